@@ -1,0 +1,5 @@
+/** The maker's service hotline that the call-customer-service text shows. */
+export const serviceHotline = '400-800-6688';
+
+/** How many robots one recognition feedback may name. */
+export const recognitionRobotLimit = '5';

@@ -1,0 +1,55 @@
+import { canonicalizedLocale } from './locale_name';
+import { type Locale, localeToString, currentLanguageCode } from './locale';
+import { initializeMessages, resetMessagesForTest, setCurrentLocale } from './messages_all';
+
+/** The name a load gives a locale: the language alone when the country is empty, else its text form. */
+export function localeNameOf(locale: Locale): string {
+  const name = locale.countryCode === '' ? currentLanguageCode(locale.languageCode) : localeToString(locale);
+  return canonicalizedLocale(name);
+}
+
+let latestLoad = 0;
+const listeners = new Set<() => void>();
+
+/**
+ * Registers the locale's catalogue, then switches every lookup to it in one step. When a later load
+ * starts while this one waits for its chunk, this one switches nothing: the last choice wins.
+ */
+export async function switchMessageLocale(locale: Locale): Promise<boolean> {
+  const ticket = ++latestLoad;
+  const name = localeNameOf(locale);
+  await initializeMessages(name);
+  if (ticket !== latestLoad) return false;
+  setCurrentLocale(name);
+  return true;
+}
+
+function notifyLocaleSwitched(): void {
+  for (const listener of [...listeners]) listener();
+}
+
+/** Called after each switch of the message locale; returns the unsubscribe function. */
+export function onLocaleSwitched(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
+let accessor: object | undefined;
+
+/** The accessor made by the latest switch; reading it before the first load is a programming error. */
+export function currentAccessor<T extends object>(): T {
+  if (!accessor) throw new Error('S.current was read before the first S.load');
+  return accessor as T;
+}
+
+export function setCurrentAccessor(next: object): void {
+  accessor = next;
+  notifyLocaleSwitched();
+}
+
+/** For tests: back to the state at process start. */
+export function resetLocalizationForTest(): void {
+  resetMessagesForTest();
+  accessor = undefined;
+  latestLoad = 0;
+}
