@@ -1,13 +1,57 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type BrowserContext } from '@playwright/test';
 
-test.describe('first page', () => {
-  for (const { browserLocale, appName, chunks } of [
-    { browserLocale: 'en-US', appName: 'Orvane Mobile', chunks: [] },
-    { browserLocale: 'zh-TW', appName: 'Orvane行動', chunks: ['messages_zh_TW'] },
-    { browserLocale: 'es-ES', appName: 'Orvane Móvil', chunks: ['messages_es_ES'] },
+// Records the document title at the first frame that shows a page, so a late switch would be caught.
+async function recordFirstFrameTitle(context: BrowserContext) {
+  await context.addInitScript(() => {
+    new MutationObserver((_, observer) => {
+      if (document.querySelector('[data-route]')) {
+        (window as unknown as { firstFrameTitle: string }).firstFrameTitle = document.title;
+        observer.disconnect();
+      }
+    }).observe(document, { childList: true, subtree: true });
+  });
+}
+
+test.describe('start-up locale', () => {
+  for (const { name, browserLocale, stored, appName, chunks } of [
+    {
+      name: 'English device',
+      browserLocale: 'en-US',
+      stored: undefined,
+      appName: 'Orvane Mobile',
+      chunks: [],
+    },
+    {
+      name: 'Hong Kong device',
+      browserLocale: 'zh-HK',
+      stored: undefined,
+      appName: 'Orvane行動',
+      chunks: ['messages_zh_TW'],
+    },
+    {
+      name: 'Austrian device',
+      browserLocale: 'de-AT',
+      stored: undefined,
+      appName: 'Orvane Mobile',
+      chunks: ['messages_de_DE'],
+    },
+    {
+      name: 'stored Spanish on an English device',
+      browserLocale: 'en-US',
+      stored: ['es', 'ES'],
+      appName: 'Orvane Móvil',
+      chunks: ['messages_es_ES'],
+    },
   ]) {
-    test(`shows the app name in ${browserLocale}, loading only its own catalogue`, async ({ browser }) => {
+    test(`${name}: the app name from the first frame, only that catalogue loaded`, async ({ browser }) => {
       const context = await browser.newContext({ locale: browserLocale });
+      if (stored) {
+        await context.addInitScript(([language, country]) => {
+          localStorage.setItem('kestro.kv.local_language_Code', JSON.stringify(language));
+          localStorage.setItem('kestro.kv.local_country_Code', JSON.stringify(country));
+        }, stored);
+      }
+      await recordFirstFrameTitle(context);
       const page = await context.newPage();
       const catalogues: string[] = [];
       page.on('request', (r) => {
@@ -15,7 +59,11 @@ test.describe('first page', () => {
         if (m) catalogues.push(m[1]);
       });
       await page.goto('/');
-      await expect(page.getByTestId('app-name')).toHaveText(appName);
+      await expect(page.locator('[data-route="/SplashPage"]')).toBeVisible();
+      await expect(page).toHaveTitle(appName);
+      expect(
+        await page.evaluate(() => (window as unknown as { firstFrameTitle: string }).firstFrameTitle),
+      ).toBe(appName);
       expect(catalogues).toEqual(chunks);
       await context.close();
     });

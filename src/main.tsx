@@ -1,12 +1,27 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { S } from './generated/l10n';
-import { parseLocale } from './generated/intl/locale';
+import './app/theme.css';
+import './app/global.css';
+import { AppLocalizationDelegate } from './generated/intl/app_localization_delegate';
+import { LanguageManger } from './app/language_manger';
 import { MainApp } from './app/main_app';
+import { initMainAppState } from './app/main_app_state';
+import { installTestHooks } from './app/test_hooks';
+import { syncBrowserBack } from './router/history_sync';
+import { pageStack } from './router/page_stack';
+import { RouterManager } from './router/router_manager';
+import { Global } from './utils/globals';
 
-async function start(): Promise<void> {
+async function main(): Promise<void> {
+  await Global.init();
+  initMainAppState(() => undefined);
   // The first catalogue is in place before the first frame, so no screen starts in the wrong language.
-  await S.load(parseLocale(navigator.language || 'en-US'));
+  const s = await AppLocalizationDelegate.load(LanguageManger.effectiveLocale);
+  document.title = s.app_name;
+  pageStack.setResolver((name) => RouterManager.find(name));
+  syncBrowserBack(pageStack);
+  installTestHooks();
+  void pageStack.pushNamed('/SplashPage');
   createRoot(document.getElementById('root')!).render(
     <StrictMode>
       <MainApp />
@@ -14,4 +29,4 @@ async function start(): Promise<void> {
   );
 }
 
-void start();
+void main();

@@ -1,13 +1,38 @@
+import { useEffect, useLayoutEffect, useRef } from 'react';
 import { useS } from '../generated/intl/use_s';
+import { LanguageManger } from './language_manger';
+import { NavigatorView } from '../router/navigator_view';
+import { pageStack } from '../router/page_stack';
+import { portraitFrame, ScreenUtil } from './screen_util';
 import styles from './main_app.module.css';
 
+/** The root view: a portrait frame scaled from the design canvas, holding the page stack. */
 export function MainApp() {
   const s = useS();
+  const frame = useRef<HTMLDivElement>(null);
+
+  useEffect(() => {
+    document.title = s.app_name;
+    document.documentElement.lang = LanguageManger.effectiveLocale.languageCode;
+  }, [s]);
+
+  useLayoutEffect(() => {
+    const fit = () => {
+      const { width, height } = portraitFrame(innerWidth, innerHeight);
+      ScreenUtil.setFrameWidth(width);
+      const el = frame.current!;
+      el.style.width = `${width}px`;
+      el.style.height = `${height}px`;
+      document.documentElement.style.setProperty('--dp', `${ScreenUtil.scale}px`);
+    };
+    fit();
+    addEventListener('resize', fit);
+    return () => removeEventListener('resize', fit);
+  }, []);
+
   return (
-    <main className={styles.app}>
-      <h1 className={styles.title} data-testid="app-name">
-        {s.app_name}
-      </h1>
-    </main>
+    <div ref={frame} className={styles.frame} data-testid="app-frame">
+      <NavigatorView stack={pageStack} />
+    </div>
   );
 }

@@ -1,0 +1,73 @@
+import { expect, test, type Page } from '@playwright/test';
+
+interface TestHooks {
+  pageStack: {
+    pushNamed(name: string, o?: { arguments?: unknown }): Promise<unknown>;
+    pop(result?: unknown): boolean;
+  };
+  routeNames(): string[];
+  currentRoute(): string | undefined;
+  depth(): number;
+}
+declare const kestroTest: TestHooks;
+
+const topRoute = (page: Page) => page.locator('[data-route]:not([hidden])').last();
+
+async function openApp(page: Page) {
+  await page.goto('/');
+  await expect(topRoute(page)).toHaveAttribute('data-route', '/SplashPage');
+}
+
+test.describe('app shell', () => {
+  test('opens on the splash route', async ({ page }) => {
+    await openApp(page);
+  });
+
+  test('every named route opens, and back returns to the page below', async ({ page }) => {
+    test.slow();
+    await openApp(page);
+    const names = await page.evaluate(() => kestroTest.routeNames());
+    expect(names).toHaveLength(154);
+    for (const name of names) {
+      await page.evaluate((n) => void kestroTest.pageStack.pushNamed(n), name);
+      await expect(topRoute(page)).toHaveAttribute('data-route', name);
+      await page.goBack();
+      await expect(topRoute(page)).toHaveAttribute('data-route', '/SplashPage');
+      expect(await page.evaluate(() => kestroTest.depth())).toBe(1);
+    }
+  });
+
+  test('a page covered by another is hidden, and shows again when the cover is popped', async ({ page }) => {
+    await openApp(page);
+    await page.evaluate(() => void kestroTest.pageStack.pushNamed('/login'));
+    await expect(page.locator('[data-route="/SplashPage"]')).toBeHidden();
+    await page.goBack();
+    await expect(page.locator('[data-route="/SplashPage"]')).toBeVisible();
+  });
+
+  test("a pushed page's result reaches the page that pushed it", async ({ page }) => {
+    await openApp(page);
+    const result = await page.evaluate(async () => {
+      const picked = kestroTest.pageStack.pushNamed('/CountrySelectorPage');
+      kestroTest.pageStack.pop({ code: '+86' });
+      return picked;
+    });
+    expect(result).toEqual({ code: '+86' });
+  });
+
+  test('opens the tutorial with the url of its query', async ({ page }) => {
+    await openApp(page);
+    await page.evaluate(() => void kestroTest.pageStack.pushNamed('/TutorialPage?url=abc'));
+    await expect(topRoute(page).getByTestId('page-values')).toHaveText('{"url":"abc"}');
+  });
+
+  test('keeps the portrait layout in a landscape viewport', async ({ browser }) => {
+    const context = await browser.newContext({ viewport: { width: 653, height: 360 } });
+    const page = await context.newPage();
+    await page.goto('/');
+    const box = (await page.getByTestId('app-frame').boundingBox())!;
+    expect(box.height).toBe(360);
+    expect(Math.round(box.width)).toBe(Math.round((360 * 1080) / 1960));
+    await context.close();
+  });
+});

@@ -1,0 +1,80 @@
+// The latest version of one agreement document, with its address per cloud language code.
+import { type FieldsOf, type JsonMap, JsonRead } from './person_context_info_model';
+
+/** Reading: the integer's decimal text (BigInt keeps large values out of exponent form). */
+function _stringFromInt(value: number | null): string | null {
+  return value === null ? null : BigInt(value).toString();
+}
+
+/** Writing: the text as a decimal integer; any other text is a programming error. */
+function _stringToInt(value: string | null): number | null {
+  if (value === null) return null;
+  if (!/^[+-]?\d+$/.test(value)) throw new RangeError(`"${value}" is not a decimal integer`);
+  return Number(value);
+}
+
+function textMap(json: JsonMap, key: string): Record<string, string> | null {
+  const v = json[key];
+  if (v === undefined || v === null) return null;
+  if (!JsonRead.isMap(v)) throw new TypeError(`"${key}" is not an object`);
+  const out: Record<string, string> = {};
+  for (const [k, member] of Object.entries(v)) {
+    if (typeof member !== 'string') throw new TypeError(`"${key}"."${k}" is not a text`);
+    out[k] = member;
+  }
+  return out;
+}
+
+export class UserAgreementData {
+  /** The version number held as text (3.0 is held as "3"). */
+  version: string | null = null;
+  urls: Record<string, string> | null = null;
+
+  constructor(init: Partial<FieldsOf<UserAgreementData>> = {}) {
+    Object.assign(this, init);
+  }
+
+  static fromJson(json: unknown): UserAgreementData {
+    const m = JsonRead.map(json, 'UserAgreementData');
+    return new UserAgreementData({
+      version: _stringFromInt(JsonRead.nullableInt(m, 'version')),
+      urls: textMap(m, 'urls'),
+    });
+  }
+
+  toJson(): JsonMap {
+    return { version: _stringToInt(this.version), urls: this.urls };
+  }
+
+  toJSON(): JsonMap {
+    return this.toJson();
+  }
+}
+
+export class KivUserAgreementResponse {
+  code: number | null = null;
+  success: boolean | null = null;
+  data: UserAgreementData | null = null;
+
+  constructor(init: Partial<FieldsOf<KivUserAgreementResponse>> = {}) {
+    Object.assign(this, init);
+  }
+
+  static fromJson(json: unknown): KivUserAgreementResponse {
+    const m = JsonRead.map(json, 'KivUserAgreementResponse');
+    return new KivUserAgreementResponse({
+      code: JsonRead.nullableInt(m, 'code'),
+      success: JsonRead.nullableFlag(m, 'success'),
+      data: JsonRead.nullableRecord(m, 'data', UserAgreementData.fromJson),
+    });
+  }
+
+  /** "data" stays a record; the JSON encoder converts it through its writer. */
+  toJson(): JsonMap {
+    return { code: this.code, success: this.success, data: this.data };
+  }
+
+  toJSON(): JsonMap {
+    return this.toJson();
+  }
+}

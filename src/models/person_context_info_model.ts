@@ -1,0 +1,270 @@
+// The signed-in person's context: person, customer, roles and sign-in location. The app stores the
+// writer's JSON text under "user_info_tenants" and the session accessors read it back.
+
+export type JsonMap = Record<string, unknown>;
+
+/** The data members of a record, for its constructor. */
+export type FieldsOf<T> = {
+  [K in keyof T as T[K] extends (...args: never[]) => unknown ? never : K]: T[K];
+};
+
+function isMap(value: unknown): value is JsonMap {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function typeError(key: string, expected: string): TypeError {
+  return new TypeError(`"${key}" is not ${expected}`);
+}
+
+/**
+ * Field readers shared by the person records. A field with a default takes it when the key is missing
+ * or holds another type; a field without one (null) accepts only null or its own type.
+ */
+export const JsonRead = {
+  isMap,
+
+  /** The decoded JSON object a reader starts from. */
+  map(json: unknown, record: string): JsonMap {
+    if (!isMap(json)) throw new TypeError(`${record} expects a JSON object`);
+    return json;
+  },
+
+  text(json: JsonMap, key: string, fallback = ''): string {
+    const v = json[key];
+    return typeof v === 'string' ? v : fallback;
+  },
+
+  flag(json: JsonMap, key: string, fallback = false): boolean {
+    const v = json[key];
+    return typeof v === 'boolean' ? v : fallback;
+  },
+
+  /** Any JSON number, truncated toward zero. */
+  int(json: JsonMap, key: string, fallback = 0): number {
+    const v = json[key];
+    return typeof v === 'number' && Number.isFinite(v) ? Math.trunc(v) || 0 : fallback;
+  },
+
+  nullableInt(json: JsonMap, key: string): number | null {
+    const v = json[key];
+    if (v === undefined || v === null) return null;
+    if (typeof v !== 'number' || !Number.isFinite(v)) throw typeError(key, 'a number');
+    return Math.trunc(v) || 0;
+  },
+
+  nullableFlag(json: JsonMap, key: string): boolean | null {
+    const v = json[key];
+    if (v === undefined || v === null) return null;
+    if (typeof v !== 'boolean') throw typeError(key, 'a flag');
+    return v;
+  },
+
+  nullableRecord<R>(json: JsonMap, key: string, read: (m: JsonMap) => R): R | null {
+    const v = json[key];
+    if (v === undefined || v === null) return null;
+    if (!isMap(v)) throw typeError(key, 'an object');
+    return read(v);
+  },
+
+  /** A list that defaults to empty; entries that are not objects are dropped. */
+  recordList<R>(json: JsonMap, key: string, read: (m: JsonMap) => R): R[] {
+    const v = json[key];
+    return Array.isArray(v) ? v.filter(isMap).map(read) : [];
+  },
+};
+
+const { text, flag, int } = JsonRead;
+
+export class V2Person {
+  personId = '';
+  username = '';
+  displayName = '';
+  email = '';
+  phoneNumber = '';
+  areaCode = '';
+  contactEmail = '';
+  locale = '';
+  privacyRegion = '';
+  measureType = 0;
+
+  constructor(init: Partial<FieldsOf<V2Person>> = {}) {
+    Object.assign(this, init);
+  }
+
+  static fromJson(json: unknown): V2Person {
+    const m = JsonRead.map(json, 'V2Person');
+    return new V2Person({
+      personId: text(m, 'personId'),
+      username: text(m, 'username'),
+      displayName: text(m, 'displayName'),
+      email: text(m, 'email'),
+      phoneNumber: text(m, 'phoneNumber'),
+      areaCode: text(m, 'areaCode'),
+      contactEmail: text(m, 'contactEmail'),
+      locale: text(m, 'locale'),
+      privacyRegion: text(m, 'privacyRegion'),
+      measureType: int(m, 'measureType'),
+    });
+  }
+
+  toJson(): JsonMap {
+    return {
+      personId: this.personId,
+      username: this.username,
+      displayName: this.displayName,
+      email: this.email,
+      phoneNumber: this.phoneNumber,
+      areaCode: this.areaCode,
+      contactEmail: this.contactEmail,
+      locale: this.locale,
+      privacyRegion: this.privacyRegion,
+      measureType: this.measureType,
+    };
+  }
+
+  toJSON(): JsonMap {
+    return this.toJson();
+  }
+}
+
+export class V2Customer {
+  customerId = '';
+  customerName = '';
+  isGroupCompany = false;
+  tenantId = '';
+  isInternal = false;
+  managerCustomerName = '';
+  isManaged = false;
+  isManualApproval = false;
+  hasDeveloperAccess = false;
+  vudazozu = '';
+
+  constructor(init: Partial<FieldsOf<V2Customer>> = {}) {
+    Object.assign(this, init);
+  }
+
+  static fromJson(json: unknown): V2Customer {
+    const m = JsonRead.map(json, 'V2Customer');
+    return new V2Customer({
+      customerId: text(m, 'customerId'),
+      customerName: text(m, 'customerName'),
+      isGroupCompany: flag(m, 'isGroupCompany'),
+      tenantId: text(m, 'tenantId'),
+      isInternal: flag(m, 'isInternal'),
+      managerCustomerName: text(m, 'managerCustomerName'),
+      isManaged: flag(m, 'isManaged'),
+      isManualApproval: flag(m, 'isManualApproval'),
+      hasDeveloperAccess: flag(m, 'hasDeveloperAccess'),
+      vudazozu: text(m, 'vudazozu'),
+    });
+  }
+
+  toJson(): JsonMap {
+    return {
+      customerId: this.customerId,
+      customerName: this.customerName,
+      isGroupCompany: this.isGroupCompany,
+      tenantId: this.tenantId,
+      isInternal: this.isInternal,
+      managerCustomerName: this.managerCustomerName,
+      isManaged: this.isManaged,
+      isManualApproval: this.isManualApproval,
+      hasDeveloperAccess: this.hasDeveloperAccess,
+      vudazozu: this.vudazozu,
+    };
+  }
+
+  toJSON(): JsonMap {
+    return this.toJson();
+  }
+}
+
+export class V2Role {
+  roleId = '';
+  /** The role's code, compared by the session's role tests. */
+  alias = '';
+  displayName = '';
+
+  constructor(init: Partial<FieldsOf<V2Role>> = {}) {
+    Object.assign(this, init);
+  }
+
+  static fromJson(json: unknown): V2Role {
+    const m = JsonRead.map(json, 'V2Role');
+    return new V2Role({
+      roleId: text(m, 'roleId'),
+      alias: text(m, 'alias'),
+      displayName: text(m, 'displayName'),
+    });
+  }
+
+  toJson(): JsonMap {
+    return { roleId: this.roleId, alias: this.alias, displayName: this.displayName };
+  }
+
+  toJSON(): JsonMap {
+    return this.toJson();
+  }
+}
+
+export class V2LoginLocation {
+  ipAddress = '';
+  country = '';
+  city = '';
+
+  constructor(init: Partial<FieldsOf<V2LoginLocation>> = {}) {
+    Object.assign(this, init);
+  }
+
+  static fromJson(json: unknown): V2LoginLocation {
+    const m = JsonRead.map(json, 'V2LoginLocation');
+    return new V2LoginLocation({
+      ipAddress: text(m, 'ipAddress'),
+      country: text(m, 'country'),
+      city: text(m, 'city'),
+    });
+  }
+
+  toJson(): JsonMap {
+    return { ipAddress: this.ipAddress, country: this.country, city: this.city };
+  }
+
+  toJSON(): JsonMap {
+    return this.toJson();
+  }
+}
+
+export class PersonContextInfoModel {
+  person: V2Person | null = null;
+  customer: V2Customer | null = null;
+  roles: V2Role[] = [];
+  loginLocation: V2LoginLocation | null = null;
+
+  constructor(init: Partial<FieldsOf<PersonContextInfoModel>> = {}) {
+    Object.assign(this, init);
+  }
+
+  static fromJson(json: unknown): PersonContextInfoModel {
+    const m = JsonRead.map(json, 'PersonContextInfoModel');
+    return new PersonContextInfoModel({
+      person: JsonRead.nullableRecord(m, 'person', V2Person.fromJson),
+      customer: JsonRead.nullableRecord(m, 'customer', V2Customer.fromJson),
+      roles: JsonRead.recordList(m, 'roles', V2Role.fromJson),
+      loginLocation: JsonRead.nullableRecord(m, 'loginLocation', V2LoginLocation.fromJson),
+    });
+  }
+
+  /** Nested records as maps, so that the stored text never depends on the encoder. */
+  toJson(): JsonMap {
+    return {
+      person: this.person?.toJson() ?? null,
+      customer: this.customer?.toJson() ?? null,
+      roles: this.roles.map((r) => r.toJson()),
+      loginLocation: this.loginLocation?.toJson() ?? null,
+    };
+  }
+
+  toJSON(): JsonMap {
+    return this.toJson();
+  }
+}

@@ -1,0 +1,4 @@
+/** Which page opened the map detail page. */
+export enum MapDetailPageFromPage {
+  MapList = 'MapList',
+}

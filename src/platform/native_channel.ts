@@ -1,0 +1,36 @@
+// Named channels to the app's native side. In the browser there is no native side: each channel's
+// methods are answered by handlers of our own, registered by the module that owns the facility. A call
+// that no handler answers fails as a missing plugin, as on a phone without it.
+
+export const appChannelPrefix = 'com.orvanis.kestro';
+
+export class MissingPluginError extends Error {
+  constructor(channel: string, method: string) {
+    super(`No implementation for ${method} on channel ${channel}`);
+  }
+}
+
+type Handler = (args: unknown) => unknown;
+
+const handlers = new Map<string, Map<string, Handler>>();
+
+export class MethodChannel {
+  constructor(readonly name: string) {}
+
+  async invokeMethod<T>(method: string, args?: unknown): Promise<T> {
+    const handler = handlers.get(this.name)?.get(method);
+    if (!handler) throw new MissingPluginError(this.name, method);
+    return (await handler(args)) as T;
+  }
+
+  /** Answers a method of this channel from our own code. */
+  handle(method: string, handler: Handler): void {
+    let methods = handlers.get(this.name);
+    if (!methods) handlers.set(this.name, (methods = new Map()));
+    methods.set(method, handler);
+  }
+}
+
+/** The time zone channel: the browser knows the device's zone. */
+export const nativeTimezoneChannel = new MethodChannel('kestro/native_timezone');
+nativeTimezoneChannel.handle('getLocalTimezone', () => Intl.DateTimeFormat().resolvedOptions().timeZone);

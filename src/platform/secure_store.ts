@@ -1,0 +1,89 @@
+// Secrets (tokens) never reach the plain store: in the browser they are encrypted with an AES-GCM key
+// that cannot be exported, kept in IndexedDB, and decrypted into memory when the app opens, so reads
+// stay synchronous. A native shell puts its secure storage behind the same backend interface.
+import type { KvBackend, KvValue } from './kv_store';
+
+const dbName = 'kestro-secure';
+const keyStore = 'keys';
+const valueStore = 'values';
+
+interface SealedValue {
+  iv: Uint8Array<ArrayBuffer>;
+  data: ArrayBuffer;
+}
+
+function request<T>(r: IDBRequest<T>): Promise<T> {
+  return new Promise((resolve, reject) => {
+    r.onsuccess = () => resolve(r.result);
+    r.onerror = () => reject(r.error);
+  });
+}
+
+function openDb(): Promise<IDBDatabase> {
+  const open = indexedDB.open(dbName, 1);
+  open.onupgradeneeded = () => {
+    open.result.createObjectStore(keyStore);
+    open.result.createObjectStore(valueStore);
+  };
+  return request(open);
+}
+
+async function deviceKey(db: IDBDatabase): Promise<CryptoKey> {
+  const existing = await request(db.transaction(keyStore).objectStore(keyStore).get('device'));
+  if (existing instanceof CryptoKey) return existing;
+  const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
+    'encrypt',
+    'decrypt',
+  ]);
+  await request(db.transaction(keyStore, 'readwrite').objectStore(keyStore).put(key, 'device'));
+  return key;
+}
+
+export function encryptedIndexedDbBackend(): KvBackend {
+  let ready: Promise<{ db: IDBDatabase; key: CryptoKey }> | undefined;
+  let queue: Promise<unknown> = Promise.resolve();
+  const setup = () => (ready ??= openDb().then(async (db) => ({ db, key: await deviceKey(db) })));
+
+  return {
+    async loadAll() {
+      const entries = new Map<string, KvValue>();
+      const { db, key } = await setup();
+      const store = db.transaction(valueStore).objectStore(valueStore);
+      const [names, sealed] = await Promise.all([request(store.getAllKeys()), request(store.getAll())]);
+      for (let i = 0; i < names.length; i++) {
+        const value = sealed[i] as SealedValue;
+        try {
+          const plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv: value.iv }, key, value.data);
+          entries.set(String(names[i]), JSON.parse(new TextDecoder().decode(plain)) as KvValue);
+        } catch {
+          // sealed under a key that is gone (site data partly cleared): the value is lost, as signed out
+        }
+      }
+      return entries;
+    },
+    persist(name, value) {
+      // One write after another, so the last value written is the one kept.
+      queue = queue
+        .then(async () => {
+          const { db, key } = await setup();
+          const iv = crypto.getRandomValues(new Uint8Array(12));
+          const plain = new TextEncoder().encode(JSON.stringify(value));
+          const data = await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, key, plain);
+          const sealed: SealedValue = { iv, data };
+          await request(db.transaction(valueStore, 'readwrite').objectStore(valueStore).put(sealed, name));
+        })
+        .catch(() => undefined);
+    },
+  };
+}
+
+/** Where IndexedDB or WebCrypto is missing, secrets live for this run only. */
+export const memoryOnlyBackend: KvBackend = {
+  loadAll: async () => new Map(),
+  persist: () => undefined,
+};
+
+export function secureBackend(): KvBackend {
+  const available = typeof indexedDB !== 'undefined' && typeof crypto !== 'undefined' && !!crypto.subtle;
+  return available ? encryptedIndexedDbBackend() : memoryOnlyBackend;
+}

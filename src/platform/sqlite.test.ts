@@ -1,0 +1,118 @@
+// @vitest-environment node
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { type DatabaseFileStore, Sqlite, type SqliteDatabase, memoryFileStore } from './sqlite';
+
+const createNotes = 'CREATE TABLE notes (_id INTEGER PRIMARY KEY AUTOINCREMENT, body TEXT NOT NULL)';
+
+let store: DatabaseFileStore;
+let path: string;
+let serial = 0;
+
+function openNotes(onCreate = vi.fn((db: SqliteDatabase) => db.execute(createNotes).then(() => undefined))) {
+  return { onCreate, opened: Sqlite.openDatabase(path, { version: 1, onCreate }) };
+}
+
+beforeEach(() => {
+  store = memoryFileStore();
+  Sqlite.useFileStore(store);
+  path = `test_${++serial}.db`;
+});
+
+describe('Sqlite', () => {
+  it('creates a new file once and finds its rows again after a close and reopen', async () => {
+    const first = openNotes();
+    const db = await first.opened;
+    await db.execute('INSERT INTO notes (body) VALUES (?)', ['kept']);
+    await db.close();
+
+    const second = openNotes();
+    const reopened = await second.opened;
+    expect(first.onCreate).toHaveBeenCalledOnce();
+    expect(second.onCreate).not.toHaveBeenCalled();
+    expect(await reopened.rawQuery('SELECT body FROM notes')).toEqual([{ body: 'kept' }]);
+    expect(await reopened.rawQuery('PRAGMA user_version')).toEqual([{ user_version: 1 }]);
+    await reopened.close();
+  });
+
+  it('keeps a bound value as data, whatever SQL it holds', async () => {
+    const db = await openNotes().opened;
+    const hostile = "x'); DROP TABLE notes; --";
+    await db.execute('INSERT INTO notes (body) VALUES (?)', [hostile]);
+    expect(await db.rawQuery('SELECT body FROM notes WHERE body = ?', [hostile])).toEqual([
+      { body: hostile },
+    ]);
+    await db.close();
+  });
+
+  it('undoes the whole batch when one statement fails, also in the saved file', async () => {
+    const db = await openNotes().opened;
+    const insert = 'INSERT INTO notes (body) VALUES (?)';
+    await expect(
+      db.batch([
+        { sql: insert, args: ['a'] },
+        { sql: insert, args: [null] },
+      ]),
+    ).rejects.toThrow();
+    expect(await db.rawQuery('SELECT body FROM notes')).toEqual([]);
+    await db.batch([
+      { sql: insert, args: ['b'] },
+      { sql: insert, args: ['c'] },
+    ]);
+    await db.close();
+    const reopened = await openNotes().opened;
+    expect(await reopened.rawQuery('SELECT body FROM notes ORDER BY _id')).toEqual([
+      { body: 'b' },
+      { body: 'c' },
+    ]);
+    await reopened.close();
+  });
+
+  it('leaves no table behind when the creation step fails, and creates it at the next open', async () => {
+    const failing = vi.fn(async (db: SqliteDatabase) => {
+      await db.execute(createNotes);
+      throw new Error('boom');
+    });
+    await expect(Sqlite.openDatabase(path, { version: 1, onCreate: failing })).rejects.toThrow('boom');
+    const retry = openNotes();
+    const db = await retry.opened;
+    expect(retry.onCreate).toHaveBeenCalledOnce();
+    await db.close();
+  });
+
+  it('answers one handle to opens that overlap', async () => {
+    const a = openNotes();
+    const b = openNotes();
+    expect(await a.opened).toBe(await b.opened);
+    expect(a.onCreate.mock.calls.length + b.onCreate.mock.calls.length).toBe(1);
+    await (await a.opened).close();
+  });
+
+  it.each([
+    ['not a database', new TextEncoder().encode('this is not an SQLite file at all, just text')],
+    ['empty', new Uint8Array()],
+  ])('starts a new file when the saved image is %s', async (_what, image) => {
+    await store.save(path, image);
+    const { onCreate, opened } = openNotes();
+    const db = await opened;
+    expect(onCreate).toHaveBeenCalledOnce();
+    expect(await db.rawQuery('SELECT * FROM notes')).toEqual([]);
+    await db.close();
+  });
+
+  it('refuses statements after close', async () => {
+    const db = await openNotes().opened;
+    await db.close();
+    await expect(db.rawQuery('SELECT 1')).rejects.toThrow(/closed/);
+  });
+
+  it('forgets a deleted file', async () => {
+    const db = await openNotes().opened;
+    await db.execute('INSERT INTO notes (body) VALUES (?)', ['gone']);
+    await Sqlite.deleteDatabase(path);
+    const { onCreate, opened } = openNotes();
+    const fresh = await opened;
+    expect(onCreate).toHaveBeenCalledOnce();
+    expect(await fresh.rawQuery('SELECT * FROM notes')).toEqual([]);
+    await fresh.close();
+  });
+});

@@ -1,0 +1,316 @@
+// The app's SQLite: SQLite compiled to WebAssembly, loaded on the first open so that it never weighs on
+// start-up. A web page's main thread gets no synchronous file access without cross-origin isolation
+// headers, so a database runs in memory and its file image is saved to IndexedDB after every committed
+// write, and read back at the next open. A native shell swaps this module for its own SQLite.
+import type { Database, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+import { debugLog } from '../utils/debug_log';
+
+export type SqlValue = string | number | bigint | null | Uint8Array;
+export type SqlRow = Readonly<Record<string, SqlValue>>;
+
+export interface SqlStatement {
+  readonly sql: string;
+  readonly args?: readonly SqlValue[];
+}
+
+export interface SqliteDatabase {
+  readonly path: string;
+  /** A reading statement; every row as a map of column to value. */
+  rawQuery(sql: string, args?: readonly SqlValue[]): Promise<SqlRow[]>;
+  /** A writing statement; answers the number of rows it changed. */
+  execute(sql: string, args?: readonly SqlValue[]): Promise<number>;
+  /** The statements in one transaction: all of them or none. */
+  batch(statements: readonly SqlStatement[]): Promise<void>;
+  close(): Promise<void>;
+}
+
+export interface OpenDatabaseOptions {
+  /** The schema version, kept in the file's user_version. */
+  readonly version: number;
+  /** Runs once, in a transaction, when the file is new. */
+  readonly onCreate?: (db: SqliteDatabase, version: number) => Promise<void>;
+}
+
+/** Where database file images are kept between runs. */
+export interface DatabaseFileStore {
+  load(path: string): Promise<Uint8Array | undefined>;
+  save(path: string, image: Uint8Array): Promise<void>;
+  remove(path: string): Promise<void>;
+}
+
+const idbName = 'kestro.sqlite';
+const idbFiles = 'files';
+
+function request<T>(req: IDBRequest<T>): Promise<T> {
+  return new Promise((resolve, reject) => {
+    req.onsuccess = () => resolve(req.result);
+    req.onerror = () => reject(req.error ?? new Error('IndexedDB request failed'));
+  });
+}
+
+export function indexedDbFileStore(): DatabaseFileStore {
+  let opening: Promise<IDBDatabase> | undefined;
+  const open = (): Promise<IDBDatabase> => {
+    opening ??= new Promise<IDBDatabase>((resolve, reject) => {
+      const req = indexedDB.open(idbName, 1);
+      req.onupgradeneeded = () => req.result.createObjectStore(idbFiles);
+      req.onsuccess = () => {
+        // Another tab upgrading the store must not be blocked by this one.
+        req.result.onversionchange = () => {
+          req.result.close();
+          opening = undefined;
+        };
+        resolve(req.result);
+      };
+      req.onerror = () => reject(req.error ?? new Error('IndexedDB open failed'));
+    }).catch((e: unknown) => {
+      opening = undefined;
+      throw e;
+    });
+    return opening;
+  };
+  const write = async (work: (files: IDBObjectStore) => void): Promise<void> => {
+    const tx = (await open()).transaction(idbFiles, 'readwrite');
+    work(tx.objectStore(idbFiles));
+    await new Promise<void>((resolve, reject) => {
+      tx.oncomplete = () => resolve();
+      tx.onerror = tx.onabort = () => reject(tx.error ?? new Error('IndexedDB write failed'));
+    });
+  };
+  return {
+    async load(path) {
+      const files = (await open()).transaction(idbFiles, 'readonly').objectStore(idbFiles);
+      const value: unknown = await request(files.get(path));
+      return value instanceof Uint8Array ? value : undefined;
+    },
+    save: (path, image) => write((files) => files.put(image, path)),
+    remove: (path) => write((files) => files.delete(path)),
+  };
+}
+
+/** Keeps images in memory only: for tests, and where IndexedDB is missing. */
+export function memoryFileStore(): DatabaseFileStore {
+  const images = new Map<string, Uint8Array>();
+  return {
+    load: (path) => Promise.resolve(images.get(path)?.slice()),
+    save: (path, image) => {
+      images.set(path, image.slice());
+      return Promise.resolve();
+    },
+    remove: (path) => {
+      images.delete(path);
+      return Promise.resolve();
+    },
+  };
+}
+
+let fileStore: DatabaseFileStore | undefined;
+
+function currentFileStore(): DatabaseFileStore {
+  fileStore ??= typeof indexedDB !== 'undefined' ? indexedDbFileStore() : memoryFileStore();
+  return fileStore;
+}
+
+let loading: Promise<Sqlite3Static> | undefined;
+
+function isNode(): boolean {
+  const p = (globalThis as { process?: { versions?: { node?: string } } }).process;
+  return typeof p?.versions?.node === 'string';
+}
+
+/** The SQLite module, imported on first use. */
+function loadSqlite3(): Promise<Sqlite3Static> {
+  loading ??= (async () => {
+    const { default: init } = await import('@sqlite.org/sqlite-wasm');
+    // The library's own messages (failed statements included) go through the app's silent-in-production
+    // logger; failures still reach the caller as errors. It reads this object once, at start.
+    const toDebugLog = (...parts: unknown[]) => debugLog('sqlite3:', ...parts);
+    (globalThis as { sqlite3ApiConfig?: object }).sqlite3ApiConfig = {
+      debug: toDebugLog,
+      log: toDebugLog,
+      warn: toDebugLog,
+      error: toDebugLog,
+    };
+    // Node's build finds its own wasm file; a browser gets the bundled asset's address, which also holds
+    // when the dev server pre-bundles the module elsewhere.
+    if (isNode()) return init();
+    const { default: wasmUrl } = await import('@sqlite.org/sqlite-wasm/sqlite3.wasm?url');
+    const initWith = init as (options: { locateFile: (file: string) => string }) => Promise<Sqlite3Static>;
+    return initWith({ locateFile: () => wasmUrl });
+  })().catch((e: unknown) => {
+    loading = undefined; // a failed download may succeed at the next open
+    throw e;
+  });
+  return loading;
+}
+
+function bindOf(args: readonly SqlValue[] | undefined): readonly SqlValue[] | undefined {
+  return args && args.length > 0 ? args : undefined;
+}
+
+class WasmDatabase implements SqliteDatabase {
+  private transactionDepth = 0;
+  private saving: Promise<void> = Promise.resolve();
+  private closed = false;
+
+  constructor(
+    readonly path: string,
+    private readonly sqlite3: Sqlite3Static,
+    private readonly db: Database,
+    private readonly store: DatabaseFileStore,
+  ) {}
+
+  rawQuery(sql: string, args?: readonly SqlValue[]): Promise<SqlRow[]> {
+    return this.run(() => {
+      const rows = this.db.exec({ sql, bind: bindOf(args), rowMode: 'object', returnValue: 'resultRows' });
+      return rows as SqlRow[];
+    });
+  }
+
+  async execute(sql: string, args?: readonly SqlValue[]): Promise<number> {
+    const changes = await this.run(() => {
+      this.db.exec({ sql, bind: bindOf(args) });
+      return this.db.changes();
+    });
+    await this.persist();
+    return changes;
+  }
+
+  batch(statements: readonly SqlStatement[]): Promise<void> {
+    return this.transaction(() => {
+      for (const s of statements) this.db.exec({ sql: s.sql, bind: bindOf(s.args) });
+    });
+  }
+
+  /** Runs the work in a savepoint (a transaction when outermost), undone when it fails; saves once after. */
+  async transaction(work: () => void | Promise<void>): Promise<void> {
+    await this.run(() => this.db.exec('SAVEPOINT tx'));
+    this.transactionDepth++;
+    try {
+      await work();
+      this.db.exec('RELEASE tx');
+    } catch (e) {
+      try {
+        this.db.exec('ROLLBACK TO tx');
+        this.db.exec('RELEASE tx');
+      } catch (rollbackError) {
+        debugLog('sqlite: rollback failed', rollbackError); // SQLite may have rolled back already
+      }
+      throw e;
+    } finally {
+      this.transactionDepth--;
+    }
+    await this.persist();
+  }
+
+  async close(): Promise<void> {
+    if (this.closed) return;
+    this.closed = true;
+    handles.delete(this.path);
+    this.db.close();
+    await this.saving;
+  }
+
+  private run<T>(work: () => T): Promise<T> {
+    if (this.closed) return Promise.reject(new Error(`database ${this.path} is closed`));
+    try {
+      return Promise.resolve(work());
+    } catch (e) {
+      return Promise.reject(e instanceof Error ? e : new Error(String(e)));
+    }
+  }
+
+  /** Saves the file image after a committed write; saves run in order so the last one wins. */
+  private async persist(): Promise<void> {
+    if (this.transactionDepth > 0 || this.closed) return;
+    const image = this.sqlite3.capi.sqlite3_js_db_export(this.db);
+    this.saving = this.saving
+      .then(() => this.store.save(this.path, image))
+      .catch((e: unknown) => debugLog('sqlite: saving', this.path, 'failed; kept in memory', e));
+    await this.saving;
+  }
+}
+
+/** A database in memory, holding the saved image when there is a readable one. */
+function openImage(sqlite3: Sqlite3Static, path: string, image: Uint8Array | undefined): Database {
+  const db = new sqlite3.oo1.DB(':memory:', 'c');
+  if (!image || image.byteLength === 0) return db;
+  const { capi, wasm } = sqlite3;
+  const memory = wasm.allocFromTypedArray(image);
+  const flags = capi.SQLITE_DESERIALIZE_FREEONCLOSE | capi.SQLITE_DESERIALIZE_RESIZEABLE;
+  const rc = capi.sqlite3_deserialize(db, 'main', memory, image.byteLength, image.byteLength, flags);
+  try {
+    if (rc !== capi.SQLITE_OK) throw new Error(`sqlite3_deserialize: ${rc}`);
+    db.selectValue('PRAGMA user_version'); // a damaged image fails here, not at the first query
+    return db;
+  } catch (e) {
+    // The file is a cache of what the cloud sends: starting empty is the safe recovery.
+    debugLog('sqlite: saved image of', path, 'is unreadable; starting empty', e);
+    db.close();
+    return new sqlite3.oo1.DB(':memory:', 'c');
+  }
+}
+
+async function open(path: string, options: OpenDatabaseOptions): Promise<SqliteDatabase> {
+  if (!Number.isInteger(options.version) || options.version < 1) {
+    throw new RangeError(`schema version ${options.version} is not a positive integer`);
+  }
+  const sqlite3 = await loadSqlite3();
+  const store = currentFileStore();
+  let image: Uint8Array | undefined;
+  try {
+    image = await store.load(path);
+  } catch (e) {
+    debugLog('sqlite: loading', path, 'failed; starting empty', e);
+  }
+  const db = new WasmDatabase(path, sqlite3, openImage(sqlite3, path, image), store);
+  const [row] = await db.rawQuery('PRAGMA user_version');
+  const stored = Number(row?.user_version ?? 0);
+  if (stored === 0) {
+    try {
+      await db.transaction(async () => {
+        await options.onCreate?.(db, options.version);
+        // A pragma takes no bound parameter; the value is our own checked integer.
+        await db.execute(`PRAGMA user_version = ${options.version}`);
+      });
+    } catch (e) {
+      await db.close();
+      throw e;
+    }
+  } else if (stored !== options.version) {
+    debugLog('sqlite:', path, 'has schema version', stored, 'and no upgrade step to', options.version);
+  }
+  return db;
+}
+
+// One handle per file for the process, as concurrent first uses must share it.
+const handles = new Map<string, Promise<SqliteDatabase>>();
+
+export const Sqlite = {
+  /** Opens the file (creating it when new); a second open of the same file answers the same handle. */
+  openDatabase(path: string, options: OpenDatabaseOptions): Promise<SqliteDatabase> {
+    let handle = handles.get(path);
+    if (!handle) {
+      handle = open(path, options);
+      handles.set(path, handle);
+      const opened = handle;
+      opened.catch(() => {
+        if (handles.get(path) === opened) handles.delete(path);
+      });
+    }
+    return handle;
+  },
+
+  /** Closes the file when it is open and removes its saved image. */
+  async deleteDatabase(path: string): Promise<void> {
+    const handle = handles.get(path);
+    const db = handle ? await handle.catch(() => undefined) : undefined;
+    await db?.close();
+    await currentFileStore().remove(path);
+  },
+
+  /** Swaps where file images are kept (tests; a shell with its own storage). */
+  useFileStore(store: DatabaseFileStore): void {
+    fileStore = store;
+  },
+};

@@ -1,0 +1,43 @@
+import { createContext, useContext, useEffect } from 'react';
+import { Container } from '../core/container';
+import type { OxController } from '../core/ox_controller';
+import type { Route } from './page_stack';
+
+export interface RouteViewState {
+  route: Route;
+  /** False while another full page covers this one. */
+  visible: boolean;
+}
+
+export const RouteContext = createContext<RouteViewState | undefined>(undefined);
+
+export function useRoute(): RouteViewState {
+  const state = useContext(RouteContext);
+  if (!state) throw new Error('useRoute outside a route');
+  return state;
+}
+
+/**
+ * The page's controller: made once for the route and registered in the container, released with the
+ * route; its ready step runs after the page's first frame.
+ */
+export function useLogic<T extends object>(type: abstract new (...args: never[]) => T, create: () => T): T {
+  const { route } = useRoute();
+  let logic = route.logics.get(type) as T | undefined;
+  if (!logic) {
+    logic = create();
+    route.logics.set(type, logic);
+    Container.put(logic, { routeId: route.id });
+  }
+  useEffect(() => {
+    if (route.readySent) return;
+    // After the first frame has been painted.
+    const frame = requestAnimationFrame(() => {
+      if (route.readySent) return;
+      route.readySent = true;
+      for (const l of route.logics.values()) (l as Partial<OxController>).onReady?.();
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [route]);
+  return logic;
+}

@@ -1,0 +1,303 @@
+// The route table: every screen reached by name, in the app's order. A lookup uses the first entry of a
+// name; later repeats build the same page. Screens not built yet open a placeholder that names the route.
+import { createElement, createRef } from 'react';
+import { ScreenUtil } from '../app/screen_util';
+import { clearPagePermission, initPagePermission } from '../utils/database/database_helper';
+import { MapDetailPageFromPage } from '../modules/robot_work/map_detail_page_from_page';
+import type { PageBuilder, RouteSettings } from './page_stack';
+import { PlaceholderPage } from './placeholder_page';
+
+export interface RouteEntry {
+  readonly name: string;
+  readonly page: PageBuilder;
+}
+
+/** Route names composed at run time. */
+export const Routers = {
+  userAgreement: '/mine/' + 'userAgreement/',
+  privacyPolicy: '/mine/' + 'privacyPolicy/',
+  upgrade: '/mine/upgrade/',
+} as const;
+
+const placeholder = (page: string, settings: RouteSettings, values?: object) =>
+  createElement(PlaceholderPage, { page, settings, values });
+
+const createGlobalKey = () => createRef<HTMLElement>();
+
+/** The tutorial's address: the "url" query parameter, else a text argument, else a map's "url" text. */
+export function tutorialUrl(s: RouteSettings): string {
+  if (s.parameters.url !== undefined) return s.parameters.url;
+  const args = s.arguments;
+  if (typeof args === 'string') return args;
+  if (args && typeof args === 'object' && typeof (args as Record<string, unknown>).url === 'string') {
+    return (args as Record<string, string>).url;
+  }
+  return '';
+}
+
+const routers: readonly RouteEntry[] = [
+  { name: '/SplashPage', page: (s) => placeholder('SplashPage', s) },
+  { name: '/login', page: (s) => placeholder('LoginPage', s) },
+  { name: '/MessageDetailListPage', page: (s) => placeholder('MessageDetailListPage', s) },
+  { name: '/RobotWorkingPage', page: (s) => placeholder('RobotWorkingPage', s) },
+  { name: '/MessageWarningListPage', page: (s) => placeholder('MessageWarningListPage', s) },
+  { name: '/EditNamePage', page: (s) => placeholder('EditNamePage', s) },
+  { name: '/AboutUs', page: (s) => placeholder('AboutUsPage', s) },
+  { name: '/UserCenter', page: (s) => placeholder('UserCenterPage', s) },
+  { name: '/UserSettings', page: (s) => placeholder('UserSettingsPage', s) },
+  { name: '/changeLanguage', page: (s) => placeholder('ChangeLanguagePage', s) },
+  { name: '/realTimeVideo', page: (s) => placeholder('RealTimeVideoPage', s) },
+  { name: '/SRealTimeViewPage', page: (s) => placeholder('SRealTimeViewPage', s) },
+  { name: '/ReportDetailPagePage', page: (s) => placeholder('ReportDetailPagePage', s) },
+  { name: '/VerificationCodePage', page: (s) => placeholder('VerificationCodePage', s) },
+  { name: '/CountrySelectorPage', page: (s) => placeholder('CountrySelectorPage', s) },
+  { name: '/MethodPage', page: (s) => placeholder('RetrieveMethodPage', s) },
+  { name: '/MailMethodPage', page: (s) => placeholder('MailMethodPage', s) },
+  { name: '/PhoneMethodPage', page: (s) => placeholder('PhoneMethodPage', s) },
+  { name: '/ChangePwdPage', page: (s) => placeholder('ChangePwdPage', s) },
+  { name: '/HelpCenterPage', page: (s) => placeholder('HelpCenterPage', s, { title: '' }) },
+  { name: '/HomePage', page: (s) => placeholder('HomePage', s) },
+  { name: '/V4RobotListIndex', page: (s) => placeholder('V4RobotListIndex', s) },
+  { name: '/NeedDealPage', page: (s) => placeholder('NeedDealPage', s) },
+  { name: '/NeedDealFilterPage', page: (s) => placeholder('NeedDealFilterPage', s) },
+  { name: '/RobotListDealPage', page: (s) => placeholder('RobotListDealPage', s) },
+  { name: '/OTAVersionPage', page: (s) => placeholder('OTAVersionPage', s) },
+  { name: '/MessageIndexPage', page: (s) => placeholder('MessageIndexPage', s) },
+  { name: '/ReportDetailPagePage', page: (s) => placeholder('ReportDetailPagePage', s) },
+  { name: '/MessageWarningListPage', page: (s) => placeholder('MessageWarningListPage', s) },
+  { name: '/MessageWarningDetailPage', page: (s) => placeholder('MessageWarningDetailPage', s) },
+  { name: '/MessageDetailListPage', page: (s) => placeholder('MessageDetailListPage', s) },
+  { name: '/MessageSystemListPage', page: (s) => placeholder('MessageSystemListPage', s) },
+  { name: '/MessageSearchPage', page: (s) => placeholder('MessageSearchPage', s) },
+  { name: '/MessageTicketListPage', page: (s) => placeholder('MessageTicketListPage', s) },
+  { name: '/IncidentGuidePage', page: (s) => placeholder('IncidentGuidePage', s) },
+  { name: '/UserCenter', page: (s) => placeholder('UserCenterPage', s) },
+  { name: Routers.userAgreement, page: (s) => placeholder('UserAgreementPage', s) },
+  { name: Routers.privacyPolicy, page: (s) => placeholder('PrivacyPolicyPage', s) },
+  { name: '/mine/upgrade/', page: (s) => placeholder('UpgradePage', s) },
+  { name: '/OrvanisCloudClass', page: (s) => placeholder('OrvanisCloudClassView', s) },
+  { name: '/OrvanisCloudClass3D', page: (s) => placeholder('OrvanisCloudClass3DView', s) },
+  { name: '/changeLanguage', page: (s) => placeholder('ChangeLanguagePage', s) },
+  { name: '/MessageNotificationSettingPage', page: (s) => placeholder('MessageNotificationSettingPage', s) },
+  { name: '/UserSettings', page: (s) => placeholder('UserSettingsPage', s) },
+  { name: '/AboutUs', page: (s) => placeholder('AboutUsPage', s) },
+  { name: '/UserInfoPage', page: (s) => placeholder('UserInfoPage', s) },
+  { name: '/RobotAuthorManagerPage', page: (s) => placeholder('RobotAuthorManagerPage', s) },
+  { name: '/AuthorizationScreenPage', page: (s) => placeholder('AuthorizationScreenPage', s) },
+  { name: '/AuthorizationHistoryPage', page: (s) => placeholder('AuthorizationHistoryPage', s) },
+  { name: '/AuthorizationHistoryDetailPage', page: (s) => placeholder('AuthorizationHistoryDetailPage', s) },
+  { name: '/AuthorRobotListPage', page: (s) => placeholder('DirectBindRobotListPage', s) },
+  { name: '/V4RobotListSearchView', page: (s) => placeholder('V4RobotListSearchView', s) },
+  { name: '/RobotWorkingPage', page: (s) => placeholder('RobotWorkingPage', s) },
+  { name: '/EditNamePage', page: (s) => placeholder('EditNamePage', s) },
+  { name: '/MapListPage', page: (s) => placeholder('MapListPage', s) },
+  {
+    name: '/MapDetailPage',
+    page: (s) => placeholder('MapDetailPage', s, { fromPage: MapDetailPageFromPage.MapList }),
+  },
+  { name: '/SoundPage', page: (s) => placeholder('SoundPage', s) },
+  { name: '/RobotSettingPage', page: (s) => placeholder('RobotSettingPage', s) },
+  { name: '/LockScreenPage', page: (s) => placeholder('LockScreenPage', s) },
+  { name: '/LockPwdPage', page: (s) => placeholder('LockPwdPage', s) },
+  { name: '/realTimeVideo', page: (s) => placeholder('RealTimeVideoPage', s) },
+  { name: '/AboutRobotPage', page: (s) => placeholder('AboutRobotPage', s) },
+  { name: '/ReportListPage', page: (s) => placeholder('ReportListPage', s) },
+  { name: '/MapListPage', page: (s) => placeholder('MapListPage', s) },
+  {
+    name: '/MapDetailPage',
+    page: (s) => placeholder('MapDetailPage', s, { fromPage: MapDetailPageFromPage.MapList }),
+  },
+  { name: '/GroupListByRobotPage', page: (s) => placeholder('GroupListByRobotPage', s) },
+  { name: '/GroupManagerPage', page: (s) => placeholder('GroupManagerPage', s) },
+  { name: '/RobotListInGroupPage', page: (s) => placeholder('RobotListInGroupPage', s) },
+  { name: '/StartPartitionMapRealPage', page: (s) => placeholder('StartPartitionMapRealPage', s) },
+  { name: '/StartPartitionSiteRealPage', page: (s) => placeholder('StartPartitionSiteRealPage', s) },
+  { name: '/StartCombinedSiteTaskPage', page: (s) => placeholder('StartCombinedSiteTaskPage', s) },
+  { name: '/StartCombinedMapTaskPage', page: (s) => placeholder('StartCombinedMapTaskPage', s) },
+  { name: '/StartCombinedMapTaskPage', page: (s) => placeholder('StartCombinedMapTaskPage', s) },
+  { name: '/SelectSitePathPage', page: (s) => placeholder('SelectSitePathPage', s) },
+  { name: '/SelectMapPathPage', page: (s) => placeholder('SelectMapPathPage', s) },
+  { name: '/BGMSettingPage', page: (s) => placeholder('BGMSettingPage', s) },
+  { name: '/VolumeSelectPage', page: (s) => placeholder('VolumeSelectPage', s) },
+  { name: '/ReportScreenPage', page: (s) => placeholder('ReportScreenPage', s) },
+  { name: '/NewSearchIndexPage', page: (s) => placeholder('NewSearchIndexPage', s) },
+  { name: '/NewSearchRobotListPage', page: (s) => placeholder('NewSearchRobotListPage', s) },
+  { name: '/FusionTaskListBySitePage', page: (s) => placeholder('FusionTaskListBySitePage', s) },
+  { name: '/FusionTaskListByMapPage', page: (s) => placeholder('FusionTaskListByMapPage', s) },
+  { name: '/CreateMapFusionTaskIndexPage', page: (s) => placeholder('CreateMapFusionTaskIndexPage', s) },
+  { name: '/CreateSiteFusionTaskIndexPage', page: (s) => placeholder('CreateSiteFusionTaskIndexPage', s) },
+  { name: '/V2MapAreasPage', page: (s) => placeholder('V2MapAreasPage', s) },
+  { name: '/V2SiteAreasPage', page: (s) => placeholder('V2SiteAreasPage', s) },
+  { name: '/AdvancedSetupPage', page: (s) => placeholder('AdvancedSetupPage', s) },
+  { name: '/V2SelectMapAreaPage', page: (s) => placeholder('V2SelectMapAreaPage', s) },
+  { name: '/QuickCoverTaskIndexPage', page: (s) => placeholder('QuickCoverTaskIndexPage', s) },
+  { name: '/QuickCoverTaskPage', page: (s) => placeholder('QuickCoverTaskPage', s) },
+  { name: '/CopyExistTaskIndexPage', page: (s) => placeholder('CopyMapExistTaskIndexPage', s) },
+  { name: '/AboutRobotPage', page: (s) => placeholder('AboutRobotPage', s) },
+  {
+    name: '/MachineQRCodePage',
+    page: (s) => placeholder('MachineQRCodePage', s, { captureKey: createGlobalKey() }),
+  },
+  { name: '/ReportListPage', page: (s) => placeholder('ReportListPage', s) },
+  { name: '/ReportListTessaPage', page: (s) => placeholder('ReportListTessaPage', s) },
+  { name: '/RealTimeViewPage', page: (s) => placeholder('RealTimeViewPage', s) },
+  { name: '/realTimeVideo', page: (s) => placeholder('RealTimeVideoPage', s) },
+  { name: '/realTimeVideoTrv', page: (s) => placeholder('RealTimeVideoPage (command-cloud camera)', s) },
+  { name: '/RobotNaviPage', page: (s) => placeholder('RobotNaviPage', s) },
+  { name: '/RobotLiftTaskPage', page: (s) => placeholder('RobotLiftTaskPage', s) },
+  { name: '/MistSettingsPage', page: (s) => placeholder('MistSettingsPage', s) },
+  { name: '/CallToCleanPage', page: (s) => placeholder('CallToCleanPage', s) },
+  { name: '/CallToCleanHelpCenterPage', page: (s) => placeholder('CallToCleanHelpCenterPage', s) },
+  { name: '/V2MoreFunctionPage', page: (s) => placeholder('V2MoreFunctionPage', s) },
+  { name: '/AIORobotNaviPage', page: (s) => placeholder('AIORobotNaviPage', s) },
+  { name: '/RobotCleanConfigPage', page: (s) => placeholder('RobotCleanConfigPreviewPage', s) },
+  {
+    name: '/RobotCleanConfigSettingPage',
+    page: (s) => placeholder('RobotCleanConfigSettingPage', s, { horizontalPadding: ScreenUtil.w(52) }),
+  },
+  { name: '/RobotCleanDeviceLevelPage', page: (s) => placeholder('RobotCleanDeviceLevelPage', s) },
+  {
+    name: '/OrvanisCloudClassDeviceTypeView',
+    page: (s) => placeholder('OrvanisCloudClassDeviceTypeView', s),
+  },
+  { name: '/OrvanisCloudClassTutorialView', page: (s) => placeholder('OrvanisCloudClassTutorialView', s) },
+  { name: '/cancelAccountPage', page: (s) => placeholder('CancelAccountPage', s) },
+  { name: '/cancelAccountResult', page: (s) => placeholder('CancelAccountResult', s) },
+  { name: '/ScanIndexPage', page: (s) => placeholder('ScanIndexPage', s) },
+  { name: '/ScanPage', page: (s) => placeholder('ScanPage', s) },
+  { name: '/ScanResultPage', page: (s) => placeholder('ScanResultPage', s) },
+  { name: '/ScanManualPage', page: (s) => placeholder('ScanManualPage', s) },
+  { name: '/ScanTutorialPage', page: (s) => placeholder('ScanTutorialPage', s) },
+  { name: '/ApplyForBindingPage', page: (s) => placeholder('ApplyForBindingPage', s) },
+  { name: '/unitSwitch', page: (s) => placeholder('OXUnitSwitchPage', s) },
+  { name: '/ProductSetPage', page: (s) => placeholder('ProductSetPage', s) },
+  { name: '/ScheduleTaskPage', page: (s) => placeholder('ScheduleTaskPage', s) },
+  { name: '/NewAddScheduleTaskPage', page: (s) => placeholder('NewAddScheduleTaskPage', s) },
+  { name: '/RobotListSelectPage', page: (s) => placeholder('RobotListSelectPage', s) },
+  { name: '/ScheduleTaskRobotListPage', page: (s) => placeholder('ScheduleTaskRobotListPage', s) },
+  { name: '/SelectAreaIndexPage', page: (s) => placeholder('SelectAreaIndexPage', s) },
+  { name: '/ScheMapListPage', page: (s) => placeholder('ScheMapListPage', s) },
+  { name: '/ScheMapAreaListPage', page: (s) => placeholder('ScheMapAreaListPage', s) },
+  { name: '/StationSelectAreaIndexPage', page: (s) => placeholder('StationSelectAreaIndexPage', s) },
+  { name: '/StationSelectFloorPage', page: (s) => placeholder('StationSelectFloorPage', s) },
+  { name: '/RobotTaskListIndexPage', page: (s) => placeholder('RobotTaskListIndexPage', s) },
+  { name: '/RobotTaskListSearchPage', page: (s) => placeholder('RobotTaskListSearchPage', s) },
+  { name: '/combined_task_index_page', page: (s) => placeholder('CombinedTaskIndexPage', s) },
+  { name: '/CombinedTaskListPage', page: (s) => placeholder('CombinedTaskListPage', s) },
+  { name: '/singleTaskListPage', page: (s) => placeholder('SingleTaskListPage', s) },
+  { name: '/single_map_task_index_page', page: (s) => placeholder('SingleMapTaskIndexPage', s) },
+  { name: '/site_list_page', page: (s) => placeholder('SiteListPage', s) },
+  { name: '/IntelligentSettingPage', page: (s) => placeholder('IntelligentSettingPage', s) },
+  { name: '/SelectMapAreaPage', page: (s) => placeholder('SelectMapAreaPage', s) },
+  { name: '/V2AddScheduleTaskPage', page: (s) => placeholder('V2AddScheduleTaskPage', s) },
+  { name: '/FeedBack', page: (s) => placeholder('FeedBack', s) },
+  { name: '/FeedBackIndexPage', page: (s) => placeholder('FeedBackIndexPage', s) },
+  { name: '/RecognitionFeedbackListPage', page: (s) => placeholder('RecognitionFeedbackListPage', s) },
+  { name: '/RecognitionFeedbackDetailPage', page: (s) => placeholder('RecognitionFeedbackDetailPage', s) },
+  { name: '/RecognitionFeedbackPage', page: (s) => placeholder('RecognitionFeedbackPage', s) },
+  { name: '/RecognitionRobotSelectPage', page: (s) => placeholder('RecognitionRobotSelectPage', s) },
+  { name: '/FeedbackAgreementPage', page: (s) => placeholder('FeedbackAgreementPage', s) },
+  { name: '/TutorialPage', page: (s) => placeholder('TutorialPage', s, { url: tutorialUrl(s) }) },
+  { name: '/RegisterFirstPage', page: (s) => placeholder('RegisterFirstPage', s) },
+  { name: '/RegisterSecondPage', page: (s) => placeholder('RegisterSecondPage', s) },
+  { name: '/RegisterThirdPage', page: (s) => placeholder('RegisterThirdPage', s) },
+  { name: '/TeamManagement', page: (s) => placeholder('TeamManagement', s) },
+  { name: '/TeamListIndex', page: (s) => placeholder('TeamListIndex', s) },
+  { name: '/ServerCenterIndexPage', page: (s) => placeholder('ServerCenterIndexPage', s) },
+  { name: '/RegisterRepairPage', page: (s) => placeholder('RegisterRepairPage', s) },
+  { name: '/RepairHistoryListPage', page: (s) => placeholder('RepairHistoryListPage', s) },
+  { name: '/ShowScreenWidget', page: (s) => placeholder('ShowScreenWidget', s) },
+  { name: '/ActiveAccountStepOnePage', page: (s) => placeholder('ActiveAccountStepOnePage', s) },
+  { name: '/ActiveAccountStepTwoPage', page: (s) => placeholder('ActiveAccountStepTwoPage', s) },
+  { name: '/ActiveAccountStepThreePage', page: (s) => placeholder('ActiveAccountStepThreePage', s) },
+  { name: '/NewHomeMoreServicePage', page: (s) => placeholder('NewHomeMoreServicePage', s) },
+  { name: '/DailyWorkReportPage', page: (s) => placeholder('DailyWorkReportPage', s) },
+  {
+    name: '/ContactInfoChangePageStepOnePage',
+    page: (s) => placeholder('ContactInfoChangePageStepOnePage', s),
+  },
+  { name: '/ContactInfoChangeStepTwoPage', page: (s) => placeholder('ContactInfoChangeStepTwoPage', s) },
+  { name: '/CurrentBindNumberPage', page: (s) => placeholder('CurrentBindNumberPage', s) },
+  { name: '/UnbindResult', page: (s) => placeholder('UnbindResult', s) },
+  {
+    name: '/TaskSelfTestResultPage',
+    page: (s) =>
+      placeholder('TaskSelfTestResultPage', s, {
+        sn: '',
+        familyCode: '',
+        errorList: [],
+        warningList: [],
+        deviceLimitList: [],
+      }),
+  },
+  { name: '/WebViewPage', page: (s) => placeholder('WebViewPage', s) },
+  { name: '/user_info_list_page', page: (s) => placeholder('UserInfoListPage', s) },
+  { name: '/sdk_list_page', page: (s) => placeholder('SdkListPage', s) },
+  { name: '/AiAssistantPage', page: (s) => placeholder('AiAssistantPage', s) },
+];
+
+const firstByName = new Map<string, RouteEntry>();
+for (const entry of routers) if (!firstByName.has(entry.name)) firstByName.set(entry.name, entry);
+
+type Module = { module: string; feature: Record<string, string>[] };
+
+const pagesList: readonly Module[] = [
+  {
+    module: 'my',
+    feature: [
+      { aboutUs: '/AboutUs' },
+      { settings: '/UserSettings' },
+      { more: '/ProductSetPage' },
+      { team: '/TeamListIndex' },
+      { robotScheduling: '/RobotTaskListIndexPage' },
+    ],
+  },
+  { module: 'login', feature: [{ forgotPassword: '/MethodPage' }] },
+  {
+    module: 'robot',
+    feature: [
+      { repairs: '/RegisterRepairPage' },
+      { taskReport: '/ReportListPage' },
+      { search: '/V4RobotListSearchView' },
+      { aboutRobot: '/AboutRobotPage' },
+      { alarmList: '/MessageWarningListPage' },
+      { maintenanceHistory: '/RepairHistoryListPage' },
+      { scanQRCode: '/ScanIndexPage' },
+      { changeRobotName: '/EditNamePage' },
+      { spraySettings: '/MistSettingsPage' },
+      { mapManagement: '/MapListPage' },
+      { cleaningConfiguration: '/RobotCleanConfigPage' },
+    ],
+  },
+  { module: 'message', feature: [{ repairs: '/RegisterRepairPage' }] },
+];
+
+export const RouterManager = {
+  routers,
+  pagesList,
+
+  /** The builder of the first entry with this name. */
+  find(name: string): PageBuilder | undefined {
+    return firstByName.get(name)?.page;
+  },
+
+  /** The position in the table of the entry that a name opens. */
+  positionOf(name: string): number {
+    const entry = firstByName.get(name);
+    return entry ? routers.indexOf(entry) : -1;
+  },
+
+  /** Recomputes the 48 page-permission flags from the cached rows. */
+  initPagePermission,
+  /** Writes the cleared value of every page-permission flag. */
+  clearPagePermission,
+
+  /** The route of a cloud page name within a module, or the empty text. */
+  getRouterName(module: string, pageName: string): string {
+    for (const m of pagesList) {
+      if (m.module !== module) continue;
+      for (const feature of m.feature) if (Object.hasOwn(feature, pageName)) return feature[pageName];
+    }
+    return '';
+  },
+};

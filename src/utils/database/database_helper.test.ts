@@ -1,0 +1,164 @@
+// @vitest-environment node
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { KvStore, type KvBackend } from '../../platform/kv_store';
+import { Sqlite, memoryFileStore } from '../../platform/sqlite';
+import { OxMMKV } from '../ox_mmkv';
+import {
+  DatabaseHelper,
+  type PermissionRow,
+  clearPagePermission,
+  initPagePermission,
+  pagePermissionFlags,
+} from './database_helper';
+
+const memoryBackend = (): KvBackend => ({ loadAll: async () => new Map(), persist: () => {} });
+
+const row = (module: string, appPageName: string, effect: string): PermissionRow => ({
+  module,
+  serverPageName: appPageName.replace(/^\//, ''),
+  appPageName,
+  effect,
+});
+
+/** What sign-in and the home shell run after the rows are rewritten. */
+async function recompute(rows: PermissionRow[]): Promise<void> {
+  await DatabaseHelper.instance.deleteAllRows();
+  await DatabaseHelper.instance.insertRows(rows);
+  await clearPagePermission();
+  await initPagePermission();
+}
+
+beforeEach(async () => {
+  OxMMKV.useStoresForTest(new KvStore(memoryBackend()), new KvStore(memoryBackend()));
+  Sqlite.useFileStore(memoryFileStore());
+  await DatabaseHelper.closeForTest();
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  OxMMKV.closeForTest();
+});
+
+describe('page-permission flags', () => {
+  it('with an empty table sets every restriction flag and clears every grant flag', async () => {
+    await recompute([]);
+    for (const flag of pagePermissionFlags) {
+      expect([flag.key, OxMMKV.getBool(flag.key)]).toEqual([flag.key, flag.query === 'forbidden']);
+    }
+  });
+
+  it.each<[string, PermissionRow[], string, boolean]>([
+    [
+      'an ALLOW row lifts a restriction',
+      [row('robot', '/V4RobotListSearchView', 'ALLOW')],
+      'robot_search',
+      false,
+    ],
+    ['another effect keeps it', [row('robot', '/V4RobotListSearchView', 'DENY')], 'robot_search', true],
+    [
+      'an earlier row of another effect wins over a later ALLOW',
+      [row('robot', '/V4RobotListSearchView', 'DENY'), row('robot', '/V4RobotListSearchView', 'ALLOW')],
+      'robot_search',
+      true,
+    ],
+    [
+      'an earlier ALLOW wins over a later row of another effect',
+      [row('robot', '/V4RobotListSearchView', 'ALLOW'), row('robot', '/V4RobotListSearchView', 'DENY')],
+      'robot_search',
+      false,
+    ],
+    [
+      'a module name differing in case matches nothing',
+      [row('Robot', '/V4RobotListSearchView', 'ALLOW')],
+      'robot_search',
+      true,
+    ],
+    [
+      'the effect is compared exactly',
+      [row('robot', '/V4RobotListSearchView', 'allow')],
+      'robot_search',
+      true,
+    ],
+    [
+      'the same page in another module does not count',
+      [row('my', '/RegisterRepairPage', 'ALLOW')],
+      'robot_repairs',
+      true,
+    ],
+    [
+      'a numeric page name stored under INTEGER affinity still matches',
+      [row('my', '400', 'ALLOW')],
+      'my_400',
+      false,
+    ],
+    ['an ALLOW row sets a grant flag', [row('home', 'addRobot', 'ALLOW')], 'home_addRobot', true],
+    ['another effect leaves a grant flag false', [row('home', 'addRobot', 'DENY')], 'home_addRobot', false],
+    [
+      'the first row decides a grant flag too',
+      [row('message', 'viewAlarmList', 'DENY'), row('message', 'viewAlarmList', 'ALLOW')],
+      'message_viewAlarmlist',
+      false,
+    ],
+  ])('%s', async (_case, rows, key, expected) => {
+    await recompute(rows);
+    expect(OxMMKV.getBool(key)).toBe(expected);
+  });
+
+  it('drops the rows of the previous configuration', async () => {
+    await recompute([row('robot', '/V4RobotListSearchView', 'ALLOW')]);
+    await recompute([]);
+    expect(OxMMKV.getBool('robot_search')).toBe(true);
+  });
+
+  it.each([
+    ['message_viewAlarmlist', true],
+    ['my_serviceCenter', false],
+    ['robot_detailedAlarmList', true],
+    ['my_aboutUs', false],
+    ['my_team', true],
+    ['robot_replaceAudio', false],
+    ['home_addRobot', true],
+    ['home_repairs', false],
+  ])('clearPagePermission alone writes %s = %s', async (key, cleared) => {
+    OxMMKV.putBool(key, !cleared);
+    await clearPagePermission();
+    expect(OxMMKV.getBool(key)).toBe(cleared);
+  });
+
+  it('on a failing query keeps the flags computed so far and the cleared values after it', async () => {
+    await clearPagePermission();
+    const helper = DatabaseHelper.instance;
+    const real = helper.checkForbidden.bind(helper);
+    vi.spyOn(helper, 'checkForbidden').mockImplementation((module, page) =>
+      page === '/V4RobotListSearchView' ? Promise.reject(new Error('disk')) : real(module, page),
+    );
+    await expect(initPagePermission()).rejects.toThrow('disk');
+    expect(OxMMKV.getBool('my_aboutUs')).toBe(true); // computed: no row, so forbidden
+    expect(OxMMKV.getBool('robot_aboutRobot')).toBe(false); // after the failure: still cleared
+  });
+});
+
+describe('DatabaseHelper', () => {
+  it('keeps the rows in insertion order and answers how many it deleted', async () => {
+    const helper = DatabaseHelper.instance;
+    await helper.insertRows([row('home', 'addRobot', 'ALLOW'), row('my', '/AboutUs', 'DENY')]);
+    expect(await helper.queryAllRows()).toEqual([
+      {
+        _id: 1,
+        _module: 'home',
+        _server_page_name: 'addRobot',
+        _app_page_name: 'addRobot',
+        _effect: 'ALLOW',
+      },
+      { _id: 2, _module: 'my', _server_page_name: 'AboutUs', _app_page_name: '/AboutUs', _effect: 'DENY' },
+    ]);
+    expect(await helper.deleteAllRows()).toBe(2);
+    expect(await helper.queryAllRows()).toEqual([]);
+  });
+
+  it('finds the rows again after the process restarts', async () => {
+    await DatabaseHelper.instance.insertRows([row('home', 'addRobot', 'ALLOW')]);
+    await DatabaseHelper.closeForTest();
+    expect(await DatabaseHelper.instance.checkAllow('home', 'addRobot')).toBe(true);
+  });
+});

@@ -1,0 +1,331 @@
+// The person's page permissions: rows of a SQLite table, condensed into 48 flags of the key-value store
+// because screens decide visibility while they build and cannot wait for a query.
+import { Sqlite, type SqlRow, type SqliteDatabase } from '../../platform/sqlite';
+import { OxMMKV } from '../ox_mmkv';
+
+/** One row per module, authority entry and feature of a permission configuration. */
+export interface PermissionRow {
+  readonly module: string;
+  readonly serverPageName: string;
+  /** The route name of the page, or the cloud page name when it has no route. */
+  readonly appPageName: string;
+  readonly effect: string;
+}
+
+const table = 'user_permission_table';
+
+// "_app_page_name" is declared INTEGER as it always was: a page such as "400" is stored as a number, and
+// a text bound against it is converted by the column's affinity, so it still matches.
+const createTable = `CREATE TABLE ${table} (
+  _id INTEGER PRIMARY KEY AUTOINCREMENT,
+  _module TEXT NOT NULL,
+  _server_page_name TEXT,
+  _app_page_name INTEGER,
+  _effect TEXT
+)`;
+
+let handle: Promise<SqliteDatabase> | undefined;
+
+export class DatabaseHelper {
+  static readonly instance = new DatabaseHelper();
+  static readonly databaseName = 'ox_data_base.db';
+  static readonly databaseVersion = 1;
+
+  private constructor() {}
+
+  /** The open database; opened (and created when new) at the first use, then kept for the process. */
+  get database(): Promise<SqliteDatabase> {
+    if (!handle) {
+      const opening = this._initDatabase();
+      handle = opening;
+      opening.catch(() => {
+        if (handle === opening) handle = undefined; // let the next use try again
+      });
+    }
+    return handle;
+  }
+
+  private _initDatabase(): Promise<SqliteDatabase> {
+    return Sqlite.openDatabase(DatabaseHelper.databaseName, {
+      version: DatabaseHelper.databaseVersion,
+      onCreate: (db, version) => this._onCreate(db, version),
+    });
+  }
+
+  private async _onCreate(db: SqliteDatabase, _version: number): Promise<void> {
+    await db.execute(createTable);
+  }
+
+  /** True when the first row (in insertion order) for the page has the effect "ALLOW". */
+  async checkAllow(module: string, appPageName: string): Promise<boolean> {
+    const db = await this.database;
+    const rows = await db.rawQuery(
+      `SELECT _effect FROM ${table} WHERE _module = ? AND _app_page_name = ? ORDER BY _id LIMIT 1`,
+      [module, appPageName],
+    );
+    return rows.length > 0 && rows[0]._effect === 'ALLOW';
+  }
+
+  /** The opposite of checkAllow: a page without rows counts as forbidden. */
+  async checkForbidden(module: string, appPageName: string): Promise<boolean> {
+    return !(await this.checkAllow(module, appPageName));
+  }
+
+  async queryAllRows(): Promise<SqlRow[]> {
+    return (await this.database).rawQuery(`SELECT * FROM ${table} ORDER BY _id`);
+  }
+
+  /** The number of rows deleted. */
+  async deleteAllRows(): Promise<number> {
+    return (await this.database).execute(`DELETE FROM ${table}`);
+  }
+
+  /** Inserts the rows in their order, in one transaction. */
+  async insertRows(rows: readonly PermissionRow[]): Promise<void> {
+    const sql = `INSERT INTO ${table} (_module, _server_page_name, _app_page_name, _effect) VALUES (?, ?, ?, ?)`;
+    const db = await this.database;
+    await db.batch(rows.map((r) => ({ sql, args: [r.module, r.serverPageName, r.appPageName, r.effect] })));
+  }
+
+  /** For tests: close the database and forget the handle, as at process start. */
+  static async closeForTest(): Promise<void> {
+    const opened = handle;
+    handle = undefined;
+    await (await opened?.catch(() => undefined))?.close();
+  }
+}
+
+export interface PagePermissionFlag {
+  readonly key: string;
+  readonly module: string;
+  readonly appPage: string;
+  /** "forbidden": a restriction flag, true hides the function; "allow": a grant flag, true shows it. */
+  readonly query: 'allow' | 'forbidden';
+  /** The value clearPagePermission writes. */
+  readonly cleared: boolean;
+}
+
+export const pagePermissionFlags: readonly PagePermissionFlag[] = [
+  { key: 'my_aboutUs', module: 'my', appPage: '/AboutUs', query: 'forbidden', cleared: false },
+  { key: 'my_settings', module: 'my', appPage: '/UserSettings', query: 'forbidden', cleared: false },
+  { key: 'my_400', module: 'my', appPage: '400', query: 'forbidden', cleared: false },
+  { key: 'my_more', module: 'my', appPage: '/ProductSetPage', query: 'forbidden', cleared: false },
+  { key: 'my_team', module: 'my', appPage: '/TeamListIndex', query: 'forbidden', cleared: true },
+  {
+    key: 'my_robotScheduling',
+    module: 'my',
+    appPage: '/RobotTaskListIndexPage',
+    query: 'forbidden',
+    cleared: true,
+  },
+  { key: 'my_serviceCenter', module: 'my', appPage: 'serviceCenter', query: 'allow', cleared: false },
+  { key: 'my_applicationRecord', module: 'my', appPage: 'applicationRecord', query: 'allow', cleared: true },
+  { key: 'my_bindMachines', module: 'my', appPage: 'bindMachines', query: 'allow', cleared: true },
+  { key: 'my_changeEmail', module: 'my', appPage: 'changeEmail', query: 'allow', cleared: true },
+  { key: 'my_changePhoneNumber', module: 'my', appPage: 'changePhoneNumber', query: 'allow', cleared: true },
+  {
+    key: 'robot_repairs',
+    module: 'robot',
+    appPage: '/RegisterRepairPage',
+    query: 'forbidden',
+    cleared: false,
+  },
+  {
+    key: 'robot_taskReport',
+    module: 'robot',
+    appPage: '/ReportListPage',
+    query: 'forbidden',
+    cleared: false,
+  },
+  {
+    key: 'robot_search',
+    module: 'robot',
+    appPage: '/V4RobotListSearchView',
+    query: 'forbidden',
+    cleared: false,
+  },
+  {
+    key: 'robot_aboutRobot',
+    module: 'robot',
+    appPage: '/AboutRobotPage',
+    query: 'forbidden',
+    cleared: false,
+  },
+  {
+    key: 'robot_alarmList',
+    module: 'robot',
+    appPage: '/MessageWarningListPage',
+    query: 'forbidden',
+    cleared: false,
+  },
+  {
+    key: 'robot_maintenanceHistory',
+    module: 'robot',
+    appPage: '/RepairHistoryListPage',
+    query: 'forbidden',
+    cleared: false,
+  },
+  { key: 'robot_scanQRCode', module: 'robot', appPage: '/ScanIndexPage', query: 'forbidden', cleared: false },
+  {
+    key: 'robot_detailedAlarmList',
+    module: 'robot',
+    appPage: 'detailedAlarmList',
+    query: 'forbidden',
+    cleared: true,
+  },
+  {
+    key: 'robot_simpleAlarmList',
+    module: 'robot',
+    appPage: 'simpleAlarmList',
+    query: 'forbidden',
+    cleared: false,
+  },
+  {
+    key: 'robot_changeRobotName',
+    module: 'robot',
+    appPage: '/EditNamePage',
+    query: 'forbidden',
+    cleared: true,
+  },
+  { key: 'robot_mapManagement', module: 'robot', appPage: '/MapListPage', query: 'forbidden', cleared: true },
+  {
+    key: 'robot_cleaningConfiguration',
+    module: 'robot',
+    appPage: '/RobotCleanConfigPage',
+    query: 'forbidden',
+    cleared: true,
+  },
+  {
+    key: 'robot_realtimeVideo',
+    module: 'robot',
+    appPage: 'realtimeVideo',
+    query: 'forbidden',
+    cleared: false,
+  },
+  {
+    key: 'robot_remoteControl',
+    module: 'robot',
+    appPage: 'remoteControl',
+    query: 'forbidden',
+    cleared: true,
+  },
+  { key: 'robot_goHome', module: 'robot', appPage: 'goHome', query: 'forbidden', cleared: true },
+  {
+    key: 'robot_temporaryTask',
+    module: 'robot',
+    appPage: 'temporaryTask',
+    query: 'forbidden',
+    cleared: true,
+  },
+  { key: 'robot_cleaningMode', module: 'robot', appPage: 'cleaningMode', query: 'forbidden', cleared: true },
+  {
+    key: 'robot_spraySettings',
+    module: 'robot',
+    appPage: '/MistSettingsPage',
+    query: 'forbidden',
+    cleared: false,
+  },
+  {
+    key: 'robot_sVolumeControl',
+    module: 'robot',
+    appPage: 'sVolumeControl',
+    query: 'forbidden',
+    cleared: true,
+  },
+  {
+    key: 'robot_schedulingTaskDetails',
+    module: 'robot',
+    appPage: 'schedulingTaskDetails',
+    query: 'forbidden',
+    cleared: true,
+  },
+  { key: 'robot_replaceAudio', module: 'robot', appPage: 'replaceAudio', query: 'allow', cleared: false },
+  {
+    key: 'robot_schedulingTaskQuery',
+    module: 'robot',
+    appPage: 'schedulingTaskQuery',
+    query: 'allow',
+    cleared: false,
+  },
+  { key: 'robot_unbindRobot', module: 'robot', appPage: 'unbindRobot', query: 'allow', cleared: true },
+  { key: 'robot_softUpdate', module: 'robot', appPage: 'softUpdate', query: 'allow', cleared: true },
+  {
+    key: 'message_repairs',
+    module: 'message',
+    appPage: '/RegisterRepairPage',
+    query: 'forbidden',
+    cleared: true,
+  },
+  {
+    key: 'message_taskReminder',
+    module: 'message',
+    appPage: 'taskReminder',
+    query: 'forbidden',
+    cleared: false,
+  },
+  {
+    key: 'message_systemMessages',
+    module: 'message',
+    appPage: 'systemMessages',
+    query: 'forbidden',
+    cleared: true,
+  },
+  { key: 'message_alarm', module: 'message', appPage: 'alarm', query: 'forbidden', cleared: true },
+  {
+    key: 'message_ticketMessage',
+    module: 'message',
+    appPage: 'ticketMessage',
+    query: 'forbidden',
+    cleared: true,
+  },
+  {
+    key: 'message_viewAlarmlist',
+    module: 'message',
+    appPage: 'viewAlarmList',
+    query: 'allow',
+    cleared: true,
+  },
+  {
+    key: 'home_ongoingTickets',
+    module: 'home',
+    appPage: 'ongoingTickets',
+    query: 'forbidden',
+    cleared: false,
+  },
+  { key: 'home_robotQuantity', module: 'home', appPage: 'robotQuantity', query: 'forbidden', cleared: false },
+  {
+    key: 'home_pendingNotices',
+    module: 'home',
+    appPage: 'pendingNotices',
+    query: 'forbidden',
+    cleared: true,
+  },
+  { key: 'home_userInvite', module: 'home', appPage: 'userInvite', query: 'forbidden', cleared: true },
+  { key: 'home_repairs', module: 'home', appPage: 'repairs', query: 'forbidden', cleared: false },
+  {
+    key: 'home_quickAccessService',
+    module: 'home',
+    appPage: 'quickAccessService',
+    query: 'allow',
+    cleared: false,
+  },
+  { key: 'home_addRobot', module: 'home', appPage: 'addRobot', query: 'allow', cleared: true },
+];
+
+/** Computes every flag from the rows, in table order, one query after another. */
+export async function initPagePermission(): Promise<void> {
+  const helper = DatabaseHelper.instance;
+  for (const flag of pagePermissionFlags) {
+    const value =
+      flag.query === 'allow'
+        ? await helper.checkAllow(flag.module, flag.appPage)
+        : await helper.checkForbidden(flag.module, flag.appPage);
+    OxMMKV.putBool(flag.key, value);
+  }
+}
+
+/** Writes every flag's cleared value, in table order. */
+export function clearPagePermission(): Promise<void> {
+  for (const flag of pagePermissionFlags) OxMMKV.putBool(flag.key, flag.cleared);
+  return Promise.resolve();
+}
