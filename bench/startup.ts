@@ -34,6 +34,12 @@ for (let i = 0; i < runs; i++) {
       }),
   );
   paints.push(fcp);
+  if (process.env.BENCH_MARKS) {
+    const marks = await page.evaluate(() =>
+      performance.getEntriesByType('mark').map((m) => `${m.name} ${m.startTime.toFixed(0)}`),
+    );
+    console.log(marks.join(', '), `fcp ${fcp.toFixed(0)}`);
+  }
   jsGzip = (await Promise.all(scripts)).reduce((a, b) => a + b, 0);
   await context.close();
 }

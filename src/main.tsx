@@ -13,11 +13,14 @@ import { RouterManager } from './router/router_manager';
 import { Global } from './utils/globals';
 
 async function main(): Promise<void> {
+  performance.mark('kestro:main');
   await Global.init();
+  performance.mark('kestro:store-open');
   initMainAppState(() => undefined);
   // The first catalogue is in place before the first frame, so no screen starts in the wrong language.
   const s = await AppLocalizationDelegate.load(LanguageManger.effectiveLocale);
   document.title = s.app_name;
+  performance.mark('kestro:locale-loaded');
   pageStack.setResolver((name) => RouterManager.find(name));
   syncBrowserBack(pageStack);
   installTestHooks();

@@ -39,6 +39,24 @@ async function deviceKey(db: IDBDatabase): Promise<CryptoKey> {
   return key;
 }
 
+// A plain note that something was sealed: opening IndexedDB costs a few hundred milliseconds on a slow
+// phone, which a start-up with nothing to unseal should not pay.
+const presenceKey = 'kestro.secure.present';
+const markPresent = () => {
+  try {
+    localStorage.setItem(presenceKey, '1');
+  } catch {
+    // without the note, the next start simply looks in IndexedDB
+  }
+};
+const mayHoldSecrets = () => {
+  try {
+    return localStorage.getItem(presenceKey) !== null;
+  } catch {
+    return true;
+  }
+};
+
 export function encryptedIndexedDbBackend(): KvBackend {
   let ready: Promise<{ db: IDBDatabase; key: CryptoKey }> | undefined;
   let queue: Promise<unknown> = Promise.resolve();
@@ -47,6 +65,8 @@ export function encryptedIndexedDbBackend(): KvBackend {
   return {
     async loadAll() {
       const entries = new Map<string, KvValue>();
+      // Nothing was ever sealed: the database and key are made on the first write instead.
+      if (!mayHoldSecrets()) return entries;
       const { db, key } = await setup();
       const store = db.transaction(valueStore).objectStore(valueStore);
       const [names, sealed] = await Promise.all([request(store.getAllKeys()), request(store.getAll())]);
@@ -63,6 +83,7 @@ export function encryptedIndexedDbBackend(): KvBackend {
     },
     persist(name, value) {
       // One write after another, so the last value written is the one kept.
+      markPresent();
       queue = queue
         .then(async () => {
           const { db, key } = await setup();
