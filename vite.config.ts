@@ -1,8 +1,15 @@
 import { defineConfig } from 'vitest/config';
+import { readFileSync } from 'node:fs';
 import react from '@vitejs/plugin-react';
+
+const { version } = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
+  version: string;
+};
 
 export default defineConfig({
   plugins: [react()],
+  // The package information the app reports: its version comes from package.json unless the build sets it.
+  define: { 'import.meta.env.VITE_APP_VERSION': JSON.stringify(process.env.VITE_APP_VERSION ?? version) },
   build: { target: 'es2022', sourcemap: true },
   // Catalogues become one JSON.parse each: smaller and faster to load than object literals.
   json: { stringify: true, namedExports: false },
