@@ -31,8 +31,8 @@ export default defineConfig({
     trace: 'retain-on-failure',
   },
   webServer: {
-    // A build with test hooks, apart from the production one.
-    command: `npx vite build --mode e2e --outDir dist-e2e --logLevel warn && npx vite preview --mode e2e --outDir dist-e2e --host 127.0.0.1 --port ${port} --strictPort`,
+    // A build with test hooks, served by devcloud with its test controls on.
+    command: `npx vite build --mode e2e --outDir dist-e2e --logLevel warn && npx tsx devcloud/main.ts --port ${port} --static dist-e2e --test-control`,
     url: `http://127.0.0.1:${port}`,
     reuseExistingServer: false,
   },

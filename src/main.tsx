@@ -23,7 +23,7 @@ async function main(): Promise<void> {
   performance.mark('kestro:locale-loaded');
   pageStack.setResolver((name) => RouterManager.find(name));
   syncBrowserBack(pageStack);
-  installTestHooks();
+  await installTestHooks();
   void pageStack.pushNamed('/SplashPage');
   createRoot(document.getElementById('root')!).render(
     <StrictMode>

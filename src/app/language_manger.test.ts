@@ -17,7 +17,7 @@ const storedCodes = () => [OxKV.get('local_language_Code', ''), OxKV.get('local_
 const onDevice = (tag: string) => setDeviceLocaleReader(() => localeFromTag(tag));
 
 beforeEach(async () => {
-  OxMMKV.useStoresForTest(memoryStore(), memoryStore());
+  OxMMKV.openWithStoresForTest(memoryStore(), memoryStore());
   resetLocalizationForTest();
   LanguageManger.resetForTest();
   onDevice('en-US');

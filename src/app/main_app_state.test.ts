@@ -9,7 +9,7 @@ const memory = (): KvBackend => ({ loadAll: async () => new Map(), persist: () =
 const hooks = { ...AppShellHooks };
 
 beforeEach(() => {
-  OxMMKV.useStoresForTest(new KvStore(memory()), new KvStore(memory()));
+  OxMMKV.openWithStoresForTest(new KvStore(memory()), new KvStore(memory()));
   pageStack.resetForTest();
   pageStack.setResolver(() => () => createElement('div'));
 });

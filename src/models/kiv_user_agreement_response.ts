@@ -1,5 +1,5 @@
 // The latest version of one agreement document, with its address per cloud language code.
-import { type FieldsOf, type JsonMap, JsonRead } from './person_context_info_model';
+import { type FieldsOf, type JsonMap, JsonRead } from './json_read';
 
 /** Reading: the integer's decimal text (BigInt keeps large values out of exponent form). */
 function _stringFromInt(value: number | null): string | null {

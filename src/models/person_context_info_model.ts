@@ -1,77 +1,7 @@
 // The signed-in person's context: person, customer, roles and sign-in location. The app stores the
 // writer's JSON text under "user_info_tenants" and the session accessors read it back.
 
-export type JsonMap = Record<string, unknown>;
-
-/** The data members of a record, for its constructor. */
-export type FieldsOf<T> = {
-  [K in keyof T as T[K] extends (...args: never[]) => unknown ? never : K]: T[K];
-};
-
-function isMap(value: unknown): value is JsonMap {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function typeError(key: string, expected: string): TypeError {
-  return new TypeError(`"${key}" is not ${expected}`);
-}
-
-/**
- * Field readers shared by the person records. A field with a default takes it when the key is missing
- * or holds another type; a field without one (null) accepts only null or its own type.
- */
-export const JsonRead = {
-  isMap,
-
-  /** The decoded JSON object a reader starts from. */
-  map(json: unknown, record: string): JsonMap {
-    if (!isMap(json)) throw new TypeError(`${record} expects a JSON object`);
-    return json;
-  },
-
-  text(json: JsonMap, key: string, fallback = ''): string {
-    const v = json[key];
-    return typeof v === 'string' ? v : fallback;
-  },
-
-  flag(json: JsonMap, key: string, fallback = false): boolean {
-    const v = json[key];
-    return typeof v === 'boolean' ? v : fallback;
-  },
-
-  /** Any JSON number, truncated toward zero. */
-  int(json: JsonMap, key: string, fallback = 0): number {
-    const v = json[key];
-    return typeof v === 'number' && Number.isFinite(v) ? Math.trunc(v) || 0 : fallback;
-  },
-
-  nullableInt(json: JsonMap, key: string): number | null {
-    const v = json[key];
-    if (v === undefined || v === null) return null;
-    if (typeof v !== 'number' || !Number.isFinite(v)) throw typeError(key, 'a number');
-    return Math.trunc(v) || 0;
-  },
-
-  nullableFlag(json: JsonMap, key: string): boolean | null {
-    const v = json[key];
-    if (v === undefined || v === null) return null;
-    if (typeof v !== 'boolean') throw typeError(key, 'a flag');
-    return v;
-  },
-
-  nullableRecord<R>(json: JsonMap, key: string, read: (m: JsonMap) => R): R | null {
-    const v = json[key];
-    if (v === undefined || v === null) return null;
-    if (!isMap(v)) throw typeError(key, 'an object');
-    return read(v);
-  },
-
-  /** A list that defaults to empty; entries that are not objects are dropped. */
-  recordList<R>(json: JsonMap, key: string, read: (m: JsonMap) => R): R[] {
-    const v = json[key];
-    return Array.isArray(v) ? v.filter(isMap).map(read) : [];
-  },
-};
+import { type FieldsOf, type JsonMap, JsonRead } from './json_read';
 
 const { text, flag, int } = JsonRead;
 

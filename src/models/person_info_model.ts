@@ -1,6 +1,6 @@
 // The person record by id: profile, language and unit of measure. Not stored; the sign-in flow reads
 // its "languageRegion" once.
-import { type FieldsOf, type JsonMap, JsonRead } from './person_context_info_model';
+import { type FieldsOf, type JsonMap, JsonRead } from './json_read';
 
 const { text, flag, int } = JsonRead;
 

@@ -5,7 +5,7 @@ import { UserInfoManager } from './user_info_manager';
 
 const memoryBackend = (): KvBackend => ({ loadAll: async () => new Map(), persist: () => {} });
 
-beforeEach(() => OxMMKV.useStoresForTest(new KvStore(memoryBackend()), new KvStore(memoryBackend())));
+beforeEach(() => OxMMKV.openWithStoresForTest(new KvStore(memoryBackend()), new KvStore(memoryBackend())));
 afterEach(() => OxMMKV.closeForTest());
 
 describe('UserInfoManager', () => {

@@ -13,9 +13,9 @@ function buildConstant(value: unknown, fallback: string): string {
 
 function readPackageInfo(): PackageInfo {
   return {
-    version: buildConstant(import.meta.env.VITE_APP_VERSION, '1.0.0'),
-    buildNumber: buildConstant(import.meta.env.VITE_BUILD_NUMBER, '1'),
-    packageName: buildConstant(import.meta.env.VITE_PACKAGE_NAME, 'com.orvanis.kestro'),
+    version: buildConstant(import.meta.env?.VITE_APP_VERSION, '1.0.0'),
+    buildNumber: buildConstant(import.meta.env?.VITE_BUILD_NUMBER, '1'),
+    packageName: buildConstant(import.meta.env?.VITE_PACKAGE_NAME, 'com.orvanis.kestro'),
   };
 }
 

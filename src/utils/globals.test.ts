@@ -15,7 +15,7 @@ function signIn(context: unknown): void {
 const hooks = { ...GlobalHooks };
 
 beforeEach(() => {
-  OxMMKV.useStoresForTest(new KvStore(memoryBackend()), new KvStore(memoryBackend()));
+  OxMMKV.openWithStoresForTest(new KvStore(memoryBackend()), new KvStore(memoryBackend()));
 });
 
 afterEach(() => {

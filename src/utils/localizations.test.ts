@@ -28,7 +28,7 @@ const picked = (t: ReturnType<typeof currentRefreshStrings>) => [
 ];
 
 beforeEach(async () => {
-  OxMMKV.useStoresForTest(memoryStore(), memoryStore());
+  OxMMKV.openWithStoresForTest(memoryStore(), memoryStore());
   resetLocalizationForTest();
   LanguageManger.resetForTest();
   await S.load({ languageCode: 'en', countryCode: 'US' });

@@ -70,7 +70,7 @@ export class OxMMKV {
   }
 
   /** For tests: open over the given stores (already opened) instead of the platform's. */
-  static useStoresForTest(plainStore: KvStore, secretStore: KvStore): void {
+  static openWithStoresForTest(plainStore: KvStore, secretStore: KvStore): void {
     plain = plainStore;
     secret = secretStore;
     opening = Promise.resolve();

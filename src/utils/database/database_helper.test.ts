@@ -29,7 +29,7 @@ async function recompute(rows: PermissionRow[]): Promise<void> {
 }
 
 beforeEach(async () => {
-  OxMMKV.useStoresForTest(new KvStore(memoryBackend()), new KvStore(memoryBackend()));
+  OxMMKV.openWithStoresForTest(new KvStore(memoryBackend()), new KvStore(memoryBackend()));
   Sqlite.useFileStore(memoryFileStore());
   await DatabaseHelper.closeForTest();
 });

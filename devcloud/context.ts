@@ -1,0 +1,42 @@
+// The state behind all three regions: one instance per running devcloud, handed to every service family.
+import { CaptchaGate } from './captcha';
+import { Faults } from './faults';
+import type { Region } from './regions';
+import { RequestLog } from './request_log';
+import { Store } from './store';
+import { TokenService } from './tokens';
+import { VerificationCodes } from './verification_codes';
+
+export type LogLine = (line: string) => void;
+
+export class DevcloudContext {
+  readonly store = new Store();
+  readonly tokens = new TokenService();
+  readonly codes = new VerificationCodes();
+  readonly captcha = new CaptchaGate();
+  readonly faults = new Faults();
+  readonly requests = new RequestLog();
+
+  constructor(private readonly logLine: LogLine) {}
+
+  log(line: string): void {
+    this.logLine(`[devcloud] ${line}`);
+  }
+
+  /** Back to the seed: data, tokens (all handed-out ones become invalid), codes, faults and the log. */
+  reset(): void {
+    this.store.reset();
+    this.tokens.reset();
+    this.codes.reset();
+    this.captcha.reset();
+    this.faults.clear();
+    this.requests.clear();
+  }
+}
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    devcloud: DevcloudContext;
+    region: Region;
+  }
+}

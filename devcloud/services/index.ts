@@ -1,0 +1,9 @@
+// One module per service family; each registers its routes on a region's app. The app carries the shared
+// state as `app.devcloud` and its region as `app.region`.
+import type { FastifyInstance } from 'fastify';
+import { registerAccountService } from './account';
+import { registerPersonService } from './person';
+
+export type ServiceFamily = (app: FastifyInstance) => void;
+
+export const SERVICE_FAMILIES: readonly ServiceFamily[] = [registerAccountService, registerPersonService];

@@ -1,0 +1,213 @@
+// The person service ("/cedar/"): so far the two calls of the activation wizard, which carry the temporary
+// token of a sign-in answered with USER_CONFIRM_REQUIRED. The verification-code request is also the one of
+// a signed-in person's contact binding, so it takes an access token as well.
+import type { FastifyInstance, FastifyReply } from 'fastify';
+import { authGuard, ensureSamePerson, principalOf } from '../auth';
+import type { DevcloudContext } from '../context';
+import { GrpcCode, sendGrpcError, v2Ok } from '../envelopes';
+import { bodyOf, cloudPath, objectOf, text } from '../routes';
+import { isLegalPassword, type Account } from '../store';
+import type { CodeScene, CodeTarget } from '../verification_codes';
+import { announceCode, receiveTarget } from './account';
+
+type Params = { personId: string; tenantId?: string };
+
+/** The other account that already holds this phone number or e-mail address, if any. */
+function holderOf(ctx: DevcloudContext, target: CodeTarget, self: Account): Account | undefined {
+  const holder =
+    target.kind === 'phone'
+      ? ctx.store.byPhone(target.areaCode, target.phoneNumber)
+      : ctx.store.byEmail(target.email);
+  return holder && holder !== self ? holder : undefined;
+}
+
+const invalid = (reply: FastifyReply, message: string) =>
+  sendGrpcError(reply, GrpcCode.INVALID_ARGUMENT, 'INVALID_ARGUMENT', `devcloud: ${message}`);
+
+export function registerPersonService(app: FastifyInstance): void {
+  const ctx = app.devcloud;
+
+  // The sign-out removes the phone from the person's push devices.
+  app.post(
+    cloudPath('/cedar/v1alpha1/persons/{personId}/mobileDevices:unregister'),
+    { preHandler: authGuard('access') },
+    async (request, reply) => {
+      const { personId } = request.params as Params;
+      if (!ensureSamePerson(request, reply, personId)) return reply;
+      return {};
+    },
+  );
+
+  // The signed-in person's context, the first call of every session.
+  app.post(cloudPath('/cedar/v1/context/get'), { preHandler: authGuard('access') }, async (request) =>
+    v2Ok(ctx.store.personContext(principalOf(request).account)),
+  );
+
+  app.post(
+    cloudPath('/cedar/v1alpha1/persons/{personId}:receiveVerificationCode'),
+    { preHandler: authGuard('access', 'temp') },
+    async (request, reply) => {
+      const { personId } = request.params as Params;
+      if (!ensureSamePerson(request, reply, personId)) return reply;
+      const body = bodyOf(request);
+      if (text(body.person) !== `persons/${personId}`)
+        return invalid(reply, `"person" must be "persons/${personId}"`);
+      const scene = text(body.verificationScene);
+      let target: CodeTarget | undefined;
+      if (scene === 'MOBILE_BINDING') target = receiveTarget.phone(body.mobilePhoneReceiveMode);
+      else if (scene === 'EMAIL_BINDING') target = receiveTarget.email(body.emailReceiveMode);
+      else return invalid(reply, 'verificationScene must be MOBILE_BINDING or EMAIL_BINDING');
+      if (!target) return invalid(reply, `the receive mode of ${scene} is missing`);
+      const account = principalOf(request).account;
+      if (holderOf(ctx, target, account)) {
+        return sendGrpcError(
+          reply,
+          GrpcCode.ALREADY_EXISTS,
+          'RESOURCE_ALREADY_EXISTS',
+          'devcloud: bound to another account',
+        );
+      }
+      const sent = ctx.codes.send(scene, target, personId);
+      if (sent === 'too-frequent') {
+        return sendGrpcError(
+          reply,
+          GrpcCode.RESOURCE_EXHAUSTED,
+          'SMS_TOO_FREQUENTLY',
+          'devcloud: codes are sent too frequently',
+        );
+      }
+      announceCode(ctx, scene, target, sent.code);
+      return {};
+    },
+  );
+
+  app.post(
+    cloudPath('/cedar/v1alpha1/tenants/{tenantId}/persons/{personId}:confirm'),
+    { preHandler: authGuard('temp') },
+    async (request, reply) => {
+      const { personId, tenantId } = request.params as Params;
+      if (!ensureSamePerson(request, reply, personId)) return reply;
+      const account = principalOf(request).account;
+      const tenant = ctx.store.customerOf(account)?.tenantId;
+      if (tenantId !== '-' && tenantId !== tenant) {
+        return sendGrpcError(
+          reply,
+          GrpcCode.NOT_FOUND,
+          'NOT_FOUND',
+          `devcloud: no person ${personId} in tenant ${tenantId}`,
+        );
+      }
+      if (account.status !== 'CONFIRM_REQUIRED') {
+        return sendGrpcError(
+          reply,
+          GrpcCode.FAILED_PRECONDITION,
+          'PERSON_ALREADY_CONFIRMED',
+          'devcloud: already confirmed',
+        );
+      }
+      const body = bodyOf(request);
+      const person = objectOf(body.person);
+      if (!person) return invalid(reply, '"person" is missing');
+
+      const bindings: { scene: CodeScene; target: CodeTarget; code: string; prefix: 'PHONE' | 'EMAIL' }[] =
+        [];
+      const phone = objectOf(body.phoneNumberBinding);
+      const phoneTarget = receiveTarget.phone(phone);
+      if (phoneTarget)
+        bindings.push({
+          scene: 'MOBILE_BINDING',
+          target: phoneTarget,
+          code: text(phone?.verificationCode),
+          prefix: 'PHONE',
+        });
+      const email = objectOf(body.emailBinding);
+      const emailTarget = receiveTarget.email(email);
+      if (emailTarget)
+        bindings.push({
+          scene: 'EMAIL_BINDING',
+          target: emailTarget,
+          code: text(email?.verificationCode),
+          prefix: 'EMAIL',
+        });
+      if (bindings.length === 0) return invalid(reply, 'bind a phone number or an e-mail address');
+
+      // An internal team's members must bind an address of the maker's own mail domains.
+      const mail = emailTarget?.kind === 'email' ? emailTarget.email.toLowerCase() : '';
+      if (ctx.store.isInternal(account) && !ctx.store.internalMailDomains.some((d) => mail.endsWith(d))) {
+        return sendGrpcError(
+          reply,
+          GrpcCode.FAILED_PRECONDITION,
+          'OX_EMAIL_REQUIRED',
+          'devcloud: an internal e-mail address is required',
+        );
+      }
+      for (const b of bindings) {
+        if (holderOf(ctx, b.target, account)) {
+          return sendGrpcError(
+            reply,
+            GrpcCode.ALREADY_EXISTS,
+            'RESOURCE_ALREADY_EXISTS',
+            'devcloud: bound to another account',
+          );
+        }
+        const check = ctx.codes.check(b.scene, b.target, b.code, { personId, keep: true });
+        if (check !== 'ok') {
+          const reason = `${b.prefix}_VERIFICATION_CODE_${check === 'expired' ? 'EXPIRED' : 'INVALID'}`;
+          return sendGrpcError(
+            reply,
+            GrpcCode.INVALID_ARGUMENT,
+            reason,
+            `devcloud: ${reason.toLowerCase().replaceAll('_', ' ')}`,
+          );
+        }
+      }
+      const password = text(person.password);
+      if (password !== text(person.confirmedPassword)) {
+        return sendGrpcError(
+          reply,
+          GrpcCode.INVALID_ARGUMENT,
+          'PASSWORD_MISMATCH',
+          'devcloud: the passwords differ',
+        );
+      }
+      if (!isLegalPassword(password)) {
+        return sendGrpcError(
+          reply,
+          GrpcCode.INVALID_ARGUMENT,
+          'PASSWORD_INVALID',
+          'devcloud: the password breaks the rule',
+        );
+      }
+
+      for (const b of bindings) {
+        ctx.codes.check(b.scene, b.target, b.code, { personId });
+        if (b.target.kind === 'phone') {
+          account.areaCode = b.target.areaCode;
+          account.phoneNumber = b.target.phoneNumber;
+        } else {
+          account.email = b.target.email;
+        }
+      }
+      account.password = password;
+      account.displayName = text(person.displayName) || account.displayName;
+      account.gender = text(person.gender) || account.gender;
+      account.locale = text(person.locale) || account.locale;
+      account.languageRegion = text(person.locale) || account.languageRegion;
+      account.privacyRegion = text(person.privacyRegion) || account.privacyRegion;
+      account.status = 'ACTIVE';
+      ctx.log(`${account.username} (${personId}) is activated`);
+      return {
+        name: `persons/${personId}`,
+        personId,
+        username: account.username,
+        displayName: account.displayName,
+        email: account.email,
+        phoneNumber: account.phoneNumber,
+        areaCode: account.areaCode,
+        locale: account.locale,
+        privacyRegion: account.privacyRegion,
+        state: 'ACTIVE',
+      };
+    },
+  );
+}

@@ -1,0 +1,161 @@
+// devcloud's data: the seed of fixtures/*.json, copied afresh on every reset so that tests cannot leak
+// changes (a new password, an activated account) into each other.
+import accountsSeed from './fixtures/accounts.json' with { type: 'json' };
+import agreementsSeed from './fixtures/agreements.json' with { type: 'json' };
+import customersSeed from './fixtures/customers.json' with { type: 'json' };
+import rolesSeed from './fixtures/roles.json' with { type: 'json' };
+import settingsSeed from './fixtures/settings.json' with { type: 'json' };
+
+/** What a sign-in of the account does (the challenges and refusals of the sign-in answer). */
+export const ACCOUNT_STATUSES = [
+  'ACTIVE',
+  'CONFIRM_REQUIRED',
+  'NEW_PASSWORD_REQUIRED',
+  'NEW_PRIVACY_REGION_REQUIRED',
+  'LOCKED',
+  'DISABLED',
+] as const;
+export type AccountStatus = (typeof ACCOUNT_STATUSES)[number];
+
+export interface LoginLocation {
+  ipAddress: string;
+  country: string;
+  city: string;
+}
+
+export interface Account {
+  personId: string;
+  username: string;
+  password: string;
+  status: AccountStatus;
+  customerId: string;
+  roleIds: string[];
+  displayName: string;
+  email: string;
+  phoneNumber: string;
+  /** Country calling code without "+". */
+  areaCode: string;
+  contactEmail: string;
+  gender: string;
+  locale: string;
+  languageRegion: string;
+  privacyRegion: string;
+  measureType: number;
+  loginLocation: LoginLocation;
+}
+
+export interface Customer {
+  customerId: string;
+  customerName: string;
+  isGroupCompany: boolean;
+  tenantId: string;
+  isInternal: boolean;
+  managerCustomerName: string;
+  isManaged: boolean;
+  isManualApproval: boolean;
+  hasDeveloperAccess: boolean;
+  vudazozu: string;
+}
+
+export interface Role {
+  roleId: string;
+  alias: string;
+  displayName: string;
+}
+
+export interface Agreement {
+  document: string;
+  title: string;
+  version: number;
+}
+
+export const stripPlus = (areaCode: string) => areaCode.replace(/^\+/, '');
+
+function seedAccounts(): Account[] {
+  return accountsSeed.map((seed) => {
+    const status = seed.status as AccountStatus;
+    if (!ACCOUNT_STATUSES.includes(status))
+      throw new Error(`fixtures/accounts.json: unknown status ${seed.status}`);
+    return structuredClone({ ...seed, status });
+  });
+}
+
+export class Store {
+  accounts: Account[] = seedAccounts();
+  customers: Customer[] = structuredClone(customersSeed);
+  roles: Role[] = structuredClone(rolesSeed);
+  agreements: Agreement[] = structuredClone(agreementsSeed);
+  readonly internalMailDomains: readonly string[] = settingsSeed.internalMailDomains;
+  readonly agreementLanguages: readonly string[] = settingsSeed.agreementLanguages;
+
+  reset(): void {
+    this.accounts = seedAccounts();
+    this.customers = structuredClone(customersSeed);
+    this.roles = structuredClone(rolesSeed);
+    this.agreements = structuredClone(agreementsSeed);
+  }
+
+  byId(personId: string): Account | undefined {
+    return this.accounts.find((a) => a.personId === personId);
+  }
+
+  /** The sign-in name may be the user name, the e-mail address or the phone number. */
+  bySignInName(name: string): Account | undefined {
+    const lower = name.toLowerCase();
+    return this.accounts.find(
+      (a) =>
+        a.username.toLowerCase() === lower ||
+        (a.email !== '' && a.email.toLowerCase() === lower) ||
+        (a.phoneNumber !== '' && a.phoneNumber === name),
+    );
+  }
+
+  byPhone(areaCode: string, phoneNumber: string): Account | undefined {
+    return this.accounts.find(
+      (a) => a.phoneNumber !== '' && a.phoneNumber === phoneNumber && a.areaCode === stripPlus(areaCode),
+    );
+  }
+
+  byEmail(email: string): Account | undefined {
+    const lower = email.toLowerCase();
+    return this.accounts.find((a) => a.email !== '' && a.email.toLowerCase() === lower);
+  }
+
+  customerOf(account: Account): Customer | undefined {
+    return this.customers.find((c) => c.customerId === account.customerId);
+  }
+
+  isInternal(account: Account): boolean {
+    return this.customerOf(account)?.isInternal ?? false;
+  }
+
+  /** The person's context as the context request answers it (`PersonContextInfoModel`). */
+  personContext(account: Account) {
+    const { personId, username, displayName, email, phoneNumber, areaCode, contactEmail, locale } = account;
+    return {
+      person: {
+        personId,
+        username,
+        displayName,
+        email,
+        phoneNumber,
+        areaCode,
+        contactEmail,
+        locale,
+        privacyRegion: account.privacyRegion,
+        measureType: account.measureType,
+      },
+      customer: this.customerOf(account) ?? null,
+      roles: this.roles.filter((r) => account.roleIds.includes(r.roleId)),
+      loginLocation: account.loginLocation,
+    };
+  }
+}
+
+/** The cloud's password rule: 8 to 64 characters with an ASCII capital, a small letter and a digit. */
+export const isLegalPassword = (password: string) =>
+  password.length >= 8 &&
+  password.length <= 64 &&
+  /[A-Z]/.test(password) &&
+  /[a-z]/.test(password) &&
+  /[0-9]/.test(password);

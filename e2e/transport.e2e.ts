@@ -1,0 +1,100 @@
+import { expect, test, type Page } from '@playwright/test';
+
+// devcloud's test controls listen on the port after the three regions.
+const control = `http://127.0.0.1:${Number(process.env.E2E_PORT ?? 4179) + 3}/__devcloud`;
+
+interface Hooks {
+  api(): {
+    loginWithUserNameAndPasswordEncrypted(
+      u: string,
+      p: string,
+      c: string,
+    ): Promise<{ success: boolean; data: { accessToken: string; refreshToken: string } }>;
+    getUserAgreement(q: Record<string, string>): Promise<{ code: number | null }>;
+    getContextInfoV2(): Promise<{ code: number; data: { person: { username: string } } | null }>;
+  };
+  robotDomain(): { cacheRobotEndpoint(sn: string, endpoint: string): void };
+  http(): {
+    get(
+      url: string,
+      config: { headers: Record<string, string> },
+    ): Promise<{ headers: Record<string, string> }>;
+  };
+  rsaEncode(text: string): string;
+  kv: { putString(k: string, v: string): boolean; getString(k: string, d: string): string };
+}
+declare const kestroTest: Hooks;
+
+async function controlCall(path: string, body?: unknown) {
+  const r = await fetch(`${control}/${path}`, {
+    method: body === undefined ? 'GET' : 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return r.json() as Promise<unknown>;
+}
+
+async function openApp(page: Page) {
+  await page.goto('/');
+  await page.locator('[data-route="/SplashPage"]').waitFor();
+}
+
+test.describe.configure({ mode: 'serial' });
+
+test.beforeEach(async () => {
+  await controlCall('reset', {});
+});
+
+test('from the browser: sign in with the sealed password, then an expired token is refreshed once', async ({
+  page,
+}) => {
+  await openApp(page);
+  await controlCall('token-lifetimes', { accessSeconds: 1 });
+  const signedIn = await page.evaluate(async () => {
+    const answer = await kestroTest
+      .api()
+      .loginWithUserNameAndPasswordEncrypted('demo', kestroTest.rsaEncode('Demo1234'), '');
+    kestroTest.kv.putString('accessToken', `Bearer ${answer.data.accessToken}`);
+    kestroTest.kv.putString('refreshToken', answer.data.refreshToken);
+    return answer.success;
+  });
+  expect(signedIn).toBe(true);
+  await page.waitForTimeout(1100);
+  await fetch(`${control}/requests`, { method: 'DELETE' });
+  // The access token has expired: three requests meet 401, one refresh serves them all.
+  const names = await page.evaluate(() =>
+    Promise.all(
+      [1, 2, 3].map(() =>
+        kestroTest
+          .api()
+          .getContextInfoV2()
+          .then((a) => a.data?.person.username),
+      ),
+    ),
+  );
+  expect(names).toEqual(['demo', 'demo', 'demo']);
+  const { requests } = (await controlCall('requests?pathPrefix=/kiv/api/v1beta2/auth/token')) as {
+    requests: unknown[];
+  };
+  expect(requests).toHaveLength(1);
+});
+
+test('from the browser: a robot-scoped request crosses to its region, headers intact', async ({ page }) => {
+  await openApp(page);
+  const region = await page.evaluate(async () => {
+    kestroTest.robotDomain().cacheRobotEndpoint('sn-us', 'MSNA-0001');
+    const answer = await kestroTest
+      .http()
+      .get('/kiv/api/v1alpha1/captcha', { headers: { robotSnForDomain: 'sn-us' } });
+    return answer.headers['x-devcloud-region'];
+  });
+  expect(region).toBe('msna');
+  const {
+    requests: [logged],
+  } = (await controlCall('requests?pathPrefix=/kiv/api/v1alpha1/captcha')) as {
+    requests: { region: string; headers: Record<string, string> }[];
+  };
+  expect(logged.region).toBe('msna');
+  expect(logged.headers['custom_user_agent']).toMatch(/^OxMobile_android_V/);
+  expect(logged.headers['robotsnfordomain']).toBe('sn-us');
+});

@@ -1,0 +1,164 @@
+// Field readers shared by every record: one place for the rules on JSON types, defaults and numbers.
+//
+// Numbers: the records were made for a runtime that tells 2 from 2.0; decoded JSON here cannot. So a
+// field that asks for an integer or a real takes ANY JSON number (an integer field truncates toward
+// zero), and a "strict" integer field takes any number whose value is whole and refuses a fractional
+// one. The codec (net/http/json_codec) decodes an integer beyond 2^53 as a bigint; the bigInt readers
+// keep it exact, the number readers accept it as the nearest double.
+
+export type JsonMap = Record<string, unknown>;
+
+/** The data members of a record, for its constructor. */
+export type FieldsOf<T> = {
+  [K in keyof T as T[K] extends (...args: never[]) => unknown ? never : K]: T[K];
+};
+
+function isMap(value: unknown): value is JsonMap {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function typeError(key: string, expected: string): TypeError {
+  return new TypeError(`"${key}" is not ${expected}`);
+}
+
+/** A decoded JSON number as a double, or undefined for any other value. */
+function asNumber(v: unknown): number | undefined {
+  if (typeof v === 'bigint') return Number(v);
+  return typeof v === 'number' && Number.isFinite(v) ? v : undefined;
+}
+
+/** Truncated toward zero, without a negative zero. */
+function truncated(v: number): number {
+  return Math.trunc(v) || 0;
+}
+
+function absent(v: unknown): v is null | undefined {
+  return v === undefined || v === null;
+}
+
+/** The value as a bigint, or undefined when it is not a number or (strict) not whole. */
+function asBigInt(v: unknown, strict: boolean): bigint | undefined {
+  if (typeof v === 'bigint') return v;
+  if (typeof v !== 'number' || !Number.isFinite(v)) return undefined;
+  if (strict && !Number.isInteger(v)) return undefined;
+  return BigInt(Math.trunc(v));
+}
+
+/**
+ * Field readers shared by the records. A plain reader (text, flag, int, bigInt) gives its default when
+ * the key is missing or holds another type; a nullable one gives null for a missing key or null, accepts
+ * only its own type otherwise and fails with a TypeError on any other.
+ */
+export const JsonRead = {
+  isMap,
+
+  /** The decoded JSON object a reader starts from. */
+  map(json: unknown, record: string): JsonMap {
+    if (!isMap(json)) throw new TypeError(`${record} expects a JSON object`);
+    return json;
+  },
+
+  text(json: JsonMap, key: string, fallback = ''): string {
+    const v = json[key];
+    return typeof v === 'string' ? v : fallback;
+  },
+
+  flag(json: JsonMap, key: string, fallback = false): boolean {
+    const v = json[key];
+    return typeof v === 'boolean' ? v : fallback;
+  },
+
+  /** Any JSON number, truncated toward zero. */
+  int(json: JsonMap, key: string, fallback = 0): number {
+    const v = asNumber(json[key]);
+    return v === undefined ? fallback : truncated(v);
+  },
+
+  /** Any JSON number, truncated toward zero; another type fails. */
+  nullableInt(json: JsonMap, key: string): number | null {
+    const v = json[key];
+    if (absent(v)) return null;
+    const n = asNumber(v);
+    if (n === undefined) throw typeError(key, 'a number');
+    return truncated(n);
+  },
+
+  /** A strict integer: a number with a fractional part fails instead of being truncated. */
+  nullableStrictInt(json: JsonMap, key: string): number | null {
+    const v = json[key];
+    if (absent(v)) return null;
+    const n = asNumber(v);
+    if (n === undefined || !Number.isInteger(n)) throw typeError(key, 'an integer');
+    return n || 0;
+  },
+
+  /** Any JSON number, kept as it is; another type fails. */
+  nullableNumber(json: JsonMap, key: string): number | null {
+    const v = json[key];
+    if (absent(v)) return null;
+    const n = asNumber(v);
+    if (n === undefined) throw typeError(key, 'a number');
+    return n;
+  },
+
+  /** An integer that may exceed 2^53 (nanosecond times): kept exact; a fraction is truncated. */
+  bigInt(json: JsonMap, key: string, fallback = 0n): bigint {
+    return asBigInt(json[key], false) ?? fallback;
+  },
+
+  nullableBigInt(json: JsonMap, key: string): bigint | null {
+    const v = json[key];
+    if (absent(v)) return null;
+    const n = asBigInt(v, false);
+    if (n === undefined) throw typeError(key, 'a number');
+    return n;
+  },
+
+  /** A strict integer that may exceed 2^53. */
+  nullableStrictBigInt(json: JsonMap, key: string): bigint | null {
+    const v = json[key];
+    if (absent(v)) return null;
+    const n = asBigInt(v, true);
+    if (n === undefined) throw typeError(key, 'an integer');
+    return n;
+  },
+
+  /** A text or null; another type fails. */
+  nullableText(json: JsonMap, key: string): string | null {
+    const v = json[key];
+    if (absent(v)) return null;
+    if (typeof v !== 'string') throw typeError(key, 'a text');
+    return v;
+  },
+
+  nullableFlag(json: JsonMap, key: string): boolean | null {
+    const v = json[key];
+    if (v === undefined || v === null) return null;
+    if (typeof v !== 'boolean') throw typeError(key, 'a flag');
+    return v;
+  },
+
+  nullableRecord<R>(json: JsonMap, key: string, read: (m: JsonMap) => R): R | null {
+    const v = json[key];
+    if (v === undefined || v === null) return null;
+    if (!isMap(v)) throw typeError(key, 'an object');
+    return read(v);
+  },
+
+  /** A list of records or null; a value that is not a list, or an entry that is not an object, fails. */
+  nullableRecordList<R>(json: JsonMap, key: string, read: (m: JsonMap) => R): R[] | null {
+    const v = json[key];
+    if (absent(v)) return null;
+    if (!Array.isArray(v)) throw typeError(key, 'a list');
+    return v.map((item: unknown, i) => {
+      if (!isMap(item)) throw typeError(`${key}[${i}]`, 'an object');
+      return read(item);
+    });
+  },
+
+  /** A list that defaults to empty; entries that are not objects are dropped. */
+  recordList<R>(json: JsonMap, key: string, read: (m: JsonMap) => R): R[] {
+    const v = json[key];
+    return Array.isArray(v) ? v.filter(isMap).map(read) : [];
+  },
+};

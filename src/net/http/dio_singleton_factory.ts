@@ -1,0 +1,220 @@
+// The app's HTTP clients: the shared main client (device and token headers, region routing, one token
+// refresh at a time with a single retry) and the bare token client used only for the refresh.
+import axios, {
+  AxiosHeaders,
+  type AxiosInstance,
+  type AxiosResponse,
+  type InternalAxiosRequestConfig,
+} from 'axios';
+import { jwtDecode } from 'jwt-decode';
+import { ServerHostEnv } from '../../config/server_env_config';
+import { pageStack } from '../../router/page_stack';
+import { AppInfoUtil } from '../../utils/app_info_util';
+import { debugLog } from '../../utils/debug_log';
+import { DeviceInfoUtil } from '../../utils/device_info_util';
+import { OxMMKV } from '../../utils/ox_mmkv';
+import { RefreshTokenUtils } from '../../utils/refresh_token_utils';
+import { RefreshTokenResponse } from '../model/refresh_token_response';
+import { decodeBody, jsonTransport } from './json_transport';
+export type { ExpectedBody } from './json_transport';
+import { installJsonTypeLog } from './log_interceptors';
+import { SerialJobQueue } from './serial_queue';
+import { SmartDomainInterceptor } from './smart_domain_interceptor';
+import { TransportError } from './transport_error';
+
+const signInPath = '/kiv/api/v1beta2/auth/signin';
+const unregisterPath = '/mobileDevices:unregister';
+const smsCodePath = 'kiv/api/v1alpha1/auth/mobile/code';
+const tokenPath = '/kiv/api/v1beta2/auth/token';
+
+const pad = (n: number, width = 2) => String(Math.trunc(Math.abs(n))).padStart(width, '0');
+
+// The zone's short name costs more to format than the rest of a request's headers together; it only
+// changes with the offset (summer time), so it is kept per offset.
+const zoneNames = new Map<number, string>();
+function zoneName(now: Date): string {
+  const offset = now.getTimezoneOffset();
+  let name = zoneNames.get(offset);
+  if (name === undefined) {
+    name =
+      new Intl.DateTimeFormat('en-US', { timeZoneName: 'short' })
+        .formatToParts(now)
+        .find((p) => p.type === 'timeZoneName')?.value ?? '';
+    zoneNames.set(offset, name);
+  }
+  return name;
+}
+
+/** "OxMobile_android_V1.0.0_2024-05-06T14:03:09.123_CST_8:00:00.000000". */
+export function customUserAgent(now: Date, version: string): string {
+  const local = `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}T${pad(now.getHours())}:${pad(now.getMinutes())}:${pad(now.getSeconds())}.${pad(now.getMilliseconds(), 3)}`;
+  const zone = zoneName(now);
+  const offset = -now.getTimezoneOffset();
+  const offsetText = `${offset < 0 ? '-' : ''}${Math.trunc(Math.abs(offset) / 60)}:${pad(Math.abs(offset) % 60)}:00.000000`;
+  return `OxMobile_android_V${version}_${local}_${zone}_${offsetText}`;
+}
+
+/** The configured API hosts: the only places the bearer token may go. */
+function isApiHost(url: string): boolean {
+  const { config, msna, mscu } = ServerHostEnv.deployment;
+  const origin = (u: string) => {
+    try {
+      return new URL(u).origin;
+    } catch {
+      return '';
+    }
+  };
+  const target = origin(url);
+  return [config.apiBaseUrl, config.domesticApiBaseUrl, msna.api, mscu.api].some((h) => origin(h) === target);
+}
+
+const isFullUrl = (url: string | undefined) => /^[a-z][a-z0-9+.-]*:\/\//i.test(url ?? '');
+
+export class DioSingletonFactory {
+  private static singleton: DioSingletonFactory | undefined;
+
+  readonly mainClient: AxiosInstance;
+  readonly tokenDio: AxiosInstance;
+  readonly queue = new SerialJobQueue(30_000);
+
+  static get instance(): DioSingletonFactory {
+    return (DioSingletonFactory.singleton ??= new DioSingletonFactory());
+  }
+
+  /** For tests: new clients over the current configuration. */
+  static resetForTest(): void {
+    DioSingletonFactory.singleton = undefined;
+  }
+
+  private constructor() {
+    const config = ServerHostEnv.prodConfig;
+    this.mainClient = axios.create({ baseURL: config.apiBaseUrl, timeout: 20_000 });
+    jsonTransport(this.mainClient);
+    // Axios runs request hooks last-added first: the log sees the final request, the app hook runs first.
+    installJsonTypeLog(this.mainClient);
+    this.mainClient.interceptors.request.use((c) => SmartDomainInterceptor.onRequest(c));
+    this.mainClient.interceptors.request.use((c) => this.onRequest(c));
+    this.mainClient.interceptors.response.use(
+      (r) => decodeBody(r),
+      (e: unknown) => this.onError(e),
+    );
+
+    this.tokenDio = axios.create({ timeout: 5_000 });
+    jsonTransport(this.tokenDio);
+    installJsonTypeLog(this.tokenDio);
+    this.tokenDio.interceptors.response.use((r) => decodeBody(r));
+  }
+
+  private async onRequest(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
+    const now = new Date();
+    config.headers.set('ox-user-agent', await DeviceInfoUtil.getOxAgent());
+    config.headers.set('Custom_User_Agent', customUserAgent(now, AppInfoUtil.appVersion));
+    const path = config.url ?? '';
+    if (path.includes(signInPath) || (isFullUrl(path) && !isApiHost(path))) {
+      // The sign-in goes without a token, and no token goes to a host the configuration does not name.
+      config.headers.delete('Authorization');
+    } else {
+      config.headers.set('Authorization', OxMMKV.getString('accessToken', ''));
+    }
+    return config;
+  }
+
+  private async onError(raw: unknown): Promise<AxiosResponse> {
+    const error = decodeErrorBody(TransportError.from(raw));
+    const request = error.request;
+    const path = request?.url ?? '';
+    if (error.response?.status === 401 && request) {
+      if (request.extra?._isRetryAfterRefresh === true) throw error;
+      if (path.includes(unregisterPath)) return error.response;
+      const refreshToken = OxMMKV.getString('refreshToken', '');
+      let answer: AxiosResponse | undefined;
+      try {
+        answer = await this.queue.add(() => this.refreshJob(request, refreshToken));
+      } catch (jobError) {
+        debugLog('token refresh job failed', jobError);
+        throw error;
+      }
+      if (answer) return answer;
+      throw error;
+    }
+    // The SMS-code request's error answers carry the reason the screen shows.
+    if (error.response && path.includes(smsCodePath)) return error.response;
+    throw error;
+  }
+
+  /** One refresh for one failed request: its answer after a retry, or nothing when the session ended. */
+  private async refreshJob(
+    request: InternalAxiosRequestConfig,
+    refreshToken: string,
+  ): Promise<AxiosResponse | undefined> {
+    if (refreshToken === '' || !isUsableJwt(refreshToken)) {
+      await signOut();
+      return undefined;
+    }
+    const stored = OxMMKV.getString('accessToken', '');
+    const sentWith = String(request.headers.get('Authorization') ?? '');
+    if (stored !== sentWith) return this.resend(request, stored);
+
+    let data: { accessToken: string; refreshToken: string } | undefined;
+    try {
+      const answer = await this.tokenDio.post(
+        `${ServerHostEnv.prodConfig.apiBaseUrl}${tokenPath}`,
+        { refreshToken },
+        { expect: 'object' },
+      );
+      data = readRefreshAnswer(answer.data);
+    } catch (e) {
+      debugLog('token request failed', e);
+    }
+    if (!data) {
+      await signOut();
+      return undefined;
+    }
+    const bearer = `Bearer ${data.accessToken}`;
+    OxMMKV.putString('accessToken', bearer);
+    OxMMKV.putString('refreshToken', data.refreshToken);
+    return this.resend(request, bearer);
+  }
+
+  private resend(request: InternalAxiosRequestConfig, authorization: string): Promise<AxiosResponse> {
+    const headers = AxiosHeaders.from(request.headers);
+    headers.set('Authorization', authorization);
+    return this.mainClient.request({
+      ...request,
+      headers,
+      extra: { ...request.extra, _isRetryAfterRefresh: true },
+    });
+  }
+}
+
+/** An answer to a failed request keeps its text; decode it as the good answers are. */
+function decodeErrorBody(error: TransportError): TransportError {
+  if (error.response) decodeBody(error.response);
+  return error;
+}
+
+/** The new pair of a refresh answer; none unless the code is 200 and both tokens are there. */
+function readRefreshAnswer(body: unknown): { accessToken: string; refreshToken: string } | undefined {
+  const answer = RefreshTokenResponse.fromJson(body);
+  const accessToken = answer.data?.accessToken ?? '';
+  const refreshToken = answer.data?.refreshToken ?? '';
+  // An answer without tokens is a failed refresh: the stored pair is not overwritten with empty ones.
+  if (answer.code !== 200 || accessToken === '' || refreshToken === '') return undefined;
+  return { accessToken, refreshToken };
+}
+
+/** A readable JWT whose "exp", if it has one, lies in the future. */
+function isUsableJwt(token: string): boolean {
+  try {
+    const { exp } = jwtDecode<{ exp?: number }>(token);
+    return exp === undefined || exp * 1000 > Date.now();
+  } catch {
+    // An unreadable refresh token can never refresh: end the session rather than fail every request.
+    return false;
+  }
+}
+
+async function signOut(): Promise<void> {
+  if (pageStack.current?.name === '/login') return;
+  await RefreshTokenUtils.logOut();
+}

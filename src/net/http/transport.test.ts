@@ -1,0 +1,272 @@
+// @vitest-environment node
+// The transport against a real devcloud over HTTP: region routing, token refresh under load, sign-out,
+// failures into texts, and the sealed password.
+import { readFileSync } from 'node:fs';
+import forge from 'node-forge';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { from } from 'rxjs';
+import { startDevcloud, type Devcloud } from '../../../devcloud/server';
+import { RobotDomainManager } from '../../config/robot_domain_manager';
+import { deploymentFromEnv, ServerHostEnv } from '../../config/server_env_config';
+import { S } from '../../generated/l10n';
+import { parseLocale } from '../../generated/intl/locale';
+import { KvStore, type KvBackend } from '../../platform/kv_store';
+import { commit, defaultHandleError } from '../../utils/ext/ox_stream_ext';
+import { rsaEncode } from '../../utils/encrypt/rsa_encode';
+import { OxMMKV } from '../../utils/ox_mmkv';
+import { ToastUtil } from '../../utils/overlay/toast_util';
+import { RefreshTokenUtils } from '../../utils/refresh_token_utils';
+import { textForCode } from '../common_http_code';
+import { DioSingletonFactory } from './dio_singleton_factory';
+import { createClient, endpoint, Result } from './endpoint';
+import { TransportError } from './transport_error';
+import { V4Api } from './v4_rest_client';
+
+const publicKey = readFileSync(
+  new URL('../../../devcloud/fixtures/dev_rsa_public.base64.txt', import.meta.url),
+  'utf8',
+).trim();
+const privateKey = forge.pki.privateKeyFromPem(
+  readFileSync(new URL('../../../devcloud/fixtures/dev_rsa_private.pem', import.meta.url), 'utf8'),
+);
+const memory = (): KvBackend => ({ loadAll: async () => new Map(), persist: () => undefined });
+
+let cloud: Devcloud;
+const agreementPath = '/kiv/api/v1alpha1/user/agreement/versions/latest';
+const tokenPath = '/kiv/api/v1beta2/auth/token';
+
+function useCloud(overrides: Record<string, string> = {}) {
+  ServerHostEnv.overrideForTest(
+    deploymentFromEnv({
+      VITE_API_BASE_URL: cloud.regions.domestic,
+      VITE_API_BASE_URL_MSNA: cloud.regions.msna,
+      VITE_API_BASE_URL_MSCU: cloud.regions.mscu,
+      VITE_RSA_PUBLIC_KEY: publicKey,
+      ...overrides,
+    }),
+  );
+  V4Api.resetForTest();
+  RobotDomainManager.resetForTest();
+}
+
+async function signIn(): Promise<void> {
+  const answer = await V4Api.instance.restClient.loginWithUserNameAndPasswordEncrypted(
+    'demo',
+    rsaEncode('Demo1234'),
+    '',
+  );
+  expect(answer.success).toBe(true);
+  OxMMKV.putString('accessToken', `Bearer ${answer.data!.accessToken}`);
+  OxMMKV.putString('refreshToken', answer.data!.refreshToken ?? '');
+}
+
+const contextPath = '/cedar/v1/context/get';
+const contextInfo = () =>
+  createClient(
+    { getContextInfoV2: endpoint('V', `POST ${contextPath}`, Result.untypedEnvelope()) },
+    DioSingletonFactory.instance.mainClient,
+  ).getContextInfoV2();
+
+const agreement = () =>
+  V4Api.instance.restClient.getUserAgreement({ client: 'kestro-android', lang: 'en-US', region: 'CN' });
+
+beforeAll(async () => {
+  cloud = await startDevcloud({ testControl: true, log: () => undefined });
+  await S.load(parseLocale('en_US'));
+});
+afterAll(() => cloud.close());
+afterEach(() => vi.restoreAllMocks());
+beforeEach(() => {
+  cloud.controls.reset();
+  cloud.controls.clearRequests();
+  OxMMKV.openWithStoresForTest(new KvStore(memory()), new KvStore(memory()));
+  useCloud();
+});
+
+describe('region routing over HTTP', () => {
+  const probe = {
+    bySn: endpoint('R', 'GET /kiv/api/v1alpha1/captcha', Result.raw(), (sn: string | null) => ({
+      route: sn,
+    })),
+    byCode: endpoint('C', 'GET /kiv/api/v1alpha1/captcha', Result.raw(), (code: string) => ({ route: code })),
+    forced: endpoint('F', 'GET /kiv/api/v1alpha1/captcha', Result.raw()),
+    app: endpoint('V', 'GET /kiv/api/v1alpha1/captcha', Result.raw()),
+    none: endpoint('-', 'GET /kiv/api/v1alpha1/captcha', Result.raw()),
+  };
+  type Call = (c: ReturnType<typeof createClient<typeof probe>>) => Promise<unknown>;
+
+  it.each<[string, Call, string]>([
+    ['a cached MSNA robot', (c) => c.bySn('us-robot'), 'msna'],
+    ['a cached MSCU robot', (c) => c.bySn('eu-robot'), 'mscu'],
+    ['an uncached robot', (c) => c.bySn('new-robot'), 'domestic'],
+    ['no serial number', (c) => c.bySn(null), 'domestic'],
+    ['a member of MSCU', (c) => c.byCode('mscu-7'), 'mscu'],
+    ['forced domestic', (c) => c.forced(), 'domestic'],
+    ['the app host', (c) => c.app(), 'domestic'],
+    ['no routing header', (c) => c.none(), 'domestic'],
+  ])('%s lands on %s', async (_name, call, region) => {
+    RobotDomainManager.getInstance().cacheRobotEndpoint('us-robot', 'MSNA-0001');
+    RobotDomainManager.getInstance().cacheRobotEndpoint('eu-robot', 'mscu');
+    await call(createClient(probe, DioSingletonFactory.instance.mainClient));
+    const [logged] = cloud.controls.requests({ pathPrefix: '/kiv/api/v1alpha1/captcha' });
+    expect(logged.region).toBe(region);
+  });
+});
+
+describe('headers', () => {
+  it('sends the device and user-agent headers, and no token with the sign-in', async () => {
+    OxMMKV.putString('accessToken', 'Bearer stale');
+    await V4Api.instance.restClient.loginWithUserNameAndPasswordEncrypted('demo', rsaEncode('Demo1234'), '');
+    await agreement();
+    const [signInRequest] = cloud.controls.requests({ pathPrefix: '/kiv/api/v1beta2/auth/signin' });
+    const [agreementRequest] = cloud.controls.requests({ pathPrefix: agreementPath });
+    expect(signInRequest.headers.authorization).toBeUndefined();
+    expect(agreementRequest.headers.authorization).toBe('Bearer stale');
+    expect(agreementRequest.headers['ox-user-agent']).toMatch(/^OxMobile\/V[\d.]+;os=android/);
+    expect(agreementRequest.headers['custom_user_agent']).toMatch(
+      /^OxMobile_android_V[\d.]+_\d{4}-\d\d-\d\dT/,
+    );
+    expect(agreementRequest.headers['domain_route_type']).toBe('appVersion');
+  });
+
+  it('never sends the token to a host outside the configuration', async () => {
+    OxMMKV.putString('accessToken', 'Bearer secret');
+    const other = cloud.regions.domestic.replace('127.0.0.1', 'localhost');
+    await DioSingletonFactory.instance.mainClient.get(`${other}/kiv/api/v1alpha1/captcha`);
+    const [logged] = cloud.controls.requests({ pathPrefix: '/kiv/api/v1alpha1/captcha' });
+    expect(logged.headers.authorization).toBeUndefined();
+  });
+});
+
+describe('token refresh', () => {
+  it.each([3, 50])(
+    '%i parallel requests meeting 401 cause one refresh, and each is retried once',
+    async (n) => {
+      cloud.controls.tokenLifetimes({ accessSeconds: 1 });
+      await signIn();
+      for (let round = 0; round < 2; round++) {
+        // Let the access token expire: every request of the round meets a real 401.
+        await new Promise((r) => setTimeout(r, 1100));
+        cloud.controls.clearRequests();
+        const results = await Promise.allSettled(Array.from({ length: n }, contextInfo));
+        expect(results.filter((r) => r.status === 'rejected')).toEqual([]);
+        expect(cloud.controls.requests({ pathPrefix: tokenPath })).toHaveLength(1);
+        const sent = cloud.controls.requests({ pathPrefix: contextPath });
+        expect(sent).toHaveLength(2 * n);
+        const stored = OxMMKV.getString('accessToken', '');
+        expect(sent.filter((r) => r.headers.authorization === stored)).toHaveLength(n);
+      }
+    },
+  );
+
+  it('a retry that meets 401 again fails with the first error, without a second refresh', async () => {
+    await signIn();
+    cloud.controls.fail({ status: 401, count: 2, pathPrefix: agreementPath });
+    const error = await agreement().catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(TransportError);
+    expect((error as TransportError).response?.status).toBe(401);
+    expect(cloud.controls.requests({ pathPrefix: tokenPath })).toHaveLength(1);
+  });
+
+  it('a refused refresh signs out once; the requests waiting behind it fail without another refresh', async () => {
+    cloud.controls.tokenLifetimes({ accessSeconds: 1 });
+    await signIn();
+    await new Promise((r) => setTimeout(r, 1100));
+    // The sign-out clears the tokens, as the session module's does.
+    const logOut = vi.spyOn(RefreshTokenUtils, 'logOut').mockImplementation(async () => {
+      OxMMKV.putString('accessToken', '');
+      OxMMKV.putString('refreshToken', '');
+    });
+    cloud.controls.clearRequests();
+    cloud.controls.fail({ status: 500, count: 1, pathPrefix: tokenPath });
+    const results = await Promise.allSettled([contextInfo(), contextInfo(), contextInfo()]);
+    expect(results.map((r) => r.status)).toEqual(['rejected', 'rejected', 'rejected']);
+    expect(logOut).toHaveBeenCalledTimes(1);
+    expect(cloud.controls.requests({ pathPrefix: tokenPath })).toHaveLength(1);
+  });
+
+  it.each([
+    ['an empty refresh token', ''],
+    ['an unreadable refresh token', 'not-a-jwt'],
+  ])('%s signs out without asking the cloud', async (_name, token) => {
+    const logOut = vi.spyOn(RefreshTokenUtils, 'logOut').mockResolvedValue();
+    OxMMKV.putString('accessToken', 'Bearer old');
+    OxMMKV.putString('refreshToken', token);
+    cloud.controls.fail({ status: 401, count: 1, pathPrefix: agreementPath });
+    await expect(agreement()).rejects.toBeInstanceOf(TransportError);
+    expect(logOut).toHaveBeenCalledOnce();
+    expect(cloud.controls.requests({ pathPrefix: tokenPath })).toHaveLength(0);
+  });
+
+  it('a 401 on the device unregistration is an answer, not a refresh', async () => {
+    const unregister = endpoint(
+      'F',
+      'POST /cedar/v1alpha1/persons/{id}/mobileDevices:unregister',
+      Result.raw(),
+      () => ({
+        path: { id: 'p-1001' },
+        body: { appKey: 'k', deviceNetworkId: 'd' },
+      }),
+    );
+    // An expired session: the stored token is no longer accepted.
+    OxMMKV.putString('accessToken', 'Bearer expired');
+    OxMMKV.putString('refreshToken', 'whatever');
+    const answer = await createClient({ unregister }, DioSingletonFactory.instance.mainClient).unregister();
+    expect(answer).toMatchObject({});
+    expect(cloud.controls.requests({ pathPrefix: '/cedar/v1alpha1/persons/' })).toHaveLength(1);
+    expect(cloud.controls.requests({ pathPrefix: tokenPath })).toHaveLength(0);
+  });
+});
+
+describe('failures into texts', () => {
+  it('a time-out and an unreachable host give "network_anomaly"; a 500 gives nothing', async () => {
+    const toast = vi.spyOn(ToastUtil, 'showToast');
+    cloud.controls.delay({ ms: 400, count: 1, pathPrefix: agreementPath });
+    DioSingletonFactory.instance.mainClient.defaults.timeout = 100;
+    await agreement().catch(defaultHandleError);
+    useCloud({ VITE_API_BASE_URL: 'http://no-such-host.invalid' });
+    await agreement().catch(defaultHandleError);
+    useCloud();
+    cloud.controls.fail({ status: 500, count: 1, pathPrefix: agreementPath });
+    await agreement().catch(defaultHandleError);
+    expect(toast.mock.calls).toEqual([['Network error'], ['Network error']]);
+  });
+
+  it('commit without an error handler uses the default one', async () => {
+    const toast = vi.spyOn(ToastUtil, 'showToast');
+    useCloud({ VITE_API_BASE_URL: 'http://no-such-host.invalid' });
+    await new Promise<void>((done) => commit(from(agreement()), () => undefined, undefined, done).add(done));
+    expect(toast).toHaveBeenCalledWith('Network error');
+  });
+
+  it.each([
+    [33180, 'Please download Orvane Mobile Global from the app store to log in'],
+    [33004, 'Group names cannot be duplicated.'],
+    [10002, 'Server error'],
+  ])('business code %i reads "%s"', (code, text) => {
+    expect(textForCode(code)).toBe(text);
+  });
+
+  it('a malformed answer fails the call instead of reaching the screen as data', async () => {
+    cloud.controls.malformed({ count: 1, pathPrefix: agreementPath });
+    await expect(agreement()).rejects.toBeInstanceOf(TypeError);
+  });
+});
+
+describe('the sealed password', () => {
+  it('reaches devcloud decryptable and differs on every encryption', async () => {
+    const a = rsaEncode('Demo1234');
+    const b = rsaEncode('Demo1234');
+    expect(a).not.toBe(b);
+    expect([a, b, rsaEncode('')].map((s) => s.length)).toEqual([172, 172, 172]);
+    expect(privateKey.decrypt(forge.util.decode64(a), 'RSAES-PKCS1-V1_5')).toBe('Demo1234');
+    const answer = await V4Api.instance.restClient.loginWithUserNameAndPasswordEncrypted('demo', a, '');
+    expect(answer.success).toBe(true);
+    const [sent] = cloud.controls.requests({ pathPrefix: '/kiv/api/v1beta2/auth/signin' });
+    expect((sent.body as { password: string }).password).toBe(a);
+  });
+
+  it('refuses a text longer than the key allows', () => {
+    expect(() => rsaEncode('x'.repeat(118))).toThrow();
+  });
+});
