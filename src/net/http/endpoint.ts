@@ -168,25 +168,25 @@ export function streamEndpoint<A extends unknown[] = [], R = unknown>(
 /** Sends one call of an endpoint through a client and makes its result. */
 export async function send<A extends unknown[], R>(
   http: AxiosInstance,
-  spec: EndpointSpec<A, R>,
+  entry: EndpointSpec<A, R>,
   args: A,
 ): Promise<R> {
-  const parts = spec.parts(...args);
+  const parts = entry.parts(...args);
   const headers: Record<string, string> = {};
-  if (spec.routing === 'F') headers[routingHeader.F] = 'forceDomestic';
-  else if (spec.routing === 'V') headers[routingHeader.V] = 'appVersion';
-  else if (spec.routing !== '-' && parts.route !== null && parts.route !== undefined)
-    headers[routingHeader[spec.routing]] = parts.route;
+  if (entry.routing === 'F') headers[routingHeader.F] = 'forceDomestic';
+  else if (entry.routing === 'V') headers[routingHeader.V] = 'appVersion';
+  else if (entry.routing !== '-' && parts.route !== null && parts.route !== undefined)
+    headers[routingHeader[entry.routing]] = parts.route;
   const response = await http.request({
-    method: spec.verb,
-    url: composeUrl(spec.path, parts.path, parts.query),
+    method: entry.verb,
+    url: composeUrl(entry.path, parts.path, parts.query),
     headers,
     data: parts.body,
     extra: {},
-    expect: spec.result.expect,
+    expect: entry.result.expect,
     baseURL: http.defaults.baseURL,
   });
-  return spec.result.read(response.data);
+  return entry.result.read(response.data);
 }
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -203,10 +203,10 @@ export type ClientOf<T> = {
 /** A client object with one method per endpoint of the table, sending through the given HTTP client. */
 export function createClient<T extends Table>(table: T, http: AxiosInstance): ClientOf<T> {
   const client: Record<string, unknown> = {};
-  for (const [name, spec] of Object.entries(table) as [string, EndpointSpec<unknown[], unknown>][]) {
-    client[name] = spec.stream
-      ? (...args: unknown[]) => defer(() => send(http, spec, args))
-      : (...args: unknown[]) => send(http, spec, args);
+  for (const [name, entry] of Object.entries(table) as [string, EndpointSpec<unknown[], unknown>][]) {
+    client[name] = entry.stream
+      ? (...args: unknown[]) => defer(() => send(http, entry, args))
+      : (...args: unknown[]) => send(http, entry, args);
   }
   return client as ClientOf<T>;
 }
