@@ -142,10 +142,11 @@ describe('token refresh', () => {
   it.each([3, 50])(
     '%i parallel requests meeting 401 cause one refresh, and each is retried once',
     async (n) => {
-      cloud.controls.tokenLifetimes({ accessSeconds: 1 });
-      await signIn();
       for (let round = 0; round < 2; round++) {
-        // Let the access token expire: every request of the round meets a real 401.
+        // A session whose access token expires in a second; the refreshed one lasts.
+        cloud.controls.tokenLifetimes({ accessSeconds: 1 });
+        await signIn();
+        cloud.controls.tokenLifetimes({ accessSeconds: 600 });
         await new Promise((r) => setTimeout(r, 1100));
         cloud.controls.clearRequests();
         const results = await Promise.allSettled(Array.from({ length: n }, contextInfo));
