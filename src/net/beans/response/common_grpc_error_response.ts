@@ -1,134 +1,100 @@
 // The {code, message, details} body of a failed request, read from the error's answer by screens that
-// show a precise reason. common_grpc_response holds a twin family of separate types; both are read and
-// written by the helpers here.
-import { type FieldsOf, type JsonMap, JsonRead } from '../../../models/json_read';
+// show a precise reason. Two families of this shape exist as separate types (see common_grpc_response);
+// one factory makes both.
+import { type JsonMap, JsonRead } from '../../../models/json_read';
 import { encodeJson } from '../../http/json_codec';
 
 const { nullableText, nullableInt, nullableRecord, nullableRecordList } = JsonRead;
 
-/** The fields of a detail, over the family's metadata type. */
-export interface GrpcDetailFields<M> {
-  type: string | null;
-  reason: string | null;
-  domain: string | null;
-  metadata: M | null;
-}
+/** Records of this family: a map writer, and toJson giving that map's JSON text (not an object). */
+abstract class GrpcRecord {
+  abstract toMap(): JsonMap;
 
-/** The fields of a response, over the family's detail type. */
-export interface GrpcResponseFields<D> {
-  code: number | null;
-  message: string | null;
-  details: D[] | null;
-}
-
-export function readGrpcDetail<M>(map: unknown, readMetadata: (m: JsonMap) => M): GrpcDetailFields<M> {
-  const m = JsonRead.map(map, 'Detail');
-  return {
-    type: nullableText(m, '@type'),
-    reason: nullableText(m, 'reason'),
-    domain: nullableText(m, 'domain'),
-    metadata: nullableRecord(m, 'metadata', readMetadata),
-  };
-}
-
-export function grpcDetailMap(detail: GrpcDetailFields<{ toMap(): JsonMap }>): JsonMap {
-  return {
-    '@type': detail.type,
-    reason: detail.reason,
-    domain: detail.domain,
-    metadata: detail.metadata?.toMap() ?? null,
-  };
-}
-
-export function readGrpcResponse<D>(map: unknown, readDetail: (m: JsonMap) => D): GrpcResponseFields<D> {
-  const m = JsonRead.map(map, 'CommonGrpcResponse');
-  return {
-    code: nullableInt(m, 'code'),
-    message: nullableText(m, 'message'),
-    details: nullableRecordList(m, 'details', readDetail),
-  };
-}
-
-export function grpcResponseMap(response: GrpcResponseFields<{ toMap(): JsonMap }>): JsonMap {
-  return {
-    code: response.code,
-    message: response.message,
-    details: response.details?.map((d) => d.toMap()) ?? null,
-  };
-}
-
-/** A record without fields: the object's contents are ignored. */
-export class CommonGrpcErrorMetadata {
-  static fromMap(map: unknown): CommonGrpcErrorMetadata {
-    JsonRead.map(map, 'Metadata');
-    return new CommonGrpcErrorMetadata();
-  }
-
-  toMap(): JsonMap {
-    return {};
-  }
-
-  /** The JSON text of the map. */
   toJson(): string {
     return encodeJson(this.toMap());
   }
 
+  /** An enclosing encoder writes the map itself. */
   toJSON(): JsonMap {
     return this.toMap();
   }
 }
 
-export class CommonGrpcErrorDetail implements GrpcDetailFields<CommonGrpcErrorMetadata> {
-  type: string | null = null;
-  reason: string | null = null;
-  domain: string | null = null;
-  metadata: CommonGrpcErrorMetadata | null = null;
+export function makeGrpcFamily() {
+  /** A record without fields: the object's contents are ignored. */
+  class Metadata extends GrpcRecord {
+    static fromMap(map: unknown): Metadata {
+      JsonRead.map(map, 'Metadata');
+      return new Metadata();
+    }
 
-  constructor(init: Partial<FieldsOf<CommonGrpcErrorDetail>> = {}) {
-    Object.assign(this, init);
+    toMap(): JsonMap {
+      return {};
+    }
   }
 
-  static fromMap(map: unknown): CommonGrpcErrorDetail {
-    return new CommonGrpcErrorDetail(readGrpcDetail(map, CommonGrpcErrorMetadata.fromMap));
+  class Detail extends GrpcRecord {
+    type: string | null = null;
+    reason: string | null = null;
+    domain: string | null = null;
+    metadata: Metadata | null = null;
+
+    constructor(init: Partial<Pick<Detail, 'type' | 'reason' | 'domain' | 'metadata'>> = {}) {
+      super();
+      Object.assign(this, init);
+    }
+
+    static fromMap(map: unknown): Detail {
+      const m = JsonRead.map(map, 'Detail');
+      return new Detail({
+        type: nullableText(m, '@type'),
+        reason: nullableText(m, 'reason'),
+        domain: nullableText(m, 'domain'),
+        metadata: nullableRecord(m, 'metadata', Metadata.fromMap),
+      });
+    }
+
+    toMap(): JsonMap {
+      return {
+        '@type': this.type,
+        reason: this.reason,
+        domain: this.domain,
+        metadata: this.metadata?.toMap() ?? null,
+      };
+    }
   }
 
-  toMap(): JsonMap {
-    return grpcDetailMap(this);
+  class Response extends GrpcRecord {
+    code: number | null = null;
+    message: string | null = null;
+    details: Detail[] | null = null;
+
+    constructor(init: Partial<Pick<Response, 'code' | 'message' | 'details'>> = {}) {
+      super();
+      Object.assign(this, init);
+    }
+
+    static fromMap(map: unknown): Response {
+      const m = JsonRead.map(map, 'CommonGrpcResponse');
+      return new Response({
+        code: nullableInt(m, 'code'),
+        message: nullableText(m, 'message'),
+        details: nullableRecordList(m, 'details', Detail.fromMap),
+      });
+    }
+
+    toMap(): JsonMap {
+      return { code: this.code, message: this.message, details: this.details?.map((d) => d.toMap()) ?? null };
+    }
   }
 
-  /** The JSON text of the map, not an object. */
-  toJson(): string {
-    return encodeJson(this.toMap());
-  }
-
-  toJSON(): JsonMap {
-    return this.toMap();
-  }
+  return { Metadata, Detail, Response };
 }
 
-export class CommonGrpcErrorResponse implements GrpcResponseFields<CommonGrpcErrorDetail> {
-  code: number | null = null;
-  message: string | null = null;
-  details: CommonGrpcErrorDetail[] | null = null;
-
-  constructor(init: Partial<FieldsOf<CommonGrpcErrorResponse>> = {}) {
-    Object.assign(this, init);
-  }
-
-  static fromMap(map: unknown): CommonGrpcErrorResponse {
-    return new CommonGrpcErrorResponse(readGrpcResponse(map, CommonGrpcErrorDetail.fromMap));
-  }
-
-  toMap(): JsonMap {
-    return grpcResponseMap(this);
-  }
-
-  /** The JSON text of the map, not an object. */
-  toJson(): string {
-    return encodeJson(this.toMap());
-  }
-
-  toJSON(): JsonMap {
-    return this.toMap();
-  }
-}
+const errorFamily = makeGrpcFamily();
+export const CommonGrpcErrorResponse = errorFamily.Response;
+export type CommonGrpcErrorResponse = InstanceType<typeof CommonGrpcErrorResponse>;
+export const CommonGrpcErrorDetail = errorFamily.Detail;
+export type CommonGrpcErrorDetail = InstanceType<typeof CommonGrpcErrorDetail>;
+export const CommonGrpcErrorMetadata = errorFamily.Metadata;
+export type CommonGrpcErrorMetadata = InstanceType<typeof CommonGrpcErrorMetadata>;
