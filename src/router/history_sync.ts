@@ -14,7 +14,7 @@ export function syncBrowserBack(stack: PageStack, win: Window = window): () => v
   };
   const onPop = () => {
     trapped = false;
-    if (stack.routes.length > 1) stack.pop();
+    if (stack.routes.length > 1) stack.maybePop();
     arm();
   };
   win.addEventListener('popstate', onPop);

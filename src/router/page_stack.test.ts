@@ -111,3 +111,18 @@ describe('RouterManager', () => {
     expect(tutorialUrl({ name: '/TutorialPage', parameters, arguments: args })).toBe(url);
   });
 });
+
+describe('the back gesture', () => {
+  it('pops the top route unless it refuses', () => {
+    const stack = stackWith('/a');
+    void stack.pushNamed('/a');
+    let allowed = false;
+    void stack.push(page, { opaque: false, willPop: () => allowed });
+    expect(stack.maybePop()).toBe(false);
+    expect(stack.routes).toHaveLength(2);
+    allowed = true;
+    expect(stack.maybePop()).toBe(true);
+    expect(stack.routes).toHaveLength(1);
+    expect(stack.maybePop()).toBe(false);
+  });
+});

@@ -20,6 +20,7 @@ export interface Route extends RouteSettings {
   readonly build: PageBuilder;
   /** A dialog route leaves the page below it visible. */
   readonly opaque: boolean;
+  readonly willPop?: () => boolean;
   /** Controllers the route's page created, by class, so a re-render never makes a second one. */
   readonly logics: Map<unknown, object>;
   readySent: boolean;
@@ -37,6 +38,8 @@ export type RouteResolver = (name: string) => PageBuilder | undefined;
 export interface PushOptions {
   arguments?: unknown;
   opaque?: boolean;
+  /** Asked before a back gesture closes the route; false keeps it (a dialog that back may not close). */
+  willPop?: () => boolean;
 }
 
 let nextId = 1;
@@ -96,6 +99,13 @@ export class PageStack {
     this.removeRoute(route, result);
     this.emit({ kind: 'pop', route, previous: this.current });
     return true;
+  }
+
+  /** The back gesture: pops the top route unless it refuses; true when something was popped. */
+  maybePop(): boolean {
+    const top = this.current;
+    if (!top || this.routes.length <= 1 || top.willPop?.() === false) return false;
+    return this.pop();
   }
 
   /** Pops routes until the predicate holds for the top one. */
@@ -171,6 +181,7 @@ export class PageStack {
       arguments: options.arguments,
       build,
       opaque: options.opaque ?? true,
+      willPop: options.willPop,
       logics: new Map(),
       readySent: false,
       finish: () => undefined,
