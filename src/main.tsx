@@ -11,6 +11,7 @@ import { syncBrowserBack } from './router/history_sync';
 import { pageStack } from './router/page_stack';
 import { RouterManager } from './router/router_manager';
 import { Global } from './utils/globals';
+import { installOverlayPresenters } from './utils/overlay/overlay_host';
 
 async function main(): Promise<void> {
   performance.mark('kestro:main');
@@ -23,6 +24,7 @@ async function main(): Promise<void> {
   performance.mark('kestro:locale-loaded');
   pageStack.setResolver((name) => RouterManager.find(name));
   syncBrowserBack(pageStack);
+  installOverlayPresenters();
   await installTestHooks();
   void pageStack.pushNamed('/SplashPage');
   createRoot(document.getElementById('root')!).render(

@@ -2,6 +2,7 @@ import { useEffect, useLayoutEffect, useRef } from 'react';
 import { useS } from '../generated/intl/use_s';
 import { LanguageManger } from './language_manger';
 import { NavigatorView } from '../router/navigator_view';
+import { OverlayHost } from '../utils/overlay/overlay_host';
 import { pageStack } from '../router/page_stack';
 import { portraitFrame, ScreenUtil } from './screen_util';
 import styles from './main_app.module.css';
@@ -33,6 +34,7 @@ export function MainApp() {
   return (
     <div ref={frame} className={styles.frame} data-testid="app-frame">
       <NavigatorView stack={pageStack} />
+      <OverlayHost />
     </div>
   );
 }

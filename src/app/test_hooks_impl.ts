@@ -2,6 +2,8 @@
 import { pageStack } from '../router/page_stack';
 import { RouterManager } from '../router/router_manager';
 import { OxMMKV } from '../utils/ox_mmkv';
+import { LoadingDialogUtil } from '../utils/overlay/loading_dialog_util';
+import { ToastUtil } from '../utils/overlay/toast_util';
 import { RobotDomainManager } from '../config/robot_domain_manager';
 import { V4Api } from '../net/http/v4_rest_client';
 import { DioSingletonFactory } from '../net/http/dio_singleton_factory';
@@ -12,6 +14,8 @@ export function install(): void {
     kestroTest: {
       pageStack,
       kv: OxMMKV,
+      toast: ToastUtil,
+      loading: LoadingDialogUtil,
       api: () => V4Api.instance.restClient,
       robotDomain: () => RobotDomainManager.getInstance(),
       http: () => DioSingletonFactory.instance.mainClient,
