@@ -22,7 +22,11 @@ async function main(): Promise<void> {
   const s = await AppLocalizationDelegate.load(LanguageManger.effectiveLocale);
   document.title = s.app_name;
   performance.mark('kestro:locale-loaded');
-  pageStack.setResolver((name) => RouterManager.find(name));
+  const dev =
+    import.meta.env.DEV || import.meta.env.VITE_TEST_HOOKS === 'true'
+      ? (await import('./modules/dev/dev_routes')).devRoutes
+      : {};
+  pageStack.setResolver((name) => RouterManager.find(name) ?? dev[name]);
   syncBrowserBack(pageStack);
   installOverlayPresenters();
   await installTestHooks();

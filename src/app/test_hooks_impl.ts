@@ -4,6 +4,7 @@ import { RouterManager } from '../router/router_manager';
 import { OxMMKV } from '../utils/ox_mmkv';
 import { LoadingDialogUtil } from '../utils/overlay/loading_dialog_util';
 import { ToastUtil } from '../utils/overlay/toast_util';
+import { alertUtil } from '../widgets/dialogs/alert_util';
 import { RobotDomainManager } from '../config/robot_domain_manager';
 import { V4Api } from '../net/http/v4_rest_client';
 import { DioSingletonFactory } from '../net/http/dio_singleton_factory';
@@ -16,6 +17,7 @@ export function install(): void {
       kv: OxMMKV,
       toast: ToastUtil,
       loading: LoadingDialogUtil,
+      alerts: alertUtil,
       api: () => V4Api.instance.restClient,
       robotDomain: () => RobotDomainManager.getInstance(),
       http: () => DioSingletonFactory.instance.mainClient,

@@ -1,0 +1,73 @@
+import { expect, test, type Page } from '@playwright/test';
+
+declare const kestroTest: { pageStack: { pushNamed(name: string): Promise<unknown> } };
+
+async function openKit(page: Page) {
+  await page.goto('/');
+  await page.locator('[data-route="/SplashPage"]').waitFor();
+  await page.evaluate(() => void kestroTest.pageStack.pushNamed('/__dev/kit'));
+  await page.getByTestId('kit-page').waitFor();
+}
+
+test.describe('the kit', () => {
+  test('a second tap on a button within 300 ms does nothing; a later one counts', async ({ page }) => {
+    await openKit(page);
+    const button = page.getByTestId('demo-click');
+    const label = page.getByTestId('buttons-demo-buttons').getByText(/OXClickButton \(taps: \d+\)/);
+    await button.dispatchEvent('click');
+    await button.dispatchEvent('click');
+    await expect(label).toHaveText('OXClickButton (taps: 1)');
+    await page.waitForTimeout(350);
+    await button.dispatchEvent('click');
+    await expect(label).toHaveText('OXClickButton (taps: 2)');
+  });
+
+  test('the PIN field takes typed digits and a pasted code', async ({ page }) => {
+    await openKit(page);
+    const input = page.getByTestId('demo-pin-input');
+    const state = page.getByTestId('buttons-demo-pin').locator('code');
+    await input.focus();
+    await page.keyboard.type('123456');
+    await expect(state).toContainText('onCompleted="123456"');
+    // A real paste from the clipboard.
+    await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
+    await page.evaluate(() => navigator.clipboard.writeText('654321'));
+    await input.focus();
+    await page.keyboard.press('Control+A');
+    await page.keyboard.press('Control+V');
+    await expect(state).toContainText('onCompleted="654321"');
+  });
+
+  test('the tab bar follows a swipe of its pages', async ({ page }) => {
+    await openKit(page);
+    const area = page.getByTestId('tab-pages-swipe').first();
+    await area.scrollIntoViewIfNeeded();
+    const tabs = page.getByTestId('tab-bar').first().getByTestId('tab-bar-tab');
+    const selected = page
+      .getByTestId('tab-bar')
+      .first()
+      .locator('[data-testid="tab-bar-tab"][data-selected="true"]');
+    const before = Number(await selected.getAttribute('data-index'));
+    const box = (await area.boundingBox())!;
+    const y = box.y + box.height / 2;
+    // A finger swipe from right to left, as on the phone.
+    const cdp = await page.context().newCDPSession(page);
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
+      cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
+    await touch('touchStart', box.x + box.width * 0.8);
+    for (let i = 1; i <= 8; i++) await touch('touchMove', box.x + box.width * (0.8 - i * 0.08));
+    await touch('touchEnd', box.x + box.width * 0.16);
+    await expect(tabs.nth(before + 1)).toHaveAttribute('data-selected', 'true');
+  });
+
+  test('the development page draws every piece', async ({ page }, testInfo) => {
+    await openKit(page);
+    const shot = await page.getByTestId('kit-page').screenshot({ animations: 'disabled' });
+    await testInfo.attach('kit-page', { body: shot, contentType: 'image/png' });
+    const full = await page.evaluate(async () => {
+      const el = document.querySelector('[data-testid="kit-page"]') as HTMLElement;
+      return el.scrollHeight;
+    });
+    expect(full).toBeGreaterThan(653);
+  });
+});

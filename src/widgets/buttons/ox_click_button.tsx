@@ -1,0 +1,54 @@
+import type { CSSProperties, KeyboardEvent, MouseEvent, ReactNode } from 'react';
+import { throttle } from '../../utils/throttle';
+import styles from './buttons.module.css';
+
+/** The throttle time of every tap wrapper, in milliseconds. */
+export const clickThrottleMs = 300;
+
+export interface OXClickButtonProps {
+  children?: ReactNode;
+  /** Optional: without it taps are still taken (and counted by the throttle), just not acted on. */
+  onTap?: () => void;
+  className?: string;
+  style?: CSSProperties;
+  'data-testid'?: string;
+}
+
+/**
+ * The tap wrapper: its whole box takes taps, which are throttled app-wide under the default id,
+ * so after an accepted tap on any wrapper or primary button the next 300 ms of taps are dropped.
+ */
+export function OXClickButton({
+  children,
+  onTap,
+  className,
+  style,
+  'data-testid': testId,
+}: OXClickButtonProps) {
+  const tap = () => throttle(() => onTap?.(), { durationTime: clickThrottleMs });
+  const onClick = (e: MouseEvent) => {
+    // The innermost tap area wins, as with nested tap detectors: an enclosing one sees nothing.
+    e.stopPropagation();
+    tap();
+  };
+  const onKeyDown = (e: KeyboardEvent) => {
+    // Only keys aimed at the wrapper itself: a text field inside must keep its Space and Enter.
+    if (e.target !== e.currentTarget || (e.key !== 'Enter' && e.key !== ' ')) return;
+    e.preventDefault();
+    e.stopPropagation();
+    tap();
+  };
+  return (
+    <div
+      role="button"
+      tabIndex={0}
+      className={className ? `${styles.click} ${className}` : styles.click}
+      style={style}
+      onClick={onClick}
+      onKeyDown={onKeyDown}
+      data-testid={testId}
+    >
+      {children}
+    </div>
+  );
+}

@@ -1,0 +1,59 @@
+import { type CSSProperties, type Ref, useMemo } from 'react';
+import styles from './ox_text.module.css';
+
+export type TextOverflow = 'clip' | 'fade' | 'ellipsis' | 'visible';
+
+const zeroWidthSpace = '\u200b';
+
+/** A break opportunity after every code point, so a long word is cut where the room runs out. */
+export function breakWord(text: string): string {
+  if (text.length === 0) return text;
+  let out = '';
+  for (const ch of text) out += ch + zeroWidthSpace;
+  return out;
+}
+
+export interface OxTextProps {
+  text?: string | null;
+  style?: CSSProperties;
+  className?: string;
+  textAlign?: CSSProperties['textAlign'];
+  overflow?: TextOverflow;
+  maxLines?: number;
+  ref?: Ref<HTMLSpanElement>;
+  'data-testid'?: string;
+}
+
+/** The app's text view: with the ellipsis mode, long words may break at any character. */
+export function OxText({
+  text,
+  style,
+  className,
+  textAlign,
+  overflow,
+  maxLines,
+  ref,
+  'data-testid': testId,
+}: OxTextProps) {
+  const raw = text ?? '';
+  // Memoised: long lists re-render rows often and the text doubles in length.
+  const shown = useMemo(() => (overflow === 'ellipsis' ? breakWord(raw) : raw), [raw, overflow]);
+  const lines = maxLines !== undefined && maxLines > 0 ? maxLines : undefined;
+  // Without a line limit nothing is cut; "visible" never cuts.
+  const cut = lines !== undefined && overflow !== 'visible' ? (overflow ?? 'clip') : undefined;
+  const limit: CSSProperties | undefined =
+    cut === undefined
+      ? undefined
+      : cut === 'ellipsis'
+        ? { WebkitLineClamp: lines }
+        : { maxHeight: `${lines}lh` };
+  const classes = [styles.text, cut && styles[cut], className].filter(Boolean).join(' ');
+  return (
+    <span ref={ref} className={classes} style={{ ...limit, textAlign, ...style }} data-testid={testId}>
+      {shown}
+    </span>
+  );
+}
+
+/** The same as `breakWord`, under the name the views use. */
+OxText.breakWord = breakWord;

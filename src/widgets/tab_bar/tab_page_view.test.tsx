@@ -1,0 +1,124 @@
+import { act } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { TabController } from './tab_controller';
+import { TabPageView } from './tab_page_view';
+
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+const pageWidth = 300;
+let saved: PropertyDescriptor | undefined;
+beforeAll(() => {
+  saved = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'clientWidth');
+  Object.defineProperty(HTMLElement.prototype, 'clientWidth', {
+    configurable: true,
+    get(this: HTMLElement) {
+      return this.dataset.testid === 'tab-pages-swipe' ? pageWidth : 0;
+    },
+  });
+});
+afterAll(() => {
+  if (saved) Object.defineProperty(HTMLElement.prototype, 'clientWidth', saved);
+});
+
+let root: Root;
+let host: HTMLDivElement;
+beforeEach(() => {
+  vi.useFakeTimers();
+  host = document.createElement('div');
+  document.body.appendChild(host);
+  root = createRoot(host);
+});
+afterEach(() => {
+  act(() => root.unmount());
+  host.remove();
+  vi.useRealTimers();
+});
+
+function renderPages(c: TabController) {
+  act(() =>
+    root.render(
+      <TabPageView controller={c}>
+        {['a', 'b', 'c', 'd'].map((p) => (
+          <button key={p} type="button">
+            {p}
+          </button>
+        ))}
+      </TabPageView>,
+    ),
+  );
+  return host.querySelector<HTMLElement>('[data-testid=tab-pages-swipe]')!;
+}
+
+/** A finger moving sideways through the given x positions, one every 50 ms, then lifted. */
+async function swipe(area: HTMLElement, xs: number[], y = 100) {
+  const at = (type: string, x: number, dy = 0) =>
+    area.dispatchEvent(
+      new PointerEvent(type, {
+        pointerId: 1,
+        pointerType: 'touch',
+        clientX: x,
+        clientY: y + dy,
+        bubbles: true,
+      }),
+    );
+  act(() => at('pointerdown', xs[0]));
+  for (const x of xs.slice(1)) {
+    await act(() => vi.advanceTimersByTimeAsync(50));
+    act(() => at('pointermove', x));
+  }
+  await act(() => vi.advanceTimersByTimeAsync(50));
+  act(() => at('pointerup', xs.at(-1)!));
+}
+
+describe('TabPageView', () => {
+  it('follows the finger with the offset and changes the index only when the pages come to rest', async () => {
+    const c = new TabController({ length: 4, initialIndex: 1 });
+    const area = renderPages(c);
+    const indexes: number[] = [];
+    c.addListener(() => indexes.push(c.index));
+    await swipe(area, [250, 240, 180, 100, 80]);
+    // the finger moved 160 of 300 px after the slop: past half-way, slowly at the end
+    expect(c.index).toBe(1);
+    await act(() => vi.advanceTimersByTimeAsync(400));
+    expect([c.index, c.value, indexes]).toEqual([2, 2, [2]]);
+    expect(area.firstElementChild!.getAttribute('style')).toContain('translateX(-200%)');
+  });
+
+  it('a short slow swipe goes back to its page', async () => {
+    const c = new TabController({ length: 4, initialIndex: 1 });
+    const area = renderPages(c);
+    await swipe(area, [250, 240, 200, 190, 190]);
+    await act(() => vi.advanceTimersByTimeAsync(400));
+    expect([c.index, c.value]).toEqual([1, 1]);
+  });
+
+  it('a tap is not a swipe, a swipe is not a tap on the page under it, and caught pages still come to rest', async () => {
+    const c = new TabController({ length: 4, initialIndex: 1 });
+    const area = renderPages(c);
+    const seen: string[] = [];
+    let phase = '';
+    area.addEventListener('click', () => seen.push(phase));
+    const tapButton = (name: string) => {
+      phase = name;
+      act(() => area.querySelector('button')!.click());
+    };
+    await swipe(area, [250, 245]);
+    tapButton('after a tap');
+    await swipe(area, [250, 240, 100, 60]);
+    tapButton('the click of the swipe');
+    await swipe(area, [250, 248]);
+    tapButton('a tap after the swipe');
+    await act(() => vi.advanceTimersByTimeAsync(400));
+    expect(seen).toEqual(['after a tap', 'a tap after the swipe']);
+    expect(c.index).toBe(2);
+  });
+
+  it('follows the controller when the tab bar changes the page', async () => {
+    const c = new TabController({ length: 4 });
+    const area = renderPages(c);
+    act(() => c.animateTo(3, { durationMs: 80 }));
+    await act(() => vi.advanceTimersByTimeAsync(100));
+    expect(area.firstElementChild!.getAttribute('style')).toContain('translateX(-300%)');
+  });
+});

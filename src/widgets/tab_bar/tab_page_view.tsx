@@ -1,0 +1,250 @@
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { AnimationController } from '../animated/animation_controller';
+import { Curves } from '../animated/curves';
+import { useTabController } from './default_tab_controller';
+import type { TabController } from './tab_controller';
+import { dragPage, dragSlopPx, followPage, releaseVelocity, settlePage } from './tab_page_drag';
+import styles from './tab_page_view.module.css';
+
+/** A released drag reaches its page in at most this time. */
+const settleMs = 300;
+
+interface Drag {
+  pointerId: number;
+  x0: number;
+  y0: number;
+  startPage: number;
+  dragging: boolean;
+  samples: { t: number; x: number }[];
+}
+
+/** Drives the pages from the controller and the controller from the finger, outside React renders. */
+class PagerEngine {
+  private area: HTMLElement | null = null;
+  private strip: HTMLElement | null = null;
+  private controller: TabController | null = null;
+  private drag: Drag | null = null;
+  private settle: AnimationController | null = null;
+  private settleFrom = 0;
+  private settleTo = 0;
+  private suppressClick = false;
+
+  attach(area: HTMLElement | null, strip: HTMLElement | null): void {
+    this.area = area;
+    this.strip = strip;
+  }
+
+  bind(controller: TabController): () => void {
+    this.controller = controller;
+    const off = controller.addAnimationListener(() => this.place());
+    this.place();
+    return () => {
+      off();
+      this.stopSettle();
+      if (this.controller === controller) this.controller = null;
+    };
+  }
+
+  dispose(): void {
+    this.settle?.dispose();
+    this.settle = null;
+  }
+
+  readonly onPointerDown = (e: PointerEvent): void => {
+    const c = this.controller;
+    // The click that may follow a drag comes before the next press; a press without one is a tap.
+    this.suppressClick = false;
+    if (!c || c.indexIsChanging || this.drag || (e.pointerType === 'mouse' && e.button !== 0)) return;
+    // A finger on moving pages catches them where they are.
+    this.stopSettle();
+    this.drag = {
+      pointerId: e.pointerId,
+      x0: e.clientX,
+      y0: e.clientY,
+      startPage: c.value,
+      dragging: false,
+      samples: [{ t: e.timeStamp, x: e.clientX }],
+    };
+  };
+
+  readonly onPointerMove = (e: PointerEvent): void => {
+    const d = this.drag;
+    const c = this.controller;
+    if (!d || !c || e.pointerId !== d.pointerId) return;
+    const dx = e.clientX - d.x0;
+    const dy = e.clientY - d.y0;
+    if (!d.dragging) {
+      if (Math.abs(dx) > dragSlopPx && Math.abs(dx) > Math.abs(dy)) this.beginDrag(d, c, e.clientX);
+      else if (Math.abs(dy) > dragSlopPx) {
+        this.drag = null; // the page's own vertical scroll takes it
+        this.rest(c);
+      }
+      return;
+    }
+    if (c.indexIsChanging) return;
+    d.samples.push({ t: e.timeStamp, x: e.clientX });
+    if (d.samples.length > 20) d.samples.shift();
+    followPage(c, dragPage(d.startPage, e.clientX - d.x0, this.width(), this.rtl(), c.length));
+  };
+
+  /**
+   * A scrolling list inside a page would take a sideways swipe for itself and cancel the pointer; a
+   * touch that starts sideways is kept from scrolling, so the pages get it.
+   */
+  readonly onTouchMove = (e: TouchEvent): void => {
+    const d = this.drag;
+    const c = this.controller;
+    const t = e.touches[0];
+    if (!d || !c || !t) return;
+    if (!d.dragging) {
+      const dx = t.clientX - d.x0;
+      const dy = t.clientY - d.y0;
+      if (Math.abs(dx) <= Math.abs(dy)) return;
+      this.beginDrag(d, c, t.clientX);
+    }
+    if (e.cancelable) e.preventDefault();
+  };
+
+  readonly onPointerUp = (e: PointerEvent): void => {
+    const d = this.drag;
+    const c = this.controller;
+    if (!d || e.pointerId !== d.pointerId) return;
+    this.drag = null;
+    if (!c) return;
+    if (!d.dragging) {
+      this.rest(c);
+      return;
+    }
+    this.suppressClick = true;
+    d.samples.push({ t: e.timeStamp, x: e.clientX });
+    const target = settlePage(c.value, releaseVelocity(d.samples), this.rtl(), c.length);
+    this.settleToPage(c, target);
+  };
+
+  readonly onPointerCancel = (e: PointerEvent): void => {
+    const d = this.drag;
+    const c = this.controller;
+    if (!d || e.pointerId !== d.pointerId) return;
+    this.drag = null;
+    if (c) this.rest(c);
+  };
+
+  /** A drag is not a tap on what lies under the finger. */
+  readonly onClickCapture = (e: MouseEvent): void => {
+    if (!this.suppressClick) return;
+    this.suppressClick = false;
+    e.stopPropagation();
+    e.preventDefault();
+  };
+
+  /** Pages caught by a press that did not become a drag go on to the nearest page. */
+  private rest(c: TabController): void {
+    if (c.offset !== 0 && !c.indexIsChanging)
+      this.settleToPage(c, settlePage(c.value, 0, this.rtl(), c.length));
+  }
+
+  private beginDrag(d: Drag, c: TabController, x: number): void {
+    d.dragging = true;
+    d.x0 = x;
+    d.startPage = c.value;
+    try {
+      this.area?.setPointerCapture?.(d.pointerId);
+    } catch {
+      // the pointer is already gone
+    }
+  }
+
+  private settleToPage(c: TabController, target: number): void {
+    if (!this.settle) {
+      const anim = new AnimationController({ durationMs: settleMs });
+      anim.addListener(() => {
+        const ctl = this.controller;
+        if (ctl) followPage(ctl, this.settleFrom + (this.settleTo - this.settleFrom) * anim.value);
+      });
+      this.settle = anim;
+    }
+    this.settleFrom = c.value;
+    this.settleTo = target;
+    const duration = Math.max(1, settleMs * Math.min(1, Math.abs(target - c.value)));
+    this.settle.stop();
+    this.settle.value = 0;
+    void this.settle.animateTo(1, { durationMs: duration, curve: Curves.ease }).then((done) => {
+      // The index changes when the pages come to rest.
+      if (done && this.controller === c) c.index = target;
+    });
+  }
+
+  private stopSettle(): void {
+    this.settle?.stop();
+  }
+
+  private place(): void {
+    const c = this.controller;
+    if (!this.strip || !c) return;
+    const shift = c.value * 100;
+    this.strip.style.transform = `translateX(${this.rtl() ? shift : -shift}%)`;
+  }
+
+  private width(): number {
+    return this.area?.clientWidth ?? 0;
+  }
+
+  private rtl(): boolean {
+    return this.area ? getComputedStyle(this.area).direction === 'rtl' : false;
+  }
+}
+
+/**
+ * The pages under a tab bar, bound to the same controller: they follow its animation value, and a
+ * sideways swipe moves that value with the finger and selects the page it comes to rest on.
+ */
+export function TabPageView({
+  controller: given,
+  children,
+  testId = 'tab-pages-swipe',
+}: {
+  controller?: TabController;
+  children: readonly ReactNode[];
+  testId?: string;
+}) {
+  const controller = useTabController(given);
+  const [engine] = useState(() => new PagerEngine());
+  const areaRef = useRef<HTMLDivElement>(null);
+  const stripRef = useRef<HTMLDivElement>(null);
+
+  useLayoutEffect(() => {
+    engine.attach(areaRef.current, stripRef.current);
+  });
+  useLayoutEffect(() => engine.bind(controller), [engine, controller]);
+  useEffect(() => {
+    const area = areaRef.current;
+    if (!area) return;
+    area.addEventListener('pointerdown', engine.onPointerDown);
+    area.addEventListener('pointermove', engine.onPointerMove);
+    area.addEventListener('pointerup', engine.onPointerUp);
+    area.addEventListener('pointercancel', engine.onPointerCancel);
+    area.addEventListener('touchmove', engine.onTouchMove, { passive: false });
+    area.addEventListener('click', engine.onClickCapture, true);
+    return () => {
+      area.removeEventListener('pointerdown', engine.onPointerDown);
+      area.removeEventListener('pointermove', engine.onPointerMove);
+      area.removeEventListener('pointerup', engine.onPointerUp);
+      area.removeEventListener('pointercancel', engine.onPointerCancel);
+      area.removeEventListener('touchmove', engine.onTouchMove);
+      area.removeEventListener('click', engine.onClickCapture, true);
+    };
+  }, [engine]);
+  useEffect(() => () => engine.dispose(), [engine]);
+
+  return (
+    <div className={styles.pager} ref={areaRef} data-testid={testId}>
+      <div className={styles.strip} ref={stripRef}>
+        {children.map((page, i) => (
+          <div key={i} className={styles.page} data-testid={`${testId}-page`} data-index={i}>
+            {page}
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+}

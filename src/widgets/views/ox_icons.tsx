@@ -1,0 +1,28 @@
+// The two arrows of the kit, drawn as the icon font draws them (24 x 24 grid).
+import type { CSSProperties } from 'react';
+
+interface IconProps {
+  /** Design pixels, or a CSS length. */
+  size: number | string;
+  color: string;
+  style?: CSSProperties;
+}
+
+function Icon({ size, color, style, d }: IconProps & { d: string }) {
+  const edge = typeof size === 'number' ? `calc(${size} * var(--dp))` : size;
+  return (
+    <svg viewBox="0 0 24 24" style={{ width: edge, height: edge, flex: 'none', ...style }} aria-hidden>
+      <path d={d} fill={color} />
+    </svg>
+  );
+}
+
+/** The forward chevron of settings rows. */
+export function ForwardIosIcon(props: IconProps) {
+  return <Icon {...props} d="M6.23 20.23 8 22l10-10L8 2 6.23 3.77 14.46 12z" />;
+}
+
+/** The back chevron of the iOS style. */
+export function BackIosIcon(props: IconProps) {
+  return <Icon {...props} d="M17.51 3.87 15.73 2.1 5.84 12l9.9 9.9 1.77-1.77L9.38 12z" />;
+}
