@@ -62,12 +62,19 @@ test.describe('the kit', () => {
 
   test('the development page draws every piece', async ({ page }, testInfo) => {
     await openKit(page);
-    const shot = await page.getByTestId('kit-page').screenshot({ animations: 'disabled' });
-    await testInfo.attach('kit-page', { body: shot, contentType: 'image/png' });
-    const full = await page.evaluate(async () => {
-      const el = document.querySelector('[data-testid="kit-page"]') as HTMLElement;
-      return el.scrollHeight;
-    });
+    // One picture per section, so every piece is in the run's output even below the fold.
+    const sections = page.locator('[data-kit]');
+    const count = await sections.count();
+    for (let i = 0; i < count; i++) {
+      const section = sections.nth(i);
+      await section.scrollIntoViewIfNeeded();
+      const name = (await section.getAttribute('data-kit')) ?? String(i);
+      await testInfo.attach(`kit-${name}`, { body: await section.screenshot(), contentType: 'image/png' });
+    }
+    expect(count).toBe(6);
+    const full = await page.evaluate(
+      () => (document.querySelector('[data-testid="kit-page"]') as HTMLElement).scrollHeight,
+    );
     expect(full).toBeGreaterThan(653);
   });
 });

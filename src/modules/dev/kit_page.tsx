@@ -5,7 +5,10 @@ import { DialogsDemo } from './demos/dialogs_demo';
 import { OverlayDemo } from './demos/overlay_demo';
 import { TabsIndicatorsDemo } from './demos/tabs_indicators_demo';
 import { ViewsDemo } from './demos/views_demo';
+import { OXTransText } from '../../widgets/ox_trans_text_widget';
 import styles from './kit_page.module.css';
+
+const IncidentCodeDemo = () => <OXTransText code="E101" />;
 
 const sections = [
   ['overlays', OverlayDemo],
@@ -13,6 +16,7 @@ const sections = [
   ['buttons', ButtonsDemo],
   ['views', ViewsDemo],
   ['tabs and indicators', TabsIndicatorsDemo],
+  ['incident code', IncidentCodeDemo],
 ] as const;
 
 export default function KitPage() {
