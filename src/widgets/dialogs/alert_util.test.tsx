@@ -1,49 +1,25 @@
 import { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { resetLocalizationForTest } from '../../generated/intl/s_runtime';
 import { S } from '../../generated/l10n';
 import { syncBrowserBack } from '../../router/history_sync';
-import { NavigatorView } from '../../router/navigator_view';
 import { pageStack } from '../../router/page_stack';
 import { alertUtil } from './alert_util';
 import { resetTapThrottleForTest, tapThrottleMs } from './dialog_buttons';
 import { isDialogOpen } from './dialog_route';
+import { click, find, mountStack, names, unmountStack } from './dialog_test_support';
 import { OXLongPressItemWidget } from './long_press_menu';
 
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
-let host: HTMLDivElement;
-let root: Root;
-
-const find = (id: string) => host.querySelector<HTMLElement>(`[data-testid="${id}"]`);
-const click = (id: string) => {
-  const el = find(id);
-  if (!el) throw new Error(`no ${id}`);
-  act(() => el.dispatchEvent(new MouseEvent('click', { bubbles: true })));
-};
 // Long texts of the ellipsis mode carry zero-width breaks between their characters.
 const text = (id: string) => find(id)?.textContent?.replaceAll('\u200b', '');
-const names = () => pageStack.routes.map((r) => r.name);
 const open = (show: () => void) => act(show);
 
 beforeEach(async () => {
-  resetLocalizationForTest();
-  await S.load({ languageCode: 'en', countryCode: 'US' });
+  await mountStack();
   resetTapThrottleForTest();
-  pageStack.resetForTest();
-  pageStack.setResolver((name) => () => <div data-testid={`page${name}`} />);
-  void pageStack.pushNamed('/HomePage');
-  host = document.createElement('div');
-  document.body.append(host);
-  root = createRoot(host);
-  act(() => root.render(<NavigatorView stack={pageStack} />));
 });
 
 afterEach(() => {
-  act(() => root.unmount());
-  host.remove();
-  act(() => pageStack.resetForTest());
+  unmountStack();
   vi.useRealTimers();
 });
 

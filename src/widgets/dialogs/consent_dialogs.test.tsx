@@ -1,42 +1,18 @@
 import { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { resetLocalizationForTest } from '../../generated/intl/s_runtime';
 import { S } from '../../generated/l10n';
-import { NavigatorView } from '../../router/navigator_view';
 import { pageStack } from '../../router/page_stack';
 import { Routers } from '../../router/router_manager';
 import { isDialogOpen } from './dialog_route';
+import { click, find, mountStack, unmountStack } from './dialog_test_support';
 import { PrivacyPolicyTipsDialog, UserAgreementUpdateDialog } from './consent_dialogs';
 
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
-let host: HTMLDivElement;
-let root: Root;
-
-const find = (id: string) => host.querySelector<HTMLElement>(`[data-testid="${id}"]`);
-const click = (id: string) => {
-  const el = find(id);
-  if (!el) throw new Error(`no ${id}`);
-  act(() => el.dispatchEvent(new MouseEvent('click', { bubbles: true })));
-};
-
 beforeEach(async () => {
-  resetLocalizationForTest();
-  await S.load({ languageCode: 'en', countryCode: 'US' });
-  pageStack.resetForTest();
-  pageStack.setResolver((name) => () => <div data-testid={`page${name}`} />);
-  void pageStack.pushNamed('/HomePage');
-  host = document.createElement('div');
-  document.body.append(host);
-  root = createRoot(host);
-  act(() => root.render(<NavigatorView stack={pageStack} />));
+  await mountStack();
 });
 
 afterEach(() => {
-  act(() => root.unmount());
-  host.remove();
-  act(() => pageStack.resetForTest());
+  unmountStack();
 });
 
 const dialogs = {

@@ -1,27 +1,12 @@
 import { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { resetLocalizationForTest } from '../../generated/intl/s_runtime';
-import { S } from '../../generated/l10n';
-import { NavigatorView } from '../../router/navigator_view';
 import { pageStack } from '../../router/page_stack';
 import { alertUtil } from './alert_util';
+import { click, find, mountStack, names, unmountStack } from './dialog_test_support';
 import { useDialogClose } from './dialog_route';
 import { OverlayBottomUtil } from './overlay_bottom_util';
 import { OverlayUtil } from './overlay_util';
 
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
-let host: HTMLDivElement;
-let root: Root;
-
-const find = (id: string) => host.querySelector<HTMLElement>(`[data-testid="${id}"]`);
-const click = (id: string) => {
-  const el = find(id);
-  if (!el) throw new Error(`no ${id}`);
-  act(() => el.dispatchEvent(new MouseEvent('click', { bubbles: true })));
-};
-const names = () => pageStack.routes.map((r) => r.name);
 const settle = () => act(async () => await Promise.resolve());
 
 /** A view that closes its own route with a value. */
@@ -31,22 +16,12 @@ function Picker({ value }: { value: string }) {
 }
 
 beforeEach(async () => {
-  resetLocalizationForTest();
-  await S.load({ languageCode: 'en', countryCode: 'US' });
-  pageStack.resetForTest();
+  await mountStack();
   OverlayUtil.resetForTest();
-  pageStack.setResolver((name) => () => <div data-testid={`page${name}`} />);
-  void pageStack.pushNamed('/HomePage');
-  host = document.createElement('div');
-  document.body.append(host);
-  root = createRoot(host);
-  act(() => root.render(<NavigatorView stack={pageStack} />));
 });
 
 afterEach(() => {
-  act(() => root.unmount());
-  host.remove();
-  act(() => pageStack.resetForTest());
+  unmountStack();
 });
 
 describe('OverlayUtil pop', () => {
