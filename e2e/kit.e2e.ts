@@ -71,7 +71,7 @@ test.describe('the kit', () => {
       const name = (await section.getAttribute('data-kit')) ?? String(i);
       await testInfo.attach(`kit-${name}`, { body: await section.screenshot(), contentType: 'image/png' });
     }
-    expect(count).toBe(6);
+    expect(count).toBe(7);
     const full = await page.evaluate(
       () => (document.querySelector('[data-testid="kit-page"]') as HTMLElement).scrollHeight,
     );

@@ -3,11 +3,18 @@ import { lazy, Suspense } from 'react';
 import type { PageBuilder } from '../../router/page_stack';
 
 const KitPage = lazy(() => import('./kit_page'));
+const RefreshDemo = lazy(() => import('./demos/refresh_demo').then((m) => ({ default: m.RefreshDemo })));
 
 export const devRoutes: Readonly<Record<string, PageBuilder>> = {
   '/__dev/kit': () => (
     <Suspense fallback={null}>
       <KitPage />
+    </Suspense>
+  ),
+  // The refreshing list needs the whole page's height.
+  '/__dev/refresh': () => (
+    <Suspense fallback={null}>
+      <RefreshDemo />
     </Suspense>
   ),
 };

@@ -3,6 +3,7 @@
 import { ButtonsDemo } from './demos/buttons_demo';
 import { DialogsDemo } from './demos/dialogs_demo';
 import { OverlayDemo } from './demos/overlay_demo';
+import { SliderDemo } from './demos/slider_demo';
 import { TabsIndicatorsDemo } from './demos/tabs_indicators_demo';
 import { ViewsDemo } from './demos/views_demo';
 import { OXTransText } from '../../widgets/ox_trans_text_widget';
@@ -17,6 +18,7 @@ const sections = [
   ['views', ViewsDemo],
   ['tabs and indicators', TabsIndicatorsDemo],
   ['incident code', IncidentCodeDemo],
+  ['slider', SliderDemo],
 ] as const;
 
 export default function KitPage() {

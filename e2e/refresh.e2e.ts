@@ -1,0 +1,57 @@
+import { expect, test, type CDPSession, type Locator, type Page } from '@playwright/test';
+
+declare const kestroTest: { pageStack: { pushNamed(name: string): Promise<unknown> } };
+
+async function openList(page: Page) {
+  await page.goto('/');
+  await page.locator('[data-route="/SplashPage"]').waitFor();
+  await page.evaluate(() => void kestroTest.pageStack.pushNamed('/__dev/refresh'));
+  const list = page.getByTestId('refresh-list');
+  await list.waitFor();
+  await expect(page.getByTestId('refresh-row').first()).toBeVisible();
+  return list;
+}
+
+async function pull(cdp: CDPSession, list: Locator, distance: number) {
+  const box = (await list.boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y0 = box.y + 30;
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
+  await touch('touchStart', y0);
+  for (let i = 1; i <= 12; i++) await touch('touchMove', y0 + (distance * i) / 12);
+  await touch('touchEnd', y0 + distance);
+}
+
+test.describe('pull to refresh', () => {
+  test('a long pull refreshes and shows the completed header; a short one springs back', async ({ page }) => {
+    const list = await openList(page);
+    const cdp = await page.context().newCDPSession(page);
+    const header = page.getByTestId('refresh-header');
+    await pull(cdp, list, 30);
+    await page.waitForTimeout(400);
+    await expect(header).toHaveAttribute('data-status', 'idle');
+    await pull(cdp, list, 400);
+    await expect(header).toHaveAttribute('data-status', 'refreshing');
+    await expect(header).toHaveAttribute('data-status', 'completed');
+    await expect(header).toHaveAttribute('data-status', 'idle', { timeout: 3000 });
+  });
+
+  test('reaching the end loads more until there is no more data', async ({ page }) => {
+    const list = await openList(page);
+    const footer = page.getByTestId('refresh-footer');
+    const rows = page.getByTestId('refresh-row');
+    const first = await rows.count();
+    for (let i = 0; i < 10; i++) {
+      await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+      await page.waitForTimeout(700);
+      if ((await footer.getAttribute('data-status')) === 'noMore') break;
+    }
+    expect(await rows.count()).toBeGreaterThan(first);
+    await expect(footer).toHaveAttribute('data-status', 'noMore');
+    const all = await rows.count();
+    await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+    await page.waitForTimeout(700);
+    expect(await rows.count()).toBe(all);
+  });
+});

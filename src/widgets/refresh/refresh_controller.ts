@@ -1,0 +1,158 @@
+// The contract between a list screen and its pull-to-refresh view: the header and footer statuses and
+// the outcomes the screen reports back.
+import { action, makeObservable, observable } from 'mobx';
+
+export type RefreshStatus = 'idle' | 'canRefresh' | 'refreshing' | 'completed' | 'failed';
+export type LoadStatus = 'idle' | 'canLoading' | 'loading' | 'noMore' | 'failed';
+
+export const refreshStatusText = (s: RefreshStatus): string => `RefreshStatus.${s}`;
+export const loadStatusText = (s: LoadStatus): string => `LoadStatus.${s}`;
+
+let notifierSeq = 0;
+
+/** One observable status; equal values do not notify, listeners run synchronously in order. */
+export class RefreshNotifier<T> {
+  value: T;
+  private readonly listeners: Array<() => void> = [];
+  private readonly id = ++notifierSeq;
+  disposed = false;
+
+  constructor(initial: T) {
+    this.value = initial;
+    makeObservable(this, { value: observable.ref, set: action });
+  }
+
+  set(next: T): void {
+    if (this.disposed || next === this.value) return;
+    this.value = next;
+    for (const l of [...this.listeners]) l();
+  }
+
+  addListener(l: () => void): void {
+    this.listeners.push(l);
+  }
+
+  removeListener(l: () => void): void {
+    const i = this.listeners.indexOf(l);
+    if (i >= 0) this.listeners.splice(i, 1);
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    this.listeners.length = 0;
+  }
+
+  toString(): string {
+    return `RefreshNotifier#${this.id}(${String(this.value)})`;
+  }
+}
+
+/** What the controller needs of the mounted view. */
+export interface RefreshViewHandle {
+  readonly mounted: boolean;
+  readonly hasHeader: boolean;
+  setCanDrag(value: boolean): void;
+  /** Holds the header open so that the programmatic open does not count as a pull. */
+  keepHeaderOpen(): void;
+  /** Animates the list open to show the header; resolves when done or interrupted. */
+  openHeader(durationMs: number): Promise<void>;
+}
+
+/** Runs `cb` once the next frame has been drawn (a frame, then a task). */
+export function afterNextFrame(cb: () => void): void {
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(cb, 0));
+  else setTimeout(cb, 16);
+}
+
+export class RefreshController {
+  readonly refreshOnStart: boolean;
+  private header: RefreshNotifier<RefreshStatus> | undefined;
+  private footer: RefreshNotifier<LoadStatus> | undefined;
+  attachedView: RefreshViewHandle | undefined;
+
+  constructor(refreshOnStart = false) {
+    this.refreshOnStart = refreshOnStart;
+    this.header = new RefreshNotifier<RefreshStatus>('idle');
+    this.footer = new RefreshNotifier<LoadStatus>('idle');
+  }
+
+  get headerNotifier(): RefreshNotifier<RefreshStatus> | undefined {
+    return this.header;
+  }
+
+  get footerNotifier(): RefreshNotifier<LoadStatus> | undefined {
+    return this.footer;
+  }
+
+  get headerStatus(): RefreshStatus | undefined {
+    return this.header?.value;
+  }
+
+  get footerStatus(): LoadStatus | undefined {
+    return this.footer?.value;
+  }
+
+  get isRefresh(): boolean {
+    return this.header?.value === 'refreshing';
+  }
+
+  refreshCompleted(): void {
+    this.header?.set('completed');
+  }
+
+  refreshFailed(): void {
+    this.header?.set('failed');
+  }
+
+  loadComplete(): void {
+    this.setFooterLater('idle');
+  }
+
+  loadNoData(): void {
+    this.setFooterLater('noMore');
+  }
+
+  loadFailed(): void {
+    this.setFooterLater('failed');
+  }
+
+  // Load outcomes land after the frame so that the new rows are laid out before the footer changes.
+  private setFooterLater(status: LoadStatus): void {
+    if (!this.footer) return;
+    afterNextFrame(() => this.footer?.set(status));
+  }
+
+  /** Opens the header by program and starts a refresh; undefined when none could be started. */
+  requestRefresh(): Promise<void> | undefined {
+    if (!this.header) return undefined;
+    if (this.header.value === 'refreshing') return Promise.resolve();
+    const view = this.attachedView;
+    if (!view || !view.hasHeader) return undefined;
+    view.keepHeaderOpen();
+    if (view.mounted) view.setCanDrag(false);
+    return new Promise<void>((resolve) => {
+      setTimeout(() => {
+        const v = this.attachedView;
+        if (!v) return resolve();
+        void v.openHeader(500).then(() => {
+          if (this.attachedView === v && v.mounted) {
+            v.setCanDrag(true);
+            this.header?.set('refreshing');
+          }
+          resolve();
+        });
+      }, 50);
+    });
+  }
+
+  detachPosition(): void {
+    this.attachedView = undefined;
+  }
+
+  dispose(): void {
+    this.header?.dispose();
+    this.footer?.dispose();
+    this.header = undefined;
+    this.footer = undefined;
+  }
+}

@@ -1,0 +1,219 @@
+// The header and footer kinds of the pull-to-refresh view and what each shows per status.
+import type { ReactNode } from 'react';
+import { ScreenUtil } from '../../app/screen_util';
+import { useRefreshStrings } from '../../utils/localizations';
+import type { LoadStatus, RefreshStatus } from './refresh_controller';
+import css from './refresh_indicators.module.css';
+
+// The component's distances are logical points of a 360-wide frame: 3 design pixels each.
+export const pt = (n: number): number => ScreenUtil.w(n * 3);
+
+export type RefreshStyle = 'front' | 'unFollow';
+
+export interface HeaderRenderProps {
+  status: RefreshStatus;
+  /** Pulled-out size of the header, in logical points. */
+  offset: number;
+  keepOpen: boolean;
+  /** True while the completed or failed state is being cleared away. */
+  concluding: boolean;
+}
+
+export interface RefreshIndicator {
+  readonly refreshStyle: RefreshStyle;
+  readonly height: number;
+  readonly completeDuration: number;
+  render(props: HeaderRenderProps): ReactNode;
+}
+
+export interface LoadIndicator {
+  readonly loadStyle: 'showAlways';
+  readonly height: number;
+  render(status: LoadStatus): ReactNode;
+}
+
+const clamp01 = (v: number): number => Math.min(1, Math.max(0, v));
+
+function Spinner({ size, progress }: { size: number; progress?: number }): ReactNode {
+  const r = 9;
+  const c = 2 * Math.PI * r;
+  const determinate = progress !== undefined;
+  return (
+    <svg
+      className={determinate ? undefined : css.spin}
+      width={ScreenUtil.w(size * 3)}
+      height={ScreenUtil.w(size * 3)}
+      viewBox="0 0 24 24"
+      role="progressbar"
+    >
+      <circle
+        cx="12"
+        cy="12"
+        r={r}
+        fill="none"
+        stroke="currentColor"
+        strokeWidth="2.5"
+        strokeDasharray={determinate ? `${c * clamp01(progress)} ${c}` : `${c * 0.7} ${c}`}
+        transform="rotate(-90 12 12)"
+      />
+    </svg>
+  );
+}
+
+const icon = (d: string): ReactNode => (
+  <svg className={css.icon} viewBox="0 0 24 24" aria-hidden="true">
+    <path d={d} fill="currentColor" />
+  </svg>
+);
+const arrowUp = icon('M11 20V7.8l-5.6 5.6L4 12l8-8 8 8-1.4 1.4L13 7.8V20z');
+const renew = icon(
+  'M12 6V9l4-4-4-4v3a8 8 0 0 0-6.8 12.2l1.5-1.5A6 6 0 0 1 12 6zm6.8 1.8-1.5 1.5A6 6 0 0 1 12 18v-3l-4 4 4 4v-3a8 8 0 0 0 6.8-12.2z',
+);
+const errorIcon = icon('M12 2a10 10 0 1 0 0 20 10 10 0 0 0 0-20zm1 15h-2v-2h2zm0-4h-2V7h2z');
+const checkIcon = icon('M9 16.2 4.8 12l-1.4 1.4L9 19 21 7l-1.4-1.4z');
+const crossIcon = icon(
+  'M19 6.4 17.6 5 12 10.6 6.4 5 5 6.4l5.6 5.6L5 17.6 6.4 19l5.6-5.6 5.6 5.6 1.4-1.4-5.6-5.6z',
+);
+
+/** The default header: a spinner disc sliding over the list from the top. */
+export class MaterialHeader implements RefreshIndicator {
+  readonly refreshStyle = 'front' as const;
+  readonly height = 80;
+  readonly completeDuration = 500;
+  readonly distance = 50;
+
+  render(p: HeaderRenderProps): ReactNode {
+    return <MaterialHeaderView {...p} height={this.height} distance={this.distance} />;
+  }
+}
+
+function MaterialHeaderView(p: HeaderRenderProps & { height: number; distance: number }): ReactNode {
+  const progress = clamp01(p.offset / 80);
+  const rest = p.distance / p.height;
+  const slide = p.keepOpen || p.status === 'refreshing' ? rest : progress;
+  const scale = p.concluding ? 0 : 1;
+  // The slide goes from one spinner size above the top to height/44 sizes below it.
+  const size = 44;
+  const y = (-1 + slide * (1 + p.height / 44)) * size;
+  return (
+    <div
+      className={css.material}
+      style={{
+        transform: `translateY(${pt(y)}px) scale(${scale})`,
+        opacity: clamp01(slide / ((2 / 3) * rest)),
+      }}
+    >
+      <div className={css.disc}>
+        <Spinner size={24} progress={p.keepOpen || p.status === 'refreshing' ? undefined : progress} />
+      </div>
+    </div>
+  );
+}
+
+/** A water drop that stretches as the list is pulled; texts once the refresh ends. */
+export class DropletHeader implements RefreshIndicator {
+  readonly refreshStyle = 'unFollow' as const;
+  readonly height = 60;
+  readonly completeDuration = 600;
+  readonly dropColor: string;
+  readonly busyView: ReactNode | undefined;
+
+  constructor(opts: { dropColor: string; busyView?: ReactNode }) {
+    this.dropColor = opts.dropColor;
+    this.busyView = opts.busyView;
+  }
+
+  render(p: HeaderRenderProps): ReactNode {
+    return <DropletHeaderView {...p} dropColor={this.dropColor} busyView={this.busyView} />;
+  }
+}
+
+/** The drop's outline for a drawing width w and a stretch v (0 to 50), in logical points. */
+export function dropPath(w: number, v: number): string {
+  const L = w / 2 - 12;
+  const R = w / 2 + 12;
+  const y = 20 + v;
+  return [
+    `M${L} 20`,
+    `C${L} 20 ${L + 0.1 * v} ${20 + v / 5} ${L + 0.2 * v} ${y}`,
+    `L${R - 0.2 * v} ${y}`,
+    `C${R - 0.2 * v} ${y} ${R - 0.1 * v} ${20 + v / 5} ${R} 20`,
+    `M${L} 20`,
+    `A12 12 0 0 1 ${R} 20`,
+    `M${R - 0.2 * v} ${y}`,
+    `A${0.1 * v} ${0.1 * v} 0 0 1 ${L + 0.2 * v} ${y}`,
+    'Z',
+  ].join(' ');
+}
+
+function DropletHeaderView(
+  p: HeaderRenderProps & { dropColor: string; busyView: ReactNode | undefined },
+): ReactNode {
+  const t = useRefreshStrings();
+  if (p.status === 'refreshing')
+    return <div className={css.center}>{p.busyView ?? <Spinner size={25} />}</div>;
+  if (p.status === 'completed' || p.status === 'failed')
+    return (
+      <div className={`${css.center} ${css.grey}`}>
+        {p.status === 'completed' ? checkIcon : crossIcon}
+        <span>{p.status === 'completed' ? t.refreshCompleteText : t.refreshFailedText}</span>
+      </div>
+    );
+  const v = Math.min(50, Math.max(0, p.offset - 44));
+  const w = 100;
+  return (
+    <div className={css.drop} style={{ opacity: p.keepOpen ? 0 : 1 }}>
+      <svg viewBox={`0 0 ${w} 60`} width={pt(w)} height={pt(60)} overflow="visible">
+        <circle cx={w / 2} cy={20} r={12} fill={p.dropColor} />
+        <path d={dropPath(w, v)} fill={p.dropColor} />
+      </svg>
+      <div className={css.dropIcon}>{renew}</div>
+    </div>
+  );
+}
+
+/** The default footer: an icon and a text per status. */
+export class BaseFooter implements LoadIndicator {
+  readonly loadStyle = 'showAlways' as const;
+  readonly height = 60;
+  readonly completeDuration = 300;
+
+  render(status: LoadStatus): ReactNode {
+    return <BaseFooterView status={status} />;
+  }
+}
+
+function BaseFooterView({ status }: { status: LoadStatus }): ReactNode {
+  const t = useRefreshStrings();
+  const [ic, text]: [ReactNode, string] =
+    status === 'loading'
+      ? [<Spinner key="s" size={25} />, t.loadingText]
+      : status === 'noMore'
+        ? [null, t.noMoreText]
+        : status === 'failed'
+          ? [errorIcon, t.loadFailedText]
+          : status === 'canLoading'
+            ? [renew, t.canLoadingText]
+            : [arrowUp, t.idleLoadingText];
+  return (
+    <div className={`${css.center} ${css.grey}`}>
+      {ic}
+      <span>{text}</span>
+    </div>
+  );
+}
+
+/** A footer whose look the screen supplies. */
+export class CustomFooter implements LoadIndicator {
+  readonly loadStyle = 'showAlways' as const;
+  readonly height = 60;
+  readonly builder: (status: LoadStatus) => ReactNode;
+
+  constructor(builder: (status: LoadStatus) => ReactNode) {
+    this.builder = builder;
+  }
+
+  render(status: LoadStatus): ReactNode {
+    return this.builder(status);
+  }
+}
