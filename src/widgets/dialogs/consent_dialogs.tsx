@@ -1,6 +1,6 @@
 // The two consent dialogs. They store nothing: the opener's callbacks do. The back action closes them
 // without a callback, so the same dialog comes again at its next trigger.
-import type { ReactElement } from 'react';
+import type { ReactElement, ReactNode } from 'react';
 import type { S } from '../../generated/l10n';
 import { useS } from '../../generated/intl/use_s';
 import { pageStack } from '../../router/page_stack';
@@ -98,38 +98,21 @@ function PrivacyTipsView(props: ConsentViewProps) {
   const s = useS();
   const { decline, accept } = useAnswer(props);
   return (
-    <div
-      className={`${styles.card} ${styles.tipsCard}`}
-      role="dialog"
-      aria-modal="true"
-      data-testid="consent-dialog"
-      data-kind="privacy-tips"
+    <ConsentCard
+      kind="privacy-tips"
+      cardClass={styles.tipsCard}
+      title={s.personal_information_protection_guidelines_title}
+      bodyClass={styles.run}
+      declineText={s.btn_disagree}
+      acceptText={s.btn_agree}
+      acceptClass={styles.agree}
+      decline={decline}
+      accept={accept}
     >
-      <div className={styles.title}>{s.personal_information_protection_guidelines_title}</div>
-      <div className={`${styles.body} ${styles.run}`} data-testid="consent-dialog-body">
-        {privacyTipsPieces(s).map((p, i) => (
-          <Piece key={i} piece={p} />
-        ))}
-      </div>
-      <div className={styles.buttons}>
-        <button
-          type="button"
-          className={styles.decline}
-          data-testid="consent-dialog-decline"
-          onClick={decline}
-        >
-          {s.btn_disagree}
-        </button>
-        <button
-          type="button"
-          className={`${styles.accept} ${styles.agree}`}
-          data-testid="consent-dialog-accept"
-          onClick={accept}
-        >
-          {s.btn_agree}
-        </button>
-      </div>
-    </div>
+      {privacyTipsPieces(s).map((p, i) => (
+        <Piece key={i} piece={p} />
+      ))}
+    </ConsentCard>
   );
 }
 
@@ -137,38 +120,70 @@ function AgreementUpdateView(props: ConsentViewProps) {
   const s = useS();
   const { decline, accept } = useAnswer(props);
   return (
+    <ConsentCard
+      kind="agreement-update"
+      cardClass={styles.updateCard}
+      title={s.user_agreement_update}
+      declineText={s.cancel}
+      acceptText={s.sure}
+      acceptClass={styles.sure}
+      decline={decline}
+      accept={accept}
+    >
+      <div className={styles.greeting}>{s.dear_user}</div>
+      <div className={styles.wrap}>
+        {agreementUpdatePieces(s).map((p, i) => (
+          <Piece key={i} piece={p} className={styles.wrapPiece} />
+        ))}
+      </div>
+    </ConsentCard>
+  );
+}
+
+/** The frame both consent dialogs share: title, body, and the decline and accept buttons. */
+function ConsentCard(props: {
+  kind: string;
+  cardClass: string;
+  title: string;
+  bodyClass?: string;
+  declineText: string;
+  acceptText: string;
+  acceptClass: string;
+  decline: () => void;
+  accept: () => void;
+  children: ReactNode;
+}) {
+  return (
     <div
-      className={`${styles.card} ${styles.updateCard}`}
+      className={`${styles.card} ${props.cardClass}`}
       role="dialog"
       aria-modal="true"
       data-testid="consent-dialog"
-      data-kind="agreement-update"
+      data-kind={props.kind}
     >
-      <div className={styles.title}>{s.user_agreement_update}</div>
-      <div className={styles.body} data-testid="consent-dialog-body">
-        <div className={styles.greeting}>{s.dear_user}</div>
-        <div className={styles.wrap}>
-          {agreementUpdatePieces(s).map((p, i) => (
-            <Piece key={i} piece={p} className={styles.wrapPiece} />
-          ))}
-        </div>
+      <div className={styles.title}>{props.title}</div>
+      <div
+        className={props.bodyClass ? `${styles.body} ${props.bodyClass}` : styles.body}
+        data-testid="consent-dialog-body"
+      >
+        {props.children}
       </div>
       <div className={styles.buttons}>
         <button
           type="button"
           className={styles.decline}
           data-testid="consent-dialog-decline"
-          onClick={decline}
+          onClick={props.decline}
         >
-          {s.cancel}
+          {props.declineText}
         </button>
         <button
           type="button"
-          className={`${styles.accept} ${styles.sure}`}
+          className={`${styles.accept} ${props.acceptClass}`}
           data-testid="consent-dialog-accept"
-          onClick={accept}
+          onClick={props.accept}
         >
-          {s.sure}
+          {props.acceptText}
         </button>
       </div>
     </div>

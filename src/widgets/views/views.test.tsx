@@ -7,7 +7,7 @@ import { NavigatorView } from '../../router/navigator_view';
 import { pageStack } from '../../router/page_stack';
 import { resetThrottleForTest } from '../../utils/throttle';
 import { CommonAppBar } from '../app_bar/common_app_bar';
-import { SpecialAppBar } from '../app_bar/special_app_bar';
+import { SpecialAppBar } from '../app_bar/large_title_app_bar';
 import { OXCommonWidget, setRobotIconResolver } from './ox_common_widget';
 import { OXErrorWidget } from './ox_error_widget';
 import { SureCancelWidget } from './sure_cancel_widget';

@@ -9,6 +9,7 @@ import { useDialogClose } from '../../../widgets/dialogs/dialog_route';
 import { OXLongPressItemWidget } from '../../../widgets/dialogs/long_press_menu';
 import { OverlayBottomUtil } from '../../../widgets/dialogs/overlay_bottom_util';
 import { OverlayUtil } from '../../../widgets/dialogs/overlay_util';
+import common from './demo_common.module.css';
 import styles from './dialogs_demo.module.css';
 
 const later = (ms: number, run: () => void) => void setTimeout(run, ms);
@@ -240,9 +241,9 @@ const overlayCases: Case[] = [
 
 function Buttons({ cases, testId }: { cases: Case[]; testId: string }) {
   return (
-    <div className={styles.group} data-testid={testId}>
+    <div className={common.group} data-testid={testId}>
       {cases.map((c) => (
-        <button key={c.label} type="button" className={styles.button} onClick={c.run}>
+        <button key={c.label} type="button" className={common.button} onClick={c.run}>
           {c.label}
         </button>
       ))}
@@ -252,7 +253,7 @@ function Buttons({ cases, testId }: { cases: Case[]; testId: string }) {
 
 export function DialogsDemo() {
   return (
-    <div className={styles.demo} data-testid="dialogs-demo">
+    <div className={common.demo} data-testid="dialogs-demo">
       <Buttons cases={alertCases} testId="dialogs-demo-alerts" />
       <Buttons cases={noticeCases} testId="dialogs-demo-notices" />
       <Buttons cases={consentCases} testId="dialogs-demo-consent" />

@@ -9,6 +9,7 @@ import {
   showLoadingDialog,
 } from '../../../utils/overlay/loading_dialog_util';
 import { ToastUtil } from '../../../utils/overlay/toast_util';
+import common from './demo_common.module.css';
 import styles from './overlay_demo.module.css';
 
 const later = (ms: number, run: () => void) => void setTimeout(run, ms);
@@ -113,9 +114,9 @@ const toastCases: Case[] = [
 
 function Buttons({ cases, testId }: { cases: Case[]; testId: string }) {
   return (
-    <div className={styles.group} data-testid={testId}>
+    <div className={common.group} data-testid={testId}>
       {cases.map((c) => (
-        <button key={c.label} type="button" className={styles.button} onClick={c.run}>
+        <button key={c.label} type="button" className={common.button} onClick={c.run}>
           {c.label}
         </button>
       ))}
@@ -125,7 +126,7 @@ function Buttons({ cases, testId }: { cases: Case[]; testId: string }) {
 
 export function OverlayDemo() {
   return (
-    <div className={styles.demo} data-testid="overlay-demo">
+    <div className={common.demo} data-testid="overlay-demo">
       <Buttons cases={loadingCases} testId="overlay-demo-loadings" />
       <Buttons cases={toastCases} testId="overlay-demo-toasts" />
     </div>

@@ -19,7 +19,7 @@ import { TimeUtil } from '../../../utils/time_util';
 import { openableUrl } from '../../../utils/url_opener';
 import { WidgetUtil } from '../../../utils/widget_util';
 import { CommonAppBar } from '../../../widgets/app_bar/common_app_bar';
-import { SpecialAppBar } from '../../../widgets/app_bar/special_app_bar';
+import { SpecialAppBar } from '../../../widgets/app_bar/large_title_app_bar';
 import { OxText } from '../../../widgets/ox_text';
 import { OxSecureScaffold } from '../../../widgets/secure_scaffold';
 import { DefaultTabController } from '../../../widgets/tab_bar/default_tab_controller';

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { OxText } from '../ox_text';
-import styles from './special_app_bar.module.css';
+import styles from './large_title_app_bar.module.css';
 
 export interface SpecialAppBarProps {
   /** CSS colour; transparent when absent. */
