@@ -59,6 +59,8 @@ test('from the browser: sign in with the sealed password, then an expired token 
     return answer.success;
   });
   expect(signedIn).toBe(true);
+  // The refreshed token must outlive the retries, also on a loaded machine.
+  await controlCall('token-lifetimes', { accessSeconds: 600 });
   await page.waitForTimeout(1100);
   await fetch(`${control}/requests`, { method: 'DELETE' });
   // The access token has expired: three requests meet 401, one refresh serves them all.
