@@ -1,0 +1,87 @@
+// Two building blocks over a socket: the decoded payloads of one event as a stream, and one robot command
+// sent as an "action" whose acknowledgement arrives as a stream.
+import { Observable, ReplaySubject, Subject, throwError } from 'rxjs';
+import type { Socket } from 'socket.io-client';
+import { TrelAck } from '../../models/trel/trel_ack';
+import type { RemoteCommand } from '../../models/trel/remote_command';
+import { debugLog } from '../../utils/debug_log';
+import { dismissTheLoadingDialog, showLoadingDialog } from '../../utils/overlay/loading_dialog_util';
+
+/** The decoded payload of one event: text is trimmed and decoded as JSON; blank or broken text gives nothing. */
+function decodePayload(event: string, payload: unknown): { value: unknown } | undefined {
+  if (typeof payload !== 'string') return { value: payload };
+  const text = payload.trim();
+  if (text === '') return undefined;
+  try {
+    return { value: JSON.parse(text) };
+  } catch {
+    debugLog(() => `socket event ${event}: payload is not JSON: ${text.slice(0, 200)}`);
+    return undefined;
+  }
+}
+
+export const SocketExt = {
+  /**
+   * A new stream of the event's payloads. A payload that arrives while nobody listens is dropped, not kept
+   * for a later listener; a listener that joins gets the latest payload delivered while someone listened.
+   * The handler stays on the socket for the socket's life.
+   */
+  onEvent(socket: Socket, event: string): Subject<unknown> {
+    const subject = new ReplaySubject<unknown>(1);
+    socket.on(event, (payload: unknown) => {
+      if (!subject.observed || subject.closed) return;
+      const decoded = decodePayload(event, payload);
+      if (decoded) subject.next(decoded.value);
+    });
+    return subject;
+  },
+
+  /**
+   * Shows the blocking loading dialog, emits "action" at once and returns a stream of the acknowledgement:
+   * a value, or an error carrying the TrelAck itself when the command was refused ("failed"). An
+   * acknowledgement that cannot be read is an error too, and a command that cannot be written is not sent. Only one listener; there is no time-out here:
+   * cancelling closes the dialog.
+   */
+  sendRemoteCmd(socket: Socket, command: RemoteCommand): Observable<TrelAck> {
+    let payload: unknown;
+    try {
+      payload = command.toJson();
+    } catch (error) {
+      // Not sent: a command without its order data would be another command.
+      return throwError(() => error);
+    }
+    const acks = new Subject<TrelAck>();
+    let handle: (() => void) | undefined = showLoadingDialog({ clickClose: false });
+    const dismiss = () => {
+      dismissTheLoadingDialog(handle);
+      handle = undefined;
+    };
+    let listened = false;
+    socket.emit('action', payload, (answer: unknown) => {
+      dismiss();
+      if (!acks.observed || acks.closed) return;
+      let ack: TrelAck;
+      try {
+        ack = TrelAck.fromJson(answer);
+      } catch (error) {
+        acks.error(error);
+        return;
+      }
+      if (ack.isFailed) acks.error(ack);
+      else acks.next(ack);
+    });
+    return new Observable<TrelAck>((subscriber) => {
+      if (listened) {
+        subscriber.error(new Error('sendRemoteCmd: the acknowledgement stream has one listener only'));
+        return undefined;
+      }
+      listened = true;
+      const subscription = acks.subscribe(subscriber);
+      return () => {
+        subscription.unsubscribe();
+        dismiss();
+        acks.complete();
+      };
+    });
+  },
+};
