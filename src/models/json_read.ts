@@ -6,6 +6,8 @@
 // one. The codec (net/http/json_codec) decodes an integer beyond 2^53 as a bigint; the bigInt readers
 // keep it exact, the number readers accept it as the nearest double.
 
+import { encodeJson } from '../net/http/json_codec';
+
 export type JsonMap = Record<string, unknown>;
 
 /** The data members of a record, for its constructor. */
@@ -162,3 +164,116 @@ export const JsonRead = {
     return Array.isArray(v) ? v.filter(isMap).map(read) : [];
   },
 };
+
+// List readers and required fields. Each gives null for a missing or null key (unless required) and
+// refuses any other type with a TypeError.
+
+function listAt(json: JsonMap, key: string): unknown[] | null {
+  const v = json[key];
+  if (v === undefined || v === null) return null;
+  if (!Array.isArray(v)) throw typeError(key, 'a list');
+  return v;
+}
+
+function readItem<R>(item: unknown, where: string, read: (m: JsonMap) => R, nullable: boolean): R | null {
+  if (item === null && nullable) return null;
+  if (!JsonRead.isMap(item)) throw typeError(where, 'an object');
+  return read(item);
+}
+
+/** A list of records whose items may be null. */
+export function nullableItemList<R>(
+  json: JsonMap,
+  key: string,
+  read: (m: JsonMap) => R,
+): (R | null)[] | null {
+  return listAt(json, key)?.map((item, i) => readItem(item, `${key}[${i}]`, read, true)) ?? null;
+}
+
+/** A list of lists of records (outline rings, polygons); null rings and items fail. */
+export function nullableRingList<R>(json: JsonMap, key: string, read: (m: JsonMap) => R): R[][] | null {
+  return (
+    listAt(json, key)?.map((ring, i) => {
+      if (!Array.isArray(ring)) throw typeError(`${key}[${i}]`, 'a list');
+      return ring.map((item, j) => readItem(item, `${key}[${i}][${j}]`, read, false) as R);
+    }) ?? null
+  );
+}
+
+/** A list of lists of records in which a ring and a point may each be null. */
+export function nullableLooseRingList<R>(
+  json: JsonMap,
+  key: string,
+  read: (m: JsonMap) => R,
+): ((R | null)[] | null)[] | null {
+  return (
+    listAt(json, key)?.map((ring, i) => {
+      if (ring === null) return null;
+      if (!Array.isArray(ring)) throw typeError(`${key}[${i}]`, 'a list');
+      return ring.map((item, j) => readItem(item, `${key}[${i}][${j}]`, read, true));
+    }) ?? null
+  );
+}
+
+function listNumber(item: unknown, where: string): number {
+  if (typeof item === 'bigint') return Number(item);
+  if (typeof item !== 'number' || !Number.isFinite(item)) throw typeError(where, 'a number');
+  return item;
+}
+
+/** A list of numbers kept as they are. */
+export function nullableNumberList(json: JsonMap, key: string): number[] | null {
+  return listAt(json, key)?.map((item, i) => listNumber(item, `${key}[${i}]`)) ?? null;
+}
+
+/** A list of numbers truncated toward zero. */
+export function nullableIntList(json: JsonMap, key: string): number[] | null {
+  return listAt(json, key)?.map((item, i) => Math.trunc(listNumber(item, `${key}[${i}]`)) || 0) ?? null;
+}
+
+/** A list of texts or null; an entry that is not a text fails. */
+export function nullableTextList(json: JsonMap, key: string): string[] | null {
+  return (
+    listAt(json, key)?.map((item, i) => {
+      if (typeof item !== 'string') throw typeError(`${key}[${i}]`, 'a text');
+      return item;
+    }) ?? null
+  );
+}
+
+/** A list of any JSON values, passed through as they came. */
+export function nullableValueList(json: JsonMap, key: string): unknown[] | null {
+  const list = listAt(json, key);
+  return list === null ? null : [...list];
+}
+
+/** A text that must be present: a missing or null value fails like a wrong type. */
+export function requiredText(json: JsonMap, key: string): string {
+  const v = JsonRead.nullableText(json, key);
+  if (v === null) throw new TypeError(`"${key}" is missing`);
+  return v;
+}
+
+/** A nested record that must be present. */
+export function requiredRecord<R>(json: JsonMap, key: string, read: (m: JsonMap) => R): R {
+  const v = JsonRead.nullableRecord(json, key, read);
+  if (v === null) throw new TypeError(`"${key}" is missing`);
+  return v;
+}
+
+/** The writer side of a list of records: every item through its own writer, a null item as null. */
+export function itemsJson(list: readonly ({ toJson(): JsonMap } | null)[] | null): (JsonMap | null)[] | null {
+  return list === null ? null : list.map((item) => item?.toJson() ?? null);
+}
+
+/**
+ * The text form of whatever value stands under the key, or null: robots send some values as numbers or
+ * texts alike; an object or a list becomes its JSON text.
+ */
+export function nullableAnyText(json: JsonMap, key: string): string | null {
+  const v = json[key];
+  if (v === undefined || v === null) return null;
+  if (typeof v === 'string') return v;
+  if (typeof v === 'number' || typeof v === 'bigint' || typeof v === 'boolean') return String(v);
+  return encodeJson(v);
+}

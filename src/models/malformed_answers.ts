@@ -1,0 +1,90 @@
+// Test support for the record readers: a reader may refuse a malformed answer only with one of its own
+// TypeErrors, whatever value stands wherever.
+import { decodeJson, encodeJson } from '../net/http/json_codec';
+
+const strayValues: readonly unknown[] = [
+  null,
+  2.5,
+  -1,
+  2n ** 60n,
+  '',
+  'x',
+  false,
+  [],
+  {},
+  [null],
+  [3],
+  [[]],
+  [{}],
+];
+
+type Path = readonly (string | number)[];
+
+function* paths(value: unknown, at: Path = []): Generator<Path> {
+  yield at;
+  if (Array.isArray(value)) {
+    for (let i = 0; i < value.length; i++) yield* paths(value[i], [...at, i]);
+  } else if (typeof value === 'object' && value !== null) {
+    for (const [key, member] of Object.entries(value)) yield* paths(member, [...at, key]);
+  }
+}
+
+/** A copy of the value with the member at the path replaced, or removed when `by` is undefined. */
+function replaced(value: unknown, path: Path, by: unknown): unknown {
+  if (path.length === 0) return by;
+  const [step, ...rest] = path;
+  if (Array.isArray(value)) {
+    const copy = [...value];
+    copy[step as number] = replaced(copy[step as number], rest, by);
+    return copy;
+  }
+  const copy = { ...(value as Record<string, unknown>) };
+  if (by === undefined && rest.length === 0) delete copy[step as string];
+  else copy[step as string] = replaced(copy[step as string], rest, by);
+  return copy;
+}
+
+/**
+ * The readers' own refusals name the key or the record; a TypeError of the runtime (a member read on
+ * null, a call on a non-function) is a crash even though it is a TypeError too.
+ */
+const refusal = /^(".*" is (not .*|missing)|\w+ expects a JSON object)$/;
+
+const pathText = (path: Path) =>
+  path.map((s) => (typeof s === 'number' ? `[${s}]` : `.${s}`)).join('') || '(root)';
+
+/**
+ * Reads every variant of the answer in which one member, at any depth, is replaced by a stray value or
+ * removed, and returns those on which the reader failed with anything but one of its own TypeErrors.
+ */
+export function crashesOn(answer: unknown, read: (json: unknown) => unknown): string[] {
+  if (typeof answer === 'string') answer = decodeJson(answer);
+  const crashes: string[] = [];
+  for (const path of paths(answer)) {
+    const variants: [string, unknown][] = strayValues.map((by) => [
+      `${pathText(path)} := ${typeof by === 'bigint' ? `${by}n` : JSON.stringify(by)}`,
+      replaced(answer, path, by),
+    ]);
+    if (typeof path[path.length - 1] === 'string')
+      variants.push([`${pathText(path)} removed`, replaced(answer, path, undefined)]);
+    for (const [where, variant] of variants) {
+      try {
+        encodeJson(read(variant));
+      } catch (error) {
+        if (!(error instanceof TypeError && refusal.test(error.message)))
+          crashes.push(`${where}: ${String(error)}`);
+      }
+    }
+  }
+  return crashes;
+}
+
+/** What a reader makes of a JSON text: the written record, or "TypeError" when it refuses the text. */
+export function outcome(read: (json: unknown) => unknown, text: string): string {
+  try {
+    return encodeJson(read(decodeJson(text)));
+  } catch (error) {
+    if (error instanceof TypeError) return 'TypeError';
+    throw error;
+  }
+}
