@@ -9,6 +9,13 @@ import { RobotDomainManager } from '../config/robot_domain_manager';
 import { V4Api } from '../net/http/v4_rest_client';
 import { DioSingletonFactory } from '../net/http/dio_singleton_factory';
 import { rsaEncode } from '../utils/encrypt/rsa_encode';
+import { RemoteCommand, RemoteOrder } from '../models/trel/remote_command';
+import { openRobotSocket } from '../net/socket/robot_socket';
+import { SocketExt } from '../net/socket/ox_socket_ext';
+import { TrelUtil } from '../modules/trel/trel_util';
+import { Global } from '../utils/globals';
+import { OXFunctionUtil } from '../utils/ox_function_util';
+import { Api } from '../net/http/open_api';
 
 export function install(): void {
   Object.assign(window, {
@@ -22,6 +29,16 @@ export function install(): void {
       robotDomain: () => RobotDomainManager.getInstance(),
       http: () => DioSingletonFactory.instance.mainClient,
       rsaEncode,
+      robots: {
+        openSocket: openRobotSocket,
+        SocketExt,
+        RemoteCommand,
+        RemoteOrder,
+        trelUri: TrelUtil.getTrelUri,
+        accessToken: () => Global.getAccessToken(),
+        OXFunctionUtil,
+        openApi: () => Api.instance,
+      },
       routeNames: () => [...new Set(RouterManager.routers.map((r) => r.name))],
       currentRoute: () => pageStack.current?.name,
       depth: () => pageStack.routes.length,

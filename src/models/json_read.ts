@@ -277,3 +277,22 @@ export function nullableAnyText(json: JsonMap, key: string): string | null {
   if (typeof v === 'number' || typeof v === 'bigint' || typeof v === 'boolean') return String(v);
   return encodeJson(v);
 }
+
+/** Any JSON number, truncated toward zero, that must be present. */
+export function requiredInt(json: JsonMap, key: string): number {
+  const v = JsonRead.nullableInt(json, key);
+  if (v === null) throw new TypeError(`"${key}" is missing`);
+  return v;
+}
+
+/** A list of numbers, each truncated toward zero, that must be present; a null or other entry fails. */
+export function requiredIntList(json: JsonMap, key: string): number[] {
+  const v = nullableIntList(json, key);
+  if (v === null) throw new TypeError(`"${key}" is missing`);
+  return v;
+}
+
+/** An object kept as it came, or null; another type fails. */
+export function nullableObject(json: JsonMap, key: string): JsonMap | null {
+  return JsonRead.nullableRecord(json, key, (m) => m);
+}

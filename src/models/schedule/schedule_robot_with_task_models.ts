@@ -6,7 +6,7 @@
 import { CommonListResonse } from '../robot/home_models';
 import { type FieldsOf, type JsonMap, JsonRead } from '../json_read';
 import { STRobotModel } from './schedule_robot_models';
-import { nullableObject, requiredInt, requiredIntList, requiredText } from './schedule_json_read';
+import { nullableObject, requiredInt, requiredIntList, requiredText } from '../json_read';
 
 const { nullableText, nullableInt, nullableRecord, nullableRecordList } = JsonRead;
 

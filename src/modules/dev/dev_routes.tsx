@@ -3,6 +3,7 @@ import { lazy, Suspense } from 'react';
 import type { PageBuilder } from '../../router/page_stack';
 
 const KitPage = lazy(() => import('./kit_page'));
+const RobotsDemo = lazy(() => import('./demos/robots_demo').then((m) => ({ default: m.RobotsDemo })));
 const RefreshDemo = lazy(() => import('./demos/refresh_demo').then((m) => ({ default: m.RefreshDemo })));
 
 export const devRoutes: Readonly<Record<string, PageBuilder>> = {
@@ -15,6 +16,11 @@ export const devRoutes: Readonly<Record<string, PageBuilder>> = {
   '/__dev/refresh': () => (
     <Suspense fallback={null}>
       <RefreshDemo />
+    </Suspense>
+  ),
+  '/__dev/robots': () => (
+    <Suspense fallback={null}>
+      <RobotsDemo />
     </Suspense>
   ),
 };

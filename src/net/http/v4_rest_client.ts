@@ -2,11 +2,20 @@
 // client. Each family of endpoints has its own table in api/; later families add theirs here.
 import type { AxiosInstance } from 'axios';
 import { accountEndpoints } from './api/account_endpoints';
+import { mapEndpoints } from './api/map_endpoints';
 import { personEndpoints } from './api/person_endpoints';
+import { robotCommandEndpoints } from './api/robot_command_endpoints';
+import { robotEndpoints } from './api/robot_endpoints';
 import { DioSingletonFactory } from './dio_singleton_factory';
 import { createClient, type ClientOf } from './endpoint';
 
-export const restClientTable = { ...accountEndpoints, ...personEndpoints };
+export const restClientTable = {
+  ...accountEndpoints,
+  ...personEndpoints,
+  ...robotEndpoints,
+  ...robotCommandEndpoints,
+  ...mapEndpoints,
+};
 
 export type RestClient = ClientOf<typeof restClientTable>;
 
