@@ -41,5 +41,6 @@ for (let i = 0; i < rounds; i++) {
 const [b, r] = [median(bareTimes), median(readTimes)];
 console.log(
   `robot list of ${rows} rows (${(text.length / 1024).toFixed(0)} KB): JSON.parse ${b.toFixed(2)} ms, ` +
-    `records ${r.toFixed(2)} ms, ratio ${(r / b).toFixed(2)} (target <= 3)` + (sink < 0 ? '' : ''),
+    `records ${r.toFixed(2)} ms, ratio ${(r / b).toFixed(2)} (target <= 3)` +
+    (sink < 0 ? '' : ''),
 );
