@@ -1,6 +1,7 @@
 // The state behind all three regions: one instance per running devcloud, handed to every service family.
 import { CaptchaGate } from './captcha';
 import { Faults } from './faults';
+import { Fleet } from './fleet/fleet';
 import type { Region } from './regions';
 import { RequestLog } from './request_log';
 import { Store } from './store';
@@ -16,8 +17,12 @@ export class DevcloudContext {
   readonly captcha = new CaptchaGate();
   readonly faults = new Faults();
   readonly requests = new RequestLog();
+  /** The simulated robots of every region. */
+  readonly fleet: Fleet;
 
-  constructor(private readonly logLine: LogLine) {}
+  constructor(private readonly logLine: LogLine) {
+    this.fleet = new Fleet((line) => this.log(`fleet: ${line}`));
+  }
 
   log(line: string): void {
     this.logLine(`[devcloud] ${line}`);
@@ -31,6 +36,7 @@ export class DevcloudContext {
     this.captcha.reset();
     this.faults.clear();
     this.requests.clear();
+    this.fleet.reset();
   }
 }
 

@@ -3,6 +3,9 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { DevcloudContext } from './context';
 import type { DelayFault, FailFault, FaultScope } from './faults';
+import { ONLINE_TYPES } from './fleet/seed';
+import type { CommandRule, FailRule, FleetSettings, RefuseRule, RobotPatch } from './fleet/fleet';
+import type { SimRobot } from './fleet/sim_robot';
 import { isRegion, type Region } from './regions';
 import type { LoggedRequest, RequestFilter } from './request_log';
 import type { TokenLifetimes } from './tokens';
@@ -36,6 +39,37 @@ export interface Controls {
   agreementVersion(document: string, version: number): void;
   requests(filter?: RequestFilter): LoggedRequest[];
   clearRequests(): void;
+  /** Takes a robot off line (its views stop, commands are refused) or back on line. */
+  fleetOnline(sn: string, online: boolean, onlineType?: string): FleetRobotState;
+  /** The next commands (of one robot, or any) are refused: the acknowledgement or the REST answer. */
+  fleetRefuse(rule: RefuseRule): void;
+  /** The next commands are taken but conclude with a failure (stage 3 unless stage 2 is asked for). */
+  fleetFail(rule: FailRule): void;
+  /** The next commands are taken and never concluded. */
+  fleetSilence(rule?: CommandRule): void;
+  /** Gives a person `count` synthetic robots besides the seeded ones (0 removes them). */
+  fleetSize(personId: string, count: number): void;
+  /** Changes a robot's state: battery, shown status code, online type, positioning, low power, auto-restore. */
+  fleetRobot(sn: string, patch?: RobotPatch): FleetRobotState;
+  fleetSettings(settings: Partial<FleetSettings>): FleetSettings;
+  /** Moves the fleet's clock on (conclusions, tasks, batteries, pushes). */
+  fleetTick(ms: number): void;
+  /** Runs the fleet's clock with real time, or stops it so that only `fleetTick` moves it. */
+  fleetClock(running: boolean): { running: boolean };
+}
+
+export interface FleetRobotState {
+  sn: string;
+  online: boolean;
+  onlineType: string;
+  workStatus: number;
+  battery: number;
+  docked: boolean;
+  mapId: string;
+  position: { x: number; y: number; angle: number };
+  task: { name: string; progress: number; paused: boolean } | null;
+  navigation: { kind: string; target: string; paused: boolean } | null;
+  settings: { volume: number; lockScreenDuration: number; mistType: string };
 }
 
 /** A control call with bad input; answered 400 over HTTP. */
@@ -68,7 +102,70 @@ function scope(input: FaultScope | undefined): FaultScope {
   };
 }
 
+function robotState(robot: SimRobot): FleetRobotState {
+  return {
+    sn: robot.sn,
+    online: robot.online,
+    onlineType: robot.onlineType,
+    workStatus: robot.workStatus,
+    battery: Math.round(robot.battery * 10) / 10,
+    docked: robot.docked,
+    mapId: robot.currentMapId,
+    position: { ...robot.pose },
+    task: robot.task && {
+      name: robot.task.name,
+      progress: robot.progress(robot.task),
+      paused: robot.task.paused,
+    },
+    navigation: robot.nav && {
+      kind: robot.nav.kind,
+      target: robot.nav.target.name,
+      paused: robot.nav.paused,
+    },
+    settings: {
+      volume: robot.settings.volume,
+      lockScreenDuration: robot.settings.lockScreenDuration,
+      mistType: robot.settings.mistType,
+    },
+  };
+}
+
+function commandRule(input: CommandRule | undefined): CommandRule {
+  const r = (input ?? {}) as Record<string, unknown>;
+  return {
+    sn: optional(r.sn, (v) => {
+      if (typeof v !== 'string' || v === '') throw new ControlError('sn must be a serial number');
+      return v;
+    }),
+    count: optional(r.count, (v) => integer(v, 'count', 1)),
+  };
+}
+
+const optionalText = (value: unknown, name: string) =>
+  optional(value, (v) => {
+    if (typeof v !== 'string') throw new ControlError(`${name} must be a text`);
+    return v;
+  });
+
+const optionalFlag = (value: unknown, name: string) =>
+  optional(value, (v) => {
+    if (typeof v !== 'boolean') throw new ControlError(`${name} must be true or false`);
+    return v;
+  });
+
 export function createControls(ctx: DevcloudContext): Controls {
+  const fleet = ctx.fleet;
+  const robotOf = (sn: unknown): SimRobot => {
+    const robot = typeof sn === 'string' ? fleet.robot(sn) : undefined;
+    if (!robot) throw new ControlError(`no robot ${String(sn)}`);
+    return robot;
+  };
+  const onlineType = (value: unknown) =>
+    optional(value, (v) => {
+      if (!ONLINE_TYPES.includes(v as never))
+        throw new ControlError(`onlineType must be one of ${ONLINE_TYPES.join(', ')}`);
+      return v as string;
+    });
   const codes: CodeSettings = ctx.codes.settings;
   const currentSettings = (): DevcloudSettings => ({
     codeLifetimeSeconds: codes.lifetimeSeconds,
@@ -118,6 +215,64 @@ export function createControls(ctx: DevcloudContext): Controls {
     },
     requests: (filter) => ctx.requests.list(filter),
     clearRequests: () => ctx.requests.clear(),
+    fleetOnline: (sn, online, type) => {
+      const robot = robotOf(sn);
+      if (typeof online !== 'boolean') throw new ControlError('online must be true or false');
+      const kind = onlineType(type);
+      if (online && kind === 'OFFLINE') throw new ControlError('an online robot needs another online type');
+      fleet.setOnline(robot.sn, online, kind);
+      ctx.log(`${robot.sn} is ${online ? 'online' : 'offline'}`);
+      return robotState(robot);
+    },
+    fleetRefuse: (r) =>
+      fleet.refuseNext({
+        ...commandRule(r),
+        errorCode: integer(r?.errorCode, 'errorCode', 0),
+        message: optionalText(r?.message, 'message'),
+      }),
+    fleetFail: (r) =>
+      fleet.failNext({
+        ...commandRule(r),
+        code: optionalText(r?.code, 'code'),
+        message: optionalText(r?.message, 'message'),
+        stage: optional(r?.stage, (v) => integer(v, 'stage', 2, 3) as 2 | 3),
+      }),
+    fleetSilence: (r) => fleet.silenceNext(commandRule(r)),
+    fleetSize: (personId, count) => {
+      if (typeof personId !== 'string' || !ctx.store.byId(personId))
+        throw new ControlError(`no person ${String(personId)}`);
+      fleet.setSyntheticCount(personId, integer(count, 'count', 0, 20_000));
+    },
+    fleetRobot: (sn, p) => {
+      const robot = robotOf(sn);
+      const patch = (p ?? {}) as Record<string, unknown>;
+      fleet.patch(robot.sn, {
+        battery: optional(patch.battery, (v) => integer(v, 'battery', 0, 100)),
+        workStatus:
+          patch.workStatus === null
+            ? null
+            : optional(patch.workStatus, (v) => integer(v, 'workStatus', 0, 999)),
+        onlineType: onlineType(patch.onlineType),
+        positioned: optionalFlag(patch.positioned, 'positioned'),
+        lowPower: optionalFlag(patch.lowPower, 'lowPower'),
+        emergencyAutoRestore: optionalFlag(patch.emergencyAutoRestore, 'emergencyAutoRestore'),
+      });
+      return robotState(robot);
+    },
+    fleetSettings: (s) => {
+      fleet.settings.focusLimit =
+        optional(s?.focusLimit, (v) => integer(v, 'focusLimit', 0)) ?? fleet.settings.focusLimit;
+      fleet.settings.strictRegions =
+        optionalFlag(s?.strictRegions, 'strictRegions') ?? fleet.settings.strictRegions;
+      return { ...fleet.settings };
+    },
+    fleetTick: (ms) => fleet.tick(integer(ms, 'ms', 0, 24 * 3600_000)),
+    fleetClock: (running) => {
+      if (typeof running !== 'boolean') throw new ControlError('running must be true or false');
+      if (running) fleet.start();
+      else fleet.stop();
+      return { running: fleet.running };
+    },
   };
 }
 
@@ -184,4 +339,27 @@ export function registerControlRoutes(app: FastifyInstance, controls: Controls):
     };
   });
   app.delete('/__devcloud/requests', async () => (controls.clearRequests(), ok));
+
+  type Fields = Record<string, unknown>;
+  const fields = (b: unknown) => (b ?? {}) as Fields;
+  app.post('/__devcloud/fleet/online', async (r) => {
+    const b = fields(r.body);
+    return controls.fleetOnline(b.sn as string, b.online as boolean, b.onlineType as string | undefined);
+  });
+  app.post('/__devcloud/fleet/refuse', async (r) => (controls.fleetRefuse(body(r.body)), ok));
+  app.post('/__devcloud/fleet/fail', async (r) => (controls.fleetFail(body(r.body)), ok));
+  app.post('/__devcloud/fleet/silence', async (r) => (controls.fleetSilence(body(r.body)), ok));
+  app.post('/__devcloud/fleet/size', async (r) => {
+    const b = fields(r.body);
+    controls.fleetSize(b.personId as string, b.count as number);
+    return ok;
+  });
+  app.post('/__devcloud/fleet/robot', async (r) => {
+    const { sn, ...patch } = fields(r.body);
+    return controls.fleetRobot(sn as string, patch as never);
+  });
+  app.get('/__devcloud/fleet/robot', async (r) => controls.fleetRobot(fields(r.query).sn as string));
+  app.post('/__devcloud/fleet/settings', async (r) => controls.fleetSettings(body(r.body)));
+  app.post('/__devcloud/fleet/tick', async (r) => (controls.fleetTick(fields(r.body).ms as number), ok));
+  app.post('/__devcloud/fleet/clock', async (r) => controls.fleetClock(fields(r.body).running as boolean));
 }

@@ -11,6 +11,7 @@ import { createControls, registerControlRoutes, type Controls } from './control'
 import { GrpcCode, grpcCodeOfHttp, grpcError, sendGrpcError } from './envelopes';
 import { REGION_HEADER, REGIONS, type Region } from './regions';
 import { SERVICE_FAMILIES } from './services';
+import { attachCommandSocket, type CommandSocket } from './socket/command_socket';
 
 export interface DevcloudOptions {
   /** Address of the API regions; 127.0.0.1 unless given. The control server is always on 127.0.0.1. */
@@ -157,13 +158,22 @@ export async function startDevcloud(options: DevcloudOptions = {}): Promise<Devc
     throw new Error(`devcloud: the static directory ${staticDir} does not exist (build the app first)`);
   }
   const ctx = new DevcloudContext(options.log ?? ((line) => console.log(line)));
+  ctx.fleet.start();
   const controls = createControls(ctx);
   const apps: FastifyInstance[] = [];
+  const sockets: CommandSocket[] = [];
+  const closeAll = async () => {
+    ctx.fleet.stop();
+    await Promise.all(sockets.map((socket) => socket.close()));
+    await Promise.all(apps.map((app) => app.close()));
+  };
   try {
     const regions = {} as Record<Region, string>;
     for (const region of REGIONS) {
       const app = await buildRegionApp(ctx, region, region === 'domestic' ? staticDir : undefined);
       apps.push(app);
+      // The robot command socket of the region shares its port, as the cloud's does.
+      sockets.push(attachCommandSocket(app.server, ctx, region, isLoopbackOrigin));
       regions[region] = await listen(app, host, options.ports?.[region] ?? 0);
     }
     let control: string | undefined;
@@ -178,12 +188,10 @@ export async function startDevcloud(options: DevcloudOptions = {}): Promise<Devc
       control,
       controls,
       context: ctx,
-      close: async () => {
-        await Promise.all(apps.map((app) => app.close()));
-      },
+      close: closeAll,
     };
   } catch (error) {
-    await Promise.all(apps.map((app) => app.close()));
+    await closeAll();
     throw error;
   }
 }

@@ -1,7 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
-
-// devcloud's test controls listen on the port after the three regions.
-const control = `http://127.0.0.1:${Number(process.env.E2E_PORT ?? 4179) + 3}/__devcloud`;
+import { expect, test } from '@playwright/test';
+import { control, controlCall, openApp } from './support';
 
 interface Hooks {
   api(): {
@@ -24,20 +22,6 @@ interface Hooks {
   kv: { putString(k: string, v: string): boolean; getString(k: string, d: string): string };
 }
 declare const kestroTest: Hooks;
-
-async function controlCall(path: string, body?: unknown) {
-  const r = await fetch(`${control}/${path}`, {
-    method: body === undefined ? 'GET' : 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return r.json() as Promise<unknown>;
-}
-
-async function openApp(page: Page) {
-  await page.goto('/');
-  await page.locator('[data-route="/SplashPage"]').waitFor();
-}
 
 test.describe.configure({ mode: 'serial' });
 

@@ -2,8 +2,15 @@
 // state as `app.devcloud` and its region as `app.region`.
 import type { FastifyInstance } from 'fastify';
 import { registerAccountService } from './account';
+import { registerMapService } from './map';
 import { registerPersonService } from './person';
+import { registerRobotService } from './robot';
 
 export type ServiceFamily = (app: FastifyInstance) => void;
 
-export const SERVICE_FAMILIES: readonly ServiceFamily[] = [registerAccountService, registerPersonService];
+export const SERVICE_FAMILIES: readonly ServiceFamily[] = [
+  registerAccountService,
+  registerPersonService,
+  registerRobotService,
+  registerMapService,
+];

@@ -1,0 +1,523 @@
+// @vitest-environment node
+import { beforeEach, describe, expect, it } from 'vitest';
+import { Fleet, type FleetEvent } from './fleet';
+import { Status, type SimRobot } from './sim_robot';
+
+const DEMO = 'p-1001';
+const S_FAMILY = 'S70A23030101'; // idle on its dock
+const REMOTE = 'C40D21060644'; // patrolling from the start
+const OFFLINE = 'C40D21090755';
+const SOCKET_ONLY = 'C40D22010866';
+const FIRST_GEN = 'V20E19070977';
+const MEMBERS = 'S70A23101199';
+
+let fleet: Fleet;
+let events: (FleetEvent & { at: number })[];
+let t0: number;
+
+beforeEach(() => {
+  fleet = new Fleet();
+  events = [];
+  t0 = fleet.now();
+  fleet.subscribe((e) => events.push({ ...e, at: fleet.now() - t0 }));
+});
+
+const robot = (sn: string) => fleet.robot(sn)!;
+type Result = { success: boolean; stage?: number; status?: string; data?: { code: unknown } };
+const conclusions = (sn: string) =>
+  events
+    .filter((e) => e.kind === 'conclusion' && e.sn === sn)
+    .map((e) => {
+      const p = (e as { payload: { noticeType: string; result: Result } }).payload;
+      return { at: e.at, notice: p.noticeType, ...p.result };
+    });
+const staged = (sn: string, notice: string) =>
+  conclusions(sn)
+    .filter((c) => c.notice === notice)
+    .map((c) => [c.at, c.stage, c.success]);
+
+const startTask = (name = '') => ({
+  orderType: 'startTask',
+  requestId: 'r-1',
+  orderData: {
+    orderStartTask: {
+      taskQueue: { name, loop: false, loopCount: 1, mapName: '' },
+      cleaningMode: 'wash',
+      user: 'demo',
+    },
+  },
+});
+const navigateTo = (positionName: string) => ({
+  orderStartCrossTask: { positionName, mapName: '', user: 'demo' },
+});
+const stopPatrol = (r: SimRobot) => {
+  r.task = null;
+};
+const pausePatrol = (r: SimRobot) => {
+  r.task!.paused = true;
+};
+const driving = (r: SimRobot) => r.startNav('cross', r.map.pointByName('Origin')!);
+
+describe('orders of the command socket', () => {
+  it.each<
+    [
+      string,
+      string,
+      ((r: SimRobot) => void) | undefined,
+      string,
+      unknown,
+      string,
+      [number, number, boolean][],
+    ]
+  >([
+    [
+      'S-family start',
+      S_FAMILY,
+      undefined,
+      'startTask',
+      startTask().orderData,
+      'taskStart',
+      [
+        [1000, 2, true],
+        [2500, 3, true],
+      ],
+    ],
+    [
+      'remote-access start counts down',
+      REMOTE,
+      stopPatrol,
+      'startTask',
+      startTask().orderData,
+      'taskStart',
+      [
+        [1000, 2, true],
+        [7000, 3, true],
+      ],
+    ],
+    [
+      'start while a task runs',
+      REMOTE,
+      undefined,
+      'startTask',
+      startTask().orderData,
+      'taskStart',
+      [[1000, 2, false]],
+    ],
+    [
+      'multi-floor start',
+      S_FAMILY,
+      undefined,
+      'startMultiTask',
+      { orderMultiTaskData: { multiTask: { name: 'All', id: 'm', loopCount: 1, multiTasks: [] } } },
+      'taskStart',
+      [
+        [1000, 2, true],
+        [2500, 3, true],
+      ],
+    ],
+    [
+      'pause',
+      REMOTE,
+      undefined,
+      'pauseTask',
+      undefined,
+      'taskPause',
+      [
+        [1000, 2, true],
+        [2500, 3, true],
+      ],
+    ],
+    ['pause without a task', S_FAMILY, undefined, 'pauseTask', undefined, 'taskPause', [[1000, 2, false]]],
+    [
+      'resume counts down',
+      REMOTE,
+      pausePatrol,
+      'resumeTask',
+      undefined,
+      'taskResume',
+      [
+        [1000, 2, true],
+        [7000, 3, true],
+      ],
+    ],
+    [
+      'stop',
+      REMOTE,
+      undefined,
+      'stopTask',
+      undefined,
+      'taskFinish',
+      [
+        [1000, 2, true],
+        [2500, 3, true],
+      ],
+    ],
+    [
+      'navigate to a point',
+      S_FAMILY,
+      undefined,
+      'crossNavigate',
+      navigateTo('Origin'),
+      'navigationStart',
+      [
+        [1000, 2, true],
+        [2500, 3, true],
+      ],
+    ],
+    [
+      'navigate to no point',
+      S_FAMILY,
+      undefined,
+      'crossNavigate',
+      navigateTo('Nowhere'),
+      'navigationStart',
+      [[1000, 2, false]],
+    ],
+    [
+      'pause the drive',
+      REMOTE,
+      (r) => (stopPatrol(r), driving(r)),
+      'pauseNavigate',
+      undefined,
+      'navigationPause',
+      [
+        [1000, 2, true],
+        [7000, 3, true],
+      ],
+    ],
+    [
+      'resume the drive',
+      REMOTE,
+      (r) => (stopPatrol(r), driving(r), (r.nav!.paused = true)),
+      'resumeNavigate',
+      undefined,
+      'navigationResume',
+      [
+        [1000, 2, true],
+        [7000, 3, true],
+      ],
+    ],
+    [
+      'stop the drive',
+      S_FAMILY,
+      driving,
+      'stopNavigate',
+      undefined,
+      'navigationFinish',
+      [
+        [1000, 2, true],
+        [2500, 3, true],
+      ],
+    ],
+    [
+      'go home',
+      S_FAMILY,
+      (r) => (r.docked = false),
+      'remoteGoHome',
+      undefined,
+      'remoteGoHome',
+      [
+        [1000, 2, true],
+        [2500, 3, true],
+      ],
+    ],
+    [
+      'leave low power',
+      S_FAMILY,
+      (r) => (r.lowPower = true),
+      'terminateLowPowerMode',
+      { orderTerminateLowPowerMode: { user: 'demo', reason: 'manual_terminate' } },
+      'terminateLowPowerMode',
+      [
+        [1000, 2, true],
+        [2500, 3, true],
+      ],
+    ],
+    [
+      'leave low power when not in it',
+      S_FAMILY,
+      undefined,
+      'terminateLowPowerMode',
+      {},
+      'terminateLowPowerMode',
+      [[1000, 2, false]],
+    ],
+    [
+      'stop a self-check',
+      S_FAMILY,
+      undefined,
+      'stopTaskSelfCheck',
+      { orderStopTaskSelfCheck: { instanceId: 'i-1' } },
+      'stopTaskSelfCheck',
+      [
+        [1000, 2, true],
+        [2500, 3, true],
+      ],
+    ],
+  ])(
+    '%s: acknowledged, then its stages at their times',
+    (_, sn, setup, orderType, orderData, notice, expected) => {
+      setup?.(robot(sn));
+      expect(fleet.action(sn, DEMO, { orderType, requestId: 'r-1', orderData })).toEqual({
+        status: 'success',
+        message: '',
+        errorCode: 0,
+      });
+      expect(conclusions(sn)).toEqual([]);
+      fleet.tick(12_000);
+      expect(staged(sn, notice)).toEqual(expected);
+    },
+  );
+
+  it('carries the order out at stage 3, not before', () => {
+    fleet.action(S_FAMILY, DEMO, startTask());
+    fleet.tick(2400);
+    expect(robot(S_FAMILY).workStatus).not.toBe(Status.autoTasking);
+    fleet.tick(100);
+    expect(robot(S_FAMILY).workStatus).toBe(Status.autoTasking);
+    expect(conclusions(S_FAMILY).map((c) => c.notice)).toEqual(['taskStart', 'taskQueueEvent', 'taskStart']);
+  });
+
+  it.each<[string, string, unknown, number]>([
+    ['an offline robot', OFFLINE, startTask(), 1],
+    ['a robot whose command link is down', SOCKET_ONLY, startTask(), 5],
+    ['a first-generation robot', FIRST_GEN, startTask(), 0],
+    ["another person's robot", MEMBERS, startTask(), 0],
+    ['an unknown order', S_FAMILY, { orderType: 'dance' }, 0],
+    ['an order named like an object property', S_FAMILY, { orderType: 'constructor' }, 0],
+    ['a start without its order data', S_FAMILY, { orderType: 'startTask' }, 0],
+    ['a drive without a point', S_FAMILY, { orderType: 'crossNavigate', orderData: {} }, 0],
+  ])('refuses %s in the acknowledgement and concludes nothing', (_, sn, body, errorCode) => {
+    expect(fleet.action(sn, DEMO, body as never)).toMatchObject({ status: 'failed', errorCode });
+    fleet.tick(12_000);
+    expect(conclusions(sn)).toEqual([]);
+  });
+});
+
+describe('command controls', () => {
+  it('refuses the next commands of one robot with the given code, then takes them again', () => {
+    fleet.refuseNext({ sn: S_FAMILY, count: 2, errorCode: 5, message: 'link down' });
+    expect(fleet.action(REMOTE, DEMO, { orderType: 'pauseTask' }).status).toBe('success');
+    expect(fleet.action(S_FAMILY, DEMO, startTask())).toEqual({
+      status: 'failed',
+      message: 'link down',
+      errorCode: 5,
+    });
+    expect(fleet.action(S_FAMILY, DEMO, startTask()).errorCode).toBe(5);
+    expect(fleet.action(S_FAMILY, DEMO, startTask()).status).toBe('success');
+  });
+
+  it.each<[string, 2 | 3 | undefined, [number, number, boolean][]]>([
+    [
+      'at stage 3 by default',
+      undefined,
+      [
+        [1000, 2, true],
+        [2500, 3, false],
+      ],
+    ],
+    ['at stage 2 when asked', 2, [[1000, 2, false]]],
+  ])('fails the next command %s, with the code, and leaves the robot as it was', (_, stage, expected) => {
+    fleet.failNext({ code: '2100402001', message: 'parts to remove', stage });
+    fleet.action(S_FAMILY, DEMO, startTask());
+    fleet.tick(12_000);
+    expect(staged(S_FAMILY, 'taskStart')).toEqual(expected);
+    const last = conclusions(S_FAMILY).at(-1)!;
+    expect(last.data?.code).toBe('2100402001');
+    expect(robot(S_FAMILY).task).toBeNull();
+  });
+
+  it('takes a silenced command without concluding or doing it', () => {
+    fleet.silenceNext({ sn: S_FAMILY });
+    expect(fleet.action(S_FAMILY, DEMO, startTask()).status).toBe('success');
+    fleet.tick(30_000);
+    expect(conclusions(S_FAMILY)).toEqual([]);
+    expect(robot(S_FAMILY).task).toBeNull();
+  });
+
+  it('says nothing more for a robot that goes offline during the wait', () => {
+    fleet.action(S_FAMILY, DEMO, startTask());
+    fleet.tick(1500);
+    fleet.setOnline(S_FAMILY, false);
+    fleet.tick(12_000);
+    expect(staged(S_FAMILY, 'taskStart')).toEqual([[1000, 2, true]]);
+    expect(events.filter((e) => e.sn === S_FAMILY).map((e) => e.kind)).toEqual([
+      'conclusion',
+      'offline',
+      'report',
+    ]);
+    expect(events.at(-1)).toMatchObject({
+      payload: { status: { online: false, workStatus: Status.offline, onlineType: 'OFFLINE' } },
+    });
+  });
+
+  it('drops pending conclusions on reset', () => {
+    fleet.action(S_FAMILY, DEMO, startTask());
+    fleet.reset();
+    fleet.tick(12_000);
+    expect(conclusions(S_FAMILY)).toEqual([]);
+  });
+});
+
+describe('the simulation', () => {
+  it('runs a task along its path to the end, then reports taskFinish and idles', () => {
+    const sn = 'M50B24020318';
+    fleet.action(sn, DEMO, startTask());
+    fleet.tick(3000);
+    const r = robot(sn);
+    const battery = r.battery;
+    const positions = new Set<string>();
+    let progress = 0;
+    for (let s = 0; s < 3600 && r.task; s++) {
+      fleet.tick(1000);
+      positions.add(`${r.pose.x},${r.pose.y}`);
+      if (r.task) {
+        const now = r.progress(r.task);
+        expect(now).toBeGreaterThanOrEqual(progress);
+        progress = now;
+      }
+    }
+    expect(r.task).toBeNull();
+    expect(positions.size).toBeGreaterThan(10);
+    expect(r.battery).toBeLessThan(battery);
+    expect(r.workStatus).toBe(Status.idle);
+    const end = conclusions(sn).slice(-2);
+    expect(end.map((c) => [c.notice, c.status, c.success])).toEqual([
+      ['taskQueueEvent', 'ENDED', true],
+      ['taskFinish', 'SUCCEEDED', true],
+    ]);
+  });
+
+  it('sends a robot low on battery home, where it charges', () => {
+    fleet.patch(REMOTE, { battery: 11 });
+    for (let s = 0; s < 120 && !robot(REMOTE).nav; s++) fleet.tick(1000);
+    const finish = conclusions(REMOTE).find((c) => c.notice === 'taskFinish');
+    expect(finish).toMatchObject({ success: false, data: { code: 'LOW_BATTERY' } });
+    for (let s = 0; s < 1200 && robot(REMOTE).nav; s++) fleet.tick(1000);
+    expect(robot(REMOTE)).toMatchObject({ docked: true, workStatus: Status.autoCharge });
+    const docked = robot(REMOTE).battery;
+    fleet.tick(60_000);
+    expect(robot(REMOTE).battery).toBeCloseTo(docked + 2, 5);
+  });
+
+  it('reports a status change once', () => {
+    fleet.action(S_FAMILY, DEMO, startTask());
+    fleet.tick(5000);
+    const reports = events.filter((e) => e.kind === 'report' && e.sn === S_FAMILY);
+    expect(reports.map((e) => (e as { payload: { status: unknown } }).payload.status)).toEqual([
+      { online: true, workStatus: Status.autoTasking, onlineType: 'BOTH_ONLINE' },
+    ]);
+  });
+});
+
+describe('real-time views', () => {
+  const pushes = (sn: string) =>
+    events.filter(
+      (e): e is Extract<FleetEvent, { kind: 'realtime' }> & { at: number } =>
+        e.kind === 'realtime' && e.sn === sn,
+    );
+
+  it('push about once a second while one is open, one timer for all views', () => {
+    const closeA = fleet.openView(S_FAMILY);
+    const closeB = fleet.openView(S_FAMILY);
+    fleet.tick(3000);
+    expect(pushes(S_FAMILY).map((e) => e.at)).toEqual([1000, 2000, 3000]);
+    closeA();
+    closeA();
+    fleet.tick(1000);
+    expect(pushes(S_FAMILY)).toHaveLength(4);
+    closeB();
+    fleet.tick(5000);
+    expect(pushes(S_FAMILY)).toHaveLength(4);
+  });
+
+  it('push nothing for an offline robot', () => {
+    fleet.openView(OFFLINE);
+    fleet.tick(5000);
+    expect(pushes(OFFLINE)).toEqual([]);
+  });
+
+  it('carry the live blocks each second and every block after the map changed', () => {
+    fleet.openView(S_FAMILY);
+    fleet.tick(1000);
+    const data = () => (pushes(S_FAMILY).at(-1)!.payload as { data: Record<string, unknown> }).data;
+    expect(Object.keys(data())).toEqual([
+      'robotStatus',
+      'positioningStatus',
+      'deviceStatus',
+      'robotPosition',
+    ]);
+    expect(
+      fleet.command(S_FAMILY, DEMO, 'remote', 'mapLoad', { mapId: 'map-0101-first', map: 'First floor' }),
+    ).toBeUndefined();
+    fleet.tick(5000);
+    const pushed = pushes(S_FAMILY).map(
+      (e) => (e.payload as { data: { currentMapInfo?: { id: string } } }).data.currentMapInfo?.id,
+    );
+    expect(pushed.filter((id) => id !== undefined)).toEqual(['map-0101-first']);
+  });
+
+  it("start with a snapshot whose features are the robot's own", () => {
+    const snapshot = fleet.realtimeSnapshot(REMOTE) as {
+      data: { version: { supportFeatures: string[] }; currentTaskInfo: unknown };
+    };
+    expect(snapshot.data.version.supportFeatures).toEqual(robot(REMOTE).features);
+    expect(snapshot.data.currentTaskInfo).toMatchObject({ taskStatus: 'STARTED', mapName: 'Terminal' });
+    expect(fleet.realtimeSnapshot('NO-SUCH-ROBOT')).toBeUndefined();
+  });
+
+  it('outlive a reset', () => {
+    fleet.openView(S_FAMILY);
+    fleet.reset();
+    fleet.tick(2000);
+    expect(pushes(S_FAMILY)).toHaveLength(2);
+  });
+});
+
+describe('first-generation orders', () => {
+  it.each<[string, ((r: SimRobot) => void) | undefined, string, unknown, string, boolean]>([
+    [
+      'start',
+      undefined,
+      'start_task',
+      {
+        orderStartTask: {
+          cleaningMode: '清洗',
+          taskQueue: { loopCount: 1, loop: true, name: 'Patrol', mapName: 'Clinic', tasks: null },
+          user: null,
+        },
+      },
+      'task_start',
+      true,
+    ],
+    ['stop without a task', undefined, 'stop_task', undefined, 'task_finish', false],
+    [
+      'navigate',
+      undefined,
+      'cross_navigate',
+      { orderStartCrossTask: { positionName: 'Charging pile', mapName: 'Clinic' } },
+      'navigation_start',
+      true,
+    ],
+    [
+      'stop a drive',
+      driving,
+      'stop_navigate',
+      { orderStartCrossTask: { positionName: 'null', mapName: 'null' } },
+      'navigation_finish',
+      true,
+    ],
+  ])('%s concludes once, with its first-generation name', (_, setup, order, data, notice, success) => {
+    setup?.(robot(FIRST_GEN));
+    expect(fleet.command(FIRST_GEN, DEMO, 'legacy', order, data)).toBeUndefined();
+    fleet.tick(10_000);
+    const own = conclusions(FIRST_GEN).filter((c) => c.notice === notice);
+    expect(own.map((c) => [c.at, c.success])).toEqual([[1500, success]]);
+  });
+
+  it('are not taken by newer robots', () => {
+    expect(fleet.command(S_FAMILY, DEMO, 'legacy', 'pause_task', undefined)).toMatchObject({
+      kind: 'unsupported',
+    });
+  });
+});

@@ -1,0 +1,730 @@
+// The simulated robot fleet behind every region: who may use which robot, the robots' state as time goes
+// on, the commands they take (over the command socket and over REST) with their staged conclusions, and
+// the events the socket servers forward. Time is the fleet's own clock, so tests drive it with `tick`.
+import type { Region } from '../regions';
+import { FleetClock, type Cancel } from './clock';
+import {
+  LEGACY_ORDERS,
+  REMOTE_COMMANDS,
+  REST_TASKS,
+  SETTING_PATHS,
+  SOCKET_ORDERS,
+  TIMINGS,
+  isInvalid,
+  newTask,
+  patrolOf,
+  type Failure,
+  type OrderEnv,
+  type OrderFn,
+  type OrderPlan,
+} from './orders';
+import {
+  loadFleetSeed,
+  syntheticRobots,
+  type FamilySeed,
+  type FleetSeed,
+  type GroupSeed,
+  type SiteSeed,
+} from './seed';
+import { PICTURE_FILES, type PictureKind, type SimMap } from './sim_map';
+import { SimRobot, type SiteBlocks, type StepOutcome } from './sim_robot';
+
+export type FleetEvent =
+  | { kind: 'report'; sn: string; payload: unknown }
+  | { kind: 'realtime'; sn: string; payload: unknown }
+  | { kind: 'conclusion'; sn: string; payload: unknown }
+  | { kind: 'offline'; sn: string };
+
+export type FleetListener = (event: FleetEvent) => void;
+
+/** The roads a command comes by; each admits the robots of some generations. */
+export type Channel = 'socket' | 'remote' | 'setting' | 'task' | 'legacy';
+
+const ORDER_TABLES: Record<Channel, Record<string, OrderFn>> = {
+  socket: SOCKET_ORDERS,
+  remote: REMOTE_COMMANDS,
+  setting: SETTING_PATHS,
+  task: REST_TASKS,
+  legacy: LEGACY_ORDERS,
+};
+
+/** Why a command was not taken: the acknowledgement's error code and the cloud's business code for REST. */
+export interface CommandRefusal {
+  readonly kind: 'forbidden' | 'refused' | 'offline' | 'link' | 'unsupported' | 'invalid';
+  readonly ackCode: number;
+  readonly cloudCode: number;
+  readonly message: string;
+}
+
+/** Acknowledgement error codes of the command socket. */
+export const AckCode = { illegalArgument: 0, offline: 1, noSession: 2, mqttDown: 5 } as const;
+
+export interface CommandRule {
+  /** The robot; any robot when left out. */
+  sn?: string;
+  /** How many commands the rule takes; 1 when left out. */
+  count?: number;
+}
+export interface RefuseRule extends CommandRule {
+  /** The acknowledgement's error code, also the business code of REST answers. */
+  errorCode: number;
+  message?: string;
+}
+export interface FailRule extends CommandRule {
+  /** data.code of the failing conclusion. */
+  code?: string;
+  message?: string;
+  /** The stage that fails: 2 ends the wait at once, 3 is the final answer (the default). */
+  stage?: 2 | 3;
+}
+
+export interface RobotPatch {
+  battery?: number;
+  /** A status code shown instead of the simulated one; null returns to the simulation. */
+  workStatus?: number | null;
+  onlineType?: string;
+  positioned?: boolean;
+  lowPower?: boolean;
+  emergencyAutoRestore?: boolean;
+}
+
+export interface FleetSettings {
+  /** Robots a person may follow. */
+  focusLimit: number;
+  /** Refuse robot-scoped requests that reach another region than the robot's. */
+  strictRegions: boolean;
+}
+
+type Rule<T> = T & { remaining: number };
+
+const STEP_MS = 1000;
+const VIEW_PUSH_MS = 1000;
+/** Maps up to this many pixels travel inside the real-time map block; larger ones only by address. */
+const INLINE_PICTURE_PIXELS = 1_000_000;
+
+export class Fleet implements OrderEnv {
+  readonly clock: FleetClock;
+  readonly settings: FleetSettings = { focusLimit: 10, strictRegions: false };
+  families: FamilySeed[] = [];
+  groups: GroupSeed[] = [];
+  sites: SiteSeed[] = [];
+  private seed!: FleetSeed;
+  private readonly robots = new Map<string, SimRobot>();
+  private byPerson: Map<string, SimRobot[]> | undefined;
+  private mapIndex: Map<string, { robot: SimRobot; map: SimMap }> | undefined;
+  private readonly listeners = new Set<FleetListener>();
+  private readonly views = new Map<string, { count: number; cancel: Cancel; layout: number }>();
+  private readonly reported = new Map<string, string>();
+  private readonly origins: Partial<Record<Region, string>> = {};
+  private refuseRules: Rule<RefuseRule>[] = [];
+  private failRules: Rule<FailRule>[] = [];
+  private silenceRules: Rule<CommandRule>[] = [];
+  private sequence = 0;
+  private timer: ReturnType<typeof setInterval> | undefined;
+
+  constructor(private readonly log: (line: string) => void = () => {}) {
+    this.clock = new FleetClock(Date.now(), (error) =>
+      this.log(
+        `fleet timer failed: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`,
+      ),
+    );
+    this.reset();
+  }
+
+  /** Back to the seed: robots, groups, sites and rules; pending conclusions are dropped, open views stay. */
+  reset(): void {
+    this.clock.clear();
+    this.seed = loadFleetSeed();
+    this.families = this.seed.families;
+    this.groups = this.seed.groups;
+    this.sites = this.seed.sites;
+    this.settings.focusLimit = 10;
+    this.settings.strictRegions = false;
+    this.refuseRules = [];
+    this.failRules = [];
+    this.silenceRules = [];
+    this.robots.clear();
+    const now = this.clock.now();
+    for (const seed of this.seed.robots) {
+      const robot = new SimRobot(seed, this.seed.featureSets, now);
+      this.robots.set(robot.sn, robot);
+      if (seed.task && robot.online) {
+        const map = robot.map;
+        robot.startTask(
+          newTask(robot, this, {
+            kind: 'task',
+            name: seed.task.path === 'patrol' ? 'Patrol' : 'Cleaning',
+            map,
+            segments: [patrolOf(map)],
+            loops: seed.task.loops < 0 ? 0 : seed.task.loops,
+          }),
+        );
+      }
+    }
+    this.indexesChanged();
+    this.reported.clear();
+    for (const robot of this.robots.values()) this.reported.set(robot.sn, reportKey(robot));
+    this.clock.every(STEP_MS, () => this.step(STEP_MS));
+    for (const [sn, view] of this.views) view.cancel = this.schedulePushes(sn, view);
+  }
+
+  // ----- who may use what -----
+
+  robot(sn: string): SimRobot | undefined {
+    return this.robots.get(sn);
+  }
+
+  /** The robots a person may use, in the fleet's order. */
+  robotsOf(personId: string): SimRobot[] {
+    if (!this.byPerson) {
+      this.byPerson = new Map();
+      for (const robot of this.robots.values()) {
+        for (const person of robot.users) {
+          let list = this.byPerson.get(person);
+          if (!list) this.byPerson.set(person, (list = []));
+          list.push(robot);
+        }
+      }
+    }
+    return this.byPerson.get(personId) ?? [];
+  }
+
+  mayUse(personId: string, sn: string): boolean {
+    return this.robots.get(sn)?.users.has(personId) ?? false;
+  }
+
+  /** A map of any robot by its cloud id, with its robot. */
+  mapEntry(mapId: string): { robot: SimRobot; map: SimMap } | undefined {
+    if (!this.mapIndex) {
+      this.mapIndex = new Map();
+      for (const robot of this.robots.values())
+        for (const map of robot.maps) this.mapIndex.set(map.mapId, { robot, map });
+    }
+    return this.mapIndex.get(mapId);
+  }
+
+  groupsOf(personId: string): GroupSeed[] {
+    return this.groups.filter((g) => g.personId === personId).sort((a, b) => a.orderIndex - b.orderIndex);
+  }
+
+  sitesOf(robot: SimRobot): SiteSeed[] {
+    return this.sites.filter((s) => s.robots.includes(robot.sn));
+  }
+
+  /** The site and floor that hold a map of the robot. */
+  floorOf(
+    robot: SimRobot,
+    mapId: string,
+  ): { site: SiteSeed; floor: SiteSeed['buildings'][number]['floors'][number] } | undefined {
+    for (const site of this.sitesOf(robot))
+      for (const building of site.buildings)
+        for (const floor of building.floors) if (floor.maps.includes(mapId)) return { site, floor };
+    return undefined;
+  }
+
+  siteOfMap(robot: SimRobot, mapId: string) {
+    const found = this.floorOf(robot, mapId);
+    if (!found) return undefined;
+    return {
+      siteId: found.site.id,
+      siteName: found.site.displayName,
+      floorName: found.floor.displayName,
+      floorIndex: found.floor.sequenceNum,
+    };
+  }
+
+  private siteBlocks(robot: SimRobot): SiteBlocks | undefined {
+    const current = this.siteOfMap(robot, robot.currentMapId);
+    const found = this.floorOf(robot, robot.currentMapId);
+    if (!current || !found) return undefined;
+    const mapName = (id: string | undefined) => (id ? (robot.mapById(id)?.displayName ?? '') : '');
+    const floors = found.site.buildings.flatMap((b) => b.floors);
+    return {
+      current,
+      bindings: [
+        {
+          id: found.site.id,
+          name: found.site.displayName,
+          floors: floors.map((f) => ({ name: f.displayName, mapName: mapName(f.maps[0]) })),
+        },
+      ],
+      liftTasks:
+        floors.length > 1
+          ? [
+              {
+                name: `${found.site.displayName}: every floor`,
+                id: `lift-${found.site.id}`,
+                isReachable: true,
+              },
+            ]
+          : [],
+    };
+  }
+
+  // ----- events -----
+
+  subscribe(listener: FleetListener): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  private emit(event: FleetEvent): void {
+    for (const listener of [...this.listeners]) {
+      try {
+        listener(event);
+      } catch (error) {
+        this.log(`fleet listener failed: ${error instanceof Error ? error.message : String(error)}`);
+      }
+    }
+  }
+
+  private conclude(robot: SimRobot, payload: unknown): void {
+    this.emit({ kind: 'conclusion', sn: robot.sn, payload });
+  }
+
+  now(): number {
+    return this.clock.now();
+  }
+
+  nextId(prefix: string): string {
+    this.sequence += 1;
+    return `${prefix}-${this.sequence}`;
+  }
+
+  taskEvent(robot: SimRobot, status: string): void {
+    const now = new Date(this.now()).toISOString();
+    if (robot.generation === 'first') {
+      this.conclude(robot, {
+        noticeType: 'task_queue_event',
+        result: { success: true, status, code: 0, message: '', data: [] },
+      });
+      return;
+    }
+    this.conclude(robot, {
+      noticeType: 'taskQueueEvent',
+      messageId: this.nextId('msg'),
+      result: {
+        success: true,
+        status,
+        stage: 3,
+        message: '',
+        data: { noticeType: 'taskQueueEvent', robotTime: now, taskQueueEvent: { taskQueueStatus: status } },
+        warnings: [],
+      },
+    });
+  }
+
+  layoutChanged(robot: SimRobot): void {
+    robot.layoutVersion++;
+    this.mapIndex = undefined;
+  }
+
+  // ----- commands -----
+
+  /** An "action" order of the command socket: the acknowledgement now, its conclusions later. */
+  action(
+    sn: string,
+    personId: string,
+    body: { orderType: string; requestId?: string; orderData?: unknown },
+  ): { status: 'success' | 'failed'; message: string; errorCode: number } {
+    const refusal = this.command(sn, personId, 'socket', body.orderType, body.orderData, body.requestId);
+    return refusal
+      ? { status: 'failed', message: refusal.message, errorCode: refusal.ackCode }
+      : { status: 'success', message: '', errorCode: 0 };
+  }
+
+  /**
+   * A command by any road. Undefined when the robot took it (its conclusions are scheduled), else why not.
+   * For REST commands the HTTP answer comes first, then the conclusions on the fleet's clock.
+   */
+  command(
+    sn: string,
+    personId: string,
+    channel: Channel,
+    type: string,
+    data: unknown,
+    requestId = '',
+  ): CommandRefusal | undefined {
+    const robot = this.robots.get(sn);
+    if (!robot || !robot.users.has(personId))
+      return {
+        kind: 'forbidden',
+        ackCode: AckCode.illegalArgument,
+        cloudCode: 10001,
+        message: 'ILLEGAL_ARGUMENT',
+      };
+    const refuse = this.take(this.refuseRules, sn);
+    if (refuse)
+      return {
+        kind: 'refused',
+        ackCode: refuse.errorCode,
+        cloudCode: refuse.errorCode,
+        message: refuse.message ?? 'devcloud: refused on request',
+      };
+    if (!robot.online)
+      return { kind: 'offline', ackCode: AckCode.offline, cloudCode: 10003, message: 'robot offline' };
+    if (!robot.commandable)
+      return {
+        kind: 'link',
+        ackCode: AckCode.mqttDown,
+        cloudCode: 10003,
+        message: "the robot's MQTT link is down",
+      };
+    const admitted =
+      channel === 'legacy'
+        ? robot.generation === 'first'
+        : channel === 'task'
+          ? robot.generation === 's-family'
+          : channel === 'setting' || robot.generation !== 'first';
+    if (!admitted)
+      return {
+        kind: 'unsupported',
+        ackCode: AckCode.illegalArgument,
+        cloudCode: 10005,
+        message: `${robot.sn} does not take this command`,
+      };
+    if (type === 'fusionTask' && !robot.features.includes('supportFusionTask'))
+      return {
+        kind: 'unsupported',
+        ackCode: AckCode.illegalArgument,
+        cloudCode: 10022,
+        message: 'no fusion tasks',
+      };
+    const table = ORDER_TABLES[channel];
+    // Own keys only: an order named "constructor" is no order.
+    const order = Object.hasOwn(table, type) ? table[type] : undefined;
+    if (!order)
+      return {
+        kind: 'invalid',
+        ackCode: AckCode.illegalArgument,
+        cloudCode: 11,
+        message: `unknown order ${type}`,
+      };
+    const plan = order(robot, data, this);
+    if (isInvalid(plan))
+      return {
+        kind: 'invalid',
+        ackCode: AckCode.illegalArgument,
+        cloudCode: plan.code ?? 11,
+        message: plan.invalid,
+      };
+    this.log(`${sn} takes ${type}${requestId ? ` (${requestId})` : ''}`);
+    this.schedule(robot, plan, requestId);
+    return undefined;
+  }
+
+  private schedule(robot: SimRobot, plan: OrderPlan, requestId: string): void {
+    if (this.take(this.silenceRules, robot.sn)) return;
+    const failRule = this.take(this.failRules, robot.sn);
+    const forced = (stage: 2 | 3): Failure | undefined =>
+      failRule && (failRule.stage ?? 3) === stage
+        ? {
+            code: failRule.code ?? 'DEVCLOUD_FAILURE',
+            message: failRule.message ?? 'devcloud: failed on request',
+          }
+        : undefined;
+    const final = () => forced(3) ?? plan.check?.() ?? plan.apply?.();
+    const timing = TIMINGS[plan.timing];
+
+    if (timing.stage2 === undefined) {
+      this.clock.after(timing.stage3, () => {
+        if (robot.online) this.conclude(robot, this.legacyConclusion(plan.notice, forced(2) ?? final()));
+      });
+      return;
+    }
+    const stage3Only = plan.timing === 'setting' || plan.timing === 'mapLoad';
+    this.clock.after(timing.stage2, () => {
+      // A robot that went offline says nothing more; the app's wait runs out.
+      if (!robot.online) return;
+      const failure = forced(2) ?? (stage3Only ? undefined : plan.check?.());
+      this.conclude(robot, this.conclusion(plan.notice, 2, failure, requestId));
+      if (failure) return;
+      this.clock.after(timing.stage3 - timing.stage2, () => {
+        if (robot.online) this.conclude(robot, this.conclusion(plan.notice, 3, final(), requestId));
+      });
+    });
+  }
+
+  private conclusion(notice: string, stage: 2 | 3, failure: Failure | undefined, requestId: string) {
+    return {
+      noticeType: notice,
+      messageId: this.nextId('msg'),
+      requestId,
+      result: {
+        success: failure === undefined,
+        stage,
+        status: failure ? 'FAILED' : stage === 3 ? 'SUCCEEDED' : 'RUNNING',
+        message: failure?.message ?? '',
+        data: {
+          code: failure?.code ?? '0',
+          orderStatus: failure ? 'FAILED' : stage === 3 ? 'FINISHED' : 'EXECUTING',
+          success: failure === undefined,
+          upstreamMessage: '',
+          deviceLimits: [],
+          errorCode: failure ? [failure.code] : [],
+          warningList: [],
+        },
+        warnings: [],
+      },
+    };
+  }
+
+  private legacyConclusion(notice: string, failure: Failure | undefined) {
+    const now = this.now();
+    const code = failure ? Number.parseInt(failure.code, 10) || -1 : 0;
+    return {
+      noticeType: notice,
+      result: {
+        success: failure === undefined,
+        status: failure ? 'FAILED' : 'SUCCESS',
+        code,
+        message: failure?.message ?? '',
+        data: failure
+          ? [
+              {
+                code,
+                message: failure.message,
+                startTime: String(now),
+                startTimeStr: new Date(now).toISOString(),
+              },
+            ]
+          : [],
+      },
+    };
+  }
+
+  private take<T extends CommandRule>(rules: Rule<T>[], sn: string): Rule<T> | undefined {
+    const rule = rules.find((r) => r.sn === undefined || r.sn === sn);
+    if (!rule) return undefined;
+    rule.remaining -= 1;
+    if (rule.remaining <= 0) rules.splice(rules.indexOf(rule), 1);
+    return rule;
+  }
+
+  // ----- simulation -----
+
+  tick(ms: number): void {
+    this.clock.advance(ms);
+  }
+
+  private step(ms: number): void {
+    for (const robot of this.robots.values()) {
+      if (robot.online && (robot.busy || (robot.docked && robot.battery < 100))) {
+        const outcome = robot.step(ms);
+        if (outcome) this.announce(robot, outcome);
+      }
+      const key = reportKey(robot);
+      if (this.reported.get(robot.sn) !== key) this.report(robot, key);
+    }
+  }
+
+  private announce(robot: SimRobot, outcome: StepOutcome): void {
+    if (outcome.kind === 'arrived') {
+      this.taskEvent(robot, 'NAV_ENDED');
+      return;
+    }
+    this.taskEvent(robot, 'ENDED');
+    const failure =
+      outcome.reason === 'lowBattery' ? { code: 'LOW_BATTERY', message: 'the battery ran low' } : undefined;
+    if (robot.generation === 'first') this.conclude(robot, this.legacyConclusion('task_finish', failure));
+    else this.conclude(robot, this.conclusion('taskFinish', 3, failure, ''));
+  }
+
+  private report(robot: SimRobot, key = reportKey(robot)): void {
+    this.reported.set(robot.sn, key);
+    this.emit({
+      kind: 'report',
+      sn: robot.sn,
+      payload: {
+        createTime: this.now(),
+        productId: robot.sn,
+        status: { online: robot.online, workStatus: robot.workStatus, onlineType: robot.onlineType },
+      },
+    });
+  }
+
+  start(): void {
+    if (this.timer) return;
+    let last = Date.now();
+    this.timer = setInterval(() => {
+      const now = Date.now();
+      this.tick(now - last);
+      last = now;
+    }, STEP_MS);
+    this.timer.unref();
+  }
+
+  stop(): void {
+    clearInterval(this.timer);
+    this.timer = undefined;
+  }
+
+  get running(): boolean {
+    return this.timer !== undefined;
+  }
+
+  // ----- real-time views -----
+
+  /** While at least one view of a robot is open, it pushes its blocks about once a second. */
+  openView(sn: string): () => void {
+    let view = this.views.get(sn);
+    if (!view) {
+      view = { count: 0, cancel: () => {}, layout: this.robots.get(sn)?.layoutVersion ?? 0 };
+      view.cancel = this.schedulePushes(sn, view);
+      this.views.set(sn, view);
+    }
+    view.count += 1;
+    const held = view;
+    let closed = false;
+    return () => {
+      if (closed) return;
+      closed = true;
+      held.count -= 1;
+      if (held.count <= 0 && this.views.get(sn) === held) {
+        held.cancel();
+        this.views.delete(sn);
+      }
+    };
+  }
+
+  private schedulePushes(sn: string, view: { layout: number }): Cancel {
+    return this.clock.every(VIEW_PUSH_MS, () => {
+      const robot = this.robots.get(sn);
+      if (!robot?.online) return;
+      const full = robot.layoutVersion !== view.layout;
+      view.layout = robot.layoutVersion;
+      this.emit({ kind: 'realtime', sn, payload: this.viewPayload(robot, full) });
+    });
+  }
+
+  /** The current blocks of a robot's view: every block, for the first push of a session. */
+  realtimeSnapshot(sn: string): unknown {
+    const robot = this.robots.get(sn);
+    return robot ? this.viewPayload(robot, true) : undefined;
+  }
+
+  private viewPayload(robot: SimRobot, full: boolean) {
+    let data: Record<string, unknown>;
+    if (full) {
+      const map = robot.map;
+      const inline = map.width * map.height <= INLINE_PICTURE_PIXELS;
+      data = robot.allBlocks(
+        {
+          md5: map.md5,
+          content: inline ? map.picture('plain').toString('base64') : '',
+          uri: this.fileUrl(robot.region, map, 'plain'),
+        },
+        this.siteBlocks(robot),
+      );
+    } else {
+      data = robot.liveBlocks();
+    }
+    return { data, trelReceiveTime: new Date(this.now()).toISOString() };
+  }
+
+  // ----- first-generation robots (their own socket) -----
+
+  /** The status answer ("robot_status_resp") of a first-generation robot. */
+  legacyStatus(sn: string): unknown {
+    return this.robots.get(sn)?.legacyStatus();
+  }
+
+  /** The real-time event ("event$real_time_data$default") of a first-generation robot. */
+  legacyRealtime(sn: string): unknown {
+    return this.robots.get(sn)?.legacyRealtime();
+  }
+
+  /** The map event ("event$real_time_data$map"): the current map's picture digest and address. */
+  legacyMap(sn: string): unknown {
+    const robot = this.robots.get(sn);
+    if (!robot) return undefined;
+    return { contentMd5: robot.map.md5, downloadUrl: this.fileUrl(robot.region, robot.map, 'plain') };
+  }
+
+  // ----- map files -----
+
+  /** Where a region is served ("http://127.0.0.1:8081"), told by the region's server once it listens. */
+  setRegionOrigin(region: Region, origin: string): void {
+    this.origins[region] = origin;
+  }
+
+  /**
+   * The download address of a map picture, on the robot's region. `host` (a request's host name) replaces
+   * the listening address, so that a phone on the network gets an address it can reach.
+   */
+  fileUrl(
+    region: Region,
+    map: SimMap,
+    kind: PictureKind,
+    via?: { protocol: string; hostname: string },
+  ): string {
+    const origin = this.origins[region] ?? this.origins.domestic ?? 'http://127.0.0.1';
+    const path = `/devcloud-files/maps/${encodeURIComponent(map.mapId)}/${PICTURE_FILES[kind]}`;
+    if (!via) return `${origin}${path}`;
+    const port = new URL(origin).port;
+    return `${via.protocol}://${via.hostname}${port ? `:${port}` : ''}${path}`;
+  }
+
+  // ----- test controls -----
+
+  setOnline(sn: string, online: boolean, onlineType = 'BOTH_ONLINE'): SimRobot | undefined {
+    const robot = this.robots.get(sn);
+    if (!robot || robot.online === online) return robot;
+    robot.onlineType = online ? onlineType : 'OFFLINE';
+    if (online) robot.lastOnlineTime = this.now();
+    else robot.lastOfflineTime = this.now();
+    if (!online) this.emit({ kind: 'offline', sn });
+    this.report(robot);
+    return robot;
+  }
+
+  patch(sn: string, patch: RobotPatch): SimRobot | undefined {
+    const robot = this.robots.get(sn);
+    if (!robot) return undefined;
+    if (patch.onlineType !== undefined) {
+      if (patch.onlineType === 'OFFLINE') this.setOnline(sn, false);
+      else if (!robot.online) this.setOnline(sn, true, patch.onlineType);
+      else robot.onlineType = patch.onlineType;
+    }
+    if (patch.battery !== undefined) robot.battery = Math.min(100, Math.max(0, patch.battery));
+    if (patch.workStatus !== undefined) robot.statusOverride = patch.workStatus;
+    if (patch.positioned !== undefined) robot.positioned = patch.positioned;
+    if (patch.lowPower !== undefined) robot.lowPower = patch.lowPower;
+    if (patch.emergencyAutoRestore !== undefined) robot.emergencyAutoRestore = patch.emergencyAutoRestore;
+    const key = reportKey(robot);
+    if (this.reported.get(sn) !== key) this.report(robot, key);
+    return robot;
+  }
+
+  refuseNext(rule: RefuseRule): void {
+    this.refuseRules.push({ ...rule, remaining: rule.count ?? 1 });
+  }
+
+  failNext(rule: FailRule): void {
+    this.failRules.push({ ...rule, remaining: rule.count ?? 1 });
+  }
+
+  silenceNext(rule: CommandRule): void {
+    this.silenceRules.push({ ...rule, remaining: rule.count ?? 1 });
+  }
+
+  /** Gives a person exactly `count` synthetic robots (besides the seeded ones), replacing earlier ones. */
+  setSyntheticCount(personId: string, count: number): void {
+    const now = this.now();
+    for (const [sn, robot] of this.robots)
+      if (robot.synthetic && robot.users.has(personId)) this.robots.delete(sn);
+    for (const seed of syntheticRobots(personId, count)) {
+      const robot = new SimRobot(seed, this.seed.featureSets, now, true);
+      this.robots.set(robot.sn, robot);
+      this.reported.set(robot.sn, reportKey(robot));
+    }
+    this.indexesChanged();
+  }
+
+  private indexesChanged(): void {
+    this.byPerson = undefined;
+    this.mapIndex = undefined;
+  }
+}
+
+const reportKey = (robot: SimRobot) => `${robot.online}|${robot.workStatus}|${robot.onlineType}`;

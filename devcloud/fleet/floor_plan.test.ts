@@ -1,0 +1,66 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest';
+import { Cell, floorPlan, rasterOf, type PlanSpec } from './floor_plan';
+
+/** The cells reachable from a start cell without crossing walls, obstacles or unknown space. */
+function reachable(cells: Uint8Array, width: number, start: number): Uint8Array {
+  const seen = new Uint8Array(cells.length);
+  const queue = new Int32Array(cells.length);
+  let head = 0;
+  let tail = 0;
+  queue[tail++] = start;
+  seen[start] = 1;
+  while (head < tail) {
+    const i = queue[head++]!;
+    for (const j of [i - 1, i + 1, i - width, i + width]) {
+      if (j < 0 || j >= cells.length || seen[j]) continue;
+      if ((j === i - 1 || j === i + 1) && Math.floor(j / width) !== Math.floor(i / width)) continue;
+      if (cells[j] !== Cell.free && cells[j] !== Cell.carpet) continue;
+      seen[j] = 1;
+      queue[tail++] = j;
+    }
+  }
+  return seen;
+}
+
+describe('floorPlan', () => {
+  it.each<[string, PlanSpec]>([
+    ['one room', { width: 640, height: 480, cols: 1, rows: 1, seed: 3 }],
+    ['two rooms side by side', { width: 800, height: 600, cols: 2, rows: 1, seed: 32 }],
+    ['a grid of six', { width: 1200, height: 900, cols: 3, rows: 2, seed: 41 }],
+    ['a grid of twelve', { width: 2000, height: 1500, cols: 4, rows: 3, seed: 11 }],
+  ])('%s: every room, point and path vertex can be reached from the charging pile', (_, spec) => {
+    const plan = floorPlan(spec);
+    const cells = rasterOf(plan);
+    const at = (p: { x: number; y: number }) => p.y * spec.width + p.x;
+    const seen = reachable(cells, spec.width, at(plan.dock));
+    for (const room of plan.rooms)
+      expect(seen[at({ x: room.rect.x0 + 1, y: room.rect.y0 + 1 })], room.name).toBe(1);
+    for (const point of plan.points) expect(cells[at(point)], point.name).not.toBe(Cell.wall);
+    for (const path of plan.paths)
+      for (const p of path.points)
+        expect([Cell.free, Cell.carpet, Cell.obstacle], path.name).toContain(cells[at(p)]);
+    // Outside the building is unknown, so the picture shows where the scan ends.
+    expect(cells[0]).toBe(Cell.unknown);
+    expect(cells[cells.length - 1]).toBe(Cell.unknown);
+  });
+
+  it('gives each room a path of its own kinds, and rooms distinct names', () => {
+    const plan = floorPlan({ width: 1600, height: 1200, cols: 3, rows: 2, seed: 12 });
+    const names = plan.rooms.map((r) => r.name);
+    expect(new Set(names).size).toBe(names.length);
+    for (const name of names)
+      expect(
+        plan.paths
+          .filter((p) => p.name.endsWith(` ${name}`))
+          .map((p) => p.pathType)
+          .sort(),
+      ).toEqual([0, 1]);
+  });
+
+  it('is the same for the same numbers', () => {
+    const spec = { width: 900, height: 700, cols: 2, rows: 2, seed: 5 };
+    expect(floorPlan(spec)).toEqual(floorPlan(spec));
+    expect(floorPlan({ ...spec, seed: 6 })).not.toEqual(floorPlan(spec));
+  });
+});

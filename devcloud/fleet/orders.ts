@@ -1,0 +1,749 @@
+// What a simulated robot does with each order: the notice type it concludes with, when, what it finds
+// wrong with the order, and what it changes when it carries the order out. The fleet runs the stages.
+import { objectOf, text } from '../routes';
+import type { PlanPoint } from './floor_plan';
+import { PathType } from './floor_plan';
+import type { SimMap } from './sim_map';
+import { Route, type SimRobot, type TaskKind, type TaskRun, type TaskSegment } from './sim_robot';
+
+/** A robot's refusal, carried in the conclusion: data.code and the message. */
+export interface Failure {
+  readonly code: string;
+  readonly message: string;
+}
+
+/**
+ * When the stages come (ms after the order): the countdown orders leave room for the app's 5-second
+ * countdown between stage 2 and 3; settings and map commands are awaited at stage 3 only; first-generation
+ * orders have one conclusion.
+ */
+export const TIMINGS = {
+  countdown: { stage2: 1000, stage3: 7000 },
+  plain: { stage2: 1000, stage3: 2500 },
+  setting: { stage2: 1000, stage3: 3000 },
+  mapLoad: { stage2: 1000, stage3: 5000 },
+  legacy: { stage2: undefined, stage3: 1500 },
+} as const;
+export type Timing = keyof typeof TIMINGS;
+
+export interface OrderPlan {
+  readonly notice: string;
+  readonly timing: Timing;
+  /** The robot's look at the order when it arrives at stage 2 (at stage 3 for settings and map commands). */
+  readonly check?: () => Failure | undefined;
+  /** Carries the order out at the final stage, right after `check` passed there again; may still fail. */
+  readonly apply?: () => Failure | undefined;
+}
+
+/** An order the cloud refuses at the door (bad input); the text says why. */
+export interface Invalid {
+  readonly invalid: string;
+  /** The cloud's business code for the refusal, where it has one. */
+  readonly code?: number;
+}
+
+export type Planned = OrderPlan | Invalid;
+
+export const isInvalid = (p: Planned): p is Invalid => 'invalid' in p;
+
+/** What the orders need of the fleet. */
+export interface OrderEnv {
+  now(): number;
+  nextId(prefix: string): string;
+  /** A task-queue event of the robot ("STARTED", "ENDED", "STOPPED", "NAV_ENDED", "NAV_CANCELED"). */
+  taskEvent(robot: SimRobot, status: string): void;
+  /** The map or its points changed: views get every block again. */
+  layoutChanged(robot: SimRobot): void;
+  siteOfMap(robot: SimRobot, mapId: string): TaskRun['site'];
+}
+
+export type OrderFn = (robot: SimRobot, data: unknown, env: OrderEnv) => Planned;
+
+const fail = (code: string, message: string): Failure => ({ code, message });
+const BUSY = fail('TASK_RUNNING', 'the robot is busy with another task');
+const NO_TASK = fail('NO_TASK', 'the robot runs no task');
+const NO_NAVIGATION = fail('NO_NAVIGATION', 'the robot is not navigating');
+const LOW_BATTERY = fail('LOW_BATTERY', 'the battery is too low to start');
+
+const num = (value: unknown, fallback: number) =>
+  typeof value === 'number' && Number.isFinite(value) ? value : fallback;
+
+/** A loop count as the app sends it: -1 or 9999 for endless (0 here), nothing for once. */
+export function loopsOf(value: unknown): number {
+  const n = Math.trunc(num(value, 1));
+  if (n < 0 || n >= 9999) return 0;
+  return Math.max(1, n);
+}
+
+const segment = (path: { name: string; points: readonly { x: number; y: number }[] }): TaskSegment => ({
+  name: path.name,
+  route: new Route(path.points),
+});
+
+function coverOf(map: SimMap, roomIndex: number): TaskSegment {
+  const plan = map.plan;
+  const room = plan.rooms[roomIndex] ?? plan.rooms[0]!;
+  const path = plan.paths.find((p) => p.pathType === PathType.cover && p.name === `Cover ${room.name}`)!;
+  return segment(path);
+}
+
+export function patrolOf(map: SimMap): TaskSegment {
+  const path = map.plan.paths.find((p) => p.pathType === PathType.patrol);
+  return path ? segment(path) : coverOf(map, 0);
+}
+
+/** The segment a task name or id stands for: a path, a room (its cover path), else the first room. */
+function segmentNamed(map: SimMap, name: string): TaskSegment {
+  const path = map.pathById(name) ?? map.plan.paths.find((p) => p.name === name);
+  if (path) return segment(path);
+  const room = map.roomById(name);
+  return coverOf(map, room?.index ?? 0);
+}
+
+interface TaskOptions {
+  kind: TaskKind;
+  name: string;
+  map: SimMap;
+  segments: TaskSegment[];
+  loops: number;
+  taskType?: number;
+  mode?: string;
+  workMode?: Record<string, unknown> | null;
+}
+
+export function newTask(robot: SimRobot, env: OrderEnv, o: TaskOptions): TaskRun {
+  return {
+    id: env.nextId('task'),
+    name: o.name,
+    kind: o.kind,
+    taskType: o.taskType ?? 0,
+    mapId: o.map.mapId,
+    segments: o.segments.length > 0 ? o.segments : [coverOf(o.map, 0)],
+    loops: o.loops,
+    mode: o.mode ?? '',
+    workMode: o.workMode ?? null,
+    site: o.kind === 'site' ? env.siteOfMap(robot, o.map.mapId) : undefined,
+    loop: 0,
+    segment: 0,
+    travelled: 0,
+    walked: 0,
+    paused: false,
+    startedAt: env.now(),
+    durationMs: 0,
+  };
+}
+
+const canStart = (robot: SimRobot): Failure | undefined => {
+  if (robot.busy) return BUSY;
+  if (robot.lowPower) return fail('LOW_POWER_MODE', 'the robot is in low-power mode');
+  if (robot.battery < 15) return LOW_BATTERY;
+  return undefined;
+};
+
+function startPlan(
+  notice: string,
+  timing: OrderPlan['timing'],
+  robot: SimRobot,
+  env: OrderEnv,
+  build: () => TaskRun | Failure,
+): OrderPlan {
+  return {
+    notice,
+    timing,
+    check: () => canStart(robot),
+    apply: () => {
+      const task = build();
+      if ('code' in task) return task;
+      robot.startTask(task);
+      env.taskEvent(robot, 'STARTED');
+      return undefined;
+    },
+  };
+}
+
+const mapNamed = (robot: SimRobot, name: string): SimMap | Failure => {
+  if (name === '' || name === 'null') return robot.map;
+  return robot.mapByName(name) ?? robot.mapById(name) ?? fail('MAP_NOT_FOUND', `no map ${name}`);
+};
+
+function pointOn(
+  robot: SimRobot,
+  positionName: string,
+  mapName: string,
+): { point: PlanPoint; map: SimMap } | Failure {
+  const map = mapNamed(robot, mapName);
+  if ('code' in map) return map;
+  if (map !== robot.map) return fail('10021', 'the robot is not on that map');
+  const point = map.pointByName(positionName);
+  return point
+    ? { point, map }
+    : fail('POSITION_NOT_FOUND', `no point ${positionName} on ${map.displayName}`);
+}
+
+const pause = (robot: SimRobot): OrderPlan => ({
+  notice: 'taskPause',
+  timing: 'plain',
+  check: () => (!robot.task || robot.task.paused ? NO_TASK : undefined),
+  apply: () => {
+    robot.task!.paused = true;
+    return undefined;
+  },
+});
+
+const resume = (robot: SimRobot, timing: OrderPlan['timing']): OrderPlan => ({
+  notice: 'taskResume',
+  timing,
+  check: () => (!robot.task?.paused ? fail('TASK_NOT_PAUSED', 'no paused task') : undefined),
+  apply: () => {
+    robot.task!.paused = false;
+    return undefined;
+  },
+});
+
+const stop = (
+  robot: SimRobot,
+  env: OrderEnv,
+  notice = 'taskFinish',
+  timing: OrderPlan['timing'] = 'plain',
+): OrderPlan => ({
+  notice,
+  timing,
+  check: () => (!robot.task ? NO_TASK : undefined),
+  apply: () => {
+    robot.task = null;
+    env.taskEvent(robot, 'STOPPED');
+    return undefined;
+  },
+});
+
+function crossNavigate(
+  robot: SimRobot,
+  data: unknown,
+  env: OrderEnv,
+  notice = 'navigationStart',
+  timing: OrderPlan['timing'] = 'plain',
+): Planned {
+  const order = objectOf(objectOf(data)?.orderStartCrossTask);
+  const positionName = text(order?.positionName);
+  if (!positionName) return { invalid: 'orderStartCrossTask.positionName is missing' };
+  const target = () => pointOn(robot, positionName, text(order?.mapName));
+  return {
+    notice,
+    timing,
+    check: () => {
+      if (robot.task) return BUSY;
+      const found = target();
+      return 'code' in found ? found : undefined;
+    },
+    apply: () => {
+      const found = target();
+      if ('code' in found) return found;
+      robot.startNav('cross', found.point);
+      env.taskEvent(robot, 'STARTED');
+      return undefined;
+    },
+  };
+}
+
+const stopNavigate = (
+  robot: SimRobot,
+  env: OrderEnv,
+  notice = 'navigationFinish',
+  timing: OrderPlan['timing'] = 'plain',
+): OrderPlan => ({
+  notice,
+  timing,
+  check: () => (!robot.nav ? NO_NAVIGATION : undefined),
+  apply: () => {
+    robot.nav = null;
+    env.taskEvent(robot, 'NAV_CANCELED');
+    return undefined;
+  },
+});
+
+/** The task of a start order: its queue name and loop count on the map it names. */
+function queueTask(
+  robot: SimRobot,
+  env: OrderEnv,
+  queue: Record<string, unknown> | undefined,
+  kind: TaskKind,
+  extra: { mode: string; workMode: Record<string, unknown> | null },
+) {
+  return (): TaskRun | Failure => {
+    const map = mapNamed(robot, text(queue?.mapName));
+    if ('code' in map) return map;
+    const name = text(queue?.name);
+    const partitions = Array.isArray(queue?.partitionTasks) ? queue.partitionTasks : [];
+    const segments = partitions
+      .map((p) => {
+        const o = objectOf(p);
+        return map.roomById(text(o?.areaId) || text(o?.id) || text(o?.name));
+      })
+      .filter((room) => room !== undefined)
+      .map((room) => coverOf(map, room.index));
+    const loops = queue?.loop === false ? 1 : loopsOf(queue?.loopCount);
+    return newTask(robot, env, {
+      kind,
+      name: name || 'Task',
+      map,
+      segments: segments.length > 0 ? segments : [segmentNamed(map, name)],
+      loops,
+      ...extra,
+    });
+  };
+}
+
+/** Orders of the command socket ("action"), by orderType. */
+export const SOCKET_ORDERS: Record<string, OrderFn> = {
+  startTask: (robot, data, env) => {
+    const order = objectOf(objectOf(data)?.orderStartTask);
+    if (!order) return { invalid: 'orderStartTask is missing' };
+    const queue = objectOf(order.taskQueue);
+    const workMode = objectOf(order.workMode) ?? null;
+    // The remote-access screen counts down before the task starts; the S-family screen waits plainly.
+    const timing = robot.generation === 'remote-access' ? 'countdown' : 'plain';
+    return startPlan(
+      'taskStart',
+      timing,
+      robot,
+      env,
+      queueTask(robot, env, queue, 'task', { mode: text(order.cleaningMode), workMode }),
+    );
+  },
+  startMultiTask: (robot, data, env) => {
+    const order = objectOf(objectOf(data)?.orderMultiTaskData);
+    const multi = objectOf(order?.multiTask);
+    if (!multi) return { invalid: 'orderMultiTaskData.multiTask is missing' };
+    return startPlan('taskStart', 'plain', robot, env, () =>
+      newTask(robot, env, {
+        kind: 'multi',
+        name: text(multi.name) || 'Multi-floor task',
+        map: robot.map,
+        segments: [patrolOf(robot.map)],
+        loops: loopsOf(multi.loopCount),
+        mode: text(order?.cleaningMode),
+        workMode: objectOf(order?.workMode) ?? null,
+      }),
+    );
+  },
+  pauseTask: (robot) => pause(robot),
+  resumeTask: (robot) => resume(robot, robot.generation === 'remote-access' ? 'countdown' : 'plain'),
+  stopTask: (robot, _data, env) => stop(robot, env),
+  crossNavigate: (robot, data, env) => crossNavigate(robot, data, env),
+  stopNavigate: (robot, _data, env) => stopNavigate(robot, env),
+  pauseNavigate: (robot) => ({
+    notice: 'navigationPause',
+    timing: 'countdown',
+    check: () => (!robot.nav || robot.nav.paused ? NO_NAVIGATION : undefined),
+    apply: () => {
+      robot.nav!.paused = true;
+      return undefined;
+    },
+  }),
+  resumeNavigate: (robot) => ({
+    notice: 'navigationResume',
+    timing: 'countdown',
+    check: () => (!robot.nav?.paused ? fail('NAVIGATION_NOT_PAUSED', 'no paused navigation') : undefined),
+    apply: () => {
+      robot.nav!.paused = false;
+      return undefined;
+    },
+  }),
+  remoteGoHome: (robot, _data, env) => ({
+    notice: 'remoteGoHome',
+    timing: 'plain',
+    check: () => (robot.task ? BUSY : undefined),
+    apply: () => {
+      if (!robot.docked) {
+        robot.startNav('home', robot.map.plan.dock);
+        env.taskEvent(robot, 'STARTED');
+      }
+      return undefined;
+    },
+  }),
+  terminateLowPowerMode: (robot) => ({
+    notice: 'terminateLowPowerMode',
+    timing: 'plain',
+    check: () =>
+      !robot.lowPower ? fail('NOT_IN_LOW_POWER_MODE', 'the robot is not in low-power mode') : undefined,
+    apply: () => {
+      robot.lowPower = false;
+      return undefined;
+    },
+  }),
+  stopTaskSelfCheck: (_robot, data) => {
+    const instanceId = text(objectOf(objectOf(data)?.orderStopTaskSelfCheck)?.instanceId);
+    if (!instanceId) return { invalid: 'orderStopTaskSelfCheck.instanceId is missing' };
+    return { notice: 'stopTaskSelfCheck', timing: 'plain' };
+  },
+};
+
+/** Remote commands of "robotRemoteCommand/{sn}:send", by commandType; data is the command's payload. */
+export const REMOTE_COMMANDS: Record<string, OrderFn> = {
+  abortEmergencyAutoRestore: (robot) => ({
+    notice: 'abortEmergencyAutoRestore',
+    timing: 'setting',
+    apply: () => {
+      robot.emergencyAutoRestore = false;
+      return undefined;
+    },
+  }),
+  mapLoad: (robot, data, env) => {
+    const order = objectOf(data);
+    const id = text(order?.mapId);
+    if (!order) return { invalid: 'mapLoad is missing' };
+    return {
+      notice: 'mapLoad',
+      timing: 'mapLoad',
+      check: () => {
+        if (robot.task) return BUSY;
+        return (robot.mapById(id) ?? robot.mapByName(text(order.map)))
+          ? undefined
+          : fail('MAP_NOT_FOUND', `no map ${id}`);
+      },
+      apply: () => {
+        const map = (robot.mapById(id) ?? robot.mapByName(text(order.map)))!;
+        robot.nav = null;
+        robot.loadMap(map.mapId);
+        env.layoutChanged(robot);
+        return undefined;
+      },
+    };
+  },
+  mapRename: (robot, data, env) => {
+    const order = objectOf(data);
+    if (!order) return { invalid: 'mapRename is missing' };
+    const newName = text(order.newMap);
+    return {
+      notice: 'mapRename',
+      timing: 'setting',
+      check: () => {
+        const map = robot.mapById(text(order.mapId));
+        if (!map) return fail('MAP_NOT_FOUND', `no map ${text(order.mapId)}`);
+        if (newName.trim() === '' || newName.length > 20)
+          return fail('INVALID_MAP_NAME', 'a map name has 1 to 20 characters');
+        if (robot.maps.some((m) => m !== map && m.displayName === newName))
+          return fail('MAP_NAME_EXISTS', 'another map has that name');
+        return undefined;
+      },
+      apply: () => {
+        const map = robot.mapById(text(order.mapId))!;
+        map.displayName = newName;
+        map.updateTime = new Date(env.now()).toISOString();
+        env.layoutChanged(robot);
+        return undefined;
+      },
+    };
+  },
+  orderSummonTask: (robot, data, env) => {
+    const order = objectOf(data);
+    if (!order) return { invalid: 'orderSummonTask is missing' };
+    if (order.enableOnCall !== true) {
+      return {
+        notice: 'onCallService',
+        timing: 'countdown',
+        check: () =>
+          !robot.onCall && robot.nav?.kind !== 'summon'
+            ? fail('NOT_ON_CALL', 'the robot waits at no call point')
+            : undefined,
+        apply: () => {
+          robot.onCall = false;
+          if (robot.nav?.kind === 'summon') robot.nav = null;
+          return undefined;
+        },
+      };
+    }
+    const target = () => {
+      const map = robot.mapById(text(order.mapId)) ?? robot.map;
+      if (map !== robot.map) return fail('10021', 'the robot is not on that map');
+      return (
+        map.pointByName(text(order.position)) ??
+        fail('POSITION_NOT_FOUND', `no point ${text(order.position)}`)
+      );
+    };
+    return {
+      notice: 'onCallService',
+      timing: 'countdown',
+      check: () => {
+        if (robot.busy) return BUSY;
+        const point = target();
+        return 'code' in point ? point : undefined;
+      },
+      apply: () => {
+        const point = target();
+        if ('code' in point) return point;
+        robot.startNav('summon', point);
+        env.taskEvent(robot, 'STARTED');
+        return undefined;
+      },
+    };
+  },
+  orderSetKnapsackType: (robot, data) => {
+    const mistType = text(objectOf(data)?.mistType);
+    return {
+      notice: 'setKnapsackType',
+      timing: 'setting',
+      check: () =>
+        ['MIST_TYPE_UNSPECIFIED', 'DISINFECT', 'AROMATHERAPY'].includes(mistType)
+          ? undefined
+          : fail('INVALID_MIST_TYPE', `unknown mist type ${mistType}`),
+      apply: () => {
+        robot.settings.mistType = mistType;
+        return undefined;
+      },
+    };
+  },
+};
+
+/** Setting changes of "robotSettings/{sn}:send", by update-mask path; data is "robotSetting". */
+export const SETTING_PATHS: Record<string, OrderFn> = {
+  volume: (robot, data) => {
+    const volume = objectOf(data)?.volume;
+    return {
+      notice: 'volumeSet',
+      timing: 'setting',
+      check: () =>
+        typeof volume === 'number' && volume >= 0 && volume <= 100
+          ? undefined
+          : fail('INVALID_VOLUME', 'the volume goes from 0 to 100'),
+      apply: () => {
+        robot.settings.volume = Math.round(volume as number);
+        return undefined;
+      },
+    };
+  },
+  volumeTest: () => ({ notice: 'volumeTest', timing: 'setting' }),
+  lockScreenDuration: (robot, data) => {
+    const seconds = objectOf(data)?.lockScreenDuration;
+    return {
+      notice: 'lockTimeSet',
+      timing: 'setting',
+      check: () =>
+        typeof seconds === 'number' && Number.isInteger(seconds) && seconds >= 0
+          ? undefined
+          : fail('INVALID_DURATION', 'the lock duration is whole seconds, 0 for never'),
+      apply: () => {
+        robot.settings.lockScreenDuration = seconds as number;
+        return undefined;
+      },
+    };
+  },
+  screenLockPassword: (robot, data) => {
+    const password = text(objectOf(data)?.screenLockPassword);
+    return {
+      notice: 'screenPasswordSet',
+      timing: 'setting',
+      check: () =>
+        /^\d{6,8}$/.test(password) ? undefined : fail('INVALID_PASSWORD', 'the password has 6 to 8 digits'),
+      apply: () => {
+        robot.settings.screenLockPassword = password;
+        return undefined;
+      },
+    };
+  },
+  cleanConfigSetting: (robot, data) => {
+    const list = objectOf(data)?.cleanConfigSetting;
+    if (!Array.isArray(list)) return { invalid: 'robotSetting.cleanConfigSetting must be a list' };
+    return {
+      notice: 'cleaningModeSetting',
+      timing: 'setting',
+      check: () => {
+        for (const entry of list) {
+          const id = text(objectOf(entry)?.id);
+          if (!robot.settings.cleanConfigSetting.some((c) => c.id === id))
+            return fail('CLEAN_MODE_NOT_FOUND', `no clean mode ${id}`);
+        }
+        return undefined;
+      },
+      apply: () => {
+        for (const entry of list) {
+          const o = objectOf(entry)!;
+          const mode = robot.settings.cleanConfigSetting.find((c) => c.id === text(o.id))!;
+          const setting = objectOf(o.setting) ?? {};
+          for (const [key, value] of Object.entries(setting))
+            if (typeof value === 'string') mode.setting[key] = value;
+        }
+        return undefined;
+      },
+    };
+  },
+  cleanDeviceLevel: (robot, data) => {
+    const levels = text(objectOf(data)?.cleanDeviceLevel);
+    return {
+      notice: 'deviceLevelSets',
+      timing: 'setting',
+      check: () => {
+        try {
+          return objectOf(objectOf(JSON.parse(levels))?.cleanDeviceLevel)
+            ? undefined
+            : fail('INVALID_DEVICE_LEVEL', 'no cleanDeviceLevel object');
+        } catch {
+          return fail('INVALID_DEVICE_LEVEL', 'cleanDeviceLevel is no JSON text');
+        }
+      },
+      apply: () => {
+        robot.settings.cleanDeviceLevel = levels;
+        return undefined;
+      },
+    };
+  },
+};
+
+/** The temporary task of an all-in-one or site start: its "tasks" or "multiTasks" on a map of the robot. */
+function tempTask(
+  robot: SimRobot,
+  env: OrderEnv,
+  order: Record<string, unknown>,
+  kind: TaskKind,
+  name: string,
+) {
+  return (): TaskRun | Failure => {
+    const map = robot.mapById(text(order.mapId)) ?? robot.map;
+    const entries = [
+      ...(Array.isArray(order.tasks) ? order.tasks : []),
+      ...(Array.isArray(order.multiTasks) ? order.multiTasks : []),
+    ];
+    const segments = entries.map((entry) => {
+      const o = objectOf(entry);
+      const start = objectOf(o?.startParam);
+      const taskName = text(o?.name);
+      if (taskName === 'PlayExplorerTask') return patrolOf(map);
+      return segmentNamed(map, text(start?.pathId) || text(start?.areaId) || text(o?.name));
+    });
+    return newTask(robot, env, {
+      kind,
+      name,
+      map,
+      segments,
+      loops: loopsOf(order.loopCount),
+      taskType: Math.trunc(num(order.taskType, 101)),
+      workMode: objectOf(order.workMode) ?? null,
+    });
+  };
+}
+
+const hasTasks = (order: Record<string, unknown> | undefined) =>
+  (Array.isArray(order?.tasks) && order.tasks.length > 0) ||
+  (Array.isArray(order?.multiTasks) && order.multiTasks.length > 0);
+
+/** Task starts and the skip sent over REST to S-family robots. */
+export const REST_TASKS: Record<string, OrderFn> = {
+  aioTask: (robot, data, env) => {
+    const order = objectOf(data);
+    if (!order || !hasTasks(order))
+      return { invalid: 'orderTempTask needs "tasks" or "multiTasks"', code: 23006 };
+    return startPlan(
+      'taskStart',
+      'plain',
+      robot,
+      env,
+      tempTask(robot, env, order, 'aio', text(order.name) || 'Temporary task'),
+    );
+  },
+  siteTask: (robot, data, env) => {
+    const order = objectOf(data);
+    if (!order || !hasTasks(order))
+      return { invalid: 'the site task needs "tasks" or "multiTasks"', code: 23006 };
+    return startPlan(
+      'taskStart',
+      'plain',
+      robot,
+      env,
+      tempTask(robot, env, order, 'site', text(order.name) || 'Site task'),
+    );
+  },
+  fusionTask: (robot, data, env) => {
+    const order = objectOf(data);
+    const id = text(order?.fusionTaskId);
+    if (!order || !id) return { invalid: 'orderStartFusionTask.fusionTaskId is missing', code: 23003 };
+    return startPlan('taskStart', 'plain', robot, env, () =>
+      newTask(robot, env, {
+        kind: 'fusion',
+        name: `Fusion task ${id}`,
+        map: robot.map,
+        segments: robot.map.plan.rooms.map((room) => coverOf(robot.map, room.index)),
+        loops: loopsOf(order.loopCount),
+        taskType: 201,
+        workMode: objectOf(order.workMode) ?? null,
+      }),
+    );
+  },
+  quickTask: (robot, data, env) => {
+    const order = objectOf(data);
+    const region = objectOf(order?.regionData);
+    const polygon = Array.isArray(region?.areaPoints) ? region.areaPoints.map(objectOf) : [];
+    const points = polygon.filter(
+      (p) => p !== undefined && typeof p.x === 'number' && typeof p.y === 'number',
+    ) as { x: number; y: number }[];
+    if (!order || points.length < 3)
+      return { invalid: 'regionData.areaPoints needs at least three points', code: 23010 };
+    return startPlan('taskStart', 'plain', robot, env, () => {
+      const map = robot.mapById(text(order.mapId)) ?? robot.map;
+      // A drawn polygon may hold many points: no spreading into Math.min.
+      let [x0, x1, y0, y1] = [Infinity, -Infinity, Infinity, -Infinity];
+      for (const p of points)
+        [x0, x1, y0, y1] = [Math.min(x0, p.x), Math.max(x1, p.x), Math.min(y0, p.y), Math.max(y1, p.y)];
+      const passes = Math.max(2, Math.min(12, Math.round((y1 - y0) / 20)));
+      const zigzag = Array.from({ length: passes }, (_, p) => {
+        const y = Math.round(y0 + ((y1 - y0) * p) / (passes - 1));
+        return p % 2 === 0
+          ? [
+              { x: x0, y },
+              { x: x1, y },
+            ]
+          : [
+              { x: x1, y },
+              { x: x0, y },
+            ];
+      }).flat();
+      return newTask(robot, env, {
+        kind: 'quick',
+        name: text(order.fusionName) || 'Quick task',
+        map,
+        segments: [{ name: text(region?.name) || 'Quick area', route: new Route(zigzag) }],
+        loops: loopsOf(order.loopCount),
+        taskType: Math.trunc(num(order.taskType, 301)),
+        workMode: objectOf(order.workMode) ?? null,
+      });
+    });
+  },
+  skipTask: (robot, _data, env) => ({
+    notice: 'skipTask',
+    timing: 'plain',
+    check: () => (!robot.task ? NO_TASK : undefined),
+    apply: () => {
+      const task = robot.task!;
+      if (!robot.advanceSegment(task)) {
+        robot.task = null;
+        env.taskEvent(robot, 'ENDED');
+      } else {
+        robot.pose = task.segments[task.segment]!.route.at(0);
+      }
+      return undefined;
+    },
+  }),
+};
+
+/** First-generation orders of "/app-gateway/order/{order}/{sn}", with their first-generation notice names. */
+export const LEGACY_ORDERS: Record<string, OrderFn> = {
+  start_task: (robot, data, env) => {
+    const order = objectOf(objectOf(data)?.orderStartTask);
+    if (!order) return { invalid: 'orderData.orderStartTask is missing' };
+    const plan = startPlan(
+      'task_start',
+      'legacy',
+      robot,
+      env,
+      queueTask(robot, env, objectOf(order.taskQueue), 'task', {
+        mode: text(order.cleaningMode),
+        workMode: null,
+      }),
+    );
+    return plan;
+  },
+  pause_task: (robot) => ({ ...pause(robot), notice: 'task_pause', timing: 'legacy' }),
+  resume_task: (robot) => ({ ...resume(robot, 'legacy'), notice: 'task_resume' }),
+  stop_task: (robot, _data, env) => stop(robot, env, 'task_finish', 'legacy'),
+  cross_navigate: (robot, data, env) => crossNavigate(robot, data, env, 'navigation_start', 'legacy'),
+  stop_navigate: (robot, _data, env) => stopNavigate(robot, env, 'navigation_finish', 'legacy'),
+};

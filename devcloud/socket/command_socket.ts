@@ -1,0 +1,169 @@
+// The robot command socket of one region (Socket.IO 4 on the region's own port): the access token is
+// checked at the handshake; a connection holds real-time view sessions and watched robots, sends "action"
+// orders to the fleet and forwards what the fleet reports.
+import type { Server as HttpServer } from 'node:http';
+import { Server, type Socket } from 'socket.io';
+import type { DevcloudContext } from '../context';
+import type { Region } from '../regions';
+import type { FleetEvent } from '../fleet/fleet';
+import type { Account } from '../store';
+
+type Ack = (answer: unknown) => void;
+
+const objectOf = (v: unknown): Record<string, unknown> =>
+  typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as Record<string, unknown>) : {};
+const textOf = (v: unknown): string => (typeof v === 'string' ? v : '');
+
+/** The error codes of a refused acknowledgement, as the app reads them. */
+export const AckError = { illegalArgument: 0, offline: 1, noRealtimeViewSession: 2 } as const;
+
+const failed = (errorCode: number, message: string) => ({ status: 'failed', message, errorCode });
+
+/** Rooms: one per robot for its watchers, one per robot for its view sessions. */
+const watchRoom = (sn: string) => `watch:${sn}`;
+const viewRoom = (sn: string) => `view:${sn}`;
+
+export const conclusionEvent = (sn: string) => `/maintenance/${sn}/conclusion`;
+
+interface Connection {
+  readonly account: Account;
+  readonly views: Map<string, () => void>;
+}
+
+export interface CommandSocket {
+  readonly io: Server;
+  close(): Promise<void>;
+}
+
+export function attachCommandSocket(
+  http: HttpServer,
+  ctx: DevcloudContext,
+  region: Region,
+  allowOrigin: (origin: string) => boolean,
+): CommandSocket {
+  const io = new Server(http, {
+    transports: ['websocket'],
+    serveClient: false,
+    cors: { origin: (origin, callback) => callback(null, origin === undefined || allowOrigin(origin)) },
+  });
+
+  io.use((socket, next) => {
+    // The app sends the token as it stores it, with or without the scheme.
+    const token = textOf(socket.handshake.query.accessToken).replace(/^Bearer\s+/i, '');
+    const result = ctx.tokens.verify(token || undefined, ['access']);
+    const account = result.ok ? ctx.store.byId(result.claims.sub) : undefined;
+    if (!account) {
+      ctx.log(`${region} socket: handshake refused (${result.ok ? 'no person' : result.reason})`);
+      next(new Error('unauthorized'));
+      return;
+    }
+    socket.data.connection = { account, views: new Map() } satisfies Connection;
+    next();
+  });
+
+  io.on('connection', (socket: Socket) => {
+    const connection = socket.data.connection as Connection;
+    const personId = connection.account.personId;
+    const fleet = ctx.fleet;
+
+    const robotFor = (value: unknown): string | undefined => {
+      const sn = textOf(value);
+      return sn !== '' && fleet.mayUse(personId, sn) ? sn : undefined;
+    };
+
+    socket.on('createRealtimeViewSession', (payload: unknown, ack?: Ack) => {
+      const sn = robotFor(objectOf(payload).productId);
+      const robot = sn === undefined ? undefined : fleet.robot(sn);
+      if (sn === undefined || !robot) return ack?.(failed(AckError.illegalArgument, 'no such robot'));
+      if (!robot.online)
+        return ack?.({
+          ...failed(AckError.offline, 'robot offline'),
+          data: { lastOfflineTime: robot.lastOfflineTime },
+        });
+      if (!connection.views.has(sn)) connection.views.set(sn, fleet.openView(sn));
+      void socket.join(viewRoom(sn));
+      void socket.join(watchRoom(sn));
+      ack?.({
+        status: 'success',
+        message: '',
+        errorCode: 0,
+        data: { lastOfflineTime: robot.lastOfflineTime },
+      });
+      socket.emit('forwardRealtimeViewData', fleet.realtimeSnapshot(sn));
+    });
+
+    socket.on('closeRealtimeViewSession', (payload: unknown, ack?: Ack) => {
+      const sn = textOf(objectOf(payload).productId);
+      connection.views.get(sn)?.();
+      connection.views.delete(sn);
+      void socket.leave(viewRoom(sn));
+      ack?.({ status: 'success', message: '', errorCode: 0 });
+    });
+
+    socket.on('watchProducts', (payload: unknown, ack?: Ack) => {
+      const ids = objectOf(payload).productIds;
+      const robots = Array.isArray(ids) ? ids.map(robotFor).filter((sn) => sn !== undefined) : [];
+      for (const sn of robots) void socket.join(watchRoom(sn));
+      ack?.({ status: 'success', message: '', errorCode: 0 });
+    });
+
+    // First-generation robots: one room per robot, joined with the bare serial number.
+    socket.on('join_room', (sn: unknown) => {
+      const robot = robotFor(sn);
+      if (robot) void socket.join(watchRoom(robot));
+    });
+
+    socket.on('action', (payload: unknown, ack?: Ack) => {
+      const command = objectOf(payload);
+      const body = objectOf(command.body);
+      const sn = robotFor(command.productId);
+      const orderType = textOf(body.orderType);
+      if (command.type !== 'action_mqtt' || sn === undefined || orderType === '' || body.productId !== sn)
+        return ack?.(failed(AckError.illegalArgument, 'ILLEGAL_ARGUMENT'));
+      if (!connection.views.has(sn))
+        return ack?.(failed(AckError.noRealtimeViewSession, 'NO_REALTIME_VIEW_SESSION'));
+      ack?.(
+        fleet.action(sn, personId, {
+          orderType,
+          requestId: textOf(body.requestId),
+          orderData: body.orderData,
+        }),
+      );
+    });
+
+    socket.on('disconnect', () => {
+      for (const close of connection.views.values()) close();
+      connection.views.clear();
+    });
+  });
+
+  const unsubscribe = ctx.fleet.subscribe((event: FleetEvent) => {
+    switch (event.kind) {
+      case 'conclusion':
+        io.to(watchRoom(event.sn)).emit(conclusionEvent(event.sn), event.payload);
+        break;
+      case 'report':
+        io.to(watchRoom(event.sn)).emit('reportProduct', event.payload);
+        break;
+      case 'realtime':
+        io.to(viewRoom(event.sn)).emit('forwardRealtimeViewData', event.payload);
+        break;
+      case 'offline':
+        io.to(watchRoom(event.sn)).emit('notifyRobotOffline', { productId: event.sn });
+        break;
+    }
+  });
+
+  return {
+    io,
+    close: async () => {
+      unsubscribe();
+      // Engine.IO closes the connections; the HTTP server is Fastify's to close.
+      await new Promise<void>((resolve) => {
+        io.disconnectSockets(true);
+        io.engine.close();
+        resolve();
+      });
+    },
+  };
+}

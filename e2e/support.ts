@@ -1,0 +1,46 @@
+// What the browser tests share: devcloud's test controls and opening the app.
+import type { Page } from '@playwright/test';
+
+// devcloud's test controls listen on the port after the three regions.
+export const control = `http://127.0.0.1:${Number(process.env.E2E_PORT ?? 4179) + 3}/__devcloud`;
+
+export async function controlCall(path: string, body?: unknown): Promise<unknown> {
+  const r = await fetch(`${control}/${path}`, {
+    method: body === undefined ? 'GET' : 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  if (!r.ok) throw new Error(`devcloud control ${path}: ${r.status} ${await r.text()}`);
+  return r.json() as Promise<unknown>;
+}
+
+export async function openApp(page: Page): Promise<void> {
+  await page.goto('/');
+  await page.locator('[data-route="/SplashPage"]').waitFor();
+}
+
+/** Signs in through the app's own client and keeps the session the way the sign-in page does. */
+export async function signIn(page: Page, username = 'demo', password = 'Demo1234'): Promise<void> {
+  await page.evaluate(
+    async ([u, p]) => {
+      const hooks = (window as unknown as { kestroTest: SignInHooks }).kestroTest;
+      const answer = await hooks.api().loginWithUserNameAndPasswordEncrypted(u!, hooks.rsaEncode(p!), '');
+      if (!answer.success) throw new Error('sign-in refused');
+      hooks.kv.putString('accessToken', `Bearer ${answer.data.accessToken}`);
+      hooks.kv.putString('refreshToken', answer.data.refreshToken);
+    },
+    [username, password],
+  );
+}
+
+interface SignInHooks {
+  api(): {
+    loginWithUserNameAndPasswordEncrypted(
+      u: string,
+      p: string,
+      c: string,
+    ): Promise<{ success: boolean; data: { accessToken: string; refreshToken: string } }>;
+  };
+  rsaEncode(text: string): string;
+  kv: { putString(k: string, v: string): boolean };
+}
