@@ -14,9 +14,14 @@ export function RobotsDemo(): ReactNode {
   const [closedWith, setClosedWith] = useState<number | undefined>();
   useEffect(() => {
     let live = true;
-    V4Api.instance.restClient
-      .getRobotListUnfocused('', { pageSize: 200 })
-      .then((answer) => live && setLoad({ kind: 'loaded', robots: answer.appRobots ?? [] }))
+    const client = V4Api.instance.restClient;
+    // The robot list shows the followed robots first, then the others.
+    Promise.all([client.getRobotListFocused(''), client.getRobotListUnfocused('', { pageSize: 200 })])
+      .then(
+        ([followed, others]) =>
+          live &&
+          setLoad({ kind: 'loaded', robots: [...(followed.appRobots ?? []), ...(others.appRobots ?? [])] }),
+      )
       .catch((error: unknown) => live && setLoad({ kind: 'failed', error: String(error) }));
     return () => {
       live = false;
@@ -25,7 +30,7 @@ export function RobotsDemo(): ReactNode {
 
   return (
     <div className={styles.page} data-testid="robots-demo">
-      <h1 className={styles.title}>getRobotListUnfocused</h1>
+      <h1 className={styles.title}>getRobotListFocused + getRobotListUnfocused</h1>
       {load.kind === 'failed' && <p data-testid="robots-error">{load.error}</p>}
       {closedWith !== undefined && <p data-testid="robots-closed">closed: {closedWith}</p>}
       {load.kind === 'loaded' && (
