@@ -5,18 +5,39 @@ import { V4Api } from '../net/http/v4_rest_client';
 import { pageStack } from '../router/page_stack';
 import { OXFunctionUtil, realTimeRouteOf, type RobotRow } from './ox_function_util';
 
-const features = (...names: string[]) => JSON.stringify({ protocolVersion: '3.0', supportFeatureList: names });
+const features = (...names: string[]) =>
+  JSON.stringify({ protocolVersion: '3.0', supportFeatureList: names });
 
 describe('choosing the real-time screen', () => {
   it.each<[string, RobotRow, string | undefined]>([
     ['family S without a feature list', { robotFamilyCode: 'S' }, '/SRealTimeViewPage'],
-    ['an all-in-one feature', { robotFamilyCode: 'W', featureList: features('supportDeployedTask') }, '/SRealTimeViewPage'],
-    ['the screen edition anywhere in the text', { featureList: '{"x":"a screenChangeEdition b"}' }, '/SRealTimeViewPage'],
-    ['the S test comes before an unreadable list', { robotFamilyCode: 'S', featureList: 'broken' }, '/SRealTimeViewPage'],
-    ['the command cloud', { robotFamilyCode: 'W', featureList: features('remoteNewRealtimeData') }, '/RealTimeViewPage'],
+    [
+      'an all-in-one feature',
+      { robotFamilyCode: 'W', featureList: features('supportDeployedTask') },
+      '/SRealTimeViewPage',
+    ],
+    [
+      'the screen edition anywhere in the text',
+      { featureList: '{"x":"a screenChangeEdition b"}' },
+      '/SRealTimeViewPage',
+    ],
+    [
+      'the S test comes before an unreadable list',
+      { robotFamilyCode: 'S', featureList: 'broken' },
+      '/SRealTimeViewPage',
+    ],
+    [
+      'the command cloud',
+      { robotFamilyCode: 'W', featureList: features('remoteNewRealtimeData') },
+      '/RealTimeViewPage',
+    ],
     ['remote access', { featureList: features('rxc_20211025_remote-access') }, '/RealTimeViewPage'],
     ['an empty feature list', { robotFamilyCode: 'W', featureList: '' }, '/RobotWorkingPage'],
-    ['a list that is not a list', { featureList: '{"supportFeatureList":"supportDeployedTask"}' }, '/RobotWorkingPage'],
+    [
+      'a list that is not a list',
+      { featureList: '{"supportFeatureList":"supportDeployedTask"}' },
+      '/RobotWorkingPage',
+    ],
     ['no screen for an unreadable list', { robotFamilyCode: 'W', featureList: 'broken' }, undefined],
     ['no screen for a list that is no object', { featureList: '[1]' }, undefined],
   ])('%s', (_case, robot, route) => {
@@ -50,15 +71,18 @@ describe('OXFunctionUtil', () => {
     [3, 3],
     ['4', 4],
     ['x', 0],
-  ])('caches the endpoint, opens the screen and hands back %j as %s when it closes', async (value, expected) => {
-    const closed = vi.fn();
-    await OXFunctionUtil.handleItemClickJumpToRealPage({ productId: 'SN9', robotFamilyCode: 'S' }, closed);
-    expect(RobotDomainManager.getInstance().endpointOf('SN9')).toBe('TBPR');
-    expect(pageStack.current?.name).toBe('/SRealTimeViewPage');
-    expect(closed).not.toHaveBeenCalled();
-    pageStack.pop(value);
-    await vi.waitFor(() => expect(closed).toHaveBeenCalledWith(expected));
-  });
+  ])(
+    'caches the endpoint, opens the screen and hands back %j as %s when it closes',
+    async (value, expected) => {
+      const closed = vi.fn();
+      await OXFunctionUtil.handleItemClickJumpToRealPage({ productId: 'SN9', robotFamilyCode: 'S' }, closed);
+      expect(RobotDomainManager.getInstance().endpointOf('SN9')).toBe('TBPR');
+      expect(pageStack.current?.name).toBe('/SRealTimeViewPage');
+      expect(closed).not.toHaveBeenCalled();
+      pageStack.pop(value);
+      await vi.waitFor(() => expect(closed).toHaveBeenCalledWith(expected));
+    },
+  );
 
   it('opens nothing for an unreadable feature list but still caches the region', async () => {
     const closed = vi.fn();

@@ -76,7 +76,10 @@ export class OXFunctionUtil {
    * Opens the robot's real-time screen, after caching its region. Resolves once the screen is pushed;
    * `onClosed` gets the screen's close value as an integer when it is closed.
    */
-  static async handleItemClickJumpToRealPage(robot: RobotRow, onClosed: (value: number) => void): Promise<void> {
+  static async handleItemClickJumpToRealPage(
+    robot: RobotRow,
+    onClosed: (value: number) => void,
+  ): Promise<void> {
     RobotDomainManager.getInstance().cacheRobotEndpoint(robot.productId ?? '', robot.vudazozu ?? 'TBPR');
     const target = realTimeRouteOf(robot);
     if (!target) {
