@@ -2,6 +2,7 @@ import { defineConfig } from '@playwright/test';
 import { chromiumPath } from './e2e/chromium';
 
 const port = Number(process.env.E2E_PORT ?? 4179);
+const cloudTests = ['**/transport.e2e.ts', '**/robots.e2e.ts'];
 
 export default defineConfig({
   testDir: 'e2e',
@@ -30,6 +31,11 @@ export default defineConfig({
     },
     trace: 'retain-on-failure',
   },
+  projects: [
+    // Tests that reset devcloud or drive its fleet share one cloud: they run one at a time.
+    { name: 'cloud', testMatch: cloudTests, workers: 1 },
+    { name: 'app', testIgnore: cloudTests },
+  ],
   webServer: {
     // A build with test hooks, served by devcloud with its test controls on.
     command: `npx vite build --mode e2e --outDir dist-e2e --logLevel warn && npx tsx devcloud/main.ts --port ${port} --static dist-e2e --test-control`,
