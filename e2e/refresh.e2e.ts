@@ -23,6 +23,30 @@ async function pull(cdp: CDPSession, list: Locator, distance: number) {
   await touch('touchEnd', y0 + distance);
 }
 
+/**
+ * Records every status the header takes from now on (the outcome shows only while the spinner shrinks,
+ * too short to poll for), without repeats and without the drag's own statuses.
+ */
+async function recordStatuses(header: Locator): Promise<() => Promise<string[]>> {
+  await header.evaluate((element) => {
+    const seen: string[] = [];
+    (window as unknown as { headerStatuses: string[] }).headerStatuses = seen;
+    new MutationObserver(() => {
+      const status = element.getAttribute('data-status') ?? '';
+      if (seen.at(-1) !== status) seen.push(status);
+    }).observe(element, { attributeFilter: ['data-status'] });
+  });
+  const drag = new Set(['idle', 'canRefresh']);
+  return () =>
+    header
+      .page()
+      .evaluate(() => (window as unknown as { headerStatuses: string[] }).headerStatuses)
+      .then((all) => {
+        const from = all.indexOf('refreshing');
+        return from < 0 ? all : all.slice(from).filter((s, i, list) => !drag.has(s) || i === list.length - 1);
+      });
+}
+
 test.describe('pull to refresh', () => {
   test('a long pull refreshes and shows the completed header; a short one springs back', async ({ page }) => {
     const list = await openList(page);
@@ -31,10 +55,21 @@ test.describe('pull to refresh', () => {
     await pull(cdp, list, 30);
     await page.waitForTimeout(400);
     await expect(header).toHaveAttribute('data-status', 'idle');
+    const statuses = await recordStatuses(header);
     await pull(cdp, list, 400);
-    await expect(header).toHaveAttribute('data-status', 'refreshing');
-    await expect(header).toHaveAttribute('data-status', 'completed');
     await expect(header).toHaveAttribute('data-status', 'idle', { timeout: 3000 });
+    expect(await statuses()).toEqual(['refreshing', 'completed', 'idle']);
+  });
+
+  test('a failed refresh shows the failed header before it springs back', async ({ page }) => {
+    const list = await openList(page);
+    const cdp = await page.context().newCDPSession(page);
+    const header = page.getByTestId('refresh-header');
+    await page.getByText('refreshFailed() / loadFailed()').click();
+    const statuses = await recordStatuses(header);
+    await pull(cdp, list, 400);
+    await expect(header).toHaveAttribute('data-status', 'idle', { timeout: 3000 });
+    expect(await statuses()).toEqual(['refreshing', 'failed', 'idle']);
   });
 
   test('reaching the end loads more until there is no more data', async ({ page }) => {

@@ -7,10 +7,19 @@ import {
   type LoadStatus,
   type RefreshViewHandle,
 } from './refresh_controller';
+import { getScrollPhysics } from './refresh_physics';
+import { RefreshScrollPosition } from './refresh_scroll_position';
 
 beforeEach(() => {
   vi.useFakeTimers({
-    toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame', 'Date'],
+    toFake: [
+      'setTimeout',
+      'clearTimeout',
+      'requestAnimationFrame',
+      'cancelAnimationFrame',
+      'Date',
+      'performance',
+    ],
   });
 });
 afterEach(() => vi.useRealTimers());
@@ -90,44 +99,55 @@ describe('RefreshNotifier', () => {
   });
 });
 
-describe('requestRefresh', () => {
-  function fakeView(over: Partial<RefreshViewHandle> = {}) {
-    const log: string[] = [];
-    const view: RefreshViewHandle = {
-      mounted: true,
-      hasHeader: true,
-      setCanDrag: (v) => log.push(`canDrag:${v}`),
-      keepHeaderOpen: () => log.push('keepOpen'),
-      openHeader: (ms) => {
-        log.push(`open:${ms}`);
-        return new Promise((r) => setTimeout(r, ms));
-      },
-      ...over,
-    };
-    return { view, log };
-  }
+function attach(c: RefreshController, over: Partial<RefreshViewHandle> = {}) {
+  const log: string[] = [];
+  const header = { keepOpen: false };
+  const view: { mounted: boolean } & RefreshViewHandle = {
+    mounted: true,
+    setCanDrag: (v) => log.push(`canDrag:${v}`),
+    findHeader: () => header,
+    ...over,
+  };
+  c.attachedView = view;
+  const position = new RefreshScrollPosition(
+    getScrollPhysics({
+      controller: c,
+      generationFlag: false,
+      canDrag: true,
+      platform: 'clamping',
+      dragSpeedRatio: 1,
+      findViewport: () => undefined,
+    }),
+  );
+  position.pixels = 300;
+  position.maxScrollExtent = 1000;
+  c.onPositionUpdated(position);
+  return { view, log, header, position };
+}
 
-  it('holds the header open, waits 50 ms, animates 500 ms and then sets refreshing', async () => {
+describe('requestRefresh', () => {
+  it('holds the header open, waits 50 ms, animates to the top over 500 ms and then sets refreshing', async () => {
     const c = new RefreshController();
-    const { view, log } = fakeView();
-    c.attachedView = view;
+    const { log, header, position } = attach(c);
     const done = c.requestRefresh();
-    expect(log).toEqual(['keepOpen', 'canDrag:false']);
+    expect([header.keepOpen, ...log]).toEqual([true, 'canDrag:false']);
     await vi.advanceTimersByTimeAsync(49);
-    expect(log).not.toContain('open:500');
-    await vi.advanceTimersByTimeAsync(1);
-    expect(log).toContain('open:500');
-    await vi.advanceTimersByTimeAsync(499);
+    expect(position.activity).toBe('idle');
+    await vi.advanceTimersByTimeAsync(1 + 250);
+    expect(position.activity).toBe('animate');
+    // Halfway, give or take a frame.
+    expect(Math.abs(position.pixels - 150)).toBeLessThan(20);
     expect(c.isRefresh).toBe(false);
-    await vi.advanceTimersByTimeAsync(1);
+    await vi.advanceTimersByTimeAsync(300);
     await done;
     expect(c.isRefresh).toBe(true);
     expect(log.at(-1)).toBe('canDrag:true');
+    expect(position.pixels).toBeCloseTo(0, 3);
   });
 
   it('notifies refreshing only once for two calls during the wait', async () => {
     const c = new RefreshController();
-    c.attachedView = fakeView().view;
+    attach(c);
     let notified = 0;
     c.headerNotifier!.addListener(() => notified++);
     void c.requestRefresh();
@@ -135,21 +155,22 @@ describe('requestRefresh', () => {
     void c.requestRefresh();
     await vi.advanceTimersByTimeAsync(1000);
     expect(notified).toBe(1);
+    expect(c.isRefresh).toBe(true);
   });
 
   it.each([
-    ['no view attached', undefined],
-    ['a view without header', { hasHeader: false }],
-  ])('starts nothing with %s', (_, over) => {
+    ['no view attached', (c: RefreshController) => void c],
+    ['no position', (c: RefreshController) => void (c.attachedView = attach(new RefreshController()).view)],
+    ['a view without header', (c: RefreshController) => void attach(c, { findHeader: () => undefined })],
+  ])('starts nothing with %s', (_, setup) => {
     const c = new RefreshController();
-    if (over) c.attachedView = fakeView(over).view;
+    setup(c);
     expect(c.requestRefresh()).toBeUndefined();
   });
 
   it('returns at once while refreshing, and starts nothing once the view is detached', async () => {
     const c = new RefreshController();
-    const { view, log } = fakeView();
-    c.attachedView = view;
+    const { log } = attach(c);
     c.headerNotifier!.set('refreshing');
     await expect(c.requestRefresh()).resolves.toBeUndefined();
     expect(log).toEqual([]);
@@ -160,12 +181,27 @@ describe('requestRefresh', () => {
 
   it('does not set refreshing when the view unmounts during the animation', async () => {
     const c = new RefreshController();
-    const view: { mounted: boolean } & RefreshViewHandle = fakeView().view;
-    c.attachedView = view;
+    const { view } = attach(c);
     void c.requestRefresh();
     await vi.advanceTimersByTimeAsync(100);
     view.mounted = false;
     await vi.advanceTimersByTimeAsync(600);
     expect(c.headerStatus).toBe('idle');
+  });
+});
+
+describe('end of scrolling', () => {
+  it.each([
+    ['an idle position beyond the top settles back', 'idle', -40, 'fling'],
+    ['a drag beyond the top is left alone', 'drag', -40, 'drag'],
+    ['a position in range stays as it is', 'idle', 40, 'idle'],
+  ] as const)('%s', (_, activity, pixels, after) => {
+    const c = new RefreshController();
+    const { position } = attach(c);
+    if (activity === 'drag') position.beginDrag();
+    position.pixels = pixels;
+    // Scrolling stops (or starts) at this position.
+    position.isScrolling.value = !position.isScrolling.value;
+    expect(position.activity).toBe(after);
   });
 });

@@ -1,6 +1,8 @@
 // The contract between a list screen and its pull-to-refresh view: the header and footer statuses and
 // the outcomes the screen reports back.
 import { action, makeObservable, observable } from 'mobx';
+import { linear } from './refresh_animation';
+import type { RefreshScrollPosition } from './refresh_scroll_position';
 
 export type RefreshStatus = 'idle' | 'canRefresh' | 'refreshing' | 'completed' | 'failed';
 export type LoadStatus = 'idle' | 'canLoading' | 'loading' | 'noMore' | 'failed';
@@ -50,12 +52,9 @@ export class RefreshNotifier<T> {
 /** What the controller needs of the mounted view. */
 export interface RefreshViewHandle {
   readonly mounted: boolean;
-  readonly hasHeader: boolean;
   setCanDrag(value: boolean): void;
-  /** Holds the header open so that the programmatic open does not count as a pull. */
-  keepHeaderOpen(): void;
-  /** Animates the list open to show the header; resolves when done or interrupted. */
-  openHeader(durationMs: number): Promise<void>;
+  /** The header indicator below the list's scroll position, if there is one. */
+  findHeader(): { keepOpen: boolean } | undefined;
 }
 
 /** Runs `cb` once the next frame has been drawn (a frame, then a task). */
@@ -69,6 +68,10 @@ export class RefreshController {
   private header: RefreshNotifier<RefreshStatus> | undefined;
   private footer: RefreshNotifier<LoadStatus> | undefined;
   attachedView: RefreshViewHandle | undefined;
+  /** The scroll position of the list, as the indicators last reported it. */
+  position: RefreshScrollPosition | undefined;
+  private listened: RefreshScrollPosition | undefined;
+  private readonly onScrollingChanged = (): void => this.settleAtScrollEnd();
 
   constructor(refreshOnStart = false) {
     this.refreshOnStart = refreshOnStart;
@@ -122,20 +125,39 @@ export class RefreshController {
     afterNextFrame(() => this.footer?.set(status));
   }
 
+  /** Called by the indicators whenever their list's scroll position changes. */
+  onPositionUpdated(position: RefreshScrollPosition): void {
+    this.listened?.isScrolling.removeListener(this.onScrollingChanged);
+    this.position = position;
+    position.isScrolling.addListener(this.onScrollingChanged);
+    this.listened = position;
+  }
+
+  // Whenever scrolling starts or stops out of range, the list settles back (a drag, a hold or an
+  // animation is left alone).
+  private settleAtScrollEnd(): void {
+    const p = this.position;
+    if (!p || !p.outOfRange) return;
+    p.resettle();
+  }
+
   /** Opens the header by program and starts a refresh; undefined when none could be started. */
   requestRefresh(): Promise<void> | undefined {
     if (!this.header) return undefined;
     if (this.header.value === 'refreshing') return Promise.resolve();
+    if (!this.position) return undefined;
     const view = this.attachedView;
-    if (!view || !view.hasHeader) return undefined;
-    view.keepHeaderOpen();
+    const header = view?.findHeader();
+    if (!view || !header) return undefined;
+    header.keepOpen = true;
     if (view.mounted) view.setCanDrag(false);
     return new Promise<void>((resolve) => {
       setTimeout(() => {
-        const v = this.attachedView;
-        if (!v) return resolve();
-        void v.openHeader(500).then(() => {
-          if (this.attachedView === v && v.mounted) {
+        const position = this.position;
+        if (!position || !this.header) return resolve();
+        void position.animateTo(position.minScrollExtent - 0.0001, 500, linear).then(() => {
+          const v = this.attachedView;
+          if (v && v.mounted) {
             v.setCanDrag(true);
             this.header?.set('refreshing');
           }
@@ -147,9 +169,12 @@ export class RefreshController {
 
   detachPosition(): void {
     this.attachedView = undefined;
+    this.listened?.isScrolling.removeListener(this.onScrollingChanged);
+    this.listened = undefined;
   }
 
   dispose(): void {
+    this.detachPosition();
     this.header?.dispose();
     this.footer?.dispose();
     this.header = undefined;

@@ -1,35 +1,111 @@
-// The header and footer kinds of the pull-to-refresh view and what each shows per status.
-import type { ReactNode } from 'react';
+// The header and footer kinds of the pull-to-refresh view: what each shows per status and the
+// animations a header runs while it opens, refreshes and closes.
+import { useSyncExternalStore, type ReactNode } from 'react';
 import { ScreenUtil } from '../../app/screen_util';
 import { useRefreshStrings } from '../../utils/localizations';
+import { AnimatedValue } from './refresh_animation';
 import type { LoadStatus, RefreshStatus } from './refresh_controller';
+import type { HeaderKindHooks } from './refresh_indicator_state';
+import type { LoadStyle, RefreshStyle } from './refresh_slivers';
 import css from './refresh_indicators.module.css';
+
+export type { RefreshStyle } from './refresh_slivers';
 
 // The component's distances are logical points of a 360-wide frame: 3 design pixels each.
 export const pt = (n: number): number => ScreenUtil.w(n * 3);
 
-export type RefreshStyle = 'front' | 'unFollow';
+/** The animation state of one mounted header: its hooks, and a change signal for its content. */
+export interface HeaderKindState extends HeaderKindHooks {
+  subscribe(listener: () => void): () => void;
+  readonly version: number;
+  dispose(): void;
+}
+
+export interface HeaderKindContext {
+  /** The pull trigger distance of the configuration in effect. */
+  readonly triggerDistance: () => number;
+}
 
 export interface HeaderRenderProps {
-  status: RefreshStatus;
-  /** Pulled-out size of the header, in logical points. */
-  offset: number;
-  keepOpen: boolean;
-  /** True while the completed or failed state is being cleared away. */
-  concluding: boolean;
+  readonly status: RefreshStatus;
+  readonly keepOpen: boolean;
+  readonly state: HeaderKindState;
 }
 
 export interface RefreshIndicator {
   readonly refreshStyle: RefreshStyle;
   readonly height: number;
   readonly completeDuration: number;
+  createState(ctx: HeaderKindContext): HeaderKindState;
   render(props: HeaderRenderProps): ReactNode;
 }
 
 export interface LoadIndicator {
-  readonly loadStyle: 'showAlways';
+  readonly loadStyle: LoadStyle;
   readonly height: number;
+  /** How long the footer stays busy after a load has finished. */
+  readonly completeDuration: number;
   render(status: LoadStatus): ReactNode;
+}
+
+const wait = (ms: number): Promise<void> => new Promise((r) => setTimeout(r, ms));
+
+/** Hooks of a header kind without animations of its own; subclasses add theirs. */
+export class PlainHeaderState implements HeaderKindState {
+  private readonly listeners = new Set<() => void>();
+  private changes = 0;
+  private readonly values: AnimatedValue[] = [];
+
+  constructor(protected readonly completeDuration: number) {}
+
+  protected track(...values: AnimatedValue[]): void {
+    for (const v of values) {
+      this.values.push(v);
+      v.addListener(() => this.changed());
+    }
+  }
+
+  private changed(): void {
+    this.changes++;
+    for (const l of [...this.listeners]) l();
+  }
+
+  get version(): number {
+    return this.changes;
+  }
+
+  subscribe(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  onOffsetChange(_offset: number, _keepOpen: boolean): void {}
+
+  prepareRefresh(): Promise<void> {
+    return Promise.resolve();
+  }
+
+  concludeRefresh(): Promise<void> {
+    return wait(this.completeDuration);
+  }
+
+  reset(): void {}
+
+  refreshingFeedback(): void {}
+
+  dispose(): void {
+    for (const v of this.values) v.dispose();
+    this.listeners.clear();
+  }
+}
+
+/** Re-renders the caller whenever the header's animations move. */
+function useHeaderState(state: HeaderKindState): void {
+  useSyncExternalStore(
+    (l) => state.subscribe(l),
+    () => state.version,
+    () => state.version,
+  );
 }
 
 const clamp01 = (v: number): number => Math.min(1, Math.max(0, v));
@@ -80,31 +156,82 @@ export class MaterialHeader implements RefreshIndicator {
   readonly refreshStyle = 'front' as const;
   readonly height = 80;
   readonly completeDuration = 500;
+  /** Where the spinner rests while refreshing, as a share distance/height of its slide. */
   readonly distance = 50;
 
+  createState(ctx: HeaderKindContext): MaterialHeaderState {
+    return new MaterialHeaderState(this, ctx);
+  }
+
   render(p: HeaderRenderProps): ReactNode {
-    return <MaterialHeaderView {...p} height={this.height} distance={this.distance} />;
+    return p.state instanceof MaterialHeaderState ? <MaterialHeaderView {...p} state={p.state} /> : null;
   }
 }
 
-function MaterialHeaderView(p: HeaderRenderProps & { height: number; distance: number }): ReactNode {
-  const progress = clamp01(p.offset / 80);
-  const rest = p.distance / p.height;
-  const slide = p.keepOpen || p.status === 'refreshing' ? rest : progress;
-  const scale = p.concluding ? 0 : 1;
+export class MaterialHeaderState extends PlainHeaderState {
+  /** Progress of the spinner arc. */
+  readonly valueAni = new AnimatedValue(0, 1, 0, 500);
+  /** Slide from above the top to below it. */
+  readonly positionController = new AnimatedValue(0, 1, 0, 300);
+  readonly scaleFactor = new AnimatedValue(0, 1, 1, 300);
+
+  constructor(
+    readonly header: MaterialHeader,
+    private readonly ctx: HeaderKindContext,
+  ) {
+    super(header.completeDuration);
+    this.track(this.valueAni, this.positionController, this.scaleFactor);
+  }
+
+  get restPosition(): number {
+    return this.header.distance / this.header.height;
+  }
+
+  override onOffsetChange(offset: number, keepOpen: boolean): void {
+    if (keepOpen) return;
+    const share = offset / this.ctx.triggerDistance();
+    this.valueAni.value = share;
+    this.positionController.value = share;
+  }
+
+  override prepareRefresh(): Promise<void> {
+    return this.positionController.animateTo(this.restPosition);
+  }
+
+  // The spinner shrinks away; the completion time is not used.
+  override concludeRefresh(): Promise<void> {
+    return this.scaleFactor.animateTo(0);
+  }
+
+  override reset(): void {
+    this.scaleFactor.value = 1;
+    this.positionController.value = 0;
+    this.valueAni.value = 0;
+  }
+
+  override refreshingFeedback(): void {
+    this.positionController.value = this.restPosition;
+    this.scaleFactor.value = 1;
+  }
+}
+
+function MaterialHeaderView(p: HeaderRenderProps & { state: MaterialHeaderState }): ReactNode {
+  const s = p.state;
+  useHeaderState(s);
+  const slide = s.positionController.value;
   // The slide goes from one spinner size above the top to height/44 sizes below it.
   const size = 44;
-  const y = (-1 + slide * (1 + p.height / 44)) * size;
+  const y = (-1 + slide * (1 + s.header.height / size)) * size;
   return (
     <div
       className={css.material}
       style={{
-        transform: `translateY(${pt(y)}px) scale(${scale})`,
-        opacity: clamp01(slide / ((2 / 3) * rest)),
+        transform: `translateY(${pt(y)}px) scale(${s.scaleFactor.value})`,
+        opacity: clamp01(slide / (2 / 3)),
       }}
     >
       <div className={css.disc}>
-        <Spinner size={24} progress={p.keepOpen || p.status === 'refreshing' ? undefined : progress} />
+        <Spinner size={24} progress={p.keepOpen ? undefined : s.valueAni.value} />
       </div>
     </div>
   );
@@ -123,8 +250,40 @@ export class DropletHeader implements RefreshIndicator {
     this.busyView = opts.busyView;
   }
 
+  createState(): DropletHeaderState {
+    return new DropletHeaderState(this.completeDuration);
+  }
+
   render(p: HeaderRenderProps): ReactNode {
-    return <DropletHeaderView {...p} dropColor={this.dropColor} busyView={this.busyView} />;
+    return p.state instanceof DropletHeaderState ? (
+      <DropletHeaderView {...p} state={p.state} dropColor={this.dropColor} busyView={this.busyView} />
+    ) : null;
+  }
+}
+
+export class DropletHeaderState extends PlainHeaderState {
+  /** Drop stretch: it starts once the header is pulled out 44 and is full at 94. */
+  readonly drop = new AnimatedValue(0, 50, 0, 400);
+  readonly dismiss = new AnimatedValue(0, 1, 1, 400);
+
+  constructor(completeDuration: number) {
+    super(completeDuration);
+    this.track(this.drop, this.dismiss);
+  }
+
+  override onOffsetChange(offset: number): void {
+    if (this.drop.isAnimating) return;
+    this.drop.value = offset - 44;
+  }
+
+  override prepareRefresh(): Promise<void> {
+    void this.dismiss.animateTo(0);
+    return this.drop.animateTo(0);
+  }
+
+  override reset(): void {
+    this.drop.value = 0;
+    this.dismiss.value = 1;
   }
 }
 
@@ -147,9 +306,10 @@ export function dropPath(w: number, v: number): string {
 }
 
 function DropletHeaderView(
-  p: HeaderRenderProps & { dropColor: string; busyView: ReactNode | undefined },
+  p: HeaderRenderProps & { state: DropletHeaderState; dropColor: string; busyView: ReactNode | undefined },
 ): ReactNode {
   const t = useRefreshStrings();
+  useHeaderState(p.state);
   if (p.status === 'refreshing')
     return <div className={css.center}>{p.busyView ?? <Spinner size={25} />}</div>;
   if (p.status === 'completed' || p.status === 'failed')
@@ -159,10 +319,10 @@ function DropletHeaderView(
         <span>{p.status === 'completed' ? t.refreshCompleteText : t.refreshFailedText}</span>
       </div>
     );
-  const v = Math.min(50, Math.max(0, p.offset - 44));
+  const v = p.state.drop.value;
   const w = 100;
   return (
-    <div className={css.drop} style={{ opacity: p.keepOpen ? 0 : 1 }}>
+    <div className={css.drop} style={{ opacity: p.state.dismiss.value }}>
       <svg viewBox={`0 0 ${w} 60`} width={pt(w)} height={pt(60)} overflow="visible">
         <circle cx={w / 2} cy={20} r={12} fill={p.dropColor} />
         <path d={dropPath(w, v)} fill={p.dropColor} />
@@ -207,6 +367,7 @@ function BaseFooterView({ status }: { status: LoadStatus }): ReactNode {
 export class CustomFooter implements LoadIndicator {
   readonly loadStyle = 'showAlways' as const;
   readonly height = 60;
+  readonly completeDuration = 0;
   readonly builder: (status: LoadStatus) => ReactNode;
 
   constructor(builder: (status: LoadStatus) => ReactNode) {

@@ -1,10 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import {
+  VsRangeSelectorThemeData,
+  VsRangeSliderThemeData,
   VsSliderThemeData,
   VsThemeData,
   appThemeFor,
   effectiveSliderThemeData,
   withOpacity,
+  type VsRangeSliderThemeFields,
 } from './vs_slider_theme_data';
 
 const app = appThemeFor('light');
@@ -120,5 +123,81 @@ describe('effectiveSliderThemeData', () => {
     expect(effectiveSliderThemeData(d, app, false).activeLabelStyle?.color).toBe(
       withOpacity(app.onSurface, 0.32),
     );
+  });
+});
+
+describe('range slider and range selector records', () => {
+  it('come with the theme set, the selector with its own ticks and region covers', () => {
+    const light = VsThemeData.light();
+    const dark = VsThemeData.dark();
+    expect(light.rangeSliderThemeData.fields()).toEqual({
+      ...light.sliderThemeData.fields(),
+      overlappingShapeStrokeColor: undefined,
+      minThumbSeparation: undefined,
+    });
+    expect(light.rangeSelectorThemeData).toMatchObject({
+      brightness: 'light',
+      activeTrackHeight: 6,
+      thumbRadius: 10,
+      tickSize: { width: 1, height: 8 },
+      minorTickSize: { width: 1, height: 5 },
+      activeRegionColor: 0x00ffffff,
+      inactiveRegionColor: withOpacity(0xffffffff, 0.75),
+    });
+    expect(dark.rangeSelectorThemeData.inactiveRegionColor).toBe(withOpacity(0xff303030, 0.75));
+  });
+
+  it.each([
+    ['a slider and a range slider with the same fields', VsSliderThemeData, VsRangeSliderThemeData],
+    ['a range slider and a range selector', VsRangeSliderThemeData, VsRangeSelectorThemeData],
+  ])('%s are never equal', (_, A, B) => {
+    expect(A.fromBrightness('light').equals(B.fromBrightness('light'))).toBe(false);
+    expect(B.fromBrightness('light').equals(A.fromBrightness('light'))).toBe(false);
+  });
+
+  it.each([
+    ['range slider', () => VsRangeSliderThemeData.fromBrightness('light'), { minThumbSeparation: 4 }],
+    ['range selector', () => VsRangeSelectorThemeData.fromBrightness('light'), { activeRegionColor: 1 }],
+    [
+      'range selector, a slider field',
+      () => VsRangeSelectorThemeData.fromBrightness('dark'),
+      { thumbRadius: 3 },
+    ],
+  ] as const)('a %s compares and hashes every field and copies into its own kind', (_, make, change) => {
+    const a = make();
+    const copy = (r: VsRangeSliderThemeData) => r.copyWith(change as Partial<VsRangeSliderThemeFields>);
+    const changed = copy(a);
+    expect(changed).toBeInstanceOf(a.constructor);
+    expect(changed.brightness).toBe(a.brightness);
+    expect(changed.equals(a)).toBe(false);
+    expect(changed.hashCode).not.toBe(a.hashCode);
+    expect(copy(make()).equals(changed)).toBe(true);
+    expect(copy(make()).hashCode).toBe(changed.hashCode);
+    expect(a.copyWith({}).equals(a)).toBe(true);
+    expect(Object.isFrozen(changed)).toBe(true);
+  });
+
+  it('a theme set differs from one whose range record differs', () => {
+    const a = VsThemeData.light();
+    const b = VsThemeData.light();
+    expect(a.equals(b)).toBe(true);
+    (b as { rangeSelectorThemeData: VsRangeSelectorThemeData }).rangeSelectorThemeData =
+      b.rangeSelectorThemeData.copyWith({ inactiveRegionColor: 0 });
+    expect(a.equals(b)).toBe(false);
+  });
+
+  it('an effective record keeps the kind and the added fields, and fixes the colours', () => {
+    const d = VsThemeData.light().rangeSelectorThemeData.copyWith({ thumbColor: 0, minThumbSeparation: 4 });
+    const e = effectiveSliderThemeData(d, app);
+    expect(e).toBeInstanceOf(VsRangeSelectorThemeData);
+    expect(e).toMatchObject({
+      minThumbSeparation: 4,
+      activeRegionColor: 0x00ffffff,
+      tickSize: { width: 1, height: 8 },
+      thumbColor: 0xff2b73fd,
+      trackCornerRadius: 3,
+    });
+    expect(e.equals(effectiveSliderThemeData(d.copyWith({}), app))).toBe(true);
+    expect(e.equals(effectiveSliderThemeData(VsThemeData.light().sliderThemeData, app))).toBe(false);
   });
 });

@@ -52,7 +52,7 @@ export interface VsSliderThemeFields {
   readonly thumbRadius: number;
 }
 
-const fieldOrder: readonly (keyof VsSliderThemeFields)[] = [
+const fieldOrder: readonly string[] = [
   'activeTrackHeight',
   'inactiveTrackHeight',
   'tickSize',
@@ -116,6 +116,8 @@ function hashPart(h: number, v: unknown): number {
   return h;
 }
 
+type FieldValues = Readonly<Record<string, unknown>>;
+
 export class VsSliderThemeData implements VsSliderThemeFields {
   readonly brightness: Brightness;
   readonly activeTrackHeight!: number;
@@ -152,63 +154,172 @@ export class VsSliderThemeData implements VsSliderThemeFields {
   readonly inactiveDividerRadius?: number;
   readonly thumbRadius!: number;
 
-  private constructor(brightness: Brightness, fields: VsSliderThemeFields) {
+  protected constructor(brightness: Brightness, fields: FieldValues) {
     this.brightness = brightness;
     Object.assign(this, fields);
-    Object.freeze(this);
+    if (new.target === VsSliderThemeData) Object.freeze(this);
   }
 
   /** The default record of a theme set. */
   static fromBrightness(brightness: Brightness): VsSliderThemeData {
-    return new VsSliderThemeData(brightness, {
-      ...fixedFields,
-      activeTrackHeight: 6,
-      inactiveTrackHeight: 4,
-      activeTickColor: 0xff9e9e9e,
-      thumbRadius: 10,
-    });
+    return new VsSliderThemeData(brightness, sliderDefaults);
   }
 
-  /** A record from every field, used for the effective record. */
-  static raw(brightness: Brightness, fields: VsSliderThemeFields): VsSliderThemeData {
-    return new VsSliderThemeData(brightness, fields);
+  /** The record's fields other than `brightness`, in the order of equality and hashing. */
+  protected fieldNames(): readonly string[] {
+    return fieldOrder;
+  }
+
+  /** A record of the same kind with these fields. */
+  protected make(brightness: Brightness, fields: FieldValues): this {
+    return new VsSliderThemeData(brightness, fields) as this;
   }
 
   fields(): VsSliderThemeFields {
     const out: Record<string, unknown> = {};
-    for (const k of fieldOrder) out[k] = this[k];
+    for (const k of this.fieldNames()) out[k] = (this as unknown as FieldValues)[k];
     return out as unknown as VsSliderThemeFields;
   }
 
   /** Given fields replaced (an explicit `undefined` counts as not given), all others copied. */
-  copyWith(changes: Partial<VsSliderThemeFields>): VsSliderThemeData {
+  copyWith(changes: Partial<VsSliderThemeFields>): this {
     const next: Record<string, unknown> = { ...this.fields() };
-    for (const k of fieldOrder) if (changes[k] !== undefined) next[k] = changes[k];
-    return new VsSliderThemeData(this.brightness, next as unknown as VsSliderThemeFields);
+    const given = changes as FieldValues;
+    for (const k of this.fieldNames()) if (given[k] !== undefined) next[k] = given[k];
+    return this.make(this.brightness, next);
+  }
+
+  /** The same kind of record with every named field set as given (absent ones become empty). */
+  withFields(fields: Partial<VsSliderThemeFields>): this {
+    const next: Record<string, unknown> = { ...this.fields() };
+    for (const k of fieldOrder) next[k] = (fields as FieldValues)[k];
+    return this.make(this.brightness, next);
   }
 
   equals(other: unknown): boolean {
     if (this === other) return true;
     if (!(other instanceof VsSliderThemeData) || other.constructor !== this.constructor) return false;
     if (other.brightness !== this.brightness) return false;
-    return fieldOrder.every((k) => sameValue(this[k], other[k]));
+    const a = this as unknown as FieldValues;
+    const b = other as unknown as FieldValues;
+    return this.fieldNames().every((k) => sameValue(a[k], b[k]));
   }
 
   get hashCode(): number {
     let h = hashPart(17, this.brightness);
-    for (const k of fieldOrder) h = hashPart(h, this[k]);
+    const a = this as unknown as FieldValues;
+    for (const k of this.fieldNames()) h = hashPart(h, a[k]);
     return h;
   }
 }
 
-/** The theme set; only the slider record is kept, since nothing reads the other kinds. */
+/** The default record's values. */
+const sliderDefaults: FieldValues = {
+  ...fixedFields,
+  activeTrackHeight: 6,
+  inactiveTrackHeight: 4,
+  activeTickColor: 0xff9e9e9e,
+  thumbRadius: 10,
+};
+
+export interface VsRangeSliderThemeFields extends VsSliderThemeFields {
+  /** The outline drawn where the two thumbs overlap. */
+  readonly overlappingShapeStrokeColor?: number;
+  /** The least distance the two thumbs keep. */
+  readonly minThumbSeparation?: number;
+}
+
+const rangeSliderOrder: readonly string[] = [
+  ...fieldOrder,
+  'overlappingShapeStrokeColor',
+  'minThumbSeparation',
+];
+
+/** The look of a range slider: the slider's fields and two more. */
+export class VsRangeSliderThemeData extends VsSliderThemeData implements VsRangeSliderThemeFields {
+  declare readonly overlappingShapeStrokeColor?: number;
+  declare readonly minThumbSeparation?: number;
+
+  protected constructor(brightness: Brightness, fields: FieldValues) {
+    super(brightness, fields);
+    if (new.target === VsRangeSliderThemeData) Object.freeze(this);
+  }
+
+  static override fromBrightness(brightness: Brightness): VsRangeSliderThemeData {
+    return new VsRangeSliderThemeData(brightness, sliderDefaults);
+  }
+
+  protected override fieldNames(): readonly string[] {
+    return rangeSliderOrder;
+  }
+
+  protected override make(brightness: Brightness, fields: FieldValues): this {
+    return new VsRangeSliderThemeData(brightness, fields) as this;
+  }
+
+  override copyWith(changes: Partial<VsRangeSliderThemeFields>): this {
+    return super.copyWith(changes);
+  }
+}
+
+export interface VsRangeSelectorThemeFields extends VsRangeSliderThemeFields {
+  /** The selected region's cover. */
+  readonly activeRegionColor?: number;
+  /** The cover of the regions outside the selection. */
+  readonly inactiveRegionColor?: number;
+}
+
+const rangeSelectorOrder: readonly string[] = [
+  ...rangeSliderOrder,
+  'activeRegionColor',
+  'inactiveRegionColor',
+];
+
+/** The look of a range selector: a range slider with shorter ticks and two region covers. */
+export class VsRangeSelectorThemeData extends VsRangeSliderThemeData implements VsRangeSelectorThemeFields {
+  declare readonly activeRegionColor?: number;
+  declare readonly inactiveRegionColor?: number;
+
+  protected constructor(brightness: Brightness, fields: FieldValues) {
+    super(brightness, fields);
+    if (new.target === VsRangeSelectorThemeData) Object.freeze(this);
+  }
+
+  static override fromBrightness(brightness: Brightness): VsRangeSelectorThemeData {
+    return new VsRangeSelectorThemeData(brightness, {
+      ...sliderDefaults,
+      tickSize: { width: 1, height: 8 },
+      minorTickSize: { width: 1, height: 5 },
+      activeRegionColor: withOpacity(0xffffffff, 0),
+      inactiveRegionColor: withOpacity(brightness === 'light' ? 0xffffffff : 0xff303030, 0.75),
+    });
+  }
+
+  protected override fieldNames(): readonly string[] {
+    return rangeSelectorOrder;
+  }
+
+  protected override make(brightness: Brightness, fields: FieldValues): this {
+    return new VsRangeSelectorThemeData(brightness, fields) as this;
+  }
+
+  override copyWith(changes: Partial<VsRangeSelectorThemeFields>): this {
+    return super.copyWith(changes);
+  }
+}
+
+/** The theme set; of its component kinds only the slider records are kept, since nothing reads the others. */
 export class VsThemeData {
   readonly brightness: Brightness;
   readonly sliderThemeData: VsSliderThemeData;
+  readonly rangeSliderThemeData: VsRangeSliderThemeData;
+  readonly rangeSelectorThemeData: VsRangeSelectorThemeData;
 
   constructor(brightness: Brightness) {
     this.brightness = brightness;
     this.sliderThemeData = VsSliderThemeData.fromBrightness(brightness);
+    this.rangeSliderThemeData = VsRangeSliderThemeData.fromBrightness(brightness);
+    this.rangeSelectorThemeData = VsRangeSelectorThemeData.fromBrightness(brightness);
   }
 
   static light(): VsThemeData {
@@ -222,7 +333,9 @@ export class VsThemeData {
     return (
       other instanceof VsThemeData &&
       other.brightness === this.brightness &&
-      other.sliderThemeData.equals(this.sliderThemeData)
+      other.sliderThemeData.equals(this.sliderThemeData) &&
+      other.rangeSliderThemeData.equals(this.rangeSliderThemeData) &&
+      other.rangeSelectorThemeData.equals(this.rangeSelectorThemeData)
     );
   }
 }
@@ -243,12 +356,15 @@ export function withOpacity(argb: number, opacity: number): number {
   return ((a << 24) | (argb & 0xffffff)) >>> 0;
 }
 
-/** The record the slider paints with: track and thumb colours fixed, every missing size and style filled. */
-export function effectiveSliderThemeData(
-  d: VsSliderThemeData,
+/**
+ * The record the slider paints with: track and thumb colours fixed, every missing size and style
+ * filled. It is of the same kind as `d` and keeps the fields a range record adds.
+ */
+export function effectiveSliderThemeData<T extends VsSliderThemeData>(
+  d: T,
   app: VsAppTheme,
   isActive = true,
-): VsSliderThemeData {
+): T {
   const labelStyle: VsTextStyle = {
     ...app.bodyLarge,
     color: isActive
@@ -258,7 +374,7 @@ export function effectiveSliderThemeData(
   const light = d.brightness === 'light';
   const maxH = Math.max(d.activeTrackHeight, d.inactiveTrackHeight);
   const minH = Math.min(d.activeTrackHeight, d.inactiveTrackHeight);
-  return VsSliderThemeData.raw(d.brightness, {
+  return d.withFields({
     ...fixedFields,
     activeTrackHeight: d.activeTrackHeight,
     inactiveTrackHeight: d.inactiveTrackHeight,

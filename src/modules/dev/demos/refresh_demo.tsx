@@ -1,6 +1,7 @@
-// The pull-to-refresh list over a fake source: refresh (500 ms), pages of 20 and "no more data" after
-// 100 rows, with either header and either footer, and outcomes forced to fail on demand. Labels are
-// the calls or props they show.
+// The pull-to-refresh list over a fake source: refresh (300 ms), pages of 20 and "no more data" after
+// 100 rows, with either header and either footer, outcomes forced to fail on demand, and an empty
+// source (its footer waits below the bottom edge, and after "no more data" follows the empty content).
+// Labels are the calls or props they show.
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { RefreshController, type LoadStatus } from '../../../widgets/refresh/refresh_controller';
 import {
@@ -17,9 +18,9 @@ const PAGE = 20;
 const LIMIT = 100;
 const source = Array.from({ length: SOURCE_SIZE }, (_, i) => i + 1);
 
-/** One page of the fake source; at most `LIMIT` rows are ever handed out. */
-export function fakePage(offset: number): number[] {
-  return source.slice(offset, Math.min(offset + PAGE, LIMIT));
+/** One page of the fake source; at most `LIMIT` rows are ever handed out, none from an empty one. */
+export function fakePage(offset: number, empty = false): number[] {
+  return empty ? [] : source.slice(offset, Math.min(offset + PAGE, LIMIT));
 }
 
 type HeaderKind = 'MaterialHeader' | 'DropletHeader';
@@ -32,10 +33,13 @@ export function RefreshDemo(): ReactNode {
   const [headerKind, setHeaderKind] = useState<HeaderKind>('MaterialHeader');
   const [footerKind, setFooterKind] = useState<FooterKind>('BaseFooter');
   const [failNext, setFailNext] = useState(false);
+  const [empty, setEmpty] = useState(false);
   const failRef = useRef(failNext);
+  const emptyRef = useRef(empty);
   const rowsRef = useRef(rows);
   useEffect(() => {
     failRef.current = failNext;
+    emptyRef.current = empty;
     rowsRef.current = rows;
   });
 
@@ -61,16 +65,16 @@ export function RefreshDemo(): ReactNode {
   const onRefresh = (): void => {
     setTimeout(() => {
       if (failRef.current) return controller.refreshFailed();
-      rowsRef.current = fakePage(0);
+      rowsRef.current = fakePage(0, emptyRef.current);
       setRows(rowsRef.current);
       controller.refreshCompleted();
       controller.loadComplete();
-    }, 500);
+    }, 300);
   };
   const onLoading = (): void => {
     setTimeout(() => {
       if (failRef.current) return controller.loadFailed();
-      const next = fakePage(rowsRef.current.length);
+      const next = fakePage(rowsRef.current.length, emptyRef.current);
       const all = [...rowsRef.current, ...next];
       rowsRef.current = all;
       setRows(all);
@@ -100,6 +104,10 @@ export function RefreshDemo(): ReactNode {
         <label>
           <input type="checkbox" checked={failNext} onChange={(e) => setFailNext(e.target.checked)} />
           <code>refreshFailed() / loadFailed()</code>
+        </label>
+        <label>
+          <input type="checkbox" checked={empty} onChange={(e) => setEmpty(e.target.checked)} />
+          <code>empty source</code>
         </label>
       </div>
       <div className={styles.frame}>
