@@ -249,16 +249,12 @@ export function nullableValueList(json: JsonMap, key: string): unknown[] | null 
 
 /** A text that must be present: a missing or null value fails like a wrong type. */
 export function requiredText(json: JsonMap, key: string): string {
-  const v = JsonRead.nullableText(json, key);
-  if (v === null) throw new TypeError(`"${key}" is missing`);
-  return v;
+  return required(JsonRead.nullableText(json, key), key);
 }
 
 /** A nested record that must be present. */
 export function requiredRecord<R>(json: JsonMap, key: string, read: (m: JsonMap) => R): R {
-  const v = JsonRead.nullableRecord(json, key, read);
-  if (v === null) throw new TypeError(`"${key}" is missing`);
-  return v;
+  return required(JsonRead.nullableRecord(json, key, read), key);
 }
 
 /** The writer side of a list of records: every item through its own writer, a null item as null. */
@@ -280,19 +276,21 @@ export function nullableAnyText(json: JsonMap, key: string): string | null {
 
 /** Any JSON number, truncated toward zero, that must be present. */
 export function requiredInt(json: JsonMap, key: string): number {
-  const v = JsonRead.nullableInt(json, key);
-  if (v === null) throw new TypeError(`"${key}" is missing`);
-  return v;
+  return required(JsonRead.nullableInt(json, key), key);
 }
 
 /** A list of numbers, each truncated toward zero, that must be present; a null or other entry fails. */
 export function requiredIntList(json: JsonMap, key: string): number[] {
-  const v = nullableIntList(json, key);
-  if (v === null) throw new TypeError(`"${key}" is missing`);
-  return v;
+  return required(nullableIntList(json, key), key);
 }
 
 /** An object kept as it came, or null; another type fails. */
 export function nullableObject(json: JsonMap, key: string): JsonMap | null {
   return JsonRead.nullableRecord(json, key, (m) => m);
+}
+
+/** The value of a key that must be present: null (missing or null) fails like a wrong type. */
+export function required<T>(value: T | null, key: string): T {
+  if (value === null) throw new TypeError(`"${key}" is missing`);
+  return value;
 }

@@ -1,14 +1,8 @@
 // Robots as the pickers list them (robot list, version 4), the product-family dictionary, the two answers
 // of robot binding, and the small bodies about one robot: rename, camera upload switch, clean device level.
-import { type FieldsOf, type JsonMap, JsonRead } from '../json_read';
+import { type FieldsOf, type JsonMap, JsonRead, required } from '../json_read';
 
 const { nullableText, nullableFlag, nullableInt, nullableRecordList } = JsonRead;
-
-/** A key that must be present and not null. */
-function required<T>(value: T | null, key: string): T {
-  if (value === null) throw new TypeError(`"${key}" is missing`);
-  return value;
-}
 
 /** One robot of the picker list. */
 export class RobotItemV1Data {

@@ -41,8 +41,10 @@ export function decodeBody(response: AxiosResponse): AxiosResponse {
   try {
     const decoded = decodeJson(response.data);
     const expect = response.config.expect ?? 'any';
+    // A null body reaches the reader as null, which names it as such.
     const fits =
       expect === 'any' ||
+      decoded === null ||
       (expect === 'array'
         ? Array.isArray(decoded)
         : decoded !== null && typeof decoded === 'object' && !Array.isArray(decoded));

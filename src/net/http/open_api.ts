@@ -1,7 +1,9 @@
-// The open-API client: the version-4 robot list and the orders of first-generation robots, each a stream
-// that sends when listened to and yields the answer once.
+// The open-API client: the version-4 robot list, the orders of first-generation robots and the person's
+// language, unit of measure and push-device removal; all but the unit read are streams that send when
+// listened to and yield the answer once.
 import { RobotItemV1DataWrapper, type RobotListRequest } from '../../models/robot/robot_list_v4';
 import type { RealTimeRequest } from '../../models/robot_work/real_time_request';
+import { personOpenApiEndpoints } from './api/person_endpoints';
 import { DioSingletonFactory } from './dio_singleton_factory';
 import { createClient, Result, streamEndpoint, type ClientOf } from './endpoint';
 
@@ -32,6 +34,7 @@ export const openApiClientTable = {
   stopTask: order('stop_task'),
   startNavi: order('cross_navigate'),
   stopNavi: order('stop_navigate'),
+  ...personOpenApiEndpoints,
 };
 
 export type OpenApiClient = ClientOf<typeof openApiClientTable>;

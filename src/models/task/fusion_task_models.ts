@@ -1,0 +1,454 @@
+// Fusion tasks: a named task that runs an ordered list of areas, paths and points on one map or across
+// the maps of a site. The writers are protocol, not only local state: editing a task sends the written
+// FusionDetailTaskModel back, and the schedule editors send the two written parts as a plan's fusion task.
+import { type FieldsOf, type JsonMap, JsonRead } from '../json_read';
+import { itemsJson, nullableItemList } from '../json_read';
+import { WorkModeModel } from '../robot_status/work_mode_models';
+
+const { nullableText, nullableInt, nullableBigInt, nullableFlag, nullableRecord } = JsonRead;
+
+/** loopCount of a task that runs until stopped. */
+export const ENDLESS_LOOP_COUNT = -1;
+
+/** coverageMode values of the advanced settings. */
+export const COVERAGE_MODES = ['standard', 'efficiency', 'coverage', 'extreme_efficiency'] as const;
+
+/** Advanced settings of a fusion task. */
+export class TaskAdvanceConfig {
+  activeCleanSwitch = false;
+  /** All-in-one robots only; the key is left out of the writing when none. */
+  activeCleanMode: number | null = null;
+  autoPlanning = true;
+  coverageMode = 'standard';
+  taskRunningMode = 'normal';
+  walkingPattern = '0';
+  subTaskMode = false;
+  /** The schedule editors drop this key from what they send. */
+  tempTaskPriority = false;
+
+  constructor(init: Partial<FieldsOf<TaskAdvanceConfig>> = {}) {
+    Object.assign(this, init);
+  }
+
+  static fromJson(json: unknown): TaskAdvanceConfig {
+    const m = JsonRead.map(json, 'TaskAdvanceConfig');
+    return new TaskAdvanceConfig({
+      activeCleanSwitch: nullableFlag(m, 'activeCleanSwitch') ?? false,
+      activeCleanMode: nullableInt(m, 'activeCleanMode'),
+      autoPlanning: nullableFlag(m, 'autoPlanning') ?? true,
+      coverageMode: nullableText(m, 'coverageMode') ?? 'standard',
+      taskRunningMode: nullableText(m, 'taskRunningMode') ?? 'normal',
+      walkingPattern: nullableText(m, 'walkingPattern') ?? '0',
+      subTaskMode: nullableFlag(m, 'subTaskMode') ?? false,
+      tempTaskPriority: nullableFlag(m, 'tempTaskPriority') ?? false,
+    });
+  }
+
+  toJson(): JsonMap {
+    const out: JsonMap = { activeCleanSwitch: this.activeCleanSwitch };
+    if (this.activeCleanMode !== null) out.activeCleanMode = this.activeCleanMode;
+    out.autoPlanning = this.autoPlanning;
+    out.coverageMode = this.coverageMode;
+    out.taskRunningMode = this.taskRunningMode;
+    out.walkingPattern = this.walkingPattern;
+    out.subTaskMode = this.subTaskMode;
+    out.tempTaskPriority = this.tempTaskPriority;
+    return out;
+  }
+
+  toJSON(): JsonMap {
+    return this.toJson();
+  }
+}
+
+export class FusionDetailSiteInfo {
+  siteId = '';
+
+  constructor(init: Partial<FieldsOf<FusionDetailSiteInfo>> = {}) {
+    Object.assign(this, init);
+  }
+
+  static fromJson(json: unknown): FusionDetailSiteInfo {
+    const m = JsonRead.map(json, 'FusionDetailSiteInfo');
+    return new FusionDetailSiteInfo({ siteId: nullableText(m, 'siteId') ?? '' });
+  }
+
+  toJson(): JsonMap {
+    return { siteId: this.siteId };
+  }
+
+  toJSON(): JsonMap {
+    return this.toJson();
+  }
+}
+
+/** One sub-task: a resource of a map, run with its own work mode. */
+export class FusionChildTasks {
+  id = '';
+  /** The mapResourceId of a MapResourceList. */
+  mapResourceId: string | null = null;
+  mapId: string | null = null;
+  /** "region", "path" or "position". */
+  type: string | null = null;
+  pathMode: string | null = null;
+  /** Points carry none. */
+  workMode: WorkModeModel | null = null;
+
+  constructor(init: Partial<FieldsOf<FusionChildTasks>> = {}) {
+    Object.assign(this, init);
+  }
+
+  static fromJson(json: unknown): FusionChildTasks {
+    const m = JsonRead.map(json, 'FusionChildTasks');
+    return new FusionChildTasks({
+      id: nullableText(m, 'id') ?? '',
+      mapResourceId: nullableText(m, 'mapResourceId'),
+      mapId: nullableText(m, 'mapId'),
+      type: nullableText(m, 'type'),
+      pathMode: nullableText(m, 'pathMode'),
+      workMode: nullableRecord(m, 'workMode', WorkModeModel.fromJson),
+    });
+  }
+
+  toJson(): JsonMap {
+    return {
+      id: this.id,
+      mapResourceId: this.mapResourceId,
+      mapId: this.mapId,
+      type: this.type,
+      pathMode: this.pathMode,
+      workMode: this.workMode?.toJson() ?? null,
+    };
+  }
+
+  toJSON(): JsonMap {
+    return this.toJson();
+  }
+}
+
+/** An area, path or point of a map used by a task; the fields mirror a V4AreaModel's. */
+export class MapResourceList {
+  /** The area's uuid. */
+  mapResourceId: string | null = null;
+  /** The area's itemType. */
+  mapResourceType: string | null = null;
+  mapResourceName: string | null = null;
+  /** The area's id. */
+  mapResourceAreaId: string | null = null;
+
+  constructor(init: Partial<FieldsOf<MapResourceList>> = {}) {
+    Object.assign(this, init);
+  }
+
+  static fromJson(json: unknown): MapResourceList {
+    const m = JsonRead.map(json, 'MapResourceList');
+    return new MapResourceList({
+      mapResourceId: nullableText(m, 'mapResourceId'),
+      mapResourceType: nullableText(m, 'mapResourceType'),
+      mapResourceName: nullableText(m, 'mapResourceName'),
+      mapResourceAreaId: nullableText(m, 'mapResourceAreaId'),
+    });
+  }
+
+  toJson(): JsonMap {
+    return {
+      mapResourceId: this.mapResourceId,
+      mapResourceType: this.mapResourceType,
+      mapResourceName: this.mapResourceName,
+      mapResourceAreaId: this.mapResourceAreaId,
+    };
+  }
+
+  toJSON(): JsonMap {
+    return this.toJson();
+  }
+}
+
+/** One map of a fusion task with the resources the task uses on it. */
+export class FusionDetailMapList {
+  mapId: string | null = null;
+  mapName: string | null = null;
+  floorIndex: number | null = null;
+  floorName: string | null = null;
+  mapResourceList: (MapResourceList | null)[] | null = null;
+  /** Screen state of the read-only floor list; never read from or written to JSON. */
+  isExpand = false;
+
+  constructor(init: Partial<FieldsOf<FusionDetailMapList>> = {}) {
+    Object.assign(this, init);
+  }
+
+  static fromJson(json: unknown): FusionDetailMapList {
+    const m = JsonRead.map(json, 'FusionDetailMapList');
+    return new FusionDetailMapList({
+      mapId: nullableText(m, 'mapId'),
+      mapName: nullableText(m, 'mapName'),
+      floorIndex: nullableInt(m, 'floorIndex'),
+      floorName: nullableText(m, 'floorName'),
+      mapResourceList: nullableItemList(m, 'mapResourceList', MapResourceList.fromJson),
+    });
+  }
+
+  /** Only an entry with resources unfolds. */
+  toggleExpand(): void {
+    if (this.mapResourceList?.length) this.isExpand = !this.isExpand;
+  }
+
+  toJson(): JsonMap {
+    return {
+      mapId: this.mapId,
+      mapName: this.mapName,
+      floorIndex: this.floorIndex,
+      floorName: this.floorName,
+      mapResourceList: itemsJson(this.mapResourceList),
+    };
+  }
+
+  toJSON(): JsonMap {
+    return this.toJson();
+  }
+}
+
+/** Name, versions, loop count, settings, sub-tasks and work mode of a fusion task. */
+export class FusionTaskMain {
+  fusionTaskId: string | null = null;
+  taskBuildVersion: number | null = null;
+  taskRemoteVersion: number | null = null;
+  fusionName: string | null = null;
+  user: string | null = null;
+  /** Time stamps go back to the cloud on every edit, so they are kept exact at any size. */
+  createAt: bigint | null = null;
+  updateUser: string | null = null;
+  updateAt: bigint | null = null;
+  /** ENDLESS_LOOP_COUNT for a task that runs until stopped. */
+  loopCount: number | null = null;
+  taskAdvanceConfig: TaskAdvanceConfig | null = null;
+  siteInfo: FusionDetailSiteInfo | null = null;
+  /** In running order. */
+  tasks: (FusionChildTasks | null)[] | null = null;
+  workMode: WorkModeModel | null = null;
+
+  constructor(init: Partial<FieldsOf<FusionTaskMain>> = {}) {
+    Object.assign(this, init);
+  }
+
+  static fromJson(json: unknown): FusionTaskMain {
+    const m = JsonRead.map(json, 'FusionTaskMain');
+    return new FusionTaskMain({
+      fusionTaskId: nullableText(m, 'fusionTaskId'),
+      taskBuildVersion: nullableInt(m, 'taskBuildVersion'),
+      taskRemoteVersion: nullableInt(m, 'taskRemoteVersion'),
+      fusionName: nullableText(m, 'fusionName'),
+      user: nullableText(m, 'user'),
+      createAt: nullableBigInt(m, 'createAt'),
+      updateUser: nullableText(m, 'updateUser'),
+      updateAt: nullableBigInt(m, 'updateAt'),
+      loopCount: nullableInt(m, 'loopCount'),
+      taskAdvanceConfig: nullableRecord(m, 'taskAdvanceConfig', TaskAdvanceConfig.fromJson),
+      siteInfo: nullableRecord(m, 'siteInfo', FusionDetailSiteInfo.fromJson),
+      tasks: nullableItemList(m, 'tasks', FusionChildTasks.fromJson),
+      workMode: nullableRecord(m, 'workMode', WorkModeModel.fromJson),
+    });
+  }
+
+  toJson(): JsonMap {
+    return {
+      fusionTaskId: this.fusionTaskId,
+      taskBuildVersion: this.taskBuildVersion,
+      taskRemoteVersion: this.taskRemoteVersion,
+      fusionName: this.fusionName,
+      user: this.user,
+      createAt: this.createAt,
+      updateUser: this.updateUser,
+      updateAt: this.updateAt,
+      loopCount: this.loopCount,
+      taskAdvanceConfig: this.taskAdvanceConfig?.toJson() ?? null,
+      siteInfo: this.siteInfo?.toJson() ?? null,
+      tasks: itemsJson(this.tasks),
+      workMode: this.workMode?.toJson() ?? null,
+    };
+  }
+
+  toJSON(): JsonMap {
+    return this.toJson();
+  }
+}
+
+/** The kind, site and maps of a fusion task. */
+export class FusionTaskExternal {
+  fusionTaskId: string | null = null;
+  fusionTaskType: number | null = null;
+  siteId: string | null = null;
+  siteName: string | null = null;
+  /** In order. */
+  mapList: (FusionDetailMapList | null)[] | null = null;
+
+  constructor(init: Partial<FieldsOf<FusionTaskExternal>> = {}) {
+    Object.assign(this, init);
+  }
+
+  static fromJson(json: unknown): FusionTaskExternal {
+    const m = JsonRead.map(json, 'FusionTaskExternal');
+    return new FusionTaskExternal({
+      fusionTaskId: nullableText(m, 'fusionTaskId'),
+      fusionTaskType: nullableInt(m, 'fusionTaskType'),
+      siteId: nullableText(m, 'siteId'),
+      siteName: nullableText(m, 'siteName'),
+      mapList: nullableItemList(m, 'mapList', FusionDetailMapList.fromJson),
+    });
+  }
+
+  toJson(): JsonMap {
+    return {
+      fusionTaskId: this.fusionTaskId,
+      fusionTaskType: this.fusionTaskType,
+      siteId: this.siteId,
+      siteName: this.siteName,
+      mapList: itemsJson(this.mapList),
+    };
+  }
+
+  toJSON(): JsonMap {
+    return this.toJson();
+  }
+}
+
+/** One fusion task in full, as the detail request answers and the edit requests send it. */
+export class FusionDetailTaskModel {
+  fusionTaskId: string | null = null;
+  fusionTaskExternal: FusionTaskExternal | null = null;
+  fusionTaskMain: FusionTaskMain | null = null;
+
+  constructor(init: Partial<FieldsOf<FusionDetailTaskModel>> = {}) {
+    Object.assign(this, init);
+  }
+
+  static fromJson(json: unknown): FusionDetailTaskModel {
+    const m = JsonRead.map(json, 'FusionDetailTaskModel');
+    return new FusionDetailTaskModel({
+      fusionTaskId: nullableText(m, 'fusionTaskId'),
+      fusionTaskExternal: nullableRecord(m, 'fusionTaskExternal', FusionTaskExternal.fromJson),
+      fusionTaskMain: nullableRecord(m, 'fusionTaskMain', FusionTaskMain.fromJson),
+    });
+  }
+
+  toJson(): JsonMap {
+    return {
+      fusionTaskId: this.fusionTaskId,
+      fusionTaskExternal: this.fusionTaskExternal?.toJson() ?? null,
+      fusionTaskMain: this.fusionTaskMain?.toJson() ?? null,
+    };
+  }
+
+  toJSON(): JsonMap {
+    return this.toJson();
+  }
+}
+
+/** A fusion task as the lists show it. */
+export class FusionTaskModel {
+  fusionTaskId: string | null = null;
+  fusionName: string | null = null;
+  workMode: WorkModeModel | null = null;
+  /** Screen state: the task is chosen. */
+  isSelected = false;
+  taskAdvanceConfig: TaskAdvanceConfig | null = null;
+
+  constructor(init: Partial<FieldsOf<FusionTaskModel>> = {}) {
+    Object.assign(this, init);
+  }
+
+  static fromJson(json: unknown): FusionTaskModel {
+    const m = JsonRead.map(json, 'FusionTaskModel');
+    return new FusionTaskModel({
+      fusionTaskId: nullableText(m, 'fusionTaskId'),
+      fusionName: nullableText(m, 'fusionName'),
+      workMode: nullableRecord(m, 'workMode', WorkModeModel.fromJson),
+      isSelected: nullableFlag(m, 'isSelected') ?? false,
+      taskAdvanceConfig: nullableRecord(m, 'taskAdvanceConfig', TaskAdvanceConfig.fromJson),
+    });
+  }
+
+  toJson(): JsonMap {
+    return {
+      fusionTaskId: this.fusionTaskId,
+      fusionName: this.fusionName,
+      workMode: this.workMode?.toJson() ?? null,
+      isSelected: this.isSelected,
+      taskAdvanceConfig: this.taskAdvanceConfig?.toJson() ?? null,
+    };
+  }
+
+  toJSON(): JsonMap {
+    return this.toJson();
+  }
+}
+
+/** The single-map tasks of one map. */
+export class FusionTasksInOneMapList {
+  mapId = '';
+  mapName: string | null = null;
+  fusionTasks: (FusionTaskModel | null)[] | null = null;
+  /** Screen state: the group is unfolded. */
+  isExpand = false;
+
+  constructor(init: Partial<FieldsOf<FusionTasksInOneMapList>> = {}) {
+    Object.assign(this, init);
+  }
+
+  static fromJson(json: unknown): FusionTasksInOneMapList {
+    const m = JsonRead.map(json, 'FusionTasksInOneMapList');
+    return new FusionTasksInOneMapList({
+      mapId: nullableText(m, 'mapId') ?? '',
+      mapName: nullableText(m, 'mapName'),
+      fusionTasks: nullableItemList(m, 'fusionTasks', FusionTaskModel.fromJson),
+      isExpand: nullableFlag(m, 'isExpand') ?? false,
+    });
+  }
+
+  toJson(): JsonMap {
+    return {
+      mapId: this.mapId,
+      mapName: this.mapName,
+      fusionTasks: itemsJson(this.fusionTasks),
+      isExpand: this.isExpand,
+    };
+  }
+
+  toJSON(): JsonMap {
+    return this.toJson();
+  }
+}
+
+/** The fusion tasks of a map or a site: grouped per map, and those that span several maps. */
+export class FusionTaskListRes {
+  fusionTasksInOneMapList: (FusionTasksInOneMapList | null)[] | null = null;
+  fusionTasksInMultiMapList: (FusionTaskModel | null)[] | null = null;
+
+  constructor(init: Partial<FieldsOf<FusionTaskListRes>> = {}) {
+    Object.assign(this, init);
+  }
+
+  static fromJson(json: unknown): FusionTaskListRes {
+    const m = JsonRead.map(json, 'FusionTaskListRes');
+    return new FusionTaskListRes({
+      fusionTasksInOneMapList: nullableItemList(
+        m,
+        'fusionTasksInOneMapList',
+        FusionTasksInOneMapList.fromJson,
+      ),
+      fusionTasksInMultiMapList: nullableItemList(m, 'fusionTasksInMultiMapList', FusionTaskModel.fromJson),
+    });
+  }
+
+  toJson(): JsonMap {
+    return {
+      fusionTasksInOneMapList: itemsJson(this.fusionTasksInOneMapList),
+      fusionTasksInMultiMapList: itemsJson(this.fusionTasksInMultiMapList),
+    };
+  }
+
+  toJSON(): JsonMap {
+    return this.toJson();
+  }
+}

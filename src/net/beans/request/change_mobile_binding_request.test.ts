@@ -1,0 +1,22 @@
+import { describe, expect, it } from 'vitest';
+import { encodeJson } from '../../http/json_codec';
+import { bindingChangeJson, ChangeMobileBindingRequest, NewBinding } from './change_mobile_binding_request';
+
+describe('contact change bodies', () => {
+  it('nests the new number under "newBinding"', () => {
+    const request = new ChangeMobileBindingRequest({
+      newBinding: new NewBinding({ areaCode: '86', phoneNumber: '13800000000', verificationCode: '123456' }),
+    });
+    expect(encodeJson(request)).toBe(
+      '{"newBinding":{"areaCode":"86","phoneNumber":"13800000000","verificationCode":"123456"},' +
+        '"ignoreOldBinding":true}',
+    );
+  });
+
+  it('writes an e-mail change with the same two keys', () => {
+    const email = { toJson: () => ({ email: 'a@b.c', verificationCode: '1' }) };
+    expect(encodeJson(bindingChangeJson(email, true))).toBe(
+      '{"newBinding":{"email":"a@b.c","verificationCode":"1"},"ignoreOldBinding":true}',
+    );
+  });
+});
