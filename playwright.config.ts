@@ -2,7 +2,7 @@ import { defineConfig } from '@playwright/test';
 import { chromiumPath } from './e2e/chromium';
 
 const port = Number(process.env.E2E_PORT ?? 4179);
-const cloudTests = ['**/transport.e2e.ts', '**/robots.e2e.ts'];
+const cloudTests = ['**/transport.e2e.ts', '**/robots.e2e.ts', '**/session_end.e2e.ts'];
 
 export default defineConfig({
   testDir: 'e2e',

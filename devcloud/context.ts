@@ -4,6 +4,7 @@ import { Faults } from './faults';
 import { Fleet } from './fleet/fleet';
 import type { Region } from './regions';
 import { RequestLog } from './request_log';
+import { seedNotice, type StartupNotice } from './services/notice';
 import { Store } from './store';
 import { TokenService } from './tokens';
 import { VerificationCodes } from './verification_codes';
@@ -17,6 +18,8 @@ export class DevcloudContext {
   readonly captcha = new CaptchaGate();
   readonly faults = new Faults();
   readonly requests = new RequestLog();
+  /** The start-up notice the cloud hands out. */
+  notice: StartupNotice = seedNotice();
   /** The simulated robots of every region. */
   readonly fleet: Fleet;
 
@@ -37,6 +40,7 @@ export class DevcloudContext {
     this.faults.clear();
     this.requests.clear();
     this.fleet.reset();
+    this.notice = seedNotice();
   }
 }
 

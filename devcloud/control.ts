@@ -2,6 +2,7 @@
 // HTTP routes under /__devcloud on a server of its own that listens on 127.0.0.1 only.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { DevcloudContext } from './context';
+import type { StartupNotice } from './services/notice';
 import type { DelayFault, FailFault, FaultScope } from './faults';
 import { ONLINE_TYPES } from './fleet/seed';
 import type { CommandRule, FailRule, FleetSettings, RefuseRule, RobotPatch } from './fleet/fleet';
@@ -37,6 +38,8 @@ export interface Controls {
   code(query: CodeQuery): SentCode | undefined;
   captchaText(): string | undefined;
   agreementVersion(document: string, version: number): void;
+  /** Changes the start-up notice: its texts per language, version, action and link. */
+  notice(notice: Partial<StartupNotice>): StartupNotice;
   requests(filter?: RequestFilter): LoggedRequest[];
   clearRequests(): void;
   /** Takes a robot off line (its views stop, commands are refused) or back on line. */
@@ -208,6 +211,24 @@ export function createControls(ctx: DevcloudContext): Controls {
       return ctx.codes.latest({ phoneNumber: q.phone, areaCode: q.areaCode, email: q.email, scene: q.scene });
     },
     captchaText: () => ctx.captcha.currentText,
+    notice: (n) => {
+      const next = { ...ctx.notice };
+      if (n?.prompt !== undefined) {
+        if (
+          typeof n.prompt !== 'object' ||
+          n.prompt === null ||
+          Object.values(n.prompt).some((t) => typeof t !== 'string')
+        )
+          throw new ControlError('prompt must map language codes to texts');
+        next.prompt = { ...n.prompt };
+      }
+      if (n?.promptVersion !== undefined) next.promptVersion = String(n.promptVersion);
+      if (n?.type !== undefined) next.type = n.type === 'OPENURL' ? 'OPENURL' : 'NONE';
+      if (n?.url !== undefined)
+        next.url = { android: String(n.url.android ?? ''), ios: String(n.url.ios ?? '') };
+      ctx.notice = next;
+      return next;
+    },
     agreementVersion: (document, version) => {
       const agreement = ctx.store.agreements.find((a) => a.document === document);
       if (!agreement) throw new ControlError(`no agreement document ${String(document)}`);
@@ -294,6 +315,7 @@ export function registerControlRoutes(app: FastifyInstance, controls: Controls):
   app.post('/__devcloud/malformed', async (r) => (controls.malformed(body(r.body)), ok));
   app.post('/__devcloud/token-lifetimes', async (r) => controls.tokenLifetimes(body(r.body)));
   app.post('/__devcloud/settings', async (r) => controls.settings(body(r.body)));
+  app.post('/__devcloud/notice', async (r) => controls.notice((r.body ?? {}) as Partial<StartupNotice>));
   app.post('/__devcloud/agreement-version', async (r) => {
     const b = (r.body ?? {}) as { document?: unknown; version?: unknown };
     controls.agreementVersion(String(b.document), b.version as number);

@@ -3,6 +3,7 @@
 import type { FastifyInstance } from 'fastify';
 import { registerAccountService } from './account';
 import { registerMapService } from './map';
+import { registerNoticeService } from './notice';
 import { registerPersonService } from './person';
 import { registerRobotService } from './robot';
 
@@ -13,4 +14,5 @@ export const SERVICE_FAMILIES: readonly ServiceFamily[] = [
   registerPersonService,
   registerRobotService,
   registerMapService,
+  registerNoticeService,
 ];

@@ -16,6 +16,8 @@ import { TrelUtil } from '../modules/trel/trel_util';
 import { Global } from '../utils/globals';
 import { OXFunctionUtil } from '../utils/ox_function_util';
 import { Api } from '../net/http/open_api';
+import { UserInfoManager } from '../modules/user_info_manager';
+import { StartupNoticeUtil } from '../utils/startup_notice_util';
 
 export function install(): void {
   Object.assign(window, {
@@ -29,6 +31,10 @@ export function install(): void {
       robotDomain: () => RobotDomainManager.getInstance(),
       http: () => DioSingletonFactory.instance.mainClient,
       rsaEncode,
+      session: {
+        fetchUserInfo: () => UserInfoManager.fetchUserInfo(),
+        maybeShowOnColdStart: () => StartupNoticeUtil.maybeShowOnColdStart(),
+      },
       robots: {
         openSocket: openRobotSocket,
         SocketExt,

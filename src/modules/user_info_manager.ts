@@ -1,7 +1,23 @@
-// Questions about the stored person context that go through its record reader.
+// The stored person context: questions that go through its record reader, and the two cloud fetches
+// that refresh the context and the warning-page configuration.
+import { defer, firstValueFrom } from 'rxjs';
 import { PersonContextInfoModel } from '../models/person_context_info_model';
+import { encodeJson } from '../net/http/json_codec';
+import { V4Api } from '../net/http/v4_rest_client';
+import { debugLog } from '../utils/debug_log';
+import { timeoutSeconds } from '../utils/ext/ox_stream_ext';
 import { KvKeys } from '../utils/globals';
 import { OxMMKV } from '../utils/ox_mmkv';
+
+/** The answer of a request limited to 30 seconds, or null (logged) on any failure. */
+async function within30s<T>(what: string, request: () => Promise<T>): Promise<T | null> {
+  try {
+    return await firstValueFrom(defer(request).pipe(timeoutSeconds<T>(30)));
+  } catch (error) {
+    debugLog(() => `${what} failed`, error);
+    return null;
+  }
+}
 
 const china = 'China';
 
@@ -29,5 +45,22 @@ export class UserInfoManager {
 
   static clean(): void {
     OxMMKV.putString(KvKeys.userInfoTenants, '');
+  }
+
+  /** Refreshes the stored context; null (store unchanged) unless the answer is code 0 with data. */
+  static async fetchUserInfo(): Promise<PersonContextInfoModel | null> {
+    const answer = await within30s('person context', () => V4Api.instance.restClient.getContextInfoV2());
+    if (answer?.code !== 0 || !answer.data) return null;
+    OxMMKV.putString(KvKeys.userInfoTenants, encodeJson(answer.data));
+    return answer.data;
+  }
+
+  /** Refreshes the stored warning-page configuration; null on any failure. */
+  static async fetchWarningPageConfig(): Promise<Record<string, unknown> | null> {
+    const answer = await within30s('warning page configuration', () =>
+      V4Api.instance.restClient.warningResourceBatchQuery({}),
+    );
+    if (answer !== null) OxMMKV.putString(KvKeys.warningPageConfig, encodeJson(answer));
+    return answer;
   }
 }

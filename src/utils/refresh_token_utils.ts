@@ -1,10 +1,87 @@
-// The sign-out of an expired session. The full sign-out (push unregistration, clearing the person's
-// data, the throttle, the return to the home shell) is installed by the session module; until then the
-// transport's call reaches this default.
+// The end of a session that cannot be renewed (or of an account without a role): forget the tokens and
+// the person's data, reset the unread count, return to the home shell and stop the push subscriptions.
+// An expired session first unregisters the phone's push registration.
+import { Container } from '../core/container';
+import { S } from '../generated/l10n';
+import { UnbindInfoRequest } from '../models/robot/robot_info_response';
+import { UserCenterLogic } from '../modules/user_center/user_center_logic';
+import { PushManger } from '../modules/push/push_manger';
+import { UserInfoManager } from '../modules/user_info_manager';
+import { Api } from '../net/http/open_api';
+import { DeviceInfoPlugin } from '../platform/device_info_plugin';
+import { pageStack } from '../router/page_stack';
 import { debugLog } from './debug_log';
+import { commit, loadingDialog, timeoutSeconds } from './ext/ox_stream_ext';
+import { GlobalStateLogic } from './global_state/global_state_logic';
+import { Global, KvKeys } from './globals';
+import { OxMMKV } from './ox_mmkv';
+import { ToastUtil } from './overlay/toast_util';
+import { StartupNoticeUtil } from './startup_notice_util';
+import { throttle } from './throttle';
+import { uuidV1 } from './uuid';
+
+/** Several requests failing at one moment sign out once. */
+export const logoutThrottle = { throttleId: 'LOGOUT_ID', durationTime: 2000 } as const;
+
+const homeRoute = '/HomePage';
+
+function signOutLocally(withToast: boolean): void {
+  throttle(() => {
+    if (withToast) ToastUtil.showToast(S.current.login_token_outofdate, { crossPage: true });
+    RefreshTokenUtils.clearCacheToken();
+    Container.maybeFind(GlobalStateLogic)?.setCount(0);
+    void pageStack.offAllNamed(homeRoute);
+    RefreshTokenUtils.cancelAllSubscription();
+  }, logoutThrottle);
+}
 
 export const RefreshTokenUtils = {
-  logOut: async (): Promise<void> => {
-    debugLog('session expired: sign-out requested');
+  /**
+   * The sign-out of an expired session. Resolves once the unregistration has been sent; it signs out
+   * locally when that request is answered (its 401 included), and leaves the session as it is when the
+   * request fails or takes longer than 6 seconds.
+   */
+  async logOut(): Promise<void> {
+    const info = await DeviceInfoPlugin.getDeviceInfo();
+    let deviceNetworkId = typeof info.deviceNetworkId === 'string' ? info.deviceNetworkId : '';
+    const appKey = typeof info.appKey === 'string' ? info.appKey : '';
+    if (deviceNetworkId === '') {
+      deviceNetworkId = uuidV1();
+      debugLog(() => `sign-out: the device has no push id, sending ${deviceNetworkId}`);
+    }
+    const personId = Global.getPersonId();
+    if (personId === '') {
+      signOutLocally(true);
+      return;
+    }
+    commit(
+      Api.instance
+        .userLogOut(personId, new UnbindInfoRequest({ appKey, deviceNetworkId }))
+        .pipe(loadingDialog(), timeoutSeconds(6)),
+      () => signOutLocally(true),
+      (error) => debugLog('sign-out: the unregistration failed; the session stays', error),
+    );
+  },
+
+  /** The silent sign-out, without a request or a toast (an account without a role). */
+  async logOut1(): Promise<void> {
+    signOutLocally(false);
+  },
+
+  clearCacheToken(): void {
+    void StartupNoticeUtil.resetOnLogoutWithPersonId(Global.getPersonId());
+    OxMMKV.putString(KvKeys.accessToken, '');
+    OxMMKV.putString(KvKeys.refreshToken, '');
+    OxMMKV.putString(KvKeys.userInfo, '');
+    UserInfoManager.clean();
+    try {
+      Container.maybeFind(UserCenterLogic)?.markSignedOut();
+    } catch (error) {
+      debugLog('sign-out: the user centre was not updated', error);
+    }
+  },
+
+  cancelAllSubscription(): void {
+    PushManger.cancelAllSubscription();
   },
 };

@@ -1,0 +1,86 @@
+import { expect, test, type Page } from '@playwright/test';
+import { controlCall, openApp, signIn } from './support';
+
+interface Hooks {
+  api(): { getContextInfoV2(): Promise<unknown> };
+  kv: { getString(k: string, d: string): string };
+  currentRoute(): string | undefined;
+  depth(): number;
+  session: { fetchUserInfo(): Promise<unknown>; maybeShowOnColdStart(): Promise<void> };
+}
+declare const kestroTest: Hooks;
+
+test.describe.configure({ mode: 'serial' });
+
+test.beforeEach(async () => {
+  await controlCall('reset', {});
+});
+
+async function signedIn(page: Page) {
+  await signIn(page);
+  expect(await page.evaluate(() => kestroTest.session.fetchUserInfo())).toBeTruthy();
+}
+
+const requestsTo = async (pathPrefix: string) =>
+  (
+    (await controlCall(`requests?pathPrefix=${encodeURIComponent(pathPrefix)}`)) as {
+      requests: { status: number }[];
+    }
+  ).requests;
+
+test('an expired session ends once: unregistration, one toast, empty tokens, the home shell', async ({
+  page,
+}) => {
+  await openApp(page);
+  await controlCall('token-lifetimes', { accessSeconds: 2, refreshSeconds: 2 });
+  await signedIn(page);
+  await page.waitForTimeout(2200);
+  // Three requests of one moment meet the expired session.
+  await page.evaluate(() =>
+    Promise.allSettled([1, 2, 3].map(() => kestroTest.api().getContextInfoV2())).then(() => undefined),
+  );
+  await expect(page.getByText('Login information expired,please login again')).toHaveCount(1);
+  await expect.poll(() => page.evaluate(() => kestroTest.currentRoute())).toBe('/HomePage');
+  expect(await page.evaluate(() => kestroTest.depth())).toBe(1);
+  expect(
+    await page.evaluate(() =>
+      ['accessToken', 'refreshToken', 'user_info_tenants'].map((k) => kestroTest.kv.getString(k, '?')),
+    ),
+  ).toEqual(['', '', '']);
+  // The unregistration went out with the expired token (each failed request sends its own) and its 401
+  // answer ended the session; nothing was refreshed.
+  const unregistrations = await requestsTo('/cedar/v1alpha1/persons/');
+  expect(unregistrations.length).toBeGreaterThan(0);
+  for (const r of unregistrations) {
+    expect(r.path).toMatch(/\/mobileDevices:unregister$/);
+    expect(r.headers.authorization).toMatch(/^Bearer /);
+  }
+  expect(await requestsTo('/kiv/api/v1beta2/auth/token')).toEqual([]);
+});
+
+test('the start-up notice shows once per cold start until the person declines its version', async ({
+  page,
+}) => {
+  await controlCall('notice', { promptVersion: '3', prompt: { en: 'The lifts are serviced on Monday.' } });
+  await openApp(page);
+  await signedIn(page);
+  const notice = page.getByTestId('startup-notice');
+  await page.evaluate(() => kestroTest.session.maybeShowOnColdStart());
+  await expect(notice).toHaveText('The lifts are serviced on Monday.');
+  await expect(page.getByText('Notice', { exact: true })).toBeVisible();
+  // A second call in the same process asks nothing.
+  await page.evaluate(() => kestroTest.session.maybeShowOnColdStart());
+  expect(await requestsTo('/cedar/v1/mobile/prompt/get')).toHaveLength(1);
+  await page.getByText("Don't remind me again").tap();
+  await expect(notice).toHaveCount(0);
+
+  // The next cold start: the declined version stays hidden; a new one shows.
+  await openApp(page);
+  await page.evaluate(() => kestroTest.session.maybeShowOnColdStart());
+  await page.waitForTimeout(300);
+  await expect(notice).toHaveCount(0);
+  await controlCall('notice', { promptVersion: '4' });
+  await openApp(page);
+  await page.evaluate(() => kestroTest.session.maybeShowOnColdStart());
+  await expect(notice).toBeVisible();
+});

@@ -1,0 +1,189 @@
+import { createElement } from 'react';
+import { of, NEVER, throwError } from 'rxjs';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Container } from '../core/container';
+import { S } from '../generated/l10n';
+import { UserCenterLogic } from '../modules/user_center/user_center_logic';
+import { PushManger } from '../modules/push/push_manger';
+import { Api } from '../net/http/open_api';
+import { V4Api } from '../net/http/v4_rest_client';
+import { KvStore, type KvBackend } from '../platform/kv_store';
+import { DeviceInfoPlugin } from '../platform/device_info_plugin';
+import { pageStack } from '../router/page_stack';
+import { alertUtil } from '../widgets/dialogs/alert_util';
+import { GlobalStateLogic } from './global_state/global_state_logic';
+import { OxMMKV } from './ox_mmkv';
+import { ToastUtil } from './overlay/toast_util';
+import { RefreshTokenUtils } from './refresh_token_utils';
+import { StartupNoticeUtil } from './startup_notice_util';
+import { setUrlLauncher } from './url_opener';
+import { V2CommonResponse } from '../net/beans/response/v2_common_response';
+
+const memoryBackend = (): KvBackend => ({ loadAll: async () => new Map(), persist: () => {} });
+// Each test starts well past the sign-out throttle of the one before.
+let clock = Date.parse('2026-12-21T08:00:00Z');
+
+function signIn(personId = 'p-1001') {
+  OxMMKV.putString('accessToken', 'Bearer t');
+  OxMMKV.putString('refreshToken', 'r');
+  OxMMKV.putString('user_info', '{"person":{"personId":"p-1001"}}');
+  OxMMKV.putString('user_info_tenants', JSON.stringify({ person: { personId } }));
+}
+
+const session = () =>
+  ['accessToken', 'refreshToken', 'user_info', 'user_info_tenants'].map((k) => OxMMKV.getString(k, '?'));
+
+beforeEach(async () => {
+  clock += 60_000;
+  vi.useFakeTimers({ now: clock, toFake: ['Date', 'setTimeout', 'clearTimeout'] });
+  OxMMKV.openWithStoresForTest(new KvStore(memoryBackend()), new KvStore(memoryBackend()));
+  await S.load({ languageCode: 'en', countryCode: '' });
+  pageStack.setResolver(() => () => createElement('div'));
+  void pageStack.pushNamed('/');
+  void pageStack.pushNamed('/RobotWorkingPage');
+});
+
+afterEach(() => {
+  pageStack.resetForTest();
+  OxMMKV.closeForTest();
+  Container.delete(GlobalStateLogic);
+  Container.delete(UserCenterLogic);
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+describe('the end of an expired session', () => {
+  const device = (info: Record<string, unknown>) =>
+    vi.spyOn(DeviceInfoPlugin, 'getDeviceInfo').mockResolvedValue(info);
+
+  it('unregisters the phone, then forgets the session, resets the count and returns to the home shell', async () => {
+    signIn();
+    device({ deviceNetworkId: 'dn-1', appKey: 'k' });
+    const toast = vi.spyOn(ToastUtil, 'showToast').mockImplementation(() => undefined);
+    const unregister = vi.spyOn(Api.instance, 'userLogOut').mockReturnValue(of({}));
+    const state = Container.put(new GlobalStateLogic(), { permanent: true });
+    state.setCount(7);
+    const centre = Container.put(new UserCenterLogic(), { permanent: true });
+    centre.isLogin = true;
+    const cancelled = vi.spyOn(PushManger, 'cancelAllSubscription');
+    await RefreshTokenUtils.logOut();
+    expect(unregister).toHaveBeenCalledWith(
+      'p-1001',
+      expect.objectContaining({ appKey: 'k', deviceNetworkId: 'dn-1' }),
+    );
+    expect(toast).toHaveBeenCalledWith('Login information expired,please login again', { crossPage: true });
+    expect(session()).toEqual(['', '', '', '']);
+    expect(OxMMKV.getString('prompt_p-1001', '?')).toBe('0');
+    expect(state.count).toBe(0);
+    expect(centre.isLogin).toBe(false);
+    expect(pageStack.routes.map((r) => r.name)).toEqual(['/HomePage']);
+    expect(cancelled).toHaveBeenCalled();
+  });
+
+  it('signs out at once, without a request, when no person is stored', async () => {
+    OxMMKV.putString('accessToken', 'Bearer t');
+    device({ deviceNetworkId: 'dn-1' });
+    const unregister = vi.spyOn(Api.instance, 'userLogOut');
+    await RefreshTokenUtils.logOut();
+    expect(unregister).not.toHaveBeenCalled();
+    expect(OxMMKV.getString('accessToken', '?')).toBe('');
+  });
+
+  it('sends a made-up time-based id for a device without a push id', async () => {
+    signIn();
+    device({});
+    const unregister = vi.spyOn(Api.instance, 'userLogOut').mockReturnValue(of({}));
+    await RefreshTokenUtils.logOut();
+    const request = unregister.mock.calls[0]![1];
+    expect(request.deviceNetworkId).toMatch(
+      /^[0-9a-f]{8}-[0-9a-f]{4}-1[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/,
+    );
+  });
+
+  it.each([
+    ['a failed unregistration', throwError(() => new Error('offline'))],
+    ['one that takes longer than 6 seconds', NEVER],
+  ])('keeps the session after %s', async (_case, answer) => {
+    signIn();
+    device({ deviceNetworkId: 'dn-1' });
+    vi.spyOn(Api.instance, 'userLogOut').mockReturnValue(answer);
+    await RefreshTokenUtils.logOut();
+    await vi.advanceTimersByTimeAsync(6500);
+    expect(session()[0]).toBe('Bearer t');
+    expect(pageStack.current?.name).toBe('/RobotWorkingPage');
+  });
+
+  it('signs out silently, and only once within two seconds', async () => {
+    signIn();
+    const toast = vi.spyOn(ToastUtil, 'showToast').mockImplementation(() => undefined);
+    const navigate = vi.spyOn(pageStack, 'offAllNamed');
+    await RefreshTokenUtils.logOut1();
+    signIn();
+    vi.setSystemTime(Date.now() + 1500);
+    await RefreshTokenUtils.logOut1();
+    expect(navigate).toHaveBeenCalledTimes(1);
+    expect(OxMMKV.getString('accessToken', '?')).toBe('Bearer t');
+    expect(toast).not.toHaveBeenCalled();
+  });
+});
+
+describe('the start-up notice', () => {
+  const notice = (data: Record<string, unknown> | null, code = 0) =>
+    vi
+      .spyOn(V4Api.instance.restClient, 'getAppNoticeContent')
+      .mockResolvedValue(new V2CommonResponse<Record<string, unknown>>({ code, msg: '', data }));
+  const dialog = () => vi.spyOn(alertUtil, 'showCheckExistDialog').mockImplementation(() => undefined);
+
+  it('is asked once per process', async () => {
+    signIn();
+    Container.put(new GlobalStateLogic(), { permanent: true });
+    const asked = notice({ prompt: 'Hello', promptVersion: '3' });
+    dialog();
+    await StartupNoticeUtil.maybeShowOnColdStart();
+    await StartupNoticeUtil.maybeShowOnColdStart();
+    expect(asked).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['a new version', { prompt: 'Hello', promptVersion: '3' }, undefined, true],
+    ['the version the person declined', { prompt: 'Hello', promptVersion: '3' }, '3', false],
+    [
+      'version "0" for a person without a stored one',
+      { prompt: 'Hello', promptVersion: '0' },
+      undefined,
+      false,
+    ],
+    ['an empty prompt', { prompt: '', promptVersion: '4' }, undefined, false],
+    ['no data', null, undefined, false],
+  ])('%s: shown %s', async (_case, data, stored, shown) => {
+    signIn();
+    if (stored) OxMMKV.putString('prompt_p-1001', stored);
+    notice(data);
+    const show = dialog();
+    await StartupNoticeUtil.netData();
+    expect(show).toHaveBeenCalledTimes(shown ? 1 : 0);
+  });
+
+  it('remembers the declined version only from the do-not-remind button', async () => {
+    signIn();
+    notice({
+      prompt: 'Hello',
+      promptVersion: '3',
+      type: 'OPENURL',
+      url: { android: 'https://example.com/n' },
+    });
+    const show = dialog();
+    const opened: string[] = [];
+    const launcher = setUrlLauncher((url) => opened.push(url));
+    await StartupNoticeUtil.netData();
+    const [doNotRemind, confirm] = show.mock.calls[0]!;
+    void pageStack.pushNamed('dialog/notice');
+    await confirm?.();
+    setUrlLauncher(launcher);
+    expect(opened).toEqual(['https://example.com/n']);
+    expect(OxMMKV.getString('prompt_p-1001', '0')).toBe('0');
+    void pageStack.pushNamed('dialog/notice');
+    await doNotRemind?.();
+    expect(OxMMKV.getString('prompt_p-1001', '0')).toBe('3');
+  });
+});

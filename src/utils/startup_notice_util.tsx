@@ -1,0 +1,101 @@
+// The cloud's start-up notice: shown once per cold start, unless the person chose not to be reminded of
+// that version; signing out forgets the choice.
+import { LanguageManger } from '../app/language_manger';
+import { S } from '../generated/l10n';
+import { V4Api } from '../net/http/v4_rest_client';
+import { pageStack } from '../router/page_stack';
+import { Container } from '../core/container';
+import { alertUtil } from '../widgets/dialogs/alert_util';
+import { AppInfoUtil } from './app_info_util';
+import { debugLog } from './debug_log';
+import { GlobalStateLogic } from './global_state/global_state_logic';
+import { Global, KvKeys } from './globals';
+import { OxMMKV } from './ox_mmkv';
+import { openUrl } from './url_opener';
+import styles from './startup_notice_util.module.css';
+
+const closeIcon = './assets/images/icon_cancel.png';
+
+type Json = Record<string, unknown>;
+const textOf = (v: unknown): string => (typeof v === 'string' ? v : '');
+const mapOf = (v: unknown): Json =>
+  typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as Json) : {};
+
+export const StartupNoticeUtil = {
+  /** Once per process: the flag is set before the request, so a failed one is not repeated. */
+  async maybeShowOnColdStart(): Promise<void> {
+    const state = Container.maybeFind(GlobalStateLogic);
+    if (!state?.isFirstCheckStartupNotice) return;
+    state.setIsFirstCheckStartupNotice();
+    await StartupNoticeUtil.netData();
+  },
+
+  async netData(): Promise<void> {
+    const personId = Global.getPersonId();
+    if (personId === '') return;
+    try {
+      const answer = await V4Api.instance.restClient.getAppNoticeContent({
+        languageCode: LanguageManger.cloudLanguageCode,
+        version: AppInfoUtil.appVersion,
+      });
+      if (answer.code !== 0) return;
+      const data = answer.data ?? {};
+      const prompt = textOf(data.prompt);
+      const promptVersion = textOf(data.promptVersion);
+      if (prompt === '' || StartupNoticeUtil._getCachedVersion(personId) === promptVersion) return;
+      StartupNoticeUtil._showDialogWithModel(prompt, data, personId, promptVersion);
+    } catch (error) {
+      debugLog('start-up notice failed', error);
+    }
+  },
+
+  async resetOnLogoutWithPersonId(personId: string): Promise<void> {
+    if (personId === '') return;
+    try {
+      StartupNoticeUtil._saveVersion(personId, '0');
+    } catch (error) {
+      debugLog('start-up notice reset failed', error);
+    }
+  },
+
+  _getPromptKey: (personId: string) => KvKeys.prompt(personId),
+
+  _saveVersion(personId: string, version: string): void {
+    OxMMKV.putString(StartupNoticeUtil._getPromptKey(personId), version);
+  },
+
+  _getCachedVersion(personId: string): string {
+    return OxMMKV.getString(StartupNoticeUtil._getPromptKey(personId), '0');
+  },
+
+  _showDialogWithModel(prompt: string, model: Json, personId: string, promptVersion: string): void {
+    if (prompt === '') return;
+    const link = textOf(mapOf(model.url).android);
+    alertUtil.showCheckExistDialog(
+      () => {
+        StartupNoticeUtil._saveVersion(personId, promptVersion);
+        pageStack.pop();
+      },
+      () => {
+        if (model.type === 'OPENURL' && link !== '') {
+          try {
+            if (!openUrl(link)) debugLog(() => `start-up notice: cannot open ${link}`);
+          } catch (error) {
+            debugLog('start-up notice: opening the link failed', error);
+          }
+        }
+        pageStack.pop();
+      },
+      S.current.confirm,
+      <div className={styles.body} data-testid="startup-notice">
+        {prompt}
+      </div>,
+      true,
+      {
+        cancelIcon: closeIcon,
+        cancelStr: S.current.do_not_remind,
+        topWidget: <div className={styles.top}>{S.current.notice_board}</div>,
+      },
+    );
+  },
+};
