@@ -24,7 +24,7 @@ async function signedIn(page: Page) {
 const requestsTo = async (pathPrefix: string) =>
   (
     (await controlCall(`requests?pathPrefix=${encodeURIComponent(pathPrefix)}`)) as {
-      requests: { status: number }[];
+      requests: { path: string; headers: Record<string, string> }[];
     }
   ).requests;
 
