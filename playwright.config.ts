@@ -2,6 +2,20 @@ import { defineConfig } from '@playwright/test';
 import { chromiumPath } from './e2e/chromium';
 
 const port = Number(process.env.E2E_PORT ?? 4179);
+
+/** The hosts of the test build follow the port, so a second run can use ports of its own. */
+function hostsFor(base: number): Record<string, string> {
+  const at = (offset: number) => `http://127.0.0.1:${base + offset}`;
+  const env: Record<string, string> = {};
+  for (const kind of ['API_BASE_URL', 'TREL_BASE_URL', 'CCS_BASE_URL', 'QR_LANDING_BASE']) {
+    env[`VITE_${kind}`] = at(0);
+    env[`VITE_${kind}_MSNA`] = at(1);
+    env[`VITE_${kind}_MSCU`] = at(2);
+  }
+  for (const kind of ['WS_BASE_URL', 'FEEDBACK_BASE_URL', 'DISTRIBUTION_BASE_URL'])
+    env[`VITE_${kind}`] = at(0);
+  return env;
+}
 const cloudTests = ['**/transport.e2e.ts', '**/robots.e2e.ts', '**/session_end.e2e.ts'];
 
 export default defineConfig({
@@ -38,8 +52,9 @@ export default defineConfig({
   ],
   webServer: {
     // A build with test hooks, served by devcloud with its test controls on.
-    command: `npx vite build --mode e2e --outDir dist-e2e --logLevel warn && npx tsx devcloud/main.ts --port ${port} --static dist-e2e --test-control`,
+    command: `npx vite build --mode e2e --outDir dist-e2e-${port} --logLevel warn && npx tsx devcloud/main.ts --port ${port} --static dist-e2e-${port} --test-control`,
     url: `http://127.0.0.1:${port}`,
+    env: hostsFor(port),
     reuseExistingServer: false,
   },
 });

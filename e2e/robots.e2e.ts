@@ -175,7 +175,7 @@ test('an action on a robot of another region is acknowledged and concludes withi
 }) => {
   await learnRegion(page, ATRIUM);
   const { url, session } = await openSession(page, ATRIUM);
-  expect(url).toMatch(/:4180$/);
+  expect(url).toBe(`http://127.0.0.1:${Number(process.env.E2E_PORT ?? 4179) + 1}`);
   expect(session).toMatchObject({ status: 'success', errorCode: 0 });
   // The robot is on a patrol: pausing it is an order it can carry out.
   const outcome = await command(page, ATRIUM, 'pauseTask');
