@@ -5,6 +5,7 @@ import { Fleet } from './fleet/fleet';
 import type { Region } from './regions';
 import { RequestLog } from './request_log';
 import { seedNotice, type StartupNotice } from './services/notice';
+import { FileStorage } from './services/storage';
 import { Store } from './store';
 import { TokenService } from './tokens';
 import { VerificationCodes } from './verification_codes';
@@ -18,6 +19,8 @@ export class DevcloudContext {
   readonly captcha = new CaptchaGate();
   readonly faults = new Faults();
   readonly requests = new RequestLog();
+  /** Uploaded files and the signing key of upload slots. */
+  readonly storage = new FileStorage();
   /** The start-up notice the cloud hands out. */
   notice: StartupNotice = seedNotice();
   /** The simulated robots of every region. */
@@ -41,6 +44,7 @@ export class DevcloudContext {
     this.requests.clear();
     this.fleet.reset();
     this.notice = seedNotice();
+    this.storage.reset();
   }
 }
 

@@ -6,6 +6,7 @@ import { registerMapService } from './map';
 import { registerNoticeService } from './notice';
 import { registerPersonService } from './person';
 import { registerRobotService } from './robot';
+import { registerStorageService } from './storage';
 
 export type ServiceFamily = (app: FastifyInstance) => void;
 
@@ -15,4 +16,5 @@ export const SERVICE_FAMILIES: readonly ServiceFamily[] = [
   registerRobotService,
   registerMapService,
   registerNoticeService,
+  registerStorageService,
 ];

@@ -46,6 +46,9 @@ function uriOf(config: InternalAxiosRequestConfig | undefined): string {
 function bodyText(data: unknown): string {
   if (data === undefined || data === null) return '';
   if (typeof data === 'string') return redactText(data);
+  // File bodies are named by size: their bytes say nothing in a log and would fill it.
+  if (data instanceof ArrayBuffer || ArrayBuffer.isView(data)) return `(binary, ${data.byteLength} bytes)`;
+  if (typeof Blob !== 'undefined' && data instanceof Blob) return `(binary, ${data.size} bytes)`;
   return JSON.stringify(redact(data));
 }
 

@@ -1,0 +1,194 @@
+// Uploads through pre-signed slots: the cloud hands out a slot (record id, content type, address) for a
+// file name, and the file's bytes go straight to that address on a plain client of its own (no app
+// headers, no token). Callers get the record id, or null for any failure; only a failed transfer
+// shows a toast.
+import axios, { type AxiosInstance } from 'axios';
+import { S } from '../../generated/l10n';
+import { type FieldsOf, type JsonMap, JsonRead } from '../../models/json_read';
+import { installNetLog } from '../../net/http/log_interceptors';
+import { V4Api } from '../../net/http/v4_rest_client';
+import { fileStore } from '../../platform/file_store';
+import { debugLog } from '../debug_log';
+import { Global } from '../globals';
+import { ToastUtil } from '../overlay/toast_util';
+
+const { nullableText, nullableNumber, nullableRecordList } = JsonRead;
+
+/** One upload slot. */
+export class OssFilesRecords {
+  recordId: string | null = null;
+  fileName: string | null = null;
+  fileSize: number | null = null;
+  fileMd5: string | null = null;
+  contentType: string | null = null;
+  uploadUrl: string | null = null;
+
+  constructor(init: Partial<FieldsOf<OssFilesRecords>> = {}) {
+    Object.assign(this, init);
+  }
+
+  static fromJson(json: unknown): OssFilesRecords {
+    const m = JsonRead.map(json, 'OssFilesRecords');
+    return new OssFilesRecords({
+      recordId: nullableText(m, 'recordId'),
+      fileName: nullableText(m, 'fileName'),
+      fileSize: nullableNumber(m, 'fileSize'),
+      fileMd5: nullableText(m, 'fileMd5'),
+      contentType: nullableText(m, 'contentType'),
+      uploadUrl: nullableText(m, 'uploadUrl'),
+    });
+  }
+
+  toJson(): JsonMap {
+    return {
+      recordId: this.recordId,
+      fileName: this.fileName,
+      fileSize: this.fileSize,
+      fileMd5: this.fileMd5,
+      contentType: this.contentType,
+      uploadUrl: this.uploadUrl,
+    };
+  }
+
+  toJSON(): JsonMap {
+    return this.toJson();
+  }
+}
+
+/** The answer of the upload-slot request. */
+export class OssBatchUrlsResponse {
+  records: OssFilesRecords[] | null = null;
+
+  constructor(init: Partial<FieldsOf<OssBatchUrlsResponse>> = {}) {
+    Object.assign(this, init);
+  }
+
+  static fromJson(json: unknown): OssBatchUrlsResponse {
+    const m = JsonRead.map(json, 'OssBatchUrlsResponse');
+    return new OssBatchUrlsResponse({ records: nullableRecordList(m, 'records', OssFilesRecords.fromJson) });
+  }
+
+  toJson(): JsonMap {
+    return { records: this.records };
+  }
+
+  toJSON(): JsonMap {
+    return this.toJson();
+  }
+}
+
+export const slotLimitMs = 30_000;
+export const transferLimitMs = 60_000;
+
+const describeError = (error: unknown) => (error instanceof Error ? error.message : String(error));
+
+/** The promise, or a rejection once `ms` have passed (the request itself runs on). */
+async function within<T>(promise: Promise<T>, ms: number, what: string): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timeout = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`${what} timed out after ${ms} ms`)), ms);
+  });
+  try {
+    return await Promise.race([promise, timeout]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+/** One upload order, filled by the caller. */
+export class OssUploader {
+  /** The name under which the cloud records the file. */
+  fileName: string | null = null;
+  /** "feedback" (recognition feedback) or "customer_assist" (repair requests). */
+  businessCode: string | null = null;
+
+  constructor(readonly filePath: string) {}
+
+  /** The cloud's record id of the uploaded file, or null. */
+  async upload(): Promise<string | null> {
+    if (!this.fileName || !this.businessCode) return null;
+    try {
+      return await new NewOssUploadFileUtil().upload(this.businessCode, this.fileName, this.filePath);
+    } catch {
+      return null;
+    }
+  }
+}
+
+export class NewOssUploadFileUtil {
+  private readonly http: AxiosInstance;
+
+  constructor() {
+    this.http = axios.create();
+    installNetLog(this.http, 'NETWORK');
+  }
+
+  /** An upload order for a file of the file store. */
+  static file(filePath: string): OssUploader {
+    return new OssUploader(filePath);
+  }
+
+  async upload(businessCode: string, fileName: string, filePath: string): Promise<string | null> {
+    try {
+      const slot = await this.getUploadUrl(fileName, businessCode);
+      if (!slot) return null;
+      return await this.uploadFile(slot, filePath);
+    } catch (error) {
+      debugLog(() => `upload of ${filePath} failed: ${describeError(error)}`);
+      return null;
+    }
+  }
+
+  private async getUploadUrl(fileName: string, businessCode: string): Promise<OssFilesRecords | null> {
+    try {
+      const answer = await within(
+        V4Api.instance.restClient.getOSSBatchUploadUrls({
+          sourceType: 'app',
+          bussinessCode: businessCode,
+          records: [{ fileName }],
+          privacyArea: Global.getPrivacyRegionFromPerson(),
+        }),
+        slotLimitMs,
+        'The upload-slot request',
+      );
+      const { records } =
+        answer instanceof OssBatchUrlsResponse ? answer : OssBatchUrlsResponse.fromJson(answer);
+      if (records === null) return null;
+      const [slot] = records;
+      if (!slot) throw new RangeError('The upload-slot answer has no slot');
+      return slot;
+    } catch (error) {
+      debugLog(() => `upload slot for ${fileName}: ${describeError(error)}`);
+      return null;
+    }
+  }
+
+  private async uploadFile(slot: OssFilesRecords, path: string): Promise<string | null> {
+    const store = fileStore();
+    if (!(await store.exists(path))) {
+      debugLog(`文件不存在: ${path}`);
+      return null;
+    }
+    const controller = new AbortController();
+    const timer = setTimeout(() => controller.abort(), transferLimitMs);
+    try {
+      const bytes = await store.read(path);
+      if (!slot.uploadUrl) throw new TypeError('The upload slot has no "uploadUrl"');
+      const contentType = slot.contentType ?? '';
+      // Sent as a Blob: the request logger then does not spell out the bytes. Content-Length is set by
+      // the client from the Blob (a browser refuses it as a header of the caller).
+      await this.http.put(slot.uploadUrl, new Blob([bytes], { type: contentType }), {
+        headers: contentType === '' ? {} : { 'content-type': contentType },
+        signal: controller.signal,
+        timeout: transferLimitMs,
+      });
+      return slot.recordId;
+    } catch (error) {
+      ToastUtil.showErrorToast(S.current.update_file_fail);
+      debugLog(() => `upload to the slot ${slot.recordId} failed: ${describeError(error)}`);
+      return null;
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+}
