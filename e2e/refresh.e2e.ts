@@ -9,6 +9,8 @@ async function openList(page: Page) {
   const list = page.getByTestId('refresh-list');
   await list.waitFor();
   await expect(page.getByTestId('refresh-row').first()).toBeVisible();
+  // The first rows come from a refresh of their own: let its header settle before any gesture.
+  await expect(page.getByTestId('refresh-header')).toHaveAttribute('data-status', 'idle');
   return list;
 }
 
