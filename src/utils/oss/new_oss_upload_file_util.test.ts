@@ -9,13 +9,12 @@ import { RobotDomainManager } from '../../config/robot_domain_manager';
 import { deploymentFromEnv, ServerHostEnv } from '../../config/server_env_config';
 import { parseLocale } from '../../generated/intl/locale';
 import { S } from '../../generated/l10n';
-import { decodeJson, encodeJson } from '../../net/http/json_codec';
 import { V4Api } from '../../net/http/v4_rest_client';
 import { KvStore, type KvBackend } from '../../platform/kv_store';
 import { MemoryFileStore, setFileStoreForTest } from '../../platform/file_store';
 import { ToastUtil, type ToastPresenter } from '../overlay/toast_util';
 import { OxMMKV } from '../ox_mmkv';
-import { NewOssUploadFileUtil, OssBatchUrlsResponse } from './new_oss_upload_file_util';
+import { NewOssUploadFileUtil } from './new_oss_upload_file_util';
 
 const memory = (): KvBackend => ({ loadAll: async () => new Map(), persist: () => undefined });
 const slotPath = '/tempo/v1alpha1/user/records:batchUploadUrls';
@@ -181,43 +180,5 @@ describe('OssUploader.upload', () => {
 
     expect(await order().upload()).toBe(slot.recordId);
     expect(puts()[0]!.region).toBe('msna');
-  });
-});
-
-describe('OssBatchUrlsResponse', () => {
-  const through = (text: string) => encodeJson(OssBatchUrlsResponse.fromJson(decodeJson(text)));
-
-  it.each([
-    ['no records', '{}', '{"records":null}'],
-    ['null records', '{"records":null}', '{"records":null}'],
-    ['an empty list', '{"records":[]}', '{"records":[]}'],
-    [
-      'a slot, keys in order, unknown keys dropped',
-      '{"records":[{"uploadUrl":"http://h/u","contentType":"image/png","fileMd5":"m","fileSize":12.5,' +
-        '"fileName":"a.png","recordId":"r1","x":1}]}',
-      '{"records":[{"recordId":"r1","fileName":"a.png","fileSize":12.5,"fileMd5":"m",' +
-        '"contentType":"image/png","uploadUrl":"http://h/u"}]}',
-    ],
-    [
-      'an empty slot',
-      '{"records":[{}]}',
-      '{"records":[{"recordId":null,"fileName":null,"fileSize":null,"fileMd5":null,"contentType":null,"uploadUrl":null}]}',
-    ],
-  ])('%s', (_case, text, written) => {
-    expect(through(text)).toBe(written);
-  });
-
-  it.each([
-    '[]',
-    'null',
-    '{"records":{}}',
-    '{"records":"x"}',
-    '{"records":[null]}',
-    '{"records":[1]}',
-    '{"records":[{"recordId":1}]}',
-    '{"records":[{"fileSize":"12"}]}',
-    '{"records":[{"uploadUrl":{}}]}',
-  ])('refuses %s with a TypeError', (text) => {
-    expect(() => through(text)).toThrow(TypeError);
   });
 });

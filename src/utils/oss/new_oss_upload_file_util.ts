@@ -4,78 +4,13 @@
 // shows a toast.
 import axios, { type AxiosInstance } from 'axios';
 import { S } from '../../generated/l10n';
-import { type FieldsOf, type JsonMap, JsonRead } from '../../models/json_read';
+import { OssBatchUrlsResponse, type OssFilesRecords } from '../../models/upload/oss_batch_urls_response';
 import { installNetLog } from '../../net/http/log_interceptors';
 import { V4Api } from '../../net/http/v4_rest_client';
 import { fileStore } from '../../platform/file_store';
 import { debugLog } from '../debug_log';
 import { Global } from '../globals';
 import { ToastUtil } from '../overlay/toast_util';
-
-const { nullableText, nullableNumber, nullableRecordList } = JsonRead;
-
-/** One upload slot. */
-export class OssFilesRecords {
-  recordId: string | null = null;
-  fileName: string | null = null;
-  fileSize: number | null = null;
-  fileMd5: string | null = null;
-  contentType: string | null = null;
-  uploadUrl: string | null = null;
-
-  constructor(init: Partial<FieldsOf<OssFilesRecords>> = {}) {
-    Object.assign(this, init);
-  }
-
-  static fromJson(json: unknown): OssFilesRecords {
-    const m = JsonRead.map(json, 'OssFilesRecords');
-    return new OssFilesRecords({
-      recordId: nullableText(m, 'recordId'),
-      fileName: nullableText(m, 'fileName'),
-      fileSize: nullableNumber(m, 'fileSize'),
-      fileMd5: nullableText(m, 'fileMd5'),
-      contentType: nullableText(m, 'contentType'),
-      uploadUrl: nullableText(m, 'uploadUrl'),
-    });
-  }
-
-  toJson(): JsonMap {
-    return {
-      recordId: this.recordId,
-      fileName: this.fileName,
-      fileSize: this.fileSize,
-      fileMd5: this.fileMd5,
-      contentType: this.contentType,
-      uploadUrl: this.uploadUrl,
-    };
-  }
-
-  toJSON(): JsonMap {
-    return this.toJson();
-  }
-}
-
-/** The answer of the upload-slot request. */
-export class OssBatchUrlsResponse {
-  records: OssFilesRecords[] | null = null;
-
-  constructor(init: Partial<FieldsOf<OssBatchUrlsResponse>> = {}) {
-    Object.assign(this, init);
-  }
-
-  static fromJson(json: unknown): OssBatchUrlsResponse {
-    const m = JsonRead.map(json, 'OssBatchUrlsResponse');
-    return new OssBatchUrlsResponse({ records: nullableRecordList(m, 'records', OssFilesRecords.fromJson) });
-  }
-
-  toJson(): JsonMap {
-    return { records: this.records };
-  }
-
-  toJSON(): JsonMap {
-    return this.toJson();
-  }
-}
 
 export const slotLimitMs = 30_000;
 export const transferLimitMs = 60_000;
@@ -151,10 +86,9 @@ export class NewOssUploadFileUtil {
         slotLimitMs,
         'The upload-slot request',
       );
-      const { records } =
-        answer instanceof OssBatchUrlsResponse ? answer : OssBatchUrlsResponse.fromJson(answer);
-      if (records === null) return null;
-      const [slot] = records;
+      const slots = answer instanceof OssBatchUrlsResponse ? answer : OssBatchUrlsResponse.fromJson(answer);
+      if (slots.records === null) return null;
+      const slot = slots.firstRecord();
       if (!slot) throw new RangeError('The upload-slot answer has no slot');
       return slot;
     } catch (error) {

@@ -1,0 +1,94 @@
+// Asks the cloud to send a verification code to a contact that is being bound to a person. Exactly one
+// receive mode is set; the builders make sure of it.
+import type { FieldsOf, JsonMap } from '../json_read';
+
+/** What the code is for; it tells the cloud which contact kind the code binds. */
+export const VerificationScene = { email: 'EMAIL_BINDING', mobile: 'MOBILE_BINDING' } as const;
+
+export class EmailReceiveMode {
+  /** The address that receives the code. */
+  email: string | null = null;
+
+  constructor(init: Partial<FieldsOf<EmailReceiveMode>> = {}) {
+    Object.assign(this, init);
+  }
+
+  toJson(): JsonMap {
+    return { email: this.email };
+  }
+
+  toJSON(): JsonMap {
+    return this.toJson();
+  }
+}
+
+export class MobilePhoneReceiveMode {
+  /** The country calling code, without "+". */
+  areaCode: string | null = null;
+  phoneNumber: string | null = null;
+
+  constructor(init: Partial<FieldsOf<MobilePhoneReceiveMode>> = {}) {
+    Object.assign(this, init);
+  }
+
+  toJson(): JsonMap {
+    return { areaCode: this.areaCode, phoneNumber: this.phoneNumber };
+  }
+
+  toJSON(): JsonMap {
+    return this.toJson();
+  }
+}
+
+export class ReceiveVerificationCodeRequest {
+  /** The person's resource name, "persons/" and the person id. */
+  person: string | null = null;
+  /** Language and country joined by "-", such as en-US: the language of the message. */
+  locale: string | null = null;
+  /** Sent only when set. */
+  emailReceiveMode: EmailReceiveMode | null = null;
+  /** Sent only when set. */
+  mobilePhoneReceiveMode: MobilePhoneReceiveMode | null = null;
+  verificationScene: string | null = null;
+
+  constructor(init: Partial<FieldsOf<ReceiveVerificationCodeRequest>> = {}) {
+    Object.assign(this, init);
+  }
+
+  /** A code by SMS for a phone number being bound. */
+  static forPhone(
+    personId: string,
+    locale: string,
+    areaCode: string,
+    phoneNumber: string,
+  ): ReceiveVerificationCodeRequest {
+    return new ReceiveVerificationCodeRequest({
+      person: `persons/${personId}`,
+      locale,
+      mobilePhoneReceiveMode: new MobilePhoneReceiveMode({ areaCode, phoneNumber }),
+      verificationScene: VerificationScene.mobile,
+    });
+  }
+
+  /** A code by e-mail for an address being bound. */
+  static forEmail(personId: string, locale: string, email: string): ReceiveVerificationCodeRequest {
+    return new ReceiveVerificationCodeRequest({
+      person: `persons/${personId}`,
+      locale,
+      emailReceiveMode: new EmailReceiveMode({ email }),
+      verificationScene: VerificationScene.email,
+    });
+  }
+
+  toJson(): JsonMap {
+    const json: JsonMap = { person: this.person, locale: this.locale };
+    if (this.emailReceiveMode !== null) json.emailReceiveMode = this.emailReceiveMode;
+    if (this.mobilePhoneReceiveMode !== null) json.mobilePhoneReceiveMode = this.mobilePhoneReceiveMode;
+    json.verificationScene = this.verificationScene;
+    return json;
+  }
+
+  toJSON(): JsonMap {
+    return this.toJson();
+  }
+}

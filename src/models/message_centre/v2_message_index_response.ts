@@ -1,0 +1,93 @@
+// The message centre's page of robots: the latest notice of each robot with its unread count.
+import { V2NoticesElement } from '../message/message_models';
+import { type FieldsOf, type JsonMap, JsonRead } from '../json_read';
+
+const { nullableText, nullableInt, nullableRecord, nullableRecordList } = JsonRead;
+
+/** One notice as the robot cards show it; the trigger time is a text here. */
+export class V2Notice {
+  id: string | null = null;
+  title: string | null = null;
+  body: string | null = null;
+  type: string | null = null;
+  robotSeriesNumber: string | null = null;
+  triggerTime: string | null = null;
+
+  constructor(init: Partial<FieldsOf<V2Notice>> = {}) {
+    Object.assign(this, init);
+  }
+
+  static fromJson(json: unknown): V2Notice {
+    const m = JsonRead.map(json, 'V2Notice');
+    return new V2Notice({
+      id: nullableText(m, 'id'),
+      title: nullableText(m, 'title'),
+      body: nullableText(m, 'body'),
+      type: nullableText(m, 'type'),
+      robotSeriesNumber: nullableText(m, 'robotSeriesNumber'),
+      triggerTime: nullableText(m, 'triggerTime'),
+    });
+  }
+
+  /** The notice of a card, or null when the card has none. */
+  static of(element: V2NoticesElement): V2Notice | null {
+    return element.noticeView === null ? null : V2Notice.fromJson(element.noticeView);
+  }
+
+  toJson(): JsonMap {
+    return {
+      id: this.id,
+      title: this.title,
+      body: this.body,
+      type: this.type,
+      robotSeriesNumber: this.robotSeriesNumber,
+      triggerTime: this.triggerTime,
+    };
+  }
+
+  toJSON(): JsonMap {
+    return this.toJson();
+  }
+}
+
+/**
+ * A robot card whose notice is read as a `V2Notice`: a mistyped notice fails the page, and the card
+ * keeps the six notice keys in their order instead of whatever the cloud sent.
+ */
+export function readNoticesElement(json: unknown): V2NoticesElement {
+  const m = JsonRead.map(json, 'V2NoticesElement');
+  const element = V2NoticesElement.fromJson(m);
+  element.noticeView = nullableRecord(m, 'noticeView', V2Notice.fromJson)?.toJson() ?? null;
+  return element;
+}
+
+export class V2MessageIndexResponse {
+  /** One card per robot; null when the answer has no list. */
+  notices: V2NoticesElement[] | null = null;
+  page: number | null = null;
+  pageSize: number | null = null;
+  /** The number of cards, as a text. */
+  total: string | null = null;
+
+  constructor(init: Partial<FieldsOf<V2MessageIndexResponse>> = {}) {
+    Object.assign(this, init);
+  }
+
+  static fromJson(json: unknown): V2MessageIndexResponse {
+    const m = JsonRead.map(json, 'V2MessageIndexResponse');
+    return new V2MessageIndexResponse({
+      notices: nullableRecordList(m, 'notices', readNoticesElement),
+      page: nullableInt(m, 'page'),
+      pageSize: nullableInt(m, 'pageSize'),
+      total: nullableText(m, 'total'),
+    });
+  }
+
+  toJson(): JsonMap {
+    return { notices: this.notices, page: this.page, pageSize: this.pageSize, total: this.total };
+  }
+
+  toJSON(): JsonMap {
+    return this.toJson();
+  }
+}

@@ -1,0 +1,113 @@
+// One page of a robot's task reports (the data of the list answer). The list pages by the number of rows
+// it gets, not by "count".
+import { S } from '../../generated/l10n';
+import { type FieldsOf, type JsonMap, JsonRead } from '../json_read';
+import { areaUnitText, formatTime, realText } from './report_display';
+import { REPORT_PAGE_SIZE } from './task_report_list_request';
+
+const { nullableText, nullableInt, nullableNumber, nullableRecordList } = JsonRead;
+
+/** The answer code on which the report list takes a page or the totals; any other is a failure. */
+export const REPORT_SUCCESS_CODE = 200;
+
+/** One task report. */
+export class ReportItemData {
+  /** Two built-in names are shown by their localised texts. */
+  taskName = '';
+  taskClearArea = 0;
+  /** Working time in seconds. */
+  taskEffectiveTime = 0;
+  taskQueueId = '';
+  taskTime = 0;
+  /** The task's time as the list shows it. */
+  taskTimeStr = '';
+  taskThumbUrl = '';
+  taskOriginUrl = '';
+
+  constructor(init: Partial<FieldsOf<ReportItemData>> = {}) {
+    Object.assign(this, init);
+  }
+
+  static fromJson(json: unknown): ReportItemData {
+    const m = JsonRead.map(json, 'ReportItemData');
+    return new ReportItemData({
+      taskName: nullableText(m, 'taskName') ?? '',
+      // Any number: a whole area is as good as a fractional one.
+      taskClearArea: nullableNumber(m, 'taskClearArea') ?? 0,
+      taskEffectiveTime: nullableInt(m, 'taskEffectiveTime') ?? 0,
+      taskQueueId: nullableText(m, 'taskQueueId') ?? '',
+      taskTime: nullableInt(m, 'taskTime') ?? 0,
+      taskTimeStr: nullableText(m, 'taskTimeStr') ?? '',
+      taskThumbUrl: nullableText(m, 'taskThumbUrl') ?? '',
+      taskOriginUrl: nullableText(m, 'taskOriginUrl') ?? '',
+    });
+  }
+
+  /** The row's second line: cleaned area and working time, e.g. "Clean12.5㎡ | Work1h5m". */
+  summaryLine(unit: string = areaUnitText()): string {
+    const s = S.current;
+    return `${s.clear}${realText(this.taskClearArea)}${unit} | ${s.work}${formatTime.format(this.taskEffectiveTime)}`;
+  }
+
+  /** The images the report detail opens with: the full image first. */
+  detailImages(): string[] {
+    return [this.taskOriginUrl, this.taskThumbUrl];
+  }
+
+  toJson(): JsonMap {
+    return {
+      taskName: this.taskName,
+      taskClearArea: this.taskClearArea,
+      taskEffectiveTime: this.taskEffectiveTime,
+      taskQueueId: this.taskQueueId,
+      taskTime: this.taskTime,
+      taskTimeStr: this.taskTimeStr,
+      taskThumbUrl: this.taskThumbUrl,
+      taskOriginUrl: this.taskOriginUrl,
+    };
+  }
+
+  toJSON(): JsonMap {
+    return this.toJson();
+  }
+}
+
+export class ReportPageData {
+  page = 0;
+  pageSize = 0;
+  /** Not used for paging. */
+  count = 0;
+  list: ReportItemData[] = [];
+
+  constructor(init: Partial<FieldsOf<ReportPageData>> = {}) {
+    Object.assign(this, init);
+  }
+
+  static fromJson(json: unknown): ReportPageData {
+    const m = JsonRead.map(json, 'ReportPageData');
+    return new ReportPageData({
+      page: nullableInt(m, 'page') ?? 0,
+      pageSize: nullableInt(m, 'pageSize') ?? 0,
+      count: nullableInt(m, 'count') ?? 0,
+      list: nullableRecordList(m, 'list', ReportItemData.fromJson) ?? [],
+    });
+  }
+
+  /** Whether the list may ask for the next page: only after a full page. */
+  hasMore(): boolean {
+    return this.list.length >= REPORT_PAGE_SIZE;
+  }
+
+  toJson(): JsonMap {
+    return {
+      page: this.page,
+      pageSize: this.pageSize,
+      count: this.count,
+      list: this.list.map((item) => item.toJson()),
+    };
+  }
+
+  toJSON(): JsonMap {
+    return this.toJson();
+  }
+}
