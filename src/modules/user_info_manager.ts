@@ -2,6 +2,7 @@
 // that refresh the context and the warning-page configuration.
 import { defer, firstValueFrom } from 'rxjs';
 import { PersonContextInfoModel } from '../models/person_context_info_model';
+import type { WarningResourceResponse } from '../models/warning/warning_resource_response';
 import { encodeJson } from '../net/http/json_codec';
 import { V4Api } from '../net/http/v4_rest_client';
 import { debugLog } from '../utils/debug_log';
@@ -56,7 +57,7 @@ export class UserInfoManager {
   }
 
   /** Refreshes the stored warning-page configuration; null on any failure. */
-  static async fetchWarningPageConfig(): Promise<Record<string, unknown> | null> {
+  static async fetchWarningPageConfig(): Promise<WarningResourceResponse | null> {
     const answer = await within30s('warning page configuration', () =>
       V4Api.instance.restClient.warningResourceBatchQuery({}),
     );

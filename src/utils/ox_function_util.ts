@@ -4,8 +4,7 @@ import { RobotDomainManager } from '../config/robot_domain_manager';
 import { TrelUtil } from '../modules/trel/trel_util';
 import { pageStack } from '../router/page_stack';
 import { debugLog } from './debug_log';
-import type { RobotInfoResponseWrapper } from '../models/robot/robot_info_response';
-import { robotInfoRequest } from '../net/http/api/robot_endpoints';
+import { RobotInfoRequest, type RobotInfoResponseWrapper } from '../models/robot/robot_info_response';
 import { V4Api } from '../net/http/v4_rest_client';
 
 /** The fields of a robot row that choosing its screen reads; any may be missing. */
@@ -93,7 +92,10 @@ export class OXFunctionUtil {
   /** The "data" of the robot's model-and-version answer; an empty map when there is none or on failure. */
   async getRobotSoftWareVersion(sn: string): Promise<Record<string, unknown>> {
     try {
-      const answer = await V4Api.instance.restClient.getAboutRobotInfo(sn, robotInfoRequest(sn));
+      const answer = await V4Api.instance.restClient.getAboutRobotInfo(
+        sn,
+        new RobotInfoRequest({ productId: sn }),
+      );
       return asMap(asMap(answer)?.data) ?? {};
     } catch (error) {
       debugLog(() => `robot ${sn}: model version not read`, error);
@@ -112,7 +114,7 @@ export class OXFunctionUtil {
 
   /** The robot's details; their endpoint code is cached for the robot's later requests and sockets. */
   async getRobotInfo(sn: string): Promise<RobotInfoResponseWrapper> {
-    const answer = await V4Api.instance.restClient.getRobotInfo(robotInfoRequest(sn));
+    const answer = await V4Api.instance.restClient.getRobotInfo(new RobotInfoRequest({ productId: sn }));
     const endpoint = answer.data?.vudazozu;
     if (endpoint) RobotDomainManager.getInstance().cacheRobotEndpoint(sn, endpoint);
     return answer;

@@ -18,6 +18,7 @@ import { RefreshTokenUtils } from './refresh_token_utils';
 import { StartupNoticeUtil } from './startup_notice_util';
 import { setUrlLauncher } from './url_opener';
 import { V2CommonResponse } from '../net/beans/response/v2_common_response';
+import { PromptModel } from '../models/settings/prompt_model';
 
 const memoryBackend = (): KvBackend => ({ loadAll: async () => new Map(), persist: () => {} });
 // Each test starts well past the sign-out throttle of the one before.
@@ -131,7 +132,7 @@ describe('the start-up notice', () => {
   const notice = (data: Record<string, unknown> | null, code = 0) =>
     vi
       .spyOn(V4Api.instance.restClient, 'getAppNoticeContent')
-      .mockResolvedValue(new V2CommonResponse<Record<string, unknown>>({ code, msg: '', data }));
+      .mockResolvedValue(new V2CommonResponse({ code, msg: '', data: data && PromptModel.fromJson(data) }));
   const dialog = () => vi.spyOn(alertUtil, 'showCheckExistDialog').mockImplementation(() => undefined);
 
   it('is asked once per process', async () => {

@@ -2,6 +2,7 @@
 // that version; signing out forgets the choice.
 import { LanguageManger } from '../app/language_manger';
 import { S } from '../generated/l10n';
+import { PromptModel } from '../models/settings/prompt_model';
 import { V4Api } from '../net/http/v4_rest_client';
 import { pageStack } from '../router/page_stack';
 import { Container } from '../core/container';
@@ -15,11 +16,6 @@ import { openUrl } from './url_opener';
 import styles from './startup_notice_util.module.css';
 
 const closeIcon = './assets/images/icon_cancel.png';
-
-type Json = Record<string, unknown>;
-const textOf = (v: unknown): string => (typeof v === 'string' ? v : '');
-const mapOf = (v: unknown): Json =>
-  typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as Json) : {};
 
 export const StartupNoticeUtil = {
   /** Once per process: the flag is set before the request, so a failed one is not repeated. */
@@ -39,11 +35,9 @@ export const StartupNoticeUtil = {
         version: AppInfoUtil.appVersion,
       });
       if (answer.code !== 0) return;
-      const data = answer.data ?? {};
-      const prompt = textOf(data.prompt);
-      const promptVersion = textOf(data.promptVersion);
-      if (prompt === '' || StartupNoticeUtil._getCachedVersion(personId) === promptVersion) return;
-      StartupNoticeUtil._showDialogWithModel(prompt, data, personId, promptVersion);
+      const notice = answer.data ?? new PromptModel();
+      if (!notice.isShownAfter(StartupNoticeUtil._getCachedVersion(personId))) return;
+      StartupNoticeUtil._showDialogWithModel(notice.prompt, notice, personId, notice.promptVersion);
     } catch (error) {
       debugLog('start-up notice failed', error);
     }
@@ -68,16 +62,16 @@ export const StartupNoticeUtil = {
     return OxMMKV.getString(StartupNoticeUtil._getPromptKey(personId), '0');
   },
 
-  _showDialogWithModel(prompt: string, model: Json, personId: string, promptVersion: string): void {
+  _showDialogWithModel(prompt: string, model: PromptModel, personId: string, promptVersion: string): void {
     if (prompt === '') return;
-    const link = textOf(mapOf(model.url).android);
+    const link = model.confirmUrl;
     alertUtil.showCheckExistDialog(
       () => {
         StartupNoticeUtil._saveVersion(personId, promptVersion);
         pageStack.pop();
       },
       () => {
-        if (model.type === 'OPENURL' && link !== '') {
+        if (link !== null) {
           try {
             if (!openUrl(link)) debugLog(() => `start-up notice: cannot open ${link}`);
           } catch (error) {

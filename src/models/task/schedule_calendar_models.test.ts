@@ -2,7 +2,6 @@ import { describe, expect, it } from 'vitest';
 import { decodeJson } from '../../net/http/json_codec';
 import { crashesOn, outcome } from '../malformed_answers';
 import {
-  AllCombinedTasksRes,
   DayTaskTag,
   MonthTaskData,
   MonthTaskListRes,
@@ -53,9 +52,6 @@ const monthAnswer =
 const monthWritten =
   '{"code":200,"message":null,"details":null,"data":{"dayList":[{"dayOfMonth":1,"existPreTasks":1},' +
   '{"dayOfMonth":2,"existPreTasks":2},{"dayOfMonth":3,"existPreTasks":0}],"month":5,"year":2024}}';
-
-const combinedAnswer =
-  '{"data":{"deployedTasksInOneMapList":[null,{"mapName":"Ground","deployedTasks":[]}]},"code":0}';
 
 type Reader = (json: unknown) => unknown;
 
@@ -141,15 +137,6 @@ describe('schedule calendar records', () => {
     ['an answer that is null', MonthTaskListRes.fromJson, 'null', 'TypeError'],
     ['a month answer', MonthTaskTagListRes.fromJson, monthAnswer, monthWritten],
     ['a code as text', MonthTaskTagListRes.fromJson, '{"code":"0"}', 'TypeError'],
-    [
-      'deployed-task lists pass through as sent',
-      AllCombinedTasksRes.fromJson,
-      combinedAnswer,
-      '{"code":0,"message":null,"details":null,' +
-        '"data":{"deployedTasksInOneMapList":[null,{"mapName":"Ground","deployedTasks":[]}]}}',
-    ],
-    ['deployed-task data as a list', AllCombinedTasksRes.fromJson, '{"data":[]}', 'TypeError'],
-    ['a deployed-task answer that is null', AllCombinedTasksRes.fromJson, 'null', 'TypeError'],
   ])('%s', (_case, read, text, expected) => {
     expect(outcome(read, text)).toBe(expected);
   });
@@ -200,7 +187,6 @@ describe('schedule calendar records', () => {
   it.each<[string, Reader, string]>([
     ['MonthTaskListRes', MonthTaskListRes.fromJson, dayAnswer],
     ['MonthTaskTagListRes', MonthTaskTagListRes.fromJson, monthAnswer],
-    ['AllCombinedTasksRes', AllCombinedTasksRes.fromJson, combinedAnswer],
   ])('%s fails on malformed answers only with a TypeError', (_name, read, text) => {
     expect(crashesOn(text, read)).toEqual([]);
   });

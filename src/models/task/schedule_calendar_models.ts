@@ -3,7 +3,7 @@
 // (MonthTaskTagListRes, MonthTaskListRes); the newer ones carry the same data in the common envelope.
 import { CommonCodeResponse, type CommonCodeFields } from '../common_code_response';
 import { type FieldsOf, type JsonMap, JsonRead } from '../json_read';
-import { itemsJson, nullableIntList, nullableObject } from '../json_read';
+import { itemsJson, nullableIntList } from '../json_read';
 import { FusionTaskExternal, FusionTaskMain } from './fusion_task_models';
 
 const { nullableText, nullableInt, nullableRecord, nullableRecordList } = JsonRead;
@@ -331,28 +331,5 @@ export class MonthTaskTagListRes extends CommonCodeResponse {
 
   toJson(): JsonMap {
     return codeEnvelopeJson(this, this.data?.toJson() ?? null);
-  }
-}
-
-/**
- * The deployed-task lists of a map or a site, in the code envelope. The lists themselves are kept as
- * the object the cloud sent until their own record exists.
- */
-export class AllCombinedTasksRes extends CommonCodeResponse {
-  data: JsonMap | null = null;
-
-  constructor(init: Partial<FieldsOf<AllCombinedTasksRes>> = {}) {
-    super();
-    Object.assign(this, init);
-  }
-
-  static fromJson(json: unknown): AllCombinedTasksRes {
-    const m = JsonRead.map(json, 'AllCombinedTasksRes');
-    const data = nullableObject(m, 'data');
-    return new AllCombinedTasksRes({ data, ...CommonCodeResponse.readFields(m) });
-  }
-
-  toJson(): JsonMap {
-    return codeEnvelopeJson(this, this.data);
   }
 }

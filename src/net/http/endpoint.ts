@@ -5,6 +5,7 @@ import type { AxiosInstance } from 'axios';
 import { defer, type Observable } from 'rxjs';
 import { V2CommonResponse } from '../beans/response/v2_common_response';
 import type { ExpectedBody } from './json_transport';
+import { LazyFamily, type Table } from './lazy_family';
 
 /** F: forced domestic host; V: the app's host; R: a robot's region; C: a member's region; '-': none. */
 export type Routing = 'F' | 'V' | 'R' | 'C' | '-';
@@ -189,9 +190,6 @@ export async function send<A extends unknown[], R>(
   return entry.result.read(response.data);
 }
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-type Table = Record<string, EndpointSpec<any, unknown>>;
-
 export type ClientOf<T> = {
   [K in keyof T]: T[K] extends EndpointSpec<infer A, infer R, infer Lazy>
     ? Lazy extends true
@@ -200,10 +198,27 @@ export type ClientOf<T> = {
     : never;
 };
 
-/** A client object with one method per endpoint of the table, sending through the given HTTP client. */
-export function createClient<T extends Table>(table: T, http: AxiosInstance): ClientOf<T> {
+/**
+ * A client object with one method per endpoint of the table, sending through the given HTTP client. A
+ * lazy family's methods are all there at once; the first call loads the family's table.
+ */
+export function createClient<T extends Table>(source: T | LazyFamily<T>, http: AxiosInstance): ClientOf<T> {
   const client: Record<string, unknown> = {};
-  for (const [name, entry] of Object.entries(table) as [string, EndpointSpec<unknown[], unknown>][]) {
+  if (source instanceof LazyFamily) {
+    for (const [name, delivery] of Object.entries(source.methods as Record<string, 'call' | 'stream'>)) {
+      const call = async (args: unknown[]) => {
+        const entry = (await source.load())[name] as EndpointSpec<unknown[], unknown> | undefined;
+        if (entry === undefined) throw new Error(`The endpoint ${name} is missing from its family`);
+        return send(http, entry, args);
+      };
+      client[name] =
+        delivery === 'stream'
+          ? (...args: unknown[]) => defer(() => call(args))
+          : (...args: unknown[]) => call(args);
+    }
+    return client as ClientOf<T>;
+  }
+  for (const [name, entry] of Object.entries(source) as [string, EndpointSpec<unknown[], unknown>][]) {
     client[name] = entry.stream
       ? (...args: unknown[]) => defer(() => send(http, entry, args))
       : (...args: unknown[]) => send(http, entry, args);

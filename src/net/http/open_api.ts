@@ -1,41 +1,10 @@
 // The open-API client: the version-4 robot list, the orders of first-generation robots and the person's
-// language, unit of measure and push-device removal; all but the unit read are streams that send when
-// listened to and yield the answer once.
-import { RobotItemV1DataWrapper, type RobotListRequest } from '../../models/robot/robot_list_v4';
-import type { RealTimeRequest } from '../../models/robot_work/real_time_request';
-import { personOpenApiEndpoints } from './api/person_endpoints';
+// language, unit of measure and push-device removal (table in api/open_api_endpoints.ts). Its table
+// loads on the first call, which is at sign-out at the earliest.
+import { openApiFamily } from './api/lazy_families';
+import type { openApiClientTable } from './api/open_api_endpoints';
 import { DioSingletonFactory } from './dio_singleton_factory';
-import { createClient, Result, streamEndpoint, type ClientOf } from './endpoint';
-
-type RouteSn = string | null;
-
-const order = (path: string) =>
-  streamEndpoint(
-    'R',
-    `POST /app-gateway/order/${path}/{sn}`,
-    Result.raw(),
-    (routeSn: RouteSn, sn: string, request: RealTimeRequest) => ({
-      route: routeSn,
-      path: { sn },
-      body: request.toJson(),
-    }),
-  );
-
-export const openApiClientTable = {
-  getRobotListV4: streamEndpoint(
-    'F',
-    'POST /app-gateway/app/v4/robot/list',
-    Result.record(RobotItemV1DataWrapper.fromJson),
-    (request: RobotListRequest) => ({ body: request.toJson() }),
-  ),
-  startTask: order('start_task'),
-  pauseTask: order('pause_task'),
-  resumeTask: order('resume_task'),
-  stopTask: order('stop_task'),
-  startNavi: order('cross_navigate'),
-  stopNavi: order('stop_navigate'),
-  ...personOpenApiEndpoints,
-};
+import { createClient, type ClientOf } from './endpoint';
 
 export type OpenApiClient = ClientOf<typeof openApiClientTable>;
 
@@ -44,7 +13,7 @@ let api: OpenApiClient | undefined;
 /** The app's open-API client, on the shared main client. */
 export const Api = {
   get instance(): OpenApiClient {
-    return (api ??= createClient(openApiClientTable, DioSingletonFactory.instance.mainClient));
+    return (api ??= createClient(openApiFamily, DioSingletonFactory.instance.mainClient));
   },
   resetForTest(): void {
     api = undefined;

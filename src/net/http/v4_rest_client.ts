@@ -1,42 +1,23 @@
 // The app's REST client: one method per cloud endpoint, made from the endpoint tables over one HTTP
-// client. Each family of endpoints has its own table in api/.
+// client. Each family of endpoints has its own table in api/. Only the sign-in's endpoints are in the
+// start-up code; every other family, with the records its readers build, loads on its first call.
 import type { AxiosInstance } from 'axios';
 import { accountEndpoints } from './api/account_endpoints';
-import { assistantEndpoints } from './api/assistant_endpoints';
-import { bindingEndpoints } from './api/binding_endpoints';
-import { firmwareMusicEndpoints } from './api/firmware_music_endpoints';
-import { homeServiceEndpoints } from './api/home_service_endpoints';
-import { mapEndpoints } from './api/map_endpoints';
-import { messageEndpoints } from './api/message_endpoints';
-import { personEndpoints } from './api/person_endpoints';
-import { robotCommandEndpoints } from './api/robot_command_endpoints';
-import { robotEndpoints } from './api/robot_endpoints';
-import { scheduleEndpoints } from './api/schedule_endpoints';
-import { taskEndpoints } from './api/task_endpoints';
-import { teamEndpoints } from './api/team_endpoints';
+import { restFamilies } from './api/lazy_families';
+import { personContextEndpoints } from './api/person_context_endpoints';
 import { DioSingletonFactory } from './dio_singleton_factory';
 import { createClient, type ClientOf } from './endpoint';
-
-export const restClientTable = {
-  ...accountEndpoints,
-  ...personEndpoints,
-  ...robotEndpoints,
-  ...robotCommandEndpoints,
-  ...mapEndpoints,
-  ...bindingEndpoints,
-  ...teamEndpoints,
-  ...firmwareMusicEndpoints,
-  ...taskEndpoints,
-  ...scheduleEndpoints,
-  ...messageEndpoints,
-  ...homeServiceEndpoints,
-  ...assistantEndpoints,
-};
+import type { restClientTable } from './client_tables';
 
 export type RestClient = ClientOf<typeof restClientTable>;
 
+/** The sign-in's endpoints, sent without loading any other family. */
+const signInEndpoints = { ...accountEndpoints, ...personContextEndpoints };
+
 export function createRestClient(http: AxiosInstance): RestClient {
-  return createClient(restClientTable, http);
+  const client = createClient(signInEndpoints, http);
+  for (const family of restFamilies) Object.assign(client, createClient(family, http));
+  return client as RestClient;
 }
 
 /** The shared client and the app's REST client on it. */

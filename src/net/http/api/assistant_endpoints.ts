@@ -10,7 +10,7 @@ import {
   SpeechCredentialModel,
 } from '../../../models/robot/assistant_models';
 import { endpoint, Result, type ResultKind } from '../endpoint';
-import { untypedRecord } from './untyped_record';
+import { CustoPromptModel } from '../../../models/settings/custo_api_models';
 
 type Map = Record<string, unknown>;
 
@@ -46,7 +46,7 @@ export const assistantEndpoints = {
       body: { ...body },
     }),
   ),
-  getCustoPrompts: post('/rxc/v1/doric/prompt/list', Result.envelopeList(untypedRecord)),
+  getCustoPrompts: post('/rxc/v1/doric/prompt/list', Result.envelopeList(CustoPromptModel.fromJson)),
   getSpeechCredential: post(
     '/rxc/v1/doric/speech/credential/get',
     Result.envelope(SpeechCredentialModel.fromJson),

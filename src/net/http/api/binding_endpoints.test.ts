@@ -99,10 +99,10 @@ describe('binding, group and authorisation endpoints', () => {
       '{"data":null,"msg":"bound elsewhere","code":1001}',
     ],
     [
-      'the start-up notice keeps its data object',
+      'the start-up notice is read as its record',
       (c) => c.rest.getAppNoticeContent({ languageCode: 'en', version: '3.2.0' }),
       { code: 0, data: { prompt: 'Hello', type: 'OPENURL' } },
-      '{"data":{"prompt":"Hello","type":"OPENURL"},"msg":"","code":0}',
+      '{"data":{"prompt":"Hello","promptVersion":"","type":"OPENURL","url":null},"msg":"","code":0}',
     ],
   ])('%s', async (_case, call, answer, written) => {
     expect(encodeJson(await call(clients(answer)))).toBe(written);

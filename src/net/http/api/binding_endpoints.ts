@@ -8,7 +8,9 @@ import {
 import { RobotGroupModel, RobotGroupWithCountModel } from '../../../models/robot/robot_list_response';
 import { BindingRobotResult, CheckPermissionResult } from '../../../models/robot/robot_list_v4';
 import { endpoint, Result, type ResultKind } from '../endpoint';
-import { untypedRecord } from './untyped_record';
+import { BatchDealResponse } from '../../../models/settings/batch_deal_response';
+import { CustomerListResponse } from '../../../models/team/customer_list_response';
+import { PromptModel } from '../../../models/settings/prompt_model';
 
 type Map = Record<string, unknown>;
 
@@ -53,13 +55,16 @@ export const bindingEndpoints = {
   getAuthApplyHistoryList: post('/cedar/v1/authApplyLogs', Result.envelope(AuthChangeListResponse.fromJson)),
   batchDealApplications: post(
     '/cedar/v1/mobile/customer/batch/approve/authApply',
-    Result.envelope(untypedRecord),
+    Result.envelope(BatchDealResponse.fromJson),
   ),
   getDirectBindRobotList: post(
     '/cedar/v1/mobile/person/directBind/robots/list',
     Result.envelope(DirectBindRobotListResponse.fromJson),
   ),
   unbindDirectBindRobot: post('/cedar/v1/person/directBind/robots/sendAuthApply', Result.untypedEnvelope()),
-  getCustomerBySearch: post('/cedar/v1/customer/baseInfo/listPage', Result.envelope(untypedRecord)),
-  getAppNoticeContent: post('/cedar/v1/mobile/prompt/get', Result.envelope(untypedRecord)),
+  getCustomerBySearch: post(
+    '/cedar/v1/customer/baseInfo/listPage',
+    Result.envelope(CustomerListResponse.fromJson),
+  ),
+  getAppNoticeContent: post('/cedar/v1/mobile/prompt/get', Result.envelope(PromptModel.fromJson)),
 };

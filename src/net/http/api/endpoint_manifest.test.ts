@@ -1,12 +1,14 @@
 // The endpoint tables against the endpoints as the cloud defines them: every method on its client, with
 // its verb, path, routing and delivery, and nothing more.
 import { describe, expect, it } from 'vitest';
-import { apiClientTable } from '../api_client';
-import { apiEnvClientTable } from '../api_env_client';
+import {
+  apiClientTable,
+  apiEnvClientTable,
+  openApiClientTable,
+  realTimeApiClientTable,
+  restClientTable,
+} from '../client_tables';
 import type { EndpointSpec, Routing } from '../endpoint';
-import { openApiClientTable } from '../open_api';
-import { realTimeApiClientTable } from '../real_time_api';
-import { restClientTable } from '../v4_rest_client';
 
 type Client = 'RestClient' | 'OpenApiClient' | 'ApiClient' | 'ApiEnvClient' | 'RealTimeApiClient';
 

@@ -6,7 +6,8 @@ import { SourcesResponse } from '../../../models/ticket/sources_response';
 import { CommonResponse } from '../../beans/response/common_response';
 import { endpoint, Result, streamEndpoint, type QueryValue } from '../endpoint';
 import type { JsonBody } from './account_endpoints';
-import { untypedRecord } from './untyped_record';
+import { WarningResourceResponse } from '../../../models/warning/warning_resource_response';
+import { OssBatchUrlsResponse } from '../../../models/upload/oss_batch_urls_response';
 
 type Map = Record<string, unknown>;
 type Query = Record<string, QueryValue>;
@@ -78,13 +79,13 @@ export const homeServiceEndpoints = {
   warningResourceBatchQuery: endpoint(
     'V',
     'GET /ticket/v1alpha1/sources:batchQuery',
-    Result.record(untypedRecord),
+    Result.record(WarningResourceResponse.fromJson),
     mapQuery,
   ),
   getOSSBatchUploadUrls: endpoint(
     'V',
     'POST /tempo/v1alpha1/user/records:batchUploadUrls',
-    Result.record(untypedRecord),
+    Result.record(OssBatchUrlsResponse.fromJson),
     mapBody,
   ),
 };

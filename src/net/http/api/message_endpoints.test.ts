@@ -95,7 +95,8 @@ describe('message, notice and notification-setting endpoints', () => {
       },
     ],
   ])('%s', async (_case, call, expected) => {
-    const c = clients();
+    // An answer every record of these endpoints reads: the incident list requires its "incidents".
+    const c = clients({ incidents: [] });
     await call(c);
     expect(c.sent).toEqual([{ body: undefined, ...expected }]);
   });

@@ -7,7 +7,10 @@ import type {
 } from '../../beans/request/common_list_request';
 import { endpoint, Result, type QueryValue } from '../endpoint';
 import type { JsonBody } from './account_endpoints';
-import { untypedRecord } from './untyped_record';
+import { V2MessageIndexResponse } from '../../../models/message_centre/v2_message_index_response';
+import { V2MessageIndexSystemResponse } from '../../../models/message_centre/v2_message_index_system_response';
+import { MessageTypeResponse } from '../../../models/message_centre/message_type_response';
+import { WarningStatusListResponse } from '../../../models/warning/warning_status_list_response';
 
 type Map = Record<string, unknown>;
 
@@ -22,19 +25,19 @@ export const messageEndpoints = {
   v2_getMessageIndexList: endpoint(
     'F',
     'GET /bot/v1alpha1/robots/-/noticeView:listLatest',
-    Result.record(untypedRecord),
+    Result.record(V2MessageIndexResponse.fromJson),
     (_scope: 'robots/-', request: V2MessageSearchRequest) => ({ query: asQuery(request.toJson()) }),
   ),
   v3_getMessageIndexSystem: endpoint(
     'F',
     'POST /bot/v1alpha1/persons/{personId}/notices/-/group',
-    Result.record(untypedRecord),
+    Result.record(V2MessageIndexSystemResponse.fromJson),
     (personId: string, body: Map) => ({ path: { personId }, body: { ...body } }),
   ),
   v2_getMessageDetailListByType: endpoint(
     'F',
     'GET /cedar/v1alpha1/persons/{personId}/notices',
-    Result.record(untypedRecord),
+    Result.record(MessageTypeResponse.fromJson),
     (personId: string, request: CommonFilterListRequest) => ({
       path: { personId },
       query: asQuery(request.toJson()),
@@ -49,7 +52,7 @@ export const messageEndpoints = {
   getRobotWarningStatusList: endpoint(
     'R',
     'POST /incident/v1alpha1/subjects/robot/incidents',
-    Result.record(untypedRecord),
+    Result.record(WarningStatusListResponse.fromJson),
     (routeSn: string | null, request: JsonBody) => ({ route: routeSn, body: request.toJson() }),
   ),
   /** The caller reads the array "incidentTypes" of the data. */

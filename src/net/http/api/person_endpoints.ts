@@ -1,13 +1,13 @@
-// The person service: context, person record, language, unit of measure, page permissions, push device,
-// contact bindings, account cancellation and do-not-disturb. The methods sit on three clients.
+// The person service: person record, language, unit of measure, page permissions, push device, contact
+// bindings, account cancellation and do-not-disturb. The methods sit on three clients; the context read
+// at sign-in is in person_context_endpoints.ts.
 import { PermissionConfigResponse } from '../../../models/permission/permission_config_response';
-import { PersonContextInfoModel } from '../../../models/person_context_info_model';
 import { PersonInfoModel } from '../../../models/person_info_model';
 import type { DeviceInfoRequest, UnbindInfoRequest } from '../../../models/robot/robot_info_response';
 import type { ChangeMobileBindingRequest } from '../../beans/request/change_mobile_binding_request';
 import { endpoint, Result, streamEndpoint } from '../endpoint';
 import type { JsonBody } from './account_endpoints';
-import { untypedRecord } from './untyped_record';
+import { NotDisturbSetting } from '../../../models/settings/not_disturb_setting';
 
 type Map = Record<string, unknown>;
 
@@ -20,11 +20,6 @@ const person = (personId: string) => ({ path: { personId } });
 
 /** Methods of the app's REST client. */
 export const personEndpoints = {
-  getContextInfoV2: endpoint(
-    'V',
-    'POST /cedar/v1/context/get',
-    Result.envelope(PersonContextInfoModel.fromJson),
-  ),
   getUserPermissions_V3: endpoint(
     'V',
     'POST /cedar/v2/person/mobile/permission',
@@ -70,7 +65,7 @@ export const personEndpoints = {
   getUserDoNotDisturbConfig: endpoint(
     'F',
     'GET /cedar/v1alpha1/persons/{personId}/settings/notification.doNotDisturb',
-    Result.record(untypedRecord),
+    Result.record(NotDisturbSetting.fromJson),
     person,
   ),
   /** The mask names what changes: "enabled,timeRange", or "enabled" for a switch alone. */

@@ -1,12 +1,14 @@
 // Test support: an HTTP client that records each request instead of sending it and answers every one
 // with the same decoded body.
 import axios, { type AxiosInstance, type InternalAxiosRequestConfig } from 'axios';
-import { apiClientTable } from '../api_client';
-import { apiEnvClientTable } from '../api_env_client';
+import {
+  apiClientTable,
+  apiEnvClientTable,
+  openApiClientTable,
+  realTimeApiClientTable,
+  restClientTable,
+} from '../client_tables';
 import { createClient } from '../endpoint';
-import { openApiClientTable } from '../open_api';
-import { realTimeApiClientTable } from '../real_time_api';
-import { restClientTable } from '../v4_rest_client';
 
 const routingHeaders = ['Domain_Route_Type', 'robotSnForDomain', 'vudazozuForDomain'];
 

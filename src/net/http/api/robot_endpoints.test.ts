@@ -5,10 +5,8 @@ import { CameraImageUploadSwitchRequest, RobotListRequest } from '../../../model
 import { NavigateOrderData, OrderStartCrossTask } from '../../../models/robot_work/navigate_order_data';
 import { RealTimeRequest } from '../../../models/robot_work/real_time_request';
 import { OrderSetKnapsackType, RobotRemoteCommand } from '../../beans/request/robot_remote_command_request';
+import { openApiClientTable, realTimeApiClientTable, restClientTable } from '../client_tables';
 import { createClient } from '../endpoint';
-import { openApiClientTable } from '../open_api';
-import { realTimeApiClientTable } from '../real_time_api';
-import { restClientTable } from '../v4_rest_client';
 import { robotInfoRequest } from './robot_endpoints';
 
 interface Sent {

@@ -10,7 +10,7 @@ import {
   MonthTaskTagListRes,
 } from '../../../models/task/schedule_calendar_models';
 import { endpoint, Result, type QueryValue, type ResultKind } from '../endpoint';
-import { untypedRecord } from './untyped_record';
+import { ConflictScheduleTaskModel } from '../../../models/task/deployed_task_models';
 
 type Map = Record<string, unknown>;
 type RouteSn = string | null;
@@ -22,7 +22,7 @@ const routed = <R>(path: string, result: ResultKind<R>) =>
   }));
 
 const plan = '/sch-tasks-server/rest/mobile/app/schedule_task';
-const conflict = Result.envelope(untypedRecord);
+const conflict = Result.envelope(ConflictScheduleTaskModel.fromJson);
 
 export const scheduleEndpoints = {
   /** Callers read "robotSchTaskVersion". */

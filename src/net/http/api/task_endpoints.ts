@@ -2,10 +2,15 @@
 // and the delivery line's task list. Every request is routed to the robot's region.
 import { WorkModeAndStrengthModel } from '../../../models/robot_status/work_mode_models';
 import { FusionDetailTaskModel, FusionTaskListRes } from '../../../models/task/fusion_task_models';
-import { AllCombinedTasksRes } from '../../../models/task/schedule_calendar_models';
+import { ReportPageData } from '../../../models/report/report_page_data';
+import { TessaTaskResponse } from '../../../models/report/tessa_task_response';
+import {
+  StatisticsData,
+  TaskReportStatisticsResponse,
+} from '../../../models/report/task_report_statistics_response';
+import { AllCombinedTasksRes } from '../../../models/task/deployed_task_models';
 import { endpoint, Result, type ResultKind } from '../endpoint';
 import type { JsonBody } from './account_endpoints';
-import { untypedRecord } from './untyped_record';
 
 type Map = Record<string, unknown>;
 /** Some callers hold no serial number and pass the empty text: the header then goes out empty. */
@@ -53,8 +58,11 @@ export const taskEndpoints = {
     '/robot-task/app/robot/deployedTask/listWithSiteId',
     Result.record(AllCombinedTasksRes.fromJson),
   ),
-  getRobotTaskReportList: routedRecord('/robot-task/app/v3/robot/task/list', Result.envelope(untypedRecord)),
-  getRobotTaskReportStatistics: routedRecord(statistics, Result.envelope(untypedRecord)),
+  getRobotTaskReportList: routedRecord(
+    '/robot-task/app/v3/robot/task/list',
+    Result.envelope(ReportPageData.fromJson),
+  ),
+  getRobotTaskReportStatistics: routedRecord(statistics, Result.envelope(StatisticsData.fromJson)),
   /**
    * Sent by the delivery statistics page on a client of its own (fixed host, no token, no device
    * headers), where the routing header is a plain header.
@@ -62,7 +70,7 @@ export const taskEndpoints = {
   getTessaRobotTasks: endpoint(
     'R',
     'GET /tbu/xs/api/robot/tasks',
-    Result.record(untypedRecord),
+    Result.record(TessaTaskResponse.fromJson),
     (routeSn: RouteSn, snCode: string, startTime: string, endTime: string) => ({
       route: routeSn,
       query: { sn_code: snCode, start_time: startTime, end_time: endTime },
@@ -72,5 +80,8 @@ export const taskEndpoints = {
 
 /** The statistics again, on the env client, read as the whole answer object. */
 export const taskEnvEndpoints = {
-  getRobotTaskReportStatistics: routedRecord(statistics, Result.record(untypedRecord)),
+  getRobotTaskReportStatistics: routedRecord(
+    statistics,
+    Result.record(TaskReportStatisticsResponse.fromJson),
+  ),
 };

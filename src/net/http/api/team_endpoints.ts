@@ -2,7 +2,9 @@
 // changes and the removal of a member go to that member's region, named by its endpoint code.
 import { endpoint, Result } from '../endpoint';
 import type { JsonBody } from './account_endpoints';
-import { untypedRecord } from './untyped_record';
+import { MyTeamInvitedResponse } from '../../../models/team/my_team_invited_response';
+import { MyTeamMemberResponse } from '../../../models/team/my_team_member_response';
+import { RoleTypeModel } from '../../../models/team/role_type_model';
 
 type Map = Record<string, unknown>;
 /** The member's endpoint code; null sends no routing header, the empty text an empty one. */
@@ -53,7 +55,7 @@ export const teamEndpoints = {
   listInvitations: endpoint(
     'V',
     'GET /cedar/v1alpha1/tenants/{tenantId}/invitations',
-    Result.record(untypedRecord),
+    Result.record(MyTeamInvitedResponse.fromJson),
     (tenantId: string, page: number, pageSize: number, filter: string) => ({
       path: { tenantId },
       query: { page, pageSize, filter },
@@ -63,13 +65,13 @@ export const teamEndpoints = {
   listRegisterUsers: endpoint(
     'V',
     'GET /cedar/v1alpha1/tenants/{tenantId}/users?view=FULL',
-    Result.record(untypedRecord),
+    Result.record(MyTeamMemberResponse.fromJson),
     (tenantId: string, page: number, pageSize: number) => ({ path: { tenantId }, query: { page, pageSize } }),
   ),
   getRolesList: endpoint(
     'V',
     'POST /cedar/v1/customer/related/roles/list',
-    Result.envelopeList(untypedRecord),
+    Result.envelopeList(RoleTypeModel.fromJson),
     mapBody,
   ),
   attachRoles: endpoint(
