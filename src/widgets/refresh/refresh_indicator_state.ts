@@ -61,8 +61,9 @@ abstract class IndicatorState<S> {
     return this.notifier?.value;
   }
 
+  // Set on every position change while dragging: an unchanged status skips the notifier's action.
   set mode(v: S | undefined) {
-    if (v !== undefined) this.notifier?.set(v);
+    if (v !== undefined && v !== this.notifier?.value) this.notifier?.set(v);
   }
 
   get activity(): RefreshScrollPosition['activity'] {

@@ -1,6 +1,6 @@
 // The header and footer kinds of the pull-to-refresh view: what each shows per status and the
 // animations a header runs while it opens, refreshes and closes.
-import { useSyncExternalStore, type ReactNode } from 'react';
+import { useCallback, useLayoutEffect, useRef, type ReactNode, type RefObject } from 'react';
 import { ScreenUtil } from '../../app/screen_util';
 import { useRefreshStrings } from '../../utils/localizations';
 import { AnimatedValue } from './refresh_animation';
@@ -17,7 +17,6 @@ export const pt = (n: number): number => ScreenUtil.w(n * 3);
 /** The animation state of one mounted header: its hooks, and a change signal for its content. */
 export interface HeaderKindState extends HeaderKindHooks {
   subscribe(listener: () => void): () => void;
-  readonly version: number;
   dispose(): void;
 }
 
@@ -53,7 +52,6 @@ const wait = (ms: number): Promise<void> => new Promise((r) => setTimeout(r, ms)
 /** Hooks of a header kind without animations of its own; subclasses add theirs. */
 export class PlainHeaderState implements HeaderKindState {
   private readonly listeners = new Set<() => void>();
-  private changes = 0;
   private readonly values: AnimatedValue[] = [];
 
   constructor(protected readonly completeDuration: number) {}
@@ -66,12 +64,7 @@ export class PlainHeaderState implements HeaderKindState {
   }
 
   private changed(): void {
-    this.changes++;
     for (const l of [...this.listeners]) l();
-  }
-
-  get version(): number {
-    return this.changes;
   }
 
   subscribe(listener: () => void): () => void {
@@ -99,37 +92,56 @@ export class PlainHeaderState implements HeaderKindState {
   }
 }
 
-/** Re-renders the caller whenever the header's animations move. */
-function useHeaderState(state: HeaderKindState): void {
-  useSyncExternalStore(
-    (l) => state.subscribe(l),
-    () => state.version,
-    () => state.version,
-  );
+/**
+ * Writes the header's animated values to the page now and whenever they move, without a render: they
+ * change on every finger move and animation frame.
+ */
+function useHeaderFrames(state: HeaderKindState, apply: (() => void) | undefined): void {
+  useLayoutEffect(() => {
+    if (!apply) return undefined;
+    apply();
+    return state.subscribe(apply);
+  }, [state, apply]);
+}
+
+/** Sets a style or attribute only when it changes. */
+function write(el: Element | null, name: string, value: string, attribute = false): void {
+  if (!el) return;
+  if (attribute) {
+    if (el.getAttribute(name) !== value) el.setAttribute(name, value);
+    return;
+  }
+  const style = (el as HTMLElement).style;
+  if (style.getPropertyValue(name) !== value) style.setProperty(name, value);
 }
 
 const clamp01 = (v: number): number => Math.min(1, Math.max(0, v));
 
-function Spinner({ size, progress }: { size: number; progress?: number }): ReactNode {
-  const r = 9;
-  const c = 2 * Math.PI * r;
-  const determinate = progress !== undefined;
+const arcR = 9;
+const arcC = 2 * Math.PI * arcR;
+const arcDash = (progress: number): string => `${arcC * clamp01(progress)} ${arcC}`;
+
+/** Spins; with `arc` it shows a progress instead, which its owner writes to the arc. */
+function Spinner({ size, arc }: { size: number; arc?: RefObject<SVGCircleElement | null> }): ReactNode {
+  const determinate = arc !== undefined;
+  const px = ScreenUtil.w(size * 3);
   return (
     <svg
       className={determinate ? undefined : css.spin}
-      width={ScreenUtil.w(size * 3)}
-      height={ScreenUtil.w(size * 3)}
+      width={px}
+      height={px}
       viewBox="0 0 24 24"
       role="progressbar"
     >
       <circle
+        ref={arc}
         cx="12"
         cy="12"
-        r={r}
+        r={arcR}
         fill="none"
         stroke="currentColor"
         strokeWidth="2.5"
-        strokeDasharray={determinate ? `${c * clamp01(progress)} ${c}` : `${c * 0.7} ${c}`}
+        strokeDasharray={determinate ? undefined : `${arcC * 0.7} ${arcC}`}
         transform="rotate(-90 12 12)"
       />
     </svg>
@@ -217,21 +229,23 @@ export class MaterialHeaderState extends PlainHeaderState {
 
 function MaterialHeaderView(p: HeaderRenderProps & { state: MaterialHeaderState }): ReactNode {
   const s = p.state;
-  useHeaderState(s);
-  const slide = s.positionController.value;
-  // The slide goes from one spinner size above the top to height/44 sizes below it.
-  const size = 44;
-  const y = (-1 + slide * (1 + s.header.height / size)) * size;
+  const box = useRef<HTMLDivElement>(null);
+  const arc = useRef<SVGCircleElement>(null);
+  const determinate = !p.keepOpen;
+  const apply = useCallback(() => {
+    const slide = s.positionController.value;
+    // The slide goes from one spinner size above the top to height/44 sizes below it.
+    const size = 44;
+    const y = (-1 + slide * (1 + s.header.height / size)) * size;
+    write(box.current, 'transform', `translateY(${pt(y)}px) scale(${s.scaleFactor.value})`);
+    write(box.current, 'opacity', String(clamp01(slide / (2 / 3))));
+    if (determinate) write(arc.current, 'stroke-dasharray', arcDash(s.valueAni.value), true);
+  }, [s, determinate]);
+  useHeaderFrames(s, apply);
   return (
-    <div
-      className={css.material}
-      style={{
-        transform: `translateY(${pt(y)}px) scale(${s.scaleFactor.value})`,
-        opacity: clamp01(slide / (2 / 3)),
-      }}
-    >
+    <div ref={box} className={css.material}>
       <div className={css.disc}>
-        <Spinner size={24} progress={p.keepOpen ? undefined : s.valueAni.value} />
+        <Spinner size={24} arc={determinate ? arc : undefined} />
       </div>
     </div>
   );
@@ -309,23 +323,30 @@ function DropletHeaderView(
   p: HeaderRenderProps & { state: DropletHeaderState; dropColor: string; busyView: ReactNode | undefined },
 ): ReactNode {
   const t = useRefreshStrings();
-  useHeaderState(p.state);
+  const s = p.state;
+  const box = useRef<HTMLDivElement>(null);
+  const outline = useRef<SVGPathElement>(null);
+  const w = 100;
+  const showsDrop = p.status !== 'refreshing' && p.status !== 'completed' && p.status !== 'failed';
+  const apply = useCallback(() => {
+    write(box.current, 'opacity', String(s.dismiss.value));
+    write(outline.current, 'd', dropPath(w, s.drop.value), true);
+  }, [s]);
+  useHeaderFrames(s, showsDrop ? apply : undefined);
   if (p.status === 'refreshing')
     return <div className={css.center}>{p.busyView ?? <Spinner size={25} />}</div>;
-  if (p.status === 'completed' || p.status === 'failed')
+  if (!showsDrop)
     return (
       <div className={`${css.center} ${css.grey}`}>
         {p.status === 'completed' ? checkIcon : crossIcon}
         <span>{p.status === 'completed' ? t.refreshCompleteText : t.refreshFailedText}</span>
       </div>
     );
-  const v = p.state.drop.value;
-  const w = 100;
   return (
-    <div className={css.drop} style={{ opacity: p.state.dismiss.value }}>
+    <div ref={box} className={css.drop}>
       <svg viewBox={`0 0 ${w} 60`} width={pt(w)} height={pt(60)} overflow="visible">
         <circle cx={w / 2} cy={20} r={12} fill={p.dropColor} />
-        <path d={dropPath(w, v)} fill={p.dropColor} />
+        <path ref={outline} fill={p.dropColor} />
       </svg>
       <div className={css.dropIcon}>{renew}</div>
     </div>

@@ -4,7 +4,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { S } from '../../generated/l10n';
 import { RefreshConfiguration, useRefreshConfiguration } from './refresh_configuration';
 import { RefreshController } from './refresh_controller';
-import { DropletHeader, type RefreshIndicator } from './refresh_indicators';
+import { DropletHeader, dropPath, type RefreshIndicator } from './refresh_indicators';
 import { SwiporaRefresh, useSwiporaRefreshState } from './swipora_refresh';
 import type { SwiporaRefreshState } from './swipora_refresh_state';
 
@@ -153,6 +153,36 @@ describe('SwiporaRefresh on the page', () => {
     });
     expect(bodyOf().style.transform).toBe(`translate3d(0, ${bodyTop}, 0)`);
     expect(el('refresh-header').style.visibility).toBe('visible');
+  });
+
+  it.each([
+    // Pulled 94, the drop stretches by the 50 beyond its first 44.
+    [
+      'the water drop stretches',
+      () => new DropletHeader({ dropColor: 'red' }),
+      94,
+      'path',
+      'd',
+      dropPath(100, 50),
+    ],
+    // Pulled 50 of the 80 that make it ready, the arc shows 5/8 of its circle.
+    [
+      'the material arc fills',
+      () => undefined,
+      50,
+      'circle',
+      'stroke-dasharray',
+      `${2 * Math.PI * 9 * 0.625} ${2 * Math.PI * 9}`,
+    ],
+  ])('while the finger pulls, %s', (_, header, pull, selector, attribute, expected) => {
+    mount(new RefreshController(), vi.fn(), header());
+    const s = measured(2000);
+    act(() => {
+      s.position.beginDrag();
+      s.position.forcePixels(-pull);
+    });
+    const drawn = el('refresh-header').querySelector(selector);
+    expect(drawn?.getAttribute(attribute)).toBe(expected);
   });
 
   it('a short list parks its footer below the bottom edge, and pushed up 40 shows it from there', () => {

@@ -17,6 +17,7 @@ import {
   RefreshConfigurationScope,
   useRefreshConfiguration,
 } from './refresh_configuration';
+import type { RefreshController } from './refresh_controller';
 import { BaseFooter, MaterialHeader } from './refresh_indicators';
 import css from './swipora_refresh.module.css';
 import { SwiporaRefreshState, type SwiporaRefreshProps } from './swipora_refresh_state';
@@ -35,19 +36,46 @@ export function useSwiporaRefreshState(): SwiporaRefreshState | undefined {
   return useContext(RefresherContext);
 }
 
-const HeaderContent = observer(function HeaderContent({ state }: { state: SwiporaRefreshState }): ReactNode {
+// The header and the footer redraw alone on their statuses and rebuilds, never the list around them.
+const HeaderSliver = observer(function HeaderSliver({
+  state,
+  controller,
+  front,
+}: {
+  state: SwiporaRefreshState;
+  controller: RefreshController;
+  front: boolean;
+}): ReactNode {
   useSyncExternalStore(state.headerSignal.subscribe, state.headerSignal.snapshot);
   const h = state.mountedHeader;
-  if (!h) return null;
-  const status = state.props.controller.headerStatus ?? 'idle';
-  return h.header.render({ status, keepOpen: h.logic.keepOpen, state: h.kind });
+  const status = controller.headerStatus ?? 'idle';
+  return (
+    <div
+      ref={state.ref(front ? 'front' : 'header')}
+      data-testid="refresh-header"
+      data-status={status}
+      className={front ? css.headerFront : css.sliver}
+    >
+      {h ? h.header.render({ status, keepOpen: h.logic.keepOpen, state: h.kind }) : null}
+    </div>
+  );
 });
 
-const FooterContent = observer(function FooterContent({ state }: { state: SwiporaRefreshState }): ReactNode {
+const FooterSliver = observer(function FooterSliver({
+  state,
+  controller,
+}: {
+  state: SwiporaRefreshState;
+  controller: RefreshController;
+}): ReactNode {
   useSyncExternalStore(state.footerSignal.subscribe, state.footerSignal.snapshot);
   const f = state.mountedFooter;
-  if (!f) return null;
-  return f.footer.render(state.props.controller.footerStatus ?? 'idle');
+  const status = controller.footerStatus ?? 'idle';
+  return (
+    <div ref={state.ref('footer')} data-testid="refresh-footer" data-status={status} className={css.sliver}>
+      {f ? f.footer.render(status) : null}
+    </div>
+  );
 });
 
 export const SwiporaRefresh = observer(function SwiporaRefresh(p: SwiporaRefreshProps): ReactNode {
@@ -83,18 +111,9 @@ export const SwiporaRefresh = observer(function SwiporaRefresh(p: SwiporaRefresh
     lastFound.current = found;
   }, [found, state]);
 
-  const headerStatus = controller.headerStatus ?? 'idle';
-  const footerStatus = controller.footerStatus ?? 'idle';
   const front = header.refreshStyle === 'front';
   const headerView = enablePullDown ? (
-    <div
-      ref={state.ref(front ? 'front' : 'header')}
-      data-testid="refresh-header"
-      data-status={headerStatus}
-      className={front ? css.headerFront : css.sliver}
-    >
-      <HeaderContent state={state} />
-    </div>
+    <HeaderSliver state={state} controller={controller} front={front} />
   ) : null;
 
   const view = (
@@ -108,16 +127,7 @@ export const SwiporaRefresh = observer(function SwiporaRefresh(p: SwiporaRefresh
               {p.child}
               <div ref={state.ref('sentinel')} className={css.sentinel} />
             </div>
-            {enablePullUp ? (
-              <div
-                ref={state.ref('footer')}
-                data-testid="refresh-footer"
-                data-status={footerStatus}
-                className={css.sliver}
-              >
-                <FooterContent state={state} />
-              </div>
-            ) : null}
+            {enablePullUp ? <FooterSliver state={state} controller={controller} /> : null}
           </div>
         </div>
       </div>

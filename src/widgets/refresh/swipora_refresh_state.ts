@@ -96,6 +96,9 @@ export class SwiporaRefreshState implements RefreshViewHandle, RefresherLink {
   private bodyFills = false;
   private measureQueued = false;
   private refreshStarted = false;
+  private drawnHeader: MountedHeader | undefined;
+  private drawnKeepOpen = false;
+  private drawnFooter: MountedFooter | undefined;
 
   constructor(props: SwiporaRefreshProps, configuration: RefreshConfigurationHolder) {
     this.props = props;
@@ -254,6 +257,7 @@ export class SwiporaRefreshState implements RefreshViewHandle, RefresherLink {
         this.mountedHeader = undefined;
         this.viewport.header = undefined;
         this.viewport.layout();
+        this.drawnHeader = undefined;
         this.headerSignal.emit();
       }
     };
@@ -279,6 +283,7 @@ export class SwiporaRefreshState implements RefreshViewHandle, RefresherLink {
         this.mountedFooter = undefined;
         this.viewport.footer = undefined;
         this.viewport.layout();
+        this.drawnFooter = undefined;
         this.footerSignal.emit();
       }
     };
@@ -295,7 +300,13 @@ export class SwiporaRefreshState implements RefreshViewHandle, RefresherLink {
       headerIdle: this.props.controller.headerStatus === 'idle',
     });
     this.viewport.layout();
-    this.headerSignal.emit();
+    // The content redraws on its own for a new status; a rebuild redraws it only when it shows
+    // something else (another header, or it opened or closed).
+    if (this.drawnHeader !== h || this.drawnKeepOpen !== h.logic.keepOpen) {
+      this.drawnHeader = h;
+      this.drawnKeepOpen = h.logic.keepOpen;
+      this.headerSignal.emit();
+    }
   }
 
   private footerRebuilt(): void {
@@ -305,7 +316,11 @@ export class SwiporaRefreshState implements RefreshViewHandle, RefresherLink {
     f.sliver.layoutExtent = f.footer.height;
     // Takes effect at the next layout.
     f.sliver.followContent = this.props.controller.footerStatus === 'noMore';
-    this.footerSignal.emit();
+    // What the footer shows depends only on its status, which it follows on its own.
+    if (this.drawnFooter !== f) {
+      this.drawnFooter = f;
+      this.footerSignal.emit();
+    }
   }
 
   // --- the page

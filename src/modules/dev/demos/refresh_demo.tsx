@@ -2,7 +2,7 @@
 // 100 rows, with either header and either footer, outcomes forced to fail on demand, and an empty
 // source (its footer waits below the bottom edge, and after "no more data" follows the empty content).
 // Labels are the calls or props they show.
-import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { memo, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { RefreshController, type LoadStatus } from '../../../widgets/refresh/refresh_controller';
 import {
   BaseFooter,
@@ -22,6 +22,15 @@ const source = Array.from({ length: SOURCE_SIZE }, (_, i) => i + 1);
 export function fakePage(offset: number, empty = false): number[] {
   return empty ? [] : source.slice(offset, Math.min(offset + PAGE, LIMIT));
 }
+
+// A page of new rows leaves the rows already shown alone.
+const Row = memo(function Row({ n }: { n: number }): ReactNode {
+  return (
+    <li className={styles.row} data-testid="refresh-row">
+      {n}
+    </li>
+  );
+});
 
 type HeaderKind = 'MaterialHeader' | 'DropletHeader';
 type FooterKind = 'BaseFooter' | 'CustomFooter';
@@ -60,6 +69,18 @@ export function RefreshDemo(): ReactNode {
             </div>
           )),
     [footerKind],
+  );
+
+  // The list stays the same element while only the controls change.
+  const list = useMemo(
+    () => (
+      <ul className={styles.list}>
+        {rows.map((n) => (
+          <Row key={n} n={n} />
+        ))}
+      </ul>
+    ),
+    [rows],
   );
 
   const onRefresh = (): void => {
@@ -118,15 +139,7 @@ export function RefreshDemo(): ReactNode {
           footer={footer}
           onRefresh={onRefresh}
           onLoading={onLoading}
-          child={
-            <ul className={styles.list}>
-              {rows.map((n) => (
-                <li key={n} className={styles.row} data-testid="refresh-row">
-                  {n}
-                </li>
-              ))}
-            </ul>
-          }
+          child={list}
         />
       </div>
     </div>
