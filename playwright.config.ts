@@ -16,7 +16,12 @@ function hostsFor(base: number): Record<string, string> {
     env[`VITE_${kind}`] = at(0);
   return env;
 }
-const cloudTests = ['**/transport.e2e.ts', '**/robots.e2e.ts', '**/session_end.e2e.ts'];
+const cloudTests = [
+  '**/transport.e2e.ts',
+  '**/robots.e2e.ts',
+  '**/session_end.e2e.ts',
+  '**/web_views.e2e.ts',
+];
 
 export default defineConfig({
   testDir: 'e2e',

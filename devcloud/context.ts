@@ -4,7 +4,9 @@ import { Faults } from './faults';
 import { Fleet } from './fleet/fleet';
 import type { Region } from './regions';
 import { RequestLog } from './request_log';
+import { seedReleaseFile, type ReleaseFile } from './services/distribution';
 import { seedNotice, type StartupNotice } from './services/notice';
+import { PermissionAnswers } from './services/permission';
 import { FileStorage } from './services/storage';
 import { Store } from './store';
 import { TokenService } from './tokens';
@@ -23,6 +25,10 @@ export class DevcloudContext {
   readonly storage = new FileStorage();
   /** The start-up notice the cloud hands out. */
   notice: StartupNotice = seedNotice();
+  /** The version file of the app-distribution host. */
+  release: ReleaseFile = seedReleaseFile();
+  /** The permission answers that tests chose. */
+  readonly permissions = new PermissionAnswers();
   /** The simulated robots of every region. */
   readonly fleet: Fleet;
 
@@ -44,7 +50,9 @@ export class DevcloudContext {
     this.requests.clear();
     this.fleet.reset();
     this.notice = seedNotice();
+    this.release = seedReleaseFile();
     this.storage.reset();
+    this.permissions.reset();
   }
 }
 

@@ -2,7 +2,9 @@
 // HTTP routes under /__devcloud on a server of its own that listens on 127.0.0.1 only.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { DevcloudContext } from './context';
+import { applyReleaseChange, readReleaseChange, type ReleaseFile } from './services/distribution';
 import type { StartupNotice } from './services/notice';
+import { readPermissionRule, type PermissionRule } from './services/permission';
 import type { DelayFault, FailFault, FaultScope } from './faults';
 import { ONLINE_TYPES } from './fleet/seed';
 import type { CommandRule, FailRule, FleetSettings, RefuseRule, RobotPatch } from './fleet/fleet';
@@ -40,6 +42,10 @@ export interface Controls {
   agreementVersion(document: string, version: number): void;
   /** Changes the start-up notice: its texts per language, version, action and link. */
   notice(notice: Partial<StartupNotice>): StartupNotice;
+  /** How the page-permission request answers: by roles, full, reduced, no role, refused or empty; delayed. */
+  permissions(rule?: PermissionRule): void;
+  /** Changes the version file of the update check: release fields merged, a release removed, or a raw body. */
+  releaseVersion(change: unknown): ReleaseFile;
   requests(filter?: RequestFilter): LoggedRequest[];
   clearRequests(): void;
   /** Takes a robot off line (its views stop, commands are refused) or back on line. */
@@ -229,6 +235,13 @@ export function createControls(ctx: DevcloudContext): Controls {
       ctx.notice = next;
       return next;
     },
+    releaseVersion: (change) => {
+      const read = readReleaseChange(change);
+      if ('error' in read) throw new ControlError(read.error);
+      ctx.release = applyReleaseChange(ctx.release, read);
+      return ctx.release;
+    },
+    permissions: (rule) => ctx.permissions.set(readPermissionRule(rule, (m) => new ControlError(m))),
     agreementVersion: (document, version) => {
       const agreement = ctx.store.agreements.find((a) => a.document === document);
       if (!agreement) throw new ControlError(`no agreement document ${String(document)}`);
@@ -316,6 +329,8 @@ export function registerControlRoutes(app: FastifyInstance, controls: Controls):
   app.post('/__devcloud/token-lifetimes', async (r) => controls.tokenLifetimes(body(r.body)));
   app.post('/__devcloud/settings', async (r) => controls.settings(body(r.body)));
   app.post('/__devcloud/notice', async (r) => controls.notice((r.body ?? {}) as Partial<StartupNotice>));
+  app.post('/__devcloud/permissions', async (r) => (controls.permissions(body(r.body)), ok));
+  app.post('/__devcloud/release-version', async (r) => controls.releaseVersion(r.body));
   app.post('/__devcloud/agreement-version', async (r) => {
     const b = (r.body ?? {}) as { document?: unknown; version?: unknown };
     controls.agreementVersion(String(b.document), b.version as number);

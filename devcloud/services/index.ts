@@ -2,9 +2,14 @@
 // state as `app.devcloud` and its region as `app.region`.
 import type { FastifyInstance } from 'fastify';
 import { registerAccountService } from './account';
+import { registerCheckService } from './checks';
+import { registerDictionaryService } from './dictionaries';
+import { registerDistributionService } from './distribution';
 import { registerMapService } from './map';
 import { registerNoticeService } from './notice';
+import { registerPermissionService } from './permission';
 import { registerPersonService } from './person';
+import { registerPersonSettingsService } from './person_settings';
 import { registerRobotService } from './robot';
 import { registerStorageService } from './storage';
 
@@ -13,8 +18,13 @@ export type ServiceFamily = (app: FastifyInstance) => void;
 export const SERVICE_FAMILIES: readonly ServiceFamily[] = [
   registerAccountService,
   registerPersonService,
+  registerPersonSettingsService,
+  registerPermissionService,
   registerRobotService,
   registerMapService,
   registerNoticeService,
+  registerCheckService,
   registerStorageService,
+  registerDistributionService,
+  registerDictionaryService,
 ];

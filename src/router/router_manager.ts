@@ -1,6 +1,6 @@
 // The route table: every screen reached by name, in the app's order. A lookup uses the first entry of a
 // name; later repeats build the same page. Screens not built yet open a placeholder that names the route.
-import { createElement, createRef } from 'react';
+import { createElement, createRef, lazy, Suspense, type ComponentType } from 'react';
 import { ScreenUtil } from '../app/screen_util';
 import { clearPagePermission, initPagePermission } from '../utils/database/database_helper';
 import { MapDetailPageFromPage } from '../modules/robot_work/map_detail_page_from_page';
@@ -23,6 +23,12 @@ const placeholder = (page: string, settings: RouteSettings, values?: object) =>
   createElement(PlaceholderPage, { page, settings, values });
 
 const createGlobalKey = () => createRef<HTMLElement>();
+
+/** A built screen, loaded with its first opening so the start-up bundle stays small. */
+function lazyPage(load: () => Promise<ComponentType>): PageBuilder {
+  const Page = lazy(async () => ({ default: await load() }));
+  return () => createElement(Suspense, { fallback: null }, createElement(Page));
+}
 
 /** The tutorial's address: the "url" query parameter, else a text argument, else a map's "url" text. */
 export function tutorialUrl(s: RouteSettings): string {
@@ -230,7 +236,10 @@ const routers: readonly RouteEntry[] = [
         deviceLimitList: [],
       }),
   },
-  { name: '/WebViewPage', page: (s) => placeholder('WebViewPage', s) },
+  {
+    name: '/WebViewPage',
+    page: lazyPage(() => import('../widgets/web/web_view_page').then((m) => m.WebViewPage)),
+  },
   { name: '/user_info_list_page', page: (s) => placeholder('UserInfoListPage', s) },
   { name: '/sdk_list_page', page: (s) => placeholder('SdkListPage', s) },
   { name: '/AiAssistantPage', page: (s) => placeholder('AiAssistantPage', s) },

@@ -4,6 +4,8 @@ import type { PageBuilder } from '../../router/page_stack';
 
 const KitPage = lazy(() => import('./kit_page'));
 const RobotsDemo = lazy(() => import('./demos/robots_demo').then((m) => ({ default: m.RobotsDemo })));
+const MarkdownDemo = lazy(() => import('./demos/markdown_demo').then((m) => ({ default: m.MarkdownDemo })));
+const ListsDemo = lazy(() => import('./demos/lists_demo').then((m) => ({ default: m.ListsDemo })));
 const RefreshDemo = lazy(() => import('./demos/refresh_demo').then((m) => ({ default: m.RefreshDemo })));
 
 export const devRoutes: Readonly<Record<string, PageBuilder>> = {
@@ -21,6 +23,16 @@ export const devRoutes: Readonly<Record<string, PageBuilder>> = {
   '/__dev/robots': () => (
     <Suspense fallback={null}>
       <RobotsDemo />
+    </Suspense>
+  ),
+  '/__dev/markdown': () => (
+    <Suspense fallback={null}>
+      <MarkdownDemo />
+    </Suspense>
+  ),
+  '/__dev/lists': () => (
+    <Suspense fallback={null}>
+      <ListsDemo />
     </Suspense>
   ),
 };

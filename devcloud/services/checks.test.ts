@@ -1,0 +1,77 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { Devcloud } from '../server';
+import { get, signIn, startTestDevcloud } from '../test_support';
+
+let dc: Devcloud;
+beforeAll(async () => {
+  dc = await startTestDevcloud();
+  dc.controls.fleetClock(false);
+});
+afterAll(() => dc.close());
+beforeEach(() => dc.controls.reset());
+
+const tokenOf = async (username: string) =>
+  ((await signIn(dc, username, 'Demo1234')).body.data as { accessToken: string }).accessToken;
+
+const LOBBY = 'S70A23030101'; // demo and member
+const HALL_B = 'M50B24020318'; // demo only; upgrading
+const ATRIUM = 'S70A23110207'; // demo, MSNA region
+
+describe('binding check', () => {
+  it.each<[string, string, string, boolean]>([
+    ['a robot the person uses', 'member', LOBBY, true],
+    ['a robot of another person', 'member', HALL_B, false],
+    ['an unknown robot', 'demo', 'NO-SUCH-ROBOT', false],
+  ])('%s', async (_, user, sn, exists) => {
+    const token = await tokenOf(user);
+    const personId = user === 'demo' ? 'p-1001' : 'p-1002';
+    const answer = await get(
+      `${dc.regions.domestic}/cedar/v1alpha1/robots/${sn}/bindings/persons/${personId}:isExist`,
+      { token },
+    );
+    expect(answer.status).toBe(200);
+    // A JSON boolean, which is what the app tests for.
+    expect(answer.text).toBe(JSON.stringify({ exists }));
+  });
+
+  it.each<[string, string | undefined, number]>([
+    ['another person than the token names', 'p-1002', 403],
+    ['no token', undefined, 401],
+  ])('refuses %s', async (_, personId, status) => {
+    const token = personId === undefined ? undefined : await tokenOf('demo');
+    const answer = await get(
+      `${dc.regions.domestic}/cedar/v1alpha1/robots/${LOBBY}/bindings/persons/${personId ?? 'p-1001'}:isExist`,
+      { token },
+    );
+    expect(answer.status).toBe(status);
+  });
+});
+
+describe('firmware state', () => {
+  it.each<[string, string, string]>([
+    ['an upgrade under way', HALL_B, 'UPGRADING'],
+    ['a robot of another region, asked at home', ATRIUM, 'ROLLBACK_FAILED'],
+    ['no new version', LOBBY, 'SUCCEEDED'],
+  ])('%s', async (_, sn, state) => {
+    const answer = await get(
+      `${dc.regions.domestic}/conveyor/v1alpha1/devices/${sn}:queryLatestUpgradeVersion`,
+      { token: await tokenOf('demo') },
+    );
+    expect(answer.status).toBe(200);
+    expect(answer.body.upgradeState).toBe(state);
+    // Every field is a text, as the app's record reads them.
+    for (const value of Object.values(answer.body)) expect(typeof value).toBe('string');
+  });
+
+  it.each<[string, string, string, number]>([
+    ['a robot of another person', 'member', HALL_B, 403],
+    ['an unknown robot', 'demo', 'NO-SUCH-ROBOT', 404],
+  ])('refuses %s', async (_, user, sn, status) => {
+    const answer = await get(
+      `${dc.regions.domestic}/conveyor/v1alpha1/devices/${sn}:queryLatestUpgradeVersion`,
+      { token: await tokenOf(user) },
+    );
+    expect(answer.status).toBe(status);
+  });
+});

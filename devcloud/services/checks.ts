@@ -1,0 +1,60 @@
+// The checks the app makes about one robot before it lets a person act on it: whether the person is
+// still bound to the robot, and where the robot's firmware upgrade stands. Both go to the domestic host.
+//
+// Upgrade states are fixed per robot (every other robot has no new version), so that each answer of the
+// app's firmware check can be reached: a running upgrade opens the firmware page, the others are toasts.
+import type { FastifyInstance } from 'fastify';
+import { ensureSamePerson, requireAuth } from '../auth';
+import { cloudPath } from '../routes';
+import { robotFor } from './robot';
+
+export const SEED_UPGRADE_STATES: Readonly<Record<string, string>> = {
+  M50B24020318: 'UPGRADING',
+  C40D21060644: 'DOWNLOADING',
+  S70A23110207: 'ROLLBACK_FAILED',
+  V20E19070977: 'REJECTED',
+  T30C22080533: 'CANCELLING',
+};
+
+const RUNNING = new Set(['WAITING_DOWNLOAD', 'DOWNLOADING', 'DOWNLOAD_SUCCEEDED', 'UPGRADING']);
+
+/** The next version of a robot's software: its last number one higher. */
+function nextVersion(version: string): string {
+  const match = /^(.*?)(\d+)$/.exec(version);
+  return match ? `${match[1]}${Number(match[2]) + 1}` : version;
+}
+
+export function registerCheckService(app: FastifyInstance): void {
+  app.get(
+    cloudPath('/cedar/v1alpha1/robots/{robotSn}/bindings/persons/{personId}:isExist'),
+    { preHandler: requireAuth },
+    async (request, reply) => {
+      const { robotSn, personId } = request.params as { robotSn: string; personId: string };
+      if (!ensureSamePerson(request, reply, personId)) return reply;
+      const robot = request.server.devcloud.fleet.robot(robotSn);
+      return { exists: robot !== undefined && robot.users.has(personId) };
+    },
+  );
+
+  app.get(
+    cloudPath('/conveyor/v1alpha1/devices/{sn}:queryLatestUpgradeVersion'),
+    { preHandler: requireAuth },
+    async (request, reply) => {
+      const { sn } = request.params as { sn: string };
+      const robot = robotFor(request, reply, sn, 'grpc', { regionScoped: false });
+      if (!robot) return reply;
+      const state = SEED_UPGRADE_STATES[sn] ?? 'SUCCEEDED';
+      const offered = RUNNING.has(state) || state === 'REJECTED';
+      return {
+        versionNote: offered ? 'Faster route planning; quieter brushes.' : '',
+        releaseNote: offered ? 'Faster route planning; quieter brushes.' : '',
+        upgradeState: state,
+        currentVersion: robot.softwareVersion,
+        targetVersion: offered ? nextVersion(robot.softwareVersion) : robot.softwareVersion,
+        size: offered ? '734003200' : '0',
+        msgCode: '',
+        otaFormat: 'OTA_FORMAT_RELEASE',
+      };
+    },
+  );
+}

@@ -1,0 +1,58 @@
+// The device-limit texts the app ships with (English), so a limit reads as a sentence before any
+// download. The texts are kept exactly as the robots' makers wrote them.
+// prettier-ignore
+const rows: readonly (readonly [string, string])[] = [
+  ['hepa_not_install', 'HEPA is not installed'],
+  ['rolling_brush_not_install', 'rolling brush not install'],
+  ['short_hair_brush_not_install', 'Short hair brush is not installed'],
+  ['cloth_brush_not_install', 'Cloth brush not install'],
+  ['dust_box_not_install', 'Dust box is not installed'],
+  ['dust_trunk_not_install', 'Dust trunk is not installed'],
+  ['dust_pkg_not_install', 'Dust package is not installed'],
+  ['water_tank_not_install', 'Water tank is not installed'],
+  ['head_cover_not_closed', 'Top lid is not closed'],
+  ['clean_water_empty', 'Clean water tank empty'],
+  ['dirty_water_full', 'Dirty water tank full'],
+  ['left_brush_door_not_closed', 'left brush door not closed'],
+  ['right_brush_door_not_closed', 'right brush door not closed'],
+  ['rfid_not_install', 'rfid not install（RFID error）'],
+  ['rfid_info_error', 'rfid info error'],
+  ['front_rolling_brush_usage_exceed_limit', 'front rolling brush usage exceed limit,please replace'],
+  ['after_rolling_brush_usage_exceed_limit', 'after rolling brush usage exceed limit，please replace'],
+  ['clean_without_long_hair_brush', 'clean without long hair brush，cleaning task cannot be performed'],
+  ['clean_without_short_hair_brush', 'clean without short hair brush，cleaning task cannot be performed'],
+  ['clean_without_cloth_brush', 'Clean without cloth brush，cleaning task cannot be performed'],
+  ['hepa_not_installed', 'HEPA is not installed'],
+  ['recovery_tank_not_installed', 'Wastewater tank is not installed'],
+  ['low_battery', 'low battery'],
+  ['left_crash_door_not_closed', 'Left anti-collision door not closed'],
+  ['right_crash_door_not_closed', 'Right anti-collision door not closed'],
+  ['manual_charger_connected', 'The charging cable is not pulled out'],
+  ['dust_plate_not_installed', 'Dust mop plate is not installed'],
+  ['manual_charging', 'Manual charging'],
+  ['left_dust_box_not_installed', 'The left dust box is not installed'],
+  ['right_dust_box_not_installed', 'The right dust box is not installed'],
+  ['main_brush_not_installed', 'The main brush is not installed'],
+  ['left_disk_brush_not_installed', 'The left disc brush is not installed'],
+  ['right_disk_brush_not_installed', 'The right disk brush is not installed'],
+  ['front_roller_brush_not_installed', 'The front roller brush is not installed'],
+  ['rear_roller_brush_not_installed', 'The rear roller brush is not installed'],
+  ['front_roller_brush_not_v', 'Front rolling brush non-V brush'],
+  ['rear_roller_brush_not_cloth', 'Back roller brush non-cloth brush'],
+  ['pedal_not_retracted', 'Pedals not retracted'],
+  ['handle_not_lifted', 'The operating handle is not pulled up'],
+  ['handle_not_down', 'The steering wheel is not recycled'],
+  ['recovery_tank_cover_not_closed', 'Recovery tank cover not closed'],
+  ['filling_valve_not_closed', 'Filling door is not closed'],
+  ['front_access_cover_not_closed', 'The front access cover is not closed'],
+  ['roller_cover_not_installed', 'Roller brush cover not installed'],
+  ['brush_cover_not_installed', 'Disc brush cover not installed'],
+  ['detergent_box_not_installed', 'The detergent box is not installed'],
+  ['degreasers_box_not_installed', 'Degreaser box is not installed'],
+  ['sewage_tank_filter_basket_not_installed', 'Sewage tank filter basket not installed'],
+];
+
+/** A fresh copy of the built-in table: code to English text. */
+export function builtInDeviceLimitTable(): Record<string, unknown> {
+  return Object.fromEntries(rows);
+}

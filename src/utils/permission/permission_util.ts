@@ -1,0 +1,157 @@
+// The person's page permissions: fetched from the cloud, kept per person as the last good copy, and
+// written as rows of the permission table from which the page flags are computed.
+//
+// Only an attempt that got no answer at all (no connection, a time-out) may stand in the person's last
+// copy or the shipped default set. An answer that grants nothing usable (an error status, another code,
+// an empty or unreadable set) is the cloud's word: it applies no grants, and the rest of that fetch
+// does not bring the copy back either.
+import { defer, firstValueFrom } from 'rxjs';
+import { S } from '../../generated/l10n';
+import { PermissionConfigResponse } from '../../models/permission/permission_config_response';
+import { decodeJson, encodeJson } from '../../net/http/json_codec';
+import { TransportError } from '../../net/http/transport_error';
+import { V4Api } from '../../net/http/v4_rest_client';
+import { RouterManager } from '../../router/router_manager';
+import { alertUtil } from '../../widgets/dialogs/alert_util';
+import { type PermissionRow, DatabaseHelper } from '../database/database_helper';
+import { debugLog } from '../debug_log';
+import { TimeoutException, timeoutSeconds as streamTimeout } from '../ext/ox_stream_ext';
+import { Global, KvKeys } from '../globals';
+import { OxMMKV } from '../ox_mmkv';
+import { RefreshTokenUtils } from '../refresh_token_utils';
+
+/** The answer code of an account that holds no role. */
+export const noRoleCode = 33145;
+
+/** The pause after every failed attempt, the last one included. */
+export const permissionRetryPauseMs = 2000;
+
+/** How one attempt ended. */
+export type PermissionAttempt =
+  | { readonly kind: 'granted'; readonly set: PermissionConfigResponse }
+  | { readonly kind: 'noRole' }
+  | { readonly kind: 'refused'; readonly reason: string }
+  | { readonly kind: 'unreachable'; readonly reason: unknown };
+
+/** The default set shipped beside the program, as text. Replaceable for tests. */
+export const permissionAssets = {
+  loadDefaultSet: (): Promise<string> =>
+    import('../../assets/configs/permissions.json?raw').then((m) => m.default),
+};
+
+/** A time-out of ours, or a transport failure that brought no answer from the cloud. */
+export function isUnanswered(error: unknown): boolean {
+  if (error instanceof TimeoutException) return true;
+  return error instanceof TransportError && error.response === undefined;
+}
+
+/** Sends one request and tells how it ended; never rejects. */
+export async function attemptPermission(
+  personId: string,
+  timeoutSeconds: number,
+): Promise<PermissionAttempt> {
+  try {
+    const answer = await firstValueFrom(
+      defer(() => V4Api.instance.restClient.getUserPermissions_V3({ personId })).pipe(
+        streamTimeout(timeoutSeconds),
+      ),
+    );
+    if (answer.data === null) return { kind: 'refused', reason: `No permission set (code ${answer.code})` };
+    if (answer.code === noRoleCode) return { kind: 'noRole' };
+    if (answer.code !== 0) return { kind: 'refused', reason: `Invalid response code: ${answer.code}` };
+    if (answer.data.permissions.length === 0)
+      return { kind: 'refused', reason: 'Empty permissions received' };
+    return { kind: 'granted', set: answer.data };
+  } catch (error) {
+    return isUnanswered(error)
+      ? { kind: 'unreachable', reason: error }
+      : { kind: 'refused', reason: error instanceof Error ? error.message : String(error) };
+  }
+}
+
+/** The rows of a set, in the order of its entries, authority entries and features. */
+export function permissionRows(set: PermissionConfigResponse): PermissionRow[] {
+  const rows: PermissionRow[] = [];
+  for (const entry of set.permissions) {
+    for (const authority of entry.authority) {
+      for (const feature of authority.features) {
+        rows.push({
+          module: entry.module,
+          effect: authority.effect,
+          serverPageName: feature,
+          appPageName: RouterManager.getRouterName(entry.module, feature) || feature,
+        });
+      }
+    }
+  }
+  return rows;
+}
+
+/** The person's last good copy, else the shipped default set, decoded. */
+async function fallbackSet(personId: string): Promise<PermissionConfigResponse> {
+  let text = OxMMKV.getString(KvKeys.userPermission(personId), '');
+  if (text === '') text = await permissionAssets.loadDefaultSet();
+  return PermissionConfigResponse.fromJson(decodeJson(text));
+}
+
+function signOutWithoutRole(): void {
+  void RefreshTokenUtils.logOut1();
+  alertUtil.showAlert(S.current.tips, { content: S.current.http_code_33145, showCancel: false });
+}
+
+const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+export const PermissionUtil = {
+  /**
+   * Fetches and applies the signed-in person's set, at most `maxTries` attempts of `timeoutSeconds`
+   * each. Rejects only when applying a fallback fails (an unreadable copy or default set, a database
+   * error).
+   */
+  async fetchUserPermission(maxTries: number, timeoutSeconds: number): Promise<void> {
+    let shouldRetry = true;
+    let tries = 0;
+    // Once the cloud has refused in this fetch, a later silence does not bring the old copy back.
+    let refused = false;
+    while (shouldRetry && tries < maxTries) {
+      if (Global.getAccessToken() === '') return;
+      const personId = Global.getPersonId();
+      const attempt = await attemptPermission(personId, timeoutSeconds);
+      if (attempt.kind === 'noRole') {
+        shouldRetry = false;
+        signOutWithoutRole();
+        continue;
+      }
+      if (attempt.kind === 'granted') {
+        refused = false;
+        try {
+          OxMMKV.putString(KvKeys.userPermission(personId), encodeJson(attempt.set));
+          await PermissionUtil.processResult(attempt.set);
+          shouldRetry = false;
+          continue;
+        } catch (error) {
+          // The copy now holds this answer, so the fallback below applies it again.
+          debugLog('page permissions: the answer could not be applied', error);
+        }
+      } else if (attempt.kind === 'refused') {
+        refused = true;
+        debugLog('page permissions refused:', attempt.reason);
+      } else {
+        debugLog('page permissions: no answer', attempt.reason);
+      }
+      await PermissionUtil.processResult(
+        refused ? new PermissionConfigResponse() : await fallbackSet(personId),
+      );
+      shouldRetry = true;
+      tries += 1;
+      await pause(permissionRetryPauseMs);
+    }
+  },
+
+  /** Replaces the rows of the table by those of the set; resolves once they are committed. */
+  async processResult(set: PermissionConfigResponse): Promise<void> {
+    const helper = DatabaseHelper.instance;
+    const rows = permissionRows(set);
+    await helper.deleteAllRows();
+    await helper.insertRows(rows);
+  },
+};
