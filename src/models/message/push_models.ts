@@ -2,6 +2,7 @@
 // robot was renamed ("pushType" "4"). Their "data" getters never give null, so the listeners need not
 // check before reading the new language or name.
 import { type JsonMap, JsonRead, nullableAnyText } from '../json_read';
+import { PushPayload } from '../push/push_payload';
 
 const { nullableText, nullableRecord } = JsonRead;
 
@@ -39,23 +40,9 @@ export class PushMsgNameChangedData {
 }
 
 /** The push that a robot's name changed. */
-export class PushMsgNameChanged {
-  /** Whatever the payload gave, in its text form; empty when absent. */
-  pushType = '';
-  private parsed: PushMsgNameChangedData | null = null;
-
+export class PushMsgNameChanged extends PushPayload<PushMsgNameChangedData> {
   constructor(init: { pushType?: string; data?: PushMsgNameChangedData | null } = {}) {
-    this.pushType = init.pushType ?? '';
-    this.parsed = init.data ?? null;
-  }
-
-  /** The pushed data, or a fresh empty one (not kept) when the payload had none. */
-  get data(): PushMsgNameChangedData {
-    return this.parsed ?? PushMsgNameChangedData.empty();
-  }
-
-  set data(data: PushMsgNameChangedData | null) {
-    this.parsed = data;
+    super(init, PushMsgNameChangedData.empty, false);
   }
 
   static fromJson(json: unknown): PushMsgNameChanged {
@@ -64,16 +51,6 @@ export class PushMsgNameChanged {
       pushType: nullableAnyText(m, 'pushType') ?? '',
       data: nullableRecord(m, 'data', PushMsgNameChangedData.fromJson),
     });
-  }
-
-  toJson(): JsonMap {
-    const json: JsonMap = { pushType: this.pushType };
-    if (this.parsed !== null) json.data = this.parsed.toJson();
-    return json;
-  }
-
-  toJSON(): JsonMap {
-    return this.toJson();
   }
 }
 
@@ -104,23 +81,9 @@ export class PushMsgLanChangedData {
 }
 
 /** The push that the person's language changed. */
-export class PushMsgLanChanged {
-  /** Whatever the payload gave, in its text form; empty when absent. */
-  pushType = '';
-  private parsed: PushMsgLanChangedData | null = null;
-
+export class PushMsgLanChanged extends PushPayload<PushMsgLanChangedData> {
   constructor(init: { pushType?: string; data?: PushMsgLanChangedData | null } = {}) {
-    this.pushType = init.pushType ?? '';
-    this.parsed = init.data ?? null;
-  }
-
-  /** The pushed data, or a fresh empty one (not kept) when the payload had none. */
-  get data(): PushMsgLanChangedData {
-    return this.parsed ?? PushMsgLanChangedData.empty();
-  }
-
-  set data(data: PushMsgLanChangedData | null) {
-    this.parsed = data;
+    super(init, PushMsgLanChangedData.empty, false);
   }
 
   static fromJson(json: unknown): PushMsgLanChanged {
@@ -129,15 +92,5 @@ export class PushMsgLanChanged {
       pushType: nullableAnyText(m, 'pushType') ?? '',
       data: nullableRecord(m, 'data', PushMsgLanChangedData.fromJson),
     });
-  }
-
-  toJson(): JsonMap {
-    const json: JsonMap = { pushType: this.pushType };
-    if (this.parsed !== null) json.data = this.parsed.toJson();
-    return json;
-  }
-
-  toJSON(): JsonMap {
-    return this.toJson();
   }
 }

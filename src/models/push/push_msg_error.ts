@@ -2,6 +2,7 @@
 // written back as an object.
 import { type FieldsOf, type JsonMap, JsonRead, nullableAnyText } from '../json_read';
 import { nullableObjectInText } from './push_json_text';
+import { PushPayload } from './push_payload';
 
 const { nullableText } = JsonRead;
 
@@ -30,28 +31,9 @@ export class Data {
   }
 }
 
-export class PushMsgError {
-  /** Whatever the payload gave, in its text form; empty when absent. */
-  pushType = '';
-  private parsed: Data | null = null;
-
+export class PushMsgError extends PushPayload<Data> {
   constructor(init: { pushType?: string; data?: Data | null } = {}) {
-    this.pushType = init.pushType ?? '';
-    this.parsed = init.data ?? null;
-  }
-
-  /** The pushed robot, or a fresh one with both fields empty (not kept) when the payload had none. */
-  get data(): Data {
-    return this.parsed ?? new Data();
-  }
-
-  set data(data: Data | null) {
-    this.parsed = data;
-  }
-
-  /** Whether the payload carried data at all. */
-  get hasData(): boolean {
-    return this.parsed !== null;
+    super(init, () => new Data(), true);
   }
 
   /** Reads the extras of a notification. */
@@ -62,16 +44,5 @@ export class PushMsgError {
       data: data === null ? null : Data.fromJson(data),
       pushType: nullableAnyText(m, 'pushType') ?? '',
     });
-  }
-
-  toJson(): JsonMap {
-    const json: JsonMap = {};
-    if (this.parsed !== null) json.data = this.parsed.toJson();
-    json.pushType = this.pushType;
-    return json;
-  }
-
-  toJSON(): JsonMap {
-    return this.toJson();
   }
 }

@@ -2,6 +2,7 @@
 // object instead, so a written report with data does not read back (it is written only for logs).
 import { type FieldsOf, type JsonMap, JsonRead, nullableAnyText } from '../json_read';
 import { nullableObjectInText } from './push_json_text';
+import { PushPayload } from './push_payload';
 
 const { nullableText, nullableInt, nullableNumber } = JsonRead;
 
@@ -94,28 +95,9 @@ export class Data {
   }
 }
 
-export class PushMsgReport {
-  /** Whatever the payload gave, in its text form; empty when absent. */
-  pushType = '';
-  private parsed: Data | null = null;
-
+export class PushMsgReport extends PushPayload<Data> {
   constructor(init: { pushType?: string; data?: Data | null } = {}) {
-    this.pushType = init.pushType ?? '';
-    this.parsed = init.data ?? null;
-  }
-
-  /** The pushed report, or a fresh empty one (not kept) when the payload had none. */
-  get data(): Data {
-    return this.parsed ?? Data.empty();
-  }
-
-  set data(data: Data | null) {
-    this.parsed = data;
-  }
-
-  /** Whether the payload carried a report at all. */
-  get hasData(): boolean {
-    return this.parsed !== null;
+    super(init, Data.empty, true);
   }
 
   /** Reads the extras of a notification. */
@@ -126,16 +108,5 @@ export class PushMsgReport {
       data: data === null ? null : Data.fromJson(data),
       pushType: nullableAnyText(m, 'pushType') ?? '',
     });
-  }
-
-  toJson(): JsonMap {
-    const json: JsonMap = {};
-    if (this.parsed !== null) json.data = this.parsed.toJson();
-    json.pushType = this.pushType;
-    return json;
-  }
-
-  toJSON(): JsonMap {
-    return this.toJson();
   }
 }
