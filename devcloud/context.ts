@@ -4,6 +4,7 @@ import { Faults } from './faults';
 import { Fleet } from './fleet/fleet';
 import type { Region } from './regions';
 import { RequestLog } from './request_log';
+import { AnalyticsRecords } from './services/analytics';
 import { seedReleaseFile, type ReleaseFile } from './services/distribution';
 import { seedNotice, type StartupNotice } from './services/notice';
 import { PermissionAnswers } from './services/permission';
@@ -29,6 +30,8 @@ export class DevcloudContext {
   release: ReleaseFile = seedReleaseFile();
   /** The permission answers that tests chose. */
   readonly permissions = new PermissionAnswers();
+  /** What the analytics host received, decoded. */
+  readonly analytics = new AnalyticsRecords();
   /** The simulated robots of every region. */
   readonly fleet: Fleet;
 
@@ -53,6 +56,7 @@ export class DevcloudContext {
     this.release = seedReleaseFile();
     this.storage.reset();
     this.permissions.reset();
+    this.analytics.reset();
   }
 }
 

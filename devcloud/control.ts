@@ -11,6 +11,7 @@ import type { CommandRule, FailRule, FleetSettings, RefuseRule, RobotPatch } fro
 import type { SimRobot } from './fleet/sim_robot';
 import { isRegion, type Region } from './regions';
 import type { LoggedRequest, RequestFilter } from './request_log';
+import type { AnalyticsKind, AnalyticsUpload } from './services/analytics';
 import type { TokenLifetimes } from './tokens';
 import type { CodeSettings, SentCode } from './verification_codes';
 
@@ -48,6 +49,8 @@ export interface Controls {
   releaseVersion(change: unknown): ReleaseFile;
   requests(filter?: RequestFilter): LoggedRequest[];
   clearRequests(): void;
+  /** The decoded uploads of the analytics host, oldest first (launch records, batches or both). */
+  analyticsRecords(kind?: AnalyticsKind): AnalyticsUpload[];
   /** Takes a robot off line (its views stop, commands are refused) or back on line. */
   fleetOnline(sn: string, online: boolean, onlineType?: string): FleetRobotState;
   /** The next commands (of one robot, or any) are refused: the acknowledgement or the REST answer. */
@@ -249,6 +252,11 @@ export function createControls(ctx: DevcloudContext): Controls {
     },
     requests: (filter) => ctx.requests.list(filter),
     clearRequests: () => ctx.requests.clear(),
+    analyticsRecords: (kind) => {
+      if (kind !== undefined && kind !== 'launch' && kind !== 'batch')
+        throw new ControlError('kind must be launch or batch');
+      return ctx.analytics.list(kind);
+    },
     fleetOnline: (sn, online, type) => {
       const robot = robotOf(sn);
       if (typeof online !== 'boolean') throw new ControlError('online must be true or false');
@@ -376,6 +384,9 @@ export function registerControlRoutes(app: FastifyInstance, controls: Controls):
     };
   });
   app.delete('/__devcloud/requests', async () => (controls.clearRequests(), ok));
+  app.get('/__devcloud/analytics', async (r) => ({
+    uploads: controls.analyticsRecords(asText((r.query as Record<string, unknown>).kind) as never),
+  }));
 
   type Fields = Record<string, unknown>;
   const fields = (b: unknown) => (b ?? {}) as Fields;

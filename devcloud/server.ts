@@ -47,6 +47,9 @@ export const APP_REQUEST_HEADERS = [
   'Domain_Route_Type',
   'robotSnForDomain',
   'vudazozuForDomain',
+  // The analytics client's own headers.
+  'x-app-code',
+  'x-token',
 ] as const;
 
 export const EXPOSED_HEADERS = [REGION_HEADER, 'content-md5', 'content-disposition'] as const;

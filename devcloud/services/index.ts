@@ -2,6 +2,7 @@
 // state as `app.devcloud` and its region as `app.region`.
 import type { FastifyInstance } from 'fastify';
 import { registerAccountService } from './account';
+import { registerAnalyticsService } from './analytics';
 import { registerCheckService } from './checks';
 import { registerDictionaryService } from './dictionaries';
 import { registerDistributionService } from './distribution';
@@ -27,4 +28,5 @@ export const SERVICE_FAMILIES: readonly ServiceFamily[] = [
   registerStorageService,
   registerDistributionService,
   registerDictionaryService,
+  registerAnalyticsService,
 ];
