@@ -1,0 +1,26 @@
+import { expect, test } from '@playwright/test';
+
+declare const kestroTest: { pageStack: { pushNamed(name: string): Promise<unknown> } };
+
+test.beforeEach(async ({ page }) => {
+  await page.goto('/');
+  await page.locator('[data-route="/SplashPage"]').waitFor();
+  await page.evaluate(() => void kestroTest.pageStack.pushNamed('/__dev/lists'));
+  await page.getByTestId('lists-demo').waitFor();
+});
+
+test('a selectable row ticks the chosen entry only', async ({ page }) => {
+  await page.getByTestId('lists-demo-choice-1').tap();
+  await expect(page.getByTestId('lists-demo-choice-1-tick')).toBeVisible();
+  await page.waitForTimeout(350);
+  await page.getByTestId('lists-demo-choice-0').tap();
+  await expect(page.getByTestId('lists-demo-choice-0-tick')).toBeVisible();
+  await expect(page.getByTestId('lists-demo-choice-1-tick')).toHaveCount(0);
+});
+
+test('the repeat-count picker closes on a choice and hands it back', async ({ page }) => {
+  await page.getByTestId('lists-demo-clean-time').tap();
+  await page.getByTestId('clean-time-row-3').tap();
+  await expect(page.getByTestId('clean-time-row-3')).toHaveCount(0);
+  await expect(page.getByTestId('lists-demo-clean-time-value')).toHaveText('∞');
+});
