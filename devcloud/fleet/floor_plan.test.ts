@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { Cell, floorPlan, rasterOf, type PlanSpec } from './floor_plan';
+import { Cell, floorPlan, rasterOf, type PlanLayout } from './floor_plan';
 
 /** The cells reachable from a start cell without crossing walls, obstacles or unknown space. */
 function reachable(cells: Uint8Array, width: number, start: number): Uint8Array {
@@ -24,16 +24,16 @@ function reachable(cells: Uint8Array, width: number, start: number): Uint8Array 
 }
 
 describe('floorPlan', () => {
-  it.each<[string, PlanSpec]>([
+  it.each<[string, PlanLayout]>([
     ['one room', { width: 640, height: 480, cols: 1, rows: 1, seed: 3 }],
     ['two rooms side by side', { width: 800, height: 600, cols: 2, rows: 1, seed: 32 }],
     ['a grid of six', { width: 1200, height: 900, cols: 3, rows: 2, seed: 41 }],
     ['a grid of twelve', { width: 2000, height: 1500, cols: 4, rows: 3, seed: 11 }],
-  ])('%s: every room, point and path vertex can be reached from the charging pile', (_, spec) => {
-    const plan = floorPlan(spec);
+  ])('%s: every room, point and path vertex can be reached from the charging pile', (_, layout) => {
+    const plan = floorPlan(layout);
     const cells = rasterOf(plan);
-    const at = (p: { x: number; y: number }) => p.y * spec.width + p.x;
-    const seen = reachable(cells, spec.width, at(plan.dock));
+    const at = (p: { x: number; y: number }) => p.y * layout.width + p.x;
+    const seen = reachable(cells, layout.width, at(plan.dock));
     for (const room of plan.rooms)
       expect(seen[at({ x: room.rect.x0 + 1, y: room.rect.y0 + 1 })], room.name).toBe(1);
     for (const point of plan.points) expect(cells[at(point)], point.name).not.toBe(Cell.wall);
@@ -59,8 +59,8 @@ describe('floorPlan', () => {
   });
 
   it('is the same for the same numbers', () => {
-    const spec = { width: 900, height: 700, cols: 2, rows: 2, seed: 5 };
-    expect(floorPlan(spec)).toEqual(floorPlan(spec));
-    expect(floorPlan({ ...spec, seed: 6 })).not.toEqual(floorPlan(spec));
+    const layout = { width: 900, height: 700, cols: 2, rows: 2, seed: 5 };
+    expect(floorPlan(layout)).toEqual(floorPlan(layout));
+    expect(floorPlan({ ...layout, seed: 6 })).not.toEqual(floorPlan(layout));
   });
 });

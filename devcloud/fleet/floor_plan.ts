@@ -15,7 +15,7 @@ export interface Rect {
   readonly y1: number;
 }
 
-export interface PlanSpec {
+export interface PlanLayout {
   readonly width: number;
   readonly height: number;
   /** Rooms across and down. */
@@ -55,7 +55,7 @@ export interface PlanPoint {
 }
 
 export interface FloorPlan {
-  readonly spec: PlanSpec;
+  readonly layout: PlanLayout;
   readonly wall: number;
   readonly building: Rect;
   readonly walls: readonly Rect[];
@@ -104,10 +104,10 @@ function random(seed: number): () => number {
 const rect = (x0: number, y0: number, x1: number, y1: number): Rect => ({ x0, y0, x1, y1 });
 const centre = (r: Rect): Point => ({ x: Math.round((r.x0 + r.x1) / 2), y: Math.round((r.y0 + r.y1) / 2) });
 
-export function floorPlan(spec: PlanSpec): FloorPlan {
-  const { width: w, height: h, cols, rows } = spec;
+export function floorPlan(layout: PlanLayout): FloorPlan {
+  const { width: w, height: h, cols, rows } = layout;
   if (cols < 1 || rows < 1) throw new RangeError('a floor plan needs at least one room');
-  const next = random(spec.seed);
+  const next = random(layout.seed);
   const short = Math.min(w, h);
   const margin = Math.round(short * 0.04);
   const wall = Math.max(2, Math.round(short / 500));
@@ -271,7 +271,7 @@ export function floorPlan(spec: PlanSpec): FloorPlan {
     angle: Math.PI / 2,
   });
 
-  return { spec, wall, building, walls, doors, pillars, carpets, rooms, paths, points, dock };
+  return { layout, wall, building, walls, doors, pillars, carpets, rooms, paths, points, dock };
 }
 
 function fill(pixels: Uint8Array, width: number, r: Rect, value: number): void {
@@ -280,8 +280,8 @@ function fill(pixels: Uint8Array, width: number, r: Rect, value: number): void {
 
 /** The plan drawn as one palette index per pixel (see `Cell`). */
 export function rasterOf(plan: FloorPlan): Uint8Array {
-  const { width } = plan.spec;
-  const pixels = new Uint8Array(width * plan.spec.height);
+  const { width } = plan.layout;
+  const pixels = new Uint8Array(width * plan.layout.height);
   fill(pixels, width, plan.building, Cell.free);
   for (const r of plan.carpets) fill(pixels, width, r, Cell.carpet);
   for (const r of plan.walls) fill(pixels, width, r, Cell.wall);

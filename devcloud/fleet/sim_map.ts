@@ -44,7 +44,7 @@ const pictures = new Map<string, Buffer>();
 const PICTURE_CACHE_LIMIT = 24;
 
 function picture(plan: FloorPlan, kind: PictureKind): Buffer {
-  const { width, height, cols, rows, seed } = plan.spec;
+  const { width, height, cols, rows, seed } = plan.layout;
   const key = `${kind}:${width}x${height}:${cols}x${rows}:${seed}`;
   const cached = pictures.get(key);
   if (cached) return cached;

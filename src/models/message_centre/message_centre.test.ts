@@ -6,7 +6,7 @@ import type { JsonMap } from '../json_read';
 import { crashesOn, outcome } from '../malformed_answers';
 import { MessageTaskItemModel } from '../message/message_models';
 import { MessageIncidentItemModel } from './message_incident_item_model';
-import { MessageInspectionItemModel } from './message_inspection_item_model';
+import { MessageInspectionItemModel } from './message_patrol_item_model';
 import { MessageTypeResponse, NoticesTypeModel, Tags } from './message_type_response';
 import { NoticeGroupType, ReadRequest } from './read_request';
 import { V2MessageIndexResponse } from './v2_message_index_response';

@@ -4,7 +4,7 @@ import { MessageTypeResponseTags } from '../message/message_models';
 import { type FieldsOf, type JsonMap, JsonRead } from '../json_read';
 import { nullableObjectInText } from '../push/push_json_text';
 import { MessageIncidentItemModel } from './message_incident_item_model';
-import { MessageInspectionItemModel } from './message_inspection_item_model';
+import { MessageInspectionItemModel } from './message_patrol_item_model';
 
 const { nullableText, nullableRecord, nullableRecordList } = JsonRead;
 

@@ -86,8 +86,10 @@ describe('lazy clients', () => {
       reached.add(file);
       // Whole-statement type imports are erased; any other import or re-export stays in the bundle.
       const text = readFileSync(file, 'utf8');
-      for (const [, spec] of text.matchAll(/^(?:import|export)(?!\s+type\s)[^'"]*?from\s+'(\.[^']*)'/gm)) {
-        const base = resolve(dirname(file), spec);
+      for (const [, importPath] of text.matchAll(
+        /^(?:import|export)(?!\s+type\s)[^'"]*?from\s+'(\.[^']*)'/gm,
+      )) {
+        const base = resolve(dirname(file), importPath);
         const next = [`${base}.ts`, `${base}.tsx`, `${base}/index.ts`].find((f) => existsSync(f));
         if (next) visit(next);
       }

@@ -12,7 +12,7 @@ import {
   V3MapPartitionsResponse,
   V3PathListResponse,
 } from '../../../models/map/map_list_models';
-import { SemanticFeatureContent } from '../../../models/map/map_special_area_resp_model';
+import { SemanticFeatureContent } from '../../../models/map/map_feature_area_resp_model';
 import { V2Maps, V2SiteModel, V3SiteModel } from '../../../models/map/site_models';
 import { endpoint, Result, type QueryValue } from '../endpoint';
 

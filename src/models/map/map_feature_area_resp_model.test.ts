@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { crashesOn, outcome } from '../malformed_answers';
-import { SemanticFeatureContent } from './map_special_area_resp_model';
+import { SemanticFeatureContent } from './map_feature_area_resp_model';
 
 const emptyLayer = '{"circles":[],"lines":[],"polygons":[],"polylines":[],"rectangles":[]}';
 
