@@ -88,3 +88,11 @@ export function outcome(read: (json: unknown) => unknown, text: string): string 
     throw error;
   }
 }
+
+export type Reader = (json: unknown) => object;
+
+/** The message of a reader's own refusal (a key named, or the record's object expected). */
+export const readerRefusal = /^"[^"]*" is |expects a JSON object$/;
+
+/** A JSON text read by the record and written again. */
+export const through = (read: Reader, text: string) => encodeJson(read(decodeJson(text)));

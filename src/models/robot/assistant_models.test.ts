@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { decodeJson, encodeJson } from '../../net/http/json_codec';
+import { decodeJson } from '../../net/http/json_codec';
+import { readerRefusal, through, type Reader } from '../malformed_answers';
 import {
   CustoCancelResultModel,
   CustoConversationModel,
@@ -8,12 +9,6 @@ import {
   SpeechAvailabilityModel,
   SpeechCredentialModel,
 } from './assistant_models';
-
-type Reader = (json: unknown) => object;
-
-const readerRefusal = /^"[^"]*" is |expects a JSON object$/;
-
-const through = (read: Reader, text: string) => encodeJson(read(decodeJson(text)));
 
 const emptyConversation =
   '{"conversationId":"","contextStatus":"FULL","currentMessageId":"","summary":"","defaultLanguage":"",' +

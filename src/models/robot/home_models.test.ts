@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { decodeJson, encodeJson } from '../../net/http/json_codec';
+import { readerRefusal, through, type Reader } from '../malformed_answers';
 import {
   DailyListResponse,
   DailyModel,
@@ -10,12 +11,6 @@ import {
   DealRobotModel,
   Tags,
 } from './home_models';
-
-type Reader = (json: unknown) => object;
-
-const readerRefusal = /^"[^"]*" is |expects a JSON object$/;
-
-const through = (read: Reader, text: string) => encodeJson(read(decodeJson(text)));
 
 const emptyDaily =
   '{"productId":"","robotAlias":"","robotFamilyCode":"","dailyReportDate":"","coverageArea":0,' +

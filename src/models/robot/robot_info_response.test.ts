@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { decodeJson, encodeJson } from '../../net/http/json_codec';
+import { readerRefusal, through, type Reader } from '../malformed_answers';
 import {
   Device,
   DeviceInfoRequest,
@@ -8,12 +9,6 @@ import {
   RobotInfoResponseWrapper,
   UnbindInfoRequest,
 } from './robot_info_response';
-
-type Reader = (json: unknown) => object;
-
-const readerRefusal = /^"[^"]*" is |expects a JSON object$/;
-
-const through = (read: Reader, text: string) => encodeJson(read(decodeJson(text)));
 
 const emptyInfo =
   '{"productId":null,"alias":null,"lastOnline":null,"lastOffline":null,"modelFamilyCode":null,' +

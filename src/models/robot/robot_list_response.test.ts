@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { decodeJson, encodeJson } from '../../net/http/json_codec';
+import { decodeJson } from '../../net/http/json_codec';
+import { readerRefusal, through, type Reader } from '../malformed_answers';
 import {
   RobotGroupModel,
   RobotGroupWithCountModel,
@@ -8,12 +9,6 @@ import {
   RobotListResponse,
   V2RobotItemModel,
 } from './robot_list_response';
-
-type Reader = (json: unknown) => object;
-
-const readerRefusal = /^"[^"]*" is |expects a JSON object$/;
-
-const through = (read: Reader, text: string) => encodeJson(read(decodeJson(text)));
 
 const emptyRow =
   '{"productId":null,"robotFamilyCode":null,"featureList":null,"name":null,"workStatus":null,' +

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { decodeJson, encodeJson } from '../../net/http/json_codec';
+import { readerRefusal, through, type Reader } from '../malformed_answers';
 import {
   BindingRobotResult,
   CameraImageUploadSwitchRequest,
@@ -11,12 +12,6 @@ import {
   RobotItemV1DataWrapper,
   RobotListRequest,
 } from './robot_list_v4';
-
-type Reader = (json: unknown) => object;
-
-const readerRefusal = /^"[^"]*" is |expects a JSON object$/;
-
-const through = (read: Reader, text: string) => encodeJson(read(decodeJson(text)));
 
 const emptyRow =
   '{"productId":null,"robotFamilyCode":null,"featureList":null,"robotName":null,"onlineType":null,' +
