@@ -12,7 +12,7 @@ function hostsFor(base: number): Record<string, string> {
     env[`VITE_${kind}_MSNA`] = at(1);
     env[`VITE_${kind}_MSCU`] = at(2);
   }
-  for (const kind of ['WS_BASE_URL', 'FEEDBACK_BASE_URL', 'DISTRIBUTION_BASE_URL'])
+  for (const kind of ['WS_BASE_URL', 'FEEDBACK_BASE_URL', 'DISTRIBUTION_BASE_URL', 'PUSH_CHANNEL_URL'])
     env[`VITE_${kind}`] = at(0);
   return env;
 }
@@ -21,6 +21,7 @@ const cloudTests = [
   '**/robots.e2e.ts',
   '**/session_end.e2e.ts',
   '**/web_views.e2e.ts',
+  '**/push.e2e.ts',
 ];
 
 export default defineConfig({

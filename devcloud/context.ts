@@ -8,6 +8,7 @@ import { AnalyticsRecords } from './services/analytics';
 import { seedReleaseFile, type ReleaseFile } from './services/distribution';
 import { seedNotice, type StartupNotice } from './services/notice';
 import { PermissionAnswers } from './services/permission';
+import { PushService } from './services/push';
 import { FileStorage } from './services/storage';
 import { Store } from './store';
 import { TokenService } from './tokens';
@@ -32,6 +33,8 @@ export class DevcloudContext {
   readonly permissions = new PermissionAnswers();
   /** What the analytics host received, decoded. */
   readonly analytics = new AnalyticsRecords();
+  /** Push registrations and the push channel's connected clients. */
+  readonly push = new PushService();
   /** The simulated robots of every region. */
   readonly fleet: Fleet;
 
@@ -57,6 +60,7 @@ export class DevcloudContext {
     this.storage.reset();
     this.permissions.reset();
     this.analytics.reset();
+    this.push.reset();
   }
 }
 

@@ -12,6 +12,7 @@ import type { SimRobot } from './fleet/sim_robot';
 import { isRegion, type Region } from './regions';
 import type { LoggedRequest, RequestFilter } from './request_log';
 import type { AnalyticsKind, AnalyticsUpload } from './services/analytics';
+import { PUSH_TYPES, type Delivered, type PushOrder, type RegisteredDevice } from './services/push';
 import type { TokenLifetimes } from './tokens';
 import type { CodeSettings, SentCode } from './verification_codes';
 
@@ -68,6 +69,10 @@ export interface Controls {
   fleetTick(ms: number): void;
   /** Runs the fleet's clock with real time, or stops it so that only `fleetTick` moves it. */
   fleetClock(running: boolean): { running: boolean };
+  /** Sends a push of one type, as the cloud would, to a person's registered devices (or every client). */
+  push(order: PushOrder): Delivered;
+  /** The push registrations and the connected push clients. */
+  pushDevices(): { registered: RegisteredDevice[]; connected: string[] };
 }
 
 export interface FleetRobotState {
@@ -315,6 +320,13 @@ export function createControls(ctx: DevcloudContext): Controls {
       else fleet.stop();
       return { running: fleet.running };
     },
+    push: (order) => {
+      const pushType = String(order?.pushType ?? '');
+      if (!(PUSH_TYPES as readonly string[]).includes(pushType))
+        throw new ControlError(`pushType must be one of ${PUSH_TYPES.join(', ')}`);
+      return ctx.push.deliver({ ...order, pushType });
+    },
+    pushDevices: () => ({ registered: ctx.push.registrations(), connected: ctx.push.connectedDeviceIds }),
   };
 }
 
@@ -409,5 +421,7 @@ export function registerControlRoutes(app: FastifyInstance, controls: Controls):
   app.get('/__devcloud/fleet/robot', async (r) => controls.fleetRobot(fields(r.query).sn as string));
   app.post('/__devcloud/fleet/settings', async (r) => controls.fleetSettings(body(r.body)));
   app.post('/__devcloud/fleet/tick', async (r) => (controls.fleetTick(fields(r.body).ms as number), ok));
+  app.post('/__devcloud/push', async (r) => controls.push(body(r.body)));
+  app.get('/__devcloud/push/devices', async () => controls.pushDevices());
   app.post('/__devcloud/fleet/clock', async (r) => controls.fleetClock(fields(r.body).running as boolean));
 }

@@ -11,7 +11,8 @@ import { createControls, registerControlRoutes, type Controls } from './control'
 import { GrpcCode, grpcCodeOfHttp, grpcError, sendGrpcError } from './envelopes';
 import { REGION_HEADER, REGIONS, type Region } from './regions';
 import { SERVICE_FAMILIES } from './services';
-import { attachCommandSocket, type CommandSocket } from './socket/command_socket';
+import { attachCommandSocket } from './socket/command_socket';
+import { attachPushChannel } from './socket/push_channel';
 
 export interface DevcloudOptions {
   /** Address of the API regions; 127.0.0.1 unless given. The control server is always on 127.0.0.1. */
@@ -164,7 +165,7 @@ export async function startDevcloud(options: DevcloudOptions = {}): Promise<Devc
   ctx.fleet.start();
   const controls = createControls(ctx);
   const apps: FastifyInstance[] = [];
-  const sockets: CommandSocket[] = [];
+  const sockets: { close(): Promise<void> }[] = [];
   const closeAll = async () => {
     ctx.fleet.stop();
     await Promise.all(sockets.map((socket) => socket.close()));
@@ -177,6 +178,7 @@ export async function startDevcloud(options: DevcloudOptions = {}): Promise<Devc
       apps.push(app);
       // The robot command socket of the region shares its port, as the cloud's does.
       sockets.push(attachCommandSocket(app.server, ctx, region, isLoopbackOrigin));
+      if (region === 'domestic') sockets.push(attachPushChannel(app.server, ctx, isLoopbackOrigin));
       regions[region] = await listen(app, host, options.ports?.[region] ?? 0);
     }
     let control: string | undefined;

@@ -6,6 +6,7 @@ import { AppLocalizationDelegate } from './generated/intl/app_localization_deleg
 import { LanguageManger } from './app/language_manger';
 import { MainApp } from './app/main_app';
 import { initMainAppState } from './app/main_app_state';
+import { wireSubsystems } from './app/app_wiring';
 import { installTestHooks } from './app/test_hooks';
 import { syncBrowserBack } from './router/history_sync';
 import { pageStack } from './router/page_stack';
@@ -15,6 +16,7 @@ import { installOverlayPresenters } from './utils/overlay/overlay_host';
 
 async function main(): Promise<void> {
   performance.mark('kestro:main');
+  wireSubsystems();
   await Global.init();
   performance.mark('kestro:store-open');
   initMainAppState(() => undefined);

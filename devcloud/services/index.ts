@@ -7,11 +7,13 @@ import { registerCheckService } from './checks';
 import { registerDictionaryService } from './dictionaries';
 import { registerDistributionService } from './distribution';
 import { registerMapService } from './map';
+import { registerMessageCentreService } from './message_centre';
 import { registerNoticeService } from './notice';
 import { registerPermissionService } from './permission';
 import { registerPersonService } from './person';
 import { registerPersonSettingsService } from './person_settings';
 import { registerRobotService } from './robot';
+import { registerServiceCentreService } from './service_centre';
 import { registerStorageService } from './storage';
 
 export type ServiceFamily = (app: FastifyInstance) => void;
@@ -29,4 +31,6 @@ export const SERVICE_FAMILIES: readonly ServiceFamily[] = [
   registerDistributionService,
   registerDictionaryService,
   registerAnalyticsService,
+  registerMessageCentreService,
+  registerServiceCentreService,
 ];

@@ -34,6 +34,23 @@ export function registerPersonService(app: FastifyInstance): void {
     async (request, reply) => {
       const { personId } = request.params as Params;
       if (!ensureSamePerson(request, reply, personId)) return reply;
+      ctx.push.unregister(personId, bodyOf(request).deviceNetworkId);
+      return {};
+    },
+  );
+
+  // Every sign-in and return to the foreground registers the phone for push again.
+  app.post(
+    cloudPath('/cedar/v1alpha1/persons/{personId}/mobileDevices:register'),
+    { preHandler: authGuard('access') },
+    async (request, reply) => {
+      const { personId } = request.params as Params;
+      if (!ensureSamePerson(request, reply, personId)) return reply;
+      const body = bodyOf(request);
+      const device = objectOf(body.device) ?? {};
+      if (text(device.localRegisterId) === '' && text(device.deviceNetworkId) === '')
+        return invalid(reply, 'the device has neither a deviceNetworkId nor a localRegisterId');
+      ctx.push.register(personId, device, body.effectiveHour);
       return {};
     },
   );

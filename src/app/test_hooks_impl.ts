@@ -18,6 +18,25 @@ import { OXFunctionUtil } from '../utils/ox_function_util';
 import { Api } from '../net/http/open_api';
 import { UserInfoManager } from '../modules/user_info_manager';
 import { StartupNoticeUtil } from '../utils/startup_notice_util';
+import { GlobalHooks } from '../utils/globals';
+import { AppShellHooks } from './main_app_state';
+import { PushManger } from '../modules/push/push_manger';
+import { PushMsgError } from '../models/push/push_msg_error';
+import { PushMsgReport } from '../models/push/push_msg_report';
+import { PushMsgLanChanged, PushMsgNameChanged } from '../models/message/push_models';
+
+// Builds are minified, so the bus's messages are named by their class here.
+const pushKinds: [string, abstract new (...args: never[]) => object][] = [
+  ['PushMsgError', PushMsgError],
+  ['PushMsgReport', PushMsgReport],
+  ['PushMsgLanChanged', PushMsgLanChanged],
+  ['PushMsgNameChanged', PushMsgNameChanged],
+];
+const pushEvents: { kind: string; message: unknown }[] = [];
+PushManger.instance.on().subscribe((event) => {
+  const kind = pushKinds.find(([, type]) => event instanceof type)?.[0] ?? 'other';
+  pushEvents.push({ kind, message: JSON.parse(JSON.stringify(event)) });
+});
 
 export function install(): void {
   Object.assign(window, {
@@ -44,6 +63,11 @@ export function install(): void {
         accessToken: () => Global.getAccessToken(),
         OXFunctionUtil,
         openApi: () => Api.instance,
+      },
+      push: {
+        start: () => GlobalHooks.initPush(),
+        register: () => AppShellHooks.pushRegister(),
+        events: () => pushEvents,
       },
       routeNames: () => [...new Set(RouterManager.routers.map((r) => r.name))],
       currentRoute: () => pageStack.current?.name,

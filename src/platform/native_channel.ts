@@ -12,7 +12,16 @@ export class MissingPluginError extends Error {
 
 type Handler = (args: unknown) => unknown;
 
+/** A call from the native side into the app. */
+export interface MethodCall {
+  readonly method: string;
+  readonly arguments: unknown;
+}
+
+export type MethodCallHandler = (call: MethodCall) => unknown;
+
 const handlers = new Map<string, Map<string, Handler>>();
+const appHandlers = new Map<string, MethodCallHandler>();
 
 export class MethodChannel {
   constructor(readonly name: string) {}
@@ -28,6 +37,22 @@ export class MethodChannel {
     let methods = handlers.get(this.name);
     if (!methods) handlers.set(this.name, (methods = new Map()));
     methods.set(method, handler);
+  }
+
+  /** The app's handler of the calls the native side makes on this channel. */
+  setMethodCallHandler(handler: MethodCallHandler | null): void {
+    if (handler) appHandlers.set(this.name, handler);
+    else appHandlers.delete(this.name);
+  }
+
+  /**
+   * The native side's call into the app. Without an app handler it fails as a missing implementation,
+   * as the platform does.
+   */
+  async callApp(method: string, args?: unknown): Promise<unknown> {
+    const handler = appHandlers.get(this.name);
+    if (!handler) throw new MissingPluginError(this.name, method);
+    return handler({ method, arguments: args });
   }
 }
 

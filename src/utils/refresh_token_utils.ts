@@ -82,6 +82,6 @@ export const RefreshTokenUtils = {
   },
 
   cancelAllSubscription(): void {
-    PushManger.cancelAllSubscription();
+    PushManger.instance.cancelAllSubscription();
   },
 };

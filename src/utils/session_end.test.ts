@@ -66,7 +66,7 @@ describe('the end of an expired session', () => {
     state.setCount(7);
     const centre = Container.put(new UserCenterLogic(), { permanent: true });
     centre.isLogin = true;
-    const cancelled = vi.spyOn(PushManger, 'cancelAllSubscription');
+    const cancelled = vi.spyOn(PushManger.instance, 'cancelAllSubscription');
     await RefreshTokenUtils.logOut();
     expect(unregister).toHaveBeenCalledWith(
       'p-1001',

@@ -1,0 +1,129 @@
+import { expect, test, type Page } from '@playwright/test';
+import { controlCall, openApp, signIn } from './support';
+
+interface Hooks {
+  pageStack: {
+    offAllNamed(name: string): Promise<unknown>;
+    pushNamed(name: string): Promise<unknown>;
+    current?: { name: string; arguments?: unknown };
+  };
+  kv: { putString(k: string, v: string): boolean };
+  session: { fetchUserInfo(): Promise<unknown> };
+  push: {
+    start(): Promise<void>;
+    register(): Promise<void>;
+    events(): { kind: string; message: { data?: Record<string, unknown> } }[];
+  };
+  currentRoute(): string | undefined;
+}
+declare const kestroTest: Hooks;
+
+const me = 'p-1001';
+
+test.describe.configure({ mode: 'serial' });
+
+test.beforeEach(async () => {
+  await controlCall('reset', {});
+});
+
+interface Devices {
+  registered: { personId: string; device: { deviceNetworkId: string }; effectiveHour: number }[];
+  connected: string[];
+}
+
+/** Signed in, at home, with push started and this browser registered and connected. */
+async function readyForPush(page: Page) {
+  await openApp(page);
+  await signIn(page);
+  await page.evaluate(async () => {
+    await kestroTest.session.fetchUserInfo();
+    void kestroTest.pageStack.offAllNamed('/HomePage');
+    await kestroTest.push.start();
+    await kestroTest.push.register();
+  });
+  await expect
+    .poll(async () => {
+      const d = (await controlCall('push/devices')) as Devices;
+      return d.registered.some((r) => r.personId === me && d.connected.includes(r.device.deviceNetworkId));
+    })
+    .toBe(true);
+}
+
+const push = (pushType: string, personId: string | undefined = me) =>
+  controlCall('push', { pushType, personId }) as Promise<{ deviceIds: string[] }>;
+
+const noticeReads = async () =>
+  (
+    (await controlCall(
+      `requests?pathPrefix=${encodeURIComponent(`/cedar/v1alpha1/persons/${me}/notices:read`)}`,
+    )) as {
+      requests: { body: unknown }[];
+    }
+  ).requests.map((r) => r.body);
+
+test('the browser registers for push and each push type reaches the bus or the tray', async ({ page }) => {
+  await readyForPush(page);
+  const registration = ((await controlCall('push/devices')) as Devices).registered[0]!;
+  expect(registration.effectiveHour).toBe(72);
+
+  for (const type of ['1', '2', '3', '4']) expect((await push(type)).deviceIds).toHaveLength(1);
+  await expect
+    .poll(() => page.evaluate(() => kestroTest.push.events().map((e) => e.kind)))
+    .toEqual(['PushMsgError', 'PushMsgReport', 'PushMsgLanChanged', 'PushMsgNameChanged']);
+  const events = await page.evaluate(() => kestroTest.push.events());
+  expect(events[1]!.message.data).toMatchObject({ productId: 'S70A23030101', alias: 'Lobby Scrubber' });
+  expect(events[3]!.message.data).toEqual({ alias: 'Renamed robot', productId: 'S70A23030101' });
+
+  // System notices and tickets are only shown; nothing of them goes on the bus.
+  await push('6');
+  await push('7');
+  await expect(page.getByTestId('push-notification')).toHaveCount(4);
+  await page.waitForTimeout(200);
+  expect(await page.evaluate(() => kestroTest.push.events().length)).toBe(4);
+});
+
+test('a tapped notification opens its screen and marks its messages read', async ({ page }) => {
+  await readyForPush(page);
+  const tapLatest = () => page.getByTestId('push-notification').last().click();
+  const route = () => page.evaluate(() => kestroTest.pageStack.current?.name);
+  const args = () => page.evaluate(() => kestroTest.pageStack.current?.arguments);
+
+  // A task report, tapped on another screen: back to home, then the robot's task reports.
+  await page.evaluate(() => void kestroTest.pageStack.pushNamed('/AboutUs'));
+  await push('2');
+  await tapLatest();
+  await expect.poll(route).toBe('/MessageDetailListPage');
+  expect(await args()).toEqual(['S70A23030101', 'Lobby Scrubber', 1]);
+  await expect.poll(noticeReads).toEqual([{ type: '', group: 'S70A23030101', readState: 'READ' }]);
+
+  await push('1');
+  await tapLatest();
+  await expect.poll(args).toEqual(['S70A23030101', 'Lobby Scrubber', 0]);
+
+  await push('6');
+  await tapLatest();
+  await expect.poll(route).toBe('/MessageSystemListPage');
+  await expect
+    .poll(async () => (await noticeReads()).at(-1))
+    .toEqual({ type: 'SYSTEM', group: '', readState: 'READ' });
+
+  await push('7');
+  await tapLatest();
+  await expect.poll(route).toBe('/RecordDetailPage');
+  await expect(page.getByTestId('page-values')).toContainText('"productId":"S70A23030101"');
+});
+
+test('signed out, pushes are dropped and a tap asks to sign in', async ({ page }) => {
+  await readyForPush(page);
+  await page.evaluate(() => {
+    kestroTest.kv.putString('accessToken', '');
+    kestroTest.kv.putString('refreshToken', '');
+  });
+  await push('2', undefined);
+  await expect(page.getByTestId('push-notification')).toHaveCount(1);
+  await page.waitForTimeout(200);
+  expect(await page.evaluate(() => kestroTest.push.events().length)).toBe(0);
+  await page.getByTestId('push-notification').click();
+  await expect(page.getByText('Please login')).toBeVisible();
+  expect(await page.evaluate(() => kestroTest.currentRoute())).toBe('/HomePage');
+});

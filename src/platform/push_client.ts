@@ -1,0 +1,192 @@
+// The push client of the browser build: the native side of the push channel. A phone's push client
+// keeps a connection to the push service and shows notifications in the system tray; here a socket to the
+// push host (devcloud in development) stands in for the service and a small tray of our own, drawn
+// outside the app's views as the system's would be, shows the notifications. Calls from the app:
+// "register", "deviceId", "setupNotificationManager"; calls into the app: the callbacks of the channel.
+import type { Socket } from 'socket.io-client';
+import { debugLog } from '../utils/debug_log';
+import { DeviceInfoPlugin, localDeviceId } from './device_info_plugin';
+import { MethodChannel } from './native_channel';
+
+const pushChannel = new MethodChannel('com.corvelin/rammus');
+
+/** Where the push host listens: the setting, or the domestic API host. */
+export function pushHostUrl(env: Record<string, string | undefined> = import.meta.env): string {
+  return (env.VITE_PUSH_CHANNEL_URL || env.VITE_API_BASE_URL || 'http://127.0.0.1:8080').replace(/\/+$/, '');
+}
+
+export const pushSocketPath = '/push-channel/';
+
+interface TrayNotification {
+  messageId: string;
+  title: string;
+  summary: string;
+  extras: Record<string, unknown>;
+}
+
+interface DataMessage {
+  messageId?: string;
+  appId?: string;
+  title?: string;
+  content?: string;
+  traceInfo?: string;
+}
+
+let socket: Socket | undefined;
+let channels: unknown[] = [];
+
+const callApp = (method: string, args?: unknown) =>
+  pushChannel.callApp(method, args).catch((e: unknown) => debugLog(`push callback ${method} failed`, e));
+
+const textOf = (value: unknown) => (typeof value === 'string' ? value : '');
+
+function trayHost(): HTMLElement {
+  let host = document.getElementById('push-tray');
+  if (!host) {
+    host = document.createElement('div');
+    host.id = 'push-tray';
+    host.setAttribute('role', 'status');
+    Object.assign(host.style, {
+      position: 'fixed',
+      top: '8px',
+      left: '8px',
+      right: '8px',
+      zIndex: '2147483000',
+      display: 'flex',
+      flexDirection: 'column',
+      gap: '6px',
+      pointerEvents: 'none',
+      font: '14px system-ui, sans-serif',
+    });
+    document.body.append(host);
+  }
+  return host;
+}
+
+/** Shows a notification in the tray; a tap opens it, the cross removes it. */
+function showInTray(n: TrayNotification): void {
+  const card = document.createElement('div');
+  card.dataset.testid = 'push-notification';
+  card.dataset.messageId = n.messageId;
+  Object.assign(card.style, {
+    pointerEvents: 'auto',
+    background: 'rgba(250,250,250,0.97)',
+    color: '#222',
+    borderRadius: '12px',
+    boxShadow: '0 2px 10px rgba(0,0,0,0.25)',
+    padding: '10px 36px 10px 12px',
+    position: 'relative',
+    cursor: 'pointer',
+  });
+  const title = document.createElement('div');
+  title.textContent = n.title;
+  title.style.fontWeight = '600';
+  const summary = document.createElement('div');
+  summary.textContent = n.summary;
+  const close = document.createElement('button');
+  close.type = 'button';
+  close.textContent = '×';
+  close.setAttribute('aria-label', 'dismiss');
+  Object.assign(close.style, {
+    position: 'absolute',
+    top: '6px',
+    right: '8px',
+    border: 'none',
+    background: 'transparent',
+    fontSize: '18px',
+    cursor: 'pointer',
+  });
+  card.append(title, summary, close);
+  card.addEventListener('click', (event) => {
+    card.remove();
+    if (event.target === close) {
+      void callApp('onNotificationRemoved', n.messageId);
+      return;
+    }
+    void callApp('onNotificationOpened', {
+      title: n.title,
+      summary: n.summary,
+      extras: JSON.stringify(n.extras),
+      subtitle: '',
+      badge: 0,
+    });
+  });
+  trayHost().append(card);
+}
+
+function onNotification(payload: unknown): void {
+  const p = (payload ?? {}) as Record<string, unknown>;
+  const extras = p.extras && typeof p.extras === 'object' ? (p.extras as Record<string, unknown>) : {};
+  const n: TrayNotification = {
+    messageId: textOf(p.messageId),
+    title: textOf(p.title),
+    summary: textOf(p.summary),
+    extras,
+  };
+  showInTray(n);
+  if (document.visibilityState === 'visible') {
+    void callApp('onNotificationReceivedInApp', {
+      title: n.title,
+      summary: n.summary,
+      extras,
+      openType: 1,
+      openActivity: null,
+      openUrl: null,
+    });
+  } else {
+    void callApp('onNotification', { title: n.title, summary: n.summary, extras });
+  }
+}
+
+function onMessage(payload: unknown): void {
+  const m = (payload ?? {}) as DataMessage;
+  void callApp('onMessageArrived', {
+    messageId: textOf(m.messageId),
+    appId: textOf(m.appId),
+    title: textOf(m.title),
+    content: typeof m.content === 'string' ? m.content : JSON.stringify(m.content ?? null),
+    traceInfo: textOf(m.traceInfo),
+  });
+}
+
+async function register(): Promise<null> {
+  if (socket) return null;
+  const deviceId = await localDeviceId();
+  const { io } = await import('socket.io-client');
+  let reported = false;
+  socket = io(pushHostUrl(), {
+    path: pushSocketPath,
+    transports: ['websocket'],
+    query: { deviceId, appKey: (import.meta.env.VITE_PUSH_APP_KEY as string | undefined) ?? '' },
+  });
+  socket.on('connect', () => {
+    DeviceInfoPlugin.setDeviceNetworkId(deviceId);
+    reported = true;
+    void callApp('initCloudChannelResult', { isSuccessful: true, response: deviceId });
+  });
+  socket.on('connect_error', (error: Error) => {
+    // The socket keeps retrying; the app hears of the first failure only.
+    if (reported) return;
+    reported = true;
+    void callApp('initCloudChannelResult', {
+      isSuccessful: false,
+      errorCode: 'connect_failed',
+      errorMessage: error.message,
+    });
+  });
+  socket.on('notification', onNotification);
+  socket.on('message', onMessage);
+  return null;
+}
+
+pushChannel.handle('register', register);
+pushChannel.handle('deviceId', () => localDeviceId());
+pushChannel.handle('setupNotificationManager', (args) => {
+  channels = Array.isArray(args) ? args : [];
+  return null;
+});
+
+/** The notification channels the app asked for (browser only; the tray shows them all alike). */
+export function notificationChannels(): readonly unknown[] {
+  return channels;
+}
