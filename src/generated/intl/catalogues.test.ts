@@ -159,3 +159,53 @@ describe.each(Object.entries(rules))('rules of %s', (name, r) => {
     }
   });
 });
+
+interface Quality {
+  /** A pattern of one character of the locale's script, where it has its own. */
+  script?: string;
+  /** The largest share of simple texts that may equal their English text. */
+  maxEnglishShare: number;
+  /** The simple texts that may equal English: names, codes, units and texts fixed as such. */
+  sameAsEnglish: string[];
+  /** Texts with letters in English that may lack the locale's script: names, codes, empty texts. */
+  scriptExempt?: string[];
+  /** Whether the short weekday keys differ from the long ones. */
+  weekdayTwinsDiffer?: boolean;
+}
+
+const quality = fixture<Record<string, Quality>>('catalogue_quality.json');
+const weekdays = ['Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat', 'Sun'];
+
+describe.each(Object.entries(quality))('the finished catalogue of %s', (name, q) => {
+  const c = catalogues.get(name)!;
+  const expected = name === 'ru_RU' ? canonical.filter((k) => !ruAbsent.has(k)) : canonical;
+
+  it('holds every key', () => {
+    expect(expected.filter((k) => !(k in c))).toEqual([]);
+  });
+
+  it('leaves only names, codes and units as they are in English', () => {
+    const simple = Object.keys(c).filter((k) => !templateKeys.includes(k));
+    const same = simple.filter((k) => c[k] === english[k]);
+    expect(same.filter((k) => !q.sameAsEnglish.includes(k))).toEqual([]);
+    expect(same.length / simple.length).toBeLessThanOrEqual(q.maxEnglishShare);
+  });
+
+  it.runIf(q.script)('writes every worded text in its own script', () => {
+    const own = new RegExp(q.script!, 'u');
+    const exempt = new Set(q.scriptExempt ?? []);
+    const lacking = Object.keys(c).filter(
+      (k) => /[A-Za-z]/.test(english[k]) && !own.test(c[k]) && !exempt.has(k),
+    );
+    expect(lacking).toEqual([]);
+  });
+
+  it('keeps the four clean-mode titles apart and the weekday twins as the locale has them', () => {
+    const modes = ['clean_config_sweep', 'clean_config_scrub', 'clean_config_vacuum', 'clean_config_mop'];
+    expect(new Set(modes.map((k) => c[k])).size).toBe(4);
+    for (const day of weekdays) {
+      if (q.weekdayTwinsDiffer) expect(c[`${day}_s`], day).not.toBe(c[day]);
+      else expect(c[`${day}_s`], day).toBe(c[day]);
+    }
+  });
+});
