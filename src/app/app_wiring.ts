@@ -1,9 +1,17 @@
 // Fills the seams through which the shell reaches subsystems that load later; each loads on first use.
+import { ColorUtil } from '../utils/area_color_palette';
 import { GlobalHooks } from '../utils/globals';
 import { AppShellHooks } from './main_app_state';
 
 export function wireSubsystems(): void {
+  AppShellHooks.initAreaColours = () => void new ColorUtil().init();
   GlobalHooks.initPush = () => import('../modules/push/push_start').then((m) => m.startPush());
+  const robotIcons = () =>
+    import('../modules/dictionaries/robot_icon_util').then((m) =>
+      m.RobotIconUtil.getInstance().getRobotIconData(),
+    );
+  GlobalHooks.getRobotIconData = robotIcons;
+  AppShellHooks.downloadRobotIcons = robotIcons;
   AppShellHooks.pushRegister = () =>
     import('../modules/push/push_register').then((m) => m.PushRegister.instance.pushRegister());
 }

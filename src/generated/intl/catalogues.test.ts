@@ -174,6 +174,8 @@ interface Quality {
 }
 
 const quality = fixture<Record<string, Quality>>('catalogue_quality.json');
+/** The numbers each limit text states, with a decimal point where a locale may write a comma. */
+const limitNumbers = fixture<Record<string, string[]>>('limit_numbers.json');
 const weekdays = ['Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat', 'Sun'];
 
 describe.each(Object.entries(quality))('the finished catalogue of %s', (name, q) => {
@@ -198,6 +200,17 @@ describe.each(Object.entries(quality))('the finished catalogue of %s', (name, q)
       (k) => /[A-Za-z]/.test(english[k]) && !own.test(c[k]) && !exempt.has(k),
     );
     expect(lacking).toEqual([]);
+  });
+
+  it('states the number of every limit', () => {
+    const missing = Object.entries(limitNumbers).flatMap(([key, numbers]) =>
+      key in c
+        ? numbers
+            .filter((n) => ![n, n.replace('.', ',')].some((form) => c[key].includes(form)))
+            .map((n) => `${key}: ${n}`)
+        : [],
+    );
+    expect(missing).toEqual([]);
   });
 
   it('keeps the four clean-mode titles apart and the weekday twins as the locale has them', () => {
