@@ -22,6 +22,7 @@ const cloudTests = [
   '**/session_end.e2e.ts',
   '**/web_views.e2e.ts',
   '**/push.e2e.ts',
+  '**/sign_in.e2e.ts',
 ];
 
 export default defineConfig({

@@ -43,7 +43,7 @@ export function tutorialUrl(s: RouteSettings): string {
 
 const routers: readonly RouteEntry[] = [
   { name: '/SplashPage', page: (s) => placeholder('SplashPage', s) },
-  { name: '/login', page: (s) => placeholder('LoginPage', s) },
+  { name: '/login', page: lazyPage(() => import('../modules/login/login_page').then((m) => m.LoginPage)) },
   { name: '/MessageDetailListPage', page: (s) => placeholder('MessageDetailListPage', s) },
   { name: '/RobotWorkingPage', page: (s) => placeholder('RobotWorkingPage', s) },
   { name: '/MessageWarningListPage', page: (s) => placeholder('MessageWarningListPage', s) },
@@ -55,7 +55,12 @@ const routers: readonly RouteEntry[] = [
   { name: '/realTimeVideo', page: (s) => placeholder('RealTimeVideoPage', s) },
   { name: '/SRealTimeViewPage', page: (s) => placeholder('SRealTimeViewPage', s) },
   { name: '/ReportDetailPagePage', page: (s) => placeholder('ReportDetailPagePage', s) },
-  { name: '/VerificationCodePage', page: (s) => placeholder('VerificationCodePage', s) },
+  {
+    name: '/VerificationCodePage',
+    page: lazyPage(() =>
+      import('../modules/login/verification_code_page').then((m) => m.VerificationCodePage),
+    ),
+  },
   { name: '/CountrySelectorPage', page: (s) => placeholder('CountrySelectorPage', s) },
   { name: '/MethodPage', page: (s) => placeholder('RetrieveMethodPage', s) },
   { name: '/MailMethodPage', page: (s) => placeholder('MailMethodPage', s) },

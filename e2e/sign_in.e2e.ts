@@ -1,0 +1,103 @@
+import { expect, test, type Page } from '@playwright/test';
+import { controlCall, openApp } from './support';
+
+interface Hooks {
+  pageStack: { pushNamed(name: string, options?: { arguments?: unknown }): Promise<unknown> };
+  kv: { getString(k: string, d: string): string };
+  currentRoute(): string | undefined;
+}
+declare const kestroTest: Hooks;
+
+test.describe.configure({ mode: 'serial' });
+
+test.beforeEach(async () => {
+  await controlCall('reset', {});
+  await controlCall('settings', { captchaAfterFailures: 3 });
+});
+
+interface Logged {
+  path: string;
+  method: string;
+  body: unknown;
+}
+const requests = async (pathPrefix: string) =>
+  ((await controlCall(`requests?pathPrefix=${encodeURIComponent(pathPrefix)}`)) as { requests: Logged[] })
+    .requests;
+
+const route = (page: Page) => page.evaluate(() => kestroTest.currentRoute());
+
+/** The sign-in screen as the home shell opens it for a signed-out person. */
+async function openSignIn(page: Page) {
+  await openApp(page);
+  await page.evaluate(() => void kestroTest.pageStack.pushNamed('/login'));
+  await page.getByTestId('login-page').waitFor();
+}
+
+async function accountTab(page: Page) {
+  await page.locator('[data-testid="login-tabs-bar-tab"][data-index="1"]').click();
+  await page.getByTestId('login-account').fill('demo');
+  await page.getByTestId('agreement-checkbox').click();
+}
+
+test('a password sign-in: a wrong password shows its text, the right one lands at home, signed in', async ({
+  page,
+}) => {
+  await openSignIn(page);
+  await accountTab(page);
+  await page.getByTestId('login-password').fill('Wrong123');
+  await page.getByTestId('login-submit').click();
+  await expect(page.getByTestId('toast')).toHaveText('The username or password entered is wrong');
+  expect(await route(page)).toBe('/login');
+  expect(await page.evaluate(() => kestroTest.kv.getString('accessToken', ''))).toBe('');
+
+  await page.getByTestId('login-password').fill('Demo1234');
+  await page.getByTestId('login-submit').click();
+  await expect.poll(() => route(page), { timeout: 15_000 }).toBe('/HomePage');
+  expect(await page.evaluate(() => kestroTest.kv.getString('accessToken', ''))).toMatch(/^Bearer /);
+
+  // The session's requests: context, page permissions, push registration and the launch record.
+  expect((await requests('/cedar/v1/context/get')).length).toBeGreaterThan(0);
+  expect((await requests('/cedar/v2/person/mobile/permission')).length).toBeGreaterThan(0);
+  await expect
+    .poll(async () => (await requests('/cedar/v1alpha1/persons/p-1001/mobileDevices:register')).length)
+    .toBeGreaterThan(0);
+  await expect
+    .poll(async () => ((await controlCall('analytics?kind=launch')) as { uploads: unknown[] }).uploads.length)
+    .toBeGreaterThan(0);
+
+  await page.reload();
+  await page.locator('[data-route="/SplashPage"]').waitFor();
+  expect(await page.evaluate(() => kestroTest.kv.getString('accessToken', ''))).toMatch(/^Bearer /);
+});
+
+test('after repeated refusals the cloud asks for a captcha, and the sign-in succeeds with it', async ({
+  page,
+}) => {
+  await controlCall('settings', { captchaAfterFailures: 1 });
+  await openSignIn(page);
+  await accountTab(page);
+  await page.getByTestId('login-password').fill('Wrong123');
+  await page.getByTestId('login-submit').click();
+  await page.getByTestId('login-submit').click();
+  await expect(page.getByTestId('login-captcha-row')).toBeVisible();
+  await expect(page.getByTestId('login-captcha-image')).toBeVisible();
+  const { text } = (await controlCall('captcha')) as { text: string };
+  await page.getByTestId('login-captcha').fill(text);
+  await page.getByTestId('login-password').fill('Demo1234');
+  await page.getByTestId('login-submit').click();
+  await expect.poll(() => route(page), { timeout: 15_000 }).toBe('/HomePage');
+});
+
+test('an SMS sign-in: the code sent to the phone signs the person in', async ({ page }) => {
+  await openSignIn(page);
+  await page.getByTestId('login-phone').fill('13800000001');
+  await page.getByTestId('agreement-checkbox-sms').click();
+  await page.getByTestId('login-get-code').click();
+  await page.getByTestId('verification-code-page').waitFor();
+  await expect(page.getByTestId('verification-phone')).toContainText('13800000001');
+  const { code } = (await controlCall('sms-code?phone=13800000001&areaCode=86')) as { code: string };
+  await page.getByTestId('verification-code-input').pressSequentially(code);
+  await page.getByTestId('verification-submit').click();
+  await expect.poll(() => route(page), { timeout: 15_000 }).toBe('/HomePage');
+  expect(await page.evaluate(() => kestroTest.kv.getString('accessToken', ''))).toMatch(/^Bearer /);
+});
