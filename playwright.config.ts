@@ -23,6 +23,7 @@ const cloudTests = [
   '**/web_views.e2e.ts',
   '**/push.e2e.ts',
   '**/sign_in.e2e.ts',
+  '**/registration.e2e.ts',
 ];
 
 export default defineConfig({

@@ -3,6 +3,7 @@
 import accountsSeed from './fixtures/accounts.json' with { type: 'json' };
 import agreementsSeed from './fixtures/agreements.json' with { type: 'json' };
 import customersSeed from './fixtures/customers.json' with { type: 'json' };
+import invitationsSeed from './fixtures/invitations.json' with { type: 'json' };
 import rolesSeed from './fixtures/roles.json' with { type: 'json' };
 import settingsSeed from './fixtures/settings.json' with { type: 'json' };
 
@@ -69,7 +70,44 @@ export interface Agreement {
   version: number;
 }
 
+export const INVITATION_MODES = ['MOBILE_PHONE_NUMBER', 'EMAIL'] as const;
+export type InvitationMode = (typeof INVITATION_MODES)[number];
+
+/** An invitation of a team: the invitee signs up with it (by phone or e-mail) and joins its customer. */
+export interface Invitation {
+  /** The cloud's code of the invitation, the sign-up path names it. */
+  invitationCode: string;
+  mode: InvitationMode;
+  /** Country calling code without "+"; phone invitations only. */
+  areaCode: string;
+  phoneNumber: string;
+  email: string;
+  /** The six characters the invitee got by SMS or e-mail. */
+  inviteeCode: string;
+  customerId: string;
+  roleIds: string[];
+  state: 'PENDING' | 'USED';
+  /** ISO time after which the invitation is expired. */
+  expireTime: string;
+}
+
 export const stripPlus = (areaCode: string) => areaCode.replace(/^\+/, '');
+
+function seedInvitations(): Invitation[] {
+  return invitationsSeed.map((seed) => {
+    const mode = seed.mode as InvitationMode;
+    if (!INVITATION_MODES.includes(mode))
+      throw new Error(`fixtures/invitations.json: unknown mode ${seed.mode}`);
+    return structuredClone({ ...seed, mode, state: seed.state === 'USED' ? 'USED' : 'PENDING' });
+  });
+}
+
+/** What a sign-up knows of the new account; the rest takes the defaults of a fresh account. */
+export type NewAccount = Pick<
+  Account,
+  'username' | 'password' | 'customerId' | 'roleIds' | 'email' | 'phoneNumber' | 'areaCode'
+> &
+  Partial<Pick<Account, 'locale' | 'privacyRegion'>>;
 
 function seedAccounts(): Account[] {
   return accountsSeed.map((seed) => {
@@ -85,6 +123,7 @@ export class Store {
   customers: Customer[] = structuredClone(customersSeed);
   roles: Role[] = structuredClone(rolesSeed);
   agreements: Agreement[] = structuredClone(agreementsSeed);
+  invitations: Invitation[] = seedInvitations();
   readonly internalMailDomains: readonly string[] = settingsSeed.internalMailDomains;
   readonly agreementLanguages: readonly string[] = settingsSeed.agreementLanguages;
 
@@ -93,6 +132,29 @@ export class Store {
     this.customers = structuredClone(customersSeed);
     this.roles = structuredClone(rolesSeed);
     this.agreements = structuredClone(agreementsSeed);
+    this.invitations = seedInvitations();
+  }
+
+  /** A new, active account with the next free person id. */
+  addAccount(fields: NewAccount): Account {
+    let n = 5001;
+    while (this.byId(`p-${n}`)) n += 1;
+    const locale = fields.locale ?? 'en-US';
+    const account: Account = {
+      ...fields,
+      personId: `p-${n}`,
+      status: 'ACTIVE',
+      displayName: fields.username,
+      contactEmail: '',
+      gender: 'PRIVACY',
+      locale,
+      languageRegion: locale,
+      privacyRegion: fields.privacyRegion ?? 'CHINA',
+      measureType: 1,
+      loginLocation: { ipAddress: '127.0.0.1', country: '', city: '' },
+    };
+    this.accounts.push(account);
+    return account;
   }
 
   byId(personId: string): Account | undefined {

@@ -6,6 +6,7 @@ import { registerAnalyticsService } from './analytics';
 import { registerCheckService } from './checks';
 import { registerDictionaryService } from './dictionaries';
 import { registerDistributionService } from './distribution';
+import { registerInvitationService } from './invitation';
 import { registerMapService } from './map';
 import { registerMessageCentreService } from './message_centre';
 import { registerNoticeService } from './notice';
@@ -21,6 +22,7 @@ export type ServiceFamily = (app: FastifyInstance) => void;
 export const SERVICE_FAMILIES: readonly ServiceFamily[] = [
   registerAccountService,
   registerPersonService,
+  registerInvitationService,
   registerPersonSettingsService,
   registerPermissionService,
   registerRobotService,

@@ -62,10 +62,26 @@ const routers: readonly RouteEntry[] = [
     ),
   },
   { name: '/CountrySelectorPage', page: (s) => placeholder('CountrySelectorPage', s) },
-  { name: '/MethodPage', page: (s) => placeholder('RetrieveMethodPage', s) },
-  { name: '/MailMethodPage', page: (s) => placeholder('MailMethodPage', s) },
-  { name: '/PhoneMethodPage', page: (s) => placeholder('PhoneMethodPage', s) },
-  { name: '/ChangePwdPage', page: (s) => placeholder('ChangePwdPage', s) },
+  {
+    name: '/MethodPage',
+    page: lazyPage(() =>
+      import('../modules/forget_password/retrieve_method_page').then((m) => m.RetrieveMethodPage),
+    ),
+  },
+  {
+    name: '/MailMethodPage',
+    page: lazyPage(() => import('../modules/forget_password/mail_method_page').then((m) => m.MailMethodPage)),
+  },
+  {
+    name: '/PhoneMethodPage',
+    page: lazyPage(() =>
+      import('../modules/forget_password/phone_method_page').then((m) => m.PhoneMethodPage),
+    ),
+  },
+  {
+    name: '/ChangePwdPage',
+    page: lazyPage(() => import('../modules/forget_password/change_pwd_page').then((m) => m.ChangePwdPage)),
+  },
   { name: '/HelpCenterPage', page: (s) => placeholder('HelpCenterPage', s, { title: '' }) },
   { name: '/HomePage', page: (s) => placeholder('HomePage', s) },
   { name: '/V4RobotListIndex', page: (s) => placeholder('V4RobotListIndex', s) },
@@ -209,9 +225,20 @@ const routers: readonly RouteEntry[] = [
   { name: '/RecognitionRobotSelectPage', page: (s) => placeholder('RecognitionRobotSelectPage', s) },
   { name: '/FeedbackAgreementPage', page: (s) => placeholder('FeedbackAgreementPage', s) },
   { name: '/TutorialPage', page: (s) => placeholder('TutorialPage', s, { url: tutorialUrl(s) }) },
-  { name: '/RegisterFirstPage', page: (s) => placeholder('RegisterFirstPage', s) },
-  { name: '/RegisterSecondPage', page: (s) => placeholder('RegisterSecondPage', s) },
-  { name: '/RegisterThirdPage', page: (s) => placeholder('RegisterThirdPage', s) },
+  {
+    name: '/RegisterFirstPage',
+    page: lazyPage(() => import('../modules/register/register_first_page').then((m) => m.RegisterFirstPage)),
+  },
+  {
+    name: '/RegisterSecondPage',
+    page: lazyPage(() =>
+      import('../modules/register/register_second_page').then((m) => m.RegisterSecondPage),
+    ),
+  },
+  {
+    name: '/RegisterThirdPage',
+    page: lazyPage(() => import('../modules/register/register_third_page').then((m) => m.RegisterThirdPage)),
+  },
   { name: '/TeamManagement', page: (s) => placeholder('TeamManagement', s) },
   { name: '/TeamListIndex', page: (s) => placeholder('TeamListIndex', s) },
   { name: '/ServerCenterIndexPage', page: (s) => placeholder('ServerCenterIndexPage', s) },

@@ -1,0 +1,126 @@
+import { expect, test, type Page } from '@playwright/test';
+import { controlCall, openApp } from './support';
+
+interface Hooks {
+  pageStack: { pushNamed(name: string, options?: { arguments?: unknown }): Promise<unknown> };
+  kv: { getString(k: string, d: string): string };
+  currentRoute(): string | undefined;
+}
+declare const kestroTest: Hooks;
+
+test.describe.configure({ mode: 'serial' });
+
+test.beforeEach(async () => {
+  await controlCall('reset', {});
+});
+
+const route = (page: Page) => page.evaluate(() => kestroTest.currentRoute());
+
+async function openSignIn(page: Page) {
+  await openApp(page);
+  await page.evaluate(() => void kestroTest.pageStack.pushNamed('/login'));
+  await page.getByTestId('login-page').waitFor();
+}
+
+async function signInWith(page: Page, account: string, password: string) {
+  await page.getByTestId('login-page').waitFor();
+  await page.locator('[data-testid="login-tabs-bar-tab"][data-index="1"]').click();
+  await page.getByTestId('login-account').fill(account);
+  await page.getByTestId('login-password').fill(password);
+  const agreement = page.getByTestId('agreement-checkbox');
+  if ((await agreement.getAttribute('aria-checked')) !== 'true') await agreement.click();
+  await page.getByTestId('login-submit').click();
+  await expect.poll(() => route(page), { timeout: 15_000 }).toBe('/HomePage');
+}
+
+/** Step one from the sign-in screen's link: the agreement ticked, then on to step two. */
+async function stepOne(page: Page) {
+  await openSignIn(page);
+  await page.getByTestId('login-register').click();
+  await expect.poll(() => route(page)).toBe('/RegisterFirstPage');
+  await page.getByTestId('register-agreement-checkbox').click();
+  await page.getByTestId('register-first-next').click();
+  await expect.poll(() => route(page)).toBe('/RegisterSecondPage');
+}
+
+async function stepThree(page: Page, account: string) {
+  await expect.poll(() => route(page)).toBe('/RegisterThirdPage');
+  await page.getByTestId('register-account-name').fill(account);
+  await page.getByTestId('register-password').fill('Fresh1234');
+  await page.getByTestId('register-confirm-password').fill('Fresh1234');
+  await page.getByTestId('register-create').click();
+  await expect.poll(() => route(page), { timeout: 15_000 }).toBe('/login');
+}
+
+test('registration by a phone invitation, then a sign-in with the new account', async ({ page }) => {
+  await stepOne(page);
+  await page.getByTestId('register-tab-phone').click();
+  await page.getByTestId('register-phone').fill('13900000011');
+  await page.getByTestId('register-phone-code').pressSequentially('246810');
+  await page.getByTestId('register-second-next').click();
+  await stepThree(page, 'new_by_phone');
+  await signInWith(page, 'new_by_phone', 'Fresh1234');
+});
+
+test('registration by an e-mail invitation; a used invitation is refused with its text', async ({ page }) => {
+  await stepOne(page);
+  await page.getByTestId('register-tab-email').click();
+  await page.getByTestId('register-email').fill('old.hand@harbour.example');
+  await page.getByTestId('register-email-code').pressSequentially('778899');
+  await page.getByTestId('register-second-next').click();
+  await expect(page.getByTestId('toast')).toHaveText(
+    'The invitation code you entered does not exist or has expired.',
+  );
+  expect(await route(page)).toBe('/RegisterSecondPage');
+
+  await page.getByTestId('register-email').fill('new.hire@harbour.example');
+  await page.getByTestId('register-email-code').fill('');
+  await page.getByTestId('register-email-code').pressSequentially('135790');
+  await page.getByTestId('register-second-next').click();
+  await stepThree(page, 'new_by_mail');
+  await signInWith(page, 'new_by_mail', 'Fresh1234');
+});
+
+async function changePassword(page: Page, code: string) {
+  await expect.poll(() => route(page)).toBe('/ChangePwdPage');
+  await page.getByTestId('change-pwd-new').fill('Renewed123');
+  await page.getByTestId('change-pwd-confirm').fill('Renewed123');
+  await page.getByTestId('change-pwd-code').fill(code);
+  await page.getByTestId('change-pwd-confirm-button').click();
+  await expect.poll(() => route(page), { timeout: 15_000 }).toBe('/login');
+}
+
+test('password recovery by phone, then a sign-in with the new password', async ({ page }) => {
+  await openSignIn(page);
+  await page.locator('[data-testid="login-tabs-bar-tab"][data-index="1"]').click();
+  await page.getByTestId('login-forgot-password').click();
+  await expect.poll(() => route(page)).toBe('/MethodPage');
+  await page.getByTestId('method-phone').click();
+  await expect(page.getByTestId('method-phone').getByTestId('recovery-selected-mark')).toBeVisible();
+  // Taps are throttled app-wide for 300 ms.
+  await page.waitForTimeout(350);
+  await page.getByTestId('method-next').click();
+  await expect.poll(() => route(page)).toBe('/PhoneMethodPage');
+  await page.getByTestId('phone-method-phone').fill('13800000001');
+  await page.getByTestId('phone-method-next').click();
+  await expect.poll(() => route(page)).toBe('/ChangePwdPage');
+  const { code } = (await controlCall('sms-code?phone=13800000001&areaCode=86')) as { code: string };
+  await changePassword(page, code);
+  await signInWith(page, 'demo', 'Renewed123');
+});
+
+test('password recovery by e-mail, then a sign-in with the new password', async ({ page }) => {
+  await openSignIn(page);
+  await page.locator('[data-testid="login-tabs-bar-tab"][data-index="1"]').click();
+  await page.getByTestId('login-forgot-password').click();
+  await page.getByTestId('method-mail').click();
+  await page.waitForTimeout(350);
+  await page.getByTestId('method-next').click();
+  await expect.poll(() => route(page)).toBe('/MailMethodPage');
+  await page.getByTestId('mail-method-email').fill('member@harbour.example');
+  await page.getByTestId('mail-method-next').click();
+  await expect.poll(() => route(page)).toBe('/ChangePwdPage');
+  const { code } = (await controlCall('email-code?email=member@harbour.example')) as { code: string };
+  await changePassword(page, code);
+  await signInWith(page, 'member', 'Renewed123');
+});
