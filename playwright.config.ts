@@ -24,6 +24,7 @@ const cloudTests = [
   '**/push.e2e.ts',
   '**/sign_in.e2e.ts',
   '**/registration.e2e.ts',
+  '**/languages.e2e.ts',
 ];
 
 export default defineConfig({

@@ -13,14 +13,17 @@ declare const kestroTest: TestHooks;
 
 const topRoute = (page: Page) => page.locator('[data-route]:not([hidden])').last();
 
+/** The splash first, then the home shell as the only route. */
 async function openApp(page: Page) {
   await page.goto('/');
   await expect(topRoute(page)).toHaveAttribute('data-route', '/SplashPage');
+  await expect(topRoute(page)).toHaveAttribute('data-route', '/HomePage');
 }
 
 test.describe('app shell', () => {
-  test('opens on the splash route', async ({ page }) => {
+  test('opens on the splash route, which hands over to the home shell', async ({ page }) => {
     await openApp(page);
+    expect(await page.evaluate(() => kestroTest.depth())).toBe(1);
   });
 
   test('every named route opens, and back returns to the page below', async ({ page }) => {
@@ -32,7 +35,7 @@ test.describe('app shell', () => {
       await page.evaluate((n) => void kestroTest.pageStack.pushNamed(n), name);
       await expect(topRoute(page)).toHaveAttribute('data-route', name);
       await page.goBack();
-      await expect(topRoute(page)).toHaveAttribute('data-route', '/SplashPage');
+      await expect(topRoute(page)).toHaveAttribute('data-route', '/HomePage');
       expect(await page.evaluate(() => kestroTest.depth())).toBe(1);
     }
   });
@@ -40,9 +43,9 @@ test.describe('app shell', () => {
   test('a page covered by another is hidden, and shows again when the cover is popped', async ({ page }) => {
     await openApp(page);
     await page.evaluate(() => void kestroTest.pageStack.pushNamed('/login'));
-    await expect(page.locator('[data-route="/SplashPage"]')).toBeHidden();
+    await expect(page.locator('[data-route="/HomePage"]')).toBeHidden();
     await page.goBack();
-    await expect(page.locator('[data-route="/SplashPage"]')).toBeVisible();
+    await expect(page.locator('[data-route="/HomePage"]')).toBeVisible();
   });
 
   test("a pushed page's result reaches the page that pushed it", async ({ page }) => {

@@ -14,7 +14,7 @@ declare const kestroTest: Hooks;
 
 async function openApp(page: Page) {
   await page.goto('/');
-  await page.locator('[data-route="/SplashPage"]').waitFor();
+  await page.locator('[data-route="/HomePage"]').waitFor();
 }
 
 test.describe('dialogs', () => {

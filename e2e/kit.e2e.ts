@@ -4,7 +4,7 @@ declare const kestroTest: { pageStack: { pushNamed(name: string): Promise<unknow
 
 async function openKit(page: Page) {
   await page.goto('/');
-  await page.locator('[data-route="/SplashPage"]').waitFor();
+  await page.locator('[data-route="/HomePage"]').waitFor();
   await page.evaluate(() => void kestroTest.pageStack.pushNamed('/__dev/kit'));
   await page.getByTestId('kit-page').waitFor();
 }

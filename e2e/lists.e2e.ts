@@ -4,7 +4,7 @@ declare const kestroTest: { pageStack: { pushNamed(name: string): Promise<unknow
 
 test.beforeEach(async ({ page }) => {
   await page.goto('/');
-  await page.locator('[data-route="/SplashPage"]').waitFor();
+  await page.locator('[data-route="/HomePage"]').waitFor();
   await page.evaluate(() => void kestroTest.pageStack.pushNamed('/__dev/lists'));
   await page.getByTestId('lists-demo').waitFor();
 });

@@ -13,7 +13,7 @@ declare const handles: (() => void)[];
 
 async function openApp(page: Page) {
   await page.goto('/');
-  await page.locator('[data-route="/SplashPage"]').waitFor();
+  await page.locator('[data-route="/HomePage"]').waitFor();
 }
 
 test.describe('overlays', () => {
@@ -49,7 +49,7 @@ test.describe('overlays', () => {
     await openApp(page);
     await page.evaluate(() => {
       (window as unknown as { taps: number }).taps = 0;
-      document.querySelector('[data-route="/SplashPage"]')!.addEventListener('click', () => {
+      document.querySelector('[data-route="/HomePage"]')!.addEventListener('click', () => {
         (window as unknown as { taps: number }).taps++;
       });
     });

@@ -4,7 +4,7 @@ declare const kestroTest: { pageStack: { pushNamed(name: string): Promise<unknow
 
 async function openList(page: Page) {
   await page.goto('/');
-  await page.locator('[data-route="/SplashPage"]').waitFor();
+  await page.locator('[data-route="/HomePage"]').waitFor();
   await page.evaluate(() => void kestroTest.pageStack.pushNamed('/__dev/refresh'));
   const list = page.getByTestId('refresh-list');
   await list.waitFor();

@@ -14,9 +14,11 @@ export async function controlCall(path: string, body?: unknown): Promise<unknown
   return r.json() as Promise<unknown>;
 }
 
+/** Opens the app and waits for the splash to hand over to the home shell. */
 export async function openApp(page: Page): Promise<void> {
   await page.goto('/');
   await page.locator('[data-route="/SplashPage"]').waitFor();
+  await page.locator('[data-route="/HomePage"]').waitFor();
 }
 
 /** Signs in through the app's own client and keeps the session the way the sign-in page does. */

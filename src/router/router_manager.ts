@@ -6,6 +6,7 @@ import { clearPagePermission, initPagePermission } from '../utils/database/datab
 import { MapDetailPageFromPage } from '../modules/robot_work/map_detail_page_from_page';
 import type { PageBuilder, RouteSettings } from './page_stack';
 import { PlaceholderPage } from './placeholder_page';
+import { SplashPage } from '../modules/splash/splash_page';
 
 export interface RouteEntry {
   readonly name: string;
@@ -42,7 +43,8 @@ export function tutorialUrl(s: RouteSettings): string {
 }
 
 const routers: readonly RouteEntry[] = [
-  { name: '/SplashPage', page: (s) => placeholder('SplashPage', s) },
+  // The start route is in the start-up bundle, so the first frame needs no further download.
+  { name: '/SplashPage', page: () => createElement(SplashPage) },
   { name: '/login', page: lazyPage(() => import('../modules/login/login_page').then((m) => m.LoginPage)) },
   { name: '/MessageDetailListPage', page: (s) => placeholder('MessageDetailListPage', s) },
   { name: '/RobotWorkingPage', page: (s) => placeholder('RobotWorkingPage', s) },
@@ -61,7 +63,12 @@ const routers: readonly RouteEntry[] = [
       import('../modules/login/verification_code_page').then((m) => m.VerificationCodePage),
     ),
   },
-  { name: '/CountrySelectorPage', page: (s) => placeholder('CountrySelectorPage', s) },
+  {
+    name: '/CountrySelectorPage',
+    page: lazyPage(() =>
+      import('../modules/country_selector/country_selector_page').then((m) => m.CountrySelectorPage),
+    ),
+  },
   {
     name: '/MethodPage',
     page: lazyPage(() =>
@@ -245,9 +252,26 @@ const routers: readonly RouteEntry[] = [
   { name: '/RegisterRepairPage', page: (s) => placeholder('RegisterRepairPage', s) },
   { name: '/RepairHistoryListPage', page: (s) => placeholder('RepairHistoryListPage', s) },
   { name: '/ShowScreenWidget', page: (s) => placeholder('ShowScreenWidget', s) },
-  { name: '/ActiveAccountStepOnePage', page: (s) => placeholder('ActiveAccountStepOnePage', s) },
-  { name: '/ActiveAccountStepTwoPage', page: (s) => placeholder('ActiveAccountStepTwoPage', s) },
-  { name: '/ActiveAccountStepThreePage', page: (s) => placeholder('ActiveAccountStepThreePage', s) },
+  {
+    name: '/ActiveAccountStepOnePage',
+    page: lazyPage(() =>
+      import('../modules/activation/active_account_step_one_page').then((m) => m.ActiveAccountStepOnePage),
+    ),
+  },
+  {
+    name: '/ActiveAccountStepTwoPage',
+    page: lazyPage(() =>
+      import('../modules/activation/active_account_step_two_page').then((m) => m.ActiveAccountStepTwoPage),
+    ),
+  },
+  {
+    name: '/ActiveAccountStepThreePage',
+    page: lazyPage(() =>
+      import('../modules/activation/active_account_step_three_page').then(
+        (m) => m.ActiveAccountStepThreePage,
+      ),
+    ),
+  },
   { name: '/NewHomeMoreServicePage', page: (s) => placeholder('NewHomeMoreServicePage', s) },
   { name: '/DailyWorkReportPage', page: (s) => placeholder('DailyWorkReportPage', s) },
   {

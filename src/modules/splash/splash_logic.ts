@@ -1,0 +1,46 @@
+// The splash screen's controller: starts the services that need accepted agreements and, 2 s after the
+// first frame, leaves the home shell as the only route. Whether a person is signed in is the shell's
+// business, not the splash's.
+import { OxController } from '../../core/ox_controller';
+import { pageStack } from '../../router/page_stack';
+import { debugLog } from '../../utils/debug_log';
+import { Global } from '../../utils/globals';
+
+export const splashRoute = '/SplashPage';
+export const splashHomeRoute = '/HomePage';
+/** The home tab opened when the splash was given none. */
+export const defaultSplashTabIndex = 2;
+export const splashDelayMs = 2000;
+
+export class SplashLogic extends OxController {
+  homeTabIndex = defaultSplashTabIndex;
+  private timer: ReturnType<typeof setTimeout> | undefined;
+
+  /** The route argument: only an integer names a tab. */
+  constructor(argument?: unknown) {
+    super();
+    if (Number.isInteger(argument)) this.homeTabIndex = argument as number;
+  }
+
+  override onReady(): void {
+    super.onReady();
+    this._gotoHomeView({ delayMs: splashDelayMs });
+  }
+
+  override onClose(): void {
+    // Closed before its time (another screen replaced it): the hand-over must not happen later.
+    if (this.timer !== undefined) clearTimeout(this.timer);
+    this.timer = undefined;
+    super.onClose();
+  }
+
+  _gotoHomeView({ delayMs = 0 }: { delayMs?: number } = {}): void {
+    // Not awaited: the hand-over does not wait for the push service or the network.
+    Global.initWithAgreement().catch((error: unknown) => debugLog('initWithAgreement failed', error));
+    if (this.timer !== undefined) clearTimeout(this.timer);
+    this.timer = setTimeout(() => {
+      this.timer = undefined;
+      void pageStack.offAllNamed(splashHomeRoute, { arguments: this.homeTabIndex });
+    }, delayMs);
+  }
+}
