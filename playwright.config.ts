@@ -25,6 +25,7 @@ const cloudTests = [
   '**/sign_in.e2e.ts',
   '**/registration.e2e.ts',
   '**/languages.e2e.ts',
+  '**/activation.e2e.ts',
 ];
 
 export default defineConfig({
