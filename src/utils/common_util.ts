@@ -4,19 +4,18 @@
 import { defer, firstValueFrom } from 'rxjs';
 import { LanguageManger } from '../app/language_manger';
 import { Container } from '../core/container';
-import type { Locale } from '../generated/intl/locale';
 import { S } from '../generated/l10n';
 import type { PermissionConfigResponse } from '../models/permission/permission_config_response';
 import { decodeJson } from '../net/http/json_codec';
 import { Api } from '../net/http/open_api';
 import { ServerHostEnv } from '../config/server_env_config';
-import { readDeviceLocale } from '../platform/device_locale';
 import { debugLog } from './debug_log';
 import { commit, loadingDialog, timeoutSeconds } from './ext/ox_stream_ext';
 import { MeasureType, MeasureTypeLogic } from './global_state/measure_type_logic';
 import { Global } from './globals';
 import { LanguageHelperUtil, countryOf, languageOf, sameLocale } from './language_helper_util';
 import { PermissionUtil } from './permission/permission_util';
+import { currentOrDeviceLocale, isZH } from './locale_flags';
 
 /** The languages that have a time-zone table of their own; any other reads the English one. */
 export const zoneTableCodes = ['zh-CN', 'en-US', 'fr-FR', 'ja-JP'] as const;
@@ -53,9 +52,6 @@ const languageTimeoutSeconds = 5;
 const unitTimeoutSeconds = 20;
 
 /** The app's locale, else the phone's own (not mapped onto the selectable list). */
-function currentOrDeviceLocale(): Locale {
-  return LanguageManger.appLocale ?? readDeviceLocale();
-}
 
 function zoneTableOf(cloudCode: string): ZoneTableCode {
   return (zoneTableCodes as readonly string[]).includes(cloudCode) ? (cloudCode as ZoneTableCode) : 'en-US';
@@ -91,7 +87,7 @@ function setUnit(unit: number): void {
 export class CommonUtil {
   /** The current-or-device language is Chinese (traditional included). */
   isZH(): boolean {
-    return languageOf(currentOrDeviceLocale()).includes('zh');
+    return isZH();
   }
 
   isJP(): boolean {

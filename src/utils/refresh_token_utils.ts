@@ -5,7 +5,7 @@ import { Container } from '../core/container';
 import { S } from '../generated/l10n';
 import { UnbindInfoRequest } from '../models/robot/robot_info_response';
 import { UserCenterLogic } from '../modules/user_center/user_center_logic';
-import { PushManger } from '../modules/push/push_manger';
+import { cancelPushSubscriptions } from '../modules/push/push_subscriptions';
 import { UserInfoManager } from '../modules/user_info_manager';
 import { Api } from '../net/http/open_api';
 import { DeviceInfoPlugin } from '../platform/device_info_plugin';
@@ -82,6 +82,6 @@ export const RefreshTokenUtils = {
   },
 
   cancelAllSubscription(): void {
-    PushManger.instance.cancelAllSubscription();
+    cancelPushSubscriptions();
   },
 };

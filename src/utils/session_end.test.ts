@@ -1,10 +1,10 @@
 import { createElement } from 'react';
-import { of, NEVER, throwError } from 'rxjs';
+import { of, NEVER, Subject, throwError } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Container } from '../core/container';
 import { S } from '../generated/l10n';
 import { UserCenterLogic } from '../modules/user_center/user_center_logic';
-import { PushManger } from '../modules/push/push_manger';
+import { pushSubscriptionList } from '../modules/push/push_subscriptions';
 import { Api } from '../net/http/open_api';
 import { V4Api } from '../net/http/v4_rest_client';
 import { KvStore, type KvBackend } from '../platform/kv_store';
@@ -66,7 +66,8 @@ describe('the end of an expired session', () => {
     state.setCount(7);
     const centre = Container.put(new UserCenterLogic(), { permanent: true });
     centre.isLogin = true;
-    const cancelled = vi.spyOn(PushManger.instance, 'cancelAllSubscription');
+    const busListener = new Subject<unknown>().subscribe();
+    pushSubscriptionList.push(busListener);
     await RefreshTokenUtils.logOut();
     expect(unregister).toHaveBeenCalledWith(
       'p-1001',
@@ -78,7 +79,8 @@ describe('the end of an expired session', () => {
     expect(state.count).toBe(0);
     expect(centre.isLogin).toBe(false);
     expect(pageStack.routes.map((r) => r.name)).toEqual(['/HomePage']);
-    expect(cancelled).toHaveBeenCalled();
+    expect(busListener.closed).toBe(true);
+    expect(pushSubscriptionList).toEqual([]);
   });
 
   it('signs out at once, without a request, when no person is stored', async () => {

@@ -24,6 +24,7 @@ import {
   type OnNotificationOpened,
   PushBridge,
 } from './push_bridge';
+import { cancelPushSubscriptions, pushSubscriptionList } from './push_subscriptions';
 
 /** What the push manager needs of the message centre's controller while that controller is registered. */
 export interface MessageCentreReads {
@@ -62,7 +63,7 @@ export class PushManger {
   private static _push_manger: PushManger | undefined;
 
   /** Subscriptions that signing out cancels. */
-  readonly subscriptionList: Subscription[] = [];
+  readonly subscriptionList: Subscription[] = pushSubscriptionList;
   private readonly _streamController = new Subject<unknown>();
   private started = false;
 
@@ -119,7 +120,7 @@ export class PushManger {
   }
 
   cancelAllSubscription(): void {
-    for (const subscription of this.subscriptionList.splice(0)) subscription.unsubscribe();
+    cancelPushSubscriptions();
   }
 
   async getDeviceId(): Promise<void> {

@@ -2,7 +2,7 @@
 // its controller hands over to the home shell.
 import { useS } from '../../generated/intl/use_s';
 import { useLogic, useRoute } from '../../router/route_context';
-import { CommonUtil } from '../../utils/common_util';
+import { isZH } from '../../utils/locale_flags';
 import { SplashLogic } from './splash_logic';
 import { splashClaim } from './splash_texts';
 import styles from './splash_page.module.css';
@@ -35,7 +35,7 @@ export function SplashPage() {
   const s = useS();
   const { route } = useRoute();
   useLogic(SplashLogic, () => new SplashLogic(route.arguments));
-  const claim = splashClaim(new CommonUtil().isZH());
+  const claim = splashClaim(isZH());
 
   return (
     <div className={styles.page} data-testid="splash-page">

@@ -21,6 +21,7 @@ import { installJsonTypeLog } from './log_interceptors';
 import { SerialJobQueue } from './serial_queue';
 import { SmartDomainInterceptor } from './smart_domain_interceptor';
 import { TransportError } from './transport_error';
+import { transportErrorFrom } from './transport_error_from';
 
 const signInPath = '/kiv/api/v1beta2/auth/signin';
 const unregisterPath = '/mobileDevices:unregister';
@@ -120,7 +121,7 @@ export class DioSingletonFactory {
   }
 
   private async onError(raw: unknown): Promise<AxiosResponse> {
-    const error = decodeErrorBody(TransportError.from(raw));
+    const error = decodeErrorBody(transportErrorFrom(raw));
     const request = error.request;
     const path = request?.url ?? '';
     if (error.response?.status === 401 && request) {

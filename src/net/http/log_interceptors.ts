@@ -3,7 +3,7 @@
 // answer member named like a token, password or code is redacted.
 import type { AxiosInstance, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 import { debugLog } from '../../utils/debug_log';
-import { TransportError } from './transport_error';
+import { transportErrorFrom } from './transport_error_from';
 
 const secretName = /authorization|token|password|passwd|pwd|secret|securitycode|verificationcode/i;
 const redacted = '***';
@@ -89,7 +89,7 @@ export function installJsonTypeLog(client: AxiosInstance): void {
     },
     (error: unknown) => {
       debugLog(() => {
-        const e = TransportError.from(error);
+        const e = transportErrorFrom(error);
         return [
           `*** DioException (${e.kind}) ***`,
           `uri: ${uriOf(e.request)}`,
@@ -152,7 +152,7 @@ export function installNetLog(client: AxiosInstance, tag = 'NETWORK'): void {
       return r;
     },
     (error: unknown) => {
-      const e = TransportError.from(error);
+      const e = transportErrorFrom(error);
       write(e.request, () => [
         'error: ',
         `\t\t${e.kind}`,

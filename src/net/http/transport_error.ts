@@ -1,4 +1,5 @@
-import { AxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+// Free of axios at run time, so that code which only tells failures apart does not load the HTTP client.
+import type { AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 
 /** How a request failed, as the app's error handling tells failures apart. */
 export type TransportErrorKind =
@@ -22,28 +23,5 @@ export class TransportError extends Error {
   ) {
     super(message);
     this.name = 'TransportError';
-  }
-
-  static from(error: unknown): TransportError {
-    if (error instanceof TransportError) return error;
-    if (!(error instanceof AxiosError)) {
-      return new TransportError('unknown', error instanceof Error ? error.message : String(error), undefined);
-    }
-    const { config, response, code } = error;
-    if (response) return new TransportError('badResponse', error.message, config, response, error);
-    switch (code) {
-      case AxiosError.ETIMEDOUT:
-      case AxiosError.ECONNABORTED:
-        return new TransportError('receiveTimeout', error.message, config, undefined, error);
-      case AxiosError.ERR_CANCELED:
-        return new TransportError('cancel', error.message, config, undefined, error);
-      default: {
-        // A browser reports no network and an unknown host alike; Node names the host look-up.
-        const message = /ENOTFOUND|EAI_AGAIN|Network Error/.test(`${code} ${error.message}`)
-          ? `Failed host lookup: ${error.message}`
-          : error.message;
-        return new TransportError('connectionError', message, config, undefined, error);
-      }
-    }
   }
 }

@@ -3,7 +3,7 @@ import { NEVER, Subject, concat, of, throwError, timer, map } from 'rxjs';
 import { AxiosError, AxiosHeaders } from 'axios';
 import { S } from '../../generated/l10n';
 import { parseLocale } from '../../generated/intl/locale';
-import { TransportError } from '../../net/http/transport_error';
+import { transportErrorFrom } from '../../net/http/transport_error_from';
 import { ToastUtil } from '../overlay/toast_util';
 import {
   LoadingDialogHooks,
@@ -23,7 +23,7 @@ afterEach(() => {
 });
 
 const answer = (status: number, data: unknown) =>
-  TransportError.from(
+  transportErrorFrom(
     new AxiosError('failed', 'ERR_BAD_RESPONSE', undefined, undefined, {
       status,
       statusText: '',
@@ -93,7 +93,7 @@ describe('commit with the default error handler', () => {
   it.each([
     [
       'a receive time-out',
-      TransportError.from(new AxiosError('timeout of 20000ms exceeded', 'ECONNABORTED')),
+      transportErrorFrom(new AxiosError('timeout of 20000ms exceeded', 'ECONNABORTED')),
       ['Network error'],
     ],
     ['a 500 answer', answer(500, {}), []],

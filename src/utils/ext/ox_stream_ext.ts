@@ -15,19 +15,9 @@ import { S } from '../../generated/l10n';
 import { TransportError } from '../../net/http/transport_error';
 import { debugLog } from '../debug_log';
 import { ToastUtil } from '../overlay/toast_util';
+import { LoadingDialogHooks } from './loading_dialog_hooks';
 
-/** The loading dialog the stream helpers show; the overlay layer supplies it. */
-export const LoadingDialogHooks = {
-  showLoadingDialog: (options: { clickClose: boolean; onTap: () => void }): (() => void) => {
-    void options;
-    return () => undefined;
-  },
-  showCustomDialog: (view: unknown, options: { onTap: () => void }): (() => void) => {
-    void view;
-    void options;
-    return () => undefined;
-  },
-};
+export { LoadingDialogHooks } from './loading_dialog_hooks';
 
 /** Shows the loading dialog while the stream is listened to; it goes on completion, error or cancel. */
 export function loadingDialog<T>(dismissOnTap = false, loadingWidget?: unknown) {

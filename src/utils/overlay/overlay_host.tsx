@@ -3,7 +3,7 @@
 import { observer } from 'mobx-react-lite';
 import { createElement, type ComponentType, type ReactNode } from 'react';
 import { pageStack, type PageStack } from '../../router/page_stack';
-import { LoadingDialogHooks } from '../ext/ox_stream_ext';
+import { LoadingDialogHooks } from '../ext/loading_dialog_hooks';
 import { LoadingDialogUtil } from './loading_dialog_util';
 import { overlayLayer, type OverlayEntry, type OverlayLayer } from './overlay_layer';
 import { ToastUtil, toastDurationMs, type ToastKind, type ToastOptions } from './toast_util';
