@@ -48,7 +48,8 @@ for (const rate of [1, 4]) {
   const page = await context.newPage();
   await page.addInitScript('globalThis.__name = (f) => f');
   await page.goto(`${cloud.regions.domestic}/`);
-  await page.locator('[data-route="/SplashPage"]').waitFor();
+  // The splash hands over to the home shell, which replaces every route: open the page after that.
+  await page.locator('[data-route="/HomePage"]').waitFor();
   await page.evaluate(() => {
     // The push's promise resolves only when the page is closed: do not wait for it.
     void (
