@@ -1,6 +1,7 @@
 // Usage analytics: the launch event sent at once, action events queued and uploaded in batches (at the
 // 15th queued record, or 60 s after the first one waiting). At most one upload is in flight; a failed
 // batch goes back to the front of the queue.
+import { AppShellHooks } from '../../app/main_app_state';
 import { DeviceInfoPlugin } from '../../platform/device_info_plugin';
 import { AppInfoUtil } from '../../utils/app_info_util';
 import { debugLog } from '../../utils/debug_log';
@@ -200,3 +201,6 @@ export const TalkingDataUtil = {
   flushActionEvents: () => app().flushActionEvents(),
   onEvent: (event?: unknown, params?: Record<string, unknown>) => app().onEvent(event, params),
 };
+
+// Going to the background sends what is queued; the shell reaches the queue once this module is loaded.
+AppShellHooks.flushAnalytics = () => void instance?.flushActionEvents();
