@@ -1,5 +1,6 @@
 // Activation step two: binds a phone number and/or an e-mail address, each proven by a code, and
 // confirms the person with the cloud. Both calls go through the pre-login client.
+import { countryChoiceOf, pickCountry } from '../country_selector/country_choice';
 import { action, makeObservable, observable } from 'mobx';
 import { LanguageManger } from '../../app/language_manger';
 import { OxController } from '../../core/ox_controller';
@@ -14,7 +15,6 @@ import { checkLegalEmail } from '../../utils/input_rules';
 import { OxMMKV } from '../../utils/ox_mmkv';
 import { LoadingDialogUtil, showLoadingDialog } from '../../utils/overlay/loading_dialog_util';
 import { ToastUtil } from '../../utils/overlay/toast_util';
-import { countrySelectorRoute } from '../login/login_routes';
 import { activationReasonOf, type ActivationApi, preLoginActivationApi } from './activation_api';
 import { activeAccountStepThreeRoute, flagArg, type StepThreeArguments, textArg } from './activation_routes';
 
@@ -118,14 +118,14 @@ export class ActiveAccountStepTwoLogic extends OxController {
 
   /** The picker's result; none (its back arrow) keeps the country. */
   setCountry(result: unknown): void {
-    const r = result as { county?: unknown; areaCode?: unknown } | null | undefined;
-    if (typeof r?.county !== 'string' || typeof r.areaCode !== 'string') return;
-    this.countryName = r.county;
-    this.areaCode = r.areaCode;
+    const choice = countryChoiceOf(result);
+    if (!choice) return;
+    this.countryName = choice.county;
+    this.areaCode = choice.areaCode;
   }
 
   async pickCountry(): Promise<void> {
-    this.setCountry(await pageStack.pushNamed(countrySelectorRoute));
+    this.setCountry(await pickCountry());
   }
 
   setPhoneNumber(text: string): void {

@@ -24,12 +24,6 @@ export interface CountryIndexItem {
   readonly title: string;
 }
 
-/** What the picker closes with; the key is spelt "county" because every caller reads it so. */
-export interface CountryChoice {
-  county: string;
-  areaCode: string;
-}
-
 /** The text of the country file of one language. */
 export type CountryAssetLoader = (chinese: boolean) => Promise<string>;
 

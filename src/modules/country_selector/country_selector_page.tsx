@@ -10,13 +10,9 @@ import { useScreenScale } from '../../widgets/animated/use_screen_scale';
 import { OXClickButton } from '../../widgets/buttons/ox_click_button';
 import { OxText } from '../../widgets/ox_text';
 import { BackIosIcon } from '../../widgets/views/ox_icons';
+import type { CountryChoice } from './country_choice';
 import { groupOffsets, jumpOffset, showsHeading, visibleGroups } from './country_list_window';
-import {
-  type CountryChoice,
-  type CountryEntry,
-  type CountryGroup,
-  CountrySelectorLogic,
-} from './country_selector_logic';
+import { type CountryEntry, type CountryGroup, CountrySelectorLogic } from './country_selector_logic';
 import styles from './country_selector.module.css';
 
 /** Design pixels of every heading and entry row. */

@@ -1,7 +1,7 @@
 // "/PhoneMethodPage": the phone number a reset code is sent to by SMS.
+import { pickCountry } from '../country_selector/country_choice';
 import { useRef, useState } from 'react';
 import { useS } from '../../generated/intl/use_s';
-import { pageStack } from '../../router/page_stack';
 import { CommonAppBar } from '../../widgets/app_bar/common_app_bar';
 import { OXClickButton } from '../../widgets/buttons/ox_click_button';
 import { OXThemeButton } from '../../widgets/buttons/ox_theme_button';
@@ -23,13 +23,11 @@ export function PhoneMethodPage() {
   const [countryName, setCountryName] = useState(() => s.china_mainland);
   const sending = useRef(false);
 
-  const pickCountry = async () => {
-    const result = await pageStack.pushNamed<{ county?: unknown; areaCode?: unknown }>(
-      '/CountrySelectorPage',
-    );
-    if (typeof result?.county !== 'string' || typeof result.areaCode !== 'string') return;
-    setCountryName(result.county);
-    setAreaCode(result.areaCode);
+  const chooseCountry = async () => {
+    const choice = await pickCountry();
+    if (!choice) return;
+    setCountryName(choice.county);
+    setAreaCode(choice.areaCode);
   };
 
   const next = async () => {
@@ -50,7 +48,7 @@ export function PhoneMethodPage() {
         <div className={styles.heading}>{s.phone_back}</div>
         <OXClickButton
           className={styles.row}
-          onTap={() => void pickCountry()}
+          onTap={() => void chooseCountry()}
           data-testid="phone-method-country"
         >
           <span className={styles.rowText}>{countryName === '' ? s.select_country_region : countryName}</span>

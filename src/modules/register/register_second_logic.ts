@@ -1,6 +1,7 @@
 // Registration step two: proves the invitation. The phone tab checks number and code with the tenant
 // service (refusals as reasons); the e-mail tab checks address and code (refusals as business codes).
 // Either way the cloud answers the invitation's own code, which step three signs up with.
+import { countryChoiceOf, pickCountry } from '../country_selector/country_choice';
 import { action, computed, makeObservable, observable } from 'mobx';
 import { S } from '../../generated/l10n';
 import { CommonHttpCode } from '../../net/common_http_code';
@@ -101,16 +102,16 @@ export class RegisterSecondLogic extends OxController {
     this.emailNo = text;
   }
 
-  /** The picker's result; nothing (the back arrow) keeps the country. */
+  /** The picker's result; none (its back arrow) keeps the country. */
   setCountry(result: unknown): void {
-    const r = result as { county?: unknown; areaCode?: unknown } | null | undefined;
-    if (typeof r?.county !== 'string' || typeof r.areaCode !== 'string') return;
-    this.countryName = r.county;
-    this.areaCode = r.areaCode;
+    const choice = countryChoiceOf(result);
+    if (!choice) return;
+    this.countryName = choice.county;
+    this.areaCode = choice.areaCode;
   }
 
   async pickCountry(): Promise<void> {
-    this.setCountry(await pageStack.pushNamed('/CountrySelectorPage'));
+    this.setCountry(await pickCountry());
   }
 
   // An incomplete field holds no code: deleting a digit must not leave the old code to be sent.
