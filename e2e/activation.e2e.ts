@@ -1,12 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { controlCall, openApp } from './support';
-
-interface Hooks {
-  pageStack: { pushNamed(name: string): Promise<unknown> };
-  kv: { getString(k: string, d: string): string };
-  currentRoute(): string | undefined;
-}
-declare const kestroTest: Hooks;
+import { controlCall, currentRoute, openApp, openRoute, pause, storedText } from './support';
 
 test.describe.configure({ mode: 'serial' });
 
@@ -14,15 +7,13 @@ test.beforeEach(async () => {
   await controlCall('reset', {});
 });
 
-const route = (page: Page) => page.evaluate(() => kestroTest.currentRoute());
-const tempToken = (page: Page) => page.evaluate(() => kestroTest.kv.getString('tempAccessToken', ''));
-// Taps are throttled app-wide for 300 ms; a person is never that quick.
-const pause = (page: Page) => page.waitForTimeout(350);
+const route = currentRoute;
+const tempToken = (page: Page) => storedText(page, 'tempAccessToken');
 
 /** A password sign-in of an unconfirmed account, accepted into the wizard's first step. */
 async function intoTheWizard(page: Page, account: string, password: string) {
   await openApp(page);
-  await page.evaluate(() => void kestroTest.pageStack.pushNamed('/login'));
+  await openRoute(page, '/login');
   await page.locator('[data-testid="login-tabs-bar-tab"][data-index="1"]').click();
   await page.getByTestId('login-account').fill(account);
   await page.getByTestId('login-password').fill(password);
@@ -44,9 +35,9 @@ async function finish(page: Page, account: string) {
   await pause(page);
   await page.getByTestId('activation-experience').click();
   await expect.poll(() => route(page), { timeout: 15_000 }).toBe('/HomePage');
-  expect(await page.evaluate(() => kestroTest.kv.getString('accessToken', ''))).toMatch(/^Bearer /);
+  expect(await storedText(page, 'accessToken')).toMatch(/^Bearer /);
   expect(await tempToken(page)).toBe('');
-  expect(await page.evaluate(() => kestroTest.kv.getString('history_user_account', ''))).toBe(account);
+  expect(await storedText(page, 'history_user_account')).toBe(account);
 }
 
 test('an unconfirmed account binds a phone of another country and ends signed in', async ({ page }) => {
@@ -99,7 +90,7 @@ test('an internal account must bind a company address, then ends signed in', asy
 
 test('the SMS sign-in takes its area code from the country picker', async ({ page }) => {
   await openApp(page);
-  await page.evaluate(() => void kestroTest.pageStack.pushNamed('/login'));
+  await openRoute(page, '/login');
   await page.getByTestId('login-country').click();
   await expect.poll(() => route(page)).toBe('/CountrySelectorPage');
   await page.getByTestId('country-search-input').fill('United States');

@@ -1,12 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { controlCall, openApp } from './support';
-
-interface Hooks {
-  pageStack: { pushNamed(name: string, options?: { arguments?: unknown }): Promise<unknown> };
-  kv: { getString(k: string, d: string): string };
-  currentRoute(): string | undefined;
-}
-declare const kestroTest: Hooks;
+import { controlCall, currentRoute, openSignIn, pause } from './support';
 
 test.describe.configure({ mode: 'serial' });
 
@@ -14,13 +7,7 @@ test.beforeEach(async () => {
   await controlCall('reset', {});
 });
 
-const route = (page: Page) => page.evaluate(() => kestroTest.currentRoute());
-
-async function openSignIn(page: Page) {
-  await openApp(page);
-  await page.evaluate(() => void kestroTest.pageStack.pushNamed('/login'));
-  await page.getByTestId('login-page').waitFor();
-}
+const route = currentRoute;
 
 async function signInWith(page: Page, account: string, password: string) {
   await page.getByTestId('login-page').waitFor();
@@ -97,8 +84,7 @@ test('password recovery by phone, then a sign-in with the new password', async (
   await expect.poll(() => route(page)).toBe('/MethodPage');
   await page.getByTestId('method-phone').click();
   await expect(page.getByTestId('method-phone').getByTestId('recovery-selected-mark')).toBeVisible();
-  // Taps are throttled app-wide for 300 ms.
-  await page.waitForTimeout(350);
+  await pause(page);
   await page.getByTestId('method-next').click();
   await expect.poll(() => route(page)).toBe('/PhoneMethodPage');
   await page.getByTestId('phone-method-phone').fill('13800000001');
@@ -114,7 +100,7 @@ test('password recovery by e-mail, then a sign-in with the new password', async 
   await page.locator('[data-testid="login-tabs-bar-tab"][data-index="1"]').click();
   await page.getByTestId('login-forgot-password').click();
   await page.getByTestId('method-mail').click();
-  await page.waitForTimeout(350);
+  await pause(page);
   await page.getByTestId('method-next').click();
   await expect.poll(() => route(page)).toBe('/MailMethodPage');
   await page.getByTestId('mail-method-email').fill('member@harbour.example');

@@ -1,12 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { controlCall, openApp } from './support';
-
-interface Hooks {
-  pageStack: { pushNamed(name: string, options?: { arguments?: unknown }): Promise<unknown> };
-  kv: { getString(k: string, d: string): string };
-  currentRoute(): string | undefined;
-}
-declare const kestroTest: Hooks;
+import { controlCall, currentRoute, openSignIn, storedText } from './support';
 
 test.describe.configure({ mode: 'serial' });
 
@@ -24,14 +17,7 @@ const requests = async (pathPrefix: string) =>
   ((await controlCall(`requests?pathPrefix=${encodeURIComponent(pathPrefix)}`)) as { requests: Logged[] })
     .requests;
 
-const route = (page: Page) => page.evaluate(() => kestroTest.currentRoute());
-
-/** The sign-in screen as the home shell opens it for a signed-out person. */
-async function openSignIn(page: Page) {
-  await openApp(page);
-  await page.evaluate(() => void kestroTest.pageStack.pushNamed('/login'));
-  await page.getByTestId('login-page').waitFor();
-}
+const route = currentRoute;
 
 async function accountTab(page: Page) {
   await page.locator('[data-testid="login-tabs-bar-tab"][data-index="1"]').click();
@@ -48,12 +34,12 @@ test('a password sign-in: a wrong password shows its text, the right one lands a
   await page.getByTestId('login-submit').click();
   await expect(page.getByTestId('toast')).toHaveText('The username or password entered is wrong');
   expect(await route(page)).toBe('/login');
-  expect(await page.evaluate(() => kestroTest.kv.getString('accessToken', ''))).toBe('');
+  expect(await storedText(page, 'accessToken')).toBe('');
 
   await page.getByTestId('login-password').fill('Demo1234');
   await page.getByTestId('login-submit').click();
   await expect.poll(() => route(page), { timeout: 15_000 }).toBe('/HomePage');
-  expect(await page.evaluate(() => kestroTest.kv.getString('accessToken', ''))).toMatch(/^Bearer /);
+  expect(await storedText(page, 'accessToken')).toMatch(/^Bearer /);
 
   // The session's requests: context, page permissions, push registration and the launch record.
   expect((await requests('/cedar/v1/context/get')).length).toBeGreaterThan(0);
@@ -67,7 +53,7 @@ test('a password sign-in: a wrong password shows its text, the right one lands a
 
   await page.reload();
   await page.locator('[data-route="/SplashPage"]').waitFor();
-  expect(await page.evaluate(() => kestroTest.kv.getString('accessToken', ''))).toMatch(/^Bearer /);
+  expect(await storedText(page, 'accessToken')).toMatch(/^Bearer /);
 });
 
 test('after repeated refusals the cloud asks for a captcha, and the sign-in succeeds with it', async ({
@@ -99,5 +85,5 @@ test('an SMS sign-in: the code sent to the phone signs the person in', async ({ 
   await page.getByTestId('verification-code-input').pressSequentially(code);
   await page.getByTestId('verification-submit').click();
   await expect.poll(() => route(page), { timeout: 15_000 }).toBe('/HomePage');
-  expect(await page.evaluate(() => kestroTest.kv.getString('accessToken', ''))).toMatch(/^Bearer /);
+  expect(await storedText(page, 'accessToken')).toMatch(/^Bearer /);
 });

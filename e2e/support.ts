@@ -46,3 +46,37 @@ interface SignInHooks {
   rsaEncode(text: string): string;
   kv: { putString(k: string, v: string): boolean };
 }
+
+/** What the sign-in road's tests reach of the app. */
+interface SessionHooks {
+  pageStack: { pushNamed(name: string, options?: { arguments?: unknown }): Promise<unknown> };
+  kv: { getString(k: string, d: string): string };
+  currentRoute(): string | undefined;
+}
+
+export const currentRoute = (page: Page): Promise<string | undefined> =>
+  page.evaluate(() => (window as unknown as { kestroTest: SessionHooks }).kestroTest.currentRoute());
+
+export const storedText = (page: Page, key: string): Promise<string> =>
+  page.evaluate(
+    (k) => (window as unknown as { kestroTest: SessionHooks }).kestroTest.kv.getString(k, ''),
+    key,
+  );
+
+/** Taps are throttled app-wide for 300 ms; a person is never that quick. */
+export const pause = (page: Page): Promise<void> => page.waitForTimeout(350);
+
+/** The app at home, then the sign-in screen as the home shell opens it for a signed-out person. */
+export async function openSignIn(page: Page): Promise<void> {
+  await openApp(page);
+  await openRoute(page, '/login');
+  await page.getByTestId('login-page').waitFor();
+}
+
+/** Opens a route by name as a screen of the app would, without waiting for its result. */
+export async function openRoute(page: Page, name: string): Promise<void> {
+  await page.evaluate(
+    (n) => void (window as unknown as { kestroTest: SessionHooks }).kestroTest.pageStack.pushNamed(n),
+    name,
+  );
+}
