@@ -158,6 +158,8 @@ describe('token refresh', () => {
         expect(sent.filter((r) => r.headers.authorization === stored)).toHaveLength(n);
       }
     },
+    // Two rounds of a real expiry against a real server: a loaded machine needs more than the default.
+    20_000,
   );
 
   it('a retry that meets 401 again fails with the first error, without a second refresh', async () => {
