@@ -1,25 +1,15 @@
 // @vitest-environment node
 // The whole wizard against devcloud with the app's own clients: the challenge of the sign-in, the three
 // controllers, the codes devcloud sends, the refusals it answers, and the final sign-in.
-import { readFileSync } from 'node:fs';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { Devcloud } from '../../../devcloud/server';
-import { claimsOf, startTestDevcloud } from '../../../devcloud/test_support';
-import { RobotDomainManager } from '../../config/robot_domain_manager';
-import { deploymentFromEnv, ServerHostEnv } from '../../config/server_env_config';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { appAgainstDevcloud } from '../../net/http/app_against_devcloud';
+import { claimsOf } from '../../../devcloud/test_support';
 import { Container } from '../../core/container';
-import { parseLocale } from '../../generated/intl/locale';
 import { S } from '../../generated/l10n';
-import { Api } from '../../net/http/open_api';
-import { V4Api } from '../../net/http/v4_rest_client';
-import { KvStore, type KvBackend } from '../../platform/kv_store';
-import { memoryFileStore, Sqlite } from '../../platform/sqlite';
 import { pageStack } from '../../router/page_stack';
 import { CommonUtil } from '../../utils/common_util';
-import { DatabaseHelper } from '../../utils/database/database_helper';
 import { Global } from '../../utils/globals';
 import { OxMMKV } from '../../utils/ox_mmkv';
-import { ToastUtil } from '../../utils/overlay/toast_util';
 import { alertUtil } from '../../widgets/dialogs/alert_util';
 import { LoginViewModel } from '../login/login_view_model';
 import { PushRegister } from '../push/push_register';
@@ -28,44 +18,14 @@ import { ActiveAccountStepOneLogic } from './active_account_step_one_logic';
 import { ActiveAccountStepThreeLogic } from './active_account_step_three_logic';
 import { ActiveAccountStepTwoLogic } from './active_account_step_two_logic';
 
-const fixture = (name: string) => new URL(`../../../devcloud/fixtures/${name}`, import.meta.url);
-const publicKey = readFileSync(fixture('dev_rsa_public.base64.txt'), 'utf8').trim();
-const memory = (): KvBackend => ({ loadAll: async () => new Map(), persist: () => undefined });
-
-let dc: Devcloud;
-let toasts: string[];
+const app = appAgainstDevcloud();
 
 const stored = (key: string) => OxMMKV.getString(key, '<none>');
 const top = () => pageStack.current!;
 
-beforeAll(async () => {
-  dc = await startTestDevcloud();
-  await S.load(parseLocale('en_US'));
-});
-afterAll(() => dc.close());
-
 beforeEach(async () => {
-  dc.controls.reset();
-  OxMMKV.openWithStoresForTest(new KvStore(memory()), new KvStore(memory()));
-  Sqlite.useFileStore(memoryFileStore());
-  await DatabaseHelper.closeForTest();
-  ServerHostEnv.overrideForTest(
-    deploymentFromEnv({
-      VITE_API_BASE_URL: dc.regions.domestic,
-      VITE_API_BASE_URL_MSNA: dc.regions.msna,
-      VITE_API_BASE_URL_MSCU: dc.regions.mscu,
-      VITE_RSA_PUBLIC_KEY: publicKey,
-    }),
-  );
-  V4Api.resetForTest();
-  Api.resetForTest();
-  RobotDomainManager.resetForTest();
-  Container.resetForTest();
-  pageStack.resetForTest();
   pageStack.setResolver(() => () => null as never);
   void pageStack.pushNamed('/login');
-  toasts = [];
-  ToastUtil.setPresenter((text) => toasts.push(text));
   // Going ahead at the sign-in's question about the unfinished account.
   vi.spyOn(alertUtil, 'showAlert').mockImplementation((_title, options = {}) =>
     options.confirmClickCallBack?.(),
@@ -99,8 +59,8 @@ async function stepTwo(account: string, password = 'Fresh2024'): Promise<ActiveA
   return new ActiveAccountStepTwoLogic(top().arguments);
 }
 
-const phoneCode = (phone: string) => dc.controls.code({ phone })?.code ?? '';
-const emailCode = (email: string) => dc.controls.code({ email })?.code ?? '';
+const phoneCode = (phone: string) => app.cloud.controls.code({ phone })?.code ?? '';
+const emailCode = (email: string) => app.cloud.controls.code({ email })?.code ?? '';
 
 describe('the wizard through to signed in', () => {
   it('binds a phone number, confirms, and signs in with the new password', async () => {
@@ -108,9 +68,9 @@ describe('the wizard through to signed in', () => {
     const temp = stored('tempAccessToken');
     two.setPhoneNumber('13900000001');
     await two.sendPhoneVerificationCodeRequest();
-    expect(toasts).toEqual([S.current.sent_successfully]);
+    expect(app.toasts).toEqual([S.current.sent_successfully]);
     // The pre-login client authorises with the temporary token and routes by the app's version.
-    const [codeRequest] = dc.controls.requests({ pathPrefix: '/cedar/v1alpha1/persons/' });
+    const [codeRequest] = app.cloud.controls.requests({ pathPrefix: '/cedar/v1alpha1/persons/' });
     expect(codeRequest!.headers).toMatchObject({ authorization: temp, domain_route_type: 'appVersion' });
 
     two.setPhoneCode(phoneCode('13900000001'));
@@ -131,8 +91,8 @@ describe('the wizard through to signed in', () => {
     expect(two.bindTypeIndex).toBe(1);
     two.setEmail('trainee@harbour.example');
     await two.sendEmailVerificationCodeRequest();
-    expect(toasts).toEqual([S.current.please_fill_valid_orvanis_email]);
-    expect(dc.controls.requests({ pathPrefix: '/cedar/' })).toEqual([]);
+    expect(app.toasts).toEqual([S.current.please_fill_valid_orvanis_email]);
+    expect(app.cloud.controls.requests({ pathPrefix: '/cedar/' })).toEqual([]);
 
     two.setEmail('trainee@kestro.example');
     await two.sendEmailVerificationCodeRequest();
@@ -151,7 +111,7 @@ describe('refusals of the cloud', () => {
     const right = phoneCode('13900000001');
     two.setPhoneCode(right === '000000' ? '111111' : '000000');
     await two.confirmButtonClick();
-    expect(toasts.at(-1)).toBe(S.current.phone_verification_code_invalid);
+    expect(app.toasts.at(-1)).toBe(S.current.phone_verification_code_invalid);
     expect(top().name).toBe('/ActiveAccountStepTwoPage');
     two.setPhoneCode(right);
     await two.confirmButtonClick();
@@ -180,7 +140,7 @@ describe('refusals of the cloud', () => {
   ])('a code request for %s', async (_, act, message) => {
     const two = await stepTwo('newbie');
     await act(two);
-    expect(toasts.at(-1)).toBe(message());
+    expect(app.toasts.at(-1)).toBe(message());
     // The countdown started with the request goes on.
     expect(two.phoneCountdown).toBe(120);
     two.onClose();
@@ -193,27 +153,27 @@ describe('refusals of the cloud', () => {
     await two.sendPhoneVerificationCodeRequest();
     two.setPhoneCode(phoneCode('13900000007'));
     await two.confirmButtonClick();
-    expect(toasts.at(-1)).toBe(S.current.ox_email_requierd);
+    expect(app.toasts.at(-1)).toBe(S.current.ox_email_requierd);
     two.onClose();
   });
 
   it('a temporary token that has run out reads as a server error', async () => {
-    dc.controls.tokenLifetimes({ tempSeconds: 0 });
+    app.cloud.controls.tokenLifetimes({ tempSeconds: 0 });
     const two = await stepTwo('newbie');
     two.setPhoneNumber('13900000001');
     await two.sendPhoneVerificationCodeRequest();
-    expect(toasts).toEqual([S.current.server_error]);
+    expect(app.toasts).toEqual([S.current.server_error]);
     two.onClose();
   });
 
   it('a dropped connection reads as a server error', async () => {
     const two = await stepTwo('newbie');
-    dc.controls.drop({ pathPrefix: '/cedar/v1alpha1/tenants/' });
+    app.cloud.controls.drop({ pathPrefix: '/cedar/v1alpha1/tenants/' });
     two.setPhoneNumber('13900000001');
     await two.sendPhoneVerificationCodeRequest();
     two.setPhoneCode(phoneCode('13900000001'));
     await two.confirmButtonClick();
-    expect(toasts.at(-1)).toBe(S.current.server_error);
+    expect(app.toasts.at(-1)).toBe(S.current.server_error);
     expect(stored('tempAccessToken')).toMatch(/^Bearer /);
     two.onClose();
   });

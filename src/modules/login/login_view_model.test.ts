@@ -3,25 +3,16 @@
 // devcloud.
 import { readFileSync } from 'node:fs';
 import forge from 'node-forge';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { Devcloud } from '../../../devcloud/server';
-import { claimsOf, startTestDevcloud } from '../../../devcloud/test_support';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { appAgainstDevcloud } from '../../net/http/app_against_devcloud';
+import { claimsOf } from '../../../devcloud/test_support';
 import { GenException, MessageException } from '../../app/exceptions';
-import { RobotDomainManager } from '../../config/robot_domain_manager';
-import { deploymentFromEnv, ServerHostEnv } from '../../config/server_env_config';
-import { Container } from '../../core/container';
 import { S } from '../../generated/l10n';
-import { parseLocale } from '../../generated/intl/locale';
 import { LoginRes } from '../../net/model/login_res';
-import { Api } from '../../net/http/open_api';
 import { V4Api } from '../../net/http/v4_rest_client';
-import { KvStore, type KvBackend } from '../../platform/kv_store';
-import { Sqlite, memoryFileStore } from '../../platform/sqlite';
 import { pageStack } from '../../router/page_stack';
-import { DatabaseHelper } from '../../utils/database/database_helper';
 import { Global } from '../../utils/globals';
 import { OxMMKV } from '../../utils/ox_mmkv';
-import { ToastUtil } from '../../utils/overlay/toast_util';
 import { RefreshTokenUtils } from '../../utils/refresh_token_utils';
 import { alertUtil } from '../../widgets/dialogs/alert_util';
 import type { AlertOptions } from '../../widgets/dialogs/alert_dialog';
@@ -30,20 +21,17 @@ import { captchaImageData } from './login_failure';
 import { LoginViewModel, signedOutWithoutRole } from './login_view_model';
 
 const fixture = (name: string) => new URL(`../../../devcloud/fixtures/${name}`, import.meta.url);
-const publicKey = readFileSync(fixture('dev_rsa_public.base64.txt'), 'utf8').trim();
 const privateKey = forge.pki.privateKeyFromPem(readFileSync(fixture('dev_rsa_private.pem'), 'utf8'));
-const memory = (): KvBackend => ({ loadAll: async () => new Map(), persist: () => undefined });
 
-let dc: Devcloud;
+const app = appAgainstDevcloud();
 let vm: LoginViewModel;
-let toasts: string[];
 let alerts: { title: string; options: AlertOptions }[];
 let pushed: { name: string; args: unknown }[];
 let pushRegister: ReturnType<typeof vi.fn<() => Promise<void>>>;
 let unobserve: () => void;
 
 const stored = (key: string) => OxMMKV.getString(key, '<none>');
-const requests = (path: string) => dc.controls.requests({ pathPrefix: path });
+const requests = (path: string) => app.cloud.controls.requests({ pathPrefix: path });
 const personRecordPath = '/cedar/v1/person/getById';
 
 /** What a rejected promise rejected with. */
@@ -56,33 +44,8 @@ async function failureOf(promise: Promise<unknown>): Promise<unknown> {
   throw new Error('the sign-in did not fail');
 }
 
-beforeAll(async () => {
-  dc = await startTestDevcloud();
-  await S.load(parseLocale('en_US'));
-});
-afterAll(() => dc.close());
-
 beforeEach(async () => {
-  dc.controls.reset();
-  OxMMKV.openWithStoresForTest(new KvStore(memory()), new KvStore(memory()));
-  Sqlite.useFileStore(memoryFileStore());
-  await DatabaseHelper.closeForTest();
-  ServerHostEnv.overrideForTest(
-    deploymentFromEnv({
-      VITE_API_BASE_URL: dc.regions.domestic,
-      VITE_API_BASE_URL_MSNA: dc.regions.msna,
-      VITE_API_BASE_URL_MSCU: dc.regions.mscu,
-      VITE_RSA_PUBLIC_KEY: publicKey,
-    }),
-  );
-  V4Api.resetForTest();
-  Api.resetForTest();
-  RobotDomainManager.resetForTest();
-  Container.resetForTest();
-  pageStack.resetForTest();
   pageStack.setResolver(() => () => null as never);
-  toasts = [];
-  ToastUtil.setPresenter((text) => toasts.push(text));
   alerts = [];
   vi.spyOn(alertUtil, 'showAlert').mockImplementation((title, options = {}) => {
     alerts.push({ title, options });
@@ -156,13 +119,13 @@ describe('password sign-in', () => {
     const dataUrl = await vm.refreshVCode();
     expect(dataUrl).toMatch(/^data:image\/[a-z+]+;base64,/);
     expect(captchaImageData(dataUrl)).toBe(dataUrl.split(',').at(-1));
-    const text = dc.controls.captchaText()!;
+    const text = app.cloud.controls.captchaText()!;
 
     const invalid = await failureOf(vm.loginWithPhoneAndPasswordV4('demo', 'Demo1234', `${text}x`));
     expect((invalid as GenException<LoginRes>).value.error?.details?.securityCode).toBe('INVALID');
 
     await vm.refreshVCode();
-    const fresh = dc.controls.captchaText()!;
+    const fresh = app.cloud.controls.captchaText()!;
     await expect(vm.loginWithPhoneAndPasswordV4('demo', 'Demo1234', fresh)).resolves.toBe(true);
     expect(stored('accessToken')).toMatch(/^Bearer ey/);
   });
@@ -176,7 +139,7 @@ describe('SMS sign-in', () => {
     expect(request.body).toMatchObject({ phoneNumber: '13800000001', areaCode: '86' });
     expect((request.body as { locale: string }).locale).toMatch(/^[a-z]{2}-[A-Z]{2}$/);
 
-    const code = dc.controls.code({ phone: '13800000001', areaCode: '86' })!.code;
+    const code = app.cloud.controls.code({ phone: '13800000001', areaCode: '86' })!.code;
     await expect(vm.loginWithPhoneAndSMSCodeV4('13800000001', code, '86', '')).resolves.toBe(true);
     expect(Global.getPersonId()).toBe('p-1001');
     expect(stored('history_mobile_account')).toBe('13800000001');
@@ -184,7 +147,7 @@ describe('SMS sign-in', () => {
 
   it('refuses a wrong code with its text and keeps no session', async () => {
     await vm.getValidCodeV4('13800000001', '86');
-    const code = dc.controls.code({ phone: '13800000001', areaCode: '86' })!.code;
+    const code = app.cloud.controls.code({ phone: '13800000001', areaCode: '86' })!.code;
     const wrong = code === '000000' ? '111111' : '000000';
     const error = await failureOf(vm.loginWithPhoneAndSMSCodeV4('13800000001', wrong, '86', ''));
     expect((error as MessageException).message).toBe(S.current.login_error_100067);
@@ -258,7 +221,7 @@ describe('challenges', () => {
   ] as const)('%s gets one toast for %s and no session', async (account, challenge, key) => {
     const error = await failureOf(vm.loginWithPhoneAndPasswordV4(account, 'Demo1234', ''));
     expect((error as GenException<string>).value).toBe(challenge);
-    expect(toasts).toEqual([S.current[key]]);
+    expect(app.toasts).toEqual([S.current[key]]);
     expect(alerts).toEqual([]);
     expect(stored('accessToken')).toBe('<none>');
   });
@@ -270,7 +233,7 @@ describe('challenges', () => {
     });
     const error = await failureOf(vm.processOtherInfoV4(answer));
     expect((error as GenException<string>).value).toBe('MFA_SETUP');
-    expect([toasts, alerts]).toEqual([[], []]);
+    expect([app.toasts, alerts]).toEqual([[], []]);
     expect(stored('accessToken')).toBe('<none>');
   });
 });
@@ -284,7 +247,7 @@ describe('after the session is stored', () => {
     ],
     ['the person record request fails', { status: 503 }, undefined],
   ])('%s: the sign-in is taken back', async (_, fault, message) => {
-    dc.controls.fail({ ...fault, pathPrefix: personRecordPath });
+    app.cloud.controls.fail({ ...fault, pathPrefix: personRecordPath });
     const error = await failureOf(vm.loginWithPhoneAndPasswordV4('demo', 'Demo1234', ''));
     if (message !== undefined) expect((error as MessageException).message).toBe(message);
     expect(Global.isLoggedIn()).toBe(false);
@@ -293,7 +256,11 @@ describe('after the session is stored', () => {
   });
 
   it('a person record without a language completes the sign-in with false, language untouched', async () => {
-    dc.controls.fail({ status: 200, body: { code: 0, msg: '', data: {} }, pathPrefix: personRecordPath });
+    app.cloud.controls.fail({
+      status: 200,
+      body: { code: 0, msg: '', data: {} },
+      pathPrefix: personRecordPath,
+    });
     await expect(vm.loginWithPhoneAndPasswordV4('demo', 'Demo1234', '')).resolves.toBe(false);
     expect(Global.isLoggedIn()).toBe(true);
     expect(stored('local_language_Code')).toBe('<none>');
@@ -303,7 +270,7 @@ describe('after the session is stored', () => {
     vi.spyOn(RefreshTokenUtils, 'logOut1').mockImplementation(async () => {
       OxMMKV.putString('accessToken', '');
     });
-    dc.controls.permissions({ answer: 'noRole' });
+    app.cloud.controls.permissions({ answer: 'noRole' });
     const error = await failureOf(vm.loginWithPhoneAndPasswordV4('demo', 'Demo1234', ''));
     expect((error as GenException<string>).value).toBe(signedOutWithoutRole);
     expect(alerts.map((a) => a.options.content)).toEqual([S.current.http_code_33145]);

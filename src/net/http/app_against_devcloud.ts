@@ -1,0 +1,75 @@
+// Test support: the app's own clients against a devcloud on free ports, with fresh in-memory stores,
+// hosts and client singletons for every test, and the toasts shown collected.
+import { readFileSync } from 'node:fs';
+import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
+import type { Devcloud } from '../../../devcloud/server';
+import { startTestDevcloud } from '../../../devcloud/test_support';
+import { RobotDomainManager } from '../../config/robot_domain_manager';
+import { deploymentFromEnv, ServerHostEnv } from '../../config/server_env_config';
+import { Container } from '../../core/container';
+import { parseLocale } from '../../generated/intl/locale';
+import { S } from '../../generated/l10n';
+import { KvStore, type KvBackend } from '../../platform/kv_store';
+import { memoryFileStore, Sqlite } from '../../platform/sqlite';
+import { pageStack } from '../../router/page_stack';
+import { DatabaseHelper } from '../../utils/database/database_helper';
+import { ToastUtil, type ToastPresenter } from '../../utils/overlay/toast_util';
+import { OxMMKV } from '../../utils/ox_mmkv';
+import { Api } from './open_api';
+import { V4Api } from './v4_rest_client';
+
+export const devcloudFixture = (name: string) =>
+  new URL(`../../../devcloud/fixtures/${name}`, import.meta.url);
+const publicKey = readFileSync(devcloudFixture('dev_rsa_public.base64.txt'), 'utf8').trim();
+const memory = (): KvBackend => ({ loadAll: async () => new Map(), persist: () => undefined });
+
+export interface AppAgainstDevcloud {
+  readonly cloud: Devcloud;
+  /** The toasts of the running test, oldest first. */
+  readonly toasts: string[];
+}
+
+/** Registers the hooks; the file's own hooks run after these before a test, and before them after it. */
+export function appAgainstDevcloud(): AppAgainstDevcloud {
+  let cloud: Devcloud | undefined;
+  const toasts: string[] = [];
+  let previous: ToastPresenter | undefined;
+  beforeAll(async () => {
+    cloud = await startTestDevcloud();
+    await S.load(parseLocale('en_US'));
+  });
+  afterAll(() => cloud?.close());
+  beforeEach(async () => {
+    const dc = cloud!;
+    dc.controls.reset();
+    OxMMKV.openWithStoresForTest(new KvStore(memory()), new KvStore(memory()));
+    Sqlite.useFileStore(memoryFileStore());
+    await DatabaseHelper.closeForTest();
+    ServerHostEnv.overrideForTest(
+      deploymentFromEnv({
+        VITE_API_BASE_URL: dc.regions.domestic,
+        VITE_API_BASE_URL_MSNA: dc.regions.msna,
+        VITE_API_BASE_URL_MSCU: dc.regions.mscu,
+        VITE_RSA_PUBLIC_KEY: publicKey,
+      }),
+    );
+    V4Api.resetForTest();
+    Api.resetForTest();
+    RobotDomainManager.resetForTest();
+    Container.resetForTest();
+    pageStack.resetForTest();
+    toasts.length = 0;
+    previous = ToastUtil.setPresenter((text) => void toasts.push(text));
+  });
+  afterEach(() => {
+    if (previous) ToastUtil.setPresenter(previous);
+    pageStack.resetForTest();
+    OxMMKV.closeForTest();
+  });
+  return {
+    get cloud() {
+      return cloud!;
+    },
+    toasts,
+  };
+}
