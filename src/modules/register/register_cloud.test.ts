@@ -2,58 +2,25 @@
 // The registration's controllers with the app's own REST client against a real devcloud: the invitation
 // checks with each refusal, and a sign-up whose account then signs in.
 import { createElement } from 'react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { Devcloud } from '../../../devcloud/server';
-import { dataOf, post, signIn, startTestDevcloud, type SignInData } from '../../../devcloud/test_support';
-import { deploymentFromEnv, ServerHostEnv } from '../../config/server_env_config';
-import { Container } from '../../core/container';
-import { parseLocale } from '../../generated/intl/locale';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { appAgainstDevcloud } from '../../net/http/app_against_devcloud';
+import { dataOf, post, signIn, type SignInData } from '../../../devcloud/test_support';
 import { S } from '../../generated/l10n';
-import { V4Api } from '../../net/http/v4_rest_client';
-import { KvStore, type KvBackend } from '../../platform/kv_store';
 import { pageStack } from '../../router/page_stack';
-import { OxMMKV } from '../../utils/ox_mmkv';
 import { overlayLayer } from '../../utils/overlay/overlay_layer';
-import { ToastUtil, type ToastPresenter } from '../../utils/overlay/toast_util';
 import { entryOf } from './register_entries';
 import { type RegisterThirdArguments, RegisterSecondLogic } from './register_second_logic';
 import { RegisterThirdLogic } from './register_third_logic';
 
-const memory = (): KvBackend => ({ loadAll: async () => new Map(), persist: () => undefined });
-
-let cloud: Devcloud;
-let toasts: string[];
-let previousPresenter: ToastPresenter;
-
-beforeAll(async () => {
-  cloud = await startTestDevcloud();
-  await S.load(parseLocale('en_US'));
-});
-afterAll(() => cloud.close());
+const app = appAgainstDevcloud();
 
 beforeEach(() => {
-  cloud.controls.reset();
-  OxMMKV.openWithStoresForTest(new KvStore(memory()), new KvStore(memory()));
-  ServerHostEnv.overrideForTest(
-    deploymentFromEnv({
-      VITE_API_BASE_URL: cloud.regions.domestic,
-      VITE_API_BASE_URL_MSNA: cloud.regions.msna,
-      VITE_API_BASE_URL_MSCU: cloud.regions.mscu,
-    }),
-  );
-  V4Api.resetForTest();
-  Container.resetForTest();
   pageStack.setResolver(() => () => createElement('div'));
   void pageStack.pushNamed('/login');
-  toasts = [];
-  previousPresenter = ToastUtil.setPresenter((text) => toasts.push(text));
 });
 
 afterEach(() => {
-  ToastUtil.setPresenter(previousPresenter);
-  pageStack.resetForTest();
   overlayLayer.resetForTest();
-  OxMMKV.closeForTest();
 });
 
 const stepTwo = () =>
@@ -91,7 +58,7 @@ const opened = () =>
 describe('the phone invitation check', () => {
   it('answers the invitation of the number and code', async () => {
     await checkPhone('+86', '13900000011', '246810');
-    expect(toasts).toEqual([]);
+    expect(app.toasts).toEqual([]);
     expect(opened()).toMatchObject({ invitationCode: 'inv-2b7f41c9', inviteWay: 'MOBILE_PHONE_NUMBER' });
   });
 
@@ -129,11 +96,11 @@ describe('the phone invitation check', () => {
   ])('refuses %s with its own text', async (_case, areaCode, number, code, text) => {
     await checkPhone(areaCode, number, code);
     expect(opened()).toBeUndefined();
-    expect(toasts).toEqual([text()]);
+    expect(app.toasts).toEqual([text()]);
   });
 
   it("lets the other region's invitation through on its own region", async () => {
-    const answer = await post(`${cloud.regions.msna}/cedar/v1alpha1/tenants/-/invitations:check`, {
+    const answer = await post(`${app.cloud.regions.msna}/cedar/v1alpha1/tenants/-/invitations:check`, {
       invitationCheckMode: 'MOBILE_PHONE_NUMBER',
       invitee: '+12025550199',
       inviteeCode: '864200',
@@ -161,14 +128,14 @@ describe('the e-mail invitation check', () => {
   ])('refuses %s by its business code', async (_case, email, code, text) => {
     await checkMail(email, code);
     expect(opened()).toBeUndefined();
-    expect(toasts).toEqual([text()]);
+    expect(app.toasts).toEqual([text()]);
   });
 
   it('shows the server-error toast when the check fails outright', async () => {
-    cloud.controls.fail({ status: 503, pathPrefix: '/cedar/v1/invitations/' });
+    app.cloud.controls.fail({ status: 503, pathPrefix: '/cedar/v1/invitations/' });
     await checkMail('new.hire@harbour.example', '135790');
     expect(opened()).toBeUndefined();
-    expect(toasts).toEqual([S.current.server_error]);
+    expect(app.toasts).toEqual([S.current.server_error]);
   });
 });
 
@@ -192,24 +159,24 @@ describe('the sign-up', () => {
       const args = opened()!;
       const logic = await signUp(args, 'demo');
       await logic.checkUniquenessOfUserName();
-      expect(toasts).toEqual([S.current.http_error_33102]);
+      expect(app.toasts).toEqual([S.current.http_error_33102]);
 
       logic.setUserName('fresh_member');
       await logic.checkUniquenessOfUserName();
-      expect(toasts).toHaveLength(1);
+      expect(app.toasts).toHaveLength(1);
       // The validate-only check created nothing.
-      expect((await signIn(cloud, 'fresh_member', 'Welcome2024')).body).toMatchObject({
+      expect((await signIn(app.cloud, 'fresh_member', 'Welcome2024')).body).toMatchObject({
         error: { code: -100017 },
       });
 
       logic.onCreateButtonClick();
-      await expect.poll(() => toasts.at(-1)).toBe(S.current.registration_succeeded_please_login);
+      await expect.poll(() => app.toasts.at(-1)).toBe(S.current.registration_succeeded_please_login);
       expect(pageStack.current?.name).toBe('/login');
 
-      const session = dataOf<SignInData>(await signIn(cloud, 'fresh_member', 'Welcome2024'));
+      const session = dataOf<SignInData>(await signIn(app.cloud, 'fresh_member', 'Welcome2024'));
       expect(session.challengeName).toBeNull();
       expect(session.accessToken).not.toBe('');
-      const account = cloud.context.store.bySignInName('fresh_member')!;
+      const account = app.cloud.context.store.bySignInName('fresh_member')!;
       expect(account).toMatchObject({
         customerId: 'c-1001',
         locale: 'en-US',
@@ -219,7 +186,7 @@ describe('the sign-up', () => {
       // The invitation is spent.
       const again = await signUp(args, 'second_member');
       await again.createAccountRequest();
-      expect(toasts.at(-1)).toBe(S.current.invitation_code_already_in_use);
+      expect(app.toasts.at(-1)).toBe(S.current.invitation_code_already_in_use);
     },
   );
 
@@ -240,7 +207,7 @@ describe('the sign-up', () => {
   ])('refuses %s', async (_case, change, text) => {
     const logic = await signUp({ ...(await phoneArgs()), ...change }, 'fresh_member');
     await logic.createAccountRequest();
-    expect(toasts).toEqual([text()]);
+    expect(app.toasts).toEqual([text()]);
     expect(pageStack.current?.name).toBe('/RegisterThirdPage');
   });
 
@@ -248,13 +215,13 @@ describe('the sign-up', () => {
     ['a taken user name', () => undefined, 'DEMO', () => S.current.http_error_33102],
     [
       'a phone number another account holds',
-      () => (cloud.context.store.byPhone('86', '13800000002')!.phoneNumber = '13900000011'),
+      () => (app.cloud.context.store.byPhone('86', '13800000002')!.phoneNumber = '13900000011'),
       'fresh_member',
       () => S.current.this_mobile_phone_number_has_been_registered,
     ],
     [
       'an invitation that expired meanwhile',
-      () => (cloud.context.store.invitations[0]!.expireTime = '2000-01-01T00:00:00Z'),
+      () => (app.cloud.context.store.invitations[0]!.expireTime = '2000-01-01T00:00:00Z'),
       'fresh_member',
       () => S.current.the_invitation_code_has_expired,
     ],
@@ -263,15 +230,15 @@ describe('the sign-up', () => {
     arrange();
     const logic = await signUp(args, name);
     await logic.createAccountRequest();
-    expect(toasts).toEqual([text()]);
+    expect(app.toasts).toEqual([text()]);
   });
 
   it('refuses an invited address that another account took meanwhile', async () => {
     await checkMail('new.hire@harbour.example', '135790');
     const args = opened()!;
-    cloud.context.store.byId('p-1002')!.email = 'new.hire@harbour.example';
+    app.cloud.context.store.byId('p-1002')!.email = 'new.hire@harbour.example';
     const logic = await signUp(args, 'fresh_member');
     await logic.createAccountRequest();
-    expect(toasts).toEqual([S.current.this_email_has_been_registered]);
+    expect(app.toasts).toEqual([S.current.this_email_has_been_registered]);
   });
 });
