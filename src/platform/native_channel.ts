@@ -4,6 +4,9 @@
 
 export const appChannelPrefix = 'com.orvanis.kestro';
 
+/** The push client's channel; the app's side and the browser's client both speak on it. */
+export const pushChannelName = 'com.corvelin/rammus';
+
 export class MissingPluginError extends Error {
   constructor(channel: string, method: string) {
     super(`No implementation for ${method} on channel ${channel}`);

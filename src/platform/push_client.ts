@@ -6,9 +6,9 @@
 import type { Socket } from 'socket.io-client';
 import { debugLog } from '../utils/debug_log';
 import { DeviceInfoPlugin, localDeviceId } from './device_info_plugin';
-import { MethodChannel } from './native_channel';
+import { MethodChannel, pushChannelName } from './native_channel';
 
-const pushChannel = new MethodChannel('com.corvelin/rammus');
+const pushChannel = new MethodChannel(pushChannelName);
 
 /** Where the push host listens: the setting, or the domestic API host. */
 export function pushHostUrl(env: Record<string, string | undefined> = import.meta.env): string {

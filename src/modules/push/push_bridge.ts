@@ -3,11 +3,11 @@
 // current task, to the listeners subscribed at that moment.
 import { Observable, Subject } from 'rxjs';
 import { type JsonMap, JsonRead, nullableObject } from '../../models/json_read';
-import { type MethodCall, MethodChannel } from '../../platform/native_channel';
+import { type MethodCall, MethodChannel, pushChannelName } from '../../platform/native_channel';
 
 const { nullableText, nullableFlag, nullableInt } = JsonRead;
 
-export const pushChannelName = 'com.corvelin/rammus';
+export { pushChannelName };
 
 /** How the native side sorts a channel's notifications; travels as the member's index. */
 export enum AndroidNotificationImportance {
@@ -99,7 +99,7 @@ export class OnNotificationClickedWithNoAction {
 }
 
 /** A broadcast stream whose events arrive after the task that added them. */
-class AsyncBroadcast<T> {
+export class AsyncBroadcast<T> {
   private readonly subject = new Subject<T>();
   readonly stream: Observable<T> = this.subject.asObservable();
 

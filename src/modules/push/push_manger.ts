@@ -1,7 +1,7 @@
 // The push manager: starts the push client once per process, puts typed push messages on the app's event
 // bus, and answers a tapped notification by opening its screen and marking its messages read. Screens
 // that subscribe to the bus register their subscriptions here so that signing out cancels them all.
-import { filter, type Observable, Subject, type Subscription } from 'rxjs';
+import { filter, type Observable, type Subscription } from 'rxjs';
 import { S } from '../../generated/l10n';
 import { type JsonMap, JsonRead } from '../../models/json_read';
 import { ReadRequest } from '../../models/message_centre/read_request';
@@ -10,6 +10,7 @@ import { PushMsgError } from '../../models/push/push_msg_error';
 import { PushMsgReport } from '../../models/push/push_msg_report';
 import { PushMsgTicket } from '../../models/push/push_msg_ticket';
 import { PushTypes, pushTypeOf } from '../../models/push/push_types';
+import { decodeJson } from '../../net/http/json_codec';
 import { V4Api } from '../../net/http/v4_rest_client';
 import { pageStack } from '../../router/page_stack';
 import { debugLog } from '../../utils/debug_log';
@@ -19,6 +20,7 @@ import { PermissionService } from '../media/runtime_permission';
 import { ServiceCenterUtils } from '../service_center/service_center_utils';
 import {
   AndroidNotificationImportance,
+  AsyncBroadcast,
   type CloudPushMessage,
   NotificationChannel,
   type OnNotificationOpened,
@@ -52,7 +54,7 @@ const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve,
 function decodeObject(text: string | null): JsonMap | null {
   if (text === null) return null;
   try {
-    const value: unknown = JSON.parse(text);
+    const value: unknown = decodeJson(text);
     return JsonRead.isMap(value) ? value : null;
   } catch {
     return null;
@@ -64,7 +66,7 @@ export class PushManger {
 
   /** Subscriptions that signing out cancels. */
   readonly subscriptionList: Subscription[] = pushSubscriptionList;
-  private readonly _streamController = new Subject<unknown>();
+  private readonly _streamController = new AsyncBroadcast<unknown>();
   private started = false;
 
   private constructor() {}
@@ -108,15 +110,14 @@ export class PushManger {
 
   /** The bus filtered to one type of message; with no type, every event. */
   on<T>(type?: ClassOf<T>): Observable<T> {
-    const bus = this._streamController.asObservable();
+    const bus = this._streamController.stream;
     if (!type) return bus as Observable<T>;
     return bus.pipe(filter((event): event is T => event instanceof type));
   }
 
-  /** Puts a message on the bus. */
+  /** Puts a message on the bus; listeners get it after the current task, as with the bridge's streams. */
   fire(event: unknown): void {
-    // Listeners get it after the current task, as with the bridge's streams.
-    queueMicrotask(() => this._streamController.next(event));
+    this._streamController.add(event);
   }
 
   cancelAllSubscription(): void {
