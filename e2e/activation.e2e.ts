@@ -7,7 +7,6 @@ test.beforeEach(async () => {
   await controlCall('reset', {});
 });
 
-const route = currentRoute;
 const tempToken = (page: Page) => storedText(page, 'tempAccessToken');
 
 /** A password sign-in of an unconfirmed account, accepted into the wizard's first step. */
@@ -20,21 +19,21 @@ async function intoTheWizard(page: Page, account: string, password: string) {
   await page.getByTestId('agreement-checkbox').click();
   await page.getByTestId('login-submit').click();
   await page.getByTestId('alert-dialog-confirm').click();
-  await expect.poll(() => route(page)).toBe('/ActiveAccountStepOnePage');
+  await expect.poll(() => currentRoute(page)).toBe('/ActiveAccountStepOnePage');
   expect(await tempToken(page)).toMatch(/^Bearer /);
   await page.getByTestId('activation-nickname').fill('New Colleague');
   await page.getByTestId('activation-password').fill('Started99');
   await page.getByTestId('activation-confirm-password').fill('Started99');
   await pause(page);
   await page.getByTestId('activation-next').click();
-  await expect.poll(() => route(page)).toBe('/ActiveAccountStepTwoPage');
+  await expect.poll(() => currentRoute(page)).toBe('/ActiveAccountStepTwoPage');
 }
 
 async function finish(page: Page, account: string) {
-  await expect.poll(() => route(page), { timeout: 15_000 }).toBe('/ActiveAccountStepThreePage');
+  await expect.poll(() => currentRoute(page), { timeout: 15_000 }).toBe('/ActiveAccountStepThreePage');
   await pause(page);
   await page.getByTestId('activation-experience').click();
-  await expect.poll(() => route(page), { timeout: 15_000 }).toBe('/HomePage');
+  await expect.poll(() => currentRoute(page), { timeout: 15_000 }).toBe('/HomePage');
   expect(await storedText(page, 'accessToken')).toMatch(/^Bearer /);
   expect(await tempToken(page)).toBe('');
   expect(await storedText(page, 'history_user_account')).toBe(account);
@@ -46,12 +45,12 @@ test('an unconfirmed account binds a phone of another country and ends signed in
   // The country picker: searched, then chosen.
   await pause(page);
   await page.getByTestId('activation-country').click();
-  await expect.poll(() => route(page)).toBe('/CountrySelectorPage');
+  await expect.poll(() => currentRoute(page)).toBe('/CountrySelectorPage');
   await page.getByTestId('country-search-input').fill('Germany');
   await page.getByTestId('country-search-input').press('Enter');
   await pause(page);
   await page.getByTestId('country-row-Germany').click();
-  await expect.poll(() => route(page)).toBe('/ActiveAccountStepTwoPage');
+  await expect.poll(() => currentRoute(page)).toBe('/ActiveAccountStepTwoPage');
   await expect(page.getByTestId('activation-area-code')).toContainText('49');
 
   await page.getByTestId('activation-phone').fill('15112345678');
@@ -92,12 +91,12 @@ test('the SMS sign-in takes its area code from the country picker', async ({ pag
   await openApp(page);
   await openRoute(page, '/login');
   await page.getByTestId('login-country').click();
-  await expect.poll(() => route(page)).toBe('/CountrySelectorPage');
+  await expect.poll(() => currentRoute(page)).toBe('/CountrySelectorPage');
   await page.getByTestId('country-search-input').fill('United States');
   await page.getByTestId('country-search-input').press('Enter');
   await pause(page);
   await page.getByTestId('country-row-United States').click();
-  await expect.poll(() => route(page)).toBe('/login');
+  await expect.poll(() => currentRoute(page)).toBe('/login');
   await expect(page.getByTestId('login-area-code')).toContainText('+1');
   await expect(page.getByTestId('login-country-name')).toHaveText('United States');
 });

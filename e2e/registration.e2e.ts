@@ -7,8 +7,6 @@ test.beforeEach(async () => {
   await controlCall('reset', {});
 });
 
-const route = currentRoute;
-
 async function signInWith(page: Page, account: string, password: string) {
   await page.getByTestId('login-page').waitFor();
   await page.locator('[data-testid="login-tabs-bar-tab"][data-index="1"]').click();
@@ -17,26 +15,26 @@ async function signInWith(page: Page, account: string, password: string) {
   const agreement = page.getByTestId('agreement-checkbox');
   if ((await agreement.getAttribute('aria-checked')) !== 'true') await agreement.click();
   await page.getByTestId('login-submit').click();
-  await expect.poll(() => route(page), { timeout: 15_000 }).toBe('/HomePage');
+  await expect.poll(() => currentRoute(page), { timeout: 15_000 }).toBe('/HomePage');
 }
 
 /** Step one from the sign-in screen's link: the agreement ticked, then on to step two. */
 async function stepOne(page: Page) {
   await openSignIn(page);
   await page.getByTestId('login-register').click();
-  await expect.poll(() => route(page)).toBe('/RegisterFirstPage');
+  await expect.poll(() => currentRoute(page)).toBe('/RegisterFirstPage');
   await page.getByTestId('register-agreement-checkbox').click();
   await page.getByTestId('register-first-next').click();
-  await expect.poll(() => route(page)).toBe('/RegisterSecondPage');
+  await expect.poll(() => currentRoute(page)).toBe('/RegisterSecondPage');
 }
 
 async function stepThree(page: Page, account: string) {
-  await expect.poll(() => route(page)).toBe('/RegisterThirdPage');
+  await expect.poll(() => currentRoute(page)).toBe('/RegisterThirdPage');
   await page.getByTestId('register-account-name').fill(account);
   await page.getByTestId('register-password').fill('Fresh1234');
   await page.getByTestId('register-confirm-password').fill('Fresh1234');
   await page.getByTestId('register-create').click();
-  await expect.poll(() => route(page), { timeout: 15_000 }).toBe('/login');
+  await expect.poll(() => currentRoute(page), { timeout: 15_000 }).toBe('/login');
 }
 
 test('registration by a phone invitation, then a sign-in with the new account', async ({ page }) => {
@@ -58,7 +56,7 @@ test('registration by an e-mail invitation; a used invitation is refused with it
   await expect(page.getByTestId('toast')).toHaveText(
     'The invitation code you entered does not exist or has expired.',
   );
-  expect(await route(page)).toBe('/RegisterSecondPage');
+  expect(await currentRoute(page)).toBe('/RegisterSecondPage');
 
   await page.getByTestId('register-email').fill('new.hire@harbour.example');
   await page.getByTestId('register-email-code').fill('');
@@ -69,27 +67,27 @@ test('registration by an e-mail invitation; a used invitation is refused with it
 });
 
 async function changePassword(page: Page, code: string) {
-  await expect.poll(() => route(page)).toBe('/ChangePwdPage');
+  await expect.poll(() => currentRoute(page)).toBe('/ChangePwdPage');
   await page.getByTestId('change-pwd-new').fill('Renewed123');
   await page.getByTestId('change-pwd-confirm').fill('Renewed123');
   await page.getByTestId('change-pwd-code').fill(code);
   await page.getByTestId('change-pwd-confirm-button').click();
-  await expect.poll(() => route(page), { timeout: 15_000 }).toBe('/login');
+  await expect.poll(() => currentRoute(page), { timeout: 15_000 }).toBe('/login');
 }
 
 test('password recovery by phone, then a sign-in with the new password', async ({ page }) => {
   await openSignIn(page);
   await page.locator('[data-testid="login-tabs-bar-tab"][data-index="1"]').click();
   await page.getByTestId('login-forgot-password').click();
-  await expect.poll(() => route(page)).toBe('/MethodPage');
+  await expect.poll(() => currentRoute(page)).toBe('/MethodPage');
   await page.getByTestId('method-phone').click();
   await expect(page.getByTestId('method-phone').getByTestId('recovery-selected-mark')).toBeVisible();
   await pause(page);
   await page.getByTestId('method-next').click();
-  await expect.poll(() => route(page)).toBe('/PhoneMethodPage');
+  await expect.poll(() => currentRoute(page)).toBe('/PhoneMethodPage');
   await page.getByTestId('phone-method-phone').fill('13800000001');
   await page.getByTestId('phone-method-next').click();
-  await expect.poll(() => route(page)).toBe('/ChangePwdPage');
+  await expect.poll(() => currentRoute(page)).toBe('/ChangePwdPage');
   const { code } = (await controlCall('sms-code?phone=13800000001&areaCode=86')) as { code: string };
   await changePassword(page, code);
   await signInWith(page, 'demo', 'Renewed123');
@@ -102,10 +100,10 @@ test('password recovery by e-mail, then a sign-in with the new password', async 
   await page.getByTestId('method-mail').click();
   await pause(page);
   await page.getByTestId('method-next').click();
-  await expect.poll(() => route(page)).toBe('/MailMethodPage');
+  await expect.poll(() => currentRoute(page)).toBe('/MailMethodPage');
   await page.getByTestId('mail-method-email').fill('member@harbour.example');
   await page.getByTestId('mail-method-next').click();
-  await expect.poll(() => route(page)).toBe('/ChangePwdPage');
+  await expect.poll(() => currentRoute(page)).toBe('/ChangePwdPage');
   const { code } = (await controlCall('email-code?email=member@harbour.example')) as { code: string };
   await changePassword(page, code);
   await signInWith(page, 'member', 'Renewed123');

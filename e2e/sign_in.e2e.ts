@@ -17,8 +17,6 @@ const requests = async (pathPrefix: string) =>
   ((await controlCall(`requests?pathPrefix=${encodeURIComponent(pathPrefix)}`)) as { requests: Logged[] })
     .requests;
 
-const route = currentRoute;
-
 async function accountTab(page: Page) {
   await page.locator('[data-testid="login-tabs-bar-tab"][data-index="1"]').click();
   await page.getByTestId('login-account').fill('demo');
@@ -33,12 +31,12 @@ test('a password sign-in: a wrong password shows its text, the right one lands a
   await page.getByTestId('login-password').fill('Wrong123');
   await page.getByTestId('login-submit').click();
   await expect(page.getByTestId('toast')).toHaveText('The username or password entered is wrong');
-  expect(await route(page)).toBe('/login');
+  expect(await currentRoute(page)).toBe('/login');
   expect(await storedText(page, 'accessToken')).toBe('');
 
   await page.getByTestId('login-password').fill('Demo1234');
   await page.getByTestId('login-submit').click();
-  await expect.poll(() => route(page), { timeout: 15_000 }).toBe('/HomePage');
+  await expect.poll(() => currentRoute(page), { timeout: 15_000 }).toBe('/HomePage');
   expect(await storedText(page, 'accessToken')).toMatch(/^Bearer /);
 
   // The session's requests: context, page permissions, push registration and the launch record.
@@ -71,7 +69,7 @@ test('after repeated refusals the cloud asks for a captcha, and the sign-in succ
   await page.getByTestId('login-captcha').fill(text);
   await page.getByTestId('login-password').fill('Demo1234');
   await page.getByTestId('login-submit').click();
-  await expect.poll(() => route(page), { timeout: 15_000 }).toBe('/HomePage');
+  await expect.poll(() => currentRoute(page), { timeout: 15_000 }).toBe('/HomePage');
 });
 
 test('an SMS sign-in: the code sent to the phone signs the person in', async ({ page }) => {
@@ -84,6 +82,6 @@ test('an SMS sign-in: the code sent to the phone signs the person in', async ({ 
   const { code } = (await controlCall('sms-code?phone=13800000001&areaCode=86')) as { code: string };
   await page.getByTestId('verification-code-input').pressSequentially(code);
   await page.getByTestId('verification-submit').click();
-  await expect.poll(() => route(page), { timeout: 15_000 }).toBe('/HomePage');
+  await expect.poll(() => currentRoute(page), { timeout: 15_000 }).toBe('/HomePage');
   expect(await storedText(page, 'accessToken')).toMatch(/^Bearer /);
 });
