@@ -42,7 +42,7 @@ interface Hooks {
   pageStack: { pushNamed(name: string): Promise<unknown>; pop(result?: unknown): boolean };
   currentRoute(): string | undefined;
   robots: {
-    openSocket(url: string, options: { accessToken: string }): Socket;
+    openSocket(url: string, options: { accessToken: () => string }): Socket;
     SocketExt: {
       sendRemoteCmd(socket: Socket, command: unknown): Observable<Ack>;
       onEvent(socket: Socket, event: string): Observable<unknown>;
@@ -116,7 +116,7 @@ test('robot lists, search and details; a robot request goes to its region once t
 async function openSession(page: Page, sn: string) {
   return page.evaluate(async (s) => {
     const url = await kestroTest.robots.trelUri(s);
-    const socket = kestroTest.robots.openSocket(url, { accessToken: kestroTest.robots.accessToken() });
+    const socket = kestroTest.robots.openSocket(url, { accessToken: () => kestroTest.robots.accessToken() });
     await new Promise<void>((resolve, reject) => {
       socket.once('connect', () => resolve());
       socket.once('connect_error', (e) => reject(new Error(String(e))));

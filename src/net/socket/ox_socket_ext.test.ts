@@ -8,6 +8,7 @@ import { RemoteCommand, RemoteOrder } from '../../models/trel/remote_command';
 import { TrelAck } from '../../models/trel/trel_ack';
 import type { JsonWritable } from '../beans/request/robot_remote_command_request';
 import { LoadingDialogUtil } from '../../utils/overlay/loading_dialog_util';
+import { TimeoutException } from '../../utils/ext/ox_stream_ext';
 import { openRobotSocket, type Socket } from './robot_socket';
 import { SocketExt } from './ox_socket_ext';
 
@@ -16,6 +17,8 @@ let url: string;
 let peer: Promise<ServerSocket>;
 let client: Socket;
 const handshakes: { query: unknown; trellis: unknown }[] = [];
+/** When set, the server refuses every handshake with another token, as the cloud does with a stale one. */
+let acceptedToken: string | undefined;
 
 const nextPeer = () =>
   new Promise<ServerSocket>((resolve) => {
@@ -27,7 +30,9 @@ beforeAll(async () => {
   io = new Server(http, { transports: ['websocket'] });
   io.use((socket, next) => {
     handshakes.push({ query: socket.handshake.query, trellis: socket.handshake.headers.trellis });
-    next();
+    if (acceptedToken !== undefined && socket.handshake.query.accessToken !== acceptedToken)
+      next(new Error('unauthorized'));
+    else next();
   });
   await new Promise<void>((resolve) => http.listen(0, '127.0.0.1', resolve));
   url = `http://127.0.0.1:${(http.address() as AddressInfo).port}`;
@@ -39,7 +44,7 @@ afterAll(async () => {
 
 async function connect(): Promise<ServerSocket> {
   peer = nextPeer();
-  client = openRobotSocket(url, { accessToken: 'tok' });
+  client = openRobotSocket(url, { accessToken: () => 'tok' });
   const server = await peer;
   await new Promise<void>((resolve) =>
     client.connected ? resolve() : client.once('connect', () => resolve()),
@@ -48,6 +53,7 @@ async function connect(): Promise<ServerSocket> {
 }
 
 afterEach(() => {
+  acceptedToken = undefined;
   client?.disconnect();
   vi.restoreAllMocks();
 });
@@ -69,6 +75,20 @@ describe('openRobotSocket', () => {
       query: expect.objectContaining({ accessToken: 'tok', transport: 'websocket' }),
       trellis: 'test',
     });
+  });
+
+  it('reconnects after a drop with the token current at that moment, not the one it was made with', async () => {
+    let token = 'Bearer first';
+    peer = nextPeer();
+    client = openRobotSocket(url, { accessToken: () => token });
+    const first = await peer;
+    // The session was refreshed; the cloud now refuses the first token.
+    token = acceptedToken = 'Bearer second';
+    const again = nextPeer();
+    first.conn.close();
+    await again;
+    await new Promise<void>((resolve) => client.once('connect', () => resolve()));
+    expect(handshakes.at(-1)?.query).toMatchObject({ accessToken: 'Bearer second' });
   });
 });
 
@@ -141,6 +161,33 @@ describe('SocketExt.sendRemoteCmd', () => {
     await roundTrip(server);
     expect(sent).not.toHaveBeenCalled();
     expect(shown).not.toHaveBeenCalled();
+  });
+
+  it('a socket that is not connected sends nothing and ends at once with a time-out', async () => {
+    const server = await connect();
+    const { shown, dismissed } = loadings();
+    const sent = vi.fn();
+    server.on('action', sent);
+    const idle = openRobotSocket(url, { accessToken: () => 'tok', autoConnect: false });
+    await expect(firstValueFrom(SocketExt.sendRemoteCmd(idle, order()))).rejects.toBeInstanceOf(
+      TimeoutException,
+    );
+    // Connecting later must not deliver the dropped command.
+    idle.connect();
+    await new Promise<void>((resolve) => idle.once('connect', () => resolve()));
+    await roundTrip(server);
+    idle.disconnect();
+    expect(sent).not.toHaveBeenCalled();
+    expect(shown.mock.calls.length).toBe(dismissed.mock.calls.length);
+  });
+
+  it('an acknowledgement that never comes ends with a time-out and closes the dialog', async () => {
+    const server = await connect();
+    const { dismissed } = loadings();
+    server.once('action', () => undefined);
+    const outcome = firstValueFrom(SocketExt.sendRemoteCmd(client, order(), 50));
+    await expect(outcome).rejects.toBeInstanceOf(TimeoutException);
+    expect(dismissed).toHaveBeenCalled();
   });
 
   it('an unreadable acknowledgement is an error, not a wait without end', async () => {

@@ -5,6 +5,7 @@ import type { Socket } from 'socket.io-client';
 import { TrelAck } from '../../models/trel/trel_ack';
 import type { RemoteCommand } from '../../models/trel/remote_command';
 import { debugLog } from '../../utils/debug_log';
+import { TimeoutException } from '../../utils/ext/ox_stream_ext';
 import { dismissTheLoadingDialog, showLoadingDialog } from '../../utils/overlay/loading_dialog_util';
 
 /** The decoded payload of one event: text is trimmed and decoded as JSON; blank or broken text gives nothing. */
@@ -19,6 +20,9 @@ function decodePayload(event: string, payload: unknown): { value: unknown } | un
     return undefined;
   }
 }
+
+/** How long a sent command waits for the service's acknowledgement before it ends as a time-out. */
+export const defaultAckTimeoutMs = 12_000;
 
 export const SocketExt = {
   /**
@@ -39,16 +43,26 @@ export const SocketExt = {
   /**
    * Shows the blocking loading dialog, emits "action" at once and returns a stream of the acknowledgement:
    * a value, or an error carrying the TrelAck itself when the command was refused ("failed"). An
-   * acknowledgement that cannot be read is an error too, and a command that cannot be written is not sent. Only one listener; there is no time-out here:
-   * cancelling closes the dialog.
+   * acknowledgement that cannot be read is an error too, and a command that cannot be written is not sent.
+   * A socket that is not connected gets nothing (a buffered command would run whenever the socket comes
+   * back) and an acknowledgement that does not come within `ackTimeoutMs` ends the wait: both end with a
+   * "timeout" error and the dialog closed. Only one listener; cancelling closes the dialog.
    */
-  sendRemoteCmd(socket: Socket, command: RemoteCommand): Observable<TrelAck> {
+  sendRemoteCmd(
+    socket: Socket,
+    command: RemoteCommand,
+    ackTimeoutMs = defaultAckTimeoutMs,
+  ): Observable<TrelAck> {
     let payload: unknown;
     try {
       payload = command.toJson();
     } catch (error) {
       // Not sent: a command without its order data would be another command.
       return throwError(() => error);
+    }
+    if (!socket.connected) {
+      debugLog('socket command not sent: the socket is not connected');
+      return throwError(() => new TimeoutException());
     }
     const acks = new Subject<TrelAck>();
     let handle: (() => void) | undefined = showLoadingDialog({ clickClose: false });
@@ -57,8 +71,13 @@ export const SocketExt = {
       handle = undefined;
     };
     let listened = false;
-    socket.emit('action', payload, (answer: unknown) => {
+    socket.timeout(ackTimeoutMs).emit('action', payload, (timedOut: unknown, answer: unknown) => {
       dismiss();
+      if (timedOut) {
+        // Kept by the subject for a listener that comes later.
+        acks.error(new TimeoutException());
+        return;
+      }
       if (!acks.observed || acks.closed) return;
       let ack: TrelAck;
       try {

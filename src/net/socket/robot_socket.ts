@@ -1,16 +1,23 @@
 // The one place that knows how the app speaks Socket.IO to the cloud: client version (socket.io-client 4,
 // Engine.IO 4), transport, query and headers. Every socket of the app is made here.
 import { io, type Socket } from 'socket.io-client';
+import { Global } from '../../utils/globals';
 
 export interface RobotSocketOptions {
-  /** The access token of the signed-in person, checked by the cloud at the handshake. */
-  readonly accessToken: string;
+  /**
+   * The access token checked by the cloud at the handshake, read afresh at every (re)connection: a
+   * token refreshed since the socket was made must not be replaced by the one it was made with.
+   * The signed-in person's current token by default.
+   */
+  readonly accessToken?: () => string;
   /** Connect at once (the default). */
   readonly autoConnect?: boolean;
 }
 
 /** Handshake time-out of the command sockets. */
 export const socketTimeoutMs = 20_000;
+
+const handshakeQuery = (accessToken: string) => ({ accessToken, transport: 'websocket' });
 
 /**
  * A new socket with a connection of its own. Websocket only; the token travels in the query. The cloud
@@ -19,16 +26,26 @@ export const socketTimeoutMs = 20_000;
  */
 export function openRobotSocket(
   url: string,
-  { accessToken, autoConnect = true }: RobotSocketOptions,
+  { accessToken = () => Global.getAccessToken(), autoConnect = true }: RobotSocketOptions = {},
 ): Socket {
-  return io(url, {
+  const socket = io(url, {
     transports: ['websocket'],
     forceNew: true,
     timeout: socketTimeoutMs,
-    autoConnect,
-    query: { accessToken, transport: 'websocket' },
+    autoConnect: false,
+    query: handshakeQuery(accessToken()),
     extraHeaders: { trellis: 'test' },
   });
+  // Every connection, the automatic reconnections included, goes through the manager's open; its own
+  // manager (forceNew), so the query is this socket's alone.
+  const manager = socket.io;
+  const open = manager.open.bind(manager);
+  manager.open = (fn) => {
+    manager.opts.query = handshakeQuery(accessToken());
+    return open(fn);
+  };
+  if (autoConnect) socket.connect();
+  return socket;
 }
 
 export type { Socket };
