@@ -18,8 +18,8 @@ export function useRoute(): RouteViewState {
 }
 
 /**
- * The page's controller: made once for the route and registered in the container, released with the
- * route; its ready step runs after the page's first frame.
+ * The page's controller: made once for the route and registered in the container (its `onInit` gets
+ * the route's arguments), released with the route; its ready step runs after the page's first frame.
  */
 export function useLogic<T extends object>(type: abstract new (...args: never[]) => T, create: () => T): T {
   const { route } = useRoute();
@@ -27,7 +27,7 @@ export function useLogic<T extends object>(type: abstract new (...args: never[])
   if (!logic) {
     logic = create();
     route.logics.set(type, logic);
-    Container.put(logic, { routeId: route.id });
+    Container.put(logic, { routeId: route.id, arguments: route.arguments });
   }
   useEffect(() => {
     if (route.readySent) return;

@@ -265,11 +265,7 @@ const AccountTab = observer(function AccountTab({
 export const LoginPage = observer(function LoginPage() {
   const s = useS();
   const { route } = useRoute();
-  const logic = useLogic(LoginLogic, () => {
-    const created = new LoginLogic();
-    created.onInit(route.arguments);
-    return created;
-  });
+  const logic = useLogic(LoginLogic, () => new LoginLogic());
   const [state] = useState(() => new LoginPageState(logic));
   const [tabs] = useState(() => new TabController({ length: 2, initialIndex: 0 }));
 

@@ -61,11 +61,14 @@ export class VerificationCodeLogic extends OxController {
     });
   }
 
-  /** Once per controller: the number the code went to, and the sign-in controller it works with. */
-  onInit(phone: string, loginLogic: LoginLogic): void {
-    this.phone = phone;
+  /**
+   * Once per controller, when registered: the number the code went to (the route argument), and the
+   * sign-in controller it works with (the one given, else the one already set).
+   */
+  onInit(argument?: unknown, loginLogic?: LoginLogic): void {
+    this.phone = typeof argument === 'string' ? argument : '';
     this.remainingSeconds = codeCountdownSeconds;
-    this.loginLogic = loginLogic;
+    if (loginLogic) this.loginLogic = loginLogic;
   }
 
   /** Once per controller, after the first frame of its first visit. */

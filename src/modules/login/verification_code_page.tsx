@@ -29,8 +29,8 @@ export function obtainVerificationCodeLogic(argument: unknown): VerificationCode
     loginLogic = new LoginLogic();
     loginLogic.onInit();
   }
-  logic.onInit(typeof argument === 'string' ? argument : '', loginLogic);
-  return Container.put(logic, { permanent: true });
+  logic.loginLogic = loginLogic;
+  return Container.put(logic, { permanent: true, arguments: argument });
 }
 
 export const VerificationCodePage = observer(function VerificationCodePage() {
