@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useId, useState, type MouseEvent } from 'react';
 import { useS } from '../../generated/intl/use_s';
 import { pageStack } from '../../router/page_stack';
-import { useLogic, useRoute } from '../../router/route_context';
+import { useLogic } from '../../router/route_context';
 import { Routers } from '../../router/router_manager';
 import {
   ShakeAnimationWidget,
@@ -264,7 +264,6 @@ const AccountTab = observer(function AccountTab({
 
 export const LoginPage = observer(function LoginPage() {
   const s = useS();
-  const { route } = useRoute();
   const logic = useLogic(LoginLogic, () => new LoginLogic());
   const [state] = useState(() => new LoginPageState(logic));
   const [tabs] = useState(() => new TabController({ length: 2, initialIndex: 0 }));
