@@ -27,8 +27,6 @@ export interface PutOptions {
 }
 
 interface Entry {
-  type: ClassOf<unknown>;
-  tag: string;
   instance: unknown;
   routeId: number | undefined;
 }
@@ -36,24 +34,7 @@ interface Entry {
 // Keyed by class, then by tag ('' for none).
 const entries = new Map<ClassOf<unknown>, Map<string, Entry>>();
 
-function keyOf(instance: object): ClassOf<unknown> {
-  return instance.constructor as ClassOf<unknown>;
-}
-
-function entryOf(type: ClassOf<unknown>, tag: string | undefined): Entry | undefined {
-  return entries.get(type)?.get(tag ?? '');
-}
-
-function remove(entry: Entry): void {
-  const byTag = entries.get(entry.type);
-  if (byTag?.get(entry.tag) !== entry) return;
-  byTag.delete(entry.tag);
-  if (byTag.size === 0) entries.delete(entry.type);
-}
-
-function describe(type: ClassOf<unknown>, tag: string | undefined): string {
-  return tag === undefined || tag === '' ? type.name : `${type.name} (tag "${tag}")`;
-}
+const tagsOf = (type: ClassOf<unknown>) => entries.get(type) ?? new Map<string, Entry>();
 
 export const Container = {
   /**
@@ -62,64 +43,54 @@ export const Container = {
    * again only updates where it belongs.
    */
   put<T extends object>(instance: T, options: PutOptions = {}): T {
-    const type = keyOf(instance);
-    const tag = options.tag ?? '';
-    const previous = entryOf(type, tag);
-    const entry: Entry = {
-      type,
-      tag,
-      instance,
-      routeId: options.permanent ? undefined : options.routeId,
-    };
-    let byTag = entries.get(type);
-    if (!byTag) entries.set(type, (byTag = new Map()));
-    byTag.set(tag, entry);
-    if (previous?.instance === instance) return instance;
-    if (previous) close(previous.instance);
-    (instance as Initialisable).onInit?.(options.arguments);
+    const type = instance.constructor as ClassOf<unknown>;
+    const tags = tagsOf(type);
+    const previous = tags.get(options.tag ?? '')?.instance;
+    tags.set(options.tag ?? '', { instance, routeId: options.permanent ? undefined : options.routeId });
+    entries.set(type, tags);
+    if (previous !== instance) {
+      close(previous);
+      (instance as Initialisable).onInit?.(options.arguments);
+    }
     return instance;
   },
 
   /** The instance registered under the class and tag, else `create()`'s, registered there. */
   findOrPut<T extends object>(type: ClassOf<T>, create: () => T, options: PutOptions = {}): T {
-    const found = entryOf(type, options.tag);
-    if (found) return found.instance as T;
-    return Container.put(create(), options);
+    return Container.maybeFind(type, options.tag) ?? Container.put(create(), options);
   },
 
   /** The registered instance; fails when none is registered (a programming error). */
   find<T>(type: ClassOf<T>, tag?: string): T {
-    const entry = entryOf(type, tag);
-    if (!entry) throw new Error(`${describe(type, tag)} is not registered`);
-    return entry.instance as T;
+    if (!Container.isRegistered(type, tag)) throw new Error(`${type.name} ${tag ?? ''} is not registered`);
+    return Container.maybeFind(type, tag)!;
   },
 
-  maybeFind<T>(type: ClassOf<T>, tag?: string): T | undefined {
-    return entryOf(type, tag)?.instance as T | undefined;
+  maybeFind<T>(type: ClassOf<T>, tag = ''): T | undefined {
+    return entries.get(type)?.get(tag)?.instance as T | undefined;
   },
 
-  isRegistered(type: ClassOf<unknown>, tag?: string): boolean {
-    return entryOf(type, tag) !== undefined;
+  isRegistered(type: ClassOf<unknown>, tag = ''): boolean {
+    return !!entries.get(type)?.has(tag);
   },
 
   /** Removes the instance registered under the class and tag and closes it. */
-  delete(type: ClassOf<unknown>, tag?: string): boolean {
-    const entry = entryOf(type, tag);
-    if (!entry) return false;
-    remove(entry);
-    close(entry.instance);
-    return true;
+  delete(type: ClassOf<unknown>, tag = ''): boolean {
+    const tags = tagsOf(type);
+    const entry = tags.get(tag);
+    tags.delete(tag);
+    close(entry?.instance);
+    return !!entry;
   },
 
   /** Releases every controller that belongs to the route, whatever its tag. */
   releaseRoute(routeId: number): void {
-    const owned = [...entries.values()].flatMap((byTag) =>
-      [...byTag.values()].filter((e) => e.routeId === routeId),
-    );
-    for (const entry of owned) {
-      remove(entry);
-      close(entry.instance);
-    }
+    for (const tags of [...entries.values()])
+      for (const [tag, entry] of [...tags])
+        if (entry.routeId === routeId) {
+          tags.delete(tag);
+          close(entry.instance);
+        }
   },
 
   /** For tests: forget everything without closing. */
@@ -129,5 +100,5 @@ export const Container = {
 };
 
 function close(instance: unknown): void {
-  (instance as Closable).onClose?.();
+  (instance as Closable | undefined)?.onClose?.();
 }
