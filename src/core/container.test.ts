@@ -39,7 +39,9 @@ describe('Container', () => {
     expect(Container.find(MapLike, '/SelectMapAreaPage')).toBe(picker);
     expect(Container.find(MapLike)).toBe(plain);
     expect(Container.isRegistered(MapLike, '/MapDetailPage')).toBe(false);
-    expect(() => Container.find(MapLike, '/MapDetailPage')).toThrow('MapLike /MapDetailPage is not registered');
+    expect(() => Container.find(MapLike, '/MapDetailPage')).toThrow(
+      'MapLike /MapDetailPage is not registered',
+    );
 
     expect(Container.delete(MapLike, '/RealTimeViewPage')).toBe(true);
     expect(live.calls).toEqual(['init:undefined', 'close']);
