@@ -1,0 +1,196 @@
+import { describe, expect, it } from 'vitest';
+import { decodeJson, encodeJson } from '../net/http/json_codec';
+import { crashesOn, outcome } from './malformed_answers';
+import { declaredRecords, defineRecord, field, type Fields, sampleAnswer } from './record_builder';
+
+class Leaf extends defineRecord('Leaf', {
+  name: field.nullableText(),
+  size: field.int(),
+}) {
+  declare static fromJson: (json: unknown) => Leaf;
+
+  label(): string {
+    return `${this.name ?? '?'}:${this.size}`;
+  }
+}
+
+const Sample = defineRecord('Sample', {
+  text: field.text('t'),
+  flag: field.flag(),
+  int: field.int(-1),
+  big: field.bigInt(),
+  maybeText: field.nullableText(),
+  strict: field.nullableStrictInt(),
+  real: field.nullableNumber(),
+  exact: field.nullableStrictBigInt(),
+  type: field.nullableText().key('@type'),
+  mode: field.nullableText().or('standard'),
+  level: field.nullableInt().omitNull(),
+  kind: field.enumOf(['a', 'b']),
+  context: field.jsonText(),
+  leaf: field.record(Leaf),
+  leaves: field.list(Leaf).or([]),
+  loose: field.looseList(Leaf),
+  byName: field.map(Leaf),
+  codes: field.intList(),
+});
+
+const written = (text: string) => encodeJson(Sample.fromJson(decodeJson(text)));
+
+const empty =
+  '{"text":"t","flag":false,"int":-1,"big":0,"maybeText":null,"strict":null,"real":null,"exact":null,' +
+  '"@type":null,"mode":"standard","kind":null,"context":null,"leaf":null,"leaves":[],"loose":[],' +
+  '"byName":null,"codes":null}';
+
+describe('a declared record', () => {
+  it.each([
+    ['an empty object takes every default; a null field marked so is left out', '{}', empty],
+    ['null reads like a missing key', '{"text":null,"mode":null,"leaves":null,"level":null}', empty],
+    [
+      'plain kinds fall back to their defaults on a mistyped value',
+      '{"text":1,"flag":"yes","int":"2","big":"3","loose":[1,null,{"size":2.9}]}',
+      empty.replace('"loose":[]', '"loose":[{"name":null,"size":2}]'),
+    ],
+    [
+      'values are kept, numbers truncated where asked, keys written in the declared order',
+      '{"codes":[1.5,-2.5],"level":4,"int":-7.9,"real":2.5,"strict":3.0,"@type":"x","kind":"b","text":"v"}',
+      empty
+        .replace('"text":"t"', '"text":"v"')
+        .replace('"int":-1', '"int":-7')
+        .replace('"strict":null', '"strict":3')
+        .replace('"real":null', '"real":2.5')
+        .replace('"@type":null', '"@type":"x"')
+        .replace('"mode":"standard"', '"mode":"standard","level":4')
+        .replace('"kind":null', '"kind":"b"')
+        .replace('"codes":null', '"codes":[1,-2]'),
+    ],
+    [
+      'integers beyond 2^53 stay exact',
+      '{"big":123456789012345678901,"exact":-98765432109876543210}',
+      empty
+        .replace('"big":0', '"big":123456789012345678901')
+        .replace('"exact":null', '"exact":-98765432109876543210'),
+    ],
+    [
+      'nested records, lists and maps are read by their own readers',
+      '{"leaf":{"name":"n","size":1,"x":0},"leaves":[{"size":2}],"byName":{"k":{"name":"m"}}}',
+      empty
+        .replace('"leaf":null', '"leaf":{"name":"n","size":1}')
+        .replace('"leaves":[]', '"leaves":[{"name":null,"size":2}]')
+        .replace('"byName":null', '"byName":{"k":{"name":"m","size":0}}'),
+    ],
+    [
+      'an object carried as JSON text is written back as its text',
+      '{"context":"{\\"a\\": [1]}"}',
+      empty.replace('"context":null', '"context":"{\\"a\\":[1]}"'),
+    ],
+  ])('%s', (_case, text, expected) => {
+    expect(written(text)).toBe(expected);
+  });
+
+  it.each([
+    '[]',
+    'null',
+    '{"maybeText":1}',
+    '{"strict":2.5}',
+    '{"real":"1"}',
+    '{"exact":0.5}',
+    '{"mode":false}',
+    '{"kind":"c"}',
+    '{"context":"{"}',
+    '{"context":"[1]"}',
+    '{"leaf":[]}',
+    '{"leaves":{}}',
+    '{"leaves":[1]}',
+    '{"byName":{"k":1}}',
+    '{"codes":["1"]}',
+  ])('refuses %s with a TypeError', (text) => {
+    expect(outcome(Sample.fromJson, text)).toBe('TypeError');
+  });
+
+  it('makes a required field fail when missing, and a fresh default list per instance', () => {
+    const Needs = defineRecord('Needs', {
+      id: field.nullableText().required(''),
+      tags: field.textList().or([]),
+    });
+    expect(() => Needs.fromJson({ tags: [] })).toThrow(/^"id" is missing$/);
+    expect(Needs.fromJson({ id: 'a' }).id).toBe('a');
+    const [one, two] = [new Needs(), new Needs()];
+    one.tags.push('x');
+    expect(two.tags).toEqual([]);
+    expect(new Needs({ id: 'b' }).toJson()).toEqual({ id: 'b', tags: [] });
+  });
+
+  it('gives the constructor its own initial value where the reader gives another for a missing key', () => {
+    const Page = defineRecord('Page', { page: field.nullableInt().initial(0) });
+    expect(new Page().page).toBe(0);
+    expect(Page.fromJson({}).page).toBeNull();
+  });
+});
+
+describe('a class that extends its declaration', () => {
+  it('reads instances of itself, also when its reader is handed around', () => {
+    const read = Leaf.fromJson;
+    const leaf = read({ name: 'a', size: 2 });
+    expect(leaf).toBeInstanceOf(Leaf);
+    expect(leaf.label()).toBe('a:2');
+    const Tree = defineRecord('Tree', { top: field.record(Leaf), all: field.list(Leaf) });
+    const tree = Tree.fromJson({ top: { size: 1 }, all: [{ name: 'b' }] });
+    expect(tree.top?.label()).toBe('?:1');
+    expect(tree.all?.[0]).toBeInstanceOf(Leaf);
+    expect(tree.toJson().top).toBe(tree.top);
+  });
+
+  it('extends a base record: the base fields first, an instance of the base', () => {
+    const ListPage = defineRecord('ListPage', { page: field.nullableInt(), total: field.value() });
+    const RobotPage = defineRecord('RobotPage', { robots: field.list(Leaf).or([]) }, ListPage);
+    const page = RobotPage.fromJson({ robots: [{}], total: 'many', page: 2 });
+    expect(page).toBeInstanceOf(ListPage);
+    expect(encodeJson(page)).toBe('{"page":2,"total":"many","robots":[{"name":null,"size":0}]}');
+    expect(new RobotPage({ page: 1 }).toJson()).toEqual({ page: 1, total: null, robots: [] });
+  });
+
+  it('keeps a hand-written writer for one field', () => {
+    const Flags = defineRecord('Flags', {
+      on: field.int().writeWith((v) => v === 1),
+    });
+    expect(encodeJson(Flags.fromJson({ on: 1 }))).toBe('{"on":true}');
+  });
+});
+
+// Every record module, so that every declaration is registered before the sweep.
+const modules = import.meta.glob(
+  ['../models/**/*.ts', '../net/beans/**/*.ts', '../net/model/**/*.ts', '!**/*.test.ts'],
+  {
+    eager: true,
+  },
+);
+
+type Swept = { name: string; fields: Fields; fromJson: (json: unknown) => unknown };
+
+/** Every exported record class that has a declaration, with its own reader (a subclass may have one). */
+function sweptRecords(): Swept[] {
+  const found = new Map<unknown, Swept>();
+  for (const exports of Object.values(modules)) {
+    for (const value of Object.values(exports as Record<string, unknown>)) {
+      if (typeof value === 'function' && 'fields' in value && 'fromJson' in value)
+        found.set(value, value as unknown as Swept);
+    }
+  }
+  // A declaration that a found class extends is swept through that class.
+  const extended = new Set([...found.keys()].map((type) => Object.getPrototypeOf(type) as unknown));
+  for (const declared of declaredRecords())
+    if (!found.has(declared) && !extended.has(declared)) found.set(declared, declared as unknown as Swept);
+  return [...found.values()];
+}
+
+describe('the malformed-answer sweep over every declared record', () => {
+  it.each(sweptRecords().map((r) => [r.name, r] as const))(
+    '%s refuses malformed answers only with its own TypeErrors',
+    (_name, record) => {
+      const answer = sampleAnswer(record);
+      expect(() => encodeJson(record.fromJson(answer))).not.toThrow();
+      expect(crashesOn(answer, record.fromJson)).toEqual([]);
+    },
+  );
+});
