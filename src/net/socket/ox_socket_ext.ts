@@ -41,6 +41,22 @@ export const SocketExt = {
   },
 
   /**
+   * The event's decoded payloads while subscribed: the handler is registered on subscription and removed
+   * (only it) when the subscription ends, so an owner never takes another's listener with it. A payload
+   * that is not JSON is dropped on its own.
+   */
+  listen(socket: Socket, event: string): Observable<unknown> {
+    return new Observable<unknown>((subscriber) => {
+      const handler = (payload: unknown) => {
+        const decoded = decodePayload(event, payload);
+        if (decoded) subscriber.next(decoded.value);
+      };
+      socket.on(event, handler);
+      return () => void socket.off(event, handler);
+    });
+  },
+
+  /**
    * Shows the blocking loading dialog, emits "action" at once and returns a stream of the acknowledgement:
    * a value, or an error carrying the TrelAck itself when the command was refused ("failed"). An
    * acknowledgement that cannot be read is an error too, and a command that cannot be written is not sent.

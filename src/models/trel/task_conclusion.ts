@@ -1,0 +1,159 @@
+// A robot's conclusion of a command on its conclusion channel ("/maintenance/<sn>/conclusion"): stage 2
+// is an intermediate answer, stage 3 the final one. A failed one becomes a TaskException for display.
+import { type FieldsOf, type JsonMap, JsonRead, nullableAnyText } from '../json_read';
+import { anyTextList } from './robot_device_records';
+
+const { nullableText, nullableStrictInt, nullableNumber, nullableRecord, nullableRecordList } = JsonRead;
+
+const anyText = (m: JsonMap, key: string) => nullableAnyText(m, key) ?? '';
+const literalTrue = (m: JsonMap, key: string) => m[key] === true;
+
+/** One warning of a conclusion. */
+export class WarnInfo {
+  code = 0;
+  startTime = '';
+
+  constructor(init: Partial<FieldsOf<WarnInfo>> = {}) {
+    Object.assign(this, init);
+  }
+
+  static fromJson(json: unknown): WarnInfo {
+    const m = JsonRead.map(json, 'WarnInfo');
+    return new WarnInfo({
+      code: nullableNumber(m, 'code') ?? 0,
+      startTime: nullableText(m, 'startTime') ?? '',
+    });
+  }
+
+  toJson(): JsonMap {
+    return { code: this.code, startTime: this.startTime };
+  }
+
+  toJSON(): JsonMap {
+    return this.toJson();
+  }
+}
+
+export class TaskConclusionResultData {
+  code = '';
+  orderStatus = '';
+  success = false;
+  upstreamMessage = '';
+  /** Parts to remove before the robot can carry the order out. */
+  deviceLimits: string[] = [];
+  errorCode: string[] = [];
+  warningList: JsonMap[] = [];
+
+  constructor(init: Partial<FieldsOf<TaskConclusionResultData>> = {}) {
+    Object.assign(this, init);
+  }
+
+  static fromJson(json: unknown): TaskConclusionResultData {
+    const m = JsonRead.map(json, 'TaskConclusionResultData');
+    return new TaskConclusionResultData({
+      code: anyText(m, 'code'),
+      orderStatus: nullableText(m, 'orderStatus') ?? '',
+      success: literalTrue(m, 'success'),
+      upstreamMessage: nullableText(m, 'upstreamMessage') ?? '',
+      deviceLimits: anyTextList(m, 'deviceLimits'),
+      errorCode: anyTextList(m, 'errorCode'),
+      warningList: nullableRecordList(m, 'warningList', (w) => ({ ...w })) ?? [],
+    });
+  }
+
+  toJson(): JsonMap {
+    return {
+      code: this.code,
+      orderStatus: this.orderStatus,
+      success: this.success,
+      upstreamMessage: this.upstreamMessage,
+      deviceLimits: [...this.deviceLimits],
+      errorCode: [...this.errorCode],
+      warningList: this.warningList.map((w) => ({ ...w })),
+    };
+  }
+
+  toJSON(): JsonMap {
+    return this.toJson();
+  }
+}
+
+export class TaskConclusionResult {
+  success = false;
+  data = new TaskConclusionResultData();
+  message = '';
+  stage = 0;
+  warnings: WarnInfo[] = [];
+
+  constructor(init: Partial<FieldsOf<TaskConclusionResult>> = {}) {
+    Object.assign(this, init);
+  }
+
+  static fromJson(json: unknown): TaskConclusionResult {
+    const m = JsonRead.map(json, 'TaskConclusionResult');
+    return new TaskConclusionResult({
+      success: literalTrue(m, 'success'),
+      data: nullableRecord(m, 'data', TaskConclusionResultData.fromJson) ?? new TaskConclusionResultData(),
+      message: anyText(m, 'message'),
+      stage: nullableStrictInt(m, 'stage') ?? 0,
+      warnings: nullableRecordList(m, 'warnings', WarnInfo.fromJson) ?? [],
+    });
+  }
+
+  toJson(): JsonMap {
+    return {
+      success: this.success,
+      data: this.data.toJson(),
+      message: this.message,
+      stage: this.stage,
+      warnings: this.warnings.map((w) => w.toJson()),
+    };
+  }
+
+  toJSON(): JsonMap {
+    return this.toJson();
+  }
+}
+
+/** One event of the conclusion channel. */
+export class TaskConclusion {
+  noticeType = '';
+  result = new TaskConclusionResult();
+
+  constructor(init: Partial<FieldsOf<TaskConclusion>> = {}) {
+    Object.assign(this, init);
+  }
+
+  static fromJson(json: unknown): TaskConclusion {
+    const m = JsonRead.map(json, 'TaskConclusion');
+    return new TaskConclusion({
+      noticeType: anyText(m, 'noticeType'),
+      result: nullableRecord(m, 'result', TaskConclusionResult.fromJson) ?? new TaskConclusionResult(),
+    });
+  }
+
+  toJson(): JsonMap {
+    return { noticeType: this.noticeType, result: this.result.toJson() };
+  }
+
+  toJSON(): JsonMap {
+    return this.toJson();
+  }
+}
+
+/** A failed outcome as the exception sheet shows it. */
+export class TaskException {
+  constructor(
+    /** The failed conclusion's data code. */
+    readonly code: string,
+    /** The codes of its warnings, in the order received. */
+    readonly warnings: readonly string[],
+  ) {}
+
+  static of(result: TaskConclusionResult): TaskException {
+    return new TaskException(
+      result.data.code,
+      result.warnings.map((w) => String(w.code)),
+    );
+  }
+}
