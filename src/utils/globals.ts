@@ -37,13 +37,14 @@ export const KvKeys = {
 } as const;
 
 /**
- * Calls into subsystems that are wired in later (push, robot icons, the native app-info channel).
- * Each does nothing until its subsystem installs itself here.
+ * Calls into subsystems that load later: push and robot icons do nothing until theirs install
+ * themselves here; the edition is the native app-info channel's answer.
  */
 export const GlobalHooks = {
   initPush: (): unknown => undefined,
   getRobotIconData: (): unknown => undefined,
-  isDomesticVersion: (): Promise<boolean> => Promise.resolve(false),
+  isDomesticVersion: (): Promise<boolean> =>
+    import('../platform/native_plugins').then((m) => m.AppInfoPlugin.isDomesticVersion()),
 };
 
 type JsonMap = Record<string, unknown>;

@@ -28,7 +28,7 @@ export interface IncidentGuideResource {
 
 /**
  * What the incident helpers read of the downloaded incident dictionaries (the advice per code and the
- * incident configuration with its levels). The dictionaries install theirs with `setIncidentDictionaries`.
+ * incident configuration with its levels); `setIncidentDictionaries` puts others in their place.
  */
 export interface IncidentDictionaries {
   /** The incident's title; "" when unknown. */
@@ -44,7 +44,7 @@ export interface IncidentDictionaries {
 /** The incident colour when nothing else is known. */
 export const incidentGreen = 0xff5ccb6f;
 
-/** Until the dictionaries are installed every code is unknown. */
+/** Dictionaries that know no code. */
 export const notFoundIncidentDictionaries: IncidentDictionaries = {
   getIncidentTitleByCode: () => Promise.resolve(''),
   getExistIncidentGuideByCodeFuture: () => Promise.resolve(false),
@@ -52,7 +52,21 @@ export const notFoundIncidentDictionaries: IncidentDictionaries = {
   getIncidentLevelByCode: () => Promise.resolve(incidentGreen),
 };
 
-let dictionaries: IncidentDictionaries = notFoundIncidentDictionaries;
+const loadDictionaries = () => import('../modules/dictionaries/incident_dictionary_manager');
+
+/** The downloaded dictionaries, loaded on the first incident lookup. */
+export const downloadedIncidentDictionaries: IncidentDictionaries = {
+  getIncidentTitleByCode: (code) =>
+    loadDictionaries().then((m) => m.IncidentCodeUtil.instance.getIncidentTitleByCode(code)),
+  getExistIncidentGuideByCodeFuture: (code) =>
+    loadDictionaries().then((m) => m.IncidentCodeUtil.instance.getExistIncidentGuideByCodeFuture(code)),
+  getIncidentGuideByCode: (code) =>
+    loadDictionaries().then((m) => m.IncidentCodeUtil.instance.getIncidentGuideByCode(code)),
+  getIncidentLevelByCode: (code) =>
+    loadDictionaries().then((m) => m.IncidentConfigUtil.instance.getIncidentLevelByCode(code)),
+};
+
+let dictionaries: IncidentDictionaries = downloadedIncidentDictionaries;
 
 /** Installs the incident dictionaries; returns the ones they replace. */
 export function setIncidentDictionaries(next: IncidentDictionaries): IncidentDictionaries {

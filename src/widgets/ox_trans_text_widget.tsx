@@ -1,12 +1,10 @@
 import { useEffect, useState, type CSSProperties } from 'react';
 import styles from './ox_trans_text_widget.module.css';
 
-/** The incident-title lookup; the incident dictionary installs the real one. */
+/** The incident-title lookup: the incident dictionary's, loaded on first use. */
 export const TransTextHooks = {
-  transTextByCode: (code: string): Promise<string> => {
-    void code;
-    return Promise.resolve('');
-  },
+  transTextByCode: (code: string): Promise<string> =>
+    import('../utils/help_util').then((m) => m.HelpUtil.transTextByCode(code)),
 };
 
 /** An incident code followed by its title, looked up once when the view is made. */

@@ -1,7 +1,9 @@
+import { autorun } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { decodeJson, encodeJson } from '../../net/http/json_codec';
 import { fakeFileHost, type HostAnswer, settle } from './dictionary_test_support';
 import { CustomUrlUtil, DictionaryHosts } from './dictionary_urls';
+import { resolveRobotIcon } from '../../widgets/views/robot_icon_source';
 import { RobotIconModel, RobotIconUtil } from './robot_icon_util';
 
 beforeEach(() => {
@@ -142,5 +144,16 @@ describe('RobotIconModel', () => {
     ['an address that is an object', '{"avatar_medium":{}}'],
   ])('%s fails with a TypeError', (_case, text) => {
     expect(() => RobotIconModel.fromJson(decodeJson(text))).toThrow(TypeError);
+  });
+});
+
+describe('robot pictures on screen', () => {
+  it('follow the avatar list: empty until it arrives, then its small rectangle', async () => {
+    host(() => ({ body: cloudList }));
+    const seen: string[] = [];
+    const stop = autorun(() => seen.push(resolveRobotIcon('S')));
+    await settle();
+    stop();
+    expect(seen).toEqual(['', 'https://cdn.example/S-r.png']);
   });
 });

@@ -1,7 +1,9 @@
 // The pictures of each robot family in three sizes. The avatar list is downloaded at every app start and
 // lives only in memory; when it cannot be had, a built-in list of eight families is used.
+import { action, makeObservable, observable } from 'mobx';
 import { type FieldsOf, type JsonMap, JsonRead } from '../../models/json_read';
 import { debugLog } from '../../utils/debug_log';
+import { setRobotIconResolver } from '../../widgets/views/robot_icon_source';
 import { isJsonMap, plainGet, tryDecode } from './dictionary_http';
 import { CustomUrlUtil, DictionaryHosts } from './dictionary_urls';
 
@@ -70,11 +72,18 @@ function readAvatarList(text: string): RobotIconModel[] {
 export class RobotIconUtil {
   private static instance: RobotIconUtil | undefined;
 
-  /** The avatar list in use; empty until the first download has been handled. */
+  /** The avatar list in use; empty until the first download has been handled. Pictures shown follow it. */
   robotIconModels: RobotIconModel[] = [];
 
   // Lookups of a whole robot list meet the empty list together: they share one download.
   private download: Promise<void> | undefined;
+
+  private constructor() {
+    makeObservable<RobotIconUtil, 'setModels'>(this, {
+      robotIconModels: observable.ref,
+      setModels: action,
+    });
+  }
 
   static getInstance(): RobotIconUtil {
     return (RobotIconUtil.instance ??= new RobotIconUtil());
@@ -88,7 +97,7 @@ export class RobotIconUtil {
 
   /** Replaces the list with the built-in one. */
   dealError(): void {
-    this.robotIconModels = builtInFamilies.map(builtInAvatar);
+    this.setModels(builtInFamilies.map(builtInAvatar));
   }
 
   getLIconByCode(code: string): string {
@@ -119,11 +128,15 @@ export class RobotIconUtil {
         this.dealError();
         return;
       }
-      this.robotIconModels = list;
+      this.setModels(list);
     } catch (error) {
       debugLog('avatar list not downloaded', error);
       this.dealError();
     }
+  }
+
+  private setModels(list: RobotIconModel[]): void {
+    this.robotIconModels = list;
   }
 
   /** For tests: forget the instance. */
@@ -131,3 +144,6 @@ export class RobotIconUtil {
     RobotIconUtil.instance = undefined;
   }
 }
+
+// Robot pictures everywhere show the small rectangular avatar of their family.
+setRobotIconResolver((code) => RobotIconUtil.getInstance().getRIconByCode(code));

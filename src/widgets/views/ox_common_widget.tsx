@@ -1,29 +1,14 @@
 // The robot picture of a robot family on a rounded tile.
+import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
+import placeholder from '../../assets/robot/robot_placeholder.svg';
 import styles from './ox_common_widget.module.css';
+import { resolveRobotIcon } from './robot_icon_source';
 
-/** Address of a family's small rectangular avatar; '' when the avatar table lacks the family. */
-export type RobotIconResolver = (familyCode: string) => string;
-
-// Until the avatar table registers itself every family shows the placeholder.
-let resolveIcon: RobotIconResolver = () => '';
-
-/** Registers the avatar table's lookup; returns the one it replaces. */
-export function setRobotIconResolver(next: RobotIconResolver): RobotIconResolver {
-  const previous = resolveIcon;
-  resolveIcon = next;
-  return previous;
-}
+export { setRobotIconResolver, type RobotIconResolver } from './robot_icon_source';
 
 /** The placeholder picture: a neutral silhouette, shown while loading and when there is no picture. */
-export const robotPlaceholderImage =
-  'data:image/svg+xml,' +
-  encodeURIComponent(
-    '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 140 170">' +
-      '<rect width="140" height="170" fill="#e4e6ea"/>' +
-      '<rect x="38" y="40" width="64" height="90" rx="14" fill="#c9cdd4"/>' +
-      '<circle cx="70" cy="66" r="12" fill="#e4e6ea"/></svg>',
-  );
+export const robotPlaceholderImage: string = placeholder;
 
 export interface RobotIconProps {
   familyCode: string;
@@ -36,14 +21,14 @@ export interface RobotIconProps {
   testId?: string;
 }
 
-export function RobotIcon({
+export const RobotIcon = observer(function RobotIcon({
   familyCode,
   size,
   bgColor = '#ececec',
   borderRadius = 35,
   testId,
 }: RobotIconProps) {
-  const address = resolveIcon(familyCode);
+  const address = resolveRobotIcon(familyCode);
   const [state, setState] = useState<{ address: string; phase: 'loading' | 'loaded' | 'failed' }>({
     address,
     phase: 'loading',
@@ -79,7 +64,7 @@ export function RobotIcon({
       </div>
     </div>
   );
-}
+});
 
 export const OXCommonWidget = {
   robotIcon(

@@ -88,6 +88,20 @@ describe('robot tile', () => {
       setRobotIconResolver(previous);
     }
   });
+
+  it('a tile already shown takes the picture of a lookup installed later', () => {
+    const previous = setRobotIconResolver(() => '');
+    try {
+      act(() => root.render(<div data-testid="tile">{OXCommonWidget.robotIcon('S', 120)}</div>));
+      expect(q('tile')!.firstElementChild!.getAttribute('data-image')).toBe('placeholder');
+      act(() => void setRobotIconResolver((code) => `https://cdn.example/${code}.png`));
+      const tile = q('tile')!.firstElementChild!;
+      expect(tile.getAttribute('data-image')).toBe('loading');
+      expect(tile.querySelectorAll('img')[1]!.getAttribute('src')).toBe('https://cdn.example/S.png');
+    } finally {
+      setRobotIconResolver(previous);
+    }
+  });
 });
 
 describe('app bars', () => {
