@@ -135,11 +135,17 @@ describe('AppLocalizationDelegate', () => {
 });
 
 describe('the members of S', () => {
-  it('read their own keys: in English each gives the English text', async () => {
-    const members: { plain: string[] } = (await import('../../../scripts/l10n/accessor_members.json')).default;
+  it('read their own keys: in English each gives the English text; other keys have no member', async () => {
+    const members: { plain: string[]; methods: { key: string }[] } = (
+      await import('../../../scripts/l10n/accessor_members.json')
+    ).default;
     const english: Record<string, string> = (await import('./messages_en.json')).default;
-    const s = (await S.load(loc('en_US'))) as unknown as Record<string, string>;
-    expect(members.plain).toHaveLength(1383);
+    const s = (await S.load(loc('en_US'))) as unknown as Record<string, unknown>;
     for (const key of members.plain) expect(s[key], key).toBe(english[key]);
+    const plain = new Set(members.plain);
+    const methods = new Set(members.methods.map((m) => m.key));
+    for (const key of Object.keys(english).filter((k) => !plain.has(k))) {
+      expect(typeof s[key], key).toBe(methods.has(key) ? 'function' : 'undefined');
+    }
   });
 });

@@ -15,6 +15,9 @@ type Loader = () => Promise<CatalogueData>;
 
 const english: CatalogueData = englishJson;
 
+/** The English catalogue, which ships with the app. */
+export const englishMessages: CatalogueData = english;
+
 const load = (chunk: Promise<{ default: CatalogueData }>) => chunk.then((m) => m.default);
 
 /** The catalogue names in the order `findExact` tests them, each with the loader of its chunk. */
