@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { encodePng, type PngImage } from './png';
+import { BYTES_PER_PIXEL, encodePng, type PngColourType, type PngFilter, type PngImage } from './png';
 import { readPng } from './png_check';
 
 const image = (
@@ -46,9 +46,49 @@ describe('encodePng', () => {
   it.each<[string, PngImage]>([
     ['no pixels', { width: 0, height: 3, pixels: new Uint8Array(0) }],
     ['too few pixels for the size', { width: 4, height: 4, pixels: new Uint8Array(15) }],
+    ['RGB samples short of a pixel', { width: 2, height: 1, pixels: new Uint8Array(5), colourType: 2 }],
+    ['a palette type without palette', { width: 1, height: 1, pixels: new Uint8Array(1), colourType: 3 }],
     ['an empty palette', { width: 1, height: 1, pixels: new Uint8Array(1), palette: [] }],
   ])('refuses %s', (_, input) => {
     expect(() => encodePng(input)).toThrow(RangeError);
+  });
+
+  const colourTypes: PngColourType[] = [0, 2, 3, 4, 6];
+  const filters: PngFilter[] = [0, 1, 2, 3, 4];
+  it.each(colourTypes.flatMap((c) => filters.map((f) => [c, f] as const)))(
+    'colour type %i with filter %i decodes to the same samples, split over IDAT chunks',
+    (colourType, filter) => {
+      // An odd width, and samples that make every predictor wrap around 256 somewhere.
+      const [width, height] = [7, 5];
+      const bpp = BYTES_PER_PIXEL[colourType];
+      const pixels = Uint8Array.from({ length: width * height * bpp }, (_, i) =>
+        colourType === 3 ? i % 4 : (i * 97 + (i >> 3) * 31) & 0xff,
+      );
+      const palette =
+        colourType === 3
+          ? ([
+              [1, 2, 3],
+              [4, 5, 6],
+              [7, 8, 9],
+              [10, 11, 12],
+            ] as const)
+          : undefined;
+      const png = encodePng({ width, height, pixels, colourType, palette, filter, idatChunkSize: 9 });
+      const decoded = readPng(png);
+      expect(decoded.colorType).toBe(colourType);
+      expect(decoded.chunks.filter((c) => c === 'IDAT').length).toBeGreaterThan(1);
+      expect(Buffer.from(decoded.pixels).equals(Buffer.from(pixels))).toBe(true);
+    },
+  );
+
+  it('writes the transparency chunk as given', () => {
+    const png = encodePng({
+      width: 1,
+      height: 1,
+      pixels: Uint8Array.of(90),
+      transparency: Uint8Array.of(0, 90),
+    });
+    expect(readPng(png).transparency).toEqual(Uint8Array.of(0, 90));
   });
 
   it('gives a picture whose damage the reader notices', () => {

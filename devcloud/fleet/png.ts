@@ -1,20 +1,39 @@
-// A small PNG encoder for the map pictures: 8-bit greyscale or palette images from one byte per pixel.
-// Rows use the "Up" filter, so the many rows of a floor plan that repeat the row above shrink to zeros.
+// A small PNG encoder: the map pictures (8-bit greyscale or palette from one byte per pixel) and, for the
+// decoder's fixtures and benchmarks, every 8-bit colour type with a chosen row filter, a transparency chunk
+// and image data split over several chunks. By default rows use the "Up" filter, so the many rows of a
+// floor plan that repeat the row above shrink to zeros.
 import { crc32, deflateSync } from 'node:zlib';
 
 const SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
 
 export type Rgb = readonly [number, number, number];
 
+/** 0 grey, 2 RGB, 3 palette index, 4 grey and alpha, 6 RGBA. */
+export type PngColourType = 0 | 2 | 3 | 4 | 6;
+
+/** 0 None, 1 Sub, 2 Up, 3 Average, 4 Paeth. */
+export type PngFilter = 0 | 1 | 2 | 3 | 4;
+
+export const BYTES_PER_PIXEL: Readonly<Record<PngColourType, number>> = { 0: 1, 2: 3, 3: 1, 4: 2, 6: 4 };
+
 export interface PngImage {
   readonly width: number;
   readonly height: number;
-  /** One byte per pixel, row after row: a grey level, or a palette index when a palette is given. */
+  /** The samples of each pixel (one byte each), row after row, without filter bytes. */
   readonly pixels: Uint8Array;
   readonly palette?: readonly Rgb[];
+  /** Default: 3 with a palette, else 0. */
+  readonly colourType?: PngColourType;
+  /** The data of a "tRNS" chunk, written as it is. */
+  readonly transparency?: Uint8Array;
+  /** The filter of each row; default: None for the first row, Up for the others. */
+  readonly filter?: PngFilter | ((row: number) => PngFilter);
+  /** Split the compressed data into "IDAT" chunks of at most this many bytes. */
+  readonly idatChunkSize?: number;
 }
 
-function chunk(type: string, data: Uint8Array): Buffer {
+/** One chunk with its length and CRC. */
+export function pngChunk(type: string, data: Uint8Array): Buffer {
   const out = Buffer.alloc(12 + data.length);
   out.writeUInt32BE(data.length, 0);
   out.write(type, 4, 'latin1');
@@ -23,39 +42,86 @@ function chunk(type: string, data: Uint8Array): Buffer {
   return out;
 }
 
+function paeth(a: number, b: number, c: number): number {
+  const p = a + b - c;
+  const pa = Math.abs(p - a);
+  const pb = Math.abs(p - b);
+  const pc = Math.abs(p - c);
+  return pa <= pb && pa <= pc ? a : pb <= pc ? b : c;
+}
+
+/** The rows with their filter bytes: what the "IDAT" chunks carry once inflated. */
+export function filterRows(image: PngImage): Uint8Array {
+  const { width, height, pixels } = image;
+  const bpp = BYTES_PER_PIXEL[colourTypeOf(image)];
+  const line = width * bpp;
+  const stride = line + 1;
+  const raw = new Uint8Array(stride * height);
+  const filterOf =
+    typeof image.filter === 'function'
+      ? image.filter
+      : image.filter === undefined
+        ? (row: number): PngFilter => (row === 0 ? 0 : 2)
+        : () => image.filter as PngFilter;
+  for (let y = 0; y < height; y++) {
+    const filter = filterOf(y);
+    const out = y * stride;
+    const cur = y * line;
+    const prev = cur - line;
+    raw[out] = filter;
+    const dst = raw.subarray(out + 1, out + stride);
+    if (filter === 0) {
+      dst.set(pixels.subarray(cur, cur + line));
+      continue;
+    }
+    for (let i = 0; i < line; i++) {
+      const value = pixels[cur + i]!;
+      const left = i >= bpp ? pixels[cur + i - bpp]! : 0;
+      const up = y > 0 ? pixels[prev + i]! : 0;
+      const upLeft = y > 0 && i >= bpp ? pixels[prev + i - bpp]! : 0;
+      const predicted =
+        filter === 1 ? left : filter === 2 ? up : filter === 3 ? (left + up) >> 1 : paeth(left, up, upLeft);
+      dst[i] = (value - predicted) & 0xff;
+    }
+  }
+  return raw;
+}
+
+function colourTypeOf(image: PngImage): PngColourType {
+  return image.colourType ?? (image.palette ? 3 : 0);
+}
+
 export function encodePng(image: PngImage): Buffer {
   const { width, height, pixels, palette } = image;
+  const colourType = colourTypeOf(image);
   if (!Number.isInteger(width) || !Number.isInteger(height) || width < 1 || height < 1)
     throw new RangeError(`a PNG needs a positive size, not ${width} x ${height}`);
-  if (pixels.length !== width * height)
-    throw new RangeError(`${pixels.length} pixels do not make ${width} x ${height}`);
+  const bpp = BYTES_PER_PIXEL[colourType];
+  if (bpp === undefined) throw new RangeError(`colour type ${String(colourType)} is not written`);
+  if (pixels.length !== width * height * bpp)
+    throw new RangeError(`${pixels.length} samples do not make ${width} x ${height}`);
   if (palette && (palette.length < 1 || palette.length > 256))
     throw new RangeError('a palette holds 1 to 256 colours');
+  if (colourType === 3 && !palette) throw new RangeError('a palette image needs its palette');
 
   const header = Buffer.alloc(13);
   header.writeUInt32BE(width, 0);
   header.writeUInt32BE(height, 4);
   header[8] = 8; // bit depth
-  header[9] = palette ? 3 : 0; // colour type: palette or greyscale
+  header[9] = colourType;
   // bytes 10-12: deflate, adaptive filtering, no interlace
 
-  const stride = width + 1;
-  const raw = new Uint8Array(stride * height);
-  raw.set(pixels.subarray(0, width), 1); // the first row has nothing above it: filter 0
-  for (let y = 1; y < height; y++) {
-    const row = y * stride;
-    raw[row] = 2;
-    const cur = y * width;
-    const prev = cur - width;
-    for (let x = 0; x < width; x++) raw[row + 1 + x] = (pixels[cur + x]! - pixels[prev + x]!) & 0xff;
-  }
-
-  const parts = [SIGNATURE, chunk('IHDR', header)];
+  const parts = [SIGNATURE, pngChunk('IHDR', header)];
   if (palette) {
     const plte = Buffer.alloc(palette.length * 3);
     palette.forEach(([r, g, b], i) => plte.set([r, g, b], i * 3));
-    parts.push(chunk('PLTE', plte));
+    parts.push(pngChunk('PLTE', plte));
   }
-  parts.push(chunk('IDAT', deflateSync(raw, { level: 6 })), chunk('IEND', new Uint8Array(0)));
+  if (image.transparency) parts.push(pngChunk('tRNS', image.transparency));
+  const compressed = deflateSync(filterRows(image), { level: 6 });
+  const size = image.idatChunkSize ?? compressed.length;
+  for (let at = 0; at < compressed.length || at === 0; at += Math.max(1, size))
+    parts.push(pngChunk('IDAT', compressed.subarray(at, at + Math.max(1, size))));
+  parts.push(pngChunk('IEND', new Uint8Array(0)));
   return Buffer.concat(parts);
 }

@@ -1,6 +1,6 @@
 // A strict PNG reader for devcloud's tests, written apart from the encoder: it checks the signature, every
-// chunk's CRC (with its own table) and the IHDR fields, and undoes the row filters of 8-bit greyscale and
-// palette images.
+// chunk's CRC (with its own table) and the IHDR fields, and undoes the row filters of 8-bit images of every
+// colour type.
 import { inflateSync } from 'node:zlib';
 
 const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
@@ -20,8 +20,9 @@ export interface DecodedPng {
   height: number;
   colorType: number;
   palette: [number, number, number][];
-  /** One byte per pixel. */
+  /** The samples of each pixel, row after row. */
   pixels: Uint8Array;
+  transparency?: Uint8Array;
   chunks: string[];
 }
 
@@ -35,6 +36,7 @@ export function readPng(data: Uint8Array): DecodedPng {
   const idat: Buffer[] = [];
   let header: Buffer | undefined;
   let palette: [number, number, number][] = [];
+  let transparency: Uint8Array | undefined;
   while (at < buf.length) {
     const length = buf.readUInt32BE(at);
     const type = buf.toString('latin1', at + 4, at + 8);
@@ -50,6 +52,7 @@ export function readPng(data: Uint8Array): DecodedPng {
         body[i * 3 + 2]!,
       ]);
     if (type === 'IDAT') idat.push(body);
+    if (type === 'tRNS') transparency = Uint8Array.from(body);
     at += 12 + length;
     if (type === 'IEND') break;
   }
@@ -64,19 +67,21 @@ export function readPng(data: Uint8Array): DecodedPng {
     header[11],
     header[12],
   ];
-  if (depth !== 8 || (colorType !== 0 && colorType !== 3) || compression || filter || interlace)
+  const bpp = ({ 0: 1, 2: 3, 3: 1, 4: 2, 6: 4 } as Record<number, number>)[colorType!];
+  if (depth !== 8 || bpp === undefined || compression || filter || interlace)
     throw new Error(`unsupported IHDR ${[depth, colorType, compression, filter, interlace].join(',')}`);
   const raw = inflateSync(Buffer.concat(idat));
-  if (raw.length !== (width + 1) * height)
+  const line = width * bpp;
+  if (raw.length !== (line + 1) * height)
     throw new Error(`${raw.length} bytes of image data for ${width} x ${height}`);
-  const pixels = new Uint8Array(width * height);
+  const pixels = new Uint8Array(line * height);
   for (let y = 0; y < height; y++) {
-    const type = raw[y * (width + 1)]!;
-    for (let x = 0; x < width; x++) {
-      const value = raw[y * (width + 1) + 1 + x]!;
-      const left = x > 0 ? pixels[y * width + x - 1]! : 0;
-      const up = y > 0 ? pixels[(y - 1) * width + x]! : 0;
-      const upLeft = x > 0 && y > 0 ? pixels[(y - 1) * width + x - 1]! : 0;
+    const type = raw[y * (line + 1)]!;
+    for (let x = 0; x < line; x++) {
+      const value = raw[y * (line + 1) + 1 + x]!;
+      const left = x >= bpp ? pixels[y * line + x - bpp]! : 0;
+      const up = y > 0 ? pixels[(y - 1) * line + x]! : 0;
+      const upLeft = x >= bpp && y > 0 ? pixels[(y - 1) * line + x - bpp]! : 0;
       let predicted: number;
       if (type === 0) predicted = 0;
       else if (type === 1) predicted = left;
@@ -87,8 +92,8 @@ export function readPng(data: Uint8Array): DecodedPng {
         const [pa, pb, pc] = [Math.abs(p - left), Math.abs(p - up), Math.abs(p - upLeft)];
         predicted = pa <= pb && pa <= pc ? left : pb <= pc ? up : upLeft;
       } else throw new Error(`filter ${type} in row ${y}`);
-      pixels[y * width + x] = (value + predicted) & 0xff;
+      pixels[y * line + x] = (value + predicted) & 0xff;
     }
   }
-  return { width, height, colorType, palette, pixels, chunks };
+  return { width, height, colorType: colorType!, palette, pixels, chunks, transparency };
 }

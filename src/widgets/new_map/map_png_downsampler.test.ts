@@ -1,0 +1,155 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest';
+import {
+  badCrcPngFixture,
+  brokenPngFixtures,
+  goodPngFixtures,
+  reducedPngFixture,
+  rgbaOf,
+} from '../../../devcloud/fleet/png_fixtures';
+import { encodePng, filterRows } from '../../../devcloud/fleet/png';
+import {
+  downsampleMapPngToRgba,
+  mapDisplayOutputSize,
+  PngRowAssembler,
+  readPngSize,
+} from './map_png_downsampler';
+
+/** The reduction rule step by step: scale, round, then one pixel off the larger side (the width on a tie). */
+function stepByStep(w: number, h: number, cap: number): [number, number] {
+  if (w < 1 || h < 1) return [0, 0];
+  if (w <= cap && w * h <= cap) return [w, h];
+  const f = Math.sqrt((w * h) / cap);
+  let ow = Math.max(1, Math.round(w / f));
+  let oh = Math.max(1, Math.round(h / f));
+  while (ow * oh > cap && !(ow === 1 && oh === 1)) {
+    if (ow >= oh && ow > 1) ow--;
+    else if (oh > 1) oh--;
+    else break;
+  }
+  return [ow, oh];
+}
+
+describe('mapDisplayOutputSize', () => {
+  it.each([
+    [4000, 6000, 4000, 6000],
+    [6000, 5000, 5366, 4472],
+    [8000, 8000, 4898, 4899],
+    [10000, 3000, 8944, 2683],
+    [1, 30_000_000, 1, 24_000_000],
+    [30_000_000, 1, 24_000_000, 1],
+    [0, 10, 0, 0],
+    [200, 100, 200, 100],
+  ])('%i x %i gives %i x %i', (w, h, ow, oh) => {
+    expect(mapDisplayOutputSize(w, h)).toEqual([ow, oh]);
+  });
+
+  it('agrees with the step-by-step rule for every size up to 70 x 70 under small caps', () => {
+    for (const cap of [1, 2, 7, 50, 100, 997])
+      for (let w = 1; w <= 70; w++)
+        for (let h = 1; h <= 70; h++)
+          expect([w, h, cap, ...mapDisplayOutputSize(w, h, cap)]).toEqual([
+            w,
+            h,
+            cap,
+            ...stepByStep(w, h, cap),
+          ]);
+  });
+
+  it('agrees with the step-by-step rule on large and lopsided maps', () => {
+    const sizes: [number, number][] = [
+      [8000, 8000],
+      [8001, 7999],
+      [12_345, 6789],
+      [4899, 4900],
+      [50_000, 480],
+      [24_000_001, 1],
+      [7, 9_000_000],
+    ];
+    for (const [w, h] of sizes) expect(mapDisplayOutputSize(w, h)).toEqual(stepByStep(w, h, 24_000_000));
+  });
+});
+
+describe('downsampleMapPngToRgba', () => {
+  it.each(goodPngFixtures().map((f) => [f.name, f] as const))('%s', (_, fixture) => {
+    const result = downsampleMapPngToRgba(fixture.png);
+    expect(result).not.toBeNull();
+    const [w, h, rgba] = result!;
+    expect([w, h]).toEqual([fixture.expected!.width, fixture.expected!.height]);
+    expect(Buffer.from(rgba).equals(Buffer.from(fixture.expected!.rgba))).toBe(true);
+  });
+
+  it('gives the stated RGBA of the smallest pictures', () => {
+    const [plain, clear] = goodPngFixtures().filter((f) => f.name.startsWith('grey 1 x 1'));
+    expect(downsampleMapPngToRgba(plain!.png)).toEqual([1, 1, Uint8Array.of(90, 90, 90, 255)]);
+    expect(downsampleMapPngToRgba(clear!.png)).toEqual([1, 1, Uint8Array.of(90, 90, 90, 0)]);
+  });
+
+  it('shows palette indices past the palette as opaque black', () => {
+    const png = encodePng({
+      width: 3,
+      height: 1,
+      pixels: Uint8Array.of(0, 1, 2),
+      palette: [[9, 8, 7]],
+      transparency: Uint8Array.of(0, 0, 0),
+    });
+    expect(downsampleMapPngToRgba(png)?.[2]).toEqual(Uint8Array.of(9, 8, 7, 0, 0, 0, 0, 255, 0, 0, 0, 255));
+  });
+
+  it('reduces a picture above the cap by nearest neighbour, last row and column inside the picture', () => {
+    const fixture = reducedPngFixture();
+    const result = downsampleMapPngToRgba(fixture.png, fixture.cap);
+    expect(result?.slice(0, 2)).toEqual([fixture.expected!.width, fixture.expected!.height]);
+    expect(Buffer.from(result![2]).equals(Buffer.from(fixture.expected!.rgba))).toBe(true);
+  });
+
+  it('decodes a picture with a wrong CRC to the same pixels', () => {
+    const fixture = badCrcPngFixture();
+    expect(
+      Buffer.from(downsampleMapPngToRgba(fixture.png)![2]).equals(Buffer.from(fixture.expected!.rgba)),
+    ).toBe(true);
+  });
+
+  it.each(brokenPngFixtures().map((f) => [f.name, f] as const))('gives nothing for %s', (_, fixture) => {
+    expect(downsampleMapPngToRgba(fixture.png)).toBeNull();
+  });
+
+  it('reads the header size unsigned', () => {
+    const png = Uint8Array.from(encodePng({ width: 1, height: 1, pixels: Uint8Array.of(0) }));
+    png.set([0xff, 0xff, 0xff, 0xfe], 16);
+    expect(readPngSize(png)).toEqual([0xfffffffe, 1]);
+    expect(readPngSize(png.subarray(0, 23))).toEqual([0, 0]);
+  });
+});
+
+describe('PngRowAssembler', () => {
+  it('gives the same rows whatever the pieces the inflated data arrives in', () => {
+    const image = {
+      width: 11,
+      height: 6,
+      colourType: 6 as const,
+      pixels: Uint8Array.from({ length: 11 * 6 * 4 }, (_, i) => (i * 37) & 0xff),
+      filter: 4 as const,
+    };
+    // The rows as the writer filtered them, fed in pieces of every size from 1 to 2 rows.
+    const expected = rgbaOf(image);
+    const rows = filterRows(image);
+    for (let piece = 1; piece <= 2 * (11 * 4 + 1); piece++) {
+      const output = new Uint8Array(11 * 6 * 4);
+      const assembler = new PngRowAssembler({
+        sourceWidth: 11,
+        sourceHeight: 6,
+        colourType: 6,
+        outputWidth: 11,
+        outputHeight: 6,
+        output,
+        palette: null,
+        transparency: null,
+      });
+      for (let at = 0; at < rows.length; at += piece) assembler.add(rows.subarray(at, at + piece));
+      assembler.close();
+      expect([piece, assembler.complete]).toEqual([piece, true]);
+      expect(Buffer.from(output).equals(Buffer.from(expected))).toBe(true);
+    }
+  });
+});

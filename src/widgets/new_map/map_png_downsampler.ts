@@ -1,0 +1,433 @@
+// The map picture decoder: 8-bit, non-interlaced PNG of colour types 0, 2, 3, 4 and 6, read row by row and
+// reduced by nearest neighbour into a straight RGBA buffer of at most MAP_PIXEL_CAP pixels, so a map far
+// larger than a phone can hold as an image never exists at full size. Every bad input yields null; nothing
+// here throws. Runs on a worker (map_png_worker); pure, no shared state.
+import { Unzlib } from 'fflate';
+
+export const MAP_PIXEL_CAP = 24_000_000;
+const INFLATE_SLICE = 16_384;
+const MIN_INPUT = 33;
+const SIGNATURE = [137, 80, 78, 71, 13, 10, 26, 10];
+/**
+ * Deflate cannot expand its input by more than about 1032 to 1 (a 258-byte match in one bit per code);
+ * a header that announces more rows than that refuses before any buffer is allocated.
+ */
+const DEFLATE_MAX_RATIO = 1032;
+
+/** [output width, output height, RGBA pixels row by row from the top, no padding]. */
+export type DownsampleResult = [number, number, Uint8Array];
+
+function readU32(bytes: Uint8Array, at: number): number {
+  return ((bytes[at]! << 24) | (bytes[at + 1]! << 16) | (bytes[at + 2]! << 8) | bytes[at + 3]!) >>> 0;
+}
+
+function bytesPerPixel(colourType: number): number {
+  switch (colourType) {
+    case 0:
+      return 1;
+    case 2:
+      return 3;
+    case 3:
+      return 1;
+    case 4:
+      return 2;
+    case 6:
+      return 4;
+    default:
+      return 0;
+  }
+}
+
+/** The width and height from a PNG's header fields, unchecked; 0 x 0 for fewer than 24 bytes. */
+export function readPngSize(bytes: Uint8Array): [number, number] {
+  return bytes.length < 24 ? [0, 0] : [readU32(bytes, 16), readU32(bytes, 20)];
+}
+
+/**
+ * The output size for a source size: the source itself when it fits the cap, else both sides scaled by
+ * the same factor, rounded, and then trimmed a pixel at a time until the product fits (the larger side
+ * first, the width on a tie). The trimming is solved in closed form.
+ */
+export function mapDisplayOutputSize(w: number, h: number, cap = MAP_PIXEL_CAP): [number, number] {
+  if (w < 1 || h < 1) return [0, 0];
+  if (w <= cap && w * h <= cap) return [w, h];
+  const f = Math.sqrt((w * h) / cap);
+  let ow = Math.max(1, Math.round(w / f));
+  let oh = Math.max(1, Math.round(h / f));
+  if (ow * oh <= cap) return [ow, oh];
+  // The larger side gives way until the product fits or the sides meet.
+  if (ow > oh) ow = Math.max(oh, Math.min(ow, Math.floor(cap / oh)));
+  else if (oh > ow) oh = Math.max(ow, Math.min(oh, Math.floor(cap / ow)));
+  if (ow * oh <= cap) return [ow, oh];
+  // Equal sides n x n: from here the steps go (n-1) x n, (n-1) x (n-1), ...; the first that fits is
+  // k x (k+1) when that fits, else k x k, with k the whole square root of the cap.
+  let k = Math.floor(Math.sqrt(cap));
+  while ((k + 1) * (k + 1) <= cap) k++;
+  while (k * k > cap) k--;
+  if (k < 1) return [1, 1];
+  return k * (k + 1) <= cap ? [k, k + 1] : [k, k];
+}
+
+const littleEndian = new Uint8Array(new Uint32Array([1]).buffer)[0] === 1;
+const pack: (r: number, g: number, b: number, a: number) => number = littleEndian
+  ? (r, g, b, a) => ((a << 24) | (b << 16) | (g << 8) | r) >>> 0
+  : (r, g, b, a) => ((r << 24) | (g << 16) | (b << 8) | a) >>> 0;
+
+export interface PngRowAssemblerInit {
+  sourceWidth: number;
+  sourceHeight: number;
+  colourType: number;
+  outputWidth: number;
+  outputHeight: number;
+  /** outputWidth x outputHeight x 4 bytes, filled in place. */
+  output: Uint8Array;
+  palette: Uint8Array | null;
+  transparency: Uint8Array | null;
+}
+
+/** The streaming row decoder: takes inflated image data in pieces of any size. */
+export class PngRowAssembler {
+  readonly rowStride: number;
+  readonly bytesPerPixel: number;
+  failed = false;
+  complete = false;
+  rowsDone = 0;
+  nextOutputRow = 0;
+
+  private readonly sourceWidth: number;
+  private readonly sourceHeight: number;
+  private readonly colourType: number;
+  private readonly outputWidth: number;
+  private readonly outputHeight: number;
+  private readonly out32: Uint32Array;
+  private readonly output: Uint8Array;
+  /** For colour types 0 and 3: the packed RGBA of every sample value. */
+  private readonly lut: Uint32Array | null;
+  private readonly transparentRgb: [number, number, number] | null;
+  private previousRow: Uint8Array;
+  private currentRow: Uint8Array;
+  private pending: Uint8Array | null = null;
+  private pendingCount = 0;
+  // The source row of the next output row, kept as quotient and remainder of nextOutputRow x H / h.
+  private nextSourceRow = 0;
+  private rowRemainder = 0;
+
+  constructor(init: PngRowAssemblerInit) {
+    this.sourceWidth = init.sourceWidth;
+    this.sourceHeight = init.sourceHeight;
+    this.colourType = init.colourType;
+    this.outputWidth = init.outputWidth;
+    this.outputHeight = init.outputHeight;
+    this.output = init.output;
+    this.out32 = new Uint32Array(init.output.buffer, init.output.byteOffset, init.output.byteLength >> 2);
+    this.bytesPerPixel = bytesPerPixel(init.colourType);
+    this.rowStride = this.bytesPerPixel * init.sourceWidth + 1;
+    this.previousRow = new Uint8Array(this.rowStride - 1);
+    this.currentRow = new Uint8Array(this.rowStride - 1);
+    const trns = init.transparency;
+    this.transparentRgb =
+      init.colourType === 2 && trns && trns.length >= 6 ? [trns[1]!, trns[3]!, trns[5]!] : null;
+    if (init.colourType === 0) {
+      const transparentGrey = trns && trns.length >= 2 ? trns[1]! : -1;
+      this.lut = new Uint32Array(256);
+      for (let g = 0; g < 256; g++) this.lut[g] = pack(g, g, g, g === transparentGrey ? 0 : 255);
+    } else if (init.colourType === 3) {
+      const palette = init.palette ?? new Uint8Array(0);
+      this.lut = new Uint32Array(256);
+      for (let i = 0; i < 256; i++) {
+        if (3 * i + 2 < palette.length) {
+          const a = trns && i < trns.length ? trns[i]! : 255;
+          this.lut[i] = pack(palette[3 * i]!, palette[3 * i + 1]!, palette[3 * i + 2]!, a);
+        } else this.lut[i] = pack(0, 0, 0, 255);
+      }
+    } else this.lut = null;
+  }
+
+  add(bytes: Uint8Array): void {
+    if (this.failed || bytes.length === 0) return;
+    const stride = this.rowStride;
+    let at = 0;
+    if (this.pendingCount > 0) {
+      const take = Math.min(stride - this.pendingCount, bytes.length);
+      this.pending!.set(bytes.subarray(0, take), this.pendingCount);
+      this.pendingCount += take;
+      at = take;
+      if (this.pendingCount < stride) return;
+      this.row(this.pending!.subarray(0, stride));
+      this.pendingCount = 0;
+    }
+    // Whole rows straight from the piece; no copy.
+    while (!this.failed && bytes.length - at >= stride) {
+      this.row(bytes.subarray(at, at + stride));
+      at += stride;
+    }
+    if (this.failed || at === bytes.length) return;
+    if (this.rowsDone >= this.sourceHeight) {
+      this.failed = true;
+      return;
+    }
+    this.pending ??= new Uint8Array(2 * stride);
+    this.pending.set(bytes.subarray(at), 0);
+    this.pendingCount = bytes.length - at;
+  }
+
+  close(): void {
+    this.complete = !this.failed && this.rowsDone === this.sourceHeight && this.pendingCount === 0;
+  }
+
+  private row(encoded: Uint8Array): void {
+    if (this.rowsDone >= this.sourceHeight) {
+      // Inflated data past the last row.
+      this.failed = true;
+      return;
+    }
+    const filter = encoded[0]!;
+    if (filter > 4) {
+      this.failed = true;
+      return;
+    }
+    this.reconstruct(filter, encoded.subarray(1));
+    this.emitRow(this.rowsDone);
+    const done = this.previousRow;
+    this.previousRow = this.currentRow;
+    this.currentRow = done;
+    this.rowsDone++;
+  }
+
+  private reconstruct(filter: number, raw: Uint8Array): void {
+    const cur = this.currentRow;
+    const up = this.previousRow;
+    const bpp = this.bytesPerPixel;
+    const n = raw.length;
+    // Uint8Array stores wrap modulo 256 by themselves.
+    switch (filter) {
+      case 0:
+        cur.set(raw);
+        return;
+      case 1:
+        for (let i = 0; i < bpp; i++) cur[i] = raw[i]!;
+        for (let i = bpp; i < n; i++) cur[i] = raw[i]! + cur[i - bpp]!;
+        return;
+      case 2:
+        for (let i = 0; i < n; i++) cur[i] = raw[i]! + up[i]!;
+        return;
+      case 3:
+        for (let i = 0; i < bpp; i++) cur[i] = raw[i]! + (up[i]! >> 1);
+        for (let i = bpp; i < n; i++) cur[i] = raw[i]! + ((cur[i - bpp]! + up[i]!) >> 1);
+        return;
+      default:
+        for (let i = 0; i < bpp; i++) cur[i] = raw[i]! + up[i]!;
+        for (let i = bpp; i < n; i++) {
+          const a = cur[i - bpp]!;
+          const b = up[i]!;
+          const c = up[i - bpp]!;
+          const pa = b > c ? b - c : c - b; // |p - a| with p = a + b - c
+          const pb = a > c ? a - c : c - a;
+          const pc = a + b > c + c ? a + b - c - c : c + c - a - b;
+          cur[i] = raw[i]! + (pa <= pb && pa <= pc ? a : pb <= pc ? b : c);
+        }
+    }
+  }
+
+  /** Writes source row r to every output row that maps to it (at most one: the picture never grows). */
+  private emitRow(r: number): void {
+    if (this.nextOutputRow >= this.outputHeight) return;
+    if (Math.min(this.nextSourceRow, this.sourceHeight - 1) !== r) return;
+    this.writeRgba(this.nextOutputRow * this.outputWidth);
+    this.nextOutputRow++;
+    this.rowRemainder += this.sourceHeight % this.outputHeight;
+    this.nextSourceRow += Math.floor(this.sourceHeight / this.outputHeight);
+    if (this.rowRemainder >= this.outputHeight) {
+      this.rowRemainder -= this.outputHeight;
+      this.nextSourceRow++;
+    }
+  }
+
+  private writeRgba(outStart: number): void {
+    const row = this.currentRow;
+    const ow = this.outputWidth;
+    const sw = this.sourceWidth;
+    const out32 = this.out32;
+    const lut = this.lut;
+    const bpp = this.bytesPerPixel;
+    if (ow === sw) {
+      if (lut) {
+        for (let x = 0; x < ow; x++) out32[outStart + x] = lut[row[x]!]!;
+      } else if (this.colourType === 6) {
+        this.output.set(row, outStart * 4);
+      } else if (this.colourType === 4) {
+        for (let x = 0, i = 0; x < ow; x++, i += 2) {
+          const g = row[i]!;
+          out32[outStart + x] = pack(g, g, g, row[i + 1]!);
+        }
+      } else {
+        const t = this.transparentRgb;
+        for (let x = 0, i = 0; x < ow; x++, i += 3) {
+          const r = row[i]!;
+          const g = row[i + 1]!;
+          const b = row[i + 2]!;
+          out32[outStart + x] = pack(r, g, b, t && t[0] === r && t[1] === g && t[2] === b ? 0 : 255);
+        }
+      }
+      return;
+    }
+    // Reduced: output column x takes source column floor(x * sw / ow), stepped as quotient and remainder.
+    const step = Math.floor(sw / ow);
+    const stepRemainder = sw % ow;
+    let column = 0;
+    let remainder = 0;
+    const t = this.transparentRgb;
+    for (let x = 0; x < ow; x++) {
+      const i = Math.min(column, sw - 1) * bpp;
+      let value: number;
+      if (lut) value = lut[row[i]!]!;
+      else if (this.colourType === 6) value = pack(row[i]!, row[i + 1]!, row[i + 2]!, row[i + 3]!);
+      else if (this.colourType === 4) value = pack(row[i]!, row[i]!, row[i]!, row[i + 1]!);
+      else {
+        const r = row[i]!;
+        const g = row[i + 1]!;
+        const b = row[i + 2]!;
+        value = pack(r, g, b, t && t[0] === r && t[1] === g && t[2] === b ? 0 : 255);
+      }
+      out32[outStart + x] = value;
+      column += step;
+      remainder += stepRemainder;
+      if (remainder >= ow) {
+        remainder -= ow;
+        column++;
+      }
+    }
+  }
+}
+
+interface Header {
+  width: number;
+  height: number;
+  colourType: number;
+  palette: Uint8Array | null;
+  transparency: Uint8Array | null;
+  idat: Uint8Array;
+}
+
+function walkChunks(bytes: Uint8Array): Header | null {
+  if (bytes.length < MIN_INPUT) return null;
+  for (let i = 0; i < 8; i++) if (bytes[i] !== SIGNATURE[i]) return null;
+  let width = 0;
+  let height = 0;
+  let colourType = -1;
+  let palette: Uint8Array | null = null;
+  let transparency: Uint8Array | null = null;
+  const idatParts: Uint8Array[] = [];
+  let idatLength = 0;
+  let at = 8;
+  while (bytes.length - at >= 12) {
+    const length = readU32(bytes, at);
+    const type = String.fromCharCode(bytes[at + 4]!, bytes[at + 5]!, bytes[at + 6]!, bytes[at + 7]!);
+    const data = at + 8;
+    if (length > bytes.length - data - 4) return null;
+    const body = bytes.subarray(data, data + length);
+    at = data + length + 4; // the CRC is not checked
+    if (type === 'IHDR') {
+      if (length !== 13) return null;
+      width = readU32(body, 0);
+      height = readU32(body, 4);
+      if (width === 0 || height === 0 || body[8] !== 8 || body[10] !== 0 || body[11] !== 0 || body[12] !== 0)
+        return null;
+      colourType = body[9]!;
+    } else if (type === 'PLTE') {
+      if (length % 3 !== 0) return null;
+      palette = body.slice();
+    } else if (type === 'tRNS') {
+      transparency = body.slice();
+    } else if (type === 'IDAT') {
+      idatParts.push(body);
+      idatLength += length;
+    } else if (type === 'IEND') break;
+  }
+  let idat: Uint8Array;
+  if (idatParts.length === 1) idat = idatParts[0]!;
+  else {
+    idat = new Uint8Array(idatLength);
+    let to = 0;
+    for (const part of idatParts) {
+      idat.set(part, to);
+      to += part.length;
+    }
+  }
+  return { width, height, colourType, palette, transparency, idat };
+}
+
+/** Adler-32 of data fed in pieces, as the zlib trailer carries it. */
+class Adler32 {
+  private a = 1;
+  private b = 0;
+  update(bytes: Uint8Array): void {
+    let { a, b } = this;
+    const n = bytes.length;
+    for (let i = 0; i < n;) {
+      const end = Math.min(n, i + 5552);
+      for (; i < end; i++) {
+        a += bytes[i]!;
+        b += a;
+      }
+      a %= 65521;
+      b %= 65521;
+    }
+    this.a = a;
+    this.b = b;
+  }
+  get value(): number {
+    return ((this.b << 16) | this.a) >>> 0;
+  }
+}
+
+/** The synchronous decode; null for every input it cannot show. */
+export function downsampleMapPngToRgba(bytes: Uint8Array, cap = MAP_PIXEL_CAP): DownsampleResult | null {
+  try {
+    const header = walkChunks(bytes);
+    if (!header) return null;
+    const { width, height, colourType, palette, transparency, idat } = header;
+    if (width <= 0 || height <= 0 || colourType < 0) return null;
+    const bpp = bytesPerPixel(colourType);
+    if (bpp === 0) return null;
+    if (colourType === 3 && (!palette || palette.length < 1)) return null;
+    const [ow, oh] = mapDisplayOutputSize(width, height, cap);
+    if (ow <= 0 || oh <= 0) return null;
+    // The header must be one the compressed data could fill (2 bytes of zlib header, 4 of trailer).
+    const rowStride = bpp * width + 1;
+    if (rowStride * height > Math.max(0, idat.length - 6) * DEFLATE_MAX_RATIO + 1024) return null;
+    if (idat.length < 6) return null;
+
+    const output = new Uint8Array(ow * oh * 4);
+    const assembler = new PngRowAssembler({
+      sourceWidth: width,
+      sourceHeight: height,
+      colourType,
+      outputWidth: ow,
+      outputHeight: oh,
+      output,
+      palette: colourType === 3 ? palette : null,
+      transparency: colourType === 4 || colourType === 6 ? null : transparency,
+    });
+    const adler = new Adler32();
+    let ended = false;
+    const inflater = new Unzlib((piece, final) => {
+      if (piece.length > 0) {
+        adler.update(piece);
+        assembler.add(piece);
+      }
+      if (final) ended = true;
+    });
+    const last = idat.length;
+    for (let at = 0; at < last && !assembler.failed; at += INFLATE_SLICE) {
+      const end = Math.min(last, at + INFLATE_SLICE);
+      inflater.push(idat.subarray(at, end), end === last);
+    }
+    if (assembler.failed || !ended) return null;
+    if (adler.value !== readU32(idat, idat.length - 4)) return null;
+    assembler.close();
+    return assembler.complete ? [ow, oh, output] : null;
+  } catch {
+    return null;
+  }
+}
