@@ -3,6 +3,7 @@ import forge from 'node-forge';
 import { S } from '../../generated/l10n';
 import { intlMessage } from '../../generated/intl/messages_all';
 import { debugLog } from '../debug_log';
+import { decodeBase64OrNull } from './base64';
 import { ToastUtil } from '../overlay/toast_util';
 
 /** Looks up a robot error text ("error_" + code) in the downloaded error-code dictionary. */
@@ -26,8 +27,6 @@ function readInt(text: string): number | undefined {
   // Beyond 2^53 a number is no longer exact: not readable as an integer.
   return Number.isSafeInteger(n) ? n : undefined;
 }
-
-const base64Shape = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/;
 
 export class FormatException extends Error {
   constructor(message: string) {
@@ -63,11 +62,8 @@ export const StringExt = {
 
   /** Standard base64 without its line feeds; throws a FormatException on anything else. */
   decodeBase64(text: string): Uint8Array {
-    const compact = text.replace(/\n/g, '');
-    if (!base64Shape.test(compact)) throw new FormatException('Invalid base64 text');
-    const binary = atob(compact);
-    const bytes = new Uint8Array(binary.length);
-    for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
+    const bytes = decodeBase64OrNull(text);
+    if (bytes === null) throw new FormatException('Invalid base64 text');
     return bytes;
   },
 
