@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { encodeJson } from '../../net/http/json_codec';
-import { FloorBinding, FloorBindingInfo } from './floor_binding_info';
+import { FloorBindingInfo, LiftMapPositions } from './floor_binding_info';
 
 describe('FloorBindingInfo', () => {
   it.each([
@@ -21,7 +21,7 @@ describe('FloorBindingInfo', () => {
   ])('reads %s and writes it back in key order', (_, json, written) => {
     const read = FloorBindingInfo.fromJson(json);
     expect(encodeJson(read.toJson())).toBe(encodeJson(written));
-    expect(FloorBindingInfo.fromJson(read.toJson())).toEqual(read);
+    expect(FloorBindingInfo.fromJson(JSON.parse(encodeJson(read.toJson())))).toEqual(read);
   });
 
   it.each([
@@ -31,11 +31,22 @@ describe('FloorBindingInfo', () => {
   ])('refuses %s', (_, json) => {
     expect(() => FloorBindingInfo.fromJson(json)).toThrow(TypeError);
   });
+});
 
-  it('writes a floor as mapName then name', () => {
-    expect(Object.keys(new FloorBinding({ name: '2F', mapName: 'Gates' }).toJson())).toEqual([
-      'mapName',
-      'name',
+describe('LiftMapPositions', () => {
+  it('reads a map without points as an empty list and keeps the points of another', () => {
+    expect(LiftMapPositions.fromJson({ mapName: 'Gates' }).points).toEqual([]);
+    const read = LiftMapPositions.fromJson({
+      mapName: 'Hall',
+      points: [{ name: 'Dock', type: 1, x: 3, y: 4 }],
+    });
+    expect(read.points.map((p) => [p.name, p.type, p.x, p.y, p.isSelected])).toEqual([
+      ['Dock', 1, 3, 4, false],
     ]);
+    expect(Object.keys(read.toJson())).toEqual(['mapName', 'points']);
+  });
+
+  it('refuses a point that is not an object', () => {
+    expect(() => LiftMapPositions.fromJson({ points: [7] })).toThrow(TypeError);
   });
 });
