@@ -6,10 +6,8 @@ import { OverlayDemo } from './demos/overlay_demo';
 import { SliderDemo } from './demos/slider_demo';
 import { TabsIndicatorsDemo } from './demos/tabs_indicators_demo';
 import { ViewsDemo } from './demos/views_demo';
-import { OXTransText } from '../../widgets/ox_trans_text_widget';
+import { IncidentsDemo } from './demos/incidents_demo';
 import styles from './kit_page.module.css';
-
-const IncidentCodeDemo = () => <OXTransText code="E101" />;
 
 const sections = [
   ['overlays', OverlayDemo],
@@ -17,7 +15,7 @@ const sections = [
   ['buttons', ButtonsDemo],
   ['views', ViewsDemo],
   ['tabs and indicators', TabsIndicatorsDemo],
-  ['incident code', IncidentCodeDemo],
+  ['robot pictures and incidents', IncidentsDemo],
   ['slider', SliderDemo],
 ] as const;
 
