@@ -40,6 +40,9 @@ export class RobotFilterBean {
 /** A chip of the robot-type filter row. */
 export class RobotTypeBean extends RobotFilterBean {}
 
+/** A chip of the online-status filter row. */
+export class RobotStatusBean extends RobotFilterBean {}
+
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 export class RobotFamilyCodeUtil {

@@ -12,6 +12,8 @@ export interface RobotSocketOptions {
   readonly accessToken?: () => string;
   /** Connect at once (the default). */
   readonly autoConnect?: boolean;
+  /** The Socket.IO path of the service, when it is not the default one. */
+  readonly path?: string;
 }
 
 /** Handshake time-out of the command sockets. */
@@ -26,9 +28,10 @@ const handshakeQuery = (accessToken: string) => ({ accessToken, transport: 'webs
  */
 export function openRobotSocket(
   url: string,
-  { accessToken = () => Global.getAccessToken(), autoConnect = true }: RobotSocketOptions = {},
+  { accessToken = () => Global.getAccessToken(), autoConnect = true, path }: RobotSocketOptions = {},
 ): Socket {
   const socket = io(url, {
+    ...(path === undefined ? {} : { path }),
     transports: ['websocket'],
     forceNew: true,
     timeout: socketTimeoutMs,
