@@ -15,6 +15,12 @@ import type { AnalyticsKind, AnalyticsUpload } from './services/analytics';
 import { PUSH_TYPES, type Delivered, type PushOrder, type RegisteredDevice } from './services/push';
 import type { TokenLifetimes } from './tokens';
 import type { CodeSettings, SentCode } from './verification_codes';
+import {
+  statusServiceOf,
+  type StatusBurstResult,
+  type StatusNoticeOrder,
+  type WatchRecord,
+} from './socket/status_socket';
 
 export interface DevcloudSettings {
   codeLifetimeSeconds: number;
@@ -58,6 +64,17 @@ export interface Controls {
   fleetRefuse(rule: RefuseRule): void;
   /** The next commands are taken but conclude with a failure (stage 3 unless stage 2 is asked for). */
   fleetFail(rule: FailRule): void;
+  /** Robot-list status socket: close every connection and refuse new ones until restored. */
+  statusDrop(): number;
+  statusRestore(): void;
+  /** Refuse the next `count` handshakes of the status socket. */
+  statusRefuse(count: number): void;
+  /** One "reportProduct" to the connections watching the robot (as JSON text with asText). */
+  statusNotice(order: StatusNoticeOrder): number;
+  /** `count` notices round the watched robots, spread over `durationMs`. */
+  statusBurst(order: { count: number; durationMs?: number }): Promise<StatusBurstResult>;
+  /** The "watchProducts" requests received, oldest first. */
+  statusWatches(): WatchRecord[];
   /** The next commands are taken and never concluded. */
   fleetSilence(rule?: CommandRule): void;
   /** Gives a person `count` synthetic robots besides the seeded ones (0 removes them). */
@@ -192,6 +209,7 @@ export function createControls(ctx: DevcloudContext): Controls {
   return {
     reset: () => {
       ctx.reset();
+      statusServiceOf(ctx).reset();
       ctx.log('reset to the seed data');
     },
     fail: (f) =>
@@ -262,6 +280,19 @@ export function createControls(ctx: DevcloudContext): Controls {
         throw new ControlError('kind must be launch or batch');
       return ctx.analytics.list(kind);
     },
+    statusDrop: () => statusServiceOf(ctx).drop(),
+    statusRestore: () => statusServiceOf(ctx).restore(),
+    statusRefuse: (count) => statusServiceOf(ctx).refuse(integer(count ?? 1, 'count', 0, 1000)),
+    statusNotice: (order) => {
+      if (typeof order?.sn !== 'string') throw new ControlError('sn must be a text');
+      return statusServiceOf(ctx).notice(order);
+    },
+    statusBurst: (order) =>
+      statusServiceOf(ctx).burst({
+        count: integer(order?.count, 'count', 0, 100_000),
+        durationMs: optional(order?.durationMs, (v) => integer(v, 'durationMs', 0, 60_000)),
+      }),
+    statusWatches: () => statusServiceOf(ctx).watches(),
     fleetOnline: (sn, online, type) => {
       const robot = robotOf(sn);
       if (typeof online !== 'boolean') throw new ControlError('online must be true or false');
@@ -406,6 +437,15 @@ export function registerControlRoutes(app: FastifyInstance, controls: Controls):
     const b = fields(r.body);
     return controls.fleetOnline(b.sn as string, b.online as boolean, b.onlineType as string | undefined);
   });
+  app.post('/__devcloud/status-socket/drop', async () => ({ dropped: controls.statusDrop() }));
+  app.post('/__devcloud/status-socket/restore', async () => (controls.statusRestore(), ok));
+  app.post(
+    '/__devcloud/status-socket/refuse',
+    async (r) => (controls.statusRefuse(fields(r.body).count as number), ok),
+  );
+  app.post('/__devcloud/status-socket/notice', async (r) => ({ sent: controls.statusNotice(body(r.body)) }));
+  app.post('/__devcloud/status-socket/burst', async (r) => controls.statusBurst(body(r.body)));
+  app.get('/__devcloud/status-socket/watches', async () => controls.statusWatches());
   app.post('/__devcloud/fleet/refuse', async (r) => (controls.fleetRefuse(body(r.body)), ok));
   app.post('/__devcloud/fleet/fail', async (r) => (controls.fleetFail(body(r.body)), ok));
   app.post('/__devcloud/fleet/silence', async (r) => (controls.fleetSilence(body(r.body)), ok));

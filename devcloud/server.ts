@@ -13,6 +13,7 @@ import { REGION_HEADER, REGIONS, type Region } from './regions';
 import { SERVICE_FAMILIES } from './services';
 import { attachCommandSocket } from './socket/command_socket';
 import { attachPushChannel } from './socket/push_channel';
+import { attachStatusSocket } from './socket/status_socket';
 
 export interface DevcloudOptions {
   /** Address of the API regions; 127.0.0.1 unless given. The control server is always on 127.0.0.1. */
@@ -179,6 +180,8 @@ export async function startDevcloud(options: DevcloudOptions = {}): Promise<Devc
       // The robot command socket of the region shares its port, as the cloud's does.
       sockets.push(attachCommandSocket(app.server, ctx, region, isLoopbackOrigin));
       if (region === 'domestic') sockets.push(attachPushChannel(app.server, ctx, isLoopbackOrigin));
+      // The robot-list status service has one address for all regions.
+      if (region === 'domestic') sockets.push(attachStatusSocket(app.server, ctx, isLoopbackOrigin));
       regions[region] = await listen(app, host, options.ports?.[region] ?? 0);
     }
     let control: string | undefined;

@@ -162,6 +162,7 @@ export class Fleet implements OrderEnv {
       }
     }
     this.indexesChanged();
+    for (const { personId, count } of this.seed.synthetic ?? []) this.setSyntheticCount(personId, count);
     this.reported.clear();
     for (const robot of this.robots.values()) this.reported.set(robot.sn, reportKey(robot));
     this.clock.every(STEP_MS, () => this.step(STEP_MS));

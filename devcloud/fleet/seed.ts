@@ -90,6 +90,8 @@ export interface FleetSeed {
   robots: RobotSeed[];
   groups: GroupSeed[];
   sites: SiteSeed[];
+  /** People who get that many synthetic robots at every reset (the paging limits of the robot list). */
+  synthetic?: { personId: string; count: number }[];
 }
 
 export const ONLINE_TYPES = ['BOTH_ONLINE', 'SOCKET_ONLY', 'MQTT_ONLY', 'OFFLINE'] as const;

@@ -14,6 +14,7 @@ import { registerPermissionService } from './permission';
 import { registerPersonService } from './person';
 import { registerPersonSettingsService } from './person_settings';
 import { registerRobotService } from './robot';
+import { registerRobotGroupService } from './robot_group';
 import { registerServiceCentreService } from './service_centre';
 import { registerStorageService } from './storage';
 
@@ -26,6 +27,7 @@ export const SERVICE_FAMILIES: readonly ServiceFamily[] = [
   registerPersonSettingsService,
   registerPermissionService,
   registerRobotService,
+  registerRobotGroupService,
   registerMapService,
   registerNoticeService,
   registerCheckService,

@@ -54,7 +54,7 @@ export const resortDebounceMs = 300;
 export const watchIntervalMs = 5000;
 
 /** The Socket.IO path of the robot-list status service on its host. */
-export const robotListStatusSocketPath = '/robot-status/socket.io';
+export const robotListStatusSocketPath = '/robot-status';
 
 /** What the controller needs from outside; tests give their own. */
 export interface RobotListEnvironment {
@@ -152,6 +152,8 @@ export class V4RobotListLogic extends OxController {
   socketSubscriptions: Subscription[] = [];
   /** Each start and stop moves it on; a start that finds it moved gives up, so no socket leaks. */
   private socketGeneration = 0;
+  /** Between a start's connection and the next stop: only then does a watch (and its timer) run. */
+  private socketRunning = false;
   private readonly unlisten: (() => void)[] = [];
 
   constructor(private readonly env: RobotListEnvironment = defaultRobotListEnvironment) {
@@ -397,6 +399,7 @@ export class V4RobotListLogic extends OxController {
 
   _stop(): void {
     this.socketGeneration++;
+    this.socketRunning = false;
     for (const s of this.socketSubscriptions) s.unsubscribe();
     this.socketSubscriptions = [];
     this.cancelWatchTimer();
@@ -421,6 +424,7 @@ export class V4RobotListLogic extends OxController {
   private _startConnectWs(): void {
     const socket = this._robotStatusSocket;
     if (!socket) return;
+    this.socketRunning = true;
     socket.on('connect', () => this._startListenAllRobotStatus());
     for (const event of ['connect_error', 'disconnect'] as const)
       socket.on(event, () => this._checkSocketIsNetException());
@@ -441,6 +445,8 @@ export class V4RobotListLogic extends OxController {
   }
 
   _startListenAllRobotStatus(): void {
+    // A stopped socket (hidden tab, app in the background) keeps no watch timer, whatever re-sorts.
+    if (!this.socketRunning) return;
     if (this.robotList.length === 0 || this.onlineStatus.value !== undefined) return;
     const productIds = watchIdsOf(this.followedRobotList, this.unFollowedRobotList);
     if (productIds.length > 0 && this.onlineStatus.value === undefined)
