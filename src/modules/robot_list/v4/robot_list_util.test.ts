@@ -105,14 +105,19 @@ describe('the status notice', () => {
       { createTime: null, productId: '5' },
     ],
     [
-      { productId: 'S1', status: { online: 'yes', workStatus: '3', onlineType: 7 } },
-      { createTime: null, productId: 'S1', status: { online: null, workStatus: null, onlineType: '7' } },
+      { productId: 'S1', status: { workStatus: 3, onlineType: 7 } },
+      { createTime: null, productId: 'S1', status: { online: null, workStatus: 3, onlineType: '7' } },
     ],
   ])('reads %j', (json, written) => {
     expect(RobotStatusNotice.fromJson(json).toJson()).toEqual(written);
   });
 
-  it.each([['text'], [[1]], [{ productId: 'S1', status: 'BOTH_ONLINE' }]])('refuses %j', (json) => {
+  it.each([
+    ['text'],
+    [[1]],
+    [{ productId: 'S1', status: 'BOTH_ONLINE' }],
+    [{ productId: 'S1', status: { online: 'yes' } }],
+  ])('refuses %j', (json) => {
     expect(() => RobotStatusNotice.fromJson(json)).toThrow(TypeError);
   });
 });

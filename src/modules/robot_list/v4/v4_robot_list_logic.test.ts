@@ -47,8 +47,8 @@ let sockets: Socket[];
 
 function newLogic(): V4RobotListLogic {
   const env: RobotListEnvironment = {
-    openSocket: (token) => {
-      const socket = defaultRobotListEnvironment.openSocket(token);
+    openSocket: () => {
+      const socket = defaultRobotListEnvironment.openSocket();
       sockets.push(socket);
       return socket;
     },

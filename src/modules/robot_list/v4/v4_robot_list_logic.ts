@@ -32,7 +32,7 @@ import {
   type RobotTypeBean,
 } from '../../dictionaries/robot_family_code_util';
 import { RobotStatusNotice } from './beans/robot_status_notice';
-import { connectivityChanges } from './list_connectivity';
+import { connectivity as platformConnectivity } from '../../../platform/connectivity';
 import { NotifyValue } from './notify_value';
 import { RobotListUtil } from './robot_list_util';
 
@@ -58,14 +58,14 @@ export const robotListStatusSocketPath = '/robot-status';
 
 /** What the controller needs from outside; tests give their own. */
 export interface RobotListEnvironment {
-  openSocket(accessToken: string): Socket;
+  /** A new socket to the status service; it reads the current token at every (re)connection. */
+  openSocket(): Socket;
   connectivity(): Observable<readonly string[]>;
 }
 
 export const defaultRobotListEnvironment: RobotListEnvironment = {
-  openSocket: (accessToken) =>
-    openRobotSocket(ServerHostEnv.prodConfig.wsBaseUrl, { accessToken, path: robotListStatusSocketPath }),
-  connectivity: connectivityChanges,
+  openSocket: () => openRobotSocket(ServerHostEnv.prodConfig.wsBaseUrl, { path: robotListStatusSocketPath }),
+  connectivity: () => platformConnectivity.onConnectivityChanged,
 };
 
 const byName = (a: RobotItemData, b: RobotItemData) => {
@@ -418,7 +418,7 @@ export class V4RobotListLogic extends OxController {
       old.sendBuffer.length = 0;
       old.disconnect();
     }
-    this._robotStatusSocket = this.env.openSocket(this.accessToken);
+    this._robotStatusSocket = this.env.openSocket();
   }
 
   private _startConnectWs(): void {
