@@ -9,6 +9,7 @@ import {
   distinctUntilChanged,
   forkJoin,
   skip,
+  switchMap,
   Subject,
   type Observable,
   type Subscription,
@@ -32,7 +33,6 @@ import {
   type RobotTypeBean,
 } from '../../dictionaries/robot_family_code_util';
 import { RobotStatusNotice } from './beans/robot_status_notice';
-import { connectivity as platformConnectivity } from '../../../platform/connectivity';
 import { NotifyValue } from './notify_value';
 import { RobotListUtil } from './robot_list_util';
 
@@ -65,7 +65,11 @@ export interface RobotListEnvironment {
 
 export const defaultRobotListEnvironment: RobotListEnvironment = {
   openSocket: () => openRobotSocket(ServerHostEnv.prodConfig.wsBaseUrl, { path: robotListStatusSocketPath }),
-  connectivity: () => platformConnectivity.onConnectivityChanged,
+  // Loaded on use: the source binds to the window when its module loads.
+  connectivity: () =>
+    defer(() => import('../../../platform/connectivity')).pipe(
+      switchMap((m) => m.connectivity.onConnectivityChanged),
+    ),
 };
 
 const byName = (a: RobotItemData, b: RobotItemData) => {
