@@ -26,6 +26,7 @@ const cloudTests = [
   '**/registration.e2e.ts',
   '**/languages.e2e.ts',
   '**/activation.e2e.ts',
+  '**/robot_list.e2e.ts',
 ];
 
 export default defineConfig({

@@ -91,7 +91,14 @@ const routers: readonly RouteEntry[] = [
   },
   { name: '/HelpCenterPage', page: (s) => placeholder('HelpCenterPage', s, { title: '' }) },
   { name: '/HomePage', page: (s) => placeholder('HomePage', s) },
-  { name: '/V4RobotListIndex', page: (s) => placeholder('V4RobotListIndex', s) },
+  {
+    name: '/V4RobotListIndex',
+    page: lazyPage(() =>
+      import('../modules/robot_list/v4/v4_robot_list_index').then(
+        (m) => () => createElement(m.V4RobotListIndex),
+      ),
+    ),
+  },
   { name: '/NeedDealPage', page: (s) => placeholder('NeedDealPage', s) },
   { name: '/NeedDealFilterPage', page: (s) => placeholder('NeedDealFilterPage', s) },
   { name: '/RobotListDealPage', page: (s) => placeholder('RobotListDealPage', s) },

@@ -1,0 +1,156 @@
+// The Robots tab against devcloud, signed in: the three groups, the chips, follow, paging to the 200
+// limit, live status over the status socket, the refresh-failed banner, the group view and the tap that
+// opens a robot's real-time screen.
+import { expect, test, type Page } from '@playwright/test';
+import { controlCall, currentRoute, openApp, pause, signIn } from './support';
+
+const LOBBY = 'S70A23030101'; // S family, followed
+const HALL = 'M50B24020318'; // all-in-one, followed
+const GATE = 'C40D21060644'; // command cloud, followed
+const CAFE = 'T30C22080533'; // S family (screen edition), not followed
+const PARKING = 'C40D21090755'; // command cloud, offline
+const CLINIC = 'V20E19070977'; // first generation
+
+interface Watch {
+  at: number;
+  productIds: string[];
+}
+
+const watches = () => controlCall('status-socket/watches') as Promise<Watch[]>;
+
+const personIds: Record<string, string> = { demo: 'p-1001', 'fleet.manager': 'p-1010' };
+
+async function openRobots(page: Page, username = 'demo'): Promise<void> {
+  await openApp(page);
+  await signIn(page, username);
+  // The person's context, as the sign-in keeps it: the group requests name the person.
+  await page.evaluate(
+    (personId) => kestroTest.kv.putString('user_info_tenants', JSON.stringify({ person: { personId } })),
+    personIds[username]!,
+  );
+  await openRobotsTab(page);
+  await expect(page.getByTestId('robot-row').first()).toBeVisible();
+}
+
+/** Tab 1 of the home shell. */
+async function openRobotsTab(page: Page): Promise<void> {
+  await page.evaluate(() => void kestroTest.pageStack.pushNamed('/V4RobotListIndex'));
+  await page.getByTestId('robot-list-index').waitFor();
+}
+
+declare const kestroTest: {
+  kv: { putString(key: string, value: string): boolean };
+  pageStack: { pushNamed(name: string): Promise<unknown>; pop(result?: unknown): boolean };
+};
+
+const rows = (page: Page) => page.getByTestId('robot-list').getByTestId('robot-row');
+const row = (page: Page, sn: string) => page.locator(`[data-testid="robot-row"][data-sn="${sn}"]`);
+const shownSns = (page: Page) => rows(page).evaluateAll((els) => els.map((e) => e.getAttribute('data-sn')));
+
+test.beforeEach(async () => {
+  await controlCall('reset', {});
+  await controlCall('fleet/clock', { running: false });
+});
+
+test('lists followed online robots, then followed offline ones, then the others', async ({ page }) => {
+  await controlCall('fleet/online', { sn: HALL, online: false });
+  await openRobots(page);
+  await expect.poll(() => shownSns(page)).toHaveLength(11);
+  const sns = await shownSns(page);
+  expect(sns.slice(0, 3)).toEqual([GATE, LOBBY, HALL]);
+  await expect(row(page, HALL)).toHaveAttribute('data-online', 'false');
+  await expect(row(page, HALL).getByTestId('robot-row-status')).toHaveText('Offline');
+  await expect(page.getByTestId('robot-list-tabs')).toContainText('My robot(11)');
+});
+
+test('a status chip filters and stops the watch; a type chip only filters', async ({ page }) => {
+  await openRobots(page);
+  await expect.poll(async () => (await watches()).length).toBeGreaterThan(0);
+  await page.getByTestId('status-chip-1').click();
+  await expect.poll(() => shownSns(page)).not.toContain(PARKING);
+  const afterFilter = (await watches()).length;
+  // The running timer's next tick still sends its request, then stops.
+  await page.waitForTimeout(6000);
+  expect((await watches()).length - afterFilter).toBeLessThanOrEqual(1);
+
+  await pause(page);
+  await page.getByTestId('status-chip-0').click();
+  await pause(page);
+  await page.getByTestId('type-chip-C').click();
+  await expect.poll(() => shownSns(page)).toEqual([GATE, PARKING, 'C40D22010866']);
+  await expect
+    .poll(async () => (await watches()).at(-1)?.productIds.slice().sort())
+    .toEqual([GATE, 'C40D21090755', 'C40D22010866'].sort());
+});
+
+test('the star follows and unfollows, and the row moves', async ({ page }) => {
+  await openRobots(page);
+  await row(page, CAFE).getByTestId('robot-row-star').click();
+  await expect.poll(async () => (await shownSns(page)).indexOf(CAFE)).toBeLessThan(4);
+  await expect(row(page, CAFE).getByTestId('robot-row-star')).toHaveAttribute('aria-pressed', 'true');
+  await pause(page);
+  await row(page, LOBBY).getByTestId('robot-row-star').click();
+  await expect.poll(async () => (await shownSns(page)).at(-1)).toBe(LOBBY);
+});
+
+test('loads more up to 200 other robots and then shows the over-200 notice', async ({ page }) => {
+  await openRobots(page, 'fleet.manager');
+  const scroll = page.getByTestId('robot-list').getByTestId('refresh-list');
+  for (let i = 0; i < 12; i++) {
+    if ((await rows(page).count()) >= 203) break;
+    await scroll.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+    await page.waitForTimeout(700);
+  }
+  await expect(rows(page)).toHaveCount(203);
+  await expect(page.getByTestId('robot-list-over-limit')).toBeVisible();
+  await expect(page.getByTestId('robot-list-over-limit')).toContainText('please search by entering SN');
+});
+
+test('a status notice changes its row', async ({ page }) => {
+  await openRobots(page);
+  await expect.poll(async () => (await watches()).length).toBeGreaterThan(0);
+  await expect(row(page, LOBBY)).toHaveAttribute('data-online', 'true');
+  await controlCall('status-socket/notice', {
+    sn: LOBBY,
+    status: { online: false, workStatus: 440, onlineType: 'OFFLINE' },
+    asText: true,
+  });
+  await expect(row(page, LOBBY)).toHaveAttribute('data-online', 'false');
+  await expect(row(page, LOBBY)).toHaveAttribute('data-status', '440');
+  await controlCall('fleet/robot', { sn: CAFE, workStatus: 170 });
+  await expect(row(page, CAFE)).toHaveAttribute('data-status', '170');
+});
+
+test('a dropped socket shows the banner and, restored, watches again', async ({ page }) => {
+  await openRobots(page);
+  await expect.poll(async () => (await watches()).length).toBeGreaterThan(0);
+  await controlCall('status-socket/drop', {});
+  await expect(page.getByTestId('robot-list-banner')).toBeVisible();
+  await expect(page.getByTestId('robot-list-banner')).toContainText('Refresh failed');
+  const before = (await watches()).length;
+  await controlCall('status-socket/restore', {});
+  await expect.poll(async () => (await watches()).length, { timeout: 12_000 }).toBeGreaterThan(before);
+});
+
+test('the group view lists the groups with their counts', async ({ page }) => {
+  await openRobots(page);
+  await page.getByTestId('robot-list-tabs').getByText('Robot groups').click();
+  const groups = page.getByTestId('group-row');
+  await expect(groups).toHaveText(['Harbour Mall(3)', 'Terminals(2)', 'North America(3)']);
+  await expect(page.getByTestId('group-manager-entry')).toContainText('Group management');
+});
+
+test('a tap opens the real-time screen of the robot generation', async ({ page }) => {
+  await openRobots(page);
+  for (const [sn, route] of [
+    [LOBBY, '/SRealTimeViewPage'],
+    [GATE, '/RealTimeViewPage'],
+    [CLINIC, '/RobotWorkingPage'],
+  ] as const) {
+    await row(page, sn).click();
+    await expect.poll(() => currentRoute(page)).toBe(route);
+    await page.evaluate(() => kestroTest.pageStack.pop());
+    await expect.poll(() => currentRoute(page)).toBe('/V4RobotListIndex');
+    await pause(page);
+  }
+});

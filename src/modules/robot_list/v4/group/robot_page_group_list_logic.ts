@@ -1,0 +1,37 @@
+// The controller of the group view in the Robots tab: the person's groups with their robot counts.
+import { action, makeObservable, observable } from 'mobx';
+import { OxController } from '../../../../core/ox_controller';
+import type { RobotGroupWithCountModel } from '../../../../models/robot/robot_list_response';
+import { RefreshController } from '../../../../widgets/refresh/refresh_controller';
+import { GroupNetUtils } from '../../group/net/group_net_utils';
+
+export class RobotPageRobotListLogic extends OxController {
+  readonly refreshController = new RefreshController(false);
+  groups: RobotGroupWithCountModel[] = [];
+
+  constructor() {
+    super();
+    makeObservable(this, { groups: observable.ref, setGroups: action });
+  }
+
+  /** A list replaces the groups; a failure marks the pull failed and keeps them. */
+  getNetGroupList(): Promise<void> {
+    return new GroupNetUtils().getGroupList(
+      true,
+      (groups) => {
+        if (this.isClosed) return;
+        if (groups === null) {
+          this.refreshController.refreshFailed();
+          return;
+        }
+        this.refreshController.refreshCompleted();
+        this.setGroups(groups);
+      },
+      { showLoading: false },
+    );
+  }
+
+  setGroups(groups: RobotGroupWithCountModel[]): void {
+    this.groups = groups;
+  }
+}

@@ -1,0 +1,130 @@
+// One robot of a robot list: name, serial number, work status, link state and the follow star; a tap
+// opens the robot's real-time screen and takes back the status the screen reports when it closes.
+import { useReducer, type MouseEvent } from 'react';
+import { useS } from '../../../generated/intl/use_s';
+import type { S } from '../../../generated/l10n';
+import type { RobotItemData } from '../../../models/robot/robot_list_response';
+import { useRoute } from '../../../router/route_context';
+import { OXFunctionUtil } from '../../../utils/ox_function_util';
+import { throttle } from '../../../utils/throttle';
+import { RobotStatusCodeManager } from '../../dictionaries/robot_status_manager';
+import { RobotListUtil } from './robot_list_util';
+import linkOffline from '../../../assets/robot_list/link_offline.svg';
+import linkOnline from '../../../assets/robot_list/link_online.svg';
+import linkPoor from '../../../assets/robot_list/link_poor.svg';
+import starOff from '../../../assets/robot_list/star_off.svg';
+import starOn from '../../../assets/robot_list/star_on.svg';
+import styles from './v4_robot_item_widget.module.css';
+
+/** The work status code of emergency parking: shown even while the robot is offline. */
+export const emergencyParkingCode = 440;
+/** The code a real-time screen hands back when it saw the robot go offline. */
+export const offlineCode = 990;
+
+const onlineBlue = '#1a60fe';
+const offlineGrey = '#999999';
+
+export interface RowStatus {
+  readonly text: string;
+  readonly color: string;
+  readonly online: boolean;
+  readonly link: 'online' | 'poor' | 'offline';
+}
+
+/** What the row shows of the robot's status, from the status dictionary's title and colour. */
+export function rowStatusOf(
+  robot: Pick<RobotItemData, 'workStatus' | 'onlineType'>,
+  s: Pick<S, 'robot_status_offline'>,
+  lookup: (code: number) => { title: string; color: string } = (code) =>
+    RobotStatusCodeManager.instance.getRobotStatusByCode(code),
+): RowStatus {
+  const code = robot.workStatus ?? 0;
+  const type = robot.onlineType ?? '';
+  const online = RobotListUtil.robotIsOnline(type);
+  const entry = lookup(code);
+  const link = RobotListUtil.robotIsBothOnline(type)
+    ? 'online'
+    : RobotListUtil.robotIsNetworkPoor(type)
+      ? 'poor'
+      : 'offline';
+  if (code === emergencyParkingCode) return { text: entry.title, color: entry.color, online, link };
+  if (online) return { text: entry.title, color: entry.color || onlineBlue, online, link };
+  return { text: s.robot_status_offline, color: offlineGrey, online, link };
+}
+
+/** A status code handed back by a real-time screen; absent or 0 changes nothing. */
+export function setStatusFromRobotStatus(robot: RobotItemData, status: number | null | undefined): boolean {
+  if (status === undefined || status === null || status === 0) return false;
+  robot.workStatus = status;
+  robot.onlineType = status === offlineCode ? 'OFFLINE' : 'BOTH_ONLINE';
+  return true;
+}
+
+const linkIcons = { online: linkOnline, poor: linkPoor, offline: linkOffline } as const;
+
+export interface V4RobotItemWidgetProps {
+  robot: RobotItemData;
+  index: number;
+  isFollowed: boolean;
+  onFollowTap: (index: number, robot: RobotItemData) => void;
+}
+
+export function V4RobotItemWidget({ robot, index, isFollowed, onFollowTap }: V4RobotItemWidgetProps) {
+  const s = useS();
+  const { route } = useRoute();
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const status = rowStatusOf(robot, s);
+  const sn = robot.productId ?? '';
+
+  const open = () =>
+    throttle(
+      () =>
+        void OXFunctionUtil.handleItemClickJumpToRealPage(robot, (value) => {
+          if (setStatusFromRobotStatus(robot, value)) redraw();
+        }),
+      { throttleId: route.name },
+    );
+  const star = (e: MouseEvent) => {
+    e.stopPropagation();
+    onFollowTap(index, robot);
+  };
+
+  return (
+    <div
+      className={styles.card}
+      role="button"
+      tabIndex={0}
+      onClick={open}
+      onKeyDown={(e) => {
+        if (e.target === e.currentTarget && (e.key === 'Enter' || e.key === ' ')) open();
+      }}
+      data-testid="robot-row"
+      data-sn={sn}
+      data-online={status.online}
+      data-status={robot.workStatus ?? 0}
+    >
+      <div className={styles.content}>
+        <div className={styles.name} data-testid="robot-row-name">
+          {robot.name ?? robot.productId}
+        </div>
+        <div className={styles.sn}>{sn}</div>
+        <div className={styles.foot}>
+          <span className={styles.status} style={{ color: status.color }} data-testid="robot-row-status">
+            {status.text}
+          </span>
+          <img className={styles.link} src={linkIcons[status.link]} alt="" data-link={status.link} />
+        </div>
+      </div>
+      {!status.online && <div className={styles.veil} />}
+      <button
+        type="button"
+        className={styles.star}
+        onClick={star}
+        aria-pressed={isFollowed}
+        data-testid="robot-row-star"
+      >
+        <img src={isFollowed ? starOn : starOff} alt="" />
+      </button>
+    </div>
+  );
+}
