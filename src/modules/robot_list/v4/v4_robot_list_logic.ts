@@ -347,26 +347,34 @@ export class V4RobotListLogic extends OxController {
     );
   }
 
-  /** The totals move only when a robot was moved: a robot that is no longer listed changes no count. */
   moveRobotToFollowedRobotList(productId: string): void {
-    const robot = this.unFollowedRobotList.find((r) => r.productId === productId);
-    if (!robot) return;
-    robot.focused = true;
-    this.followedRobotList = [...this.followedRobotList, robot];
-    this.unFollowedRobotList = this.unFollowedRobotList.filter((r) => r.productId !== productId);
-    this.followedRobotTotal.set(this.followedRobotTotal.value + 1);
-    this.unFollowedRobotTotal.set(this.unFollowedRobotTotal.value - 1);
-    this.refreshRobotList();
+    this.moveRobot(productId, true);
   }
 
   moveRobotToUnFollowedRobotList(productId: string): void {
-    const robot = this.followedRobotList.find((r) => r.productId === productId);
+    this.moveRobot(productId, false);
+  }
+
+  /**
+   * The first match leaves its list for the end of the other one, every match leaves its list. The totals
+   * move only when a robot was moved: a robot that is no longer listed changes no count.
+   */
+  private moveRobot(productId: string, follow: boolean): void {
+    const from = follow ? this.unFollowedRobotList : this.followedRobotList;
+    const robot = from.find((r) => r.productId === productId);
     if (!robot) return;
-    robot.focused = false;
-    this.unFollowedRobotList = [...this.unFollowedRobotList, robot];
-    this.followedRobotList = this.followedRobotList.filter((r) => r.productId !== productId);
-    this.followedRobotTotal.set(this.followedRobotTotal.value - 1);
-    this.unFollowedRobotTotal.set(this.unFollowedRobotTotal.value + 1);
+    robot.focused = follow;
+    const rest = from.filter((r) => r.productId !== productId);
+    const step = follow ? 1 : -1;
+    if (follow) {
+      this.unFollowedRobotList = rest;
+      this.followedRobotList = [...this.followedRobotList, robot];
+    } else {
+      this.followedRobotList = rest;
+      this.unFollowedRobotList = [...this.unFollowedRobotList, robot];
+    }
+    this.followedRobotTotal.set(this.followedRobotTotal.value + step);
+    this.unFollowedRobotTotal.set(this.unFollowedRobotTotal.value - step);
     this.refreshRobotList();
   }
 
