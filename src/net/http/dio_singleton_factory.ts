@@ -56,7 +56,7 @@ export function customUserAgent(now: Date, version: string): string {
 }
 
 /** The configured API hosts: the only places the bearer token may go. */
-function isApiHost(url: string): boolean {
+function isApiHost(url: URL): boolean {
   const { config, msna, mscu } = ServerHostEnv.deployment;
   const origin = (u: string) => {
     try {
@@ -65,11 +65,30 @@ function isApiHost(url: string): boolean {
       return '';
     }
   };
-  const target = origin(url);
-  return [config.apiBaseUrl, config.domesticApiBaseUrl, msna.api, mscu.api].some((h) => origin(h) === target);
+  return [config.apiBaseUrl, config.domesticApiBaseUrl, msna.api, mscu.api].some(
+    (h) => origin(h) === url.origin,
+  );
 }
 
-const isFullUrl = (url: string | undefined) => /^[a-z][a-z0-9+.-]*:\/\//i.test(url ?? '');
+/**
+ * Where the request goes, as the HTTP client resolves it: a path with a scheme or a protocol-relative
+ * one ("//host/x") keeps its own host, any other joins the base URL. Undefined when it cannot be read.
+ */
+function targetOf(config: InternalAxiosRequestConfig): URL | undefined {
+  const path = config.url ?? '';
+  const base = config.baseURL ?? '';
+  const absolute = /^([a-z][a-z\d+\-.]*:)?\/\//i.test(path);
+  const joined = absolute || base === '' ? path : `${base.replace(/\/+$/, '')}/${path.replace(/^\/+/, '')}`;
+  try {
+    // A protocol-relative path takes the base's scheme, as the page's own would.
+    return new URL(joined, base || undefined);
+  } catch {
+    return undefined;
+  }
+}
+
+/** What a job of the refresh queue hands back: the token to re-send with, or the end of the session. */
+type Renewal = { readonly authorization: string } | 'signedOut';
 
 export class DioSingletonFactory {
   private static singleton: DioSingletonFactory | undefined;
@@ -111,7 +130,8 @@ export class DioSingletonFactory {
     config.headers.set('ox-user-agent', await DeviceInfoUtil.getOxAgent());
     config.headers.set('Custom_User_Agent', customUserAgent(now, AppInfoUtil.appVersion));
     const path = config.url ?? '';
-    if (path.includes(signInPath) || (isFullUrl(path) && !isApiHost(path))) {
+    const target = targetOf(config);
+    if (path.includes(signInPath) || target === undefined || !isApiHost(target)) {
       // The sign-in goes without a token, and no token goes to a host the configuration does not name.
       config.headers.delete('Authorization');
     } else {
@@ -127,58 +147,71 @@ export class DioSingletonFactory {
     if (error.response?.status === 401 && request) {
       if (request.extra?._isRetryAfterRefresh === true) throw error;
       if (path.includes(unregisterPath)) return error.response;
-      const refreshToken = OxMMKV.getString('refreshToken', '');
-      let answer: AxiosResponse | undefined;
+      const sentWith = String(request.headers.get('Authorization') ?? '');
+      let renewal: Renewal;
       try {
-        answer = await this.queue.add(() => this.refreshJob(request, refreshToken));
+        renewal = await this.queue.add(() => this.renew(sentWith));
       } catch (jobError) {
         debugLog('token refresh job failed', jobError);
         throw error;
       }
-      if (answer) return answer;
-      throw error;
+      if (renewal === 'signedOut') throw error;
+      // Outside the queue: every waiting request is re-sent at once. A failed retry ends with the first error.
+      try {
+        return await this.resend(request, renewal.authorization);
+      } catch (retryError) {
+        debugLog('the retry after a token refresh failed', retryError);
+        throw error;
+      }
     }
     // The SMS-code request's error answers carry the reason the screen shows.
     if (error.response && path.includes(smsCodePath)) return error.response;
     throw error;
   }
 
-  /** One refresh for one failed request: its answer after a retry, or nothing when the session ended. */
-  private async refreshJob(
-    request: InternalAxiosRequestConfig,
-    refreshToken: string,
-  ): Promise<AxiosResponse | undefined> {
-    if (refreshToken === '' || !isUsableJwt(refreshToken)) {
-      await signOut();
-      return undefined;
-    }
-    const stored = OxMMKV.getString('accessToken', '');
-    const sentWith = String(request.headers.get('Authorization') ?? '');
-    if (stored !== sentWith) return this.resend(request, stored);
+  /** The access token whose session a job ended; requests refused with it get no refresh of their own. */
+  private endedSession: string | undefined;
 
+  /**
+   * One job of the refresh queue, for a request refused with the token `sentWith`: the token to re-send
+   * it with, or the end of the session. Only the first job of a refused token asks the cloud; the ones
+   * behind it take the stored new token, or end with the session that the first one ended.
+   */
+  private async renew(sentWith: string): Promise<Renewal> {
+    const stored = OxMMKV.getString('accessToken', '');
+    if (this.endedSession !== undefined && (sentWith === this.endedSession || stored === this.endedSession))
+      return 'signedOut';
+    if (stored !== '' && stored !== sentWith) return { authorization: stored };
+    if (stored === '') return 'signedOut';
+
+    const refreshToken = OxMMKV.getString('refreshToken', '');
     let data: { accessToken: string; refreshToken: string } | undefined;
-    try {
-      const answer = await this.tokenDio.post(
-        `${ServerHostEnv.prodConfig.apiBaseUrl}${tokenPath}`,
-        { refreshToken },
-        { expect: 'object' },
-      );
-      data = readRefreshAnswer(answer.data);
-    } catch (e) {
-      debugLog('token request failed', e);
+    if (refreshToken !== '' && isUsableJwt(refreshToken)) {
+      try {
+        const answer = await this.tokenDio.post(
+          `${ServerHostEnv.prodConfig.apiBaseUrl}${tokenPath}`,
+          { refreshToken },
+          { expect: 'object' },
+        );
+        data = readRefreshAnswer(answer.data);
+      } catch (e) {
+        debugLog('token request failed', e);
+      }
     }
     if (!data) {
+      this.endedSession = stored;
       await signOut();
-      return undefined;
+      return 'signedOut';
     }
     const bearer = `Bearer ${data.accessToken}`;
     OxMMKV.putString('accessToken', bearer);
     OxMMKV.putString('refreshToken', data.refreshToken);
-    return this.resend(request, bearer);
+    return { authorization: bearer };
   }
 
   private resend(request: InternalAxiosRequestConfig, authorization: string): Promise<AxiosResponse> {
-    const headers = AxiosHeaders.from(request.headers);
+    // A copy: the failed request's own headers stay as they were sent.
+    const headers = new AxiosHeaders(request.headers);
     headers.set('Authorization', authorization);
     return this.mainClient.request({
       ...request,

@@ -118,7 +118,11 @@ export function composeUrl(path: string, values: RequestParts['path'], query: Re
   const filled = path.replace(/\{(\w+)\}/g, (_, name: string) => {
     const value = values?.[name];
     if (value === undefined) throw new Error(`No value for the path slot ${name}`);
-    return encodeURIComponent(String(value));
+    const segment = encodeURIComponent(String(value));
+    // An empty, "." or ".." segment would make the URL name another path than this endpoint's.
+    if (segment === '' || segment === '.' || segment === '..')
+      throw new RangeError(`The path slot ${name} holds no usable segment: "${segment}"`);
+    return segment;
   });
   const parts: string[] = [];
   for (const [name, value] of Object.entries(query ?? {})) appendQuery(parts, name, value);

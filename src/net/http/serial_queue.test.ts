@@ -26,16 +26,29 @@ describe('SerialJobQueue', () => {
     expect(order).toEqual(['a', 'b', 'c']);
   });
 
-  it('lets the next job start when one holds the queue past the limit; the slow one still finishes', async () => {
+  it('counts the hold limit from the start of each job: three slow jobs start one limit apart', async () => {
     const q = new SerialJobQueue(30_000);
-    const slow = q.add(later(45_000, 'slow'));
-    let nextStarted = false;
-    const next = q.add(async () => ((nextStarted = true), 'next'));
+    const started: number[] = [];
+    const slow = (name: string) => () => (started.push(Date.now()), later(45_000, name)());
+    const t0 = Date.now();
+    const jobs = [q.add(slow('a')), q.add(slow('b')), q.add(slow('c'))];
     await vi.advanceTimersByTimeAsync(29_999);
-    expect(nextStarted).toBe(false);
-    await vi.advanceTimersByTimeAsync(1);
-    await expect(next).resolves.toBe('next');
-    await vi.advanceTimersByTimeAsync(15_000);
-    await expect(slow).resolves.toBe('slow');
+    expect(started.map((t) => t - t0)).toEqual([0]);
+    await vi.advanceTimersByTimeAsync(30_001);
+    expect(started.map((t) => t - t0)).toEqual([0, 30_000, 60_000]);
+    await vi.advanceTimersByTimeAsync(45_000);
+    // Each slow job still finishes with its own result.
+    await expect(Promise.all(jobs)).resolves.toEqual(['a', 'b', 'c']);
+  });
+
+  it('a job that ends before the limit lets the next start at once', async () => {
+    const q = new SerialJobQueue(30_000);
+    const started: number[] = [];
+    const t0 = Date.now();
+    const quick = () => (started.push(Date.now() - t0), later(1_000, 'q')());
+    void q.add(quick);
+    void q.add(quick);
+    await vi.advanceTimersByTimeAsync(2_000);
+    expect(started).toEqual([0, 1_000]);
   });
 });

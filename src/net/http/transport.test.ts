@@ -10,7 +10,9 @@ import { RobotDomainManager } from '../../config/robot_domain_manager';
 import { deploymentFromEnv, ServerHostEnv } from '../../config/server_env_config';
 import { S } from '../../generated/l10n';
 import { parseLocale } from '../../generated/intl/locale';
+import { DeviceInfoPlugin } from '../../platform/device_info_plugin';
 import { KvStore, type KvBackend } from '../../platform/kv_store';
+import { pageStack } from '../../router/page_stack';
 import { commit, defaultHandleError } from '../../utils/ext/ox_stream_ext';
 import { rsaEncode } from '../../utils/encrypt/rsa_encode';
 import { OxMMKV } from '../../utils/ox_mmkv';
@@ -58,7 +60,11 @@ async function signIn(): Promise<void> {
   expect(answer.success).toBe(true);
   OxMMKV.putString('accessToken', `Bearer ${answer.data!.accessToken}`);
   OxMMKV.putString('refreshToken', answer.data!.refreshToken ?? '');
+  OxMMKV.putString('user_info_tenants', JSON.stringify({ person: { personId: 'p-1001' } }));
 }
+
+const unregisterPrefix = '/cedar/v1alpha1/persons/p-1001/mobileDevices:unregister';
+const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 const contextPath = '/cedar/v1/context/get';
 const contextInfo = () =>
@@ -77,6 +83,7 @@ beforeAll(async () => {
 afterAll(() => cloud.close());
 afterEach(() => vi.restoreAllMocks());
 beforeEach(() => {
+  pageStack.setResolver(() => () => null);
   cloud.controls.reset();
   cloud.controls.clearRequests();
   OxMMKV.openWithStoresForTest(new KvStore(memory()), new KvStore(memory()));
@@ -134,7 +141,49 @@ describe('headers', () => {
     const other = cloud.regions.domestic.replace('127.0.0.1', 'localhost');
     await DioSingletonFactory.instance.mainClient.get(`${other}/kiv/api/v1alpha1/captcha`);
     const [logged] = cloud.controls.requests({ pathPrefix: '/kiv/api/v1alpha1/captcha' });
+    expect(logged.headers.host).toMatch(/^localhost:/);
     expect(logged.headers.authorization).toBeUndefined();
+  });
+
+  it.each([
+    ['a protocol-relative address elsewhere', '//elsewhere.example/x', undefined],
+    [
+      'a protocol-relative address of the cloud',
+      (d: string) => d.replace(/^http:/, '') + '/x',
+      'Bearer secret',
+    ],
+    ['a path', '/x', 'Bearer secret'],
+  ])('%s: the token header as it leaves the client', async (_name, address, expected) => {
+    // Node's HTTP adapter cannot send a protocol-relative address; the adapter here only shows the request.
+    OxMMKV.putString('accessToken', 'Bearer secret');
+    let sent: unknown = 'not sent';
+    const url = typeof address === 'string' ? address : address(cloud.regions.domestic);
+    await DioSingletonFactory.instance.mainClient.get(url, {
+      baseURL: cloud.regions.domestic,
+      adapter: async (config) => {
+        sent = config.headers.get('Authorization') ?? undefined;
+        return { data: '{}', status: 200, statusText: 'OK', headers: {}, config };
+      },
+    });
+    expect(sent).toBe(expected);
+  });
+
+  it('sends the token to the configured host, by path or by full address', async () => {
+    OxMMKV.putString('accessToken', 'Bearer mine');
+    await DioSingletonFactory.instance.mainClient.get('/kiv/api/v1alpha1/captcha');
+    await DioSingletonFactory.instance.mainClient.get(`${cloud.regions.domestic}/kiv/api/v1alpha1/captcha`);
+    const logged = cloud.controls.requests({ pathPrefix: '/kiv/api/v1alpha1/captcha' });
+    expect(logged.map((r) => r.headers.authorization)).toEqual(['Bearer mine', 'Bearer mine']);
+  });
+
+  it.each([['..'], ['.'], ['']])('refuses the path value %j before sending anything', async (value) => {
+    const probe = endpoint('F', 'GET /cedar/v1alpha1/persons/{id}/settings', Result.raw(), () => ({
+      path: { id: value },
+    }));
+    await expect(createClient({ probe }, DioSingletonFactory.instance.mainClient).probe()).rejects.toThrow(
+      RangeError,
+    );
+    expect(cloud.controls.requests()).toEqual([]);
   });
 });
 
@@ -162,30 +211,60 @@ describe('token refresh', () => {
     20_000,
   );
 
+  it('re-sends the waiting requests together, not one after another', async () => {
+    const n = 20;
+    cloud.controls.tokenLifetimes({ accessSeconds: 1 });
+    await signIn();
+    cloud.controls.tokenLifetimes({ accessSeconds: 600 });
+    await sleep(1100);
+    cloud.controls.clearRequests();
+    // Every answer takes 300 ms: re-sent one at a time, the last would arrive seconds after the first.
+    cloud.controls.delay({ ms: 300, count: 2 * n, pathPrefix: contextPath });
+    const results = await Promise.allSettled(Array.from({ length: n }, contextInfo));
+    expect(results.filter((r) => r.status === 'rejected')).toEqual([]);
+    const stored = OxMMKV.getString('accessToken', '');
+    const resent = cloud.controls
+      .requests({ pathPrefix: contextPath })
+      .filter((r) => r.headers.authorization === stored)
+      .map((r) => Date.parse(r.time));
+    expect(resent).toHaveLength(n);
+    // All re-sends reach the server before the first of them can have been answered.
+    expect(Math.max(...resent) - Math.min(...resent)).toBeLessThan(300);
+    expect(cloud.controls.requests({ pathPrefix: tokenPath })).toHaveLength(1);
+  }, 20_000);
+
   it('a retry that meets 401 again fails with the first error, without a second refresh', async () => {
     await signIn();
+    const first = OxMMKV.getString('accessToken', '');
     cloud.controls.fail({ status: 401, count: 2, pathPrefix: agreementPath });
     const error = await agreement().catch((e: unknown) => e);
     expect(error).toBeInstanceOf(TransportError);
-    expect((error as TransportError).response?.status).toBe(401);
+    const { request, response } = error as TransportError;
+    expect(response?.status).toBe(401);
+    // The first attempt went with the first token; the retry with the refreshed one.
+    expect(OxMMKV.getString('accessToken', '')).not.toBe(first);
+    expect(request?.headers.get('Authorization')).toBe(first);
+    expect(request?.extra?._isRetryAfterRefresh).not.toBe(true);
     expect(cloud.controls.requests({ pathPrefix: tokenPath })).toHaveLength(1);
   });
 
-  it('a refused refresh signs out once; the requests waiting behind it fail without another refresh', async () => {
+  it('a failed refresh ends the session once; the requests waiting on the same token get no refresh', async () => {
     cloud.controls.tokenLifetimes({ accessSeconds: 1 });
     await signIn();
-    await new Promise((r) => setTimeout(r, 1100));
-    // The sign-out clears the tokens, as the session module's does.
-    const logOut = vi.spyOn(RefreshTokenUtils, 'logOut').mockImplementation(async () => {
-      OxMMKV.putString('accessToken', '');
-      OxMMKV.putString('refreshToken', '');
-    });
+    await sleep(1100);
+    vi.spyOn(DeviceInfoPlugin, 'getDeviceInfo').mockResolvedValue({ deviceNetworkId: 'dn-1', appKey: 'k' });
+    const toast = vi.spyOn(ToastUtil, 'showToast').mockImplementation(() => undefined);
     cloud.controls.clearRequests();
+    // A passing failure: a second token request would succeed and store a pair the sign-out then wipes.
     cloud.controls.fail({ status: 500, count: 1, pathPrefix: tokenPath });
-    const results = await Promise.allSettled([contextInfo(), contextInfo(), contextInfo()]);
+    const results = await Promise.allSettled(Array.from({ length: 3 }, contextInfo));
     expect(results.map((r) => r.status)).toEqual(['rejected', 'rejected', 'rejected']);
-    expect(logOut).toHaveBeenCalledTimes(1);
+    await vi.waitFor(() => expect(OxMMKV.getString('accessToken', '?')).toBe(''));
+    await sleep(300);
+    expect(OxMMKV.getString('refreshToken', '?')).toBe('');
     expect(cloud.controls.requests({ pathPrefix: tokenPath })).toHaveLength(1);
+    expect(cloud.controls.requests({ pathPrefix: unregisterPrefix })).toHaveLength(1);
+    expect(toast).toHaveBeenCalledTimes(1);
   });
 
   it.each([
@@ -215,7 +294,7 @@ describe('token refresh', () => {
     OxMMKV.putString('accessToken', 'Bearer expired');
     OxMMKV.putString('refreshToken', 'whatever');
     const answer = await createClient({ unregister }, DioSingletonFactory.instance.mainClient).unregister();
-    expect(answer).toMatchObject({});
+    expect(answer).toMatchObject({ code: 16, details: [{ reason: 'TOKEN_INVALID' }] });
     expect(cloud.controls.requests({ pathPrefix: '/cedar/v1alpha1/persons/' })).toHaveLength(1);
     expect(cloud.controls.requests({ pathPrefix: tokenPath })).toHaveLength(0);
   });
