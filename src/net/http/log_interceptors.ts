@@ -1,46 +1,22 @@
 // Request logging into the debug log. Texts are built only when the debug log writes (never in
-// production builds), and secrets never reach them: the "Authorization" header and every body or
-// answer member named like a token, password or code is redacted.
+// production builds), and secrets never reach them: addresses, headers and bodies of every shape pass
+// the one redaction rule of the log.
 import type { AxiosInstance, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 import { debugLog } from '../../utils/debug_log';
+import { isSecretName, mask, redact, redactText } from '../../utils/log_redaction';
 import { transportErrorFrom } from './transport_error_from';
-
-const secretName = /authorization|token|password|passwd|pwd|secret|securitycode|verificationcode/i;
-const redacted = '***';
-
-/** A copy of a JSON value with the members that hold secrets masked. */
-export function redact(value: unknown): unknown {
-  if (Array.isArray(value)) return value.map(redact);
-  if (value && typeof value === 'object') {
-    return Object.fromEntries(
-      Object.entries(value as Record<string, unknown>).map(([k, v]) => [
-        k,
-        secretName.test(k) ? redacted : redact(v),
-      ]),
-    );
-  }
-  return value;
-}
-
-function redactText(text: string): string {
-  try {
-    return JSON.stringify(redact(JSON.parse(text)));
-  } catch {
-    return text.replace(/("?(?:access|refresh)?token"?\s*[:=]\s*)"[^"]*"/gi, `$1"${redacted}"`);
-  }
-}
 
 function headerLines(headers: Record<string, unknown>, joiner = ''): string[] {
   return Object.entries(headers).map(
     ([k, v]) =>
-      ` ${k}: ${secretName.test(k) ? redacted : Array.isArray(v) ? v.join(joiner || ',') : String(v)}`,
+      ` ${k}: ${isSecretName(k) ? mask : redactText(Array.isArray(v) ? v.join(joiner || ',') : String(v))}`,
   );
 }
 
 function uriOf(config: InternalAxiosRequestConfig | undefined): string {
   if (!config) return '';
   const base = config.baseURL && !/^https?:/i.test(config.url ?? '') ? config.baseURL : '';
-  return `${base}${config.url ?? ''}`;
+  return redactText(`${base}${config.url ?? ''}`);
 }
 
 function bodyText(data: unknown): string {
@@ -49,7 +25,8 @@ function bodyText(data: unknown): string {
   // File bodies are named by size: their bytes say nothing in a log and would fill it.
   if (data instanceof ArrayBuffer || ArrayBuffer.isView(data)) return `(binary, ${data.byteLength} bytes)`;
   if (typeof Blob !== 'undefined' && data instanceof Blob) return `(binary, ${data.size} bytes)`;
-  return JSON.stringify(redact(data));
+  const shown = redact(data);
+  return typeof shown === 'string' ? shown : JSON.stringify(shown);
 }
 
 function responseBlock(r: AxiosResponse): string[] {
@@ -93,7 +70,7 @@ export function installJsonTypeLog(client: AxiosInstance): void {
         return [
           `*** DioException (${e.kind}) ***`,
           `uri: ${uriOf(e.request)}`,
-          e.message,
+          redactText(e.message),
           ...(e.response ? responseBlock(e.response) : []),
           '',
         ].join('\n');
