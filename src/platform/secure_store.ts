@@ -60,16 +60,32 @@ const mayHoldSecrets = () => {
 export function encryptedIndexedDbBackend(): KvBackend {
   let ready: Promise<{ db: IDBDatabase; key: CryptoKey }> | undefined;
   let queue: Promise<unknown> = Promise.resolve();
-  const setup = () => (ready ??= openDb().then(async (db) => ({ db, key: await deviceKey(db) })));
+  const setup = () =>
+    (ready ??= openDb()
+      .then(async (db) => ({ db, key: await deviceKey(db) }))
+      .catch((error: unknown) => {
+        // A later write may find the database again (it was blocked by another tab, say).
+        ready = undefined;
+        throw error;
+      }));
 
   return {
     async loadAll() {
       const entries = new Map<string, KvValue>();
       // Nothing was ever sealed: the database and key are made on the first write instead.
       if (!mayHoldSecrets()) return entries;
-      const { db, key } = await setup();
-      const store = db.transaction(valueStore).objectStore(valueStore);
-      const [names, sealed] = await Promise.all([request(store.getAllKeys()), request(store.getAll())]);
+      let names: IDBValidKey[];
+      let sealed: unknown[];
+      let key: CryptoKey;
+      try {
+        const opened = await setup();
+        key = opened.key;
+        const store = opened.db.transaction(valueStore).objectStore(valueStore);
+        [names, sealed] = await Promise.all([request(store.getAllKeys()), request(store.getAll())]);
+      } catch {
+        // The secrets cannot be read (IndexedDB refused or broken): the app starts signed out.
+        return entries;
+      }
       for (let i = 0; i < names.length; i++) {
         const value = sealed[i] as SealedValue;
         try {
@@ -82,8 +98,8 @@ export function encryptedIndexedDbBackend(): KvBackend {
       return entries;
     },
     persist(name, value) {
-      // One write after another, so the last value written is the one kept.
-      markPresent();
+      // One write after another, so the last value written is the one kept. The note follows a seal
+      // that worked: a note without secrets behind it would send every start into IndexedDB.
       queue = queue
         .then(async () => {
           const { db, key } = await setup();
@@ -92,6 +108,7 @@ export function encryptedIndexedDbBackend(): KvBackend {
           const data = await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, key, plain);
           const sealed: SealedValue = { iv, data };
           await request(db.transaction(valueStore, 'readwrite').objectStore(valueStore).put(sealed, name));
+          markPresent();
         })
         .catch(() => undefined);
     },

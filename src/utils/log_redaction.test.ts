@@ -144,7 +144,7 @@ describe('the request logger', () => {
           data: { data: { accessToken: 'a7', uploadUrl: 'http://o/u?signature=s7' } },
           status,
           statusText: '',
-          headers: { 'set-cookie': 'sid=c7' },
+          headers: new AxiosHeaders({ 'set-cookie': 'sid=c7' }),
           config,
         };
         if (status !== 200) throw new axios.AxiosError('failed', 'ERR_BAD_RESPONSE', config, null, answer);

@@ -2,6 +2,7 @@
 // The transport against a real devcloud over HTTP: region routing, token refresh under load, sign-out,
 // failures into texts, and the sealed password.
 import { readFileSync } from 'node:fs';
+import { createElement } from 'react';
 import forge from 'node-forge';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { from } from 'rxjs';
@@ -83,7 +84,7 @@ beforeAll(async () => {
 afterAll(() => cloud.close());
 afterEach(() => vi.restoreAllMocks());
 beforeEach(() => {
-  pageStack.setResolver(() => () => null);
+  pageStack.setResolver(() => () => createElement('div'));
   cloud.controls.reset();
   cloud.controls.clearRequests();
   OxMMKV.openWithStoresForTest(new KvStore(memory()), new KvStore(memory()));
