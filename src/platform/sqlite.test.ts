@@ -67,6 +67,51 @@ describe('Sqlite', () => {
     await reopened.close();
   });
 
+  it('overlapping writes keep every committed one; a failing batch undoes only its own statements', async () => {
+    const db = await openNotes().opened;
+    const insert = 'INSERT INTO notes (body) VALUES (?)';
+    const one = (body: string | null) => ({ sql: insert, args: [body] });
+    const results = await Promise.allSettled([
+      db.batch([one('a'), one('b')]),
+      db.batch([one('c'), one(null)]),
+      db.execute(insert, ['d']),
+      db.batch([one('e')]),
+      db.rawQuery('SELECT count(*) AS n FROM notes'),
+    ]);
+    expect(results.map((r) => r.status)).toEqual([
+      'fulfilled',
+      'rejected',
+      'fulfilled',
+      'fulfilled',
+      'fulfilled',
+    ]);
+    // A read queued after three writes sees exactly those three.
+    expect((results[4] as PromiseFulfilledResult<unknown>).value).toEqual([{ n: 4 }]);
+    const bodies = 'SELECT body FROM notes ORDER BY _id';
+    const expected = ['a', 'b', 'd', 'e'].map((body) => ({ body }));
+    expect(await db.rawQuery(bodies)).toEqual(expected);
+    await db.close();
+    const reopened = await openNotes().opened;
+    expect(await reopened.rawQuery(bodies)).toEqual(expected);
+    await reopened.close();
+  });
+
+  it('a creation step may wait between its statements, which run inside its transaction', async () => {
+    let release!: () => void;
+    const gate = new Promise<void>((r) => (release = r));
+    const slowCreate = vi.fn(async (db: SqliteDatabase) => {
+      await db.execute(createNotes);
+      await gate;
+      await db.execute("INSERT INTO notes (body) VALUES ('seed')");
+    });
+    const opened = Sqlite.openDatabase(path, { version: 1, onCreate: slowCreate });
+    await vi.waitFor(() => expect(slowCreate).toHaveBeenCalled());
+    release();
+    const db = await opened;
+    expect(await db.rawQuery('SELECT body FROM notes')).toEqual([{ body: 'seed' }]);
+    await db.close();
+  });
+
   it('leaves no table behind when the creation step fails, and creates it at the next open', async () => {
     const failing = vi.fn(async (db: SqliteDatabase) => {
       await db.execute(createNotes);

@@ -148,10 +148,16 @@ function bindOf(args: readonly SqlValue[] | undefined): readonly SqlValue[] | un
   return args && args.length > 0 ? args : undefined;
 }
 
+/**
+ * One connection. Every statement goes through one queue, so that a transaction's statements never
+ * interleave with another's (an execute landing inside someone else's transaction, a failing batch
+ * rolling back a finished one). Inside a transaction, its own handle runs statements directly.
+ */
 class WasmDatabase implements SqliteDatabase {
-  private transactionDepth = 0;
+  private queue: Promise<unknown> = Promise.resolve();
   private saving: Promise<void> = Promise.resolve();
   private closed = false;
+  private savepoints = 0;
 
   constructor(
     readonly path: string,
@@ -161,73 +167,113 @@ class WasmDatabase implements SqliteDatabase {
   ) {}
 
   rawQuery(sql: string, args?: readonly SqlValue[]): Promise<SqlRow[]> {
-    return this.run(() => {
-      const rows = this.db.exec({ sql, bind: bindOf(args), rowMode: 'object', returnValue: 'resultRows' });
-      return rows as SqlRow[];
-    });
+    return this.enqueue(() => this.query(sql, args));
   }
 
   async execute(sql: string, args?: readonly SqlValue[]): Promise<number> {
-    const changes = await this.run(() => {
-      this.db.exec({ sql, bind: bindOf(args) });
-      return this.db.changes();
+    const { changes, saved } = await this.enqueue(() => {
+      const changes = this.write(sql, args);
+      return { changes, saved: this.persist() };
     });
-    await this.persist();
+    await saved;
     return changes;
   }
 
   batch(statements: readonly SqlStatement[]): Promise<void> {
-    return this.transaction(() => {
-      for (const s of statements) this.db.exec({ sql: s.sql, bind: bindOf(s.args) });
+    return this.inTransaction(() => {
+      for (const s of statements) this.write(s.sql, s.args);
     });
   }
 
-  /** Runs the work in a savepoint (a transaction when outermost), undone when it fails; saves once after. */
-  async transaction(work: () => void | Promise<void>): Promise<void> {
-    await this.run(() => this.db.exec('SAVEPOINT tx'));
-    this.transactionDepth++;
-    try {
-      await work();
-      this.db.exec('RELEASE tx');
-    } catch (e) {
-      try {
-        this.db.exec('ROLLBACK TO tx');
-        this.db.exec('RELEASE tx');
-      } catch (rollbackError) {
-        debugLog('sqlite: rollback failed', rollbackError); // SQLite may have rolled back already
-      }
-      throw e;
-    } finally {
-      this.transactionDepth--;
-    }
-    await this.persist();
+  /**
+   * Runs the work as one transaction, undone when it fails, and saves once after. The work gets a
+   * handle whose statements run inside the transaction; the connection's own wait for it to end.
+   */
+  async inTransaction(work: (inside: SqliteDatabase) => void | Promise<void>): Promise<void> {
+    const saved = await this.enqueue(async () => {
+      await this.savepoint(work);
+      return this.persist();
+    });
+    await saved;
   }
 
   async close(): Promise<void> {
     if (this.closed) return;
     this.closed = true;
     handles.delete(this.path);
+    // Statements queued before the close still run.
+    await this.queue.catch(() => undefined);
     this.db.close();
     await this.saving;
   }
 
-  private run<T>(work: () => T): Promise<T> {
+  private enqueue<T>(work: () => T | Promise<T>): Promise<T> {
     if (this.closed) return Promise.reject(new Error(`database ${this.path} is closed`));
+    const result = this.queue.then(work);
+    this.queue = result.catch(() => undefined);
+    return result;
+  }
+
+  private query(sql: string, args?: readonly SqlValue[]): SqlRow[] {
+    return this.db.exec({
+      sql,
+      bind: bindOf(args),
+      rowMode: 'object',
+      returnValue: 'resultRows',
+    }) as SqlRow[];
+  }
+
+  private write(sql: string, args?: readonly SqlValue[]): number {
+    this.db.exec({ sql, bind: bindOf(args) });
+    return this.db.changes();
+  }
+
+  /** The work in a savepoint of its own name (a transaction when outermost). */
+  private async savepoint(work: (inside: SqliteDatabase) => void | Promise<void>): Promise<void> {
+    const name = `sp${++this.savepoints}`;
+    this.db.exec(`SAVEPOINT ${name}`);
     try {
-      return Promise.resolve(work());
+      await work(this.inside());
+      this.db.exec(`RELEASE ${name}`);
     } catch (e) {
-      return Promise.reject(e instanceof Error ? e : new Error(String(e)));
+      try {
+        this.db.exec(`ROLLBACK TO ${name}`);
+        this.db.exec(`RELEASE ${name}`);
+      } catch (rollbackError) {
+        debugLog('sqlite: rollback failed', rollbackError); // SQLite may have rolled back already
+      }
+      throw e;
     }
   }
 
+  /** The handle a transaction's work runs its statements on: straight through, no queue, no save. */
+  private inside(): SqliteDatabase {
+    const run = <T>(work: () => T): Promise<T> => {
+      try {
+        return Promise.resolve(work());
+      } catch (e) {
+        return Promise.reject(e instanceof Error ? e : new Error(String(e)));
+      }
+    };
+    return {
+      path: this.path,
+      rawQuery: (sql, args) => run(() => this.query(sql, args)),
+      execute: (sql, args) => run(() => this.write(sql, args)),
+      batch: (statements) =>
+        this.savepoint(() => {
+          for (const s of statements) this.write(s.sql, s.args);
+        }),
+      close: () => Promise.reject(new Error('a transaction cannot close its database')),
+    };
+  }
+
   /** Saves the file image after a committed write; saves run in order so the last one wins. */
-  private async persist(): Promise<void> {
-    if (this.transactionDepth > 0 || this.closed) return;
+  private persist(): Promise<void> {
     const image = this.sqlite3.capi.sqlite3_js_db_export(this.db);
     this.saving = this.saving
       .then(() => this.store.save(this.path, image))
       .catch((e: unknown) => debugLog('sqlite: saving', this.path, 'failed; kept in memory', e));
-    await this.saving;
+    return this.saving;
   }
 }
 
@@ -268,10 +314,10 @@ async function open(path: string, options: OpenDatabaseOptions): Promise<SqliteD
   const stored = Number(row?.user_version ?? 0);
   if (stored === 0) {
     try {
-      await db.transaction(async () => {
-        await options.onCreate?.(db, options.version);
+      await db.inTransaction(async (inside) => {
+        await options.onCreate?.(inside, options.version);
         // A pragma takes no bound parameter; the value is our own checked integer.
-        await db.execute(`PRAGMA user_version = ${options.version}`);
+        await inside.execute(`PRAGMA user_version = ${options.version}`);
       });
     } catch (e) {
       await db.close();
