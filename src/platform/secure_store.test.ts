@@ -54,11 +54,13 @@ function memoryIndexedDb() {
   const idb = {
     broken: false,
     opens: 0,
+    failed: 0,
     open() {
       idb.opens += 1;
       const r: Record<string, unknown> & { onerror?: () => void; onsuccess?: () => void } = {};
       setTimeout(() => {
         if (idb.broken) {
+          idb.failed += 1;
           r.error = new DOMException('The operation failed', 'UnknownError');
           r.onerror?.();
           return;
@@ -101,8 +103,7 @@ describe('the secure store', () => {
     OxMMKV.putString('accessToken', 'Bearer a1');
     OxMMKV.putString('user_info', 'plain');
     OxMMKV.flush();
-    await settle();
-    expect(storage.getItem(presenceKey)).not.toBeNull();
+    await vi.waitFor(() => expect(storage.getItem(presenceKey)).not.toBeNull());
     expect([...storage.items.values()].join()).not.toContain('a1');
     await start();
     expect([OxMMKV.getString('accessToken', '?'), OxMMKV.getString('user_info', '?')]).toEqual([
@@ -122,6 +123,7 @@ describe('the secure store', () => {
     await start();
     OxMMKV.putString('accessToken', 'Bearer a1');
     OxMMKV.flush();
+    await vi.waitFor(() => expect(idb.failed).toBeGreaterThan(0));
     await settle();
     expect(storage.getItem(presenceKey)).toBeNull();
     await expect(start()).resolves.toBeUndefined();
@@ -132,7 +134,7 @@ describe('the secure store', () => {
     await start();
     OxMMKV.putString('accessToken', 'Bearer a1');
     OxMMKV.flush();
-    await settle();
+    await vi.waitFor(() => expect(storage.getItem(presenceKey)).not.toBeNull());
     idb.broken = true;
     await expect(start()).resolves.toBeUndefined();
     expect(OxMMKV.getString('accessToken', '')).toBe('');

@@ -18,6 +18,8 @@ describe('SerialJobQueue', () => {
       order.push('b');
       throw new Error('B failed');
     });
+    // Its failure is looked at below, after the queue has run.
+    b.catch(() => undefined);
     const c = q.add(async () => (order.push('c'), 'C'));
     await vi.advanceTimersByTimeAsync(100);
     await expect(a).resolves.toBe('A');

@@ -313,6 +313,8 @@ describe('failures into texts', () => {
     cloud.controls.fail({ status: 500, count: 1, pathPrefix: agreementPath });
     await agreement().catch(defaultHandleError);
     expect(toast.mock.calls).toEqual([['Network error'], ['Network error']]);
+    // The abandoned request is still delayed in devcloud: let it end before a later test queues a fault.
+    await sleep(400);
   });
 
   it('commit without an error handler uses the default one', async () => {
