@@ -3,14 +3,14 @@
 // a header, a "name: value" in free text. Bearer tokens and JWTs are masked wherever they stand.
 const secretWords =
   'authorization|cookie|token|password|passwd|pwd|secret|securitycode|verificationcode|signature|credential|accesskey|apikey|sessionid';
-const secretName = new RegExp(secretWords, 'i');
+const secretName = /* @__PURE__ */ new RegExp(secretWords, 'i');
 export const mask = '***';
 
 export const isSecretName = (name: string): boolean => secretName.test(name);
 
 // A secret name, then "=" or ":" (its closing quote allowed), then a quoted value or one up to the next
 // separator. Only secret names match, so that a pair before them cannot swallow them.
-const pair = new RegExp(
+const pair = /* @__PURE__ */ new RegExp(
   `([\\w.\\-]*(?:${secretWords})[\\w.\\-]*)(["']?\\s*[:=]\\s*)("(?:[^"\\\\]|\\\\.)*"|'[^']*'|[^\\s&,;}]+)`,
   'gi',
 );

@@ -43,6 +43,8 @@ function responseBlock(r: AxiosResponse): string[] {
 
 /** Traces every request, answer and error of a client. */
 export function installJsonTypeLog(client: AxiosInstance): void {
+  // A production build logs nothing: it carries no logger (and no redaction) at all.
+  if (!import.meta.env?.DEV) return;
   client.interceptors.request.use((config) => {
     debugLog(() =>
       [
@@ -88,6 +90,7 @@ const quietPaths = [
 
 /** The small per-feature clients' logger: one block per finished request, at most 100 awaited at once. */
 export function installNetLog(client: AxiosInstance, tag = 'NETWORK'): void {
+  if (!import.meta.env?.DEV) return;
   const pending = new Set<InternalAxiosRequestConfig>();
   const write = (config: InternalAxiosRequestConfig | undefined, tail: () => string[]) => {
     if (!config || !pending.delete(config)) return;
