@@ -33,6 +33,7 @@ let unobserve: () => void;
 const stored = (key: string) => OxMMKV.getString(key, '<none>');
 const requests = (path: string) => app.cloud.controls.requests({ pathPrefix: path });
 const personRecordPath = '/cedar/v1/person/getById';
+const permissionsPath = '/cedar/v2/person/mobile/permission';
 
 /** What a rejected promise rejected with. */
 async function failureOf(promise: Promise<unknown>): Promise<unknown> {
@@ -253,6 +254,18 @@ describe('after the session is stored', () => {
     expect(Global.isLoggedIn()).toBe(false);
     expect([stored('refreshToken'), stored('user_info_tenants')]).toEqual(['', '']);
     expect(OxMMKV.getBool('home_quickAccessService')).toBe(false);
+    // A session taken back was never registered for push.
+    expect(pushRegister).not.toHaveBeenCalled();
+  });
+
+  it('registers push once the session is complete, after the person record', async () => {
+    let recordsAtRegistration = -1;
+    pushRegister.mockImplementation(async () => {
+      recordsAtRegistration = requests(personRecordPath).length;
+    });
+    await expect(vm.loginWithPhoneAndPasswordV4('demo', 'Demo1234', '')).resolves.toBe(true);
+    expect(pushRegister).toHaveBeenCalledOnce();
+    expect(recordsAtRegistration).toBe(1);
   });
 
   it('a person record without a language completes the sign-in with false, language untouched', async () => {
@@ -278,14 +291,11 @@ describe('after the session is stored', () => {
     expect(Global.isLoggedIn()).toBe(false);
   });
 
-  it('with a delay of 2 s the person record is asked for 2 s after the push registration started', async () => {
-    let pushStartedAt = 0;
-    pushRegister.mockImplementation(async () => {
-      pushStartedAt = Date.now();
-    });
+  it('with a delay of 2 s the person record is asked for 2 s after the page permissions', async () => {
     await vm.loginWithPhoneAndPasswordV4('demo', 'Demo1234', '', 2);
+    const [permissions] = requests(permissionsPath);
     const [record] = requests(personRecordPath);
-    expect(Date.parse(record.time) - pushStartedAt).toBeGreaterThanOrEqual(1990);
+    expect(Date.parse(record.time) - Date.parse(permissions.time)).toBeGreaterThanOrEqual(1990);
   }, 10_000);
 
   it.each([

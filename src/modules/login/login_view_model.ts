@@ -130,15 +130,23 @@ export class LoginViewModel {
       throw new GenException(challengeName);
     }
     await this._saveUserInfoV4(res);
+    let languageApplied: boolean;
     try {
-      return await this.completeSession(delaySeconds);
+      languageApplied = await this.completeSession(delaySeconds);
     } catch (error) {
       await rollBackSession();
       throw error;
     }
+    // Only a complete session registers the phone for push: a registration still under way while the
+    // sign-in is taken back would leave the device registered for no session, or meet the cleared tokens
+    // and end a session that is not there. Not awaited; a failure is only logged.
+    PushRegister.instance
+      .pushRegister()
+      .catch((error: unknown) => debugLog('push registration after sign-in failed', error));
+    return languageApplied;
   }
 
-  /** The steps after the session store, strictly in order; only the push registration runs on its own. */
+  /** The steps after the session store, strictly in order. */
   private async completeSession(delaySeconds: number): Promise<boolean> {
     const common = new CommonUtil();
     await common.fetchUserPermission(permissionTries, permissionTimeoutSeconds);
@@ -146,9 +154,6 @@ export class LoginViewModel {
     if (!Global.isLoggedIn()) throw new GenException(signedOutWithoutRole);
     await RouterManager.clearPagePermission();
     await RouterManager.initPagePermission();
-    PushRegister.instance
-      .pushRegister()
-      .catch((error: unknown) => debugLog('push registration after sign-in failed', error));
     if (delaySeconds > 0) await wait(delaySeconds);
     const record = await this.apiClient.getUserLanguage_v2({ personId: Global.getPersonId() });
     if (record.code !== 0) throw new MessageException(record.msg);
