@@ -7,7 +7,7 @@ import type { StartupNotice } from './services/notice';
 import { readPermissionRule, type PermissionRule } from './services/permission';
 import type { DelayFault, FailFault, FaultScope } from './faults';
 import { ONLINE_TYPES } from './fleet/seed';
-import type { CommandRule, FailRule, FleetSettings, RefuseRule, RobotPatch } from './fleet/fleet';
+import type { CommandRule, DelayRule, FailRule, FleetSettings, RefuseRule, RobotPatch } from './fleet/fleet';
 import type { SimRobot } from './fleet/sim_robot';
 import { isRegion, type Region } from './regions';
 import type { LoggedRequest, RequestFilter } from './request_log';
@@ -77,6 +77,10 @@ export interface Controls {
   statusWatches(): WatchRecord[];
   /** The next commands are taken and never concluded. */
   fleetSilence(rule?: CommandRule): void;
+  /** The next commands conclude `ms` later than they would. */
+  fleetDelay(rule: DelayRule): void;
+  /** Cuts the command-socket connections that watch a robot (all, without one); the clients reconnect. */
+  socketDrop(sn?: string): void;
   /** Gives a person `count` synthetic robots besides the seeded ones (0 removes them). */
   fleetSize(personId: string, count: number): void;
   /** Changes a robot's state: battery, shown status code, online type, positioning, low power, auto-restore. */
@@ -314,8 +318,22 @@ export function createControls(ctx: DevcloudContext): Controls {
         code: optionalText(r?.code, 'code'),
         message: optionalText(r?.message, 'message'),
         stage: optional(r?.stage, (v) => integer(v, 'stage', 2, 3) as 2 | 3),
+        deviceLimits: optional(r?.deviceLimits, (v) => {
+          if (!Array.isArray(v) || v.some((x) => typeof x !== 'string'))
+            throw new ControlError('deviceLimits must be a list of texts');
+          return v as string[];
+        }),
+        warnings: optional(r?.warnings, (v) => {
+          if (!Array.isArray(v)) throw new ControlError('warnings must be a list');
+          return v.map((w: { code?: unknown; startTime?: unknown }) => ({
+            code: integer(w?.code, 'warnings[].code', 0),
+            startTime: optionalText(w?.startTime, 'warnings[].startTime') ?? '',
+          }));
+        }),
       }),
     fleetSilence: (r) => fleet.silenceNext(commandRule(r)),
+    fleetDelay: (r) => fleet.delayNext({ ...commandRule(r), ms: integer(r?.ms, 'ms', 0, 600_000) }),
+    socketDrop: (sn) => fleet.dropConnections(sn === undefined ? undefined : robotOf(sn).sn),
     fleetSize: (personId, count) => {
       if (typeof personId !== 'string' || !ctx.store.byId(personId))
         throw new ControlError(`no person ${String(personId)}`);
@@ -449,6 +467,8 @@ export function registerControlRoutes(app: FastifyInstance, controls: Controls):
   app.post('/__devcloud/fleet/refuse', async (r) => (controls.fleetRefuse(body(r.body)), ok));
   app.post('/__devcloud/fleet/fail', async (r) => (controls.fleetFail(body(r.body)), ok));
   app.post('/__devcloud/fleet/silence', async (r) => (controls.fleetSilence(body(r.body)), ok));
+  app.post('/__devcloud/fleet/delay', async (r) => (controls.fleetDelay(body(r.body) as DelayRule), ok));
+  app.post('/__devcloud/socket/drop', async (r) => (controls.socketDrop(fields(r.body).sn as string | undefined), ok));
   app.post('/__devcloud/fleet/size', async (r) => {
     const b = fields(r.body);
     controls.fleetSize(b.personId as string, b.count as number);

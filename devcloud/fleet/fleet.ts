@@ -33,7 +33,9 @@ export type FleetEvent =
   | { kind: 'report'; sn: string; payload: unknown }
   | { kind: 'realtime'; sn: string; payload: unknown }
   | { kind: 'conclusion'; sn: string; payload: unknown }
-  | { kind: 'offline'; sn: string };
+  | { kind: 'offline'; sn: string }
+  /** The command sockets drop the connections that watch the robot (every connection without one). */
+  | { kind: 'drop'; sn?: string };
 
 export type FleetListener = (event: FleetEvent) => void;
 
@@ -76,6 +78,14 @@ export interface FailRule extends CommandRule {
   message?: string;
   /** The stage that fails: 2 ends the wait at once, 3 is the final answer (the default). */
   stage?: 2 | 3;
+  /** Parts to remove, carried in the failing conclusion's data. */
+  deviceLimits?: string[];
+  /** The robot's warnings, carried in the failing conclusion. */
+  warnings?: { code: number; startTime: string }[];
+}
+export interface DelayRule extends CommandRule {
+  /** Added to the time of each conclusion of the command. */
+  ms: number;
 }
 
 export interface RobotPatch {
@@ -119,6 +129,7 @@ export class Fleet implements OrderEnv {
   private refuseRules: Rule<RefuseRule>[] = [];
   private failRules: Rule<FailRule>[] = [];
   private silenceRules: Rule<CommandRule>[] = [];
+  private delayRules: Rule<DelayRule>[] = [];
   private sequence = 0;
   private timer: ReturnType<typeof setInterval> | undefined;
 
@@ -143,6 +154,7 @@ export class Fleet implements OrderEnv {
     this.refuseRules = [];
     this.failRules = [];
     this.silenceRules = [];
+    this.delayRules = [];
     this.robots.clear();
     const now = this.clock.now();
     for (const seed of this.seed.robots) {
@@ -422,19 +434,22 @@ export class Fleet implements OrderEnv {
         ? {
             code: failRule.code ?? 'DEVCLOUD_FAILURE',
             message: failRule.message ?? 'devcloud: failed on request',
+            deviceLimits: failRule.deviceLimits,
+            warnings: failRule.warnings,
           }
         : undefined;
     const final = () => forced(3) ?? plan.check?.() ?? plan.apply?.();
+    const late = this.take(this.delayRules, robot.sn)?.ms ?? 0;
     const timing = TIMINGS[plan.timing];
 
     if (timing.stage2 === undefined) {
-      this.clock.after(timing.stage3, () => {
+      this.clock.after(timing.stage3 + late, () => {
         if (robot.online) this.conclude(robot, this.legacyConclusion(plan.notice, forced(2) ?? final()));
       });
       return;
     }
     const stage3Only = plan.timing === 'setting' || plan.timing === 'mapLoad';
-    this.clock.after(timing.stage2, () => {
+    this.clock.after(timing.stage2 + late, () => {
       // A robot that went offline says nothing more; the app's wait runs out.
       if (!robot.online) return;
       const failure = forced(2) ?? (stage3Only ? undefined : plan.check?.());
@@ -461,11 +476,11 @@ export class Fleet implements OrderEnv {
           orderStatus: failure ? 'FAILED' : stage === 3 ? 'FINISHED' : 'EXECUTING',
           success: failure === undefined,
           upstreamMessage: '',
-          deviceLimits: [],
+          deviceLimits: failure?.deviceLimits ?? [],
           errorCode: failure ? [failure.code] : [],
-          warningList: [],
+          warningList: (failure?.warnings ?? []).map((w) => ({ ...w, level: 1 })),
         },
-        warnings: [],
+        warnings: failure?.warnings ?? [],
       },
     };
   }
@@ -707,6 +722,15 @@ export class Fleet implements OrderEnv {
 
   silenceNext(rule: CommandRule): void {
     this.silenceRules.push({ ...rule, remaining: rule.count ?? 1 });
+  }
+
+  delayNext(rule: DelayRule): void {
+    this.delayRules.push({ ...rule, remaining: rule.count ?? 1 });
+  }
+
+  /** Cuts the command-socket connections that watch the robot (all, without one); clients reconnect. */
+  dropConnections(sn?: string): void {
+    this.emit({ kind: 'drop', sn });
   }
 
   /** Gives a person exactly `count` synthetic robots (besides the seeded ones), replacing earlier ones. */

@@ -10,6 +10,9 @@ import { Route, type SimRobot, type TaskKind, type TaskRun, type TaskSegment } f
 export interface Failure {
   readonly code: string;
   readonly message: string;
+  /** Parts to remove before the order can run. */
+  readonly deviceLimits?: readonly string[];
+  readonly warnings?: readonly { code: number; startTime: string }[];
 }
 
 /**

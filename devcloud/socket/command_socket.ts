@@ -28,6 +28,8 @@ export const conclusionEvent = (sn: string) => `/maintenance/${sn}/conclusion`;
 interface Connection {
   readonly account: Account;
   readonly views: Map<string, () => void>;
+  /** When the handshake's token expires (epoch ms): the connection is ended then, as the cloud does. */
+  readonly expiresAt: number;
 }
 
 export interface CommandSocket {
@@ -57,7 +59,8 @@ export function attachCommandSocket(
       next(new Error('unauthorized'));
       return;
     }
-    socket.data.connection = { account, views: new Map() } satisfies Connection;
+    const expiresAt = result.ok ? result.claims.exp * 1000 : 0;
+    socket.data.connection = { account, views: new Map(), expiresAt } satisfies Connection;
     next();
   });
 
@@ -65,6 +68,15 @@ export function attachCommandSocket(
     const connection = socket.data.connection as Connection;
     const personId = connection.account.personId;
     const fleet = ctx.fleet;
+
+    // A token that expires on a live connection ends it; the client must come back with a new one.
+    const expiry = setTimeout(
+      () => {
+        ctx.log(`${region} socket: token expired, connection ended`);
+        socket.disconnect(true);
+      },
+      Math.max(0, connection.expiresAt - Date.now()),
+    );
 
     const robotFor = (value: unknown): string | undefined => {
       const sn = textOf(value);
@@ -132,6 +144,7 @@ export function attachCommandSocket(
     });
 
     socket.on('disconnect', () => {
+      clearTimeout(expiry);
       for (const close of connection.views.values()) close();
       connection.views.clear();
     });
@@ -150,6 +163,11 @@ export function attachCommandSocket(
         break;
       case 'offline':
         io.to(watchRoom(event.sn)).emit('notifyRobotOffline', { productId: event.sn });
+        break;
+      case 'drop':
+        // The transport goes, as on a network cut: the client reconnects by itself.
+        for (const socket of io.sockets.sockets.values())
+          if (event.sn === undefined || socket.rooms.has(watchRoom(event.sn))) socket.conn.close();
         break;
     }
   });

@@ -667,6 +667,8 @@ export interface S {
   readonly close_current_date_task: string;
   /** Closed */
   readonly closed: string;
+  /** Command execution failed */
+  readonly command_executed_failure: string;
   /** Add */
   readonly common_add: string;
   /** Unable to continue task, please check */
@@ -2001,6 +2003,8 @@ export interface S {
   readonly report_task_work_time: string;
   /** Reporter */
   readonly reporter: string;
+  /** The request timed out. Please try again later. */
+  readonly request_timeout: string;
   /** Reset */
   readonly reset: string;
   /** Reset password */
@@ -2965,7 +2969,6 @@ const notPlainKeys: ReadonlySet<string> = new Set([
   'cleaning_efficiency_preference_normal',
   'cleaning_supervisor',
   'cloud_time',
-  'command_executed_failure',
   'command_executed_success',
   'common_util_net_error',
   'common_util_network_cannot_connect',
@@ -3280,7 +3283,6 @@ const notPlainKeys: ReadonlySet<string> = new Set([
   'remote_init_location',
   'reocrd_consumablesMaintenance',
   'repeat_single',
-  'request_timeout',
   'reset_pwd_because_of_data_migration',
   'resume_task_success',
   'robot_day',

@@ -29,12 +29,13 @@ export const TrelUtil = {
     }
   },
 
-  /** The toast of a refused command; other acknowledgements show nothing. */
-  handleTrelAckError(ack: TrelAck): void {
-    if (!ack.isFailed) return;
+  /** The toast of a refused command; other acknowledgements show nothing. Whether a toast was shown. */
+  handleTrelAckError(ack: TrelAck): boolean {
+    if (!ack.isFailed) return false;
     const text = refusalText(ack.errorCode);
     if (text === undefined) debugLog(() => `command refused (${ack.errorCode}): ${ack.message}`);
     else ToastUtil.showErrorToast(text);
+    return text !== undefined;
   },
 };
 

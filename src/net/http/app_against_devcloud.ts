@@ -50,6 +50,9 @@ export function appAgainstDevcloud(): AppAgainstDevcloud {
         VITE_API_BASE_URL: dc.regions.domestic,
         VITE_API_BASE_URL_MSNA: dc.regions.msna,
         VITE_API_BASE_URL_MSCU: dc.regions.mscu,
+        // The command sockets of the regions share the regions' ports.
+        VITE_TREL_BASE_URL_MSNA: dc.regions.msna,
+        VITE_TREL_BASE_URL_MSCU: dc.regions.mscu,
         VITE_RSA_PUBLIC_KEY: publicKey,
       }),
     );
