@@ -453,7 +453,7 @@ export class RealTimeViewLogic extends OxRealTimeViewController {
 
   private handleReportProduct(payload: unknown): void {
     if (!JsonRead.isMap(payload) || payload.productId !== this.sn) return;
-    let status: RobotStatus | null = null;
+    let status: RobotStatus | null;
     try {
       status = JsonRead.nullableRecord(payload, 'status', RobotStatus.fromJson);
     } catch (error) {
