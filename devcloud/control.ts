@@ -468,7 +468,10 @@ export function registerControlRoutes(app: FastifyInstance, controls: Controls):
   app.post('/__devcloud/fleet/fail', async (r) => (controls.fleetFail(body(r.body)), ok));
   app.post('/__devcloud/fleet/silence', async (r) => (controls.fleetSilence(body(r.body)), ok));
   app.post('/__devcloud/fleet/delay', async (r) => (controls.fleetDelay(body(r.body) as DelayRule), ok));
-  app.post('/__devcloud/socket/drop', async (r) => (controls.socketDrop(fields(r.body).sn as string | undefined), ok));
+  app.post(
+    '/__devcloud/socket/drop',
+    async (r) => (controls.socketDrop(fields(r.body).sn as string | undefined), ok),
+  );
   app.post('/__devcloud/fleet/size', async (r) => {
     const b = fields(r.body);
     controls.fleetSize(b.personId as string, b.count as number);
