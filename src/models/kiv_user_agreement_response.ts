@@ -1,5 +1,6 @@
 // The latest version of one agreement document, with its address per cloud language code.
 import { type FieldsOf, type JsonMap, JsonRead } from './json_read';
+import { defineRecord, field } from './record_builder';
 
 /** Reading: the integer's decimal text (BigInt keeps large values out of exponent form). */
 function _stringFromInt(value: number | null): string | null {
@@ -51,30 +52,8 @@ export class UserAgreementData {
   }
 }
 
-export class KivUserAgreementResponse {
-  code: number | null = null;
-  success: boolean | null = null;
-  data: UserAgreementData | null = null;
-
-  constructor(init: Partial<FieldsOf<KivUserAgreementResponse>> = {}) {
-    Object.assign(this, init);
-  }
-
-  static fromJson(json: unknown): KivUserAgreementResponse {
-    const m = JsonRead.map(json, 'KivUserAgreementResponse');
-    return new KivUserAgreementResponse({
-      code: JsonRead.nullableInt(m, 'code'),
-      success: JsonRead.nullableFlag(m, 'success'),
-      data: JsonRead.nullableRecord(m, 'data', UserAgreementData.fromJson),
-    });
-  }
-
-  /** "data" stays a record; the JSON encoder converts it through its writer. */
-  toJson(): JsonMap {
-    return { code: this.code, success: this.success, data: this.data };
-  }
-
-  toJSON(): JsonMap {
-    return this.toJson();
-  }
-}
+export class KivUserAgreementResponse extends defineRecord('KivUserAgreementResponse', {
+  code: field.nullableInt(),
+  success: field.nullableFlag(),
+  data: field.record(UserAgreementData),
+}) {}

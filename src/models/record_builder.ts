@@ -49,8 +49,12 @@ export interface RecordType<R> {
 
 const asIs: Write<unknown> = (v) => v;
 
-/** A fresh copy of a default per instance, so that no two records share a list or an object. */
-function freshOf<T>(value: T): () => T {
+/**
+ * A fresh copy of a default per instance, so that no two records share a list or an object. A function
+ * makes the default (a nested record: `() => new Other()`).
+ */
+function freshOf<T>(value: T | (() => T)): () => T {
+  if (typeof value === 'function') return value as () => T;
   if (Array.isArray(value)) return () => [...value] as T;
   if (typeof value === 'object' && value !== null && Object.getPrototypeOf(value) === Object.prototype)
     return () => ({ ...value }) as T;
@@ -96,7 +100,7 @@ export class Field<T> {
   }
 
   /** A missing key or null reads as the default; a mistyped value still fails. */
-  or(fallback: NonNullable<T>): Field<NonNullable<T>> {
+  or(fallback: NonNullable<T> | (() => NonNullable<T>)): Field<NonNullable<T>> {
     const read = this.read;
     const fresh = freshOf(fallback);
     return this.with<NonNullable<T>>({
@@ -106,7 +110,7 @@ export class Field<T> {
   }
 
   /** A missing key or null fails like a mistyped value; a new instance starts from `initial`. */
-  required(initial: NonNullable<T>): Field<NonNullable<T>> {
+  required(initial: NonNullable<T> | (() => NonNullable<T>)): Field<NonNullable<T>> {
     const read = this.read;
     return this.with<NonNullable<T>>({
       read: (m, key) => {
@@ -119,7 +123,7 @@ export class Field<T> {
   }
 
   /** The value of a new instance when it differs from what the reader gives for a missing key. */
-  initial(value: T): Field<T> {
+  initial(value: T | (() => T)): Field<T> {
     return this.with<T>({ fresh: freshOf(value) });
   }
 
@@ -141,12 +145,20 @@ function kind<T>(read: Read<T>, initial: T, sample: Sample, write: Write<T> = as
   return new Field<T>(read, write, freshOf(initial), undefined, false, at);
 }
 
-/** A sample JSON form of a record, for the sweep; nesting stops after a few levels. */
+/** The records whose samples are being built, so that a record nested in itself ends the nesting. */
+const sampling: unknown[] = [];
+
+/** A sample JSON form of a record, for the sweep. */
 function recordSample(type: unknown, depth = 0): JsonMap {
   const fields = (type as { fields?: Fields }).fields;
-  if (fields === undefined || depth > 3) return {};
+  if (fields === undefined || sampling.includes(type)) return {};
+  sampling.push(type);
   const out: JsonMap = {};
-  for (const [name, f] of Object.entries(fields)) out[f.jsonKey ?? name] = f.sample(depth + 1);
+  try {
+    for (const [name, f] of Object.entries(fields)) out[f.jsonKey ?? name] = f.sample(depth + 1);
+  } finally {
+    sampling.pop();
+  }
   return out;
 }
 
@@ -351,6 +363,14 @@ export function sampleAnswer(type: { fields: Fields }): JsonMap {
 
 type Base = abstract new (init?: never) => object;
 
+/** The common root of declared records. */
+class RecordRoot {}
+
+/** What a reader hands the constructor: the object to read every field from. */
+class Reading {
+  constructor(readonly m: JsonMap) {}
+}
+
 /**
  * A record class from its declaration. With a base record, the base's fields come first and the
  * class extends the base.
@@ -369,17 +389,23 @@ export function defineRecord(name: string, fields: Fields, base?: RecordClass<Fi
   const own = planOf(fields);
   const whole = planOf(all);
   const fresh = Object.values(fields).map((f) => f.fresh);
-  const Parent = (base ?? Object) as unknown as Base;
+  const Parent = (base ?? RecordRoot) as unknown as Base;
   const cache = new WeakMap<object, (json: unknown) => unknown>();
 
   class Declared extends (Parent as new (init?: unknown) => object) {
     static readonly recordName = name;
     static readonly fields = all;
 
-    constructor(init?: Record<string, unknown>) {
+    constructor(init?: Record<string, unknown> | Reading) {
       super(init);
       const self = this as Record<string, unknown>;
       const names = own.names;
+      if (init instanceof Reading) {
+        const { keys, reads } = own;
+        const m = init.m;
+        for (let i = 0; i < names.length; i++) self[names[i]!] = reads[i]!(m, keys[i]!);
+        return;
+      }
       for (let i = 0; i < names.length; i++) {
         const v = init === undefined ? undefined : init[names[i]!];
         self[names[i]!] = v === undefined ? fresh[i]!() : v;
@@ -398,8 +424,8 @@ export function defineRecord(name: string, fields: Fields, base?: RecordClass<Fi
     static get fromJson(): (json: unknown) => unknown {
       let read = cache.get(this);
       if (read === undefined) {
-        const Type = this as unknown as new (init: Record<string, unknown>) => object;
-        read = (json: unknown) => new Type(Declared.readFields(JsonRead.map(json, name)));
+        const Type = this as unknown as new (init: Reading) => object;
+        read = (json: unknown) => new Type(new Reading(JsonRead.map(json, name)));
         cache.set(this, read);
       }
       return read;

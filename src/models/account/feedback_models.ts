@@ -1,155 +1,52 @@
 // Recognition feedback as the feedback centre lists it: a page of items, each with its robots, customer
 // and photos, and the rule that shows an edited copy of a photo in place of the photo. Every member the
 // readers do not default is required: a missing or null one fails the whole page.
-import {
-  type FieldsOf,
-  type JsonMap,
-  JsonRead,
-  requiredInt,
-  requiredRecord,
-  requiredText,
-  required,
-} from '../json_read';
-import { type CustomerFields, customerJson } from './robot_auth_models';
-
-const { nullableText, nullableFlag, nullableRecordList } = JsonRead;
+import { defineRecord, field } from '../record_builder';
 
 /** A robot a feedback item concerns. */
-export class FeedBackRobot {
-  sn = '';
-  name = '';
-
-  constructor(init: Partial<FieldsOf<FeedBackRobot>> = {}) {
-    Object.assign(this, init);
-  }
-
-  static fromJson(json: unknown): FeedBackRobot {
-    const m = JsonRead.map(json, 'FeedBackRobot');
-    return new FeedBackRobot({ sn: requiredText(m, 'sn'), name: requiredText(m, 'name') });
-  }
-
-  toJson(): JsonMap {
-    return { sn: this.sn, name: this.name };
-  }
-
-  toJSON(): JsonMap {
-    return this.toJson();
-  }
-}
+export class FeedBackRobot extends defineRecord('FeedBackRobot', {
+  sn: field.nullableText().required(''),
+  name: field.nullableText().required(''),
+}) {}
 
 /** The customer of a feedback item; written like the owner of a robot. */
-export class FeedBackCustomer implements CustomerFields {
-  customerId = '';
-  customerName = '';
-
-  constructor(init: Partial<FieldsOf<FeedBackCustomer>> = {}) {
-    Object.assign(this, init);
-  }
-
-  static fromJson(json: unknown): FeedBackCustomer {
-    const m = JsonRead.map(json, 'FeedBackCustomer');
-    return new FeedBackCustomer({
-      customerId: requiredText(m, 'customerId'),
-      customerName: requiredText(m, 'customerName'),
-    });
-  }
-
-  toJson(): JsonMap {
-    return customerJson(this);
-  }
-
-  toJSON(): JsonMap {
-    return this.toJson();
-  }
-}
+export class FeedBackCustomer extends defineRecord('FeedBackCustomer', {
+  customerId: field.nullableText().required(''),
+  customerName: field.nullableText().required(''),
+}) {}
 
 /** One stored photo of a feedback item: an original, or a copy the person marked. */
-export class FeedBackFiles {
-  recordId = '';
-  fileName = '';
+export class FeedBackFiles extends defineRecord('FeedBackFiles', {
+  recordId: field.nullableText().required(''),
+  fileName: field.nullableText().required(''),
   /** The size in bytes, as a text. */
-  fileSizeBytes = '';
-  fileMd5 = '';
-  downloadUrl = '';
+  fileSizeBytes: field.nullableText().required(''),
+  fileMd5: field.nullableText().required(''),
+  downloadUrl: field.nullableText().required(''),
   /** False for a copy the person marked. */
-  isOrigin = true;
+  isOrigin: field.nullableFlag().or(true),
   /** Ties a marked copy to the photo it was made from; empty for an original. */
-  editedKey = '';
-
-  constructor(init: Partial<FieldsOf<FeedBackFiles>> = {}) {
-    Object.assign(this, init);
-  }
-
-  static fromJson(json: unknown): FeedBackFiles {
-    const m = JsonRead.map(json, 'FeedBackFiles');
-    return new FeedBackFiles({
-      recordId: requiredText(m, 'recordId'),
-      fileName: requiredText(m, 'fileName'),
-      fileSizeBytes: requiredText(m, 'fileSizeBytes'),
-      fileMd5: requiredText(m, 'fileMd5'),
-      downloadUrl: requiredText(m, 'downloadUrl'),
-      isOrigin: nullableFlag(m, 'isOrigin') ?? true,
-      editedKey: nullableText(m, 'editedKey') ?? '',
-    });
-  }
-
-  toJson(): JsonMap {
-    return {
-      recordId: this.recordId,
-      fileName: this.fileName,
-      fileSizeBytes: this.fileSizeBytes,
-      fileMd5: this.fileMd5,
-      downloadUrl: this.downloadUrl,
-      isOrigin: this.isOrigin,
-      editedKey: this.editedKey,
-    };
-  }
-
-  toJSON(): JsonMap {
-    return this.toJson();
-  }
-}
-
-type FeedBackItemFields = Omit<FieldsOf<FeedBackItemModel>, 'displayFiles'>;
+  editedKey: field.nullableText().or(''),
+}) {}
 
 /** One recognition-feedback item. */
-export class FeedBackItemModel {
-  id = '';
-  identificationType = '';
-  identificationTypeLabel = '';
-  itemDescription = '';
-  expectedBehavior = '';
-  expectedBehaviorLabel = '';
-  robots: FeedBackRobot[] = [];
-  customer = new FeedBackCustomer();
+export class FeedBackItemModel extends defineRecord('FeedBackItemModel', {
+  id: field.nullableText().required(''),
+  identificationType: field.nullableText().required(''),
+  identificationTypeLabel: field.nullableText().required(''),
+  itemDescription: field.nullableText().required(''),
+  expectedBehavior: field.nullableText().required(''),
+  expectedBehaviorLabel: field.nullableText().required(''),
+  robots: field.list(FeedBackRobot).required([]),
+  customer: field.record(FeedBackCustomer).required(() => new FeedBackCustomer()),
   /** Decimal text of milliseconds since the epoch. */
-  submittedAt = '';
-  receivedAt = '';
-  files: FeedBackFiles[] = [];
+  submittedAt: field.nullableText().required(''),
+  receivedAt: field.nullableText().required(''),
+  files: field.list(FeedBackFiles).required([]),
   /** The cloud has deleted the photos. */
-  imageExpired = false;
-
-  constructor(init: Partial<FeedBackItemFields> = {}) {
-    Object.assign(this, init);
-  }
-
-  static fromJson(json: unknown): FeedBackItemModel {
-    const m = JsonRead.map(json, 'FeedBackItemModel');
-    return new FeedBackItemModel({
-      id: requiredText(m, 'id'),
-      identificationType: requiredText(m, 'identificationType'),
-      identificationTypeLabel: requiredText(m, 'identificationTypeLabel'),
-      itemDescription: requiredText(m, 'itemDescription'),
-      expectedBehavior: requiredText(m, 'expectedBehavior'),
-      expectedBehaviorLabel: requiredText(m, 'expectedBehaviorLabel'),
-      robots: required(nullableRecordList(m, 'robots', FeedBackRobot.fromJson), 'robots'),
-      customer: requiredRecord(m, 'customer', FeedBackCustomer.fromJson),
-      submittedAt: requiredText(m, 'submittedAt'),
-      receivedAt: requiredText(m, 'receivedAt'),
-      files: required(nullableRecordList(m, 'files', FeedBackFiles.fromJson), 'files'),
-      imageExpired: required(nullableFlag(m, 'imageExpired'), 'imageExpired'),
-    });
-  }
+  imageExpired: field.nullableFlag().required(false),
+}) {
+  declare static fromJson: (json: unknown) => FeedBackItemModel;
 
   /**
    * One file per photo, in the order the photos first appear: a marked copy (isOrigin false) takes the
@@ -166,55 +63,12 @@ export class FeedBackItemModel {
     }
     return [...byPhoto.values()];
   }
-
-  toJson(): JsonMap {
-    return {
-      id: this.id,
-      identificationType: this.identificationType,
-      identificationTypeLabel: this.identificationTypeLabel,
-      itemDescription: this.itemDescription,
-      expectedBehavior: this.expectedBehavior,
-      expectedBehaviorLabel: this.expectedBehaviorLabel,
-      robots: this.robots,
-      customer: this.customer,
-      submittedAt: this.submittedAt,
-      receivedAt: this.receivedAt,
-      files: this.files,
-      imageExpired: this.imageExpired,
-    };
-  }
-
-  toJSON(): JsonMap {
-    return this.toJson();
-  }
 }
 
 /** One page of the person's recognition feedback; all four members are required. */
-export class FeedBackListResponse {
-  items: FeedBackItemModel[] = [];
-  total = 0;
-  pageNumber = 0;
-  pageSize = 0;
-
-  constructor(init: Partial<FieldsOf<FeedBackListResponse>> = {}) {
-    Object.assign(this, init);
-  }
-
-  static fromJson(json: unknown): FeedBackListResponse {
-    const m = JsonRead.map(json, 'FeedBackListResponse');
-    return new FeedBackListResponse({
-      items: required(nullableRecordList(m, 'items', FeedBackItemModel.fromJson), 'items'),
-      total: requiredInt(m, 'total'),
-      pageNumber: requiredInt(m, 'pageNumber'),
-      pageSize: requiredInt(m, 'pageSize'),
-    });
-  }
-
-  toJson(): JsonMap {
-    return { items: this.items, total: this.total, pageNumber: this.pageNumber, pageSize: this.pageSize };
-  }
-
-  toJSON(): JsonMap {
-    return this.toJson();
-  }
-}
+export class FeedBackListResponse extends defineRecord('FeedBackListResponse', {
+  items: field.list(FeedBackItemModel).required([]),
+  total: field.nullableInt().required(0),
+  pageNumber: field.nullableInt().required(0),
+  pageSize: field.nullableInt().required(0),
+}) {}

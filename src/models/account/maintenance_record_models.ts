@@ -2,36 +2,16 @@
 // the common envelope. Writers place nested records as records; they become JSON through their own
 // writers when encoded.
 import { type FieldsOf, type JsonMap, JsonRead, nullableTextList } from '../json_read';
+import { defineRecord, field } from '../record_builder';
 
-const { nullableText, nullableFlag, nullableInt, nullableRecord, nullableRecordList } = JsonRead;
+const { nullableText, nullableFlag, nullableRecord } = JsonRead;
 
 /** Who created a repair request. */
-export class Creator {
-  id = '';
-  name = '';
-  operatorType = '';
-
-  constructor(init: Partial<FieldsOf<Creator>> = {}) {
-    Object.assign(this, init);
-  }
-
-  static fromJson(json: unknown): Creator {
-    const m = JsonRead.map(json, 'Creator');
-    return new Creator({
-      id: nullableText(m, 'id') ?? '',
-      name: nullableText(m, 'name') ?? '',
-      operatorType: nullableText(m, 'operatorType') ?? '',
-    });
-  }
-
-  toJson(): JsonMap {
-    return { id: this.id, name: this.name, operatorType: this.operatorType };
-  }
-
-  toJSON(): JsonMap {
-    return this.toJson();
-  }
-}
+export class Creator extends defineRecord('Creator', {
+  id: field.nullableText().or(''),
+  name: field.nullableText().or(''),
+  operatorType: field.nullableText().or(''),
+}) {}
 
 /** The members of a repair record in the order of its JSON. */
 const itemKeys = [
@@ -161,31 +141,9 @@ export class MaintenanceRecordItem {
 }
 
 /** A page of repair records. */
-export class V3MaintenanceRecordResponse {
-  page = 0;
-  pageSize = 0;
-  total = 0;
-  list: MaintenanceRecordItem[] = [];
-
-  constructor(init: Partial<FieldsOf<V3MaintenanceRecordResponse>> = {}) {
-    Object.assign(this, init);
-  }
-
-  static fromJson(json: unknown): V3MaintenanceRecordResponse {
-    const m = JsonRead.map(json, 'V3MaintenanceRecordResponse');
-    return new V3MaintenanceRecordResponse({
-      page: nullableInt(m, 'page') ?? 0,
-      pageSize: nullableInt(m, 'pageSize') ?? 0,
-      total: nullableInt(m, 'total') ?? 0,
-      list: nullableRecordList(m, 'list', MaintenanceRecordItem.fromJson) ?? [],
-    });
-  }
-
-  toJson(): JsonMap {
-    return { page: this.page, pageSize: this.pageSize, total: this.total, list: this.list };
-  }
-
-  toJSON(): JsonMap {
-    return this.toJson();
-  }
-}
+export class V3MaintenanceRecordResponse extends defineRecord('V3MaintenanceRecordResponse', {
+  page: field.nullableInt().or(0),
+  pageSize: field.nullableInt().or(0),
+  total: field.nullableInt().or(0),
+  list: field.list(MaintenanceRecordItem).or([]),
+}) {}

@@ -2,8 +2,9 @@
 // person bound directly. The binding check's result is `CheckPermissionResult` of robot/robot_list_v4.
 // Page writers place nested records as records; they become JSON through their own writers when encoded.
 import { type FieldsOf, type JsonMap, JsonRead, nullableItemList } from '../json_read';
+import { defineRecord, field } from '../record_builder';
 
-const { nullableText, nullableFlag, nullableInt, nullableRecord, nullableRecordList } = JsonRead;
+const { nullableInt, nullableRecordList } = JsonRead;
 
 /** The states of an application the screens know; the records keep whatever text the service sends. */
 export const ApplyState = {
@@ -27,17 +28,6 @@ export function isApprovedState(state: string | null): boolean {
   return state !== null && approvedStates.has(state);
 }
 
-/** The members of a customer record. */
-export interface CustomerFields {
-  customerId: string | null;
-  customerName: string | null;
-}
-
-/** The one writer of a customer: the owner of a robot and the customer of a recognition feedback. */
-export function customerJson(customer: CustomerFields): JsonMap {
-  return { customerId: customer.customerId, customerName: customer.customerName };
-}
-
 /** The members every page of this service carries besides its list. */
 interface PageFields {
   pageNumber: number;
@@ -54,84 +44,28 @@ function readPage(m: JsonMap): PageFields {
 }
 
 /** One application to use a robot that another customer owns. */
-export class AuthApplyModel {
-  applyId = '';
-  applyPersonId = '';
-  applyPersonUsername = '';
-  applyPersonCustomerId = '';
-  applyPersonCustomerName = '';
-  robotSn = '';
-  robotOwnerCustomerId = '';
-  robotOwnerCustomerName = '';
-  applySource = '';
-  applyState = '';
-  applyReason = '';
-  auditPersonId = '';
-  auditReason = '';
+export class AuthApplyModel extends defineRecord('AuthApplyModel', {
+  applyId: field.nullableText().or(''),
+  applyPersonId: field.nullableText().or(''),
+  applyPersonUsername: field.nullableText().or(''),
+  applyPersonCustomerId: field.nullableText().or(''),
+  applyPersonCustomerName: field.nullableText().or(''),
+  robotSn: field.nullableText().or(''),
+  robotOwnerCustomerId: field.nullableText().or(''),
+  robotOwnerCustomerName: field.nullableText().or(''),
+  applySource: field.nullableText().or(''),
+  applyState: field.nullableText().or(''),
+  applyReason: field.nullableText().or(''),
+  auditPersonId: field.nullableText().or(''),
+  auditReason: field.nullableText().or(''),
   /** Decimal text of milliseconds since the epoch. */
-  applyTime = '';
-  submitterId = '';
-  createTime = '';
-  updateTime = '';
+  applyTime: field.nullableText().or(''),
+  submitterId: field.nullableText().or(''),
+  createTime: field.nullableText().or(''),
+  updateTime: field.nullableText().or(''),
   /** The approval list's selection mark, for deciding several applications at once. */
-  isSelected = false;
-
-  constructor(init: Partial<FieldsOf<AuthApplyModel>> = {}) {
-    Object.assign(this, init);
-  }
-
-  static fromJson(json: unknown): AuthApplyModel {
-    const m = JsonRead.map(json, 'AuthApplyModel');
-    const text = (key: string) => nullableText(m, key) ?? '';
-    return new AuthApplyModel({
-      applyId: text('applyId'),
-      applyPersonId: text('applyPersonId'),
-      applyPersonUsername: text('applyPersonUsername'),
-      applyPersonCustomerId: text('applyPersonCustomerId'),
-      applyPersonCustomerName: text('applyPersonCustomerName'),
-      robotSn: text('robotSn'),
-      robotOwnerCustomerId: text('robotOwnerCustomerId'),
-      robotOwnerCustomerName: text('robotOwnerCustomerName'),
-      applySource: text('applySource'),
-      applyState: text('applyState'),
-      applyReason: text('applyReason'),
-      auditPersonId: text('auditPersonId'),
-      auditReason: text('auditReason'),
-      applyTime: text('applyTime'),
-      submitterId: text('submitterId'),
-      createTime: text('createTime'),
-      updateTime: text('updateTime'),
-      isSelected: nullableFlag(m, 'isSelected') ?? false,
-    });
-  }
-
-  toJson(): JsonMap {
-    return {
-      applyId: this.applyId,
-      applyPersonId: this.applyPersonId,
-      applyPersonUsername: this.applyPersonUsername,
-      applyPersonCustomerId: this.applyPersonCustomerId,
-      applyPersonCustomerName: this.applyPersonCustomerName,
-      robotSn: this.robotSn,
-      robotOwnerCustomerId: this.robotOwnerCustomerId,
-      robotOwnerCustomerName: this.robotOwnerCustomerName,
-      applySource: this.applySource,
-      applyState: this.applyState,
-      applyReason: this.applyReason,
-      auditPersonId: this.auditPersonId,
-      auditReason: this.auditReason,
-      applyTime: this.applyTime,
-      submitterId: this.submitterId,
-      createTime: this.createTime,
-      updateTime: this.updateTime,
-      isSelected: this.isSelected,
-    };
-  }
-
-  toJSON(): JsonMap {
-    return this.toJson();
-  }
-}
+  isSelected: field.nullableFlag().or(false),
+}) {}
 
 /** A page of applications. */
 export class AuthApplyListResponse implements PageFields {
@@ -167,40 +101,13 @@ export class AuthApplyListResponse implements PageFields {
 }
 
 /** One change of an application, for the history screen. */
-export class AuthChangeModel {
-  applyId = '';
-  applyState = '';
-  auditReason = '';
+export class AuthChangeModel extends defineRecord('AuthChangeModel', {
+  applyId: field.nullableText().or(''),
+  applyState: field.nullableText().or(''),
+  auditReason: field.nullableText().or(''),
   /** Decimal text of milliseconds since the epoch. */
-  createTime = '';
-
-  constructor(init: Partial<FieldsOf<AuthChangeModel>> = {}) {
-    Object.assign(this, init);
-  }
-
-  static fromJson(json: unknown): AuthChangeModel {
-    const m = JsonRead.map(json, 'AuthChangeModel');
-    return new AuthChangeModel({
-      applyId: nullableText(m, 'applyId') ?? '',
-      applyState: nullableText(m, 'applyState') ?? '',
-      auditReason: nullableText(m, 'auditReason') ?? '',
-      createTime: nullableText(m, 'createTime') ?? '',
-    });
-  }
-
-  toJson(): JsonMap {
-    return {
-      applyId: this.applyId,
-      applyState: this.applyState,
-      auditReason: this.auditReason,
-      createTime: this.createTime,
-    };
-  }
-
-  toJSON(): JsonMap {
-    return this.toJson();
-  }
-}
+  createTime: field.nullableText().or(''),
+}) {}
 
 /** A page of the change log. */
 export class AuthChangeListResponse implements PageFields {
@@ -236,72 +143,21 @@ export class AuthChangeListResponse implements PageFields {
 }
 
 /** The customer that owns a robot. */
-export class OwnerCustomer implements CustomerFields {
-  customerId: string | null = null;
-  customerName: string | null = null;
-
-  constructor(init: Partial<FieldsOf<OwnerCustomer>> = {}) {
-    Object.assign(this, init);
-  }
-
-  static fromJson(json: unknown): OwnerCustomer {
-    const m = JsonRead.map(json, 'OwnerCustomer');
-    return new OwnerCustomer({
-      customerId: nullableText(m, 'customerId'),
-      customerName: nullableText(m, 'customerName'),
-    });
-  }
-
-  toJson(): JsonMap {
-    return customerJson(this);
-  }
-
-  toJSON(): JsonMap {
-    return this.toJson();
-  }
-}
+export class OwnerCustomer extends defineRecord('OwnerCustomer', {
+  customerId: field.nullableText(),
+  customerName: field.nullableText(),
+}) {}
 
 /** A robot the person bound directly. */
-export class DirectBindRobotModel {
-  robotSn: string | null = null;
-  robotAlias: string | null = null;
-  robotFamilyCode: string | null = null;
-  modelType: string | null = null;
-  ownerCustomer: OwnerCustomer | null = null;
+export class DirectBindRobotModel extends defineRecord('DirectBindRobotModel', {
+  robotSn: field.nullableText(),
+  robotAlias: field.nullableText(),
+  robotFamilyCode: field.nullableText(),
+  modelType: field.nullableText(),
+  ownerCustomer: field.record(OwnerCustomer),
   /** The state of the person's authorisation for the robot. */
-  applyState: string | null = null;
-
-  constructor(init: Partial<FieldsOf<DirectBindRobotModel>> = {}) {
-    Object.assign(this, init);
-  }
-
-  static fromJson(json: unknown): DirectBindRobotModel {
-    const m = JsonRead.map(json, 'DirectBindRobotModel');
-    return new DirectBindRobotModel({
-      robotSn: nullableText(m, 'robotSn'),
-      robotAlias: nullableText(m, 'robotAlias'),
-      robotFamilyCode: nullableText(m, 'robotFamilyCode'),
-      modelType: nullableText(m, 'modelType'),
-      ownerCustomer: nullableRecord(m, 'ownerCustomer', OwnerCustomer.fromJson),
-      applyState: nullableText(m, 'applyState'),
-    });
-  }
-
-  toJson(): JsonMap {
-    return {
-      robotSn: this.robotSn,
-      robotAlias: this.robotAlias,
-      robotFamilyCode: this.robotFamilyCode,
-      modelType: this.modelType,
-      ownerCustomer: this.ownerCustomer,
-      applyState: this.applyState,
-    };
-  }
-
-  toJSON(): JsonMap {
-    return this.toJson();
-  }
-}
+  applyState: field.nullableText(),
+}) {}
 
 /** A page of directly bound robots. */
 export class DirectBindRobotListResponse implements PageFields {

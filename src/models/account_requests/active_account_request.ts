@@ -1,41 +1,22 @@
 // The body of the activation step that confirms an invited person: the new account and, when the user
 // gave them, the phone number and e-mail address to bind with their codes.
 import type { FieldsOf, JsonMap } from '../json_read';
+import { defineRecord, field } from '../record_builder';
 
 /** The account as the activation wizard fills it; every key is sent, an empty one as null. */
-export class Person {
-  privacyRegion: string | null = null;
-  username: string | null = null;
+export class Person extends defineRecord('Person', {
+  privacyRegion: field.nullableText(),
+  username: field.nullableText(),
   /** The new password. */
-  password: string | null = null;
+  password: field.nullableText(),
   /** The same password again; the cloud compares the two. */
-  confirmedPassword: string | null = null;
+  confirmedPassword: field.nullableText(),
   /** The nickname. */
-  displayName: string | null = null;
+  displayName: field.nullableText(),
   /** The wizard always sends "PRIVACY". */
-  gender: string | null = null;
-  locale: string | null = null;
-
-  constructor(init: Partial<FieldsOf<Person>> = {}) {
-    Object.assign(this, init);
-  }
-
-  toJson(): JsonMap {
-    return {
-      privacyRegion: this.privacyRegion,
-      username: this.username,
-      password: this.password,
-      confirmedPassword: this.confirmedPassword,
-      displayName: this.displayName,
-      gender: this.gender,
-      locale: this.locale,
-    };
-  }
-
-  toJSON(): JsonMap {
-    return this.toJson();
-  }
-}
+  gender: field.nullableText(),
+  locale: field.nullableText(),
+}) {}
 
 /** The fields every e-mail binding of the account bodies has. */
 export interface EmailBindingFields {
@@ -66,28 +47,12 @@ export class EmailBinding implements EmailBindingFields {
 }
 
 /** Written like the new mobile number of a contact change: area code first. */
-export class PhoneNumberBinding {
+export class PhoneNumberBinding extends defineRecord('PhoneNumberBinding', {
   /** The country calling code, without "+". */
-  areaCode: string | null = null;
-  phoneNumber: string | null = null;
-  verificationCode: string | null = null;
-
-  constructor(init: Partial<FieldsOf<PhoneNumberBinding>> = {}) {
-    Object.assign(this, init);
-  }
-
-  toJson(): JsonMap {
-    return {
-      areaCode: this.areaCode,
-      phoneNumber: this.phoneNumber,
-      verificationCode: this.verificationCode,
-    };
-  }
-
-  toJSON(): JsonMap {
-    return this.toJson();
-  }
-}
+  areaCode: field.nullableText(),
+  phoneNumber: field.nullableText(),
+  verificationCode: field.nullableText(),
+}) {}
 
 const given = (...texts: (string | null)[]) => texts.every((t) => (t ?? '').trim() !== '');
 

@@ -1,44 +1,21 @@
 // Asks the cloud to send a verification code to a contact that is being bound to a person. Exactly one
 // receive mode is set; the builders make sure of it.
 import type { FieldsOf, JsonMap } from '../json_read';
+import { defineRecord, field } from '../record_builder';
 
 /** What the code is for; it tells the cloud which contact kind the code binds. */
 export const VerificationScene = { email: 'EMAIL_BINDING', mobile: 'MOBILE_BINDING' } as const;
 
-export class EmailReceiveMode {
+export class EmailReceiveMode extends defineRecord('EmailReceiveMode', {
   /** The address that receives the code. */
-  email: string | null = null;
+  email: field.nullableText(),
+}) {}
 
-  constructor(init: Partial<FieldsOf<EmailReceiveMode>> = {}) {
-    Object.assign(this, init);
-  }
-
-  toJson(): JsonMap {
-    return { email: this.email };
-  }
-
-  toJSON(): JsonMap {
-    return this.toJson();
-  }
-}
-
-export class MobilePhoneReceiveMode {
+export class MobilePhoneReceiveMode extends defineRecord('MobilePhoneReceiveMode', {
   /** The country calling code, without "+". */
-  areaCode: string | null = null;
-  phoneNumber: string | null = null;
-
-  constructor(init: Partial<FieldsOf<MobilePhoneReceiveMode>> = {}) {
-    Object.assign(this, init);
-  }
-
-  toJson(): JsonMap {
-    return { areaCode: this.areaCode, phoneNumber: this.phoneNumber };
-  }
-
-  toJSON(): JsonMap {
-    return this.toJson();
-  }
-}
+  areaCode: field.nullableText(),
+  phoneNumber: field.nullableText(),
+}) {}
 
 export class ReceiveVerificationCodeRequest {
   /** The person's resource name, "persons/" and the person id. */

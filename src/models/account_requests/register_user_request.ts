@@ -2,75 +2,34 @@
 // the chosen user name is free.
 import type { FieldsOf, JsonMap } from '../json_read';
 import { type EmailBindingFields, emailBindingJson } from './active_account_request';
+import { defineRecord, field } from '../record_builder';
 
 /** The new account; the sign-up pages fill a few keys, the others go out as null. */
-export class Person {
-  username: string | null = null;
-  displayName: string | null = null;
-  email: string | null = null;
-  phoneNumber: string | null = null;
-  gender: string | null = null;
-  profile: string | null = null;
+export class Person extends defineRecord('Person', {
+  username: field.nullableText(),
+  displayName: field.nullableText(),
+  email: field.nullableText(),
+  phoneNumber: field.nullableText(),
+  gender: field.nullableText(),
+  profile: field.nullableText(),
   /** Only the real sign-up sends it; the user-name check leaves it null. */
-  password: string | null = null;
-  locale: string | null = null;
+  password: field.nullableText(),
+  locale: field.nullableText(),
   /** The country calling code, without "+". */
-  areaCode: string | null = null;
-  privacyRegion: string | null = null;
-  familyName: string | null = null;
-  givenName: string | null = null;
-  contactEmail: string | null = null;
-
-  constructor(init: Partial<FieldsOf<Person>> = {}) {
-    Object.assign(this, init);
-  }
-
-  toJson(): JsonMap {
-    return {
-      username: this.username,
-      displayName: this.displayName,
-      email: this.email,
-      phoneNumber: this.phoneNumber,
-      gender: this.gender,
-      profile: this.profile,
-      password: this.password,
-      locale: this.locale,
-      areaCode: this.areaCode,
-      privacyRegion: this.privacyRegion,
-      familyName: this.familyName,
-      givenName: this.givenName,
-      contactEmail: this.contactEmail,
-    };
-  }
-
-  toJSON(): JsonMap {
-    return this.toJson();
-  }
-}
+  areaCode: field.nullableText(),
+  privacyRegion: field.nullableText(),
+  familyName: field.nullableText(),
+  givenName: field.nullableText(),
+  contactEmail: field.nullableText(),
+}) {}
 
 /** Unlike the activation's binding, the number comes before the area code here. */
-export class PhoneNumberBinding {
-  phoneNumber: string | null = null;
-  areaCode: string | null = null;
+export class PhoneNumberBinding extends defineRecord('PhoneNumberBinding', {
+  phoneNumber: field.nullableText(),
+  areaCode: field.nullableText(),
   /** The SMS code. */
-  verificationCode: string | null = null;
-
-  constructor(init: Partial<FieldsOf<PhoneNumberBinding>> = {}) {
-    Object.assign(this, init);
-  }
-
-  toJson(): JsonMap {
-    return {
-      phoneNumber: this.phoneNumber,
-      areaCode: this.areaCode,
-      verificationCode: this.verificationCode,
-    };
-  }
-
-  toJSON(): JsonMap {
-    return this.toJson();
-  }
-}
+  verificationCode: field.nullableText(),
+}) {}
 
 /** The invited address; its code stays null, the invitation itself proves the address. */
 export class EmailBinding implements EmailBindingFields {

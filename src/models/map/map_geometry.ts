@@ -2,8 +2,9 @@
 // points of area outlines. Coordinates are pixels of the map image.
 import { type FieldsOf, type JsonMap, JsonRead } from '../json_read';
 import { itemsJson, nullableRingList } from '../json_read';
+import { defineRecord, field } from '../record_builder';
 
-const { nullableInt, nullableNumber, nullableFlag, nullableRecord, nullableRecordList } = JsonRead;
+const { nullableInt, nullableNumber, nullableRecordList } = JsonRead;
 
 /** One writer for both point records. */
 function pointJson(x: number | null, y: number | null): JsonMap {
@@ -33,55 +34,15 @@ export class Point {
   }
 }
 
-export class Line {
-  start: Point | null = null;
-  end: Point | null = null;
+export class Line extends defineRecord('Line', {
+  start: field.record(Point),
+  end: field.record(Point),
+}) {}
 
-  constructor(init: Partial<FieldsOf<Line>> = {}) {
-    Object.assign(this, init);
-  }
-
-  static fromJson(json: unknown): Line {
-    const m = JsonRead.map(json, 'Line');
-    return new Line({
-      start: nullableRecord(m, 'start', Point.fromJson),
-      end: nullableRecord(m, 'end', Point.fromJson),
-    });
-  }
-
-  toJson(): JsonMap {
-    return { start: this.start?.toJson() ?? null, end: this.end?.toJson() ?? null };
-  }
-
-  toJSON(): JsonMap {
-    return this.toJson();
-  }
-}
-
-export class Circle {
-  center: Point | null = null;
-  radius: number | null = null;
-
-  constructor(init: Partial<FieldsOf<Circle>> = {}) {
-    Object.assign(this, init);
-  }
-
-  static fromJson(json: unknown): Circle {
-    const m = JsonRead.map(json, 'Circle');
-    return new Circle({
-      center: nullableRecord(m, 'center', Point.fromJson),
-      radius: nullableInt(m, 'radius'),
-    });
-  }
-
-  toJson(): JsonMap {
-    return { center: this.center?.toJson() ?? null, radius: this.radius };
-  }
-
-  toJSON(): JsonMap {
-    return this.toJson();
-  }
-}
+export class Circle extends defineRecord('Circle', {
+  center: field.record(Point),
+  radius: field.nullableInt(),
+}) {}
 
 function ringsJson(rings: readonly (readonly Point[])[] | null): JsonMap[][] {
   return (rings ?? []).map((ring) => ring.map((point) => point.toJson()));
@@ -128,40 +89,13 @@ export class MapVirtualWallModel {
 }
 
 /** The obstacle, carpet and sill layers of a map. */
-export class SpecialAreaContents {
-  obstacles: MapVirtualWallModel | null = null;
-  carpets: MapVirtualWallModel | null = null;
-  sills: MapVirtualWallModel | null = null;
+export class SpecialAreaContents extends defineRecord('SpecialAreaContents', {
+  obstacles: field.record(MapVirtualWallModel),
+  carpets: field.record(MapVirtualWallModel),
+  sills: field.record(MapVirtualWallModel),
   /** Display state, set by the real-time screens. */
-  isSelected = false;
-
-  constructor(init: Partial<FieldsOf<SpecialAreaContents>> = {}) {
-    Object.assign(this, init);
-  }
-
-  static fromJson(json: unknown): SpecialAreaContents {
-    const m = JsonRead.map(json, 'SpecialAreaContents');
-    return new SpecialAreaContents({
-      obstacles: nullableRecord(m, 'obstacles', MapVirtualWallModel.fromJson),
-      carpets: nullableRecord(m, 'carpets', MapVirtualWallModel.fromJson),
-      sills: nullableRecord(m, 'sills', MapVirtualWallModel.fromJson),
-      isSelected: nullableFlag(m, 'isSelected') ?? false,
-    });
-  }
-
-  toJson(): JsonMap {
-    return {
-      obstacles: this.obstacles?.toJson() ?? null,
-      carpets: this.carpets?.toJson() ?? null,
-      sills: this.sills?.toJson() ?? null,
-      isSelected: this.isSelected,
-    };
-  }
-
-  toJSON(): JsonMap {
-    return this.toJson();
-  }
-}
+  isSelected: field.nullableFlag().or(false),
+}) {}
 
 /** A point of an area outline; the cloud's numbers are kept as they are (sub-pixel). */
 export class V2AreaPoint {

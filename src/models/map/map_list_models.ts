@@ -9,90 +9,34 @@ import {
   nullableIntList,
   nullableItemList,
   nullableLooseRingList,
-  nullableNumberList,
-  nullableRingList,
   nullableTextList,
   nullableValueList,
-  requiredRecord,
 } from '../json_read';
+import { defineRecord, field } from '../record_builder';
 
-const { nullableText, nullableInt, nullableNumber, nullableFlag, nullableRecord, nullableRecordList } =
-  JsonRead;
+const { nullableText, nullableFlag, nullableRecord } = JsonRead;
 
 /** pathType of an area; any other value marks a path. */
 export const AREA_PATH_TYPE = -1;
 
-export class V2MapModel {
-  mapId: string | null = null;
+export class V2MapModel extends defineRecord('V2MapModel', {
+  mapId: field.nullableText(),
   /** The robot's own id of the map. */
-  localMapUuid: string | null = null;
-  mapVersionId: string | null = null;
-  displayName: string | null = null;
-  createTime: string | null = null;
-  updateTime: string | null = null;
-
-  constructor(init: Partial<FieldsOf<V2MapModel>> = {}) {
-    Object.assign(this, init);
-  }
-
-  static fromJson(json: unknown): V2MapModel {
-    const m = JsonRead.map(json, 'V2MapModel');
-    return new V2MapModel({
-      mapId: nullableText(m, 'mapId'),
-      localMapUuid: nullableText(m, 'localMapUuid'),
-      mapVersionId: nullableText(m, 'mapVersionId'),
-      displayName: nullableText(m, 'displayName'),
-      createTime: nullableText(m, 'createTime'),
-      updateTime: nullableText(m, 'updateTime'),
-    });
-  }
-
-  toJson(): JsonMap {
-    return {
-      mapId: this.mapId,
-      localMapUuid: this.localMapUuid,
-      mapVersionId: this.mapVersionId,
-      displayName: this.displayName,
-      createTime: this.createTime,
-      updateTime: this.updateTime,
-    };
-  }
-
-  toJSON(): JsonMap {
-    return this.toJson();
-  }
-}
+  localMapUuid: field.nullableText(),
+  mapVersionId: field.nullableText(),
+  displayName: field.nullableText(),
+  createTime: field.nullableText(),
+  updateTime: field.nullableText(),
+}) {}
 
 /** An area or a path of a map in the classic form. */
-export class V2AreaModel {
-  id: string | null = null;
-  name: string | null = null;
+export class V2AreaModel extends defineRecord('V2AreaModel', {
+  id: field.nullableText(),
+  name: field.nullableText(),
   /** Selection state of the pickers. */
-  isSelected = false;
-  pathType = AREA_PATH_TYPE;
-
-  constructor(init: Partial<FieldsOf<V2AreaModel>> = {}) {
-    Object.assign(this, init);
-  }
-
-  static fromJson(json: unknown): V2AreaModel {
-    const m = JsonRead.map(json, 'V2AreaModel');
-    return new V2AreaModel({
-      id: nullableText(m, 'id'),
-      name: nullableText(m, 'name'),
-      isSelected: nullableFlag(m, 'isSelected') ?? false,
-      pathType: nullableInt(m, 'pathType') ?? AREA_PATH_TYPE,
-    });
-  }
-
-  toJson(): JsonMap {
-    return { id: this.id, name: this.name, isSelected: this.isSelected, pathType: this.pathType };
-  }
-
-  toJSON(): JsonMap {
-    return this.toJson();
-  }
-}
+  isSelected: field.nullableFlag().or(false),
+  pathType: field.nullableInt().or(AREA_PATH_TYPE),
+}) {}
 
 function ringsJson(
   rings: readonly (readonly (V2AreaPoint | null)[] | null)[],
@@ -101,48 +45,17 @@ function ringsJson(
 }
 
 /** An area of a map with its outline (first-version subareas). */
-export class V3AreaModel {
+export class V3AreaModel extends defineRecord('V3AreaModel', {
   /** One or more closed rings. */
-  borderPoints: V2AreaPoint[][] = [];
+  borderPoints: field.rings(V2AreaPoint).or([]),
   /** "#RRGGBB". */
-  color = '';
+  color: field.nullableText().or(''),
   /** [x, y] of the label. */
-  nameCoordinate: number[] = [];
-  id = 0;
-  name = '';
-  tag = '';
-
-  constructor(init: Partial<FieldsOf<V3AreaModel>> = {}) {
-    Object.assign(this, init);
-  }
-
-  static fromJson(json: unknown): V3AreaModel {
-    const m = JsonRead.map(json, 'V3AreaModel');
-    return new V3AreaModel({
-      borderPoints: nullableRingList(m, 'borderPoints', V2AreaPoint.fromJson) ?? [],
-      color: nullableText(m, 'color') ?? '',
-      nameCoordinate: nullableNumberList(m, 'nameCoordinate') ?? [],
-      id: nullableInt(m, 'id') ?? 0,
-      name: nullableText(m, 'name') ?? '',
-      tag: nullableText(m, 'tag') ?? '',
-    });
-  }
-
-  toJson(): JsonMap {
-    return {
-      borderPoints: ringsJson(this.borderPoints),
-      color: this.color,
-      nameCoordinate: [...this.nameCoordinate],
-      id: this.id,
-      name: this.name,
-      tag: this.tag,
-    };
-  }
-
-  toJSON(): JsonMap {
-    return this.toJson();
-  }
-}
+  nameCoordinate: field.numberList().or([]),
+  id: field.nullableInt().or(0),
+  name: field.nullableText().or(''),
+  tag: field.nullableText().or(''),
+}) {}
 
 /** An area, path or point of a map: the common item of the newer map, site and fusion-task screens. */
 export class V4AreaModel {
@@ -212,28 +125,9 @@ export class V4AreaModel {
 }
 
 /** The areas of a map, first-version subareas request. */
-export class V3MapPartitionsResponse {
-  partitions: V3AreaModel[] = [];
-
-  constructor(init: Partial<FieldsOf<V3MapPartitionsResponse>> = {}) {
-    Object.assign(this, init);
-  }
-
-  static fromJson(json: unknown): V3MapPartitionsResponse {
-    const m = JsonRead.map(json, 'V3MapPartitionsResponse');
-    return new V3MapPartitionsResponse({
-      partitions: nullableRecordList(m, 'partitions', V3AreaModel.fromJson) ?? [],
-    });
-  }
-
-  toJson(): JsonMap {
-    return { partitions: itemsJson(this.partitions) };
-  }
-
-  toJSON(): JsonMap {
-    return this.toJson();
-  }
-}
+export class V3MapPartitionsResponse extends defineRecord('V3MapPartitionsResponse', {
+  partitions: field.list(V3AreaModel).or([]),
+}) {}
 
 /** The areas (subareas requests) or the points (positions request) of a map. */
 export class V3AreaListWithSubareasResponse {
@@ -278,173 +172,41 @@ export class V3AreaListWithSubareasResponse {
 }
 
 /** The paths of a map (brief paths request). */
-export class V3PathListResponse {
-  mapVersion = '';
-  timestamp = '';
-  paths: V4AreaModel[] = [];
+export class V3PathListResponse extends defineRecord('V3PathListResponse', {
+  mapVersion: field.nullableText().or(''),
+  timestamp: field.nullableText().or(''),
+  paths: field.list(V4AreaModel).or([]),
+}) {}
 
-  constructor(init: Partial<FieldsOf<V3PathListResponse>> = {}) {
-    Object.assign(this, init);
-  }
-
-  static fromJson(json: unknown): V3PathListResponse {
-    const m = JsonRead.map(json, 'V3PathListResponse');
-    return new V3PathListResponse({
-      mapVersion: nullableText(m, 'mapVersion') ?? '',
-      timestamp: nullableText(m, 'timestamp') ?? '',
-      paths: nullableRecordList(m, 'paths', V4AreaModel.fromJson) ?? [],
-    });
-  }
-
-  toJson(): JsonMap {
-    return { mapVersion: this.mapVersion, timestamp: this.timestamp, paths: itemsJson(this.paths) };
-  }
-
-  toJSON(): JsonMap {
-    return this.toJson();
-  }
-}
-
-export class MapSubAreas {
-  ratio = 0;
+export class MapSubAreas extends defineRecord('MapSubAreas', {
+  ratio: field.nullableNumber().or(0),
   /** [width, height] of the map image in pixels. */
-  size: number[] = [];
+  size: field.intList().or([]),
+}) {}
 
-  constructor(init: Partial<FieldsOf<MapSubAreas>> = {}) {
-    Object.assign(this, init);
-  }
-
-  static fromJson(json: unknown): MapSubAreas {
-    const m = JsonRead.map(json, 'MapSubAreas');
-    return new MapSubAreas({
-      ratio: nullableNumber(m, 'ratio') ?? 0,
-      size: nullableIntList(m, 'size') ?? [],
-    });
-  }
-
-  toJson(): JsonMap {
-    return { ratio: this.ratio, size: [...this.size] };
-  }
-
-  toJSON(): JsonMap {
-    return this.toJson();
-  }
-}
-
-export class MapPng {
-  exist = false;
+export class MapPng extends defineRecord('MapPng', {
+  exist: field.nullableFlag().or(false),
   /** Where the PNG is downloaded from. */
-  downloadUri = '';
-
-  constructor(init: Partial<FieldsOf<MapPng>> = {}) {
-    Object.assign(this, init);
-  }
-
-  static fromJson(json: unknown): MapPng {
-    const m = JsonRead.map(json, 'MapPng');
-    return new MapPng({
-      exist: nullableFlag(m, 'exist') ?? false,
-      downloadUri: nullableText(m, 'downloadUri') ?? '',
-    });
-  }
-
-  toJson(): JsonMap {
-    return { exist: this.exist, downloadUri: this.downloadUri };
-  }
-
-  toJSON(): JsonMap {
-    return this.toJson();
-  }
-}
+  downloadUri: field.nullableText().or(''),
+}) {}
 
 /** The canvas of a map; both parts are required. */
-export class MapSizeResponse {
-  subAreas = new MapSubAreas();
-  mapPng = new MapPng();
-
-  constructor(init: Partial<FieldsOf<MapSizeResponse>> = {}) {
-    Object.assign(this, init);
-  }
-
-  static fromJson(json: unknown): MapSizeResponse {
-    const m = JsonRead.map(json, 'MapSizeResponse');
-    return new MapSizeResponse({
-      subAreas: requiredRecord(m, 'subAreas', MapSubAreas.fromJson),
-      mapPng: requiredRecord(m, 'mapPng', MapPng.fromJson),
-    });
-  }
-
-  toJson(): JsonMap {
-    return { subAreas: this.subAreas.toJson(), mapPng: this.mapPng.toJson() };
-  }
-
-  toJSON(): JsonMap {
-    return this.toJson();
-  }
-}
+export class MapSizeResponse extends defineRecord('MapSizeResponse', {
+  subAreas: field.record(MapSubAreas).required(() => new MapSubAreas()),
+  mapPng: field.record(MapPng).required(() => new MapPng()),
+}) {}
 
 /** Origin, grid size and resolution of a map, passed through as the cloud gives them. */
-export class MapInfo {
-  originX = 0;
-  originY = 0;
-  gridWidth = 0;
-  gridHeight = 0;
-  resolution = 0;
+export class MapInfo extends defineRecord('MapInfo', {
+  originX: field.nullableNumber().or(0),
+  originY: field.nullableNumber().or(0),
+  gridWidth: field.nullableInt().or(0),
+  gridHeight: field.nullableInt().or(0),
+  resolution: field.nullableNumber().or(0),
+}) {}
 
-  constructor(init: Partial<FieldsOf<MapInfo>> = {}) {
-    Object.assign(this, init);
-  }
-
-  static fromJson(json: unknown): MapInfo {
-    const m = JsonRead.map(json, 'MapInfo');
-    return new MapInfo({
-      originX: nullableNumber(m, 'originX') ?? 0,
-      originY: nullableNumber(m, 'originY') ?? 0,
-      gridWidth: nullableInt(m, 'gridWidth') ?? 0,
-      gridHeight: nullableInt(m, 'gridHeight') ?? 0,
-      resolution: nullableNumber(m, 'resolution') ?? 0,
-    });
-  }
-
-  /** The quick cover task sends this back unchanged under "mapInfo". */
-  toJson(): JsonMap {
-    return {
-      originX: this.originX,
-      originY: this.originY,
-      gridWidth: this.gridWidth,
-      gridHeight: this.gridHeight,
-      resolution: this.resolution,
-    };
-  }
-
-  toJSON(): JsonMap {
-    return this.toJson();
-  }
-}
-
-export class MapSizeInfoModel {
-  id = '';
-  md5 = '';
-  mapInfo: MapInfo | null = null;
-
-  constructor(init: Partial<FieldsOf<MapSizeInfoModel>> = {}) {
-    Object.assign(this, init);
-  }
-
-  static fromJson(json: unknown): MapSizeInfoModel {
-    const m = JsonRead.map(json, 'MapSizeInfoModel');
-    return new MapSizeInfoModel({
-      id: nullableText(m, 'id') ?? '',
-      md5: nullableText(m, 'md5') ?? '',
-      mapInfo: nullableRecord(m, 'mapInfo', MapInfo.fromJson),
-    });
-  }
-
-  toJson(): JsonMap {
-    return { id: this.id, md5: this.md5, mapInfo: this.mapInfo?.toJson() ?? null };
-  }
-
-  toJSON(): JsonMap {
-    return this.toJson();
-  }
-}
+export class MapSizeInfoModel extends defineRecord('MapSizeInfoModel', {
+  id: field.nullableText().or(''),
+  md5: field.nullableText().or(''),
+  mapInfo: field.record(MapInfo),
+}) {}

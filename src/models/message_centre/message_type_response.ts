@@ -5,6 +5,7 @@ import { type FieldsOf, type JsonMap, JsonRead } from '../json_read';
 import { nullableObjectInText } from '../push/push_json_text';
 import { MessageIncidentItemModel } from './message_incident_item_model';
 import { MessageInspectionItemModel } from './message_patrol_item_model';
+import { defineRecord, field } from '../record_builder';
 
 const { nullableText, nullableRecord, nullableRecordList } = JsonRead;
 
@@ -96,28 +97,8 @@ export class NoticesTypeModel {
   }
 }
 
-export class MessageTypeResponse {
+export class MessageTypeResponse extends defineRecord('MessageTypeResponse', {
   /** The number of notices, as a text. */
-  total = '';
-  notices: NoticesTypeModel[] = [];
-
-  constructor(init: Partial<FieldsOf<MessageTypeResponse>> = {}) {
-    Object.assign(this, init);
-  }
-
-  static fromJson(json: unknown): MessageTypeResponse {
-    const m = JsonRead.map(json, 'MessageTypeResponse');
-    return new MessageTypeResponse({
-      total: nullableText(m, 'total') ?? '',
-      notices: nullableRecordList(m, 'notices', NoticesTypeModel.fromJson) ?? [],
-    });
-  }
-
-  toJson(): JsonMap {
-    return { total: this.total, notices: this.notices };
-  }
-
-  toJSON(): JsonMap {
-    return this.toJson();
-  }
-}
+  total: field.nullableText().or(''),
+  notices: field.list(NoticesTypeModel).or([]),
+}) {}

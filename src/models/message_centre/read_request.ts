@@ -1,18 +1,14 @@
 // Marks notices read: the notices of one robot (by its serial number as the group, with an empty type) or
 // the system or ticket notices (by type, with an empty group).
-import type { FieldsOf, JsonMap } from '../json_read';
+import { defineRecord, field } from '../record_builder';
 
 export const NoticeGroupType = { system: 'SYSTEM', ticket: 'TICKET' } as const;
 
-export class ReadRequest {
-  type = '';
-  group = '';
-  readState = 'READ';
-
-  constructor(init: Partial<FieldsOf<ReadRequest>> = {}) {
-    Object.assign(this, init);
-  }
-
+export class ReadRequest extends defineRecord('ReadRequest', {
+  type: field.text(),
+  group: field.text(),
+  readState: field.text('READ'),
+}) {
   /** Every notice of one robot. */
   static forRobot(serialNumber: string): ReadRequest {
     return new ReadRequest({ group: serialNumber });
@@ -21,13 +17,5 @@ export class ReadRequest {
   /** The system or the ticket notices. */
   static forGroup(type: (typeof NoticeGroupType)[keyof typeof NoticeGroupType]): ReadRequest {
     return new ReadRequest({ type });
-  }
-
-  toJson(): JsonMap {
-    return { type: this.type, group: this.group, readState: this.readState };
-  }
-
-  toJSON(): JsonMap {
-    return this.toJson();
   }
 }

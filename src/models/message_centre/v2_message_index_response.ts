@@ -1,52 +1,24 @@
 // The message centre's page of robots: the latest notice of each robot with its unread count.
 import { V2NoticesElement } from '../message/message_models';
 import { type FieldsOf, type JsonMap, JsonRead } from '../json_read';
+import { defineRecord, field } from '../record_builder';
 
 const { nullableText, nullableInt, nullableRecord, nullableRecordList } = JsonRead;
 
 /** One notice as the robot cards show it; the trigger time is a text here. */
-export class V2Notice {
-  id: string | null = null;
-  title: string | null = null;
-  body: string | null = null;
-  type: string | null = null;
-  robotSeriesNumber: string | null = null;
-  triggerTime: string | null = null;
-
-  constructor(init: Partial<FieldsOf<V2Notice>> = {}) {
-    Object.assign(this, init);
-  }
-
-  static fromJson(json: unknown): V2Notice {
-    const m = JsonRead.map(json, 'V2Notice');
-    return new V2Notice({
-      id: nullableText(m, 'id'),
-      title: nullableText(m, 'title'),
-      body: nullableText(m, 'body'),
-      type: nullableText(m, 'type'),
-      robotSeriesNumber: nullableText(m, 'robotSeriesNumber'),
-      triggerTime: nullableText(m, 'triggerTime'),
-    });
-  }
+export class V2Notice extends defineRecord('V2Notice', {
+  id: field.nullableText(),
+  title: field.nullableText(),
+  body: field.nullableText(),
+  type: field.nullableText(),
+  robotSeriesNumber: field.nullableText(),
+  triggerTime: field.nullableText(),
+}) {
+  declare static fromJson: (json: unknown) => V2Notice;
 
   /** The notice of a card, or null when the card has none. */
   static of(element: V2NoticesElement): V2Notice | null {
     return element.noticeView === null ? null : V2Notice.fromJson(element.noticeView);
-  }
-
-  toJson(): JsonMap {
-    return {
-      id: this.id,
-      title: this.title,
-      body: this.body,
-      type: this.type,
-      robotSeriesNumber: this.robotSeriesNumber,
-      triggerTime: this.triggerTime,
-    };
-  }
-
-  toJSON(): JsonMap {
-    return this.toJson();
   }
 }
 

@@ -1,36 +1,19 @@
 // The system and ticket rows of the message centre: the latest notice of each group with its counts.
 import { V2NoticesElement } from '../message/message_models';
-import { type FieldsOf, type JsonMap, JsonRead, requiredText } from '../json_read';
 import { V2Notice } from './v2_message_index_response';
-
-const { nullableNumber, nullableRecord } = JsonRead;
+import { defineRecord, field } from '../record_builder';
 
 /** The latest notice of a group; every key is required, so an incomplete notice fails the answer. */
-export class SystemNotice {
-  id = '';
-  title = '';
-  body = '';
-  context = '';
-  type = '';
-  robotSeriesNumber = '';
-  triggerTime = '';
-
-  constructor(init: Partial<FieldsOf<SystemNotice>> = {}) {
-    Object.assign(this, init);
-  }
-
-  static fromJson(json: unknown): SystemNotice {
-    const m = JsonRead.map(json, 'SystemNotice');
-    return new SystemNotice({
-      id: requiredText(m, 'id'),
-      title: requiredText(m, 'title'),
-      body: requiredText(m, 'body'),
-      context: requiredText(m, 'context'),
-      type: requiredText(m, 'type'),
-      robotSeriesNumber: requiredText(m, 'robotSeriesNumber'),
-      triggerTime: requiredText(m, 'triggerTime'),
-    });
-  }
+export class SystemNotice extends defineRecord('SystemNotice', {
+  id: field.nullableText().required(''),
+  title: field.nullableText().required(''),
+  body: field.nullableText().required(''),
+  context: field.nullableText().required(''),
+  type: field.nullableText().required(''),
+  robotSeriesNumber: field.nullableText().required(''),
+  triggerTime: field.nullableText().required(''),
+}) {
+  declare static fromJson: (json: unknown) => SystemNotice;
 
   /** The six keys a robot card's notice shares with this one. */
   toV2Notice(): V2Notice {
@@ -42,22 +25,6 @@ export class SystemNotice {
       robotSeriesNumber: this.robotSeriesNumber,
       triggerTime: this.triggerTime,
     });
-  }
-
-  toJson(): JsonMap {
-    return {
-      id: this.id,
-      title: this.title,
-      body: this.body,
-      context: this.context,
-      type: this.type,
-      robotSeriesNumber: this.robotSeriesNumber,
-      triggerTime: this.triggerTime,
-    };
-  }
-
-  toJSON(): JsonMap {
-    return this.toJson();
   }
 }
 
@@ -74,55 +41,24 @@ export function systemRowElement(
   });
 }
 
-export class V2MessageIndexSystemResponse {
+export class V2MessageIndexSystemResponse extends defineRecord('V2MessageIndexSystemResponse', {
   /** No system row when empty. */
-  systemNotice: SystemNotice | null = null;
-  totalSystemCount: number | null = null;
+  systemNotice: field.record(SystemNotice),
+  totalSystemCount: field.nullableNumber(),
   /** The system row's badge; without it the row is left out. */
-  totalSystemUnreadCount: number | null = null;
+  totalSystemUnreadCount: field.nullableNumber(),
   /** All unread notices, kept as the cloud sent it; see `badgeCount`. */
-  totalUnreadCount: number | null = null;
-  totalTicketCount: number | null = null;
+  totalUnreadCount: field.nullableNumber(),
+  totalTicketCount: field.nullableNumber(),
   /** The ticket row's badge; without it the row is left out. */
-  totalTicketUnreadCount: number | null = null;
+  totalTicketUnreadCount: field.nullableNumber(),
   /** No ticket row when empty. */
-  ticketNotice: SystemNotice | null = null;
-
-  constructor(init: Partial<FieldsOf<V2MessageIndexSystemResponse>> = {}) {
-    Object.assign(this, init);
-  }
-
-  static fromJson(json: unknown): V2MessageIndexSystemResponse {
-    const m = JsonRead.map(json, 'V2MessageIndexSystemResponse');
-    return new V2MessageIndexSystemResponse({
-      systemNotice: nullableRecord(m, 'systemNotice', SystemNotice.fromJson),
-      totalSystemCount: nullableNumber(m, 'totalSystemCount'),
-      totalSystemUnreadCount: nullableNumber(m, 'totalSystemUnreadCount'),
-      totalUnreadCount: nullableNumber(m, 'totalUnreadCount'),
-      totalTicketCount: nullableNumber(m, 'totalTicketCount'),
-      totalTicketUnreadCount: nullableNumber(m, 'totalTicketUnreadCount'),
-      ticketNotice: nullableRecord(m, 'ticketNotice', SystemNotice.fromJson),
-    });
-  }
+  ticketNotice: field.record(SystemNotice),
+}) {
+  declare static fromJson: (json: unknown) => V2MessageIndexSystemResponse;
 
   /** The message centre's badge: the unread total without a fraction, 0 when the answer has none. */
   badgeCount(): number {
     return Math.trunc(this.totalUnreadCount ?? 0) || 0;
-  }
-
-  toJson(): JsonMap {
-    return {
-      systemNotice: this.systemNotice,
-      totalSystemCount: this.totalSystemCount,
-      totalSystemUnreadCount: this.totalSystemUnreadCount,
-      totalUnreadCount: this.totalUnreadCount,
-      totalTicketCount: this.totalTicketCount,
-      totalTicketUnreadCount: this.totalTicketUnreadCount,
-      ticketNotice: this.ticketNotice,
-    };
-  }
-
-  toJSON(): JsonMap {
-    return this.toJson();
   }
 }

@@ -1,8 +1,6 @@
 // The latest firmware a robot is offered and where its upgrade stands. Every field is an optional text;
 // a value of another type fails the read.
-import { type FieldsOf, type JsonMap, JsonRead } from '../json_read';
-
-const { nullableText } = JsonRead;
+import { defineRecord, field } from '../record_builder';
 
 /** The upgrade states the app tells apart. */
 export const UpgradeState = {
@@ -28,50 +26,15 @@ export const UpgradeState = {
 /** The package kind of a release; any other non-empty kind is a bundle. */
 export const OTA_FORMAT_RELEASE = 'OTA_FORMAT_RELEASE';
 
-export class OTAVersionInfo {
+export class OTAVersionInfo extends defineRecord('OTAVersionInfo', {
   /** Release notes of the offered version. */
-  versionNote: string | null = null;
-  releaseNote: string | null = null;
-  upgradeState: string | null = null;
-  currentVersion: string | null = null;
-  targetVersion: string | null = null;
+  versionNote: field.nullableText(),
+  releaseNote: field.nullableText(),
+  upgradeState: field.nullableText(),
+  currentVersion: field.nullableText(),
+  targetVersion: field.nullableText(),
   /** Size of the offered package in bytes, as a decimal text. */
-  size: string | null = null;
-  msgCode: string | null = null;
-  otaFormat: string | null = null;
-
-  constructor(init: Partial<FieldsOf<OTAVersionInfo>> = {}) {
-    Object.assign(this, init);
-  }
-
-  static fromJson(json: unknown): OTAVersionInfo {
-    const m = JsonRead.map(json, 'OTAVersionInfo');
-    return new OTAVersionInfo({
-      versionNote: nullableText(m, 'versionNote'),
-      releaseNote: nullableText(m, 'releaseNote'),
-      upgradeState: nullableText(m, 'upgradeState'),
-      currentVersion: nullableText(m, 'currentVersion'),
-      targetVersion: nullableText(m, 'targetVersion'),
-      size: nullableText(m, 'size'),
-      msgCode: nullableText(m, 'msgCode'),
-      otaFormat: nullableText(m, 'otaFormat'),
-    });
-  }
-
-  toJson(): JsonMap {
-    return {
-      versionNote: this.versionNote,
-      releaseNote: this.releaseNote,
-      upgradeState: this.upgradeState,
-      currentVersion: this.currentVersion,
-      targetVersion: this.targetVersion,
-      size: this.size,
-      msgCode: this.msgCode,
-      otaFormat: this.otaFormat,
-    };
-  }
-
-  toJSON(): JsonMap {
-    return this.toJson();
-  }
-}
+  size: field.nullableText(),
+  msgCode: field.nullableText(),
+  otaFormat: field.nullableText(),
+}) {}

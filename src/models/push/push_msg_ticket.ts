@@ -2,37 +2,15 @@
 // nests it as an object, which is what the log wants but cannot be read back.
 import { type FieldsOf, type JsonMap, JsonRead } from '../json_read';
 import { nullableObjectInText } from './push_json_text';
+import { defineRecord, field } from '../record_builder';
 
-const { nullableText } = JsonRead;
-
-export class Data {
+export class Data extends defineRecord('PushMsgTicketData', {
   /** The robot's serial number. */
-  sn = '';
+  sn: field.nullableText().or(''),
   /** The ticket the tap opens. */
-  ticketNo = '';
-  category = '';
-
-  constructor(init: Partial<FieldsOf<Data>> = {}) {
-    Object.assign(this, init);
-  }
-
-  static fromJson(json: unknown): Data {
-    const m = JsonRead.map(json, 'PushMsgTicketData');
-    return new Data({
-      sn: nullableText(m, 'sn') ?? '',
-      ticketNo: nullableText(m, 'ticketNo') ?? '',
-      category: nullableText(m, 'category') ?? '',
-    });
-  }
-
-  toJson(): JsonMap {
-    return { sn: this.sn, ticketNo: this.ticketNo, category: this.category };
-  }
-
-  toJSON(): JsonMap {
-    return this.toJson();
-  }
-}
+  ticketNo: field.nullableText().or(''),
+  category: field.nullableText().or(''),
+}) {}
 
 const integerText = /^\s*[+-]?\d+\s*$/;
 

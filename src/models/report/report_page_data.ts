@@ -4,8 +4,9 @@ import { S } from '../../generated/l10n';
 import { type FieldsOf, type JsonMap, JsonRead } from '../json_read';
 import { areaUnitText, formatTime, realText } from './report_display';
 import { REPORT_PAGE_SIZE } from './task_report_list_request';
+import { defineRecord, field } from '../record_builder';
 
-const { nullableText, nullableInt, nullableNumber, nullableRecordList } = JsonRead;
+const { nullableText, nullableInt, nullableNumber } = JsonRead;
 
 /** The answer code on which the report list takes a page or the totals; any other is a failure. */
 export const REPORT_SUCCESS_CODE = 200;
@@ -72,42 +73,17 @@ export class ReportItemData {
   }
 }
 
-export class ReportPageData {
-  page = 0;
-  pageSize = 0;
+export class ReportPageData extends defineRecord('ReportPageData', {
+  page: field.nullableInt().or(0),
+  pageSize: field.nullableInt().or(0),
   /** Not used for paging. */
-  count = 0;
-  list: ReportItemData[] = [];
-
-  constructor(init: Partial<FieldsOf<ReportPageData>> = {}) {
-    Object.assign(this, init);
-  }
-
-  static fromJson(json: unknown): ReportPageData {
-    const m = JsonRead.map(json, 'ReportPageData');
-    return new ReportPageData({
-      page: nullableInt(m, 'page') ?? 0,
-      pageSize: nullableInt(m, 'pageSize') ?? 0,
-      count: nullableInt(m, 'count') ?? 0,
-      list: nullableRecordList(m, 'list', ReportItemData.fromJson) ?? [],
-    });
-  }
+  count: field.nullableInt().or(0),
+  list: field.list(ReportItemData).or([]),
+}) {
+  declare static fromJson: (json: unknown) => ReportPageData;
 
   /** Whether the list may ask for the next page: only after a full page. */
   hasMore(): boolean {
     return this.list.length >= REPORT_PAGE_SIZE;
-  }
-
-  toJson(): JsonMap {
-    return {
-      page: this.page,
-      pageSize: this.pageSize,
-      count: this.count,
-      list: this.list.map((item) => item.toJson()),
-    };
-  }
-
-  toJSON(): JsonMap {
-    return this.toJson();
   }
 }

@@ -3,39 +3,21 @@
 import { S } from '../../generated/l10n';
 import { type FieldsOf, type JsonMap, JsonRead } from '../json_read';
 import { areaUnitText, formatTime, twoDecimals } from './report_display';
+import { defineRecord, field } from '../record_builder';
 
-const { nullableText, nullableInt, nullableNumber, nullableFlag, nullableRecord } = JsonRead;
+const { nullableText, nullableInt, nullableFlag, nullableRecord } = JsonRead;
 
-export class StatisticsData {
+export class StatisticsData extends defineRecord('StatisticsData', {
   /** Seconds. */
-  totalTime: number | null = null;
-  totalArea: number | null = null;
-  totalCount: number | null = null;
-
-  constructor(init: Partial<FieldsOf<StatisticsData>> = {}) {
-    Object.assign(this, init);
-  }
+  totalTime: field.nullableInt(),
+  totalArea: field.nullableNumber(),
+  totalCount: field.nullableInt(),
+}) {
+  declare static fromJson: (json: unknown) => StatisticsData;
 
   /** Totals of nothing: 0 s, 0 area, 0 tasks. */
   static get empty(): StatisticsData {
     return new StatisticsData({ totalTime: 0, totalArea: 0, totalCount: 0 });
-  }
-
-  static fromJson(json: unknown): StatisticsData {
-    const m = JsonRead.map(json, 'StatisticsData');
-    return new StatisticsData({
-      totalTime: nullableInt(m, 'totalTime'),
-      totalArea: nullableNumber(m, 'totalArea'),
-      totalCount: nullableInt(m, 'totalCount'),
-    });
-  }
-
-  toJson(): JsonMap {
-    return { totalTime: this.totalTime, totalArea: this.totalArea, totalCount: this.totalCount };
-  }
-
-  toJSON(): JsonMap {
-    return this.toJson();
   }
 }
 

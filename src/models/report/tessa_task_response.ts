@@ -1,7 +1,5 @@
 // The delivery runs of a delivery robot, from the delivery line's own service (snake-case keys).
-import { type FieldsOf, type JsonMap, JsonRead } from '../json_read';
-
-const { nullableText, nullableInt, nullableRecordList } = JsonRead;
+import { defineRecord, field } from '../record_builder';
 
 const pad = (n: number, width = 2) => String(n).padStart(width, '0');
 
@@ -22,68 +20,18 @@ export function tessaTaskQuery(
 }
 
 /** One delivery run. */
-export class TessaTask {
-  robotId: string | null = null;
-  trays: number | null = null;
+export class TessaTask extends defineRecord('TessaTask', {
+  robotId: field.nullableText().key('robot_id'),
+  trays: field.nullableInt(),
   /** When the run started; a run without a readable time is not counted. */
-  runAt: string | null = null;
-  startPoint: string | null = null;
-  map: string | null = null;
+  runAt: field.nullableText().key('run_at'),
+  startPoint: field.nullableText().key('start_point'),
+  map: field.nullableText(),
+}) {}
 
-  constructor(init: Partial<FieldsOf<TessaTask>> = {}) {
-    Object.assign(this, init);
-  }
-
-  static fromJson(json: unknown): TessaTask {
-    const m = JsonRead.map(json, 'TessaTask');
-    return new TessaTask({
-      robotId: nullableText(m, 'robot_id'),
-      trays: nullableInt(m, 'trays'),
-      runAt: nullableText(m, 'run_at'),
-      startPoint: nullableText(m, 'start_point'),
-      map: nullableText(m, 'map'),
-    });
-  }
-
-  toJson(): JsonMap {
-    return {
-      robot_id: this.robotId,
-      trays: this.trays,
-      run_at: this.runAt,
-      start_point: this.startPoint,
-      map: this.map,
-    };
-  }
-
-  toJSON(): JsonMap {
-    return this.toJson();
-  }
-}
-
-export class TessaTaskResponse {
-  code: number | null = null;
+export class TessaTaskResponse extends defineRecord('TessaTaskResponse', {
+  code: field.nullableInt(),
   /** Always a list, empty when the answer has none. */
-  data: TessaTask[] = [];
-  msg: string | null = null;
-
-  constructor(init: Partial<FieldsOf<TessaTaskResponse>> = {}) {
-    Object.assign(this, init);
-  }
-
-  static fromJson(json: unknown): TessaTaskResponse {
-    const m = JsonRead.map(json, 'TessaTaskResponse');
-    return new TessaTaskResponse({
-      code: nullableInt(m, 'code'),
-      data: nullableRecordList(m, 'data', TessaTask.fromJson) ?? [],
-      msg: nullableText(m, 'msg'),
-    });
-  }
-
-  toJson(): JsonMap {
-    return { code: this.code, data: this.data.map((run) => run.toJson()), msg: this.msg };
-  }
-
-  toJSON(): JsonMap {
-    return this.toJson();
-  }
-}
+  data: field.list(TessaTask).or([]),
+  msg: field.nullableText(),
+}) {}

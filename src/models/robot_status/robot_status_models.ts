@@ -3,6 +3,7 @@
 // task-queue records use snake_case.
 import { type FieldsOf, type JsonMap, JsonRead } from '../json_read';
 import { nullableTextList } from '../json_read';
+import { defineRecord, field } from '../record_builder';
 
 const {
   nullableText,
@@ -15,70 +16,20 @@ const {
 } = JsonRead;
 
 /** A queue's or a task's work mode. */
-export class WorkMode {
-  id: string | null = null;
-  name: string | null = null;
-  type: number | null = null;
-
-  constructor(init: Partial<FieldsOf<WorkMode>> = {}) {
-    Object.assign(this, init);
-  }
-
-  static fromJson(json: unknown): WorkMode {
-    const m = JsonRead.map(json, 'WorkMode');
-    return new WorkMode({
-      id: nullableText(m, 'id'),
-      name: nullableText(m, 'name'),
-      type: nullableStrictInt(m, 'type'),
-    });
-  }
-
-  toJson(): JsonMap {
-    return { id: this.id, name: this.name, type: this.type };
-  }
-
-  toJSON(): JsonMap {
-    return this.toJson();
-  }
-}
+export class WorkMode extends defineRecord('WorkMode', {
+  id: field.nullableText(),
+  name: field.nullableText(),
+  type: field.nullableStrictInt(),
+}) {}
 
 /** Where a task starts. */
-export class StartParam {
-  mapName: string | null = null;
-  positionName: string | null = null;
-  graphName: string | null = null;
-  graphPathName: string | null = null;
-  pathName: string | null = null;
-
-  constructor(init: Partial<FieldsOf<StartParam>> = {}) {
-    Object.assign(this, init);
-  }
-
-  static fromJson(json: unknown): StartParam {
-    const m = JsonRead.map(json, 'StartParam');
-    return new StartParam({
-      mapName: nullableText(m, 'map_name'),
-      positionName: nullableText(m, 'position_name'),
-      graphName: nullableText(m, 'graph_name'),
-      graphPathName: nullableText(m, 'graph_path_name'),
-      pathName: nullableText(m, 'path_name'),
-    });
-  }
-
-  toJson(): JsonMap {
-    return {
-      map_name: this.mapName,
-      position_name: this.positionName,
-      graph_name: this.graphName,
-      graph_path_name: this.graphPathName,
-      path_name: this.pathName,
-    };
-  }
-
-  toJSON(): JsonMap {
-    return this.toJson();
-  }
-}
+export class StartParam extends defineRecord('StartParam', {
+  mapName: field.nullableText().key('map_name'),
+  positionName: field.nullableText().key('position_name'),
+  graphName: field.nullableText().key('graph_name'),
+  graphPathName: field.nullableText().key('graph_path_name'),
+  pathName: field.nullableText().key('path_name'),
+}) {}
 
 /** One task of a queue. */
 export class Tasks {
@@ -185,36 +136,13 @@ export class TaskQueues {
 }
 
 /** A named point of a map; also the navigation target of a task-queue event. */
-export class Position {
-  id = 0;
-  mapId = '';
-  mapName = '';
-  name = '';
-  type = 0;
-
-  constructor(init: Partial<FieldsOf<Position>> = {}) {
-    Object.assign(this, init);
-  }
-
-  static fromJson(json: unknown): Position {
-    const m = JsonRead.map(json, 'Position');
-    return new Position({
-      id: nullableStrictInt(m, 'id') ?? 0,
-      mapId: nullableText(m, 'mapId') ?? '',
-      mapName: nullableText(m, 'mapName') ?? '',
-      name: nullableText(m, 'name') ?? '',
-      type: nullableStrictInt(m, 'type') ?? 0,
-    });
-  }
-
-  toJson(): JsonMap {
-    return { id: this.id, mapId: this.mapId, mapName: this.mapName, name: this.name, type: this.type };
-  }
-
-  toJSON(): JsonMap {
-    return this.toJson();
-  }
-}
+export class Position extends defineRecord('Position', {
+  id: field.nullableStrictInt().or(0),
+  mapId: field.nullableText().or(''),
+  mapName: field.nullableText().or(''),
+  name: field.nullableText().or(''),
+  type: field.nullableStrictInt().or(0),
+}) {}
 
 /** The stored values of a status answer; the record hands them out through its properties. */
 export interface RobotStatusDataFields {
@@ -291,62 +219,18 @@ export class RobotStatusData {
 }
 
 /** A grid cell. */
-export class GridPosition {
-  x: number | null = null;
-  y: number | null = null;
-
-  constructor(init: Partial<FieldsOf<GridPosition>> = {}) {
-    Object.assign(this, init);
-  }
-
-  static fromJson(json: unknown): GridPosition {
-    const m = JsonRead.map(json, 'GridPosition');
-    return new GridPosition({ x: nullableStrictInt(m, 'x'), y: nullableStrictInt(m, 'y') });
-  }
-
-  toJson(): JsonMap {
-    return { x: this.x, y: this.y };
-  }
-
-  toJSON(): JsonMap {
-    return this.toJson();
-  }
-}
+export class GridPosition extends defineRecord('GridPosition', {
+  x: field.nullableStrictInt(),
+  y: field.nullableStrictInt(),
+}) {}
 
 /** The grid map of a pose: its size in cells and its origin. */
-export class MapInfo {
-  gridHeight: number | null = null;
-  gridWidth: number | null = null;
-  originX: number | null = null;
-  originY: number | null = null;
-
-  constructor(init: Partial<FieldsOf<MapInfo>> = {}) {
-    Object.assign(this, init);
-  }
-
-  static fromJson(json: unknown): MapInfo {
-    const m = JsonRead.map(json, 'MapInfo');
-    return new MapInfo({
-      gridHeight: nullableStrictInt(m, 'gridHeight'),
-      gridWidth: nullableStrictInt(m, 'gridWidth'),
-      originX: nullableNumber(m, 'originX'),
-      originY: nullableNumber(m, 'originY'),
-    });
-  }
-
-  toJson(): JsonMap {
-    return {
-      gridHeight: this.gridHeight,
-      gridWidth: this.gridWidth,
-      originX: this.originX,
-      originY: this.originY,
-    };
-  }
-
-  toJSON(): JsonMap {
-    return this.toJson();
-  }
-}
+export class MapInfo extends defineRecord('MapInfo', {
+  gridHeight: field.nullableStrictInt(),
+  gridWidth: field.nullableStrictInt(),
+  originX: field.nullableNumber(),
+  originY: field.nullableNumber(),
+}) {}
 
 /** The robot's pose on the grid map. */
 export class CurrentPosition {

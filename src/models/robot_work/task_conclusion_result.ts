@@ -1,41 +1,15 @@
 // The outcome of a first-generation order, read from the "result" of its conclusion event.
 import { type FieldsOf, type JsonMap, JsonRead } from '../json_read';
+import { defineRecord, field } from '../record_builder';
 
 const { nullableText, nullableFlag, nullableInt, nullableRecordList } = JsonRead;
 
-export class TaskConclusionResultData {
-  code: string | null = null;
-  message: string | null = null;
-  startTime: number | null = null;
-  startTimeStr: string | null = null;
-
-  constructor(init: Partial<FieldsOf<TaskConclusionResultData>> = {}) {
-    Object.assign(this, init);
-  }
-
-  static fromJson(json: unknown): TaskConclusionResultData {
-    const m = JsonRead.map(json, 'TaskConclusionResultData');
-    return new TaskConclusionResultData({
-      code: nullableText(m, 'code'),
-      message: nullableText(m, 'message'),
-      startTime: nullableInt(m, 'startTime'),
-      startTimeStr: nullableText(m, 'startTimeStr'),
-    });
-  }
-
-  toJson(): JsonMap {
-    return {
-      code: this.code,
-      message: this.message,
-      startTime: this.startTime,
-      startTimeStr: this.startTimeStr,
-    };
-  }
-
-  toJSON(): JsonMap {
-    return this.toJson();
-  }
-}
+export class TaskConclusionResultData extends defineRecord('TaskConclusionResultData', {
+  code: field.nullableText(),
+  message: field.nullableText(),
+  startTime: field.nullableInt(),
+  startTimeStr: field.nullableText(),
+}) {}
 
 export class TaskConclusionResult {
   success: boolean | null = null;

@@ -6,7 +6,7 @@
 import { CommonListResonse } from '../robot/home_models';
 import { type FieldsOf, type JsonMap, JsonRead } from '../json_read';
 import { STRobotModel } from './schedule_robot_models';
-import { nullableObject, requiredInt, requiredIntList, requiredText } from '../json_read';
+import { defineRecord, field } from '../record_builder';
 
 const { nullableText, nullableInt, nullableRecord, nullableRecordList } = JsonRead;
 
@@ -17,98 +17,35 @@ function readTimeZoneInfo(m: JsonMap): JsonMap {
 }
 
 /** A planned task in the older layout: most keys are required, and one missing fails the whole list. */
-export class PreTasksModelOld {
-  missionStatus = 0;
-  planCommitNo = '';
+export class PreTasksModelOld extends defineRecord('PreTasksModelOld', {
+  missionStatus: field.nullableInt().required(0),
+  planCommitNo: field.nullableText().required(''),
   /** Weekdays of a weekly plan, 0 = Sunday. */
-  planRepeatWeekly: number[] = [];
-  planStartDate = '';
-  planStartTime = '';
-  planStopDate = '';
-  planStopTime = '';
+  planRepeatWeekly: field.intList().required([]),
+  planStartDate: field.nullableText().required(''),
+  planStartTime: field.nullableText().required(''),
+  planStopDate: field.nullableText().required(''),
+  planStopTime: field.nullableText().required(''),
   /** The plan's task as JSON text; the lists take the task name from it. */
-  planTasks = '';
-  planUuid = '';
-  productId = '';
-  robotAlias = '';
-  semesterCommitNo = '';
-  semesterUuid = '';
-  taskName = '';
-  planRepeatType = 0;
-  robotFamilyCode = '';
-  planExecuteType = '';
+  planTasks: field.nullableText().required(''),
+  planUuid: field.nullableText().required(''),
+  productId: field.nullableText().required(''),
+  robotAlias: field.nullableText().required(''),
+  semesterCommitNo: field.nullableText().required(''),
+  semesterUuid: field.nullableText().required(''),
+  taskName: field.nullableText().required(''),
+  planRepeatType: field.nullableInt().required(0),
+  robotFamilyCode: field.nullableText().required(''),
+  planExecuteType: field.nullableText().required(''),
   /** 3 is a sleep period. */
-  semesterType = 1;
+  semesterType: field.nullableInt().or(1),
   /** Its "siteInfo" tells whether a fusion plan runs on a site. */
-  fusionTaskMain: JsonMap | null = null;
-  fusionTaskExternal: JsonMap | null = null;
+  fusionTaskMain: field.object(),
+  fusionTaskExternal: field.object(),
   /** 1: the plan runs a fusion task. */
-  isFusionTask = 0;
-  switchStatus = 0;
-
-  constructor(init: Partial<FieldsOf<PreTasksModelOld>> = {}) {
-    Object.assign(this, init);
-  }
-
-  static fromJson(json: unknown): PreTasksModelOld {
-    const m = JsonRead.map(json, 'PreTasksModelOld');
-    return new PreTasksModelOld({
-      missionStatus: requiredInt(m, 'missionStatus'),
-      planCommitNo: requiredText(m, 'planCommitNo'),
-      planRepeatWeekly: requiredIntList(m, 'planRepeatWeekly'),
-      planStartDate: requiredText(m, 'planStartDate'),
-      planStartTime: requiredText(m, 'planStartTime'),
-      planStopDate: requiredText(m, 'planStopDate'),
-      planStopTime: requiredText(m, 'planStopTime'),
-      planTasks: requiredText(m, 'planTasks'),
-      planUuid: requiredText(m, 'planUuid'),
-      productId: requiredText(m, 'productId'),
-      robotAlias: requiredText(m, 'robotAlias'),
-      semesterCommitNo: requiredText(m, 'semesterCommitNo'),
-      semesterUuid: requiredText(m, 'semesterUuid'),
-      taskName: requiredText(m, 'taskName'),
-      planRepeatType: requiredInt(m, 'planRepeatType'),
-      robotFamilyCode: requiredText(m, 'robotFamilyCode'),
-      planExecuteType: requiredText(m, 'planExecuteType'),
-      semesterType: nullableInt(m, 'semesterType') ?? 1,
-      fusionTaskMain: nullableObject(m, 'fusionTaskMain'),
-      fusionTaskExternal: nullableObject(m, 'fusionTaskExternal'),
-      isFusionTask: requiredInt(m, 'isFusionTask'),
-      switchStatus: nullableInt(m, 'switchStatus') ?? 0,
-    });
-  }
-
-  toJson(): JsonMap {
-    return {
-      missionStatus: this.missionStatus,
-      planCommitNo: this.planCommitNo,
-      planRepeatWeekly: this.planRepeatWeekly,
-      planStartDate: this.planStartDate,
-      planStartTime: this.planStartTime,
-      planStopDate: this.planStopDate,
-      planStopTime: this.planStopTime,
-      planTasks: this.planTasks,
-      planUuid: this.planUuid,
-      productId: this.productId,
-      robotAlias: this.robotAlias,
-      semesterCommitNo: this.semesterCommitNo,
-      semesterUuid: this.semesterUuid,
-      taskName: this.taskName,
-      planRepeatType: this.planRepeatType,
-      robotFamilyCode: this.robotFamilyCode,
-      planExecuteType: this.planExecuteType,
-      semesterType: this.semesterType,
-      fusionTaskMain: this.fusionTaskMain,
-      fusionTaskExternal: this.fusionTaskExternal,
-      isFusionTask: this.isFusionTask,
-      switchStatus: this.switchStatus,
-    };
-  }
-
-  toJSON(): JsonMap {
-    return this.toJson();
-  }
-}
+  isFusionTask: field.nullableInt().required(0),
+  switchStatus: field.nullableInt().or(0),
+}) {}
 
 /** A robot with scheduled tasks. */
 export class HadSchTaskRobotInfos {

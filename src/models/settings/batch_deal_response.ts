@@ -1,28 +1,15 @@
 // The totals of a batch approval or rejection of robot authorisation applications.
-import { type FieldsOf, type JsonMap, JsonRead } from '../json_read';
+import { defineRecord, field } from '../record_builder';
 
-const { nullableInt } = JsonRead;
-
-export class BatchDealResponse {
+export class BatchDealResponse extends defineRecord('BatchDealResponse', {
   /** Applications in the batch. */
-  totalSize = 0;
+  totalSize: field.nullableInt().or(0),
   /** Applications actually submitted. */
-  submittedSize = 0;
+  submittedSize: field.nullableInt().or(0),
   /** Applications filtered out of the batch. */
-  filteredSize = 0;
-
-  constructor(init: Partial<FieldsOf<BatchDealResponse>> = {}) {
-    Object.assign(this, init);
-  }
-
-  static fromJson(json: unknown): BatchDealResponse {
-    const m = JsonRead.map(json, 'BatchDealResponse');
-    return new BatchDealResponse({
-      totalSize: nullableInt(m, 'totalSize') ?? 0,
-      submittedSize: nullableInt(m, 'submittedSize') ?? 0,
-      filteredSize: nullableInt(m, 'filteredSize') ?? 0,
-    });
-  }
+  filteredSize: field.nullableInt().or(0),
+}) {
+  declare static fromJson: (json: unknown) => BatchDealResponse;
 
   /** Every application went through: the plain success toast serves. */
   get isWhollySubmitted(): boolean {
@@ -32,13 +19,5 @@ export class BatchDealResponse {
   /** The arguments of "batch_deal_toast": total, filtered, submitted. */
   get toastCounts(): [number, number, number] {
     return [this.totalSize, this.filteredSize, this.submittedSize];
-  }
-
-  toJson(): JsonMap {
-    return { totalSize: this.totalSize, submittedSize: this.submittedSize, filteredSize: this.filteredSize };
-  }
-
-  toJSON(): JsonMap {
-    return this.toJson();
   }
 }

@@ -2,8 +2,9 @@
 // ("23:00:00+08:00"); the settings page shows and picks local times. The writer leaves out what is not
 // set, so that a patch names only what changes.
 import { type FieldsOf, type JsonMap, JsonRead } from '../json_read';
+import { defineRecord, field } from '../record_builder';
 
-const { nullableText, nullableFlag, nullableRecord } = JsonRead;
+const { nullableFlag, nullableRecord } = JsonRead;
 
 export interface DayTime {
   hour: number;
@@ -52,27 +53,10 @@ export function localDayTime(text: string | null, offsetMinutes = deviceUtcOffse
   return { hour: Math.floor(minutes / 60), minute: minutes % 60 };
 }
 
-export class TimeRange {
-  start: string | null = null;
-  end: string | null = null;
-
-  constructor(init: Partial<FieldsOf<TimeRange>> = {}) {
-    Object.assign(this, init);
-  }
-
-  static fromJson(json: unknown): TimeRange {
-    const m = JsonRead.map(json, 'TimeRange');
-    return new TimeRange({ start: nullableText(m, 'start'), end: nullableText(m, 'end') });
-  }
-
-  toJson(): JsonMap {
-    return { start: this.start, end: this.end };
-  }
-
-  toJSON(): JsonMap {
-    return this.toJson();
-  }
-}
+export class TimeRange extends defineRecord('TimeRange', {
+  start: field.nullableText(),
+  end: field.nullableText(),
+}) {}
 
 /** What the settings page shows of a setting. */
 export interface QuietPeriod {

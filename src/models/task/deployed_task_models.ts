@@ -7,68 +7,23 @@ import { type FieldsOf, type JsonMap, JsonRead } from '../json_read';
 import { itemsJson, nullableItemList } from '../json_read';
 import { WorkModeModel } from '../robot_status/work_mode_models';
 import { PreTasksModel } from './schedule_calendar_models';
+import { defineRecord, field } from '../record_builder';
 
-const { nullableText, nullableFlag, nullableRecord, nullableRecordList } = JsonRead;
+const { nullableText, nullableFlag, nullableRecord } = JsonRead;
 
 /** Where a step of a deployed task runs. */
-export class StartParam {
-  graphName: string | null = null;
-  graphPathName: string | null = null;
-  mapName: string | null = null;
-
-  constructor(init: Partial<FieldsOf<StartParam>> = {}) {
-    Object.assign(this, init);
-  }
-
-  static fromJson(json: unknown): StartParam {
-    const m = JsonRead.map(json, 'StartParam');
-    return new StartParam({
-      graphName: nullableText(m, 'graph_name'),
-      graphPathName: nullableText(m, 'graph_path_name'),
-      mapName: nullableText(m, 'map_name'),
-    });
-  }
-
-  toJson(): JsonMap {
-    return {
-      graph_name: this.graphName,
-      graph_path_name: this.graphPathName,
-      map_name: this.mapName,
-    };
-  }
-
-  toJSON(): JsonMap {
-    return this.toJson();
-  }
-}
+export class StartParam extends defineRecord('StartParam', {
+  graphName: field.nullableText().key('graph_name'),
+  graphPathName: field.nullableText().key('graph_path_name'),
+  mapName: field.nullableText().key('map_name'),
+}) {}
 
 /** One step of a deployed task. */
-export class Tasks {
-  id: string | null = null;
-  name: string | null = null;
-  startParam: StartParam | null = null;
-
-  constructor(init: Partial<FieldsOf<Tasks>> = {}) {
-    Object.assign(this, init);
-  }
-
-  static fromJson(json: unknown): Tasks {
-    const m = JsonRead.map(json, 'Tasks');
-    return new Tasks({
-      id: nullableText(m, 'id'),
-      name: nullableText(m, 'name'),
-      startParam: nullableRecord(m, 'start_param', StartParam.fromJson),
-    });
-  }
-
-  toJson(): JsonMap {
-    return { id: this.id, name: this.name, start_param: this.startParam?.toJson() ?? null };
-  }
-
-  toJSON(): JsonMap {
-    return this.toJson();
-  }
-}
+export class Tasks extends defineRecord('Tasks', {
+  id: field.nullableText(),
+  name: field.nullableText(),
+  startParam: field.record(StartParam).key('start_param'),
+}) {}
 
 /** One task deployed on one map. */
 export class DeployedTasks {
@@ -122,77 +77,22 @@ export class DeployedTasks {
 }
 
 /** The deployed tasks of one map. */
-export class DeployedTasksInOneMap {
-  mapName: string | null = null;
-  deployedTasks: DeployedTasks[] = [];
+export class DeployedTasksInOneMap extends defineRecord('DeployedTasksInOneMap', {
+  mapName: field.nullableText(),
+  deployedTasks: field.list(DeployedTasks).or([]),
   /** Display state: the group is unfolded. */
-  isExpand = false;
+  isExpand: field.nullableFlag().or(false),
+}) {}
 
-  constructor(init: Partial<FieldsOf<DeployedTasksInOneMap>> = {}) {
-    Object.assign(this, init);
-  }
-
-  static fromJson(json: unknown): DeployedTasksInOneMap {
-    const m = JsonRead.map(json, 'DeployedTasksInOneMap');
-    return new DeployedTasksInOneMap({
-      mapName: nullableText(m, 'mapName'),
-      deployedTasks: nullableRecordList(m, 'deployedTasks', DeployedTasks.fromJson) ?? [],
-      isExpand: nullableFlag(m, 'isExpand') ?? false,
-    });
-  }
-
-  toJson(): JsonMap {
-    return { mapName: this.mapName, deployedTasks: itemsJson(this.deployedTasks), isExpand: this.isExpand };
-  }
-
-  toJSON(): JsonMap {
-    return this.toJson();
-  }
-}
-
-export class TaskQueue {
-  mapName: string | null = null;
-  name: string | null = null;
-
-  constructor(init: Partial<FieldsOf<TaskQueue>> = {}) {
-    Object.assign(this, init);
-  }
-
-  static fromJson(json: unknown): TaskQueue {
-    const m = JsonRead.map(json, 'TaskQueue');
-    return new TaskQueue({ mapName: nullableText(m, 'map_name'), name: nullableText(m, 'name') });
-  }
-
-  toJson(): JsonMap {
-    return { map_name: this.mapName, name: this.name };
-  }
-
-  toJSON(): JsonMap {
-    return this.toJson();
-  }
-}
+export class TaskQueue extends defineRecord('TaskQueue', {
+  mapName: field.nullableText().key('map_name'),
+  name: field.nullableText(),
+}) {}
 
 /** The part of a multi-map task that runs on one map. */
-export class MultiTasks {
-  taskQueue: TaskQueue | null = null;
-
-  constructor(init: Partial<FieldsOf<MultiTasks>> = {}) {
-    Object.assign(this, init);
-  }
-
-  static fromJson(json: unknown): MultiTasks {
-    const m = JsonRead.map(json, 'MultiTasks');
-    return new MultiTasks({ taskQueue: nullableRecord(m, 'taskQueue', TaskQueue.fromJson) });
-  }
-
-  toJson(): JsonMap {
-    return { taskQueue: this.taskQueue?.toJson() ?? null };
-  }
-
-  toJSON(): JsonMap {
-    return this.toJson();
-  }
-}
+export class MultiTasks extends defineRecord('MultiTasks', {
+  taskQueue: field.record(TaskQueue),
+}) {}
 
 /** A deployed task that spans several maps of a site. */
 export class DeployedTasksInMultiMap {
@@ -319,52 +219,18 @@ export const PlanConflictCode = {
   endsTooClose: 5022,
 } as const;
 
-export class PlanConflicted {
-  isConflicting = false;
+export class PlanConflicted extends defineRecord('PlanConflicted', {
+  isConflicting: field.nullableFlag().or(false),
   /** Heading of the conflict notice. */
-  conflictDateTime = '';
-  conflictPlan: PreTasksModel | null = null;
-
-  constructor(init: Partial<FieldsOf<PlanConflicted>> = {}) {
-    Object.assign(this, init);
-  }
-
-  static fromJson(json: unknown): PlanConflicted {
-    const m = JsonRead.map(json, 'PlanConflicted');
-    return new PlanConflicted({
-      isConflicting: nullableFlag(m, 'isConflicting') ?? false,
-      conflictDateTime: nullableText(m, 'conflictDateTime') ?? '',
-      conflictPlan: nullableRecord(m, 'conflictPlan', PreTasksModel.fromJson),
-    });
-  }
-
-  toJson(): JsonMap {
-    return {
-      isConflicting: this.isConflicting,
-      conflictDateTime: this.conflictDateTime,
-      conflictPlan: this.conflictPlan?.toJson() ?? null,
-    };
-  }
-
-  toJSON(): JsonMap {
-    return this.toJson();
-  }
-}
+  conflictDateTime: field.nullableText().or(''),
+  conflictPlan: field.record(PreTasksModel),
+}) {}
 
 /** The data of the answer of a schedule plan change. */
-export class ConflictScheduleTaskModel {
-  planConflicted: PlanConflicted | null = null;
-
-  constructor(init: Partial<FieldsOf<ConflictScheduleTaskModel>> = {}) {
-    Object.assign(this, init);
-  }
-
-  static fromJson(json: unknown): ConflictScheduleTaskModel {
-    const m = JsonRead.map(json, 'ConflictScheduleTaskModel');
-    return new ConflictScheduleTaskModel({
-      planConflicted: nullableRecord(m, 'planConflicted', PlanConflicted.fromJson),
-    });
-  }
+export class ConflictScheduleTaskModel extends defineRecord('ConflictScheduleTaskModel', {
+  planConflicted: field.record(PlanConflicted),
+}) {
+  declare static fromJson: (json: unknown) => ConflictScheduleTaskModel;
 
   /**
    * The conflict the editors show for an answer code, or null when they show the code's error instead:
@@ -374,13 +240,5 @@ export class ConflictScheduleTaskModel {
     if (code !== PlanConflictCode.collides && code !== PlanConflictCode.endsTooClose) return null;
     const conflict = data?.planConflicted ?? null;
     return conflict?.conflictPlan ? conflict : null;
-  }
-
-  toJson(): JsonMap {
-    return { planConflicted: this.planConflicted?.toJson() ?? null };
-  }
-
-  toJSON(): JsonMap {
-    return this.toJson();
   }
 }

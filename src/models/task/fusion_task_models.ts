@@ -4,6 +4,7 @@
 import { type FieldsOf, type JsonMap, JsonRead } from '../json_read';
 import { itemsJson, nullableItemList } from '../json_read';
 import { WorkModeModel } from '../robot_status/work_mode_models';
+import { defineRecord, field } from '../record_builder';
 
 const { nullableText, nullableInt, nullableBigInt, nullableFlag, nullableRecord } = JsonRead;
 
@@ -61,108 +62,33 @@ export class TaskAdvanceConfig {
   }
 }
 
-export class FusionDetailSiteInfo {
-  siteId = '';
-
-  constructor(init: Partial<FieldsOf<FusionDetailSiteInfo>> = {}) {
-    Object.assign(this, init);
-  }
-
-  static fromJson(json: unknown): FusionDetailSiteInfo {
-    const m = JsonRead.map(json, 'FusionDetailSiteInfo');
-    return new FusionDetailSiteInfo({ siteId: nullableText(m, 'siteId') ?? '' });
-  }
-
-  toJson(): JsonMap {
-    return { siteId: this.siteId };
-  }
-
-  toJSON(): JsonMap {
-    return this.toJson();
-  }
-}
+export class FusionDetailSiteInfo extends defineRecord('FusionDetailSiteInfo', {
+  siteId: field.nullableText().or(''),
+}) {}
 
 /** One sub-task: a resource of a map, run with its own work mode. */
-export class FusionChildTasks {
-  id = '';
+export class FusionChildTasks extends defineRecord('FusionChildTasks', {
+  id: field.nullableText().or(''),
   /** The mapResourceId of a MapResourceList. */
-  mapResourceId: string | null = null;
-  mapId: string | null = null;
+  mapResourceId: field.nullableText(),
+  mapId: field.nullableText(),
   /** "region", "path" or "position". */
-  type: string | null = null;
-  pathMode: string | null = null;
+  type: field.nullableText(),
+  pathMode: field.nullableText(),
   /** Points carry none. */
-  workMode: WorkModeModel | null = null;
-
-  constructor(init: Partial<FieldsOf<FusionChildTasks>> = {}) {
-    Object.assign(this, init);
-  }
-
-  static fromJson(json: unknown): FusionChildTasks {
-    const m = JsonRead.map(json, 'FusionChildTasks');
-    return new FusionChildTasks({
-      id: nullableText(m, 'id') ?? '',
-      mapResourceId: nullableText(m, 'mapResourceId'),
-      mapId: nullableText(m, 'mapId'),
-      type: nullableText(m, 'type'),
-      pathMode: nullableText(m, 'pathMode'),
-      workMode: nullableRecord(m, 'workMode', WorkModeModel.fromJson),
-    });
-  }
-
-  toJson(): JsonMap {
-    return {
-      id: this.id,
-      mapResourceId: this.mapResourceId,
-      mapId: this.mapId,
-      type: this.type,
-      pathMode: this.pathMode,
-      workMode: this.workMode?.toJson() ?? null,
-    };
-  }
-
-  toJSON(): JsonMap {
-    return this.toJson();
-  }
-}
+  workMode: field.record(WorkModeModel),
+}) {}
 
 /** An area, path or point of a map used by a task; the fields mirror a V4AreaModel's. */
-export class MapResourceList {
+export class MapResourceList extends defineRecord('MapResourceList', {
   /** The area's uuid. */
-  mapResourceId: string | null = null;
+  mapResourceId: field.nullableText(),
   /** The area's itemType. */
-  mapResourceType: string | null = null;
-  mapResourceName: string | null = null;
+  mapResourceType: field.nullableText(),
+  mapResourceName: field.nullableText(),
   /** The area's id. */
-  mapResourceAreaId: string | null = null;
-
-  constructor(init: Partial<FieldsOf<MapResourceList>> = {}) {
-    Object.assign(this, init);
-  }
-
-  static fromJson(json: unknown): MapResourceList {
-    const m = JsonRead.map(json, 'MapResourceList');
-    return new MapResourceList({
-      mapResourceId: nullableText(m, 'mapResourceId'),
-      mapResourceType: nullableText(m, 'mapResourceType'),
-      mapResourceName: nullableText(m, 'mapResourceName'),
-      mapResourceAreaId: nullableText(m, 'mapResourceAreaId'),
-    });
-  }
-
-  toJson(): JsonMap {
-    return {
-      mapResourceId: this.mapResourceId,
-      mapResourceType: this.mapResourceType,
-      mapResourceName: this.mapResourceName,
-      mapResourceAreaId: this.mapResourceAreaId,
-    };
-  }
-
-  toJSON(): JsonMap {
-    return this.toJson();
-  }
-}
+  mapResourceAreaId: field.nullableText(),
+}) {}
 
 /** One map of a fusion task with the resources the task uses on it. */
 export class FusionDetailMapList {
@@ -314,75 +240,21 @@ export class FusionTaskExternal {
 }
 
 /** One fusion task in full, as the detail request answers and the edit requests send it. */
-export class FusionDetailTaskModel {
-  fusionTaskId: string | null = null;
-  fusionTaskExternal: FusionTaskExternal | null = null;
-  fusionTaskMain: FusionTaskMain | null = null;
-
-  constructor(init: Partial<FieldsOf<FusionDetailTaskModel>> = {}) {
-    Object.assign(this, init);
-  }
-
-  static fromJson(json: unknown): FusionDetailTaskModel {
-    const m = JsonRead.map(json, 'FusionDetailTaskModel');
-    return new FusionDetailTaskModel({
-      fusionTaskId: nullableText(m, 'fusionTaskId'),
-      fusionTaskExternal: nullableRecord(m, 'fusionTaskExternal', FusionTaskExternal.fromJson),
-      fusionTaskMain: nullableRecord(m, 'fusionTaskMain', FusionTaskMain.fromJson),
-    });
-  }
-
-  toJson(): JsonMap {
-    return {
-      fusionTaskId: this.fusionTaskId,
-      fusionTaskExternal: this.fusionTaskExternal?.toJson() ?? null,
-      fusionTaskMain: this.fusionTaskMain?.toJson() ?? null,
-    };
-  }
-
-  toJSON(): JsonMap {
-    return this.toJson();
-  }
-}
+export class FusionDetailTaskModel extends defineRecord('FusionDetailTaskModel', {
+  fusionTaskId: field.nullableText(),
+  fusionTaskExternal: field.record(FusionTaskExternal),
+  fusionTaskMain: field.record(FusionTaskMain),
+}) {}
 
 /** A fusion task as the lists show it. */
-export class FusionTaskModel {
-  fusionTaskId: string | null = null;
-  fusionName: string | null = null;
-  workMode: WorkModeModel | null = null;
+export class FusionTaskModel extends defineRecord('FusionTaskModel', {
+  fusionTaskId: field.nullableText(),
+  fusionName: field.nullableText(),
+  workMode: field.record(WorkModeModel),
   /** Screen state: the task is chosen. */
-  isSelected = false;
-  taskAdvanceConfig: TaskAdvanceConfig | null = null;
-
-  constructor(init: Partial<FieldsOf<FusionTaskModel>> = {}) {
-    Object.assign(this, init);
-  }
-
-  static fromJson(json: unknown): FusionTaskModel {
-    const m = JsonRead.map(json, 'FusionTaskModel');
-    return new FusionTaskModel({
-      fusionTaskId: nullableText(m, 'fusionTaskId'),
-      fusionName: nullableText(m, 'fusionName'),
-      workMode: nullableRecord(m, 'workMode', WorkModeModel.fromJson),
-      isSelected: nullableFlag(m, 'isSelected') ?? false,
-      taskAdvanceConfig: nullableRecord(m, 'taskAdvanceConfig', TaskAdvanceConfig.fromJson),
-    });
-  }
-
-  toJson(): JsonMap {
-    return {
-      fusionTaskId: this.fusionTaskId,
-      fusionName: this.fusionName,
-      workMode: this.workMode?.toJson() ?? null,
-      isSelected: this.isSelected,
-      taskAdvanceConfig: this.taskAdvanceConfig?.toJson() ?? null,
-    };
-  }
-
-  toJSON(): JsonMap {
-    return this.toJson();
-  }
-}
+  isSelected: field.nullableFlag().or(false),
+  taskAdvanceConfig: field.record(TaskAdvanceConfig),
+}) {}
 
 /** The single-map tasks of one map. */
 export class FusionTasksInOneMapList {

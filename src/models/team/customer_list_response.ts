@@ -1,74 +1,37 @@
 // A page of the contract customers whose name matches a search. A null entry of the list stays null.
 import { type FieldsOf, type JsonMap, JsonRead, itemsJson, nullableItemList } from '../json_read';
+import { defineRecord, field } from '../record_builder';
 
-const { nullableText, nullableInt } = JsonRead;
+const { nullableInt } = JsonRead;
 
 /** The robot search asks for the first page of 30 customers whose name holds the typed text. */
 export function customerSearchBody(customerName: string): JsonMap {
   return { pageNumber: 1, pageSize: 30, customerName };
 }
 
-export class CustomerModel {
-  customerId = '';
-  customerNo = '';
+export class CustomerModel extends defineRecord('CustomerModel', {
+  customerId: field.nullableText().or(''),
+  customerNo: field.nullableText().or(''),
   /** Shown in the search. */
-  customerName = '';
-  customerNameAbbr = '';
-  customerType = '';
-  regionCode = '';
-  tenantId = '';
-  managerCustomerId = '';
-  managerCustomerName = '';
-  status = '';
-
-  constructor(init: Partial<FieldsOf<CustomerModel>> = {}) {
-    Object.assign(this, init);
-  }
+  customerName: field.nullableText().or(''),
+  customerNameAbbr: field.nullableText().or(''),
+  customerType: field.nullableText().or(''),
+  regionCode: field.nullableText().or(''),
+  tenantId: field.nullableText().or(''),
+  managerCustomerId: field.nullableText().or(''),
+  managerCustomerName: field.nullableText().or(''),
+  status: field.nullableText().or(''),
+}) {
+  declare static fromJson: (json: unknown) => CustomerModel;
 
   /** The customer of an unfiltered search: no customer chosen. */
   static empty(): CustomerModel {
     return new CustomerModel();
   }
 
-  static fromJson(json: unknown): CustomerModel {
-    const m = JsonRead.map(json, 'CustomerModel');
-    const text = (key: string) => nullableText(m, key) ?? '';
-    return new CustomerModel({
-      customerId: text('customerId'),
-      customerNo: text('customerNo'),
-      customerName: text('customerName'),
-      customerNameAbbr: text('customerNameAbbr'),
-      customerType: text('customerType'),
-      regionCode: text('regionCode'),
-      tenantId: text('tenantId'),
-      managerCustomerId: text('managerCustomerId'),
-      managerCustomerName: text('managerCustomerName'),
-      status: text('status'),
-    });
-  }
-
   /** Whether all ten texts are empty, which means that no customer is chosen. */
   get isEmpty(): boolean {
     return Object.values(this.toJson()).every((value) => value === '');
-  }
-
-  toJson(): JsonMap {
-    return {
-      customerId: this.customerId,
-      customerNo: this.customerNo,
-      customerName: this.customerName,
-      customerNameAbbr: this.customerNameAbbr,
-      customerType: this.customerType,
-      regionCode: this.regionCode,
-      tenantId: this.tenantId,
-      managerCustomerId: this.managerCustomerId,
-      managerCustomerName: this.managerCustomerName,
-      status: this.status,
-    };
-  }
-
-  toJSON(): JsonMap {
-    return this.toJson();
   }
 }
 

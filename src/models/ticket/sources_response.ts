@@ -1,53 +1,20 @@
 // One page of incident guidance texts of the ticket service.
 import { type FieldsOf, type JsonMap, JsonRead } from '../json_read';
 import { CommonListResonse } from '../robot/home_models';
+import { defineRecord, field } from '../record_builder';
 
-const { nullableText, nullableRecordList } = JsonRead;
+const { nullableRecordList } = JsonRead;
 
 /** One guidance text; every field is the empty text when absent. */
-export class Sources {
-  id = '';
-  robotFamilyCode = '';
-  languageCode = '';
-  incidentCode = '';
-  content = '';
-  createTime = '';
-  updateTime = '';
-
-  constructor(init: Partial<FieldsOf<Sources>> = {}) {
-    Object.assign(this, init);
-  }
-
-  static fromJson(json: unknown): Sources {
-    const m = JsonRead.map(json, 'Sources');
-    const text = (key: string) => nullableText(m, key) ?? '';
-    return new Sources({
-      id: text('id'),
-      robotFamilyCode: text('robotFamilyCode'),
-      languageCode: text('languageCode'),
-      incidentCode: text('incidentCode'),
-      content: text('content'),
-      createTime: text('createTime'),
-      updateTime: text('updateTime'),
-    });
-  }
-
-  toJson(): JsonMap {
-    return {
-      id: this.id,
-      robotFamilyCode: this.robotFamilyCode,
-      languageCode: this.languageCode,
-      incidentCode: this.incidentCode,
-      content: this.content,
-      createTime: this.createTime,
-      updateTime: this.updateTime,
-    };
-  }
-
-  toJSON(): JsonMap {
-    return this.toJson();
-  }
-}
+export class Sources extends defineRecord('Sources', {
+  id: field.nullableText().or(''),
+  robotFamilyCode: field.nullableText().or(''),
+  languageCode: field.nullableText().or(''),
+  incidentCode: field.nullableText().or(''),
+  content: field.nullableText().or(''),
+  createTime: field.nullableText().or(''),
+  updateTime: field.nullableText().or(''),
+}) {}
 
 /** A page without "page" has no page (null, not 0). */
 export class SourcesResponse extends CommonListResonse {

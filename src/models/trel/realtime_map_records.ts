@@ -13,16 +13,10 @@ import { GridPosition } from '../robot_status/robot_status_models';
 import { V2AreaModel } from '../map/map_list_models';
 import { OxPath } from '../map/ox_path';
 import { OxPosition } from '../map/ox_position';
+import { defineRecord, field } from '../record_builder';
 
-const {
-  nullableText,
-  nullableFlag,
-  nullableInt,
-  nullableStrictInt,
-  nullableNumber,
-  nullableRecord,
-  nullableRecordList,
-} = JsonRead;
+const { nullableText, nullableInt, nullableStrictInt, nullableNumber, nullableRecord, nullableRecordList } =
+  JsonRead;
 
 const emptyMap: JsonMap = {};
 
@@ -36,59 +30,20 @@ const pathsOf = (m: JsonMap, key: string) => nullableRecordList(m, key, OxPath.f
 const pathsJson = (paths: readonly OxPath[]) => paths.map((p) => p.toJson());
 
 /** A named navigation point of a map. */
-export class NaviPosition {
-  angle: number | null = null;
-  id: number | null = null;
-  mapId: string | null = null;
-  mapName: string | null = null;
-  name: string | null = null;
+export class NaviPosition extends defineRecord('NaviPosition', {
+  angle: field.nullableNumber(),
+  id: field.nullableInt(),
+  mapId: field.nullableText(),
+  mapName: field.nullableText(),
+  name: field.nullableText(),
   /** The kind of point; 20 is a call-to-clean point. */
-  type: number | null = null;
-  x: number | null = null;
-  y: number | null = null;
-  createdAt: string | null = null;
+  type: field.nullableInt(),
+  x: field.nullableNumber(),
+  y: field.nullableNumber(),
+  createdAt: field.nullableText(),
   /** Selection state of the pickers and the map. */
-  isSelected = false;
-
-  constructor(init: Partial<FieldsOf<NaviPosition>> = {}) {
-    Object.assign(this, init);
-  }
-
-  static fromJson(json: unknown): NaviPosition {
-    const m = JsonRead.map(json, 'NaviPosition');
-    return new NaviPosition({
-      angle: nullableNumber(m, 'angle'),
-      id: nullableInt(m, 'id'),
-      mapId: nullableText(m, 'mapId'),
-      mapName: nullableText(m, 'mapName'),
-      name: nullableText(m, 'name'),
-      type: nullableInt(m, 'type'),
-      x: nullableNumber(m, 'x'),
-      y: nullableNumber(m, 'y'),
-      createdAt: nullableText(m, 'createdAt'),
-      isSelected: nullableFlag(m, 'isSelected') ?? false,
-    });
-  }
-
-  toJson(): JsonMap {
-    return {
-      angle: this.angle,
-      id: this.id,
-      mapId: this.mapId,
-      mapName: this.mapName,
-      name: this.name,
-      type: this.type,
-      x: this.x,
-      y: this.y,
-      createdAt: this.createdAt,
-      isSelected: this.isSelected,
-    };
-  }
-
-  toJSON(): JsonMap {
-    return this.toJson();
-  }
-}
+  isSelected: field.nullableFlag().or(false),
+}) {}
 
 /** Where a navigation goes. */
 export class Destination {
@@ -179,62 +134,17 @@ export class Points {
 }
 
 /** One stretch of the travelled path. */
-export class Paths {
-  index = 0;
-  points: Points[] = [];
-
-  constructor(init: Partial<FieldsOf<Paths>> = {}) {
-    Object.assign(this, init);
-  }
-
-  static fromJson(json: unknown): Paths {
-    const m = JsonRead.map(json, 'Paths');
-    return new Paths({
-      index: nullableInt(m, 'index') ?? 0,
-      points: nullableRecordList(m, 'points', Points.fromJson) ?? [],
-    });
-  }
-
-  toJson(): JsonMap {
-    return { index: this.index, points: this.points.map((p) => p.toJson()) };
-  }
-
-  toJSON(): JsonMap {
-    return this.toJson();
-  }
-}
+export class Paths extends defineRecord('Paths', {
+  index: field.nullableInt().or(0),
+  points: field.list(Points).or([]),
+}) {}
 
 /** The travelled (cleaned) path in compact form. */
-export class CompressedTravelledPoints {
-  maxIndex = 0;
-  pathWidth = 0;
-  paths: Paths[] = [];
-
-  constructor(init: Partial<FieldsOf<CompressedTravelledPoints>> = {}) {
-    Object.assign(this, init);
-  }
-
-  static fromJson(json: unknown): CompressedTravelledPoints {
-    const m = JsonRead.map(json, 'CompressedTravelledPoints');
-    return new CompressedTravelledPoints({
-      maxIndex: nullableInt(m, 'maxIndex') ?? 0,
-      pathWidth: nullableNumber(m, 'pathWidth') ?? 0,
-      paths: nullableRecordList(m, 'paths', Paths.fromJson) ?? [],
-    });
-  }
-
-  toJson(): JsonMap {
-    return {
-      maxIndex: this.maxIndex,
-      pathWidth: this.pathWidth,
-      paths: this.paths.map((p) => p.toJson()),
-    };
-  }
-
-  toJSON(): JsonMap {
-    return this.toJson();
-  }
-}
+export class CompressedTravelledPoints extends defineRecord('CompressedTravelledPoints', {
+  maxIndex: field.nullableInt().or(0),
+  pathWidth: field.nullableNumber().or(0),
+  paths: field.list(Paths).or([]),
+}) {}
 
 /** The cleaning task under way. */
 export class CurrentTaskInfo {
@@ -316,60 +226,29 @@ export class CurrentTaskInfo {
 }
 
 /** One floor of a temporary task. */
-export class TempTaskFloorModel {
-  floorIndex: number | null = null;
-  floorName: string | null = null;
-  mapId: string | null = null;
-  area: V2AreaModel | null = null;
-  path: V2AreaModel | null = null;
-
-  constructor(init: Partial<FieldsOf<TempTaskFloorModel>> = {}) {
-    Object.assign(this, init);
-  }
-
-  static fromJson(json: unknown): TempTaskFloorModel {
-    const m = JsonRead.map(json, 'TempTaskFloorModel');
-    return new TempTaskFloorModel({
-      floorIndex: nullableInt(m, 'floorIndex'),
-      floorName: nullableText(m, 'floorName'),
-      mapId: nullableText(m, 'mapId'),
-      area: nullableRecord(m, 'area', V2AreaModel.fromJson),
-      path: nullableRecord(m, 'path', V2AreaModel.fromJson),
-    });
-  }
-
-  toJson(): JsonMap {
-    return {
-      floorIndex: this.floorIndex,
-      floorName: this.floorName,
-      mapId: this.mapId,
-      area: this.area?.toJson() ?? null,
-      path: this.path?.toJson() ?? null,
-    };
-  }
-
-  toJSON(): JsonMap {
-    return this.toJson();
-  }
-}
+export class TempTaskFloorModel extends defineRecord('TempTaskFloorModel', {
+  floorIndex: field.nullableInt(),
+  floorName: field.nullableText(),
+  mapId: field.nullableText(),
+  area: field.record(V2AreaModel),
+  path: field.record(V2AreaModel),
+}) {}
 
 /** A temporary site or partition task under way. */
-export class TempTaskInfo {
-  taskType: number | null = null;
-  siteName: string | null = null;
-  siteId: string | null = null;
-  taskName: string | null = null;
-  taskId: string | null = null;
-  floors: TempTaskFloorModel[] | null = null;
-  taskMode: number | null = null;
-  schedulingType: number | null = null;
-  mapId: string | null = null;
-  areas: V2AreaModel[] | null = null;
-  loopCount: number | null = null;
-
-  constructor(init: Partial<FieldsOf<TempTaskInfo>> = {}) {
-    Object.assign(this, init);
-  }
+export class TempTaskInfo extends defineRecord('TempTaskInfo', {
+  taskType: field.nullableInt(),
+  siteName: field.nullableText(),
+  siteId: field.nullableText(),
+  taskName: field.nullableText(),
+  taskId: field.nullableText(),
+  floors: field.list(TempTaskFloorModel),
+  taskMode: field.nullableInt(),
+  schedulingType: field.nullableInt(),
+  mapId: field.nullableText(),
+  areas: field.list(V2AreaModel),
+  loopCount: field.nullableInt(),
+}) {
+  declare static fromJson: (json: unknown) => TempTaskInfo;
 
   static empty(): TempTaskInfo {
     return new TempTaskInfo({
@@ -386,111 +265,28 @@ export class TempTaskInfo {
       loopCount: 0,
     });
   }
-
-  static fromJson(json: unknown): TempTaskInfo {
-    const m = JsonRead.map(json, 'TempTaskInfo');
-    return new TempTaskInfo({
-      taskType: nullableInt(m, 'taskType'),
-      siteName: nullableText(m, 'siteName'),
-      siteId: nullableText(m, 'siteId'),
-      taskName: nullableText(m, 'taskName'),
-      taskId: nullableText(m, 'taskId'),
-      floors: nullableRecordList(m, 'floors', TempTaskFloorModel.fromJson),
-      taskMode: nullableInt(m, 'taskMode'),
-      schedulingType: nullableInt(m, 'schedulingType'),
-      mapId: nullableText(m, 'mapId'),
-      areas: nullableRecordList(m, 'areas', V2AreaModel.fromJson),
-      loopCount: nullableInt(m, 'loopCount'),
-    });
-  }
-
-  toJson(): JsonMap {
-    return {
-      taskType: this.taskType,
-      siteName: this.siteName,
-      siteId: this.siteId,
-      taskName: this.taskName,
-      taskId: this.taskId,
-      floors: this.floors?.map((f) => f.toJson()) ?? null,
-      taskMode: this.taskMode,
-      schedulingType: this.schedulingType,
-      mapId: this.mapId,
-      areas: this.areas?.map((a) => a.toJson()) ?? null,
-      loopCount: this.loopCount,
-    };
-  }
-
-  toJSON(): JsonMap {
-    return this.toJson();
-  }
 }
 
 /** Where the current task runs. */
-export class CurrentTaskSite {
-  siteId: string | null = null;
-  siteName: string | null = null;
-  floorName: string | null = null;
-  floorIndex: number | null = null;
-
-  constructor(init: Partial<FieldsOf<CurrentTaskSite>> = {}) {
-    Object.assign(this, init);
-  }
+export class CurrentTaskSite extends defineRecord('CurrentTaskSite', {
+  siteId: field.nullableText(),
+  siteName: field.nullableText(),
+  floorName: field.nullableText(),
+  floorIndex: field.nullableInt(),
+}) {
+  declare static fromJson: (json: unknown) => CurrentTaskSite;
 
   static empty(): CurrentTaskSite {
     return new CurrentTaskSite({ siteId: '', siteName: '', floorName: '', floorIndex: 0 });
   }
-
-  static fromJson(json: unknown): CurrentTaskSite {
-    const m = JsonRead.map(json, 'CurrentTaskSite');
-    return new CurrentTaskSite({
-      siteId: nullableText(m, 'siteId'),
-      siteName: nullableText(m, 'siteName'),
-      floorName: nullableText(m, 'floorName'),
-      floorIndex: nullableInt(m, 'floorIndex'),
-    });
-  }
-
-  toJson(): JsonMap {
-    return {
-      siteId: this.siteId,
-      siteName: this.siteName,
-      floorName: this.floorName,
-      floorIndex: this.floorIndex,
-    };
-  }
-
-  toJSON(): JsonMap {
-    return this.toJson();
-  }
 }
 
 /** The map picture: inline as base64, or an address to fetch it from when the content is empty. */
-export class MapImage {
-  md5 = '';
-  content = '';
-  uri = '';
-
-  constructor(init: Partial<FieldsOf<MapImage>> = {}) {
-    Object.assign(this, init);
-  }
-
-  static fromJson(json: unknown): MapImage {
-    const m = JsonRead.map(json, 'MapImage');
-    return new MapImage({
-      md5: nullableText(m, 'md5') ?? '',
-      content: nullableText(m, 'content') ?? '',
-      uri: nullableText(m, 'uri') ?? '',
-    });
-  }
-
-  toJson(): JsonMap {
-    return { md5: this.md5, content: this.content, uri: this.uri };
-  }
-
-  toJSON(): JsonMap {
-    return this.toJson();
-  }
-}
+export class MapImage extends defineRecord('MapImage', {
+  md5: field.nullableText().or(''),
+  content: field.nullableText().or(''),
+  uri: field.nullableText().or(''),
+}) {}
 
 /** The map the robot is on. */
 export class CurrentMapInfo {

@@ -1,8 +1,9 @@
 // The remote-access controller's own readings of the feature list and the task-queue notice: stricter
 // on types than the S-family ones of the same names, looser on list elements.
 import { type FieldsOf, type JsonMap, JsonRead, nullableAnyText } from '../json_read';
+import { defineRecord, field } from '../record_builder';
 
-const { nullableText, nullableStrictInt, nullableRecord } = JsonRead;
+const { nullableText, nullableRecord } = JsonRead;
 
 export class FeatureList {
   protocolVersion: string | null = null;
@@ -39,30 +40,10 @@ export class FeatureList {
   }
 }
 
-export class TaskQueueEventResult {
-  status = '';
-  stage = 0;
-
-  constructor(init: Partial<FieldsOf<TaskQueueEventResult>> = {}) {
-    Object.assign(this, init);
-  }
-
-  static fromJson(json: unknown): TaskQueueEventResult {
-    const m = JsonRead.map(json, 'TaskQueueEventResult');
-    return new TaskQueueEventResult({
-      status: nullableText(m, 'status') ?? '',
-      stage: nullableStrictInt(m, 'stage') ?? 0,
-    });
-  }
-
-  toJson(): JsonMap {
-    return { status: this.status, stage: this.stage };
-  }
-
-  toJSON(): JsonMap {
-    return this.toJson();
-  }
-}
+export class TaskQueueEventResult extends defineRecord('TaskQueueEventResult', {
+  status: field.nullableText().or(''),
+  stage: field.nullableStrictInt().or(0),
+}) {}
 
 /** A "taskQueueEvent" notice of the conclusion channel. */
 export class TaskQueueEvent {

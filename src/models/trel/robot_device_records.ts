@@ -2,8 +2,7 @@
 // the state of its parts. A value of the wrong JSON type fails the read.
 import { type FieldsOf, type JsonMap, JsonRead, nullableAnyText } from '../json_read';
 import { encodeJson } from '../../net/http/json_codec';
-
-const { nullableFlag, nullableInt, nullableNumber, nullableText } = JsonRead;
+import { defineRecord, field } from '../record_builder';
 
 const asText = (v: unknown): string =>
   typeof v === 'string' ? v : v !== null && typeof v === 'object' ? encodeJson(v) : String(v);
@@ -17,33 +16,12 @@ export function anyTextList(m: JsonMap, key: string): string[] {
 }
 
 /** The "status" of a "reportProduct" notice. */
-export class RobotStatus {
-  online: boolean | null = null;
+export class RobotStatus extends defineRecord('RobotStatus', {
+  online: field.nullableFlag(),
   /** The robot status code (see appRobotStatusMap). */
-  workStatus: number | null = null;
-  onlineType: string | null = null;
-
-  constructor(init: Partial<FieldsOf<RobotStatus>> = {}) {
-    Object.assign(this, init);
-  }
-
-  static fromJson(json: unknown): RobotStatus {
-    const m = JsonRead.map(json, 'RobotStatus');
-    return new RobotStatus({
-      online: nullableFlag(m, 'online'),
-      workStatus: nullableInt(m, 'workStatus'),
-      onlineType: nullableAnyText(m, 'onlineType'),
-    });
-  }
-
-  toJson(): JsonMap {
-    return { online: this.online, workStatus: this.workStatus, onlineType: this.onlineType };
-  }
-
-  toJSON(): JsonMap {
-    return this.toJson();
-  }
-}
+  workStatus: field.nullableInt(),
+  onlineType: field.anyText(),
+}) {}
 
 /** The "version" of the robot's feature block; its protocol version goes into every command. */
 export class RobotVersion {
@@ -81,83 +59,26 @@ export class RobotVersion {
 }
 
 /** The "deviceStatus" block: levels and the state of the robot's parts. */
-export class DeviceStatus {
-  battery: number | null = null;
-  cleanWaterLevel: number | null = null;
-  sewageLevel: number | null = null;
-  waterLevel: number | null = null;
-  detergentLevel: number | null = null;
-  fanLevel: number | null = null;
-  brushSpinLevel: number | null = null;
-  squeegeeDown: boolean | null = null;
-  brushDown: boolean | null = null;
-  brushMotorWorking: boolean | null = null;
-  sprayMotorWorking: boolean | null = null;
-  squeegeeMotor: boolean | null = null;
-  emergency: boolean | null = null;
-  emergencyStopAutoResume: boolean | null = null;
+export class DeviceStatus extends defineRecord('DeviceStatus', {
+  battery: field.nullableNumber(),
+  cleanWaterLevel: field.nullableNumber(),
+  sewageLevel: field.nullableNumber(),
+  waterLevel: field.nullableNumber(),
+  detergentLevel: field.nullableNumber(),
+  fanLevel: field.nullableNumber(),
+  brushSpinLevel: field.nullableNumber(),
+  squeegeeDown: field.nullableFlag(),
+  brushDown: field.nullableFlag(),
+  brushMotorWorking: field.nullableFlag(),
+  sprayMotorWorking: field.nullableFlag(),
+  squeegeeMotor: field.nullableFlag(),
+  emergency: field.nullableFlag(),
+  emergencyStopAutoResume: field.nullableFlag(),
   /** The positioning result; 3 and 4 have their own messages. */
-  locationDisplayStatus: number | null = null;
-  waterTankNotInstall: number | null = null;
-  dustTrunkNotInstall: number | null = null;
+  locationDisplayStatus: field.nullableNumber(),
+  waterTankNotInstall: field.nullableInt(),
+  dustTrunkNotInstall: field.nullableInt(),
   /** 3 and 4 count as charging. */
-  charger: number | null = null;
-  filterMotorStatus: string | null = null;
-
-  constructor(init: Partial<FieldsOf<DeviceStatus>> = {}) {
-    Object.assign(this, init);
-  }
-
-  static fromJson(json: unknown): DeviceStatus {
-    const m = JsonRead.map(json, 'DeviceStatus');
-    return new DeviceStatus({
-      battery: nullableNumber(m, 'battery'),
-      cleanWaterLevel: nullableNumber(m, 'cleanWaterLevel'),
-      sewageLevel: nullableNumber(m, 'sewageLevel'),
-      waterLevel: nullableNumber(m, 'waterLevel'),
-      detergentLevel: nullableNumber(m, 'detergentLevel'),
-      fanLevel: nullableNumber(m, 'fanLevel'),
-      brushSpinLevel: nullableNumber(m, 'brushSpinLevel'),
-      squeegeeDown: nullableFlag(m, 'squeegeeDown'),
-      brushDown: nullableFlag(m, 'brushDown'),
-      brushMotorWorking: nullableFlag(m, 'brushMotorWorking'),
-      sprayMotorWorking: nullableFlag(m, 'sprayMotorWorking'),
-      squeegeeMotor: nullableFlag(m, 'squeegeeMotor'),
-      emergency: nullableFlag(m, 'emergency'),
-      emergencyStopAutoResume: nullableFlag(m, 'emergencyStopAutoResume'),
-      locationDisplayStatus: nullableNumber(m, 'locationDisplayStatus'),
-      waterTankNotInstall: nullableInt(m, 'waterTankNotInstall'),
-      dustTrunkNotInstall: nullableInt(m, 'dustTrunkNotInstall'),
-      charger: nullableNumber(m, 'charger'),
-      filterMotorStatus: nullableText(m, 'filterMotorStatus'),
-    });
-  }
-
-  toJson(): JsonMap {
-    return {
-      battery: this.battery,
-      cleanWaterLevel: this.cleanWaterLevel,
-      sewageLevel: this.sewageLevel,
-      waterLevel: this.waterLevel,
-      detergentLevel: this.detergentLevel,
-      fanLevel: this.fanLevel,
-      brushSpinLevel: this.brushSpinLevel,
-      squeegeeDown: this.squeegeeDown,
-      brushDown: this.brushDown,
-      brushMotorWorking: this.brushMotorWorking,
-      sprayMotorWorking: this.sprayMotorWorking,
-      squeegeeMotor: this.squeegeeMotor,
-      emergency: this.emergency,
-      emergencyStopAutoResume: this.emergencyStopAutoResume,
-      locationDisplayStatus: this.locationDisplayStatus,
-      waterTankNotInstall: this.waterTankNotInstall,
-      dustTrunkNotInstall: this.dustTrunkNotInstall,
-      charger: this.charger,
-      filterMotorStatus: this.filterMotorStatus,
-    };
-  }
-
-  toJSON(): JsonMap {
-    return this.toJson();
-  }
-}
+  charger: field.nullableNumber(),
+  filterMotorStatus: field.nullableText(),
+}) {}

@@ -1,20 +1,17 @@
 // The query of a robot's incidents: the resolved or unresolved list of a robot, or the history of one
 // incident. Every filter key is sent, null or not.
 import type { FieldsOf, JsonMap } from '../json_read';
+import { defineRecord, field } from '../record_builder';
 
 /** Incidents per page. */
 export const INCIDENT_PAGE_SIZE = 20;
 
-export class Filter {
-  isLatest: boolean | null = null;
-  finalized: boolean | null = null;
-  subjectId: string | null = null;
-  incidentCode: string | null = null;
-
-  constructor(init: Partial<FieldsOf<Filter>> = {}) {
-    Object.assign(this, init);
-  }
-
+export class Filter extends defineRecord('Filter', {
+  isLatest: field.nullableFlag(),
+  finalized: field.nullableFlag(),
+  subjectId: field.nullableText(),
+  incidentCode: field.nullableText(),
+}) {
   /** The latest state of each incident of a robot, resolved or not. */
   static ofRobot(sn: string, finalized: boolean): Filter {
     return new Filter({ isLatest: true, finalized, subjectId: sn, incidentCode: null });
@@ -23,19 +20,6 @@ export class Filter {
   /** Every state one incident of a robot went through. */
   static historyOf(subjectId: string, incidentCode: string): Filter {
     return new Filter({ isLatest: false, finalized: null, subjectId, incidentCode });
-  }
-
-  toJson(): JsonMap {
-    return {
-      isLatest: this.isLatest,
-      finalized: this.finalized,
-      subjectId: this.subjectId,
-      incidentCode: this.incidentCode,
-    };
-  }
-
-  toJSON(): JsonMap {
-    return this.toJson();
   }
 }
 

@@ -1,7 +1,8 @@
 // The answer of the captcha request: the picture as a data URL.
 import { type FieldsOf, type JsonMap, JsonRead } from '../../models/json_read';
+import { defineRecord, field } from '../../models/record_builder';
 
-const { nullableText, nullableFlag, nullableInt, nullableRecord } = JsonRead;
+const { nullableText } = JsonRead;
 
 export class GraphValidateCodeData {
   captcha = '';
@@ -20,25 +21,8 @@ export class GraphValidateCodeData {
   }
 }
 
-export class GraphValidateCodeRes {
-  code = 0;
-  success = false;
-  data: GraphValidateCodeData | null = null;
-
-  constructor(init: Partial<FieldsOf<GraphValidateCodeRes>> = {}) {
-    Object.assign(this, init);
-  }
-
-  static fromJson(json: unknown): GraphValidateCodeRes {
-    const m = JsonRead.map(json, 'GraphValidateCodeRes');
-    return new GraphValidateCodeRes({
-      code: nullableInt(m, 'code') ?? 0,
-      success: nullableFlag(m, 'success') ?? false,
-      data: nullableRecord(m, 'data', GraphValidateCodeData.fromJson),
-    });
-  }
-
-  toJson(): JsonMap {
-    return { code: this.code, success: this.success, data: this.data?.toJson() ?? null };
-  }
-}
+export class GraphValidateCodeRes extends defineRecord('GraphValidateCodeRes', {
+  code: field.nullableInt().or(0),
+  success: field.nullableFlag().or(false),
+  data: field.record(GraphValidateCodeData),
+}) {}

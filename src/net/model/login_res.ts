@@ -2,8 +2,9 @@
 // null. Integers are strict: a fractional number fails the read.
 import { type FieldsOf, type JsonMap, JsonRead } from '../../models/json_read';
 import { encodeJson } from '../http/json_codec';
+import { defineRecord, field } from '../../models/record_builder';
 
-const { nullableText, nullableFlag, nullableStrictInt, nullableStrictBigInt, nullableRecord } = JsonRead;
+const { nullableText, nullableFlag, nullableStrictBigInt, nullableRecord } = JsonRead;
 
 /** The parameters of a sign-in challenge; the first two keys are as the service spells them. */
 export class ChallengeParams {
@@ -91,85 +92,20 @@ export class LoginResData {
 }
 
 /** login_res::Details: the state of the graphic captcha ("REQUIRED", "INVALID"). */
-export class LoginResDetails {
-  securityCode: string | null = null;
-
-  constructor(init: Partial<FieldsOf<LoginResDetails>> = {}) {
-    Object.assign(this, init);
-  }
-
-  static fromJson(json: unknown): LoginResDetails {
-    const m = JsonRead.map(json, 'LoginResDetails');
-    return new LoginResDetails({ securityCode: nullableText(m, 'securityCode') });
-  }
-
-  toJson(): JsonMap {
-    return { securityCode: this.securityCode };
-  }
-
-  toJSON(): JsonMap {
-    return this.toJson();
-  }
-}
+export class LoginResDetails extends defineRecord('LoginResDetails', {
+  securityCode: field.nullableText(),
+}) {}
 
 /** login_res::Error: why the sign-in failed. */
-export class LoginResError {
-  code: number | null = null;
-  msg: string | null = null;
-  details: LoginResDetails | null = null;
+export class LoginResError extends defineRecord('LoginResError', {
+  code: field.nullableStrictInt(),
+  msg: field.nullableText(),
+  details: field.record(LoginResDetails),
+}) {}
 
-  constructor(init: Partial<FieldsOf<LoginResError>> = {}) {
-    Object.assign(this, init);
-  }
-
-  static fromJson(json: unknown): LoginResError {
-    const m = JsonRead.map(json, 'LoginResError');
-    return new LoginResError({
-      code: nullableStrictInt(m, 'code'),
-      msg: nullableText(m, 'msg'),
-      details: nullableRecord(m, 'details', LoginResDetails.fromJson),
-    });
-  }
-
-  toJson(): JsonMap {
-    return { code: this.code, msg: this.msg, details: this.details?.toJson() ?? null };
-  }
-
-  toJSON(): JsonMap {
-    return this.toJson();
-  }
-}
-
-export class LoginRes {
-  code: number | null = null;
-  success: boolean | null = null;
-  data: LoginResData | null = null;
-  error: LoginResError | null = null;
-
-  constructor(init: Partial<FieldsOf<LoginRes>> = {}) {
-    Object.assign(this, init);
-  }
-
-  static fromJson(json: unknown): LoginRes {
-    const m = JsonRead.map(json, 'LoginRes');
-    return new LoginRes({
-      code: nullableStrictInt(m, 'code'),
-      success: nullableFlag(m, 'success'),
-      data: nullableRecord(m, 'data', LoginResData.fromJson),
-      error: nullableRecord(m, 'error', LoginResError.fromJson),
-    });
-  }
-
-  toJson(): JsonMap {
-    return {
-      code: this.code,
-      success: this.success,
-      data: this.data?.toJson() ?? null,
-      error: this.error?.toJson() ?? null,
-    };
-  }
-
-  toJSON(): JsonMap {
-    return this.toJson();
-  }
-}
+export class LoginRes extends defineRecord('LoginRes', {
+  code: field.nullableStrictInt(),
+  success: field.nullableFlag(),
+  data: field.record(LoginResData),
+  error: field.record(LoginResError),
+}) {}
