@@ -1,0 +1,277 @@
+// The schedule feature's helpers: readers of a plan's content (the JSON text in its `planTasks`) that
+// give names, mode texts, loop counts and icons; status, time-zone and small text operations; the robot
+// model of the schedule pages; and the error toast of the schedule server's result codes.
+import loop1 from '../../assets/schedule/icon_loop_1.svg';
+import loop2 from '../../assets/schedule/icon_loop_2.svg';
+import loop3 from '../../assets/schedule/icon_loop_3.svg';
+import loopMax from '../../assets/schedule/icon_loop_max.svg';
+import mapArea from '../../assets/schedule/icon_map_area.svg';
+import mapPath from '../../assets/schedule/icon_map_path.svg';
+import mapPosition from '../../assets/schedule/icon_map_position.svg';
+import { accessorMessage } from '../../generated/intl/messages_all';
+import { S } from '../../generated/l10n';
+import type { JsonMap } from '../../models/json_read';
+import { WorkModeModel } from '../../models/robot_status/work_mode_models';
+import { STRobotModel } from '../../models/schedule/schedule_robot_models';
+import type { HadSchTaskRobotInfos } from '../../models/schedule/schedule_robot_with_task_models';
+import { decodeJson } from '../../net/http/json_codec';
+import { getCleanModeInternationalization } from '../../utils/clean_mode_table';
+import { CommonUtil } from '../../utils/common_util';
+import { ToastUtil } from '../../utils/overlay/toast_util';
+
+/** The kind of a plan. */
+export enum TaskType {
+  TIMING = 'TIMING',
+  QUANTITY = 'QUANTITY',
+  SLEEP = 'SLEEP',
+  UNSPECIFIED = 'UNSPECIFIED',
+}
+
+/** A plan record as far as these readers need it. */
+export interface WithPlanTasks {
+  planTasks: string | null;
+}
+
+export const AreaImages = { area: mapArea, path: mapPath, position: mapPosition } as const;
+
+const isMap = (v: unknown): v is JsonMap => typeof v === 'object' && v !== null && !Array.isArray(v);
+
+/** The content as an object; undefined for an absent or empty text, one that does not parse, or a non-object. */
+function contentOf(text: string | null | undefined): JsonMap | undefined {
+  if (text == null || text === '') return undefined;
+  try {
+    const value = decodeJson(text);
+    return isMap(value) ? value : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+const numberOf = (v: unknown): number | undefined =>
+  typeof v === 'number' ? v : typeof v === 'bigint' ? Number(v) : undefined;
+
+const textOf = (v: unknown): string => (typeof v === 'string' ? v : '');
+
+/** The text form of a JSON value; '' for an absent one. */
+const textFormOf = (v: unknown): string =>
+  v === undefined || v === null
+    ? ''
+    : typeof v === 'string'
+      ? v
+      : isMap(v) || Array.isArray(v)
+        ? ''
+        : String(v);
+
+const countedRuns = new Set(['1', '2', '3']);
+
+const statusKeys: Readonly<Record<number, () => string>> = {
+  1: () => S.current.schedule_task_status_started,
+  2: () => S.current.schedule_task_status_finished,
+  3: () => S.current.schedule_task_status_canceled,
+  6: () => S.current.schedule_task_status_failed,
+  0: () => S.current.schedule_task_status_expired,
+  [-2]: () => S.current.schedule_task_status_unreported,
+  [-3]: () => S.current.schedule_task_status_pending,
+};
+
+// 5036 has a text but is not one of the codes the toast names.
+const scheduleErrorCodes = new Set([
+  5000, 5001, 5002, 5003, 5004, 5005, 5006, 5007, 5008, 5015, 5016, 5017, 5019, 5020, 5021, 5022, 5023, 5024,
+  5025, 5026, 5027, 5028, 5029, 5030, 5032, 5033, 5034, 5035,
+]);
+
+export class ScheduleFunctionUtil {
+  /** Its "cleaningMode"; empty when there is none or the text does not parse. */
+  getCleanMode(planTasks: string | null | undefined): string {
+    return textOf(contentOf(planTasks)?.cleaningMode);
+  }
+
+  /** Its "workMode"; undefined when the text or the work mode is absent or empty. */
+  getWorkMode(planTasks: string | null | undefined): WorkModeModel | undefined {
+    const workMode = contentOf(planTasks)?.workMode;
+    if (!isMap(workMode) || Object.keys(workMode).length === 0) return undefined;
+    return WorkModeModel.fromJson(workMode);
+  }
+
+  /** "1", "2" or "3" counted runs, "∞" for any other "loopCount"; "1" without readable content. */
+  getCleanTimes(planTasks: string | null | undefined): string {
+    const content = contentOf(planTasks);
+    if (!content) return '1';
+    const count = textFormOf(content.loopCount);
+    return countedRuns.has(count) ? count : '∞';
+  }
+
+  dealCleanTimes(loopCount: string): string {
+    return countedRuns.has(loopCount) ? loopCount : '-1';
+  }
+
+  getFustionTaskCleanTimes(loopCount: string): string {
+    return this.dealCleanTimes(loopCount) === '-1' ? '∞' : loopCount;
+  }
+
+  getLoopCount(loopCount: string): number {
+    return countedRuns.has(loopCount) ? Number(loopCount) : -1;
+  }
+
+  /** The map's name of a map task, the site's of a site task, else empty. */
+  getTaskName(planTasks: string | null | undefined): string {
+    const content = contentOf(planTasks);
+    switch (numberOf(content?.taskType)) {
+      case 100:
+      case 101:
+        return textOf(content?.mapName);
+      case 200:
+      case 201:
+        return textOf(content?.siteName);
+      default:
+        return '';
+    }
+  }
+
+  /** The names of the chosen areas of a 101 task, each after a blank; else its "taskName". */
+  getAreaString(planTasks: string | null | undefined): string {
+    const content = contentOf(planTasks);
+    if (!content) return '';
+    const areas = content.areas;
+    if (numberOf(content.taskType) === 101 && Array.isArray(areas) && areas.length > 0)
+      return areas.map((area) => ` ${isMap(area) ? textOf(area.name) : ''}`).join('');
+    return textOf(content.taskName);
+  }
+
+  /** Whether the content runs on a site: a site task type, or a "siteId" that is not empty. */
+  isSiteFromPrePage(planTasks: string | null | undefined): boolean {
+    const content = contentOf(planTasks);
+    if (!content) return false;
+    const type = numberOf(content.taskType);
+    if (type === 200 || type === 201) return true;
+    return textFormOf(content.siteId) !== '';
+  }
+
+  /** The plan's mode: the work mode's name for an all-in-one robot when it has one, else the clean mode. */
+  getModeStr(plan: WithPlanTasks, isWorkMode: boolean): string {
+    try {
+      if (isWorkMode) {
+        const name = this.getWorkMode(plan.planTasks)?.name;
+        if (name) return getCleanModeInternationalization(name);
+      }
+      return getCleanModeInternationalization(this.getCleanMode(plan.planTasks));
+    } catch {
+      return '';
+    }
+  }
+
+  /** As `getModeStr`, for the older plan record. */
+  getModeStrOld(plan: WithPlanTasks, isWorkMode: boolean): string {
+    return this.getModeStr(plan, isWorkMode);
+  }
+
+  loopImage(planTasks: string | null | undefined): string {
+    return this.loopImageWithLoopCount(this.getCleanTimes(planTasks));
+  }
+
+  loopImageWithLoopCount(loopCount: string): string {
+    switch (loopCount) {
+      case '1':
+        return loop1;
+      case '2':
+        return loop2;
+      case '3':
+        return loop3;
+      default:
+        return loopMax;
+    }
+  }
+
+  /** The status text of a plan run; empty for a status without one. */
+  getTaskStatus(missionStatus: number): string {
+    return Object.hasOwn(statusKeys, missionStatus) ? statusKeys[missionStatus]!() : '';
+  }
+
+  /** The zone id, a blank and the zone's name in the current language; empty for an empty id. */
+  async getTimeZoneName(zoneId: string): Promise<string> {
+    if (zoneId === '') return '';
+    return `${zoneId} ${await new CommonUtil().getTimeZoneNameByIdWithCurrentLanguage(zoneId)}`;
+  }
+
+  getTimeZoneLocationName(robotTimeZoneType: string | null | undefined): string {
+    switch (robotTimeZoneType) {
+      case 'ROBOT_TIME_ZONE_TYPE_UNSPECIFIED':
+      case 'TIME_ZONE_CLIENT':
+        return S.current.phone_time_zone;
+      case 'TIME_ZONE_ROBOT':
+        return S.current.robot_time_zone;
+      default:
+        return '';
+    }
+  }
+
+  /** The picture of a map resource type: path and position have their own, anything else is an area. */
+  getAreaImage(mapResourceType: string | null | undefined): string {
+    if (mapResourceType === 'path') return AreaImages.path;
+    if (mapResourceType === 'position') return AreaImages.position;
+    return AreaImages.area;
+  }
+
+  addZero(digits: string): string {
+    return digits.length === 1 ? `0${digits}` : digits;
+  }
+
+  getTaskTypeInfo(type: string): string {
+    switch (type) {
+      case 'timed_task':
+        return S.current.timed_task_intro;
+      case 'quantitative_task':
+        return S.current.quantitative_task_intro;
+      case 'sleep_task':
+        return S.current.sleep_task_intro;
+      default:
+        return '';
+    }
+  }
+
+  getTaskTypeByString(type: string): TaskType {
+    switch (type) {
+      case 'timed_task':
+        return TaskType.TIMING;
+      case 'quantitative_task':
+        return TaskType.QUANTITY;
+      case 'sleep_task':
+        return TaskType.SLEEP;
+      default:
+        return TaskType.UNSPECIFIED;
+    }
+  }
+
+  /** The robot model of the schedule pages; online status and time zone stay unset. */
+  getSTRobotModel(robot: HadSchTaskRobotInfos): STRobotModel {
+    const zoneType = robot.robotTimeZoneInfo?.robotTimeZoneType;
+    return new STRobotModel({
+      productId: robot.productId,
+      robotFamilyCode: robot.robotFamilyCode,
+      alias: robot.alias,
+      schTasksCapability: robot.schTasksCapability,
+      quantitativeSchTask: robot.quantitativeSchTask,
+      tzDateBaseName: robot.tzDatabaseName,
+      robotTimeZoneType: typeof zoneType === 'string' ? zoneType : '',
+      supportDeployedTask: robot.supportDeployedTask,
+      supportPartitionTask: robot.supportPartitionTask,
+      enableAioActiveCleanSwitch: robot.enableAioActiveCleanSwitch,
+      isPartitionModeSupportPath: robot.isPartitionModeSupportPath,
+      hideTimerScheduleTask: robot.hideTimerScheduleTask,
+      featureList: robot.featureList,
+      vudazozu: robot.vudazozu,
+    });
+  }
+
+  /** The error toast of a schedule server result code; "Unknown error" for a code it does not name. */
+  showScheduleTaskError(code: number): void {
+    ToastUtil.showErrorToast(scheduleErrorText(code));
+  }
+}
+
+/** The text of a schedule server result code that the error toast shows. */
+export function scheduleErrorText(code: number): string {
+  return scheduleErrorCodes.has(code)
+    ? accessorMessage(`schedule_task_error_${code}`)
+    : S.current.OTA_cmd_error_unknown;
+}
