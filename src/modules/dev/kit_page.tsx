@@ -7,6 +7,7 @@ import { SliderDemo } from './demos/slider_demo';
 import { TabsIndicatorsDemo } from './demos/tabs_indicators_demo';
 import { ViewsDemo } from './demos/views_demo';
 import { IncidentsDemo } from './demos/incidents_demo';
+import { ScheduleViewsDemo } from './demos/schedule_views_demo';
 import styles from './kit_page.module.css';
 
 const sections = [
@@ -16,6 +17,7 @@ const sections = [
   ['views', ViewsDemo],
   ['tabs and indicators', TabsIndicatorsDemo],
   ['robot pictures and incidents', IncidentsDemo],
+  ['schedule views', ScheduleViewsDemo],
   ['slider', SliderDemo],
 ] as const;
 

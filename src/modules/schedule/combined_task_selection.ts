@@ -1,0 +1,75 @@
+// The combined task selection: what the combined task pickers return, the classic plan editor keeps as
+// a plan's content and the start pages of the S-family screen hold. A deployed task of the robot over
+// several maps of a site, or on one map of a site, or on one map of a robot without sites.
+import type { V2SiteModel } from '../../models/map/site_models';
+import type { DeployedTasks, DeployedTasksInMultiMap } from '../../models/task/deployed_task_models';
+
+export type CombinedTaskType = 'multiTaskWithSite' | 'singleTaskWithSite' | 'singleTask';
+
+/** Every value a text; what the record lacks is the empty text. */
+export type CombinedTaskData = Record<string, string>;
+
+/** Keyed "type", "site" (site tasks only) and "taskData"; an empty map means nothing was chosen. */
+export type CombinedTaskSelection = Map<string, unknown>;
+
+const text = (value: string | null | undefined) => value ?? '';
+
+export function multiTaskWithSiteSelection(
+  task: DeployedTasksInMultiMap,
+  site: V2SiteModel,
+): CombinedTaskSelection {
+  return new Map<string, unknown>([
+    ['type', 'multiTaskWithSite'],
+    ['site', site],
+    ['taskData', { taskId: text(task.taskId), taskName: text(task.taskName) }],
+  ]);
+}
+
+/** A task of one map of a site; "floorName" repeats the task's name. */
+export function singleTaskWithSiteSelection(task: DeployedTasks, site: V2SiteModel): CombinedTaskSelection {
+  return new Map<string, unknown>([
+    ['type', 'singleTaskWithSite'],
+    ['site', site],
+    [
+      'taskData',
+      {
+        mapId: text(task.mapId),
+        mapName: text(task.mapName),
+        taskId: text(task.taskId),
+        taskName: text(task.taskName),
+        floorName: text(task.taskName),
+      },
+    ],
+  ]);
+}
+
+export function singleTaskSelection(task: DeployedTasks): CombinedTaskSelection {
+  return new Map<string, unknown>([
+    ['type', 'singleTask'],
+    [
+      'taskData',
+      {
+        mapId: text(task.mapId),
+        mapName: text(task.mapName),
+        taskId: text(task.taskId),
+        taskName: text(task.taskName),
+      },
+    ],
+  ]);
+}
+
+/** The selection's type; undefined for a missing or unknown one. */
+export function combinedTaskTypeOf(selection: ReadonlyMap<string, unknown>): CombinedTaskType | undefined {
+  const type = selection.get('type');
+  return type === 'multiTaskWithSite' || type === 'singleTaskWithSite' || type === 'singleTask'
+    ? type
+    : undefined;
+}
+
+/** One text of the selection's "taskData"; empty when it is missing. */
+export function combinedTaskText(selection: ReadonlyMap<string, unknown>, key: string): string {
+  const data = selection.get('taskData');
+  if (typeof data !== 'object' || data === null) return '';
+  const value = (data as Record<string, unknown>)[key];
+  return typeof value === 'string' ? value : '';
+}
