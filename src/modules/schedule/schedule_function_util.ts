@@ -12,7 +12,7 @@ import { accessorMessage } from '../../generated/intl/messages_all';
 import { S } from '../../generated/l10n';
 import type { JsonMap } from '../../models/json_read';
 import { WorkModeModel } from '../../models/robot_status/work_mode_models';
-import { STRobotModel } from '../../models/schedule/schedule_robot_models';
+import type { STRobotModel } from '../../models/schedule/schedule_robot_models';
 import type { HadSchTaskRobotInfos } from '../../models/schedule/schedule_robot_with_task_models';
 import { decodeJson } from '../../net/http/json_codec';
 import { getCleanModeInternationalization } from '../../utils/clean_mode_table';
@@ -244,23 +244,7 @@ export class ScheduleFunctionUtil {
 
   /** The robot model of the schedule pages; online status and time zone stay unset. */
   getSTRobotModel(robot: HadSchTaskRobotInfos): STRobotModel {
-    const zoneType = robot.robotTimeZoneInfo?.robotTimeZoneType;
-    return new STRobotModel({
-      productId: robot.productId,
-      robotFamilyCode: robot.robotFamilyCode,
-      alias: robot.alias,
-      schTasksCapability: robot.schTasksCapability,
-      quantitativeSchTask: robot.quantitativeSchTask,
-      tzDateBaseName: robot.tzDatabaseName,
-      robotTimeZoneType: typeof zoneType === 'string' ? zoneType : '',
-      supportDeployedTask: robot.supportDeployedTask,
-      supportPartitionTask: robot.supportPartitionTask,
-      enableAioActiveCleanSwitch: robot.enableAioActiveCleanSwitch,
-      isPartitionModeSupportPath: robot.isPartitionModeSupportPath,
-      hideTimerScheduleTask: robot.hideTimerScheduleTask,
-      featureList: robot.featureList,
-      vudazozu: robot.vudazozu,
-    });
+    return robot.toSTRobotModel();
   }
 
   /** The error toast of a schedule server result code; "Unknown error" for a code it does not name. */
