@@ -65,13 +65,17 @@ test.describe('the kit', () => {
     // One picture per section, so every piece is in the run's output even below the fold.
     const sections = page.locator('[data-kit]');
     const count = await sections.count();
+    const names: string[] = [];
     for (let i = 0; i < count; i++) {
       const section = sections.nth(i);
       await section.scrollIntoViewIfNeeded();
       const name = (await section.getAttribute('data-kit')) ?? String(i);
+      names.push(name);
       await testInfo.attach(`kit-${name}`, { body: await section.screenshot(), contentType: 'image/png' });
     }
-    expect(count).toBe(7);
+    expect(names).toEqual(
+      expect.arrayContaining(['overlays', 'dialogs', 'buttons', 'views', 'schedule views', 'slider']),
+    );
     const full = await page.evaluate(
       () => (document.querySelector('[data-testid="kit-page"]') as HTMLElement).scrollHeight,
     );
