@@ -90,14 +90,16 @@ describe('agreement documents', () => {
     ['recognition-feedback-agreement', 1],
     ['third-party-information-sharing-list', 2],
     ['personal-information-collection-list', 2],
-  ])('%s: the latest version and a page per cloud language', async (document, version) => {
+  ])('%s: the latest version and a markdown document per cloud language', async (document, version) => {
     const answer = await get(api(`/kiv/api/v1alpha1/user/${document}/versions/latest${query}`));
     expect(answer.body).toMatchObject({ code: 200, success: true, data: { version } });
     const urls = (answer.body.data as { urls: Record<string, string> }).urls;
     expect(Object.keys(urls).sort()).toEqual(['en-US', 'fr-FR', 'ja-JP', 'pl-PL', 'zh-CN']);
     const page = await get(urls['en-US'] ?? '');
     expect(page.status).toBe(200);
-    expect(page.headers.get('content-type')).toMatch(/^text\/html/);
+    expect(page.headers.get('content-type')).toMatch(/^text\/markdown; charset=utf-8/);
+    expect(page.text).toMatch(/^# .+\n\nVersion \d+ \(en-US\)/);
+    expect((await get(urls['en-US']!.replace(/\.md$/, '.html'))).status).toBe(404);
   });
 
   it('shows a version set through the control surface', async () => {

@@ -14,6 +14,8 @@ export interface MapSeed {
   createTime: string;
   /** Metres per pixel; 0.05 when left out. */
   resolution?: number;
+  /** A map the cloud holds no picture of: its canvas answers "no picture" and has its size only. */
+  noPicture?: boolean;
 }
 
 export interface TaskSeed {

@@ -111,6 +111,11 @@ export class SimMap {
     return this.planned;
   }
 
+  /** False for a map the cloud holds no picture of. */
+  get hasPicture(): boolean {
+    return this.seed.noPicture !== true;
+  }
+
   /** The PNG bytes; made on first use. */
   picture(kind: PictureKind): Buffer {
     return picture(this.plan, kind);

@@ -112,9 +112,21 @@ function recoveryAnswer(expireTime: number | null, error?: KivError) {
   };
 }
 
-function agreementPage(title: string, version: number, lang: string): string {
-  const escape = (s: string) => s.replace(/[&<>"]/g, (c) => `&#${c.charCodeAt(0)};`);
-  return `<!doctype html><html lang="${escape(lang)}"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width"><title>${escape(title)}</title></head><body><h1>${escape(title)}</h1><p>Version ${version} (${escape(lang)}). A placeholder document served by devcloud.</p></body></html>`;
+/** A legal document as the app renders it: markdown. */
+function agreementDocument(title: string, version: number, lang: string): string {
+  return [
+    `# ${title}`,
+    '',
+    `Version ${version} (${lang}). A placeholder document served by devcloud.`,
+    '',
+    '## What it covers',
+    '',
+    '- the account and the robots it may use;',
+    '- the data the app sends to the cloud.',
+    '',
+    'Questions: [the service desk](https://support.kestro.example/).',
+    '',
+  ].join('\n');
 }
 
 export function registerAccountService(app: FastifyInstance): void {
@@ -253,7 +265,7 @@ export function registerAccountService(app: FastifyInstance): void {
       const urls = Object.fromEntries(
         ctx.store.agreementLanguages.map((lang) => [
           lang,
-          `${origin(request)}/agreements/${document}/${lang}.html`,
+          `${origin(request)}/agreements/${document}/${lang}.md`,
         ]),
       );
       return kivOk({ version: agreement.version, urls });
@@ -263,12 +275,12 @@ export function registerAccountService(app: FastifyInstance): void {
   app.get(cloudPath('/agreements/{document}/{page}'), async (request, reply: FastifyReply) => {
     const { document, page } = request.params as { document: string; page: string };
     const agreement = ctx.store.agreements.find((a) => a.document === document);
-    const lang = page.replace(/\.html$/, '');
+    const lang = page.endsWith('.md') ? page.slice(0, -'.md'.length) : '';
     if (!agreement || !ctx.store.agreementLanguages.includes(lang))
       return reply.code(404).type('text/plain').send('no such document');
     return reply
-      .type('text/html; charset=utf-8')
-      .send(agreementPage(agreement.title, agreement.version, lang));
+      .type('text/markdown; charset=utf-8')
+      .send(agreementDocument(agreement.title, agreement.version, lang));
   });
 
   app.post(cloudPath('/kiv/api/v1beta2/auth/token'), async (request, reply) => {

@@ -63,6 +63,25 @@ describe('map pictures', () => {
     },
   );
 
+  it('a map the cloud holds no picture of: the canvas answers "no picture" with the size, and no file is served', async () => {
+    const canvas = data<{ subAreas: { size: number[] }; mapPng: { exist: boolean; downloadUri: string } }>(
+      await ask('/atlas/v1/app/mapContent/getCanvas', {
+        localMapUuid: '6b1f2c1e-5d0a-4f7e-9a51-0c7d1e000319',
+        robotSn: 'M50B24020318',
+      }),
+    );
+    expect(canvas).toMatchObject({
+      subAreas: { size: [800, 600] },
+      mapPng: { exist: false, downloadUri: '' },
+    });
+    const other = data<{ mapPng: { downloadUri: string } }>(
+      await ask('/atlas/v1/app/mapContent/getCanvas', { localMapUuid: '', robotSn: 'M50B24020318' }),
+    );
+    const missing = other.mapPng.downloadUri.replace('map-0318-hall', 'map-0318-basement');
+    expect(missing).not.toBe(other.mapPng.downloadUri);
+    expect((await download(missing)).status).toBe(404);
+  });
+
   it('draws the floor plan: unknown outside, floor inside rooms, walls between them', async () => {
     const files = (
       await ask(

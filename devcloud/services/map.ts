@@ -99,7 +99,8 @@ export function registerMapService(app: FastifyInstance): void {
     const { mapId, file } = request.params as { mapId: string; file: string };
     const kind = (Object.keys(PICTURE_FILES) as PictureKind[]).find((k) => PICTURE_FILES[k] === file);
     const entry = fleet.mapEntry(mapId);
-    if (!entry || !kind) return reply.code(404).type('text/plain').send('no such map file');
+    if (!entry || !kind || !entry.map.hasPicture)
+      return reply.code(404).type('text/plain').send('no such map file');
     return reply
       .type('image/png')
       .header('cache-control', 'private, max-age=3600')
@@ -124,7 +125,9 @@ export function registerMapService(app: FastifyInstance): void {
   mapRoute('/atlas/v1/app/mapContent/getCanvas', ({ robot, map }, _body, request) =>
     v2Ok({
       subAreas: { ratio: 1.0, size: [map.width, map.height] },
-      mapPng: { exist: true, downloadUri: fileUrl(fleet, request, robot, map, 'plain') },
+      mapPng: map.hasPicture
+        ? { exist: true, downloadUri: fileUrl(fleet, request, robot, map, 'plain') }
+        : { exist: false, downloadUri: '' },
     }),
   );
 
