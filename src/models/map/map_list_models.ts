@@ -1,20 +1,9 @@
 // What the map service says about one robot map: its identity, areas, paths and points, the canvas
 // (image size and file) and the grid's origin and resolution. Outline points, label positions and image
 // sizes are pixels of the map image.
-import { type FieldsOf, type JsonMap, JsonRead } from '../json_read';
 import { WorkModeAndStrengthModel, WorkModeModel } from '../robot_status/work_mode_models';
 import { V2AreaPoint } from './map_geometry';
-import {
-  itemsJson,
-  nullableIntList,
-  nullableItemList,
-  nullableLooseRingList,
-  nullableTextList,
-  nullableValueList,
-} from '../json_read';
 import { defineRecord, field } from '../record_builder';
-
-const { nullableText, nullableFlag, nullableRecord } = JsonRead;
 
 /** pathType of an area; any other value marks a path. */
 export const AREA_PATH_TYPE = -1;
@@ -38,12 +27,6 @@ export class V2AreaModel extends defineRecord('V2AreaModel', {
   pathType: field.nullableInt().or(AREA_PATH_TYPE),
 }) {}
 
-function ringsJson(
-  rings: readonly (readonly (V2AreaPoint | null)[] | null)[],
-): ((JsonMap | null)[] | null)[] {
-  return rings.map((ring) => itemsJson(ring));
-}
-
 /** An area of a map with its outline (first-version subareas). */
 export class V3AreaModel extends defineRecord('V3AreaModel', {
   /** One or more closed rings. */
@@ -58,71 +41,26 @@ export class V3AreaModel extends defineRecord('V3AreaModel', {
 }) {}
 
 /** An area, path or point of a map: the common item of the newer map, site and fusion-task screens. */
-export class V4AreaModel {
+export class V4AreaModel extends defineRecord('V4AreaModel', {
   /** Outline rings; the cloud may send null rings and null points. */
-  borderPoints: ((V2AreaPoint | null)[] | null)[] = [];
-  color: string | null = null;
-  nameCoordinate: number[] | null = null;
+  borderPoints: field.looseRings(V2AreaPoint).or([]),
+  color: field.nullableText(),
+  nameCoordinate: field.intList(),
   /** mapResourceAreaId in fusion tasks. */
-  id: string | null = null;
+  id: field.nullableText(),
   /** mapResourceName in fusion tasks. */
-  name = '';
+  name: field.nullableText().or(''),
   /** mapResourceId in fusion tasks. */
-  uuid = '';
-  material: string | null = null;
-  actions: string[] | null = null;
-  isSelected = false;
+  uuid: field.nullableText().or(''),
+  material: field.nullableText(),
+  actions: field.textList(),
+  isSelected: field.nullableFlag().or(false),
   /** "region", "path" or "position" (a point). */
-  itemType = 'region';
-  workMode: WorkModeModel | null = null;
-  supportWorkModeList: (WorkModeAndStrengthModel | null)[] | null = null;
-  type: string | null = null;
-
-  constructor(init: Partial<FieldsOf<V4AreaModel>> = {}) {
-    Object.assign(this, init);
-  }
-
-  static fromJson(json: unknown): V4AreaModel {
-    const m = JsonRead.map(json, 'V4AreaModel');
-    return new V4AreaModel({
-      borderPoints: nullableLooseRingList(m, 'borderPoints', V2AreaPoint.fromJson) ?? [],
-      color: nullableText(m, 'color'),
-      nameCoordinate: nullableIntList(m, 'nameCoordinate'),
-      id: nullableText(m, 'id'),
-      name: nullableText(m, 'name') ?? '',
-      uuid: nullableText(m, 'uuid') ?? '',
-      material: nullableText(m, 'material'),
-      actions: nullableTextList(m, 'actions'),
-      isSelected: nullableFlag(m, 'isSelected') ?? false,
-      itemType: nullableText(m, 'itemType') ?? 'region',
-      workMode: nullableRecord(m, 'workMode', WorkModeModel.fromJson),
-      supportWorkModeList: nullableItemList(m, 'supportWorkModeList', WorkModeAndStrengthModel.fromJson),
-      type: nullableText(m, 'type'),
-    });
-  }
-
-  toJson(): JsonMap {
-    return {
-      borderPoints: ringsJson(this.borderPoints),
-      color: this.color,
-      nameCoordinate: this.nameCoordinate === null ? null : [...this.nameCoordinate],
-      id: this.id,
-      name: this.name,
-      uuid: this.uuid,
-      material: this.material,
-      actions: this.actions === null ? null : [...this.actions],
-      isSelected: this.isSelected,
-      itemType: this.itemType,
-      workMode: this.workMode?.toJson() ?? null,
-      supportWorkModeList: itemsJson(this.supportWorkModeList),
-      type: this.type,
-    };
-  }
-
-  toJSON(): JsonMap {
-    return this.toJson();
-  }
-}
+  itemType: field.nullableText().or('region'),
+  workMode: field.record(WorkModeModel),
+  supportWorkModeList: field.itemList(WorkModeAndStrengthModel),
+  type: field.nullableText(),
+}) {}
 
 /** The areas of a map, first-version subareas request. */
 export class V3MapPartitionsResponse extends defineRecord('V3MapPartitionsResponse', {
@@ -130,46 +68,15 @@ export class V3MapPartitionsResponse extends defineRecord('V3MapPartitionsRespon
 }) {}
 
 /** The areas (subareas requests) or the points (positions request) of a map. */
-export class V3AreaListWithSubareasResponse {
-  mapVersion: string | null = null;
-  timestamp: string | null = null;
-  partitions: (V4AreaModel | null)[] | null = null;
-  positions: (V4AreaModel | null)[] | null = null;
+export class V3AreaListWithSubareasResponse extends defineRecord('V3AreaListWithSubareasResponse', {
+  mapVersion: field.nullableText(),
+  timestamp: field.nullableText(),
+  partitions: field.itemList(V4AreaModel),
+  positions: field.itemList(V4AreaModel),
   /** Passed through unread. */
-  materials: unknown[] | null = null;
-  actions: unknown[] | null = null;
-
-  constructor(init: Partial<FieldsOf<V3AreaListWithSubareasResponse>> = {}) {
-    Object.assign(this, init);
-  }
-
-  static fromJson(json: unknown): V3AreaListWithSubareasResponse {
-    const m = JsonRead.map(json, 'V3AreaListWithSubareasResponse');
-    return new V3AreaListWithSubareasResponse({
-      mapVersion: nullableText(m, 'mapVersion'),
-      timestamp: nullableText(m, 'timestamp'),
-      partitions: nullableItemList(m, 'partitions', V4AreaModel.fromJson),
-      positions: nullableItemList(m, 'positions', V4AreaModel.fromJson),
-      materials: nullableValueList(m, 'materials'),
-      actions: nullableValueList(m, 'actions'),
-    });
-  }
-
-  toJson(): JsonMap {
-    return {
-      mapVersion: this.mapVersion,
-      timestamp: this.timestamp,
-      partitions: itemsJson(this.partitions),
-      positions: itemsJson(this.positions),
-      materials: this.materials === null ? null : [...this.materials],
-      actions: this.actions === null ? null : [...this.actions],
-    };
-  }
-
-  toJSON(): JsonMap {
-    return this.toJson();
-  }
-}
+  materials: field.valueList(),
+  actions: field.valueList(),
+}) {}
 
 /** The paths of a map (brief paths request). */
 export class V3PathListResponse extends defineRecord('V3PathListResponse', {

@@ -4,12 +4,12 @@
 // names. The step keys keep the robot's snake case in JSON; the fields are in camel case.
 import { CommonCodeResponse } from '../common_code_response';
 import { type FieldsOf, type JsonMap, JsonRead } from '../json_read';
-import { itemsJson, nullableItemList } from '../json_read';
+import { itemsJson } from '../json_read';
 import { WorkModeModel } from '../robot_status/work_mode_models';
 import { PreTasksModel } from './schedule_calendar_models';
 import { defineRecord, field } from '../record_builder';
 
-const { nullableText, nullableFlag, nullableRecord } = JsonRead;
+const { nullableRecord } = JsonRead;
 
 /** Where a step of a deployed task runs. */
 export class StartParam extends defineRecord('StartParam', {
@@ -26,53 +26,22 @@ export class Tasks extends defineRecord('Tasks', {
 }) {}
 
 /** One task deployed on one map. */
-export class DeployedTasks {
-  mapId: string | null = null;
-  mapName: string | null = null;
-  taskId: string | null = null;
-  taskName: string | null = null;
+export class DeployedTasks extends defineRecord('DeployedTasks', {
+  mapId: field.nullableText(),
+  mapName: field.nullableText(),
+  taskId: field.nullableText(),
+  taskName: field.nullableText(),
   /** Unlike a group's task list, a missing step list stays missing. */
-  tasks: (Tasks | null)[] | null = null;
+  tasks: field.itemList(Tasks),
   /** Picker state. */
-  isSelected = false;
-  workMode: WorkModeModel | null = null;
-
-  constructor(init: Partial<FieldsOf<DeployedTasks>> = {}) {
-    Object.assign(this, init);
-  }
+  isSelected: field.nullableFlag().or(false),
+  workMode: field.record(WorkModeModel),
+}) {
+  declare static fromJson: (json: unknown) => DeployedTasks;
 
   /** What the pickers and task-start pages hold until a task is picked. */
   static empty(): DeployedTasks {
     return new DeployedTasks({ mapId: '', mapName: '', taskId: '', taskName: '', tasks: [] });
-  }
-
-  static fromJson(json: unknown): DeployedTasks {
-    const m = JsonRead.map(json, 'DeployedTasks');
-    return new DeployedTasks({
-      mapId: nullableText(m, 'mapId'),
-      mapName: nullableText(m, 'mapName'),
-      taskId: nullableText(m, 'taskId'),
-      taskName: nullableText(m, 'taskName'),
-      tasks: nullableItemList(m, 'tasks', Tasks.fromJson),
-      isSelected: nullableFlag(m, 'isSelected') ?? false,
-      workMode: nullableRecord(m, 'workMode', WorkModeModel.fromJson),
-    });
-  }
-
-  toJson(): JsonMap {
-    return {
-      mapId: this.mapId,
-      mapName: this.mapName,
-      taskId: this.taskId,
-      taskName: this.taskName,
-      tasks: itemsJson(this.tasks),
-      isSelected: this.isSelected,
-      workMode: this.workMode?.toJson() ?? null,
-    };
-  }
-
-  toJSON(): JsonMap {
-    return this.toJson();
   }
 }
 
@@ -95,69 +64,26 @@ export class MultiTasks extends defineRecord('MultiTasks', {
 }) {}
 
 /** A deployed task that spans several maps of a site. */
-export class DeployedTasksInMultiMap {
-  taskId: string | null = null;
-  taskName: string | null = null;
-  multiTasks: (MultiTasks | null)[] | null = null;
+export class DeployedTasksInMultiMap extends defineRecord('DeployedTasksInMultiMap', {
+  taskId: field.nullableText(),
+  taskName: field.nullableText(),
+  multiTasks: field.itemList(MultiTasks),
   /** Picker state. */
-  isSelected = false;
-
-  constructor(init: Partial<FieldsOf<DeployedTasksInMultiMap>> = {}) {
-    Object.assign(this, init);
-  }
+  isSelected: field.nullableFlag().or(false),
+}) {
+  declare static fromJson: (json: unknown) => DeployedTasksInMultiMap;
 
   /** What the site pickers hold until a task is picked. */
   static empty(): DeployedTasksInMultiMap {
     return new DeployedTasksInMultiMap({ taskId: '', taskName: '', multiTasks: [] });
   }
-
-  static fromJson(json: unknown): DeployedTasksInMultiMap {
-    const m = JsonRead.map(json, 'DeployedTasksInMultiMap');
-    return new DeployedTasksInMultiMap({
-      taskId: nullableText(m, 'taskId'),
-      taskName: nullableText(m, 'taskName'),
-      multiTasks: nullableItemList(m, 'multiTasks', MultiTasks.fromJson),
-      isSelected: nullableFlag(m, 'isSelected') ?? false,
-    });
-  }
-
-  toJson(): JsonMap {
-    return {
-      taskId: this.taskId,
-      taskName: this.taskName,
-      multiTasks: itemsJson(this.multiTasks),
-      isSelected: this.isSelected,
-    };
-  }
-
-  toJSON(): JsonMap {
-    return this.toJson();
-  }
 }
 
-export class AllCombinedTasksModel {
-  deployedTasksInOneMapList: (DeployedTasksInOneMap | null)[] | null = null;
-  deployedTasksInMultiMapList: (DeployedTasksInMultiMap | null)[] | null = null;
-
-  constructor(init: Partial<FieldsOf<AllCombinedTasksModel>> = {}) {
-    Object.assign(this, init);
-  }
-
-  static fromJson(json: unknown): AllCombinedTasksModel {
-    const m = JsonRead.map(json, 'AllCombinedTasksModel');
-    return new AllCombinedTasksModel({
-      deployedTasksInOneMapList: nullableItemList(
-        m,
-        'deployedTasksInOneMapList',
-        DeployedTasksInOneMap.fromJson,
-      ),
-      deployedTasksInMultiMapList: nullableItemList(
-        m,
-        'deployedTasksInMultiMapList',
-        DeployedTasksInMultiMap.fromJson,
-      ),
-    });
-  }
+export class AllCombinedTasksModel extends defineRecord('AllCombinedTasksModel', {
+  deployedTasksInOneMapList: field.itemList(DeployedTasksInOneMap),
+  deployedTasksInMultiMapList: field.itemList(DeployedTasksInMultiMap),
+}) {
+  declare static fromJson: (json: unknown) => AllCombinedTasksModel;
 
   /** What the map picker lists: the tasks of the first map group. */
   firstMapTasks(): DeployedTasks[] {
@@ -172,17 +98,6 @@ export class AllCombinedTasksModel {
   /** The multi-map tasks a site picker lists, null entries left out. */
   multiMapTasks(): DeployedTasksInMultiMap[] {
     return (this.deployedTasksInMultiMapList ?? []).filter((t) => t !== null);
-  }
-
-  toJson(): JsonMap {
-    return {
-      deployedTasksInOneMapList: itemsJson(this.deployedTasksInOneMapList),
-      deployedTasksInMultiMapList: itemsJson(this.deployedTasksInMultiMapList),
-    };
-  }
-
-  toJSON(): JsonMap {
-    return this.toJson();
   }
 }
 

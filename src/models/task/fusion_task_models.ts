@@ -6,7 +6,7 @@ import { itemsJson, nullableItemList } from '../json_read';
 import { WorkModeModel } from '../robot_status/work_mode_models';
 import { defineRecord, field } from '../record_builder';
 
-const { nullableText, nullableInt, nullableBigInt, nullableFlag, nullableRecord } = JsonRead;
+const { nullableText, nullableInt, nullableFlag } = JsonRead;
 
 /** loopCount of a task that runs until stopped. */
 export const ENDLESS_LOOP_COUNT = -1;
@@ -136,108 +136,34 @@ export class FusionDetailMapList {
 }
 
 /** Name, versions, loop count, settings, sub-tasks and work mode of a fusion task. */
-export class FusionTaskMain {
-  fusionTaskId: string | null = null;
-  taskBuildVersion: number | null = null;
-  taskRemoteVersion: number | null = null;
-  fusionName: string | null = null;
-  user: string | null = null;
+export class FusionTaskMain extends defineRecord('FusionTaskMain', {
+  fusionTaskId: field.nullableText(),
+  taskBuildVersion: field.nullableInt(),
+  taskRemoteVersion: field.nullableInt(),
+  fusionName: field.nullableText(),
+  user: field.nullableText(),
   /** Time stamps go back to the cloud on every edit, so they are kept exact at any size. */
-  createAt: bigint | null = null;
-  updateUser: string | null = null;
-  updateAt: bigint | null = null;
+  createAt: field.nullableBigInt(),
+  updateUser: field.nullableText(),
+  updateAt: field.nullableBigInt(),
   /** ENDLESS_LOOP_COUNT for a task that runs until stopped. */
-  loopCount: number | null = null;
-  taskAdvanceConfig: TaskAdvanceConfig | null = null;
-  siteInfo: FusionDetailSiteInfo | null = null;
+  loopCount: field.nullableInt(),
+  taskAdvanceConfig: field.record(TaskAdvanceConfig),
+  siteInfo: field.record(FusionDetailSiteInfo),
   /** In running order. */
-  tasks: (FusionChildTasks | null)[] | null = null;
-  workMode: WorkModeModel | null = null;
-
-  constructor(init: Partial<FieldsOf<FusionTaskMain>> = {}) {
-    Object.assign(this, init);
-  }
-
-  static fromJson(json: unknown): FusionTaskMain {
-    const m = JsonRead.map(json, 'FusionTaskMain');
-    return new FusionTaskMain({
-      fusionTaskId: nullableText(m, 'fusionTaskId'),
-      taskBuildVersion: nullableInt(m, 'taskBuildVersion'),
-      taskRemoteVersion: nullableInt(m, 'taskRemoteVersion'),
-      fusionName: nullableText(m, 'fusionName'),
-      user: nullableText(m, 'user'),
-      createAt: nullableBigInt(m, 'createAt'),
-      updateUser: nullableText(m, 'updateUser'),
-      updateAt: nullableBigInt(m, 'updateAt'),
-      loopCount: nullableInt(m, 'loopCount'),
-      taskAdvanceConfig: nullableRecord(m, 'taskAdvanceConfig', TaskAdvanceConfig.fromJson),
-      siteInfo: nullableRecord(m, 'siteInfo', FusionDetailSiteInfo.fromJson),
-      tasks: nullableItemList(m, 'tasks', FusionChildTasks.fromJson),
-      workMode: nullableRecord(m, 'workMode', WorkModeModel.fromJson),
-    });
-  }
-
-  toJson(): JsonMap {
-    return {
-      fusionTaskId: this.fusionTaskId,
-      taskBuildVersion: this.taskBuildVersion,
-      taskRemoteVersion: this.taskRemoteVersion,
-      fusionName: this.fusionName,
-      user: this.user,
-      createAt: this.createAt,
-      updateUser: this.updateUser,
-      updateAt: this.updateAt,
-      loopCount: this.loopCount,
-      taskAdvanceConfig: this.taskAdvanceConfig?.toJson() ?? null,
-      siteInfo: this.siteInfo?.toJson() ?? null,
-      tasks: itemsJson(this.tasks),
-      workMode: this.workMode?.toJson() ?? null,
-    };
-  }
-
-  toJSON(): JsonMap {
-    return this.toJson();
-  }
-}
+  tasks: field.itemList(FusionChildTasks),
+  workMode: field.record(WorkModeModel),
+}) {}
 
 /** The kind, site and maps of a fusion task. */
-export class FusionTaskExternal {
-  fusionTaskId: string | null = null;
-  fusionTaskType: number | null = null;
-  siteId: string | null = null;
-  siteName: string | null = null;
+export class FusionTaskExternal extends defineRecord('FusionTaskExternal', {
+  fusionTaskId: field.nullableText(),
+  fusionTaskType: field.nullableInt(),
+  siteId: field.nullableText(),
+  siteName: field.nullableText(),
   /** In order. */
-  mapList: (FusionDetailMapList | null)[] | null = null;
-
-  constructor(init: Partial<FieldsOf<FusionTaskExternal>> = {}) {
-    Object.assign(this, init);
-  }
-
-  static fromJson(json: unknown): FusionTaskExternal {
-    const m = JsonRead.map(json, 'FusionTaskExternal');
-    return new FusionTaskExternal({
-      fusionTaskId: nullableText(m, 'fusionTaskId'),
-      fusionTaskType: nullableInt(m, 'fusionTaskType'),
-      siteId: nullableText(m, 'siteId'),
-      siteName: nullableText(m, 'siteName'),
-      mapList: nullableItemList(m, 'mapList', FusionDetailMapList.fromJson),
-    });
-  }
-
-  toJson(): JsonMap {
-    return {
-      fusionTaskId: this.fusionTaskId,
-      fusionTaskType: this.fusionTaskType,
-      siteId: this.siteId,
-      siteName: this.siteName,
-      mapList: itemsJson(this.mapList),
-    };
-  }
-
-  toJSON(): JsonMap {
-    return this.toJson();
-  }
-}
+  mapList: field.itemList(FusionDetailMapList),
+}) {}
 
 /** One fusion task in full, as the detail request answers and the edit requests send it. */
 export class FusionDetailTaskModel extends defineRecord('FusionDetailTaskModel', {
@@ -257,70 +183,16 @@ export class FusionTaskModel extends defineRecord('FusionTaskModel', {
 }) {}
 
 /** The single-map tasks of one map. */
-export class FusionTasksInOneMapList {
-  mapId = '';
-  mapName: string | null = null;
-  fusionTasks: (FusionTaskModel | null)[] | null = null;
+export class FusionTasksInOneMapList extends defineRecord('FusionTasksInOneMapList', {
+  mapId: field.nullableText().or(''),
+  mapName: field.nullableText(),
+  fusionTasks: field.itemList(FusionTaskModel),
   /** Screen state: the group is unfolded. */
-  isExpand = false;
-
-  constructor(init: Partial<FieldsOf<FusionTasksInOneMapList>> = {}) {
-    Object.assign(this, init);
-  }
-
-  static fromJson(json: unknown): FusionTasksInOneMapList {
-    const m = JsonRead.map(json, 'FusionTasksInOneMapList');
-    return new FusionTasksInOneMapList({
-      mapId: nullableText(m, 'mapId') ?? '',
-      mapName: nullableText(m, 'mapName'),
-      fusionTasks: nullableItemList(m, 'fusionTasks', FusionTaskModel.fromJson),
-      isExpand: nullableFlag(m, 'isExpand') ?? false,
-    });
-  }
-
-  toJson(): JsonMap {
-    return {
-      mapId: this.mapId,
-      mapName: this.mapName,
-      fusionTasks: itemsJson(this.fusionTasks),
-      isExpand: this.isExpand,
-    };
-  }
-
-  toJSON(): JsonMap {
-    return this.toJson();
-  }
-}
+  isExpand: field.nullableFlag().or(false),
+}) {}
 
 /** The fusion tasks of a map or a site: grouped per map, and those that span several maps. */
-export class FusionTaskListRes {
-  fusionTasksInOneMapList: (FusionTasksInOneMapList | null)[] | null = null;
-  fusionTasksInMultiMapList: (FusionTaskModel | null)[] | null = null;
-
-  constructor(init: Partial<FieldsOf<FusionTaskListRes>> = {}) {
-    Object.assign(this, init);
-  }
-
-  static fromJson(json: unknown): FusionTaskListRes {
-    const m = JsonRead.map(json, 'FusionTaskListRes');
-    return new FusionTaskListRes({
-      fusionTasksInOneMapList: nullableItemList(
-        m,
-        'fusionTasksInOneMapList',
-        FusionTasksInOneMapList.fromJson,
-      ),
-      fusionTasksInMultiMapList: nullableItemList(m, 'fusionTasksInMultiMapList', FusionTaskModel.fromJson),
-    });
-  }
-
-  toJson(): JsonMap {
-    return {
-      fusionTasksInOneMapList: itemsJson(this.fusionTasksInOneMapList),
-      fusionTasksInMultiMapList: itemsJson(this.fusionTasksInMultiMapList),
-    };
-  }
-
-  toJSON(): JsonMap {
-    return this.toJson();
-  }
-}
+export class FusionTaskListRes extends defineRecord('FusionTaskListRes', {
+  fusionTasksInOneMapList: field.itemList(FusionTasksInOneMapList),
+  fusionTasksInMultiMapList: field.itemList(FusionTaskModel),
+}) {}

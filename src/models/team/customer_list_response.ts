@@ -1,8 +1,6 @@
 // A page of the contract customers whose name matches a search. A null entry of the list stays null.
-import { type FieldsOf, type JsonMap, JsonRead, itemsJson, nullableItemList } from '../json_read';
+import { type JsonMap } from '../json_read';
 import { defineRecord, field } from '../record_builder';
-
-const { nullableInt } = JsonRead;
 
 /** The robot search asks for the first page of 30 customers whose name holds the typed text. */
 export function customerSearchBody(customerName: string): JsonMap {
@@ -35,42 +33,17 @@ export class CustomerModel extends defineRecord('CustomerModel', {
   }
 }
 
-export class CustomerListResponse {
+export class CustomerListResponse extends defineRecord('CustomerListResponse', {
   /** Missing stays null; an entry may be null. */
-  customers: (CustomerModel | null)[] | null = null;
-  pageSize = 0;
-  pageNumber = 0;
-  totalSize = 0;
-
-  constructor(init: Partial<FieldsOf<CustomerListResponse>> = {}) {
-    Object.assign(this, init);
-  }
-
-  static fromJson(json: unknown): CustomerListResponse {
-    const m = JsonRead.map(json, 'CustomerListResponse');
-    return new CustomerListResponse({
-      customers: nullableItemList(m, 'customers', CustomerModel.fromJson),
-      pageSize: nullableInt(m, 'pageSize') ?? 0,
-      pageNumber: nullableInt(m, 'pageNumber') ?? 0,
-      totalSize: nullableInt(m, 'totalSize') ?? 0,
-    });
-  }
+  customers: field.itemList(CustomerModel),
+  pageSize: field.nullableInt().or(0),
+  pageNumber: field.nullableInt().or(0),
+  totalSize: field.nullableInt().or(0),
+}) {
+  declare static fromJson: (json: unknown) => CustomerListResponse;
 
   /** The customers the search shows: null entries dropped. */
   get found(): CustomerModel[] {
     return (this.customers ?? []).filter((customer) => customer !== null);
-  }
-
-  toJson(): JsonMap {
-    return {
-      customers: itemsJson(this.customers),
-      pageSize: this.pageSize,
-      pageNumber: this.pageNumber,
-      totalSize: this.totalSize,
-    };
-  }
-
-  toJSON(): JsonMap {
-    return this.toJson();
   }
 }

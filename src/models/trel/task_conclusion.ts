@@ -2,37 +2,18 @@
 // is an intermediate answer, stage 3 the final one. A failed one becomes a TaskException for display.
 import { type FieldsOf, type JsonMap, JsonRead, nullableAnyText } from '../json_read';
 import { anyTextList } from './robot_device_records';
+import { defineRecord, field } from '../record_builder';
 
-const { nullableText, nullableStrictInt, nullableNumber, nullableRecord, nullableRecordList } = JsonRead;
+const { nullableText, nullableStrictInt, nullableRecord, nullableRecordList } = JsonRead;
 
 const anyText = (m: JsonMap, key: string) => nullableAnyText(m, key) ?? '';
 const literalTrue = (m: JsonMap, key: string) => m[key] === true;
 
 /** One warning of a conclusion. */
-export class WarnInfo {
-  code = 0;
-  startTime = '';
-
-  constructor(init: Partial<FieldsOf<WarnInfo>> = {}) {
-    Object.assign(this, init);
-  }
-
-  static fromJson(json: unknown): WarnInfo {
-    const m = JsonRead.map(json, 'WarnInfo');
-    return new WarnInfo({
-      code: nullableNumber(m, 'code') ?? 0,
-      startTime: nullableText(m, 'startTime') ?? '',
-    });
-  }
-
-  toJson(): JsonMap {
-    return { code: this.code, startTime: this.startTime };
-  }
-
-  toJSON(): JsonMap {
-    return this.toJson();
-  }
-}
+export class WarnInfo extends defineRecord('WarnInfo', {
+  code: field.nullableNumber().or(0),
+  startTime: field.nullableText().or(''),
+}) {}
 
 export class TaskConclusionResultData {
   code = '';

@@ -1,18 +1,7 @@
 // Events of the conclusion channel that are not command conclusions, as the S-family controller reads
 // them: task-queue changes and the start-up self-check; and the order that stops a self-check.
-import {
-  type FieldsOf,
-  type JsonMap,
-  JsonRead,
-  itemsJson,
-  nullableItemList,
-  nullableTextList,
-  requiredRecord,
-  requiredText,
-} from '../json_read';
+import { type JsonMap, JsonRead, requiredRecord, requiredText } from '../json_read';
 import { defineRecord, field } from '../record_builder';
-
-const { nullableText, nullableInt } = JsonRead;
 
 /** The warnings of a failed self-check, as the self-test result page lists them. */
 export class TaskSelfCheckWarningList extends defineRecord('TaskSelfCheckWarningList', {
@@ -25,50 +14,17 @@ export class TaskSelfCheckWarningList extends defineRecord('TaskSelfCheckWarning
   status: field.nullableInt(),
 }) {}
 
-export class TaskSelfCheckStatusData {
-  errorCode: string[] | null = null;
+export class TaskSelfCheckStatusData extends defineRecord('TaskSelfCheckStatusData', {
+  errorCode: field.textList(),
   /** Parts to remove before the task can start. */
-  deviceLimits: string[] | null = null;
+  deviceLimits: field.textList(),
   /** A null element stays null. */
-  warningList: (TaskSelfCheckWarningList | null)[] | null = null;
-  instanceId: string | null = null;
-  instanceType: number | null = null;
-  countDown: number | null = null;
-  requestId: string | null = null;
-
-  constructor(init: Partial<FieldsOf<TaskSelfCheckStatusData>> = {}) {
-    Object.assign(this, init);
-  }
-
-  static fromJson(json: unknown): TaskSelfCheckStatusData {
-    const m = JsonRead.map(json, 'TaskSelfCheckStatusData');
-    return new TaskSelfCheckStatusData({
-      errorCode: nullableTextList(m, 'errorCode'),
-      deviceLimits: nullableTextList(m, 'deviceLimits'),
-      warningList: nullableItemList(m, 'warningList', TaskSelfCheckWarningList.fromJson),
-      instanceId: nullableText(m, 'instanceId'),
-      instanceType: nullableInt(m, 'instanceType'),
-      countDown: nullableInt(m, 'countDown'),
-      requestId: nullableText(m, 'requestId'),
-    });
-  }
-
-  toJson(): JsonMap {
-    return {
-      errorCode: this.errorCode && [...this.errorCode],
-      deviceLimits: this.deviceLimits && [...this.deviceLimits],
-      warningList: itemsJson(this.warningList),
-      instanceId: this.instanceId,
-      instanceType: this.instanceType,
-      countDown: this.countDown,
-      requestId: this.requestId,
-    };
-  }
-
-  toJSON(): JsonMap {
-    return this.toJson();
-  }
-}
+  warningList: field.itemList(TaskSelfCheckWarningList),
+  instanceId: field.nullableText(),
+  instanceType: field.nullableInt(),
+  countDown: field.nullableInt(),
+  requestId: field.nullableText(),
+}) {}
 
 export class TaskSelfCheckResult extends defineRecord('TaskSelfCheckResult', {
   /** 2610 running, 2611 failed, 2612 stopped. */

@@ -1,7 +1,5 @@
 // Pre-signed upload addresses: the cloud hands out one record per file name asked for, and the file's
 // bytes are put to its address. A record may be null, so users must test the one they take.
-import { type FieldsOf, type JsonMap, JsonRead } from '../json_read';
-import { itemsJson, nullableItemList } from '../json_read';
 import { defineRecord, field } from '../record_builder';
 
 export class OssFilesRecords extends defineRecord('OssFilesRecords', {
@@ -16,29 +14,14 @@ export class OssFilesRecords extends defineRecord('OssFilesRecords', {
   uploadUrl: field.nullableText(),
 }) {}
 
-export class OssBatchUrlsResponse {
+export class OssBatchUrlsResponse extends defineRecord('OssBatchUrlsResponse', {
   /** Missing means nothing is to be uploaded. */
-  records: (OssFilesRecords | null)[] | null = null;
-
-  constructor(init: Partial<FieldsOf<OssBatchUrlsResponse>> = {}) {
-    Object.assign(this, init);
-  }
-
-  static fromJson(json: unknown): OssBatchUrlsResponse {
-    const m = JsonRead.map(json, 'OssBatchUrlsResponse');
-    return new OssBatchUrlsResponse({ records: nullableItemList(m, 'records', OssFilesRecords.fromJson) });
-  }
+  records: field.itemList(OssFilesRecords),
+}) {
+  declare static fromJson: (json: unknown) => OssBatchUrlsResponse;
 
   /** The record the uploaders use: the first, or null when there is none or it is null. */
   firstRecord(): OssFilesRecords | null {
     return this.records?.[0] ?? null;
-  }
-
-  toJson(): JsonMap {
-    return { records: itemsJson(this.records) };
-  }
-
-  toJSON(): JsonMap {
-    return this.toJson();
   }
 }
