@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, expectTypeOf, it } from 'vitest';
 import { decodeJson, encodeJson } from '../net/http/json_codec';
 import { crashesOn, outcome } from './malformed_answers';
 import { declaredRecords, defineRecord, field, type Fields, sampleAnswer } from './record_builder';
@@ -119,6 +119,17 @@ describe('a declared record', () => {
     one.tags.push('x');
     expect(two.tags).toEqual([]);
     expect(new Needs({ id: 'b' }).toJson()).toEqual({ id: 'b', tags: [] });
+  });
+
+  it('gives each member the type of its kind, none of them any', () => {
+    const sample = new Sample();
+    expectTypeOf(sample.text).toEqualTypeOf<string>();
+    expectTypeOf(sample.maybeText).toEqualTypeOf<string | null>();
+    expectTypeOf(sample.mode).toEqualTypeOf<string>();
+    expectTypeOf(sample.big).toEqualTypeOf<bigint>();
+    expectTypeOf(sample.kind).toEqualTypeOf<'a' | 'b' | null>();
+    expectTypeOf(sample.leaves).toEqualTypeOf<Leaf[]>();
+    expectTypeOf(Leaf.fromJson).returns.toEqualTypeOf<Leaf>();
   });
 
   it('gives the constructor its own initial value where the reader gives another for a missing key', () => {

@@ -132,6 +132,11 @@ export class Field<T> {
     return this.with<T>({ omitsNull: true });
   }
 
+  /** A narrower type for the member (a union of texts a writer sends); the reader is unchanged. */
+  as<U extends T>(): Field<U> {
+    return this as unknown as Field<U>;
+  }
+
   /** A hand-written writer for this field. */
   writeWith(write: Write<T>): Field<T> {
     return this.with<T>({ write });
@@ -178,8 +183,7 @@ function checkedMap(m: JsonMap, key: string): JsonMap | null {
 /** The kinds of fields. */
 export const field = {
   /** A text; a missing or mistyped value gives the default. */
-  text: <T extends string = string>(fallback = '' as T): Field<T> =>
-    kind<T>((m, k) => JsonRead.text(m, k, fallback) as T, fallback, 'x'),
+  text: (fallback = ''): Field<string> => kind((m, k) => JsonRead.text(m, k, fallback), fallback, 'x'),
   flag: (fallback = false): Field<boolean> => kind((m, k) => JsonRead.flag(m, k, fallback), fallback, true),
   /** Any JSON number, truncated toward zero. */
   int: (fallback = 0): Field<number> => kind((m, k) => JsonRead.int(m, k, fallback), fallback, 3),
@@ -187,8 +191,7 @@ export const field = {
   bigInt: (fallback = 0n): Field<bigint> =>
     kind((m, k) => JsonRead.bigInt(m, k, fallback), fallback, 2n ** 60n),
 
-  nullableText: <T extends string = string>(): Field<T | null> =>
-    kind<T | null>((m, k) => JsonRead.nullableText(m, k) as T | null, null, 'x'),
+  nullableText: (): Field<string | null> => kind(JsonRead.nullableText, null, 'x'),
   nullableFlag: (): Field<boolean | null> => kind(JsonRead.nullableFlag, null, true),
   /** Any JSON number, truncated toward zero. */
   nullableInt: (): Field<number | null> => kind(JsonRead.nullableInt, null, 3),
