@@ -28,6 +28,9 @@ describe('password rule', () => {
     ['Äbcdefg1', false],
     // Length in UTF-16 units: each emoji counts twice.
     ['Ab1😀😀😀', true],
+    // No more UTF-8 bytes than one sealed block holds: 3 + 38 x 3 = 117 pass, one character more fails.
+    ['Ab1' + '密'.repeat(38), true],
+    ['Ab1' + '密'.repeat(39), false],
   ])('%j -> %s', (password, ok) => {
     expect(checkLegalPassword(password)).toBe(ok);
   });

@@ -11,11 +11,21 @@ export const hasNumber = (text: string) => hasMatch(text, '[0-9]');
 export const hasLowerCaseLetter = (text: string) => hasMatch(text, '[a-z]');
 export const hasCapitalLetter = (text: string) => hasMatch(text, '[A-Z]');
 
-/** 8 to 64 UTF-16 units holding an upper-case letter, a lower-case letter and a digit. */
+/** The most UTF-8 bytes one sealed block carries (RSA of 1,024 bits with PKCS#1 v1.5 padding). */
+export const maxSealedPasswordBytes = 117;
+
+/** Whether the password fits the one block the sign-in seals it in (about 39 CJK characters). */
+export const fitsSealedBlock = (password: string) =>
+  new TextEncoder().encode(password).byteLength <= maxSealedPasswordBytes;
+
+/**
+ * 8 to 64 UTF-16 units holding an upper-case letter, a lower-case letter and a digit, and no more bytes
+ * than the sign-in can seal: a longer password could be set but never used to sign in.
+ */
 export function checkLegalPassword(password: string): boolean {
   if (password.length === 0) return false;
   if (!hasCapitalLetter(password) || !hasLowerCaseLetter(password) || !hasNumber(password)) return false;
-  return password.length >= 8 && password.length <= 64;
+  return password.length >= 8 && password.length <= 64 && fitsSealedBlock(password);
 }
 
 const emailPattern = /^\w+([-+.]\w+)*@\w+([-.]\w+)*\.\w+([-.]\w+)*$/;

@@ -108,6 +108,13 @@ describe('password sign-in', () => {
     expect(stored('history_user_account')).toBe(account);
   });
 
+  it('refuses a password longer than one sealed block with the password rule, sending nothing', async () => {
+    const error = await failureOf(vm.loginWithPhoneAndPasswordV4('demo', 'Ab1' + '密'.repeat(39), ''));
+    expect(error).toBeInstanceOf(MessageException);
+    expect((error as MessageException).message).toBe(S.current.password_rule_tip);
+    expect(requests('/kiv/api/v1beta2/auth/signin')).toEqual([]);
+  });
+
   it('demands a captcha after repeated failures, refuses a wrong one and accepts the shown one', async () => {
     for (let i = 0; i < 3; i++) await failureOf(vm.loginWithPhoneAndPasswordV4('demo', 'wrong', ''));
 

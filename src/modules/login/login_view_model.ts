@@ -15,7 +15,7 @@ import { CommonUtil } from '../../utils/common_util';
 import { debugLog } from '../../utils/debug_log';
 import { rsaEncode } from '../../utils/encrypt/rsa_encode';
 import { Global, KvKeys } from '../../utils/globals';
-import { loginErrorCode2Msg } from '../../utils/input_rules';
+import { fitsSealedBlock, loginErrorCode2Msg } from '../../utils/input_rules';
 import { LanguageHelperUtil } from '../../utils/language_helper_util';
 import { OxKV } from '../../utils/ox_kv';
 import { OxMMKV } from '../../utils/ox_mmkv';
@@ -83,6 +83,8 @@ export class LoginViewModel {
     delaySeconds = 0,
   ): Promise<boolean> {
     OxMMKV.putString(KvKeys.historyUserAccount, account);
+    // Longer than one sealed block: no password the rule allows, so the rule's text, not a failure.
+    if (!fitsSealedBlock(password)) throw new MessageException(S.current.password_rule_tip);
     const res = await V4Api.instance.restClient.loginWithUserNameAndPasswordEncrypted(
       account,
       rsaEncode(password),
