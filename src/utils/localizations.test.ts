@@ -5,7 +5,12 @@ import { LanguageManger } from '../app/language_manger';
 import { resetLocalizationForTest } from '../generated/intl/s_runtime';
 import { S } from '../generated/l10n';
 import { KvStore, type KvValue } from '../platform/kv_store';
-import { isRefreshLocaleSupported, currentRefreshStrings, useRefreshStrings } from './localizations';
+import {
+  isRefreshLocaleSupported,
+  currentRefreshStrings,
+  SwiporaLocalizationsScope,
+  useRefreshStrings,
+} from './localizations';
 import { OxMMKV } from './ox_mmkv';
 
 // A German catalogue of our own, so the test does not hang on the state of the real one; it lacks
@@ -71,6 +76,23 @@ describe('the refresh texts', () => {
     expect(host.textContent).toBe('Pull down refresh');
     await act(() => LanguageManger.updateLocale(deDE));
     expect(host.textContent).toBe('de:idleRefresh');
+    act(() => root.unmount());
+  });
+
+  it('without a localisation, a view shows the built-in English texts; with the app one, the catalogue', async () => {
+    (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+    const host = document.createElement('div');
+    const root = createRoot(host);
+    const Probe = () => {
+      const t = useRefreshStrings();
+      return `${t.idleLoadingText}|${t.loadingText}`;
+    };
+    await act(async () =>
+      root.render(createElement(SwiporaLocalizationsScope.Provider, { value: null }, createElement(Probe))),
+    );
+    expect(host.textContent).toBe('Pull up to load more|Loading\u2026');
+    await act(async () => root.render(createElement(Probe)));
+    expect(host.textContent).toBe('Pull up load more|Loading\u2026');
     act(() => root.unmount());
   });
 

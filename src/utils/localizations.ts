@@ -1,6 +1,6 @@
 // The pull-to-refresh component's status texts, taken from the app's own catalogue so that the component
-// speaks every language of the app.
-import { useMemo } from 'react';
+// speaks every language of the app; a view tree without a localisation gets the component's own English.
+import { createContext, useContext, useMemo } from 'react';
 import type { Locale } from '../generated/intl/locale';
 import { useS } from '../generated/intl/use_s';
 import { S } from '../generated/l10n';
@@ -50,15 +50,61 @@ export class OxCommonRefreshString implements RefreshString {
   }
 }
 
+/** The component's built-in English texts, for a view tree that holds no localisation. */
+export class EnRefreshString implements RefreshString {
+  readonly canLoadingText = 'Release to load more';
+  readonly canRefreshText = 'Release to refresh';
+  readonly canTwoLevelText = 'Release to enter second floor';
+  readonly idleLoadingText = 'Pull up to load more';
+  readonly idleRefreshText = 'Pull down to refresh';
+  readonly loadFailedText = 'Load failed';
+  readonly loadingText = 'Loading\u2026';
+  readonly noMoreText = 'No more data';
+  readonly refreshCompleteText = 'Refresh completed';
+  readonly refreshFailedText = 'Refresh failed';
+  readonly refreshingText = 'Refreshing\u2026';
+}
+
+/** The component's localisation: a text set for the current language (its own English here). */
+export class SwiporaLocalizations {
+  get currentLocalization(): RefreshString {
+    return new EnRefreshString();
+  }
+}
+
+/** The app's localisation: the texts of the app's catalogue, in the app's current language. */
+export class OxRefreshLocalizations extends SwiporaLocalizations {
+  constructor(private readonly s: S = S.current) {
+    super();
+  }
+
+  override get currentLocalization(): RefreshString {
+    return new OxCommonRefreshString(this.s);
+  }
+}
+
+/**
+ * The localisation a view tree holds; the app's own unless a tree holds none (null). Its `s` is read at
+ * each render, so the default follows the language switches.
+ */
+export const SwiporaLocalizationsScope = createContext<'app' | SwiporaLocalizations | null>('app');
+
 /** The texts for code outside a view: a fresh object from the catalogue loaded last. */
 export function currentRefreshStrings(): RefreshString {
   return new OxCommonRefreshString();
 }
 
-/** The texts for a view; the view renders again with the new texts after each switch of language. */
+/**
+ * The texts for a view: the nearest localisation's, or the built-in English set when there is none; the
+ * view renders again with the new texts after each switch of language.
+ */
 export function useRefreshStrings(): RefreshString {
   const s = useS();
-  return useMemo(() => new OxCommonRefreshString(s), [s]);
+  const scope = useContext(SwiporaLocalizationsScope);
+  return useMemo(() => {
+    const localizations = scope === 'app' ? new OxRefreshLocalizations(s) : scope;
+    return localizations?.currentLocalization ?? new EnRefreshString();
+  }, [s, scope]);
 }
 
 let supportedLanguageCodes: ReadonlySet<string> | undefined;
