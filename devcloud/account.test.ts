@@ -68,6 +68,20 @@ describe('password recovery and reset', () => {
     },
   );
 
+  it.each([
+    [4, 'accepted'],
+    [5, -100067],
+  ])('after %i wrong tries the right code answers %s', async (wrong, outcome) => {
+    const mode = { mobileReceiveMode: { areaCode: '86', phoneNumber: '13800000004' } };
+    await sendCode(mode);
+    const code = dc.controls.code({ phone: '13800000004' })?.code ?? '';
+    const other = code === '000000' ? '111111' : '000000';
+    const errorCode = async (answer: Promise<{ body: { error?: unknown } }>) =>
+      ((await answer).body.error as { code: number } | null)?.code ?? 'accepted';
+    for (let i = 0; i < wrong; i++) expect(await errorCode(confirm(mode, other, 'Fresh2024'))).toBe(-100067);
+    expect(await errorCode(confirm(mode, code, 'Fresh2024'))).toBe(outcome);
+  });
+
   it('refuses an account that does not exist and a second code too soon, with status 200', async () => {
     const unknown = await sendCode({ mobileReceiveMode: { areaCode: '86', phoneNumber: '13000000000' } });
     expect(unknown).toMatchObject({ status: 200, body: { success: false, error: { code: -100001 } } });

@@ -23,6 +23,7 @@ const REASONS: Record<TokenFailure, string> = {
   malformed: 'TOKEN_INVALID',
   signature: 'TOKEN_INVALID',
   'wrong-kind': 'TOKEN_INVALID',
+  revoked: 'TOKEN_INVALID',
   expired: 'TOKEN_EXPIRED',
 };
 

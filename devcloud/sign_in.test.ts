@@ -181,6 +181,31 @@ describe('token refresh', () => {
     expect((await bindingCode(`Bearer ${data.accessToken}`)).status).toBe(200);
   });
 
+  it('spends a refresh token when it is used: the new pair replaces it', async () => {
+    const { refreshToken } = await tokensOf();
+    const answer = await refresh(refreshToken);
+    expect(answer.status).toBe(200);
+    expect(await refresh(refreshToken)).toMatchObject({ status: 401, body: { success: false } });
+    const next = dataOf<{ refreshToken: string }>(answer).refreshToken;
+    expect((await refresh(next)).status).toBe(200);
+  });
+
+  it('revokes the tokens of a person who signs out, and only those', async () => {
+    const signedOut = await tokensOf();
+    const other = await tokensOf('member');
+    const unregister = await post(
+      api('/cedar/v1alpha1/persons/p-1001/mobileDevices:unregister'),
+      { appKey: 'k', deviceNetworkId: 'dn-1' },
+      { headers: { authorization: `Bearer ${signedOut.accessToken}` } },
+    );
+    expect(unregister.status).toBe(200);
+    expect((await bindingCode(`Bearer ${signedOut.accessToken}`)).status).toBe(401);
+    expect((await refresh(signedOut.refreshToken)).status).toBe(401);
+    expect((await refresh(other.refreshToken)).status).toBe(200);
+    // A new sign-in works as before.
+    expect((await bindingCode(`Bearer ${(await tokensOf()).accessToken}`)).status).toBe(200);
+  });
+
   it.each<[string, () => Promise<string>]>([
     ['an access token', async () => (await tokensOf()).accessToken],
     [

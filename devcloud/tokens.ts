@@ -12,7 +12,7 @@ export interface TokenClaims {
   readonly jti: string;
 }
 
-export type TokenFailure = 'missing' | 'malformed' | 'signature' | 'expired' | 'wrong-kind';
+export type TokenFailure = 'missing' | 'malformed' | 'signature' | 'expired' | 'wrong-kind' | 'revoked';
 
 export type VerifyResult =
   { readonly ok: true; readonly claims: TokenClaims } | { readonly ok: false; readonly reason: TokenFailure };
@@ -41,6 +41,9 @@ const HEADER = base64url(JSON.stringify({ alg: 'HS256', typ: 'JWT' }));
 export class TokenService {
   private secret = randomBytes(32);
   readonly lifetimes: TokenLifetimes = { ...DEFAULT_LIFETIMES };
+  /** Token ids that no longer count: spent refresh tokens and every token of a person who signed out. */
+  private readonly revoked = new Set<string>();
+  private readonly issuedTo = new Map<string, Set<string>>();
 
   constructor(private readonly now: () => number = Date.now) {}
 
@@ -48,6 +51,19 @@ export class TokenService {
   reset(): void {
     this.secret = randomBytes(32);
     Object.assign(this.lifetimes, DEFAULT_LIFETIMES);
+    this.revoked.clear();
+    this.issuedTo.clear();
+  }
+
+  /** A used refresh token: the pair it was exchanged for replaces it. */
+  spend(claims: TokenClaims): void {
+    this.revoked.add(claims.jti);
+  }
+
+  /** The sign-out: every token handed out to the person so far stops counting. */
+  revokeAll(personId: string): void {
+    for (const jti of this.issuedTo.get(personId) ?? []) this.revoked.add(jti);
+    this.issuedTo.delete(personId);
   }
 
   issue(kind: TokenKind, personId: string): IssuedToken {
@@ -58,6 +74,9 @@ export class TokenService {
       temp: this.lifetimes.tempSeconds,
     }[kind];
     const claims: TokenClaims = { sub: personId, typ: kind, iat, exp: iat + lifetime, jti: randomUUID() };
+    let issued = this.issuedTo.get(personId);
+    if (!issued) this.issuedTo.set(personId, (issued = new Set()));
+    issued.add(claims.jti);
     const unsigned = `${HEADER}.${base64url(JSON.stringify(claims))}`;
     return { token: `${unsigned}.${this.sign(unsigned)}`, exp: claims.exp };
   }
@@ -78,6 +97,7 @@ export class TokenService {
     // A lifetime of 0 gives a token that is already expired: tests use it.
     if (this.now() / 1000 >= claims.exp) return { ok: false, reason: 'expired' };
     if (!kinds.includes(claims.typ)) return { ok: false, reason: 'wrong-kind' };
+    if (this.revoked.has(claims.jti)) return { ok: false, reason: 'revoked' };
     return { ok: true, claims };
   }
 

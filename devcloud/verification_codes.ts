@@ -1,5 +1,6 @@
 // Verification codes "sent" by SMS or e-mail: devcloud prints them in its log and keeps them for the test
-// control surface. A code is bound to a scene and a target, used once, and expires.
+// control surface. A code is bound to a scene and a target, used once, spent after five wrong tries, and
+// expires.
 import { randomInt } from 'node:crypto';
 import { stripPlus } from './store';
 
@@ -32,6 +33,9 @@ export const DEFAULT_CODE_SETTINGS: Readonly<CodeSettings> = Object.freeze({
 
 export type CodeCheck = 'ok' | 'invalid' | 'expired';
 
+/** Wrong tries a code takes; the last of them spends it, so that six digits cannot be guessed. */
+export const MAX_WRONG_TRIES = 5;
+
 const targetKey = (t: CodeTarget) =>
   t.kind === 'phone' ? `phone:${stripPlus(t.areaCode)}:${t.phoneNumber}` : `email:${t.email.toLowerCase()}`;
 
@@ -41,6 +45,7 @@ export const describeTarget = (t: CodeTarget) =>
 export class VerificationCodes {
   readonly settings: CodeSettings = { ...DEFAULT_CODE_SETTINGS };
   private sent: SentCode[] = [];
+  private readonly wrongTries = new WeakMap<SentCode, number>();
 
   constructor(private readonly now: () => number = Date.now) {}
 
@@ -78,7 +83,13 @@ export class VerificationCodes {
   ): CodeCheck {
     const key = targetKey(target);
     const sent = this.findLast(key, scene);
-    if (!sent || sent.code !== code.trim()) return 'invalid';
+    if (!sent) return 'invalid';
+    if (sent.code !== code.trim()) {
+      const tries = (this.wrongTries.get(sent) ?? 0) + 1;
+      this.wrongTries.set(sent, tries);
+      if (tries >= MAX_WRONG_TRIES) this.sent = this.sent.filter((s) => s !== sent);
+      return 'invalid';
+    }
     if (options.personId !== undefined && sent.personId !== options.personId) return 'invalid';
     if (this.now() >= sent.expiresAt) return 'expired';
     if (!options.keep) this.sent = this.sent.filter((s) => s !== sent);

@@ -290,6 +290,7 @@ export function registerAccountService(app: FastifyInstance): void {
       ctx.log(`token refresh refused (${result.ok ? 'the person may not sign in' : result.reason})`);
       return reply.code(401).send(kivFail(ACCOUNT_ERRORS.refreshRefused, 401));
     }
+    ctx.tokens.spend(result.claims);
     const access = ctx.tokens.issue('access', account.personId);
     const refresh = ctx.tokens.issue('refresh', account.personId);
     ctx.log(`tokens refreshed for ${account.username} (${account.personId})`);

@@ -27,7 +27,7 @@ const invalid = (reply: FastifyReply, message: string) =>
 export function registerPersonService(app: FastifyInstance): void {
   const ctx = app.devcloud;
 
-  // The sign-out removes the phone from the person's push devices.
+  // The sign-out removes the phone from the person's push devices and ends the person's tokens.
   app.post(
     cloudPath('/cedar/v1alpha1/persons/{personId}/mobileDevices:unregister'),
     { preHandler: authGuard('access') },
@@ -35,6 +35,7 @@ export function registerPersonService(app: FastifyInstance): void {
       const { personId } = request.params as Params;
       if (!ensureSamePerson(request, reply, personId)) return reply;
       ctx.push.unregister(personId, bodyOf(request).deviceNetworkId);
+      ctx.tokens.revokeAll(personId);
       return {};
     },
   );
