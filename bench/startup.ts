@@ -1,30 +1,54 @@
-// Start-up benchmark: the production build in headless chromium with the CPU throttled 4x. Prints the
-// time from navigation to the first paint and the gzip size of the JavaScript loaded at start-up.
+// Start-up benchmark, side by side: the production app and a bare React 19 page (bench/bare), each built
+// and served by Vite, opened in turn in headless chromium at the phone viewport with the CPU throttled
+// 4x. Prints the median time from navigation to the first paint of each (the app's is its splash), their
+// ratio, and the gzip size of the JavaScript the app loads at start-up.
 import { gzipSync } from 'node:zlib';
-import { chromium } from '@playwright/test';
+import { fileURLToPath } from 'node:url';
+import { chromium, type Browser } from '@playwright/test';
+import react from '@vitejs/plugin-react';
 import { build, preview } from 'vite';
 import { chromiumPath } from '../e2e/chromium';
 
-const runs = Number(process.env.BENCH_RUNS ?? 5);
+const runs = Math.max(10, Number(process.env.BENCH_RUNS ?? 10));
+const bareRoot = fileURLToPath(new URL('./bare', import.meta.url));
+const bareOut = fileURLToPath(new URL('../node_modules/.tmp/bench-bare', import.meta.url));
 
 await build({ logLevel: 'warn' });
-const server = await preview({ preview: { host: '127.0.0.1', port: 0 }, logLevel: 'warn' });
-const url = server.resolvedUrls!.local[0];
+await build({
+  configFile: false,
+  root: bareRoot,
+  plugins: [react()],
+  logLevel: 'warn',
+  build: { outDir: bareOut, emptyOutDir: true, target: 'es2022' },
+});
+const app = await preview({ preview: { host: '127.0.0.1', port: 0 }, logLevel: 'warn' });
+const bare = await preview({
+  configFile: false,
+  root: bareRoot,
+  build: { outDir: bareOut },
+  preview: { host: '127.0.0.1', port: 0 },
+  logLevel: 'warn',
+});
 const browser = await chromium.launch({ executablePath: chromiumPath() });
 
-const paints: number[] = [];
-let jsGzip = 0;
-for (let i = 0; i < runs; i++) {
-  const context = await browser.newContext({ viewport: { width: 360, height: 653 }, deviceScaleFactor: 3 });
+interface Load {
+  fcp: number;
+  jsGzip: number;
+  marks: string;
+}
+
+/** One cold load in a fresh profile: the first contentful paint once `ready` shows, and the scripts loaded. */
+async function load(b: Browser, url: string, ready: string): Promise<Load> {
+  const context = await b.newContext({ viewport: { width: 360, height: 653 }, deviceScaleFactor: 3 });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   const scripts: Promise<number>[] = [];
   page.on('response', (r) => {
-    if (r.url().endsWith('.js')) scripts.push(r.body().then((b) => gzipSync(b, { level: 9 }).length));
+    if (r.url().endsWith('.js')) scripts.push(r.body().then((body) => gzipSync(body, { level: 9 }).length));
   });
   await page.goto(url);
-  await page.locator('[data-route="/SplashPage"]').waitFor();
+  await page.locator(ready).waitFor();
   const fcp = await page.evaluate(
     () =>
       new Promise<number>((resolve) => {
@@ -33,20 +57,43 @@ for (let i = 0; i < runs; i++) {
         new PerformanceObserver((list) => resolve(list.getEntries()[0].startTime)).observe({ type: 'paint' });
       }),
   );
-  paints.push(fcp);
-  if (process.env.BENCH_MARKS) {
-    const marks = await page.evaluate(() =>
-      performance.getEntriesByType('mark').map((m) => `${m.name} ${m.startTime.toFixed(0)}`),
-    );
-    console.log(marks.join(', '), `fcp ${fcp.toFixed(0)}`);
-  }
-  jsGzip = (await Promise.all(scripts)).reduce((a, b) => a + b, 0);
+  const marks = await page.evaluate(() =>
+    performance
+      .getEntriesByType('mark')
+      .map((m) => `${m.name} ${m.startTime.toFixed(0)}`)
+      .join(', '),
+  );
+  const jsGzip = (await Promise.all(scripts)).reduce((a, n) => a + n, 0);
   await context.close();
+  return { fcp, jsGzip, marks };
+}
+
+const appPaints: number[] = [];
+const barePaints: number[] = [];
+let jsGzip = 0;
+// One load of each in turn, so that a busy moment of the machine weighs on both alike.
+for (let i = 0; i < runs; i++) {
+  const a = await load(browser, app.resolvedUrls!.local[0], '[data-route="/SplashPage"]');
+  const r = await load(browser, bare.resolvedUrls!.local[0], '[data-route="bare"]');
+  appPaints.push(a.fcp);
+  barePaints.push(r.fcp);
+  jsGzip = a.jsGzip;
+  if (process.env.BENCH_MARKS)
+    console.log(`${a.marks}, fcp ${a.fcp.toFixed(0)} | bare fcp ${r.fcp.toFixed(0)}`);
 }
 await browser.close();
-server.httpServer.close();
+app.httpServer.close();
+bare.httpServer.close();
 
-paints.sort((a, b) => a - b);
-const median = paints[Math.floor(paints.length / 2)];
-console.log(`first paint (median of ${runs}, CPU 4x slower): ${median.toFixed(0)} ms`);
-console.log(`start-up JavaScript: ${(jsGzip / 1024).toFixed(1)} KB gzip`);
+const median = (xs: number[]) => {
+  const s = [...xs].sort((x, y) => x - y);
+  const mid = Math.floor(s.length / 2);
+  return s.length % 2 === 1 ? s[mid] : (s[mid - 1] + s[mid]) / 2;
+};
+const appMedian = median(appPaints);
+const bareMedian = median(barePaints);
+console.log(`first paint, median of ${runs} loads each, CPU 4x slower:`);
+console.log(`  app splash       ${appMedian.toFixed(0)} ms`);
+console.log(`  bare React page  ${bareMedian.toFixed(0)} ms`);
+console.log(`  ratio            ${(appMedian / bareMedian).toFixed(2)} (target at most 1.5)`);
+console.log(`start-up JavaScript: ${(jsGzip / 1024).toFixed(1)} KB gzip (target at most 150)`);
