@@ -107,6 +107,14 @@ export interface FleetSettings {
 
 type Rule<T> = T & { remaining: number };
 
+export interface BindApplication {
+  personId: string;
+  robotSn: string;
+  ownerName: string;
+  reason: string;
+  groupId: string;
+}
+
 const STEP_MS = 1000;
 const VIEW_PUSH_MS = 1000;
 /** Maps up to this many pixels travel inside the real-time map block; larger ones only by address. */
@@ -118,6 +126,8 @@ export class Fleet implements OrderEnv {
   families: FamilySeed[] = [];
   groups: GroupSeed[] = [];
   sites: SiteSeed[] = [];
+  /** Binding applications waiting for the owning customer's approval. */
+  applications: BindApplication[] = [];
   private seed!: FleetSeed;
   private readonly robots = new Map<string, SimRobot>();
   private byPerson: Map<string, SimRobot[]> | undefined;
@@ -149,6 +159,7 @@ export class Fleet implements OrderEnv {
     this.families = this.seed.families;
     this.groups = this.seed.groups;
     this.sites = this.seed.sites;
+    this.applications = [];
     this.settings.focusLimit = 10;
     this.settings.strictRegions = false;
     this.refuseRules = [];
@@ -185,6 +196,11 @@ export class Fleet implements OrderEnv {
 
   robot(sn: string): SimRobot | undefined {
     return this.robots.get(sn);
+  }
+
+  /** Every robot, in the fleet's order. */
+  allRobots(): SimRobot[] {
+    return [...this.robots.values()];
   }
 
   /** The robots a person may use, in the fleet's order. */
@@ -742,6 +758,19 @@ export class Fleet implements OrderEnv {
       const robot = new SimRobot(seed, this.seed.featureSets, now, true);
       this.robots.set(robot.sn, robot);
       this.reported.set(robot.sn, reportKey(robot));
+    }
+    this.indexesChanged();
+  }
+
+  /** Makes the person a user of the robot (a granted binding), with the robot in the group when one is named. */
+  bind(personId: string, sn: string, groupId = ''): void {
+    const robot = this.robots.get(sn);
+    if (!robot) return;
+    robot.users.add(personId);
+    if (groupId !== '') {
+      for (const group of this.groups)
+        if (group.personId === personId) group.robots = group.robots.filter((r) => r !== sn);
+      this.groups.find((g) => g.groupId === groupId && g.personId === personId)?.robots.push(sn);
     }
     this.indexesChanged();
   }

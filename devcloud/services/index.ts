@@ -3,6 +3,7 @@
 import type { FastifyInstance } from 'fastify';
 import { registerAccountService } from './account';
 import { registerAnalyticsService } from './analytics';
+import { registerBindingService } from './binding';
 import { registerCheckService } from './checks';
 import { registerDictionaryService } from './dictionaries';
 import { registerDistributionService } from './distribution';
@@ -17,6 +18,7 @@ import { registerRobotService } from './robot';
 import { registerRobotGroupService } from './robot_group';
 import { registerServiceCentreService } from './service_centre';
 import { registerStorageService } from './storage';
+import { registerTutorialService } from './tutorials';
 
 export type ServiceFamily = (app: FastifyInstance) => void;
 
@@ -37,4 +39,6 @@ export const SERVICE_FAMILIES: readonly ServiceFamily[] = [
   registerAnalyticsService,
   registerMessageCentreService,
   registerServiceCentreService,
+  registerBindingService,
+  registerTutorialService,
 ];

@@ -15,6 +15,7 @@ import type { CommandRefusal } from '../fleet/fleet';
 import type { SimRobot } from '../fleet/sim_robot';
 import { LEGACY_CLEAN_MODES, WORK_MODES } from '../fleet/sim_robot';
 import { bodyOf, cloudPath, objectOf, text } from '../routes';
+import { mayLookUp } from './binding';
 
 export type RefusalStyle = 'grpc' | 'v2' | 'gateway';
 
@@ -365,10 +366,13 @@ export function registerRobotService(app: FastifyInstance): void {
   });
 
   // Routed to the domestic region whatever the robot's: this is the answer that tells the app the region.
+  // A robot that the person could bind (a scanned code) has its record read too, as not bound.
   app.post(cloudPath('/app-gateway/app/v3/robot/get'), auth, (request, reply) => {
-    const robot = robotFor(request, reply, text(bodyOf(request).productId), 'gateway', {
-      regionScoped: false,
-    });
+    const sn = text(bodyOf(request).productId);
+    const candidate = fleet.robot(sn);
+    const bindable =
+      candidate !== undefined && !candidate.users.has(personOf(request)) && mayLookUp(candidate);
+    const robot = bindable ? candidate : robotFor(request, reply, sn, 'gateway', { regionScoped: false });
     if (!robot) return reply;
     return {
       success: true,
@@ -381,7 +385,7 @@ export function registerRobotService(app: FastifyInstance): void {
         modelFamilyCode: robot.familyCode,
         hasWaterTank: robot.hasWaterTank,
         featureList: robot.featureListText,
-        isBinded: true,
+        isBinded: !bindable,
         terminalUser: robot.terminalUser,
         customerCode: robot.customerCode,
         vudazozu: robot.endpoint,
