@@ -26,6 +26,8 @@ const cloudTests = [
   '**/registration.e2e.ts',
   '**/languages.e2e.ts',
   '**/activation.e2e.ts',
+  '**/scan_camera.e2e.ts',
+  '**/scan_bind.e2e.ts',
   '**/robot_list.e2e.ts',
 ];
 

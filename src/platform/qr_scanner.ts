@@ -34,7 +34,9 @@ function qrDetector(): Promise<Detector> {
       import('zxing-wasm/reader/zxing_reader.wasm?url'),
     ]);
     prepareZXingModule({
-      overrides: { locateFile: (path: string, prefix: string) => (path.endsWith('.wasm') ? wasmUrl : prefix + path) },
+      overrides: {
+        locateFile: (path: string, prefix: string) => (path.endsWith('.wasm') ? wasmUrl : prefix + path),
+      },
     });
     return new BarcodeDetector({ formats: ['qr_code'] });
   })();

@@ -89,7 +89,14 @@ const routers: readonly RouteEntry[] = [
     name: '/ChangePwdPage',
     page: lazyPage(() => import('../modules/forget_password/change_pwd_page').then((m) => m.ChangePwdPage)),
   },
-  { name: '/HelpCenterPage', page: (s) => placeholder('HelpCenterPage', s, { title: '' }) },
+  {
+    name: '/HelpCenterPage',
+    page: lazyPage(() =>
+      import('../modules/help/help_center_view').then(
+        (m) => () => createElement(m.HelpCenterPage, { subtitle: '' }),
+      ),
+    ),
+  },
   { name: '/HomePage', page: (s) => placeholder('HomePage', s) },
   {
     name: '/V4RobotListIndex',
@@ -204,12 +211,27 @@ const routers: readonly RouteEntry[] = [
   { name: '/OrvanisCloudClassTutorialView', page: (s) => placeholder('OrvanisCloudClassTutorialView', s) },
   { name: '/cancelAccountPage', page: (s) => placeholder('CancelAccountPage', s) },
   { name: '/cancelAccountResult', page: (s) => placeholder('CancelAccountResult', s) },
-  { name: '/ScanIndexPage', page: (s) => placeholder('ScanIndexPage', s) },
-  { name: '/ScanPage', page: (s) => placeholder('ScanPage', s) },
-  { name: '/ScanResultPage', page: (s) => placeholder('ScanResultPage', s) },
-  { name: '/ScanManualPage', page: (s) => placeholder('ScanManualPage', s) },
-  { name: '/ScanTutorialPage', page: (s) => placeholder('ScanTutorialPage', s) },
-  { name: '/ApplyForBindingPage', page: (s) => placeholder('ApplyForBindingPage', s) },
+  {
+    name: '/ScanIndexPage',
+    page: lazyPage(() => import('../modules/scan/scan_index_page').then((m) => m.ScanIndexPage)),
+  },
+  { name: '/ScanPage', page: lazyPage(() => import('../modules/scan/scan_page').then((m) => m.ScanPage)) },
+  {
+    name: '/ScanResultPage',
+    page: lazyPage(() => import('../modules/scan/scan_result_page').then((m) => m.ScanResultPage)),
+  },
+  {
+    name: '/ScanManualPage',
+    page: lazyPage(() => import('../modules/scan/scan_manual_page').then((m) => m.ScanManualPage)),
+  },
+  {
+    name: '/ScanTutorialPage',
+    page: lazyPage(() => import('../modules/scan/scan_tutorial_page').then((m) => m.ScanTutorialPage)),
+  },
+  {
+    name: '/ApplyForBindingPage',
+    page: lazyPage(() => import('../modules/scan/apply_for_binding_page').then((m) => m.ApplyForBindingPage)),
+  },
   { name: '/unitSwitch', page: (s) => placeholder('OXUnitSwitchPage', s) },
   { name: '/ProductSetPage', page: (s) => placeholder('ProductSetPage', s) },
   { name: '/ScheduleTaskPage', page: (s) => placeholder('ScheduleTaskPage', s) },
@@ -238,7 +260,12 @@ const routers: readonly RouteEntry[] = [
   { name: '/RecognitionFeedbackPage', page: (s) => placeholder('RecognitionFeedbackPage', s) },
   { name: '/RecognitionRobotSelectPage', page: (s) => placeholder('RecognitionRobotSelectPage', s) },
   { name: '/FeedbackAgreementPage', page: (s) => placeholder('FeedbackAgreementPage', s) },
-  { name: '/TutorialPage', page: (s) => placeholder('TutorialPage', s, { url: tutorialUrl(s) }) },
+  {
+    name: '/TutorialPage',
+    page: lazyPage(() =>
+      import('../modules/tutorial/tutorial_page').then((m) => () => createElement(m.TutorialPage, {})),
+    ),
+  },
   {
     name: '/RegisterFirstPage',
     page: lazyPage(() => import('../modules/register/register_first_page').then((m) => m.RegisterFirstPage)),

@@ -9,6 +9,7 @@ import { pageStack } from '../../router/page_stack';
 import { debugLog } from '../../utils/debug_log';
 import { Global } from '../../utils/globals';
 import { ToastUtil } from '../../utils/overlay/toast_util';
+import { blurFocus } from '../register/register_views';
 import { ScanActionType } from './scan_code';
 import type { ScanResultArguments } from './scan_logic';
 import { snValidate } from './sn_validate_util';
@@ -38,8 +39,7 @@ export class ScanManualLogic {
       ToastUtil.showErrorToast(S.current.incorrect_SN_format);
       return;
     }
-    const active = document.activeElement;
-    if (active instanceof HTMLElement) active.blur();
+    blurFocus();
     let answer;
     try {
       answer = await V4Api.instance.restClient.v2_checkBindPermission({

@@ -23,7 +23,12 @@ export interface ScanTutorialStep {
 export function scanTutorialSteps(actionType: unknown, s: S): ScanTutorialStep[] {
   if (actionType !== ScanActionType.addRobot) return [];
   return [
-    { smallPicture: badge1, title: s.scan_code_to_bind, description: s.find_robot_qr_code, largePicture: step1 },
+    {
+      smallPicture: badge1,
+      title: s.scan_code_to_bind,
+      description: s.find_robot_qr_code,
+      largePicture: step1,
+    },
     {
       smallPicture: badge2,
       title: s.orvanis_mobile_scan,

@@ -1,0 +1,49 @@
+// The camera path of binding against devcloud: Chromium's fake camera shows a free robot's QR code (a
+// Y4M file written at start by scripts/qr_y4m.ts), the scanner reads it, and the robot, once added,
+// is in the robot list.
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { expect, test } from '@playwright/test';
+import { writeQrY4m } from '../scripts/qr_y4m';
+import { chromiumPath } from './chromium';
+import { cameraArgs, openScanIndex, robotCode, signInWithPerson } from './scan_support';
+import { controlCall } from './support';
+
+const FOYER = 'S70A25010001'; // free: binds at once
+
+// Written before the browser starts: the fake camera reads it at launch.
+const video = join(tmpdir(), `kestro-scan-${process.env.E2E_PORT ?? 4179}.y4m`);
+writeQrY4m(robotCode(FOYER), video);
+
+test.use({
+  launchOptions: {
+    executablePath: chromiumPath(),
+    args: [...cameraArgs, `--use-file-for-fake-video-capture=${video}`],
+  },
+  permissions: ['camera'],
+});
+
+test.beforeEach(async () => {
+  await controlCall('reset', {});
+});
+
+test('the camera reads a free robot, which is bound and then listed', async ({ page }) => {
+  await signInWithPerson(page);
+  await openScanIndex(page);
+  await page.getByTestId('scan-index-SCAN_ADD_ROBOT_TYPE').click();
+  await expect(page.getByTestId('scan-video')).toBeVisible();
+
+  await expect(page.getByTestId('scan-result-page')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId('scan-result-sn')).toHaveValue(FOYER);
+  await expect(page.getByTestId('scan-result-series')).not.toHaveText('');
+  await page.getByTestId('scan-result-next').click();
+  await expect(page.getByTestId('alert-dialog-content')).toContainText(
+    "check the robot later in the 'robot list'",
+  );
+  await page.getByTestId('alert-dialog-confirm').click();
+
+  await page.evaluate(() => void kestroTest.pageStack.pushNamed('/V4RobotListIndex'));
+  await expect(page.locator(`[data-testid="robot-row"][data-sn="${FOYER}"]`)).toBeVisible();
+});
+
+declare const kestroTest: { pageStack: { pushNamed(name: string): Promise<unknown> } };

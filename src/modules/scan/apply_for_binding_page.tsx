@@ -1,0 +1,86 @@
+// "/ApplyForBindingPage": what the robot's owning customer needs to approve a binding.
+import { observer } from 'mobx-react-lite';
+import { createElement, lazy, Suspense } from 'react';
+import { useS } from '../../generated/intl/use_s';
+import { pageStack } from '../../router/page_stack';
+import { useLogic } from '../../router/route_context';
+import { HelpUtil } from '../../utils/help_util';
+import { CommonAppBar } from '../../widgets/app_bar/common_app_bar';
+import { OXClickButton } from '../../widgets/buttons/ox_click_button';
+import { OXThemeButton } from '../../widgets/buttons/ox_theme_button';
+import { blurOnOutsideTap } from '../register/register_views';
+import helpIcon from '../../assets/scan/icon_help.svg';
+import { ApplyForBindingLogic, ownerNameLimit, reasonLimit } from './apply_for_binding_logic';
+import styles from './scan.module.css';
+
+const HelpCenter = lazy(() =>
+  import('../help/help_center_view').then((m) => ({ default: m.HelpCenterPage })),
+);
+
+/** The help centre with the questions on a machine's owning customer. */
+function openOwnerHelp(subtitle: string) {
+  void pageStack.push(
+    () => createElement(Suspense, { fallback: null }, createElement(HelpCenter, { subtitle })),
+    { name: '/HelpCenterPage', arguments: new HelpUtil().ownerQuestions },
+  );
+}
+
+export const ApplyForBindingPage = observer(function ApplyForBindingPage() {
+  const s = useS();
+  const logic = useLogic(ApplyForBindingLogic, () => new ApplyForBindingLogic());
+  const { needRobotOwnerCustomerName, needApplyReason } = logic.permissionResult;
+  return (
+    <div className={styles.page} onClick={blurOnOutsideTap} data-testid="apply-binding-page">
+      <CommonAppBar title={s.apply_for_binding} showBack testId="apply-binding-bar" />
+      <div className={styles.scroll}>
+        <div className={styles.sn} data-testid="apply-binding-sn">{`SN:${logic.sn}`}</div>
+        <div className={styles.hint}>{s.binding_robot_tips}</div>
+        {needRobotOwnerCustomerName && (
+          <div className={styles.applyCard}>
+            <div className={styles.applyLabel}>
+              <span className={styles.applyLabelText}>{s.robot_owner_customer}</span>
+              <OXClickButton
+                onTap={() => openOwnerHelp(s.robot_owner_Q_and_A)}
+                data-testid="apply-binding-help"
+              >
+                <img src={helpIcon} alt="" className={styles.helpIcon} />
+              </OXClickButton>
+            </div>
+            <textarea
+              className={styles.textarea}
+              rows={3}
+              maxLength={ownerNameLimit}
+              placeholder={s.please_input}
+              value={logic.owner}
+              onChange={(e) => logic.setOwner(e.currentTarget.value)}
+              data-testid="apply-binding-owner"
+            />
+          </div>
+        )}
+        {needApplyReason && (
+          <div className={styles.applyCard}>
+            <div className={styles.applyLabel}>
+              <span className={styles.applyLabelText}>{s.binding_reason}</span>
+            </div>
+            <textarea
+              className={styles.textarea}
+              rows={6}
+              maxLength={reasonLimit}
+              placeholder={s.please_input}
+              value={logic.reason}
+              onChange={(e) => logic.setReason(e.currentTarget.value)}
+              data-testid="apply-binding-reason"
+            />
+          </div>
+        )}
+      </div>
+      <div className={styles.bottomButton}>
+        <OXThemeButton
+          title={s.submit}
+          onTap={() => void logic.requestBinding()}
+          data-testid="apply-binding-submit"
+        />
+      </div>
+    </div>
+  );
+});

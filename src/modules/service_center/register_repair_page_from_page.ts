@@ -1,0 +1,7 @@
+// Where the repair registration was opened from; the form preselects its robot and category by it.
+export const RegisterRepairPageFromPage = {
+  /** With a serial number from the scanner: the robot's record is loaded, the repair category chosen. */
+  WITH_SN_2: 'WITH_SN_2',
+} as const;
+export type RegisterRepairPageFromPage =
+  (typeof RegisterRepairPageFromPage)[keyof typeof RegisterRepairPageFromPage];
