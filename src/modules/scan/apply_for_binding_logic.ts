@@ -4,7 +4,6 @@ import { action, makeObservable, observable } from 'mobx';
 import { S } from '../../generated/l10n';
 import { CheckPermissionResult } from '../../models/robot/robot_list_v4';
 import { ToastUtil } from '../../utils/overlay/toast_util';
-import { blurFocus } from '../register/register_views';
 import { type ApplyForBindingArguments, type BindBody, requestBinding } from './scan_result_logic';
 
 /** Lengths in UTF-16 code units, as typed. */
@@ -46,7 +45,6 @@ export class ApplyForBindingLogic {
 
   /** Checks the asked fields in order (owner first) and sends nothing until both pass. */
   async requestBinding(): Promise<void> {
-    blurFocus();
     const s = S.current;
     if (this.permissionResult.needRobotOwnerCustomerName) {
       if (this.owner === '') return ToastUtil.showErrorToast(s.robot_customer_is_empty);

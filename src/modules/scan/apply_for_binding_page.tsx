@@ -8,7 +8,7 @@ import { HelpUtil } from '../../utils/help_util';
 import { CommonAppBar } from '../../widgets/app_bar/common_app_bar';
 import { OXClickButton } from '../../widgets/buttons/ox_click_button';
 import { OXThemeButton } from '../../widgets/buttons/ox_theme_button';
-import { blurOnOutsideTap } from '../register/register_views';
+import { blurFocus, blurOnOutsideTap } from '../register/register_views';
 import helpIcon from '../../assets/scan/icon_help.svg';
 import { ApplyForBindingLogic, ownerNameLimit, reasonLimit } from './apply_for_binding_logic';
 import styles from './scan.module.css';
@@ -77,7 +77,10 @@ export const ApplyForBindingPage = observer(function ApplyForBindingPage() {
       <div className={styles.bottomButton}>
         <OXThemeButton
           title={s.submit}
-          onTap={() => void logic.requestBinding()}
+          onTap={() => {
+            blurFocus();
+            void logic.requestBinding();
+          }}
           data-testid="apply-binding-submit"
         />
       </div>

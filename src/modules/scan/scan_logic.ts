@@ -93,18 +93,27 @@ export const scanPages = {
   openTutorial: (url: string) => void pageStack.pushNamed('/TutorialPage', { arguments: url }),
 };
 
+/** Runs the action after the delay; the returned function cancels it. */
+export type Schedule = (action: () => void, ms: number) => () => void;
+
+const onTimer: Schedule = (action, ms) => {
+  const timer = setTimeout(action, ms);
+  return () => clearTimeout(timer);
+};
+
 export class ScanPageState {
   isVisible = false;
   hasCameraPermission = false;
   isHandling = false;
   private mounted = true;
-  private timers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly pending = new Set<() => void>();
 
   constructor(
     readonly logic: ScanLogic,
     private readonly scanner: ScannerControl,
     /** Told whenever a field the view shows changes. */
     private readonly changed: () => void = () => {},
+    private readonly schedule: Schedule = onTimer,
   ) {}
 
   /** After the first frame: the camera permission is asked once. */
@@ -132,8 +141,8 @@ export class ScanPageState {
 
   dispose(): void {
     this.mounted = false;
-    for (const timer of this.timers) clearTimeout(timer);
-    this.timers.clear();
+    for (const cancel of this.pending) cancel();
+    this.pending.clear();
     this.scanner.pause();
   }
 
@@ -237,13 +246,13 @@ export class ScanPageState {
 
   /** After 2 s, if still mounted: the guard is cleared and, when visible, the scanner resumes. */
   private continueScanning(): void {
-    const timer = setTimeout(() => {
-      this.timers.delete(timer);
+    const cancel = this.schedule(() => {
+      this.pending.delete(cancel);
       if (!this.mounted) return;
       this.isHandling = false;
       if (this.isVisible) this.resumeQuietly();
     }, continueScanningMs);
-    this.timers.add(timer);
+    this.pending.add(cancel);
   }
 
   private resumeQuietly(): void {

@@ -9,7 +9,6 @@ import { pageStack } from '../../router/page_stack';
 import { debugLog } from '../../utils/debug_log';
 import { Global } from '../../utils/globals';
 import { ToastUtil } from '../../utils/overlay/toast_util';
-import { blurFocus } from '../register/register_views';
 import { ScanActionType } from './scan_code';
 import type { ScanResultArguments } from './scan_logic';
 import { snValidate } from './sn_validate_util';
@@ -39,7 +38,6 @@ export class ScanManualLogic {
       ToastUtil.showErrorToast(S.current.incorrect_SN_format);
       return;
     }
-    blurFocus();
     let answer;
     try {
       answer = await V4Api.instance.restClient.v2_checkBindPermission({

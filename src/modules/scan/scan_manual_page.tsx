@@ -4,6 +4,7 @@ import { useS } from '../../generated/intl/use_s';
 import { useLogic } from '../../router/route_context';
 import { CommonAppBar } from '../../widgets/app_bar/common_app_bar';
 import { OXThemeButton } from '../../widgets/buttons/ox_theme_button';
+import { blurFocus } from '../register/register_views';
 import { ScanManualLogic } from './scan_manual_logic';
 import styles from './scan.module.css';
 
@@ -39,7 +40,10 @@ export const ScanManualPage = observer(function ScanManualPage() {
         <OXThemeButton
           title={s.scan_next}
           disable={!logic.isNextEnabled}
-          onTap={() => void logic.next()}
+          onTap={() => {
+            blurFocus();
+            void logic.next();
+          }}
           data-testid="scan-manual-next"
         />
       </div>
