@@ -1,0 +1,125 @@
+// Binding against devcloud without the camera's code: a picture from the album, a typed serial number,
+// the binding application of a robot that needs its owner's approval, and the refusals with their texts.
+// The fake camera shows no code here, so only the album and the typed serial number give one.
+import { expect, test, type Page } from '@playwright/test';
+import QRCode from 'qrcode';
+import { chromiumPath } from './chromium';
+import { cameraArgs, openScanIndex, openWith, robotCode, signInWithPerson } from './scan_support';
+import { controlCall, pause } from './support';
+
+const ANNEX = 'S70A25010002'; // free
+const FOYER = 'S70A25010001'; // free
+const WARD = 'M50B25020003'; // application: owner name and reason
+const QUAY = 'C40D25040005'; // its owner takes no applications
+const LOBBY = 'S70A23030101'; // demo's own
+
+test.use({
+  launchOptions: { executablePath: chromiumPath(), args: cameraArgs },
+  permissions: ['camera'],
+});
+
+test.beforeEach(async ({ page }) => {
+  await controlCall('reset', {});
+  await signInWithPerson(page);
+});
+
+const toast = (page: Page) => page.getByTestId('toast');
+
+async function pickPicture(page: Page, text: string, name = 'code.png') {
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId('scan-album').click();
+  await (await chooser).setFiles({ name, mimeType: 'image/png', buffer: await QRCode.toBuffer(text) });
+}
+
+async function typeSerial(page: Page, sn: string) {
+  await page.getByTestId('scan-manual-input').fill(sn);
+  await pause(page);
+  await page.getByTestId('scan-manual-next').click();
+}
+
+const bindingRequests = async () =>
+  ((await controlCall('requests?pathPrefix=/cedar')) as { requests: { path: string }[] }).requests;
+
+test('a picture from the album binds a free robot into a group', async ({ page }) => {
+  await openScanIndex(page);
+  await page.getByTestId('scan-index-SCAN_ADD_ROBOT_TYPE').click();
+  await pickPicture(page, robotCode(ANNEX));
+  await expect(page.getByTestId('scan-result-sn')).toHaveValue(ANNEX);
+  await page.getByTestId('scan-result-group').click();
+  await page.getByTestId('scan-group-grp-1002').click();
+  await pause(page);
+  await page.getByTestId('scan-result-next').click();
+  await page.getByTestId('alert-dialog-confirm').click();
+  await page.evaluate(() => void kestroTest.pageStack.pushNamed('/V4RobotListIndex'));
+  await expect(page.locator(`[data-testid="robot-row"][data-sn="${ANNEX}"]`)).toBeVisible();
+});
+
+test('a code whose serial number holds "/" or ".." is refused and sends no request', async ({ page }) => {
+  await openWith(page, '/ScanPage', 'SCAN_ADD_ROBOT_TYPE');
+  await page.getByTestId('scan-page').waitFor();
+  for (const sn of [`${FOYER}/../../persons/p-1002`, '..']) {
+    await pickPicture(page, robotCode(sn));
+    await expect(toast(page)).toHaveText('Please scan the correct QR code');
+    await pause(page);
+  }
+  expect(await bindingRequests()).toEqual([]);
+});
+
+test('a typed serial number binds', async ({ page }) => {
+  await openWith(page, '/ScanPage', 'SCAN_ADD_ROBOT_TYPE');
+  await page.getByTestId('scan-manual').click();
+  await typeSerial(page, FOYER);
+  await expect(page.getByTestId('scan-result-sn')).toHaveValue(FOYER);
+  await page.getByTestId('scan-result-next').click();
+  await expect(page.getByTestId('alert-dialog-content')).toContainText('Binding application has been sent');
+});
+
+test('a robot that needs approval goes through the application', async ({ page }) => {
+  await openWith(page, '/ScanManualPage', 'SCAN_ADD_ROBOT_TYPE');
+  await typeSerial(page, WARD);
+  await page.getByTestId('scan-result-next').click();
+  await expect(page.getByTestId('apply-binding-sn')).toHaveText(`SN:${WARD}`);
+  await page.getByTestId('apply-binding-submit').click();
+  await expect(toast(page)).toHaveText('The customer who owns the robot cannot be empty.');
+
+  await pause(page);
+  await page.getByTestId('apply-binding-help').click();
+  await expect(page.getByTestId('help-banner-subtitle')).toHaveText(
+    'Related issues of the customer who owns the robot',
+  );
+  await page.getByTestId('help-center-back').click();
+
+  await page.getByTestId('apply-binding-owner').fill('Riverside Clinic');
+  await page.getByTestId('apply-binding-reason').fill('Night cleaning of ward 3');
+  await pause(page);
+  await page.getByTestId('apply-binding-submit').click();
+  await expect(page.getByTestId('binding-guide-owner')).toHaveText('【Riverside Clinic】');
+  await page.getByTestId('alert-dialog-confirm').click();
+
+  // The application waits: a second one is refused with its own text.
+  await openWith(page, '/ScanManualPage', 'SCAN_ADD_ROBOT_TYPE');
+  await typeSerial(page, WARD);
+  await expect(toast(page)).toHaveText(
+    'Application already exists. Please contact the customer who owns the robot for help to pass.',
+  );
+});
+
+test('each refusal of the permission check shows its text', async ({ page }) => {
+  await openWith(page, '/ScanManualPage', 'SCAN_ADD_ROBOT_TYPE');
+  for (const [sn, text] of [
+    ['s70a25010001', 'Incorrect SN format'],
+    ['S70A99999999', 'SN does not exist'],
+    ['S70', 'robot SN format is illegal.'],
+    [LOBBY, 'Already bound. No need to apply again.'],
+    [
+      QUAY,
+      "Manual approval is disabled for this machine's owner, and your account lacks access permissions. Operation terminated",
+    ],
+  ] as const) {
+    await typeSerial(page, sn);
+    await expect(toast(page).filter({ hasText: text })).toBeVisible();
+    await pause(page);
+  }
+});
+
+declare const kestroTest: { pageStack: { pushNamed(name: string): Promise<unknown> } };
