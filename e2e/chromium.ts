@@ -17,3 +17,13 @@ export function chromiumPath(): string {
   }
   throw new Error('No chromium found: install it (apt-get install chromium) or set CHROMIUM_PATH');
 }
+
+/** The launch flags of every browser test. */
+export const launchArgs: readonly string[] = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];

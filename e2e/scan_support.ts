@@ -1,18 +1,14 @@
 // What the scan and bind browser tests share: the fake camera's flags, a robot's QR code text for the
 // test build's landing host, and a signed-in app at the scan menu.
 import type { Page } from '@playwright/test';
+import { launchArgs } from './chromium';
 import { openApp, signIn } from './support';
 
 const port = Number(process.env.E2E_PORT ?? 4179);
 
 /** The launch flags of every test, and a fake camera that the page may use without asking. */
 export const cameraArgs = [
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
+  ...launchArgs,
   '--use-fake-device-for-media-stream',
   '--use-fake-ui-for-media-stream',
 ];

@@ -25,6 +25,43 @@ function openOwnerHelp(subtitle: string) {
   );
 }
 
+interface ApplyFieldProps {
+  label: string;
+  /** Opens the help of the field; none: no help icon. */
+  help?: () => void;
+  rows: number;
+  limit: number;
+  value: string;
+  onChange: (text: string) => void;
+  testId: string;
+}
+
+/** A card with the field's label (and help icon) over a text field that stops input at its limit. */
+function ApplyField({ label, help, rows, limit, value, onChange, testId }: ApplyFieldProps) {
+  const s = useS();
+  return (
+    <div className={styles.applyCard}>
+      <div className={styles.applyLabel}>
+        <span className={styles.applyLabelText}>{label}</span>
+        {help && (
+          <OXClickButton onTap={help} data-testid="apply-binding-help">
+            <img src={helpIcon} alt="" className={styles.helpIcon} />
+          </OXClickButton>
+        )}
+      </div>
+      <textarea
+        className={styles.textarea}
+        rows={rows}
+        maxLength={limit}
+        placeholder={s.please_input}
+        value={value}
+        onChange={(e) => onChange(e.currentTarget.value)}
+        data-testid={testId}
+      />
+    </div>
+  );
+}
+
 export const ApplyForBindingPage = observer(function ApplyForBindingPage() {
   const s = useS();
   const logic = useLogic(ApplyForBindingLogic, () => new ApplyForBindingLogic());
@@ -36,42 +73,25 @@ export const ApplyForBindingPage = observer(function ApplyForBindingPage() {
         <div className={styles.sn} data-testid="apply-binding-sn">{`SN:${logic.sn}`}</div>
         <div className={styles.hint}>{s.binding_robot_tips}</div>
         {needRobotOwnerCustomerName && (
-          <div className={styles.applyCard}>
-            <div className={styles.applyLabel}>
-              <span className={styles.applyLabelText}>{s.robot_owner_customer}</span>
-              <OXClickButton
-                onTap={() => openOwnerHelp(s.robot_owner_Q_and_A)}
-                data-testid="apply-binding-help"
-              >
-                <img src={helpIcon} alt="" className={styles.helpIcon} />
-              </OXClickButton>
-            </div>
-            <textarea
-              className={styles.textarea}
-              rows={3}
-              maxLength={ownerNameLimit}
-              placeholder={s.please_input}
-              value={logic.owner}
-              onChange={(e) => logic.setOwner(e.currentTarget.value)}
-              data-testid="apply-binding-owner"
-            />
-          </div>
+          <ApplyField
+            label={s.robot_owner_customer}
+            help={() => openOwnerHelp(s.robot_owner_Q_and_A)}
+            rows={3}
+            limit={ownerNameLimit}
+            value={logic.owner}
+            onChange={(text) => logic.setOwner(text)}
+            testId="apply-binding-owner"
+          />
         )}
         {needApplyReason && (
-          <div className={styles.applyCard}>
-            <div className={styles.applyLabel}>
-              <span className={styles.applyLabelText}>{s.binding_reason}</span>
-            </div>
-            <textarea
-              className={styles.textarea}
-              rows={6}
-              maxLength={reasonLimit}
-              placeholder={s.please_input}
-              value={logic.reason}
-              onChange={(e) => logic.setReason(e.currentTarget.value)}
-              data-testid="apply-binding-reason"
-            />
-          </div>
+          <ApplyField
+            label={s.binding_reason}
+            rows={6}
+            limit={reasonLimit}
+            value={logic.reason}
+            onChange={(text) => logic.setReason(text)}
+            testId="apply-binding-reason"
+          />
         )}
       </div>
       <div className={styles.bottomButton}>

@@ -82,6 +82,36 @@ export class ScanLogic {
   }
 }
 
+/**
+ * The binding-permission check of a serial number; on code 0 the scan result page opens in binding mode
+ * with the answer's flags. A refusal shows its code's text, a lost answer nothing. True when it opened.
+ */
+export async function checkPermissionAndOpen(sn: string, actionType: string): Promise<boolean> {
+  let answer;
+  try {
+    answer = await V4Api.instance.restClient.v2_checkBindPermission({
+      personId: Global.getPersonId(),
+      robotSn: sn,
+    });
+  } catch (error) {
+    debugLog(`binding permission of ${sn} not checked`, error);
+    return false;
+  }
+  if (answer.code !== 0) {
+    new CommonHttpCode().codeToMessage(answer.code);
+    return false;
+  }
+  if (actionType !== ScanActionType.addRobot) return false;
+  void pageStack.pushNamed('/ScanResultPage', {
+    arguments: {
+      productId: sn,
+      actionType,
+      permissionResult: answer.data ?? new CheckPermissionResult(),
+    } satisfies ScanResultArguments,
+  });
+  return true;
+}
+
 /** What the page state drives of the scanner view. */
 export interface ScannerControl {
   pause(): void;
@@ -215,28 +245,8 @@ export class ScanPageState {
       return;
     }
     if (exists) return this.refuse(S.current.http_code_33043);
-    let answer;
-    try {
-      answer = await V4Api.instance.restClient.v2_checkBindPermission({
-        personId: Global.getPersonId(),
-        robotSn: sn,
-      });
-    } catch (error) {
-      // Nothing to tell; scanning goes on rather than staying paused.
-      debugLog(`binding permission of ${sn} not checked`, error);
-      return this.continueScanning();
-    }
-    if (answer.code !== 0) {
-      new CommonHttpCode().codeToMessage(answer.code);
-      return this.continueScanning();
-    }
-    void pageStack.pushNamed('/ScanResultPage', {
-      arguments: {
-        productId: sn,
-        actionType: ScanActionType.addRobot,
-        permissionResult: answer.data ?? new CheckPermissionResult(),
-      } satisfies ScanResultArguments,
-    });
+    // After a refusal or a lost answer scanning goes on rather than staying paused.
+    if (!(await checkPermissionAndOpen(sn, ScanActionType.addRobot))) this.continueScanning();
   }
 
   private refuse(text: string): void {
