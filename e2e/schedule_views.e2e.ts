@@ -107,3 +107,36 @@ test('resource and area rows, selectable rows, combined task rows and the floor-
   await expect(head).toHaveAttribute('data-auto', 'false');
   await expect(head.getByTestId('sort-head-hint')).toHaveText('Long press to drag the floors to sort');
 });
+
+test('the task-type sheet: the current kind ticked, explanations behind the help icon, a tap chooses and closes', async ({
+  page,
+}) => {
+  const demo = await openDemo(page);
+  await demo.getByTestId('demo-task-type-none').click();
+  await pause(page);
+  await expect(page.getByTestId('task-type-sheet')).toHaveCount(0);
+
+  await demo.getByTestId('demo-task-type').click();
+  const sheet = page.getByTestId('task-type-sheet');
+  await expect(page.getByTestId('bottom-panel-title')).toHaveText('task type');
+  await expect(sheet.locator('[data-selected]')).toHaveText([
+    'End at scheduled time',
+    'End when task completes',
+    'Rest',
+  ]);
+  await expect(sheet.locator('[data-selected="true"]')).toHaveText('End when task completes');
+  await expect(sheet.locator('[data-selected="true"] img')).toHaveCount(1);
+
+  await pause(page);
+  await sheet.getByTestId('task-type-sleep_task-help').click();
+  await expect(sheet.getByTestId('task-type-sleep_task-info')).toContainText('DND mode');
+  await expect(sheet).toBeVisible();
+  await pause(page);
+  await sheet.getByTestId('task-type-sleep_task-help').click();
+  await expect(sheet.getByTestId('task-type-sleep_task-info')).toHaveCount(0);
+
+  await pause(page);
+  await sheet.getByTestId('task-type-timed_task').locator('[role="button"]').first().click();
+  await expect(sheet).toHaveCount(0);
+  await expect(demo.getByTestId('demo-task-type')).toHaveText('showTaskTypeView(TIMING, three kinds)');
+});

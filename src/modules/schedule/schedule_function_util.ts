@@ -18,14 +18,9 @@ import { decodeJson } from '../../net/http/json_codec';
 import { getCleanModeInternationalization } from '../../utils/clean_mode_table';
 import { CommonUtil } from '../../utils/common_util';
 import { ToastUtil } from '../../utils/overlay/toast_util';
+import { TaskType, showTaskTypeView, taskTypeByString, taskTypeInfo } from './widgets/task_type_sheet';
 
-/** The kind of a plan. */
-export enum TaskType {
-  TIMING = 'TIMING',
-  QUANTITY = 'QUANTITY',
-  SLEEP = 'SLEEP',
-  UNSPECIFIED = 'UNSPECIFIED',
-}
+export { TaskType };
 
 /** A plan record as far as these readers need it. */
 export interface WithPlanTasks {
@@ -217,29 +212,16 @@ export class ScheduleFunctionUtil {
   }
 
   getTaskTypeInfo(type: string): string {
-    switch (type) {
-      case 'timed_task':
-        return S.current.timed_task_intro;
-      case 'quantitative_task':
-        return S.current.quantitative_task_intro;
-      case 'sleep_task':
-        return S.current.sleep_task_intro;
-      default:
-        return '';
-    }
+    return taskTypeInfo(type);
   }
 
   getTaskTypeByString(type: string): TaskType {
-    switch (type) {
-      case 'timed_task':
-        return TaskType.TIMING;
-      case 'quantitative_task':
-        return TaskType.QUANTITY;
-      case 'sleep_task':
-        return TaskType.SLEEP;
-      default:
-        return TaskType.UNSPECIFIED;
-    }
+    return taskTypeByString(type);
+  }
+
+  /** The chooser sheet of the offered type texts, in their order; nothing when there are none. */
+  showTaskTypeView(current: TaskType, onChosen: (type: TaskType) => void, types: readonly string[]): void {
+    showTaskTypeView(current, onChosen, types);
   }
 
   /** The robot model of the schedule pages; online status and time zone stay unset. */

@@ -19,6 +19,7 @@ import {
 } from '../../schedule/widgets/add_task_item_widget';
 import { CommonCombinedTaskItem } from '../../schedule/widgets/common_combined_task_item';
 import { MultiSelectedItemWidget, ScheduleCommonUtil } from '../../schedule/widgets/schedule_rows';
+import { ScheduleFunctionUtil, TaskType } from '../../schedule/schedule_function_util';
 import common from './demo_common.module.css';
 
 const longText =
@@ -42,6 +43,7 @@ export function ScheduleViewsDemo() {
   const [weekday, setWeekday] = useState(false);
   const [autoSort, setAutoSort] = useState(true);
   const [, redraw] = useState(0);
+  const [taskType, setTaskType] = useState(TaskType.QUANTITY);
   const rows = new ScheduleCommonUtil();
   return (
     <div className={common.demo} style={{ background: '#f2f3f5' }} data-testid="schedule-views-demo">
@@ -134,6 +136,29 @@ export function ScheduleViewsDemo() {
       <CommonCombinedTaskItem selection={new Map([['type', 'other']])} testId="demo-combined-unknown" />
 
       <SortHeadViewWidget isAutoSort={autoSort} onSwitch={() => setAutoSort((v) => !v)} />
+
+      <button
+        type="button"
+        className={common.button}
+        onClick={() =>
+          new ScheduleFunctionUtil().showTaskTypeView(taskType, setTaskType, [
+            'timed_task',
+            'quantitative_task',
+            'sleep_task',
+          ])
+        }
+        data-testid="demo-task-type"
+      >
+        {`showTaskTypeView(${taskType}, three kinds)`}
+      </button>
+      <button
+        type="button"
+        className={common.button}
+        onClick={() => new ScheduleFunctionUtil().showTaskTypeView(taskType, setTaskType, [])}
+        data-testid="demo-task-type-none"
+      >
+        {'showTaskTypeView(no kinds)'}
+      </button>
     </div>
   );
 }
