@@ -1,10 +1,9 @@
 // The remote-access real-time screen's controller: its own command socket and real-time session, the
 // pushed blocks turned into observable state, and the commands with their conclusion waits.
 import { action, makeObservable, observable } from 'mobx';
-import { type Observable, ReplaySubject, type Subscription, defer, from, switchMap, throwError } from 'rxjs';
+import { type Observable, defer, from, switchMap, throwError } from 'rxjs';
 import type { ReactNode } from 'react';
 import { Container } from '../../../core/container';
-import { OxRealTimeViewController } from '../../../core/ox_real_time_view_controller';
 import { S } from '../../../generated/l10n';
 import { type JsonMap, JsonRead } from '../../../models/json_read';
 import { SpecialAreaContents } from '../../../models/map/map_geometry';
@@ -24,16 +23,12 @@ import {
   NaviPosition,
   Task,
 } from '../../../models/trel/realtime_map_records';
-import {
-  FeatureList as RemoteAccessFeatureList,
-  TaskQueueEvent,
-} from '../../../models/trel/remote_access_records';
+import { FeatureList as RemoteAccessFeatureList } from '../../../models/trel/remote_access_records';
 import { FeatureList } from '../../../models/trel/feature_list';
 import { RemoteCommand, RemoteOrder, defaultProtocolVersion } from '../../../models/trel/remote_command';
-import { DeviceStatus, RobotStatus, RobotVersion } from '../../../models/trel/robot_device_records';
+import { DeviceStatus, RobotVersion } from '../../../models/trel/robot_device_records';
 import { TaskException, type TaskConclusionResult } from '../../../models/trel/task_conclusion';
 import { TrelAck } from '../../../models/trel/trel_ack';
-import { PushMsgNameChanged } from '../../../models/message/push_models';
 import {
   OrderSummonTask,
   RobotRemoteCommand,
@@ -48,18 +43,12 @@ import { DatabaseHelper } from '../../../utils/database/database_helper';
 import { debugLog } from '../../../utils/debug_log';
 import { TimeoutException } from '../../../utils/ext/ox_stream_ext';
 import { Global } from '../../../utils/globals';
-import { HelpUtil } from '../../../utils/help_util';
 import { OXFunctionUtil } from '../../../utils/ox_function_util';
-import { LoadingDialogUtil, type LoadingHandle } from '../../../utils/overlay/loading_dialog_util';
+import { LoadingDialogUtil } from '../../../utils/overlay/loading_dialog_util';
 import { ToastUtil } from '../../../utils/overlay/toast_util';
-import { PushManger } from '../../push/push_manger';
-import {
-  type CommandWait,
-  TrelWaits,
-  conclusionEventOf,
-  remoteAccessCommandWaits,
-} from '../../trel/conclusion_waits';
+import { type CommandWait, TrelWaits, remoteAccessCommandWaits } from '../../trel/conclusion_waits';
 import { TrelUtil } from '../../trel/trel_util';
+import { CommandCloudViewLogic } from '../command_cloud_view_logic';
 import { LiveMapState, type LiveMapTarget, mapPoseOf } from '../live_map_state';
 import {
   LiftTaskOrderData,
@@ -87,10 +76,6 @@ import {
 export const realTimeViewRoute = '/RealTimeViewPage';
 export const remoteAccessDefaultFamilyCode = 'C';
 
-/** Reconnection passes after a drop or an error, and after the robot came back online. */
-export const reconnectDelayMs = 5_000;
-export const onlineReconnectDelayMs = 500;
-export const watchProductsPeriodMs = 5_000;
 /** A gap between two pushed updates above this says the robot's network is poor. */
 export const networkPoorGapMs = 6_000;
 
@@ -119,11 +104,9 @@ const timeOf = (v: unknown): number | undefined => {
   return Number.isNaN(t) ? 0 : t;
 };
 
-export class RealTimeViewLogic extends OxRealTimeViewController {
+export class RealTimeViewLogic extends CommandCloudViewLogic {
   readonly mapBoxController: LiveMapTarget;
   robotFamilyCode = remoteAccessDefaultFamilyCode;
-  conclusionEvent = '';
-  userId = 'noUserId';
   userName = 'noUserName';
   accessToken = '';
   robotName = '';
@@ -157,7 +140,6 @@ export class RealTimeViewLogic extends OxRealTimeViewController {
   robotStatusCode = 0;
   deviceStatus = new DeviceStatus();
   robotInfoFeatureList: string[] = [];
-  socket: Socket | null = null;
   allNaviPoints: NaviPosition[] = [];
   referenceLayer: JsonMap = {
     isExpand: false,
@@ -168,12 +150,6 @@ export class RealTimeViewLogic extends OxRealTimeViewController {
   };
   pointsLayer: JsonMap = { isExpand: false, isSelected: false, title: 'points_list' };
 
-  private subscriptions: Subscription[] = [];
-  private ownHandlers: [event: string, handler: (payload: unknown) => void][] = [];
-  private mapInfoSubject: ReplaySubject<CurrentMapInfo> | null = null;
-  private watchProductsTimer: ReturnType<typeof setInterval> | undefined;
-  private loadingCancel: LoadingHandle | undefined;
-  private userExit = false;
   private lastReceiveTime: unknown = undefined;
   private hadEvent = false;
 
@@ -181,7 +157,7 @@ export class RealTimeViewLogic extends OxRealTimeViewController {
     super();
     this.mapBoxController = mapBoxController;
     Container.put(mapBoxController, { tag: realTimeViewRoute });
-    makeObservable<RealTimeViewLogic, 'applyBlocks' | 'goOffline'>(this, {
+    makeObservable(this, {
       robotName: observable,
       robotItem: observable.ref,
       isRemoteControlForbidden: observable,
@@ -213,7 +189,6 @@ export class RealTimeViewLogic extends OxRealTimeViewController {
       robotStatusCode: observable,
       deviceStatus: observable.ref,
       applyBlocks: action,
-      goOffline: action,
     });
   }
 
@@ -237,45 +212,33 @@ export class RealTimeViewLogic extends OxRealTimeViewController {
     return this.networkException;
   }
 
-  async startRealTimeView(showLoading: boolean): Promise<void> {
-    this.userExit = false;
-    if (showLoading) {
-      this.loadingCancel = LoadingDialogUtil.showLoadingDialog({
-        clickClose: true,
-        onClick: () => (this.loadingCancel = undefined),
-      });
-    }
-    await this.initArgs();
-    this.handleRobotName();
-    this.connectTrvAndHandleEvent();
-  }
-
-  /** Ends the session and disposes the socket; pending reconnection passes then do nothing. */
-  closeRealTimeView(): void {
-    const socket = this.socket;
-    if (socket?.connected) socket.emit('closeRealtimeViewSession', this.sessionPayload(), () => undefined);
-    this.userExit = true;
-    this.cancelAllListener();
-    socket?.disconnect();
-  }
-
-  private async initArgs(): Promise<void> {
-    this.conclusionEvent = conclusionEventOf(this.sn);
-    this.userId = Global.getUserEmail();
+  protected async takeSocket(): Promise<Socket> {
     this.userName = Global.getUsername();
     this.accessToken = Global.getAccessToken();
-    await this.buildSocket();
+    return this.buildSocket();
   }
 
   /** A new socket of this screen's own, not connected yet; one left from before is disposed first. */
-  private async buildSocket(): Promise<void> {
+  private async buildSocket(): Promise<Socket> {
     const url = await TrelUtil.getTrelUri(this.sn);
-    this.cancelAllListener();
     this.socket?.disconnect();
-    this.socket = openRobotSocket(url, { autoConnect: false });
+    return openRobotSocket(url, { autoConnect: false });
   }
 
-  private handleRobotName(): void {
+  /** A token renewed since the socket was built gives a new socket; the pass that follows connects it. */
+  protected async refreshSocketIfTokenChanged(): Promise<void> {
+    const token = await Global.getToken();
+    if (token === this.accessToken) return;
+    this.accessToken = token;
+    this.cancelAllListener();
+    this.socket = await this.buildSocket();
+  }
+
+  protected releaseSocket(socket: Socket | null): void {
+    socket?.disconnect();
+  }
+
+  protected handleRobotName(): void {
     new OXFunctionUtil()
       .getRobotInfo(this.sn)
       .then(
@@ -290,202 +253,47 @@ export class RealTimeViewLogic extends OxRealTimeViewController {
       .catch((error: unknown) => debugLog('robot information not read', error));
   }
 
-  // ----- socket and session -----
-
-  private sessionPayload() {
-    return { productId: this.sn, userId: this.userId };
+  protected setNetworkException(value: boolean): void {
+    action(() => (this.networkException = value))();
   }
 
-  private connectTrvAndHandleEvent(isNeedCreateSession = false): void {
-    this.cancelAllListener();
-    this.startListenAndHandleEvent();
-    if (isNeedCreateSession) this.createRealtimeViewSession();
-    const socket = this.socket;
-    if (!socket) return;
-    socket.connect();
-    if (socket.connected) this.createRealtimeViewSession();
+  protected setRobotName(alias: string): void {
+    action(() => (this.robotName = alias))();
   }
 
-  private delayConnectTrvAndHandleEvent(delayMs = reconnectDelayMs, isNeedCreateSession = false): void {
-    setTimeout(() => {
-      if (this.userExit) return;
-      void this.refreshSocketIfTokenChanged().then(() => {
-        if (!this.userExit) this.connectTrvAndHandleEvent(isNeedCreateSession);
-      });
-    }, delayMs);
+  protected goOffline(offlineTime?: string): void {
+    action(() => {
+      if (offlineTime !== undefined) this.lastOfflineTime = offlineTime;
+      this.robotStatus = RobotStatue.OFF_LINE;
+      this.robotStatusCode = 0;
+      this.mapBoxController.mapRobotStatus = RobotStatue.OFF_LINE;
+    })();
   }
 
-  /** A token renewed since the socket was built gives a new socket; the pass that follows connects it. */
-  private async refreshSocketIfTokenChanged(): Promise<void> {
-    const token = await Global.getToken();
-    if (token === this.accessToken) return;
-    this.accessToken = token;
-    await this.buildSocket();
-  }
-
-  private createRealtimeViewSession(): void {
-    const socket = this.socket;
-    if (!socket) return;
-    if (socket.connected) {
-      socket.emit('createRealtimeViewSession', this.sessionPayload(), (ack: unknown) => {
-        if (!JsonRead.isMap(ack) || ack.status !== 'failed') return;
-        this.dismissLoading();
-        const offlineTime = JsonRead.isMap(ack.data) ? ack.data.lastOfflineTime : undefined;
-        this.goOffline(ack.errorCode === 1 && typeof offlineTime === 'string' ? offlineTime : undefined);
-      });
-      socket.emit('watchProducts', this.watchPayload(), () => undefined);
-    }
-    clearInterval(this.watchProductsTimer);
-    this.watchProductsTimer = setInterval(() => {
-      if (this.socket?.connected) this.socket.emit('watchProducts', this.watchPayload(), () => undefined);
-    }, watchProductsPeriodMs);
-  }
-
-  private watchPayload() {
-    return { userId: this.userId, productIds: [this.sn] };
-  }
-
-  private dismissLoading(): void {
-    LoadingDialogUtil.dismissTheLoadingDialog(this.loadingCancel);
-    this.loadingCancel = undefined;
-  }
-
-  private goOffline(offlineTime?: string): void {
-    if (offlineTime !== undefined) this.lastOfflineTime = offlineTime;
-    this.robotStatus = RobotStatue.OFF_LINE;
-    this.robotStatusCode = 0;
-    this.mapBoxController.mapRobotStatus = RobotStatue.OFF_LINE;
-  }
-
-  /** A handler of this controller's on the socket, removed (only it) by cancelAllListener. */
-  private own(event: string, handler: (payload: unknown) => void, onManager = false): void {
-    const socket = this.socket;
-    if (!socket) return;
-    if (onManager) socket.io.on(event as 'error', handler);
-    else socket.on(event, handler);
-    this.ownHandlers.push([onManager ? `io:${event}` : event, handler]);
-  }
-
-  private startListenAndHandleEvent(): void {
-    this.mapInfoSubject = new ReplaySubject<CurrentMapInfo>(1);
-    this.hadEvent = false;
-    this.subscriptions.push(
-      PushManger.instance.on(PushMsgNameChanged).subscribe(
-        action((event: PushMsgNameChanged) => {
-          if (event.data.productId === this.sn) this.robotName = event.data.alias;
-        }),
-      ),
-      this.mapInfoSubject
-        .pipe(switchMap((info) => from(this.mapPicture(info))))
-        .subscribe(action((picture: string | undefined) => this.showPicture(picture))),
-    );
-    const socket = this.socket;
-    if (!socket) return;
-    this.own(
-      'connect',
-      action(() => {
-        this.networkException = false;
-        this.createRealtimeViewSession();
-      }),
-    );
-    this.own(
-      'connect_error',
-      action(() => {
-        this.dismissLoading();
-        this.networkException = true;
-        this.delayConnectTrvAndHandleEvent();
-      }),
-    );
-    this.own('disconnect', () => {
-      if (!this.userExit) this.delayConnectTrvAndHandleEvent();
-    });
-    this.own(
-      'error',
-      () => {
-        this.dismissLoading();
-        this.delayConnectTrvAndHandleEvent();
-      },
-      true,
-    );
-    this.subscriptions.push(
-      SocketExt.listen(socket, this.conclusionEvent).subscribe((payload) =>
-        this.handleTaskQueueEvent(payload),
-      ),
-      SocketExt.listen(socket, 'notifyRobotOffline').subscribe(() => {
-        this.dismissLoading();
-        this.goOffline();
-        ToastUtil.showInfoToast(S.current.robot_status_offline);
-      }),
-      SocketExt.listen(socket, 'reportProduct').subscribe((payload) => this.handleReportProduct(payload)),
-      SocketExt.listen(socket, 'forwardRealtimeViewData').subscribe((payload) =>
-        this.handleRealtimeData(payload),
-      ),
-    );
-  }
-
-  private cancelAllListener(): void {
-    this.mapInfoSubject?.complete();
-    this.mapInfoSubject = null;
-    clearInterval(this.watchProductsTimer);
-    this.watchProductsTimer = undefined;
-    const socket = this.socket;
-    for (const [event, handler] of this.ownHandlers) {
-      if (event.startsWith('io:')) socket?.io.off(event.slice(3) as 'error', handler);
-      else socket?.off(event, handler);
-    }
-    this.ownHandlers = [];
-    for (const s of this.subscriptions) s.unsubscribe();
-    this.subscriptions = [];
-  }
-
-  private handleTaskQueueEvent(payload: unknown): void {
-    if (!JsonRead.isMap(payload) || payload.noticeType !== 'taskQueueEvent') return;
-    let event: TaskQueueEvent;
-    try {
-      event = TaskQueueEvent.fromJson(payload);
-    } catch (error) {
-      debugLog('task-queue event not read', error);
-      return;
-    }
-    const text = taskQueueToast(event.result.status);
-    if (text !== undefined) ToastUtil.showToast(text);
-  }
-
-  private handleReportProduct(payload: unknown): void {
-    if (!JsonRead.isMap(payload) || payload.productId !== this.sn) return;
-    let status: RobotStatus | null;
-    try {
-      status = JsonRead.nullableRecord(payload, 'status', RobotStatus.fromJson);
-    } catch (error) {
-      debugLog('robot status notice not read', error);
-      return;
-    }
-    if (status?.online === true) {
-      this.delayConnectTrvAndHandleEvent(onlineReconnectDelayMs, true);
-      return;
-    }
-    const createTime = payload.createTime;
-    this.goOffline(typeof createTime === 'string' ? createTime : '');
+  protected override onReportedOffline(createTime: string): void {
+    this.goOffline(createTime);
     ToastUtil.showInfoToast(S.current.robot_status_offline);
+  }
+
+  protected shownPicture(): string {
+    return this.mapBoxController.mapPngBase64;
+  }
+
+  protected showPicture(picture: string): void {
+    action(() => {
+      this.mapImageBase64 = picture;
+      this.mapBoxController.mapPngBase64 = picture;
+    })();
   }
 
   // ----- pushed data -----
 
-  private handleRealtimeData(payload: unknown): void {
-    if (!JsonRead.isMap(payload)) return;
+  /** Consecutive updates more than 6 s apart (by the cloud's receive times) say the network is poor. */
+  protected override onRealtimeEvent(payload: JsonMap): void {
     const receiveTime = payload.trelReceiveTime;
     if (this.hadEvent) this.handleRobotNetworkPoor(this.lastReceiveTime, receiveTime);
     this.hadEvent = true;
     this.lastReceiveTime = receiveTime;
-    const data = payload.data;
-    this.dismissLoading();
-    if (!JsonRead.isMap(data)) return;
-    try {
-      this.applyBlocks(data);
-    } catch (error) {
-      // The blocks before the failing one stay applied; the next event is handled afresh.
-      debugLog('real-time block not read; rest of the event skipped', error);
-    }
   }
 
   private handleRobotNetworkPoor(previous: unknown, next: unknown): boolean {
@@ -497,7 +305,7 @@ export class RealTimeViewLogic extends OxRealTimeViewController {
   }
 
   /** The blocks in their fixed order: the status comes before the task and navigation that test it. */
-  applyBlocks(data: JsonMap): void {
+  override applyBlocks(data: JsonMap): void {
     this.handleObstacles(data);
     this.handleFeatureList(data);
     this.handleRobotStatus(data);
@@ -616,7 +424,7 @@ export class RealTimeViewLogic extends OxRealTimeViewController {
     if (data.currentMapInfo === undefined || data.currentMapInfo === null) return;
     const info = CurrentMapInfo.fromJson(data.currentMapInfo);
     this.mapName = info.name;
-    if (this.mapInfoSubject && !this.mapInfoSubject.closed) this.mapInfoSubject.next(info);
+    this.nextMapInfo(info);
   }
 
   private handleCurrentRobotPosition(data: JsonMap): void {
@@ -665,21 +473,6 @@ export class RealTimeViewLogic extends OxRealTimeViewController {
     const block = data.floorMapBindingRelationships;
     if (block === undefined || block === null) return;
     this.floorBindingInfos = readFloorBindings(listAt(data, 'floorMapBindingRelationships'));
-  }
-
-  /** The picture of a map block: its inline content, else the download of its address. */
-  private async mapPicture(info: CurrentMapInfo): Promise<string | undefined> {
-    const { content, uri } = info.image;
-    if (content !== '') return content;
-    if (uri === '') return undefined;
-    // A failed download gives "": the picture shown before stays.
-    return (await HelpUtil.getImageBase64(uri)) || undefined;
-  }
-
-  private showPicture(picture: string | undefined): void {
-    if (picture === undefined || picture === this.mapBoxController.mapPngBase64) return;
-    this.mapImageBase64 = picture;
-    this.mapBoxController.mapPngBase64 = picture;
   }
 
   // ----- queries -----
@@ -905,19 +698,4 @@ function acceptedAnswer(answer: unknown): TrelAck {
   if (code !== undefined && code !== null && code !== 0 && code !== '0')
     throw new TrelAck('failed', typeof answer.message === 'string' ? answer.message : '', Number(code) || -1);
   return TrelAck.accepted();
-}
-
-function taskQueueToast(status: string): string | undefined {
-  switch (status) {
-    case 'ENDED':
-      return S.current.clean_task_finished;
-    case 'NAV_ENDED':
-      return S.current.navigation_task_finished;
-    case 'STOPPED':
-      return S.current.clean_task_ended_offline;
-    case 'NAV_CANCELED':
-      return S.current.navigation_task_ended_offline;
-    default:
-      return undefined;
-  }
 }
