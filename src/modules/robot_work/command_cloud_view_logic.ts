@@ -6,6 +6,7 @@ import { ReplaySubject, type Subscription, from, switchMap } from 'rxjs';
 import { S } from '../../generated/l10n';
 import { type JsonMap, JsonRead } from '../../models/json_read';
 import { PushMsgNameChanged } from '../../models/message/push_models';
+import type { RobotInfoResponse } from '../../models/robot/robot_info_response';
 import type { CurrentMapInfo, MapImage } from '../../models/trel/realtime_map_records';
 import { RobotStatus } from '../../models/trel/robot_device_records';
 import { TaskQueueEvent } from '../../models/trel/remote_access_records';
@@ -15,6 +16,7 @@ import type { Socket } from '../../net/socket/robot_socket';
 import { debugLog } from '../../utils/debug_log';
 import { Global } from '../../utils/globals';
 import { HelpUtil } from '../../utils/help_util';
+import { OXFunctionUtil } from '../../utils/ox_function_util';
 import { LoadingDialogUtil, type LoadingHandle } from '../../utils/overlay/loading_dialog_util';
 import { ToastUtil } from '../../utils/overlay/toast_util';
 import { PushManger } from '../push/push_manger';
@@ -24,6 +26,24 @@ import { conclusionEventOf } from '../trel/conclusion_waits';
 export const reconnectDelayMs = 5_000;
 export const onlineReconnectDelayMs = 500;
 export const watchProductsPeriodMs = 5_000;
+
+/** A level as the screens show it: rounded, "--" when the robot gave none. */
+export const levelText = (v: number | null) => (v === null ? '--' : String(Math.round(v)));
+
+/** The list under the key of a pushed block; anything else fails the block. */
+export function blockList(data: JsonMap, key: string): unknown[] {
+  const v = data[key];
+  if (!Array.isArray(v)) throw new TypeError(`"${key}" is not a list`);
+  return v;
+}
+
+/** The texts of a list block ("cleanModes"); an element that is no text fails the block. */
+export function blockTexts(data: JsonMap, key: string): string[] {
+  return blockList(data, key).map((name, i) => {
+    if (typeof name !== 'string') throw new TypeError(`"${key}[${i}]" is not a text`);
+    return name;
+  });
+}
 
 export abstract class CommandCloudViewLogic extends OxRealTimeViewController {
   conclusionEvent = '';
@@ -43,7 +63,8 @@ export abstract class CommandCloudViewLogic extends OxRealTimeViewController {
   protected abstract refreshSocketIfTokenChanged(): Promise<void>;
   /** What closing the screen does with the socket. */
   protected abstract releaseSocket(socket: Socket | null): void;
-  protected abstract handleRobotName(): void;
+  /** The robot's information, once per start; it also caches the robot's endpoint code. */
+  protected abstract applyRobotInfo(data: RobotInfoResponse): void;
   protected abstract setNetworkException(value: boolean): void;
   protected abstract setRobotName(alias: string): void;
   /** The robot is offline; `offlineTime` when the cloud told since when. */
@@ -113,6 +134,15 @@ export abstract class CommandCloudViewLogic extends OxRealTimeViewController {
     this.userExit = true;
     this.cancelAllListener();
     this.releaseSocket(socket);
+  }
+
+  private handleRobotName(): void {
+    new OXFunctionUtil()
+      .getRobotInfo(this.sn)
+      .then((answer) => {
+        if (answer.data) this.applyRobotInfo(answer.data);
+      })
+      .catch((error: unknown) => debugLog('robot information not read', error));
   }
 
   get hasUserLeft(): boolean {

@@ -38,7 +38,7 @@ import { TransportError } from '../../../net/http/transport_error';
 import { V4Api } from '../../../net/http/v4_rest_client';
 import { SocketExt } from '../../../net/socket/ox_socket_ext';
 import { openRobotSocket, type Socket } from '../../../net/socket/robot_socket';
-import type { RobotInfoResponseWrapper } from '../../../models/robot/robot_info_response';
+import type { RobotInfoResponse } from '../../../models/robot/robot_info_response';
 import { DatabaseHelper } from '../../../utils/database/database_helper';
 import { debugLog } from '../../../utils/debug_log';
 import { TimeoutException } from '../../../utils/ext/ox_stream_ext';
@@ -48,7 +48,7 @@ import { LoadingDialogUtil } from '../../../utils/overlay/loading_dialog_util';
 import { ToastUtil } from '../../../utils/overlay/toast_util';
 import { type CommandWait, TrelWaits, remoteAccessCommandWaits } from '../../trel/conclusion_waits';
 import { TrelUtil } from '../../trel/trel_util';
-import { CommandCloudViewLogic } from '../command_cloud_view_logic';
+import { CommandCloudViewLogic, blockList, blockTexts, levelText } from '../command_cloud_view_logic';
 import { LiveMapState, type LiveMapTarget, mapPoseOf } from '../live_map_state';
 import {
   LiftTaskOrderData,
@@ -87,16 +87,8 @@ export function shownNaviPoints(points: readonly NaviPosition[]): NaviPosition[]
   return points.filter((p) => !hiddenPointNames.has(p.name ?? '') && !hiddenPointTypes.has(p.type ?? -999));
 }
 
-const levelText = (v: number | null) => (v === null ? '--' : String(Math.round(v)));
-
-const listAt = (data: JsonMap, key: string): unknown[] => {
-  const v = data[key];
-  if (!Array.isArray(v)) throw new TypeError(`"${key}" is not a list`);
-  return v;
-};
-
 const readEach = <R>(data: JsonMap, key: string, read: (json: unknown) => R): R[] =>
-  listAt(data, key).map((item) => read(item));
+  blockList(data, key).map((item) => read(item));
 
 const timeOf = (v: unknown): number | undefined => {
   if (typeof v !== 'string') return undefined;
@@ -238,19 +230,12 @@ export class RealTimeViewLogic extends CommandCloudViewLogic {
     socket?.disconnect();
   }
 
-  protected handleRobotName(): void {
-    new OXFunctionUtil()
-      .getRobotInfo(this.sn)
-      .then(
-        action((answer: RobotInfoResponseWrapper) => {
-          const data = answer.data;
-          if (!data) return;
-          if (data.alias !== null) this.robotName = data.alias;
-          this.robotInfoFeatureList = TrelUtil.getFeatureListStrings(data.featureList ?? '');
-          this.hasWaterTank = data.hasWaterTank ?? false;
-        }),
-      )
-      .catch((error: unknown) => debugLog('robot information not read', error));
+  protected applyRobotInfo(data: RobotInfoResponse): void {
+    action(() => {
+      if (data.alias !== null) this.robotName = data.alias;
+      this.robotInfoFeatureList = TrelUtil.getFeatureListStrings(data.featureList ?? '');
+      this.hasWaterTank = data.hasWaterTank ?? false;
+    })();
   }
 
   protected setNetworkException(value: boolean): void {
@@ -379,7 +364,7 @@ export class RealTimeViewLogic extends CommandCloudViewLogic {
 
   private handleLiftMapPositions(data: JsonMap): void {
     if (data.liftMapPositions === undefined || data.liftMapPositions === null) return;
-    this.liftMapPositions = readLiftMapPoints(listAt(data, 'liftMapPositions')).filter(
+    this.liftMapPositions = readLiftMapPoints(blockList(data, 'liftMapPositions')).filter(
       (e) => e.points.length > 0,
     );
   }
@@ -395,10 +380,7 @@ export class RealTimeViewLogic extends CommandCloudViewLogic {
 
   private handleCleanModes(data: JsonMap): void {
     if (data.cleanModes === undefined || data.cleanModes === null) return;
-    const names = listAt(data, 'cleanModes').map((name, i) => {
-      if (typeof name !== 'string') throw new TypeError(`"cleanModes[${i}]" is not a text`);
-      return name;
-    });
+    const names = blockTexts(data, 'cleanModes');
     this.cleanModes = [...new Set(names)].filter((name) => name !== 'custom_cleaning');
   }
 
@@ -472,7 +454,7 @@ export class RealTimeViewLogic extends CommandCloudViewLogic {
   private handleFloorBindingInfo(data: JsonMap): void {
     const block = data.floorMapBindingRelationships;
     if (block === undefined || block === null) return;
-    this.floorBindingInfos = readFloorBindings(listAt(data, 'floorMapBindingRelationships'));
+    this.floorBindingInfos = readFloorBindings(blockList(data, 'floorMapBindingRelationships'));
   }
 
   // ----- queries -----

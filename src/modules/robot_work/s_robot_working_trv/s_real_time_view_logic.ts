@@ -5,7 +5,7 @@ import { S } from '../../../generated/l10n';
 import { type JsonMap, JsonRead } from '../../../models/json_read';
 import { SpecialAreaContents } from '../../../models/map/map_geometry';
 import { OxPosition } from '../../../models/map/ox_position';
-import type { RobotInfoResponseWrapper } from '../../../models/robot/robot_info_response';
+import type { RobotInfoResponse } from '../../../models/robot/robot_info_response';
 import { RobotWorkModeData, WorkModeModel } from '../../../models/robot_status/work_mode_models';
 import { RobotStatue, robotStatueOf } from '../../../models/robot_work/robot_statue';
 import { FeatureList } from '../../../models/trel/feature_list';
@@ -28,20 +28,13 @@ import { debugLog } from '../../../utils/debug_log';
 import { Global } from '../../../utils/globals';
 import { OXFunctionUtil } from '../../../utils/ox_function_util';
 import { TrelSocketUtil } from '../../trel/trel_socket_util';
-import { CommandCloudViewLogic } from '../command_cloud_view_logic';
+import { CommandCloudViewLogic, blockList, blockTexts, levelText } from '../command_cloud_view_logic';
 import { mapPoseOf } from '../live_map_state';
 import { readFloorBindings, readLiftMapPoints } from '../robot_working_trv/map_blocks';
 import { shownNaviPoints } from '../robot_working_trv/real_time_view_logic';
 import { SRealTimeViewState } from './s_real_time_view_state';
 
-const listAt = (data: JsonMap, key: string): unknown[] => {
-  const v = data[key];
-  if (!Array.isArray(v)) throw new TypeError(`"${key}" is not a list`);
-  return v;
-};
-
 const present = (data: JsonMap, key: string) => data[key] !== undefined && data[key] !== null;
-const levelText = (v: number | null) => (v === null ? '--' : String(Math.round(v)));
 
 /** The fixed texts "1", "2" and "3"; any other count of rounds is endless. */
 const cleanTimesOf = (times: number | null) => {
@@ -112,24 +105,17 @@ export class SRealTimeViewLogic extends CommandCloudViewLogic {
     this.holder = null;
   }
 
-  protected handleRobotName(): void {
-    new OXFunctionUtil()
-      .getRobotInfo(this.sn)
-      .then(
-        action((answer: RobotInfoResponseWrapper) => {
-          const data = answer.data;
-          if (!data) return;
-          if (data.alias !== null) this.state.robotName = data.alias;
-          try {
-            const features = FeatureList.parse(data.featureList ?? '').supportFeatureList;
-            if (features.length > 0) this.state.featureList = [...features];
-          } catch (error) {
-            debugLog('feature list not read', error);
-          }
-          this.state.hasWaterTank = data.hasWaterTank ?? false;
-        }),
-      )
-      .catch((error: unknown) => debugLog('robot information not read', error));
+  protected applyRobotInfo(data: RobotInfoResponse): void {
+    action(() => {
+      if (data.alias !== null) this.state.robotName = data.alias;
+      try {
+        const features = FeatureList.parse(data.featureList ?? '').supportFeatureList;
+        if (features.length > 0) this.state.featureList = [...features];
+      } catch (error) {
+        debugLog('feature list not read', error);
+      }
+      this.state.hasWaterTank = data.hasWaterTank ?? false;
+    })();
   }
 
   protected setNetworkException(value: boolean): void {
@@ -228,10 +214,7 @@ export class SRealTimeViewLogic extends CommandCloudViewLogic {
 
   private handleCleanModes(data: JsonMap): void {
     if (!present(data, 'cleanModes')) return;
-    const names = listAt(data, 'cleanModes').map((name, i) => {
-      if (typeof name !== 'string') throw new TypeError(`"cleanModes[${i}]" is not a text`);
-      return name;
-    });
+    const names = blockTexts(data, 'cleanModes');
     const custom = names.indexOf('custom_cleaning');
     if (custom >= 0) names.splice(custom, 1);
     this.state.cleanModesList = names;
@@ -334,7 +317,7 @@ export class SRealTimeViewLogic extends CommandCloudViewLogic {
 
   private handleLiftMapPositions(data: JsonMap): void {
     if (!present(data, 'liftMapPositions')) return;
-    this.state.liftMapPositions = readLiftMapPoints(listAt(data, 'liftMapPositions')).filter(
+    this.state.liftMapPositions = readLiftMapPoints(blockList(data, 'liftMapPositions')).filter(
       (e) => e.points.length > 0,
     );
   }
@@ -343,14 +326,14 @@ export class SRealTimeViewLogic extends CommandCloudViewLogic {
     const state = this.state;
     if (state.isAIO1_1) {
       if (!present(data, 'navigationPoints')) return;
-      const shown = shownNaviPoints(listAt(data, 'navigationPoints').map(NaviPosition.fromJson));
+      const shown = shownNaviPoints(blockList(data, 'navigationPoints').map(NaviPosition.fromJson));
       state.naviPoints = shown;
       state.mapBoxController.naviPointList = shown;
       this.pointsLayer = { ...this.pointsLayer, data: shown, isSelected: false, isExpand: false };
       return;
     }
     if (!('navigationPoints' in data)) return;
-    const raw = listAt(data, 'navigationPoints');
+    const raw = blockList(data, 'navigationPoints');
     const typeOf = (p: unknown) => (JsonRead.isMap(p) ? p.type : undefined);
     let chosen: unknown;
     for (const type of stationTypes) {
@@ -373,7 +356,7 @@ export class SRealTimeViewLogic extends CommandCloudViewLogic {
 
   private handleFloorBindingInfo(data: JsonMap): void {
     if (!present(data, 'floorMapBindingRelationships')) return;
-    this.state.floorBindingInfos = readFloorBindings(listAt(data, 'floorMapBindingRelationships'));
+    this.state.floorBindingInfos = readFloorBindings(blockList(data, 'floorMapBindingRelationships'));
   }
 
   // ----- queries -----
