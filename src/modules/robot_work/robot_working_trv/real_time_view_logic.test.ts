@@ -63,10 +63,13 @@ async function outcomeOf(logic: RealTimeViewLogic, send: () => void, tick = true
   const seen = toasts.length;
   const result = vi.spyOn(logic, 'handleConclusionResult');
   const error = vi.spyOn(logic, 'handleConclusionError');
+  // The robot concludes only once the wait listens, as it does 1 s after the command at the earliest.
+  const listening = () => logic.socket!.listeners(logic.conclusionEvent).length;
+  const before = listening();
   send();
   await vi.waitFor(
     () => {
-      if (tick) app.cloud.controls.fleetTick(8000);
+      if (tick && listening() > before) app.cloud.controls.fleetTick(8000);
       if (result.mock.calls.length > 0) outcome = { result: result.mock.calls[0]![0], toasts: [] };
       if (error.mock.calls.length > 0) outcome = { error: error.mock.calls[0]![0], toasts: [] };
       expect(outcome).toBeDefined();
