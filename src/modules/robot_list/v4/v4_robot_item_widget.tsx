@@ -1,6 +1,6 @@
 // One robot of a robot list: name, serial number, work status, link state and the follow star; a tap
 // opens the robot's real-time screen and takes back the status the screen reports when it closes.
-import { useReducer, type MouseEvent } from 'react';
+import { memo, useReducer, type MouseEvent } from 'react';
 import { useS } from '../../../generated/intl/use_s';
 import type { S } from '../../../generated/l10n';
 import type { RobotItemData } from '../../../models/robot/robot_list_response';
@@ -67,9 +67,23 @@ export interface V4RobotItemWidgetProps {
   index: number;
   isFollowed: boolean;
   onFollowTap: (index: number, robot: RobotItemData) => void;
+  /**
+   * The fields the row shows, as the list last saw them: the record is changed in place, so these tell
+   * a redraw apart from a row that stayed the same (only changed rows are drawn again).
+   */
+  shown?: string;
 }
 
-export function V4RobotItemWidget({ robot, index, isFollowed, onFollowTap }: V4RobotItemWidgetProps) {
+/** What a list passes as `shown`. */
+export const shownOf = (robot: RobotItemData): string =>
+  `${robot.name ?? ''}|${robot.workStatus ?? ''}|${robot.onlineType ?? ''}|${robot.focused}`;
+
+export const V4RobotItemWidget = memo(function V4RobotItemWidget({
+  robot,
+  index,
+  isFollowed,
+  onFollowTap,
+}: V4RobotItemWidgetProps) {
   const s = useS();
   const { route } = useRoute();
   const [, redraw] = useReducer((n: number) => n + 1, 0);
@@ -127,4 +141,4 @@ export function V4RobotItemWidget({ robot, index, isFollowed, onFollowTap }: V4R
       </button>
     </div>
   );
-}
+});

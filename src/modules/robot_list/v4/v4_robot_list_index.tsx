@@ -2,7 +2,8 @@
 // picture of the chosen type, then "My robot" and "Robot groups"). It tells the list controller when the
 // tab is fully visible or hidden and when the app goes to the background or returns.
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState, type PointerEvent } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type PointerEvent } from 'react';
+import type { RobotItemData } from '../../../models/robot/robot_list_response';
 import { Container } from '../../../core/container';
 import { useS } from '../../../generated/intl/use_s';
 import { observeAppLifecycle } from '../../../platform/app_lifecycle';
@@ -25,7 +26,7 @@ import road from '../../../assets/robot_list/road.svg';
 import searchIcon from '../../../assets/robot_list/search.svg';
 import { RobotPageGroupListWidget } from './group/robot_page_group_list_widget';
 import { RobotListStatus, V4RobotListLogic, maxPageSize } from './v4_robot_list_logic';
-import { V4RobotItemWidget } from './v4_robot_item_widget';
+import { shownOf, V4RobotItemWidget } from './v4_robot_item_widget';
 import styles from './v4_robot_list_index.module.css';
 
 /** The page-permission flag that hides the search entry. */
@@ -143,6 +144,16 @@ const V4RobotListViewPage = observer(function V4RobotListViewPage({
     [tabs, selectedTab],
   );
 
+  // One callback for every row, so that unchanged rows are not drawn again.
+  const onFollowTap = useCallback(
+    (_: number, r: RobotItemData) => {
+      if (r.productId == null) return;
+      if (r.focused) logic.unFocusRobot(r.productId);
+      else logic.focusRobot(r.productId);
+    },
+    [logic],
+  );
+
   const picture = RobotIconUtil.getInstance().getLIconByCode(familyCode ?? '');
   const onPointerDown = (e: PointerEvent) => {
     downY.current = e.clientY;
@@ -156,6 +167,8 @@ const V4RobotListViewPage = observer(function V4RobotListViewPage({
   const overLimit = logic.unFollowedRobotList.length >= maxPageSize;
   const banner = selectedTab === 0 && logic.robotListStatus.value === RobotListStatus.NETWORK_EXCEPTION;
   const total = StringExt.to999(String(logic.getTotalRobotCount()));
+  // The same titles give the same list, so the tab bar is not measured again at every re-sort.
+  const titles = useMemo(() => [`${s.my_robot}(${total})`, s.robot_group], [s, total]);
 
   return (
     <div className={styles.page}>
@@ -182,7 +195,7 @@ const V4RobotListViewPage = observer(function V4RobotListViewPage({
         onPointerMove={onPointerMove}
       >
         <OXTabWidget
-          tabs={[`${s.my_robot}(${total})`, s.robot_group]}
+          tabs={titles}
           controller={tabs}
           alignment="centerLeft"
           onTap={(i) => setSelectedTab(i)}
@@ -209,11 +222,8 @@ const V4RobotListViewPage = observer(function V4RobotListViewPage({
                       robot={robot}
                       index={i}
                       isFollowed={robot.focused}
-                      onFollowTap={(_, r) => {
-                        if (r.productId == null) return;
-                        if (r.focused) logic.unFocusRobot(r.productId);
-                        else logic.focusRobot(r.productId);
-                      }}
+                      onFollowTap={onFollowTap}
+                      shown={shownOf(robot)}
                     />
                   );
                 }}

@@ -1,0 +1,151 @@
+// Robot-list status benchmark: in headless chromium, the Robots tab of a person with 250 robots, paged to
+// 200 other robots (203 rows), while devcloud's status socket pushes 500 notices within one second. It
+// prints the longest frame while they arrive, beside the longest frame of the same page with no notices
+// (the reference, same run), and the time from the last notice to its row showing it.
+// Targets: no frame over 16 ms unthrottled; the row updated within 350 ms (the 300 ms re-sort + a frame).
+import { chromium, type Page } from '@playwright/test';
+import { build } from 'vite';
+import { startDevcloud } from '../devcloud/server';
+import { chromiumPath } from '../e2e/chromium';
+
+const port = Number(process.env.BENCH_PORT ?? 5710);
+const runs = Number(process.env.BENCH_RUNS ?? 3);
+const outDir = `dist-bench-${port}`;
+
+// The build's hosts point at this run's devcloud.
+for (const kind of ['API_BASE_URL', 'TREL_BASE_URL', 'CCS_BASE_URL', 'QR_LANDING_BASE']) {
+  process.env[`VITE_${kind}`] = `http://127.0.0.1:${port}`;
+  process.env[`VITE_${kind}_MSNA`] = `http://127.0.0.1:${port + 1}`;
+  process.env[`VITE_${kind}_MSCU`] = `http://127.0.0.1:${port + 2}`;
+}
+for (const kind of ['WS_BASE_URL', 'FEEDBACK_BASE_URL', 'DISTRIBUTION_BASE_URL', 'PUSH_CHANNEL_URL'])
+  process.env[`VITE_${kind}`] = `http://127.0.0.1:${port}`;
+
+await build({ mode: 'e2e', build: { outDir }, logLevel: 'warn' });
+const cloud = await startDevcloud({
+  ports: { domestic: port, msna: port + 1, mscu: port + 2, control: port + 3 },
+  staticDir: outDir,
+  testControl: true,
+  log: () => undefined,
+});
+const browser = await chromium.launch({ executablePath: chromiumPath() });
+
+interface Hooks {
+  api(): {
+    loginWithUserNameAndPasswordEncrypted(
+      u: string,
+      p: string,
+      c: string,
+    ): Promise<{ data: { accessToken: string; refreshToken: string } }>;
+  };
+  rsaEncode(text: string): string;
+  kv: { putString(k: string, v: string): boolean };
+  pageStack: { pushNamed(name: string): Promise<unknown> };
+}
+
+async function openTab(page: Page): Promise<void> {
+  await page.goto(`${cloud.regions.domestic}/`);
+  await page.locator('[data-route="/HomePage"]').waitFor();
+  await page.evaluate(async () => {
+    const hooks = (window as unknown as { kestroTest: Hooks }).kestroTest;
+    const answer = await hooks
+      .api()
+      .loginWithUserNameAndPasswordEncrypted('fleet.manager', hooks.rsaEncode('Demo1234'), '');
+    hooks.kv.putString('accessToken', `Bearer ${answer.data.accessToken}`);
+    hooks.kv.putString('user_info_tenants', JSON.stringify({ person: { personId: 'p-1010' } }));
+    void hooks.pageStack.pushNamed('/V4RobotListIndex');
+  });
+  const rows = page.getByTestId('robot-list').getByTestId('robot-row');
+  await rows.first().waitFor();
+  const scroll = page.getByTestId('robot-list').getByTestId('refresh-list');
+  while ((await rows.count()) < 203) {
+    await scroll.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+    await page.waitForTimeout(700);
+  }
+  await scroll.evaluate((el) => el.scrollTo({ top: 0 }));
+  // Let the watch of the full list reach devcloud.
+  await page.waitForTimeout(1000);
+}
+
+/** The longest frame interval while `during` runs and 400 ms after. */
+async function longestFrame(page: Page, during: () => Promise<void>): Promise<number> {
+  await page.evaluate(() => {
+    const w = window as unknown as { frames_: number[]; stopFrames: boolean };
+    w.frames_ = [];
+    w.stopFrames = false;
+    let last = performance.now();
+    const tick = (t: number) => {
+      w.frames_.push(t - last);
+      last = t;
+      if (!w.stopFrames) requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  });
+  await during();
+  await page.waitForTimeout(400);
+  return page.evaluate(() => {
+    const w = window as unknown as { frames_: number[]; stopFrames: boolean };
+    w.stopFrames = true;
+    return Math.max(...w.frames_.slice(1));
+  });
+}
+
+const results: { idle: number; burst: number; shown: number }[] = [];
+for (let run = 0; run < runs; run++) {
+  cloud.controls.reset();
+  cloud.controls.fleetClock(false);
+  const context = await browser.newContext({
+    viewport: { width: 360, height: 653 },
+    deviceScaleFactor: 3,
+    hasTouch: true,
+    isMobile: true,
+  });
+  const page = await context.newPage();
+  await page.addInitScript('globalThis.__name = (f) => f');
+  await openTab(page);
+
+  const idle = await longestFrame(page, () => page.waitForTimeout(1000));
+  let shown = Number.NaN;
+  const burst = await longestFrame(page, async () => {
+    const outcome = cloud.controls.statusBurst({ count: 500, durationMs: 1000 });
+    // The last notice's row, watched from the page: the time its status first shows.
+    const { last } = await outcome;
+    const sentAt = Date.now();
+    if (!last) throw new Error('the burst reached no watched robot');
+    const shownAt = await page.evaluate(
+      ({ sn, code }) =>
+        new Promise<number>((resolve) => {
+          const selector = `[data-testid="robot-row"][data-sn="${sn}"][data-status="${code}"]`;
+          const check = () => {
+            if (document.querySelector(selector)) {
+              resolve(Date.now());
+              return true;
+            }
+            return false;
+          };
+          if (check()) return;
+          const observer = new MutationObserver(() => {
+            if (check()) observer.disconnect();
+          });
+          observer.observe(document.body, { subtree: true, attributes: true, childList: true });
+        }),
+      { sn: last.productId, code: last.workStatus },
+    );
+    shown = shownAt - sentAt;
+  });
+  results.push({ idle, burst, shown });
+  console.log(
+    `run ${run + 1}: longest frame without notices ${idle.toFixed(1)} ms, during 500 notices ${burst.toFixed(1)} ms; ` +
+      `last notice to its row ${shown} ms`,
+  );
+  await context.close();
+}
+
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
+console.log(
+  `median of ${runs}: longest frame ${median(results.map((r) => r.idle)).toFixed(1)} ms without notices (reference), ` +
+    `${median(results.map((r) => r.burst)).toFixed(1)} ms during the burst; last notice to its row ` +
+    `${median(results.map((r) => r.shown))} ms (targets: 16 ms, 350 ms)`,
+);
+await browser.close();
+await cloud.close();
