@@ -10,7 +10,7 @@ import { chromiumPath } from '../e2e/chromium';
 
 const port = Number(process.env.BENCH_PORT ?? 5710);
 const runs = Number(process.env.BENCH_RUNS ?? 3);
-const outDir = `dist-bench-${port}`;
+const outDir = `dist-e2e-bench-${port}`;
 
 // The build's hosts point at this run's devcloud.
 for (const kind of ['API_BASE_URL', 'TREL_BASE_URL', 'CCS_BASE_URL', 'QR_LANDING_BASE']) {

@@ -40,7 +40,10 @@ function socket(accessToken = `Bearer ${token}`): Socket {
 
 const connected = (s: Socket) =>
   new Promise<void>((resolve) => (s.connected ? resolve() : s.once('connect', () => resolve())));
-const next = (s: Socket, event: string) => new Promise<unknown>((resolve) => s.once(event, resolve));
+interface Emitter {
+  once(event: string, listener: (value: unknown) => void): unknown;
+}
+const next = (s: Emitter, event: string) => new Promise<unknown>((resolve) => s.once(event, resolve));
 
 describe('the robot-list status socket', () => {
   it('forwards changes of the watched robots only, and nothing of robots the person may not use', async () => {

@@ -1,2 +1,0 @@
-import{W as e}from"./index-D3e7BfoU.js";var t=`/CountrySelectorPage`;function n(e){let t=e;if(typeof t?.county==`string`&&typeof t.areaCode==`string`)return{county:t.county,areaCode:t.areaCode}}async function r(){return n(await e.pushNamed(t))}export{r as n,n as t};
-//# sourceMappingURL=country_choice-B1LQ1Mx9.js.map

@@ -1,2 +1,0 @@
-import{Y as e}from"./v4_rest_client-CqabfqOh.js";import{t}from"./OperatorSubscriber-DP-922ff.js";function n(n,r){return e(function(e,i){var a=0;e.subscribe(t(i,function(e){return n.call(r,e,a++)&&i.next(e)}))})}export{n as t};
-//# sourceMappingURL=filter-BRGGoDMp.js.map

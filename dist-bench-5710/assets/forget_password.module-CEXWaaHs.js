@@ -1,2 +1,0 @@
-var e={page:`_page_e4c4p_1`,scroll:`_scroll_e4c4p_8`,heading:`_heading_e4c4p_14`,card:`_card_e4c4p_21`,cardSelected:`_cardSelected_e4c4p_32`,cardIcon:`_cardIcon_e4c4p_36`,cardText:`_cardText_e4c4p_42`,cardTitle:`_cardTitle_e4c4p_46`,cardDetail:`_cardDetail_e4c4p_47`,check:`_check_e4c4p_66`,row:`_row_e4c4p_74`,rowText:`_rowText_e4c4p_83`,line:`_line_e4c4p_88`,input:`_input_e4c4p_93`,secret:`_secret_e4c4p_110`,sentTo:`_sentTo_e4c4p_116`,note:`_note_e4c4p_123`,button:`_button_e4c4p_129`};export{e as t};
-//# sourceMappingURL=forget_password.module-CEXWaaHs.js.map

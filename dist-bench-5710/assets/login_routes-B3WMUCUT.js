@@ -1,2 +1,0 @@
-var e=`/login`,t=`/VerificationCodePage`,n=`/CountrySelectorPage`,r=`/HomePage`,i=`/RegisterFirstPage`,a=`/MethodPage`,o=`/HelpCenterPage`;export{i as a,e as i,o as n,a as o,r,t as s,n as t};
-//# sourceMappingURL=login_routes-B3WMUCUT.js.map

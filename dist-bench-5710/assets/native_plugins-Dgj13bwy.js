@@ -1,2 +1,0 @@
-import"./index-D3e7BfoU.js";import{n as e,t}from"./native_channel-h_BhtuBo.js";var n=new t(`${e}/app_info`),r=new t(`${e}/push_msg`),i=new t(`${e}/activity_secure`);n.handle(`isDomesticVersion`,()=>!1),r.handle(`isNotificationOpened`,()=>typeof Notification<`u`&&Notification.permission===`granted`),i.handle(`setCurrentActivitySecure`,e=>(typeof e==`object`&&e&&e.isSecure,null));var a={async isDomesticVersion(){try{return await n.invokeMethod(`isDomesticVersion`)===!0}catch(e){throw e}}};export{a as AppInfoPlugin};
-//# sourceMappingURL=native_plugins-Dgj13bwy.js.map

@@ -1,2 +1,0 @@
-import{G as e}from"./index-D3e7BfoU.js";var t=e();function n({size:e,color:n,style:r,d:i}){let a=typeof e==`number`?`calc(${e} * var(--dp))`:e;return t.jsx(`svg`,{viewBox:`0 0 24 24`,style:{width:a,height:a,flex:`none`,...r},"aria-hidden":!0,children:t.jsx(`path`,{d:i,fill:n})})}function r(e){return t.jsx(n,{...e,d:`M6.23 20.23 8 22l10-10L8 2 6.23 3.77 14.46 12z`})}function i(e){return t.jsx(n,{...e,d:`M17.51 3.87 15.73 2.1 5.84 12l9.9 9.9 1.77-1.77L9.38 12z`})}export{r as n,i as t};
-//# sourceMappingURL=ox_icons-C2cZV0aP.js.map

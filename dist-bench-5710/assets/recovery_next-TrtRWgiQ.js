@@ -1,2 +1,0 @@
-import{W as e,Y as t}from"./index-D3e7BfoU.js";import{i as n,n as r,r as i,t as a}from"./change_pwd_logic-DICW3bES.js";var o=`/ChangePwdPage`,s=500,c=t=>void e.pushNamed(o,{arguments:n(t)});async function l(n,o=r()){if(t.maybeFind(a)?.isCountingFor(n)){c(n);return}if(!await i(n,o))return;t.maybeFind(a)?.restartFor(n);let l=e.current;setTimeout(()=>{e.current===l&&c(n)},s)}export{l as t};
-//# sourceMappingURL=recovery_next-TrtRWgiQ.js.map

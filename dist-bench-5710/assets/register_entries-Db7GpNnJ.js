@@ -1,2 +1,0 @@
-import{ht as e}from"./index-D3e7BfoU.js";var t=(e,t)=>Object.freeze({[e]:t}),n=e=>Object.keys(e??{})[0]??``,r=e=>Object.values(e??{})[0]??``,i=[[`CHINA`,`china_mainland`],[`US_EAST`,`us_east`],[`US_WEST`,`us_west`],[`ASIA_PACIFIC_NORTHEAST`,`asia_pacific_tokyo`],[`ASIA_PACIFIC_SOUTHEAST`,`asia_pacific_singapore`],[`EUROPEAN_UNION`,`european_union`],[`UNITED_KINGDOM`,`united_kingdom`]],a=()=>i.map(([n,r])=>t(e.current[r],n));export{a as i,n,r,t};
-//# sourceMappingURL=register_entries-Db7GpNnJ.js.map

@@ -1,2 +1,0 @@
-import{ft as e,mt as t}from"./index-D3e7BfoU.js";var n=e.box(()=>``,{deep:!1});function r(e){let r=n.get();return t(()=>n.set(e)),r}function i(e){return n.get()(e)}export{r as n,i as t};
-//# sourceMappingURL=robot_icon_source-BD-5HvH5.js.map

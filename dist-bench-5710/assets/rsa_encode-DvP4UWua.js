@@ -1,2 +1,0 @@
-import{Ct as e}from"./index-D3e7BfoU.js";import{t}from"./lib-Due2Fe9P.js";import{b as n}from"./json_read-C14wTeKZ.js";var r=e(t(),1),i=()=>n.prodConfig.rsaPublicKey;function a(e){let t=r.default.util.decode64(i()),n=r.default.pki.publicKeyFromPem(t).encrypt(r.default.util.encodeUtf8(e),`RSAES-PKCS1-V1_5`);return r.default.util.encode64(n)}export{a as t};
-//# sourceMappingURL=rsa_encode-DvP4UWua.js.map

@@ -1,2 +1,0 @@
-var e=new Map([[`DeFaultThrottleId`,0]]),t;function n(t,n={}){let r=n.throttleId??`DeFaultThrottleId`,i=n.durationTime??300,a=e.get(r)??0;Date.now()-a>i?(t(),e.set(r,Date.now())):n.continueClick?.()}function r(e){t!==void 0&&clearTimeout(t),t=setTimeout(()=>{t=void 0,e()},1e3)}export{n,r as t};
-//# sourceMappingURL=throttle-CC0m8491.js.map

@@ -1,2 +1,0 @@
-import{G as e,Z as t}from"./index-D3e7BfoU.js";var n={hint:`_hint_1x9yb_1`},r=e();function i(){let e=t();return r.jsx(`p`,{className:n.hint,"data-testid":`two-password-not-same`,children:e.two_passwords_not_same})}export{i as t};
-//# sourceMappingURL=two_password_not_same-p5ZytxjP.js.map

@@ -1,2 +1,0 @@
-import"./index-D3e7BfoU.js";var e=new Set([`http:`,`https:`,`mailto:`,`tel:`]);function t(t){let n;try{n=new URL(t.trim())}catch{return}return e.has(n.protocol)?n:void 0}var n=e=>{window.open(e,`_blank`,`noopener,noreferrer`)};function r(e){let t=n;return n=e,t}function i(e){let r=t(e);return r?(n(r.href),!0):(/^[a-z][a-z0-9+.-]*:/i.exec(e.trim())?.[0],!1)}export{t as n,r,i as t};
-//# sourceMappingURL=url_opener-C2AmhtBq.js.map

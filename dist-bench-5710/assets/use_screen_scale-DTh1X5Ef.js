@@ -1,2 +1,0 @@
-import{Ct as e,L as t,bt as n}from"./index-D3e7BfoU.js";var r=e(n(),1),i=e=>t.onChange(e),a=()=>t.scale;function o(){return r.useSyncExternalStore(i,a)}export{o as t};
-//# sourceMappingURL=use_screen_scale-DTh1X5Ef.js.map
