@@ -1,7 +1,15 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { S } from '../../generated/l10n';
+import { V2SiteModel } from '../../models/map/site_models';
+import { WorkModeModel } from '../../models/robot_status/work_mode_models';
 import { HadSchTaskRobotInfos } from '../../models/schedule/schedule_robot_with_task_models';
+import { DeployedTasks, DeployedTasksInMultiMap } from '../../models/task/deployed_task_models';
 import { ToastUtil } from '../../utils/overlay/toast_util';
+import {
+  multiTaskWithSiteSelection,
+  singleTaskSelection,
+  singleTaskWithSiteSelection,
+} from './combined_task_selection';
 import { AreaImages, ScheduleFunctionUtil, TaskType } from './schedule_function_util';
 
 const util = new ScheduleFunctionUtil();
@@ -196,5 +204,134 @@ describe('getSTRobotModel', () => {
       vudazozu: 'CN',
     });
     expect(util.getSTRobotModel(HadSchTaskRobotInfos.fromJson({})).robotTimeZoneType).toBe('');
+  });
+});
+
+describe('the combined task start request', () => {
+  const workMode = new WorkModeModel({ name: 'sweep', id: 'w1', type: 1, strength: 'low', subType: 'a' });
+  const features = (...names: string[]) => JSON.stringify({ protocolVersion: 1, supportFeatureList: names });
+  const site = new V2SiteModel({ id: 'site-1', displayName: 'HQ' });
+  const onMap = new DeployedTasks({
+    mapId: 'm1',
+    mapName: 'Ground',
+    taskId: 't1',
+    taskName: 'Evening scrub',
+  });
+  const keys = [
+    'taskType',
+    'loopCount',
+    'taskId',
+    'taskName',
+    'user',
+    'siteId',
+    'siteName',
+    'workMode',
+    'mapId',
+    'mapName',
+    'semesterType',
+  ];
+
+  it.each([
+    [
+      'over several maps of a site',
+      multiTaskWithSiteSelection(new DeployedTasksInMultiMap({ taskId: 't9', taskName: 'All floors' }), site),
+      '∞',
+      {
+        taskType: 200,
+        loopCount: -1,
+        taskId: 't9',
+        taskName: 'All floors',
+        siteId: 'site-1',
+        siteName: 'HQ',
+        mapId: '',
+        mapName: '',
+      },
+    ],
+    [
+      'on one map of a site: type 100, the floor name as task name',
+      singleTaskWithSiteSelection(onMap, site),
+      '2',
+      {
+        taskType: 100,
+        loopCount: 2,
+        taskId: 't1',
+        taskName: 'Evening scrub',
+        siteId: 'site-1',
+        siteName: 'HQ',
+        mapId: 'm1',
+        mapName: 'Ground',
+      },
+    ],
+    [
+      'on one map without sites: no site',
+      singleTaskSelection(onMap),
+      '1',
+      {
+        taskType: 100,
+        loopCount: 1,
+        taskId: 't1',
+        taskName: 'Evening scrub',
+        siteId: '',
+        siteName: '',
+        mapId: 'm1',
+        mapName: 'Ground',
+      },
+    ],
+  ])('%s', (_case, selection, loops, expected) => {
+    const json = util.dealAIOCombinedTaskData(loops, workMode, features(), selection, {});
+    expect(Object.keys(json)).toEqual(keys);
+    expect(json).toEqual({
+      ...expected,
+      user: 'User',
+      workMode: { name: 'sweep', id: 'w1', type: 1, strength: 'low', subType: 'a' },
+      semesterType: 1,
+    });
+  });
+
+  const settings = { activeCleanSwitch: true, activeCleanMode: 2, coverageMode: 'coverage' };
+  it.each<[string, string, WorkModeModel, object]>([
+    ['no settings feature', features(), workMode, {}],
+    [
+      'every settings feature',
+      features('enableAioActiveCleanSwitch', 'enableAioActiveCleanMode', 'isCoverageModeEnabled:efficiency'),
+      workMode,
+      settings,
+    ],
+    ['the switch only', features('enableAioActiveCleanSwitch'), workMode, { activeCleanSwitch: true }],
+    [
+      'a coverage feature that does not count',
+      features('isCoverageModeEnabled:extreme_efficiency'),
+      workMode,
+      {},
+    ],
+    [
+      'an inspection mode takes none',
+      features('enableAioActiveCleanSwitch', 'isCoverageModeEnabled:standard'),
+      new WorkModeModel({ name: '__巡检' }),
+      {},
+    ],
+  ])('intelligent settings: %s', (_case, featureText, mode, added) => {
+    const json = util.dealAIOCombinedTaskData('1', mode, featureText, singleTaskSelection(onMap), settings);
+    const extra = Object.fromEntries(Object.entries(json).filter(([k]) => !keys.includes(k)));
+    expect(extra).toEqual(added);
+  });
+
+  it('the clean mode of a content can make it an inspection too', () => {
+    const content = { taskType: 101 };
+    expect(
+      util.addOtherRobotSetting(
+        ['enableAioActiveCleanSwitch'],
+        { ...content },
+        settings,
+        {},
+        {
+          cleanMode: { sendTitle: 'disinfectant' },
+        },
+      ),
+    ).toEqual(content);
+    expect(util.addOtherRobotSetting(['enableAioActiveCleanSwitch'], { ...content }, settings, {})).toEqual({
+      ...content,
+      activeCleanSwitch: true,
+    });
   });
 });

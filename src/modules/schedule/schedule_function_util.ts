@@ -14,10 +14,16 @@ import type { JsonMap } from '../../models/json_read';
 import { WorkModeModel } from '../../models/robot_status/work_mode_models';
 import type { STRobotModel } from '../../models/schedule/schedule_robot_models';
 import type { HadSchTaskRobotInfos } from '../../models/schedule/schedule_robot_with_task_models';
-import { decodeJson } from '../../net/http/json_codec';
+import { decodeJson, encodeJson } from '../../net/http/json_codec';
 import { getCleanModeInternationalization } from '../../utils/clean_mode_table';
 import { CommonUtil } from '../../utils/common_util';
 import { ToastUtil } from '../../utils/overlay/toast_util';
+import { Global } from '../../utils/globals';
+import { AioCombinedTaskRequest } from '../../models/task/aio_combined_task_request';
+import type { V2SiteModel } from '../../models/map/site_models';
+import { StartTaskUtil } from '../robot_work/s_series/start_task_util';
+import { TrelUtil } from '../trel/trel_util';
+import { combinedTaskText, combinedTaskTypeOf } from './combined_task_selection';
 import { TaskType, showTaskTypeView, taskTypeByString, taskTypeInfo } from './widgets/task_type_sheet';
 
 export { TaskType };
@@ -227,6 +233,67 @@ export class ScheduleFunctionUtil {
   /** The robot model of the schedule pages; online status and time zone stay unset. */
   getSTRobotModel(robot: HadSchTaskRobotInfos): STRobotModel {
     return robot.toSTRobotModel();
+  }
+
+  /** Whether the work mode or the clean mode ("sendTitle") takes no intelligent settings. */
+  workModeIsInspect(workMode: JsonMap, cleanMode?: { sendTitle?: unknown } | null): boolean {
+    const title = cleanMode?.sendTitle;
+    return (
+      StartTaskUtil.selectedInspect(typeof workMode.name === 'string' ? workMode.name : null) ||
+      StartTaskUtil.selectedInspect(typeof title === 'string' ? title : null)
+    );
+  }
+
+  /** The content with the intelligent settings the robot supports copied from `setting`. */
+  addOtherRobotSetting(
+    featureList: readonly string[],
+    content: JsonMap,
+    setting: JsonMap,
+    workMode: JsonMap,
+    { cleanMode }: { cleanMode?: { sendTitle?: unknown } | null } = {},
+  ): JsonMap {
+    if (this.workModeIsInspect(workMode, cleanMode)) return content;
+    const copy = (key: string) => {
+      if (Object.hasOwn(setting, key)) content[key] = setting[key];
+    };
+    if (featureList.includes('enableAioActiveCleanSwitch')) copy('activeCleanSwitch');
+    if (featureList.includes('enableAioActiveCleanMode')) copy('activeCleanMode');
+    if (StartTaskUtil.showCoverageMode(featureList)) copy('coverageMode');
+    return content;
+  }
+
+  /** The start request of a chosen combined task, with the intelligent settings when there are any. */
+  dealAIOCombinedTaskData(
+    loopCount: string,
+    workMode: WorkModeModel,
+    featureListText: string,
+    selectedTask: ReadonlyMap<string, unknown>,
+    existMap: JsonMap,
+  ): JsonMap {
+    const type = combinedTaskTypeOf(selectedTask);
+    const onSite = type === 'multiTaskWithSite' || type === 'singleTaskWithSite';
+    const site = onSite ? (selectedTask.get('site') as V2SiteModel | undefined) : undefined;
+    const request = new AioCombinedTaskRequest({
+      taskType: type === 'multiTaskWithSite' ? 200 : 100,
+      loopCount: loopCount === '∞' ? -1 : Number.parseInt(loopCount, 10),
+      taskId: combinedTaskText(selectedTask, 'taskId'),
+      taskName: combinedTaskText(selectedTask, type === 'singleTaskWithSite' ? 'floorName' : 'taskName'),
+      user: Global.getUserNameFromPerson(),
+      siteId: site?.id ?? '',
+      siteName: site?.displayName ?? '',
+      workMode,
+      mapId: combinedTaskText(selectedTask, 'mapId'),
+      mapName: combinedTaskText(selectedTask, 'mapName'),
+    }).toJson();
+    const json = decodeJson(encodeJson(request)) as JsonMap;
+    if (Object.keys(existMap).length === 0) return json;
+    const workModeJson = json.workMode as JsonMap | null;
+    return this.addOtherRobotSetting(
+      TrelUtil.getFeatureListStrings(featureListText),
+      json,
+      existMap,
+      workModeJson ?? {},
+    );
   }
 
   /** The error toast of a schedule server result code; "Unknown error" for a code it does not name. */
