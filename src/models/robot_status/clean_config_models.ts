@@ -1,10 +1,7 @@
 // A robot's device settings with its clean modes, the device levels of the level screen and the order
 // that changes one clean mode. The settings answer keeps its device levels and work modes as JSON text;
 // the screens that need them decode that text themselves.
-import { type FieldsOf, type JsonMap, JsonRead } from '../json_read';
 import { defineRecord, field } from '../record_builder';
-
-const { nullableRecord } = JsonRead;
 
 /** The levels of one clean mode, as the settings answer gives them. */
 export class Setting extends defineRecord('Setting', {
@@ -47,49 +44,15 @@ export class BackRollerBrushSpeed extends defineRecord('BackRollerBrushSpeed', {
   medium: field.anyText(),
 }) {}
 
-export class CleanDeviceLevel {
-  backRollerBrushSpeed: BackRollerBrushSpeed | null = null;
-  frontRollerBrushSpeed: BackRollerBrushSpeed | null = null;
-  vacuumLevel: BackRollerBrushSpeed | null = null;
-  rollingBrushPressureLevel: BackRollerBrushSpeed | null = null;
-  cleanSpeed: BackRollerBrushSpeed | null = null;
-  waterSprayLevel: BackRollerBrushSpeed | null = null;
-  sideBrushSpeed: BackRollerBrushSpeed | null = null;
-
-  constructor(init: Partial<FieldsOf<CleanDeviceLevel>> = {}) {
-    Object.assign(this, init);
-  }
-
-  static fromJson(json: unknown): CleanDeviceLevel {
-    const m = JsonRead.map(json, 'CleanDeviceLevel');
-    const level = (key: string) => nullableRecord(m, key, BackRollerBrushSpeed.fromJson);
-    return new CleanDeviceLevel({
-      backRollerBrushSpeed: level('backRollerBrushSpeed'),
-      frontRollerBrushSpeed: level('frontRollerBrushSpeed'),
-      vacuumLevel: level('vacuumLevel'),
-      rollingBrushPressureLevel: level('rollingBrushPressureLevel'),
-      cleanSpeed: level('cleanSpeed'),
-      waterSprayLevel: level('waterSprayLevel'),
-      sideBrushSpeed: level('sideBrushSpeed'),
-    });
-  }
-
-  toJson(): JsonMap {
-    return {
-      backRollerBrushSpeed: this.backRollerBrushSpeed?.toJson() ?? null,
-      frontRollerBrushSpeed: this.frontRollerBrushSpeed?.toJson() ?? null,
-      vacuumLevel: this.vacuumLevel?.toJson() ?? null,
-      rollingBrushPressureLevel: this.rollingBrushPressureLevel?.toJson() ?? null,
-      cleanSpeed: this.cleanSpeed?.toJson() ?? null,
-      waterSprayLevel: this.waterSprayLevel?.toJson() ?? null,
-      sideBrushSpeed: this.sideBrushSpeed?.toJson() ?? null,
-    };
-  }
-
-  toJSON(): JsonMap {
-    return this.toJson();
-  }
-}
+export class CleanDeviceLevel extends defineRecord('CleanDeviceLevel', {
+  backRollerBrushSpeed: field.record(BackRollerBrushSpeed),
+  frontRollerBrushSpeed: field.record(BackRollerBrushSpeed),
+  vacuumLevel: field.record(BackRollerBrushSpeed),
+  rollingBrushPressureLevel: field.record(BackRollerBrushSpeed),
+  cleanSpeed: field.record(BackRollerBrushSpeed),
+  waterSprayLevel: field.record(BackRollerBrushSpeed),
+  sideBrushSpeed: field.record(BackRollerBrushSpeed),
+}) {}
 
 /** The levels of a clean mode in a change order: unlike Setting, a missing level stays missing. */
 export class Settings extends defineRecord('Settings', {

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { decodeJson, encodeJson } from '../../net/http/json_codec';
+import { FusionTaskExternal, FusionTaskMain } from '../task/fusion_task_models';
+import { RobotTimeZoneInfo } from '../task/schedule_calendar_models';
 import { STRobotModel } from './schedule_robot_models';
 import {
   HadSchTaskRobotInfos,
@@ -39,6 +41,14 @@ const plan = {
   switchStatus: 1,
 };
 const planText = JSON.stringify(plan);
+/** The plan as written: the fusion parts are records, every key of theirs written. */
+const planWritten = planText.replace(
+  '"fusionTaskMain":{"loopCount":-1,"siteInfo":{"siteId":"s-1"}},"fusionTaskExternal":{"siteId":"s-1","mapList":[null]}',
+  '"fusionTaskMain":{"fusionTaskId":null,"taskBuildVersion":null,"taskRemoteVersion":null,"fusionName":null,' +
+    '"user":null,"createAt":null,"updateUser":null,"updateAt":null,"loopCount":-1,"taskAdvanceConfig":null,' +
+    '"siteInfo":{"siteId":"s-1"},"tasks":null,"workMode":null},' +
+    '"fusionTaskExternal":{"fusionTaskId":null,"fusionTaskType":null,"siteId":"s-1","siteName":null,"mapList":[null]}',
+);
 const requiredKeys = Object.keys(plan).filter(
   (key) => !['semesterType', 'switchStatus', 'fusionTaskMain', 'fusionTaskExternal'].includes(key),
 );
@@ -70,8 +80,8 @@ const rowWritten =
   '{"productId":"SN-1","alias":"Lobby","robotFamilyCode":"S1","tzDatabaseName":"Asia/Tokyo",' +
   '"timeZone":"+09:00","robotSchTaskVersion":"v2","quantitativeSchTask":0,"schTasksCapability":1,' +
   '"supportPartitionTask":1,"supportDeployedTask":1,' +
-  '"robotTimeZoneInfo":{"timeZoneId":"Asia/Tokyo","robotTimeZoneType":"TIME_ZONE_ROBOT","productId":"SN-1"},' +
-  `"preTaskInOneDay":${planText},"enableAioActiveCleanSwitch":0,"isPartitionModeSupportPath":1,` +
+  '"robotTimeZoneInfo":{"productId":"SN-1","robotTimeZoneType":"TIME_ZONE_ROBOT","timeZoneId":"Asia/Tokyo"},' +
+  `"preTaskInOneDay":${planWritten},"enableAioActiveCleanSwitch":0,"isPartitionModeSupportPath":1,` +
   '"hideTimerScheduleTask":1,"featureList":"{\\"protocolVersion\\":2}","vudazozu":"eu1"}';
 const emptyRow =
   '{"productId":null,"alias":null,"robotFamilyCode":null,"tzDatabaseName":null,"timeZone":null,' +
@@ -81,12 +91,17 @@ const emptyRow =
 
 describe('robots with scheduled tasks', () => {
   it.each<[string, Reader, string, string]>([
-    ['a whole plan keeps its order and its fusion parts', PreTasksModelOld.fromJson, planText, planText],
+    [
+      'a whole plan keeps its order and reads its fusion parts',
+      PreTasksModelOld.fromJson,
+      planText,
+      planWritten,
+    ],
     [
       'a plan without semesterType and switchStatus reads 1 and 0',
       PreTasksModelOld.fromJson,
       planWithout('semesterType', 'switchStatus'),
-      planText
+      planWritten
         .replace('"semesterType":2', '"semesterType":1')
         .replace('"switchStatus":1', '"switchStatus":0'),
     ],
@@ -106,7 +121,7 @@ describe('robots with scheduled tasks', () => {
       'weekdays and integers sent as reals are truncated',
       PreTasksModelOld.fromJson,
       planWith({ planRepeatWeekly: [1, 3.0, 5.9], missionStatus: -2.5, planRepeatType: 2.0 }),
-      planText.replace('"missionStatus":-3', '"missionStatus":-2'),
+      planWritten.replace('"missionStatus":-3', '"missionStatus":-2'),
     ],
     ['a row without keys: nulls, the three flags 0', HadSchTaskRobotInfos.fromJson, '{}', emptyRow],
     ['a whole row', HadSchTaskRobotInfos.fromJson, rowText, rowWritten],
@@ -158,6 +173,16 @@ describe('robots with scheduled tasks', () => {
     ['a number task text', PreTasksModelOld.fromJson, planWith({ planTasks: 3 })],
     ['a text semester type', PreTasksModelOld.fromJson, planWith({ semesterType: '1' })],
     ['a fusion part that is a list', PreTasksModelOld.fromJson, planWith({ fusionTaskMain: [] })],
+    [
+      'a fusion site that is a text',
+      PreTasksModelOld.fromJson,
+      planWith({ fusionTaskMain: { siteInfo: 's-1' } }),
+    ],
+    [
+      'a fusion map list that is an object',
+      PreTasksModelOld.fromJson,
+      planWith({ fusionTaskExternal: { mapList: {} } }),
+    ],
     ['a number time zone (a text in this list)', HadSchTaskRobotInfos.fromJson, '{"timeZone":8}'],
     ['a text flag', HadSchTaskRobotInfos.fromJson, '{"hideTimerScheduleTask":"1"}'],
     ['a plan that is a text', HadSchTaskRobotInfos.fromJson, '{"preTaskInOneDay":"p-1"}'],
@@ -216,6 +241,17 @@ describe('robots with scheduled tasks', () => {
         expect((error as Error).message).toMatch(readerRefusal);
       }
     });
+  });
+
+  it('reads the fusion parts and the time-zone setting as records', () => {
+    const read = HadSchTaskRobotInfos.fromJson(decodeJson(rowText));
+    expect(read.robotTimeZoneInfo).toBeInstanceOf(RobotTimeZoneInfo);
+    expect(read.robotTimeZoneInfo?.zoneMessageKey()).toBe('robot_time_zone');
+    const fusion = read.preTaskInOneDay;
+    expect(fusion?.fusionTaskMain).toBeInstanceOf(FusionTaskMain);
+    expect(fusion?.fusionTaskMain?.siteInfo?.siteId).toBe('s-1');
+    expect(fusion?.fusionTaskExternal).toBeInstanceOf(FusionTaskExternal);
+    expect(fusion?.fusionTaskExternal?.mapList).toEqual([null]);
   });
 
   describe('opening a row for the editors', () => {
