@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { decodeJson, encodeJson } from '../net/http/json_codec';
 import {
   PersonContextInfoModel,
   V2Customer,
@@ -92,6 +93,13 @@ describe('person context records', () => {
         '"loginLocation":{"country":"China"}}',
     );
     expect(roundTrip(PersonContextInfoModel.fromJson, text)).toBe(text);
+  });
+
+  it('keeps an integer beyond 2^53 exact from the answer to the stored text and back', () => {
+    const answer = '{"person":{"personId":"p","measureType":9007199254740993}}';
+    const stored = encodeJson(PersonContextInfoModel.fromJson(decodeJson(answer)));
+    expect(stored).toContain('"measureType":9007199254740993');
+    expect(encodeJson(PersonContextInfoModel.fromJson(decodeJson(stored)))).toBe(stored);
   });
 
   it.each([

@@ -12,7 +12,8 @@ export class V2Person extends defineRecord('V2Person', {
   contactEmail: field.text(),
   locale: field.text(),
   privacyRegion: field.text(),
-  measureType: field.int(),
+  /** Any JSON number, truncated; kept exact beyond 2^53, so that the stored text reads back as written. */
+  measureType: field.exactInt(),
 }) {}
 
 export class V2Customer extends defineRecord('V2Customer', {

@@ -187,6 +187,20 @@ export const field = {
   flag: (fallback = false): Field<boolean> => kind((m, k) => JsonRead.flag(m, k, fallback), fallback, true),
   /** Any JSON number, truncated toward zero. */
   int: (fallback = 0): Field<number> => kind((m, k) => JsonRead.int(m, k, fallback), fallback, 3),
+  /**
+   * Any JSON number, truncated toward zero, kept exact beyond 2^53: a number as long as it is safe, the
+   * codec's bigint beyond.
+   */
+  exactInt: (fallback = 0): Field<number | bigint> =>
+    kind(
+      (m, k) => {
+        const v = m[k];
+        if (typeof v === 'bigint') return v;
+        return JsonRead.int(m, k, fallback);
+      },
+      fallback,
+      2n ** 60n,
+    ),
   /** An integer kept exact beyond 2^53. */
   bigInt: (fallback = 0n): Field<bigint> =>
     kind((m, k) => JsonRead.bigInt(m, k, fallback), fallback, 2n ** 60n),

@@ -3,7 +3,7 @@
 import { defer, firstValueFrom } from 'rxjs';
 import { PersonContextInfoModel } from '../models/person_context_info_model';
 import type { WarningResourceResponse } from '../models/warning/warning_resource_response';
-import { encodeJson } from '../net/http/json_codec';
+import { decodeJson, encodeJson } from '../net/http/json_codec';
 import { V4Api } from '../net/http/v4_rest_client';
 import { debugLog } from '../utils/debug_log';
 import { timeoutSeconds } from '../utils/ext/ox_stream_ext';
@@ -31,7 +31,7 @@ export class UserInfoManager {
   static isFromChina(): boolean {
     let context: unknown;
     try {
-      context = JSON.parse(OxMMKV.getString(KvKeys.userInfoTenants, ''));
+      context = decodeJson(OxMMKV.getString(KvKeys.userInfoTenants, ''));
     } catch {
       return false;
     }

@@ -5,6 +5,7 @@ import { debugLog } from './debug_log';
 import { lockPortrait } from '../platform/orientation';
 import { OxKV } from './ox_kv';
 import { OxMMKV } from './ox_mmkv';
+import { decodeJson } from '../net/http/json_codec';
 
 /** The key-value store's keys (the 48 page-permission flags are in database_helper). */
 export const KvKeys = {
@@ -59,7 +60,7 @@ function isMap(value: unknown): value is JsonMap {
 /** The stored context as an object; undefined when it is empty, not JSON or not an object. */
 function storedContext(): JsonMap | undefined {
   try {
-    const value: unknown = JSON.parse(OxMMKV.getString(KvKeys.userInfoTenants, ''));
+    const value: unknown = decodeJson(OxMMKV.getString(KvKeys.userInfoTenants, ''));
     return isMap(value) ? value : undefined;
   } catch {
     return undefined;
