@@ -122,4 +122,19 @@ test('each refusal of the permission check shows its text', async ({ page }) => 
   }
 });
 
+test('a tutorial code opens its picture; the tip page tells where tutorial codes are', async ({ page }) => {
+  await openScanIndex(page);
+  await page.getByTestId('scan-index-SCAN_FOR_TUTORIAL_TYPE').click();
+  await page.getByTestId('scan-what-can-i-scan').click();
+  await expect(page.getByTestId('tutorial-tip-page')).toContainText('How to view the deployment tutorial');
+  await page.getByTestId('tutorial-tip-bar-back').click();
+  await expect(page.getByTestId('scan-manual')).toHaveCount(0);
+  await pickPicture(page, 'OXNAV-DEPLOY-LIFT');
+  await expect(page.getByTestId('tutorial-picture')).toBeVisible();
+  await expect(page.getByTestId('tutorial-picture')).toHaveAttribute(
+    'src',
+    /\/static\/course\/images\/1_en-US\.png$/,
+  );
+});
+
 declare const kestroTest: { pageStack: { pushNamed(name: string): Promise<unknown> } };
