@@ -73,13 +73,19 @@ const others = Object.keys(english)
 lines.push('const notPlainKeys: ReadonlySet<string> = new Set([');
 for (const key of others) lines.push(`  '${key}',`);
 lines.push(']);', '');
-lines.push('for (const key of Object.keys(englishMessages)) {');
-lines.push('  if (notPlainKeys.has(key)) continue;');
-lines.push('  Object.defineProperty(S.prototype, key, {');
-lines.push('    get: () => accessorMessage(key),');
-lines.push('    enumerable: false,');
-lines.push('  });');
-lines.push('}', '');
+// One object answers every plain member, below the class's own methods: defining some two thousand
+// getters one by one costs the start-up a noticeable time on a slow phone.
+lines.push('const isPlainKey = (key: string | symbol): key is string =>');
+lines.push("  typeof key === 'string' && Object.hasOwn(englishMessages, key) && !notPlainKeys.has(key);");
+lines.push('const plainMembers = {};');
+lines.push('Object.setPrototypeOf(');
+lines.push('  S.prototype,');
+lines.push('  new Proxy(plainMembers, {');
+lines.push('    get: (target, key, receiver) =>');
+lines.push('      isPlainKey(key) ? accessorMessage(key) : Reflect.get(target, key, receiver),');
+lines.push('    has: (target, key) => isPlainKey(key) || Reflect.has(target, key),');
+lines.push('  }),');
+lines.push(');', '');
 const all = [...plain, ...methodsByKey.keys()];
 const output = lines.join('\n');
 

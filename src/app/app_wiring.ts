@@ -3,6 +3,12 @@ import { ColorUtil } from '../utils/area_color_palette';
 import { GlobalHooks } from '../utils/globals';
 import { AppShellHooks } from './main_app_state';
 
+/** Resolves once the first frame is painted (or at once where no frames are drawn). */
+function afterFirstFrame(): Promise<void> {
+  if (typeof requestAnimationFrame === 'undefined') return Promise.resolve();
+  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+}
+
 export function wireSubsystems(): void {
   AppShellHooks.initAreaColours = () => void new ColorUtil().init();
   GlobalHooks.initPush = () => import('../modules/push/push_start').then((m) => m.startPush());
@@ -11,7 +17,8 @@ export function wireSubsystems(): void {
       m.RobotIconUtil.getInstance().getRobotIconData(),
     );
   GlobalHooks.getRobotIconData = robotIcons;
-  AppShellHooks.downloadRobotIcons = robotIcons;
+  // The start-up download waits for the splash's first frame: its chunks would be compiled before it.
+  AppShellHooks.downloadRobotIcons = () => afterFirstFrame().then(robotIcons);
   AppShellHooks.pushRegister = () =>
     import('../modules/push/push_register').then((m) => m.PushRegister.instance.pushRegister());
 }

@@ -3415,10 +3415,14 @@ const notPlainKeys: ReadonlySet<string> = new Set([
   'your_organization_account_has_been_disabled',
 ]);
 
-for (const key of Object.keys(englishMessages)) {
-  if (notPlainKeys.has(key)) continue;
-  Object.defineProperty(S.prototype, key, {
-    get: () => accessorMessage(key),
-    enumerable: false,
-  });
-}
+const isPlainKey = (key: string | symbol): key is string =>
+  typeof key === 'string' && Object.hasOwn(englishMessages, key) && !notPlainKeys.has(key);
+const plainMembers = {};
+Object.setPrototypeOf(
+  S.prototype,
+  new Proxy(plainMembers, {
+    get: (target, key, receiver) =>
+      isPlainKey(key) ? accessorMessage(key) : Reflect.get(target, key, receiver),
+    has: (target, key) => isPlainKey(key) || Reflect.has(target, key),
+  }),
+);
