@@ -16,7 +16,7 @@ import styles from './help_center.module.css';
 export function HelpBanner({ subtitle, className }: { subtitle: string; className?: string }) {
   const s = useS();
   return (
-    <div className={className ?? styles.banner} style={{ backgroundImage: `url(${background})` }}>
+    <div className={className ?? styles.banner} style={{ backgroundImage: `url("${background}")` }}>
       <div className={styles.bannerTexts}>
         <img src={robotHead} alt="" className={styles.robotHead} />
         <div>

@@ -81,7 +81,12 @@ export const ScanResultPage = observer(function ScanResultPage() {
             {RobotFamilyCodeUtil.instance.getDisplayName(logic.familyCode)}
           </div>
           <div className={styles.label}>{s.product_serial_number}</div>
-          <input className={styles.readOnly} readOnly value={logic.productId} data-testid="scan-result-sn" />
+          <input
+            className={styles.readOnlyInput}
+            readOnly
+            value={logic.productId}
+            data-testid="scan-result-sn"
+          />
           {logic.isBinding && (
             <>
               <div className={styles.label}>{s.robot_group}</div>
