@@ -1,28 +1,11 @@
 // The query of a robot's report totals; its key order differs from the list query's.
-import type { FieldsOf, JsonMap } from '../json_read';
+import { defineRecord, field } from '../record_builder';
 
-export class TaskReportStatisticsRequest {
-  productId: string | null = null;
+export class TaskReportStatisticsRequest extends defineRecord('TaskReportStatisticsRequest', {
+  productId: field.nullableText(),
   /** As in the list query; null when the delivery report asks. */
-  endTimeMin: string | null = null;
-  endTimeMax: string | null = null;
+  endTimeMin: field.nullableText(),
+  endTimeMax: field.nullableText(),
   /** The delivery report always sends 1. */
-  measureType: number | null = 1;
-
-  constructor(init: Partial<FieldsOf<TaskReportStatisticsRequest>> = {}) {
-    Object.assign(this, init);
-  }
-
-  toJson(): JsonMap {
-    return {
-      productId: this.productId,
-      endTimeMin: this.endTimeMin,
-      endTimeMax: this.endTimeMax,
-      measureType: this.measureType,
-    };
-  }
-
-  toJSON(): JsonMap {
-    return this.toJson();
-  }
-}
+  measureType: field.nullableNumber().initial(1),
+}) {}

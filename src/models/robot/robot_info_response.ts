@@ -1,6 +1,5 @@
 // One robot's details and the query for them (the source of the robot's endpoint code), and the bodies
 // that register and unregister this phone with the push-device registry.
-import { type FieldsOf, type JsonMap } from '../json_read';
 import { defineRecord, field } from '../record_builder';
 
 export class RobotInfoResponse extends defineRecord('RobotInfoResponse', {
@@ -47,23 +46,11 @@ export class Device extends defineRecord('Device', {
 }) {}
 
 /** The body of the push-device registration. */
-export class DeviceInfoRequest {
-  device = new Device();
+export class DeviceInfoRequest extends defineRecord('DeviceInfoRequest', {
+  device: field.record(Device).required(() => new Device()),
   /** How long the registration holds, in hours. */
-  effectiveHour = 72;
-
-  constructor(init: Partial<FieldsOf<DeviceInfoRequest>> = {}) {
-    Object.assign(this, init);
-  }
-
-  toJson(): JsonMap {
-    return { device: this.device.toJson(), effectiveHour: this.effectiveHour };
-  }
-
-  toJSON(): JsonMap {
-    return this.toJson();
-  }
-}
+  effectiveHour: field.int(72),
+}) {}
 
 /** The body of the push-device unregistration: the same identity as in Device. */
 export class UnbindInfoRequest extends defineRecord('UnbindInfoRequest', {

@@ -85,23 +85,11 @@ export class ChangeRobotNameRequest extends defineRecord('ChangeRobotNameRequest
 }) {}
 
 /** The body of the first-generation camera's image upload switch. */
-export class CameraImageUploadSwitchRequest {
-  productId = '';
+export class CameraImageUploadSwitchRequest extends defineRecord('CameraImageUploadSwitchRequest', {
+  productId: field.text(),
   /** "1" when the camera view opens, "0" when it closes. */
-  switchStatus: '1' | '0' = '0';
-
-  constructor(init: Partial<FieldsOf<CameraImageUploadSwitchRequest>> = {}) {
-    Object.assign(this, init);
-  }
-
-  toJson(): JsonMap {
-    return { productId: this.productId, switchStatus: this.switchStatus };
-  }
-
-  toJSON(): JsonMap {
-    return this.toJson();
-  }
-}
+  switchStatus: field.text('0').as<'1' | '0'>(),
+}) {}
 
 /** A device-level record of the clean configuration; its level is never sent. */
 export class CleanDeviceLevelModel {

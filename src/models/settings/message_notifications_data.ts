@@ -1,6 +1,7 @@
 // The person's six notification switches: read from the settings answer, saved all six at once.
-import { type FieldsOf, type JsonMap, JsonRead } from '../json_read';
+import { JsonRead } from '../json_read';
 import { MessageNotificationParams } from '../message/message_models';
+import { defineRecord, field } from '../record_builder';
 
 export { MessageNotificationParams };
 
@@ -32,13 +33,9 @@ export function notificationSwitches(params: readonly MessageNotificationParams[
 }
 
 /** The body that saves the switches. Sent only. */
-export class MessageNotificationsData {
-  settingsParams: MessageNotificationParams[] = [];
-
-  constructor(init: Partial<FieldsOf<MessageNotificationsData>> = {}) {
-    Object.assign(this, init);
-  }
-
+export class MessageNotificationsData extends defineRecord('MessageNotificationsData', {
+  settingsParams: field.list(MessageNotificationParams).or([]),
+}) {
   /** All six codes, in their order, with the states of the switches. */
   static ofSwitches(switches: NotificationSwitches): MessageNotificationsData {
     return new MessageNotificationsData({
@@ -47,13 +44,5 @@ export class MessageNotificationsData {
           new MessageNotificationParams({ messageNotificationCode: code, enableStatus: switches[code] }),
       ),
     });
-  }
-
-  toJson(): JsonMap {
-    return { settingsParams: this.settingsParams.map((param) => param.toJson()) };
-  }
-
-  toJSON(): JsonMap {
-    return this.toJson();
   }
 }

@@ -3,6 +3,7 @@
 import type { FieldsOf, JsonMap } from '../json_read';
 import { EmailReceiveMode, INVITATION_MODE_PHONE, MobilePhoneReceiveMode } from './my_team_invited_response';
 import { Roles } from './my_team_member_response';
+import { defineRecord, field } from '../record_builder';
 
 // A chosen role and the receiver are written exactly like those of the member and invitation pages.
 export { MobilePhoneReceiveMode, Roles };
@@ -10,21 +11,9 @@ export { MobilePhoneReceiveMode, Roles };
 /** The prefix of the user name the cloud makes up for the invitee. */
 export const INVITEE_USERNAME_PREFIX = 'Om';
 
-export class UsernameGeneration {
-  usernamePrefix: string | null = INVITEE_USERNAME_PREFIX;
-
-  constructor(init: Partial<FieldsOf<UsernameGeneration>> = {}) {
-    Object.assign(this, init);
-  }
-
-  toJson(): JsonMap {
-    return { usernamePrefix: this.usernamePrefix };
-  }
-
-  toJSON(): JsonMap {
-    return this.toJson();
-  }
-}
+export class UsernameGeneration extends defineRecord('UsernameGeneration', {
+  usernamePrefix: field.nullableText().initial(INVITEE_USERNAME_PREFIX),
+}) {}
 
 export interface PhoneInvitation {
   /** Id of the chosen basic role. */
