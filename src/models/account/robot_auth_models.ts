@@ -1,10 +1,7 @@
 // Who may use which robot: pages of authorisation applications, their change log and the robots the
 // person bound directly. The binding check's result is `CheckPermissionResult` of robot/robot_list_v4.
 // Page writers place nested records as records; they become JSON through their own writers when encoded.
-import { type FieldsOf, type JsonMap, JsonRead, nullableItemList } from '../json_read';
 import { defineRecord, field } from '../record_builder';
-
-const { nullableInt, nullableRecordList } = JsonRead;
 
 /** The states of an application the screens know; the records keep whatever text the service sends. */
 export const ApplyState = {
@@ -28,20 +25,12 @@ export function isApprovedState(state: string | null): boolean {
   return state !== null && approvedStates.has(state);
 }
 
-/** The members every page of this service carries besides its list. */
-interface PageFields {
-  pageNumber: number;
-  pageSize: number;
-  totalSize: number;
-}
-
-function readPage(m: JsonMap): PageFields {
-  return {
-    pageNumber: nullableInt(m, 'pageNumber') ?? 0,
-    pageSize: nullableInt(m, 'pageSize') ?? 0,
-    totalSize: nullableInt(m, 'totalSize') ?? 0,
-  };
-}
+/** The members every page of this service carries after its list. */
+const pageFields = {
+  pageNumber: field.nullableInt().or(0),
+  pageSize: field.nullableInt().or(0),
+  totalSize: field.nullableInt().or(0),
+};
 
 /** One application to use a robot that another customer owns. */
 export class AuthApplyModel extends defineRecord('AuthApplyModel', {
@@ -68,37 +57,10 @@ export class AuthApplyModel extends defineRecord('AuthApplyModel', {
 }) {}
 
 /** A page of applications. */
-export class AuthApplyListResponse implements PageFields {
-  applications: AuthApplyModel[] = [];
-  pageNumber = 0;
-  pageSize = 0;
-  totalSize = 0;
-
-  constructor(init: Partial<FieldsOf<AuthApplyListResponse>> = {}) {
-    Object.assign(this, init);
-  }
-
-  static fromJson(json: unknown): AuthApplyListResponse {
-    const m = JsonRead.map(json, 'AuthApplyListResponse');
-    return new AuthApplyListResponse({
-      applications: nullableRecordList(m, 'applications', AuthApplyModel.fromJson) ?? [],
-      ...readPage(m),
-    });
-  }
-
-  toJson(): JsonMap {
-    return {
-      applications: this.applications,
-      pageNumber: this.pageNumber,
-      pageSize: this.pageSize,
-      totalSize: this.totalSize,
-    };
-  }
-
-  toJSON(): JsonMap {
-    return this.toJson();
-  }
-}
+export class AuthApplyListResponse extends defineRecord('AuthApplyListResponse', {
+  applications: field.list(AuthApplyModel).or([]),
+  ...pageFields,
+}) {}
 
 /** One change of an application, for the history screen. */
 export class AuthChangeModel extends defineRecord('AuthChangeModel', {
@@ -110,37 +72,10 @@ export class AuthChangeModel extends defineRecord('AuthChangeModel', {
 }) {}
 
 /** A page of the change log. */
-export class AuthChangeListResponse implements PageFields {
-  logs: AuthChangeModel[] = [];
-  pageNumber = 0;
-  pageSize = 0;
-  totalSize = 0;
-
-  constructor(init: Partial<FieldsOf<AuthChangeListResponse>> = {}) {
-    Object.assign(this, init);
-  }
-
-  static fromJson(json: unknown): AuthChangeListResponse {
-    const m = JsonRead.map(json, 'AuthChangeListResponse');
-    return new AuthChangeListResponse({
-      logs: nullableRecordList(m, 'logs', AuthChangeModel.fromJson) ?? [],
-      ...readPage(m),
-    });
-  }
-
-  toJson(): JsonMap {
-    return {
-      logs: this.logs,
-      pageNumber: this.pageNumber,
-      pageSize: this.pageSize,
-      totalSize: this.totalSize,
-    };
-  }
-
-  toJSON(): JsonMap {
-    return this.toJson();
-  }
-}
+export class AuthChangeListResponse extends defineRecord('AuthChangeListResponse', {
+  logs: field.list(AuthChangeModel).or([]),
+  ...pageFields,
+}) {}
 
 /** The customer that owns a robot. */
 export class OwnerCustomer extends defineRecord('OwnerCustomer', {
@@ -160,35 +95,8 @@ export class DirectBindRobotModel extends defineRecord('DirectBindRobotModel', {
 }) {}
 
 /** A page of directly bound robots. */
-export class DirectBindRobotListResponse implements PageFields {
+export class DirectBindRobotListResponse extends defineRecord('DirectBindRobotListResponse', {
   /** Null, not empty, when the page had no "robots"; a null element stays a null entry. */
-  robots: (DirectBindRobotModel | null)[] | null = null;
-  pageNumber = 0;
-  pageSize = 0;
-  totalSize = 0;
-
-  constructor(init: Partial<FieldsOf<DirectBindRobotListResponse>> = {}) {
-    Object.assign(this, init);
-  }
-
-  static fromJson(json: unknown): DirectBindRobotListResponse {
-    const m = JsonRead.map(json, 'DirectBindRobotListResponse');
-    return new DirectBindRobotListResponse({
-      robots: nullableItemList(m, 'robots', DirectBindRobotModel.fromJson),
-      ...readPage(m),
-    });
-  }
-
-  toJson(): JsonMap {
-    return {
-      robots: this.robots,
-      pageNumber: this.pageNumber,
-      pageSize: this.pageSize,
-      totalSize: this.totalSize,
-    };
-  }
-
-  toJSON(): JsonMap {
-    return this.toJson();
-  }
-}
+  robots: field.itemList(DirectBindRobotModel),
+  ...pageFields,
+}) {}
