@@ -1,19 +1,11 @@
 // What a first-generation robot reports over its socket: the status answer with its task queues and
 // named points, and the robot's pose on the grid map. The keys follow the robot's own protocol, so the
 // task-queue records use snake_case.
-import { type FieldsOf, type JsonMap, JsonRead } from '../json_read';
+import { type JsonMap, JsonRead } from '../json_read';
 import { nullableTextList } from '../json_read';
 import { defineRecord, field } from '../record_builder';
 
-const {
-  nullableText,
-  nullableFlag,
-  nullableNumber,
-  nullableStrictInt,
-  nullableStrictBigInt,
-  nullableRecord,
-  nullableRecordList,
-} = JsonRead;
+const { nullableText, nullableRecord, nullableRecordList } = JsonRead;
 
 /** A queue's or a task's work mode. */
 export class WorkMode extends defineRecord('WorkMode', {
@@ -32,108 +24,33 @@ export class StartParam extends defineRecord('StartParam', {
 }) {}
 
 /** One task of a queue. */
-export class Tasks {
-  id: string | null = null;
-  name: string | null = null;
-  startParam: StartParam | null = null;
-  workMode: WorkMode | null = null;
-
-  constructor(init: Partial<FieldsOf<Tasks>> = {}) {
-    Object.assign(this, init);
-  }
-
-  static fromJson(json: unknown): Tasks {
-    const m = JsonRead.map(json, 'Tasks');
-    return new Tasks({
-      id: nullableText(m, 'id'),
-      name: nullableText(m, 'name'),
-      startParam: nullableRecord(m, 'start_param', StartParam.fromJson),
-      workMode: nullableRecord(m, 'work_mode', WorkMode.fromJson),
-    });
-  }
-
-  toJson(): JsonMap {
-    const out: JsonMap = { id: this.id, name: this.name };
-    if (this.startParam !== null) out.start_param = this.startParam.toJson();
-    if (this.workMode !== null) out.work_mode = this.workMode.toJson();
-    return out;
-  }
-
-  toJSON(): JsonMap {
-    return this.toJson();
-  }
-}
+export class Tasks extends defineRecord('Tasks', {
+  id: field.nullableText(),
+  name: field.nullableText(),
+  startParam: field.record(StartParam).key('start_param').omitNull(),
+  workMode: field.record(WorkMode).key('work_mode').omitNull(),
+}) {}
 
 /** A named sequence of tasks on a map. */
-export class TaskQueues {
-  coverageArea: number | null = null;
-  estimateTime: number | null = null;
+export class TaskQueues extends defineRecord('TaskQueues', {
+  coverageArea: field.nullableStrictInt().key('coverage_area'),
+  estimateTime: field.nullableNumber().key('estimate_time'),
   /** A robot time: kept exact even beyond 2^53. */
-  lastTime: bigint | null = null;
-  loop: boolean | null = null;
-  loopCount: number | null = null;
-  mapId: string | null = null;
-  mapName: string | null = null;
+  lastTime: field.nullableStrictBigInt().key('last_time'),
+  loop: field.nullableFlag(),
+  loopCount: field.nullableStrictInt().key('loop_count'),
+  mapId: field.nullableText().key('map_id'),
+  mapName: field.nullableText().key('map_name'),
   /** A robot time: kept exact even beyond 2^53. */
-  modifyTime: bigint | null = null;
-  name: string | null = null;
-  pictureUrl: string | null = null;
-  taskQueueId: string | null = null;
-  workMode: WorkMode | null = null;
-  tasks: Tasks[] | null = null;
-  totalArea: number | null = null;
-  usedCount: number | null = null;
-
-  constructor(init: Partial<FieldsOf<TaskQueues>> = {}) {
-    Object.assign(this, init);
-  }
-
-  static fromJson(json: unknown): TaskQueues {
-    const m = JsonRead.map(json, 'TaskQueues');
-    return new TaskQueues({
-      coverageArea: nullableStrictInt(m, 'coverage_area'),
-      estimateTime: nullableNumber(m, 'estimate_time'),
-      lastTime: nullableStrictBigInt(m, 'last_time'),
-      loop: nullableFlag(m, 'loop'),
-      loopCount: nullableStrictInt(m, 'loop_count'),
-      mapId: nullableText(m, 'map_id'),
-      mapName: nullableText(m, 'map_name'),
-      modifyTime: nullableStrictBigInt(m, 'modify_time'),
-      name: nullableText(m, 'name'),
-      pictureUrl: nullableText(m, 'picture_url'),
-      taskQueueId: nullableText(m, 'task_queue_id'),
-      workMode: nullableRecord(m, 'work_mode', WorkMode.fromJson),
-      tasks: nullableRecordList(m, 'tasks', Tasks.fromJson),
-      totalArea: nullableNumber(m, 'total_area'),
-      usedCount: nullableStrictInt(m, 'used_count'),
-    });
-  }
-
-  toJson(): JsonMap {
-    const out: JsonMap = {
-      coverage_area: this.coverageArea,
-      estimate_time: this.estimateTime,
-      last_time: this.lastTime,
-      loop: this.loop,
-      loop_count: this.loopCount,
-      map_id: this.mapId,
-      map_name: this.mapName,
-      modify_time: this.modifyTime,
-      name: this.name,
-      picture_url: this.pictureUrl,
-      task_queue_id: this.taskQueueId,
-    };
-    if (this.workMode !== null) out.work_mode = this.workMode.toJson();
-    if (this.tasks !== null) out.tasks = this.tasks.map((task) => task.toJson());
-    out.total_area = this.totalArea;
-    out.used_count = this.usedCount;
-    return out;
-  }
-
-  toJSON(): JsonMap {
-    return this.toJson();
-  }
-}
+  modifyTime: field.nullableStrictBigInt().key('modify_time'),
+  name: field.nullableText(),
+  pictureUrl: field.nullableText().key('picture_url'),
+  taskQueueId: field.nullableText().key('task_queue_id'),
+  workMode: field.record(WorkMode).key('work_mode').omitNull(),
+  tasks: field.list(Tasks).omitNull(),
+  totalArea: field.nullableNumber().key('total_area'),
+  usedCount: field.nullableStrictInt().key('used_count'),
+}) {}
 
 /** A named point of a map; also the navigation target of a task-queue event. */
 export class Position extends defineRecord('Position', {
@@ -233,32 +150,8 @@ export class MapInfo extends defineRecord('MapInfo', {
 }) {}
 
 /** The robot's pose on the grid map. */
-export class CurrentPosition {
-  angle: number | null = null;
-  gridPosition: GridPosition | null = null;
-  mapInfo: MapInfo | null = null;
-
-  constructor(init: Partial<FieldsOf<CurrentPosition>> = {}) {
-    Object.assign(this, init);
-  }
-
-  static fromJson(json: unknown): CurrentPosition {
-    const m = JsonRead.map(json, 'CurrentPosition');
-    return new CurrentPosition({
-      angle: nullableNumber(m, 'angle'),
-      gridPosition: nullableRecord(m, 'gridPosition', GridPosition.fromJson),
-      mapInfo: nullableRecord(m, 'mapInfo', MapInfo.fromJson),
-    });
-  }
-
-  toJson(): JsonMap {
-    const out: JsonMap = { angle: this.angle };
-    if (this.gridPosition !== null) out.gridPosition = this.gridPosition.toJson();
-    if (this.mapInfo !== null) out.mapInfo = this.mapInfo.toJson();
-    return out;
-  }
-
-  toJSON(): JsonMap {
-    return this.toJson();
-  }
-}
+export class CurrentPosition extends defineRecord('CurrentPosition', {
+  angle: field.nullableNumber(),
+  gridPosition: field.record(GridPosition).omitNull(),
+  mapInfo: field.record(MapInfo).omitNull(),
+}) {}

@@ -6,7 +6,7 @@ import { itemsJson, nullableItemList } from '../json_read';
 import { WorkModeModel } from '../robot_status/work_mode_models';
 import { defineRecord, field } from '../record_builder';
 
-const { nullableText, nullableInt, nullableFlag } = JsonRead;
+const { nullableText, nullableInt } = JsonRead;
 
 /** loopCount of a task that runs until stopped. */
 export const ENDLESS_LOOP_COUNT = -1;
@@ -15,52 +15,18 @@ export const ENDLESS_LOOP_COUNT = -1;
 export const COVERAGE_MODES = ['standard', 'efficiency', 'coverage', 'extreme_efficiency'] as const;
 
 /** Advanced settings of a fusion task. */
-export class TaskAdvanceConfig {
-  activeCleanSwitch = false;
+export class TaskAdvanceConfig extends defineRecord('TaskAdvanceConfig', {
+  activeCleanSwitch: field.nullableFlag().or(false),
   /** All-in-one robots only; the key is left out of the writing when none. */
-  activeCleanMode: number | null = null;
-  autoPlanning = true;
-  coverageMode = 'standard';
-  taskRunningMode = 'normal';
-  walkingPattern = '0';
-  subTaskMode = false;
+  activeCleanMode: field.nullableInt().omitNull(),
+  autoPlanning: field.nullableFlag().or(true),
+  coverageMode: field.nullableText().or('standard'),
+  taskRunningMode: field.nullableText().or('normal'),
+  walkingPattern: field.nullableText().or('0'),
+  subTaskMode: field.nullableFlag().or(false),
   /** The schedule editors drop this key from what they send. */
-  tempTaskPriority = false;
-
-  constructor(init: Partial<FieldsOf<TaskAdvanceConfig>> = {}) {
-    Object.assign(this, init);
-  }
-
-  static fromJson(json: unknown): TaskAdvanceConfig {
-    const m = JsonRead.map(json, 'TaskAdvanceConfig');
-    return new TaskAdvanceConfig({
-      activeCleanSwitch: nullableFlag(m, 'activeCleanSwitch') ?? false,
-      activeCleanMode: nullableInt(m, 'activeCleanMode'),
-      autoPlanning: nullableFlag(m, 'autoPlanning') ?? true,
-      coverageMode: nullableText(m, 'coverageMode') ?? 'standard',
-      taskRunningMode: nullableText(m, 'taskRunningMode') ?? 'normal',
-      walkingPattern: nullableText(m, 'walkingPattern') ?? '0',
-      subTaskMode: nullableFlag(m, 'subTaskMode') ?? false,
-      tempTaskPriority: nullableFlag(m, 'tempTaskPriority') ?? false,
-    });
-  }
-
-  toJson(): JsonMap {
-    const out: JsonMap = { activeCleanSwitch: this.activeCleanSwitch };
-    if (this.activeCleanMode !== null) out.activeCleanMode = this.activeCleanMode;
-    out.autoPlanning = this.autoPlanning;
-    out.coverageMode = this.coverageMode;
-    out.taskRunningMode = this.taskRunningMode;
-    out.walkingPattern = this.walkingPattern;
-    out.subTaskMode = this.subTaskMode;
-    out.tempTaskPriority = this.tempTaskPriority;
-    return out;
-  }
-
-  toJSON(): JsonMap {
-    return this.toJson();
-  }
-}
+  tempTaskPriority: field.nullableFlag().or(false),
+}) {}
 
 export class FusionDetailSiteInfo extends defineRecord('FusionDetailSiteInfo', {
   siteId: field.nullableText().or(''),
