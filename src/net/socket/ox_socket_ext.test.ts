@@ -163,16 +163,29 @@ describe('SocketExt.sendRemoteCmd', () => {
     expect(shown).not.toHaveBeenCalled();
   });
 
-  it('a socket that is not connected sends nothing and ends at once with a time-out', async () => {
+  it.each([
+    ['never connected', async () => openRobotSocket(url, { accessToken: () => 'tok', autoConnect: false })],
+    [
+      'refused at the handshake',
+      async () => {
+        acceptedToken = 'Bearer current';
+        const refused = openRobotSocket(url, { accessToken: () => 'Bearer stale' });
+        await new Promise<void>((resolve) => refused.once('connect_error', () => resolve()));
+        refused.io.reconnection(false);
+        return refused;
+      },
+    ],
+  ])('a socket %s sends nothing and ends at once with a time-out', async (_case, make) => {
     const server = await connect();
     const { shown, dismissed } = loadings();
     const sent = vi.fn();
     server.on('action', sent);
-    const idle = openRobotSocket(url, { accessToken: () => 'tok', autoConnect: false });
+    const idle = await make();
     await expect(firstValueFrom(SocketExt.sendRemoteCmd(idle, order()))).rejects.toBeInstanceOf(
       TimeoutException,
     );
     // Connecting later must not deliver the dropped command.
+    acceptedToken = undefined;
     idle.connect();
     await new Promise<void>((resolve) => idle.once('connect', () => resolve()));
     await roundTrip(server);
