@@ -29,6 +29,7 @@ const cloudTests = [
   '**/scan_camera.e2e.ts',
   '**/scan_bind.e2e.ts',
   '**/robot_list.e2e.ts',
+  '**/map.e2e.ts',
 ];
 
 export default defineConfig({

@@ -19,6 +19,8 @@ export interface PngFixture {
   readonly png: Uint8Array;
   /** The pixel cap to decode with (the decoder's own when absent). */
   readonly cap?: number;
+  /** Pixels that the browser's own decoder shows otherwise (palette indices past the palette). */
+  readonly beyondBrowser?: boolean;
   /** The RGBA the decode must give, or null for a file that must give nothing. */
   readonly expected: { width: number; height: number; rgba: Uint8Array } | null;
 }
@@ -72,11 +74,12 @@ const PALETTE: Rgb[] = [
   [242, 227, 201],
 ];
 
-/** Samples that make every predictor wrap around 256 somewhere; palette indices run one past the palette. */
-function samples(width: number, height: number, type: PngColourType): Uint8Array {
+/** Samples that make every predictor wrap around 256 somewhere; palette indices may run one past it. */
+function samples(width: number, height: number, type: PngColourType, pastPalette = false): Uint8Array {
   const bpp = BYTES_PER_PIXEL[type];
+  const colours = PALETTE.length + (pastPalette ? 1 : 0);
   return Uint8Array.from({ length: width * height * bpp }, (_, i) =>
-    type === 3 ? (i * 7 + (i >> 2)) % (PALETTE.length + 1) : (i * 97 + (i >> 3) * 31 + 200) & 0xff,
+    type === 3 ? (i * 7 + (i >> 2)) % colours : (i * 97 + (i >> 3) * 31 + 200) & 0xff,
   );
 }
 
@@ -157,15 +160,18 @@ export function goodPngFixtures(): PngFixture[] {
       pixels: Uint8Array.of(10, 20, 30, 1, 2, 3, 10, 20, 30, 10, 20, 31, 0, 0, 0, 10, 20, 30),
       transparency: Uint8Array.of(0, 10, 0, 20, 0, 30),
     }),
-    good('palette with transparency for part of it, indices past the palette', {
-      width: 9,
-      height: 4,
-      pixels: samples(9, 4, 3),
-      palette: PALETTE,
-      transparency: Uint8Array.of(0, 128, 255),
-      filter: (row) => (row % 2 ? 4 : 1),
-      idatChunkSize: 3,
-    }),
+    {
+      ...good('palette with transparency for part of it, indices past the palette', {
+        width: 9,
+        height: 4,
+        pixels: samples(9, 4, 3, true),
+        palette: PALETTE,
+        transparency: Uint8Array.of(0, 128, 255),
+        filter: (row) => (row % 2 ? 4 : 1),
+        idatChunkSize: 3,
+      }),
+      beyondBrowser: true,
+    },
     good('RGBA of odd width, split into one-byte image data chunks', {
       width: 5,
       height: 3,

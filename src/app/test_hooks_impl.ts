@@ -69,6 +69,15 @@ export function install(): void {
         register: () => AppShellHooks.pushRegister(),
         events: () => pushEvents,
       },
+      // The map decoder on its worker, loaded on first use.
+      mapPng: {
+        decode: (bytes: Uint8Array) =>
+          import('../widgets/new_map/map_png_background').then((m) =>
+            m.downsampleMapPngToRgbaInBackground(bytes),
+          ),
+        decodeToBitmap: (input: Uint8Array | string) =>
+          import('../widgets/new_map/map_png_background').then((m) => m.decodeMapPngInBackground(input)),
+      },
       routeNames: () => [...new Set(RouterManager.routers.map((r) => r.name))],
       currentRoute: () => pageStack.current?.name,
       depth: () => pageStack.routes.length,

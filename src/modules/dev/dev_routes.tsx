@@ -6,6 +6,7 @@ const KitPage = lazy(() => import('./kit_page'));
 const RobotsDemo = lazy(() => import('./demos/robots_demo').then((m) => ({ default: m.RobotsDemo })));
 const MarkdownDemo = lazy(() => import('./demos/markdown_demo').then((m) => ({ default: m.MarkdownDemo })));
 const ListsDemo = lazy(() => import('./demos/lists_demo').then((m) => ({ default: m.ListsDemo })));
+const MapDemo = lazy(() => import('./demos/map_demo').then((m) => ({ default: m.MapDemo })));
 const RefreshDemo = lazy(() => import('./demos/refresh_demo').then((m) => ({ default: m.RefreshDemo })));
 
 export const devRoutes: Readonly<Record<string, PageBuilder>> = {
@@ -28,6 +29,11 @@ export const devRoutes: Readonly<Record<string, PageBuilder>> = {
   '/__dev/markdown': () => (
     <Suspense fallback={null}>
       <MarkdownDemo />
+    </Suspense>
+  ),
+  '/__dev/map': () => (
+    <Suspense fallback={null}>
+      <MapDemo />
     </Suspense>
   ),
   '/__dev/lists': () => (
