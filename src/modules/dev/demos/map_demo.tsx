@@ -21,10 +21,6 @@ const SMALL_MAP = 'map-0644-gates';
 /** The header of a 64 x 48 picture whose image data is not zlib data. */
 const BROKEN =
   'iVBORw0KGgoAAAANSUhEUgAAAEAAAAAwCAAAAACEICPDAAAAFElEQVRub3QgemxpYiBkYXRhIGF0IGFsbCK0NhEAAAAASUVORK5CYII=';
-'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAAAAAA6fptVAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg'.slice(
-  0,
-  60,
-) + '==';
 
 export const MapDemo = observer(function MapDemo() {
   const { route } = useRoute();
