@@ -72,16 +72,19 @@ export function filterRows(image: PngImage): Uint8Array {
     const dst = raw.subarray(out + 1, out + stride);
     if (filter === 0) {
       dst.set(pixels.subarray(cur, cur + line));
-      continue;
-    }
-    for (let i = 0; i < line; i++) {
-      const value = pixels[cur + i]!;
-      const left = i >= bpp ? pixels[cur + i - bpp]! : 0;
-      const up = y > 0 ? pixels[prev + i]! : 0;
-      const upLeft = y > 0 && i >= bpp ? pixels[prev + i - bpp]! : 0;
-      const predicted =
-        filter === 1 ? left : filter === 2 ? up : filter === 3 ? (left + up) >> 1 : paeth(left, up, upLeft);
-      dst[i] = (value - predicted) & 0xff;
+    } else if (filter === 2) {
+      // The floor plans' filter: a tight loop of its own.
+      if (y === 0) dst.set(pixels.subarray(cur, cur + line));
+      else for (let i = 0; i < line; i++) dst[i] = pixels[cur + i]! - pixels[prev + i]!;
+    } else {
+      for (let i = 0; i < line; i++) {
+        const value = pixels[cur + i]!;
+        const left = i >= bpp ? pixels[cur + i - bpp]! : 0;
+        const up = y > 0 ? pixels[prev + i]! : 0;
+        const upLeft = y > 0 && i >= bpp ? pixels[prev + i - bpp]! : 0;
+        const predicted = filter === 1 ? left : filter === 3 ? (left + up) >> 1 : paeth(left, up, upLeft);
+        dst[i] = value - predicted;
+      }
     }
   }
   return raw;
