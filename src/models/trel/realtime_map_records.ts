@@ -376,39 +376,10 @@ export class LiftTask {
 }
 
 /** A task the robot can run. */
-export class Task {
-  name = '';
-  createdAt = '';
-  id = '';
-  mode = '';
-  mapName = '';
-
-  constructor(init: Partial<FieldsOf<Task>> = {}) {
-    Object.assign(this, init);
-  }
-
-  static fromJson(json: unknown): Task {
-    const m = JsonRead.map(json, 'Task');
-    return new Task({
-      name: anyText(m, 'name'),
-      createdAt: anyText(m, 'createdAt'),
-      id: anyText(m, 'id'),
-      mode: anyText(m, 'mode'),
-      mapName: anyText(m, 'mapName'),
-    });
-  }
-
-  toJson(): JsonMap {
-    return {
-      name: this.name,
-      createdAt: this.createdAt,
-      id: this.id,
-      mode: this.mode,
-      mapName: this.mapName,
-    };
-  }
-
-  toJSON(): JsonMap {
-    return this.toJson();
-  }
-}
+export class Task extends defineRecord('Task', {
+  name: field.of(anyText, ''),
+  createdAt: field.of(anyText, ''),
+  id: field.of(anyText, ''),
+  mode: field.of(anyText, ''),
+  mapName: field.of(anyText, ''),
+}) {}

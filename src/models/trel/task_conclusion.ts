@@ -4,7 +4,7 @@ import { type FieldsOf, type JsonMap, JsonRead, nullableAnyText } from '../json_
 import { anyTextList } from './robot_device_records';
 import { defineRecord, field } from '../record_builder';
 
-const { nullableText, nullableStrictInt, nullableRecord, nullableRecordList } = JsonRead;
+const { nullableText, nullableRecordList } = JsonRead;
 
 const anyText = (m: JsonMap, key: string) => nullableAnyText(m, key) ?? '';
 const literalTrue = (m: JsonMap, key: string) => m[key] === true;
@@ -59,68 +59,19 @@ export class TaskConclusionResultData {
   }
 }
 
-export class TaskConclusionResult {
-  success = false;
-  data = new TaskConclusionResultData();
-  message = '';
-  stage = 0;
-  warnings: WarnInfo[] = [];
-
-  constructor(init: Partial<FieldsOf<TaskConclusionResult>> = {}) {
-    Object.assign(this, init);
-  }
-
-  static fromJson(json: unknown): TaskConclusionResult {
-    const m = JsonRead.map(json, 'TaskConclusionResult');
-    return new TaskConclusionResult({
-      success: literalTrue(m, 'success'),
-      data: nullableRecord(m, 'data', TaskConclusionResultData.fromJson) ?? new TaskConclusionResultData(),
-      message: anyText(m, 'message'),
-      stage: nullableStrictInt(m, 'stage') ?? 0,
-      warnings: nullableRecordList(m, 'warnings', WarnInfo.fromJson) ?? [],
-    });
-  }
-
-  toJson(): JsonMap {
-    return {
-      success: this.success,
-      data: this.data.toJson(),
-      message: this.message,
-      stage: this.stage,
-      warnings: this.warnings.map((w) => w.toJson()),
-    };
-  }
-
-  toJSON(): JsonMap {
-    return this.toJson();
-  }
-}
+export class TaskConclusionResult extends defineRecord('TaskConclusionResult', {
+  success: field.of(literalTrue, false),
+  data: field.record(TaskConclusionResultData).or(new TaskConclusionResultData()),
+  message: field.of(anyText, ''),
+  stage: field.nullableStrictInt().or(0),
+  warnings: field.list(WarnInfo).or([]),
+}) {}
 
 /** One event of the conclusion channel. */
-export class TaskConclusion {
-  noticeType = '';
-  result = new TaskConclusionResult();
-
-  constructor(init: Partial<FieldsOf<TaskConclusion>> = {}) {
-    Object.assign(this, init);
-  }
-
-  static fromJson(json: unknown): TaskConclusion {
-    const m = JsonRead.map(json, 'TaskConclusion');
-    return new TaskConclusion({
-      noticeType: anyText(m, 'noticeType'),
-      result: nullableRecord(m, 'result', TaskConclusionResult.fromJson) ?? new TaskConclusionResult(),
-    });
-  }
-
-  toJson(): JsonMap {
-    return { noticeType: this.noticeType, result: this.result.toJson() };
-  }
-
-  toJSON(): JsonMap {
-    return this.toJson();
-  }
-}
+export class TaskConclusion extends defineRecord('TaskConclusion', {
+  noticeType: field.of(anyText, ''),
+  result: field.record(TaskConclusionResult).or(new TaskConclusionResult()),
+}) {}
 
 /** A failed outcome as the exception sheet shows it. */
 export class TaskException {
