@@ -1,34 +1,16 @@
 // The navigation order of the first-generation screen.
-import type { JsonMap } from '../json_read';
+import { defineRecord, field } from '../record_builder';
 
-export class OrderStartCrossTask {
-  constructor(
-    readonly positionName: string,
-    readonly mapName: string,
-  ) {}
-
+export class OrderStartCrossTask extends defineRecord('OrderStartCrossTask', {
+  positionName: field.text(),
+  mapName: field.text(),
+}) {
   /** The stop order names no point: the cloud expects the text "null" in both, not JSON null. */
   static stop(): OrderStartCrossTask {
-    return new OrderStartCrossTask('null', 'null');
-  }
-
-  toJson(): JsonMap {
-    return { positionName: this.positionName, mapName: this.mapName };
-  }
-
-  toJSON(): JsonMap {
-    return this.toJson();
+    return new OrderStartCrossTask({ positionName: 'null', mapName: 'null' });
   }
 }
 
-export class NavigateOrderData {
-  constructor(readonly orderStartCrossTask: OrderStartCrossTask) {}
-
-  toJson(): JsonMap {
-    return { orderStartCrossTask: this.orderStartCrossTask.toJson() };
-  }
-
-  toJSON(): JsonMap {
-    return this.toJson();
-  }
-}
+export class NavigateOrderData extends defineRecord('NavigateOrderData', {
+  orderStartCrossTask: field.record(OrderStartCrossTask).required(() => new OrderStartCrossTask()),
+}) {}

@@ -18,23 +18,32 @@ describe('order bodies', () => {
     ['pause, resume and stop carry no order', new RealTimeRequest(), '{}'],
     [
       'the start order always says loop true, user and tasks null',
-      new RealTimeRequest(new TaskOrderData(new OrderStartTask('deep', new TaskQueue(2, 'Lobby', 'F1')))),
+      new RealTimeRequest({
+        orderData: new TaskOrderData({
+          orderStartTask: new OrderStartTask({
+            cleaningMode: 'deep',
+            taskQueue: new TaskQueue({ loopCount: 2, name: 'Lobby', mapName: 'F1' }),
+          }),
+        }),
+      }),
       '{"orderData":{"orderStartTask":{"cleaningMode":"deep","taskQueue":' +
         '{"loopCount":2,"loop":true,"name":"Lobby","mapName":"F1","tasks":null},"user":null}}}',
     ],
     [
       'the stop of a navigation names the text null',
-      new RealTimeRequest(new NavigateOrderData(OrderStartCrossTask.stop())),
+      new RealTimeRequest({
+        orderData: new NavigateOrderData({ orderStartCrossTask: OrderStartCrossTask.stop() }),
+      }),
       '{"orderData":{"orderStartCrossTask":{"positionName":"null","mapName":"null"}}}',
     ],
     [
       'low power mode is ended by hand',
-      new LowPowerMode(new OrderTerminateLowPowerMode('a@b.c')),
+      new LowPowerMode({ orderTerminateLowPowerMode: new OrderTerminateLowPowerMode({ user: 'a@b.c' }) }),
       '{"orderTerminateLowPowerMode":{"user":"a@b.c","reason":"manual_terminate"}}',
     ],
     [
       'resume without a known mode',
-      new TaskResumeData(new OrderResumeTask()),
+      new TaskResumeData({ orderResumeTask: new OrderResumeTask() }),
       '{"orderResumeTask":{"cleaningMode":""}}',
     ],
     [

@@ -1,45 +1,20 @@
-// The start order of the first-generation screen.
-import type { JsonMap } from '../json_read';
+// The start order of the first-generation screen: it always says loop true, user and tasks null.
+import { defineRecord, field } from '../record_builder';
 
-export class TaskQueue {
-  constructor(
-    readonly loopCount: number,
-    readonly name: string,
-    readonly mapName: string,
-  ) {}
+export class TaskQueue extends defineRecord('TaskQueue', {
+  loopCount: field.int(),
+  loop: field.flag(true),
+  name: field.text(),
+  mapName: field.text(),
+  tasks: field.value(),
+}) {}
 
-  toJson(): JsonMap {
-    return { loopCount: this.loopCount, loop: true, name: this.name, mapName: this.mapName, tasks: null };
-  }
+export class OrderStartTask extends defineRecord('OrderStartTask', {
+  cleaningMode: field.text(),
+  taskQueue: field.record(TaskQueue).required(() => new TaskQueue()),
+  user: field.value(),
+}) {}
 
-  toJSON(): JsonMap {
-    return this.toJson();
-  }
-}
-
-export class OrderStartTask {
-  constructor(
-    readonly cleaningMode: string,
-    readonly taskQueue: TaskQueue,
-  ) {}
-
-  toJson(): JsonMap {
-    return { cleaningMode: this.cleaningMode, taskQueue: this.taskQueue.toJson(), user: null };
-  }
-
-  toJSON(): JsonMap {
-    return this.toJson();
-  }
-}
-
-export class TaskOrderData {
-  constructor(readonly orderStartTask: OrderStartTask) {}
-
-  toJson(): JsonMap {
-    return { orderStartTask: this.orderStartTask.toJson() };
-  }
-
-  toJSON(): JsonMap {
-    return this.toJson();
-  }
-}
+export class TaskOrderData extends defineRecord('TaskOrderData', {
+  orderStartTask: field.record(OrderStartTask).required(() => new OrderStartTask()),
+}) {}

@@ -1,26 +1,10 @@
 // The resume order of the S-family screen; sent inside an "action" command.
-import type { JsonMap } from '../json_read';
+import { defineRecord, field } from '../record_builder';
 
-export class OrderResumeTask {
-  constructor(readonly cleaningMode = '') {}
+export class OrderResumeTask extends defineRecord('OrderResumeTask', {
+  cleaningMode: field.text(),
+}) {}
 
-  toJson(): JsonMap {
-    return { cleaningMode: this.cleaningMode };
-  }
-
-  toJSON(): JsonMap {
-    return this.toJson();
-  }
-}
-
-export class TaskResumeData {
-  constructor(readonly orderResumeTask: OrderResumeTask) {}
-
-  toJson(): JsonMap {
-    return { orderResumeTask: this.orderResumeTask.toJson() };
-  }
-
-  toJSON(): JsonMap {
-    return this.toJson();
-  }
-}
+export class TaskResumeData extends defineRecord('TaskResumeData', {
+  orderResumeTask: field.record(OrderResumeTask).required(() => new OrderResumeTask()),
+}) {}

@@ -17,7 +17,7 @@ describe('RemoteCommand', () => {
       'r2',
       'SN1',
       '3.1.0',
-      new TaskResumeData(new OrderResumeTask('m')),
+      new TaskResumeData({ orderResumeTask: new OrderResumeTask({ cleaningMode: 'm' }) }),
     );
     expect(Object.keys(order.toJson())).toEqual([
       'orderType',

@@ -589,7 +589,7 @@ export class RealTimeViewLogic extends CommandCloudViewLogic {
   terminateLowPowerMode(loadingView?: ReactNode): void {
     this.command(
       'terminateLowPowerMode',
-      new LowPowerMode(new OrderTerminateLowPowerMode(this.userId)),
+      new LowPowerMode({ orderTerminateLowPowerMode: new OrderTerminateLowPowerMode({ user: this.userId }) }),
       loadingView,
     );
   }

@@ -158,7 +158,9 @@ describe('robot endpoints', () => {
           c.open.stopNavi(
             'SN1',
             'SN1',
-            new RealTimeRequest(new NavigateOrderData(OrderStartCrossTask.stop())),
+            new RealTimeRequest({
+              orderData: new NavigateOrderData({ orderStartCrossTask: OrderStartCrossTask.stop() }),
+            }),
           ),
         ),
       {
