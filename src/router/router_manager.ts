@@ -97,7 +97,7 @@ const routers: readonly RouteEntry[] = [
       ),
     ),
   },
-  { name: '/HomePage', page: (s) => placeholder('HomePage', s) },
+  { name: '/HomePage', page: lazyPage(() => import('../modules/home/home_route').then((m) => m.HomeRoute)) },
   {
     name: '/V4RobotListIndex',
     page: lazyPage(() =>

@@ -35,6 +35,18 @@ function signOutLocally(withToast: boolean): void {
   }, logoutThrottle);
 }
 
+/** What withdraws this phone's push registration. */
+export async function unregistration(): Promise<UnbindInfoRequest> {
+  const info = await DeviceInfoPlugin.getDeviceInfo();
+  let deviceNetworkId = typeof info.deviceNetworkId === 'string' ? info.deviceNetworkId : '';
+  const appKey = typeof info.appKey === 'string' ? info.appKey : '';
+  if (deviceNetworkId === '') {
+    deviceNetworkId = uuidV1();
+    debugLog(() => `sign-out: the device has no push id, sending ${deviceNetworkId}`);
+  }
+  return new UnbindInfoRequest({ appKey, deviceNetworkId });
+}
+
 export const RefreshTokenUtils = {
   /**
    * The sign-out of an expired session. Resolves once the unregistration has been sent; it signs out
@@ -42,22 +54,14 @@ export const RefreshTokenUtils = {
    * request fails or takes longer than 6 seconds.
    */
   async logOut(): Promise<void> {
-    const info = await DeviceInfoPlugin.getDeviceInfo();
-    let deviceNetworkId = typeof info.deviceNetworkId === 'string' ? info.deviceNetworkId : '';
-    const appKey = typeof info.appKey === 'string' ? info.appKey : '';
-    if (deviceNetworkId === '') {
-      deviceNetworkId = uuidV1();
-      debugLog(() => `sign-out: the device has no push id, sending ${deviceNetworkId}`);
-    }
+    const request = await unregistration();
     const personId = Global.getPersonId();
     if (personId === '') {
       signOutLocally(true);
       return;
     }
     commit(
-      Api.instance
-        .userLogOut(personId, new UnbindInfoRequest({ appKey, deviceNetworkId }))
-        .pipe(loadingDialog(), timeoutSeconds(6)),
+      Api.instance.userLogOut(personId, request).pipe(loadingDialog(), timeoutSeconds(6)),
       () => signOutLocally(true),
       (error) => debugLog('sign-out: the unregistration failed; the session stays', error),
     );

@@ -15,6 +15,7 @@ import { GlobalStateLogic } from './global_state/global_state_logic';
 import { OxMMKV } from './ox_mmkv';
 import { ToastUtil } from './overlay/toast_util';
 import { RefreshTokenUtils } from './refresh_token_utils';
+import { logOutRefused } from './refusal_sign_out';
 import { StartupNoticeUtil } from './startup_notice_util';
 import { setUrlLauncher } from './url_opener';
 import { V2CommonResponse } from '../net/beans/response/v2_common_response';
@@ -127,6 +128,32 @@ describe('the end of an expired session', () => {
     expect(navigate).toHaveBeenCalledTimes(1);
     expect(OxMMKV.getString('accessToken', '?')).toBe('Bearer t');
     expect(toast).not.toHaveBeenCalled();
+  });
+});
+
+describe('the sign-out after a refused consent or agreement', () => {
+  it.each([
+    ['an answered unregistration', of({})],
+    ['a failed one', throwError(() => new Error('offline'))],
+    ['one that takes longer than 6 seconds', NEVER],
+  ])('after %s: the session, the count and the bus subscriptions end; the screens stay', async (_c, answer) => {
+    signIn();
+    vi.spyOn(DeviceInfoPlugin, 'getDeviceInfo').mockResolvedValue({ deviceNetworkId: 'dn-1', appKey: 'k' });
+    const unregister = vi.spyOn(Api.instance, 'userLogOut').mockReturnValue(answer);
+    const toast = vi.spyOn(ToastUtil, 'showToast').mockImplementation(() => undefined);
+    const state = Container.put(new GlobalStateLogic(), { permanent: true });
+    state.setCount(4);
+    const busListener = new Subject<unknown>().subscribe();
+    pushSubscriptionList.push(busListener);
+    const done = logOutRefused();
+    await vi.advanceTimersByTimeAsync(6500);
+    await done;
+    expect(unregister).toHaveBeenCalledWith('p-1001', expect.objectContaining({ deviceNetworkId: 'dn-1' }));
+    expect(session()).toEqual(['', '', '', '']);
+    expect(state.count).toBe(0);
+    expect(busListener.closed).toBe(true);
+    expect(toast).not.toHaveBeenCalled();
+    expect(pageStack.current?.name).toBe('/RobotWorkingPage');
   });
 });
 

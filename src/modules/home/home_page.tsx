@@ -1,0 +1,116 @@
+// "/HomePage": the shell of four tab pages over a bottom bar. A page is built when it is first shown and
+// kept while others are shown; only the bar (and jumps from elsewhere) change the page, never a swipe.
+import { observer } from 'mobx-react-lite';
+import { createElement, lazy, Suspense, useEffect, type ComponentType, type ReactNode } from 'react';
+import { useS } from '../../generated/intl/use_s';
+import { useLogic, useRoute } from '../../router/route_context';
+import { PlaceholderPage } from '../../router/placeholder_page';
+import { setHomeTabJumper } from '../../utils/help_util';
+import { useScreenScale } from '../../widgets/animated/use_screen_scale';
+import { ScreenUtil } from '../../app/screen_util';
+import { AnimationWidget } from './animation_widget';
+import { HomeLogic, type PageController } from './home_logic';
+import { homeTabs, tabIconSide } from './home_tabs';
+import styles from './home_page.module.css';
+
+const Dashboard = lazy(() => import('./new_home_page').then((m) => ({ default: m.NewHomePage })));
+const RobotList = lazy(() =>
+  import('../robot_list/v4/v4_robot_list_index').then((m) => ({ default: m.V4RobotListIndex })),
+);
+
+const placeholder = (page: string, name: string): ComponentType => {
+  const Page = () => createElement(PlaceholderPage, { page, settings: { name, parameters: {} } });
+  return Page;
+};
+const TrainingVideos = placeholder('OrvanisCloudClass3DView', '/OrvanisCloudClass3D');
+const UserCenter = placeholder('UserCenterPage', '/UserCenter');
+
+function tabPage(index: number, pageController: PageController): ReactNode {
+  switch (index) {
+    case 0:
+      return <Dashboard pageController={pageController} />;
+    case 1:
+      return <RobotList visible={pageController.page === 1} />;
+    case 2:
+      return <TrainingVideos />;
+    default:
+      return <UserCenter />;
+  }
+}
+
+const PageView = observer(function PageView({ pageController }: { pageController: PageController }) {
+  const shown = pageController.shown;
+  return (
+    <div className={styles.pages}>
+      {homeTabs.map((_, i) =>
+        shown.has(i) ? (
+          <div
+            key={i}
+            className={styles.tabPage}
+            hidden={i !== pageController.page}
+            data-testid="home-tab-page"
+            data-index={i}
+          >
+            <Suspense fallback={null}>{tabPage(i, pageController)}</Suspense>
+          </div>
+        ) : null,
+      )}
+    </div>
+  );
+});
+
+const BottomBar = observer(function BottomBar({ logic }: { logic: HomeLogic }) {
+  const s = useS();
+  useScreenScale();
+  const side = ScreenUtil.w(tabIconSide);
+  return (
+    <nav className={styles.bar} data-testid="home-tab-bar">
+      {homeTabs.map((tab, i) => {
+        const selected = i === logic.tabIndex;
+        return (
+          <button
+            key={i}
+            type="button"
+            className={selected ? `${styles.item} ${styles.selected}` : styles.item}
+            aria-selected={selected}
+            role="tab"
+            data-testid="home-tab"
+            data-index={i}
+            onClick={() => void logic._onItemTapped(i).catch(() => undefined)}
+          >
+            {selected ? (
+              <AnimationWidget size={side} imageModel={tab.imageModel} />
+            ) : (
+              <img src={tab.unselectedAsset} width={side} height={side} alt="" className={styles.tabIcon} />
+            )}
+            <span className={styles.label} data-testid="home-tab-label">
+              {tab.label(s)}
+            </span>
+          </button>
+        );
+      })}
+    </nav>
+  );
+});
+
+export function HomePage() {
+  const { route } = useRoute();
+  const logic = useLogic(HomeLogic, () => new HomeLogic(route.arguments));
+
+  useEffect(() => {
+    const jumper = { jumpToPage: (index: number) => logic.pageController.jumpToPage(index) };
+    const previous = setHomeTabJumper(jumper);
+    return () => {
+      // Only when no newer shell took the place meanwhile.
+      const current = setHomeTabJumper(previous);
+      if (current !== jumper) setHomeTabJumper(current);
+    };
+  }, [logic]);
+
+  return (
+    <div className={styles.shell} data-testid="home-page">
+      <PageView pageController={logic.pageController} />
+      <BottomBar logic={logic} />
+    </div>
+  );
+}

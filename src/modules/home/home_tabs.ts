@@ -1,0 +1,71 @@
+// The shell's four tabs in their order: label, icons, whether a signed-out person may open the tab, and
+// the analytics events of a change to it and of the assistant button on it.
+import type { S } from '../../generated/l10n';
+import guide from '../../assets/home/tab_guide.svg';
+import guideSelected from '../../assets/home/tab_guide_selected.svg';
+import guideStrip from '../../assets/home/tab_guide_strip.svg';
+import home from '../../assets/home/tab_home.svg';
+import homeSelected from '../../assets/home/tab_home_selected.svg';
+import homeStrip from '../../assets/home/tab_home_strip.svg';
+import mine from '../../assets/home/tab_mine.svg';
+import mineSelected from '../../assets/home/tab_mine_selected.svg';
+import mineStrip from '../../assets/home/tab_mine_strip.svg';
+import robot from '../../assets/home/tab_robot.svg';
+import robotSelected from '../../assets/home/tab_robot_selected.svg';
+import robotStrip from '../../assets/home/tab_robot_strip.svg';
+
+/** The selected tab's pictures: the animation's frame strip and the still shown after it. */
+export interface ImageModel {
+  readonly frameStripAsset: string;
+  readonly selectedAsset: string;
+}
+
+export interface HomeTab {
+  readonly label: (s: S) => string;
+  readonly unselectedAsset: string;
+  readonly imageModel: ImageModel;
+  readonly signedInOnly: boolean;
+  readonly analyticsEvent: string;
+  readonly assistantEvent: string;
+}
+
+/** Frames in one strip; the animation shows each for 500 / 60 ms. */
+export const tabIconFrames = 60;
+export const tabIconAnimationMs = 500;
+/** The icon's side in design units. */
+export const tabIconSide = 92;
+
+export const homeTabs: readonly HomeTab[] = [
+  {
+    label: (s) => s.index_page,
+    unselectedAsset: home,
+    imageModel: { frameStripAsset: homeStrip, selectedAsset: homeSelected },
+    signedInOnly: true,
+    analyticsEvent: 'TAB_HOME',
+    assistantEvent: 'TAB_HOME_OB',
+  },
+  {
+    label: (s) => s.robot,
+    unselectedAsset: robot,
+    imageModel: { frameStripAsset: robotStrip, selectedAsset: robotSelected },
+    signedInOnly: true,
+    analyticsEvent: 'TAB_ROBOT',
+    assistantEvent: 'TAB_ROBOT_OB',
+  },
+  {
+    label: (s) => s.product_tutorial,
+    unselectedAsset: guide,
+    imageModel: { frameStripAsset: guideStrip, selectedAsset: guideSelected },
+    signedInOnly: false,
+    analyticsEvent: 'TAB_TUTORIAL',
+    assistantEvent: 'TAB_TUTORIAL_OB',
+  },
+  {
+    label: (s) => s.mine,
+    unselectedAsset: mine,
+    imageModel: { frameStripAsset: mineStrip, selectedAsset: mineSelected },
+    signedInOnly: false,
+    analyticsEvent: 'TAB_MINE',
+    assistantEvent: 'TAB_MINE_OB',
+  },
+];
