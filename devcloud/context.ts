@@ -6,6 +6,8 @@ import type { Region } from './regions';
 import { RequestLog } from './request_log';
 import { AnalyticsRecords } from './services/analytics';
 import { seedReleaseFile, type ReleaseFile } from './services/distribution';
+import { HomeData } from './services/home';
+import { MessageCentre } from './services/message_centre';
 import { seedNotice, type StartupNotice } from './services/notice';
 import { PermissionAnswers } from './services/permission';
 import { PushService } from './services/push';
@@ -35,6 +37,10 @@ export class DevcloudContext {
   readonly analytics = new AnalyticsRecords();
   /** Push registrations and the push channel's connected clients. */
   readonly push = new PushService();
+  /** The dashboard's reports and counts per person. */
+  readonly home = new HomeData();
+  /** Each person's notices of the message centre. */
+  readonly messages = new MessageCentre();
   /** The simulated robots of every region. */
   readonly fleet: Fleet;
 
@@ -61,6 +67,8 @@ export class DevcloudContext {
     this.permissions.reset();
     this.analytics.reset();
     this.push.reset();
+    this.home.reset();
+    this.messages.reset();
   }
 }
 

@@ -3,6 +3,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { DevcloudContext } from './context';
 import { applyReleaseChange, readReleaseChange, type ReleaseFile } from './services/distribution';
+import type { HomeChange } from './services/home';
 import type { StartupNotice } from './services/notice';
 import { readPermissionRule, type PermissionRule } from './services/permission';
 import type { DelayFault, FailFault, FaultScope } from './faults';
@@ -94,6 +95,12 @@ export interface Controls {
   push(order: PushOrder): Delivered;
   /** The push registrations and the connected push clients. */
   pushDevices(): { registered: RegisteredDevice[]; connected: string[] };
+  /** Changes a person's dashboard: report preview, ticket count, and fixed pending or robot counts. */
+  home(change: HomeChange): void;
+  /** Gives a person `robots` more robot cards in the message centre, one unread notice each. */
+  messages(order: { personId: string; robots: number }): void;
+  /** A new unread incident of a robot in the person's message centre, pushed to the person's devices. */
+  messagePush(order: { personId: string; sn: string; title?: string; body?: string }): Delivered;
 }
 
 export interface FleetRobotState {
@@ -112,6 +119,11 @@ export interface FleetRobotState {
 
 /** A control call with bad input; answered 400 over HTTP. */
 export class ControlError extends Error {}
+
+function personIdOf(value: unknown): string {
+  if (typeof value !== 'string' || value === '') throw new ControlError('personId must be given');
+  return value;
+}
 
 function integer(value: unknown, name: string, min: number, max = Number.MAX_SAFE_INTEGER): number {
   if (typeof value !== 'number' || !Number.isInteger(value) || value < min || value > max) {
@@ -376,6 +388,41 @@ export function createControls(ctx: DevcloudContext): Controls {
       return ctx.push.deliver({ ...order, pushType });
     },
     pushDevices: () => ({ registered: ctx.push.registrations(), connected: ctx.push.connectedDeviceIds }),
+    home: (change) => {
+      const personId = personIdOf(change?.personId);
+      const reports = change.dailyReports;
+      if (reports !== undefined && !Array.isArray(reports))
+        throw new ControlError('dailyReports must be a list');
+      ctx.home.change({
+        personId,
+        dailyReports: reports,
+        ongoingTickets: optional(change.ongoingTickets, (v) => integer(v, 'ongoingTickets', 0)),
+        pendingNotices: optional(change.pendingNotices, (v) => integer(v, 'pendingNotices', 0)),
+        robotCount: optional(change.robotCount, (v) => integer(v, 'robotCount', 0)),
+      });
+    },
+    messages: (order) => {
+      ctx.messages.addRobotCards(personIdOf(order?.personId), integer(order.robots, 'robots', 0, 1000));
+    },
+    messagePush: (order) => {
+      const personId = personIdOf(order?.personId);
+      const sn = typeof order.sn === 'string' && order.sn !== '' ? order.sn : undefined;
+      if (!sn) throw new ControlError('sn must name a robot');
+      const alias = ctx.fleet.robot(sn)?.name ?? sn;
+      const notice = ctx.messages.addIncident(
+        personId,
+        sn,
+        order.title ?? 'Robot incident',
+        order.body ?? `${alias} needs attention.`,
+      );
+      return ctx.push.deliver({
+        pushType: '1',
+        personId,
+        data: { subjectId: sn, alias, noticeId: notice.id },
+        title: notice.title,
+        summary: notice.body,
+      });
+    },
   };
 }
 
@@ -486,5 +533,8 @@ export function registerControlRoutes(app: FastifyInstance, controls: Controls):
   app.post('/__devcloud/fleet/tick', async (r) => (controls.fleetTick(fields(r.body).ms as number), ok));
   app.post('/__devcloud/push', async (r) => controls.push(body(r.body)));
   app.get('/__devcloud/push/devices', async () => controls.pushDevices());
+  app.post('/__devcloud/home', async (r) => (controls.home(body(r.body)), ok));
+  app.post('/__devcloud/messages', async (r) => (controls.messages(body(r.body)), ok));
+  app.post('/__devcloud/message-push', async (r) => controls.messagePush(body(r.body)));
   app.post('/__devcloud/fleet/clock', async (r) => controls.fleetClock(fields(r.body).running as boolean));
 }

@@ -7,6 +7,7 @@ import { registerBindingService } from './binding';
 import { registerCheckService } from './checks';
 import { registerDictionaryService } from './dictionaries';
 import { registerDistributionService } from './distribution';
+import { registerHomeService } from './home';
 import { registerInvitationService } from './invitation';
 import { registerMapService } from './map';
 import { registerMessageCentreService } from './message_centre';
@@ -38,6 +39,7 @@ export const SERVICE_FAMILIES: readonly ServiceFamily[] = [
   registerDictionaryService,
   registerAnalyticsService,
   registerMessageCentreService,
+  registerHomeService,
   registerServiceCentreService,
   registerBindingService,
   registerTutorialService,
