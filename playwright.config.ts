@@ -30,6 +30,7 @@ const cloudTests = [
   '**/scan_bind.e2e.ts',
   '**/robot_list.e2e.ts',
   '**/map.e2e.ts',
+  '**/home.e2e.ts',
 ];
 
 export default defineConfig({

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { controlCall, currentRoute, openApp, openRoute, pause, storedText } from './support';
+import { controlCall, currentRoute, expectAtHome, openApp, openRoute, pause, storedText } from './support';
 
 test.describe.configure({ mode: 'serial' });
 
@@ -33,7 +33,7 @@ async function finish(page: Page, account: string) {
   await expect.poll(() => currentRoute(page), { timeout: 15_000 }).toBe('/ActiveAccountStepThreePage');
   await pause(page);
   await page.getByTestId('activation-experience').click();
-  await expect.poll(() => currentRoute(page), { timeout: 15_000 }).toBe('/HomePage');
+  await expectAtHome(page);
   expect(await storedText(page, 'accessToken')).toMatch(/^Bearer /);
   expect(await tempToken(page)).toBe('');
   expect(await storedText(page, 'history_user_account')).toBe(account);

@@ -25,7 +25,7 @@ test('a doubled browser font size leaves every text at its design size', async (
     });
     const page = context.pages()[0] ?? (await context.newPage());
     await page.goto(baseURL!);
-    const name = page.locator('[data-route="/HomePage"] h1');
+    const name = page.getByTestId('home-tab-label').first();
     await expect(name).toBeVisible();
     // The setting took hold: a text left at the browser's default size follows it.
     const medium = await page.evaluate(() => {

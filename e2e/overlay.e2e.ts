@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
+import { openApp } from './support';
 
 interface Hooks {
   pageStack: { pushNamed(name: string): Promise<unknown> };
@@ -10,11 +11,6 @@ interface Hooks {
 }
 declare const kestroTest: Hooks;
 declare const handles: (() => void)[];
-
-async function openApp(page: Page) {
-  await page.goto('/');
-  await page.locator('[data-route="/HomePage"]').waitFor();
-}
 
 test.describe('overlays', () => {
   test('a toast and a loading dialog are removed at the next navigation', async ({ page }) => {

@@ -7,7 +7,7 @@ interface Hooks {
     pushNamed(name: string): Promise<unknown>;
     current?: { name: string; arguments?: unknown };
   };
-  kv: { putString(k: string, v: string): boolean };
+  kv: { putString(k: string, v: string): boolean; putBool(k: string, v: boolean): boolean };
   session: { fetchUserInfo(): Promise<unknown> };
   push: {
     start(): Promise<void>;
@@ -36,6 +36,8 @@ async function readyForPush(page: Page) {
   await openApp(page);
   await signIn(page);
   await page.evaluate(async () => {
+    // The home shell's one-time notice of the message centre would lie over the screens under test.
+    kestroTest.kv.putBool('user_seen_msg_center_upgrade_widget', true);
     await kestroTest.session.fetchUserInfo();
     void kestroTest.pageStack.offAllNamed('/HomePage');
     await kestroTest.push.start();

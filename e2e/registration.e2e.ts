@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { controlCall, currentRoute, openSignIn, pause } from './support';
+import { controlCall, currentRoute, expectAtHome, openSignIn, pause } from './support';
 
 test.describe.configure({ mode: 'serial' });
 
@@ -15,7 +15,7 @@ async function signInWith(page: Page, account: string, password: string) {
   const agreement = page.getByTestId('agreement-checkbox');
   if ((await agreement.getAttribute('aria-checked')) !== 'true') await agreement.click();
   await page.getByTestId('login-submit').click();
-  await expect.poll(() => currentRoute(page), { timeout: 15_000 }).toBe('/HomePage');
+  await expectAtHome(page);
 }
 
 /** Step one from the sign-in screen's link: the agreement ticked, then on to step two. */

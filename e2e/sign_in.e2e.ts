@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { controlCall, currentRoute, openSignIn, storedText } from './support';
+import { controlCall, currentRoute, expectAtHome, openSignIn, storedText } from './support';
 
 test.describe.configure({ mode: 'serial' });
 
@@ -36,7 +36,7 @@ test('a password sign-in: a wrong password shows its text, the right one lands a
 
   await page.getByTestId('login-password').fill('Demo1234');
   await page.getByTestId('login-submit').click();
-  await expect.poll(() => currentRoute(page), { timeout: 15_000 }).toBe('/HomePage');
+  await expectAtHome(page);
   expect(await storedText(page, 'accessToken')).toMatch(/^Bearer /);
 
   // The session's requests: context, page permissions, push registration and the launch record.
@@ -69,7 +69,7 @@ test('after repeated refusals the cloud asks for a captcha, and the sign-in succ
   await page.getByTestId('login-captcha').fill(text);
   await page.getByTestId('login-password').fill('Demo1234');
   await page.getByTestId('login-submit').click();
-  await expect.poll(() => currentRoute(page), { timeout: 15_000 }).toBe('/HomePage');
+  await expectAtHome(page);
 });
 
 test('an SMS sign-in: the code sent to the phone signs the person in', async ({ page }) => {
@@ -82,6 +82,6 @@ test('an SMS sign-in: the code sent to the phone signs the person in', async ({ 
   const { code } = (await controlCall('sms-code?phone=13800000001&areaCode=86')) as { code: string };
   await page.getByTestId('verification-code-input').pressSequentially(code);
   await page.getByTestId('verification-submit').click();
-  await expect.poll(() => currentRoute(page), { timeout: 15_000 }).toBe('/HomePage');
+  await expectAtHome(page);
   expect(await storedText(page, 'accessToken')).toMatch(/^Bearer /);
 });

@@ -1,5 +1,5 @@
 // What the browser tests share: devcloud's test controls and opening the app.
-import type { Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 
 // devcloud's test controls listen on the port after the three regions.
 export const control = `http://127.0.0.1:${Number(process.env.E2E_PORT ?? 4179) + 3}/__devcloud`;
@@ -14,12 +14,24 @@ export async function controlCall(path: string, body?: unknown): Promise<unknown
   return r.json() as Promise<unknown>;
 }
 
-/** Opens the app and waits for the splash to hand over to the home shell. */
+/** Opens the app and waits for the splash to hand over to the home shell and its tab bar. */
 export async function openApp(page: Page): Promise<void> {
   await page.goto('/');
   await page.locator('[data-route="/SplashPage"]').waitFor();
-  await page.locator('[data-route="/HomePage"]').waitFor();
+  await page.getByTestId('home-tab-bar').waitFor();
 }
+
+/**
+ * Waits until the home shell is the page on screen, e.g. after a sign-in replaced the stack (a dialog
+ * of its start-up may already lie over it).
+ */
+export async function expectAtHome(page: Page): Promise<void> {
+  await expect(page.getByTestId('home-page')).toBeVisible({ timeout: 15_000 });
+}
+
+/** A tab of the home shell's bottom bar: 0 home, 1 robots, 2 training videos, 3 me. */
+export const homeTab = (page: Page, index: number) =>
+  page.locator(`[data-testid="home-tab"][data-index="${index}"]`);
 
 /** Signs in through the app's own client and keeps the session the way the sign-in page does. */
 export async function signIn(page: Page, username = 'demo', password = 'Demo1234'): Promise<void> {
@@ -66,10 +78,10 @@ export const storedText = (page: Page, key: string): Promise<string> =>
 /** Taps are throttled app-wide for 300 ms; a person is never that quick. */
 export const pause = (page: Page): Promise<void> => page.waitForTimeout(350);
 
-/** The app at home, then the sign-in screen as the home shell opens it for a signed-out person. */
+/** The app at home, then the sign-in screen, opened by a signed-out person's tap on the robot tab. */
 export async function openSignIn(page: Page): Promise<void> {
   await openApp(page);
-  await openRoute(page, '/login');
+  await homeTab(page, 1).click();
   await page.getByTestId('login-page').waitFor();
 }
 

@@ -1,0 +1,58 @@
+import { expect, test } from '@playwright/test';
+import { controlCall, homeTab, openApp } from './support';
+
+test.describe.configure({ mode: 'serial' });
+
+test.beforeEach(async () => {
+  await controlCall('reset', {});
+});
+
+// The road a new user takes, with no test hook: the start screen, the shell, sign-in and back.
+test('from the start screen through sign-in to the signed-in home tab', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.getByTestId('splash-page')).toBeVisible();
+  await expect(page.getByTestId('home-tab-bar')).toBeVisible();
+  await expect(homeTab(page, 2)).toHaveAttribute('aria-selected', 'true');
+
+  await homeTab(page, 1).click();
+  await expect(page.getByTestId('login-page')).toBeVisible();
+  await page.locator('[data-testid="login-tabs-bar-tab"][data-index="1"]').click();
+  await page.getByTestId('login-account').fill('demo');
+  await page.getByTestId('login-password').fill('Demo1234');
+  await page.getByTestId('agreement-checkbox').click();
+  await page.getByTestId('login-submit').click();
+
+  await expect(page.getByTestId('home-page')).toBeVisible({ timeout: 15_000 });
+  await expect(homeTab(page, 0)).toHaveAttribute('aria-selected', 'true');
+  await expect(page.locator('[data-testid="home-tab-page"][data-index="0"]')).toBeVisible();
+});
+
+test('the selected tab plays its frame strip once, then shows its still picture', async ({ page }) => {
+  await openApp(page);
+  await homeTab(page, 3).click();
+  const tab = homeTab(page, 3);
+  await expect(tab).toHaveAttribute('aria-selected', 'true');
+  await expect(tab.getByTestId('home-tab-icon-still')).toBeVisible();
+  await expect(tab.getByTestId('home-tab-icon-strip')).toHaveCount(0);
+  // The strip moved by whole frames: its last place is frame 59.
+  await homeTab(page, 2).click();
+  const strip = homeTab(page, 2).getByTestId('home-tab-icon-strip').locator('img');
+  const offsets = await strip.evaluate(
+    (img) =>
+      new Promise<number[]>((resolve) => {
+        const seen: number[] = [];
+        const side = img.parentElement!.getBoundingClientRect().height;
+        const look = () => {
+          if (!img.isConnected) return resolve(seen);
+          const m = /translateY\((-?[\d.]+)px\)/.exec(img.style.transform);
+          if (m) seen.push(Number(m[1]) / side);
+          requestAnimationFrame(look);
+        };
+        look();
+      }),
+  );
+  expect(offsets.length).toBeGreaterThan(3);
+  for (const o of offsets) expect(Math.abs(o - Math.round(o))).toBeLessThan(0.02);
+  expect(Math.round(offsets.at(-1)!)).toBe(-59);
+  await expect(homeTab(page, 2).getByTestId('home-tab-icon-still')).toBeVisible();
+});
