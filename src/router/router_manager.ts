@@ -2,7 +2,6 @@
 // name; later repeats build the same page. Screens not built yet open a placeholder that names the route.
 import { createElement, createRef, lazy, Suspense, type ComponentType } from 'react';
 import { ScreenUtil } from '../app/screen_util';
-import { clearPagePermission, initPagePermission } from '../utils/database/database_helper';
 import { MapDetailPageFromPage } from '../modules/robot_work/map_detail_page_from_page';
 import type { PageBuilder, RouteSettings } from './page_stack';
 import { PlaceholderPage } from './placeholder_page';
@@ -371,6 +370,9 @@ const pagesList: readonly Module[] = [
   { module: 'message', feature: [{ repairs: '/RegisterRepairPage' }] },
 ];
 
+/** The permission cache and its SQLite are needed at sign-in and at home, not for the first frame. */
+const permissionCache = () => import('../utils/database/database_helper');
+
 export const RouterManager = {
   routers,
   pagesList,
@@ -387,9 +389,9 @@ export const RouterManager = {
   },
 
   /** Recomputes the 48 page-permission flags from the cached rows. */
-  initPagePermission,
+  initPagePermission: (): Promise<void> => permissionCache().then((m) => m.initPagePermission()),
   /** Writes the cleared value of every page-permission flag. */
-  clearPagePermission,
+  clearPagePermission: (): Promise<void> => permissionCache().then((m) => m.clearPagePermission()),
 
   /** The route of a cloud page name within a module, or the empty text. */
   getRouterName(module: string, pageName: string): string {

@@ -136,25 +136,28 @@ describe('the sign-out after a refused consent or agreement', () => {
     ['an answered unregistration', of({})],
     ['a failed one', throwError(() => new Error('offline'))],
     ['one that takes longer than 6 seconds', NEVER],
-  ])('after %s: the session, the count and the bus subscriptions end; the screens stay', async (_c, answer) => {
-    signIn();
-    vi.spyOn(DeviceInfoPlugin, 'getDeviceInfo').mockResolvedValue({ deviceNetworkId: 'dn-1', appKey: 'k' });
-    const unregister = vi.spyOn(Api.instance, 'userLogOut').mockReturnValue(answer);
-    const toast = vi.spyOn(ToastUtil, 'showToast').mockImplementation(() => undefined);
-    const state = Container.put(new GlobalStateLogic(), { permanent: true });
-    state.setCount(4);
-    const busListener = new Subject<unknown>().subscribe();
-    pushSubscriptionList.push(busListener);
-    const done = logOutRefused();
-    await vi.advanceTimersByTimeAsync(6500);
-    await done;
-    expect(unregister).toHaveBeenCalledWith('p-1001', expect.objectContaining({ deviceNetworkId: 'dn-1' }));
-    expect(session()).toEqual(['', '', '', '']);
-    expect(state.count).toBe(0);
-    expect(busListener.closed).toBe(true);
-    expect(toast).not.toHaveBeenCalled();
-    expect(pageStack.current?.name).toBe('/RobotWorkingPage');
-  });
+  ])(
+    'after %s: the session, the count and the bus subscriptions end; the screens stay',
+    async (_c, answer) => {
+      signIn();
+      vi.spyOn(DeviceInfoPlugin, 'getDeviceInfo').mockResolvedValue({ deviceNetworkId: 'dn-1', appKey: 'k' });
+      const unregister = vi.spyOn(Api.instance, 'userLogOut').mockReturnValue(answer);
+      const toast = vi.spyOn(ToastUtil, 'showToast').mockImplementation(() => undefined);
+      const state = Container.put(new GlobalStateLogic(), { permanent: true });
+      state.setCount(4);
+      const busListener = new Subject<unknown>().subscribe();
+      pushSubscriptionList.push(busListener);
+      const done = logOutRefused();
+      await vi.advanceTimersByTimeAsync(6500);
+      await done;
+      expect(unregister).toHaveBeenCalledWith('p-1001', expect.objectContaining({ deviceNetworkId: 'dn-1' }));
+      expect(session()).toEqual(['', '', '', '']);
+      expect(state.count).toBe(0);
+      expect(busListener.closed).toBe(true);
+      expect(toast).not.toHaveBeenCalled();
+      expect(pageStack.current?.name).toBe('/RobotWorkingPage');
+    },
+  );
 });
 
 describe('the start-up notice', () => {
