@@ -35,37 +35,26 @@ export const tabIconAnimationMs = 500;
 /** The icon's side in design units. */
 export const tabIconSide = 92;
 
+/** A tab; its assistant-button event is its change event with "_OB" appended. */
+function tab(
+  label: (s: S) => string,
+  [unselectedAsset, selectedAsset, frameStripAsset]: [string, string, string],
+  signedInOnly: boolean,
+  analyticsEvent: string,
+): HomeTab {
+  return {
+    label,
+    unselectedAsset,
+    imageModel: { frameStripAsset, selectedAsset },
+    signedInOnly,
+    analyticsEvent,
+    assistantEvent: `${analyticsEvent}_OB`,
+  };
+}
+
 export const homeTabs: readonly HomeTab[] = [
-  {
-    label: (s) => s.index_page,
-    unselectedAsset: home,
-    imageModel: { frameStripAsset: homeStrip, selectedAsset: homeSelected },
-    signedInOnly: true,
-    analyticsEvent: 'TAB_HOME',
-    assistantEvent: 'TAB_HOME_OB',
-  },
-  {
-    label: (s) => s.robot,
-    unselectedAsset: robot,
-    imageModel: { frameStripAsset: robotStrip, selectedAsset: robotSelected },
-    signedInOnly: true,
-    analyticsEvent: 'TAB_ROBOT',
-    assistantEvent: 'TAB_ROBOT_OB',
-  },
-  {
-    label: (s) => s.product_tutorial,
-    unselectedAsset: guide,
-    imageModel: { frameStripAsset: guideStrip, selectedAsset: guideSelected },
-    signedInOnly: false,
-    analyticsEvent: 'TAB_TUTORIAL',
-    assistantEvent: 'TAB_TUTORIAL_OB',
-  },
-  {
-    label: (s) => s.mine,
-    unselectedAsset: mine,
-    imageModel: { frameStripAsset: mineStrip, selectedAsset: mineSelected },
-    signedInOnly: false,
-    analyticsEvent: 'TAB_MINE',
-    assistantEvent: 'TAB_MINE_OB',
-  },
+  tab((s) => s.index_page, [home, homeSelected, homeStrip], true, 'TAB_HOME'),
+  tab((s) => s.robot, [robot, robotSelected, robotStrip], true, 'TAB_ROBOT'),
+  tab((s) => s.product_tutorial, [guide, guideSelected, guideStrip], false, 'TAB_TUTORIAL'),
+  tab((s) => s.mine, [mine, mineSelected, mineStrip], false, 'TAB_MINE'),
 ];
