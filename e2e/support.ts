@@ -42,9 +42,23 @@ export async function signIn(page: Page, username = 'demo', password = 'Demo1234
       if (!answer.success) throw new Error('sign-in refused');
       hooks.kv.putString('accessToken', `Bearer ${answer.data.accessToken}`);
       hooks.kv.putString('refreshToken', answer.data.refreshToken);
+      // The sign-in page keeps the agreement versions the person accepted; the home shell asks again
+      // when they are not the latest.
+      const query = { client: 'kestro-android', lang: 'en-US', region: 'CN' };
+      const api = hooks.api();
+      const [user, privacy] = await Promise.all([
+        api.getUserAgreement(query),
+        api.v2_getPrivacyPolicy(query),
+      ]);
+      hooks.kv.putString('agreed_user_agreement_version', user.data?.version ?? '');
+      hooks.kv.putString('agreed_privacy_version', privacy.data?.version ?? '');
     },
     [username, password],
   );
+}
+
+interface AgreementVersion {
+  data: { version: string | null } | null;
 }
 
 interface SignInHooks {
@@ -54,6 +68,8 @@ interface SignInHooks {
       p: string,
       c: string,
     ): Promise<{ success: boolean; data: { accessToken: string; refreshToken: string } }>;
+    getUserAgreement(q: Record<string, string>): Promise<AgreementVersion>;
+    v2_getPrivacyPolicy(q: Record<string, string>): Promise<AgreementVersion>;
   };
   rsaEncode(text: string): string;
   kv: { putString(k: string, v: string): boolean };
