@@ -145,6 +145,20 @@ export function goodPngFixtures(): PngFixture[] {
       filter: (row) => (row % 5) as PngFilter,
       idatChunkSize: 5,
     }),
+    // Up rows without residue: the row above again.
+    ...([0, 3, 6] as PngColourType[]).map((colourType) => {
+      const row = samples(6, 1, colourType);
+      const pixels = Uint8Array.from({ length: row.length * 5 }, (_, i) =>
+        i < row.length * 4 ? row[i % row.length]! : (i * 13) & 0xff,
+      );
+      return good(`colour type ${colourType}, rows that repeat the row above`, {
+        width: 6,
+        height: 5,
+        colourType,
+        pixels: colourType === 3 ? pixels.map((v) => v % PALETTE.length) : pixels,
+        palette: colourType === 3 ? PALETTE : undefined,
+      });
+    }),
     // Paeth ties: at (1, 1) left 25, up 10, upper-left 20 (up wins over upper-left); at (2, 1) left 0, up 15,
     // upper-left 10 (left wins over upper-left).
     good('Paeth predictor ties', {

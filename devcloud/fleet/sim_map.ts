@@ -38,6 +38,30 @@ const PALETTE: Rgb[] = [
   [242, 227, 201],
 ];
 
+/** The picture formats of a floor plan: the plain grey one, the beautified palette one, and RGBA. */
+export type PictureFormat = 'grey' | 'palette' | 'rgba';
+
+/** A floor plan as a PNG picture; RGBA is the palette picture's colours, opaque (for benchmarks). */
+export function planPicture(plan: FloorPlan, format: PictureFormat): Buffer {
+  const { width, height } = plan.layout;
+  const cells = rasterOf(plan);
+  if (format === 'palette') return encodePng({ width, height, pixels: cells, palette: PALETTE });
+  if (format === 'grey') {
+    const grey = new Uint8Array(cells.length);
+    for (let i = 0; i < cells.length; i++) grey[i] = GREY[cells[i]!]!;
+    return encodePng({ width, height, pixels: grey });
+  }
+  const rgba = new Uint8Array(cells.length * 4);
+  for (let i = 0, o = 0; i < cells.length; i++, o += 4) {
+    const [r, g, b] = PALETTE[cells[i]!]!;
+    rgba[o] = r;
+    rgba[o + 1] = g;
+    rgba[o + 2] = b;
+    rgba[o + 3] = 255;
+  }
+  return encodePng({ width, height, pixels: rgba, colourType: 6 });
+}
+
 // Pictures depend only on the plan's numbers, so maps of the same shape share them, also across devclouds
 // in one process (the tests start many).
 const pictures = new Map<string, Buffer>();
@@ -48,15 +72,7 @@ function picture(plan: FloorPlan, kind: PictureKind): Buffer {
   const key = `${kind}:${width}x${height}:${cols}x${rows}:${seed}`;
   const cached = pictures.get(key);
   if (cached) return cached;
-  const cells = rasterOf(plan);
-  let png: Buffer;
-  if (kind === 'beautified') {
-    png = encodePng({ width, height, pixels: cells, palette: PALETTE });
-  } else {
-    const grey = new Uint8Array(cells.length);
-    for (let i = 0; i < cells.length; i++) grey[i] = GREY[cells[i]!]!;
-    png = encodePng({ width, height, pixels: grey });
-  }
+  const png = planPicture(plan, kind === 'beautified' ? 'palette' : 'grey');
   if (pictures.size >= PICTURE_CACHE_LIMIT) pictures.delete(pictures.keys().next().value!);
   pictures.set(key, png);
   return png;

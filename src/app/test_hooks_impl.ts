@@ -1,5 +1,7 @@
 // What browser tests reach through window.kestroTest.
 import { pageStack } from '../router/page_stack';
+import { Container } from '../core/container';
+import { CurrentPosition, GridPosition } from '../models/robot_status/robot_status_models';
 import { RouterManager } from '../router/router_manager';
 import { OxMMKV } from '../utils/ox_mmkv';
 import { LoadingDialogUtil } from '../utils/overlay/loading_dialog_util';
@@ -77,6 +79,15 @@ export function install(): void {
           ),
         decodeToBitmap: (input: Uint8Array | string) =>
           import('../widgets/new_map/map_png_background').then((m) => m.decodeMapPngInBackground(input)),
+        controller: (tag: string) =>
+          import('../widgets/new_map/map_box_controller').then((m) =>
+            Container.find(m.MapBoxController, tag),
+          ),
+        pose: (x: number, y: number, angle: number) =>
+          new CurrentPosition({
+            angle,
+            gridPosition: new GridPosition({ x: Math.round(x), y: Math.round(y) }),
+          }),
       },
       routeNames: () => [...new Set(RouterManager.routers.map((r) => r.name))],
       currentRoute: () => pageStack.current?.name,

@@ -111,6 +111,8 @@ export class PngRowAssembler {
   // The source row of the next output row, kept as quotient and remainder of nextOutputRow x H / h.
   private nextSourceRow = 0;
   private rowRemainder = 0;
+  /** The row just reconstructed equals the one above it. */
+  private repeatsRowAbove = false;
 
   constructor(init: PngRowAssemblerInit) {
     this.sourceWidth = init.sourceWidth;
@@ -195,6 +197,7 @@ export class PngRowAssembler {
   }
 
   private reconstruct(filter: number, raw: Uint8Array): void {
+    this.repeatsRowAbove = false;
     const cur = this.currentRow;
     const up = this.previousRow;
     const bpp = this.bytesPerPixel;
@@ -208,9 +211,17 @@ export class PngRowAssembler {
         for (let i = 0; i < bpp; i++) cur[i] = raw[i]!;
         for (let i = bpp; i < n; i++) cur[i] = raw[i]! + cur[i - bpp]!;
         return;
-      case 2:
-        for (let i = 0; i < n; i++) cur[i] = raw[i]! + up[i]!;
+      case 2: {
+        let residue = 0;
+        for (let i = 0; i < n; i++) {
+          const r = raw[i]!;
+          residue |= r;
+          cur[i] = r + up[i]!;
+        }
+        // Floor plans repeat rows: an Up row without residue is the row above again.
+        this.repeatsRowAbove = residue === 0 && this.rowsDone > 0;
         return;
+      }
       case 3:
         for (let i = 0; i < bpp; i++) cur[i] = raw[i]! + (up[i]! >> 1);
         for (let i = bpp; i < n; i++) cur[i] = raw[i]! + ((cur[i - bpp]! + up[i]!) >> 1);
@@ -251,6 +262,11 @@ export class PngRowAssembler {
     const lut = this.lut;
     const bpp = this.bytesPerPixel;
     if (ow === sw) {
+      // At full size the row above went to the output row above: copy it.
+      if (this.repeatsRowAbove && this.outputHeight === this.sourceHeight) {
+        this.output.copyWithin(outStart * 4, (outStart - ow) * 4, outStart * 4);
+        return;
+      }
       if (lut) {
         for (let x = 0; x < ow; x++) out32[outStart + x] = lut[row[x]!]!;
       } else if (this.colourType === 6) {
