@@ -1,6 +1,5 @@
 // The body of the activation step that confirms an invited person: the new account and, when the user
 // gave them, the phone number and e-mail address to bind with their codes.
-import type { FieldsOf, JsonMap } from '../json_read';
 import { defineRecord, field } from '../record_builder';
 
 /** The account as the activation wizard fills it; every key is sent, an empty one as null. */
@@ -18,33 +17,11 @@ export class Person extends defineRecord('Person', {
   locale: field.nullableText(),
 }) {}
 
-/** The fields every e-mail binding of the account bodies has. */
-export interface EmailBindingFields {
-  email: string | null;
-  verificationCode: string | null;
-}
-
-/** The one writer of the e-mail bindings (activation, sign-up and e-mail change). */
-export function emailBindingJson(binding: EmailBindingFields): JsonMap {
-  return { email: binding.email, verificationCode: binding.verificationCode };
-}
-
-export class EmailBinding implements EmailBindingFields {
-  email: string | null = null;
-  verificationCode: string | null = null;
-
-  constructor(init: Partial<FieldsOf<EmailBinding>> = {}) {
-    Object.assign(this, init);
-  }
-
-  toJson(): JsonMap {
-    return emailBindingJson(this);
-  }
-
-  toJSON(): JsonMap {
-    return this.toJson();
-  }
-}
+/** An e-mail address and the code sent to it (activation, sign-up and e-mail change). */
+export class EmailBinding extends defineRecord('EmailBinding', {
+  email: field.nullableText(),
+  verificationCode: field.nullableText(),
+}) {}
 
 /** Written like the new mobile number of a contact change: area code first. */
 export class PhoneNumberBinding extends defineRecord('PhoneNumberBinding', {
@@ -56,17 +33,13 @@ export class PhoneNumberBinding extends defineRecord('PhoneNumberBinding', {
 
 const given = (...texts: (string | null)[]) => texts.every((t) => (t ?? '').trim() !== '');
 
-export class ActiveAccountRequest {
-  person: Person | null = null;
+export class ActiveAccountRequest extends defineRecord('ActiveAccountRequest', {
+  person: field.record(Person),
   /** Sent only when set. */
-  phoneNumberBinding: PhoneNumberBinding | null = null;
+  phoneNumberBinding: field.record(PhoneNumberBinding).omitNull(),
   /** Sent only when set. */
-  emailBinding: EmailBinding | null = null;
-
-  constructor(init: Partial<FieldsOf<ActiveAccountRequest>> = {}) {
-    Object.assign(this, init);
-  }
-
+  emailBinding: field.record(EmailBinding).omitNull(),
+}) {
   /**
    * The body of the wizard's confirm step: a contact is bound only when both it and its code are filled
    * in, so a half-typed contact is left out instead of being refused by the cloud.
@@ -89,16 +62,5 @@ export class ActiveAccountRequest {
         ? new EmailBinding({ email: email.email, verificationCode: email.verificationCode })
         : null,
     });
-  }
-
-  toJson(): JsonMap {
-    const json: JsonMap = { person: this.person };
-    if (this.phoneNumberBinding !== null) json.phoneNumberBinding = this.phoneNumberBinding;
-    if (this.emailBinding !== null) json.emailBinding = this.emailBinding;
-    return json;
-  }
-
-  toJSON(): JsonMap {
-    return this.toJson();
   }
 }

@@ -1,6 +1,5 @@
 // Asks the cloud to send a verification code to a contact that is being bound to a person. Exactly one
 // receive mode is set; the builders make sure of it.
-import type { FieldsOf, JsonMap } from '../json_read';
 import { defineRecord, field } from '../record_builder';
 
 /** What the code is for; it tells the cloud which contact kind the code binds. */
@@ -17,21 +16,17 @@ export class MobilePhoneReceiveMode extends defineRecord('MobilePhoneReceiveMode
   phoneNumber: field.nullableText(),
 }) {}
 
-export class ReceiveVerificationCodeRequest {
+export class ReceiveVerificationCodeRequest extends defineRecord('ReceiveVerificationCodeRequest', {
   /** The person's resource name, "persons/" and the person id. */
-  person: string | null = null;
+  person: field.nullableText(),
   /** Language and country joined by "-", such as en-US: the language of the message. */
-  locale: string | null = null;
+  locale: field.nullableText(),
   /** Sent only when set. */
-  emailReceiveMode: EmailReceiveMode | null = null;
+  emailReceiveMode: field.record(EmailReceiveMode).omitNull(),
   /** Sent only when set. */
-  mobilePhoneReceiveMode: MobilePhoneReceiveMode | null = null;
-  verificationScene: string | null = null;
-
-  constructor(init: Partial<FieldsOf<ReceiveVerificationCodeRequest>> = {}) {
-    Object.assign(this, init);
-  }
-
+  mobilePhoneReceiveMode: field.record(MobilePhoneReceiveMode).omitNull(),
+  verificationScene: field.nullableText(),
+}) {
   /** A code by SMS for a phone number being bound. */
   static forPhone(
     personId: string,
@@ -55,17 +50,5 @@ export class ReceiveVerificationCodeRequest {
       emailReceiveMode: new EmailReceiveMode({ email }),
       verificationScene: VerificationScene.email,
     });
-  }
-
-  toJson(): JsonMap {
-    const json: JsonMap = { person: this.person, locale: this.locale };
-    if (this.emailReceiveMode !== null) json.emailReceiveMode = this.emailReceiveMode;
-    if (this.mobilePhoneReceiveMode !== null) json.mobilePhoneReceiveMode = this.mobilePhoneReceiveMode;
-    json.verificationScene = this.verificationScene;
-    return json;
-  }
-
-  toJSON(): JsonMap {
-    return this.toJson();
   }
 }

@@ -1,7 +1,6 @@
 // The body of an invitee's sign-up. The same body with "validateOnly" true only asks the cloud whether
 // the chosen user name is free.
-import type { FieldsOf, JsonMap } from '../json_read';
-import { type EmailBindingFields, emailBindingJson } from './active_account_request';
+import { EmailBinding } from './active_account_request';
 import { defineRecord, field } from '../record_builder';
 
 /** The new account; the sign-up pages fill a few keys, the others go out as null. */
@@ -32,54 +31,22 @@ export class PhoneNumberBinding extends defineRecord('PhoneNumberBinding', {
 }) {}
 
 /** The invited address; its code stays null, the invitation itself proves the address. */
-export class EmailBinding implements EmailBindingFields {
-  email: string | null = null;
-  verificationCode: string | null = null;
+export { EmailBinding } from './active_account_request';
 
-  constructor(init: Partial<FieldsOf<EmailBinding>> = {}) {
-    Object.assign(this, init);
-  }
-
-  toJson(): JsonMap {
-    return emailBindingJson(this);
-  }
-
-  toJSON(): JsonMap {
-    return this.toJson();
-  }
-}
-
-export class RegisterUserRequest {
-  person: Person | null = null;
+export class RegisterUserRequest extends defineRecord('RegisterUserRequest', {
+  person: field.record(Person),
   /** Invitation by e-mail; sent only when set. */
-  emailBinding: EmailBinding | null = null;
+  emailBinding: field.record(EmailBinding).omitNull(),
   /** Invitation by phone; sent only when set. */
-  phoneNumberBinding: PhoneNumberBinding | null = null;
+  phoneNumberBinding: field.record(PhoneNumberBinding).omitNull(),
   /** True for the user-name check; the real sign-up sends null. */
-  validateOnly: boolean | null = null;
+  validateOnly: field.nullableFlag(),
   /** E-mail invitations only; sent only when set. */
-  inviteeEmail: string | null = null;
-
-  constructor(init: Partial<FieldsOf<RegisterUserRequest>> = {}) {
-    Object.assign(this, init);
-  }
-
+  inviteeEmail: field.nullableText().omitNull(),
+}) {
   /** The same body as a user-name check: the password is not sent for a mere check. */
   forUserNameCheck(): RegisterUserRequest {
     const person = this.person === null ? null : new Person({ ...this.person, password: null });
     return new RegisterUserRequest({ ...this, person, validateOnly: true });
-  }
-
-  toJson(): JsonMap {
-    const json: JsonMap = { person: this.person };
-    if (this.emailBinding !== null) json.emailBinding = this.emailBinding;
-    if (this.phoneNumberBinding !== null) json.phoneNumberBinding = this.phoneNumberBinding;
-    json.validateOnly = this.validateOnly;
-    if (this.inviteeEmail !== null) json.inviteeEmail = this.inviteeEmail;
-    return json;
-  }
-
-  toJSON(): JsonMap {
-    return this.toJson();
   }
 }

@@ -1,6 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { encodeJson } from '../../http/json_codec';
-import { bindingChangeJson, ChangeMobileBindingRequest, NewBinding } from './change_mobile_binding_request';
+import {
+  ChangeEmailBindingRequest,
+  NewBinding as NewEmailBinding,
+} from '../../../models/account_requests/change_email_binding_request';
+import { ChangeMobileBindingRequest, NewBinding } from './change_mobile_binding_request';
 
 describe('contact change bodies', () => {
   it('nests the new number under "newBinding"', () => {
@@ -14,8 +18,10 @@ describe('contact change bodies', () => {
   });
 
   it('writes an e-mail change with the same two keys', () => {
-    const email = { toJson: () => ({ email: 'a@b.c', verificationCode: '1' }) };
-    expect(encodeJson(bindingChangeJson(email, true))).toBe(
+    const request = new ChangeEmailBindingRequest({
+      newBinding: new NewEmailBinding({ email: 'a@b.c', verificationCode: '1' }),
+    });
+    expect(encodeJson(request)).toBe(
       '{"newBinding":{"email":"a@b.c","verificationCode":"1"},"ignoreOldBinding":true}',
     );
   });

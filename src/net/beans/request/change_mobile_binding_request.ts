@@ -1,7 +1,6 @@
 // The body of a contact change: the new binding nested under "newBinding", never spread at the top. The
 // e-mail change has the same two keys around its own new binding, so it can share the writer.
-import type { FieldsOf, JsonMap } from '../../../models/json_read';
-import { defineRecord, field } from '../../../models/record_builder';
+import { defineRecord, field, type RecordType } from '../../../models/record_builder';
 
 /** The new mobile number; written only. */
 export class NewBinding extends defineRecord('NewBinding', {
@@ -12,25 +11,16 @@ export class NewBinding extends defineRecord('NewBinding', {
   verificationCode: field.text(),
 }) {}
 
-/** The writer of both contact-change bodies. */
-export function bindingChangeJson(newBinding: { toJson(): JsonMap }, ignoreOldBinding: boolean): JsonMap {
-  return { newBinding: newBinding.toJson(), ignoreOldBinding };
+/** The fields of both contact-change bodies around their own new binding. */
+export function bindingChangeFields<R extends object>(newBinding: RecordType<R>, fresh: () => R) {
+  return {
+    newBinding: field.record(newBinding).required(fresh),
+    /** The contact-change page always sends true. */
+    ignoreOldBinding: field.flag(true),
+  };
 }
 
-export class ChangeMobileBindingRequest {
-  newBinding = new NewBinding();
-  /** The contact-change page always sends true. */
-  ignoreOldBinding = true;
-
-  constructor(init: Partial<FieldsOf<ChangeMobileBindingRequest>> = {}) {
-    Object.assign(this, init);
-  }
-
-  toJson(): JsonMap {
-    return bindingChangeJson(this.newBinding, this.ignoreOldBinding);
-  }
-
-  toJSON(): JsonMap {
-    return this.toJson();
-  }
-}
+export class ChangeMobileBindingRequest extends defineRecord(
+  'ChangeMobileBindingRequest',
+  bindingChangeFields(NewBinding, () => new NewBinding()),
+) {}
