@@ -2,7 +2,7 @@
 // limit, live status over the status socket, the refresh-failed banner, the group view and the tap that
 // opens a robot's real-time screen.
 import { expect, test, type Page } from '@playwright/test';
-import { controlCall, currentRoute, openApp, pause, signIn } from './support';
+import { controlCall, currentRoute, homeTab, openApp, pause, signIn } from './support';
 
 const LOBBY = 'S70A23030101'; // S family, followed
 const HALL = 'M50B24020318'; // all-in-one, followed
@@ -34,13 +34,13 @@ async function openRobots(page: Page, username = 'demo'): Promise<void> {
 
 /** Tab 1 of the home shell. */
 async function openRobotsTab(page: Page): Promise<void> {
-  await page.evaluate(() => void kestroTest.pageStack.pushNamed('/V4RobotListIndex'));
+  await homeTab(page, 1).click();
   await page.getByTestId('robot-list-index').waitFor();
 }
 
 declare const kestroTest: {
   kv: { putString(key: string, value: string): boolean };
-  pageStack: { pushNamed(name: string): Promise<unknown>; pop(result?: unknown): boolean };
+  pageStack: { pop(result?: unknown): boolean };
 };
 
 const rows = (page: Page) => page.getByTestId('robot-list').getByTestId('robot-row');
@@ -150,7 +150,7 @@ test('a tap opens the real-time screen of the robot generation', async ({ page }
     await row(page, sn).click();
     await expect.poll(() => currentRoute(page)).toBe(route);
     await page.evaluate(() => kestroTest.pageStack.pop());
-    await expect.poll(() => currentRoute(page)).toBe('/V4RobotListIndex');
+    await expect.poll(() => currentRoute(page)).toBe('/HomePage');
     await pause(page);
   }
 });
