@@ -50,7 +50,11 @@ test('a picture from the album binds a free robot into a group', async ({ page }
   await pause(page);
   await page.getByTestId('scan-result-next').click();
   await page.getByTestId('alert-dialog-confirm').click();
-  await page.evaluate(() => void kestroTest.pageStack.pushNamed('/V4RobotListIndex'));
+  // "Go ahead" leads back to the home shell, on the robot list.
+  await expect(page.locator('[data-testid="home-tab"][data-index="1"]')).toHaveAttribute(
+    'aria-selected',
+    'true',
+  );
   await expect(page.locator(`[data-testid="robot-row"][data-sn="${ANNEX}"]`)).toBeVisible();
 });
 
@@ -136,5 +140,3 @@ test('a tutorial code opens its picture; the tip page tells where tutorial codes
     /\/static\/course\/images\/1_en-US\.png$/,
   );
 });
-
-declare const kestroTest: { pageStack: { pushNamed(name: string): Promise<unknown> } };

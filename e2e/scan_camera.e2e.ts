@@ -42,8 +42,10 @@ test('the camera reads a free robot, which is bound and then listed', async ({ p
   );
   await page.getByTestId('alert-dialog-confirm').click();
 
-  await page.evaluate(() => void kestroTest.pageStack.pushNamed('/V4RobotListIndex'));
+  // "Go ahead" leads back to the home shell, on the robot list.
+  await expect(page.locator('[data-testid="home-tab"][data-index="1"]')).toHaveAttribute(
+    'aria-selected',
+    'true',
+  );
   await expect(page.locator(`[data-testid="robot-row"][data-sn="${FOYER}"]`)).toBeVisible();
 });
-
-declare const kestroTest: { pageStack: { pushNamed(name: string): Promise<unknown> } };
