@@ -153,4 +153,10 @@ test('a tap opens the real-time screen of the robot generation', async ({ page }
     await expect.poll(() => currentRoute(page)).toBe('/HomePage');
     await pause(page);
   }
+  // The status a real-time screen hands back shows on its row at once.
+  await row(page, LOBBY).click();
+  await expect.poll(() => currentRoute(page)).toBe('/SRealTimeViewPage');
+  await page.evaluate(() => kestroTest.pageStack.pop(990));
+  await expect(row(page, LOBBY)).toHaveAttribute('data-online', 'false');
+  await expect(row(page, LOBBY).getByTestId('robot-row-status')).toHaveText('Offline');
 });
