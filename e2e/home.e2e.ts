@@ -24,7 +24,42 @@ test('from the start screen through sign-in to the signed-in home tab', async ({
 
   await expect(page.getByTestId('home-page')).toBeVisible({ timeout: 15_000 });
   await expect(homeTab(page, 0)).toHaveAttribute('aria-selected', 'true');
-  await expect(page.locator('[data-testid="home-tab-page"][data-index="0"]')).toBeVisible();
+  // devcloud's figures for demo: 11 robots, 3 pending incidents, 2 ongoing tickets, three reports.
+  const count = (card: string) =>
+    page.locator(`[data-testid="home-card"][data-card="${card}"]`).getByTestId('home-card-count');
+  await expect(count('Robot')).toHaveText('11');
+  await expect(count('Deal')).toHaveText('3');
+  await expect(count('Record')).toHaveText('2');
+  await expect(page.getByTestId('home-report-card')).toHaveCount(3);
+  await expect(page.getByTestId('home-report-card').first()).toContainText('1843.25');
+});
+
+async function signInAs(page: import('@playwright/test').Page, user: string) {
+  await openApp(page);
+  await homeTab(page, 0).click();
+  await page.locator('[data-testid="login-tabs-bar-tab"][data-index="1"]').click();
+  await page.getByTestId('login-account').fill(user);
+  await page.getByTestId('login-password').fill('Demo1234');
+  await page.getByTestId('agreement-checkbox').click();
+  await page.getByTestId('login-submit').click();
+  await expect(page.getByTestId('new-home-page')).toBeVisible({ timeout: 15_000 });
+}
+
+test('the dashboard follows the page permissions: all of them, or the reduced set', async ({ page }) => {
+  await signInAs(page, 'demo');
+  await expect(page.getByTestId('home-scan-button')).toBeVisible();
+  await expect(page.getByTestId('home-quick-service').first()).toHaveText('Add robot');
+  await controlCall('permissions', { answer: 'reduced' });
+  await page.reload();
+  await expect(page.getByTestId('new-home-page')).toBeVisible({ timeout: 15_000 });
+  // The flags are written again from the reduced set at home start.
+  await expect(page.getByTestId('home-scan-button')).toHaveCount(0, { timeout: 15_000 });
+  await page
+    .getByTestId('home-quick-service')
+    .first()
+    .waitFor({ state: 'attached' })
+    .catch(() => undefined);
+  await expect(page.getByTestId('home-quick-service').filter({ hasText: 'Add robot' })).toHaveCount(0);
 });
 
 test('the selected tab plays its frame strip once, then shows its still picture', async ({ page }) => {

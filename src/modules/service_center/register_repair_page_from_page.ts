@@ -2,6 +2,8 @@
 export const RegisterRepairPageFromPage = {
   /** With a serial number from the scanner: the robot's record is loaded, the repair category chosen. */
   WITH_SN_2: 'WITH_SN_2',
+  /** From the dashboard's quick services or the user centre, with a category chosen. */
+  USER_CENTER: 'USER_CENTER',
 } as const;
 export type RegisterRepairPageFromPage =
   (typeof RegisterRepairPageFromPage)[keyof typeof RegisterRepairPageFromPage];

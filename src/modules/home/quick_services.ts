@@ -1,0 +1,104 @@
+// The dashboard's quick services: the candidates in their order with the condition of each, entries
+// whose label reads the same as an earlier one dropped, and at most six in the grid (five and "More").
+import type { S } from '../../generated/l10n';
+import { Global } from '../../utils/globals';
+import { OxMMKV } from '../../utils/ox_mmkv';
+import { RegisterRepairPageFromPage } from '../service_center/register_repair_page_from_page';
+import icons from './home_icons';
+
+export interface QuickService {
+  readonly label: string;
+  readonly icon: string;
+  readonly route: string;
+  readonly arguments?: unknown;
+}
+
+/** What decides which services a person is offered. */
+export interface QuickServiceContext {
+  /** A page-permission flag of the key-value store (absent reads false). */
+  flag(key: string): boolean;
+  isInternalUser: boolean;
+  isUserManagerOrSupervisor: boolean;
+  isLoggedIn: boolean;
+}
+
+export const sessionQuickServiceContext = (): QuickServiceContext => ({
+  flag: (key) => OxMMKV.getBool(key),
+  isInternalUser: Global.isInternalUserWithContext(),
+  isUserManagerOrSupervisor: Global.isUserManagerOrSupervisor(),
+  isLoggedIn: Global.isLoggedIn(),
+});
+
+export const scanRoute = '/ScanPage';
+export const scanAddRobotArgument = 'SCAN_ADD_ROBOT_TYPE';
+export const moreServicesRoute = '/NewHomeMoreServicePage';
+const repairRoute = '/RegisterRepairPage';
+const repair = (type: string) => ({ fromPage: RegisterRepairPageFromPage.USER_CENTER, type });
+
+/** The candidates shown to this person, in their order. */
+export function quickServiceCandidates(s: S, c: QuickServiceContext): QuickService[] {
+  const quickAccess = c.flag('home_quickAccessService');
+  const all: [boolean, QuickService][] = [
+    [
+      c.flag('home_addRobot'),
+      { label: s.add_robot, icon: icons.addMachine, route: scanRoute, arguments: scanAddRobotArgument },
+    ],
+    [
+      !c.isInternalUser && c.isUserManagerOrSupervisor && c.isLoggedIn,
+      { label: s.invite_members, icon: icons.addTeam, route: '/TeamManagement' },
+    ],
+    [
+      quickAccess,
+      { label: s.scan_for_repair, icon: icons.repair, route: repairRoute, arguments: repair('001') },
+    ],
+    [
+      quickAccess,
+      { label: s.product_delivery, icon: icons.delivery, route: repairRoute, arguments: repair('002') },
+    ],
+    [quickAccess, { label: s.feed_back, icon: icons.feedback, route: '/FeedBackIndexPage' }],
+    [
+      quickAccess,
+      {
+        label: s.record_egisterForRepair,
+        icon: icons.repairMore,
+        route: repairRoute,
+        arguments: repair('001'),
+      },
+    ],
+    [
+      quickAccess,
+      {
+        label: s.equipment_maintenance,
+        icon: icons.maintenance,
+        route: repairRoute,
+        arguments: repair('004'),
+      },
+    ],
+    [
+      quickAccess,
+      { label: s.task_adjust, icon: icons.taskAdjust, route: repairRoute, arguments: repair('003') },
+    ],
+    [
+      !c.flag('my_robotScheduling'),
+      { label: s.robot_schedule_task, icon: icons.scheduling, route: '/RobotTaskListIndexPage' },
+    ],
+  ];
+  return all.filter(([shown]) => shown).map(([, service]) => service);
+}
+
+/** Keeps the first entry of each label text, in order; an entry without a label is dropped. */
+export function _deduplicateFunctionItems(items: readonly QuickService[]): QuickService[] {
+  const seen = new Set<string>();
+  return items.filter((item) => {
+    if (item.label === '' || seen.has(item.label)) return false;
+    seen.add(item.label);
+    return true;
+  });
+}
+
+/** The grid: all of up to six entries, else the first five and "More". */
+export function quickServiceGrid(s: S, c: QuickServiceContext): QuickService[] {
+  const items = _deduplicateFunctionItems(quickServiceCandidates(s, c));
+  if (items.length <= 6) return items;
+  return [...items.slice(0, 5), { label: s.more, icon: icons.more, route: moreServicesRoute }];
+}
