@@ -1,41 +1,22 @@
 // The payloads of two silent pushes: the person's language was changed elsewhere ("pushType" "3") and a
 // robot was renamed ("pushType" "4"). Their "data" getters never give null, so the listeners need not
 // check before reading the new language or name.
-import { type JsonMap, JsonRead, nullableAnyText } from '../json_read';
+import { JsonRead, nullableAnyText } from '../json_read';
 import { PushPayload } from '../push/push_payload';
+import { defineRecord, field } from '../record_builder';
 
-const { nullableText, nullableRecord } = JsonRead;
+const { nullableRecord } = JsonRead;
 
 /** The push types these records stand for, in the text form of "pushType". */
 export const PushType = { languageChanged: '3', nameChanged: '4' } as const;
 
 /** The new name of a robot. */
-export class PushMsgNameChangedData {
-  alias = '';
-  productId = '';
-
-  constructor(init: { alias?: string; productId?: string } = {}) {
-    Object.assign(this, init);
-  }
-
+export class PushMsgNameChangedData extends defineRecord('PushMsgNameChangedData', {
+  alias: field.nullableText().or(''),
+  productId: field.nullableText().or(''),
+}) {
   static empty(): PushMsgNameChangedData {
     return new PushMsgNameChangedData();
-  }
-
-  static fromJson(json: unknown): PushMsgNameChangedData {
-    const m = JsonRead.map(json, 'PushMsgNameChangedData');
-    return new PushMsgNameChangedData({
-      alias: nullableText(m, 'alias') ?? '',
-      productId: nullableText(m, 'productId') ?? '',
-    });
-  }
-
-  toJson(): JsonMap {
-    return { alias: this.alias, productId: this.productId };
-  }
-
-  toJSON(): JsonMap {
-    return this.toJson();
   }
 }
 
@@ -55,28 +36,11 @@ export class PushMsgNameChanged extends PushPayload<PushMsgNameChangedData> {
 }
 
 /** The person's new language. */
-export class PushMsgLanChangedData {
-  lang = '';
-
-  constructor(init: { lang?: string } = {}) {
-    Object.assign(this, init);
-  }
-
+export class PushMsgLanChangedData extends defineRecord('PushMsgLanChangedData', {
+  lang: field.nullableText().or(''),
+}) {
   static empty(): PushMsgLanChangedData {
     return new PushMsgLanChangedData();
-  }
-
-  static fromJson(json: unknown): PushMsgLanChangedData {
-    const m = JsonRead.map(json, 'PushMsgLanChangedData');
-    return new PushMsgLanChangedData({ lang: nullableText(m, 'lang') ?? '' });
-  }
-
-  toJson(): JsonMap {
-    return { lang: this.lang };
-  }
-
-  toJSON(): JsonMap {
-    return this.toJson();
   }
 }
 

@@ -48,13 +48,21 @@ describe('order bodies', () => {
     ],
     [
       'the end of a call-to-clean keeps every key',
-      new RobotRemoteCommand('2026-12-21T10:00:00.000', 'orderSummonTask', new OrderSummonTask(false)),
+      new RobotRemoteCommand(
+        '2026-12-21T10:00:00.000',
+        'orderSummonTask',
+        new OrderSummonTask({ enableOnCall: false }),
+      ),
       '{"commandId":"2026-12-21T10:00:00.000","commandType":"orderSummonTask","orderSummonTask":' +
         '{"enableOnCall":false,"workModeType":null,"tempTaskType":null,"mapId":null,"position":null}}',
     ],
     [
       'a spray mode is written under its own command name only',
-      new RobotRemoteCommand('id-1', 'orderSetKnapsackType', new OrderSetKnapsackType('DISINFECT')),
+      new RobotRemoteCommand(
+        'id-1',
+        'orderSetKnapsackType',
+        new OrderSetKnapsackType({ mistType: 'DISINFECT' }),
+      ),
       '{"commandId":"id-1","commandType":"orderSetKnapsackType","orderSetKnapsackType":{"mistType":"DISINFECT"}}',
     ],
     [

@@ -595,11 +595,11 @@ export class RealTimeViewLogic extends CommandCloudViewLogic {
   }
 
   startSummonTask(task: SummonTask): void {
-    this.summon(new OrderSummonTask(true, task.mapId, task.positionName));
+    this.summon(new OrderSummonTask({ enableOnCall: true, mapId: task.mapId, position: task.positionName }));
   }
 
   stopSummonTask(): void {
-    this.summon(new OrderSummonTask(false));
+    this.summon(new OrderSummonTask({ enableOnCall: false }));
   }
 
   private command(

@@ -2,6 +2,7 @@
 // after the command.
 import type { JsonMap } from '../../../models/json_read';
 import { debugLog } from '../../../utils/debug_log';
+import { defineRecord, field } from '../../../models/record_builder';
 
 export interface JsonWritable {
   toJson(): JsonMap;
@@ -47,38 +48,17 @@ export class RobotRemoteCommand<P extends JsonWritable | null = JsonWritable | n
 }
 
 /** Call-to-clean: starts at a point, or ends with no point. */
-export class OrderSummonTask {
-  constructor(
-    readonly enableOnCall: boolean,
-    readonly mapId: string | null = null,
-    readonly position: string | null = null,
-  ) {}
+export class OrderSummonTask extends defineRecord('OrderSummonTask', {
+  enableOnCall: field.flag(),
+  workModeType: field.value(),
+  tempTaskType: field.value(),
+  mapId: field.nullableText(),
+  position: field.nullableText(),
+}) {}
 
-  toJson(): JsonMap {
-    return {
-      enableOnCall: this.enableOnCall,
-      workModeType: null,
-      tempTaskType: null,
-      mapId: this.mapId,
-      position: this.position,
-    };
-  }
+const MIST_TYPES = ['MIST_TYPE_UNSPECIFIED', 'DISINFECT', 'AROMATHERAPY'] as const;
+export type MistType = (typeof MIST_TYPES)[number];
 
-  toJSON(): JsonMap {
-    return this.toJson();
-  }
-}
-
-export type MistType = 'MIST_TYPE_UNSPECIFIED' | 'DISINFECT' | 'AROMATHERAPY';
-
-export class OrderSetKnapsackType {
-  constructor(readonly mistType: MistType) {}
-
-  toJson(): JsonMap {
-    return { mistType: this.mistType };
-  }
-
-  toJSON(): JsonMap {
-    return this.toJson();
-  }
-}
+export class OrderSetKnapsackType extends defineRecord('OrderSetKnapsackType', {
+  mistType: field.enumOf(MIST_TYPES).or('MIST_TYPE_UNSPECIFIED'),
+}) {}

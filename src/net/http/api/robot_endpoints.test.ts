@@ -100,7 +100,11 @@ describe('robot endpoints', () => {
         c.rest.sendRobotRemoteCommand(
           'SN1',
           'SN1',
-          new RobotRemoteCommand('r1', 'orderSetKnapsackType', new OrderSetKnapsackType('AROMATHERAPY')),
+          new RobotRemoteCommand(
+            'r1',
+            'orderSetKnapsackType',
+            new OrderSetKnapsackType({ mistType: 'AROMATHERAPY' }),
+          ),
         ),
       {
         method: 'POST',
