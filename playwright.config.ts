@@ -31,6 +31,7 @@ const cloudTests = [
   '**/robot_list.e2e.ts',
   '**/map.e2e.ts',
   '**/home.e2e.ts',
+  '**/real_time_view.e2e.ts',
 ];
 
 export default defineConfig({

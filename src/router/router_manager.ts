@@ -187,7 +187,12 @@ const routers: readonly RouteEntry[] = [
   },
   { name: '/ReportListPage', page: (s) => placeholder('ReportListPage', s) },
   { name: '/ReportListTessaPage', page: (s) => placeholder('ReportListTessaPage', s) },
-  { name: '/RealTimeViewPage', page: (s) => placeholder('RealTimeViewPage', s) },
+  {
+    name: '/RealTimeViewPage',
+    page: lazyPage(() =>
+      import('../modules/robot_work/robot_working_trv/real_time_view_page').then((m) => m.RealTimeViewPage),
+    ),
+  },
   { name: '/realTimeVideo', page: (s) => placeholder('RealTimeVideoPage', s) },
   { name: '/realTimeVideoTrv', page: (s) => placeholder('RealTimeVideoPage (command-cloud camera)', s) },
   { name: '/RobotNaviPage', page: (s) => placeholder('RobotNaviPage', s) },
