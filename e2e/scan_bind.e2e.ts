@@ -46,6 +46,8 @@ test('a picture from the album binds a free robot into a group', async ({ page }
   await pickPicture(page, robotCode(ANNEX));
   await expect(page.getByTestId('scan-result-sn')).toHaveValue(ANNEX);
   await page.getByTestId('scan-result-group').click();
+  // A tap within the app's tap throttle of the one that opened the sheet is ignored.
+  await pause(page);
   await page.getByTestId('scan-group-grp-1002').click();
   await pause(page);
   await page.getByTestId('scan-result-next').click();
