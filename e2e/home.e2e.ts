@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { controlCall, homeTab, openApp } from './support';
+import { controlCall, homeTab, openApp, signInByTaps } from './support';
 
 test.describe.configure({ mode: 'serial' });
 
@@ -34,16 +34,7 @@ test('from the start screen through sign-in to the signed-in home tab', async ({
   await expect(page.getByTestId('home-report-card').first()).toContainText('1843.25');
 });
 
-async function signInAs(page: import('@playwright/test').Page, user: string) {
-  await openApp(page);
-  await homeTab(page, 0).click();
-  await page.locator('[data-testid="login-tabs-bar-tab"][data-index="1"]').click();
-  await page.getByTestId('login-account').fill(user);
-  await page.getByTestId('login-password').fill('Demo1234');
-  await page.getByTestId('agreement-checkbox').click();
-  await page.getByTestId('login-submit').click();
-  await expect(page.getByTestId('new-home-page')).toBeVisible({ timeout: 15_000 });
-}
+const signInAs = signInByTaps;
 
 test('the dashboard follows the page permissions: all of them, or the reduced set', async ({ page }) => {
   await signInAs(page, 'demo');

@@ -6,8 +6,8 @@ import { join } from 'node:path';
 import { expect, test } from '@playwright/test';
 import { writeQrY4m } from '../scripts/qr_y4m';
 import { chromiumPath } from './chromium';
-import { cameraArgs, openScanIndex, robotCode, signInWithPerson } from './scan_support';
-import { controlCall } from './support';
+import { cameraArgs, robotCode } from './scan_support';
+import { controlCall, pause, signInByTaps } from './support';
 
 const FOYER = 'S70A25010001'; // free: binds at once
 
@@ -27,9 +27,14 @@ test.beforeEach(async () => {
   await controlCall('reset', {});
 });
 
-test('the camera reads a free robot, which is bound and then listed', async ({ page }) => {
-  await signInWithPerson(page);
-  await openScanIndex(page);
+test('by taps from the dashboard, the camera reads a free robot, which is bound and then listed', async ({
+  page,
+}) => {
+  await signInByTaps(page, 'demo');
+  // The first start after sign-in tells of the upgraded message centre.
+  await page.getByTestId('msg-center-upgrade-notice-close').click();
+  await pause(page);
+  await page.getByTestId('home-scan-button').click();
   await page.getByTestId('scan-index-SCAN_ADD_ROBOT_TYPE').click();
   await expect(page.getByTestId('scan-video')).toBeVisible();
 

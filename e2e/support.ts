@@ -33,6 +33,18 @@ export async function expectAtHome(page: Page): Promise<void> {
 export const homeTab = (page: Page, index: number) =>
   page.locator(`[data-testid="home-tab"][data-index="${index}"]`);
 
+/** Signs in by taps: the home tab opens the sign-in page, whose password sign-in leads to the dashboard. */
+export async function signInByTaps(page: Page, user: string, password = 'Demo1234'): Promise<void> {
+  await openApp(page);
+  await homeTab(page, 0).click();
+  await page.locator('[data-testid="login-tabs-bar-tab"][data-index="1"]').click();
+  await page.getByTestId('login-account').fill(user);
+  await page.getByTestId('login-password').fill(password);
+  await page.getByTestId('agreement-checkbox').click();
+  await page.getByTestId('login-submit').click();
+  await expect(page.getByTestId('new-home-page')).toBeVisible({ timeout: 15_000 });
+}
+
 /** Signs in through the app's own client and keeps the session the way the sign-in page does. */
 export async function signIn(page: Page, username = 'demo', password = 'Demo1234'): Promise<void> {
   await page.evaluate(
