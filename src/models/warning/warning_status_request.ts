@@ -1,6 +1,5 @@
 // The query of a robot's incidents: the resolved or unresolved list of a robot, or the history of one
 // incident. Every filter key is sent, null or not.
-import type { FieldsOf, JsonMap } from '../json_read';
 import { defineRecord, field } from '../record_builder';
 
 /** Incidents per page. */
@@ -23,21 +22,9 @@ export class Filter extends defineRecord('Filter', {
   }
 }
 
-export class WarningStatusListRequestModel {
+export class WarningStatusListRequestModel extends defineRecord('WarningStatusListRequestModel', {
   /** From 1. */
-  page = 1;
-  pageSize = INCIDENT_PAGE_SIZE;
-  filter = new Filter();
-
-  constructor(init: Partial<FieldsOf<WarningStatusListRequestModel>> = {}) {
-    Object.assign(this, init);
-  }
-
-  toJson(): JsonMap {
-    return { page: this.page, pageSize: this.pageSize, filter: this.filter.toJson() };
-  }
-
-  toJSON(): JsonMap {
-    return this.toJson();
-  }
-}
+  page: field.int(1),
+  pageSize: field.int(INCIDENT_PAGE_SIZE),
+  filter: field.record(Filter).required(() => new Filter()),
+}) {}
