@@ -82,3 +82,49 @@ test('the selected tab plays its frame strip once, then shows its still picture'
   expect(Math.round(offsets.at(-1)!)).toBe(-59);
   await expect(homeTab(page, 2).getByTestId('home-tab-icon-still')).toBeVisible();
 });
+
+test('the message centre: group cards first, robot cards paged by 20, a long press marks read, a push reloads', async ({
+  page,
+}) => {
+  await controlCall('messages', { personId: 'p-1001', robots: 20 });
+  await signInAs(page, 'demo');
+  await expect(page.getByTestId('home-message-dot')).toBeVisible();
+  await page.getByTestId('home-message-button').click();
+  const cards = page.getByTestId('message-card');
+  await expect(cards).toHaveCount(22, { timeout: 15_000 });
+  await expect(cards.nth(0)).toHaveAttribute('data-type', 'SYSTEM');
+  await expect(cards.nth(1)).toHaveAttribute('data-type', 'TICKET');
+  await expect(cards.nth(2)).toHaveAttribute('data-sn', 'C40D21090755');
+  await expect(cards.nth(2).getByTestId('message-badge')).toHaveText(' 2 ');
+
+  // Pull up at the end: the second page of robot cards.
+  const list = page.getByTestId('message-index-page').getByTestId('refresh-list');
+  await expect
+    .poll(
+      async () => {
+        await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+        return cards.count();
+      },
+      { timeout: 15_000 },
+    )
+    .toBe(27);
+  await list.evaluate((el) => el.scrollTo({ top: 0 }));
+
+  // A long press on the system card and "Make it as read".
+  const system = cards.nth(0);
+  await system.scrollIntoViewIfNeeded();
+  const box = (await system.boundingBox())!;
+  await page.mouse.move(box.x + 40, box.y + 40);
+  await page.mouse.down();
+  await page.waitForTimeout(700);
+  await page.mouse.up();
+  await page.getByText('Make it as read').click();
+  await expect(system.getByTestId('message-badge')).toHaveCount(0);
+
+  // A pushed incident reloads the list: its robot's card comes first after the groups.
+  await expect
+    .poll(async () => ((await controlCall('push/devices')) as { connected: string[] }).connected.length)
+    .toBeGreaterThan(0);
+  await controlCall('message-push', { personId: 'p-1001', sn: 'V20E19070977', title: 'Bumper pressed' });
+  await expect(cards.nth(2)).toHaveAttribute('data-sn', 'V20E19070977', { timeout: 15_000 });
+});

@@ -109,7 +109,12 @@ const routers: readonly RouteEntry[] = [
   { name: '/NeedDealFilterPage', page: (s) => placeholder('NeedDealFilterPage', s) },
   { name: '/RobotListDealPage', page: (s) => placeholder('RobotListDealPage', s) },
   { name: '/OTAVersionPage', page: (s) => placeholder('OTAVersionPage', s) },
-  { name: '/MessageIndexPage', page: (s) => placeholder('MessageIndexPage', s) },
+  {
+    name: '/MessageIndexPage',
+    page: lazyPage(() =>
+      import('../modules/message/message_index/message_index_page').then((m) => m.MessageIndexPage),
+    ),
+  },
   { name: '/ReportDetailPagePage', page: (s) => placeholder('ReportDetailPagePage', s) },
   { name: '/MessageWarningListPage', page: (s) => placeholder('MessageWarningListPage', s) },
   { name: '/MessageWarningDetailPage', page: (s) => placeholder('MessageWarningDetailPage', s) },
