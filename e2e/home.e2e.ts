@@ -99,6 +99,15 @@ test('the message centre: group cards first, robot cards paged by 20, a long pre
 
   // Pull up at the end: the second page of robot cards.
   const list = page.getByTestId('message-index-page').getByTestId('refresh-list');
+  // The first page comes from the list's own refresh: its header settles before the list pages on.
+  await expect(page.getByTestId('message-index-page').getByTestId('refresh-header')).toHaveAttribute(
+    'data-status',
+    'idle',
+  );
+  await page
+    .getByTestId('msg-center-upgrade-notice-close')
+    .click({ timeout: 3000 })
+    .catch(() => undefined);
   await expect
     .poll(
       async () => {
