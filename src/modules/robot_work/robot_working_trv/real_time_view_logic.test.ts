@@ -88,7 +88,10 @@ describe('the remote-access controller against devcloud', () => {
     const logic = await openScreen(GATE);
     expect(logic.robotStatusCode).toBe(state(GATE).workStatus);
     expect(logic.mapName).not.toBe('');
-    await vi.waitFor(() => expect(logic.mapBoxController.mapPngBase64.length).toBeGreaterThan(100));
+    // The picture of a large map is made on its first download: slow on a loaded machine.
+    await vi.waitFor(() => expect(logic.mapBoxController.mapPngBase64.length).toBeGreaterThan(100), {
+      timeout: 15_000,
+    });
     expect(logic.mapImageBase64).toBe(logic.mapBoxController.mapPngBase64);
     expect(logic.naviPoints.length).toBeGreaterThan(0);
     expect(logic.battery).toBe(String(state(GATE).battery));

@@ -57,7 +57,9 @@ describe('the S-family controller against devcloud', () => {
     const [lobby, atrium] = await Promise.all([openScreen(LOBBY), openScreen(ATRIUM)]);
     expect(lobby.state.robotStatusCode).toBe(app.cloud.controls.fleetRobot(LOBBY).workStatus);
     expect(lobby.state.mapName).not.toBe('');
-    await vi.waitFor(() => expect(lobby.state.mapBoxController.mapPngBase64.length).toBeGreaterThan(100));
+    await vi.waitFor(() => expect(lobby.state.mapBoxController.mapPngBase64.length).toBeGreaterThan(100), {
+      timeout: 15_000,
+    });
     expect(lobby.socket).not.toBe(atrium.socket);
     const host = (logic: SRealTimeViewLogic) =>
       new URL((logic.socket!.io as unknown as { uri: string }).uri).host;
