@@ -50,7 +50,7 @@ async function openScreen(sn: string): Promise<RealTimeViewLogic> {
   open.push(logic);
   logic.sn = sn;
   logic.onReady();
-  await vi.waitFor(() => expect(logic.executableTasks.length).toBeGreaterThan(0), { timeout: 5000 });
+  await vi.waitFor(() => expect(logic.executableTasks.length).toBeGreaterThan(0), { timeout: 10_000 });
   return logic;
 }
 

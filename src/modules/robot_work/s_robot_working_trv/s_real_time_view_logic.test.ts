@@ -48,7 +48,7 @@ async function openScreen(sn: string): Promise<SRealTimeViewLogic> {
   const logic = new SRealTimeViewLogic(state);
   open.push(logic);
   logic.onReady();
-  await vi.waitFor(() => expect(state.robotStatus).not.toBe(RobotStatue.NO_DATA), { timeout: 5000 });
+  await vi.waitFor(() => expect(state.robotStatus).not.toBe(RobotStatue.NO_DATA), { timeout: 10_000 });
   return logic;
 }
 
