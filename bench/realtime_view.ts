@@ -145,7 +145,13 @@ await new Promise((resolve) => setTimeout(resolve, 50));
 const sorted = [...times].sort((a, b) => a - b);
 const median = sorted[Math.floor(sorted.length / 2)]!;
 const worst = sorted.at(-1)!;
-if (process.env.BENCH_DETAIL) console.log(sorted.slice(-10).map((t) => t.toFixed(2)).join(' '));
+if (process.env.BENCH_DETAIL)
+  console.log(
+    sorted
+      .slice(-10)
+      .map((t) => t.toFixed(2))
+      .join(' '),
+  );
 console.log(
   `real-time view: ${total} events (${rate}/s for ${seconds} s, ${pointCount} travelled points each): ` +
     `median ${median.toFixed(2)} ms, worst ${worst.toFixed(2)} ms per event (target < 4 ms); ` +
