@@ -2,7 +2,7 @@
 // pushed blocks turned into observable state, and the commands with their conclusion waits.
 import { action, makeObservable, observable } from 'mobx';
 import { type Observable, defer, from, switchMap, throwError } from 'rxjs';
-import type { ReactNode } from 'react';
+import { type ReactNode, createElement } from 'react';
 import { Container } from '../../../core/container';
 import { S } from '../../../generated/l10n';
 import { type JsonMap, JsonRead } from '../../../models/json_read';
@@ -48,6 +48,7 @@ import { LoadingDialogUtil } from '../../../utils/overlay/loading_dialog_util';
 import { ToastUtil } from '../../../utils/overlay/toast_util';
 import { type CommandWait, TrelWaits, remoteAccessCommandWaits } from '../../trel/conclusion_waits';
 import { TrelUtil } from '../../trel/trel_util';
+import { LowPowerExitLoading } from '../low_power_mode/low_power_panels';
 import { CommandCloudViewLogic, blockList, blockTexts, levelText } from '../command_cloud_view_logic';
 import { LiveMapState, type LiveMapTarget, mapPoseOf } from '../live_map_state';
 import {
@@ -585,8 +586,8 @@ export class RealTimeViewLogic extends CommandCloudViewLogic {
     this.command('stopNavigate');
   }
 
-  /** `loadingView`: what covers the screen meanwhile (the low-power exit card). */
-  terminateLowPowerMode(loadingView?: ReactNode): void {
+  /** The low-power exit card covers the screen meanwhile; closing it leaves the wait running. */
+  terminateLowPowerMode(loadingView: ReactNode = createElement(LowPowerExitLoading)): void {
     this.command(
       'terminateLowPowerMode',
       new LowPowerMode({ orderTerminateLowPowerMode: new OrderTerminateLowPowerMode({ user: this.userId }) }),
