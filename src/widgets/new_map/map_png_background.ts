@@ -1,8 +1,16 @@
-// Runs the map decoder on a fresh worker per picture, so the UI thread never decodes or scales a map.
+// Runs the map decoder on one worker, started on first use and kept, so the UI thread never decodes or
+// scales a map and a picture does not pay for a worker's start.
 import type { DownsampleResult } from './map_png_downsampler';
 
-export type MapDecodeRequest =
-  { kind: 'text'; text: string; bitmap: boolean } | { kind: 'bytes'; bytes: ArrayBuffer; bitmap: boolean };
+export type MapDecodeRequest = { id: number; bitmap: boolean } & (
+  { kind: 'text'; text: string } | { kind: 'bytes'; bytes: ArrayBuffer }
+);
+
+/** A reply, with the id of the request it answers. */
+export interface MapDecodeEnvelope {
+  id: number;
+  reply: MapDecodeReply;
+}
 
 export type MapDecodeReply =
   | { kind: 'none' }
@@ -27,8 +35,39 @@ export type MapDecodeReply =
 /** What a decode hands back: a drawable bitmap when the worker could make one, else the pixels. */
 export type MapDecoded = Exclude<MapDecodeReply, { kind: 'none' } | { kind: 'error' }>;
 
-function startWorker(): Worker {
-  return new Worker(new URL('./map_png_worker.ts', import.meta.url), { type: 'module', name: 'map-png' });
+interface Waiting {
+  resolve(decoded: MapDecoded | null): void;
+  reject(error: Error): void;
+}
+
+let worker: Worker | null = null;
+const waiting = new Map<number, Waiting>();
+let nextId = 1;
+
+/** The worker; a failure of the worker itself fails every decode on it, and the next one starts afresh. */
+function decoderWorker(): Worker {
+  if (worker) return worker;
+  const started = new Worker(new URL('./map_png_worker.ts', import.meta.url), {
+    type: 'module',
+    name: 'map-png',
+  });
+  started.onmessage = (event: MessageEvent<MapDecodeEnvelope>) => {
+    const { id, reply } = event.data;
+    const entry = waiting.get(id);
+    if (!entry) return;
+    waiting.delete(id);
+    if (reply.kind === 'error') entry.reject(new Error(reply.message));
+    else entry.resolve(reply.kind === 'none' ? null : reply);
+  };
+  started.onerror = (event) => {
+    started.terminate();
+    if (worker === started) worker = null;
+    const failed = [...waiting.values()];
+    waiting.clear();
+    for (const entry of failed) entry.reject(new Error(event.message || 'the map decoder failed'));
+  };
+  worker = started;
+  return started;
 }
 
 /**
@@ -40,25 +79,16 @@ export function decodeMapPngInBackground(
   { bitmap = true }: { bitmap?: boolean } = {},
 ): Promise<MapDecoded | null> {
   return new Promise((resolve, reject) => {
-    const worker = startWorker();
-    const done = () => worker.terminate();
-    worker.onmessage = (event: MessageEvent<MapDecodeReply>) => {
-      done();
-      const message = event.data;
-      if (message.kind === 'error') reject(new Error(message.message));
-      else resolve(message.kind === 'none' ? null : message);
-    };
-    worker.onerror = (event) => {
-      done();
-      reject(new Error(event.message || 'the map decoder failed'));
-    };
+    const target = decoderWorker();
+    const id = nextId++;
+    waiting.set(id, { resolve, reject });
     if (typeof input === 'string')
-      worker.postMessage({ kind: 'text', text: input, bitmap } satisfies MapDecodeRequest);
+      target.postMessage({ id, kind: 'text', text: input, bitmap } satisfies MapDecodeRequest);
     else {
       const bytes =
         input.byteOffset === 0 && input.byteLength === input.buffer.byteLength ? input : input.slice();
-      worker.postMessage(
-        { kind: 'bytes', bytes: bytes.buffer as ArrayBuffer, bitmap } satisfies MapDecodeRequest,
+      target.postMessage(
+        { id, kind: 'bytes', bytes: bytes.buffer as ArrayBuffer, bitmap } satisfies MapDecodeRequest,
         [bytes.buffer as ArrayBuffer],
       );
     }

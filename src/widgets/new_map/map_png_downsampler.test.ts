@@ -5,11 +5,13 @@ import {
   brokenPngFixtures,
   goodPngFixtures,
   reducedPngFixture,
+  reduceRgba,
   rgbaOf,
 } from '../../../devcloud/fleet/png_fixtures';
 import { encodePng, filterRows } from '../../../devcloud/fleet/png';
 import {
   downsampleMapPngToRgba,
+  downsampleMapPngToRgbaAsync,
   mapDisplayOutputSize,
   PngRowAssembler,
   readPngSize,
@@ -70,15 +72,76 @@ describe('mapDisplayOutputSize', () => {
   });
 });
 
-describe('downsampleMapPngToRgba', () => {
-  it.each(goodPngFixtures().map((f) => [f.name, f] as const))('%s', (_, fixture) => {
-    const result = downsampleMapPngToRgba(fixture.png);
+const same = (a: Uint8Array, b: Uint8Array) => Buffer.from(a).equals(Buffer.from(b));
+
+// The worker's decode takes the platform's inflater; both must give the same pixels and the same refusals.
+describe.each([
+  ['fflate', (png: Uint8Array, cap?: number) => Promise.resolve(downsampleMapPngToRgba(png, cap))],
+  ['the platform inflater', downsampleMapPngToRgbaAsync],
+] as const)('decoding with %s', (_, decode) => {
+  it.each(goodPngFixtures().map((f) => [f.name, f] as const))('%s', async (_, fixture) => {
+    const result = await decode(fixture.png);
     expect(result).not.toBeNull();
     const [w, h, rgba] = result!;
     expect([w, h]).toEqual([fixture.expected!.width, fixture.expected!.height]);
-    expect(Buffer.from(rgba).equals(Buffer.from(fixture.expected!.rgba))).toBe(true);
+    expect(same(rgba, fixture.expected!.rgba)).toBe(true);
   });
 
+  it.each(brokenPngFixtures().map((f) => [f.name, f] as const))(
+    'gives nothing for %s',
+    async (_, fixture) => {
+      expect(await decode(fixture.png)).toBeNull();
+    },
+  );
+
+  it('reduces a picture above the cap by nearest neighbour, last row and column inside the picture', async () => {
+    const fixture = reducedPngFixture();
+    const result = await decode(fixture.png, fixture.cap);
+    expect(result?.slice(0, 2)).toEqual([fixture.expected!.width, fixture.expected!.height]);
+    expect(same(result![2], fixture.expected!.rgba)).toBe(true);
+  });
+
+  // Runs of equal rows (Up without residue) whose length differs from the row step, so that some output
+  // rows copy the one above and others follow a run that changed between two taken rows.
+  it.each([0, 2, 3, 4, 6] as const)('reduces runs of repeated rows of colour type %i', async (colourType) => {
+    const [width, height, cap] = [23, 41, 150];
+    const bpp = { 0: 1, 2: 3, 3: 1, 4: 2, 6: 4 }[colourType];
+    const run = [1, 1, 4, 2, 7, 3, 1, 5, 2, 6, 9];
+    const pixels = new Uint8Array(width * height * bpp);
+    for (let y = 0, r = 0, left = run[0]!, seed = 1; y < height; y++, left--) {
+      if (left === 0) {
+        r++;
+        left = run[r % run.length]!;
+        seed = y;
+      }
+      for (let i = 0; i < width * bpp; i++)
+        pixels[y * width * bpp + i] = ((seed * 31 + i * 7) & 0xff) % (colourType === 3 ? 5 : 256);
+    }
+    const image = {
+      width,
+      height,
+      colourType,
+      pixels,
+      palette:
+        colourType === 3
+          ? ([
+              [1, 2, 3],
+              [40, 50, 60],
+              [7, 8, 9],
+              [200, 100, 0],
+              [9, 9, 9],
+            ] as [number, number, number][])
+          : undefined,
+      filter: 2 as const,
+    };
+    const [ow, oh] = mapDisplayOutputSize(width, height, cap);
+    const result = await decode(encodePng(image), cap);
+    expect(result?.slice(0, 2)).toEqual([ow, oh]);
+    expect(same(result![2], reduceRgba(rgbaOf(image), width, height, ow, oh))).toBe(true);
+  });
+});
+
+describe('downsampleMapPngToRgba', () => {
   it('gives the stated RGBA of the smallest pictures', () => {
     const [plain, clear] = goodPngFixtures().filter((f) => f.name.startsWith('grey 1 x 1'));
     expect(downsampleMapPngToRgba(plain!.png)).toEqual([1, 1, Uint8Array.of(90, 90, 90, 255)]);
@@ -96,22 +159,11 @@ describe('downsampleMapPngToRgba', () => {
     expect(downsampleMapPngToRgba(png)?.[2]).toEqual(Uint8Array.of(9, 8, 7, 0, 0, 0, 0, 255, 0, 0, 0, 255));
   });
 
-  it('reduces a picture above the cap by nearest neighbour, last row and column inside the picture', () => {
-    const fixture = reducedPngFixture();
-    const result = downsampleMapPngToRgba(fixture.png, fixture.cap);
-    expect(result?.slice(0, 2)).toEqual([fixture.expected!.width, fixture.expected!.height]);
-    expect(Buffer.from(result![2]).equals(Buffer.from(fixture.expected!.rgba))).toBe(true);
-  });
-
   it('decodes a picture with a wrong CRC to the same pixels', () => {
     const fixture = badCrcPngFixture();
     expect(
       Buffer.from(downsampleMapPngToRgba(fixture.png)![2]).equals(Buffer.from(fixture.expected!.rgba)),
     ).toBe(true);
-  });
-
-  it.each(brokenPngFixtures().map((f) => [f.name, f] as const))('gives nothing for %s', (_, fixture) => {
-    expect(downsampleMapPngToRgba(fixture.png)).toBeNull();
   });
 
   it('reads the header size unsigned', () => {

@@ -85,6 +85,22 @@ export interface PngRowAssemblerInit {
   transparency: Uint8Array | null;
 }
 
+/** Whether every byte is zero; the aligned middle is read a word at a time. */
+function allZero(bytes: Uint8Array): boolean {
+  const n = bytes.length;
+  let i = 0;
+  const head = Math.min(n, (4 - (bytes.byteOffset & 3)) & 3);
+  for (; i < head; i++) if (bytes[i] !== 0) return false;
+  const words = (n - i) >> 2;
+  if (words > 0) {
+    const w = new Uint32Array(bytes.buffer, bytes.byteOffset + i, words);
+    for (let k = 0; k < words; k++) if (w[k] !== 0) return false;
+    i += words << 2;
+  }
+  for (; i < n; i++) if (bytes[i] !== 0) return false;
+  return true;
+}
+
 /** The streaming row decoder: takes inflated image data in pieces of any size. */
 export class PngRowAssembler {
   readonly rowStride: number;
@@ -104,6 +120,9 @@ export class PngRowAssembler {
   /** For colour types 0 and 3: the packed RGBA of every sample value. */
   private readonly lut: Uint32Array | null;
   private readonly transparentRgb: [number, number, number] | null;
+  /** When reduced: the byte offset in a source row of every output column. */
+  private readonly columnOffsets: Int32Array | null;
+  /** The last reconstructed row. */
   private previousRow: Uint8Array;
   private currentRow: Uint8Array;
   private pending: Uint8Array | null = null;
@@ -111,8 +130,10 @@ export class PngRowAssembler {
   // The source row of the next output row, kept as quotient and remainder of nextOutputRow x H / h.
   private nextSourceRow = 0;
   private rowRemainder = 0;
-  /** The row just reconstructed equals the one above it. */
-  private repeatsRowAbove = false;
+  /** The first source row of the run of equal rows that previousRow holds. */
+  private contentRow = 0;
+  /** The source row the last output row was made from. */
+  private lastEmittedRow = -1;
 
   constructor(init: PngRowAssemblerInit) {
     this.sourceWidth = init.sourceWidth;
@@ -143,6 +164,26 @@ export class PngRowAssembler {
         } else this.lut[i] = pack(0, 0, 0, 255);
       }
     } else this.lut = null;
+    if (init.outputWidth !== init.sourceWidth) {
+      // Output column x takes source column floor(x * sw / ow), stepped as quotient and remainder.
+      const ow = init.outputWidth;
+      const sw = init.sourceWidth;
+      const offsets = new Int32Array(ow);
+      const step = Math.floor(sw / ow);
+      const stepRemainder = sw % ow;
+      let column = 0;
+      let remainder = 0;
+      for (let x = 0; x < ow; x++) {
+        offsets[x] = Math.min(column, sw - 1) * this.bytesPerPixel;
+        column += step;
+        remainder += stepRemainder;
+        if (remainder >= ow) {
+          remainder -= ow;
+          column++;
+        }
+      }
+      this.columnOffsets = offsets;
+    } else this.columnOffsets = null;
   }
 
   add(bytes: Uint8Array): void {
@@ -188,16 +229,21 @@ export class PngRowAssembler {
       this.failed = true;
       return;
     }
-    this.reconstruct(filter, encoded.subarray(1));
+    const raw = encoded.subarray(1);
+    // Floor plans repeat rows: an Up row without residue is the row above again (zeros above the first).
+    if (filter !== 2 || !allZero(raw)) {
+      this.reconstruct(filter, raw);
+      const done = this.previousRow;
+      this.previousRow = this.currentRow;
+      this.currentRow = done;
+      this.contentRow = this.rowsDone;
+    } else if (this.rowsDone === 0) this.contentRow = 0;
     this.emitRow(this.rowsDone);
-    const done = this.previousRow;
-    this.previousRow = this.currentRow;
-    this.currentRow = done;
     this.rowsDone++;
   }
 
+  /** Reconstructs raw into currentRow against previousRow. */
   private reconstruct(filter: number, raw: Uint8Array): void {
-    this.repeatsRowAbove = false;
     const cur = this.currentRow;
     const up = this.previousRow;
     const bpp = this.bytesPerPixel;
@@ -211,17 +257,9 @@ export class PngRowAssembler {
         for (let i = 0; i < bpp; i++) cur[i] = raw[i]!;
         for (let i = bpp; i < n; i++) cur[i] = raw[i]! + cur[i - bpp]!;
         return;
-      case 2: {
-        let residue = 0;
-        for (let i = 0; i < n; i++) {
-          const r = raw[i]!;
-          residue |= r;
-          cur[i] = r + up[i]!;
-        }
-        // Floor plans repeat rows: an Up row without residue is the row above again.
-        this.repeatsRowAbove = residue === 0 && this.rowsDone > 0;
+      case 2:
+        for (let i = 0; i < n; i++) cur[i] = raw[i]! + up[i]!;
         return;
-      }
       case 3:
         for (let i = 0; i < bpp; i++) cur[i] = raw[i]! + (up[i]! >> 1);
         for (let i = bpp; i < n; i++) cur[i] = raw[i]! + ((cur[i - bpp]! + up[i]!) >> 1);
@@ -244,7 +282,12 @@ export class PngRowAssembler {
   private emitRow(r: number): void {
     if (this.nextOutputRow >= this.outputHeight) return;
     if (Math.min(this.nextSourceRow, this.sourceHeight - 1) !== r) return;
-    this.writeRgba(this.nextOutputRow * this.outputWidth);
+    const outStart = this.nextOutputRow * this.outputWidth;
+    if (this.lastEmittedRow >= this.contentRow) {
+      // The output row above was made from the same row content: copy it.
+      this.output.copyWithin(outStart * 4, (outStart - this.outputWidth) * 4, outStart * 4);
+    } else this.writeRgba(outStart);
+    this.lastEmittedRow = r;
     this.nextOutputRow++;
     this.rowRemainder += this.sourceHeight % this.outputHeight;
     this.nextSourceRow += Math.floor(this.sourceHeight / this.outputHeight);
@@ -254,63 +297,51 @@ export class PngRowAssembler {
     }
   }
 
+  /** Converts previousRow (the last reconstructed row) into the output row at outStart. */
   private writeRgba(outStart: number): void {
-    const row = this.currentRow;
+    const row = this.previousRow;
     const ow = this.outputWidth;
-    const sw = this.sourceWidth;
     const out32 = this.out32;
+    const out = this.output;
     const lut = this.lut;
-    const bpp = this.bytesPerPixel;
-    if (ow === sw) {
-      // At full size the row above went to the output row above: copy it.
-      if (this.repeatsRowAbove && this.outputHeight === this.sourceHeight) {
-        this.output.copyWithin(outStart * 4, (outStart - ow) * 4, outStart * 4);
-        return;
-      }
-      if (lut) {
-        for (let x = 0; x < ow; x++) out32[outStart + x] = lut[row[x]!]!;
-      } else if (this.colourType === 6) {
-        this.output.set(row, outStart * 4);
-      } else if (this.colourType === 4) {
-        for (let x = 0, i = 0; x < ow; x++, i += 2) {
-          const g = row[i]!;
-          out32[outStart + x] = pack(g, g, g, row[i + 1]!);
+    const cols = this.columnOffsets;
+    const type = this.colourType;
+    if (lut) {
+      if (cols) for (let x = 0; x < ow; x++) out32[outStart + x] = lut[row[cols[x]!]!]!;
+      else for (let x = 0; x < ow; x++) out32[outStart + x] = lut[row[x]!]!;
+    } else if (type === 6) {
+      if (!cols) out.set(row, outStart * 4);
+      else
+        for (let x = 0, o = outStart * 4; x < ow; x++, o += 4) {
+          const i = cols[x]!;
+          out[o] = row[i]!;
+          out[o + 1] = row[i + 1]!;
+          out[o + 2] = row[i + 2]!;
+          out[o + 3] = row[i + 3]!;
         }
-      } else {
-        const t = this.transparentRgb;
-        for (let x = 0, i = 0; x < ow; x++, i += 3) {
-          const r = row[i]!;
-          const g = row[i + 1]!;
-          const b = row[i + 2]!;
-          out32[outStart + x] = pack(r, g, b, t && t[0] === r && t[1] === g && t[2] === b ? 0 : 255);
-        }
+    } else if (type === 4) {
+      for (let x = 0, o = outStart * 4; x < ow; x++, o += 4) {
+        const i = cols ? cols[x]! : 2 * x;
+        const g = row[i]!;
+        out[o] = g;
+        out[o + 1] = g;
+        out[o + 2] = g;
+        out[o + 3] = row[i + 1]!;
       }
-      return;
-    }
-    // Reduced: output column x takes source column floor(x * sw / ow), stepped as quotient and remainder.
-    const step = Math.floor(sw / ow);
-    const stepRemainder = sw % ow;
-    let column = 0;
-    let remainder = 0;
-    const t = this.transparentRgb;
-    for (let x = 0; x < ow; x++) {
-      const i = Math.min(column, sw - 1) * bpp;
-      let value: number;
-      if (lut) value = lut[row[i]!]!;
-      else if (this.colourType === 6) value = pack(row[i]!, row[i + 1]!, row[i + 2]!, row[i + 3]!);
-      else if (this.colourType === 4) value = pack(row[i]!, row[i]!, row[i]!, row[i + 1]!);
-      else {
+    } else {
+      const t = this.transparentRgb;
+      const tr = t ? t[0] : -1;
+      const tg = t ? t[1] : -1;
+      const tb = t ? t[2] : -1;
+      for (let x = 0, o = outStart * 4; x < ow; x++, o += 4) {
+        const i = cols ? cols[x]! : 3 * x;
         const r = row[i]!;
         const g = row[i + 1]!;
         const b = row[i + 2]!;
-        value = pack(r, g, b, t && t[0] === r && t[1] === g && t[2] === b ? 0 : 255);
-      }
-      out32[outStart + x] = value;
-      column += step;
-      remainder += stepRemainder;
-      if (remainder >= ow) {
-        remainder -= ow;
-        column++;
+        out[o] = r;
+        out[o + 1] = g;
+        out[o + 2] = b;
+        out[o + 3] = r === tr && g === tg && b === tb ? 0 : 255;
       }
     }
   }
@@ -397,34 +428,49 @@ class Adler32 {
   }
 }
 
+interface PreparedDecode {
+  width: number;
+  height: number;
+  output: Uint8Array;
+  assembler: PngRowAssembler;
+  idat: Uint8Array;
+}
+
+/** Reads and checks the header and sets up the row decoder; null for a picture the decoder refuses. */
+function prepareDecode(bytes: Uint8Array, cap: number): PreparedDecode | null {
+  const header = walkChunks(bytes);
+  if (!header) return null;
+  const { width, height, colourType, palette, transparency, idat } = header;
+  if (width <= 0 || height <= 0 || colourType < 0) return null;
+  const bpp = bytesPerPixel(colourType);
+  if (bpp === 0) return null;
+  if (colourType === 3 && (!palette || palette.length < 1)) return null;
+  const [ow, oh] = mapDisplayOutputSize(width, height, cap);
+  if (ow <= 0 || oh <= 0) return null;
+  // The header must be one the compressed data could fill (2 bytes of zlib header, 4 of trailer).
+  const rowStride = bpp * width + 1;
+  if (rowStride * height > Math.max(0, idat.length - 6) * DEFLATE_MAX_RATIO + 1024) return null;
+  if (idat.length < 6) return null;
+  const output = new Uint8Array(ow * oh * 4);
+  const assembler = new PngRowAssembler({
+    sourceWidth: width,
+    sourceHeight: height,
+    colourType,
+    outputWidth: ow,
+    outputHeight: oh,
+    output,
+    palette: colourType === 3 ? palette : null,
+    transparency: colourType === 4 || colourType === 6 ? null : transparency,
+  });
+  return { width: ow, height: oh, output, assembler, idat };
+}
+
 /** The synchronous decode; null for every input it cannot show. */
 export function downsampleMapPngToRgba(bytes: Uint8Array, cap = MAP_PIXEL_CAP): DownsampleResult | null {
   try {
-    const header = walkChunks(bytes);
-    if (!header) return null;
-    const { width, height, colourType, palette, transparency, idat } = header;
-    if (width <= 0 || height <= 0 || colourType < 0) return null;
-    const bpp = bytesPerPixel(colourType);
-    if (bpp === 0) return null;
-    if (colourType === 3 && (!palette || palette.length < 1)) return null;
-    const [ow, oh] = mapDisplayOutputSize(width, height, cap);
-    if (ow <= 0 || oh <= 0) return null;
-    // The header must be one the compressed data could fill (2 bytes of zlib header, 4 of trailer).
-    const rowStride = bpp * width + 1;
-    if (rowStride * height > Math.max(0, idat.length - 6) * DEFLATE_MAX_RATIO + 1024) return null;
-    if (idat.length < 6) return null;
-
-    const output = new Uint8Array(ow * oh * 4);
-    const assembler = new PngRowAssembler({
-      sourceWidth: width,
-      sourceHeight: height,
-      colourType,
-      outputWidth: ow,
-      outputHeight: oh,
-      output,
-      palette: colourType === 3 ? palette : null,
-      transparency: colourType === 4 || colourType === 6 ? null : transparency,
-    });
+    const prepared = prepareDecode(bytes, cap);
+    if (!prepared) return null;
+    const { assembler, idat } = prepared;
     const adler = new Adler32();
     let ended = false;
     const inflater = new Unzlib((piece, final) => {
@@ -442,7 +488,43 @@ export function downsampleMapPngToRgba(bytes: Uint8Array, cap = MAP_PIXEL_CAP): 
     if (assembler.failed || !ended) return null;
     if (adler.value !== readU32(idat, idat.length - 4)) return null;
     assembler.close();
-    return assembler.complete ? [ow, oh, output] : null;
+    return assembler.complete ? [prepared.width, prepared.height, prepared.output] : null;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * The same decode with the platform's own zlib inflater (which checks the Adler-32 itself), fed in the
+ * same slices and each inflated piece handed on as it comes; the synchronous decode where there is none.
+ */
+export async function downsampleMapPngToRgbaAsync(
+  bytes: Uint8Array,
+  cap = MAP_PIXEL_CAP,
+): Promise<DownsampleResult | null> {
+  if (typeof DecompressionStream !== 'function') return downsampleMapPngToRgba(bytes, cap);
+  try {
+    const prepared = prepareDecode(bytes, cap);
+    if (!prepared) return null;
+    const { assembler, idat } = prepared;
+    const stream = new DecompressionStream('deflate');
+    const writer = stream.writable.getWriter();
+    const reader = stream.readable.getReader();
+    // Written without waiting: the slices are views of the input, and a failure shows on the reading side.
+    for (let at = 0; at < idat.length; at += INFLATE_SLICE)
+      writer.write(idat.subarray(at, Math.min(idat.length, at + INFLATE_SLICE))).catch(() => undefined);
+    writer.close().catch(() => undefined);
+    for (;;) {
+      const { value, done } = await reader.read();
+      if (done) break;
+      assembler.add(value);
+      if (assembler.failed) {
+        await reader.cancel().catch(() => undefined);
+        return null;
+      }
+    }
+    assembler.close();
+    return assembler.complete ? [prepared.width, prepared.height, prepared.output] : null;
   } catch {
     return null;
   }
