@@ -9,8 +9,10 @@ import {
   rgbaOf,
 } from '../../../devcloud/fleet/png_fixtures';
 import { encodePng, filterRows } from '../../../devcloud/fleet/png';
+import type { DownsampleResult } from './map_png_downsampler';
 import {
   downsampleMapPngToRgba,
+  downsampleMapPngInBands,
   downsampleMapPngToRgbaAsync,
   mapDisplayOutputSize,
   PngRowAssembler,
@@ -74,10 +76,43 @@ describe('mapDisplayOutputSize', () => {
 
 const same = (a: Uint8Array, b: Uint8Array) => Buffer.from(a).equals(Buffer.from(b));
 
-// The worker's decode takes the platform's inflater; both must give the same pixels and the same refusals.
+/** A decode in bands of some rows, put together again; a band out of turn or of a wrong length fails it. */
+async function inBands(
+  png: Uint8Array,
+  cap: number | undefined,
+  rows: number,
+): Promise<DownsampleResult | null> {
+  let whole: Uint8Array | null = null;
+  let width = 0;
+  let nextRow = 0;
+  const size = await downsampleMapPngInBands(
+    png,
+    {
+      start(w, h) {
+        whole = new Uint8Array(w * h * 4);
+        width = w;
+        return true;
+      },
+      band(rgba, firstRow, rows) {
+        expect([firstRow, rgba.length]).toEqual([nextRow, rows * width * 4]);
+        whole!.set(rgba, firstRow * width * 4);
+        nextRow += rows;
+      },
+    },
+    cap,
+    rows,
+  );
+  if (size === undefined) throw new Error('the sink took every size');
+  return size && whole ? [size[0], size[1], whole] : null;
+}
+
+// The worker's decode takes the platform's inflater, whole or in bands; all must give the same pixels and
+// the same refusals.
 describe.each([
   ['fflate', (png: Uint8Array, cap?: number) => Promise.resolve(downsampleMapPngToRgba(png, cap))],
   ['the platform inflater', downsampleMapPngToRgbaAsync],
+  ['the platform inflater in bands of one row', (png: Uint8Array, cap?: number) => inBands(png, cap, 1)],
+  ['the platform inflater in bands of three rows', (png: Uint8Array, cap?: number) => inBands(png, cap, 3)],
 ] as const)('decoding with %s', (_, decode) => {
   it.each(goodPngFixtures().map((f) => [f.name, f] as const))('%s', async (_, fixture) => {
     const result = await decode(fixture.png);
@@ -138,6 +173,15 @@ describe.each([
     const result = await decode(encodePng(image), cap);
     expect(result?.slice(0, 2)).toEqual([ow, oh]);
     expect(same(result![2], reduceRgba(rgbaOf(image), width, height, ow, oh))).toBe(true);
+  });
+});
+
+describe('downsampleMapPngInBands', () => {
+  it('leaves a picture whose size the sink refuses to a whole decode, and writes no band', async () => {
+    const bands: number[] = [];
+    const sink = { start: () => false, band: (_: Uint8Array, first: number) => void bands.push(first) };
+    expect(await downsampleMapPngInBands(goodPngFixtures()[0]!.png, sink)).toBeUndefined();
+    expect(bands).toEqual([]);
   });
 });
 

@@ -6,6 +6,8 @@ import { Unzlib } from 'fflate';
 
 export const MAP_PIXEL_CAP = 24_000_000;
 const INFLATE_SLICE = 16_384;
+/** The size of the band a decode in bands reuses. */
+const BAND_BYTES = 1 << 20;
 const MIN_INPUT = 33;
 const SIGNATURE = [137, 80, 78, 71, 13, 10, 26, 10];
 /**
@@ -79,8 +81,12 @@ export interface PngRowAssemblerInit {
   colourType: number;
   outputWidth: number;
   outputHeight: number;
-  /** outputWidth x outputHeight x 4 bytes, filled in place. */
+  /** outputWidth x outputHeight x 4 bytes, filled in place; bandRows rows when the output goes in bands. */
   output: Uint8Array;
+  /** Output rows the buffer holds, reused in turn; all of them when absent. */
+  bandRows?: number;
+  /** Called when a band of the buffer is full (and for the last one): the first output row and the count. */
+  onBand?: (firstRow: number, rows: number) => void;
   palette: Uint8Array | null;
   transparency: Uint8Array | null;
 }
@@ -117,6 +123,8 @@ export class PngRowAssembler {
   private readonly outputHeight: number;
   private readonly out32: Uint32Array;
   private readonly output: Uint8Array;
+  private readonly bandRows: number;
+  private readonly onBand: ((firstRow: number, rows: number) => void) | null;
   /** For colour types 0 and 3: the packed RGBA of every sample value. */
   private readonly lut: Uint32Array | null;
   private readonly transparentRgb: [number, number, number] | null;
@@ -142,6 +150,8 @@ export class PngRowAssembler {
     this.outputWidth = init.outputWidth;
     this.outputHeight = init.outputHeight;
     this.output = init.output;
+    this.bandRows = init.bandRows ?? init.outputHeight;
+    this.onBand = init.onBand ?? null;
     this.out32 = new Uint32Array(init.output.buffer, init.output.byteOffset, init.output.byteLength >> 2);
     this.bytesPerPixel = bytesPerPixel(init.colourType);
     this.rowStride = this.bytesPerPixel * init.sourceWidth + 1;
@@ -282,11 +292,16 @@ export class PngRowAssembler {
   private emitRow(r: number): void {
     if (this.nextOutputRow >= this.outputHeight) return;
     if (Math.min(this.nextSourceRow, this.sourceHeight - 1) !== r) return;
-    const outStart = this.nextOutputRow * this.outputWidth;
+    const k = this.nextOutputRow;
+    const slot = k % this.bandRows;
+    const outStart = slot * this.outputWidth;
     if (this.lastEmittedRow >= this.contentRow) {
-      // The output row above was made from the same row content: copy it.
-      this.output.copyWithin(outStart * 4, (outStart - this.outputWidth) * 4, outStart * 4);
+      // The output row above was made from the same row content: copy it (a band's last slot still holds it).
+      const above = ((k - 1) % this.bandRows) * this.outputWidth * 4;
+      this.output.copyWithin(outStart * 4, above, above + this.outputWidth * 4);
     } else this.writeRgba(outStart);
+    if (this.onBand && (slot === this.bandRows - 1 || k === this.outputHeight - 1))
+      this.onBand(k - slot, slot + 1);
     this.lastEmittedRow = r;
     this.nextOutputRow++;
     this.rowRemainder += this.sourceHeight % this.outputHeight;
@@ -437,7 +452,12 @@ interface PreparedDecode {
 }
 
 /** Reads and checks the header and sets up the row decoder; null for a picture the decoder refuses. */
-function prepareDecode(bytes: Uint8Array, cap: number): PreparedDecode | null {
+function prepareDecode(
+  bytes: Uint8Array,
+  cap: number,
+  bands?: BandSink,
+  rowsPerBand?: number,
+): PreparedDecode | null {
   const header = walkChunks(bytes);
   if (!header) return null;
   const { width, height, colourType, palette, transparency, idat } = header;
@@ -451,8 +471,15 @@ function prepareDecode(bytes: Uint8Array, cap: number): PreparedDecode | null {
   const rowStride = bpp * width + 1;
   if (rowStride * height > Math.max(0, idat.length - 6) * DEFLATE_MAX_RATIO + 1024) return null;
   if (idat.length < 6) return null;
-  const output = new Uint8Array(ow * oh * 4);
+  let bandRows = oh;
+  if (bands) {
+    bandRows = Math.max(1, Math.min(oh, rowsPerBand ?? Math.floor(BAND_BYTES / (ow * 4))));
+    if (!bands.start(ow, oh)) return null;
+  }
+  const output = new Uint8Array(ow * bandRows * 4);
   const assembler = new PngRowAssembler({
+    bandRows,
+    onBand: bands && ((first, rows) => bands.band(output.subarray(0, rows * ow * 4), first, rows)),
     sourceWidth: width,
     sourceHeight: height,
     colourType,
@@ -494,9 +521,31 @@ export function downsampleMapPngToRgba(bytes: Uint8Array, cap = MAP_PIXEL_CAP): 
   }
 }
 
+/** Feeds the image data through the platform's own zlib inflater, which checks the Adler-32 itself. */
+async function inflateNatively(idat: Uint8Array, assembler: PngRowAssembler): Promise<boolean> {
+  const stream = new DecompressionStream('deflate');
+  const writer = stream.writable.getWriter();
+  const reader = stream.readable.getReader();
+  // Written without waiting: the slices are views of the input, and a failure shows on the reading side.
+  for (let at = 0; at < idat.length; at += INFLATE_SLICE)
+    writer.write(idat.subarray(at, Math.min(idat.length, at + INFLATE_SLICE))).catch(() => undefined);
+  writer.close().catch(() => undefined);
+  for (;;) {
+    const { value, done } = await reader.read();
+    if (done) break;
+    assembler.add(value);
+    if (assembler.failed) {
+      await reader.cancel().catch(() => undefined);
+      return false;
+    }
+  }
+  assembler.close();
+  return assembler.complete;
+}
+
 /**
- * The same decode with the platform's own zlib inflater (which checks the Adler-32 itself), fed in the
- * same slices and each inflated piece handed on as it comes; the synchronous decode where there is none.
+ * The same decode with the platform's own zlib inflater, fed in the same slices and each inflated piece
+ * handed on as it comes; the synchronous decode where there is none.
  */
 export async function downsampleMapPngToRgbaAsync(
   bytes: Uint8Array,
@@ -506,25 +555,51 @@ export async function downsampleMapPngToRgbaAsync(
   try {
     const prepared = prepareDecode(bytes, cap);
     if (!prepared) return null;
-    const { assembler, idat } = prepared;
-    const stream = new DecompressionStream('deflate');
-    const writer = stream.writable.getWriter();
-    const reader = stream.readable.getReader();
-    // Written without waiting: the slices are views of the input, and a failure shows on the reading side.
-    for (let at = 0; at < idat.length; at += INFLATE_SLICE)
-      writer.write(idat.subarray(at, Math.min(idat.length, at + INFLATE_SLICE))).catch(() => undefined);
-    writer.close().catch(() => undefined);
-    for (;;) {
-      const { value, done } = await reader.read();
-      if (done) break;
-      assembler.add(value);
-      if (assembler.failed) {
-        await reader.cancel().catch(() => undefined);
-        return null;
-      }
-    }
-    assembler.close();
-    return assembler.complete ? [prepared.width, prepared.height, prepared.output] : null;
+    return (await inflateNatively(prepared.idat, prepared.assembler))
+      ? [prepared.width, prepared.height, prepared.output]
+      : null;
+  } catch {
+    return null;
+  }
+}
+
+/** Where a decode in bands puts its rows. */
+export interface BandSink {
+  /** The output size, before any row; false when the sink cannot take a picture of that size. */
+  start(width: number, height: number): boolean;
+  /** RGBA of the given output rows; the buffer is reused for the next band. */
+  band(rgba: Uint8Array, firstRow: number, rows: number): void;
+}
+
+/**
+ * The platform-inflater decode into a band of about a megabyte reused in turn, so that the picture is
+ * written once, into the sink, and never held whole here: [output width, output height], or null for a
+ * picture the decoder does not show, or undefined when the sink refused the size or there is no platform
+ * inflater (then decode whole).
+ */
+export async function downsampleMapPngInBands(
+  bytes: Uint8Array,
+  sink: BandSink,
+  cap = MAP_PIXEL_CAP,
+  rowsPerBand?: number,
+): Promise<[number, number] | null | undefined> {
+  if (typeof DecompressionStream !== 'function') return undefined;
+  let refused = false;
+  try {
+    const prepared = prepareDecode(
+      bytes,
+      cap,
+      {
+        start: (w, h) => !(refused = !sink.start(w, h)),
+        band: (rgba, first, rows) => sink.band(rgba, first, rows),
+      },
+      rowsPerBand,
+    );
+    if (refused) return undefined;
+    if (!prepared) return null;
+    return (await inflateNatively(prepared.idat, prepared.assembler))
+      ? [prepared.width, prepared.height]
+      : null;
   } catch {
     return null;
   }
