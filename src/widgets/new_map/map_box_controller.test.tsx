@@ -210,6 +210,25 @@ describe('the working map views', () => {
     expect(container.querySelector('[data-testid="map-walls"]')).toBeNull();
   });
 
+  // On screen the outline is its width times the painter's scale times the zoom.
+  it.each([
+    ['a small map, no zoom', 150, 100, 1],
+    ['a 6000-pixel map, no zoom', 6000, 5000, 1],
+    ['a 6000-pixel map at zoom 4', 6000, 5000, 4],
+  ])('outlines special areas 2 pixels wide on screen on %s', async (_, w, h, zoom) => {
+    const controller = await fedController(w, h);
+    const { container } = render(<SRobotWorkingMapWidget controller={controller} />);
+    act(() => feedEverything(controller));
+    act(() => controller.zoomController.set({ scale: zoom, position: { x: 0, y: 0 }, rotation: 0 }));
+    const painter = container.querySelector('[data-testid="map-walls"] > g')!;
+    const scale = Number(/scale\(([^)]+)\)/.exec(painter.getAttribute('transform')!)![1]);
+    const widths = [...painter.querySelectorAll('[stroke-width]')].map(
+      (e) => Number(e.getAttribute('stroke-width')) * scale * zoom,
+    );
+    expect(widths.length).toBeGreaterThan(0);
+    for (const width of widths) expect(width).toBeCloseTo(2, 9);
+  });
+
   it('turns the robot red when it goes offline and leaves it where it was', async () => {
     const controller = await fedController(150, 100);
     const { container } = render(<SRobotWorkingMapWidget controller={controller} />);

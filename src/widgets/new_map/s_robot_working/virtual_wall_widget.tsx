@@ -16,11 +16,23 @@ const KINDS: Kind[] = ['obstacles', 'sills', 'carpets'];
 const px = (p: Point | null) => `${p?.x ?? 0},${p?.y ?? 0}`;
 const ring = (points: readonly Point[]) => points.map(px).join(' ');
 
-function Shapes({ layer, kind, scale }: { layer: MapVirtualWallModel; kind: Kind; scale: number }) {
+/** Outline width on screen, in CSS pixels, at any map size and zoom (like the icons). */
+export const WALL_OUTLINE_PX = 2;
+
+/**
+ * The outline width in the painter's units, which the map scale and then the zoom enlarge: scaling the
+ * width by the map scale as well would square it, leaving the outlines (and so the fill-less virtual walls)
+ * invisible on large maps.
+ */
+export function wallOutlineWidth(scale: number, scaleKeep: number): number {
+  return scale > 0 ? (WALL_OUTLINE_PX * scaleKeep) / scale : WALL_OUTLINE_PX;
+}
+
+function Shapes({ layer, kind, width }: { layer: MapVirtualWallModel; kind: Kind; width: number }) {
   const { outline, fill } = wallColours[kind];
   const stroke = {
     stroke: outline,
-    strokeWidth: 2 * scale,
+    strokeWidth: width,
     strokeLinecap: 'round',
     strokeLinejoin: 'round',
   } as const;
@@ -77,13 +89,22 @@ function Shapes({ layer, kind, scale }: { layer: MapVirtualWallModel; kind: Kind
 }
 
 /** Paints the special areas at the scale; obstacles first, then sills, then carpets. */
-export function VirtualWallPaint({ content, scale }: { content: SpecialAreaContents; scale: number }) {
+export function VirtualWallPaint({
+  content,
+  scale,
+  scaleKeep,
+}: {
+  content: SpecialAreaContents;
+  scale: number;
+  scaleKeep: number;
+}) {
+  const width = wallOutlineWidth(scale, scaleKeep);
   return (
     <svg className={styles.painter} width={1} height={1} data-testid="map-walls">
       <g transform={`scale(${scale})`}>
         {KINDS.map((kind) => {
           const layer = content[kind];
-          return layer ? <Shapes key={kind} layer={layer} kind={kind} scale={scale} /> : null;
+          return layer ? <Shapes key={kind} layer={layer} kind={kind} width={width} /> : null;
         })}
       </g>
     </svg>
@@ -93,5 +114,7 @@ export function VirtualWallPaint({ content, scale }: { content: SpecialAreaConte
 export const VirtualWallWidget = observer(function VirtualWallWidget({ controller }: OverlayProps) {
   const content = controller.virtualWallContent;
   if (!content?.isSelected) return null;
-  return <VirtualWallPaint content={content} scale={controller.mapScale} />;
+  return (
+    <VirtualWallPaint content={content} scale={controller.mapScale} scaleKeep={controller.mapScaleKeep} />
+  );
 });
