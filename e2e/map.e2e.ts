@@ -4,23 +4,36 @@ import { openApp, openRoute, signIn } from './support';
 
 interface MapHooks {
   kestroTest: {
-    mapPng: { decode(bytes: Uint8Array): Promise<[number, number, Uint8Array] | null> };
+    mapPng: {
+      decode(bytes: Uint8Array): Promise<[number, number, Uint8Array] | null>;
+      decodeToBitmap(bytes: Uint8Array): Promise<{ bitmap?: ImageBitmap } | null>;
+    };
   };
 }
 
-/** Our decoder on its worker against the browser's own decode of the same bytes, premultiplied. */
+/**
+ * Our decoder on its worker against the browser's own decode of the same bytes, premultiplied: its pixels,
+ * and the bitmap it draws (the largest difference of the two as worst).
+ */
 async function compareWithBrowser(page: Page, png: number[], browserPng = png) {
   return page.evaluate(
     async ([bytes, browserBytes]) => {
-      const ours = await (window as unknown as MapHooks).kestroTest.mapPng.decode(Uint8Array.from(bytes));
+      const hooks = (window as unknown as MapHooks).kestroTest.mapPng;
+      const ours = await hooks.decode(Uint8Array.from(bytes));
+      const drawn = (await hooks.decodeToBitmap(Uint8Array.from(bytes)))?.bitmap;
       const bitmap = await createImageBitmap(
         new Blob([Uint8Array.from(browserBytes)], { type: 'image/png' }),
       );
-      const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
-      const context = canvas.getContext('2d')!;
-      context.drawImage(bitmap, 0, 0);
-      const theirs = context.getImageData(0, 0, bitmap.width, bitmap.height).data;
-      if (!ours) return { size: null, worst: -1 };
+      const pixelsOf = (image: ImageBitmap) => {
+        const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+        const context = canvas.getContext('2d')!;
+        context.drawImage(image, 0, 0);
+        return context.getImageData(0, 0, bitmap.width, bitmap.height).data;
+      };
+      const theirs = pixelsOf(bitmap);
+      if (!ours || !drawn || drawn.width !== bitmap.width || drawn.height !== bitmap.height)
+        return { size: null, worst: -1 };
+      const ourDrawing = pixelsOf(drawn);
       // The canvas keeps premultiplied colour: compare colour times alpha.
       let worst = 0;
       for (let i = 0; i < theirs.length; i += 4) {
@@ -30,6 +43,10 @@ async function compareWithBrowser(page: Page, png: number[], browserPng = png) {
           worst = Math.max(
             worst,
             Math.abs((ours[2][i + c]! * a) / 255 - (theirs[i + c]! * theirs[i + 3]!) / 255),
+            Math.abs(
+              (ourDrawing[i + c]! * ourDrawing[i + 3]!) / 255 - (theirs[i + c]! * theirs[i + 3]!) / 255,
+            ),
+            Math.abs(ourDrawing[i + 3]! - theirs[i + 3]!),
           );
       }
       return { size: [ours[0], ours[1], bitmap.width, bitmap.height], worst };

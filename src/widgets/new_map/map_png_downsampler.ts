@@ -116,7 +116,6 @@ export class PngRowAssembler {
   rowsDone = 0;
   nextOutputRow = 0;
 
-  private readonly sourceWidth: number;
   private readonly sourceHeight: number;
   private readonly colourType: number;
   private readonly outputWidth: number;
@@ -144,7 +143,6 @@ export class PngRowAssembler {
   private lastEmittedRow = -1;
 
   constructor(init: PngRowAssemblerInit) {
-    this.sourceWidth = init.sourceWidth;
     this.sourceHeight = init.sourceHeight;
     this.colourType = init.colourType;
     this.outputWidth = init.outputWidth;
@@ -527,8 +525,9 @@ async function inflateNatively(idat: Uint8Array, assembler: PngRowAssembler): Pr
   const writer = stream.writable.getWriter();
   const reader = stream.readable.getReader();
   // Written without waiting: the slices are views of the input, and a failure shows on the reading side.
-  for (let at = 0; at < idat.length; at += INFLATE_SLICE)
-    writer.write(idat.subarray(at, Math.min(idat.length, at + INFLATE_SLICE))).catch(() => undefined);
+  const input = idat as Uint8Array<ArrayBuffer>;
+  for (let at = 0; at < input.length; at += INFLATE_SLICE)
+    writer.write(input.subarray(at, Math.min(input.length, at + INFLATE_SLICE))).catch(() => undefined);
   writer.close().catch(() => undefined);
   for (;;) {
     const { value, done } = await reader.read();
