@@ -1,5 +1,5 @@
 // The latest version of one agreement document, with its address per cloud language code.
-import { type FieldsOf, type JsonMap, JsonRead } from './json_read';
+import { type JsonMap, JsonRead } from './json_read';
 import { defineRecord, field } from './record_builder';
 
 /** Reading: the integer's decimal text (BigInt keeps large values out of exponent form). */
@@ -26,31 +26,13 @@ function textMap(json: JsonMap, key: string): Record<string, string> | null {
   return out;
 }
 
-export class UserAgreementData {
+export class UserAgreementData extends defineRecord('UserAgreementData', {
   /** The version number held as text (3.0 is held as "3"). */
-  version: string | null = null;
-  urls: Record<string, string> | null = null;
-
-  constructor(init: Partial<FieldsOf<UserAgreementData>> = {}) {
-    Object.assign(this, init);
-  }
-
-  static fromJson(json: unknown): UserAgreementData {
-    const m = JsonRead.map(json, 'UserAgreementData');
-    return new UserAgreementData({
-      version: _stringFromInt(JsonRead.nullableInt(m, 'version')),
-      urls: textMap(m, 'urls'),
-    });
-  }
-
-  toJson(): JsonMap {
-    return { version: _stringToInt(this.version), urls: this.urls };
-  }
-
-  toJSON(): JsonMap {
-    return this.toJson();
-  }
-}
+  version: field
+    .of((m, k) => _stringFromInt(JsonRead.nullableInt(m, k)), null as string | null, 3)
+    .writeWith(_stringToInt),
+  urls: field.of(textMap, null as Record<string, string> | null, { en: 'x' }),
+}) {}
 
 export class KivUserAgreementResponse extends defineRecord('KivUserAgreementResponse', {
   code: field.nullableInt(),
