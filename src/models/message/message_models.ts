@@ -1,10 +1,6 @@
 // Records of the message centre: the task-report context of a message, a message's key and value tag,
 // the latest notice of one robot, a notification switch of the person and one incident of a robot.
-import { type FieldsOf, type JsonMap, JsonRead } from '../json_read';
-import { type KeyValueFields, keyValueJson } from '../robot/assistant_models';
 import { defineRecord, field } from '../record_builder';
-
-const { nullableText, nullableFlag } = JsonRead;
 
 /** The task report a message is about. */
 export class MessageTaskItemModel extends defineRecord('MessageTaskItemModel', {
@@ -27,30 +23,10 @@ export class MessageTaskItemModel extends defineRecord('MessageTaskItemModel', {
 }) {}
 
 /** A key and value tag of a message. */
-export class MessageTypeResponseTags implements KeyValueFields {
-  key = '';
-  value = '';
-
-  constructor(init: Partial<FieldsOf<MessageTypeResponseTags>> = {}) {
-    Object.assign(this, init);
-  }
-
-  static fromJson(json: unknown): MessageTypeResponseTags {
-    const m = JsonRead.map(json, 'MessageTypeResponseTags');
-    return new MessageTypeResponseTags({
-      key: nullableText(m, 'key') ?? '',
-      value: nullableText(m, 'value') ?? '',
-    });
-  }
-
-  toJson(): JsonMap {
-    return keyValueJson(this);
-  }
-
-  toJSON(): JsonMap {
-    return this.toJson();
-  }
-}
+export class MessageTypeResponseTags extends defineRecord('MessageTypeResponseTags', {
+  key: field.nullableText().or(''),
+  value: field.nullableText().or(''),
+}) {}
 
 /** The latest notice of one robot: one card of the message centre. */
 export class V2NoticesElement extends defineRecord('V2NoticesElement', {
@@ -69,48 +45,14 @@ export class MessageNotificationParams extends defineRecord('MessageNotification
 }) {}
 
 /** One incident of a robot. */
-export class WarnItemModel {
-  incidentCode: string | null = null;
-  finalized: boolean | null = null;
-  startTime: string | null = null;
-  endTime: string | null = null;
-  subjectId: string | null = null;
+export class WarnItemModel extends defineRecord('WarnItemModel', {
+  incidentCode: field.nullableText(),
+  finalized: field.nullableFlag(),
+  startTime: field.nullableText(),
+  endTime: field.nullableText(),
+  subjectId: field.nullableText(),
   /** The incident's title from the incident dictionary; never read, the incident screens set it. */
-  codeText: string | null = null;
-  robotFamilyCode: string | null = null;
-  sn: string | null = null;
-
-  constructor(init: Partial<FieldsOf<WarnItemModel>> = {}) {
-    Object.assign(this, init);
-  }
-
-  static fromJson(json: unknown): WarnItemModel {
-    const m = JsonRead.map(json, 'WarnItemModel');
-    return new WarnItemModel({
-      incidentCode: nullableText(m, 'incidentCode'),
-      finalized: nullableFlag(m, 'finalized'),
-      startTime: nullableText(m, 'startTime'),
-      endTime: nullableText(m, 'endTime'),
-      subjectId: nullableText(m, 'subjectId'),
-      robotFamilyCode: nullableText(m, 'robotFamilyCode'),
-      sn: nullableText(m, 'sn'),
-    });
-  }
-
-  toJson(): JsonMap {
-    return {
-      incidentCode: this.incidentCode,
-      finalized: this.finalized,
-      startTime: this.startTime,
-      endTime: this.endTime,
-      subjectId: this.subjectId,
-      codeText: this.codeText,
-      robotFamilyCode: this.robotFamilyCode,
-      sn: this.sn,
-    };
-  }
-
-  toJSON(): JsonMap {
-    return this.toJson();
-  }
-}
+  codeText: field.of((): string | null => null, null),
+  robotFamilyCode: field.nullableText(),
+  sn: field.nullableText(),
+}) {}

@@ -1,20 +1,6 @@
 // Answers of the assistant's cloud service: the speech-to-text credential and availability, a
 // conversation with its context state and scope, and the results of cancelling and of feedback.
-import { type FieldsOf, type JsonMap, JsonRead } from '../json_read';
 import { defineRecord, field } from '../record_builder';
-
-const { nullableText } = JsonRead;
-
-/** A record with a "key" and a "value" text. */
-export interface KeyValueFields {
-  key: string | null;
-  value: string | null;
-}
-
-/** The one writer of every key and value pair: scope entries and the tags of messages and notices. */
-export function keyValueJson(entry: KeyValueFields): JsonMap {
-  return { key: entry.key, value: entry.value };
-}
 
 export class SpeechCredentialModel extends defineRecord('SpeechCredentialModel', {
   authorizationToken: field.nullableText().or(''),
@@ -29,27 +15,10 @@ export class SpeechAvailabilityModel extends defineRecord('SpeechAvailabilityMod
 }) {}
 
 /** One key and value pair that scopes a conversation ("familyCode", "robotSn"). */
-export class CustoScopeModel implements KeyValueFields {
-  key = '';
-  value = '';
-
-  constructor(init: Partial<FieldsOf<CustoScopeModel>> = {}) {
-    Object.assign(this, init);
-  }
-
-  static fromJson(json: unknown): CustoScopeModel {
-    const m = JsonRead.map(json, 'CustoScopeModel');
-    return new CustoScopeModel({ key: nullableText(m, 'key') ?? '', value: nullableText(m, 'value') ?? '' });
-  }
-
-  toJson(): JsonMap {
-    return keyValueJson(this);
-  }
-
-  toJSON(): JsonMap {
-    return this.toJson();
-  }
-}
+export class CustoScopeModel extends defineRecord('CustoScopeModel', {
+  key: field.nullableText().or(''),
+  value: field.nullableText().or(''),
+}) {}
 
 /** How much of a conversation the service still holds as context. */
 export const ContextStatus = { full: 'FULL', summaryOnly: 'SUMMARY_ONLY', missing: 'MISSING' } as const;

@@ -1,11 +1,7 @@
 // The pages of the home dashboard: daily work reports, pending notices and the robots the notices can be
 // filtered by. The cloud returns these pages bare, without the common envelope. Writers place nested
 // records as records; they become JSON through their own writers when the whole is encoded.
-import { type FieldsOf, type JsonMap, JsonRead } from '../json_read';
-import { type KeyValueFields, keyValueJson } from './assistant_models';
 import { defineRecord, field, type ValuesOf } from '../record_builder';
-
-const { nullableText } = JsonRead;
 
 /** The base of paged answers. A new page starts at 0; a read page holds null for an absent key. */
 export class CommonListResonse extends defineRecord('CommonListResonse', {
@@ -65,27 +61,10 @@ export class DealRobotListResponse extends defineRecord(
 ) {}
 
 /** A key and value detail of a pending notice. */
-export class Tags implements KeyValueFields {
-  key: string | null = null;
-  value: string | null = null;
-
-  constructor(init: Partial<FieldsOf<Tags>> = {}) {
-    Object.assign(this, init);
-  }
-
-  static fromJson(json: unknown): Tags {
-    const m = JsonRead.map(json, 'Tags');
-    return new Tags({ key: nullableText(m, 'key'), value: nullableText(m, 'value') });
-  }
-
-  toJson(): JsonMap {
-    return keyValueJson(this);
-  }
-
-  toJSON(): JsonMap {
-    return this.toJson();
-  }
-}
+export class Tags extends defineRecord('Tags', {
+  key: field.nullableText(),
+  value: field.nullableText(),
+}) {}
 
 /**
  * One pending notice. The last five members come in like the others; the pending-notice list then sets
