@@ -1,9 +1,9 @@
 // The message centre's page of robots: the latest notice of each robot with its unread count.
 import { V2NoticesElement } from '../message/message_models';
-import { type FieldsOf, type JsonMap, JsonRead } from '../json_read';
+import { JsonRead } from '../json_read';
 import { defineRecord, field } from '../record_builder';
 
-const { nullableText, nullableInt, nullableRecord, nullableRecordList } = JsonRead;
+const { nullableRecord } = JsonRead;
 
 /** One notice as the robot cards show it; the trigger time is a text here. */
 export class V2Notice extends defineRecord('V2Notice', {
@@ -33,33 +33,11 @@ export function readNoticesElement(json: unknown): V2NoticesElement {
   return element;
 }
 
-export class V2MessageIndexResponse {
+export class V2MessageIndexResponse extends defineRecord('V2MessageIndexResponse', {
   /** One card per robot; null when the answer has no list. */
-  notices: V2NoticesElement[] | null = null;
-  page: number | null = null;
-  pageSize: number | null = null;
+  notices: field.list({ fromJson: readNoticesElement }),
+  page: field.nullableInt(),
+  pageSize: field.nullableInt(),
   /** The number of cards, as a text. */
-  total: string | null = null;
-
-  constructor(init: Partial<FieldsOf<V2MessageIndexResponse>> = {}) {
-    Object.assign(this, init);
-  }
-
-  static fromJson(json: unknown): V2MessageIndexResponse {
-    const m = JsonRead.map(json, 'V2MessageIndexResponse');
-    return new V2MessageIndexResponse({
-      notices: nullableRecordList(m, 'notices', readNoticesElement),
-      page: nullableInt(m, 'page'),
-      pageSize: nullableInt(m, 'pageSize'),
-      total: nullableText(m, 'total'),
-    });
-  }
-
-  toJson(): JsonMap {
-    return { notices: this.notices, page: this.page, pageSize: this.pageSize, total: this.total };
-  }
-
-  toJSON(): JsonMap {
-    return this.toJson();
-  }
-}
+  total: field.nullableText(),
+}) {}

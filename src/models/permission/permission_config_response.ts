@@ -1,23 +1,9 @@
 // The person's page permissions. The writer's JSON text is also the cached permission set and the format
 // of the default set shipped with the app, so reading back what was written must give the same record.
-import { type JsonMap, JsonRead } from '../json_read';
 import { defineRecord, field } from '../record_builder';
 
 /** A part without fields: its content is not read, and it is written as an empty object. */
-export class Children {
-  static fromJson(json: unknown): Children {
-    JsonRead.map(json, 'Children');
-    return new Children();
-  }
-
-  toJson(): JsonMap {
-    return {};
-  }
-
-  toJSON(): JsonMap {
-    return this.toJson();
-  }
-}
+export class Children extends defineRecord('Children', {}) {}
 
 /** One rule of a module: the cloud page names it covers and its effect ("ALLOW" and the like). */
 export class Authority extends defineRecord('Authority', {

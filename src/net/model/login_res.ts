@@ -4,7 +4,7 @@ import { type FieldsOf, type JsonMap, JsonRead } from '../../models/json_read';
 import { encodeJson } from '../http/json_codec';
 import { defineRecord, field } from '../../models/record_builder';
 
-const { nullableText, nullableFlag, nullableStrictBigInt, nullableRecord } = JsonRead;
+const { nullableText, nullableFlag } = JsonRead;
 
 /** The parameters of a sign-in challenge; the first two keys are as the service spells them. */
 export class ChallengeParams {
@@ -47,49 +47,19 @@ export class ChallengeParams {
 }
 
 /** login_res::Data: the tokens and the pending challenge. */
-export class LoginResData {
-  accessToken: string | null = null;
+export class LoginResData extends defineRecord('LoginResData', {
+  accessToken: field.nullableText(),
   /** Carried as sent (the app reads the expiry from the token); kept exact at any size. */
-  expireAt: bigint | null = null;
-  refreshToken: string | null = null;
-  legacyToken: string | null = null;
-  legacyData: string | null = null;
-  challengeName: string | null = null;
-  challengeParams: ChallengeParams | null = null;
-
-  constructor(init: Partial<FieldsOf<LoginResData>> = {}) {
-    Object.assign(this, init);
-  }
-
-  static fromJson(json: unknown): LoginResData {
-    const m = JsonRead.map(json, 'LoginResData');
-    return new LoginResData({
-      accessToken: nullableText(m, 'accessToken'),
-      expireAt: nullableStrictBigInt(m, 'expireAt'),
-      refreshToken: nullableText(m, 'refreshToken'),
-      legacyToken: nullableText(m, 'legacyToken'),
-      legacyData: nullableText(m, 'legacyData'),
-      challengeName: nullableText(m, 'challengeName'),
-      challengeParams: nullableRecord(m, 'challengeParams', ChallengeParams.fromMap),
-    });
-  }
-
-  toJson(): JsonMap {
-    return {
-      accessToken: this.accessToken,
-      expireAt: this.expireAt,
-      refreshToken: this.refreshToken,
-      legacyToken: this.legacyToken,
-      legacyData: this.legacyData,
-      challengeName: this.challengeName,
-      challengeParams: this.challengeParams?.toMap() ?? null,
-    };
-  }
-
-  toJSON(): JsonMap {
-    return this.toJson();
-  }
-}
+  expireAt: field.nullableStrictBigInt(),
+  refreshToken: field.nullableText(),
+  legacyToken: field.nullableText(),
+  legacyData: field.nullableText(),
+  challengeName: field.nullableText(),
+  /** Written as its map: its own `toJson` gives a text. */
+  challengeParams: field
+    .record({ fromJson: ChallengeParams.fromMap })
+    .writeWith((params) => params?.toMap() ?? null),
+}) {}
 
 /** login_res::Details: the state of the graphic captcha ("REQUIRED", "INVALID"). */
 export class LoginResDetails extends defineRecord('LoginResDetails', {
