@@ -1,6 +1,6 @@
 // The tapped notification of a service-ticket change. Its "data" travels as a JSON text; the writer
 // nests it as an object, which is what the log wants but cannot be read back.
-import { type FieldsOf, type JsonMap, JsonRead } from '../json_read';
+import { type JsonMap, JsonRead } from '../json_read';
 import { nullableObjectInText } from './push_json_text';
 import { defineRecord, field } from '../record_builder';
 
@@ -27,30 +27,17 @@ function pushTypeNumber(json: JsonMap): number {
   return JsonRead.int(json, 'pushType', 0);
 }
 
-export class PushMsgTicket {
+export class PushMsgTicket extends defineRecord('PushMsgTicket', {
   /** Never empty: a push without data gives a ticket of empty texts. */
-  data = new Data();
-  pushType = 0;
-
-  constructor(init: Partial<FieldsOf<PushMsgTicket>> = {}) {
-    Object.assign(this, init);
-  }
-
-  /** Reads the extras of a tapped notification. */
-  static fromJson(json: unknown): PushMsgTicket {
-    const m = JsonRead.map(json, 'PushMsgTicket');
-    const data = nullableObjectInText(m, 'data');
-    return new PushMsgTicket({
-      data: data === null ? new Data() : Data.fromJson(data),
-      pushType: pushTypeNumber(m),
-    });
-  }
-
-  toJson(): JsonMap {
-    return { data: this.data.toJson(), pushType: this.pushType };
-  }
-
-  toJSON(): JsonMap {
-    return this.toJson();
-  }
-}
+  data: field
+    .of(
+      (m, k) => {
+        const data = nullableObjectInText(m, k);
+        return data === null ? new Data() : Data.fromJson(data);
+      },
+      () => new Data(),
+      '{"sn":"x"}',
+    )
+    .writeWith((data) => data.toJson()),
+  pushType: field.of((m) => pushTypeNumber(m), 0, 3),
+}) {}

@@ -1,48 +1,29 @@
 // One page of a robot's task reports (the data of the list answer). The list pages by the number of rows
 // it gets, not by "count".
 import { S } from '../../generated/l10n';
-import { type FieldsOf, type JsonMap, JsonRead } from '../json_read';
 import { areaUnitText, formatTime, realText } from './report_display';
 import { REPORT_PAGE_SIZE } from './task_report_list_request';
 import { defineRecord, field } from '../record_builder';
-
-const { nullableText, nullableInt, nullableNumber } = JsonRead;
 
 /** The answer code on which the report list takes a page or the totals; any other is a failure. */
 export const REPORT_SUCCESS_CODE = 200;
 
 /** One task report. */
-export class ReportItemData {
+export class ReportItemData extends defineRecord('ReportItemData', {
   /** Two built-in names are shown by their localised texts. */
-  taskName = '';
-  taskClearArea = 0;
+  taskName: field.nullableText().or(''),
+  /** Any number: a whole area is as good as a fractional one. */
+  taskClearArea: field.nullableNumber().or(0),
   /** Working time in seconds. */
-  taskEffectiveTime = 0;
-  taskQueueId = '';
-  taskTime = 0;
+  taskEffectiveTime: field.nullableInt().or(0),
+  taskQueueId: field.nullableText().or(''),
+  taskTime: field.nullableInt().or(0),
   /** The task's time as the list shows it. */
-  taskTimeStr = '';
-  taskThumbUrl = '';
-  taskOriginUrl = '';
-
-  constructor(init: Partial<FieldsOf<ReportItemData>> = {}) {
-    Object.assign(this, init);
-  }
-
-  static fromJson(json: unknown): ReportItemData {
-    const m = JsonRead.map(json, 'ReportItemData');
-    return new ReportItemData({
-      taskName: nullableText(m, 'taskName') ?? '',
-      // Any number: a whole area is as good as a fractional one.
-      taskClearArea: nullableNumber(m, 'taskClearArea') ?? 0,
-      taskEffectiveTime: nullableInt(m, 'taskEffectiveTime') ?? 0,
-      taskQueueId: nullableText(m, 'taskQueueId') ?? '',
-      taskTime: nullableInt(m, 'taskTime') ?? 0,
-      taskTimeStr: nullableText(m, 'taskTimeStr') ?? '',
-      taskThumbUrl: nullableText(m, 'taskThumbUrl') ?? '',
-      taskOriginUrl: nullableText(m, 'taskOriginUrl') ?? '',
-    });
-  }
+  taskTimeStr: field.nullableText().or(''),
+  taskThumbUrl: field.nullableText().or(''),
+  taskOriginUrl: field.nullableText().or(''),
+}) {
+  declare static fromJson: (json: unknown) => ReportItemData;
 
   /** The row's second line: cleaned area and working time, e.g. "Clean12.5㎡ | Work1h5m". */
   summaryLine(unit: string = areaUnitText()): string {
@@ -53,23 +34,6 @@ export class ReportItemData {
   /** The images the report detail opens with: the full image first. */
   detailImages(): string[] {
     return [this.taskOriginUrl, this.taskThumbUrl];
-  }
-
-  toJson(): JsonMap {
-    return {
-      taskName: this.taskName,
-      taskClearArea: this.taskClearArea,
-      taskEffectiveTime: this.taskEffectiveTime,
-      taskQueueId: this.taskQueueId,
-      taskTime: this.taskTime,
-      taskTimeStr: this.taskTimeStr,
-      taskThumbUrl: this.taskThumbUrl,
-      taskOriginUrl: this.taskOriginUrl,
-    };
-  }
-
-  toJSON(): JsonMap {
-    return this.toJson();
   }
 }
 
