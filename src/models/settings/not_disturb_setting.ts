@@ -1,10 +1,8 @@
 // The person's do-not-disturb period. The cloud keeps each end as a time of day with its UTC offset
 // ("23:00:00+08:00"); the settings page shows and picks local times. The writer leaves out what is not
 // set, so that a patch names only what changes.
-import { type FieldsOf, type JsonMap, JsonRead } from '../json_read';
+import { JsonRead } from '../json_read';
 import { defineRecord, field } from '../record_builder';
-
-const { nullableFlag, nullableRecord } = JsonRead;
 
 export interface DayTime {
   hour: number;
@@ -65,21 +63,12 @@ export interface QuietPeriod {
   end: DayTime;
 }
 
-export class NotDisturbSetting {
-  enabled: boolean | null = null;
-  timeRange: TimeRange | null = null;
-
-  constructor(init: Partial<FieldsOf<NotDisturbSetting>> = {}) {
-    Object.assign(this, init);
-  }
-
-  static fromJson(json: unknown): NotDisturbSetting {
-    const m = JsonRead.map(json, 'NotDisturbSetting');
-    return new NotDisturbSetting({
-      enabled: nullableFlag(m, 'enabled') ?? false,
-      timeRange: nullableRecord(m, 'timeRange', TimeRange.fromJson),
-    });
-  }
+export class NotDisturbSetting extends defineRecord('NotDisturbSetting', {
+  /** Read as off when the answer lacks it; a new patch leaves it out until set. */
+  enabled: field.of((m, k) => JsonRead.nullableFlag(m, k) ?? false, null as boolean | null, true).omitNull(),
+  timeRange: field.record(TimeRange).omitNull(),
+}) {
+  declare static fromJson: (json: unknown) => NotDisturbSetting;
 
   /** The patch that turns the period on, its ends picked in local time. */
   static turningOn(
@@ -115,16 +104,5 @@ export class NotDisturbSetting {
       start: localDayTime(this.timeRange?.start ?? null, offsetMinutes),
       end: localDayTime(this.timeRange?.end ?? null, offsetMinutes),
     };
-  }
-
-  toJson(): JsonMap {
-    const json: JsonMap = {};
-    if (this.enabled !== null) json.enabled = this.enabled;
-    if (this.timeRange !== null) json.timeRange = this.timeRange.toJson();
-    return json;
-  }
-
-  toJSON(): JsonMap {
-    return this.toJson();
   }
 }
