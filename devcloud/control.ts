@@ -97,8 +97,11 @@ export interface Controls {
   pushDevices(): { registered: RegisteredDevice[]; connected: string[] };
   /** Changes a person's dashboard: report preview, ticket count, and fixed pending or robot counts. */
   home(change: HomeChange): void;
-  /** Gives a person `robots` more robot cards in the message centre, one unread notice each. */
-  messages(order: { personId: string; robots: number }): void;
+  /**
+   * Gives a person `robots` more robot cards in the message centre, one unread notice each; with
+   * `readAll`, every notice of the person is read first.
+   */
+  messages(order: { personId: string; robots?: number; readAll?: boolean }): void;
   /** A new unread incident of a robot in the person's message centre, pushed to the person's devices. */
   messagePush(order: { personId: string; sn: string; title?: string; body?: string }): Delivered;
 }
@@ -402,7 +405,9 @@ export function createControls(ctx: DevcloudContext): Controls {
       });
     },
     messages: (order) => {
-      ctx.messages.addRobotCards(personIdOf(order?.personId), integer(order.robots, 'robots', 0, 1000));
+      const personId = personIdOf(order?.personId);
+      if (order.readAll === true) ctx.messages.readAll(personId);
+      ctx.messages.addRobotCards(personId, integer(order.robots ?? 0, 'robots', 0, 1000));
     },
     messagePush: (order) => {
       const personId = personIdOf(order?.personId);

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { controlCall, homeTab, openApp, signInByTaps } from './support';
+import { controlCall, homeTab, openApp, signInByTaps, storedText } from './support';
 
 test.describe.configure({ mode: 'serial' });
 
@@ -137,3 +137,108 @@ test('the message centre: group cards first, robot cards paged by 20, a long pre
   await controlCall('message-push', { personId: 'p-1001', sn: 'V20E19070977', title: 'Bumper pressed' });
   await expect(cards.nth(2)).toHaveAttribute('data-sn', 'V20E19070977', { timeout: 15_000 });
 });
+
+interface Devices {
+  registered: { personId: string }[];
+}
+const registeredFor = async (personId: string) =>
+  ((await controlCall('push/devices')) as Devices).registered.filter((r) => r.personId === personId).length;
+
+test('the start-up dialogs: a refused consent signs out fully, a raised agreement version asks again', async ({
+  page,
+}) => {
+  test.setTimeout(90_000);
+  // The message centre's one-time notice would lie over the dialogs under test.
+  await openApp(page);
+  await page.evaluate(() =>
+    (window as unknown as { kestroTest: ConsentHooks }).kestroTest.kv.putBool(
+      'user_seen_msg_center_upgrade_widget',
+      true,
+    ),
+  );
+  await signInAs(page, 'demo');
+  await expect.poll(() => registeredFor('p-1001'), { timeout: 15_000 }).toBeGreaterThan(0);
+
+  // The domestic edition asks for the consent first; the shell started again runs its start-up.
+  await page.evaluate(() => {
+    const hooks = (window as unknown as { kestroTest: ConsentHooks }).kestroTest;
+    hooks.edition.setDomestic(true);
+    void hooks.pageStack.offAllNamed('/HomePage');
+  });
+  const dialog = page.getByTestId('consent-dialog');
+  // The cloud's start-up notice of each cold start may come over the dialogs: it is closed first.
+  const closeNotice = async () => {
+    const notice = page.locator('[data-route="dialog/notice"]');
+    await notice
+      .waitFor({ timeout: 4000 })
+      .then(() => notice.getByRole('button', { name: 'Confirm' }).click())
+      .catch(() => undefined);
+  };
+  await expect(dialog).toHaveAttribute('data-kind', /./, { timeout: 15_000 });
+  const firstKind = await dialog.getAttribute('data-kind');
+  await dialog.getByTestId('consent-dialog-decline').click();
+  await expect(page.getByTestId('alert-dialog-content')).toContainText('basic functions');
+  await page.getByTestId('alert-dialog-confirm').click();
+  // devcloud saw the unregistration and the tokens are gone; the tabs stay. A tap on the robot tab asks
+  // for the consent again, and once it is given, for a sign-in.
+  await expect.poll(() => registeredFor('p-1001'), { timeout: 15_000 }).toBe(0);
+  expect(await storedText(page, 'accessToken')).toBe('');
+  expect(await storedText(page, 'refreshToken')).toBe('');
+  await expect(page.getByTestId('home-tab-bar')).toBeVisible();
+  await page.waitForTimeout(350);
+  await homeTab(page, 1).click();
+  await expect(dialog).toHaveAttribute('data-kind', firstKind!);
+  await dialog.getByTestId('consent-dialog-accept').click();
+  await expect(dialog).toHaveCount(0);
+  await page.waitForTimeout(350);
+  await homeTab(page, 1).click();
+  await expect(page.getByTestId('login-page')).toBeVisible();
+
+  // Signed in again (the sign-in page keeps the accepted versions): no update dialog until devcloud
+  // publishes a new privacy policy.
+  await signInAs(page, 'demo');
+  await page.waitForTimeout(1500);
+  await expect(dialog).toHaveCount(0);
+  await controlCall('agreement-version', { document: 'privacy-agreement', version: 6 });
+  await page.reload();
+  await expect(dialog).toBeVisible({ timeout: 15_000 });
+  await closeNotice();
+  const updateKind = await dialog.getAttribute('data-kind');
+  expect(updateKind).not.toBe(firstKind);
+  // Accepted, the new version is kept: the next start asks no more.
+  await dialog.getByTestId('consent-dialog-accept').click();
+  await expect(dialog).toHaveCount(0);
+  await page.reload();
+  await expect(page.getByTestId('new-home-page')).toBeVisible({ timeout: 15_000 });
+  await page.waitForTimeout(1500);
+  await expect(dialog).toHaveCount(0);
+  // Raised again and refused: signed out, at the sign-in page.
+  await controlCall('agreement-version', { document: 'agreement', version: 4 });
+  await page.reload();
+  await expect(dialog).toBeVisible({ timeout: 15_000 });
+  await closeNotice();
+  await dialog.getByTestId('consent-dialog-decline').click();
+  await expect(page.getByTestId('login-page')).toBeVisible({ timeout: 15_000 });
+  await expect.poll(() => registeredFor('p-1001'), { timeout: 15_000 }).toBe(0);
+});
+
+test('a pushed notice raises the red dot from nothing unread', async ({ page }) => {
+  await controlCall('messages', { personId: 'p-1001', readAll: true });
+  await signInAs(page, 'demo');
+  await expect(page.getByTestId('home-message-button')).toBeVisible();
+  await expect
+    .poll(async () => ((await controlCall('push/devices')) as { connected: string[] }).connected.length, {
+      timeout: 15_000,
+    })
+    .toBeGreaterThan(0);
+  await page.waitForTimeout(1000);
+  await expect(page.getByTestId('home-message-dot')).toHaveCount(0);
+  await controlCall('message-push', { personId: 'p-1001', sn: 'V20E19070977', title: 'Bumper pressed' });
+  await expect(page.getByTestId('home-message-dot')).toBeVisible({ timeout: 15_000 });
+});
+
+interface ConsentHooks {
+  edition: { setDomestic(domestic: boolean): void };
+  pageStack: { offAllNamed(name: string): Promise<unknown> };
+  kv: { putBool(key: string, value: boolean): boolean };
+}

@@ -77,6 +77,11 @@ export class MessageCentre {
     });
   }
 
+  /** Marks every notice of the person read: a message centre with nothing unread. */
+  readAll(personId: string): void {
+    for (const n of this.notices(personId)) n.read = true;
+  }
+
   /** `count` robots outside the fleet with one unread task notice each, older than the seeded ones. */
   addRobotCards(personId: string, count: number): void {
     for (let i = 1; i <= count; i++) {

@@ -66,6 +66,12 @@ export function install(): void {
         OXFunctionUtil,
         openApi: () => Api.instance,
       },
+      // The build's edition, as the native side would answer it.
+      edition: {
+        setDomestic: (domestic: boolean) => {
+          GlobalHooks.isDomesticVersion = () => Promise.resolve(domestic);
+        },
+      },
       push: {
         start: () => GlobalHooks.initPush(),
         register: () => AppShellHooks.pushRegister(),
