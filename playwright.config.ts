@@ -32,6 +32,7 @@ const cloudTests = [
   '**/map.e2e.ts',
   '**/home.e2e.ts',
   '**/real_time_view.e2e.ts',
+  '**/s_real_time_view.e2e.ts',
 ];
 
 export default defineConfig({

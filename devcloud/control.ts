@@ -8,7 +8,7 @@ import type { StartupNotice } from './services/notice';
 import { readPermissionRule, type PermissionRule } from './services/permission';
 import type { DelayFault, FailFault, FaultScope } from './faults';
 import { ONLINE_TYPES } from './fleet/seed';
-import type { CommandRule, DelayRule, FailRule, FleetSettings, RefuseRule, RobotPatch } from './fleet/fleet';
+import type { CommandRule, DelayRule, FailRule, FleetSettings, RefuseRule, RobotPatch, SessionLogEntry } from './fleet/fleet';
 import type { SimRobot } from './fleet/sim_robot';
 import { isRegion, type Region } from './regions';
 import type { LoggedRequest, RequestFilter } from './request_log';
@@ -82,6 +82,8 @@ export interface Controls {
   fleetDelay(rule: DelayRule): void;
   /** Cuts the command-socket connections that watch a robot (all, without one); the clients reconnect. */
   socketDrop(sn?: string): void;
+  /** The real-time view requests received, oldest first; with `sn`, that robot's only. */
+  socketSessions(sn?: string): SessionLogEntry[];
   /** Gives a person `count` synthetic robots besides the seeded ones (0 removes them). */
   fleetSize(personId: string, count: number): void;
   /** Changes a robot's state: battery, shown status code, online type, positioning, low power, auto-restore. */
@@ -349,6 +351,7 @@ export function createControls(ctx: DevcloudContext): Controls {
     fleetSilence: (r) => fleet.silenceNext(commandRule(r)),
     fleetDelay: (r) => fleet.delayNext({ ...commandRule(r), ms: integer(r?.ms, 'ms', 0, 600_000) }),
     socketDrop: (sn) => fleet.dropConnections(sn === undefined ? undefined : robotOf(sn).sn),
+    socketSessions: (sn) => fleet.sessionLog.filter((e) => sn === undefined || e.sn === sn),
     fleetSize: (personId, count) => {
       if (typeof personId !== 'string' || !ctx.store.byId(personId))
         throw new ControlError(`no person ${String(personId)}`);
@@ -523,6 +526,9 @@ export function registerControlRoutes(app: FastifyInstance, controls: Controls):
   app.post(
     '/__devcloud/socket/drop',
     async (r) => (controls.socketDrop(fields(r.body).sn as string | undefined), ok),
+  );
+  app.get('/__devcloud/socket/sessions', async (r) =>
+    controls.socketSessions(fields(r.query).sn as string | undefined),
   );
   app.post('/__devcloud/fleet/size', async (r) => {
     const b = fields(r.body);

@@ -120,8 +120,18 @@ const VIEW_PUSH_MS = 1000;
 /** Maps up to this many pixels travel inside the real-time map block; larger ones only by address. */
 const INLINE_PICTURE_PIXELS = 1_000_000;
 
+/** A real-time view request a client made: opened or closed, by whom and when (epoch ms). */
+export interface SessionLogEntry {
+  at: number;
+  sn: string;
+  personId: string;
+  event: 'create' | 'close';
+}
+
 export class Fleet implements OrderEnv {
   readonly clock: FleetClock;
+  /** The view sessions' requests, oldest first. */
+  readonly sessionLog: SessionLogEntry[] = [];
   readonly settings: FleetSettings = { focusLimit: 10, strictRegions: false };
   families: FamilySeed[] = [];
   groups: GroupSeed[] = [];
@@ -160,6 +170,7 @@ export class Fleet implements OrderEnv {
     this.groups = this.seed.groups;
     this.sites = this.seed.sites;
     this.applications = [];
+    this.sessionLog.length = 0;
     this.settings.focusLimit = 10;
     this.settings.strictRegions = false;
     this.refuseRules = [];

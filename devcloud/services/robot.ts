@@ -426,6 +426,14 @@ export function registerRobotService(app: FastifyInstance): void {
   });
 
   app.post(cloudPath('/dm/v1/robots/external/productFamilyCode/list'), auth, () => v2Ok(fleet.families));
+  // Asked on the domestic host whatever the robot's region; only the camera-equipped families may show
+  // real-time video.
+  app.post(cloudPath('/rxc/v1alpha1/deviceClassifier:get'), auth, (request, reply) => {
+    const robot = robotFor(request, reply, text(bodyOf(request).sn), 'grpc', { regionScoped: false });
+    if (!robot) return reply;
+    return { classifier: ['S', 'M'].includes(robot.familyCode) ? 'CAMERA' : 'RESTRICTED' };
+  });
+
 
   app.get(cloudPath('/robot/v1alpha1/robot-thing-model-status'), auth, (request, reply) => {
     const q = request.query as Record<string, unknown>;

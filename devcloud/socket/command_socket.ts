@@ -92,6 +92,7 @@ export function attachCommandSocket(
           ...failed(AckError.offline, 'robot offline'),
           data: { lastOfflineTime: robot.lastOfflineTime },
         });
+      fleet.sessionLog.push({ at: Date.now(), sn, personId, event: 'create' });
       if (!connection.views.has(sn)) connection.views.set(sn, fleet.openView(sn));
       void socket.join(viewRoom(sn));
       void socket.join(watchRoom(sn));
@@ -106,6 +107,7 @@ export function attachCommandSocket(
 
     socket.on('closeRealtimeViewSession', (payload: unknown, ack?: Ack) => {
       const sn = textOf(objectOf(payload).productId);
+      if (sn !== '') fleet.sessionLog.push({ at: Date.now(), sn, personId, event: 'close' });
       connection.views.get(sn)?.();
       connection.views.delete(sn);
       void socket.leave(viewRoom(sn));

@@ -54,7 +54,13 @@ const routers: readonly RouteEntry[] = [
   { name: '/UserSettings', page: (s) => placeholder('UserSettingsPage', s) },
   { name: '/changeLanguage', page: (s) => placeholder('ChangeLanguagePage', s) },
   { name: '/realTimeVideo', page: (s) => placeholder('RealTimeVideoPage', s) },
-  { name: '/SRealTimeViewPage', page: (s) => placeholder('SRealTimeViewPage', s) },
+  {
+    name: '/SRealTimeViewPage',
+    page: lazyPage(() =>
+      import('../modules/robot_work/s_robot_working_trv/s_real_time_view_page').then((m) => m.SRealTimeViewPage),
+    ),
+  },
+  { name: '/SRobotCommandPage', page: (s) => placeholder('SRobotCommandPage', s, s.arguments as object | undefined) },
   { name: '/ReportDetailPagePage', page: (s) => placeholder('ReportDetailPagePage', s) },
   {
     name: '/VerificationCodePage',

@@ -1,0 +1,137 @@
+// The S-family real-time screen against devcloud: opened from the Robots tab, live on its map, the
+// panel of each robot state, the permission toast, the session across background and foreground, and
+// the layer sheet.
+import { expect, test, type Page } from '@playwright/test';
+import { controlCall, currentRoute, homeTab, openApp, signIn } from './support';
+
+const LOBBY = 'S70A23030101'; // S family, on its dock
+const HALL = 'M50B24020318'; // all-in-one
+
+interface SessionEntry {
+  sn: string;
+  event: 'create' | 'close';
+}
+
+const sessions = async (sn: string) =>
+  ((await controlCall(`socket/sessions?sn=${sn}`)) as SessionEntry[]).map((e) => e.event);
+
+declare const kestroTest: {
+  kv: { putString(key: string, value: string): boolean; putBool(key: string, value: boolean): boolean };
+};
+
+async function openScreen(page: Page, sn: string, flags: Record<string, boolean> = {}): Promise<void> {
+  await openApp(page);
+  await signIn(page);
+  await page.evaluate((f) => {
+    kestroTest.kv.putString(
+      'user_info_tenants',
+      JSON.stringify({ person: { personId: 'p-1001', contactEmail: 'demo@harbour.example' } }),
+    );
+    for (const [key, value] of Object.entries(f)) kestroTest.kv.putBool(key, value);
+  }, flags);
+  await homeTab(page, 1).click();
+  await page.locator(`[data-testid="robot-row"][data-sn="${sn}"]`).click();
+  await expect.poll(() => currentRoute(page)).toBe('/SRealTimeViewPage');
+  await expect(page.getByTestId('s-action-sheet')).toBeVisible();
+}
+
+test.beforeEach(async () => {
+  await controlCall('reset', {});
+});
+
+test('a tap on an S-family robot opens it live on its map, with its name, status and session', async ({
+  page,
+}) => {
+  await openScreen(page, LOBBY);
+  await expect(page.getByTestId('s-robot-name')).toHaveText('Lobby Scrubber');
+  await expect(page.getByTestId('s-robot-status')).not.toHaveText('');
+  await expect(page.getByTestId('s-map-area')).toHaveAttribute('data-map-view', 'map', { timeout: 15_000 });
+  await expect(page.getByTestId('map-picture')).toBeVisible();
+  await expect(page.getByTestId('map-robot')).toBeVisible();
+  await expect(page.getByTestId('s-map-name')).not.toHaveText('None');
+  await expect(page.getByTestId('s-battery')).not.toHaveText('--%');
+  expect(await sessions(LOBBY)).toEqual(['create']);
+});
+
+// Status codes that devcloud shows for the robot, and the panel each must give.
+const states: [string, number, string][] = [
+  ['idle', 100, 'control'],
+  ['working', 120, 'control'],
+  ['paused', 220, 'control'],
+  ['charging', 190, 'control'],
+  ['navigating', 170, 'control'],
+  ['sleeping', 410, 'sleep'],
+  ['low power', 380, 'lowPower'],
+  ['manual transition', 400, 'manual'],
+  ['emergency stop', 420, 'emergency'],
+  ['emergency parking', 440, 'emergency'],
+];
+
+test('each robot state shows its panel', async ({ page }) => {
+  await openScreen(page, LOBBY);
+  const sheet = page.getByTestId('s-action-sheet');
+  for (const [name, code, view] of states) {
+    await controlCall('fleet/robot', { sn: LOBBY, workStatus: code });
+    await expect(sheet, name).toHaveAttribute('data-view', view, { timeout: 5_000 });
+  }
+  // The task buttons and the sheet's height follow the state inside the control sheet.
+  for (const [code, present, short] of [
+    [220, 's-resume', 'false'],
+    [120, 's-pause', 'false'],
+    [170, 's-end', 'true'],
+  ] as const) {
+    await controlCall('fleet/robot', { sn: LOBBY, workStatus: code });
+    await expect(page.getByTestId(present)).toBeVisible();
+    await expect(page.getByTestId('s-control-sheet')).toHaveAttribute('data-short', short);
+  }
+  await expect(page.getByTestId('s-task-buttons')).toHaveCount(0);
+  await controlCall('fleet/online', { sn: LOBBY, online: false });
+  await expect(page.getByTestId('s-banner-OFFLINE')).toBeVisible({ timeout: 10_000 });
+});
+
+test('a forbidden control shows the remote-operation toast and does nothing', async ({ page }) => {
+  await openScreen(page, LOBBY, { robot_remoteControl: true });
+  await controlCall('fleet/robot', { sn: LOBBY, workStatus: 120 });
+  await page.getByTestId('s-pause').click();
+  await expect(page.getByText('Your account does not support remote operation')).toBeVisible();
+  await expect.poll(() => currentRoute(page)).toBe('/SRealTimeViewPage');
+  // An allowed control still leads on.
+  await page.getByTestId('s-video').click();
+  await expect.poll(() => currentRoute(page)).toBe('/realTimeVideoTrv');
+});
+
+test('background and foreground close and reopen the session; leaving closes it', async ({ page }) => {
+  await openScreen(page, LOBBY);
+  await expect.poll(() => sessions(LOBBY)).toEqual(['create']);
+  const visibility = (state: 'hidden' | 'visible') =>
+    page.evaluate((s) => {
+      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => s });
+      document.dispatchEvent(new Event('visibilitychange'));
+    }, state);
+  await visibility('hidden');
+  await expect.poll(() => sessions(LOBBY)).toEqual(['create', 'close']);
+  await visibility('visible');
+  await expect.poll(() => sessions(LOBBY)).toEqual(['create', 'close', 'create']);
+  await expect(page.getByTestId('map-robot')).toBeVisible();
+  await page.getByTestId('common-app-bar-back').click();
+  await expect.poll(() => currentRoute(page)).toBe('/HomePage');
+  await expect.poll(() => sessions(LOBBY)).toEqual(['create', 'close', 'create', 'close']);
+});
+
+test('the layer sheet shows and hides the navigation points on the map', async ({ page }) => {
+  await openScreen(page, HALL);
+  await expect(page.getByTestId('map-picture')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId('map-point')).toHaveCount(0);
+  const choose = async (confirm: boolean) => {
+    await page.getByTestId('s-layer-shortcut').click();
+    await page.getByTestId('layer-points-mark').click();
+    await page.getByTestId(confirm ? 'layer-confirm' : 'layer-cancel').click();
+    await expect(page.getByTestId('layer-sheet')).toHaveCount(0);
+  };
+  await choose(false);
+  await expect(page.getByTestId('map-point')).toHaveCount(0);
+  await choose(true);
+  await expect(page.getByTestId('map-point').first()).toBeVisible();
+  await choose(true);
+  await expect(page.getByTestId('map-point')).toHaveCount(0);
+});

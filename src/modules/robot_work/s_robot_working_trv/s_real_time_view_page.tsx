@@ -1,0 +1,298 @@
+// The real-time screen of S-family and all-in-one robots: the robot's name and status, its live map
+// with the top card and shortcuts, and below it the action sheet of its state. The session starts when
+// the screen is ready, closes on leaving or in the background and opens again in the foreground.
+import { action, reaction } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useMemo } from 'react';
+import { Container } from '../../../core/container';
+import { S } from '../../../generated/l10n';
+import { intlMessage } from '../../../generated/intl/messages_all';
+import type { JsonMap } from '../../../models/json_read';
+import { SpecialAreaContents } from '../../../models/map/map_geometry';
+import { NaviPosition } from '../../../models/trel/realtime_map_records';
+import { V4Api } from '../../../net/http/v4_rest_client';
+import { observeAppLifecycle } from '../../../platform/app_lifecycle';
+import { useRoute, useLogic } from '../../../router/route_context';
+import { pageStack } from '../../../router/page_stack';
+import { getCleanModeMap } from '../../../utils/clean_mode_table';
+import { debugLog } from '../../../utils/debug_log';
+import { OxMMKV } from '../../../utils/ox_mmkv';
+import { clickMapName, getColors } from '../../../utils/ox_function_util_robot';
+import { CommonAppBar } from '../../../widgets/app_bar/common_app_bar';
+import { OXClickButton } from '../../../widgets/buttons/ox_click_button';
+import { BatteryWidget } from '../../../widgets/level_indicator/battery_widget';
+import { WaterWidget } from '../../../widgets/level_indicator/water_widget';
+import { SRobotWorkingMapWidget } from '../../../widgets/new_map/robot_working/robot_working_map_widget';
+import { OXErrorWidget } from '../../../widgets/views/ox_error_widget';
+import { RobotStatusCodeManager } from '../../dictionaries/robot_status_manager';
+import { ShowCoverageView } from '../show_coverage_view';
+import { StartTaskExceptionDialog } from '../start_task_exception_dialog';
+import { PermissionKeys, SActionBottomSheetWidget, type SheetCommands } from './s_action_bottom_sheet_widget';
+import { SheetRules, applyRouteArguments, mapNameText, mapViewOf } from './s_action_sheet_rules';
+import { SLiveMapController } from './s_live_map_controller';
+import { SRealTimeViewLogic } from './s_real_time_view_logic';
+import { SRealTimeViewState, sRealTimeViewRoute } from './s_real_time_view_state';
+import icons from './s_real_time_icons';
+import styles from './s_real_time_view.module.css';
+
+/** Where the buttons lead until their commands exist: the start page the robot's features choose. */
+function startPageOf(state: SRealTimeViewState): string {
+  const site = (state.currentSite.siteId ?? '') !== '';
+  if (state.featureList.includes('supportFusionTask'))
+    return site ? '/FusionTaskListBySitePage' : '/FusionTaskListByMapPage';
+  if (state.featureList.includes('supportDeployedTask'))
+    return site ? '/StartCombinedSiteTaskPage' : '/StartCombinedMapTaskPage';
+  return site ? '/StartPartitionSiteRealPage' : '/StartPartitionMapRealPage';
+}
+
+function commandsOf(logic: SRealTimeViewLogic): SheetCommands {
+  const state = logic.state;
+  const command = (name: string) => () =>
+    void pageStack.pushNamed(sRobotCommandRoute, { arguments: { sn: state.sn, command: name } });
+  return {
+    onVideo: () => void pageStack.pushNamed('/realTimeVideoTrv', { arguments: state.sn }),
+    onStartTask: () => void pageStack.pushNamed(startPageOf(state), { arguments: [state.sn] }),
+    onPauseTask: command('pauseTask'),
+    onResumeTask: command('resumeTask'),
+    onStopTask: command('stopTask'),
+    onGoHome: state.isAIO1_1
+      ? () => void pageStack.pushNamed('/AIORobotNaviPage', { arguments: [state.mapName, state.sn] })
+      : command('remoteGoHome'),
+    onStopNavi: command('stopNavigate'),
+    onExitLowPower: command('terminateLowPowerMode'),
+    onSkipTask: command('skipTask'),
+  };
+}
+
+/** The robot's commands open this page until they are sent from the screen itself. */
+export const sRobotCommandRoute = '/SRobotCommandPage';
+
+async function loadDeviceClassifier(state: SRealTimeViewState): Promise<void> {
+  try {
+    const answer = (await V4Api.instance.restClient.getDeviceClassifier({ sn: state.sn })) as JsonMap | null;
+    const classifier = answer?.classifier;
+    if (typeof classifier === 'string') action(() => (state.deviceClassifier = classifier))();
+  } catch (error) {
+    debugLog('device classifier not read', error);
+  }
+}
+
+const Title = observer(function Title({ state }: { state: SRealTimeViewState }) {
+  const status = RobotStatusCodeManager.instance.getRobotStatusByCode(state.robotStatusCode);
+  let color = '#555555';
+  try {
+    if (status.color !== '') color = `#${(getColors(status.color) & 0xffffff).toString(16).padStart(6, '0')}`;
+  } catch (error) {
+    debugLog('status colour not read', error);
+  }
+  return (
+    <div className={styles.title}>
+      <div className={styles.titleName} data-testid="s-robot-name">
+        {state.robotName}
+      </div>
+      {status.title !== '' && (
+        <div className={styles.titleStatus} style={{ color }} data-testid="s-robot-status">
+          {status.title}
+        </div>
+      )}
+    </div>
+  );
+});
+
+const level = (text: string) => (text === '--' ? 0 : Math.min(Math.max(Number(text) / 100, 0), 1) || 0);
+
+const TopCard = observer(function TopCard({ state }: { state: SRealTimeViewState }) {
+  const name = mapNameText(state.mapName, state.currentSite);
+  const located = state.locationDisplayStatus === 3 || state.locationDisplayStatus === 5;
+  const charger = state.deviceStatus.charger;
+  const charging =
+    state.robotStatus === 'AUTO_CHARGE' || state.robotStatus === 'MANUAL_CHARGE' || charger === 3 || charger === 4;
+  return (
+    <div className={styles.topCard} data-testid="s-top-card">
+      <OXClickButton
+        className={styles.mapName}
+        onTap={() => clickMapName(name)}
+        data-testid="s-map-name"
+      >
+        <img src={located ? icons.locateOnline : icons.locateLost} alt="" className={styles.locate} />
+        <span className={styles.ellipsis}>{name}</span>
+      </OXClickButton>
+      <div className={styles.levels}>
+        <BatteryWidget width={40} height={50} level={level(state.battery)} charging={charging} />
+        <span data-testid="s-battery">{state.battery}%</span>
+        <WaterWidget width={40} height={50} color={0xff2b73fd} level={level(state.cleanWaterLevel)} />
+        <span data-testid="s-clean-water">{state.cleanWaterLevel}%</span>
+        {state.hasWaterTank && (
+          <>
+            <WaterWidget width={40} height={50} color={0xff9aa5b8} level={level(state.sewageLevel)} />
+            <span data-testid="s-sewage">{state.sewageLevel}%</span>
+          </>
+        )}
+      </div>
+    </div>
+  );
+});
+
+function Shortcut({ icon, text, title, onTap, testId }: ShortcutProps) {
+  return (
+    <OXClickButton className={styles.shortcut} onTap={onTap} data-testid={testId}>
+      <span className={styles.shortcutBox}>{icon ? <img src={icon} alt="" /> : <b>{text}</b>}</span>
+      <span className={styles.shortcutTitle}>{title}</span>
+    </OXClickButton>
+  );
+}
+interface ShortcutProps {
+  icon?: string;
+  text?: string;
+  title: string;
+  onTap?: () => void;
+  testId: string;
+}
+
+function openLayers(logic: SRealTimeViewLogic): void {
+  const map = logic.state.mapBoxController;
+  ShowCoverageView.showCoveragePoints(
+    action((reference: JsonMap, points: JsonMap) => {
+      const walls = map.virtualWallContent;
+      if (walls)
+        map.virtualWallContent = SpecialAreaContents.fromJson({ ...walls.toJson(), isSelected: reference.isSelected === true });
+      logic.referenceLayer = reference;
+      logic.pointsLayer = points;
+      const data = points.data;
+      map.naviPointList = Array.isArray(data) ? data.map((p) => (p instanceof NaviPosition ? p : NaviPosition.fromJson(p))) : [];
+    }),
+    logic.referenceLayer,
+    logic.pointsLayer,
+  );
+}
+
+const MapArea = observer(function MapArea({ logic }: { logic: SRealTimeViewLogic }) {
+  const state = logic.state;
+  const view = mapViewOf(state.robotStatus, state.mapImageBase64);
+  const special = SheetRules.isSpecialState(state.robotStatus);
+  const tasking = state.isAutoTasking();
+  const emergency = state.robotStatus === 'EMERGENCY_STOP' || state.robotStatus === 'EMERGENCY_PARKING';
+  const message = {
+    offlineNoMap: S.current.robot_offline_get_map_failed,
+    loading: S.current.map_loading,
+    noMap: S.current.robot_no_map,
+    map: '',
+  }[view];
+  let modeIcon = '';
+  let modeTitle = '';
+  if (state.isAIO1_1) {
+    const name = state.currentWorkMode.name ?? '';
+    try {
+      modeIcon = getCleanModeMap(name).icon;
+    } catch {
+      modeIcon = '';
+    }
+    modeTitle = name;
+  } else {
+    modeIcon = state.currentCleanMode.icon;
+    modeTitle = state.currentCleanMode.title === '' ? state.currentCleanMode.sendTitle : intlMessage(state.currentCleanMode.title);
+  }
+  const showMode =
+    !special && !OxMMKV.getBool(PermissionKeys.cleaningMode) && tasking && (state.currentWorkMode.name ?? '') !== '';
+  return (
+    <div className={styles.mapArea} data-testid="s-map-area" data-map-view={view}>
+      {view === 'map' ? (
+        <SRobotWorkingMapWidget controller={state.mapBoxController as SLiveMapController} />
+      ) : (
+        <OXErrorWidget
+          image={icons.mapLoading}
+          imageSize={{ width: 130, height: 130 }}
+          message={message}
+          messageTopMargin={22}
+          testId="s-map-placeholder"
+        />
+      )}
+      <TopCard state={state} />
+      <div className={styles.layerShortcut}>
+        <Shortcut icon={icons.layer} title={S.current.reference_level} onTap={() => openLayers(logic)} testId="s-layer-shortcut" />
+      </div>
+      <div className={styles.lowerShortcuts}>
+        {showMode && <Shortcut icon={modeIcon} title={modeTitle} testId="s-clean-mode-shortcut" />}
+        {!special && tasking && (
+          <Shortcut
+            text={state.cleanTimes === '∞' ? '∞' : `x${state.cleanTimes}`}
+            title={S.current.clean_times}
+            testId="s-clean-times-shortcut"
+          />
+        )}
+        {emergency &&
+          !OxMMKV.getBool(PermissionKeys.realtimeVideo) &&
+          state.deviceClassifier !== 'RESTRICTED' &&
+          !state.networkException && (
+            <Shortcut
+              icon={icons.video}
+              title={S.current.online_video}
+              onTap={() => void pageStack.pushNamed('/realTimeVideoTrv', { arguments: state.sn })}
+              testId="s-video-shortcut"
+            />
+          )}
+      </div>
+    </div>
+  );
+});
+
+export function SRealTimeViewPage() {
+  const { route } = useRoute();
+  const logic = useLogic(SRealTimeViewLogic, () => {
+    const map = new SLiveMapController();
+    const state = new SRealTimeViewState(map);
+    // The map controller leaves with the route, as the screen's own controller does.
+    Container.put(map, { tag: sRealTimeViewRoute, routeId: route.id });
+    applyRouteArguments(state, route.arguments);
+    return new SRealTimeViewLogic(state);
+  });
+  const state = logic.state;
+  const commands = useMemo(() => commandsOf(logic), [logic]);
+
+  useEffect(() => {
+    const stopLifecycle = observeAppLifecycle((change) => {
+      if (change === 'resumed') void logic.startRealTimeView(pageStack.current === route);
+      else if (change === 'paused') logic.closeRealTimeView();
+    });
+    const stopExceptions = reaction(
+      () => state.taskException,
+      (e) => {
+        if (e) void StartTaskExceptionDialog.show(e.code, e.warnings);
+      },
+    );
+    void loadDeviceClassifier(state);
+    return () => {
+      stopLifecycle();
+      stopExceptions();
+    };
+  }, [logic, state, route]);
+
+  return (
+    <div className={styles.page} data-testid="s-real-time-view">
+      <CommonAppBar
+        title=""
+        titleWidget={<Title state={state} />}
+        backgroundColor="#eaf2ff"
+        onBack={() => pageStack.pop(state.robotStatusCode)}
+        actions={[
+          <OXClickButton
+            key="more"
+            className={styles.more}
+            data-testid="s-more"
+            onTap={() =>
+              void pageStack.pushNamed('/V2MoreFunctionPage', {
+                arguments: { sn: state.sn, robotFamilyCode: state.robotFamilyCode, featureList: state.featureList },
+              })
+            }
+          >
+            <img src={icons.more} alt="" />
+          </OXClickButton>,
+        ]}
+      />
+      <div className={styles.body}>
+        <MapArea logic={logic} />
+        <SActionBottomSheetWidget state={state} commands={commands} />
+      </div>
+    </div>
+  );
+}
