@@ -8,7 +8,15 @@ import type { StartupNotice } from './services/notice';
 import { readPermissionRule, type PermissionRule } from './services/permission';
 import type { DelayFault, FailFault, FaultScope } from './faults';
 import { ONLINE_TYPES } from './fleet/seed';
-import type { CommandRule, DelayRule, FailRule, FleetSettings, RefuseRule, RobotPatch, SessionLogEntry } from './fleet/fleet';
+import type {
+  CommandRule,
+  DelayRule,
+  FailRule,
+  FleetSettings,
+  RefuseRule,
+  RobotPatch,
+  SessionLogEntry,
+} from './fleet/fleet';
 import type { SimRobot } from './fleet/sim_robot';
 import { isRegion, type Region } from './regions';
 import type { LoggedRequest, RequestFilter } from './request_log';

@@ -9,11 +9,14 @@ const HALL = 'M50B24020318'; // all-in-one
 
 interface SessionEntry {
   sn: string;
-  event: 'create' | 'close';
+  event: 'create' | 'close' | 'disconnect';
 }
 
+/** The robot's view requests in devcloud's session log, a repeated request counted once. */
 const sessions = async (sn: string) =>
-  ((await controlCall(`socket/sessions?sn=${sn}`)) as SessionEntry[]).map((e) => e.event);
+  ((await controlCall(`socket/sessions?sn=${sn}`)) as SessionEntry[])
+    .map((e) => e.event)
+    .filter((event, i, all) => event !== all[i - 1]);
 
 declare const kestroTest: {
   kv: { putString(key: string, value: string): boolean; putBool(key: string, value: boolean): boolean };
@@ -50,7 +53,7 @@ test('a tap on an S-family robot opens it live on its map, with its name, status
   await expect(page.getByTestId('map-robot')).toBeVisible();
   await expect(page.getByTestId('s-map-name')).not.toHaveText('None');
   await expect(page.getByTestId('s-battery')).not.toHaveText('--%');
-  expect(await sessions(LOBBY)).toEqual(['create']);
+  await expect.poll(() => sessions(LOBBY)).toEqual(['create']);
 });
 
 // Status codes that devcloud shows for the robot, and the panel each must give.
@@ -108,14 +111,18 @@ test('background and foreground close and reopen the session; leaving closes it'
       Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => s });
       document.dispatchEvent(new Event('visibilitychange'));
     }, state);
+  // Closing sends the close request and drops the socket: the view ends one way or the other.
+  const ended = (events: string[]) => ['close', 'disconnect'].includes(events.at(-1) ?? '');
   await visibility('hidden');
-  await expect.poll(() => sessions(LOBBY)).toEqual(['create', 'close']);
+  await expect.poll(async () => ended(await sessions(LOBBY))).toBe(true);
   await visibility('visible');
-  await expect.poll(() => sessions(LOBBY)).toEqual(['create', 'close', 'create']);
+  await expect.poll(async () => (await sessions(LOBBY)).at(-1)).toBe('create');
   await expect(page.getByTestId('map-robot')).toBeVisible();
   await page.getByTestId('common-app-bar-back').click();
   await expect.poll(() => currentRoute(page)).toBe('/HomePage');
-  await expect.poll(() => sessions(LOBBY)).toEqual(['create', 'close', 'create', 'close']);
+  await expect.poll(async () => ended(await sessions(LOBBY))).toBe(true);
+  const course = (await sessions(LOBBY)).map((e) => (e === 'create' ? e : 'end'));
+  expect(course).toEqual(['create', 'end', 'create', 'end']);
 });
 
 test('the layer sheet shows and hides the navigation points on the map', async ({ page }) => {

@@ -120,12 +120,15 @@ const VIEW_PUSH_MS = 1000;
 /** Maps up to this many pixels travel inside the real-time map block; larger ones only by address. */
 const INLINE_PICTURE_PIXELS = 1_000_000;
 
-/** A real-time view request a client made: opened or closed, by whom and when (epoch ms). */
+/**
+ * A real-time view's request or end, by whom and when (epoch ms): "create" and "close" as the client
+ * asked, "disconnect" when its connection ended with the view open.
+ */
 export interface SessionLogEntry {
   at: number;
   sn: string;
   personId: string;
-  event: 'create' | 'close';
+  event: 'create' | 'close' | 'disconnect';
 }
 
 export class Fleet implements OrderEnv {

@@ -434,7 +434,6 @@ export function registerRobotService(app: FastifyInstance): void {
     return { classifier: ['S', 'M'].includes(robot.familyCode) ? 'CAMERA' : 'RESTRICTED' };
   });
 
-
   app.get(cloudPath('/robot/v1alpha1/robot-thing-model-status'), auth, (request, reply) => {
     const q = request.query as Record<string, unknown>;
     const robot = robotFor(request, reply, text(q.productId), 'grpc');

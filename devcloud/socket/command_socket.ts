@@ -147,6 +147,8 @@ export function attachCommandSocket(
 
     socket.on('disconnect', () => {
       clearTimeout(expiry);
+      for (const sn of connection.views.keys())
+        fleet.sessionLog.push({ at: Date.now(), sn, personId, event: 'disconnect' });
       for (const close of connection.views.values()) close();
       connection.views.clear();
     });

@@ -57,10 +57,15 @@ const routers: readonly RouteEntry[] = [
   {
     name: '/SRealTimeViewPage',
     page: lazyPage(() =>
-      import('../modules/robot_work/s_robot_working_trv/s_real_time_view_page').then((m) => m.SRealTimeViewPage),
+      import('../modules/robot_work/s_robot_working_trv/s_real_time_view_page').then(
+        (m) => m.SRealTimeViewPage,
+      ),
     ),
   },
-  { name: '/SRobotCommandPage', page: (s) => placeholder('SRobotCommandPage', s, s.arguments as object | undefined) },
+  {
+    name: '/SRobotCommandPage',
+    page: (s) => placeholder('SRobotCommandPage', s, s.arguments as object | undefined),
+  },
   { name: '/ReportDetailPagePage', page: (s) => placeholder('ReportDetailPagePage', s) },
   {
     name: '/VerificationCodePage',

@@ -110,7 +110,13 @@ function Section(props: {
   );
 }
 
-function CoverageSheet({ layers, onConfirm }: { layers: CoverageLayers; onConfirm: (r: JsonMap, p: JsonMap) => void }) {
+function CoverageSheet({
+  layers,
+  onConfirm,
+}: {
+  layers: CoverageLayers;
+  onConfirm: (r: JsonMap, p: JsonMap) => void;
+}) {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const close = useDialogClose();
   const tap = (step: () => void) => () => {
@@ -146,7 +152,13 @@ function CoverageSheet({ layers, onConfirm }: { layers: CoverageLayers; onConfir
           onExpand={tap(() => layers.toggleExpand(pointsLayer))}
         >
           {layers.points.map((p, i) => (
-            <div key={i} className={styles.layerRow} role="button" onClick={tap(() => layers.togglePoint(i))} data-testid="layer-point">
+            <div
+              key={i}
+              className={styles.layerRow}
+              role="button"
+              onClick={tap(() => layers.togglePoint(i))}
+              data-testid="layer-point"
+            >
               <Mark on={p.isSelected} onTap={tap(() => layers.togglePoint(i))} testId="layer-point-mark" />
               <span className={styles.ellipsis}>{p.name ?? ''}</span>
             </div>
@@ -154,7 +166,12 @@ function CoverageSheet({ layers, onConfirm }: { layers: CoverageLayers; onConfir
         </Section>
       </div>
       <div className={styles.layerButtons}>
-        <button type="button" className={styles.layerCancel} onClick={() => close()} data-testid="layer-cancel">
+        <button
+          type="button"
+          className={styles.layerCancel}
+          onClick={() => close()}
+          data-testid="layer-cancel"
+        >
           {S.current.cancel}
         </button>
         <button
@@ -176,7 +193,11 @@ function CoverageSheet({ layers, onConfirm }: { layers: CoverageLayers; onConfir
 
 export const ShowCoverageView = {
   /** Opens the sheet over copies of the two layers; `onConfirm` gets the edited copies. */
-  showCoveragePoints(onConfirm: (reference: JsonMap, points: JsonMap) => void, reference: JsonMap, points: JsonMap): void {
+  showCoveragePoints(
+    onConfirm: (reference: JsonMap, points: JsonMap) => void,
+    reference: JsonMap,
+    points: JsonMap,
+  ): void {
     const layers = new CoverageLayers(layerCopy(reference), layerCopy(points));
     void OverlayUtil.showPull(
       <BottomPanel

@@ -165,7 +165,10 @@ export function RobotExceptionSheetWidget({
     text = `${S.current.network_anomaly}\n${S.current.please_check_the_network_status}`;
   else {
     const time = offlineTimeText(lastOfflineTime);
-    text = time === '' ? S.current.robot_offline : `${S.current.robot_offline}\n${S.current.robot_last_time_online} ${time}`;
+    text =
+      time === ''
+        ? S.current.robot_offline
+        : `${S.current.robot_offline}\n${S.current.robot_last_time_online} ${time}`;
   }
   const location =
     locationStatus === 0
@@ -195,13 +198,7 @@ function EmptyList() {
 
 function SiteAreaList({ floors }: { floors: V2Floors[] }) {
   if (floors.length === 0) return <EmptyList />;
-  return (
-    <V2SiteListWidget
-      floorList={floors}
-      maxHeight="50cqh"
-      floorItemColor={0xffffffff}
-    />
-  );
+  return <V2SiteListWidget floorList={floors} maxHeight="50cqh" floorItemColor={0xffffffff} />;
 }
 
 function openTaskList(state: SRealTimeViewState): void {
@@ -231,10 +228,17 @@ function openTaskList(state: SRealTimeViewState): void {
   show(mapList(), state.mapName);
 }
 
-function TaskRow({ state, commands }: { state: SRealTimeViewState; commands: SheetCommands }) {
+const TaskRow = observer(function TaskRow({
+  state,
+  commands,
+}: {
+  state: SRealTimeViewState;
+  commands: SheetCommands;
+}) {
   const input = sheetInputOf(state);
   const disabled = disableClickTask(input);
-  const skip = SheetRules.isTasking(input.robotStatus, input.currentTaskInfo) && isSupportSkipTask(input.featureList);
+  const skip =
+    SheetRules.isTasking(input.robotStatus, input.currentTaskInfo) && isSupportSkipTask(input.featureList);
   return (
     <div className={styles.taskRow}>
       <OXClickButton
@@ -245,7 +249,11 @@ function TaskRow({ state, commands }: { state: SRealTimeViewState; commands: She
           openTaskList(state);
         }}
       >
-        <img src={state.tempTaskInfo.schedulingType === 1 ? icons.scheduleTask : icons.task} alt="" className={styles.taskIcon} />
+        <img
+          src={state.tempTaskInfo.schedulingType === 1 ? icons.scheduleTask : icons.task}
+          alt=""
+          className={styles.taskIcon}
+        />
         <span className={styles.taskName} data-testid="s-task-name">
           {customTaskName(input)}
         </span>
@@ -261,9 +269,9 @@ function TaskRow({ state, commands }: { state: SRealTimeViewState; commands: She
       )}
     </div>
   );
-}
+});
 
-function Figures({ state }: { state: SRealTimeViewState }) {
+const Figures = observer(function Figures({ state }: { state: SRealTimeViewState }) {
   const inspect = isInspectTask(state.tempTaskInfo);
   const cells: [string, ReactNode, string][] = [
     [
@@ -274,7 +282,11 @@ function Figures({ state }: { state: SRealTimeViewState }) {
       </>,
       S.current.cleaning_progress,
     ],
-    ['area', areaText(state.coverageArea, new CommonUtil().getUnitType()), inspect ? S.current.inspect_areas : S.current.s_clean_area],
+    [
+      'area',
+      areaText(state.coverageArea, new CommonUtil().getUnitType()),
+      inspect ? S.current.inspect_areas : S.current.s_clean_area,
+    ],
     ['time', durationText(state.cleanDuration), inspect ? S.current.inspect_time : S.current.s_clean_time],
   ];
   return (
@@ -289,7 +301,7 @@ function Figures({ state }: { state: SRealTimeViewState }) {
       ))}
     </div>
   );
-}
+});
 
 const taskButtonLook: Record<TaskButton, { icon: string; testId: string; big?: boolean }> = {
   start: { icon: icons.start, testId: 's-start', big: true },
@@ -299,7 +311,13 @@ const taskButtonLook: Record<TaskButton, { icon: string; testId: string; big?: b
   stop: { icon: icons.stop, testId: 's-stop' },
 };
 
-function TaskButtons({ state, commands }: { state: SRealTimeViewState; commands: SheetCommands }) {
+const TaskButtons = observer(function TaskButtons({
+  state,
+  commands,
+}: {
+  state: SRealTimeViewState;
+  commands: SheetCommands;
+}) {
   const buttons = taskButtonsOf(state.robotStatus, state.currentTaskInfo, state.mapName);
   const action: Record<TaskButton, (() => void) | undefined> = {
     start: commands.onStartTask,
@@ -322,7 +340,7 @@ function TaskButtons({ state, commands }: { state: SRealTimeViewState; commands:
       ))}
     </div>
   );
-}
+});
 
 function SmallButton({ icon, label, onTap, enabled, testId }: SmallButtonProps) {
   return (
@@ -344,11 +362,25 @@ interface SmallButtonProps {
   testId: string;
 }
 
-function HomeButton({ state, commands }: { state: SRealTimeViewState; commands: SheetCommands }) {
+const HomeButton = observer(function HomeButton({
+  state,
+  commands,
+}: {
+  state: SRealTimeViewState;
+  commands: SheetCommands;
+}) {
   const isAIO = state.isAIO1_1;
   const look = homeButtonOf(state.robotStatus, isAIO);
   if (look.kind === 'end')
-    return <SmallButton icon={icons.end} label={S.current.robot_task_end} onTap={commands.onStopNavi} enabled testId="s-end" />;
+    return (
+      <SmallButton
+        icon={icons.end}
+        label={S.current.robot_task_end}
+        onTap={commands.onStopNavi}
+        enabled
+        testId="s-end"
+      />
+    );
   if (look.kind === 'charging')
     return (
       <div className={`${styles.small} ${styles.smallOff}`} data-testid="s-charging">
@@ -360,16 +392,24 @@ function HomeButton({ state, commands }: { state: SRealTimeViewState; commands: 
     );
   return (
     <SmallButton
-      icon={isAIO ? (look.enabled ? icons.goHere : icons.goHereOff) : look.enabled ? icons.home : icons.homeOff}
+      icon={
+        isAIO ? (look.enabled ? icons.goHere : icons.goHereOff) : look.enabled ? icons.home : icons.homeOff
+      }
       label={isAIO ? S.current.robot_go_here : S.current.back_home}
       onTap={commands.onGoHome}
       enabled={look.enabled}
       testId="s-go-home"
     />
   );
-}
+});
 
-function VideoButton({ state, commands }: { state: SRealTimeViewState; commands: SheetCommands }) {
+const VideoButton = observer(function VideoButton({
+  state,
+  commands,
+}: {
+  state: SRealTimeViewState;
+  commands: SheetCommands;
+}) {
   const look = videoButtonOf(
     state.deviceClassifier === 'RESTRICTED',
     state.robotStatus !== 'OFF_LINE',
@@ -385,9 +425,15 @@ function VideoButton({ state, commands }: { state: SRealTimeViewState; commands:
       testId="s-video"
     />
   );
-}
+});
 
-function ControlSheet({ state, commands }: { state: SRealTimeViewState; commands: SheetCommands }) {
+const ControlSheet = observer(function ControlSheet({
+  state,
+  commands,
+}: {
+  state: SRealTimeViewState;
+  commands: SheetCommands;
+}) {
   const status = state.robotStatus;
   const navigating = SheetRules.isNavigating(status);
   const headingTo = SheetRules.isNavigatingTo(status);
@@ -405,7 +451,9 @@ function ControlSheet({ state, commands }: { state: SRealTimeViewState; commands
         <div className={`${styles.bottomRow} ${headingTo ? styles.bottomRowEven : ''}`}>
           {guard(<HomeButton state={state} commands={commands} />, PermissionKeys.goHome)}
           {headingTo ? null : (
-            <div className={styles.grow}>{guard(<TaskButtons state={state} commands={commands} />, PermissionKeys.remoteControl)}</div>
+            <div className={styles.grow}>
+              {guard(<TaskButtons state={state} commands={commands} />, PermissionKeys.remoteControl)}
+            </div>
           )}
           {guard(<VideoButton state={state} commands={commands} />, PermissionKeys.realtimeVideo)}
         </div>
@@ -418,11 +466,15 @@ function ControlSheet({ state, commands }: { state: SRealTimeViewState; commands
         />
       )}
       {state.networkException && (
-        <RobotExceptionSheetWidget type={RobotExceptionType.NETWORK_EXCEPTION} lastOfflineTime="" locationStatus={0} />
+        <RobotExceptionSheetWidget
+          type={RobotExceptionType.NETWORK_EXCEPTION}
+          lastOfflineTime=""
+          locationStatus={0}
+        />
       )}
     </div>
   );
-}
+});
 
 /** Reads only the sheet's own values: a pose update alone does not draw it again. */
 export const SActionBottomSheetWidget = observer(function SActionBottomSheetWidget({

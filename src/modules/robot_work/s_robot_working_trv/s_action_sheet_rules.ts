@@ -3,7 +3,11 @@
 import { S } from '../../../generated/l10n';
 import { V2Floors } from '../../../models/map/site_models';
 import { RobotStatue } from '../../../models/robot_work/robot_statue';
-import type { CurrentTaskInfo, CurrentTaskSite, TempTaskInfo } from '../../../models/trel/realtime_map_records';
+import type {
+  CurrentTaskInfo,
+  CurrentTaskSite,
+  TempTaskInfo,
+} from '../../../models/trel/realtime_map_records';
 import { debugLog } from '../../../utils/debug_log';
 import { MeasureType } from '../../../utils/global_state/measure_type_logic';
 import { TimeUtil } from '../../../utils/time_util';
@@ -116,7 +120,11 @@ export const isSupportSkipTask = (features: readonly string[]) => features.inclu
 
 export type TaskButton = 'start' | 'startDisabled' | 'pause' | 'resume' | 'stop';
 
-export function taskButtonsOf(status: RobotStatue, task: CurrentTaskInfo | null, mapName: string): TaskButton[] {
+export function taskButtonsOf(
+  status: RobotStatue,
+  task: CurrentTaskInfo | null,
+  mapName: string,
+): TaskButton[] {
   switch (status) {
     case R.IDLE:
       return [mapName === '' || mapName === '--' ? 'startDisabled' : 'start'];
@@ -155,7 +163,11 @@ export function homeButtonOf(status: RobotStatue, isAIO: boolean): HomeButton {
 
 export type VideoButton = 'hidden' | 'disabled' | 'enabled';
 
-export function videoButtonOf(restricted: boolean, isOnline: boolean, networkException: boolean): VideoButton {
+export function videoButtonOf(
+  restricted: boolean,
+  isOnline: boolean,
+  networkException: boolean,
+): VideoButton {
   if (restricted) return 'hidden';
   return networkException || !isOnline ? 'disabled' : 'enabled';
 }
@@ -264,7 +276,9 @@ export function offlineTimeText(value: string): string {
 }
 
 /** The robot's position as the offline banner tells it: 2 map and pose known, 1 map only, else 0. */
-export function locationStatusOf(state: Pick<SRealTimeViewState, 'robotPosition' | 'mapImageBase64'>): number {
+export function locationStatusOf(
+  state: Pick<SRealTimeViewState, 'robotPosition' | 'mapImageBase64'>,
+): number {
   const picture = state.mapImageBase64 !== '' && state.mapImageBase64 !== '--';
   if (!picture) return 0;
   return state.robotPosition ? 2 : 1;

@@ -106,14 +106,13 @@ const TopCard = observer(function TopCard({ state }: { state: SRealTimeViewState
   const located = state.locationDisplayStatus === 3 || state.locationDisplayStatus === 5;
   const charger = state.deviceStatus.charger;
   const charging =
-    state.robotStatus === 'AUTO_CHARGE' || state.robotStatus === 'MANUAL_CHARGE' || charger === 3 || charger === 4;
+    state.robotStatus === 'AUTO_CHARGE' ||
+    state.robotStatus === 'MANUAL_CHARGE' ||
+    charger === 3 ||
+    charger === 4;
   return (
     <div className={styles.topCard} data-testid="s-top-card">
-      <OXClickButton
-        className={styles.mapName}
-        onTap={() => clickMapName(name)}
-        data-testid="s-map-name"
-      >
+      <OXClickButton className={styles.mapName} onTap={() => clickMapName(name)} data-testid="s-map-name">
         <img src={located ? icons.locateOnline : icons.locateLost} alt="" className={styles.locate} />
         <span className={styles.ellipsis}>{name}</span>
       </OXClickButton>
@@ -155,11 +154,16 @@ function openLayers(logic: SRealTimeViewLogic): void {
     action((reference: JsonMap, points: JsonMap) => {
       const walls = map.virtualWallContent;
       if (walls)
-        map.virtualWallContent = SpecialAreaContents.fromJson({ ...walls.toJson(), isSelected: reference.isSelected === true });
+        map.virtualWallContent = SpecialAreaContents.fromJson({
+          ...walls.toJson(),
+          isSelected: reference.isSelected === true,
+        });
       logic.referenceLayer = reference;
       logic.pointsLayer = points;
       const data = points.data;
-      map.naviPointList = Array.isArray(data) ? data.map((p) => (p instanceof NaviPosition ? p : NaviPosition.fromJson(p))) : [];
+      map.naviPointList = Array.isArray(data)
+        ? data.map((p) => (p instanceof NaviPosition ? p : NaviPosition.fromJson(p)))
+        : [];
     }),
     logic.referenceLayer,
     logic.pointsLayer,
@@ -190,10 +194,16 @@ const MapArea = observer(function MapArea({ logic }: { logic: SRealTimeViewLogic
     modeTitle = name;
   } else {
     modeIcon = state.currentCleanMode.icon;
-    modeTitle = state.currentCleanMode.title === '' ? state.currentCleanMode.sendTitle : intlMessage(state.currentCleanMode.title);
+    modeTitle =
+      state.currentCleanMode.title === ''
+        ? state.currentCleanMode.sendTitle
+        : intlMessage(state.currentCleanMode.title);
   }
   const showMode =
-    !special && !OxMMKV.getBool(PermissionKeys.cleaningMode) && tasking && (state.currentWorkMode.name ?? '') !== '';
+    !special &&
+    !OxMMKV.getBool(PermissionKeys.cleaningMode) &&
+    tasking &&
+    (state.currentWorkMode.name ?? '') !== '';
   return (
     <div className={styles.mapArea} data-testid="s-map-area" data-map-view={view}>
       {view === 'map' ? (
@@ -209,7 +219,12 @@ const MapArea = observer(function MapArea({ logic }: { logic: SRealTimeViewLogic
       )}
       <TopCard state={state} />
       <div className={styles.layerShortcut}>
-        <Shortcut icon={icons.layer} title={S.current.reference_level} onTap={() => openLayers(logic)} testId="s-layer-shortcut" />
+        <Shortcut
+          icon={icons.layer}
+          title={S.current.reference_level}
+          onTap={() => openLayers(logic)}
+          testId="s-layer-shortcut"
+        />
       </div>
       <div className={styles.lowerShortcuts}>
         {showMode && <Shortcut icon={modeIcon} title={modeTitle} testId="s-clean-mode-shortcut" />}
@@ -271,6 +286,7 @@ export function SRealTimeViewPage() {
     <div className={styles.page} data-testid="s-real-time-view">
       <CommonAppBar
         title=""
+        showBack
         titleWidget={<Title state={state} />}
         backgroundColor="#eaf2ff"
         onBack={() => pageStack.pop(state.robotStatusCode)}
@@ -281,7 +297,11 @@ export function SRealTimeViewPage() {
             data-testid="s-more"
             onTap={() =>
               void pageStack.pushNamed('/V2MoreFunctionPage', {
-                arguments: { sn: state.sn, robotFamilyCode: state.robotFamilyCode, featureList: state.featureList },
+                arguments: {
+                  sn: state.sn,
+                  robotFamilyCode: state.robotFamilyCode,
+                  featureList: state.featureList,
+                },
               })
             }
           >

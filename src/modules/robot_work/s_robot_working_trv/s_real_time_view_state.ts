@@ -127,6 +127,7 @@ export class SRealTimeViewState {
       workModeData: observable.ref,
       currentWorkMode: observable.ref,
       isAIO1_2Later: observable,
+      deviceClassifier: observable,
     });
   }
 
