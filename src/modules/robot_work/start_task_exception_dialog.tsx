@@ -15,12 +15,7 @@ export async function taskExceptionLines(code: string, warnings: readonly string
   const lines: string[] = [];
   if (code === alarmCode) {
     for (const c of warnings) {
-      let title = '';
-      try {
-        title = await HelpUtil.transTextByCode(c);
-      } catch {
-        title = '';
-      }
+      const title = await HelpUtil.transTextByCode(c).catch(() => '');
       if (title !== c) lines.push(`${c}_${title}`);
     }
   } else {

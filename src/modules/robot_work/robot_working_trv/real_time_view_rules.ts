@@ -53,6 +53,23 @@ export function bannerExceptionOf(s: ExceptionInputs): RobotExceptionType | null
   return null;
 }
 
+/**
+ * The last-offline time of the offline banner: digits are epoch milliseconds, another text is tried as
+ * a date; anything unreadable gives no time, so the banner says "Offline" alone.
+ */
+export function offlineTimeText(value: string): string {
+  const text = value.trim();
+  let ms = Number.NaN;
+  if (/^\d+$/.test(text)) ms = Number(text);
+  else if (/^\d{4}-\d{2}-\d{2}/.test(text)) ms = Date.parse(text);
+  if (!Number.isFinite(ms)) return '';
+  try {
+    return TimeUtil.transTimeStamp(ms);
+  } catch {
+    return '';
+  }
+}
+
 /** The banner's text; an offline robot with a known last-offline time says when it was last online. */
 export function bannerText(type: RobotExceptionType, lastOfflineTime: string): string {
   const s = S.current;
@@ -60,9 +77,8 @@ export function bannerText(type: RobotExceptionType, lastOfflineTime: string): s
     case RobotExceptionType.LOST_LOCATION:
       return s.robot_location_lost;
     case RobotExceptionType.OFFLINE: {
-      const at = Number.parseInt(lastOfflineTime, 10);
-      if (lastOfflineTime === '' || Number.isNaN(at)) return s.robot_offline;
-      return `${s.robot_offline}\n${s.robot_last_time_online} ${TimeUtil.transTimeStamp(at)}`;
+      const at = offlineTimeText(lastOfflineTime);
+      return at === '' ? s.robot_offline : `${s.robot_offline}\n${s.robot_last_time_online} ${at}`;
     }
     case RobotExceptionType.LOW_VERSION:
       return s.robot_low_version;

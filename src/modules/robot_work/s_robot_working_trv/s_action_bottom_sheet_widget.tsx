@@ -5,7 +5,8 @@ import { computed } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { S } from '../../../generated/l10n';
-import { RobotExceptionType } from '../../../models/trel/robot_exception_type';
+import { RobotExceptionType } from '../../../models/robot_work/robot_exception_type';
+import { bannerText, locationLine } from '../robot_working_trv/real_time_view_rules';
 import { RobotStatusCodeManager } from '../../dictionaries/robot_status_manager';
 import { CommonUtil } from '../../../utils/common_util';
 import { WidgetExt } from '../../../utils/ext/ox_widght_ext';
@@ -27,7 +28,6 @@ import {
   isShowTaskClick,
   isSupportSkipTask,
   locationStatusOf,
-  offlineTimeText,
   progressText,
   sheetInputOf,
   taskButtonsOf,
@@ -160,22 +160,8 @@ export function RobotExceptionSheetWidget({
   lastOfflineTime: string;
   locationStatus: number;
 }) {
-  let text: string;
-  if (type === RobotExceptionType.NETWORK_EXCEPTION)
-    text = `${S.current.network_anomaly}\n${S.current.please_check_the_network_status}`;
-  else {
-    const time = offlineTimeText(lastOfflineTime);
-    text =
-      time === ''
-        ? S.current.robot_offline
-        : `${S.current.robot_offline}\n${S.current.robot_last_time_online} ${time}`;
-  }
-  const location =
-    locationStatus === 0
-      ? ''
-      : locationStatus === 1
-        ? S.current.not_obtained_location
-        : S.current.location_only_reference;
+  const text = bannerText(type, lastOfflineTime);
+  const location = locationLine(locationStatus);
   return (
     <div className={styles.banner} data-testid={`s-banner-${type}`}>
       <div className={styles.bannerText}>{text}</div>

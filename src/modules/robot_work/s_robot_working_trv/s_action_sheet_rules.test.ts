@@ -13,12 +13,12 @@ import {
   disableClickTask,
   homeButtonOf,
   mapNameText,
-  mapViewOf,
-  offlineTimeText,
   progressText,
   taskButtonsOf,
   type SheetInput,
 } from './s_action_sheet_rules';
+import { bannerText, offlineTimeText } from '../robot_working_trv/real_time_view_rules';
+import { RobotExceptionType } from '../../../models/robot_work/robot_exception_type';
 import { SRealTimeViewState } from './s_real_time_view_state';
 
 beforeAll(() => S.load({ languageCode: 'en', countryCode: 'US' }));
@@ -163,17 +163,6 @@ describe('figures and names', () => {
   });
 
   it.each([
-    [R.OFF_LINE, 'abc', 'map'],
-    [R.OFF_LINE, '--', 'offlineNoMap'],
-    [R.OFF_LINE, '', 'offlineNoMap'],
-    [R.IDLE, '--', 'loading'],
-    [R.IDLE, '', 'noMap'],
-    [R.IDLE, 'abc', 'map'],
-  ])('%s with picture %j shows %s', (status, picture, view) => {
-    expect(mapViewOf(status, picture)).toBe(view);
-  });
-
-  it.each([
     ['Lobby', {}, 'Lobby'],
     ['', {}, 'None'],
     ['Lobby', { siteId: 's', siteName: 'Harbour', floorName: '1F' }, '1F | Harbour'],
@@ -194,6 +183,8 @@ describe('the last-offline time of the offline banner', () => {
     ['a broken date', '2026-13-45T99:00:00Z', ''],
   ])('%s gives %j and never throws', (_, value, text) => {
     expect(offlineTimeText(value)).toBe(text);
+    const banner = bannerText(RobotExceptionType.OFFLINE, value);
+    expect(banner).toBe(text === '' ? 'Offline' : `Offline\nLast time online: ${text}`);
   });
 });
 

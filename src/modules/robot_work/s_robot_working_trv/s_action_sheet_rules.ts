@@ -12,13 +12,13 @@ import { debugLog } from '../../../utils/debug_log';
 import { MeasureType } from '../../../utils/global_state/measure_type_logic';
 import { TimeUtil } from '../../../utils/time_util';
 import { TrelUtil } from '../../trel/trel_util';
+import { isLowPower } from '../robot_working_trv/real_time_view_rules';
 import type { SRealTimeViewState } from './s_real_time_view_state';
 
 const R = RobotStatue;
 
 export type SheetView = 'emergency' | 'sleep' | 'lowPower' | 'manual' | 'control';
 
-const lowPower = [R.LOW_POWER_COMING_SOON, R.LOW_POWER_ENTERING, R.LOW_POWER_HOLDING, R.LOW_POWER_ABORTING];
 const navigatingTo = [R.NAVIGATING, R.RESERVING_WORKSTATION, R.WAITING_FOR_WORK_STATION];
 const elevator = [R.ELEVATOR_PAUSE, R.IN_ELEVATOR, R.NAVI_TO_ELEVATOR, R.WAITING_FOR_ELEVATOR];
 const gate = [R.WAITING_AUTOMATIC_GATE, R.THROUGH_AUTOMATIC_GATE, R.GO_AUTOMATIC_GATE];
@@ -27,7 +27,7 @@ export const SheetRules = {
   viewOf(status: RobotStatue): SheetView {
     if (status === R.EMERGENCY_STOP || status === R.EMERGENCY_PARKING) return 'emergency';
     if (status === R.SLEEP_MODE) return 'sleep';
-    if (lowPower.includes(status)) return 'lowPower';
+    if (isLowPower(status)) return 'lowPower';
     if (status === R.MANUAL_TRANSITION) return 'manual';
     return 'control';
   },
@@ -239,40 +239,11 @@ export function dealSiteTaskData(temp: TempTaskInfo): V2Floors[] {
   }
 }
 
-export type MapView = 'map' | 'offlineNoMap' | 'loading' | 'noMap';
-
-export function mapViewOf(status: RobotStatue, picture: string): MapView {
-  const missing = picture === '--' || picture === '';
-  if (status === R.OFF_LINE) return missing ? 'offlineNoMap' : 'map';
-  if (picture === '--') return 'loading';
-  if (picture === '') return 'noMap';
-  return 'map';
-}
-
 /** The map name of the top card: the floor and site of a site task, else the map, else "None". */
 export function mapNameText(mapName: string, site: CurrentTaskSite): string {
   if (nonEmpty(site.siteId) && nonEmpty(site.floorName) && nonEmpty(site.siteName))
     return `${site.floorName} | ${site.siteName}`;
   return mapName === '' ? S.current.no_map : mapName;
-}
-
-/**
- * The last-offline time of the offline banner: digits are epoch milliseconds, another text is tried as
- * a date; anything unreadable gives no time, so the banner says "Offline" alone.
- */
-export function offlineTimeText(value: string): string {
-  const text = value.trim();
-  if (text === '') return '';
-  let ms: number;
-  if (/^\d+$/.test(text)) ms = Number(text);
-  else if (/^\d{4}-\d{2}-\d{2}/.test(text)) ms = Date.parse(text);
-  else return '';
-  if (!Number.isFinite(ms) || Number.isNaN(new Date(ms).getTime())) return '';
-  try {
-    return TimeUtil.transTimeStamp(ms);
-  } catch {
-    return '';
-  }
 }
 
 /** The robot's position as the offline banner tells it: 2 map and pose known, 1 map only, else 0. */

@@ -28,7 +28,8 @@ import { RobotStatusCodeManager } from '../../dictionaries/robot_status_manager'
 import { ShowCoverageView } from '../show_coverage_view';
 import { StartTaskExceptionDialog } from '../start_task_exception_dialog';
 import { PermissionKeys, SActionBottomSheetWidget, type SheetCommands } from './s_action_bottom_sheet_widget';
-import { SheetRules, applyRouteArguments, mapNameText, mapViewOf } from './s_action_sheet_rules';
+import { mapViewOf } from '../robot_working_trv/real_time_view_rules';
+import { SheetRules, applyRouteArguments, mapNameText } from './s_action_sheet_rules';
 import { SLiveMapController } from './s_live_map_controller';
 import { SRealTimeViewLogic } from './s_real_time_view_logic';
 import { SRealTimeViewState, sRealTimeViewRoute } from './s_real_time_view_state';
@@ -170,6 +171,20 @@ function openLayers(logic: SRealTimeViewLogic): void {
   );
 }
 
+/** The clean-mode shortcut: the work mode of an all-in-one robot, else the clean mode. */
+function cleanModeShortcutOf(state: SRealTimeViewState): { icon: string; title: string } {
+  if (state.isAIO1_1) {
+    const name = state.currentWorkMode.name ?? '';
+    try {
+      return { icon: getCleanModeMap(name).icon, title: name };
+    } catch {
+      return { icon: '', title: name };
+    }
+  }
+  const mode = state.currentCleanMode;
+  return { icon: mode.icon, title: mode.title === '' ? mode.sendTitle : intlMessage(mode.title) };
+}
+
 const MapArea = observer(function MapArea({ logic }: { logic: SRealTimeViewLogic }) {
   const state = logic.state;
   const view = mapViewOf(state.robotStatus, state.mapImageBase64);
@@ -182,23 +197,7 @@ const MapArea = observer(function MapArea({ logic }: { logic: SRealTimeViewLogic
     noMap: S.current.robot_no_map,
     map: '',
   }[view];
-  let modeIcon = '';
-  let modeTitle = '';
-  if (state.isAIO1_1) {
-    const name = state.currentWorkMode.name ?? '';
-    try {
-      modeIcon = getCleanModeMap(name).icon;
-    } catch {
-      modeIcon = '';
-    }
-    modeTitle = name;
-  } else {
-    modeIcon = state.currentCleanMode.icon;
-    modeTitle =
-      state.currentCleanMode.title === ''
-        ? state.currentCleanMode.sendTitle
-        : intlMessage(state.currentCleanMode.title);
-  }
+  const { icon: modeIcon, title: modeTitle } = cleanModeShortcutOf(state);
   const showMode =
     !special &&
     !OxMMKV.getBool(PermissionKeys.cleaningMode) &&
