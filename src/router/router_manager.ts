@@ -62,10 +62,6 @@ const routers: readonly RouteEntry[] = [
       ),
     ),
   },
-  {
-    name: '/SRobotCommandPage',
-    page: (s) => placeholder('SRobotCommandPage', s, s.arguments as object | undefined),
-  },
   { name: '/ReportDetailPagePage', page: (s) => placeholder('ReportDetailPagePage', s) },
   {
     name: '/VerificationCodePage',

@@ -3,7 +3,7 @@
 // the screen is ready, closes on leaving or in the background and opens again in the foreground.
 import { action, reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useMemo } from 'react';
+import { createElement, useEffect, useMemo } from 'react';
 import { Container } from '../../../core/container';
 import { S } from '../../../generated/l10n';
 import { intlMessage } from '../../../generated/intl/messages_all';
@@ -14,6 +14,8 @@ import { V4Api } from '../../../net/http/v4_rest_client';
 import { observeAppLifecycle } from '../../../platform/app_lifecycle';
 import { useRoute, useLogic } from '../../../router/route_context';
 import { pageStack } from '../../../router/page_stack';
+import { PlaceholderPage } from '../../../router/placeholder_page';
+import { OverlayUtil } from '../../../widgets/dialogs/overlay_util';
 import { getCleanModeMap } from '../../../utils/clean_mode_table';
 import { debugLog } from '../../../utils/debug_log';
 import { OxMMKV } from '../../../utils/ox_mmkv';
@@ -48,8 +50,15 @@ function startPageOf(state: SRealTimeViewState): string {
 
 function commandsOf(logic: SRealTimeViewLogic): SheetCommands {
   const state = logic.state;
+  // The robot's commands are not sent from here yet: a placeholder names the one asked for.
   const command = (name: string) => () =>
-    void pageStack.pushNamed(sRobotCommandRoute, { arguments: { sn: state.sn, command: name } });
+    void OverlayUtil.showPop(
+      createElement(PlaceholderPage, {
+        page: name,
+        settings: { name, parameters: {} },
+        values: { sn: state.sn },
+      }),
+    );
   return {
     onVideo: () => void pageStack.pushNamed('/realTimeVideoTrv', { arguments: state.sn }),
     onStartTask: () => void pageStack.pushNamed(startPageOf(state), { arguments: [state.sn] }),
@@ -64,9 +73,6 @@ function commandsOf(logic: SRealTimeViewLogic): SheetCommands {
     onSkipTask: command('skipTask'),
   };
 }
-
-/** The robot's commands open this page until they are sent from the screen itself. */
-export const sRobotCommandRoute = '/SRobotCommandPage';
 
 async function loadDeviceClassifier(state: SRealTimeViewState): Promise<void> {
   try {
