@@ -2,7 +2,7 @@
 // panel of each robot state, the permission toast, the session across background and foreground, and
 // the layer sheet.
 import { expect, test, type Page } from '@playwright/test';
-import { controlCall, currentRoute, homeTab, openApp, signIn } from './support';
+import { controlCall, currentRoute, homeTab, openApp, pause, signIn } from './support';
 
 const LOBBY = 'S70A23030101'; // S family, on its dock
 const HALL = 'M50B24020318'; // all-in-one
@@ -98,7 +98,8 @@ test('a forbidden control shows the remote-operation toast and does nothing', as
   await page.getByTestId('s-pause').click();
   await expect(page.getByText('Your account does not support remote operation')).toBeVisible();
   await expect.poll(() => currentRoute(page)).toBe('/SRealTimeViewPage');
-  // An allowed control still leads on.
+  // An allowed control still leads on, once the app-wide tap throttle has passed.
+  await pause(page);
   await page.getByTestId('s-video').click();
   await expect.poll(() => currentRoute(page)).toBe('/realTimeVideoTrv');
 });
