@@ -18,13 +18,6 @@ import { defineRecord, field } from '../record_builder';
 const { nullableText, nullableInt, nullableStrictInt, nullableNumber, nullableRecord, nullableRecordList } =
   JsonRead;
 
-const emptyMap: JsonMap = {};
-
-/** A nested object that is read from an empty one when the key is absent or null. */
-function recordOrEmpty<R>(m: JsonMap, key: string, read: (json: JsonMap) => R): R {
-  return nullableRecord(m, key, read) ?? read(emptyMap);
-}
-
 const anyText = (m: JsonMap, key: string) => nullableAnyText(m, key) ?? '';
 const pathsOf = (m: JsonMap, key: string) => nullableRecordList(m, key, OxPath.fromJson);
 const pathsJson = (paths: readonly OxPath[]) => paths.map((p) => p.toJson());
@@ -46,71 +39,19 @@ export class NaviPosition extends defineRecord('NaviPosition', {
 }) {}
 
 /** Where a navigation goes. */
-export class Destination {
-  destination = new OxPosition();
-  id = 0;
-  name = '';
-  mapName = '';
-
-  constructor(init: Partial<FieldsOf<Destination>> = {}) {
-    Object.assign(this, init);
-  }
-
-  static fromJson(json: unknown): Destination {
-    const m = JsonRead.map(json, 'Destination');
-    return new Destination({
-      destination: recordOrEmpty(m, 'destination', OxPosition.fromJson),
-      id: nullableStrictInt(m, 'id') ?? 0,
-      name: anyText(m, 'name'),
-      mapName: anyText(m, 'mapName'),
-    });
-  }
-
-  toJson(): JsonMap {
-    return {
-      destination: this.destination.toJson(),
-      id: this.id,
-      name: this.name,
-      mapName: this.mapName,
-    };
-  }
-
-  toJSON(): JsonMap {
-    return this.toJson();
-  }
-}
+export class Destination extends defineRecord('Destination', {
+  destination: field.record(OxPosition).or(() => new OxPosition()),
+  id: field.nullableStrictInt().or(0),
+  name: field.of(anyText, ''),
+  mapName: field.of(anyText, ''),
+}) {}
 
 /** The navigation under way. */
-export class CurrentNaviInfo {
-  destination = new Destination();
-  actualPath: OxPath[] = [];
-  predictionPath: OxPath[] = [];
-
-  constructor(init: Partial<FieldsOf<CurrentNaviInfo>> = {}) {
-    Object.assign(this, init);
-  }
-
-  static fromJson(json: unknown): CurrentNaviInfo {
-    const m = JsonRead.map(json, 'CurrentNaviInfo');
-    return new CurrentNaviInfo({
-      destination: recordOrEmpty(m, 'destination', Destination.fromJson),
-      actualPath: pathsOf(m, 'actualPath') ?? [],
-      predictionPath: pathsOf(m, 'predictionPath') ?? [],
-    });
-  }
-
-  toJson(): JsonMap {
-    return {
-      destination: this.destination.toJson(),
-      actualPath: pathsJson(this.actualPath),
-      predictionPath: pathsJson(this.predictionPath),
-    };
-  }
-
-  toJSON(): JsonMap {
-    return this.toJson();
-  }
-}
+export class CurrentNaviInfo extends defineRecord('CurrentNaviInfo', {
+  destination: field.record(Destination).or(() => new Destination()),
+  actualPath: field.list(OxPath).or([]),
+  predictionPath: field.list(OxPath).or([]),
+}) {}
 
 /** One point of a travelled stretch. Built positionally: a long travelled path has thousands. */
 export class Points {
@@ -289,45 +230,14 @@ export class MapImage extends defineRecord('MapImage', {
 }) {}
 
 /** The map the robot is on. */
-export class CurrentMapInfo {
-  name = '';
-  id = '';
-  height = 0;
-  width = 0;
-  resolution = 0;
-  image = new MapImage();
-
-  constructor(init: Partial<FieldsOf<CurrentMapInfo>> = {}) {
-    Object.assign(this, init);
-  }
-
-  static fromJson(json: unknown): CurrentMapInfo {
-    const m = JsonRead.map(json, 'CurrentMapInfo');
-    return new CurrentMapInfo({
-      name: anyText(m, 'name'),
-      id: anyText(m, 'id'),
-      height: nullableStrictInt(m, 'height') ?? 0,
-      width: nullableStrictInt(m, 'width') ?? 0,
-      resolution: nullableNumber(m, 'resolution') ?? 0,
-      image: recordOrEmpty(m, 'image', MapImage.fromJson),
-    });
-  }
-
-  toJson(): JsonMap {
-    return {
-      name: this.name,
-      id: this.id,
-      height: this.height,
-      width: this.width,
-      resolution: this.resolution,
-      image: this.image.toJson(),
-    };
-  }
-
-  toJSON(): JsonMap {
-    return this.toJson();
-  }
-}
+export class CurrentMapInfo extends defineRecord('CurrentMapInfo', {
+  name: field.of(anyText, ''),
+  id: field.of(anyText, ''),
+  height: field.nullableStrictInt().or(0),
+  width: field.nullableStrictInt().or(0),
+  resolution: field.nullableNumber().or(0),
+  image: field.record(MapImage).or(() => new MapImage()),
+}) {}
 
 /** The laser scan: its points are checked but not kept (the screens only note that a scan came). */
 export class LaserPointListModel {
@@ -347,33 +257,12 @@ export class LaserPointListModel {
 }
 
 /** A task that spans floors. */
-export class LiftTask {
-  name = '';
-  id = '';
-  isReachable = false;
-
-  constructor(init: Partial<FieldsOf<LiftTask>> = {}) {
-    Object.assign(this, init);
-  }
-
-  static fromJson(json: unknown): LiftTask {
-    const m = JsonRead.map(json, 'LiftTask');
-    return new LiftTask({
-      name: nullableText(m, 'name') ?? '',
-      id: nullableText(m, 'id') ?? '',
-      // Only the literal true counts as reachable.
-      isReachable: m.isReachable === true,
-    });
-  }
-
-  toJson(): JsonMap {
-    return { name: this.name, id: this.id, isReachable: this.isReachable };
-  }
-
-  toJSON(): JsonMap {
-    return this.toJson();
-  }
-}
+export class LiftTask extends defineRecord('LiftTask', {
+  name: field.nullableText().or(''),
+  id: field.nullableText().or(''),
+  /** Only the literal true counts as reachable. */
+  isReachable: field.of((m, k) => m[k] === true, false, true),
+}) {}
 
 /** A task the robot can run. */
 export class Task extends defineRecord('Task', {
