@@ -1,7 +1,9 @@
 // Robot-list status benchmark: in headless chromium, the Robots tab of a person with 250 robots, paged to
 // 200 other robots (203 rows), while devcloud's status socket pushes 500 notices within one second. It
 // prints the longest frame while they arrive, beside the longest frame of the same page with no notices
-// (the reference, same run), and the time from the last notice to its row showing it.
+// (the reference, same run), and the time from the last notice to its row showing it. Each run also measures
+// the burst with every row drawn (off-screen rows not skipped), the list as it was before rows off screen
+// were left out of rendering.
 // Targets: no frame over 16 ms unthrottled; the row updated within 350 ms (the 300 ms re-sort + a frame).
 import { chromium, type Page } from '@playwright/test';
 import { build } from 'vite';
@@ -90,8 +92,21 @@ async function longestFrame(page: Page, during: () => Promise<void>): Promise<nu
   });
 }
 
-const results: { idle: number; burst: number; shown: number }[] = [];
+// Rows off screen drawn as any others: the list without its rendering skip.
+const drawAllRows = '[data-testid="robot-row"] { content-visibility: visible !important; }';
+
+const results: { idle: number; burst: number; shown: number; allDrawn: number }[] = [];
 for (let run = 0; run < runs; run++) {
+  const one = await burstRun(false);
+  const allDrawn = await burstRun(true);
+  results.push({ ...one, allDrawn: allDrawn.burst });
+  console.log(
+    `run ${run + 1}: longest frame without notices ${one.idle.toFixed(1)} ms, during 500 notices ` +
+      `${one.burst.toFixed(1)} ms (every row drawn: ${allDrawn.burst.toFixed(1)} ms); last notice to its row ${one.shown} ms`,
+  );
+}
+
+async function burstRun(allRows: boolean): Promise<{ idle: number; burst: number; shown: number }> {
   cloud.controls.reset();
   cloud.controls.fleetClock(false);
   const context = await browser.newContext({
@@ -103,6 +118,7 @@ for (let run = 0; run < runs; run++) {
   const page = await context.newPage();
   await page.addInitScript('globalThis.__name = (f) => f');
   await openTab(page);
+  if (allRows) await page.addStyleTag({ content: drawAllRows });
 
   const idle = await longestFrame(page, () => page.waitForTimeout(1000));
   let shown = Number.NaN;
@@ -133,18 +149,15 @@ for (let run = 0; run < runs; run++) {
     );
     shown = shownAt - sentAt;
   });
-  results.push({ idle, burst, shown });
-  console.log(
-    `run ${run + 1}: longest frame without notices ${idle.toFixed(1)} ms, during 500 notices ${burst.toFixed(1)} ms; ` +
-      `last notice to its row ${shown} ms`,
-  );
   await context.close();
+  return { idle, burst, shown };
 }
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
 console.log(
   `median of ${runs}: longest frame ${median(results.map((r) => r.idle)).toFixed(1)} ms without notices (reference), ` +
-    `${median(results.map((r) => r.burst)).toFixed(1)} ms during the burst; last notice to its row ` +
+    `${median(results.map((r) => r.burst)).toFixed(1)} ms during the burst ` +
+    `(every row drawn: ${median(results.map((r) => r.allDrawn)).toFixed(1)} ms); last notice to its row ` +
     `${median(results.map((r) => r.shown))} ms (targets: 16 ms, 350 ms)`,
 );
 await browser.close();

@@ -6,6 +6,7 @@ import {
   useMemo,
   useState,
   useSyncExternalStore,
+  type Key,
   type ReactNode,
   type Ref,
 } from 'react';
@@ -26,6 +27,8 @@ export interface OXListViewWidgetProps {
   controller: RefreshController;
   /** Builds the item at the index. */
   itemBuilder: (index: number) => ReactNode;
+  /** A key that follows the item when the list is reordered (the index when absent). */
+  itemKey?: (index: number) => Key;
   length: number;
   /** True: only the network-error view, whose button calls `onRefresh`. */
   netError: boolean;
@@ -97,6 +100,7 @@ export function OXListViewWidget(props: OXListViewWidgetProps) {
   const {
     controller,
     itemBuilder,
+    itemKey,
     length,
     netError,
     onRefresh,
@@ -144,7 +148,7 @@ export function OXListViewWidget(props: OXListViewWidgetProps) {
       ) : (
         <div ref={listCtrl} style={{ paddingBottom: bottomPadding > 0 ? bottomPadding : 0 }}>
           {Array.from({ length }, (_, i) => (
-            <Fragment key={i}>{itemBuilder(i)}</Fragment>
+            <Fragment key={itemKey ? itemKey(i) : i}>{itemBuilder(i)}</Fragment>
           ))}
         </div>
       );

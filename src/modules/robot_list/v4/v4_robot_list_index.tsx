@@ -215,6 +215,8 @@ const V4RobotListViewPage = observer(function V4RobotListViewPage({
                 controller={logic.refreshController}
                 length={list.length}
                 netError={false}
+                // Rows follow their robot, so a re-sort moves them instead of rewriting every row.
+                itemKey={(i) => list[i]!.productId ?? `#${i}`}
                 itemBuilder={(i) => {
                   const robot = list[i]!;
                   return (
