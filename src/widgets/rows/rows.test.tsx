@@ -210,6 +210,23 @@ describe('OXListViewWidget', () => {
     expect(q('item-2')!.parentElement!.style.paddingBottom).toBe(padding);
   });
 
+  it('with an item key keeps each item on its element when the items are reordered', () => {
+    const names = ['a', 'b', 'c'];
+    const keyed = (order: string[]) =>
+      list({
+        itemKey: (i) => order[i]!,
+        itemBuilder: (i) => <input data-testid={`item-${order[i]}`} defaultValue="" />,
+      });
+    render(keyed(names));
+    const first = q('item-a') as HTMLInputElement;
+    first.value = 'typed';
+    render(keyed([...names].reverse()));
+    const after = q('item-a') as HTMLInputElement;
+    expect(after).toBe(first);
+    expect(after.value).toBe('typed');
+    expect(after.parentElement!.lastElementChild).toBe(after);
+  });
+
   it('shows the brand-blue ring while refreshing', () => {
     render(list());
     act(() => controller.headerNotifier!.set('refreshing'));
