@@ -1,6 +1,6 @@
 // What the robot reports about itself: its link and work status, its protocol version and features, and
 // the state of its parts. A value of the wrong JSON type fails the read.
-import { type FieldsOf, type JsonMap, JsonRead, nullableAnyText } from '../json_read';
+import { type JsonMap } from '../json_read';
 import { encodeJson } from '../../net/http/json_codec';
 import { defineRecord, field } from '../record_builder';
 
@@ -24,39 +24,12 @@ export class RobotStatus extends defineRecord('RobotStatus', {
 }) {}
 
 /** The "version" of the robot's feature block; its protocol version goes into every command. */
-export class RobotVersion {
-  protocolVersion = '';
-  supportFeatures: string[] = [];
-  trellisVersion = '';
-  minorVersionFeatures: string[] = [];
-
-  constructor(init: Partial<FieldsOf<RobotVersion>> = {}) {
-    Object.assign(this, init);
-  }
-
-  static fromJson(json: unknown): RobotVersion {
-    const m = JsonRead.map(json, 'RobotVersion');
-    return new RobotVersion({
-      protocolVersion: nullableAnyText(m, 'protocolVersion') ?? '',
-      supportFeatures: anyTextList(m, 'supportFeatures'),
-      trellisVersion: nullableAnyText(m, 'trellisVersion') ?? '',
-      minorVersionFeatures: anyTextList(m, 'minor_version_features'),
-    });
-  }
-
-  toJson(): JsonMap {
-    return {
-      protocolVersion: this.protocolVersion,
-      supportFeatures: [...this.supportFeatures],
-      trellisVersion: this.trellisVersion,
-      minor_version_features: [...this.minorVersionFeatures],
-    };
-  }
-
-  toJSON(): JsonMap {
-    return this.toJson();
-  }
-}
+export class RobotVersion extends defineRecord('RobotVersion', {
+  protocolVersion: field.anyText().or(''),
+  supportFeatures: field.of(anyTextList, [] as string[], ['x']),
+  trellisVersion: field.anyText().or(''),
+  minorVersionFeatures: field.of(anyTextList, [] as string[], ['x']).key('minor_version_features'),
+}) {}
 
 /** The "deviceStatus" block: levels and the state of the robot's parts. */
 export class DeviceStatus extends defineRecord('DeviceStatus', {
