@@ -1,6 +1,5 @@
 // Events of the conclusion channel that are not command conclusions, as the S-family controller reads
 // them: task-queue changes and the start-up self-check; and the order that stops a self-check.
-import { type JsonMap, JsonRead, requiredRecord, requiredText } from '../json_read';
 import { defineRecord, field } from '../record_builder';
 
 /** The warnings of a failed self-check, as the self-test result page lists them. */
@@ -62,47 +61,19 @@ export class RobotNewConclusionTaskQueueEvent extends defineRecord('RobotNewConc
   result: field.record(TaskQueueEventResult),
 }) {}
 
-export class OrderStopTaskSelfCheck {
-  constructor(
-    /** The id of the running self-check. */
-    readonly instanceId: string,
-  ) {}
-
-  static fromJson(json: unknown): OrderStopTaskSelfCheck {
-    const m = JsonRead.map(json, 'OrderStopTaskSelfCheck');
-    return new OrderStopTaskSelfCheck(requiredText(m, 'instanceId'));
-  }
-
-  toJson(): JsonMap {
-    return { instanceId: this.instanceId };
-  }
-
-  toJSON(): JsonMap {
-    return this.toJson();
-  }
-}
+export class OrderStopTaskSelfCheck extends defineRecord('OrderStopTaskSelfCheck', {
+  /** The id of the running self-check. */
+  instanceId: field.nullableText().required(''),
+}) {}
 
 /** The order data of "stopTaskSelfCheck". */
-export class StopTaskSelfCheckRequest {
-  constructor(readonly orderStopTaskSelfCheck: OrderStopTaskSelfCheck) {}
-
-  static fromJson(json: unknown): StopTaskSelfCheckRequest {
-    const m = JsonRead.map(json, 'StopTaskSelfCheckRequest');
-    return new StopTaskSelfCheckRequest(
-      requiredRecord(m, 'orderStopTaskSelfCheck', OrderStopTaskSelfCheck.fromJson),
-    );
-  }
+export class StopTaskSelfCheckRequest extends defineRecord('StopTaskSelfCheckRequest', {
+  orderStopTaskSelfCheck: field.record(OrderStopTaskSelfCheck).required(() => new OrderStopTaskSelfCheck()),
+}) {
+  declare static fromJson: (json: unknown) => StopTaskSelfCheckRequest;
 
   /** The order for a running self-check. */
   static forInstance(instanceId: string): StopTaskSelfCheckRequest {
     return StopTaskSelfCheckRequest.fromJson({ orderStopTaskSelfCheck: { instanceId } });
-  }
-
-  toJson(): JsonMap {
-    return { orderStopTaskSelfCheck: this.orderStopTaskSelfCheck.toJson() };
-  }
-
-  toJSON(): JsonMap {
-    return this.toJson();
   }
 }
