@@ -1,42 +1,22 @@
 // The remote-access controller's own readings of the feature list and the task-queue notice: stricter
 // on types than the S-family ones of the same names, looser on list elements.
-import { type FieldsOf, type JsonMap, JsonRead, nullableAnyText } from '../json_read';
 import { defineRecord, field } from '../record_builder';
 
-const { nullableText, nullableRecord } = JsonRead;
-
-export class FeatureList {
-  protocolVersion: string | null = null;
-  supportFeatureList: string[] = [];
-
-  constructor(init: Partial<FieldsOf<FeatureList>> = {}) {
-    Object.assign(this, init);
-  }
-
+export class FeatureList extends defineRecord('FeatureList', {
+  protocolVersion: field.nullableText(),
   /** Only the text elements of the list are kept; a value that is no list reads as none. */
-  static fromJson(json: unknown): FeatureList {
-    const m = JsonRead.map(json, 'FeatureList');
-    const list = m.supportFeatureList;
-    return new FeatureList({
-      protocolVersion: nullableText(m, 'protocolVersion'),
-      supportFeatureList: Array.isArray(list) ? list.filter((f): f is string => typeof f === 'string') : [],
-    });
-  }
-
+  supportFeatureList: field.of(
+    (m, k) => {
+      const list = m[k];
+      return Array.isArray(list) ? list.filter((f): f is string => typeof f === 'string') : [];
+    },
+    [] as string[],
+    ['x'],
+  ),
+}) {
   /** The newer inspection mode. */
   static isSupportFunction(list: readonly string[]): boolean {
     return list.includes('remoteTaskWorkModes');
-  }
-
-  toJson(): JsonMap {
-    return {
-      protocolVersion: this.protocolVersion,
-      supportFeatureList: [...this.supportFeatureList],
-    };
-  }
-
-  toJSON(): JsonMap {
-    return this.toJson();
   }
 }
 
@@ -46,27 +26,7 @@ export class TaskQueueEventResult extends defineRecord('TaskQueueEventResult', {
 }) {}
 
 /** A "taskQueueEvent" notice of the conclusion channel. */
-export class TaskQueueEvent {
-  noticeType = '';
-  result = new TaskQueueEventResult();
-
-  constructor(init: Partial<FieldsOf<TaskQueueEvent>> = {}) {
-    Object.assign(this, init);
-  }
-
-  static fromJson(json: unknown): TaskQueueEvent {
-    const m = JsonRead.map(json, 'TaskQueueEvent');
-    return new TaskQueueEvent({
-      noticeType: nullableAnyText(m, 'noticeType') ?? '',
-      result: nullableRecord(m, 'result', TaskQueueEventResult.fromJson) ?? TaskQueueEventResult.fromJson({}),
-    });
-  }
-
-  toJson(): JsonMap {
-    return { noticeType: this.noticeType, result: this.result.toJson() };
-  }
-
-  toJSON(): JsonMap {
-    return this.toJson();
-  }
-}
+export class TaskQueueEvent extends defineRecord('TaskQueueEvent', {
+  noticeType: field.anyText().or(''),
+  result: field.record(TaskQueueEventResult).or(() => new TaskQueueEventResult()),
+}) {}
