@@ -33,6 +33,7 @@ const cloudTests = [
   '**/home.e2e.ts',
   '**/real_time_view.e2e.ts',
   '**/s_real_time_view.e2e.ts',
+  '**/more_function.e2e.ts',
 ];
 
 export default defineConfig({

@@ -789,6 +789,16 @@ export class Fleet implements OrderEnv {
     this.indexesChanged();
   }
 
+  /** Ends the person's use of the robot: it leaves their list and their groups. False when they did not use it. */
+  unbind(personId: string, sn: string): boolean {
+    const robot = this.robots.get(sn);
+    if (!robot || !robot.users.delete(personId)) return false;
+    for (const group of this.groups)
+      if (group.personId === personId) group.robots = group.robots.filter((r) => r !== sn);
+    this.indexesChanged();
+    return true;
+  }
+
   private indexesChanged(): void {
     this.byPerson = undefined;
     this.mapIndex = undefined;

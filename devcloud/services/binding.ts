@@ -132,6 +132,16 @@ export function registerBindingService(app: FastifyInstance): void {
     return v2Ok({ needApprove: true, robotOwnerCustomerName: owner.name });
   });
 
+  app.post(cloudPath('/cedar/v1/robot/unbindBySn'), auth, (request) => {
+    const body = bodyOf(request);
+    const personId = text(body.personId);
+    if (personId === '' || personId !== principalOf(request).account.personId)
+      return refusal(33042, 'personId is not the signed-in person');
+    if (!request.server.devcloud.fleet.unbind(personId, text(body.robotSn)))
+      return refusal(33053, 'the person does not use this robot');
+    return v2Ok(null);
+  });
+
   // For trying the scanner by hand: the QR codes of every fixture robot, for the host that serves the page.
   app.get('/devcloud-files/qr', async (request, reply) => {
     const origin = `${request.protocol}://${request.host}`;

@@ -212,7 +212,12 @@ const routers: readonly RouteEntry[] = [
   { name: '/MistSettingsPage', page: (s) => placeholder('MistSettingsPage', s) },
   { name: '/CallToCleanPage', page: (s) => placeholder('CallToCleanPage', s) },
   { name: '/CallToCleanHelpCenterPage', page: (s) => placeholder('CallToCleanHelpCenterPage', s) },
-  { name: '/V2MoreFunctionPage', page: (s) => placeholder('V2MoreFunctionPage', s) },
+  {
+    name: '/V2MoreFunctionPage',
+    page: lazyPage(() =>
+      import('../modules/robot_work/more_function/v2_more_function_page').then((m) => m.V2MoreFunctionPage),
+    ),
+  },
   { name: '/AIORobotNaviPage', page: (s) => placeholder('AIORobotNaviPage', s) },
   { name: '/RobotCleanConfigPage', page: (s) => placeholder('RobotCleanConfigPreviewPage', s) },
   {

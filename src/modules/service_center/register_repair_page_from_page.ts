@@ -4,6 +4,8 @@ export const RegisterRepairPageFromPage = {
   WITH_SN_2: 'WITH_SN_2',
   /** From the dashboard's quick services or the user centre, with a category chosen. */
   USER_CENTER: 'USER_CENTER',
+  /** From a robot's more page: the robot is known, the category is chosen by the person. */
+  WITH_SN: 'WITH_SN',
 } as const;
 export type RegisterRepairPageFromPage =
   (typeof RegisterRepairPageFromPage)[keyof typeof RegisterRepairPageFromPage];

@@ -1,0 +1,118 @@
+// The robot's more page against devcloud, opened from the remote-access screen: the tiles a person's
+// rights allow, follow and unfollow, and unbinding, each seen in the robot list.
+import { expect, test, type Page } from '@playwright/test';
+import { controlCall, currentRoute, homeTab, openApp, signIn } from './support';
+
+const GATE = 'C40D21060644'; // command cloud, followed
+
+declare const kestroTest: {
+  kv: { putString(key: string, value: string): boolean; putBool(key: string, value: boolean): boolean };
+  pageStack: { pop(result?: unknown): boolean };
+};
+
+/** The page-permission flags as the sign-in writes them: a member's, or a person with every right. */
+const memberFlags = {
+  robot_repairs: true,
+  robot_maintenanceHistory: true,
+  robot_changeRobotName: true,
+  robot_spraySettings: true,
+  robot_unbindRobot: false,
+};
+const fullFlags = Object.fromEntries(Object.entries(memberFlags).map(([k, v]) => [k, !v]));
+
+const row = (page: Page, sn: string) => page.locator(`[data-testid="robot-row"][data-sn="${sn}"]`);
+const tiles = (page: Page) =>
+  page
+    .locator('[data-testid^="more-tile-"]')
+    .evaluateAll((els) => els.map((e) => e.getAttribute('data-testid')!.slice('more-tile-'.length)));
+
+async function openMore(page: Page, flags: Record<string, boolean>): Promise<void> {
+  await openApp(page);
+  await signIn(page, 'demo');
+  await page.evaluate((f) => {
+    kestroTest.kv.putString('user_info_tenants', JSON.stringify({ person: { personId: 'p-1001' } }));
+    for (const [key, value] of Object.entries(f)) kestroTest.kv.putBool(key, value);
+  }, flags);
+  await homeTab(page, 1).click();
+  await row(page, GATE).click();
+  await expect.poll(() => currentRoute(page)).toBe('/RealTimeViewPage');
+  await page.getByTestId('rtv-more').click();
+  await expect.poll(() => currentRoute(page)).toBe('/V2MoreFunctionPage');
+  await page.getByTestId('more-tile-follow').waitFor();
+}
+
+/** Back from the more page and the real-time screen to the robot list. */
+async function backToList(page: Page): Promise<void> {
+  await page.evaluate(() => kestroTest.pageStack.pop());
+  await page.evaluate(() => kestroTest.pageStack.pop());
+  await expect.poll(() => currentRoute(page)).toBe('/HomePage');
+}
+
+test.beforeEach(async () => {
+  await controlCall('reset', {});
+});
+
+test('full rights show every tile the robot allows, restricted rights only theirs', async ({ page }) => {
+  await openMore(page, fullFlags);
+  expect(await tiles(page)).toEqual([
+    'error_list',
+    'message_report',
+    'record_egisterForRepair',
+    'service_record',
+    'robot_call_to_clean',
+    'follow',
+    'robot_spray_mode_setting',
+    'change_robot_name',
+    'about_robot',
+    'robot_group',
+    'unbind_robot',
+  ]);
+
+  await backToList(page);
+  await page.evaluate((f) => {
+    for (const [key, value] of Object.entries(f)) kestroTest.kv.putBool(key, value);
+  }, memberFlags);
+  await row(page, GATE).click();
+  await page.getByTestId('rtv-more').click();
+  await page.getByTestId('more-tile-follow').waitFor();
+  // No repairs, service records, renaming, spray settings or unbinding for a member.
+  expect(await tiles(page)).toEqual([
+    'error_list',
+    'message_report',
+    'robot_call_to_clean',
+    'follow',
+    'about_robot',
+    'robot_group',
+  ]);
+  await expect(page.getByTestId('more-card-after_sale_service')).toHaveCount(0);
+});
+
+test('unfollow and follow move the robot in the list; unbinding asks, then removes it', async ({ page }) => {
+  await openMore(page, fullFlags);
+  const follow = page.getByTestId('more-tile-follow');
+  await expect(follow).toHaveText('Unfocus on robot');
+  await follow.click();
+  await expect(follow).toHaveText('Focus on robot');
+  await backToList(page);
+  await expect(row(page, GATE).getByTestId('robot-row-star')).toHaveAttribute('aria-pressed', 'false');
+
+  await row(page, GATE).click();
+  await page.getByTestId('rtv-more').click();
+  await expect(follow).toHaveText('Focus on robot');
+  await follow.click();
+  await expect(follow).toHaveText('Unfocus on robot');
+  await backToList(page);
+  await expect(row(page, GATE).getByTestId('robot-row-star')).toHaveAttribute('aria-pressed', 'true');
+
+  await row(page, GATE).click();
+  await page.getByTestId('rtv-more').click();
+  await page.getByTestId('more-tile-unbind_robot').click();
+  await expect(page.getByText('Are you sure to unbind this robot?')).toBeVisible();
+  await page.getByRole('button', { name: 'Cancel' }).click();
+  await expect(page.getByText('Are you sure to unbind this robot?')).toBeHidden();
+  await page.getByTestId('more-tile-unbind_robot').click();
+  await page.getByRole('button', { name: 'Confirm' }).click();
+  await expect.poll(() => currentRoute(page)).toBe('/HomePage');
+  await page.getByTestId('robot-list-index').waitFor();
+  await expect(row(page, GATE)).toHaveCount(0);
+});
