@@ -145,7 +145,7 @@ export class Field<T> {
 
 type Sample = unknown;
 
-function kind<T>(read: Read<T>, initial: T, sample: Sample, write: Write<T> = asIs): Field<T> {
+function kind<T>(read: Read<T>, initial: T | (() => T), sample: Sample, write: Write<T> = asIs): Field<T> {
   const at = typeof sample === 'function' ? (sample as (depth: number) => unknown) : () => sample;
   return new Field<T>(read, write, freshOf(initial), undefined, false, at);
 }
@@ -317,7 +317,8 @@ export const field = {
   valueList: (): Field<unknown[] | null> => kind(nullableValueList, null, [1]),
 
   /** A field read by hand: the reader gets the record's object and the field's key. */
-  of: <T>(read: Read<T>, initial: T, sample: unknown = null): Field<T> => kind(read, initial, sample),
+  of: <T>(read: Read<T>, initial: T | (() => T), sample: unknown = null): Field<T> =>
+    kind(read, initial, sample),
 };
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
