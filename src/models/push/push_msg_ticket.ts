@@ -33,11 +33,12 @@ export class PushMsgTicket extends defineRecord('PushMsgTicket', {
     .of(
       (m, k) => {
         const data = nullableObjectInText(m, k);
-        return data === null ? new Data() : Data.fromJson(data);
+        return data === null ? null : Data.fromJson(data);
       },
-      () => new Data(),
+      null as Data | null,
       '{"sn":"x"}',
     )
+    .or(() => new Data())
     .writeWith((data) => data.toJson()),
   pushType: field.of((m) => pushTypeNumber(m), 0, 3),
 }) {}
