@@ -1,6 +1,7 @@
 // The seed of the simulated fleet (fixtures/fleet.json), checked when devcloud starts so that a broken
 // fixture fails loudly, and the synthetic robots that a test control adds to a person by the thousand.
 import fleetSeed from '../fixtures/fleet.json' with { type: 'json' };
+import type { PartitionSet } from './partition_fixtures';
 
 export interface MapSeed {
   mapId: string;
@@ -16,6 +17,8 @@ export interface MapSeed {
   resolution?: number;
   /** A map the cloud holds no picture of: its canvas answers "no picture" and has its size only. */
   noPicture?: boolean;
+  /** Partitions of a fixed set instead of the plan's rooms (first-generation partition answer only). */
+  partitionSet?: PartitionSet;
 }
 
 export interface TaskSeed {

@@ -1,5 +1,6 @@
 // One map of a simulated robot: its identity as the map service lists it, the floor plan behind it (made
 // when first needed), its pictures and its areas, paths and points in the records the app reads.
+import { partitionSet } from './partition_fixtures';
 import { createHash } from 'node:crypto';
 import {
   Cell,
@@ -125,6 +126,12 @@ export class SimMap {
       seed: this.seed.seed,
     });
     return this.planned;
+  }
+
+  /** The first-generation partition answer: a fixed set when the seed names one, else the rooms. */
+  partitionsV3(): Record<string, unknown>[] {
+    const set = this.seed.partitionSet;
+    return set ? partitionSet(set, this.width, this.height) : this.plan.rooms.map(areaV3);
   }
 
   /** False for a map the cloud holds no picture of. */

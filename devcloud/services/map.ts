@@ -11,7 +11,6 @@ import type { SiteSeed } from '../fleet/seed';
 import {
   PICTURE_FILES,
   areaV2,
-  areaV3,
   areaV4,
   pathV2,
   pathV4,
@@ -168,9 +167,7 @@ export function registerMapService(app: FastifyInstance): void {
     });
   mapRoute('/atlas/v2/app/mapContent/getBriefSubareas', ({ map }) => subareas(map, true));
   mapRoute('/atlas/v2/app/mapContent/getSubareas', ({ map }) => subareas(map, false));
-  mapRoute('/atlas/v1/app/mapContent/getSubareas', ({ map }) =>
-    v2Ok({ partitions: map.plan.rooms.map(areaV3) }),
-  );
+  mapRoute('/atlas/v1/app/mapContent/getSubareas', ({ map }) => v2Ok({ partitions: map.partitionsV3() }));
 
   mapRoute('/atlas/v2/app/mapContent/getMapInfo', ({ map }) =>
     v2Ok({

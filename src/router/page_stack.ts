@@ -21,6 +21,8 @@ export interface Route extends RouteSettings {
   /** A dialog route leaves the page below it visible. */
   readonly opaque: boolean;
   readonly willPop?: () => boolean;
+  /** Set by a page that only its own controls may close: the back gesture then does nothing. */
+  backRefused?: boolean;
   /** Controllers the route's page created, by class, so a re-render never makes a second one. */
   readonly logics: Map<unknown, object>;
   readySent: boolean;
@@ -104,7 +106,7 @@ export class PageStack {
   /** The back gesture: pops the top route unless it refuses; true when something was popped. */
   maybePop(): boolean {
     const top = this.current;
-    if (!top || this.routes.length <= 1 || top.willPop?.() === false) return false;
+    if (!top || this.routes.length <= 1 || top.willPop?.() === false || top.backRefused) return false;
     return this.pop();
   }
 

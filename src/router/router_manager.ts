@@ -272,7 +272,12 @@ const routers: readonly RouteEntry[] = [
   { name: '/single_map_task_index_page', page: (s) => placeholder('SingleMapTaskIndexPage', s) },
   { name: '/site_list_page', page: (s) => placeholder('SiteListPage', s) },
   { name: '/IntelligentSettingPage', page: (s) => placeholder('IntelligentSettingPage', s) },
-  { name: '/SelectMapAreaPage', page: (s) => placeholder('SelectMapAreaPage', s) },
+  {
+    name: '/SelectMapAreaPage',
+    page: lazyPage(() =>
+      import('../modules/map/select_map_area/select_map_area_page').then((m) => m.SelectMapAreaPage),
+    ),
+  },
   { name: '/V2AddScheduleTaskPage', page: (s) => placeholder('V2AddScheduleTaskPage', s) },
   { name: '/FeedBack', page: (s) => placeholder('FeedBack', s) },
   { name: '/FeedBackIndexPage', page: (s) => placeholder('FeedBackIndexPage', s) },

@@ -70,21 +70,15 @@ interface Area {
   rings: Ring[];
 }
 
-/** Records what the pass draws; Path2D is absent here, so a fill is recorded by area name. */
-function recordingCanvas(log: string[]): AreaCanvas {
-  return {
-    fillStyle: '',
-    strokeStyle: '',
-    lineWidth: 1,
-    lineJoin: 'miter',
-    fill() {
-      log.push(`fill ${String(this.fillStyle)}`);
-    },
-    stroke() {
-      log.push('mark');
-    },
-  } as unknown as AreaCanvas;
-}
+/** A canvas that draws nothing: the pass is judged by the selection it reports. */
+const blankCanvas = (): AreaCanvas => ({
+  fillStyle: '',
+  strokeStyle: '',
+  lineWidth: 1,
+  lineJoin: 'miter',
+  fill: () => {},
+  stroke: () => {},
+});
 
 describe('area paint pass', () => {
   const a: Area = { name: 'A', rings: [square(0, 0, 10, 10)] };
@@ -96,14 +90,14 @@ describe('area paint pass', () => {
   function pass(areas: Area[], tap: OverlayPoint, selection: Area[], scale = 1) {
     const reported: Area[][] = [];
     paintAreas(
-      recordingCanvas([]),
+      blankCanvas(),
       {
         areas,
         mapScale: scale,
         tapPoint: tap,
         selection,
         onPainted: (s) => reported.push([...s]),
-        cache: new AreaOutlineCache(),
+        cache: new AreaOutlineCache<Area>(),
       },
       shape,
     );
@@ -135,14 +129,14 @@ describe('area paint pass', () => {
     const selection: Area[] = [];
     let got: Area[] | null = null;
     paintAreas(
-      recordingCanvas([]),
+      blankCanvas(),
       {
         areas: [a],
         mapScale: 1,
         tapPoint: { x: 1, y: 1 },
         selection,
         onPainted: (s) => (got = s),
-        cache: new AreaOutlineCache(),
+        cache: new AreaOutlineCache<Area>(),
       },
       shape,
     );

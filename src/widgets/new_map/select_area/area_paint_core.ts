@@ -3,6 +3,7 @@
 // as one Path2D per area and scale, so a map with many partitions stays smooth while it is zoomed and
 // tapped; the cache is dropped when the area list or the scale changes.
 import type { V2AreaPoint } from '../../../models/map/map_geometry';
+import { getColors as colourOfText } from '../../../utils/ox_function_util_robot';
 
 export interface OverlayPoint {
   readonly x: number;
@@ -19,8 +20,12 @@ const NEUTRAL_RGB = 0x9e9e9e;
 
 /** The fill of an area: "#RRGGBB" (characters 1 to 6), opaque when selected, translucent otherwise. */
 export function getColors(color: string | null | undefined, selected: boolean): string {
-  const digits = (color ?? '').slice(1, 7);
-  const v = /^[0-9a-fA-F]{6}$/.test(digits) ? parseInt(digits, 16) : NEUTRAL_RGB;
+  let v = NEUTRAL_RGB;
+  try {
+    v = colourOfText(color ?? '') & 0xffffff;
+  } catch {
+    // An unreadable colour: the area is still drawn.
+  }
   const alpha = selected ? 255 : 120;
   return `rgba(${(v >> 16) & 0xff}, ${(v >> 8) & 0xff}, ${v & 0xff}, ${alpha / 255})`;
 }

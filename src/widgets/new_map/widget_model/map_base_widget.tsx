@@ -67,7 +67,7 @@ export const MapCore = observer(function MapCore({ controller, overlays }: MapVi
 });
 
 /** Places the picture's own canvas (it can be in one place only) and sizes it to the fitted picture. */
-function MapPicture({ image, size }: { image: MapImage; size: MapSize }) {
+export function MapPicture({ image, size }: { image: MapImage; size: MapSize }) {
   const holder = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
     const el = holder.current;
