@@ -1,5 +1,6 @@
 // The deployment tutorials that a tutorial QR code opens: the index "/static/course/deploy.json" (read
-// without a session) and one picture per tutorial and language, made on first download.
+// without a session) and one picture per tutorial and language, made on first download. Also the product
+// introduction: the index "/static/intro/intro.json" and its pictures, one per language.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { encodePng, type Rgb } from '../fleet/png';
 import { cloudPath } from '../routes';
@@ -12,23 +13,31 @@ export const TUTORIALS: readonly { urlKey: string; languages: readonly string[];
   { urlKey: 'OXNAV-DEPLOY-CHARGER', languages: ['en-US'], tint: [245, 166, 35] },
 ];
 
+/** The product introduction's languages; the app falls back to "zh-CN" for "zh-TW", else to "en-US". */
+export const INTRO = {
+  urlKey: 'robots_intro',
+  languages: ['en-US', 'zh-CN', 'ja-JP'],
+  tint: [156, 39, 176],
+} as const;
+
 const pictures = new Map<string, Buffer>();
 
 /** A portrait picture: a tinted band per language, so that the language shown can be told apart. */
-function picture(index: number, language: string): Buffer {
-  const key = `${index}/${language}`;
+function picture(key: string, band: number, tint: Rgb): Buffer {
   let png = pictures.get(key);
   if (!png) {
     const [width, height] = [540, 960];
     const pixels = new Uint8Array(width * height);
-    const band = Math.max(0, TUTORIALS[index]!.languages.indexOf(language));
     const [y0, y1] = [120 + band * 200, 300 + band * 200];
     for (let y = y0; y < y1; y++) pixels.fill(1, y * width + 60, y * width + width - 60);
-    png = encodePng({ width, height, pixels, palette: [[250, 250, 250], TUTORIALS[index]!.tint] });
+    png = encodePng({ width, height, pixels, palette: [[250, 250, 250], tint] });
     pictures.set(key, png);
   }
   return png;
 }
+
+const sendPng = (reply: FastifyReply, png: Buffer) =>
+  reply.header('content-type', 'image/png').header('cache-control', 'max-age=86400').send(png);
 
 const originOf = (request: FastifyRequest) => `${request.protocol}://${request.host}`;
 
@@ -55,9 +64,32 @@ export function registerTutorialService(app: FastifyInstance): void {
     const match = /^(\d+)_([A-Za-z-]+)\.png$/.exec(file);
     const index = match ? Number(match[1]) : -1;
     if (!match || !TUTORIALS[index]?.languages.includes(match[2]!)) return notFound(reply, `no ${file}`);
-    return reply
-      .header('content-type', 'image/png')
-      .header('cache-control', 'max-age=86400')
-      .send(picture(index, match[2]!));
+    const tutorial = TUTORIALS[index]!;
+    return sendPng(reply, picture(file, tutorial.languages.indexOf(match[2]!), tutorial.tint));
+  });
+
+  // An older entry first, so that the app must pick the object by its key.
+  app.get(cloudPath('/static/intro/intro.json'), async (request) => {
+    const origin = originOf(request);
+    return [
+      { urlKey: 'robots_intro_2023', 'en-US': `${origin}/static/intro/images/old.png` },
+      {
+        urlKey: INTRO.urlKey,
+        ...Object.fromEntries(
+          INTRO.languages.map((language) => [
+            language,
+            `${origin}/static/intro/images/intro_${language}.png`,
+          ]),
+        ),
+      },
+    ];
+  });
+
+  app.get(cloudPath('/static/intro/images/{file}'), async (request, reply) => {
+    const { file } = request.params as { file: string };
+    const language = /^intro_([A-Za-z-]+)\.png$/.exec(file)?.[1] ?? '';
+    const band = (INTRO.languages as readonly string[]).indexOf(language);
+    if (band < 0) return notFound(reply, `no ${file}`);
+    return sendPng(reply, picture(file, band, INTRO.tint));
   });
 }

@@ -146,7 +146,14 @@ const routers: readonly RouteEntry[] = [
   { name: '/AuthorizationHistoryPage', page: (s) => placeholder('AuthorizationHistoryPage', s) },
   { name: '/AuthorizationHistoryDetailPage', page: (s) => placeholder('AuthorizationHistoryDetailPage', s) },
   { name: '/AuthorRobotListPage', page: (s) => placeholder('DirectBindRobotListPage', s) },
-  { name: '/V4RobotListSearchView', page: (s) => placeholder('V4RobotListSearchView', s) },
+  {
+    name: '/V4RobotListSearchView',
+    page: lazyPage(() =>
+      import('../modules/robot_list/v4/search/v4_robot_list_search_view').then(
+        (m) => m.V4RobotListSearchView,
+      ),
+    ),
+  },
   { name: '/RobotWorkingPage', page: (s) => placeholder('RobotWorkingPage', s) },
   { name: '/EditNamePage', page: (s) => placeholder('EditNamePage', s) },
   { name: '/MapListPage', page: (s) => placeholder('MapListPage', s) },
@@ -166,9 +173,24 @@ const routers: readonly RouteEntry[] = [
     name: '/MapDetailPage',
     page: (s) => placeholder('MapDetailPage', s, { fromPage: MapDetailPageFromPage.MapList }),
   },
-  { name: '/GroupListByRobotPage', page: (s) => placeholder('GroupListByRobotPage', s) },
-  { name: '/GroupManagerPage', page: (s) => placeholder('GroupManagerPage', s) },
-  { name: '/RobotListInGroupPage', page: (s) => placeholder('RobotListInGroupPage', s) },
+  {
+    name: '/GroupListByRobotPage',
+    page: lazyPage(() =>
+      import('../modules/robot_list/group/group_list_by_robot_page').then((m) => m.GroupListByRobotPage),
+    ),
+  },
+  {
+    name: '/GroupManagerPage',
+    page: lazyPage(() =>
+      import('../modules/robot_list/group/group_manager_page').then((m) => m.GroupManagerPage),
+    ),
+  },
+  {
+    name: '/RobotListInGroupPage',
+    page: lazyPage(() =>
+      import('../modules/robot_list/v4/group/robot_list_in_group_page').then((m) => m.RobotListInGroupPage),
+    ),
+  },
   { name: '/StartPartitionMapRealPage', page: (s) => placeholder('StartPartitionMapRealPage', s) },
   { name: '/StartPartitionSiteRealPage', page: (s) => placeholder('StartPartitionSiteRealPage', s) },
   { name: '/StartCombinedSiteTaskPage', page: (s) => placeholder('StartCombinedSiteTaskPage', s) },
@@ -179,8 +201,20 @@ const routers: readonly RouteEntry[] = [
   { name: '/BGMSettingPage', page: (s) => placeholder('BGMSettingPage', s) },
   { name: '/VolumeSelectPage', page: (s) => placeholder('VolumeSelectPage', s) },
   { name: '/ReportScreenPage', page: (s) => placeholder('ReportScreenPage', s) },
-  { name: '/NewSearchIndexPage', page: (s) => placeholder('NewSearchIndexPage', s) },
-  { name: '/NewSearchRobotListPage', page: (s) => placeholder('NewSearchRobotListPage', s) },
+  {
+    name: '/NewSearchIndexPage',
+    page: lazyPage(() =>
+      import('../modules/robot_list/v4/search/new_search_index_page').then((m) => m.NewSearchIndexPage),
+    ),
+  },
+  {
+    name: '/NewSearchRobotListPage',
+    page: lazyPage(() =>
+      import('../modules/robot_list/v4/search/new_search_robot_list_page').then(
+        (m) => m.NewSearchRobotListPage,
+      ),
+    ),
+  },
   { name: '/FusionTaskListBySitePage', page: (s) => placeholder('FusionTaskListBySitePage', s) },
   { name: '/FusionTaskListByMapPage', page: (s) => placeholder('FusionTaskListByMapPage', s) },
   { name: '/CreateMapFusionTaskIndexPage', page: (s) => placeholder('CreateMapFusionTaskIndexPage', s) },
@@ -254,7 +288,10 @@ const routers: readonly RouteEntry[] = [
     page: lazyPage(() => import('../modules/scan/apply_for_binding_page').then((m) => m.ApplyForBindingPage)),
   },
   { name: '/unitSwitch', page: (s) => placeholder('OXUnitSwitchPage', s) },
-  { name: '/ProductSetPage', page: (s) => placeholder('ProductSetPage', s) },
+  {
+    name: '/ProductSetPage',
+    page: lazyPage(() => import('../modules/product_set/product_set_view').then((m) => m.ProductSetPage)),
+  },
   { name: '/ScheduleTaskPage', page: (s) => placeholder('ScheduleTaskPage', s) },
   { name: '/NewAddScheduleTaskPage', page: (s) => placeholder('NewAddScheduleTaskPage', s) },
   { name: '/RobotListSelectPage', page: (s) => placeholder('RobotListSelectPage', s) },

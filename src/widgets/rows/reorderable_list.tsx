@@ -1,0 +1,108 @@
+// A list whose rows are put in order by dragging: a long press lifts a row, it follows the pointer, and
+// the drop reports the old index and the drop index counted before the row is taken out.
+import { useRef, useState, type PointerEvent, type ReactNode } from 'react';
+
+export const reorderLongPressMs = 500;
+/** How far the pointer may wander while the press is still a long press (CSS px). */
+const pressSlop = 8;
+
+/** The drop index, counted before the row is taken out, for a row moved by `rows` whole rows. */
+export function dropIndexOf(from: number, rows: number, length: number): number {
+  const target = Math.min(length - 1, Math.max(0, from + Math.round(rows)));
+  return target > from ? target + 1 : target;
+}
+
+export interface ReorderableListProps {
+  length: number;
+  itemBuilder: (index: number) => ReactNode;
+  onReorder: (oldIndex: number, newIndex: number) => void;
+  className?: string;
+  testId?: string;
+}
+
+interface Drag {
+  index: number;
+  startY: number;
+  dy: number;
+  lifted: boolean;
+  height: number;
+  timer?: ReturnType<typeof setTimeout>;
+}
+
+export function ReorderableList({ length, itemBuilder, onReorder, className, testId }: ReorderableListProps) {
+  const drag = useRef<Drag | undefined>(undefined);
+  // What the rows draw: the lifted row and how far it has moved.
+  const [shown, setShown] = useState<{ index: number; dy: number } | undefined>();
+  const redraw = () => {
+    const d = drag.current;
+    setShown(d?.lifted ? { index: d.index, dy: d.dy } : undefined);
+  };
+
+  const end = (commit: boolean) => {
+    const d = drag.current;
+    drag.current = undefined;
+    if (!d) return;
+    clearTimeout(d.timer);
+    redraw();
+    if (!commit || !d.lifted) return;
+    const to = dropIndexOf(d.index, d.dy / d.height, length);
+    if (to !== d.index && to !== d.index + 1) onReorder(d.index, to);
+  };
+
+  const down = (index: number) => (e: PointerEvent<HTMLDivElement>) => {
+    const el = e.currentTarget;
+    const pointerId = e.pointerId;
+    const d: Drag = { index, startY: e.clientY, dy: 0, lifted: false, height: el.offsetHeight || 1 };
+    d.timer = setTimeout(() => {
+      d.lifted = true;
+      el.setPointerCapture?.(pointerId);
+      redraw();
+    }, reorderLongPressMs);
+    drag.current = d;
+  };
+  const move = (e: PointerEvent<HTMLDivElement>) => {
+    const d = drag.current;
+    if (!d) return;
+    const dy = e.clientY - d.startY;
+    if (!d.lifted) {
+      if (Math.abs(dy) > pressSlop) end(false);
+      return;
+    }
+    e.preventDefault();
+    d.dy = dy;
+    redraw();
+  };
+
+  return (
+    <div className={className} data-testid={testId}>
+      {Array.from({ length }, (_, i) => {
+        const lifted = shown?.index === i;
+        return (
+          // Rows are keyed by their position.
+          <div
+            key={i}
+            onPointerDown={down(i)}
+            onPointerMove={move}
+            onPointerUp={() => end(true)}
+            onPointerCancel={() => end(false)}
+            onContextMenu={(e) => e.preventDefault()}
+            style={
+              lifted
+                ? {
+                    transform: `translateY(${shown.dy}px)`,
+                    position: 'relative',
+                    zIndex: 1,
+                    boxShadow: '0 4px 12px rgb(0 0 0 / 0.2)',
+                    touchAction: 'none',
+                  }
+                : { touchAction: shown ? 'none' : undefined }
+            }
+            data-lifted={lifted || undefined}
+          >
+            {itemBuilder(i)}
+          </div>
+        );
+      })}
+    </div>
+  );
+}
