@@ -34,6 +34,7 @@ const cloudTests = [
   '**/real_time_view.e2e.ts',
   '**/s_real_time_view.e2e.ts',
   '**/more_function.e2e.ts',
+  '**/robot_search_groups.e2e.ts',
 ];
 
 export default defineConfig({

@@ -22,6 +22,8 @@ import { UserInfoManager } from '../modules/user_info_manager';
 import { StartupNoticeUtil } from '../utils/startup_notice_util';
 import { GlobalHooks } from '../utils/globals';
 import { AppShellHooks } from './main_app_state';
+import { LanguageManger } from './language_manger';
+import { parseLocale } from '../generated/intl/locale';
 import { PushManger } from '../modules/push/push_manger';
 import { PushMsgError } from '../models/push/push_msg_error';
 import { PushMsgReport } from '../models/push/push_msg_report';
@@ -95,6 +97,8 @@ export function install(): void {
             gridPosition: new GridPosition({ x: Math.round(x), y: Math.round(y) }),
           }),
       },
+      /** Switches the app language as the language page does ("zh_CN"). */
+      updateLocale: (tag: string) => LanguageManger.updateLocale(parseLocale(tag)),
       routeNames: () => [...new Set(RouterManager.routers.map((r) => r.name))],
       currentRoute: () => pageStack.current?.name,
       depth: () => pageStack.routes.length,

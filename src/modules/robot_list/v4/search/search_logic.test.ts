@@ -1,6 +1,7 @@
 // @vitest-environment node
 // The search pages' controllers against devcloud: filters, paging, the polling refresh, stale answers
 // dropped, the follow star, and the customer type-ahead.
+import { createElement } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { S } from '../../../../generated/l10n';
 import { CustomerModel } from '../../../../models/team/customer_list_response';
@@ -209,7 +210,7 @@ describe('NewSearchIndexLogic', () => {
       .map((r) => (r.body as { customerName: string }).customerName);
 
   function typing() {
-    pageStack.setResolver(() => () => null);
+    pageStack.setResolver(() => () => createElement('div'));
     const logic = new NewSearchIndexLogic();
     logic.setCustomerFocus(true);
     return logic;
