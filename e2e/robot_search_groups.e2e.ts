@@ -3,7 +3,7 @@
 // created, renamed, reordered by drag and deleted, a robot attached and detached, a failed reorder
 // undone, and the introduction picture in two languages.
 import { expect, test, type Page } from '@playwright/test';
-import { controlCall, openApp, pause, signIn } from './support';
+import { controlCall, homeTab, openApp, pause, signIn } from './support';
 
 const SEARCH = '/bot/v1alpha1/robots:searchAppRobots';
 const LOBBY = 'S70A23030101';
@@ -22,7 +22,8 @@ async function openRobots(page: Page, username = 'demo'): Promise<void> {
     (personId) => kestroTest.kv.putString('user_info_tenants', JSON.stringify({ person: { personId } })),
     personIds[username]!,
   );
-  await page.evaluate(() => void kestroTest.pageStack.pushNamed('/V4RobotListIndex'));
+  // The start screen's robot tab.
+  await homeTab(page, 1).click();
   await expect(page.getByTestId('robot-row').first()).toBeVisible();
 }
 
