@@ -3,13 +3,12 @@ import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { S } from '../../../generated/l10n';
 import { useS } from '../../../generated/intl/use_s';
+import { GroupsSection } from './widget/groups_section';
 import { pageStack } from '../../../router/page_stack';
 import { useLogic } from '../../../router/route_context';
 import { AddTaskItemWidget } from '../../schedule/widgets/add_task_item_widget';
 import { CommonAppBar } from '../../../widgets/app_bar/common_app_bar';
 import { OXClickButton } from '../../../widgets/buttons/ox_click_button';
-import { noDataImage } from '../../../widgets/rows/ox_list_view_widget';
-import { OXErrorWidget } from '../../../widgets/views/ox_error_widget';
 import tick from '../../../assets/common/tick.svg';
 import { GroupListByRobotLogic } from './group_list_by_robot_logic';
 import { showGroupNameDialog } from './widget/group_name_dialog';
@@ -40,38 +39,23 @@ export const GroupListByRobotPage = observer(function GroupListByRobotPage() {
           testId="robot-groups-manager"
           onTap={() => void pageStack.pushNamed('/GroupManagerPage').then(() => logic.getGroupList())}
         />
-        {groups.length === 0 ? (
-          <OXErrorWidget
-            image={noDataImage}
-            imageSize={{ width: 130, height: 130 }}
-            message={s.error_no_group}
-            messageTopMargin={22}
-            testId="robot-groups-empty"
-          />
-        ) : (
-          <AddTaskItemWidget
-            title={s.all_groups}
-            showRightIcon={false}
-            testId="robot-groups-all"
-            bottomWidget={
-              <div>
-                {groups.map((g, i) => (
-                  <OXClickButton
-                    key={g.personRobotGroup?.groupId ?? i}
-                    className={styles.groupRow}
-                    onTap={() => void logic.addRobotToGroup(g.personRobotGroup)}
-                    data-testid="robot-groups-row"
-                  >
-                    <span className={styles.groupName}>{g.personRobotGroup?.groupName ?? ''}</span>
-                    {g.personRobotGroup?.isSelected === true && (
-                      <img className={styles.check} src={tick} alt="" data-testid="robot-groups-marked" />
-                    )}
-                  </OXClickButton>
-                ))}
-              </div>
-            }
-          />
-        )}
+        <GroupsSection empty={groups.length === 0} testId="robot-groups">
+          <div>
+            {groups.map((g, i) => (
+              <OXClickButton
+                key={g.personRobotGroup?.groupId ?? i}
+                className={styles.groupRow}
+                onTap={() => void logic.addRobotToGroup(g.personRobotGroup)}
+                data-testid="robot-groups-row"
+              >
+                <span className={styles.groupName}>{g.personRobotGroup?.groupName ?? ''}</span>
+                {g.personRobotGroup?.isSelected === true && (
+                  <img className={styles.check} src={tick} alt="" data-testid="robot-groups-marked" />
+                )}
+              </OXClickButton>
+            ))}
+          </div>
+        </GroupsSection>
       </div>
     </div>
   );

@@ -4,14 +4,12 @@ import { useEffect } from 'react';
 import type { RobotGroupWithCountModel } from '../../../models/robot/robot_list_response';
 import { S } from '../../../generated/l10n';
 import { useS } from '../../../generated/intl/use_s';
+import { GroupsSection } from './widget/groups_section';
 import { useLogic } from '../../../router/route_context';
-import { AddTaskItemWidget } from '../../schedule/widgets/add_task_item_widget';
 import { CommonAppBar } from '../../../widgets/app_bar/common_app_bar';
 import { OXClickButton } from '../../../widgets/buttons/ox_click_button';
 import { alertUtil } from '../../../widgets/dialogs/alert_util';
 import { ReorderableList } from '../../../widgets/rows/reorderable_list';
-import { noDataImage } from '../../../widgets/rows/ox_list_view_widget';
-import { OXErrorWidget } from '../../../widgets/views/ox_error_widget';
 import addIcon from '../../../assets/robot_list/add_circle.svg';
 import { GroupManagerLogic } from './group_manager_logic';
 import { showGroupNameDialog } from './widget/group_name_dialog';
@@ -58,38 +56,23 @@ export const GroupManagerPage = observer(function GroupManagerPage() {
           <img className={styles.addIcon} src={addIcon} alt="" />
           <span>{s.add_new_group}</span>
         </OXClickButton>
-        {groups.length === 0 ? (
-          <OXErrorWidget
-            image={noDataImage}
-            imageSize={{ width: 130, height: 130 }}
-            message={s.error_no_group}
-            messageTopMargin={22}
-            testId="group-manager-empty"
-          />
-        ) : (
-          <AddTaskItemWidget
-            title={s.all_groups}
-            showRightIcon={false}
-            testId="group-manager-all"
-            bottomWidget={
-              <div>
-                <div className={styles.hint}>{s.long_press_sort_groups}</div>
-                <ReorderableList
-                  length={groups.length}
-                  onReorder={(from, to) => void logic.onReorder(from, to)}
-                  testId="group-manager-list"
-                  itemBuilder={(i) => (
-                    <GroupItem
-                      group={groups[i]!}
-                      onRename={() => showAlertToCreateNewGroup(logic, false, groups[i])}
-                      onDelete={() => confirmDelete(logic, groups[i]!)}
-                    />
-                  )}
+        <GroupsSection empty={groups.length === 0} testId="group-manager">
+          <div>
+            <div className={styles.hint}>{s.long_press_sort_groups}</div>
+            <ReorderableList
+              length={groups.length}
+              onReorder={(from, to) => void logic.onReorder(from, to)}
+              testId="group-manager-list"
+              itemBuilder={(i) => (
+                <GroupItem
+                  group={groups[i]!}
+                  onRename={() => showAlertToCreateNewGroup(logic, false, groups[i])}
+                  onDelete={() => confirmDelete(logic, groups[i]!)}
                 />
-              </div>
-            }
-          />
-        )}
+              )}
+            />
+          </div>
+        </GroupsSection>
       </div>
     </div>
   );

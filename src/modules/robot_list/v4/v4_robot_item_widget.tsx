@@ -62,6 +62,21 @@ export function setStatusFromRobotStatus(robot: RobotItemData, status: number | 
 
 const linkIcons = { online: linkOnline, poor: linkPoor, offline: linkOffline } as const;
 
+/** The star of a followed or an unfollowed robot. */
+export const starIconOf = (followed: boolean): string => (followed ? starOn : starOff);
+
+/** The bottom line of a robot's row or card: the status text and the link badge. */
+export function RobotRowFoot({ status, testId }: { status: RowStatus; testId: string }) {
+  return (
+    <div className={styles.foot}>
+      <span className={styles.status} style={{ color: status.color }} data-testid={testId}>
+        {status.text}
+      </span>
+      <img className={styles.link} src={linkIcons[status.link]} alt="" data-link={status.link} />
+    </div>
+  );
+}
+
 export interface V4RobotItemWidgetProps {
   robot: RobotItemData;
   index: number;
@@ -122,12 +137,7 @@ export const V4RobotItemWidget = memo(function V4RobotItemWidget({
           {robot.name ?? robot.productId}
         </div>
         <div className={styles.sn}>{sn}</div>
-        <div className={styles.foot}>
-          <span className={styles.status} style={{ color: status.color }} data-testid="robot-row-status">
-            {status.text}
-          </span>
-          <img className={styles.link} src={linkIcons[status.link]} alt="" data-link={status.link} />
-        </div>
+        <RobotRowFoot status={status} testId="robot-row-status" />
       </div>
       {!status.online && <div className={styles.veil} />}
       <button
@@ -137,7 +147,7 @@ export const V4RobotItemWidget = memo(function V4RobotItemWidget({
         aria-pressed={isFollowed}
         data-testid="robot-row-star"
       >
-        <img src={isFollowed ? starOn : starOff} alt="" />
+        <img src={starIconOf(isFollowed)} alt="" />
       </button>
     </div>
   );

@@ -16,7 +16,6 @@ import {
   type Subscription,
 } from 'rxjs';
 import { Container } from '../../../../core/container';
-import { OxController } from '../../../../core/ox_controller';
 import type { RobotItemData } from '../../../../models/robot/robot_list_response';
 import { V4Api } from '../../../../net/http/v4_rest_client';
 import { debugLog } from '../../../../utils/debug_log';
@@ -24,7 +23,7 @@ import { LoadingDialogUtil, showLoadingDialog } from '../../../../utils/overlay/
 import { RefreshController } from '../../../../widgets/refresh/refresh_controller';
 import { RobotListUtil } from '../robot_list_util';
 import { V4RobotListLogic } from '../v4_robot_list_logic';
-import { focusSearchRow, unFocusSearchRow } from './search_follow';
+import { SearchResultsLogic } from './search_follow';
 
 export const searchPageSize = 20;
 export const pollWaitMs = 10_000;
@@ -46,13 +45,12 @@ export function robotListFilters(): { onlineStatus?: string; familyCode?: string
   return { onlineStatus: list?.onlineStatus.value, familyCode: list?.familyCode.value };
 }
 
-export class NewSearchRobotListLogic extends OxController {
+export class NewSearchRobotListLogic extends SearchResultsLogic {
   robotName = '';
   customerId = '';
   pageNumber = 1;
   filter = '';
   active = true;
-  results: RobotItemData[] = [];
   netError = false;
   readonly refreshController = new RefreshController(false);
   private polling: Subscription | undefined;
@@ -67,11 +65,9 @@ export class NewSearchRobotListLogic extends OxController {
     const found = filters();
     this.filters = () => found;
     makeObservable(this, {
-      results: observable.ref,
       netError: observable,
       apply: action,
       setNetError: action,
-      redraw: action,
     });
   }
 
@@ -194,18 +190,5 @@ export class NewSearchRobotListLogic extends OxController {
     this.active = false;
     clearTimeout(this.resumeTimer);
     this.stopPolling();
-  }
-
-  focusRobot(_index: number, row: RobotItemData): void {
-    focusSearchRow(row, () => this.redraw());
-  }
-
-  unFocusRobot(_index: number, row: RobotItemData): void {
-    unFocusSearchRow(row, () => this.redraw());
-  }
-
-  /** The row's flag changed in place; the list is published again without moving a row. */
-  redraw(): void {
-    this.results = [...this.results];
   }
 }

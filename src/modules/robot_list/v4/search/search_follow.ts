@@ -1,6 +1,8 @@
 // The star of a search result row: follow or unfollow under the loading dialog. The row keeps its place;
 // only its flag changes. A follow the cloud already holds counts as followed.
+import { action, makeObservable, observable } from 'mobx';
 import { defer } from 'rxjs';
+import { OxController } from '../../../../core/ox_controller';
 import { S } from '../../../../generated/l10n';
 import type { RobotItemData } from '../../../../models/robot/robot_list_response';
 import { V4Api } from '../../../../net/http/v4_rest_client';
@@ -32,4 +34,27 @@ export function unFocusSearchRow(row: RobotItemData, changed: () => void): void 
     },
     () => ToastUtil.showToast(S.current.unfollow_the_robot_failed),
   );
+}
+
+/** The rows of a search result list and their follow stars. */
+export class SearchResultsLogic extends OxController {
+  results: RobotItemData[] = [];
+
+  constructor() {
+    super();
+    makeObservable(this, { results: observable.ref, redraw: action });
+  }
+
+  focusRobot(_index: number, row: RobotItemData): void {
+    focusSearchRow(row, () => this.redraw());
+  }
+
+  unFocusRobot(_index: number, row: RobotItemData): void {
+    unFocusSearchRow(row, () => this.redraw());
+  }
+
+  /** A row's flag changed in place; the list is published again without moving a row. */
+  redraw(): void {
+    this.results = [...this.results];
+  }
 }

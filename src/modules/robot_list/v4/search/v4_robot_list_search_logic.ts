@@ -3,7 +3,6 @@
 // result list, an answer of a list that a newer replacing request has superseded is dropped.
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { AppShellHooks } from '../../../../app/main_app_state';
-import { OxController } from '../../../../core/ox_controller';
 import { S } from '../../../../generated/l10n';
 import type { RobotItemData } from '../../../../models/robot/robot_list_response';
 import { V4Api } from '../../../../net/http/v4_rest_client';
@@ -14,19 +13,18 @@ import { RefreshController } from '../../../../widgets/refresh/refresh_controlle
 import { RobotListUtil } from '../robot_list_util';
 import { totalOf } from '../v4_robot_list_logic';
 import { robotListFilters, searchPageSize } from './new_search_robot_list_logic';
-import { focusSearchRow, unFocusSearchRow } from './search_follow';
+import { SearchResultsLogic } from './search_follow';
 
 export const searchTextMax = 20;
 export const autoRefreshMs = 10_000;
 export const searchViewRoute = '/V4RobotListSearchView';
 
-export class V4SearchPageLogic extends OxController {
+export class V4SearchPageLogic extends SearchResultsLogic {
   pageNumber = 1;
   filter = '';
   keyboardFocused = false;
   text = '';
   waitingFirstAnswer = true;
-  results: RobotItemData[] = [];
   total = 0;
   netError = false;
   readonly refreshController = new RefreshController(false);
@@ -40,13 +38,11 @@ export class V4SearchPageLogic extends OxController {
     makeObservable(this, {
       text: observable,
       waitingFirstAnswer: observable,
-      results: observable.ref,
       total: observable,
       netError: observable,
       setText: action,
       apply: action,
       failed: action,
-      redraw: action,
     });
   }
 
@@ -140,17 +136,5 @@ export class V4SearchPageLogic extends OxController {
   autoRefresh(currentRoute: string | undefined): void {
     if (this.text.trim() === '' || this.results.length === 0 || this.keyboardFocused) return;
     if (currentRoute === searchViewRoute) this.search({ showToast: false });
-  }
-
-  focusRobot(_index: number, row: RobotItemData): void {
-    focusSearchRow(row, () => this.redraw());
-  }
-
-  unFocusRobot(_index: number, row: RobotItemData): void {
-    unFocusSearchRow(row, () => this.redraw());
-  }
-
-  redraw(): void {
-    this.results = [...this.results];
   }
 }

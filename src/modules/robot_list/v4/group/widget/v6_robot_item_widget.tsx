@@ -4,15 +4,8 @@ import { useS } from '../../../../../generated/intl/use_s';
 import type { V2RobotItemModel } from '../../../../../models/robot/robot_list_response';
 import { useRoute } from '../../../../../router/route_context';
 import { throttle } from '../../../../../utils/throttle';
-import { rowStatusOf } from '../../v4_robot_item_widget';
-import linkOffline from '../../../../../assets/robot_list/link_offline.svg';
-import linkOnline from '../../../../../assets/robot_list/link_online.svg';
-import linkPoor from '../../../../../assets/robot_list/link_poor.svg';
-import starOff from '../../../../../assets/robot_list/star_off.svg';
-import starOn from '../../../../../assets/robot_list/star_on.svg';
+import { RobotRowFoot, rowStatusOf, starIconOf } from '../../v4_robot_item_widget';
 import styles from '../../v4_robot_item_widget.module.css';
-
-const linkIcons = { online: linkOnline, poor: linkPoor, offline: linkOffline } as const;
 
 export function V6RobotItemWidget({
   robot,
@@ -53,12 +46,7 @@ export function V6RobotItemWidget({
           {actions}
         </div>
         <div className={styles.sn}>{sn}</div>
-        <div className={styles.foot}>
-          <span className={styles.status} style={{ color: status.color }} data-testid="group-robot-status">
-            {status.text}
-          </span>
-          <img className={styles.link} src={linkIcons[status.link]} alt="" data-link={status.link} />
-        </div>
+        <RobotRowFoot status={status} testId="group-robot-status" />
       </div>
       {showFocus && (
         <button
@@ -68,7 +56,7 @@ export function V6RobotItemWidget({
           aria-pressed={robot.focused === true}
           data-testid="group-robot-star"
         >
-          <img src={robot.focused === true ? starOn : starOff} alt="" />
+          <img src={starIconOf(robot.focused === true)} alt="" />
         </button>
       )}
     </div>
