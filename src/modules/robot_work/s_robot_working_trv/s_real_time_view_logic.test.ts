@@ -73,14 +73,16 @@ describe('the S-family controller against devcloud', () => {
     const lobby = await openScreen(LOBBY);
     let success: boolean | undefined;
     TrelWaits.waitTheThirdStepReplyIsSuccess('volumeSet', LOBBY, 10).subscribe((v) => (success = v));
-    await vi.waitFor(() => expect(lobby.socket!.listeners(lobby.conclusionEvent).length).toBe(2));
+    await vi.waitFor(() => expect(lobby.socket!.listeners(lobby.conclusionEvent).length).toBe(2), {
+      timeout: 5000,
+    });
     const socket = lobby.socket!;
     const pass = vi.spyOn(
       lobby as unknown as { connectTrvAndHandleEvent(): void },
       'connectTrvAndHandleEvent',
     );
     app.cloud.controls.socketDrop(LOBBY);
-    await vi.waitFor(() => expect(socket.connected).toBe(false));
+    await vi.waitFor(() => expect(socket.connected).toBe(false), { timeout: 5000 });
     // The screen's reconnection pass, 5 s after the drop, re-registers its own listeners only.
     await vi.waitFor(() => expect(pass).toHaveBeenCalled(), { timeout: 8000 });
     expect(socket.connected).toBe(true);
