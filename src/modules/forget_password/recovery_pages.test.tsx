@@ -1,19 +1,15 @@
 import { act, createElement, type ComponentType } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { Container } from '../../core/container';
-import { resetLocalizationForTest } from '../../generated/intl/s_runtime';
 import { S } from '../../generated/l10n';
-import { NavigatorView } from '../../router/navigator_view';
 import { pageStack } from '../../router/page_stack';
+import { mountPageStackForTests } from '../../router/page_stack_test_support';
 import { resetThrottleForTest } from '../../utils/throttle';
 import { ChangePwdLogic } from './change_pwd_logic';
 import { ChangePwdPage } from './change_pwd_page';
 import { MailMethodPage } from './mail_method_page';
 import { PhoneMethodPage } from './phone_method_page';
 import { RetrieveMethodPage } from './retrieve_method_page';
-
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
 const pages: Record<string, ComponentType> = {
   '/MethodPage': RetrieveMethodPage,
@@ -23,31 +19,14 @@ const pages: Record<string, ComponentType> = {
   '/CountrySelectorPage': () => createElement('div'),
 };
 
-let host: HTMLDivElement;
-let root: Root;
-
-beforeEach(async () => {
-  resetLocalizationForTest();
-  await S.load({ languageCode: 'en', countryCode: 'US' });
-  Container.resetForTest();
-  pageStack.setResolver((name) => {
-    const page = pages[name];
-    return page && (() => createElement(page));
-  });
-  host = document.createElement('div');
-  document.body.append(host);
-  root = createRoot(host);
-  act(() => root.render(createElement(NavigatorView, { stack: pageStack })));
-});
-
+// Registered before the page stack's hooks, so it runs after they have unmounted the pages.
 afterEach(() => {
-  act(() => pageStack.resetForTest());
-  act(() => root.unmount());
-  host.remove();
   Container.maybeFind(ChangePwdLogic)?.onClose();
 });
 
-const top = () => host.querySelector(`[data-route="${pageStack.current?.name}"]`)!;
+const stage = mountPageStackForTests(pages);
+
+const top = () => stage.host().querySelector(`[data-route="${pageStack.current?.name}"]`)!;
 const byId = <T extends Element = HTMLElement>(id: string) =>
   top().querySelector<T>(`[data-testid="${id}"]`)!;
 

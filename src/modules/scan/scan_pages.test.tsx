@@ -2,20 +2,14 @@
 // help per mode, the help centre as the route table builds it, and where the tutorial page takes its
 // picture from.
 import { act, createElement, type ComponentType } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { Container } from '../../core/container';
-import { resetLocalizationForTest } from '../../generated/intl/s_runtime';
-import { S } from '../../generated/l10n';
-import { NavigatorView } from '../../router/navigator_view';
+import { describe, expect, it } from 'vitest';
 import { pageStack } from '../../router/page_stack';
+import { mountPageStackForTests } from '../../router/page_stack_test_support';
 import { resetThrottleForTest } from '../../utils/throttle';
 import { HelpCenterPage } from '../help/help_center_view';
 import { TutorialPage } from '../tutorial/tutorial_page';
 import { ScanIndexPage } from './scan_index_page';
 import { ScanTutorialPage } from './scan_tutorial_page';
-
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
 const pages: Record<string, ComponentType> = {
   '/ScanIndexPage': ScanIndexPage,
@@ -25,30 +19,9 @@ const pages: Record<string, ComponentType> = {
   '/ScanPage': () => createElement('div'),
 };
 
-let host: HTMLDivElement;
-let root: Root;
+const stage = mountPageStackForTests(pages);
 
-beforeEach(async () => {
-  resetLocalizationForTest();
-  await S.load({ languageCode: 'en', countryCode: 'US' });
-  Container.resetForTest();
-  pageStack.setResolver((name) => {
-    const page = pages[name];
-    return page && (() => createElement(page));
-  });
-  host = document.createElement('div');
-  document.body.append(host);
-  root = createRoot(host);
-  act(() => root.render(createElement(NavigatorView, { stack: pageStack })));
-});
-
-afterEach(() => {
-  act(() => pageStack.resetForTest());
-  act(() => root.unmount());
-  host.remove();
-});
-
-const top = () => host.querySelector(`[data-route="${pageStack.current?.name}"]`)!;
+const top = () => stage.host().querySelector(`[data-route="${pageStack.current?.name}"]`)!;
 const byId = <T extends Element = HTMLElement>(id: string) => top().querySelector<T>(`[data-testid="${id}"]`);
 
 const open = (name: string, argument?: unknown) =>
