@@ -1,7 +1,7 @@
 // The robot's more page against devcloud, opened from the remote-access screen: the tiles a person's
 // rights allow, follow and unfollow, and unbinding, each seen in the robot list.
 import { expect, test, type Page } from '@playwright/test';
-import { controlCall, currentRoute, homeTab, openApp, signIn } from './support';
+import { controlCall, currentRoute, homeTab, openApp, pause, signIn } from './support';
 
 const GATE = 'C40D21060644'; // command cloud, followed
 
@@ -110,6 +110,7 @@ test('unfollow and follow move the robot in the list; unbinding asks, then remov
   await expect(page.getByText('Are you sure to unbind this robot?')).toBeVisible();
   await page.getByRole('button', { name: 'Cancel' }).click();
   await expect(page.getByText('Are you sure to unbind this robot?')).toBeHidden();
+  await pause(page);
   await page.getByTestId('more-tile-unbind_robot').click();
   await page.getByRole('button', { name: 'Confirm' }).click();
   await expect.poll(() => currentRoute(page)).toBe('/HomePage');

@@ -1,7 +1,7 @@
 // The remote-access real-time screen against devcloud, reached by taps: its map, status and levels
 // arrive live; stopping a task asks first and then stops it.
 import { expect, test, type Page } from '@playwright/test';
-import { controlCall, currentRoute, homeTab, openApp, signIn } from './support';
+import { controlCall, currentRoute, homeTab, openApp, pause, signIn } from './support';
 
 const GATE = 'C40D21060644'; // command cloud, followed
 
@@ -43,6 +43,7 @@ test('stop asks first: cancel keeps the task, confirm stops it', async ({ page }
   await expect(page.getByText('Confirm end task？')).toBeHidden();
   await expect(sheet).toHaveAttribute('data-state', 'AUTO_TASKING');
 
+  await pause(page);
   await page.getByTestId('rtv-task-stop').click();
   await page.getByRole('button', { name: 'Confirm' }).click();
   await expect(sheet).toHaveAttribute('data-state', 'IDLE', { timeout: 15_000 });
