@@ -111,6 +111,9 @@ test('the message centre: group cards first, robot cards paged by 20, a long pre
   await expect
     .poll(
       async () => {
+        // Back off first: a list already at its end sees no new scroll, so a retry would not pull up.
+        await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight - el.clientHeight - 400 }));
+        await page.waitForTimeout(100);
         await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
         return cards.count();
       },

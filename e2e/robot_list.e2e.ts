@@ -98,6 +98,9 @@ test('loads more up to 200 other robots and then shows the over-200 notice', asy
   const scroll = page.getByTestId('robot-list').getByTestId('refresh-list');
   for (let i = 0; i < 12; i++) {
     if ((await rows(page).count()) >= 203) break;
+    // Back off first: a list already at its end sees no new scroll, so a retry would not pull up.
+    await scroll.evaluate((el) => el.scrollTo({ top: el.scrollHeight - el.clientHeight - 400 }));
+    await page.waitForTimeout(100);
     await scroll.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
     await page.waitForTimeout(700);
   }
