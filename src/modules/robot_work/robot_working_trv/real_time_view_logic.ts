@@ -49,6 +49,7 @@ import { ToastUtil } from '../../../utils/overlay/toast_util';
 import { type CommandWait, TrelWaits, remoteAccessCommandWaits } from '../../trel/conclusion_waits';
 import { TrelUtil } from '../../trel/trel_util';
 import { LowPowerExitLoading } from '../low_power_mode/low_power_panels';
+import { chargerFlashOf } from './real_time_view_rules';
 import { CommandCloudViewLogic, blockList, blockTexts, levelText } from '../command_cloud_view_logic';
 import { LiveMapState, type LiveMapTarget, mapPoseOf } from '../live_map_state';
 import {
@@ -481,10 +482,7 @@ export class RealTimeViewLogic extends CommandCloudViewLogic {
   }
 
   showChargerFlash(): boolean {
-    if (this.robotStatus === RobotStatue.AUTO_CHARGE || this.robotStatus === RobotStatue.MANUAL_CHARGE)
-      return true;
-    const charger = this.deviceStatus.charger;
-    return charger !== null && (Math.trunc(charger) === 3 || Math.trunc(charger) === 4);
+    return chargerFlashOf(this.robotStatus, this.deviceStatus.charger);
   }
 
   isLowVersion(): boolean {

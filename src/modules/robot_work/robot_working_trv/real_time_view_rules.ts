@@ -24,6 +24,14 @@ const lowPowerStates = new Set([
 
 export const isLowPower = (status: RobotStatue): boolean => lowPowerStates.has(status);
 
+/** The battery shows the charging flash while the robot charges or sits on a live charger (3 or 4). */
+export function chargerFlashOf(status: RobotStatue, charger: number | null | undefined): boolean {
+  if (status === RobotStatue.AUTO_CHARGE || status === RobotStatue.MANUAL_CHARGE) return true;
+  if (typeof charger !== 'number') return false;
+  const c = Math.trunc(charger);
+  return c === 3 || c === 4;
+}
+
 export interface ExceptionInputs {
   networkException: boolean;
   robotStatus: RobotStatue;

@@ -120,15 +120,25 @@ describe('the action sheet', () => {
     expect(shown).toEqual([banner]);
   });
 
-  it('an emergency panel shows no banner, also while the network failed', () => {
+  it.each([
+    [RobotStatue.EMERGENCY_PARKING, 's-panel-emergency'],
+    [RobotStatue.SLEEP_MODE, 's-panel-sleep'],
+    [RobotStatue.LOW_POWER_HOLDING, 'low-power-panel'],
+    [RobotStatue.MANUAL_TRANSITION, 'manual-transmission-panel'],
+  ])('%s shows %s and no banner, also while the network failed', (status, panel) => {
     const state = tasking();
     runInAction(() => {
-      state.robotStatus = RobotStatue.EMERGENCY_PARKING;
+      state.robotStatus = status;
       state.networkException = true;
     });
-    render(state, commands());
-    expect(byId('s-panel-emergency')).not.toBeNull();
+    const c = commands();
+    render(state, c);
+    expect(byId(panel)).not.toBeNull();
     expect(host.querySelector('[data-testid^="s-banner-"]')).toBeNull();
+    expect(byId('s-control-sheet')).toBeNull();
+    const exit = byId('low-power-exit');
+    if (exit) click(exit);
+    expect(c.onExitLowPower).toHaveBeenCalledTimes(exit ? 1 : 0);
   });
 });
 

@@ -3,7 +3,7 @@
 // behind its permission flag.
 import { computed } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { useMemo, type ReactNode } from 'react';
 import { S } from '../../../generated/l10n';
 import { RobotExceptionType } from '../../../models/robot_work/robot_exception_type';
 import { bannerText, locationLine } from '../robot_working_trv/real_time_view_rules';
@@ -36,6 +36,7 @@ import {
 } from './s_action_sheet_rules';
 import type { SRealTimeViewState } from './s_real_time_view_state';
 import { V2SiteListWidget, siteListItemHeight } from './v2_site_list_widget';
+import { LowPowerPanel, ManualTransmissionPanel } from '../low_power_mode/low_power_panels';
 import icons from './s_real_time_icons';
 import styles from './s_real_time_view.module.css';
 
@@ -105,47 +106,6 @@ export function SleepModePanel() {
       icon={icons.sleep}
       title={S.current.robot_sleep_mode}
       text={S.current.robot_sleep_tips}
-    />
-  );
-}
-
-/** Low power: one exit per 5 s, the button busy meanwhile. */
-export function LowPowerPanel({ onExit }: { onExit: () => void }) {
-  const [busy, setBusy] = useState(false);
-  useEffect(() => {
-    if (!busy) return;
-    const timer = setTimeout(() => setBusy(false), 5_000);
-    return () => clearTimeout(timer);
-  }, [busy]);
-  return (
-    <Panel
-      testId="s-panel-low-power"
-      icon={icons.lowPower}
-      title={S.current.low_power_holding}
-      text={S.current.robot_is_in_low_power_mode_please_exit_and_operate_remotely}
-    >
-      <OXClickButton
-        className={styles.panelButton}
-        data-testid="s-exit-low-power"
-        onTap={() => {
-          if (busy) return;
-          setBusy(true);
-          onExit();
-        }}
-      >
-        {busy ? <span className={styles.spinner} data-testid="s-exit-busy" /> : S.current.exit}
-      </OXClickButton>
-    </Panel>
-  );
-}
-
-export function ManualTransmissionPanel() {
-  return (
-    <Panel
-      testId="s-panel-manual"
-      icon={icons.manual}
-      title={S.current.machine_is_in_transition}
-      text={S.current.machine_is_currently_in_transition_please_try_again_later}
     />
   );
 }

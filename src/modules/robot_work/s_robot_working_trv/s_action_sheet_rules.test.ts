@@ -14,12 +14,17 @@ import {
   homeButtonOf,
   mapNameText,
   progressText,
+  showCirculationStrip,
   taskButtonsOf,
+  takeQuickTaskMark,
+  topCardIndicatorsOf,
+  type TopCardInput,
   type SheetInput,
 } from './s_action_sheet_rules';
 import { bannerText, offlineTimeText } from '../robot_working_trv/real_time_view_rules';
 import { RobotExceptionType } from '../../../models/robot_work/robot_exception_type';
 import { SRealTimeViewState } from './s_real_time_view_state';
+import { DeviceStatus } from '../../../models/trel/robot_device_records';
 
 beforeAll(() => S.load({ languageCode: 'en', countryCode: 'US' }));
 
@@ -172,6 +177,64 @@ describe('figures and names', () => {
   });
 });
 
+describe('the top card by family group', () => {
+  const card = (over: Partial<TopCardInput>): TopCardInput => ({
+    family: 'S',
+    robotStatus: R.AUTO_TASKING,
+    sewageLevel: '40',
+    waterTankNotInstall: null,
+    dustTrunkNotInstall: null,
+    filterMotorStatus: null,
+    ...over,
+  });
+  it.each([
+    ['an S robot without tank values', {}, ['cleanWater', 'wasteWater']],
+    [
+      'both parts fitted',
+      { waterTankNotInstall: 0, dustTrunkNotInstall: 0 },
+      ['cleanWater', 'sewage', 'dust'],
+    ],
+    ['a full sewage tank', { waterTankNotInstall: 0, sewageLevel: '100' }, ['cleanWater', 'sewageFull']],
+    ['an unknown sewage level', { waterTankNotInstall: 0, sewageLevel: '--' }, ['cleanWater', 'sewage']],
+    [
+      'the tank missing, dust fitted',
+      { waterTankNotInstall: 1, dustTrunkNotInstall: 0 },
+      ['cleanWater', 'dust'],
+    ],
+    ['both missing', { waterTankNotInstall: 1, dustTrunkNotInstall: 1 }, ['cleanWater']],
+    ['one value known only', { dustTrunkNotInstall: 1 }, ['cleanWater']],
+    ['a waste-level-only family', { family: 'K', waterTankNotInstall: 0 }, ['cleanWater', 'wasteWater']],
+    ['a family without clean water', { family: 'W' }, ['wasteWater']],
+    ['a family without tank', { family: 'R', waterTankNotInstall: 0, dustTrunkNotInstall: 0 }, []],
+  ] as [string, Partial<TopCardInput>, string[]][])('%s', (_, over, shown) => {
+    expect(topCardIndicatorsOf(card(over))).toEqual(shown);
+  });
+
+  it.each([
+    ['C', 'FILTERING', R.AUTO_TASKING, true],
+    ['C', 'FILTERING', R.OFF_LINE, false],
+    ['C', 'IDLE', R.AUTO_TASKING, false],
+    ['P', 'FILTERING', R.AUTO_TASKING, false],
+    ['S', 'FILTERING', R.AUTO_TASKING, false],
+  ])('family %s filter %s in %s: circulation strip %s', (family, filterMotorStatus, robotStatus, strip) => {
+    expect(showCirculationStrip(card({ family, filterMotorStatus, robotStatus }))).toBe(strip);
+  });
+
+  it.each([
+    [R.AUTO_CHARGE, null, true],
+    [R.MANUAL_CHARGE, null, true],
+    [R.IDLE, 3, true],
+    [R.IDLE, 4.0, true],
+    [R.IDLE, 2, false],
+    [R.IDLE, null, false],
+  ])('%s with charger %s flashes: %s', (status, charger, flash) => {
+    const state = new SRealTimeViewState();
+    state.robotStatus = status;
+    state.deviceStatus = DeviceStatus.fromJson({ charger });
+    expect(state.showChargerFlash()).toBe(flash);
+  });
+});
+
 describe('the last-offline time of the offline banner', () => {
   const ms = Date.UTC(2026, 11, 1, 8, 30, 0);
   it.each([
@@ -207,5 +270,19 @@ describe('route arguments', () => {
     applyRouteArguments(state, args);
     expect([state.sn, state.robotName, state.robotFamilyCode]).toEqual([sn, name, family]);
     expect(state.featureList).toEqual(features);
+  });
+});
+
+describe('the quick-task return', () => {
+  it.each([
+    ['with the mark', ['SN', 'Bot', 'S', {}, 'quickTask'], true],
+    ['without it', ['SN', 'Bot', 'S', {}], false],
+    ['without arguments', undefined, false],
+  ])('%s starts a map-building task once', (_, args, starts) => {
+    const state = new SRealTimeViewState();
+    expect(takeQuickTaskMark(args, state)).toBe(starts);
+    expect(state.isScanMap).toBe(starts);
+    expect(args?.includes('quickTask') ?? false).toBe(false);
+    expect(takeQuickTaskMark(args, state)).toBe(false);
   });
 });

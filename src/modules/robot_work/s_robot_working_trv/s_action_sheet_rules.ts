@@ -246,6 +246,44 @@ export function mapNameText(mapName: string, site: CurrentTaskSite): string {
   return mapName === '' ? S.current.no_map : mapName;
 }
 
+// Families whose top card lacks some water indicators (the maker's model codes).
+export const noCleanWaterFamilies: readonly string[] = ['R', 'W'];
+export const noTankFamilies: readonly string[] = ['R'];
+export const wasteLevelOnlyFamilies: readonly string[] = ['C', 'K', 'P', 'T'];
+export const waterCirculationFamilies: readonly string[] = ['C', 'K', 'T'];
+
+/** The level indicators of the top card after the battery, in their order. */
+export type TopCardIndicator = 'cleanWater' | 'sewageFull' | 'sewage' | 'dust' | 'wasteWater';
+
+export interface TopCardInput {
+  family: string;
+  robotStatus: RobotStatue;
+  sewageLevel: string;
+  waterTankNotInstall: number | null;
+  dustTrunkNotInstall: number | null;
+  filterMotorStatus: string | null;
+}
+
+export function topCardIndicatorsOf(i: TopCardInput): TopCardIndicator[] {
+  const shown: TopCardIndicator[] = [];
+  if (!noCleanWaterFamilies.includes(i.family)) shown.push('cleanWater');
+  if (wasteLevelOnlyFamilies.includes(i.family)) return [...shown, 'wasteWater'];
+  if (noTankFamilies.includes(i.family)) return shown;
+  if (i.waterTankNotInstall === 0) {
+    const level = i.sewageLevel.trim() === '' ? NaN : Number(i.sewageLevel);
+    shown.push(level >= 100 ? 'sewageFull' : 'sewage');
+  }
+  if (i.dustTrunkNotInstall === 0) shown.push('dust');
+  if (i.waterTankNotInstall === null && i.dustTrunkNotInstall === null) shown.push('wasteWater');
+  return shown;
+}
+
+/** The wastewater-circulation strip under the top card. */
+export const showCirculationStrip = (i: TopCardInput): boolean =>
+  waterCirculationFamilies.includes(i.family) &&
+  i.filterMotorStatus === 'FILTERING' &&
+  i.robotStatus !== R.OFF_LINE;
+
 /** The robot's position as the offline banner tells it: 2 map and pose known, 1 map only, else 0. */
 export function locationStatusOf(
   state: Pick<SRealTimeViewState, 'robotPosition' | 'mapImageBase64'>,
@@ -272,4 +310,17 @@ export function applyRouteArguments(state: SRealTimeViewState, args: unknown): v
   } catch (error) {
     debugLog('feature list of the robot not read', error);
   }
+}
+
+/**
+ * Back from the more-functions page: a "quickTask" mark that the map list left in the route arguments
+ * asks for a quick task that builds a new map. The mark is taken once.
+ */
+export function takeQuickTaskMark(args: unknown, state: SRealTimeViewState): boolean {
+  if (!Array.isArray(args)) return false;
+  const at = (args as unknown[]).indexOf('quickTask');
+  if (at < 0) return false;
+  args.splice(at, 1);
+  state.isScanMap = true;
+  return true;
 }

@@ -3,6 +3,7 @@ import area from '../../../assets/robot/s_real_time/area.svg';
 import charging from '../../../assets/robot/s_real_time/charging.svg';
 import circleOff from '../../../assets/robot/s_real_time/circle_off.svg';
 import circleOn from '../../../assets/robot/s_real_time/circle_on.svg';
+import dust from '../../../assets/robot/s_real_time/dust.svg';
 import end from '../../../assets/robot/s_real_time/end.svg';
 import goHere from '../../../assets/robot/s_real_time/go_here.svg';
 import goHereOff from '../../../assets/robot/s_real_time/go_here_off.svg';
@@ -20,6 +21,8 @@ import path from '../../../assets/robot/s_real_time/path.svg';
 import pause from '../../../assets/robot/real_time/pause.svg';
 import resume from '../../../assets/robot/real_time/resume.svg';
 import scheduleTask from '../../../assets/robot/s_real_time/schedule_task.svg';
+import sewage from '../../../assets/robot/s_real_time/sewage_0.svg';
+import sewageFull from '../../../assets/robot/s_real_time/sewage_1.svg';
 import skip from '../../../assets/robot/s_real_time/skip.svg';
 import sleep from '../../../assets/robot/s_real_time/sleep.svg';
 import start from '../../../assets/robot/real_time/start.svg';
@@ -28,12 +31,14 @@ import stop from '../../../assets/robot/real_time/stop.svg';
 import task from '../../../assets/robot/s_real_time/task.svg';
 import video from '../../../assets/robot/real_time/video.svg';
 import videoOff from '../../../assets/robot/s_real_time/video_off.svg';
+import waterCirculation from '../../../assets/robot/s_real_time/water_circulation.svg';
 
 export default {
   area,
   charging,
   circleOff,
   circleOn,
+  dust,
   end,
   goHere,
   goHereOff,
@@ -51,6 +56,8 @@ export default {
   pause,
   resume,
   scheduleTask,
+  sewage,
+  sewageFull,
   skip,
   sleep,
   start,
@@ -59,4 +66,5 @@ export default {
   task,
   video,
   videoOff,
+  waterCirculation,
 };

@@ -3,7 +3,7 @@
 // the screen is ready, closes on leaving or in the background and opens again in the foreground.
 import { action, reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { createElement, useEffect, useMemo } from 'react';
+import { Fragment, createElement, useEffect, useMemo, type ReactNode } from 'react';
 import { Container } from '../../../core/container';
 import { S } from '../../../generated/l10n';
 import { intlMessage } from '../../../generated/intl/messages_all';
@@ -31,7 +31,15 @@ import { ShowCoverageView } from '../show_coverage_view';
 import { StartTaskExceptionDialog } from '../start_task_exception_dialog';
 import { PermissionKeys, SActionBottomSheetWidget, type SheetCommands } from './s_action_bottom_sheet_widget';
 import { mapViewOf } from '../robot_working_trv/real_time_view_rules';
-import { SheetRules, applyRouteArguments, mapNameText } from './s_action_sheet_rules';
+import {
+  SheetRules,
+  applyRouteArguments,
+  mapNameText,
+  showCirculationStrip,
+  takeQuickTaskMark,
+  topCardIndicatorsOf,
+  type TopCardIndicator,
+} from './s_action_sheet_rules';
 import { SLiveMapController } from './s_live_map_controller';
 import { SRealTimeViewLogic } from './s_real_time_view_logic';
 import { SRealTimeViewState, sRealTimeViewRoute } from './s_real_time_view_state';
@@ -48,20 +56,30 @@ function startPageOf(state: SRealTimeViewState): string {
   return site ? '/StartPartitionSiteRealPage' : '/StartPartitionMapRealPage';
 }
 
+/** The robot's own start order, until the start commands exist: a placeholder names it. */
+function commandPlaceholder(state: SRealTimeViewState, name: string): void {
+  void OverlayUtil.showPop(
+    createElement(PlaceholderPage, {
+      page: name,
+      settings: { name, parameters: {} },
+      values: { sn: state.sn },
+    }),
+  );
+}
+
+/** A quick task that builds a new map goes straight to the robot, except on the fusion road. */
+function startTask(state: SRealTimeViewState, isScanMap = false): void {
+  if (isScanMap && !state.featureList.includes('supportFusionTask')) commandPlaceholder(state, 'startTask');
+  else void pageStack.pushNamed(startPageOf(state), { arguments: [state.sn] });
+}
+
 function commandsOf(logic: SRealTimeViewLogic): SheetCommands {
   const state = logic.state;
   // The robot's commands are not sent from here yet: a placeholder names the one asked for.
-  const command = (name: string) => () =>
-    void OverlayUtil.showPop(
-      createElement(PlaceholderPage, {
-        page: name,
-        settings: { name, parameters: {} },
-        values: { sn: state.sn },
-      }),
-    );
+  const command = (name: string) => () => commandPlaceholder(state, name);
   return {
     onVideo: () => void pageStack.pushNamed('/realTimeVideoTrv', { arguments: state.sn }),
-    onStartTask: () => void pageStack.pushNamed(startPageOf(state), { arguments: [state.sn] }),
+    onStartTask: () => startTask(state),
     onPauseTask: command('pauseTask'),
     onResumeTask: command('resumeTask'),
     onStopTask: command('stopTask'),
@@ -111,30 +129,60 @@ const level = (text: string) => (text === '--' ? 0 : Math.min(Math.max(Number(te
 const TopCard = observer(function TopCard({ state }: { state: SRealTimeViewState }) {
   const name = mapNameText(state.mapName, state.currentSite);
   const located = state.locationDisplayStatus === 3 || state.locationDisplayStatus === 5;
-  const charger = state.deviceStatus.charger;
-  const charging =
-    state.robotStatus === 'AUTO_CHARGE' ||
-    state.robotStatus === 'MANUAL_CHARGE' ||
-    charger === 3 ||
-    charger === 4;
-  return (
-    <div className={styles.topCard} data-testid="s-top-card">
-      <OXClickButton className={styles.mapName} onTap={() => clickMapName(name)} data-testid="s-map-name">
-        <img src={located ? icons.locateOnline : icons.locateLost} alt="" className={styles.locate} />
-        <span className={styles.ellipsis}>{name}</span>
-      </OXClickButton>
-      <div className={styles.levels}>
-        <BatteryWidget width={40} height={50} level={level(state.battery)} charging={charging} />
-        <span data-testid="s-battery">{state.battery}%</span>
+  const device = state.deviceStatus;
+  const input = {
+    family: state.robotFamilyCode,
+    robotStatus: state.robotStatus,
+    sewageLevel: state.sewageLevel,
+    waterTankNotInstall: device.waterTankNotInstall,
+    dustTrunkNotInstall: device.dustTrunkNotInstall,
+    filterMotorStatus: device.filterMotorStatus,
+  };
+  const indicator: Record<TopCardIndicator, ReactNode> = {
+    cleanWater: (
+      <>
         <WaterWidget width={40} height={50} color={0xff2b73fd} level={level(state.cleanWaterLevel)} />
         <span data-testid="s-clean-water">{state.cleanWaterLevel}%</span>
-        {state.hasWaterTank && (
-          <>
-            <WaterWidget width={40} height={50} color={0xff9aa5b8} level={level(state.sewageLevel)} />
-            <span data-testid="s-sewage">{state.sewageLevel}%</span>
-          </>
-        )}
+      </>
+    ),
+    sewageFull: (
+      <img className={styles.levelIcon} src={icons.sewageFull} alt="" data-testid="s-sewage-full" />
+    ),
+    sewage: <img className={styles.levelIcon} src={icons.sewage} alt="" data-testid="s-sewage-icon" />,
+    dust: <img className={styles.levelIcon} src={icons.dust} alt="" data-testid="s-dust" />,
+    wasteWater: (
+      <>
+        <WaterWidget width={40} height={50} color={0xff66649e} level={level(state.sewageLevel)} />
+        <span data-testid="s-sewage">{state.sewageLevel}%</span>
+      </>
+    ),
+  };
+  return (
+    <div className={styles.topCard} data-testid="s-top-card">
+      <div className={styles.topRow}>
+        <OXClickButton className={styles.mapName} onTap={() => clickMapName(name)} data-testid="s-map-name">
+          <img src={located ? icons.locateOnline : icons.locateLost} alt="" className={styles.locate} />
+          <span className={styles.ellipsis}>{name}</span>
+        </OXClickButton>
+        <div className={styles.levels}>
+          <BatteryWidget
+            width={40}
+            height={50}
+            level={level(state.battery)}
+            charging={state.showChargerFlash()}
+          />
+          <span data-testid="s-battery">{state.battery}%</span>
+          {topCardIndicatorsOf(input).map((k) => (
+            <Fragment key={k}>{indicator[k]}</Fragment>
+          ))}
+        </div>
       </div>
+      {showCirculationStrip(input) && (
+        <div className={styles.circulation} data-testid="s-circulation">
+          <img src={icons.waterCirculation} alt="" />
+          {S.current.robot_water_circulation}
+        </div>
+      )}
     </div>
   );
 });
@@ -300,15 +348,16 @@ export function SRealTimeViewPage() {
             key="more"
             className={styles.more}
             data-testid="s-more"
-            onTap={() =>
-              void pageStack.pushNamed('/V2MoreFunctionPage', {
+            onTap={async () => {
+              await pageStack.pushNamed('/V2MoreFunctionPage', {
                 arguments: {
                   sn: state.sn,
                   robotFamilyCode: state.robotFamilyCode,
                   featureList: state.featureList,
                 },
-              })
-            }
+              });
+              if (action(() => takeQuickTaskMark(route.arguments, state))()) startTask(state, true);
+            }}
           >
             <img src={icons.more} alt="" />
           </OXClickButton>,

@@ -20,6 +20,7 @@ import { OXFunctionUtil } from '../../../utils/ox_function_util';
 import type { CleanModeEntry } from '../../../utils/clean_mode_table';
 import { LiveMapState, type LiveMapTarget } from '../live_map_state';
 import type { FloorBindingRecord, LiftMapPoints } from '../robot_working_trv/map_blocks';
+import { chargerFlashOf } from '../robot_working_trv/real_time_view_rules';
 
 export const sRealTimeViewRoute = '/SRealTimeViewPage';
 
@@ -143,6 +144,10 @@ export class SRealTimeViewState {
 
   get isAIO1_1(): boolean {
     return OXFunctionUtil.isAIO1_1(this.featureList);
+  }
+
+  showChargerFlash(): boolean {
+    return chargerFlashOf(this.robotStatus, this.deviceStatus.charger);
   }
 
   isAutoTasking(): boolean {
