@@ -53,6 +53,10 @@ test('a tap on an S-family robot opens it live on its map, with its name, status
   await expect(page.getByTestId('map-robot')).toBeVisible();
   await expect(page.getByTestId('s-map-name')).not.toHaveText('None');
   await expect(page.getByTestId('s-battery')).not.toHaveText('--%');
+  // The robot reports its sewage tank and dust box fitted: their icons, not the waste-water level.
+  await expect(page.getByTestId('s-sewage-icon')).toBeVisible();
+  await expect(page.getByTestId('s-dust')).toBeVisible();
+  await expect(page.getByTestId('s-sewage')).toHaveCount(0);
   await expect.poll(() => sessions(LOBBY)).toEqual(['create']);
 });
 
@@ -76,6 +80,7 @@ test('each robot state shows its panel', async ({ page }) => {
   for (const [name, code, view] of states) {
     await controlCall('fleet/robot', { sn: LOBBY, workStatus: code });
     await expect(sheet, name).toHaveAttribute('data-view', view, { timeout: 5_000 });
+    if (view === 'lowPower') await expect(page.getByTestId('low-power-exit')).toBeVisible();
   }
   // The task buttons and the sheet's height follow the state inside the control sheet.
   for (const [code, present, short] of [
