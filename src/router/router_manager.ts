@@ -252,7 +252,12 @@ const routers: readonly RouteEntry[] = [
       import('../modules/robot_work/more_function/v2_more_function_page').then((m) => m.V2MoreFunctionPage),
     ),
   },
-  { name: '/AIORobotNaviPage', page: (s) => placeholder('AIORobotNaviPage', s) },
+  {
+    name: '/AIORobotNaviPage',
+    page: lazyPage(() =>
+      import('../modules/robot_work/s_robot_working_trv/aio_robot_navi_page').then((m) => m.AIORobotNaviPage),
+    ),
+  },
   { name: '/RobotCleanConfigPage', page: (s) => placeholder('RobotCleanConfigPreviewPage', s) },
   {
     name: '/RobotCleanConfigSettingPage',
