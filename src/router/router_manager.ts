@@ -385,14 +385,11 @@ const routers: readonly RouteEntry[] = [
   { name: '/UnbindResult', page: (s) => placeholder('UnbindResult', s) },
   {
     name: '/TaskSelfTestResultPage',
-    page: (s) =>
-      placeholder('TaskSelfTestResultPage', s, {
-        sn: '',
-        familyCode: '',
-        errorList: [],
-        warningList: [],
-        deviceLimitList: [],
-      }),
+    page: lazyPage(() =>
+      import('../modules/robot_work/self_test/task_self_test_result_page').then(
+        (m) => () => createElement(m.TaskSelfTestResultPage),
+      ),
+    ),
   },
   {
     name: '/WebViewPage',
