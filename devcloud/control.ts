@@ -15,6 +15,7 @@ import type {
   FleetSettings,
   RefuseRule,
   RobotPatch,
+  SelfCheckRule,
   SessionLogEntry,
 } from './fleet/fleet';
 import type { SimRobot } from './fleet/sim_robot';
@@ -86,6 +87,8 @@ export interface Controls {
   statusWatches(): WatchRecord[];
   /** The next commands are taken and never concluded. */
   fleetSilence(rule?: CommandRule): void;
+  /** What the next start-up self-checks of self-checking robots find. */
+  fleetSelfCheck(rule: SelfCheckRule): void;
   /** The next commands conclude `ms` later than they would. */
   fleetDelay(rule: DelayRule): void;
   /** Cuts the command-socket connections that watch a robot (all, without one); the clients reconnect. */
@@ -191,6 +194,12 @@ function robotState(robot: SimRobot): FleetRobotState {
       mistType: robot.settings.mistType,
     },
   };
+}
+
+function texts(v: unknown, name: string): string[] {
+  if (!Array.isArray(v) || v.some((x) => typeof x !== 'string'))
+    throw new ControlError(`${name} must be a list of texts`);
+  return v as string[];
 }
 
 function commandRule(input: CommandRule | undefined): CommandRule {
@@ -357,6 +366,19 @@ export function createControls(ctx: DevcloudContext): Controls {
         }),
       }),
     fleetSilence: (r) => fleet.silenceNext(commandRule(r)),
+    fleetSelfCheck: (r) =>
+      fleet.selfCheckNext({
+        ...commandRule(r),
+        errorCode: optional(r?.errorCode, (v) => texts(v, 'errorCode')),
+        deviceLimits: optional(r?.deviceLimits, (v) => texts(v, 'deviceLimits')),
+        warningList: optional(r?.warningList, (v) => {
+          if (!Array.isArray(v)) throw new ControlError('warningList must be a list');
+          return v.map((w: { code?: unknown; level?: unknown }) => ({
+            code: integer(w?.code, 'warningList[].code', 0),
+            level: integer(w?.level, 'warningList[].level', 0, 9),
+          }));
+        }),
+      }),
     fleetDelay: (r) => fleet.delayNext({ ...commandRule(r), ms: integer(r?.ms, 'ms', 0, 600_000) }),
     socketDrop: (sn) => fleet.dropConnections(sn === undefined ? undefined : robotOf(sn).sn),
     socketSessions: (sn) => fleet.sessionLog.filter((e) => sn === undefined || e.sn === sn),
@@ -378,6 +400,12 @@ export function createControls(ctx: DevcloudContext): Controls {
         positioned: optionalFlag(patch.positioned, 'positioned'),
         lowPower: optionalFlag(patch.lowPower, 'lowPower'),
         emergencyAutoRestore: optionalFlag(patch.emergencyAutoRestore, 'emergencyAutoRestore'),
+        emergency: optionalFlag(patch.emergency, 'emergency'),
+        selfCheck: optionalFlag(patch.selfCheck, 'selfCheck'),
+        locationDisplayStatus:
+          patch.locationDisplayStatus === null
+            ? null
+            : optional(patch.locationDisplayStatus, (v) => integer(v, 'locationDisplayStatus', 0, 9)),
       });
       return robotState(robot);
     },
@@ -530,6 +558,10 @@ export function registerControlRoutes(app: FastifyInstance, controls: Controls):
   app.post('/__devcloud/fleet/refuse', async (r) => (controls.fleetRefuse(body(r.body)), ok));
   app.post('/__devcloud/fleet/fail', async (r) => (controls.fleetFail(body(r.body)), ok));
   app.post('/__devcloud/fleet/silence', async (r) => (controls.fleetSilence(body(r.body)), ok));
+  app.post(
+    '/__devcloud/fleet/selfcheck',
+    async (r) => (controls.fleetSelfCheck(body(r.body) as SelfCheckRule), ok),
+  );
   app.post('/__devcloud/fleet/delay', async (r) => (controls.fleetDelay(body(r.body) as DelayRule), ok));
   app.post(
     '/__devcloud/socket/drop',

@@ -521,3 +521,123 @@ describe('first-generation orders', () => {
     });
   });
 });
+
+describe('S-family safety states and the start-up self-check', () => {
+  const payloads = (sn: string, notice: string) =>
+    events
+      .filter((e) => e.kind === 'conclusion' && e.sn === sn)
+      .map((e) => ({
+        at: e.at,
+        ...(e as { payload: { noticeType: string; result: Record<string, unknown> } }).payload,
+      }))
+      .filter((p) => p.noticeType === notice);
+  const reports = (sn: string) =>
+    payloads(sn, 'taskSelfCheckResult').map((p) => {
+      const result = (
+        p.result.data as { taskSelfCheckResult: { statusCode: number; statusData: Record<string, unknown> } }
+      ).taskSelfCheckResult;
+      return { at: p.at, stage: p.result.stage, statusCode: result.statusCode, data: result.statusData };
+    });
+
+  it('a self-checking robot reports the check running, then passes and starts', () => {
+    fleet.patch(S_FAMILY, { selfCheck: true });
+    expect(JSON.parse(robot(S_FAMILY).featureListText).supportFeatureList).toContain(
+      'isTaskStartUpSelfTestEnable',
+    );
+    fleet.action(S_FAMILY, DEMO, startTask());
+    fleet.tick(12_000);
+    expect(reports(S_FAMILY).map((r) => [r.at, r.stage, r.statusCode])).toEqual([[6000, 4, 2610]]);
+    expect(staged(S_FAMILY, 'taskStart')).toEqual([
+      [1000, 2, true],
+      [10000, 3, true],
+    ]);
+    expect(robot(S_FAMILY).workStatus).toBe(Status.autoTasking);
+  });
+
+  it('a check that finds problems reports them and fails the start with its codes', () => {
+    fleet.patch(S_FAMILY, { selfCheck: true });
+    fleet.selfCheckNext({
+      errorCode: ['2010100001'],
+      deviceLimits: ['hepa_not_install'],
+      warningList: [{ code: 20181, level: 6 }],
+    });
+    fleet.action(S_FAMILY, DEMO, startTask());
+    fleet.tick(12_000);
+    const found = reports(S_FAMILY).at(-1)!;
+    expect(found).toMatchObject({
+      at: 10000,
+      statusCode: 2611,
+      data: { errorCode: ['2010100001'], deviceLimits: ['hepa_not_install'] },
+    });
+    expect((found.data.warningList as { code: number; level: number }[])[0]).toMatchObject({
+      code: 20181,
+      level: 6,
+    });
+    const final = payloads(S_FAMILY, 'taskStart').at(-1)!.result as {
+      success: boolean;
+      data: Record<string, unknown>;
+    };
+    expect(final).toMatchObject({
+      success: false,
+      data: { errorCode: ['2010100001'], deviceLimits: ['hepa_not_install'] },
+    });
+    expect(robot(S_FAMILY).task).toBeNull();
+  });
+
+  it('a cancelled check is reported cancelled and the start fails without codes', () => {
+    fleet.patch(S_FAMILY, { selfCheck: true });
+    fleet.action(S_FAMILY, DEMO, startTask());
+    fleet.tick(6500);
+    const instanceId = String(reports(S_FAMILY)[0]!.data.instanceId);
+    fleet.action(S_FAMILY, DEMO, {
+      orderType: 'stopTaskSelfCheck',
+      orderData: { orderStopTaskSelfCheck: { instanceId } },
+    });
+    fleet.tick(6000);
+    expect(reports(S_FAMILY).map((r) => r.statusCode)).toEqual([2610, 2612]);
+    expect(staged(S_FAMILY, 'stopTaskSelfCheck').at(-1)).toEqual([expect.any(Number), 3, true]);
+    const final = payloads(S_FAMILY, 'taskStart').at(-1)!.result as {
+      success: boolean;
+      data: { errorCode: unknown };
+    };
+    expect(final).toMatchObject({ success: false, data: { errorCode: [] } });
+    expect(robot(S_FAMILY).task).toBeNull();
+  });
+
+  it('an emergency stop holds the task until released; giving up the restore ends the task', () => {
+    fleet.action(S_FAMILY, DEMO, startTask());
+    fleet.tick(3000);
+    fleet.patch(S_FAMILY, { emergency: true });
+    const held = { ...robot(S_FAMILY).pose };
+    fleet.tick(5000);
+    expect(robot(S_FAMILY).pose).toEqual(held);
+    expect(robot(S_FAMILY).workStatus).toBe(Status.emergencyStop);
+    expect(robot(S_FAMILY).deviceStatus().emergencyStopAutoResume).toBe(true);
+    expect(fleet.command(S_FAMILY, DEMO, 'remote', 'abortEmergencyAutoRestore', undefined)).toBeUndefined();
+    fleet.tick(4000);
+    expect(staged(S_FAMILY, 'abortEmergencyAutoRestore').at(-1)).toEqual([expect.any(Number), 3, true]);
+    expect(robot(S_FAMILY).task).toBeNull();
+    expect(robot(S_FAMILY).deviceStatus().emergencyStopAutoResume).toBe(false);
+    fleet.patch(S_FAMILY, { emergency: false });
+    expect(robot(S_FAMILY).workStatus).not.toBe(Status.emergencyStop);
+  });
+
+  it('drives to a point of another floor of its site by lift; a map of no site stays out of reach', () => {
+    const goTo = (sn: string, positionName: string, mapName: string) =>
+      fleet.action(sn, DEMO, {
+        orderType: 'crossNavigate',
+        orderData: { orderStartCrossTask: { positionName, mapName, user: 'demo' } },
+      });
+    const target = robot(S_FAMILY)
+      .mapByName('First floor')!
+      .plan.points.find((p) => p.type === 2)!;
+    goTo(S_FAMILY, target.name, 'First floor');
+    fleet.tick(3000);
+    expect(staged(S_FAMILY, 'navigationStart')).toEqual([
+      [1000, 2, true],
+      [2500, 3, true],
+    ]);
+    expect(robot(S_FAMILY).map.displayName).toBe('First floor');
+    expect(robot(S_FAMILY).nav?.target.name).toBe(target.name);
+  });
+});

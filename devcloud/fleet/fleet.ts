@@ -27,7 +27,7 @@ import {
   type SiteSeed,
 } from './seed';
 import { PICTURE_FILES, type PictureKind, type SimMap } from './sim_map';
-import { SimRobot, type SiteBlocks, type StepOutcome } from './sim_robot';
+import { SimRobot, Status, type SiteBlocks, type StepOutcome } from './sim_robot';
 
 export type FleetEvent =
   | { kind: 'report'; sn: string; payload: unknown }
@@ -83,6 +83,12 @@ export interface FailRule extends CommandRule {
   /** The robot's warnings, carried in the failing conclusion. */
   warnings?: { code: number; startTime: string }[];
 }
+/** What the next start-up self-check of a self-checking robot finds. */
+export interface SelfCheckRule extends CommandRule {
+  errorCode?: string[];
+  deviceLimits?: string[];
+  warningList?: { code: number; level: number }[];
+}
 export interface DelayRule extends CommandRule {
   /** Added to the time of each conclusion of the command. */
   ms: number;
@@ -96,7 +102,17 @@ export interface RobotPatch {
   positioned?: boolean;
   lowPower?: boolean;
   emergencyAutoRestore?: boolean;
+  /** The emergency-stop button pressed (the robot holds, restoring itself when released) or released. */
+  emergency?: boolean;
+  /** Checks itself before each start and resume ("isTaskStartUpSelfTestEnable"). */
+  selfCheck?: boolean;
+  /** The positioning result shown; null returns to the simulated one. */
+  locationDisplayStatus?: number | null;
 }
+
+export const SELF_CHECK_FEATURE = 'isTaskStartUpSelfTestEnable';
+/** When a self-checking robot reports its check running, and when it ends (ms after the order). */
+export const SELF_CHECK_TIMING = { running: 6000, done: 10000 } as const;
 
 export interface FleetSettings {
   /** Robots a person may follow. */
@@ -152,6 +168,7 @@ export class Fleet implements OrderEnv {
   private refuseRules: Rule<RefuseRule>[] = [];
   private failRules: Rule<FailRule>[] = [];
   private silenceRules: Rule<CommandRule>[] = [];
+  private selfCheckRules: Rule<SelfCheckRule>[] = [];
   private delayRules: Rule<DelayRule>[] = [];
   private sequence = 0;
   private timer: ReturnType<typeof setInterval> | undefined;
@@ -179,6 +196,7 @@ export class Fleet implements OrderEnv {
     this.refuseRules = [];
     this.failRules = [];
     this.silenceRules = [];
+    this.selfCheckRules = [];
     this.delayRules = [];
     this.robots.clear();
     const now = this.clock.now();
@@ -478,6 +496,13 @@ export class Fleet implements OrderEnv {
       });
       return;
     }
+    if (
+      robot.features.includes(SELF_CHECK_FEATURE) &&
+      (plan.notice === 'taskStart' || plan.notice === 'taskResume')
+    ) {
+      this.scheduleSelfCheck(robot, plan, requestId, late, forced, final);
+      return;
+    }
     const stage3Only = plan.timing === 'setting' || plan.timing === 'mapLoad';
     this.clock.after(timing.stage2 + late, () => {
       // A robot that went offline says nothing more; the app's wait runs out.
@@ -489,6 +514,117 @@ export class Fleet implements OrderEnv {
         if (robot.online) this.conclude(robot, this.conclusion(plan.notice, 3, final(), requestId));
       });
     });
+  }
+
+  /**
+   * A start or resume of a self-checking robot: the order is taken (stage 2), the check reports itself
+   * running, then either finds problems (report 2611 and a failed conclusion with the codes), is cancelled
+   * (2612 was reported; the order fails) or passes and the order is carried out.
+   */
+  private scheduleSelfCheck(
+    robot: SimRobot,
+    plan: OrderPlan,
+    requestId: string,
+    late: number,
+    forced: (stage: 2 | 3) => Failure | undefined,
+    final: () => Failure | undefined,
+  ): void {
+    this.clock.after(TIMINGS.plain.stage2 + late, () => {
+      if (!robot.online) return;
+      const failure = forced(2) ?? plan.check?.();
+      this.conclude(robot, this.conclusion(plan.notice, 2, failure, requestId));
+      if (failure) return;
+      const check = { instanceId: this.nextId('self-check'), cancelled: false };
+      robot.selfCheck = check;
+      this.clock.after(SELF_CHECK_TIMING.running - TIMINGS.plain.stage2, () => {
+        if (robot.online && !check.cancelled) this.selfCheckReport(robot, 2610, check.instanceId);
+      });
+      this.clock.after(SELF_CHECK_TIMING.done - TIMINGS.plain.stage2, () => {
+        if (robot.selfCheck === check) robot.selfCheck = null;
+        if (!robot.online) return;
+        if (check.cancelled) {
+          const cancelled = {
+            code: 'TASK_SELF_CHECK_CANCELLED',
+            message: 'the self-check was cancelled',
+            errorCode: [],
+          };
+          this.conclude(robot, this.conclusion(plan.notice, 3, cancelled, requestId));
+          return;
+        }
+        const found = this.take(this.selfCheckRules, robot.sn);
+        if (found) {
+          const errorCode = found.errorCode ?? [];
+          this.selfCheckReport(robot, 2611, check.instanceId, found);
+          const failure = {
+            code: errorCode[0] ?? 'TASK_SELF_CHECK_FAILED',
+            message: 'the self-check found problems',
+            deviceLimits: found.deviceLimits,
+            errorCode,
+          };
+          this.conclude(robot, this.conclusion(plan.notice, 3, failure, requestId));
+          return;
+        }
+        this.conclude(robot, this.conclusion(plan.notice, 3, final(), requestId));
+      });
+    });
+  }
+
+  private selfCheckReport(
+    robot: SimRobot,
+    statusCode: number,
+    instanceId: string,
+    found?: SelfCheckRule,
+  ): void {
+    this.conclude(robot, {
+      noticeType: 'taskSelfCheckResult',
+      messageId: this.nextId('msg'),
+      result: {
+        success: statusCode !== 2611,
+        stage: 4,
+        status: statusCode === 2610 ? 'RUNNING' : 'FINISHED',
+        message: '',
+        data: {
+          noticeType: 'taskSelfCheckResult',
+          robotTime: new Date(this.now()).toISOString(),
+          taskSelfCheckResult: {
+            statusCode,
+            statusData: {
+              errorCode: found?.errorCode ?? [],
+              deviceLimits: found?.deviceLimits ?? [],
+              warningList: (found?.warningList ?? []).map((w) => ({
+                code: w.code,
+                dealType: 0,
+                endTime: 0,
+                ignoredType: 0,
+                level: w.level,
+                startTime: this.now(),
+                status: 1,
+              })),
+              instanceId,
+              instanceType: 'TASK_START',
+              countDown: 0,
+              requestId: '',
+            },
+          },
+        },
+        warnings: [],
+      },
+    });
+  }
+
+  cancelSelfCheck(robot: SimRobot, instanceId: string): Failure | undefined {
+    const check = robot.selfCheck;
+    if (!check || check.instanceId !== instanceId || check.cancelled)
+      return { code: 'NO_SELF_CHECK', message: `no self-check ${instanceId}` };
+    check.cancelled = true;
+    this.clock.after(200, () => robot.online && this.selfCheckReport(robot, 2612, instanceId));
+    return undefined;
+  }
+
+  liftJoins(robot: SimRobot, mapId: string, otherMapId: string): boolean {
+    const a = this.floorOf(robot, mapId);
+    const b = this.floorOf(robot, otherMapId);
+    return a !== undefined && b !== undefined && a.site.id === b.site.id;
   }
 
   private conclusion(notice: string, stage: 2 | 3, failure: Failure | undefined, requestId: string) {
@@ -507,7 +643,7 @@ export class Fleet implements OrderEnv {
           success: failure === undefined,
           upstreamMessage: '',
           deviceLimits: failure?.deviceLimits ?? [],
-          errorCode: failure ? [failure.code] : [],
+          errorCode: failure ? (failure.errorCode ?? [failure.code]) : [],
           warningList: (failure?.warnings ?? []).map((w) => ({ ...w, level: 1 })),
         },
         warnings: failure?.warnings ?? [],
@@ -737,6 +873,13 @@ export class Fleet implements OrderEnv {
     if (patch.positioned !== undefined) robot.positioned = patch.positioned;
     if (patch.lowPower !== undefined) robot.lowPower = patch.lowPower;
     if (patch.emergencyAutoRestore !== undefined) robot.emergencyAutoRestore = patch.emergencyAutoRestore;
+    if (patch.emergency !== undefined) {
+      robot.emergency = patch.emergency;
+      robot.emergencyAutoRestore = patch.emergency;
+      robot.statusOverride = patch.emergency ? Status.emergencyStop : null;
+    }
+    if (patch.selfCheck !== undefined) robot.setFeature(SELF_CHECK_FEATURE, patch.selfCheck);
+    if (patch.locationDisplayStatus !== undefined) robot.locationOverride = patch.locationDisplayStatus;
     const key = reportKey(robot);
     if (this.reported.get(sn) !== key) this.report(robot, key);
     return robot;
@@ -748,6 +891,10 @@ export class Fleet implements OrderEnv {
 
   failNext(rule: FailRule): void {
     this.failRules.push({ ...rule, remaining: rule.count ?? 1 });
+  }
+
+  selfCheckNext(rule: SelfCheckRule): void {
+    this.selfCheckRules.push({ ...rule, remaining: rule.count ?? 1 });
   }
 
   silenceNext(rule: CommandRule): void {

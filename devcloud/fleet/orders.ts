@@ -13,6 +13,8 @@ export interface Failure {
   /** Parts to remove before the order can run. */
   readonly deviceLimits?: readonly string[];
   readonly warnings?: readonly { code: number; startTime: string }[];
+  /** The codes of data.errorCode; the failure's own code when left out. */
+  readonly errorCode?: readonly string[];
 }
 
 /**
@@ -58,6 +60,10 @@ export interface OrderEnv {
   /** The map or its points changed: views get every block again. */
   layoutChanged(robot: SimRobot): void;
   siteOfMap(robot: SimRobot, mapId: string): TaskRun['site'];
+  /** Both maps lie on floors of one site of the robot, so a lift joins them. */
+  liftJoins(robot: SimRobot, mapId: string, otherMapId: string): boolean;
+  /** Ends the robot's start-up self-check of that id; why not, when it cannot. */
+  cancelSelfCheck(robot: SimRobot, instanceId: string): Failure | undefined;
 }
 
 export type OrderFn = (robot: SimRobot, data: unknown, env: OrderEnv) => Planned;
@@ -169,14 +175,17 @@ const mapNamed = (robot: SimRobot, name: string): SimMap | Failure => {
   return robot.mapByName(name) ?? robot.mapById(name) ?? fail('MAP_NOT_FOUND', `no map ${name}`);
 };
 
+/** A point of the robot's map, or of a map on another floor that a lift reaches. */
 function pointOn(
   robot: SimRobot,
   positionName: string,
   mapName: string,
+  env?: OrderEnv,
 ): { point: PlanPoint; map: SimMap } | Failure {
   const map = mapNamed(robot, mapName);
   if ('code' in map) return map;
-  if (map !== robot.map) return fail('10021', 'the robot is not on that map');
+  if (map !== robot.map && !env?.liftJoins(robot, robot.map.mapId, map.mapId))
+    return fail('10021', 'the robot is not on that map');
   const point = map.pointByName(positionName);
   return point
     ? { point, map }
@@ -229,7 +238,7 @@ function crossNavigate(
   const order = objectOf(objectOf(data)?.orderStartCrossTask);
   const positionName = text(order?.positionName);
   if (!positionName) return { invalid: 'orderStartCrossTask.positionName is missing' };
-  const target = () => pointOn(robot, positionName, text(order?.mapName));
+  const target = () => pointOn(robot, positionName, text(order?.mapName), env);
   return {
     notice,
     timing,
@@ -241,6 +250,11 @@ function crossNavigate(
     apply: () => {
       const found = target();
       if ('code' in found) return found;
+      // To another floor: the lift brings the robot to the other map's dock first.
+      if (found.map !== robot.map) {
+        robot.loadMap(found.map.mapId);
+        env.layoutChanged(robot);
+      }
       robot.startNav('cross', found.point);
       env.taskEvent(robot, 'STARTED');
       return undefined;
@@ -374,20 +388,35 @@ export const SOCKET_ORDERS: Record<string, OrderFn> = {
       return undefined;
     },
   }),
-  stopTaskSelfCheck: (_robot, data) => {
+  stopTaskSelfCheck: (robot, data, env) => {
     const instanceId = text(objectOf(objectOf(data)?.orderStopTaskSelfCheck)?.instanceId);
     if (!instanceId) return { invalid: 'orderStopTaskSelfCheck.instanceId is missing' };
-    return { notice: 'stopTaskSelfCheck', timing: 'plain' };
+    return {
+      notice: 'stopTaskSelfCheck',
+      timing: 'plain',
+      // A check that has already ended has nothing left to stop: the order still succeeds.
+      apply: () => {
+        if (robot.selfCheck?.instanceId === instanceId) return env.cancelSelfCheck(robot, instanceId);
+        return undefined;
+      },
+    };
   },
 };
 
 /** Remote commands of "robotRemoteCommand/{sn}:send", by commandType; data is the command's payload. */
 export const REMOTE_COMMANDS: Record<string, OrderFn> = {
-  abortEmergencyAutoRestore: (robot) => ({
+  // The robot stays stopped by its button, but its task is given up instead of resumed.
+  abortEmergencyAutoRestore: (robot, _data, env) => ({
     notice: 'abortEmergencyAutoRestore',
     timing: 'setting',
+    check: () =>
+      robot.emergencyAutoRestore ? undefined : fail('NO_AUTO_RESTORE', 'the robot restores nothing'),
     apply: () => {
       robot.emergencyAutoRestore = false;
+      if (robot.task) {
+        robot.task = null;
+        env.taskEvent(robot, 'STOPPED');
+      }
       return undefined;
     },
   }),

@@ -232,8 +232,8 @@ export class SimRobot {
   readonly modelType: string;
   readonly endpoint: string;
   readonly region: Region;
-  readonly featureListText: string;
-  readonly features: readonly string[];
+  featureListText: string;
+  features: readonly string[];
   readonly protocolVersion: string;
   readonly generation: Generation;
   readonly terminalUser: string;
@@ -259,6 +259,12 @@ export class SimRobot {
   positioned = true;
   lowPower = false;
   emergencyAutoRestore = false;
+  /** Held by its emergency-stop button: nothing moves until the button is released. */
+  emergency = false;
+  /** The start-up self-check under way, if any. */
+  selfCheck: { instanceId: string; cancelled: boolean } | null = null;
+  /** A positioning result shown instead of the simulated one; null for none. */
+  locationOverride: number | null = null;
   cameraUpload = false;
   /** A status code shown instead of the simulated one (a test control); null for none. */
   statusOverride: number | null = null;
@@ -314,6 +320,20 @@ export class SimRobot {
       cleanDeviceLevel: DEVICE_LEVELS,
       updateTime: new Date(now).toISOString(),
     };
+  }
+
+  /** Adds or removes one supported feature, in the list and in its text. */
+  setFeature(name: string, on: boolean): void {
+    const rest = this.features.filter((f) => f !== name);
+    this.features = on ? [...rest, name] : rest;
+    let parsed: Record<string, unknown> = {};
+    try {
+      const value: unknown = JSON.parse(this.featureListText || '{}');
+      if (typeof value === 'object' && value !== null) parsed = value as Record<string, unknown>;
+    } catch {
+      // A text that is no JSON object becomes one.
+    }
+    this.featureListText = JSON.stringify({ ...parsed, supportFeatureList: [...this.features] });
   }
 
   get online(): boolean {
@@ -395,7 +415,7 @@ export class SimRobot {
   /** Moves the robot on by `dtMs` of simulated time. */
   step(dtMs: number): StepOutcome | undefined {
     const dt = dtMs / 1000;
-    if (!this.online) return undefined;
+    if (!this.online || this.emergency) return undefined;
     const moving = (this.task !== null && !this.task.paused) || (this.nav !== null && !this.nav.paused);
     if (moving) this.battery = Math.max(0, this.battery - DRAIN * dt);
     else if (this.docked) {
@@ -507,7 +527,7 @@ export class SimRobot {
       squeegeeMotor: working && this.hasWaterTank,
       emergency: this.statusOverride === Status.emergencyStop,
       emergencyStopAutoResume: this.emergencyAutoRestore,
-      locationDisplayStatus: this.positioned ? 1 : 3,
+      locationDisplayStatus: this.locationOverride ?? (this.positioned ? 1 : 3),
       waterTankNotInstall: 0,
       dustTrunkNotInstall: 0,
       charger: this.charger,

@@ -203,3 +203,37 @@ describe('incident advice', () => {
     });
   });
 });
+
+describe('self-test documents', () => {
+  it('list pictures on the asked host, device items per family with their detail pictures', async () => {
+    const host = dc.regions.msna;
+    const task = JSON.parse((await get(`${host}/static/self_test/self_test_of_task.json`)).text) as Record<
+      string,
+      string
+    >[];
+    expect(task.find((e) => e.error_code === 'h6h7')?.image_url).toBe(
+      `${host}/self-test/self-test-of-task/h6h7.png`,
+    );
+    const device = JSON.parse(
+      (await get(`${host}/static/self_test/self_test_of_device.json`)).text,
+    ) as Record<string, unknown>;
+    const hepa = (device.S_part as Record<string, unknown>[]).find(
+      (e) => e.error_code === 'hepa_not_install',
+    )!;
+    expect(hepa.cut_lines).toHaveLength(2);
+    expect(device.T_part).toBeUndefined();
+    const pictures = [hepa.image_url, ...(hepa.cut_lines as string[]), device.default_image] as string[];
+    for (const url of pictures) {
+      const response = await fetch(url);
+      expect(response.headers.get('content-type')).toBe('image/png');
+    }
+  });
+
+  it.each([
+    '/self-test/elsewhere/a.png',
+    '/self-test/self-test-of-task/a.gif',
+    '/self-test/self-test-of-task/..%2Fx.png',
+  ])('refuses %s', async (path) => {
+    expect((await get(`${dc.regions.domestic}${path}`)).status).toBe(404);
+  });
+});

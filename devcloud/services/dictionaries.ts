@@ -8,6 +8,9 @@
 //   POST /rxc/v1/staticResource/getLatest               address and version of an incident advice file
 //   GET  /static/incident/incident_disposition_advice_{tag}.json, images under /static/incident/images/
 //   POST /incident/v1/incidentType/listForOxMobile      incident levels and blocking flags
+//   GET  /static/self_test/self_test_of_task.json       pictures of task error codes and warning levels
+//   GET  /static/self_test/self_test_of_device.json     pictures of device items per family, with details
+//   GET  /self-test/{self-test-of-task|self-test-of-device}/{name}.png
 // The static files take no token, like the cloud's file hosts. A language without a file of its own gets
 // the English one, as the cloud does for languages not yet translated. The family list itself is the
 // robot service's ("/dm/v1/robots/external/productFamilyCode/list").
@@ -122,7 +125,61 @@ function adviceText(request: FastifyRequest, bytes: Buffer): string {
   return JSON.stringify(file);
 }
 
+/** Task error codes and warning levels with a picture of their own, and the device items per family. */
+const SELF_TEST_TASK_CODES = ['2010100001', '2010100002', '2010100003', 'h2h4', 'h6h7'];
+const SELF_TEST_DEVICE_PARTS: Record<string, { code: string; details: number }[]> = {
+  S: [
+    { code: 'hepa_not_install', details: 2 },
+    { code: 'rolling_brush_not_install', details: 0 },
+    { code: 'dust_box_not_install', details: 1 },
+  ],
+  M: [{ code: 'rolling_brush_not_install', details: 2 }],
+};
+
+function selfTestTaskDocument(origin: string) {
+  return SELF_TEST_TASK_CODES.map((code) => ({
+    error_code: code,
+    image_url: `${origin}/self-test/self-test-of-task/${code}.png`,
+  }));
+}
+
+function selfTestDeviceDocument(origin: string) {
+  const parts = Object.entries(SELF_TEST_DEVICE_PARTS).map(([family, items]) => [
+    `${family}_part`,
+    items.map(({ code, details }) => ({
+      error_code: code,
+      image_url: `${origin}/self-test/self-test-of-device/${family}-${code}.png`,
+      ...(details > 0
+        ? {
+            cut_lines: Array.from(
+              { length: details },
+              (_, i) => `${origin}/self-test/self-test-of-device/${family}-${code}-${i + 1}.png`,
+            ),
+          }
+        : {}),
+    })),
+  ]);
+  return {
+    ...Object.fromEntries(parts),
+    default_image: `${origin}/self-test/self-test-of-device/default.png`,
+  };
+}
+
 export function registerDictionaryService(app: FastifyInstance): void {
+  app.get(cloudPath('/static/self_test/self_test_of_task.json'), async (request, reply) =>
+    sendJsonFile(reply, Buffer.from(JSON.stringify(selfTestTaskDocument(originOf(request))), 'utf8')),
+  );
+  app.get(cloudPath('/static/self_test/self_test_of_device.json'), async (request, reply) =>
+    sendJsonFile(reply, Buffer.from(JSON.stringify(selfTestDeviceDocument(originOf(request))), 'utf8')),
+  );
+  app.get(cloudPath('/self-test/{folder}/{file}'), async (request, reply) => {
+    const { folder, file } = request.params as { folder: string; file: string };
+    const name = /^([\w-]{1,80})\.png$/.exec(file)?.[1];
+    if (!name || (folder !== 'self-test-of-task' && folder !== 'self-test-of-device'))
+      return notFound(reply, `no picture ${folder}/${file}`);
+    return sendPicture(reply, picture(320, 320, `${folder}/${name}`));
+  });
+
   app.get(cloudPath('/sw-i18n/{language}/errorCode.json'), async (request, reply) => {
     const { language } = request.params as { language: string };
     const bytes = errorCodeFiles.get(language);
