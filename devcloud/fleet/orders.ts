@@ -409,8 +409,6 @@ export const REMOTE_COMMANDS: Record<string, OrderFn> = {
   abortEmergencyAutoRestore: (robot, _data, env) => ({
     notice: 'abortEmergencyAutoRestore',
     timing: 'setting',
-    check: () =>
-      robot.emergencyAutoRestore ? undefined : fail('NO_AUTO_RESTORE', 'the robot restores nothing'),
     apply: () => {
       robot.emergencyAutoRestore = false;
       if (robot.task) {
