@@ -96,11 +96,11 @@ test('a tapped notification opens its screen and marks its messages read', async
   await tapLatest();
   await expect.poll(route).toBe('/MessageDetailListPage');
   expect(await args()).toEqual(['S70A23030101', 'Lobby Scrubber', 1]);
-  // Every read sent is the robot's (the message centre now registered by the dashboard sends it once
-  // per matching card).
+  // Exactly one read, the robot's, although the message centre's group cards name the same robot.
   const robotRead = { type: '', group: 'S70A23030101', readState: 'READ' };
-  await expect.poll(async () => (await noticeReads()).at(-1)).toEqual(robotRead);
-  for (const read of await noticeReads()) expect(read).toEqual(robotRead);
+  await expect.poll(noticeReads).toEqual([robotRead]);
+  await page.waitForTimeout(300);
+  expect(await noticeReads()).toEqual([robotRead]);
 
   await push('1');
   await tapLatest();

@@ -191,6 +191,20 @@ describe('marking read', () => {
     expect([bySn.SN1, bySn.SN2]).toEqual([0, 3]);
   });
 
+  it("a tapped notification marks only the robot's card, although a group's latest notice is that robot's", async () => {
+    vi.mocked(client().v3_getMessageIndexSystem).mockResolvedValue(
+      groupAnswer({ systemNotice: notice('SYSTEM', 'SN1'), ticketNotice: notice('TICKET', 'SN1') }),
+    );
+    await logic.manualRefresh();
+    const read = vi.spyOn(client(), 'v2_setMessageRead').mockResolvedValue({});
+    PushManger.instance._setMessageRead('SN1');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(read.mock.calls.map(([, r]) => r.toJson())).toEqual([
+      { type: '', group: 'SN1', readState: 'READ' },
+    ]);
+    expect(logic.noticeList.map((e) => e.unreadCount)).toEqual([2, 1, 0, 3]);
+  });
+
   it('a refused request changes nothing', async () => {
     vi.spyOn(client(), 'v2_setMessageRead').mockRejectedValue(new Error('offline'));
     await logic.setMessageRead_v2(2);

@@ -130,7 +130,8 @@ export class MessageIndexLogic {
 
   /** The robot cards' serial numbers by index, for the push manager. */
   robotSeriesNumbers(): readonly string[] {
-    return this.noticeList.map((e) => e.robotSeriesNumber ?? '');
+    // A group card carries its latest notice's robot, which is not that robot's card: it stays unmatched.
+    return this.noticeList.map((e) => (isGroupType(cardType(e)) ? '' : (e.robotSeriesNumber ?? '')));
   }
 
   async getNetData(): Promise<void> {
