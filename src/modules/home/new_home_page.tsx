@@ -27,17 +27,13 @@ import {
   sessionQuickServiceContext,
 } from './quick_services';
 import styles from './new_home_page.module.css';
+import { dryAreaLabel, showsScrubbing } from './report_families';
 
 export enum CardType {
   Robot = 'Robot',
   Deal = 'Deal',
   Record = 'Record',
 }
-
-/** Family codes whose reports have no scrubbing cell, call their vacuuming "cleaning" or "swept". */
-export const scrubHiddenFamilies: readonly string[] = ['C', 'T', 'V'];
-export const cleaningAreaFamilies: readonly string[] = ['C', 'T', 'V', 'P'];
-export const sweptAreaFamilies: readonly string[] = ['W'];
 
 /** A figure as the reports print it: fixed point with two decimals. */
 export const figure = (n: number) => (Number.isFinite(n) ? n : 0).toFixed(2);
@@ -269,11 +265,7 @@ function AreaView({
 function ReportCard({ report, s }: { report: DailyModel; s: S }) {
   const unit = new CommonUtil().getUnit();
   const family = report.robotFamilyCode;
-  const vacuumLabel = cleaningAreaFamilies.includes(family)
-    ? s.cleaning_area
-    : sweptAreaFamilies.includes(family)
-      ? s.sweep_dust_areas
-      : s.vacuuming_area;
+  const vacuumLabel = s[dryAreaLabel(family)];
   const main = (line: boolean) => (
     <>
       <AreaView value={figure(report.coverageArea)} label={`${s.total_clean_area}(${unit})`} line={line} />
@@ -282,7 +274,7 @@ function ReportCard({ report, s }: { report: DailyModel; s: S }) {
   );
   const strip = (
     <div className={styles.summary}>
-      {!scrubHiddenFamilies.includes(family) && (
+      {showsScrubbing(family) && (
         <AreaView value={figure(report.scrubbingArea)} label={`${s.scrubbing_area}(${unit})`} line={false} />
       )}
       <AreaView value={figure(report.vacuumingArea)} label={`${vacuumLabel}(${unit})`} line={false} />
