@@ -36,6 +36,64 @@ test('from the start screen through sign-in to the signed-in home tab', async ({
 
 const signInAs = signInByTaps;
 
+test('the report carousel loops both ways and shows its neighbours smaller and paler', async ({ page }) => {
+  await signInAs(page, 'demo');
+  // The start-up notice and the message centre's one-time notice come over the dashboard: closed first.
+  await page.locator('[data-route="dialog/notice"]').getByRole('button', { name: 'Confirm' }).click();
+  await page.getByTestId('msg-center-upgrade-notice-close').click();
+  const carousel = page.getByTestId('home-report-carousel');
+  await expect(carousel.getByTestId('home-report-card')).toHaveCount(3);
+  await carousel.scrollIntoViewIfNeeded();
+  // Per page: [opacity, scale], and the bar shown as current.
+  const looks = () =>
+    carousel.evaluate((el) =>
+      [...el.querySelectorAll<HTMLElement>('[data-page]')].map((p) => {
+        const style = getComputedStyle(p);
+        return [Number(style.opacity), new DOMMatrix(style.transform).a].map(
+          (v) => Math.round(v * 100) / 100,
+        );
+      }),
+    );
+  const currentBar = () =>
+    carousel.evaluate((el) =>
+      [...el.querySelectorAll('[data-current]')].findIndex((b) => b.getAttribute('data-current') === 'true'),
+    );
+  const swipe = async (dx: number) => {
+    const box = (await carousel.locator('[data-page][aria-hidden="false"]').boundingBox())!;
+    const x = box.x + box.width / 2;
+    const y = box.y + box.height / 2;
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    await page.mouse.move(x + dx, y, { steps: 6 });
+    await page.mouse.up();
+  };
+
+  await expect.poll(looks).toEqual([
+    [1, 1],
+    [0.8, 0.8],
+    [0.8, 0.8],
+  ]);
+  expect(await currentBar()).toBe(0);
+  // Back from the first page: the last one.
+  await swipe(160);
+  await expect.poll(currentBar).toBe(2);
+  await expect.poll(looks).toEqual([
+    [0.8, 0.8],
+    [0.8, 0.8],
+    [1, 1],
+  ]);
+  // On from the last page: the first one again, then the second.
+  await swipe(-160);
+  await expect.poll(currentBar).toBe(0);
+  await swipe(-160);
+  await expect.poll(currentBar).toBe(1);
+  await expect.poll(looks).toEqual([
+    [0.8, 0.8],
+    [1, 1],
+    [0.8, 0.8],
+  ]);
+});
+
 test('the dashboard follows the page permissions: all of them, or the reduced set', async ({ page }) => {
   await signInAs(page, 'demo');
   await expect(page.getByTestId('home-scan-button')).toBeVisible();

@@ -17,6 +17,7 @@ import { RobotIconUtil } from '../dictionaries/robot_icon_util';
 import { OXClickButton } from '../../widgets/buttons/ox_click_button';
 import { SwiporaRefresh } from '../../widgets/refresh/swipora_refresh';
 import { SpecialAppBar } from '../../widgets/app_bar/large_title_app_bar';
+import { LoopCarousel } from '../../widgets/carousel/loop_carousel';
 import type { PageController } from './home_logic';
 import icons from './home_icons';
 import { NewHomeLogic, type BannerPage } from './new_home_logic';
@@ -192,35 +193,9 @@ export function CirclePaint({ size }: { size: number }) {
   );
 }
 
-/** Pages side by side, one shown at a time, with a bar per page; swipes move between them. */
-function Carousel({ pages, testId }: { pages: ReactNode[]; testId: string }) {
-  const [current, setCurrent] = useState(0);
-  const strip = useRef<HTMLDivElement>(null);
-  const onScroll = () => {
-    const el = strip.current;
-    if (el && el.clientWidth > 0) setCurrent(Math.round(el.scrollLeft / el.clientWidth));
-  };
-  return (
-    <div className={styles.carousel} data-testid={testId}>
-      <div ref={strip} className={styles.carouselStrip} onScroll={onScroll}>
-        {pages.map((page, i) => (
-          <div key={i} className={styles.carouselPage}>
-            {page}
-          </div>
-        ))}
-      </div>
-      <div className={styles.bars}>
-        {pages.map((_, i) => (
-          <span key={i} className={i === current ? styles.barOn : styles.bar} />
-        ))}
-      </div>
-    </div>
-  );
-}
-
 function Banner({ pages, s }: { pages: readonly BannerPage[]; s: S }) {
   return (
-    <Carousel
+    <LoopCarousel
       testId="home-product-banner"
       pages={pages.map((page) => (
         <OXClickButton
@@ -345,7 +320,7 @@ const Middle = observer(function Middle({ logic, s }: { logic: NewHomeLogic; s: 
   if (!UserInfoManager.isFromChina()) body = <Banner pages={logic.overseasBanners} s={s} />;
   else if (wholeNumber(logic.robotNum) > 0 && logic.dailyList.length > 0) {
     body = (
-      <Carousel
+      <LoopCarousel
         testId="home-report-carousel"
         pages={logic.dailyList.map((r) => (
           <ReportCard report={r} s={s} />
