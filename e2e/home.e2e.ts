@@ -58,13 +58,14 @@ test('the report carousel loops both ways and shows its neighbours smaller and p
     carousel.evaluate((el) =>
       [...el.querySelectorAll('[data-current]')].findIndex((b) => b.getAttribute('data-current') === 'true'),
     );
-  const swipe = async (dx: number) => {
+  // A drag over 70 % of the page goes on however slowly it moves (a flick would need less).
+  const swipe = async (direction: 1 | -1) => {
     const box = (await carousel.locator('[data-page][aria-hidden="false"]').boundingBox())!;
-    const x = box.x + box.width / 2;
+    const x = box.x + box.width * (direction > 0 ? 0.15 : 0.85);
     const y = box.y + box.height / 2;
     await page.mouse.move(x, y);
     await page.mouse.down();
-    await page.mouse.move(x + dx, y, { steps: 6 });
+    await page.mouse.move(x + direction * box.width * 0.7, y, { steps: 8 });
     await page.mouse.up();
   };
 
@@ -75,7 +76,7 @@ test('the report carousel loops both ways and shows its neighbours smaller and p
   ]);
   expect(await currentBar()).toBe(0);
   // Back from the first page: the last one.
-  await swipe(160);
+  await swipe(1);
   await expect.poll(currentBar).toBe(2);
   await expect.poll(looks).toEqual([
     [0.8, 0.8],
@@ -83,9 +84,14 @@ test('the report carousel loops both ways and shows its neighbours smaller and p
     [1, 1],
   ]);
   // On from the last page: the first one again, then the second.
-  await swipe(-160);
-  await expect.poll(currentBar).toBe(0);
-  await swipe(-160);
+  await swipe(-1);
+  await expect.poll(looks).toEqual([
+    [1, 1],
+    [0.8, 0.8],
+    [0.8, 0.8],
+  ]);
+  expect(await currentBar()).toBe(0);
+  await swipe(-1);
   await expect.poll(currentBar).toBe(1);
   await expect.poll(looks).toEqual([
     [0.8, 0.8],
