@@ -12,6 +12,13 @@ export function dropIndexOf(from: number, rows: number, length: number): number 
   return target > from ? target + 1 : target;
 }
 
+/** Moves the item at `from` to the drop index `to` (counted before it is taken out), in place. */
+export function moveItem<T>(list: T[], from: number, to: number): void {
+  if (from < 0 || from >= list.length) return;
+  const [moved] = list.splice(from, 1);
+  list.splice(from < to ? to - 1 : to, 0, moved as T);
+}
+
 export interface ReorderableListProps {
   length: number;
   itemBuilder: (index: number) => ReactNode;
@@ -51,6 +58,8 @@ export function ReorderableList({ length, itemBuilder, onReorder, className, tes
 
   const down = (index: number) => (e: PointerEvent<HTMLDivElement>) => {
     const el = e.currentTarget;
+    // A press on a row of a list nested in this row belongs to that list.
+    if ((e.target as Element).closest?.('[data-reorder-row]') !== el) return;
     const pointerId = e.pointerId;
     const d: Drag = { index, startY: e.clientY, dy: 0, lifted: false, height: el.offsetHeight || 1 };
     d.timer = setTimeout(() => {
@@ -97,6 +106,7 @@ export function ReorderableList({ length, itemBuilder, onReorder, className, tes
                   }
                 : { touchAction: shown ? 'none' : undefined }
             }
+            data-reorder-row=""
             data-lifted={lifted || undefined}
           >
             {itemBuilder(i)}

@@ -6,14 +6,13 @@ import { OxController } from '../../../core/ox_controller';
 import { S } from '../../../generated/l10n';
 import type { RobotGroupWithCountModel } from '../../../models/robot/robot_list_response';
 import { ToastUtil } from '../../../utils/overlay/toast_util';
+import { moveItem } from '../../../widgets/rows/reorderable_list';
 import { GroupNetUtils } from './net/group_net_utils';
 
 /** The list after a row dragged from `from` is dropped at `to` (counted before the row is taken out). */
 export function reorderedGroups<T>(list: readonly T[], from: number, to: number): T[] {
   const next = [...list];
-  const [moved] = next.splice(from, 1);
-  if (moved === undefined) return next;
-  next.splice(from < to ? to - 1 : to, 0, moved);
+  moveItem(next, from, to);
   return next;
 }
 

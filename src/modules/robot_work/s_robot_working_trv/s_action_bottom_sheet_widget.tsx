@@ -144,7 +144,16 @@ function EmptyList() {
 
 function SiteAreaList({ floors }: { floors: V2Floors[] }) {
   if (floors.length === 0) return <EmptyList />;
-  return <V2SiteListWidget floorList={floors} maxHeight="50cqh" floorItemColor={0xffffffff} />;
+  return (
+    <V2SiteListWidget
+      assignmentOrder
+      floorList={floors}
+      sortFloorList={floors}
+      maxHeight="50cqh"
+      showHeader={false}
+      floorItemColor={0xffffffff}
+    />
+  );
 }
 
 function openTaskList(state: SRealTimeViewState): void {
