@@ -5,11 +5,8 @@
 // Run: npx tsx --import ./bench/stub_assets.mjs bench/realtime_view.ts
 import { autorun, runInAction } from 'mobx';
 import { RealTimeViewLogic } from '../src/modules/robot_work/robot_working_trv/real_time_view_logic';
-import { LiveMapState } from '../src/modules/robot_work/live_map_state';
-import {
-  MapDisplayImageMixin,
-  type MapDisplayPlatform,
-} from '../src/widgets/new_map/map_display_image_mixin';
+import { MapBoxController } from '../src/widgets/new_map/map_box_controller';
+import type { MapDisplayPlatform } from '../src/widgets/new_map/map_display_image_mixin';
 
 const rate = Number(process.env.BENCH_RATE ?? 20);
 const seconds = Number(process.env.BENCH_SECONDS ?? 10);
@@ -101,12 +98,11 @@ function event(i: number): unknown {
   };
 }
 
-const map = new LiveMapState();
-const display = new MapDisplayImageMixin(platform);
-display.bindMapPngDisplay(() => map.mapPngBase64);
+// The live map as the screen has it: the controller registers it, which binds its picture display.
+const map = new MapBoxController(platform);
 let redraws = 0;
 autorun(() => {
-  void map.compressedTravelledPoints;
+  void map.travelledPoints;
   redraws++;
 });
 

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { LiftTaskUtil, type FloorBindings } from '../../modules/trel/lift_task_util';
+import { LiftTaskUtil } from '../../modules/trel/lift_task_util';
+import { FloorBindingInfo } from '../map/floor_binding_info';
 import { FeatureListUtil } from '../../modules/trel/feature_list_util';
 import { FeatureList } from '../trel/remote_access_records';
 import { RobotStatue, RobotStatueUtil, appRobotStatusMap, enumText, robotStatueOf } from './robot_statue';
@@ -62,9 +63,8 @@ describe('feature tests', () => {
 });
 
 describe('LiftTaskUtil', () => {
-  const site = (...floors: [string, string][]): FloorBindings => ({
-    floors: floors.map(([name, mapName]) => ({ name, mapName })),
-  });
+  const site = (...floors: [string, string][]) =>
+    FloorBindingInfo.fromJson({ floors: floors.map(([name, mapName]) => ({ name, mapName })) });
   const bindings = [site(['F1', 'A'], ['F2', '']), site(['B1', 'B'], ['B2', 'A'])];
 
   it.each([

@@ -7,6 +7,7 @@ import { S } from '../../generated/l10n';
 import { type JsonMap, JsonRead } from '../../models/json_read';
 import { PushMsgNameChanged } from '../../models/message/push_models';
 import type { RobotInfoResponse } from '../../models/robot/robot_info_response';
+import { CurrentPosition, GridPosition } from '../../models/robot_status/robot_status_models';
 import type { CurrentMapInfo, MapImage } from '../../models/trel/realtime_map_records';
 import { RobotStatus } from '../../models/trel/robot_device_records';
 import { TaskQueueEvent } from '../../models/trel/remote_access_records';
@@ -42,6 +43,14 @@ export function blockTexts(data: JsonMap, key: string): string[] {
   return blockList(data, key).map((name, i) => {
     if (typeof name !== 'string') throw new TypeError(`"${key}[${i}]" is not a text`);
     return name;
+  });
+}
+
+/** A pose as the live map draws it: the angle as it is, the coordinates as whole map pixels. */
+export function mapPoseOf(p: { angle: number | null; x: number | null; y: number | null }): CurrentPosition {
+  return new CurrentPosition({
+    angle: p.angle,
+    gridPosition: new GridPosition({ x: Math.trunc(p.x ?? 0) || 0, y: Math.trunc(p.y ?? 0) || 0 }),
   });
 }
 

@@ -1,8 +1,10 @@
 // The pushed blocks as the remote-access controller applies them, one event at a time.
+import { runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Container } from '../../../core/container';
 import { RobotStatue } from '../../../models/robot_work/robot_statue';
 import { decodeJson } from '../../../net/http/json_codec';
+import { LiftTaskUtil } from '../../trel/lift_task_util';
 import { RealTimeViewLogic } from './real_time_view_logic';
 
 let logic: RealTimeViewLogic;
@@ -23,29 +25,31 @@ describe('the blocks of one event', () => {
   it('a navigating status applies the navigation block of the same event; a destination on another map has no marker', () => {
     apply(`{"robotStatus":170,"currentMapInfo":{"name":"Hall"},"navigationInfo":${navi('Hall')}}`);
     expect(logic.robotStatus).toBe(RobotStatue.NAVIGATING);
-    expect(logic.mapBoxController.naviPredictionPath).toHaveLength(1);
-    expect(logic.mapBoxController.naviDestinationMarker?.gridPosition).toMatchObject({ x: 4, y: 5 });
+    expect(logic.mapBoxController.naviPredictionPaths).toHaveLength(1);
+    expect(logic.mapBoxController.naviDestination?.gridPosition).toMatchObject({ x: 4, y: 5 });
     apply(`{"navigationInfo":${navi('Cellar')}}`);
-    expect(logic.mapBoxController.naviPredictionPath).toHaveLength(1);
-    expect(logic.mapBoxController.naviDestinationMarker).toBeNull();
+    expect(logic.mapBoxController.naviPredictionPaths).toHaveLength(1);
+    expect(logic.mapBoxController.naviDestination).toBeNull();
     apply('{"robotStatus":100}');
-    expect(logic.mapBoxController.naviPredictionPath).toEqual([]);
+    expect(logic.mapBoxController.naviPredictionPaths).toEqual([]);
     expect(logic.naviDestination?.name).toBe('Door');
   });
 
   it('task paths are kept only while the robot runs or pauses a task', () => {
     const task = '{"name":"T","predictionPath":[{"pathWidth":1,"path":[]}],"cleanedPath":[]}';
     apply(`{"robotStatus":120,"currentTaskInfo":${task}}`);
-    expect(logic.mapBoxController.taskPredictionPath).toHaveLength(1);
-    expect(logic.mapBoxController.compressedTravelledPoints.paths).toEqual([]);
+    expect(logic.mapBoxController.taskPredictionPaths).toHaveLength(1);
+    expect(logic.mapBoxController.travelledPoints.paths).toEqual([]);
     apply(`{"robotStatus":100,"currentTaskInfo":${task}}`);
-    expect(logic.mapBoxController.taskPredictionPath).toEqual([]);
+    expect(logic.mapBoxController.taskPredictionPaths).toEqual([]);
     expect(logic.currentTaskInfo?.name).toBe('T');
   });
 
   it('a map count of 0 clears the picture; the location status follows picture and pose', () => {
-    logic.mapImageBase64 = 'iVBOR';
-    logic.mapBoxController.mapPngBase64 = 'iVBOR';
+    runInAction(() => {
+      logic.mapImageBase64 = 'iVBOR';
+      logic.mapBoxController.mapPngBase64 = 'iVBOR';
+    });
     apply(`{"robotPosition":${pose(3, 4)}}`);
     expect(logic.getLocationStatus()).toBe(2);
     apply('{"mapCount":0}');
@@ -61,7 +65,7 @@ describe('the blocks of one event', () => {
     expect(logic.naviPoints.map((p) => p.name)).toEqual(['Dock']);
     expect(logic.allNaviPoints).toHaveLength(6);
     expect(logic.pointsLayer.data).toBe(logic.naviPoints);
-    expect(logic.mapBoxController.naviPointList).toBe(logic.naviPoints);
+    expect(logic.mapBoxController.navigationPoints).toBe(logic.naviPoints);
   });
 
   it.each([
@@ -109,14 +113,21 @@ describe('the blocks of one event', () => {
     expect(logic.robotStatusCode).toBe(425);
   });
 
-  it('the current map leads the lift-map points; an entry without points is dropped', () => {
+  it('the current map leads the lift-map points; an entry without points is dropped; the floor bindings join the maps', () => {
     apply(
       '{"currentMapInfo":{"name":"Hall"},"liftMapPositions":[{"mapName":"Roof","points":[{"name":"R1"}]},{"mapName":"Cellar","points":[]}],' +
-        '"navigationPoints":[{"name":"H1","mapName":"Hall"}]}',
+        '"navigationPoints":[{"name":"H1","mapName":"Hall"}],' +
+        '"floorMapBindingRelationships":[{"id":7,"name":"Tower","floors":[{"name":"1F","mapName":"Hall"},{"name":"9F","mapName":"Roof"}]}]}',
     );
     expect(logic.getCombinedLiftMapPositions().map((e) => [e.mapName, e.points.map((p) => p.name)])).toEqual([
       ['Hall', ['H1']],
       ['Roof', ['R1']],
     ]);
+    expect(logic.floorBindingInfos.map((b) => b.id)).toEqual(['7']);
+    expect(LiftTaskUtil.isCanReachTheMap(logic.mapName, logic.floorBindingInfos, 'Roof')).toBe(true);
+    expect(LiftTaskUtil.getFloorByMapName('Roof', logic.floorBindingInfos)).toBe('9F');
+    // A floor that is not an object fails the block; the bindings read before stay.
+    expect(() => apply('{"floorMapBindingRelationships":[{"floors":["1F"]}]}')).toThrow(TypeError);
+    expect(logic.floorBindingInfos.map((b) => b.id)).toEqual(['7']);
   });
 });

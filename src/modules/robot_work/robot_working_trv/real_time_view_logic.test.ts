@@ -156,7 +156,7 @@ describe('the remote-access controller against devcloud', () => {
     const outcome = await outcomeOf(logic, () => logic.pauseTask(), false);
     expect(outcome.toasts).toEqual([]);
     expect(logic.robotStatus).toBe(RobotStatue.OFF_LINE);
-    expect(logic.mapBoxController.mapRobotStatus).toBe(RobotStatue.OFF_LINE);
+    expect(logic.mapBoxController.robotStatus).toBe(RobotStatue.OFF_LINE);
   });
 
   it('a failed conclusion becomes the exception shown, with its warnings', async () => {

@@ -6,6 +6,7 @@ import { type ReactNode, createElement } from 'react';
 import { Container } from '../../../core/container';
 import { S } from '../../../generated/l10n';
 import { type JsonMap, JsonRead } from '../../../models/json_read';
+import { FloorBindingInfo, LiftMapPositions } from '../../../models/map/floor_binding_info';
 import { SpecialAreaContents } from '../../../models/map/map_geometry';
 import { OxPosition } from '../../../models/map/ox_position';
 import { RobotStatue, robotStatueOf } from '../../../models/robot_work/robot_statue';
@@ -50,8 +51,14 @@ import { type CommandWait, TrelWaits, remoteAccessCommandWaits } from '../../tre
 import { TrelUtil } from '../../trel/trel_util';
 import { LowPowerExitLoading } from '../low_power_mode/low_power_panels';
 import { chargerFlashOf } from './real_time_view_rules';
-import { CommandCloudViewLogic, blockList, blockTexts, levelText } from '../command_cloud_view_logic';
-import { LiveMapState, type LiveMapTarget, mapPoseOf } from '../live_map_state';
+import { MapBoxController } from '../../../widgets/new_map/map_box_controller';
+import {
+  CommandCloudViewLogic,
+  blockList,
+  blockTexts,
+  levelText,
+  mapPoseOf,
+} from '../command_cloud_view_logic';
 import {
   LiftTaskOrderData,
   LiftTaskOrderDataV2,
@@ -68,12 +75,6 @@ import {
   TaskQueue,
   TaskWorkMode,
 } from './trv_orders';
-import {
-  type FloorBindingRecord,
-  type LiftMapPoints,
-  readFloorBindings,
-  readLiftMapPoints,
-} from './map_blocks';
 
 export const realTimeViewRoute = '/RealTimeViewPage';
 export const remoteAccessDefaultFamilyCode = 'C';
@@ -99,7 +100,7 @@ const timeOf = (v: unknown): number | undefined => {
 };
 
 export class RealTimeViewLogic extends CommandCloudViewLogic {
-  readonly mapBoxController: LiveMapTarget;
+  readonly mapBoxController: MapBoxController;
   robotFamilyCode = remoteAccessDefaultFamilyCode;
   userName = 'noUserName';
   accessToken = '';
@@ -115,8 +116,8 @@ export class RealTimeViewLogic extends CommandCloudViewLogic {
   taskWorkModes: JsonMap[] = [];
   taskWorkModeNames: string[] = [];
   naviPoints: NaviPosition[] = [];
-  liftMapPositions: LiftMapPoints[] = [];
-  floorBindingInfos: FloorBindingRecord[] = [];
+  liftMapPositions: LiftMapPositions[] = [];
+  floorBindingInfos: FloorBindingInfo[] = [];
   battery = '--';
   cleanWaterLevel = '--';
   sewageLevel = '--';
@@ -147,7 +148,7 @@ export class RealTimeViewLogic extends CommandCloudViewLogic {
   private lastReceiveTime: unknown = undefined;
   private hadEvent = false;
 
-  constructor(mapBoxController: LiveMapTarget = new LiveMapState()) {
+  constructor(mapBoxController = new MapBoxController()) {
     super();
     this.mapBoxController = mapBoxController;
     Container.put(mapBoxController, { tag: realTimeViewRoute });
@@ -253,7 +254,7 @@ export class RealTimeViewLogic extends CommandCloudViewLogic {
       if (offlineTime !== undefined) this.lastOfflineTime = offlineTime;
       this.robotStatus = RobotStatue.OFF_LINE;
       this.robotStatusCode = 0;
-      this.mapBoxController.mapRobotStatus = RobotStatue.OFF_LINE;
+      this.mapBoxController.robotStatus = RobotStatue.OFF_LINE;
     })();
   }
 
@@ -337,7 +338,7 @@ export class RealTimeViewLogic extends CommandCloudViewLogic {
     if (code === null) return;
     this.robotStatusCode = code;
     this.robotStatus = this.getAppRobotStatue(code);
-    this.mapBoxController.mapRobotStatus = this.robotStatus;
+    this.mapBoxController.robotStatus = this.robotStatus;
   }
 
   private handlePositioningStatus(data: JsonMap): void {
@@ -366,7 +367,7 @@ export class RealTimeViewLogic extends CommandCloudViewLogic {
 
   private handleLiftMapPositions(data: JsonMap): void {
     if (data.liftMapPositions === undefined || data.liftMapPositions === null) return;
-    this.liftMapPositions = readLiftMapPoints(blockList(data, 'liftMapPositions')).filter(
+    this.liftMapPositions = readEach(data, 'liftMapPositions', LiftMapPositions.fromJson).filter(
       (e) => e.points.length > 0,
     );
   }
@@ -377,7 +378,7 @@ export class RealTimeViewLogic extends CommandCloudViewLogic {
     const shown = shownNaviPoints(this.allNaviPoints);
     this.naviPoints = shown;
     this.pointsLayer = { ...this.pointsLayer, data: shown };
-    this.mapBoxController.naviPointList = shown;
+    this.mapBoxController.navigationPoints = shown;
   }
 
   private handleCleanModes(data: JsonMap): void {
@@ -421,16 +422,16 @@ export class RealTimeViewLogic extends CommandCloudViewLogic {
   private handleCurrentTaskInfo(data: JsonMap): void {
     const map = this.mapBoxController;
     if (this.robotStatus !== RobotStatue.AUTO_TASKING && this.robotStatus !== RobotStatue.AUTO_TASK_PAUSE) {
-      map.taskPredictionPath = [];
-      map.taskCleanedPath = [];
+      map.taskPredictionPaths = [];
+      map.taskCleanedPaths = [];
       return;
     }
     if (data.currentTaskInfo === undefined || data.currentTaskInfo === null) return;
     const task = CurrentTaskInfo.fromJson(data.currentTaskInfo);
     this.currentTaskInfo = task;
-    map.taskPredictionPath = task.predictionPath ?? [];
-    map.taskCleanedPath = task.cleanedPath ?? [];
-    map.compressedTravelledPoints = task.compressedTravelledPoints ?? new CompressedTravelledPoints();
+    map.taskPredictionPaths = task.predictionPath ?? [];
+    map.taskCleanedPaths = task.cleanedPath ?? [];
+    map.travelledPoints = task.compressedTravelledPoints ?? new CompressedTravelledPoints();
   }
 
   private handleCurrentNaviInfo(data: JsonMap): void {
@@ -440,23 +441,23 @@ export class RealTimeViewLogic extends CommandCloudViewLogic {
       const navi = CurrentNaviInfo.fromJson(data.navigationInfo);
       this.naviDestination = navi.destination;
       this.naviDestinationPosition = navi.destination.destination;
-      map.naviPredictionPath = navi.predictionPath;
-      map.naviActualPath = navi.actualPath;
+      map.naviPredictionPaths = navi.predictionPath;
+      map.naviActualPaths = navi.actualPath;
       if (this.naviDestinationPosition !== null && this.isNaviDestInCurrentMap()) {
-        map.naviDestinationMarker = mapPoseOf(this.naviDestinationPosition);
+        map.naviDestination = mapPoseOf(this.naviDestinationPosition);
         return;
       }
     } else {
-      map.naviPredictionPath = [];
-      map.naviActualPath = [];
+      map.naviPredictionPaths = [];
+      map.naviActualPaths = [];
     }
-    map.naviDestinationMarker = null;
+    map.naviDestination = null;
   }
 
   private handleFloorBindingInfo(data: JsonMap): void {
     const block = data.floorMapBindingRelationships;
     if (block === undefined || block === null) return;
-    this.floorBindingInfos = readFloorBindings(blockList(data, 'floorMapBindingRelationships'));
+    this.floorBindingInfos = readEach(data, 'floorMapBindingRelationships', FloorBindingInfo.fromJson);
   }
 
   // ----- queries -----
@@ -475,10 +476,10 @@ export class RealTimeViewLogic extends CommandCloudViewLogic {
     return this.robotPosition !== null ? 2 : 1;
   }
 
-  getCombinedLiftMapPositions(): LiftMapPoints[] {
+  getCombinedLiftMapPositions(): LiftMapPositions[] {
     const current = this.naviPoints.length > 0 ? (this.naviPoints[0]!.mapName ?? '') : this.mapName;
     if (this.liftMapPositions.some((e) => e.mapName === current)) return this.liftMapPositions;
-    return [{ mapName: current, points: this.naviPoints }, ...this.liftMapPositions];
+    return [new LiftMapPositions({ mapName: current, points: this.naviPoints }), ...this.liftMapPositions];
   }
 
   showChargerFlash(): boolean {

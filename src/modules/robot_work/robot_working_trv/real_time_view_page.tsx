@@ -23,11 +23,11 @@ import { CommonAppBar } from '../../../widgets/app_bar/common_app_bar';
 import { OXClickButton } from '../../../widgets/buttons/ox_click_button';
 import { BatteryWidget } from '../../../widgets/level_indicator/battery_widget';
 import { WaterWidget } from '../../../widgets/level_indicator/water_widget';
+import { MapBoxController } from '../../../widgets/new_map/map_box_controller';
 import { RobotWorkingMapWidget } from '../../../widgets/new_map/robot_working/robot_working_map_widget';
 import { OXErrorWidget } from '../../../widgets/views/ox_error_widget';
 import { RobotStatusCodeManager } from '../../dictionaries/robot_status_manager';
 import { TrelUtil } from '../../trel/trel_util';
-import { SLiveMapController } from '../s_robot_working_trv/s_live_map_controller';
 import { RealTimeViewLogic, realTimeViewRoute, remoteAccessDefaultFamilyCode } from './real_time_view_logic';
 import {
   bannerExceptionOf,
@@ -168,7 +168,7 @@ const MapArea = observer(function MapArea({ logic }: { logic: RealTimeViewLogic 
   return (
     <div className={styles.mapArea} data-testid="rtv-map-area" data-map-view={view}>
       {view === 'map' ? (
-        <RobotWorkingMapWidget controller={logic.mapBoxController as SLiveMapController} />
+        <RobotWorkingMapWidget controller={logic.mapBoxController} />
       ) : (
         <OXErrorWidget
           image={mapLoading}
@@ -378,7 +378,7 @@ const ActionSheet = observer(function ActionSheet({ logic }: { logic: RealTimeVi
 export function RealTimeViewPage() {
   const { route } = useRoute();
   const logic = useLogic(RealTimeViewLogic, () => {
-    const map = new SLiveMapController();
+    const map = new MapBoxController();
     const created = new RealTimeViewLogic(map);
     // The map leaves with the route, as the screen's own controller does.
     Container.put(map, { tag: realTimeViewRoute, routeId: route.id });

@@ -114,7 +114,7 @@ describe('the S-family controller against devcloud', () => {
       ) as Record<string, unknown>,
     );
     expect(logic.state.robotStatus).toBe(RobotStatue.NAVIGATING);
-    expect(logic.state.mapBoxController.naviDestinationMarker?.gridPosition).toMatchObject({ x: 4, y: 5 });
+    expect(logic.state.mapBoxController.naviDestination?.gridPosition).toMatchObject({ x: 4, y: 5 });
     logic.applyBlocks({
       robotStatus: 230,
       currentTaskInfo: { coverageArea: 12.346, times: 5, mapName: 'Hall' },
@@ -122,6 +122,6 @@ describe('the S-family controller against devcloud', () => {
     expect(logic.state.robotStatus).toBe(RobotStatue.AUTO_TASKING);
     expect([logic.state.showCleanTimeView, logic.state.notAutoTasking]).toEqual([false, false]);
     expect([logic.state.coverageArea, logic.state.cleanTimes]).toEqual([12.35, '∞']);
-    expect(logic.state.mapBoxController.naviDestinationMarker).toBeNull();
+    expect(logic.state.mapBoxController.naviDestination).toBeNull();
   });
 });

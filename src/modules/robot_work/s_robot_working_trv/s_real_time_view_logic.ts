@@ -3,6 +3,7 @@
 import { action, makeObservable } from 'mobx';
 import { S } from '../../../generated/l10n';
 import { type JsonMap, JsonRead } from '../../../models/json_read';
+import { FloorBindingInfo, LiftMapPositions } from '../../../models/map/floor_binding_info';
 import { SpecialAreaContents } from '../../../models/map/map_geometry';
 import { OxPosition } from '../../../models/map/ox_position';
 import type { RobotInfoResponse } from '../../../models/robot/robot_info_response';
@@ -28,9 +29,13 @@ import { debugLog } from '../../../utils/debug_log';
 import { Global } from '../../../utils/globals';
 import { OXFunctionUtil } from '../../../utils/ox_function_util';
 import { TrelSocketUtil } from '../../trel/trel_socket_util';
-import { CommandCloudViewLogic, blockList, blockTexts, levelText } from '../command_cloud_view_logic';
-import { mapPoseOf } from '../live_map_state';
-import { readFloorBindings, readLiftMapPoints } from '../robot_working_trv/map_blocks';
+import {
+  CommandCloudViewLogic,
+  blockList,
+  blockTexts,
+  levelText,
+  mapPoseOf,
+} from '../command_cloud_view_logic';
 import { shownNaviPoints } from '../robot_working_trv/real_time_view_logic';
 import { SRealTimeViewState } from './s_real_time_view_state';
 
@@ -131,7 +136,7 @@ export class SRealTimeViewLogic extends CommandCloudViewLogic {
       if (offlineTime !== undefined) this.state.lastOfflineTime = offlineTime;
       this.state.robotStatus = RobotStatue.OFF_LINE;
       this.state.robotStatusCode = 0;
-      this.state.mapBoxController.mapRobotStatus = RobotStatue.OFF_LINE;
+      this.state.mapBoxController.robotStatus = RobotStatue.OFF_LINE;
     })();
   }
 
@@ -192,7 +197,7 @@ export class SRealTimeViewLogic extends CommandCloudViewLogic {
     if (code === null) throw new TypeError('"robotStatus" is not an integer');
     this.state.robotStatusCode = code;
     this.state.robotStatus = this.getAppRobotStatue(code);
-    this.state.mapBoxController.mapRobotStatus = this.state.robotStatus;
+    this.state.mapBoxController.robotStatus = this.state.robotStatus;
   }
 
   private handlePositioningStatus(data: JsonMap): void {
@@ -249,13 +254,13 @@ export class SRealTimeViewLogic extends CommandCloudViewLogic {
     const task = CurrentTaskInfo.fromJson(data.currentTaskInfo);
     state.currentTaskInfo = task;
     if (state.isAutoTasking() && task.mapName === state.mapName) {
-      map.taskPredictionPath = task.predictionPath ?? [];
-      map.taskCleanedPath = task.cleanedPath ?? [];
-      map.compressedTravelledPoints = task.compressedTravelledPoints ?? new CompressedTravelledPoints();
+      map.taskPredictionPaths = task.predictionPath ?? [];
+      map.taskCleanedPaths = task.cleanedPath ?? [];
+      map.travelledPoints = task.compressedTravelledPoints ?? new CompressedTravelledPoints();
     } else {
-      map.taskPredictionPath = [];
-      map.taskCleanedPath = [];
-      map.compressedTravelledPoints = new CompressedTravelledPoints();
+      map.taskPredictionPaths = [];
+      map.taskCleanedPaths = [];
+      map.travelledPoints = new CompressedTravelledPoints();
     }
     state.cleanDuration = Math.trunc(task.duration ?? 0);
     state.coverageArea = Number((task.coverageArea ?? 0).toFixed(2));
@@ -298,18 +303,18 @@ export class SRealTimeViewLogic extends CommandCloudViewLogic {
     const state = this.state;
     const map = state.mapBoxController;
     if (state.robotStatus !== RobotStatue.NAVIGATING && state.robotStatus !== RobotStatue.NAVIGATION_PAUSE) {
-      map.naviPredictionPath = [];
-      map.naviActualPath = [];
-      map.naviDestinationMarker = null;
+      map.naviPredictionPaths = [];
+      map.naviActualPaths = [];
+      map.naviDestination = null;
       return;
     }
     if (!present(data, 'navigationInfo')) return;
     const navi = CurrentNaviInfo.fromJson(data.navigationInfo);
     state.naviDestination = navi.destination;
     state.naviDestinationPosition = navi.destination.destination;
-    map.naviPredictionPath = navi.predictionPath;
-    map.naviActualPath = navi.actualPath;
-    map.naviDestinationMarker =
+    map.naviPredictionPaths = navi.predictionPath;
+    map.naviActualPaths = navi.actualPath;
+    map.naviDestination =
       state.naviDestinationPosition !== null && this.isNaviDestInCurrentMap()
         ? mapPoseOf(state.naviDestinationPosition)
         : null;
@@ -317,9 +322,9 @@ export class SRealTimeViewLogic extends CommandCloudViewLogic {
 
   private handleLiftMapPositions(data: JsonMap): void {
     if (!present(data, 'liftMapPositions')) return;
-    this.state.liftMapPositions = readLiftMapPoints(blockList(data, 'liftMapPositions')).filter(
-      (e) => e.points.length > 0,
-    );
+    this.state.liftMapPositions = blockList(data, 'liftMapPositions')
+      .map(LiftMapPositions.fromJson)
+      .filter((e) => e.points.length > 0);
   }
 
   private handleNavigationPoints(data: JsonMap): void {
@@ -328,7 +333,7 @@ export class SRealTimeViewLogic extends CommandCloudViewLogic {
       if (!present(data, 'navigationPoints')) return;
       const shown = shownNaviPoints(blockList(data, 'navigationPoints').map(NaviPosition.fromJson));
       state.naviPoints = shown;
-      state.mapBoxController.naviPointList = shown;
+      state.mapBoxController.navigationPoints = shown;
       this.pointsLayer = { ...this.pointsLayer, data: shown, isSelected: false, isExpand: false };
       return;
     }
@@ -356,7 +361,9 @@ export class SRealTimeViewLogic extends CommandCloudViewLogic {
 
   private handleFloorBindingInfo(data: JsonMap): void {
     if (!present(data, 'floorMapBindingRelationships')) return;
-    this.state.floorBindingInfos = readFloorBindings(blockList(data, 'floorMapBindingRelationships'));
+    this.state.floorBindingInfos = blockList(data, 'floorMapBindingRelationships').map(
+      FloorBindingInfo.fromJson,
+    );
   }
 
   // ----- queries -----

@@ -24,6 +24,7 @@ import { CommonAppBar } from '../../../widgets/app_bar/common_app_bar';
 import { OXClickButton } from '../../../widgets/buttons/ox_click_button';
 import { BatteryWidget } from '../../../widgets/level_indicator/battery_widget';
 import { WaterWidget } from '../../../widgets/level_indicator/water_widget';
+import { MapBoxController } from '../../../widgets/new_map/map_box_controller';
 import { SRobotWorkingMapWidget } from '../../../widgets/new_map/robot_working/robot_working_map_widget';
 import { OXErrorWidget } from '../../../widgets/views/ox_error_widget';
 import { RobotStatusCodeManager } from '../../dictionaries/robot_status_manager';
@@ -40,7 +41,6 @@ import {
   topCardIndicatorsOf,
   type TopCardIndicator,
 } from './s_action_sheet_rules';
-import { SLiveMapController } from './s_live_map_controller';
 import { SRealTimeViewLogic } from './s_real_time_view_logic';
 import { SRealTimeViewState, sRealTimeViewRoute } from './s_real_time_view_state';
 import icons from './s_real_time_icons';
@@ -216,7 +216,7 @@ function openLayers(logic: SRealTimeViewLogic): void {
       logic.referenceLayer = reference;
       logic.pointsLayer = points;
       const data = points.data;
-      map.naviPointList = Array.isArray(data)
+      map.navigationPoints = Array.isArray(data)
         ? data.map((p) => (p instanceof NaviPosition ? p : NaviPosition.fromJson(p)))
         : [];
     }),
@@ -260,7 +260,7 @@ const MapArea = observer(function MapArea({ logic }: { logic: SRealTimeViewLogic
   return (
     <div className={styles.mapArea} data-testid="s-map-area" data-map-view={view}>
       {view === 'map' ? (
-        <SRobotWorkingMapWidget controller={state.mapBoxController as SLiveMapController} />
+        <SRobotWorkingMapWidget controller={state.mapBoxController} />
       ) : (
         <OXErrorWidget
           image={icons.mapLoading}
@@ -307,7 +307,7 @@ const MapArea = observer(function MapArea({ logic }: { logic: SRealTimeViewLogic
 export function SRealTimeViewPage() {
   const { route } = useRoute();
   const logic = useLogic(SRealTimeViewLogic, () => {
-    const map = new SLiveMapController();
+    const map = new MapBoxController();
     const state = new SRealTimeViewState(map);
     // The map controller leaves with the route, as the screen's own controller does.
     Container.put(map, { tag: sRealTimeViewRoute, routeId: route.id });

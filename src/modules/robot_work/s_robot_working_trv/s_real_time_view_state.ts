@@ -2,6 +2,7 @@
 import { makeObservable, observable } from 'mobx';
 import { Container } from '../../../core/container';
 import { S } from '../../../generated/l10n';
+import type { FloorBindingInfo, LiftMapPositions } from '../../../models/map/floor_binding_info';
 import type { OxPosition } from '../../../models/map/ox_position';
 import { RobotWorkModeData, WorkModeModel } from '../../../models/robot_status/work_mode_models';
 import { RobotStatue } from '../../../models/robot_work/robot_statue';
@@ -18,8 +19,7 @@ import { DeviceStatus, type RobotVersion } from '../../../models/trel/robot_devi
 import type { TaskException } from '../../../models/trel/task_conclusion';
 import { OXFunctionUtil } from '../../../utils/ox_function_util';
 import type { CleanModeEntry } from '../../../utils/clean_mode_table';
-import { LiveMapState, type LiveMapTarget } from '../live_map_state';
-import type { FloorBindingRecord, LiftMapPoints } from '../robot_working_trv/map_blocks';
+import { MapBoxController } from '../../../widgets/new_map/map_box_controller';
 import { chargerFlashOf } from '../robot_working_trv/real_time_view_rules';
 
 export const sRealTimeViewRoute = '/SRealTimeViewPage';
@@ -27,7 +27,7 @@ export const sRealTimeViewRoute = '/SRealTimeViewPage';
 const taskRunning = (status: string | null | undefined) => status === 'STARTED' || status === 'PAUSED';
 
 export class SRealTimeViewState {
-  readonly mapBoxController: LiveMapTarget;
+  readonly mapBoxController: MapBoxController;
   sn = '';
   userId = 'noUserId';
   robotFamilyCode = 'S';
@@ -54,8 +54,8 @@ export class SRealTimeViewState {
   robotPosition: OxPosition | null = null;
   chargeStation: NaviPosition | null = null;
   naviPoints: NaviPosition[] = [];
-  liftMapPositions: LiftMapPoints[] = [];
-  floorBindingInfos: FloorBindingRecord[] = [];
+  liftMapPositions: LiftMapPositions[] = [];
+  floorBindingInfos: FloorBindingInfo[] = [];
   naviDestination: Destination | null = null;
   naviDestinationPosition: OxPosition | null = null;
   laserPoints = new LaserPointListModel();
@@ -77,7 +77,7 @@ export class SRealTimeViewState {
   currentWorkMode = new WorkModeModel({ type: 1, name: '', id: '' });
   isAIO1_2Later = false;
 
-  constructor(mapBoxController: LiveMapTarget = new LiveMapState()) {
+  constructor(mapBoxController = new MapBoxController()) {
     this.mapBoxController = mapBoxController;
     Container.put(mapBoxController, { tag: sRealTimeViewRoute });
     this.currentCleanMode = {
