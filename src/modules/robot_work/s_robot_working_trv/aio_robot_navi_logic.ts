@@ -8,7 +8,7 @@ import { FloorBindingInfo } from '../../../models/map/floor_binding_info';
 import { NaviPosition } from '../../../models/trel/realtime_map_records';
 import { ToastUtil } from '../../../utils/overlay/toast_util';
 import { FeatureListUtil } from '../../trel/feature_list_util';
-import { type FloorBindings, LiftTaskUtil } from '../../trel/lift_task_util';
+import { LiftTaskUtil } from '../../trel/lift_task_util';
 import { type ClassifiedLiftMapPositions, classifyLiftMaps } from '../robot_navi/classified_positions';
 
 export const aioRobotNaviRoute = '/AIORobotNaviPage';
@@ -38,7 +38,7 @@ function liftMapOf(item: unknown): LiftMapPoints {
   return { mapName: textOf(item.mapName), points: readEach(item.points, pointOf) };
 }
 
-const bindingOf = (item: unknown): FloorBindings =>
+const bindingOf = (item: unknown): FloorBindingInfo =>
   item instanceof FloorBindingInfo ? item : FloorBindingInfo.fromJson(item);
 
 export class AIORobotNaviState {
@@ -47,7 +47,7 @@ export class AIORobotNaviState {
   classifiedMaps: ClassifiedLiftMapPositions[] = [];
   naviPositions: NaviPosition[] = [];
   featureList: string[] = [];
-  floorBindings: FloorBindings[] = [];
+  floorBindings: FloorBindingInfo[] = [];
   currentMapName = '';
   liftMode = false;
 
