@@ -2,7 +2,7 @@
 // 1. decode through to a drawable bitmap, on the worker, of devcloud floor plans as grey, palette and RGBA
 //    pictures of 2, 12 and 24 megapixels, against chromium's own decode (createImageBitmap of the same PNG
 //    bytes), one of each in turn; prints ms per megapixel and the ratio (target <= 1.5 on grey and palette);
-// 2. the peak heap of the worker and of the page during a 24-megapixel decode (chromium's own figures);
+// 2. the peak heap of each worker and of the page during a 24-megapixel decode (chromium's own figures);
 // 3. the robot's position moving 10 times a second for 10 s over a 12-megapixel map: the longest frame
 //    (target: none over 16 ms), and that no decode ran and the picture was not touched meanwhile.
 import { mkdirSync, writeFileSync } from 'node:fs';
@@ -132,10 +132,16 @@ async function heapOf(session: CDPSession, sessionId?: string): Promise<number> 
 }
 {
   const cdp = await context.newCDPSession(page);
-  const workers: string[] = [];
-  cdp.on('Target.attachedToTarget', (event: { sessionId: string; targetInfo: { type: string } }) => {
-    if (event.targetInfo.type === 'worker') workers.push(event.sessionId);
-  });
+  // The decode worker and the canvas worker it writes through, told apart by their script.
+  const workers: { sessionId: string; name: string }[] = [];
+  cdp.on(
+    'Target.attachedToTarget',
+    (event: { sessionId: string; targetInfo: { type: string; url: string } }) => {
+      if (event.targetInfo.type !== 'worker') return;
+      const name = event.targetInfo.url.includes('canvas') ? 'canvas worker' : 'decode worker';
+      workers.push({ sessionId: event.sessionId, name });
+    },
+  );
   await cdp.send('Target.setAutoAttach', { autoAttach: true, waitForDebuggerOnStart: false, flatten: false });
   const big = files.find((f) => f.label === '24 MP' && f.format === 'grey')!;
   await page.evaluate(async (url) => {
@@ -145,12 +151,13 @@ async function heapOf(session: CDPSession, sessionId?: string): Promise<number> 
   }, big.url);
   const before = await heapOf(cdp);
   let pagePeak = before;
-  let workerPeak = 0;
+  const workerPeaks = new Map<string, number>();
   let sampling = true;
   const sampler = (async () => {
     while (sampling) {
       pagePeak = Math.max(pagePeak, await heapOf(cdp));
-      for (const w of workers) workerPeak = Math.max(workerPeak, await heapOf(cdp, w));
+      for (const { sessionId, name } of workers)
+        workerPeaks.set(name, Math.max(workerPeaks.get(name) ?? 0, await heapOf(cdp, sessionId)));
       await new Promise((r) => setTimeout(r, 5));
     }
   })();
@@ -163,7 +170,8 @@ async function heapOf(session: CDPSession, sessionId?: string): Promise<number> 
   await sampler;
   const mb = (n: number) => `${(n / 1024 / 1024).toFixed(1)} MB`;
   console.log(
-    `peak heap of a 24-megapixel grey decode: worker ${workers.length ? mb(workerPeak) : 'not seen'}, ` +
+    `peak heap of a 24-megapixel grey decode: ` +
+      `${workers.length ? [...workerPeaks].map(([name, peak]) => `${name} ${mb(peak)}`).join(', ') : 'no worker seen'}, ` +
       `page ${mb(pagePeak)} (${mb(before)} before; input ${mb(big.bytes)}, RGBA output ${mb(big.pixels * 4)})`,
   );
   await cdp.detach();

@@ -1,5 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
+import { floorPlan } from '../devcloud/fleet/floor_plan';
 import { badCrcPngFixture, goodPngFixtures } from '../devcloud/fleet/png_fixtures';
+import { planPicture } from '../devcloud/fleet/sim_map';
 import { openApp, openRoute, signIn } from './support';
 
 interface MapHooks {
@@ -70,6 +72,17 @@ test("the decoder on its worker gives the browser's own pixels for every fixture
       [fixture.expected!.width, fixture.expected!.height, fixture.expected!.width, fixture.expected!.height],
     ]);
     expect([fixture.name, worst <= 1]).toEqual([fixture.name, true]);
+  }
+  // Floor plans of many bands, more than go ahead to the canvas at once, of two widths in turn (so the
+  // band buffers of one picture do not serve the next).
+  for (const [width, height, format] of [
+    [1200, 4000, 'grey'],
+    [900, 3000, 'palette'],
+    [1200, 4000, 'grey'],
+  ] as const) {
+    const png = [...planPicture(floorPlan({ width, height, cols: 2, rows: 5, seed: 3 }), format)];
+    const { size, worst } = await compareWithBrowser(page, png);
+    expect([format, size, worst]).toEqual([format, [width, height, width, height], 0]);
   }
 });
 

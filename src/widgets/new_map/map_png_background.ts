@@ -6,6 +6,29 @@ export type MapDecodeRequest = { id: number; bitmap: boolean } & (
   { kind: 'text'; text: string } | { kind: 'bytes'; bytes: ArrayBuffer }
 );
 
+/** Sent once to the decode worker: its port to the canvas worker. */
+export interface MapCanvasPortMessage {
+  kind: 'canvas';
+  port: MessagePort;
+}
+
+/**
+ * The decode worker to the canvas worker, over their port, one picture at a time: start, the bands in
+ * order, then finish (the bitmap comes back) or drop (a picture that failed).
+ */
+export type MapCanvasRequest =
+  | { kind: 'start'; width: number; height: number }
+  /** Rows of RGBA from firstRow on; the buffer comes back with 'free'. */
+  | { kind: 'band'; rgba: ArrayBuffer; width: number; firstRow: number; rows: number }
+  | { kind: 'finish' }
+  | { kind: 'drop' };
+
+export type MapCanvasReply =
+  | { kind: 'free'; rgba: ArrayBuffer }
+  | { kind: 'bitmap'; bitmap: ImageBitmap }
+  /** No canvas could be made at that size. */
+  | { kind: 'failed' };
+
 /** A reply, with the id of the request it answers. */
 export interface MapDecodeEnvelope {
   id: number;
@@ -44,13 +67,25 @@ let worker: Worker | null = null;
 const waiting = new Map<number, Waiting>();
 let nextId = 1;
 
-/** The worker; a failure of the worker itself fails every decode on it, and the next one starts afresh. */
+/**
+ * The decode worker, with the canvas worker it writes the picture through; a failure of either fails
+ * every decode on them, and the next one starts both afresh.
+ */
 function decoderWorker(): Worker {
   if (worker) return worker;
   const started = new Worker(new URL('./map_png_worker.ts', import.meta.url), {
     type: 'module',
     name: 'map-png',
   });
+  const canvas = new Worker(new URL('./map_png_canvas_worker.ts', import.meta.url), {
+    type: 'module',
+    name: 'map-canvas',
+  });
+  const channel = new MessageChannel();
+  canvas.postMessage({ port: channel.port2 }, [channel.port2]);
+  started.postMessage({ kind: 'canvas', port: channel.port1 } satisfies MapCanvasPortMessage, [
+    channel.port1,
+  ]);
   started.onmessage = (event: MessageEvent<MapDecodeEnvelope>) => {
     const { id, reply } = event.data;
     const entry = waiting.get(id);
@@ -59,13 +94,17 @@ function decoderWorker(): Worker {
     if (reply.kind === 'error') entry.reject(new Error(reply.message));
     else entry.resolve(reply.kind === 'none' ? null : reply);
   };
-  started.onerror = (event) => {
+  const fail = (event: ErrorEvent) => {
     started.terminate();
-    if (worker === started) worker = null;
+    canvas.terminate();
+    if (worker !== started) return;
+    worker = null;
     const failed = [...waiting.values()];
     waiting.clear();
     for (const entry of failed) entry.reject(new Error(event.message || 'the map decoder failed'));
   };
+  started.onerror = fail;
+  canvas.onerror = fail;
   worker = started;
   return started;
 }

@@ -76,11 +76,16 @@ describe('mapDisplayOutputSize', () => {
 
 const same = (a: Uint8Array, b: Uint8Array) => Buffer.from(a).equals(Buffer.from(b));
 
-/** A decode in bands of some rows, put together again; a band out of turn or of a wrong length fails it. */
+/**
+ * A decode in bands of some rows, put together again; a band out of turn or of a wrong length fails it.
+ * Handed over, the sink moves every band's buffer away (as the worker sends it to the canvas) and gives
+ * back a buffer of stale bytes to fill, and makes the decode wait between pieces.
+ */
 async function inBands(
   png: Uint8Array,
   cap: number | undefined,
   rows: number,
+  handOver = false,
 ): Promise<DownsampleResult | null> {
   let whole: Uint8Array | null = null;
   let width = 0;
@@ -97,7 +102,13 @@ async function inBands(
         expect([firstRow, rgba.length]).toEqual([nextRow, rows * width * 4]);
         whole!.set(rgba, firstRow * width * 4);
         nextRow += rows;
+        if (!handOver) return;
+        const length = rgba.buffer.byteLength;
+        // Sent elsewhere, as the worker does: the buffer is gone from here.
+        structuredClone(rgba.buffer, { transfer: [rgba.buffer as ArrayBuffer] });
+        return new Uint8Array(length).fill(0xcd);
       },
+      drain: handOver ? () => new Promise((resolve) => setTimeout(resolve, 0)) : undefined,
     },
     cap,
     rows,
@@ -113,6 +124,10 @@ describe.each([
   ['the platform inflater', downsampleMapPngToRgbaAsync],
   ['the platform inflater in bands of one row', (png: Uint8Array, cap?: number) => inBands(png, cap, 1)],
   ['the platform inflater in bands of three rows', (png: Uint8Array, cap?: number) => inBands(png, cap, 3)],
+  [
+    'the platform inflater in bands of two rows handed over',
+    (png: Uint8Array, cap?: number) => inBands(png, cap, 2, true),
+  ],
 ] as const)('decoding with %s', (_, decode) => {
   it.each(goodPngFixtures().map((f) => [f.name, f] as const))('%s', async (_, fixture) => {
     const result = await decode(fixture.png);

@@ -85,8 +85,11 @@ export interface PngRowAssemblerInit {
   output: Uint8Array;
   /** Output rows the buffer holds, reused in turn; all of them when absent. */
   bandRows?: number;
-  /** Called when a band of the buffer is full (and for the last one): the first output row and the count. */
-  onBand?: (firstRow: number, rows: number) => void;
+  /**
+   * Called when a band of the buffer is full (and for the last one): the first output row and the count.
+   * A buffer returned takes the place of the output for the next band (the sink keeps the one it had).
+   */
+  onBand?: (firstRow: number, rows: number) => Uint8Array | void;
   palette: Uint8Array | null;
   transparency: Uint8Array | null;
 }
@@ -116,14 +119,14 @@ export class PngRowAssembler {
   rowsDone = 0;
   nextOutputRow = 0;
 
-  private readonly sourceHeight: number;
+  readonly sourceHeight: number;
   private readonly colourType: number;
   private readonly outputWidth: number;
   private readonly outputHeight: number;
-  private readonly out32: Uint32Array;
-  private readonly output: Uint8Array;
+  private out32: Uint32Array;
+  private output: Uint8Array;
   private readonly bandRows: number;
-  private readonly onBand: ((firstRow: number, rows: number) => void) | null;
+  private readonly onBand: ((firstRow: number, rows: number) => Uint8Array | void) | null;
   /** For colour types 0 and 3: the packed RGBA of every sample value. */
   private readonly lut: Uint32Array | null;
   private readonly transparentRgb: [number, number, number] | null;
@@ -293,13 +296,19 @@ export class PngRowAssembler {
     const k = this.nextOutputRow;
     const slot = k % this.bandRows;
     const outStart = slot * this.outputWidth;
-    if (this.lastEmittedRow >= this.contentRow) {
-      // The output row above was made from the same row content: copy it (a band's last slot still holds it).
+    if (slot > 0 && this.lastEmittedRow >= this.contentRow) {
+      // The output row above was made from the same row content: copy it. A band's first row is always
+      // converted: the row above may have gone with the band before.
       const above = ((k - 1) % this.bandRows) * this.outputWidth * 4;
       this.output.copyWithin(outStart * 4, above, above + this.outputWidth * 4);
     } else this.writeRgba(outStart);
-    if (this.onBand && (slot === this.bandRows - 1 || k === this.outputHeight - 1))
-      this.onBand(k - slot, slot + 1);
+    if (this.onBand && (slot === this.bandRows - 1 || k === this.outputHeight - 1)) {
+      const next = this.onBand(k - slot, slot + 1);
+      if (next) {
+        this.output = next;
+        this.out32 = new Uint32Array(next.buffer, next.byteOffset, next.byteLength >> 2);
+      }
+    }
     this.lastEmittedRow = r;
     this.nextOutputRow++;
     this.rowRemainder += this.sourceHeight % this.outputHeight;
@@ -475,9 +484,20 @@ function prepareDecode(
     if (!bands.start(ow, oh)) return null;
   }
   const output = new Uint8Array(ow * bandRows * 4);
+  let band: Uint8Array = output;
+  // Read now: the first buffer may be handed over (and so emptied) with its band.
+  const bandLength = output.length;
+  const onBand =
+    bands &&
+    ((first: number, rows: number) => {
+      const next = bands.band(band.subarray(0, rows * ow * 4), first, rows);
+      if (!next) return;
+      if (next.length !== bandLength) throw new Error('a band buffer of another size');
+      return (band = next);
+    });
   const assembler = new PngRowAssembler({
     bandRows,
-    onBand: bands && ((first, rows) => bands.band(output.subarray(0, rows * ow * 4), first, rows)),
+    onBand,
     sourceWidth: width,
     sourceHeight: height,
     colourType,
@@ -519,16 +539,35 @@ export function downsampleMapPngToRgba(bytes: Uint8Array, cap = MAP_PIXEL_CAP): 
   }
 }
 
-/** Feeds the image data through the platform's own zlib inflater, which checks the Adler-32 itself. */
-async function inflateNatively(idat: Uint8Array, assembler: PngRowAssembler): Promise<boolean> {
+/** About what one slice of input should inflate to, so the rows start coming early and keep coming. */
+const INFLATED_PER_SLICE = 1 << 18;
+
+/**
+ * Feeds the image data through the platform's own zlib inflater, which checks the Adler-32 itself; waits
+ * for the sink between pieces when it asks.
+ */
+async function inflateNatively(
+  idat: Uint8Array,
+  assembler: PngRowAssembler,
+  drain?: () => Promise<void> | void,
+): Promise<boolean> {
   const stream = new DecompressionStream('deflate');
   const writer = stream.writable.getWriter();
   const reader = stream.readable.getReader();
-  // Written without waiting: the slices are views of the input, and a failure shows on the reading side.
+  // Floor plans inflate to hundreds of times their size: a slice of the input is sized by the ratio the
+  // header announces, so that no slice inflates to megabytes at once.
+  const inflated = assembler.rowStride * assembler.sourceHeight;
+  const slice = Math.max(
+    256,
+    Math.min(INFLATE_SLICE, Math.floor((idat.length * INFLATED_PER_SLICE) / Math.max(1, inflated))),
+  );
+  // Written without waiting (the stream takes a slice when the last one has been read): the slices are
+  // views of the input, and a failure shows on the reading side.
   const input = idat as Uint8Array<ArrayBuffer>;
-  for (let at = 0; at < input.length; at += INFLATE_SLICE)
-    writer.write(input.subarray(at, Math.min(input.length, at + INFLATE_SLICE))).catch(() => undefined);
+  for (let at = 0; at < input.length; at += slice)
+    writer.write(input.subarray(at, Math.min(input.length, at + slice))).catch(() => undefined);
   writer.close().catch(() => undefined);
+  if (drain) return inflateAhead(reader, assembler, drain);
   for (;;) {
     const { value, done } = await reader.read();
     if (done) break;
@@ -540,6 +579,99 @@ async function inflateNatively(idat: Uint8Array, assembler: PngRowAssembler): Pr
   }
   assembler.close();
   return assembler.complete;
+}
+
+/** Inflated bytes held while the sink holds the rows back, before the inflating waits too. */
+const QUEUED_LIMIT = 1 << 25;
+/** Inflated bytes between two turns given to other tasks. */
+const INFLATED_PER_TURN = 1 << 20;
+
+/** Resolves in a task of its own, after the tasks already waiting (messages among them). */
+function nextTask(): Promise<void> {
+  if (typeof MessageChannel !== 'function') return new Promise((resolve) => setTimeout(resolve, 0));
+  return new Promise((resolve) => {
+    const { port1, port2 } = new MessageChannel();
+    port1.onmessage = () => {
+      port1.close();
+      port2.close();
+      resolve();
+    };
+    port2.postMessage(null);
+  });
+}
+
+/**
+ * For a sink that holds the rows back while its bands are written elsewhere: the inflating goes on
+ * meanwhile, its pieces waiting in a queue of bounded size, and it gives other tasks a turn now and then
+ * so that the sink hears back (the stream alone would inflate everything in one go).
+ */
+async function inflateAhead(
+  reader: ReadableStreamDefaultReader<Uint8Array>,
+  assembler: PngRowAssembler,
+  drain: () => Promise<void> | void,
+): Promise<boolean> {
+  const pieces: (Uint8Array | null)[] = [];
+  let queued = 0;
+  let ended = false;
+  let broken = false;
+  let stopped = false;
+  let wakeRows: (() => void) | null = null;
+  let wakeInflating: (() => void) | null = null;
+  const wake = (which: 'rows' | 'inflating') => {
+    const resume = which === 'rows' ? wakeRows : wakeInflating;
+    if (which === 'rows') wakeRows = null;
+    else wakeInflating = null;
+    resume?.();
+  };
+  const inflating = (async () => {
+    try {
+      let sinceTurn = 0;
+      while (!stopped) {
+        const { value, done } = await reader.read();
+        if (done) break;
+        pieces.push(value);
+        queued += value.length;
+        sinceTurn += value.length;
+        wake('rows');
+        if (queued > QUEUED_LIMIT) await new Promise<void>((resolve) => (wakeInflating = resolve));
+        else if (sinceTurn >= INFLATED_PER_TURN) {
+          sinceTurn = 0;
+          await nextTask();
+        }
+      }
+    } catch {
+      broken = true;
+    } finally {
+      ended = true;
+      wake('rows');
+    }
+  })();
+  let next = 0;
+  while (!broken) {
+    const piece = pieces[next];
+    if (!piece) {
+      if (ended) break;
+      await new Promise<void>((resolve) => (wakeRows = resolve));
+      continue;
+    }
+    pieces[next++] = null;
+    queued -= piece.length;
+    if (queued <= QUEUED_LIMIT) wake('inflating');
+    assembler.add(piece);
+    if (assembler.failed) break;
+    const waiting = drain();
+    if (waiting) await waiting;
+  }
+  stopped = true;
+  wake('inflating');
+  if (broken || assembler.failed) {
+    await reader.cancel().catch(() => undefined);
+    await inflating;
+    return false;
+  }
+  await inflating;
+  assembler.close();
+  return !broken && assembler.complete;
 }
 
 /**
@@ -566,8 +698,13 @@ export async function downsampleMapPngToRgbaAsync(
 export interface BandSink {
   /** The output size, before any row; false when the sink cannot take a picture of that size. */
   start(width: number, height: number): boolean;
-  /** RGBA of the given output rows; the buffer is reused for the next band. */
-  band(rgba: Uint8Array, firstRow: number, rows: number): void;
+  /**
+   * RGBA of the given output rows. The buffer is reused for the next band, unless the sink keeps it and
+   * returns another of the same length (rgba.buffer's) to fill instead.
+   */
+  band(rgba: Uint8Array, firstRow: number, rows: number): Uint8Array | void;
+  /** Awaited between inflated pieces: a sink that holds bands elsewhere keeps the decode from running ahead. */
+  drain?(): Promise<void> | void;
 }
 
 /**
@@ -596,7 +733,7 @@ export async function downsampleMapPngInBands(
     );
     if (refused) return undefined;
     if (!prepared) return null;
-    return (await inflateNatively(prepared.idat, prepared.assembler))
+    return (await inflateNatively(prepared.idat, prepared.assembler, sink.drain?.bind(sink)))
       ? [prepared.width, prepared.height]
       : null;
   } catch {

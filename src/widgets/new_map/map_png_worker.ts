@@ -1,19 +1,52 @@
 // The decode worker: base64 (or bytes) in, a drawable bitmap of the reduced picture out, with the PNG's
-// own size. Started once and kept; the buffers move, nothing is copied across.
+// own size. Started once and kept; the buffers move, nothing is copied across. The rows go band by band
+// to the canvas worker, which writes them while this one inflates and converts the next.
 /// <reference lib="webworker" />
 import { decodeBase64OrNull } from '../../utils/ext/base64';
-import { downsampleMapPngInBands, downsampleMapPngToRgbaAsync, readPngSize } from './map_png_downsampler';
-import type { MapDecodeEnvelope, MapDecodeReply, MapDecodeRequest } from './map_png_background';
+import {
+  downsampleMapPngInBands,
+  downsampleMapPngToRgbaAsync,
+  readPngSize,
+  type BandSink,
+} from './map_png_downsampler';
+import type {
+  MapCanvasPortMessage,
+  MapCanvasReply,
+  MapCanvasRequest,
+  MapDecodeEnvelope,
+  MapDecodeReply,
+  MapDecodeRequest,
+} from './map_png_background';
 
 const scope = self as unknown as DedicatedWorkerGlobalScope;
 
-scope.onmessage = (event: MessageEvent<MapDecodeRequest>) => {
-  const { id } = event.data;
-  void reply(event.data).then(
-    ([message, transfer]) => scope.postMessage({ id, reply: message } satisfies MapDecodeEnvelope, transfer),
-    (error: unknown) =>
-      scope.postMessage({ id, reply: { kind: 'error', message: String(error) } } satisfies MapDecodeEnvelope),
-  );
+/** Beyond this a canvas may not exist; such pictures are decoded whole. */
+const CANVAS_SIDE_LIMIT = 16_384;
+/** Bands on their way to the canvas or being written there before the decode waits. */
+const BANDS_AHEAD = 16;
+
+// One picture at a time goes through the canvas worker, so the decodes run in turn.
+let queue: Promise<unknown> = Promise.resolve();
+
+scope.onmessage = (event: MessageEvent<MapDecodeRequest | MapCanvasPortMessage>) => {
+  const request = event.data;
+  if (request.kind === 'canvas') {
+    canvasPort = request.port;
+    canvasPort.onmessage = onCanvasReply;
+    return;
+  }
+  const { id } = request;
+  queue = queue
+    .then(() => reply(request))
+    .then(
+      ([message, transfer]) =>
+        scope.postMessage({ id, reply: message } satisfies MapDecodeEnvelope, transfer),
+      (error: unknown) =>
+        scope.postMessage({
+          id,
+          reply: { kind: 'error', message: String(error) },
+        } satisfies MapDecodeEnvelope),
+    );
 };
 
 async function reply(request: MapDecodeRequest): Promise<[MapDecodeReply, Transferable[]]> {
@@ -21,10 +54,9 @@ async function reply(request: MapDecodeRequest): Promise<[MapDecodeReply, Transf
   if (bytes === null || bytes.length === 0) return [{ kind: 'none' }, []];
   const [sourceWidth, sourceHeight] = readPngSize(bytes);
   if (request.bitmap && typeof OffscreenCanvas === 'function') {
-    const drawn = await decodeToCanvas(bytes);
-    if (drawn === null) return [{ kind: 'none' }, []];
-    if (drawn) {
-      const bitmap = drawn.transferToImageBitmap();
+    const bitmap = await (canvasPort ? decodeThroughCanvasWorker(bytes, canvasPort) : decodeToCanvas(bytes));
+    if (bitmap === null) return [{ kind: 'none' }, []];
+    if (bitmap) {
       const { width, height } = bitmap;
       return [{ kind: 'bitmap', width, height, sourceWidth, sourceHeight, bitmap }, [bitmap]];
     }
@@ -44,14 +76,77 @@ async function reply(request: MapDecodeRequest): Promise<[MapDecodeReply, Transf
   return [{ kind: 'pixels', width, height, sourceWidth, sourceHeight, rgba }, [rgba.buffer]];
 }
 
-/** Beyond this a canvas may not exist; such pictures are decoded whole. */
-const CANVAS_SIDE_LIMIT = 16_384;
-
 /**
- * Decodes band by band straight into a canvas, so the picture is written once and turned into a bitmap
- * without a copy: the canvas, or null for a picture the decoder does not show, or undefined to decode whole.
+ * A decode through a canvas, band by band, so the picture is written once and turned into a bitmap
+ * without a copy: the bitmap, or null for a picture the decoder does not show, or undefined to decode whole.
  */
-async function decodeToCanvas(bytes: Uint8Array): Promise<OffscreenCanvas | null | undefined> {
+type CanvasDecode = Promise<ImageBitmap | null | undefined>;
+
+// The canvas worker's side: band buffers it has written and sent back, for the next bands.
+let canvasPort: MessagePort | null = null;
+const freeBands: ArrayBuffer[] = [];
+let bandsAhead = 0;
+let onBandFreed: (() => void) | null = null;
+let onFinished: ((bitmap: ImageBitmap | null) => void) | null = null;
+
+function onCanvasReply({ data: reply }: MessageEvent<MapCanvasReply>): void {
+  if (reply.kind === 'free') {
+    bandsAhead--;
+    freeBands.push(reply.rgba);
+    const wake = onBandFreed;
+    onBandFreed = null;
+    wake?.();
+    return;
+  }
+  const finished = onFinished;
+  onFinished = null;
+  finished?.(reply.kind === 'bitmap' ? reply.bitmap : null);
+}
+
+async function decodeThroughCanvasWorker(bytes: Uint8Array, port: MessagePort): CanvasDecode {
+  const send = (request: MapCanvasRequest, transfer: Transferable[] = []) =>
+    port.postMessage(request, transfer);
+  let width = 0;
+  let height = 0;
+  let started = false;
+  const size = await downsampleMapPngInBands(bytes, {
+    start(w, h) {
+      if (w > CANVAS_SIDE_LIMIT || h > CANVAS_SIDE_LIMIT) return false;
+      [width, height, started] = [w, h, true];
+      send({ kind: 'start', width, height });
+      return true;
+    },
+    band(rgba, firstRow, rows) {
+      const buffer = rgba.buffer as ArrayBuffer;
+      const length = buffer.byteLength;
+      send({ kind: 'band', rgba: buffer, width, firstRow, rows }, [buffer]);
+      bandsAhead++;
+      // After the last band nothing more is written.
+      if (firstRow + rows >= height) return;
+      let next = freeBands.pop();
+      // A buffer of an earlier picture of another size is left to the collector.
+      while (next && next.byteLength !== length) next = freeBands.pop();
+      return new Uint8Array(next ?? new ArrayBuffer(length));
+    },
+    drain() {
+      if (bandsAhead <= BANDS_AHEAD) return;
+      return new Promise<void>((resolve) => (onBandFreed = resolve));
+    },
+  } satisfies BandSink);
+  if (!size) {
+    if (started) send({ kind: 'drop' });
+    return size;
+  }
+  const bitmap = await new Promise<ImageBitmap | null>((resolve) => {
+    onFinished = resolve;
+    send({ kind: 'finish' });
+  });
+  // A canvas the other side could not make: decode whole here.
+  return bitmap ?? undefined;
+}
+
+/** The same, with the canvas on this worker, when there is no canvas worker. */
+async function decodeToCanvas(bytes: Uint8Array): CanvasDecode {
   let canvas: OffscreenCanvas | undefined;
   let context: OffscreenCanvasRenderingContext2D | null = null;
   let width = 0;
@@ -68,5 +163,5 @@ async function decodeToCanvas(bytes: Uint8Array): Promise<OffscreenCanvas | null
       context!.putImageData(new ImageData(view, width, rows), 0, firstRow);
     },
   });
-  return size ? canvas : size;
+  return size ? canvas!.transferToImageBitmap() : size;
 }
