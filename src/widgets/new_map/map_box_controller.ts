@@ -34,6 +34,9 @@ export function fitMapSize(source: MapSize, box: MapSize): MapSize {
   return { width: Math.min(Math.max(w, 0), box.width), height: Math.min(Math.max(h, 0), box.height) };
 }
 
+/** Multiplying a size by it keeps the size on screen at this zoom; 1 at zoom 0. */
+export const scaleKeepOf = (scale: number): number => (scale !== 0 ? 1 / scale : 1);
+
 /** Map pixels to pixels of the fitted picture; 1 while either size is empty. */
 export function mapScaleOf(source: MapSize, box: MapSize): number {
   if (box.width <= 0 || box.height <= 0 || source.width <= 0 || source.height <= 0) return 1;
@@ -169,8 +172,7 @@ export class MapBoxController extends MapDisplayImageMixin {
 
   /** Multiplying an icon's size by it keeps the icon's size on screen while the user zooms. */
   get mapScaleKeep(): number {
-    const scale = this.gestureScale;
-    return scale !== 0 ? 1 / scale : 1;
+    return scaleKeepOf(this.gestureScale);
   }
 
   private onZoom(state: ZoomState): void {

@@ -176,3 +176,21 @@ export function paintAreas<A extends object>(
   }
   onPainted(selection);
 }
+
+/** A drawing pass over one area generation: the generation gives where its outline and colour are. */
+export abstract class AreaPaintOf<A extends object> implements AreaPaintInput<A> {
+  protected abstract readonly shape: AreaShape<A>;
+
+  constructor(
+    readonly areas: readonly A[],
+    readonly mapScale: number,
+    readonly tapPoint: OverlayPoint,
+    readonly selection: A[],
+    readonly onPainted: (selection: A[]) => void,
+    readonly cache: AreaOutlineCache<A>,
+  ) {}
+
+  paint(ctx: AreaCanvas): void {
+    paintAreas(ctx, this, this.shape);
+  }
+}

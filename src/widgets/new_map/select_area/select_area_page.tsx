@@ -10,7 +10,7 @@ import { OXClickButton } from '../../buttons/ox_click_button';
 import type { MapSize } from '../map_display_image_mixin';
 import { SelectMapMapBaseWidget } from './map/select_area_map_base';
 import type { SelectAreaMapBoxController } from './map/select_area_map_box_controller';
-import { AreaOutlineCache, type OverlayPoint } from './area_paint_core';
+import { AreaOutlineCache, type AreaCanvas, type OverlayPoint } from './area_paint_core';
 import { paintAreaNames, type LabelCanvas } from './area_name_paint_core';
 import { AreaOverlay } from './area_overlay';
 import { AreaSelectionLogic } from './area_selection_logic';
@@ -118,24 +118,55 @@ export const AreaSelectionFrame = observer(function AreaSelectionFrame<A extends
   );
 });
 
-export const SelectAreaPage = observer(function SelectAreaPage(props: AreaSelectionProps<V3AreaModel>) {
-  const logic = useAreaSelectionLogic(SelectAreaPageLogic, props);
-  const [cache] = useState(() => new AreaOutlineCache<V3AreaModel>());
+type AreaPaintType<A extends object> = new (
+  areas: readonly A[],
+  mapScale: number,
+  tapPoint: OverlayPoint,
+  selection: A[],
+  onPainted: (selection: A[]) => void,
+  cache: AreaOutlineCache<A>,
+) => { paint(ctx: AreaCanvas): void };
+
+interface AreaSelectionViewProps<A extends object> {
+  logic: AreaSelectionLogic<A>;
+  /** The generation's area layer. */
+  paint: AreaPaintType<A>;
+  /** The generation's label painter, made on every render from what it reads of the controller. */
+  names: (controller: SelectAreaMapBoxController, areas: readonly A[]) => { paint(ctx: LabelCanvas): void };
+}
+
+function AreaSelectionViewOf<A extends object>({ logic, paint: Paint, names }: AreaSelectionViewProps<A>) {
+  const [cache] = useState(() => new AreaOutlineCache<A>());
   const controller = logic.mapBoxController;
   const mapScale = controller.mapScale;
-  const scaleKeep = controller.mapScaleKeep;
-  const mapSize = controller.mapSize;
   const areas = logic.allAreas;
+  const labels = names(controller, areas);
   const pass = {
     paint(ctx: CanvasRenderingContext2D, tap: OverlayPoint) {
-      new AreaPaint(areas, mapScale, tap, logic.selectedAreas, logic.onPainted, cache).paint(ctx);
-      new AreaNamePaint(areas, mapScale, scaleKeep, mapSize, logic.selectedAreas).paint(ctx);
+      new Paint(areas, mapScale, tap, logic.selectedAreas, logic.onPainted, cache).paint(ctx);
+      labels.paint(ctx);
     },
   };
   return (
     <AreaSelectionFrame
       logic={logic}
       overlay={<AreaOverlay logic={logic} controller={controller} pass={pass} />}
+    />
+  );
+}
+
+/** The page of one area generation: its area layer under its names, over the map. */
+export const AreaSelectionView = observer(AreaSelectionViewOf) as typeof AreaSelectionViewOf;
+
+export const SelectAreaPage = observer(function SelectAreaPage(props: AreaSelectionProps<V3AreaModel>) {
+  const logic = useAreaSelectionLogic(SelectAreaPageLogic, props);
+  return (
+    <AreaSelectionView
+      logic={logic}
+      paint={AreaPaint}
+      names={(c, areas) =>
+        new AreaNamePaint(areas, c.mapScale, c.mapScaleKeep, c.mapSize, logic.selectedAreas)
+      }
     />
   );
 });

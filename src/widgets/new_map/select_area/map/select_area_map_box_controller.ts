@@ -2,7 +2,7 @@
 // picture, the map's size, the box it is fitted into and the zoom, with no robot state. A host may give
 // the map's size itself, so a map without a picture is still shown as an empty canvas.
 import { action, computed, makeObservable, observable } from 'mobx';
-import { fitMapSize, mapScaleOf } from '../../map_box_controller';
+import { fitMapSize, mapScaleOf, scaleKeepOf } from '../../map_box_controller';
 import {
   MapDisplayImageMixin,
   zeroMapSize,
@@ -20,7 +20,7 @@ export class SelectAreaMapBoxController extends MapDisplayImageMixin {
   private sizeGiven: MapSize = zeroMapSize;
   private boxSize: MapSize = zeroMapSize;
   private scaleNow = 1;
-  private unsubscribeZoom: (() => void) | null = null;
+  private unsubscribeZoom: (() => void) | null;
 
   constructor(platform?: MapDisplayPlatform) {
     super(platform);
@@ -37,6 +37,7 @@ export class SelectAreaMapBoxController extends MapDisplayImageMixin {
       setMapPngBase64: action,
       onZoom: action,
     });
+    this.unsubscribeZoom = this.zoomController.subscribe((state) => this.onZoom(state));
   }
 
   get customSize(): MapSize {
@@ -81,16 +82,13 @@ export class SelectAreaMapBoxController extends MapDisplayImageMixin {
     return mapScaleOf(this.mapSize, this.boxSize);
   }
 
-  /** The current zoom; the first read starts following the zoomable view. */
+  /** The current zoom of the zoomable view. */
   get gestureScale(): number {
-    if (!this.unsubscribeZoom && !this.isClosed)
-      this.unsubscribeZoom = this.zoomController.subscribe((state) => this.onZoom(state));
     return this.scaleNow;
   }
 
   get mapScaleKeep(): number {
-    const scale = this.gestureScale;
-    return scale !== 0 ? 1 / scale : 1;
+    return scaleKeepOf(this.scaleNow);
   }
 
   /** Binds the picture text to the display on the first layout of a base view; later calls do nothing. */
