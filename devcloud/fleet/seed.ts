@@ -50,6 +50,8 @@ export interface RobotSeed {
   pendingIncidents?: number;
   task?: TaskSeed;
   maps: MapSeed[];
+  /** That many older small maps after `maps`, so that the robot's map list runs over several pages. */
+  archivedMaps?: number;
 }
 
 export interface FamilySeed {
@@ -123,6 +125,7 @@ export function loadFleetSeed(): FleetSeed {
       `${robot.sn} has online type ${robot.onlineType}`,
     );
     check(robot.maps.length > 0, `${robot.sn} has no map`);
+    robot.maps.push(...archivedMaps(robot));
     for (const map of robot.maps) {
       check(!maps.has(map.mapId), `map ${map.mapId} twice`);
       maps.add(map.mapId);
@@ -140,6 +143,23 @@ export function loadFleetSeed(): FleetSeed {
       for (const mapId of floor.maps) check(maps.has(mapId), `site ${site.id} names map ${mapId}`);
   }
   return seed;
+}
+
+/** Small maps made before the robot's own, one a day back from 2022-01-31. */
+function archivedMaps(robot: RobotSeed): MapSeed[] {
+  const tag = robot.sn.slice(-4);
+  return Array.from({ length: robot.archivedMaps ?? 0 }, (_, i) => {
+    const n = String(i + 1).padStart(2, '0');
+    return {
+      mapId: `map-${tag}-archive-${n}`,
+      localMapUuid: `archive-${tag}-${n}`,
+      displayName: `Archive ${n}`,
+      size: [400, 300],
+      rooms: [2, 1],
+      seed: 1000 + i,
+      createTime: new Date(Date.UTC(2022, 0, 31 - i, 8)).toISOString(),
+    };
+  });
 }
 
 const SYNTHETIC_KINDS = [

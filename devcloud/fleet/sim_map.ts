@@ -134,6 +134,18 @@ export class SimMap {
     return set ? partitionSet(set, this.width, this.height) : this.plan.rooms.map(areaV3);
   }
 
+  /** The brief area list: the fixed set's partitions by their ids as text, else the rooms. */
+  partitionsV2(): Record<string, unknown>[] {
+    const set = this.seed.partitionSet;
+    if (!set) return this.plan.rooms.map(areaV2);
+    return partitionSet(set, this.width, this.height).map((p) => ({
+      id: String(p.id),
+      name: p.name,
+      isSelected: false,
+      pathType: -1,
+    }));
+  }
+
   /** False for a map the cloud holds no picture of. */
   get hasPicture(): boolean {
     return this.seed.noPicture !== true;

@@ -153,6 +153,35 @@ describe('map contents', () => {
     expect((second.body.maps as { mapId: string }[]).map((m) => m.mapId)).toEqual(['map-0101-ground']);
   });
 
+  it('pages a robot with many maps: its own first, then the archived ones, the last page short', async () => {
+    const pages = [];
+    for (const n of [1, 2, 3, 4])
+      pages.push(
+        (await ask(`/atlas/v1alpha1/map:listPage?pageNumber=${n}&pageSize=10&sn=${CAFE}`)).body as {
+          total: number;
+          maps: { displayName: string }[];
+        },
+      );
+    expect(pages.map((p) => p.maps.length)).toEqual([10, 10, 4, 0]);
+    expect(pages[0]!.total).toBe(24);
+    expect(pages[0]!.maps.slice(0, 3).map((m) => m.displayName)).toEqual(['Café', 'Expo hall', 'Archive 01']);
+    expect(pages[2]!.maps.at(-1)!.displayName).toBe('Archive 22');
+  });
+
+  it('lists a fixed partition set by the same ids in the brief list as on the picture', async () => {
+    const hall = '6b1f2c1e-5d0a-4f7e-9a51-0c7d1e000318';
+    const v1 = data<{ partitions: { id: number; name: string }[] }>(
+      await ask('/atlas/v1/app/mapContent/getSubareas', { robotSn: 'M50B24020318', localMapUuid: hall }),
+    );
+    const feature = await ask(
+      `/atlas/v1alpha1/mapFeatureBriefContent:get?sn=M50B24020318&localMapUuid=${hall}&featureTitle=SUBAREAS`,
+    );
+    expect((feature.body.partitions as { id: string; name: string }[]).map((p) => [p.id, p.name])).toEqual(
+      v1.partitions.map((p) => [String(p.id), p.name]),
+    );
+    expect(v1.partitions.map((p) => p.name)).toEqual(['Atrium', 'Fountain', 'Corridor', 'Store', 'Office']);
+  });
+
   it('gives the same areas in each generation of the question', async () => {
     const v1 = data<{ partitions: { id: number; name: string; borderPoints: unknown[][] }[] }>(
       await ask('/atlas/v1/app/mapContent/getSubareas', { ...body(), refresh: false }),
@@ -272,6 +301,17 @@ describe('sites', () => {
     expect(detail).toEqual(site);
     const list = data<Site[]>(await ask('/site/v1/listRobotSiteForApp', { robotSn: LOBBY }));
     expect(list.map((s) => s.id)).toEqual(['site-1001']);
+  });
+
+  it('gives a site whose floors have one map each or none', async () => {
+    const site = data<Site>(
+      await ask('/site/v1/getSiteForApp', { robotSn: 'M50B24020318', siteId: 'site-1002' }),
+    );
+    expect(site.buildings[0]!.floors.map((f) => [f.displayName, f.maps.map((m) => m.cloudMapId)])).toEqual([
+      ['B1', ['map-0318-basement']],
+      ['1F', ['map-0318-hall']],
+      ['2F', []],
+    ]);
   });
 
   it('gives a site without id to a robot on no site', async () => {

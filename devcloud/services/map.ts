@@ -10,7 +10,6 @@ import type { Fleet } from '../fleet/fleet';
 import type { SiteSeed } from '../fleet/seed';
 import {
   PICTURE_FILES,
-  areaV2,
   areaV4,
   pathV2,
   pathV4,
@@ -250,7 +249,7 @@ export function registerMapService(app: FastifyInstance): void {
         'INVALID_ARGUMENT',
         `devcloud: no feature ${title}`,
       );
-    return { partitions: found.map.plan.rooms.map(areaV2) };
+    return { partitions: found.map.partitionsV2() };
   });
 
   app.get(cloudPath('/atlas/v1alpha1/map:listPage'), auth, (request, reply) => {

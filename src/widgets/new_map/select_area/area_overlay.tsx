@@ -1,8 +1,10 @@
-// The overlay of an area-selection page: one canvas covering the fitted map, drawn in overlay units
-// (the layer above mirrors it), areas first and names over them in the same pass. A press and release
-// without a drag is a tap at the exact point; a drag pans the map.
+// The overlay of an area-selection page: two canvases covering the fitted map, drawn in overlay units
+// (the layer above mirrors it) in the same frame, the areas and the names over them. The areas are drawn
+// again only when what they show changes (a zoom within a sharpness step draws only the names, which
+// keep their size on screen), so that a map with many partitions stays smooth while it is pinched. A
+// press and release without a drag is a tap at the exact point; a drag pans the map.
 import { observer } from 'mobx-react-lite';
-import { useLayoutEffect, useRef, type PointerEvent as ReactPointerEvent } from 'react';
+import { useEffect, useLayoutEffect, useRef, type PointerEvent as ReactPointerEvent } from 'react';
 import type { MapSize } from '../map_display_image_mixin';
 import type { SelectAreaMapBoxController } from './map/select_area_map_box_controller';
 import type { AreaSelectionLogic } from './area_selection_logic';
@@ -10,53 +12,103 @@ import type { OverlayPoint } from './area_paint_core';
 
 /** Farther than this between press and release, in screen pixels, is a drag. */
 const TAP_SLOP = 8;
-/** The canvas is drawn at most this much sharper than its laid-out size. */
+/** A layer is drawn at most this much sharper than its laid-out size. */
 const MAX_SHARPNESS = 6;
 const MAX_BACKING_SIDE = 4096;
 
 export interface AreaOverlayPass {
-  /** Draws the areas and their names in overlay units with the tap to apply. */
-  paint(ctx: CanvasRenderingContext2D, tap: OverlayPoint): void;
+  /** What the area layer draws from: a change of either draws the areas again. */
+  readonly areas: readonly object[];
+  readonly mapScale: number;
+  /** Draws the areas in overlay units with the tap to apply. */
+  paintAreas(ctx: CanvasRenderingContext2D, tap: OverlayPoint): void;
+  /** Draws the names in overlay units, over the areas. */
+  paintNames(ctx: CanvasRenderingContext2D): void;
 }
 
 interface AreaOverlayProps<A extends object> {
   logic: AreaSelectionLogic<A>;
   controller: SelectAreaMapBoxController;
-  /** Made on every render from what the render read, so a change draws again. */
+  /** Made on every render from what the render read. */
   pass: AreaOverlayPass;
 }
 
+/**
+ * How much sharper than its laid-out size a layer is drawn: the zoom in steps of powers of two, so
+ * that a pinch redraws the areas only when it crosses a step.
+ */
 function sharpness(size: MapSize, zoom: number): number {
   const dpr = typeof devicePixelRatio === 'number' && devicePixelRatio > 0 ? devicePixelRatio : 1;
-  const wanted = Math.min(MAX_SHARPNESS, dpr * Math.max(1, zoom));
+  const step = 2 ** Math.ceil(Math.log2(Math.max(1, zoom)));
+  const wanted = Math.min(MAX_SHARPNESS, dpr * step);
   const longest = Math.max(size.width, size.height, 1);
   return Math.min(wanted, MAX_BACKING_SIDE / longest);
 }
 
+/** Sizes the canvas for the layer and sets overlay units; false when it cannot be drawn. */
+function prepare(canvas: HTMLCanvasElement | null, size: MapSize, k: number) {
+  const ctx = canvas?.getContext('2d');
+  if (!canvas || !ctx) return null;
+  const w = Math.max(1, Math.round(size.width * k));
+  const h = Math.max(1, Math.round(size.height * k));
+  if (canvas.width !== w) canvas.width = w;
+  if (canvas.height !== h) canvas.height = h;
+  ctx.setTransform(1, 0, 0, 1, 0, 0);
+  ctx.clearRect(0, 0, w, h);
+  ctx.setTransform(w / Math.max(size.width, 1e-9), 0, 0, h / Math.max(size.height, 1e-9), 0, 0);
+  return ctx;
+}
+
+const layerStyle = (size: MapSize) =>
+  ({ position: 'absolute', left: 0, top: 0, width: size.width, height: size.height }) as const;
+
 function AreaOverlayView<A extends object>({ logic, controller, pass }: AreaOverlayProps<A>) {
-  const canvasRef = useRef<HTMLCanvasElement>(null);
+  const areaCanvas = useRef<HTMLCanvasElement>(null);
+  const nameCanvas = useRef<HTMLCanvasElement>(null);
+  const drawnAreas = useRef<unknown[]>([]);
   const press = useRef<{ id: number; x: number; y: number; point: OverlayPoint } | null>(null);
   const size = controller.mapWidgetSize;
   const zoom = controller.gestureScale;
-  // Read so that each of them draws again.
-  void logic.tapSequence;
-  void logic.selectionRevision;
+  const tapSequence = logic.tapSequence;
+  const selectionRevision = logic.selectionRevision;
   void logic.multiTouch;
 
   useLayoutEffect(() => {
-    const canvas = canvasRef.current;
-    const ctx = canvas?.getContext('2d');
-    if (!canvas || !ctx) return;
     const k = sharpness(size, zoom);
-    const w = Math.max(1, Math.round(size.width * k));
-    const h = Math.max(1, Math.round(size.height * k));
-    if (canvas.width !== w) canvas.width = w;
-    if (canvas.height !== h) canvas.height = h;
-    ctx.setTransform(1, 0, 0, 1, 0, 0);
-    ctx.clearRect(0, 0, w, h);
-    ctx.setTransform(w / Math.max(size.width, 1e-9), 0, 0, h / Math.max(size.height, 1e-9), 0, 0);
-    pass.paint(ctx, logic.takeTap());
+    // The areas change only with the tap, the selection, the list, the scale or the sharpness.
+    const inputs = [pass.areas, pass.mapScale, size.width, size.height, k, tapSequence, selectionRevision];
+    const last = drawnAreas.current;
+    if (inputs.length !== last.length || inputs.some((v, i) => v !== last[i])) {
+      const ctx = prepare(areaCanvas.current, size, k);
+      if (ctx) {
+        drawnAreas.current = inputs;
+        pass.paintAreas(ctx, logic.takeTap());
+      }
+    }
+    // Names keep their size on screen, so every zoom draws them again.
+    const names = prepare(nameCanvas.current, size, k);
+    if (names) pass.paintNames(names);
   });
+
+  // The zoomable view below captures the pointer, so the release is heard on the window.
+  useEffect(() => {
+    const release = (e: PointerEvent, cancelled: boolean) => {
+      const p = press.current;
+      if (!p || p.id !== e.pointerId) return;
+      press.current = null;
+      if (cancelled || logic.multiTouch) return;
+      if (Math.hypot(e.clientX - p.x, e.clientY - p.y) > TAP_SLOP) return;
+      logic.tapDown(p.point);
+    };
+    const up = (e: PointerEvent) => release(e, false);
+    const cancel = (e: PointerEvent) => release(e, true);
+    window.addEventListener('pointerup', up);
+    window.addEventListener('pointercancel', cancel);
+    return () => {
+      window.removeEventListener('pointerup', up);
+      window.removeEventListener('pointercancel', cancel);
+    };
+  }, [logic]);
 
   const down = (e: ReactPointerEvent<HTMLCanvasElement>) => {
     if (logic.multiTouch) return;
@@ -64,30 +116,17 @@ function AreaOverlayView<A extends object>({ logic, controller, pass }: AreaOver
     const point = { x: e.nativeEvent.offsetX, y: e.nativeEvent.offsetY };
     press.current = { id: e.pointerId, x: e.clientX, y: e.clientY, point };
   };
-  const up = (e: ReactPointerEvent<HTMLCanvasElement>) => {
-    const p = press.current;
-    press.current = null;
-    if (!p || p.id !== e.pointerId || logic.multiTouch) return;
-    if (Math.hypot(e.clientX - p.x, e.clientY - p.y) > TAP_SLOP) return;
-    logic.tapDown(p.point);
-  };
 
   return (
-    <canvas
-      ref={canvasRef}
-      style={{
-        position: 'absolute',
-        left: 0,
-        top: 0,
-        width: size.width,
-        height: size.height,
-        pointerEvents: logic.multiTouch ? 'none' : 'auto',
-      }}
-      onPointerDown={down}
-      onPointerUp={up}
-      onPointerCancel={() => (press.current = null)}
-      data-testid="select-area-canvas"
-    />
+    <>
+      <canvas
+        ref={areaCanvas}
+        style={{ ...layerStyle(size), pointerEvents: logic.multiTouch ? 'none' : 'auto' }}
+        onPointerDown={down}
+        data-testid="select-area-canvas"
+      />
+      <canvas ref={nameCanvas} style={{ ...layerStyle(size), pointerEvents: 'none' }} />
+    </>
   );
 }
 

@@ -102,7 +102,6 @@ export const AreaSelectionFrame = observer(function AreaSelectionFrame<A extends
           className={`${styles.all} ${logic.allSelected ? styles.allOn : ''}`}
           onTap={() => logic.tapAll()}
           data-testid="select-area-all"
-          data-selected={logic.allSelected}
         >
           <span
             className={styles.allIcon}
@@ -142,10 +141,12 @@ function AreaSelectionViewOf<A extends object>({ logic, paint: Paint, names }: A
   const areas = logic.allAreas;
   const labels = names(controller, areas);
   const pass = {
-    paint(ctx: CanvasRenderingContext2D, tap: OverlayPoint) {
+    areas,
+    mapScale,
+    paintAreas(ctx: CanvasRenderingContext2D, tap: OverlayPoint) {
       new Paint(areas, mapScale, tap, logic.selectedAreas, logic.onPainted, cache).paint(ctx);
-      labels.paint(ctx);
     },
+    paintNames: (ctx: CanvasRenderingContext2D) => labels.paint(ctx),
   };
   return (
     <AreaSelectionFrame

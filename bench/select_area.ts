@@ -1,0 +1,160 @@
+// Area-selection benchmark: in headless chromium without throttle, the partition picker on the map
+// picture for a map with 200 partitions (devcloud's Expo hall), beside the same picker for a map with 5
+// (Hall B, the reference, same run). It prints the longest frame while two fingers pinch the map in and
+// out and while one finger taps ten partitions in turn, for `BENCH_RUNS` runs (default 3).
+// Target: no frame over 16 ms unthrottled (one display frame, 16.7 ms at 60 Hz, means none was dropped).
+import { chromium, type CDPSession, type Page } from '@playwright/test';
+import { build } from 'vite';
+import { startDevcloud } from '../devcloud/server';
+import { chromiumPath } from '../e2e/chromium';
+
+const port = Number(process.env.BENCH_PORT ?? 5730);
+const runs = Number(process.env.BENCH_RUNS ?? 3);
+const outDir = `dist-e2e-bench-${port}`;
+
+for (const kind of ['API_BASE_URL', 'TREL_BASE_URL', 'CCS_BASE_URL', 'QR_LANDING_BASE']) {
+  process.env[`VITE_${kind}`] = `http://127.0.0.1:${port}`;
+  process.env[`VITE_${kind}_MSNA`] = `http://127.0.0.1:${port + 1}`;
+  process.env[`VITE_${kind}_MSCU`] = `http://127.0.0.1:${port + 2}`;
+}
+for (const kind of ['WS_BASE_URL', 'FEEDBACK_BASE_URL', 'DISTRIBUTION_BASE_URL', 'PUSH_CHANNEL_URL'])
+  process.env[`VITE_${kind}`] = `http://127.0.0.1:${port}`;
+
+await build({ mode: 'e2e', build: { outDir }, logLevel: 'warn' });
+const cloud = await startDevcloud({
+  ports: { domestic: port, msna: port + 1, mscu: port + 2, control: port + 3 },
+  staticDir: outDir,
+  log: () => undefined,
+});
+const browser = await chromium.launch({ executablePath: chromiumPath() });
+
+const MAPS = [
+  { label: '200 partitions (Expo hall)', sn: 'T30C22080533', id: '6b1f2c1e-5d0a-4f7e-9a51-0c7d1e000534' },
+  {
+    label: '5 partitions (Hall B, reference)',
+    sn: 'M50B24020318',
+    id: '6b1f2c1e-5d0a-4f7e-9a51-0c7d1e000318',
+  },
+];
+
+interface Hooks {
+  api(): {
+    loginWithUserNameAndPasswordEncrypted(
+      u: string,
+      p: string,
+      c: string,
+    ): Promise<{ data: { accessToken: string; refreshToken: string } }>;
+    getMapSizeInfo(sn: string, body: Record<string, unknown>): Promise<{ data: unknown }>;
+  };
+  rsaEncode(text: string): string;
+  kv: { putString(k: string, v: string): boolean };
+  pageStack: { pushNamed(name: string, options?: { arguments?: unknown }): Promise<unknown> };
+}
+
+async function openPicker(page: Page, map: (typeof MAPS)[number]): Promise<void> {
+  await page.goto(`${cloud.regions.domestic}/`);
+  await page.locator('[data-route="/HomePage"]').waitFor();
+  await page.evaluate(async ({ sn, id }) => {
+    const hooks = (window as unknown as { kestroTest: Hooks }).kestroTest;
+    const answer = await hooks
+      .api()
+      .loginWithUserNameAndPasswordEncrypted('demo', hooks.rsaEncode('Demo1234'), '');
+    hooks.kv.putString('accessToken', `Bearer ${answer.data.accessToken}`);
+    const info = await hooks.api().getMapSizeInfo(sn, { localMapUuid: id, robotSn: sn });
+    void hooks.pageStack.pushNamed('/SelectMapAreaPage', {
+      arguments: { robotSn: sn, mapLocalId: id, mapName: '', mapInfo: info.data, selectedAreaIdList: [] },
+    });
+  }, map);
+  await page.getByTestId('select-area-canvas').waitFor();
+  // The picture is decoded and laid out once the overlay has its final size.
+  let last = '';
+  for (;;) {
+    await page.waitForTimeout(300);
+    const box = JSON.stringify(await page.getByTestId('select-area-canvas').boundingBox());
+    if (box === last) break;
+    last = box;
+  }
+}
+
+async function longestFrame(page: Page, gesture: () => Promise<void>): Promise<number> {
+  await page.evaluate(() => {
+    const w = window as unknown as { frames_: number[]; stopFrames: boolean };
+    w.frames_ = [];
+    w.stopFrames = false;
+    let last = performance.now();
+    const tick = (t: number) => {
+      w.frames_.push(t - last);
+      last = t;
+      if (!w.stopFrames) requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  });
+  await gesture();
+  await page.waitForTimeout(400);
+  return page.evaluate(() => {
+    const w = window as unknown as { frames_: number[]; stopFrames: boolean };
+    w.stopFrames = true;
+    return Math.max(...w.frames_.slice(1));
+  });
+}
+
+const touch = (
+  cdp: CDPSession,
+  type: 'touchStart' | 'touchMove' | 'touchEnd',
+  points: { x: number; y: number }[],
+) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points.map((p, id) => ({ ...p, id })) });
+
+async function measure(map: (typeof MAPS)[number]) {
+  const context = await browser.newContext({
+    viewport: { width: 360, height: 653 },
+    deviceScaleFactor: 3,
+    hasTouch: true,
+    isMobile: true,
+  });
+  const page = await context.newPage();
+  await page.addInitScript('globalThis.__name = (f) => f');
+  await openPicker(page, map);
+  const cdp = await context.newCDPSession(page);
+  const box = (await page.getByTestId('select-area-canvas').boundingBox())!;
+  const cx = box.x + box.width / 2;
+  const cy = box.y + box.height / 2;
+  const pinch = await longestFrame(page, async () => {
+    // Fingers apart to zoom 3x, then together again, 40 moves each way, one a frame.
+    const at = (d: number) => [
+      { x: cx - d, y: cy },
+      { x: cx + d, y: cy },
+    ];
+    await touch(cdp, 'touchStart', at(20));
+    for (let i = 1; i <= 40; i++) {
+      await touch(cdp, 'touchMove', at(20 + i));
+      await page.waitForTimeout(16);
+    }
+    for (let i = 39; i >= 0; i--) {
+      await touch(cdp, 'touchMove', at(20 + i));
+      await page.waitForTimeout(16);
+    }
+    await touch(cdp, 'touchEnd', []);
+  });
+  await page.waitForTimeout(400);
+  const tap = await longestFrame(page, async () => {
+    for (let i = 0; i < 10; i++) {
+      const p = { x: box.x + box.width * (0.05 + 0.09 * i), y: box.y + box.height * (0.15 + 0.07 * i) };
+      await touch(cdp, 'touchStart', [p]);
+      await touch(cdp, 'touchEnd', []);
+      await page.waitForTimeout(120);
+    }
+  });
+  await context.close();
+  return { pinch, tap };
+}
+
+for (let run = 1; run <= runs; run++) {
+  const line = [];
+  for (const map of MAPS) {
+    const { pinch, tap } = await measure(map);
+    line.push(`${map.label}: pinch ${pinch.toFixed(1)} ms, taps ${tap.toFixed(1)} ms`);
+  }
+  console.log(`run ${run}: longest frame, ${line.join('; ')}`);
+}
+await browser.close();
+await cloud.close();
