@@ -1,10 +1,11 @@
 // Pull-to-refresh benchmark: in headless chromium, a pull gesture and the load-more of a list of 1,000
 // rows on the development page; prints the longest frame during each, with no CPU throttle and at 4x.
 // Targets: no frame over 16 ms unthrottled, none over 50 ms at 4x.
-import { chromium, type Page } from '@playwright/test';
+import { chromium } from '@playwright/test';
 import { build } from 'vite';
 import { startDevcloud } from '../devcloud/server';
 import { chromiumPath } from '../e2e/chromium';
+import { longestFrame } from './frames';
 
 const port = 4179; // the hosts of the build made for tests (.env.e2e)
 
@@ -15,28 +16,6 @@ const cloud = await startDevcloud({
   log: () => undefined,
 });
 const browser = await chromium.launch({ executablePath: chromiumPath() });
-
-async function longestFrame(page: Page, gesture: () => Promise<void>): Promise<number> {
-  await page.evaluate(() => {
-    const w = window as unknown as { frames_: number[]; stopFrames: boolean };
-    w.frames_ = [];
-    w.stopFrames = false;
-    let last = performance.now();
-    const tick = (t: number) => {
-      w.frames_.push(t - last);
-      last = t;
-      if (!w.stopFrames) requestAnimationFrame(tick);
-    };
-    requestAnimationFrame(tick);
-  });
-  await gesture();
-  await page.waitForTimeout(1200);
-  return page.evaluate(() => {
-    const w = window as unknown as { frames_: number[]; stopFrames: boolean };
-    w.stopFrames = true;
-    return Math.max(...w.frames_.slice(1));
-  });
-}
 
 for (const rate of [1, 4]) {
   const context = await browser.newContext({
@@ -64,14 +43,22 @@ for (const rate of [1, 4]) {
   const x = box.x + box.width / 2;
   const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
     cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
-  const pull = await longestFrame(page, async () => {
-    await touch('touchStart', box.y + 40);
-    for (let i = 1; i <= 20; i++) await touch('touchMove', box.y + 40 + i * 12);
-    await touch('touchEnd', box.y + 280);
-  });
-  const load = await longestFrame(page, async () => {
-    await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
-  });
+  const pull = await longestFrame(
+    page,
+    async () => {
+      await touch('touchStart', box.y + 40);
+      for (let i = 1; i <= 20; i++) await touch('touchMove', box.y + 40 + i * 12);
+      await touch('touchEnd', box.y + 280);
+    },
+    1200,
+  );
+  const load = await longestFrame(
+    page,
+    async () => {
+      await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+    },
+    1200,
+  );
   console.log(
     `CPU ${rate}x: longest frame during the pull ${pull.toFixed(1)} ms, during load-more ${load.toFixed(1)} ms`,
   );

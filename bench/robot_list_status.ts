@@ -9,19 +9,14 @@ import { chromium, type Page } from '@playwright/test';
 import { build } from 'vite';
 import { startDevcloud } from '../devcloud/server';
 import { chromiumPath } from '../e2e/chromium';
+import { hostsForPort, longestFrame } from './frames';
 
 const port = Number(process.env.BENCH_PORT ?? 5710);
 const runs = Number(process.env.BENCH_RUNS ?? 3);
 const outDir = `dist-e2e-bench-${port}`;
 
 // The build's hosts point at this run's devcloud.
-for (const kind of ['API_BASE_URL', 'TREL_BASE_URL', 'CCS_BASE_URL', 'QR_LANDING_BASE']) {
-  process.env[`VITE_${kind}`] = `http://127.0.0.1:${port}`;
-  process.env[`VITE_${kind}_MSNA`] = `http://127.0.0.1:${port + 1}`;
-  process.env[`VITE_${kind}_MSCU`] = `http://127.0.0.1:${port + 2}`;
-}
-for (const kind of ['WS_BASE_URL', 'FEEDBACK_BASE_URL', 'DISTRIBUTION_BASE_URL', 'PUSH_CHANNEL_URL'])
-  process.env[`VITE_${kind}`] = `http://127.0.0.1:${port}`;
+hostsForPort(port);
 
 await build({ mode: 'e2e', build: { outDir }, logLevel: 'warn' });
 const cloud = await startDevcloud({
@@ -67,29 +62,6 @@ async function openTab(page: Page): Promise<void> {
   await scroll.evaluate((el) => el.scrollTo({ top: 0 }));
   // Let the watch of the full list reach devcloud.
   await page.waitForTimeout(1000);
-}
-
-/** The longest frame interval while `during` runs and 400 ms after. */
-async function longestFrame(page: Page, during: () => Promise<void>): Promise<number> {
-  await page.evaluate(() => {
-    const w = window as unknown as { frames_: number[]; stopFrames: boolean };
-    w.frames_ = [];
-    w.stopFrames = false;
-    let last = performance.now();
-    const tick = (t: number) => {
-      w.frames_.push(t - last);
-      last = t;
-      if (!w.stopFrames) requestAnimationFrame(tick);
-    };
-    requestAnimationFrame(tick);
-  });
-  await during();
-  await page.waitForTimeout(400);
-  return page.evaluate(() => {
-    const w = window as unknown as { frames_: number[]; stopFrames: boolean };
-    w.stopFrames = true;
-    return Math.max(...w.frames_.slice(1));
-  });
 }
 
 // Rows off screen drawn as any others: the list without its rendering skip.
