@@ -406,6 +406,7 @@ export function createControls(ctx: DevcloudContext): Controls {
           patch.locationDisplayStatus === null
             ? null
             : optional(patch.locationDisplayStatus, (v) => integer(v, 'locationDisplayStatus', 0, 9)),
+        idle: optionalFlag(patch.idle, 'idle'),
       });
       return robotState(robot);
     },

@@ -1,5 +1,5 @@
 // The remote-access real-time screen against devcloud, reached by taps: its map, status and levels
-// arrive live; stopping a task asks first and then stops it.
+// arrive live; stopping a task asks first and then stops it; tasks start through the task picker.
 import { expect, test, type Page } from '@playwright/test';
 import { controlCall, currentRoute, homeTab, openApp, pause, signIn } from './support';
 
@@ -48,4 +48,59 @@ test('stop asks first: cancel keeps the task, confirm stops it', async ({ page }
   await page.getByRole('button', { name: 'Confirm' }).click();
   await expect(sheet).toHaveAttribute('data-state', 'IDLE', { timeout: 15_000 });
   await expect(page.getByTestId('rtv-task-start')).toBeVisible();
+});
+
+interface RobotState {
+  mapId: string;
+  task: { name: string } | null;
+}
+const robotState = () => controlCall(`fleet/robot?sn=${GATE}`) as Promise<RobotState>;
+
+async function idleGate(page: Page): Promise<void> {
+  await controlCall('fleet/robot', { sn: GATE, idle: true });
+  await expect(page.getByTestId('rtv-action-sheet')).toHaveAttribute('data-state', 'IDLE');
+}
+
+async function openPicker(page: Page): Promise<void> {
+  await page.getByTestId('rtv-task-start').click();
+  await expect.poll(() => currentRoute(page)).toBe('/RobotLiftTaskPage');
+  await expect(page.getByTestId('robot-lift-task-page')).toHaveAttribute('data-mode', 'lift');
+}
+
+test('a lift task and a task on the other floor start through the picker', async ({ page }) => {
+  test.setTimeout(60_000);
+  await openGate(page);
+  await idleGate(page);
+  await openPicker(page);
+  const multi = page.getByTestId('multi-map-task-page');
+  await multi.getByTestId('task-row-0').click();
+  await multi.getByTestId('task-loops-value').click();
+  await multi.getByRole('option', { name: 'Twice' }).click();
+  await pause(page);
+  await multi.getByTestId('task-start').click();
+  await expect.poll(() => currentRoute(page)).toBe('/RealTimeViewPage');
+  await expect(page.getByTestId('rtv-status')).toHaveText('Multi-level task in progress', {
+    timeout: 15_000,
+  });
+  expect((await robotState()).task?.name).toBe('North Terminal: every floor');
+
+  await idleGate(page);
+  await openPicker(page);
+  await page.locator('[data-testid="lift-task-tabs-bar-tab"][data-index="1"]').click();
+  const single = page.getByTestId('single-map-task-page');
+  await expect(single.getByTestId('picker-map-row')).toHaveText('Terminal');
+  await pause(page);
+  await single.getByTestId('picker-map-row').click();
+  await page.getByTestId('picker-map-1').click();
+  await expect(single.getByTestId('picker-map-row')).toHaveText('Gate area');
+  await pause(page);
+  await single.getByTestId('task-row-0').click();
+  await pause(page);
+  await single.getByTestId('task-start').click();
+  await expect(page.getByTestId('rtv-action-sheet')).toHaveAttribute('data-state', 'AUTO_TASKING', {
+    timeout: 20_000,
+  });
+  const state = await robotState();
+  expect(state.mapId).toBe('map-0644-gates');
+  await expect(page.getByTestId('rtv-progress-card')).toContainText(state.task!.name);
 });

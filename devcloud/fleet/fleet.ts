@@ -108,6 +108,8 @@ export interface RobotPatch {
   selfCheck?: boolean;
   /** The positioning result shown; null returns to the simulated one. */
   locationDisplayStatus?: number | null;
+  /** True ends its task and its drive at once: the robot stands idle where it is. */
+  idle?: boolean;
 }
 
 export const SELF_CHECK_FEATURE = 'isTaskStartUpSelfTestEnable';
@@ -316,6 +318,12 @@ export class Fleet implements OrderEnv {
                 name: `${found.site.displayName}: every floor`,
                 id: `lift-${found.site.id}`,
                 isReachable: true,
+              },
+              // A lift the robot is not allowed to take.
+              {
+                name: `${found.site.displayName}: service lift`,
+                id: `lift-${found.site.id}-service`,
+                isReachable: false,
               },
             ]
           : [],
@@ -880,6 +888,10 @@ export class Fleet implements OrderEnv {
     }
     if (patch.selfCheck !== undefined) robot.setFeature(SELF_CHECK_FEATURE, patch.selfCheck);
     if (patch.locationDisplayStatus !== undefined) robot.locationOverride = patch.locationDisplayStatus;
+    if (patch.idle === true) {
+      robot.task = null;
+      robot.nav = null;
+    }
     const key = reportKey(robot);
     if (this.reported.get(sn) !== key) this.report(robot, key);
     return robot;

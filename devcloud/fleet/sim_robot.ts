@@ -649,13 +649,19 @@ export class SimRobot {
         resolution: map.resolution,
         image: mapImage,
       },
-      executableTasks: plan.paths.map((p) => ({
-        name: p.name,
-        createdAt: map.createTime,
-        id: pathId(map, p),
-        mode: CLEAN_MODES[p.index % 2]!,
-        mapName: map.displayName,
-      })),
+      // The tasks of every map: a robot that takes the lift may start one on another floor. A robot
+      // that runs tasks in work modes names a work mode as a task's mode.
+      executableTasks: [map, ...this.maps.filter((m) => m !== map)].flatMap((m) =>
+        m.plan.paths.map((p) => ({
+          name: p.name,
+          createdAt: m.createTime,
+          id: pathId(m, p),
+          mode: this.features.includes('remoteTaskWorkModes')
+            ? WORK_MODES[p.index % 2]!.name
+            : CLEAN_MODES[p.index % 2]!,
+          mapName: m.displayName,
+        })),
+      ),
       navigationPoints: plan.points.map((p) => naviPoint(map, p)),
       liftTasks: site?.liftTasks ?? [],
       liftMapPositions: this.maps

@@ -242,7 +242,14 @@ const routers: readonly RouteEntry[] = [
   { name: '/realTimeVideo', page: (s) => placeholder('RealTimeVideoPage', s) },
   { name: '/realTimeVideoTrv', page: (s) => placeholder('RealTimeVideoPage (command-cloud camera)', s) },
   { name: '/RobotNaviPage', page: (s) => placeholder('RobotNaviPage', s) },
-  { name: '/RobotLiftTaskPage', page: (s) => placeholder('RobotLiftTaskPage', s) },
+  {
+    name: '/RobotLiftTaskPage',
+    page: lazyPage(() =>
+      import('../modules/robot_work/features/robot_lift_task/robot_lift_task_page').then(
+        (m) => m.RobotLiftTaskPage,
+      ),
+    ),
+  },
   { name: '/MistSettingsPage', page: (s) => placeholder('MistSettingsPage', s) },
   { name: '/CallToCleanPage', page: (s) => placeholder('CallToCleanPage', s) },
   { name: '/CallToCleanHelpCenterPage', page: (s) => placeholder('CallToCleanHelpCenterPage', s) },
