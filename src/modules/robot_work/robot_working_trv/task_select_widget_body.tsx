@@ -110,14 +110,21 @@ function StartButton({ onTap }: { onTap: () => void }) {
   );
 }
 
-function EmptyTasks() {
+/** The "No tasks" placeholder of the task pickers. */
+export function EmptyTasks({
+  image = noTarget,
+  testId = 'task-list-empty',
+}: {
+  image?: string;
+  testId?: string;
+}) {
   return (
     <OXErrorWidget
-      image={noTarget}
+      image={image}
       imageSize={{ width: 130, height: 130 }}
       message={S.current.robot_dialog_goto_target_no_target}
       messageTopMargin={22}
-      testId="task-list-empty"
+      testId={testId}
     />
   );
 }

@@ -11,36 +11,23 @@ import { CommonAppBar } from '../../../../widgets/app_bar/common_app_bar';
 import { noDataImage } from '../../../../widgets/rows/ox_list_view_widget';
 import { TabController } from '../../../../widgets/tab_bar/tab_controller';
 import { TabPageView } from '../../../../widgets/tab_bar/tab_page_view';
-import { OXErrorWidget } from '../../../../widgets/views/ox_error_widget';
 import { OXTabWidget } from '../../../../widgets/views/ox_tab_widget';
 import type { FloorBindings } from '../../../trel/lift_task_util';
 import {
+  EmptyTasks,
   LiftTaskSelectWidgetBody,
   TaskSelectWidgetBody,
 } from '../../robot_working_trv/task_select_widget_body';
 import { MapRow, showMapSelectPanel } from '../map_select_panel';
 import { RobotLiftTaskLogic, SingleMapTaskLogic } from './robot_lift_task_logic';
-import noTarget from '../../../../assets/robot/pickers/no_target.svg';
 import styles from '../pickers.module.css';
-
-function NoTasks({ image }: { image: string }) {
-  return (
-    <OXErrorWidget
-      image={image}
-      imageSize={{ width: 130, height: 130 }}
-      message={S.current.robot_dialog_goto_target_no_target}
-      messageTopMargin={22}
-      testId="lift-task-no-tasks"
-    />
-  );
-}
 
 function Hint() {
   return <div className={styles.hint}>{S.current.robot_select_task_tips_where_would_you_want_cleaned}</div>;
 }
 
 function CommonTaskPage({ tasks, modes }: { tasks: Task[]; modes: string[] }) {
-  if (tasks.length === 0) return <NoTasks image={noTarget} />;
+  if (tasks.length === 0) return <EmptyTasks testId="lift-task-no-tasks" />;
   return (
     <div className={styles.content}>
       <Hint />
@@ -80,7 +67,7 @@ const SingleMapTaskPage = observer(function SingleMapTaskPage(props: SingleMapPr
   }, [state, props.currentMapName, props.tasks]);
   if (!ready) return null;
   const map = state.selectedMap;
-  if (map === undefined) return <NoTasks image={noDataImage} />;
+  if (map === undefined) return <EmptyTasks image={noDataImage} testId="lift-task-no-tasks" />;
 
   const choose = () =>
     showMapSelectPanel(
