@@ -2,9 +2,10 @@
 // its lift tasks and the tasks of each map it can reach. The picker sends nothing; it returns a choice.
 import { action, makeObservable, observable } from 'mobx';
 import { OxController } from '../../../../core/ox_controller';
+import { FloorBindingInfo } from '../../../../models/map/floor_binding_info';
 import { LiftTask, Task } from '../../../../models/trel/realtime_map_records';
 import { FeatureListUtil } from '../../../trel/feature_list_util';
-import { LiftTaskUtil, type FloorBindings } from '../../../trel/lift_task_util';
+import { LiftTaskUtil } from '../../../trel/lift_task_util';
 
 /** The picker's route arguments, read by position; a missing or mistyped entry reads as empty. */
 export interface RobotLiftTaskArguments {
@@ -13,7 +14,7 @@ export interface RobotLiftTaskArguments {
   modeList: string[];
   currentMapName: string;
   featureList: string[];
-  floorBindingInfos: FloorBindings[];
+  floorBindingInfos: FloorBindingInfo[];
 }
 
 const listOf = <T>(v: unknown, keep: (x: unknown) => x is T): T[] => (Array.isArray(v) ? v.filter(keep) : []);
@@ -26,11 +27,7 @@ export function readLiftTaskArguments(args: unknown): RobotLiftTaskArguments {
     modeList: listOf(a[2], (x): x is string => typeof x === 'string'),
     currentMapName: typeof a[3] === 'string' ? a[3] : '',
     featureList: listOf(a[4], (x): x is string => typeof x === 'string'),
-    floorBindingInfos: listOf(
-      a[5],
-      (x): x is FloorBindings =>
-        typeof x === 'object' && x !== null && Array.isArray((x as FloorBindings).floors),
-    ),
+    floorBindingInfos: listOf(a[5], (x): x is FloorBindingInfo => x instanceof FloorBindingInfo),
   };
 }
 
@@ -112,7 +109,7 @@ export class SingleMapTaskState {
   }
 
   /** A reachable map becomes the listed one with no task chosen; false when it cannot be reached. */
-  chooseMap(index: number, bindings: readonly FloorBindings[]): boolean {
+  chooseMap(index: number, bindings: readonly FloorBindingInfo[]): boolean {
     const target = this.liftMapTasks[index];
     if (!target) return false;
     if (!LiftTaskUtil.isCanReachTheMap(this.currentMapName, bindings, target.mapName)) return false;

@@ -2,6 +2,7 @@
 // row change must not carry over.
 import { act } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { FloorBinding, FloorBindingInfo } from '../../../../models/map/floor_binding_info';
 import { TaskType } from '../../../../models/robot_work/robot_statue';
 import { LiftTask, Task } from '../../../../models/trel/realtime_map_records';
 import { pageStack } from '../../../../router/page_stack';
@@ -45,12 +46,12 @@ const choose = (dropdown: string, text: string) => {
 
 const task = (name: string, mapName: string, mode = 'Strong') => new Task({ name, mapName, mode, id: name });
 const floors = [
-  {
+  new FloorBindingInfo({
     floors: [
-      { name: '1F', mapName: 'Ground' },
-      { name: '2F', mapName: 'Upper' },
+      new FloorBinding({ name: '1F', mapName: 'Ground' }),
+      new FloorBinding({ name: '2F', mapName: 'Upper' }),
     ],
-  },
+  }),
 ];
 const tasks = [
   task('Lobby', 'Ground'),

@@ -12,7 +12,7 @@ import { noDataImage } from '../../../../widgets/rows/ox_list_view_widget';
 import { TabController } from '../../../../widgets/tab_bar/tab_controller';
 import { TabPageView } from '../../../../widgets/tab_bar/tab_page_view';
 import { OXTabWidget } from '../../../../widgets/views/ox_tab_widget';
-import type { FloorBindings } from '../../../trel/lift_task_util';
+import type { FloorBindingInfo } from '../../../../models/map/floor_binding_info';
 import {
   EmptyTasks,
   LiftTaskSelectWidgetBody,
@@ -53,7 +53,7 @@ interface SingleMapProps {
   tasks: Task[];
   modes: string[];
   currentMapName: string;
-  floorBindingInfos: FloorBindings[];
+  floorBindingInfos: FloorBindingInfo[];
 }
 
 const SingleMapTaskPage = observer(function SingleMapTaskPage(props: SingleMapProps) {
