@@ -1,4 +1,4 @@
-import { describe, expect, expectTypeOf, it } from 'vitest';
+import { describe, expect, expectTypeOf, it, vi } from 'vitest';
 import { decodeJson, encodeJson } from '../net/http/json_codec';
 import { crashesOn, outcome } from './malformed_answers';
 import { declaredRecords, defineRecord, field, type Fields, sampleAnswer } from './record_builder';
@@ -42,69 +42,73 @@ const empty =
   '"@type":null,"mode":"standard","kind":null,"context":null,"leaf":null,"leaves":[],"loose":[],' +
   '"byName":null,"codes":null}';
 
+const refusals = [
+  '[]',
+  'null',
+  '{"maybeText":1}',
+  '{"strict":2.5}',
+  '{"real":"1"}',
+  '{"exact":0.5}',
+  '{"mode":false}',
+  '{"kind":"c"}',
+  '{"context":"{"}',
+  '{"context":"[1]"}',
+  '{"leaf":[]}',
+  '{"leaves":{}}',
+  '{"leaves":[1]}',
+  '{"byName":{"k":1}}',
+  '{"codes":["1"]}',
+];
+
+const readings: [string, string, string][] = [
+  ['an empty object takes every default; a null field marked so is left out', '{}', empty],
+  ['null reads like a missing key', '{"text":null,"mode":null,"leaves":null,"level":null}', empty],
+  [
+    'plain kinds fall back to their defaults on a mistyped value',
+    '{"text":1,"flag":"yes","int":"2","big":"3","loose":[1,null,{"size":2.9}]}',
+    empty.replace('"loose":[]', '"loose":[{"name":null,"size":2}]'),
+  ],
+  [
+    'values are kept, numbers truncated where asked, keys written in the declared order',
+    '{"codes":[1.5,-2.5],"level":4,"int":-7.9,"real":2.5,"strict":3.0,"@type":"x","kind":"b","text":"v"}',
+    empty
+      .replace('"text":"t"', '"text":"v"')
+      .replace('"int":-1', '"int":-7')
+      .replace('"strict":null', '"strict":3')
+      .replace('"real":null', '"real":2.5')
+      .replace('"@type":null', '"@type":"x"')
+      .replace('"mode":"standard"', '"mode":"standard","level":4')
+      .replace('"kind":null', '"kind":"b"')
+      .replace('"codes":null', '"codes":[1,-2]'),
+  ],
+  [
+    'integers beyond 2^53 stay exact',
+    '{"big":123456789012345678901,"exact":-98765432109876543210}',
+    empty
+      .replace('"big":0', '"big":123456789012345678901')
+      .replace('"exact":null', '"exact":-98765432109876543210'),
+  ],
+  [
+    'nested records, lists and maps are read by their own readers',
+    '{"leaf":{"name":"n","size":1,"x":0},"leaves":[{"size":2}],"byName":{"k":{"name":"m"}}}',
+    empty
+      .replace('"leaf":null', '"leaf":{"name":"n","size":1}')
+      .replace('"leaves":[]', '"leaves":[{"name":null,"size":2}]')
+      .replace('"byName":null', '"byName":{"k":{"name":"m","size":0}}'),
+  ],
+  [
+    'an object carried as JSON text is written back as its text',
+    '{"context":"{\\"a\\": [1]}"}',
+    empty.replace('"context":null', '"context":"{\\"a\\":[1]}"'),
+  ],
+];
+
 describe('a declared record', () => {
-  it.each([
-    ['an empty object takes every default; a null field marked so is left out', '{}', empty],
-    ['null reads like a missing key', '{"text":null,"mode":null,"leaves":null,"level":null}', empty],
-    [
-      'plain kinds fall back to their defaults on a mistyped value',
-      '{"text":1,"flag":"yes","int":"2","big":"3","loose":[1,null,{"size":2.9}]}',
-      empty.replace('"loose":[]', '"loose":[{"name":null,"size":2}]'),
-    ],
-    [
-      'values are kept, numbers truncated where asked, keys written in the declared order',
-      '{"codes":[1.5,-2.5],"level":4,"int":-7.9,"real":2.5,"strict":3.0,"@type":"x","kind":"b","text":"v"}',
-      empty
-        .replace('"text":"t"', '"text":"v"')
-        .replace('"int":-1', '"int":-7')
-        .replace('"strict":null', '"strict":3')
-        .replace('"real":null', '"real":2.5')
-        .replace('"@type":null', '"@type":"x"')
-        .replace('"mode":"standard"', '"mode":"standard","level":4')
-        .replace('"kind":null', '"kind":"b"')
-        .replace('"codes":null', '"codes":[1,-2]'),
-    ],
-    [
-      'integers beyond 2^53 stay exact',
-      '{"big":123456789012345678901,"exact":-98765432109876543210}',
-      empty
-        .replace('"big":0', '"big":123456789012345678901')
-        .replace('"exact":null', '"exact":-98765432109876543210'),
-    ],
-    [
-      'nested records, lists and maps are read by their own readers',
-      '{"leaf":{"name":"n","size":1,"x":0},"leaves":[{"size":2}],"byName":{"k":{"name":"m"}}}',
-      empty
-        .replace('"leaf":null', '"leaf":{"name":"n","size":1}')
-        .replace('"leaves":[]', '"leaves":[{"name":null,"size":2}]')
-        .replace('"byName":null', '"byName":{"k":{"name":"m","size":0}}'),
-    ],
-    [
-      'an object carried as JSON text is written back as its text',
-      '{"context":"{\\"a\\": [1]}"}',
-      empty.replace('"context":null', '"context":"{\\"a\\":[1]}"'),
-    ],
-  ])('%s', (_case, text, expected) => {
+  it.each(readings)('%s', (_case, text, expected) => {
     expect(written(text)).toBe(expected);
   });
 
-  it.each([
-    '[]',
-    'null',
-    '{"maybeText":1}',
-    '{"strict":2.5}',
-    '{"real":"1"}',
-    '{"exact":0.5}',
-    '{"mode":false}',
-    '{"kind":"c"}',
-    '{"context":"{"}',
-    '{"context":"[1]"}',
-    '{"leaf":[]}',
-    '{"leaves":{}}',
-    '{"leaves":[1]}',
-    '{"byName":{"k":1}}',
-    '{"codes":["1"]}',
-  ])('refuses %s with a TypeError', (text) => {
+  it.each(refusals)('refuses %s with a TypeError', (text) => {
     expect(outcome(Sample.fromJson, text)).toBe('TypeError');
   });
 
@@ -136,6 +140,30 @@ describe('a declared record', () => {
     const Page = defineRecord('Page', { page: field.nullableInt().initial(0) });
     expect(new Page().page).toBe(0);
     expect(Page.fromJson({}).page).toBeNull();
+  });
+});
+
+describe('a record read where compiling code is not allowed', () => {
+  /** Sample's reader as a page whose content security policy forbids compiling makes it. */
+  function uncompiledReader(): (json: unknown) => unknown {
+    class Uncompiled extends Sample {}
+    vi.stubGlobal('Function', function () {
+      throw new EvalError('compiling code is not allowed');
+    });
+    try {
+      return Uncompiled.fromJson;
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  }
+  const read = uncompiledReader();
+
+  it.each(readings)('reads the same: %s', (_case, text, expected) => {
+    expect(encodeJson(read(decodeJson(text)))).toBe(expected);
+  });
+
+  it.each(refusals)('refuses %s with a TypeError', (text) => {
+    expect(outcome(read, text)).toBe('TypeError');
   });
 });
 

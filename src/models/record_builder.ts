@@ -22,22 +22,13 @@
 // several shapes, a default that depends on another field) is written by hand: `field.of()` for one
 // field, or an own `static fromJson` built on `readFields`, or a `toJson` that amends `super.toJson()`.
 import { encodeJson } from '../net/http/json_codec';
-import {
-  type JsonMap,
-  JsonRead,
-  nullableAnyText,
-  nullableIntList,
-  nullableItemList,
-  nullableLooseRingList,
-  nullableNumberList,
-  nullableObject,
-  nullableRingList,
-  nullableTextList,
-  nullableValueList,
-} from './json_read';
-import { nullableObjectInText } from './push/push_json_text';
+import { type JsonMap, JsonRead, JsonValue } from './json_read';
+import { objectInText } from './push/push_json_text';
 
 type Read<T> = (m: JsonMap, key: string) => T;
+
+/** Reads a value already taken from its object; the key names it in an error. */
+type Take<T> = (v: unknown, key: string) => T;
 
 /** Writes a value in its JSON form (records through their writers). */
 type Write<T> = (value: T) => unknown;
@@ -61,10 +52,18 @@ function freshOf<T>(value: T | (() => T)): () => T {
   return () => value;
 }
 
+/** How a field is read: from its value alone (every kind but a hand-read one), or from the object. */
+type Reader<T> = { take: Take<T> } | { read: Read<T> };
+
 /** One field of a declaration. The modifiers give a new field and leave this one as it is. */
 export class Field<T> {
+  /** Reads the field from the record's object. */
+  readonly read: Read<T>;
+  /** Reads the field from its value alone; undefined for a field read by hand from the whole object. */
+  readonly take: Take<T> | undefined;
+
   constructor(
-    readonly read: Read<T>,
+    reader: Reader<T>,
     readonly write: Write<T>,
     /** The value of a new instance when the constructor is not given one. */
     readonly fresh: () => T,
@@ -74,10 +73,19 @@ export class Field<T> {
     readonly omitsNull = false,
     /** A sample value of the JSON form at a nesting depth, for the malformed-answer sweep. */
     readonly sample: (depth: number) => unknown = () => null,
-  ) {}
+  ) {
+    if ('take' in reader) {
+      const take = reader.take;
+      this.take = take;
+      this.read = (m, key) => take(m[key], key);
+    } else {
+      this.take = undefined;
+      this.read = reader.read;
+    }
+  }
 
   private with<U>(changes: {
-    read?: Read<U>;
+    reader?: Reader<U>;
     write?: Write<U>;
     fresh?: () => U;
     jsonKey?: string;
@@ -85,13 +93,25 @@ export class Field<T> {
   }): Field<U> {
     const self = this as unknown as Field<U>;
     return new Field<U>(
-      changes.read ?? self.read,
+      changes.reader ?? self.reader(),
       changes.write ?? self.write,
       changes.fresh ?? self.fresh,
       changes.jsonKey ?? self.jsonKey,
       changes.omitsNull ?? self.omitsNull,
       this.sample,
     );
+  }
+
+  private reader(): Reader<T> {
+    return this.take === undefined ? { read: this.read } : { take: this.take };
+  }
+
+  /** This field's reader with a step after it. */
+  private then<U>(step: (v: T, key: string) => U): Reader<U> {
+    const take = this.take;
+    if (take !== undefined) return { take: (v, key) => step(take(v, key), key) };
+    const read = this.read;
+    return { read: (m, key) => step(read(m, key), key) };
   }
 
   /** The JSON key when it differs from the member's name. */
@@ -101,23 +121,17 @@ export class Field<T> {
 
   /** A missing key or null reads as the default; a mistyped value still fails. */
   or(fallback: NonNullable<T> | (() => NonNullable<T>)): Field<NonNullable<T>> {
-    const read = this.read;
     const fresh = freshOf(fallback);
-    return this.with<NonNullable<T>>({
-      read: (m, key) => read(m, key) ?? fresh(),
-      fresh,
-    });
+    return this.with<NonNullable<T>>({ reader: this.then((v) => v ?? fresh()), fresh });
   }
 
   /** A missing key or null fails like a mistyped value; a new instance starts from `initial`. */
   required(initial: NonNullable<T> | (() => NonNullable<T>)): Field<NonNullable<T>> {
-    const read = this.read;
     return this.with<NonNullable<T>>({
-      read: (m, key) => {
-        const v = read(m, key);
+      reader: this.then((v, key) => {
         if (v === null) throw new TypeError(`"${key}" is missing`);
         return v as NonNullable<T>;
-      },
+      }),
       fresh: freshOf(initial),
     });
   }
@@ -145,9 +159,9 @@ export class Field<T> {
 
 type Sample = unknown;
 
-function kind<T>(read: Read<T>, initial: T | (() => T), sample: Sample, write: Write<T> = asIs): Field<T> {
+function kind<T>(take: Take<T>, initial: T | (() => T), sample: Sample, write: Write<T> = asIs): Field<T> {
   const at = typeof sample === 'function' ? (sample as (depth: number) => unknown) : () => sample;
-  return new Field<T>(read, write, freshOf(initial), undefined, false, at);
+  return new Field<T>({ take }, write, freshOf(initial), undefined, false, at);
 }
 
 /** The records whose samples are being built, so that a record nested in itself ends the nesting. */
@@ -173,58 +187,43 @@ function readerOf<R>(type: RecordType<R>): (m: JsonMap) => R {
   return (m) => (read ??= type.fromJson)(m);
 }
 
-function checkedMap(m: JsonMap, key: string): JsonMap | null {
-  const v = m[key];
-  if (v === undefined || v === null) return null;
-  if (!JsonRead.isMap(v)) throw new TypeError(`"${key}" is not an object`);
-  return v;
-}
+const V = JsonValue;
 
 /** The kinds of fields. */
 export const field = {
   /** A text; a missing or mistyped value gives the default. */
-  text: (fallback = ''): Field<string> => kind((m, k) => JsonRead.text(m, k, fallback), fallback, 'x'),
-  flag: (fallback = false): Field<boolean> => kind((m, k) => JsonRead.flag(m, k, fallback), fallback, true),
+  text: (fallback = ''): Field<string> => kind((v) => V.text(v, fallback), fallback, 'x'),
+  flag: (fallback = false): Field<boolean> => kind((v) => V.flag(v, fallback), fallback, true),
   /** Any JSON number, truncated toward zero. */
-  int: (fallback = 0): Field<number> => kind((m, k) => JsonRead.int(m, k, fallback), fallback, 3),
+  int: (fallback = 0): Field<number> => kind((v) => V.int(v, fallback), fallback, 3),
   /**
    * Any JSON number, truncated toward zero, kept exact beyond 2^53: a number as long as it is safe, the
    * codec's bigint beyond.
    */
   exactInt: (fallback = 0): Field<number | bigint> =>
-    kind(
-      (m, k) => {
-        const v = m[k];
-        if (typeof v === 'bigint') return v;
-        return JsonRead.int(m, k, fallback);
-      },
-      fallback,
-      2n ** 60n,
-    ),
+    kind((v) => (typeof v === 'bigint' ? v : V.int(v, fallback)), fallback, 2n ** 60n),
   /** An integer kept exact beyond 2^53. */
-  bigInt: (fallback = 0n): Field<bigint> =>
-    kind((m, k) => JsonRead.bigInt(m, k, fallback), fallback, 2n ** 60n),
+  bigInt: (fallback = 0n): Field<bigint> => kind((v) => V.bigInt(v, fallback), fallback, 2n ** 60n),
 
-  nullableText: (): Field<string | null> => kind(JsonRead.nullableText, null, 'x'),
-  nullableFlag: (): Field<boolean | null> => kind(JsonRead.nullableFlag, null, true),
+  nullableText: (): Field<string | null> => kind(V.nullableText, null, 'x'),
+  nullableFlag: (): Field<boolean | null> => kind(V.nullableFlag, null, true),
   /** Any JSON number, truncated toward zero. */
-  nullableInt: (): Field<number | null> => kind(JsonRead.nullableInt, null, 3),
+  nullableInt: (): Field<number | null> => kind(V.nullableInt, null, 3),
   /** A whole number; a fraction fails. */
-  nullableStrictInt: (): Field<number | null> => kind(JsonRead.nullableStrictInt, null, 3),
+  nullableStrictInt: (): Field<number | null> => kind(V.nullableStrictInt, null, 3),
   /** A real number, kept as it is. */
-  nullableNumber: (): Field<number | null> => kind(JsonRead.nullableNumber, null, 2.5),
-  nullableBigInt: (): Field<bigint | null> => kind(JsonRead.nullableBigInt, null, 2n ** 60n),
-  nullableStrictBigInt: (): Field<bigint | null> => kind(JsonRead.nullableStrictBigInt, null, 2n ** 60n),
+  nullableNumber: (): Field<number | null> => kind(V.nullableNumber, null, 2.5),
+  nullableBigInt: (): Field<bigint | null> => kind(V.nullableBigInt, null, 2n ** 60n),
+  nullableStrictBigInt: (): Field<bigint | null> => kind(V.nullableStrictBigInt, null, 2n ** 60n),
   /** Whatever value stands under the key, in its text form. */
-  anyText: (): Field<string | null> => kind(nullableAnyText, null, 7),
+  anyText: (): Field<string | null> => kind(V.nullableAnyText, null, 7),
   /** An object carried as its JSON text; written back as the text. */
   jsonText: (): Field<JsonMap | null> =>
-    kind(nullableObjectInText, null, '{"a":1}', (v) => (v === null ? null : encodeJson(v))),
+    kind(objectInText, null, '{"a":1}', (v) => (v === null ? null : encodeJson(v))),
   /** One of the listed values or null; any other value fails. */
   enumOf: <const V extends string | number>(values: readonly V[]): Field<V | null> =>
     kind<V | null>(
-      (m, k) => {
-        const v = m[k];
+      (v, k) => {
         if (v === undefined || v === null) return null;
         if (!values.includes(v as V)) throw new TypeError(`"${k}" is not one of ${values.join(', ')}`);
         return v as V;
@@ -233,15 +232,15 @@ export const field = {
       values[0],
     ),
   /** An object kept as it came. */
-  object: (): Field<JsonMap | null> => kind(nullableObject, null, { a: 1 }),
+  object: (): Field<JsonMap | null> => kind(V.nullableObject, null, { a: 1 }),
   /** Any JSON value kept as it came; a missing key reads as null. */
-  value: (): Field<unknown> => kind<unknown>((m, k) => (m[k] === undefined ? null : m[k]), null, 1),
+  value: (): Field<unknown> => kind<unknown>((v) => (v === undefined ? null : v), null, 1),
 
   /** A nested record or null. */
   record: <R>(type: RecordType<R>): Field<R | null> => {
     const read = readerOf(type);
     return kind<R | null>(
-      (m, k) => JsonRead.nullableRecord(m, k, read),
+      (v, k) => V.nullableRecord(v, k, read),
       null,
       (d: number) => recordSample(type, d),
     );
@@ -250,7 +249,7 @@ export const field = {
   list: <R>(type: RecordType<R>): Field<R[] | null> => {
     const read = readerOf(type);
     return kind<R[] | null>(
-      (m, k) => JsonRead.nullableRecordList(m, k, read),
+      (v, k) => V.nullableRecordList(v, k, read),
       null,
       (d: number) => [recordSample(type, d)],
     );
@@ -259,7 +258,7 @@ export const field = {
   looseList: <R>(type: RecordType<R>): Field<R[]> => {
     const read = readerOf(type);
     return kind<R[]>(
-      (m, k) => JsonRead.recordList(m, k, read),
+      (v) => V.recordList(v, read),
       [],
       (d: number) => [recordSample(type, d)],
     );
@@ -268,7 +267,7 @@ export const field = {
   itemList: <R>(type: RecordType<R>): Field<(R | null)[] | null> => {
     const read = readerOf(type);
     return kind<(R | null)[] | null>(
-      (m, k) => nullableItemList(m, k, read),
+      (v, k) => V.nullableItemList(v, k, read),
       null,
       (d: number) => [recordSample(type, d), null],
     );
@@ -277,7 +276,7 @@ export const field = {
   rings: <R>(type: RecordType<R>): Field<R[][] | null> => {
     const read = readerOf(type);
     return kind<R[][] | null>(
-      (m, k) => nullableRingList(m, k, read),
+      (v, k) => V.nullableRingList(v, k, read),
       null,
       (d: number) => [[recordSample(type, d)]],
     );
@@ -286,7 +285,7 @@ export const field = {
   looseRings: <R>(type: RecordType<R>): Field<((R | null)[] | null)[] | null> => {
     const read = readerOf(type);
     return kind<((R | null)[] | null)[] | null>(
-      (m, k) => nullableLooseRingList(m, k, read),
+      (v, k) => V.nullableLooseRingList(v, k, read),
       null,
       (d: number) => [[recordSample(type, d), null], null],
     );
@@ -295,11 +294,11 @@ export const field = {
   map: <R>(type: RecordType<R>): Field<Record<string, R> | null> => {
     const read = readerOf(type);
     return kind<Record<string, R> | null>(
-      (m, k) => {
-        const v = checkedMap(m, k);
-        if (v === null) return null;
+      (v, k) => {
+        const map = V.nullableObject(v, k);
+        if (map === null) return null;
         const out: Record<string, R> = {};
-        for (const [name, item] of Object.entries(v)) {
+        for (const [name, item] of Object.entries(map)) {
           if (!JsonRead.isMap(item)) throw new TypeError(`"${k}.${name}" is not an object`);
           out[name] = read(item);
         }
@@ -309,16 +308,23 @@ export const field = {
       (d: number) => ({ a: recordSample(type, d) }),
     );
   },
-  textList: (): Field<string[] | null> => kind(nullableTextList, null, ['x']),
+  textList: (): Field<string[] | null> => kind(V.nullableTextList, null, ['x']),
   /** A list of numbers, each truncated toward zero. */
-  intList: (): Field<number[] | null> => kind(nullableIntList, null, [3]),
-  numberList: (): Field<number[] | null> => kind(nullableNumberList, null, [2.5]),
+  intList: (): Field<number[] | null> => kind(V.nullableIntList, null, [3]),
+  numberList: (): Field<number[] | null> => kind(V.nullableNumberList, null, [2.5]),
   /** A list of any JSON values, kept as they came. */
-  valueList: (): Field<unknown[] | null> => kind(nullableValueList, null, [1]),
+  valueList: (): Field<unknown[] | null> => kind(V.nullableValueList, null, [1]),
 
   /** A field read by hand: the reader gets the record's object and the field's key. */
   of: <T>(read: Read<T>, initial: T | (() => T), sample: unknown = null): Field<T> =>
-    kind(read, initial, sample),
+    new Field<T>(
+      { read },
+      asIs,
+      freshOf(initial),
+      undefined,
+      false,
+      typeof sample === 'function' ? (sample as (depth: number) => unknown) : () => sample,
+    ),
 };
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -350,19 +356,15 @@ export interface RecordClass<F extends Fields, I> {
 interface Plan {
   names: string[];
   keys: string[];
-  reads: Read<unknown>[];
-  writes: Write<unknown>[];
-  omits: boolean[];
+  fields: Field<unknown>[];
 }
 
 function planOf(fields: Fields): Plan {
-  const plan: Plan = { names: [], keys: [], reads: [], writes: [], omits: [] };
+  const plan: Plan = { names: [], keys: [], fields: [] };
   for (const [name, f] of Object.entries(fields)) {
     plan.names.push(name);
     plan.keys.push(f.jsonKey ?? name);
-    plan.reads.push(f.read);
-    plan.writes.push(f.write);
-    plan.omits.push(f.omitsNull);
+    plan.fields.push(f);
   }
   return plan;
 }
@@ -384,9 +386,54 @@ type Base = abstract new (init?: never) => object;
 /** The common root of declared records. */
 class RecordRoot {}
 
-/** What a reader hands the constructor: the object to read every field from. */
-class Reading {
-  constructor(readonly m: JsonMap) {}
+/** The constructor's argument when a reader makes the instance: the reader sets every member itself. */
+const reading = Symbol('reading');
+
+/** Reads a record's JSON object into a new instance. */
+type RecordReader = (json: unknown) => unknown;
+
+function loopReader(Type: new (init: typeof reading) => object, name: string, { names, keys, fields }: Plan) {
+  return (json: unknown) => {
+    const m = JsonRead.map(json, name);
+    const self = new Type(reading) as Record<string, unknown>;
+    for (let i = 0; i < names.length; i++) self[names[i]!] = fields[i]!.read(m, keys[i]!);
+    return self;
+  };
+}
+
+/**
+ * The reader of a record class, made on its first read: one function compiled for the declaration,
+ * which takes each value by its own key and sets each member by its own name. Every place in it then
+ * sees one shape and one field reader, where a loop over the names sees every record's shapes at one
+ * place and reads several times slower. Where compiling is not allowed (a content security policy),
+ * the loop does the same work.
+ */
+function readerFor(Type: new (init: typeof reading) => object, name: string, plan: Plan): RecordReader {
+  const { names, keys, fields } = plan;
+  const lines = names.map((member, i) => {
+    const key = JSON.stringify(keys[i]);
+    const value = fields[i]!.take === undefined ? `f${i}(m, ${key})` : `f${i}(m[${key}], ${key})`;
+    return `self[${JSON.stringify(member)}] = ${value};`;
+  });
+  try {
+    const make = new Function(
+      'Type',
+      'reading',
+      'map',
+      'name',
+      ...names.map((_, i) => `f${i}`),
+      `return function read(json) {
+const m = map(json, name);
+const self = new Type(reading);
+${lines.join('\n')}
+return self;
+};`,
+    ) as (...args: unknown[]) => RecordReader;
+    return make(Type, reading, JsonRead.map, name, ...fields.map((f) => f.take ?? f.read));
+  } catch (e) {
+    if (!(e instanceof EvalError)) throw e;
+    return loopReader(Type, name, plan);
+  }
 }
 
 /**
@@ -414,16 +461,11 @@ export function defineRecord(name: string, fields: Fields, base?: RecordClass<Fi
     static readonly recordName = name;
     static readonly fields = all;
 
-    constructor(init?: Record<string, unknown> | Reading) {
+    constructor(init?: Record<string, unknown> | typeof reading) {
       super(init);
+      if (init === reading) return;
       const self = this as Record<string, unknown>;
       const names = own.names;
-      if (init instanceof Reading) {
-        const { keys, reads } = own;
-        const m = init.m;
-        for (let i = 0; i < names.length; i++) self[names[i]!] = reads[i]!(m, keys[i]!);
-        return;
-      }
       for (let i = 0; i < names.length; i++) {
         const v = init === undefined ? undefined : init[names[i]!];
         self[names[i]!] = v === undefined ? fresh[i]!() : v;
@@ -431,9 +473,9 @@ export function defineRecord(name: string, fields: Fields, base?: RecordClass<Fi
     }
 
     static readFields(m: JsonMap): Record<string, unknown> {
-      const { names, keys, reads } = whole;
+      const { names, keys, fields } = whole;
       const out: Record<string, unknown> = {};
-      for (let i = 0; i < names.length; i++) out[names[i]!] = reads[i]!(m, keys[i]!);
+      for (let i = 0; i < names.length; i++) out[names[i]!] = fields[i]!.read(m, keys[i]!);
       return out;
     }
 
@@ -442,21 +484,21 @@ export function defineRecord(name: string, fields: Fields, base?: RecordClass<Fi
     static get fromJson(): (json: unknown) => unknown {
       let read = cache.get(this);
       if (read === undefined) {
-        const Type = this as unknown as new (init: Reading) => object;
-        read = (json: unknown) => new Type(new Reading(JsonRead.map(json, name)));
+        read = readerFor(this as unknown as new (init: typeof reading) => object, name, whole);
         cache.set(this, read);
       }
       return read;
     }
 
     toJson(): JsonMap {
-      const { names, keys, writes, omits } = whole;
+      const { names, keys, fields } = whole;
       const self = this as Record<string, unknown>;
       const out: JsonMap = {};
       for (let i = 0; i < names.length; i++) {
         const v = self[names[i]!];
-        if (v === null && omits[i]) continue;
-        out[keys[i]!] = writes[i]!(v);
+        const f = fields[i]!;
+        if (v === null && f.omitsNull) continue;
+        out[keys[i]!] = f.write(v);
       }
       return out;
     }

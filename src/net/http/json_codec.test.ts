@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { decodeJson, decodeJsonByTokens, encodeJson } from './json_codec';
+import { decodeJson, decodeJsonByTokens, encodeJson, hasLongDigitRun } from './json_codec';
 
 const decoders = [
   ['decodeJson', decodeJson],
@@ -63,6 +63,24 @@ describe.each(decoders)('%s', (_name, decode) => {
       expect(() => decode(text)).toThrow(SyntaxError);
     },
   );
+});
+
+describe('the search for a run of 16 digits', () => {
+  // Every place a run can stand relative to the positions looked at, at both ends of the text too.
+  const placed = [15, 16, 17, 40].flatMap((digits) =>
+    [0, 1, 7, 14, 15, 16, 31, 33].map((at) => {
+      const text = 'x'.repeat(at) + '7'.repeat(digits) + 'x'.repeat(at % 3 === 0 ? 0 : 20);
+      return [`${digits} digits at ${at} of ${text.length}`, text, digits >= 16] as const;
+    }),
+  );
+  it.each([
+    ...placed,
+    ['two runs of 8 apart', '12345678,12345678', false],
+    ['digits of other scripts are not digits', '٠١٢٣٤٥٦٧٨٩٠١٢٣٤٥٦٧', false],
+    ['an empty text', '', false],
+  ])('%s', (_case, text, expected) => {
+    expect(hasLongDigitRun(text)).toBe(expected);
+  });
 });
 
 describe('encodeJson', () => {

@@ -6,7 +6,29 @@
 const integerLiteral = /^-?(?:0|[1-9]\d*)$/;
 
 /** A number of at least 16 digits can be unsafe; text without such a run needs no special care. */
-const longDigitRun = /\d{16}/;
+const longRun = 16;
+
+function isDigit(code: number): boolean {
+  return code >= 48 && code <= 57;
+}
+
+/**
+ * Whether the text holds a run of `longRun` digits. Such a run covers one of every `longRun`-th
+ * positions, so only those are looked at, and the run round a digit found there measured: a fraction of
+ * the work of a pattern that looks at every character (answers of a megabyte are common).
+ */
+export function hasLongDigitRun(text: string): boolean {
+  const n = text.length;
+  for (let probe = longRun - 1; probe < n; probe += longRun) {
+    if (!isDigit(text.charCodeAt(probe))) continue;
+    let start = probe;
+    while (start > 0 && isDigit(text.charCodeAt(start - 1))) start--;
+    let end = probe + 1;
+    while (end < n && isDigit(text.charCodeAt(end))) end++;
+    if (end - start >= longRun) return true;
+  }
+  return false;
+}
 
 type SourceReviver = (key: string, value: unknown, context?: { source?: string }) => unknown;
 
@@ -130,12 +152,12 @@ class ExactReader {
 /** The engine-independent way to decode with exact big integers; decodeJson uses it where needed. */
 export function decodeJsonByTokens(text: string): unknown {
   const plain: unknown = JSON.parse(text); // rejects what JSON.parse rejects, with its error
-  return longDigitRun.test(text) ? new ExactReader(text).read() : plain;
+  return hasLongDigitRun(text) ? new ExactReader(text).read() : plain;
 }
 
 /** Parses like JSON.parse, but an integer literal outside the safe range becomes a bigint. */
 export function decodeJson(text: string): unknown {
-  if (!longDigitRun.test(text)) return JSON.parse(text);
+  if (!hasLongDigitRun(text)) return JSON.parse(text);
   if (hasSourceAccess()) return JSON.parse(text, bySource as Parameters<typeof JSON.parse>[1]);
   return decodeJsonByTokens(text);
 }
