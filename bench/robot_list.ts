@@ -1,46 +1,21 @@
-// Reading a robot-list answer of 2,000 rows into records (the app's JSON codec and the record readers),
-// side by side with a bare JSON.parse of the same text, one of each in turn. Prints both medians and
-// their ratio (target <= 3).
-import { RobotListResponse } from '../src/models/robot/robot_list_response';
-import { fakeRobotListAnswer } from '../src/models/robot/robot_list_fixture';
-import { decodeJson } from '../src/net/http/json_codec';
+// Builds bench/robot_list_read.ts with the app's own build (Vite, minified as shipped) and runs it in
+// Node: the records are read by the code the app ships, not by a development transform of it.
+import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { pathToFileURL } from 'node:url';
+import { build } from 'vite';
 
-const rows = Number(process.env.BENCH_ROWS ?? 2000);
-const rounds = Number(process.env.BENCH_ROUNDS ?? 300);
-const text = fakeRobotListAnswer(rows);
-
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)]!;
-};
-
-let sink = 0;
-const bare = () => {
-  const start = performance.now();
-  const answer = JSON.parse(text) as { appRobots: unknown[] };
-  sink += answer.appRobots.length;
-  return performance.now() - start;
-};
-const read = () => {
-  const start = performance.now();
-  const answer = RobotListResponse.fromJson(decodeJson(text));
-  sink += answer.appRobots?.length ?? 0;
-  return performance.now() - start;
-};
-
-for (let i = 0; i < 50; i++) {
-  bare();
-  read();
+const outDir = mkdtempSync(join(tmpdir(), 'robot-list-bench-'));
+try {
+  await build({
+    configFile: false,
+    logLevel: 'warn',
+    build: { ssr: 'bench/robot_list_read.ts', outDir, emptyOutDir: false, target: 'es2022', minify: true },
+  });
+  const entry = readdirSync(outDir).find((name) => name.startsWith('robot_list_read'));
+  if (entry === undefined) throw new Error('the build gave no bench module');
+  await import(pathToFileURL(join(outDir, entry)).href);
+} finally {
+  rmSync(outDir, { recursive: true, force: true });
 }
-const bareTimes: number[] = [];
-const readTimes: number[] = [];
-for (let i = 0; i < rounds; i++) {
-  bareTimes.push(bare());
-  readTimes.push(read());
-}
-const [b, r] = [median(bareTimes), median(readTimes)];
-console.log(
-  `robot list of ${rows} rows (${(text.length / 1024).toFixed(0)} KB): JSON.parse ${b.toFixed(2)} ms, ` +
-    `records ${r.toFixed(2)} ms, ratio ${(r / b).toFixed(2)} (target <= 3)` +
-    (sink < 0 ? '' : ''),
-);
