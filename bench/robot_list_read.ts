@@ -22,6 +22,17 @@ const bare = () => {
   sink += answer.appRobots.length;
   return performance.now() - start;
 };
+// The two parts of the reading, each timed alone: the codec, and the records from its output.
+const decodeTimes: number[] = [];
+const recordTimes: number[] = [];
+const parts = () => {
+  const start = performance.now();
+  const decoded = decodeJson(text);
+  const decodedAt = performance.now();
+  sink += RobotListResponse.fromJson(decoded).appRobots?.length ?? 0;
+  decodeTimes.push(decodedAt - start);
+  recordTimes.push(performance.now() - decodedAt);
+};
 const read = () => {
   const start = performance.now();
   const answer = RobotListResponse.fromJson(decodeJson(text));
@@ -38,10 +49,12 @@ const readTimes: number[] = [];
 for (let i = 0; i < rounds; i++) {
   bareTimes.push(bare());
   readTimes.push(read());
+  parts();
 }
 const [b, r] = [median(bareTimes), median(readTimes)];
 console.log(
   `robot list of ${rows} rows (${(text.length / 1024).toFixed(0)} KB): JSON.parse ${b.toFixed(2)} ms, ` +
-    `records ${r.toFixed(2)} ms, ratio ${(r / b).toFixed(2)} (target <= 3)` +
+    `records ${r.toFixed(2)} ms, ratio ${(r / b).toFixed(2)} (target <= 3); alone: the codec ` +
+    `${median(decodeTimes).toFixed(2)} ms, the records from its output ${median(recordTimes).toFixed(2)} ms` +
     (sink < 0 ? '' : ''),
 );
