@@ -67,13 +67,13 @@ describe.each(decoders)('%s', (_name, decode) => {
 
 describe('the search for a run of 16 digits', () => {
   // Every place a run can stand relative to the positions looked at, at both ends of the text too.
-  const placed = [15, 16, 17, 40].flatMap((digits) =>
+  const placed = [15, 16, 17, 40].flatMap((digits): [string, string, boolean][] =>
     [0, 1, 7, 14, 15, 16, 31, 33].map((at) => {
       const text = 'x'.repeat(at) + '7'.repeat(digits) + 'x'.repeat(at % 3 === 0 ? 0 : 20);
-      return [`${digits} digits at ${at} of ${text.length}`, text, digits >= 16] as const;
+      return [`${digits} digits at ${at} of ${text.length}`, text, digits >= 16];
     }),
   );
-  it.each([
+  it.each<[string, string, boolean]>([
     ...placed,
     ['two runs of 8 apart', '12345678,12345678', false],
     ['digits of other scripts are not digits', '٠١٢٣٤٥٦٧٨٩٠١٢٣٤٥٦٧', false],
