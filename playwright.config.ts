@@ -35,6 +35,7 @@ const cloudTests = [
   '**/s_real_time_view.e2e.ts',
   '**/more_function.e2e.ts',
   '**/robot_search_groups.e2e.ts',
+  '**/robot_working.e2e.ts',
 ];
 
 export default defineConfig({

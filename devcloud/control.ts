@@ -89,6 +89,8 @@ export interface Controls {
   fleetSilence(rule?: CommandRule): void;
   /** What the next start-up self-checks of self-checking robots find. */
   fleetSelfCheck(rule: SelfCheckRule): void;
+  /** Refuse the next `count` handshakes of the robot command sockets (0 lets them in again). */
+  socketRefuse(count: number): void;
   /** The next commands conclude `ms` later than they would. */
   fleetDelay(rule: DelayRule): void;
   /** Cuts the command-socket connections that watch a robot (all, without one); the clients reconnect. */
@@ -379,6 +381,7 @@ export function createControls(ctx: DevcloudContext): Controls {
           }));
         }),
       }),
+    socketRefuse: (count) => void (fleet.socketRefusals = integer(count ?? 1, 'count', 0, 100_000)),
     fleetDelay: (r) => fleet.delayNext({ ...commandRule(r), ms: integer(r?.ms, 'ms', 0, 600_000) }),
     socketDrop: (sn) => fleet.dropConnections(sn === undefined ? undefined : robotOf(sn).sn),
     socketSessions: (sn) => fleet.sessionLog.filter((e) => sn === undefined || e.sn === sn),
@@ -562,6 +565,10 @@ export function registerControlRoutes(app: FastifyInstance, controls: Controls):
   app.post(
     '/__devcloud/fleet/selfcheck',
     async (r) => (controls.fleetSelfCheck(body(r.body) as SelfCheckRule), ok),
+  );
+  app.post(
+    '/__devcloud/socket/refuse',
+    async (r) => (controls.socketRefuse(fields(r.body).count as number), ok),
   );
   app.post('/__devcloud/fleet/delay', async (r) => (controls.fleetDelay(body(r.body) as DelayRule), ok));
   app.post(

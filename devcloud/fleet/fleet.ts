@@ -153,6 +153,8 @@ export class Fleet implements OrderEnv {
   readonly clock: FleetClock;
   /** The view sessions' requests, oldest first. */
   readonly sessionLog: SessionLogEntry[] = [];
+  /** Handshakes of the robot command sockets still to refuse, as a host that cannot be reached. */
+  socketRefusals = 0;
   readonly settings: FleetSettings = { focusLimit: 10, strictRegions: false };
   families: FamilySeed[] = [];
   groups: GroupSeed[] = [];
@@ -193,6 +195,7 @@ export class Fleet implements OrderEnv {
     this.sites = this.seed.sites;
     this.applications = [];
     this.sessionLog.length = 0;
+    this.socketRefusals = 0;
     this.settings.focusLimit = 10;
     this.settings.strictRegions = false;
     this.refuseRules = [];
@@ -669,15 +672,17 @@ export class Fleet implements OrderEnv {
         status: failure ? 'FAILED' : 'SUCCESS',
         code,
         message: failure?.message ?? '',
+        // The reasons: the warnings' codes as text, with their start in epoch ms.
         data: failure
-          ? [
-              {
-                code,
+          ? (failure.warnings ?? [{ code, startTime: new Date(now).toISOString() }]).map((w) => {
+              const start = Date.parse(w.startTime) || now;
+              return {
+                code: String(w.code),
                 message: failure.message,
-                startTime: String(now),
-                startTimeStr: new Date(now).toISOString(),
-              },
-            ]
+                startTime: start,
+                startTimeStr: new Date(start).toISOString(),
+              };
+            })
           : [],
       },
     };

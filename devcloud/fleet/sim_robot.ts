@@ -733,15 +733,8 @@ export class SimRobot {
   /** The first-generation real-time event ("event$real_time_data$default"). */
   legacyRealtime(): Record<string, unknown> {
     const task = this.task;
-    const workType = !this.online
-      ? 'OFFLINE'
-      : task
-        ? 'AUTO_TASK'
-        : this.nav
-          ? 'NAVIGATING'
-          : this.docked
-            ? 'CHARGING'
-            : 'IDLE';
+    // A docked robot reports IDLE: the charger value (3) says that it charges.
+    const workType = task ? 'EXECUTE_TASK' : this.nav ? 'NAVIGATING' : 'IDLE';
     return {
       device_status: {
         data: {
@@ -758,7 +751,7 @@ export class SimRobot {
         data: {
           robotStatus: { workType },
           statusData: {
-            status: task ? (task.paused ? 'PAUSED' : 'STARTED') : 'IDLE',
+            status: task ? (task.paused ? 'PAUSED' : 'STARTED') : this.nav?.paused ? 'PAUSED' : 'IDLE',
             completeRate: task ? this.progress(task) : 0,
             duration: task ? Math.floor(task.durationMs / 1000) : 0,
           },

@@ -22,12 +22,16 @@ const failed = (errorCode: number, message: string) => ({ status: 'failed', mess
 /** Rooms: one per robot for its watchers, one per robot for its view sessions. */
 const watchRoom = (sn: string) => `watch:${sn}`;
 const viewRoom = (sn: string) => `view:${sn}`;
+/** First-generation screens that opened the robot's real-time data. */
+const legacyRoom = (sn: string) => `legacy:${sn}`;
 
 export const conclusionEvent = (sn: string) => `/maintenance/${sn}/conclusion`;
 
 interface Connection {
   readonly account: Account;
   readonly views: Map<string, () => void>;
+  /** First-generation real-time feeds opened on this connection. */
+  readonly legacyViews: Map<string, () => void>;
   /** When the handshake's token expires (epoch ms): the connection is ended then, as the cloud does. */
   readonly expiresAt: number;
 }
@@ -50,6 +54,11 @@ export function attachCommandSocket(
   });
 
   io.use((socket, next) => {
+    if (ctx.fleet.socketRefusals > 0) {
+      ctx.fleet.socketRefusals -= 1;
+      next(new Error('unavailable'));
+      return;
+    }
     // The app sends the token as it stores it, with or without the scheme.
     const token = textOf(socket.handshake.query.accessToken).replace(/^Bearer\s+/i, '');
     const result = ctx.tokens.verify(token || undefined, ['access']);
@@ -60,7 +69,12 @@ export function attachCommandSocket(
       return;
     }
     const expiresAt = result.ok ? result.claims.exp * 1000 : 0;
-    socket.data.connection = { account, views: new Map(), expiresAt } satisfies Connection;
+    socket.data.connection = {
+      account,
+      views: new Map(),
+      legacyViews: new Map(),
+      expiresAt,
+    } satisfies Connection;
     next();
   });
 
@@ -127,6 +141,29 @@ export function attachCommandSocket(
       if (robot) void socket.join(watchRoom(robot));
     });
 
+    socket.on('fetch_robot_status', (sn: unknown) => {
+      const robot = robotFor(sn);
+      if (robot) socket.emit('robot_status_resp', fleet.legacyStatus(robot));
+    });
+
+    socket.on('join_room:real_time_data', (sn: unknown) => {
+      const robot = robotFor(sn);
+      if (robot) socket.emit('join_room:real_time_data_res', { productId: robot });
+    });
+
+    // The feed starts with the current data and map; the fleet's pushes follow while the robot is online.
+    socket.on('real_time_open', (sn: unknown) => {
+      const robot = robotFor(sn);
+      if (!robot) return;
+      if (!connection.legacyViews.has(robot)) connection.legacyViews.set(robot, fleet.openView(robot));
+      void socket.join(legacyRoom(robot));
+      socket.emit('real_time_status_res', { productId: robot });
+      if (fleet.robot(robot)?.online) {
+        socket.emit('event$real_time_data$default', fleet.legacyRealtime(robot));
+        socket.emit('event$real_time_data$map', fleet.legacyMap(robot));
+      }
+    });
+
     socket.on('action', (payload: unknown, ack?: Ack) => {
       const command = objectOf(payload);
       const body = objectOf(command.body);
@@ -149,8 +186,9 @@ export function attachCommandSocket(
       clearTimeout(expiry);
       for (const sn of connection.views.keys())
         fleet.sessionLog.push({ at: Date.now(), sn, personId, event: 'disconnect' });
-      for (const close of connection.views.values()) close();
+      for (const close of [...connection.views.values(), ...connection.legacyViews.values()]) close();
       connection.views.clear();
+      connection.legacyViews.clear();
     });
   });
 
@@ -164,6 +202,8 @@ export function attachCommandSocket(
         break;
       case 'realtime':
         io.to(viewRoom(event.sn)).emit('forwardRealtimeViewData', event.payload);
+        io.to(legacyRoom(event.sn)).emit('event$real_time_data$default', ctx.fleet.legacyRealtime(event.sn));
+        io.to(legacyRoom(event.sn)).emit('event$real_time_data$map', ctx.fleet.legacyMap(event.sn));
         break;
       case 'offline':
         io.to(watchRoom(event.sn)).emit('notifyRobotOffline', { productId: event.sn });

@@ -46,7 +46,12 @@ const routers: readonly RouteEntry[] = [
   { name: '/SplashPage', page: () => createElement(SplashPage) },
   { name: '/login', page: lazyPage(() => import('../modules/login/login_page').then((m) => m.LoginPage)) },
   { name: '/MessageDetailListPage', page: (s) => placeholder('MessageDetailListPage', s) },
-  { name: '/RobotWorkingPage', page: (s) => placeholder('RobotWorkingPage', s) },
+  {
+    name: '/RobotWorkingPage',
+    page: lazyPage(() =>
+      import('../modules/robot_work/robot_working/robot_working_page').then((m) => m.RobotWorkingPage),
+    ),
+  },
   { name: '/MessageWarningListPage', page: (s) => placeholder('MessageWarningListPage', s) },
   { name: '/EditNamePage', page: (s) => placeholder('EditNamePage', s) },
   { name: '/AboutUs', page: (s) => placeholder('AboutUsPage', s) },
@@ -154,7 +159,12 @@ const routers: readonly RouteEntry[] = [
       ),
     ),
   },
-  { name: '/RobotWorkingPage', page: (s) => placeholder('RobotWorkingPage', s) },
+  {
+    name: '/RobotWorkingPage',
+    page: lazyPage(() =>
+      import('../modules/robot_work/robot_working/robot_working_page').then((m) => m.RobotWorkingPage),
+    ),
+  },
   { name: '/EditNamePage', page: (s) => placeholder('EditNamePage', s) },
   { name: '/MapListPage', page: (s) => placeholder('MapListPage', s) },
   {

@@ -53,6 +53,8 @@ export function appAgainstDevcloud(): AppAgainstDevcloud {
         // The command sockets of the regions share the regions' ports.
         VITE_TREL_BASE_URL_MSNA: dc.regions.msna,
         VITE_TREL_BASE_URL_MSCU: dc.regions.mscu,
+        VITE_CCS_BASE_URL_MSNA: dc.regions.msna,
+        VITE_CCS_BASE_URL_MSCU: dc.regions.mscu,
         VITE_RSA_PUBLIC_KEY: publicKey,
       }),
     );

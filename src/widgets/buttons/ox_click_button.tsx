@@ -12,6 +12,8 @@ export interface OXClickButtonProps {
   className?: string;
   style?: CSSProperties;
   'data-testid'?: string;
+  /** Shown for styles and tests: whether a tap acts. */
+  'data-enabled'?: boolean;
 }
 
 /**
@@ -24,6 +26,7 @@ export function OXClickButton({
   className,
   style,
   'data-testid': testId,
+  'data-enabled': enabled,
 }: OXClickButtonProps) {
   const tap = () => throttle(() => onTap?.(), { durationTime: clickThrottleMs });
   const onClick = (e: MouseEvent) => {
@@ -47,6 +50,7 @@ export function OXClickButton({
       onClick={onClick}
       onKeyDown={onKeyDown}
       data-testid={testId}
+      data-enabled={enabled}
     >
       {children}
     </div>

@@ -1,0 +1,426 @@
+// The first-generation real-time screen: the robot's name and status, its map with the pose, the map name
+// and levels, the banner that says why it cannot be commanded, and the action sheet whose controls send
+// the robot's REST orders through the pickers.
+import { reaction } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { Container } from '../../../core/container';
+import { S } from '../../../generated/l10n';
+import type { RobotItemData } from '../../../models/robot/robot_list_response';
+import { pageStack } from '../../../router/page_stack';
+import { useLogic, useRoute } from '../../../router/route_context';
+import { debugLog } from '../../../utils/debug_log';
+import { WidgetExt } from '../../../utils/ext/ox_widght_ext';
+import { OXFunctionUtil } from '../../../utils/ox_function_util';
+import { OxMMKV } from '../../../utils/ox_mmkv';
+import { TimeUtil } from '../../../utils/time_util';
+import { CommonAppBar } from '../../../widgets/app_bar/common_app_bar';
+import { alertUtil } from '../../../widgets/dialogs/alert_util';
+import { OXClickButton } from '../../../widgets/buttons/ox_click_button';
+import { BatteryWidget } from '../../../widgets/level_indicator/battery_widget';
+import { WaterWidget } from '../../../widgets/level_indicator/water_widget';
+import { MapBoxController } from '../../../widgets/new_map/map_box_controller';
+import { RobotWorkingMapWidget } from '../../../widgets/new_map/robot_working/robot_working_map_widget';
+import { OXErrorWidget } from '../../../widgets/views/ox_error_widget';
+import { RobotCleanStatusSheetWidght } from '../robot_clean_status_sheet_widget';
+import { StartTaskExceptionDialog } from '../start_task_exception_dialog';
+import { realtimeVideoFlag, remoteControlFlag } from '../robot_working_trv/real_time_view_page';
+import { PositionSelectWidget } from './position_select_widget';
+import type { RobotWorkingInfo } from './robot_working_info';
+import {
+  bannerOf,
+  cameraCellOf,
+  getRobotStatusDescription,
+  naviCellOf,
+  summaryCardOf,
+  taskButtonsOf,
+  type FirstGenerationBanner,
+  type SheetInputs,
+  type TaskButton,
+} from './robot_working_rules';
+import { RobotWorkingViewModel } from './robot_working_view_model';
+import { TaskSelectWidget } from './task_select/task_select_widget';
+import mapLoading from '../../../assets/robot/real_time/map_loading.svg';
+import moreIcon from '../../../assets/robot/real_time/more.svg';
+import startIcon from '../../../assets/robot/real_time/start.svg';
+import pauseIcon from '../../../assets/robot/real_time/pause.svg';
+import resumeIcon from '../../../assets/robot/real_time/resume.svg';
+import stopIcon from '../../../assets/robot/real_time/stop.svg';
+import naviIcon from '../../../assets/robot/real_time/navi.svg';
+import exitNaviIcon from '../../../assets/robot/real_time/exit_navi.svg';
+import videoIcon from '../../../assets/robot/real_time/video.svg';
+import shared from '../robot_working_trv/real_time_view.module.css';
+import own from './robot_working.module.css';
+
+// The page, title, levels and the sheet's cells look as on the remote-access screen.
+const styles = { ...shared, ...own };
+
+export const robotWorkingRoute = '/RobotWorkingPage';
+
+const level = (text: string) => (text === '--' ? 0 : Math.min(Math.max(Number(text) / 100, 0), 1) || 0);
+
+/** The page's controller: the view model with its route, released with the route. */
+class RobotWorkingPageLogic {
+  constructor(readonly viewModel: RobotWorkingViewModel) {}
+  onReady(): void {
+    this.viewModel.start();
+  }
+  onClose(): void {
+    this.viewModel.close();
+  }
+}
+
+const Title = observer(function Title({ info }: { info: RobotWorkingInfo }) {
+  const status = getRobotStatusDescription(info.robotStatus);
+  return (
+    <div className={styles.title}>
+      <div className={styles.titleName} data-testid="rw-robot-name">
+        {info.robotName}
+      </div>
+      {status !== '' && (
+        <div className={styles.titleStatus} data-testid="rw-status">
+          {status}
+        </div>
+      )}
+    </div>
+  );
+});
+
+const TopView = observer(function TopView({ vm }: { vm: RobotWorkingViewModel }) {
+  const info = vm.info;
+  return (
+    <div className={styles.topView}>
+      <div className={styles.mapName} data-testid="rw-map-name">
+        {info.mapName}
+      </div>
+      <div className={styles.levels}>
+        <span className={styles.level}>
+          <BatteryWidget
+            width={24}
+            height={30}
+            level={level(info.battery)}
+            charging={vm.showChargerFlash()}
+          />
+          <span data-testid="rw-battery">{info.battery}%</span>
+        </span>
+        {info.hasCleanWater && (
+          <span className={styles.level}>
+            <WaterWidget width={24} height={30} color={0xff3e8cff} level={level(info.cleanWater)} />
+            <span data-testid="rw-clean-water">{info.cleanWater}%</span>
+          </span>
+        )}
+        {info.hasWasteWater && (
+          <span className={styles.level}>
+            <WaterWidget width={24} height={30} color={0xff66649e} level={level(info.wasteWater)} />
+            <span data-testid="rw-waste-water">{info.wasteWater}%</span>
+          </span>
+        )}
+      </div>
+    </div>
+  );
+});
+
+/** The first-generation banner: its text is fixed when it is made; the offline one adds the last time online. */
+function RobotExceptionSheetWidget({ type, sn }: { type: FirstGenerationBanner; sn: string }) {
+  const [text, setText] = useState(() => bannerText(type));
+  useEffect(() => {
+    if (type !== 'OFFLINE') return;
+    let live = true;
+    const timeout = new Promise<never>((_, reject) => setTimeout(() => reject(new Error('timeout')), 5000));
+    Promise.race([new OXFunctionUtil().getRobotInfo(sn), timeout])
+      .then((answer) => {
+        const last = answer.data?.lastOffline;
+        if (live && typeof last === 'number')
+          setText(
+            `${S.current.robot_offline}\n${S.current.robot_last_time_online} ${TimeUtil.transTimeStamp(last)}`,
+          );
+      })
+      .catch((error: unknown) => debugLog('last time online not read', error));
+    return () => {
+      live = false;
+    };
+  }, [type, sn]);
+  return (
+    <div className={styles.banner} data-testid="rw-banner" data-type={type}>
+      {text}
+    </div>
+  );
+}
+
+function bannerText(type: FirstGenerationBanner): string {
+  const s = S.current;
+  switch (type) {
+    case 'OFFLINE':
+      return s.robot_offline;
+    case 'LOW_VERSION':
+      return s.robot_low_version;
+    case 'MUTIL_TASK':
+      return s.executing_multi_task_not_support_control;
+    case 'NETWORK_EXCEPTION':
+      return `${s.network_anomaly}\n${s.please_check_the_network_status}`;
+  }
+}
+
+const MapArea = observer(function MapArea({ vm }: { vm: RobotWorkingViewModel }) {
+  const info = vm.info;
+  const banner = bannerOf({
+    isLowVersion: info.isLowVersion,
+    isOnline: info.isOnline,
+    isNetworkException: info.isNetworkException,
+    robotStatus: info.robotStatus,
+  });
+  const view = info.mapData === '--' ? 'loading' : info.mapData === '' ? 'noMap' : 'map';
+  return (
+    <div className={styles.mapArea} data-testid="rw-map-area" data-map-view={view}>
+      {view === 'map' ? (
+        <RobotWorkingMapWidget controller={vm.mapBoxController} />
+      ) : (
+        <OXErrorWidget
+          image={mapLoading}
+          imageSize={{ width: 130, height: 130 }}
+          message={view === 'loading' ? S.current.map_loading : S.current.robot_no_map}
+          messageTopMargin={22}
+          testId="rw-map-placeholder"
+        />
+      )}
+      <TopView vm={vm} />
+      <div className={styles.banners}>
+        {banner !== null &&
+          WidgetExt.checkPermissions(
+            <RobotExceptionSheetWidget key={banner} type={banner} sn={banner === 'OFFLINE' ? vm.sn : ''} />,
+            OxMMKV.getBool(remoteControlFlag),
+          )}
+      </div>
+    </div>
+  );
+});
+
+function Cell({
+  icon,
+  title,
+  onTap,
+  testId,
+}: {
+  icon: string;
+  title: string;
+  onTap?: () => void;
+  testId: string;
+}) {
+  return (
+    <OXClickButton
+      className={styles.cell}
+      onTap={onTap}
+      data-testid={testId}
+      data-enabled={onTap !== undefined}
+    >
+      {icon !== '' ? <img src={icon} alt="" width={32} height={32} /> : <span style={{ height: 32 }} />}
+      <span>{title}</span>
+    </OXClickButton>
+  );
+}
+
+const buttonLook: Record<TaskButton, { icon: string; glow: string; size: number }> = {
+  startInert: { icon: startIcon, glow: 'white', size: 170 },
+  start: { icon: startIcon, glow: 'blue', size: 170 },
+  pause: { icon: pauseIcon, glow: 'blue', size: 140 },
+  resume: { icon: resumeIcon, glow: 'blue', size: 140 },
+  stop: { icon: stopIcon, glow: 'red', size: 140 },
+};
+
+export interface SheetActions {
+  video: () => void;
+  startTask: () => void;
+  pauseTask: () => void;
+  resumeTask: () => void;
+  stopTask: () => void;
+  goHere: () => void;
+  exitNavigation: () => void;
+}
+
+const NaviDestSheetWidget = ({ name }: { name: string }) => (
+  <div className={styles.destCard} data-testid="rw-destination-card">
+    {name === '' ? '--' : name}
+  </div>
+);
+
+const ActionBottomSheetWidget = observer(function ActionBottomSheetWidget({
+  info,
+  inputs,
+  actions,
+}: {
+  info: RobotWorkingInfo;
+  inputs: SheetInputs;
+  actions: SheetActions;
+}) {
+  const noRemote = OxMMKV.getBool(remoteControlFlag);
+  const card = summaryCardOf(info.robotStatus);
+  const navi = naviCellOf(inputs);
+  const camera = cameraCellOf(inputs);
+  const taskActions: Record<TaskButton, (() => void) | undefined> = {
+    startInert: undefined,
+    start: actions.startTask,
+    pause: actions.pauseTask,
+    resume: actions.resumeTask,
+    stop: actions.stopTask,
+  };
+  return (
+    <div className={styles.sheet} data-testid="rw-action-sheet" data-state={inputs.status}>
+      {WidgetExt.checkPermissions(
+        <div className={styles.cards}>
+          {card === 'progress' && (
+            <RobotCleanStatusSheetWidght
+              taskName={info.taskName}
+              progress={info.completeRate}
+              cleanTime={info.duration}
+            />
+          )}
+          {card === 'destination' && <NaviDestSheetWidget name={info.naviDestination?.name ?? ''} />}
+        </div>,
+        noRemote,
+      )}
+      <div className={styles.row}>
+        {WidgetExt.checkPermissions(
+          <Cell
+            icon={navi === 'exit' ? exitNaviIcon : naviIcon}
+            title={navi === 'exit' ? S.current.robot_exit_navi : S.current.robot_go_here}
+            onTap={navi === 'exit' ? actions.exitNavigation : navi === 'start' ? actions.goHere : undefined}
+            testId="rw-navi"
+          />,
+          noRemote,
+        )}
+        {WidgetExt.checkPermissions(
+          <div className={styles.operate}>
+            {taskButtonsOf(inputs).map((b) => (
+              <OXClickButton
+                key={b}
+                className={styles.round}
+                style={{
+                  width: `calc(${buttonLook[b].size} * var(--dp))`,
+                  height: `calc(${buttonLook[b].size} * var(--dp))`,
+                }}
+                data-glow={buttonLook[b].glow}
+                onTap={taskActions[b]}
+                data-testid={`rw-task-${b}`}
+              >
+                <img src={buttonLook[b].icon} alt="" width={28} height={28} />
+              </OXClickButton>
+            ))}
+          </div>,
+          noRemote,
+        )}
+        {WidgetExt.checkPermissions(
+          camera === 'empty' ? (
+            <Cell icon="" title="" testId="rw-video" />
+          ) : (
+            <Cell
+              icon={videoIcon}
+              title={S.current.online_video}
+              onTap={camera === 'live' ? actions.video : undefined}
+              testId="rw-video"
+            />
+          ),
+          OxMMKV.getBool(realtimeVideoFlag),
+        )}
+      </div>
+    </div>
+  );
+});
+
+const Body = observer(function Body({ vm, actions }: { vm: RobotWorkingViewModel; actions: SheetActions }) {
+  const info = vm.info;
+  const inputs: SheetInputs = {
+    restricted: info.supportFeatureList.includes('restricted'),
+    online: info.isOnline,
+    remoteTask: info.isSupportRemoteTask,
+    remoteNavi: info.isSupportRemoteNavi,
+    networkError: info.isNetworkException,
+    status: info.robotStatus,
+  };
+  return (
+    <>
+      <MapArea vm={vm} />
+      <ActionBottomSheetWidget info={info} inputs={inputs} actions={actions} />
+    </>
+  );
+});
+
+function itemOf(args: unknown): Partial<RobotItemData> {
+  return args && typeof args === 'object' ? (args as Partial<RobotItemData>) : {};
+}
+
+export function RobotWorkingPage() {
+  const { route } = useRoute();
+  const item = itemOf(route.arguments);
+  const sn = typeof item.productId === 'string' ? item.productId : '';
+  const logic = useLogic(RobotWorkingPageLogic, () => {
+    const map = Container.put(new MapBoxController(), { tag: robotWorkingRoute, routeId: route.id });
+    return new RobotWorkingPageLogic(new RobotWorkingViewModel(sn, map, route.id));
+  });
+  const vm = logic.viewModel;
+
+  useEffect(() => {
+    const name = typeof item.name === 'string' ? item.name : '';
+    vm.info.update((i) => (i.robotName = name));
+  }, [vm, item.name]);
+
+  useEffect(() => {
+    let shown: unknown = null;
+    // Every new failure opens the start-failure dialog.
+    return reaction(
+      () => vm.info.taskException,
+      (e) => {
+        if (e === null || e === shown) return;
+        shown = e;
+        void StartTaskExceptionDialog.show(e.code, e.warnings);
+      },
+    );
+  }, [vm]);
+
+  const actions: SheetActions = {
+    video: () => void pageStack.pushNamed('/realTimeVideo', { arguments: sn }),
+    startTask: () =>
+      void TaskSelectWidget.show().then((choice) => {
+        if (choice) vm.startTask(choice[0], choice[1], choice[2]);
+      }),
+    pauseTask: () => vm.pauseTask(),
+    resumeTask: () => vm.resumeTask(),
+    stopTask: () =>
+      alertUtil.showAlert(S.current.common_util_tips, {
+        content: S.current.robot_confirm_ending_task_tips,
+        showCancel: true,
+        confirmClickCallBack: () => vm.stopTask(),
+      }),
+    goHere: () =>
+      void PositionSelectWidget.show().then((point) => {
+        if (point) vm.startNavi(point.name, point.mapName);
+      }),
+    exitNavigation: () => vm.stopNavi(),
+  };
+
+  const openMore = () =>
+    void pageStack.pushNamed('/V2MoreFunctionPage', {
+      arguments: {
+        sn,
+        robotFamilyCode: typeof item.robotFamilyCode === 'string' ? item.robotFamilyCode : '',
+        featureList: vm.info.featureList,
+      },
+    });
+
+  return (
+    <div className={styles.page} data-testid="robot-working-page">
+      <CommonAppBar
+        title=""
+        showBack
+        backgroundColor="#e0e8fd"
+        titleWidget={<Title info={vm.info} />}
+        actions={[
+          <button key="more" type="button" className={styles.more} onClick={openMore} data-testid="rw-more">
+            <img src={moreIcon} alt={S.current.more} width={24} height={24} />
+          </button>,
+        ]}
+        testId="rw-app-bar"
+      />
+      <Body vm={vm} actions={actions} />
+    </div>
+  );
+}
