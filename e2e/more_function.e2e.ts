@@ -1,6 +1,10 @@
 // The robot's more page against devcloud, opened from the remote-access screen: the tiles a person's
-// rights allow, follow and unfollow, and unbinding, each seen in the robot list.
+// rights allow, follow and unfollow, and unbinding, each seen in the robot list; the robot's
+// information copied, its QR code saved, and renaming.
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
+import { prepareZXingModule, readBarcodes } from 'zxing-wasm/reader';
 import { controlCall, currentRoute, homeTab, openApp, pause, signIn } from './support';
 
 const GATE = 'C40D21060644'; // command cloud, followed
@@ -116,4 +120,73 @@ test('unfollow and follow move the robot in the list; unbinding asks, then remov
   await expect.poll(() => currentRoute(page)).toBe('/HomePage');
   await page.getByTestId('robot-list-index').waitFor();
   await expect(row(page, GATE)).toHaveCount(0);
+});
+
+/** The text of the QR code in a PNG file, read here with the reader's own WebAssembly. */
+async function qrText(path: string): Promise<string | undefined> {
+  prepareZXingModule({
+    overrides: { wasmBinary: readFileSync(join('node_modules/zxing-wasm/dist/reader/zxing_reader.wasm')) },
+    fireImmediately: true,
+  });
+  const codes = await readBarcodes(new Blob([readFileSync(path)]), { formats: ['QRCode'] });
+  return codes[0]?.text;
+}
+
+const clipboard = (page: Page) => page.evaluate(() => navigator.clipboard.readText());
+
+test("the robot's information is copied and its saved QR code reads the landing address", async ({
+  page,
+  context,
+}) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  await openMore(page, fullFlags);
+  await page.getByTestId('more-tile-about_robot').click();
+  await expect.poll(() => currentRoute(page)).toBe('/AboutRobotPage');
+  const productRow = page.getByTestId('about-row').filter({ hasText: 'Product ID' });
+  await expect(productRow.getByTestId('about-value')).toHaveText(GATE);
+  await productRow.getByTestId('about-copy').click();
+  await expect(page.getByText('Successful replication')).toBeVisible();
+  expect(await clipboard(page)).toBe(GATE);
+
+  await page.getByTestId('about-expand-header').click();
+  await page.getByTestId('about-copy-all').click();
+  await expect.poll(() => clipboard(page)).toMatch(/^\{"mainBoard": "MB-[\d.]+", .*\}$/);
+  await expect(page.getByTestId('about-warranty')).toBeVisible();
+
+  await pause(page);
+  await page.getByTestId('about-qr').click();
+  await expect.poll(() => currentRoute(page)).toBe('/MachineQRCodePage');
+  const download = page.waitForEvent('download');
+  await page.getByTestId('machine-qr-save').click();
+  const path = await (await download).path();
+  expect(await qrText(path)).toBe(`${new URL(page.url()).origin}/advertise/?sn=${GATE}`);
+});
+
+test('a rename against the name rules is refused, then a good one is sent and the page closes', async ({
+  page,
+}) => {
+  await openMore(page, fullFlags);
+  await page.getByTestId('more-tile-change_robot_name').click();
+  const field = page.getByTestId('edit-name-field');
+  await expect(field).toHaveValue('Gate 12 Cleaner');
+  await field.fill('Gate/12');
+  await page.getByTestId('edit-name-save').click();
+  await expect(page.getByText(/^Unsupported characters include/)).toBeVisible();
+  await field.fill('Gate 12  North');
+  await pause(page);
+  await page.getByTestId('edit-name-save').click();
+  await expect(
+    page.getByText('Spaces are only supported in the middle of the name and cannot be consecutive.'),
+  ).toBeVisible();
+  expect(await currentRoute(page)).toBe('/EditNamePage');
+
+  await field.fill('Gate 12 North');
+  await pause(page);
+  await page.getByTestId('edit-name-save').click();
+  await expect(page.getByText('Changed successfully')).toBeVisible();
+  await expect.poll(() => currentRoute(page)).toBe('/V2MoreFunctionPage');
+  const { requests } = (await controlCall('requests?pathPrefix=/app-gateway/app/v1/robot/name/edit')) as {
+    requests: { body: unknown }[];
+  };
+  expect(requests.map((r) => r.body)).toEqual([{ alias: 'Gate 12 North', productId: GATE }]);
 });

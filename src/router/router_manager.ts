@@ -1,6 +1,6 @@
 // The route table: every screen reached by name, in the app's order. A lookup uses the first entry of a
 // name; later repeats build the same page. Screens not built yet open a placeholder that names the route.
-import { createElement, createRef, lazy, Suspense, type ComponentType } from 'react';
+import { createElement, lazy, Suspense, type ComponentType } from 'react';
 import { ScreenUtil } from '../app/screen_util';
 import { MapDetailPageFromPage } from '../modules/robot_work/map_detail_page_from_page';
 import type { PageBuilder, RouteSettings } from './page_stack';
@@ -21,8 +21,6 @@ export const Routers = {
 
 const placeholder = (page: string, settings: RouteSettings, values?: object) =>
   createElement(PlaceholderPage, { page, settings, values });
-
-const createGlobalKey = () => createRef<HTMLElement>();
 
 /** A built screen, loaded with its first opening so the start-up bundle stays small. */
 function lazyPage(load: () => Promise<ComponentType>): PageBuilder {
@@ -53,7 +51,12 @@ const routers: readonly RouteEntry[] = [
     ),
   },
   { name: '/MessageWarningListPage', page: (s) => placeholder('MessageWarningListPage', s) },
-  { name: '/EditNamePage', page: (s) => placeholder('EditNamePage', s) },
+  {
+    name: '/EditNamePage',
+    page: lazyPage(() =>
+      import('../modules/robot_work/features/edit_name/edit_name_page').then((m) => m.EditNamePage),
+    ),
+  },
   { name: '/AboutUs', page: (s) => placeholder('AboutUsPage', s) },
   { name: '/UserCenter', page: (s) => placeholder('UserCenterPage', s) },
   { name: '/UserSettings', page: (s) => placeholder('UserSettingsPage', s) },
@@ -176,7 +179,12 @@ const routers: readonly RouteEntry[] = [
   { name: '/LockScreenPage', page: (s) => placeholder('LockScreenPage', s) },
   { name: '/LockPwdPage', page: (s) => placeholder('LockPwdPage', s) },
   { name: '/realTimeVideo', page: (s) => placeholder('RealTimeVideoPage', s) },
-  { name: '/AboutRobotPage', page: (s) => placeholder('AboutRobotPage', s) },
+  {
+    name: '/AboutRobotPage',
+    page: lazyPage(() =>
+      import('../modules/robot_work/features/about_robot/about_robot_page').then((m) => m.AboutRobotPage),
+    ),
+  },
   { name: '/ReportListPage', page: (s) => placeholder('ReportListPage', s) },
   { name: '/MapListPage', page: (s) => placeholder('MapListPage', s) },
   {
@@ -239,7 +247,11 @@ const routers: readonly RouteEntry[] = [
   { name: '/AboutRobotPage', page: (s) => placeholder('AboutRobotPage', s) },
   {
     name: '/MachineQRCodePage',
-    page: (s) => placeholder('MachineQRCodePage', s, { captureKey: createGlobalKey() }),
+    page: lazyPage(() =>
+      import('../modules/robot_work/features/about_robot/machine_qr_code_page').then(
+        (m) => m.MachineQRCodePage,
+      ),
+    ),
   },
   { name: '/ReportListPage', page: (s) => placeholder('ReportListPage', s) },
   { name: '/ReportListTessaPage', page: (s) => placeholder('ReportListTessaPage', s) },
