@@ -112,9 +112,19 @@ export abstract class CommandCloudViewLogic extends OxRealTimeViewController {
     return (await HelpUtil.getImageBase64(image.uri)) || undefined;
   }
 
-  /** The conclusion listeners of the controller itself (task-queue and self-check events). */
+  /** Every event of the conclusion channel, after its task-queue notice (if it is one) is handled. */
+  protected onConclusionEvent(payload: unknown): void {
+    void payload;
+  }
+
+  /** The one conclusion listener of the controller itself (task-queue and self-check events). */
   protected listenConclusions(socket: Socket): Subscription[] {
-    return [SocketExt.listen(socket, this.conclusionEvent).subscribe((p) => this.handleTaskQueueEvent(p))];
+    return [
+      SocketExt.listen(socket, this.conclusionEvent).subscribe((p) => {
+        this.handleTaskQueueEvent(p);
+        this.onConclusionEvent(p);
+      }),
+    ];
   }
 
   // ----- life cycle -----

@@ -1,6 +1,7 @@
 // The S-family real-time screen's controller: the session on the region's shared command socket and
 // the pushed blocks turned into the screen's state.
 import { action, makeObservable } from 'mobx';
+import type { ReactNode } from 'react';
 import { S } from '../../../generated/l10n';
 import { type JsonMap, JsonRead } from '../../../models/json_read';
 import { FloorBindingInfo, LiftMapPositions } from '../../../models/map/floor_binding_info';
@@ -37,7 +38,11 @@ import {
   mapPoseOf,
 } from '../command_cloud_view_logic';
 import { shownNaviPoints } from '../robot_working_trv/real_time_view_logic';
+import type { LiftMapPoints } from './aio_robot_navi_logic';
+import { handleSelfCheckEvent } from './s_conclusion_handling';
+import { SRealTimeCommands } from './s_real_time_commands';
 import { SRealTimeViewState } from './s_real_time_view_state';
+import { EmergencyStopDialog, announcePositioning } from './s_safety_dialogs';
 
 const present = (data: JsonMap, key: string) => data[key] !== undefined && data[key] !== null;
 
@@ -62,6 +67,8 @@ export class SRealTimeViewLogic extends CommandCloudViewLogic {
   pointsLayer: JsonMap = { isExpand: false, isSelected: false, title: 'points_list' };
   /** The holder of the robot's region while this screen uses its socket. */
   private holder: TrelSocketUtil | null = null;
+  private readonly commands = new SRealTimeCommands(this);
+  private readonly stopDialog = new EmergencyStopDialog(() => this.giveUpRestart());
 
   constructor(state = new SRealTimeViewState()) {
     super();
@@ -140,6 +147,11 @@ export class SRealTimeViewLogic extends CommandCloudViewLogic {
     })();
   }
 
+  /** Besides the task-queue notices, the start-up self-check reports of self-checking robots. */
+  protected override onConclusionEvent(payload: unknown): void {
+    handleSelfCheckEvent(payload, this.state, (id) => this.stopTaskSelfCheck(id));
+  }
+
   protected override taskQueueStatusOf(payload: JsonMap): string {
     return RobotNewConclusionTaskQueueEvent.fromJson(payload).result?.status ?? '';
   }
@@ -179,6 +191,7 @@ export class SRealTimeViewLogic extends CommandCloudViewLogic {
     this.handleCurrentTaskInfo(data);
     this.handleCurrentSiteTaskInfo(data);
     this.handleObstacles(data);
+    this.handleEmergencyStop(data);
     this.handleCurrentNaviInfo(data);
     this.handleLiftMapPositions(data);
     this.handleNavigationPoints(data);
@@ -213,8 +226,13 @@ export class SRealTimeViewLogic extends CommandCloudViewLogic {
     state.battery = levelText(status.battery);
     state.cleanWaterLevel = levelText(status.cleanWaterLevel);
     state.sewageLevel = levelText(status.sewageLevel);
-    if (status.locationDisplayStatus !== null)
-      state.locationDisplayStatus = Math.trunc(status.locationDisplayStatus);
+    announcePositioning(state, status);
+  }
+
+  /** The stop dialog follows the robot's automatic restore after an emergency stop. */
+  private handleEmergencyStop(data: JsonMap): void {
+    if (!present(data, 'deviceStatus')) return;
+    this.stopDialog.follow(DeviceStatus.fromJson(data.deviceStatus));
   }
 
   private handleCleanModes(data: JsonMap): void {
@@ -364,6 +382,72 @@ export class SRealTimeViewLogic extends CommandCloudViewLogic {
     this.state.floorBindingInfos = blockList(data, 'floorMapBindingRelationships').map(
       FloorBindingInfo.fromJson,
     );
+  }
+
+  // ----- commands -----
+
+  pauseTask(): void {
+    this.commands.pauseTask();
+  }
+
+  resumeTask(): void {
+    this.commands.resumeTask();
+  }
+
+  stopTask(): void {
+    this.commands.stopTask();
+  }
+
+  startNavi(): void {
+    this.commands.startNavi();
+  }
+
+  stopNavi(): void {
+    this.commands.stopNavi();
+  }
+
+  goHere(hasSite: boolean): Promise<void> {
+    return this.commands.goHere(hasSite);
+  }
+
+  navigateToPoint(positionName: string, mapName: string): void {
+    this.commands.navigateToPoint(positionName, mapName);
+  }
+
+  getCombinedLiftMapPositions(): LiftMapPoints[] {
+    return this.commands.getCombinedLiftMapPositions();
+  }
+
+  countLoading(): ReactNode {
+    return this.commands.countLoading();
+  }
+
+  skipTask(): void {
+    this.commands.skipTask();
+  }
+
+  terminateLowPowerMode(loadingView?: ReactNode): void {
+    this.commands.terminateLowPowerMode(loadingView);
+  }
+
+  giveUpRestart(): void {
+    this.commands.giveUpRestart();
+  }
+
+  stopTaskSelfCheck(instanceId: string): void {
+    this.commands.stopTaskSelfCheck(instanceId);
+  }
+
+  showStopView(): void {
+    this.stopDialog.show();
+  }
+
+  getLocationStatus(): number {
+    return this.commands.getLocationStatus();
+  }
+
+  isSupportDeployedTask(): boolean {
+    return this.commands.isSupportDeployedTask();
   }
 
   // ----- queries -----

@@ -75,20 +75,16 @@ function startTask(state: SRealTimeViewState, isScanMap = false): void {
 
 function commandsOf(logic: SRealTimeViewLogic): SheetCommands {
   const state = logic.state;
-  // The robot's commands are not sent from here yet: a placeholder names the one asked for.
-  const command = (name: string) => () => commandPlaceholder(state, name);
   return {
     onVideo: () => void pageStack.pushNamed('/realTimeVideoTrv', { arguments: state.sn }),
     onStartTask: () => startTask(state),
-    onPauseTask: command('pauseTask'),
-    onResumeTask: command('resumeTask'),
-    onStopTask: command('stopTask'),
-    onGoHome: state.isAIO1_1
-      ? () => void pageStack.pushNamed('/AIORobotNaviPage', { arguments: [state.mapName, state.sn] })
-      : command('remoteGoHome'),
-    onStopNavi: command('stopNavigate'),
-    onExitLowPower: command('terminateLowPowerMode'),
-    onSkipTask: command('skipTask'),
+    onPauseTask: () => logic.pauseTask(),
+    onResumeTask: () => logic.resumeTask(),
+    onStopTask: () => logic.stopTask(),
+    onGoHome: () => logic.startNavi(),
+    onStopNavi: () => logic.stopNavi(),
+    onExitLowPower: () => logic.terminateLowPowerMode(),
+    onSkipTask: () => logic.skipTask(),
   };
 }
 
