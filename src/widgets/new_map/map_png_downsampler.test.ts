@@ -13,7 +13,6 @@ import type { DownsampleResult } from './map_png_downsampler';
 import {
   downsampleMapPngToRgba,
   downsampleMapPngInBands,
-  downsampleMapPngToRgbaAsync,
   mapDisplayOutputSize,
   PngRowAssembler,
   readPngSize,
@@ -117,17 +116,12 @@ async function inBands(
   return size && whole ? [size[0], size[1], whole] : null;
 }
 
-// The worker's decode takes the platform's inflater, whole or in bands; all must give the same pixels and
-// the same refusals.
+// The worker decodes whole or in bands; all must give the same pixels and the same refusals.
 describe.each([
-  ['fflate', (png: Uint8Array, cap?: number) => Promise.resolve(downsampleMapPngToRgba(png, cap))],
-  ['the platform inflater', downsampleMapPngToRgbaAsync],
-  ['the platform inflater in bands of one row', (png: Uint8Array, cap?: number) => inBands(png, cap, 1)],
-  ['the platform inflater in bands of three rows', (png: Uint8Array, cap?: number) => inBands(png, cap, 3)],
-  [
-    'the platform inflater in bands of two rows handed over',
-    (png: Uint8Array, cap?: number) => inBands(png, cap, 2, true),
-  ],
+  ['the whole picture', (png: Uint8Array, cap?: number) => Promise.resolve(downsampleMapPngToRgba(png, cap))],
+  ['bands of one row', (png: Uint8Array, cap?: number) => inBands(png, cap, 1)],
+  ['bands of three rows', (png: Uint8Array, cap?: number) => inBands(png, cap, 3)],
+  ['bands of two rows handed over', (png: Uint8Array, cap?: number) => inBands(png, cap, 2, true)],
 ] as const)('decoding with %s', (_, decode) => {
   it.each(goodPngFixtures().map((f) => [f.name, f] as const))('%s', async (_, fixture) => {
     const result = await decode(fixture.png);

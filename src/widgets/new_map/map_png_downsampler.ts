@@ -2,10 +2,9 @@
 // reduced by nearest neighbour into a straight RGBA buffer of at most MAP_PIXEL_CAP pixels, so a map far
 // larger than a phone can hold as an image never exists at full size. Every bad input yields null; nothing
 // here throws. Runs on a worker (map_png_worker); pure, no shared state.
-import { Unzlib } from 'fflate';
+import { inflateZlib } from './zlib_inflater';
 
 export const MAP_PIXEL_CAP = 24_000_000;
-const INFLATE_SLICE = 16_384;
 /** The size of the band a decode in bands reuses. */
 const BAND_BYTES = 1 << 20;
 const MIN_INPUT = 33;
@@ -426,30 +425,6 @@ function walkChunks(bytes: Uint8Array): Header | null {
   return { width, height, colourType, palette, transparency, idat };
 }
 
-/** Adler-32 of data fed in pieces, as the zlib trailer carries it. */
-class Adler32 {
-  private a = 1;
-  private b = 0;
-  update(bytes: Uint8Array): void {
-    let { a, b } = this;
-    const n = bytes.length;
-    for (let i = 0; i < n;) {
-      const end = Math.min(n, i + 5552);
-      for (; i < end; i++) {
-        a += bytes[i]!;
-        b += a;
-      }
-      a %= 65521;
-      b %= 65521;
-    }
-    this.a = a;
-    this.b = b;
-  }
-  get value(): number {
-    return ((this.b << 16) | this.a) >>> 0;
-  }
-}
-
 interface PreparedDecode {
   width: number;
   height: number;
@@ -510,185 +485,18 @@ function prepareDecode(
   return { width: ow, height: oh, output, assembler, idat };
 }
 
-/** The synchronous decode; null for every input it cannot show. */
+/** The decode of the whole picture; null for every input it cannot show. */
 export function downsampleMapPngToRgba(bytes: Uint8Array, cap = MAP_PIXEL_CAP): DownsampleResult | null {
   try {
     const prepared = prepareDecode(bytes, cap);
     if (!prepared) return null;
-    const { assembler, idat } = prepared;
-    const adler = new Adler32();
-    let ended = false;
-    const inflater = new Unzlib((piece, final) => {
-      if (piece.length > 0) {
-        adler.update(piece);
-        assembler.add(piece);
-      }
-      if (final) ended = true;
-    });
-    const last = idat.length;
-    for (let at = 0; at < last && !assembler.failed; at += INFLATE_SLICE) {
-      const end = Math.min(last, at + INFLATE_SLICE);
-      inflater.push(idat.subarray(at, end), end === last);
+    const { assembler } = prepared;
+    for (const piece of inflateZlib(prepared.idat)) {
+      assembler.add(piece);
+      if (assembler.failed) return null;
     }
-    if (assembler.failed || !ended) return null;
-    if (adler.value !== readU32(idat, idat.length - 4)) return null;
     assembler.close();
     return assembler.complete ? [prepared.width, prepared.height, prepared.output] : null;
-  } catch {
-    return null;
-  }
-}
-
-/** About what one slice of input should inflate to, so the rows start coming early and keep coming. */
-const INFLATED_PER_SLICE = 1 << 18;
-
-/**
- * Feeds the image data through the platform's own zlib inflater, which checks the Adler-32 itself; waits
- * for the sink between pieces when it asks.
- */
-async function inflateNatively(
-  idat: Uint8Array,
-  assembler: PngRowAssembler,
-  drain?: () => Promise<void> | void,
-): Promise<boolean> {
-  const stream = new DecompressionStream('deflate');
-  const writer = stream.writable.getWriter();
-  const reader = stream.readable.getReader();
-  // Floor plans inflate to hundreds of times their size: a slice of the input is sized by the ratio the
-  // header announces, so that no slice inflates to megabytes at once.
-  const inflated = assembler.rowStride * assembler.sourceHeight;
-  const slice = Math.max(
-    256,
-    Math.min(INFLATE_SLICE, Math.floor((idat.length * INFLATED_PER_SLICE) / Math.max(1, inflated))),
-  );
-  // Written without waiting (the stream takes a slice when the last one has been read): the slices are
-  // views of the input, and a failure shows on the reading side.
-  const input = idat as Uint8Array<ArrayBuffer>;
-  for (let at = 0; at < input.length; at += slice)
-    writer.write(input.subarray(at, Math.min(input.length, at + slice))).catch(() => undefined);
-  writer.close().catch(() => undefined);
-  if (drain) return inflateAhead(reader, assembler, drain);
-  for (;;) {
-    const { value, done } = await reader.read();
-    if (done) break;
-    assembler.add(value);
-    if (assembler.failed) {
-      await reader.cancel().catch(() => undefined);
-      return false;
-    }
-  }
-  assembler.close();
-  return assembler.complete;
-}
-
-/** Inflated bytes held while the sink holds the rows back, before the inflating waits too. */
-const QUEUED_LIMIT = 1 << 25;
-/** Inflated bytes between two turns given to other tasks. */
-const INFLATED_PER_TURN = 1 << 20;
-
-/** Resolves in a task of its own, after the tasks already waiting (messages among them). */
-function nextTask(): Promise<void> {
-  if (typeof MessageChannel !== 'function') return new Promise((resolve) => setTimeout(resolve, 0));
-  return new Promise((resolve) => {
-    const { port1, port2 } = new MessageChannel();
-    port1.onmessage = () => {
-      port1.close();
-      port2.close();
-      resolve();
-    };
-    port2.postMessage(null);
-  });
-}
-
-/**
- * For a sink that holds the rows back while its bands are written elsewhere: the inflating goes on
- * meanwhile, its pieces waiting in a queue of bounded size, and it gives other tasks a turn now and then
- * so that the sink hears back (the stream alone would inflate everything in one go).
- */
-async function inflateAhead(
-  reader: ReadableStreamDefaultReader<Uint8Array>,
-  assembler: PngRowAssembler,
-  drain: () => Promise<void> | void,
-): Promise<boolean> {
-  const pieces: (Uint8Array | null)[] = [];
-  let queued = 0;
-  let ended = false;
-  let broken = false;
-  let stopped = false;
-  let wakeRows: (() => void) | null = null;
-  let wakeInflating: (() => void) | null = null;
-  const wake = (which: 'rows' | 'inflating') => {
-    const resume = which === 'rows' ? wakeRows : wakeInflating;
-    if (which === 'rows') wakeRows = null;
-    else wakeInflating = null;
-    resume?.();
-  };
-  const inflating = (async () => {
-    try {
-      let sinceTurn = 0;
-      while (!stopped) {
-        const { value, done } = await reader.read();
-        if (done) break;
-        pieces.push(value);
-        queued += value.length;
-        sinceTurn += value.length;
-        wake('rows');
-        if (queued > QUEUED_LIMIT) await new Promise<void>((resolve) => (wakeInflating = resolve));
-        else if (sinceTurn >= INFLATED_PER_TURN) {
-          sinceTurn = 0;
-          await nextTask();
-        }
-      }
-    } catch {
-      broken = true;
-    } finally {
-      ended = true;
-      wake('rows');
-    }
-  })();
-  let next = 0;
-  while (!broken) {
-    const piece = pieces[next];
-    if (!piece) {
-      if (ended) break;
-      await new Promise<void>((resolve) => (wakeRows = resolve));
-      continue;
-    }
-    pieces[next++] = null;
-    queued -= piece.length;
-    if (queued <= QUEUED_LIMIT) wake('inflating');
-    assembler.add(piece);
-    if (assembler.failed) break;
-    const waiting = drain();
-    if (waiting) await waiting;
-  }
-  stopped = true;
-  wake('inflating');
-  if (broken || assembler.failed) {
-    await reader.cancel().catch(() => undefined);
-    await inflating;
-    return false;
-  }
-  await inflating;
-  assembler.close();
-  return !broken && assembler.complete;
-}
-
-/**
- * The same decode with the platform's own zlib inflater, fed in the same slices and each inflated piece
- * handed on as it comes; the synchronous decode where there is none.
- */
-export async function downsampleMapPngToRgbaAsync(
-  bytes: Uint8Array,
-  cap = MAP_PIXEL_CAP,
-): Promise<DownsampleResult | null> {
-  if (typeof DecompressionStream !== 'function') return downsampleMapPngToRgba(bytes, cap);
-  try {
-    const prepared = prepareDecode(bytes, cap);
-    if (!prepared) return null;
-    return (await inflateNatively(prepared.idat, prepared.assembler))
-      ? [prepared.width, prepared.height, prepared.output]
-      : null;
   } catch {
     return null;
   }
@@ -708,10 +516,9 @@ export interface BandSink {
 }
 
 /**
- * The platform-inflater decode into a band of about a megabyte reused in turn, so that the picture is
+ * The decode into a band of about a megabyte reused in turn (or handed over), so that the picture is
  * written once, into the sink, and never held whole here: [output width, output height], or null for a
- * picture the decoder does not show, or undefined when the sink refused the size or there is no platform
- * inflater (then decode whole).
+ * picture the decoder does not show, or undefined when the sink refused the size (then decode whole).
  */
 export async function downsampleMapPngInBands(
   bytes: Uint8Array,
@@ -719,7 +526,6 @@ export async function downsampleMapPngInBands(
   cap = MAP_PIXEL_CAP,
   rowsPerBand?: number,
 ): Promise<[number, number] | null | undefined> {
-  if (typeof DecompressionStream !== 'function') return undefined;
   let refused = false;
   try {
     const prepared = prepareDecode(
@@ -733,9 +539,15 @@ export async function downsampleMapPngInBands(
     );
     if (refused) return undefined;
     if (!prepared) return null;
-    return (await inflateNatively(prepared.idat, prepared.assembler, sink.drain?.bind(sink)))
-      ? [prepared.width, prepared.height]
-      : null;
+    const { assembler } = prepared;
+    for (const piece of inflateZlib(prepared.idat)) {
+      assembler.add(piece);
+      if (assembler.failed) return null;
+      const waiting = sink.drain?.();
+      if (waiting) await waiting;
+    }
+    assembler.close();
+    return assembler.complete ? [prepared.width, prepared.height] : null;
   } catch {
     return null;
   }

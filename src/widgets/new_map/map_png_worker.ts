@@ -5,7 +5,7 @@
 import { decodeBase64OrNull } from '../../utils/ext/base64';
 import {
   downsampleMapPngInBands,
-  downsampleMapPngToRgbaAsync,
+  downsampleMapPngToRgba,
   readPngSize,
   type BandSink,
 } from './map_png_downsampler';
@@ -61,7 +61,7 @@ async function reply(request: MapDecodeRequest): Promise<[MapDecodeReply, Transf
       return [{ kind: 'bitmap', width, height, sourceWidth, sourceHeight, bitmap }, [bitmap]];
     }
   }
-  const result = await downsampleMapPngToRgbaAsync(bytes);
+  const result = downsampleMapPngToRgba(bytes);
   if (result === null) return [{ kind: 'none' }, []];
   const [width, height, rgba] = result;
   if (typeof createImageBitmap === 'function' && request.bitmap) {
