@@ -14,9 +14,7 @@ interface SessionEntry {
 
 /** The robot's view requests in devcloud's session log, a repeated request counted once. */
 const sessions = async (sn: string) =>
-  ((await controlCall(`socket/sessions?sn=${sn}`)) as SessionEntry[])
-    .map((e) => e.event)
-    .filter((event, i, all) => event !== all[i - 1]);
+  ((await controlCall(`socket/sessions?sn=${sn}`)) as SessionEntry[]).map((e) => e.event);
 
 declare const kestroTest: {
   kv: { putString(key: string, value: string): boolean; putBool(key: string, value: boolean): boolean };
@@ -117,18 +115,15 @@ test('background and foreground close and reopen the session; leaving closes it'
       Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => s });
       document.dispatchEvent(new Event('visibilitychange'));
     }, state);
-  // Closing sends the close request and drops the socket: the view ends one way or the other.
-  const ended = (events: string[]) => ['close', 'disconnect'].includes(events.at(-1) ?? '');
+  // Closing sends the close request, and the socket goes only once it has arrived.
   await visibility('hidden');
-  await expect.poll(async () => ended(await sessions(LOBBY))).toBe(true);
+  await expect.poll(() => sessions(LOBBY)).toEqual(['create', 'close']);
   await visibility('visible');
-  await expect.poll(async () => (await sessions(LOBBY)).at(-1)).toBe('create');
+  await expect.poll(() => sessions(LOBBY)).toEqual(['create', 'close', 'create']);
   await expect(page.getByTestId('map-robot')).toBeVisible();
   await page.getByTestId('common-app-bar-back').click();
   await expect.poll(() => currentRoute(page)).toBe('/HomePage');
-  await expect.poll(async () => ended(await sessions(LOBBY))).toBe(true);
-  const course = (await sessions(LOBBY)).map((e) => (e === 'create' ? e : 'end'));
-  expect(course).toEqual(['create', 'end', 'create', 'end']);
+  await expect.poll(() => sessions(LOBBY)).toEqual(['create', 'close', 'create', 'close']);
 });
 
 test('the layer sheet shows and hides the navigation points on the map', async ({ page }) => {

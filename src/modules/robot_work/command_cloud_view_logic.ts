@@ -65,13 +65,15 @@ export abstract class CommandCloudViewLogic extends OxRealTimeViewController {
   private watchProductsTimer: ReturnType<typeof setInterval> | undefined;
   private loadingCancel: LoadingHandle | undefined;
   private userExit = false;
+  /** The connection (socket id) the last session request went out on. */
+  private sessionConnection: string | undefined;
 
   /** The socket of the session, made (not necessarily connected) for the robot. */
   protected abstract takeSocket(): Promise<Socket>;
   /** A socket made with a token that has since been renewed is replaced. */
   protected abstract refreshSocketIfTokenChanged(): Promise<void>;
-  /** What closing the screen does with the socket. */
-  protected abstract releaseSocket(socket: Socket | null): void;
+  /** What closing the screen does with the socket, once `closed` (the session's close) has settled. */
+  protected abstract releaseSocket(socket: Socket | null, closed: Promise<void>): void;
   /** The robot's information, once per start; it also caches the robot's endpoint code. */
   protected abstract applyRobotInfo(data: RobotInfoResponse): void;
   protected abstract setNetworkException(value: boolean): void;
@@ -145,14 +147,24 @@ export abstract class CommandCloudViewLogic extends OxRealTimeViewController {
     this.connectTrvAndHandleEvent();
   }
 
-  /** Ends the session; pending reconnection passes then do nothing. */
-  closeRealTimeView(): void {
-    const socket = this.socket;
-    if (socket?.connected)
-      socket.emit('closeRealtimeViewSession', { productId: this.sn, userId: this.userId }, () => undefined);
+  /**
+   * Ends the session; pending reconnection passes then do nothing. The socket goes only once the close
+   * request was acknowledged (or a short wait passed), so that the close reaches the cloud; a start that
+   * follows at once takes a new socket. Settles once the socket is released.
+   */
+  closeRealTimeView(): Promise<void> {
     this.userExit = true;
     this.cancelAllListener();
-    this.releaseSocket(socket);
+    const socket = this.socket;
+    this.socket = null;
+    const closed = socket
+      ? SocketExt.emitDelivered(socket, 'closeRealtimeViewSession', {
+          productId: this.sn,
+          userId: this.userId,
+        })
+      : Promise.resolve();
+    this.releaseSocket(socket, closed);
+    return closed;
   }
 
   private handleRobotName(): void {
@@ -175,16 +187,20 @@ export abstract class CommandCloudViewLogic extends OxRealTimeViewController {
 
   // ----- socket and session -----
 
+  /**
+   * Listens afresh and connects. A socket that is connected already gets its session at once, unless it
+   * got one on this connection and no new one is asked for: one request per connection, not one per
+   * pass (the connect handler opens the session of every new connection).
+   */
   protected connectTrvAndHandleEvent(isNeedCreateSession = false): void {
     this.cancelAllListener();
     this.startListenAndHandleEvent();
-    if (isNeedCreateSession) this.createRealtimeViewSession();
     const socket = this.socket;
     if (!socket) return;
     socket.connect();
     if (socket.connected) {
       this.setNetworkException(false);
-      this.createRealtimeViewSession();
+      this.createRealtimeViewSession(isNeedCreateSession || this.sessionConnection !== socket.id);
     }
   }
 
@@ -197,10 +213,12 @@ export abstract class CommandCloudViewLogic extends OxRealTimeViewController {
     }, delayMs);
   }
 
-  private createRealtimeViewSession(): void {
+  /** The session request and the watch on a connected socket (with `send`), and the 5 s watch timer. */
+  private createRealtimeViewSession(send = true): void {
     const socket = this.socket;
     if (!socket) return;
-    if (socket.connected) {
+    if (socket.connected && send) {
+      this.sessionConnection = socket.id;
       socket.emit('createRealtimeViewSession', this.sessionPayload(), (ack: unknown) => {
         debugLog(() => `session of ${this.sn}: ${JSON.stringify(ack)}`);
         if (!JsonRead.isMap(ack) || ack.status !== 'failed') return;

@@ -27,8 +27,10 @@ export class TrelSocketUtil {
   accessToken = '';
   /** The signed-in person's contact e-mail when the socket was configured: the user of every session. */
   userId = '';
-  /** The robots whose session this holder opens on every connection. */
+  /** The robots served by this holder's socket. */
   private readonly robots = new Set<string>();
+  /** Those whose session a screen opens itself: the holder leaves theirs alone. */
+  private readonly screenSessions = new Set<string>();
   private pending: Promise<Socket> | undefined;
 
   private constructor(readonly host: string) {}
@@ -60,13 +62,15 @@ export class TrelSocketUtil {
 
   /**
    * The held socket, made on first use; a robot that is new to it gets its session at once when it is
-   * connected, and on every connection after. Overlapping calls share one socket.
+   * connected, and on every connection after, unless a screen opens that session itself (`ownSession`),
+   * so that the cloud gets one request per connection. Overlapping calls share one socket.
    */
-  async initSocket(sn: string): Promise<Socket> {
+  async initSocket(sn: string, { ownSession = false } = {}): Promise<Socket> {
     const isNew = !this.robots.has(sn);
     this.robots.add(sn);
+    if (ownSession) this.screenSessions.add(sn);
     if (this.socket) {
-      if (isNew && this.socket.connected) this.createRealtimeViewSession(sn);
+      if (isNew && this.socket.connected && !this.screenSessions.has(sn)) this.createRealtimeViewSession(sn);
       return this.socket;
     }
     this.pending ??= this.configSocket().finally(() => (this.pending = undefined));
@@ -80,7 +84,7 @@ export class TrelSocketUtil {
     const socket = openRobotSocket(this.host);
     this.socket = socket;
     socket.on('connect', () => {
-      for (const sn of this.robots) this.createRealtimeViewSession(sn);
+      for (const sn of this.robots) if (!this.screenSessions.has(sn)) this.createRealtimeViewSession(sn);
     });
     for (const event of loggedEvents) socket.on(event, (why: unknown) => debugLog(`trel ${event}`, why));
     for (const event of loggedManagerEvents)
@@ -101,13 +105,19 @@ export class TrelSocketUtil {
     );
   }
 
-  /** Disposes the held socket and drops this holder; nothing is sent to the service. */
-  closeSocket(): void {
-    this.socket?.disconnect();
-    this.socket?.removeAllListeners();
-    this.socket?.io.removeAllListeners();
+  /**
+   * Drops this holder at once (the next use builds a new socket) and disposes its socket when `after`
+   * has settled, so that a last message sent on it can still go out; nothing is sent to the service.
+   */
+  closeSocket(after: Promise<void> = Promise.resolve()): void {
+    const socket = this.socket;
     this.socket = null;
     this.robots.clear();
+    this.screenSessions.clear();
     if (byHost.get(this.host) === this) byHost.delete(this.host);
+    if (!socket) return;
+    socket.removeAllListeners();
+    socket.io.removeAllListeners();
+    void after.then(() => socket.disconnect());
   }
 }

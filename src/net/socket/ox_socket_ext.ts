@@ -24,6 +24,9 @@ function decodePayload(event: string, payload: unknown): { value: unknown } | un
 /** How long a sent command waits for the service's acknowledgement before it ends as a time-out. */
 export const defaultAckTimeoutMs = 12_000;
 
+/** How long a last message before a socket is closed may hold the close up. */
+export const deliveryWaitMs = 1_000;
+
 export const SocketExt = {
   /**
    * A new stream of the event's payloads. A payload that arrives while nobody listens is dropped, not kept
@@ -53,6 +56,21 @@ export const SocketExt = {
       };
       socket.on(event, handler);
       return () => void socket.off(event, handler);
+    });
+  },
+
+  /**
+   * Emits the event on a connected socket and settles once the service acknowledged it or `waitMs`
+   * passed, whichever comes first; it never fails. A socket closed in the same tick as an emit can drop
+   * the emit unsent or unhandled, so a last message is awaited through this before the socket goes.
+   */
+  emitDelivered(socket: Socket, event: string, payload: unknown, waitMs = deliveryWaitMs): Promise<void> {
+    if (!socket.connected) return Promise.resolve();
+    return new Promise<void>((resolve) => {
+      socket.timeout(waitMs).emit(event, payload, (timedOut: unknown, answer: unknown) => {
+        debugLog(() => `${event}: ${timedOut ? 'no acknowledgement' : JSON.stringify(answer)}`);
+        resolve();
+      });
     });
   },
 

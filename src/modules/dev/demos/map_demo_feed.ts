@@ -13,6 +13,7 @@ import {
   CurrentTaskInfo,
   NaviPosition,
 } from '../../../models/trel/realtime_map_records';
+import { SocketExt } from '../../../net/socket/ox_socket_ext';
 import { openRobotSocket, type Socket } from '../../../net/socket/robot_socket';
 import type { MapBoxController } from '../../../widgets/new_map/map_box_controller';
 
@@ -124,9 +125,12 @@ export function feedMapFromRobot(
       held = true;
     },
     close: () => {
-      socket?.emit('closeRealtimeViewSession', { productId: sn });
-      socket?.disconnect();
+      const open = socket;
       socket = null;
+      if (open)
+        void SocketExt.emitDelivered(open, 'closeRealtimeViewSession', { productId: sn }).then(() =>
+          open.disconnect(),
+        );
     },
   };
 }

@@ -1,53 +1,20 @@
 // @vitest-environment node
 // The remote-access controller over real Socket.IO against devcloud: its session, the pushed blocks and
 // every command with its outcome.
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { dataOf, signIn, type SignInData } from '../../../../devcloud/test_support';
-import { RobotDomainManager } from '../../../config/robot_domain_manager';
+import { describe, expect, it, vi } from 'vitest';
 import { S } from '../../../generated/l10n';
 import { RobotStatue } from '../../../models/robot_work/robot_statue';
 import type { TaskConclusionResult } from '../../../models/trel/task_conclusion';
-import { appAgainstDevcloud } from '../../../net/http/app_against_devcloud';
 import { encodeJson } from '../../../net/http/json_codec';
-import { KvKeys } from '../../../utils/globals';
-import { LoadingDialogUtil } from '../../../utils/overlay/loading_dialog_util';
-import { OxMMKV } from '../../../utils/ox_mmkv';
+import { commandCloudAgainstDevcloud, regionRobots } from '../command_cloud_test_support';
 import { RealTimeViewLogic } from './real_time_view_logic';
 
-const app = appAgainstDevcloud();
-const GATE = 'C40D21060644';
-/** A command-cloud robot of the MSNA region, offline in the seed. */
-const PARKING = 'C40D21090755';
-
-let open: RealTimeViewLogic[] = [];
-
-async function signInDemo(): Promise<string> {
-  const { accessToken } = dataOf<SignInData>(await signIn(app.cloud, 'demo', 'Demo1234'));
-  OxMMKV.putString(KvKeys.accessToken, `Bearer ${accessToken}`);
-  return `Bearer ${accessToken}`;
-}
-
-beforeEach(async () => {
-  await signInDemo();
-  OxMMKV.putString(
-    KvKeys.userInfoTenants,
-    encodeJson({ person: { contactEmail: 'demo@harbour.example', username: 'demo' } }),
-  );
-  RobotDomainManager.getInstance().cacheRobotEndpoint(PARKING, 'MSNA-0001');
-  app.cloud.controls.fleetClock(false);
-  vi.spyOn(LoadingDialogUtil, 'showLoadingDialog').mockImplementation(() => () => undefined);
-  vi.spyOn(LoadingDialogUtil, 'showCustomDialog').mockImplementation(() => () => undefined);
-});
-
-afterEach(() => {
-  for (const logic of open) logic.onClose();
-  open = [];
-  vi.restoreAllMocks();
-});
+const { app, signInDemo, track } = commandCloudAgainstDevcloud();
+const GATE = regionRobots.gate;
+const PARKING = regionRobots.parking;
 
 async function openScreen(sn: string): Promise<RealTimeViewLogic> {
-  const logic = new RealTimeViewLogic();
-  open.push(logic);
+  const logic = track(new RealTimeViewLogic());
   logic.sn = sn;
   logic.onReady();
   await vi.waitFor(() => expect(logic.executableTasks.length).toBeGreaterThan(0), { timeout: 10_000 });

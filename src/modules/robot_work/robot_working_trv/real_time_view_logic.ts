@@ -200,7 +200,7 @@ export class RealTimeViewLogic extends CommandCloudViewLogic {
 
   override onClose(): void {
     super.onClose();
-    this.closeRealTimeView();
+    void this.closeRealTimeView();
   }
 
   get isNetworkException(): boolean {
@@ -229,8 +229,8 @@ export class RealTimeViewLogic extends CommandCloudViewLogic {
     this.socket = await this.buildSocket();
   }
 
-  protected releaseSocket(socket: Socket | null): void {
-    socket?.disconnect();
+  protected releaseSocket(socket: Socket | null, closed: Promise<void>): void {
+    void closed.then(() => socket?.disconnect());
   }
 
   protected applyRobotInfo(data: RobotInfoResponse): void {

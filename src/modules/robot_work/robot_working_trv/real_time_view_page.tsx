@@ -390,7 +390,7 @@ export function RealTimeViewPage() {
     () =>
       observeAppLifecycle((change) => {
         if (change === 'resumed') void logic.startRealTimeView(pageStack.current === route);
-        else if (change === 'paused') logic.closeRealTimeView();
+        else if (change === 'paused') void logic.closeRealTimeView();
       }),
     [logic, route],
   );

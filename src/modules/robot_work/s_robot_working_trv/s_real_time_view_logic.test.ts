@@ -1,52 +1,24 @@
 // @vitest-environment node
 // The S-family controller over real Socket.IO against devcloud, on the shared socket of each region.
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { dataOf, signIn, type SignInData } from '../../../../devcloud/test_support';
-import { RobotDomainManager } from '../../../config/robot_domain_manager';
 import { Container } from '../../../core/container';
 import { RobotStatue } from '../../../models/robot_work/robot_statue';
-import { appAgainstDevcloud } from '../../../net/http/app_against_devcloud';
-import { decodeJson, encodeJson } from '../../../net/http/json_codec';
-import { KvKeys } from '../../../utils/globals';
-import { LoadingDialogUtil } from '../../../utils/overlay/loading_dialog_util';
-import { OxMMKV } from '../../../utils/ox_mmkv';
+import { decodeJson } from '../../../net/http/json_codec';
 import { TrelSocketUtil } from '../../trel/trel_socket_util';
 import { TrelWaits } from '../../trel/conclusion_waits';
+import { commandCloudAgainstDevcloud, regionRobots } from '../command_cloud_test_support';
 import { SRealTimeViewLogic } from './s_real_time_view_logic';
 import { SRealTimeViewState } from './s_real_time_view_state';
 
-const app = appAgainstDevcloud();
-const LOBBY = 'S70A23030101';
-/** An S-family robot of the MSNA region. */
-const ATRIUM = 'S70A23110207';
-
-let open: SRealTimeViewLogic[] = [];
-
-beforeEach(async () => {
-  const { accessToken } = dataOf<SignInData>(await signIn(app.cloud, 'demo', 'Demo1234'));
-  OxMMKV.putString(KvKeys.accessToken, `Bearer ${accessToken}`);
-  OxMMKV.putString(
-    KvKeys.userInfoTenants,
-    encodeJson({ person: { contactEmail: 'demo@harbour.example', username: 'demo' } }),
-  );
-  RobotDomainManager.getInstance().cacheRobotEndpoint(ATRIUM, 'MSNA-0001');
-  app.cloud.controls.fleetClock(false);
-  vi.spyOn(LoadingDialogUtil, 'showLoadingDialog').mockImplementation(() => () => undefined);
-  vi.spyOn(LoadingDialogUtil, 'showCustomDialog').mockImplementation(() => () => undefined);
-});
-
-afterEach(() => {
-  for (const logic of open) logic.onClose();
-  open = [];
-  TrelSocketUtil.closeAll();
-  vi.restoreAllMocks();
-});
+const { app, track, sessions } = commandCloudAgainstDevcloud();
+const LOBBY = regionRobots.lobby;
+const ATRIUM = regionRobots.atrium;
 
 async function openScreen(sn: string): Promise<SRealTimeViewLogic> {
   const state = new SRealTimeViewState();
   state.sn = sn;
-  const logic = new SRealTimeViewLogic(state);
-  open.push(logic);
+  const logic = track(new SRealTimeViewLogic(state));
   logic.onReady();
   await vi.waitFor(() => expect(state.robotStatus).not.toBe(RobotStatue.NO_DATA), { timeout: 10_000 });
   return logic;
@@ -87,6 +59,8 @@ describe('the S-family controller against devcloud', () => {
     await vi.waitFor(() => expect(pass).toHaveBeenCalled(), { timeout: 8000 });
     expect(socket.connected).toBe(true);
     expect(socket.listeners(lobby.conclusionEvent).length).toBe(2);
+    // The wait on the screen's socket adds no session request of its own: one per connection.
+    expect(sessions(LOBBY)).toEqual(['create', 'disconnect', 'create']);
     const { accessToken } = dataOf<SignInData>(await signIn(app.cloud, 'demo', 'Demo1234'));
     const answer = await fetch(`${app.cloud.regions.domestic}/bot/v1alpha1/robotSettings/${LOBBY}:send`, {
       method: 'POST',

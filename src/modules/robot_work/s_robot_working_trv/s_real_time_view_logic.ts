@@ -88,7 +88,7 @@ export class SRealTimeViewLogic extends CommandCloudViewLogic {
 
   override onClose(): void {
     super.onClose();
-    this.closeRealTimeView();
+    void this.closeRealTimeView();
   }
 
   // ----- session -----
@@ -101,7 +101,8 @@ export class SRealTimeViewLogic extends CommandCloudViewLogic {
     this.state.conclusionEvent = this.conclusionEvent;
     this.state.userId = this.userId;
     this.holder = await TrelSocketUtil.holderFor(this.sn);
-    return this.holder.initSocket(this.sn);
+    // The screen opens the robot's session itself (with its own options), on every connection.
+    return this.holder.initSocket(this.sn, { ownSession: true });
   }
 
   protected async refreshSocketIfTokenChanged(): Promise<void> {
@@ -112,8 +113,8 @@ export class SRealTimeViewLogic extends CommandCloudViewLogic {
     this.socket = await this.takeSocket();
   }
 
-  protected releaseSocket(): void {
-    this.holder?.closeSocket();
+  protected releaseSocket(_socket: Socket | null, closed: Promise<void>): void {
+    this.holder?.closeSocket(closed);
     this.holder = null;
   }
 

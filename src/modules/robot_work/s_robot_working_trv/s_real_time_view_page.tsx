@@ -316,7 +316,7 @@ export function SRealTimeViewPage() {
   useEffect(() => {
     const stopLifecycle = observeAppLifecycle((change) => {
       if (change === 'resumed') void logic.startRealTimeView(pageStack.current === route);
-      else if (change === 'paused') logic.closeRealTimeView();
+      else if (change === 'paused') void logic.closeRealTimeView();
     });
     const stopExceptions = reaction(
       () => state.taskException,
