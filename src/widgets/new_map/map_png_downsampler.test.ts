@@ -107,7 +107,8 @@ async function inBands(
         structuredClone(rgba.buffer, { transfer: [rgba.buffer as ArrayBuffer] });
         return new Uint8Array(length).fill(0xcd);
       },
-      drain: handOver ? () => new Promise((resolve) => setTimeout(resolve, 0)) : undefined,
+      // Long enough for the decode to go on inflating meanwhile.
+      drain: handOver ? () => new Promise((resolve) => setTimeout(resolve, 5)) : undefined,
     },
     cap,
     rows,
@@ -137,6 +138,24 @@ describe.each([
       expect(await decode(fixture.png)).toBeNull();
     },
   );
+
+  // Inflated in many pieces, so that a sink holding its bands back finds pieces kept in the meantime.
+  it('decodes a picture that inflates to megabytes', async () => {
+    const [width, height] = [1501, 1200];
+    const image = {
+      width,
+      height,
+      colourType: 0 as const,
+      pixels: Uint8Array.from(
+        { length: width * height },
+        (_, i) => ((i % width) * 7 + (i / width) * 3) & 0xff,
+      ),
+      filter: 1 as const,
+    };
+    const result = await decode(encodePng(image));
+    expect(result?.slice(0, 2)).toEqual([width, height]);
+    expect(same(result![2], rgbaOf(image))).toBe(true);
+  });
 
   it('reduces a picture above the cap by nearest neighbour, last row and column inside the picture', async () => {
     const fixture = reducedPngFixture();

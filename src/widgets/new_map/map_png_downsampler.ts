@@ -540,15 +540,62 @@ export async function downsampleMapPngInBands(
     if (refused) return undefined;
     if (!prepared) return null;
     const { assembler } = prepared;
-    for (const piece of inflateZlib(prepared.idat)) {
+    // While the sink holds the rows back, the inflating goes on: its pieces are kept (copied, as the
+    // inflater reuses its buffer) up to a limit, and other tasks get a turn between them so that the
+    // sink hears back.
+    const held: Uint8Array[] = [];
+    let heldBytes = 0;
+    let waiting: Promise<void> | null = null;
+    const feed = (piece: Uint8Array): boolean => {
       assembler.add(piece);
-      if (assembler.failed) return null;
-      const waiting = sink.drain?.();
+      if (assembler.failed) return false;
+      const wait = sink.drain?.();
+      if (wait) waiting = wait.then(() => void (waiting = null));
+      return true;
+    };
+    const feedHeld = (): boolean => {
+      while (!waiting && held.length > 0) {
+        const piece = held.shift()!;
+        heldBytes -= piece.length;
+        if (!feed(piece)) return false;
+      }
+      return true;
+    };
+    for (const piece of inflateZlib(prepared.idat)) {
+      if (!waiting && held.length === 0) {
+        if (!feed(piece)) return null;
+        continue;
+      }
+      held.push(piece.slice());
+      heldBytes += piece.length;
+      if (heldBytes > HELD_LIMIT && waiting) await waiting;
+      else await nextTask();
+      if (!feedHeld()) return null;
+    }
+    while (held.length > 0) {
       if (waiting) await waiting;
+      if (!feedHeld()) return null;
     }
     assembler.close();
     return assembler.complete ? [prepared.width, prepared.height] : null;
   } catch {
     return null;
   }
+}
+
+/** Inflated bytes kept while a sink holds the rows back, before the inflating waits too. */
+const HELD_LIMIT = 1 << 25;
+
+/** Resolves in a task of its own, after the tasks already waiting (the sink's messages among them). */
+function nextTask(): Promise<void> {
+  if (typeof MessageChannel !== 'function') return new Promise((resolve) => setTimeout(resolve, 0));
+  return new Promise((resolve) => {
+    const { port1, port2 } = new MessageChannel();
+    port1.onmessage = () => {
+      port1.close();
+      port2.close();
+      resolve();
+    };
+    port2.postMessage(null);
+  });
 }
