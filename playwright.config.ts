@@ -33,6 +33,7 @@ const cloudTests = [
   '**/home.e2e.ts',
   '**/real_time_view.e2e.ts',
   '**/s_real_time_view.e2e.ts',
+  '**/s_commands.e2e.ts',
   '**/more_function.e2e.ts',
   '**/robot_search_groups.e2e.ts',
   '**/robot_working.e2e.ts',

@@ -1,8 +1,8 @@
 // The S-family real-time screen against devcloud: opened from the Robots tab, live on its map, the
 // panel of each robot state, the permission toast, the session across background and foreground, and
 // the layer sheet.
-import { expect, test, type Page } from '@playwright/test';
-import { controlCall, currentRoute, homeTab, openApp, pause, signIn } from './support';
+import { expect, test } from '@playwright/test';
+import { controlCall, currentRoute, openSRealTimeView as openScreen, pause } from './support';
 
 const LOBBY = 'S70A23030101'; // S family, on its dock
 const HALL = 'M50B24020318'; // all-in-one
@@ -15,26 +15,6 @@ interface SessionEntry {
 /** The robot's view requests in devcloud's session log, a repeated request counted once. */
 const sessions = async (sn: string) =>
   ((await controlCall(`socket/sessions?sn=${sn}`)) as SessionEntry[]).map((e) => e.event);
-
-declare const kestroTest: {
-  kv: { putString(key: string, value: string): boolean; putBool(key: string, value: boolean): boolean };
-};
-
-async function openScreen(page: Page, sn: string, flags: Record<string, boolean> = {}): Promise<void> {
-  await openApp(page);
-  await signIn(page);
-  await page.evaluate((f) => {
-    kestroTest.kv.putString(
-      'user_info_tenants',
-      JSON.stringify({ person: { personId: 'p-1001', contactEmail: 'demo@harbour.example' } }),
-    );
-    for (const [key, value] of Object.entries(f)) kestroTest.kv.putBool(key, value);
-  }, flags);
-  await homeTab(page, 1).click();
-  await page.locator(`[data-testid="robot-row"][data-sn="${sn}"]`).click();
-  await expect.poll(() => currentRoute(page)).toBe('/SRealTimeViewPage');
-  await expect(page.getByTestId('s-action-sheet')).toBeVisible();
-}
 
 test.beforeEach(async () => {
   await controlCall('reset', {});

@@ -120,3 +120,28 @@ export async function openRoute(page: Page, name: string): Promise<void> {
     name,
   );
 }
+
+declare const kestroTest: {
+  kv: { putString(key: string, value: string): boolean; putBool(key: string, value: boolean): boolean };
+};
+
+/** Signed in with the given permission flags, the robot opened from the Robots tab on its S-family screen. */
+export async function openSRealTimeView(
+  page: Page,
+  sn: string,
+  flags: Record<string, boolean> = {},
+): Promise<void> {
+  await openApp(page);
+  await signIn(page);
+  await page.evaluate((f) => {
+    kestroTest.kv.putString(
+      'user_info_tenants',
+      JSON.stringify({ person: { personId: 'p-1001', contactEmail: 'demo@harbour.example' } }),
+    );
+    for (const [key, value] of Object.entries(f)) kestroTest.kv.putBool(key, value);
+  }, flags);
+  await homeTab(page, 1).click();
+  await page.locator(`[data-testid="robot-row"][data-sn="${sn}"]`).click();
+  await expect.poll(() => currentRoute(page)).toBe('/SRealTimeViewPage');
+  await expect(page.getByTestId('s-action-sheet')).toBeVisible();
+}
