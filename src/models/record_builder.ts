@@ -18,8 +18,8 @@
 // its own writer when the whole is encoded.
 //
 // A class that extends a declaration adds behaviour only: it must not declare the record's members
-// again (a class field would overwrite what the constructor set), and a reader sets the members only
-// after the constructors ran. Each class's reader is compiled once, on its first read. An irregular part (a field read from
+// again (a class field would overwrite what the constructor set; a field that is no member of the record,
+// such as screen state, is fine), and a reader sets the members only after the constructors ran. Each class's reader is compiled once, on its first read. An irregular part (a field read from
 // several shapes, a default that depends on another field) is written by hand: `field.of()` for one
 // field, or an own `static fromJson` built on `readFields`, or a `toJson` that amends `super.toJson()`.
 import { encodeJson } from '../net/http/json_codec';

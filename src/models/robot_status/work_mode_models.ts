@@ -2,10 +2,7 @@
 // fusion tasks and schedules carry; the answer of an all-in-one robot's work modes and the
 // work-mode-and-strength entries of the area screens are read here too.
 import { SendVerificationCodeError } from '../../net/model/send_verification_code_res';
-import { type FieldsOf, type JsonMap, JsonRead } from '../json_read';
 import { defineRecord, field } from '../record_builder';
-
-const { nullableRecord } = JsonRead;
 
 export class WorkModeModel extends defineRecord('WorkModeModel', {
   name: field.nullableText(),
@@ -22,29 +19,11 @@ export class RobotWorkModeData extends defineRecord('RobotWorkModeData', {
 }) {}
 
 /** The work modes an all-in-one robot offers, with the {code, msg} of the command service. */
-export class RobotWorkModeResp extends SendVerificationCodeError {
-  data: RobotWorkModeData | null = null;
-
-  constructor(init: Partial<FieldsOf<RobotWorkModeResp>> = {}) {
-    // Assigned here, after this class's own field defaults, so that a given data is not reset.
-    super();
-    Object.assign(this, init);
-  }
-
-  static fromJson(json: unknown): RobotWorkModeResp {
-    const m = JsonRead.map(json, 'RobotWorkModeResp');
-    const { code, msg } = SendVerificationCodeError.fromJson(m);
-    return new RobotWorkModeResp({
-      code,
-      msg,
-      data: nullableRecord(m, 'data', RobotWorkModeData.fromJson),
-    });
-  }
-
-  toJson(): JsonMap {
-    return { code: this.code, msg: this.msg, data: this.data?.toJson() ?? null };
-  }
-}
+export class RobotWorkModeResp extends defineRecord(
+  'RobotWorkModeResp',
+  { data: field.record(RobotWorkModeData) },
+  SendVerificationCodeError,
+) {}
 
 /** One entry of the work-mode-and-strength list of the fusion-task and area screens. */
 export class WorkModeAndStrengthModel extends defineRecord('WorkModeAndStrengthModel', {

@@ -1,8 +1,6 @@
 // The outcome of a first-generation order, read from the "result" of its conclusion event.
-import { type FieldsOf, type JsonMap, JsonRead } from '../json_read';
+import { JsonRead } from '../json_read';
 import { defineRecord, field } from '../record_builder';
-
-const { nullableText, nullableFlag, nullableInt, nullableRecordList } = JsonRead;
 
 export class TaskConclusionResultData extends defineRecord('TaskConclusionResultData', {
   code: field.nullableText(),
@@ -11,42 +9,18 @@ export class TaskConclusionResultData extends defineRecord('TaskConclusionResult
   startTimeStr: field.nullableText(),
 }) {}
 
-export class TaskConclusionResult {
-  success: boolean | null = null;
-  /** Absent, not empty, when the result had no "data". */
-  data: TaskConclusionResultData[] | null = null;
-  code: number | null = null;
-  message: string | null = null;
-
-  constructor(init: Partial<FieldsOf<TaskConclusionResult>> = {}) {
-    Object.assign(this, init);
-  }
-
-  static fromJson(json: unknown): TaskConclusionResult {
-    const m = JsonRead.map(json, 'TaskConclusionResult');
-    return new TaskConclusionResult({
-      success: nullableFlag(m, 'success'),
-      data: nullableRecordList(m, 'data', TaskConclusionResultData.fromJson),
-      code: nullableInt(m, 'code'),
-      message: nullableText(m, 'message'),
-    });
-  }
+export class TaskConclusionResult extends defineRecord('TaskConclusionResult', {
+  success: field.nullableFlag(),
+  /** Absent, not empty, when the result had no "data"; the writer then leaves the key out. */
+  data: field.list(TaskConclusionResultData).omitNull(),
+  code: field.nullableInt(),
+  message: field.nullableText(),
+}) {
+  declare static fromJson: (json: unknown) => TaskConclusionResult;
 
   /** The codes of the failure's reasons, in order; a reason without a code gives the empty text. */
   get reasonCodes(): string[] {
     return (this.data ?? []).map((entry) => entry.code ?? '');
-  }
-
-  toJson(): JsonMap {
-    const json: JsonMap = { success: this.success };
-    if (this.data) json.data = this.data.map((entry) => entry.toJson());
-    json.code = this.code;
-    json.message = this.message;
-    return json;
-  }
-
-  toJSON(): JsonMap {
-    return this.toJson();
   }
 }
 

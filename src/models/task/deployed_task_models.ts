@@ -3,13 +3,9 @@
 // TaskQueue, Tasks and StartParam here are the deployed-task shapes, not the order records of the same
 // names. The step keys keep the robot's snake case in JSON; the fields are in camel case.
 import { CommonCodeResponse } from '../common_code_response';
-import { type FieldsOf, type JsonMap, JsonRead } from '../json_read';
-import { itemsJson } from '../json_read';
 import { WorkModeModel } from '../robot_status/work_mode_models';
 import { PreTasksModel } from './schedule_calendar_models';
 import { defineRecord, field } from '../record_builder';
-
-const { nullableRecord } = JsonRead;
 
 /** Where a step of a deployed task runs. */
 export class StartParam extends defineRecord('StartParam', {
@@ -102,29 +98,11 @@ export class AllCombinedTasksModel extends defineRecord('AllCombinedTasksModel',
 }
 
 /** The answer of the deployed-task lists of a map or a site, in the code envelope. */
-export class AllCombinedTasksRes extends CommonCodeResponse {
-  data: AllCombinedTasksModel | null = null;
-
-  constructor(init: Partial<FieldsOf<AllCombinedTasksRes>> = {}) {
-    super();
-    Object.assign(this, init);
-  }
-
-  static fromJson(json: unknown): AllCombinedTasksRes {
-    const m = JsonRead.map(json, 'AllCombinedTasksRes');
-    const data = nullableRecord(m, 'data', AllCombinedTasksModel.fromJson);
-    return new AllCombinedTasksRes({ ...CommonCodeResponse.readFields(m), data });
-  }
-
-  toJson(): JsonMap {
-    return {
-      code: this.code,
-      message: this.message,
-      details: itemsJson(this.details),
-      data: this.data?.toJson() ?? null,
-    };
-  }
-}
+export class AllCombinedTasksRes extends defineRecord(
+  'AllCombinedTasksRes',
+  { data: field.record(AllCombinedTasksModel) },
+  CommonCodeResponse,
+) {}
 
 /** Answer codes of a plan change that carry a conflict. */
 export const PlanConflictCode = {

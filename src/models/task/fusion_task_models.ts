@@ -1,12 +1,8 @@
 // Fusion tasks: a named task that runs an ordered list of areas, paths and points on one map or across
 // the maps of a site. The writers are protocol, not only local state: editing a task sends the written
 // FusionDetailTaskModel back, and the schedule editors send the two written parts as a plan's fusion task.
-import { type FieldsOf, type JsonMap, JsonRead } from '../json_read';
-import { itemsJson, nullableItemList } from '../json_read';
 import { WorkModeModel } from '../robot_status/work_mode_models';
 import { defineRecord, field } from '../record_builder';
-
-const { nullableText, nullableInt } = JsonRead;
 
 /** loopCount of a task that runs until stopped. */
 export const ENDLESS_LOOP_COUNT = -1;
@@ -57,47 +53,21 @@ export class MapResourceList extends defineRecord('MapResourceList', {
 }) {}
 
 /** One map of a fusion task with the resources the task uses on it. */
-export class FusionDetailMapList {
-  mapId: string | null = null;
-  mapName: string | null = null;
-  floorIndex: number | null = null;
-  floorName: string | null = null;
-  mapResourceList: (MapResourceList | null)[] | null = null;
+export class FusionDetailMapList extends defineRecord('FusionDetailMapList', {
+  mapId: field.nullableText(),
+  mapName: field.nullableText(),
+  floorIndex: field.nullableInt(),
+  floorName: field.nullableText(),
+  mapResourceList: field.itemList(MapResourceList),
+}) {
+  declare static fromJson: (json: unknown) => FusionDetailMapList;
+
   /** Screen state of the read-only floor list; never read from or written to JSON. */
   isExpand = false;
-
-  constructor(init: Partial<FieldsOf<FusionDetailMapList>> = {}) {
-    Object.assign(this, init);
-  }
-
-  static fromJson(json: unknown): FusionDetailMapList {
-    const m = JsonRead.map(json, 'FusionDetailMapList');
-    return new FusionDetailMapList({
-      mapId: nullableText(m, 'mapId'),
-      mapName: nullableText(m, 'mapName'),
-      floorIndex: nullableInt(m, 'floorIndex'),
-      floorName: nullableText(m, 'floorName'),
-      mapResourceList: nullableItemList(m, 'mapResourceList', MapResourceList.fromJson),
-    });
-  }
 
   /** Only an entry with resources unfolds. */
   toggleExpand(): void {
     if (this.mapResourceList?.length) this.isExpand = !this.isExpand;
-  }
-
-  toJson(): JsonMap {
-    return {
-      mapId: this.mapId,
-      mapName: this.mapName,
-      floorIndex: this.floorIndex,
-      floorName: this.floorName,
-      mapResourceList: itemsJson(this.mapResourceList),
-    };
-  }
-
-  toJSON(): JsonMap {
-    return this.toJson();
   }
 }
 

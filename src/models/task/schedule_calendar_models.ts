@@ -1,13 +1,9 @@
 // The schedule calendar's two answers: which days of a month have planned tasks, and the planned tasks
 // of one day with the robot's time-zone setting. The older requests wrap them in the code envelope
 // (MonthTaskTagListRes, MonthTaskListRes); the newer ones carry the same data in the common envelope.
-import { CommonCodeResponse, type CommonCodeFields } from '../common_code_response';
-import { type FieldsOf, type JsonMap, JsonRead } from '../json_read';
-import { itemsJson } from '../json_read';
+import { CommonCodeResponse } from '../common_code_response';
 import { FusionTaskExternal, FusionTaskMain } from './fusion_task_models';
 import { defineRecord, field } from '../record_builder';
-
-const { nullableRecord } = JsonRead;
 
 /** The message key the day list shows for a run's missionStatus; an absent state counts as 0. */
 export function missionStatusMessageKey(missionStatus: number | null): string | null {
@@ -142,47 +138,16 @@ export class MonthTaskTag extends defineRecord('MonthTaskTag', {
   }
 }
 
-/** The writer shared by the code envelopes that carry data. */
-function codeEnvelopeJson(res: CommonCodeFields, data: JsonMap | null): JsonMap {
-  return { code: res.code, message: res.message, details: itemsJson(res.details), data };
-}
-
 /** The planned tasks of one day, in the code envelope. */
-export class MonthTaskListRes extends CommonCodeResponse {
-  data: MonthTaskData | null = null;
-
-  constructor(init: Partial<FieldsOf<MonthTaskListRes>> = {}) {
-    super();
-    Object.assign(this, init);
-  }
-
-  static fromJson(json: unknown): MonthTaskListRes {
-    const m = JsonRead.map(json, 'MonthTaskListRes');
-    const data = nullableRecord(m, 'data', MonthTaskData.fromJson);
-    return new MonthTaskListRes({ data, ...CommonCodeResponse.readFields(m) });
-  }
-
-  toJson(): JsonMap {
-    return codeEnvelopeJson(this, this.data?.toJson() ?? null);
-  }
-}
+export class MonthTaskListRes extends defineRecord(
+  'MonthTaskListRes',
+  { data: field.record(MonthTaskData) },
+  CommonCodeResponse,
+) {}
 
 /** The days of a month with planned tasks, in the code envelope. */
-export class MonthTaskTagListRes extends CommonCodeResponse {
-  data: MonthTaskTag | null = null;
-
-  constructor(init: Partial<FieldsOf<MonthTaskTagListRes>> = {}) {
-    super();
-    Object.assign(this, init);
-  }
-
-  static fromJson(json: unknown): MonthTaskTagListRes {
-    const m = JsonRead.map(json, 'MonthTaskTagListRes');
-    const data = nullableRecord(m, 'data', MonthTaskTag.fromJson);
-    return new MonthTaskTagListRes({ data, ...CommonCodeResponse.readFields(m) });
-  }
-
-  toJson(): JsonMap {
-    return codeEnvelopeJson(this, this.data?.toJson() ?? null);
-  }
-}
+export class MonthTaskTagListRes extends defineRecord(
+  'MonthTaskTagListRes',
+  { data: field.record(MonthTaskTag) },
+  CommonCodeResponse,
+) {}

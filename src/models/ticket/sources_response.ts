@@ -1,9 +1,6 @@
 // One page of incident guidance texts of the ticket service.
-import { type FieldsOf, type JsonMap, JsonRead } from '../json_read';
 import { CommonListResonse } from '../robot/home_models';
 import { defineRecord, field } from '../record_builder';
-
-const { nullableRecordList } = JsonRead;
 
 /** One guidance text; every field is the empty text when absent. */
 export class Sources extends defineRecord('Sources', {
@@ -17,26 +14,8 @@ export class Sources extends defineRecord('Sources', {
 }) {}
 
 /** A page without "page" has no page (null, not 0). */
-export class SourcesResponse extends CommonListResonse {
-  sources: Sources[] = [];
-
-  constructor(init: Partial<FieldsOf<SourcesResponse>> = {}) {
-    super();
-    Object.assign(this, init);
-  }
-
-  static fromJson(json: unknown): SourcesResponse {
-    const m = JsonRead.map(json, 'SourcesResponse');
-    const sources = nullableRecordList(m, 'sources', Sources.fromJson) ?? [];
-    return new SourcesResponse({ sources, ...CommonListResonse.readFields(m) });
-  }
-
-  toJson(): JsonMap {
-    return {
-      page: this.page,
-      pageSize: this.pageSize,
-      total: this.total,
-      sources: this.sources.map((s) => s.toJson()),
-    };
-  }
-}
+export class SourcesResponse extends defineRecord(
+  'SourcesResponse',
+  { sources: field.list(Sources).or([]) },
+  CommonListResonse,
+) {}

@@ -1,26 +1,16 @@
 // The map, navigation and task blocks of the robot's pushed real-time data ("forwardRealtimeViewData").
 // A value of the wrong JSON type fails the read (the block handler reports it); a missing one takes its
 // default.
-import {
-  type FieldsOf,
-  type JsonMap,
-  JsonRead,
-  nullableAnyText,
-  nullableObject,
-  required,
-} from '../json_read';
+import { type JsonMap, JsonRead, nullableAnyText, required } from '../json_read';
 import { GridPosition } from '../robot_status/robot_status_models';
 import { V2AreaModel } from '../map/map_list_models';
 import { OxPath } from '../map/ox_path';
 import { OxPosition } from '../map/ox_position';
 import { defineRecord, field } from '../record_builder';
 
-const { nullableText, nullableInt, nullableStrictInt, nullableNumber, nullableRecord, nullableRecordList } =
-  JsonRead;
+const { nullableInt, nullableRecordList } = JsonRead;
 
 const anyText = (m: JsonMap, key: string) => nullableAnyText(m, key) ?? '';
-const pathsOf = (m: JsonMap, key: string) => nullableRecordList(m, key, OxPath.fromJson);
-const pathsJson = (paths: readonly OxPath[]) => paths.map((p) => p.toJson());
 
 /** A named navigation point of a map. */
 export class NaviPosition extends defineRecord('NaviPosition', {
@@ -87,84 +77,25 @@ export class CompressedTravelledPoints extends defineRecord('CompressedTravelled
   paths: field.list(Paths).or([]),
 }) {}
 
-/** The cleaning task under way. */
-export class CurrentTaskInfo {
-  name: string | null = null;
-  mapName: string | null = null;
-  mode: string | null = null;
-  times: number | null = null;
-  id: string | null = null;
-  progress: number | null = null;
-  duration: number | null = null;
-  area: number | null = null;
-  pathName: string | null = null;
-  taskType: number | null = null;
-  predictionPath: OxPath[] | null = null;
-  cleanedPath: OxPath[] | null = null;
-  compressedTravelledPoints: CompressedTravelledPoints | null = null;
-  taskStatus: string | null = null;
-  coverageArea: number | null = null;
-  workMode: JsonMap | null = null;
-
-  constructor(init: Partial<FieldsOf<CurrentTaskInfo>> = {}) {
-    Object.assign(this, init);
-  }
-
-  static fromJson(json: unknown): CurrentTaskInfo {
-    const m = JsonRead.map(json, 'CurrentTaskInfo');
-    return new CurrentTaskInfo({
-      name: nullableText(m, 'name'),
-      mapName: nullableText(m, 'mapName'),
-      mode: nullableText(m, 'mode'),
-      times: nullableNumber(m, 'times'),
-      id: nullableText(m, 'id'),
-      progress: nullableNumber(m, 'progress'),
-      duration: nullableNumber(m, 'duration'),
-      area: nullableNumber(m, 'area'),
-      pathName: nullableText(m, 'pathName'),
-      taskType: nullableStrictInt(m, 'taskType'),
-      predictionPath: pathsOf(m, 'predictionPath'),
-      cleanedPath: pathsOf(m, 'cleanedPath'),
-      compressedTravelledPoints: nullableRecord(
-        m,
-        'compressedTravelledPoints',
-        CompressedTravelledPoints.fromJson,
-      ),
-      taskStatus: nullableText(m, 'taskStatus'),
-      coverageArea: nullableNumber(m, 'coverageArea'),
-      workMode: nullableObject(m, 'workMode'),
-    });
-  }
-
-  /** Only the fields that are set. */
-  toJson(): JsonMap {
-    const out: JsonMap = {};
-    const put = (key: string, value: unknown) => {
-      if (value !== null) out[key] = value;
-    };
-    put('name', this.name);
-    put('mapName', this.mapName);
-    put('mode', this.mode);
-    put('times', this.times);
-    put('id', this.id);
-    put('progress', this.progress);
-    put('duration', this.duration);
-    put('area', this.area);
-    put('pathName', this.pathName);
-    put('taskType', this.taskType);
-    put('predictionPath', this.predictionPath && pathsJson(this.predictionPath));
-    put('cleanedPath', this.cleanedPath && pathsJson(this.cleanedPath));
-    put('compressedTravelledPoints', this.compressedTravelledPoints?.toJson() ?? null);
-    put('taskStatus', this.taskStatus);
-    put('coverageArea', this.coverageArea);
-    put('workMode', this.workMode);
-    return out;
-  }
-
-  toJSON(): JsonMap {
-    return this.toJson();
-  }
-}
+/** The cleaning task under way. The writer leaves out what is not set. */
+export class CurrentTaskInfo extends defineRecord('CurrentTaskInfo', {
+  name: field.nullableText().omitNull(),
+  mapName: field.nullableText().omitNull(),
+  mode: field.nullableText().omitNull(),
+  times: field.nullableNumber().omitNull(),
+  id: field.nullableText().omitNull(),
+  progress: field.nullableNumber().omitNull(),
+  duration: field.nullableNumber().omitNull(),
+  area: field.nullableNumber().omitNull(),
+  pathName: field.nullableText().omitNull(),
+  taskType: field.nullableStrictInt().omitNull(),
+  predictionPath: field.list(OxPath).omitNull(),
+  cleanedPath: field.list(OxPath).omitNull(),
+  compressedTravelledPoints: field.record(CompressedTravelledPoints).omitNull(),
+  taskStatus: field.nullableText().omitNull(),
+  coverageArea: field.nullableNumber().omitNull(),
+  workMode: field.object().omitNull(),
+}) {}
 
 /** One floor of a temporary task. */
 export class TempTaskFloorModel extends defineRecord('TempTaskFloorModel', {
