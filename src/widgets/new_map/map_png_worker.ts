@@ -85,6 +85,9 @@ type CanvasDecode = Promise<ImageBitmap | null | undefined>;
 // The canvas worker's side: band buffers it has written and sent back, for the next bands.
 let canvasPort: MessagePort | null = null;
 const freeBands: ArrayBuffer[] = [];
+/** Band buffers are kept for the next picture a while, then left to the collector. */
+const KEEP_BANDS_MS = 10_000;
+let releaseBands: ReturnType<typeof setTimeout> | undefined;
 let bandsAhead = 0;
 let onBandFreed: (() => void) | null = null;
 let onFinished: ((bitmap: ImageBitmap | null) => void) | null = null;
@@ -104,6 +107,8 @@ function onCanvasReply({ data: reply }: MessageEvent<MapCanvasReply>): void {
 }
 
 async function decodeThroughCanvasWorker(bytes: Uint8Array, port: MessagePort): CanvasDecode {
+  clearTimeout(releaseBands);
+  releaseBands = setTimeout(() => (freeBands.length = 0), KEEP_BANDS_MS);
   const send = (request: MapCanvasRequest, transfer: Transferable[] = []) =>
     port.postMessage(request, transfer);
   let width = 0;
