@@ -16,6 +16,20 @@ async function openRobot(page: Page, sn: string): Promise<void> {
 
 const sheet = (page: Page) => page.getByTestId('rw-action-sheet');
 
+/** Moves the fleet's clock on in small steps until the sheet shows the state (a busy machine cannot make a
+ * short task end between two looks). */
+async function reaches(page: Page, state: string | RegExp): Promise<void> {
+  await expect
+    .poll(
+      async () => {
+        await controlCall('fleet/tick', { ms: 1000 });
+        return sheet(page).getAttribute('data-state');
+      },
+      { timeout: 15_000 },
+    )
+    .toMatch(state);
+}
+
 test.beforeEach(async () => {
   await controlCall('reset', {});
 });
@@ -23,6 +37,7 @@ test.beforeEach(async () => {
 test('follows a first-generation robot live and concludes each order sent through the pickers', async ({
   page,
 }) => {
+  await controlCall('fleet/clock', { running: false });
   await openRobot(page, AISLE);
   await expect(page.getByTestId('rw-map-area')).toHaveAttribute('data-map-view', 'map', { timeout: 15_000 });
   await expect(page.getByTestId('robot-working-map')).toBeVisible();
@@ -40,7 +55,7 @@ test('follows a first-generation robot live and concludes each order sent throug
   await page.getByTestId('task-runs').selectOption('Twice');
   await pause(page);
   await page.getByTestId('sure-cancel-sure').click();
-  await expect(sheet(page)).toHaveAttribute('data-state', 'AUTO_TASKING', { timeout: 15_000 });
+  await reaches(page, /^AUTO_TASKING$/);
   await expect(page.getByTestId('rw-status')).toHaveText('Auto task running');
   await expect(page.getByTestId('clean-status-card')).toBeVisible();
   const { requests: starts } = (await controlCall(
@@ -49,16 +64,14 @@ test('follows a first-generation robot live and concludes each order sent throug
   expect(starts.at(-1)?.body.orderData.orderStartTask.taskQueue.loopCount).toBe(2);
 
   await page.getByTestId('rw-task-pause').click();
-  await expect(sheet(page)).toHaveAttribute('data-state', 'AUTO_TASK_PAUSE', { timeout: 15_000 });
+  await reaches(page, /^AUTO_TASK_PAUSE$/);
   await pause(page);
   await page.getByTestId('rw-task-resume').click();
-  await expect(sheet(page)).toHaveAttribute('data-state', 'AUTO_TASKING', { timeout: 15_000 });
+  await reaches(page, /^AUTO_TASKING$/);
   await pause(page);
   await page.getByTestId('rw-task-stop').click();
   await page.getByRole('button', { name: 'Confirm' }).click();
-  await expect(sheet(page)).toHaveAttribute('data-state', /IDLE|AUTO_CHARGE|MANUAL_CHARGE/, {
-    timeout: 15_000,
-  });
+  await reaches(page, /^(IDLE|AUTO_CHARGE|MANUAL_CHARGE)$/);
 
   // Go here: a point of the picker, then the navigation is left.
   await pause(page);
@@ -67,11 +80,11 @@ test('follows a first-generation robot live and concludes each order sent throug
   const point = await page.getByTestId('position-row').first().textContent();
   await pause(page);
   await page.getByTestId('sure-cancel-sure').click();
-  await expect(sheet(page)).toHaveAttribute('data-state', 'NAVIGATING', { timeout: 15_000 });
+  await reaches(page, /^NAVIGATING$/);
   await expect(page.getByTestId('rw-destination-card')).toHaveText(point ?? '');
   await pause(page);
   await page.getByTestId('rw-navi').click();
-  await expect(sheet(page)).not.toHaveAttribute('data-state', /NAVIGAT/, { timeout: 15_000 });
+  await reaches(page, /^(IDLE|AUTO_CHARGE|MANUAL_CHARGE)$/);
 });
 
 test('a refused order shows its reason and a missing conclusion shows the time-out', async ({ page }) => {
