@@ -1,6 +1,9 @@
-// What the browser benchmarks share: the hosts of a build for a devcloud on a port, and the longest
-// interval between two animation frames while a gesture runs (and a while after it).
-import type { Page } from '@playwright/test';
+// What the browser benchmarks share: the hosts of a build for a devcloud on a port, the build served by
+// devcloud, a phone-sized page signed in through the app's own client, and the longest interval between
+// two animation frames while a gesture runs (and a while after it).
+import type { Browser, Page } from '@playwright/test';
+import { build } from 'vite';
+import { startDevcloud } from '../devcloud/server';
 
 /** The longest frame interval while `during` runs and `settleMs` after. */
 export async function longestFrame(page: Page, during: () => Promise<void>, settleMs = 400): Promise<number> {
@@ -35,3 +38,61 @@ export function hostsForPort(port: number): void {
   for (const kind of ['WS_BASE_URL', 'FEEDBACK_BASE_URL', 'DISTRIBUTION_BASE_URL', 'PUSH_CHANNEL_URL'])
     process.env[`VITE_${kind}`] = `http://127.0.0.1:${port}`;
 }
+
+/** Builds the app for tests against devcloud on `port` (and the next three) and serves it from there. */
+export async function buildAndServe(port: number) {
+  hostsForPort(port);
+  const outDir = `dist-e2e-bench-${port}`;
+  await build({ mode: 'e2e', build: { outDir }, logLevel: 'warn' });
+  return startDevcloud({
+    ports: { domestic: port, msna: port + 1, mscu: port + 2, control: port + 3 },
+    staticDir: outDir,
+    testControl: true,
+    log: () => undefined,
+  });
+}
+
+/** A fresh phone-sized page (360 x 653 at scale 3), `init` run before the app's own scripts. */
+export async function phonePage(browser: Browser, init?: string): Promise<Page> {
+  const context = await browser.newContext({
+    viewport: { width: 360, height: 653 },
+    deviceScaleFactor: 3,
+    hasTouch: true,
+    isMobile: true,
+  });
+  const page = await context.newPage();
+  await page.addInitScript('globalThis.__name = (f) => f');
+  if (init) await page.addInitScript(init);
+  return page;
+}
+
+interface SignInHooks {
+  api(): {
+    loginWithUserNameAndPasswordEncrypted(
+      u: string,
+      p: string,
+      c: string,
+    ): Promise<{ data: { accessToken: string; refreshToken: string } }>;
+  };
+  rsaEncode(text: string): string;
+  kv: { putString(k: string, v: string): boolean };
+}
+
+/** Opens the app at devcloud's address and signs `user` in, the person's record stored as the app does. */
+export async function openSignedIn(page: Page, origin: string, user: string, person: object): Promise<void> {
+  await page.goto(`${origin}/`);
+  await page.locator('[data-route="/HomePage"]').waitFor();
+  await page.evaluate(
+    async ([u, p]) => {
+      const hooks = (window as unknown as { kestroTest: SignInHooks }).kestroTest;
+      const answer = await hooks
+        .api()
+        .loginWithUserNameAndPasswordEncrypted(u, hooks.rsaEncode('Demo1234'), '');
+      hooks.kv.putString('accessToken', `Bearer ${answer.data.accessToken}`);
+      hooks.kv.putString('user_info_tenants', JSON.stringify({ person: p }));
+    },
+    [user, person] as const,
+  );
+}
+
+export const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;

@@ -6,50 +6,20 @@
 // were left out of rendering.
 // Targets: no frame over 16 ms unthrottled; the row updated within 350 ms (the 300 ms re-sort + a frame).
 import { chromium, type Page } from '@playwright/test';
-import { build } from 'vite';
-import { startDevcloud } from '../devcloud/server';
 import { chromiumPath } from '../e2e/chromium';
-import { hostsForPort, longestFrame } from './frames';
+import { buildAndServe, longestFrame, median, openSignedIn, phonePage } from './frames';
 
 const port = Number(process.env.BENCH_PORT ?? 5710);
 const runs = Number(process.env.BENCH_RUNS ?? 3);
-const outDir = `dist-e2e-bench-${port}`;
 
-// The build's hosts point at this run's devcloud.
-hostsForPort(port);
-
-await build({ mode: 'e2e', build: { outDir }, logLevel: 'warn' });
-const cloud = await startDevcloud({
-  ports: { domestic: port, msna: port + 1, mscu: port + 2, control: port + 3 },
-  staticDir: outDir,
-  testControl: true,
-  log: () => undefined,
-});
+const cloud = await buildAndServe(port);
 const browser = await chromium.launch({ executablePath: chromiumPath() });
 
-interface Hooks {
-  api(): {
-    loginWithUserNameAndPasswordEncrypted(
-      u: string,
-      p: string,
-      c: string,
-    ): Promise<{ data: { accessToken: string; refreshToken: string } }>;
-  };
-  rsaEncode(text: string): string;
-  kv: { putString(k: string, v: string): boolean };
-  pageStack: { pushNamed(name: string): Promise<unknown> };
-}
-
 async function openTab(page: Page): Promise<void> {
-  await page.goto(`${cloud.regions.domestic}/`);
-  await page.locator('[data-route="/HomePage"]').waitFor();
-  await page.evaluate(async () => {
-    const hooks = (window as unknown as { kestroTest: Hooks }).kestroTest;
-    const answer = await hooks
-      .api()
-      .loginWithUserNameAndPasswordEncrypted('fleet.manager', hooks.rsaEncode('Demo1234'), '');
-    hooks.kv.putString('accessToken', `Bearer ${answer.data.accessToken}`);
-    hooks.kv.putString('user_info_tenants', JSON.stringify({ person: { personId: 'p-1010' } }));
+  await openSignedIn(page, cloud.regions.domestic, 'fleet.manager', { personId: 'p-1010' });
+  await page.evaluate(() => {
+    const hooks = (window as unknown as { kestroTest: { pageStack: { pushNamed(name: string): unknown } } })
+      .kestroTest;
     void hooks.pageStack.pushNamed('/V4RobotListIndex');
   });
   const rows = page.getByTestId('robot-list').getByTestId('robot-row');
@@ -81,14 +51,7 @@ for (let run = 0; run < runs; run++) {
 async function burstRun(allRows: boolean): Promise<{ idle: number; burst: number; shown: number }> {
   cloud.controls.reset();
   cloud.controls.fleetClock(false);
-  const context = await browser.newContext({
-    viewport: { width: 360, height: 653 },
-    deviceScaleFactor: 3,
-    hasTouch: true,
-    isMobile: true,
-  });
-  const page = await context.newPage();
-  await page.addInitScript('globalThis.__name = (f) => f');
+  const page = await phonePage(browser);
   await openTab(page);
   if (allRows) await page.addStyleTag({ content: drawAllRows });
 
@@ -121,11 +84,10 @@ async function burstRun(allRows: boolean): Promise<{ idle: number; burst: number
     );
     shown = shownAt - sentAt;
   });
-  await context.close();
+  await page.context().close();
   return { idle, burst, shown };
 }
 
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
 console.log(
   `median of ${runs}: longest frame ${median(results.map((r) => r.idle)).toFixed(1)} ms without notices (reference), ` +
     `${median(results.map((r) => r.burst)).toFixed(1)} ms during the burst ` +

@@ -97,6 +97,8 @@ export interface Controls {
   socketDrop(sn?: string): void;
   /** The real-time view requests received, oldest first; with `sn`, that robot's only. */
   socketSessions(sn?: string): SessionLogEntry[];
+  /** Pushes only the robot's pose to its open views, `rate` a second for `seconds`; resolves when sent. */
+  socketPoseBurst(order: { sn: string; rate: number; seconds: number }): Promise<{ sent: number }>;
   /** Gives a person `count` synthetic robots besides the seeded ones (0 removes them). */
   fleetSize(personId: string, count: number): void;
   /** Changes a robot's state: battery, shown status code, online type, positioning, low power, auto-restore. */
@@ -385,6 +387,13 @@ export function createControls(ctx: DevcloudContext): Controls {
     fleetDelay: (r) => fleet.delayNext({ ...commandRule(r), ms: integer(r?.ms, 'ms', 0, 600_000) }),
     socketDrop: (sn) => fleet.dropConnections(sn === undefined ? undefined : robotOf(sn).sn),
     socketSessions: (sn) => fleet.sessionLog.filter((e) => sn === undefined || e.sn === sn),
+    socketPoseBurst: async (order) => ({
+      sent: await fleet.poseBurst(
+        robotOf(order?.sn).sn,
+        integer(order?.rate, 'rate', 1, 100),
+        integer(order?.seconds, 'seconds', 1, 120),
+      ),
+    }),
     fleetSize: (personId, count) => {
       if (typeof personId !== 'string' || !ctx.store.byId(personId))
         throw new ControlError(`no person ${String(personId)}`);
@@ -574,6 +583,9 @@ export function registerControlRoutes(app: FastifyInstance, controls: Controls):
   app.post(
     '/__devcloud/socket/drop',
     async (r) => (controls.socketDrop(fields(r.body).sn as string | undefined), ok),
+  );
+  app.post('/__devcloud/socket/pose-burst', async (r) =>
+    controls.socketPoseBurst(body(r.body) as { sn: string; rate: number; seconds: number }),
   );
   app.get('/__devcloud/socket/sessions', async (r) =>
     controls.socketSessions(fields(r.query).sn as string | undefined),

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Fleet, type FleetEvent } from './fleet';
 import { Status, type SimRobot } from './sim_robot';
 
@@ -429,6 +429,32 @@ describe('real-time views', () => {
     closeB();
     fleet.tick(5000);
     expect(pushes(S_FAMILY)).toHaveLength(4);
+  });
+
+  it('carry only the pose in a pose burst, at its rate on the wall clock, round the map', async () => {
+    vi.useFakeTimers();
+    try {
+      const done = fleet.poseBurst(S_FAMILY, 10, 2);
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(pushes(S_FAMILY)).toHaveLength(10);
+      await vi.advanceTimersByTimeAsync(1500);
+      expect(await done).toBe(20);
+      const data = pushes(S_FAMILY).map((e) => (e.payload as { data: Record<string, unknown> }).data);
+      expect(data).toHaveLength(20);
+      expect(new Set(data.map((d) => Object.keys(d).join()))).toEqual(new Set(['robotPosition']));
+      const poses = data.map((d) => d.robotPosition as { x: number; y: number });
+      const { width, height } = robot(S_FAMILY).map;
+      expect(new Set(poses.map((p) => `${p.x},${p.y}`)).size).toBe(20);
+      for (const p of poses) {
+        expect(p.x).toBeGreaterThanOrEqual(0);
+        expect(p.x).toBeLessThanOrEqual(width);
+        expect(p.y).toBeGreaterThanOrEqual(0);
+        expect(p.y).toBeLessThanOrEqual(height);
+      }
+      expect(await fleet.poseBurst('NO-SUCH-ROBOT', 10, 1)).toBe(0);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('push nothing for an offline robot', () => {

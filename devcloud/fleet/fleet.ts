@@ -26,7 +26,7 @@ import {
   type GroupSeed,
   type SiteSeed,
 } from './seed';
-import { PICTURE_FILES, type PictureKind, type SimMap } from './sim_map';
+import { PICTURE_FILES, round, type PictureKind, type SimMap } from './sim_map';
 import { SimRobot, Status, type SiteBlocks, type StepOutcome } from './sim_robot';
 
 export type FleetEvent =
@@ -789,6 +789,36 @@ export class Fleet implements OrderEnv {
       const full = robot.layoutVersion !== view.layout;
       view.layout = robot.layoutVersion;
       this.emit({ kind: 'realtime', sn, payload: this.viewPayload(robot, full) });
+    });
+  }
+
+  /**
+   * Pushes the robot's pose alone to its open views, `rate` times a second for `seconds`, once round a
+   * circle on its map, by wall-clock time (the fleet's clock may stand still meanwhile). Resolves with the
+   * number of pushes.
+   */
+  poseBurst(sn: string, rate: number, seconds: number): Promise<number> {
+    const robot = this.robots.get(sn);
+    const total = Math.round(rate * seconds);
+    if (!robot || total <= 0) return Promise.resolve(0);
+    const { width, height } = robot.map;
+    const radius = Math.min(width, height) / 4;
+    let sent = 0;
+    return new Promise((resolve) => {
+      const timer = setInterval(() => {
+        const a = (sent / total) * 2 * Math.PI;
+        const robotPosition = {
+          angle: round((a * 180) / Math.PI, 1),
+          x: round(width / 2 + radius * Math.cos(a), 1),
+          y: round(height / 2 + radius * Math.sin(a), 1),
+        };
+        const payload = { data: { robotPosition }, trelReceiveTime: new Date(this.now()).toISOString() };
+        this.emit({ kind: 'realtime', sn, payload });
+        if (++sent >= total) {
+          clearInterval(timer);
+          resolve(sent);
+        }
+      }, 1000 / rate);
     });
   }
 
