@@ -13,6 +13,7 @@ import { startDevcloud } from '../devcloud/server';
 import { floorPlan } from '../devcloud/fleet/floor_plan';
 import { planPicture, type PictureFormat } from '../devcloud/fleet/sim_map';
 import { chromiumPath } from '../e2e/chromium';
+import { phonePage } from './frames';
 
 const port = 4179; // the hosts of the build made for tests (.env.e2e)
 const outDir = 'dist-e2e';
@@ -45,14 +46,8 @@ const cloud = await startDevcloud({
   log: () => undefined,
 });
 const browser = await chromium.launch({ executablePath: chromiumPath() });
-const context = await browser.newContext({
-  viewport: { width: 360, height: 653 },
-  deviceScaleFactor: 3,
-  hasTouch: true,
-  isMobile: true,
-});
-const page = await context.newPage();
-await page.addInitScript('globalThis.__name = (f) => f');
+const page = await phonePage(browser);
+const context = page.context();
 await page.goto(`${cloud.regions.domestic}/`);
 await page.locator('[data-route="/HomePage"]').waitFor();
 

@@ -5,7 +5,7 @@ import { chromium } from '@playwright/test';
 import { build } from 'vite';
 import { startDevcloud } from '../devcloud/server';
 import { chromiumPath } from '../e2e/chromium';
-import { longestFrame } from './frames';
+import { longestFrame, phonePage } from './frames';
 
 const port = 4179; // the hosts of the build made for tests (.env.e2e)
 
@@ -18,14 +18,8 @@ const cloud = await startDevcloud({
 const browser = await chromium.launch({ executablePath: chromiumPath() });
 
 for (const rate of [1, 4]) {
-  const context = await browser.newContext({
-    viewport: { width: 360, height: 653 },
-    deviceScaleFactor: 3,
-    hasTouch: true,
-    isMobile: true,
-  });
-  const page = await context.newPage();
-  await page.addInitScript('globalThis.__name = (f) => f');
+  const page = await phonePage(browser);
+  const context = page.context();
   await page.goto(`${cloud.regions.domestic}/`);
   // The splash hands over to the home shell, which replaces every route: open the page after that.
   await page.locator('[data-route="/HomePage"]').waitFor();

@@ -7,7 +7,7 @@ import { chromium, type CDPSession, type Page } from '@playwright/test';
 import { build } from 'vite';
 import { startDevcloud } from '../devcloud/server';
 import { chromiumPath } from '../e2e/chromium';
-import { hostsForPort, longestFrame } from './frames';
+import { hostsForPort, longestFrame, phonePage } from './frames';
 
 const port = Number(process.env.BENCH_PORT ?? 5730);
 const runs = Number(process.env.BENCH_RUNS ?? 3);
@@ -78,14 +78,8 @@ const touch = (
 ) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points.map((p, id) => ({ ...p, id })) });
 
 async function measure(map: (typeof MAPS)[number]) {
-  const context = await browser.newContext({
-    viewport: { width: 360, height: 653 },
-    deviceScaleFactor: 3,
-    hasTouch: true,
-    isMobile: true,
-  });
-  const page = await context.newPage();
-  await page.addInitScript('globalThis.__name = (f) => f');
+  const page = await phonePage(browser);
+  const context = page.context();
   await openPicker(page, map);
   const cdp = await context.newCDPSession(page);
   const box = (await page.getByTestId('select-area-canvas').boundingBox())!;
