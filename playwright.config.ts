@@ -37,6 +37,7 @@ const cloudTests = [
   '**/more_function.e2e.ts',
   '**/robot_search_groups.e2e.ts',
   '**/robot_working.e2e.ts',
+  '**/robot_settings.e2e.ts',
 ];
 
 export default defineConfig({

@@ -174,10 +174,36 @@ const routers: readonly RouteEntry[] = [
     name: '/MapDetailPage',
     page: (s) => placeholder('MapDetailPage', s, { fromPage: MapDetailPageFromPage.MapList }),
   },
-  { name: '/SoundPage', page: (s) => placeholder('SoundPage', s) },
-  { name: '/RobotSettingPage', page: (s) => placeholder('RobotSettingPage', s) },
-  { name: '/LockScreenPage', page: (s) => placeholder('LockScreenPage', s) },
-  { name: '/LockPwdPage', page: (s) => placeholder('LockPwdPage', s) },
+  {
+    name: '/SoundPage',
+    page: lazyPage(() =>
+      import('../modules/robot_work/s_robot_working/env_config/sound/sound_page').then((m) => m.SoundPage),
+    ),
+  },
+  {
+    name: '/RobotSettingPage',
+    page: lazyPage(() =>
+      import('../modules/robot_work/s_robot_working/env_config/config/robot_setting_page').then(
+        (m) => m.RobotSettingPage,
+      ),
+    ),
+  },
+  {
+    name: '/LockScreenPage',
+    page: lazyPage(() =>
+      import('../modules/robot_work/s_robot_working/env_config/time/lock_screen_page').then(
+        (m) => m.LockScreenPage,
+      ),
+    ),
+  },
+  {
+    name: '/LockPwdPage',
+    page: lazyPage(() =>
+      import('../modules/robot_work/s_robot_working/env_config/lock/lock_pwd_page').then(
+        (m) => m.LockPwdPage,
+      ),
+    ),
+  },
   { name: '/realTimeVideo', page: (s) => placeholder('RealTimeVideoPage', s) },
   {
     name: '/AboutRobotPage',
@@ -272,7 +298,14 @@ const routers: readonly RouteEntry[] = [
       ),
     ),
   },
-  { name: '/MistSettingsPage', page: (s) => placeholder('MistSettingsPage', s) },
+  {
+    name: '/MistSettingsPage',
+    page: lazyPage(() =>
+      import('../modules/robot_work/features/mist_settings/mist_settings_page').then(
+        (m) => m.MistSettingsPage,
+      ),
+    ),
+  },
   { name: '/CallToCleanPage', page: (s) => placeholder('CallToCleanPage', s) },
   { name: '/CallToCleanHelpCenterPage', page: (s) => placeholder('CallToCleanHelpCenterPage', s) },
   {

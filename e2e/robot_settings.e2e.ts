@@ -1,0 +1,98 @@
+// The robot's settings against devcloud, reached by taps from the real-time screens' more page: each
+// change is reported done only after the robot's own conclusion.
+import { expect, test, type Page } from '@playwright/test';
+import { controlCall, currentRoute, homeTab, openApp, pause, signIn } from './support';
+
+const LOBBY = 'S70A23030101'; // S family
+const GATE = 'C40D21060644'; // remote access, with the spray setting
+
+async function openMore(page: Page, sn: string, route: string, more: string): Promise<void> {
+  await openApp(page);
+  await signIn(page, 'demo');
+  await homeTab(page, 1).click();
+  await page.locator(`[data-testid="robot-row"][data-sn="${sn}"]`).click();
+  await expect.poll(() => currentRoute(page)).toBe(route);
+  await page.getByTestId(more).click();
+  await expect.poll(() => currentRoute(page)).toBe('/V2MoreFunctionPage');
+}
+
+test.beforeEach(async () => {
+  await controlCall('reset', {});
+});
+
+test('volume, lock time and lock password, each confirmed by the robot; the menu reads the new values', async ({
+  page,
+}) => {
+  await openMore(page, LOBBY, '/SRealTimeViewPage', 's-more');
+  await page.getByTestId('more-tile-robot_setting').click();
+  await expect(page.getByTestId('setting-sound-detail')).toHaveText('60');
+  await expect(page.getByTestId('setting-lock-time-detail')).toHaveText('60s');
+
+  // Volume: the bar snaps to tens; the test sound and the send are both confirmed.
+  await pause(page);
+  await page.getByTestId('setting-sound').click();
+  const bar = page.getByTestId('sound-slider');
+  const box = (await bar.boundingBox())!;
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height * 0.58);
+  await expect(page.getByTestId('sound-value')).toHaveText('40');
+  await page.getByTestId('sound-test').click();
+  await expect(page.getByText('Voice audition succeeded')).toBeVisible({ timeout: 15_000 });
+  await pause(page);
+  await page.getByTestId('sound-confirm').click();
+  await expect(page.getByText('Setup succeeded')).toBeVisible({ timeout: 15_000 });
+  await page.getByTestId('sound-app-bar-back').click();
+  await expect(page.getByTestId('setting-sound-detail')).toHaveText('40');
+
+  // Lock time: 30 s; success goes back to the menu, which shows it.
+  await pause(page);
+  await page.getByTestId('setting-lock-time').click();
+  await expect(page.getByTestId('lock-time-never-switch')).not.toBeChecked();
+  await page.getByTestId('lock-time-row').nth(1).click();
+  await pause(page);
+  await page.getByTestId('lock-time-confirm').click();
+  await expect(page.getByText('The screen lock duration is set successfully')).toBeVisible({
+    timeout: 15_000,
+  });
+  await expect.poll(() => currentRoute(page)).toBe('/RobotSettingPage');
+  await expect(page.getByTestId('setting-lock-time-detail')).toHaveText('30s');
+
+  // Lock password: a wrong current one is refused by the robot's cloud; the right one is taken.
+  await pause(page);
+  await page.getByTestId('setting-lock-pwd').click();
+  await page.getByTestId('lock-pwd-old').fill('000000');
+  await page.getByTestId('lock-pwd-new').fill('24681357');
+  await page.getByTestId('lock-pwd-again').fill('2468135');
+  await expect(page.getByTestId('lock-pwd-mismatch')).toBeVisible();
+  await page.getByTestId('lock-pwd-again').fill('24681357');
+  await expect(page.getByTestId('lock-pwd-mismatch')).toHaveCount(0);
+  await page.getByTestId('lock-pwd-submit').click();
+  await expect(page.getByText('Enter original password')).toBeVisible({ timeout: 15_000 });
+  await page.getByTestId('lock-pwd-old').fill('123456');
+  await pause(page);
+  await page.getByTestId('lock-pwd-submit').click();
+  await expect(page.getByText('The screen-lock password is set successfully')).toBeVisible({
+    timeout: 15_000,
+  });
+  await expect.poll(() => currentRoute(page)).toBe('/RobotSettingPage');
+});
+
+test('a setting the robot never confirms ends in its failure text', async ({ page }) => {
+  await openMore(page, LOBBY, '/SRealTimeViewPage', 's-more');
+  await page.getByTestId('more-tile-robot_setting').click();
+  await pause(page);
+  await page.getByTestId('setting-sound').click();
+  await controlCall('fleet/silence', { sn: LOBBY });
+  await page.getByTestId('sound-confirm').click();
+  await expect(page.getByText('Setup failed')).toBeVisible({ timeout: 15_000 });
+  await expect.poll(() => currentRoute(page)).toBe('/SoundPage');
+});
+
+test('the spray mode asks first and moves once the robot confirms', async ({ page }) => {
+  await openMore(page, GATE, '/RealTimeViewPage', 'rtv-more');
+  await page.getByTestId('more-tile-robot_spray_mode_setting').click();
+  await expect(page.getByTestId('mist-radio-MIST_TYPE_UNSPECIFIED')).toBeChecked();
+  await page.getByTestId('mist-row-DISINFECT').click();
+  await page.getByRole('button', { name: 'Confirm' }).click();
+  await expect(page.getByText('The spray mode is switched successfully')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId('mist-radio-DISINFECT')).toBeChecked();
+});

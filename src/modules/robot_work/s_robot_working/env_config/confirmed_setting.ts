@@ -1,0 +1,93 @@
+// A setting that the robot itself applies: one REST request, then the robot's own final conclusion of
+// the setting's notice type on its command socket. Only that conclusion says whether it was done.
+import { type Observable, defer, from, switchMap } from 'rxjs';
+import type { OxController } from '../../../../core/ox_controller';
+import { S } from '../../../../generated/l10n';
+import type { JsonMap } from '../../../../models/json_read';
+import { V4Api } from '../../../../net/http/v4_rest_client';
+import { debugLog } from '../../../../utils/debug_log';
+import { commit, defaultHandleError, loadingDialog } from '../../../../utils/ext/ox_stream_ext';
+import { ToastUtil } from '../../../../utils/overlay/toast_util';
+import { uuidV1 } from '../../../../utils/uuid';
+import { TrelWaits } from '../../../trel/conclusion_waits';
+
+/** The setting request: a fresh command id, the changed fields and the names the robot is to apply. */
+export function settingBody(robotSetting: JsonMap, paths: readonly string[]): JsonMap {
+  return { commandId: uuidV1(), robotSetting, updateMask: { paths: [...paths] } };
+}
+
+/**
+ * Sends the setting and, once the cloud has answered, waits for the robot's final conclusion of the
+ * notice type (10 s by default). Emits the robot's success flag once; a failed request, a socket that
+ * cannot be opened and the time-out are errors. The loading dialog covers it from the start to the end.
+ */
+export function confirmedSetting(
+  sn: string,
+  body: JsonMap,
+  noticeType: string,
+  options: { timeoutSeconds?: number; dismissOnTap?: boolean } = {},
+): Observable<boolean> {
+  return defer(() => from(V4Api.instance.restClient.updateRobotSetting(sn, sn, body))).pipe(
+    switchMap(() => TrelWaits.waitTheThirdStepReplyIsSuccess(noticeType, sn, options.timeoutSeconds ?? 10)),
+    loadingDialog<boolean>(options.dismissOnTap ?? false),
+  );
+}
+
+export interface SettingTexts {
+  readonly success: string;
+  readonly failure: string;
+  readonly error: string;
+  /** The success toast stays through the pop back to the menu. */
+  readonly crossPage?: boolean;
+}
+
+/**
+ * Runs a confirmed command for a page: its toasts by outcome, the success action, the network text after
+ * a connection failure; closing the page cancels it silently.
+ */
+export function runConfirmed(
+  owner: OxController,
+  command: Observable<boolean>,
+  texts: SettingTexts,
+  onSuccess?: () => void,
+): void {
+  owner.bindLifeCycleOnClose(
+    commit(
+      command,
+      (done) => {
+        if (done) {
+          ToastUtil.showToast(texts.success, { crossPage: texts.crossPage });
+          onSuccess?.();
+        } else ToastUtil.showToast(texts.failure);
+      },
+      (error) => {
+        debugLog('setting not applied', error);
+        ToastUtil.showToast(texts.error);
+        defaultHandleError(error);
+      },
+    ),
+  );
+}
+
+/** Back to the settings menu: every route above it goes. */
+export const settingsMenuRoute = '/RobotSettingPage';
+
+/** Texts of the toasts, read when shown. */
+export const settingTexts = {
+  volume: (): SettingTexts => ({
+    success: S.current.successfully_set,
+    failure: S.current.setup_failed,
+    error: S.current.setup_failed,
+  }),
+  volumeTest: (): SettingTexts => ({
+    success: S.current.sound_test_succcess,
+    failure: S.current.sound_test_fail,
+    error: S.current.setup_failed,
+  }),
+  lockTime: (): SettingTexts => ({
+    success: S.current.screen_lock_success,
+    failure: S.current.screen_lock_fail,
+    error: S.current.setup_failed,
+    crossPage: true,
+  }),
+};
