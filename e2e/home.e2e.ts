@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { controlCall, homeTab, openApp, signInByTaps, storedText } from './support';
+import { controlCall, currentRoute, homeTab, openApp, pause, signInByTaps, storedText } from './support';
 
 test.describe.configure({ mode: 'serial' });
 
@@ -98,6 +98,48 @@ test('the report carousel loops both ways and shows its neighbours smaller and p
     [1, 1],
     [0.8, 0.8],
   ]);
+});
+
+test('the assistant button: placed over the shell, dragged and snapped to an edge, a tap asks to sign in first', async ({
+  page,
+}) => {
+  await openApp(page);
+  const button = page.getByTestId('ai-floating-button');
+  const box = async () => {
+    const b = (await button.boundingBox())!;
+    return [Math.round(b.x), Math.round(b.y), Math.round(b.width)];
+  };
+  // 360 x 653: 8 from the right edge, its bottom 200 above the window's bottom.
+  expect(await box()).toEqual([268, 369, 84]);
+  await page.mouse.move(310, 411);
+  await page.mouse.down();
+  await page.mouse.move(150, 211, { steps: 5 });
+  await page.mouse.up();
+  // Let go left of the middle: to the left edge, at the height where it was let go.
+  await expect.poll(box).toEqual([8, 169, 84]);
+  await pause(page);
+  await button.click();
+  await expect(page.getByTestId('login-page')).toBeVisible();
+
+  await page.locator('[data-testid="login-tabs-bar-tab"][data-index="1"]').click();
+  await page.getByTestId('login-account').fill('demo');
+  await page.getByTestId('login-password').fill('Demo1234');
+  await page.getByTestId('agreement-checkbox').click();
+  await page.getByTestId('login-submit').click();
+  await expect(page.getByTestId('new-home-page')).toBeVisible({ timeout: 15_000 });
+  await page.locator('[data-route="dialog/notice"]').getByRole('button', { name: 'Confirm' }).click();
+  await page.getByTestId('msg-center-upgrade-notice-close').click();
+  // A new shell: the button is back at its first place; nothing was talked with the assistant yet.
+  expect(await box()).toEqual([268, 369, 84]);
+  await pause(page);
+  await button.click();
+  await expect.poll(() => currentRoute(page)).toBe('/AiAssistantPage');
+  const args = await page.evaluate(
+    () =>
+      (window as unknown as { kestroTest: { pageStack: { current?: { arguments: unknown } } } }).kestroTest
+        .pageStack.current?.arguments,
+  );
+  expect(args).toEqual({ hasHistory: false });
 });
 
 test('the dashboard follows the page permissions: all of them, or the reduced set', async ({ page }) => {

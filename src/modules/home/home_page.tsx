@@ -8,6 +8,7 @@ import { PlaceholderPage } from '../../router/placeholder_page';
 import { setHomeTabJumper } from '../../utils/help_util';
 import { useScreenScale } from '../../widgets/animated/use_screen_scale';
 import { ScreenUtil } from '../../app/screen_util';
+import { AiFloatingButton } from '../../widgets/ai_floating_button/ai_floating_button';
 import { AnimationWidget } from './animation_widget';
 import { HomeLogic, type PageController } from './home_logic';
 import { homeTabs, tabIconSide } from './home_tabs';
@@ -111,6 +112,7 @@ export function HomePage() {
     <div className={styles.shell} data-testid="home-page">
       <PageView pageController={logic.pageController} />
       <BottomBar logic={logic} />
+      <AiFloatingButton onTapCallback={() => logic._trackOrvaBotEntry()} />
     </div>
   );
 }

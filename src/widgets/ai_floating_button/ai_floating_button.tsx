@@ -1,0 +1,144 @@
+// The floating way into the assistant: laid over a whole host screen, dragged anywhere on it, snapped
+// to the nearer side edge when let go, and a tap opens the assistant. Each host has its own button and
+// every host starts it at the same place.
+import { useEffect, useLayoutEffect, useState, type PointerEvent } from 'react';
+import assistantPicture from '../../assets/ai_assistant/ai_assistant.svg';
+import { AnimationController } from '../animated/animation_controller';
+import { cubic } from '../animated/curves';
+import { statusBarInset } from '../ox_size';
+import { dragSlopPx } from '../tab_bar/tab_page_drag';
+import {
+  buttonSize,
+  dragged,
+  initialPosition,
+  snapMs,
+  snapTarget,
+  type Offset,
+} from './ai_floating_geometry';
+import { AiFloatingTap } from './ai_floating_tap';
+import styles from './ai_floating_button.module.css';
+
+const easeOut = cubic(0, 0, 0.58, 1);
+
+const windowSize = () => ({ width: window.innerWidth, height: window.innerHeight });
+
+interface Press {
+  pointerId: number;
+  x: number;
+  y: number;
+  dragging: boolean;
+}
+
+/** One button's place, drag and snap, outside React renders; the view redraws on every move. */
+class FloatingButtonState {
+  private position: Offset | null = null;
+  private press: Press | null = null;
+  private dragged = false;
+  private readonly snap = new AnimationController({ durationMs: snapMs });
+  private snapFrom: Offset = { left: 0, top: 0 };
+  private snapTo: Offset = { left: 0, top: 0 };
+  private redraw: (p: Offset) => void = () => undefined;
+  readonly tap: AiFloatingTap;
+
+  constructor(onTapCallback?: () => void) {
+    this.tap = new AiFloatingTap(onTapCallback);
+    this.snap.addListener(() => {
+      const { snapFrom: from, snapTo: to } = this;
+      const t = this.snap.value;
+      this.moveTo({ left: from.left + (to.left - from.left) * t, top: from.top + (to.top - from.top) * t });
+    });
+  }
+
+  /** The first place, once: a later change of the window size does not move the button. */
+  attach(redraw: (p: Offset) => void): void {
+    this.redraw = redraw;
+    if (!this.position) {
+      const { width, height } = windowSize();
+      this.position = initialPosition(width, height);
+    }
+    redraw(this.position);
+  }
+
+  dispose(): void {
+    this.snap.dispose();
+  }
+
+  readonly onPointerDown = (e: PointerEvent<HTMLElement>): void => {
+    if (this.press || (e.pointerType === 'mouse' && e.button !== 0)) return;
+    this.dragged = false;
+    this.press = { pointerId: e.pointerId, x: e.clientX, y: e.clientY, dragging: false };
+  };
+
+  readonly onPointerMove = (e: PointerEvent<HTMLElement>): void => {
+    const p = this.press;
+    const at = this.position;
+    if (!p || !at || e.pointerId !== p.pointerId) return;
+    const dx = e.clientX - p.x;
+    const dy = e.clientY - p.y;
+    if (!p.dragging) {
+      if (Math.hypot(dx, dy) <= dragSlopPx) return;
+      p.dragging = true;
+      try {
+        e.currentTarget.setPointerCapture(p.pointerId);
+      } catch {
+        // the pointer is already gone
+      }
+    }
+    this.snap.stop();
+    p.x = e.clientX;
+    p.y = e.clientY;
+    const { width, height } = windowSize();
+    this.moveTo(dragged(at, dx, dy, width, height));
+  };
+
+  readonly onPointerUp = (e: PointerEvent<HTMLElement>): void => {
+    const p = this.press;
+    if (!p || e.pointerId !== p.pointerId) return;
+    this.press = null;
+    if (!p.dragging || !this.position) return;
+    // The click that follows a drag is no tap.
+    this.dragged = true;
+    const { width, height } = windowSize();
+    this.snapFrom = this.position;
+    this.snapTo = snapTarget(this.position, width, height, statusBarInset());
+    this.snap.value = 0;
+    void this.snap.animateTo(1, { durationMs: snapMs, curve: easeOut });
+  };
+
+  readonly onClick = (): void => {
+    if (this.dragged) {
+      this.dragged = false;
+      return;
+    }
+    void this.tap.onTap();
+  };
+
+  private moveTo(p: Offset): void {
+    this.position = p;
+    this.redraw(p);
+  }
+}
+
+export function AiFloatingButton({ onTapCallback }: { onTapCallback?: () => void }) {
+  const [state] = useState(() => new FloatingButtonState(onTapCallback));
+  const [position, setPosition] = useState<Offset | null>(null);
+  useLayoutEffect(() => state.attach(setPosition), [state]);
+  useEffect(() => () => state.dispose(), [state]);
+
+  if (!position) return <div className={styles.unplaced} />;
+  return (
+    <button
+      type="button"
+      className={styles.button}
+      style={{ left: position.left, top: position.top, width: buttonSize, height: buttonSize }}
+      data-testid="ai-floating-button"
+      onPointerDown={state.onPointerDown}
+      onPointerMove={state.onPointerMove}
+      onPointerUp={state.onPointerUp}
+      onPointerCancel={state.onPointerUp}
+      onClick={state.onClick}
+    >
+      <img src={assistantPicture} alt="" className={styles.picture} draggable={false} />
+    </button>
+  );
+}
