@@ -1,5 +1,14 @@
 import { expect, test } from '@playwright/test';
-import { controlCall, currentRoute, homeTab, openApp, pause, signInByTaps, storedText } from './support';
+import {
+  controlCall,
+  currentRoute,
+  homeTab,
+  openApp,
+  pause,
+  signInByTaps,
+  storedText,
+  submitPasswordSignIn,
+} from './support';
 
 test.describe.configure({ mode: 'serial' });
 
@@ -16,11 +25,7 @@ test('from the start screen through sign-in to the signed-in home tab', async ({
 
   await homeTab(page, 1).click();
   await expect(page.getByTestId('login-page')).toBeVisible();
-  await page.locator('[data-testid="login-tabs-bar-tab"][data-index="1"]').click();
-  await page.getByTestId('login-account').fill('demo');
-  await page.getByTestId('login-password').fill('Demo1234');
-  await page.getByTestId('agreement-checkbox').click();
-  await page.getByTestId('login-submit').click();
+  await submitPasswordSignIn(page, 'demo');
 
   await expect(page.getByTestId('home-page')).toBeVisible({ timeout: 15_000 });
   await expect(homeTab(page, 0)).toHaveAttribute('aria-selected', 'true');
@@ -121,11 +126,7 @@ test('the assistant button: placed over the shell, dragged and snapped to an edg
   await button.click();
   await expect(page.getByTestId('login-page')).toBeVisible();
 
-  await page.locator('[data-testid="login-tabs-bar-tab"][data-index="1"]').click();
-  await page.getByTestId('login-account').fill('demo');
-  await page.getByTestId('login-password').fill('Demo1234');
-  await page.getByTestId('agreement-checkbox').click();
-  await page.getByTestId('login-submit').click();
+  await submitPasswordSignIn(page, 'demo');
   await expect(page.getByTestId('new-home-page')).toBeVisible({ timeout: 15_000 });
   await page.locator('[data-route="dialog/notice"]').getByRole('button', { name: 'Confirm' }).click();
   await page.getByTestId('msg-center-upgrade-notice-close').click();

@@ -37,12 +37,17 @@ export const homeTab = (page: Page, index: number) =>
 export async function signInByTaps(page: Page, user: string, password = 'Demo1234'): Promise<void> {
   await openApp(page);
   await homeTab(page, 0).click();
+  await submitPasswordSignIn(page, user, password);
+  await expect(page.getByTestId('new-home-page')).toBeVisible({ timeout: 15_000 });
+}
+
+/** On the sign-in page: the password sign-in, filled in and sent by taps. */
+export async function submitPasswordSignIn(page: Page, user: string, password = 'Demo1234'): Promise<void> {
   await page.locator('[data-testid="login-tabs-bar-tab"][data-index="1"]').click();
   await page.getByTestId('login-account').fill(user);
   await page.getByTestId('login-password').fill(password);
   await page.getByTestId('agreement-checkbox').click();
   await page.getByTestId('login-submit').click();
-  await expect(page.getByTestId('new-home-page')).toBeVisible({ timeout: 15_000 });
 }
 
 /** Signs in through the app's own client and keeps the session the way the sign-in page does. */
