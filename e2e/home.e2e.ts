@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import {
   controlCall,
   currentRoute,
@@ -41,11 +41,29 @@ test('from the start screen through sign-in to the signed-in home tab', async ({
 
 const signInAs = signInByTaps;
 
-test('the report carousel loops both ways and shows its neighbours smaller and paler', async ({ page }) => {
+/** The message centre's one-time notice (shown to a signed-in person) counts as seen. */
+const markUpgradeNoticeSeen = (page: Page) =>
+  page.evaluate(() =>
+    (window as unknown as { kestroTest: ConsentHooks }).kestroTest.kv.putBool(
+      'user_seen_msg_center_upgrade_widget',
+      true,
+    ),
+  );
+
+/** The cloud's start-up notice of a signed-in shell, closed. */
+const closeStartupNotice = (page: Page) =>
+  page.locator('[data-route="dialog/notice"]').getByRole('button', { name: 'Confirm' }).click();
+
+/** Signed in by taps, with neither start-up notice over the dashboard. */
+async function signInToQuietDashboard(page: Page) {
+  await openApp(page);
+  await markUpgradeNoticeSeen(page);
   await signInAs(page, 'demo');
-  // The start-up notice and the message centre's one-time notice come over the dashboard: closed first.
-  await page.locator('[data-route="dialog/notice"]').getByRole('button', { name: 'Confirm' }).click();
-  await page.getByTestId('msg-center-upgrade-notice-close').click();
+  await closeStartupNotice(page);
+}
+
+test('the report carousel loops both ways and shows its neighbours smaller and paler', async ({ page }) => {
+  await signInToQuietDashboard(page);
   const carousel = page.getByTestId('home-report-carousel');
   await expect(carousel.getByTestId('home-report-card')).toHaveCount(3);
   await carousel.scrollIntoViewIfNeeded();
@@ -109,6 +127,7 @@ test('the assistant button: placed over the shell, dragged and snapped to an edg
   page,
 }) => {
   await openApp(page);
+  await markUpgradeNoticeSeen(page);
   const button = page.getByTestId('ai-floating-button');
   const box = async () => {
     const b = (await button.boundingBox())!;
@@ -128,8 +147,7 @@ test('the assistant button: placed over the shell, dragged and snapped to an edg
 
   await submitPasswordSignIn(page, 'demo');
   await expect(page.getByTestId('new-home-page')).toBeVisible({ timeout: 15_000 });
-  await page.locator('[data-route="dialog/notice"]').getByRole('button', { name: 'Confirm' }).click();
-  await page.getByTestId('msg-center-upgrade-notice-close').click();
+  await closeStartupNotice(page);
   // A new shell: the button is back at its first place; nothing was talked with the assistant yet.
   expect(await box()).toEqual([268, 369, 84]);
   await pause(page);
@@ -260,12 +278,7 @@ test('the start-up dialogs: a refused consent signs out fully, a raised agreemen
   test.setTimeout(90_000);
   // The message centre's one-time notice would lie over the dialogs under test.
   await openApp(page);
-  await page.evaluate(() =>
-    (window as unknown as { kestroTest: ConsentHooks }).kestroTest.kv.putBool(
-      'user_seen_msg_center_upgrade_widget',
-      true,
-    ),
-  );
+  await markUpgradeNoticeSeen(page);
   await signInAs(page, 'demo');
   await expect.poll(() => registeredFor('p-1001'), { timeout: 15_000 }).toBeGreaterThan(0);
 
@@ -276,14 +289,11 @@ test('the start-up dialogs: a refused consent signs out fully, a raised agreemen
     void hooks.pageStack.offAllNamed('/HomePage');
   });
   const dialog = page.getByTestId('consent-dialog');
-  // The cloud's start-up notice of each cold start may come over the dialogs: it is closed first.
-  const closeNotice = async () => {
-    const notice = page.locator('[data-route="dialog/notice"]');
-    await notice
-      .waitFor({ timeout: 4000 })
-      .then(() => notice.getByRole('button', { name: 'Confirm' }).click())
-      .catch(() => undefined);
-  };
+  // The cloud's start-up notice may come over the dialogs at any time (on a loaded machine even the
+  // notice of the shell before): whenever it stands in the way of a tap, it is closed first.
+  await page.addLocatorHandler(page.locator('[data-route="dialog/notice"]'), (notice) =>
+    notice.getByRole('button', { name: 'Confirm' }).click(),
+  );
   await expect(dialog).toHaveAttribute('data-kind', /./, { timeout: 15_000 });
   const firstKind = await dialog.getAttribute('data-kind');
   await dialog.getByTestId('consent-dialog-decline').click();
@@ -312,7 +322,6 @@ test('the start-up dialogs: a refused consent signs out fully, a raised agreemen
   await controlCall('agreement-version', { document: 'privacy-agreement', version: 6 });
   await page.reload();
   await expect(dialog).toBeVisible({ timeout: 15_000 });
-  await closeNotice();
   const updateKind = await dialog.getAttribute('data-kind');
   expect(updateKind).not.toBe(firstKind);
   // Accepted, the new version is kept: the next start asks no more.
@@ -326,7 +335,6 @@ test('the start-up dialogs: a refused consent signs out fully, a raised agreemen
   await controlCall('agreement-version', { document: 'agreement', version: 4 });
   await page.reload();
   await expect(dialog).toBeVisible({ timeout: 15_000 });
-  await closeNotice();
   await dialog.getByTestId('consent-dialog-decline').click();
   await expect(page.getByTestId('login-page')).toBeVisible({ timeout: 15_000 });
   await expect.poll(() => registeredFor('p-1001'), { timeout: 15_000 }).toBe(0);
