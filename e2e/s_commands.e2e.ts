@@ -62,6 +62,11 @@ test('each command ends with the robot in its new state on the screen', async ({
   const robot = (await controlCall(`fleet/robot?sn=${LOBBY}`)) as { task: unknown; navigation: unknown };
   expect(robot.task ?? null).toBeNull();
 
+  // A skip of the only part of a task ends the task.
+  await startTask(page, LOBBY);
+  await tap(page, 's-skip');
+  await expect(page.getByTestId('s-start')).toBeVisible({ timeout: 8_000 });
+
   // Low power: the panel goes once the robot has left it.
   await controlCall('fleet/robot', { sn: LOBBY, lowPower: true });
   const sheet = page.getByTestId('s-action-sheet');
@@ -117,6 +122,18 @@ test('the emergency stop opens its dialog, the release closes only it, the give-
   await expect(page.getByText('Submit successfully')).toBeVisible({ timeout: 12_000 });
   const robot = (await controlCall(`fleet/robot?sn=${LOBBY}`)) as { task: unknown };
   expect(robot.task ?? null).toBeNull();
+});
+
+test('a new positioning result shows its pop-up until it is acknowledged', async ({ page }) => {
+  await openSRealTimeView(page, LOBBY);
+  await expect(page.getByTestId('s-map-name')).toBeVisible();
+  // The first value after opening is taken silently; a change to 3 is announced.
+  await page.waitForTimeout(1500);
+  await expect(page.getByTestId('position-pop')).toHaveCount(0);
+  await controlCall('fleet/robot', { sn: LOBBY, locationDisplayStatus: 3 });
+  await expect(page.getByText('Positioning successful')).toBeVisible({ timeout: 5_000 });
+  await tap(page, 'position-pop-done');
+  await expect(page.getByTestId('position-pop')).toHaveCount(0);
 });
 
 test('go-here sends an all-in-one robot to a point on another floor', async ({ page }) => {
