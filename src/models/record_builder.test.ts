@@ -136,6 +136,12 @@ describe('a declared record', () => {
     expectTypeOf(Leaf.fromJson).returns.toEqualTypeOf<Leaf>();
   });
 
+  it('keeps a constant member whatever the answer says', () => {
+    const Body = defineRecord('Body', { kind: field.always('fixed'), none: field.always(null) });
+    expect(encodeJson(Body.fromJson({ kind: 'other', none: 1 }))).toBe('{"kind":"fixed","none":null}');
+    expectTypeOf(new Body().kind).toEqualTypeOf<'fixed'>();
+  });
+
   it('gives the constructor its own initial value where the reader gives another for a missing key', () => {
     const Page = defineRecord('Page', { page: field.nullableInt().initial(0) });
     expect(new Page().page).toBe(0);

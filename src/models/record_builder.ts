@@ -316,6 +316,9 @@ export const field = {
   /** A list of any JSON values, kept as they came. */
   valueList: (): Field<unknown[] | null> => kind(V.nullableValueList, null, [1]),
 
+  /** A member that always holds the same value, whatever is read: a constant key of a body. */
+  always: <const V>(value: V): Field<V> => kind((): V => value, value, value),
+
   /** A field read by hand: the reader gets the record's object and the field's key. */
   of: <T>(read: Read<T>, initial: T | (() => T), sample: unknown = null): Field<T> =>
     new Field<T>(

@@ -1,6 +1,5 @@
 // Robots as the pickers list them (robot list, version 4), the product-family dictionary, the two answers
 // of robot binding, and the small bodies about one robot: rename, camera upload switch, clean device level.
-import { type FieldsOf, type JsonMap } from '../json_read';
 import { defineRecord, field } from '../record_builder';
 
 /** One robot of the picker list. */
@@ -27,30 +26,15 @@ export class RobotItemV1DataWrapper extends defineRecord('RobotItemV1DataWrapper
   data: field.list(RobotItemV1Data),
 }) {}
 
-/** The query of the version-4 robot list. */
-export class RobotListRequest {
+/** The query of the version-4 robot list. Sent only; the declaration's reader goes unused. */
+export class RobotListRequest extends defineRecord('RobotListRequest', {
+  onlineStatus: field.always(''),
   /** The family to keep, or the empty text for all. */
-  robotFamilyCode = '';
+  robotFamilyCode: field.text(),
+  terminalUser: field.always(null),
   /** What the user typed; the empty text for all robots. */
-  searchInfo = '';
-
-  constructor(init: Partial<FieldsOf<RobotListRequest>> = {}) {
-    Object.assign(this, init);
-  }
-
-  toJson(): JsonMap {
-    return {
-      onlineStatus: '',
-      robotFamilyCode: this.robotFamilyCode,
-      terminalUser: null,
-      searchInfo: this.searchInfo,
-    };
-  }
-
-  toJSON(): JsonMap {
-    return this.toJson();
-  }
-}
+  searchInfo: field.text(),
+}) {}
 
 /** One product family of the family dictionary; every key is required. */
 export class RobotFamilyCodeModel extends defineRecord('RobotFamilyCodeModel', {
@@ -91,22 +75,11 @@ export class CameraImageUploadSwitchRequest extends defineRecord('CameraImageUpl
   switchStatus: field.text('0').as<'1' | '0'>(),
 }) {}
 
-/** A device-level record of the clean configuration; its level is never sent. */
-export class CleanDeviceLevelModel {
-  productId: string | null = null;
-
-  constructor(init: Partial<FieldsOf<CleanDeviceLevelModel>> = {}) {
-    Object.assign(this, init);
-  }
-
-  toJson(): JsonMap {
-    return { productId: this.productId, cleanDeviceLevel: null };
-  }
-
-  toJSON(): JsonMap {
-    return this.toJson();
-  }
-}
+/** A device-level record of the clean configuration; its level is always sent as null. */
+export class CleanDeviceLevelModel extends defineRecord('CleanDeviceLevelModel', {
+  productId: field.nullableText(),
+  cleanDeviceLevel: field.always(null),
+}) {}
 
 /** Which icon of a level the clean-configuration preview shows. Values are the text form. */
 export const SelectStatus = {

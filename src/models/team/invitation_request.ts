@@ -1,6 +1,5 @@
 // The body that invites a new member by phone. Invitations by e-mail go through a request of their own.
-// Sent only, so the record has no reader.
-import type { FieldsOf, JsonMap } from '../json_read';
+// Sent only; the declaration's reader goes unused.
 import { EmailReceiveMode, INVITATION_MODE_PHONE, MobilePhoneReceiveMode } from './my_team_invited_response';
 import { Roles } from './my_team_member_response';
 import { defineRecord, field } from '../record_builder';
@@ -29,22 +28,18 @@ export interface PhoneInvitation {
   creatorPersonId: string;
 }
 
-export class InvitationRequest {
-  roles: Roles[] = [];
-  invitationMode: string | null = INVITATION_MODE_PHONE;
-  createTime: string | null = null;
-  expireTime: string | null = null;
-  invitee: string | null = null;
-  inviteeDisplayName: string | null = null;
-  emailReceiveMode: EmailReceiveMode | null = null;
-  mobilePhoneReceiveMode: MobilePhoneReceiveMode | null = null;
-  creatorPersonId: string | null = null;
-  usernameGeneration: UsernameGeneration | null = new UsernameGeneration();
-
-  constructor(init: Partial<FieldsOf<InvitationRequest>> = {}) {
-    Object.assign(this, init);
-  }
-
+export class InvitationRequest extends defineRecord('InvitationRequest', {
+  roles: field.list(Roles).or([]),
+  invitationMode: field.nullableText().initial(INVITATION_MODE_PHONE),
+  createTime: field.nullableText(),
+  expireTime: field.nullableText(),
+  invitee: field.nullableText(),
+  inviteeDisplayName: field.nullableText(),
+  emailReceiveMode: field.record(EmailReceiveMode),
+  mobilePhoneReceiveMode: field.record(MobilePhoneReceiveMode),
+  creatorPersonId: field.nullableText(),
+  usernameGeneration: field.record(UsernameGeneration).initial(() => new UsernameGeneration()),
+}) {
   /** The invitation of one phone number: the basic role first, then the function role when chosen. */
   static byPhone(invite: PhoneInvitation): InvitationRequest {
     const roleIds = [invite.basicRoleId, ...(invite.functionRoleId === null ? [] : [invite.functionRoleId])];
@@ -59,24 +54,5 @@ export class InvitationRequest {
       }),
       creatorPersonId: invite.creatorPersonId,
     });
-  }
-
-  toJson(): JsonMap {
-    return {
-      roles: this.roles.map((role) => role.toJson()),
-      invitationMode: this.invitationMode,
-      createTime: this.createTime,
-      expireTime: this.expireTime,
-      invitee: this.invitee,
-      inviteeDisplayName: this.inviteeDisplayName,
-      emailReceiveMode: this.emailReceiveMode?.toJson() ?? null,
-      mobilePhoneReceiveMode: this.mobilePhoneReceiveMode?.toJson() ?? null,
-      creatorPersonId: this.creatorPersonId,
-      usernameGeneration: this.usernameGeneration?.toJson() ?? null,
-    };
-  }
-
-  toJSON(): JsonMap {
-    return this.toJson();
   }
 }

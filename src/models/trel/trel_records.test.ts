@@ -7,18 +7,22 @@ import { TrelAck } from './trel_ack';
 
 describe('RemoteCommand', () => {
   it('writes five order keys without data and the data last with it', () => {
-    const bare = new RemoteCommand('a@b.c', 'SN1', new RemoteOrder('pauseTask', 'r1', 'SN1'));
+    const bare = new RemoteCommand({
+      userId: 'a@b.c',
+      productId: 'SN1',
+      body: new RemoteOrder({ orderType: 'pauseTask', requestId: 'r1', productId: 'SN1' }),
+    });
     expect(encodeJson(bare)).toBe(
       '{"userId":"a@b.c","productId":"SN1","type":"action_mqtt","clientTag":"mobile_sio","body":' +
         '{"orderType":"pauseTask","requestId":"r1","confidenceInterval":1800000,"protocolVersion":"2.8.0","productId":"SN1"}}',
     );
-    const order = new RemoteOrder(
-      'resumeTask',
-      'r2',
-      'SN1',
-      '3.1.0',
-      new TaskResumeData({ orderResumeTask: new OrderResumeTask({ cleaningMode: 'm' }) }),
-    );
+    const order = new RemoteOrder({
+      orderType: 'resumeTask',
+      requestId: 'r2',
+      productId: 'SN1',
+      protocolVersion: '3.1.0',
+      orderData: new TaskResumeData({ orderResumeTask: new OrderResumeTask({ cleaningMode: 'm' }) }),
+    });
     expect(Object.keys(order.toJson())).toEqual([
       'orderType',
       'requestId',

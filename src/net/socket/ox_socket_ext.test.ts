@@ -66,7 +66,17 @@ const roundTrip = (server: ServerSocket) =>
   });
 
 const order = (data: JsonWritable | null = null) =>
-  new RemoteCommand('a@b.c', 'SN1', new RemoteOrder('pauseTask', 'r1', 'SN1', '2.8.0', data));
+  new RemoteCommand({
+    userId: 'a@b.c',
+    productId: 'SN1',
+    body: new RemoteOrder({
+      orderType: 'pauseTask',
+      requestId: 'r1',
+      productId: 'SN1',
+      protocolVersion: '2.8.0',
+      orderData: data,
+    }),
+  });
 
 describe('openRobotSocket', () => {
   it('handshakes over websocket with the token in the query and the trellis header', async () => {

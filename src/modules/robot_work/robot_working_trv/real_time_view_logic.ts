@@ -636,8 +636,17 @@ export class RealTimeViewLogic extends CommandCloudViewLogic {
     const socket = this.socket;
     if (!socket) return throwError(() => new TimeoutException());
     const version = this.robotVersion === null ? defaultProtocolVersion : this.robotVersion.protocolVersion;
-    const order = new RemoteOrder(orderType, Global.generateRequestId(), this.sn, version, orderData ?? null);
-    return SocketExt.sendRemoteCmd(socket, new RemoteCommand(this.userId, this.sn, order));
+    const order = new RemoteOrder({
+      orderType,
+      requestId: Global.generateRequestId(),
+      productId: this.sn,
+      protocolVersion: version,
+      orderData: orderData ?? null,
+    });
+    return SocketExt.sendRemoteCmd(
+      socket,
+      new RemoteCommand({ userId: this.userId, productId: this.sn, body: order }),
+    );
   }
 
   /** The call to clean goes by REST; its answer is checked before the conclusion is awaited. */

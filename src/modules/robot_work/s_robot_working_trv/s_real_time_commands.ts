@@ -84,14 +84,15 @@ export class SRealTimeCommands {
     const socket = this.host.socket;
     if (!socket) return throwError(() => new TimeoutException());
     const version = this.state.robotVersion?.protocolVersion || defaultProtocolVersion;
-    const order = new RemoteOrder(
+    const order = new RemoteOrder({
       orderType,
-      new Date().toISOString(),
-      this.host.sn,
-      version,
-      orderData ?? null,
-    );
-    return SocketExt.sendRemoteCmd(socket, new RemoteCommand(this.host.userId, this.host.sn, order));
+      requestId: new Date().toISOString(),
+      productId: this.host.sn,
+      protocolVersion: version,
+      orderData: orderData ?? null,
+    });
+    const command = new RemoteCommand({ userId: this.host.userId, productId: this.host.sn, body: order });
+    return SocketExt.sendRemoteCmd(socket, command);
   }
 
   /** The wait of one command and its handling; a missing socket is a failed command, not a silent one. */
