@@ -364,10 +364,27 @@ const routers: readonly RouteEntry[] = [
   { name: '/RobotListSelectPage', page: (s) => placeholder('RobotListSelectPage', s) },
   { name: '/ScheduleTaskRobotListPage', page: (s) => placeholder('ScheduleTaskRobotListPage', s) },
   { name: '/SelectAreaIndexPage', page: (s) => placeholder('SelectAreaIndexPage', s) },
-  { name: '/ScheMapListPage', page: (s) => placeholder('ScheMapListPage', s) },
-  { name: '/ScheMapAreaListPage', page: (s) => placeholder('ScheMapAreaListPage', s) },
+  {
+    name: '/ScheMapListPage',
+    page: lazyPage(() =>
+      import('../modules/map/sche_map_list/sche_map_list_page').then((m) => m.ScheMapListPage),
+    ),
+  },
+  {
+    name: '/ScheMapAreaListPage',
+    page: lazyPage(() =>
+      import('../modules/map/sche_map_area_list/sche_map_area_list_page').then((m) => m.ScheMapAreaListPage),
+    ),
+  },
   { name: '/StationSelectAreaIndexPage', page: (s) => placeholder('StationSelectAreaIndexPage', s) },
-  { name: '/StationSelectFloorPage', page: (s) => placeholder('StationSelectFloorPage', s) },
+  {
+    name: '/StationSelectFloorPage',
+    page: lazyPage(() =>
+      import('../modules/map/station_select_floor/station_select_floor_page').then(
+        (m) => m.StationSelectFloorPage,
+      ),
+    ),
+  },
   { name: '/RobotTaskListIndexPage', page: (s) => placeholder('RobotTaskListIndexPage', s) },
   { name: '/RobotTaskListSearchPage', page: (s) => placeholder('RobotTaskListSearchPage', s) },
   { name: '/combined_task_index_page', page: (s) => placeholder('CombinedTaskIndexPage', s) },

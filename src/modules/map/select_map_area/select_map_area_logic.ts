@@ -8,7 +8,7 @@ import { CommonHttpCode } from '../../../net/common_http_code';
 import { V4Api } from '../../../net/http/v4_rest_client';
 import { debugLog } from '../../../utils/debug_log';
 import { HelpUtil } from '../../../utils/help_util';
-import { LoadingDialogUtil } from '../../../utils/overlay/loading_dialog_util';
+import { withLoading } from '../map_picker_util';
 import { ToastUtil } from '../../../utils/overlay/toast_util';
 import { zeroMapSize, type MapSize } from '../../../widgets/new_map/map_display_image_mixin';
 import { SelectAreaMapBoxController } from '../../../widgets/new_map/select_area/map/select_area_map_box_controller';
@@ -21,15 +21,6 @@ export interface SelectMapAreaArguments {
   mapName: string;
   mapInfo: MapSizeResponse;
   selectedAreaIdList: number[];
-}
-
-async function withLoading<T>(work: () => Promise<T>): Promise<T> {
-  const dismiss = LoadingDialogUtil.showLoadingDialog();
-  try {
-    return await work();
-  } finally {
-    dismiss();
-  }
 }
 
 export class SelectMapAreaLogic {

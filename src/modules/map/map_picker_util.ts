@@ -1,0 +1,69 @@
+// What the where-to-clean pickers share: a request under the loading dialog, load generations, the
+// map's canvas and the area ids as the map picture's partitions carry them.
+import type { MapSizeResponse } from '../../models/map/map_list_models';
+import { CommonHttpCode } from '../../net/common_http_code';
+import { V4Api } from '../../net/http/v4_rest_client';
+import { debugLog } from '../../utils/debug_log';
+import { LoadingDialogUtil } from '../../utils/overlay/loading_dialog_util';
+
+export async function withLoading<T>(work: () => Promise<T>): Promise<T> {
+  const dismiss = LoadingDialogUtil.showLoadingDialog();
+  try {
+    return await work();
+  } finally {
+    dismiss();
+  }
+}
+
+/** Counts loads, so that the answer of an older one that arrives late is dropped. */
+export class LoadGeneration {
+  private current = 0;
+
+  next(): () => boolean {
+    const mine = ++this.current;
+    return () => mine === this.current;
+  }
+}
+
+/** An area id read as a decimal integer: `absent` when there is none, 0 when it is not a number. */
+export function areaIdNumber(id: string | null | undefined, absent: number): number {
+  if (id === null || id === undefined) return absent;
+  return /^[+-]?\d+$/.test(id) ? Number.parseInt(id, 10) : 0;
+}
+
+/**
+ * The map's canvas: null after a failure. A refusal shows its code's toast, a transport failure is
+ * only logged.
+ */
+export async function fetchCanvas(
+  robotSn: string,
+  localMapUuid: string,
+  { loading }: { loading: boolean },
+): Promise<MapSizeResponse | null> {
+  const ask = () => V4Api.instance.restClient.getMapSizeInfo(robotSn, { localMapUuid, robotSn });
+  try {
+    const answer = await (loading ? withLoading(ask) : ask());
+    if (answer.code !== 0) {
+      new CommonHttpCode().codeToMessage(answer.code);
+      return null;
+    }
+    return answer.data;
+  } catch (error) {
+    debugLog(`canvas of map ${localMapUuid} not read`, error);
+    return null;
+  }
+}
+
+/** Whether the canvas has a size, so that the map can be shown for choosing on it. */
+export const canvasHasSize = (canvas: MapSizeResponse | null): boolean =>
+  (canvas?.subAreas.size.length ?? 0) > 0;
+
+type RecordType<R> = (abstract new (...args: never[]) => R) & { fromJson(json: unknown): R };
+
+/** A record route argument, passed as the record or as its JSON form. */
+export const recordArgument = <R extends object>(value: unknown, type: RecordType<R>): R =>
+  value instanceof type ? (value as R) : type.fromJson(value ?? {});
+
+/** A list of records route argument; anything else is an empty list. */
+export const recordListArgument = <R extends object>(value: unknown, type: RecordType<R>): R[] =>
+  Array.isArray(value) ? value.map((item) => recordArgument(item, type)) : [];

@@ -1,0 +1,100 @@
+// "/ScheMapListPage": a robot's maps ten a page; the chosen one goes back to the opener.
+import { action, makeObservable, observable } from 'mobx';
+import { V2MapModel } from '../../../models/map/map_list_models';
+import { V4Api } from '../../../net/http/v4_rest_client';
+import { debugLog } from '../../../utils/debug_log';
+import { RefreshController } from '../../../widgets/refresh/refresh_controller';
+import { LoadGeneration, recordArgument, withLoading } from '../map_picker_util';
+
+export const scheMapListRoute = '/ScheMapListPage';
+const PAGE_SIZE = 10;
+
+export interface ScheMapListArguments {
+  sn?: string | null;
+  currentMap?: V2MapModel;
+}
+
+export class ScheMapListLogic {
+  robotSn: string | null = null;
+  mapList: V2MapModel[] = [];
+  selectedMap = new V2MapModel();
+  pageNumber = 1;
+  readonly refreshController = new RefreshController(true);
+  netError = false;
+  private readonly loads = new LoadGeneration();
+
+  constructor() {
+    makeObservable(this, {
+      mapList: observable.ref,
+      selectedMap: observable.ref,
+      netError: observable,
+      choose: action,
+      applyPage: action,
+      applyFailure: action,
+    });
+  }
+
+  onInit(args?: unknown): void {
+    const a = (args ?? {}) as ScheMapListArguments;
+    this.robotSn = typeof a.sn === 'string' ? a.sn : null;
+    this.selectedMap = recordArgument(a.currentMap, V2MapModel);
+  }
+
+  onRefresh(): Promise<void> {
+    this.pageNumber = 1;
+    return this.getNetData();
+  }
+
+  onLoadMore(): Promise<void> {
+    this.pageNumber += 1;
+    return this.getNetData();
+  }
+
+  async getNetData(): Promise<void> {
+    const current = this.loads.next();
+    const page = this.pageNumber;
+    const sn = this.robotSn ?? '';
+    try {
+      const answer = await withLoading(() =>
+        V4Api.instance.restClient.v2_getMapList(sn, {
+          pageNumber: page,
+          pageSize: PAGE_SIZE,
+          sn: this.robotSn,
+        }),
+      );
+      if (current()) this.applyPage(page, answer.maps ?? []);
+    } catch (error) {
+      debugLog(`maps of ${sn} not read`, error);
+      if (current()) this.applyFailure();
+    }
+  }
+
+  applyPage(page: number, maps: V2MapModel[]): void {
+    this.mapList = page === 1 ? maps : [...this.mapList, ...maps];
+    if (page === 1) this.refreshController.refreshCompleted();
+    const id = this.selectedMap.localMapUuid;
+    if (id) this.selectedMap = this.mapList.find((m) => m.localMapUuid === id) ?? this.selectedMap;
+    if (maps.length < PAGE_SIZE) this.refreshController.loadNoData();
+    else this.refreshController.loadComplete();
+    this.netError = false;
+  }
+
+  applyFailure(): void {
+    this.netError = true;
+    this.refreshController.loadFailed();
+    // A pull that failed stops spinning too.
+    if (this.refreshController.isRefresh) this.refreshController.refreshFailed();
+  }
+
+  choose(map: V2MapModel): void {
+    this.selectedMap = map;
+  }
+
+  isChosen(map: V2MapModel): boolean {
+    return map.localMapUuid === this.selectedMap.localMapUuid;
+  }
+
+  onClose(): void {
+    this.loads.next();
+  }
+}
