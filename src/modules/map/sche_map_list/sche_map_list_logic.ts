@@ -22,6 +22,7 @@ export class ScheMapListLogic {
   readonly refreshController = new RefreshController(true);
   netError = false;
   private readonly loads = new LoadGeneration();
+  private loading: Promise<void> = Promise.resolve();
 
   constructor() {
     makeObservable(this, {
@@ -42,12 +43,15 @@ export class ScheMapListLogic {
 
   onRefresh(): Promise<void> {
     this.pageNumber = 1;
-    return this.getNetData();
+    return (this.loading = this.getNetData());
   }
 
+  /** The next page, once the page on its way has come, so that no page is skipped. */
   onLoadMore(): Promise<void> {
-    this.pageNumber += 1;
-    return this.getNetData();
+    return (this.loading = this.loading.then(() => {
+      this.pageNumber += 1;
+      return this.getNetData();
+    }));
   }
 
   async getNetData(): Promise<void> {
@@ -88,10 +92,6 @@ export class ScheMapListLogic {
 
   choose(map: V2MapModel): void {
     this.selectedMap = map;
-  }
-
-  isChosen(map: V2MapModel): boolean {
-    return map.localMapUuid === this.selectedMap.localMapUuid;
   }
 
   onClose(): void {

@@ -15,6 +15,8 @@ export const ScheMapListPage = observer(function ScheMapListPage() {
   const s = useS();
   const logic = useLogic(ScheMapListLogic, () => new ScheMapListLogic());
   const maps = logic.mapList;
+  // Read here, so that a new choice draws the rows again.
+  const chosen = logic.selectedMap.localMapUuid;
   return (
     <div className={styles.page} data-testid="sche-map-list-page">
       <CommonAppBar title={s.map_list} showBack testId="sche-map-list-bar" />
@@ -33,7 +35,7 @@ export const ScheMapListPage = observer(function ScheMapListPage() {
                 key={map.localMapUuid ?? i}
                 leftIcon={mapIcon}
                 leftTitle={map.displayName ?? ''}
-                isSelect={logic.isChosen(map)}
+                isSelect={map.localMapUuid === chosen}
                 diableClick
                 onTap={() => logic.choose(map)}
                 testId="sche-map-row"
