@@ -1,6 +1,6 @@
 // What the where-to-clean pickers share: a request under the loading dialog, load generations, the
 // map's canvas and the area ids as the map picture's partitions carry them.
-import type { MapSizeResponse } from '../../models/map/map_list_models';
+import type { MapSizeResponse, V2AreaModel } from '../../models/map/map_list_models';
 import { CommonHttpCode } from '../../net/common_http_code';
 import { V4Api } from '../../net/http/v4_rest_client';
 import { debugLog } from '../../utils/debug_log';
@@ -67,3 +67,32 @@ export const recordArgument = <R extends object>(value: unknown, type: RecordTyp
 /** A list of records route argument; anything else is an empty list. */
 export const recordListArgument = <R extends object>(value: unknown, type: RecordType<R>): R[] =>
   Array.isArray(value) ? value.map((item) => recordArgument(item, type)) : [];
+
+/** The areas of a map (an empty list when the answer has none); a failure throws. */
+export async function fetchMapAreas(
+  robotSn: string,
+  localMapUuid: string,
+  pull: boolean,
+): Promise<V2AreaModel[]> {
+  const answer = await withLoading(() =>
+    V4Api.instance.restClient.v2_getMapAreaList(robotSn, {
+      sn: robotSn,
+      localMapUuid,
+      featureTitle: 'SUBAREAS',
+      pullMapFeatureBriefContent: pull,
+    }),
+  );
+  return answer.partitions ?? [];
+}
+
+/** Ticks the areas whose id is among those chosen before; the count of matches. */
+export function carryOverAreas(areas: readonly V2AreaModel[], chosen: readonly V2AreaModel[]): number {
+  let matched = 0;
+  for (const before of chosen)
+    for (const area of areas)
+      if (area.id === before.id) {
+        area.isSelected = true;
+        matched++;
+      }
+  return matched;
+}

@@ -4,7 +4,6 @@
 import { action, makeObservable, observable } from 'mobx';
 import { S } from '../../../generated/l10n';
 import { V2AreaModel, V2MapModel } from '../../../models/map/map_list_models';
-import { V4Api } from '../../../net/http/v4_rest_client';
 import { debugLog } from '../../../utils/debug_log';
 import { ToastUtil } from '../../../utils/overlay/toast_util';
 import { RefreshController } from '../../../widgets/refresh/refresh_controller';
@@ -12,11 +11,12 @@ import { chooseOnMapPicture } from '../map_mode';
 import {
   areaIdNumber,
   canvasHasSize,
+  carryOverAreas,
   fetchCanvas,
+  fetchMapAreas,
   LoadGeneration,
   recordArgument,
   recordListArgument,
-  withLoading,
 } from '../map_picker_util';
 
 export const scheMapAreaListRoute = '/ScheMapAreaListPage';
@@ -25,18 +25,6 @@ export interface ScheMapAreaListArguments {
   map?: V2MapModel;
   sn?: string;
   areaList?: V2AreaModel[];
-}
-
-/** Ticks the areas whose id is among those chosen before; the count of matches. */
-export function carryOverAreas(areas: readonly V2AreaModel[], chosen: readonly V2AreaModel[]): number {
-  let matched = 0;
-  for (const before of chosen)
-    for (const area of areas)
-      if (area.id === before.id) {
-        area.isSelected = true;
-        matched++;
-      }
-  return matched;
 }
 
 export class ScheMapAreaListLogic {
@@ -90,15 +78,8 @@ export class ScheMapAreaListLogic {
   async getMapSpecialArea(pull: boolean): Promise<void> {
     const current = this.loads.next();
     try {
-      const answer = await withLoading(() =>
-        V4Api.instance.restClient.v2_getMapAreaList(this.robotSn, {
-          sn: this.robotSn,
-          localMapUuid: this.mapId,
-          featureTitle: 'SUBAREAS',
-          pullMapFeatureBriefContent: pull,
-        }),
-      );
-      if (current() && !this.closed) this.applyAreas(answer.partitions ?? []);
+      const partitions = await fetchMapAreas(this.robotSn, this.mapId, pull);
+      if (current() && !this.closed) this.applyAreas(partitions);
     } catch (error) {
       debugLog(`areas of map ${this.mapId} not read`, error);
     } finally {

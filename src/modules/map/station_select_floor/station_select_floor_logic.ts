@@ -13,7 +13,9 @@ import { chooseOnMapPicture } from '../map_mode';
 import {
   areaIdNumber,
   canvasHasSize,
+  carryOverAreas,
   fetchCanvas,
+  fetchMapAreas,
   LoadGeneration,
   recordArgument,
   recordListArgument,
@@ -150,15 +152,7 @@ export class StationSelectFloorLogic {
     if (!map) return;
     let areas: V2AreaModel[];
     try {
-      const answer = await withLoading(() =>
-        V4Api.instance.restClient.v2_getMapAreaList(this.robotSn, {
-          sn: this.robotSn,
-          localMapUuid: map.localMapId,
-          featureTitle: 'SUBAREAS',
-          pullMapFeatureBriefContent: this.pullMapFeatureBriefContent,
-        }),
-      );
-      areas = answer.partitions ?? [];
+      areas = await fetchMapAreas(this.robotSn, map.localMapId, this.pullMapFeatureBriefContent);
     } catch (error) {
       debugLog(`areas of map ${map.localMapId} not read`, error);
       return;
@@ -168,16 +162,7 @@ export class StationSelectFloorLogic {
       const all = floor.selectType === FloorSelectType.all;
       for (const area of areas) area.isSelected = all;
       const before = map.selectedAreaAndPathList;
-      if (before.length > 0) {
-        let matched = 0;
-        for (const chosen of before)
-          for (const area of areas)
-            if (area.id === chosen.id) {
-              area.isSelected = true;
-              matched++;
-            }
-        if (matched !== before.length) dataChanged();
-      }
+      if (before.length > 0 && carryOverAreas(areas, before) !== before.length) dataChanged();
       map.newRealAreaList = areas;
       map.selectedAreaAndPathList = [];
       this.clickAreaItem(floor);
