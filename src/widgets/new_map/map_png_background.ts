@@ -14,19 +14,20 @@ export interface MapCanvasPortMessage {
 
 /**
  * The decode worker to the canvas worker, over their port, one picture at a time: start, the bands in
- * order, then finish (the bitmap comes back) or drop (a picture that failed).
+ * order, then finish (the canvas worker hands the bitmap to the page itself, as the reply to that
+ * request, and says done) or drop (a picture that failed).
  */
 export type MapCanvasRequest =
   | { kind: 'start'; width: number; height: number }
   /** Rows of RGBA from firstRow on; the buffer comes back with 'free'. */
   | { kind: 'band'; rgba: ArrayBuffer; width: number; firstRow: number; rows: number }
-  | { kind: 'finish' }
+  | { kind: 'finish'; id: number; sourceWidth: number; sourceHeight: number }
   | { kind: 'drop' };
 
 export type MapCanvasReply =
   | { kind: 'free'; rgba: ArrayBuffer }
-  | { kind: 'bitmap'; bitmap: ImageBitmap }
-  /** No canvas could be made at that size. */
+  | { kind: 'done' }
+  /** No canvas could be made at that size: nothing was sent to the page. */
   | { kind: 'failed' };
 
 /** A reply, with the id of the request it answers. */
@@ -86,7 +87,7 @@ function decoderWorker(): Worker {
   started.postMessage({ kind: 'canvas', port: channel.port1 } satisfies MapCanvasPortMessage, [
     channel.port1,
   ]);
-  started.onmessage = (event: MessageEvent<MapDecodeEnvelope>) => {
+  const onReply = (event: MessageEvent<MapDecodeEnvelope>) => {
     const { id, reply } = event.data;
     const entry = waiting.get(id);
     if (!entry) return;
@@ -94,6 +95,9 @@ function decoderWorker(): Worker {
     if (reply.kind === 'error') entry.reject(new Error(reply.message));
     else entry.resolve(reply.kind === 'none' ? null : reply);
   };
+  // The bitmap of a picture written on the canvas worker comes from there.
+  started.onmessage = onReply;
+  canvas.onmessage = onReply;
   const fail = (event: ErrorEvent) => {
     started.terminate();
     canvas.terminate();

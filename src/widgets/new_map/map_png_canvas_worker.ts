@@ -2,7 +2,7 @@
 // hands over its bitmap. On a thread of its own, the canvas writes (and the fresh memory they touch) run
 // while the decode worker inflates and converts the next rows.
 /// <reference lib="webworker" />
-import type { MapCanvasReply, MapCanvasRequest } from './map_png_background';
+import type { MapCanvasReply, MapCanvasRequest, MapDecodeEnvelope } from './map_png_background';
 
 const scope = self as unknown as DedicatedWorkerGlobalScope;
 
@@ -40,7 +40,13 @@ scope.onmessage = (event: MessageEvent<{ port: MessagePort }>) => {
         const bitmap = context ? canvas!.transferToImageBitmap() : null;
         canvas = null;
         context = null;
-        send(bitmap ? { kind: 'bitmap', bitmap } : { kind: 'failed' }, bitmap ? [bitmap] : []);
+        if (!bitmap) return send({ kind: 'failed' });
+        // Straight to the page, a hop shorter than through the decode worker.
+        const { id, sourceWidth, sourceHeight } = request;
+        const { width, height } = bitmap;
+        const reply = { kind: 'bitmap', width, height, sourceWidth, sourceHeight, bitmap } as const;
+        scope.postMessage({ id, reply } satisfies MapDecodeEnvelope, [bitmap]);
+        send({ kind: 'done' });
         return;
       }
       case 'drop':

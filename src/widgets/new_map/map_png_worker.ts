@@ -39,8 +39,9 @@ scope.onmessage = (event: MessageEvent<MapDecodeRequest | MapCanvasPortMessage>)
   queue = queue
     .then(() => reply(request))
     .then(
-      ([message, transfer]) =>
-        scope.postMessage({ id, reply: message } satisfies MapDecodeEnvelope, transfer),
+      (answer) => {
+        if (answer) scope.postMessage({ id, reply: answer[0] } satisfies MapDecodeEnvelope, answer[1]);
+      },
       (error: unknown) =>
         scope.postMessage({
           id,
@@ -49,12 +50,24 @@ scope.onmessage = (event: MessageEvent<MapDecodeRequest | MapCanvasPortMessage>)
     );
 };
 
-async function reply(request: MapDecodeRequest): Promise<[MapDecodeReply, Transferable[]]> {
+/** The reply and what it moves, or null when the canvas worker has sent the reply. */
+async function reply(request: MapDecodeRequest): Promise<[MapDecodeReply, Transferable[]] | null> {
   const bytes = request.kind === 'text' ? decodeBase64OrNull(request.text) : new Uint8Array(request.bytes);
   if (bytes === null || bytes.length === 0) return [{ kind: 'none' }, []];
   const [sourceWidth, sourceHeight] = readPngSize(bytes);
   if (request.bitmap && typeof OffscreenCanvas === 'function') {
-    const bitmap = await (canvasPort ? decodeThroughCanvasWorker(bytes, canvasPort) : decodeToCanvas(bytes));
+    if (canvasPort) {
+      const through = await decodeThroughCanvasWorker(
+        bytes,
+        canvasPort,
+        request.id,
+        sourceWidth,
+        sourceHeight,
+      );
+      if (through === 'sent') return null;
+      if (through === null) return [{ kind: 'none' }, []];
+    }
+    const bitmap = canvasPort ? undefined : await decodeToCanvas(bytes);
     if (bitmap === null) return [{ kind: 'none' }, []];
     if (bitmap) {
       const { width, height } = bitmap;
@@ -76,12 +89,6 @@ async function reply(request: MapDecodeRequest): Promise<[MapDecodeReply, Transf
   return [{ kind: 'pixels', width, height, sourceWidth, sourceHeight, rgba }, [rgba.buffer]];
 }
 
-/**
- * A decode through a canvas, band by band, so the picture is written once and turned into a bitmap
- * without a copy: the bitmap, or null for a picture the decoder does not show, or undefined to decode whole.
- */
-type CanvasDecode = Promise<ImageBitmap | null | undefined>;
-
 // The canvas worker's side: band buffers it has written and sent back, for the next bands.
 let canvasPort: MessagePort | null = null;
 const freeBands: ArrayBuffer[] = [];
@@ -90,7 +97,7 @@ const KEEP_BANDS_MS = 10_000;
 let releaseBands: ReturnType<typeof setTimeout> | undefined;
 let bandsAhead = 0;
 let onBandFreed: (() => void) | null = null;
-let onFinished: ((bitmap: ImageBitmap | null) => void) | null = null;
+let onFinished: ((done: boolean) => void) | null = null;
 
 function onCanvasReply({ data: reply }: MessageEvent<MapCanvasReply>): void {
   if (reply.kind === 'free') {
@@ -103,10 +110,21 @@ function onCanvasReply({ data: reply }: MessageEvent<MapCanvasReply>): void {
   }
   const finished = onFinished;
   onFinished = null;
-  finished?.(reply.kind === 'bitmap' ? reply.bitmap : null);
+  finished?.(reply.kind === 'done');
 }
 
-async function decodeThroughCanvasWorker(bytes: Uint8Array, port: MessagePort): CanvasDecode {
+/**
+ * A decode through a canvas, band by band, so the picture is written once and turned into a bitmap
+ * without a copy; the canvas is on the canvas worker, which replies to the page: 'sent' when it did, null
+ * for a picture the decoder does not show, undefined to decode whole here.
+ */
+async function decodeThroughCanvasWorker(
+  bytes: Uint8Array,
+  port: MessagePort,
+  id: number,
+  sourceWidth: number,
+  sourceHeight: number,
+): Promise<'sent' | null | undefined> {
   clearTimeout(releaseBands);
   releaseBands = setTimeout(() => (freeBands.length = 0), KEEP_BANDS_MS);
   const send = (request: MapCanvasRequest, transfer: Transferable[] = []) =>
@@ -142,16 +160,19 @@ async function decodeThroughCanvasWorker(bytes: Uint8Array, port: MessagePort): 
     if (started) send({ kind: 'drop' });
     return size;
   }
-  const bitmap = await new Promise<ImageBitmap | null>((resolve) => {
+  const done = await new Promise<boolean>((resolve) => {
     onFinished = resolve;
-    send({ kind: 'finish' });
+    send({ kind: 'finish', id, sourceWidth, sourceHeight });
   });
   // A canvas the other side could not make: decode whole here.
-  return bitmap ?? undefined;
+  return done ? 'sent' : undefined;
 }
 
-/** The same, with the canvas on this worker, when there is no canvas worker. */
-async function decodeToCanvas(bytes: Uint8Array): CanvasDecode {
+/**
+ * The same with the canvas on this worker, when there is no canvas worker: the bitmap, or null for a
+ * picture the decoder does not show, or undefined to decode whole.
+ */
+async function decodeToCanvas(bytes: Uint8Array): Promise<ImageBitmap | null | undefined> {
   let canvas: OffscreenCanvas | undefined;
   let context: OffscreenCanvasRenderingContext2D | null = null;
   let width = 0;
