@@ -1,5 +1,6 @@
 // The remote-access real-time screen against devcloud, reached by taps: its map, status and levels
-// arrive live; stopping a task asks first and then stops it; tasks start through the task picker.
+// arrive live; stopping a task asks first and then stops it; tasks, a drive to another floor and a
+// call to clean start through their pickers.
 import { expect, test, type Page } from '@playwright/test';
 import { controlCall, currentRoute, homeTab, openApp, pause, signIn } from './support';
 
@@ -53,6 +54,7 @@ test('stop asks first: cancel keeps the task, confirm stops it', async ({ page }
 interface RobotState {
   mapId: string;
   task: { name: string } | null;
+  navigation: { kind: string; target: string } | null;
 }
 const robotState = () => controlCall(`fleet/robot?sn=${GATE}`) as Promise<RobotState>;
 
@@ -103,4 +105,47 @@ test('a lift task and a task on the other floor start through the picker', async
   const state = await robotState();
   expect(state.mapId).toBe('map-0644-gates');
   await expect(page.getByTestId('rtv-progress-card')).toContainText(state.task!.name);
+});
+
+test('a drive to a point on the other floor starts through the go-here picker', async ({ page }) => {
+  await openGate(page);
+  await idleGate(page);
+  await page.getByTestId('rtv-navi').click();
+  await expect.poll(() => currentRoute(page)).toBe('/RobotNaviPage');
+  await expect(page.getByTestId('robot-navi-page')).toHaveAttribute('data-mode', 'lift');
+  await expect(page.getByTestId('picker-map-row')).toHaveText('Terminal');
+  await page.getByTestId('picker-map-row').click();
+  await page.getByTestId('picker-map-1').click();
+  await expect(page.getByTestId('picker-map-row')).toHaveText('Gate area');
+  const point = page.locator('[data-testid="navi-point-group"][data-type="2"] button').first();
+  const name = (await point.textContent())!;
+  await point.click();
+  await pause(page);
+  await page.getByTestId('navi-start').click();
+  await expect(page.getByTestId('rtv-destination-card')).toContainText(name, { timeout: 15_000 });
+  await expect(page.getByTestId('rtv-destination-card')).toContainText('Gates level');
+  const state = await robotState();
+  expect([state.mapId, state.navigation?.target]).toEqual(['map-0644-gates', name]);
+});
+
+test('a call to clean starts from the more page through its picker; its help shows the steps', async ({
+  page,
+}) => {
+  await openGate(page);
+  await idleGate(page);
+  await page.getByTestId('rtv-more').click();
+  await page.getByTestId('more-tile-robot_call_to_clean').click();
+  await expect.poll(() => currentRoute(page)).toBe('/CallToCleanPage');
+  await page.getByTestId('call-to-clean-help').click();
+  await expect(page.locator('[data-testid^="call-to-clean-step-"]')).toHaveCount(4);
+  await page.getByTestId('call-to-clean-help-app-bar').getByRole('button').first().click();
+  await expect.poll(() => currentRoute(page)).toBe('/CallToCleanPage');
+
+  await expect(page.getByTestId('call-to-clean-start')).toHaveAttribute('data-disabled', 'true');
+  await page.getByTestId('call-to-clean-point-0').click();
+  await pause(page);
+  await page.getByTestId('call-to-clean-start').click();
+  await expect.poll(() => currentRoute(page)).toBe('/RealTimeViewPage');
+  await expect.poll(async () => (await robotState()).navigation?.kind, { timeout: 15_000 }).toBe('summon');
+  await expect(page.getByTestId('rtv-action-sheet')).not.toHaveAttribute('data-state', 'IDLE');
 });

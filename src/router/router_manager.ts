@@ -289,7 +289,12 @@ const routers: readonly RouteEntry[] = [
   },
   { name: '/realTimeVideo', page: (s) => placeholder('RealTimeVideoPage', s) },
   { name: '/realTimeVideoTrv', page: (s) => placeholder('RealTimeVideoPage (command-cloud camera)', s) },
-  { name: '/RobotNaviPage', page: (s) => placeholder('RobotNaviPage', s) },
+  {
+    name: '/RobotNaviPage',
+    page: lazyPage(() =>
+      import('../modules/robot_work/features/robot_navi/robot_navi_page').then((m) => m.RobotNaviPage),
+    ),
+  },
   {
     name: '/RobotLiftTaskPage',
     page: lazyPage(() =>
@@ -306,8 +311,22 @@ const routers: readonly RouteEntry[] = [
       ),
     ),
   },
-  { name: '/CallToCleanPage', page: (s) => placeholder('CallToCleanPage', s) },
-  { name: '/CallToCleanHelpCenterPage', page: (s) => placeholder('CallToCleanHelpCenterPage', s) },
+  {
+    name: '/CallToCleanPage',
+    page: lazyPage(() =>
+      import('../modules/robot_work/features/call_to_clean/call_to_clean_page').then(
+        (m) => m.CallToCleanPage,
+      ),
+    ),
+  },
+  {
+    name: '/CallToCleanHelpCenterPage',
+    page: lazyPage(() =>
+      import('../modules/robot_work/features/call_to_clean/call_to_clean_help_center_page').then(
+        (m) => m.CallToCleanHelpCenterPage,
+      ),
+    ),
+  },
   {
     name: '/V2MoreFunctionPage',
     page: lazyPage(() =>

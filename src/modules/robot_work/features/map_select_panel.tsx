@@ -5,8 +5,8 @@ import { OXClickButton } from '../../../widgets/buttons/ox_click_button';
 import { useDialogClose } from '../../../widgets/dialogs/dialog_route';
 import { OverlayBottomUtil } from '../../../widgets/dialogs/overlay_bottom_util';
 import { OXSelectItemWidget } from '../../../widgets/rows/ox_select_item_widget';
-import mapBlue from '../../../assets/robot/pickers/map_blue.svg';
-import forward from '../../../assets/robot/pickers/forward.svg';
+import mapBlue from '../../../assets/robot_navi/map_blue.svg';
+import forward from '../../../assets/common/forward_arrow.svg';
 import styles from './pickers.module.css';
 
 /** The card with the listed map's name; a tap opens the chooser. */

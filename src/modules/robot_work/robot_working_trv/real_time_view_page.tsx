@@ -27,7 +27,10 @@ import { MapBoxController } from '../../../widgets/new_map/map_box_controller';
 import { RobotWorkingMapWidget } from '../../../widgets/new_map/robot_working/robot_working_map_widget';
 import { OXErrorWidget } from '../../../widgets/views/ox_error_widget';
 import { RobotStatusCodeManager } from '../../dictionaries/robot_status_manager';
+import { FeatureListUtil } from '../../trel/feature_list_util';
+import { LiftTaskUtil } from '../../trel/lift_task_util';
 import { TrelUtil } from '../../trel/trel_util';
+import { NaviDestSheetWidget } from './navi_dest_sheet_widget';
 import { RealTimeViewLogic, realTimeViewRoute, remoteAccessDefaultFamilyCode } from './real_time_view_logic';
 import {
   bannerExceptionOf,
@@ -307,6 +310,7 @@ const ActionSheet = observer(function ActionSheet({ logic }: { logic: RealTimeVi
   const dest = logic.naviDestination;
   const tasking = st === RobotStatue.AUTO_TASKING || st === RobotStatue.AUTO_TASK_PAUSE;
   const navigating = st === RobotStatue.NAVIGATING || st === RobotStatue.NAVIGATION_PAUSE;
+  const pauseResume = FeatureListUtil.isSupportPauseAndResumeNavigation(logic.featureList);
   return (
     <div className={styles.sheet} data-testid="rtv-action-sheet" data-state={st}>
       {WidgetExt.checkPermissions(
@@ -318,9 +322,15 @@ const ActionSheet = observer(function ActionSheet({ logic }: { logic: RealTimeVi
             </div>
           )}
           {navigating && (
-            <div className={styles.card} data-testid="rtv-destination-card">
-              <div className={styles.cardName}>{dest?.name ?? '--'}</div>
-            </div>
+            <NaviDestSheetWidget
+              pointName={dest?.name || '--'}
+              floor={LiftTaskUtil.getFloorByMapName(dest?.mapName ?? '', logic.floorBindingInfos)}
+              showPause={pauseResume && st === RobotStatue.NAVIGATING}
+              showResume={pauseResume && st === RobotStatue.NAVIGATION_PAUSE}
+              onPause={() => logic.pauseNavi()}
+              onResume={() => logic.resumeNavi()}
+              remainingTime={-1}
+            />
           )}
         </>,
         noRemote,

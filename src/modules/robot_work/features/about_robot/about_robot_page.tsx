@@ -13,7 +13,7 @@ import { OXClickButton } from '../../../../widgets/buttons/ox_click_button';
 import { AboutRobotViewModel, copyAllText, type ContentItem } from './about_robot_view_model';
 import arrowDown from '../../../../assets/robot/pickers/arrow_down.svg';
 import copyIcon from '../../../../assets/robot/pickers/copy.svg';
-import forward from '../../../../assets/robot/pickers/forward.svg';
+import forward from '../../../../assets/common/forward_arrow.svg';
 import qrIcon from '../../../../assets/robot/pickers/qr.svg';
 import styles from './about_robot.module.css';
 
