@@ -12,6 +12,7 @@ import { seedNotice, type StartupNotice } from './services/notice';
 import { PermissionAnswers } from './services/permission';
 import { PushService } from './services/push';
 import { FileStorage } from './services/storage';
+import { FirmwareUpgrades } from './services/firmware';
 import { Store } from './store';
 import { TokenService } from './tokens';
 import { VerificationCodes } from './verification_codes';
@@ -43,6 +44,8 @@ export class DevcloudContext {
   readonly messages = new MessageCentre();
   /** The simulated robots of every region. */
   readonly fleet: Fleet;
+  /** Where each robot's firmware upgrade stands. */
+  readonly upgrades = new FirmwareUpgrades();
 
   constructor(private readonly logLine: LogLine) {
     this.fleet = new Fleet((line) => this.log(`fleet: ${line}`));
@@ -69,6 +72,7 @@ export class DevcloudContext {
     this.push.reset();
     this.home.reset();
     this.messages.reset();
+    this.upgrades.reset();
   }
 }
 

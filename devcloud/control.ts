@@ -89,6 +89,12 @@ export interface Controls {
   fleetSilence(rule?: CommandRule): void;
   /** What the next start-up self-checks of self-checking robots find. */
   fleetSelfCheck(rule: SelfCheckRule): void;
+  /** A robot's firmware upgrade state; the next upgrade command may fail with `fail`'s answer. */
+  firmware(order: {
+    sn: string;
+    state?: string;
+    fail?: { result: string; errorCodeOnMachine?: string };
+  }): void;
   /** Refuse the next `count` handshakes of the robot command sockets (0 lets them in again). */
   socketRefuse(count: number): void;
   /** The next commands conclude `ms` later than they would. */
@@ -383,6 +389,16 @@ export function createControls(ctx: DevcloudContext): Controls {
           }));
         }),
       }),
+    firmware: (o) => {
+      const sn = robotOf(o?.sn).sn;
+      const state = optionalText(o.state, 'state');
+      if (state !== undefined) ctx.upgrades.set(sn, state);
+      if (o.fail !== undefined)
+        ctx.upgrades.failNext({
+          result: optionalText(o.fail.result, 'fail.result') ?? '',
+          errorCodeOnMachine: optionalText(o.fail.errorCodeOnMachine, 'fail.errorCodeOnMachine'),
+        });
+    },
     socketRefuse: (count) => void (fleet.socketRefusals = integer(count ?? 1, 'count', 0, 100_000)),
     fleetDelay: (r) => fleet.delayNext({ ...commandRule(r), ms: integer(r?.ms, 'ms', 0, 600_000) }),
     socketDrop: (sn) => fleet.dropConnections(sn === undefined ? undefined : robotOf(sn).sn),
@@ -575,6 +591,7 @@ export function registerControlRoutes(app: FastifyInstance, controls: Controls):
     '/__devcloud/fleet/selfcheck',
     async (r) => (controls.fleetSelfCheck(body(r.body) as SelfCheckRule), ok),
   );
+  app.post('/__devcloud/firmware', async (r) => (controls.firmware(body(r.body) as never), ok));
   app.post(
     '/__devcloud/socket/refuse',
     async (r) => (controls.socketRefuse(fields(r.body).count as number), ok),

@@ -18,6 +18,8 @@ async function openMore(page: Page, sn: string, route: string, more: string): Pr
 
 test.beforeEach(async () => {
   await controlCall('reset', {});
+  // A reset leaves the fleet's clock as an earlier file left it.
+  await controlCall('fleet/clock', { running: true });
 });
 
 test('volume, lock time and lock password, each confirmed by the robot; the menu reads the new values', async ({
@@ -95,4 +97,42 @@ test('the spray mode asks first and moves once the robot confirms', async ({ pag
   await page.getByRole('button', { name: 'Confirm' }).click();
   await expect(page.getByText('The spray mode is switched successfully')).toBeVisible({ timeout: 15_000 });
   await expect(page.getByTestId('mist-radio-DISINFECT')).toBeChecked();
+});
+
+declare const kestroTest: { kv: { putBool(key: string, value: boolean): boolean } };
+
+test('the firmware upgrade: a refused download says why, then download, install and success', async ({
+  page,
+}) => {
+  await controlCall('firmware', {
+    sn: LOBBY,
+    state: 'WAITING_DOWNLOAD',
+    fail: { result: 'FAIL_ON_MACHINE', errorCodeOnMachine: '1' },
+  });
+  await openMore(page, LOBBY, '/SRealTimeViewPage', 's-more');
+  await page.evaluate(() => kestroTest.kv.putBool('robot_softUpdate', true));
+  await page.getByTestId('more-tile-robot_setting').click();
+  await expect(page.getByTestId('setting-firmware-mark')).toBeVisible();
+  await pause(page);
+  await page.getByTestId('setting-firmware').click();
+  const ota = page.getByTestId('ota-page');
+  await expect(ota).toHaveAttribute('data-state', 'waitingForDownload', { timeout: 15_000 });
+  await expect(page.getByTestId('ota-title')).toHaveText('New strong package discovered');
+  await expect(page.getByTestId('ota-size')).toContainText('700.00MB');
+  await expect(page.getByTestId('ota-note')).toHaveCount(1);
+
+  await page.getByTestId('ota-action').click();
+  await expect(page.getByText('Insufficient battery, unable to upgrade')).toBeVisible();
+  await pause(page);
+  await page.getByTestId('ota-action').click();
+  await expect(ota).toHaveAttribute('data-state', 'downloading', { timeout: 15_000 });
+  await expect(page.getByTestId('ota-progress')).toBeVisible();
+  await expect(page.getByTestId('ota-cancel-download')).toBeVisible();
+  await expect(ota).toHaveAttribute('data-state', 'waitingForUpgrade', { timeout: 20_000 });
+  await expect(page.getByTestId('ota-status')).toHaveText('Download successful');
+  await page.getByTestId('ota-action').click();
+  await expect(ota).toHaveAttribute('data-state', 'upgrading', { timeout: 15_000 });
+  await expect(ota).toHaveAttribute('data-state', 'upgradeSuccess', { timeout: 20_000 });
+  await expect(page.getByTestId('ota-title')).toHaveText('Upgrade succeeded');
+  await expect(page.getByTestId('ota-action')).toHaveCount(0);
 });

@@ -32,6 +32,8 @@ async function reaches(page: Page, state: string | RegExp): Promise<void> {
 
 test.beforeEach(async () => {
   await controlCall('reset', {});
+  // A reset leaves the fleet's clock as an earlier file left it.
+  await controlCall('fleet/clock', { running: true });
 });
 
 test('follows a first-generation robot live and concludes each order sent through the pickers', async ({

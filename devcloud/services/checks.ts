@@ -8,15 +8,16 @@ import { ensureSamePerson, requireAuth } from '../auth';
 import { cloudPath } from '../routes';
 import { robotFor } from './robot';
 
-export const SEED_UPGRADE_STATES: Readonly<Record<string, string>> = {
-  M50B24020318: 'UPGRADING',
-  C40D21060644: 'DOWNLOADING',
-  S70A23110207: 'ROLLBACK_FAILED',
-  V20E19070977: 'REJECTED',
-  T30C22080533: 'CANCELLING',
-};
-
 const RUNNING = new Set(['WAITING_DOWNLOAD', 'DOWNLOADING', 'DOWNLOAD_SUCCEEDED', 'UPGRADING']);
+/** States that still name the new version and its notes. */
+const OFFERED = new Set([
+  'REJECTED',
+  'DOWNLOAD_FAILED',
+  'DOWNLOAD_CANCELLED',
+  'CANCELLING',
+  'FAILED',
+  'ROLLING_BACK',
+]);
 
 /** The next version of a robot's software: its last number one higher. */
 function nextVersion(version: string): string {
@@ -43,8 +44,8 @@ export function registerCheckService(app: FastifyInstance): void {
       const { sn } = request.params as { sn: string };
       const robot = robotFor(request, reply, sn, 'grpc', { regionScoped: false });
       if (!robot) return reply;
-      const state = SEED_UPGRADE_STATES[sn] ?? 'SUCCEEDED';
-      const offered = RUNNING.has(state) || state === 'REJECTED';
+      const state = request.server.devcloud.upgrades.state(sn);
+      const offered = RUNNING.has(state) || OFFERED.has(state);
       return {
         versionNote: offered ? 'Faster route planning; quieter brushes.' : '',
         releaseNote: offered ? 'Faster route planning; quieter brushes.' : '',
@@ -55,6 +56,31 @@ export function registerCheckService(app: FastifyInstance): void {
         msgCode: '',
         otaFormat: 'OTA_FORMAT_RELEASE',
       };
+    },
+  );
+
+  app.get(
+    cloudPath('/conveyor/v1alpha1/devices/{sn}:getUpgradeProgress'),
+    { preHandler: requireAuth },
+    async (request, reply) => {
+      const { sn } = request.params as { sn: string };
+      const robot = robotFor(request, reply, sn, 'grpc', { regionScoped: false });
+      if (!robot) return reply;
+      return request.server.devcloud.upgrades.progress(sn);
+    },
+  );
+
+  app.post(
+    cloudPath('/conveyor/v1alpha1/devices/{sn}:publishUpgradeCmd'),
+    { preHandler: requireAuth },
+    async (request, reply) => {
+      const { sn } = request.params as { sn: string };
+      const robot = robotFor(request, reply, sn, 'grpc', { regionScoped: false });
+      if (!robot) return reply;
+      const cmd = (request.body as { cmd?: unknown } | undefined)?.cmd;
+      if (typeof cmd !== 'string')
+        return reply.code(400).send({ code: 3, message: 'cmd is needed', details: [] });
+      return request.server.devcloud.upgrades.command(sn, cmd);
     },
   );
 }
