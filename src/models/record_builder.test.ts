@@ -205,7 +205,14 @@ describe('a class that extends its declaration', () => {
 
 // Every record module, so that every declaration is registered before the sweep.
 const modules = import.meta.glob(
-  ['../models/**/*.ts', '../net/beans/**/*.ts', '../net/model/**/*.ts', '!**/*.test.ts'],
+  [
+    '../models/**/*.ts',
+    '../net/beans/**/*.ts',
+    '../net/model/**/*.ts',
+    '../modules/dictionaries/incident_guide_model.ts',
+    '../modules/dictionaries/robot_icon_util.ts',
+    '!**/*.test.ts',
+  ],
   {
     eager: true,
   },

@@ -1,50 +1,20 @@
 // The pictures of each robot family in three sizes. The avatar list is downloaded at every app start and
 // lives only in memory; when it cannot be had, a built-in list of eight families is used.
 import { action, makeObservable, observable } from 'mobx';
-import { type FieldsOf, type JsonMap, JsonRead } from '../../models/json_read';
+import { defineRecord, field } from '../../models/record_builder';
 import { debugLog } from '../../utils/debug_log';
 import { setRobotIconResolver } from '../../widgets/views/robot_icon_source';
 import { isJsonMap, plainGet, tryDecode } from './dictionary_http';
 import { CustomUrlUtil, DictionaryHosts } from './dictionary_urls';
 
 /** One family's picture addresses; every member is optional. */
-export class RobotIconModel {
-  robot_family_code: string | null = null;
-  avatar_large: string | null = null;
-  avatar_medium: string | null = null;
-  avatar_small_rectangle: string | null = null;
-  avatar_small_square: string | null = null;
-
-  constructor(init: Partial<FieldsOf<RobotIconModel>> = {}) {
-    Object.assign(this, init);
-  }
-
-  /** A member that is not a text fails the whole list. */
-  static fromJson(json: unknown): RobotIconModel {
-    const m = JsonRead.map(json, 'RobotIconModel');
-    return new RobotIconModel({
-      robot_family_code: JsonRead.nullableText(m, 'robot_family_code'),
-      avatar_large: JsonRead.nullableText(m, 'avatar_large'),
-      avatar_medium: JsonRead.nullableText(m, 'avatar_medium'),
-      avatar_small_rectangle: JsonRead.nullableText(m, 'avatar_small_rectangle'),
-      avatar_small_square: JsonRead.nullableText(m, 'avatar_small_square'),
-    });
-  }
-
-  toJson(): JsonMap {
-    return {
-      robot_family_code: this.robot_family_code,
-      avatar_large: this.avatar_large,
-      avatar_medium: this.avatar_medium,
-      avatar_small_rectangle: this.avatar_small_rectangle,
-      avatar_small_square: this.avatar_small_square,
-    };
-  }
-
-  toJSON(): JsonMap {
-    return this.toJson();
-  }
-}
+export class RobotIconModel extends defineRecord('RobotIconModel', {
+  robot_family_code: field.nullableText(),
+  avatar_large: field.nullableText(),
+  avatar_medium: field.nullableText(),
+  avatar_small_rectangle: field.nullableText(),
+  avatar_small_square: field.nullableText(),
+}) {}
 
 // Seven families of the maker's model list, then "S".
 const builtInFamilies = ['M', 'T', 'C', 'V', 'K', 'R', 'W', 'S'] as const;
