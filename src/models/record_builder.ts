@@ -160,9 +160,12 @@ export class Field<T> {
 
 type Sample = unknown;
 
+/** A sample value, or the function that gives it at a nesting depth. */
+const sampleAt = (sample: Sample) =>
+  typeof sample === 'function' ? (sample as (depth: number) => unknown) : () => sample;
+
 function kind<T>(take: Take<T>, initial: T | (() => T), sample: Sample, write: Write<T> = asIs): Field<T> {
-  const at = typeof sample === 'function' ? (sample as (depth: number) => unknown) : () => sample;
-  return new Field<T>({ take }, write, freshOf(initial), undefined, false, at);
+  return new Field<T>({ take }, write, freshOf(initial), undefined, false, sampleAt(sample));
 }
 
 /** The records whose samples are being built, so that a record nested in itself ends the nesting. */
@@ -321,14 +324,7 @@ export const field = {
 
   /** A field read by hand: the reader gets the record's object and the field's key. */
   of: <T>(read: Read<T>, initial: T | (() => T), sample: unknown = null): Field<T> =>
-    new Field<T>(
-      { read },
-      asIs,
-      freshOf(initial),
-      undefined,
-      false,
-      typeof sample === 'function' ? (sample as (depth: number) => unknown) : () => sample,
-    ),
+    new Field<T>({ read }, asIs, freshOf(initial), undefined, false, sampleAt(sample)),
 };
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
