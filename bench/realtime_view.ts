@@ -114,7 +114,6 @@ Object.assign(logic, { socket });
 (logic as unknown as { connectTrvAndHandleEvent(): void }).connectTrvAndHandleEvent();
 
 const total = rate * seconds;
-const payloads = Array.from({ length: total }, (_, i) => event(i));
 // A warm-up on other data, so that the runtime has compiled the readers.
 for (let i = 0; i < 20; i++) socket.deliver('forwardRealtimeViewData', event(i));
 await new Promise((resolve) => setTimeout(resolve, 50));
@@ -123,13 +122,34 @@ runInAction(() => (map.mapPngBase64 = ''));
 await new Promise((resolve) => setTimeout(resolve, 10));
 decodes = 0;
 
+/**
+ * The reference: the least any reader of the event does, a copy of its travelled points. Timed beside the
+ * controller in the same run, its worst case shows how much of a spike is the machine's (scheduling,
+ * collection) rather than the controller's.
+ */
+function copyPoints(payload: unknown): number {
+  const task = (payload as { data: { currentTaskInfo: { compressedTravelledPoints: { paths: unknown[] } } } })
+    .data.currentTaskInfo;
+  let copied: { x: number; y: number }[] = [];
+  for (const path of task.compressedTravelledPoints.paths as { points: { x: number; y: number }[] }[])
+    copied = path.points.map((p) => ({ x: p.x, y: p.y }));
+  return copied.length;
+}
+
 const times: number[] = [];
+const referenceTimes: number[] = [];
 await new Promise<void>((resolve) => {
   let i = 0;
   const timer = setInterval(() => {
+    // Each payload is made just before it arrives, as the socket decodes it, and is garbage after: the
+    // app never holds the events of 10 s at once.
+    const payload = event(i);
     const start = performance.now();
-    socket.deliver('forwardRealtimeViewData', payloads[i]);
-    times.push(performance.now() - start);
+    socket.deliver('forwardRealtimeViewData', payload);
+    const handled = performance.now();
+    copyPoints(payload);
+    referenceTimes.push(performance.now() - handled);
+    times.push(handled - start);
     if (++i === total) {
       clearInterval(timer);
       resolve();
@@ -138,20 +158,22 @@ await new Promise<void>((resolve) => {
 });
 await new Promise((resolve) => setTimeout(resolve, 50));
 
-const sorted = [...times].sort((a, b) => a - b);
-const median = sorted[Math.floor(sorted.length / 2)]!;
-const worst = sorted.at(-1)!;
-if (process.env.BENCH_DETAIL)
-  console.log(
-    sorted
-      .slice(-10)
-      .map((t) => t.toFixed(2))
-      .join(' '),
-  );
+const figures = (list: number[]) => {
+  const sorted = [...list].sort((a, b) => a - b);
+  if (process.env.BENCH_DETAIL)
+    console.log(
+      sorted
+        .slice(-10)
+        .map((t) => t.toFixed(2))
+        .join(' '),
+    );
+  return `median ${sorted[Math.floor(sorted.length / 2)]!.toFixed(2)} ms, worst ${sorted.at(-1)!.toFixed(2)} ms`;
+};
 console.log(
   `real-time view: ${total} events (${rate}/s for ${seconds} s, ${pointCount} travelled points each): ` +
-    `median ${median.toFixed(2)} ms, worst ${worst.toFixed(2)} ms per event (target < 4 ms); ` +
-    `map decodes ${decodes} (target 1 for an unchanged map); travelled-path redraws ${redraws - 1}`,
+    `${figures(times)} per event (target worst < 4 ms); reference copy of the points: ` +
+    `${figures(referenceTimes)}; map decodes ${decodes} (target 1 for an unchanged map); ` +
+    `travelled-path redraws ${redraws - 1}`,
 );
 logic.onClose();
 process.exit(0);
