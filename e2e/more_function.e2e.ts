@@ -5,7 +5,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
 import { prepareZXingModule, readBarcodes } from 'zxing-wasm/reader';
-import { controlCall, currentRoute, homeTab, openApp, pause, signIn } from './support';
+import { controlCall, currentRoute, homeTab, openApp, pause, signIn, signInByTaps } from './support';
 
 const GATE = 'C40D21060644'; // command cloud, followed
 
@@ -56,39 +56,55 @@ test.beforeEach(async () => {
   await controlCall('reset', {});
 });
 
-test('full rights show every tile the robot allows, restricted rights only theirs', async ({ page }) => {
-  await openMore(page, fullFlags);
-  expect(await tiles(page)).toEqual([
-    'error_list',
-    'message_report',
-    'record_egisterForRepair',
-    'service_record',
-    'robot_call_to_clean',
-    'follow',
-    'robot_spray_mode_setting',
-    'change_robot_name',
-    'about_robot',
-    'robot_group',
-    'unbind_robot',
-  ]);
-
-  await backToList(page);
-  await page.evaluate((f) => {
-    for (const [key, value] of Object.entries(f)) kestroTest.kv.putBool(key, value);
-  }, memberFlags);
+/** Signs in on the sign-in page, whose permission fetch writes the flags from devcloud's answer. */
+async function openMoreSignedInByTaps(page: Page): Promise<void> {
+  await openApp(page);
+  // The message centre's one-time notice counts as seen; the cloud's start-up notice is closed.
+  await page.evaluate(() => kestroTest.kv.putBool('user_seen_msg_center_upgrade_widget', true));
+  await signInByTaps(page, 'demo');
+  await page.locator('[data-route="dialog/notice"]').getByRole('button', { name: 'Confirm' }).click();
+  await homeTab(page, 1).click();
   await row(page, GATE).click();
+  await expect.poll(() => currentRoute(page)).toBe('/RealTimeViewPage');
   await page.getByTestId('rtv-more').click();
   await page.getByTestId('more-tile-follow').waitFor();
-  // No repairs, service records, renaming, spray settings or unbinding for a member.
-  expect(await tiles(page)).toEqual([
-    'error_list',
-    'message_report',
-    'robot_call_to_clean',
-    'follow',
-    'about_robot',
-    'robot_group',
-  ]);
-  await expect(page.getByTestId('more-card-after_sale_service')).toHaveCount(0);
+}
+
+test.describe('tiles by rights', () => {
+  test.describe.configure({ timeout: 60_000 });
+
+  test('full rights show every tile the robot allows', async ({ page }) => {
+    await controlCall('permissions', { answer: 'full', personId: 'p-1001' });
+    await openMoreSignedInByTaps(page);
+    expect(await tiles(page)).toEqual([
+      'error_list',
+      'message_report',
+      'record_egisterForRepair',
+      'service_record',
+      'robot_call_to_clean',
+      'follow',
+      'robot_spray_mode_setting',
+      'change_robot_name',
+      'about_robot',
+      'robot_group',
+      'unbind_robot',
+    ]);
+  });
+
+  test('restricted rights show only theirs', async ({ page }) => {
+    await controlCall('permissions', { answer: 'reduced', personId: 'p-1001' });
+    await openMoreSignedInByTaps(page);
+    // No repairs, service records, renaming, spray settings or unbinding with reduced rights.
+    expect(await tiles(page)).toEqual([
+      'error_list',
+      'message_report',
+      'robot_call_to_clean',
+      'follow',
+      'about_robot',
+      'robot_group',
+    ]);
+    await expect(page.getByTestId('more-card-after_sale_service')).toHaveCount(0);
+  });
 });
 
 test('unfollow and follow move the robot in the list; unbinding asks, then removes it', async ({ page }) => {
