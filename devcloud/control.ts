@@ -50,6 +50,8 @@ export interface Controls {
   reset(): void;
   fail(fault: FailFault): void;
   delay(fault: DelayFault): void;
+  /** Handles the next matching requests at once and holds their answers back `ms`. */
+  late(fault: DelayFault): void;
   drop(fault?: FaultScope): void;
   malformed(fault?: FaultScope): void;
   tokenLifetimes(lifetimes: Partial<TokenLifetimes>): TokenLifetimes;
@@ -263,6 +265,7 @@ export function createControls(ctx: DevcloudContext): Controls {
     fail: (f) =>
       ctx.faults.fail({ ...scope(f), status: integer(f?.status, 'status', 200, 599), body: f?.body }),
     delay: (f) => ctx.faults.delay({ ...scope(f), ms: integer(f?.ms, 'ms', 0, 120_000) }),
+    late: (f) => ctx.faults.late({ ...scope(f), ms: integer(f?.ms, 'ms', 0, 120_000) }),
     drop: (f) => ctx.faults.drop(scope(f)),
     malformed: (f) => ctx.faults.malformed(scope(f)),
     tokenLifetimes: (l) => {
@@ -513,6 +516,7 @@ export function registerControlRoutes(app: FastifyInstance, controls: Controls):
   app.post('/__devcloud/reset', async () => (controls.reset(), ok));
   app.post('/__devcloud/fail', async (r) => (controls.fail(body(r.body)), ok));
   app.post('/__devcloud/delay', async (r) => (controls.delay(body(r.body)), ok));
+  app.post('/__devcloud/late', async (r) => (controls.late(body(r.body)), ok));
   app.post('/__devcloud/drop', async (r) => (controls.drop(body(r.body)), ok));
   app.post('/__devcloud/malformed', async (r) => (controls.malformed(body(r.body)), ok));
   app.post('/__devcloud/token-lifetimes', async (r) => controls.tokenLifetimes(body(r.body)));

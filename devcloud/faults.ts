@@ -26,6 +26,7 @@ export interface DelayFault extends FaultScope {
 type Rule = { remaining: number; pathPrefix?: string; region?: Region } & (
   | { kind: 'fail'; status: number; body?: unknown }
   | { kind: 'delay'; ms: number }
+  | { kind: 'late'; ms: number }
   | { kind: 'drop' }
   | { kind: 'malformed' }
 );
@@ -42,6 +43,10 @@ export class Faults {
   }
   delay(f: DelayFault): void {
     this.add({ kind: 'delay', ms: f.ms }, f);
+  }
+  /** The request is handled at once and its answer held back: what it set off (a conclusion) comes first. */
+  late(f: DelayFault): void {
+    this.add({ kind: 'late', ms: f.ms }, f);
   }
   drop(f: FaultScope = {}): void {
     this.add({ kind: 'drop' }, f);
@@ -74,6 +79,12 @@ export class Faults {
       return true;
     }
     return false;
+  }
+
+  /** Holds a handled answer back when a late fault is due for the request. */
+  async holdAnswer(request: FastifyRequest, region: Region): Promise<void> {
+    const late = this.take('late', request.url.split('?')[0] ?? '', region);
+    if (late?.kind === 'late') await sleep(late.ms);
   }
 
   private add(rule: DistributiveOmit<Rule, 'remaining'>, scope: FaultScope): void {

@@ -112,6 +112,9 @@ async function buildRegionApp(ctx: DevcloudContext, region: Region, staticDir: s
     ctx.requests.record(request, region);
     if (await ctx.faults.apply(request, reply, region)) return reply;
   });
+  app.addHook('onSend', async (request) => {
+    if (!request.is404) await ctx.faults.holdAnswer(request, region);
+  });
   for (const register of SERVICE_FAMILIES) register(app);
 
   if (staticDir) await app.register(fastifyStatic, { root: staticDir, serve: false });

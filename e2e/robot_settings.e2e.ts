@@ -87,6 +87,12 @@ test('a setting the robot never confirms ends in its failure text', async ({ pag
   await page.getByTestId('sound-confirm').click();
   await expect(page.getByText('Setup failed')).toBeVisible({ timeout: 15_000 });
   await expect.poll(() => currentRoute(page)).toBe('/SoundPage');
+
+  // The robot concludes before the cloud's answer arrives: still done.
+  await controlCall('late', { ms: 4000, pathPrefix: `/bot/v1alpha1/robotSettings/${LOBBY}:send` });
+  await pause(page);
+  await page.getByTestId('sound-confirm').click();
+  await expect(page.getByText('Setup succeeded')).toBeVisible({ timeout: 15_000 });
 });
 
 test('the spray mode asks first and moves once the robot confirms', async ({ page }) => {
@@ -127,7 +133,44 @@ test('the firmware upgrade: a refused download says why, then download, install 
   await page.getByTestId('ota-action').click();
   await expect(ota).toHaveAttribute('data-state', 'downloading', { timeout: 15_000 });
   await expect(page.getByTestId('ota-progress')).toBeVisible();
-  await expect(page.getByTestId('ota-cancel-download')).toBeVisible();
+  // A cancel takes the download back; the download is offered again.
+  await page.getByTestId('ota-cancel-download').click();
+  await expect(ota).toHaveAttribute('data-state', 'waitingForDownload', { timeout: 15_000 });
+  await pause(page);
+  await page.getByTestId('ota-action').click();
+  await expect(ota).toHaveAttribute('data-state', 'downloading', { timeout: 15_000 });
+  // The shown percentage only rises; in the background the polling stops.
+  const seen: number[] = [];
+  for (let i = 0; i < 6; i++) {
+    const text = await page
+      .getByTestId('ota-progress')
+      .textContent()
+      .catch(() => null);
+    if (text) seen.push(Number.parseInt(text, 10));
+    await page.waitForTimeout(400);
+  }
+  expect(seen.length).toBeGreaterThan(1);
+  expect([...seen].sort((a, b) => a - b)).toEqual(seen);
+  await page.evaluate(() => {
+    Object.defineProperty(document, 'visibilityState', { value: 'hidden', configurable: true });
+    document.dispatchEvent(new Event('visibilitychange'));
+  });
+  await page.waitForTimeout(500);
+  const asked = async () =>
+    (
+      (await controlCall(
+        `requests?pathPrefix=${encodeURIComponent(`/conveyor/v1alpha1/devices/${LOBBY}`)}`,
+      )) as {
+        requests: unknown[];
+      }
+    ).requests.length;
+  const before = await asked();
+  await page.waitForTimeout(3000);
+  expect(await asked()).toBe(before);
+  await page.evaluate(() => {
+    Object.defineProperty(document, 'visibilityState', { value: 'visible', configurable: true });
+    document.dispatchEvent(new Event('visibilitychange'));
+  });
   await expect(ota).toHaveAttribute('data-state', 'waitingForUpgrade', { timeout: 20_000 });
   await expect(page.getByTestId('ota-status')).toHaveText('Download successful');
   await page.getByTestId('ota-action').click();

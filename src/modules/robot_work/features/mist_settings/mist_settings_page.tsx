@@ -2,7 +2,7 @@
 // as a remote command and confirmed by the robot on the real-time screen's own socket beneath.
 import { action, makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { type Observable, defer, from, map, switchMap, throwError } from 'rxjs';
+import { type Observable, defer, from, map, of, throwError } from 'rxjs';
 import { Container } from '../../../../core/container';
 import { OxController } from '../../../../core/ox_controller';
 import { S } from '../../../../generated/l10n';
@@ -20,8 +20,8 @@ import { ToastUtil } from '../../../../utils/overlay/toast_util';
 import { CommonAppBar } from '../../../../widgets/app_bar/common_app_bar';
 import { alertUtil } from '../../../../widgets/dialogs/alert_util';
 import { OXClickButton } from '../../../../widgets/buttons/ox_click_button';
-import { TrelWaits } from '../../../trel/conclusion_waits';
 import { RealTimeViewLogic } from '../../robot_working_trv/real_time_view_logic';
+import { awaitConclusion } from '../../s_robot_working/env_config/confirmed_setting';
 import styles from '../../s_robot_working/env_config/env_config.module.css';
 
 export const mistRows: readonly { value: MistType; label: () => string }[] = [
@@ -69,22 +69,23 @@ export class MistSettingsLogic extends OxController {
   }
 
   /** Sends the command; whatever the cloud answers, the robot's conclusion decides. */
-  setSetKnapsackMistType(value: MistType): Observable<unknown> {
+  setSetKnapsackMistType(value: MistType): Promise<unknown> {
     const command = new RobotRemoteCommand(
       Global.generateRequestId(),
       'orderSetKnapsackType',
       new OrderSetKnapsackType({ mistType: value }),
     );
-    return defer(() => from(V4Api.instance.restClient.sendRobotRemoteCommand(this.sn, this.sn, command)));
+    return V4Api.instance.restClient.sendRobotRemoteCommand(this.sn, this.sn, command);
   }
 
   changeSprayMode(value: MistType): void {
-    const change = this.setSetKnapsackMistType(value).pipe(
-      switchMap(() => {
-        const socket = this.realTimeViewLogic?.socket;
-        if (!socket) return throwError(() => new Error('no socket of the real-time screen'));
-        return TrelWaits.waitTheThirdStepReplyIsSuccessWithSocket(socket, this.sn);
-      }),
+    const socket = defer(() => {
+      const s = this.realTimeViewLogic?.socket;
+      return s ? of(s) : throwError(() => new Error('no socket of the real-time screen'));
+    });
+    const change = awaitConclusion(this.sn, 'setKnapsackType', socket, () =>
+      this.setSetKnapsackMistType(value),
+    ).pipe(
       // The inner dialog yields to a tap; the outer one keeps the page blocked until the end.
       loadingDialog<boolean>(true),
       loadingDialog<boolean>(false),

@@ -1,25 +1,86 @@
 // A setting that the robot itself applies: one REST request, then the robot's own final conclusion of
 // the setting's notice type on its command socket. Only that conclusion says whether it was done.
-import { type Observable, defer, from, switchMap } from 'rxjs';
+import {
+  type Observable,
+  defer,
+  finalize,
+  first,
+  from,
+  ignoreElements,
+  map,
+  merge,
+  switchMap,
+  throwError,
+} from 'rxjs';
 import type { OxController } from '../../../../core/ox_controller';
 import { S } from '../../../../generated/l10n';
 import type { JsonMap } from '../../../../models/json_read';
 import { V4Api } from '../../../../net/http/v4_rest_client';
 import { debugLog } from '../../../../utils/debug_log';
-import { commit, defaultHandleError, loadingDialog } from '../../../../utils/ext/ox_stream_ext';
+import type { Socket } from '../../../../net/socket/robot_socket';
+import {
+  commit,
+  defaultHandleError,
+  loadingDialog,
+  timeoutCloseStream,
+} from '../../../../utils/ext/ox_stream_ext';
 import { ToastUtil } from '../../../../utils/overlay/toast_util';
 import { uuidV1 } from '../../../../utils/uuid';
-import { TrelWaits } from '../../../trel/conclusion_waits';
+import { conclusionEventOf, TrelWaits } from '../../../trel/conclusion_waits';
+import { TrelSocketUtil } from '../../../trel/trel_socket_util';
 
 /** The setting request: a fresh command id, the changed fields and the names the robot is to apply. */
 export function settingBody(robotSetting: JsonMap, paths: readonly string[]): JsonMap {
   return { commandId: uuidV1(), robotSetting, updateMask: { paths: [...paths] } };
 }
 
+/** Commands awaited per robot and notice type: a conclusion names no command, so one at a time. */
+const pending = new Set<string>();
+
+/** A command of this kind is still awaited on the robot: a second one would end on the same conclusion. */
+export class CommandPending extends Error {
+  constructor() {
+    super('a command of this kind is awaited');
+    this.name = 'CommandPending';
+  }
+}
+
 /**
- * Sends the setting and, once the cloud has answered, waits for the robot's final conclusion of the
- * notice type (10 s by default). Emits the robot's success flag once; a failed request, a socket that
- * cannot be opened and the time-out are errors. The loading dialog covers it from the start to the end.
+ * The robot's final conclusion of the notice type for one request: the listener is on the robot's socket
+ * before the request is sent (a fast robot is never missed), the request's failure ends it, and the deadline
+ * counts from the start. Emits the robot's success flag once.
+ */
+export function awaitConclusion(
+  sn: string,
+  noticeType: string,
+  socket: Observable<Socket>,
+  request: () => Promise<unknown>,
+  timeoutSeconds = 10,
+): Observable<boolean> {
+  const key = `${sn}|${noticeType}`;
+  return defer(() => {
+    if (pending.has(key)) return throwError(() => new CommandPending());
+    pending.add(key);
+    return socket.pipe(
+      switchMap((s) =>
+        merge(
+          TrelWaits.waitRobotCommandConclusion(conclusionEventOf(sn), noticeType, s).pipe(
+            map((r) => r.success),
+          ),
+          defer(() => from(request())).pipe(ignoreElements()),
+        ),
+      ),
+      first(),
+      timeoutCloseStream<boolean>(timeoutSeconds * 1000),
+      finalize(() => pending.delete(key)),
+    );
+  });
+}
+
+/**
+ * Sends the setting and waits for the robot's final conclusion of the notice type (10 s by default) on the
+ * robot's command socket. A failed request, a socket that cannot be opened and the time-out are errors.
+ * The loading dialog covers it from the start to the end.
  */
 export function confirmedSetting(
   sn: string,
@@ -27,10 +88,13 @@ export function confirmedSetting(
   noticeType: string,
   options: { timeoutSeconds?: number; dismissOnTap?: boolean } = {},
 ): Observable<boolean> {
-  return defer(() => from(V4Api.instance.restClient.updateRobotSetting(sn, sn, body))).pipe(
-    switchMap(() => TrelWaits.waitTheThirdStepReplyIsSuccess(noticeType, sn, options.timeoutSeconds ?? 10)),
-    loadingDialog<boolean>(options.dismissOnTap ?? false),
-  );
+  return awaitConclusion(
+    sn,
+    noticeType,
+    defer(() => from(TrelSocketUtil.initSocket(sn))),
+    () => V4Api.instance.restClient.updateRobotSetting(sn, sn, body),
+    options.timeoutSeconds,
+  ).pipe(loadingDialog<boolean>(options.dismissOnTap ?? false));
 }
 
 export interface SettingTexts {

@@ -55,23 +55,33 @@ describe('labels and steps', () => {
 
 describe('the lock-time choice', () => {
   it.each([
-    [30, false, 2],
-    [45, true, 0],
-    [0, true, 0],
-    [300, false, 5],
-  ])('opened with %i s: never %s, row %i', (time, never, index) => {
+    ['a listed duration', 30, false, 2, 30],
+    ['one not offered, kept', 45, false, null, 45],
+    ['never', 0, true, null, 0],
+  ])('opened with %s (%i s): never %s, row %s, sends %i', (_, time, never, row, sent) => {
     const logic = new LockScreenLogic();
     logic.onInit({ productId: LOBBY, time });
-    expect([logic.isNever, logic.selectedIndex]).toEqual([never, index]);
-    logic.tapRow(4);
-    expect(logic.selectedIndex).toBe(never ? index : 4);
+    expect([logic.isNever, logic.rowTicked, logic.value]).toEqual([never, row, sent]);
   });
 
-  it('turning "never" off leaves no row chosen: a send then sends 0', () => {
+  it('with "never" on a row tap changes nothing; switched off without a choice nothing is sent', () => {
     const logic = new LockScreenLogic();
     logic.onInit({ productId: LOBBY, time: 0 });
+    logic.tapRow(4);
+    expect(logic.value).toBe(0);
     logic.setNever(false);
-    expect([logic.isNever, logic.selectedIndex]).toEqual([false, 0]);
+    expect([logic.isNever, logic.value]).toEqual([false, null]);
+    logic.tapRow(4);
+    expect([logic.rowTicked, logic.value]).toEqual([4, 120]);
+  });
+
+  it('switched on and off again keeps the robot’s own duration', () => {
+    const logic = new LockScreenLogic();
+    logic.onInit({ productId: LOBBY, time: 45 });
+    logic.setNever(true);
+    expect(logic.value).toBe(0);
+    logic.setNever(false);
+    expect(logic.value).toBe(45);
   });
 });
 

@@ -219,6 +219,8 @@ export class OTAIndexLogic extends OxController {
   }
 
   loopState(): void {
+    // Without a serial number there is nothing to ask about.
+    if (this.SN === '') return;
     this.loopCancelled = false;
     const generation = ++this.loopGeneration;
     void this.loop(generation);

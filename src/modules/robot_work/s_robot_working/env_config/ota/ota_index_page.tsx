@@ -105,7 +105,8 @@ export const OTAIndexPage = observer(function OTAIndexPage() {
     const refresh = () => logic.refreshLanguage();
     LanguageManger.addLocaleChangeListeners(refresh);
     const stop = observeAppLifecycle((state) => {
-      if (state === 'resumed') throttle(() => logic.loopState());
+      // Coming back restarts the polling at once (one loop: a new loop ends the older one).
+      if (state === 'resumed') logic.loopState();
       else {
         throttle(() => {
           if (OverlayUtil.isPopShowing) OverlayUtil.hidePop();

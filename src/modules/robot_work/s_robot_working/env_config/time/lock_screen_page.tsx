@@ -25,6 +25,8 @@ export class LockScreenLogic extends OxController {
   readonly durationList: readonly number[] = [0, 15, 30, 60, 120, 300];
   isNever = true;
   selectedIndex = 0;
+  /** The duration a confirm sends: the robot's own (also one not offered) until a row is chosen. */
+  value: number | null = 0;
   private time = 0;
 
   constructor() {
@@ -32,6 +34,7 @@ export class LockScreenLogic extends OxController {
     makeObservable(this, {
       isNever: observable,
       selectedIndex: observable,
+      value: observable,
       tapRow: action,
       setNever: action,
     });
@@ -41,24 +44,35 @@ export class LockScreenLogic extends OxController {
     const m = (args && typeof args === 'object' ? args : {}) as Record<string, unknown>;
     this.productId = typeof m.productId === 'string' ? m.productId : '';
     this.time = typeof m.time === 'number' ? m.time : 0;
-    // The robot's duration chooses its row; one not offered leaves "never" on.
-    this.durationList.forEach((d, i) => {
-      if (d === this.time) this.selectedIndex = i;
-    });
-    if (this.selectedIndex !== 0) this.isNever = false;
+    const index = this.durationList.indexOf(this.time);
+    this.selectedIndex = Math.max(index, 0);
+    // A duration not offered is kept as it is: no row is ticked and "never" is off.
+    this.isNever = this.time === 0;
+    this.value = this.time;
   }
 
   tapRow(index: number): void {
-    if (!this.isNever) this.selectedIndex = index;
+    if (this.isNever) return;
+    this.selectedIndex = index;
+    this.value = this.durationList[index] ?? null;
   }
 
+  /** Switched off without a choice, nothing is sent until a row is chosen (the robot's own value, if any). */
   setNever(value: boolean): void {
-    this.selectedIndex = 0;
     this.isNever = value;
+    this.selectedIndex = 0;
+    this.value = value ? 0 : this.time !== 0 ? this.time : null;
+  }
+
+  get rowTicked(): number | null {
+    if (this.isNever || this.value === null || this.value === 0) return null;
+    const index = this.durationList.indexOf(this.value);
+    return index > 0 ? index : null;
   }
 
   setLockScreenTime(): void {
-    const seconds = this.durationList[this.selectedIndex] ?? 0;
+    const seconds = this.value;
+    if (seconds === null) return;
     runConfirmed(
       this,
       confirmedSetting(
@@ -101,7 +115,7 @@ export const LockScreenPage = observer(function LockScreenPage() {
               data-testid="lock-time-row"
             >
               <span className={styles.rowTitle}>{label(seconds)}</span>
-              {!logic.isNever && logic.selectedIndex === i && (
+              {logic.rowTicked === i && (
                 <img src={tick} alt="" width={18} height={18} data-testid="lock-time-selected" />
               )}
             </OXClickButton>
@@ -111,6 +125,7 @@ export const LockScreenPage = observer(function LockScreenPage() {
       <div className={styles.footer}>
         <OXThemeButton
           title={S.current.confirm}
+          disable={logic.value === null}
           onTap={() => logic.setLockScreenTime()}
           data-testid="lock-time-confirm"
         />
