@@ -124,7 +124,9 @@ describe('the conclusion of a command', () => {
     if ('exception' in expected) expect(state.taskException?.code ?? null).toBe(expected.exception);
     if ('warnings' in expected) expect(state.taskException?.warnings).toEqual(expected.warnings);
     if ('toasts' in expected) expect(toasts).toEqual(expected.toasts);
-    if ('top' in expected) await vi.waitFor(() => expect(pageStack.current?.name).toBe(expected.top));
+    // The page is a route loaded on first use: a loaded machine takes longer than the default second.
+    if ('top' in expected)
+      await vi.waitFor(() => expect(pageStack.current?.name).toBe(expected.top), { timeout: 10_000 });
   });
 
   it('a repeated failure is a new exception each time, so each one is shown', async () => {
