@@ -1,6 +1,6 @@
 // The remote-access real-time screen against devcloud, reached by taps: its map, status and levels
 // arrive live; stopping a task asks first and then stops it; tasks, a drive to another floor and a
-// call to clean start through their pickers.
+// call to clean start through their pickers; a refused command opens the start-failure dialog.
 import { expect, test, type Page } from '@playwright/test';
 import { controlCall, currentRoute, homeTab, openApp, pause, signIn } from './support';
 
@@ -42,6 +42,18 @@ test('stop asks first: cancel keeps the task, confirm stops it', async ({ page }
   await expect(page.getByText('Confirm end task？')).toBeVisible();
   await page.getByRole('button', { name: 'Cancel' }).click();
   await expect(page.getByText('Confirm end task？')).toBeHidden();
+  await expect(sheet).toHaveAttribute('data-state', 'AUTO_TASKING');
+
+  // A refused stop opens the start-failure dialog; the task goes on.
+  await controlCall('fleet/fail', { sn: GATE, count: 1 });
+  await pause(page);
+  await page.getByTestId('rtv-task-stop').click();
+  await page.getByRole('button', { name: 'Confirm' }).click();
+  const failure = page.getByTestId('start-task-exception');
+  await expect(failure).toBeVisible({ timeout: 15_000 });
+  await expect(failure.getByTestId('start-task-exception-line')).not.toHaveCount(0);
+  await failure.getByRole('button').click();
+  await expect(failure).toBeHidden();
   await expect(sheet).toHaveAttribute('data-state', 'AUTO_TASKING');
 
   await pause(page);

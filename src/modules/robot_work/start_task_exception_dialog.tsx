@@ -1,4 +1,5 @@
 // The start-failure dialog of the live screens: why the robot refused a task, one line per reason.
+import { reaction } from 'mobx';
 import { useEffect, useState } from 'react';
 import { S } from '../../generated/l10n';
 import { HelpUtil } from '../../utils/help_util';
@@ -62,3 +63,22 @@ export const StartTaskExceptionDialog = {
     );
   },
 };
+
+interface ShownException {
+  readonly code: string;
+  readonly warnings: readonly string[];
+}
+
+/** Opens the start-failure dialog once for every new failure the page's controller records. */
+export function useTaskExceptionDialog(current: () => ShownException | null): void {
+  useEffect(() => {
+    let shown: ShownException | null = null;
+    return reaction(current, (e) => {
+      if (e === null || e === shown) return;
+      shown = e;
+      void StartTaskExceptionDialog.show(e.code, e.warnings);
+    });
+    // The getter reads observables; the reaction is made once per page.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+}

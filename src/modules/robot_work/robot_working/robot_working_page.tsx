@@ -1,7 +1,6 @@
 // The first-generation real-time screen: the robot's name and status, its map with the pose, the map name
 // and levels, the banner that says why it cannot be commanded, and the action sheet whose controls send
 // the robot's REST orders through the pickers.
-import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { Container } from '../../../core/container';
@@ -23,7 +22,7 @@ import { MapBoxController } from '../../../widgets/new_map/map_box_controller';
 import { RobotWorkingMapWidget } from '../../../widgets/new_map/robot_working/robot_working_map_widget';
 import { OXErrorWidget } from '../../../widgets/views/ox_error_widget';
 import { RobotCleanStatusSheetWidght } from '../robot_clean_status_sheet_widget';
-import { StartTaskExceptionDialog } from '../start_task_exception_dialog';
+import { useTaskExceptionDialog } from '../start_task_exception_dialog';
 import { realtimeVideoFlag, remoteControlFlag } from '../robot_working_trv/real_time_view_page';
 import { PositionSelectWidget } from './position_select_widget';
 import type { RobotWorkingInfo } from './robot_working_info';
@@ -363,18 +362,7 @@ export function RobotWorkingPage() {
     vm.info.update((i) => (i.robotName = name));
   }, [vm, item.name]);
 
-  useEffect(() => {
-    let shown: unknown = null;
-    // Every new failure opens the start-failure dialog.
-    return reaction(
-      () => vm.info.taskException,
-      (e) => {
-        if (e === null || e === shown) return;
-        shown = e;
-        void StartTaskExceptionDialog.show(e.code, e.warnings);
-      },
-    );
-  }, [vm]);
+  useTaskExceptionDialog(() => vm.info.taskException);
 
   const actions: SheetActions = {
     video: () => void pageStack.pushNamed('/realTimeVideo', { arguments: sn }),

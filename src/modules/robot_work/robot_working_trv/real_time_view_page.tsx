@@ -30,6 +30,7 @@ import { RobotStatusCodeManager } from '../../dictionaries/robot_status_manager'
 import { FeatureListUtil } from '../../trel/feature_list_util';
 import { LiftTaskUtil } from '../../trel/lift_task_util';
 import { TrelUtil } from '../../trel/trel_util';
+import { useTaskExceptionDialog } from '../start_task_exception_dialog';
 import { NaviDestSheetWidget } from './navi_dest_sheet_widget';
 import { RealTimeViewLogic, realTimeViewRoute, remoteAccessDefaultFamilyCode } from './real_time_view_logic';
 import {
@@ -404,6 +405,7 @@ export function RealTimeViewPage() {
       }),
     [logic, route],
   );
+  useTaskExceptionDialog(() => logic.taskException);
 
   const openMore = () =>
     void pageStack.pushNamed('/V2MoreFunctionPage', {
