@@ -161,3 +161,19 @@ test('a call to clean starts from the more page through its picker; its help sho
   await expect.poll(async () => (await robotState()).navigation?.kind, { timeout: 15_000 }).toBe('summon');
   await expect(page.getByTestId('rtv-action-sheet')).not.toHaveAttribute('data-state', 'IDLE');
 });
+
+test('low power, manual transition and a call-to-clean wait each show their panel', async ({ page }) => {
+  await openGate(page);
+  const sheet = page.getByTestId('rtv-action-sheet');
+  const cases: [number, string, string][] = [
+    [380, 'LOW_POWER_HOLDING', 'low-power-panel'],
+    [400, 'MANUAL_TRANSITION', 'manual-transmission-panel'],
+    [350, 'ONCALL_ARRIVED_WAITING', 'call-to-clean-wait'],
+  ];
+  for (const [workStatus, state, panel] of cases) {
+    await controlCall('fleet/robot', { sn: GATE, workStatus });
+    await expect(sheet).toHaveAttribute('data-state', state);
+    await expect(sheet.getByTestId(panel)).toBeVisible();
+    await expect(sheet.getByTestId('rtv-navi')).toHaveCount(0);
+  }
+});

@@ -3,7 +3,7 @@
 // when the screen is ready, closes in the background and opens again in the foreground.
 import { action } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { Container } from '../../../core/container';
 import { S } from '../../../generated/l10n';
 import type { JsonMap } from '../../../models/json_read';
@@ -30,12 +30,18 @@ import { RobotStatusCodeManager } from '../../dictionaries/robot_status_manager'
 import { FeatureListUtil } from '../../trel/feature_list_util';
 import { LiftTaskUtil } from '../../trel/lift_task_util';
 import { TrelUtil } from '../../trel/trel_util';
+import {
+  LowPowerPanel,
+  ManualTransmissionPanel,
+  RobotWaitPollingStatusWidght,
+} from '../low_power_mode/low_power_panels';
 import { useTaskExceptionDialog } from '../start_task_exception_dialog';
 import { NaviDestSheetWidget } from './navi_dest_sheet_widget';
 import { RealTimeViewLogic, realTimeViewRoute, remoteAccessDefaultFamilyCode } from './real_time_view_logic';
 import {
   bannerExceptionOf,
   bannerText,
+  isLowPower,
   locationLine,
   mapViewOf,
   naviCellOf,
@@ -285,6 +291,9 @@ const buttonLook: Record<TaskButton, { icon: string; glow: string }> = {
   stop: { icon: stopIcon, glow: 'red' },
 };
 
+/** The stop icon of the call-to-clean wait: 173 on the 812-high design screen, scaled to this one. */
+const waitStopSize = (): number => Math.round((173 * window.innerHeight) / 812);
+
 const ActionSheet = observer(function ActionSheet({ logic }: { logic: RealTimeViewLogic }) {
   const st = logic.robotStatus;
   const online = st !== RobotStatue.OFF_LINE;
@@ -312,6 +321,20 @@ const ActionSheet = observer(function ActionSheet({ logic }: { logic: RealTimeVi
   const tasking = st === RobotStatue.AUTO_TASKING || st === RobotStatue.AUTO_TASK_PAUSE;
   const navigating = st === RobotStatue.NAVIGATING || st === RobotStatue.NAVIGATION_PAUSE;
   const pauseResume = FeatureListUtil.isSupportPauseAndResumeNavigation(logic.featureList);
+  let panel: ReactNode = null;
+  if (isLowPower(st)) panel = <LowPowerPanel onExit={() => logic.terminateLowPowerMode()} />;
+  else if (st === RobotStatue.MANUAL_TRANSITION) panel = <ManualTransmissionPanel />;
+  else if (st === RobotStatue.ONCALL_ARRIVED_WAITING)
+    panel = WidgetExt.checkPermissions(
+      <RobotWaitPollingStatusWidght onStopWait={() => logic.stopSummonTask()} stopSize={waitStopSize()} />,
+      noRemote,
+    );
+  if (panel !== null)
+    return (
+      <div className={styles.sheet} data-testid="rtv-action-sheet" data-state={st}>
+        {panel}
+      </div>
+    );
   return (
     <div className={styles.sheet} data-testid="rtv-action-sheet" data-state={st}>
       {WidgetExt.checkPermissions(
