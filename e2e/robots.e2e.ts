@@ -47,8 +47,8 @@ interface Hooks {
       sendRemoteCmd(socket: Socket, command: unknown): Observable<Ack>;
       onEvent(socket: Socket, event: string): Observable<unknown>;
     };
-    RemoteCommand: new (userId: string, productId: string, body: unknown) => unknown;
-    RemoteOrder: new (orderType: string, requestId: string, productId: string) => unknown;
+    RemoteCommand: new (values: { userId: string; productId: string; body: unknown }) => unknown;
+    RemoteOrder: new (values: { orderType: string; requestId: string; productId: string }) => unknown;
     trelUri(sn: string): Promise<string>;
     accessToken(): string;
     OXFunctionUtil: new () => {
@@ -155,10 +155,14 @@ function command(page: Page, sn: string, orderType: string, waitMs = 12_000) {
               if (result.stage === 3 || !result.success) done({ ack });
             },
           });
-          const order = new RemoteOrder(type as string, `e2e-${type}`, s as string);
+          const order = new RemoteOrder({
+            orderType: type as string,
+            requestId: `e2e-${type}`,
+            productId: s as string,
+          });
           SocketExt.sendRemoteCmd(
             socket,
-            new RemoteCommand('demo@harbour.example', s as string, order),
+            new RemoteCommand({ userId: 'demo@harbour.example', productId: s as string, body: order }),
           ).subscribe({
             next: (a) => (ack = a),
             error: (e) => done({ refused: e as Ack }),
