@@ -177,3 +177,11 @@ test('low power, manual transition and a call-to-clean wait each show their pane
     await expect(sheet.getByTestId('rtv-navi')).toHaveCount(0);
   }
 });
+
+test('the layer button opens the layer sheet; cancel closes it', async ({ page }) => {
+  await openGate(page);
+  await page.getByTestId('rtv-layer').click();
+  await expect(page.getByTestId('layer-points')).toBeVisible();
+  await page.getByTestId('layer-cancel').click();
+  await expect(page.getByTestId('layer-points')).toBeHidden();
+});

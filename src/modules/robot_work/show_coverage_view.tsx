@@ -1,14 +1,17 @@
 // The layer sheet of the live screens: whether the reference layer (virtual walls and special areas)
 // and each navigation point are drawn. It edits copies and reports them only on Confirm.
+import { action } from 'mobx';
 import { useReducer, type ReactNode } from 'react';
 import { S } from '../../generated/l10n';
 import { intlMessage } from '../../generated/intl/messages_all';
 import type { JsonMap } from '../../models/json_read';
+import { SpecialAreaContents } from '../../models/map/map_geometry';
 import { NaviPosition } from '../../models/trel/realtime_map_records';
 import { decodeJson, encodeJson } from '../../net/http/json_codec';
 import { blackAt, useDialogClose } from '../../widgets/dialogs/dialog_route';
 import { BottomPanel } from '../../widgets/dialogs/overlay_bottom_util';
 import { OverlayUtil } from '../../widgets/dialogs/overlay_util';
+import type { MapBoxController } from '../../widgets/new_map/map_box_controller';
 import icons from './s_robot_working_trv/s_real_time_icons';
 import styles from './s_robot_working_trv/s_real_time_view.module.css';
 
@@ -205,6 +208,27 @@ export const ShowCoverageView = {
         options={{ leftTitle: S.current.coverage_points, height: '50cqh' }}
       />,
       blackAt(0.3),
+    );
+  },
+  /** The live screens' layer button: a confirmed sheet sets the map's areas and points and keeps the layers. */
+  openOnScreen(holder: { referenceLayer: JsonMap; pointsLayer: JsonMap }, map: MapBoxController): void {
+    ShowCoverageView.showCoveragePoints(
+      action((reference: JsonMap, points: JsonMap) => {
+        const walls = map.virtualWallContent;
+        if (walls)
+          map.virtualWallContent = SpecialAreaContents.fromJson({
+            ...walls.toJson(),
+            isSelected: reference.isSelected === true,
+          });
+        holder.referenceLayer = reference;
+        holder.pointsLayer = points;
+        const data = points.data;
+        map.navigationPoints = Array.isArray(data)
+          ? data.map((p) => (p instanceof NaviPosition ? p : NaviPosition.fromJson(p)))
+          : [];
+      }),
+      holder.referenceLayer,
+      holder.pointsLayer,
     );
   },
 };

@@ -35,6 +35,7 @@ import {
   ManualTransmissionPanel,
   RobotWaitPollingStatusWidght,
 } from '../low_power_mode/low_power_panels';
+import { ShowCoverageView } from '../show_coverage_view';
 import { useTaskExceptionDialog } from '../start_task_exception_dialog';
 import { NaviDestSheetWidget } from './navi_dest_sheet_widget';
 import { RealTimeViewLogic, realTimeViewRoute, remoteAccessDefaultFamilyCode } from './real_time_view_logic';
@@ -49,6 +50,7 @@ import {
   type TaskButton,
 } from './real_time_view_rules';
 import mapLoading from '../../../assets/robot/real_time/map_loading.svg';
+import layerIcon from '../../../assets/robot/real_time/layer.svg';
 import moreIcon from '../../../assets/robot/real_time/more.svg';
 import startIcon from '../../../assets/robot/real_time/start.svg';
 import pauseIcon from '../../../assets/robot/real_time/pause.svg';
@@ -189,6 +191,14 @@ const MapArea = observer(function MapArea({ logic }: { logic: RealTimeViewLogic 
         />
       )}
       <TopCard logic={logic} />
+      <OXClickButton
+        className={styles.layerButton}
+        onTap={() => ShowCoverageView.openOnScreen(logic, logic.mapBoxController)}
+        data-testid="rtv-layer"
+      >
+        <img src={layerIcon} alt="" width={24} height={24} />
+        <span>{S.current.reference_level}</span>
+      </OXClickButton>
       <Banner logic={logic} />
     </div>
   );

@@ -8,8 +8,6 @@ import { Container } from '../../../core/container';
 import { S } from '../../../generated/l10n';
 import { intlMessage } from '../../../generated/intl/messages_all';
 import type { JsonMap } from '../../../models/json_read';
-import { SpecialAreaContents } from '../../../models/map/map_geometry';
-import { NaviPosition } from '../../../models/trel/realtime_map_records';
 import { V4Api } from '../../../net/http/v4_rest_client';
 import { observeAppLifecycle } from '../../../platform/app_lifecycle';
 import { useRoute, useLogic } from '../../../router/route_context';
@@ -199,28 +197,6 @@ interface ShortcutProps {
   testId: string;
 }
 
-function openLayers(logic: SRealTimeViewLogic): void {
-  const map = logic.state.mapBoxController;
-  ShowCoverageView.showCoveragePoints(
-    action((reference: JsonMap, points: JsonMap) => {
-      const walls = map.virtualWallContent;
-      if (walls)
-        map.virtualWallContent = SpecialAreaContents.fromJson({
-          ...walls.toJson(),
-          isSelected: reference.isSelected === true,
-        });
-      logic.referenceLayer = reference;
-      logic.pointsLayer = points;
-      const data = points.data;
-      map.navigationPoints = Array.isArray(data)
-        ? data.map((p) => (p instanceof NaviPosition ? p : NaviPosition.fromJson(p)))
-        : [];
-    }),
-    logic.referenceLayer,
-    logic.pointsLayer,
-  );
-}
-
 /** The clean-mode shortcut: the work mode of an all-in-one robot, else the clean mode. */
 function cleanModeShortcutOf(state: SRealTimeViewState): { icon: string; title: string } {
   if (state.isAIO1_1) {
@@ -271,7 +247,7 @@ const MapArea = observer(function MapArea({ logic }: { logic: SRealTimeViewLogic
         <Shortcut
           icon={icons.layer}
           title={S.current.reference_level}
-          onTap={() => openLayers(logic)}
+          onTap={() => ShowCoverageView.openOnScreen(logic, logic.state.mapBoxController)}
           testId="s-layer-shortcut"
         />
       </div>
