@@ -17,6 +17,7 @@ import { CommonAppBar } from '../../../widgets/app_bar/common_app_bar';
 import { alertUtil } from '../../../widgets/dialogs/alert_util';
 import { OXClickButton } from '../../../widgets/buttons/ox_click_button';
 import { BatteryWidget } from '../../../widgets/level_indicator/battery_widget';
+import { levelOf } from '../../../widgets/level_indicator/level_of';
 import { WaterWidget } from '../../../widgets/level_indicator/water_widget';
 import { MapBoxController } from '../../../widgets/new_map/map_box_controller';
 import { RobotWorkingMapWidget } from '../../../widgets/new_map/robot_working/robot_working_map_widget';
@@ -55,8 +56,6 @@ import own from './robot_working.module.css';
 const styles = { ...shared, ...own };
 
 export const robotWorkingRoute = '/RobotWorkingPage';
-
-const level = (text: string) => (text === '--' ? 0 : Math.min(Math.max(Number(text) / 100, 0), 1) || 0);
 
 /** The page's controller: the view model with its route, released with the route. */
 class RobotWorkingPageLogic {
@@ -97,20 +96,20 @@ const TopView = observer(function TopView({ vm }: { vm: RobotWorkingViewModel })
           <BatteryWidget
             width={24}
             height={30}
-            level={level(info.battery)}
+            level={levelOf(info.battery)}
             charging={vm.showChargerFlash()}
           />
           <span data-testid="rw-battery">{info.battery}%</span>
         </span>
         {info.hasCleanWater && (
           <span className={styles.level}>
-            <WaterWidget width={24} height={30} color={0xff3e8cff} level={level(info.cleanWater)} />
+            <WaterWidget width={24} height={30} color={0xff3e8cff} level={levelOf(info.cleanWater)} />
             <span data-testid="rw-clean-water">{info.cleanWater}%</span>
           </span>
         )}
         {info.hasWasteWater && (
           <span className={styles.level}>
-            <WaterWidget width={24} height={30} color={0xff66649e} level={level(info.wasteWater)} />
+            <WaterWidget width={24} height={30} color={0xff66649e} level={levelOf(info.wasteWater)} />
             <span data-testid="rw-waste-water">{info.wasteWater}%</span>
           </span>
         )}

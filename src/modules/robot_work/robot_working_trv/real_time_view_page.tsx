@@ -22,6 +22,7 @@ import { alertUtil } from '../../../widgets/dialogs/alert_util';
 import { CommonAppBar } from '../../../widgets/app_bar/common_app_bar';
 import { OXClickButton } from '../../../widgets/buttons/ox_click_button';
 import { BatteryWidget } from '../../../widgets/level_indicator/battery_widget';
+import { levelOf } from '../../../widgets/level_indicator/level_of';
 import { WaterWidget } from '../../../widgets/level_indicator/water_widget';
 import { MapBoxController } from '../../../widgets/new_map/map_box_controller';
 import { RobotWorkingMapWidget } from '../../../widgets/new_map/robot_working/robot_working_map_widget';
@@ -75,8 +76,6 @@ function applyArguments(logic: RealTimeViewLogic, args: unknown): void {
   const row = list[3] as { featureList?: unknown } | null | undefined;
   logic.featureList = TrelUtil.getFeatureListStrings(text(row?.featureList) ?? '');
 }
-
-const level = (text: string) => (text === '--' ? 0 : Math.min(Math.max(Number(text) / 100, 0), 1) || 0);
 
 function statusColor(color: string): string {
   if (color === '') return '#555555';
@@ -132,7 +131,7 @@ const TopCard = observer(function TopCard({ logic }: { logic: RealTimeViewLogic 
             <BatteryWidget
               width={24}
               height={30}
-              level={level(logic.battery)}
+              level={levelOf(logic.battery)}
               charging={logic.showChargerFlash()}
             />
             <span data-testid="rtv-battery">{logic.battery}%</span>
@@ -140,11 +139,16 @@ const TopCard = observer(function TopCard({ logic }: { logic: RealTimeViewLogic 
           {logic.hasWaterTank && (
             <>
               <span className={styles.level}>
-                <WaterWidget width={24} height={30} color={0xff3e8cff} level={level(logic.cleanWaterLevel)} />
+                <WaterWidget
+                  width={24}
+                  height={30}
+                  color={0xff3e8cff}
+                  level={levelOf(logic.cleanWaterLevel)}
+                />
                 <span data-testid="rtv-clean-water">{logic.cleanWaterLevel}%</span>
               </span>
               <span className={styles.level}>
-                <WaterWidget width={24} height={30} color={0xff66649e} level={level(logic.sewageLevel)} />
+                <WaterWidget width={24} height={30} color={0xff66649e} level={levelOf(logic.sewageLevel)} />
                 <span data-testid="rtv-sewage">{logic.sewageLevel}%</span>
               </span>
             </>

@@ -21,6 +21,7 @@ import { clickMapName, getColors } from '../../../utils/ox_function_util_robot';
 import { CommonAppBar } from '../../../widgets/app_bar/common_app_bar';
 import { OXClickButton } from '../../../widgets/buttons/ox_click_button';
 import { BatteryWidget } from '../../../widgets/level_indicator/battery_widget';
+import { levelOf } from '../../../widgets/level_indicator/level_of';
 import { WaterWidget } from '../../../widgets/level_indicator/water_widget';
 import { MapBoxController } from '../../../widgets/new_map/map_box_controller';
 import { SRobotWorkingMapWidget } from '../../../widgets/new_map/robot_working/robot_working_map_widget';
@@ -118,8 +119,6 @@ const Title = observer(function Title({ state }: { state: SRealTimeViewState }) 
   );
 });
 
-const level = (text: string) => (text === '--' ? 0 : Math.min(Math.max(Number(text) / 100, 0), 1) || 0);
-
 const TopCard = observer(function TopCard({ state }: { state: SRealTimeViewState }) {
   const name = mapNameText(state.mapName, state.currentSite);
   const located = state.locationDisplayStatus === 3 || state.locationDisplayStatus === 5;
@@ -135,7 +134,7 @@ const TopCard = observer(function TopCard({ state }: { state: SRealTimeViewState
   const indicator: Record<TopCardIndicator, ReactNode> = {
     cleanWater: (
       <>
-        <WaterWidget width={40} height={50} color={0xff2b73fd} level={level(state.cleanWaterLevel)} />
+        <WaterWidget width={40} height={50} color={0xff2b73fd} level={levelOf(state.cleanWaterLevel)} />
         <span data-testid="s-clean-water">{state.cleanWaterLevel}%</span>
       </>
     ),
@@ -146,7 +145,7 @@ const TopCard = observer(function TopCard({ state }: { state: SRealTimeViewState
     dust: <img className={styles.levelIcon} src={icons.dust} alt="" data-testid="s-dust" />,
     wasteWater: (
       <>
-        <WaterWidget width={40} height={50} color={0xff66649e} level={level(state.sewageLevel)} />
+        <WaterWidget width={40} height={50} color={0xff66649e} level={levelOf(state.sewageLevel)} />
         <span data-testid="s-sewage">{state.sewageLevel}%</span>
       </>
     ),
@@ -162,7 +161,7 @@ const TopCard = observer(function TopCard({ state }: { state: SRealTimeViewState
           <BatteryWidget
             width={40}
             height={50}
-            level={level(state.battery)}
+            level={levelOf(state.battery)}
             charging={state.showChargerFlash()}
           />
           <span data-testid="s-battery">{state.battery}%</span>

@@ -33,9 +33,9 @@ afterEach(() => {
 });
 
 /** Floors named by their areas: "1F:a,b" is floor 1F with the areas a and b. */
-const floorsOf = (...specs: string[]) =>
-  specs.map((spec) => {
-    const [name, areas = ''] = spec.split(':');
+const floorsOf = (...rows: string[]) =>
+  rows.map((row) => {
+    const [name, areas = ''] = row.split(':');
     return V2Floors.fromJson({
       displayName: name,
       maps: [
