@@ -433,6 +433,7 @@ export function createControls(ctx: DevcloudContext): Controls {
         emergencyAutoRestore: optionalFlag(patch.emergencyAutoRestore, 'emergencyAutoRestore'),
         emergency: optionalFlag(patch.emergency, 'emergency'),
         selfCheck: optionalFlag(patch.selfCheck, 'selfCheck'),
+        restricted: optionalFlag(patch.restricted, 'restricted'),
         locationDisplayStatus:
           patch.locationDisplayStatus === null
             ? null

@@ -5,7 +5,15 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
 import { prepareZXingModule, readBarcodes } from 'zxing-wasm/reader';
-import { controlCall, currentRoute, homeTab, openApp, pause, signIn, signInByTaps } from './support';
+import {
+  controlCall,
+  currentRoute,
+  homeTab,
+  openApp,
+  openRobotSignedInByTaps,
+  pause,
+  signIn,
+} from './support';
 
 const GATE = 'C40D21060644'; // command cloud, followed
 
@@ -56,15 +64,9 @@ test.beforeEach(async () => {
   await controlCall('reset', {});
 });
 
-/** Signs in on the sign-in page, whose permission fetch writes the flags from devcloud's answer. */
+/** Signed in by taps, so the flags come from devcloud's permission answer; the more page opened. */
 async function openMoreSignedInByTaps(page: Page): Promise<void> {
-  await openApp(page);
-  // The message centre's one-time notice counts as seen; the cloud's start-up notice is closed.
-  await page.evaluate(() => kestroTest.kv.putBool('user_seen_msg_center_upgrade_widget', true));
-  await signInByTaps(page, 'demo');
-  await page.locator('[data-route="dialog/notice"]').getByRole('button', { name: 'Confirm' }).click();
-  await homeTab(page, 1).click();
-  await row(page, GATE).click();
+  await openRobotSignedInByTaps(page, GATE);
   await expect.poll(() => currentRoute(page)).toBe('/RealTimeViewPage');
   await page.getByTestId('rtv-more').click();
   await page.getByTestId('more-tile-follow').waitFor();

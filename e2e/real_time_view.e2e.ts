@@ -2,12 +2,21 @@
 // arrive live; stopping a task asks first and then stops it; tasks, a drive to another floor and a
 // call to clean start through their pickers; a refused command opens the start-failure dialog.
 import { expect, test, type Page } from '@playwright/test';
-import { controlCall, currentRoute, homeTab, openApp, pause, signIn } from './support';
+import {
+  controlCall,
+  currentRoute,
+  homeTab,
+  openApp,
+  openRobotSignedInByTaps,
+  pause,
+  signIn,
+} from './support';
 
 const GATE = 'C40D21060644'; // command cloud, followed
 
 declare const kestroTest: {
   kv: { putString(key: string, value: string): boolean };
+  pageStack: { pop(): void };
 };
 
 async function openGate(page: Page): Promise<void> {
@@ -184,4 +193,31 @@ test('the layer button opens the layer sheet; cancel closes it', async ({ page }
   await expect(page.getByTestId('layer-points')).toBeVisible();
   await page.getByTestId('layer-cancel').click();
   await expect(page.getByTestId('layer-points')).toBeHidden();
+});
+
+test('the video cell opens the camera, and stays blank for a robot whose camera is restricted', async ({
+  page,
+}) => {
+  // Signed in by taps, so the person's page permissions are fetched and the camera is allowed.
+  await openRobotSignedInByTaps(page, GATE);
+  await expect.poll(() => currentRoute(page)).toBe('/RealTimeViewPage');
+  const video = page.getByTestId('rtv-video');
+  await expect(video).toHaveAttribute('data-enabled', 'true');
+  await expect(video).toContainText('Real-time video');
+  await pause(page);
+  await video.click();
+  await expect.poll(() => currentRoute(page)).toBe('/realTimeVideoTrv');
+
+  // Back to the list; the screen reads the robot's features again when it opens.
+  await controlCall('fleet/robot', { sn: GATE, restricted: true });
+  await page.evaluate(() => kestroTest.pageStack.pop());
+  await page.evaluate(() => kestroTest.pageStack.pop());
+  await expect.poll(() => currentRoute(page)).toBe('/HomePage');
+  await page.locator(`[data-testid="robot-row"][data-sn="${GATE}"]`).click();
+  await expect.poll(() => currentRoute(page)).toBe('/RealTimeViewPage');
+  await expect(video).toHaveAttribute('data-enabled', 'false');
+  await expect(video).toHaveText('');
+  await video.click();
+  await pause(page);
+  expect(await currentRoute(page)).toBe('/RealTimeViewPage');
 });

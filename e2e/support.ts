@@ -150,3 +150,16 @@ export async function openSRealTimeView(
   await expect.poll(() => currentRoute(page)).toBe('/SRealTimeViewPage');
   await expect(page.getByTestId('s-action-sheet')).toBeVisible();
 }
+
+/**
+ * Signed in by taps (so the sign-in page's permission fetch writes the page rights from devcloud's
+ * answer), both start-up notices out of the way, then the robot's row tapped on the Robots tab.
+ */
+export async function openRobotSignedInByTaps(page: Page, sn: string): Promise<void> {
+  await openApp(page);
+  await page.evaluate(() => kestroTest.kv.putBool('user_seen_msg_center_upgrade_widget', true));
+  await signInByTaps(page, 'demo');
+  await page.locator('[data-route="dialog/notice"]').getByRole('button', { name: 'Confirm' }).click();
+  await homeTab(page, 1).click();
+  await page.locator(`[data-testid="robot-row"][data-sn="${sn}"]`).click();
+}

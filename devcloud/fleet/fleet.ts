@@ -106,6 +106,8 @@ export interface RobotPatch {
   emergency?: boolean;
   /** Checks itself before each start and resume ("isTaskStartUpSelfTestEnable"). */
   selfCheck?: boolean;
+  /** Its camera may not be watched from the app (the "restricted" feature). */
+  restricted?: boolean;
   /** The positioning result shown; null returns to the simulated one. */
   locationDisplayStatus?: number | null;
   /** True ends its task and its drive at once: the robot stands idle where it is. */
@@ -113,6 +115,7 @@ export interface RobotPatch {
 }
 
 export const SELF_CHECK_FEATURE = 'isTaskStartUpSelfTestEnable';
+export const RESTRICTED_FEATURE = 'restricted';
 /** When a self-checking robot reports its check running, and when it ends (ms after the order). */
 export const SELF_CHECK_TIMING = { running: 6000, done: 10000 } as const;
 
@@ -922,6 +925,7 @@ export class Fleet implements OrderEnv {
       robot.statusOverride = patch.emergency ? Status.emergencyStop : null;
     }
     if (patch.selfCheck !== undefined) robot.setFeature(SELF_CHECK_FEATURE, patch.selfCheck);
+    if (patch.restricted !== undefined) robot.setFeature(RESTRICTED_FEATURE, patch.restricted);
     if (patch.locationDisplayStatus !== undefined) robot.locationOverride = patch.locationDisplayStatus;
     if (patch.idle === true) {
       robot.task = null;
