@@ -18,37 +18,7 @@ import { alertUtil } from '../../../widgets/dialogs/alert_util';
 import { selfCheckFeature } from './s_conclusion_handling';
 import { SRealTimeCommands } from './s_real_time_commands';
 import { SRealTimeViewState } from './s_real_time_view_state';
-
-const channel = '/maintenance/S1/conclusion';
-
-/** Takes "action" emits with an accepted acknowledgement and delivers conclusions to its listeners. */
-class StandInSocket {
-  connected = true;
-  readonly sent: Record<string, unknown>[] = [];
-  private readonly handlers = new Map<string, Set<(p: unknown) => void>>();
-  timeout() {
-    return {
-      emit: (_event: string, payload: Record<string, unknown>, ack: (e: unknown, a: unknown) => void) => {
-        this.sent.push(payload);
-        // As over the network: the answer comes after the emit has returned.
-        void Promise.resolve().then(() => ack(null, { status: 'success', message: '', errorCode: 0 }));
-      },
-    };
-  }
-  on(event: string, handler: (p: unknown) => void) {
-    if (!this.handlers.has(event)) this.handlers.set(event, new Set());
-    this.handlers.get(event)!.add(handler);
-    return this;
-  }
-  off(event: string, handler: (p: unknown) => void) {
-    this.handlers.get(event)?.delete(handler);
-    return this;
-  }
-  conclude(noticeType: string, code: string) {
-    const payload = { noticeType, result: { success: false, stage: 3, data: { code } } };
-    for (const h of [...(this.handlers.get(channel) ?? [])]) h(payload);
-  }
-}
+import { StandInSocket, channel } from './s_command_test_support';
 
 beforeAll(async () => {
   resetLocalizationForTest();

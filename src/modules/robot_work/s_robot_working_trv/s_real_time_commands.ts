@@ -190,6 +190,11 @@ export class SRealTimeCommands {
     return [{ mapName: current, points: state.naviPoints }, ...lifts];
   }
 
+  /** The robot's own start order, awaited with the start countdown where the robot checks itself. */
+  startOrder(data: JsonWritable): void {
+    this.order('startTask', 'taskStart', data, 'taskStart', this.countLoading());
+  }
+
   stopNavi(): void {
     const data = new NaviOrderData({
       orderStartCrossTask: new OrderStartCrossTask({

@@ -42,6 +42,7 @@ import type { LiftMapPoints } from './aio_robot_navi_logic';
 import { handleSelfCheckEvent } from './s_conclusion_handling';
 import { SRealTimeCommands } from './s_real_time_commands';
 import { SRealTimeViewState } from './s_real_time_view_state';
+import { STaskStart } from './s_task_start';
 import { EmergencyStopDialog, announcePositioning } from './s_safety_dialogs';
 
 const present = (data: JsonMap, key: string) => data[key] !== undefined && data[key] !== null;
@@ -68,6 +69,7 @@ export class SRealTimeViewLogic extends CommandCloudViewLogic {
   /** The holder of the robot's region while this screen uses its socket. */
   private holder: TrelSocketUtil | null = null;
   private readonly commands = new SRealTimeCommands(this);
+  private readonly starts = new STaskStart(this, this.commands);
   private readonly stopDialog = new EmergencyStopDialog(() => this.giveUpRestart());
 
   constructor(state = new SRealTimeViewState()) {
@@ -386,6 +388,26 @@ export class SRealTimeViewLogic extends CommandCloudViewLogic {
   }
 
   // ----- commands -----
+
+  startTask(options?: { isScanMap?: boolean }): Promise<void> {
+    return this.starts.startTask(options);
+  }
+
+  sendStartTaskCommand(selection: JsonMap | null, isScanMap: boolean): void {
+    this.starts.sendStartTaskCommand(selection, isScanMap);
+  }
+
+  dealAIOPartitionTaskData(task: JsonMap, source: number): void {
+    this.starts.dealAIOPartitionTaskData(task, source);
+  }
+
+  startTaskNetRequest(task: JsonMap): void {
+    this.starts.startTaskNetRequest(task);
+  }
+
+  startFusionTask(fusion: JsonMap): void {
+    this.starts.startFusionTask(fusion);
+  }
 
   pauseTask(): void {
     this.commands.pauseTask();

@@ -3,7 +3,7 @@
 // the screen is ready, closes on leaving or in the background and opens again in the foreground.
 import { action, reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { Fragment, createElement, useEffect, useMemo, type ReactNode } from 'react';
+import { Fragment, useEffect, useMemo, type ReactNode } from 'react';
 import { Container } from '../../../core/container';
 import { S } from '../../../generated/l10n';
 import { intlMessage } from '../../../generated/intl/messages_all';
@@ -12,8 +12,6 @@ import { V4Api } from '../../../net/http/v4_rest_client';
 import { observeAppLifecycle } from '../../../platform/app_lifecycle';
 import { useRoute, useLogic } from '../../../router/route_context';
 import { pageStack } from '../../../router/page_stack';
-import { PlaceholderPage } from '../../../router/placeholder_page';
-import { OverlayUtil } from '../../../widgets/dialogs/overlay_util';
 import { getCleanModeMap } from '../../../utils/clean_mode_table';
 import { debugLog } from '../../../utils/debug_log';
 import { OxMMKV } from '../../../utils/ox_mmkv';
@@ -45,38 +43,11 @@ import { SRealTimeViewState, sRealTimeViewRoute } from './s_real_time_view_state
 import icons from './s_real_time_icons';
 import styles from './s_real_time_view.module.css';
 
-/** Where the buttons lead until their commands exist: the start page the robot's features choose. */
-function startPageOf(state: SRealTimeViewState): string {
-  const site = (state.currentSite.siteId ?? '') !== '';
-  if (state.featureList.includes('supportFusionTask'))
-    return site ? '/FusionTaskListBySitePage' : '/FusionTaskListByMapPage';
-  if (state.featureList.includes('supportDeployedTask'))
-    return site ? '/StartCombinedSiteTaskPage' : '/StartCombinedMapTaskPage';
-  return site ? '/StartPartitionSiteRealPage' : '/StartPartitionMapRealPage';
-}
-
-/** The robot's own start order, until the start commands exist: a placeholder names it. */
-function commandPlaceholder(state: SRealTimeViewState, name: string): void {
-  void OverlayUtil.showPop(
-    createElement(PlaceholderPage, {
-      page: name,
-      settings: { name, parameters: {} },
-      values: { sn: state.sn },
-    }),
-  );
-}
-
-/** A quick task that builds a new map goes straight to the robot, except on the fusion road. */
-function startTask(state: SRealTimeViewState, isScanMap = false): void {
-  if (isScanMap && !state.featureList.includes('supportFusionTask')) commandPlaceholder(state, 'startTask');
-  else void pageStack.pushNamed(startPageOf(state), { arguments: [state.sn] });
-}
-
 function commandsOf(logic: SRealTimeViewLogic): SheetCommands {
   const state = logic.state;
   return {
     onVideo: () => void pageStack.pushNamed('/realTimeVideoTrv', { arguments: state.sn }),
-    onStartTask: () => startTask(state),
+    onStartTask: () => void logic.startTask(),
     onPauseTask: () => logic.pauseTask(),
     onResumeTask: () => logic.resumeTask(),
     onStopTask: () => logic.stopTask(),
@@ -327,7 +298,7 @@ export function SRealTimeViewPage() {
                   featureList: state.featureList,
                 },
               });
-              if (action(() => takeQuickTaskMark(route.arguments, state))()) startTask(state, true);
+              if (action(() => takeQuickTaskMark(route.arguments, state))()) void logic.startTask({ isScanMap: true });
             }}
           >
             <img src={icons.more} alt="" />
