@@ -298,7 +298,8 @@ export function SRealTimeViewPage() {
                   featureList: state.featureList,
                 },
               });
-              if (action(() => takeQuickTaskMark(route.arguments, state))()) void logic.startTask({ isScanMap: true });
+              if (action(() => takeQuickTaskMark(route.arguments, state))())
+                void logic.startTask({ isScanMap: true });
             }}
           >
             <img src={icons.more} alt="" />

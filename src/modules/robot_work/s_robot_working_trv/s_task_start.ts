@@ -331,8 +331,9 @@ export class STaskStart {
       return;
     }
     if (source === TaskSource.site) {
-      const { autoPlanning: _ignored, ...rest } = task;
-      this.startTaskNetRequest({ ...rest, semesterType: 2 });
+      const siteTask: JsonMap = { ...task, semesterType: 2 };
+      delete siteTask.autoPlanning;
+      this.startTaskNetRequest(siteTask);
     } else if (source === TaskSource.map) this.startTaskNetRequest(task);
   }
 
