@@ -13,6 +13,7 @@ import { PermissionAnswers } from './services/permission';
 import { PushService } from './services/push';
 import { FileStorage } from './services/storage';
 import { FirmwareUpgrades } from './services/firmware';
+import { FusionTaskStore } from './services/fusion_task';
 import { Store } from './store';
 import { TokenService } from './tokens';
 import { VerificationCodes } from './verification_codes';
@@ -46,6 +47,8 @@ export class DevcloudContext {
   readonly fleet: Fleet;
   /** Where each robot's firmware upgrade stands. */
   readonly upgrades = new FirmwareUpgrades();
+  /** The saved fusion tasks of every robot. */
+  readonly fusionTasks = new FusionTaskStore();
 
   constructor(private readonly logLine: LogLine) {
     this.fleet = new Fleet((line) => this.log(`fleet: ${line}`));
@@ -73,6 +76,7 @@ export class DevcloudContext {
     this.home.reset();
     this.messages.reset();
     this.upgrades.reset();
+    this.fusionTasks.reset();
   }
 }
 

@@ -7,6 +7,7 @@ import { registerBindingService } from './binding';
 import { registerCheckService } from './checks';
 import { registerDictionaryService } from './dictionaries';
 import { registerDistributionService } from './distribution';
+import { registerFusionTaskService } from './fusion_task';
 import { registerHomeService } from './home';
 import { registerInvitationService } from './invitation';
 import { registerMapService } from './map';
@@ -32,6 +33,7 @@ export const SERVICE_FAMILIES: readonly ServiceFamily[] = [
   registerRobotService,
   registerRobotGroupService,
   registerMapService,
+  registerFusionTaskService,
   registerNoticeService,
   registerCheckService,
   registerStorageService,

@@ -39,3 +39,13 @@ export function click(id: string): void {
 }
 
 export const names = () => pageStack.routes.map((r) => r.name);
+
+/** Types into a text field as a person would: React sees an input event. */
+export function typeInto(id: string, text: string): void {
+  const input = find(id) as HTMLInputElement | null;
+  if (!input) throw new Error(`no ${id}`);
+  act(() => {
+    Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')!.set!.call(input, text);
+    input.dispatchEvent(new Event('input', { bubbles: true }));
+  });
+}

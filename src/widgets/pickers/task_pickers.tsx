@@ -28,7 +28,7 @@ export const cleanTimeCounts: readonly string[] = ['1', '2', '3', '∞'];
 const panelHeight = '50cqh';
 
 /** Hands the choice on, then closes the panel it is in (even when the callback fails). */
-function useChoose<T>(callback: (value: T) => void): (value: T) => void {
+export function useChoose<T>(callback: (value: T) => void): (value: T) => void {
   const close = useDialogClose();
   return (value) => {
     try {
@@ -39,7 +39,7 @@ function useChoose<T>(callback: (value: T) => void): (value: T) => void {
   };
 }
 
-function PickerList({ testId, children }: { testId: string; children: ReactNode }) {
+export function PickerList({ testId, children }: { testId: string; children: ReactNode }) {
   return (
     <div className={styles.list} data-testid={testId}>
       {children}
@@ -77,6 +77,12 @@ function CleanTypeList({
 export function workModeIcon(mode: WorkModeModel): string {
   if (mode.name == null || mode.name === '') return genericCleanModeIcon;
   return getCleanModeMap(mode.name).icon;
+}
+
+/** The icon of a work-mode option by its mode name (the sweep icon for none). */
+export function workModeSheetIcon(mode: string | null | undefined): string {
+  const icon: unknown = getCleanModeMap(mode ?? '').icon;
+  return typeof icon === 'string' ? icon : genericCleanModeIcon;
 }
 
 /** The title of a work mode; one without a name shows its id. */

@@ -15,16 +15,21 @@ export interface NameHolder {
   nameText: string;
 }
 
-function NameField({
+/** A one-line name field of a dialog, cut at `maxLength` UTF-16 units; `bindClose` gets the dialog's close. */
+export function NameField({
   initial,
   hint,
   onText,
   bindClose,
+  maxLength = groupNameInputMax,
+  testId = 'group-name-field',
 }: {
   initial: string;
   hint: string;
   onText: (text: string) => void;
   bindClose: (close: () => void) => void;
+  maxLength?: number;
+  testId?: string;
 }) {
   const [text, setText] = useState(initial);
   const close = useDialogClose();
@@ -34,13 +39,14 @@ function NameField({
       className={styles.nameField}
       value={text}
       placeholder={hint}
+      maxLength={maxLength}
       autoFocus
       onChange={(e) => {
-        const next = e.target.value.slice(0, groupNameInputMax);
+        const next = e.target.value.slice(0, maxLength);
         onText(next);
         setText(next);
       }}
-      data-testid="group-name-field"
+      data-testid={testId}
     />
   );
 }

@@ -38,13 +38,19 @@ const surrogatePair = /[\uD800-\uDBFF][\uDC00-\uDFFF]/;
 export type NameRule =
   'group_name_not_empty' | 'name_limit_1_45' | 'name_limit_special_char' | 'name_limit_space';
 
+/** A refused character, a line break or a character outside the Basic Multilingual Plane. */
+export const hasRefusedNameCharacter = (text: string): boolean =>
+  [...text].some((c) => refused.has(c) || lineTerminators.has(c)) || surrogatePair.test(text);
+
+/** White space at either end, or two white-space characters in a row. */
+export const hasBadNameSpacing = (text: string): boolean => /^\s|\s$|\s\s/.test(text);
+
 /** The first rule the text breaks, or undefined for an acceptable name. Lengths are UTF-16 units. */
 export function brokenNameRule(text: string): NameRule | undefined {
   if (text.length === 0) return 'group_name_not_empty';
   if (text.length > groupNameMaxLength) return 'name_limit_1_45';
-  if ([...text].some((c) => refused.has(c) || lineTerminators.has(c)) || surrogatePair.test(text))
-    return 'name_limit_special_char';
-  if (/^\s|\s$|\s\s/.test(text)) return 'name_limit_space';
+  if (hasRefusedNameCharacter(text)) return 'name_limit_special_char';
+  if (hasBadNameSpacing(text)) return 'name_limit_space';
   return undefined;
 }
 
