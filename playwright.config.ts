@@ -42,6 +42,7 @@ const cloudTests = [
   '**/robot_search_groups.e2e.ts',
   '**/robot_working.e2e.ts',
   '**/robot_settings.e2e.ts',
+  '**/map_list.e2e.ts',
 ];
 
 export default defineConfig({

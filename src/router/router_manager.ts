@@ -39,6 +39,16 @@ export function tutorialUrl(s: RouteSettings): string {
   return '';
 }
 
+// Each registered twice in the table; both entries build the same page.
+const mapListPage = lazyPage(() =>
+  import('../modules/robot_work/s_robot_working/map/map_list/map_list_page').then((m) => m.MapListPage),
+);
+const mapDetailPage = lazyPage(() =>
+  import('../modules/robot_work/s_robot_working/map/map_list/map_detail_page').then(
+    (m) => () => createElement(m.MapDetailPage, { fromPage: MapDetailPageFromPage.MapList }),
+  ),
+);
+
 const routers: readonly RouteEntry[] = [
   // The start route is in the start-up bundle, so the first frame needs no further download.
   { name: '/SplashPage', page: () => createElement(SplashPage) },
@@ -169,11 +179,8 @@ const routers: readonly RouteEntry[] = [
     ),
   },
   { name: '/EditNamePage', page: (s) => placeholder('EditNamePage', s) },
-  { name: '/MapListPage', page: (s) => placeholder('MapListPage', s) },
-  {
-    name: '/MapDetailPage',
-    page: (s) => placeholder('MapDetailPage', s, { fromPage: MapDetailPageFromPage.MapList }),
-  },
+  { name: '/MapListPage', page: mapListPage },
+  { name: '/MapDetailPage', page: mapDetailPage },
   {
     name: '/SoundPage',
     page: lazyPage(() =>
@@ -212,11 +219,8 @@ const routers: readonly RouteEntry[] = [
     ),
   },
   { name: '/ReportListPage', page: (s) => placeholder('ReportListPage', s) },
-  { name: '/MapListPage', page: (s) => placeholder('MapListPage', s) },
-  {
-    name: '/MapDetailPage',
-    page: (s) => placeholder('MapDetailPage', s, { fromPage: MapDetailPageFromPage.MapList }),
-  },
+  { name: '/MapListPage', page: mapListPage },
+  { name: '/MapDetailPage', page: mapDetailPage },
   {
     name: '/GroupListByRobotPage',
     page: lazyPage(() =>

@@ -86,13 +86,33 @@ export function confirmedSetting(
   sn: string,
   body: JsonMap,
   noticeType: string,
-  options: { timeoutSeconds?: number; dismissOnTap?: boolean } = {},
+  options: ConfirmedOptions = {},
+): Observable<boolean> {
+  return confirmedCommand(
+    sn,
+    () => V4Api.instance.restClient.updateRobotSetting(sn, sn, body),
+    noticeType,
+    options,
+  );
+}
+
+export interface ConfirmedOptions {
+  timeoutSeconds?: number;
+  dismissOnTap?: boolean;
+}
+
+/** Any REST-sent request the robot confirms, on the robot's shared command socket, under the dialog. */
+export function confirmedCommand(
+  sn: string,
+  request: () => Promise<unknown>,
+  noticeType: string,
+  options: ConfirmedOptions = {},
 ): Observable<boolean> {
   return awaitConclusion(
     sn,
     noticeType,
     defer(() => from(TrelSocketUtil.initSocket(sn))),
-    () => V4Api.instance.restClient.updateRobotSetting(sn, sn, body),
+    request,
     options.timeoutSeconds,
   ).pipe(loadingDialog<boolean>(options.dismissOnTap ?? false));
 }
