@@ -40,13 +40,10 @@ export function tutorialUrl(s: RouteSettings): string {
 }
 
 // Each registered twice in the table; both entries build the same page.
-const mapListPage = lazyPage(() =>
-  import('../modules/robot_work/s_robot_working/map/map_list/map_list_page').then((m) => m.MapListPage),
-);
+const mapPages = () => import('../modules/robot_work/s_robot_working/map/map_list/map_pages');
+const mapListPage = lazyPage(() => mapPages().then((m) => m.MapListPage));
 const mapDetailPage = lazyPage(() =>
-  import('../modules/robot_work/s_robot_working/map/map_list/map_detail_page').then(
-    (m) => () => createElement(m.MapDetailPage, { fromPage: MapDetailPageFromPage.MapList }),
-  ),
+  mapPages().then((m) => () => createElement(m.MapDetailPage, { fromPage: MapDetailPageFromPage.MapList })),
 );
 
 const routers: readonly RouteEntry[] = [
