@@ -1,10 +1,11 @@
 // What the where-to-clean pickers share: a request under the loading dialog, load generations, the
 // map's canvas and the area ids as the map picture's partitions carry them.
-import type { MapSizeResponse, V2AreaModel } from '../../models/map/map_list_models';
+import type { MapSizeResponse, V2AreaModel, V2MapModel } from '../../models/map/map_list_models';
 import { CommonHttpCode } from '../../net/common_http_code';
 import { V4Api } from '../../net/http/v4_rest_client';
 import { debugLog } from '../../utils/debug_log';
 import { LoadingDialogUtil } from '../../utils/overlay/loading_dialog_util';
+import type { RefreshController } from '../../widgets/refresh/refresh_controller';
 
 export async function withLoading<T>(work: () => Promise<T>): Promise<T> {
   const dismiss = LoadingDialogUtil.showLoadingDialog();
@@ -95,4 +96,29 @@ export function carryOverAreas(areas: readonly V2AreaModel[], chosen: readonly V
         matched++;
       }
   return matched;
+}
+
+/** Maps are read ten a page. */
+export const mapPageSize = 10;
+
+/**
+ * The list after one page of maps has come: the first page replaces it, later ones are appended; a short
+ * page tells the list that nothing more follows.
+ */
+export function mapsAfterPage(
+  refresh: RefreshController,
+  shown: readonly V2MapModel[],
+  page: number,
+  maps: V2MapModel[],
+): V2MapModel[] {
+  if (page === 1) refresh.refreshCompleted();
+  if (maps.length < mapPageSize) refresh.loadNoData();
+  else refresh.loadComplete();
+  return page === 1 ? maps : [...shown, ...maps];
+}
+
+/** A failed page: the footer says so, and a pull that failed stops spinning too. */
+export function mapPageFailed(refresh: RefreshController): void {
+  refresh.loadFailed();
+  if (refresh.isRefresh) refresh.refreshFailed();
 }

@@ -4,10 +4,16 @@ import { V2MapModel } from '../../../models/map/map_list_models';
 import { V4Api } from '../../../net/http/v4_rest_client';
 import { debugLog } from '../../../utils/debug_log';
 import { RefreshController } from '../../../widgets/refresh/refresh_controller';
-import { LoadGeneration, recordArgument, withLoading } from '../map_picker_util';
+import {
+  LoadGeneration,
+  mapPageFailed,
+  mapPageSize,
+  mapsAfterPage,
+  recordArgument,
+  withLoading,
+} from '../map_picker_util';
 
 export const scheMapListRoute = '/ScheMapListPage';
-const PAGE_SIZE = 10;
 
 export interface ScheMapListArguments {
   sn?: string | null;
@@ -62,7 +68,7 @@ export class ScheMapListLogic {
       const answer = await withLoading(() =>
         V4Api.instance.restClient.v2_getMapList(sn, {
           pageNumber: page,
-          pageSize: PAGE_SIZE,
+          pageSize: mapPageSize,
           sn: this.robotSn,
         }),
       );
@@ -74,20 +80,15 @@ export class ScheMapListLogic {
   }
 
   applyPage(page: number, maps: V2MapModel[]): void {
-    this.mapList = page === 1 ? maps : [...this.mapList, ...maps];
-    if (page === 1) this.refreshController.refreshCompleted();
+    this.mapList = mapsAfterPage(this.refreshController, this.mapList, page, maps);
     const id = this.selectedMap.localMapUuid;
     if (id) this.selectedMap = this.mapList.find((m) => m.localMapUuid === id) ?? this.selectedMap;
-    if (maps.length < PAGE_SIZE) this.refreshController.loadNoData();
-    else this.refreshController.loadComplete();
     this.netError = false;
   }
 
   applyFailure(): void {
     this.netError = true;
-    this.refreshController.loadFailed();
-    // A pull that failed stops spinning too.
-    if (this.refreshController.isRefresh) this.refreshController.refreshFailed();
+    mapPageFailed(this.refreshController);
   }
 
   choose(map: V2MapModel): void {

@@ -17,7 +17,7 @@ import { ToastUtil } from '../../../../../utils/overlay/toast_util';
 import { uuidV1 } from '../../../../../utils/uuid';
 import { MapBoxController } from '../../../../../widgets/new_map/map_box_controller';
 import { recordArgument, withLoading } from '../../../../map/map_picker_util';
-import { settingCommandWaits } from '../../../../trel/conclusion_waits';
+import { settingCommandWaits, type CommandWait } from '../../../../trel/conclusion_waits';
 import { SRealTimeViewLogic } from '../../../s_robot_working_trv/s_real_time_view_logic';
 import { confirmedCommand, runConfirmed } from '../../env_config/confirmed_setting';
 import { mapDetailRoute, sRealTimeViewRoute } from './map_list_page_logic';
@@ -160,19 +160,20 @@ export class MapDetailPageLogic extends OxController {
   }
 
   private renameMap(name: string): void {
-    const sn = this.productId;
-    const body = mapRenameBody(this.mapModel, name);
     runConfirmed(
       this,
-      confirmedCommand(
-        sn,
-        () => V4Api.instance.restClient.operateMap(sn, sn, body),
-        settingCommandWaits.mapRename.noticeType,
-        { timeoutSeconds: settingCommandWaits.mapRename.timeoutSeconds },
-      ),
+      this.mapCommand(mapRenameBody(this.mapModel, name), settingCommandWaits.mapRename),
       { success: S.current.rename_success, failure: S.current.rename_fail, error: S.current.rename_fail },
       () => this.renamed(name),
     );
+  }
+
+  /** A map command sent by REST and confirmed on the robot's shared command socket. */
+  private mapCommand(body: JsonMap, wait: CommandWait) {
+    const sn = this.productId;
+    return confirmedCommand(sn, () => V4Api.instance.restClient.operateMap(sn, sn, body), wait.noticeType, {
+      timeoutSeconds: wait.timeoutSeconds,
+    });
   }
 
   /** False when the robot is on line in an automatic task: a map is not switched under a task. */
@@ -188,16 +189,9 @@ export class MapDetailPageLogic extends OxController {
       ToastUtil.showToast(S.current.not_support_select_map_in_the_task);
       return;
     }
-    const sn = this.productId;
-    const body = mapLoadBody(this.mapModel);
     runConfirmed(
       this,
-      confirmedCommand(
-        sn,
-        () => V4Api.instance.restClient.operateMap(sn, sn, body),
-        settingCommandWaits.mapLoad.noticeType,
-        { timeoutSeconds: settingCommandWaits.mapLoad.timeoutSeconds },
-      ),
+      this.mapCommand(mapLoadBody(this.mapModel), settingCommandWaits.mapLoad),
       {
         success: S.current.load_success,
         failure: S.current.load_fail,

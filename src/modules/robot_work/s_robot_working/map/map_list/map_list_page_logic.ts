@@ -6,12 +6,17 @@ import { V4Api } from '../../../../../net/http/v4_rest_client';
 import { pageStack } from '../../../../../router/page_stack';
 import { debugLog } from '../../../../../utils/debug_log';
 import { RefreshController } from '../../../../../widgets/refresh/refresh_controller';
-import { LoadGeneration, withLoading } from '../../../../map/map_picker_util';
+import {
+  LoadGeneration,
+  mapPageFailed,
+  mapPageSize,
+  mapsAfterPage,
+  withLoading,
+} from '../../../../map/map_picker_util';
 
 export const mapListRoute = '/MapListPage';
 export const mapDetailRoute = '/MapDetailPage';
 export const sRealTimeViewRoute = '/SRealTimeViewPage';
-export const mapListPageSize = 10;
 
 /** The mark the S-family screen takes from its arguments to start a map-scanning task. */
 export const quickTaskMark = 'quickTask';
@@ -91,7 +96,7 @@ export class MapListPageLogic {
     const sn = this.productId;
     try {
       const answer = await withLoading(() =>
-        V4Api.instance.restClient.v2_getMapList(sn, { pageNumber: page, pageSize: mapListPageSize, sn }),
+        V4Api.instance.restClient.v2_getMapList(sn, { pageNumber: page, pageSize: mapPageSize, sn }),
       );
       if (current() && !this.closed) this.applyPage(page, answer.maps ?? []);
     } catch (error) {
@@ -101,20 +106,14 @@ export class MapListPageLogic {
   }
 
   applyPage(page: number, maps: V2MapModel[]): void {
-    if (page === 1) {
-      this.mapList = maps;
-      this.refreshController.refreshCompleted();
-    } else this.mapList = [...this.mapList, ...maps];
-    if (maps.length < mapListPageSize) this.refreshController.loadNoData();
-    else this.refreshController.loadComplete();
+    this.mapList = mapsAfterPage(this.refreshController, this.mapList, page, maps);
     this.isNetError = false;
   }
 
   /** The whole list gives way to the network placeholder, whose retry starts from the first page. */
   applyFailure(): void {
     this.isNetError = true;
-    this.refreshController.loadFailed();
-    if (this.refreshController.isRefresh) this.refreshController.refreshFailed();
+    mapPageFailed(this.refreshController);
   }
 
   setCanScanMap(value: boolean): void {
