@@ -43,6 +43,7 @@ const cloudTests = [
   '**/robot_working.e2e.ts',
   '**/robot_settings.e2e.ts',
   '**/map_list.e2e.ts',
+  '**/quick_cover.e2e.ts',
 ];
 
 export default defineConfig({

@@ -439,6 +439,7 @@ export function createControls(ctx: DevcloudContext): Controls {
             ? null
             : optional(patch.locationDisplayStatus, (v) => integer(v, 'locationDisplayStatus', 0, 9)),
         idle: optionalFlag(patch.idle, 'idle'),
+        offSite: optionalFlag(patch.offSite, 'offSite'),
       });
       return robotState(robot);
     },

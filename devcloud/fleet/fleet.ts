@@ -112,6 +112,8 @@ export interface RobotPatch {
   locationDisplayStatus?: number | null;
   /** True ends its task and its drive at once: the robot stands idle where it is. */
   idle?: boolean;
+  /** True takes the robot off its sites: it then has no current site and works by map only. */
+  offSite?: boolean;
 }
 
 export const SELF_CHECK_FEATURE = 'isTaskStartUpSelfTestEnable';
@@ -277,6 +279,7 @@ export class Fleet implements OrderEnv {
   }
 
   sitesOf(robot: SimRobot): SiteSeed[] {
+    if (robot.offSite) return [];
     return this.sites.filter((s) => s.robots.includes(robot.sn));
   }
 
@@ -927,6 +930,7 @@ export class Fleet implements OrderEnv {
     if (patch.selfCheck !== undefined) robot.setFeature(SELF_CHECK_FEATURE, patch.selfCheck);
     if (patch.restricted !== undefined) robot.setFeature(RESTRICTED_FEATURE, patch.restricted);
     if (patch.locationDisplayStatus !== undefined) robot.locationOverride = patch.locationDisplayStatus;
+    if (patch.offSite !== undefined) robot.offSite = patch.offSite;
     if (patch.idle === true) {
       robot.task = null;
       robot.nav = null;

@@ -265,6 +265,8 @@ export class SimRobot {
   selfCheck: { instanceId: string; cancelled: boolean } | null = null;
   /** A positioning result shown instead of the simulated one; null for none. */
   locationOverride: number | null = null;
+  /** Taken off its sites by the test controls. */
+  offSite = false;
   cameraUpload = false;
   /** A status code shown instead of the simulated one (a test control); null for none. */
   statusOverride: number | null = null;

@@ -314,13 +314,17 @@ describe('sites', () => {
     ]);
   });
 
-  it('gives a site without id to a robot on no site', async () => {
-    expect(data(await ask('/site/v1/getCurrentRobotSiteForApp', { robotSn: CAFE }))).toEqual({
+  it.each([
+    ['a robot on no site', CAFE],
+    ['a robot taken off its site', LOBBY],
+  ])('gives a site without id to %s', async (_, robotSn) => {
+    if (robotSn === LOBBY) dc.controls.fleetRobot(LOBBY, { offSite: true });
+    expect(data(await ask('/site/v1/getCurrentRobotSiteForApp', { robotSn }))).toEqual({
       name: '',
       id: '',
       displayName: '',
       buildings: [],
     });
-    expect(data(await ask('/site/v1/listRobotSiteForApp', { robotSn: CAFE }))).toEqual([]);
+    expect(data(await ask('/site/v1/listRobotSiteForApp', { robotSn }))).toEqual([]);
   });
 });

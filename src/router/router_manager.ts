@@ -269,7 +269,14 @@ const routers: readonly RouteEntry[] = [
   { name: '/AdvancedSetupPage', page: (s) => placeholder('AdvancedSetupPage', s) },
   { name: '/V2SelectMapAreaPage', page: (s) => placeholder('V2SelectMapAreaPage', s) },
   { name: '/QuickCoverTaskIndexPage', page: (s) => placeholder('QuickCoverTaskIndexPage', s) },
-  { name: '/QuickCoverTaskPage', page: (s) => placeholder('QuickCoverTaskPage', s) },
+  {
+    name: '/QuickCoverTaskPage',
+    page: lazyPage(() =>
+      import('../modules/robot_work/robot_working_fusion/create_fusion_task/quick_task/quick_cover_task_page').then(
+        (m) => m.QuickCoverTaskPage,
+      ),
+    ),
+  },
   { name: '/CopyExistTaskIndexPage', page: (s) => placeholder('CopyMapExistTaskIndexPage', s) },
   { name: '/AboutRobotPage', page: (s) => placeholder('AboutRobotPage', s) },
   {

@@ -6,6 +6,8 @@ import { V4Api } from '../../net/http/v4_rest_client';
 import { debugLog } from '../../utils/debug_log';
 import { LoadingDialogUtil } from '../../utils/overlay/loading_dialog_util';
 import type { RefreshController } from '../../widgets/refresh/refresh_controller';
+import { ToastUtil } from '../../utils/overlay/toast_util';
+import { S } from '../../generated/l10n';
 
 export async function withLoading<T>(work: () => Promise<T>): Promise<T> {
   const dismiss = LoadingDialogUtil.showLoadingDialog();
@@ -34,12 +36,12 @@ export function areaIdNumber(id: string | null | undefined, absent: number): num
 
 /**
  * The map's canvas: null after a failure. A refusal shows its code's toast, a transport failure is
- * only logged.
+ * only logged unless `transportToast` asks for the server error's toast.
  */
 export async function fetchCanvas(
   robotSn: string,
   localMapUuid: string,
-  { loading }: { loading: boolean },
+  { loading, transportToast = false }: { loading: boolean; transportToast?: boolean },
 ): Promise<MapSizeResponse | null> {
   const ask = () => V4Api.instance.restClient.getMapSizeInfo(robotSn, { localMapUuid, robotSn });
   try {
@@ -51,6 +53,7 @@ export async function fetchCanvas(
     return answer.data;
   } catch (error) {
     debugLog(`canvas of map ${localMapUuid} not read`, error);
+    if (transportToast) ToastUtil.showErrorToast(S.current.server_error);
     return null;
   }
 }

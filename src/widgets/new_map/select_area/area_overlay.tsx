@@ -5,16 +5,13 @@
 // press and release without a drag is a tap at the exact point; a drag pans the map.
 import { observer } from 'mobx-react-lite';
 import { useEffect, useLayoutEffect, useRef, type PointerEvent as ReactPointerEvent } from 'react';
-import type { MapSize } from '../map_display_image_mixin';
 import type { SelectAreaMapBoxController } from './map/select_area_map_box_controller';
 import type { AreaSelectionLogic } from './area_selection_logic';
 import type { OverlayPoint } from './area_paint_core';
+import { layerStyle, prepareOverlayCanvas, sharpness } from './overlay_canvas';
 
 /** Farther than this between press and release, in screen pixels, is a drag. */
 const TAP_SLOP = 8;
-/** A layer is drawn at most this much sharper than its laid-out size. */
-const MAX_SHARPNESS = 6;
-const MAX_BACKING_SIDE = 4096;
 
 export interface AreaOverlayPass {
   /** What the area layer draws from: a change of either draws the areas again. */
@@ -33,35 +30,6 @@ interface AreaOverlayProps<A extends object> {
   pass: AreaOverlayPass;
 }
 
-/**
- * How much sharper than its laid-out size a layer is drawn: the zoom in steps of powers of two, so
- * that a pinch redraws the areas only when it crosses a step.
- */
-function sharpness(size: MapSize, zoom: number): number {
-  const dpr = typeof devicePixelRatio === 'number' && devicePixelRatio > 0 ? devicePixelRatio : 1;
-  const step = 2 ** Math.ceil(Math.log2(Math.max(1, zoom)));
-  const wanted = Math.min(MAX_SHARPNESS, dpr * step);
-  const longest = Math.max(size.width, size.height, 1);
-  return Math.min(wanted, MAX_BACKING_SIDE / longest);
-}
-
-/** Sizes the canvas for the layer and sets overlay units; false when it cannot be drawn. */
-function prepare(canvas: HTMLCanvasElement | null, size: MapSize, k: number) {
-  const ctx = canvas?.getContext('2d');
-  if (!canvas || !ctx) return null;
-  const w = Math.max(1, Math.round(size.width * k));
-  const h = Math.max(1, Math.round(size.height * k));
-  if (canvas.width !== w) canvas.width = w;
-  if (canvas.height !== h) canvas.height = h;
-  ctx.setTransform(1, 0, 0, 1, 0, 0);
-  ctx.clearRect(0, 0, w, h);
-  ctx.setTransform(w / Math.max(size.width, 1e-9), 0, 0, h / Math.max(size.height, 1e-9), 0, 0);
-  return ctx;
-}
-
-const layerStyle = (size: MapSize) =>
-  ({ position: 'absolute', left: 0, top: 0, width: size.width, height: size.height }) as const;
-
 function AreaOverlayView<A extends object>({ logic, controller, pass }: AreaOverlayProps<A>) {
   const areaCanvas = useRef<HTMLCanvasElement>(null);
   const nameCanvas = useRef<HTMLCanvasElement>(null);
@@ -79,14 +47,14 @@ function AreaOverlayView<A extends object>({ logic, controller, pass }: AreaOver
     const inputs = [pass.areas, pass.mapScale, size.width, size.height, k, tapSequence, selectionRevision];
     const last = drawnAreas.current;
     if (inputs.length !== last.length || inputs.some((v, i) => v !== last[i])) {
-      const ctx = prepare(areaCanvas.current, size, k);
+      const ctx = prepareOverlayCanvas(areaCanvas.current, size, k);
       if (ctx) {
         drawnAreas.current = inputs;
         pass.paintAreas(ctx, logic.takeTap());
       }
     }
     // Names keep their size on screen, so every zoom draws them again.
-    const names = prepare(nameCanvas.current, size, k);
+    const names = prepareOverlayCanvas(nameCanvas.current, size, k);
     if (names) pass.paintNames(names);
   });
 
