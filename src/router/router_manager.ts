@@ -266,7 +266,14 @@ const routers: readonly RouteEntry[] = [
   { name: '/CreateSiteFusionTaskIndexPage', page: (s) => placeholder('CreateSiteFusionTaskIndexPage', s) },
   { name: '/V2MapAreasPage', page: (s) => placeholder('V2MapAreasPage', s) },
   { name: '/V2SiteAreasPage', page: (s) => placeholder('V2SiteAreasPage', s) },
-  { name: '/AdvancedSetupPage', page: (s) => placeholder('AdvancedSetupPage', s) },
+  {
+    name: '/AdvancedSetupPage',
+    page: lazyPage(() =>
+      import('../modules/robot_work/robot_working_fusion/create_fusion_task/common/advanced_setup_page').then(
+        (m) => m.AdvancedSetupPage,
+      ),
+    ),
+  },
   { name: '/V2SelectMapAreaPage', page: (s) => placeholder('V2SelectMapAreaPage', s) },
   { name: '/QuickCoverTaskIndexPage', page: (s) => placeholder('QuickCoverTaskIndexPage', s) },
   {

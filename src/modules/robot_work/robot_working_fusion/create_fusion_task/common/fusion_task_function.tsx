@@ -17,6 +17,8 @@ import { OXSelectItemWidget } from '../../../../../widgets/rows/ox_select_item_w
 import { hasBadNameSpacing, hasRefusedNameCharacter } from '../../../../robot_list/v4/group/group_util';
 import { coverageModeFeaturePrefix } from '../../../s_series/start_task_util';
 import { NameField } from '../../../../robot_list/group/widget/group_name_dialog';
+import { strengthText } from './strength_text';
+import { showWorkModeAndStrengthSheet } from './work_mode_and_strength_selector_widget';
 import closeIcon from '../../../../../assets/robot_list/dialog_close.svg';
 
 /** Task names are 1 to 20 UTF-16 units long. */
@@ -24,18 +26,6 @@ export const fusionNameMaxLength = 20;
 
 /** The coverage modes in the order a robot's features are tested; the first one listed wins. */
 export const coverageModeOrder = ['standard', 'efficiency', 'coverage', 'extreme_efficiency'] as const;
-
-const strengthKeys: Readonly<
-  Record<
-    string,
-    'clean_config_soft' | 'clean_config_standard' | 'clean_config_strong' | 'clean_config_custom'
-  >
-> = {
-  low: 'clean_config_soft',
-  middle: 'clean_config_standard',
-  high: 'clean_config_strong',
-  custom: 'clean_config_custom',
-};
 
 export type FusionNameRule = 'max_length_20' | 'name_limit_special_char' | 'name_limit_space';
 
@@ -45,6 +35,23 @@ export function brokenFusionNameRule(name: string): FusionNameRule | undefined {
   if (hasRefusedNameCharacter(name)) return 'name_limit_special_char';
   if (hasBadNameSpacing(name)) return 'name_limit_space';
   return undefined;
+}
+
+/**
+ * Where the work-mode sheet starts: the option of the mode's subType (else the first) and the given
+ * level when that option offers it, else the option's default ("middle" for none). None without options.
+ */
+export function sheetStart(
+  strength: string,
+  workMode: WorkModeModel,
+  options: readonly WorkModeAndStrengthModel[],
+): { option: WorkModeAndStrengthModel; strength: string } | undefined {
+  const option = options.find((o) => o.subType === workMode.subType) ?? options[0];
+  if (!option) return undefined;
+  const fallback = option.defaultStrength ?? 'middle';
+  const offered = option.strengthOptions ?? [];
+  const s = strength === '' || (offered.length > 0 && !offered.includes(strength)) ? fallback : strength;
+  return { option, strength: s };
 }
 
 /** The text a name dialog edits; kept by its opener, so that it opens again with what was typed. */
@@ -87,8 +94,7 @@ export class FusionTaskFunction {
 
   /** The label of a strength code; any other code stands for itself. */
   getStrengthText(code: string | null | undefined): string {
-    const key = code == null ? undefined : strengthKeys[code];
-    return key === undefined ? (code ?? '') : S.current[key];
+    return strengthText(code);
   }
 
   /** True for a good name; otherwise the broken rule's text is toasted. */
@@ -160,6 +166,25 @@ export class FusionTaskFunction {
       <WorkModeOptionList current={current} onSelect={onSelect} options={options} />,
       { leftTitle: S.current.task_mode, height: '50cqh' },
     );
+  }
+
+  /**
+   * The two-tab sheet of a work mode and its level; `onConfirm` gets the choice, a dismissed sheet
+   * calls nothing. The mode starts as the option of the current mode's subType (else the first), the
+   * level as the given one when that option offers it, else the option's default ("middle" for none).
+   */
+  showWorkModeAndStrengthSelector(
+    strength: string,
+    workMode: WorkModeModel,
+    onConfirm: (option: WorkModeAndStrengthModel, strength: string) => void,
+    options: readonly WorkModeAndStrengthModel[],
+  ): void {
+    const start = sheetStart(strength, workMode, options);
+    if (!start) {
+      debugLog('work-mode sheet asked without options');
+      return;
+    }
+    showWorkModeAndStrengthSheet(options, start.option, start.strength, onConfirm);
   }
 
   /** Where a saved task runs: its floors for a site task, the resources of its map otherwise. */
