@@ -19,6 +19,8 @@ export interface MapSeed {
   noPicture?: boolean;
   /** Partitions of a fixed set instead of the plan's rooms (first-generation partition answer only). */
   partitionSet?: PartitionSet;
+  /** A map whose area, path and point lists the cloud cannot read: those requests fail with status 500. */
+  contentFails?: boolean;
 }
 
 export interface TaskSeed {

@@ -146,6 +146,11 @@ export class SimMap {
     }));
   }
 
+  /** False for a map whose area, path and point lists cannot be read. */
+  get contentReadable(): boolean {
+    return this.seed.contentFails !== true;
+  }
+
   /** False for a map the cloud holds no picture of. */
   get hasPicture(): boolean {
     return this.seed.noPicture !== true;

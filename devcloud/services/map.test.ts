@@ -136,10 +136,13 @@ describe('map contents', () => {
 
   it('lists the maps ten a page, newest first', async () => {
     const page = await ask(`/atlas/v1alpha1/map:listPage?pageNumber=1&pageSize=10&sn=${LOBBY}`);
-    expect(page.body).toMatchObject({ pageNumber: 1, pageSize: 10, total: 2 });
+    expect(page.body).toMatchObject({ pageNumber: 1, pageSize: 10, total: 5 });
     expect((page.body.maps as { displayName: string }[]).map((m) => m.displayName)).toEqual([
       'First floor',
       'Ground floor',
+      'Second floor',
+      'Annex',
+      'Roof deck',
     ]);
     expect((page.body.maps as object[])[0]).toEqual({
       mapId: 'map-0101-first',
@@ -296,11 +299,25 @@ describe('sites', () => {
     expect(site.buildings[0]!.floors.map((f) => [f.displayName, f.maps.map((m) => m.cloudMapId)])).toEqual([
       ['1F', ['map-0101-ground']],
       ['2F', ['map-0101-first']],
+      ['3F', ['map-0101-second', 'map-0101-annex']],
+      ['4F', ['map-0101-roof']],
     ]);
     const detail = data<Site>(await ask('/site/v1/getSiteForApp', { robotSn: LOBBY, siteId: 'site-1001' }));
     expect(detail).toEqual(site);
     const list = data<Site[]>(await ask('/site/v1/listRobotSiteForApp', { robotSn: LOBBY }));
     expect(list.map((s) => s.id)).toEqual(['site-1001']);
+  });
+
+  it('refuses the area, path and point lists of a map that cannot be read, and still draws it', async () => {
+    const roof = { robotSn: LOBBY, localMapUuid: '6b1f2c1e-5d0a-4f7e-9a51-0c7d1e000105' };
+    for (const path of [
+      '/atlas/v2/app/mapContent/getBriefSubareas',
+      '/atlas/v2/app/mapContent/getSubareas',
+      '/atlas/v2/app/mapContent/getBriefPaths',
+      '/atlas/v1/app/mapContent/getPositions',
+    ])
+      expect((await ask(path, roof)).status, path).toBe(500);
+    expect((await ask('/atlas/v1/app/mapContent/getCanvas', roof)).status).toBe(200);
   });
 
   it('gives a site whose floors have one map each or none', async () => {

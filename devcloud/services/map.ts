@@ -4,7 +4,7 @@
 import type { AddressInfo } from 'node:net';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { requireAuth } from '../auth';
-import { v2Ok } from '../envelopes';
+import { injectedFailureBody, v2Ok } from '../envelopes';
 import { PathType } from '../fleet/floor_plan';
 import type { Fleet } from '../fleet/fleet';
 import type { SiteSeed } from '../fleet/seed';
@@ -129,7 +129,17 @@ export function registerMapService(app: FastifyInstance): void {
     }),
   );
 
-  mapRoute('/atlas/v1/app/mapContent/getPositions', ({ map }) =>
+  /** The resource lists of a map: refused with status 500 for a map whose lists cannot be read. */
+  const contentRoute = (path: string, answer: (found: { map: SimMap }) => unknown) =>
+    app.post(cloudPath(path), auth, (request, reply) => {
+      const body = bodyOf(request);
+      const found = mapFor(request, reply, text(body.robotSn) || routedSn(request), text(body.localMapUuid));
+      if (!found) return reply;
+      if (!found.map.contentReadable) return reply.code(500).send(injectedFailureBody(500));
+      return answer(found);
+    });
+
+  contentRoute('/atlas/v1/app/mapContent/getPositions', ({ map }) =>
     v2Ok({
       mapVersion: map.mapVersionId,
       timestamp: stamp(fleet),
@@ -140,7 +150,7 @@ export function registerMapService(app: FastifyInstance): void {
     }),
   );
 
-  mapRoute('/atlas/v2/app/mapContent/getBriefPaths', ({ map }) =>
+  contentRoute('/atlas/v2/app/mapContent/getBriefPaths', ({ map }) =>
     v2Ok({
       mapVersion: map.mapVersionId,
       timestamp: stamp(fleet),
@@ -164,8 +174,8 @@ export function registerMapService(app: FastifyInstance): void {
       materials: [...new Set(map.plan.rooms.map((r) => r.material))],
       actions: ['scrub', 'sweep'],
     });
-  mapRoute('/atlas/v2/app/mapContent/getBriefSubareas', ({ map }) => subareas(map, true));
-  mapRoute('/atlas/v2/app/mapContent/getSubareas', ({ map }) => subareas(map, false));
+  contentRoute('/atlas/v2/app/mapContent/getBriefSubareas', ({ map }) => subareas(map, true));
+  contentRoute('/atlas/v2/app/mapContent/getSubareas', ({ map }) => subareas(map, false));
   mapRoute('/atlas/v1/app/mapContent/getSubareas', ({ map }) => v2Ok({ partitions: map.partitionsV3() }));
 
   mapRoute('/atlas/v2/app/mapContent/getMapInfo', ({ map }) =>
