@@ -263,7 +263,14 @@ const routers: readonly RouteEntry[] = [
   { name: '/FusionTaskListBySitePage', page: (s) => placeholder('FusionTaskListBySitePage', s) },
   { name: '/FusionTaskListByMapPage', page: (s) => placeholder('FusionTaskListByMapPage', s) },
   { name: '/CreateMapFusionTaskIndexPage', page: (s) => placeholder('CreateMapFusionTaskIndexPage', s) },
-  { name: '/CreateSiteFusionTaskIndexPage', page: (s) => placeholder('CreateSiteFusionTaskIndexPage', s) },
+  {
+    name: '/CreateSiteFusionTaskIndexPage',
+    page: lazyPage(() =>
+      import('../modules/robot_work/robot_working_fusion/create_fusion_task/site/create_site_fusion_task_index_page').then(
+        (m) => m.CreateSiteFusionTaskIndexPage,
+      ),
+    ),
+  },
   { name: '/V2MapAreasPage', page: (s) => placeholder('V2MapAreasPage', s) },
   { name: '/V2SiteAreasPage', page: (s) => placeholder('V2SiteAreasPage', s) },
   {
