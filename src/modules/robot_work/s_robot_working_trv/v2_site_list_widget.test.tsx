@@ -5,7 +5,7 @@ import { resetLocalizationForTest } from '../../../generated/intl/s_runtime';
 import { S } from '../../../generated/l10n';
 import { V2Floors } from '../../../models/map/site_models';
 import { resetThrottleForTest } from '../../../utils/throttle';
-import { reorderLongPressMs } from '../../../widgets/rows/reorderable_list';
+import { dragRow } from '../../../widgets/rows/reorderable_list_test_support';
 import { V2SiteListWidget, type V2SiteListWidgetProps } from './v2_site_list_widget';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
@@ -59,16 +59,6 @@ function render(props: Partial<V2SiteListWidgetProps> & Pick<V2SiteListWidgetPro
   );
 }
 
-/** A long press on the element, then a move by `rows` rows (a row is 1 px high here) and the drop. */
-function drag(el: Element, rows: number) {
-  const at = (type: string, clientY: number) =>
-    act(() => el.dispatchEvent(new PointerEvent(type, { bubbles: true, clientY, pointerId: 1 })));
-  at('pointerdown', 0);
-  act(() => vi.advanceTimersByTime(reorderLongPressMs));
-  at('pointermove', rows);
-  at('pointerup', rows);
-}
-
 describe('the site floor list', () => {
   it('opens only a floor with chosen items, and tells its owner', () => {
     const floors = floorsOf('1F:a,b', '2F');
@@ -100,7 +90,7 @@ describe('the site floor list', () => {
     const floors = floorsOf('1F', '2F', '3F');
     const onFloorReorder = vi.fn();
     render({ floorList: floors, onFloorReorder });
-    drag(all('v2-site-floor')[0]!, 2);
+    dragRow(all('v2-site-floor')[0]!, 2);
     expect(namesOf(floors)).toEqual(['1F:', '2F:', '3F:']);
     expect(onFloorReorder).not.toHaveBeenCalled();
   });
@@ -115,7 +105,7 @@ describe('the site floor list', () => {
     const sortFloorList = floorsOf('1F', '2F', '3F');
     const onFloorReorder = vi.fn();
     render({ assignmentOrder: false, floorList, sortFloorList, onFloorReorder });
-    drag(all('v2-site-floor')[from]!, rows);
+    dragRow(all('v2-site-floor')[from]!, rows);
     expect(namesOf(sortFloorList)).toEqual(order);
     expect(onFloorReorder).toHaveBeenCalledExactlyOnceWith(sortFloorList);
     expect(namesOf(floorList)).toEqual(['1F:', '2F:', '3F:']);
@@ -130,14 +120,14 @@ describe('the site floor list', () => {
     const onFloorReorder = vi.fn();
     const onAreaReorder = vi.fn();
     render({ assignmentOrder: false, floorList, sortFloorList, onFloorReorder, onAreaReorder });
-    drag(all('v2-site-area')[0]!, 2);
+    dragRow(all('v2-site-area')[0]!, 2);
     expect(namesOf(sortFloorList)).toEqual(['1F:b,c,a', '2F:d']);
     expect(onAreaReorder).toHaveBeenCalledExactlyOnceWith(sortFloorList);
     expect(onFloorReorder).not.toHaveBeenCalled();
     expect(namesOf(floorList)).toEqual(['1F:a,b,c', '2F:d']);
     expect(texts('v2-site-area')).toEqual(['b', 'c', 'a']);
     // The dragged floor stays open.
-    drag(all('v2-site-floor')[0]!, 1);
+    dragRow(all('v2-site-floor')[0]!, 1);
     expect(namesOf(sortFloorList)).toEqual(['2F:d', '1F:b,c,a']);
     expect(texts('v2-site-floor-name')).toEqual(['2F', '1F']);
     expect(texts('v2-site-area')).toEqual(['b', 'c', 'a']);

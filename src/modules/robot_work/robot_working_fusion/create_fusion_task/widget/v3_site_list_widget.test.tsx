@@ -7,7 +7,8 @@ import { V3Floors } from '../../../../../models/map/site_models';
 import { WorkModeModel } from '../../../../../models/robot_status/work_mode_models';
 import { FusionDetailTaskModel } from '../../../../../models/task/fusion_task_models';
 import { resetThrottleForTest } from '../../../../../utils/throttle';
-import { moveItem, reorderLongPressMs } from '../../../../../widgets/rows/reorderable_list';
+import { moveItem } from '../../../../../widgets/rows/reorderable_list';
+import { dragRow } from '../../../../../widgets/rows/reorderable_list_test_support';
 import {
   moveBelowHeader,
   V3SiteListOnlyShowWidget,
@@ -67,16 +68,6 @@ function render(props: Partial<V3SiteListWidgetProps> & Pick<V3SiteListWidgetPro
   act(() => root.render(<V3SiteListWidget maxHeight={900} showHeader workMode={mode} {...props} />));
 }
 
-/** A long press on the element, then a move by `rows` rows (a row is 1 px high here) and the drop. */
-function drag(el: Element, rows: number) {
-  const at = (type: string, clientY: number) =>
-    act(() => el.dispatchEvent(new PointerEvent(type, { bubbles: true, clientY, pointerId: 1 })));
-  at('pointerdown', 0);
-  act(() => vi.advanceTimersByTime(reorderLongPressMs));
-  at('pointermove', rows);
-  at('pointerup', rows);
-}
-
 describe('site task floor list: the drop rules', () => {
   it.each([
     ['with header, A (row 1) to drop 3', true, 1, 3, ['B', 'A', 'C']],
@@ -102,12 +93,12 @@ describe('site task floor list', () => {
     const onAreaReorder = vi.fn();
     render({ sortFloorList: floors, onFloorReorder, onAreaReorder });
     // Resource p (row 0) one row down: drop 2.
-    drag(all('site-list-resource')[0]!, 1);
+    dragRow(all('site-list-resource')[0]!, 1);
     expect(namesOf(floors)).toEqual(['A:q,p,r', 'B:', 'C:x']);
     expect(onAreaReorder).toHaveBeenCalledExactlyOnceWith(floors);
     // Floor A one row down, then a floor onto the header: only the first moves anything.
-    drag(all('site-list-floor')[0]!, 1);
-    drag(all('site-list-floor')[0]!, -1);
+    dragRow(all('site-list-floor')[0]!, 1);
+    dragRow(all('site-list-floor')[0]!, -1);
     expect(namesOf(floors)).toEqual(['B:', 'A:q,p,r', 'C:x']);
     expect(onFloorReorder).toHaveBeenCalledOnce();
     // A moved floor keeps its expansion and resources.
