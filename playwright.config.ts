@@ -44,6 +44,7 @@ const cloudTests = [
   '**/robot_settings.e2e.ts',
   '**/map_list.e2e.ts',
   '**/quick_cover.e2e.ts',
+  '**/task_reports.e2e.ts',
 ];
 
 export default defineConfig({

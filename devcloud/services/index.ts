@@ -16,6 +16,7 @@ import { registerNoticeService } from './notice';
 import { registerPermissionService } from './permission';
 import { registerPersonService } from './person';
 import { registerPersonSettingsService } from './person_settings';
+import { registerReportService } from './reports';
 import { registerRobotService } from './robot';
 import { registerRobotGroupService } from './robot_group';
 import { registerServiceCentreService } from './service_centre';
@@ -45,4 +46,5 @@ export const SERVICE_FAMILIES: readonly ServiceFamily[] = [
   registerServiceCentreService,
   registerBindingService,
   registerTutorialService,
+  registerReportService,
 ];

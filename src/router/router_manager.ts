@@ -77,7 +77,14 @@ const routers: readonly RouteEntry[] = [
       ),
     ),
   },
-  { name: '/ReportDetailPagePage', page: (s) => placeholder('ReportDetailPagePage', s) },
+  {
+    name: '/ReportDetailPagePage',
+    page: lazyPage(() =>
+      import('../modules/robot_work/features/report_list/report_detail_page_page').then(
+        (m) => m.ReportDetailPagePage,
+      ),
+    ),
+  },
   {
     name: '/VerificationCodePage',
     page: lazyPage(() =>
@@ -137,7 +144,14 @@ const routers: readonly RouteEntry[] = [
       import('../modules/message/message_index/message_index_page').then((m) => m.MessageIndexPage),
     ),
   },
-  { name: '/ReportDetailPagePage', page: (s) => placeholder('ReportDetailPagePage', s) },
+  {
+    name: '/ReportDetailPagePage',
+    page: lazyPage(() =>
+      import('../modules/robot_work/features/report_list/report_detail_page_page').then(
+        (m) => m.ReportDetailPagePage,
+      ),
+    ),
+  },
   { name: '/MessageWarningListPage', page: (s) => placeholder('MessageWarningListPage', s) },
   { name: '/MessageWarningDetailPage', page: (s) => placeholder('MessageWarningDetailPage', s) },
   { name: '/MessageDetailListPage', page: (s) => placeholder('MessageDetailListPage', s) },
@@ -215,7 +229,12 @@ const routers: readonly RouteEntry[] = [
       import('../modules/robot_work/features/about_robot/about_robot_page').then((m) => m.AboutRobotPage),
     ),
   },
-  { name: '/ReportListPage', page: (s) => placeholder('ReportListPage', s) },
+  {
+    name: '/ReportListPage',
+    page: lazyPage(() =>
+      import('../modules/robot_work/features/report_list/report_list_page').then((m) => m.ReportListPage),
+    ),
+  },
   { name: '/MapListPage', page: mapListPage },
   { name: '/MapDetailPage', page: mapDetailPage },
   {
@@ -245,7 +264,12 @@ const routers: readonly RouteEntry[] = [
   { name: '/SelectMapPathPage', page: (s) => placeholder('SelectMapPathPage', s) },
   { name: '/BGMSettingPage', page: (s) => placeholder('BGMSettingPage', s) },
   { name: '/VolumeSelectPage', page: (s) => placeholder('VolumeSelectPage', s) },
-  { name: '/ReportScreenPage', page: (s) => placeholder('ReportScreenPage', s) },
+  {
+    name: '/ReportScreenPage',
+    page: lazyPage(() =>
+      import('../modules/robot_work/features/report_list/report_screen_page').then((m) => m.ReportScreenPage),
+    ),
+  },
   {
     name: '/NewSearchIndexPage',
     page: lazyPage(() =>
@@ -301,7 +325,12 @@ const routers: readonly RouteEntry[] = [
       ),
     ),
   },
-  { name: '/ReportListPage', page: (s) => placeholder('ReportListPage', s) },
+  {
+    name: '/ReportListPage',
+    page: lazyPage(() =>
+      import('../modules/robot_work/features/report_list/report_list_page').then((m) => m.ReportListPage),
+    ),
+  },
   { name: '/ReportListTessaPage', page: (s) => placeholder('ReportListTessaPage', s) },
   {
     name: '/RealTimeViewPage',
