@@ -1,7 +1,7 @@
 // A picture shown from encoded bytes in memory (JPEG, PNG, ...), optionally turned about its centre. A
 // new picture replaces the old one once it has loaded, so there is no blank frame between them; the
 // address of a replaced picture is released then.
-import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import { useEffect, useMemo, useRef, type CSSProperties } from 'react';
 
 export interface BytesImageProps {
   bytes: Uint8Array;
@@ -14,23 +14,21 @@ export interface BytesImageProps {
 }
 
 export function BytesImage({ bytes, rotation = 0, className, style, onError, testId }: BytesImageProps) {
-  const [url, setUrl] = useState<string>();
+  const url = useMemo(() => URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>])), [bytes]);
   const shown = useRef<string | undefined>(undefined);
-  useEffect(() => {
-    const next = URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>]));
-    setUrl(next);
-    return () => {
+  useEffect(
+    () => () => {
       // Still needed while it is the one on screen; released when the next one has loaded.
-      if (shown.current !== next) URL.revokeObjectURL(next);
-    };
-  }, [bytes]);
+      if (shown.current !== url) URL.revokeObjectURL(url);
+    },
+    [url],
+  );
   useEffect(
     () => () => {
       if (shown.current) URL.revokeObjectURL(shown.current);
     },
     [],
   );
-  if (url === undefined) return null;
   return (
     <img
       src={url}
