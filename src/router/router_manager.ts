@@ -260,8 +260,18 @@ const routers: readonly RouteEntry[] = [
   { name: '/StartCombinedSiteTaskPage', page: (s) => placeholder('StartCombinedSiteTaskPage', s) },
   { name: '/StartCombinedMapTaskPage', page: (s) => placeholder('StartCombinedMapTaskPage', s) },
   { name: '/StartCombinedMapTaskPage', page: (s) => placeholder('StartCombinedMapTaskPage', s) },
-  { name: '/SelectSitePathPage', page: (s) => placeholder('SelectSitePathPage', s) },
-  { name: '/SelectMapPathPage', page: (s) => placeholder('SelectMapPathPage', s) },
+  {
+    name: '/SelectSitePathPage',
+    page: lazyPage(() =>
+      import('../modules/map/select_site_path/select_site_path_page').then((m) => m.SelectSitePathPage),
+    ),
+  },
+  {
+    name: '/SelectMapPathPage',
+    page: lazyPage(() =>
+      import('../modules/map/select_map_path/select_map_path_page').then((m) => m.SelectMapPathPage),
+    ),
+  },
   { name: '/BGMSettingPage', page: (s) => placeholder('BGMSettingPage', s) },
   { name: '/VolumeSelectPage', page: (s) => placeholder('VolumeSelectPage', s) },
   {
@@ -462,7 +472,14 @@ const routers: readonly RouteEntry[] = [
   { name: '/singleTaskListPage', page: (s) => placeholder('SingleTaskListPage', s) },
   { name: '/single_map_task_index_page', page: (s) => placeholder('SingleMapTaskIndexPage', s) },
   { name: '/site_list_page', page: (s) => placeholder('SiteListPage', s) },
-  { name: '/IntelligentSettingPage', page: (s) => placeholder('IntelligentSettingPage', s) },
+  {
+    name: '/IntelligentSettingPage',
+    page: lazyPage(() =>
+      import('../modules/schedule/intelligent_setting/intelligent_setting_page').then(
+        (m) => m.IntelligentSettingPage,
+      ),
+    ),
+  },
   {
     name: '/SelectMapAreaPage',
     page: lazyPage(() =>

@@ -30,3 +30,47 @@ export function NoDataWithRefresh({ onRefresh, testId }: { onRefresh: () => void
     />
   );
 }
+
+/** The two chips "Area" and "Path" of the path pickers; the current one is blue. */
+export function AreaPathTabs({
+  current,
+  onTap,
+  className,
+  testId,
+}: {
+  /** 0 areas, 1 paths. */
+  current: number;
+  onTap: (tab: number) => void;
+  className?: string;
+  testId: string;
+}) {
+  const s = useS();
+  return (
+    <div className={className ?? styles.tabs} data-testid={testId}>
+      {[s.areas, s.paths].map((title, tab) => (
+        <OXClickButton
+          key={tab}
+          className={`${styles.tab} ${current === tab ? styles.tabOn : ''}`}
+          onTap={() => onTap(tab)}
+          data-testid={`${testId}-chip`}
+        >
+          <span data-current={current === tab}>{title}</span>
+        </OXClickButton>
+      ))}
+    </div>
+  );
+}
+
+/** The "All" action of a picker's app bar: blue while everything is ticked. */
+export function SelectAllAction({ on, onTap, testId }: { on: boolean; onTap: () => void; testId: string }) {
+  const s = useS();
+  return (
+    <OXClickButton
+      className={`${styles.barAction} ${on ? styles.barActionOn : ''}`}
+      onTap={onTap}
+      data-testid={testId}
+    >
+      <span data-on={on}>{s.select_all}</span>
+    </OXClickButton>
+  );
+}

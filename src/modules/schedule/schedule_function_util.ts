@@ -20,7 +20,9 @@ import { CommonUtil } from '../../utils/common_util';
 import { ToastUtil } from '../../utils/overlay/toast_util';
 import { Global } from '../../utils/globals';
 import { AioCombinedTaskRequest } from '../../models/task/aio_combined_task_request';
-import type { V2SiteModel } from '../../models/map/site_models';
+import type { V2Floors, V2SiteModel } from '../../models/map/site_models';
+import { AREA_PATH_TYPE, type V2AreaModel, type V2MapModel } from '../../models/map/map_list_models';
+import { uuidV1 } from '../../utils/uuid';
 import { StartTaskUtil } from '../robot_work/s_series/start_task_util';
 import { TrelUtil } from '../trel/trel_util';
 import { combinedTaskText, combinedTaskTypeOf } from './combined_task_selection';
@@ -64,6 +66,31 @@ const textFormOf = (v: unknown): string =>
         : String(v);
 
 const countedRuns = new Set(['1', '2', '3']);
+
+/** A clean-mode entry as the builders read it: only its wire name. */
+export interface CleanModeEntry {
+  sendTitle?: unknown;
+}
+
+const pathStepNames: Readonly<Record<number, string>> = {
+  0: 'PlayPathTask',
+  1: 'PlayAreaPathTask',
+  2: 'PlayGraphPathTask',
+  4: 'PlayDynamicPathTask',
+};
+
+/** The step that cleans one chosen area or path; an area of a site task with a task mode inspects. */
+export function stepName(pathType: number, { siteTaskMode }: { siteTaskMode?: number } = {}): string {
+  if (pathType === AREA_PATH_TYPE)
+    return siteTaskMode !== undefined && siteTaskMode !== 0 ? 'PlayInspectPathTask' : 'PlayExplorerTask';
+  return pathStepNames[pathType] ?? 'PlayPathTask';
+}
+
+/** The step's parameters: the map and the area or path. */
+const startParam = (mapId: string, entry: V2AreaModel) =>
+  entry.pathType === AREA_PATH_TYPE ? { mapId, areaId: entry.id ?? '' } : { mapId, pathId: entry.id ?? '' };
+
+const wireName = (cleanMode: CleanModeEntry | null | undefined): string => textOf(cleanMode?.sendTitle);
 
 const statusKeys: Readonly<Record<number, () => string>> = {
   1: () => S.current.schedule_task_status_started,
@@ -260,6 +287,127 @@ export class ScheduleFunctionUtil {
     if (featureList.includes('enableAioActiveCleanMode')) copy('activeCleanMode');
     if (StartTaskUtil.showCoverageMode(featureList)) copy('coverageMode');
     return content;
+  }
+
+  /**
+   * The content of a partition task on one map: the chosen areas and paths as steps, or the whole map
+   * when nothing is chosen.
+   */
+  getPartitionMapTask(
+    autoPlanning: boolean,
+    cleanMode: CleanModeEntry | null | undefined,
+    featureList: readonly string[],
+    isAIO: boolean,
+    chosen: readonly V2AreaModel[],
+    loopCount: number,
+    map: V2MapModel,
+    setting: JsonMap | null | undefined,
+    workMode: JsonMap,
+  ): JsonMap {
+    const mapId = map.localMapUuid ?? '';
+    const mapName = map.displayName ?? '';
+    const tasks: JsonMap[] =
+      chosen.length === 0
+        ? [{ name: 'PlayExplorerTask', startParam: { mapId, areaId: '' } }]
+        : chosen.map((e) => ({ name: stepName(e.pathType), startParam: startParam(mapId, e) }));
+    const content: JsonMap = {
+      user: Global.getUserNameFromPerson(),
+      areas: chosen.map((e) =>
+        e.pathType === AREA_PATH_TYPE
+          ? { id: e.id ?? '', name: e.name ?? '' }
+          : { id: e.id ?? '', name: e.name ?? '', pathType: e.pathType },
+      ),
+      tasks,
+      multiTasks: [],
+      floors: [],
+      siteId: '',
+      taskId: uuidV1(),
+      taskMode: 0,
+      taskName: mapName,
+      taskType: 101,
+      loopCount,
+      mapId,
+      mapName,
+      autoPlanning,
+    };
+    if (isAIO) content.workMode = workMode;
+    else content.cleaningMode = wireName(cleanMode);
+    if (!setting || Object.keys(setting).length === 0) return content;
+    // Only an all-in-one robot's modes can rule the settings out.
+    return this.addOtherRobotSetting(featureList, content, setting, isAIO ? workMode : {}, {
+      cleanMode: isAIO ? cleanMode : {},
+    });
+  }
+
+  /**
+   * The content of a partition task over the floors of a site: the chosen entries of each floor's
+   * first map; a floor without map or choice adds nothing, and without any the content is empty. The
+   * real-time form, started at once, holds its floor tasks under "tasks" with "startParam" steps.
+   */
+  getPartitionSiteTask(
+    autoPlanning: boolean,
+    cleanMode: CleanModeEntry | null | undefined,
+    featureList: readonly string[],
+    floors: readonly V2Floors[],
+    isAIO: boolean,
+    loopCount: number,
+    site: V2SiteModel,
+    taskMode: number,
+    workMode: JsonMap,
+    {
+      isRealTimePage = false,
+      otherRobotSetting,
+    }: { isRealTimePage?: boolean; otherRobotSetting?: JsonMap | null } = {},
+  ): JsonMap {
+    const mode = (): JsonMap => (isAIO ? { workMode } : { cleaningMode: wireName(cleanMode) });
+    const floorRecords: JsonMap[] = [];
+    const floorTasks: JsonMap[] = [];
+    for (const floor of floors) {
+      const map = floor.maps[0];
+      const chosen = map?.selectedAreaAndPathList ?? [];
+      if (!map || chosen.length === 0) continue;
+      const mapId = map.localMapId;
+      for (const e of chosen)
+        floorRecords.push({
+          floorIndex: floor.sequenceNum,
+          floorName: floor.displayName,
+          mapId,
+          ...(e.pathType === AREA_PATH_TYPE
+            ? { area: { id: e.id ?? '', name: e.name ?? '' } }
+            : { path: { id: e.id ?? '', name: e.name ?? '', pathType: e.pathType } }),
+        });
+      const steps = chosen.map((e) => ({
+        name: stepName(e.pathType, { siteTaskMode: taskMode }),
+        [isRealTimePage ? 'startParam' : 'subStartParam']: startParam(mapId, e),
+      }));
+      floorTasks.push({
+        taskType: 101,
+        mapId,
+        taskName: map.displayName,
+        [isRealTimePage ? 'tasks' : 'subTasks']: steps,
+        ...mode(),
+      });
+    }
+    if (floorTasks.length === 0) return {};
+    const content: JsonMap = {
+      user: Global.getUserNameFromPerson(),
+      areas: [],
+      floors: floorRecords,
+      siteId: site.id ?? '',
+      taskId: uuidV1(),
+      taskMode,
+      taskName: floors.map((f) => f.displayName).join('、'),
+      taskType: 201,
+      loopCount,
+      mapId: '',
+      mapName: '',
+      autoPlanning,
+      tasks: isRealTimePage ? floorTasks : [],
+      ...(isRealTimePage ? {} : { multiTasks: floorTasks }),
+      ...mode(),
+    };
+    if (!otherRobotSetting || Object.keys(otherRobotSetting).length === 0) return content;
+    return this.addOtherRobotSetting(featureList, content, otherRobotSetting, workMode, { cleanMode });
   }
 
   /** The start request of a chosen combined task, with the intelligent settings when there are any. */
