@@ -45,6 +45,7 @@ const cloudTests = [
   '**/map_list.e2e.ts',
   '**/quick_cover.e2e.ts',
   '**/task_reports.e2e.ts',
+  '**/path_pickers.e2e.ts',
 ];
 
 export default defineConfig({
