@@ -1,30 +1,12 @@
 // The path pickers of a map and of a site and the intelligent settings page, opened by route with what
 // the task-start pages pass, against devcloud's S-family robot; each test keeps what the page returns.
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Locator } from '@playwright/test';
+import { loadingDone, openRoute, routeResult } from './route_support';
 import { openApp, pause, signIn } from './support';
 
 const LOBBY = 'S70A23030101'; // site-1001: 1F "Ground floor" (12 rooms), 2F "First floor" (6 rooms)
 const FIRST_FLOOR_MAP = '6b1f2c1e-5d0a-4f7e-9a51-0c7d1e000102';
 
-declare const kestroTest: {
-  pageStack: { pushNamed(name: string, options?: { arguments?: unknown }): Promise<unknown> };
-};
-declare let pickerResult: unknown;
-
-async function open(page: Page, route: string, args: unknown): Promise<void> {
-  await page.evaluate(
-    ([name, a]) => {
-      pickerResult = 'open';
-      void kestroTest.pageStack
-        .pushNamed(name as string, { arguments: a })
-        .then((r) => (pickerResult = r === undefined ? 'nothing' : JSON.parse(JSON.stringify(r))));
-    },
-    [route, args] as const,
-  );
-}
-
-const result = (page: Page) => page.evaluate(() => pickerResult);
-const idle = (page: Page) => expect(page.getByTestId('loading-dialog')).toHaveCount(0);
 const ticked = (rows: Locator) =>
   rows.evaluateAll((els) =>
     els.map((e) => e.querySelector('[data-selected]')?.getAttribute('data-selected')),
@@ -43,7 +25,7 @@ test.beforeEach(async ({ page }) => {
 test('the intelligent settings offer what the robot supports, start from the earlier values and return the choice', async ({
   page,
 }) => {
-  await open(page, '/IntelligentSettingPage', {
+  await openRoute(page, '/IntelligentSettingPage', {
     featureList: [
       'enableAioActiveCleanSwitch',
       'enableAioActiveCleanMode',
@@ -70,11 +52,11 @@ test('the intelligent settings offer what the robot supports, start from the ear
   await expect(page.getByTestId('intelligent-tip')).toHaveCount(0);
   await tap(modes.nth(1));
   await page.getByTestId('intelligent-setting-sure').click();
-  await expect.poll(() => result(page)).toEqual({ activeCleanMode: 2, coverageMode: 'coverage' });
+  await expect.poll(() => routeResult(page)).toEqual({ activeCleanMode: 2, coverageMode: 'coverage' });
 
   // An inspection mode: nothing to offer, no Confirm; the back arrow returns nothing.
   await pause(page);
-  await open(page, '/IntelligentSettingPage', {
+  await openRoute(page, '/IntelligentSettingPage', {
     featureList: ['enableAioActiveCleanSwitch', 'isCoverageModeEnabled:standard'],
     isInspect: true,
   });
@@ -83,13 +65,13 @@ test('the intelligent settings offer what the robot supports, start from the ear
   );
   await expect(page.getByTestId('intelligent-setting-sure')).toHaveCount(0);
   await page.getByTestId('intelligent-setting-bar-back').click();
-  await expect.poll(() => result(page)).toBe('nothing');
+  await expect.poll(() => routeResult(page)).toBe('nothing');
 });
 
 test('the map path picker restores the earlier areas and paths, selects all per tab and returns both lists', async ({
   page,
 }) => {
-  await open(page, '/SelectMapPathPage', {
+  await openRoute(page, '/SelectMapPathPage', {
     map: { localMapUuid: FIRST_FLOOR_MAP, displayName: 'First floor' },
     sn: LOBBY,
     // A path among the areas must not tick the area of its id.
@@ -100,7 +82,7 @@ test('the map path picker restores the earlier areas and paths, selects all per 
   const paths = page.getByTestId('path_list-row');
   const all = page.getByTestId('map-path-all').locator('span');
   await expect(areas).toHaveCount(6);
-  await idle(page);
+  await loadingDone(page);
   expect(await ticked(areas)).toEqual(['false', 'true', 'false', 'false', 'false', 'false']);
   await expect(page.getByTestId('map-path-tabs-chip')).toHaveText(['Area', 'Path']);
   await expect(page.getByTestId('map-mode')).toBeVisible();
@@ -125,7 +107,7 @@ test('the map path picker restores the earlier areas and paths, selects all per 
   await page.getByTestId('map-path-sure').click();
   await expect
     .poll(async () => {
-      const r = (await result(page)) as { areaList: { id: string }[]; pathList: { name: string }[] };
+      const r = (await routeResult(page)) as { areaList: { id: string }[]; pathList: { name: string }[] };
       return r.areaList ? [r.areaList.map((a) => a.id), r.pathList.map((p) => p.name)] : r;
     })
     .toEqual([
@@ -137,7 +119,7 @@ test('the map path picker restores the earlier areas and paths, selects all per 
 test('the site path picker restores a floor partly, chooses floors whole or in part, and returns every chosen entry', async ({
   page,
 }) => {
-  await open(page, '/SelectSitePathPage', {
+  await openRoute(page, '/SelectSitePathPage', {
     site: { id: 'site-1001' },
     sn: LOBBY,
     floorList: [
@@ -152,7 +134,7 @@ test('the site path picker restores a floor partly, chooses floors whole or in p
   const checkOf = (n: number) => card(n).getByTestId('site-floor-check').locator('img');
   const all = page.getByTestId('site-path-all').locator('span');
   await expect(page.getByTestId('site-floor-card')).toHaveCount(2);
-  await idle(page);
+  await loadingDone(page);
   // Chosen whole before, it comes back partly chosen.
   await expect(checkOf(2)).toHaveAttribute('data-select-type', '1');
   await expect(checkOf(1)).toHaveAttribute('data-select-type', '0');
@@ -161,7 +143,7 @@ test('the site path picker restores a floor partly, chooses floors whole or in p
   await tap(card(2).getByTestId('site-floor-row'));
   const entries = card(2).getByTestId('site-floor-entry');
   await expect(entries).toHaveCount(6);
-  await idle(page);
+  await loadingDone(page);
   expect(await ticked(entries)).toEqual(['false', 'false', 'true', 'false', 'false', 'false']);
   await tap(card(2).getByTestId('site-floor-tabs-chip').nth(1));
   await expect(entries).toHaveCount(13);
@@ -171,7 +153,7 @@ test('the site path picker restores a floor partly, chooses floors whole or in p
   // 1F ticked whole without opening it: "All" is still off while 2F is partly chosen.
   await tap(card(1).getByTestId('site-floor-check'));
   await expect(checkOf(1)).toHaveAttribute('data-select-type', '2');
-  await idle(page);
+  await loadingDone(page);
   await expect(all).toHaveAttribute('data-on', 'false');
   await page.getByTestId('site-path-sure').click();
   type Floor = {
@@ -181,7 +163,7 @@ test('the site path picker restores a floor partly, chooses floors whole or in p
   };
   await expect
     .poll(async () => {
-      const r = (await result(page)) as Floor[];
+      const r = (await routeResult(page)) as Floor[];
       return Array.isArray(r)
         ? r.map((f) => [f.sequenceNum, f.selectType, f.maps[0]!.selectedAreaAndPathList.length])
         : r;
@@ -191,6 +173,6 @@ test('the site path picker restores a floor partly, chooses floors whole or in p
       [1, 2, 37],
       [2, 1, 2],
     ]);
-  const second = ((await result(page)) as Floor[])[1]!.maps[0]!.selectedAreaAndPathList.map((e) => e.id);
+  const second = ((await routeResult(page)) as Floor[])[1]!.maps[0]!.selectedAreaAndPathList.map((e) => e.id);
   expect(second).toEqual(['3', 'map-0101-first-path-13']);
 });

@@ -2,31 +2,13 @@
 // with the round trip to the map picture, and a site's floors with their areas. No screen opens them
 // yet, so each test pushes the route with what an opener passes and keeps what it returns.
 import { expect, test, type Page } from '@playwright/test';
+import { loadingDone, openRoute, routeResult } from './route_support';
 import { openApp, pause, signIn } from './support';
 
 const CAFE = 'T30C22080533'; // 24 maps: its own two, then 22 archived ones
 const HALL_ROBOT = 'M50B24020318'; // on site-1002: B1 (Basement), 1F (Hall B), 2F (no map)
 const HALL = '6b1f2c1e-5d0a-4f7e-9a51-0c7d1e000318';
 
-declare const kestroTest: {
-  pageStack: { pushNamed(name: string, options?: { arguments?: unknown }): Promise<unknown> };
-};
-declare let pickerResult: unknown;
-
-async function open(page: Page, route: string, args: unknown): Promise<void> {
-  await page.evaluate(
-    ([name, a]) => {
-      pickerResult = 'open';
-      void kestroTest.pageStack
-        .pushNamed(name as string, { arguments: a })
-        .then((r) => (pickerResult = r === undefined ? 'nothing' : JSON.parse(JSON.stringify(r))));
-    },
-    [route, args] as const,
-  );
-}
-
-const result = (page: Page) => page.evaluate(() => pickerResult);
-const idle = (page: Page) => expect(page.getByTestId('loading-dialog')).toHaveCount(0);
 const ticks = (rows: ReturnType<Page['getByTestId']>) =>
   rows.evaluateAll((els) =>
     els.map((e) => `${e.textContent}:${e.querySelector('[data-selected]')?.getAttribute('data-selected')}`),
@@ -40,7 +22,7 @@ test.beforeEach(async ({ page }) => {
 test('the map list pages through the maps, ticks the passed map once its page is loaded, and returns the tapped one', async ({
   page,
 }) => {
-  await open(page, '/ScheMapListPage', { sn: CAFE, currentMap: { localMapUuid: 'archive-0533-15' } });
+  await openRoute(page, '/ScheMapListPage', { sn: CAFE, currentMap: { localMapUuid: 'archive-0533-15' } });
   const rows = page.getByTestId('sche-map-row');
   const scroller = page.getByTestId('sche-map-list').getByTestId('refresh-list');
   // Rows carry their text with break opportunities between the letters.
@@ -61,9 +43,9 @@ test('the map list pages through the maps, ticks the passed map once its page is
     .toBe(24);
   await expect(page.getByTestId('list-refreshing')).toHaveCount(0);
   expect((await shown()).filter((r) => r.ticked).map((r) => r.name)).toEqual(['Archive 15']);
-  await idle(page);
+  await loadingDone(page);
   await scroller.evaluate((el) => el.scrollTo({ top: 0 }));
-  await idle(page);
+  await loadingDone(page);
   await pause(page);
   await rows.nth(1).click();
   await expect
@@ -71,13 +53,13 @@ test('the map list pages through the maps, ticks the passed map once its page is
     .toEqual(['Expo hall']);
   await pause(page);
   await page.getByTestId('sche-map-list-sure').click();
-  await expect.poll(() => result(page)).toMatchObject({ displayName: 'Expo hall' });
+  await expect.poll(() => routeResult(page)).toMatchObject({ displayName: 'Expo hall' });
 });
 
 test('the partition list ticks the passed areas, and the map mode brings the picture choice back', async ({
   page,
 }) => {
-  await open(page, '/ScheMapAreaListPage', {
+  await openRoute(page, '/ScheMapAreaListPage', {
     map: { localMapUuid: HALL, displayName: 'Hall B' },
     sn: HALL_ROBOT,
     areaList: [{ id: '1' }, { id: '4' }, { id: '99' }],
@@ -92,11 +74,11 @@ test('the partition list ticks the passed areas, and the map mode brings the pic
     'Store:true',
     'Office:false',
   ]);
-  await idle(page);
+  await loadingDone(page);
   await page.getByTestId('map-mode').click();
   const canvas = page.getByTestId('select-area-canvas');
   await expect(canvas).toBeVisible();
-  await idle(page);
+  await loadingDone(page);
   // On the picture: the Corridor added, the Store taken out (map pixels of 1600 x 1200, y upward).
   await expect.poll(async () => (await canvas.boundingBox())?.width ?? 0).toBeGreaterThan(300);
   const box = (await canvas.boundingBox())!;
@@ -114,14 +96,14 @@ test('the partition list ticks the passed areas, and the map mode brings the pic
   await pause(page);
   await page.getByTestId('sche-area-sure').click();
   await expect
-    .poll(async () => ((await result(page)) as { id: string }[]).map?.((a) => a.id))
+    .poll(async () => ((await routeResult(page)) as { id: string }[]).map?.((a) => a.id))
     .toEqual(['1', '3']);
 });
 
 test('the floor picker keeps the choice of each floor across floors and returns them in site order', async ({
   page,
 }) => {
-  await open(page, '/StationSelectFloorPage', {
+  await openRoute(page, '/StationSelectFloorPage', {
     site: { id: 'site-1002' },
     sn: HALL_ROBOT,
     floorList: [
@@ -135,13 +117,13 @@ test('the floor picker keeps the choice of each floor across floors and returns 
   const checkOf = (n: number) => card(n).getByTestId('floor-check').locator('img');
   await expect(page.getByTestId('floor-card')).toHaveCount(3);
   await expect(checkOf(1)).toHaveAttribute('data-select-type', '1');
-  await idle(page);
+  await loadingDone(page);
 
   // B1: unfold and tick its first area.
   await card(-1).getByTestId('floor-row').click();
   const basementRows = card(-1).getByTestId('floor-area-row');
   await expect(basementRows.first()).toBeVisible();
-  await idle(page);
+  await loadingDone(page);
   await basementRows.first().click();
   await expect(checkOf(-1)).toHaveAttribute('data-select-type', '1');
   await pause(page);
@@ -150,7 +132,7 @@ test('the floor picker keeps the choice of each floor across floors and returns 
   await card(1).getByTestId('floor-row').click();
   const hallRows = card(1).getByTestId('floor-area-row');
   await expect(hallRows).toHaveCount(5);
-  await idle(page);
+  await loadingDone(page);
   expect(await ticks(hallRows)).toEqual([
     'Atrium:false',
     'Fountain:true',
@@ -161,7 +143,7 @@ test('the floor picker keeps the choice of each floor across floors and returns 
   await card(1).getByTestId('map-mode').click();
   const canvas = page.getByTestId('select-area-canvas');
   await expect.poll(async () => (await canvas.boundingBox())?.width ?? 0).toBeGreaterThan(300);
-  await idle(page);
+  await loadingDone(page);
   const box = (await canvas.boundingBox())!;
   await page.mouse.click(box.x + (1150 / 1600) * box.width, box.y + box.height - (900 / 1200) * box.height);
   await pause(page);
@@ -180,7 +162,7 @@ test('the floor picker keeps the choice of each floor across floors and returns 
   await page.getByTestId('station-floor-sure').click();
   await expect
     .poll(async () => {
-      const r = (await result(page)) as {
+      const r = (await routeResult(page)) as {
         sequenceNum: number;
         maps: { selectedAreaAndPathList: { name: string }[] }[];
       }[];

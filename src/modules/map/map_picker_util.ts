@@ -1,6 +1,7 @@
 // What the where-to-clean pickers share: a request under the loading dialog, load generations, the
 // map's canvas and the area ids as the map picture's partitions carry them.
 import type { MapSizeResponse, V2AreaModel, V2MapModel } from '../../models/map/map_list_models';
+import type { V2Floors } from '../../models/map/site_models';
 import { CommonHttpCode } from '../../net/common_http_code';
 import { V4Api } from '../../net/http/v4_rest_client';
 import { debugLog } from '../../utils/debug_log';
@@ -124,4 +125,19 @@ export function mapsAfterPage(
 export function mapPageFailed(refresh: RefreshController): void {
   refresh.loadFailed();
   if (refresh.isRefresh) refresh.refreshFailed();
+}
+
+/**
+ * The floors of the site's first building, under the loading dialog; undefined when the answer is
+ * refused or names no building. A failure throws.
+ */
+export async function fetchFirstBuildingFloors(
+  robotSn: string,
+  siteId: string | null,
+): Promise<V2Floors[] | undefined> {
+  const answer = await withLoading(() =>
+    V4Api.instance.restClient.v2_getRobotSiteDetail(robotSn, { robotSn, siteId }),
+  );
+  const buildings = answer.data?.buildings;
+  return (answer.code === 0 || answer.code === 200) && buildings?.length ? buildings[0]!.floors : undefined;
 }

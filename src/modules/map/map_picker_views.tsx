@@ -1,9 +1,15 @@
-// Views the where-to-clean pickers share: the map-mode button and the empty list with its refresh.
+// Views the where-to-clean pickers share: the map-mode button, the empty list with its refresh, a
+// floor's row, the area and path chips and the select-all action.
 import { useS } from '../../generated/intl/use_s';
 import { OXClickButton } from '../../widgets/buttons/ox_click_button';
 import { noDataImage } from '../../widgets/rows/ox_list_view_widget';
 import { OXErrorWidget } from '../../widgets/views/ox_error_widget';
+import { FloorSelectType, type V2Floors } from '../../models/map/site_models';
 import mapIcon from '../../assets/schedule/icon_map_area.svg';
+import checkNone from '../../assets/common/check_box_0.svg';
+import checkAll from '../../assets/common/check_box_1.svg';
+import checkSome from '../../assets/common/check_box_2.svg';
+import arrow from '../../assets/common/forward_arrow.svg';
 import styles from './where_to_clean.module.css';
 
 export function MapModeButton({ onTap }: { onTap: () => void }) {
@@ -71,6 +77,42 @@ export function SelectAllAction({ on, onTap, testId }: { on: boolean; onTap: () 
       data-testid={testId}
     >
       <span data-on={on}>{s.select_all}</span>
+    </OXClickButton>
+  );
+}
+
+const checkBoxOf = (selectType: number) =>
+  selectType === FloorSelectType.all ? checkAll : selectType === FloorSelectType.some ? checkSome : checkNone;
+
+/** A floor's row: its tick by how much of it is chosen, its name, and the arrow of an open floor. */
+export function FloorRow({
+  floor,
+  onTapRow,
+  onTapCheck,
+  testId,
+}: {
+  floor: V2Floors;
+  onTapRow: () => void;
+  onTapCheck: () => void;
+  /** "-row" and "-check" are added. */
+  testId: string;
+}) {
+  return (
+    <OXClickButton
+      className={`${styles.floorRow} ${floor.maps.length > 0 ? '' : styles.floorRowNoMap}`}
+      onTap={onTapRow}
+      data-testid={`${testId}-row`}
+    >
+      <OXClickButton onTap={onTapCheck} data-testid={`${testId}-check`}>
+        <img
+          className={styles.checkBox}
+          src={checkBoxOf(floor.selectType)}
+          alt=""
+          data-select-type={floor.selectType}
+        />
+      </OXClickButton>
+      <span className={styles.floorName}>{floor.displayName}</span>
+      <img className={`${styles.arrow} ${floor.isExpand ? styles.arrowDown : ''}`} src={arrow} alt="" />
     </OXClickButton>
   );
 }

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import type { JsonMap } from '../../models/json_read';
 import { V2AreaModel, V2MapModel } from '../../models/map/map_list_models';
 import { V2Floors, V2SiteModel } from '../../models/map/site_models';
 import { ScheduleFunctionUtil, stepName } from './schedule_function_util';
@@ -37,7 +38,7 @@ describe('step names', () => {
 describe('the content of a partition task on a map', () => {
   const build = (
     chosen: V2AreaModel[],
-    { isAIO = false, setting = {} as object, workMode = wash as object } = {},
+    { isAIO = false, setting = {} as JsonMap, workMode = wash as JsonMap } = {},
   ) => util.getPartitionMapTask(false, sweep, settingFeatures, isAIO, chosen, 2, map, setting, workMode);
 
   it('writes every key in order, areas and paths as steps', () => {
@@ -93,7 +94,7 @@ describe('the content of a partition task on a map', () => {
     expect(one.taskId).not.toBe(two.taskId);
   });
 
-  it.each<[string, { isAIO: boolean; setting: object; workMode?: object }, object]>([
+  it.each<[string, { isAIO: boolean; setting: JsonMap; workMode?: JsonMap }, object]>([
     [
       'an all-in-one robot carries its work mode and the settings',
       { isAIO: true, setting: allSettings },

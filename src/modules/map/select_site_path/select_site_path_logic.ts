@@ -19,6 +19,7 @@ import { chooseOnMapPicture } from '../map_mode';
 import {
   canvasHasSize,
   fetchCanvas,
+  fetchFirstBuildingFloors,
   fetchMapAreas,
   LoadGeneration,
   recordArgument,
@@ -103,14 +104,8 @@ export class SelectSitePathLogic {
   async getCurrentSiteFloors(): Promise<void> {
     const current = this.floorLoads.next();
     try {
-      const answer = await withLoading(() =>
-        V4Api.instance.restClient.v2_getRobotSiteDetail(this.sn, { robotSn: this.sn, siteId: this.site.id }),
-      );
-      const buildings = answer.data?.buildings;
-      if (current() && !this.closed && (answer.code === 0 || answer.code === 200) && buildings?.length) {
-        const floors = buildings[0]!.floors.map((f) => V2Floors.fromJson(f.toJson()));
-        this.applyFloors(this.dealSelectedFloorList(floors));
-      }
+      const floors = await fetchFirstBuildingFloors(this.sn, this.site.id);
+      if (current() && !this.closed && floors) this.applyFloors(this.dealSelectedFloorList(floors));
     } catch (error) {
       debugLog(`floors of site ${this.site.id ?? ''} not read`, error);
     } finally {

@@ -3,26 +3,24 @@
 import { observer } from 'mobx-react-lite';
 import { useS } from '../../../generated/intl/use_s';
 import { S } from '../../../generated/l10n';
-import { FloorChildType, FloorSelectType, type V2Floors } from '../../../models/map/site_models';
+import { FloorChildType, type V2Floors } from '../../../models/map/site_models';
 import { pageStack } from '../../../router/page_stack';
 import { useLogic } from '../../../router/route_context';
 import { ToastUtil } from '../../../utils/overlay/toast_util';
 import { CommonAppBar } from '../../../widgets/app_bar/common_app_bar';
-import { OXClickButton } from '../../../widgets/buttons/ox_click_button';
 import { OXThemeButton } from '../../../widgets/buttons/ox_theme_button';
 import { OXListViewWidget } from '../../../widgets/rows/ox_list_view_widget';
 import { AreaImages } from '../../schedule/schedule_function_util';
 import { MultiSelectedItemWidget } from '../../schedule/widgets/schedule_rows';
-import { AreaPathTabs, MapModeButton, NoDataWithRefresh, SelectAllAction } from '../map_picker_views';
-import checkNone from '../../../assets/common/check_box_0.svg';
-import checkAll from '../../../assets/common/check_box_1.svg';
-import checkSome from '../../../assets/common/check_box_2.svg';
-import arrow from '../../../assets/common/forward_arrow.svg';
+import {
+  AreaPathTabs,
+  FloorRow,
+  MapModeButton,
+  NoDataWithRefresh,
+  SelectAllAction,
+} from '../map_picker_views';
 import styles from '../where_to_clean.module.css';
 import { SelectSitePathLogic } from './select_site_path_logic';
-
-const checkBoxOf = (selectType: number) =>
-  selectType === FloorSelectType.all ? checkAll : selectType === FloorSelectType.some ? checkSome : checkNone;
 
 async function confirm(logic: SelectSitePathLogic): Promise<void> {
   const outcome = await logic.confirm();
@@ -40,22 +38,12 @@ function FloorCard({ logic, floor }: { logic: SelectSitePathLogic; floor: V2Floo
   const entries = child === FloorChildType.areas ? areas : paths;
   return (
     <div className={styles.floorCard} data-testid="site-floor-card" data-floor={floor.sequenceNum}>
-      <OXClickButton
-        className={`${styles.floorRow} ${map ? '' : styles.floorRowNoMap}`}
-        onTap={() => void logic.tapFloor(floor)}
-        data-testid="site-floor-row"
-      >
-        <OXClickButton onTap={() => logic.tapFloorTick(floor)} data-testid="site-floor-check">
-          <img
-            className={styles.checkBox}
-            src={checkBoxOf(floor.selectType)}
-            alt=""
-            data-select-type={floor.selectType}
-          />
-        </OXClickButton>
-        <span className={styles.floorName}>{floor.displayName}</span>
-        <img className={`${styles.arrow} ${floor.isExpand ? styles.arrowDown : ''}`} src={arrow} alt="" />
-      </OXClickButton>
+      <FloorRow
+        floor={floor}
+        onTapRow={() => void logic.tapFloor(floor)}
+        onTapCheck={() => logic.tapFloorTick(floor)}
+        testId="site-floor"
+      />
       {floor.isExpand && map && (areas.length > 0 || paths.length > 0) && (
         <div className={styles.floorAreas}>
           {areas.length > 0 && paths.length > 0 && (

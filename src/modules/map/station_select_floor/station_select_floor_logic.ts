@@ -5,7 +5,6 @@ import { action, makeObservable, observable } from 'mobx';
 import { S } from '../../../generated/l10n';
 import type { V2AreaModel } from '../../../models/map/map_list_models';
 import { FloorSelectType, V2Floors, V2SiteModel, type V2Maps } from '../../../models/map/site_models';
-import { V4Api } from '../../../net/http/v4_rest_client';
 import { debugLog } from '../../../utils/debug_log';
 import { ToastUtil } from '../../../utils/overlay/toast_util';
 import { RefreshController } from '../../../widgets/refresh/refresh_controller';
@@ -19,7 +18,7 @@ import {
   LoadGeneration,
   recordArgument,
   recordListArgument,
-  withLoading,
+  fetchFirstBuildingFloors,
 } from '../map_picker_util';
 
 export const stationSelectFloorRoute = '/StationSelectFloorPage';
@@ -83,15 +82,8 @@ export class StationSelectFloorLogic {
   async getCurrentSiteFloors(): Promise<void> {
     const current = this.floorLoads.next();
     try {
-      const answer = await withLoading(() =>
-        V4Api.instance.restClient.v2_getRobotSiteDetail(this.robotSn, {
-          robotSn: this.robotSn,
-          siteId: this.site.id,
-        }),
-      );
-      const buildings = answer.data?.buildings;
-      if (current() && !this.closed && (answer.code === 0 || answer.code === 200) && buildings?.length)
-        this.applyFloors(this.dealSelectedFloorList(buildings[0]!.floors));
+      const floors = await fetchFirstBuildingFloors(this.robotSn, this.site.id);
+      if (current() && !this.closed && floors) this.applyFloors(this.dealSelectedFloorList(floors));
     } catch (error) {
       debugLog(`floors of site ${this.site.id ?? ''} not read`, error);
     } finally {

@@ -3,25 +3,17 @@
 import { observer } from 'mobx-react-lite';
 import { useS } from '../../../generated/intl/use_s';
 import { S } from '../../../generated/l10n';
-import { FloorSelectType, type V2Floors } from '../../../models/map/site_models';
+import type { V2Floors } from '../../../models/map/site_models';
 import { pageStack } from '../../../router/page_stack';
 import { useLogic } from '../../../router/route_context';
 import { ToastUtil } from '../../../utils/overlay/toast_util';
 import { CommonAppBar } from '../../../widgets/app_bar/common_app_bar';
-import { OXClickButton } from '../../../widgets/buttons/ox_click_button';
 import { OXThemeButton } from '../../../widgets/buttons/ox_theme_button';
 import { OXListViewWidget } from '../../../widgets/rows/ox_list_view_widget';
 import { MultiSelectedItemWidget } from '../../schedule/widgets/schedule_rows';
-import { MapModeButton, NoDataWithRefresh } from '../map_picker_views';
-import checkNone from '../../../assets/common/check_box_0.svg';
-import checkAll from '../../../assets/common/check_box_1.svg';
-import checkSome from '../../../assets/common/check_box_2.svg';
-import arrow from '../../../assets/common/forward_arrow.svg';
+import { FloorRow, MapModeButton, NoDataWithRefresh } from '../map_picker_views';
 import styles from '../where_to_clean.module.css';
 import { StationSelectFloorLogic } from './station_select_floor_logic';
-
-const checkBoxOf = (selectType: number) =>
-  selectType === FloorSelectType.all ? checkAll : selectType === FloorSelectType.some ? checkSome : checkNone;
 
 function confirm(logic: StationSelectFloorLogic): void {
   const floors = logic.handleSelectedData();
@@ -35,22 +27,12 @@ function FloorCard({ logic, floor }: { logic: StationSelectFloorLogic; floor: V2
   const areas = map?.newRealAreaList ?? [];
   return (
     <div className={styles.floorCard} data-testid="floor-card" data-floor={floor.sequenceNum}>
-      <OXClickButton
-        className={`${styles.floorRow} ${map ? '' : styles.floorRowNoMap}`}
-        onTap={() => logic.tapFloor(floor)}
-        data-testid="floor-row"
-      >
-        <OXClickButton onTap={() => logic.tapFloorCheckBox(floor)} data-testid="floor-check">
-          <img
-            className={styles.checkBox}
-            src={checkBoxOf(floor.selectType)}
-            alt=""
-            data-select-type={floor.selectType}
-          />
-        </OXClickButton>
-        <span className={styles.floorName}>{floor.displayName}</span>
-        <img className={`${styles.arrow} ${floor.isExpand ? styles.arrowDown : ''}`} src={arrow} alt="" />
-      </OXClickButton>
+      <FloorRow
+        floor={floor}
+        onTapRow={() => logic.tapFloor(floor)}
+        onTapCheck={() => logic.tapFloorCheckBox(floor)}
+        testId="floor"
+      />
       {floor.isExpand && map && areas.length > 0 && (
         <div className={styles.floorAreas}>
           {floor.isExistAreas && <MapModeButton onTap={() => void logic.jumpSelectAreaPage(floor)} />}
