@@ -4,7 +4,7 @@ import { expect, test, type Locator } from '@playwright/test';
 import { loadingDone, openRoute, routeResult } from './route_support';
 import { openApp, pause, signIn } from './support';
 
-const LOBBY = 'S70A23030101'; // site-1001: 1F "Ground floor" (12 rooms), 2F "First floor" (6 rooms)
+const LOBBY = 'S70A23030101'; // site-1001: 1F "Ground floor" (12 rooms), 2F "First floor" (6 rooms), 3F, 4F unreadable
 const FIRST_FLOOR_MAP = '6b1f2c1e-5d0a-4f7e-9a51-0c7d1e000102';
 
 const ticked = (rows: Locator) =>
@@ -133,7 +133,7 @@ test('the site path picker restores a floor partly, chooses floors whole or in p
   const card = (n: number) => page.locator(`[data-testid="site-floor-card"][data-floor="${n}"]`);
   const checkOf = (n: number) => card(n).getByTestId('site-floor-check').locator('img');
   const all = page.getByTestId('site-path-all').locator('span');
-  await expect(page.getByTestId('site-floor-card')).toHaveCount(2);
+  await expect(page.getByTestId('site-floor-card')).toHaveCount(4);
   await loadingDone(page);
   // Chosen whole before, it comes back partly chosen.
   await expect(checkOf(2)).toHaveAttribute('data-select-type', '1');
@@ -155,6 +155,18 @@ test('the site path picker restores a floor partly, chooses floors whole or in p
   await expect(checkOf(1)).toHaveAttribute('data-select-type', '2');
   await loadingDone(page);
   await expect(all).toHaveAttribute('data-on', 'false');
+
+  // 4F chosen whole, but its map's lists cannot be read: Confirm hands out no floor without entries.
+  await tap(card(4).getByTestId('site-floor-check'));
+  await expect(checkOf(4)).toHaveAttribute('data-select-type', '2');
+  await loadingDone(page);
+  await tap(page.getByTestId('site-path-sure'));
+  await expect(
+    page.getByText('The cleaning position is incorrect. Please select the cleaning position again'),
+  ).toBeVisible();
+  expect(await routeResult(page)).toBe('open');
+  await tap(card(4).getByTestId('site-floor-check'));
+  await expect(checkOf(4)).toHaveAttribute('data-select-type', '0');
   await page.getByTestId('site-path-sure').click();
   type Floor = {
     sequenceNum: number;

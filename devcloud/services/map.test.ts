@@ -315,8 +315,11 @@ describe('sites', () => {
       '/atlas/v2/app/mapContent/getSubareas',
       '/atlas/v2/app/mapContent/getBriefPaths',
       '/atlas/v1/app/mapContent/getPositions',
+      '/atlas/v1/app/listMapPathContent',
     ])
       expect((await ask(path, roof)).status, path).toBe(500);
+    const feature = `/atlas/v1alpha1/mapFeatureBriefContent:get?sn=${LOBBY}&localMapUuid=${roof.localMapUuid}`;
+    expect((await ask(`${feature}&featureTitle=SUBAREAS`)).status).toBe(500);
     expect((await ask('/atlas/v1/app/mapContent/getCanvas', roof)).status).toBe(200);
   });
 

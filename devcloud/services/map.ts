@@ -130,13 +130,16 @@ export function registerMapService(app: FastifyInstance): void {
   );
 
   /** The resource lists of a map: refused with status 500 for a map whose lists cannot be read. */
-  const contentRoute = (path: string, answer: (found: { map: SimMap }) => unknown) =>
+  const contentRoute = (
+    path: string,
+    answer: (found: { map: SimMap }, body: Record<string, unknown>) => unknown,
+  ) =>
     app.post(cloudPath(path), auth, (request, reply) => {
       const body = bodyOf(request);
       const found = mapFor(request, reply, text(body.robotSn) || routedSn(request), text(body.localMapUuid));
       if (!found) return reply;
       if (!found.map.contentReadable) return reply.code(500).send(injectedFailureBody(500));
-      return answer(found);
+      return answer(found, body);
     });
 
   contentRoute('/atlas/v1/app/mapContent/getPositions', ({ map }) =>
@@ -158,7 +161,7 @@ export function registerMapService(app: FastifyInstance): void {
     }),
   );
 
-  mapRoute('/atlas/v1/app/listMapPathContent', ({ map }, body) => {
+  contentRoute('/atlas/v1/app/listMapPathContent', ({ map }, body) => {
     const types = Array.isArray(body.pathTypes)
       ? body.pathTypes
       : [PathType.cover, PathType.edge, 2, PathType.patrol];
@@ -251,6 +254,7 @@ export function registerMapService(app: FastifyInstance): void {
     const q = request.query as Record<string, unknown>;
     const found = grpcMap(request, reply, text(q.sn) || routedSn(request), text(q.localMapUuid));
     if (!found) return reply;
+    if (!found.map.contentReadable) return reply.code(500).send(injectedFailureBody(500));
     const title = text(q.featureTitle) || 'SUBAREAS';
     if (title !== 'SUBAREAS')
       return sendRobotError(
