@@ -237,6 +237,16 @@ const optionalFlag = (value: unknown, name: string) =>
     return v;
   });
 
+/** {"name": true|false, ...}: features switched on or off. */
+const featureSwitches = (value: unknown) =>
+  optional(value, (v) => {
+    if (typeof v !== 'object' || v === null || Array.isArray(v))
+      throw new ControlError('features must be an object of feature names');
+    for (const [name, on] of Object.entries(v))
+      if (typeof on !== 'boolean') throw new ControlError(`features.${name} must be true or false`);
+    return v as Record<string, boolean>;
+  });
+
 export function createControls(ctx: DevcloudContext): Controls {
   const fleet = ctx.fleet;
   const robotOf = (sn: unknown): SimRobot => {
@@ -439,6 +449,7 @@ export function createControls(ctx: DevcloudContext): Controls {
             ? null
             : optional(patch.locationDisplayStatus, (v) => integer(v, 'locationDisplayStatus', 0, 9)),
         idle: optionalFlag(patch.idle, 'idle'),
+        features: featureSwitches(patch.features),
         offSite: optionalFlag(patch.offSite, 'offSite'),
       });
       return robotState(robot);

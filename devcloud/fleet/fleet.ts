@@ -112,6 +112,8 @@ export interface RobotPatch {
   locationDisplayStatus?: number | null;
   /** True ends its task and its drive at once: the robot stands idle where it is. */
   idle?: boolean;
+  /** Features switched on (true) or off (false) by name. */
+  features?: Record<string, boolean>;
   /** True takes the robot off its sites: it then has no current site and works by map only. */
   offSite?: boolean;
 }
@@ -930,6 +932,7 @@ export class Fleet implements OrderEnv {
     if (patch.selfCheck !== undefined) robot.setFeature(SELF_CHECK_FEATURE, patch.selfCheck);
     if (patch.restricted !== undefined) robot.setFeature(RESTRICTED_FEATURE, patch.restricted);
     if (patch.locationDisplayStatus !== undefined) robot.locationOverride = patch.locationDisplayStatus;
+    for (const [name, on] of Object.entries(patch.features ?? {})) robot.setFeature(name, on);
     if (patch.offSite !== undefined) robot.offSite = patch.offSite;
     if (patch.idle === true) {
       robot.task = null;

@@ -155,11 +155,12 @@ function startPlan(
   robot: SimRobot,
   env: OrderEnv,
   build: () => TaskRun | Failure,
+  places?: () => Failure | undefined,
 ): OrderPlan {
   return {
     notice,
     timing,
-    check: () => canStart(robot),
+    check: () => canStart(robot) ?? places?.(),
     apply: () => {
       const task = build();
       if ('code' in task) return task;
@@ -168,6 +169,50 @@ function startPlan(
       return undefined;
     },
   };
+}
+
+/** The robot's refusal of a task that names a place it does not have; the code's text says which. */
+export const UNKNOWN_PLACE = '2100402010';
+const unknownPlace = (what: string): Failure => fail(UNKNOWN_PLACE, what);
+
+/** Areas by id, paths by id (or name), of one map: the first the map lacks. */
+function missingPlace(
+  map: SimMap,
+  areaIds: readonly string[],
+  pathIds: readonly string[],
+): Failure | undefined {
+  const area = areaIds.find((id) => !map.roomById(id));
+  if (area !== undefined) return unknownPlace(`no area ${area} on ${map.displayName}`);
+  const path = pathIds.find((id) => !map.pathById(id) && !map.plan.paths.some((p) => p.name === id));
+  if (path !== undefined) return unknownPlace(`no path ${path} on ${map.displayName}`);
+  return undefined;
+}
+
+/** The task entries of a start: each names an area or a path by its start parameters. */
+function entryPlaces(entries: readonly unknown[]) {
+  const areaIds: string[] = [];
+  const pathIds: string[] = [];
+  for (const entry of entries) {
+    const o = objectOf(entry);
+    const start = objectOf(o?.startParam) ?? objectOf(o?.subStartParam);
+    const pathId = text(start?.pathId);
+    const areaId = text(start?.areaId) || text(o?.areaId);
+    if (pathId) pathIds.push(pathId);
+    else if (areaId) areaIds.push(areaId);
+  }
+  return { areaIds, pathIds };
+}
+
+/** The segment of one entry: a path, an area's cover path, or the patrol for a whole-map entry. */
+function entrySegment(map: SimMap, entry: unknown): TaskSegment {
+  const o = objectOf(entry);
+  const start = objectOf(o?.startParam) ?? objectOf(o?.subStartParam);
+  const pathId = text(start?.pathId);
+  if (pathId) return segmentNamed(map, pathId);
+  const room = map.roomById(text(start?.areaId) || text(o?.areaId));
+  if (room) return coverOf(map, room.index);
+  if (text(o?.name) === 'PlayExplorerTask') return patrolOf(map);
+  return segmentNamed(map, text(o?.name));
 }
 
 const mapNamed = (robot: SimRobot, name: string): SimMap | Failure => {
@@ -291,13 +336,7 @@ function queueTask(
     if ('code' in map) return map;
     const name = text(queue?.name);
     const partitions = Array.isArray(queue?.partitionTasks) ? queue.partitionTasks : [];
-    const segments = partitions
-      .map((p) => {
-        const o = objectOf(p);
-        return map.roomById(text(o?.areaId) || text(o?.id) || text(o?.name));
-      })
-      .filter((room) => room !== undefined)
-      .map((room) => coverOf(map, room.index));
+    const segments = partitions.map((p) => entrySegment(map, p));
     const loops = queue?.loop === false ? 1 : loopsOf(queue?.loopCount);
     return newTask(robot, env, {
       kind,
@@ -319,12 +358,18 @@ export const SOCKET_ORDERS: Record<string, OrderFn> = {
     const workMode = objectOf(order.workMode) ?? null;
     // The remote-access screen counts down before the task starts; the S-family screen waits plainly.
     const timing = robot.generation === 'remote-access' ? 'countdown' : 'plain';
+    const partitions = Array.isArray(queue?.partitionTasks) ? queue.partitionTasks : [];
     return startPlan(
       'taskStart',
       timing,
       robot,
       env,
       queueTask(robot, env, queue, 'task', { mode: text(order.cleaningMode), workMode }),
+      () => {
+        const map = mapNamed(robot, text(queue?.mapName));
+        if ('code' in map) return map;
+        return missingPlace(map, entryPlaces(partitions).areaIds, []);
+      },
     );
   },
   startMultiTask: (robot, data, env) => {
@@ -619,7 +664,55 @@ export const SETTING_PATHS: Record<string, OrderFn> = {
   },
 };
 
-/** The temporary task of an all-in-one or site start: its "tasks" or "multiTasks" on a map of the robot. */
+/** The entries of a task map: "tasks" then "multiTasks". */
+const entriesOf = (order: Record<string, unknown>): unknown[] => [
+  ...(Array.isArray(order.tasks) ? order.tasks : []),
+  ...(Array.isArray(order.multiTasks) ? order.multiTasks : []),
+];
+
+/** A floor task of a site task: a map task of its own, with its own map and entries. */
+const isFloorTask = (entry: unknown) => {
+  const o = objectOf(entry);
+  return o !== undefined && text(o.mapId) !== '' && (Array.isArray(o.tasks) || Array.isArray(o.subTasks));
+};
+
+const floorEntries = (floor: Record<string, unknown>): unknown[] => [
+  ...(Array.isArray(floor.tasks) ? floor.tasks : []),
+  ...(Array.isArray(floor.subTasks) ? floor.subTasks : []),
+];
+
+/**
+ * Where a task map runs: one map with its entries, or, for a site task, the floor tasks each on its map.
+ * The robot starts on the floor it stands on when the task has one, else on the first.
+ */
+function taskPlaces(order: Record<string, unknown>) {
+  const entries = entriesOf(order);
+  if (entries.length > 0 && entries.every(isFloorTask))
+    return entries.map((e) => {
+      const floor = objectOf(e)!;
+      return { mapId: text(floor.mapId), entries: floorEntries(floor) };
+    });
+  return [{ mapId: text(order.mapId), entries }];
+}
+
+/** The robot's look at the places of a task map: its maps, their areas and paths, and its site. */
+function checkTaskPlaces(robot: SimRobot, env: OrderEnv, order: Record<string, unknown>, site: boolean) {
+  return (): Failure | undefined => {
+    const siteId = text(order.siteId);
+    for (const place of taskPlaces(order)) {
+      const map = place.mapId === '' ? robot.map : robot.mapById(place.mapId);
+      if (!map) return unknownPlace(`no map ${place.mapId}`);
+      if (site && siteId !== '' && env.siteOfMap(robot, map.mapId)?.siteId !== siteId)
+        return unknownPlace(`${map.displayName} is not on site ${siteId}`);
+      const { areaIds, pathIds } = entryPlaces(place.entries);
+      const missing = missingPlace(map, areaIds, pathIds);
+      if (missing) return missing;
+    }
+    return undefined;
+  };
+}
+
+/** The temporary task of an all-in-one or site start: its entries on the maps of the robot. */
 function tempTask(
   robot: SimRobot,
   env: OrderEnv,
@@ -628,23 +721,14 @@ function tempTask(
   name: string,
 ) {
   return (): TaskRun | Failure => {
-    const map = robot.mapById(text(order.mapId)) ?? robot.map;
-    const entries = [
-      ...(Array.isArray(order.tasks) ? order.tasks : []),
-      ...(Array.isArray(order.multiTasks) ? order.multiTasks : []),
-    ];
-    const segments = entries.map((entry) => {
-      const o = objectOf(entry);
-      const start = objectOf(o?.startParam);
-      const taskName = text(o?.name);
-      if (taskName === 'PlayExplorerTask') return patrolOf(map);
-      return segmentNamed(map, text(start?.pathId) || text(start?.areaId) || text(o?.name));
-    });
+    const places = taskPlaces(order);
+    const here = places.find((p) => robot.map.matches(p.mapId)) ?? places[0]!;
+    const map = (here.mapId === '' ? undefined : robot.mapById(here.mapId)) ?? robot.map;
     return newTask(robot, env, {
       kind,
       name,
       map,
-      segments,
+      segments: here.entries.map((entry) => entrySegment(map, entry)),
       loops: loopsOf(order.loopCount),
       taskType: Math.trunc(num(order.taskType, 101)),
       workMode: objectOf(order.workMode) ?? null,
@@ -667,7 +751,8 @@ export const REST_TASKS: Record<string, OrderFn> = {
       'plain',
       robot,
       env,
-      tempTask(robot, env, order, 'aio', text(order.name) || 'Temporary task'),
+      tempTask(robot, env, order, 'aio', text(order.taskName) || text(order.name) || 'Temporary task'),
+      checkTaskPlaces(robot, env, order, false),
     );
   },
   siteTask: (robot, data, env) => {
@@ -679,7 +764,8 @@ export const REST_TASKS: Record<string, OrderFn> = {
       'plain',
       robot,
       env,
-      tempTask(robot, env, order, 'site', text(order.name) || 'Site task'),
+      tempTask(robot, env, order, 'site', text(order.taskName) || text(order.name) || 'Site task'),
+      checkTaskPlaces(robot, env, order, true),
     );
   },
   fusionTask: (robot, data, env) => {

@@ -255,8 +255,22 @@ const routers: readonly RouteEntry[] = [
       import('../modules/robot_list/v4/group/robot_list_in_group_page').then((m) => m.RobotListInGroupPage),
     ),
   },
-  { name: '/StartPartitionMapRealPage', page: (s) => placeholder('StartPartitionMapRealPage', s) },
-  { name: '/StartPartitionSiteRealPage', page: (s) => placeholder('StartPartitionSiteRealPage', s) },
+  {
+    name: '/StartPartitionMapRealPage',
+    page: lazyPage(() =>
+      import('../modules/robot_work/s_robot_working_trv/widget/task/partition/start_partition_map_real_page').then(
+        (m) => m.StartPartitionMapRealPage,
+      ),
+    ),
+  },
+  {
+    name: '/StartPartitionSiteRealPage',
+    page: lazyPage(() =>
+      import('../modules/robot_work/s_robot_working_trv/widget/task/partition/start_partition_site_real_page').then(
+        (m) => m.StartPartitionSiteRealPage,
+      ),
+    ),
+  },
   { name: '/StartCombinedSiteTaskPage', page: (s) => placeholder('StartCombinedSiteTaskPage', s) },
   { name: '/StartCombinedMapTaskPage', page: (s) => placeholder('StartCombinedMapTaskPage', s) },
   { name: '/StartCombinedMapTaskPage', page: (s) => placeholder('StartCombinedMapTaskPage', s) },

@@ -205,26 +205,33 @@ describe('the roads', () => {
     expect(state.isScanMap).toBe(false);
   });
 
-  it.each<[string, string[], 'socket' | 'rest']>([
-    ['other robots send the map page choice as their own order', ['remoteTask'], 'socket'],
-    ['all-in-one robots send the task map by REST', ['supportPartitionTask'], 'rest'],
-  ])('%s', async (_, features, road) => {
+  const choice = {
+    map: new V2MapModel({ localMapUuid: 'map-1', displayName: 'Lobby' }),
+    manual: true,
+    areaList: [new V2AreaModel({ id: 'a1', name: 'Hall' })],
+    cleanMode: { sendTitle: '洗地' },
+    loopCount: '1',
+  };
+  const body = { taskType: 101, mapId: 'map-1', tasks: [{ name: 'PlayExplorerTask' }] };
+  it.each<[string, string[], Record<string, unknown>, 'socket' | 'rest']>([
+    ['other robots send the map page choice as their own order', ['remoteTask'], choice, 'socket'],
+    ['all-in-one robots send the task map by REST', ['supportPartitionTask'], body, 'rest'],
+    [
+      'robots that clean paths send their task body by REST',
+      ['remoteTask', 'isPartitionModeSupportPath'],
+      body,
+      'rest',
+    ],
+  ])('%s', async (_, features, result, road) => {
     const { socket, start } = setUp(features);
     currentSite(null);
-    const choice = {
-      map: new V2MapModel({ localMapUuid: 'map-1', displayName: 'Lobby' }),
-      manual: true,
-      areaList: [new V2AreaModel({ id: 'a1', name: 'Hall' })],
-      cleanMode: { sendTitle: '洗地' },
-      loopCount: '1',
-      tasks: [{ name: 'PlayExplorerTask' }],
-    };
-    vi.spyOn(pageStack, 'pushNamed').mockResolvedValue(choice);
+    vi.spyOn(pageStack, 'pushNamed').mockResolvedValue(result);
     const rest = vi.spyOn(client(), 'startTask').mockResolvedValue({ code: 0 } as never);
     await start.startTask();
     await vi.advanceTimersByTimeAsync(0);
     expect(socket.sent.length).toBe(road === 'socket' ? 1 : 0);
     expect(rest).toHaveBeenCalledTimes(road === 'rest' ? 1 : 0);
+    if (road === 'rest') expect(rest).toHaveBeenCalledWith('S1', { orderTempTask: body, sn: 'S1' });
   });
 
   it("the site page's result is not sent again on other robots: the page submitted it", async () => {

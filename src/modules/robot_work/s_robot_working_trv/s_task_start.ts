@@ -231,7 +231,8 @@ export class STaskStart {
         arguments: { ...common, fromPage, mapSelectedData },
       });
       if (!isMap(result)) return;
-      if (isAIO) this.dealAIOPartitionTaskData(result, TaskSource.map);
+      // A task body (robots that clean paths build one too) goes by REST: as an order it would start nothing.
+      if (isAIO || result.tasks !== undefined) this.dealAIOPartitionTaskData(result, TaskSource.map);
       else this.sendStartTaskCommand(result, isScanMap);
     } catch (error) {
       debugLog('the start pages gave nothing to start', error);
