@@ -17,6 +17,7 @@ function hostsFor(base: number): Record<string, string> {
   return env;
 }
 const cloudTests = [
+  'partition_start.e2e.ts',
   // Every file that signs in: a devcloud reset by another file would end its session.
   '**/pictures_and_incidents.e2e.ts',
   '**/select_map_area.e2e.ts',

@@ -87,6 +87,8 @@ export interface Controls {
   statusBurst(order: { count: number; durationMs?: number }): Promise<StatusBurstResult>;
   /** The "watchProducts" requests received, oldest first. */
   statusWatches(): WatchRecord[];
+  /** The command socket's "action" orders received, of one robot or all. */
+  fleetActions(sn?: string): readonly unknown[];
   /** The next commands are taken and never concluded. */
   fleetSilence(rule?: CommandRule): void;
   /** What the next start-up self-checks of self-checking robots find. */
@@ -354,6 +356,7 @@ export function createControls(ctx: DevcloudContext): Controls {
         durationMs: optional(order?.durationMs, (v) => integer(v, 'durationMs', 0, 60_000)),
       }),
     statusWatches: () => statusServiceOf(ctx).watches(),
+    fleetActions: (sn) => fleet.actions.filter((a) => sn === undefined || a.sn === sn),
     fleetOnline: (sn, online, type) => {
       const robot = robotOf(sn);
       if (typeof online !== 'boolean') throw new ControlError('online must be true or false');
@@ -601,6 +604,9 @@ export function registerControlRoutes(app: FastifyInstance, controls: Controls):
   app.post('/__devcloud/status-socket/notice', async (r) => ({ sent: controls.statusNotice(body(r.body)) }));
   app.post('/__devcloud/status-socket/burst', async (r) => controls.statusBurst(body(r.body)));
   app.get('/__devcloud/status-socket/watches', async () => controls.statusWatches());
+  app.get('/__devcloud/fleet/actions', async (r) =>
+    controls.fleetActions(fields(r.query).sn as string | undefined),
+  );
   app.post('/__devcloud/fleet/refuse', async (r) => (controls.fleetRefuse(body(r.body)), ok));
   app.post('/__devcloud/fleet/fail', async (r) => (controls.fleetFail(body(r.body)), ok));
   app.post('/__devcloud/fleet/silence', async (r) => (controls.fleetSilence(body(r.body)), ok));

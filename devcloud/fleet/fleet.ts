@@ -401,12 +401,24 @@ export class Fleet implements OrderEnv {
 
   // ----- commands -----
 
+  /** The "action" orders received, oldest first, for tests that check what the app sent. */
+  readonly actions: { time: string; sn: string; personId: string; orderType: string; orderData: unknown }[] =
+    [];
+
   /** An "action" order of the command socket: the acknowledgement now, its conclusions later. */
   action(
     sn: string,
     personId: string,
     body: { orderType: string; requestId?: string; orderData?: unknown },
   ): { status: 'success' | 'failed'; message: string; errorCode: number } {
+    this.actions.push({
+      time: new Date(this.now()).toISOString(),
+      sn,
+      personId,
+      orderType: body.orderType,
+      orderData: body.orderData,
+    });
+    if (this.actions.length > 500) this.actions.shift();
     const refusal = this.command(sn, personId, 'socket', body.orderType, body.orderData, body.requestId);
     return refusal
       ? { status: 'failed', message: refusal.message, errorCode: refusal.ackCode }
