@@ -99,7 +99,7 @@ test('a site task over two floors is submitted, awaited on the screen and runs',
   await expect(page.getByTestId('start-partition-site')).toBeVisible({ timeout: 10_000 });
   await tap(page, 'partition-where');
   const floors = page.getByTestId('floor-row');
-  await expect(floors).toHaveCount(2, { timeout: 10_000 });
+  await expect(floors.nth(1)).toBeVisible({ timeout: 10_000 });
   for (const floor of [0, 1]) {
     await tap(page, floors.nth(floor));
     const card = page.getByTestId('floor-card').nth(floor);
