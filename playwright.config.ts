@@ -47,6 +47,7 @@ const cloudTests = [
   '**/quick_cover.e2e.ts',
   '**/task_reports.e2e.ts',
   '**/path_pickers.e2e.ts',
+  '**/clean_config.e2e.ts',
 ];
 
 export default defineConfig({

@@ -4,7 +4,14 @@ import { objectOf, text } from '../routes';
 import type { PlanPoint } from './floor_plan';
 import { PathType } from './floor_plan';
 import type { SimMap } from './sim_map';
-import { Route, type SimRobot, type TaskKind, type TaskRun, type TaskSegment } from './sim_robot';
+import {
+  DEVICE_LEVEL_RANGES,
+  Route,
+  type SimRobot,
+  type TaskKind,
+  type TaskRun,
+  type TaskSegment,
+} from './sim_robot';
 
 /** A robot's refusal, carried in the conclusion: data.code and the message. */
 export interface Failure {
@@ -570,6 +577,49 @@ export const REMOTE_COMMANDS: Record<string, OrderFn> = {
   },
 };
 
+/** The levels a clean mode takes, per field. */
+const CLEAN_LEVELS: Record<string, readonly string[]> = {
+  rollingBrushPosition: [
+    'ROLLING_BRUSH_POSITION_UNSPECIFIED',
+    'ROLLING_BRUSH_LOW',
+    'ROLLING_BRUSH_MIDDLE',
+    'ROLLING_BRUSH_HIGH',
+  ],
+  sideBrushSpinLevel: [
+    'SIDE_BRUSH_SPIN_LEVEL_UNSPECIFIED',
+    'SIDE_BRUSH_LOW',
+    'SIDE_BRUSH_MIDDLE',
+    'SIDE_BRUSH_HIGH',
+  ],
+  squeegeePosition: ['SQUEEGEE_UP', 'SQUEEGEE_DOWN'],
+  waterLevel: ['WATER_LEVEL_UNSPECIFIED', 'WATER_CLOSE', 'WATER_LOW', 'WATER_MIDDLE', 'WATER_HIGH'],
+  fanLevel: ['FAN_LEVEL_UNSPECIFIED', 'FAN_CLOSE', 'FAN_LOW', 'FAN_MIDDLE', 'FAN_HIGH'],
+  speedLevel: ['SPEED_LEVEL_UNSPECIFIED', 'SPEED_LOW', 'SPEED_MIDDLE', 'SPEED_HIGH'],
+};
+
+/** Why one device level entry is refused; a null entry (not set) is taken. */
+function deviceLevelProblem(key: string, value: unknown): string | undefined {
+  const range = DEVICE_LEVEL_RANGES[key];
+  if (!range) return `no device level ${key}`;
+  if (value === null) return undefined;
+  const levels = objectOf(value);
+  if (!levels) return `${key} is no object`;
+  const numbers = (['low', 'medium', 'high'] as const).map((k) => {
+    const v = levels[k];
+    return typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN;
+  });
+  if (
+    numbers.some(
+      (n) =>
+        !Number.isFinite(n) || n < range.min || n > range.max || (!range.decimal && !Number.isInteger(n)),
+    )
+  )
+    return `${key} lies outside ${range.min} to ${range.max}`;
+  if (!(numbers[0]! <= numbers[1]! && numbers[1]! <= numbers[2]!))
+    return `${key} is not low <= medium <= high`;
+  return undefined;
+}
+
 /** Setting changes of "robotSettings/{sn}:send", by update-mask path; data is "robotSetting". */
 export const SETTING_PATHS: Record<string, OrderFn> = {
   volume: (robot, data) => {
@@ -627,6 +677,9 @@ export const SETTING_PATHS: Record<string, OrderFn> = {
           const id = text(objectOf(entry)?.id);
           if (!robot.settings.cleanConfigSetting.some((c) => c.id === id))
             return fail('CLEAN_MODE_NOT_FOUND', `no clean mode ${id}`);
+          for (const [key, value] of Object.entries(objectOf(objectOf(entry)?.setting) ?? {}))
+            if (value !== null && !CLEAN_LEVELS[key]?.includes(text(value)))
+              return fail('INVALID_CLEAN_LEVEL', `${key} cannot be ${text(value)}`);
         }
         return undefined;
       },
@@ -648,13 +701,19 @@ export const SETTING_PATHS: Record<string, OrderFn> = {
       notice: 'deviceLevelSets',
       timing: 'setting',
       check: () => {
+        let parsed: unknown;
         try {
-          return objectOf(objectOf(JSON.parse(levels))?.cleanDeviceLevel)
-            ? undefined
-            : fail('INVALID_DEVICE_LEVEL', 'no cleanDeviceLevel object');
+          parsed = JSON.parse(levels);
         } catch {
           return fail('INVALID_DEVICE_LEVEL', 'cleanDeviceLevel is no JSON text');
         }
+        const entries = objectOf(objectOf(parsed)?.cleanDeviceLevel);
+        if (!entries) return fail('INVALID_DEVICE_LEVEL', 'no cleanDeviceLevel object');
+        for (const [key, value] of Object.entries(entries)) {
+          const problem = deviceLevelProblem(key, value);
+          if (problem) return fail('INVALID_DEVICE_LEVEL', problem);
+        }
+        return undefined;
       },
       apply: () => {
         robot.settings.cleanDeviceLevel = levels;

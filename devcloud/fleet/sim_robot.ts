@@ -178,42 +178,78 @@ const CHARGE = 1 / 30;
 const LOW_BATTERY = 10;
 const CLEANED_POINTS_LIMIT = 400;
 
+// The four clean modes under the robot's own titles, with levels the app offers.
 const defaultCleanConfig = (): CleanConfig[] => [
   {
     id: 'cc-scrub',
     title: '清洗',
     setting: {
-      rollingBrushPosition: 'ROLLING_BRUSH_DOWN',
-      sideBrushSpinLevel: 'SIDE_BRUSH_MEDIUM',
+      rollingBrushPosition: 'ROLLING_BRUSH_MIDDLE',
+      sideBrushSpinLevel: 'SIDE_BRUSH_MIDDLE',
       squeegeePosition: 'SQUEEGEE_DOWN',
-      waterLevel: 'WATER_MEDIUM',
-      fanLevel: 'FAN_MEDIUM',
-      speedLevel: 'SPEED_MEDIUM',
+      waterLevel: 'WATER_MIDDLE',
+      fanLevel: 'FAN_MIDDLE',
+      speedLevel: 'SPEED_MIDDLE',
     },
   },
   {
     id: 'cc-sweep',
     title: '清扫',
     setting: {
-      rollingBrushPosition: 'ROLLING_BRUSH_DOWN',
+      rollingBrushPosition: 'ROLLING_BRUSH_LOW',
       sideBrushSpinLevel: 'SIDE_BRUSH_HIGH',
       squeegeePosition: 'SQUEEGEE_UP',
       waterLevel: 'WATER_CLOSE',
-      fanLevel: 'FAN_HIGH',
+      fanLevel: 'FAN_CLOSE',
       speedLevel: 'SPEED_HIGH',
+    },
+  },
+  {
+    id: 'cc-vacuum',
+    title: '吸尘',
+    setting: {
+      rollingBrushPosition: 'ROLLING_BRUSH_POSITION_UNSPECIFIED',
+      sideBrushSpinLevel: 'SIDE_BRUSH_LOW',
+      squeegeePosition: 'SQUEEGEE_UP',
+      waterLevel: 'WATER_CLOSE',
+      fanLevel: 'FAN_CLOSE',
+      speedLevel: 'SPEED_LOW',
+    },
+  },
+  {
+    id: 'cc-mop',
+    title: '尘推',
+    setting: {
+      rollingBrushPosition: 'ROLLING_BRUSH_HIGH',
+      sideBrushSpinLevel: 'SIDE_BRUSH_LOW',
+      squeegeePosition: 'SQUEEGEE_UP',
+      waterLevel: 'WATER_CLOSE',
+      fanLevel: 'FAN_CLOSE',
+      speedLevel: 'SPEED_MIDDLE',
     },
   },
 ];
 
+/** The device levels the robot takes: whole numbers (decimals for the speed) in these ranges, in order. */
+export const DEVICE_LEVEL_RANGES: Record<string, { min: number; max: number; decimal?: boolean }> = {
+  backRollerBrushSpeed: { min: 1, max: 100 },
+  frontRollerBrushSpeed: { min: 1, max: 100 },
+  vacuumLevel: { min: 1, max: 100 },
+  rollingBrushPressureLevel: { min: 20, max: 60 },
+  cleanSpeed: { min: 0.3, max: 0.8, decimal: true },
+  waterSprayLevel: { min: 1, max: 120 },
+  sideBrushSpeed: { min: 1, max: 100 },
+};
+
 const DEVICE_LEVELS = JSON.stringify({
   cleanDeviceLevel: {
-    backRollerBrushSpeed: { high: 1200, low: 800, medium: 1000 },
-    frontRollerBrushSpeed: { high: 1200, low: 800, medium: 1000 },
-    vacuumLevel: { high: 3, low: 1, medium: 2 },
-    rollingBrushPressureLevel: { high: 3, low: 1, medium: 2 },
+    backRollerBrushSpeed: { high: 90, low: 50, medium: 70 },
+    frontRollerBrushSpeed: { high: 90, low: 50, medium: 70 },
+    vacuumLevel: { high: 80, low: 40, medium: 60 },
+    rollingBrushPressureLevel: { high: 50, low: 30, medium: 40 },
     cleanSpeed: { high: 0.8, low: 0.4, medium: 0.6 },
-    waterSprayLevel: { high: 3, low: 1, medium: 2 },
-    sideBrushSpeed: { high: 150, low: 90, medium: 120 },
+    waterSprayLevel: { high: 100, low: 40, medium: 70 },
+    sideBrushSpeed: { high: 90, low: 60, medium: 75 },
   },
 });
 

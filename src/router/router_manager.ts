@@ -1,7 +1,6 @@
 // The route table: every screen reached by name, in the app's order. A lookup uses the first entry of a
 // name; later repeats build the same page. Screens not built yet open a placeholder that names the route.
 import { createElement, lazy, Suspense, type ComponentType } from 'react';
-import { ScreenUtil } from '../app/screen_util';
 import { MapDetailPageFromPage } from '../modules/robot_work/map_detail_page_from_page';
 import type { PageBuilder, RouteSettings } from './page_stack';
 import { PlaceholderPage } from './placeholder_page';
@@ -45,6 +44,8 @@ const mapListPage = lazyPage(() => mapPages().then((m) => m.MapListPage));
 const mapDetailPage = lazyPage(() =>
   mapPages().then((m) => () => createElement(m.MapDetailPage, { fromPage: MapDetailPageFromPage.MapList })),
 );
+
+const cleanConfigPages = () => import('../modules/clean_config/clean_config_pages');
 
 const routers: readonly RouteEntry[] = [
   // The start route is in the start-up bundle, so the first frame needs no further download.
@@ -414,12 +415,18 @@ const routers: readonly RouteEntry[] = [
       import('../modules/robot_work/s_robot_working_trv/aio_robot_navi_page').then((m) => m.AIORobotNaviPage),
     ),
   },
-  { name: '/RobotCleanConfigPage', page: (s) => placeholder('RobotCleanConfigPreviewPage', s) },
+  {
+    name: '/RobotCleanConfigPage',
+    page: lazyPage(() => cleanConfigPages().then((m) => m.RobotCleanConfigPreviewPage)),
+  },
   {
     name: '/RobotCleanConfigSettingPage',
-    page: (s) => placeholder('RobotCleanConfigSettingPage', s, { horizontalPadding: ScreenUtil.w(52) }),
+    page: lazyPage(() => cleanConfigPages().then((m) => m.RobotCleanConfigSettingPage)),
   },
-  { name: '/RobotCleanDeviceLevelPage', page: (s) => placeholder('RobotCleanDeviceLevelPage', s) },
+  {
+    name: '/RobotCleanDeviceLevelPage',
+    page: lazyPage(() => cleanConfigPages().then((m) => m.RobotCleanDeviceLevelPage)),
+  },
   {
     name: '/OrvanisCloudClassDeviceTypeView',
     page: (s) => placeholder('OrvanisCloudClassDeviceTypeView', s),
