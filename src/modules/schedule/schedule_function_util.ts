@@ -15,7 +15,7 @@ import { WorkModeModel } from '../../models/robot_status/work_mode_models';
 import type { STRobotModel } from '../../models/schedule/schedule_robot_models';
 import type { HadSchTaskRobotInfos } from '../../models/schedule/schedule_robot_with_task_models';
 import { decodeJson, encodeJson } from '../../net/http/json_codec';
-import { getCleanModeInternationalization } from '../../utils/clean_mode_table';
+import { getCleanModeInternationalization, type CleanModeEntry } from '../../utils/clean_mode_table';
 import { CommonUtil } from '../../utils/common_util';
 import { ToastUtil } from '../../utils/overlay/toast_util';
 import { Global } from '../../utils/globals';
@@ -67,10 +67,8 @@ const textFormOf = (v: unknown): string =>
 
 const countedRuns = new Set(['1', '2', '3']);
 
-/** A clean-mode entry as the builders read it: only its wire name. */
-export interface CleanModeEntry {
-  sendTitle?: unknown;
-}
+/** The builders read only a clean mode's wire name. */
+type CleanModeName = Pick<CleanModeEntry, 'sendTitle'>;
 
 const pathStepNames: Readonly<Record<number, string>> = {
   0: 'PlayPathTask',
@@ -90,7 +88,7 @@ export function stepName(pathType: number, { siteTaskMode }: { siteTaskMode?: nu
 const startParam = (mapId: string, entry: V2AreaModel) =>
   entry.pathType === AREA_PATH_TYPE ? { mapId, areaId: entry.id ?? '' } : { mapId, pathId: entry.id ?? '' };
 
-const wireName = (cleanMode: CleanModeEntry | null | undefined): string => textOf(cleanMode?.sendTitle);
+const wireName = (cleanMode: CleanModeName | null | undefined): string => textOf(cleanMode?.sendTitle);
 
 const statusKeys: Readonly<Record<number, () => string>> = {
   1: () => S.current.schedule_task_status_started,
@@ -295,7 +293,7 @@ export class ScheduleFunctionUtil {
    */
   getPartitionMapTask(
     autoPlanning: boolean,
-    cleanMode: CleanModeEntry | null | undefined,
+    cleanMode: CleanModeName | null | undefined,
     featureList: readonly string[],
     isAIO: boolean,
     chosen: readonly V2AreaModel[],
@@ -346,7 +344,7 @@ export class ScheduleFunctionUtil {
    */
   getPartitionSiteTask(
     autoPlanning: boolean,
-    cleanMode: CleanModeEntry | null | undefined,
+    cleanMode: CleanModeName | null | undefined,
     featureList: readonly string[],
     floors: readonly V2Floors[],
     isAIO: boolean,
