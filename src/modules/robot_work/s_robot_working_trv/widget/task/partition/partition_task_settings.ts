@@ -19,6 +19,7 @@ import {
   showWorkModeTypeView,
 } from '../../../../../../widgets/pickers/task_pickers';
 import { StartTaskUtil } from '../../../../s_series/start_task_util';
+import { intelligentSettingRoute } from '../../../../../schedule/intelligent_setting/intelligent_setting_logic';
 
 /** The wash mode every robot knows, until the robot's own list says otherwise. */
 export const defaultWorkMode = () =>
@@ -36,8 +37,6 @@ export const sweepCleanMode = (): CleanModeEntry => ({
   icon: './assets/images/robot/clean_mode/icon_robot_clean_1.png',
   value: 1,
 });
-
-export const intelligentSettingRoute = '/IntelligentSettingPage';
 
 const isMap = (v: unknown): v is JsonMap => typeof v === 'object' && v !== null && !Array.isArray(v);
 export const argsOf = (args: unknown): JsonMap => (isMap(args) ? args : {});

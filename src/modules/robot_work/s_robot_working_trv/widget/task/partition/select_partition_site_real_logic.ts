@@ -10,7 +10,7 @@ import { V4Api } from '../../../../../../net/http/v4_rest_client';
 import { pageStack } from '../../../../../../router/page_stack';
 import { encodeJson } from '../../../../../../net/http/json_codec';
 import { ToastUtil } from '../../../../../../utils/overlay/toast_util';
-import { getPartitionSiteTask } from '../../../../../schedule/partition_site_task';
+import { ScheduleFunctionUtil } from '../../../../../schedule/schedule_function_util';
 import { SRealTimeViewLogic } from '../../../s_real_time_view_logic';
 import { runRestStart } from '../../../s_task_start';
 import { PartitionTaskSettings, argsOf, textArg } from './partition_task_settings';
@@ -131,19 +131,18 @@ export class SelectPartitionSiteRealLogic extends PartitionTaskSettings {
 
   /** The site task; its floors always in the person's order, the flag telling the robot to plan. */
   getSiteTaskMapData(): JsonMap {
-    return getPartitionSiteTask({
-      autoPlanning: this.autoOrder,
-      cleanMode: this.cleanMode,
-      featureList: this.featureList,
-      floors: this.sortedFloorList,
-      isAIO: this.isAIO,
-      loopCount: this.loopCountNumber,
-      site: this.site,
-      taskMode: 0,
-      workMode: this.workModeJson,
-      isRealTimePage: true,
-      otherRobotSetting: this.existMap,
-    });
+    return new ScheduleFunctionUtil().getPartitionSiteTask(
+      this.autoOrder,
+      this.cleanMode,
+      this.featureList,
+      this.sortedFloorList,
+      this.isAIO,
+      this.loopCountNumber,
+      this.site,
+      0,
+      this.workModeJson,
+      { isRealTimePage: true, otherRobotSetting: this.existMap },
+    );
   }
 
   createTask(): void {

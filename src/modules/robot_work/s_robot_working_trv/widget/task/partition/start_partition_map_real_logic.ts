@@ -9,8 +9,7 @@ import { pageStack } from '../../../../../../router/page_stack';
 import { Global } from '../../../../../../utils/globals';
 import { ToastUtil } from '../../../../../../utils/overlay/toast_util';
 import { moveItem } from '../../../../../../widgets/rows/reorderable_list';
-import { siteTaskKind } from '../../../../../schedule/partition_site_task';
-import { ScheduleFunctionUtil } from '../../../../../schedule/schedule_function_util';
+import { ScheduleFunctionUtil, stepName } from '../../../../../schedule/schedule_function_util';
 import { PartitionTaskSettings, argsOf, textArg } from './partition_task_settings';
 
 export const startPartitionMapRealRoute = '/StartPartitionMapRealPage';
@@ -155,7 +154,7 @@ export class StartPartitionMapRealLogic extends PartitionTaskSettings {
         tasks.push({ name: 'PlayExplorerTask', startParam: { mapId, areaId: id } });
         areas.push({ id, name });
       } else {
-        tasks.push({ name: siteTaskKind(entry.pathType, 0), startParam: { mapId, pathId: id } });
+        tasks.push({ name: stepName(entry.pathType), startParam: { mapId, pathId: id } });
         areas.push({ id, name, pathType: entry.pathType });
       }
     }
