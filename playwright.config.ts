@@ -48,6 +48,7 @@ const cloudTests = [
   '**/task_reports.e2e.ts',
   '**/path_pickers.e2e.ts',
   '**/clean_config.e2e.ts',
+  '**/music_and_records.e2e.ts',
 ];
 
 export default defineConfig({

@@ -8,6 +8,7 @@ import { AnalyticsRecords } from './services/analytics';
 import { seedReleaseFile, type ReleaseFile } from './services/distribution';
 import { HomeData } from './services/home';
 import { MessageCentre } from './services/message_centre';
+import { MusicLibrary } from './services/music';
 import { seedNotice, type StartupNotice } from './services/notice';
 import { PermissionAnswers } from './services/permission';
 import { PushService } from './services/push';
@@ -49,6 +50,8 @@ export class DevcloudContext {
   readonly upgrades = new FirmwareUpgrades();
   /** The saved fusion tasks of every robot. */
   readonly fusionTasks = new FusionTaskStore();
+  /** The robots' background music. */
+  readonly music = new MusicLibrary();
 
   constructor(private readonly logLine: LogLine) {
     this.fleet = new Fleet((line) => this.log(`fleet: ${line}`));
@@ -77,6 +80,7 @@ export class DevcloudContext {
     this.messages.reset();
     this.upgrades.reset();
     this.fusionTasks.reset();
+    this.music.reset();
   }
 }
 

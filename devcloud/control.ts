@@ -1,5 +1,6 @@
 // The test-only control surface: the same operations as functions (for tests in the same process) and as
 // HTTP routes under /__devcloud on a server of its own that listens on 127.0.0.1 only.
+import { shownItem } from './services/music';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { DevcloudContext } from './context';
 import { applyReleaseChange, readReleaseChange, type ReleaseFile } from './services/distribution';
@@ -116,6 +117,8 @@ export interface Controls {
   fleetSettings(settings: Partial<FleetSettings>): FleetSettings;
   /** Moves the fleet's clock on (conclusions, tasks, batteries, pushes). */
   fleetTick(ms: number): void;
+  /** How long a music dispatch runs; a robot's music files and the trials asked for. */
+  music(change: { dispatchMs?: unknown }, sn?: string): { items: unknown[]; trials: unknown[] };
   /** Runs the fleet's clock with real time, or stops it so that only `fleetTick` moves it. */
   fleetClock(running: boolean): { running: boolean };
   /** Sends a push of one type, as the cloud would, to a person's registered devices (or every client). */
@@ -465,6 +468,14 @@ export function createControls(ctx: DevcloudContext): Controls {
       return { ...fleet.settings };
     },
     fleetTick: (ms) => fleet.tick(integer(ms, 'ms', 0, 24 * 3600_000)),
+    music: (change, sn) => {
+      const dispatchMs = optional(change.dispatchMs, (v) => integer(v, 'dispatchMs', 0, 600_000));
+      if (dispatchMs !== undefined) ctx.music.dispatchMs = dispatchMs;
+      return {
+        items: sn === undefined ? [] : ctx.music.list(sn).map(shownItem),
+        trials: ctx.music.trials.filter((t) => sn === undefined || t.sn === sn),
+      };
+    },
     fleetClock: (running) => {
       if (typeof running !== 'boolean') throw new ControlError('running must be true or false');
       if (running) fleet.start();
@@ -642,6 +653,8 @@ export function registerControlRoutes(app: FastifyInstance, controls: Controls):
   app.get('/__devcloud/fleet/robot', async (r) => controls.fleetRobot(fields(r.query).sn as string));
   app.post('/__devcloud/fleet/settings', async (r) => controls.fleetSettings(body(r.body)));
   app.post('/__devcloud/fleet/tick', async (r) => (controls.fleetTick(fields(r.body).ms as number), ok));
+  app.post('/__devcloud/music', async (r) => controls.music(fields(r.body)));
+  app.get('/__devcloud/music', async (r) => controls.music({}, fields(r.query).sn as string | undefined));
   app.post('/__devcloud/push', async (r) => controls.push(body(r.body)));
   app.get('/__devcloud/push/devices', async () => controls.pushDevices());
   app.post('/__devcloud/home', async (r) => (controls.home(body(r.body)), ok));

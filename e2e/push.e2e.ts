@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
-import { controlCall, openApp, signIn } from './support';
+import { expect, test } from '@playwright/test';
+import { controlCall, readyForPush, type Devices } from './support';
 
 interface Hooks {
   pageStack: {
@@ -25,31 +25,6 @@ test.describe.configure({ mode: 'serial' });
 test.beforeEach(async () => {
   await controlCall('reset', {});
 });
-
-interface Devices {
-  registered: { personId: string; device: { deviceNetworkId: string }; effectiveHour: number }[];
-  connected: string[];
-}
-
-/** Signed in, at home, with push started and this browser registered and connected. */
-async function readyForPush(page: Page) {
-  await openApp(page);
-  await signIn(page);
-  await page.evaluate(async () => {
-    // The home shell's one-time notice of the message centre would lie over the screens under test.
-    kestroTest.kv.putBool('user_seen_msg_center_upgrade_widget', true);
-    await kestroTest.session.fetchUserInfo();
-    void kestroTest.pageStack.offAllNamed('/HomePage');
-    await kestroTest.push.start();
-    await kestroTest.push.register();
-  });
-  await expect
-    .poll(async () => {
-      const d = (await controlCall('push/devices')) as Devices;
-      return d.registered.some((r) => r.personId === me && d.connected.includes(r.device.deviceNetworkId));
-    })
-    .toBe(true);
-}
 
 const push = (pushType: string, personId: string | undefined = me) =>
   controlCall('push', { pushType, personId }) as Promise<{ deviceIds: string[] }>;
@@ -116,7 +91,8 @@ test('a tapped notification opens its screen and marks its messages read', async
   await push('7');
   await tapLatest();
   await expect.poll(route).toBe('/RecordDetailPage');
-  await expect(page.getByTestId('page-values')).toContainText('"productId":"S70A23030101"');
+  await expect(page.getByTestId('record-detail-page')).toContainText('T20260001');
+  expect(await args()).toMatchObject({ productId: 'S70A23030101' });
 });
 
 test('signed out, pushes are dropped and a tap asks to sign in', async ({ page }) => {

@@ -163,3 +163,38 @@ export async function openRobotSignedInByTaps(page: Page, sn: string): Promise<v
   await homeTab(page, 1).click();
   await page.locator(`[data-testid="robot-row"][data-sn="${sn}"]`).click();
 }
+
+export interface Devices {
+  registered: { personId: string; device: { deviceNetworkId: string }; effectiveHour: number }[];
+  connected: string[];
+}
+
+interface PushHooks {
+  kv: { putBool(k: string, v: boolean): boolean };
+  session: { fetchUserInfo(): Promise<unknown> };
+  pageStack: { offAllNamed(name: string): Promise<unknown> };
+  push: { start(): Promise<void>; register(): Promise<void> };
+}
+
+/** Signed in as the demo person, at home, with push started and this browser registered and connected. */
+export async function readyForPush(page: Page): Promise<void> {
+  await openApp(page);
+  await signIn(page);
+  await page.evaluate(async () => {
+    const hooks = (window as unknown as { kestroTest: PushHooks }).kestroTest;
+    // The home shell's one-time notice of the message centre would lie over the screens under test.
+    hooks.kv.putBool('user_seen_msg_center_upgrade_widget', true);
+    await hooks.session.fetchUserInfo();
+    void hooks.pageStack.offAllNamed('/HomePage');
+    await hooks.push.start();
+    await hooks.push.register();
+  });
+  await expect
+    .poll(async () => {
+      const d = (await controlCall('push/devices')) as Devices;
+      return d.registered.some(
+        (r) => r.personId === 'p-1001' && d.connected.includes(r.device.deviceNetworkId),
+      );
+    })
+    .toBe(true);
+}

@@ -12,6 +12,7 @@ import { registerHomeService } from './home';
 import { registerInvitationService } from './invitation';
 import { registerMapService } from './map';
 import { registerMessageCentreService } from './message_centre';
+import { registerMusicService } from './music';
 import { registerNoticeService } from './notice';
 import { registerPermissionService } from './permission';
 import { registerPersonService } from './person';
@@ -47,4 +48,5 @@ export const SERVICE_FAMILIES: readonly ServiceFamily[] = [
   registerBindingService,
   registerTutorialService,
   registerReportService,
+  registerMusicService,
 ];

@@ -18,6 +18,7 @@ import { requireAuth } from '../auth';
 import type { DevcloudContext } from '../context';
 import { GrpcCode, sendGrpcError } from '../envelopes';
 import { bodyOf, cloudPath, objectOf, text } from '../routes';
+import { encodePng } from '../fleet/png';
 import { personOf } from './robot';
 
 export const MAX_UPLOAD_BYTES = 50 * 1024 * 1024;
@@ -36,6 +37,7 @@ const CONTENT_TYPES: Record<string, string> = {
   mov: 'video/quicktime',
   mp3: 'audio/mpeg',
   wav: 'audio/wav',
+  ogg: 'audio/ogg',
   m4a: 'audio/mp4',
   aac: 'audio/aac',
   pdf: 'application/pdf',
@@ -63,6 +65,19 @@ interface StoredFile {
   readonly bytes: Buffer;
 }
 
+/** A picture of two colour bands, for the service records' attachments. */
+function bandPicture(
+  top: readonly [number, number, number],
+  bottom: readonly [number, number, number],
+): Buffer {
+  const width = 48;
+  const height = 36;
+  const pixels = new Uint8Array(width * height * 3);
+  for (let y = 0; y < height; y++)
+    for (let x = 0; x < width; x++) pixels.set(y < height / 2 ? top : bottom, (y * width + x) * 3);
+  return encodePng({ width, height, pixels, colourType: 2 });
+}
+
 /** Built-in downloads. */
 export const FIXTURE_FILES: Readonly<Record<string, StoredFile>> = {
   'sample.bin': {
@@ -75,6 +90,19 @@ export const FIXTURE_FILES: Readonly<Record<string, StoredFile>> = {
     contentType: 'text/plain',
     bytes: Buffer.from('Hello from devcloud.\n', 'utf8'),
   },
+  'record_photo.png': {
+    fileName: 'record_photo.png',
+    contentType: 'image/png',
+    bytes: bandPicture([40, 110, 220], [240, 240, 240]),
+  },
+  'thumbnail_record_clip.png': {
+    fileName: 'thumbnail_record_clip.png',
+    contentType: 'image/png',
+    bytes: bandPicture([30, 30, 30], [200, 60, 60]),
+  },
+  // Not a playable video: the preview must cope with one that cannot be prepared.
+  'record_clip.mp4': { fileName: 'record_clip.mp4', contentType: 'video/mp4', bytes: pattern(4096) },
+  'voice_note.mp3': { fileName: 'voice_note.mp3', contentType: 'audio/mpeg', bytes: pattern(2048) },
 };
 
 export interface UploadSlot {
@@ -152,6 +180,11 @@ export class FileStorage {
     const md5 = createHash('md5').update(bytes).digest('hex');
     slot.file = { fileName: slot.fileName, contentType: slot.contentType, bytes, md5 };
     return md5;
+  }
+
+  /** The slot handed out under this record id. */
+  slot(recordId: string): UploadSlot | undefined {
+    return this.slots.get(recordId);
   }
 
   /** A stored upload by its record id, else a built-in file by its name. */

@@ -287,8 +287,22 @@ const routers: readonly RouteEntry[] = [
       import('../modules/map/select_map_path/select_map_path_page').then((m) => m.SelectMapPathPage),
     ),
   },
-  { name: '/BGMSettingPage', page: (s) => placeholder('BGMSettingPage', s) },
-  { name: '/VolumeSelectPage', page: (s) => placeholder('VolumeSelectPage', s) },
+  {
+    name: '/BGMSettingPage',
+    page: lazyPage(() =>
+      import('../modules/robot_work/s_robot_working/env_config/bgm/bgm_setting_page').then(
+        (m) => m.BGMSettingPage,
+      ),
+    ),
+  },
+  {
+    name: '/VolumeSelectPage',
+    page: lazyPage(() =>
+      import('../modules/robot_work/s_robot_working/env_config/bgm/volume_select_page').then(
+        (m) => m.VolumeSelectPage,
+      ),
+    ),
+  },
   {
     name: '/ReportScreenPage',
     page: lazyPage(() =>

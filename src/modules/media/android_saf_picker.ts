@@ -23,11 +23,14 @@ export const pickedDirectory = `${temporaryDirectory}/saf_picked`;
 
 let copyCounter = 0;
 
-/** Copies a picked file into the cache under a name of its own, so two picks of one name both stay. */
+/**
+ * Copies a picked file into the cache, in a directory of its own so that two picks of one name both stay
+ * and the copy keeps the picked file's name (callers read the name from the path).
+ */
 async function copyToCache(file: File): Promise<{ path: string; fileName: string }> {
   copyCounter += 1;
   const safeName = file.name.replace(/[\\/]/g, '_') || 'file';
-  const path = `${pickedDirectory}/${Date.now().toString(36)}${copyCounter.toString(36)}_${safeName}`;
+  const path = `${pickedDirectory}/${Date.now().toString(36)}${copyCounter.toString(36)}/${safeName}`;
   await fileStore().writeFile(path, file);
   return { path, fileName: file.name };
 }

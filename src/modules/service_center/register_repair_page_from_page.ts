@@ -6,6 +6,10 @@ export const RegisterRepairPageFromPage = {
   USER_CENTER: 'USER_CENTER',
   /** From a robot's more page: the robot is known, the category is chosen by the person. */
   WITH_SN: 'WITH_SN',
+  /** From the ticket history. */
+  ASSIST_LIST: 'ASSIST_LIST',
+  /** From a record's detail: the form edits that record. */
+  RECORD_DETAIL: 'RECORD_DETAIL',
 } as const;
 export type RegisterRepairPageFromPage =
   (typeof RegisterRepairPageFromPage)[keyof typeof RegisterRepairPageFromPage];

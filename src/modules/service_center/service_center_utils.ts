@@ -1,19 +1,64 @@
-// Service tickets (the cloud's assist records): the lookup of one ticket by its number, which opens the
-// ticket's detail page.
+// Service tickets (the cloud's assist records): their categories and state labels, and the lookup of one
+// ticket by its number, which opens the ticket's detail page.
 import { createElement } from 'react';
 import { S } from '../../generated/l10n';
 import { JsonRead } from '../../models/json_read';
 import { MaintenanceRecordItem } from '../../models/account/maintenance_record_models';
 import { V4Api } from '../../net/http/v4_rest_client';
 import { pageStack } from '../../router/page_stack';
-import { PlaceholderPage } from '../../router/placeholder_page';
 import { debugLog } from '../../utils/debug_log';
 import { commit, loadingDialog } from '../../utils/ext/ox_stream_ext';
 import { ToastUtil } from '../../utils/overlay/toast_util';
 
 export const recordDetailRoute = '/RecordDetailPage';
 
+/** A message key of the catalogue. */
+export type MessageKey = { [K in keyof S]: S[K] extends string ? K : never }[keyof S];
+
+/** One ticket category: the code sent to the cloud and the message key of its label. */
+export class RepairCategoryModel {
+  constructor(
+    readonly key: string,
+    readonly label: MessageKey,
+  ) {}
+}
+
+/** The label (a message key) of a ticket state. */
+export class AssistStatus {
+  constructor(readonly label: MessageKey) {}
+}
+
+const stateLabels: readonly [string, MessageKey][] = [
+  ['PENDING', 'pending'],
+  ['OPENING', 'in_processed'],
+  ['RESOLVED', 'resolved'],
+  ['CLOSED', 'closed'],
+  ['IGNORED', 'ignored'],
+];
+
+/** The current locale's text of a message key. */
+export const labelText = (key: MessageKey): string => S.current[key];
+
 export class ServiceCenterUtils {
+  readonly categories: readonly RepairCategoryModel[] = [
+    new RepairCategoryModel('001', 'record_egisterForRepair'),
+    new RepairCategoryModel('002', 'product_delivery'),
+    new RepairCategoryModel('003', 'task_adjust'),
+    new RepairCategoryModel('004', 'equipment_maintenance'),
+    new RepairCategoryModel('005', 'feed_back'),
+    new RepairCategoryModel('999', 'other_service'),
+  ];
+
+  /** The category of the code; the catch-all "999" for any other code. */
+  getCategoryByKey(key: string): RepairCategoryModel {
+    return this.categories.find((c) => c.key === key) ?? this.categories[this.categories.length - 1]!;
+  }
+
+  /** States compare exactly; any other reads "undefined". */
+  getAssistStatus(state: string): AssistStatus {
+    return new AssistStatus(stateLabels.find(([s]) => s === state)?.[1] ?? 'undefined');
+  }
+
   /** Looks the ticket up behind the loading dialog and opens its record, or shows "server_error". */
   getTicketInfoByTicketNum(ticketNo: string, options: { preventDuplicates?: boolean } = {}): void {
     const preventDuplicates = options.preventDuplicates ?? true;
@@ -34,16 +79,14 @@ export class ServiceCenterUtils {
           return;
         }
         if (preventDuplicates && pageStack.current?.name === recordDetailRoute) return;
-        const args = { productId: record.productId, record, fromPage: pageStack.current?.name ?? '' };
-        // The detail page comes with the service centre; until then a placeholder shows the ticket.
-        void pageStack.push(
-          (settings) =>
-            createElement(PlaceholderPage, {
-              page: 'RecordDetailPage',
-              settings,
-              values: { productId: record.productId, fromPage: args.fromPage },
-            }),
-          { name: recordDetailRoute, arguments: args },
+        const found = record;
+        const args = { productId: found.productId, record: found, fromPage: pageStack.current?.name ?? '' };
+        // The page loads with its first use.
+        void import('./record_detail_page').then(({ RecordDetailPage }) =>
+          pageStack.push(() => createElement(RecordDetailPage, { args }), {
+            name: recordDetailRoute,
+            arguments: args,
+          }),
         );
       },
     );

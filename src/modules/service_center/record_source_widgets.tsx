@@ -1,0 +1,175 @@
+// The tile of one record attachment (with a delete badge while the list is edited) and its full-screen
+// preview: a photo zoomable and pannable, a video in a player with the standard controls.
+import { useEffect, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
+import { S } from '../../generated/l10n';
+import { fileStore } from '../../platform/file_store';
+import { pageStack } from '../../router/page_stack';
+import { debugLog } from '../../utils/debug_log';
+import { CommonAppBar } from '../../widgets/app_bar/common_app_bar';
+import { OXClickButton } from '../../widgets/buttons/ox_click_button';
+import { RecordSourceType, type RecordSourceModel } from './record_source';
+import placeholder from '../../assets/common/video_placeholder.svg';
+import deleteBadge from '../../assets/common/attachment_delete.svg';
+import playIcon from '../../assets/common/play_circle.svg';
+import styles from './record_source.module.css';
+
+/** An address for a picture or video: the server's, or the local file's contents as an object URL. */
+function useFileSource(path: string): string | undefined {
+  const [local, setLocal] = useState<string | undefined>(undefined);
+  const remote = path === '' || path.startsWith('http');
+  useEffect(() => {
+    if (remote) return;
+    let url: string | undefined;
+    let live = true;
+    fileStore()
+      .read(path)
+      .then((bytes) => {
+        url = URL.createObjectURL(new Blob([bytes]));
+        if (live) setLocal(url);
+        else URL.revokeObjectURL(url);
+      })
+      .catch((error: unknown) => debugLog('attachment not readable', error));
+    return () => {
+      live = false;
+      if (url) URL.revokeObjectURL(url);
+    };
+  }, [path, remote]);
+  return remote ? path : local;
+}
+
+export function RecordSourceItemWidget({
+  model,
+  onDelete,
+  isEdit,
+}: {
+  model: RecordSourceModel;
+  onDelete?: () => void;
+  isEdit: boolean;
+}) {
+  const source = useFileSource(model.imagePath);
+  const picture = model.imagePath === '' ? placeholder : source;
+  return (
+    <div className={styles.tile} data-testid="record-source-tile" data-type={model.type}>
+      <OXClickButton
+        className={styles.tileButton}
+        onTap={() =>
+          void pageStack.push(() => <RecordImagePreview model={model} />, { name: 'RecordImagePreview' })
+        }
+      >
+        {picture && <img className={styles.tilePicture} src={picture} alt="" />}
+        {model.type === RecordSourceType.video && <img className={styles.play} src={playIcon} alt="" />}
+      </OXClickButton>
+      {isEdit && (
+        <OXClickButton className={styles.badge} onTap={() => onDelete?.()} data-testid="record-source-delete">
+          <img src={deleteBadge} alt="" />
+        </OXClickButton>
+      )}
+    </div>
+  );
+}
+
+const maxScale = 4;
+const tapSlop = 8;
+
+/** A picture that two fingers zoom (1x to 4x) and one finger pans once zoomed; a tap closes it. */
+function ZoomablePicture({ src, onTap }: { src: string; onTap: () => void }) {
+  const pointers = useRef(new Map<number, { x: number; y: number }>());
+  const gesture = useRef({ moved: false, startDistance: 0, startScale: 1 });
+  const [view, setView] = useState({ scale: 1, x: 0, y: 0 });
+  const distance = () => {
+    const [a, b] = [...pointers.current.values()];
+    return a && b ? Math.hypot(a.x - b.x, a.y - b.y) : 0;
+  };
+  const down = (e: ReactPointerEvent) => {
+    (e.target as Element).setPointerCapture?.(e.pointerId);
+    pointers.current.set(e.pointerId, { x: e.clientX, y: e.clientY });
+    if (pointers.current.size === 1) gesture.current.moved = false;
+    if (pointers.current.size === 2) {
+      gesture.current.startDistance = distance();
+      gesture.current.startScale = view.scale;
+      gesture.current.moved = true;
+    }
+  };
+  const move = (e: ReactPointerEvent) => {
+    const last = pointers.current.get(e.pointerId);
+    if (!last) return;
+    const dx = e.clientX - last.x;
+    const dy = e.clientY - last.y;
+    pointers.current.set(e.pointerId, { x: e.clientX, y: e.clientY });
+    if (pointers.current.size >= 2 && gesture.current.startDistance > 0) {
+      const scale = Math.min(
+        maxScale,
+        Math.max(1, (gesture.current.startScale * distance()) / gesture.current.startDistance),
+      );
+      setView((v) => (scale === 1 ? { scale, x: 0, y: 0 } : { ...v, scale }));
+      return;
+    }
+    if (Math.abs(dx) + Math.abs(dy) > 0) gesture.current.moved ||= Math.hypot(dx, dy) > tapSlop;
+    setView((v) => (v.scale > 1 ? { ...v, x: v.x + dx, y: v.y + dy } : v));
+  };
+  const up = (e: ReactPointerEvent) => {
+    const wasTap = pointers.current.size === 1 && !gesture.current.moved;
+    pointers.current.delete(e.pointerId);
+    if (wasTap) onTap();
+  };
+  return (
+    <div
+      className={styles.zoom}
+      onPointerDown={down}
+      onPointerMove={move}
+      onPointerUp={up}
+      onPointerCancel={(e) => pointers.current.delete(e.pointerId)}
+      data-testid="record-preview-photo"
+    >
+      <img
+        src={src}
+        alt=""
+        draggable={false}
+        style={{ transform: `translate(${view.x}px, ${view.y}px) scale(${view.scale})` }}
+      />
+    </div>
+  );
+}
+
+/** The player of a video; a video that cannot be prepared says so instead. */
+function VideoPlayer({ src }: { src: string }) {
+  const [failed, setFailed] = useState(false);
+  if (failed)
+    return (
+      <div className={styles.failed} data-testid="record-preview-video-failed">
+        {S.current.ox_plugin_refresh_string_loadFailedText}
+      </div>
+    );
+  return (
+    <video
+      className={styles.video}
+      src={src}
+      controls
+      controlsList="nofullscreen"
+      disablePictureInPicture
+      playsInline
+      preload="metadata"
+      onError={() => setFailed(true)}
+      data-testid="record-preview-video"
+    />
+  );
+}
+
+export function RecordImagePreview({ model }: { model: RecordSourceModel }) {
+  const isVideo = model.type === RecordSourceType.video;
+  const source = useFileSource(isVideo ? (model.videoPath ?? '') : model.imagePath);
+  return (
+    <div className={styles.preview} data-testid="record-preview">
+      <CommonAppBar title="" showBack backgroundColor="#000" testId="record-preview-app-bar" />
+      <div className={styles.previewBody}>
+        {source !== undefined &&
+          source !== '' &&
+          (isVideo ? (
+            <VideoPlayer src={source} />
+          ) : (
+            <ZoomablePicture src={source} onTap={() => pageStack.pop()} />
+          ))}
+      </div>
+    </div>
+  );
+}
