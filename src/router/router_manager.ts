@@ -325,7 +325,14 @@ const routers: readonly RouteEntry[] = [
   },
   { name: '/FusionTaskListBySitePage', page: (s) => placeholder('FusionTaskListBySitePage', s) },
   { name: '/FusionTaskListByMapPage', page: (s) => placeholder('FusionTaskListByMapPage', s) },
-  { name: '/CreateMapFusionTaskIndexPage', page: (s) => placeholder('CreateMapFusionTaskIndexPage', s) },
+  {
+    name: '/CreateMapFusionTaskIndexPage',
+    page: lazyPage(() =>
+      import('../modules/robot_work/robot_working_fusion/create_fusion_task/map/create_map_fusion_task_index_page').then(
+        (m) => m.CreateMapFusionTaskIndexPage,
+      ),
+    ),
+  },
   {
     name: '/CreateSiteFusionTaskIndexPage',
     page: lazyPage(() =>
@@ -334,7 +341,14 @@ const routers: readonly RouteEntry[] = [
       ),
     ),
   },
-  { name: '/V2MapAreasPage', page: (s) => placeholder('V2MapAreasPage', s) },
+  {
+    name: '/V2MapAreasPage',
+    page: lazyPage(() =>
+      import('../modules/robot_work/robot_working_fusion/create_fusion_task/map/v2_map_areas_page').then(
+        (m) => m.V2MapAreasPage,
+      ),
+    ),
+  },
   { name: '/V2SiteAreasPage', page: (s) => placeholder('V2SiteAreasPage', s) },
   {
     name: '/AdvancedSetupPage',
@@ -344,7 +358,14 @@ const routers: readonly RouteEntry[] = [
       ),
     ),
   },
-  { name: '/V2SelectMapAreaPage', page: (s) => placeholder('V2SelectMapAreaPage', s) },
+  {
+    name: '/V2SelectMapAreaPage',
+    page: lazyPage(() =>
+      import('../modules/robot_work/robot_working_fusion/create_fusion_task/common/v2_select_map_area_page').then(
+        (m) => m.V2SelectMapAreaPage,
+      ),
+    ),
+  },
   { name: '/QuickCoverTaskIndexPage', page: (s) => placeholder('QuickCoverTaskIndexPage', s) },
   {
     name: '/QuickCoverTaskPage',
