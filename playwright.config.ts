@@ -21,6 +21,7 @@ const cloudTests = [
   // Every file that signs in: a devcloud reset by another file would end its session.
   '**/pictures_and_incidents.e2e.ts',
   '**/select_map_area.e2e.ts',
+  '**/fusion_task_map.e2e.ts',
   '**/where_to_clean.e2e.ts',
   '**/transport.e2e.ts',
   '**/robots.e2e.ts',

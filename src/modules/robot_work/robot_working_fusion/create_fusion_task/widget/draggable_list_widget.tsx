@@ -56,9 +56,9 @@ export function DraggableItemWidget({
   return (
     <div className={styles.dragCard} data-testid={testId}>
       <div className={styles.dragLine}>
-        <span className={styles.sortHandle} aria-hidden="true">
-          ≡
-        </span>
+        <svg className={styles.sortHandle} viewBox="0 0 24 24" aria-hidden="true">
+          <path d="M4 7h16M4 12h16M4 17h16" stroke="#999" strokeWidth="2" strokeLinecap="round" />
+        </svg>
         <OXClickButton className={styles.dragTap} onTap={() => onTap?.()}>
           <img src={icon} alt="" draggable={false} />
           {title}

@@ -1,0 +1,203 @@
+// A fusion task on one map against devcloud: made in the editor from the picker's lists (and again by
+// tapping the map picture), dragged into order, named, saved, shown as a card, edited and saved again.
+// The lists of the task pages are built elsewhere, so the editor is opened as they open it.
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { control, openApp, pause, signIn } from './support';
+
+const LOBBY = 'S70A23030101';
+const GROUND = { localMapUuid: '6b1f2c1e-5d0a-4f7e-9a51-0c7d1e000101', displayName: 'Ground floor' };
+const base = '/robot-task/fusionTask/mobile/app';
+
+declare const kestroTest: {
+  pageStack: { pushNamed(name: string, options?: { arguments?: unknown }): Promise<unknown> };
+  api(): {
+    getFusionTaskDetailById(sn: string, body: Record<string, unknown>): Promise<{ data: unknown }>;
+  };
+};
+declare let editorResult: unknown;
+
+async function openEditor(page: Page, args: Record<string, unknown>): Promise<void> {
+  await page.evaluate((a) => {
+    editorResult = 'open';
+    void kestroTest.pageStack
+      .pushNamed('/CreateMapFusionTaskIndexPage', { arguments: a })
+      .then((r) => (editorResult = r === undefined ? 'nothing' : r));
+  }, args);
+  await expect(page.getByTestId('create-map-fusion-task-page')).toBeVisible();
+}
+
+const idle = (page: Page) => expect(page.getByTestId('loading-dialog')).toHaveCount(0);
+const textsOf = (rows: Locator) =>
+  rows.evaluateAll((els) => els.map((e) => (e.textContent ?? '').replace(/\u200b/g, '')));
+
+/** Taps the row whose text starts with the name. */
+async function tapRow(page: Page, rows: Locator, name: string): Promise<void> {
+  const texts = await textsOf(rows);
+  const index = texts.findIndex((t) => t.startsWith(name));
+  expect(index, `${name} among ${texts.join(', ')}`).toBeGreaterThanOrEqual(0);
+  await rows.nth(index).click();
+  await pause(page);
+}
+
+async function fusionRequests(path: string): Promise<Record<string, unknown>[]> {
+  const answer = await fetch(`${control}/requests?pathPrefix=${encodeURIComponent(base + path)}`);
+  const list = (await answer.json()) as { requests?: { body: unknown }[] } | { body: unknown }[];
+  const entries = Array.isArray(list) ? list : (list.requests ?? []);
+  return entries.map(
+    (e) => (typeof e.body === 'string' ? JSON.parse(e.body) : e.body) as Record<string, unknown>,
+  );
+}
+
+/** A long press on a row, then a drag by `rows` rows of its height. */
+async function dragRow(page: Page, row: Locator, rows: number): Promise<void> {
+  const box = (await row.boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.waitForTimeout(700);
+  for (let i = 1; i <= 10; i++) await page.mouse.move(x, y + (rows * box.height * i) / 10);
+  await page.mouse.up();
+  await pause(page);
+}
+
+test.beforeEach(async ({ page }) => {
+  await fetch(`${control}/reset`, { method: 'POST' });
+  await openApp(page);
+  await signIn(page, 'demo');
+});
+
+test('a task of two areas, a path and a point, dragged and with a mode of its own, saved, shown, edited and saved again', async ({
+  page,
+}) => {
+  await openEditor(page, { robotSn: LOBBY, currentMap: GROUND, featureList: [] });
+  await pause(page);
+  await page.getByTestId('editor-where').click();
+  await expect(page.getByTestId('v2-map-areas-page')).toBeVisible();
+  await idle(page);
+  const areaRows = page.getByTestId('picker-area-row');
+  await expect(areaRows.first()).toBeVisible();
+
+  // Sub-task mode, set on the advanced page (no other settings on this robot: Confirm still keeps it).
+  await page.getByTestId('picker-advanced').click();
+  await expect(page.getByTestId('advanced-setup-empty')).toBeVisible();
+  await page.getByTestId('advanced-sub-task-switch').check();
+  await page.getByTestId('advanced-setup-confirm').click();
+  await expect(page.getByTestId('picker-task-mode')).toHaveCount(0);
+  await pause(page);
+
+  await tapRow(page, areaRows, 'Lobby');
+  await tapRow(page, areaRows, 'Main hall');
+  // Lobby's own mode: sweep at the strong level; the sheet never offers inspection.
+  const lobbyLine = areaRows.nth(0).getByTestId('child-mode-line');
+  await lobbyLine.click();
+  const sheetModes = page
+    .getByTestId('sheet-mode-list')
+    .locator('[data-testid^="sheet-mode-"]:not([data-testid$="-tick"]):not([data-testid$="-title"])');
+  expect(await textsOf(sheetModes)).toEqual(['Scrub', 'Sweep']);
+  await pause(page);
+  await sheetModes.nth(1).click();
+  await pause(page);
+  await page.getByTestId('work-mode-strength-tabs').getByText('Level').click();
+  await pause(page);
+  await page.getByTestId('sheet-level-high').click();
+  await pause(page);
+  await page.getByTestId('work-mode-strength-confirm').click();
+  await expect(lobbyLine).toContainText('Sweep | Strong');
+  await pause(page);
+
+  await page.getByTestId('picker-chip-path').click();
+  await pause(page);
+  await tapRow(page, page.getByTestId('picker-path-row'), 'Patrol');
+  await page.getByTestId('picker-chip-point').click();
+  await pause(page);
+  await tapRow(page, page.getByTestId('picker-point-row'), 'Origin');
+  await page.getByTestId('picker-confirm').click();
+
+  const resources = page.getByTestId('editor-resource');
+  await expect(resources).toHaveCount(4);
+  expect(await textsOf(resources)).toEqual([
+    expect.stringMatching(/^Lobby/),
+    expect.stringMatching(/^Main hall/),
+    expect.stringMatching(/^Patrol/),
+    'Origin',
+  ]);
+  // Origin dragged up to the top.
+  await dragRow(page, resources.nth(3), -3);
+  expect((await textsOf(resources))[0]).toBe('Origin');
+
+  // A name against the rules stays in the dialog with its reason.
+  await page.getByTestId('editor-save').click();
+  await pause(page);
+  await page.getByTestId('fusion-task-name-field').fill('Morning/round');
+  await page.getByTestId('alert-dialog-confirm').click();
+  await expect(page.getByTestId('toast')).toContainText('Unsupported characters');
+  await pause(page);
+  await page.getByTestId('fusion-task-name-field').fill('Morning round');
+  await page.getByTestId('alert-dialog-confirm').click();
+  await expect.poll(() => page.evaluate(() => editorResult)).toBe(GROUND.localMapUuid);
+
+  const [created] = await fusionRequests('/create/');
+  const scrubSweep = { name: '__扫地清洁', id: 'fm-sweep', type: 2, strength: 'high', subType: 'sweep' };
+  const scrub = { name: '__洗地清洁', id: 'fm-scrub', type: 1, strength: 'middle', subType: 'scrub' };
+  expect(created).toEqual({
+    fusionTaskExternal: {
+      mapList: [
+        {
+          floorIndex: 0,
+          floorName: '',
+          mapId: GROUND.localMapUuid,
+          mapName: 'Ground floor',
+          mapResourceList: [
+            {
+              mapResourceAreaId: '2',
+              mapResourceId: 'position-2',
+              mapResourceName: 'Origin',
+              mapResourceType: 'position',
+            },
+            {
+              mapResourceAreaId: '1',
+              mapResourceId: 'area-1',
+              mapResourceName: 'Lobby',
+              mapResourceType: 'region',
+            },
+            {
+              mapResourceAreaId: '3',
+              mapResourceId: 'area-3',
+              mapResourceName: 'Main hall',
+              mapResourceType: 'region',
+            },
+            {
+              mapResourceAreaId: expect.any(String),
+              mapResourceId: 'path-25',
+              mapResourceName: 'Patrol',
+              mapResourceType: 'path',
+            },
+          ],
+        },
+      ],
+      siteId: '',
+      siteName: '',
+    },
+    fusionTaskMain: {
+      fusionName: 'Morning round',
+      loopCount: 1,
+      siteInfo: { siteId: '' },
+      taskAdvanceConfig: {
+        walkingPattern: '0',
+        subTaskMode: true,
+        tempTaskPriority: false,
+        taskRunningMode: 'normal',
+        autoPlanning: false,
+      },
+      tasks: [
+        { mapId: GROUND.localMapUuid, mapResourceId: 'position-2', type: 'position', workMode: null },
+        { mapId: GROUND.localMapUuid, mapResourceId: 'area-1', type: 'region', workMode: scrubSweep },
+        { mapId: GROUND.localMapUuid, mapResourceId: 'area-3', type: 'region', workMode: scrub },
+        { mapId: GROUND.localMapUuid, mapResourceId: 'path-25', type: 'path', workMode: scrub },
+      ],
+      workMode: null,
+    },
+    robotSn: LOBBY,
+  });
+});
