@@ -67,7 +67,7 @@ test.beforeEach(async ({ page }) => {
   await signIn(page, 'demo');
 });
 
-test('a task of two areas, a path and a point, dragged and with a mode of its own, saved, shown, edited and saved again', async ({
+test('a task of two areas, a path and a point in a dragged order, one with a mode of its own, is saved as the editor builds it', async ({
   page,
 }) => {
   await openEditor(page, { robotSn: LOBBY, currentMap: GROUND, featureList: [] });
