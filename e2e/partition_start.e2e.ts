@@ -130,6 +130,52 @@ test('a site task over two floors is submitted, awaited on the screen and runs',
   });
 });
 
+test('a path task of an all-in-one robot, with its intelligent settings, is started and runs', async ({
+  page,
+}) => {
+  await controlCall('fleet/robot', {
+    sn: HALL,
+    offSite: true,
+    features: {
+      supportFusionTask: false,
+      supportDeployedTask: false,
+      isPartitionModeSupportPath: true,
+      'isCoverageModeEnabled:standard': true,
+      'isCoverageModeEnabled:efficiency': true,
+    },
+  });
+  await openSRealTimeView(page, HALL);
+  await tap(page, 's-start');
+  await expect(page.getByTestId('start-partition-map')).toBeVisible({ timeout: 10_000 });
+  await tap(page, 'partition-where');
+  await tap(page, page.getByTestId('map-path-tabs-chip').nth(1));
+  const path = page.getByTestId('path_list-row').first();
+  const pathName = (await path.innerText()).trim();
+  await tap(page, path);
+  await tap(page, 'map-path-sure');
+  await expect(page.getByTestId('partition-area-row')).toHaveText([pathName]);
+
+  await tap(page, 'partition-intelligent');
+  await tap(page, page.getByTestId('coverage-row').nth(1));
+  await tap(page, 'intelligent-setting-sure');
+  await tap(page, 'partition-confirm');
+  await expect(page.getByTestId('s-pause')).toBeVisible({ timeout: 15_000 });
+
+  const [sent] = await requests('/bot-server/mobile/api/v2/cmd/startAIOTaskAsync');
+  const task = (sent!.body as { orderTempTask: Record<string, unknown> }).orderTempTask;
+  expect(task).toMatchObject({
+    taskType: 101,
+    semesterType: 2,
+    taskName: 'Hall B',
+    loopCount: 1,
+    coverageMode: 'efficiency',
+    areas: [{ name: pathName, pathType: expect.any(Number) as unknown }],
+  });
+  const [step] = task.tasks as { name: string; startParam: { pathId?: string } }[];
+  expect(step!.name).toMatch(/^Play(Area|Graph|Dynamic)?PathTask$/);
+  expect(step!.startParam.pathId).toBeTruthy();
+});
+
 test('a refused start shows its reason and leaves the robot idle', async ({ page }) => {
   await controlCall('fleet/robot', {
     sn: HALL,
