@@ -5,7 +5,12 @@
 import { firstValueFrom } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { dataOf, signIn, type SignInData } from '../../../devcloud/test_support';
-import { CleanConfigSetting, Settings } from '../../models/robot_status/clean_config_models';
+import type { JsonMap } from '../../models/json_read';
+import {
+  CleanConfigSetting,
+  CleanDeviceLevel,
+  Settings,
+} from '../../models/robot_status/clean_config_models';
 import { appAgainstDevcloud } from '../../net/http/app_against_devcloud';
 import { KvKeys } from '../../utils/globals';
 import { LoadingDialogUtil } from '../../utils/overlay/loading_dialog_util';
@@ -193,10 +198,31 @@ describe('the mode editor against devcloud', () => {
     Container.delete(RobotCleanConfigPreviewLogic);
   });
 
-  it('a level the robot does not take is refused by it', async () => {
+  it('leaving before the robot answered makes the preview read what the robot holds', async () => {
     app.cloud.controls.fleetClock(false);
-    const body = cleanConfigBody('cc-sweep', modeTitles.sweep, new Settings({ speedLevel: 'SPEED_FAST' }));
-    const outcome = firstValueFrom(confirmedSetting(LOBBY, body, 'cleaningModeSetting'));
+    const { preview, logic } = await editor(1);
+    const read = vi.spyOn(preview, 'getCleanConfigData');
+    logic.tapOption(0, 2);
+    await vi.waitFor(() => expect(sends()).toHaveLength(1));
+    logic.onClose();
+    expect(read).toHaveBeenCalledWith(LOBBY);
+    Container.delete(RobotCleanConfigPreviewLogic);
+  });
+
+  it.each<[string, string, JsonMap]>([
+    [
+      'a clean level it does not know',
+      'cleaningModeSetting',
+      cleanConfigBody('cc-sweep', modeTitles.sweep, new Settings({ speedLevel: 'SPEED_FAST' })),
+    ],
+    [
+      'device levels out of range',
+      'deviceLevelSets',
+      deviceLevelBody(new CleanDeviceLevel(), new Map([[Device.rollingBrushPressureLevel, ['1', '2', '3']]])),
+    ],
+  ])('the robot refuses %s', async (_, notice, body) => {
+    app.cloud.controls.fleetClock(false);
+    const outcome = firstValueFrom(confirmedSetting(LOBBY, body, notice));
     await vi.waitFor(() => expect(sends()).toHaveLength(1));
     await settle();
     app.cloud.controls.fleetTick(3000);
