@@ -12,6 +12,10 @@ declare const kestroTest: {
   pageStack: { pushNamed(name: string, options?: { arguments?: unknown }): Promise<unknown> };
   api(): {
     getFusionTaskDetailById(sn: string, body: Record<string, unknown>): Promise<{ data: unknown }>;
+    getAreasSubareasListV3(
+      sn: string,
+      body: Record<string, unknown>,
+    ): Promise<{ data: { partitions: { name: string; nameCoordinate: number[] }[] } }>;
   };
 };
 declare let editorResult: unknown;
@@ -199,5 +203,130 @@ test('a task of two areas, a path and a point in a dragged order, one with a mod
       workMode: null,
     },
     robotSn: LOBBY,
+  });
+});
+
+/** Picks the two areas, Lobby and Main hall, in the picker and saves the task under the name. */
+async function saveTwoAreas(page: Page, name: string, pick: (page: Page) => Promise<void>): Promise<void> {
+  await openEditor(page, { robotSn: LOBBY, currentMap: GROUND, featureList: [] });
+  await pause(page);
+  await page.getByTestId('editor-where').click();
+  await idle(page);
+  await expect(page.getByTestId('picker-area-row').first()).toBeVisible();
+  await pick(page);
+  await page.getByTestId('picker-confirm').click();
+  await expect(page.getByTestId('editor-resource')).toHaveCount(2);
+  await pause(page);
+  await page.getByTestId('editor-save').click();
+  await pause(page);
+  await page.getByTestId('fusion-task-name-field').fill(name);
+  await page.getByTestId('alert-dialog-confirm').click();
+  await expect.poll(() => page.evaluate(() => editorResult)).toBe(GROUND.localMapUuid);
+}
+
+test('picking on the map picture gives the task that picking from the list gives; an edit keeps what it did not change', async ({
+  page,
+}) => {
+  const areaRows = page.getByTestId('picker-area-row');
+  await saveTwoAreas(page, 'From the list', async () => {
+    await tapRow(page, areaRows, 'Lobby');
+    await tapRow(page, areaRows, 'Main hall');
+  });
+  await saveTwoAreas(page, 'From the picture', async () => {
+    await page.getByTestId('picker-map-select').click();
+    await expect(page.getByTestId('v2-select-map-area-page')).toBeVisible();
+    await idle(page);
+    const canvas = page.getByTestId('select-area-canvas');
+    await expect.poll(async () => (await canvas.boundingBox())?.width ?? 0).toBeGreaterThan(100);
+    const areas = await page.evaluate(
+      async ([sn, mapId]) =>
+        (
+          await kestroTest
+            .api()
+            .getAreasSubareasListV3(sn, { robotSn: sn, localMapUuid: mapId, refresh: false })
+        ).data.partitions,
+      [LOBBY, GROUND.localMapUuid] as const,
+    );
+    for (const name of ['Lobby', 'Main hall']) {
+      const [x, y] = areas.find((a) => a.name === name)!.nameCoordinate as [number, number];
+      const box = (await canvas.boundingBox())!;
+      await page.mouse.click(box.x + (x / 4000) * box.width, box.y + box.height - (y / 3000) * box.height);
+      await pause(page);
+    }
+    await page.getByTestId('v2-select-map-area-confirm').click();
+    await expect(page.getByTestId('v2-map-areas-page')).toBeVisible();
+    await idle(page);
+  });
+  const [fromList, fromPicture] = await fusionRequests('/create/');
+  const withoutName = (body: Record<string, unknown>) => ({
+    ...body,
+    fusionTaskMain: { ...(body.fusionTaskMain as object), fusionName: '' },
+  });
+  expect(withoutName(fromPicture!)).toEqual(withoutName(fromList!));
+
+  // The saved task edited: dragged, saved under its own name; the cloud's own fields go back as read.
+  const saved = await page.evaluate(
+    async ([sn]) =>
+      (await kestroTest.api().getFusionTaskDetailById(sn, { fusionTaskId: 'ft-0001', robotSn: sn })).data,
+    [LOBBY] as const,
+  );
+  await openEditor(page, { robotSn: LOBBY, currentMap: GROUND, featureList: [], existFusionTask: saved });
+  await expect(page.getByTestId('editor-resource')).toHaveCount(2);
+  await pause(page);
+  await page.getByTestId('editor-save').click();
+  await expect(page.getByTestId('toast')).toContainText('No changes detected');
+  await pause(page);
+  await dragRow(page, page.getByTestId('editor-resource').nth(1), -1);
+  await page.getByTestId('editor-save').click();
+  await pause(page);
+  await expect(page.getByTestId('fusion-task-name-field')).toHaveValue('From the list');
+  await page.getByTestId('alert-dialog-confirm').click();
+  await expect.poll(() => page.evaluate(() => editorResult)).toBe(GROUND.localMapUuid);
+  const [edit] = await fusionRequests('/edit/');
+  const before = saved as {
+    fusionTaskMain: Record<string, unknown>;
+    fusionTaskExternal: Record<string, unknown>;
+  };
+  const kept = (main: Record<string, unknown>) =>
+    Object.fromEntries(
+      [
+        'fusionTaskId',
+        'taskBuildVersion',
+        'taskRemoteVersion',
+        'user',
+        'createAt',
+        'updateUser',
+        'updateAt',
+        'loopCount',
+        'siteInfo',
+      ].map((k) => [k, typeof main[k] === 'bigint' ? Number(main[k]) : main[k]]),
+    );
+  const sent = edit as typeof before & Record<string, unknown>;
+  expect(kept(sent.fusionTaskMain)).toEqual(kept(before.fusionTaskMain));
+  expect(sent.fusionTaskExternal).toMatchObject({
+    fusionTaskId: 'ft-0001',
+    fusionTaskType: 1,
+    siteId: '',
+    siteName: '',
+  });
+  expect(sent).toMatchObject({
+    fusionTaskId: 'ft-0001',
+    fusionTaskMain: {
+      fusionName: 'From the list',
+      taskAdvanceConfig: { autoPlanning: false },
+      tasks: [
+        expect.objectContaining({ mapResourceId: 'area-3' }),
+        expect.objectContaining({ mapResourceId: 'area-1' }),
+      ],
+    },
+    robotSn: LOBBY,
+  });
+  const after = await page.evaluate(
+    async ([sn]) =>
+      (await kestroTest.api().getFusionTaskDetailById(sn, { fusionTaskId: 'ft-0001', robotSn: sn })).data,
+    [LOBBY] as const,
+  );
+  expect(after).toMatchObject({
+    fusionTaskMain: { taskBuildVersion: 2, createAt: before.fusionTaskMain.createAt },
   });
 });

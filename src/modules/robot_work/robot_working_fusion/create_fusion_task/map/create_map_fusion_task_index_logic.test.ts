@@ -1,4 +1,8 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { parseLocale } from '../../../../../generated/intl/locale';
+import { S } from '../../../../../generated/l10n';
+import { V4Api } from '../../../../../net/http/v4_rest_client';
+import { ToastUtil } from '../../../../../utils/overlay/toast_util';
 import { V2MapModel, V4AreaModel } from '../../../../../models/map/map_list_models';
 import { WorkModeModel } from '../../../../../models/robot_status/work_mode_models';
 import { FusionDetailTaskModel } from '../../../../../models/task/fusion_task_models';
@@ -8,6 +12,8 @@ import {
   mapFusionTaskBody,
   mergeEditBody,
 } from './create_map_fusion_task_index_logic';
+
+beforeAll(() => S.load(parseLocale('en_US')));
 
 const MAP = new V2MapModel({ localMapUuid: 'map-1', displayName: 'Ground floor' });
 const scrub = { name: '__洗地清洁', id: 'fm-scrub', type: 1, strength: 'middle', subType: 'scrub' };
@@ -220,5 +226,38 @@ describe('a drop in the resource list', () => {
     logic.onReorder(from, to);
     expect(logic.sortAreaList.map((a) => a.name)).toEqual(order);
     expect(logic.buildBody().fusionTaskMain).toMatchObject({ taskAdvanceConfig: { autoPlanning: false } });
+  });
+});
+
+describe('saving', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  function ready() {
+    const logic = new CreateMapFusionTaskIndexLogic();
+    logic.onInit({ robotSn: 'SN1', currentMap: MAP });
+    logic.applyPicked({ areaList: [lobby()], workMode: WorkModeModel.fromJson(scrub), advancedSetup: {} });
+    logic.nameController.text = 'Round';
+    const toasts: string[] = [];
+    const previous = ToastUtil.setPresenter((text) => void toasts.push(text));
+    return { logic, toasts, restore: () => ToastUtil.setPresenter(previous) };
+  }
+
+  it.each<[string, () => Promise<unknown>, () => string]>([
+    [
+      'a request that never got an answer shows the network text',
+      () => Promise.reject(new Error('socket hang up')),
+      () => 'Network error',
+    ],
+    [
+      'a refusal shows its code',
+      () => Promise.resolve({ code: 23102, msg: 'taken', data: null }),
+      () => S.current.server_error,
+    ],
+  ])('%s and keeps the page', async (_, answer, text) => {
+    const { logic, toasts, restore } = ready();
+    vi.spyOn(V4Api.instance.restClient, 'createFusionTask').mockImplementation(answer as never);
+    await logic.createTask();
+    restore();
+    expect(toasts).toEqual([text()]);
   });
 });
