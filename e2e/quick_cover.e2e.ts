@@ -1,17 +1,15 @@
-// The quick cover editor on the Lobby robot's ground floor, driven by touch: a vertex added, moved,
-// undone, the polygon reset and dragged against the map's edge; the vertices handed on as grid cells.
+// A quick task on the Lobby robot's ground floor, drawn by touch (a vertex added, moved, undone, the
+// polygon reset and dragged against the map's edge), named and started: the S-family screen shows the
+// robot covering it, and the grid cells sent are the polygon's.
 import { expect, test, type Page } from '@playwright/test';
-import { controlCall, openApp, pause, signIn } from './support';
+import { controlCall, openSRealTimeView, pause } from './support';
 
 const LOBBY = 'S70A23030101';
 const GROUND = { localMapUuid: '6b1f2c1e-5d0a-4f7e-9a51-0c7d1e000101', displayName: 'Ground floor' };
 const GRID = { width: 4000, height: 3000 };
 
 declare const kestroTest: {
-  pageStack: {
-    pushNamed(name: string, options: unknown): Promise<unknown>;
-    current?: { name: string; arguments: unknown };
-  };
+  pageStack: { pushNamed(name: string, options: unknown): Promise<unknown> };
 };
 
 type Point = { x: number; y: number };
@@ -39,8 +37,7 @@ async function touchDrag(page: Page, from: Point, to: Point) {
 }
 
 async function openEditor(page: Page) {
-  await openApp(page);
-  await signIn(page);
+  await openSRealTimeView(page, LOBBY);
   await page.evaluate(
     ([robotSn, currentMap]) =>
       void kestroTest.pageStack.pushNamed('/QuickCoverTaskPage', { arguments: { robotSn, currentMap } }),
@@ -51,9 +48,11 @@ async function openEditor(page: Page) {
 
 test.beforeEach(async () => {
   await controlCall('reset', {});
+  await controlCall('fleet/clock', { running: true });
 });
 
-test('a polygon drawn by touch is handed on as grid cells of the map', async ({ page }) => {
+test('a polygon drawn by touch is started as a quick task over its grid cells', async ({ page }) => {
+  test.setTimeout(60_000);
   await openEditor(page);
   await expect(page.getByTestId('map-name-widget')).toHaveText('Ground floor');
   const { size, toScreen } = await frameOf(page);
@@ -94,13 +93,32 @@ test('a polygon drawn by touch is handed on as grid cells of the map', async ({ 
 
   await pause(page);
   await page.getByTestId('quick-cover-finish').click();
-  await expect
-    .poll(() => page.evaluate(() => kestroTest.pageStack.current?.name))
-    .toBe('/QuickCoverTaskIndexPage');
-  const handed = (await page.evaluate(() => kestroTest.pageStack.current?.arguments)) as {
-    points: Point[];
-    robotSn: string;
+  await expect(page.getByTestId('quick-cover-index-page')).toBeVisible();
+  await page.getByTestId('quick-cover-name').fill('Lift spill');
+  await pause(page);
+  await page.getByTestId('quick-cover-no-interrupt').click();
+  await pause(page);
+  await page.getByTestId('quick-cover-start').click();
+
+  // Back on the screen as soon as the cloud takes it; the robot's confirmation follows there.
+  await expect(page.getByTestId('s-action-sheet')).toBeVisible();
+  await expect(page.getByText('Created successfully')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId('s-task-name')).toContainText('Lift spill', { timeout: 15_000 });
+  const path = '/bot-server/mobile-cmd/api/v2/fusionTask/startQuicklyTaskAsync';
+  const { requests } = (await controlCall(`requests?pathPrefix=${encodeURIComponent(path)}`)) as {
+    requests: { body: { productId: string; orderStartQuicklyTask: Record<string, unknown> } }[];
   };
+  expect(requests).toHaveLength(1);
+  const order = requests[0]!.body.orderStartQuicklyTask;
+  expect(requests[0]!.body.productId).toBe(LOBBY);
+  expect(order).toMatchObject({
+    taskType: 301,
+    fusionName: 'Lift spill',
+    mapId: GROUND.localMapUuid,
+    taskAdvanceConfig: { tempTaskPriority: true },
+    mapInfo: { gridWidth: GRID.width, gridHeight: GRID.height },
+  });
+  const sent = (order.regionData as { areaPoints: Point[] }).areaPoints;
   // The right edge stops the move: the polygon's right side lies on x = w.
   const dx = w - rect[1]!.x;
   const drawn = [rect[0]!, pulled, rect[1]!, rect[2]!, rect[3]!].map((p) => ({
@@ -108,9 +126,8 @@ test('a polygon drawn by touch is handed on as grid cells of the map', async ({ 
     y: p.y + shift.y,
   }));
   const cells = drawn.map((p) => ({ x: (p.x * GRID.width) / w, y: (p.y * GRID.height) / h }));
-  expect(handed.robotSn).toBe(LOBBY);
-  expect(handed.points).toHaveLength(5);
-  handed.points.forEach((p, i) => {
+  expect(sent).toHaveLength(5);
+  sent.forEach((p, i) => {
     // The finger lands on whole screen pixels: a cell or two either way.
     expect(Math.abs(p.x - cells[i]!.x), `x of vertex ${i + 1}`).toBeLessThan(15);
     expect(Math.abs(p.y - cells[i]!.y), `y of vertex ${i + 1}`).toBeLessThan(15);

@@ -633,31 +633,39 @@ export class SimRobot {
     };
     if (this.task) {
       blocks.currentTaskInfo = this.currentTaskInfo(this.task);
-      if (this.task.site) {
-        blocks.currentSite = this.task.site;
-        blocks.tempTaskInfo = this.tempTaskInfo(this.task);
-      }
+      if (this.task.site) blocks.currentSite = this.task.site;
+      // A drawn quick task is a temporary task too, on a site or not.
+      if (this.task.site || this.task.kind === 'quick') blocks.tempTaskInfo = this.tempTaskInfo(this.task);
     }
     if (this.nav) blocks.navigationInfo = this.navigationInfo(this.nav);
     return blocks;
   }
 
   private tempTaskInfo(task: TaskRun): Record<string, unknown> {
-    const site = task.site!;
+    const site = task.site;
     const map = this.mapById(task.mapId) ?? this.map;
     return {
       taskType: task.taskType,
-      siteName: site.siteName,
-      siteId: site.siteId,
+      siteName: site?.siteName ?? '',
+      siteId: site?.siteId ?? '',
       taskName: task.name,
       taskId: task.id,
-      floors: [
-        { floorIndex: site.floorIndex, floorName: site.floorName, mapId: map.mapId, area: null, path: null },
-      ],
+      floors: site
+        ? [
+            {
+              floorIndex: site.floorIndex,
+              floorName: site.floorName,
+              mapId: map.mapId,
+              area: null,
+              path: null,
+            },
+          ]
+        : [],
       taskMode: 0,
       schedulingType: 0,
       mapId: map.mapId,
-      areas: map.plan.rooms.slice(0, 1).map(areaV2),
+      // A drawn region is no area of the map.
+      areas: task.kind === 'quick' ? [] : map.plan.rooms.slice(0, 1).map(areaV2),
       loopCount: task.loops,
     };
   }

@@ -739,6 +739,27 @@ describe('commands sent over REST', () => {
     });
   });
 
+  it('reports a drawn quick task as a temporary task of its name, on a robot taken off its site', async () => {
+    dc.controls.fleetRobot(LOBBY, { offSite: true });
+    const square = [
+      { x: 100, y: 100 },
+      { x: 300, y: 100 },
+      { x: 300, y: 260 },
+      { x: 100, y: 260 },
+    ];
+    await send('domestic', '/bot-server/mobile-cmd/api/v2/fusionTask/startQuicklyTaskAsync', {
+      orderStartQuicklyTask: { fusionName: 'Lift spill', regionData: { areaPoints: square } },
+      productId: LOBBY,
+    });
+    dc.controls.fleetTick(20_000);
+    expect(dc.context.fleet.robot(LOBBY)!.liveBlocks().tempTaskInfo).toMatchObject({
+      taskName: 'Lift spill',
+      siteId: '',
+      floors: [],
+      areas: [],
+    });
+  });
+
   it.each<[string, string, string, unknown, number, Record<string, unknown>]>([
     [
       'a wrong old lock password',

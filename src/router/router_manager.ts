@@ -366,7 +366,14 @@ const routers: readonly RouteEntry[] = [
       ),
     ),
   },
-  { name: '/QuickCoverTaskIndexPage', page: (s) => placeholder('QuickCoverTaskIndexPage', s) },
+  {
+    name: '/QuickCoverTaskIndexPage',
+    page: lazyPage(() =>
+      import('../modules/robot_work/robot_working_fusion/create_fusion_task/quick_task/quick_cover_task_index_page').then(
+        (m) => m.QuickCoverTaskIndexPage,
+      ),
+    ),
+  },
   {
     name: '/QuickCoverTaskPage',
     page: lazyPage(() =>
