@@ -1,16 +1,16 @@
-// A quick task on the Lobby robot's ground floor, drawn by touch (a vertex added, moved, undone, the
+// The fusion tasks of the Lobby robot's ground floor, the robot taken off its site so that its start
+// button opens the list by map. A quick task drawn there by touch (a vertex added, moved, undone, the
 // polygon reset and dragged against the map's edge), named and started: the S-family screen shows the
-// robot covering it, and the grid cells sent are the polygon's.
+// robot covering it and the grid cells sent are the polygon's. A saved task started, edited, and deleted
+// after confirming; a deleted task cannot be started.
 import { expect, test, type Page } from '@playwright/test';
-import { controlCall, openSRealTimeView, pause } from './support';
+import { controlCall, openSRealTimeView, pause, storedText } from './support';
 
 const LOBBY = 'S70A23030101';
 const GROUND = { localMapUuid: '6b1f2c1e-5d0a-4f7e-9a51-0c7d1e000101', displayName: 'Ground floor' };
 const GRID = { width: 4000, height: 3000 };
 
-declare const kestroTest: {
-  pageStack: { pushNamed(name: string, options: unknown): Promise<unknown> };
-};
+const api = `http://127.0.0.1:${Number(process.env.E2E_PORT ?? 4179)}`;
 
 type Point = { x: number; y: number };
 
@@ -36,24 +36,64 @@ async function touchDrag(page: Page, from: Point, to: Point) {
   await cdp.detach();
 }
 
-async function openEditor(page: Page) {
+/** The robot's screen, then its start button: the fusion task list of its map. */
+async function openList(page: Page) {
   await openSRealTimeView(page, LOBBY);
-  await page.evaluate(
-    ([robotSn, currentMap]) =>
-      void kestroTest.pageStack.pushNamed('/QuickCoverTaskPage', { arguments: { robotSn, currentMap } }),
-    [LOBBY, GROUND] as const,
-  );
-  await expect(page.getByTestId('quick-cover-handles')).toBeVisible({ timeout: 10_000 });
+  await page.getByTestId('s-start').click();
+  await expect(page.getByTestId('fusion-task-list-by-map')).toBeVisible({ timeout: 10_000 });
 }
+
+/** A saved task over the first area of the ground floor, made as the editor makes it. */
+async function saveTask(page: Page, fusionName: string) {
+  const mapId = GROUND.localMapUuid;
+  const r = await fetch(`${api}/robot-task/fusionTask/mobile/app/create/v1/robot/createFusionTaskOne`, {
+    method: 'POST',
+    headers: {
+      'content-type': 'application/json',
+      authorization: await storedText(page, 'accessToken'),
+      robotSnForDomain: LOBBY,
+    },
+    body: JSON.stringify({
+      robotSn: LOBBY,
+      fusionTaskExternal: {
+        siteId: '',
+        mapList: [{ mapId, mapResourceList: [{ mapResourceType: 'region', mapResourceId: 'area-1' }] }],
+      },
+      fusionTaskMain: {
+        fusionName,
+        loopCount: 1,
+        taskAdvanceConfig: { subTaskMode: false },
+        tasks: [{ mapId, mapResourceId: 'area-1' }],
+        workMode: { name: '__洗地清洁', id: 'fm-scrub', type: 1, strength: 'middle', subType: 'scrub' },
+      },
+    }),
+  });
+  expect(((await r.json()) as { code: number }).code).toBe(0);
+}
+
+const requestsTo = async (path: string) =>
+  (
+    (await controlCall(`requests?pathPrefix=${encodeURIComponent(path)}`)) as {
+      requests: { body: Record<string, unknown> }[];
+    }
+  ).requests;
+
+const row = (page: Page, name: string) =>
+  page.getByTestId('fusion-task-item').filter({ has: page.getByTestId('fusion-task-name').getByText(name) });
 
 test.beforeEach(async () => {
   await controlCall('reset', {});
   await controlCall('fleet/clock', { running: true });
+  await controlCall('fleet/robot', { sn: LOBBY, offSite: true });
 });
 
 test('a polygon drawn by touch is started as a quick task over its grid cells', async ({ page }) => {
   test.setTimeout(60_000);
-  await openEditor(page);
+  await openList(page);
+  await page.getByTestId('fusion-task-menu-button').click();
+  await pause(page);
+  await page.getByTestId('fusion-task-menu-quick_task').click();
+  await expect(page.getByTestId('quick-cover-handles')).toBeVisible({ timeout: 10_000 });
   await expect(page.getByTestId('map-name-widget')).toHaveText('Ground floor');
   const { size, toScreen } = await frameOf(page);
   // The 40 % rectangle in the middle, made once the map is laid out.
@@ -104,17 +144,18 @@ test('a polygon drawn by touch is started as a quick task over its grid cells', 
   await expect(page.getByTestId('s-action-sheet')).toBeVisible();
   await expect(page.getByText('Created successfully')).toBeVisible({ timeout: 15_000 });
   await expect(page.getByTestId('s-task-name')).toContainText('Lift spill', { timeout: 15_000 });
-  const path = '/bot-server/mobile-cmd/api/v2/fusionTask/startQuicklyTaskAsync';
-  const { requests } = (await controlCall(`requests?pathPrefix=${encodeURIComponent(path)}`)) as {
-    requests: { body: { productId: string; orderStartQuicklyTask: Record<string, unknown> } }[];
-  };
+  const requests = await requestsTo('/bot-server/mobile-cmd/api/v2/fusionTask/startQuicklyTaskAsync');
   expect(requests).toHaveLength(1);
-  const order = requests[0]!.body.orderStartQuicklyTask;
+  const order = requests[0]!.body.orderStartQuicklyTask as Record<string, unknown>;
   expect(requests[0]!.body.productId).toBe(LOBBY);
+  // The map the screen handed to the list, whichever of its ids the robot reports.
+  const [listed] = await requestsTo(
+    '/robot-task/fusionTask/mobile/app/queryList/v1/robot/listFusionTaskWithLocalMapId',
+  );
   expect(order).toMatchObject({
     taskType: 301,
     fusionName: 'Lift spill',
-    mapId: GROUND.localMapUuid,
+    mapId: listed!.body.localMapId,
     taskAdvanceConfig: { tempTaskPriority: true },
     mapInfo: { gridWidth: GRID.width, gridHeight: GRID.height },
   });
@@ -132,4 +173,72 @@ test('a polygon drawn by touch is started as a quick task over its grid cells', 
     expect(Math.abs(p.x - cells[i]!.x), `x of vertex ${i + 1}`).toBeLessThan(15);
     expect(Math.abs(p.y - cells[i]!.y), `y of vertex ${i + 1}`).toBeLessThan(15);
   });
+});
+
+test('a saved task is edited, deleted after confirming and started; a deleted one cannot be', async ({
+  page,
+}) => {
+  test.setTimeout(60_000);
+  await openList(page);
+  for (const name of ['Morning round', 'Night round', 'Lift lobby']) await saveTask(page, name);
+  await pause(page);
+  // The list was empty when opened: the editor's return reloads it.
+  await page.getByTestId('fusion-task-menu-button').click();
+  await pause(page);
+  await page.getByTestId('fusion-task-menu-new_task').click();
+  await expect(page.getByTestId('fusion-task-list-by-map')).toBeHidden();
+  await page.goBack();
+  await expect(page.getByTestId('fusion-task-item')).toHaveCount(3);
+
+  // Edit opens the editor with the task read from the cloud.
+  await pause(page);
+  await row(page, 'Lift lobby').getByTestId('fusion-task-edit').click();
+  await expect
+    .poll(async () => (await requestsTo('/robot-task/fusionTask/mobile/app/queryPaged')).length)
+    .toBe(1);
+  await expect(page.getByTestId('fusion-task-list-by-map')).toBeHidden();
+  await page.goBack();
+  await expect(page.getByTestId('fusion-task-list-by-map')).toBeVisible();
+
+  // Delete asks first: cancelled, the task stays; confirmed, it is gone.
+  await pause(page);
+  await row(page, 'Morning round').getByTestId('fusion-task-delete').click();
+  await page.getByTestId('alert-dialog-cancel').click();
+  await expect(page.getByTestId('fusion-task-item')).toHaveCount(3);
+  expect(await requestsTo('/robot-task/fusionTask/mobile/app/delete')).toHaveLength(0);
+  await pause(page);
+  await row(page, 'Morning round').getByTestId('fusion-task-delete').click();
+  await pause(page);
+  await page.getByTestId('alert-dialog-confirm').click();
+  await expect(page.getByText('Deletion successful')).toBeVisible();
+  await expect(page.getByTestId('fusion-task-item')).toHaveCount(2);
+
+  // The chosen task deleted: nothing is chosen and the start button does nothing.
+  await pause(page);
+  await row(page, 'Night round').getByTestId('fusion-task-card').click();
+  await expect(row(page, 'Night round')).toHaveAttribute('data-selected', 'true');
+  await pause(page);
+  await row(page, 'Night round').getByTestId('fusion-task-delete').click();
+  await pause(page);
+  await page.getByTestId('alert-dialog-confirm').click();
+  await expect(page.getByTestId('fusion-task-item')).toHaveCount(1);
+  await expect(page.getByTestId('fusion-task-confirm')).toBeDisabled();
+  await pause(page);
+  await page.getByTestId('fusion-task-confirm').click({ force: true });
+  await pause(page);
+  await expect(page.getByTestId('fusion-task-list-by-map')).toBeVisible();
+  expect(await requestsTo('/bot-server/mobile-cmd/api/v2/fusionTask/startFusionTaskAsync')).toHaveLength(0);
+
+  // The task left is chosen with two cycles and started: the robot runs it.
+  await row(page, 'Lift lobby').getByTestId('fusion-task-card').click();
+  await pause(page);
+  await page.getByTestId('fusion-task-cycles').click();
+  await page.getByText('x2').click();
+  await pause(page);
+  await page.getByTestId('fusion-task-confirm').click();
+  await expect(page.getByTestId('s-action-sheet')).toBeVisible();
+  await expect(page.getByTestId('s-pause')).toBeVisible({ timeout: 15_000 });
+  const starts = await requestsTo('/bot-server/mobile-cmd/api/v2/fusionTask/startFusionTaskAsync');
+  expect(starts).toHaveLength(1);
+  expect(starts[0]!.body.orderStartFusionTask).toMatchObject({ fusionTaskId: 'ft-0003', loopCount: 2 });
 });

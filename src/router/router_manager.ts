@@ -324,7 +324,14 @@ const routers: readonly RouteEntry[] = [
     ),
   },
   { name: '/FusionTaskListBySitePage', page: (s) => placeholder('FusionTaskListBySitePage', s) },
-  { name: '/FusionTaskListByMapPage', page: (s) => placeholder('FusionTaskListByMapPage', s) },
+  {
+    name: '/FusionTaskListByMapPage',
+    page: lazyPage(() =>
+      import('../modules/robot_work/robot_working_fusion/fusion_task_list/fusion_task_list_by_map/fusion_task_list_by_map_page').then(
+        (m) => m.FusionTaskListByMapPage,
+      ),
+    ),
+  },
   {
     name: '/CreateMapFusionTaskIndexPage',
     page: lazyPage(() =>

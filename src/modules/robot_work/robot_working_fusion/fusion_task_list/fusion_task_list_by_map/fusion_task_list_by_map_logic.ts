@@ -1,0 +1,248 @@
+// "/FusionTaskListByMapPage": the saved fusion tasks of one map of a robot. The person chooses one and
+// its cycles for the page that opened it; from the real-time screen a task can also be edited, deleted
+// (after confirming) or made, or a quick task drawn. The choice is looked up again in every new list,
+// so a task that is gone can never be handed back.
+import { action, computed, makeObservable, observable } from 'mobx';
+import { S } from '../../../../../generated/l10n';
+import type { JsonMap } from '../../../../../models/json_read';
+import { V2MapModel } from '../../../../../models/map/map_list_models';
+import type { WorkModeAndStrengthModel } from '../../../../../models/robot_status/work_mode_models';
+import { FusionTaskModel } from '../../../../../models/task/fusion_task_models';
+import { CommonHttpCode } from '../../../../../net/common_http_code';
+import { V4Api } from '../../../../../net/http/v4_rest_client';
+import { pageStack } from '../../../../../router/page_stack';
+import { debugLog } from '../../../../../utils/debug_log';
+import { defaultHandleError } from '../../../../../utils/ext/ox_stream_ext';
+import { ToastUtil } from '../../../../../utils/overlay/toast_util';
+import { alertUtil } from '../../../../../widgets/dialogs/alert_util';
+import { RefreshController } from '../../../../../widgets/refresh/refresh_controller';
+import { recordArgument } from '../../../../map/map_picker_util';
+import { loopCountOf } from '../../../s_robot_working_trv/s_task_start';
+import { FusionTaskFromPage, fromPageArgument } from '../../create_fusion_task/common/fusion_task_enums';
+import { quickCoverTaskRoute } from '../../create_fusion_task/quick_task/quick_cover_task_logic';
+import { withLoading } from '../../../../map/map_picker_util';
+
+export const fusionTaskListByMapRoute = '/FusionTaskListByMapPage';
+export const createMapFusionTaskRoute = '/CreateMapFusionTaskIndexPage';
+
+/** Deleting a saved task is asked first: one tap on a small icon must not destroy it. */
+export function askToDeleteFusionTask(onConfirm: () => void): void {
+  alertUtil.showAlert(S.current.delete_task, {
+    content: S.current.delete_schedule_task,
+    showCancel: true,
+    cancelStr: S.current.cancel,
+    confirmStr: S.current.confirm,
+    confirmClickCallBack: onConfirm,
+  });
+}
+
+/** What a list hands back for the chosen task. */
+export function chosenFusionTask(task: FusionTaskModel, cleanTimes: string): JsonMap {
+  return {
+    fusionTaskId: task.fusionTaskId ?? '',
+    fusionName: task.fusionName ?? '',
+    loopCount: loopCountOf(cleanTimes),
+    workMode: task.workMode?.toJson() ?? {},
+    taskAdvanceConfig: task.taskAdvanceConfig?.toJson() ?? {},
+  };
+}
+
+const noTask = () => new FusionTaskModel({ fusionTaskId: '', fusionName: '', isSelected: false });
+
+export class FusionTaskListByMapLogic {
+  robotSn: string | undefined;
+  currentMap = new V2MapModel();
+  featureList: string[] = [];
+  fromPage = FusionTaskFromPage.RealTimePage;
+  workModeList: WorkModeAndStrengthModel[] = [];
+  taskList: FusionTaskModel[] = [];
+  selectedTask = noTask();
+  cleanTimes = '1';
+  readonly refreshController = new RefreshController(false);
+  /** Bumped by each load, so that an older list arriving late is dropped. */
+  private generation = 0;
+  private closed = false;
+
+  constructor() {
+    makeObservable(this, {
+      workModeList: observable.ref,
+      taskList: observable.ref,
+      selectedTask: observable.ref,
+      cleanTimes: observable,
+      hasSelectedTask: computed,
+      applyWorkModes: action,
+      applyList: action,
+      checkSingleSelect: action,
+      setCleanTimes: action,
+    });
+  }
+
+  onInit(args?: unknown): void {
+    const a = (args ?? {}) as Record<string, unknown>;
+    this.robotSn = typeof a.robotSn === 'string' ? a.robotSn : undefined;
+    this.currentMap = recordArgument(a.currentMap, V2MapModel);
+    if (Array.isArray(a.featureList))
+      this.featureList = a.featureList.filter((f): f is string => typeof f === 'string');
+    if ('fromPage' in a) this.fromPage = fromPageArgument(a.fromPage);
+    void this.getWorkModeAndStrength();
+  }
+
+  get isFromRealTimePage(): boolean {
+    return this.fromPage === FusionTaskFromPage.RealTimePage;
+  }
+
+  private get sn(): string {
+    return this.robotSn ?? '';
+  }
+
+  /** The work modes first; the list only once they have come or failed. */
+  async getWorkModeAndStrength(): Promise<void> {
+    try {
+      const answer = await V4Api.instance.restClient.getWorkModeAndStrengths(this.sn, {
+        robotSn: this.robotSn,
+      });
+      if (!this.closed) this.applyWorkModes((answer.data ?? []).filter((m) => m !== null));
+    } catch (error) {
+      debugLog('work modes of the fusion task list not read', error);
+    }
+    if (!this.closed && this.robotSn && this.currentMap.localMapUuid) await this.onRefresh();
+  }
+
+  applyWorkModes(list: WorkModeAndStrengthModel[]): void {
+    this.workModeList = list;
+  }
+
+  onRefresh(): Promise<void> {
+    return this.getNetData();
+  }
+
+  async getNetData(): Promise<void> {
+    const current = ++this.generation;
+    let tasks: FusionTaskModel[] = [];
+    try {
+      const answer = await withLoading(() =>
+        V4Api.instance.restClient.getFusionTaskListWithMap(this.sn, {
+          robotSn: this.sn,
+          localMapId: this.currentMap.localMapUuid ?? '',
+        }),
+      );
+      const first = answer.data?.fusionTasksInOneMapList?.[0];
+      tasks = (first?.fusionTasks ?? []).filter((t): t is FusionTaskModel => t !== null);
+    } catch (error) {
+      debugLog('fusion task list not read', error);
+    }
+    if (this.closed || current !== this.generation) return;
+    this.applyList(tasks);
+    this.refreshController.refreshCompleted();
+    this.refreshController.loadComplete();
+  }
+
+  /** A new list keeps the choice only when the chosen task is still in it, as its new entry. */
+  applyList(tasks: FusionTaskModel[]): void {
+    const chosenId = this.selectedTask.fusionTaskId ?? '';
+    const again = chosenId === '' ? undefined : tasks.find((t) => t.fusionTaskId === chosenId);
+    for (const t of tasks) t.isSelected = t === again;
+    this.taskList = tasks;
+    this.selectedTask = again ?? noTask();
+  }
+
+  checkSingleSelect(task: FusionTaskModel): void {
+    for (const t of this.taskList) t.isSelected = t.fusionTaskId === task.fusionTaskId;
+    this.taskList = [...this.taskList];
+    this.selectedTask = task;
+  }
+
+  get hasSelectedTask(): boolean {
+    return this.taskList.some((t) => t.isSelected);
+  }
+
+  setCleanTimes(count: string): void {
+    this.cleanTimes = count;
+  }
+
+  /** Closes the page with the chosen task; without one the confirm button does nothing. */
+  getSelectTask(): void {
+    if (!this.hasSelectedTask) return;
+    const task = this.selectedTask;
+    if (!task.fusionTaskId) {
+      ToastUtil.showErrorToast(S.current.please_select_task_first);
+      return;
+    }
+    pageStack.pop(chosenFusionTask(task, this.isFromRealTimePage ? this.cleanTimes : '1'));
+  }
+
+  private editorArguments(): JsonMap {
+    return {
+      robotSn: this.robotSn,
+      currentMap: this.currentMap,
+      workModeList: this.workModeList,
+      featureList: this.featureList,
+    };
+  }
+
+  async createTask(): Promise<void> {
+    await pageStack.pushNamed(createMapFusionTaskRoute, { arguments: this.editorArguments() });
+    if (!this.closed) await this.onRefresh();
+  }
+
+  openQuickTask(): void {
+    void pageStack.pushNamed(quickCoverTaskRoute, {
+      arguments: { robotSn: this.robotSn, currentMap: this.currentMap },
+    });
+  }
+
+  async editTask(task: FusionTaskModel): Promise<void> {
+    let answer;
+    try {
+      answer = await withLoading(() =>
+        V4Api.instance.restClient.getFusionTaskDetailById(this.sn, {
+          fusionTaskId: task.fusionTaskId,
+          robotSn: this.robotSn,
+        }),
+      );
+    } catch (error) {
+      defaultHandleError(error);
+      return;
+    }
+    if (this.closed) return;
+    if (answer.code !== 0 || !answer.data) {
+      new CommonHttpCode().codeToMessage(answer.code);
+      return;
+    }
+    await pageStack.pushNamed(createMapFusionTaskRoute, {
+      arguments: { ...this.editorArguments(), existFusionTask: answer.data },
+    });
+    if (!this.closed) await this.onRefresh();
+  }
+
+  deleteTask(task: FusionTaskModel): void {
+    askToDeleteFusionTask(() => void this.sendDelete(task));
+  }
+
+  private async sendDelete(task: FusionTaskModel): Promise<void> {
+    let answer;
+    try {
+      answer = await withLoading(() =>
+        V4Api.instance.restClient.deleteFusionTask(this.sn, {
+          fusionTaskId: task.fusionTaskId ?? '',
+          robotSn: this.robotSn,
+        }),
+      );
+    } catch (error) {
+      debugLog('fusion task not deleted', error);
+      return;
+    }
+    if (this.closed) return;
+    if (answer.code !== 0) {
+      new CommonHttpCode().codeToMessage(answer.code);
+      return;
+    }
+    ToastUtil.showToast(S.current.deletion_successful);
+    await this.onRefresh();
+  }
+
+  onClose(): void {
+    this.closed = true;
+    this.generation++;
+  }
+}
