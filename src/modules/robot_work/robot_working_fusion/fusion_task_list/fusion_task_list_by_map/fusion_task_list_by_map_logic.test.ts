@@ -50,7 +50,10 @@ beforeEach(() => {
   vi.spyOn(alertUtil, 'showAlert').mockImplementation(
     (title, options = {}) => void alerts.push({ title, options }),
   );
-  vi.spyOn(pageStack, 'pop').mockImplementation((result) => void popped.push(result));
+  vi.spyOn(pageStack, 'pop').mockImplementation((result) => {
+    popped.push(result);
+    return true;
+  });
   vi.spyOn(pageStack, 'pushNamed').mockImplementation(async (name, options) => {
     pushed.push({ name, args: options?.arguments as Record<string, unknown> });
     return undefined;
@@ -193,7 +196,7 @@ describe('fusion task list of a map', () => {
     const read = vi
       .spyOn(api(), 'getFusionTaskDetailById')
       .mockResolvedValueOnce(new V2CommonResponse({ code: 0, data: detail }))
-      .mockResolvedValueOnce(new V2CommonResponse({ code: 0, data: null }));
+      .mockResolvedValueOnce(new V2CommonResponse<FusionDetailTaskModel>({ code: 0, data: null }));
     const logic = await open();
     const loads = vi.mocked(api().getFusionTaskListWithMap).mock.calls.length;
     await logic.editTask(logic.taskList[0]!);
