@@ -21,7 +21,6 @@ import {
 import { CommonHttpCode } from '../../../../../net/common_http_code';
 import { V4Api } from '../../../../../net/http/v4_rest_client';
 import { pageStack } from '../../../../../router/page_stack';
-import { debugLog } from '../../../../../utils/debug_log';
 import { Global } from '../../../../../utils/globals';
 import { ToastUtil } from '../../../../../utils/overlay/toast_util';
 import { recordArgument } from '../../../../map/map_picker_util';
@@ -30,6 +29,7 @@ import { SRealTimeViewLogic } from '../../../s_robot_working_trv/s_real_time_vie
 import { sRealTimeViewRoute } from '../../../s_robot_working_trv/s_real_time_view_state';
 import { awaitRestStart, loopCountOf } from '../../../s_robot_working_trv/s_task_start';
 import { FusionTaskFunction } from '../common/fusion_task_function';
+import { fusionWorkModesOf } from '../common/fusion_work_modes';
 
 export interface QuickCoverStartInput {
   robotSn: string;
@@ -120,14 +120,8 @@ export class QuickCoverTaskIndexLogic extends OxController {
   }
 
   async getWorkModeAndStrength(): Promise<void> {
-    try {
-      const answer = await V4Api.instance.restClient.getWorkModeAndStrengths(this.robotSn, {
-        robotSn: this.robotSn,
-      });
-      if (!this.isClosed) this.applyWorkModes((answer.data ?? []).filter((m) => m !== null));
-    } catch (error) {
-      debugLog('work modes of the quick task not read', error);
-    }
+    const list = await fusionWorkModesOf(this.robotSn);
+    if (!this.isClosed) this.applyWorkModes(list);
   }
 
   applyWorkModes(list: WorkModeAndStrengthModel[]): void {

@@ -16,11 +16,11 @@ import { defaultHandleError } from '../../../../../utils/ext/ox_stream_ext';
 import { ToastUtil } from '../../../../../utils/overlay/toast_util';
 import { alertUtil } from '../../../../../widgets/dialogs/alert_util';
 import { RefreshController } from '../../../../../widgets/refresh/refresh_controller';
-import { recordArgument } from '../../../../map/map_picker_util';
 import { loopCountOf } from '../../../s_robot_working_trv/s_task_start';
 import { FusionTaskFromPage, fromPageArgument } from '../../create_fusion_task/common/fusion_task_enums';
+import { fusionWorkModesOf } from '../../create_fusion_task/common/fusion_work_modes';
 import { quickCoverTaskRoute } from '../../create_fusion_task/quick_task/quick_cover_task_logic';
-import { withLoading } from '../../../../map/map_picker_util';
+import { recordArgument, withLoading } from '../../../../map/map_picker_util';
 
 export const fusionTaskListByMapRoute = '/FusionTaskListByMapPage';
 export const createMapFusionTaskRoute = '/CreateMapFusionTaskIndexPage';
@@ -97,15 +97,10 @@ export class FusionTaskListByMapLogic {
 
   /** The work modes first; the list only once they have come or failed. */
   async getWorkModeAndStrength(): Promise<void> {
-    try {
-      const answer = await V4Api.instance.restClient.getWorkModeAndStrengths(this.sn, {
-        robotSn: this.robotSn,
-      });
-      if (!this.closed) this.applyWorkModes((answer.data ?? []).filter((m) => m !== null));
-    } catch (error) {
-      debugLog('work modes of the fusion task list not read', error);
-    }
-    if (!this.closed && this.robotSn && this.currentMap.localMapUuid) await this.onRefresh();
+    const list = await fusionWorkModesOf(this.robotSn);
+    if (this.closed) return;
+    this.applyWorkModes(list);
+    if (this.robotSn && this.currentMap.localMapUuid) await this.onRefresh();
   }
 
   applyWorkModes(list: WorkModeAndStrengthModel[]): void {
