@@ -196,7 +196,7 @@ test('a saved task is edited, deleted after confirming and started; a deleted on
   await expect
     .poll(async () => (await requestsTo('/robot-task/fusionTask/mobile/app/queryPaged')).length)
     .toBe(1);
-  await expect(page.getByTestId('fusion-task-list-by-map')).toBeHidden();
+  await expect(page.getByTestId('create-map-fusion-task-page')).toHaveAttribute('data-action', 'EDIT');
   await page.goBack();
   await expect(page.getByTestId('fusion-task-list-by-map')).toBeVisible();
 
