@@ -6,9 +6,9 @@ import { CommonHttpCode } from '../../net/common_http_code';
 import { V4Api } from '../../net/http/v4_rest_client';
 import { debugLog } from '../../utils/debug_log';
 import { LoadingDialogUtil } from '../../utils/overlay/loading_dialog_util';
-import type { RefreshController } from '../../widgets/refresh/refresh_controller';
 import { ToastUtil } from '../../utils/overlay/toast_util';
 import { S } from '../../generated/l10n';
+import type { RefreshController } from '../../widgets/refresh/refresh_controller';
 
 export async function withLoading<T>(work: () => Promise<T>): Promise<T> {
   const dismiss = LoadingDialogUtil.showLoadingDialog();
@@ -140,4 +140,29 @@ export async function fetchFirstBuildingFloors(
   );
   const buildings = answer.data?.buildings;
   return (answer.code === 0 || answer.code === 200) && buildings?.length ? buildings[0]!.floors : undefined;
+}
+
+/**
+ * A fresh canvas for a picture page's refresh action: undefined after a refusal (its code's toast) or a
+ * failure ("server_error").
+ */
+export async function refreshedCanvas(
+  robotSn: string,
+  localMapUuid: string,
+): Promise<MapSizeResponse | null | undefined> {
+  let answer;
+  try {
+    answer = await withLoading(() =>
+      V4Api.instance.restClient.getMapSizeInfo(robotSn, { localMapUuid, robotSn }),
+    );
+  } catch (error) {
+    debugLog(`canvas of map ${localMapUuid} not read`, error);
+    ToastUtil.showErrorToast(S.current.server_error);
+    return undefined;
+  }
+  if (answer.code !== 0) {
+    new CommonHttpCode().codeToMessage(answer.code);
+    return undefined;
+  }
+  return answer.data;
 }

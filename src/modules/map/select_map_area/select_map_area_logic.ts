@@ -2,14 +2,11 @@
 // none) with its partitions; the person taps partitions and the page returns their ids.
 import { action, makeObservable, observable } from 'mobx';
 import { Container } from '../../../core/container';
-import { S } from '../../../generated/l10n';
 import { MapSizeResponse, type V3AreaModel } from '../../../models/map/map_list_models';
-import { CommonHttpCode } from '../../../net/common_http_code';
 import { V4Api } from '../../../net/http/v4_rest_client';
 import { debugLog } from '../../../utils/debug_log';
 import { HelpUtil } from '../../../utils/help_util';
-import { withLoading } from '../map_picker_util';
-import { ToastUtil } from '../../../utils/overlay/toast_util';
+import { refreshedCanvas, withLoading } from '../map_picker_util';
 import { zeroMapSize, type MapSize } from '../../../widgets/new_map/map_display_image_mixin';
 import { SelectAreaMapBoxController } from '../../../widgets/new_map/select_area/map/select_area_map_box_controller';
 
@@ -122,24 +119,9 @@ export class SelectMapAreaLogic {
 
   /** The refresh action: a fresh canvas, then the picture and partitions again. */
   async getMapSize(): Promise<void> {
-    let answer;
-    try {
-      answer = await withLoading(() =>
-        V4Api.instance.restClient.getMapSizeInfo(this.robotSn, {
-          localMapUuid: this.mapLocalId,
-          robotSn: this.robotSn,
-        }),
-      );
-    } catch (error) {
-      debugLog(`canvas of map ${this.mapLocalId} not read`, error);
-      ToastUtil.showErrorToast(S.current.server_error);
-      return;
-    }
-    if (answer.code !== 0) {
-      new CommonHttpCode().codeToMessage(answer.code);
-      return;
-    }
-    if (answer.data) action(() => (this.mapInfo = answer.data!))();
+    const data = await refreshedCanvas(this.robotSn, this.mapLocalId);
+    if (data === undefined) return;
+    if (data) action(() => (this.mapInfo = data))();
     await this.getImageBase64({ needRefresh: true });
   }
 

@@ -19,14 +19,15 @@ import noMap from '../../../assets/select_area/no_map.svg';
 import refreshIcon from '../../../assets/select_area/refresh.svg';
 import styles from '../../../widgets/new_map/select_area/select_area.module.css';
 
-function leave(logic: SelectMapAreaLogic): void {
-  if (!logic.checkHaveEdit()) {
+/** Leaves an area picker at once, or after the person confirms when the choice was changed. */
+export function leaveAreaPicker(changed: boolean, testId: string): void {
+  if (!changed) {
     pageStack.pop();
     return;
   }
   alertUtil.showAlert(S.current.tips, {
     childWidget: (
-      <div data-testid="select-map-area-leave">
+      <div data-testid={testId}>
         <b>{S.current.back_area_list_page}</b>
         <div>{S.current.back_area_list_page_1}</div>
       </div>
@@ -61,7 +62,7 @@ export const SelectMapAreaPage = observer(function SelectMapAreaPage() {
       <CommonAppBar
         title={s.select_area}
         showBack
-        onBack={() => leave(logic)}
+        onBack={() => leaveAreaPicker(logic.checkHaveEdit(), 'select-map-area-leave')}
         actions={[
           <OXClickButton
             key="refresh"

@@ -2,17 +2,14 @@
 // by tapping them; Confirm hands back the uuids of the chosen areas. Nothing is saved here.
 import { action, makeObservable, observable } from 'mobx';
 import { Container } from '../../../../../core/container';
-import { S } from '../../../../../generated/l10n';
 import { MapSizeResponse, type V4AreaModel } from '../../../../../models/map/map_list_models';
 import { WorkModeModel } from '../../../../../models/robot_status/work_mode_models';
-import { CommonHttpCode } from '../../../../../net/common_http_code';
 import { V4Api } from '../../../../../net/http/v4_rest_client';
 import { debugLog } from '../../../../../utils/debug_log';
 import { HelpUtil } from '../../../../../utils/help_util';
-import { ToastUtil } from '../../../../../utils/overlay/toast_util';
 import { zeroMapSize, type MapSize } from '../../../../../widgets/new_map/map_display_image_mixin';
 import { SelectAreaMapBoxController } from '../../../../../widgets/new_map/select_area/map/select_area_map_box_controller';
-import { areaIdNumber, recordArgument, withLoading } from '../../../../map/map_picker_util';
+import { areaIdNumber, recordArgument, refreshedCanvas, withLoading } from '../../../../map/map_picker_util';
 import { selectMapAreaRoute } from '../../../../map/select_map_area/select_map_area_logic';
 
 export const v2SelectMapAreaRoute = '/V2SelectMapAreaPage';
@@ -139,24 +136,9 @@ export class V2SelectMapAreaLogic {
 
   /** The refresh action: a new canvas, then the picture and the areas again. */
   async getMapSize(): Promise<void> {
-    let answer;
-    try {
-      answer = await withLoading(() =>
-        V4Api.instance.restClient.getMapSizeInfo(this.robotSn, {
-          localMapUuid: this.mapLocalId,
-          robotSn: this.robotSn,
-        }),
-      );
-    } catch (error) {
-      debugLog(`canvas of map ${this.mapLocalId} not read`, error);
-      ToastUtil.showErrorToast(S.current.server_error);
-      return;
-    }
-    if (answer.code !== 0) {
-      new CommonHttpCode().codeToMessage(answer.code);
-      return;
-    }
-    if (answer.data) action(() => (this.mapInfo = answer.data!))();
+    const data = await refreshedCanvas(this.robotSn, this.mapLocalId);
+    if (data === undefined) return;
+    if (data) action(() => (this.mapInfo = data))();
     await this.getImageBase64({ needRefresh: true });
   }
 

@@ -12,29 +12,12 @@ import { ToastUtil } from '../../../../../utils/overlay/toast_util';
 import { CommonAppBar } from '../../../../../widgets/app_bar/common_app_bar';
 import { OXClickButton } from '../../../../../widgets/buttons/ox_click_button';
 import { OXThemeButton } from '../../../../../widgets/buttons/ox_theme_button';
-import { alertUtil } from '../../../../../widgets/dialogs/alert_util';
 import { V2SelectAreaPage } from '../../../../../widgets/new_map/v2_select_area/v2_select_area_page';
+import { leaveAreaPicker } from '../../../../map/select_map_area/select_map_area_page';
 import { V2SelectMapAreaLogic } from './v2_select_map_area_logic';
 import noMap from '../../../../../assets/select_area/no_map.svg';
 import refreshIcon from '../../../../../assets/select_area/refresh.svg';
 import styles from '../../../../../widgets/new_map/select_area/select_area.module.css';
-
-function leave(logic: V2SelectMapAreaLogic): void {
-  if (!logic.checkHaveEdit()) {
-    pageStack.pop();
-    return;
-  }
-  alertUtil.showAlert(S.current.tips, {
-    childWidget: (
-      <div data-testid="v2-select-map-area-leave">
-        <b>{S.current.back_area_list_page}</b>
-        <div>{S.current.back_area_list_page_1}</div>
-      </div>
-    ),
-    showCancel: true,
-    confirmClickCallBack: () => pageStack.pop(),
-  });
-}
 
 function confirm(logic: V2SelectMapAreaLogic): void {
   const keys = logic.confirm();
@@ -61,7 +44,7 @@ export const V2SelectMapAreaPage = observer(function V2SelectMapAreaPage() {
       <CommonAppBar
         title={s.select_area}
         showBack
-        onBack={() => leave(logic)}
+        onBack={() => leaveAreaPicker(logic.checkHaveEdit(), 'v2-select-map-area-leave')}
         actions={[
           <OXClickButton
             key="refresh"
