@@ -50,6 +50,7 @@ const cloudTests = [
   '**/path_pickers.e2e.ts',
   '**/clean_config.e2e.ts',
   '**/music_and_records.e2e.ts',
+  '**/delivery_report.e2e.ts',
 ];
 
 export default defineConfig({

@@ -5,6 +5,7 @@ import { Fleet } from './fleet/fleet';
 import type { Region } from './regions';
 import { RequestLog } from './request_log';
 import { AnalyticsRecords } from './services/analytics';
+import { Deliveries } from './services/deliveries';
 import { seedReleaseFile, type ReleaseFile } from './services/distribution';
 import { HomeData } from './services/home';
 import { MessageCentre } from './services/message_centre';
@@ -42,6 +43,8 @@ export class DevcloudContext {
   readonly push = new PushService();
   /** The dashboard's reports and counts per person. */
   readonly home = new HomeData();
+  /** Runs of the delivery robots. */
+  readonly deliveries = new Deliveries();
   /** Each person's notices of the message centre. */
   readonly messages = new MessageCentre();
   /** The simulated robots of every region. */
@@ -77,6 +80,7 @@ export class DevcloudContext {
     this.analytics.reset();
     this.push.reset();
     this.home.reset();
+    this.deliveries.reset();
     this.messages.reset();
     this.upgrades.reset();
     this.fusionTasks.reset();

@@ -127,6 +127,8 @@ export interface Controls {
   pushDevices(): { registered: RegisteredDevice[]; connected: string[] };
   /** Changes a person's dashboard: report preview, ticket count, and fixed pending or robot counts. */
   home(change: HomeChange): void;
+  /** A delivery robot's runs from now on, as their time texts (null: the seeded ones again). */
+  deliveries(order: { sn: string; runAt: (string | null)[] | null }): void;
   /**
    * Gives a person `robots` more robot cards in the message centre, one unread notice each; with
    * `readAll`, every notice of the person is read first.
@@ -502,6 +504,11 @@ export function createControls(ctx: DevcloudContext): Controls {
         robotCount: optional(change.robotCount, (v) => integer(v, 'robotCount', 0)),
       });
     },
+    deliveries: (order) => {
+      const runAt = order?.runAt;
+      if (runAt !== null && !Array.isArray(runAt)) throw new ControlError('runAt must be a list or null');
+      ctx.deliveries.setRuns(String(order.sn ?? ''), runAt);
+    },
     messages: (order) => {
       const personId = personIdOf(order?.personId);
       if (order.readAll === true) ctx.messages.readAll(personId);
@@ -658,6 +665,7 @@ export function registerControlRoutes(app: FastifyInstance, controls: Controls):
   app.post('/__devcloud/push', async (r) => controls.push(body(r.body)));
   app.get('/__devcloud/push/devices', async () => controls.pushDevices());
   app.post('/__devcloud/home', async (r) => (controls.home(body(r.body)), ok));
+  app.post('/__devcloud/deliveries', async (r) => (controls.deliveries(body(r.body) as never), ok));
   app.post('/__devcloud/messages', async (r) => (controls.messages(body(r.body)), ok));
   app.post('/__devcloud/message-push', async (r) => controls.messagePush(body(r.body)));
   app.post('/__devcloud/fleet/clock', async (r) => controls.fleetClock(fields(r.body).running as boolean));

@@ -5,6 +5,7 @@ import { registerAccountService } from './account';
 import { registerAnalyticsService } from './analytics';
 import { registerBindingService } from './binding';
 import { registerCheckService } from './checks';
+import { registerDeliveryService } from './deliveries';
 import { registerDictionaryService } from './dictionaries';
 import { registerDistributionService } from './distribution';
 import { registerFusionTaskService } from './fusion_task';
@@ -49,4 +50,5 @@ export const SERVICE_FAMILIES: readonly ServiceFamily[] = [
   registerTutorialService,
   registerReportService,
   registerMusicService,
+  registerDeliveryService,
 ];

@@ -147,7 +147,12 @@ describe('robot lists', () => {
     const answer = await get(api('domestic', '/bot/v1alpha1/robots:searchAppRobots?pageSize=50'), {
       token: member,
     });
-    expect(names(answer)).toEqual(['Gate 12 Cleaner', 'Lobby Scrubber', "Member's Scrubber"]);
+    expect(names(answer)).toEqual([
+      'Dining Runner',
+      'Gate 12 Cleaner',
+      'Lobby Scrubber',
+      "Member's Scrubber",
+    ]);
   });
 
   it('serves thousands of synthetic robots in pages', async () => {
@@ -377,6 +382,7 @@ describe('robot facts', () => {
       'T',
       'C',
       'V',
+      'D',
     ]);
   });
 

@@ -32,6 +32,8 @@ export interface Deployment {
   readonly mscu: RegionHosts;
   /** The app-distribution host of the update check. */
   readonly distributionBaseUrl: string;
+  /** The delivery line's task service, a fixed host of its own. */
+  readonly deliveryBaseUrl: string;
 }
 
 type Env = Record<string, string | undefined>;
@@ -70,7 +72,13 @@ export function deploymentFromEnv(env: Env): Deployment {
       `${qrLanding}/advertise/`,
     ]),
   });
-  return Object.freeze({ config, msna, mscu, distributionBaseUrl: get('VITE_DISTRIBUTION_BASE_URL', api) });
+  return Object.freeze({
+    config,
+    msna,
+    mscu,
+    distributionBaseUrl: get('VITE_DISTRIBUTION_BASE_URL', api),
+    deliveryBaseUrl: get('VITE_DELIVERY_BASE_URL', api),
+  });
 }
 
 let deployment: Deployment | undefined;

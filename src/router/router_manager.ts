@@ -405,7 +405,14 @@ const routers: readonly RouteEntry[] = [
       import('../modules/robot_work/features/report_list/report_list_page').then((m) => m.ReportListPage),
     ),
   },
-  { name: '/ReportListTessaPage', page: (s) => placeholder('ReportListTessaPage', s) },
+  {
+    name: '/ReportListTessaPage',
+    page: lazyPage(() =>
+      import('../modules/robot_work/features/report_list_tessa/report_list_tessa_page').then(
+        (m) => m.ReportListTessaPage,
+      ),
+    ),
+  },
   {
     name: '/RealTimeViewPage',
     page: lazyPage(() =>
