@@ -68,5 +68,7 @@ test('runs near midnight and across the end of summer time fall on their local d
   const box = (await canvas.boundingBox())!;
   await canvas.click({ position: { x: box.width - 5, y: box.height - 30 } });
   await expect(month).toHaveAttribute('data-selected', '29');
-  await expect(page.getByTestId('delivery-month-chart-tooltip')).toHaveText('2026/10/26\nfood delivered times 3');
+  await expect(page.getByTestId('delivery-month-chart-tooltip')).toHaveText(
+    '2026/10/26\nfood delivered times 3',
+  );
 });

@@ -8,7 +8,7 @@ import {
   LinearScale,
   type ChartConfiguration,
 } from 'chart.js';
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { S } from '../../../../generated/l10n';
 import { useS } from '../../../../generated/intl/use_s';
 import { useScreenScale } from '../../../../widgets/animated/use_screen_scale';
@@ -57,12 +57,13 @@ export function OxDeliveryChartWidget({
   const chart = useRef<Chart<'bar'>>(undefined);
   const scale = useScreenScale();
   // The axis top of this chart's life: raised to the largest count, never lowered.
-  const axisMax = useRef(5);
+  const [axisTop, setAxisTop] = useState(5);
   const largest = buckets.reduce((m, b) => Math.max(m, b.count), 0);
-  axisMax.current = getSuitableMaxHeight(Math.max(axisMax.current, largest));
+  const axisMax = getSuitableMaxHeight(Math.max(axisTop, largest));
+  if (axisMax !== axisTop) setAxisTop(axisMax);
   const [selected, setSelected] = useState(initialSelected);
   const select = useRef(setSelected);
-  const [tip, setTip] = useState<{ x: number; y: number }>();
+  const tip = useRef<HTMLDivElement>(null);
   // New buckets bring the selection back to the configured one.
   const [shownBuckets, setShownBuckets] = useState(buckets);
   if (shownBuckets !== buckets) {
@@ -70,8 +71,12 @@ export function OxDeliveryChartWidget({
     setSelected(initialSelected);
   }
 
-  const labels = buckets.map((b, i) =>
-    bottomLabel ? bottomLabel(i) : i % labelInterval === 0 ? monthDay(b.start) : '',
+  const labels = useMemo(
+    () =>
+      buckets.map((b, i) =>
+        bottomLabel ? bottomLabel(i) : i % labelInterval === 0 ? monthDay(b.start) : '',
+      ),
+    [buckets, bottomLabel, labelInterval],
   );
   const tooltip =
     selected >= 0 && selected < buckets.length
@@ -129,12 +134,16 @@ export function OxDeliveryChartWidget({
     dataset.data = buckets.map((b) => b.count);
     dataset.barThickness = barWidth * scale;
     dataset.backgroundColor = buckets.map((_, i) => (i === selected ? selectedColour : barColour));
-    made.options.scales!.y!.max = axisMax.current;
+    made.options.scales!.y!.max = axisMax;
     made.update();
+    // The tooltip sits on the top of the selected bar, where the bar's animation ends.
     const bar = selected >= 0 ? made.getDatasetMeta(0).data[selected] : undefined;
-    const at = bar ? { x: bar.x, y: (bar as unknown as { y: number }).y } : undefined;
-    setTip((was) => (was?.x === at?.x && was?.y === at?.y ? was : at));
-  });
+    if (bar && tip.current) {
+      const { x, y } = bar.getProps(['x', 'y'], true) as { x: number; y: number };
+      tip.current.style.left = `${x}px`;
+      tip.current.style.top = `${y}px`;
+    }
+  }, [labels, buckets, barWidth, scale, selected, axisMax]);
 
   return (
     <div
@@ -142,12 +151,12 @@ export function OxDeliveryChartWidget({
       data-testid={testId}
       data-counts={buckets.map((b) => b.count).join(',')}
       data-labels={labels.join('|')}
-      data-axis-max={axisMax.current}
+      data-axis-max={axisMax}
       data-selected={selected}
     >
       <canvas ref={canvas} />
-      {tooltip !== undefined && tip && (
-        <div className={styles.tooltip} style={{ left: tip.x, top: tip.y }} data-testid={`${testId}-tooltip`}>
+      {tooltip !== undefined && (
+        <div ref={tip} className={styles.tooltip} data-testid={`${testId}-tooltip`}>
           {tooltip}
         </div>
       )}
