@@ -77,6 +77,67 @@ function body(
   };
 }
 
+const SECOND = '6b1f2c1e-5d0a-4f7e-9a51-0c7d1e000103';
+
+/** A body as the site editor writes it: one map entry per floor. */
+function siteBody(name: string, floors: { floorIndex: number; mapId: string; resources: Resource[] }[]) {
+  const one = body([], { name });
+  return {
+    ...one,
+    fusionTaskExternal: {
+      mapList: floors.map((f) => ({
+        ...one.fusionTaskExternal.mapList[0]!,
+        floorIndex: f.floorIndex,
+        floorName: `${f.floorIndex}F`,
+        mapId: f.mapId,
+        mapResourceList: body(f.resources).fusionTaskExternal.mapList[0]!.mapResourceList,
+      })),
+      siteId: 'site-1001',
+      siteName: 'Harbour Mall',
+    },
+    fusionTaskMain: {
+      ...one.fusionTaskMain,
+      siteInfo: { siteId: 'site-1001' },
+      tasks: floors.flatMap((f) => body(f.resources, { mapId: f.mapId }).fusionTaskMain.tasks),
+    },
+  };
+}
+
+describe('the tasks of a site', () => {
+  it('lists tasks of one map by map, also those made without a site, and the tasks over several floors', async () => {
+    const floors = [
+      { floorIndex: 1, mapId: GROUND, resources: [lobby] },
+      { floorIndex: 3, mapId: SECOND, resources: [{ ...lobby, name: 'Room' }] },
+    ];
+    const made = async (b: unknown) =>
+      data<{ fusionTaskId: string }>(await ask('/create/v1/robot/createFusionTaskOne', b)).fusionTaskId;
+    const both = await made(siteBody('Both floors', floors));
+    const one = await made(siteBody('Ground only', floors.slice(0, 1)));
+    const mapOnly = await made(body([hall], { name: 'Map task' }));
+    const detail = data<{
+      fusionTaskExternal: { fusionTaskType: number; mapList: { floorIndex: number }[] };
+    }>(await ask('/queryPaged/v1/robot/queryFusionTaskOneDetail', { fusionTaskId: both, robotSn: LOBBY }));
+    expect(detail.fusionTaskExternal.fusionTaskType).toBe(2);
+    expect(detail.fusionTaskExternal.mapList.map((m) => m.floorIndex)).toEqual([1, 3]);
+    const list = data<{
+      fusionTasksInOneMapList: { mapId: string; fusionTasks: { fusionTaskId: string }[] }[];
+      fusionTasksInMultiMapList: { fusionTaskId: string }[];
+    }>(await ask('/queryList/v1/robot/listFusionTaskWithSiteId', { robotSn: LOBBY, siteId: 'site-1001' }));
+    expect(
+      list.fusionTasksInOneMapList.map((g) => [g.mapId, g.fusionTasks.map((t) => t.fusionTaskId)]),
+    ).toEqual([[GROUND, [one, mapOnly]]]);
+    expect(list.fusionTasksInMultiMapList.map((t) => t.fusionTaskId)).toEqual([both]);
+  });
+
+  it('refuses a site task with a map that is not on the site', async () => {
+    const other = siteBody('Elsewhere', [{ floorIndex: 1, mapId: GROUND, resources: [lobby] }]);
+    other.fusionTaskExternal.siteId = 'site-2001';
+    expect((await ask('/create/v1/robot/createFusionTaskOne', other)).body).toMatchObject({
+      code: FusionRefusal.unknownResource,
+    });
+  });
+});
+
 describe('work modes', () => {
   it.each([
     [LOBBY, ['scrub', 'sweep', 'dust_push', 'inspect']],

@@ -376,7 +376,13 @@ export function registerFusionTaskService(app: FastifyInstance): void {
     const siteId = text(body.siteId);
     const site = sitesOf(robot).find((s) => s.id === siteId);
     const maps = (site?.maps ?? []).map((id) => robot.mapById(id)).filter((m) => m !== undefined);
-    const onSite = store.of(robot.sn).filter((t) => text(objectOf(t.fusionTaskExternal)?.siteId) === siteId);
+    // The site's own tasks, and the tasks of one map made without a site on one of its maps.
+    const siteMaps = new Set(maps.map((m) => m.localMapUuid));
+    const onSite = store.of(robot.sn).filter((t) => {
+      const taskSite = text(objectOf(t.fusionTaskExternal)?.siteId);
+      const ids = mapIdsOf(t);
+      return taskSite === siteId || (taskSite === '' && ids.length === 1 && siteMaps.has(ids[0]!));
+    });
     return v2Ok(listAnswer(onSite, maps));
   });
 }
