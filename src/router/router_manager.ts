@@ -323,7 +323,14 @@ const routers: readonly RouteEntry[] = [
       ),
     ),
   },
-  { name: '/FusionTaskListBySitePage', page: (s) => placeholder('FusionTaskListBySitePage', s) },
+  {
+    name: '/FusionTaskListBySitePage',
+    page: lazyPage(() =>
+      import('../modules/robot_work/robot_working_fusion/fusion_task_list/fusion_task_list_by_site/fusion_task_list_by_site_page').then(
+        (m) => m.FusionTaskListBySitePage,
+      ),
+    ),
+  },
   {
     name: '/FusionTaskListByMapPage',
     page: lazyPage(() =>
@@ -356,7 +363,14 @@ const routers: readonly RouteEntry[] = [
       ),
     ),
   },
-  { name: '/V2SiteAreasPage', page: (s) => placeholder('V2SiteAreasPage', s) },
+  {
+    name: '/V2SiteAreasPage',
+    page: lazyPage(() =>
+      import('../modules/robot_work/robot_working_fusion/create_fusion_task/site/v2_site_areas_page').then(
+        (m) => m.V2SiteAreasPage,
+      ),
+    ),
+  },
   {
     name: '/AdvancedSetupPage',
     page: lazyPage(() =>
