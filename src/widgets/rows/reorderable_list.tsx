@@ -38,6 +38,8 @@ interface Drag {
 
 export function ReorderableList({ length, itemBuilder, onReorder, className, testId }: ReorderableListProps) {
   const drag = useRef<Drag | undefined>(undefined);
+  // The click that ends a drag is no tap: a row that opens on a tap stays as it was.
+  const clicksTakenUntil = useRef(0);
   // What the rows draw: the lifted row and how far it has moved.
   const [shown, setShown] = useState<{ index: number; dy: number } | undefined>();
   const redraw = () => {
@@ -51,6 +53,7 @@ export function ReorderableList({ length, itemBuilder, onReorder, className, tes
     if (!d) return;
     clearTimeout(d.timer);
     redraw();
+    if (d.lifted) clicksTakenUntil.current = Date.now() + 100;
     if (!commit || !d.lifted) return;
     const to = dropIndexOf(d.index, d.dy / d.height, length);
     if (to !== d.index && to !== d.index + 1) onReorder(d.index, to);
@@ -95,6 +98,9 @@ export function ReorderableList({ length, itemBuilder, onReorder, className, tes
             onPointerUp={() => end(true)}
             onPointerCancel={() => end(false)}
             onContextMenu={(e) => e.preventDefault()}
+            onClickCapture={(e) => {
+              if (Date.now() < clicksTakenUntil.current) e.stopPropagation();
+            }}
             style={
               lifted
                 ? {

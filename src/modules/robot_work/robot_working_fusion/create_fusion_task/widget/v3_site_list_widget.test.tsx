@@ -96,6 +96,9 @@ describe('site task floor list', () => {
     dragRow(all('site-list-resource')[0]!, 1);
     expect(namesOf(floors)).toEqual(['A:q,p,r', 'B:', 'C:x']);
     expect(onAreaReorder).toHaveBeenCalledExactlyOnceWith(floors);
+    // The click that ends the drag is no tap on the floor: it stays open.
+    click(all('site-list-resource')[0]!);
+    expect(floors[0]!.isExpand).toBe(true);
     // Floor A one row down, then a floor onto the header: only the first moves anything.
     dragRow(all('site-list-floor')[0]!, 1);
     dragRow(all('site-list-floor')[0]!, -1);
