@@ -90,7 +90,8 @@ function tapFloorState(logic: V2SiteAreasLogic, floor: V3Floors, index: number):
   void logic.clickFloorsItem(index);
 }
 
-const FloorCard = observer(function FloorCard({
+// Not an observer: the floor records are plain, and the page draws every card again when they change.
+function FloorCard({
   logic,
   floor,
   index,
@@ -193,7 +194,7 @@ const FloorCard = observer(function FloorCard({
       )}
     </div>
   );
-});
+}
 
 const WorkModeCard = observer(function WorkModeCard({ logic }: { logic: V2SiteAreasLogic }) {
   const s = useS();
