@@ -1,0 +1,195 @@
+// Fusion tasks over a site, against devcloud: from the S-family screen's start button to the list by
+// site, a new task over two floors put in order by dragging, saved, found in the multi-map tab, edited
+// in the site editor and started; a floor whose lists cannot be loaded is never saved empty.
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { controlCall, currentRoute, openSRealTimeView, pause, storedText } from './support';
+
+const LOBBY = 'S70A23030101'; // site-1001: 1F, 2F, 3F (two maps), 4F (its lists fail)
+const api = `http://127.0.0.1:${Number(process.env.E2E_PORT ?? 4179)}`;
+const route = (page: Page) => expect.poll(() => currentRoute(page), { timeout: 10_000 });
+const idle = (page: Page) => expect(page.getByTestId('loading-dialog')).toHaveCount(0, { timeout: 10_000 });
+const floorCard = (page: Page, n: number) =>
+  page.locator(`[data-testid="site-floor-card"][data-floor="${n}"]`);
+const names = (rows: Locator) =>
+  rows.evaluateAll((els) => els.map((e) => (e.textContent ?? '').replace(/\u200b/g, '')));
+
+async function tap(page: Page, el: Locator): Promise<void> {
+  await pause(page);
+  await el.click();
+}
+
+/** A long press on the element, then a drag by `rows` of its own height and the drop. */
+async function drag(page: Page, el: Locator, rows: number): Promise<void> {
+  // Page transitions are over.
+  await page.waitForTimeout(600);
+  const box = (await el.boundingBox())!;
+  const dy = rows * box.height;
+  const x = box.x + box.width / 2;
+  const y = box.y + Math.min(20, box.height / 2);
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.waitForTimeout(650);
+  await page.mouse.move(x, y + dy / 2, { steps: 4 });
+  await page.mouse.move(x, y + dy, { steps: 4 });
+  await page.mouse.up();
+}
+
+async function fusionTasks(page: Page) {
+  const r = await fetch(
+    `${api}/robot-task/fusionTask/mobile/app/queryList/v1/robot/listFusionTaskWithSiteId`,
+    {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', authorization: await storedText(page, 'accessToken') },
+      body: JSON.stringify({ robotSn: LOBBY, siteId: 'site-1001' }),
+    },
+  );
+  return (
+    (await r.json()) as {
+      data: { fusionTasksInMultiMapList: { fusionTaskId: string; fusionName: string }[] };
+    }
+  ).data;
+}
+
+async function detail(page: Page, fusionTaskId: string) {
+  const r = await fetch(
+    `${api}/robot-task/fusionTask/mobile/app/queryPaged/v1/robot/queryFusionTaskOneDetail`,
+    {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', authorization: await storedText(page, 'accessToken') },
+      body: JSON.stringify({ robotSn: LOBBY, fusionTaskId }),
+    },
+  );
+  return (
+    (await r.json()) as {
+      data: {
+        fusionTaskExternal: {
+          mapList: { floorName: string; mapResourceList: { mapResourceName: string }[] }[];
+        };
+        fusionTaskMain: {
+          fusionName: string;
+          taskBuildVersion: number;
+          taskAdvanceConfig: { autoPlanning: boolean };
+        };
+      };
+    }
+  ).data;
+}
+
+/** From the S-family screen to the site editor of a new task, then to its site picker. */
+async function openPicker(page: Page): Promise<void> {
+  await openSRealTimeView(page, LOBBY);
+  await tap(page, page.getByTestId('s-start'));
+  await route(page).toBe('/FusionTaskListBySitePage');
+  await tap(page, page.getByTestId('fusion-list-menu'));
+  await tap(page, page.getByTestId('fusion-list-new-task'));
+  await route(page).toBe('/CreateSiteFusionTaskIndexPage');
+  await tap(page, page.getByTestId('site-fusion-where'));
+  await route(page).toBe('/V2SiteAreasPage');
+  await expect(page.getByTestId('site-floor-card')).toHaveCount(4);
+  await idle(page);
+}
+
+test.beforeEach(async () => {
+  await controlCall('reset', {});
+  await controlCall('fleet/clock', { running: false });
+});
+
+test('a task over two floors is ordered, saved, listed with several maps, edited in the site editor and started', async ({
+  page,
+}) => {
+  await openPicker(page);
+  // 1F whole; on 3F two of its areas.
+  await tap(page, floorCard(page, 1).getByTestId('site-floor-check'));
+  await expect(floorCard(page, 1).locator('[data-select-type]')).toHaveAttribute('data-select-type', '2');
+  await tap(page, floorCard(page, 3).getByTestId('site-floor-row'));
+  const rows = floorCard(page, 3).getByTestId('site-resource-row');
+  await expect(rows.first()).toBeVisible();
+  await tap(page, rows.nth(0));
+  await tap(page, rows.nth(1));
+  await expect(floorCard(page, 3).locator('[data-select-type]')).toHaveAttribute('data-select-type', '1');
+  const chosenOn3F = (await names(rows)).slice(0, 2);
+  await tap(page, page.getByTestId('site-areas-sure'));
+
+  await route(page).toBe('/CreateSiteFusionTaskIndexPage');
+  const floorNames = page.getByTestId('site-list-floor-name');
+  await expect.poll(() => names(floorNames)).toEqual(['1F', '3F']);
+  // 3F above 1F, then its second area above its first.
+  const floorRows = page.getByTestId('site-list-floor');
+  await drag(page, floorRows.nth(1), -1);
+  await expect.poll(() => names(floorNames)).toEqual(['3F', '1F']);
+  // 3F comes open, as it was left in the picker.
+  const resources = page.getByTestId('site-list-resource');
+  await expect(resources).toHaveCount(2);
+  await drag(page, resources.nth(1), -1);
+  await expect
+    .poll(() => names(page.getByTestId('site-list-resource-name')))
+    .toEqual([...chosenOn3F].reverse());
+
+  await tap(page, page.getByTestId('site-fusion-save'));
+  await page.getByTestId('fusion-task-name-field').fill('Two floors');
+  await tap(page, page.getByTestId('alert-dialog-confirm'));
+  await route(page).toBe('/FusionTaskListBySitePage');
+
+  const saved = (await fusionTasks(page)).fusionTasksInMultiMapList;
+  expect(saved.map((t) => t.fusionName)).toEqual(['Two floors']);
+  const stored = await detail(page, saved[0]!.fusionTaskId);
+  expect(stored.fusionTaskExternal.mapList.map((m) => m.floorName)).toEqual(['3F', '1F']);
+  expect(stored.fusionTaskExternal.mapList[0]!.mapResourceList.map((r) => r.mapResourceName)).toEqual(
+    [...chosenOn3F].reverse(),
+  );
+  expect(stored.fusionTaskMain.taskAdvanceConfig.autoPlanning).toBe(false);
+
+  // Listed in the multi-map tab, not among the single-map groups.
+  await expect(page.getByTestId('fusion-single-map-tab').getByTestId('fusion-task-item')).toHaveCount(0);
+  await tap(page, page.getByTestId('fusion-site-tabs').getByText('Multiple maps'));
+  const task = page.getByTestId('fusion-multi-map-tab').getByTestId('fusion-task-item');
+  await expect(task).toHaveCount(1);
+
+  // Edited in the site editor: the stored floors in their order, one moved back, the name kept.
+  await tap(page, task.getByTestId('fusion-task-edit'));
+  await route(page).toBe('/CreateSiteFusionTaskIndexPage');
+  await expect.poll(() => names(floorNames)).toEqual(['3F', '1F']);
+  await tap(page, page.getByTestId('site-fusion-save'));
+  await expect(page.getByText('No changes detected; submission not required.')).toBeVisible();
+  await drag(page, floorRows.nth(1), -1);
+  await expect.poll(() => names(floorNames)).toEqual(['1F', '3F']);
+  await tap(page, page.getByTestId('site-fusion-save'));
+  await expect(page.getByTestId('fusion-task-name-field')).toHaveValue('Two floors');
+  await tap(page, page.getByTestId('alert-dialog-confirm'));
+  await route(page).toBe('/FusionTaskListBySitePage');
+  const edited = await detail(page, saved[0]!.fusionTaskId);
+  expect([
+    edited.fusionTaskMain.taskBuildVersion,
+    edited.fusionTaskExternal.mapList.map((m) => m.floorName),
+  ]).toEqual([2, ['1F', '3F']]);
+
+  // Chosen and started.
+  await tap(page, page.getByTestId('fusion-site-tabs').getByText('Multiple maps'));
+  await tap(page, task.getByTestId('fusion-task-card'));
+  await tap(page, page.getByTestId('fusion-multi-map-confirm'));
+  await route(page).toBe('/SRealTimeViewPage');
+  await expect
+    .poll(async () => {
+      const log = (await controlCall(
+        `requests?pathPrefix=/bot-server/mobile-cmd/api/v2/fusionTask/startFusionTaskAsync`,
+      )) as { requests: { body: { orderStartFusionTask: { fusionTaskId: string } } }[] };
+      return log.requests.map((r) => r.body.orderStartFusionTask.fusionTaskId);
+    })
+    .toEqual([saved[0]!.fusionTaskId]);
+});
+
+test('a floor chosen whole whose lists cannot be loaded is not saved empty', async ({ page }) => {
+  await openPicker(page);
+  await tap(page, floorCard(page, 4).getByTestId('site-floor-check'));
+  await idle(page);
+  await tap(page, page.getByTestId('site-areas-sure'));
+  await expect(page.getByText('Network error').first()).toBeVisible();
+  expect(await currentRoute(page)).toBe('/V2SiteAreasPage');
+  // With a floor that loads, the result leaves nothing empty behind: the failing floor is taken off first.
+  await tap(page, floorCard(page, 4).getByTestId('site-floor-check'));
+  await tap(page, floorCard(page, 2).getByTestId('site-floor-check'));
+  await idle(page);
+  await tap(page, page.getByTestId('site-areas-sure'));
+  await route(page).toBe('/CreateSiteFusionTaskIndexPage');
+  await expect.poll(() => names(page.getByTestId('site-list-floor-name'))).toEqual(['2F']);
+});
