@@ -39,7 +39,7 @@ interface Drag {
 export function ReorderableList({ length, itemBuilder, onReorder, className, testId }: ReorderableListProps) {
   const drag = useRef<Drag | undefined>(undefined);
   // The click that ends a drag is no tap: a row that opens on a tap stays as it was.
-  const clicksTakenUntil = useRef(0);
+  const dropClick = useRef(false);
   // What the rows draw: the lifted row and how far it has moved.
   const [shown, setShown] = useState<{ index: number; dy: number } | undefined>();
   const redraw = () => {
@@ -53,7 +53,7 @@ export function ReorderableList({ length, itemBuilder, onReorder, className, tes
     if (!d) return;
     clearTimeout(d.timer);
     redraw();
-    if (d.lifted) clicksTakenUntil.current = Date.now() + 100;
+    if (d.lifted) dropClick.current = true;
     if (!commit || !d.lifted) return;
     const to = dropIndexOf(d.index, d.dy / d.height, length);
     if (to !== d.index && to !== d.index + 1) onReorder(d.index, to);
@@ -61,6 +61,8 @@ export function ReorderableList({ length, itemBuilder, onReorder, className, tes
 
   const down = (index: number) => (e: PointerEvent<HTMLDivElement>) => {
     const el = e.currentTarget;
+    // A new press: a drop that brought no click leaves none to take.
+    dropClick.current = false;
     // A press on a row of a list nested in this row belongs to that list.
     if ((e.target as Element).closest?.('[data-reorder-row]') !== el) return;
     const pointerId = e.pointerId;
@@ -99,7 +101,9 @@ export function ReorderableList({ length, itemBuilder, onReorder, className, tes
             onPointerCancel={() => end(false)}
             onContextMenu={(e) => e.preventDefault()}
             onClickCapture={(e) => {
-              if (Date.now() < clicksTakenUntil.current) e.stopPropagation();
+              if (!dropClick.current) return;
+              dropClick.current = false;
+              e.stopPropagation();
             }}
             style={
               lifted

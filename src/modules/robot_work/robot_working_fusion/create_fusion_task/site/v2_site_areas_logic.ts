@@ -134,7 +134,7 @@ export class V2SiteAreasLogic {
   }
 
   /** The floor list shows the records' current state. */
-  private refreshFloors(): void {
+  refreshFloors(): void {
     runInAction(() => (this.siteFloors = [...this.siteFloors]));
   }
 

@@ -81,7 +81,7 @@ async function tapFloor(logic: V2SiteAreasLogic, floor: V3Floors, index: number)
     await logic.loadFloorDetails(floor, index);
     await logic.getMapSize(floor);
   }
-  logic.siteFloors = [...logic.siteFloors];
+  logic.refreshFloors();
 }
 
 function tapFloorState(logic: V2SiteAreasLogic, floor: V3Floors, index: number): void {
@@ -109,7 +109,7 @@ function FloorCard({
   const kind =
     lists[floor.childType]?.length || shown.length === 0 ? (kinds[floor.childType] ?? kinds[0]) : shown[0]!;
   const items = lists[kind.childType] ?? [];
-  const redraw = () => (logic.siteFloors = [...logic.siteFloors]);
+  const redraw = () => logic.refreshFloors();
   const open = floor.isExpand && hasMaps && (map.newRealAreaList != null || map.newRealPathList != null);
   return (
     <div className={pickerStyles.floorCard} data-testid="site-floor-card" data-floor={floor.sequenceNum}>
