@@ -91,15 +91,7 @@ function tapFloorState(logic: V2SiteAreasLogic, floor: V3Floors, index: number):
 }
 
 // Not an observer: the floor records are plain, and the page draws every card again when they change.
-function FloorCard({
-  logic,
-  floor,
-  index,
-}: {
-  logic: V2SiteAreasLogic;
-  floor: V3Floors;
-  index: number;
-}) {
+function FloorCard({ logic, floor, index }: { logic: V2SiteAreasLogic; floor: V3Floors; index: number }) {
   const s = useS();
   const map = workingMap(floor);
   const hasMaps = !!map;
