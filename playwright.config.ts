@@ -52,6 +52,7 @@ const cloudTests = [
   '**/clean_config.e2e.ts',
   '**/music_and_records.e2e.ts',
   '**/delivery_report.e2e.ts',
+  '**/camera_views.e2e.ts',
 ];
 
 export default defineConfig({

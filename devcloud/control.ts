@@ -108,6 +108,11 @@ export interface Controls {
   socketDrop(sn?: string): void;
   /** The real-time view requests received, oldest first; with `sn`, that robot's only. */
   socketSessions(sn?: string): SessionLogEntry[];
+  /** Makes a robot's cameras send nothing (true) or send again; tells the switches and the upload. */
+  camera(order: { sn: string; silent?: boolean }): {
+    switches: ('on' | 'off')[];
+    upload: boolean;
+  };
   /** Pushes only the robot's pose to its open views, `rate` a second for `seconds`; resolves when sent. */
   socketPoseBurst(order: { sn: string; rate: number; seconds: number }): Promise<{ sent: number }>;
   /** Gives a person `count` synthetic robots besides the seeded ones (0 removes them). */
@@ -424,6 +429,14 @@ export function createControls(ctx: DevcloudContext): Controls {
     fleetDelay: (r) => fleet.delayNext({ ...commandRule(r), ms: integer(r?.ms, 'ms', 0, 600_000) }),
     socketDrop: (sn) => fleet.dropConnections(sn === undefined ? undefined : robotOf(sn).sn),
     socketSessions: (sn) => fleet.sessionLog.filter((e) => sn === undefined || e.sn === sn),
+    camera: ({ sn, silent }) => {
+      if (silent === true) fleet.cameraSilent.add(sn);
+      else if (silent === false) fleet.cameraSilent.delete(sn);
+      return {
+        switches: fleet.cameraLog.filter((e) => e.sn === sn).map((e) => e.event),
+        upload: fleet.robot(sn)?.cameraUpload === true,
+      };
+    },
     socketPoseBurst: async (order) => ({
       sent: await fleet.poseBurst(
         robotOf(order?.sn).sn,
@@ -665,6 +678,7 @@ export function registerControlRoutes(app: FastifyInstance, controls: Controls):
   app.post('/__devcloud/push', async (r) => controls.push(body(r.body)));
   app.get('/__devcloud/push/devices', async () => controls.pushDevices());
   app.post('/__devcloud/home', async (r) => (controls.home(body(r.body)), ok));
+  app.post('/__devcloud/camera', async (r) => controls.camera(body(r.body) as never));
   app.post('/__devcloud/deliveries', async (r) => (controls.deliveries(body(r.body) as never), ok));
   app.post('/__devcloud/messages', async (r) => (controls.messages(body(r.body)), ok));
   app.post('/__devcloud/message-push', async (r) => controls.messagePush(body(r.body)));

@@ -160,6 +160,10 @@ export class Fleet implements OrderEnv {
   readonly clock: FleetClock;
   /** The view sessions' requests, oldest first. */
   readonly sessionLog: SessionLogEntry[] = [];
+  /** The views' camera switches, oldest first. */
+  readonly cameraLog: { at: number; sn: string; event: 'on' | 'off' }[] = [];
+  /** Robots whose cameras send nothing (a test's silent stream). */
+  readonly cameraSilent = new Set<string>();
   /** Handshakes of the robot command sockets still to refuse, as a host that cannot be reached. */
   socketRefusals = 0;
   readonly settings: FleetSettings = { focusLimit: 10, strictRegions: false };
@@ -202,6 +206,8 @@ export class Fleet implements OrderEnv {
     this.sites = this.seed.sites;
     this.applications = [];
     this.sessionLog.length = 0;
+    this.cameraLog.length = 0;
+    this.cameraSilent.clear();
     this.socketRefusals = 0;
     this.settings.focusLimit = 10;
     this.settings.strictRegions = false;

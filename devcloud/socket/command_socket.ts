@@ -7,6 +7,7 @@ import type { DevcloudContext } from '../context';
 import type { Region } from '../regions';
 import type { FleetEvent } from '../fleet/fleet';
 import type { Account } from '../store';
+import { CAMERA_FRAME_MS, legacyCameraImage, realtimeCameraFrame } from './camera_frames';
 
 type Ack = (answer: unknown) => void;
 
@@ -34,6 +35,8 @@ interface Connection {
   readonly legacyViews: Map<string, () => void>;
   /** When the handshake's token expires (epoch ms): the connection is ended then, as the cloud does. */
   readonly expiresAt: number;
+  /** Camera streams of this connection, by robot: command-cloud views and first-generation feeds. */
+  readonly cameras: Map<string, ReturnType<typeof setInterval>>;
 }
 
 export interface CommandSocket {
@@ -74,6 +77,7 @@ export function attachCommandSocket(
       views: new Map(),
       legacyViews: new Map(),
       expiresAt,
+      cameras: new Map(),
     } satisfies Connection;
     next();
   });
@@ -124,6 +128,7 @@ export function attachCommandSocket(
       if (sn !== '') fleet.sessionLog.push({ at: Date.now(), sn, personId, event: 'close' });
       connection.views.get(sn)?.();
       connection.views.delete(sn);
+      stopCamera(`view:${sn}`);
       void socket.leave(viewRoom(sn));
       ack?.({ status: 'success', message: '', errorCode: 0 });
     });
@@ -157,11 +162,55 @@ export function attachCommandSocket(
       if (!robot) return;
       if (!connection.legacyViews.has(robot)) connection.legacyViews.set(robot, fleet.openView(robot));
       void socket.join(legacyRoom(robot));
+      const sim = fleet.robot(robot);
+      startCamera(
+        `legacy:${robot}`,
+        robot,
+        (n) => socket.emit('event$real_time_data$cameraImage', legacyCameraImage(n)),
+        () => sim?.cameraUpload === true,
+      );
       socket.emit('real_time_status_res', { productId: robot });
       if (fleet.robot(robot)?.online) {
         socket.emit('event$real_time_data$default', fleet.legacyRealtime(robot));
         socket.emit('event$real_time_data$map', fleet.legacyMap(robot));
       }
+    });
+
+    // Camera pictures while the view asked for them (command cloud) or while the robot's upload is on
+    // (first generation); a robot made silent by a test sends none, an offline one neither.
+    const stopCamera = (key: string) => {
+      clearInterval(connection.cameras.get(key));
+      connection.cameras.delete(key);
+    };
+    const startCamera = (key: string, sn: string, send: (frame: number) => void, on: () => boolean) => {
+      stopCamera(key);
+      let frame = 0;
+      connection.cameras.set(
+        key,
+        setInterval(() => {
+          if (!on()) return;
+          if (fleet.cameraSilent.has(sn) || !fleet.robot(sn)?.online) return;
+          frame += 1;
+          send(frame);
+        }, CAMERA_FRAME_MS),
+      );
+    };
+
+    socket.on('toggleCameraData', (payload: unknown, ack?: Ack) => {
+      const order = objectOf(payload);
+      const sn = robotFor(order.productId);
+      if (sn === undefined || !connection.views.has(sn))
+        return ack?.(failed(AckError.illegalArgument, 'no view'));
+      fleet.cameraLog.push({ at: Date.now(), sn, event: order.toggleCameraData === true ? 'on' : 'off' });
+      if (order.toggleCameraData === true)
+        startCamera(
+          `view:${sn}`,
+          sn,
+          (n) => socket.emit('forwardRealtimeViewData', realtimeCameraFrame(n)),
+          () => true,
+        );
+      else stopCamera(`view:${sn}`);
+      ack?.({ status: 'success', message: '', errorCode: 0 });
     });
 
     socket.on('action', (payload: unknown, ack?: Ack) => {
@@ -184,6 +233,7 @@ export function attachCommandSocket(
 
     socket.on('disconnect', () => {
       clearTimeout(expiry);
+      for (const key of [...connection.cameras.keys()]) stopCamera(key);
       for (const sn of connection.views.keys())
         fleet.sessionLog.push({ at: Date.now(), sn, personId, event: 'disconnect' });
       for (const close of [...connection.views.values(), ...connection.legacyViews.values()]) close();

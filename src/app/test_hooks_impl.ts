@@ -17,6 +17,7 @@ import { SocketExt } from '../net/socket/ox_socket_ext';
 import { TrelUtil } from '../modules/trel/trel_util';
 import { Global } from '../utils/globals';
 import { OXFunctionUtil } from '../utils/ox_function_util';
+import { cameraTimings } from '../modules/robot_work/features/real_time_video_trv/camera_timings';
 import { Api } from '../net/http/open_api';
 import { UserInfoManager } from '../modules/user_info_manager';
 import { StartupNoticeUtil } from '../utils/startup_notice_util';
@@ -58,6 +59,8 @@ export function install(): void {
         fetchUserInfo: () => UserInfoManager.fetchUserInfo(),
         maybeShowOnColdStart: () => StartupNoticeUtil.maybeShowOnColdStart(),
       },
+      // Shorter camera waits: the silence before an error and the inactivity before the prompt.
+      camera: { setTimings: (next: Partial<typeof cameraTimings>) => Object.assign(cameraTimings, next) },
       robots: {
         openSocket: openRobotSocket,
         SocketExt,

@@ -69,7 +69,14 @@ const routers: readonly RouteEntry[] = [
   { name: '/UserCenter', page: (s) => placeholder('UserCenterPage', s) },
   { name: '/UserSettings', page: (s) => placeholder('UserSettingsPage', s) },
   { name: '/changeLanguage', page: (s) => placeholder('ChangeLanguagePage', s) },
-  { name: '/realTimeVideo', page: (s) => placeholder('RealTimeVideoPage', s) },
+  {
+    name: '/realTimeVideo',
+    page: lazyPage(() =>
+      import('../modules/robot_work/features/real_time_video/real_time_video_page').then(
+        (m) => m.RealTimeVideoPage,
+      ),
+    ),
+  },
   {
     name: '/SRealTimeViewPage',
     page: lazyPage(() =>
@@ -223,7 +230,14 @@ const routers: readonly RouteEntry[] = [
       ),
     ),
   },
-  { name: '/realTimeVideo', page: (s) => placeholder('RealTimeVideoPage', s) },
+  {
+    name: '/realTimeVideo',
+    page: lazyPage(() =>
+      import('../modules/robot_work/features/real_time_video/real_time_video_page').then(
+        (m) => m.RealTimeVideoPage,
+      ),
+    ),
+  },
   {
     name: '/AboutRobotPage',
     page: lazyPage(() =>
@@ -433,8 +447,22 @@ const routers: readonly RouteEntry[] = [
       import('../modules/robot_work/robot_working_trv/real_time_view_page').then((m) => m.RealTimeViewPage),
     ),
   },
-  { name: '/realTimeVideo', page: (s) => placeholder('RealTimeVideoPage', s) },
-  { name: '/realTimeVideoTrv', page: (s) => placeholder('RealTimeVideoPage (command-cloud camera)', s) },
+  {
+    name: '/realTimeVideo',
+    page: lazyPage(() =>
+      import('../modules/robot_work/features/real_time_video/real_time_video_page').then(
+        (m) => m.RealTimeVideoPage,
+      ),
+    ),
+  },
+  {
+    name: '/realTimeVideoTrv',
+    page: lazyPage(() =>
+      import('../modules/robot_work/features/real_time_video_trv/real_time_video_page').then(
+        (m) => m.RealTimeVideoPage,
+      ),
+    ),
+  },
   {
     name: '/RobotNaviPage',
     page: lazyPage(() =>
