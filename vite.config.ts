@@ -10,7 +10,9 @@ export default defineConfig({
   plugins: [react()],
   // The package information the app reports: its version comes from package.json unless the build sets it.
   define: { 'import.meta.env.VITE_APP_VERSION': JSON.stringify(process.env.VITE_APP_VERSION ?? version) },
-  build: { target: 'es2022', sourcemap: true },
+  // No preload lists of each lazy chunk's imports in the start-up bundle: with a hundred screens they
+  // weighed more than 8 KB gzip there; a screen's chunk fetches its own imports when it loads.
+  build: { target: 'es2022', sourcemap: true, modulePreload: false },
   // Catalogues become one JSON.parse each: smaller and faster to load than object literals.
   json: { stringify: true, namedExports: false },
   test: {
