@@ -4,6 +4,8 @@ import { objectOf, text } from '../routes';
 import type { PlanPoint } from './floor_plan';
 import { PathType } from './floor_plan';
 import type { SimMap } from './sim_map';
+import { deployedTask } from './deployed_tasks';
+import type { SiteSeed } from './seed';
 import {
   DEVICE_LEVEL_RANGES,
   Route,
@@ -67,6 +69,8 @@ export interface OrderEnv {
   /** The map or its points changed: views get every block again. */
   layoutChanged(robot: SimRobot): void;
   siteOfMap(robot: SimRobot, mapId: string): TaskRun['site'];
+  /** The sites the robot works on. */
+  sitesOf(robot: SimRobot): SiteSeed[];
   /** Both maps lie on floors of one site of the robot, so a lift joins them. */
   liftJoins(robot: SimRobot, mapId: string, otherMapId: string): boolean;
   /** Ends the robot's start-up self-check of that id; why not, when it cannot. */
@@ -799,10 +803,30 @@ const hasTasks = (order: Record<string, unknown> | undefined) =>
   (Array.isArray(order?.tasks) && order.tasks.length > 0) ||
   (Array.isArray(order?.multiTasks) && order.multiTasks.length > 0);
 
+/** A deployed task, named by its id: taskType 100 one of a map, 200 one over the floors of a site. */
+function combinedTask(robot: SimRobot, order: Record<string, unknown>, env: OrderEnv): Planned {
+  const taskType = Math.trunc(num(order.taskType, 100));
+  const task = deployedTask(robot, env.sitesOf(robot), text(order.taskId), taskType);
+  if (!task) return { invalid: `${robot.sn} has no deployed task ${text(order.taskId)}`, code: 23006 };
+  return startPlan('taskStart', 'plain', robot, env, () =>
+    newTask(robot, env, {
+      kind: 'aio',
+      name: task.taskName,
+      map: task.map,
+      // The run follows the steps on its first map.
+      segments: task.steps.filter((s) => s.map === task.map).map((s) => segment(s.path)),
+      loops: loopsOf(order.loopCount),
+      taskType,
+      workMode: objectOf(order.workMode) ?? null,
+    }),
+  );
+}
+
 /** Task starts and the skip sent over REST to S-family robots. */
 export const REST_TASKS: Record<string, OrderFn> = {
   aioTask: (robot, data, env) => {
     const order = objectOf(data);
+    if (order && text(order.taskId) !== '') return combinedTask(robot, order, env);
     if (!order || !hasTasks(order))
       return { invalid: 'orderTempTask needs "tasks" or "multiTasks"', code: 23006 };
     return startPlan(

@@ -17,6 +17,8 @@ export interface MapSeed {
   resolution?: number;
   /** A map the cloud holds no picture of: its canvas answers "no picture" and has its size only. */
   noPicture?: boolean;
+  /** A map the cloud keeps no record of: asked by its local id, the answer carries no data. */
+  noDetails?: boolean;
   /** Partitions of a fixed set instead of the plan's rooms (first-generation partition answer only). */
   partitionSet?: PartitionSet;
   /** A map whose area, path and point lists the cloud cannot read: those requests fail with status 500. */

@@ -151,6 +151,11 @@ export class SimMap {
     return this.seed.contentFails !== true;
   }
 
+  /** False for a map whose record the cloud does not keep (its local-id look-up has no data). */
+  get hasDetails(): boolean {
+    return this.seed.noDetails !== true;
+  }
+
   /** False for a map the cloud holds no picture of. */
   get hasPicture(): boolean {
     return this.seed.noPicture !== true;

@@ -6,6 +6,7 @@ import { registerAnalyticsService } from './analytics';
 import { registerBindingService } from './binding';
 import { registerCheckService } from './checks';
 import { registerDeliveryService } from './deliveries';
+import { registerDeployedTaskService } from './deployed_task';
 import { registerDictionaryService } from './dictionaries';
 import { registerDistributionService } from './distribution';
 import { registerFusionTaskService } from './fusion_task';
@@ -51,4 +52,5 @@ export const SERVICE_FAMILIES: readonly ServiceFamily[] = [
   registerReportService,
   registerMusicService,
   registerDeliveryService,
+  registerDeployedTaskService,
 ];

@@ -213,6 +213,7 @@ export function registerMapService(app: FastifyInstance): void {
     }
     if (!found) return v2Fail(MAP_NOT_FOUND, `no map ${localMapId}`);
     const { map } = found;
+    if (!map.hasDetails) return v2Ok(null);
     return v2Ok({
       localMapId: map.localMapUuid,
       displayName: map.displayName,
