@@ -562,7 +562,12 @@ const routers: readonly RouteEntry[] = [
   { name: '/NewAddScheduleTaskPage', page: (s) => placeholder('NewAddScheduleTaskPage', s) },
   { name: '/RobotListSelectPage', page: (s) => placeholder('RobotListSelectPage', s) },
   { name: '/ScheduleTaskRobotListPage', page: (s) => placeholder('ScheduleTaskRobotListPage', s) },
-  { name: '/SelectAreaIndexPage', page: (s) => placeholder('SelectAreaIndexPage', s) },
+  {
+    name: '/SelectAreaIndexPage',
+    page: lazyPage(() =>
+      import('../modules/map/select_area_index/select_area_index_page').then((m) => m.SelectAreaIndexPage),
+    ),
+  },
   {
     name: '/ScheMapListPage',
     page: lazyPage(() =>
@@ -575,7 +580,14 @@ const routers: readonly RouteEntry[] = [
       import('../modules/map/sche_map_area_list/sche_map_area_list_page').then((m) => m.ScheMapAreaListPage),
     ),
   },
-  { name: '/StationSelectAreaIndexPage', page: (s) => placeholder('StationSelectAreaIndexPage', s) },
+  {
+    name: '/StationSelectAreaIndexPage',
+    page: lazyPage(() =>
+      import('../modules/map/station_select_area_index/station_select_area_index_page').then(
+        (m) => m.StationSelectAreaIndexPage,
+      ),
+    ),
+  },
   {
     name: '/StationSelectFloorPage',
     page: lazyPage(() =>
@@ -586,11 +598,40 @@ const routers: readonly RouteEntry[] = [
   },
   { name: '/RobotTaskListIndexPage', page: (s) => placeholder('RobotTaskListIndexPage', s) },
   { name: '/RobotTaskListSearchPage', page: (s) => placeholder('RobotTaskListSearchPage', s) },
-  { name: '/combined_task_index_page', page: (s) => placeholder('CombinedTaskIndexPage', s) },
-  { name: '/CombinedTaskListPage', page: (s) => placeholder('CombinedTaskListPage', s) },
-  { name: '/singleTaskListPage', page: (s) => placeholder('SingleTaskListPage', s) },
-  { name: '/single_map_task_index_page', page: (s) => placeholder('SingleMapTaskIndexPage', s) },
-  { name: '/site_list_page', page: (s) => placeholder('SiteListPage', s) },
+  {
+    name: '/combined_task_index_page',
+    page: lazyPage(() =>
+      import('../modules/schedule/combined_task/combined_task_index_page').then(
+        (m) => m.CombinedTaskIndexPage,
+      ),
+    ),
+  },
+  {
+    name: '/CombinedTaskListPage',
+    page: lazyPage(() =>
+      import('../modules/schedule/combined_task/combined_task_list_page').then((m) => m.CombinedTaskListPage),
+    ),
+  },
+  {
+    name: '/singleTaskListPage',
+    page: lazyPage(() =>
+      import('../modules/schedule/combined_task/single_task_list_page').then((m) => m.SingleTaskListPage),
+    ),
+  },
+  {
+    name: '/single_map_task_index_page',
+    page: lazyPage(() =>
+      import('../modules/schedule/combined_task/combined_task_index_page').then(
+        (m) => m.SingleMapTaskIndexPage,
+      ),
+    ),
+  },
+  {
+    name: '/site_list_page',
+    page: lazyPage(() =>
+      import('../modules/schedule/combined_task/site_list_page').then((m) => m.SiteListPage),
+    ),
+  },
   {
     name: '/IntelligentSettingPage',
     page: lazyPage(() =>
