@@ -412,7 +412,8 @@ export class ScheduleFunctionUtil {
   dealAIOCombinedTaskData(
     loopCount: string,
     workMode: WorkModeModel,
-    featureListText: string,
+    /** The robot's features, or their feature-list text. */
+    featureList: string | readonly string[],
     selectedTask: ReadonlyMap<string, unknown>,
     existMap: JsonMap,
   ): JsonMap {
@@ -435,7 +436,7 @@ export class ScheduleFunctionUtil {
     if (Object.keys(existMap).length === 0) return json;
     const workModeJson = json.workMode as JsonMap | null;
     return this.addOtherRobotSetting(
-      TrelUtil.getFeatureListStrings(featureListText),
+      typeof featureList === 'string' ? TrelUtil.getFeatureListStrings(featureList) : featureList,
       json,
       existMap,
       workModeJson ?? {},
