@@ -25,6 +25,7 @@ const cloudTests = [
   '**/where_to_clean.e2e.ts',
   '**/site_fusion_task.e2e.ts',
   '**/combined_tasks.e2e.ts',
+  '**/combined_start.e2e.ts',
   '**/transport.e2e.ts',
   '**/robots.e2e.ts',
   '**/session_end.e2e.ts',

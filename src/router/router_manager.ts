@@ -286,9 +286,30 @@ const routers: readonly RouteEntry[] = [
       ),
     ),
   },
-  { name: '/StartCombinedSiteTaskPage', page: (s) => placeholder('StartCombinedSiteTaskPage', s) },
-  { name: '/StartCombinedMapTaskPage', page: (s) => placeholder('StartCombinedMapTaskPage', s) },
-  { name: '/StartCombinedMapTaskPage', page: (s) => placeholder('StartCombinedMapTaskPage', s) },
+  {
+    name: '/StartCombinedSiteTaskPage',
+    page: lazyPage(() =>
+      import('../modules/robot_work/s_robot_working_trv/widget/task/combined_task/start_combined_task_pages').then(
+        (m) => m.StartCombinedSiteTaskPage,
+      ),
+    ),
+  },
+  {
+    name: '/StartCombinedMapTaskPage',
+    page: lazyPage(() =>
+      import('../modules/robot_work/s_robot_working_trv/widget/task/combined_task/start_combined_task_pages').then(
+        (m) => m.StartCombinedMapTaskPage,
+      ),
+    ),
+  },
+  {
+    name: '/StartCombinedMapTaskPage',
+    page: lazyPage(() =>
+      import('../modules/robot_work/s_robot_working_trv/widget/task/combined_task/start_combined_task_pages').then(
+        (m) => m.StartCombinedMapTaskPage,
+      ),
+    ),
+  },
   {
     name: '/SelectSitePathPage',
     page: lazyPage(() =>
