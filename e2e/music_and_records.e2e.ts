@@ -76,10 +76,10 @@ test('music files are uploaded, edited, published, tried and deleted; a fourth i
   await pause(page);
   await wav.getByTestId('bgm-volume').click();
   await expect.poll(() => currentRoute(page)).toBe('/VolumeSelectPage');
-  const bar = (await page.getByTestId('bgm-volume-slider').boundingBox())!;
+  const bar = (await page.getByTestId('bgm-volume-bar-slider').boundingBox())!;
   // The new file starts at 50; the bar snaps to tens.
   await page.mouse.click(bar.x + bar.width / 2, bar.y + bar.height * 0.2);
-  const volume = page.getByTestId('bgm-volume-page-value');
+  const volume = page.getByTestId('bgm-volume-bar-value');
   await expect(volume).not.toHaveText('50');
   const chosen = (await volume.textContent())!;
   expect(Number(chosen) % 10).toBe(0);

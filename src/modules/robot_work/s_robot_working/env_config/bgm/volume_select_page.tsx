@@ -13,9 +13,7 @@ import { LoadingDialogUtil } from '../../../../../utils/overlay/loading_dialog_u
 import { ToastUtil } from '../../../../../utils/overlay/toast_util';
 import { CommonAppBar } from '../../../../../widgets/app_bar/common_app_bar';
 import { OXThemeButton } from '../../../../../widgets/buttons/ox_theme_button';
-import { VsSlider } from '../../../../../widgets/vertical_slider/vs_slider';
-import { VolumeSliderTheme } from '../../../../../widgets/vertical_slider/volume_slider_theme';
-import { volumeStep } from '../config/robot_setting_logic';
+import { VolumeBar } from '../sound/volume_bar';
 import styles from '../env_config.module.css';
 
 export class VolumeSelectLogic {
@@ -66,20 +64,12 @@ export const VolumeSelectPage = observer(function VolumeSelectPage() {
     <div className={styles.page} data-testid="bgm-volume-page">
       <CommonAppBar title={S.current.volume_adjustment} showBack testId="bgm-volume-app-bar" />
       <div className={styles.scroll}>
-        <div className={styles.heading}>{S.current.drag_slider}</div>
-        <div className={styles.bar}>
-          <VolumeSliderTheme>
-            <VsSlider
-              value={logic.volumeValue}
-              label={S.current.volume_adjustment}
-              onChanged={(v) => logic.setVolume(volumeStep(v))}
-              testId="bgm-volume-slider"
-            />
-          </VolumeSliderTheme>
-        </div>
-        <span data-testid="bgm-volume-page-value" hidden>
-          {logic.volumeValue}
-        </span>
+        <VolumeBar
+          value={logic.volumeValue}
+          label={S.current.volume_adjustment}
+          onChanged={(v) => logic.setVolume(v)}
+          testId="bgm-volume-bar"
+        />
       </div>
       <div className={styles.footer}>
         <OXThemeButton

@@ -8,9 +8,7 @@ import { useLogic } from '../../../../../router/route_context';
 import { CommonAppBar } from '../../../../../widgets/app_bar/common_app_bar';
 import { OXClickButton } from '../../../../../widgets/buttons/ox_click_button';
 import { OXThemeButton } from '../../../../../widgets/buttons/ox_theme_button';
-import { VsSlider } from '../../../../../widgets/vertical_slider/vs_slider';
-import { VolumeSliderTheme } from '../../../../../widgets/vertical_slider/volume_slider_theme';
-import { volumeStep } from '../config/robot_setting_logic';
+import { VolumeBar } from './volume_bar';
 import { confirmedSetting, runConfirmed, settingBody, settingTexts } from '../confirmed_setting';
 import soundIcon from '../../../../../assets/robot/robot_config/sound.svg';
 import styles from '../env_config.module.css';
@@ -64,20 +62,12 @@ export const SoundPage = observer(function SoundPage() {
     <div className={styles.page} data-testid="sound-page">
       <CommonAppBar title={S.current.set_sound} showBack testId="sound-app-bar" />
       <div className={styles.scroll}>
-        <div className={styles.heading}>{S.current.drag_slider}</div>
-        <div className={styles.bar}>
-          <VolumeSliderTheme>
-            <VsSlider
-              value={logic.soundValue}
-              label={S.current.set_sound}
-              onChanged={(v) => logic.setSound(volumeStep(v))}
-              testId="sound-slider"
-            />
-          </VolumeSliderTheme>
-        </div>
-        <span data-testid="sound-value" hidden>
-          {logic.soundValue}
-        </span>
+        <VolumeBar
+          value={logic.soundValue}
+          label={S.current.set_sound}
+          onChanged={(v) => logic.setSound(v)}
+          testId="sound"
+        />
         <OXClickButton
           className={styles.testButton}
           onTap={() => logic.testVolume()}
