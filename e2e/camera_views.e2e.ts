@@ -56,6 +56,7 @@ test('the command-cloud camera: moving pictures, the rear camera, the turn kept,
   const view = page.getByTestId('camera-trv-page');
   await pause(page);
   await page.getByTestId('camera-switch').click();
+  await pause(page);
   await page.getByTestId('camera-choice-1').click();
   await expect(view).toHaveAttribute('data-camera', '1');
   await expect(page.getByTestId('camera-name')).toHaveText('Rear camera');
