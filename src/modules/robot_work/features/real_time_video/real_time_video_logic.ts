@@ -2,61 +2,34 @@
 // upload on, joins its rooms on every connection and shows the pictures of the feed; leaving switches
 // the upload off. Listeners belong to the socket, so a reconnection adds none; the app's background
 // switches the upload off and ends the connection, its foreground starts both again.
-import { action, computed, makeObservable, observable } from 'mobx';
+import { action, makeObservable } from 'mobx';
 import type { Subscription } from 'rxjs';
 import { RobotDomainManager } from '../../../../config/robot_domain_manager';
-import { S } from '../../../../generated/l10n';
 import { CameraImageUploadSwitchRequest } from '../../../../models/robot/robot_list_v4';
 import { createRealTimeApiClient } from '../../../../net/http/real_time_api';
 import { openRobotSocket, type Socket } from '../../../../net/socket/robot_socket';
 import { SocketExt } from '../../../../net/socket/ox_socket_ext';
 import { debugLog } from '../../../../utils/debug_log';
 import { LoadingDialogUtil } from '../../../../utils/overlay/loading_dialog_util';
-import { ToastUtil } from '../../../../utils/overlay/toast_util';
-import { OxMMKV } from '../../../../utils/ox_mmkv';
-import { SilenceWatch, quarterTurn, rotateKey } from '../real_time_video_trv/camera_timings';
-import { pictureOf, storedRotation } from '../real_time_video_trv/real_time_video_logic';
+import { SilenceWatch } from '../real_time_video_trv/camera_timings';
+import { CameraViewLogic } from '../real_time_video_trv/camera_view_logic';
+import { pictureOf } from '../real_time_video_trv/real_time_video_logic';
 
-const empty = new Uint8Array(0);
 const objectOf = (v: unknown): Record<string, unknown> | undefined =>
   typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as Record<string, unknown>) : undefined;
 
 /** The rooms a first-generation feed needs, asked for on every connection in this order. */
 export const roomRequests = ['join_room', 'fetch_robot_status', 'real_time_open', 'join_room:real_time_data'];
 
-export class RealTimeVideoLogic {
-  productId = '';
-  videoImageData: Uint8Array = empty;
-  rotateAngle = storedRotation();
-  videoError = false;
-  cameraType = 0;
-  cameraTypes: number[] = [0];
+export class RealTimeVideoLogic extends CameraViewLogic {
   private socket: Socket | undefined;
   private subscription: Subscription | undefined;
   private readonly silence = new SilenceWatch(() => this.onSocketError('no picture'));
   private starts = 0;
 
   constructor() {
-    makeObservable(this, {
-      videoImageData: observable.ref,
-      rotateAngle: observable,
-      videoError: observable,
-      cameraType: observable,
-      cameraTypes: observable.ref,
-      receiveVideoImage: computed,
-      handleMessage: action,
-      switchCameraType: action,
-      addRotateAngle: action,
-      setError: action,
-    });
-  }
-
-  get receiveVideoImage(): boolean {
-    return this.videoImageData.byteLength > 0;
-  }
-
-  onInit(args?: unknown): void {
-    this.productId = typeof args === 'string' ? args : '';
+    super('first-generation camera stream');
+    makeObservable(this, { handleMessage: action });
   }
 
   onReady(): void {
@@ -115,27 +88,6 @@ export class RealTimeVideoLogic {
     if (typeof data !== 'string') return;
     const picture = pictureOf(data);
     if (picture !== null) this.videoImageData = picture;
-  }
-
-  /** Takes effect with the next picture. */
-  switchCameraType(index: number): void {
-    this.cameraType = index;
-  }
-
-  addRotateAngle(): void {
-    this.rotateAngle += quarterTurn;
-    OxMMKV.putDouble(rotateKey, this.rotateAngle);
-  }
-
-  onSocketError(why: unknown): void {
-    debugLog('first-generation camera stream', why);
-    LoadingDialogUtil.closeAllLoading();
-    this.setError(true);
-    ToastUtil.showErrorToast(S.current.camera_error);
-  }
-
-  setError(value: boolean): void {
-    this.videoError = value;
   }
 
   onClose(): void {

@@ -3,7 +3,7 @@
 // finger's movement end it and ask whether to go on. Going to the background ends the session, coming
 // back starts a new one. Listeners belong to one socket; a session's end also ends its frame stream,
 // so no late silence report follows it.
-import { action, computed, makeObservable, observable } from 'mobx';
+import { action, makeObservable, override } from 'mobx';
 import type { Subscription } from 'rxjs';
 import { S } from '../../../../generated/l10n';
 import { openRobotSocket, type Socket } from '../../../../net/socket/robot_socket';
@@ -13,11 +13,11 @@ import { decodeBase64OrNull } from '../../../../utils/ext/base64';
 import { Global } from '../../../../utils/globals';
 import { LoadingDialogUtil } from '../../../../utils/overlay/loading_dialog_util';
 import { ToastUtil } from '../../../../utils/overlay/toast_util';
-import { OxMMKV } from '../../../../utils/ox_mmkv';
 import { alertUtil } from '../../../../widgets/dialogs/alert_util';
 import { pageStack } from '../../../../router/page_stack';
 import { TrelUtil } from '../../../trel/trel_util';
-import { SilenceWatch, cameraTimings, quarterTurn, rotateKey } from './camera_timings';
+import { SilenceWatch, cameraTimings } from './camera_timings';
+import { CameraViewLogic, noPicture } from './camera_view_logic';
 
 export interface VideoImageInfo {
   name: string;
@@ -25,7 +25,6 @@ export interface VideoImageInfo {
   md5: string;
 }
 
-const empty = new Uint8Array(0);
 const objectOf = (v: unknown): Record<string, unknown> | undefined =>
   typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as Record<string, unknown>) : undefined;
 const textOf = (v: unknown) => (typeof v === 'string' ? v : '');
@@ -48,19 +47,7 @@ export function pictureOf(src: string): Uint8Array | null {
   return decodeBase64OrNull(src.replace(/[\r\n]/g, ''));
 }
 
-/** The stored turn; 0 when none is stored. */
-export function storedRotation(): number {
-  const value = OxMMKV.getDouble(rotateKey);
-  return Number.isFinite(value) ? value : 0;
-}
-
-export class RealTimeVideoLogic {
-  productId = '';
-  videoImageData: Uint8Array = empty;
-  rotateAngle = storedRotation();
-  videoError = false;
-  cameraType = 0;
-  cameraTypes: number[] = [0];
+export class RealTimeVideoLogic extends CameraViewLogic {
   videoImageInfos: VideoImageInfo[] = [];
   private socket: Socket | undefined;
   private subscriptions: Subscription[] = [];
@@ -72,26 +59,8 @@ export class RealTimeVideoLogic {
   private closed = false;
 
   constructor() {
-    makeObservable(this, {
-      videoImageData: observable.ref,
-      rotateAngle: observable,
-      videoError: observable,
-      cameraType: observable,
-      cameraTypes: observable.ref,
-      receiveVideoImage: computed,
-      handleFrame: action,
-      switchCameraType: action,
-      addRotateAngle: action,
-      setError: action,
-    });
-  }
-
-  get receiveVideoImage(): boolean {
-    return this.videoImageData.byteLength > 0;
-  }
-
-  onInit(args?: unknown): void {
-    this.productId = typeof args === 'string' ? args : '';
+    super('camera stream');
+    makeObservable(this, { handleFrame: action, switchCameraType: override });
   }
 
   onReady(): void {
@@ -135,30 +104,15 @@ export class RealTimeVideoLogic {
     });
   }
 
-  switchCameraType(index: number): void {
-    this.cameraType = index;
-    this.videoImageData = this.pictureOfSelected() ?? empty;
-  }
-
-  addRotateAngle(): void {
-    this.rotateAngle += quarterTurn;
-    OxMMKV.putDouble(rotateKey, this.rotateAngle);
+  /** The chosen camera's picture shows at once. */
+  override switchCameraType(index: number): void {
+    super.switchCameraType(index);
+    this.videoImageData = this.pictureOfSelected() ?? noPicture;
   }
 
   /** A finger moved: the inactivity countdown starts again. */
   resetTimer(): void {
     if (this.watchTimer !== undefined) this.restartWatch();
-  }
-
-  onSocketError(why: unknown): void {
-    debugLog('camera stream', why);
-    LoadingDialogUtil.closeAllLoading();
-    this.setError(true);
-    ToastUtil.showErrorToast(S.current.camera_error);
-  }
-
-  setError(value: boolean): void {
-    this.videoError = value;
   }
 
   handleFrame(cameras: VideoImageInfo[]): void {
@@ -169,7 +123,7 @@ export class RealTimeVideoLogic {
     this.videoImageInfos = cameras;
     const picture = this.pictureOfSelected();
     // A picture that cannot be read changes nothing.
-    if (picture !== null) this.videoImageData = picture ?? empty;
+    if (picture !== null) this.videoImageData = picture ?? noPicture;
   }
 
   onClose(): void {
