@@ -28,4 +28,14 @@ export default tseslint.config(
     files: ['scripts/**', 'e2e/**', 'devcloud/**', 'bench/**', '*.config.{js,ts}', '.ci/**'],
     languageOptions: { globals: { ...globals.node } },
   },
+  {
+    // Browser tests take `test` from the fixtures, which space taps as the app's tap throttle needs.
+    files: ['e2e/**/*.e2e.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { paths: [{ name: '@playwright/test', message: "Import from './fixtures'." }] },
+      ],
+    },
+  },
 );

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
 import { controlCall, currentRoute, expectAtHome, openApp, openRoute, pause, storedText } from './support';
 
 test.describe.configure({ mode: 'serial' });

@@ -1,7 +1,7 @@
 // The live camera views against devcloud: moving pictures on a command-cloud and a first-generation
 // robot, the camera switch, the remembered turn, the continue prompt and the upload stopped in the
 // background.
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
 import { controlCall, currentRoute, homeTab, openApp, pause, signIn } from './support';
 
 const LOBBY = 'S70A23030101'; // on the command cloud, S-family screen

@@ -1,7 +1,7 @@
 // The clean configuration against devcloud, reached by taps from the S-family screen's more page: a mode
 // level changed and confirmed by the robot, a refused change taken back, and the device levels checked
 // before they are sent.
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
 import { controlCall, currentRoute, openSRealTimeView, pause } from './support';
 
 const LOBBY = 'S70A23030101';

@@ -1,6 +1,6 @@
 // A deployed task picked on the S-family screen's start page and started: the start request read back
 // from devcloud's log, the task seen running on the screen.
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from './fixtures';
 import { control, controlCall, openSRealTimeView, pause } from './support';
 
 const BUERO = 'M50B24050422'; // deployed tasks without fusion tasks, on site-3001 ("Büro" on "3. OG")

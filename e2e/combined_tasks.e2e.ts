@@ -1,7 +1,7 @@
 // The where-to-clean index pages and the combined-task pickers against devcloud. The schedule editor that
 // opens them comes later, so each test pushes the route with what that opener passes and keeps what it
 // returns.
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
 import { openApp, pause, signIn } from './support';
 
 const HALL_ROBOT = 'M50B24020318'; // maps Hall B and Basement; site-1002: B1 Basement, 1F Hall B, 2F (no map)

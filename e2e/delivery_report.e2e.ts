@@ -1,6 +1,6 @@
 // The delivery report against devcloud, opened from a delivery robot's more page: the day, week and
 // month charts of runs near midnight and across the end of summer time, in Berlin.
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
 import { controlCall, currentRoute, homeTab, openApp, pause, signIn } from './support';
 
 const RUNNER = 'D10F24060711'; // the member's delivery robot

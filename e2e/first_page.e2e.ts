@@ -1,4 +1,4 @@
-import { expect, test, type BrowserContext } from '@playwright/test';
+import { expect, test, type BrowserContext } from './fixtures';
 
 // Records the document title at the first frame that shows a page, so a late switch would be caught.
 async function recordFirstFrameTitle(context: BrowserContext) {

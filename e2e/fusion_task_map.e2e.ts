@@ -1,7 +1,7 @@
 // A fusion task on one map against devcloud: made in the editor from the picker's lists (and again by
 // tapping the map picture), dragged into order, named, saved, shown as a card, edited and saved again.
 // The lists of the task pages are built elsewhere, so the editor is opened as they open it.
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from './fixtures';
 import { control, openApp, pause, signIn } from './support';
 
 const LOBBY = 'S70A23030101';

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures';
 
 declare const kestroTest: { pageStack: { pushNamed(name: string): Promise<unknown> } };
 

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
 import { floorPlan } from '../devcloud/fleet/floor_plan';
 import { badCrcPngFixture, goodPngFixtures } from '../devcloud/fleet/png_fixtures';
 import { planPicture } from '../devcloud/fleet/sim_map';

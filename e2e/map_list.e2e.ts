@@ -1,7 +1,7 @@
 // The robot's maps against devcloud, reached by taps from the S-family screen's more page: paging, a
 // map with its picture and special areas, renaming and loading it as the robot confirms, the refusal
 // during a task and the way back to create a new map.
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
 import { controlCall, currentRoute, openSRealTimeView, pause } from './support';
 
 const CAFE = 'T30C22080533'; // 24 maps: its own two, then 22 archived ones

@@ -3,7 +3,7 @@
 // information copied, its QR code saved, and renaming.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
 import { prepareZXingModule, readBarcodes } from 'zxing-wasm/reader';
 import {
   controlCall,

@@ -2,7 +2,7 @@
 // memory are uploaded (a fourth is refused), edited, published, tried and deleted; files of another type
 // or over the limit are refused. And a service record opened from its tapped notification, with its
 // time line and attachments, a photo and a video previewed.
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
 import { makeOgg, makeWav } from '../src/modules/media/audio_test_files';
 import { controlCall, currentRoute, openSRealTimeView, pause, readyForPush } from './support';
 

@@ -1,7 +1,7 @@
 // Composing and starting a task from the S-family screen's start button against devcloud: a map task of
 // two areas in the person's order, a site task over two floors, and a refused start; each one's body is
 // read back from devcloud and the task is seen running on the screen.
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from './fixtures';
 import { control, controlCall, openSRealTimeView, pause } from './support';
 
 const LOBBY = 'S70A23030101'; // S family, two floors of site-1001, idle on its dock

@@ -1,6 +1,6 @@
 // The path pickers of a map and of a site and the intelligent settings page, opened by route with what
 // the task-start pages pass, against devcloud's S-family robot; each test keeps what the page returns.
-import { expect, test, type Locator } from '@playwright/test';
+import { expect, test, type Locator } from './fixtures';
 import { loadingDone, openRoute, routeResult } from './route_support';
 import { openApp, pause, signIn } from './support';
 

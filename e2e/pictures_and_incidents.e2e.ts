@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { openApp, openRoute, signIn } from './support';
 
 test('robots show their family picture, and incidents their title and colour from the dictionaries', async ({

@@ -3,7 +3,7 @@
 // polygon reset and dragged against the map's edge), named and started: the S-family screen shows the
 // robot covering it and the grid cells sent are the polygon's. A saved task started, edited, and deleted
 // after confirming; a deleted task cannot be started.
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
 import { controlCall, openSRealTimeView, pause, storedText } from './support';
 
 const LOBBY = 'S70A23030101';

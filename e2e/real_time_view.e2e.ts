@@ -1,7 +1,7 @@
 // The remote-access real-time screen against devcloud, reached by taps: its map, status and levels
 // arrive live; stopping a task asks first and then stops it; tasks, a drive to another floor and a
 // call to clean start through their pickers; a refused command opens the start-failure dialog.
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
 import {
   controlCall,
   currentRoute,

@@ -1,7 +1,7 @@
 // The Robots tab against devcloud, signed in: the three groups, the chips, follow, paging to the 200
 // limit, live status over the status socket, the refresh-failed banner, the group view and the tap that
 // opens a robot's real-time screen.
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
 import { controlCall, currentRoute, homeTab, openApp, pause, signIn } from './support';
 
 const LOBBY = 'S70A23030101'; // S family, followed

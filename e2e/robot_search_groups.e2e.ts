@@ -2,7 +2,7 @@
 // tab: searching by name and serial number with paging, a slow answer overtaken by a newer one, groups
 // created, renamed, reordered by drag and deleted, a robot attached and detached, a failed reorder
 // undone, and the introduction picture in two languages.
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
 import { controlCall, homeTab, openApp, pause, signIn } from './support';
 
 const SEARCH = '/bot/v1alpha1/robots:searchAppRobots';

@@ -1,6 +1,6 @@
 // The robot's settings against devcloud, reached by taps from the real-time screens' more page: each
 // change is reported done only after the robot's own conclusion.
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
 import { controlCall, currentRoute, homeTab, openApp, pause, signIn } from './support';
 
 const LOBBY = 'S70A23030101'; // S family

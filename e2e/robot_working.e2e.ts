@@ -1,6 +1,6 @@
 // The first-generation real-time screen against devcloud, reached by taps from the Robots tab: it follows
 // the robot over its own socket, and every order sent through its pickers ends on screen.
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
 import { controlCall, currentRoute, homeTab, openApp, pause, signIn } from './support';
 
 const AISLE = 'V20E19111088'; // first generation, takes remote orders

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
 import { controlCall, openApp, signIn } from './support';
 
 // The robots of the demo person in devcloud's fleet.

@@ -2,7 +2,7 @@
 // screen; a refusal, a lost conclusion and a dropped socket each end in their text, never a success;
 // the emergency stop's dialog follows the robot; go-here reaches another floor; a refused resume of a
 // self-checking robot opens the self-test result.
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
 import { controlCall, currentRoute, openSRealTimeView, pause, storedText } from './support';
 
 const LOBBY = 'S70A23030101'; // S family, on its dock, two floors of one site

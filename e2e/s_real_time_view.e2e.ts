@@ -1,7 +1,7 @@
 // The S-family real-time screen against devcloud: opened from the Robots tab, live on its map, the
 // panel of each robot state, the permission toast, the session across background and foreground, and
 // the layer sheet.
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { controlCall, currentRoute, openSRealTimeView as openScreen, pause } from './support';
 
 const LOBBY = 'S70A23030101'; // S family, on its dock

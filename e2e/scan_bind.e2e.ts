@@ -1,7 +1,7 @@
 // Binding against devcloud without the camera's code: a picture from the album, a typed serial number,
 // the binding application of a robot that needs its owner's approval, and the refusals with their texts.
 // The fake camera shows no code here, so only the album and the typed serial number give one.
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
 import QRCode from 'qrcode';
 import { chromiumPath } from './chromium';
 import { cameraArgs, openScanIndex, openWith, robotCode, signInWithPerson } from './scan_support';

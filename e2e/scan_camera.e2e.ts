@@ -3,7 +3,7 @@
 // is in the robot list.
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { writeQrY4m } from '../scripts/qr_y4m';
 import { chromiumPath } from './chromium';
 import { cameraArgs, robotCode } from './scan_support';

@@ -1,4 +1,4 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from './fixtures';
 import { openApp, openRoute, pause } from './support';
 
 async function openDemo(page: Page): Promise<Locator> {

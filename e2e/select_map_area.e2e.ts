@@ -1,6 +1,6 @@
 // Picking partitions on the map picture against devcloud. No screen opens the picker yet, so each test
 // asks for the map's canvas as an opener does and pushes the route with it, keeping what it returns.
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
 import { currentRoute, openApp, pause, signIn } from './support';
 
 const HALL_B_ROBOT = 'M50B24020318';

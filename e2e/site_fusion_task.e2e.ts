@@ -1,7 +1,7 @@
 // Fusion tasks over a site, against devcloud: from the S-family screen's start button to the list by
 // site, a new task over two floors put in order by dragging, saved, found in the multi-map tab, edited
 // in the site editor and started; a floor whose lists cannot be loaded is never saved empty.
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from './fixtures';
 import { controlCall, currentRoute, openSRealTimeView, pause, storedText } from './support';
 
 const LOBBY = 'S70A23030101'; // site-1001: 1F, 2F, 3F (two maps), 4F (its lists fail)

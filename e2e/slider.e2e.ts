@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
 
 declare const kestroTest: { pageStack: { pushNamed(name: string): Promise<unknown> } };
 

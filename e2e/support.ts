@@ -108,7 +108,10 @@ export const storedText = (page: Page, key: string): Promise<string> =>
     key,
   );
 
-/** Taps are throttled app-wide for 300 ms; a person is never that quick. */
+/**
+ * Waits out the app-wide 300 ms tap throttle. Taps of locators are already spaced (./fixtures); this is
+ * for a tap that follows a gesture or an evaluated step.
+ */
 export const pause = (page: Page): Promise<void> => page.waitForTimeout(350);
 
 /** The app at home, then the sign-in screen, opened by a signed-out person's tap on the robot tab. */

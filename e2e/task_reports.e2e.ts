@@ -1,6 +1,6 @@
 // Task reports against devcloud, opened from the S-family screen's more page: the totals and pages of
 // reports, narrowing them by a time range, and a report's picture with its original.
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
 import { controlCall, currentRoute, openSRealTimeView, pause } from './support';
 
 const LOBBY = 'S70A23030101'; // 45 reports over three months

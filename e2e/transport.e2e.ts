@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { control, controlCall, openApp } from './support';
 
 interface Hooks {

@@ -1,7 +1,7 @@
 // The where-to-clean pickers against devcloud: a robot's maps in pages, a map's partitions in a list
 // with the round trip to the map picture, and a site's floors with their areas. No screen opens them
 // yet, so each test pushes the route with what an opener passes and keeps what it returns.
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
 import { loadingDone, openRoute, routeResult } from './route_support';
 import { openApp, pause, signIn } from './support';
 
