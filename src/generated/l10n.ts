@@ -2605,6 +2605,8 @@ export interface S {
   readonly task_self_check_time_out: string;
   /** Task self inspection */
   readonly task_self_test: string;
+  /** The robot did not confirm the start in time. The task may or may not have started. */
+  readonly task_start_outcome_unknown: string;
   /** task type */
   readonly task_type: string;
   /** Task cannot be executed */

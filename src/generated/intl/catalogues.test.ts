@@ -34,6 +34,8 @@ const fixture = <T>(file: string): T => JSON.parse(readFileSync(new URL(`fixture
 const english = read('messages_en.json');
 const canonical = Object.keys(english);
 const ruAbsent = new Set(fixture<string[]>('ru_absent_keys.json'));
+/** Texts of this app's own, added to the inherited key list; every catalogue holds them too. */
+const ownKeys = new Set(fixture<string[]>('own_keys.json'));
 const rules = fixture<Record<string, LocaleRules>>('catalogue_rules.json');
 const files = readdirSync(dir).filter((f) => /^messages_.+\.json$/.test(f));
 const catalogues = new Map(files.map((f) => [f.slice('messages_'.length, -'.json'.length), read(f)]));
@@ -44,8 +46,9 @@ const fill = (t: string, args: string[]) => t.replace(/\{([1-3])\}/g, (_, n: str
 const utf16Order = (a: string, b: string) => (a < b ? -1 : a > b ? 1 : 0);
 
 describe('the key set', () => {
-  it('has 1,924 canonical keys in UTF-16 order, from Cleaner to the last', () => {
-    expect(canonical).toHaveLength(1924);
+  it('has the 1,924 inherited keys and our own in UTF-16 order, from Cleaner to the last', () => {
+    expect(canonical.filter((k) => !ownKeys.has(k))).toHaveLength(1924);
+    expect([...ownKeys].filter((k) => !(k in english))).toEqual([]);
     expect([...canonical].sort(utf16Order)).toEqual(canonical);
     expect(canonical[0]).toBe('Cleaner');
     expect(canonical.at(-1)).toBe('your_organization_account_has_been_disabled');

@@ -222,7 +222,7 @@ describe('quick task start page', () => {
       [],
     ],
     ['the robot refuses at stage 2', (s) => s.conclude('taskStart', '2100402003', { stage: 2 }), [], []],
-    ['the robot never answers', () => undefined, [], ['request_timeout']],
+    ['the robot never answers', () => undefined, [], ['task_start_outcome_unknown']],
   ])('after the cloud takes the start, returns to the screen; %s', async (_, robot, success, errors) => {
     vi.spyOn(V4Api.instance.restClient, 'startQuickTask').mockResolvedValue(
       new V2CommonResponse({ code: 0 }) as never,
@@ -242,6 +242,54 @@ describe('quick task start page', () => {
     expect(toasts).toEqual(errors.map(text));
     if (_.includes('refuses')) expect(state.taskException).not.toBeNull();
     expect(socket.listening).toBe(0);
+    // A conclusion after the deadline is heard by nobody: nothing more is said.
+    socket.conclude('taskStart', '', { success: true });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(successes).toEqual(success.map(text));
+    expect(toasts).toEqual(errors.map(text));
+  });
+
+  it('says the outcome is open when neither the cloud nor the robot answers, and the page stays usable', async () => {
+    let answer!: (v: unknown) => void;
+    const send = vi
+      .spyOn(V4Api.instance.restClient, 'startQuickTask')
+      .mockReturnValueOnce(new Promise((resolve) => (answer = resolve)) as never)
+      .mockResolvedValueOnce(new V2CommonResponse({ code: 0 }) as never);
+    const logic = await open();
+    logic.setName('Lobby');
+    logic.createTask();
+    await vi.advanceTimersByTimeAsync(12_000);
+    expect(toasts).toEqual([S.current.task_start_outcome_unknown]);
+    expect(popped).toEqual([]);
+    // The cloud's late word and a late conclusion end nothing twice.
+    answer(new V2CommonResponse({ code: 0 }));
+    socket.conclude('taskStart', '', { success: true });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(popped).toEqual([]);
+    expect(successes).toEqual([]);
+    // A second try runs its own wait.
+    logic.createTask();
+    await vi.advanceTimersByTimeAsync(0);
+    socket.conclude('taskStart', '', { success: true });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(send).toHaveBeenCalledTimes(2);
+    expect(popped).toEqual(['/SRealTimeViewPage']);
+    expect(successes).toEqual([S.current.create_task_success]);
+    expect(toasts).toEqual([S.current.task_start_outcome_unknown]);
+  });
+
+  it('does not call the outcome open when the screen had no connection to send on', async () => {
+    const send = vi.spyOn(V4Api.instance.restClient, 'startQuickTask');
+    vi.mocked(Container.maybeFind).mockImplementation(((type: unknown) =>
+      type === SRealTimeViewLogic
+        ? { state, socket: undefined, conclusionEvent: channel, bindLifeCycleOnClose: () => undefined }
+        : undefined) as never);
+    const logic = await open();
+    logic.setName('Lobby');
+    logic.createTask();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(send).not.toHaveBeenCalled();
+    expect(toasts).toEqual([S.current.request_timeout]);
   });
 
   it('hears a robot that confirms before the cloud answers', async () => {

@@ -2,7 +2,7 @@
 // cycles and started at once. Once the cloud takes the start, the person is back on the S-family screen,
 // which waits for the robot's own word: only the robot's conclusion says the task started.
 import { action, makeObservable, observable } from 'mobx';
-import { tap } from 'rxjs';
+import { EMPTY, catchError, tap } from 'rxjs';
 import { Container } from '../../../../../core/container';
 import { OxController } from '../../../../../core/ox_controller';
 import { S } from '../../../../../generated/l10n';
@@ -21,6 +21,7 @@ import {
 import { CommonHttpCode } from '../../../../../net/common_http_code';
 import { V4Api } from '../../../../../net/http/v4_rest_client';
 import { pageStack } from '../../../../../router/page_stack';
+import { TimeoutException } from '../../../../../utils/ext/ox_stream_ext';
 import { Global } from '../../../../../utils/globals';
 import { ToastUtil } from '../../../../../utils/overlay/toast_util';
 import { recordArgument } from '../../../../map/map_picker_util';
@@ -191,7 +192,8 @@ export class QuickCoverTaskIndexLogic extends OxController {
   /**
    * Sends the start with the S-family screen listening already, so that a robot quicker than the
    * cloud's answer is still heard. A refusal keeps this page; an acceptance returns to the screen,
-   * whose wait tells the outcome: the success when the robot confirms, its failure, or the time-out.
+   * whose wait tells the outcome: the success when the robot confirms, or its failure. A robot silent
+   * past the deadline leaves the outcome open, and the person is told just that.
    */
   createTask(): void {
     const grid = this.checked();
@@ -216,6 +218,7 @@ export class QuickCoverTaskIndexLogic extends OxController {
       nowMs: Date.now(),
     });
     const sn = this.robotSn;
+    let sent = false;
     let returned = false;
     const backToScreen = () => {
       if (returned) return;
@@ -232,13 +235,22 @@ export class QuickCoverTaskIndexLogic extends OxController {
     };
     const outcome = awaitRestStart(
       host,
-      () => V4Api.instance.restClient.startQuickTask(sn, command.toJson()),
+      () => {
+        sent = true;
+        return V4Api.instance.restClient.startQuickTask(sn, command.toJson());
+      },
       accepted,
     ).pipe(
       tap((result) => {
         // A robot quicker than the cloud's answer has started all the same.
         backToScreen();
         if (result.success) ToastUtil.showSuccessToast(S.current.create_task_success, { crossPage: true });
+      }),
+      catchError((error: unknown) => {
+        // Once the request is out, silence proves neither a start nor its failure.
+        if (!(sent && error instanceof TimeoutException)) throw error;
+        ToastUtil.showErrorToast(S.current.task_start_outcome_unknown, { crossPage: true });
+        return EMPTY;
       }),
     );
     host.bindLifeCycleOnClose(
