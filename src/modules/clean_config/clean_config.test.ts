@@ -32,7 +32,18 @@ import {
 
 const app = appAgainstDevcloud();
 const LOBBY = 'S70A23030101';
-const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
+/**
+ * Moves the stopped fleet clock until the check holds: the robot takes an order only once devcloud has
+ * handled its request, which may come a little after the request is logged.
+ */
+const tickUntil = (check: () => void, timeout = 5000) =>
+  vi.waitFor(
+    () => {
+      app.cloud.controls.fleetTick(1000);
+      check();
+    },
+    { timeout, interval: 50 },
+  );
 const sends = () => app.cloud.controls.requests({ pathPrefix: `/bot/v1alpha1/robotSettings/${LOBBY}:send` });
 
 beforeEach(async () => {
@@ -167,9 +178,7 @@ describe('the mode editor against devcloud', () => {
     expect(speeds(logic)).toEqual(['SPEED_MIDDLE']);
     logic.tapOption(4, 2);
     await vi.waitFor(() => expect(sends()).toHaveLength(1));
-    await settle();
-    app.cloud.controls.fleetTick(3000);
-    await vi.waitFor(() => expect(app.toasts).toContain('Clean config set success'));
+    await tickUntil(() => expect(app.toasts).toContain('Clean config set success'));
     expect([speeds(logic), preview.settings[2]!.speedLevel]).toEqual([['SPEED_HIGH'], 'SPEED_HIGH']);
     // The scrub order carries its water, suction and lowered squeegee with the speed.
     expect(sends()[0]!.body).toMatchObject({
@@ -191,9 +200,7 @@ describe('the mode editor against devcloud', () => {
     logic.tapOption(4, 0);
     expect(speeds(logic)).toEqual(['SPEED_LOW']);
     await vi.waitFor(() => expect(sends()).toHaveLength(2));
-    await settle();
-    app.cloud.controls.fleetTick(3000);
-    await vi.waitFor(() => expect(app.toasts).toContain('Clean config set failure'));
+    await tickUntil(() => expect(app.toasts).toContain('Clean config set failure'));
     expect([speeds(logic), preview.settings[2]!.speedLevel]).toEqual([['SPEED_HIGH'], 'SPEED_HIGH']);
     Container.delete(RobotCleanConfigPreviewLogic);
   });
@@ -222,11 +229,10 @@ describe('the mode editor against devcloud', () => {
     ],
   ])('the robot refuses %s', async (_, notice, body) => {
     app.cloud.controls.fleetClock(false);
-    const outcome = firstValueFrom(confirmedSetting(LOBBY, body, notice));
+    let confirmed: boolean | undefined;
+    void firstValueFrom(confirmedSetting(LOBBY, body, notice)).then((c) => (confirmed = c));
     await vi.waitFor(() => expect(sends()).toHaveLength(1));
-    await settle();
-    app.cloud.controls.fleetTick(3000);
-    await expect(outcome).resolves.toBe(false);
+    await tickUntil(() => expect(confirmed).toBe(false));
   });
 });
 
@@ -288,10 +294,8 @@ describe('device levels', () => {
     expect([app.toasts, sends()]).toEqual([['Input not valid'], []]);
     expect(logic.confirm(one(Device.vacuumLevel, ['30', '50', '70']))).toBe(true);
     await vi.waitFor(() => expect(sends()).toHaveLength(1));
-    await settle();
-    app.cloud.controls.fleetTick(3000);
     // The success shows after the shared one-second debounce, with the levels read again.
-    await vi.waitFor(() => expect(app.toasts).toContain('Device level set success'), { timeout: 3000 });
+    await tickUntil(() => expect(app.toasts).toContain('Device level set success'));
     await vi.waitFor(() => expect(logic.rows.vacuumLevel.valueLow).toBe('30'));
   });
 });

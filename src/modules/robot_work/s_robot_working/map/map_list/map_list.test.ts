@@ -134,18 +134,23 @@ describe('the map detail', () => {
     app.cloud.controls.fleetClock(false);
     const sent = () =>
       app.cloud.controls.requests({ pathPrefix: `/bot/v1alpha1/robotRemoteCommand/${LOBBY}:send` });
-    // The robot concludes 3 s after the cloud took the command.
-    const concluded = async (count: number) => {
+    // The robot concludes 3 s of fleet time after the cloud took the command, which may come a little
+    // after the request is logged: the clock moves until the outcome shows.
+    const concluded = async (count: number, outcome: string) => {
       await vi.waitFor(() => expect(sent()).toHaveLength(count));
-      await settle();
-      app.cloud.controls.fleetTick(3000);
+      await vi.waitFor(
+        () => {
+          app.cloud.controls.fleetTick(1000);
+          expect(app.toasts).toContain(outcome);
+        },
+        { timeout: 5000, interval: 50 },
+      );
     };
     const logic = new MapDetailPageLogic();
     logic.onInit([V2MapModel.fromJson({ mapId: 'map-0101-first', displayName: 'First floor' }), LOBBY, true]);
     expect(logic.confirmRename('')).toBe(false);
     expect(logic.confirmRename('Mezzanine')).toBe(true);
-    await concluded(1);
-    await vi.waitFor(() => expect(app.toasts).toContain('Rename successful'));
+    await concluded(1, 'Rename successful');
     expect([logic.mapName, logic.mapModel.displayName, logic.isRenamed]).toEqual([
       'Mezzanine',
       'Mezzanine',
@@ -159,8 +164,7 @@ describe('the map detail', () => {
 
     app.cloud.controls.fleetFail({ sn: LOBBY, stage: 3 });
     logic.confirmRename('Loft');
-    await concluded(2);
-    await vi.waitFor(() => expect(app.toasts).toContain('Rename failed'));
+    await concluded(2, 'Rename failed');
     expect([logic.mapName, logic.isRenamed]).toEqual(['Mezzanine', true]);
     expect(Object.keys(sent()[0]!.body as object)).toEqual(['commandId', 'mapRename', 'commandType']);
   });
