@@ -1,8 +1,18 @@
 // Fusion tasks over a site, against devcloud: from the S-family screen's start button to the list by
 // site, a new task over two floors put in order by dragging, saved, found in the multi-map tab, edited
-// in the site editor and started; a floor whose lists cannot be loaded is never saved empty.
+// in the site editor, started and shown read-only; a floor whose lists cannot be loaded is never saved
+// empty.
 import { expect, test, type Locator, type Page } from './fixtures';
-import { controlCall, currentRoute, openSRealTimeView, pause, storedText } from './support';
+import {
+  controlCall,
+  currentRoute,
+  openApp,
+  openRoute,
+  openSRealTimeView,
+  pause,
+  signIn,
+  storedText,
+} from './support';
 
 const LOBBY = 'S70A23030101'; // site-1001: 1F, 2F, 3F (two maps), 4F (its lists fail)
 const api = `http://127.0.0.1:${Number(process.env.E2E_PORT ?? 4179)}`;
@@ -94,7 +104,7 @@ test.beforeEach(async () => {
   await controlCall('fleet/clock', { running: false });
 });
 
-test('a task over two floors is ordered, saved, listed with several maps, edited in the site editor and started', async ({
+test('a task over two floors is ordered, saved, listed with several maps, edited in the site editor, started and shown read-only', async ({
   page,
 }) => {
   await openPicker(page);
@@ -176,6 +186,21 @@ test('a task over two floors is ordered, saved, listed with several maps, edited
       return log.requests.map((r) => r.body.orderStartFusionTask.fusionTaskId);
     })
     .toEqual([saved[0]!.fusionTaskId]);
+
+  // Read back from the cloud and shown read-only, as a schedule shows it: the stored floors, the mode
+  // header, a floor opening onto its resources in the stored order.
+  await openRoute(page, `/__dev/site_task?sn=${LOBBY}&site=site-1001`);
+  const demo = page.getByTestId('site-task-demo');
+  await tap(page, demo.getByTestId('site-task-demo-task').getByText('Two floors'));
+  const readOnly = demo.getByTestId('site-list-read-only');
+  await expect.poll(() => names(readOnly.getByTestId('site-list-floor-name'))).toEqual(['1F', '3F']);
+  await expect(readOnly.getByTestId('site-list-mode')).not.toBeEmpty();
+  await expect(readOnly.getByTestId('site-list-resource')).toHaveCount(0);
+  await tap(page, readOnly.getByTestId('site-list-floor-row').nth(1));
+  await expect
+    .poll(() => names(readOnly.getByTestId('site-list-resource-name')))
+    .toEqual([...chosenOn3F].reverse());
+  await expect(demo.getByTestId('site-task-demo-expands')).toHaveText('1');
 });
 
 test('a floor chosen whole whose lists cannot be loaded is not saved empty', async ({ page }) => {
@@ -192,4 +217,34 @@ test('a floor chosen whole whose lists cannot be loaded is not saved empty', asy
   await tap(page, page.getByTestId('site-areas-sure'));
   await route(page).toBe('/CreateSiteFusionTaskIndexPage');
   await expect.poll(() => names(page.getByTestId('site-list-floor-name'))).toEqual(['2F']);
+});
+
+test('from a schedule the site row opens the site list and the confirmed site is the one picked on', async ({
+  page,
+}) => {
+  await openApp(page);
+  await signIn(page);
+  // The schedule editor opens the site editor this way, without a site yet.
+  await page.evaluate(
+    (sn) =>
+      void (
+        window as unknown as {
+          kestroTest: { pageStack: { pushNamed(n: string, o: { arguments: unknown }): Promise<unknown> } };
+        }
+      ).kestroTest.pageStack.pushNamed('/CreateSiteFusionTaskIndexPage', {
+        arguments: { robotSn: sn, currentSite: {}, fromPage: 'SchedulePage' },
+      }),
+    LOBBY,
+  );
+  const location = page.getByTestId('site-fusion-location');
+  await expect(location).toContainText('select location');
+  await tap(page, location);
+  await route(page).toBe('/site_list_page');
+  await tap(page, page.getByTestId('site-row').getByText('Harbour Mall'));
+  await tap(page, page.getByTestId('site-list-sure'));
+  await route(page).toBe('/CreateSiteFusionTaskIndexPage');
+  await expect(location).toContainText('Harbour Mall');
+  await tap(page, page.getByTestId('site-fusion-where'));
+  await route(page).toBe('/V2SiteAreasPage');
+  await expect(page.getByTestId('site-floor-card')).toHaveCount(4);
 });

@@ -8,6 +8,7 @@ const MarkdownDemo = lazy(() => import('./demos/markdown_demo').then((m) => ({ d
 const ListsDemo = lazy(() => import('./demos/lists_demo').then((m) => ({ default: m.ListsDemo })));
 const MapDemo = lazy(() => import('./demos/map_demo').then((m) => ({ default: m.MapDemo })));
 const RefreshDemo = lazy(() => import('./demos/refresh_demo').then((m) => ({ default: m.RefreshDemo })));
+const SiteTaskDemo = lazy(() => import('./demos/site_task_demo').then((m) => ({ default: m.SiteTaskDemo })));
 
 export const devRoutes: Readonly<Record<string, PageBuilder>> = {
   '/__dev/kit': () => (
@@ -39,6 +40,12 @@ export const devRoutes: Readonly<Record<string, PageBuilder>> = {
   '/__dev/lists': () => (
     <Suspense fallback={null}>
       <ListsDemo />
+    </Suspense>
+  ),
+  // A saved site task read from the cloud, shown read-only.
+  '/__dev/site_task': () => (
+    <Suspense fallback={null}>
+      <SiteTaskDemo />
     </Suspense>
   ),
 };

@@ -1,6 +1,6 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { S } from '../../../../../generated/l10n';
-import { V3Floors } from '../../../../../models/map/site_models';
+import { V2SiteModel, V3Floors } from '../../../../../models/map/site_models';
 import { FusionDetailTaskModel } from '../../../../../models/task/fusion_task_models';
 import { V2CommonResponse } from '../../../../../net/beans/response/v2_common_response';
 import { decodeJson, encodeJson } from '../../../../../net/http/json_codec';
@@ -8,6 +8,7 @@ import { V4Api } from '../../../../../net/http/v4_rest_client';
 import { pageStack } from '../../../../../router/page_stack';
 import { LoadingDialogUtil } from '../../../../../utils/overlay/loading_dialog_util';
 import { ToastUtil } from '../../../../../utils/overlay/toast_util';
+import { SiteListLogic } from '../../../../schedule/combined_task/site_list_logic';
 import { FusionTaskFromPage, SiteActionType } from '../common/fusion_task_enums';
 import { CreateSiteFusionTaskIndexLogic } from './create_site_fusion_task_index_logic';
 
@@ -347,5 +348,39 @@ describe('site fusion task editor: saving', () => {
     logic.submit(vi.fn());
     expect(push).not.toHaveBeenCalled();
     expect(toasts).toEqual(Array(2).fill('Please select a cleaning location first'));
+  });
+});
+
+describe('site fusion task editor: the site row', () => {
+  const harbour = { id: 'site-1', displayName: 'Harbour' };
+  const quay = new V2SiteModel({ id: 'site-2', displayName: 'Quay' });
+
+  /** The site list opened by the row: built from the pushed arguments, left as `leave` says. */
+  function siteList(leave: (list: SiteListLogic) => unknown) {
+    const opened: { route: string; list: SiteListLogic }[] = [];
+    vi.spyOn(pageStack, 'pushNamed').mockImplementation((route, options) => {
+      const list = new SiteListLogic();
+      list.onInit(options?.arguments);
+      opened.push({ route, list });
+      list.applySites([new V2SiteModel(harbour), quay]);
+      return Promise.resolve(leave(list));
+    });
+    return opened;
+  }
+
+  it.each([
+    ['another site confirmed', (l: SiteListLogic) => (l.choose(quay), l.currentSite), 'Quay', 0],
+    ['the preselected site confirmed unchanged', (l: SiteListLogic) => l.currentSite, 'Harbour', 0],
+    ['left by back', () => undefined, 'Harbour', 2],
+  ])('opens the site list on the robot and its site; %s', async (_, leave, site, floors) => {
+    const logic = await editorWithPick(false, { fromPage: FusionTaskFromPage.SchedulePage });
+    const opened = siteList(leave);
+    await logic.chooseSite();
+    expect(opened.map((o) => [o.route, o.list.sn])).toEqual([['/site_list_page', 'SN']]);
+    expect([logic.currentSite.displayName, logic.floorList.length, logic.sortFloorList.length]).toEqual([
+      site,
+      floors,
+      floors,
+    ]);
   });
 });

@@ -15,13 +15,13 @@ import { pageStack } from '../../../../../router/page_stack';
 import { debugLog } from '../../../../../utils/debug_log';
 import { ToastUtil } from '../../../../../utils/overlay/toast_util';
 import { withLoading } from '../../../../map/map_picker_util';
+import { siteListRoute } from '../../../../schedule/combined_task/site_list_logic';
 import { FusionTaskFromPage, fromPageArgument, SiteActionType } from '../common/fusion_task_enums';
 import type { NameController } from '../common/fusion_task_function';
 import { copyFloor, present, workingMap } from './site_floor_records';
 import { v2SiteAreasRoute } from './v2_site_areas_logic';
 
 export const createSiteFusionTaskIndexRoute = '/CreateSiteFusionTaskIndexPage';
-export const siteListRoute = '/site_list_page';
 
 const emptyWorkMode = () => new WorkModeModel({ name: '', id: '', strength: '', subType: '', type: 0 });
 
