@@ -9,22 +9,21 @@ import type { RobotItemData } from '../../../models/robot/robot_list_response';
 import { pageStack } from '../../../router/page_stack';
 import { useLogic, useRoute } from '../../../router/route_context';
 import { debugLog } from '../../../utils/debug_log';
-import { WidgetExt } from '../../../utils/ext/ox_widght_ext';
 import { OXFunctionUtil } from '../../../utils/ox_function_util';
-import { OxMMKV } from '../../../utils/ox_mmkv';
 import { TimeUtil } from '../../../utils/time_util';
-import { CommonAppBar } from '../../../widgets/app_bar/common_app_bar';
-import { alertUtil } from '../../../widgets/dialogs/alert_util';
-import { OXClickButton } from '../../../widgets/buttons/ox_click_button';
-import { BatteryWidget } from '../../../widgets/level_indicator/battery_widget';
-import { levelOf } from '../../../widgets/level_indicator/level_of';
-import { WaterWidget } from '../../../widgets/level_indicator/water_widget';
 import { MapBoxController } from '../../../widgets/new_map/map_box_controller';
-import { RobotWorkingMapWidget } from '../../../widgets/new_map/robot_working/robot_working_map_widget';
-import { OXErrorWidget } from '../../../widgets/views/ox_error_widget';
 import { RobotCleanStatusSheetWidght } from '../robot_clean_status_sheet_widget';
 import { useTaskExceptionDialog } from '../start_task_exception_dialog';
-import { realtimeVideoFlag, remoteControlFlag } from '../robot_working_trv/real_time_view_page';
+import {
+  BatteryLevel,
+  ControlRow,
+  MapOrPlaceholder,
+  RealTimeAppBar,
+  WaterLevel,
+  confirmStopTask,
+  remoteOnly,
+  type RoundButton,
+} from '../robot_working_trv/real_time_view_parts';
 import { PositionSelectWidget } from './position_select_widget';
 import type { RobotWorkingInfo } from './robot_working_info';
 import {
@@ -40,15 +39,10 @@ import {
 } from './robot_working_rules';
 import { RobotWorkingViewModel } from './robot_working_view_model';
 import { TaskSelectWidget } from './task_select/task_select_widget';
-import mapLoading from '../../../assets/robot/real_time/map_loading.svg';
-import moreIcon from '../../../assets/robot/real_time/more.svg';
 import startIcon from '../../../assets/robot/real_time/start.svg';
 import pauseIcon from '../../../assets/robot/real_time/pause.svg';
 import resumeIcon from '../../../assets/robot/real_time/resume.svg';
 import stopIcon from '../../../assets/robot/real_time/stop.svg';
-import naviIcon from '../../../assets/robot/real_time/navi.svg';
-import exitNaviIcon from '../../../assets/robot/real_time/exit_navi.svg';
-import videoIcon from '../../../assets/robot/real_time/video.svg';
 import shared from '../robot_working_trv/real_time_view.module.css';
 import own from './robot_working.module.css';
 
@@ -68,19 +62,14 @@ class RobotWorkingPageLogic {
   }
 }
 
-const Title = observer(function Title({ info }: { info: RobotWorkingInfo }) {
-  const status = getRobotStatusDescription(info.robotStatus);
+const AppBar = observer(function AppBar({ info, onMore }: { info: RobotWorkingInfo; onMore: () => void }) {
   return (
-    <div className={styles.title}>
-      <div className={styles.titleName} data-testid="rw-robot-name">
-        {info.robotName}
-      </div>
-      {status !== '' && (
-        <div className={styles.titleStatus} data-testid="rw-status">
-          {status}
-        </div>
-      )}
-    </div>
+    <RealTimeAppBar
+      prefix="rw"
+      name={info.robotName}
+      status={getRobotStatusDescription(info.robotStatus)}
+      onMore={onMore}
+    />
   );
 });
 
@@ -92,27 +81,9 @@ const TopView = observer(function TopView({ vm }: { vm: RobotWorkingViewModel })
         {info.mapName}
       </div>
       <div className={styles.levels}>
-        <span className={styles.level}>
-          <BatteryWidget
-            width={24}
-            height={30}
-            level={levelOf(info.battery)}
-            charging={vm.showChargerFlash()}
-          />
-          <span data-testid="rw-battery">{info.battery}%</span>
-        </span>
-        {info.hasCleanWater && (
-          <span className={styles.level}>
-            <WaterWidget width={24} height={30} color={0xff3e8cff} level={levelOf(info.cleanWater)} />
-            <span data-testid="rw-clean-water">{info.cleanWater}%</span>
-          </span>
-        )}
-        {info.hasWasteWater && (
-          <span className={styles.level}>
-            <WaterWidget width={24} height={30} color={0xff66649e} level={levelOf(info.wasteWater)} />
-            <span data-testid="rw-waste-water">{info.wasteWater}%</span>
-          </span>
-        )}
+        <BatteryLevel level={info.battery} charging={vm.showChargerFlash()} testId="rw-battery" />
+        {info.hasCleanWater && <WaterLevel tank="clean" level={info.cleanWater} testId="rw-clean-water" />}
+        {info.hasWasteWater && <WaterLevel tank="waste" level={info.wasteWater} testId="rw-waste-water" />}
       </div>
     </div>
   );
@@ -170,54 +141,23 @@ const MapArea = observer(function MapArea({ vm }: { vm: RobotWorkingViewModel })
   const view = info.mapData === '--' ? 'loading' : info.mapData === '' ? 'noMap' : 'map';
   return (
     <div className={styles.mapArea} data-testid="rw-map-area" data-map-view={view}>
-      {view === 'map' ? (
-        <RobotWorkingMapWidget controller={vm.mapBoxController} />
-      ) : (
-        <OXErrorWidget
-          image={mapLoading}
-          imageSize={{ width: 130, height: 130 }}
-          message={view === 'loading' ? S.current.map_loading : S.current.robot_no_map}
-          messageTopMargin={22}
-          testId="rw-map-placeholder"
-        />
-      )}
+      <MapOrPlaceholder
+        controller={vm.mapBoxController}
+        message={{ loading: S.current.map_loading, noMap: S.current.robot_no_map, map: null }[view]}
+        testId="rw-map-placeholder"
+      />
       <TopView vm={vm} />
       <div className={styles.banners}>
         {banner !== null &&
-          WidgetExt.checkPermissions(
+          remoteOnly(
             <RobotExceptionSheetWidget key={banner} type={banner} sn={banner === 'OFFLINE' ? vm.sn : ''} />,
-            OxMMKV.getBool(remoteControlFlag),
           )}
       </div>
     </div>
   );
 });
 
-function Cell({
-  icon,
-  title,
-  onTap,
-  testId,
-}: {
-  icon: string;
-  title: string;
-  onTap?: () => void;
-  testId: string;
-}) {
-  return (
-    <OXClickButton
-      className={styles.cell}
-      onTap={onTap}
-      data-testid={testId}
-      data-enabled={onTap !== undefined}
-    >
-      {icon !== '' ? <img src={icon} alt="" width={32} height={32} /> : <span style={{ height: 32 }} />}
-      <span>{title}</span>
-    </OXClickButton>
-  );
-}
-
-const buttonLook: Record<TaskButton, { icon: string; glow: string; size: number }> = {
+const buttonLook: Record<TaskButton, Pick<RoundButton, 'icon' | 'glow' | 'size'>> = {
   startInert: { icon: startIcon, glow: 'white', size: 170 },
   start: { icon: startIcon, glow: 'blue', size: 170 },
   pause: { icon: pauseIcon, glow: 'blue', size: 140 },
@@ -250,7 +190,6 @@ const ActionBottomSheetWidget = observer(function ActionBottomSheetWidget({
   inputs: SheetInputs;
   actions: SheetActions;
 }) {
-  const noRemote = OxMMKV.getBool(remoteControlFlag);
   const card = summaryCardOf(info.robotStatus);
   const navi = naviCellOf(inputs);
   const camera = cameraCellOf(inputs);
@@ -263,7 +202,7 @@ const ActionBottomSheetWidget = observer(function ActionBottomSheetWidget({
   };
   return (
     <div className={styles.sheet} data-testid="rw-action-sheet" data-state={inputs.status}>
-      {WidgetExt.checkPermissions(
+      {remoteOnly(
         <div className={styles.cards}>
           {card === 'progress' && (
             <RobotCleanStatusSheetWidght
@@ -274,52 +213,21 @@ const ActionBottomSheetWidget = observer(function ActionBottomSheetWidget({
           )}
           {card === 'destination' && <NaviDestSheetWidget name={info.naviDestination?.name ?? ''} />}
         </div>,
-        noRemote,
       )}
-      <div className={styles.row}>
-        {WidgetExt.checkPermissions(
-          <Cell
-            icon={navi === 'exit' ? exitNaviIcon : naviIcon}
-            title={navi === 'exit' ? S.current.robot_exit_navi : S.current.robot_go_here}
-            onTap={navi === 'exit' ? actions.exitNavigation : navi === 'start' ? actions.goHere : undefined}
-            testId="rw-navi"
-          />,
-          noRemote,
-        )}
-        {WidgetExt.checkPermissions(
-          <div className={styles.operate}>
-            {taskButtonsOf(inputs).map((b) => (
-              <OXClickButton
-                key={b}
-                className={styles.round}
-                style={{
-                  width: `calc(${buttonLook[b].size} * var(--dp))`,
-                  height: `calc(${buttonLook[b].size} * var(--dp))`,
-                }}
-                data-glow={buttonLook[b].glow}
-                onTap={taskActions[b]}
-                data-testid={`rw-task-${b}`}
-              >
-                <img src={buttonLook[b].icon} alt="" width={28} height={28} />
-              </OXClickButton>
-            ))}
-          </div>,
-          noRemote,
-        )}
-        {WidgetExt.checkPermissions(
-          camera === 'empty' ? (
-            <Cell icon="" title="" testId="rw-video" />
-          ) : (
-            <Cell
-              icon={videoIcon}
-              title={S.current.online_video}
-              onTap={camera === 'live' ? actions.video : undefined}
-              testId="rw-video"
-            />
-          ),
-          OxMMKV.getBool(realtimeVideoFlag),
-        )}
-      </div>
+      <ControlRow
+        prefix="rw"
+        navi={{
+          exit: navi === 'exit',
+          onTap: navi === 'exit' ? actions.exitNavigation : navi === 'start' ? actions.goHere : undefined,
+        }}
+        buttons={taskButtonsOf(inputs).map((b) => ({
+          key: b,
+          ...buttonLook[b],
+          onTap: taskActions[b],
+          iconSize: 28,
+        }))}
+        video={{ empty: camera === 'empty', onTap: camera === 'live' ? actions.video : undefined }}
+      />
     </div>
   );
 });
@@ -371,12 +279,7 @@ export function RobotWorkingPage() {
       }),
     pauseTask: () => vm.pauseTask(),
     resumeTask: () => vm.resumeTask(),
-    stopTask: () =>
-      alertUtil.showAlert(S.current.common_util_tips, {
-        content: S.current.robot_confirm_ending_task_tips,
-        showCancel: true,
-        confirmClickCallBack: () => vm.stopTask(),
-      }),
+    stopTask: () => confirmStopTask(() => vm.stopTask()),
     goHere: () =>
       void PositionSelectWidget.show().then((point) => {
         if (point) vm.startNavi(point.name, point.mapName);
@@ -395,18 +298,7 @@ export function RobotWorkingPage() {
 
   return (
     <div className={styles.page} data-testid="robot-working-page">
-      <CommonAppBar
-        title=""
-        showBack
-        backgroundColor="#e0e8fd"
-        titleWidget={<Title info={vm.info} />}
-        actions={[
-          <button key="more" type="button" className={styles.more} onClick={openMore} data-testid="rw-more">
-            <img src={moreIcon} alt={S.current.more} width={24} height={24} />
-          </button>,
-        ]}
-        testId="rw-app-bar"
-      />
+      <AppBar info={vm.info} onMore={openMore} />
       <Body vm={vm} actions={actions} />
     </div>
   );

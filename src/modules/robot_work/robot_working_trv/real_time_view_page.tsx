@@ -14,19 +14,10 @@ import { pageStack } from '../../../router/page_stack';
 import { useLogic, useRoute } from '../../../router/route_context';
 import { DatabaseHelper } from '../../../utils/database/database_helper';
 import { debugLog } from '../../../utils/debug_log';
-import { WidgetExt } from '../../../utils/ext/ox_widght_ext';
-import { clickMapName, getColors } from '../../../utils/ox_function_util_robot';
-import { OxMMKV } from '../../../utils/ox_mmkv';
+import { clickMapName } from '../../../utils/ox_function_util_robot';
 import { ToastUtil } from '../../../utils/overlay/toast_util';
-import { alertUtil } from '../../../widgets/dialogs/alert_util';
-import { CommonAppBar } from '../../../widgets/app_bar/common_app_bar';
 import { OXClickButton } from '../../../widgets/buttons/ox_click_button';
-import { BatteryWidget } from '../../../widgets/level_indicator/battery_widget';
-import { levelOf } from '../../../widgets/level_indicator/level_of';
-import { WaterWidget } from '../../../widgets/level_indicator/water_widget';
 import { MapBoxController } from '../../../widgets/new_map/map_box_controller';
-import { RobotWorkingMapWidget } from '../../../widgets/new_map/robot_working/robot_working_map_widget';
-import { OXErrorWidget } from '../../../widgets/views/ox_error_widget';
 import { RobotStatusCodeManager } from '../../dictionaries/robot_status_manager';
 import { FeatureListUtil } from '../../trel/feature_list_util';
 import { LiftTaskUtil } from '../../trel/lift_task_util';
@@ -41,6 +32,17 @@ import { useTaskExceptionDialog } from '../start_task_exception_dialog';
 import { NaviDestSheetWidget } from './navi_dest_sheet_widget';
 import { RealTimeViewLogic, realTimeViewRoute, remoteAccessDefaultFamilyCode } from './real_time_view_logic';
 import {
+  BatteryLevel,
+  ControlRow,
+  MapOrPlaceholder,
+  RealTimeAppBar,
+  WaterLevel,
+  confirmStopTask,
+  remoteOnly,
+  statusColor,
+  type RoundButton,
+} from './real_time_view_parts';
+import {
   bannerExceptionOf,
   bannerText,
   isLowPower,
@@ -50,20 +52,12 @@ import {
   taskButtonsOf,
   type TaskButton,
 } from './real_time_view_rules';
-import mapLoading from '../../../assets/robot/real_time/map_loading.svg';
 import layerIcon from '../../../assets/robot/real_time/layer.svg';
-import moreIcon from '../../../assets/robot/real_time/more.svg';
 import startIcon from '../../../assets/robot/real_time/start.svg';
 import pauseIcon from '../../../assets/robot/real_time/pause.svg';
 import resumeIcon from '../../../assets/robot/real_time/resume.svg';
 import stopIcon from '../../../assets/robot/real_time/stop.svg';
-import naviIcon from '../../../assets/robot/real_time/navi.svg';
-import exitNaviIcon from '../../../assets/robot/real_time/exit_navi.svg';
-import videoIcon from '../../../assets/robot/real_time/video.svg';
 import styles from './real_time_view.module.css';
-
-export const remoteControlFlag = 'robot_remoteControl';
-export const realtimeVideoFlag = 'robot_realtimeVideo';
 
 /** Route arguments [sn, name, family code, robot-list row] into the controller. */
 function applyArguments(logic: RealTimeViewLogic, args: unknown): void {
@@ -77,33 +71,17 @@ function applyArguments(logic: RealTimeViewLogic, args: unknown): void {
   logic.featureList = TrelUtil.getFeatureListStrings(text(row?.featureList) ?? '');
 }
 
-function statusColor(color: string): string {
-  if (color === '') return '#555555';
-  try {
-    return `#${(getColors(color) & 0xffffff).toString(16).padStart(6, '0')}`;
-  } catch (error) {
-    debugLog('status colour not read', error);
-    return '#555555';
-  }
-}
-
-const Title = observer(function Title({ logic }: { logic: RealTimeViewLogic }) {
+const AppBar = observer(function AppBar({ logic, onMore }: { logic: RealTimeViewLogic; onMore: () => void }) {
   const status = RobotStatusCodeManager.instance.getRobotStatusByCode(logic.robotStatusCode);
   return (
-    <div className={styles.title}>
-      <div className={styles.titleName} data-testid="rtv-robot-name">
-        {logic.robotName}
-      </div>
-      {status.title !== '' && (
-        <div
-          className={styles.titleStatus}
-          style={{ color: statusColor(status.color) }}
-          data-testid="rtv-status"
-        >
-          {status.title}
-        </div>
-      )}
-    </div>
+    <RealTimeAppBar
+      prefix="rtv"
+      name={logic.robotName}
+      status={status.title}
+      statusColor={statusColor(status.color)}
+      onMore={onMore}
+      onBack={() => pageStack.pop(logic.robotStatusCode)}
+    />
   );
 });
 
@@ -127,30 +105,11 @@ const TopCard = observer(function TopCard({ logic }: { logic: RealTimeViewLogic 
           <span />
         )}
         <div className={styles.levels}>
-          <span className={styles.level}>
-            <BatteryWidget
-              width={24}
-              height={30}
-              level={levelOf(logic.battery)}
-              charging={logic.showChargerFlash()}
-            />
-            <span data-testid="rtv-battery">{logic.battery}%</span>
-          </span>
+          <BatteryLevel level={logic.battery} charging={logic.showChargerFlash()} testId="rtv-battery" />
           {logic.hasWaterTank && (
             <>
-              <span className={styles.level}>
-                <WaterWidget
-                  width={24}
-                  height={30}
-                  color={0xff3e8cff}
-                  level={levelOf(logic.cleanWaterLevel)}
-                />
-                <span data-testid="rtv-clean-water">{logic.cleanWaterLevel}%</span>
-              </span>
-              <span className={styles.level}>
-                <WaterWidget width={24} height={30} color={0xff66649e} level={levelOf(logic.sewageLevel)} />
-                <span data-testid="rtv-sewage">{logic.sewageLevel}%</span>
-              </span>
+              <WaterLevel tank="clean" level={logic.cleanWaterLevel} testId="rtv-clean-water" />
+              <WaterLevel tank="waste" level={logic.sewageLevel} testId="rtv-sewage" />
             </>
           )}
         </div>
@@ -164,12 +123,11 @@ const Banner = observer(function Banner({ logic }: { logic: RealTimeViewLogic })
   const type = bannerExceptionOf(logic);
   if (type === null) return null;
   const location = locationLine(logic.getLocationStatus());
-  return WidgetExt.checkPermissions(
+  return remoteOnly(
     <div className={styles.banner} data-testid="rtv-banner" data-type={type}>
       <div>{bannerText(type, logic.lastOfflineTime)}</div>
       {location !== '' && <div className={styles.bannerLocation}>{location}</div>}
     </div>,
-    OxMMKV.getBool(remoteControlFlag),
   );
 });
 
@@ -179,21 +137,11 @@ const MapArea = observer(function MapArea({ logic }: { logic: RealTimeViewLogic 
     offlineNoMap: S.current.robot_offline_get_map_failed,
     loading: S.current.map_loading,
     noMap: S.current.robot_no_map,
-    map: '',
+    map: null,
   }[view];
   return (
     <div className={styles.mapArea} data-testid="rtv-map-area" data-map-view={view}>
-      {view === 'map' ? (
-        <RobotWorkingMapWidget controller={logic.mapBoxController} />
-      ) : (
-        <OXErrorWidget
-          image={mapLoading}
-          imageSize={{ width: 130, height: 130 }}
-          message={message}
-          messageTopMargin={22}
-          testId="rtv-map-placeholder"
-        />
-      )}
+      <MapOrPlaceholder controller={logic.mapBoxController} message={message} testId="rtv-map-placeholder" />
       <TopCard logic={logic} />
       <OXClickButton
         className={styles.layerButton}
@@ -254,14 +202,6 @@ async function startNaviFlow(logic: RealTimeViewLogic): Promise<void> {
   logic.startNavi(name, map);
 }
 
-function confirmStop(logic: RealTimeViewLogic): void {
-  alertUtil.showAlert(S.current.common_util_tips, {
-    content: S.current.robot_confirm_ending_task_tips,
-    showCancel: true,
-    confirmClickCallBack: () => logic.stopTask(),
-  });
-}
-
 async function openVideo(logic: RealTimeViewLogic): Promise<void> {
   let forbidden = false;
   try {
@@ -273,31 +213,7 @@ async function openVideo(logic: RealTimeViewLogic): Promise<void> {
   else void pageStack.pushNamed('/realTimeVideoTrv', { arguments: logic.sn });
 }
 
-function Cell({
-  icon,
-  title,
-  onTap,
-  testId,
-}: {
-  icon: string;
-  title: string;
-  onTap?: () => void;
-  testId: string;
-}) {
-  return (
-    <OXClickButton
-      className={styles.cell}
-      onTap={onTap}
-      data-testid={testId}
-      data-enabled={onTap !== undefined}
-    >
-      {icon !== '' ? <img src={icon} alt="" width={32} height={32} /> : <span style={{ height: 32 }} />}
-      <span>{title}</span>
-    </OXClickButton>
-  );
-}
-
-const buttonLook: Record<TaskButton, { icon: string; glow: string }> = {
+const buttonLook: Record<TaskButton, Pick<RoundButton, 'icon' | 'glow'>> = {
   startDisabled: { icon: startIcon, glow: 'white' },
   start: { icon: startIcon, glow: 'blue' },
   pause: { icon: pauseIcon, glow: 'blue' },
@@ -311,7 +227,6 @@ const waitStopSize = (): number => Math.round((173 * window.innerHeight) / 812);
 const ActionSheet = observer(function ActionSheet({ logic }: { logic: RealTimeViewLogic }) {
   const st = logic.robotStatus;
   const online = st !== RobotStatue.OFF_LINE;
-  const noRemote = OxMMKV.getBool(remoteControlFlag);
   const navi = naviCellOf({
     robotStatus: st,
     supported: logic.isSupportRemoteNavi(),
@@ -327,7 +242,7 @@ const ActionSheet = observer(function ActionSheet({ logic }: { logic: RealTimeVi
     start: () => void startTaskFlow(logic),
     pause: () => logic.pauseTask(),
     resume: () => logic.resumeTask(),
-    stop: () => confirmStop(logic),
+    stop: () => confirmStopTask(() => logic.stopTask()),
   };
   const restricted = logic.featureList.includes('restricted');
   const task = logic.currentTaskInfo;
@@ -339,9 +254,8 @@ const ActionSheet = observer(function ActionSheet({ logic }: { logic: RealTimeVi
   if (isLowPower(st)) panel = <LowPowerPanel onExit={() => logic.terminateLowPowerMode()} />;
   else if (st === RobotStatue.MANUAL_TRANSITION) panel = <ManualTransmissionPanel />;
   else if (st === RobotStatue.ONCALL_ARRIVED_WAITING)
-    panel = WidgetExt.checkPermissions(
+    panel = remoteOnly(
       <RobotWaitPollingStatusWidght onStopWait={() => logic.stopSummonTask()} stopSize={waitStopSize()} />,
-      noRemote,
     );
   if (panel !== null)
     return (
@@ -351,7 +265,7 @@ const ActionSheet = observer(function ActionSheet({ logic }: { logic: RealTimeVi
     );
   return (
     <div className={styles.sheet} data-testid="rtv-action-sheet" data-state={st}>
-      {WidgetExt.checkPermissions(
+      {remoteOnly(
         <>
           {tasking && (
             <div className={styles.card} data-testid="rtv-progress-card">
@@ -371,54 +285,24 @@ const ActionSheet = observer(function ActionSheet({ logic }: { logic: RealTimeVi
             />
           )}
         </>,
-        noRemote,
       )}
-      <div className={styles.row}>
-        {WidgetExt.checkPermissions(
-          <Cell
-            icon={navi === 'exit' ? exitNaviIcon : naviIcon}
-            title={navi === 'exit' ? S.current.robot_exit_navi : S.current.robot_go_here}
-            onTap={
-              navi === 'exit'
-                ? () => logic.stopNavi()
-                : navi === 'start'
-                  ? () => void startNaviFlow(logic)
-                  : undefined
-            }
-            testId="rtv-navi"
-          />,
-          noRemote,
-        )}
-        {WidgetExt.checkPermissions(
-          <div className={styles.operate}>
-            {buttons.map((b) => (
-              <OXClickButton
-                key={b}
-                className={styles.round}
-                data-glow={buttonLook[b].glow}
-                onTap={taskActions[b]}
-                data-testid={`rtv-task-${b}`}
-              >
-                <img src={buttonLook[b].icon} alt="" width={32} height={32} />
-              </OXClickButton>
-            ))}
-          </div>,
-          noRemote,
-        )}
-        {WidgetExt.checkPermissions(
-          restricted ? (
-            <Cell icon="" title="" testId="rtv-video" />
-          ) : (
-            <Cell
-              icon={videoIcon}
-              title={S.current.online_video}
-              onTap={online && !logic.networkException ? () => void openVideo(logic) : undefined}
-              testId="rtv-video"
-            />
-          ),
-          OxMMKV.getBool(realtimeVideoFlag),
-        )}
-      </div>
+      <ControlRow
+        prefix="rtv"
+        navi={{
+          exit: navi === 'exit',
+          onTap:
+            navi === 'exit'
+              ? () => logic.stopNavi()
+              : navi === 'start'
+                ? () => void startNaviFlow(logic)
+                : undefined,
+        }}
+        buttons={buttons.map((b) => ({ key: b, ...buttonLook[b], onTap: taskActions[b], iconSize: 32 }))}
+        video={{
+          empty: restricted,
+          onTap: online && !logic.networkException ? () => void openVideo(logic) : undefined,
+        }}
+      />
     </div>
   );
 });
@@ -457,19 +341,7 @@ export function RealTimeViewPage() {
 
   return (
     <div className={styles.page} data-testid="real-time-view-page">
-      <CommonAppBar
-        title=""
-        showBack
-        backgroundColor="#e0e8fd"
-        titleWidget={<Title logic={logic} />}
-        onBack={() => pageStack.pop(logic.robotStatusCode)}
-        actions={[
-          <button key="more" type="button" className={styles.more} onClick={openMore} data-testid="rtv-more">
-            <img src={moreIcon} alt={S.current.more} width={24} height={24} />
-          </button>,
-        ]}
-        testId="rtv-app-bar"
-      />
+      <AppBar logic={logic} onMore={openMore} />
       <MapArea logic={logic} />
       <ActionSheet logic={logic} />
     </div>

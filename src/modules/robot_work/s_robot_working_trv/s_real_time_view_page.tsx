@@ -15,7 +15,7 @@ import { pageStack } from '../../../router/page_stack';
 import { getCleanModeMap } from '../../../utils/clean_mode_table';
 import { debugLog } from '../../../utils/debug_log';
 import { OxMMKV } from '../../../utils/ox_mmkv';
-import { clickMapName, getColors } from '../../../utils/ox_function_util_robot';
+import { clickMapName } from '../../../utils/ox_function_util_robot';
 import { CommonAppBar } from '../../../widgets/app_bar/common_app_bar';
 import { OXClickButton } from '../../../widgets/buttons/ox_click_button';
 import { BatteryWidget } from '../../../widgets/level_indicator/battery_widget';
@@ -29,6 +29,7 @@ import { ShowCoverageView } from '../show_coverage_view';
 import { StartTaskExceptionDialog } from '../start_task_exception_dialog';
 import { PermissionKeys, SActionBottomSheetWidget, type SheetCommands } from './s_action_bottom_sheet_widget';
 import { mapViewOf } from '../robot_working_trv/real_time_view_rules';
+import { statusColor } from '../robot_working_trv/real_time_view_parts';
 import {
   SheetRules,
   applyRouteArguments,
@@ -70,12 +71,7 @@ async function loadDeviceClassifier(state: SRealTimeViewState): Promise<void> {
 
 const Title = observer(function Title({ state }: { state: SRealTimeViewState }) {
   const status = RobotStatusCodeManager.instance.getRobotStatusByCode(state.robotStatusCode);
-  let color = '#555555';
-  try {
-    if (status.color !== '') color = `#${(getColors(status.color) & 0xffffff).toString(16).padStart(6, '0')}`;
-  } catch (error) {
-    debugLog('status colour not read', error);
-  }
+  const color = statusColor(status.color);
   return (
     <div className={styles.title}>
       <div className={styles.titleName} data-testid="s-robot-name">
