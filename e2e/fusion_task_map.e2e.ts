@@ -1,8 +1,8 @@
 // A fusion task on one map against devcloud: made in the editor from the picker's lists (and again by
-// tapping the map picture), dragged into order, named, saved, shown as a card, edited and saved again.
-// The lists of the task pages are built elsewhere, so the editor is opened as they open it.
+// tapping the map picture), dragged into order, named, saved, edited and saved again; and made from the
+// map's task list, which then shows it as a card.
 import { expect, test, type Locator, type Page } from './fixtures';
-import { control, openApp, pause, signIn } from './support';
+import { control, controlCall, openApp, openSRealTimeView, pause, signIn } from './support';
 
 const LOBBY = 'S70A23030101';
 const GROUND = { localMapUuid: '6b1f2c1e-5d0a-4f7e-9a51-0c7d1e000101', displayName: 'Ground floor' };
@@ -65,15 +65,19 @@ async function dragRow(page: Page, row: Locator, rows: number): Promise<void> {
   await pause(page);
 }
 
-test.beforeEach(async ({ page }) => {
+test.beforeEach(async () => {
   await fetch(`${control}/reset`, { method: 'POST' });
+});
+
+async function signedIn(page: Page): Promise<void> {
   await openApp(page);
   await signIn(page, 'demo');
-});
+}
 
 test('a task of two areas, a path and a point in a dragged order, one with a mode of its own, is saved as the editor builds it', async ({
   page,
 }) => {
+  await signedIn(page);
   await openEditor(page, { robotSn: LOBBY, currentMap: GROUND, featureList: [] });
   await pause(page);
   await page.getByTestId('editor-where').click();
@@ -227,6 +231,7 @@ async function saveTwoAreas(page: Page, name: string, pick: (page: Page) => Prom
 test('picking on the map picture gives the task that picking from the list gives; an edit keeps what it did not change', async ({
   page,
 }) => {
+  await signedIn(page);
   const areaRows = page.getByTestId('picker-area-row');
   await saveTwoAreas(page, 'From the list', async () => {
     await tapRow(page, areaRows, 'Lobby');
@@ -329,4 +334,54 @@ test('picking on the map picture gives the task that picking from the list gives
   expect(after).toMatchObject({
     fusionTaskMain: { taskBuildVersion: 2, createAt: before.fusionTaskMain.createAt },
   });
+});
+
+test('a task made from the list of the robot\'s map is listed there as a card with its name and mode', async ({
+  page,
+}) => {
+  // Off its site, the robot's start button opens the task list of its current map.
+  await controlCall('fleet/robot', { sn: LOBBY, offSite: true });
+  await openSRealTimeView(page, LOBBY);
+  await page.getByTestId('s-start').click();
+  const list = page.getByTestId('fusion-task-list-by-map');
+  await expect(list).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByTestId('fusion-task-item')).toHaveCount(0);
+  await page.getByTestId('fusion-task-menu-button').click();
+  await pause(page);
+  await page.getByTestId('fusion-task-menu-new_task').click();
+  await expect(page.getByTestId('create-map-fusion-task-page')).toHaveAttribute('data-action', 'CREATE');
+  await pause(page);
+
+  // One area, the task's mode set to sweep at the strong level.
+  await page.getByTestId('editor-where').click();
+  await idle(page);
+  const areaRows = page.getByTestId('picker-area-row');
+  await expect(areaRows.first()).toBeVisible();
+  await tapRow(page, areaRows, 'Lobby');
+  await page.getByTestId('picker-task-mode').click();
+  await pause(page);
+  await page.getByTestId('sheet-mode-list').getByText('Sweep').click();
+  await pause(page);
+  await page.getByTestId('work-mode-strength-tabs').getByText('Level').click();
+  await pause(page);
+  await page.getByTestId('sheet-level-high').click();
+  await pause(page);
+  await page.getByTestId('work-mode-strength-confirm').click();
+  await expect(page.getByTestId('picker-task-mode-name')).toHaveText('Sweep');
+  await pause(page);
+  await page.getByTestId('picker-confirm').click();
+  await expect(page.getByTestId('editor-resource')).toHaveCount(1);
+  await pause(page);
+  await page.getByTestId('editor-save').click();
+  await pause(page);
+  await page.getByTestId('fusion-task-name-field').fill('Evening lobby');
+  await page.getByTestId('alert-dialog-confirm').click();
+
+  // Back on the list, reloaded: the saved task is its one card.
+  await expect(list).toBeVisible();
+  const cards = page.getByTestId('fusion-task-item');
+  await expect(cards).toHaveCount(1);
+  await expect(cards.getByTestId('fusion-task-name')).toHaveText('Evening lobby');
+  await expect(cards.getByTestId('fusion-task-mode-line')).toHaveText('Mode: Sweep | Strong');
+  await expect(cards).toHaveAttribute('data-selected', 'false');
 });

@@ -82,7 +82,7 @@ test('a map task of two areas in the manual order is started and runs', async ({
           partitionTasks: ['3', '1'].map((areaId) => ({
             name: 'PlayExplorerTask',
             // The robot's own id of its current map, as its live view reports it.
-            startParam: { mapId: 'map-0101-ground', areaId },
+            startParam: { mapId: GROUND, areaId },
           })),
         },
         cleaningMode: expect.any(String) as unknown,

@@ -480,7 +480,8 @@ describe('real-time views', () => {
     const pushed = pushes(S_FAMILY).map(
       (e) => (e.payload as { data: { currentMapInfo?: { id: string } } }).data.currentMapInfo?.id,
     );
-    expect(pushed.filter((id) => id !== undefined)).toEqual(['map-0101-first']);
+    // The map's own id on the robot.
+    expect(pushed.filter((id) => id !== undefined)).toEqual(['6b1f2c1e-5d0a-4f7e-9a51-0c7d1e000102']);
   });
 
   it("start with a snapshot whose features are the robot's own", () => {

@@ -689,7 +689,9 @@ export class SimRobot {
       mapCount: this.maps.length,
       currentMapInfo: {
         name: map.displayName,
-        id: map.mapId,
+        // The robot names its map by its own id: the app takes it as the map's local id, which fusion
+        // tasks and their lists by map are keyed by.
+        id: map.localMapUuid,
         height: map.height,
         width: map.width,
         resolution: map.resolution,

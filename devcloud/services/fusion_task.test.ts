@@ -277,6 +277,19 @@ describe('a saved task', () => {
     expect(answer.body.code).toBe(code);
   });
 
+  it('is made and listed under the map id the robot reports as its current map', async () => {
+    // The app keys a task on the robot's current map by the id its live view names.
+    const snapshot = dc.context.fleet.realtimeSnapshot(LOBBY) as { data: { currentMapInfo: { id: string } } };
+    const current = snapshot.data.currentMapInfo.id;
+    data(await ask('/create/v1/robot/createFusionTaskOne', body([lobby], { mapId: current })));
+    const list = data<{ fusionTasksInOneMapList: { fusionTasks: { fusionName: string }[] }[] }>(
+      await ask('/queryList/v1/robot/listFusionTaskWithLocalMapId', { robotSn: LOBBY, localMapId: current }),
+    );
+    expect(list.fusionTasksInOneMapList.flatMap((g) => g.fusionTasks.map((t) => t.fusionName))).toEqual([
+      'Morning round',
+    ]);
+  });
+
   it('refuses a second task of the same name, also by edit', async () => {
     data(await ask('/create/v1/robot/createFusionTaskOne', body([lobby])));
     const second = data<{ fusionTaskId: string }>(
