@@ -336,7 +336,7 @@ test('picking on the map picture gives the task that picking from the list gives
   });
 });
 
-test('a task made from the list of the robot\'s map is listed there as a card with its name and mode', async ({
+test("a task made from the list of the robot's map is listed there as a card with its name and mode", async ({
   page,
 }) => {
   // Off its site, the robot's start button opens the task list of its current map.
