@@ -65,6 +65,16 @@ async function dragRow(page: Page, row: Locator, rows: number): Promise<void> {
   await pause(page);
 }
 
+/** In the open mode and level sheet, with a mode just tapped: the strong level, confirmed. */
+async function strongLevel(page: Page): Promise<void> {
+  await pause(page);
+  await page.getByTestId('work-mode-strength-tabs').getByText('Level').click();
+  await pause(page);
+  await page.getByTestId('sheet-level-high').click();
+  await pause(page);
+  await page.getByTestId('work-mode-strength-confirm').click();
+}
+
 test.beforeEach(async () => {
   await fetch(`${control}/reset`, { method: 'POST' });
 });
@@ -105,12 +115,7 @@ test('a task of two areas, a path and a point in a dragged order, one with a mod
   expect(await textsOf(sheetModes)).toEqual(['Scrub', 'Sweep']);
   await pause(page);
   await sheetModes.nth(1).click();
-  await pause(page);
-  await page.getByTestId('work-mode-strength-tabs').getByText('Level').click();
-  await pause(page);
-  await page.getByTestId('sheet-level-high').click();
-  await pause(page);
-  await page.getByTestId('work-mode-strength-confirm').click();
+  await strongLevel(page);
   await expect(lobbyLine).toContainText('Sweep | Strong');
   await pause(page);
 
@@ -361,12 +366,7 @@ test("a task made from the list of the robot's map is listed there as a card wit
   await page.getByTestId('picker-task-mode').click();
   await pause(page);
   await page.getByTestId('sheet-mode-list').getByText('Sweep').click();
-  await pause(page);
-  await page.getByTestId('work-mode-strength-tabs').getByText('Level').click();
-  await pause(page);
-  await page.getByTestId('sheet-level-high').click();
-  await pause(page);
-  await page.getByTestId('work-mode-strength-confirm').click();
+  await strongLevel(page);
   await expect(page.getByTestId('picker-task-mode-name')).toHaveText('Sweep');
   await pause(page);
   await page.getByTestId('picker-confirm').click();
