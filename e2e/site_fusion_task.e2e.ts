@@ -90,8 +90,8 @@ async function openPicker(page: Page): Promise<void> {
   await openSRealTimeView(page, LOBBY);
   await tap(page, page.getByTestId('s-start'));
   await route(page).toBe('/FusionTaskListBySitePage');
-  await tap(page, page.getByTestId('fusion-list-menu'));
-  await tap(page, page.getByTestId('fusion-list-new-task'));
+  await tap(page, page.getByTestId('fusion-task-menu-button'));
+  await tap(page, page.getByTestId('fusion-task-menu-new_task'));
   await route(page).toBe('/CreateSiteFusionTaskIndexPage');
   await tap(page, page.getByTestId('site-fusion-where'));
   await route(page).toBe('/V2SiteAreasPage');

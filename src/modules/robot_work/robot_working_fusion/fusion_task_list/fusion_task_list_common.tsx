@@ -1,16 +1,24 @@
 // What the fusion task lists share: the chosen task as they hand it back, the selection carried over a
-// reload, the delete confirmation, the menu of the app bar and the bottom panel (cycles and Confirm).
-import { useState } from 'react';
-import { useS } from '../../../../generated/intl/use_s';
+// reload, the delete (asked first), the menu of the app bar and the bottom panel (cycles and Confirm).
 import { S } from '../../../../generated/l10n';
+import { useS } from '../../../../generated/intl/use_s';
 import type { JsonMap } from '../../../../models/json_read';
 import { FusionTaskModel } from '../../../../models/task/fusion_task_models';
+import { CommonHttpCode } from '../../../../net/common_http_code';
+import { V4Api } from '../../../../net/http/v4_rest_client';
 import { showLoopCount } from '../../../../utils/clean_mode_table';
+import { debugLog } from '../../../../utils/debug_log';
+import { ToastUtil } from '../../../../utils/overlay/toast_util';
 import { OXClickButton } from '../../../../widgets/buttons/ox_click_button';
 import { OXThemeButton } from '../../../../widgets/buttons/ox_theme_button';
 import { alertUtil } from '../../../../widgets/dialogs/alert_util';
 import { getCleanTimeView } from '../../../../widgets/pickers/task_pickers';
+import { PopupMenuButton } from '../../../../widgets/popup_menu/popup_menu_button';
+import { withLoading } from '../../../map/map_picker_util';
 import { loopCountOf } from '../../s_robot_working_trv/s_task_start';
+import addIcon from '../../../../assets/fusion_task/add.svg';
+import newTaskIcon from '../../../../assets/fusion_task/new_task.svg';
+import quickTaskIcon from '../../../../assets/fusion_task/quick_task.svg';
 import arrow from '../../../../assets/common/forward_arrow.svg';
 import styles from './fusion_task_list.module.css';
 
@@ -49,11 +57,42 @@ export function reselect(tasks: readonly FusionTaskModel[], chosen: FusionTaskMo
   return found ?? noTask();
 }
 
-/** Deleting a saved task takes a confirmation. */
-export function confirmFusionTaskDelete(onConfirm: () => void): void {
+/**
+ * Deletes a saved task once the person confirms: one tap on a small icon must not destroy it, and the
+ * question has a way out. After the cloud deletes it (said so), `afterDelete` runs, the list's reload.
+ * A refusal shows its code's text; a request that fails shows nothing more than the loading dialog
+ * closing.
+ */
+export function deleteFusionTaskConfirmed(
+  robotSn: string | undefined,
+  task: FusionTaskModel,
+  afterDelete: () => Promise<void>,
+): void {
+  const remove = async () => {
+    try {
+      const answer = await withLoading(() =>
+        V4Api.instance.restClient.deleteFusionTask(robotSn ?? '', {
+          fusionTaskId: task.fusionTaskId ?? '',
+          robotSn,
+        }),
+      );
+      if (answer.code !== 0) {
+        new CommonHttpCode().codeToMessage(answer.code);
+        return;
+      }
+    } catch (error) {
+      debugLog('fusion task not deleted', error);
+      return;
+    }
+    ToastUtil.showSuccessToast(S.current.deletion_successful);
+    await afterDelete();
+  };
   alertUtil.showAlert(S.current.delete_task, {
     content: S.current.delete_schedule_task,
-    confirmClickCallBack: onConfirm,
+    showCancel: true,
+    cancelStr: S.current.cancel,
+    confirmStr: S.current.confirm,
+    confirmClickCallBack: () => void remove(),
   });
 }
 
@@ -66,38 +105,16 @@ export function FusionTaskListMenu({
   onQuickTask: () => void;
 }) {
   const s = useS();
-  const [open, setOpen] = useState(false);
-  const item = (label: string, run: () => void, testId: string) => (
-    <OXClickButton
-      className={styles.menuItem}
-      onTap={() => {
-        setOpen(false);
-        run();
-      }}
-      data-testid={testId}
-    >
-      {label}
-    </OXClickButton>
-  );
   return (
-    <div className={styles.menuAnchor}>
-      <OXClickButton
-        className={styles.menuButton}
-        onTap={() => setOpen(!open)}
-        data-testid="fusion-list-menu"
-      >
-        +
-      </OXClickButton>
-      {open && (
-        <>
-          <div className={styles.menuBarrier} onClick={() => setOpen(false)} />
-          <div className={styles.menu} data-testid="fusion-list-menu-items">
-            {item(s.create_fusion_task, onNewTask, 'fusion-list-new-task')}
-            {item(s.quick_create_fusion_task, onQuickTask, 'fusion-list-quick-task')}
-          </div>
-        </>
-      )}
-    </div>
+    <PopupMenuButton
+      icon={<img src={addIcon} alt="" width={22} height={22} />}
+      tooltip={s.create_fusion_task}
+      entries={[
+        { key: 'new_task', icon: newTaskIcon, title: s.create_fusion_task, onTap: onNewTask },
+        { key: 'quick_task', icon: quickTaskIcon, title: s.quick_create_fusion_task, onTap: onQuickTask },
+      ]}
+      testId="fusion-task-menu"
+    />
   );
 }
 

@@ -47,6 +47,7 @@ beforeEach(() => {
   vi.spyOn(LoadingDialogUtil, 'showLoadingDialog').mockReturnValue(() => {});
   vi.spyOn(ToastUtil, 'showErrorToast').mockImplementation((t) => void toasts.push(t));
   vi.spyOn(ToastUtil, 'showToast').mockImplementation((t) => void toasts.push(t));
+  vi.spyOn(ToastUtil, 'showSuccessToast').mockImplementation((t) => void toasts.push(t));
   vi.spyOn(alertUtil, 'showAlert').mockImplementation(
     (title, options = {}) => void alerts.push({ title, options }),
   );

@@ -14,40 +14,15 @@ import { pageStack } from '../../../../../router/page_stack';
 import { debugLog } from '../../../../../utils/debug_log';
 import { defaultHandleError } from '../../../../../utils/ext/ox_stream_ext';
 import { ToastUtil } from '../../../../../utils/overlay/toast_util';
-import { alertUtil } from '../../../../../widgets/dialogs/alert_util';
 import { RefreshController } from '../../../../../widgets/refresh/refresh_controller';
-import { loopCountOf } from '../../../s_robot_working_trv/s_task_start';
 import { FusionTaskFromPage, fromPageArgument } from '../../create_fusion_task/common/fusion_task_enums';
 import { fusionWorkModesOf } from '../../create_fusion_task/common/fusion_work_modes';
+import { createMapFusionTaskRoute } from '../../create_fusion_task/map/create_map_fusion_task_index_logic';
 import { quickCoverTaskRoute } from '../../create_fusion_task/quick_task/quick_cover_task_logic';
 import { recordArgument, withLoading } from '../../../../map/map_picker_util';
+import { chosenFusionTask, deleteFusionTaskConfirmed, noTask, reselect } from '../fusion_task_list_common';
 
 export const fusionTaskListByMapRoute = '/FusionTaskListByMapPage';
-export const createMapFusionTaskRoute = '/CreateMapFusionTaskIndexPage';
-
-/** Deleting a saved task is asked first: one tap on a small icon must not destroy it. */
-export function askToDeleteFusionTask(onConfirm: () => void): void {
-  alertUtil.showAlert(S.current.delete_task, {
-    content: S.current.delete_schedule_task,
-    showCancel: true,
-    cancelStr: S.current.cancel,
-    confirmStr: S.current.confirm,
-    confirmClickCallBack: onConfirm,
-  });
-}
-
-/** What a list hands back for the chosen task. */
-export function chosenFusionTask(task: FusionTaskModel, cleanTimes: string): JsonMap {
-  return {
-    fusionTaskId: task.fusionTaskId ?? '',
-    fusionName: task.fusionName ?? '',
-    loopCount: loopCountOf(cleanTimes),
-    workMode: task.workMode?.toJson() ?? {},
-    taskAdvanceConfig: task.taskAdvanceConfig?.toJson() ?? {},
-  };
-}
-
-const noTask = () => new FusionTaskModel({ fusionTaskId: '', fusionName: '', isSelected: false });
 
 export class FusionTaskListByMapLogic {
   robotSn: string | undefined;
@@ -134,11 +109,8 @@ export class FusionTaskListByMapLogic {
 
   /** A new list keeps the choice only when the chosen task is still in it, as its new entry. */
   applyList(tasks: FusionTaskModel[]): void {
-    const chosenId = this.selectedTask.fusionTaskId ?? '';
-    const again = chosenId === '' ? undefined : tasks.find((t) => t.fusionTaskId === chosenId);
-    for (const t of tasks) t.isSelected = t === again;
+    this.selectedTask = reselect(tasks, this.selectedTask);
     this.taskList = tasks;
-    this.selectedTask = again ?? noTask();
   }
 
   checkSingleSelect(task: FusionTaskModel): void {
@@ -211,29 +183,9 @@ export class FusionTaskListByMapLogic {
   }
 
   deleteTask(task: FusionTaskModel): void {
-    askToDeleteFusionTask(() => void this.sendDelete(task));
-  }
-
-  private async sendDelete(task: FusionTaskModel): Promise<void> {
-    let answer;
-    try {
-      answer = await withLoading(() =>
-        V4Api.instance.restClient.deleteFusionTask(this.sn, {
-          fusionTaskId: task.fusionTaskId ?? '',
-          robotSn: this.robotSn,
-        }),
-      );
-    } catch (error) {
-      debugLog('fusion task not deleted', error);
-      return;
-    }
-    if (this.closed) return;
-    if (answer.code !== 0) {
-      new CommonHttpCode().codeToMessage(answer.code);
-      return;
-    }
-    ToastUtil.showToast(S.current.deletion_successful);
-    await this.onRefresh();
+    deleteFusionTaskConfirmed(this.robotSn, task, async () => {
+      if (!this.closed) await this.onRefresh();
+    });
   }
 
   onClose(): void {

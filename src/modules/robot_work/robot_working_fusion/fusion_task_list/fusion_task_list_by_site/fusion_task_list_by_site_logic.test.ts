@@ -115,8 +115,10 @@ describe('fusion task list by site', () => {
     const { multi } = open();
     await multi.getNetData();
     let confirm: (() => void) | undefined;
+    let cancellable: boolean | undefined;
     vi.spyOn(alertUtil, 'showAlert').mockImplementation((_title, options) => {
       confirm = options?.confirmClickCallBack;
+      cancellable = options?.showCancel;
     });
     const del = vi.spyOn(api(), 'deleteFusionTask').mockImplementation(async () => {
       cloud.multi = ['y'];
@@ -124,6 +126,8 @@ describe('fusion task list by site', () => {
     });
     multi.deleteTask(multi.tasks()[0]!);
     expect(del).not.toHaveBeenCalled();
+    // The question can be declined: Confirm is not the only way out.
+    expect(cancellable).toBe(true);
     confirm!();
     await vi.waitFor(() => expect(ids(multi)).toEqual(['y']));
     expect(del.mock.calls[0]![1]).toEqual({ fusionTaskId: 'x', robotSn: 'SN' });

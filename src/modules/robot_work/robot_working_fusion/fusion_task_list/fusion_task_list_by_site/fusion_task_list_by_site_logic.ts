@@ -23,11 +23,11 @@ import { LoadGeneration, withLoading } from '../../../../map/map_picker_util';
 import { FusionTaskFromPage, fromPageArgument } from '../../create_fusion_task/common/fusion_task_enums';
 import { createSiteFusionTaskIndexRoute } from '../../create_fusion_task/site/create_site_fusion_task_index_logic';
 import { present } from '../../create_fusion_task/site/site_floor_records';
-import { chosenFusionTask, confirmFusionTaskDelete, noTask, reselect } from '../fusion_task_list_common';
+import { createMapFusionTaskRoute } from '../../create_fusion_task/map/create_map_fusion_task_index_logic';
+import { quickCoverTaskRoute } from '../../create_fusion_task/quick_task/quick_cover_task_logic';
+import { chosenFusionTask, deleteFusionTaskConfirmed, noTask, reselect } from '../fusion_task_list_common';
 
 export const fusionTaskListBySiteRoute = '/FusionTaskListBySitePage';
-export const createMapFusionTaskIndexRoute = '/CreateMapFusionTaskIndexPage';
-export const quickCoverTaskRoute = '/QuickCoverTaskPage';
 
 export interface FusionTaskListBySiteArguments {
   robotSn?: string;
@@ -198,27 +198,7 @@ abstract class FusionTaskTabLogic {
 
   /** After a confirmation: the task is deleted in the cloud and the tab reloads. */
   deleteTask(task: FusionTaskModel): void {
-    confirmFusionTaskDelete(() => void this.deleteConfirmed(task));
-  }
-
-  async deleteConfirmed(task: FusionTaskModel): Promise<void> {
-    const { robotSn } = this.page;
-    try {
-      const answer = await withLoading(() =>
-        V4Api.instance.restClient.deleteFusionTask(robotSn, {
-          fusionTaskId: task.fusionTaskId ?? '',
-          robotSn,
-        }),
-      );
-      if (answer.code !== 0) {
-        new CommonHttpCode().codeToMessage(answer.code);
-        return;
-      }
-      ToastUtil.showSuccessToast(S.current.deletion_successful);
-      await this.onRefresh();
-    } catch (error) {
-      debugLog('fusion task not deleted', error);
-    }
+    deleteFusionTaskConfirmed(this.page.robotSn, task, () => this.onRefresh());
   }
 }
 
@@ -272,7 +252,7 @@ export class FTSingleMapListLogic extends FusionTaskTabLogic {
     } else {
       const first = present(detail.fusionTaskExternal?.mapList)[0];
       const currentMap = new V2MapModel({ mapId: first?.mapId, displayName: first?.mapName });
-      result = await pageStack.pushNamed(createMapFusionTaskIndexRoute, {
+      result = await pageStack.pushNamed(createMapFusionTaskRoute, {
         arguments: { ...args, currentMap },
       });
     }
