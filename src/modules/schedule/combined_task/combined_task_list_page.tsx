@@ -11,17 +11,15 @@ import { useLogic } from '../../../router/route_context';
 import { ToastUtil } from '../../../utils/overlay/toast_util';
 import { CommonAppBar } from '../../../widgets/app_bar/common_app_bar';
 import { OXClickButton } from '../../../widgets/buttons/ox_click_button';
-import { OXThemeButton } from '../../../widgets/buttons/ox_theme_button';
-import { OXListViewWidget } from '../../../widgets/rows/ox_list_view_widget';
 import { OXSelectItemWidget } from '../../../widgets/rows/ox_select_item_widget';
 import { TabController } from '../../../widgets/tab_bar/tab_controller';
 import { TabPageView } from '../../../widgets/tab_bar/tab_page_view';
 import { OXTabWidget } from '../../../widgets/views/ox_tab_widget';
-import { NoDataWithRefresh } from '../../map/map_picker_views';
 import pickerStyles from '../../map/where_to_clean.module.css';
 import type { CombinedTaskSelection } from '../combined_task_selection';
 import { CombinedTaskListLogic, MultiMapListLogic, SingleMapListLogic } from './combined_task_list_logic';
 import styles from './combined_task.module.css';
+import { ChoiceList, PickerListView, SureButton } from './picker_list_view';
 
 function confirm(selection: CombinedTaskSelection | undefined, missing: string): void {
   if (selection) pageStack.pop(selection);
@@ -29,114 +27,85 @@ function confirm(selection: CombinedTaskSelection | undefined, missing: string):
 }
 
 const SingleMapList = observer(function SingleMapList({ logic }: { logic: SingleMapListLogic }) {
-  const s = useS();
   useLogic(SingleMapListLogic, () => logic);
   const groups = logic.dataList;
   return (
     <div className={styles.tabPage} data-testid="single-map-list">
-      <div className={pickerStyles.list}>
-        <OXListViewWidget
-          controller={logic.refreshController}
-          length={groups.length}
-          netError={false}
-          onRefresh={() => void logic.getNetData()}
-          enablePullUp={false}
-          emptyWidget={
-            <NoDataWithRefresh onRefresh={() => void logic.getNetData()} testId="single-map-empty" />
-          }
-          testId="single-map-tasks"
-          itemBuilder={(i) => {
-            const group = groups[i]!;
-            return (
-              <div
-                key={i}
-                className={styles.group}
-                data-testid="map-group"
-                data-expand={group.isExpand === true}
+      <PickerListView
+        refreshController={logic.refreshController}
+        onReload={() => void logic.getNetData()}
+        testIds={{ list: 'single-map-tasks', empty: 'single-map-empty' }}
+        length={groups.length}
+        itemBuilder={(i) => {
+          const group = groups[i]!;
+          return (
+            <div
+              key={i}
+              className={styles.group}
+              data-testid="map-group"
+              data-expand={group.isExpand === true}
+            >
+              <OXClickButton
+                className={styles.groupHead}
+                onTap={() => logic.tapGroup(group)}
+                data-testid="map-group-head"
               >
-                <OXClickButton
-                  className={styles.groupHead}
-                  onTap={() => logic.tapGroup(group)}
-                  data-testid="map-group-head"
-                >
-                  <span className={styles.groupName}>{group.mapName ?? ''}</span>
-                  {group.deployedTasks.length > 0 && (
-                    <img
-                      className={`${styles.groupArrow} ${group.isExpand ? styles.groupArrowDown : ''}`}
-                      src={arrowIcon}
-                      alt=""
-                      data-testid="map-group-arrow"
-                    />
-                  )}
-                </OXClickButton>
-                {group.isExpand === true && (
-                  <div className={styles.groupTasks}>
-                    {group.deployedTasks.map((task, j) => (
-                      <OXSelectItemWidget
-                        key={task.taskId ?? j}
-                        leftTitle={task.taskName ?? ''}
-                        isSelect={task.isSelected === true}
-                        backgroundColor={0xfff7f8fa}
-                        diableClick
-                        onTap={() => logic.tapTask(task)}
-                        testId="map-group-task"
-                      />
-                    ))}
-                  </div>
+                <span className={styles.groupName}>{group.mapName ?? ''}</span>
+                {group.deployedTasks.length > 0 && (
+                  <img
+                    className={`${styles.groupArrow} ${group.isExpand ? styles.groupArrowDown : ''}`}
+                    src={arrowIcon}
+                    alt=""
+                    data-testid="map-group-arrow"
+                  />
                 )}
-              </div>
-            );
-          }}
-        />
-      </div>
-      <OXThemeButton
-        className={pickerStyles.sure}
-        title={s.sure}
+              </OXClickButton>
+              {group.isExpand === true && (
+                <div className={styles.groupTasks}>
+                  {group.deployedTasks.map((task, j) => (
+                    <OXSelectItemWidget
+                      key={task.taskId ?? j}
+                      leftTitle={task.taskName ?? ''}
+                      isSelect={task.isSelected === true}
+                      backgroundColor={0xfff7f8fa}
+                      diableClick
+                      onTap={() => logic.tapTask(task)}
+                      testId="map-group-task"
+                    />
+                  ))}
+                </div>
+              )}
+            </div>
+          );
+        }}
+      />
+      <SureButton
         onTap={() => confirm(logic.getSelectTask(), S.current.please_select_task)}
-        data-testid="single-map-sure"
+        testId="single-map-sure"
       />
     </div>
   );
 });
 
 const MultiMapList = observer(function MultiMapList({ logic }: { logic: MultiMapListLogic }) {
-  const s = useS();
   useLogic(MultiMapListLogic, () => logic);
-  const tasks = logic.dataList;
   const chosen = logic.selectedTask.taskId;
   return (
     <div className={styles.tabPage} data-testid="multi-map-list">
-      <div className={pickerStyles.list}>
-        <OXListViewWidget
-          controller={logic.refreshController}
-          length={tasks.length}
-          netError={false}
-          onRefresh={() => void logic.getNetData()}
-          enablePullUp={false}
-          emptyWidget={
-            <NoDataWithRefresh onRefresh={() => void logic.getNetData()} testId="multi-map-empty" />
-          }
-          testId="multi-map-tasks"
-          itemBuilder={(i) => {
-            const task = tasks[i]!;
-            return (
-              <OXSelectItemWidget
-                key={task.taskId ?? i}
-                leftTitle={task.taskName ?? ''}
-                isSelect={task.taskId === chosen}
-                diableClick
-                onTap={() => logic.choose(task)}
-                testId="multi-map-task"
-              />
-            );
-          }}
-        />
-      </div>
-      <OXThemeButton
-        className={pickerStyles.sure}
-        title={s.sure}
+      <ChoiceList
+        items={logic.dataList}
+        isChosen={(task) => task.taskId === chosen}
+        titleOf={(task) => task.taskName ?? ''}
+        keyOf={(task) => task.taskId}
+        onChoose={(task) => logic.choose(task)}
+        refreshController={logic.refreshController}
+        onReload={() => void logic.getNetData()}
+        testIds={{ list: 'multi-map-tasks', empty: 'multi-map-empty' }}
+        rowTestId="multi-map-task"
+      />
+      <SureButton
         onTap={() => confirm(logic.getSelectTask(), S.current.please_select_task_first)}
-        data-testid="multi-map-sure"
+        testId="multi-map-sure"
       />
     </div>
   );

@@ -6,11 +6,8 @@ import { pageStack } from '../../../router/page_stack';
 import { useLogic } from '../../../router/route_context';
 import { ToastUtil } from '../../../utils/overlay/toast_util';
 import { CommonAppBar } from '../../../widgets/app_bar/common_app_bar';
-import { OXThemeButton } from '../../../widgets/buttons/ox_theme_button';
-import { OXListViewWidget } from '../../../widgets/rows/ox_list_view_widget';
-import { OXSelectItemWidget } from '../../../widgets/rows/ox_select_item_widget';
-import { NoDataWithRefresh } from '../../map/map_picker_views';
 import styles from '../../map/where_to_clean.module.css';
+import { ChoiceList, SureButton } from './picker_list_view';
 import { SingleTaskListLogic } from './single_task_list_logic';
 
 function confirm(logic: SingleTaskListLogic): void {
@@ -23,43 +20,22 @@ function confirm(logic: SingleTaskListLogic): void {
 export const SingleTaskListPage = observer(function SingleTaskListPage() {
   const s = useS();
   const logic = useLogic(SingleTaskListLogic, () => new SingleTaskListLogic());
-  const tasks = logic.dataList;
   const chosen = logic.selectedTask.taskId;
   return (
     <div className={styles.page} data-testid="single-task-list-page">
       <CommonAppBar title={s.task_select} showBack testId="single-task-list-bar" />
-      <div className={styles.list}>
-        <OXListViewWidget
-          controller={logic.refreshController}
-          length={tasks.length}
-          netError={false}
-          onRefresh={() => void logic.getNetData()}
-          enablePullUp={false}
-          emptyWidget={
-            <NoDataWithRefresh onRefresh={() => void logic.getNetData()} testId="single-task-empty" />
-          }
-          testId="single-task-list"
-          itemBuilder={(i) => {
-            const task = tasks[i]!;
-            return (
-              <OXSelectItemWidget
-                key={task.taskId ?? i}
-                leftTitle={task.taskName ?? ''}
-                isSelect={task.taskId === chosen}
-                diableClick
-                onTap={() => logic.choose(task)}
-                testId="single-task-row"
-              />
-            );
-          }}
-        />
-      </div>
-      <OXThemeButton
-        className={styles.sure}
-        title={s.sure}
-        onTap={() => confirm(logic)}
-        data-testid="single-task-sure"
+      <ChoiceList
+        items={logic.dataList}
+        isChosen={(task) => task.taskId === chosen}
+        titleOf={(task) => task.taskName ?? ''}
+        keyOf={(task) => task.taskId}
+        onChoose={(task) => logic.choose(task)}
+        refreshController={logic.refreshController}
+        onReload={() => void logic.getNetData()}
+        testIds={{ list: 'single-task-list', empty: 'single-task-empty' }}
+        rowTestId="single-task-row"
       />
+      <SureButton onTap={() => confirm(logic)} testId="single-task-sure" />
     </div>
   );
 });
