@@ -19,7 +19,7 @@ import pickerStyles from '../../map/where_to_clean.module.css';
 import type { CombinedTaskSelection } from '../combined_task_selection';
 import { CombinedTaskListLogic, MultiMapListLogic, SingleMapListLogic } from './combined_task_list_logic';
 import styles from './combined_task.module.css';
-import { ChoiceList, PickerListView, SureButton } from './picker_list_view';
+import { PickerListView, SureButton, TaskChoiceList } from './picker_list_view';
 
 function confirm(selection: CombinedTaskSelection | undefined, missing: string): void {
   if (selection) pageStack.pop(selection);
@@ -89,14 +89,11 @@ const SingleMapList = observer(function SingleMapList({ logic }: { logic: Single
 
 const MultiMapList = observer(function MultiMapList({ logic }: { logic: MultiMapListLogic }) {
   useLogic(MultiMapListLogic, () => logic);
-  const chosen = logic.selectedTask.taskId;
   return (
     <div className={styles.tabPage} data-testid="multi-map-list">
-      <ChoiceList
+      <TaskChoiceList
         items={logic.dataList}
-        isChosen={(task) => task.taskId === chosen}
-        titleOf={(task) => task.taskName ?? ''}
-        keyOf={(task) => task.taskId}
+        chosenId={logic.selectedTask.taskId}
         onChoose={(task) => logic.choose(task)}
         refreshController={logic.refreshController}
         onReload={() => void logic.getNetData()}

@@ -39,6 +39,16 @@ export function PickerListView({
   );
 }
 
+type ChoiceProps<T> = ListProps & {
+  items: readonly T[];
+  isChosen: (item: T) => boolean;
+  titleOf: (item: T) => string;
+  /** A missing key falls back to the row's place. */
+  keyOf: (item: T) => string | null | undefined;
+  onChoose: (item: T) => void;
+  rowTestId: string;
+};
+
 /** One row per item, the chosen one ticked; a tap chooses. */
 export function ChoiceList<T>({
   items,
@@ -48,15 +58,7 @@ export function ChoiceList<T>({
   onChoose,
   rowTestId,
   ...list
-}: ListProps & {
-  items: readonly T[];
-  isChosen: (item: T) => boolean;
-  titleOf: (item: T) => string;
-  /** A missing key falls back to the row's place. */
-  keyOf: (item: T) => string | null | undefined;
-  onChoose: (item: T) => void;
-  rowTestId: string;
-}) {
+}: ChoiceProps<T>) {
   return (
     <PickerListView
       {...list}
@@ -74,6 +76,26 @@ export function ChoiceList<T>({
           />
         );
       }}
+    />
+  );
+}
+
+interface NamedTask {
+  readonly taskId: string | null;
+  readonly taskName: string | null;
+}
+
+/** Tasks by name, the one of the chosen id ticked. */
+export function TaskChoiceList<T extends NamedTask>({
+  chosenId,
+  ...rest
+}: Omit<ChoiceProps<T>, 'isChosen' | 'titleOf' | 'keyOf'> & { chosenId: string | null }) {
+  return (
+    <ChoiceList
+      {...rest}
+      isChosen={(task) => task.taskId === chosenId}
+      titleOf={(task) => task.taskName ?? ''}
+      keyOf={(task) => task.taskId}
     />
   );
 }

@@ -7,7 +7,7 @@ import { useLogic } from '../../../router/route_context';
 import { ToastUtil } from '../../../utils/overlay/toast_util';
 import { CommonAppBar } from '../../../widgets/app_bar/common_app_bar';
 import styles from '../../map/where_to_clean.module.css';
-import { ChoiceList, SureButton } from './picker_list_view';
+import { SureButton, TaskChoiceList } from './picker_list_view';
 import { SingleTaskListLogic } from './single_task_list_logic';
 
 function confirm(logic: SingleTaskListLogic): void {
@@ -20,15 +20,12 @@ function confirm(logic: SingleTaskListLogic): void {
 export const SingleTaskListPage = observer(function SingleTaskListPage() {
   const s = useS();
   const logic = useLogic(SingleTaskListLogic, () => new SingleTaskListLogic());
-  const chosen = logic.selectedTask.taskId;
   return (
     <div className={styles.page} data-testid="single-task-list-page">
       <CommonAppBar title={s.task_select} showBack testId="single-task-list-bar" />
-      <ChoiceList
+      <TaskChoiceList
         items={logic.dataList}
-        isChosen={(task) => task.taskId === chosen}
-        titleOf={(task) => task.taskName ?? ''}
-        keyOf={(task) => task.taskId}
+        chosenId={logic.selectedTask.taskId}
         onChoose={(task) => logic.choose(task)}
         refreshController={logic.refreshController}
         onReload={() => void logic.getNetData()}
