@@ -1,19 +1,12 @@
 // "/SelectAreaIndexPage": the map row, the where-to-clean card with the chosen areas and paths under the
 // order header (dragged by a long press in manual order), and Confirm.
 import { observer } from 'mobx-react-lite';
-import { useS } from '../../../generated/intl/use_s';
-import { pageStack } from '../../../router/page_stack';
 import { useLogic } from '../../../router/route_context';
-import { ToastUtil } from '../../../utils/overlay/toast_util';
-import { CommonAppBar } from '../../../widgets/app_bar/common_app_bar';
-import { OXThemeButton } from '../../../widgets/buttons/ox_theme_button';
 import { ReorderableList } from '../../../widgets/rows/reorderable_list';
 import contentStyles from '../../schedule/combined_task/combined_task.module.css';
-import { useRoomBelow, WhereToCleanCard } from '../../schedule/combined_task/where_to_clean_card';
-import { AddTaskItemWidget } from '../../schedule/widgets/add_task_item_widget';
 import { ScheduleCommonUtil } from '../../schedule/widgets/schedule_rows';
 import { SortHeadViewWidget } from '../widgets/sort_head_view_widget';
-import styles from '../where_to_clean.module.css';
+import { WhereToCleanScaffold } from '../where_to_clean_scaffold';
 import { SelectAreaIndexLogic } from './select_area_index_logic';
 
 const rowHeight = 144;
@@ -51,34 +44,15 @@ const AreaBox = observer(function AreaBox({
 });
 
 export const SelectAreaIndexPage = observer(function SelectAreaIndexPage() {
-  const s = useS();
   const logic = useLogic(SelectAreaIndexLogic, () => new SelectAreaIndexLogic());
-  const [headRef, room] = useRoomBelow();
-  const confirm = () => {
-    const result = logic.handleSelectedData();
-    if (typeof result === 'string') ToastUtil.showErrorToast(result);
-    else pageStack.pop(result);
-  };
   return (
-    <div className={styles.page} data-testid="select-area-index-page">
-      <CommonAppBar title={s.select_location} showBack testId="select-area-index-bar" />
-      <div className={contentStyles.content}>
-        <AddTaskItemWidget
-          title={s.select_location}
-          bottomStr={logic.selectedMap.displayName ?? s.select_location}
-          onTap={() => void logic.pickMap()}
-          testId="location-row"
-        />
-        <WhereToCleanCard onTapHead={() => void logic.pickAreas()} headRef={headRef}>
-          {logic.areaList.length > 0 ? <AreaBox logic={logic} maxHeight={room} /> : undefined}
-        </WhereToCleanCard>
-      </div>
-      <OXThemeButton
-        className={styles.sure}
-        title={s.sure}
-        onTap={confirm}
-        data-testid="where-to-clean-sure"
-      />
-    </div>
+    <WhereToCleanScaffold
+      testId="select-area-index"
+      locationName={logic.selectedMap.displayName}
+      onPickLocation={() => void logic.pickMap()}
+      onPickPlaces={() => void logic.pickAreas()}
+      confirm={() => logic.handleSelectedData()}
+      places={(room) => (logic.areaList.length > 0 ? <AreaBox logic={logic} maxHeight={room} /> : undefined)}
+    />
   );
 });
