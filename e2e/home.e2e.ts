@@ -2,6 +2,8 @@ import { expect, test, type Page } from './fixtures';
 import {
   controlCall,
   currentRoute,
+  closeStartupNotice,
+  expectNothingOver,
   homeTab,
   openApp,
   pause,
@@ -50,10 +52,6 @@ const markUpgradeNoticeSeen = (page: Page) =>
     ),
   );
 
-/** The cloud's start-up notice of a signed-in shell, closed. */
-const closeStartupNotice = (page: Page) =>
-  page.locator('[data-route="dialog/notice"]').getByRole('button', { name: 'Confirm' }).click();
-
 /** Signed in by taps, with neither start-up notice over the dashboard. */
 async function signInToQuietDashboard(page: Page) {
   await openApp(page);
@@ -83,6 +81,8 @@ test('the report carousel loops both ways and shows its neighbours smaller and p
     );
   // A drag over 70 % of the page goes on however slowly it moves (a flick would need less).
   const swipe = async (direction: 1 | -1) => {
+    // The dashboard's loads after the sign-in show a loading layer, which would take the mouse.
+    await expectNothingOver(page);
     const box = (await carousel.locator('[data-page][aria-hidden="false"]').boundingBox())!;
     const x = box.x + box.width * (direction > 0 ? 0.15 : 0.85);
     const y = box.y + box.height / 2;

@@ -154,6 +154,20 @@ export async function openSRealTimeView(
   await expect(page.getByTestId('s-action-sheet')).toBeVisible();
 }
 
+/** The cloud's start-up notice of a signed-in shell, confirmed. */
+export async function closeStartupNotice(page: Page): Promise<void> {
+  await page.locator('[data-route="dialog/notice"]').getByRole('button', { name: 'Confirm' }).click();
+}
+
+/**
+ * Waits until no dialog and no loading layer lies over the page, down to the end of their fade: a raw
+ * mouse gesture, unlike a locator tap, does not wait for what would take the pointer.
+ */
+export async function expectNothingOver(page: Page): Promise<void> {
+  await expect(page.locator('[data-route^="dialog/"]')).toHaveCount(0);
+  await expect(page.getByTestId('loading-dialog')).toHaveCount(0);
+}
+
 /**
  * Signed in by taps (so the sign-in page's permission fetch writes the page rights from devcloud's
  * answer), both start-up notices out of the way, then the robot's row tapped on the Robots tab.
@@ -162,7 +176,7 @@ export async function openRobotSignedInByTaps(page: Page, sn: string): Promise<v
   await openApp(page);
   await page.evaluate(() => kestroTest.kv.putBool('user_seen_msg_center_upgrade_widget', true));
   await signInByTaps(page, 'demo');
-  await page.locator('[data-route="dialog/notice"]').getByRole('button', { name: 'Confirm' }).click();
+  await closeStartupNotice(page);
   await homeTab(page, 1).click();
   await page.locator(`[data-testid="robot-row"][data-sn="${sn}"]`).click();
 }
