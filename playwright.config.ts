@@ -63,6 +63,9 @@ export default defineConfig({
   fullyParallel: true,
   forbidOnly: !!process.env.CI,
   retries: 0,
+  // Several road tests take 20-30 s here while the robots work in devcloud's time; a slower machine must
+  // not fail them on the default 30 s.
+  timeout: 60_000,
   reporter: process.env.CI ? 'line' : 'list',
   use: {
     baseURL: `http://127.0.0.1:${port}`,
