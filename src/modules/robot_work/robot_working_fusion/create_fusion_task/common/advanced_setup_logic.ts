@@ -2,6 +2,7 @@
 // sub-task mode, walking pattern), opened with the task's current ones; Confirm hands back what it shows.
 import { action, computed, makeObservable, observable } from 'mobx';
 import type { JsonMap } from '../../../../../models/json_read';
+import { pageStack } from '../../../../../router/page_stack';
 import { StartTaskUtil } from '../../../s_series/start_task_util';
 import { fromPageArgument, FusionTaskFromPage } from './fusion_task_enums';
 import { FusionTaskFunction } from './fusion_task_function';
@@ -13,6 +14,27 @@ export interface AdvancedSetupArguments {
   isInspect: boolean;
   existMap?: JsonMap;
   fromPage?: FusionTaskFromPage;
+}
+
+/**
+ * Opens the page with a task's current settings; a sub-task mode never counts as an inspection. Resolves
+ * with what Confirm handed back, or null when the page was left without it.
+ */
+export async function openAdvancedSetup(task: {
+  featureList: readonly string[];
+  workModeName: string;
+  advancedSetup: JsonMap;
+  fromPage: FusionTaskFromPage;
+}): Promise<JsonMap | null> {
+  const args: AdvancedSetupArguments = {
+    featureList: task.featureList,
+    isInspect:
+      task.advancedSetup.subTaskMode === true ? false : StartTaskUtil.selectedInspect(task.workModeName),
+    existMap: task.advancedSetup,
+    fromPage: task.fromPage,
+  };
+  const result = await pageStack.pushNamed(advancedSetupRoute, { arguments: args });
+  return result && typeof result === 'object' ? (result as JsonMap) : null;
 }
 
 export const coverageOptions = [

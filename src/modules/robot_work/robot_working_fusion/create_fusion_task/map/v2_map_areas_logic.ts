@@ -20,8 +20,7 @@ import {
   recordListArgument,
   withLoading,
 } from '../../../../map/map_picker_util';
-import { StartTaskUtil } from '../../../s_series/start_task_util';
-import { advancedSetupRoute } from '../common/advanced_setup_logic';
+import { openAdvancedSetup } from '../common/advanced_setup_logic';
 import { fromPageArgument, FusionTaskFromPage } from '../common/fusion_task_enums';
 import { FusionTaskFunction } from '../common/fusion_task_function';
 import { v2SelectMapAreaRoute } from '../common/v2_select_map_area_logic';
@@ -425,18 +424,13 @@ export class V2MapAreasLogic {
   }
 
   async openAdvancedSetup(): Promise<void> {
-    const result = await pageStack.pushNamed(advancedSetupRoute, {
-      arguments: {
-        featureList: this.featureList,
-        isInspect:
-          this.advancedSetup.subTaskMode === true
-            ? false
-            : StartTaskUtil.selectedInspect(this.workMode.name ?? ''),
-        existMap: this.advancedSetup,
-        fromPage: this.fromPage,
-      },
+    const result = await openAdvancedSetup({
+      featureList: this.featureList,
+      workModeName: this.workMode.name ?? '',
+      advancedSetup: this.advancedSetup,
+      fromPage: this.fromPage,
     });
-    if (result && typeof result === 'object') this.applyAdvancedSetup(result as JsonMap);
+    if (result) this.applyAdvancedSetup(result);
   }
 
   applyAdvancedSetup(setup: JsonMap): void {

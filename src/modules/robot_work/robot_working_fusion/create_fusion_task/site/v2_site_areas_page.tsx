@@ -16,9 +16,9 @@ import { OXClickButton } from '../../../../../widgets/buttons/ox_click_button';
 import { OXThemeButton } from '../../../../../widgets/buttons/ox_theme_button';
 import { OXListViewWidget } from '../../../../../widgets/rows/ox_list_view_widget';
 import { MapModeButton, NoDataWithRefresh } from '../../../../map/map_picker_views';
-import { StartTaskUtil } from '../../../s_series/start_task_util';
 import { AreaImages } from '../../../../schedule/schedule_function_util';
 import { MultiSelectedItemWidget } from '../../../../schedule/widgets/schedule_rows';
+import { openAdvancedSetup } from '../common/advanced_setup_logic';
 import { FusionTaskFunction } from '../common/fusion_task_function';
 import { ConflictWidget1 } from '../widget/fusion_task_common_widgets';
 import { present, workingMap } from './site_floor_records';
@@ -29,8 +29,6 @@ import checkSome from '../../../../../assets/common/check_box_2.svg';
 import arrow from '../../../../../assets/common/forward_arrow.svg';
 import styles from './site_fusion.module.css';
 import pickerStyles from '../../../../map/where_to_clean.module.css';
-
-export const advancedSetupRoute = '/AdvancedSetupPage';
 
 /** The three kinds a floor card lists, in tab order: areas, paths, points. */
 const kinds = [
@@ -225,19 +223,14 @@ const WorkModeCard = observer(function WorkModeCard({ logic }: { logic: V2SiteAr
   );
 });
 
-async function openAdvancedSetup(logic: V2SiteAreasLogic): Promise<void> {
-  const result = await pageStack.pushNamed(advancedSetupRoute, {
-    arguments: {
-      featureList: logic.featureList,
-      isInspect:
-        logic.advancedSetup.subTaskMode === true
-          ? false
-          : StartTaskUtil.selectedInspect(logic.currentWorkMode.name ?? ''),
-      existMap: logic.advancedSetup,
-      fromPage: logic.fromPage,
-    },
+async function openAdvancedSetupOf(logic: V2SiteAreasLogic): Promise<void> {
+  const result = await openAdvancedSetup({
+    featureList: logic.featureList,
+    workModeName: logic.currentWorkMode.name ?? '',
+    advancedSetup: logic.advancedSetup,
+    fromPage: logic.fromPage,
   });
-  if (result && typeof result === 'object') logic.takeAdvancedSetup(result as Record<string, unknown>);
+  if (result) logic.takeAdvancedSetup(result);
 }
 
 async function confirm(logic: V2SiteAreasLogic): Promise<void> {
@@ -274,7 +267,7 @@ export const V2SiteAreasPage = observer(function V2SiteAreasPage() {
         {showAdvanced ? (
           <OXClickButton
             className={styles.advanced}
-            onTap={() => void openAdvancedSetup(logic)}
+            onTap={() => void openAdvancedSetupOf(logic)}
             data-testid="site-advanced-setup"
           >
             {s.advanced_setup}
