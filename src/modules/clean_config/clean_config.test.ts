@@ -4,7 +4,6 @@
 // devcloud's robot.
 import { firstValueFrom } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { dataOf, signIn, type SignInData } from '../../../devcloud/test_support';
 import type { JsonMap } from '../../models/json_read';
 import {
   CleanConfigSetting,
@@ -12,9 +11,7 @@ import {
   Settings,
 } from '../../models/robot_status/clean_config_models';
 import { appAgainstDevcloud } from '../../net/http/app_against_devcloud';
-import { KvKeys } from '../../utils/globals';
 import { LoadingDialogUtil } from '../../utils/overlay/loading_dialog_util';
-import { OxMMKV } from '../../utils/ox_mmkv';
 import { Container } from '../../core/container';
 import { confirmedSetting } from '../robot_work/s_robot_working/env_config/confirmed_setting';
 import { TrelSocketUtil } from '../trel/trel_socket_util';
@@ -32,23 +29,11 @@ import {
 
 const app = appAgainstDevcloud();
 const LOBBY = 'S70A23030101';
-/**
- * Moves the stopped fleet clock until the check holds: the robot takes an order only once devcloud has
- * handled its request, which may come a little after the request is logged.
- */
-const tickUntil = (check: () => void, timeout = 5000) =>
-  vi.waitFor(
-    () => {
-      app.cloud.controls.fleetTick(1000);
-      check();
-    },
-    { timeout, interval: 50 },
-  );
+
 const sends = () => app.cloud.controls.requests({ pathPrefix: `/bot/v1alpha1/robotSettings/${LOBBY}:send` });
 
 beforeEach(async () => {
-  const { accessToken } = dataOf<SignInData>(await signIn(app.cloud, 'demo', 'Demo1234'));
-  OxMMKV.putString(KvKeys.accessToken, `Bearer ${accessToken}`);
+  await app.signIn();
   vi.spyOn(LoadingDialogUtil, 'showLoadingDialog').mockImplementation(() => () => undefined);
 });
 
@@ -178,7 +163,7 @@ describe('the mode editor against devcloud', () => {
     expect(speeds(logic)).toEqual(['SPEED_MIDDLE']);
     logic.tapOption(4, 2);
     await vi.waitFor(() => expect(sends()).toHaveLength(1));
-    await tickUntil(() => expect(app.toasts).toContain('Clean config set success'));
+    await app.tickUntil(() => expect(app.toasts).toContain('Clean config set success'));
     expect([speeds(logic), preview.settings[2]!.speedLevel]).toEqual([['SPEED_HIGH'], 'SPEED_HIGH']);
     // The scrub order carries its water, suction and lowered squeegee with the speed.
     expect(sends()[0]!.body).toMatchObject({
@@ -200,7 +185,7 @@ describe('the mode editor against devcloud', () => {
     logic.tapOption(4, 0);
     expect(speeds(logic)).toEqual(['SPEED_LOW']);
     await vi.waitFor(() => expect(sends()).toHaveLength(2));
-    await tickUntil(() => expect(app.toasts).toContain('Clean config set failure'));
+    await app.tickUntil(() => expect(app.toasts).toContain('Clean config set failure'));
     expect([speeds(logic), preview.settings[2]!.speedLevel]).toEqual([['SPEED_HIGH'], 'SPEED_HIGH']);
     Container.delete(RobotCleanConfigPreviewLogic);
   });
@@ -232,7 +217,7 @@ describe('the mode editor against devcloud', () => {
     let confirmed: boolean | undefined;
     void firstValueFrom(confirmedSetting(LOBBY, body, notice)).then((c) => (confirmed = c));
     await vi.waitFor(() => expect(sends()).toHaveLength(1));
-    await tickUntil(() => expect(confirmed).toBe(false));
+    await app.tickUntil(() => expect(confirmed).toBe(false));
   });
 });
 
@@ -295,7 +280,7 @@ describe('device levels', () => {
     expect(logic.confirm(one(Device.vacuumLevel, ['30', '50', '70']))).toBe(true);
     await vi.waitFor(() => expect(sends()).toHaveLength(1));
     // The success shows after the shared one-second debounce, with the levels read again.
-    await tickUntil(() => expect(app.toasts).toContain('Device level set success'));
+    await app.tickUntil(() => expect(app.toasts).toContain('Device level set success'));
     await vi.waitFor(() => expect(logic.rows.vacuumLevel.valueLow).toBe('30'));
   });
 });

@@ -1,9 +1,9 @@
 // Test support: the app's own clients against a devcloud on free ports, with fresh in-memory stores,
 // hosts and client singletons for every test, and the toasts shown collected.
 import { readFileSync } from 'node:fs';
-import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest';
 import type { Devcloud } from '../../../devcloud/server';
-import { startTestDevcloud } from '../../../devcloud/test_support';
+import { dataOf, signIn, startTestDevcloud, type SignInData } from '../../../devcloud/test_support';
 import { RobotDomainManager } from '../../config/robot_domain_manager';
 import { deploymentFromEnv, ServerHostEnv } from '../../config/server_env_config';
 import { Container } from '../../core/container';
@@ -14,6 +14,7 @@ import { memoryFileStore, Sqlite } from '../../platform/sqlite';
 import { pageStack } from '../../router/page_stack';
 import { DatabaseHelper } from '../../utils/database/database_helper';
 import { ToastUtil, type ToastPresenter } from '../../utils/overlay/toast_util';
+import { KvKeys } from '../../utils/globals';
 import { OxMMKV } from '../../utils/ox_mmkv';
 import { Api } from './open_api';
 import { V4Api } from './v4_rest_client';
@@ -27,6 +28,13 @@ export interface AppAgainstDevcloud {
   readonly cloud: Devcloud;
   /** The toasts of the running test, oldest first. */
   readonly toasts: string[];
+  /** Signs in at devcloud and keeps the access token where the app's requests take it from. */
+  signIn(account?: string): Promise<void>;
+  /**
+   * Moves the stopped fleet clock a second at a time until the check holds: the robot takes an order
+   * only once devcloud has handled its request, which may come a little after the request is logged.
+   */
+  tickUntil(check: () => void, timeout?: number): Promise<void>;
 }
 
 /** Registers the hooks; the file's own hooks run after these before a test, and before them after it. */
@@ -76,5 +84,17 @@ export function appAgainstDevcloud(): AppAgainstDevcloud {
       return cloud!;
     },
     toasts,
+    async signIn(account = 'demo') {
+      const { accessToken } = dataOf<SignInData>(await signIn(cloud!, account, 'Demo1234'));
+      OxMMKV.putString(KvKeys.accessToken, `Bearer ${accessToken}`);
+    },
+    tickUntil: (check, timeout = 5000) =>
+      vi.waitFor(
+        () => {
+          cloud!.controls.fleetTick(1000);
+          check();
+        },
+        { timeout, interval: 50 },
+      ),
   };
 }

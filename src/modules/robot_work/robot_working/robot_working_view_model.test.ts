@@ -2,7 +2,6 @@
 // The first-generation controller over real Socket.IO against devcloud: it follows the robot, and every
 // order ends in a known outcome.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { dataOf, signIn, type SignInData } from '../../../../devcloud/test_support';
 import { RobotDomainManager } from '../../../config/robot_domain_manager';
 import { Container } from '../../../core/container';
 import { S } from '../../../generated/l10n';
@@ -25,8 +24,7 @@ let open: RobotWorkingViewModel[] = [];
 let loadings = { shown: 0, dismissed: 0 };
 
 beforeEach(async () => {
-  const { accessToken } = dataOf<SignInData>(await signIn(app.cloud, 'demo', 'Demo1234'));
-  OxMMKV.putString(KvKeys.accessToken, `Bearer ${accessToken}`);
+  await app.signIn();
   RobotDomainManager.getInstance().cacheRobotEndpoint(CLINIC, 'MSNA-0001');
   app.cloud.controls.fleetClock(false);
   loadings = { shown: 0, dismissed: 0 };

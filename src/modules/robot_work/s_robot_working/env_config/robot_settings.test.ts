@@ -2,14 +2,11 @@
 // The settings pages' rules, and the confirmed setting against devcloud's robot and command socket.
 import { firstValueFrom } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { dataOf, signIn, type SignInData } from '../../../../../devcloud/test_support';
 import { S } from '../../../../generated/l10n';
 import { appAgainstDevcloud } from '../../../../net/http/app_against_devcloud';
 import { V4Api } from '../../../../net/http/v4_rest_client';
 import { TransportError } from '../../../../net/http/transport_error';
-import { KvKeys } from '../../../../utils/globals';
 import { LoadingDialogUtil } from '../../../../utils/overlay/loading_dialog_util';
-import { OxMMKV } from '../../../../utils/ox_mmkv';
 import { TrelSocketUtil } from '../../../trel/trel_socket_util';
 import { codeTransText, volumeStep } from './config/robot_setting_logic';
 import { confirmedSetting, settingBody } from './confirmed_setting';
@@ -20,8 +17,7 @@ const app = appAgainstDevcloud();
 const LOBBY = 'S70A23030101';
 
 beforeEach(async () => {
-  const { accessToken } = dataOf<SignInData>(await signIn(app.cloud, 'demo', 'Demo1234'));
-  OxMMKV.putString(KvKeys.accessToken, `Bearer ${accessToken}`);
+  await app.signIn();
   vi.spyOn(LoadingDialogUtil, 'showLoadingDialog').mockImplementation(() => () => undefined);
 });
 

@@ -2,14 +2,11 @@
 // The background-music controller against devcloud's music service and storage host: the display texts,
 // the upload road's checks and outcomes, the list refresh and its ordering, publish, edit and delete.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { dataOf, signIn, type SignInData } from '../../../../../../devcloud/test_support';
 import { S } from '../../../../../generated/l10n';
 import { appAgainstDevcloud } from '../../../../../net/http/app_against_devcloud';
 import { V4Api } from '../../../../../net/http/v4_rest_client';
 import { MemoryFileStore, setFileStoreForTest } from '../../../../../platform/file_store';
-import { KvKeys } from '../../../../../utils/globals';
 import { LoadingDialogUtil } from '../../../../../utils/overlay/loading_dialog_util';
-import { OxMMKV } from '../../../../../utils/ox_mmkv';
 import { safPickerChannel } from '../../../../media/android_saf_picker';
 import { makeOgg, makeWav } from '../../../../media/audio_test_files';
 import { BGMSettingLogic, bgmRefreshMs, fileSizeTrans, timeTrans } from './bgm_setting_logic';
@@ -22,8 +19,7 @@ const slotPath = '/tempo/v1alpha1/user/records:batchUploadUrls';
 let files: MemoryFileStore;
 
 beforeEach(async () => {
-  const { accessToken } = dataOf<SignInData>(await signIn(app.cloud, 'demo', 'Demo1234'));
-  OxMMKV.putString(KvKeys.accessToken, `Bearer ${accessToken}`);
+  await app.signIn();
   vi.spyOn(LoadingDialogUtil, 'showLoadingDialog').mockImplementation(() => () => undefined);
   files = new MemoryFileStore();
   setFileStoreForTest(files);

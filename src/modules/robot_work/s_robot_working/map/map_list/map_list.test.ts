@@ -3,13 +3,10 @@
 // special areas, the confirmed rename, and the way back to the S-family screen.
 import { createElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { dataOf, signIn, type SignInData } from '../../../../../../devcloud/test_support';
 import { V2MapModel } from '../../../../../models/map/map_list_models';
 import { appAgainstDevcloud } from '../../../../../net/http/app_against_devcloud';
 import { pageStack } from '../../../../../router/page_stack';
-import { KvKeys } from '../../../../../utils/globals';
 import { LoadingDialogUtil } from '../../../../../utils/overlay/loading_dialog_util';
-import { OxMMKV } from '../../../../../utils/ox_mmkv';
 import { TrelSocketUtil } from '../../../../trel/trel_socket_util';
 import { MapDetailPageLogic, mapRenameBody, pictureAddressesOf } from './map_detail_page_logic';
 import { canScanMapOf, createMapRoad, MapListPageLogic } from './map_list_page_logic';
@@ -20,8 +17,7 @@ const LOBBY = 'S70A23030101';
 const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
 
 beforeEach(async () => {
-  const { accessToken } = dataOf<SignInData>(await signIn(app.cloud, 'demo', 'Demo1234'));
-  OxMMKV.putString(KvKeys.accessToken, `Bearer ${accessToken}`);
+  await app.signIn();
   vi.spyOn(LoadingDialogUtil, 'showLoadingDialog').mockImplementation(() => () => undefined);
 });
 
@@ -134,17 +130,10 @@ describe('the map detail', () => {
     app.cloud.controls.fleetClock(false);
     const sent = () =>
       app.cloud.controls.requests({ pathPrefix: `/bot/v1alpha1/robotRemoteCommand/${LOBBY}:send` });
-    // The robot concludes 3 s of fleet time after the cloud took the command, which may come a little
-    // after the request is logged: the clock moves until the outcome shows.
+    // The robot concludes 3 s of fleet time after the cloud took the command.
     const concluded = async (count: number, outcome: string) => {
       await vi.waitFor(() => expect(sent()).toHaveLength(count));
-      await vi.waitFor(
-        () => {
-          app.cloud.controls.fleetTick(1000);
-          expect(app.toasts).toContain(outcome);
-        },
-        { timeout: 5000, interval: 50 },
-      );
+      await app.tickUntil(() => expect(app.toasts).toContain(outcome));
     };
     const logic = new MapDetailPageLogic();
     logic.onInit([V2MapModel.fromJson({ mapId: 'map-0101-first', displayName: 'First floor' }), LOBBY, true]);
