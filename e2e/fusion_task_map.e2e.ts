@@ -2,7 +2,7 @@
 // tapping the map picture), dragged into order, named, saved, edited and saved again; and made from the
 // map's task list, which then shows it as a card.
 import { expect, test, type Locator, type Page } from './fixtures';
-import { control, controlCall, openApp, openSRealTimeView, pause, signIn } from './support';
+import { control, controlCall, dragRowBy, openApp, openSRealTimeView, pause, signIn } from './support';
 
 const LOBBY = 'S70A23030101';
 const GROUND = { localMapUuid: '6b1f2c1e-5d0a-4f7e-9a51-0c7d1e000101', displayName: 'Ground floor' };
@@ -52,16 +52,9 @@ async function fusionRequests(path: string): Promise<Record<string, unknown>[]> 
   );
 }
 
-/** A long press on a row, then a drag by `rows` rows of its height. */
+/** A row dragged by `rows` rows, then the tap throttle waited out. */
 async function dragRow(page: Page, row: Locator, rows: number): Promise<void> {
-  const box = (await row.boundingBox())!;
-  const x = box.x + box.width / 2;
-  const y = box.y + box.height / 2;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  await page.waitForTimeout(700);
-  for (let i = 1; i <= 10; i++) await page.mouse.move(x, y + (rows * box.height * i) / 10);
-  await page.mouse.up();
+  await dragRowBy(page, row, rows);
   await pause(page);
 }
 

@@ -2,7 +2,7 @@
 // two areas in the person's order, a site task over two floors, and a refused start; each one's body is
 // read back from devcloud and the task is seen running on the screen.
 import { expect, test, type Locator, type Page } from './fixtures';
-import { control, controlCall, openSRealTimeView, pause } from './support';
+import { control, controlCall, dragRowBy, openSRealTimeView, pause } from './support';
 
 const LOBBY = 'S70A23030101'; // S family, two floors of site-1001, idle on its dock
 const HALL = 'M50B24020318'; // all-in-one
@@ -23,18 +23,6 @@ type Logged = { path: string; body: Record<string, unknown> };
 const requests = async (prefix: string) =>
   (await read<{ requests: Logged[] }>(`requests?pathPrefix=${encodeURIComponent(prefix)}&method=POST`))
     .requests;
-
-/** Long-press the row and drag it up by one row. */
-async function dragUp(page: Page, row: Locator): Promise<void> {
-  const box = (await row.boundingBox())!;
-  const x = box.x + box.width / 2;
-  const y = box.y + box.height / 2;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  await page.waitForTimeout(700);
-  for (let i = 1; i <= 10; i++) await page.mouse.move(x, y - (box.height * i) / 10);
-  await page.mouse.up();
-}
 
 test.beforeEach(async () => {
   test.setTimeout(90_000);
@@ -62,7 +50,7 @@ test('a map task of two areas in the manual order is started and runs', async ({
   const rows = page.getByTestId('partition-area-row');
   await expect(rows).toHaveText([first, third]);
   await tap(page, 'sort-head-manual');
-  await dragUp(page, rows.nth(1));
+  await dragRowBy(page, rows.nth(1), -1);
   await expect(rows).toHaveText([third, first]);
   await tap(page, 'partition-cycles');
   await tap(page, page.getByTestId('clean-time-row-1'));

@@ -1,5 +1,5 @@
 // What the browser tests share: devcloud's test controls and opening the app.
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 
 // devcloud's test controls listen on the port after the three regions.
 export const control = `http://127.0.0.1:${Number(process.env.E2E_PORT ?? 4179) + 3}/__devcloud`;
@@ -214,4 +214,16 @@ export async function readyForPush(page: Page): Promise<void> {
       );
     })
     .toBe(true);
+}
+
+/** A long press on the middle of a row, then a drag by `rows` of its height (negative: up). */
+export async function dragRowBy(page: Page, row: Locator, rows: number): Promise<void> {
+  const box = (await row.boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.waitForTimeout(700);
+  for (let i = 1; i <= 10; i++) await page.mouse.move(x, y + (rows * box.height * i) / 10);
+  await page.mouse.up();
 }
