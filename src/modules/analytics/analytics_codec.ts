@@ -2,7 +2,9 @@
 // obfuscation the analytics host asks for, not protection: the key ships with the app and the IV never
 // changes. Confidentiality comes from TLS.
 import { gzipSync } from 'fflate';
-import forge from 'node-forge';
+import forge from 'node-forge/lib/forge';
+import 'node-forge/lib/des';
+import 'node-forge/lib/util';
 import { AnalyticsEnv } from './analytics_settings';
 
 /** A DES key of 8 ASCII characters; anything else would silently give a payload the host cannot read. */

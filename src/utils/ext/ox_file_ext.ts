@@ -1,5 +1,5 @@
 // Digests of files. A file is hashed piece by piece, so a long video never sits in memory whole.
-import forge from 'node-forge';
+import { createMd5 } from '../encrypt/md5';
 
 const chunkBytes = 2 * 1024 * 1024;
 // String.fromCharCode takes its bytes as arguments: keep each call well inside the argument limit.
@@ -16,11 +16,11 @@ function binaryString(bytes: Uint8Array): string {
 export const FileExt = {
   /** MD5 of the whole file content, 32 lower-case hex digits; rejects when the file cannot be read. */
   async md5(file: Blob): Promise<string> {
-    const md = forge.md.md5.create();
+    const md = createMd5();
     for (let at = 0; at < file.size; at += chunkBytes) {
       const chunk = new Uint8Array(await file.slice(at, at + chunkBytes).arrayBuffer());
       md.update(binaryString(chunk));
     }
-    return md.digest().toHex();
+    return md.hex();
   },
 };

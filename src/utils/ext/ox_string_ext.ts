@@ -1,5 +1,4 @@
-// Helpers on texts: tests, conversions, digests, the translated names of robot-made tasks and toasts.
-import forge from 'node-forge';
+// Helpers on texts: tests, conversions, the translated names of robot-made tasks and toasts.
 import { S } from '../../generated/l10n';
 import { intlMessage } from '../../generated/intl/messages_all';
 import { debugLog } from '../debug_log';
@@ -65,11 +64,6 @@ export const StringExt = {
     const bytes = decodeBase64OrNull(text);
     if (bytes === null) throw new FormatException('Invalid base64 text');
     return bytes;
-  },
-
-  /** MD5 of the text's UTF-8 bytes, 32 lower-case hex digits. */
-  md5(text: string): string {
-    return forge.md.md5.create().update(text, 'utf8').digest().toHex();
   },
 
   /** The names the robot gives its own tasks, in the current language; other names unchanged. */

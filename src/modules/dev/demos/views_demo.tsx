@@ -5,6 +5,7 @@ import { useState, type ReactNode } from 'react';
 import { useS } from '../../../generated/intl/use_s';
 import { pageStack } from '../../../router/page_stack';
 import { StringExt } from '../../../utils/ext/ox_string_ext';
+import { md5OfText } from '../../../utils/encrypt/md5';
 import { WidgetExt } from '../../../utils/ext/ox_widght_ext';
 import {
   checkLegalEmail,
@@ -81,7 +82,7 @@ function HelperTable() {
           "to999('999') / to999('1000') / to999('abc')",
           `${StringExt.to999('999')} / ${StringExt.to999('1000')} / ${StringExt.to999('abc')}`,
         ],
-        ["md5('中文')", StringExt.md5('中文')],
+        ["md5('中文')", md5OfText('中文')],
         ["taskNameTranslate('auto_gen_inspect_task')", StringExt.taskNameTranslate('auto_gen_inspect_task')],
         ["taskNameTranslate('自动巡检任务')", StringExt.taskNameTranslate('自动巡检任务')],
         ["indemnifyString('13812345678')", StringUtil.indemnifyString('13812345678')],

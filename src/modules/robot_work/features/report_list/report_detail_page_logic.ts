@@ -7,7 +7,7 @@ import { fileStore, temporaryDirectory } from '../../../../platform/file_store';
 import { ShareSheet } from '../../../media/ox_media_util';
 import { debugLog } from '../../../../utils/debug_log';
 import { DownloadFileUtil } from '../../../../utils/download/down_file';
-import { StringExt } from '../../../../utils/ext/ox_string_ext';
+import { md5OfText } from '../../../../utils/encrypt/md5';
 import { LoadingDialogUtil } from '../../../../utils/overlay/loading_dialog_util';
 import { ToastUtil } from '../../../../utils/overlay/toast_util';
 
@@ -154,7 +154,7 @@ export class ReportDetailPageLogic {
   }
 
   private cacheName(url: string): string {
-    return `${StringExt.md5(url)}.png`;
+    return `${md5OfText(url)}.png`;
   }
 
   private async sizeOf(path: string): Promise<number> {
