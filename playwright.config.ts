@@ -55,6 +55,7 @@ const cloudTests = [
   '**/music_and_records.e2e.ts',
   '**/delivery_report.e2e.ts',
   '**/camera_views.e2e.ts',
+  '**/text_and_layers.e2e.ts',
 ];
 
 export default defineConfig({

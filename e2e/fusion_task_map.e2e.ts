@@ -31,8 +31,7 @@ async function openEditor(page: Page, args: Record<string, unknown>): Promise<vo
 }
 
 const idle = (page: Page) => expect(page.getByTestId('loading-dialog')).toHaveCount(0);
-const textsOf = (rows: Locator) =>
-  rows.evaluateAll((els) => els.map((e) => (e.textContent ?? '').replace(/\u200b/g, '')));
+const textsOf = (rows: Locator) => rows.evaluateAll((els) => els.map((e) => e.textContent ?? ''));
 
 /** Taps the row whose text starts with the name. */
 async function tapRow(page: Page, rows: Locator, name: string): Promise<void> {

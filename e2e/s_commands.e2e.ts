@@ -149,7 +149,7 @@ test('go-here sends an all-in-one robot to a point on another floor', async ({ p
   await pause(page);
   await other.first().click();
   await expect(card).not.toHaveText(here);
-  const floor = (await card.innerText()).replace(/\u200b/g, '').trim();
+  const floor = (await card.innerText()).trim();
   await page.getByTestId('navi-point-row').first().click();
   await tap(page, 'navi-start');
   await expect.poll(() => currentRoute(page)).toBe('/SRealTimeViewPage');

@@ -20,8 +20,7 @@ const route = (page: Page) => expect.poll(() => currentRoute(page), { timeout: 1
 const idle = (page: Page) => expect(page.getByTestId('loading-dialog')).toHaveCount(0, { timeout: 10_000 });
 const floorCard = (page: Page, n: number) =>
   page.locator(`[data-testid="site-floor-card"][data-floor="${n}"]`);
-const names = (rows: Locator) =>
-  rows.evaluateAll((els) => els.map((e) => (e.textContent ?? '').replace(/\u200b/g, '')));
+const names = (rows: Locator) => rows.evaluateAll((els) => els.map((e) => e.textContent ?? ''));
 
 async function tap(page: Page, el: Locator): Promise<void> {
   await pause(page);

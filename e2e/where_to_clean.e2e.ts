@@ -29,7 +29,7 @@ test('the map list pages through the maps, ticks the passed map once its page is
   const shown = () =>
     rows.evaluateAll((els) =>
       els.map((e) => ({
-        name: (e.textContent ?? '').replace(/\u200b/g, ''),
+        name: e.textContent ?? '',
         ticked: e.querySelector('[data-testid="sche-map-row-tick"]') !== null,
       })),
     );

@@ -167,6 +167,14 @@ export interface S {
   readonly Wed: string;
   /** Wed */
   readonly Wed_s: string;
+  /** Back */
+  readonly a11y_back: string;
+  /** Clear */
+  readonly a11y_clear: string;
+  /** Close */
+  readonly a11y_close: string;
+  /** Search */
+  readonly a11y_search: string;
   /** About the product */
   readonly about_product: string;
   /** About robot */

@@ -181,12 +181,10 @@ describe('small views', () => {
   it('clickMapName shows the whole name under "Map name" with only "I got it!"', () => {
     act(() => clickMapName('Floor 2 — east wing, loading bay and corridors'));
     expect(find('alert-dialog-title')!.textContent).toBe('Map name');
-    expect(find('map-name-text')!.textContent!.replaceAll('\u200b', '')).toBe(
-      'Floor 2 — east wing, loading bay and corridors',
-    );
+    expect(find('map-name-text')!.textContent!).toBe('Floor 2 — east wing, loading bay and corridors');
     expect(find('alert-dialog-content')).toBeNull();
     expect(find('alert-dialog-cancel')).toBeNull();
-    expect(find('alert-dialog-confirm')!.textContent!.replaceAll('\u200b', '')).toBe('I got it!');
+    expect(find('alert-dialog-confirm')!.textContent!).toBe('I got it!');
     click('alert-dialog-confirm');
     expect(names()).toEqual(['/HomePage']);
   });

@@ -33,7 +33,8 @@ describe('OxText', () => {
   });
 
   it.each<[string | null | undefined, TextOverflow | undefined, string]>([
-    ['abc', 'ellipsis', `a${zw}b${zw}c${zw}`],
+    // The ellipsis mode keeps the text whole: the layout engine breaks it.
+    ['serial-0042', 'ellipsis', 'serial-0042'],
     ['', 'ellipsis', ''],
     [null, 'ellipsis', ''],
     [undefined, undefined, ''],

@@ -1,4 +1,4 @@
-import { type CSSProperties, type Ref, useMemo } from 'react';
+import { type CSSProperties, type Ref } from 'react';
 import styles from './ox_text.module.css';
 
 export type TextOverflow = 'clip' | 'fade' | 'ellipsis' | 'visible';
@@ -24,7 +24,10 @@ export interface OxTextProps {
   'data-testid'?: string;
 }
 
-/** The app's text view: with the ellipsis mode, long words may break at any character. */
+/**
+ * The app's text view. With the ellipsis mode a word longer than the line breaks at any character; the
+ * layout engine does it (the page keeps the text whole, so copy, find and screen readers get the words).
+ */
 export function OxText({
   text,
   style,
@@ -35,9 +38,7 @@ export function OxText({
   ref,
   'data-testid': testId,
 }: OxTextProps) {
-  const raw = text ?? '';
-  // Memoised: long lists re-render rows often and the text doubles in length.
-  const shown = useMemo(() => (overflow === 'ellipsis' ? breakWord(raw) : raw), [raw, overflow]);
+  const shown = text ?? '';
   const lines = maxLines !== undefined && maxLines > 0 ? maxLines : undefined;
   // Without a line limit nothing is cut; "visible" never cuts.
   const cut = lines !== undefined && overflow !== 'visible' ? (overflow ?? 'clip') : undefined;
@@ -47,7 +48,9 @@ export function OxText({
       : cut === 'ellipsis'
         ? { WebkitLineClamp: lines }
         : { maxHeight: `${lines}lh` };
-  const classes = [styles.text, cut && styles[cut], className].filter(Boolean).join(' ');
+  const classes = [styles.text, overflow === 'ellipsis' && styles.anywhere, cut && styles[cut], className]
+    .filter(Boolean)
+    .join(' ');
   return (
     <span ref={ref} className={classes} style={{ ...limit, textAlign, ...style }} data-testid={testId}>
       {shown}

@@ -14,6 +14,11 @@ export interface OXClickButtonProps {
   'data-testid'?: string;
   /** Shown for styles and tests: whether a tap acts. */
   'data-enabled'?: boolean;
+  /**
+   * The name of an icon-only button (from the catalogue). It also gives the button a hit area of at
+   * least 44 x 44 px around its drawn box.
+   */
+  label?: string;
 }
 
 /**
@@ -27,6 +32,7 @@ export function OXClickButton({
   style,
   'data-testid': testId,
   'data-enabled': enabled,
+  label,
 }: OXClickButtonProps) {
   const tap = () => throttle(() => onTap?.(), { durationTime: clickThrottleMs });
   const onClick = (e: MouseEvent) => {
@@ -45,7 +51,8 @@ export function OXClickButton({
     <div
       role="button"
       tabIndex={0}
-      className={className ? `${styles.click} ${className}` : styles.click}
+      className={[styles.click, label !== undefined && styles.iconHit, className].filter(Boolean).join(' ')}
+      aria-label={label}
       style={style}
       onClick={onClick}
       onKeyDown={onKeyDown}

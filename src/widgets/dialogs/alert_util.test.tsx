@@ -10,7 +10,7 @@ import { click, find, mountStack, names, unmountStack } from './dialog_test_supp
 import { OXLongPressItemWidget } from './long_press_menu';
 
 // Long texts of the ellipsis mode carry zero-width breaks between their characters.
-const text = (id: string) => find(id)?.textContent?.replaceAll('\u200b', '');
+const text = (id: string) => find(id)?.textContent;
 const open = (show: () => void) => act(show);
 
 beforeEach(async () => {

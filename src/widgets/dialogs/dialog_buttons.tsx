@@ -3,6 +3,7 @@
 import { useState, type CSSProperties, type ReactNode } from 'react';
 import { resetThrottleForTest, throttle } from '../../utils/throttle';
 import { OxText } from '../ox_text';
+import buttonStyles from '../buttons/buttons.module.css';
 import styles from './dialog_buttons.module.css';
 
 export const tapThrottleMs = 300;
@@ -29,7 +30,9 @@ export function ClickArea({ onTap, className, style, testId, label, children }: 
   return (
     <button
       type="button"
-      className={className ? `${styles.click} ${className}` : styles.click}
+      className={[styles.click, label !== undefined && buttonStyles.iconHit, className]
+        .filter(Boolean)
+        .join(' ')}
       style={style}
       data-testid={testId}
       aria-label={label}

@@ -54,6 +54,7 @@ export function MsgCenterUpgradeWidget() {
               close();
               markSeen();
             }}
+            label={s.a11y_close}
             data-testid="msg-center-upgrade-notice-close"
           >
             <CrossPicture className={styles.closeIcon} />

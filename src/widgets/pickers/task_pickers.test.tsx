@@ -15,7 +15,7 @@ afterEach(() => unmountStack());
 const open = (show: () => void) => act(() => show());
 const rows = (picker: string) => [...find(picker)!.children] as HTMLElement[];
 const titles = (picker: string) =>
-  rows(picker).map((r) => r.querySelector('[data-testid$="-title"]')?.textContent?.replaceAll('\u200b', ''));
+  rows(picker).map((r) => r.querySelector('[data-testid$="-title"]')?.textContent);
 const tickedRows = (picker: string) =>
   rows(picker)
     .map((r, i) => (r.querySelector('[data-testid$="-tick"]') ? i : -1))
@@ -112,7 +112,7 @@ describe('repeat-count picker', () => {
   ])('with %s selected shows x1, x2, x3, ∞ and ticks %j', (selected, ticked) => {
     open(() => getCleanTimeView(selected, () => undefined));
     expect(find('bottom-panel-title')!.textContent).toBe('Clean times');
-    const labels = rows('clean-time-picker').map((r) => r.textContent?.replaceAll('\u200b', ''));
+    const labels = rows('clean-time-picker').map((r) => r.textContent);
     expect(labels).toEqual(['x1', 'x2', 'x3', '∞']);
     expect(tickedRows('clean-time-picker')).toEqual(ticked);
   });

@@ -274,7 +274,7 @@ export function ViewsDemo() {
         <InputRulesDemo />
       </Section>
 
-      <Section title="OxText.breakWord" testId="views-demo-text">
+      <Section title="OxText (ellipsis)" testId="views-demo-text">
         <div className={styles.narrow}>
           <OxText text={longId} overflow="ellipsis" maxLines={1} />
           <OxText text={longId} overflow="ellipsis" maxLines={2} />

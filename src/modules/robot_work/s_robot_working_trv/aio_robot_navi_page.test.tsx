@@ -144,11 +144,7 @@ describe('the page', () => {
     expect(card().textContent).toBe('1F');
     tap(all('navi-point-row')[0]!);
     tap(card());
-    expect(all('navi-map-row').map((r) => r.textContent?.replace(/\u200b/g, ''))).toEqual([
-      '1F',
-      'B1',
-      'Shed',
-    ]);
+    expect(all('navi-map-row').map((r) => r.textContent)).toEqual(['1F', 'B1', 'Shed']);
     tap(all('navi-map-row')[2]!);
     expect(toasts).toEqual(['The robot cannot automatically go to the map you choose']);
     expect(card().textContent).toBe('1F');

@@ -14,7 +14,7 @@ let host: HTMLDivElement;
 let root: Root;
 const all = (id: string) => [...host.querySelectorAll<HTMLElement>(`[data-testid="${id}"]`)];
 /** The texts shown, without the zero-width space that a text view ends with. */
-const texts = (id: string) => all(id).map((e) => (e.textContent ?? '').replaceAll('\u200b', ''));
+const texts = (id: string) => all(id).map((e) => e.textContent ?? '');
 const click = (el: Element) => act(() => el.dispatchEvent(new MouseEvent('click', { bubbles: true })));
 
 beforeEach(async () => {

@@ -108,7 +108,7 @@ describe('the line under a resource', () => {
   it('explains a conflict in an alert', () => {
     show({ area: area({ actions: ['scrub'] }), workMode: mode(dust), subTaskMode: false });
     act(() => host.querySelector<HTMLElement>('[data-testid="workmode-conflict"]')!.click());
-    expect(find('alert-dialog-confirm')?.textContent?.replaceAll('\u200b', '')).toBe('I got it!');
+    expect(find('alert-dialog-confirm')?.textContent).toBe('I got it!');
     click('alert-dialog-confirm');
     expect(find('alert-dialog')).toBeNull();
   });

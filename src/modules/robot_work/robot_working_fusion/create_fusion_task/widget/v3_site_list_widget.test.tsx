@@ -21,7 +21,7 @@ import {
 let host: HTMLDivElement;
 let root: Root;
 const all = (id: string) => [...host.querySelectorAll<HTMLElement>(`[data-testid="${id}"]`)];
-const texts = (id: string) => all(id).map((e) => (e.textContent ?? '').replaceAll('\u200b', ''));
+const texts = (id: string) => all(id).map((e) => e.textContent ?? '');
 /** A tap, with the app-wide tap throttle cleared first. */
 const click = (el: Element) => {
   resetThrottleForTest();

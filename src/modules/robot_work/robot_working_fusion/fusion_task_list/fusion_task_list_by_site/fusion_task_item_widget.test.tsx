@@ -122,7 +122,7 @@ describe('the card', () => {
     expect(rows).toEqual(['strength-row-middle', 'strength-row-high']);
     tap(find('strength-row-middle'));
     expect(model.workMode?.toJson()).toEqual({ ...strongWash, strength: 'middle' });
-    expect(inCard('fusion-task-strength-button')?.textContent?.replaceAll('\u200b', '')).toBe('Standard');
+    expect(inCard('fusion-task-strength-button')?.textContent).toBe('Standard');
 
     tap(inCard('fusion-task-mode-button'));
     tap(find('work-mode-row-0'));
