@@ -36,6 +36,14 @@ export class TimeoutException extends Error {
   }
 }
 
+/** A command not sent: its socket is not connected (or could not connect in time). */
+export class NotConnectedException extends Error {
+  constructor(message = 'the socket is not connected') {
+    super(message);
+    this.name = 'NotConnectedException';
+  }
+}
+
 /**
  * Values pass while a timer runs; when it fires first, a "timeout" error is sent and the source is
  * dropped. The source's error or end stops the timer.
@@ -72,9 +80,16 @@ export const timeoutSeconds = <T>(seconds: number) => timeoutCloseStream<T>(Math
 
 export const takeFirst = <T>(test: (v: T) => boolean) => first<T>(test);
 
-/** Transport time-outs and unreachable hosts show "network_anomaly"; other failures stay silent here. */
+/**
+ * Transport time-outs, unreachable hosts and a socket that is not connected show "network_anomaly"; other
+ * failures stay silent here.
+ */
 export function defaultHandleError(error: unknown): void {
   debugLog('stream error', error);
+  if (error instanceof NotConnectedException) {
+    ToastUtil.showToast(S.current.network_anomaly);
+    return;
+  }
   if (!(error instanceof TransportError)) return;
   const timeout =
     error.kind === 'connectionTimeout' || error.kind === 'sendTimeout' || error.kind === 'receiveTimeout';

@@ -153,6 +153,21 @@ describe('the first-generation controller against devcloud', () => {
     expect(vm.info.robotStatus).not.toBe(RobotStatue.AUTO_TASK_PAUSE);
   }, 20_000);
 
+  it('an order while the socket is down is not sent and says so at once with the network text', async () => {
+    const vm = await openScreen();
+    const socket = socketOf(vm);
+    app.cloud.controls.socketRefuse(1000);
+    app.cloud.controls.socketDrop();
+    await vi.waitFor(() => expect(socket.connected).toBe(false));
+    app.cloud.controls.clearRequests();
+    const started = Date.now();
+    vm.pauseTask();
+    await vi.waitFor(() => expect(app.toasts).toEqual([S.current.network_anomaly]));
+    expect(Date.now() - started).toBeLessThan(1_000);
+    expect(app.cloud.controls.requests({ pathPrefix: '/app-gateway/order/' })).toEqual([]);
+    expect(loadings.dismissed).toBe(loadings.shown);
+  });
+
   it('a first connection that fails shows the network state and closes the loading dialog', async () => {
     OxMMKV.putString(KvKeys.accessToken, 'Bearer not-a-token');
     const vm = new RobotWorkingViewModel(CLINIC, new MapBoxController());

@@ -23,7 +23,11 @@ import { TransportError } from '../../../net/http/transport_error';
 import { SocketExt } from '../../../net/socket/ox_socket_ext';
 import { openRobotSocket, type Socket } from '../../../net/socket/robot_socket';
 import { debugLog } from '../../../utils/debug_log';
-import { TimeoutException, timeoutCloseStream } from '../../../utils/ext/ox_stream_ext';
+import {
+  NotConnectedException,
+  TimeoutException,
+  timeoutCloseStream,
+} from '../../../utils/ext/ox_stream_ext';
 import { HelpUtil } from '../../../utils/help_util';
 import { OXFunctionUtil } from '../../../utils/ox_function_util';
 import { LoadingDialogUtil, type LoadingHandle } from '../../../utils/overlay/loading_dialog_util';
@@ -397,13 +401,14 @@ export class RobotWorkingViewModel {
   }
 }
 
-/** Every failed order says why: refused with the cloud's reason, network, time-out or failure. */
+/** Every failed order says why: refused with the cloud's reason, network or connection, time-out or failure. */
 export function showOrderFailure(error: unknown): void {
   debugLog('first-generation order failed', error);
   if (error instanceof OrderRefused)
     ToastUtil.showErrorToast(error.reason !== '' ? error.reason : S.current.command_executed_failure);
   else if (error instanceof TimeoutException) ToastUtil.showErrorToast(S.current.request_timeout);
-  else if (error instanceof TransportError) ToastUtil.showErrorToast(S.current.network_anomaly);
+  else if (error instanceof TransportError || error instanceof NotConnectedException)
+    ToastUtil.showErrorToast(S.current.network_anomaly);
   else ToastUtil.showErrorToast(S.current.command_executed_failure);
 }
 
@@ -427,7 +432,8 @@ export function handleTaskConclusion(
   topic: string,
 ): Observable<TaskConclusionResult> {
   return defer(() => {
-    if (!socket?.connected) throw new TimeoutException();
+    // Sent only while the conclusion can arrive; a disconnected socket is said at once.
+    if (!socket?.connected) throw new NotConnectedException();
     const loading = LoadingDialogUtil.showLoadingDialog({ clickClose: false });
     const conclusion = filterTaskConclusion(noticeType, socket, topic).pipe(
       mergeMap((event) => {
