@@ -3,6 +3,7 @@
 // IndexedDB (Node has neither); the encryption is Node's own WebCrypto.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { OxMMKV } from '../utils/ox_mmkv';
+import { blockedLimitMs, openLimitMs } from './secure_store';
 import { KvStore, localStorageBackend, type KvBackend, type KvValue } from './kv_store';
 
 class MemoryStorage {
@@ -26,7 +27,10 @@ class MemoryStorage {
   }
 }
 
-/** The part of IndexedDB the secure store uses; `broken` makes every open fail, as a blocked profile does. */
+/**
+ * The part of IndexedDB the secure store uses; `broken` makes every open fail, as a blocked profile does;
+ * `silent` makes an open never answer, or answer only that it is blocked.
+ */
 function memoryIndexedDb() {
   const stores = new Map<string, Map<unknown, unknown>>();
   const answer = <T>(work: () => T) => {
@@ -53,12 +57,23 @@ function memoryIndexedDb() {
   };
   const idb = {
     broken: false,
+    silent: undefined as 'hang' | 'blocked' | undefined,
     opens: 0,
     failed: 0,
     open() {
       idb.opens += 1;
-      const r: Record<string, unknown> & { onerror?: () => void; onsuccess?: () => void } = {};
+      const r: Record<string, unknown> & {
+        onerror?: () => void;
+        onsuccess?: () => void;
+        onblocked?: () => void;
+      } = {};
+      const silent = idb.silent;
       setTimeout(() => {
+        if (silent === 'hang') return;
+        if (silent === 'blocked') {
+          r.onblocked?.();
+          return;
+        }
         if (idb.broken) {
           idb.failed += 1;
           r.error = new DOMException('The operation failed', 'UnknownError');
@@ -143,6 +158,38 @@ describe('the secure store', () => {
     await start();
     expect(OxMMKV.getString('accessToken', '')).toBe('Bearer a1');
   });
+
+  it.each([
+    ['hang', openLimitMs],
+    ['blocked', blockedLimitMs],
+  ] as const)(
+    'an open that never answers (%s) starts signed out after %i ms, and the next start tries again',
+    async (silent, limitMs) => {
+      await start();
+      OxMMKV.putString('accessToken', 'Bearer a1');
+      OxMMKV.flush();
+      await vi.waitFor(() => expect(storage.getItem(presenceKey)).not.toBeNull());
+      idb.silent = silent;
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+      try {
+        let started = false;
+        const starting = start().then(() => (started = true));
+        await vi.advanceTimersByTimeAsync(limitMs - 1);
+        expect(started).toBe(false);
+        await vi.advanceTimersByTimeAsync(1);
+        await starting;
+        expect(started).toBe(true);
+      } finally {
+        vi.useRealTimers();
+      }
+      expect(OxMMKV.getString('accessToken', '')).toBe('');
+      idb.silent = undefined;
+      const opens = idb.opens;
+      await start();
+      expect(idb.opens).toBe(opens + 1);
+      expect(OxMMKV.getString('accessToken', '')).toBe('Bearer a1');
+    },
+  );
 });
 
 describe('the key-value store', () => {

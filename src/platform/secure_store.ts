@@ -19,13 +19,53 @@ function request<T>(r: IDBRequest<T>): Promise<T> {
   });
 }
 
+/** How long the start waits for IndexedDB to open before it goes on signed out. */
+export const openLimitMs = 3_000;
+/** How long an open blocked by another tab's connection may wait for that tab to let go. */
+export const blockedLimitMs = 1_000;
+
+/**
+ * The database, or a failure once the open has not answered within its limit (a profile whose IndexedDB
+ * hangs would otherwise hold the start for ever). A connection that opens after its limit is closed again,
+ * so that it does not block the next start's open.
+ */
 function openDb(): Promise<IDBDatabase> {
   const open = indexedDB.open(dbName, 1);
   open.onupgradeneeded = () => {
     open.result.createObjectStore(keyStore);
     open.result.createObjectStore(valueStore);
   };
-  return request(open);
+  return new Promise((resolve, reject) => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    let settled = false;
+    const giveUp = (why: string) => {
+      if (settled) return;
+      settled = true;
+      reject(new DOMException(why, 'TimeoutError'));
+    };
+    const deadline = Date.now() + openLimitMs;
+    const limit = (ms: number, why: string) => {
+      clearTimeout(timer);
+      timer = setTimeout(() => giveUp(why), Math.min(ms, deadline - Date.now()));
+    };
+    limit(openLimitMs, 'IndexedDB did not open in time');
+    open.onblocked = () => limit(blockedLimitMs, 'IndexedDB open blocked by another connection');
+    open.onsuccess = () => {
+      clearTimeout(timer);
+      if (settled) {
+        open.result.close();
+        return;
+      }
+      settled = true;
+      resolve(open.result);
+    };
+    open.onerror = () => {
+      clearTimeout(timer);
+      if (settled) return;
+      settled = true;
+      reject(open.error);
+    };
+  });
 }
 
 async function deviceKey(db: IDBDatabase): Promise<CryptoKey> {
