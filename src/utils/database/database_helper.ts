@@ -24,6 +24,12 @@ const createTable = `CREATE TABLE ${table} (
   _effect TEXT
 )`;
 
+const insertSql = `INSERT INTO ${table} (_module, _server_page_name, _app_page_name, _effect) VALUES (?, ?, ?, ?)`;
+const insertOf = (r: PermissionRow) => ({
+  sql: insertSql,
+  args: [r.module, r.serverPageName, r.appPageName, r.effect],
+});
+
 let handle: Promise<SqliteDatabase> | undefined;
 
 export class DatabaseHelper {
@@ -82,9 +88,15 @@ export class DatabaseHelper {
 
   /** Inserts the rows in their order, in one transaction. */
   async insertRows(rows: readonly PermissionRow[]): Promise<void> {
-    const sql = `INSERT INTO ${table} (_module, _server_page_name, _app_page_name, _effect) VALUES (?, ?, ?, ?)`;
-    const db = await this.database;
-    await db.batch(rows.map((r) => ({ sql, args: [r.module, r.serverPageName, r.appPageName, r.effect] })));
+    await (await this.database).batch(rows.map(insertOf));
+  }
+
+  /**
+   * The table holds exactly these rows, in one transaction: a read never sees it empty or half written,
+   * and two replacements never mix.
+   */
+  async replaceAllRows(rows: readonly PermissionRow[]): Promise<void> {
+    await (await this.database).batch([{ sql: `DELETE FROM ${table}` }, ...rows.map(insertOf)]);
   }
 
   /** For tests: close the database and forget the handle, as at process start. */

@@ -148,14 +148,57 @@ describe('a good answer', () => {
 
   it('that cannot be written is written again from the copy it left', async () => {
     const helper = DatabaseHelper.instance;
-    const insert = helper.insertRows.bind(helper);
-    vi.spyOn(helper, 'insertRows')
+    const replace = helper.replaceAllRows.bind(helper);
+    vi.spyOn(helper, 'replaceAllRows')
       .mockRejectedValueOnce(new Error('disk full'))
-      .mockImplementation((r) => insert(r));
+      .mockImplementation((r) => replace(r));
     cloud(answered(`{"code":0,"data":${cloudSet}}`));
     await runFetch(1, 5);
     expect(OxMMKV.getString(cacheKey, '')).toBe(cloudSet);
     expect((await rows()).map((r) => r[2])).toEqual(['search', 'goHome', 'notARoute', 'addRobot']);
+  });
+});
+
+describe('overlapping updates on the SQLite table', () => {
+  const older = setText(grants('robot', 'DENY', 'search'), grants('home', 'ALLOW', 'addRobot'));
+  const newer = setText(grants('robot', 'ALLOW', 'search'));
+  const parse = (text: string) => PermissionConfigResponse.fromJson(decodeJson(text));
+  const searchAllowed = () => DatabaseHelper.instance.checkAllow('robot', '/V4RobotListSearchView');
+
+  it('two replacements never mix, and a read between them never finds the table empty', async () => {
+    await seedRows(newer);
+    const first = PermissionUtil.processResult(parse(older));
+    const read = searchAllowed();
+    const second = PermissionUtil.processResult(parse(newer));
+    const readAfter = searchAllowed();
+    await Promise.all([first, second]);
+    // Each read sees one whole set: the older one (search denied) or the newer one.
+    expect([await read, await readAfter]).toEqual([false, true]);
+    expect(await rows()).toEqual([['robot', 'ALLOW', 'search', '/V4RobotListSearchView']]);
+  });
+
+  it('a read while a replacement runs sees the rows before or after it, never none', async () => {
+    await seedRows(newer);
+    const replacing = PermissionUtil.processResult(parse(newer));
+    const read = searchAllowed();
+    await replacing;
+    expect(await read).toBe(true);
+  });
+
+  it('an older answer arriving after a newer one is applied changes neither the rows nor the copy', async () => {
+    let answerOlder: (() => void) | undefined;
+    const late: Answer = () =>
+      new Promise((resolve) => (answerOlder = () => resolve(answered(`{"code":0,"data":${older}}`)())));
+    cloud(late, answered(`{"code":0,"data":${newer}}`));
+    const olderFetch = runFetch(1, 20);
+    await vi.advanceTimersByTimeAsync(0);
+    await runFetch(1, 20);
+    expect(await searchAllowed()).toBe(true);
+    answerOlder!();
+    await olderFetch;
+    expect(request).toHaveBeenCalledTimes(2);
+    expect(await rows()).toEqual([['robot', 'ALLOW', 'search', '/V4RobotListSearchView']]);
+    expect(OxMMKV.getString(cacheKey, '')).toBe(newer);
   });
 });
 

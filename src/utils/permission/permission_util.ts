@@ -101,6 +101,11 @@ function signOutWithoutRole(): void {
 
 const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
+// Every attempt takes a generation when it is sent; the table and the copy only ever move to a newer one,
+// so an answer that arrives after a newer one has been applied is dropped.
+let sentGeneration = 0;
+let appliedGeneration = 0;
+
 export const PermissionUtil = {
   /**
    * Fetches and applies the signed-in person's set, at most `maxTries` attempts of `timeoutSeconds`
@@ -115,7 +120,13 @@ export const PermissionUtil = {
     while (shouldRetry && tries < maxTries) {
       if (Global.getAccessToken() === '') return;
       const personId = Global.getPersonId();
+      const generation = ++sentGeneration;
       const attempt = await attemptPermission(personId, timeoutSeconds);
+      if (generation < appliedGeneration) {
+        // A newer fetch has already applied its answer: this one has nothing left to do.
+        debugLog('page permissions: an older answer dropped');
+        return;
+      }
       if (attempt.kind === 'noRole') {
         shouldRetry = false;
         signOutWithoutRole();
@@ -125,7 +136,7 @@ export const PermissionUtil = {
         refused = false;
         try {
           OxMMKV.putString(KvKeys.userPermission(personId), encodeJson(attempt.set));
-          await PermissionUtil.processResult(attempt.set);
+          await PermissionUtil.processResult(attempt.set, generation);
           shouldRetry = false;
           continue;
         } catch (error) {
@@ -140,6 +151,7 @@ export const PermissionUtil = {
       }
       await PermissionUtil.processResult(
         refused ? new PermissionConfigResponse() : await fallbackSet(personId),
+        generation,
       );
       shouldRetry = true;
       tries += 1;
@@ -147,11 +159,15 @@ export const PermissionUtil = {
     }
   },
 
-  /** Replaces the rows of the table by those of the set; resolves once they are committed. */
-  async processResult(set: PermissionConfigResponse): Promise<void> {
-    const helper = DatabaseHelper.instance;
-    const rows = permissionRows(set);
-    await helper.deleteAllRows();
-    await helper.insertRows(rows);
+  /**
+   * Replaces the rows of the table by those of the set in one transaction; resolves once they are
+   * committed. A set of an older generation than the one applied last changes nothing; without a
+   * generation the set is the newest.
+   */
+  async processResult(set: PermissionConfigResponse, generation = ++sentGeneration): Promise<void> {
+    if (generation < appliedGeneration) return;
+    // Taken before the write: the writes queue in this order, so the last committed is the newest.
+    appliedGeneration = generation;
+    await DatabaseHelper.instance.replaceAllRows(permissionRows(set));
   },
 };
