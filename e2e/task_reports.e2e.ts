@@ -137,3 +137,21 @@ test('a report picture: its original downloads, an error document instead shows 
   await page.getByTestId('report-download').click();
   await expect(page.getByTestId('report-browser')).toBeVisible({ timeout: 15_000 });
 });
+
+test('totals the cloud fails to give show "--" and its error, while the reports still list', async ({
+  page,
+}) => {
+  await controlCall('fail', {
+    status: 200,
+    pathPrefix: '/robot-task/app/v2/robot/task/statistics',
+    body: { code: 500, msg: 'statistics unavailable', data: null },
+  });
+  await openSRealTimeView(page, LOBBY);
+  await page.getByTestId('s-more').click();
+  await page.getByTestId('more-tile-message_report').click();
+  await expect.poll(() => currentRoute(page)).toBe('/ReportListPage');
+  await expect(page.getByText('statistics unavailable')).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByTestId('report-row')).toHaveCount(20);
+  for (const row of ['time', 'area', 'number'])
+    await expect(page.getByTestId(`report-statistics-${row}`)).toHaveText('--');
+});

@@ -6,6 +6,7 @@ import type { TaskReportStatisticsRequest } from '../../../../models/report/task
 import { StatisticsData } from '../../../../models/report/task_report_statistics_response';
 import { V2CommonResponse } from '../../../../net/beans/response/v2_common_response';
 import { encodeJson } from '../../../../net/http/json_codec';
+import { TransportError } from '../../../../net/http/transport_error';
 import { V4Api } from '../../../../net/http/v4_rest_client';
 import { ToastUtil } from '../../../../utils/overlay/toast_util';
 import { ReportListLogic } from './report_list_logic';
@@ -62,7 +63,7 @@ describe('report list', () => {
     cloud.stats[0]!.answer(totals(45));
     cloud.lists[0]!.answer(page(20, 'a'));
     await frame();
-    expect([logic.statistics.totalCount, logic.rows.length]).toEqual([45, 20]);
+    expect([logic.statistics?.totalCount, logic.rows.length]).toEqual([45, 20]);
     expect(logic.refreshController.footerStatus).not.toBe('noMore');
 
     void logic.onLoadMore();
@@ -88,17 +89,39 @@ describe('report list', () => {
     expect(logic.netError).toBe(true);
   });
 
-  it('keeps the totals when they are answered with another code', async () => {
-    const cloud = heldCloud();
-    const logic = new ReportListLogic();
-    logic.onInit('SN');
-    logic.onRefresh();
-    cloud.stats[0]!.answer(totals(7));
-    await settle();
-    logic.onRefresh();
-    cloud.stats[1]!.answer(totals(0, 500));
-    await settle();
-    expect(logic.statistics.totalCount).toBe(7);
+  it.each<[string, () => Promise<V2CommonResponse<StatisticsData>>, string[]]>([
+    [
+      'another code with its message',
+      async () =>
+        new V2CommonResponse<StatisticsData>({ code: 500, msg: 'statistics unavailable', data: null }),
+      ['statistics unavailable'],
+    ],
+    ['another code without a message', async () => totals(0, 500), ['Server error']],
+    [
+      'a time-out of the request',
+      () => Promise.reject(new TransportError('receiveTimeout', 'timeout', undefined)),
+      ['Network error'],
+    ],
+  ])('totals answered with %s show "--" and the error text', async (_, failure, shown) => {
+    const toasts: string[] = [];
+    const previous = ToastUtil.setPresenter((text) => void toasts.push(text));
+    try {
+      const cloud = heldCloud();
+      const logic = new ReportListLogic();
+      logic.onInit('SN');
+      logic.onRefresh();
+      cloud.stats[0]!.answer(totals(7));
+      await settle();
+      expect(logic.statistics?.totalCount).toBe(7);
+      // A new range whose totals fail: the card shows "--", never the old range's totals for it.
+      vi.mocked(api().getRobotTaskReportStatistics).mockImplementation(failure);
+      logic.setFilter('2024-05-01 00:00:00', '2024-05-31 23:59:59');
+      await settle();
+      expect(logic.statistics).toBeNull();
+      expect(toasts).toEqual(shown);
+    } finally {
+      ToastUtil.setPresenter(previous);
+    }
   });
 
   it('drops the answers of a range that a newer range replaced', async () => {
@@ -116,7 +139,7 @@ describe('report list', () => {
     cloud.stats[0]!.answer(totals(45));
     await settle();
     expect(logic.rows.map((r) => r.taskName)).toEqual(['may', 'may']);
-    expect(logic.statistics.totalCount).toBe(2);
+    expect(logic.statistics?.totalCount).toBe(2);
   });
 
   it('leaves a closed page alone when its answer comes late', async () => {

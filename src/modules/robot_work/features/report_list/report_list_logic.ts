@@ -1,8 +1,10 @@
 // "/ReportListPage": a robot's report totals and its task reports, twenty a page, narrowed to the tasks
 // that ended within the chosen range. Every request carries a generation: an answer that a newer refresh
-// or page has superseded is dropped, so a slow answer of the previous range never shows.
+// or page has superseded is dropped, so a slow answer of the previous range never shows. Totals that
+// failed show "--" (never the totals of another range) and the error is told, as on the delivery page.
 import { action, makeObservable, observable } from 'mobx';
 import { LanguageManger } from '../../../../app/language_manger';
+import { S } from '../../../../generated/l10n';
 import { ReportItemData, REPORT_SUCCESS_CODE } from '../../../../models/report/report_page_data';
 import { REPORT_PAGE_SIZE, TaskReportListRequest } from '../../../../models/report/task_report_list_request';
 import { TaskReportStatisticsRequest } from '../../../../models/report/task_report_statistics_request';
@@ -11,6 +13,7 @@ import { V4Api } from '../../../../net/http/v4_rest_client';
 import { CommonUtil } from '../../../../utils/common_util';
 import { debugLog } from '../../../../utils/debug_log';
 import { defaultHandleError } from '../../../../utils/ext/ox_stream_ext';
+import { ToastUtil } from '../../../../utils/overlay/toast_util';
 import { RefreshController } from '../../../../widgets/refresh/refresh_controller';
 import { LoadGeneration } from '../../../map/map_picker_util';
 
@@ -24,7 +27,8 @@ export class ReportListLogic {
   readonly refreshController = new RefreshController(true);
   netError = false;
   rows: ReportItemData[] = [];
-  statistics = new StatisticsData();
+  /** The totals of the current range; null ("--") until they are answered, and after a failed answer. */
+  statistics: StatisticsData | null = null;
   private readonly lists = new LoadGeneration();
   private readonly totals = new LoadGeneration();
   private loading: Promise<void> | undefined;
@@ -125,7 +129,7 @@ export class ReportListLogic {
   }
 
   applyStatistics(data: StatisticsData | null): void {
-    this.statistics = data ?? new StatisticsData();
+    this.statistics = data;
   }
 
   handleError(): void {
@@ -149,11 +153,19 @@ export class ReportListLogic {
     });
     V4Api.instance.restClient.getRobotTaskReportStatistics(sn, request).then(
       (answer) => {
-        // Other codes leave the card as it is.
-        if (current() && answer.code === REPORT_SUCCESS_CODE) this.applyStatistics(answer.data ?? null);
+        if (!current()) return;
+        if (answer.code === REPORT_SUCCESS_CODE) {
+          this.applyStatistics(answer.data ?? new StatisticsData());
+          return;
+        }
+        debugLog(`report totals answered code ${answer.code}`);
+        this.applyStatistics(null);
+        ToastUtil.showErrorToast(answer.msg !== '' ? answer.msg : S.current.server_error);
       },
       (error: unknown) => {
-        if (current()) defaultHandleError(error);
+        if (!current()) return;
+        this.applyStatistics(null);
+        defaultHandleError(error);
       },
     );
   }
