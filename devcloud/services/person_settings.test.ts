@@ -81,3 +81,28 @@ it.each([
   const other = dc.context.store.byId('p-1002')!;
   expect([other.languageRegion, other.measureType]).toEqual(['en-US', 1]);
 });
+
+describe('person contexts of the seed accounts', () => {
+  // What the "Me" tab reads of each: roles, the customer's approval and internal flags, the login country.
+  it.each([
+    ['demo', ['TENANT_SUPERVISOR', 'TENANT_USER_MANAGER'], true, false, 'China'],
+    ['member', ['TENANT_USER'], true, false, 'China'],
+    ['us.demo', ['TENANT_SUPERVISOR'], false, false, 'United States'],
+    ['service.staff', ['TENANT_SUPERVISOR', 'TENANT_USER_MANAGER'], false, true, 'China'],
+  ])('%s signs in at once and has roles %j', async (username, aliases, manualApproval, internal, country) => {
+    const signedIn = await signIn(dc, username, 'Demo1234');
+    const data = signedIn.body.data as { accessToken: string; challengeName: string | null };
+    expect(data.challengeName).toBeNull();
+    const answer = await post(`${dc.regions.domestic}/cedar/v1/context/get`, {}, { token: data.accessToken });
+    expect(answer.body).toMatchObject({
+      code: 0,
+      data: {
+        person: { username },
+        customer: { isManualApproval: manualApproval, isInternal: internal },
+        loginLocation: { country },
+      },
+    });
+    const roles = (answer.body.data as { roles: { alias: string }[] }).roles.map((r) => r.alias);
+    expect(roles).toEqual(aliases);
+  });
+});
