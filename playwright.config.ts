@@ -56,6 +56,7 @@ const cloudTests = [
   '**/delivery_report.e2e.ts',
   '**/camera_views.e2e.ts',
   '**/text_and_layers.e2e.ts',
+  '**/user_center.e2e.ts',
 ];
 
 export default defineConfig({

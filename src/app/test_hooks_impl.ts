@@ -29,6 +29,7 @@ import { PushManger } from '../modules/push/push_manger';
 import { PushMsgError } from '../models/push/push_msg_error';
 import { PushMsgReport } from '../models/push/push_msg_report';
 import { PushMsgLanChanged, PushMsgNameChanged } from '../models/message/push_models';
+import { fileStore } from '../platform/file_store';
 
 // Builds are minified, so the bus's messages are named by their class here.
 const pushKinds: [string, abstract new (...args: never[]) => object][] = [
@@ -102,6 +103,10 @@ export function install(): void {
       },
       /** Switches the app language as the language page does ("zh_CN"). */
       updateLocale: (tag: string) => LanguageManger.updateLocale(parseLocale(tag)),
+      /** The app's file store, as the log page reads it. */
+      files: {
+        write: (path: string, text: string) => fileStore().writeFile(path, new TextEncoder().encode(text)),
+      },
       routeNames: () => [...new Set(RouterManager.routers.map((r) => r.name))],
       currentRoute: () => pageStack.current?.name,
       depth: () => pageStack.routes.length,

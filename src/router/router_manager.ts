@@ -47,6 +47,19 @@ const mapDetailPage = lazyPage(() =>
 
 const cleanConfigPages = () => import('../modules/clean_config/clean_config_pages');
 
+// The "Me" tab and its settings, each registered twice in the table.
+const userCenterPage = lazyPage(() =>
+  import('../modules/user_center/user_center_view').then((m) => m.UserCenterPage),
+);
+const userSettingsPage = lazyPage(() =>
+  import('../modules/user_center/user_settings/user_settings_page').then((m) => m.UserSettingsPage),
+);
+const changeLanguagePage = lazyPage(() =>
+  import('../modules/user_center/user_settings/change_language/change_language_page').then(
+    (m) => m.ChangeLanguagePage,
+  ),
+);
+
 const routers: readonly RouteEntry[] = [
   // The start route is in the start-up bundle, so the first frame needs no further download.
   { name: '/SplashPage', page: () => createElement(SplashPage) },
@@ -66,9 +79,9 @@ const routers: readonly RouteEntry[] = [
     ),
   },
   { name: '/AboutUs', page: (s) => placeholder('AboutUsPage', s) },
-  { name: '/UserCenter', page: (s) => placeholder('UserCenterPage', s) },
-  { name: '/UserSettings', page: (s) => placeholder('UserSettingsPage', s) },
-  { name: '/changeLanguage', page: (s) => placeholder('ChangeLanguagePage', s) },
+  { name: '/UserCenter', page: userCenterPage },
+  { name: '/UserSettings', page: userSettingsPage },
+  { name: '/changeLanguage', page: changeLanguagePage },
   {
     name: '/realTimeVideo',
     page: lazyPage(() =>
@@ -167,15 +180,15 @@ const routers: readonly RouteEntry[] = [
   { name: '/MessageSearchPage', page: (s) => placeholder('MessageSearchPage', s) },
   { name: '/MessageTicketListPage', page: (s) => placeholder('MessageTicketListPage', s) },
   { name: '/IncidentGuidePage', page: (s) => placeholder('IncidentGuidePage', s) },
-  { name: '/UserCenter', page: (s) => placeholder('UserCenterPage', s) },
+  { name: '/UserCenter', page: userCenterPage },
   { name: Routers.userAgreement, page: (s) => placeholder('UserAgreementPage', s) },
   { name: Routers.privacyPolicy, page: (s) => placeholder('PrivacyPolicyPage', s) },
   { name: '/mine/upgrade/', page: (s) => placeholder('UpgradePage', s) },
   { name: '/OrvanisCloudClass', page: (s) => placeholder('OrvanisCloudClassView', s) },
   { name: '/OrvanisCloudClass3D', page: (s) => placeholder('OrvanisCloudClass3DView', s) },
-  { name: '/changeLanguage', page: (s) => placeholder('ChangeLanguagePage', s) },
+  { name: '/changeLanguage', page: changeLanguagePage },
   { name: '/MessageNotificationSettingPage', page: (s) => placeholder('MessageNotificationSettingPage', s) },
-  { name: '/UserSettings', page: (s) => placeholder('UserSettingsPage', s) },
+  { name: '/UserSettings', page: userSettingsPage },
   { name: '/AboutUs', page: (s) => placeholder('AboutUsPage', s) },
   { name: '/UserInfoPage', page: (s) => placeholder('UserInfoPage', s) },
   { name: '/RobotAuthorManagerPage', page: (s) => placeholder('RobotAuthorManagerPage', s) },
@@ -574,7 +587,14 @@ const routers: readonly RouteEntry[] = [
     name: '/ApplyForBindingPage',
     page: lazyPage(() => import('../modules/scan/apply_for_binding_page').then((m) => m.ApplyForBindingPage)),
   },
-  { name: '/unitSwitch', page: (s) => placeholder('OXUnitSwitchPage', s) },
+  {
+    name: '/unitSwitch',
+    page: lazyPage(() =>
+      import('../modules/user_center/user_settings/unit_switch/unit_switch_page').then(
+        (m) => m.OXUnitSwitchPage,
+      ),
+    ),
+  },
   {
     name: '/ProductSetPage',
     page: lazyPage(() => import('../modules/product_set/product_set_view').then((m) => m.ProductSetPage)),
@@ -668,7 +688,12 @@ const routers: readonly RouteEntry[] = [
     ),
   },
   { name: '/V2AddScheduleTaskPage', page: (s) => placeholder('V2AddScheduleTaskPage', s) },
-  { name: '/FeedBack', page: (s) => placeholder('FeedBack', s) },
+  {
+    name: '/FeedBack',
+    page: lazyPage(() =>
+      import('../modules/user_center/about_us/feed_back/feed_back').then((m) => m.FeedBack),
+    ),
+  },
   { name: '/FeedBackIndexPage', page: (s) => placeholder('FeedBackIndexPage', s) },
   { name: '/RecognitionFeedbackListPage', page: (s) => placeholder('RecognitionFeedbackListPage', s) },
   { name: '/RecognitionFeedbackDetailPage', page: (s) => placeholder('RecognitionFeedbackDetailPage', s) },

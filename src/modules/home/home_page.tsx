@@ -24,7 +24,9 @@ const placeholder = (page: string, name: string): ComponentType => {
   return Page;
 };
 const TrainingVideos = placeholder('OrvanisCloudClass3DView', '/OrvanisCloudClass3D');
-const UserCenter = placeholder('UserCenterPage', '/UserCenter');
+const UserCenter = lazy(() =>
+  import('../user_center/user_center_view').then((m) => ({ default: m.UserCenterPage })),
+);
 
 function tabPage(index: number, pageController: PageController): ReactNode {
   switch (index) {

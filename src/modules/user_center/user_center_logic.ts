@@ -1,18 +1,99 @@
-// The user centre's controller: whether a person is signed in and under which name. The page that owns
-// it registers it in the container while it lives.
+// The user centre's controller: whether a person is signed in and under which name, and the sign-out.
+// The page that owns it registers it in the container while it lives.
 import { makeAutoObservable } from 'mobx';
+import { tap } from 'rxjs';
+import { S } from '../../generated/l10n';
+import { Api } from '../../net/http/open_api';
+import { DeviceInfoPlugin } from '../../platform/device_info_plugin';
+import { debugLog } from '../../utils/debug_log';
+import { commit, loadingDialog, timeoutSeconds } from '../../utils/ext/ox_stream_ext';
+import { Global } from '../../utils/globals';
+import { ToastUtil } from '../../utils/overlay/toast_util';
+import { RefreshTokenUtils, unregistration } from '../../utils/refresh_token_utils';
+import { alertUtil } from '../../widgets/dialogs/alert_util';
+
+/** How long the unregistration may take before the sign-out gives up. */
+export const logOutTimeoutSeconds = 6;
 
 export class UserCenterLogic {
   userName = '';
   isLogin = false;
+  /** Counts the checks, so the menu is built again each time the page comes back into view. */
+  checks = 0;
 
   constructor() {
     makeAutoObservable(this);
+  }
+
+  onReady(): void {
+    this.checkLoginState();
+  }
+
+  onClose(): void {
+    // nothing held
+  }
+
+  /** Reads the stored session; a signed-out check keeps the last name. */
+  checkLoginState(): void {
+    this.isLogin = Global.isLoggedIn();
+    if (this.isLogin) this.userName = Global.getUsername();
+    this.checks += 1;
   }
 
   /** The session was cleared elsewhere. */
   markSignedOut(): void {
     this.isLogin = false;
     this.userName = '';
+  }
+
+  /** The "Exit" row: not for an automated exerciser; otherwise confirmed, then `logOut`. */
+  async confirmLogOut(): Promise<void> {
+    try {
+      if (await DeviceInfoPlugin.isUserAMonkey()) {
+        ToastUtil.showErrorToast('User is a monkey');
+        return;
+      }
+    } catch {
+      return;
+    }
+    alertUtil.showAlert(S.current.tips, {
+      content: S.current.log_out_or_not,
+      showCancel: true,
+      confirmClickCallBack: () => void this.logOut(),
+    });
+  }
+
+  /**
+   * Withdraws this phone's push registration, then signs out locally on any answer. A failure or an
+   * answer later than 6 s keeps the person signed in.
+   */
+  async logOut(): Promise<void> {
+    let request;
+    try {
+      request = await unregistration();
+    } catch (error) {
+      debugLog('sign-out: no device information', error);
+      return;
+    }
+    const personId = Global.getPersonId();
+    if (personId === '') {
+      this.clearCacheAndLogOut();
+      return;
+    }
+    commit(
+      Api.instance
+        .userLogOut(personId, request)
+        .pipe(
+          loadingDialog(),
+          timeoutSeconds(logOutTimeoutSeconds),
+          tap({ error: () => ToastUtil.showErrorToast(S.current.please_check_the_network_status) }),
+        ),
+      () => this.clearCacheAndLogOut(),
+    );
+  }
+
+  /** Ends the session on this phone and opens a fresh, signed-out home shell. */
+  clearCacheAndLogOut(): void {
+    void RefreshTokenUtils.logOut1();
   }
 }
