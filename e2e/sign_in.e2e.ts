@@ -1,5 +1,5 @@
 import { expect, test, type Page } from './fixtures';
-import { controlCall, currentRoute, expectAtHome, openSignIn, storedText } from './support';
+import { controlCall, currentRoute, expectAtHome, openSignIn, requestsTo, storedText } from './support';
 
 test.describe.configure({ mode: 'serial' });
 
@@ -8,14 +8,7 @@ test.beforeEach(async () => {
   await controlCall('settings', { captchaAfterFailures: 3 });
 });
 
-interface Logged {
-  path: string;
-  method: string;
-  body: unknown;
-}
-const requests = async (pathPrefix: string) =>
-  ((await controlCall(`requests?pathPrefix=${encodeURIComponent(pathPrefix)}`)) as { requests: Logged[] })
-    .requests;
+const requests = requestsTo;
 
 async function accountTab(page: Page) {
   await page.locator('[data-testid="login-tabs-bar-tab"][data-index="1"]').click();

@@ -14,6 +14,22 @@ export async function controlCall(path: string, body?: unknown): Promise<unknown
   return r.json() as Promise<unknown>;
 }
 
+/** A request as devcloud's log keeps it; `body` is the JSON value, or the text when it was not JSON. */
+export interface LoggedRequest {
+  method: string;
+  path: string;
+  headers: Record<string, string>;
+  body: unknown;
+}
+
+/** The requests devcloud received under a path, oldest first. */
+export const requestsTo = async (pathPrefix: string): Promise<LoggedRequest[]> =>
+  (
+    (await controlCall(`requests?pathPrefix=${encodeURIComponent(pathPrefix)}`)) as {
+      requests: LoggedRequest[];
+    }
+  ).requests;
+
 /** Opens the app and waits for the splash to hand over to the home shell and its tab bar. */
 export async function openApp(page: Page): Promise<void> {
   await page.goto('/');

@@ -7,6 +7,8 @@ import {
   type Devices,
   homeTab,
   openApp,
+  requestsTo,
+  type LoggedRequest,
   signInByTaps,
   storedText,
 } from './support';
@@ -28,15 +30,7 @@ test.beforeEach(async () => {
   await controlCall('reset', {});
 });
 
-interface Logged {
-  method: string;
-  path: string;
-  body: unknown;
-}
-const requestsTo = async (pathPrefix: string) =>
-  ((await controlCall(`requests?pathPrefix=${encodeURIComponent(pathPrefix)}`)) as { requests: Logged[] })
-    .requests;
-const bodyOf = (r: Logged): unknown => (typeof r.body === 'string' ? JSON.parse(r.body) : r.body);
+const bodyOf = (r: LoggedRequest): unknown => (typeof r.body === 'string' ? JSON.parse(r.body) : r.body);
 
 const rowPrefix = 'user-center-row-';
 const rows = (page: Page) => page.locator(`[data-testid^="${rowPrefix}"]`);
