@@ -57,6 +57,7 @@ const cloudTests = [
   '**/camera_views.e2e.ts',
   '**/text_and_layers.e2e.ts',
   '**/user_center.e2e.ts',
+  '**/robot_screens.e2e.ts',
 ];
 
 export default defineConfig({

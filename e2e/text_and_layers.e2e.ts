@@ -119,3 +119,29 @@ test('dialogs lie above the floating assistant button: the Confirm and the notic
   await confirm.click();
   await expect(confirm).toHaveCount(0);
 });
+
+test('every picture on the way loads: the start-up notice, an empty list and a list without network', async ({
+  page,
+}) => {
+  const missing: string[] = [];
+  page.on('response', (r) => {
+    if (r.status() >= 400 && r.request().resourceType() === 'image') missing.push(`${r.status()} ${r.url()}`);
+  });
+  await signInToNotices(page);
+  await page.getByTestId('msg-center-upgrade-notice').getByRole('button', { name: en.a11y_close }).click();
+  const notice = page.locator('[data-route="dialog/notice"]');
+  await expect(notice.locator('img')).not.toHaveCount(0);
+  await notice.getByRole('button', { name: 'Confirm' }).click();
+  await openRoute(page, '/__dev/lists');
+  const list = page.getByTestId('lists-demo-list-view');
+  for (const state of ['empty', 'netError']) {
+    await page.getByTestId(`lists-demo-list-${state}`).click();
+    await expect(list.locator('img')).toHaveCount(1);
+    await expect
+      .poll(() =>
+        list.locator('img').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0),
+      )
+      .toBe(true);
+  }
+  expect(missing).toEqual([]);
+});

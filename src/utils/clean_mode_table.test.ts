@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { resetLocalizationForTest } from '../generated/intl/s_runtime';
 import { S } from '../generated/l10n';
 import {
+  cleanModeIcon,
   cleanModeTable,
   cleanModeTitleText,
   genericCleanModeIcon,
@@ -16,24 +17,35 @@ beforeEach(async () => {
   await S.load({ languageCode: 'en', countryCode: 'US' });
 });
 
-const icon = (file: string) => `./assets/images/robot/clean_mode/${file}`;
-
 describe('getCleanModeMap', () => {
   it.each([
     [
       '高温清洗',
-      { title: 'robot_hot_wash', sendTitle: 'hot_wash', icon: icon('icon_robot_hot_wash_1.png'), value: 1 },
+      {
+        title: 'robot_hot_wash',
+        sendTitle: 'hot_wash',
+        icon: cleanModeIcon('icon_robot_hot_wash_1.svg'),
+        value: 1,
+      },
     ],
     [
       '__扫吸',
       {
         title: 'robot_sweep_vacuum',
         sendTitle: 'sweep_vacuum',
-        icon: icon('icon_robot_sweep_vacuum_1.png'),
+        icon: cleanModeIcon('icon_robot_sweep_vacuum_1.svg'),
         value: 1,
       },
     ],
-    ['wash', { title: 'clean_mode_scrub', sendTitle: 'wash', icon: icon('icon_robot_wash_1.png'), value: 2 }],
+    [
+      'wash',
+      {
+        title: 'clean_mode_scrub',
+        sendTitle: 'wash',
+        icon: cleanModeIcon('icon_robot_wash_1.svg'),
+        value: 2,
+      },
+    ],
     ['__扫地', { title: 'clean_config_sweep', sendTitle: '__扫地', icon: genericCleanModeIcon, value: 1 }],
     ['foo', { title: '', sendTitle: 'foo', icon: genericCleanModeIcon, value: 4 }],
     // Names of the object prototype are not modes.
@@ -49,7 +61,7 @@ describe('getCleanModeMap', () => {
       expect(getCleanModeMap(name)).toEqual({
         title: 'Sweep',
         sendTitle: '清扫',
-        icon: icon('icon_robot_clean_1.png'),
+        icon: cleanModeIcon('icon_robot_clean_1.svg'),
         value: 1,
       });
     },

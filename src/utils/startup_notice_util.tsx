@@ -1,5 +1,6 @@
 // The cloud's start-up notice: shown once per cold start, unless the person chose not to be reminded of
 // that version; signing out forgets the choice.
+import closeIcon from '../assets/robot_list/dialog_close.svg';
 import { LanguageManger } from '../app/language_manger';
 import { S } from '../generated/l10n';
 import { PromptModel } from '../models/settings/prompt_model';
@@ -14,8 +15,6 @@ import { Global, KvKeys } from './globals';
 import { OxMMKV } from './ox_mmkv';
 import { openUrl } from './url_opener';
 import styles from './startup_notice_util.module.css';
-
-const closeIcon = './assets/images/icon_cancel.png';
 
 export const StartupNoticeUtil = {
   /** Once per process: the flag is set before the request, so a failed one is not repeated. */

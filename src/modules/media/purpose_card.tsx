@@ -1,8 +1,9 @@
 // The card across the top of the screen that says why the app asks for a permission while the system's
 // dialog is up.
+import purposeIcon from '../../assets/robot_list/alerts.svg';
 import styles from './purpose_card.module.css';
 
-export const purposeIcon = './assets/images/icon_robot_alerts.png';
+export { purposeIcon };
 
 export function PurposeCard({ text }: { text: string }) {
   return (

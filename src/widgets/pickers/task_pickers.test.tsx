@@ -1,7 +1,12 @@
 import { act } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { WorkModeModel } from '../../models/robot_status/work_mode_models';
-import { getCleanModeMap, genericCleanModeIcon, type CleanModeEntry } from '../../utils/clean_mode_table';
+import {
+  cleanModeIcon,
+  getCleanModeMap,
+  genericCleanModeIcon,
+  type CleanModeEntry,
+} from '../../utils/clean_mode_table';
 import { resetThrottleForTest } from '../../utils/throttle';
 import { click, find, mountStack, names, unmountStack } from '../dialogs/dialog_test_support';
 import { getCleanTimeView, showCleanTypeView, showWorkModeTypeView } from './task_pickers';
@@ -89,7 +94,7 @@ describe('task-mode picker', () => {
     expect(tickedRows('task-mode-picker')).toEqual([1]);
     const icons = rows('task-mode-picker').map((r) => r.querySelector('img')?.getAttribute('src'));
     expect(icons).toEqual([
-      './assets/images/robot/clean_mode/icon_robot_sweep_wash_1.png',
+      cleanModeIcon('icon_robot_sweep_wash_1.svg'),
       genericCleanModeIcon,
       genericCleanModeIcon,
     ]);

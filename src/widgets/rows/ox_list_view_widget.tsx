@@ -10,6 +10,8 @@ import {
   type ReactNode,
   type Ref,
 } from 'react';
+import netErrorImage from '../../assets/error/net_error.svg';
+import noDataImage from '../../assets/error/no_data.svg';
 import { useS } from '../../generated/intl/use_s';
 import type { S } from '../../generated/l10n';
 import type { RefreshController } from '../refresh/refresh_controller';
@@ -18,8 +20,7 @@ import { SwiporaRefresh } from '../refresh/swipora_refresh';
 import { OXErrorWidget } from '../views/ox_error_widget';
 import styles from './rows.module.css';
 
-export const netErrorImage = './assets/images/error/icon_error_net.png';
-export const noDataImage = './assets/images/error/icon_error_common_no_data.png';
+export { netErrorImage, noDataImage };
 
 const imageSize = { width: 130, height: 130 };
 

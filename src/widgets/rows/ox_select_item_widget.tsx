@@ -1,12 +1,13 @@
 // The rounded picker row with an optional icon, a title and a tick when selected (cameras, maps, work
 // modes, strengths, clean types, schedule filters).
+import selectedTickIcon from '../../assets/common/tick.svg';
 import { useState, type ReactNode } from 'react';
 import { OXClickButton } from '../buttons/ox_click_button';
 import { OxText } from '../ox_text';
 import { argbToCss } from '../tab_bar/tab_label_style';
 import styles from './rows.module.css';
 
-export const selectedTickIcon = './assets/images/robot/icon_selected.png';
+export { selectedTickIcon };
 
 export interface OXSelectItemWidgetProps {
   /** Called on every tap, after the row has toggled itself (unless `diableClick`). */

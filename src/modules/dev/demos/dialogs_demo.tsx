@@ -1,5 +1,6 @@
 // The dialogs and bottom sheets in their states. The button labels are the calls they make; the
 // callbacks report through toasts, so the close-before-callback order can be seen.
+import closeIcon from '../../../assets/robot_list/dialog_close.svg';
 import { S } from '../../../generated/l10n';
 import { pageStack } from '../../../router/page_stack';
 import { ToastUtil } from '../../../utils/overlay/toast_util';
@@ -14,7 +15,6 @@ import styles from './dialogs_demo.module.css';
 
 const later = (ms: number, run: () => void) => void setTimeout(run, ms);
 const toast = (text: string) => () => ToastUtil.showInfoToast(text);
-const closeIcon = './assets/images/icon_cancel.png';
 
 interface Case {
   label: string;

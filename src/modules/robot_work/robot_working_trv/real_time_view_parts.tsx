@@ -180,6 +180,12 @@ function Cell({
   );
 }
 
+const glowClass: Record<RoundButton['glow'], string | undefined> = {
+  white: styles.glowWhite,
+  blue: styles.glowBlue,
+  red: styles.glowRed,
+};
+
 export interface RoundButton {
   /** Names the button in its test id. */
   key: string;
@@ -228,10 +234,10 @@ export function ControlRow({
           {buttons.map((b) => (
             <OXClickButton
               key={b.key}
-              className={styles.round}
+              className={`${styles.round} ${glowClass[b.glow]}`}
               style={size(b.size)}
-              data-glow={b.glow}
               onTap={b.onTap}
+              data-enabled={b.onTap !== undefined}
               data-testid={`${prefix}-task-${b.key}`}
             >
               <img src={b.icon} alt="" width={b.iconSize} height={b.iconSize} />

@@ -288,6 +288,7 @@ const TaskButtons = observer(function TaskButtons({
           key={b}
           className={taskButtonLook[b].big ? styles.bigRound : styles.round}
           onTap={action[b]}
+          data-enabled={action[b] !== undefined}
           data-testid={taskButtonLook[b].testId}
         >
           <img src={taskButtonLook[b].icon} alt="" />

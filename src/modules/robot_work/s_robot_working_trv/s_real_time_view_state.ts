@@ -18,7 +18,7 @@ import {
 import { DeviceStatus, type RobotVersion } from '../../../models/trel/robot_device_records';
 import type { TaskException } from '../../../models/trel/task_conclusion';
 import { OXFunctionUtil } from '../../../utils/ox_function_util';
-import type { CleanModeEntry } from '../../../utils/clean_mode_table';
+import { cleanModeIcon, type CleanModeEntry } from '../../../utils/clean_mode_table';
 import { MapBoxController } from '../../../widgets/new_map/map_box_controller';
 import { chargerFlashOf } from '../robot_working_trv/real_time_view_rules';
 
@@ -83,7 +83,7 @@ export class SRealTimeViewState {
     this.currentCleanMode = {
       title: S.current.clean_config_sweep,
       sendTitle: '清扫',
-      icon: './assets/images/robot/clean_mode/icon_robot_clean_1.png',
+      icon: cleanModeIcon('icon_robot_clean_1.svg'),
       value: 1,
     };
     makeObservable<SRealTimeViewState, 'robotStatusValue'>(this, {

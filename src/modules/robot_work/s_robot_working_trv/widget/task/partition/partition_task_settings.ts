@@ -8,6 +8,7 @@ import type { JsonMap } from '../../../../../../models/json_read';
 import { WorkModeModel } from '../../../../../../models/robot_status/work_mode_models';
 import { pageStack } from '../../../../../../router/page_stack';
 import {
+  cleanModeIcon,
   type CleanModeEntry,
   cleanModeTitleText,
   getCleanModeInternationalization,
@@ -34,7 +35,7 @@ export const defaultWorkMode = () =>
 export const sweepCleanMode = (): CleanModeEntry => ({
   title: 'clean_config_sweep',
   sendTitle: '清扫',
-  icon: './assets/images/robot/clean_mode/icon_robot_clean_1.png',
+  icon: cleanModeIcon('icon_robot_clean_1.svg'),
   value: 1,
 });
 
