@@ -90,6 +90,11 @@ export abstract class CommandCloudViewLogic extends OxRealTimeViewController {
     return { productId: this.sn, userId: this.userId };
   }
 
+  /** The cloud acknowledged the session on the connection `connection`. */
+  protected onSessionOpened(connection: string | undefined): void {
+    void connection;
+  }
+
   /** A "reportProduct" saying the robot is offline. */
   protected onReportedOffline(createTime: string): void {
     this.goOffline(createTime);
@@ -219,8 +224,10 @@ export abstract class CommandCloudViewLogic extends OxRealTimeViewController {
     if (!socket) return;
     if (socket.connected && send) {
       this.sessionConnection = socket.id;
+      const connection = socket.id;
       socket.emit('createRealtimeViewSession', this.sessionPayload(), (ack: unknown) => {
         debugLog(() => `session of ${this.sn}: ${JSON.stringify(ack)}`);
+        if (JsonRead.isMap(ack) && ack.status === 'success') this.onSessionOpened(connection);
         if (!JsonRead.isMap(ack) || ack.status !== 'failed') return;
         this.dismissLoading();
         if (ack.errorCode !== 1) return;

@@ -125,6 +125,16 @@ export class DioSingletonFactory {
     this.tokenDio.interceptors.response.use((r) => decodeBody(r));
   }
 
+  /**
+   * The token to connect with after a connection was refused (or ended) with the token `refused`: renewed
+   * in the refresh queue as a refused request's would be, one job per refused token; undefined once the
+   * session has ended.
+   */
+  async renewRefused(refused: string): Promise<string | undefined> {
+    const renewal = await this.queue.add(() => this.renew(refused));
+    return renewal === 'signedOut' ? undefined : renewal.authorization;
+  }
+
   private async onRequest(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
     const now = new Date();
     config.headers.set('ox-user-agent', await DeviceInfoUtil.getOxAgent());
@@ -238,7 +248,7 @@ function readRefreshAnswer(body: unknown): { accessToken: string; refreshToken: 
 }
 
 /** A readable JWT whose "exp", if it has one, lies in the future. */
-function isUsableJwt(token: string): boolean {
+export function isUsableJwt(token: string): boolean {
   try {
     const { exp } = jwtDecode<{ exp?: number }>(token);
     return exp === undefined || exp * 1000 > Date.now();

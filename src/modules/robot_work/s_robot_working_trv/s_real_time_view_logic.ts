@@ -107,6 +107,11 @@ export class SRealTimeViewLogic extends CommandCloudViewLogic {
     return this.holder.initSocket(this.sn, { ownSession: true });
   }
 
+  /** The holder's waits (a confirmed setting's) may send once the screen's session is open. */
+  protected override onSessionOpened(connection: string | undefined): void {
+    this.holder?.sessionOpened(this.sn, connection);
+  }
+
   protected async refreshSocketIfTokenChanged(): Promise<void> {
     const holder = this.holder;
     if (!holder || holder.accessToken === '' || holder.accessToken === (await Global.getToken())) return;

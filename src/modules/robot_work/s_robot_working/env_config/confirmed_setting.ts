@@ -2,15 +2,16 @@
 // the setting's notice type on its command socket. Only that conclusion says whether it was done.
 import {
   type Observable,
+  catchError,
   defer,
   finalize,
   first,
   from,
-  ignoreElements,
   map,
   merge,
   switchMap,
   throwError,
+  timer,
 } from 'rxjs';
 import type { OxController } from '../../../../core/ox_controller';
 import { S } from '../../../../generated/l10n';
@@ -19,6 +20,8 @@ import { V4Api } from '../../../../net/http/v4_rest_client';
 import { debugLog } from '../../../../utils/debug_log';
 import type { Socket } from '../../../../net/socket/robot_socket';
 import {
+  NotConnectedException,
+  TimeoutException,
   commit,
   defaultHandleError,
   loadingDialog,
@@ -46,40 +49,57 @@ export class CommandPending extends Error {
 }
 
 /**
- * The robot's final conclusion of the notice type for one request: the listener is on the robot's socket
- * before the request is sent (a fast robot is never missed), the request's failure ends it, and the deadline
- * counts from the start. Emits the robot's success flag once.
+ * The robot's final conclusion of the notice type for one request. Nothing is sent before `ready` gives
+ * the socket on which the conclusion will arrive (connected, the robot's session open); a socket not ready
+ * within the deadline fails with `NotConnectedException`. The listener is on that socket before the
+ * request is sent (a fast robot is never missed), the request's failure ends it, and the robot's deadline
+ * counts from the cloud's answer. Emits the robot's success flag once.
  */
 export function awaitConclusion(
   sn: string,
   noticeType: string,
-  socket: Observable<Socket>,
+  ready: Observable<Socket>,
   request: () => Promise<unknown>,
   timeoutSeconds = 10,
 ): Observable<boolean> {
   const key = `${sn}|${noticeType}`;
+  const deadlineMs = timeoutSeconds * 1000;
   return defer(() => {
     if (pending.has(key)) return throwError(() => new CommandPending());
     pending.add(key);
-    return socket.pipe(
+    return ready.pipe(
+      first(),
+      timeoutCloseStream<Socket>(deadlineMs),
+      catchError((error: unknown) =>
+        throwError(() =>
+          error instanceof TimeoutException
+            ? new NotConnectedException('the robot socket was not ready in time')
+            : error,
+        ),
+      ),
       switchMap((s) =>
         merge(
           TrelWaits.waitRobotCommandConclusion(conclusionEventOf(sn), noticeType, s).pipe(
             map((r) => r.success),
           ),
-          defer(() => from(request())).pipe(ignoreElements()),
+          defer(() => from(request())).pipe(
+            switchMap(() => timer(deadlineMs)),
+            map((): boolean => {
+              throw new TimeoutException();
+            }),
+          ),
         ),
       ),
       first(),
-      timeoutCloseStream<boolean>(timeoutSeconds * 1000),
       finalize(() => pending.delete(key)),
     );
   });
 }
 
 /**
- * Sends the setting and waits for the robot's final conclusion of the notice type (10 s by default) on the
- * robot's command socket. A failed request, a socket that cannot be opened and the time-out are errors.
+ * Sends the setting, once the robot's command socket is connected and its session open, and waits for the
+ * robot's final conclusion of the notice type (10 s by default, from the cloud's answer) on that socket. A
+ * failed request, a socket not ready within the deadline and the time-out are errors.
  * The loading dialog covers it from the start to the end.
  */
 export function confirmedSetting(
@@ -108,13 +128,12 @@ export function confirmedCommand(
   noticeType: string,
   options: ConfirmedOptions = {},
 ): Observable<boolean> {
-  return awaitConclusion(
-    sn,
-    noticeType,
-    defer(() => from(TrelSocketUtil.initSocket(sn))),
-    request,
-    options.timeoutSeconds,
-  ).pipe(loadingDialog<boolean>(options.dismissOnTap ?? false));
+  const ready = defer(() => from(TrelSocketUtil.holderFor(sn))).pipe(
+    switchMap((holder) => from(holder.initSocket(sn)).pipe(switchMap(() => holder.whenSessionOpen(sn)))),
+  );
+  return awaitConclusion(sn, noticeType, ready, request, options.timeoutSeconds).pipe(
+    loadingDialog<boolean>(options.dismissOnTap ?? false),
+  );
 }
 
 export interface SettingTexts {

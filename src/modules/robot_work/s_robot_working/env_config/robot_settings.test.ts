@@ -2,14 +2,19 @@
 // The settings pages' rules, and the confirmed setting against devcloud's robot and command socket.
 import { firstValueFrom } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { dataOf, signIn, type SignInData } from '../../../../../devcloud/test_support';
+import { OxController } from '../../../../core/ox_controller';
 import { S } from '../../../../generated/l10n';
 import { appAgainstDevcloud } from '../../../../net/http/app_against_devcloud';
 import { V4Api } from '../../../../net/http/v4_rest_client';
 import { TransportError } from '../../../../net/http/transport_error';
+import { KvKeys } from '../../../../utils/globals';
 import { LoadingDialogUtil } from '../../../../utils/overlay/loading_dialog_util';
+import { OxMMKV } from '../../../../utils/ox_mmkv';
+import type { Socket } from '../../../../net/socket/robot_socket';
 import { TrelSocketUtil } from '../../../trel/trel_socket_util';
 import { codeTransText, volumeStep } from './config/robot_setting_logic';
-import { confirmedSetting, settingBody } from './confirmed_setting';
+import { confirmedSetting, runConfirmed, settingBody, settingTexts } from './confirmed_setting';
 import { LockPwdLogic, refusalReason } from './lock/lock_pwd_page';
 import { LockScreenLogic } from './time/lock_screen_page';
 
@@ -167,4 +172,81 @@ describe('the confirmed setting against devcloud', () => {
     expect(refusalReason(error)).toBe('OLD_PASSWORD_NOT_MATCH');
     expect(S.current.input_correct_old_password).toBe('Enter original password');
   });
+});
+
+describe('the confirmed setting while the shared socket is down or still connecting', () => {
+  const sendPath = `/bot/v1alpha1/robotSettings/${LOBBY}:send`;
+  const volume = (value: number, timeoutSeconds?: number) =>
+    firstValueFrom(
+      confirmedSetting(LOBBY, settingBody({ volume: value }, ['volume']), 'volumeSet', { timeoutSeconds }),
+    );
+  const sessionsOpened = () =>
+    app.cloud.controls.socketSessions(LOBBY).filter((e) => e.event === 'create').length;
+
+  /** Signs in keeping the refresh token too, so that the app can renew the session. */
+  async function signInRenewable(): Promise<void> {
+    const data = dataOf<SignInData>(await signIn(app.cloud, 'demo', 'Demo1234'));
+    OxMMKV.putString(KvKeys.accessToken, `Bearer ${data.accessToken}`);
+    OxMMKV.putString(KvKeys.refreshToken, data.refreshToken ?? '');
+  }
+
+  it('after the cloud ends the connection (its token expired) the socket comes back with a renewed token and its session', async () => {
+    app.cloud.controls.tokenLifetimes({ accessSeconds: 2 });
+    await signInRenewable();
+    app.cloud.controls.tokenLifetimes({ accessSeconds: 7200 });
+    const socket = await TrelSocketUtil.initSocket(LOBBY);
+    const ends: string[] = [];
+    let handed: Promise<Socket> | undefined;
+    socket.on('disconnect', (reason: string) => {
+      ends.push(reason);
+      // Asked for while the cloud has just ended it: never a socket neither connected nor connecting.
+      handed ??= TrelSocketUtil.initSocket(LOBBY);
+    });
+    // The robot concludes 3 s after the send, after the token of the handshake has expired.
+    await expect(volume(60)).resolves.toBe(true);
+    expect(ends).toEqual(['io server disconnect']);
+    const again = await handed!;
+    expect(again.connected || again.active).toBe(true);
+    await expect(volume(30)).resolves.toBe(true);
+    expect((await V4Api.instance.restClient.getRobotSetting(LOBBY, LOBBY)).volume).toBe(30);
+    expect(sessionsOpened()).toBe(2);
+    expect(app.cloud.controls.requests({ pathPrefix: '/kiv/api/v1beta2/auth/token' })).toHaveLength(1);
+  }, 20_000);
+
+  it('sent while the socket still connects, it goes out once the session is open and is confirmed', async () => {
+    // The first two handshakes are refused: the socket connects about 4 s late, after the robot would
+    // have concluded a request sent at once.
+    app.cloud.controls.socketRefuse(2);
+    await expect(volume(50)).resolves.toBe(true);
+    const [opened] = app.cloud.controls.socketSessions(LOBBY);
+    const [send] = app.cloud.controls.requests({ pathPrefix: sendPath });
+    expect(opened!.at).toBeLessThanOrEqual(Date.parse(send!.time));
+    expect((await V4Api.instance.restClient.getRobotSetting(LOBBY, LOBBY)).volume).toBe(50);
+  }, 20_000);
+
+  it('a socket that cannot connect within the deadline fails with the network text, sending nothing', async () => {
+    app.cloud.controls.socketRefuse(1000);
+    const owner = new OxController();
+    runConfirmed(
+      owner,
+      confirmedSetting(LOBBY, settingBody({ volume: 20 }, ['volume']), 'volumeSet', { timeoutSeconds: 2 }),
+      settingTexts.volume(),
+    );
+    await vi.waitFor(() => expect(app.toasts).toEqual([S.current.setup_failed, S.current.network_anomaly]), {
+      timeout: 5_000,
+    });
+    expect(app.cloud.controls.requests({ pathPrefix: sendPath })).toEqual([]);
+  });
+
+  it('the robot’s deadline counts from the cloud’s answer, not from the send', async () => {
+    // The cloud takes 2 s to handle the request; the robot concludes 3 s after that, within 4 s of the answer.
+    app.cloud.controls.delay({ ms: 2_000, pathPrefix: sendPath });
+    await expect(volume(40, 4)).resolves.toBe(true);
+    // A robot that stays silent still fails at the deadline after the answer.
+    app.cloud.controls.fleetSilence({ sn: LOBBY });
+    app.cloud.controls.delay({ ms: 1_500, pathPrefix: sendPath });
+    const started = Date.now();
+    await expect(volume(40, 1)).rejects.toThrow('timeout');
+    expect(Date.now() - started).toBeGreaterThanOrEqual(2_400);
+  }, 20_000);
 });
