@@ -1,6 +1,6 @@
 import { expect, test, type Page } from './fixtures';
 import { floorPlan } from '../devcloud/fleet/floor_plan';
-import { badCrcPngFixture, goodPngFixtures } from '../devcloud/fleet/png_fixtures';
+import { badCrcPngFixture, goodPngFixtures, mapPngFixtures } from '../devcloud/fleet/png_fixtures';
 import { planPicture } from '../devcloud/fleet/sim_map';
 import { openApp, openRoute, signIn } from './support';
 
@@ -62,7 +62,7 @@ test("the decoder on its worker gives the browser's own pixels for every fixture
   const badCrc = badCrcPngFixture();
   // The browser refuses a wrong CRC; ours decodes it to the pixels of the intact file.
   const cases = [
-    ...goodPngFixtures().map((f) => [f, f.png] as const),
+    ...[...goodPngFixtures(), ...mapPngFixtures()].map((f) => [f, f.png] as const),
     [badCrc, goodPngFixtures().find((f) => badCrc.name.startsWith(f.name))!.png] as const,
   ].filter(([f]) => !f.beyondBrowser);
   for (const [fixture, browserPng] of cases) {

@@ -1,6 +1,8 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { Cell, floorPlan, rasterOf, type PlanLayout } from './floor_plan';
+import { readPng } from './png_check';
+import { planPicture } from './sim_map';
 
 /** The cells reachable from a start cell without crossing walls, obstacles or unknown space. */
 function reachable(cells: Uint8Array, width: number, start: number): Uint8Array {
@@ -62,5 +64,49 @@ describe('floorPlan', () => {
     const layout = { width: 900, height: 700, cols: 2, rows: 2, seed: 5 };
     expect(floorPlan(layout)).toEqual(floorPlan(layout));
     expect(floorPlan({ ...layout, seed: 6 })).not.toEqual(floorPlan(layout));
+  });
+});
+
+describe('the picture as a robot scans it', () => {
+  const layout = { width: 1600, height: 1200, cols: 4, rows: 3, seed: 7 };
+  const plan = floorPlan(layout);
+  const cells = rasterOf(plan);
+  const b = plan.building;
+  const inside = (x: number, y: number) => x >= b.x0 && x < b.x1 && y >= b.y0 && y < b.y1;
+  const at = (x: number, y: number) => cells[y * layout.width + x]!;
+
+  it('has ray traces outside the building, stray hits on the floor and clutter in every room', () => {
+    let tracesOutside = 0;
+    let strayHits = 0;
+    for (let y = 1; y < layout.height - 1; y++)
+      for (let x = 1; x < layout.width - 1; x++) {
+        const cell = at(x, y);
+        if (!inside(x, y) && cell === Cell.free) tracesOutside++;
+        const around = [at(x - 1, y), at(x + 1, y), at(x, y - 1), at(x, y + 1)];
+        if (inside(x, y) && cell === Cell.obstacle && around.every((c) => c === Cell.free)) strayHits++;
+      }
+    expect(tracesOutside).toBeGreaterThan(2000);
+    expect(strayHits).toBeGreaterThan(1000);
+    // Furniture: obstacle in blocks (most neighbours obstacle too) that are not pillars.
+    const pillar = (x: number, y: number) =>
+      plan.pillars.some((p) => p.x0 <= x && x < p.x1 && p.y0 <= y && y < p.y1);
+    for (const room of plan.rooms) {
+      const r = room.rect;
+      let furniture = 0;
+      for (let y = r.y0 + 1; y < r.y1 - 1; y++)
+        for (let x = r.x0 + 1; x < r.x1 - 1; x++) {
+          if (at(x, y) !== Cell.obstacle || pillar(x, y)) continue;
+          const around = [at(x - 1, y), at(x + 1, y), at(x, y - 1), at(x, y + 1)];
+          if (around.filter((c) => c === Cell.obstacle).length >= 3) furniture++;
+        }
+      expect(furniture, room.name).toBeGreaterThan(20);
+    }
+  });
+
+  it('gives grey pictures of every filter but None, and palette pictures of None, as common encoders', () => {
+    const filters = (png: Buffer) => [...new Set(readPng(png).rowFilters)].sort();
+    expect(filters(planPicture(plan, 'grey'))).toEqual([1, 2, 3, 4]);
+    expect(filters(planPicture(plan, 'palette'))).toEqual([0]);
+    expect(filters(planPicture(plan, 'palette', 'adaptive'))).toEqual([0, 1, 2, 3, 4]);
   });
 });

@@ -278,7 +278,14 @@ function fill(pixels: Uint8Array, width: number, r: Rect, value: number): void {
   for (let y = r.y0; y < r.y1; y++) pixels.fill(value, y * width + r.x0, y * width + r.x1);
 }
 
-/** The plan drawn as one palette index per pixel (see `Cell`). */
+/**
+ * The plan drawn as a robot's scan draws it, one palette index per pixel (see `Cell`): the rooms, walls,
+ * pillars and carpet, then what the laser adds. Furniture and chair legs show as clutter in the rooms;
+ * glass panes in the outer wall let rays through, which leave thin traces of floor fanning out into the
+ * unknown around the building; and sensor speckle (stray hits on the floor, stray floor outside) is
+ * strewn over the whole picture. The scan has a random source of its own, so the plan's geometry is the
+ * same with or without it.
+ */
 export function rasterOf(plan: FloorPlan): Uint8Array {
   const { width } = plan.layout;
   const pixels = new Uint8Array(width * plan.layout.height);
@@ -287,5 +294,144 @@ export function rasterOf(plan: FloorPlan): Uint8Array {
   for (const r of plan.walls) fill(pixels, width, r, Cell.wall);
   for (const r of plan.doors) fill(pixels, width, r, Cell.free);
   for (const r of plan.pillars) fill(pixels, width, r, Cell.obstacle);
+  const next = random(plan.layout.seed * 7919 + 13);
+  drawClutter(plan, pixels, next);
+  drawWindows(plan, pixels, next);
+  traceRays(plan, pixels, next);
+  drawSpeckle(plan, pixels, next);
   return pixels;
+}
+
+/** Tables, shelves and chairs: ragged blocks and loose legs, kept off the walls, doorways and points. */
+function drawClutter(plan: FloorPlan, pixels: Uint8Array, next: () => number): void {
+  const { width } = plan.layout;
+  const unit = plan.wall;
+  for (const room of plan.rooms) {
+    const r = room.rect;
+    const [rw, rh] = [r.x1 - r.x0, r.y1 - r.y0];
+    const count = 3 + Math.floor(next() * 6);
+    for (let k = 0; k < count; k++) {
+      const bw = Math.max(2, Math.round(unit * (2 + next() * 8)));
+      const bh = Math.max(2, Math.round(unit * (2 + next() * 5)));
+      const x0 = Math.round(r.x0 + rw * 0.15 + next() * Math.max(0, rw * 0.7 - bw));
+      const y0 = Math.round(r.y0 + rh * 0.15 + next() * Math.max(0, rh * 0.7 - bh));
+      const block = rect(x0, y0, x0 + bw, y0 + bh);
+      if (plan.points.some((p) => near(block, p, unit * 3))) continue;
+      if (next() < 0.4) {
+        // A chair: four legs at the corners.
+        const leg = Math.max(1, Math.round(unit / 2));
+        for (const [lx, ly] of [
+          [block.x0, block.y0],
+          [block.x1 - leg, block.y0],
+          [block.x0, block.y1 - leg],
+          [block.x1 - leg, block.y1 - leg],
+        ] as const)
+          fill(pixels, width, rect(lx, ly, lx + leg, ly + leg), Cell.obstacle);
+        continue;
+      }
+      // A block whose outline the laser sees only in part.
+      for (let y = block.y0; y < block.y1; y++)
+        for (let x = block.x0; x < block.x1; x++) {
+          const edge = x === block.x0 || y === block.y0 || x === block.x1 - 1 || y === block.y1 - 1;
+          if (!edge || next() < 0.7) pixels[y * width + x] = Cell.obstacle;
+        }
+    }
+  }
+}
+
+const near = (r: Rect, p: Point, by: number) =>
+  p.x >= r.x0 - by && p.x < r.x1 + by && p.y >= r.y0 - by && p.y < r.y1 + by;
+
+/** Glass panes in the outer wall: the wall shows only as mullions, and rays pass between them. */
+function drawWindows(plan: FloorPlan, pixels: Uint8Array, next: () => number): void {
+  const { width } = plan.layout;
+  const b = plan.building;
+  const wall = plan.wall;
+  const mullion = wall * 6;
+  for (let side = 0; side < 4; side++) {
+    const horizontal = side < 2;
+    const [from, to] = horizontal ? [b.x0, b.x1] : [b.y0, b.y1];
+    const length = to - from;
+    for (let k = 0; k < 2; k++) {
+      const start = Math.round(from + length * (0.15 + 0.35 * k + next() * 0.15));
+      const pane = Math.round(length * (0.08 + next() * 0.08));
+      for (let at = start; at < start + pane; at += mullion) {
+        const gap = Math.min(mullion - wall, start + pane - at);
+        const r = horizontal
+          ? rect(at, side === 0 ? b.y0 : b.y1 - wall, at + gap, side === 0 ? b.y0 + wall : b.y1)
+          : rect(side === 2 ? b.x0 : b.x1 - wall, at, side === 2 ? b.x0 + wall : b.x1, at + gap);
+        fill(pixels, width, r, Cell.free);
+      }
+    }
+  }
+}
+
+/**
+ * The laser's rays from the middle of every room: a ray runs over the floor until it hits something; one
+ * that leaves the building marks the unknown it crosses as floor, up to three quarters of the margin, and
+ * now and then ends on a hit of its own.
+ */
+function traceRays(plan: FloorPlan, pixels: Uint8Array, next: () => number): void {
+  const { width, height } = plan.layout;
+  const b = plan.building;
+  const reach = Math.round(Math.min(b.x0, b.y0, width - b.x1, height - b.y1) * 0.75);
+  const rays = 1440;
+  for (const room of plan.rooms) {
+    const { x: sx, y: sy } = centre(room.rect);
+    for (let k = 0; k < rays; k++) {
+      const angle = ((k + next()) / rays) * 2 * Math.PI;
+      const dx = Math.cos(angle);
+      const dy = Math.sin(angle);
+      let [x, y] = [sx + 0.5, sy + 0.5];
+      for (;;) {
+        x += dx;
+        y += dy;
+        const ix = Math.floor(x);
+        const iy = Math.floor(y);
+        const outside = Math.max(b.x0 - ix, ix - b.x1 + 1, b.y0 - iy, iy - b.y1 + 1);
+        if (outside > reach) break;
+        const i = iy * width + ix;
+        const cell = pixels[i]!;
+        if (cell === Cell.wall || cell === Cell.obstacle) break;
+        if (cell === Cell.unknown) {
+          if (next() < 0.004) {
+            pixels[i] = Cell.obstacle;
+            break;
+          }
+          pixels[i] = Cell.free;
+        }
+      }
+    }
+  }
+}
+
+/**
+ * Stray hits on the floor, rough wall faces and stray floor in the unknown; none on the picture's
+ * outermost pixels.
+ */
+function drawSpeckle(plan: FloorPlan, pixels: Uint8Array, next: () => number): void {
+  const { width, height } = plan.layout;
+  for (const w of plan.walls) {
+    // A face of a wall is seen a pixel too near or too far here and there.
+    const along = w.x1 - w.x0 > w.y1 - w.y0;
+    const [from, to] = along ? [w.x0, w.x1] : [w.y0, w.y1];
+    for (let at = from; at < to; at++) {
+      if (next() > 0.12) continue;
+      const side = next() < 0.5;
+      const [x, y] = along ? [at, side ? w.y0 - 1 : w.y1] : [side ? w.x0 - 1 : w.x1, at];
+      if (x < 2 || y < 2 || x >= width - 2 || y >= height - 2) continue;
+      const i = y * width + x;
+      if (pixels[i] === Cell.free) pixels[i] = Cell.wall;
+      else if (pixels[i] === Cell.wall) pixels[i] = Cell.free;
+    }
+  }
+  const count = Math.round(width * height * 0.004);
+  for (let k = 0; k < count; k++) {
+    const x = 2 + Math.floor(next() * (width - 4));
+    const y = 2 + Math.floor(next() * (height - 4));
+    const i = y * width + x;
+    const cell = pixels[i]!;
+    if (cell === Cell.free || cell === Cell.carpet) pixels[i] = Cell.obstacle;
+    else if (cell === Cell.unknown) pixels[i] = next() < 0.7 ? Cell.free : Cell.obstacle;
+  }
 }

@@ -81,6 +81,26 @@ describe('encodePng', () => {
     },
   );
 
+  it.each<[string, number[], number]>([
+    ['a flat row: Sub', [9, 9, 9, 9, 9, 9], 1],
+    ['a row like the one above: Up', [200, 7, 130, 90, 3, 60], 2],
+    ['each pixel the mean of its left and upper neighbours: Average', [100, 70, 145, 77, 163, 96], 3],
+    ['an edge seen both ways: Paeth', [100, 100, 100, 20, 20, 20], 4],
+    ['values near zero as signed bytes: None', [1, 255, 2, 254, 0, 1], 0],
+  ])('chooses the filter of the smallest residues for %s', (_, second, filter) => {
+    const first: Record<number, number[]> = {
+      1: [40, 200, 3, 77, 180, 90],
+      2: [200, 7, 130, 90, 3, 60],
+      3: [200, 40, 220, 10, 250, 30],
+      4: [100, 100, 100, 100, 100, 100],
+      0: [128, 0, 128, 0, 128, 0],
+    };
+    const pixels = Uint8Array.from([...first[filter]!, ...second]);
+    const decoded = readPng(encodePng({ width: 6, height: 2, pixels }));
+    expect(decoded.rowFilters[1]).toBe(filter);
+    expect(Buffer.from(decoded.pixels).equals(Buffer.from(pixels))).toBe(true);
+  });
+
   it('writes the transparency chunk as given', () => {
     const png = encodePng({
       width: 1,

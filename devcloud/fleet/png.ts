@@ -1,7 +1,8 @@
 // A small PNG encoder: the map pictures (8-bit greyscale or palette from one byte per pixel) and, for the
 // decoder's fixtures and benchmarks, every 8-bit colour type with a chosen row filter, a transparency chunk
-// and image data split over several chunks. By default rows use the "Up" filter, so the many rows of a
-// floor plan that repeat the row above shrink to zeros.
+// and image data split over several chunks. By default each row takes the filter whose residues have the
+// smallest sum of absolute values (read as signed bytes), as common encoders choose, so a map meets every
+// row filter.
 import { crc32, deflateSync } from 'node:zlib';
 
 const SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
@@ -26,8 +27,8 @@ export interface PngImage {
   readonly colourType?: PngColourType;
   /** The data of a "tRNS" chunk, written as it is. */
   readonly transparency?: Uint8Array;
-  /** The filter of each row; default: None for the first row, Up for the others. */
-  readonly filter?: PngFilter | ((row: number) => PngFilter);
+  /** The filter of each row; default: 'adaptive', the one whose residues sum smallest. */
+  readonly filter?: PngFilter | 'adaptive' | ((row: number) => PngFilter);
   /** Split the compressed data into "IDAT" chunks of at most this many bytes. */
   readonly idatChunkSize?: number;
 }
@@ -50,6 +51,43 @@ function paeth(a: number, b: number, c: number): number {
   return pa <= pb && pa <= pc ? a : pb <= pc ? b : c;
 }
 
+/** The residue of a predictor as a signed byte's size: 0 to 128. */
+const size8 = (d: number) => {
+  const v = d & 0xff;
+  return v < 128 ? v : 256 - v;
+};
+
+/** The filter whose residues sum smallest for the row at `cur` (the first such, in filter order). */
+function adaptiveFilter(
+  pixels: Uint8Array,
+  cur: number,
+  line: number,
+  bpp: number,
+  first: boolean,
+): PngFilter {
+  const prev = cur - line;
+  let none = 0;
+  let sub = 0;
+  let up = 0;
+  let average = 0;
+  let paethSum = 0;
+  for (let i = 0; i < line; i++) {
+    const x = pixels[cur + i]!;
+    const a = i >= bpp ? pixels[cur + i - bpp]! : 0;
+    const b = first ? 0 : pixels[prev + i]!;
+    const c = first || i < bpp ? 0 : pixels[prev + i - bpp]!;
+    none += size8(x);
+    sub += size8(x - a);
+    up += size8(x - b);
+    average += size8(x - ((a + b) >> 1));
+    paethSum += size8(x - paeth(a, b, c));
+  }
+  const sums = [none, sub, up, average, paethSum];
+  let best = 0;
+  for (let f = 1; f < 5; f++) if (sums[f]! < sums[best]!) best = f;
+  return best as PngFilter;
+}
+
 /** The rows with their filter bytes: what the "IDAT" chunks carry once inflated. */
 export function filterRows(image: PngImage): Uint8Array {
   const { width, height, pixels } = image;
@@ -57,12 +95,13 @@ export function filterRows(image: PngImage): Uint8Array {
   const line = width * bpp;
   const stride = line + 1;
   const raw = new Uint8Array(stride * height);
+  const given = image.filter ?? 'adaptive';
   const filterOf =
-    typeof image.filter === 'function'
-      ? image.filter
-      : image.filter === undefined
-        ? (row: number): PngFilter => (row === 0 ? 0 : 2)
-        : () => image.filter as PngFilter;
+    typeof given === 'function'
+      ? given
+      : given === 'adaptive'
+        ? (row: number) => adaptiveFilter(pixels, row * line, line, bpp, row === 0)
+        : () => given;
   for (let y = 0; y < height; y++) {
     const filter = filterOf(y);
     const out = y * stride;
@@ -73,7 +112,6 @@ export function filterRows(image: PngImage): Uint8Array {
     if (filter === 0) {
       dst.set(pixels.subarray(cur, cur + line));
     } else if (filter === 2) {
-      // The floor plans' filter: a tight loop of its own.
       if (y === 0) dst.set(pixels.subarray(cur, cur + line));
       else for (let i = 0; i < line; i++) dst[i] = pixels[cur + i]! - pixels[prev + i]!;
     } else {

@@ -24,6 +24,8 @@ export interface DecodedPng {
   pixels: Uint8Array;
   transparency?: Uint8Array;
   chunks: string[];
+  /** The filter of each row. */
+  rowFilters: Uint8Array;
 }
 
 const SIGNATURE = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
@@ -75,8 +77,10 @@ export function readPng(data: Uint8Array): DecodedPng {
   if (raw.length !== (line + 1) * height)
     throw new Error(`${raw.length} bytes of image data for ${width} x ${height}`);
   const pixels = new Uint8Array(line * height);
+  const rowFilters = new Uint8Array(height);
   for (let y = 0; y < height; y++) {
     const type = raw[y * (line + 1)]!;
+    rowFilters[y] = type;
     for (let x = 0; x < line; x++) {
       const value = raw[y * (line + 1) + 1 + x]!;
       const left = x >= bpp ? pixels[y * line + x - bpp]! : 0;
@@ -95,5 +99,5 @@ export function readPng(data: Uint8Array): DecodedPng {
       pixels[y * line + x] = (value + predicted) & 0xff;
     }
   }
-  return { width, height, colorType: colorType!, palette, pixels, chunks, transparency };
+  return { width, height, colorType: colorType!, palette, pixels, chunks, transparency, rowFilters };
 }

@@ -3,6 +3,8 @@
 // damaged files. Each good one carries the RGBA that its samples stand for, worked out here from the
 // samples themselves; a damaged one expects no picture.
 import { deflateSync } from 'node:zlib';
+import { Cell, floorPlan, rasterOf } from './floor_plan';
+import { readPng } from './png_check';
 import {
   BYTES_PER_PIXEL,
   encodePng,
@@ -195,6 +197,60 @@ export function goodPngFixtures(): PngFixture[] {
       idatChunkSize: 1,
     }),
   );
+  return out;
+}
+
+/**
+ * A small scanned floor plan (speckle, rays, clutter) in every colour type, written with every row filter
+ * and with the filters chosen row by row; each expects the RGBA of devcloud's strict reader's decode of it.
+ */
+export function mapPngFixtures(): PngFixture[] {
+  const [width, height] = [301, 203];
+  const cells = rasterOf(floorPlan({ width, height, cols: 3, rows: 2, seed: 19 }));
+  const colours: Rgb[] = [...PALETTE];
+  const grey = [128, 255, 0, 0, 230];
+  const samplesOf = (type: PngColourType): Uint8Array => {
+    const bpp = BYTES_PER_PIXEL[type];
+    const out = new Uint8Array(cells.length * bpp);
+    cells.forEach((cell, i) => {
+      const [r, g, b] = colours[cell]!;
+      const sample = {
+        0: [grey[cell]!],
+        2: [r, g, b],
+        3: [cell],
+        4: [grey[cell]!, cell === Cell.unknown ? 0 : 255],
+        6: [r, g, b, cell === Cell.unknown ? 96 : 255],
+      }[type];
+      out.set(sample, i * bpp);
+    });
+    return out;
+  };
+  const out: PngFixture[] = [];
+  for (const colourType of [0, 2, 3, 4, 6] as PngColourType[])
+    for (const filter of [0, 1, 2, 3, 4, 'adaptive'] as const) {
+      const png = encodePng({
+        width,
+        height,
+        colourType,
+        pixels: samplesOf(colourType),
+        palette: colourType === 3 ? colours : undefined,
+        filter,
+      });
+      const reference = readPng(png);
+      const decoded: PngImage = {
+        width,
+        height,
+        colourType: reference.colorType as PngColourType,
+        pixels: reference.pixels,
+        palette: reference.palette.length ? reference.palette : undefined,
+        transparency: reference.transparency,
+      };
+      out.push({
+        name: `a scanned map of colour type ${colourType}, filter ${filter}`,
+        png,
+        expected: { width, height, rgba: rgbaOf(decoded) },
+      });
+    }
   return out;
 }
 

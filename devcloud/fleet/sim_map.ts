@@ -12,7 +12,7 @@ import {
   type PlanRoom,
   type Rect,
 } from './floor_plan';
-import { encodePng, type Rgb } from './png';
+import { encodePng, type PngImage, type Rgb } from './png';
 import type { MapSeed } from './seed';
 
 export type PictureKind = 'plain' | 'beautified';
@@ -42,15 +42,20 @@ const PALETTE: Rgb[] = [
 /** The picture formats of a floor plan: the plain grey one, the beautified palette one, and RGBA. */
 export type PictureFormat = 'grey' | 'palette' | 'rgba';
 
-/** A floor plan as a PNG picture; RGBA is the palette picture's colours, opaque (for benchmarks). */
-export function planPicture(plan: FloorPlan, format: PictureFormat): Buffer {
+/**
+ * A floor plan as a PNG picture; RGBA is the palette picture's colours, opaque (for benchmarks). Rows are
+ * filtered as common encoders do: palette pictures with None, the others adaptively; `filter` chooses
+ * otherwise.
+ */
+export function planPicture(plan: FloorPlan, format: PictureFormat, filter?: PngImage['filter']): Buffer {
   const { width, height } = plan.layout;
   const cells = rasterOf(plan);
-  if (format === 'palette') return encodePng({ width, height, pixels: cells, palette: PALETTE });
+  if (format === 'palette')
+    return encodePng({ width, height, pixels: cells, palette: PALETTE, filter: filter ?? 0 });
   if (format === 'grey') {
     const grey = new Uint8Array(cells.length);
     for (let i = 0; i < cells.length; i++) grey[i] = GREY[cells[i]!]!;
-    return encodePng({ width, height, pixels: grey });
+    return encodePng({ width, height, pixels: grey, filter });
   }
   const rgba = new Uint8Array(cells.length * 4);
   for (let i = 0, o = 0; i < cells.length; i++, o += 4) {
@@ -60,7 +65,7 @@ export function planPicture(plan: FloorPlan, format: PictureFormat): Buffer {
     rgba[o + 2] = b;
     rgba[o + 3] = 255;
   }
-  return encodePng({ width, height, pixels: rgba, colourType: 6 });
+  return encodePng({ width, height, pixels: rgba, colourType: 6, filter });
 }
 
 // Pictures depend only on the plan's numbers, so maps of the same shape share them, also across devclouds

@@ -4,6 +4,7 @@ import {
   badCrcPngFixture,
   brokenPngFixtures,
   goodPngFixtures,
+  mapPngFixtures,
   reducedPngFixture,
   reduceRgba,
   rgbaOf,
@@ -124,13 +125,16 @@ describe.each([
   ['bands of three rows', (png: Uint8Array, cap?: number) => inBands(png, cap, 3)],
   ['bands of two rows handed over', (png: Uint8Array, cap?: number) => inBands(png, cap, 2, true)],
 ] as const)('decoding with %s', (_, decode) => {
-  it.each(goodPngFixtures().map((f) => [f.name, f] as const))('%s', async (_, fixture) => {
-    const result = await decode(fixture.png);
-    expect(result).not.toBeNull();
-    const [w, h, rgba] = result!;
-    expect([w, h]).toEqual([fixture.expected!.width, fixture.expected!.height]);
-    expect(same(rgba, fixture.expected!.rgba)).toBe(true);
-  });
+  it.each([...goodPngFixtures(), ...mapPngFixtures()].map((f) => [f.name, f] as const))(
+    '%s',
+    async (_, fixture) => {
+      const result = await decode(fixture.png);
+      expect(result).not.toBeNull();
+      const [w, h, rgba] = result!;
+      expect([w, h]).toEqual([fixture.expected!.width, fixture.expected!.height]);
+      expect(same(rgba, fixture.expected!.rgba)).toBe(true);
+    },
+  );
 
   it.each(brokenPngFixtures().map((f) => [f.name, f] as const))(
     'gives nothing for %s',
