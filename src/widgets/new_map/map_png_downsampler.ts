@@ -70,9 +70,19 @@ export function mapDisplayOutputSize(w: number, h: number, cap = MAP_PIXEL_CAP):
 }
 
 const littleEndian = new Uint8Array(new Uint32Array([1]).buffer)[0] === 1;
+// Signed, so that the look-up and the stores stay in 32-bit integers.
 const pack: (r: number, g: number, b: number, a: number) => number = littleEndian
-  ? (r, g, b, a) => ((a << 24) | (b << 16) | (g << 8) | r) >>> 0
-  : (r, g, b, a) => ((r << 24) | (g << 16) | (b << 8) | a) >>> 0;
+  ? (r, g, b, a) => (a << 24) | (b << 16) | (g << 8) | r
+  : (r, g, b, a) => (r << 24) | (g << 16) | (b << 8) | a;
+
+/** Adds the bytes of `from` to those of `to`, four at a time, each modulo 256: `words` words. */
+function addBytes(to: Int32Array, from: Int32Array, words: number): void {
+  for (let k = 0; k < words; k++) {
+    const x = to[k]!;
+    const y = from[k]!;
+    to[k] = ((x & 0x7f7f7f7f) + (y & 0x7f7f7f7f)) ^ ((x ^ y) & 0x80808080);
+  }
+}
 
 export interface PngRowAssemblerInit {
   sourceWidth: number;
@@ -122,18 +132,20 @@ export class PngRowAssembler {
   private readonly colourType: number;
   private readonly outputWidth: number;
   private readonly outputHeight: number;
-  private out32: Uint32Array;
+  private out32: Int32Array;
   private output: Uint8Array;
   private readonly bandRows: number;
   private readonly onBand: ((firstRow: number, rows: number) => Uint8Array | void) | null;
   /** For colour types 0 and 3: the packed RGBA of every sample value. */
-  private readonly lut: Uint32Array | null;
+  private readonly lut: Int32Array | null;
   private readonly transparentRgb: [number, number, number] | null;
   /** When reduced: the byte offset in a source row of every output column. */
   private readonly columnOffsets: Int32Array | null;
-  /** The last reconstructed row. */
+  /** The last reconstructed row, and its words (the rows are padded to whole words). */
   private previousRow: Uint8Array;
+  private previousWords: Int32Array;
   private currentRow: Uint8Array;
+  private currentWords: Int32Array;
   private pending: Uint8Array | null = null;
   private pendingCount = 0;
   // The source row of the next output row, kept as quotient and remainder of nextOutputRow x H / h.
@@ -152,21 +164,24 @@ export class PngRowAssembler {
     this.output = init.output;
     this.bandRows = init.bandRows ?? init.outputHeight;
     this.onBand = init.onBand ?? null;
-    this.out32 = new Uint32Array(init.output.buffer, init.output.byteOffset, init.output.byteLength >> 2);
+    this.out32 = new Int32Array(init.output.buffer, init.output.byteOffset, init.output.byteLength >> 2);
     this.bytesPerPixel = bytesPerPixel(init.colourType);
     this.rowStride = this.bytesPerPixel * init.sourceWidth + 1;
-    this.previousRow = new Uint8Array(this.rowStride - 1);
-    this.currentRow = new Uint8Array(this.rowStride - 1);
+    const words = (this.rowStride + 2) >> 2;
+    this.previousWords = new Int32Array(words);
+    this.currentWords = new Int32Array(words);
+    this.previousRow = new Uint8Array(this.previousWords.buffer, 0, this.rowStride - 1);
+    this.currentRow = new Uint8Array(this.currentWords.buffer, 0, this.rowStride - 1);
     const trns = init.transparency;
     this.transparentRgb =
       init.colourType === 2 && trns && trns.length >= 6 ? [trns[1]!, trns[3]!, trns[5]!] : null;
     if (init.colourType === 0) {
       const transparentGrey = trns && trns.length >= 2 ? trns[1]! : -1;
-      this.lut = new Uint32Array(256);
+      this.lut = new Int32Array(256);
       for (let g = 0; g < 256; g++) this.lut[g] = pack(g, g, g, g === transparentGrey ? 0 : 255);
     } else if (init.colourType === 3) {
       const palette = init.palette ?? new Uint8Array(0);
-      this.lut = new Uint32Array(256);
+      this.lut = new Int32Array(256);
       for (let i = 0; i < 256; i++) {
         if (3 * i + 2 < palette.length) {
           const a = trns && i < trns.length ? trns[i]! : 255;
@@ -246,29 +261,65 @@ export class PngRowAssembler {
       const done = this.previousRow;
       this.previousRow = this.currentRow;
       this.currentRow = done;
+      const doneWords = this.previousWords;
+      this.previousWords = this.currentWords;
+      this.currentWords = doneWords;
       this.contentRow = this.rowsDone;
     } else if (this.rowsDone === 0) this.contentRow = 0;
     this.emitRow(this.rowsDone);
     this.rowsDone++;
   }
 
-  /** Reconstructs raw into currentRow against previousRow. */
+  /**
+   * Reconstructs raw into currentRow against previousRow. The predictors' neighbours stay in locals
+   * across the row, one-byte pixels (grey and palette maps) have loops of their own, and Up adds whole
+   * words.
+   */
   private reconstruct(filter: number, raw: Uint8Array): void {
     const cur = this.currentRow;
     const up = this.previousRow;
     const bpp = this.bytesPerPixel;
     const n = raw.length;
+    if (filter === 0) {
+      cur.set(raw);
+      return;
+    }
+    if (filter === 2) {
+      cur.set(raw);
+      addBytes(this.currentWords, this.previousWords, (n + 3) >> 2);
+      return;
+    }
+    if (bpp === 1) {
+      let a = 0;
+      if (filter === 1)
+        for (let i = 0; i < n; i++) {
+          a = (raw[i]! + a) & 255;
+          cur[i] = a;
+        }
+      else if (filter === 3)
+        for (let i = 0; i < n; i++) {
+          a = (raw[i]! + ((a + up[i]!) >> 1)) & 255;
+          cur[i] = a;
+        }
+      else {
+        let c = 0;
+        for (let i = 0; i < n; i++) {
+          const b = up[i]!;
+          const pa = b > c ? b - c : c - b; // |p - a| with p = a + b - c
+          const pb = a > c ? a - c : c - a;
+          const pc = a + b > c + c ? a + b - c - c : c + c - a - b;
+          a = (raw[i]! + (pa <= pb && pa <= pc ? a : pb <= pc ? b : c)) & 255;
+          c = b;
+          cur[i] = a;
+        }
+      }
+      return;
+    }
     // Uint8Array stores wrap modulo 256 by themselves.
     switch (filter) {
-      case 0:
-        cur.set(raw);
-        return;
       case 1:
         for (let i = 0; i < bpp; i++) cur[i] = raw[i]!;
         for (let i = bpp; i < n; i++) cur[i] = raw[i]! + cur[i - bpp]!;
-        return;
-      case 2:
-        for (let i = 0; i < n; i++) cur[i] = raw[i]! + up[i]!;
         return;
       case 3:
         for (let i = 0; i < bpp; i++) cur[i] = raw[i]! + (up[i]! >> 1);
@@ -280,7 +331,7 @@ export class PngRowAssembler {
           const a = cur[i - bpp]!;
           const b = up[i]!;
           const c = up[i - bpp]!;
-          const pa = b > c ? b - c : c - b; // |p - a| with p = a + b - c
+          const pa = b > c ? b - c : c - b;
           const pb = a > c ? a - c : c - a;
           const pc = a + b > c + c ? a + b - c - c : c + c - a - b;
           cur[i] = raw[i]! + (pa <= pb && pa <= pc ? a : pb <= pc ? b : c);
@@ -305,7 +356,7 @@ export class PngRowAssembler {
       const next = this.onBand(k - slot, slot + 1);
       if (next) {
         this.output = next;
-        this.out32 = new Uint32Array(next.buffer, next.byteOffset, next.byteLength >> 2);
+        this.out32 = new Int32Array(next.buffer, next.byteOffset, next.byteLength >> 2);
       }
     }
     this.lastEmittedRow = r;
@@ -329,7 +380,27 @@ export class PngRowAssembler {
     const type = this.colourType;
     if (lut) {
       if (cols) for (let x = 0; x < ow; x++) out32[outStart + x] = lut[row[cols[x]!]!]!;
-      else for (let x = 0; x < ow; x++) out32[outStart + x] = lut[row[x]!]!;
+      else {
+        // Four samples read at once.
+        const words = this.previousWords;
+        const whole = ow >> 2;
+        let o = outStart;
+        for (let k = 0; k < whole; k++, o += 4) {
+          const w = words[k]!;
+          if (littleEndian) {
+            out32[o] = lut[w & 255]!;
+            out32[o + 1] = lut[(w >> 8) & 255]!;
+            out32[o + 2] = lut[(w >> 16) & 255]!;
+            out32[o + 3] = lut[w >>> 24]!;
+          } else {
+            out32[o] = lut[w >>> 24]!;
+            out32[o + 1] = lut[(w >> 16) & 255]!;
+            out32[o + 2] = lut[(w >> 8) & 255]!;
+            out32[o + 3] = lut[w & 255]!;
+          }
+        }
+        for (let x = whole << 2; x < ow; x++) out32[outStart + x] = lut[row[x]!]!;
+      }
     } else if (type === 6) {
       if (!cols) out.set(row, outStart * 4);
       else

@@ -208,11 +208,48 @@ export class Adler32 {
   update(bytes: Uint8Array): void {
     let { a, b } = this;
     const n = bytes.length;
+    // 3,792 bytes keep b within a signed 32-bit integer before the modulo; sixteen at a time.
     for (let i = 0; i < n;) {
-      const end = Math.min(n, i + 5552);
+      const end = Math.min(n, i + 3792);
+      const whole = i + ((end - i) & ~15);
+      while (i < whole) {
+        a = (a + bytes[i]!) | 0;
+        b = (b + a) | 0;
+        a = (a + bytes[i + 1]!) | 0;
+        b = (b + a) | 0;
+        a = (a + bytes[i + 2]!) | 0;
+        b = (b + a) | 0;
+        a = (a + bytes[i + 3]!) | 0;
+        b = (b + a) | 0;
+        a = (a + bytes[i + 4]!) | 0;
+        b = (b + a) | 0;
+        a = (a + bytes[i + 5]!) | 0;
+        b = (b + a) | 0;
+        a = (a + bytes[i + 6]!) | 0;
+        b = (b + a) | 0;
+        a = (a + bytes[i + 7]!) | 0;
+        b = (b + a) | 0;
+        a = (a + bytes[i + 8]!) | 0;
+        b = (b + a) | 0;
+        a = (a + bytes[i + 9]!) | 0;
+        b = (b + a) | 0;
+        a = (a + bytes[i + 10]!) | 0;
+        b = (b + a) | 0;
+        a = (a + bytes[i + 11]!) | 0;
+        b = (b + a) | 0;
+        a = (a + bytes[i + 12]!) | 0;
+        b = (b + a) | 0;
+        a = (a + bytes[i + 13]!) | 0;
+        b = (b + a) | 0;
+        a = (a + bytes[i + 14]!) | 0;
+        b = (b + a) | 0;
+        a = (a + bytes[i + 15]!) | 0;
+        b = (b + a) | 0;
+        i += 16;
+      }
       for (; i < end; i++) {
-        a += bytes[i]!;
-        b += a;
+        a = (a + bytes[i]!) | 0;
+        b = (b + a) | 0;
       }
       a %= 65521;
       b %= 65521;
