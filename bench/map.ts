@@ -1,72 +1,133 @@
-// Map benchmarks, in headless chromium without throttle:
-// 1. decode through to a drawable bitmap, on the worker, of devcloud floor plans as grey, palette and RGBA
-//    pictures of 2, 12 and 24 megapixels, against chromium's own decode (createImageBitmap of the same PNG
-//    bytes), one of each in turn; prints ms per megapixel and the ratio (target <= 1.5 on grey and palette);
-// 2. the peak heap of each worker and of the page during a 24-megapixel decode (chromium's own figures);
-// 3. the robot's position moving 10 times a second for 10 s over a 12-megapixel map: the longest frame
+// Map benchmarks, in headless chromium without throttle, on devcloud's floor plans as robots scan them
+// (clutter, ray traces through glass, speckle), written as devcloud writes them: grey and RGBA with each
+// row's filter chosen by the smallest residues, palette with filter None, as common encoders do; also
+// palette chosen row by row, and, at BENCH_FILTER_SIZES, grey and palette maps of one filter throughout.
+// 1. decode through to a drawable bitmap, on the worker, at 1, 6, 12 and 24 megapixels, against chromium's
+//    own decode (createImageBitmap of the same PNG bytes), one of each in turn; prints ms per megapixel and
+//    the ratio (target <= 1.5 on grey and palette; RGBA printed);
+// 2. the inflaters on the same maps' image data: ours, fflate and the browser's DecompressionStream on the
+//    page's thread, and in this Node process ours, fflate and Node's zlib (native), one after the other;
+//    target: ours within 1.5 times native;
+// 3. the peak heap of each worker and of the page during a 24-megapixel decode (chromium's own figures);
+// 4. the robot's position moving 10 times a second for 10 s over a 12-megapixel map: the longest frame
 //    (target: none over 16 ms), and that no decode ran and the picture was not touched meanwhile.
+// Ports from BENCH_PORT (default 5740) and the three after it.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { inflateSync } from 'node:zlib';
 import { chromium, type CDPSession } from '@playwright/test';
-import { build } from 'vite';
-import { startDevcloud } from '../devcloud/server';
+import { unzlibSync } from 'fflate';
 import { floorPlan } from '../devcloud/fleet/floor_plan';
+import type { PngFilter } from '../devcloud/fleet/png';
 import { planPicture, type PictureFormat } from '../devcloud/fleet/sim_map';
 import { chromiumPath } from '../e2e/chromium';
-import { phonePage } from './frames';
+import { inflateZlib } from '../src/widgets/new_map/zlib_inflater';
+import { buildAndServe, median, phonePage } from './frames';
 
-const port = 4179; // the hosts of the build made for tests (.env.e2e)
-const outDir = 'dist-e2e';
+const port = Number(process.env.BENCH_PORT ?? 5740);
 const rounds = Number(process.env.BENCH_ROUNDS ?? 5);
+const filterSizes = (process.env.BENCH_FILTER_SIZES ?? '6 MP,24 MP').split(',').filter(Boolean);
 
 const sizes: [label: string, width: number, height: number][] = [
-  ['2 MP', 1633, 1225],
+  ['1 MP', 1155, 866],
+  ['6 MP', 2828, 2121],
   ['12 MP', 4000, 3000],
   ['24 MP', 5656, 4242],
 ];
-const formats: PictureFormat[] = ['grey', 'palette', 'rgba'];
+const FILTER_NAMES = ['None', 'Sub', 'Up', 'Average', 'Paeth'];
+type Kind = { format: PictureFormat; filter?: PngFilter | 'adaptive'; name: string };
+const kinds: Kind[] = [
+  { format: 'grey', name: 'grey' },
+  { format: 'palette', name: 'palette' },
+  { format: 'palette', filter: 'adaptive', name: 'palette, by row' },
+  { format: 'rgba', name: 'RGBA' },
+];
+const oneFilter: Kind[] = (['grey', 'palette'] as const).flatMap((format) =>
+  ([0, 1, 2, 3, 4] as const).map((filter) => ({
+    format,
+    filter,
+    name: `${format}, ${FILTER_NAMES[filter]}`,
+  })),
+);
 
-await build({ mode: 'e2e', build: { outDir }, logLevel: 'warn' });
+/** The image data of a PNG, its IDAT chunks joined. */
+function imageData(png: Uint8Array): Uint8Array {
+  const view = new DataView(png.buffer, png.byteOffset, png.byteLength);
+  const parts: Uint8Array[] = [];
+  for (let at = 8; at + 8 <= png.length;) {
+    const length = view.getUint32(at);
+    const type = String.fromCharCode(...png.subarray(at + 4, at + 8));
+    if (type === 'IDAT') parts.push(png.subarray(at + 8, at + 8 + length));
+    at += 12 + length;
+  }
+  return Uint8Array.from(Buffer.concat(parts));
+}
+
+const cloud = await buildAndServe(port);
+const outDir = `dist-e2e-bench-${port}`;
 // The pictures are served with the app, so the page fetches them as a screen would.
 mkdirSync(join(outDir, 'bench-maps'), { recursive: true });
-const files: { label: string; format: PictureFormat; url: string; pixels: number; bytes: number }[] = [];
+interface MapFile {
+  label: string;
+  kind: string;
+  url: string;
+  pixels: number;
+  bytes: number;
+  png: Uint8Array;
+}
+const files: MapFile[] = [];
 for (const [label, width, height] of sizes) {
   const plan = floorPlan({ width, height, cols: 4, rows: 3, seed: 7 });
-  for (const format of formats) {
-    const png = planPicture(plan, format);
-    const name = `${width}x${height}-${format}.png`;
+  for (const kind of [...kinds, ...(filterSizes.includes(label) ? oneFilter : [])]) {
+    const png = planPicture(plan, kind.format, kind.filter);
+    const name = `${width}x${height}-${kind.name.replace(/\W+/g, '-')}.png`;
     writeFileSync(join(outDir, 'bench-maps', name), png);
-    files.push({ label, format, url: `/bench-maps/${name}`, pixels: width * height, bytes: png.length });
+    files.push({
+      label,
+      kind: kind.name,
+      url: `/bench-maps/${name}`,
+      pixels: width * height,
+      bytes: png.length,
+      png,
+    });
   }
 }
 
-const cloud = await startDevcloud({
-  ports: { domestic: port, msna: port + 1, mscu: port + 2, control: port + 3 },
-  staticDir: outDir,
-  log: () => undefined,
-});
 const browser = await chromium.launch({ executablePath: chromiumPath() });
 const page = await phonePage(browser);
 const context = page.context();
 await page.goto(`${cloud.regions.domestic}/`);
 await page.locator('[data-route="/HomePage"]').waitFor();
 
+type Inflate = (stream: Uint8Array) => Promise<number>;
 interface Hooks {
   kestroTest: {
-    mapPng: { decodeToBitmap(input: Uint8Array | string): Promise<{ bitmap?: ImageBitmap } | null> };
+    mapPng: {
+      decodeToBitmap(input: Uint8Array | string): Promise<{ bitmap?: ImageBitmap } | null>;
+      inflaters(): Promise<{ ours: Inflate; fflate: Inflate; native: Inflate }>;
+    };
   };
 }
 
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
-
-console.log('decode to a drawable bitmap (median of %d, ms per megapixel):', rounds);
+// Two rounds of each picture warm up both decoders (the first compiles our decoder's code for its kind).
+const WARM_UP = 2;
+const first = await page.evaluate(async (url) => {
+  const bytes = new Uint8Array(await (await fetch(url)).arrayBuffer());
+  const start = performance.now();
+  (await (window as unknown as Hooks).kestroTest.mapPng.decodeToBitmap(bytes))?.bitmap?.close();
+  return performance.now() - start;
+}, files[0]!.url);
+console.log(
+  'decode to a drawable bitmap (median of %d, ms per megapixel; target: grey and palette <= 1.5):',
+  rounds,
+);
 for (const file of files) {
   const { ours, native } = await page.evaluate(
-    async ([url, n]) => {
+    async ([url, n, warmUp]) => {
       const bytes = new Uint8Array(await (await fetch(url)).arrayBuffer());
       const hooks = (window as unknown as Hooks).kestroTest.mapPng;
       const times = { ours: [] as number[], native: [] as number[] };
-      for (let i = 0; i < n + 1; i++) {
+      for (let i = 0; i < n + warmUp; i++) {
         const copy = bytes.slice();
         let start = performance.now();
         const decoded = await hooks.decodeToBitmap(copy);
@@ -78,21 +139,74 @@ for (const file of files) {
         const bitmap = await createImageBitmap(blob);
         const nativeMs = performance.now() - start;
         bitmap.close();
-        // The first round warms up both.
-        if (i > 0) {
+        if (i >= warmUp) {
           times.ours.push(oursMs);
           times.native.push(nativeMs);
         }
       }
       return times;
     },
-    [file.url, rounds] as const,
+    [file.url, rounds, WARM_UP] as const,
   );
+  if (file === files[0])
+    console.log(
+      `  (the first decode after start-up, the decoder's code not yet compiled: ${first.toFixed(1)} ms)`,
+    );
   const mp = file.pixels / 1e6;
   const [o, n] = [median(ours) / mp, median(native) / mp];
   console.log(
-    `  ${file.label.padEnd(5)} ${file.format.padEnd(7)} (${(file.bytes / 1024).toFixed(0).padStart(6)} KB): ` +
+    `  ${file.label.padEnd(5)} ${file.kind.padEnd(16)} (${(file.bytes / 1024).toFixed(0).padStart(5)} KB): ` +
       `ours ${o.toFixed(2)} ms/MP, chromium ${n.toFixed(2)} ms/MP, ratio ${(o / n).toFixed(2)}`,
+  );
+}
+
+// The inflaters on the image data of the maps as devcloud writes them, in the page and in Node.
+console.log('inflating the image data (median of %d, ms; target: ours <= 1.5 x native):', rounds);
+for (const file of files.filter((f) => ['grey', 'palette', 'RGBA'].includes(f.kind))) {
+  const stream = imageData(file.png);
+  const inPage = await page.evaluate(
+    async ([bytes, n]) => {
+      const all = await (window as unknown as Hooks).kestroTest.mapPng.inflaters();
+      const stream = Uint8Array.from(bytes);
+      const times: Record<string, number[]> = { ours: [], fflate: [], native: [] };
+      const lengths = new Set<number>();
+      for (let i = 0; i < n + 1; i++)
+        for (const name of ['ours', 'fflate', 'native'] as const) {
+          const start = performance.now();
+          lengths.add(await all[name](stream));
+          if (i > 0) times[name]!.push(performance.now() - start);
+        }
+      if (lengths.size !== 1) throw new Error('the inflaters disagree');
+      const mid = (v: number[]) => [...v].sort((a, b) => a - b)[v.length >> 1]!;
+      return { ours: mid(times.ours!), fflate: mid(times.fflate!), native: mid(times.native!) };
+    },
+    [[...stream], rounds] as const,
+  );
+  const inNode = { ours: [] as number[], fflate: [] as number[], native: [] as number[] };
+  for (let i = 0; i < rounds + 1; i++) {
+    const runs: [keyof typeof inNode, () => unknown][] = [
+      [
+        'ours',
+        () => {
+          for (const piece of inflateZlib(stream)) void piece;
+        },
+      ],
+      ['fflate', () => unzlibSync(stream)],
+      ['native', () => inflateSync(stream)],
+    ];
+    for (const [name, run] of runs) {
+      const start = performance.now();
+      run();
+      if (i > 0) inNode[name].push(performance.now() - start);
+    }
+  }
+  const [o, f, z] = [median(inNode.ours), median(inNode.fflate), median(inNode.native)];
+  console.log(
+    `  ${file.label.padEnd(5)} ${file.kind.padEnd(7)} (${(stream.length / 1024).toFixed(0).padStart(5)} KB to ` +
+      `${((file.pixels * (file.kind === 'RGBA' ? 4 : 1)) / 1e6).toFixed(0)} MB): ` +
+      `chromium: ours ${inPage.ours.toFixed(1)}, fflate ${inPage.fflate.toFixed(1)}, ` +
+      `DecompressionStream ${inPage.native.toFixed(1)}, ratio ${(inPage.ours / inPage.native).toFixed(2)}; ` +
+      `Node: ours ${o.toFixed(1)}, fflate ${f.toFixed(1)}, zlib ${z.toFixed(1)}, ratio ${(o / z).toFixed(2)}`,
   );
 }
 
@@ -138,7 +252,7 @@ async function heapOf(session: CDPSession, sessionId?: string): Promise<number> 
     },
   );
   await cdp.send('Target.setAutoAttach', { autoAttach: true, waitForDebuggerOnStart: false, flatten: false });
-  const big = files.find((f) => f.label === '24 MP' && f.format === 'grey')!;
+  const big = files.find((f) => f.label === '24 MP' && f.kind === 'grey')!;
   await page.evaluate(async (url) => {
     (window as unknown as { benchBytes: Uint8Array }).benchBytes = new Uint8Array(
       await (await fetch(url)).arrayBuffer(),
@@ -174,7 +288,7 @@ async function heapOf(session: CDPSession, sessionId?: string): Promise<number> 
 
 // The robot moving over a 12-megapixel map on the development map page.
 {
-  const twelve = files.find((f) => f.label === '12 MP' && f.format === 'grey')!;
+  const twelve = files.find((f) => f.label === '12 MP' && f.kind === 'grey')!;
   await page.evaluate(() => {
     void (
       window as unknown as { kestroTest: { pageStack: { pushNamed(n: string): Promise<unknown> } } }

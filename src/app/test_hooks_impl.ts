@@ -95,6 +95,24 @@ export function install(): void {
           import('../widgets/new_map/map_box_controller').then((m) =>
             Container.find(m.MapBoxController, tag),
           ),
+        /** The inflaters the decoder could use, on the page's thread: each gives the inflated length. */
+        inflaters: () =>
+          Promise.all([import('../widgets/new_map/zlib_inflater'), import('fflate')]).then(
+            ([ours, fflate]) => ({
+              ours: (stream: Uint8Array) => {
+                let length = 0;
+                for (const piece of ours.inflateZlib(stream)) length += piece.length;
+                return Promise.resolve(length);
+              },
+              fflate: (stream: Uint8Array) => Promise.resolve(fflate.unzlibSync(stream).length),
+              native: async (stream: Uint8Array) => {
+                const inflated = new Blob([stream as Uint8Array<ArrayBuffer>])
+                  .stream()
+                  .pipeThrough(new DecompressionStream('deflate'));
+                return (await new Response(inflated).arrayBuffer()).byteLength;
+              },
+            }),
+          ),
         pose: (x: number, y: number, angle: number) =>
           new CurrentPosition({
             angle,
