@@ -93,7 +93,9 @@ export function readPng(data: Uint8Array): DecodedPng {
       else if (type === 3) predicted = (left + up) >> 1;
       else if (type === 4) {
         const p = left + up - upLeft;
-        const [pa, pb, pc] = [Math.abs(p - left), Math.abs(p - up), Math.abs(p - upLeft)];
+        const pa = Math.abs(p - left);
+        const pb = Math.abs(p - up);
+        const pc = Math.abs(p - upLeft);
         predicted = pa <= pb && pa <= pc ? left : pb <= pc ? up : upLeft;
       } else throw new Error(`filter ${type} in row ${y}`);
       pixels[y * line + x] = (value + predicted) & 0xff;

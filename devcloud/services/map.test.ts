@@ -59,8 +59,13 @@ describe('map pictures', () => {
       expect(file).toMatchObject({ status: 200, type: 'image/png' });
       const png = readPng(file.bytes);
       expect([png.width, png.height, png.colorType]).toEqual([width, height, 0]);
-      expect(new Set(png.pixels)).toEqual(new Set([0, 128, 255]));
+      const levels = new Set<number>();
+      const seen = new Uint8Array(256);
+      for (const v of png.pixels) if (!seen[v]++) levels.add(v);
+      expect([...levels].sort((a, b) => a - b)).toEqual([0, 128, 255]);
     },
+    // The largest is a scan of 12 megapixels, made and read back here in JavaScript.
+    30_000,
   );
 
   it('a map the cloud holds no picture of: the canvas answers "no picture" with the size, and no file is served', async () => {
