@@ -279,8 +279,6 @@ export function* inflateZlib(input: Uint8Array): Generator<Uint8Array, void, voi
   let pos = 0;
   /** Where the bytes not yet handed out start. */
   let handed = 0;
-  /** Bytes of the window that a back-reference may reach: all written so far, up to WINDOW. */
-  let reach = 0;
   let inPos = 2;
   let bitBuf = 0;
   let bitCount = 0;
@@ -347,7 +345,6 @@ export function* inflateZlib(input: Uint8Array): Generator<Uint8Array, void, voi
         pos += take;
         inPos += take;
         length -= take;
-        reach = Math.min(WINDOW, reach + take);
         if (pos >= WINDOW + PIECE) yield* flush();
       }
       continue;
@@ -388,40 +385,93 @@ export function* inflateZlib(input: Uint8Array): Generator<Uint8Array, void, voi
       distances = buildCode(lengths.subarray(literalCount, total), distanceCount);
     } else throw new InflateError('reserved block type');
 
+    // The hot state in locals of this loop (the closures above share the outer ones, which live on the
+    // heap): written back before a flush, read again after it.
+    const literalTable = literals.table;
+    const literalMask = (1 << literals.bits) - 1;
+    const distanceTable = distances.table;
+    const distanceMask = (1 << distances.bits) - 1;
+    let p = pos;
+    let buffer = bitBuf;
+    let count = bitCount;
+    let at = inPos;
     for (;;) {
-      const s = symbol(literals);
-      if (s < 256) {
-        out[pos++] = s;
-        if (reach < WINDOW) reach++;
-      } else if (s === 256) break;
-      else {
-        const li = s - 257;
-        if (li >= 29) throw new InflateError('no such length');
-        const length = LENGTH_BASE[li]! + bits(LENGTH_EXTRA[li]!);
-        const di = symbol(distances);
-        if (di >= 30) throw new InflateError('no such distance');
-        const distance = DISTANCE_BASE[di]! + bits(DISTANCE_EXTRA[di]!);
-        if (distance > reach) throw new InflateError('distance too far back');
-        const from = pos - distance;
-        if (distance >= length) {
-          if (length > 16) out.copyWithin(pos, from, from + length);
-          else for (let i = 0; i < length; i++) out[pos + i] = out[from + i]!;
-        } else if (distance === 1) out.fill(out[from]!, pos, pos + length);
-        else {
-          // Overlapping: the copied part repeats itself; copy it in doubling steps.
-          let done = distance;
-          out.copyWithin(pos, from, pos);
-          while (done < length) {
-            const step = Math.min(done, length - done);
-            out.copyWithin(pos + done, pos, pos + step);
-            done += step;
-          }
-        }
-        pos += length;
-        reach = Math.min(WINDOW, reach + length);
+      // 15 bits for a code and 5 for its extra bits, then 15 and 13 for the distance.
+      while (count <= 24) {
+        buffer |= (at < n ? input[at]! : 0) << count;
+        at++;
+        count += 8;
       }
-      if (pos >= WINDOW + PIECE) yield* flush();
+      const entry = literalTable[buffer & literalMask]!;
+      const used = entry & 15;
+      if (used === 0) throw new InflateError('no such code');
+      buffer >>>= used;
+      count -= used;
+      const s = entry >>> 4;
+      if (s < 256) {
+        out[p++] = s;
+        if (p >= WINDOW + PIECE) {
+          [pos, bitBuf, bitCount, inPos] = [p, buffer, count, at];
+          yield* flush();
+          p = pos;
+        }
+        continue;
+      }
+      if (s === 256) break;
+      const li = s - 257;
+      if (li >= 29) throw new InflateError('no such length');
+      if (count < 20)
+        while (count <= 24) {
+          buffer |= (at < n ? input[at]! : 0) << count;
+          at++;
+          count += 8;
+        }
+      const lengthExtra = LENGTH_EXTRA[li]!;
+      const length = LENGTH_BASE[li]! + (buffer & ((1 << lengthExtra) - 1));
+      buffer >>>= lengthExtra;
+      count -= lengthExtra;
+      const distanceEntry = distanceTable[buffer & distanceMask]!;
+      const distanceUsed = distanceEntry & 15;
+      if (distanceUsed === 0) throw new InflateError('no such code');
+      buffer >>>= distanceUsed;
+      count -= distanceUsed;
+      const di = distanceEntry >>> 4;
+      if (di >= 30) throw new InflateError('no such distance');
+      if (count < 13)
+        while (count <= 24) {
+          buffer |= (at < n ? input[at]! : 0) << count;
+          at++;
+          count += 8;
+        }
+      const distanceExtra = DISTANCE_EXTRA[di]!;
+      const distance = DISTANCE_BASE[di]! + (buffer & ((1 << distanceExtra) - 1));
+      buffer >>>= distanceExtra;
+      count -= distanceExtra;
+      // Until the window first slides, p is all that was written; after, it is the whole window.
+      if (distance > p) throw new InflateError('distance too far back');
+      const from = p - distance;
+      if (distance >= length) {
+        if (length > 16) out.copyWithin(p, from, from + length);
+        else for (let i = 0; i < length; i++) out[p + i] = out[from + i]!;
+      } else if (distance === 1) out.fill(out[from]!, p, p + length);
+      else {
+        // Overlapping: the copied part repeats itself; copy it in doubling steps.
+        let done = distance;
+        out.copyWithin(p, from, p);
+        while (done < length) {
+          const step = Math.min(done, length - done);
+          out.copyWithin(p + done, p, p + step);
+          done += step;
+        }
+      }
+      p += length;
+      if (p >= WINDOW + PIECE) {
+        [pos, bitBuf, bitCount, inPos] = [p, buffer, count, at];
+        yield* flush();
+        p = pos;
+      }
     }
+    [pos, bitBuf, bitCount, inPos] = [p, buffer, count, at];
   }
   yield* flush();
   // The trailer, from the next byte boundary: the Adler-32 of everything inflated, and then nothing.
