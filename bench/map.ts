@@ -5,12 +5,12 @@
 // 1. decode through to a drawable bitmap, on the worker, at 1, 6, 12 and 24 megapixels, against chromium's
 //    own decode (createImageBitmap of the same PNG bytes), one of each in turn; prints ms per megapixel and
 //    the ratio (target <= 1.5 on grey and palette; RGBA printed);
-// 2. the inflaters on the same maps' image data: ours, fflate and the browser's DecompressionStream on the
+// 2. the peak heap of each worker and of the page during a 24-megapixel decode (chromium's own figures);
+// 3. the robot's position moving 10 times a second for 10 s over a 12-megapixel map: the longest frame
+//    (target: none over 16 ms), and that no decode ran and the picture was not touched meanwhile;
+// 4. the inflaters on the same maps' image data: ours, fflate and the browser's DecompressionStream on the
 //    page's thread, and in this Node process ours, fflate and Node's zlib (native), one after the other;
-//    target: ours within 1.5 times native;
-// 3. the peak heap of each worker and of the page during a 24-megapixel decode (chromium's own figures);
-// 4. the robot's position moving 10 times a second for 10 s over a 12-megapixel map: the longest frame
-//    (target: none over 16 ms), and that no decode ran and the picture was not touched meanwhile.
+//    target: ours within 1.5 times native.
 // Ports from BENCH_PORT (default 5740) and the three after it.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -157,56 +157,6 @@ for (const file of files) {
   console.log(
     `  ${file.label.padEnd(5)} ${file.kind.padEnd(16)} (${(file.bytes / 1024).toFixed(0).padStart(5)} KB): ` +
       `ours ${o.toFixed(2)} ms/MP, chromium ${n.toFixed(2)} ms/MP, ratio ${(o / n).toFixed(2)}`,
-  );
-}
-
-// The inflaters on the image data of the maps as devcloud writes them, in the page and in Node.
-console.log('inflating the image data (median of %d, ms; target: ours <= 1.5 x native):', rounds);
-for (const file of files.filter((f) => ['grey', 'palette', 'RGBA'].includes(f.kind))) {
-  const stream = imageData(file.png);
-  const inPage = await page.evaluate(
-    async ([bytes, n]) => {
-      const all = await (window as unknown as Hooks).kestroTest.mapPng.inflaters();
-      const stream = Uint8Array.from(bytes);
-      const times: Record<string, number[]> = { ours: [], fflate: [], native: [] };
-      const lengths = new Set<number>();
-      for (let i = 0; i < n + 1; i++)
-        for (const name of ['ours', 'fflate', 'native'] as const) {
-          const start = performance.now();
-          lengths.add(await all[name](stream));
-          if (i > 0) times[name]!.push(performance.now() - start);
-        }
-      if (lengths.size !== 1) throw new Error('the inflaters disagree');
-      const mid = (v: number[]) => [...v].sort((a, b) => a - b)[v.length >> 1]!;
-      return { ours: mid(times.ours!), fflate: mid(times.fflate!), native: mid(times.native!) };
-    },
-    [[...stream], rounds] as const,
-  );
-  const inNode = { ours: [] as number[], fflate: [] as number[], native: [] as number[] };
-  for (let i = 0; i < rounds + 1; i++) {
-    const runs: [keyof typeof inNode, () => unknown][] = [
-      [
-        'ours',
-        () => {
-          for (const piece of inflateZlib(stream)) void piece;
-        },
-      ],
-      ['fflate', () => unzlibSync(stream)],
-      ['native', () => inflateSync(stream)],
-    ];
-    for (const [name, run] of runs) {
-      const start = performance.now();
-      run();
-      if (i > 0) inNode[name].push(performance.now() - start);
-    }
-  }
-  const [o, f, z] = [median(inNode.ours), median(inNode.fflate), median(inNode.native)];
-  console.log(
-    `  ${file.label.padEnd(5)} ${file.kind.padEnd(7)} (${(stream.length / 1024).toFixed(0).padStart(5)} KB to ` +
-      `${((file.pixels * (file.kind === 'RGBA' ? 4 : 1)) / 1e6).toFixed(0)} MB): ` +
-      `chromium: ours ${inPage.ours.toFixed(1)}, fflate ${inPage.fflate.toFixed(1)}, ` +
-      `DecompressionStream ${inPage.native.toFixed(1)}, ratio ${(inPage.ours / inPage.native).toFixed(2)}; ` +
-      `Node: ours ${o.toFixed(1)}, fflate ${f.toFixed(1)}, zlib ${z.toFixed(1)}, ratio ${(o / z).toFixed(2)}`,
   );
 }
 
@@ -368,6 +318,56 @@ async function heapOf(session: CDPSession, sessionId?: string): Promise<number> 
     `position 10 a second for 10 s over a 12-megapixel map: longest frame ${result.longest.toFixed(1)} ms ` +
       `(${result.frames} frames), decodes ${result.decodes}, picture changes ${result.touched}, ` +
       `same picture element ${result.sameCanvas}`,
+  );
+}
+
+// The inflaters on the image data of the maps as devcloud writes them, in the page and in Node.
+console.log('inflating the image data (median of %d, ms; target: ours <= 1.5 x native):', rounds);
+for (const file of files.filter((f) => ['grey', 'palette', 'RGBA'].includes(f.kind))) {
+  const stream = imageData(file.png);
+  const inPage = await page.evaluate(
+    async ([bytes, n]) => {
+      const all = await (window as unknown as Hooks).kestroTest.mapPng.inflaters();
+      const stream = Uint8Array.from(bytes);
+      const times: Record<string, number[]> = { ours: [], fflate: [], native: [] };
+      const lengths = new Set<number>();
+      for (let i = 0; i < n + 1; i++)
+        for (const name of ['ours', 'fflate', 'native'] as const) {
+          const start = performance.now();
+          lengths.add(await all[name](stream));
+          if (i > 0) times[name]!.push(performance.now() - start);
+        }
+      if (lengths.size !== 1) throw new Error('the inflaters disagree');
+      const mid = (v: number[]) => [...v].sort((a, b) => a - b)[v.length >> 1]!;
+      return { ours: mid(times.ours!), fflate: mid(times.fflate!), native: mid(times.native!) };
+    },
+    [[...stream], rounds] as const,
+  );
+  const inNode = { ours: [] as number[], fflate: [] as number[], native: [] as number[] };
+  for (let i = 0; i < rounds + 1; i++) {
+    const runs: [keyof typeof inNode, () => unknown][] = [
+      [
+        'ours',
+        () => {
+          for (const piece of inflateZlib(stream)) void piece;
+        },
+      ],
+      ['fflate', () => unzlibSync(stream)],
+      ['native', () => inflateSync(stream)],
+    ];
+    for (const [name, run] of runs) {
+      const start = performance.now();
+      run();
+      if (i > 0) inNode[name].push(performance.now() - start);
+    }
+  }
+  const [o, f, z] = [median(inNode.ours), median(inNode.fflate), median(inNode.native)];
+  console.log(
+    `  ${file.label.padEnd(5)} ${file.kind.padEnd(7)} (${(stream.length / 1024).toFixed(0).padStart(5)} KB to ` +
+      `${((file.pixels * (file.kind === 'RGBA' ? 4 : 1)) / 1e6).toFixed(0)} MB): ` +
+      `chromium: ours ${inPage.ours.toFixed(1)}, fflate ${inPage.fflate.toFixed(1)}, ` +
+      `DecompressionStream ${inPage.native.toFixed(1)}, ratio ${(inPage.ours / inPage.native).toFixed(2)}; ` +
+      `Node: ours ${o.toFixed(1)}, fflate ${f.toFixed(1)}, zlib ${z.toFixed(1)}, ratio ${(o / z).toFixed(2)}`,
   );
 }
 
