@@ -1,5 +1,7 @@
 // The server configuration: deployment data, fixed when the app is built (Vite environment variables),
-// never switchable while it runs. The development values point every region at devcloud on loopback.
+// never switchable while it runs. A build that names no hosts (`npm start`, the browser tests) talks to
+// the server that serves it: the domestic region is the page's own origin and the two others the next
+// two ports, as devcloud lays them out.
 
 export interface ServerEnvConfig {
   readonly apiBaseUrl: string;
@@ -40,17 +42,32 @@ type Env = Record<string, string | undefined>;
 
 const trimSlash = (url: string) => url.replace(/\/+$/, '');
 
-export function deploymentFromEnv(env: Env): Deployment {
+/** The three regions' hosts of a build that names none: the serving origin and the next two ports. */
+export function originRegions(origin: string): readonly [string, string, string] {
+  const url = new URL(origin);
+  const port = Number(url.port || (url.protocol === 'https:' ? 443 : 80));
+  const at = (offset: number) => `${url.protocol}//${url.hostname}:${port + offset}`;
+  return [trimSlash(url.origin), at(1), at(2)];
+}
+
+/** The page's origin; devcloud's default address where there is no page served over HTTP. */
+export function pageOrigin(): string {
+  const origin = (globalThis as { location?: { origin?: string } }).location?.origin;
+  return origin && /^https?:/.test(origin) ? origin : 'http://127.0.0.1:8080';
+}
+
+export function deploymentFromEnv(env: Env, origin: string = pageOrigin()): Deployment {
   const get = (name: string, fallback: string) => trimSlash(env[name] || fallback);
-  const api = get('VITE_API_BASE_URL', 'http://127.0.0.1:8080');
-  const region = (suffix: string, port: number): RegionHosts => ({
-    api: get(`VITE_API_BASE_URL_${suffix}`, `http://127.0.0.1:${port}`),
-    trel: get(`VITE_TREL_BASE_URL_${suffix}`, `http://127.0.0.1:${port}`),
-    ccs: get(`VITE_CCS_BASE_URL_${suffix}`, `http://127.0.0.1:${port}`),
-    qrLanding: get(`VITE_QR_LANDING_BASE_${suffix}`, `http://127.0.0.1:${port}`),
+  const [domestic, msnaHost, mscuHost] = originRegions(origin);
+  const api = get('VITE_API_BASE_URL', domestic);
+  const region = (suffix: string, host: string): RegionHosts => ({
+    api: get(`VITE_API_BASE_URL_${suffix}`, host),
+    trel: get(`VITE_TREL_BASE_URL_${suffix}`, host),
+    ccs: get(`VITE_CCS_BASE_URL_${suffix}`, host),
+    qrLanding: get(`VITE_QR_LANDING_BASE_${suffix}`, host),
   });
-  const msna = region('MSNA', 8081);
-  const mscu = region('MSCU', 8082);
+  const msna = region('MSNA', msnaHost);
+  const mscu = region('MSCU', mscuHost);
   const trel = get('VITE_TREL_BASE_URL', api);
   const qrLanding = get('VITE_QR_LANDING_BASE', api);
   const config: ServerEnvConfig = Object.freeze({

@@ -4,6 +4,7 @@
 // outside the app's views as the system's would be, shows the notifications. Calls from the app:
 // "register", "deviceId", "setupNotificationManager"; calls into the app: the callbacks of the channel.
 import type { Socket } from 'socket.io-client';
+import { ServerHostEnv } from '../config/server_env_config';
 import { debugLog } from '../utils/debug_log';
 import { DeviceInfoPlugin, localDeviceId } from './device_info_plugin';
 import { MethodChannel, pushChannelName } from './native_channel';
@@ -11,8 +12,11 @@ import { MethodChannel, pushChannelName } from './native_channel';
 const pushChannel = new MethodChannel(pushChannelName);
 
 /** Where the push host listens: the setting, or the domestic API host. */
-export function pushHostUrl(env: Record<string, string | undefined> = import.meta.env): string {
-  return (env.VITE_PUSH_CHANNEL_URL || env.VITE_API_BASE_URL || 'http://127.0.0.1:8080').replace(/\/+$/, '');
+export function pushHostUrl(
+  env: Record<string, string | undefined> = import.meta.env,
+  apiBaseUrl = ServerHostEnv.prodConfig.apiBaseUrl,
+): string {
+  return (env.VITE_PUSH_CHANNEL_URL || apiBaseUrl).replace(/\/+$/, '');
 }
 
 export const pushSocketPath = '/push-channel/';
