@@ -1,10 +1,18 @@
-// The browser tests' `test`: Playwright's, with taps spaced as a person's are.
+// The browser tests' `test`: Playwright's, with a devcloud of the worker's own and taps spaced as a
+// person's are.
+//
+// Each worker starts its own devcloud on ports of its own (./support: cloudPort) serving the one test
+// build, which names no hosts and so talks to the devcloud that served it. A test that resets its cloud
+// or drives its fleet touches no other worker's session, so every file runs in parallel.
 //
 // The app drops a tap that comes within 300 ms of the one before it (one time line for every button),
 // so two quick taps of a test, say opening a sheet and choosing its row, could lose the second one on a
 // fast machine. Every tap of a locator waits until 350 ms have passed since the page's last tap; taps
 // that are already further apart wait for nothing.
+import { resolve } from 'node:path';
 import { test as base, type Locator, type Page } from '@playwright/test';
+import { startDevcloud, type Devcloud } from '../devcloud/server';
+import { testBuildDir, workerCloudPort } from './support';
 
 export * from '@playwright/test';
 
@@ -33,7 +41,40 @@ function spaceTaps(page: Page): void {
   }
 }
 
-export const test = base.extend({
+/** Starts this worker's devcloud; a worker that just left the slot may still hold its ports a moment. */
+async function startWorkerCloud(parallelIndex: number): Promise<Devcloud> {
+  const port = workerCloudPort(parallelIndex);
+  const ports = { domestic: port, msna: port + 1, mscu: port + 2, control: port + 3 };
+  for (let attempt = 1; ; attempt++) {
+    try {
+      return await startDevcloud({
+        ports,
+        staticDir: resolve(testBuildDir),
+        testControl: true,
+        log: () => {},
+      });
+    } catch (error) {
+      const inUse = (error as { code?: string }).code === 'EADDRINUSE';
+      if (!inUse || attempt >= 20) throw error;
+      await new Promise((done) => setTimeout(done, 250));
+    }
+  }
+}
+
+export const test = base.extend<object, { cloud: Devcloud }>({
+  cloud: [
+    // Playwright reads a fixture's dependencies from its first parameter's pattern: none here.
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, provide, workerInfo) => {
+      const cloud = await startWorkerCloud(workerInfo.parallelIndex);
+      await provide(cloud);
+      await cloud.close();
+    },
+    { scope: 'worker', auto: true },
+  ],
+  baseURL: async ({ cloud }, provide) => {
+    await provide(cloud.regions.domestic);
+  },
   page: async ({ page }, provide) => {
     spaceTaps(page);
     await provide(page);

@@ -4,13 +4,13 @@
 // robot covering it and the grid cells sent are the polygon's. A saved task started, edited, and deleted
 // after confirming; a deleted task cannot be started.
 import { expect, test, type Page } from './fixtures';
-import { controlCall, openSRealTimeView, pause, storedText } from './support';
+import { cloudHost, controlCall, openSRealTimeView, pause, storedText } from './support';
 
 const LOBBY = 'S70A23030101';
 const GROUND = { localMapUuid: '6b1f2c1e-5d0a-4f7e-9a51-0c7d1e000101', displayName: 'Ground floor' };
 const GRID = { width: 4000, height: 3000 };
 
-const api = `http://127.0.0.1:${Number(process.env.E2E_PORT ?? 4179)}`;
+const api = cloudHost();
 
 type Point = { x: number; y: number };
 

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from './fixtures';
-import { controlCall, openApp, signIn } from './support';
+import { cloudHost, controlCall, openApp, signIn } from './support';
 
 // The robots of the demo person in devcloud's fleet.
 const LOBBY = 'S70A23030101'; // S family, domestic
@@ -179,7 +179,7 @@ test('an action on a robot of another region is acknowledged and concludes withi
 }) => {
   await learnRegion(page, ATRIUM);
   const { url, session } = await openSession(page, ATRIUM);
-  expect(url).toBe(`http://127.0.0.1:${Number(process.env.E2E_PORT ?? 4179) + 1}`);
+  expect(url).toBe(cloudHost(1));
   expect(session).toMatchObject({ status: 'success', errorCode: 0 });
   // The robot is on a patrol: pausing it is an order it can carry out.
   const outcome = await command(page, ATRIUM, 'pauseTask');

@@ -3,11 +3,11 @@
 // the emergency stop's dialog follows the robot; go-here reaches another floor; a refused resume of a
 // self-checking robot opens the self-test result.
 import { expect, test, type Page } from './fixtures';
-import { controlCall, currentRoute, openSRealTimeView, pause, storedText } from './support';
+import { cloudHost, controlCall, currentRoute, openSRealTimeView, pause, storedText } from './support';
 
 const LOBBY = 'S70A23030101'; // S family, on its dock, two floors of one site
 const HALL = 'M50B24020318'; // all-in-one, two floors of one site
-const api = `http://127.0.0.1:${Number(process.env.E2E_PORT ?? 4179)}`;
+const api = cloudHost();
 
 /** A task started the way the start pages send it, so the screen has one to command. */
 async function startTask(page: Page, sn: string): Promise<void> {

@@ -7,12 +7,12 @@ import { expect, test } from './fixtures';
 import { writeQrY4m } from '../scripts/qr_y4m';
 import { chromiumPath } from './chromium';
 import { cameraArgs, robotCode } from './scan_support';
-import { controlCall, pause, signInByTaps } from './support';
+import { cloudPort, controlCall, pause, signInByTaps } from './support';
 
 const FOYER = 'S70A25010001'; // free: binds at once
 
 // Written before the browser starts: the fake camera reads it at launch.
-const video = join(tmpdir(), `kestro-scan-${process.env.E2E_PORT ?? 4179}.y4m`);
+const video = join(tmpdir(), `kestro-scan-${cloudPort}.y4m`);
 writeQrY4m(robotCode(FOYER), video);
 
 test.use({

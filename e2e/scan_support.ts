@@ -2,9 +2,7 @@
 // test build's landing host, and a signed-in app at the scan menu.
 import type { Page } from '@playwright/test';
 import { launchArgs } from './chromium';
-import { openApp, signIn } from './support';
-
-const port = Number(process.env.E2E_PORT ?? 4179);
+import { cloudHost, openApp, signIn } from './support';
 
 /** The launch flags of every test, and a fake camera that the page may use without asking. */
 export const cameraArgs = [
@@ -14,7 +12,7 @@ export const cameraArgs = [
 ];
 
 /** A robot's code as printed on it: the landing page of the test build's domestic host. */
-export const robotCode = (sn: string) => `http://127.0.0.1:${port}/advertise/?sn=${sn}`;
+export const robotCode = (sn: string) => `${cloudHost()}/advertise/?sn=${sn}`;
 
 /** Signed in as demo, with the person's context the binding requests name. */
 export async function signInWithPerson(page: Page): Promise<void> {

@@ -4,6 +4,7 @@
 // empty.
 import { expect, test, type Locator, type Page } from './fixtures';
 import {
+  cloudHost,
   controlCall,
   currentRoute,
   openApp,
@@ -15,7 +16,7 @@ import {
 } from './support';
 
 const LOBBY = 'S70A23030101'; // site-1001: 1F, 2F, 3F (two maps), 4F (its lists fail)
-const api = `http://127.0.0.1:${Number(process.env.E2E_PORT ?? 4179)}`;
+const api = cloudHost();
 const route = (page: Page) => expect.poll(() => currentRoute(page), { timeout: 10_000 });
 const idle = (page: Page) => expect(page.getByTestId('loading-dialog')).toHaveCount(0, { timeout: 10_000 });
 const floorCard = (page: Page, n: number) =>

@@ -1,8 +1,21 @@
 // What the browser tests share: devcloud's test controls and opening the app.
 import { expect, type Locator, type Page } from '@playwright/test';
 
-// devcloud's test controls listen on the port after the three regions.
-export const control = `http://127.0.0.1:${Number(process.env.E2E_PORT ?? 4179) + 3}/__devcloud`;
+// The ports of a run: E2E_PORT (4179 unless set) and up, so that runs side by side take ranges of their
+// own. The run's own servers take the first four; each worker's devcloud the next four of its own (its
+// three regions, then its test controls), so N workers use E2E_PORT to E2E_PORT + 4N + 3.
+export const basePort = Number(process.env.E2E_PORT ?? 4179);
+export const portsPerCloud = 4;
+/** The first port of the run's own servers (a test that starts devcloud the way a person does). */
+export const runPort = basePort;
+export const workerCloudPort = (parallelIndex: number) => basePort + portsPerCloud * (parallelIndex + 1);
+/** The domestic port of this worker's devcloud, which serves the test build (see ./fixtures). */
+export const cloudPort = workerCloudPort(Number(process.env.TEST_PARALLEL_INDEX ?? 0));
+/** The one test build of the run, served by every worker's devcloud. */
+export const testBuildDir = `dist-e2e-${basePort}`;
+export const cloudHost = (region = 0) => `http://127.0.0.1:${cloudPort + region}`;
+
+export const control = `${cloudHost(3)}/__devcloud`;
 
 export async function controlCall(path: string, body?: unknown): Promise<unknown> {
   const r = await fetch(`${control}/${path}`, {

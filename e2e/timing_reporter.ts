@@ -1,0 +1,28 @@
+// Prints the run's wall time and its ten slowest tests at the end, so that a slow test shows at once.
+import type { FullResult, Reporter, TestCase, TestResult } from '@playwright/test/reporter';
+
+export default class TimingReporter implements Reporter {
+  private readonly durations: { title: string; ms: number }[] = [];
+
+  onTestEnd(test: TestCase, result: TestResult): void {
+    const file = test.location.file.split(/[\\/]/).pop();
+    this.durations.push({ title: `${file} › ${test.title}`, ms: result.duration });
+  }
+
+  onEnd(result: FullResult): void {
+    const seconds = (ms: number) => `${(ms / 1000).toFixed(1)} s`;
+    const slowest = [...this.durations].sort((a, b) => b.ms - a.ms).slice(0, 10);
+    const lines = [
+      '',
+      `Browser tests: ${this.durations.length} in ${seconds(result.duration)} wall time (${result.status})`,
+      'Slowest ten:',
+      ...slowest.map(({ title, ms }) => `  ${seconds(ms).padStart(8)}  ${title}`),
+      '',
+    ];
+    console.log(lines.join('\n'));
+  }
+
+  printsToStdio(): boolean {
+    return false;
+  }
+}
