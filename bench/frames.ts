@@ -1,6 +1,6 @@
-// What the browser benchmarks share: the hosts of a build for a devcloud on a port, the build served by
-// devcloud, a phone-sized page signed in through the app's own client, and the longest interval between
-// two animation frames while a gesture runs (and a while after it).
+// What the browser benchmarks share: their ports, the test build served by devcloud, a phone-sized page
+// signed in through the app's own client, and the longest interval between two animation frames while a
+// gesture runs (and a while after it).
 import type { Browser, Page } from '@playwright/test';
 import { build } from 'vite';
 import { startDevcloud } from '../devcloud/server';
@@ -28,26 +28,23 @@ export async function longestFrame(page: Page, during: () => Promise<void>, sett
   });
 }
 
-/** Points the build's hosts at a devcloud on `port` and the three after it. */
-export function hostsForPort(port: number): void {
-  for (const kind of ['API_BASE_URL', 'TREL_BASE_URL', 'CCS_BASE_URL', 'QR_LANDING_BASE']) {
-    process.env[`VITE_${kind}`] = `http://127.0.0.1:${port}`;
-    process.env[`VITE_${kind}_MSNA`] = `http://127.0.0.1:${port + 1}`;
-    process.env[`VITE_${kind}_MSCU`] = `http://127.0.0.1:${port + 2}`;
-  }
-  for (const kind of ['WS_BASE_URL', 'FEEDBACK_BASE_URL', 'DISTRIBUTION_BASE_URL', 'PUSH_CHANNEL_URL'])
-    process.env[`VITE_${kind}`] = `http://127.0.0.1:${port}`;
-}
+/**
+ * The first of the ports of a bench (`BENCH_PORT`, 5700 unless set): its devcloud's three regions and
+ * its controls take this one and the next three, so a bench runs beside the browser tests (E2E_PORT).
+ */
+export const benchPort = Number(process.env.BENCH_PORT ?? 5700);
 
-/** Builds the app for tests against devcloud on `port` (and the next three) and serves it from there. */
-export async function buildAndServe(port: number) {
-  hostsForPort(port);
+/**
+ * Builds the app for tests and serves it from devcloud on `port` and the next three. The build names no
+ * hosts, so it talks to the devcloud that serves it.
+ */
+export async function buildAndServe(port = benchPort, options: { testControl?: boolean } = {}) {
   const outDir = `dist-e2e-bench-${port}`;
   await build({ mode: 'e2e', build: { outDir }, logLevel: 'warn' });
   return startDevcloud({
     ports: { domestic: port, msna: port + 1, mscu: port + 2, control: port + 3 },
     staticDir: outDir,
-    testControl: true,
+    testControl: options.testControl ?? true,
     log: () => undefined,
   });
 }

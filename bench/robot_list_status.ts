@@ -9,10 +9,9 @@ import { chromium, type Page } from '@playwright/test';
 import { chromiumPath } from '../e2e/chromium';
 import { buildAndServe, longestFrame, median, openSignedIn, phonePage } from './frames';
 
-const port = Number(process.env.BENCH_PORT ?? 5710);
 const runs = Number(process.env.BENCH_RUNS ?? 3);
 
-const cloud = await buildAndServe(port);
+const cloud = await buildAndServe();
 const browser = await chromium.launch({ executablePath: chromiumPath() });
 
 async function openTab(page: Page): Promise<void> {

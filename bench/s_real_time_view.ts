@@ -5,12 +5,11 @@
 // times the action sheet's components rendered meanwhile. A control phase then changes the robot's state
 // and counts the sheet's renders again, so the counter is seen to count.
 // Targets: no frame over 16 ms; no sheet render while only the pose changes.
-// Run: npx tsx bench/s_real_time_view.ts (BENCH_PORT, default 5720; BENCH_RUNS, default 3)
+// Run: npx tsx bench/s_real_time_view.ts (BENCH_PORT, default 5700; BENCH_RUNS, default 3)
 import { chromium } from '@playwright/test';
 import { chromiumPath } from '../e2e/chromium';
 import { buildAndServe, longestFrame, median, openSignedIn, phonePage } from './frames';
 
-const port = Number(process.env.BENCH_PORT ?? 5720);
 const runs = Number(process.env.BENCH_RUNS ?? 3);
 const sn = 'S70A23030101';
 
@@ -62,7 +61,7 @@ const renderCounter = `(() => {
   };
 })();`;
 
-const cloud = await buildAndServe(port);
+const cloud = await buildAndServe();
 const browser = await chromium.launch({ executablePath: chromiumPath() });
 
 interface Result {

@@ -4,23 +4,12 @@
 // out and while one finger taps ten partitions in turn, for `BENCH_RUNS` runs (default 3).
 // Target: no frame over 16 ms unthrottled (one display frame, 16.7 ms at 60 Hz, means none was dropped).
 import { chromium, type CDPSession, type Page } from '@playwright/test';
-import { build } from 'vite';
-import { startDevcloud } from '../devcloud/server';
 import { chromiumPath } from '../e2e/chromium';
-import { hostsForPort, longestFrame, phonePage } from './frames';
+import { buildAndServe, longestFrame, phonePage } from './frames';
 
-const port = Number(process.env.BENCH_PORT ?? 5730);
 const runs = Number(process.env.BENCH_RUNS ?? 3);
-const outDir = `dist-e2e-bench-${port}`;
 
-hostsForPort(port);
-
-await build({ mode: 'e2e', build: { outDir }, logLevel: 'warn' });
-const cloud = await startDevcloud({
-  ports: { domestic: port, msna: port + 1, mscu: port + 2, control: port + 3 },
-  staticDir: outDir,
-  log: () => undefined,
-});
+const cloud = await buildAndServe();
 const browser = await chromium.launch({ executablePath: chromiumPath() });
 
 const MAPS = [

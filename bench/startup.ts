@@ -8,6 +8,7 @@ import { chromium, type Browser } from '@playwright/test';
 import react from '@vitejs/plugin-react';
 import { build, preview } from 'vite';
 import { chromiumPath } from '../e2e/chromium';
+import { benchPort } from './frames';
 
 const runs = Math.max(10, Number(process.env.BENCH_RUNS ?? 10));
 const bareRoot = fileURLToPath(new URL('./bare', import.meta.url));
@@ -21,12 +22,17 @@ await build({
   logLevel: 'warn',
   build: { outDir: bareOut, emptyOutDir: true, target: 'es2022' },
 });
-const app = await preview({ preview: { host: '127.0.0.1', port: 0 }, logLevel: 'warn' });
+// The app on BENCH_PORT (the regions it derives from its origin are this port and the next two, where
+// nothing answers: the splash needs no cloud), the bare page on the port after them.
+const app = await preview({
+  preview: { host: '127.0.0.1', port: benchPort, strictPort: true },
+  logLevel: 'warn',
+});
 const bare = await preview({
   configFile: false,
   root: bareRoot,
   build: { outDir: bareOut },
-  preview: { host: '127.0.0.1', port: 0 },
+  preview: { host: '127.0.0.1', port: benchPort + 3, strictPort: true },
   logLevel: 'warn',
 });
 const browser = await chromium.launch({ executablePath: chromiumPath() });
@@ -44,8 +50,11 @@ async function load(b: Browser, url: string, ready: string): Promise<Load> {
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   const scripts: Promise<number>[] = [];
+  // Scripts that arrive after the splash (the lazy chunks of the first frame) are not start-up's.
+  let counted = false;
   page.on('response', (r) => {
-    if (r.url().endsWith('.js')) scripts.push(r.body().then((body) => gzipSync(body, { level: 9 }).length));
+    if (!counted && r.url().endsWith('.js'))
+      scripts.push(r.body().then((body) => gzipSync(body, { level: 9 }).length));
   });
   await page.goto(url);
   await page.locator(ready).waitFor();
@@ -63,6 +72,7 @@ async function load(b: Browser, url: string, ready: string): Promise<Load> {
       .map((m) => `${m.name} ${m.startTime.toFixed(0)}`)
       .join(', '),
   );
+  counted = true;
   const jsGzip = (await Promise.all(scripts)).reduce((a, n) => a + n, 0);
   await context.close();
   return { fcp, jsGzip, marks };
@@ -95,5 +105,5 @@ const bareMedian = median(barePaints);
 console.log(`first paint, median of ${runs} loads each, CPU 4x slower:`);
 console.log(`  app splash       ${appMedian.toFixed(0)} ms`);
 console.log(`  bare React page  ${bareMedian.toFixed(0)} ms`);
-console.log(`  ratio            ${(appMedian / bareMedian).toFixed(2)} (target at most 1.5)`);
+console.log(`  ratio            ${(appMedian / bareMedian).toFixed(2)} (target at most 1.3)`);
 console.log(`start-up JavaScript: ${(jsGzip / 1024).toFixed(1)} KB gzip (target at most 150)`);

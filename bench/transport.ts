@@ -3,19 +3,12 @@
 // record reader) against devcloud on loopback, side by side with a bare fetch of the same URL, one of each
 // in turn. Prints both medians and their ratio (target <= 1.3).
 import { chromium } from '@playwright/test';
-import { build } from 'vite';
-import { startDevcloud } from '../devcloud/server';
 import { chromiumPath } from '../e2e/chromium';
+import { buildAndServe } from './frames';
 
 const rounds = Number(process.env.BENCH_ROUNDS ?? 1500);
-const port = 4179; // the hosts of the build made for tests (.env.e2e)
 
-await build({ mode: 'e2e', build: { outDir: 'dist-e2e' }, logLevel: 'warn' });
-const cloud = await startDevcloud({
-  ports: { domestic: port, msna: port + 1, mscu: port + 2, control: port + 3 },
-  staticDir: 'dist-e2e',
-  log: () => undefined,
-});
+const cloud = await buildAndServe();
 const browser = await chromium.launch({ executablePath: chromiumPath() });
 const page = await browser.newPage();
 // tsx keeps function names with a helper that the page does not have.
