@@ -23,7 +23,7 @@ test('npm start on another port serves an app that signs in and opens a robot', 
   await new Promise<void>((resolve, reject) => {
     server!.stdout!.on('data', (chunk: Buffer) => {
       log += chunk.toString();
-      if (log.includes('devcloud is running')) resolve();
+      if (log.includes('Ctrl+C stops it.')) resolve();
     });
     server!.stderr!.on('data', (chunk: Buffer) => (log += chunk.toString()));
     server!.once('exit', (code) => reject(new Error(`npm start ended (${code}):\n${log}`)));
