@@ -98,11 +98,13 @@ test('dialogs lie above the floating assistant button: the Confirm and the notic
   await signInToNotices(page);
   await expect(page.getByTestId('ai-floating-button')).toBeAttached();
   const notice = page.getByTestId('msg-center-upgrade-notice');
-  for (const item of await notice.locator('li').all()) expect(await tapReachesCentre(item)).toBe(true);
+  // The dialog fades in: a tap reaches the items once nothing of the opening lies over them.
+  for (const item of await notice.locator('li').all())
+    await expect.poll(() => tapReachesCentre(item)).toBe(true);
   await notice.getByRole('button', { name: en.a11y_close }).click();
   const confirm = page.locator('[data-route="dialog/notice"]').getByRole('button', { name: 'Confirm' });
   await expect(confirm).toBeVisible();
-  expect(await tapReachesCentre(confirm)).toBe(true);
+  await expect.poll(() => tapReachesCentre(confirm)).toBe(true);
   // Where the button and the Confirm cross, the tap reaches the Confirm.
   const [c, f] = [
     (await confirm.boundingBox())!,
