@@ -7,7 +7,7 @@ import { expect, test } from './fixtures';
 import { writeQrY4m } from '../scripts/qr_y4m';
 import { chromiumPath } from './chromium';
 import { cameraArgs, robotCode } from './scan_support';
-import { cloudPort, controlCall, pause, signInByTaps } from './support';
+import { closeStartupNotice, cloudPort, controlCall, pause, signInByTaps } from './support';
 
 const FOYER = 'S70A25010001'; // free: binds at once
 
@@ -31,8 +31,9 @@ test('by taps from the dashboard, the camera reads a free robot, which is bound 
   page,
 }) => {
   await signInByTaps(page, 'demo');
-  // The first start after sign-in tells of the upgraded message centre.
+  // The first start after sign-in tells of the upgraded message centre, over the start-up notice.
   await page.getByTestId('msg-center-upgrade-notice-close').click();
+  await closeStartupNotice(page);
   await pause(page);
   await page.getByTestId('home-scan-button').click();
   await page.getByTestId('scan-index-SCAN_ADD_ROBOT_TYPE').click();

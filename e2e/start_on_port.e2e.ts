@@ -31,8 +31,9 @@ test('npm start on another port serves an app that signs in and opens a robot', 
   expect(log).toContain(`http://127.0.0.1:${runPort}/`);
 
   await signInByTaps(page, 'demo');
-  await closeStartupNotice(page);
+  // The message centre's upgrade notice lies over the start-up notice.
   await page.getByTestId('msg-center-upgrade-notice-close').click();
+  await closeStartupNotice(page);
   await homeTab(page, 1).click();
   await page.locator(`[data-testid="robot-row"][data-sn="${GATE}"]`).click();
   await expect(page.locator('[data-route="/RealTimeViewPage"]')).toBeVisible();
