@@ -28,6 +28,37 @@ export default tseslint.config(
     files: ['scripts/**', 'e2e/**', 'devcloud/**', 'bench/**', '*.config.{js,ts}', '.ci/**'],
     languageOptions: { globals: { ...globals.node } },
   },
+  // Imports go down: the layers below the screens never import them (a lower layer announces, a screen
+  // subscribes). One block per folder, each naming its folder.
+  ...['net', 'utils', 'widgets', 'models', 'platform', 'core'].map((folder) => ({
+    files: [`src/${folder}/**/*.{ts,tsx}`],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['**/modules', '**/modules/**'],
+              message: `src/${folder} is below src/modules: announce through a port, or move the code into the module.`,
+            },
+          ],
+        },
+      ],
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'ImportExpression[source.value=/(^|\\/)modules(\\/|$)/]',
+          message: `src/${folder} is below src/modules: a hook filled at start-up loads the module.`,
+        },
+        {
+          // A mocked or globbed module is imported too.
+          selector:
+            'CallExpression[callee.property.name=/^(mock|doMock|glob)$/] Literal[value=/(^|\\/)modules(\\/|$)/]',
+          message: `src/${folder} is below src/modules: test the module beside it.`,
+        },
+      ],
+    },
+  })),
   {
     // Browser tests take `test` from the fixtures, which space taps as the app's tap throttle needs.
     files: ['e2e/**/*.e2e.ts'],

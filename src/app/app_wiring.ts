@@ -1,4 +1,6 @@
 // Fills the seams through which the shell reaches subsystems that load later; each loads on first use.
+// The session's steps are subscribed here, before any request can end a session.
+import { subscribeSessionSteps } from '../modules/session/session_steps';
 import { ColorUtil } from '../utils/area_color_palette';
 import { GlobalHooks } from '../utils/globals';
 import { AppShellHooks } from './main_app_state';
@@ -10,6 +12,7 @@ function afterFirstFrame(): Promise<void> {
 }
 
 export function wireSubsystems(): void {
+  subscribeSessionSteps();
   AppShellHooks.initAreaColours = () => void new ColorUtil().init();
   GlobalHooks.initPush = () => import('../modules/push/push_start').then((m) => m.startPush());
   const robotIcons = () =>
@@ -17,6 +20,8 @@ export function wireSubsystems(): void {
       m.RobotIconUtil.getInstance().getRobotIconData(),
     );
   GlobalHooks.getRobotIconData = robotIcons;
+  GlobalHooks.loadIncidentDictionaries = () =>
+    import('../modules/dictionaries/incident_dictionary_manager').then((m) => m.incidentDictionaries);
   // The start-up download waits for the splash's first frame: its chunks would be compiled before it.
   AppShellHooks.downloadRobotIcons = () => afterFirstFrame().then(robotIcons);
   AppShellHooks.pushRegister = () =>

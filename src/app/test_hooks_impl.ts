@@ -16,7 +16,7 @@ import { openRobotSocket } from '../net/socket/robot_socket';
 import { SocketExt } from '../net/socket/ox_socket_ext';
 import { TrelUtil } from '../modules/trel/trel_util';
 import { Global } from '../utils/globals';
-import { OXFunctionUtil } from '../utils/ox_function_util';
+import { OXFunctionUtil } from '../modules/trel/ox_function_util';
 import { cameraTimings } from '../modules/robot_work/features/real_time_video_trv/camera_timings';
 import { Api } from '../net/http/open_api';
 import { UserInfoManager } from '../modules/user_info_manager';

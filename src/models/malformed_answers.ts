@@ -1,6 +1,7 @@
 // Test support for the record readers: a reader may refuse a malformed answer only with one of its own
 // TypeErrors, whatever value stands wherever.
 import { decodeJson, encodeJson } from '../net/http/json_codec';
+import { declaredRecords, type Fields } from './record_builder';
 
 const strayValues: readonly unknown[] = [
   null,
@@ -96,3 +97,25 @@ export const readerRefusal = /^"[^"]*" is |expects a JSON object$/;
 
 /** A JSON text read by the record and written again. */
 export const through = (read: Reader, text: string) => encodeJson(read(decodeJson(text)));
+
+type Swept = { name: string; fields: Fields; fromJson: (json: unknown) => unknown };
+
+/**
+ * Every exported record class of the modules that has a declaration, with its own reader (a subclass may
+ * have one); with `declared`, also every other declaration registered so far.
+ */
+export function sweptRecords(modules: Record<string, unknown>, { declared = true } = {}): Swept[] {
+  const found = new Map<unknown, Swept>();
+  for (const exports of Object.values(modules)) {
+    for (const value of Object.values(exports as Record<string, unknown>)) {
+      if (typeof value === 'function' && 'fields' in value && 'fromJson' in value)
+        found.set(value, value as unknown as Swept);
+    }
+  }
+  if (!declared) return [...found.values()];
+  // A declaration that a found class extends is swept through that class.
+  const extended = new Set([...found.keys()].map((type) => Object.getPrototypeOf(type) as unknown));
+  for (const record of declaredRecords())
+    if (!found.has(record) && !extended.has(record)) found.set(record, record as unknown as Swept);
+  return [...found.values()];
+}

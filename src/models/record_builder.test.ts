@@ -1,7 +1,7 @@
 import { describe, expect, expectTypeOf, it, vi } from 'vitest';
 import { decodeJson, encodeJson } from '../net/http/json_codec';
-import { crashesOn, outcome } from './malformed_answers';
-import { declaredRecords, defineRecord, field, type Fields, sampleAnswer } from './record_builder';
+import { crashesOn, outcome, sweptRecords } from './malformed_answers';
+import { defineRecord, field, sampleAnswer } from './record_builder';
 
 class Leaf extends defineRecord('Leaf', {
   name: field.nullableText(),
@@ -203,41 +203,17 @@ describe('a class that extends its declaration', () => {
   });
 });
 
-// Every record module, so that every declaration is registered before the sweep.
+// Every record module, so that every declaration is registered before the sweep (the screens' own
+// records are swept beside them).
 const modules = import.meta.glob(
-  [
-    '../models/**/*.ts',
-    '../net/beans/**/*.ts',
-    '../net/model/**/*.ts',
-    '../modules/dictionaries/incident_guide_model.ts',
-    '../modules/dictionaries/robot_icon_util.ts',
-    '!**/*.test.ts',
-  ],
+  ['../models/**/*.ts', '../net/beans/**/*.ts', '../net/model/**/*.ts', '!**/*.test.ts'],
   {
     eager: true,
   },
 );
 
-type Swept = { name: string; fields: Fields; fromJson: (json: unknown) => unknown };
-
-/** Every exported record class that has a declaration, with its own reader (a subclass may have one). */
-function sweptRecords(): Swept[] {
-  const found = new Map<unknown, Swept>();
-  for (const exports of Object.values(modules)) {
-    for (const value of Object.values(exports as Record<string, unknown>)) {
-      if (typeof value === 'function' && 'fields' in value && 'fromJson' in value)
-        found.set(value, value as unknown as Swept);
-    }
-  }
-  // A declaration that a found class extends is swept through that class.
-  const extended = new Set([...found.keys()].map((type) => Object.getPrototypeOf(type) as unknown));
-  for (const declared of declaredRecords())
-    if (!found.has(declared) && !extended.has(declared)) found.set(declared, declared as unknown as Swept);
-  return [...found.values()];
-}
-
 describe('the malformed-answer sweep over every declared record', () => {
-  it.each(sweptRecords().map((r) => [r.name, r] as const))(
+  it.each(sweptRecords(modules).map((r) => [r.name, r] as const))(
     '%s refuses malformed answers only with its own TypeErrors',
     (_name, record) => {
       const answer = sampleAnswer(record);

@@ -9,6 +9,7 @@ import { debugLog } from '../utils/debug_log';
 import { timeoutSeconds } from '../utils/ext/ox_stream_ext';
 import { KvKeys } from '../utils/globals';
 import { OxMMKV } from '../utils/ox_mmkv';
+import { forgetPersonContext } from './session/session_steps';
 
 /** The answer of a request limited to 30 seconds, or null (logged) on any failure. */
 async function within30s<T>(what: string, request: () => Promise<T>): Promise<T | null> {
@@ -45,7 +46,7 @@ export class UserInfoManager {
   }
 
   static clean(): void {
-    OxMMKV.putString(KvKeys.userInfoTenants, '');
+    forgetPersonContext();
   }
 
   /** Refreshes the stored context; null (store unchanged) unless the answer is code 0 with data. */

@@ -6,6 +6,7 @@ import { lockPortrait } from '../platform/orientation';
 import { OxKV } from './ox_kv';
 import { OxMMKV } from './ox_mmkv';
 import { decodeJson } from '../net/http/json_codec';
+import type { IncidentDictionaries } from './help_util';
 
 /** The key-value store's keys (the 48 page-permission flags are in database_helper). */
 export const KvKeys = {
@@ -44,6 +45,9 @@ export const KvKeys = {
 export const GlobalHooks = {
   initPush: (): unknown => undefined,
   getRobotIconData: (): unknown => undefined,
+  /** The downloaded incident dictionaries; none until the start-up says where they load from. */
+  loadIncidentDictionaries: (): Promise<IncidentDictionaries> =>
+    Promise.reject(new Error('no incident dictionaries')),
   isDomesticVersion: (): Promise<boolean> =>
     import('../platform/native_plugins').then((m) => m.AppInfoPlugin.isDomesticVersion()),
 };

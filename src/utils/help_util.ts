@@ -10,6 +10,7 @@ import { pageStack, type RouteSettings } from '../router/page_stack';
 import { PlaceholderPage } from '../router/placeholder_page';
 import { CommonUtil } from './common_util';
 import { debugLog } from './debug_log';
+import { GlobalHooks } from './globals';
 import { commit, loadingDialog } from './ext/ox_stream_ext';
 import { ToastUtil } from './overlay/toast_util';
 
@@ -52,18 +53,15 @@ export const notFoundIncidentDictionaries: IncidentDictionaries = {
   getIncidentLevelByCode: () => Promise.resolve(incidentGreen),
 };
 
-const loadDictionaries = () => import('../modules/dictionaries/incident_dictionary_manager');
+const loaded = () => GlobalHooks.loadIncidentDictionaries();
 
-/** The downloaded dictionaries, loaded on the first incident lookup. */
+/** The downloaded dictionaries, loaded on the first incident lookup from where the start-up says. */
 export const downloadedIncidentDictionaries: IncidentDictionaries = {
-  getIncidentTitleByCode: (code) =>
-    loadDictionaries().then((m) => m.IncidentCodeUtil.instance.getIncidentTitleByCode(code)),
+  getIncidentTitleByCode: (code) => loaded().then((d) => d.getIncidentTitleByCode(code)),
   getExistIncidentGuideByCodeFuture: (code) =>
-    loadDictionaries().then((m) => m.IncidentCodeUtil.instance.getExistIncidentGuideByCodeFuture(code)),
-  getIncidentGuideByCode: (code) =>
-    loadDictionaries().then((m) => m.IncidentCodeUtil.instance.getIncidentGuideByCode(code)),
-  getIncidentLevelByCode: (code) =>
-    loadDictionaries().then((m) => m.IncidentConfigUtil.instance.getIncidentLevelByCode(code)),
+    loaded().then((d) => d.getExistIncidentGuideByCodeFuture(code)),
+  getIncidentGuideByCode: (code) => loaded().then((d) => d.getIncidentGuideByCode(code)),
+  getIncidentLevelByCode: (code) => loaded().then((d) => d.getIncidentLevelByCode(code)),
 };
 
 let dictionaries: IncidentDictionaries = downloadedIncidentDictionaries;

@@ -1,13 +1,12 @@
 // The end of a session that cannot be renewed (or of an account without a role): forget the tokens and
 // the person's data, reset the unread count, return to the home shell and stop the push subscriptions.
-// An expired session first unregisters the phone's push registration.
+// An expired session first unregisters the phone's push registration. What the screens keep of the
+// session is cleared by the steps they subscribe to the session's announcements.
 import { Container } from '../core/container';
 import { S } from '../generated/l10n';
 import { UnbindInfoRequest } from '../models/robot/robot_info_response';
-import { UserCenterLogic } from '../modules/user_center/user_center_logic';
-import { cancelPushSubscriptions } from '../modules/push/push_subscriptions';
-import { UserInfoManager } from '../modules/user_info_manager';
 import { Api } from '../net/http/open_api';
+import { SessionEvents } from '../net/http/session_events';
 import { DeviceInfoPlugin } from '../platform/device_info_plugin';
 import { pageStack } from '../router/page_stack';
 import { debugLog } from './debug_log';
@@ -51,19 +50,26 @@ export const RefreshTokenUtils = {
   /**
    * The sign-out of an expired session. Resolves once the unregistration has been sent; it signs out
    * locally when that request is answered (its 401 included), and leaves the session as it is when the
-   * request fails or takes longer than 6 seconds.
+   * request fails or takes longer than 6 seconds. `concluded` is called once either has happened.
    */
-  async logOut(): Promise<void> {
+  async logOut(concluded: () => void = () => undefined): Promise<void> {
     const request = await unregistration();
     const personId = Global.getPersonId();
     if (personId === '') {
       signOutLocally(true);
+      concluded();
       return;
     }
     commit(
       Api.instance.userLogOut(personId, request).pipe(loadingDialog(), timeoutSeconds(6)),
-      () => signOutLocally(true),
-      (error) => debugLog('sign-out: the unregistration failed; the session stays', error),
+      () => {
+        signOutLocally(true);
+        concluded();
+      },
+      (error) => {
+        debugLog('sign-out: the unregistration failed; the session stays', error);
+        concluded();
+      },
     );
   },
 
@@ -77,15 +83,13 @@ export const RefreshTokenUtils = {
     OxMMKV.putString(KvKeys.accessToken, '');
     OxMMKV.putString(KvKeys.refreshToken, '');
     OxMMKV.putString(KvKeys.userInfo, '');
-    UserInfoManager.clean();
-    try {
-      Container.maybeFind(UserCenterLogic)?.markSignedOut();
-    } catch (error) {
-      debugLog('sign-out: the user centre was not updated', error);
-    }
+    SessionEvents.cleared.announce();
   },
 
   cancelAllSubscription(): void {
-    cancelPushSubscriptions();
+    SessionEvents.subscriptionsEnded.announce();
   },
 };
+
+// The transport's expired sessions end here from the moment this sign-out is loaded.
+SessionEvents.answerExpired((concluded) => RefreshTokenUtils.logOut(concluded));

@@ -8,6 +8,7 @@ import { V4Api } from '../../net/http/v4_rest_client';
 import { fileStore, temporaryDirectory } from '../../platform/file_store';
 import { debugLog } from '../../utils/debug_log';
 import { Global, KvKeys } from '../../utils/globals';
+import type { IncidentDictionaries } from '../../utils/help_util';
 import { OxMMKV } from '../../utils/ox_mmkv';
 import { isJsonMap, type JsonMap, plainGet, tryDecode } from './dictionary_http';
 import { DispositionAdvices, IncidentGuideModel } from './incident_guide_model';
@@ -349,3 +350,12 @@ export class IncidentConfigUtil {
     IncidentConfigUtil._instance = undefined;
   }
 }
+
+/** The two dictionaries as the incident helpers of src/utils read them. */
+export const incidentDictionaries: IncidentDictionaries = {
+  getIncidentTitleByCode: (code) => IncidentCodeUtil.instance.getIncidentTitleByCode(code),
+  getExistIncidentGuideByCodeFuture: (code) =>
+    IncidentCodeUtil.instance.getExistIncidentGuideByCodeFuture(code),
+  getIncidentGuideByCode: (code) => IncidentCodeUtil.instance.getIncidentGuideByCode(code),
+  getIncidentLevelByCode: (code) => IncidentConfigUtil.instance.getIncidentLevelByCode(code),
+};

@@ -1,7 +1,15 @@
 // "/HomePage": the shell of four tab pages over a bottom bar. A page is built when it is first shown and
 // kept while others are shown; only the bar (and jumps from elsewhere) change the page, never a swipe.
 import { observer } from 'mobx-react-lite';
-import { createElement, lazy, Suspense, useEffect, type ComponentType, type ReactNode } from 'react';
+import {
+  createElement,
+  lazy,
+  Suspense,
+  useEffect,
+  useState,
+  type ComponentType,
+  type ReactNode,
+} from 'react';
 import { useS } from '../../generated/intl/use_s';
 import { useLogic, useRoute } from '../../router/route_context';
 import { PlaceholderPage } from '../../router/placeholder_page';
@@ -9,6 +17,7 @@ import { setHomeTabJumper } from '../../utils/help_util';
 import { useScreenScale } from '../../widgets/animated/use_screen_scale';
 import { ScreenUtil } from '../../app/screen_util';
 import { AiFloatingButton } from '../../widgets/ai_floating_button/ai_floating_button';
+import { AiFloatingTap } from '../ai_assistant/ai_floating_tap';
 import { AnimationWidget } from './animation_widget';
 import { HomeLogic, type PageController } from './home_logic';
 import { homeTabs, tabIconSide } from './home_tabs';
@@ -99,6 +108,7 @@ const BottomBar = observer(function BottomBar({ logic }: { logic: HomeLogic }) {
 export function HomePage() {
   const { route } = useRoute();
   const logic = useLogic(HomeLogic, () => new HomeLogic(route.arguments));
+  const [assistantTap] = useState(() => new AiFloatingTap(() => logic._trackOrvaBotEntry()));
 
   useEffect(() => {
     const jumper = { jumpToPage: (index: number) => logic.pageController.jumpToPage(index) };
@@ -114,7 +124,7 @@ export function HomePage() {
     <div className={styles.shell} data-testid="home-page">
       <PageView pageController={logic.pageController} />
       <BottomBar logic={logic} />
-      <AiFloatingButton onTapCallback={() => logic._trackOrvaBotEntry()} />
+      <AiFloatingButton onTap={() => void assistantTap.onTap()} />
     </div>
   );
 }

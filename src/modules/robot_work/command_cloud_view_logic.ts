@@ -17,7 +17,7 @@ import type { Socket } from '../../net/socket/robot_socket';
 import { debugLog } from '../../utils/debug_log';
 import { Global } from '../../utils/globals';
 import { HelpUtil } from '../../utils/help_util';
-import { OXFunctionUtil } from '../../utils/ox_function_util';
+import { OXFunctionUtil } from '../trel/ox_function_util';
 import { LoadingDialogUtil, type LoadingHandle } from '../../utils/overlay/loading_dialog_util';
 import { ToastUtil } from '../../utils/overlay/toast_util';
 import { PushManger } from '../push/push_manger';

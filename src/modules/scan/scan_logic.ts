@@ -5,7 +5,7 @@ import { LanguageManger } from '../../app/language_manger';
 import { ServerHostEnv } from '../../config/server_env_config';
 import { S } from '../../generated/l10n';
 import { CheckPermissionResult } from '../../models/robot/robot_list_v4';
-import { PermissionUtil } from '../../modules/media/runtime_permission';
+import { PermissionUtil } from '../media/runtime_permission';
 import { CommonHttpCode } from '../../net/common_http_code';
 import { V4Api } from '../../net/http/v4_rest_client';
 import { QrScanner } from '../../platform/qr_scanner';

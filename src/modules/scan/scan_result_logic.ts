@@ -11,7 +11,7 @@ import { V4Api } from '../../net/http/v4_rest_client';
 import { pageStack } from '../../router/page_stack';
 import { debugLog } from '../../utils/debug_log';
 import { Global } from '../../utils/globals';
-import { OXFunctionUtil } from '../../utils/ox_function_util';
+import { OXFunctionUtil } from '../trel/ox_function_util';
 import { LoadingDialogUtil } from '../../utils/overlay/loading_dialog_util';
 import { ToastUtil } from '../../utils/overlay/toast_util';
 import { RobotIconUtil } from '../dictionaries/robot_icon_util';

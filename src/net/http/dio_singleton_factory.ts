@@ -13,9 +13,9 @@ import { AppInfoUtil } from '../../utils/app_info_util';
 import { debugLog } from '../../utils/debug_log';
 import { DeviceInfoUtil } from '../../utils/device_info_util';
 import { OxMMKV } from '../../utils/ox_mmkv';
-import { RefreshTokenUtils } from '../../utils/refresh_token_utils';
 import { RefreshTokenResponse } from '../model/refresh_token_response';
 import { decodeBody, jsonTransport } from './json_transport';
+import { SessionEvents } from './session_events';
 export type { ExpectedBody } from './json_transport';
 import { installJsonTypeLog } from './log_interceptors';
 import { SerialJobQueue } from './serial_queue';
@@ -260,5 +260,5 @@ export function isUsableJwt(token: string): boolean {
 
 async function signOut(): Promise<void> {
   if (pageStack.current?.name === '/login') return;
-  await RefreshTokenUtils.logOut();
+  await SessionEvents.expired();
 }

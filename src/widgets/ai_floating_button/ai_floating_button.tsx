@@ -1,6 +1,6 @@
 // The floating way into the assistant: laid over a whole host screen, dragged anywhere on it, snapped
 // to the nearer side edge when let go, and a tap opens the assistant. Each host has its own button and
-// every host starts it at the same place.
+// every host starts it at the same place. What a tap does is the host's.
 import { useEffect, useLayoutEffect, useState, type PointerEvent } from 'react';
 import assistantPicture from '../../assets/ai_assistant/ai_assistant.svg';
 import { AnimationController } from '../animated/animation_controller';
@@ -15,7 +15,6 @@ import {
   snapTarget,
   type Offset,
 } from './ai_floating_geometry';
-import { AiFloatingTap } from './ai_floating_tap';
 import styles from './ai_floating_button.module.css';
 
 const easeOut = cubic(0, 0, 0.58, 1);
@@ -38,10 +37,8 @@ class FloatingButtonState {
   private snapFrom: Offset = { left: 0, top: 0 };
   private snapTo: Offset = { left: 0, top: 0 };
   private redraw: (p: Offset) => void = () => undefined;
-  readonly tap: AiFloatingTap;
 
-  constructor(onTapCallback?: () => void) {
-    this.tap = new AiFloatingTap(onTapCallback);
+  constructor(private readonly onTap: () => void) {
     this.snap.addListener(() => {
       const { snapFrom: from, snapTo: to } = this;
       const t = this.snap.value;
@@ -110,7 +107,7 @@ class FloatingButtonState {
       this.dragged = false;
       return;
     }
-    void this.tap.onTap();
+    this.onTap();
   };
 
   private moveTo(p: Offset): void {
@@ -119,8 +116,8 @@ class FloatingButtonState {
   }
 }
 
-export function AiFloatingButton({ onTapCallback }: { onTapCallback?: () => void }) {
-  const [state] = useState(() => new FloatingButtonState(onTapCallback));
+export function AiFloatingButton({ onTap }: { onTap: () => void }) {
+  const [state] = useState(() => new FloatingButtonState(onTap));
   const [position, setPosition] = useState<Offset | null>(null);
   useLayoutEffect(() => state.attach(setPosition), [state]);
   useEffect(() => () => state.dispose(), [state]);

@@ -14,8 +14,8 @@ import {
   type CleanModeEntry,
 } from '../../../utils/clean_mode_table';
 import { HelpUtil } from '../../../utils/help_util';
-import { OXFunctionUtil } from '../../../utils/ox_function_util';
-import { getColors } from '../../../utils/ox_function_util_robot';
+import { OXFunctionUtil } from '../../trel/ox_function_util';
+import { getColors } from '../../../utils/hex_colour';
 import { argbToCss } from '../../../widgets/tab_bar/tab_label_style';
 import { RefreshController } from '../../../widgets/refresh/refresh_controller';
 import { OXEditItemWidget } from '../../../widgets/rows/ox_edit_item_widget';

@@ -3,7 +3,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import type { RobotItemData } from '../../../models/robot/robot_list_response';
 import { V4Api } from '../../../net/http/v4_rest_client';
-import { OXFunctionUtil } from '../../../utils/ox_function_util';
+import { OXFunctionUtil } from '../../trel/ox_function_util';
 import styles from './robots_demo.module.css';
 
 type Load =

@@ -7,7 +7,7 @@ import { S } from '../../../generated/l10n';
 import type { V3AreaModel } from '../../../models/map/map_list_models';
 import { pageStack } from '../../../router/page_stack';
 import { useLogic, useRoute } from '../../../router/route_context';
-import { clickMapName } from '../../../utils/ox_function_util_robot';
+import { clickMapName } from '../../trel/ox_function_util_robot';
 import { ToastUtil } from '../../../utils/overlay/toast_util';
 import { CommonAppBar } from '../../../widgets/app_bar/common_app_bar';
 import { OXClickButton } from '../../../widgets/buttons/ox_click_button';

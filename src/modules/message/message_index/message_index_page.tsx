@@ -7,7 +7,7 @@ import { useS } from '../../../generated/intl/use_s';
 import type { S } from '../../../generated/l10n';
 import type { V2NoticesElement } from '../../../models/message/message_models';
 import { pageStack } from '../../../router/page_stack';
-import { checkRobotIsBonded } from '../../../utils/ox_function_util_robot';
+import { checkRobotIsBonded } from '../../trel/ox_function_util_robot';
 import { TimeUtil } from '../../../utils/time_util';
 import { CommonAppBar } from '../../../widgets/app_bar/common_app_bar';
 import { alertUtil } from '../../../widgets/dialogs/alert_util';

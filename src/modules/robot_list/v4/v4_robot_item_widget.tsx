@@ -5,7 +5,7 @@ import { useS } from '../../../generated/intl/use_s';
 import type { S } from '../../../generated/l10n';
 import type { RobotItemData } from '../../../models/robot/robot_list_response';
 import { useRoute } from '../../../router/route_context';
-import { OXFunctionUtil } from '../../../utils/ox_function_util';
+import { OXFunctionUtil } from '../../trel/ox_function_util';
 import { throttle } from '../../../utils/throttle';
 import { RobotStatusCodeManager } from '../../dictionaries/robot_status_manager';
 import { RobotListUtil } from './robot_list_util';

@@ -11,7 +11,7 @@ import { pageStack } from '../../../router/page_stack';
 import { debugLog } from '../../../utils/debug_log';
 import { commit, handleFocusRobotError, loadingDialog } from '../../../utils/ext/ox_stream_ext';
 import { Global } from '../../../utils/globals';
-import { OXFunctionUtil } from '../../../utils/ox_function_util';
+import { OXFunctionUtil } from '../../trel/ox_function_util';
 import { LoadingDialogUtil } from '../../../utils/overlay/loading_dialog_util';
 import { ToastUtil } from '../../../utils/overlay/toast_util';
 import { RobotListUtil } from '../../robot_list/v4/robot_list_util';

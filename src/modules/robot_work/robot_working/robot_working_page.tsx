@@ -9,7 +9,7 @@ import type { RobotItemData } from '../../../models/robot/robot_list_response';
 import { pageStack } from '../../../router/page_stack';
 import { useLogic, useRoute } from '../../../router/route_context';
 import { debugLog } from '../../../utils/debug_log';
-import { OXFunctionUtil } from '../../../utils/ox_function_util';
+import { OXFunctionUtil } from '../../trel/ox_function_util';
 import { TimeUtil } from '../../../utils/time_util';
 import { MapBoxController } from '../../../widgets/new_map/map_box_controller';
 import { RobotCleanStatusSheetWidght } from '../robot_clean_status_sheet_widget';

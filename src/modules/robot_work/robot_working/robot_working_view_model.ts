@@ -29,7 +29,7 @@ import {
   timeoutCloseStream,
 } from '../../../utils/ext/ox_stream_ext';
 import { HelpUtil } from '../../../utils/help_util';
-import { OXFunctionUtil } from '../../../utils/ox_function_util';
+import { OXFunctionUtil } from '../../trel/ox_function_util';
 import { LoadingDialogUtil, type LoadingHandle } from '../../../utils/overlay/loading_dialog_util';
 import { ToastUtil } from '../../../utils/overlay/toast_util';
 import { PushManger } from '../../push/push_manger';

@@ -44,7 +44,7 @@ import { DatabaseHelper } from '../../../utils/database/database_helper';
 import { debugLog } from '../../../utils/debug_log';
 import { TimeoutException } from '../../../utils/ext/ox_stream_ext';
 import { Global } from '../../../utils/globals';
-import { OXFunctionUtil } from '../../../utils/ox_function_util';
+import { OXFunctionUtil } from '../../trel/ox_function_util';
 import { LoadingDialogUtil } from '../../../utils/overlay/loading_dialog_util';
 import { ToastUtil } from '../../../utils/overlay/toast_util';
 import { type CommandWait, TrelWaits, remoteAccessCommandWaits } from '../../trel/conclusion_waits';

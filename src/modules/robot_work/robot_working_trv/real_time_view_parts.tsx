@@ -6,7 +6,7 @@ import type { ReactNode } from 'react';
 import { S } from '../../../generated/l10n';
 import { debugLog } from '../../../utils/debug_log';
 import { WidgetExt } from '../../../utils/ext/ox_widght_ext';
-import { getColors } from '../../../utils/ox_function_util_robot';
+import { getColors } from '../../../utils/hex_colour';
 import { OxMMKV } from '../../../utils/ox_mmkv';
 import { CommonAppBar } from '../../../widgets/app_bar/common_app_bar';
 import { OXClickButton } from '../../../widgets/buttons/ox_click_button';

@@ -28,7 +28,7 @@ import type { Socket } from '../../../net/socket/robot_socket';
 import { getCleanModeMap } from '../../../utils/clean_mode_table';
 import { debugLog } from '../../../utils/debug_log';
 import { Global } from '../../../utils/globals';
-import { OXFunctionUtil } from '../../../utils/ox_function_util';
+import { OXFunctionUtil } from '../../trel/ox_function_util';
 import { TrelSocketUtil } from '../../trel/trel_socket_util';
 import {
   CommandCloudViewLogic,

@@ -15,7 +15,7 @@ import { pageStack } from '../../../router/page_stack';
 import { getCleanModeMap } from '../../../utils/clean_mode_table';
 import { debugLog } from '../../../utils/debug_log';
 import { OxMMKV } from '../../../utils/ox_mmkv';
-import { clickMapName } from '../../../utils/ox_function_util_robot';
+import { clickMapName } from '../../trel/ox_function_util_robot';
 import { CommonAppBar } from '../../../widgets/app_bar/common_app_bar';
 import { OXClickButton } from '../../../widgets/buttons/ox_click_button';
 import { BatteryWidget } from '../../../widgets/level_indicator/battery_widget';

@@ -17,7 +17,7 @@ import {
 } from '../../../models/trel/realtime_map_records';
 import { DeviceStatus, type RobotVersion } from '../../../models/trel/robot_device_records';
 import type { TaskException } from '../../../models/trel/task_conclusion';
-import { OXFunctionUtil } from '../../../utils/ox_function_util';
+import { OXFunctionUtil } from '../../trel/ox_function_util';
 import { cleanModeIcon, type CleanModeEntry } from '../../../utils/clean_mode_table';
 import { MapBoxController } from '../../../widgets/new_map/map_box_controller';
 import { chargerFlashOf } from '../robot_working_trv/real_time_view_rules';

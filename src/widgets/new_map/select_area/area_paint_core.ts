@@ -3,7 +3,7 @@
 // as one Path2D per area and scale, so a map with many partitions stays smooth while it is zoomed and
 // tapped; the cache is dropped when the area list or the scale changes.
 import type { V2AreaPoint } from '../../../models/map/map_geometry';
-import { getColors as colourOfText } from '../../../utils/ox_function_util_robot';
+import { getColors as colourOfText } from '../../../utils/hex_colour';
 
 export interface OverlayPoint {
   readonly x: number;

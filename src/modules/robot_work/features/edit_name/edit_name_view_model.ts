@@ -3,7 +3,7 @@
 import { S } from '../../../../generated/l10n';
 import { ChangeRobotNameRequest } from '../../../../models/robot/robot_list_v4';
 import { V4Api } from '../../../../net/http/v4_rest_client';
-import { OXFunctionUtil } from '../../../../utils/ox_function_util';
+import { OXFunctionUtil } from '../../../trel/ox_function_util';
 
 export interface RenameAnswer {
   success: boolean;

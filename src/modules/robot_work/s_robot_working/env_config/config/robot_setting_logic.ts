@@ -5,7 +5,7 @@ import { S } from '../../../../../generated/l10n';
 import { V4Api } from '../../../../../net/http/v4_rest_client';
 import { debugLog } from '../../../../../utils/debug_log';
 import { LoadingDialogUtil } from '../../../../../utils/overlay/loading_dialog_util';
-import { otaCheck } from '../../../../../utils/ox_function_util_robot';
+import { otaCheck } from '../../../../trel/ox_function_util_robot';
 import { ToastUtil } from '../../../../../utils/overlay/toast_util';
 
 /** Upgrade states under which the firmware row shows its mark. */

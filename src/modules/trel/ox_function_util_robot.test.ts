@@ -1,26 +1,26 @@
 import { act } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { V2SiteModel } from '../models/map/site_models';
-import { OTAVersionInfo } from '../models/ota/ota_version_info';
-import { V2CommonResponse } from '../net/beans/response/v2_common_response';
-import { TransportError } from '../net/http/transport_error';
-import { V4Api } from '../net/http/v4_rest_client';
-import { pageStack } from '../router/page_stack';
-import { click, find, mountStack, names, unmountStack } from '../widgets/dialogs/dialog_test_support';
-import { FormatException } from './ext/ox_string_ext';
-import { LoadingDialogHooks } from './ext/ox_stream_ext';
-import { Global } from './globals';
+import { V2SiteModel } from '../../models/map/site_models';
+import { OTAVersionInfo } from '../../models/ota/ota_version_info';
+import { V2CommonResponse } from '../../net/beans/response/v2_common_response';
+import { TransportError } from '../../net/http/transport_error';
+import { V4Api } from '../../net/http/v4_rest_client';
+import { pageStack } from '../../router/page_stack';
+import { click, find, mountStack, names, unmountStack } from '../../widgets/dialogs/dialog_test_support';
+import { FormatException } from '../../utils/ext/ox_string_ext';
+import { LoadingDialogHooks } from '../../utils/ext/ox_stream_ext';
+import { Global } from '../../utils/globals';
 import { OXFunctionUtil } from './ox_function_util';
 import {
   checkRobotIsBonded,
   clickMapName,
-  getColors,
   getCurrentSite,
   otaCheck,
   RobotCheckPages,
 } from './ox_function_util_robot';
-import { overlayLayer } from './overlay/overlay_layer';
-import { ToastUtil } from './overlay/toast_util';
+import { getColors } from '../../utils/hex_colour';
+import { overlayLayer } from '../../utils/overlay/overlay_layer';
+import { ToastUtil } from '../../utils/overlay/toast_util';
 
 const rest = () => V4Api.instance.restClient;
 const loadings = () =>

@@ -1,10 +1,6 @@
 // A tap on the floating assistant button: sign-in first, then the assistant told whether the person
 // already has a conversation with messages on this phone.
-import {
-  AiChatDatabase,
-  ConversationDAO,
-  MessageDAO,
-} from '../../modules/ai_assistant/storage/ai_chat_database';
+import { AiChatDatabase, ConversationDAO, MessageDAO } from './storage/ai_chat_database';
 import { pageStack } from '../../router/page_stack';
 import { debugLog } from '../../utils/debug_log';
 import { Global } from '../../utils/globals';

@@ -1,25 +1,26 @@
 import { createElement } from 'react';
 import { of, NEVER, Subject, throwError } from 'rxjs';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Container } from '../core/container';
-import { S } from '../generated/l10n';
-import { UserCenterLogic } from '../modules/user_center/user_center_logic';
-import { pushSubscriptionList } from '../modules/push/push_subscriptions';
-import { Api } from '../net/http/open_api';
-import { V4Api } from '../net/http/v4_rest_client';
-import { KvStore, type KvBackend } from '../platform/kv_store';
-import { DeviceInfoPlugin } from '../platform/device_info_plugin';
-import { pageStack } from '../router/page_stack';
-import { alertUtil } from '../widgets/dialogs/alert_util';
-import { GlobalStateLogic } from './global_state/global_state_logic';
-import { OxMMKV } from './ox_mmkv';
-import { ToastUtil } from './overlay/toast_util';
-import { RefreshTokenUtils } from './refresh_token_utils';
-import { logOutRefused } from './refusal_sign_out';
-import { StartupNoticeUtil } from './startup_notice_util';
-import { setUrlLauncher } from './url_opener';
-import { V2CommonResponse } from '../net/beans/response/v2_common_response';
-import { PromptModel } from '../models/settings/prompt_model';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Container } from '../../core/container';
+import { S } from '../../generated/l10n';
+import { UserCenterLogic } from '../user_center/user_center_logic';
+import { pushSubscriptionList } from '../push/push_subscriptions';
+import { Api } from '../../net/http/open_api';
+import { V4Api } from '../../net/http/v4_rest_client';
+import { KvStore, type KvBackend } from '../../platform/kv_store';
+import { DeviceInfoPlugin } from '../../platform/device_info_plugin';
+import { pageStack } from '../../router/page_stack';
+import { alertUtil } from '../../widgets/dialogs/alert_util';
+import { GlobalStateLogic } from '../../utils/global_state/global_state_logic';
+import { OxMMKV } from '../../utils/ox_mmkv';
+import { ToastUtil } from '../../utils/overlay/toast_util';
+import { RefreshTokenUtils } from '../../utils/refresh_token_utils';
+import { logOutRefused } from '../../utils/refusal_sign_out';
+import { StartupNoticeUtil } from '../../utils/startup_notice_util';
+import { setUrlLauncher } from '../../utils/url_opener';
+import { V2CommonResponse } from '../../net/beans/response/v2_common_response';
+import { PromptModel } from '../../models/settings/prompt_model';
+import { subscribeSessionSteps } from './session_steps';
 
 const memoryBackend = (): KvBackend => ({ loadAll: async () => new Map(), persist: () => {} });
 // Each test starts well past the sign-out throttle of the one before.
@@ -34,6 +35,9 @@ function signIn(personId = 'p-1001') {
 
 const session = () =>
   ['accessToken', 'refreshToken', 'user_info', 'user_info_tenants'].map((k) => OxMMKV.getString(k, '?'));
+
+// The start-up subscribes the session's steps.
+beforeAll(subscribeSessionSteps);
 
 beforeEach(async () => {
   clock += 60_000;

@@ -3,30 +3,34 @@
 // They are functions, and also methods of OXFunctionUtil once this module has been imported.
 import { createElement, lazy, Suspense, type ReactElement } from 'react';
 import { defer, from } from 'rxjs';
-import { S } from '../generated/l10n';
-import type { V2SiteModel } from '../models/map/site_models';
-import { TransportError } from '../net/http/transport_error';
-import { V4Api } from '../net/http/v4_rest_client';
-import { pageStack, type RouteSettings } from '../router/page_stack';
-import { alertUtil } from '../widgets/dialogs/alert_util';
-import { getCleanTimeView, showCleanTypeView, showWorkModeTypeView } from '../widgets/pickers/task_pickers';
-import { MapNameView } from '../widgets/views/robot_views';
+import { S } from '../../generated/l10n';
+import type { V2SiteModel } from '../../models/map/site_models';
+import { TransportError } from '../../net/http/transport_error';
+import { V4Api } from '../../net/http/v4_rest_client';
+import { pageStack, type RouteSettings } from '../../router/page_stack';
+import { alertUtil } from '../../widgets/dialogs/alert_util';
+import {
+  getCleanTimeView,
+  showCleanTypeView,
+  showWorkModeTypeView,
+} from '../../widgets/pickers/task_pickers';
+import { MapNameView } from '../../widgets/views/robot_views';
 import {
   getCleanModeInternationalization,
   getCleanModeListByStringList,
   getCleanModeMap,
   showLoopCount,
-} from './clean_mode_table';
-import { debugLog } from './debug_log';
-import { FormatException } from './ext/ox_string_ext';
-import { commit, loadingDialog } from './ext/ox_stream_ext';
-import { Global } from './globals';
+} from '../../utils/clean_mode_table';
+import { debugLog } from '../../utils/debug_log';
+import { commit, loadingDialog } from '../../utils/ext/ox_stream_ext';
+import { Global } from '../../utils/globals';
+import { getColors } from '../../utils/hex_colour';
 import { OXFunctionUtil } from './ox_function_util';
-import { LoadingDialogUtil } from './overlay/loading_dialog_util';
-import { ToastUtil } from './overlay/toast_util';
+import { LoadingDialogUtil } from '../../utils/overlay/loading_dialog_util';
+import { ToastUtil } from '../../utils/overlay/toast_util';
 
 const OTAIndexPage = lazy(() =>
-  import('../modules/robot_work/s_robot_working/env_config/ota/ota_index_page').then((m) => ({
+  import('../robot_work/s_robot_working/env_config/ota/ota_index_page').then((m) => ({
     default: m.OTAIndexPage,
   })),
 );
@@ -155,16 +159,6 @@ export function clickMapName(name: string): void {
     confirmStr: S.current.i_know,
     showCancel: false,
   });
-}
-
-const hexColour = /^[0-9a-fA-F]{6}$/;
-
-/** The opaque ARGB colour of "#RRGGBB"; a shorter text or a non-hex digit is a format error. */
-export function getColors(text: string): number {
-  const digits = text.slice(1, 7);
-  if (text.length < 7 || !hexColour.test(digits))
-    throw new FormatException(`Not a colour "#RRGGBB": ${text}`);
-  return (0xff000000 | Number.parseInt(digits, 16)) >>> 0;
 }
 
 const robotHelpers = {

@@ -1,11 +1,11 @@
 // What many robot features need to know or do about one robot: which real-time screen opens it, its
 // software generation, and its details (which also teach the router the robot's region).
-import { RobotDomainManager } from '../config/robot_domain_manager';
-import { TrelUtil } from '../modules/trel/trel_util';
-import { pageStack } from '../router/page_stack';
-import { debugLog } from './debug_log';
-import { RobotInfoRequest, type RobotInfoResponseWrapper } from '../models/robot/robot_info_response';
-import { V4Api } from '../net/http/v4_rest_client';
+import { RobotDomainManager } from '../../config/robot_domain_manager';
+import { TrelUtil } from './trel_util';
+import { pageStack } from '../../router/page_stack';
+import { debugLog } from '../../utils/debug_log';
+import { RobotInfoRequest, type RobotInfoResponseWrapper } from '../../models/robot/robot_info_response';
+import { V4Api } from '../../net/http/v4_rest_client';
 
 /** The fields of a robot row that choosing its screen reads; any may be missing. */
 export interface RobotRow {
