@@ -472,7 +472,11 @@ describe('real-time views', () => {
       'positioningStatus',
       'deviceStatus',
       'robotPosition',
+      'currentTaskInfo',
+      'tempTaskInfo',
     ]);
+    // An idle robot sends its task blocks empty, so that a screen drops what the last task showed.
+    expect([data().currentTaskInfo, data().tempTaskInfo]).toEqual([{}, {}]);
     expect(
       fleet.command(S_FAMILY, DEMO, 'remote', 'mapLoad', { mapId: 'map-0101-first', map: 'First floor' }),
     ).toBeUndefined();

@@ -858,7 +858,7 @@ export const REST_TASKS: Record<string, OrderFn> = {
     return startPlan('taskStart', 'plain', robot, env, () =>
       newTask(robot, env, {
         kind: 'fusion',
-        name: `Fusion task ${id}`,
+        name: text(order.fusionName) || `Fusion task ${id}`,
         map: robot.map,
         segments: robot.map.plan.rooms.map((room) => coverOf(robot.map, room.index)),
         loops: loopsOf(order.loopCount),

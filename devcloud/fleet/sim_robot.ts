@@ -634,8 +634,12 @@ export class SimRobot {
     if (this.task) {
       blocks.currentTaskInfo = this.currentTaskInfo(this.task);
       if (this.task.site) blocks.currentSite = this.task.site;
-      // A drawn quick task is a temporary task too, on a site or not.
-      if (this.task.site || this.task.kind === 'quick') blocks.tempTaskInfo = this.tempTaskInfo(this.task);
+      // The robot names every task it runs, started from the task list, drawn or temporary.
+      blocks.tempTaskInfo = this.tempTaskInfo(this.task);
+    } else {
+      // No task: both blocks come empty, so the screen clears what the last task showed.
+      blocks.currentTaskInfo = {};
+      blocks.tempTaskInfo = {};
     }
     if (this.nav) blocks.navigationInfo = this.navigationInfo(this.nav);
     return blocks;
@@ -664,8 +668,8 @@ export class SimRobot {
       taskMode: 0,
       schedulingType: 0,
       mapId: map.mapId,
-      // A drawn region is no area of the map.
-      areas: task.kind === 'quick' ? [] : map.plan.rooms.slice(0, 1).map(areaV2),
+      // A drawn region is no area of the map; a task of the task list is known by its name.
+      areas: task.kind === 'quick' || task.kind === 'fusion' ? [] : map.plan.rooms.slice(0, 1).map(areaV2),
       loopCount: task.loops,
     };
   }

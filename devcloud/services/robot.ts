@@ -560,7 +560,12 @@ function registerCommands(app: FastifyInstance): void {
       // The body names a person: it must be the one signed in.
       if (text(body.personId) !== personOf(request))
         return v2Fail(403, 'personId is not the signed-in person');
-      const refusal = fleet.command(sn, personOf(request), 'task', 'fusionTask', body.orderStartFusionTask);
+      // The robot runs the stored task under its own name.
+      const order = objectOf(body.orderStartFusionTask);
+      const stored = order && ctx.fusionTasks.get(sn, text(order.fusionTaskId));
+      const fusionName = text(objectOf(stored?.fusionTaskMain)?.fusionName);
+      const named = order && fusionName ? { ...order, fusionName } : body.orderStartFusionTask;
+      const refusal = fleet.command(sn, personOf(request), 'task', 'fusionTask', named);
       return refusal ? v2Fail(refusal.cloudCode, refusal.message) : v2Ok(null);
     },
   );

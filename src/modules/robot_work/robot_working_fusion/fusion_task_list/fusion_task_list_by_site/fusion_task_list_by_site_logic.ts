@@ -85,7 +85,7 @@ export class FusionTaskListBySiteLogic {
     };
   }
 
-  /** The menu's "new task": the site editor, then the shown tab reloads. */
+  /** The menu's "new task": the site editor, then the tabs reload (the caller gives which). */
   async newTask(reload: () => Promise<void>): Promise<void> {
     await pageStack.pushNamed(createSiteFusionTaskIndexRoute, { arguments: this.editorArguments() });
     await reload();

@@ -174,10 +174,13 @@ const Tabs = observer(function Tabs({ page }: { page: FusionTaskListBySiteLogic 
 export const FusionTaskListBySitePage = observer(function FusionTaskListBySitePage() {
   const s = useS();
   const page = useLogic(FusionTaskListBySiteLogic, () => new FusionTaskListBySiteLogic());
-  const reloadShown = () =>
-    page.tabIndex === 0
-      ? (Container.maybeFind(FTSingleMapListLogic)?.getNetData() ?? Promise.resolve())
-      : (Container.maybeFind(FTMultiMapListLogic)?.getNetData() ?? Promise.resolve());
+  // A new task may land on either tab (one map or several): every tab already built loads again.
+  const reloadTabs = async () => {
+    await Promise.all([
+      Container.maybeFind(FTSingleMapListLogic)?.getNetData(),
+      Container.maybeFind(FTMultiMapListLogic)?.getNetData(),
+    ]);
+  };
   return (
     <div className={styles.page} data-testid="fusion-list-by-site-page">
       <CommonAppBar
@@ -188,8 +191,8 @@ export const FusionTaskListBySitePage = observer(function FusionTaskListBySitePa
             ? [
                 <FusionTaskListMenu
                   key="menu"
-                  onNewTask={() => void page.newTask(reloadShown)}
-                  onQuickTask={() => void page.quickTask(reloadShown)}
+                  onNewTask={() => void page.newTask(reloadTabs)}
+                  onQuickTask={() => void page.quickTask(reloadTabs)}
                 />,
               ]
             : undefined
