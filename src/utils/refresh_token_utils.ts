@@ -2,6 +2,7 @@
 // the person's data, reset the unread count, return to the home shell and stop the push subscriptions.
 // An expired session first unregisters the phone's push registration. What the screens keep of the
 // session is cleared by the steps they subscribe to the session's announcements.
+import type { Observable } from 'rxjs';
 import { Container } from '../core/container';
 import { S } from '../generated/l10n';
 import { UnbindInfoRequest } from '../models/robot/robot_info_response';
@@ -24,14 +25,35 @@ export const logoutThrottle = { throttleId: 'LOGOUT_ID', durationTime: 2000 } as
 
 const homeRoute = '/HomePage';
 
+/** How long the unregistration of a sign-out may take; a later answer finds nobody waiting. */
+export const unregisterTimeoutSeconds = 6;
+
+/**
+ * The local end of a session, in this order: the person's start-up notice is reset (the id read before
+ * the tokens go), the tokens and the person's data are forgotten (what the screens keep of them goes
+ * through the announcement), the push subscriptions end, the unread count becomes 0, and with `toHome`
+ * a new home shell, signed out, replaces every page. The page-permission flags, the language, the
+ * accepted agreements and the unit of measure stay.
+ */
+export function clearSessionLocally({ toHome }: { toHome: boolean }): void {
+  RefreshTokenUtils.clearCacheToken();
+  RefreshTokenUtils.cancelAllSubscription();
+  Container.maybeFind(GlobalStateLogic)?.setCount(0);
+  if (toHome) void pageStack.offAllNamed(homeRoute);
+}
+
 function signOutLocally(withToast: boolean): void {
   throttle(() => {
     if (withToast) ToastUtil.showToast(S.current.login_token_outofdate, { crossPage: true });
-    RefreshTokenUtils.clearCacheToken();
-    Container.maybeFind(GlobalStateLogic)?.setCount(0);
-    void pageStack.offAllNamed(homeRoute);
-    RefreshTokenUtils.cancelAllSubscription();
+    clearSessionLocally({ toHome: true });
   }, logoutThrottle);
+}
+
+/** The withdrawal of this phone's push registration, under the loading dialog, given up after 6 s. */
+export function unregisterPush(personId: string, request: UnbindInfoRequest): Observable<unknown> {
+  return Api.instance
+    .userLogOut(personId, request)
+    .pipe(loadingDialog(), timeoutSeconds(unregisterTimeoutSeconds));
 }
 
 /** What withdraws this phone's push registration. */
@@ -61,7 +83,7 @@ export const RefreshTokenUtils = {
       return;
     }
     commit(
-      Api.instance.userLogOut(personId, request).pipe(loadingDialog(), timeoutSeconds(6)),
+      unregisterPush(personId, request),
       () => {
         signOutLocally(true);
         concluded();

@@ -224,3 +224,105 @@ describe('the start-up notice', () => {
     expect(OxMMKV.getString('prompt_p-1001', '0')).toBe('3');
   });
 });
+
+// What a sign-out must leave as it is.
+const kept: [key: string, value: string | boolean][] = [
+  ['my_aboutUs', true],
+  ['my_bindMachines', true],
+  ['local_language_Code', 'ja'],
+  ['local_country_Code', 'JP'],
+  ['agreed_user_agreement_version', '7'],
+  ['agreed_privacy_version', '9'],
+];
+
+describe("the user centre's sign-out", () => {
+  let logic: UserCenterLogic;
+  beforeEach(() => {
+    logic = Container.put(new UserCenterLogic(), { permanent: true });
+  });
+
+  const keptValues = () =>
+    kept.map(([key, value]) =>
+      typeof value === 'boolean' ? OxMMKV.getBool(key) : OxMMKV.getString(key, '?'),
+    );
+
+  it('clearCacheAndLogOut reads the person id before the tokens go, keeps flags, language and agreements', async () => {
+    signIn('p-42');
+    for (const [key, value] of kept)
+      if (typeof value === 'boolean') OxMMKV.putBool(key, value);
+      else OxMMKV.putString(key, value);
+    logic.checkLoginState();
+    expect(logic.isLogin).toBe(true);
+    const state = Container.put(new GlobalStateLogic(), { permanent: true });
+    state.setCount(5);
+    const busListener = new Subject<unknown>().subscribe();
+    pushSubscriptionList.push(busListener);
+
+    logic.clearCacheAndLogOut();
+    await vi.advanceTimersByTimeAsync(0);
+
+    // The start-up notice of the person read before the tokens went.
+    expect(OxMMKV.getString('prompt_p-42', '?')).toBe('0');
+    expect(session()).toEqual(['', '', '', '']);
+    expect(logic.isLogin).toBe(false);
+    expect(busListener.closed).toBe(true);
+    expect(state.count).toBe(0);
+    expect(pageStack.routes.map((r) => [r.name, r.arguments])).toEqual([['/HomePage', undefined]]);
+    expect(keptValues()).toEqual(kept.map(([, value]) => value));
+  });
+
+  const device = () =>
+    vi.spyOn(DeviceInfoPlugin, 'getDeviceInfo').mockResolvedValue({ deviceNetworkId: 'dn-1', appKey: 'k' });
+
+  it('asks first, and an exerciser driving the phone gets the toast instead', async () => {
+    const alert = vi.spyOn(alertUtil, 'showAlert').mockImplementation(() => undefined);
+    const toast = vi.spyOn(ToastUtil, 'showErrorToast').mockImplementation(() => undefined);
+    vi.spyOn(DeviceInfoPlugin, 'isUserAMonkey').mockResolvedValueOnce(true);
+    await logic.confirmLogOut();
+    expect(toast).toHaveBeenCalledWith('User is a monkey');
+    expect(alert).not.toHaveBeenCalled();
+
+    await logic.confirmLogOut();
+    expect(alert).toHaveBeenCalledWith(
+      'Tips',
+      expect.objectContaining({ content: 'Are you sure you want to log out' }),
+    );
+  });
+
+  it('unregisters the phone, then signs out on any answer', async () => {
+    signIn('p-42');
+    device();
+    const unregister = vi.spyOn(Api.instance, 'userLogOut').mockReturnValue(of({ code: 500 }));
+    await logic.logOut();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(unregister).toHaveBeenCalledWith(
+      'p-42',
+      expect.objectContaining({ deviceNetworkId: 'dn-1', appKey: 'k' }),
+    );
+    expect(session()[0]).toBe('');
+  });
+
+  it.each([
+    ['a failed unregistration', throwError(() => new Error('offline'))],
+    ['one slower than 6 seconds', NEVER],
+  ])('keeps the person signed in after %s, with the network text', async (_, answer) => {
+    signIn('p-42');
+    device();
+    vi.spyOn(Api.instance, 'userLogOut').mockReturnValue(answer);
+    const toast = vi.spyOn(ToastUtil, 'showErrorToast').mockImplementation(() => undefined);
+    await logic.logOut();
+    await vi.advanceTimersByTimeAsync(6500);
+    expect(toast).toHaveBeenCalledWith('Please check the network status');
+    expect(session()[0]).toBe('Bearer t');
+    expect(pageStack.current?.name).toBe('/RobotWorkingPage');
+  });
+
+  it('signs out at once, without a request, when no person id is stored', async () => {
+    OxMMKV.putString('accessToken', 'Bearer t');
+    device();
+    const unregister = vi.spyOn(Api.instance, 'userLogOut');
+    await logic.logOut();
+    expect(unregister).not.toHaveBeenCalled();
+    expect(OxMMKV.getString('accessToken', '?')).toBe('');
+  });
+});

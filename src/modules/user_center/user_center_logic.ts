@@ -3,17 +3,13 @@
 import { makeAutoObservable } from 'mobx';
 import { tap } from 'rxjs';
 import { S } from '../../generated/l10n';
-import { Api } from '../../net/http/open_api';
 import { DeviceInfoPlugin } from '../../platform/device_info_plugin';
 import { debugLog } from '../../utils/debug_log';
-import { commit, loadingDialog, timeoutSeconds } from '../../utils/ext/ox_stream_ext';
+import { commit } from '../../utils/ext/ox_stream_ext';
 import { Global } from '../../utils/globals';
 import { ToastUtil } from '../../utils/overlay/toast_util';
-import { RefreshTokenUtils, unregistration } from '../../utils/refresh_token_utils';
+import { clearSessionLocally, unregisterPush, unregistration } from '../../utils/refresh_token_utils';
 import { alertUtil } from '../../widgets/dialogs/alert_util';
-
-/** How long the unregistration may take before the sign-out gives up. */
-export const logOutTimeoutSeconds = 6;
 
 export class UserCenterLogic {
   userName = '';
@@ -81,19 +77,18 @@ export class UserCenterLogic {
       return;
     }
     commit(
-      Api.instance
-        .userLogOut(personId, request)
-        .pipe(
-          loadingDialog(),
-          timeoutSeconds(logOutTimeoutSeconds),
-          tap({ error: () => ToastUtil.showErrorToast(S.current.please_check_the_network_status) }),
-        ),
+      unregisterPush(personId, request).pipe(
+        tap({ error: () => ToastUtil.showErrorToast(S.current.please_check_the_network_status) }),
+      ),
       () => this.clearCacheAndLogOut(),
     );
   }
 
-  /** Ends the session on this phone and opens a fresh, signed-out home shell. */
+  /**
+   * Ends the session on this phone and opens a fresh, signed-out home shell: every sign-out of the
+   * person's own (the tab's, the account cancellation's) ends here.
+   */
   clearCacheAndLogOut(): void {
-    void RefreshTokenUtils.logOut1();
+    clearSessionLocally({ toHome: true });
   }
 }
