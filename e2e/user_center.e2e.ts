@@ -103,6 +103,16 @@ test.describe('the tab', () => {
     expect(await ids(2)).toEqual(['service_center', 'more_products', 'about_us', 'hotline', 'settings']);
     expect(await ids(3)).toEqual(['log_out']);
     await expect(rows(page).nth(0)).toHaveText('Robot authorization');
+
+    // The header turns solid over the height of the bar: half way at half its height.
+    const header = page.getByTestId('user-center-header');
+    const scrollTo = (top: number) =>
+      page.getByTestId('user-center-scroll').evaluate((el, y) => el.scrollTo({ top: y }), top);
+    await expect(header).toHaveAttribute('data-opacity', '0');
+    await scrollTo(28);
+    await expect(header).toHaveAttribute('data-opacity', '0.5');
+    await scrollTo(200);
+    await expect(header).toHaveAttribute('data-opacity', '1');
   });
 
   // [permission answer of the cloud, rows of the signed-in demo person]
