@@ -5,6 +5,7 @@ import { Fleet } from './fleet/fleet';
 import type { Region } from './regions';
 import { RequestLog } from './request_log';
 import { AnalyticsRecords } from './services/analytics';
+import { CloudClassData } from './services/cloud_class';
 import { Deliveries } from './services/deliveries';
 import { seedReleaseFile, type ReleaseFile } from './services/distribution';
 import { HomeData } from './services/home';
@@ -55,6 +56,8 @@ export class DevcloudContext {
   readonly fusionTasks = new FusionTaskStore();
   /** The robots' background music. */
   readonly music = new MusicLibrary();
+  /** The training-video catalogue files that tests replaced. */
+  readonly cloudClass = new CloudClassData();
 
   constructor(private readonly logLine: LogLine) {
     this.fleet = new Fleet((line) => this.log(`fleet: ${line}`));
@@ -85,6 +88,7 @@ export class DevcloudContext {
     this.upgrades.reset();
     this.fusionTasks.reset();
     this.music.reset();
+    this.cloudClass.reset();
   }
 }
 

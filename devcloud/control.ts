@@ -23,6 +23,12 @@ import type { SimRobot } from './fleet/sim_robot';
 import { isRegion, type Region } from './regions';
 import type { LoggedRequest, RequestFilter } from './request_log';
 import type { AnalyticsKind, AnalyticsUpload } from './services/analytics';
+import {
+  CATALOGUE_FAULTS,
+  CATALOGUE_LANGUAGES,
+  type CatalogueFault,
+  type CatalogueLanguage,
+} from './services/cloud_class';
 import { PUSH_TYPES, type Delivered, type PushOrder, type RegisteredDevice } from './services/push';
 import type { TokenLifetimes } from './tokens';
 import type { CodeSettings, SentCode } from './verification_codes';
@@ -141,6 +147,8 @@ export interface Controls {
   messages(order: { personId: string; robots?: number; readAll?: boolean }): void;
   /** A new unread incident of a robot in the person's message centre, pushed to the person's devices. */
   messagePush(order: { personId: string; sn: string; title?: string; body?: string }): Delivered;
+  /** Replaces one language's training-video catalogue by a spoiled one (fault null: the seeded file). */
+  cloudClass(order: { language: CatalogueLanguage; fault: CatalogueFault | null }): void;
 }
 
 export interface FleetRobotState {
@@ -504,6 +512,14 @@ export function createControls(ctx: DevcloudContext): Controls {
       return ctx.push.deliver({ ...order, pushType });
     },
     pushDevices: () => ({ registered: ctx.push.registrations(), connected: ctx.push.connectedDeviceIds }),
+    cloudClass: (order) => {
+      const { language, fault = null } = order ?? {};
+      if (!CATALOGUE_LANGUAGES.includes(language))
+        throw new ControlError(`language must be one of ${CATALOGUE_LANGUAGES.join(', ')}`);
+      if (fault !== null && !CATALOGUE_FAULTS.includes(fault))
+        throw new ControlError(`fault must be null or one of ${CATALOGUE_FAULTS.join(', ')}`);
+      ctx.cloudClass.replace(language, fault);
+    },
     home: (change) => {
       const personId = personIdOf(change?.personId);
       const reports = change.dailyReports;
@@ -678,6 +694,7 @@ export function registerControlRoutes(app: FastifyInstance, controls: Controls):
   app.post('/__devcloud/push', async (r) => controls.push(body(r.body)));
   app.get('/__devcloud/push/devices', async () => controls.pushDevices());
   app.post('/__devcloud/home', async (r) => (controls.home(body(r.body)), ok));
+  app.post('/__devcloud/cloud-class', async (r) => (controls.cloudClass(body(r.body)), ok));
   app.post('/__devcloud/camera', async (r) => controls.camera(body(r.body) as never));
   app.post('/__devcloud/deliveries', async (r) => (controls.deliveries(body(r.body) as never), ok));
   app.post('/__devcloud/messages', async (r) => (controls.messages(body(r.body)), ok));

@@ -137,7 +137,7 @@ test('a service record opens from its notification with its time line and attach
   await pause(page);
   await tiles.nth(1).click();
   await expect(
-    page.getByTestId('record-preview-video').or(page.getByTestId('record-preview-video-failed')),
+    page.getByTestId('ox-video-player').or(page.getByTestId('record-preview-video-failed')),
   ).toBeVisible();
   await expect(page.getByTestId('record-preview-video-failed')).toHaveText('Load failed');
 });

@@ -5,6 +5,7 @@ import { registerAccountService } from './account';
 import { registerAnalyticsService } from './analytics';
 import { registerBindingService } from './binding';
 import { registerCheckService } from './checks';
+import { registerCloudClassService } from './cloud_class';
 import { registerDeliveryService } from './deliveries';
 import { registerDeployedTaskService } from './deployed_task';
 import { registerDictionaryService } from './dictionaries';
@@ -49,6 +50,7 @@ export const SERVICE_FAMILIES: readonly ServiceFamily[] = [
   registerServiceCentreService,
   registerBindingService,
   registerTutorialService,
+  registerCloudClassService,
   registerReportService,
   registerMusicService,
   registerDeliveryService,

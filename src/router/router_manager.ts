@@ -46,6 +46,7 @@ const mapDetailPage = lazyPage(() =>
 );
 
 const cleanConfigPages = () => import('../modules/clean_config/clean_config_pages');
+export const cloudClassPages = () => import('../modules/user_center/cloud_class/cloud_class_pages');
 
 // The "Me" tab and its settings, each registered twice in the table.
 const userCenterPage = lazyPage(() =>
@@ -185,7 +186,10 @@ const routers: readonly RouteEntry[] = [
   { name: Routers.privacyPolicy, page: (s) => placeholder('PrivacyPolicyPage', s) },
   { name: '/mine/upgrade/', page: (s) => placeholder('UpgradePage', s) },
   { name: '/OrvanisCloudClass', page: (s) => placeholder('OrvanisCloudClassView', s) },
-  { name: '/OrvanisCloudClass3D', page: (s) => placeholder('OrvanisCloudClass3DView', s) },
+  {
+    name: '/OrvanisCloudClass3D',
+    page: lazyPage(() => cloudClassPages().then((m) => m.OrvanisCloudClass3DView)),
+  },
   { name: '/changeLanguage', page: changeLanguagePage },
   { name: '/MessageNotificationSettingPage', page: (s) => placeholder('MessageNotificationSettingPage', s) },
   { name: '/UserSettings', page: userSettingsPage },
@@ -561,9 +565,12 @@ const routers: readonly RouteEntry[] = [
   },
   {
     name: '/OrvanisCloudClassDeviceTypeView',
-    page: (s) => placeholder('OrvanisCloudClassDeviceTypeView', s),
+    page: lazyPage(() => cloudClassPages().then((m) => m.OrvanisCloudClassDeviceTypeView)),
   },
-  { name: '/OrvanisCloudClassTutorialView', page: (s) => placeholder('OrvanisCloudClassTutorialView', s) },
+  {
+    name: '/OrvanisCloudClassTutorialView',
+    page: lazyPage(() => cloudClassPages().then((m) => m.OrvanisCloudClassTutorialView)),
+  },
   { name: '/cancelAccountPage', page: (s) => placeholder('CancelAccountPage', s) },
   { name: '/cancelAccountResult', page: (s) => placeholder('CancelAccountResult', s) },
   {

@@ -28,11 +28,16 @@ const RobotList = lazy(() =>
   import('../robot_list/v4/v4_robot_list_index').then((m) => ({ default: m.V4RobotListIndex })),
 );
 
+const TrainingVideos = lazy(() =>
+  import('../user_center/cloud_class/cloud_class_pages').then((m) => ({
+    default: m.OrvanisCloudClass3DView,
+  })),
+);
+
 const placeholder = (page: string, name: string): ComponentType => {
   const Page = () => createElement(PlaceholderPage, { page, settings: { name, parameters: {} } });
   return Page;
 };
-const TrainingVideos = placeholder('OrvanisCloudClass3DView', '/OrvanisCloudClass3D');
 const UserCenter = lazy(() =>
   import('../user_center/user_center_view').then((m) => ({ default: m.UserCenterPage })),
 );

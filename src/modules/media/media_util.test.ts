@@ -10,7 +10,7 @@ import {
   registerBrowserPickers,
   safPickerChannel,
 } from './android_saf_picker';
-import { ClipboardUtil } from './clipboard_util';
+import { ClipboardUtil } from '../../utils/clipboard_util';
 import { Base64Util } from './file_utils';
 import { ImageGalleryPlugin, imageGalleryChannel, registerBrowserGallery } from './image_gallery_plugin';
 import { OXMediaUtil, pictureName, ShareSheet } from './ox_media_util';

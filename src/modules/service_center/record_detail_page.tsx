@@ -10,7 +10,7 @@ import { TimeUtil } from '../../utils/time_util';
 import { openUrl } from '../../utils/url_opener';
 import { CommonAppBar } from '../../widgets/app_bar/common_app_bar';
 import { OXClickButton } from '../../widgets/buttons/ox_click_button';
-import { ClipboardUtil } from '../media/clipboard_util';
+import { ClipboardUtil } from '../../utils/clipboard_util';
 import { RecordSourceUtil, type RecordSourceModel } from './record_source';
 import { RecordSourceItemWidget } from './record_source_widgets';
 import { RegisterRepairPageFromPage } from './register_repair_page_from_page';

@@ -1,5 +1,5 @@
 // The tile of one record attachment (with a delete badge while the list is edited) and its full-screen
-// preview: a photo zoomable and pannable, a video in a player with the standard controls.
+// preview: a photo zoomable and pannable, a video in the app's player.
 import { useEffect, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
 import { S } from '../../generated/l10n';
 import { fileStore } from '../../platform/file_store';
@@ -7,6 +7,7 @@ import { pageStack } from '../../router/page_stack';
 import { debugLog } from '../../utils/debug_log';
 import { CommonAppBar } from '../../widgets/app_bar/common_app_bar';
 import { OXClickButton } from '../../widgets/buttons/ox_click_button';
+import { OXVideoPlayer } from '../../widgets/video/ox_video_player';
 import { RecordSourceType, type RecordSourceModel } from './record_source';
 import placeholder from '../../assets/common/video_placeholder.svg';
 import deleteBadge from '../../assets/common/attachment_delete.svg';
@@ -131,30 +132,6 @@ function ZoomablePicture({ src, onTap }: { src: string; onTap: () => void }) {
   );
 }
 
-/** The player of a video; a video that cannot be prepared says so instead. */
-function VideoPlayer({ src }: { src: string }) {
-  const [failed, setFailed] = useState(false);
-  if (failed)
-    return (
-      <div className={styles.failed} data-testid="record-preview-video-failed">
-        {S.current.ox_plugin_refresh_string_loadFailedText}
-      </div>
-    );
-  return (
-    <video
-      className={styles.video}
-      src={src}
-      controls
-      controlsList="nofullscreen"
-      disablePictureInPicture
-      playsInline
-      preload="metadata"
-      onError={() => setFailed(true)}
-      data-testid="record-preview-video"
-    />
-  );
-}
-
 export function RecordImagePreview({ model }: { model: RecordSourceModel }) {
   const isVideo = model.type === RecordSourceType.video;
   const source = useFileSource(isVideo ? (model.videoPath ?? '') : model.imagePath);
@@ -165,7 +142,18 @@ export function RecordImagePreview({ model }: { model: RecordSourceModel }) {
         {source !== undefined &&
           source !== '' &&
           (isVideo ? (
-            <VideoPlayer src={source} />
+            <div className={styles.video}>
+              <OXVideoPlayer
+                videoUrl={source}
+                previewUrl=""
+                title=""
+                failedView={
+                  <div className={styles.failed} data-testid="record-preview-video-failed">
+                    {S.current.ox_plugin_refresh_string_loadFailedText}
+                  </div>
+                }
+              />
+            </div>
           ) : (
             <ZoomablePicture src={source} onTap={() => pageStack.pop()} />
           ))}

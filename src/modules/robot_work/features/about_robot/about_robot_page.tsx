@@ -6,7 +6,7 @@ import { pageStack } from '../../../../router/page_stack';
 import { useRoute } from '../../../../router/route_context';
 import { debugLog } from '../../../../utils/debug_log';
 import { loadingDialog } from '../../../../utils/ext/ox_stream_ext';
-import { ClipboardUtil } from '../../../media/clipboard_util';
+import { ClipboardUtil } from '../../../../utils/clipboard_util';
 import { ToggleRotate } from '../../../../widgets/animated/toggle_rotate';
 import { CommonAppBar } from '../../../../widgets/app_bar/common_app_bar';
 import { OXClickButton } from '../../../../widgets/buttons/ox_click_button';

@@ -1,6 +1,6 @@
-import { S } from '../../generated/l10n';
-import { debugLog } from '../../utils/debug_log';
-import { ToastUtil } from '../../utils/overlay/toast_util';
+import { S } from '../generated/l10n';
+import { debugLog } from './debug_log';
+import { ToastUtil } from './overlay/toast_util';
 
 export const ClipboardUtil = {
   /**
