@@ -24,6 +24,8 @@ import { StartupNoticeUtil } from '../utils/startup_notice_util';
 import { GlobalHooks } from '../utils/globals';
 import { AppShellHooks } from './main_app_state';
 import { LanguageManger } from './language_manger';
+import { lastOrientationRequest } from '../platform/orientation';
+import { shareSeam } from '../platform/share';
 import { parseLocale } from '../generated/intl/locale';
 import { PushManger } from '../modules/push/push_manger';
 import { PushMsgError } from '../models/push/push_msg_error';
@@ -125,6 +127,9 @@ export function install(): void {
       files: {
         write: (path: string, text: string) => fileStore().writeFile(path, new TextEncoder().encode(text)),
       },
+      /** What the app last asked of the screen's orientation, and what it handed to the share sheet. */
+      orientation: () => lastOrientationRequest(),
+      shares: () => shareSeam.requests,
       routeNames: () => [...new Set(RouterManager.routers.map((r) => r.name))],
       currentRoute: () => pageStack.current?.name,
       depth: () => pageStack.routes.length,

@@ -59,7 +59,7 @@ function IntroView() {
           data-visible={tipsVisible}
           data-testid="cloud-class-tip"
         >
-          <OxText text={text} className={styles.tipText} maxLines={2} overflow="ellipsis" />
+          <span className={`${styles.tipText} ${styles.clamp2}`}>{text}</span>
         </div>
       ))}
     </div>
@@ -69,6 +69,11 @@ function IntroView() {
 export const OrvanisCloudClass3DView = observer(function OrvanisCloudClass3DView() {
   const s = useS();
   const logic = useLogic(OrvanisCloudClassLogic, () => new OrvanisCloudClassLogic());
+  // The home shell's ready step ran before this tab was first built: the tab sends its own.
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => logic.onReady());
+    return () => cancelAnimationFrame(frame);
+  }, [logic]);
   const [opacity, setOpacity] = useState(0);
   const scroller = useRef<HTMLDivElement>(null);
   const onScroll = () => {

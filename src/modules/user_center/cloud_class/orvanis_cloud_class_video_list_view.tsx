@@ -6,7 +6,6 @@ import { useEffect, useRef, useState } from 'react';
 import type { TutorialDetail } from '../../../models/cloud_class/ox_cloud_class_response';
 import { OXClickButton } from '../../../widgets/buttons/ox_click_button';
 import { OxFontWeight } from '../../../widgets/ox_size';
-import { OxText } from '../../../widgets/ox_text';
 import { OXVideoPlayer } from '../../../widgets/video/ox_video_player';
 import { shareVideo } from '../../../widgets/video/share_video';
 import { VideoPlayerState } from '../../../widgets/video/video_player_state';
@@ -88,14 +87,13 @@ export function OrvanisCloudClassVideoListView({ tutorialDetail }: { tutorialDet
                   <img src={playCircle} alt="" />
                 </OXClickButton>
                 <div className={styles.caption}>
-                  <OxText
-                    text={item.title}
-                    className={styles.captionTitle}
+                  <span
+                    className={`${styles.captionTitle} ${styles.clamp2}`}
                     style={{ fontWeight: OxFontWeight.medium }}
-                    maxLines={2}
-                    overflow="ellipsis"
                     data-testid="video-card-title"
-                  />
+                  >
+                    {item.title}
+                  </span>
                   <OXClickButton
                     className={styles.captionShare}
                     onTap={() => shareVideo(item.title, item.videoUrl)}

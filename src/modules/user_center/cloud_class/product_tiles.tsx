@@ -4,7 +4,6 @@ import { useState } from 'react';
 import type { OxCloudClassResponse } from '../../../models/cloud_class/ox_cloud_class_response';
 import { pageStack } from '../../../router/page_stack';
 import { OXClickButton } from '../../../widgets/buttons/ox_click_button';
-import { OxText } from '../../../widgets/ox_text';
 import placeholderPicture from '../../../assets/scan/error_place_holder.svg';
 import styles from './cloud_class.module.css';
 
@@ -63,7 +62,7 @@ export const ProductTiles = observer(function ProductTiles({
           <span className={styles.tilePicture}>
             <ProductPicture url={product.iconUrl} />
           </span>
-          <OxText text={product.name} className={styles.tileName} maxLines={1} overflow="ellipsis" />
+          <span className={styles.tileName}>{product.name}</span>
         </OXClickButton>
       ))}
     </div>
