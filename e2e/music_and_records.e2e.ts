@@ -136,8 +136,7 @@ test('a service record opens from its notification with its time line and attach
   // The video opens in a player; one that cannot be prepared says so.
   await pause(page);
   await tiles.nth(1).click();
-  await expect(
-    page.getByTestId('ox-video-player').or(page.getByTestId('record-preview-video-failed')),
-  ).toBeVisible();
-  await expect(page.getByTestId('record-preview-video-failed')).toHaveText('Load failed');
+  const player = page.getByTestId('ox-video-player');
+  await expect(player).toBeVisible();
+  await expect(player.getByTestId('record-preview-video-failed')).toHaveText('Load failed');
 });
