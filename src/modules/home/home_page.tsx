@@ -1,18 +1,9 @@
 // "/HomePage": the shell of four tab pages over a bottom bar. A page is built when it is first shown and
 // kept while others are shown; only the bar (and jumps from elsewhere) change the page, never a swipe.
 import { observer } from 'mobx-react-lite';
-import {
-  createElement,
-  lazy,
-  Suspense,
-  useEffect,
-  useState,
-  type ComponentType,
-  type ReactNode,
-} from 'react';
+import { lazy, Suspense, useEffect, useState, type ReactNode } from 'react';
 import { useS } from '../../generated/intl/use_s';
 import { useLogic, useRoute } from '../../router/route_context';
-import { PlaceholderPage } from '../../router/placeholder_page';
 import { setHomeTabJumper } from '../../utils/help_util';
 import { useScreenScale } from '../../widgets/animated/use_screen_scale';
 import { ScreenUtil } from '../../app/screen_util';
@@ -34,10 +25,6 @@ const TrainingVideos = lazy(() =>
   })),
 );
 
-const placeholder = (page: string, name: string): ComponentType => {
-  const Page = () => createElement(PlaceholderPage, { page, settings: { name, parameters: {} } });
-  return Page;
-};
 const UserCenter = lazy(() =>
   import('../user_center/user_center_view').then((m) => ({ default: m.UserCenterPage })),
 );

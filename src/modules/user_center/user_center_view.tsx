@@ -12,7 +12,7 @@ import { SpecialAppBar } from '../../widgets/app_bar/large_title_app_bar';
 import { OXClickButton } from '../../widgets/buttons/ox_click_button';
 import { alertUtil } from '../../widgets/dialogs/alert_util';
 import { OxText } from '../../widgets/ox_text';
-import { ClipboardUtil } from '../media/clipboard_util';
+import { ClipboardUtil } from '../../utils/clipboard_util';
 import avatar from '../../assets/user_center/avatar.svg';
 import background from '../../assets/user_center/background.svg';
 import { UserCenterLogic } from './user_center_logic';
