@@ -1,6 +1,6 @@
 // The training videos, as a new user meets them: signed out, the first tab is the training area.
 import { expect, test, type Page } from './fixtures';
-import { controlCall, homeTab, openApp, signIn } from './support';
+import { controlCall, homeTab, openApp, openRoute, requestsTo, signIn } from './support';
 
 interface Hooks {
   updateLocale(tag: string): Promise<void>;
@@ -9,11 +9,6 @@ interface Hooks {
 }
 declare const kestroTest: Hooks;
 
-interface Logged {
-  path: string;
-  headers: Record<string, string | undefined>;
-}
-
 const video = (page: Page) => page.getByTestId('ox-video');
 const currentTime = (page: Page) => video(page).evaluate((v: HTMLVideoElement) => v.currentTime);
 const tiles = (page: Page) => page.getByTestId('product-tile');
@@ -21,12 +16,7 @@ const pages = (page: Page) => page.getByTestId('video-list');
 const chapterTab = (page: Page, name: string) =>
   page.getByTestId('chapter-tabs').getByRole('tab', { name, exact: true });
 
-async function catalogueRequests(): Promise<Logged[]> {
-  const { requests } = (await controlCall('requests?pathPrefix=/static/cloudclass/video_')) as {
-    requests: Logged[];
-  };
-  return requests;
-}
+const catalogueRequests = () => requestsTo('/static/cloudclass/video_');
 
 /** From "/" to the chapters of the first product's first version. */
 async function openChapters(page: Page): Promise<void> {
@@ -116,14 +106,13 @@ test.describe('the catalogue', () => {
     page,
   }) => {
     await openApp(page);
-    await signIn(page);
-    await page.reload();
-    await page.getByTestId('home-tab-bar').waitFor();
-    await homeTab(page, 2).click();
     await expect(tiles(page)).toHaveCount(4);
-    const requests = await catalogueRequests();
-    expect(requests.length).toBeGreaterThanOrEqual(2);
-    for (const { headers } of requests) {
+    await signIn(page);
+    // German reads the English file again, now with a session stored.
+    await page.evaluate(() => kestroTest.updateLocale('de_DE'));
+    await expect.poll(async () => (await catalogueRequests()).length).toBe(2);
+    for (const { path, headers } of await catalogueRequests()) {
+      expect(path).toBe('/static/cloudclass/video_en.json');
       expect(headers.authorization).toBeUndefined();
       expect(headers.domain_route_type).toBeUndefined();
     }
@@ -238,4 +227,43 @@ test.describe('playing', () => {
     await expect(player).toHaveAttribute('data-state', 'preparing');
     await expect(player.getByTestId('video-preparing')).toBeVisible();
   });
+});
+
+test('the second design, opened by its route name: the sheet drags between 60 % and 90 %', async ({
+  page,
+}) => {
+  await openApp(page);
+  await openRoute(page, '/OrvanisCloudClass');
+  const view = page.getByTestId('cloud-class-view');
+  await expect(view.getByTestId('product-tile')).toHaveCount(4);
+  const sheet = view.getByTestId('cloud-class-sheet');
+  const mascot = view.getByTestId('cloud-class-view-mascot');
+  const arrow = view.getByTestId('cloud-class-view-arrow');
+  const tips = view.getByTestId('cloud-class-view-texts');
+  await expect(tips).toHaveCSS('opacity', '1');
+
+  /** Drags the sheet by its arrow by this fraction of the screen height (up is positive). */
+  const drag = async (fraction: number) => {
+    const box = (await arrow.boundingBox())!;
+    const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    for (let i = 1; i <= 5; i++) await page.mouse.move(x, y - (653 * fraction * i) / 5);
+    await page.mouse.up();
+  };
+  await drag(0.15);
+  await expect(sheet).toHaveAttribute('data-extent', '0.75');
+  await expect(mascot).toHaveAttribute('data-size', '295');
+  await expect(tips).toHaveCSS('opacity', '0');
+  await drag(0.3);
+  await expect(arrow).toHaveAttribute('data-turns', '2');
+  await drag(-0.1);
+  await expect(arrow).toHaveAttribute('data-turns', '2');
+  await drag(-0.3);
+  await expect(sheet).toHaveAttribute('data-extent', '0.6');
+  await expect(arrow).toHaveAttribute('data-turns', '0');
+  await expect(tips).toHaveCSS('opacity', '1');
+
+  await view.getByRole('button', { name: 'back' }).click();
+  await expect(view).toHaveCount(0);
 });

@@ -185,7 +185,10 @@ const routers: readonly RouteEntry[] = [
   { name: Routers.userAgreement, page: (s) => placeholder('UserAgreementPage', s) },
   { name: Routers.privacyPolicy, page: (s) => placeholder('PrivacyPolicyPage', s) },
   { name: '/mine/upgrade/', page: (s) => placeholder('UpgradePage', s) },
-  { name: '/OrvanisCloudClass', page: (s) => placeholder('OrvanisCloudClassView', s) },
+  {
+    name: '/OrvanisCloudClass',
+    page: lazyPage(() => cloudClassPages().then((m) => m.OrvanisCloudClassView)),
+  },
   {
     name: '/OrvanisCloudClass3D',
     page: lazyPage(() => cloudClassPages().then((m) => m.OrvanisCloudClass3DView)),

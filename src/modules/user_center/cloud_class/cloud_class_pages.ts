@@ -4,3 +4,4 @@ export {
   OrvanisCloudClassDeviceTypeView,
   OrvanisCloudClassTutorialView,
 } from './orvanis_cloud_class_device_type_view';
+export { OrvanisCloudClassView } from './orvanis_cloud_class_view';
