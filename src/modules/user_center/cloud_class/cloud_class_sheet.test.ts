@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { dragExtent, initialSheetLook, sheetMoved, type SheetLook } from './cloud_class_sheet';
-import { mascotTap, titleBarOpacity } from './mascot';
+import { Mascot, mascotTap, titleBarOpacity } from './mascot';
 
 describe('the sheet of the second design', () => {
   const walk = (extents: number[]): SheetLook =>
@@ -39,9 +39,10 @@ describe('the training area home', () => {
     for (let i = 0; i < 4; i++) {
       const step = mascotTap(count);
       count = step.tapCount;
-      seen.push(step.gif.replace(/.*ox_(\w+?)(\.[\w-]+)?\.svg.*/, '$1'));
+      seen.push(step.gif);
     }
-    expect(seen).toEqual(['blink', 'heart_beats', 'shake_hand', 'blink']);
+    expect(seen).toEqual([Mascot.blink, Mascot.heartBeats, Mascot.shakeHand, Mascot.blink]);
+    expect(new Set(Object.values(Mascot)).size).toBe(3);
   });
 
   it.each([
