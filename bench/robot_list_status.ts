@@ -4,7 +4,7 @@
 // (the reference, same run), and the time from the last notice to its row showing it. Each run also measures
 // the burst with every row drawn (off-screen rows not skipped), the list as it was before rows off screen
 // were left out of rendering.
-// Targets: no frame over 16 ms unthrottled; the row updated within 350 ms (the 300 ms re-sort + a frame).
+// Targets: no frame over 16 ms unthrottled; the row updated within 250 ms.
 import { chromium, type Page } from '@playwright/test';
 import { chromiumPath } from '../e2e/chromium';
 import { buildAndServe, longestFrame, median, openSignedIn, phonePage } from './frames';
@@ -91,7 +91,7 @@ console.log(
   `median of ${runs}: longest frame ${median(results.map((r) => r.idle)).toFixed(1)} ms without notices (reference), ` +
     `${median(results.map((r) => r.burst)).toFixed(1)} ms during the burst ` +
     `(every row drawn: ${median(results.map((r) => r.allDrawn)).toFixed(1)} ms); last notice to its row ` +
-    `${median(results.map((r) => r.shown))} ms (targets: 16 ms, 350 ms)`,
+    `${median(results.map((r) => r.shown))} ms (targets: 16 ms, 250 ms)`,
 );
 await browser.close();
 await cloud.close();

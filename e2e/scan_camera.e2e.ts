@@ -3,7 +3,7 @@
 // is in the robot list.
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { expect, test } from './fixtures';
+import { expect, test, type Page } from './fixtures';
 import { writeQrY4m } from '../scripts/qr_y4m';
 import { chromiumPath } from './chromium';
 import { cameraArgs, robotCode } from './scan_support';
@@ -27,9 +27,17 @@ test.beforeEach(async () => {
   await controlCall('reset', {});
 });
 
-test('by taps from the dashboard, the camera reads a free robot, which is bound and then listed', async ({
-  page,
-}) => {
+/** The QR reader's WebAssembly fetched by the page. */
+function readerDownloads(page: Page): string[] {
+  const urls: string[] = [];
+  page.on('request', (r) => {
+    if (/zxing_reader[^/]*\.wasm/.test(r.url())) urls.push(r.url());
+  });
+  return urls;
+}
+
+/** Signed in by taps, the dashboard's scan button, then "add robot": the camera reads the code. */
+async function scanFromDashboard(page: Page): Promise<void> {
   await signInByTaps(page, 'demo');
   // The first start after sign-in tells of the upgraded message centre, over the start-up notice.
   await page.getByTestId('msg-center-upgrade-notice-close').click();
@@ -38,9 +46,17 @@ test('by taps from the dashboard, the camera reads a free robot, which is bound 
   await page.getByTestId('home-scan-button').click();
   await page.getByTestId('scan-index-SCAN_ADD_ROBOT_TYPE').click();
   await expect(page.getByTestId('scan-video')).toBeVisible();
-
   await expect(page.getByTestId('scan-result-page')).toBeVisible({ timeout: 15_000 });
   await expect(page.getByTestId('scan-result-sn')).toHaveValue(FOYER);
+}
+
+test('by taps from the dashboard, the camera reads a free robot, which is bound and then listed', async ({
+  page,
+}) => {
+  // This browser has no detector of its own: the code is read by the WebAssembly reader.
+  const downloads = readerDownloads(page);
+  await scanFromDashboard(page);
+  expect(downloads).toHaveLength(1);
   await expect(page.getByTestId('scan-result-series')).not.toHaveText('');
   await page.getByTestId('scan-result-next').click();
   await expect(page.getByTestId('alert-dialog-content')).toContainText(
@@ -54,4 +70,30 @@ test('by taps from the dashboard, the camera reads a free robot, which is bound 
     'true',
   );
   await expect(page.locator(`[data-testid="robot-row"][data-sn="${FOYER}"]`)).toBeVisible();
+});
+
+test("with the browser's own QR detector, a scan reads through it and loads no WebAssembly", async ({
+  page,
+}) => {
+  await page.addInitScript((code) => {
+    const seen = { frames: 0 };
+    class OwnDetector {
+      static getSupportedFormats() {
+        return Promise.resolve(['aztec', 'qr_code']);
+      }
+      detect() {
+        seen.frames++;
+        return Promise.resolve([{ rawValue: code, format: 'qr_code' }]);
+      }
+    }
+    Object.assign(window, { BarcodeDetector: OwnDetector, ownDetectorSeen: seen });
+  }, robotCode(FOYER));
+  const downloads = readerDownloads(page);
+  await scanFromDashboard(page);
+  expect(
+    await page.evaluate(
+      () => (window as unknown as { ownDetectorSeen: { frames: number } }).ownDetectorSeen.frames,
+    ),
+  ).toBeGreaterThan(0);
+  expect(downloads).toEqual([]);
 });

@@ -1,6 +1,7 @@
 // The camera QR scanner and the QR reader for pictures. In the browser the camera comes from
-// getUserMedia and the codes are read by barcode-detector, whose WebAssembly is served by our own build
-// (never fetched from another host). A native shell puts its own scanner behind `setQrPlatform`.
+// getUserMedia and the codes are read by the browser's own BarcodeDetector where it reads QR codes, else
+// by barcode-detector, whose WebAssembly is served by our own build (never fetched from another host).
+// A native shell puts its own scanner behind `setQrPlatform`.
 import { fileStore } from './file_store';
 
 /** Drives one camera scanner view. */
@@ -24,11 +25,30 @@ interface Detector {
   detect(source: ImageBitmapSource): Promise<{ rawValue: string }[]>;
 }
 
+interface DetectorClass {
+  new (options: { formats: string[] }): Detector;
+  getSupportedFormats(): Promise<string[]>;
+}
+
+/** The browser's own detector when it reads QR codes; some have one for other formats only. */
+async function nativeDetector(): Promise<Detector | undefined> {
+  const native = (globalThis as { BarcodeDetector?: DetectorClass }).BarcodeDetector;
+  if (!native) return undefined;
+  try {
+    if (!(await native.getSupportedFormats()).includes('qr_code')) return undefined;
+    return new native({ formats: ['qr_code'] });
+  } catch {
+    return undefined;
+  }
+}
+
 let detector: Promise<Detector> | undefined;
 
-/** Loaded with the first scan, from this app's own address. */
+/** Made at the first scan; the WebAssembly reader is loaded, from this app's own address, only without one. */
 function qrDetector(): Promise<Detector> {
   detector ??= (async () => {
+    const native = await nativeDetector();
+    if (native) return native;
     const [{ BarcodeDetector, prepareZXingModule }, { default: wasmUrl }] = await Promise.all([
       import('barcode-detector/ponyfill'),
       import('zxing-wasm/reader/zxing_reader.wasm?url'),

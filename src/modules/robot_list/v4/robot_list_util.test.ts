@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { RobotItemData } from '../../../models/robot/robot_list_response';
 import { RobotStatusNotice } from './beans/robot_status_notice';
 import { RobotListUtil } from './robot_list_util';
-import { sortRobotList, totalOf, watchIdsOf } from './v4_robot_list_logic';
+import { keepWhenSame, sortRobotList, totalOf, watchIdsOf } from './v4_robot_list_logic';
 
 describe('the filter text', () => {
   it.each([
@@ -65,6 +65,21 @@ describe('the displayed order', () => {
       'o2',
       'o1',
     ]);
+  });
+
+  it('keeps robots of one name in their order, and keeps the shown list when a re-sort changes nothing', () => {
+    const followed = [
+      robot('f1', 'same', 'OFFLINE'),
+      robot('f2', 'same', 'BOTH_ONLINE'),
+      robot('f3', 'same', 'OFFLINE'),
+    ];
+    const others = [robot('o1', 'aa', 'OFFLINE')];
+    const shown = sortRobotList(followed, others);
+    expect(shown.map((r) => r.productId)).toEqual(['f2', 'f1', 'f3', 'o1']);
+    expect(keepWhenSame(shown, sortRobotList(followed, others))).toBe(shown);
+    followed[0]!.onlineType = 'BOTH_ONLINE';
+    const moved = sortRobotList(followed, others);
+    expect(keepWhenSame(shown, moved).map((r) => r.productId)).toEqual(['f1', 'f2', 'f3', 'o1']);
   });
 
   it('names the followed robots first in the watch and skips rows without a serial number', () => {

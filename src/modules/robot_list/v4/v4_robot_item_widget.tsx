@@ -1,6 +1,6 @@
 // One robot of a robot list: name, serial number, work status, link state and the follow star; a tap
 // opens the robot's real-time screen and takes back the status the screen reports when it closes.
-import { memo, useReducer, type MouseEvent } from 'react';
+import { memo, useCallback, useReducer, useSyncExternalStore, type MouseEvent } from 'react';
 import { useS } from '../../../generated/intl/use_s';
 import type { S } from '../../../generated/l10n';
 import type { RobotItemData } from '../../../models/robot/robot_list_response';
@@ -9,6 +9,7 @@ import { OXFunctionUtil } from '../../trel/ox_function_util';
 import { throttle } from '../../../utils/throttle';
 import { RobotStatusCodeManager } from '../../dictionaries/robot_status_manager';
 import { RobotListUtil } from './robot_list_util';
+import type { RowRevisions } from './row_revisions';
 import linkOffline from '../../../assets/robot_list/link_offline.svg';
 import linkOnline from '../../../assets/robot_list/link_online.svg';
 import linkPoor from '../../../assets/robot_list/link_poor.svg';
@@ -87,7 +88,11 @@ export interface V4RobotItemWidgetProps {
    * a redraw apart from a row that stayed the same (only changed rows are drawn again).
    */
   shown?: string;
+  /** Where the list tells a row that its record changed in place (instead of `shown`). */
+  revisions?: RowRevisions;
 }
+
+const unsubscribed = () => undefined;
 
 /** What a list passes as `shown`. */
 export const shownOf = (robot: RobotItemData): string =>
@@ -98,12 +103,18 @@ export const V4RobotItemWidget = memo(function V4RobotItemWidget({
   index,
   isFollowed,
   onFollowTap,
+  revisions,
 }: V4RobotItemWidgetProps) {
   const s = useS();
   const { route } = useRoute();
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const status = rowStatusOf(robot, s);
   const sn = robot.productId ?? '';
+  const subscribe = useCallback(
+    (listener: () => void) => revisions?.subscribe(sn, listener) ?? unsubscribed,
+    [revisions, sn],
+  );
+  useSyncExternalStore(subscribe, () => revisions?.revisionOf(sn) ?? 0);
+  const status = rowStatusOf(robot, s);
 
   const open = () =>
     throttle(

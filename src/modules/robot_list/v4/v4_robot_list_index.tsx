@@ -26,7 +26,7 @@ import road from '../../../assets/robot_list/road.svg';
 import searchIcon from '../../../assets/robot_list/search.svg';
 import { RobotPageGroupListWidget } from './group/robot_page_group_list_widget';
 import { RobotListStatus, V4RobotListLogic, maxPageSize } from './v4_robot_list_logic';
-import { shownOf, V4RobotItemWidget } from './v4_robot_item_widget';
+import { V4RobotItemWidget } from './v4_robot_item_widget';
 import styles from './v4_robot_list_index.module.css';
 
 /** The page-permission flag that hides the search entry. */
@@ -225,7 +225,7 @@ const V4RobotListViewPage = observer(function V4RobotListViewPage({
                       index={i}
                       isFollowed={robot.focused}
                       onFollowTap={onFollowTap}
-                      shown={shownOf(robot)}
+                      revisions={logic.rowRevisions}
                     />
                   );
                 }}

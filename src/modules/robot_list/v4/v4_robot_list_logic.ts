@@ -35,6 +35,7 @@ import {
 import { RobotStatusNotice } from './beans/robot_status_notice';
 import { NotifyValue } from './notify_value';
 import { RobotListUtil } from './robot_list_util';
+import { RowRevisions } from './row_revisions';
 
 export enum RobotListStatus {
   IDLE = 'IDLE',
@@ -72,20 +73,34 @@ export const defaultRobotListEnvironment: RobotListEnvironment = {
     ),
 };
 
-const byName = (a: RobotItemData, b: RobotItemData) => {
-  const x = a.name ?? '';
-  const y = b.name ?? '';
-  return x < y ? -1 : x > y ? 1 : 0;
-};
+const nameOf = (r: RobotItemData) => r.name ?? '';
+
+/** The indices of the robots that pass, ordered by name; equal names keep their order. */
+function indicesByName(list: readonly RobotItemData[], pass: (r: RobotItemData) => boolean): number[] {
+  const picked: number[] = [];
+  for (let i = 0; i < list.length; i++) if (pass(list[i]!)) picked.push(i);
+  return picked.sort((a, b) => {
+    const x = nameOf(list[a]!);
+    const y = nameOf(list[b]!);
+    return x < y ? -1 : x > y ? 1 : a - b;
+  });
+}
 
 /** The displayed order: followed online robots by name, followed offline by name, then the others as given. */
 export function sortRobotList(
   followed: readonly RobotItemData[],
   unFollowed: readonly RobotItemData[],
 ): RobotItemData[] {
-  const online = followed.filter((r) => RobotListUtil.robotIsOnline(r.onlineType ?? '')).sort(byName);
-  const offline = followed.filter((r) => RobotListUtil.robotIsOffline(r.onlineType ?? '')).sort(byName);
-  return [...online, ...offline, ...unFollowed];
+  const online = indicesByName(followed, (r) => RobotListUtil.robotIsOnline(r.onlineType ?? ''));
+  const offline = indicesByName(followed, (r) => RobotListUtil.robotIsOffline(r.onlineType ?? ''));
+  return [...online.map((i) => followed[i]!), ...offline.map((i) => followed[i]!), ...unFollowed];
+}
+
+/** The list as it was when the new order holds the same records in the same places. */
+export function keepWhenSame(current: RobotItemData[], next: RobotItemData[]): RobotItemData[] {
+  if (current.length !== next.length) return next;
+  for (let i = 0; i < next.length; i++) if (current[i] !== next[i]) return next;
+  return current;
 }
 
 /** The serial numbers a watch names: the followed robots, then the others; robots without one skipped. */
@@ -137,6 +152,8 @@ export class V4RobotListLogic extends OxController {
   readonly isVisible = new NotifyValue(true);
   readonly isActive = new NotifyValue(true);
   readonly refreshController = new RefreshController(false);
+  /** The rows whose robot a status notice changed in place. */
+  readonly rowRevisions = new RowRevisions();
   robotStatusList: RobotStatusBean[] = [
     new RobotStatusBean(0, '全部', undefined, true),
     new RobotStatusBean(1, '在线', '1', false),
@@ -199,6 +216,7 @@ export class V4RobotListLogic extends OxController {
     this.fetchSubscription?.unsubscribe();
     for (const off of this.unlisten) off();
     this.unlisten.length = 0;
+    this.rowRevisions.dispose();
     super.onClose();
   }
 
@@ -307,7 +325,10 @@ export class V4RobotListLogic extends OxController {
   }
 
   _sortRobotList(): void {
-    this.setRobotList(sortRobotList(this.followedRobotList, this.unFollowedRobotList));
+    // An unchanged order keeps the list, so the view has nothing to draw: changed rows drew themselves.
+    this.setRobotList(
+      keepWhenSame(this.robotList, sortRobotList(this.followedRobotList, this.unFollowedRobotList)),
+    );
   }
 
   private setRobotList(list: RobotItemData[]): void {
@@ -503,6 +524,8 @@ export class V4RobotListLogic extends OxController {
     } catch (error) {
       debugLog('status notice not applied', error);
     }
+    // The row shows the notice at the next frame; the order follows once the notices pause.
+    if (robot.productId !== null) this.rowRevisions.touch(robot.productId);
     this.refreshRobotList();
     return true;
   }
