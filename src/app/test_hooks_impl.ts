@@ -121,6 +121,8 @@ export function install(): void {
             gridPosition: new GridPosition({ x: Math.round(x), y: Math.round(y) }),
           }),
       },
+      // The app's SQLite, loaded on first use.
+      sqlite: () => import('../platform/sqlite').then((m) => m.Sqlite),
       /** Switches the app language as the language page does ("zh_CN"). */
       updateLocale: (tag: string) => LanguageManger.updateLocale(parseLocale(tag)),
       /** The app's file store, as the log page reads it. */

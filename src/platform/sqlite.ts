@@ -1,9 +1,17 @@
 // The app's SQLite: SQLite compiled to WebAssembly, loaded on the first open so that it never weighs on
-// start-up. A web page's main thread gets no synchronous file access without cross-origin isolation
-// headers, so a database runs in memory and its file image is saved to IndexedDB after every committed
-// write, and read back at the next open. A native shell swaps this module for its own SQLite.
+// start-up. In a browser with the origin-private file system, the files live there, in a worker of
+// their own (src/platform/sqlite_worker.ts), and a commit is on disk when it answers; a file image that
+// an earlier version kept in IndexedDB is moved there at the first open. Without that file system (and
+// in Node), a database runs in memory and its image is saved to IndexedDB after every committed write,
+// and read back at the next open. A native shell swaps this module for its own SQLite.
 import type { Database, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { debugLog } from '../utils/debug_log';
+import {
+  memoryPath,
+  type SqliteWorkerReply,
+  type SqliteWorkerRequest,
+  type SqliteWorkerValue,
+} from './sqlite_protocol';
 
 export type SqlValue = string | number | bigint | null | Uint8Array;
 export type SqlRow = Readonly<Record<string, SqlValue>>;
@@ -148,6 +156,64 @@ function bindOf(args: readonly SqlValue[] | undefined): readonly SqlValue[] | un
   return args && args.length > 0 ? args : undefined;
 }
 
+/** Where a connection's statements run: in this thread, or in the file worker. */
+interface Engine {
+  query(sql: string, args?: readonly SqlValue[]): Promise<SqlRow[]>;
+  /** Answers the number of rows changed. */
+  write(sql: string, args?: readonly SqlValue[]): Promise<number>;
+  /** After a committed write: what keeps it (nothing to do where the commit itself is on disk). */
+  committed(): Promise<void>;
+  close(): Promise<void>;
+}
+
+const failed = (e: unknown) => Promise.reject(e instanceof Error ? e : new Error(String(e)));
+
+/** A database in this thread's memory; its image saved to the store after each commit. */
+class MemoryEngine implements Engine {
+  private saving: Promise<void> = Promise.resolve();
+
+  constructor(
+    private readonly path: string,
+    private readonly sqlite3: Sqlite3Static,
+    private readonly db: Database,
+    private readonly store: DatabaseFileStore | undefined,
+  ) {}
+
+  query(sql: string, args?: readonly SqlValue[]): Promise<SqlRow[]> {
+    try {
+      const rows = this.db.exec({ sql, bind: bindOf(args), rowMode: 'object', returnValue: 'resultRows' });
+      return Promise.resolve(rows as SqlRow[]);
+    } catch (e) {
+      return failed(e);
+    }
+  }
+
+  write(sql: string, args?: readonly SqlValue[]): Promise<number> {
+    try {
+      this.db.exec({ sql, bind: bindOf(args) });
+      return Promise.resolve(this.db.changes());
+    } catch (e) {
+      return failed(e);
+    }
+  }
+
+  /** Saves the file image; saves run in order so the last one wins. */
+  committed(): Promise<void> {
+    const store = this.store;
+    if (!store) return Promise.resolve();
+    const image = this.sqlite3.capi.sqlite3_js_db_export(this.db);
+    this.saving = this.saving
+      .then(() => store.save(this.path, image))
+      .catch((e: unknown) => debugLog('sqlite: saving', this.path, 'failed; kept in memory', e));
+    return this.saving;
+  }
+
+  async close(): Promise<void> {
+    this.db.close();
+    await this.saving;
+  }
+}
+
 /**
  * One connection. Every statement goes through one queue, so that a transaction's statements never
  * interleave with another's (an execute landing inside someone else's transaction, a failing batch
@@ -155,33 +221,30 @@ function bindOf(args: readonly SqlValue[] | undefined): readonly SqlValue[] | un
  */
 class WasmDatabase implements SqliteDatabase {
   private queue: Promise<unknown> = Promise.resolve();
-  private saving: Promise<void> = Promise.resolve();
   private closed = false;
   private savepoints = 0;
 
   constructor(
     readonly path: string,
-    private readonly sqlite3: Sqlite3Static,
-    private readonly db: Database,
-    private readonly store: DatabaseFileStore,
+    private readonly engine: Engine,
   ) {}
 
   rawQuery(sql: string, args?: readonly SqlValue[]): Promise<SqlRow[]> {
-    return this.enqueue(() => this.query(sql, args));
+    return this.enqueue(() => this.engine.query(sql, args));
   }
 
   async execute(sql: string, args?: readonly SqlValue[]): Promise<number> {
-    const { changes, saved } = await this.enqueue(() => {
-      const changes = this.write(sql, args);
-      return { changes, saved: this.persist() };
+    const { changes, saved } = await this.enqueue(async () => {
+      const changes = await this.engine.write(sql, args);
+      return { changes, saved: this.engine.committed() };
     });
     await saved;
     return changes;
   }
 
   batch(statements: readonly SqlStatement[]): Promise<void> {
-    return this.inTransaction(() => {
-      for (const s of statements) this.write(s.sql, s.args);
+    return this.inTransaction(async (inside) => {
+      for (const s of statements) await inside.execute(s.sql, s.args);
     });
   }
 
@@ -192,7 +255,7 @@ class WasmDatabase implements SqliteDatabase {
   async inTransaction(work: (inside: SqliteDatabase) => void | Promise<void>): Promise<void> {
     const saved = await this.enqueue(async () => {
       await this.savepoint(work);
-      return this.persist();
+      return this.engine.committed();
     });
     await saved;
   }
@@ -203,8 +266,7 @@ class WasmDatabase implements SqliteDatabase {
     handles.delete(this.path);
     // Statements queued before the close still run.
     await this.queue.catch(() => undefined);
-    this.db.close();
-    await this.saving;
+    await this.engine.close();
   }
 
   private enqueue<T>(work: () => T | Promise<T>): Promise<T> {
@@ -214,31 +276,17 @@ class WasmDatabase implements SqliteDatabase {
     return result;
   }
 
-  private query(sql: string, args?: readonly SqlValue[]): SqlRow[] {
-    return this.db.exec({
-      sql,
-      bind: bindOf(args),
-      rowMode: 'object',
-      returnValue: 'resultRows',
-    }) as SqlRow[];
-  }
-
-  private write(sql: string, args?: readonly SqlValue[]): number {
-    this.db.exec({ sql, bind: bindOf(args) });
-    return this.db.changes();
-  }
-
   /** The work in a savepoint of its own name (a transaction when outermost). */
   private async savepoint(work: (inside: SqliteDatabase) => void | Promise<void>): Promise<void> {
     const name = `sp${++this.savepoints}`;
-    this.db.exec(`SAVEPOINT ${name}`);
+    await this.engine.write(`SAVEPOINT ${name}`);
     try {
       await work(this.inside());
-      this.db.exec(`RELEASE ${name}`);
+      await this.engine.write(`RELEASE ${name}`);
     } catch (e) {
       try {
-        this.db.exec(`ROLLBACK TO ${name}`);
-        this.db.exec(`RELEASE ${name}`);
+        await this.engine.write(`ROLLBACK TO ${name}`);
+        await this.engine.write(`RELEASE ${name}`);
       } catch (rollbackError) {
         debugLog('sqlite: rollback failed', rollbackError); // SQLite may have rolled back already
       }
@@ -248,32 +296,16 @@ class WasmDatabase implements SqliteDatabase {
 
   /** The handle a transaction's work runs its statements on: straight through, no queue, no save. */
   private inside(): SqliteDatabase {
-    const run = <T>(work: () => T): Promise<T> => {
-      try {
-        return Promise.resolve(work());
-      } catch (e) {
-        return Promise.reject(e instanceof Error ? e : new Error(String(e)));
-      }
-    };
     return {
       path: this.path,
-      rawQuery: (sql, args) => run(() => this.query(sql, args)),
-      execute: (sql, args) => run(() => this.write(sql, args)),
+      rawQuery: (sql, args) => this.engine.query(sql, args),
+      execute: (sql, args) => this.engine.write(sql, args),
       batch: (statements) =>
-        this.savepoint(() => {
-          for (const s of statements) this.write(s.sql, s.args);
+        this.savepoint(async () => {
+          for (const s of statements) await this.engine.write(s.sql, s.args);
         }),
       close: () => Promise.reject(new Error('a transaction cannot close its database')),
     };
-  }
-
-  /** Saves the file image after a committed write; saves run in order so the last one wins. */
-  private persist(): Promise<void> {
-    const image = this.sqlite3.capi.sqlite3_js_db_export(this.db);
-    this.saving = this.saving
-      .then(() => this.store.save(this.path, image))
-      .catch((e: unknown) => debugLog('sqlite: saving', this.path, 'failed; kept in memory', e));
-    return this.saving;
   }
 }
 
@@ -297,19 +329,118 @@ function openImage(sqlite3: Sqlite3Static, path: string, image: Uint8Array | und
   }
 }
 
+/** The file worker, once it has its pool; undefined where there is none (Node, no OPFS, a locked pool). */
+let fileWorker: Promise<FileWorker | undefined> | undefined;
+/** Tests of this module choose the form themselves. */
+let workerAllowed = true;
+
+class FileWorker {
+  private readonly waiting = new Map<
+    number,
+    { resolve(v: SqliteWorkerValue): void; reject(e: Error): void }
+  >();
+  private nextId = 1;
+
+  constructor(private readonly worker: Worker) {
+    worker.addEventListener('message', (event: MessageEvent<SqliteWorkerReply>) => {
+      const reply = event.data;
+      if (reply.kind !== 'answer' && reply.kind !== 'failure') return;
+      const entry = this.waiting.get(reply.id);
+      this.waiting.delete(reply.id);
+      if (reply.kind === 'answer') entry?.resolve(reply.value);
+      else entry?.reject(new Error(reply.message));
+    });
+  }
+
+  call(request: DistributiveOmit<SqliteWorkerRequest, 'id'>): Promise<SqliteWorkerValue> {
+    const id = this.nextId++;
+    return new Promise((resolve, reject) => {
+      this.waiting.set(id, { resolve, reject });
+      this.worker.postMessage({ ...request, id });
+    });
+  }
+
+  engine(handle: number): Engine {
+    const exec = (sql: string, args: readonly SqlValue[] | undefined, rows: boolean) =>
+      this.call({ op: 'exec', handle, sql, args: bindOf(args), rows }) as Promise<{
+        rows?: SqlRow[];
+        changes: number;
+      }>;
+    return {
+      query: async (sql, args) => (await exec(sql, args, true)).rows ?? [],
+      write: async (sql, args) => (await exec(sql, args, false)).changes,
+      committed: () => Promise.resolve(),
+      close: async () => void (await this.call({ op: 'close', handle })),
+    };
+  }
+}
+
+type DistributiveOmit<T, K extends keyof T> = T extends unknown ? Omit<T, K> : never;
+
+function startFileWorker(): Promise<FileWorker | undefined> {
+  if (!workerAllowed || isNode() || typeof Worker === 'undefined') return Promise.resolve(undefined);
+  fileWorker ??= new Promise((resolve) => {
+    let worker: Worker;
+    try {
+      worker = new Worker(new URL('./sqlite_worker.ts', import.meta.url), { type: 'module', name: 'sqlite' });
+    } catch (e) {
+      debugLog('sqlite: no file worker; databases in memory', e);
+      resolve(undefined);
+      return;
+    }
+    const onStart = (event: MessageEvent<SqliteWorkerReply>) => {
+      const reply = event.data;
+      if (reply.kind === 'ready') resolve(new FileWorker(worker));
+      else if (reply.kind === 'unavailable') {
+        debugLog('sqlite: no file pool; databases in memory', reply.message);
+        worker.terminate();
+        resolve(undefined);
+      } else return;
+      worker.removeEventListener('message', onStart);
+    };
+    worker.addEventListener('message', onStart);
+    worker.addEventListener('error', (e) => {
+      debugLog('sqlite: the file worker failed; databases in memory', e.message);
+      resolve(undefined);
+    });
+  });
+  return fileWorker;
+}
+
+async function savedImage(store: DatabaseFileStore, path: string): Promise<Uint8Array | undefined> {
+  try {
+    return await store.load(path);
+  } catch (e) {
+    debugLog('sqlite: loading', path, 'failed; starting empty', e);
+    return undefined;
+  }
+}
+
+async function openEngine(path: string): Promise<Engine> {
+  const worker = await startFileWorker();
+  const store = currentFileStore();
+  if (worker) {
+    const image = await savedImage(store, path);
+    const { handle, moved } = (await worker.call({ op: 'open', path, image })) as {
+      handle: number;
+      moved: boolean;
+    };
+    // Moved once: the file system holds the database from now on.
+    if (moved || image) await store.remove(path).catch((e: unknown) => debugLog('sqlite: old image kept', e));
+    return worker.engine(handle);
+  }
+  const sqlite3 = await loadSqlite3();
+  if (path === memoryPath)
+    return new MemoryEngine(path, sqlite3, new sqlite3.oo1.DB(':memory:', 'c'), undefined);
+  const image = await savedImage(store, path);
+  return new MemoryEngine(path, sqlite3, openImage(sqlite3, path, image), store);
+}
+
 async function open(path: string, options: OpenDatabaseOptions): Promise<SqliteDatabase> {
   if (!Number.isInteger(options.version) || options.version < 1) {
     throw new RangeError(`schema version ${options.version} is not a positive integer`);
   }
-  const sqlite3 = await loadSqlite3();
-  const store = currentFileStore();
-  let image: Uint8Array | undefined;
-  try {
-    image = await store.load(path);
-  } catch (e) {
-    debugLog('sqlite: loading', path, 'failed; starting empty', e);
-  }
-  const db = new WasmDatabase(path, sqlite3, openImage(sqlite3, path, image), store);
+  const db = new WasmDatabase(path, await openEngine(path));
   const [row] = await db.rawQuery('PRAGMA user_version');
   const stored = Number(row?.user_version ?? 0);
   if (stored === 0) {
@@ -352,11 +483,19 @@ export const Sqlite = {
     const handle = handles.get(path);
     const db = handle ? await handle.catch(() => undefined) : undefined;
     await db?.close();
+    if (path === memoryPath) return;
+    const worker = await startFileWorker();
+    await worker?.call({ op: 'delete', path });
     await currentFileStore().remove(path);
   },
 
   /** Swaps where file images are kept (tests; a shell with its own storage). */
   useFileStore(store: DatabaseFileStore): void {
     fileStore = store;
+  },
+
+  /** Whether browser databases may live in the file worker (tests of the in-memory form say no). */
+  useFileWorker(allowed: boolean): void {
+    workerAllowed = allowed;
   },
 };

@@ -1,0 +1,95 @@
+// The app's SQLite in the browser: files in the origin-private file system through the file worker, a
+// commit on disk when it answers (a reload right after finds every row), and a database image that the
+// in-memory form kept in IndexedDB moved there once, at the first open.
+import { expect, test, type Page } from './fixtures';
+import { openApp } from './support';
+
+interface SqliteHooks {
+  sqlite(): Promise<{
+    openDatabase(
+      path: string,
+      options: { version: number },
+    ): Promise<{
+      execute(sql: string, args?: unknown[]): Promise<number>;
+      rawQuery(sql: string, args?: unknown[]): Promise<Record<string, unknown>[]>;
+      close(): Promise<void>;
+    }>;
+    deleteDatabase(path: string): Promise<void>;
+    useFileWorker(allowed: boolean): void;
+  }>;
+}
+
+/** The rows of the table, read through a fresh page's SQLite. */
+const countRows = (page: Page, path: string) =>
+  page.evaluate(async (file) => {
+    const sqlite = await (window as unknown as { kestroTest: SqliteHooks }).kestroTest.sqlite();
+    const db = await sqlite.openDatabase(file, { version: 1 });
+    const [row] = await db.rawQuery('SELECT count(*) AS n, coalesce(sum(v), 0) AS total FROM t');
+    return [Number(row!.n), Number(row!.total)];
+  }, path);
+
+/** The image kept under the file's name in the in-memory form's IndexedDB store, if any (its size). */
+const keptImage = (page: Page, path: string) =>
+  page.evaluate(
+    (file) =>
+      new Promise<number | null>((resolve, reject) => {
+        const open = indexedDB.open('kestro.sqlite', 1);
+        open.onupgradeneeded = () => open.result.createObjectStore('files');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const get = open.result.transaction('files').objectStore('files').get(file);
+          get.onsuccess = () => {
+            open.result.close();
+            resolve(get.result instanceof Uint8Array ? get.result.byteLength : null);
+          };
+          get.onerror = () => reject(get.error);
+        };
+      }),
+    path,
+  );
+
+test('a reload right after the last commit finds every row', async ({ page }) => {
+  await openApp(page);
+  await page.evaluate(async () => {
+    const sqlite = await (window as unknown as { kestroTest: SqliteHooks }).kestroTest.sqlite();
+    await sqlite.deleteDatabase('durable.db');
+    const db = await sqlite.openDatabase('durable.db', { version: 1 });
+    await db.execute('CREATE TABLE t (id INTEGER PRIMARY KEY, v INTEGER)');
+    for (let i = 1; i <= 300; i++) await db.execute('INSERT INTO t (v) VALUES (?)', [i]);
+  });
+  // No close, no wait: the page goes as soon as the last insert answered.
+  await page.reload();
+  await openApp(page);
+  expect(await countRows(page, 'durable.db')).toEqual([300, 45150]);
+  // Nothing went through IndexedDB.
+  expect(await keptImage(page, 'durable.db')).toBeNull();
+});
+
+test('an image the in-memory form kept in IndexedDB is moved to the file once', async ({ page }) => {
+  await openApp(page);
+  await page.evaluate(async () => {
+    const sqlite = await (window as unknown as { kestroTest: SqliteHooks }).kestroTest.sqlite();
+    await sqlite.deleteDatabase('moved.db');
+    // As an earlier version of the app kept it: in memory, the image saved to IndexedDB.
+    sqlite.useFileWorker(false);
+    const db = await sqlite.openDatabase('moved.db', { version: 1 });
+    await db.execute('CREATE TABLE t (id INTEGER PRIMARY KEY, v INTEGER)');
+    for (let i = 1; i <= 20; i++) await db.execute('INSERT INTO t (v) VALUES (?)', [i]);
+    await db.close();
+  });
+  expect(await keptImage(page, 'moved.db')).toBeGreaterThan(0);
+
+  await page.reload();
+  await openApp(page);
+  expect(await countRows(page, 'moved.db')).toEqual([20, 210]);
+  expect(await keptImage(page, 'moved.db')).toBeNull();
+  // The next start reads the file: the rows are still there, and a write after the move is kept too.
+  await page.evaluate(async () => {
+    const sqlite = await (window as unknown as { kestroTest: SqliteHooks }).kestroTest.sqlite();
+    const db = await sqlite.openDatabase('moved.db', { version: 1 });
+    await db.execute('INSERT INTO t (v) VALUES (?)', [1000]);
+  });
+  await page.reload();
+  await openApp(page);
+  expect(await countRows(page, 'moved.db')).toEqual([21, 1210]);
+});
