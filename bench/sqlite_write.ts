@@ -1,5 +1,5 @@
 // SQLite write benchmark: in headless chromium, as the app runs (the test build served by devcloud, ports
-// from `BENCH_PORT`, default 5730), 1,000 single-row inserts, each its own committed transaction, into a
+// from `BENCH_PORT`, default 5700), 1,000 single-row inserts, each its own committed transaction, into a
 // database of 10 MB kept in the origin-private file system by the file worker, side by side with the
 // same inserts into a database kept nowhere (":memory:", the same worker and messages), one after the
 // other, `BENCH_RUNS` rounds (default 3). It also times 50 inserts through the earlier form (in memory, the
@@ -7,9 +7,9 @@
 // Target: the file's inserts at most 2 times the ones kept nowhere.
 import { chromium } from '@playwright/test';
 import { chromiumPath } from '../e2e/chromium';
-import { buildAndServe, median, phonePage } from './frames';
+import { benchPort, buildAndServe, median, phonePage } from './frames';
 
-const port = Number(process.env.BENCH_PORT ?? 5730);
+const port = benchPort;
 const runs = Number(process.env.BENCH_RUNS ?? 3);
 
 const cloud = await buildAndServe(port);
