@@ -39,9 +39,19 @@ function readerDownloads(page: Page): string[] {
 /** Signed in by taps, the dashboard's scan button, then "add robot": the camera reads the code. */
 async function scanFromDashboard(page: Page): Promise<void> {
   await signInByTaps(page, 'demo');
-  // The first start after sign-in tells of the upgraded message centre, over the start-up notice.
-  await page.getByTestId('msg-center-upgrade-notice-close').click();
-  await closeStartupNotice(page);
+  // The first start after sign-in tells of the upgraded message centre and shows the start-up notice;
+  // they open in either order, and the later one lies on top.
+  const upgrade = page.getByTestId('msg-center-upgrade-notice-close');
+  const startup = page.locator('[data-route="dialog/notice"]').getByRole('button', { name: 'Confirm' });
+  await expect(upgrade).toBeVisible();
+  await expect(startup).toBeVisible();
+  const startupOnTop = await upgrade.evaluate(
+    (u, s) => (u.compareDocumentPosition(s!) & Node.DOCUMENT_POSITION_FOLLOWING) !== 0,
+    await startup.elementHandle(),
+  );
+  if (startupOnTop) await closeStartupNotice(page);
+  await upgrade.click();
+  if (!startupOnTop) await closeStartupNotice(page);
   await pause(page);
   await page.getByTestId('home-scan-button').click();
   await page.getByTestId('scan-index-SCAN_ADD_ROBOT_TYPE').click();
