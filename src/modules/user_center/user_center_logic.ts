@@ -3,6 +3,7 @@
 import { makeAutoObservable } from 'mobx';
 import { tap } from 'rxjs';
 import { S } from '../../generated/l10n';
+import { SessionEvents } from '../../net/http/session_events';
 import { DeviceInfoPlugin } from '../../platform/device_info_plugin';
 import { debugLog } from '../../utils/debug_log';
 import { commit } from '../../utils/ext/ox_stream_ext';
@@ -17,8 +18,11 @@ export class UserCenterLogic {
   /** Counts the checks, so the menu is built again each time the page comes back into view. */
   checks = 0;
 
+  // Follows sessions cleared elsewhere (an expired or refused session) while it lives.
+  private readonly stopFollowing = SessionEvents.cleared.subscribe(() => this.markSignedOut());
+
   constructor() {
-    makeAutoObservable(this);
+    makeAutoObservable<UserCenterLogic, 'stopFollowing'>(this, { stopFollowing: false });
   }
 
   onReady(): void {
@@ -26,7 +30,7 @@ export class UserCenterLogic {
   }
 
   onClose(): void {
-    // nothing held
+    this.stopFollowing();
   }
 
   /** Reads the stored session; a signed-out check keeps the last name. */
