@@ -1,7 +1,18 @@
 // The robot screens as a new user meets them: an offline robot's controls, the task row of the
 // S-family screen.
 import { expect, test, type Page } from './fixtures';
-import { controlCall, currentRoute, openRobotSignedInByTaps, openSRealTimeView } from './support';
+import {
+  closeStartupNotice,
+  controlCall,
+  currentRoute,
+  homeTab,
+  openApp,
+  openRobotSignedInByTaps,
+  openSRealTimeView,
+  signInByTaps,
+} from './support';
+
+declare const kestroTest: { kv: { putBool(key: string, value: boolean): boolean } };
 
 test('an offline robot: the start button is drawn disabled like go-here and video, and a tap opens nothing', async ({
   page,
@@ -106,4 +117,34 @@ test('the task list keeps its layout after a return, lists a task just made on t
   await expect(page.getByTestId('s-skip')).toHaveCount(0);
   await expect(page.getByTestId('s-figure-progress')).toHaveText(/^0(\.0)?%$/);
   await expect(page.getByTestId('s-figure-time')).not.toContainText(/[1-9]/);
+});
+
+test('the firmware notice of the message centre leads to the upgrade it announces on the robot', async ({
+  page,
+}) => {
+  await controlCall('reset', {});
+  await openApp(page);
+  await page.evaluate(() => kestroTest.kv.putBool('user_seen_msg_center_upgrade_widget', true));
+  await signInByTaps(page, 'demo');
+  await closeStartupNotice(page);
+  await page.getByTestId('home-message-button').click();
+  const notice = page.getByTestId('message-card').filter({ hasText: 'Firmware' });
+  await expect(notice).toHaveCount(1, { timeout: 15_000 });
+  const announced = /Firmware (\S+) is ready for Lobby Scrubber\./.exec((await notice.textContent()) ?? '');
+  expect(announced).not.toBeNull();
+
+  await page.goBack();
+  await homeTab(page, 1).click();
+  await page.locator(`[data-testid="robot-row"][data-sn="${LOBBY}"]`).click();
+  await expect.poll(() => currentRoute(page)).toBe('/SRealTimeViewPage');
+  await page.getByTestId('s-more').click();
+  await page.evaluate(() => kestroTest.kv.putBool('robot_softUpdate', true));
+  await page.getByTestId('more-tile-robot_setting').click();
+  await expect(page.getByTestId('setting-firmware-mark')).toBeVisible();
+  await page.getByTestId('setting-firmware').click();
+  await expect(page.getByTestId('ota-page')).toHaveAttribute('data-state', 'waitingForDownload', {
+    timeout: 15_000,
+  });
+  await expect(page.getByTestId('ota-version')).toContainText(announced![1]!);
+  await expect(page.getByTestId('ota-action')).toBeVisible();
 });

@@ -49,6 +49,8 @@ export interface RobotSeed {
   terminalUser: string;
   customerCode: string;
   softwareVersion: string;
+  /** Where the robot's firmware upgrade stands; absent: no new version (SUCCEEDED). */
+  upgradeState?: string;
   appVersion: string;
   timeZone: string;
   pendingIncidents?: number;

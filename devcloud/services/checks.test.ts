@@ -2,6 +2,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Devcloud } from '../server';
 import { get, signIn, startTestDevcloud } from '../test_support';
+import { MessageCentre } from './message_centre';
 
 let dc: Devcloud;
 beforeAll(async () => {
@@ -49,10 +50,25 @@ describe('binding check', () => {
 });
 
 describe('firmware state', () => {
+  it("every firmware notice leads to the upgrade it announces: the robot's check offers that version", async () => {
+    const notices = new MessageCentre().notices('p-1001').filter((n) => n.title === 'Firmware update');
+    expect(notices.length).toBeGreaterThan(0);
+    for (const notice of notices) {
+      const answer = await get(
+        `${dc.regions.domestic}/conveyor/v1alpha1/devices/${notice.group}:queryLatestUpgradeVersion`,
+        { token: await tokenOf('demo') },
+      );
+      expect(answer.body.upgradeState).toBe('WAITING_DOWNLOAD');
+      expect(answer.body.targetVersion).not.toBe(answer.body.currentVersion);
+      expect(notice.body).toContain(`Firmware ${String(answer.body.targetVersion)} is ready for`);
+    }
+  });
+
   it.each<[string, string, string]>([
     ['an upgrade under way', HALL_B, 'UPGRADING'],
     ['a robot of another region, asked at home', ATRIUM, 'ROLLBACK_FAILED'],
-    ['no new version', LOBBY, 'SUCCEEDED'],
+    ['an offered upgrade, as its notice says', LOBBY, 'WAITING_DOWNLOAD'],
+    ['no new version', 'V20E19111088', 'SUCCEEDED'],
   ])('%s', async (_, sn, state) => {
     const answer = await get(
       `${dc.regions.domestic}/conveyor/v1alpha1/devices/${sn}:queryLatestUpgradeVersion`,

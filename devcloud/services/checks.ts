@@ -1,29 +1,13 @@
 // The checks the app makes about one robot before it lets a person act on it: whether the person is
 // still bound to the robot, and where the robot's firmware upgrade stands. Both go to the domestic host.
 //
-// Upgrade states are fixed per robot (every other robot has no new version), so that each answer of the
-// app's firmware check can be reached: a running upgrade opens the firmware page, the others are toasts.
+// Upgrade states come from the fleet's seed (a robot without one has no new version), so that each answer
+// of the app's firmware check can be reached: a running upgrade opens the firmware page, the others are toasts.
 import type { FastifyInstance } from 'fastify';
 import { ensureSamePerson, requireAuth } from '../auth';
 import { cloudPath } from '../routes';
+import { OFFERED_UPGRADE, offeredVersion, RUNNING_UPGRADE } from './firmware';
 import { robotFor } from './robot';
-
-const RUNNING = new Set(['WAITING_DOWNLOAD', 'DOWNLOADING', 'DOWNLOAD_SUCCEEDED', 'UPGRADING']);
-/** States that still name the new version and its notes. */
-const OFFERED = new Set([
-  'REJECTED',
-  'DOWNLOAD_FAILED',
-  'DOWNLOAD_CANCELLED',
-  'CANCELLING',
-  'FAILED',
-  'ROLLING_BACK',
-]);
-
-/** The next version of a robot's software: its last number one higher. */
-function nextVersion(version: string): string {
-  const match = /^(.*?)(\d+)$/.exec(version);
-  return match ? `${match[1]}${Number(match[2]) + 1}` : version;
-}
 
 export function registerCheckService(app: FastifyInstance): void {
   app.get(
@@ -45,13 +29,13 @@ export function registerCheckService(app: FastifyInstance): void {
       const robot = robotFor(request, reply, sn, 'grpc', { regionScoped: false });
       if (!robot) return reply;
       const state = request.server.devcloud.upgrades.state(sn);
-      const offered = RUNNING.has(state) || OFFERED.has(state);
+      const offered = RUNNING_UPGRADE.has(state) || OFFERED_UPGRADE.has(state);
       return {
         versionNote: offered ? 'Faster route planning; quieter brushes.' : '',
         releaseNote: offered ? 'Faster route planning; quieter brushes.' : '',
         upgradeState: state,
         currentVersion: robot.softwareVersion,
-        targetVersion: offered ? nextVersion(robot.softwareVersion) : robot.softwareVersion,
+        targetVersion: offered ? offeredVersion(robot.softwareVersion) : robot.softwareVersion,
         size: offered ? '734003200' : '0',
         msgCode: '',
         otaFormat: 'OTA_FORMAT_RELEASE',

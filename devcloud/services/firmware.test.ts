@@ -32,6 +32,6 @@ describe('firmware upgrades', () => {
     expect(u.command('R1', 'DOWNLOAD')).toEqual({ result: 'PUBLISH_SUCCEED' });
     // A seeded state stays where it is.
     expect(u.state('M50B24020318')).toBe('UPGRADING');
-    expect(u.state('S70A23030101')).toBe('SUCCEEDED');
+    expect(u.state('V20E19111088')).toBe('SUCCEEDED');
   });
 });

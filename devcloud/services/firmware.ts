@@ -1,13 +1,35 @@
 // Firmware upgrades of the robots: a robot's upgrade state, and the download, install and cancel
 // commands that move it. A download and an installation each take a few seconds of real time (the fleet's
 // clock may stand still in tests); the seeded states stay as they are until a command moves them.
-export const SEED_UPGRADE_STATES: Readonly<Record<string, string>> = {
-  M50B24020318: 'UPGRADING',
-  C40D21060644: 'DOWNLOADING',
-  S70A23110207: 'ROLLBACK_FAILED',
-  V20E19070977: 'REJECTED',
-  T30C22080533: 'CANCELLING',
-};
+import { loadFleetSeed } from '../fleet/seed';
+
+/** The upgrade states of the fleet's seed: the one source of versions the checks and notices read. */
+export const SEED_UPGRADE_STATES: Readonly<Record<string, string>> = Object.fromEntries(
+  loadFleetSeed().robots.flatMap((r) => (r.upgradeState ? [[r.sn, r.upgradeState]] : [])),
+);
+
+/** States in which an upgrade is under way. */
+export const RUNNING_UPGRADE = new Set([
+  'WAITING_DOWNLOAD',
+  'DOWNLOADING',
+  'DOWNLOAD_SUCCEEDED',
+  'UPGRADING',
+]);
+/** States that still name the new version and its notes. */
+export const OFFERED_UPGRADE = new Set([
+  'REJECTED',
+  'DOWNLOAD_FAILED',
+  'DOWNLOAD_CANCELLED',
+  'CANCELLING',
+  'FAILED',
+  'ROLLING_BACK',
+]);
+
+/** The version a robot is offered: its software version with the last number one higher. */
+export function offeredVersion(version: string): string {
+  const match = /^(.*?)(\d+)$/.exec(version);
+  return match ? `${match[1]}${Number(match[2]) + 1}` : version;
+}
 
 /** How long a download and an installation run. */
 export const UPGRADE_STEP_MS = 6000;

@@ -4,6 +4,8 @@
 import type { FastifyInstance } from 'fastify';
 import messagesSeed from '../fixtures/messages.json' with { type: 'json' };
 import { authGuard, ensureSamePerson } from '../auth';
+import { loadFleetSeed } from '../fleet/seed';
+import { offeredVersion } from './firmware';
 import { bodyOf, cloudPath, text } from '../routes';
 import { personOf } from './robot';
 
@@ -33,6 +35,14 @@ interface SeedNotice {
   triggerTime: string;
 }
 
+/** A seeded firmware notice names the version the fleet offers its robot, as the firmware check does. */
+function firmwareOffer(sn: string): string {
+  const robot = loadFleetSeed().robots.find((r) => r.sn === sn);
+  if (!robot?.upgradeState)
+    throw new Error(`devcloud messages.json: a firmware notice for ${sn}, which is offered none`);
+  return `Firmware ${offeredVersion(robot.softwareVersion)} is ready for ${robot.name}.`;
+}
+
 const isRobotNotice = (n: Notice) => n.type === 'INCIDENT' || n.type === 'TASK';
 const newestFirst = (a: Notice, b: Notice) => b.triggerTime.localeCompare(a.triggerTime);
 const utcText = (ms: number) => new Date(ms).toISOString().replace(/\.\d{3}Z$/, 'Z');
@@ -49,7 +59,12 @@ export class MessageCentre {
     this.nextId = 1;
     this.byPerson = new Map();
     for (const [personId, notices] of Object.entries(messagesSeed.persons as Record<string, SeedNotice[]>)) {
-      for (const n of notices) this.add(personId, { ...n, type: n.type as NoticeType });
+      for (const n of notices)
+        this.add(personId, {
+          ...n,
+          type: n.type as NoticeType,
+          body: n.body === '{firmwareOffer}' ? firmwareOffer(n.group) : n.body,
+        });
     }
   }
 
