@@ -179,8 +179,12 @@ export class DioSingletonFactory {
     throw error;
   }
 
-  /** The access token whose session a job ended; requests refused with it get no refresh of their own. */
-  private endedSession: string | undefined;
+  /**
+   * The session a job ended, by its access token: requests refused with it get no refresh of their own
+   * while its sign-out runs and once the session is gone. A sign-out that gave up (its unregistration
+   * failed) leaves the session in place, and the next refusal renews it again.
+   */
+  private endedSession: { token: string; signOutDone: boolean } | undefined;
 
   /**
    * One job of the refresh queue, for a request refused with the token `sentWith`: the token to re-send
@@ -189,8 +193,9 @@ export class DioSingletonFactory {
    */
   private async renew(sentWith: string): Promise<Renewal> {
     const stored = OxMMKV.getString('accessToken', '');
-    if (this.endedSession !== undefined && (sentWith === this.endedSession || stored === this.endedSession))
-      return 'signedOut';
+    const ended = this.endedSession;
+    if (ended?.signOutDone && stored === ended.token) this.endedSession = undefined;
+    else if (ended && (sentWith === ended.token || stored === ended.token)) return 'signedOut';
     if (stored !== '' && stored !== sentWith) return { authorization: stored };
     if (stored === '') return 'signedOut';
 
@@ -209,8 +214,9 @@ export class DioSingletonFactory {
       }
     }
     if (!data) {
-      this.endedSession = stored;
-      await signOut();
+      const ending = { token: stored, signOutDone: false };
+      this.endedSession = ending;
+      await signOut(() => (ending.signOutDone = true));
       return 'signedOut';
     }
     const bearer = `Bearer ${data.accessToken}`;
@@ -258,7 +264,8 @@ export function isUsableJwt(token: string): boolean {
   }
 }
 
-async function signOut(): Promise<void> {
+/** The sign-out of a session that cannot be renewed; `done` once it ended, whether the session went or stayed. */
+async function signOut(done: () => void): Promise<void> {
   if (pageStack.current?.name === '/login') return;
-  await SessionEvents.expired();
+  await SessionEvents.expired(done);
 }

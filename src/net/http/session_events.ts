@@ -42,13 +42,21 @@ export const SessionEvents = {
     expiredAnswer = answer;
   },
 
-  /** Announced by the transport when a refused token cannot be renewed. Without an answer nothing ends. */
+  /**
+   * Announced by the transport when a refused token cannot be renewed. Without an answer nothing ends;
+   * an answer that fails to start has ended too.
+   */
   async expired(concluded: () => void = () => undefined): Promise<void> {
     if (!expiredAnswer) {
       concluded();
       return;
     }
-    await expiredAnswer(concluded);
+    try {
+      await expiredAnswer(concluded);
+    } catch (error) {
+      concluded();
+      throw error;
+    }
   },
 
   /** The session's tokens and stored person data are gone: what the layers above keep of it goes too. */

@@ -268,6 +268,35 @@ describe('token refresh', () => {
     expect(toast).toHaveBeenCalledTimes(1);
   });
 
+  it.each<[string, () => void]>([
+    ['dropped', () => cloud.controls.drop({ count: 1, pathPrefix: unregisterPrefix })],
+    // Longer than the sign-out's 6 s.
+    ['timed out', () => cloud.controls.delay({ ms: 6500, count: 1, pathPrefix: unregisterPrefix })],
+  ])(
+    'a session whose sign-out failed (unregistration %s) is renewed at the next refusal',
+    async (_case, failUnregistration) => {
+      cloud.controls.tokenLifetimes({ accessSeconds: 1 });
+      await signIn();
+      cloud.controls.tokenLifetimes({ accessSeconds: 600 });
+      await sleep(1100);
+      const refused = OxMMKV.getString('accessToken', '');
+      vi.spyOn(DeviceInfoPlugin, 'getDeviceInfo').mockResolvedValue({ deviceNetworkId: 'dn-1', appKey: 'k' });
+      const toast = vi.spyOn(ToastUtil, 'showToast').mockImplementation(() => undefined);
+      cloud.controls.clearRequests();
+      // A brief network failure: the token request and the sign-out's unregistration both fail.
+      cloud.controls.drop({ count: 1, pathPrefix: tokenPath });
+      failUnregistration();
+      await expect(contextInfo()).rejects.toBeInstanceOf(TransportError);
+      // The refresh token was never spent: once the sign-out has given up, a refusal refreshes again.
+      await vi.waitFor(() => contextInfo(), { timeout: 15_000, interval: 250 });
+      expect(OxMMKV.getString('accessToken', '')).not.toBe(refused);
+      expect(cloud.controls.requests({ pathPrefix: tokenPath })).toHaveLength(2);
+      expect(cloud.controls.requests({ pathPrefix: unregisterPrefix })).toHaveLength(1);
+      expect(toast).not.toHaveBeenCalled();
+    },
+    30_000,
+  );
+
   it.each([
     ['an empty refresh token', ''],
     ['an unreadable refresh token', 'not-a-jwt'],
