@@ -1,12 +1,43 @@
-// One rule for what the debug log may show: a value named like a secret (a token, password, code,
-// cookie, signature or key) is masked, whatever shape carries it: a JSON member, a query or form pair,
-// a header, a "name: value" in free text. Bearer tokens and JWTs are masked wherever they stand.
+// One rule for what the debug log may show: a value named like a secret is masked, whatever shape
+// carries it: a JSON member, a query or form pair, a header, a "name: value" in free text. A name is a
+// secret by its kind, in any case and anywhere in it: a code, an OTP, a signature, a secret, a key id, a
+// token, a password, a credential, a cookie or a session. A short list of names stays in the clear.
+// Bearer tokens and JWTs are masked wherever they stand.
 const secretWords =
-  'authorization|cookie|token|password|passwd|pwd|secret|securitycode|verificationcode|signature|credential|accesskey|apikey|sessionid';
+  'authorization|cookie|token|password|passwd|pwd|secret|code|otp|signature|credential|accesskey|apikey|keyid|key_id|sessionid';
 const secretName = /* @__PURE__ */ new RegExp(secretWords, 'i');
 export const mask = '***';
 
-export const isSecretName = (name: string): boolean => secretName.test(name);
+/** Names of the secret kinds that carry no secret: statuses, languages, places, families, events, paging. */
+const clearNames: ReadonlySet<string> = /* @__PURE__ */ new Set(
+  [
+    'code',
+    'codeText',
+    'errorCode',
+    'error_code',
+    'msgCode',
+    'statusCode',
+    'languageCode',
+    'audioLanguageCode',
+    'countryCode',
+    'areaCode',
+    'regionCode',
+    'customerCode',
+    'robotFamilyCode',
+    'modelFamilyCode',
+    'productCode',
+    'incidentCode',
+    'eventCode',
+    'eventErrorCode',
+    'eventReasonCode',
+    'messageNotificationCode',
+    'pageToken',
+    'nextPageToken',
+  ].map((n) => n.toLowerCase()),
+);
+
+export const isSecretName = (name: string): boolean =>
+  secretName.test(name) && !clearNames.has(name.toLowerCase());
 
 // A secret name, then "=" or ":" (its closing quote allowed), then a quoted value or one up to the next
 // separator. Only secret names match, so that a pair before them cannot swallow them.
@@ -30,7 +61,9 @@ export function redactText(text: string): string {
   return text
     .replace(bearer, `$1 ${mask}`)
     .replace(jwt, mask)
-    .replace(pair, (_whole, name: string, sep: string) => `${name}${sep}${mask}`);
+    .replace(pair, (whole, name: string, sep: string) =>
+      isSecretName(name) ? `${name}${sep}${mask}` : whole,
+    );
 }
 
 /** A copy of a value with its secrets masked; texts inside (addresses with a query among them) too. */
