@@ -1,3 +1,4 @@
+import { availableParallelism } from 'node:os';
 import { defineConfig } from '@playwright/test';
 import { chromiumPath, launchArgs } from './e2e/chromium';
 
@@ -8,6 +9,9 @@ export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
   fullyParallel: true,
+  // Half the cores this process may use (a CPU set or container limit counts, unlike os.cpus()): each
+  // worker drives a browser and runs its own devcloud.
+  workers: Math.max(1, Math.floor(availableParallelism() / 2)),
   forbidOnly: !!process.env.CI,
   retries: 0,
   // Several road tests take 20-30 s here while the robots work in devcloud's time; a slower machine must
