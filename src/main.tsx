@@ -1,4 +1,5 @@
 import { StrictMode } from 'react';
+import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import './app/theme.css';
 import './app/global.css';
@@ -33,10 +34,15 @@ async function main(): Promise<void> {
   installOverlayPresenters();
   await installTestHooks();
   void pageStack.pushNamed('/SplashPage');
-  createRoot(document.getElementById('root')!).render(
-    <StrictMode>
-      <MainApp />
-    </StrictMode>,
+  // The first frame is rendered at once rather than in a later task, so the splash is painted in the
+  // frame that follows start-up instead of after the chunks that start-up's own imports fetch meanwhile.
+  const root = createRoot(document.getElementById('root')!);
+  flushSync(() =>
+    root.render(
+      <StrictMode>
+        <MainApp />
+      </StrictMode>,
+    ),
   );
 }
 
