@@ -2,6 +2,7 @@ import { expect, test, type Page } from './fixtures';
 import {
   controlCall,
   currentRoute,
+  closeBothStartupNotices,
   closeStartupNotice,
   expectNothingOver,
   homeTab,
@@ -213,6 +214,7 @@ test('the message centre: group cards first, robot cards paged by 20, a long pre
 }) => {
   await controlCall('messages', { personId: 'p-1001', robots: 20 });
   await signInAs(page, 'demo');
+  await closeBothStartupNotices(page);
   await expect(page.getByTestId('home-message-dot')).toBeVisible();
   await page.getByTestId('home-message-button').click();
   const cards = page.getByTestId('message-card');

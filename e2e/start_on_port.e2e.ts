@@ -2,7 +2,7 @@
 // port talks to that devcloud: it signs in and opens a robot's live screen.
 import { spawn, type ChildProcess } from 'node:child_process';
 import { expect, test } from './fixtures';
-import { closeStartupNotice, homeTab, runPort, signInByTaps } from './support';
+import { closeBothStartupNotices, homeTab, runPort, signInByTaps } from './support';
 
 const GATE = 'C40D21060644';
 
@@ -31,9 +31,7 @@ test('npm start on another port serves an app that signs in and opens a robot', 
   expect(log).toContain(`http://127.0.0.1:${runPort}/`);
 
   await signInByTaps(page, 'demo');
-  // The message centre's upgrade notice lies over the start-up notice.
-  await page.getByTestId('msg-center-upgrade-notice-close').click();
-  await closeStartupNotice(page);
+  await closeBothStartupNotices(page);
   await homeTab(page, 1).click();
   await page.locator(`[data-testid="robot-row"][data-sn="${GATE}"]`).click();
   await expect(page.locator('[data-route="/RealTimeViewPage"]')).toBeVisible();

@@ -189,6 +189,34 @@ export async function closeStartupNotice(page: Page): Promise<void> {
 }
 
 /**
+ * Closes both notices of a first start after sign-in, the message centre's upgrade notice and the
+ * start-up notice, whichever of them lies on top: they open on their own answers, in either order.
+ */
+export async function closeBothStartupNotices(page: Page): Promise<void> {
+  const upgrade = page.getByTestId('msg-center-upgrade-notice-close');
+  const confirm = page.locator('[data-route="dialog/notice"]').getByRole('button', { name: 'Confirm' });
+  await expect(upgrade).toBeVisible({ timeout: 15_000 });
+  await expect(confirm).toBeVisible({ timeout: 15_000 });
+  const onTop = (el: Locator) =>
+    el.evaluate((node) => {
+      const r = node.getBoundingClientRect();
+      return node.contains(document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2));
+    });
+  let top: Locator | undefined;
+  await expect
+    .poll(async () => {
+      top = (await onTop(upgrade)) ? upgrade : (await onTop(confirm)) ? confirm : undefined;
+      return top !== undefined;
+    })
+    .toBe(true);
+  await top!.click();
+  await expect(top!).toHaveCount(0);
+  const other = top === upgrade ? confirm : upgrade;
+  await other.click();
+  await expect(other).toHaveCount(0);
+}
+
+/**
  * Waits until no dialog and no loading layer lies over the page, down to the end of their fade: a raw
  * mouse gesture, unlike a locator tap, does not wait for what would take the pointer.
  */
