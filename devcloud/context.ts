@@ -17,6 +17,7 @@ import { PushService } from './services/push';
 import { FileStorage } from './services/storage';
 import { FirmwareUpgrades } from './services/firmware';
 import { FusionTaskStore } from './services/fusion_task';
+import { ScheduleStore } from './services/schedule';
 import { Store } from './store';
 import { TokenService } from './tokens';
 import { VerificationCodes } from './verification_codes';
@@ -54,6 +55,7 @@ export class DevcloudContext {
   readonly upgrades = new FirmwareUpgrades();
   /** The saved fusion tasks of every robot. */
   readonly fusionTasks = new FusionTaskStore();
+  readonly schedules = new ScheduleStore();
   /** The robots' background music. */
   readonly music = new MusicLibrary();
   /** The training-video catalogue files that tests replaced. */
@@ -87,6 +89,7 @@ export class DevcloudContext {
     this.messages.reset();
     this.upgrades.reset();
     this.fusionTasks.reset();
+    this.schedules.reset();
     this.music.reset();
     this.cloudClass.reset();
   }

@@ -130,8 +130,11 @@ export interface Controls {
   fleetTick(ms: number): void;
   /** How long a music dispatch runs; a robot's music files and the trials asked for. */
   music(change: { dispatchMs?: unknown }, sn?: string): { items: unknown[]; trials: unknown[] };
-  /** Runs the fleet's clock with real time, or stops it so that only `fleetTick` moves it. */
-  fleetClock(running: boolean): { running: boolean };
+  /**
+   * Runs the fleet's clock with real time, or stops it so that only `fleetTick` moves it; `at` (epoch ms)
+   * sets it to that instant first, without running what lies in between.
+   */
+  fleetClock(running: boolean | undefined, at?: unknown): { running: boolean };
   /** Sends a push of one type, as the cloud would, to a person's registered devices (or every client). */
   push(order: PushOrder): Delivered;
   /** The push registrations and the connected push clients. */
@@ -499,10 +502,13 @@ export function createControls(ctx: DevcloudContext): Controls {
         trials: ctx.music.trials.filter((t) => sn === undefined || t.sn === sn),
       };
     },
-    fleetClock: (running) => {
-      if (typeof running !== 'boolean') throw new ControlError('running must be true or false');
-      if (running) fleet.start();
-      else fleet.stop();
+    fleetClock: (running, at) => {
+      if (running !== undefined && typeof running !== 'boolean')
+        throw new ControlError('running must be true or false');
+      const instant = optional(at, (v) => integer(v, 'at', 0, 8.64e15));
+      if (instant !== undefined) fleet.clock.setNow(instant);
+      if (running === true) fleet.start();
+      else if (running === false) fleet.stop();
       return { running: fleet.running };
     },
     push: (order) => {
@@ -699,5 +705,7 @@ export function registerControlRoutes(app: FastifyInstance, controls: Controls):
   app.post('/__devcloud/deliveries', async (r) => (controls.deliveries(body(r.body) as never), ok));
   app.post('/__devcloud/messages', async (r) => (controls.messages(body(r.body)), ok));
   app.post('/__devcloud/message-push', async (r) => controls.messagePush(body(r.body)));
-  app.post('/__devcloud/fleet/clock', async (r) => controls.fleetClock(fields(r.body).running as boolean));
+  app.post('/__devcloud/fleet/clock', async (r) =>
+    controls.fleetClock(fields(r.body).running as boolean | undefined, fields(r.body).at),
+  );
 }

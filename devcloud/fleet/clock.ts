@@ -75,6 +75,11 @@ export class FleetClock {
     this.elapsed = target;
   }
 
+  /** Sets the wall-clock time to `epochMs`; the timers keep their distance and none runs on the way. */
+  setNow(epochMs: number): void {
+    this.base = epochMs - this.elapsed;
+  }
+
   /** Drops every pending timer; the time goes on from where it is. */
   clear(): void {
     this.timers = [];

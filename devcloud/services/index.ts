@@ -23,6 +23,7 @@ import { registerPersonSettingsService } from './person_settings';
 import { registerReportService } from './reports';
 import { registerRobotService } from './robot';
 import { registerRobotGroupService } from './robot_group';
+import { registerScheduleService } from './schedule';
 import { registerServiceCentreService } from './service_centre';
 import { registerStorageService } from './storage';
 import { registerTutorialService } from './tutorials';
@@ -55,4 +56,5 @@ export const SERVICE_FAMILIES: readonly ServiceFamily[] = [
   registerMusicService,
   registerDeliveryService,
   registerDeployedTaskService,
+  registerScheduleService,
 ];
