@@ -17,6 +17,7 @@ export default defineConfig({
   json: { stringify: true, namedExports: false },
   test: {
     environment: 'happy-dom',
+    setupFiles: ['src/testing/default_host_guard.ts'],
     include: ['src/**/*.test.{ts,tsx}', 'scripts/**/*.test.ts', 'devcloud/**/*.test.ts'],
   },
 });

@@ -1,11 +1,28 @@
-import { beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { S } from '../../../../../generated/l10n';
 import { OTAVersionInfo } from '../../../../../models/ota/ota_version_info';
+import { OxMMKV } from '../../../../../utils/ox_mmkv';
 import { alertUtil } from '../../../../../widgets/dialogs/alert_util';
+import { fakeFileHost, openMemoryStore, settle } from '../../../../dictionaries/dictionary_test_support';
+import { ErrorCodeManager } from '../../../../dictionaries/error_code_manager';
 import { errMsg, OTAIndexLogic, progressOf, sizeText, UpdateState, upgradeState } from './ota_index_logic';
 
 beforeAll(async () => {
   await S.load({ languageCode: 'en', countryCode: 'US' });
+});
+
+// A robot's own codes are looked up in the downloaded error-code files: a stand-in host serves them.
+const files = fakeFileHost(() => ({ body: JSON.stringify({ '42': 'Lid open, close it to upgrade' }) }));
+
+beforeEach(() => {
+  openMemoryStore();
+  ErrorCodeManager.resetForTest();
+  vi.stubGlobal('fetch', files.fetch);
+});
+
+afterEach(() => {
+  vi.unstubAllGlobals();
+  OxMMKV.closeForTest();
 });
 
 describe('the upgrade service in the page’s terms', () => {
@@ -83,6 +100,16 @@ describe('the upgrade service in the page’s terms', () => {
     ['ANYTHING', {}, 'Upgrade failed, please try again'],
   ])('a command failing with %s %j says %s', (result, answer, text) => {
     expect(errMsg(result, answer)).toBe(text);
+  });
+});
+
+describe("a robot's own upgrade code", () => {
+  it('reads the downloaded error-code file, and an unknown code the generic failure', async () => {
+    expect(errMsg('FAIL_ON_MACHINE', { errorCodeOnMachine: 42 })).toBe('Upgrade failed, please try again');
+    await settle();
+    expect(files.calls.length).toBeGreaterThan(0);
+    expect(errMsg('FAIL_ON_MACHINE', { errorCodeOnMachine: 42 })).toBe('Lid open, close it to upgrade');
+    expect(errMsg('FAIL_ON_MACHINE', { errorCodeOnMachine: 43 })).toBe('Upgrade failed, please try again');
   });
 });
 
