@@ -264,6 +264,6 @@ test('the second design, opened by its route name: the sheet drags between 60 % 
   await expect(arrow).toHaveAttribute('data-turns', '0');
   await expect(tips).toHaveCSS('opacity', '1');
 
-  await view.getByRole('button', { name: 'back' }).click();
+  await view.getByRole('button', { name: 'Back' }).click();
   await expect(view).toHaveCount(0);
 });

@@ -173,8 +173,20 @@ export interface S {
   readonly a11y_clear: string;
   /** Close */
   readonly a11y_close: string;
+  /** Exit full screen */
+  readonly a11y_exit_full_screen: string;
+  /** Full screen */
+  readonly a11y_full_screen: string;
+  /** Pause */
+  readonly a11y_pause: string;
+  /** Play */
+  readonly a11y_play: string;
+  /** Replay */
+  readonly a11y_replay: string;
   /** Search */
   readonly a11y_search: string;
+  /** Share */
+  readonly a11y_share: string;
   /** About the product */
   readonly about_product: string;
   /** About robot */

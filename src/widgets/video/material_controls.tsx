@@ -3,6 +3,7 @@
 // tap and hide 3 s later (timing in MaterialControlsState).
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
+import { useS } from '../../generated/intl/use_s';
 import { MaterialControlsState } from './material_controls_state';
 import { formatVideoTime } from './position_text';
 import type { VideoController } from './video_controller';
@@ -82,6 +83,7 @@ export const MaterialControls = observer(function MaterialControls({
   errorBuilder,
   state: given,
 }: MaterialControlsProps) {
+  const s = useS();
   const [own] = useState(() => new MaterialControlsState());
   const state = given ?? own;
   useEffect(() => {
@@ -136,7 +138,7 @@ export const MaterialControls = observer(function MaterialControls({
             className={styles.centre}
             style={{ opacity: centreShown ? 1 : 0, pointerEvents: centreShown ? 'auto' : 'none' }}
             onClick={tapGuard(() => state.playPause(controller))}
-            aria-label={finished ? 'replay' : value.playing ? 'pause' : 'play'}
+            aria-label={finished ? s.a11y_replay : value.playing ? s.a11y_pause : s.a11y_play}
             data-testid="video-play-pause"
           >
             <img src={finished ? replayIcon : value.playing ? pauseIcon : playIcon} alt="" />
@@ -148,7 +150,7 @@ export const MaterialControls = observer(function MaterialControls({
         className={styles.share}
         style={{ opacity: centreShown ? 1 : 0, pointerEvents: shown ? 'auto' : 'none' }}
         onClick={tapGuard(onShare)}
-        aria-label="share"
+        aria-label={s.a11y_share}
         data-testid="video-share"
       >
         <img src={shareIcon} alt="" />
@@ -168,7 +170,7 @@ export const MaterialControls = observer(function MaterialControls({
             type="button"
             className={styles.expand}
             onClick={tapGuard(() => state.onExpandCollapse(toggleFullScreen))}
-            aria-label={fullScreen ? 'exit full screen' : 'full screen'}
+            aria-label={fullScreen ? s.a11y_exit_full_screen : s.a11y_full_screen}
             data-testid="video-full-screen"
           >
             <img src={fullScreen ? fullscreenExitIcon : fullscreenIcon} alt="" />

@@ -2,6 +2,7 @@
 // is prepared, then the video, playing at once and in a loop from the position remembered for its
 // address, under the app's own controls, with share and full screen. Released, it remembers where it
 // stopped. The training videos and the incident guidance embed it; the caller gives it its box.
+import { useS } from '../../generated/intl/use_s';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { DeviceOrientation, setPreferredOrientations } from '../../platform/orientation';
@@ -31,12 +32,13 @@ export function fullScreenOrientations(width: number, height: number): DeviceOri
 
 /** The error view: a grey box whose close button closes what holds the player. */
 function ErrorView({ fullScreen, leaveFullScreen }: { fullScreen: boolean; leaveFullScreen: () => void }) {
+  const s = useS();
   return (
     <div className={styles.errorBox} data-testid="video-error">
       <button
         type="button"
         className={styles.close}
-        aria-label="close"
+        aria-label={s.a11y_close}
         onClick={() => (fullScreen ? leaveFullScreen() : pageStack.pop())}
       >
         <img src={closeIcon} alt="" />

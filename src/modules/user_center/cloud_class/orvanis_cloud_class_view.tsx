@@ -117,7 +117,12 @@ export const OrvanisCloudClassView = observer(function OrvanisCloudClassView() {
       data-testid="cloud-class-view"
     >
       <div className={styles.titleRow}>
-        <button type="button" className={styles.back} onClick={() => pageStack.pop()} aria-label="back">
+        <button
+          type="button"
+          className={styles.back}
+          onClick={() => pageStack.pop()}
+          aria-label={s.a11y_back}
+        >
           <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
             <path d="M15.5 4 7.5 12l8 8" fill="none" stroke="#fff" strokeWidth="2.4" strokeLinecap="round" />
           </svg>
