@@ -5,6 +5,8 @@ declare const kestroTest: { pageStack: { pushNamed(name: string): Promise<unknow
 test.beforeEach(async ({ page }) => {
   await page.goto('/');
   await page.locator('[data-route="/HomePage"]').waitFor();
+  // The start's catalogue loading would take the first tap.
+  await expect(page.getByTestId('loading-dialog')).toHaveCount(0);
   await page.evaluate(() => void kestroTest.pageStack.pushNamed('/__dev/lists'));
   await page.getByTestId('lists-demo').waitFor();
 });

@@ -1,5 +1,5 @@
 import { expect, test } from './fixtures';
-import { openApp } from './support';
+import { expectNothingOver, openApp } from './support';
 
 interface Hooks {
   pageStack: { pushNamed(name: string): Promise<unknown> };
@@ -15,6 +15,7 @@ declare const handles: (() => void)[];
 test.describe('overlays', () => {
   test('a toast and a loading dialog are removed at the next navigation', async ({ page }) => {
     await openApp(page);
+    await expectNothingOver(page);
     await page.evaluate(() => {
       kestroTest.toast.showToast('Saved');
       kestroTest.loading.showLoadingDialog();
@@ -28,6 +29,7 @@ test.describe('overlays', () => {
 
   test('two stacked loadings close in order, each with a fade', async ({ page }) => {
     await openApp(page);
+    await expectNothingOver(page);
     await page.evaluate(() => {
       (window as unknown as { handles: (() => void)[] }).handles = [
         kestroTest.loading.showLoadingDialog(),
@@ -43,6 +45,7 @@ test.describe('overlays', () => {
 
   test('a blocking loading swallows taps; a toast lets them through', async ({ page }) => {
     await openApp(page);
+    await expectNothingOver(page);
     await page.evaluate(() => {
       (window as unknown as { taps: number }).taps = 0;
       document.querySelector('[data-route="/HomePage"]')!.addEventListener('click', () => {

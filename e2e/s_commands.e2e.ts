@@ -24,8 +24,9 @@ async function startTask(page: Page, sn: string): Promise<void> {
     }),
   });
   expect(((await r.json()) as { code: number }).code).toBe(0);
-  // A self-checking robot starts once its check has passed, 10 s after the order.
-  await expect(page.getByTestId('s-pause')).toBeVisible({ timeout: 15_000 });
+  // A self-checking robot starts once its check has passed, 10 s of devcloud's time after the order,
+  // which runs late on a loaded machine.
+  await expect(page.getByTestId('s-pause')).toBeVisible({ timeout: 25_000 });
 }
 
 const tap = async (page: Page, testId: string) => {

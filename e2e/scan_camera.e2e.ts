@@ -55,7 +55,7 @@ async function scanFromDashboard(page: Page): Promise<void> {
   await pause(page);
   await page.getByTestId('home-scan-button').click();
   await page.getByTestId('scan-index-SCAN_ADD_ROBOT_TYPE').click();
-  await expect(page.getByTestId('scan-video')).toBeVisible();
+  // The camera may read the code before its picture could be checked: the result page shows what it read.
   await expect(page.getByTestId('scan-result-page')).toBeVisible({ timeout: 15_000 });
   await expect(page.getByTestId('scan-result-sn')).toHaveValue(FOYER);
 }

@@ -3,12 +3,23 @@ import { expect, type Locator, type Page } from '@playwright/test';
 
 // The ports of a run: E2E_PORT (4179 unless set) and up, so that runs side by side take ranges of their
 // own. The run's own servers take the first four; each worker's devcloud the next four of its own (its
-// three regions, then its test controls), so N workers use E2E_PORT to E2E_PORT + 4N + 3.
+// three regions, then its test controls), so N workers use E2E_PORT to about E2E_PORT + 4N + 3 (blocks
+// that hold a port browsers refuse are passed over).
 export const basePort = Number(process.env.E2E_PORT ?? 4179);
 export const portsPerCloud = 4;
+// Ports that browsers and Node's fetch refuse to reach (the Fetch standard's list, above 1023): a block
+// of four holding one is passed over.
+const refusedPorts = [1719, 1720, 1723, 2049, 3659, 4045, 4190, 5060, 5061, 6000, 6566, 6665, 6666, 6667];
+refusedPorts.push(6668, 6669, 6679, 6697, 10080);
+const usable = (first: number) => !refusedPorts.some((p) => p >= first && p < first + portsPerCloud);
+/** The first port of the n-th usable block of four from E2E_PORT on (block 0 is the run's own). */
+function blockPort(n: number): number {
+  let first = basePort;
+  for (let seen = -1; ; first += portsPerCloud) if (usable(first) && ++seen === n) return first;
+}
 /** The first port of the run's own servers (a test that starts devcloud the way a person does). */
-export const runPort = basePort;
-export const workerCloudPort = (parallelIndex: number) => basePort + portsPerCloud * (parallelIndex + 1);
+export const runPort = blockPort(0);
+export const workerCloudPort = (parallelIndex: number) => blockPort(parallelIndex + 1);
 /** The domestic port of this worker's devcloud, which serves the test build (see ./fixtures). */
 export const cloudPort = workerCloudPort(Number(process.env.TEST_PARALLEL_INDEX ?? 0));
 /** The one test build of the run, served by every worker's devcloud. */
@@ -48,6 +59,9 @@ export async function openApp(page: Page): Promise<void> {
   await page.goto('/');
   await page.locator('[data-route="/SplashPage"]').waitFor();
   await page.getByTestId('home-tab-bar').waitFor();
+  // A signed-out start loads the training catalogue under a loading dialog that a tap closes: a first
+  // tap or drag would go to it.
+  await expect(page.getByTestId('loading-dialog')).toHaveCount(0);
 }
 
 /**

@@ -15,6 +15,8 @@ import {
 } from '../../../utils/clean_mode_table';
 import { HelpUtil } from '../../../utils/help_util';
 import { OXFunctionUtil } from '../../trel/ox_function_util';
+// The robot helpers join OXFunctionUtil when their module loads.
+import '../../trel/ox_function_util_robot';
 import { getColors } from '../../../utils/hex_colour';
 import { argbToCss } from '../../../widgets/tab_bar/tab_label_style';
 import { RefreshController } from '../../../widgets/refresh/refresh_controller';
