@@ -52,6 +52,11 @@ test.beforeEach(async () => {
   await controlCall('fleet/clock', { running: false });
 });
 
+// The worker's devcloud serves the files after this one: its clock runs again, as it started.
+test.afterEach(async () => {
+  await controlCall('fleet/clock', { running: true });
+});
+
 test('lists followed online robots, then followed offline ones, then the others', async ({ page }) => {
   await controlCall('fleet/online', { sn: HALL, online: false });
   await openRobots(page);

@@ -36,6 +36,11 @@ test.beforeEach(async () => {
   await controlCall('fleet/clock', { running: false });
 });
 
+// The worker's devcloud serves the files after this one: its clock runs again, as it started.
+test.afterEach(async () => {
+  await controlCall('fleet/clock', { running: true });
+});
+
 test('searches by name and by serial number, paging through the results', async ({ page }) => {
   await openRobots(page, 'fleet.manager');
   await page.getByTestId('robot-search-entry').click();

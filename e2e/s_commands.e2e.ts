@@ -37,6 +37,8 @@ const tap = async (page: Page, testId: string) => {
 test.beforeEach(async () => {
   test.setTimeout(90_000);
   await controlCall('reset', {});
+  // The robots move on devcloud's running clock (a file before this one on the worker may have stopped it).
+  await controlCall('fleet/clock', { running: true });
 });
 
 test('each command ends with the robot in its new state on the screen', async ({ page }) => {
