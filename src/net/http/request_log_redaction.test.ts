@@ -29,10 +29,12 @@ const isMap = (v: unknown): v is Body => typeof v === 'object' && v !== null && 
 function endpointBodies(): [string, Body][] {
   const bodies: [string, Body][] = [];
   for (const [table, entries] of Object.entries(tables)) {
-    for (const [name, spec] of Object.entries(entries as Record<string, EndpointSpec<unknown[], unknown>>)) {
-      const args = Array.from({ length: Math.max(spec.parts.length, 4) }, (_, i) => `value-${i}`);
+    for (const [name, endpoint] of Object.entries(
+      entries as Record<string, EndpointSpec<unknown[], unknown>>,
+    )) {
+      const args = Array.from({ length: Math.max(endpoint.parts.length, 4) }, (_, i) => `value-${i}`);
       try {
-        const body = spec.parts(...args).body;
+        const body = endpoint.parts(...args).body;
         if (isMap(body)) bodies.push([`${table}.${name}`, body]);
       } catch {
         // an endpoint whose body is a record: among the records below

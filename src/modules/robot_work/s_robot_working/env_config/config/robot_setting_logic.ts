@@ -5,19 +5,8 @@ import { S } from '../../../../../generated/l10n';
 import { V4Api } from '../../../../../net/http/v4_rest_client';
 import { debugLog } from '../../../../../utils/debug_log';
 import { LoadingDialogUtil } from '../../../../../utils/overlay/loading_dialog_util';
-import { otaCheck } from '../../../../trel/ox_function_util_robot';
+import { otaCheck, otaPageStates } from '../../../../trel/ox_function_util_robot';
 import { ToastUtil } from '../../../../../utils/overlay/toast_util';
-
-/** Upgrade states under which the firmware row shows its mark. */
-const pendingUpgradeStates = new Set([
-  'WAITING_DOWNLOAD',
-  'DOWNLOADING',
-  'DOWNLOAD_FAILED',
-  'DOWNLOAD_SUCCEEDED',
-  'DOWNLOAD_CANCELLED',
-  'UPGRADING',
-  'FAILED',
-]);
 
 /** A volume in steps of ten: 45 gives 50, 44 gives 40 (volumes are never negative). */
 export const volumeStep = (volume: number): number => Math.round(Math.round(volume) / 10) * 10;
@@ -82,7 +71,7 @@ export class RobotSettingLogic {
     LoadingDialogUtil.showLoadingDialog();
     try {
       const info = await V4Api.instance.restClient.getLatestUpgradeVersion(this.productId);
-      this.setPendingUpgrade(info.upgradeState != null && pendingUpgradeStates.has(info.upgradeState));
+      this.setPendingUpgrade(info.upgradeState != null && otaPageStates.has(info.upgradeState));
     } catch (error) {
       debugLog('firmware state not read', error);
       ToastUtil.showErrorToast(S.current.server_error);
