@@ -60,7 +60,11 @@ export async function openApp(page: Page): Promise<void> {
   await page.locator('[data-route="/SplashPage"]').waitFor();
   await page.getByTestId('home-tab-bar').waitFor();
   // A signed-out start loads the training catalogue under a loading dialog that a tap closes: a first
-  // tap or drag would go to it.
+  // tap or drag would go to it. The tab's code may still be on its way when the bar shows.
+  if (
+    (await page.locator('[data-testid="home-tab"][data-index="2"]').getAttribute('aria-selected')) === 'true'
+  )
+    await page.locator('[data-testid="cloud-class-3d"][data-idle="true"]').waitFor();
   await expect(page.getByTestId('loading-dialog')).toHaveCount(0);
 }
 

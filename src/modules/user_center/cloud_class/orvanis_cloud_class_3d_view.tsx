@@ -83,7 +83,7 @@ export const OrvanisCloudClass3DView = observer(function OrvanisCloudClass3DView
     setOpacity(titleBarOpacity(el.scrollTop, OxSize.navHeight));
   };
   return (
-    <div className={styles.home} data-testid="cloud-class-3d">
+    <div className={styles.home} data-testid="cloud-class-3d" data-idle={logic.idle}>
       <div ref={scroller} className={styles.homeScroll} onScroll={onScroll} data-testid="cloud-class-scroll">
         <div className={styles.header} style={{ paddingTop: OxSize.navHeight }}>
           <OxText text={s.deal_all} className={styles.dealAll} />

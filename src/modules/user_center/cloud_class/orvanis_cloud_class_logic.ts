@@ -42,6 +42,9 @@ export function readCatalogue(body: unknown, onProduct: (product: OxCloudClassRe
 
 export class OrvanisCloudClassLogic {
   products: OxCloudClassResponse[] = [];
+  /** No load is in flight (its loading dialog is gone). */
+  idle = true;
+  private inFlight = 0;
   private subscription: Subscription | null = null;
   /** The last load started, and the newest whose answer was taken. */
   private started = 0;
@@ -49,7 +52,12 @@ export class OrvanisCloudClassLogic {
   private closed = false;
 
   constructor(private readonly sources: CloudClassSources = appSources) {
-    makeObservable<OrvanisCloudClassLogic, 'take'>(this, { products: observable.shallow, take: action });
+    makeObservable<OrvanisCloudClassLogic, 'take' | 'count'>(this, {
+      products: observable.shallow,
+      idle: observable,
+      take: action,
+      count: action,
+    });
   }
 
   onInit(): void {
@@ -84,6 +92,7 @@ export class OrvanisCloudClassLogic {
   async getData(): Promise<void> {
     const generation = ++this.started;
     const loading = LoadingDialogUtil.showLoadingDialog({ clickClose: true });
+    this.count(1);
     let body: unknown;
     let failed = false;
     try {
@@ -93,9 +102,15 @@ export class OrvanisCloudClassLogic {
       failed = true;
     }
     LoadingDialogUtil.dismissTheLoadingDialog(loading);
+    this.count(-1);
     if (this.closed || generation < this.settled) return;
     this.settled = generation;
     if (failed || !this.take(body)) ToastUtil.showErrorToast(S.current.network_anomaly);
+  }
+
+  private count(step: number): void {
+    this.inFlight += step;
+    this.idle = this.inFlight === 0;
   }
 
   /** Replaces the list by the file's products; false when the file is faulty (the products before stay). */
