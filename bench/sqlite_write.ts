@@ -1,11 +1,17 @@
 // SQLite write benchmark: in headless chromium, as the app runs (the test build served by devcloud, ports
 // from `BENCH_PORT`, default 5700), 1,000 single-row inserts, each its own committed transaction, into a
 // database of 10 MB kept in the origin-private file system by the file worker, side by side with the
-// same inserts into a database kept nowhere (":memory:", the same worker and messages), one after the
-// other, `BENCH_RUNS` rounds (default 3). It also times 50 inserts through the earlier form (in memory, the
-// whole image saved to IndexedDB after each commit) on the same 10 MB.
-// Target: the file's inserts at most 2 times the ones kept nowhere.
-import { chromium } from '@playwright/test';
+// same inserts into a database kept nowhere (":memory:", the same worker, messages and statements: only
+// SQLite's file layer differs), one after the other, `BENCH_RUNS` rounds (default 3). Two browser
+// profiles: one kept on disk, as an installed browser keeps its files (the target), and a private one
+// (Playwright's default, as the browser tests run), whose files the browser keeps in its own memory, so
+// that every write crosses to the browser's process. It also times 50 inserts through the earlier form
+// (in memory, the whole image saved to IndexedDB after each commit) on the same 10 MB.
+// Target: the file's inserts at most 2 times the ones kept nowhere, in the profile on disk.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { chromium, type Page } from '@playwright/test';
 import { chromiumPath } from '../e2e/chromium';
 import { benchPort, buildAndServe, median, phonePage } from './frames';
 
@@ -13,10 +19,22 @@ const port = benchPort;
 const runs = Number(process.env.BENCH_RUNS ?? 3);
 
 const cloud = await buildAndServe(port);
+const profileDir = mkdtempSync(join(tmpdir(), 'kestro-sqlite-bench-'));
+const onDisk = await chromium.launchPersistentContext(profileDir, {
+  executablePath: chromiumPath(),
+  viewport: { width: 360, height: 653 },
+  deviceScaleFactor: 3,
+  hasTouch: true,
+  isMobile: true,
+});
+const diskPage = onDisk.pages()[0] ?? (await onDisk.newPage());
+await diskPage.addInitScript('globalThis.__name = (f) => f');
 const browser = await chromium.launch({ executablePath: chromiumPath() });
-const page = await phonePage(browser);
-await page.goto(`http://127.0.0.1:${port}/`);
-await page.locator('[data-route="/SplashPage"]').waitFor();
+const privatePage = await phonePage(browser);
+for (const page of [diskPage, privatePage]) {
+  await page.goto(`http://127.0.0.1:${port}/`);
+  await page.locator('[data-route="/SplashPage"]').waitFor();
+}
 
 interface Timed {
   ms: number;
@@ -24,7 +42,7 @@ interface Timed {
 }
 
 /** Fills the file to about 10 MB, then times `inserts` single-row inserts; the rows counted after. */
-const timeInserts = (path: string, inserts: number, fileWorker: boolean) =>
+const timeInserts = (page: Page, path: string, inserts: number, fileWorker: boolean) =>
   page.evaluate(
     async ({ path, inserts, fileWorker }): Promise<Timed> => {
       type Db = {
@@ -71,26 +89,50 @@ const timeInserts = (path: string, inserts: number, fileWorker: boolean) =>
     { path, inserts, fileWorker },
   );
 
-const results: { file: number; memory: number; older: number }[] = [];
+interface Round {
+  file: number;
+  memory: number;
+}
+
+const ratio = (r: Round) => r.file / r.memory;
+const line = (r: Round) =>
+  `file ${r.file.toFixed(0)} ms, kept nowhere ${r.memory.toFixed(0)} ms, ratio ${ratio(r).toFixed(2)}`;
+
+async function round(page: Page): Promise<Round> {
+  const file = await timeInserts(page, 'bench_write.db', 1000, true);
+  const memory = await timeInserts(page, ':memory:', 1000, true);
+  if (file.rows !== 1000 || memory.rows !== 1000) throw new Error('rows were lost');
+  return { file: file.ms, memory: memory.ms };
+}
+
+// A first round of each, not counted: the worker's and the page's code compiled, the pool's files made.
+await round(diskPage);
+await round(privatePage);
+const disk: Round[] = [];
+const privateRounds: Round[] = [];
+const older: number[] = [];
 for (let run = 0; run < runs; run++) {
-  const file = await timeInserts('bench_write.db', 1000, true);
-  const memory = await timeInserts(':memory:', 1000, true);
-  const older = await timeInserts('bench_write_idb.db', 50, false);
-  if (file.rows !== 1000 || memory.rows !== 1000 || older.rows !== 50) throw new Error('rows were lost');
-  const perInsertOlder = older.ms / 50;
-  results.push({ file: file.ms, memory: memory.ms, older: perInsertOlder });
+  disk.push(await round(diskPage));
+  privateRounds.push(await round(privatePage));
+  const earlier = await timeInserts(diskPage, 'bench_write_idb.db', 50, false);
+  if (earlier.rows !== 50) throw new Error('rows were lost');
+  older.push(earlier.ms / 50);
   console.log(
-    `run ${run + 1}: 1,000 inserts into the 10 MB file ${file.ms.toFixed(0)} ms, kept nowhere ` +
-      `${memory.ms.toFixed(0)} ms, ratio ${(file.ms / memory.ms).toFixed(2)}; ` +
-      `the image saved to IndexedDB after each: ${perInsertOlder.toFixed(1)} ms an insert`,
+    `run ${run + 1}, 1,000 inserts into 10 MB: profile on disk ${line(disk[run]!)}; ` +
+      `private profile ${line(privateRounds[run]!)}; ` +
+      `the image saved to IndexedDB after each: ${older[run]!.toFixed(1)} ms an insert`,
   );
 }
-const file = median(results.map((r) => r.file));
-const memory = median(results.map((r) => r.memory));
+const medianOf = (rounds: Round[]): Round => ({
+  file: median(rounds.map((r) => r.file)),
+  memory: median(rounds.map((r) => r.memory)),
+});
 console.log(
-  `median of ${runs}: file ${file.toFixed(0)} ms, kept nowhere ${memory.toFixed(0)} ms, ratio ` +
-    `${(file / memory).toFixed(2)} (target at most 2); the earlier form ` +
-    `${median(results.map((r) => r.older)).toFixed(1)} ms an insert`,
+  `median of ${runs}: profile on disk ${line(medianOf(disk))} (target at most 2); ` +
+    `private profile ${line(medianOf(privateRounds))}; the earlier form ` +
+    `${median(older).toFixed(1)} ms an insert`,
 );
 await browser.close();
+await onDisk.close();
+rmSync(profileDir, { recursive: true, force: true });
 await cloud.close();

@@ -1,7 +1,12 @@
 // The app's SQLite in the browser: files in the origin-private file system through the file worker, a
-// commit on disk when it answers (a reload right after finds every row), and a database image that the
-// in-memory form kept in IndexedDB moved there once, at the first open.
-import { expect, test, type Page } from './fixtures';
+// commit in the file when it answers (a reload right after finds every row, and so does a browser kept on
+// disk after its tab crashed), and a database image that the in-memory form kept in IndexedDB moved there
+// once, at the first open.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { chromium, expect, test, type Page } from './fixtures';
+import { chromiumPath } from './chromium';
 import { openApp } from './support';
 
 interface SqliteHooks {
@@ -63,6 +68,49 @@ test('a reload right after the last commit finds every row', async ({ page }) =>
   expect(await countRows(page, 'durable.db')).toEqual([300, 45150]);
   // Nothing went through IndexedDB.
   expect(await keptImage(page, 'durable.db')).toBeNull();
+});
+
+test('a profile kept on disk finds every row after its tab crashed right after the last commit', async ({
+  baseURL,
+}) => {
+  // Playwright's own pages keep their files in the browser's memory; an installed browser's are on disk.
+  const dir = mkdtempSync(join(tmpdir(), 'kestro-sqlite-'));
+  const launch = () =>
+    chromium.launchPersistentContext(dir, {
+      executablePath: chromiumPath(),
+      baseURL,
+      viewport: { width: 360, height: 653 },
+      args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
+    });
+  try {
+    let context = await launch();
+    const page = context.pages()[0] ?? (await context.newPage());
+    await openApp(page);
+    await page.evaluate(async () => {
+      const sqlite = await (window as unknown as { kestroTest: SqliteHooks }).kestroTest.sqlite();
+      await sqlite.deleteDatabase('crash.db');
+      const db = await sqlite.openDatabase('crash.db', { version: 1 });
+      await db.execute('CREATE TABLE t (id INTEGER PRIMARY KEY, v INTEGER)');
+      for (let i = 1; i <= 300; i++) await db.execute('INSERT INTO t (v) VALUES (?)', [i]);
+    });
+    // The tab's process ends at once, its file worker with it: nothing runs after the last answer.
+    const cdp = await context.newCDPSession(page);
+    const crashed = page.waitForEvent('crash');
+    void cdp.send('Page.crash').catch(() => undefined);
+    await crashed;
+    const next = await context.newPage();
+    await openApp(next);
+    expect(await countRows(next, 'crash.db')).toEqual([300, 45150]);
+    await context.close();
+    // And the browser started again on the same profile reads them from its files.
+    context = await launch();
+    const again = context.pages()[0] ?? (await context.newPage());
+    await openApp(again);
+    expect(await countRows(again, 'crash.db')).toEqual([300, 45150]);
+    await context.close();
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
 });
 
 test('an image the in-memory form kept in IndexedDB is moved to the file once', async ({ page }) => {

@@ -1,6 +1,6 @@
 // The app's SQLite: SQLite compiled to WebAssembly, loaded on the first open so that it never weighs on
 // start-up. In a browser with the origin-private file system, the files live there, in a worker of
-// their own (src/platform/sqlite_worker.ts), and a commit is on disk when it answers; a file image that
+// their own (src/platform/sqlite_worker.ts), and a commit is in the file when it answers; a file image that
 // an earlier version kept in IndexedDB is moved there at the first open. Without that file system (and
 // in Node), a database runs in memory and its image is saved to IndexedDB after every committed write,
 // and read back at the next open. A native shell swaps this module for its own SQLite.
@@ -161,7 +161,7 @@ interface Engine {
   query(sql: string, args?: readonly SqlValue[]): Promise<SqlRow[]>;
   /** Answers the number of rows changed. */
   write(sql: string, args?: readonly SqlValue[]): Promise<number>;
-  /** After a committed write: what keeps it (nothing to do where the commit itself is on disk). */
+  /** After a committed write: what keeps it (nothing to do where the commit itself is in the file). */
   committed(): Promise<void>;
   close(): Promise<void>;
 }

@@ -1,6 +1,7 @@
 // The app's SQLite files in the origin-private file system, on SQLite's pool of synchronous access
 // handles ("opfs-sahpool"): a worker of its own, since those handles exist in workers only, and no
-// cross-origin isolation is needed. A commit is on disk when its statement answers.
+// cross-origin isolation is needed. A commit is in the file when its statement answers: a tab closed or
+// crashed right after loses nothing (the system's own crash or a power cut may lose the last commits).
 import sqlite3InitModule, {
   type Database,
   type SAHPoolUtil,
@@ -63,11 +64,13 @@ async function answer(
       await pool.reserveMinimumCapacity(pool.getFileCount() + 4);
       const db = new pool.OpfsSAHPoolDb(file);
       // The pool has no shared memory, so the write-ahead log needs the one connection it has anyway. A
-      // commit appends to the log and syncs it once (a rollback journal is made, synced and removed at
-      // every commit: six times slower here); the log is folded back into the file as SQLite goes.
+      // commit appends its pages to the log, written through before it answers (a rollback journal is
+      // made and removed at every commit, which rewrites the pool's file headers: many times slower). The
+      // log is synced when it is folded back into the file, not at every commit: a sync costs a commit
+      // several times over and guards only against the system itself going down.
       db.exec('PRAGMA locking_mode=EXCLUSIVE');
       db.exec('PRAGMA journal_mode=WAL');
-      db.exec('PRAGMA synchronous=FULL');
+      db.exec('PRAGMA synchronous=NORMAL');
       open.set(nextHandle, db);
       return { handle: nextHandle++, moved };
     }
