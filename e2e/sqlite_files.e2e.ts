@@ -53,15 +53,19 @@ const keptImage = (page: Page, path: string) =>
     path,
   );
 
-test('a reload right after the last commit finds every row', async ({ page }) => {
-  await openApp(page);
-  await page.evaluate(async () => {
+/** A fresh file of 300 rows (values 1 to 300), each insert committed on its own. */
+const insertRows = (page: Page, path: string) =>
+  page.evaluate(async (file) => {
     const sqlite = await (window as unknown as { kestroTest: SqliteHooks }).kestroTest.sqlite();
-    await sqlite.deleteDatabase('durable.db');
-    const db = await sqlite.openDatabase('durable.db', { version: 1 });
+    await sqlite.deleteDatabase(file);
+    const db = await sqlite.openDatabase(file, { version: 1 });
     await db.execute('CREATE TABLE t (id INTEGER PRIMARY KEY, v INTEGER)');
     for (let i = 1; i <= 300; i++) await db.execute('INSERT INTO t (v) VALUES (?)', [i]);
-  });
+  }, path);
+
+test('a reload right after the last commit finds every row', async ({ page }) => {
+  await openApp(page);
+  await insertRows(page, 'durable.db');
   // No close, no wait: the page goes as soon as the last insert answered.
   await page.reload();
   await openApp(page);
@@ -86,13 +90,7 @@ test('a profile kept on disk finds every row after its tab crashed right after t
     let context = await launch();
     const page = context.pages()[0] ?? (await context.newPage());
     await openApp(page);
-    await page.evaluate(async () => {
-      const sqlite = await (window as unknown as { kestroTest: SqliteHooks }).kestroTest.sqlite();
-      await sqlite.deleteDatabase('crash.db');
-      const db = await sqlite.openDatabase('crash.db', { version: 1 });
-      await db.execute('CREATE TABLE t (id INTEGER PRIMARY KEY, v INTEGER)');
-      for (let i = 1; i <= 300; i++) await db.execute('INSERT INTO t (v) VALUES (?)', [i]);
-    });
+    await insertRows(page, 'crash.db');
     // The tab's process ends at once, its file worker with it: nothing runs after the last answer.
     const cdp = await context.newCDPSession(page);
     const crashed = page.waitForEvent('crash');
