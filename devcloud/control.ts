@@ -135,6 +135,8 @@ export interface Controls {
    * sets it to that instant first, without running what lies in between.
    */
   fleetClock(running: boolean | undefined, at?: unknown): { running: boolean };
+  /** The next `count` (1 unless given) fusion month answers carry `code`: code 0 with an empty day list. */
+  scheduleMonthCode(order: { code?: unknown; count?: unknown }): void;
   /** Sends a push of one type, as the cloud would, to a person's registered devices (or every client). */
   push(order: PushOrder): Delivered;
   /** The push registrations and the connected push clients. */
@@ -511,6 +513,11 @@ export function createControls(ctx: DevcloudContext): Controls {
       else if (running === false) fleet.stop();
       return { running: fleet.running };
     },
+    scheduleMonthCode: (order) =>
+      ctx.schedules.answerMonthWith(
+        integer(order.code, 'code', -2_147_483_648, 2_147_483_647),
+        optional(order.count, (v) => integer(v, 'count', 1, 1000)) ?? 1,
+      ),
     push: (order) => {
       const pushType = String(order?.pushType ?? '');
       if (!(PUSH_TYPES as readonly string[]).includes(pushType))
@@ -705,6 +712,7 @@ export function registerControlRoutes(app: FastifyInstance, controls: Controls):
   app.post('/__devcloud/deliveries', async (r) => (controls.deliveries(body(r.body) as never), ok));
   app.post('/__devcloud/messages', async (r) => (controls.messages(body(r.body)), ok));
   app.post('/__devcloud/message-push', async (r) => controls.messagePush(body(r.body)));
+  app.post('/__devcloud/schedule/month-code', async (r) => (controls.scheduleMonthCode(fields(r.body)), ok));
   app.post('/__devcloud/fleet/clock', async (r) =>
     controls.fleetClock(fields(r.body).running as boolean | undefined, fields(r.body).at),
   );

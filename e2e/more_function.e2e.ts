@@ -83,6 +83,7 @@ test.describe('tiles by rights', () => {
       'message_report',
       'record_egisterForRepair',
       'service_record',
+      'schedule_task',
       'robot_call_to_clean',
       'follow',
       'robot_spray_mode_setting',

@@ -102,6 +102,13 @@ describe('the control', () => {
     if (rule.answer === 'reduced') expect(allowed(answer.body.data)).toEqual(reduced);
   });
 
+  it('denies single pages within the full answer, in every module naming them', async () => {
+    dc.controls.permissions({ answer: 'full', deny: ['schedulingTaskQuery', 'repairs'] });
+    const pages = allowed((await ask('member')).body.data);
+    const without = (list: string[]) => list.filter((f) => f !== 'schedulingTaskQuery' && f !== 'repairs');
+    expect(pages).toEqual(Object.fromEntries(Object.entries(everything).map(([m, f]) => [m, without(f)])));
+  });
+
   it('a rule with a count answers that many requests, then the standing answer is back', async () => {
     dc.controls.permissions({ answer: 'reduced' });
     dc.controls.permissions({ answer: 'refuse', count: 2 });
@@ -132,11 +139,16 @@ describe('the control', () => {
     expect((await ask('demo')).body.code).toBe(0);
   });
 
-  it.each([[{ answer: 'all' }], [{ count: 0 }], [{ delayMs: -1 }], [{ delayMs: 1.5 }], [{ personId: 7 }]])(
-    'refuses %j with 400',
-    async (rule) => {
-      const answer = await post(`${dc.control}/__devcloud/permissions`, rule);
-      expect(answer.status).toBe(400);
-    },
-  );
+  it.each([
+    [{ answer: 'all' }],
+    [{ count: 0 }],
+    [{ delayMs: -1 }],
+    [{ delayMs: 1.5 }],
+    [{ personId: 7 }],
+    [{ deny: ['nowhere'] }],
+    [{ deny: 'repairs' }],
+  ])('refuses %j with 400', async (rule) => {
+    const answer = await post(`${dc.control}/__devcloud/permissions`, rule);
+    expect(answer.status).toBe(400);
+  });
 });

@@ -119,10 +119,12 @@ export interface PermissionRule {
   delayMs?: number;
   /** The code of a refusal; 403 when left out. */
   code?: number;
+  /** Pages denied within the full or reduced answer, by name, in whichever module they appear. */
+  deny?: string[];
 }
 
 type Rule = Required<Pick<PermissionRule, 'answer' | 'delayMs'>> &
-  Pick<PermissionRule, 'personId' | 'code'> & { remaining: number };
+  Pick<PermissionRule, 'personId' | 'code' | 'deny'> & { remaining: number };
 
 /** Checks a control request; `fail` makes the error the control surface answers with. */
 export function readPermissionRule(input: unknown, fail: (message: string) => Error): PermissionRule {
@@ -137,7 +139,11 @@ export function readPermissionRule(input: unknown, fail: (message: string) => Er
     throw fail(`answer must be one of ${PERMISSION_ANSWERS.join(', ')}`);
   if (r.personId !== undefined && (typeof r.personId !== 'string' || r.personId === ''))
     throw fail('personId must be a person id');
+  const known = new Set<string>(Object.values(PERMISSION_FEATURES).flat());
+  if (r.deny !== undefined && (!Array.isArray(r.deny) || r.deny.some((f) => !known.has(f as string))))
+    throw fail('deny must list known page names');
   return {
+    deny: r.deny as string[] | undefined,
     answer: r.answer as PermissionAnswer | undefined,
     personId: r.personId as string | undefined,
     count: int(r.count, 'count', 1, 1000),
@@ -157,6 +163,7 @@ export class PermissionAnswers {
       delayMs: rule.delayMs ?? 0,
       personId: rule.personId,
       code: rule.code,
+      deny: rule.deny,
       remaining: rule.count ?? Number.POSITIVE_INFINITY,
     };
     if (rule.count === undefined) this.standing = next;
@@ -184,14 +191,15 @@ function byRoles(account: Account): PermissionAnswer {
   return manages ? 'full' : 'reduced';
 }
 
-function answerOf(kind: PermissionAnswer, account: Account, code: number | undefined) {
+function answerOf(kind: PermissionAnswer, account: Account, code: number | undefined, deny: string[] = []) {
+  const open = (f: string) => !deny.includes(f);
   switch (kind) {
     case 'roles':
-      return answerOf(byRoles(account), account, code);
+      return answerOf(byRoles(account), account, code, deny);
     case 'full':
-      return v2Ok(fullPermissionSet());
+      return v2Ok(permissionSet((_, f) => open(f)));
     case 'reduced':
-      return v2Ok(reducedPermissionSet());
+      return v2Ok(permissionSet((m, f) => REDUCED_GRANTS[m].includes(f) && open(f)));
     case 'noRole':
       // The cloud also sends a (useless) set with this code.
       return {
@@ -216,6 +224,6 @@ export function registerPermissionService(app: FastifyInstance): void {
     }
     const rule = ctx.permissions.take(account.personId);
     if (rule && rule.delayMs > 0) await sleep(rule.delayMs);
-    return answerOf(rule?.answer ?? 'roles', account, rule?.code);
+    return answerOf(rule?.answer ?? 'roles', account, rule?.code, rule?.deny);
   });
 }

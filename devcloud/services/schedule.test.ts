@@ -70,6 +70,18 @@ describe('schedule reads', () => {
     expect(marked[shanghaiDay().dayOfMonth - 1]!.existPreTasks).toBe(1);
   });
 
+  it('answers the next fusion months with the code a test asked for, then with the real month', async () => {
+    const { year, month } = shanghaiDay();
+    const monthAnswer = () =>
+      ask(`${PLAN}/v5/plan/queryCalendarByYearAndMonth`, { year, month, productId: LOBBY });
+    await post(`${dc.control}/__devcloud/schedule/month-code`, { code: 5001 });
+    dc.controls.scheduleMonthCode({ code: 0 });
+    expect((await monthAnswer()).body).toMatchObject({ code: 5001, data: null });
+    expect((await monthAnswer()).body).toMatchObject({ code: 0, data: { dayList: [] } });
+    expect(((await monthAnswer()).body.data as { dayList: unknown[] }).dayList.length).toBeGreaterThan(27);
+    expect((await post(`${dc.control}/__devcloud/schedule/month-code`, { code: 'x' })).status).toBe(400);
+  });
+
   it('follows the clock in the day list: to be executed, running, finished', async () => {
     const status = async () => (await day('v5', 0)).find((p) => p.taskName === 'All floors')!.missionStatus;
     expect(await status()).toBe(-3);

@@ -114,10 +114,15 @@ export function seedPlans(robot: SimRobot, today: Day): SeedPlan[] {
     semesterType: 3,
   });
   const id = (n: number) => `${robot.sn.toLowerCase()}-plan-${n}`;
+  // What a classic plan's content names: the map and its areas of a map plan, the site of a site plan.
+  const place = (kind: number) =>
+    kind === 100 || kind === 101
+      ? { mapName: 'Ground floor', areas: kind === 101 ? [{ name: 'Dining room' }, { name: 'Kitchen' }] : [] }
+      : { siteName: 'Headquarters', siteId: 'site-1001' };
   const classic = (n: number, name: string, kind: number, mode: string, loops: number) => ({
     planUuid: id(n),
     taskName: name,
-    planTasks: content(kind, { taskName: name, cleaningMode: mode, loopCount: loops }),
+    planTasks: content(kind, { taskName: name, cleaningMode: mode, loopCount: loops, ...place(kind) }),
     semesterType: kind === 100 || kind === 200 ? 1 : 2,
     isFusionTask: 0 as const,
   });
@@ -129,25 +134,51 @@ export function seedPlans(robot: SimRobot, today: Day): SeedPlan[] {
       { ...classic(4, 'Every floor', 200, '清洗', 1), ...once(3), ...timed('19:00', '21:00') },
       { planUuid: id(5), taskName: '', isFusionTask: 0, ...weekly([1, 3, 5]), ...rest('12:00', '13:00') },
     ];
-  const fusion = (n: number, name: string, site: boolean) => ({
+  // A fusion plan as the fusion task's two parts: a map plan on the lobby's map, a site plan on two floors.
+  const fusion = (n: number, name: string, site: boolean, mode: string, loops: number, subTasks = false) => ({
     planUuid: id(n),
     taskName: name,
     planTasks: '',
     semesterType: 4,
     isFusionTask: 1 as const,
-    planFusionTaskMain: { fusionName: name, siteId: site ? 'site-1001' : '', loopCount: 1 },
-    planFusionTaskExternal: site
-      ? { siteInfo: { siteId: 'site-1001', siteName: 'Headquarters' } }
-      : { mapInfo: { mapName: 'Lobby' } },
+    planFusionTaskMain: {
+      fusionTaskId: `${id(n)}-task`,
+      fusionName: name,
+      loopCount: loops,
+      taskAdvanceConfig: { subTaskMode: subTasks },
+      siteInfo: { siteId: site ? 'site-1001' : '' },
+      workMode: { name: mode },
+    },
+    planFusionTaskExternal: {
+      fusionTaskId: `${id(n)}-task`,
+      fusionTaskType: site ? 2 : 1,
+      siteId: site ? 'site-1001' : '',
+      siteName: site ? 'Headquarters' : '',
+      mapList: site
+        ? [
+            { mapId: 'map-1', mapName: 'Lobby', floorIndex: 1, floorName: 'Floor 1', mapResourceList: [] },
+            { mapId: 'map-2', mapName: 'Offices', floorIndex: 2, floorName: 'Floor 2', mapResourceList: [] },
+          ]
+        : [
+            {
+              mapId: 'map-1',
+              mapName: 'Lobby',
+              floorIndex: 1,
+              floorName: 'Floor 1',
+              mapResourceList: [{ mapResourceName: 'Entrance' }, { mapResourceName: 'Reception' }],
+            },
+          ],
+    },
   });
   return [
-    { ...fusion(1, 'Lobby evening', false), ...weekly([0, 2, 4, 6]), ...timed('18:00', '19:30') },
-    { ...fusion(2, 'All floors', true), ...once(0), ...quantity('10:00') },
-    { ...fusion(3, 'Lobby morning', false), ...once(-1), ...timed('7:00', '8:00') },
+    { ...fusion(1, 'Lobby evening', false, '清洗', 1), ...weekly([0, 2, 4, 6]), ...timed('18:00', '19:30') },
+    { ...fusion(2, 'All floors', true, '清扫', 2), ...once(0), ...quantity('10:00') },
+    { ...fusion(3, 'Lobby morning', false, '清洗', 1, true), ...once(-1), ...timed('7:00', '8:00') },
     { planUuid: id(4), taskName: '', isFusionTask: 0, ...once(2), ...rest('22:00', '23:30') },
-    // Two older classic plans on one day, the first sweeping and the second scrubbing.
+    // Two older classic plans on one day, the first sweeping and the second scrubbing; the second has no
+    // name of its own, so the list names it by its content's map.
     { ...classic(5, 'Old sweep', 101, '清扫', 1), ...once(4), ...quantity('6:00') },
-    { ...classic(6, 'Old scrub', 101, '清洗', 1), ...once(4), ...quantity('7:00') },
+    { ...classic(6, '', 101, '清洗', 1), ...once(4), ...quantity('7:00') },
   ];
 }
 
@@ -163,10 +194,22 @@ function occursOn(plan: SeedPlan, d: Day): boolean {
 export class ScheduleStore {
   private plans = new Map<string, SeedPlan[]>();
   private switches = new Map<string, SwitchStatus>();
+  private monthCodes: number[] = [];
 
   reset(): void {
     this.plans.clear();
     this.switches.clear();
+    this.monthCodes = [];
+  }
+
+  /** The next `count` fusion month answers carry `code`. */
+  answerMonthWith(code: number, count: number): void {
+    this.monthCodes.push(...Array.from({ length: count }, () => code));
+  }
+
+  /** The code the next fusion month answer was told to carry, used up; undefined: a real answer. */
+  takeMonthCode(): number | undefined {
+    return this.monthCodes.shift();
   }
 
   plansOf(robot: SimRobot, now: number): SeedPlan[] {
@@ -280,6 +323,9 @@ export function registerScheduleService(app: FastifyInstance): void {
     return d ? classicOk(monthTag(robot, d)) : classicFail(ScheduleRefusal.badArgument, bad);
   });
   route(`${PLAN}/v5/plan/queryCalendarByYearAndMonth`, 'v2', (robot, body) => {
+    const code = store.takeMonthCode();
+    if (code === 0) return v2Ok({ dayList: [], month: body.month, year: body.year });
+    if (code !== undefined) return v2Fail(code, 'devcloud: the month answer a test asked for');
     const d = askedDay(body, false);
     return d ? v2Ok(monthTag(robot, d)) : v2Fail(ScheduleRefusal.badArgument, bad);
   });
