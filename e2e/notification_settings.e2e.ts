@@ -1,6 +1,7 @@
 // The notification settings, by taps from the "Me" tab against devcloud: the six push kinds and the
 // do-not-disturb period under two time zones.
 import { expect, test, type Page } from './fixtures';
+import { NOTIFICATION_CODES } from '../src/models/settings/message_notifications_data';
 import { closeStartupNotice, controlCall, homeTab, openApp, requestsTo, signInByTaps } from './support';
 
 declare const kestroTest: { kv: { putBool(k: string, v: boolean): boolean } };
@@ -19,14 +20,7 @@ interface Held {
 }
 const held = async () => ((await controlCall('person?personId=p-1001')) as Held).notifications;
 
-const codes = [
-  'SYSTEM',
-  'ASSISTANCE',
-  'MALFUNCTION',
-  'MISSION_BEGIN_FINISH',
-  'NEW_MISSION_REPORT',
-  'TICKET_STATUS_TRANSITION_NOTICE',
-];
+const codes = NOTIFICATION_CODES;
 const kindSwitch = (page: Page, code: string) => page.getByTestId(`msg-notification-${code}-switch`);
 const dndSwitch = (page: Page) => page.getByTestId('msg-notification-dnd-switch');
 const rangeText = (page: Page) => page.getByTestId('msg-notification-dnd-range-text');

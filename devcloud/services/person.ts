@@ -27,6 +27,22 @@ function isInternalMail(ctx: DevcloudContext, account: Account, email: string): 
   return !ctx.store.isInternal(account) || ctx.store.internalMailDomains.some((d) => mail.endsWith(d));
 }
 
+const alreadyBound = (reply: FastifyReply) =>
+  sendGrpcError(
+    reply,
+    GrpcCode.ALREADY_EXISTS,
+    'RESOURCE_ALREADY_EXISTS',
+    'devcloud: bound to another account',
+  );
+
+const internalMailRequired = (reply: FastifyReply) =>
+  sendGrpcError(
+    reply,
+    GrpcCode.FAILED_PRECONDITION,
+    'OX_EMAIL_REQUIRED',
+    'devcloud: an internal e-mail address is required',
+  );
+
 const invalid = (reply: FastifyReply, message: string) =>
   sendGrpcError(reply, GrpcCode.INVALID_ARGUMENT, 'INVALID_ARGUMENT', `devcloud: ${message}`);
 
@@ -84,12 +100,7 @@ export function registerPersonService(app: FastifyInstance): void {
       if (!target) return invalid(reply, `the receive mode of ${scene} is missing`);
       const account = principalOf(request).account;
       if (holderOf(ctx, target, account)) {
-        return sendGrpcError(
-          reply,
-          GrpcCode.ALREADY_EXISTS,
-          'RESOURCE_ALREADY_EXISTS',
-          'devcloud: bound to another account',
-        );
+        return alreadyBound(reply);
       }
       const sent = ctx.codes.send(scene, target, personId);
       if (sent === 'too-frequent') {
@@ -121,20 +132,10 @@ export function registerPersonService(app: FastifyInstance): void {
         if (!target) return invalid(reply, `newBinding must name the new ${kind}`);
         const account = principalOf(request).account;
         if (target.kind === 'email' && !isInternalMail(ctx, account, target.email)) {
-          return sendGrpcError(
-            reply,
-            GrpcCode.FAILED_PRECONDITION,
-            'OX_EMAIL_REQUIRED',
-            'devcloud: an internal e-mail address is required',
-          );
+          return internalMailRequired(reply);
         }
         if (holderOf(ctx, target, account)) {
-          return sendGrpcError(
-            reply,
-            GrpcCode.ALREADY_EXISTS,
-            'RESOURCE_ALREADY_EXISTS',
-            'devcloud: bound to another account',
-          );
+          return alreadyBound(reply);
         }
         const check = ctx.codes.check(scene, target, text(binding?.verificationCode), { personId });
         if (check !== 'ok') {
@@ -245,21 +246,11 @@ export function registerPersonService(app: FastifyInstance): void {
 
       const mail = emailTarget?.kind === 'email' ? emailTarget.email : '';
       if (!isInternalMail(ctx, account, mail)) {
-        return sendGrpcError(
-          reply,
-          GrpcCode.FAILED_PRECONDITION,
-          'OX_EMAIL_REQUIRED',
-          'devcloud: an internal e-mail address is required',
-        );
+        return internalMailRequired(reply);
       }
       for (const b of bindings) {
         if (holderOf(ctx, b.target, account)) {
-          return sendGrpcError(
-            reply,
-            GrpcCode.ALREADY_EXISTS,
-            'RESOURCE_ALREADY_EXISTS',
-            'devcloud: bound to another account',
-          );
+          return alreadyBound(reply);
         }
         const check = ctx.codes.check(b.scene, b.target, b.code, { personId, keep: true });
         if (check !== 'ok') {
