@@ -200,8 +200,7 @@ export class Store {
         username,
         displayName,
         email,
-        // The context spells the number whole, with "+" and the area code.
-        phoneNumber: phoneNumber === '' ? '' : `+${areaCode}${phoneNumber}`,
+        phoneNumber,
         areaCode,
         contactEmail,
         locale,

@@ -85,6 +85,21 @@ const NO_TASK = fail('NO_TASK', 'the robot runs no task');
 const NO_NAVIGATION = fail('NO_NAVIGATION', 'the robot is not navigating');
 const LOW_BATTERY = fail('LOW_BATTERY', 'the battery is too low to start');
 
+/** The conclusion code of a refusal whose reasons are the incident codes of its warnings. */
+export const ALARM_CODE = '2100200000';
+/** The incident a paused task raises when the robot is sent back to charge: the task must end first. */
+export const PAUSED_TASK_INCIDENT = '20401';
+
+/** Back to charge with a paused task: refused by the incident it raises, one of the robot's incidents. */
+function pausedTaskAlarm(robot: SimRobot, env: OrderEnv): Failure {
+  const incident = robot.raiseIncident(PAUSED_TASK_INCIDENT, env.now());
+  return {
+    code: ALARM_CODE,
+    message: 'the paused task must end before the robot goes back to charge',
+    warnings: [{ code: Number(PAUSED_TASK_INCIDENT), startTime: incident.start }],
+  };
+}
+
 const num = (value: unknown, fallback: number) =>
   typeof value === 'number' && Number.isFinite(value) ? value : fallback;
 
@@ -258,12 +273,13 @@ const pause = (robot: SimRobot): OrderPlan => ({
   },
 });
 
-const resume = (robot: SimRobot, timing: OrderPlan['timing']): OrderPlan => ({
+const resume = (robot: SimRobot, timing: OrderPlan['timing'], env: OrderEnv): OrderPlan => ({
   notice: 'taskResume',
   timing,
   check: () => (!robot.task?.paused ? fail('TASK_NOT_PAUSED', 'no paused task') : undefined),
   apply: () => {
     robot.task!.paused = false;
+    robot.settleIncident(PAUSED_TASK_INCIDENT, env.now());
     return undefined;
   },
 });
@@ -279,6 +295,7 @@ const stop = (
   check: () => (!robot.task ? NO_TASK : undefined),
   apply: () => {
     robot.task = null;
+    robot.settleIncident(PAUSED_TASK_INCIDENT, env.now());
     env.taskEvent(robot, 'STOPPED');
     return undefined;
   },
@@ -400,7 +417,8 @@ export const SOCKET_ORDERS: Record<string, OrderFn> = {
     );
   },
   pauseTask: (robot) => pause(robot),
-  resumeTask: (robot) => resume(robot, robot.generation === 'remote-access' ? 'countdown' : 'plain'),
+  resumeTask: (robot, _data, env) =>
+    resume(robot, robot.generation === 'remote-access' ? 'countdown' : 'plain', env),
   stopTask: (robot, _data, env) => stop(robot, env),
   crossNavigate: (robot, data, env) => crossNavigate(robot, data, env),
   stopNavigate: (robot, _data, env) => stopNavigate(robot, env),
@@ -425,7 +443,7 @@ export const SOCKET_ORDERS: Record<string, OrderFn> = {
   remoteGoHome: (robot, _data, env) => ({
     notice: 'remoteGoHome',
     timing: 'plain',
-    check: () => (robot.task ? BUSY : undefined),
+    check: () => (robot.task?.paused ? pausedTaskAlarm(robot, env) : robot.task ? BUSY : undefined),
     apply: () => {
       if (!robot.docked) {
         robot.startNav('home', robot.map.plan.dock);
@@ -941,7 +959,7 @@ export const LEGACY_ORDERS: Record<string, OrderFn> = {
     return plan;
   },
   pause_task: (robot) => ({ ...pause(robot), notice: 'task_pause', timing: 'legacy' }),
-  resume_task: (robot) => ({ ...resume(robot, 'legacy'), notice: 'task_resume' }),
+  resume_task: (robot, _data, env) => ({ ...resume(robot, 'legacy', env), notice: 'task_resume' }),
   stop_task: (robot, _data, env) => stop(robot, env, 'task_finish', 'legacy'),
   cross_navigate: (robot, data, env) => crossNavigate(robot, data, env, 'navigation_start', 'legacy'),
   stop_navigate: (robot, _data, env) => stopNavigate(robot, env, 'navigation_finish', 'legacy'),

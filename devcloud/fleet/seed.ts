@@ -32,6 +32,16 @@ export interface TaskSeed {
   loops: number;
 }
 
+/** One occurrence of an incident of a robot, as the incident service keeps it (UTC "yyyy-MM-ddTHH:mm:ssZ"). */
+export interface IncidentSeed {
+  code: string;
+  start: string;
+  /** Absent while the incident lasts, and for some processed ones (the robot never said). */
+  end?: string;
+  /** Processed. */
+  finalized: boolean;
+}
+
 export interface RobotSeed {
   sn: string;
   name: string;
@@ -54,6 +64,8 @@ export interface RobotSeed {
   appVersion: string;
   timeZone: string;
   pendingIncidents?: number;
+  /** The robot's incidents, any order; the message centre's warnings of the robot come from them. */
+  incidents?: IncidentSeed[];
   task?: TaskSeed;
   maps: MapSeed[];
   /** That many older small maps after `maps`, so that the robot's map list runs over several pages. */
@@ -109,6 +121,8 @@ export interface FleetSeed {
 
 export const ONLINE_TYPES = ['BOTH_ONLINE', 'SOCKET_ONLY', 'MQTT_ONLY', 'OFFLINE'] as const;
 
+const UTC_TIME = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}Z$/;
+
 function check(condition: boolean, message: string): asserts condition {
   if (!condition) throw new Error(`devcloud fixtures/fleet.json: ${message}`);
 }
@@ -131,6 +145,11 @@ export function loadFleetSeed(): FleetSeed {
       `${robot.sn} has online type ${robot.onlineType}`,
     );
     check(robot.maps.length > 0, `${robot.sn} has no map`);
+    for (const incident of robot.incidents ?? [])
+      check(
+        UTC_TIME.test(incident.start) && (incident.end === undefined || UTC_TIME.test(incident.end)),
+        `${robot.sn} has an incident ${incident.code} with a time not in UTC "yyyy-MM-ddTHH:mm:ssZ"`,
+      );
     robot.maps.push(...archivedMaps(robot));
     for (const map of robot.maps) {
       check(!maps.has(map.mapId), `map ${map.mapId} twice`);

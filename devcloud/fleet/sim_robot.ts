@@ -3,8 +3,11 @@
 // view and the first-generation status are read from it.
 import type { Point, PlanPoint } from './floor_plan';
 import { PATH_WIDTH, SimMap, areaV2, naviPoint, pathId, round, specialAreas } from './sim_map';
-import type { FeatureSet, RobotSeed } from './seed';
+import type { FeatureSet, IncidentSeed, RobotSeed } from './seed';
 import type { Region } from '../regions';
+
+/** UTC "yyyy-MM-ddTHH:mm:ssZ". */
+export const utcSeconds = (ms: number) => new Date(ms).toISOString().replace(/\.\d{3}Z$/, 'Z');
 
 export type Generation = 'first' | 'remote-access' | 's-family';
 
@@ -280,6 +283,8 @@ export class SimRobot {
   readonly hasWaterTank: boolean;
   readonly canScanMap: boolean;
   readonly pendingIncidents: number;
+  /** Every occurrence of the robot's incidents; the newest of a code is its latest state. */
+  readonly incidents: IncidentSeed[];
   readonly synthetic: boolean;
   readonly maps: SimMap[];
 
@@ -337,6 +342,7 @@ export class SimRobot {
     this.hasWaterTank = seed.familyCode !== 'V';
     this.canScanMap = this.generation === 's-family';
     this.pendingIncidents = seed.pendingIncidents ?? 0;
+    this.incidents = (seed.incidents ?? []).map((i) => ({ ...i }));
     this.synthetic = synthetic;
     this.users = new Set(seed.users);
     this.focusedBy = new Set(seed.focusedBy);
@@ -416,6 +422,30 @@ export class SimRobot {
     if (this.onCall) return Status.onCallArrived;
     if (this.docked && this.battery < 100) return Status.autoCharge;
     return Status.idle;
+  }
+
+  /** The latest occurrence of the code, if the robot ever had it. */
+  latestIncident(code: string): IncidentSeed | undefined {
+    return this.incidents
+      .filter((i) => i.code === code)
+      .reduce<IncidentSeed | undefined>((a, b) => (a && a.start >= b.start ? a : b), undefined);
+  }
+
+  /** The incident starts at `at`, unless it is already under way; its occurrence either way. */
+  raiseIncident(code: string, at: number): IncidentSeed {
+    const latest = this.latestIncident(code);
+    if (latest && !latest.finalized) return latest;
+    const raised = { code, start: utcSeconds(at), finalized: false };
+    this.incidents.push(raised);
+    return raised;
+  }
+
+  /** An incident under way of that code ends at `at`, processed. */
+  settleIncident(code: string, at: number): void {
+    const latest = this.latestIncident(code);
+    if (!latest || latest.finalized) return;
+    latest.end = utcSeconds(at);
+    latest.finalized = true;
   }
 
   /** 3 charging, 4 charged on the dock, 0 off it. */

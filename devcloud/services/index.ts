@@ -12,12 +12,12 @@ import { registerDictionaryService } from './dictionaries';
 import { registerDistributionService } from './distribution';
 import { registerFusionTaskService } from './fusion_task';
 import { registerHomeService } from './home';
+import { registerIncidentService } from './incidents';
 import { registerInvitationService } from './invitation';
 import { registerMapService } from './map';
 import { registerMessageCentreService } from './message_centre';
 import { registerMusicService } from './music';
 import { registerNoticeService } from './notice';
-import { registerNotificationSettingsService } from './notification_settings';
 import { registerPermissionService } from './permission';
 import { registerPersonService } from './person';
 import { registerPersonSettingsService } from './person_settings';
@@ -36,7 +36,6 @@ export const SERVICE_FAMILIES: readonly ServiceFamily[] = [
   registerPersonService,
   registerInvitationService,
   registerPersonSettingsService,
-  registerNotificationSettingsService,
   registerPermissionService,
   registerRobotService,
   registerRobotGroupService,
@@ -49,6 +48,7 @@ export const SERVICE_FAMILIES: readonly ServiceFamily[] = [
   registerDictionaryService,
   registerAnalyticsService,
   registerMessageCentreService,
+  registerIncidentService,
   registerHomeService,
   registerServiceCentreService,
   registerBindingService,

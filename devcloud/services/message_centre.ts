@@ -1,12 +1,17 @@
 // The message centre: each person's notices (system, ticket, and per robot incidents and task notices),
 // the group summary with the unread totals, the robot cards with the latest notice of each robot, paged,
-// and marking read. Tests add robot cards and push a new incident (controls: messages, message-push).
-import type { FastifyInstance } from 'fastify';
+// the pages of one kind of notice (GET .../notices by its filter), and marking read. A robot's warnings
+// are its incidents in the fleet seed, one notice per occurrence; a task report notice carries one of the
+// robot's reports with its pictures. Tests add robot cards and push a new incident (controls: messages,
+// message-push).
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import messagesSeed from '../fixtures/messages.json' with { type: 'json' };
+import incidentTypes from '../fixtures/dictionaries/incident_types.json' with { type: 'json' };
 import { authGuard, ensureSamePerson } from '../auth';
-import { loadFleetSeed } from '../fleet/seed';
+import { loadFleetSeed, type FleetSeed } from '../fleet/seed';
 import { offeredVersion } from './firmware';
 import { bodyOf, cloudPath, text } from '../routes';
+import { originOf, reportsOf } from './reports';
 import { personOf } from './robot';
 
 export type NoticeType = 'SYSTEM' | 'TICKET' | 'INCIDENT' | 'TASK';
@@ -24,15 +29,68 @@ export interface Notice {
   /** For robots outside the fleet (cards added by tests). */
   robotAlias?: string;
   robotFamilyCode?: string;
+  /** An incident notice: the incident's code (its context's "incidentCode"); none for a pushed one. */
+  incidentCode?: string;
+  /** A task report: which of the robot's reports, in which unit, how complete; "tagged" adds the kind tag. */
+  report?: ReportRef;
+  /** A task event: its kind (the "sourceNoticeType" tag) and its guidance address. */
+  event?: { kind: string; resourceUrl?: string };
 }
 
-interface SeedNotice {
-  type: string;
-  group: string;
-  title: string;
-  body: string;
-  read: boolean;
-  triggerTime: string;
+interface ReportRef {
+  index: number;
+  measureType: number;
+  finishRate: number;
+  tagged?: boolean;
+}
+
+type SeedNotice = Omit<Notice, 'id' | 'type'> & { type: string };
+
+const SQFT_PER_SQM = 10.763910416709722;
+const incidentNames = new Map(
+  (incidentTypes as { incidentCode: unknown; incidentName: string }[]).map((t) => [
+    String(t.incidentCode),
+    t.incidentName,
+  ]),
+);
+
+/**
+ * The warnings of each robot with seeded notices of the person: a notice per occurrence of the robot's
+ * incidents that no seeded notice names (seeded ones name theirs by code and start), read.
+ */
+function incidentNotices(fleet: FleetSeed, personId: string, seeded: SeedNotice[]): SeedNotice[] {
+  const robots = new Set(
+    seeded.filter((n) => n.type === 'INCIDENT' || n.type === 'TASK').map((n) => n.group),
+  );
+  const notices: SeedNotice[] = [];
+  for (const n of seeded.filter((n) => n.type === 'INCIDENT')) {
+    const robot = fleet.robots.find((r) => r.sn === n.group);
+    const named = robot?.incidents?.some((i) => i.code === n.incidentCode && i.start === n.triggerTime);
+    if (!named)
+      throw new Error(
+        `devcloud messages.json: the incident notice "${n.title}" of ${n.group} is none of its incidents`,
+      );
+  }
+  for (const robot of fleet.robots) {
+    if (!robots.has(robot.sn) || !robot.users.includes(personId)) continue;
+    for (const incident of robot.incidents ?? []) {
+      const taken = seeded.some(
+        (n) => n.group === robot.sn && n.incidentCode === incident.code && n.triggerTime === incident.start,
+      );
+      if (taken) continue;
+      const name = incidentNames.get(incident.code) ?? `Incident ${incident.code}`;
+      notices.push({
+        type: 'INCIDENT',
+        group: robot.sn,
+        title: name,
+        body: `${robot.name}: ${name}.`,
+        read: true,
+        triggerTime: incident.start,
+        incidentCode: incident.code,
+      });
+    }
+  }
+  return notices;
 }
 
 /** A seeded firmware notice names the version the fleet offers its robot, as the firmware check does. */
@@ -58,8 +116,9 @@ export class MessageCentre {
   reset(): void {
     this.nextId = 1;
     this.byPerson = new Map();
-    for (const [personId, notices] of Object.entries(messagesSeed.persons as Record<string, SeedNotice[]>)) {
-      for (const n of notices)
+    const fleet = loadFleetSeed();
+    for (const [personId, seeded] of Object.entries(messagesSeed.persons as Record<string, SeedNotice[]>)) {
+      for (const n of [...seeded, ...incidentNotices(fleet, personId, seeded)])
         this.add(personId, {
           ...n,
           type: n.type as NoticeType,
@@ -113,6 +172,79 @@ export class MessageCentre {
       });
     }
   }
+}
+
+/** A robot's notices of one kind, or a group of the person's, by the filter the notice pages send. */
+function noticeFilter(filter: string): ((n: Notice) => boolean) | undefined {
+  if (filter === 'type==SYSTEM' || filter === 'type==TICKET') {
+    const type = filter.slice('type=='.length);
+    return (n) => n.type === type;
+  }
+  const robot = /^group==([^;]+);type==(TASK|INCIDENT)(;tag=map=\(eventType,ALARM\))?$/.exec(filter);
+  if (!robot || (robot[2] === 'INCIDENT') !== (robot[3] !== undefined)) return undefined;
+  const [, sn, type] = robot;
+  return (n) => n.group === sn && n.type === type;
+}
+
+/** "yyyy-MM-dd HH:mm:ss" in the zone. */
+const zonedText = (ms: number, timeZone: string) =>
+  new Date(ms).toLocaleString('sv-SE', { timeZone, hour12: false }).replace('T', ' ');
+
+function tagsOf(n: Notice): { key: string; value: string }[] {
+  switch (n.type) {
+    case 'INCIDENT':
+      return [
+        { key: 'eventType', value: 'ALARM' },
+        { key: 'incidentCode', value: n.incidentCode ?? '' },
+      ];
+    case 'TASK':
+      if (n.event) return [{ key: 'sourceNoticeType', value: n.event.kind }];
+      return n.report?.tagged ? [{ key: 'sourceNoticeType', value: '1' }] : [];
+    case 'SYSTEM':
+      return n.group === '' ? [] : [{ key: 'sn', value: n.group }];
+    case 'TICKET':
+      return [
+        { key: 'ticketNo', value: /T\d+/.exec(n.title)?.[0] ?? '' },
+        { key: 'alias', value: '' },
+      ];
+  }
+}
+
+/** The notice's context as its page reads it: incident, task report (with its pictures) or task event. */
+function contextOf(n: Notice, robot: { name: string; timeZone: string } | undefined, base: string): string {
+  const at = Date.parse(n.triggerTime);
+  if (n.type === 'INCIDENT')
+    return JSON.stringify({
+      ...(n.incidentCode === undefined ? {} : { incidentCode: n.incidentCode }),
+      triggerTime: at,
+      subjectId: n.group,
+      alias: robot?.name ?? n.robotAlias ?? '',
+      title: n.title,
+    });
+  if (n.type !== 'TASK') return '';
+  if (!n.report)
+    return JSON.stringify({
+      triggerTime: at,
+      ...(n.event?.resourceUrl ? { resourceUrl: n.event.resourceUrl } : {}),
+    });
+  const { index, measureType, finishRate } = n.report;
+  const report = reportsOf(n.group)[index]!;
+  const pictures = `${base}/devcloud-files/reports/${n.group}/${index}`;
+  const area = measureType === 2 ? report.taskClearArea * SQFT_PER_SQM : report.taskClearArea;
+  return JSON.stringify({
+    productId: n.group,
+    alias: robot?.name ?? '',
+    taskName: report.taskName,
+    taskQueueId: report.taskQueueId,
+    localTriggerTime: zonedText(at, robot?.timeZone ?? 'UTC'),
+    triggerTime: at,
+    taskEffectiveTime: report.taskEffectiveTime,
+    taskClearArea: Math.round(area * 10) / 10,
+    measureType,
+    taskFinishRate: finishRate,
+    taskOriginUrl: `${pictures}/origin.png`,
+    taskThumbUrl: `${pictures}/thumb.png`,
+  });
 }
 
 function noticeView(n: Notice) {
@@ -199,6 +331,45 @@ export function registerMessageCentreService(app: FastifyInstance): void {
       total: String(cards.length),
     };
   });
+
+  app.get(
+    cloudPath('/cedar/v1alpha1/persons/{personId}/notices'),
+    auth,
+    async (request: FastifyRequest, reply) => {
+      const { personId } = request.params as { personId: string };
+      if (!ensureSamePerson(request, reply, personId)) return reply;
+      const query = request.query as Record<string, string | undefined>;
+      const page = Number(query.page ?? '1');
+      const pageSize = Number(query.pageSize ?? '20');
+      if (!Number.isInteger(page) || page < 1 || !Number.isInteger(pageSize) || pageSize < 1)
+        return reply.code(400).send({ code: 3, message: 'bad page', details: [] });
+      const filter = noticeFilter(query.filter ?? '');
+      if (!filter)
+        return reply
+          .code(400)
+          .send({ code: 3, message: `unknown filter ${query.filter ?? ''}`, details: [] });
+      const list = ctx.messages.notices(personId).filter(filter).sort(newestFirst);
+      const base = originOf(request);
+      return {
+        total: String(list.length),
+        notices: list.slice((page - 1) * pageSize, page * pageSize).map((n) => {
+          const robot = ctx.fleet.robot(n.group);
+          return {
+            id: n.id,
+            name: robot?.name ?? n.robotAlias ?? '',
+            title: n.title,
+            body: n.body,
+            context: contextOf(n, robot, base),
+            group: n.group,
+            readState: n.read ? 'READ' : 'UNREAD',
+            tags: tagsOf(n),
+            type: n.type,
+            createTime: n.triggerTime,
+          };
+        }),
+      };
+    },
+  );
 
   app.post(cloudPath('/cedar/v1alpha1/persons/{personId}/notices:read'), auth, async (request, reply) => {
     const { personId } = request.params as { personId: string };

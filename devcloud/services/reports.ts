@@ -104,7 +104,7 @@ function cachedPicture(key: string, make: () => Buffer): Buffer {
   return found;
 }
 
-function originOf(request: FastifyRequest): string {
+export function originOf(request: FastifyRequest): string {
   const host = request.headers.host ?? '127.0.0.1';
   return `${request.protocol}://${host}`;
 }
