@@ -8,6 +8,7 @@ import {
   homeTab,
   openApp,
   pause,
+  pullUpUntil,
   signInByTaps,
   storedText,
   submitPasswordSignIn,
@@ -235,18 +236,7 @@ test('the message centre: group cards first, robot cards paged by 20, a long pre
     .getByTestId('msg-center-upgrade-notice-close')
     .click({ timeout: 3000 })
     .catch(() => undefined);
-  await expect
-    .poll(
-      async () => {
-        // Back off first: a list already at its end sees no new scroll, so a retry would not pull up.
-        await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight - el.clientHeight - 400 }));
-        await page.waitForTimeout(100);
-        await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
-        return cards.count();
-      },
-      { timeout: 15_000 },
-    )
-    .toBe(27);
+  await pullUpUntil(page, list, cards, 27);
   await list.evaluate((el) => el.scrollTo({ top: 0 }));
 
   // A long press on the system card and "Make it as read".

@@ -42,7 +42,6 @@ export async function controlCall(path: string, body?: unknown): Promise<unknown
 export interface LoggedRequest {
   method: string;
   path: string;
-  query: Record<string, unknown>;
   headers: Record<string, string>;
   body: unknown;
 }
@@ -302,4 +301,22 @@ export async function dragRowBy(page: Page, row: Locator, rows: number): Promise
   await page.waitForTimeout(700);
   for (let i = 1; i <= 10; i++) await page.mouse.move(x, y + (rows * box.height * i) / 10);
   await page.mouse.up();
+}
+
+/**
+ * Pulls the list up at its end until the rows reach the count. It backs off first each time: a list
+ * already at its end sees no new scroll, so a retry would not pull up.
+ */
+export async function pullUpUntil(page: Page, list: Locator, rows: Locator, count: number): Promise<void> {
+  await expect
+    .poll(
+      async () => {
+        await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight - el.clientHeight - 400 }));
+        await page.waitForTimeout(100);
+        await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+        return rows.count();
+      },
+      { timeout: 15_000 },
+    )
+    .toBe(count);
 }

@@ -9,6 +9,9 @@ export interface RouteViewState {
   visible: boolean;
 }
 
+/** The container tag of the controllers a route registers as its own. */
+export const routeTag = (route: Route) => `route:${route.id}`;
+
 export const RouteContext = createContext<RouteViewState | undefined>(undefined);
 
 export function useRoute(): RouteViewState {
@@ -20,14 +23,24 @@ export function useRoute(): RouteViewState {
 /**
  * The page's controller: made once for the route and registered in the container (its `onInit` gets
  * the route's arguments), released with the route; its ready step runs after the page's first frame.
+ * `perRoute` registers it under the route's own tag, so that a second page of the kind in the stack
+ * keeps its own instead of replacing (and closing) the first one's.
  */
-export function useLogic<T extends object>(type: abstract new (...args: never[]) => T, create: () => T): T {
+export function useLogic<T extends object>(
+  type: abstract new (...args: never[]) => T,
+  create: () => T,
+  { perRoute = false }: { perRoute?: boolean } = {},
+): T {
   const { route } = useRoute();
   let logic = route.logics.get(type) as T | undefined;
   if (!logic) {
     logic = create();
     route.logics.set(type, logic);
-    Container.put(logic, { routeId: route.id, arguments: route.arguments });
+    Container.put(logic, {
+      routeId: route.id,
+      arguments: route.arguments,
+      tag: perRoute ? routeTag(route) : undefined,
+    });
   }
   useEffect(() => {
     if (route.readySent) return;

@@ -48,6 +48,16 @@ const mapDetailPage = lazyPage(() =>
 const cleanConfigPages = () => import('../modules/clean_config/clean_config_pages');
 export const cloudClassPages = () => import('../modules/user_center/cloud_class/cloud_class_pages');
 
+// The robot message page and the incident lists, each registered twice in the table.
+const messageDetailListPage = lazyPage(() =>
+  import('../modules/message/message_detail/message_detail_list_page').then((m) => m.MessageDetailListPage),
+);
+const messageWarningListPage = lazyPage(() =>
+  import('../modules/message/message_warning/message_warning_list_page').then(
+    (m) => m.MessageWarningListPage,
+  ),
+);
+
 // The "Me" tab and its settings, each registered twice in the table.
 const userCenterPage = lazyPage(() =>
   import('../modules/user_center/user_center_view').then((m) => m.UserCenterPage),
@@ -65,14 +75,14 @@ const routers: readonly RouteEntry[] = [
   // The start route is in the start-up bundle, so the first frame needs no further download.
   { name: '/SplashPage', page: () => createElement(SplashPage) },
   { name: '/login', page: lazyPage(() => import('../modules/login/login_page').then((m) => m.LoginPage)) },
-  { name: '/MessageDetailListPage', page: (s) => placeholder('MessageDetailListPage', s) },
+  { name: '/MessageDetailListPage', page: messageDetailListPage },
   {
     name: '/RobotWorkingPage',
     page: lazyPage(() =>
       import('../modules/robot_work/robot_working/robot_working_page').then((m) => m.RobotWorkingPage),
     ),
   },
-  { name: '/MessageWarningListPage', page: (s) => placeholder('MessageWarningListPage', s) },
+  { name: '/MessageWarningListPage', page: messageWarningListPage },
   {
     name: '/EditNamePage',
     page: lazyPage(() =>
@@ -174,9 +184,9 @@ const routers: readonly RouteEntry[] = [
       ),
     ),
   },
-  { name: '/MessageWarningListPage', page: (s) => placeholder('MessageWarningListPage', s) },
+  { name: '/MessageWarningListPage', page: messageWarningListPage },
   { name: '/MessageWarningDetailPage', page: (s) => placeholder('MessageWarningDetailPage', s) },
-  { name: '/MessageDetailListPage', page: (s) => placeholder('MessageDetailListPage', s) },
+  { name: '/MessageDetailListPage', page: messageDetailListPage },
   { name: '/MessageSystemListPage', page: (s) => placeholder('MessageSystemListPage', s) },
   { name: '/MessageSearchPage', page: (s) => placeholder('MessageSearchPage', s) },
   { name: '/MessageTicketListPage', page: (s) => placeholder('MessageTicketListPage', s) },
@@ -194,14 +204,7 @@ const routers: readonly RouteEntry[] = [
     page: lazyPage(() => cloudClassPages().then((m) => m.OrvanisCloudClass3DView)),
   },
   { name: '/changeLanguage', page: changeLanguagePage },
-  {
-    name: '/MessageNotificationSettingPage',
-    page: lazyPage(() =>
-      import('../modules/user_center/user_settings/message_notification/message_notification_setting_page').then(
-        (m) => m.MessageNotificationSettingPage,
-      ),
-    ),
-  },
+  { name: '/MessageNotificationSettingPage', page: (s) => placeholder('MessageNotificationSettingPage', s) },
   { name: '/UserSettings', page: userSettingsPage },
   { name: '/AboutUs', page: (s) => placeholder('AboutUsPage', s) },
   { name: '/UserInfoPage', page: (s) => placeholder('UserInfoPage', s) },

@@ -24,8 +24,8 @@ import { Global } from '../../../utils/globals';
 import { OxMMKV } from '../../../utils/ox_mmkv';
 import { RefreshController } from '../../../widgets/refresh/refresh_controller';
 import { MessageCentreHooks, PushManger } from '../../push/push_manger';
+import { messagePageSize } from '../message_paged_list';
 
-export const messagePageSize = 20;
 /** Pushes and language changes reload at most once in this window (the first one at once). */
 export const reloadThrottleMs = 3000;
 
