@@ -11,6 +11,7 @@ import { seedReleaseFile, type ReleaseFile } from './services/distribution';
 import { HomeData } from './services/home';
 import { MessageCentre } from './services/message_centre';
 import { MusicLibrary } from './services/music';
+import { NotificationSettings } from './services/notification_settings';
 import { seedNotice, type StartupNotice } from './services/notice';
 import { PermissionAnswers } from './services/permission';
 import { PushService } from './services/push';
@@ -49,6 +50,8 @@ export class DevcloudContext {
   readonly deliveries = new Deliveries();
   /** Each person's notices of the message centre. */
   readonly messages = new MessageCentre();
+  /** Each person's push kinds and do-not-disturb period. */
+  readonly notifications = new NotificationSettings();
   /** The simulated robots of every region. */
   readonly fleet: Fleet;
   /** Where each robot's firmware upgrade stands. */
@@ -87,6 +90,7 @@ export class DevcloudContext {
     this.home.reset();
     this.deliveries.reset();
     this.messages.reset();
+    this.notifications.reset();
     this.upgrades.reset();
     this.fusionTasks.reset();
     this.schedules.reset();

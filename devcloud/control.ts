@@ -29,6 +29,7 @@ import {
   type CatalogueFault,
   type CatalogueLanguage,
 } from './services/cloud_class';
+import type { PersonNotifications } from './services/notification_settings';
 import { PUSH_TYPES, type Delivered, type PushOrder, type RegisteredDevice } from './services/push';
 import type { TokenLifetimes } from './tokens';
 import type { CodeSettings, SentCode } from './verification_codes';
@@ -150,10 +151,19 @@ export interface Controls {
    * `readAll`, every notice of the person is read first.
    */
   messages(order: { personId: string; robots?: number; readAll?: boolean }): void;
+  /** What the cloud holds of a person: the bound contacts, the push kinds and the do-not-disturb period. */
+  person(personId: string): PersonHeld;
   /** A new unread incident of a robot in the person's message centre, pushed to the person's devices. */
   messagePush(order: { personId: string; sn: string; title?: string; body?: string }): Delivered;
   /** Replaces one language's training-video catalogue by a spoiled one (fault null: the seeded file). */
   cloudClass(order: { language: CatalogueLanguage; fault: CatalogueFault | null }): void;
+}
+
+export interface PersonHeld {
+  email: string;
+  phoneNumber: string;
+  areaCode: string;
+  notifications: PersonNotifications;
 }
 
 export interface FleetRobotState {
@@ -556,6 +566,12 @@ export function createControls(ctx: DevcloudContext): Controls {
       if (order.readAll === true) ctx.messages.readAll(personId);
       ctx.messages.addRobotCards(personId, integer(order.robots ?? 0, 'robots', 0, 1000));
     },
+    person: (personId) => {
+      const account = ctx.store.byId(personIdOf(personId));
+      if (!account) throw new ControlError(`no person ${personId}`);
+      const { email, phoneNumber, areaCode } = account;
+      return { email, phoneNumber, areaCode, notifications: ctx.notifications.of(account.personId) };
+    },
     messagePush: (order) => {
       const personId = personIdOf(order?.personId);
       const sn = typeof order.sn === 'string' && order.sn !== '' ? order.sn : undefined;
@@ -621,6 +637,7 @@ export function registerControlRoutes(app: FastifyInstance, controls: Controls):
       expiresAt: new Date(sent.expiresAt).toISOString(),
     };
   };
+  app.get('/__devcloud/person', async (r) => controls.person(fields(r.query).personId as string));
   app.get('/__devcloud/sms-code', codeRoute('phone'));
   app.get('/__devcloud/email-code', codeRoute('email'));
 

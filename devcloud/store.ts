@@ -200,7 +200,8 @@ export class Store {
         username,
         displayName,
         email,
-        phoneNumber,
+        // The context spells the number whole, with "+" and the area code.
+        phoneNumber: phoneNumber === '' ? '' : `+${areaCode}${phoneNumber}`,
         areaCode,
         contactEmail,
         locale,

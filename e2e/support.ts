@@ -42,6 +42,7 @@ export async function controlCall(path: string, body?: unknown): Promise<unknown
 export interface LoggedRequest {
   method: string;
   path: string;
+  query: Record<string, unknown>;
   headers: Record<string, string>;
   body: unknown;
 }

@@ -18,6 +18,7 @@ import { registerMapService } from './map';
 import { registerMessageCentreService } from './message_centre';
 import { registerMusicService } from './music';
 import { registerNoticeService } from './notice';
+import { registerNotificationSettingsService } from './notification_settings';
 import { registerPermissionService } from './permission';
 import { registerPersonService } from './person';
 import { registerPersonSettingsService } from './person_settings';
@@ -36,6 +37,7 @@ export const SERVICE_FAMILIES: readonly ServiceFamily[] = [
   registerPersonService,
   registerInvitationService,
   registerPersonSettingsService,
+  registerNotificationSettingsService,
   registerPermissionService,
   registerRobotService,
   registerRobotGroupService,

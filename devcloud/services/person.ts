@@ -6,8 +6,8 @@ import { authGuard, ensureSamePerson, principalOf } from '../auth';
 import type { DevcloudContext } from '../context';
 import { GrpcCode, sendGrpcError, v2Ok } from '../envelopes';
 import { bodyOf, cloudPath, objectOf, text } from '../routes';
-import { isLegalPassword, type Account } from '../store';
-import type { CodeScene, CodeTarget } from '../verification_codes';
+import { isLegalPassword, stripPlus, type Account } from '../store';
+import { describeTarget, type CodeScene, type CodeTarget } from '../verification_codes';
 import { announceCode, receiveTarget } from './account';
 
 type Params = { personId: string; tenantId?: string };
@@ -20,6 +20,28 @@ function holderOf(ctx: DevcloudContext, target: CodeTarget, self: Account): Acco
       : ctx.store.byEmail(target.email);
   return holder && holder !== self ? holder : undefined;
 }
+
+/** An internal team's members must bind an address of the maker's own mail domains; others any. */
+function isInternalMail(ctx: DevcloudContext, account: Account, email: string): boolean {
+  const mail = email.toLowerCase();
+  return !ctx.store.isInternal(account) || ctx.store.internalMailDomains.some((d) => mail.endsWith(d));
+}
+
+const alreadyBound = (reply: FastifyReply) =>
+  sendGrpcError(
+    reply,
+    GrpcCode.ALREADY_EXISTS,
+    'RESOURCE_ALREADY_EXISTS',
+    'devcloud: bound to another account',
+  );
+
+const internalMailRequired = (reply: FastifyReply) =>
+  sendGrpcError(
+    reply,
+    GrpcCode.FAILED_PRECONDITION,
+    'OX_EMAIL_REQUIRED',
+    'devcloud: an internal e-mail address is required',
+  );
 
 const invalid = (reply: FastifyReply, message: string) =>
   sendGrpcError(reply, GrpcCode.INVALID_ARGUMENT, 'INVALID_ARGUMENT', `devcloud: ${message}`);
@@ -78,12 +100,7 @@ export function registerPersonService(app: FastifyInstance): void {
       if (!target) return invalid(reply, `the receive mode of ${scene} is missing`);
       const account = principalOf(request).account;
       if (holderOf(ctx, target, account)) {
-        return sendGrpcError(
-          reply,
-          GrpcCode.ALREADY_EXISTS,
-          'RESOURCE_ALREADY_EXISTS',
-          'devcloud: bound to another account',
-        );
+        return alreadyBound(reply);
       }
       const sent = ctx.codes.send(scene, target, personId);
       if (sent === 'too-frequent') {
@@ -98,6 +115,84 @@ export function registerPersonService(app: FastifyInstance): void {
       return {};
     },
   );
+
+  // A signed-in person binds a new phone number or e-mail address, proven by the code sent to it; the old
+  // one is let go. The new contact signs in from then on.
+  for (const kind of ['phone', 'email'] as const) {
+    const verb = kind === 'phone' ? 'changeMobileBinding' : 'changeEmailBinding';
+    const scene: CodeScene = kind === 'phone' ? 'MOBILE_BINDING' : 'EMAIL_BINDING';
+    app.post(
+      cloudPath(`/cedar/v1alpha1/persons/{personId}:${verb}`),
+      { preHandler: authGuard('access') },
+      async (request, reply) => {
+        const { personId } = request.params as Params;
+        if (!ensureSamePerson(request, reply, personId)) return reply;
+        const binding = objectOf(bodyOf(request).newBinding);
+        const target = receiveTarget[kind](binding);
+        if (!target) return invalid(reply, `newBinding must name the new ${kind}`);
+        const account = principalOf(request).account;
+        if (target.kind === 'email' && !isInternalMail(ctx, account, target.email)) {
+          return internalMailRequired(reply);
+        }
+        if (holderOf(ctx, target, account)) {
+          return alreadyBound(reply);
+        }
+        const check = ctx.codes.check(scene, target, text(binding?.verificationCode), { personId });
+        if (check !== 'ok') {
+          const reason = check === 'expired' ? 'VERIFICATION_CODE_EXPIRED' : 'VERIFICATION_CODE_INVALID';
+          return sendGrpcError(reply, GrpcCode.INVALID_ARGUMENT, reason, `devcloud: ${reason.toLowerCase()}`);
+        }
+        if (target.kind === 'phone') {
+          account.areaCode = stripPlus(target.areaCode);
+          account.phoneNumber = target.phoneNumber;
+        } else {
+          account.email = target.email;
+        }
+        ctx.log(`${account.username} (${personId}) is bound to ${describeTarget(target)}`);
+        return {};
+      },
+    );
+  }
+
+  // Letting a contact go; an account keeps at least one, and an internal person keeps the maker's address.
+  for (const kind of ['phone', 'email'] as const) {
+    const verb = kind === 'phone' ? 'removeMobileBinding' : 'removeEmailBinding';
+    app.post(
+      cloudPath(`/cedar/v1alpha1/persons/{personId}:${verb}`),
+      { preHandler: authGuard('access') },
+      async (request, reply) => {
+        const { personId } = request.params as Params;
+        if (!ensureSamePerson(request, reply, personId)) return reply;
+        const account = principalOf(request).account;
+        const bound = kind === 'phone' ? account.phoneNumber : account.email;
+        const other = kind === 'phone' ? account.email : account.phoneNumber;
+        if (bound === '')
+          return sendGrpcError(reply, GrpcCode.NOT_FOUND, 'NOT_FOUND', `devcloud: no ${kind} is bound`);
+        if (other === '') {
+          return sendGrpcError(
+            reply,
+            GrpcCode.FAILED_PRECONDITION,
+            'LAST_CONTACT_BINDING',
+            'devcloud: the account must keep a phone number or an e-mail address',
+          );
+        }
+        if (kind === 'email' && ctx.store.isInternal(account)) {
+          return sendGrpcError(
+            reply,
+            GrpcCode.FAILED_PRECONDITION,
+            'OX_EMAIL_REQUIRED',
+            "devcloud: an internal person keeps the maker's address",
+          );
+        }
+        if (kind === 'phone') {
+          account.phoneNumber = '';
+          account.areaCode = '';
+        } else account.email = '';
+        ctx.log(`${account.username} (${personId}) let its ${kind} go`);
+        return {};
+      },
+    );
+  }
 
   app.post(
     cloudPath('/cedar/v1alpha1/tenants/{tenantId}/persons/{personId}:confirm'),
@@ -149,24 +244,13 @@ export function registerPersonService(app: FastifyInstance): void {
         });
       if (bindings.length === 0) return invalid(reply, 'bind a phone number or an e-mail address');
 
-      // An internal team's members must bind an address of the maker's own mail domains.
-      const mail = emailTarget?.kind === 'email' ? emailTarget.email.toLowerCase() : '';
-      if (ctx.store.isInternal(account) && !ctx.store.internalMailDomains.some((d) => mail.endsWith(d))) {
-        return sendGrpcError(
-          reply,
-          GrpcCode.FAILED_PRECONDITION,
-          'OX_EMAIL_REQUIRED',
-          'devcloud: an internal e-mail address is required',
-        );
+      const mail = emailTarget?.kind === 'email' ? emailTarget.email : '';
+      if (!isInternalMail(ctx, account, mail)) {
+        return internalMailRequired(reply);
       }
       for (const b of bindings) {
         if (holderOf(ctx, b.target, account)) {
-          return sendGrpcError(
-            reply,
-            GrpcCode.ALREADY_EXISTS,
-            'RESOURCE_ALREADY_EXISTS',
-            'devcloud: bound to another account',
-          );
+          return alreadyBound(reply);
         }
         const check = ctx.codes.check(b.scene, b.target, b.code, { personId, keep: true });
         if (check !== 'ok') {

@@ -204,7 +204,14 @@ const routers: readonly RouteEntry[] = [
     page: lazyPage(() => cloudClassPages().then((m) => m.OrvanisCloudClass3DView)),
   },
   { name: '/changeLanguage', page: changeLanguagePage },
-  { name: '/MessageNotificationSettingPage', page: (s) => placeholder('MessageNotificationSettingPage', s) },
+  {
+    name: '/MessageNotificationSettingPage',
+    page: lazyPage(() =>
+      import('../modules/user_center/user_settings/message_notification/message_notification_setting_page').then(
+        (m) => m.MessageNotificationSettingPage,
+      ),
+    ),
+  },
   { name: '/UserSettings', page: userSettingsPage },
   { name: '/AboutUs', page: (s) => placeholder('AboutUsPage', s) },
   { name: '/UserInfoPage', page: (s) => placeholder('UserInfoPage', s) },

@@ -106,6 +106,8 @@ describe('e-mail masking', () => {
     ['abcdefghij@mail.com', 'abcd****ij@mail.com'],
     ['aaaaaaaaaa@mail.com', '********aa@mail.com'],
     ['abcde@x.io', 'ab**e@x.io'],
+    // Every occurrence of the middle part within the local part is starred.
+    ['abab@x', 'a*a*@x'],
     ['ab@x.io', 'ab@x.io'],
     ['a@x.io', 'a@x.io'],
     ['@x.io', '@x.io'],

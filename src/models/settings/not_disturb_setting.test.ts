@@ -78,6 +78,13 @@ describe('do-not-disturb setting', () => {
     ['across midnight backwards', '01:15:00+08:00', 0, { hour: 17, minute: 15 }],
     ['a negative offset with minutes', '06:30:00-03:30', 0, { hour: 10, minute: 0 }],
     ['Z is UTC', '07:00:00Z', UTC8, { hour: 15, minute: 0 }],
+    ['a quarter-hour offset', '07:05:00+05:45', 0, { hour: 1, minute: 20 }],
+    [
+      'a quarter-hour offset into a half-hour one',
+      '07:05:00+05:45',
+      -(3 * 60 + 30),
+      { hour: 21, minute: 50 },
+    ],
     ['an offset without a colon', '07:00:00+0800', UTC8, { hour: 7, minute: 0 }],
     ['without an offset the time is local', '22:45:00', UTC8, { hour: 22, minute: 45 }],
     ['without seconds', '22:45+08:00', 0, { hour: 14, minute: 45 }],
