@@ -773,7 +773,12 @@ const routers: readonly RouteEntry[] = [
       ),
     ),
   },
-  { name: '/NewHomeMoreServicePage', page: (s) => placeholder('NewHomeMoreServicePage', s) },
+  {
+    name: '/NewHomeMoreServicePage',
+    page: lazyPage(() =>
+      import('../modules/home/new_home_more_service_page').then((m) => m.NewHomeMoreServicePage),
+    ),
+  },
   { name: '/DailyWorkReportPage', page: (s) => placeholder('DailyWorkReportPage', s) },
   {
     name: '/ContactInfoChangePageStepOnePage',

@@ -4,6 +4,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { S } from '../../generated/l10n';
 import {
   _deduplicateFunctionItems,
+  moreServiceItems,
   moreServicesRoute,
   quickServiceCandidates,
   quickServiceGrid,
@@ -80,5 +81,57 @@ describe('the quick services', () => {
       .filter((i) => i.route === '/RegisterRepairPage')
       .map((i) => (i.arguments as { type: string }).type);
     expect(forms).toEqual(['001', '002', '001', '004', '003']);
+  });
+});
+
+describe('the more-services grid', () => {
+  const all = [
+    'Add robot',
+    'Invite members',
+    'Register for repair',
+    'Product delivery',
+    'Feedback',
+    'Equipment maintenance',
+    'Task adjust',
+    'Robot scheduling',
+  ];
+  const who = (manager: boolean, internal: boolean) => ({ manager, internal });
+  it.each<[string, Record<string, boolean>, { manager: boolean; internal: boolean }, string[]]>([
+    ['every condition true: all eight in order', everything, who(true, false), all],
+    [
+      'no quick services, scheduling hidden: adding a robot alone',
+      { home_addRobot: true, my_robotScheduling: true },
+      who(false, false),
+      ['Add robot'],
+    ],
+    [
+      'an internal manager is not offered the invitation',
+      everything,
+      who(true, true),
+      all.filter((l) => l !== 'Invite members'),
+    ],
+    [
+      'adding robots withheld by its permission, as on the dashboard',
+      { home_quickAccessService: true },
+      who(false, false),
+      all.slice(2),
+    ],
+  ])('%s', (_case, flags, { manager, internal }, expected) => {
+    const c = { ...context(flags, manager), isInternalUser: internal };
+    expect(labels(moreServiceItems(s, c))).toEqual(expected);
+  });
+
+  it('feedback opens the feedback choice with category 005; the forms take their categories', () => {
+    const items = moreServiceItems(s, context(everything));
+    expect(items.map((i) => [i.route, (i.arguments as { type?: string } | undefined)?.type])).toEqual([
+      ['/ScanPage', undefined],
+      ['/TeamManagement', undefined],
+      ['/RegisterRepairPage', '001'],
+      ['/RegisterRepairPage', '002'],
+      ['/FeedBackIndexPage', '005'],
+      ['/RegisterRepairPage', '004'],
+      ['/RegisterRepairPage', '003'],
+      ['/RobotTaskListIndexPage', undefined],
+    ]);
   });
 });

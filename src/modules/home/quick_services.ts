@@ -102,3 +102,56 @@ export function quickServiceGrid(s: S, c: QuickServiceContext): QuickService[] {
   if (items.length <= 6) return items;
   return [...items.slice(0, 5), { label: s.more, icon: icons.more, route: moreServicesRoute }];
 }
+
+/**
+ * The whole grid of the more-services page, in its order. Adding a robot follows "home_addRobot" as on
+ * the dashboard, so that the page does not offer what the person's permissions withhold.
+ */
+export function moreServiceItems(s: S, c: QuickServiceContext): QuickService[] {
+  const quickAccess = c.flag('home_quickAccessService');
+  const all: [boolean, QuickService][] = [
+    [
+      c.flag('home_addRobot'),
+      { label: s.add_robot, icon: icons.addMachine, route: scanRoute, arguments: scanAddRobotArgument },
+    ],
+    [
+      !c.isInternalUser && c.isUserManagerOrSupervisor,
+      { label: s.invite_members, icon: icons.addTeam, route: '/TeamManagement' },
+    ],
+    [
+      quickAccess,
+      {
+        label: s.record_egisterForRepair,
+        icon: icons.repairMore,
+        route: repairRoute,
+        arguments: repair('001'),
+      },
+    ],
+    [
+      quickAccess,
+      { label: s.product_delivery, icon: icons.delivery, route: repairRoute, arguments: repair('002') },
+    ],
+    [
+      quickAccess,
+      { label: s.feed_back, icon: icons.feedback, route: '/FeedBackIndexPage', arguments: repair('005') },
+    ],
+    [
+      quickAccess,
+      {
+        label: s.equipment_maintenance,
+        icon: icons.maintenance,
+        route: repairRoute,
+        arguments: repair('004'),
+      },
+    ],
+    [
+      quickAccess,
+      { label: s.task_adjust, icon: icons.taskAdjust, route: repairRoute, arguments: repair('003') },
+    ],
+    [
+      !c.flag('my_robotScheduling'),
+      { label: s.robot_schedule_task, icon: icons.scheduling, route: '/RobotTaskListIndexPage' },
+    ],
+  ];
+  return all.filter(([shown]) => shown).map(([, service]) => service);
+}
