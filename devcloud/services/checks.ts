@@ -9,6 +9,16 @@ import { cloudPath } from '../routes';
 import { OFFERED_UPGRADE, offeredVersion, RUNNING_UPGRADE } from './firmware';
 import { robotFor } from './robot';
 
+/** The notes of the installed version, by the asked "languageCode"; English for any other. */
+const INSTALLED_NOTES: Record<string, string> = {
+  en: 'Quieter brushes on tiles.\n\nLonger runs on one charge.\nFaster docking.',
+  'zh-CN': '瓷砖上的刷子更安静。\n\n一次充电运行更久。\n回充更快。',
+  'de-DE': 'Leisere Bürsten auf Fliesen.\n\nLängere Fahrten mit einer Ladung.\nSchnelleres Andocken.',
+};
+
+export const installedNotes = (languageCode: string): string =>
+  INSTALLED_NOTES[languageCode] ?? INSTALLED_NOTES.en!;
+
 export function registerCheckService(app: FastifyInstance): void {
   app.get(
     cloudPath('/cedar/v1alpha1/robots/{robotSn}/bindings/persons/{personId}:isExist'),
@@ -30,11 +40,13 @@ export function registerCheckService(app: FastifyInstance): void {
       if (!robot) return reply;
       const state = request.server.devcloud.upgrades.state(sn);
       const offered = RUNNING_UPGRADE.has(state) || OFFERED_UPGRADE.has(state);
+      const language = String((request.query as Record<string, unknown>).languageCode ?? 'en');
       return {
-        versionNote: offered ? 'Faster route planning; quieter brushes.' : '',
+        versionNote: offered ? 'Faster route planning; quieter brushes.' : installedNotes(language),
         releaseNote: offered ? 'Faster route planning; quieter brushes.' : '',
         upgradeState: state,
-        currentVersion: robot.softwareVersion,
+        // First-generation robots report no version to the upgrade service.
+        ...(robot.generation !== 'first' && { currentVersion: robot.softwareVersion }),
         targetVersion: offered ? offeredVersion(robot.softwareVersion) : robot.softwareVersion,
         size: offered ? '734003200' : '0',
         msgCode: '',

@@ -54,6 +54,58 @@ export function inUnit(report: DailyReport, measureType: number): DailyReport & 
   return out;
 }
 
+const history = homeSeed.reportHistory as {
+  lastDate: string;
+  days: number;
+  persons: Record<string, string[]>;
+};
+
+const isoDay = (ms: number) => new Date(ms).toISOString().slice(0, 10);
+
+/**
+ * The person's daily reports over the history's days, newest day first: the seeded reports, and for the
+ * history's robots a generated report on each other day. The C-series robots inspect, every third day
+ * below one unit.
+ */
+export function reportHistoryOf(
+  personId: string,
+  seeded: readonly DailyReport[],
+  robotOf: (sn: string) => { name: string; familyCode: string } | undefined,
+): DailyReport[] {
+  const last = Date.parse(`${history.lastDate}T00:00:00Z`);
+  const out: DailyReport[] = [];
+  for (let d = 0; d < history.days; d++) {
+    const date = isoDay(last - d * 86_400_000);
+    const given = seeded.filter((r) => r.dailyReportDate === date);
+    out.push(...given);
+    (history.persons[personId] ?? []).forEach((sn, i) => {
+      const robot = robotOf(sn);
+      if (!robot || given.some((r) => r.productId === sn)) return;
+      const k = d * 7 + i * 3;
+      const area = 600 + ((k * 37) % 900) + 0.25;
+      const hours = 2 + ((k * 13) % 60) / 10;
+      const inspects = robot.familyCode === 'C';
+      const inspected = inspects ? (d % 3 === 0 ? 0.6 : 100 + ((k * 11) % 300) + 0.5) : 0;
+      out.push({
+        productId: sn,
+        robotAlias: robot.name,
+        robotFamilyCode: robot.familyCode,
+        dailyReportDate: date,
+        coverageArea: area,
+        cleaningDuration: hours,
+        cleaningProductivity: Math.round((area / hours) * 100) / 100,
+        vacuumingArea: Math.round(area * 50) / 100,
+        scrubbingArea: Math.round(area * 50) / 100,
+        inspectingArea: inspected,
+        inspectingDuration: inspects ? 1.5 : 0,
+        inspectingProductivity: inspects ? Math.round((inspected / 1.5) * 100) / 100 : 0,
+        inspectingCleanedDirtyCnts: inspects ? (k % 9) + 1 : 0,
+      });
+    });
+  }
+  return out;
+}
+
 export class HomeData {
   private persons = new Map<string, PersonHome>();
 
@@ -93,6 +145,35 @@ export function registerHomeService(app: FastifyInstance): void {
       .of(personOf(request))
       .dailyReports.slice(0, size)
       .map((r) => inUnit(r, measureType));
+  });
+
+  // Reports of the days from "startTime" to "endTime" (both needed), of one family when one is asked.
+  app.post(cloudPath(`${home}/listDailyReports`), auth, (request) => {
+    const body = bodyOf(request);
+    const personId = personOf(request);
+    const [start, end, family] = [text(body.startTime), text(body.endTime), text(body.robotFamilyCode)];
+    const size = typeof body.pageSize === 'number' && body.pageSize > 0 ? Math.trunc(body.pageSize) : 20;
+    const page = typeof body.page === 'number' && body.page > 0 ? Math.trunc(body.page) : 1;
+    const measureType = body.measureType === 2 ? 2 : 1;
+    const robotOf = (sn: string) => {
+      const r = ctx.fleet.robot(sn);
+      return r && { name: r.name, familyCode: r.familyCode };
+    };
+    const shown =
+      start === '' || end === ''
+        ? []
+        : reportHistoryOf(personId, ctx.home.of(personId).dailyReports, robotOf).filter(
+            (r) =>
+              r.dailyReportDate >= start &&
+              r.dailyReportDate <= end &&
+              (family === '' || r.robotFamilyCode === family),
+          );
+    return {
+      page,
+      pageSize: size,
+      total: shown.length,
+      list: shown.slice((page - 1) * size, page * size).map((r) => inUnit(r, measureType)),
+    };
   });
 
   app.post(cloudPath('/cedar/v1/persons/bindings/robots/count'), auth, (request, reply) => {

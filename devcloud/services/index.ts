@@ -20,6 +20,7 @@ import { registerMusicService } from './music';
 import { registerNoticeService } from './notice';
 import { registerNotificationSettingsService } from './notification_settings';
 import { registerPermissionService } from './permission';
+import { registerPendingNoticeService } from './pending_notices';
 import { registerPersonService } from './person';
 import { registerPersonSettingsService } from './person_settings';
 import { registerReportService } from './reports';
@@ -52,6 +53,7 @@ export const SERVICE_FAMILIES: readonly ServiceFamily[] = [
   registerMessageCentreService,
   registerIncidentService,
   registerHomeService,
+  registerPendingNoticeService,
   registerServiceCentreService,
   registerBindingService,
   registerTutorialService,

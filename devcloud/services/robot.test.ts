@@ -424,12 +424,7 @@ describe('robot facts', () => {
     expect((answer.body.data as { robotName: string }[]).map((r) => r.robotName)).toEqual(expected);
   });
 
-  it('lists the robots with pending notices and the robots for schedules', async () => {
-    const deal = await domestic('/ox-robot/rest/app/homePage/incidentMsgs/listVisibleRobots');
-    expect((deal.body.list as { robotAlias: string }[]).map((r) => r.robotAlias)).toEqual([
-      'Lobby Scrubber',
-      'Parking -2',
-    ]);
+  it('lists the robots for schedules', async () => {
     const schedule = await domestic('/ox-robot/app/schtasks/v1alpha1/robot/list', {
       snOrAliasFilter: 'hall',
       schTasksCapability: 1,

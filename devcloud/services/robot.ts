@@ -457,20 +457,6 @@ export function registerRobotService(app: FastifyInstance): void {
     };
   });
 
-  app.get(cloudPath('/ox-robot/rest/app/homePage/incidentMsgs/listVisibleRobots'), auth, (request) => {
-    const list = fleet
-      .robotsOf(personOf(request))
-      .filter((r) => r.pendingIncidents > 0)
-      .sort(byName)
-      .map((r) => ({
-        productId: r.sn,
-        robotFamilyCode: r.familyCode,
-        robotAlias: r.name,
-        isSelected: false,
-      }));
-    return { page: 1, pageSize: list.length, total: list.length, list };
-  });
-
   app.post(cloudPath('/ox-robot/app/schtasks/v1alpha1/robot/list'), auth, (request) => {
     const body = bodyOf(request);
     const wanted = text(body.snOrAliasFilter).toLowerCase();
