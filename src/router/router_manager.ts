@@ -166,10 +166,30 @@ const routers: readonly RouteEntry[] = [
       ),
     ),
   },
-  { name: '/NeedDealPage', page: (s) => placeholder('NeedDealPage', s) },
-  { name: '/NeedDealFilterPage', page: (s) => placeholder('NeedDealFilterPage', s) },
-  { name: '/RobotListDealPage', page: (s) => placeholder('RobotListDealPage', s) },
-  { name: '/OTAVersionPage', page: (s) => placeholder('OTAVersionPage', s) },
+  {
+    name: '/NeedDealPage',
+    page: lazyPage(() => import('../modules/home/need_deal/need_deal_page').then((m) => m.NeedDealPage)),
+  },
+  {
+    name: '/NeedDealFilterPage',
+    page: lazyPage(() =>
+      import('../modules/home/need_deal/need_deal_filter_page').then((m) => m.NeedDealFilterPage),
+    ),
+  },
+  {
+    name: '/RobotListDealPage',
+    page: lazyPage(() =>
+      import('../modules/home/need_deal/deal_robot_list/robot_list_deal_page').then(
+        (m) => m.RobotListDealPage,
+      ),
+    ),
+  },
+  {
+    name: '/OTAVersionPage',
+    page: lazyPage(() =>
+      import('../modules/home/need_deal/ota/ota_version_page').then((m) => m.OTAVersionPage),
+    ),
+  },
   {
     name: '/MessageIndexPage',
     page: lazyPage(() =>

@@ -22,7 +22,7 @@ const asMap = (v: unknown): Record<string, unknown> | undefined =>
   typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as Record<string, unknown>) : undefined;
 
 /** Whether the feature list is readable and names an all-in-one feature. Unreadable counts as no. */
-function allInOne(featureListText: string): boolean {
+export function allInOne(featureListText: string): boolean {
   try {
     const list = asMap(JSON.parse(featureListText))?.supportFeatureList ?? [];
     if (!Array.isArray(list)) return false;
