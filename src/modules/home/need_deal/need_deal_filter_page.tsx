@@ -153,9 +153,10 @@ export const NeedDealFilterPage = observer(function NeedDealFilterPage() {
                   className={c.selected ? `${styles.chip} ${styles.selected}` : styles.chip}
                   onTap={() => logic.chooseTime(c)}
                   data-testid="deal-time-chip"
-                  data-selected={c.selected}
                 >
-                  <span className={styles.chipText}>{c.name}</span>
+                  <span className={styles.chipText} data-selected={c.selected}>
+                    {c.name}
+                  </span>
                 </OXClickButton>
               ))}
             </div>

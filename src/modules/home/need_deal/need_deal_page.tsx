@@ -55,7 +55,14 @@ function Separator({ text, old }: { text: string; old: boolean }) {
 
 function DealRow({ logic, row, index, s }: { logic: NeedDealLogic; row: DealModel; index: number; s: S }) {
   const m = row.message;
-  if (!m) return null;
+  // A row without a message takes no space; the separators placed on it still show.
+  if (!m)
+    return (
+      <div data-testid="deal-bare-row" data-index={index}>
+        {logic.oldLineIndex === index && <Separator text={s.over_24_hours_msg} old />}
+        {logic.newLineIndex === index && <Separator text={s.new_messages} old={false} />}
+      </div>
+    );
   const local = new TimeUtil().utcToLocalTimezone(m.triggerTime ?? '');
   const old = olderThanADay(m.triggerTime, logic.receivedAt);
   const incident = m.type === 'INCIDENT';
