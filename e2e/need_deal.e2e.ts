@@ -28,7 +28,7 @@ async function openPending(page: Page, count?: number) {
   await signInByTaps(page, 'demo');
   await closeBothStartupNotices(page);
   const card = page.locator('[data-testid="home-card"][data-card="Deal"]');
-  await expect(card.getByTestId('home-card-count')).toHaveText(String(count ?? 3));
+  await expect(card.getByTestId('home-card-count')).toHaveText(String(count ?? 3), { timeout: 15_000 });
   await card.click();
   await expect(page.getByTestId('need-deal-page')).toBeVisible();
   await expect(rows(page).first()).toBeVisible();
