@@ -35,55 +35,52 @@ export const moreServicesRoute = '/NewHomeMoreServicePage';
 const repairRoute = '/RegisterRepairPage';
 const repair = (type: string) => ({ fromPage: RegisterRepairPageFromPage.USER_CENTER, type });
 
-/** The candidates shown to this person, in their order. */
-export function quickServiceCandidates(s: S, c: QuickServiceContext): QuickService[] {
+/** Each service with the condition under which it is offered. */
+function services(s: S, c: QuickServiceContext) {
   const quickAccess = c.flag('home_quickAccessService');
-  const all: [boolean, QuickService][] = [
-    [
+  const form = (label: string, icon: string, type: string): [boolean, QuickService] => [
+    quickAccess,
+    { label, icon, route: repairRoute, arguments: repair(type) },
+  ];
+  return {
+    addRobot: [
       c.flag('home_addRobot'),
       { label: s.add_robot, icon: icons.addMachine, route: scanRoute, arguments: scanAddRobotArgument },
     ],
-    [
-      !c.isInternalUser && c.isUserManagerOrSupervisor && c.isLoggedIn,
+    invite: [
+      !c.isInternalUser && c.isUserManagerOrSupervisor,
       { label: s.invite_members, icon: icons.addTeam, route: '/TeamManagement' },
     ],
-    [
-      quickAccess,
-      { label: s.scan_for_repair, icon: icons.repair, route: repairRoute, arguments: repair('001') },
-    ],
-    [
-      quickAccess,
-      { label: s.product_delivery, icon: icons.delivery, route: repairRoute, arguments: repair('002') },
-    ],
-    [quickAccess, { label: s.feed_back, icon: icons.feedback, route: '/FeedBackIndexPage' }],
-    [
-      quickAccess,
-      {
-        label: s.record_egisterForRepair,
-        icon: icons.repairMore,
-        route: repairRoute,
-        arguments: repair('001'),
-      },
-    ],
-    [
-      quickAccess,
-      {
-        label: s.equipment_maintenance,
-        icon: icons.maintenance,
-        route: repairRoute,
-        arguments: repair('004'),
-      },
-    ],
-    [
-      quickAccess,
-      { label: s.task_adjust, icon: icons.taskAdjust, route: repairRoute, arguments: repair('003') },
-    ],
-    [
+    scanForRepair: form(s.scan_for_repair, icons.repair, '001'),
+    registerForRepair: form(s.record_egisterForRepair, icons.repairMore, '001'),
+    delivery: form(s.product_delivery, icons.delivery, '002'),
+    maintenance: form(s.equipment_maintenance, icons.maintenance, '004'),
+    taskAdjust: form(s.task_adjust, icons.taskAdjust, '003'),
+    feedback: [quickAccess, { label: s.feed_back, icon: icons.feedback, route: '/FeedBackIndexPage' }],
+    scheduling: [
       !c.flag('my_robotScheduling'),
       { label: s.robot_schedule_task, icon: icons.scheduling, route: '/RobotTaskListIndexPage' },
     ],
-  ];
-  return all.filter(([shown]) => shown).map(([, service]) => service);
+  } satisfies Record<string, [boolean, QuickService]>;
+}
+
+const offered = (all: [boolean, QuickService][]) => all.filter(([shown]) => shown).map(([, item]) => item);
+
+/** The candidates shown to this person, in their order. */
+export function quickServiceCandidates(s: S, c: QuickServiceContext): QuickService[] {
+  const e = services(s, c);
+  const invite: [boolean, QuickService] = [e.invite[0] && c.isLoggedIn, e.invite[1]];
+  return offered([
+    e.addRobot,
+    invite,
+    e.scanForRepair,
+    e.delivery,
+    e.feedback,
+    e.registerForRepair,
+    e.maintenance,
+    e.taskAdjust,
+    e.scheduling,
+  ]);
 }
 
 /** Keeps the first entry of each label text, in order; an entry without a label is dropped. */
@@ -108,50 +105,17 @@ export function quickServiceGrid(s: S, c: QuickServiceContext): QuickService[] {
  * the dashboard, so that the page does not offer what the person's permissions withhold.
  */
 export function moreServiceItems(s: S, c: QuickServiceContext): QuickService[] {
-  const quickAccess = c.flag('home_quickAccessService');
-  const all: [boolean, QuickService][] = [
-    [
-      c.flag('home_addRobot'),
-      { label: s.add_robot, icon: icons.addMachine, route: scanRoute, arguments: scanAddRobotArgument },
-    ],
-    [
-      !c.isInternalUser && c.isUserManagerOrSupervisor,
-      { label: s.invite_members, icon: icons.addTeam, route: '/TeamManagement' },
-    ],
-    [
-      quickAccess,
-      {
-        label: s.record_egisterForRepair,
-        icon: icons.repairMore,
-        route: repairRoute,
-        arguments: repair('001'),
-      },
-    ],
-    [
-      quickAccess,
-      { label: s.product_delivery, icon: icons.delivery, route: repairRoute, arguments: repair('002') },
-    ],
-    [
-      quickAccess,
-      { label: s.feed_back, icon: icons.feedback, route: '/FeedBackIndexPage', arguments: repair('005') },
-    ],
-    [
-      quickAccess,
-      {
-        label: s.equipment_maintenance,
-        icon: icons.maintenance,
-        route: repairRoute,
-        arguments: repair('004'),
-      },
-    ],
-    [
-      quickAccess,
-      { label: s.task_adjust, icon: icons.taskAdjust, route: repairRoute, arguments: repair('003') },
-    ],
-    [
-      !c.flag('my_robotScheduling'),
-      { label: s.robot_schedule_task, icon: icons.scheduling, route: '/RobotTaskListIndexPage' },
-    ],
-  ];
-  return all.filter(([shown]) => shown).map(([, service]) => service);
+  const e = services(s, c);
+  // Feedback passes the category it gives the feedback choice.
+  const feedback: [boolean, QuickService] = [e.feedback[0], { ...e.feedback[1], arguments: repair('005') }];
+  return offered([
+    e.addRobot,
+    e.invite,
+    e.registerForRepair,
+    e.delivery,
+    feedback,
+    e.maintenance,
+    e.taskAdjust,
+    e.scheduling,
+  ]);
 }
