@@ -4,12 +4,14 @@ import { LanguageManger } from '../../app/language_manger';
 import { S } from '../../generated/l10n';
 import { V4Api } from '../../net/http/v4_rest_client';
 import { OxMMKV } from '../../utils/ox_mmkv';
-import { DeviceLimitCodeManager } from './device_limit_manager';
+import { askSpacingMs, DeviceLimitCodeManager } from './device_limit_manager';
 import { chooseLanguage, openMemoryStore, signInForTest } from './dictionary_test_support';
 import { CustomUrlUtil } from './dictionary_urls';
 
 const key = (tag: string) => `device_limit_code_json_${tag}`;
 const allTags = LanguageManger.languageSupport.map((b) => LanguageManger.getCloudLanguageCode(b.locale));
+/** When every language has been asked once. */
+const allAskedMs = 5_000 + (allTags.length - 1) * askSpacingMs;
 const tagOf = (url: string) => /device_limits\/(.+)\.json$/.exec(url)?.[1] ?? url;
 
 /** An answer per tag: a body, or a failure of the request. */
@@ -100,21 +102,28 @@ describe('lookup: the table in use, else "Device limitation_" and the code', () 
 });
 
 describe('downloads', () => {
-  it('asks for every language 5 s after creation, once each when all succeed', async () => {
-    chooseLanguage('en_US');
+  it('asks for the current language 5 s after creation, then the others one by one, once each when all succeed', async () => {
+    chooseLanguage('de_DE');
     const { asked } = startWith(() => ({ data: {} }));
     await vi.advanceTimersByTimeAsync(4_999);
     expect(asked()).toEqual([]);
     await vi.advanceTimersByTimeAsync(1);
-    expect(asked().sort()).toEqual([...allTags].sort());
+    expect(asked()).toEqual(['de-DE']);
+    // One more language at each step, in the list's order.
+    await vi.advanceTimersByTimeAsync(askSpacingMs);
+    expect(asked()).toEqual(['de-DE', allTags.find((t) => t !== 'de-DE')]);
+    await vi.advanceTimersByTimeAsync(allAskedMs - 5_000 - askSpacingMs - 1);
+    expect(asked()).toHaveLength(allTags.length - 1);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(asked()).toEqual(['de-DE', ...allTags.filter((t) => t !== 'de-DE')]);
     await vi.advanceTimersByTimeAsync(60_000);
-    expect(asked().sort()).toEqual([...allTags].sort());
+    expect(asked()).toHaveLength(allTags.length);
   });
 
   it('asks through the app client at the per-tag address', async () => {
     const get = vi.spyOn(V4Api.instance.client, 'get').mockResolvedValue({ data: {} } as AxiosResponse);
     void DeviceLimitCodeManager.instance;
-    await vi.advanceTimersByTimeAsync(5_000);
+    await vi.advanceTimersByTimeAsync(allAskedMs);
     expect(get).toHaveBeenCalledWith(CustomUrlUtil.getDeviceLimitResultCodeUrl('zh-CN'), { expect: 'any' });
   });
 
@@ -137,7 +146,7 @@ describe('downloads', () => {
     chooseLanguage('de_DE');
     OxMMKV.putString(key('de-DE'), JSON.stringify(german));
     const { manager } = startWith((tag) => (tag === 'zh-CN' ? { data: { low_battery: '电量低' } } : 'fail'));
-    await vi.advanceTimersByTimeAsync(5_000);
+    await vi.advanceTimersByTimeAsync(allAskedMs);
     expect(manager.getDeviceLimitCode('low_battery')).toBe('Akku schwach');
     expect(JSON.parse(OxMMKV.getString(key('zh-CN'), ''))).toEqual({ low_battery: '电量低' });
   });
@@ -173,7 +182,7 @@ describe('language changes', () => {
   it('reload the table once every language has arrived', async () => {
     chooseLanguage('en_US');
     const { manager } = startWith((tag) => ({ data: tables[tag] ?? {} }));
-    await vi.advanceTimersByTimeAsync(5_000);
+    await vi.advanceTimersByTimeAsync(allAskedMs);
     expect(manager.getDeviceLimitCode('low_battery')).toBe('Battery low');
     await LanguageManger.updateLocale({ languageCode: 'fr', countryCode: 'FR' });
     expect(manager.getDeviceLimitCode('low_battery')).toBe('Batterie faible');
@@ -182,7 +191,7 @@ describe('language changes', () => {
   it('do nothing while a language is still retrying', async () => {
     chooseLanguage('en_US');
     const { manager } = startWith((tag) => (tag === 'ro-RO' ? 'fail' : { data: tables[tag] ?? {} }));
-    await vi.advanceTimersByTimeAsync(5_000);
+    await vi.advanceTimersByTimeAsync(allAskedMs);
     await LanguageManger.updateLocale({ languageCode: 'fr', countryCode: 'FR' });
     expect(manager.getDeviceLimitCode('low_battery')).toBe('Battery low');
   });

@@ -1,6 +1,8 @@
 // Device limits (the conditions a robot reports before a task, such as "hepa_not_install") as sentences
 // of the app's language. The built-in English table answers first; the cloud serves one table per
-// language, each downloaded at start and retried every 5 s until it arrives.
+// language, each downloaded at start and retried every 5 s until it arrives. The first asks go one by one,
+// the current language first: fourteen requests and answers at once hold the main thread for a frame or
+// two, whatever screen is then on show.
 import { defer, firstValueFrom, from, type Observable, repeat, retry, switchMap, take, timer } from 'rxjs';
 import { LanguageManger } from '../../app/language_manger';
 import { encodeJson } from '../../net/http/json_codec';
@@ -14,6 +16,8 @@ import { CustomUrlUtil } from './dictionary_urls';
 import { builtInDeviceLimitTable } from './device_limit_table';
 
 const retryDelayMs = 5_000;
+/** Between the first asks of two languages. */
+export const askSpacingMs = 50;
 
 export class DeviceLimitCodeManager {
   private static _singleton: DeviceLimitCodeManager | undefined;
@@ -37,10 +41,12 @@ export class DeviceLimitCodeManager {
 
   /** Downloads every language of the language list, then follows language changes. */
   async init(): Promise<void> {
+    const current = this.currentTag();
     const tags = LanguageManger.languageSupport.map((bean) =>
       LanguageManger.getCloudLanguageCode(bean.locale),
     );
-    await Promise.all(tags.map((tag) => this._fetchDeviceLimitCodes(tag)));
+    const ordered = [...tags.filter((t) => t === current), ...tags.filter((t) => t !== current)];
+    await Promise.all(ordered.map((tag, i) => this._fetchDeviceLimitCodes(tag, i * askSpacingMs)));
     LanguageManger.addLocaleChangeListeners(this._onLanguageChanged);
   }
 
@@ -87,21 +93,24 @@ export class DeviceLimitCodeManager {
   }
 
   /** Completes with the first successful answer, however many attempts that takes. */
-  private _fetchDeviceLimitCodes(tag: string): Promise<void> {
+  private _fetchDeviceLimitCodes(tag: string, firstDelayMs = 0): Promise<void> {
     let running = this.downloading.get(tag);
     if (!running) {
-      running = this.download(tag).finally(() => this.downloading.delete(tag));
+      running = this.download(tag, firstDelayMs).finally(() => this.downloading.delete(tag));
       this.downloading.set(tag, running);
     }
     return running;
   }
 
-  private async download(tag: string): Promise<void> {
+  private async download(tag: string, firstDelayMs: number): Promise<void> {
     const url = CustomUrlUtil.getDeviceLimitResultCodeUrl(tag);
+    let extra = firstDelayMs;
     const attempt = () =>
-      timer(retryDelayMs).pipe(
-        switchMap(() => from(V4Api.instance.client.get<unknown>(url, { expect: 'any' }))),
-      );
+      defer(() => {
+        const wait = retryDelayMs + extra;
+        extra = 0;
+        return timer(wait);
+      }).pipe(switchMap(() => from(V4Api.instance.client.get<unknown>(url, { expect: 'any' }))));
     const answer = await firstValueFrom(this.loop(attempt).pipe(take(1)));
     try {
       OxMMKV.putString(KvKeys.deviceLimitCodeJson(tag), encodeJson(answer.data ?? ''));

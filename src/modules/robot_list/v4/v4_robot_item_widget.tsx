@@ -1,6 +1,14 @@
 // One robot of a robot list: name, serial number, work status, link state and the follow star; a tap
 // opens the robot's real-time screen and takes back the status the screen reports when it closes.
-import { memo, useCallback, useReducer, useSyncExternalStore, type MouseEvent } from 'react';
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useReducer,
+  useRef,
+  useSyncExternalStore,
+  type MouseEvent,
+} from 'react';
 import { useS } from '../../../generated/intl/use_s';
 import type { S } from '../../../generated/l10n';
 import type { RobotItemData } from '../../../models/robot/robot_list_response';
@@ -114,6 +122,18 @@ export const V4RobotItemWidget = memo(function V4RobotItemWidget({
     [revisions, sn],
   );
   useSyncExternalStore(subscribe, () => revisions?.revisionOf(sn) ?? 0);
+  const card = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const element = card.current;
+    if (!revisions || !element) return;
+    // The browser tells when it starts and stops skipping the row (`content-visibility: auto`).
+    const onState = (e: Event) => revisions.setOffScreen(sn, (e as Event & { skipped: boolean }).skipped);
+    element.addEventListener('contentvisibilityautostatechange', onState);
+    return () => {
+      element.removeEventListener('contentvisibilityautostatechange', onState);
+      revisions.setOffScreen(sn, false);
+    };
+  }, [revisions, sn]);
   const status = rowStatusOf(robot, s);
 
   const open = () =>
@@ -131,6 +151,7 @@ export const V4RobotItemWidget = memo(function V4RobotItemWidget({
 
   return (
     <div
+      ref={card}
       className={styles.card}
       role="button"
       tabIndex={0}

@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 // A status notice changes its robot's record in place: the row draws again alone, at the next frame,
-// while the list above it (and every other row) stays as it was.
+// while the list above it (and every other row) stays as it was; a row the browser skips (off screen)
+// draws in an idle moment instead, or as soon as it comes on screen.
 import { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeEach, expect, it } from 'vitest';
@@ -33,11 +34,10 @@ afterEach(() => {
 const statusOf = (sn: string) =>
   host.querySelector(`[data-testid="robot-row"][data-sn="${sn}"]`)?.getAttribute('data-status');
 
-it('redraws only the touched rows, once the frame comes, without the list drawing again', () => {
-  const robots = ['A1', 'B2', 'C3'].map(
+function renderRows(sns: readonly string[], revisions: RowRevisions): RobotItemData[] {
+  const robots = sns.map(
     (sn) => new RobotItemData({ productId: sn, name: sn, workStatus: 100, onlineType: 'BOTH_ONLINE' }),
   );
-  const revisions = new RowRevisions();
   const route = { name: '/V4RobotListIndex' } as Route;
   act(() =>
     root.render(
@@ -55,6 +55,12 @@ it('redraws only the touched rows, once the frame comes, without the list drawin
       </RouteContext.Provider>,
     ),
   );
+  return robots;
+}
+
+it('redraws only the touched rows, once the frame comes, without the list drawing again', () => {
+  const revisions = new RowRevisions();
+  const robots = renderRows(['A1', 'B2', 'C3'], revisions);
   robots[0]!.workStatus = 170;
   robots[2]!.workStatus = 420;
   robots[1]!.workStatus = 999; // changed, not told: the row keeps what it drew
@@ -65,4 +71,50 @@ it('redraws only the touched rows, once the frame comes, without the list drawin
   expect([statusOf('A1'), statusOf('C3')]).toEqual(['100', '100']);
   act(() => revisions.flush());
   expect([statusOf('A1'), statusOf('B2'), statusOf('C3')]).toEqual(['170', '100', '420']);
+});
+
+/** Idle moments run by hand. */
+function manualIdle() {
+  const queue: (() => void)[] = [];
+  const idle = (cb: () => void) => {
+    queue.push(cb);
+    return () => queue.splice(queue.indexOf(cb) >>> 0, 1);
+  };
+  return { idle, runOne: () => act(() => queue.shift()?.()), waiting: () => queue.length };
+}
+
+const skipped = (sn: string, value: boolean) => {
+  const row = host.querySelector(`[data-testid="robot-row"][data-sn="${sn}"]`)!;
+  act(() => {
+    row.dispatchEvent(Object.assign(new Event('contentvisibilityautostatechange'), { skipped: value }));
+  });
+};
+
+it('draws a row off screen in an idle moment, not at the frame, and at once when it comes on screen', () => {
+  const { idle, runOne, waiting } = manualIdle();
+  const revisions = new RowRevisions(idle);
+  const robots = renderRows(['A1', 'B2', 'C3'], revisions);
+  skipped('B2', true);
+  skipped('C3', true);
+  for (const robot of robots) robot.workStatus = 170;
+  act(() => {
+    for (const robot of robots) revisions.touch(robot.productId!);
+    revisions.flush();
+  });
+  // The frame drew the row on screen only.
+  expect([statusOf('A1'), statusOf('B2'), statusOf('C3')]).toEqual(['170', '100', '100']);
+  expect(waiting()).toBe(1);
+  // C3 comes on screen before the idle moment: drawn now, and not again later.
+  skipped('C3', false);
+  expect(statusOf('C3')).toBe('170');
+  runOne();
+  expect([statusOf('B2'), waiting()]).toEqual(['170', 0]);
+  // On screen again, the next change goes with the frame.
+  skipped('B2', false);
+  robots[1]!.workStatus = 420;
+  act(() => {
+    revisions.touch('B2');
+    revisions.flush();
+  });
+  expect([statusOf('B2'), waiting()]).toEqual(['420', 0]);
 });
