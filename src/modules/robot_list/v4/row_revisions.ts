@@ -7,7 +7,7 @@ import { flushSync } from 'react-dom';
 import { clockNow, requestFrame } from '../../../widgets/refresh/refresh_animation';
 
 /** The longest an off-screen change waits for an idle moment, and the work of one slice. */
-export const offScreenWaitMs = 150;
+export const offScreenWaitMs = 100;
 export const offScreenSliceMs = 4;
 
 type Idle = (cb: () => void) => () => void;
