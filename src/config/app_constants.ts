@@ -3,3 +3,6 @@ export const serviceHotline = '400-800-6688';
 
 /** How many robots one recognition feedback may name. */
 export const recognitionRobotLimit = '5';
+
+/** The maker's own mail domains: an internal person must bind an address ending with one of them. */
+export const internalMailDomains: readonly string[] = ['@kestro.example', '@service.kestro.example'];

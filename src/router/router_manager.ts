@@ -58,6 +58,9 @@ const messageWarningListPage = lazyPage(() =>
   ),
 );
 
+// The profile and its contact-binding pages, one chunk.
+const userInfoPages = () => import('../modules/user_center/user_info/user_info_pages');
+
 // The "Me" tab and its settings, each registered twice in the table.
 const userCenterPage = lazyPage(() =>
   import('../modules/user_center/user_center_view').then((m) => m.UserCenterPage),
@@ -234,7 +237,10 @@ const routers: readonly RouteEntry[] = [
   },
   { name: '/UserSettings', page: userSettingsPage },
   { name: '/AboutUs', page: (s) => placeholder('AboutUsPage', s) },
-  { name: '/UserInfoPage', page: (s) => placeholder('UserInfoPage', s) },
+  {
+    name: '/UserInfoPage',
+    page: lazyPage(() => userInfoPages().then((m) => m.UserInfoPage)),
+  },
   { name: '/RobotAuthorManagerPage', page: (s) => placeholder('RobotAuthorManagerPage', s) },
   { name: '/AuthorizationScreenPage', page: (s) => placeholder('AuthorizationScreenPage', s) },
   { name: '/AuthorizationHistoryPage', page: (s) => placeholder('AuthorizationHistoryPage', s) },
@@ -802,11 +808,17 @@ const routers: readonly RouteEntry[] = [
   { name: '/DailyWorkReportPage', page: (s) => placeholder('DailyWorkReportPage', s) },
   {
     name: '/ContactInfoChangePageStepOnePage',
-    page: (s) => placeholder('ContactInfoChangePageStepOnePage', s),
+    page: lazyPage(() => userInfoPages().then((m) => m.ContactInfoChangePageStepOnePage)),
   },
-  { name: '/ContactInfoChangeStepTwoPage', page: (s) => placeholder('ContactInfoChangeStepTwoPage', s) },
-  { name: '/CurrentBindNumberPage', page: (s) => placeholder('CurrentBindNumberPage', s) },
-  { name: '/UnbindResult', page: (s) => placeholder('UnbindResult', s) },
+  {
+    name: '/ContactInfoChangeStepTwoPage',
+    page: lazyPage(() => userInfoPages().then((m) => m.ContactInfoChangeStepTwoPage)),
+  },
+  {
+    name: '/CurrentBindNumberPage',
+    page: lazyPage(() => userInfoPages().then((m) => m.CurrentBindNumberPage)),
+  },
+  { name: '/UnbindResult', page: lazyPage(() => userInfoPages().then((m) => m.UnbindResult)) },
   {
     name: '/TaskSelfTestResultPage',
     page: lazyPage(() =>

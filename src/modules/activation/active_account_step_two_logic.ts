@@ -3,6 +3,7 @@
 import { countryChoiceOf, pickCountry } from '../country_selector/country_choice';
 import { action, makeObservable, observable } from 'mobx';
 import { LanguageManger } from '../../app/language_manger';
+import { internalMailDomains } from '../../config/app_constants';
 import { OxController } from '../../core/ox_controller';
 import { S } from '../../generated/l10n';
 import { ActiveAccountRequest, Person } from '../../models/account_requests/active_account_request';
@@ -20,8 +21,6 @@ import { activeAccountStepThreeRoute, flagArg, type StepThreeArguments, textArg 
 
 export const codeCountdownSeconds = 120;
 export const countdownTickMs = 1000;
-/** The maker's own mail domains: an internal account must bind an address of one of them. */
-export const internalMailDomains: readonly string[] = ['@kestro.example', '@service.kestro.example'];
 
 type Key = { [K in keyof S]: S[K] extends string ? K : never }[keyof S];
 

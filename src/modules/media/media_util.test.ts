@@ -94,7 +94,7 @@ describe('OXMediaUtil saving', () => {
     shared = [];
     imageGalleryChannel.handle('saveImageToGallery', (a) => (galleryCalls.push(a), { isSuccess: true }));
     imageGalleryChannel.handle('saveFileToGallery', (a) => (galleryCalls.push(a), { isSuccess: true }));
-    vi.spyOn(ShareSheet, 'shareFile').mockImplementation(async (path) => void shared.push(path));
+    vi.spyOn(ShareSheet, 'shareFile').mockImplementation(async (path) => (shared.push(path), 'shared'));
   });
 
   const deviceAt = (level: unknown) =>

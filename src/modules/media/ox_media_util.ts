@@ -12,22 +12,33 @@ import { PermissionUtil } from './runtime_permission';
 /** The API level taken when the device information has none. */
 export const assumedApiLevel = 33;
 
-/** The system share sheet for one file; the browser's where it can share files, else a download. */
+/** How the share sheet ended: the file handed on, or the sheet closed without a choice. */
+export type ShareOutcome = 'shared' | 'dismissed';
+
+/**
+ * The system share sheet for one file, with an optional text; the browser's where it can share files,
+ * else a download. A download counts as shared: the file has been handed to the person, and the
+ * browser tells nothing of what happens to it next.
+ */
 export const ShareSheet = {
-  async shareFile(path: string): Promise<void> {
+  async shareFile(path: string, options: { text?: string } = {}): Promise<ShareOutcome> {
     const bytes = await fileStore().read(path);
     const name = path.slice(path.lastIndexOf('/') + 1);
     const file = new File([bytes], name);
     if (typeof navigator.canShare === 'function' && navigator.canShare({ files: [file] })) {
       try {
-        await navigator.share({ files: [file] });
+        await navigator.share(
+          options.text === undefined ? { files: [file] } : { files: [file], text: options.text },
+        );
       } catch (error) {
         // The user closed the sheet: as on a phone, that ends the offer.
-        if (!(error instanceof DOMException && error.name === 'AbortError')) throw error;
+        if (error instanceof DOMException && error.name === 'AbortError') return 'dismissed';
+        throw error;
       }
-      return;
+      return 'shared';
     }
     offerDownload(file, name);
+    return 'shared';
   },
 };
 

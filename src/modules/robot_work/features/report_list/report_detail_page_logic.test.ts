@@ -81,7 +81,7 @@ describe('report picture', () => {
   });
 
   it('downloads before sharing and shares only what it got', async () => {
-    const shared = vi.spyOn(ShareSheet, 'shareFile').mockResolvedValue();
+    const shared = vi.spyOn(ShareSheet, 'shareFile').mockResolvedValue('shared');
     served.push({ type: 'application/json', bytes: 5 });
     const logic = await opened();
     await logic.shareOriginFile();
