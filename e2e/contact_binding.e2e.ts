@@ -33,11 +33,11 @@ const codeRequests = () => requestsTo('/cedar/v1alpha1/persons/p-1001:receiveVer
 const smsCode = async (phone: string) =>
   ((await controlCall(`sms-code?phone=${phone}&areaCode=86&scene=MOBILE_BINDING`)) as { code: string }).code;
 
-/** Signed in by taps as demo, then the "Me" tab's profile row. */
-async function openProfile(page: Page) {
+/** Signed in by taps, then the "Me" tab's profile row. */
+async function openProfile(page: Page, user = 'demo') {
   await openApp(page);
   await page.evaluate(() => kestroTest.kv.putBool('user_seen_msg_center_upgrade_widget', true));
-  await signInByTaps(page, 'demo');
+  await signInByTaps(page, user);
   await closeStartupNotice(page);
   await homeTab(page, 3).click();
   await page.getByTestId('user-center-profile').click();
@@ -170,6 +170,66 @@ test.describe('binding a phone', () => {
     const refusedAt = await countdown(page);
     await expect.poll(() => countdown(page)).toBeLessThan(refusedAt);
     await expect(page.getByTestId('contact-step-two-resend')).toHaveAttribute('data-state', 'counting');
+  });
+});
+
+test.describe('binding an e-mail', () => {
+  const emailField = (page: Page) => page.getByTestId('contact-step-one-email');
+  const next = (page: Page) => page.getByTestId('contact-step-one-next');
+
+  test('an address bound elsewhere and a failed check are told apart; a free address binds', async ({
+    page,
+  }) => {
+    await openProfile(page);
+    await page.getByTestId('user-info-email').click();
+    await page.getByTestId('current-bind-change').click();
+    await emailField(page).fill('new@harbour');
+    await expect(next(page)).toHaveAttribute('data-disabled', 'true');
+
+    await emailField(page).fill('member@harbour.example');
+    await next(page).click();
+    await expect(page.getByTestId('toast')).toHaveText('This mailbox has been bound');
+
+    await controlCall('fail', {
+      status: 200,
+      body: { code: 500, msg: 'devcloud: injected', data: null },
+      pathPrefix: '/kiv/api/v1alpha1/email-binding/exists',
+    });
+    await emailField(page).fill('new@harbour.example');
+    await next(page).click();
+    await expect(page.getByTestId('toast')).toHaveText('Server error');
+    await expect.poll(() => currentRoute(page)).toBe('/ContactInfoChangePageStepOnePage');
+
+    await next(page).click();
+    await expect(page.getByTestId('contact-step-two-number')).toHaveText('new@harbour.example');
+    const { code } = (await controlCall('email-code?email=new@harbour.example&scene=EMAIL_BINDING')) as {
+      code: string;
+    };
+    await page.getByTestId('contact-step-two-code').fill(code);
+    await page.getByTestId('contact-step-two-confirm').click();
+    await expect.poll(() => currentRoute(page)).toBe('/UserInfoPage');
+    await expect(value(page, 'email')).toHaveText('n*w@harbour.example');
+    expect((await held()).email).toBe('new@harbour.example');
+  });
+
+  test("an internal person keeps the maker's domain and sees no unbind control on the e-mail page", async ({
+    page,
+  }) => {
+    await openProfile(page, 'service.staff');
+    await page.getByTestId('user-info-email').click();
+    await expect(page.getByTestId('current-bind-value')).toHaveText('engineer@kestro.example');
+    await expect(page.getByTestId('current-bind-change')).toBeVisible();
+    await expect(page.getByTestId('current-bind-unbind')).toHaveCount(0);
+    await page.getByTestId('current-bind-change').click();
+    await emailField(page).fill('engineer@elsewhere.example');
+    await next(page).click();
+    await expect(page.getByTestId('toast')).toHaveText('Please enter a valid orvane email address');
+    expect(await requestsTo('/kiv/api/v1alpha1/email-binding/exists')).toHaveLength(0);
+    // The phone page of the same person has both controls.
+    await page.goBack();
+    await page.goBack();
+    await page.getByTestId('user-info-phone').click();
+    await expect(page.getByTestId('current-bind-unbind')).toBeVisible();
   });
 });
 
