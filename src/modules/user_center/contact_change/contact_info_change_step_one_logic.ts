@@ -1,7 +1,7 @@
 // The first step of a phone or e-mail binding: the new contact is entered (a phone with its country's
 // area code, or an address that passes the form, the maker's-domain and the existence checks) and handed
 // to the verification step.
-import { action, computed, makeObservable, observable } from 'mobx';
+import { action, computed, makeObservable, observable, runInAction } from 'mobx';
 import { internalMailDomains } from '../../../config/app_constants';
 import { Container } from '../../../core/container';
 import { OxController } from '../../../core/ox_controller';
@@ -12,7 +12,7 @@ import { defaultHandleError } from '../../../utils/ext/ox_stream_ext';
 import { Global } from '../../../utils/globals';
 import { checkLegalEmail } from '../../../utils/input_rules';
 import { ToastUtil } from '../../../utils/overlay/toast_util';
-import { countryChoiceOf, pickCountry } from '../../country_selector/country_choice';
+import { pickCountry } from '../../country_selector/country_choice';
 import {
   type ContactAction,
   contactKindOf,
@@ -54,7 +54,6 @@ export class ContactInfoChangeStepOneLogic extends OxController {
       nextDisabled: computed,
       setPhone: action,
       setEmail: action,
-      setCountry: action,
     });
   }
 
@@ -95,15 +94,10 @@ export class ContactInfoChangeStepOneLogic extends OxController {
   }
 
   /** The picker's choice; none keeps the country. */
-  setCountry(result: unknown): void {
-    const choice = countryChoiceOf(result);
-    if (!choice) return;
-    this.countryName = choice.county;
-    this.areaCode = choice.areaCode;
-  }
-
   async pickCountry(): Promise<void> {
-    this.setCountry(await pickCountry());
+    const choice = await pickCountry();
+    if (choice)
+      runInAction(() => Object.assign(this, { countryName: choice.county, areaCode: choice.areaCode }));
   }
 
   handOver(): StepTwoArguments {
