@@ -37,6 +37,8 @@ export interface OpenDatabaseOptions {
   readonly version: number;
   /** Runs once, in a transaction, when the file is new. */
   readonly onCreate?: (db: SqliteDatabase, version: number) => Promise<void>;
+  /** Runs once, in a transaction, when the file has an older version; the version is then raised. */
+  readonly onUpgrade?: (db: SqliteDatabase, oldVersion: number, newVersion: number) => Promise<void>;
 }
 
 /** Where database file images are kept between runs. */
@@ -443,10 +445,17 @@ async function open(path: string, options: OpenDatabaseOptions): Promise<SqliteD
   const db = new WasmDatabase(path, await openEngine(path));
   const [row] = await db.rawQuery('PRAGMA user_version');
   const stored = Number(row?.user_version ?? 0);
-  if (stored === 0) {
+  const step =
+    stored === 0
+      ? options.onCreate && ((inside: SqliteDatabase) => options.onCreate!(inside, options.version))
+      : stored < options.version
+        ? options.onUpgrade &&
+          ((inside: SqliteDatabase) => options.onUpgrade!(inside, stored, options.version))
+        : undefined;
+  if (stored === 0 || (stored < options.version && step)) {
     try {
       await db.inTransaction(async (inside) => {
-        await options.onCreate?.(inside, options.version);
+        await step?.(inside);
         // A pragma takes no bound parameter; the value is our own checked integer.
         await inside.execute(`PRAGMA user_version = ${options.version}`);
       });

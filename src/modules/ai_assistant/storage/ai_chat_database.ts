@@ -1,6 +1,10 @@
 // The assistant's chat on the phone: one SQLite file per person with the conversation and its messages.
 // The conversation controller writes it; the floating button only asks whether there is any history.
-import { Sqlite, type SqliteDatabase } from '../../../platform/sqlite';
+// Every statement goes through the one connection's queue in the order it was called, so an answer's
+// insert lands before its update; each operation below hands its statement over without waiting first.
+import { ChatMessage, Conversation, FeedbackTypes } from '../../../models/assistant/chat_models';
+import type { JsonMap } from '../../../models/json_read';
+import { Sqlite, type SqlValue, type SqliteDatabase } from '../../../platform/sqlite';
 
 export const chatSchemaVersion = 2;
 
@@ -36,6 +40,15 @@ const createStatements = [
   'CREATE INDEX IF NOT EXISTS idx_msg_turn ON ai_message(turn_id)',
 ];
 
+/** From version 1: the turn and the chosen option of a message. */
+const upgradeStatements = [
+  'ALTER TABLE ai_message ADD COLUMN turn_id TEXT',
+  'ALTER TABLE ai_message ADD COLUMN selected_option_id TEXT',
+  'CREATE INDEX IF NOT EXISTS idx_msg_turn ON ai_message(turn_id)',
+];
+
+export const messagePageSize = 30;
+
 /** The person's file; an id that is not a plain name is escaped, so it can never name another file. */
 export const chatDatabaseName = (personId: string): string =>
   `ai_chat_${/^[\w-]+$/.test(personId) ? personId : encodeURIComponent(personId).replace(/\./g, '%2E')}.db`;
@@ -66,6 +79,9 @@ export class AiChatDatabase {
         version: chatSchemaVersion,
         onCreate: async (created) => {
           for (const sql of createStatements) await created.execute(sql);
+        },
+        onUpgrade: async (older, from) => {
+          if (from < 2) for (const sql of upgradeStatements) await older.execute(sql);
         },
       });
       if (this.generation === generation) this.handle = db;
@@ -102,34 +118,110 @@ export class AiChatDatabase {
   }
 }
 
-/** The latest conversation, as far as the button needs it (the assistant's model reads the whole row). */
-export interface LatestConversation {
-  readonly conversationId: string;
+/** An insert of every column of the row, replacing a row of the same key. */
+function replaceInto(table: string, row: JsonMap): { sql: string; args: SqlValue[] } {
+  const columns = Object.keys(row);
+  return {
+    sql: `INSERT OR REPLACE INTO ${table} (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`,
+    args: Object.values(row) as SqlValue[],
+  };
 }
+
+const asNumber = (v: SqlValue | undefined): number | undefined =>
+  v === undefined || v === null ? undefined : Number(v);
 
 export class ConversationDAO {
   private readonly store = AiChatDatabase.instance;
 
-  async getLatest(): Promise<LatestConversation | undefined> {
+  upsert(conversation: Conversation): Promise<number> {
+    const { sql, args } = replaceInto('ai_conversation', conversation.toDbRow());
+    return this.store.database.execute(sql, args);
+  }
+
+  updateCurrentMessageId(conversationId: string, messageId: string): Promise<number> {
+    return this.store.database.execute(
+      'UPDATE ai_conversation SET current_message_id = ?, last_active_at = ? WHERE conversation_id = ?',
+      [messageId, Date.now(), conversationId],
+    );
+  }
+
+  /** The most recently active conversation; never-active ones after (SQLite sorts NULL last here). */
+  async getLatest(): Promise<Conversation | undefined> {
     const rows = await this.store.database.rawQuery(
       'SELECT * FROM ai_conversation ORDER BY last_active_at DESC, created_at DESC LIMIT 1',
     );
-    const row = rows[0];
-    if (!row) return undefined;
-    const id = row.conversation_id;
-    return { conversationId: typeof id === 'string' ? id : '' };
+    return rows[0] ? Conversation.fromDbRow(rows[0]) : undefined;
+  }
+
+  delete(conversationId: string): Promise<number> {
+    return this.store.database.execute('DELETE FROM ai_conversation WHERE conversation_id = ?', [
+      conversationId,
+    ]);
   }
 }
 
 export class MessageDAO {
   private readonly store = AiChatDatabase.instance;
 
+  insert(message: ChatMessage): Promise<number> {
+    const { sql, args } = replaceInto('ai_message', message.toDbRow());
+    return this.store.database.execute(sql, args);
+  }
+
+  update(message: ChatMessage): Promise<number> {
+    const row = message.toDbRow();
+    const columns = Object.keys(row);
+    return this.store.database.execute(
+      `UPDATE ai_message SET ${columns.map((c) => `${c} = ?`).join(', ')} WHERE message_id = ?`,
+      [...(Object.values(row) as SqlValue[]), message.messageId],
+    );
+  }
+
+  updateFeedback(messageId: string, feedback: ChatMessage['feedback']): Promise<number> {
+    return this.store.database.execute('UPDATE ai_message SET feedback = ? WHERE message_id = ?', [
+      feedback === null ? null : FeedbackTypes.toApiValue(feedback),
+      messageId,
+    ]);
+  }
+
+  updateSelectedOption(messageId: string, optionId: string | null): Promise<number> {
+    return this.store.database.execute('UPDATE ai_message SET selected_option_id = ? WHERE message_id = ?', [
+      optionId,
+      messageId,
+    ]);
+  }
+
+  deleteById(messageId: string): Promise<number> {
+    return this.store.database.execute('DELETE FROM ai_message WHERE message_id = ?', [messageId]);
+  }
+
+  deleteByConversation(conversationId: string): Promise<number> {
+    return this.store.database.execute('DELETE FROM ai_message WHERE conversation_id = ?', [conversationId]);
+  }
+
+  /** A page of 30 counted from the newest (offset = messages already loaded), oldest first. */
+  async getByConversationPaged(conversationId: string, offset: number): Promise<ChatMessage[]> {
+    const rows = await this.store.database.rawQuery(
+      'SELECT * FROM ai_message WHERE conversation_id = ? ORDER BY sequence DESC, created_at DESC LIMIT ? OFFSET ?',
+      [conversationId, messagePageSize, offset],
+    );
+    return rows.reverse().map((row) => ChatMessage.fromDbRow(row));
+  }
+
+  /** -1 when the conversation has no message. */
+  async getMaxSequence(conversationId: string): Promise<number> {
+    const rows = await this.store.database.rawQuery(
+      'SELECT MAX(sequence) as max_seq FROM ai_message WHERE conversation_id = ?',
+      [conversationId],
+    );
+    return asNumber(rows[0]?.max_seq) ?? -1;
+  }
+
   async getCountByConversation(conversationId: string): Promise<number> {
     const rows = await this.store.database.rawQuery(
       'SELECT COUNT(*) as cnt FROM ai_message WHERE conversation_id = ?',
       [conversationId],
     );
-    const count = rows[0]?.cnt;
-    return count === undefined || count === null ? 0 : Number(count);
+    return asNumber(rows[0]?.cnt) ?? 0;
   }
 }
