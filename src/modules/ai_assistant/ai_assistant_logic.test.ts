@@ -1,0 +1,437 @@
+// @vitest-environment node
+// The controller against a scripted service and the real chat store: each scenario checks the shown
+// messages, the stored rows and whether an answer is still under way.
+import { ReplaySubject } from 'rxjs';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { S } from '../../generated/l10n';
+import { ChatMessage, ContentPart, Conversation } from '../../models/assistant/chat_models';
+import { CustoSseEvent } from '../../models/assistant/custo_sse_event';
+import { TransportError } from '../../net/http/transport_error';
+import { memoryFileStore, Sqlite } from '../../platform/sqlite';
+import { AiAssistantLogic, zoneForOffset, type AssistantService } from './ai_assistant_logic';
+import { CustoApiException, type SendRequest } from './service/custo_service_impl';
+import { AiChatDatabase, ConversationDAO, MessageDAO } from './storage/ai_chat_database';
+
+type Stream = ReplaySubject<CustoSseEvent>;
+
+class ScriptedService implements AssistantService {
+  readonly sends: { request: SendRequest; stream: Stream }[] = [];
+  readonly resumes: { lastEventId: string; stream: Stream }[] = [];
+  readonly cancels: string[] = [];
+  created = 0;
+  failCreate = false;
+  /** What getConversation answers, in turn; the last one stays. */
+  conversations: Partial<Conversation>[] = [{}];
+
+  createConversation(): Promise<Conversation> {
+    if (this.failCreate) return Promise.reject(new TransportError('connectionError', 'down', undefined));
+    this.created++;
+    return Promise.resolve(new Conversation({ conversationId: `c${this.created}`, defaultLanguage: 'en' }));
+  }
+  getConversation(cid: string): Promise<Conversation> {
+    const next = this.conversations.length > 1 ? this.conversations.shift()! : this.conversations[0]!;
+    return Promise.resolve(new Conversation({ conversationId: cid, ...next }));
+  }
+  sendMessage(request: SendRequest): Stream {
+    const stream = new ReplaySubject<CustoSseEvent>();
+    this.sends.push({ request, stream });
+    return stream;
+  }
+  resumeEvents(_mid: string, _cid: string, lastEventId: string): Stream {
+    const stream = new ReplaySubject<CustoSseEvent>();
+    this.resumes.push({ lastEventId, stream });
+    return stream;
+  }
+  cancelMessage(_cid: string, mid: string): Promise<void> {
+    this.cancels.push(mid);
+    return Promise.resolve();
+  }
+  dispose(): void {}
+}
+
+const ev = (type: string, sequence: number, data: Record<string, unknown> = {}, messageId = 'a1') =>
+  CustoSseEvent.fromJson({ type: `message.${type}`, conversationId: 'c1', messageId, sequence, data });
+const created = (seq = 1, id = 'a1') => ev('created', seq, {}, id);
+const delta = (seq: number, text: string, id = 'a1') => ev('output_text.delta', seq, { delta: text }, id);
+const completed = (seq: number, id = 'a1') => ev('completed', seq, {}, id);
+
+let service: ScriptedService;
+let logic: AiAssistantLogic;
+
+async function open(hasHistory = false): Promise<AiAssistantLogic> {
+  service = new ScriptedService();
+  logic = AiAssistantLogic.withHistory(hasHistory, {
+    service,
+    personId: () => 'p1',
+    languageCode: () => 'en',
+    localTimezone: () => Promise.resolve('Asia/Tokyo'),
+  });
+  logic.onInit();
+  await logic.ready;
+  return logic;
+}
+
+/** Lets the awaited store calls and promise chains run. */
+const settle = async () => {
+  for (let i = 0; i < 20; i++) await new Promise<void>((r) => setImmediate(r));
+};
+
+async function ask(text: string): Promise<Stream> {
+  const before = service.sends.length;
+  await logic.sendMessage(text);
+  await settle();
+  return service.sends[before]!.stream;
+}
+
+/** The shown chat, newest first, as [role, status, text]. */
+const shown = () => logic.messages.map((m) => [m.role, m.status, m.textContent]);
+
+/** The stored chat, newest first; it must be what is counted as loaded. */
+async function stored(): Promise<string[][]> {
+  await settle();
+  const cid = logic.conversation?.conversationId ?? '';
+  const rows = (await new MessageDAO().getByConversationPaged(cid, 0)).reverse();
+  expect(rows).toHaveLength(logic.loadedMessageCount);
+  return rows.map((m) => [m.role, m.status, m.textContent]);
+}
+
+beforeAll(() => S.load({ languageCode: 'en', countryCode: 'US' }));
+
+beforeEach(async () => {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+  Sqlite.useFileStore(memoryFileStore());
+  await AiChatDatabase.resetForTest();
+});
+
+afterEach(async () => {
+  logic.onClose();
+  vi.useRealTimers();
+  await AiChatDatabase.resetForTest();
+});
+
+describe('an answer', () => {
+  it('streams into the list, ignores stale sequences and is stored when it completes', async () => {
+    await open();
+    const stream = await ask('  Hi  ');
+    expect([logic.showWelcome, logic.isGenerating, service.sends[0]!.request.timezone]).toEqual([
+      false,
+      true,
+      'Asia/Tokyo',
+    ]);
+    stream.next(ev('created', 0));
+    expect(logic.messages).toHaveLength(1);
+    stream.next(created());
+    stream.next(ev('progress', 2, { message: 'reading' }));
+    expect([logic.messages[0]!.status, logic.messages[0]!.progressMessages]).toEqual([
+      'accepted',
+      ['reading'],
+    ]);
+    stream.next(delta(3, 'Hel'));
+    stream.next(delta(3, 'Hel'));
+    stream.next(delta(4, 'lo'));
+    expect([shown()[0], logic.isStreaming, logic.messages[0]!.progressMessages]).toEqual([
+      ['assistant', 'streaming', 'Hello'],
+      true,
+      [],
+    ]);
+    expect(await stored()).toEqual([
+      ['assistant', 'accepted', ''],
+      ['user', 'completed', 'Hi'],
+    ]);
+    stream.next(completed(5));
+    expect([logic.isGenerating, logic.isStreaming]).toEqual([false, false]);
+    expect(await stored()).toEqual([
+      ['assistant', 'completed', 'Hello'],
+      ['user', 'completed', 'Hi'],
+    ]);
+    expect((await new ConversationDAO().getLatest())?.currentMessageId).toBe('a1');
+  });
+
+  it('completing without content fails with the request text', async () => {
+    await open();
+    const stream = await ask('Hi');
+    stream.next(created());
+    stream.next(completed(2));
+    expect(shown()[0]).toEqual(['assistant', 'failed', 'Request failed, please try again later.']);
+  });
+
+  it.each([
+    ['after some text keeps it', [delta(2, 'part')], 'part'],
+    [
+      'before any text shows the failure text',
+      [],
+      'Sorry, there was an error generating a response. Please try again.',
+    ],
+  ])('a failure that cannot be retried %s', async (_name, before, text) => {
+    await open();
+    const stream = await ask('Hi');
+    [created(), ...before].forEach((e) => stream.next(e));
+    stream.next(ev('failed', 9, { retryable: false, message: 'boom' }));
+    expect([shown()[0], logic.isGenerating, service.resumes.length]).toEqual([
+      ['assistant', 'failed', text],
+      false,
+      0,
+    ]);
+    expect((await stored())[0]).toEqual(['assistant', 'failed', text]);
+  });
+});
+
+describe('a broken stream', () => {
+  it('resumes after 1 s and then 2 s from the last applied event, without repeating text', async () => {
+    await open();
+    const first = await ask('Hi');
+    [created(), delta(2, 'A')].forEach((e) => first.next(e));
+    first.complete();
+    await vi.advanceTimersByTimeAsync(999);
+    expect(service.resumes).toHaveLength(0);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(service.resumes.map((r) => r.lastEventId)).toEqual(['a1:2']);
+    const second = service.resumes[0]!.stream;
+    [delta(2, 'A'), delta(3, 'B')].forEach((e) => second.next(e));
+    second.error(new TransportError('connectionError', 'reset', undefined));
+    await vi.advanceTimersByTimeAsync(1999);
+    expect(service.resumes).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(1);
+    const third = service.resumes[1]!.stream;
+    expect(service.resumes[1]!.lastEventId).toBe('a1:3');
+    [delta(3, 'B'), delta(4, 'C'), completed(5)].forEach((e) => third.next(e));
+    expect([shown()[0], logic.isGenerating]).toEqual([['assistant', 'completed', 'ABC'], false]);
+    // Events of an abandoned stream change nothing.
+    first.next(delta(6, 'late'));
+    expect(shown()[0]![2]).toBe('ABC');
+  });
+
+  it('gives up at the third break, keeping the text', async () => {
+    await open();
+    const stream = await ask('Hi');
+    [created(), delta(2, 'kept')].forEach((e) => stream.next(e));
+    stream.complete();
+    await vi.advanceTimersByTimeAsync(1000);
+    service.resumes[0]!.stream.next(ev('failed', 3, { retryable: true }));
+    await vi.advanceTimersByTimeAsync(2000);
+    service.resumes[1]!.stream.complete();
+    await vi.advanceTimersByTimeAsync(5000);
+    expect([service.resumes.length, shown()[0], logic.isGenerating]).toEqual([
+      2,
+      ['assistant', 'failed', 'kept'],
+      false,
+    ]);
+    expect((await stored())[0]).toEqual(['assistant', 'failed', 'kept']);
+  });
+
+  it('before any created event gives a stored failure placeholder at once', async () => {
+    await open();
+    const stream = await ask('Hi');
+    stream.complete();
+    await vi.advanceTimersByTimeAsync(5000);
+    expect([service.resumes.length, shown(), logic.isGenerating]).toEqual([
+      0,
+      [
+        ['assistant', 'failed', 'Network error, please try again later.'],
+        ['user', 'completed', 'Hi'],
+      ],
+      false,
+    ]);
+    expect(await stored()).toEqual(shown());
+  });
+
+  it('a snapshot answering the resume ends the answer', async () => {
+    await open();
+    const stream = await ask('Hi');
+    stream.next(created());
+    stream.error(new TransportError('receiveTimeout', 'quiet', undefined));
+    await vi.advanceTimersByTimeAsync(1000);
+    service.resumes[0]!.stream.next(
+      ev('cancelled', 2 ** 30, { content: [{ type: 'TEXT', text: 'so far' }] }),
+    );
+    expect([shown()[0], logic.isGenerating]).toEqual([['assistant', 'cancelled', 'so far'], false]);
+  });
+});
+
+describe('stop', () => {
+  it.each([
+    ['keeps the partial text', [created(), delta(2, 'half')], 'half'],
+    ['marks an answer without text', [created()], '(Generation stopped)'],
+  ])('during the answer %s', async (_name, events, text) => {
+    await open();
+    const stream = await ask('Hi');
+    events.forEach((e) => stream.next(e));
+    logic.stopGeneration();
+    stream.next(delta(7, 'more'));
+    expect([shown()[0], logic.isGenerating, service.cancels]).toEqual([
+      ['assistant', 'cancelled', text],
+      false,
+      ['a1'],
+    ]);
+    expect((await stored())[0]).toEqual(['assistant', 'cancelled', text]);
+  });
+
+  it('while a resume waits: no resume starts', async () => {
+    await open();
+    const stream = await ask('Hi');
+    [created(), delta(2, 'half')].forEach((e) => stream.next(e));
+    stream.complete();
+    await vi.advanceTimersByTimeAsync(500);
+    logic.stopGeneration();
+    await vi.advanceTimersByTimeAsync(3000);
+    expect([service.resumes.length, shown()[0]]).toEqual([0, ['assistant', 'cancelled', 'half']]);
+  });
+});
+
+describe('a conflict', () => {
+  it.each([
+    ['without a stuck message', [{}], []],
+    [
+      'with a stuck message, cancelled first',
+      [{ currentMessageId: 'stuck' }, { currentMessageId: 'done' }],
+      ['stuck'],
+    ],
+  ])('%s sends the question again once as a new message', async (_name, conversations, cancels) => {
+    await open();
+    service.conversations = conversations;
+    const first = await ask('Hi');
+    const firstId = service.sends[0]!.request.messageId;
+    first.error(new CustoApiException(10, 'busy'));
+    await settle();
+    expect(service.sends).toHaveLength(2);
+    expect(service.cancels).toEqual(cancels);
+    expect(service.sends[1]!.request.messageId).not.toBe(firstId);
+    expect(shown()).toEqual([['user', 'completed', 'Hi']]);
+    expect(await stored()).toEqual(shown());
+    service.sends[1]!.stream.error(new CustoApiException(10, 'busy'));
+    await settle();
+    expect([service.sends.length, shown()[0], logic.isGenerating]).toEqual([
+      2,
+      ['assistant', 'failed', 'Network error, please try again later.'],
+      false,
+    ]);
+  });
+});
+
+describe('retry, clear and close', () => {
+  it('retry removes the failed pair and asks the same text again, keeping the count exact', async () => {
+    await open();
+    const stream = await ask('Again?');
+    stream.complete();
+    await settle();
+    const failed = logic.messages[0]!;
+    await logic.retryMessage(failed);
+    await settle();
+    expect([service.sends.length, service.sends[1]!.request.content[0]!.text, shown()]).toEqual([
+      2,
+      'Again?',
+      [['user', 'completed', 'Again?']],
+    ]);
+    expect(await stored()).toEqual(shown());
+  });
+
+  it('clearing while streaming returns to the welcome page and the next question makes a new conversation', async () => {
+    await open();
+    const stream = await ask('Hi');
+    [created(), delta(2, 'x')].forEach((e) => stream.next(e));
+    await logic.clearChat();
+    expect([logic.showWelcome, logic.messages.length, logic.isGenerating, service.cancels]).toEqual([
+      true,
+      0,
+      false,
+      ['a1'],
+    ]);
+    expect(await new ConversationDAO().getLatest()).toBeUndefined();
+    await ask('New');
+    expect([service.created, service.sends[1]!.request.conversationId]).toEqual([2, 'c2']);
+  });
+
+  it('a conversation that cannot be created shows the question with a failed answer, stored nowhere', async () => {
+    await open();
+    service.failCreate = true;
+    await logic.sendMessage('Hi');
+    expect([shown()[0], logic.isGenerating, logic.loadedMessageCount]).toEqual([
+      ['assistant', 'failed', 'Network error, please try again later.'],
+      false,
+      0,
+    ]);
+  });
+
+  it('a store failure while sending ends the send at once', async () => {
+    await open();
+    await AiChatDatabase.instance.close();
+    await logic.sendMessage('Hi');
+    expect([shown(), logic.isGenerating, service.sends.length]).toEqual([
+      [
+        ['assistant', 'failed', 'Network error, please try again later.'],
+        ['user', 'completed', 'Hi'],
+      ],
+      false,
+      0,
+    ]);
+  });
+
+  it('closing while an answer streams stores it as cancelled and cancels it on the service', async () => {
+    await open();
+    const stream = await ask('Hi');
+    [created(), delta(2, 'x')].forEach((e) => stream.next(e));
+    logic.onClose();
+    expect(service.cancels).toEqual(['a1']);
+    expect((await stored())[0]).toEqual(['assistant', 'cancelled', 'x']);
+  });
+});
+
+describe('history', () => {
+  it('pages 65 stored messages at the old end without repeats', async () => {
+    await AiChatDatabase.instance.getDatabase('p1');
+    await new ConversationDAO().upsert(new Conversation({ conversationId: 'c1' }));
+    for (let i = 0; i < 65; i++)
+      void new MessageDAO().insert(
+        new ChatMessage({
+          messageId: `m${i}`,
+          conversationId: 'c1',
+          sequence: i,
+          role: 'user',
+          status: 'completed',
+          content: [ContentPart.text(`${i}`)],
+        }),
+      );
+    await open(true);
+    const counts = [logic.messages.length];
+    for (let i = 0; i < 3; i++) {
+      await logic.loadMoreMessages();
+      counts.push(logic.messages.length);
+    }
+    expect(counts).toEqual([30, 60, 65, 65]);
+    expect(logic.messages.map((m) => m.textContent)).toEqual(
+      Array.from({ length: 65 }, (_, i) => `${64 - i}`),
+    );
+    const stream = await ask('next');
+    stream.complete();
+    expect(logic.messages[1]!.sequence).toBe(65);
+  });
+
+  it('opened with history but no stored message shows the welcome page', async () => {
+    await AiChatDatabase.instance.getDatabase('p1');
+    await new ConversationDAO().upsert(new Conversation({ conversationId: 'c1' }));
+    await open(true);
+    expect([logic.showWelcome, logic.isLocalLoaded]).toEqual([true, true]);
+  });
+
+  it.each([
+    [201, 5000, true, false],
+    [200, 5000, false, false],
+    [100, 899, false, true],
+  ])('at offset %i of %i: back-to-bottom %s, older page read %s', async (offset, max, pill, reads) => {
+    await open(true);
+    const more = vi.spyOn(logic, 'loadMoreMessages');
+    logic.onScroll(offset, max);
+    expect([logic.showBackToBottom, more.mock.calls.length > 0]).toEqual([pill, reads]);
+  });
+});
+
+describe('the time-zone fallback', () => {
+  it.each([
+    [480, 'Asia/Shanghai'],
+    [-210, 'America/Sao_Paulo'],
+    [330, 'Asia/Kolkata'],
+    [-570, 'UTC'],
+  ])('offset %i minutes gives %s', (offset, zone) => {
+    expect(zoneForOffset(offset)).toBe(zone);
+  });
+});

@@ -1,0 +1,773 @@
+// The assistant screen's controller: the person's one conversation, its stored history page by page,
+// questions sent and answers built from the streamed events, resumed when the stream breaks, re-sent
+// once after a conflict with an unfinished message, stopped, retried and cleared. Every message and the
+// conversation are mirrored in the chat store, so the chat is there again when the screen opens.
+import { action, makeObservable, observable, runInAction } from 'mobx';
+import type { Observable } from 'rxjs';
+import { LanguageManger } from '../../app/language_manger';
+import { S } from '../../generated/l10n';
+import {
+  ChatMessage,
+  ContentPart,
+  Conversation,
+  ConversationScope,
+  isTerminal,
+} from '../../models/assistant/chat_models';
+import type { CustoSseEvent } from '../../models/assistant/custo_sse_event';
+import { TransportError } from '../../net/http/transport_error';
+import { NativeTimezone } from '../../platform/native_plugins';
+import { debugLog } from '../../utils/debug_log';
+import { Global } from '../../utils/globals';
+import { CustoApiException, CustoServiceImpl } from './service/custo_service_impl';
+import { AiChatDatabase, ConversationDAO, MessageDAO, messagePageSize } from './storage/ai_chat_database';
+
+/** What the controller needs of the service client. */
+export type AssistantService = Pick<
+  CustoServiceImpl,
+  'createConversation' | 'getConversation' | 'sendMessage' | 'resumeEvents' | 'cancelMessage' | 'dispose'
+>;
+
+/** The chat list as the controller moves it; offsets count from the newest message (the bottom). */
+export interface ChatScroll {
+  readonly offset: number;
+  readonly maxExtent: number;
+  toBottom(animated: boolean): void;
+}
+
+/** Whole hours of the UTC offset to a zone, when the phone names none. */
+const zoneByHours: Record<number, string> = {
+  8: 'Asia/Shanghai',
+  9: 'Asia/Tokyo',
+  5: 'Asia/Kolkata',
+  0: 'Europe/London',
+  1: 'Europe/Berlin',
+  2: 'Europe/Helsinki',
+  3: 'Europe/Moscow',
+  [-5]: 'America/New_York',
+  [-6]: 'America/Chicago',
+  [-7]: 'America/Denver',
+  [-8]: 'America/Los_Angeles',
+  10: 'Australia/Sydney',
+  [-3]: 'America/Sao_Paulo',
+  7: 'Asia/Bangkok',
+};
+
+export function zoneForOffset(offsetMinutesEast: number): string {
+  return zoneByHours[Math.trunc(offsetMinutesEast / 60)] ?? 'UTC';
+}
+
+/** The waits before the first and the second resume of one answer. */
+const resumeDelaysMs = [1000, 2000];
+const maxResumes = 2;
+const conflictCode = 10;
+
+interface RetryContext {
+  readonly text: string;
+  readonly promptId: string | null;
+  readonly familyCode: string | null;
+  readonly userMessage: ChatMessage;
+  conflictRetried: boolean;
+}
+
+const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/** A failure of the connection (any transport failure, time-outs included): worth a resume. */
+const isRetryable = (error: unknown) => error instanceof TransportError;
+
+export interface AiAssistantDeps {
+  service?: AssistantService;
+  personId?: () => string;
+  languageCode?: () => string;
+  localTimezone?: () => Promise<string>;
+}
+
+export class AiAssistantLogic {
+  messages: ChatMessage[] = [];
+  isGenerating = false;
+  isStreaming = false;
+  hasInput = false;
+  inputText = '';
+  showBackToBottom = false;
+  showWelcome = true;
+  isLocalLoaded = true;
+  activeOptionMessageId: string | null = null;
+  /** Grows whenever a message changed in place; the list redraws the bubbles whose look changed. */
+  revision = 0;
+
+  loadedMessageCount = 0;
+  hasMoreHistory = true;
+  isLoadingMore = false;
+  maxLocalSequence = -1;
+  conversation: Conversation | null = null;
+  activeAssistantMessageId: string | null = null;
+  lastEventSequence = 0;
+  lastTurnId: string | null = null;
+  resumeState: { attempt: number } | null = null;
+  resumeInProgress = false;
+
+  /** The chosen robot model and robot (chosen on the scope controls). */
+  selectedModel: string | null = null;
+  selectedRobotSn: string | null = null;
+
+  readonly conversationDao = new ConversationDAO();
+  readonly messageDao = new MessageDAO();
+  scroll: ChatScroll | undefined;
+  /** Drops the keyboard focus of the input field. */
+  blurInput: () => void = () => undefined;
+
+  private service!: AssistantService;
+  /** The stream being listened to; events of any other are dropped. */
+  private listening: object | undefined;
+  private unsubscribe: (() => void) | undefined;
+  /** The stream whose error started the conflict re-send. */
+  private conflictFrom: object | undefined;
+  /** Messages shown but never stored (the send-failed pair, an answer to a question the store lost). */
+  private readonly unstored = new Set<string>();
+  private initDone: Promise<void> = Promise.resolve();
+  private closed = false;
+  private readonly personId: () => string;
+  private readonly languageCode: () => string;
+  private readonly localTimezone: () => Promise<string>;
+
+  constructor(private readonly deps: AiAssistantDeps = {}) {
+    this.personId = deps.personId ?? (() => Global.getPersonId());
+    this.languageCode = deps.languageCode ?? (() => LanguageManger.cloudLanguageCode);
+    this.localTimezone = deps.localTimezone ?? (() => NativeTimezone.getLocalTimezone());
+    makeObservable(this, {
+      messages: observable.shallow,
+      isGenerating: observable,
+      isStreaming: observable,
+      hasInput: observable,
+      inputText: observable,
+      showBackToBottom: observable,
+      showWelcome: observable,
+      isLocalLoaded: observable,
+      activeOptionMessageId: observable,
+      revision: observable,
+      setInput: action,
+      onScroll: action,
+      stopGeneration: action,
+      handleEvent: action,
+    });
+  }
+
+  /** Opened with history: the stored chat is shown instead of the welcome page. */
+  static withHistory(hasHistory: boolean, deps?: AiAssistantDeps): AiAssistantLogic {
+    const logic = new AiAssistantLogic(deps);
+    logic.showWelcome = !hasHistory;
+    return logic;
+  }
+
+  onInit(): void {
+    this.service = this.deps.service ?? new CustoServiceImpl();
+    this.initDone = this.initData();
+  }
+
+  /** Resolves once the stored chat has been read (tests and the screen's first frame wait for it). */
+  get ready(): Promise<void> {
+    return this.initDone;
+  }
+
+  setInput(text: string): void {
+    this.inputText = text;
+    this.hasInput = text.trim() !== '';
+  }
+
+  private refresh(): void {
+    runInAction(() => this.revision++);
+  }
+
+  private nextSequence(message: ChatMessage): ChatMessage {
+    message.sequence = ++this.maxLocalSequence;
+    return message;
+  }
+
+  private find(id: string | null): ChatMessage | undefined {
+    return id === null ? undefined : this.messages.find((m) => m.messageId === id);
+  }
+
+  private async initData(): Promise<void> {
+    try {
+      const personId = this.personId();
+      if (personId !== '') await AiChatDatabase.instance.getDatabase(personId);
+      const latest = await this.conversationDao.getLatest();
+      if (latest && latest.conversationId !== '') this.conversation = latest;
+      else if (latest) await this.conversationDao.delete(latest.conversationId);
+      if (this.conversation && !this.showWelcome) {
+        runInAction(() => (this.isLocalLoaded = false));
+        const count = await this.messageDao.getCountByConversation(this.conversation.conversationId);
+        if (count === 0) runInAction(() => (this.showWelcome = true));
+        else await this.loadLocalMessages();
+      }
+    } catch (error) {
+      debugLog('assistant: stored chat not read', error);
+    } finally {
+      runInAction(() => (this.isLocalLoaded = true));
+    }
+  }
+
+  private async loadLocalMessages(): Promise<void> {
+    const conversation = this.conversation;
+    if (!conversation) return;
+    this.loadedMessageCount = 0;
+    this.hasMoreHistory = true;
+    this.maxLocalSequence = await this.messageDao.getMaxSequence(conversation.conversationId);
+    const page = await this.messageDao.getByConversationPaged(conversation.conversationId, 0);
+    runInAction(() => {
+      if (page.length > 0) this.messages.push(...page.reverse());
+      this.loadedMessageCount = page.length;
+      this.hasMoreHistory = page.length === messagePageSize;
+      const newest = this.messages[0];
+      if (
+        newest?.role === 'assistant' &&
+        newest.hasOptions &&
+        !newest.isOptionSelectionComplete &&
+        !newest.isOptionExpired
+      ) {
+        this.activeOptionMessageId = newest.messageId;
+        this.lastTurnId = newest.turnId;
+      }
+    });
+  }
+
+  /** The next older page of the stored chat, at the old end of the list. */
+  async loadMoreMessages(): Promise<void> {
+    const conversation = this.conversation;
+    if (!this.hasMoreHistory || this.isLoadingMore || !conversation) return;
+    this.isLoadingMore = true;
+    try {
+      const page = await this.messageDao.getByConversationPaged(
+        conversation.conversationId,
+        this.loadedMessageCount,
+      );
+      runInAction(() => {
+        if (page.length > 0) {
+          this.messages.push(...page.reverse());
+          this.loadedMessageCount += page.length;
+          this.hasMoreHistory = page.length === messagePageSize;
+        } else this.hasMoreHistory = false;
+      });
+    } finally {
+      this.isLoadingMore = false;
+    }
+  }
+
+  onScroll(offset: number, maxExtent: number): void {
+    this.showBackToBottom = offset > 200;
+    if (maxExtent - offset < 800)
+      void this.loadMoreMessages().catch((e: unknown) => debugLog('assistant: history page', e));
+  }
+
+  scrollToBottomTap(): void {
+    const scroll = this.scroll;
+    if (scroll) scroll.toBottom(scroll.offset < 2000);
+  }
+
+  /** The scope of a question: the chosen model's family code and the chosen robot. */
+  protected buildScope(familyCode: string | null): ConversationScope[] {
+    const scope: ConversationScope[] = [];
+    if (familyCode) scope.push(new ConversationScope({ key: 'familyCode', value: familyCode }));
+    if (this.selectedRobotSn)
+      scope.push(new ConversationScope({ key: 'robotSn', value: this.selectedRobotSn }));
+    return scope;
+  }
+
+  /** The family code of a robot model; none until models can be chosen. */
+  familyCodeOf(model: string | null): string | null {
+    void model;
+    return null;
+  }
+
+  async sendMessage(text?: string, promptId: string | null = null): Promise<void> {
+    const asked = (text ?? this.inputText).trim();
+    if (asked === '' || this.isGenerating) return;
+    const familyCode = this.familyCodeOf(this.selectedModel);
+    runInAction(() => {
+      this.setInput('');
+      this.isGenerating = true;
+    });
+    this.blurInput();
+    this.scrollToBottomTap();
+    await this.initDone;
+    if (this.showWelcome) {
+      runInAction(() => {
+        this.showWelcome = false;
+        this.showBackToBottom = false;
+      });
+      try {
+        await this.loadLocalMessages();
+      } catch (error) {
+        debugLog('assistant: stored chat not read', error);
+      }
+    }
+    await this.doSendMessage(asked, promptId, familyCode, false);
+  }
+
+  private sendFailedPair(text: string, promptId: string | null): void {
+    const question = this.nextSequence(ChatMessage.userText(crypto.randomUUID(), promptId, text, null));
+    this.unstored.add(question.messageId);
+    this.addUnstoredFailure(question);
+  }
+
+  /** A failed answer to the question, shown only. */
+  private addUnstoredFailure(question: ChatMessage): void {
+    const failed = this.nextSequence(
+      new ChatMessage({
+        messageId: crypto.randomUUID(),
+        conversationId: question.conversationId,
+        parentMessageId: question.messageId,
+        role: 'assistant',
+        status: 'failed',
+        content: [ContentPart.text(S.current.ai_net_error)],
+      }),
+    );
+    this.unstored.add(failed.messageId);
+    runInAction(() => {
+      if (!this.messages.includes(question)) this.messages.unshift(question);
+      this.messages.unshift(failed);
+      this.isGenerating = false;
+      this.isStreaming = false;
+    });
+  }
+
+  private async doSendMessage(
+    text: string,
+    promptId: string | null,
+    familyCode: string | null,
+    conflictRetry: boolean,
+  ): Promise<void> {
+    if (!this.conversation) {
+      try {
+        const created = await this.service.createConversation(this.languageCode());
+        this.conversation = created;
+        await this.conversationDao.upsert(created);
+        this.loadedMessageCount = 0;
+        this.hasMoreHistory = false;
+      } catch (error) {
+        debugLog('assistant: conversation not created', error);
+        this.conversation = null;
+        return this.sendFailedPair(text, promptId);
+      }
+    }
+    const conversation = this.conversation;
+    if (conversation.conversationId === '') return this.sendFailedPair(text, promptId);
+    const question = this.nextSequence(
+      ChatMessage.userText(conversation.conversationId, promptId, text, conversation.currentMessageId),
+    );
+    runInAction(() => {
+      this.activeOptionMessageId = null;
+      this.messages.unshift(question);
+      this.isGenerating = true;
+    });
+    this.loadedMessageCount++;
+    try {
+      await this.messageDao.insert(question);
+    } catch (error) {
+      // The store failed: the send ends here rather than wait for the person's stop.
+      debugLog('assistant: question not stored', error);
+      this.loadedMessageCount--;
+      this.unstored.add(question.messageId);
+      return this.addUnstoredFailure(question);
+    }
+    const timezone = await this.ianaTimezone();
+    const stream = this.service.sendMessage({
+      content: [ContentPart.text(text)],
+      conversationId: conversation.conversationId,
+      scope: this.buildScope(familyCode),
+      messageId: question.messageId,
+      parentMessageId: question.parentMessageId,
+      timezone,
+      promptId,
+    });
+    this.listen(stream, false, {
+      text,
+      promptId,
+      familyCode,
+      userMessage: question,
+      conflictRetried: conflictRetry,
+    });
+  }
+
+  private async ianaTimezone(): Promise<string> {
+    try {
+      return await this.localTimezone();
+    } catch {
+      return zoneForOffset(-new Date().getTimezoneOffset());
+    }
+  }
+
+  private cancelSubscription(): void {
+    this.listening = undefined;
+    const unsubscribe = this.unsubscribe;
+    this.unsubscribe = undefined;
+    unsubscribe?.();
+  }
+
+  private listen(stream: Observable<CustoSseEvent>, isResume: boolean, context?: RetryContext): void {
+    this.cancelSubscription();
+    if (!isResume) {
+      this.lastEventSequence = 0;
+      this.resumeState = { attempt: 0 };
+    }
+    this.resumeInProgress = false;
+    const token = {};
+    this.listening = token;
+    const current = () => this.listening === token;
+    const subscription = stream.subscribe({
+      next: (event) => {
+        if (current()) this.handleEvent(event);
+      },
+      error: (error: unknown) => {
+        if (current()) this.handleError(error, token, context);
+      },
+      complete: () => {
+        if (current()) this.handleEnd(token);
+      },
+    });
+    if (current()) this.unsubscribe = () => subscription.unsubscribe();
+    else subscription.unsubscribe();
+  }
+
+  private store(work: () => Promise<unknown>, what: string): void {
+    void work().catch((e: unknown) => debugLog(`assistant: ${what} not stored`, e));
+  }
+
+  private finish(): void {
+    this.isGenerating = false;
+    this.isStreaming = false;
+    this.activeAssistantMessageId = null;
+  }
+
+  handleEvent(event: CustoSseEvent): void {
+    if (event.sequence <= this.lastEventSequence) return;
+    this.lastEventSequence = event.sequence;
+    const message = this.find(event.messageId);
+    switch (event.type) {
+      case 'messageCreated': {
+        this.activeAssistantMessageId = event.messageId;
+        if (event.turnId) this.lastTurnId = event.turnId;
+        if (message) return;
+        const answer = ChatMessage.assistantPlaceholder(
+          event.conversationId || (this.conversation?.conversationId ?? ''),
+          event.messageId,
+          event.parentMessageId ?? '',
+        );
+        answer.turnId = event.turnId;
+        this.messages.unshift(this.nextSequence(answer));
+        this.loadedMessageCount++;
+        this.store(() => this.messageDao.insert(answer), 'answer');
+        return;
+      }
+      case 'messageProgress':
+        if (message && event.progressMessage) {
+          message.progressMessages = [...message.progressMessages, event.progressMessage];
+          this.revision++;
+        }
+        return;
+      case 'messageOutputTextDelta':
+        if (!message) return;
+        if (message.status === 'accepted') {
+          message.status = 'streaming';
+          this.isStreaming = true;
+          message.progressMessages = [];
+        }
+        message.appendTextDelta(event.delta);
+        this.revision++;
+        return;
+      case 'messageCitationAdded':
+        if (message && event.citation) {
+          message.addCitation(event.citation);
+          this.revision++;
+        }
+        return;
+      case 'messageCompleted': {
+        if (!message) return;
+        const content = event.completedContent;
+        if (content.length > 0) message.content = content;
+        message.citations = event.completedCitations;
+        if (event.turnId) {
+          message.turnId = event.turnId;
+          this.lastTurnId = event.turnId;
+        }
+        this.activeOptionMessageId = message.hasOptions ? message.messageId : null;
+        if (message.hasContent) message.status = 'completed';
+        else {
+          message.status = 'failed';
+          message.content = [ContentPart.text(S.current.ai_request_failed)];
+        }
+        message.completedAt = Date.now();
+        this.finish();
+        this.revision++;
+        this.store(() => this.messageDao.update(message), 'answer');
+        this.setCurrentMessage(message.messageId);
+        return;
+      }
+      case 'messageFailed':
+        if (event.retryable && this.activeAssistantMessageId) {
+          this.cancelSubscription();
+          this.resumeInProgress = true;
+          void this.attemptResumeOrFail();
+          return;
+        }
+        if (message) {
+          message.status = 'failed';
+          if (!message.hasContent) message.content = [ContentPart.text(S.current.ai_response_failed)];
+          this.store(() => this.messageDao.update(message), 'answer');
+        }
+        this.finish();
+        this.revision++;
+        return;
+      case 'messageCancelled':
+        if (message) {
+          const content = event.completedContent;
+          if (content.length > 0) message.content = content;
+          message.status = 'cancelled';
+          this.store(() => this.messageDao.update(message), 'answer');
+          this.setCurrentMessage(message.messageId);
+        }
+        this.finish();
+        this.revision++;
+        return;
+      default:
+        return;
+    }
+  }
+
+  private setCurrentMessage(messageId: string): void {
+    const conversation = this.conversation;
+    if (!conversation) return;
+    conversation.currentMessageId = messageId;
+    this.store(
+      () => this.conversationDao.updateCurrentMessageId(conversation.conversationId, messageId),
+      'current message',
+    );
+  }
+
+  private handleError(error: unknown, token: object, context?: RetryContext): void {
+    if (
+      error instanceof CustoApiException &&
+      error.code === conflictCode &&
+      context &&
+      !context.conflictRetried
+    ) {
+      this.conflictFrom = token;
+      void this.handleConflictAndRetry(context);
+      return;
+    }
+    if (this.activeAssistantMessageId && isRetryable(error)) {
+      this.resumeInProgress = true;
+      void this.attemptResumeOrFail();
+      return;
+    }
+    debugLog('assistant: answer failed', error);
+    this.handleStreamError();
+  }
+
+  private handleEnd(token: object): void {
+    if (!this.isGenerating || this.resumeInProgress || this.conflictFrom === token) return;
+    if (!this.activeAssistantMessageId) {
+      this.addFailurePlaceholder();
+      runInAction(() => this.finish());
+      this.refresh();
+      return;
+    }
+    this.resumeInProgress = true;
+    void this.attemptResumeOrFail();
+  }
+
+  /** An answer that never began: a stored failed answer to the newest question. */
+  private addFailurePlaceholder(): void {
+    const question = this.messages.find((m) => m.role === 'user');
+    const failed = this.nextSequence(
+      new ChatMessage({
+        messageId: crypto.randomUUID(),
+        conversationId: question?.conversationId ?? this.conversation?.conversationId ?? '',
+        parentMessageId: question?.messageId ?? null,
+        role: 'assistant',
+        status: 'failed',
+        content: [ContentPart.text(S.current.ai_net_error)],
+      }),
+    );
+    runInAction(() => this.messages.unshift(failed));
+    this.loadedMessageCount++;
+    this.store(() => this.messageDao.insert(failed), 'failed answer');
+  }
+
+  /** The answer under way (or the one that never began) failed. */
+  private handleStreamError(): void {
+    if (!this.activeAssistantMessageId) this.addFailurePlaceholder();
+    else this.failActive();
+    runInAction(() => this.finish());
+    this.refresh();
+  }
+
+  private failActive(): void {
+    const message = this.find(this.activeAssistantMessageId);
+    if (!message || isTerminal(message.status)) return;
+    message.status = 'failed';
+    if (!message.hasContent) message.content = [ContentPart.text(S.current.ai_net_error)];
+    this.store(() => this.messageDao.update(message), 'answer');
+  }
+
+  private markActiveMessageFailed(): void {
+    this.failActive();
+    runInAction(() => this.finish());
+    this.resumeState = null;
+    this.refresh();
+  }
+
+  private async attemptResumeOrFail(): Promise<void> {
+    const state = this.resumeState;
+    const id = this.activeAssistantMessageId;
+    const conversation = this.conversation;
+    if (!state || !id || !conversation || state.attempt >= maxResumes) return this.markActiveMessageFailed();
+    state.attempt++;
+    await sleep(resumeDelaysMs[Math.min(state.attempt, resumeDelaysMs.length) - 1]!);
+    if (this.activeAssistantMessageId !== id || !this.isGenerating) return;
+    try {
+      const stream = this.service.resumeEvents(
+        id,
+        conversation.conversationId,
+        `${id}:${this.lastEventSequence}`,
+      );
+      if (this.activeAssistantMessageId === id && this.isGenerating) this.listen(stream, true);
+    } catch (error) {
+      debugLog('assistant: resume not started', error);
+      if (this.isGenerating) this.markActiveMessageFailed();
+    }
+  }
+
+  private async handleConflictAndRetry(context: RetryContext): Promise<void> {
+    context.conflictRetried = true;
+    try {
+      const conversation = this.conversation!;
+      const current = await this.service.getConversation(conversation.conversationId);
+      if (current.currentMessageId) {
+        try {
+          await this.service.cancelMessage(conversation.conversationId, current.currentMessageId);
+        } catch (error) {
+          debugLog('assistant: stuck message not cancelled', error);
+        }
+        const fresh = await this.service.getConversation(conversation.conversationId);
+        this.conversation = fresh;
+        await this.conversationDao.upsert(fresh);
+      }
+      if (this.messages[0] === context.userMessage) {
+        runInAction(() => this.messages.shift());
+        this.loadedMessageCount--;
+        await this.messageDao.deleteById(context.userMessage.messageId);
+      }
+      runInAction(() => this.finish());
+      await this.doSendMessage(context.text, context.promptId, context.familyCode, true);
+    } catch (error) {
+      debugLog('assistant: conflict not resolved', error);
+      this.handleStreamError();
+    }
+  }
+
+  stopGeneration(): void {
+    this.cancelSubscription();
+    this.resumeState = null;
+    const id = this.activeAssistantMessageId;
+    const conversation = this.conversation;
+    if (conversation && id) {
+      this.service
+        .cancelMessage(conversation.conversationId, id)
+        .catch((e: unknown) => debugLog('assistant: cancel not sent', e));
+    }
+    const message = this.find(id);
+    if (message && !isTerminal(message.status)) {
+      message.status = 'cancelled';
+      if (!message.hasContent) message.content = [ContentPart.text(S.current.ai_stop_response)];
+      this.revision++;
+      this.store(() => this.messageDao.update(message), 'stopped answer');
+    }
+    this.finish();
+  }
+
+  /** Asks a failed answer's question again, as a new question. */
+  async retryMessage(answer: ChatMessage): Promise<void> {
+    if (this.isGenerating || this.isStreaming) return;
+    if (answer.role !== 'assistant' || (answer.status !== 'failed' && answer.status !== 'timeout')) return;
+    const index = this.messages.indexOf(answer);
+    if (index < 0) return;
+    runInAction(() => {
+      this.isGenerating = true;
+      this.messages.splice(index, 1);
+    });
+    try {
+      await this.forget(answer);
+      const question = this.messages.slice(index).find((m) => m.role === 'user');
+      if (!question) {
+        runInAction(() => (this.isGenerating = false));
+        return;
+      }
+      const text = question.textContent;
+      runInAction(() => this.messages.splice(this.messages.indexOf(question), 1));
+      await this.forget(question);
+      // An answer to choice options is asked again by the option handling; a typed question as text.
+      await this.doSendMessage(text, null, null, false);
+    } catch (error) {
+      debugLog('assistant: retry failed', error);
+      runInAction(() => (this.isGenerating = false));
+    }
+  }
+
+  /** Deletes a message from the store; a stored one no longer counts as loaded. */
+  private async forget(message: ChatMessage): Promise<void> {
+    if (this.unstored.delete(message.messageId)) return;
+    this.loadedMessageCount--;
+    await this.messageDao.deleteById(message.messageId);
+  }
+
+  /** Forgets the conversation on the phone; the next question starts a new one. */
+  async clearChat(): Promise<void> {
+    this.stopGeneration();
+    const conversation = this.conversation;
+    runInAction(() => {
+      this.messages.splice(0);
+      this.conversation = null;
+      this.activeAssistantMessageId = null;
+      this.lastTurnId = null;
+      this.activeOptionMessageId = null;
+      this.lastEventSequence = 0;
+      this.loadedMessageCount = 0;
+      this.maxLocalSequence = -1;
+      this.hasMoreHistory = true;
+      this.isLoadingMore = false;
+      this.showWelcome = true;
+      this.showBackToBottom = false;
+    });
+    this.unstored.clear();
+    if (!conversation) return;
+    try {
+      await this.messageDao.deleteByConversation(conversation.conversationId);
+      await this.conversationDao.delete(conversation.conversationId);
+    } catch (error) {
+      debugLog('assistant: chat not deleted', error);
+    }
+  }
+
+  onClose(): void {
+    if (this.closed) return;
+    this.closed = true;
+    this.cancelSubscription();
+    this.resumeState = null;
+    const id = this.activeAssistantMessageId;
+    const conversation = this.conversation;
+    const service = this.service;
+    if (this.isGenerating && id && conversation) {
+      const message = this.find(id);
+      if (message && !isTerminal(message.status)) {
+        message.status = 'cancelled';
+        this.store(() => this.messageDao.update(message), 'closed answer');
+      }
+      void service
+        .cancelMessage(conversation.conversationId, id)
+        .catch((e: unknown) => debugLog('assistant: cancel not sent', e))
+        .finally(() => service.dispose());
+    } else service?.dispose();
+    this.scroll = undefined;
+    this.blurInput = () => undefined;
+  }
+}
