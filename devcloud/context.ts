@@ -5,6 +5,7 @@ import { Fleet } from './fleet/fleet';
 import type { Region } from './regions';
 import { RequestLog } from './request_log';
 import { AnalyticsRecords } from './services/analytics';
+import { AssistantData } from './services/assistant';
 import { CloudClassData } from './services/cloud_class';
 import { Deliveries } from './services/deliveries';
 import { seedReleaseFile, type ReleaseFile } from './services/distribution';
@@ -63,6 +64,8 @@ export class DevcloudContext {
   readonly music = new MusicLibrary();
   /** The training-video catalogue files that tests replaced. */
   readonly cloudClass = new CloudClassData();
+  /** The assistant's conversations, answers and the script of the next answers. */
+  readonly assistant = new AssistantData();
 
   constructor(private readonly logLine: LogLine) {
     this.fleet = new Fleet((line) => this.log(`fleet: ${line}`));
@@ -96,6 +99,7 @@ export class DevcloudContext {
     this.schedules.reset();
     this.music.reset();
     this.cloudClass.reset();
+    this.assistant.reset();
   }
 }
 

@@ -23,6 +23,7 @@ import type { SimRobot } from './fleet/sim_robot';
 import { isRegion, type Region } from './regions';
 import type { LoggedRequest, RequestFilter } from './request_log';
 import type { AnalyticsKind, AnalyticsUpload } from './services/analytics';
+import type { AssistantScript } from './services/assistant';
 import {
   CATALOGUE_FAULTS,
   CATALOGUE_LANGUAGES,
@@ -144,6 +145,8 @@ export interface Controls {
   pushDevices(): { registered: RegisteredDevice[]; connected: string[] };
   /** Changes a person's dashboard: report preview, ticket count, and fixed pending or robot counts. */
   home(change: HomeChange): void;
+  /** How the assistant's next answers behave; an empty script restores the plain answer. */
+  assistant(script: AssistantScript): void;
   /** A delivery robot's runs from now on, as their time texts (null: the seeded ones again). */
   deliveries(order: { sn: string; runAt: (string | null)[] | null }): void;
   /**
@@ -543,6 +546,7 @@ export function createControls(ctx: DevcloudContext): Controls {
         throw new ControlError(`fault must be null or one of ${CATALOGUE_FAULTS.join(', ')}`);
       ctx.cloudClass.replace(language, fault);
     },
+    assistant: (script) => ctx.assistant.setScript(script),
     home: (change) => {
       const personId = personIdOf(change?.personId);
       const reports = change.dailyReports;
@@ -724,6 +728,7 @@ export function registerControlRoutes(app: FastifyInstance, controls: Controls):
   app.post('/__devcloud/push', async (r) => controls.push(body(r.body)));
   app.get('/__devcloud/push/devices', async () => controls.pushDevices());
   app.post('/__devcloud/home', async (r) => (controls.home(body(r.body)), ok));
+  app.post('/__devcloud/assistant', async (r) => (controls.assistant(body(r.body)), ok));
   app.post('/__devcloud/cloud-class', async (r) => (controls.cloudClass(body(r.body)), ok));
   app.post('/__devcloud/camera', async (r) => controls.camera(body(r.body) as never));
   app.post('/__devcloud/deliveries', async (r) => (controls.deliveries(body(r.body) as never), ok));

@@ -3,6 +3,7 @@
 import type { FastifyInstance } from 'fastify';
 import { registerAccountService } from './account';
 import { registerAnalyticsService } from './analytics';
+import { registerAssistantService } from './assistant';
 import { registerBindingService } from './binding';
 import { registerCheckService } from './checks';
 import { registerCloudClassService } from './cloud_class';
@@ -63,4 +64,5 @@ export const SERVICE_FAMILIES: readonly ServiceFamily[] = [
   registerDeliveryService,
   registerDeployedTaskService,
   registerScheduleService,
+  registerAssistantService,
 ];
