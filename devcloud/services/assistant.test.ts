@@ -26,12 +26,16 @@ interface Event {
 
 /** The events of a streamed answer; a cut body ends the list. */
 async function events(path: string, headers: Record<string, string> = {}): Promise<Event[]> {
-  const answer = await fetch(api(path), { method: 'POST', headers: { authorization: `Bearer ${token}`, ...headers } });
+  const answer = await fetch(api(path), {
+    method: 'POST',
+    headers: { authorization: `Bearer ${token}`, ...headers },
+  });
   const reader = answer.body!.getReader();
   const decoder = new TextDecoder();
   let text = '';
   try {
-    for (let r = await reader.read(); !r.done; r = await reader.read()) text += decoder.decode(r.value, { stream: true });
+    for (let r = await reader.read(); !r.done; r = await reader.read())
+      text += decoder.decode(r.value, { stream: true });
   } catch {
     // the scripted break: what came before it counts
   }
@@ -53,14 +57,18 @@ describe('the assistant service', () => {
     const first = await events(`/v2/doric/conversations/${cid}/messages/create`);
     expect(first.map((e) => e.sequence)).toEqual([1, 2, 3]);
     const mid = first[0]!.messageId;
-    const rest = await events(`/v2/doric/conversations/${cid}/messages/${mid}/recover`, { 'last-event-id': `${mid}:3` });
+    const rest = await events(`/v2/doric/conversations/${cid}/messages/${mid}/recover`, {
+      'last-event-id': `${mid}:3`,
+    });
     expect(rest[0]!.sequence).toBe(3);
     const bySequence = new Map([...first, ...rest].map((e) => [e.sequence, e.data.delta ?? '']));
     expect([...bySequence.values()].join('')).toBe(quick.answer);
     expect(rest.at(-1)!.type).toBe('message.completed');
     expect(rest.at(-1)!.data.content![0]!.text).toBe(quick.answer);
     // Once finished, a recover is a snapshot.
-    const snapshot = await post(api(`/v2/doric/conversations/${cid}/messages/${mid}/recover`), undefined, { token });
+    const snapshot = await post(api(`/v2/doric/conversations/${cid}/messages/${mid}/recover`), undefined, {
+      token,
+    });
     expect(snapshot.body.data).toMatchObject({ status: 'COMPLETED', content: [{ text: quick.answer }] });
   });
 
@@ -68,11 +76,19 @@ describe('the assistant service', () => {
     const cid = await conversation();
     dc.controls.assistant({ ...quick, conflict: { times: 1, stuck: true } });
     const refused = await call('POST', api(`/v2/doric/conversations/${cid}/messages/create`), { token });
-    expect([refused.headers.get('content-type'), refused.body.code]).toEqual([expect.stringContaining('application/json'), 10]);
-    const current = (await post(api(`/v1/doric/conversations/${cid}/get`), undefined, { token })).body.data as { currentMessageId: string };
+    expect([refused.headers.get('content-type'), refused.body.code]).toEqual([
+      expect.stringContaining('application/json'),
+      10,
+    ]);
+    const current = (await post(api(`/v1/doric/conversations/${cid}/get`), undefined, { token })).body
+      .data as { currentMessageId: string };
     expect(current.currentMessageId).toMatch(/^stuck-/);
-    await post(api(`/v1/doric/conversations/${cid}/messages/${current.currentMessageId}/cancel`), undefined, { token });
-    expect((await events(`/v2/doric/conversations/${cid}/messages/create`)).at(-1)!.type).toBe('message.completed');
+    await post(api(`/v1/doric/conversations/${cid}/messages/${current.currentMessageId}/cancel`), undefined, {
+      token,
+    });
+    expect((await events(`/v2/doric/conversations/${cid}/messages/create`)).at(-1)!.type).toBe(
+      'message.completed',
+    );
   });
 
   it.each([

@@ -172,7 +172,9 @@ function generate(data: AssistantData, answer: Answer, parentMessageId: string, 
   step(20, () => push(answer, 'message.progress', { message: 'Searching the manuals' }));
   step(20, () => push(answer, 'message.progress', { message: 'Reading the care guide' }));
   const pause = script.pauseMs ?? 300;
-  const texts = script.emptyCompleted ? [] : pieces(script.answer ?? defaultAnswer(origin), script.deltaCount);
+  const texts = script.emptyCompleted
+    ? []
+    : pieces(script.answer ?? defaultAnswer(origin), script.deltaCount);
   const pace = script.deltaMs ?? 25;
   texts.forEach((delta, i) => {
     step(i === 0 ? pause : pace, () => {
@@ -266,7 +268,15 @@ function pictureOf(): Buffer {
   const height = 200;
   const pixels = new Uint8Array(width * height);
   for (let y = 40; y < 160; y++) pixels.fill(1, y * width + 80, y * width + 240);
-  return encodePng({ width, height, pixels, palette: [[236, 242, 250], [47, 110, 235]] });
+  return encodePng({
+    width,
+    height,
+    pixels,
+    palette: [
+      [236, 242, 250],
+      [47, 110, 235],
+    ],
+  });
 }
 
 const originOf = (request: FastifyRequest) => `${request.protocol}://${request.headers.host ?? '127.0.0.1'}`;
@@ -318,10 +328,12 @@ export function registerAssistantService(app: FastifyInstance): void {
     }
     if (data.conflictsLeft > 0) {
       data.conflictsLeft--;
-      if (script.conflict?.stuck && !conversation.activeMessageId) conversation.activeMessageId = `stuck-${randomUUID()}`;
+      if (script.conflict?.stuck && !conversation.activeMessageId)
+        conversation.activeMessageId = `stuck-${randomUUID()}`;
       return { code: 10, msg: 'the conversation has an unfinished message', data: null };
     }
-    if (conversation.activeMessageId) return { code: 10, msg: 'the conversation has an unfinished message', data: null };
+    if (conversation.activeMessageId)
+      return { code: 10, msg: 'the conversation has an unfinished message', data: null };
     const body = bodyOf(request);
     const answer: Answer = {
       id: randomUUID(),

@@ -123,6 +123,9 @@ export function install(): void {
       },
       // The app's SQLite, loaded on first use.
       sqlite: () => import('../platform/sqlite').then((m) => m.Sqlite),
+      /** The assistant's chat store and model, to lay out a stored chat. */
+      assistantStore: () => import('../modules/ai_assistant/storage/ai_chat_database'),
+      chatModels: () => import('../models/assistant/chat_models'),
       /** Switches the app language as the language page does ("zh_CN"). */
       updateLocale: (tag: string) => LanguageManger.updateLocale(parseLocale(tag)),
       /** The app's file store, as the log page reads it. */

@@ -833,7 +833,10 @@ const routers: readonly RouteEntry[] = [
   },
   { name: '/user_info_list_page', page: (s) => placeholder('UserInfoListPage', s) },
   { name: '/sdk_list_page', page: (s) => placeholder('SdkListPage', s) },
-  { name: '/AiAssistantPage', page: (s) => placeholder('AiAssistantPage', s) },
+  {
+    name: '/AiAssistantPage',
+    page: lazyPage(() => import('../modules/ai_assistant/ai_assistant_page').then((m) => m.AiAssistantPage)),
+  },
 ];
 
 const firstByName = new Map<string, RouteEntry>();

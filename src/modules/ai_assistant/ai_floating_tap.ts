@@ -1,6 +1,5 @@
 // A tap on the floating assistant button: sign-in first, then the assistant told whether the person
 // already has a conversation with messages on this phone.
-import { AiChatDatabase, ConversationDAO, MessageDAO } from './storage/ai_chat_database';
 import { pageStack } from '../../router/page_stack';
 import { debugLog } from '../../utils/debug_log';
 import { Global } from '../../utils/globals';
@@ -11,6 +10,8 @@ export const assistantRoute = '/AiAssistantPage';
 /** Whether the person's latest stored conversation has at least one message. */
 export async function hasChatHistory(personId: string): Promise<boolean> {
   if (personId === '') return false;
+  // The store and the chat's model load with the first tap, not with the screens that host the button.
+  const { AiChatDatabase, ConversationDAO, MessageDAO } = await import('./storage/ai_chat_database');
   await AiChatDatabase.instance.getDatabase(personId);
   const latest = await new ConversationDAO().getLatest();
   if (!latest || latest.conversationId === '') return false;

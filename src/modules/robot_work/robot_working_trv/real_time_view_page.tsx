@@ -58,6 +58,7 @@ import pauseIcon from '../../../assets/robot/real_time/pause.svg';
 import resumeIcon from '../../../assets/robot/real_time/resume.svg';
 import stopIcon from '../../../assets/robot/real_time/stop.svg';
 import styles from './real_time_view.module.css';
+import { AiAssistantEntry } from '../../ai_assistant/ai_floating_entry';
 
 /** Route arguments [sn, name, family code, robot-list row] into the controller. */
 function applyArguments(logic: RealTimeViewLogic, args: unknown): void {
@@ -344,6 +345,7 @@ export function RealTimeViewPage() {
       <AppBar logic={logic} onMore={openMore} />
       <MapArea logic={logic} />
       <ActionSheet logic={logic} />
+      <AiAssistantEntry />
     </div>
   );
 }

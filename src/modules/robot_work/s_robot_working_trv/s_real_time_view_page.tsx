@@ -43,6 +43,7 @@ import { SRealTimeViewLogic } from './s_real_time_view_logic';
 import { SRealTimeViewState, sRealTimeViewRoute } from './s_real_time_view_state';
 import icons from './s_real_time_icons';
 import styles from './s_real_time_view.module.css';
+import { AiAssistantEntry } from '../../ai_assistant/ai_floating_entry';
 
 function commandsOf(logic: SRealTimeViewLogic): SheetCommands {
   const state = logic.state;
@@ -306,6 +307,7 @@ export function SRealTimeViewPage() {
         <MapArea logic={logic} />
         <SActionBottomSheetWidget state={state} commands={commands} />
       </div>
+      <AiAssistantEntry />
     </div>
   );
 }

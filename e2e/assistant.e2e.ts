@@ -1,0 +1,302 @@
+// The assistant against devcloud: streamed answers, stop, resume, retry, conflicts, the stored chat.
+import { expect, test, type Page } from './fixtures';
+import {
+  closeStartupNotice,
+  controlCall,
+  currentRoute,
+  homeTab,
+  openApp,
+  requestsTo,
+  signIn,
+  signInByTaps,
+} from './support';
+
+declare const kestroTest: {
+  kv: { putString(k: string, v: string): boolean; putBool(k: string, v: boolean): boolean };
+  pageStack: { pop(): void };
+  assistantStore(): Promise<typeof import('../src/modules/ai_assistant/storage/ai_chat_database')>;
+  chatModels(): Promise<typeof import('../src/models/assistant/chat_models')>;
+};
+
+const plain = 'One two three four five six seven eight nine ten eleven twelve thirteen.';
+const netError = 'Network error, please try again later.';
+
+test.describe.configure({ mode: 'serial' });
+
+test.beforeEach(async () => {
+  await controlCall('reset', {});
+});
+
+const script = (body: Record<string, unknown>) => controlCall('assistant', body);
+const answers = (page: Page) => page.getByTestId('chat-ai-bubble');
+const newest = (page: Page) => answers(page).first();
+const newestText = (page: Page) => newest(page).getByTestId('chat-markdown').first();
+
+async function signedIn(page: Page): Promise<void> {
+  await openApp(page);
+  await signIn(page);
+  await page.evaluate(() => {
+    kestroTest.kv.putString('user_info_tenants', JSON.stringify({ person: { personId: 'p-1001' } }));
+    kestroTest.kv.putBool('user_seen_msg_center_upgrade_widget', true);
+  });
+}
+
+async function openAssistant(page: Page): Promise<void> {
+  // The button of the screen on top.
+  await page.getByTestId('ai-floating-button').last().click();
+  await expect(page.getByTestId('ai-assistant-page')).toBeVisible();
+}
+
+async function ask(page: Page, question: string): Promise<void> {
+  await page.getByTestId('ai-input').fill(question);
+  await page.getByTestId('ai-send').click();
+}
+
+test('by taps: sign in, the button, the welcome page, a question whose answer grows, the chat kept', async ({
+  page,
+}) => {
+  await script({ deltaMs: 40 });
+  await openApp(page);
+  await page.evaluate(() => kestroTest.kv.putBool('user_seen_msg_center_upgrade_widget', true));
+  await signInByTaps(page, 'demo');
+  await closeStartupNotice(page);
+  await openAssistant(page);
+  await expect(page.getByTestId('ai-welcome')).toContainText("Hi, I'm OrvaBot");
+  await expect(page.getByTestId('ai-clear-history')).toHaveCount(0);
+
+  await ask(page, 'How do I clean the brush?');
+  await expect(page.getByTestId('chat-user-bubble')).toContainText('How do I clean the brush?');
+  await expect(newest(page).getByTestId('chat-thinking')).toBeVisible();
+  await expect(newestText(page)).toContainText('Cleaning');
+  const early = (await newestText(page).textContent())!.length;
+  await expect(page.getByTestId('chat-disclaimer')).toHaveCount(0);
+  await expect.poll(async () => (await newestText(page).textContent())!.length).toBeGreaterThan(early);
+  await expect(page.getByTestId('chat-disclaimer')).toBeVisible({ timeout: 20_000 });
+  await expect(newestText(page)).toContainText('清洁完成后请重新安装');
+  await expect(newestText(page).locator('table')).toBeVisible();
+
+  await page.getByRole('button', { name: 'back' }).click();
+  await expect.poll(() => currentRoute(page)).not.toBe('/AiAssistantPage');
+  await openAssistant(page);
+  await expect(page.getByTestId('chat-user-bubble')).toContainText('How do I clean the brush?');
+  await expect(page.getByTestId('chat-disclaimer')).toBeVisible();
+
+  await page.reload();
+  await expect(page.getByTestId('home-tab-bar')).toBeVisible();
+  await openAssistant(page);
+  await expect(page.getByTestId('chat-user-bubble')).toContainText('How do I clean the brush?');
+  await expect(newestText(page)).toContainText('清洁完成后请重新安装');
+});
+
+test.describe('answers against devcloud', () => {
+  test.beforeEach(async ({ page }) => {
+    await signedIn(page);
+    await openAssistant(page);
+  });
+
+  test('stop during the text keeps it as cancelled; stop before any text shows the stopped mark', async ({
+    page,
+  }) => {
+    await script({ deltaMs: 80, answer: plain });
+    await ask(page, 'first');
+    await expect(newestText(page)).toContainText('One');
+    await page.getByTestId('ai-stop').click();
+    await expect(newest(page)).toHaveAttribute('data-status', 'cancelled');
+    const kept = await newestText(page).textContent();
+    expect(plain.startsWith(kept!) && kept!.length < plain.length).toBe(true);
+    await expect(page.getByTestId('chat-disclaimer')).toHaveCount(0);
+    expect((await requestsTo('/rxc/v1/doric/conversations')).some((r) => r.path.endsWith('/cancel'))).toBe(
+      true,
+    );
+
+    await script({ pauseMs: 10_000, answer: plain });
+    await ask(page, 'second');
+    await expect(newest(page).getByTestId('chat-thinking')).toBeVisible();
+    await page.getByTestId('ai-stop').click();
+    await expect(newest(page)).toContainText('(Generation stopped)');
+    await expect(page.getByTestId('ai-send')).toBeVisible();
+  });
+
+  for (const breaks of [[4], [4, 4]]) {
+    test(`${breaks.length} broken stream(s) resume with no text repeated or missing`, async ({ page }) => {
+      await script({ answer: plain, deltaMs: 30, breaks });
+      await ask(page, 'resume me');
+      await expect(newest(page)).toHaveAttribute('data-status', 'completed', { timeout: 20_000 });
+      await expect(newestText(page)).toHaveText(plain);
+      const recovers = (await requestsTo('/rxc/v2/doric/conversations')).filter((r) =>
+        r.path.endsWith('/recover'),
+      );
+      expect(recovers).toHaveLength(breaks.length);
+    });
+  }
+
+  test('three breaks end failed with the text kept; the retry asks again', async ({ page }) => {
+    await script({ answer: plain, deltaMs: 30, breaks: [5, 3, 3] });
+    await ask(page, 'break thrice');
+    await expect(newest(page)).toHaveAttribute('data-status', 'failed', { timeout: 20_000 });
+    const kept = (await newestText(page).textContent())!;
+    expect(kept.length > 0 && plain.startsWith(kept)).toBe(true);
+    await script({ answer: plain, deltaMs: 5 });
+    await newest(page).getByTestId('chat-retry').click();
+    await expect(newest(page)).toHaveAttribute('data-status', 'completed', { timeout: 20_000 });
+    await expect(page.getByTestId('chat-user-bubble')).toHaveCount(1);
+    await expect(answers(page)).toHaveCount(1);
+  });
+
+  test('a failure that cannot be retried keeps the text and offers the retry', async ({ page }) => {
+    await script({ answer: plain, deltaMs: 20, failAfter: { deltas: 3, retryable: false } });
+    await ask(page, 'fail me');
+    await expect(newest(page)).toHaveAttribute('data-status', 'failed');
+    await expect(newestText(page)).toHaveText(plain.slice(0, 12));
+    await expect(newest(page).getByTestId('chat-retry')).toContainText('Failed to send. Tap to resend.');
+  });
+
+  test('a conflict is sent again once; a second conflict fails', async ({ page }) => {
+    await script({ answer: plain, deltaMs: 5, conflict: { times: 1, stuck: true } });
+    await ask(page, 'busy?');
+    await expect(newest(page)).toHaveAttribute('data-status', 'completed');
+    const sends = async () =>
+      (await requestsTo('/rxc/v2/doric/conversations')).filter((r) => r.path.endsWith('/messages/create'));
+    expect(await sends()).toHaveLength(2);
+    await expect(page.getByTestId('chat-user-bubble')).toHaveCount(1);
+
+    await script({ answer: plain, deltaMs: 5, conflict: { times: 2 } });
+    await ask(page, 'still busy?');
+    await expect(newest(page)).toHaveAttribute('data-status', 'failed');
+    await expect(newest(page)).toContainText(netError);
+    expect(await sends()).toHaveLength(4);
+  });
+
+  for (const sendAnswer of ['html', 'json-error']) {
+    test(`a send answered with ${sendAnswer} fails with the network text`, async ({ page }) => {
+      await script({ sendAnswer });
+      await ask(page, 'hello');
+      await expect(newest(page)).toHaveAttribute('data-status', 'failed');
+      await expect(newest(page)).toContainText(netError);
+    });
+  }
+
+  test('a break before the first event gives the failure placeholder', async ({ page }) => {
+    await script({ breaks: [0] });
+    await ask(page, 'nothing comes');
+    await expect(newest(page)).toHaveAttribute('data-status', 'failed');
+    await expect(newest(page)).toContainText(netError);
+    expect(
+      (await requestsTo('/rxc/v2/doric/conversations')).filter((r) => r.path.endsWith('/recover')),
+    ).toHaveLength(0);
+  });
+
+  test('clearing while an answer streams returns to the welcome page; the next question opens a new conversation', async ({
+    page,
+  }) => {
+    await script({ answer: plain, deltaMs: 100 });
+    await ask(page, 'long one');
+    await expect(newestText(page)).toContainText('One');
+    await page.getByTestId('ai-clear-history').click();
+    await page.locator('[data-route="dialog/alert"]').getByRole('button', { name: 'Delete' }).click();
+    await expect(page.getByTestId('ai-welcome')).toBeVisible();
+    await script({ answer: plain, deltaMs: 5 });
+    await ask(page, 'fresh start');
+    await expect(newest(page)).toHaveAttribute('data-status', 'completed');
+    await expect(page.getByTestId('chat-user-bubble')).toHaveCount(1);
+    const creates = (await requestsTo('/rxc/v1/doric/conversations/create')).length;
+    expect(creates).toBe(2);
+  });
+
+  test('markdown: a table, a code block and a link that opens the viewer; raw HTML stays text', async ({
+    page,
+  }) => {
+    await script({
+      deltaMs: 5,
+      answer:
+        '| a | b |\n| - | - |\n| 1 | 2 |\n\n```\ncode()\n```\n\n<b onclick="x()">raw</b> and [the guide](https://example.com/g)',
+    });
+    await ask(page, 'format');
+    await expect(newest(page)).toHaveAttribute('data-status', 'completed');
+    const text = newestText(page);
+    await expect(text.locator('table td')).toHaveText(['1', '2']);
+    await expect(text.locator('pre code')).toHaveText('code()\n');
+    await expect(text.locator('b')).toHaveCount(0);
+    await expect(text).toContainText('<b onclick="x()">raw</b>');
+    await text.getByRole('link', { name: 'the guide' }).click();
+    await expect(page.locator('[data-page="DocWebViewPage"]')).toBeVisible();
+    await expect(page.getByTestId('page-values')).toContainText('"url":"https://example.com/g"');
+  });
+});
+
+/** A stored chat of the person: `count` messages `spacingMs` apart, the newest one spacing ago. */
+async function storeChat(page: Page, count: number, spacingMs: number): Promise<void> {
+  await page.evaluate(
+    async ([n, spacing]) => {
+      const store = await kestroTest.assistantStore();
+      const models = await kestroTest.chatModels();
+      await store.AiChatDatabase.instance.getDatabase('p-1001');
+      const now = Date.now();
+      await new store.ConversationDAO().upsert(
+        new models.Conversation({ conversationId: 'stored', lastActiveAt: now, createdAt: now }),
+      );
+      const dao = new store.MessageDAO();
+      for (let i = 0; i < n!; i++)
+        await dao.insert(
+          new models.ChatMessage({
+            messageId: `m${i}`,
+            conversationId: 'stored',
+            role: i % 2 === 0 ? 'user' : 'assistant',
+            status: 'completed',
+            sequence: i,
+            content: [models.ContentPart.text(`message ${i}`)],
+            createdAt: now - (n! - i) * spacing!,
+          }),
+        );
+    },
+    [count, spacingMs],
+  );
+}
+
+test('65 stored messages page in at the top without repeats', async ({ page }) => {
+  await signedIn(page);
+  await storeChat(page, 65, 60_000);
+  await openAssistant(page);
+  const tiles = page.getByTestId('ai-tile');
+  await expect(tiles).toHaveCount(30);
+  const list = page.getByTestId('ai-chat-list');
+  for (const expected of [60, 65]) {
+    await list.evaluate((el) => el.scrollTo({ top: -el.scrollHeight }));
+    await expect(tiles).toHaveCount(expected);
+  }
+  const texts = await page
+    .getByTestId('chat-markdown')
+    .or(page.getByTestId('chat-user-bubble'))
+    .allTextContents();
+  const numbers = texts.map((t) => Number(/message (\d+)/.exec(t)?.[1]));
+  expect(new Set(numbers).size).toBe(65);
+});
+
+test('date dividers stand above the oldest message and at each change of day', async ({ page }) => {
+  await signedIn(page);
+  // Four messages twelve hours apart: they fall on three calendar days at most, two at least.
+  await storeChat(page, 4, 12 * 3_600_000);
+  await openAssistant(page);
+  const dividers = page.getByTestId('ai-date-divider');
+  await expect(page.getByTestId('ai-tile')).toHaveCount(4);
+  const dates = await dividers.allTextContents();
+  expect(dates.length).toBeGreaterThanOrEqual(2);
+  expect(new Set(dates).size).toBe(dates.length);
+  for (const d of dates) expect(d).toMatch(/^(\d{4}-)?\d{2}-\d{2}$/);
+});
+
+test('the button floats over both real-time screens', async ({ page }) => {
+  await signedIn(page);
+  for (const [sn, route] of [
+    ['C40D21060644', '/RealTimeViewPage'],
+    ['S70A23030101', '/SRealTimeViewPage'],
+  ] as const) {
+    await homeTab(page, 1).click();
+    await page.locator(`[data-testid="robot-row"][data-sn="${sn}"]`).click();
+    await expect.poll(() => currentRoute(page)).toBe(route);
+    await openAssistant(page);
+    await page.getByRole('button', { name: 'back' }).click();
+    await expect.poll(() => currentRoute(page)).toBe(route);
+    await page.evaluate(() => kestroTest.pageStack.pop());
+  }
+});

@@ -1,0 +1,412 @@
+// One message of the chat: the person's question as a right-aligned bubble, an answer as a left-aligned
+// block of its content parts (markdown, pictures, files, choices) with the state of the answer around
+// it. The bubble keeps nothing between draws; what it does goes back through its actions.
+import { memo, useEffect, useRef, useState, type PointerEvent, type ReactNode } from 'react';
+import { S } from '../../../generated/l10n';
+import type { ChatMessage, ContentPart, OptionItem } from '../../../models/assistant/chat_models';
+import { pageStack } from '../../../router/page_stack';
+import { PlaceholderPage } from '../../../router/placeholder_page';
+import { ClipboardUtil } from '../../../utils/clipboard_util';
+import { openUrl } from '../../../utils/url_opener';
+import { closeRoute, DialogBarrier, openDialogRoute } from '../../../widgets/dialogs/dialog_route';
+import { renderMarkdown } from '../../../widgets/web/markdown_html';
+import { ChatIcon } from './chat_icons';
+import styles from './chat_bubble_widget.module.css';
+
+const assistantName = 'OrvaBot';
+const longPressMs = 500;
+
+/** "h:mm AM": the hour on a 12-hour dial, unpadded. */
+export function formatTime(ms: number): string {
+  const at = new Date(ms);
+  const hour = at.getHours();
+  const dial = hour % 12 === 0 ? 12 : hour % 12;
+  return `${dial}:${String(at.getMinutes()).padStart(2, '0')} ${hour < 12 ? 'AM' : 'PM'}`;
+}
+
+/** A file counts as a PDF by its type, else by its name. */
+export const isPdfFile = (part: Pick<ContentPart, 'mimeType' | 'fileName'>): boolean =>
+  part.mimeType !== null
+    ? part.mimeType.includes('pdf')
+    : (part.fileName ?? '').toLowerCase().endsWith('.pdf');
+
+/** The viewer of a cited source or a link; a placeholder naming what it was given, for now. */
+export function openDocWebView(args: {
+  conversationId: string;
+  messageId: string;
+  sourceId: string;
+  title: string;
+  url?: string;
+}): void {
+  void pageStack.push(
+    (settings) => <PlaceholderPage page="DocWebViewPage" settings={settings} values={args} />,
+    { name: 'DocWebViewPage', arguments: args },
+  );
+}
+
+/** Calls `onLongPress` when a pointer stays down long enough without moving away. */
+function useLongPress(onLongPress: () => void) {
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const start = useRef<{ x: number; y: number } | undefined>(undefined);
+  const cancel = () => {
+    clearTimeout(timer.current);
+    start.current = undefined;
+  };
+  useEffect(() => cancel, []);
+  return {
+    onPointerDown: (e: PointerEvent) => {
+      start.current = { x: e.clientX, y: e.clientY };
+      clearTimeout(timer.current);
+      timer.current = setTimeout(onLongPress, longPressMs);
+    },
+    onPointerMove: (e: PointerEvent) => {
+      const s = start.current;
+      if (s && Math.hypot(e.clientX - s.x, e.clientY - s.y) > 10) cancel();
+    },
+    onPointerUp: cancel,
+    onPointerCancel: cancel,
+    onContextMenu: (e: { preventDefault(): void }) => e.preventDefault(),
+  };
+}
+
+const copyContent = (message: ChatMessage) =>
+  ClipboardUtil.setDataToastMsg(message.textContent, { toastMsg: S.current.copy_success });
+
+/** The picture over the whole screen: pinch or wheel to zoom (0.5 to 5), drag to pan, a tap closes. */
+function ImagePreview({ url, onClose }: { url: string; onClose: () => void }) {
+  const [state, setState] = useState<'loading' | 'shown' | 'failed'>('loading');
+  const [view, setView] = useState({ scale: 1, x: 0, y: 0 });
+  const pointers = useRef(new Map<number, { x: number; y: number }>());
+  const gesture = useRef<{ distance: number; scale: number; moved: boolean } | undefined>(undefined);
+  const clamp = (s: number) => Math.min(5, Math.max(0.5, s));
+  const spread = () => {
+    const [a, b] = [...pointers.current.values()];
+    return a && b ? Math.hypot(a.x - b.x, a.y - b.y) : 0;
+  };
+  return (
+    <div
+      className={styles.preview}
+      data-testid="chat-image-preview"
+      onWheel={(e) => setView((v) => ({ ...v, scale: clamp(v.scale * (e.deltaY < 0 ? 1.1 : 0.9)) }))}
+      onPointerDown={(e) => {
+        pointers.current.set(e.pointerId, { x: e.clientX, y: e.clientY });
+        gesture.current = { distance: spread(), scale: view.scale, moved: gesture.current?.moved ?? false };
+      }}
+      onPointerMove={(e) => {
+        const last = pointers.current.get(e.pointerId);
+        const g = gesture.current;
+        if (!last || !g) return;
+        pointers.current.set(e.pointerId, { x: e.clientX, y: e.clientY });
+        if (Math.hypot(e.clientX - last.x, e.clientY - last.y) > 0) g.moved = true;
+        if (pointers.current.size >= 2 && g.distance > 0)
+          setView((v) => ({ ...v, scale: clamp((g.scale * spread()) / g.distance) }));
+        else setView((v) => ({ ...v, x: v.x + e.clientX - last.x, y: v.y + e.clientY - last.y }));
+      }}
+      onPointerUp={(e) => {
+        pointers.current.delete(e.pointerId);
+        const moved = gesture.current?.moved ?? false;
+        if (pointers.current.size === 0) {
+          gesture.current = undefined;
+          if (!moved) onClose();
+        }
+      }}
+    >
+      {state === 'loading' && <div className={styles.previewRing} />}
+      {state === 'failed' ? (
+        <div className={styles.previewFailed}>
+          <ChatIcon name="broken" size={160} color="rgb(255 255 255 / 0.7)" />
+          <span>{S.current.image_failed_to_load}</span>
+        </div>
+      ) : (
+        <img
+          src={url}
+          alt=""
+          draggable={false}
+          className={styles.previewImage}
+          style={{
+            transform: `translate(${view.x}px, ${view.y}px) scale(${view.scale})`,
+            opacity: state === 'shown' ? 1 : 0,
+          }}
+          onLoad={() => setState('shown')}
+          onError={() => setState('failed')}
+        />
+      )}
+    </div>
+  );
+}
+
+export function showImagePreview(url: string): void {
+  const opened = openDialogRoute(
+    () => (
+      <DialogBarrier color="rgb(0 0 0 / 0.87)">
+        <ImagePreview url={url} onClose={() => closeRoute(opened.route)} />
+      </DialogBarrier>
+    ),
+    { backCloses: true, name: 'dialog/image-preview' },
+  );
+}
+
+/** Markdown as sanitised HTML; links go to the viewer, pictures open the preview. */
+function MarkdownText({ text, message }: { text: string; message: ChatMessage }) {
+  const box = useRef<HTMLDivElement>(null);
+  const press = useLongPress(() => copyContent(message));
+  useEffect(() => {
+    const el = box.current;
+    if (!el) return;
+    // Load failures do not bubble: caught on the way down.
+    const onError = (e: Event) => {
+      if (e.target instanceof HTMLImageElement) e.target.dataset.broken = 'true';
+    };
+    el.addEventListener('error', onError, true);
+    return () => el.removeEventListener('error', onError, true);
+  }, []);
+  return (
+    <div
+      ref={box}
+      className={styles.markdown}
+      data-testid="chat-markdown"
+      {...press}
+      onClick={(e) => {
+        const target = e.target as HTMLElement;
+        const link = target.closest('a');
+        if (link) {
+          e.preventDefault();
+          const url = link.getAttribute('href') ?? '';
+          if (url !== '')
+            openDocWebView({
+              conversationId: '',
+              messageId: '',
+              sourceId: '',
+              title: link.textContent ?? '',
+              url,
+            });
+          return;
+        }
+        if (target instanceof HTMLImageElement && target.dataset.broken !== 'true')
+          showImagePreview(target.src);
+      }}
+      dangerouslySetInnerHTML={{ __html: renderMarkdown(text) }}
+    />
+  );
+}
+
+function ImagePart({ url }: { url: string }) {
+  const [state, setState] = useState<'loading' | 'shown' | 'failed'>('loading');
+  if (state === 'failed')
+    return (
+      <div className={styles.imageFailed} data-testid="chat-image-failed">
+        <ChatIcon name="broken" size={72} color="#999" />
+        <span>{S.current.image_failed_to_load}</span>
+      </div>
+    );
+  return (
+    <div className={state === 'loading' ? styles.imageLoading : styles.imageBox}>
+      {state === 'loading' && <div className={styles.ring} />}
+      <img
+        src={url}
+        alt=""
+        className={styles.image}
+        style={{ opacity: state === 'shown' ? 1 : 0 }}
+        onLoad={() => setState('shown')}
+        onError={() => setState('failed')}
+      />
+    </div>
+  );
+}
+
+function FilePart({ part }: { part: ContentPart }) {
+  const pdf = isPdfFile(part);
+  return (
+    <button
+      type="button"
+      className={styles.file}
+      data-testid="chat-file"
+      data-pdf={pdf}
+      onClick={() => {
+        if (part.url) openUrl(part.url);
+      }}
+    >
+      <ChatIcon name={pdf ? 'pdf' : 'file'} size={64} color={pdf ? '#E5483E' : '#2F6EEB'} />
+      <span className={styles.fileName}>{part.fileName ?? 'Document'}</span>
+    </button>
+  );
+}
+
+function ChoiceButton({
+  option,
+  chosen,
+  active,
+  onTap,
+  compact,
+}: {
+  option: OptionItem;
+  chosen: boolean;
+  active: boolean;
+  onTap?: () => void;
+  compact: boolean;
+}) {
+  return (
+    <button
+      type="button"
+      className={`${styles.choice} ${chosen ? styles.choiceChosen : ''} ${compact ? styles.choiceCompact : ''}`}
+      data-testid="chat-choice"
+      data-chosen={chosen}
+      disabled={!active}
+      onClick={onTap}
+    >
+      <span className={styles.choiceText}>
+        <span className={styles.choiceLabel} style={!active && !chosen ? { color: '#999999' } : undefined}>
+          {option.label ?? option.optionId}
+        </span>
+        {option.description ? <span className={styles.choiceDescription}>{option.description}</span> : null}
+      </span>
+      {chosen && (
+        <span className={styles.check} aria-hidden>
+          ✓
+        </span>
+      )}
+    </button>
+  );
+}
+
+function ChoiceButtons({
+  message,
+  options,
+  onOptionSelected,
+}: {
+  message: ChatMessage;
+  options: OptionItem[];
+  onOptionSelected?: (id: string) => void;
+}) {
+  const active = !!onOptionSelected && !message.isOptionSelectionComplete && !message.isOptionExpired;
+  const selected = message.selectedOptionIds;
+  const many = options.length >= 5;
+  return (
+    <div className={many ? styles.choiceList : styles.choiceColumn} data-testid="chat-choices">
+      {options.map((o) => (
+        <ChoiceButton
+          key={o.optionId}
+          option={o}
+          compact={many}
+          chosen={selected.includes(o.optionId)}
+          active={active}
+          onTap={active ? () => onOptionSelected(o.optionId) : undefined}
+        />
+      ))}
+    </div>
+  );
+}
+
+function PartView({
+  part,
+  message,
+  onOptionSelected,
+}: {
+  part: ContentPart;
+  message: ChatMessage;
+  onOptionSelected?: (id: string) => void;
+}) {
+  switch (part.type) {
+    case 'text':
+      return part.text ? <MarkdownText text={part.text} message={message} /> : null;
+    case 'image':
+      return part.url ? <ImagePart url={part.url} /> : null;
+    case 'option': {
+      const choices = (part.options ?? []).filter((o) => o.type === 'choice');
+      return (
+        <>
+          {part.text ? <MarkdownText text={part.text} message={message} /> : null}
+          {choices.length > 0 && (
+            <ChoiceButtons message={message} options={choices} onOptionSelected={onOptionSelected} />
+          )}
+        </>
+      );
+    }
+    default:
+      return <FilePart part={part} />;
+  }
+}
+
+function Thinking({ progress }: { progress: readonly string[] }) {
+  return (
+    <div className={styles.thinking}>
+      <span className={styles.shimmer} data-testid="chat-thinking">
+        {S.current.thinking}
+      </span>
+      {progress.length > 0 && (
+        <div className={styles.progressCard} data-testid="chat-progress">
+          <span>{progress.at(-1)}</span>
+        </div>
+      )}
+    </div>
+  );
+}
+
+export interface ChatBubbleProps {
+  message: ChatMessage;
+  onRetry: () => void;
+  /** Given only to the message whose choices still take an answer. */
+  onOptionSelected?: (optionId: string) => void;
+  /** Another look of the same message object: the bubble draws again only when it changes. */
+  look: string;
+}
+
+/** What a bubble shows of its message, as one text: a change of any part draws the bubble again. */
+export function bubbleLook(m: ChatMessage): string {
+  const text = m.content.reduce((n, p) => n + (p.text?.length ?? 0), 0);
+  return `${m.status}|${m.content.length}|${text}|${m.progressMessages.length}|${m.citations.length}|${m.selectedOptionId ?? ''}|${m.feedback ?? ''}`;
+}
+
+function UserBubble({ message }: { message: ChatMessage }) {
+  const press = useLongPress(() => copyContent(message));
+  return (
+    <div className={styles.userColumn} data-testid="chat-user-bubble">
+      <div className={styles.userBubble} {...press}>
+        {message.textContent}
+      </div>
+      <span className={styles.time}>{formatTime(message.createdAt)}</span>
+    </div>
+  );
+}
+
+function AiBubble({ message, onRetry, onOptionSelected }: Omit<ChatBubbleProps, 'look'>) {
+  const waiting = message.status === 'accepted' && !message.hasContent;
+  let body: ReactNode;
+  if (waiting) body = <Thinking progress={message.progressMessages} />;
+  else
+    body = message.content.map((part, i) => (
+      <PartView key={i} part={part} message={message} onOptionSelected={onOptionSelected} />
+    ));
+  return (
+    <div className={styles.aiColumn} data-testid="chat-ai-bubble" data-status={message.status}>
+      <div className={styles.aiHeader}>
+        <span className={styles.aiName}>{assistantName}</span>
+        <span className={styles.time}>{formatTime(message.createdAt)}</span>
+      </div>
+      <div className={styles.aiContent}>{body}</div>
+      {message.status === 'completed' && message.hasContent && (
+        <span className={styles.disclaimer} data-testid="chat-disclaimer">
+          {S.current.ai_disclaimer}
+        </span>
+      )}
+      {message.status === 'failed' && (
+        <button type="button" className={styles.retry} data-testid="chat-retry" onClick={onRetry}>
+          <ChatIcon name="error" size={44} color="#E5483E" />
+          <span>{S.current.send_failed_retry}</span>
+        </button>
+      )}
+    </div>
+  );
+}
+
+/** Drawn again only when its message looks different: the actions are the same for the same message. */
+export const ChatBubbleWidget = memo(
+  function ChatBubbleWidget(props: ChatBubbleProps) {
+    return (
+      <div className={styles.outer}>
+        {props.message.role === 'user' ? <UserBubble message={props.message} /> : <AiBubble {...props} />}
+      </div>
+    );
+  },
+  (a, b) => a.message === b.message && a.look === b.look && !a.onOptionSelected === !b.onOptionSelected,
+);
