@@ -21,8 +21,6 @@ declare const kestroTest: {
 const plain = 'One two three four five six seven eight nine ten eleven twelve thirteen.';
 const netError = 'Network error, please try again later.';
 
-test.describe.configure({ mode: 'serial' });
-
 test.beforeEach(async () => {
   await controlCall('reset', {});
 });
@@ -31,6 +29,7 @@ const script = (body: Record<string, unknown>) => controlCall('assistant', body)
 const answers = (page: Page) => page.getByTestId('chat-ai-bubble');
 const newest = (page: Page) => answers(page).first();
 const newestText = (page: Page) => newest(page).getByTestId('chat-markdown').first();
+const shownText = async (page: Page) => (await newestText(page).textContent())!.trim();
 
 async function signedIn(page: Page): Promise<void> {
   await openApp(page);
@@ -102,8 +101,8 @@ test.describe('answers against devcloud', () => {
     await expect(newestText(page)).toContainText('One');
     await page.getByTestId('ai-stop').click();
     await expect(newest(page)).toHaveAttribute('data-status', 'cancelled');
-    const kept = await newestText(page).textContent();
-    expect(plain.startsWith(kept!) && kept!.length < plain.length).toBe(true);
+    const kept = await shownText(page);
+    expect(plain.startsWith(kept) && kept.length < plain.length).toBe(true);
     await expect(page.getByTestId('chat-disclaimer')).toHaveCount(0);
     expect((await requestsTo('/rxc/v1/doric/conversations')).some((r) => r.path.endsWith('/cancel'))).toBe(
       true,
@@ -119,7 +118,8 @@ test.describe('answers against devcloud', () => {
 
   for (const breaks of [[4], [4, 4]]) {
     test(`${breaks.length} broken stream(s) resume with no text repeated or missing`, async ({ page }) => {
-      await script({ answer: plain, deltaMs: 30, breaks });
+      // Slower than the resume waits, so each recover finds the answer still being written.
+      await script({ answer: plain, deltaMs: 150, breaks });
       await ask(page, 'resume me');
       await expect(newest(page)).toHaveAttribute('data-status', 'completed', { timeout: 20_000 });
       await expect(newestText(page)).toHaveText(plain);
@@ -131,10 +131,10 @@ test.describe('answers against devcloud', () => {
   }
 
   test('three breaks end failed with the text kept; the retry asks again', async ({ page }) => {
-    await script({ answer: plain, deltaMs: 30, breaks: [5, 3, 3] });
+    await script({ answer: plain, deltaMs: 250, breaks: [5, 3, 3] });
     await ask(page, 'break thrice');
     await expect(newest(page)).toHaveAttribute('data-status', 'failed', { timeout: 20_000 });
-    const kept = (await newestText(page).textContent())!;
+    const kept = await shownText(page);
     expect(kept.length > 0 && plain.startsWith(kept)).toBe(true);
     await script({ answer: plain, deltaMs: 5 });
     await newest(page).getByTestId('chat-retry').click();
