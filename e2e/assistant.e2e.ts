@@ -266,9 +266,9 @@ test('65 stored messages page in at the top without repeats', async ({ page }) =
   }
   const texts = await page
     .getByTestId('chat-markdown')
-    .or(page.getByTestId('chat-user-bubble'))
+    .or(page.getByTestId('chat-user-text'))
     .allTextContents();
-  const numbers = texts.map((t) => Number(/message (\d+)/.exec(t)?.[1]));
+  const numbers = texts.map((t) => Number(/^message (\d+)$/.exec(t.trim())?.[1]));
   expect(new Set(numbers).size).toBe(65);
 });
 

@@ -361,7 +361,7 @@ function UserBubble({ message }: { message: ChatMessage }) {
   const press = useLongPress(() => copyContent(message));
   return (
     <div className={styles.userColumn} data-testid="chat-user-bubble">
-      <div className={styles.userBubble} {...press}>
+      <div className={styles.userBubble} data-testid="chat-user-text" {...press}>
         {message.textContent}
       </div>
       <span className={styles.time}>{formatTime(message.createdAt)}</span>
