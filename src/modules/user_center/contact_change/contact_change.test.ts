@@ -1,9 +1,14 @@
+import { runInAction } from 'mobx';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { Container } from '../../../core/container';
 import { S } from '../../../generated/l10n';
+import { pageStack } from '../../../router/page_stack';
+import { ContactInfoChangeStepOneLogic } from './contact_info_change_step_one_logic';
 import {
   bindingRefusalKey,
   codeRefusalKey,
   ContactInfoChangeStepTwoLogic,
+  type StepTwoArguments,
   undoubledPaste,
 } from './contact_info_change_step_two_logic';
 
@@ -85,5 +90,60 @@ describe('the verification step', () => {
     logic.startTimer();
     logic.onClose();
     expect(vi.getTimerCount()).toBe(0);
+  });
+});
+
+describe('the first step', () => {
+  const stepOne = (action: string) => {
+    const logic = new ContactInfoChangeStepOneLogic();
+    logic.onInit(action);
+    return logic;
+  };
+
+  it.each([
+    ['bindPhone', '', true],
+    ['changePhone', '1', false],
+    ['bindEmail', 'someone@harbour', true],
+    ['changeEmail', 'someone@harbour.example', false],
+  ])('%s with %j: Next disabled %s', (action, text, disabled) => {
+    const logic = stepOne(action);
+    if (logic.isPhone) logic.setPhone(text);
+    else logic.setEmail(text);
+    expect(logic.nextDisabled).toBe(disabled);
+  });
+
+  it('hands the area code over without its first "+" only', () => {
+    const logic = stepOne('bindPhone');
+    logic.setPhone('61234567');
+    expect(logic.handOver()).toEqual({ actionType: 'bindPhone', number: '61234567', areaCode: '86' });
+    runInAction(() => (logic.areaCode = '++852'));
+    expect(logic.handOver().areaCode).toBe('+852');
+  });
+
+  describe('a waiting verification step', () => {
+    afterEach(() => {
+      Container.resetForTest();
+      pageStack.resetForTest();
+    });
+    const same: StepTwoArguments = { actionType: 'changePhone', number: '13900000009', areaCode: '86' };
+
+    it.each<[string, StepTwoArguments, number, boolean]>([
+      ['serves the same contact while its countdown runs', same, 50, true],
+      ['goes once its countdown has run out', same, 0, false],
+      ['goes for another number', { ...same, number: '13900000010' }, 50, false],
+      ['goes for another area code', { ...same, areaCode: '852' }, 50, false],
+      ['goes for another action', { ...same, actionType: 'bindPhone' }, 50, false],
+    ])('%s', async (_case, waitingFor, countdown, kept) => {
+      pageStack.setResolver(() => () => null as never);
+      const waiting = new ContactInfoChangeStepTwoLogic();
+      waiting.open(waitingFor);
+      runInAction(() => (waiting.countdown = countdown));
+      Container.put(waiting, { permanent: true });
+      const logic = stepOne('changePhone');
+      logic.setPhone('13900000009');
+      await logic.next();
+      expect(Container.maybeFind(ContactInfoChangeStepTwoLogic) === waiting).toBe(kept);
+      expect(pageStack.current?.arguments).toEqual(same);
+    });
   });
 });
