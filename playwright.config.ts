@@ -17,6 +17,9 @@ export default defineConfig({
   // Several road tests take 20-30 s here while the robots work in devcloud's time; a slower machine must
   // not fail them on the default 30 s.
   timeout: 60_000,
+  // A screen's answer on a loaded machine (every worker runs a browser and a devcloud) can take longer
+  // than the default 5 s.
+  expect: { timeout: 10_000 },
   reporter: [[process.env.CI ? 'line' : 'list'], ['./e2e/timing_reporter.ts']],
   globalSetup: './e2e/global_setup.ts',
   use: {

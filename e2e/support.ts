@@ -290,6 +290,9 @@ export async function readyForPush(page: Page): Promise<void> {
       );
     })
     .toBe(true);
+  // The home shell's start-up notice opens on its own answer, possibly over the page a push opens.
+  await closeStartupNotice(page);
+  await expect(page.locator('[data-route="dialog/notice"]')).toHaveCount(0);
 }
 
 /** A long press on the middle of a row, then a drag by `rows` of its height (negative: up). */
