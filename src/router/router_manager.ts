@@ -805,7 +805,12 @@ const routers: readonly RouteEntry[] = [
       import('../modules/home/new_home_more_service_page').then((m) => m.NewHomeMoreServicePage),
     ),
   },
-  { name: '/DailyWorkReportPage', page: (s) => placeholder('DailyWorkReportPage', s) },
+  {
+    name: '/DailyWorkReportPage',
+    page: lazyPage(() =>
+      import('../modules/home/daily_work_report/daily_work_report_page').then((m) => m.DailyWorkReportPage),
+    ),
+  },
   {
     name: '/ContactInfoChangePageStepOnePage',
     page: lazyPage(() => userInfoPages().then((m) => m.ContactInfoChangePageStepOnePage)),

@@ -213,7 +213,7 @@ function Banner({ pages, s }: { pages: readonly BannerPage[]; s: S }) {
   );
 }
 
-function AreaView({
+export function AreaView({
   value,
   label,
   line,

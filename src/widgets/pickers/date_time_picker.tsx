@@ -45,6 +45,8 @@ function Sheet({ title, picker, onConfirm }: { title: string; picker: ReactNode;
 export interface DateTimePickerOptions {
   title: string;
   initial: Date;
+  /** Year, month and day only. */
+  dateOnly?: boolean;
   /** After every turn of a wheel. */
   onChange: (picked: Date) => void;
   onConfirm: () => void;
@@ -54,6 +56,7 @@ export interface DateTimePickerOptions {
 export function showDateTimePicker({
   title,
   initial,
+  dateOnly = false,
   onChange,
   onConfirm,
 }: DateTimePickerOptions): Promise<unknown> {
@@ -73,7 +76,7 @@ export function showDateTimePicker({
     wheel(hourTexts, initial.getHours()),
     wheel(minuteTexts, initial.getMinutes()),
     wheel(minuteTexts, initial.getSeconds()),
-  ];
+  ].slice(0, dateOnly ? 3 : 6);
   const view = (
     <WheelPicker
       items={items}
