@@ -2,14 +2,13 @@
 // main figures as received, the mode strip of the robot's family and, for robots that inspected at
 // least one whole unit, the inspection figures with two decimals.
 import { observer } from 'mobx-react-lite';
-import { createElement, useEffect } from 'react';
+import { createElement } from 'react';
 import { useS } from '../../../generated/intl/use_s';
 import type { S } from '../../../generated/l10n';
 import type { DailyModel } from '../../../models/robot/home_models';
 import { pageStack } from '../../../router/page_stack';
 import { useLogic } from '../../../router/route_context';
 import { CommonUtil } from '../../../utils/common_util';
-import { debugLog } from '../../../utils/debug_log';
 import { CommonAppBar } from '../../../widgets/app_bar/common_app_bar';
 import { OXClickButton } from '../../../widgets/buttons/ox_click_button';
 import { OXListViewWidget } from '../../../widgets/rows/ox_list_view_widget';
@@ -104,9 +103,6 @@ function DailyReportCard({ report, s }: { report: DailyModel; s: S }) {
 export const DailyWorkReportPage = observer(function DailyWorkReportPage() {
   const s = useS();
   const logic = useLogic(DailyWorkReportLogic, () => new DailyWorkReportLogic(pickRange));
-  useEffect(() => {
-    new CommonUtil().requestUnitFromServer().catch((error: unknown) => debugLog('unit not read', error));
-  }, []);
   const list = logic.reportList;
   return (
     <div className={styles.page} data-testid="daily-work-report-page">
