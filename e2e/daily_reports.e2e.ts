@@ -43,9 +43,9 @@ test('opens on yesterday of every robot type; cards show figures as received and
   const lobby = cards(page).filter({ hasText: 'Lobby Scrubber' });
   await expect(lobby.getByTestId('report-figure').first()).toHaveText('1843.25');
   await expect(lobby).toContainText('Cleaning area(㎡)');
-  await expect(lobby.getByTestId('daily-inspection')).toHaveCount(0);
+  await expect(lobby.getByTestId('report-inspection')).toHaveCount(0);
   const gate = cards(page).filter({ hasText: 'Gate 12 Cleaner' });
-  await expect(gate.getByTestId('daily-inspection').getByTestId('report-figure').first()).toHaveText(
+  await expect(gate.getByTestId('report-inspection').getByTestId('report-figure').first()).toHaveText(
     '1250.50',
   );
 });

@@ -237,6 +237,38 @@ export function AreaView({
   );
 }
 
+/** The inspection figures of a report, two decimals each. */
+export function InspectionGrid({ report, s, unit }: { report: DailyModel; s: S; unit: string }) {
+  return (
+    <div className={styles.inspectGrid} data-testid="report-inspection">
+      <AreaView
+        value={figure(report.inspectingArea)}
+        label={`${s.home_inspect_area}(${unit})`}
+        line={false}
+        icon={icons.inspectArea}
+      />
+      <AreaView
+        value={figure(report.inspectingDuration)}
+        label={s.home_inspect_time}
+        line={false}
+        icon={icons.inspectTime}
+      />
+      <AreaView
+        value={figure(report.inspectingProductivity)}
+        label={`${s.home_inspect_rate}(${unit}/h)`}
+        line={false}
+        icon={icons.inspectRate}
+      />
+      <AreaView
+        value={figure(report.inspectingCleanedDirtyCnts)}
+        label={s.home_inspect_num}
+        line={false}
+        icon={icons.inspectNum}
+      />
+    </div>
+  );
+}
+
 function ReportCard({ report, s }: { report: DailyModel; s: S }) {
   const unit = new CommonUtil().getUnit();
   const family = report.robotFamilyCode;
@@ -271,32 +303,7 @@ function ReportCard({ report, s }: { report: DailyModel; s: S }) {
         <>
           <div className={styles.mainRow}>{main(false)}</div>
           {strip}
-          <div className={styles.inspectGrid}>
-            <AreaView
-              value={figure(report.inspectingArea)}
-              label={`${s.home_inspect_area}(${unit})`}
-              line={false}
-              icon={icons.inspectArea}
-            />
-            <AreaView
-              value={figure(report.inspectingDuration)}
-              label={s.home_inspect_time}
-              line={false}
-              icon={icons.inspectTime}
-            />
-            <AreaView
-              value={figure(report.inspectingProductivity)}
-              label={`${s.home_inspect_rate}(${unit}/h)`}
-              line={false}
-              icon={icons.inspectRate}
-            />
-            <AreaView
-              value={figure(report.inspectingCleanedDirtyCnts)}
-              label={s.home_inspect_num}
-              line={false}
-              icon={icons.inspectNum}
-            />
-          </div>
+          <InspectionGrid report={report} s={s} unit={unit} />
         </>
       ) : (
         <>

@@ -91,15 +91,21 @@ const reports = (n: number, alias: string) =>
   DailyListResponse.fromJson({ list: Array.from({ length: n }, () => ({ robotAlias: alias })) });
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
+/** Opened on the fixed day, its picker left without a range. */
+function opened(range?: { startTime: string; endTime: string }, ready = true) {
+  const logic = new DailyWorkReportLogic(
+    () => Promise.resolve(range),
+    () => at('2026-12-21T10:00:00'),
+  );
+  logic.onInit();
+  if (ready) logic.onReady();
+  return logic;
+}
+
 describe('the report list', () => {
   it('opens on yesterday of every type; a slower answer of an earlier chip is dropped', async () => {
     const calls = heldCloud();
-    const logic = new DailyWorkReportLogic(
-      () => Promise.resolve(undefined),
-      () => at('2026-12-21T10:00:00'),
-    );
-    logic.onInit();
-    logic.onReady();
+    const logic = opened();
     expect(calls[0]!.body).toEqual({
       startTime: '2026-12-20',
       endTime: '2026-12-20',
@@ -117,12 +123,7 @@ describe('the report list', () => {
 
   it('"User defined" empties the list; backed out of, a type change loads nothing', async () => {
     const calls = heldCloud();
-    const logic = new DailyWorkReportLogic(
-      () => Promise.resolve(undefined),
-      () => at('2026-12-21T10:00:00'),
-    );
-    logic.onInit();
-    logic.onReady();
+    const logic = opened();
     calls[0]!.answer(reports(3, 'y'));
     await settle();
     await logic.updateTimeList(logic.timeList[3]!);
@@ -136,11 +137,7 @@ describe('the report list', () => {
   it('a chosen range loads page 1 of it; the same type again loads nothing', async () => {
     const calls = heldCloud();
     const range = { startTime: '2026-12-01', endTime: '2026-12-10' };
-    const logic = new DailyWorkReportLogic(
-      () => Promise.resolve(range),
-      () => at('2026-12-21T10:00:00'),
-    );
-    logic.onInit();
+    const logic = opened(range, false);
     await logic.updateTimeList(logic.timeList[3]!);
     expect(calls[0]!.body).toMatchObject({ ...range, page: 1 });
     logic.updateRobotTypeList(logic.robotTypeList[0]!);

@@ -13,8 +13,7 @@ import { CommonAppBar } from '../../../widgets/app_bar/common_app_bar';
 import { OXClickButton } from '../../../widgets/buttons/ox_click_button';
 import { OXListViewWidget } from '../../../widgets/rows/ox_list_view_widget';
 import { RobotIconUtil } from '../../dictionaries/robot_icon_util';
-import icons from '../home_icons';
-import { AreaView, figure } from '../new_home_page';
+import { AreaView, InspectionGrid } from '../new_home_page';
 import home from '../new_home_page.module.css';
 import { dryAreaLabel, showsScrubbing } from '../report_families';
 import { DailyWorkReportLogic } from './daily_work_report_logic';
@@ -68,34 +67,7 @@ function DailyReportCard({ report, s }: { report: DailyModel; s: S }) {
           line={false}
         />
       </div>
-      {inspected && (
-        <div className={home.inspectGrid} data-testid="daily-inspection">
-          <AreaView
-            value={figure(report.inspectingArea)}
-            label={`${s.home_inspect_area}(${unit})`}
-            line={false}
-            icon={icons.inspectArea}
-          />
-          <AreaView
-            value={figure(report.inspectingDuration)}
-            label={s.home_inspect_time}
-            line={false}
-            icon={icons.inspectTime}
-          />
-          <AreaView
-            value={figure(report.inspectingProductivity)}
-            label={`${s.home_inspect_rate}(${unit}/h)`}
-            line={false}
-            icon={icons.inspectRate}
-          />
-          <AreaView
-            value={figure(report.inspectingCleanedDirtyCnts)}
-            label={s.home_inspect_num}
-            line={false}
-            icon={icons.inspectNum}
-          />
-        </div>
-      )}
+      {inspected && <InspectionGrid report={report} s={s} unit={unit} />}
     </div>
   );
 }

@@ -14,6 +14,7 @@ import { OXClickButton } from '../../../widgets/buttons/ox_click_button';
 import { OXThemeButton } from '../../../widgets/buttons/ox_theme_button';
 import { showDateTimePicker } from '../../../widgets/pickers/date_time_picker';
 import { TimeSelectLogic } from './time_select_logic';
+import filter from '../need_deal/need_deal_filter_page.module.css';
 import styles from './time_select_page.module.css';
 
 export const TimeSelectPage = observer(function TimeSelectPage() {
@@ -56,12 +57,12 @@ export const TimeSelectPage = observer(function TimeSelectPage() {
   };
 
   return (
-    <div className={styles.page} data-testid="time-select-page">
+    <div className={filter.page} data-testid="time-select-page">
       <CommonAppBar title={s.filtrate} showBack testId="time-select-bar" />
       <section className={styles.body}>
-        <div className={styles.sectionHead}>
-          <img src={timeIcon} alt="" className={styles.icon} />
-          <span className={styles.sectionTitle}>{s.time_range}</span>
+        <div className={filter.sectionHead}>
+          <img src={timeIcon} alt="" className={filter.sectionIcon} />
+          <span className={filter.sectionTitle}>{s.time_range}</span>
         </div>
         <div className={styles.card}>
           {half(0, s.message_time_start, logic.startTime)}
@@ -69,16 +70,16 @@ export const TimeSelectPage = observer(function TimeSelectPage() {
           {half(1, s.message_time_end, logic.endTime)}
         </div>
       </section>
-      <div className={styles.buttons}>
+      <div className={filter.buttons}>
         <BorderButton
           text={s.message_reset}
-          className={styles.button}
+          className={filter.button}
           onTap={() => logic.reset()}
           data-testid="time-select-reset"
         />
         <OXThemeButton
           title={s.confirm}
-          className={styles.button}
+          className={filter.button}
           onTap={confirm}
           data-testid="time-select-confirm"
         />
