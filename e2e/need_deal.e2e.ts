@@ -126,7 +126,13 @@ test("the banner by the dashboard's count: 8 shows none, 9 one tap, 25 two taps 
   await expect(banner(page)).toHaveText('25New messages');
   await banner(page).click();
   await expect(banner(page)).toHaveCount(0);
-  await expect(listRow(page, 24)).toBeInViewport();
+  // 410 design units a row, 25 rows down.
+  const scrolled = () =>
+    page
+      .getByTestId('deal-list')
+      .getByTestId('refresh-list')
+      .evaluate((el) => (el.scrollTop * 1080) / window.innerWidth);
+  await expect.poll(async () => Math.abs((await scrolled()) - 410 * 25)).toBeLessThan(3);
 });
 
 test('rows older than 24 hours are faded under one separator; times in local time', async ({ page }) => {
