@@ -8,7 +8,7 @@
 // Run: npx tsx bench/assistant_stream.ts (BENCH_PORT, default 5700)
 import { chromium, type Page } from '@playwright/test';
 import { chromiumPath } from '../e2e/chromium';
-import { buildAndServe, median, openSignedIn, phonePage } from './frames';
+import { buildAndServe, openSignedIn, phonePage } from './frames';
 
 const deltas = 2000;
 const word = 'stream ';
@@ -61,8 +61,15 @@ interface Outcome {
 declare const kestroTest: {
   assistantStore(): Promise<typeof import('../src/modules/ai_assistant/storage/ai_chat_database')>;
   chatModels(): Promise<typeof import('../src/models/assistant/chat_models')>;
-  pageStack: { pop(): void };
+  pageStack: { pop(): void; pushNamed(name: string, options?: { arguments?: unknown }): Promise<unknown> };
 };
+
+/** Opens the assistant over whatever the start-up shows (its notices stay below). */
+const openAssistant = (page: Page, hasHistory: boolean) =>
+  page.evaluate(
+    (h) => void kestroTest.pageStack.pushNamed('/AiAssistantPage', { arguments: { hasHistory: h } }),
+    hasHistory,
+  );
 
 async function streamAnswer(page: Page): Promise<Outcome> {
   await page.evaluate(() => {
@@ -126,13 +133,13 @@ try {
   await openSignedIn(page, origin, 'demo', { personId: 'p-1001' });
   dc.controls.assistant({ answer: word.repeat(deltas), deltaCount: deltas, deltaMs: 4, pauseMs: 100 });
   // Every delta is one word: the answer is the word again and again.
-  await page.getByTestId('ai-floating-button').last().click();
+  await openAssistant(page, false);
   await page.getByTestId('ai-input').waitFor();
   const empty = await streamAnswer(page);
 
   await storeLongChat(page);
   await page.evaluate(() => kestroTest.pageStack.pop());
-  await page.getByTestId('ai-floating-button').last().click();
+  await openAssistant(page, true);
   const list = page.getByTestId('ai-chat-list');
   await list.waitFor();
   for (let pages = 1; pages <= 4; pages++) {
@@ -149,7 +156,6 @@ try {
   console.log(line('no history', empty));
   console.log(line(`${loaded} messages loaded`, long));
   console.log(`ratio of the medians: ${(long.median / empty.median).toFixed(2)} (target at most 1.3)`);
-  void median;
 } finally {
   await browser.close();
   await dc.close();

@@ -1,0 +1,155 @@
+import { act } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { S } from '../../../generated/l10n';
+import {
+  ChatMessage,
+  ContentPart,
+  OptionItem,
+  type MessageStatus,
+} from '../../../models/assistant/chat_models';
+import { formatDate, hasHistoryArgument } from '../ai_assistant_page';
+import { bubbleLook, ChatBubbleWidget, formatTime, isPdfFile } from './chat_bubble_widget';
+
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+beforeAll(() => S.load({ languageCode: 'en', countryCode: 'US' }));
+
+const at = (h: number, m: number) => new Date(2024, 2, 5, h, m).getTime();
+
+describe('what a bubble writes', () => {
+  it.each([
+    [at(0, 0), '12:00 AM'],
+    [at(0, 5), '12:05 AM'],
+    [at(11, 59), '11:59 AM'],
+    [at(12, 0), '12:00 PM'],
+    [at(13, 7), '1:07 PM'],
+    [at(23, 59), '11:59 PM'],
+  ])('the time %i as %s', (ms, text) => {
+    expect(formatTime(ms)).toBe(text);
+  });
+
+  it.each([
+    [{ fileName: 'Report.PDF', mimeType: null }, true],
+    [{ fileName: 'data.csv', mimeType: 'application/pdf' }, true],
+    [{ fileName: 'data.csv', mimeType: null }, false],
+    [{ fileName: 'a.pdf', mimeType: 'text/csv' }, false],
+  ])('the file %j is a PDF: %s', (part, pdf) => {
+    expect(isPdfFile(part)).toBe(pdf);
+  });
+
+  it.each([
+    [new Date(2024, 2, 5).getTime(), new Date(2024, 11, 1), '03-05'],
+    [new Date(2023, 2, 5).getTime(), new Date(2024, 0, 1), '2023-03-05'],
+  ])('the date divider of %i', (ms, now, text) => {
+    expect(formatDate(ms, now)).toBe(text);
+  });
+
+  it.each([
+    [undefined, false],
+    [{ hasHistory: true }, true],
+    [{ hasHistory: 'true' }, false],
+    [{}, false],
+  ])('the route argument %j has history: %s', (args, has) => {
+    expect(hasHistoryArgument(args)).toBe(has);
+  });
+});
+
+describe('an answer', () => {
+  let root: Root;
+  let host: HTMLDivElement;
+  beforeEach(() => {
+    host = document.createElement('div');
+    document.body.append(host);
+    root = createRoot(host);
+  });
+  afterEach(() => {
+    act(() => root.unmount());
+    host.remove();
+  });
+
+  const answer = (status: MessageStatus, content: ContentPart[], extra: Partial<ChatMessage> = {}) =>
+    new ChatMessage({ messageId: 'a', role: 'assistant', status, content, ...extra });
+  const draw = (message: ChatMessage, onRetry = vi.fn()) => {
+    act(() =>
+      root.render(<ChatBubbleWidget message={message} look={bubbleLook(message)} onRetry={onRetry} />),
+    );
+    return onRetry;
+  };
+  const shown = (id: string) => host.querySelectorAll(`[data-testid="${id}"]`).length;
+
+  it('waits with the thinking line and the newest progress text only', () => {
+    const m = answer('accepted', [ContentPart.text('')]);
+    m.progressMessages = ['one', 'two', 'three'];
+    draw(m);
+    expect(host.querySelector('[data-testid="chat-thinking"]')?.textContent).toBe('Thinking...');
+    expect(host.querySelector('[data-testid="chat-progress"]')?.textContent).toBe('three');
+  });
+
+  it.each([
+    ['completed', 1, 0],
+    ['cancelled', 0, 0],
+    ['streaming', 0, 0],
+    ['failed', 0, 1],
+  ] as const)('%s: disclaimer %i, retry tip %i', (status, disclaimer, retry) => {
+    draw(answer(status, [ContentPart.text('Text')]));
+    expect([shown('chat-disclaimer'), shown('chat-retry'), host.textContent?.includes('Text')]).toEqual([
+      disclaimer,
+      retry,
+      true,
+    ]);
+  });
+
+  it('a tap on the retry tip asks again', () => {
+    const onRetry = draw(answer('failed', [ContentPart.text('x')]));
+    act(() => (host.querySelector('[data-testid="chat-retry"]') as HTMLElement).click());
+    expect(onRetry).toHaveBeenCalledOnce();
+  });
+
+  it('draws markdown with raw HTML as text, and single line breaks joined', () => {
+    draw(answer('completed', [ContentPart.text('line one\nline two\n\n<img src=x onerror="alert(1)">')]));
+    const md = host.querySelector('[data-testid="chat-markdown"]')!;
+    expect(md.querySelectorAll('img')).toHaveLength(0);
+    expect(md.textContent).toContain('line one\nline two');
+    expect(md.querySelectorAll('br')).toHaveLength(0);
+    expect(md.textContent).toContain('<img src=x onerror="alert(1)">');
+  });
+
+  it.each([
+    [4, 'chat-choices', 4],
+    [6, 'chat-choices', 6],
+  ])('draws %i choices without an action as inactive buttons', (count, id, buttons) => {
+    const options = Array.from(
+      { length: count },
+      (_, i) => new OptionItem({ optionId: `o${i}`, label: i === 0 ? null : `L${i}` }),
+    );
+    draw(
+      answer('completed', [
+        new ContentPart({
+          type: 'option',
+          text: 'Pick',
+          options: [...options, new OptionItem({ optionId: 't', type: 'textInput' })],
+        }),
+      ]),
+    );
+    const choices = [...host.querySelectorAll<HTMLButtonElement>('[data-testid="chat-choice"]')];
+    expect([shown(id), choices.length, choices.every((c) => c.disabled), choices[0]!.textContent]).toEqual([
+      1,
+      buttons,
+      true,
+      'o0',
+    ]);
+  });
+
+  it('draws again when its message changed in place, and only then', () => {
+    const m = answer('streaming', [ContentPart.text('a')]);
+    draw(m);
+    m.appendTextDelta('b');
+    act(() => root.render(<ChatBubbleWidget message={m} look="stale" onRetry={() => undefined} />));
+    act(() => root.render(<ChatBubbleWidget message={m} look="stale" onRetry={() => undefined} />));
+    expect(host.textContent).toContain('ab');
+    m.appendTextDelta('c');
+    act(() => root.render(<ChatBubbleWidget message={m} look="stale" onRetry={() => undefined} />));
+    expect(host.textContent).not.toContain('abc');
+  });
+});
