@@ -61,7 +61,11 @@ interface Outcome {
 declare const kestroTest: {
   assistantStore(): Promise<typeof import('../src/modules/ai_assistant/storage/ai_chat_database')>;
   chatModels(): Promise<typeof import('../src/models/assistant/chat_models')>;
-  pageStack: { pop(): void; pushNamed(name: string, options?: { arguments?: unknown }): Promise<unknown> };
+  pageStack: {
+    routes: unknown[];
+    pop(): boolean;
+    pushNamed(name: string, options?: { arguments?: unknown }): Promise<unknown>;
+  };
 };
 
 /** Opens the assistant over whatever the start-up shows (its notices stay below). */
@@ -77,12 +81,12 @@ async function streamAnswer(page: Page): Promise<Outcome> {
     s.reset();
     s.running = true;
   });
+  // By the keyboard: the start-up's notices may open over the screen meanwhile.
   await page.getByTestId('ai-input').fill('Stream please');
-  await page.getByTestId('ai-send').click();
-  await page
-    .locator('[data-testid="chat-ai-bubble"][data-status="completed"]')
-    .first()
-    .waitFor({ timeout: 120_000 });
+  await page.getByTestId('ai-input').press('Enter');
+  // Under way, then done: the stop button comes and goes.
+  await page.getByTestId('ai-stop').waitFor();
+  await page.getByTestId('ai-send').waitFor({ timeout: 120_000 });
   await page.waitForTimeout(300);
   return page.evaluate(() => {
     const s = (window as unknown as { __stream: { latencies: number[]; frames: number[]; running: boolean } })
@@ -138,7 +142,10 @@ try {
   const empty = await streamAnswer(page);
 
   await storeLongChat(page);
-  await page.evaluate(() => kestroTest.pageStack.pop());
+  // Back to the shell alone (the start-up's notices too), then the assistant with its history.
+  await page.evaluate(() => {
+    while (kestroTest.pageStack.routes.length > 1 && kestroTest.pageStack.pop());
+  });
   await openAssistant(page, true);
   const list = page.getByTestId('ai-chat-list');
   await list.waitFor();
