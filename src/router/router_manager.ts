@@ -652,7 +652,12 @@ const routers: readonly RouteEntry[] = [
     name: '/ProductSetPage',
     page: lazyPage(() => import('../modules/product_set/product_set_view').then((m) => m.ProductSetPage)),
   },
-  { name: '/ScheduleTaskPage', page: (s) => placeholder('ScheduleTaskPage', s) },
+  {
+    name: '/ScheduleTaskPage',
+    page: lazyPage(() =>
+      import('../modules/schedule/schedule_calendar/schedule_task_page').then((m) => m.ScheduleTaskPage),
+    ),
+  },
   { name: '/NewAddScheduleTaskPage', page: (s) => placeholder('NewAddScheduleTaskPage', s) },
   { name: '/RobotListSelectPage', page: (s) => placeholder('RobotListSelectPage', s) },
   { name: '/ScheduleTaskRobotListPage', page: (s) => placeholder('ScheduleTaskRobotListPage', s) },

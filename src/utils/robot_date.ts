@@ -1,7 +1,7 @@
 // A robot's dates: its today and its clock in its own IANA zone, and date-only values as plain records.
 // A date-only value is never a Date read back with the phone's local getters: west of UTC those
 // shift a UTC-midnight day to the day before.
-import { TZDate, tz } from '@date-fns/tz';
+import { tz } from '@date-fns/tz';
 import { format } from 'date-fns';
 
 /** A calendar day without time or zone; `month` runs 1 to 12. */
@@ -105,15 +105,37 @@ export function phoneZone(): string {
   return Intl.DateTimeFormat().resolvedOptions().timeZone;
 }
 
+const wallClocks = new Map<string, Intl.DateTimeFormat>();
+
+/** The wall clock of an instant in a zone, read through Intl alone (no Date getters of the phone). */
+function wallClock(epochMs: number, zone: string): RobotNow {
+  let f = wallClocks.get(zone);
+  if (!f) {
+    f = new Intl.DateTimeFormat('en-US', {
+      timeZone: zone,
+      calendar: 'gregory',
+      numberingSystem: 'latn',
+      year: 'numeric',
+      month: 'numeric',
+      day: 'numeric',
+      hour: 'numeric',
+      minute: 'numeric',
+      hourCycle: 'h23',
+    });
+    wallClocks.set(zone, f);
+  }
+  const parts = f.formatToParts(epochMs);
+  const get = (type: Intl.DateTimeFormatPartTypes) => Number(parts.find((p) => p.type === type)?.value ?? 0);
+  return {
+    date: { year: get('year'), month: get('month'), day: get('day') },
+    hour: get('hour') % 24,
+    minute: get('minute'),
+  };
+}
+
 /** The robot's wall clock at `now` in its zone, the phone's when the zone is absent or unknown. */
 export function robotNow(zoneName: string | null | undefined, now: number | Date = Date.now()): RobotNow {
-  const zone = knownZone(zoneName);
-  const at = zone === undefined ? new Date(now) : new TZDate(now.valueOf(), zone);
-  return {
-    date: { year: at.getFullYear(), month: at.getMonth() + 1, day: at.getDate() },
-    hour: at.getHours(),
-    minute: at.getMinutes(),
-  };
+  return wallClock(now.valueOf(), knownZone(zoneName) ?? phoneZone());
 }
 
 /** The robot's today: the date of `now` in its zone, the phone's date when the zone is absent or unknown. */
