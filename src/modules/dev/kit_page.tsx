@@ -8,6 +8,7 @@ import { TabsIndicatorsDemo } from './demos/tabs_indicators_demo';
 import { ViewsDemo } from './demos/views_demo';
 import { IncidentsDemo } from './demos/incidents_demo';
 import { ScheduleViewsDemo } from './demos/schedule_views_demo';
+import { DateSheetDemo } from './demos/date_sheet_demo';
 import styles from './kit_page.module.css';
 
 const sections = [
@@ -18,6 +19,7 @@ const sections = [
   ['tabs and indicators', TabsIndicatorsDemo],
   ['robot pictures and incidents', IncidentsDemo],
   ['schedule views', ScheduleViewsDemo],
+  ['date sheet', DateSheetDemo],
   ['slider', SliderDemo],
 ] as const;
 
