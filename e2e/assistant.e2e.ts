@@ -176,6 +176,30 @@ test.describe('answers against devcloud', () => {
     });
   }
 
+  test('CRLF line ends, heartbeats and a body cut inside characters give the same answer', async ({
+    page,
+  }) => {
+    const answer = 'Brush 🧹 清洁完成 done.';
+    await script({ answer, crlf: true, chunkBytes: 5, heartbeatMs: 50, pauseMs: 400, deltaMs: 20 });
+    await ask(page, 'odd wire');
+    await expect(newest(page)).toHaveAttribute('data-status', 'completed');
+    await expect(newestText(page)).toHaveText(answer);
+  });
+
+  test('a send refused with 401 is sent again once after the token refresh', async ({ page }) => {
+    await script({ answer: plain, deltaMs: 5 });
+    await controlCall('fail', { status: 401, pathPrefix: '/rxc/v2/doric', count: 1 });
+    await ask(page, 'after refresh');
+    await expect(newest(page)).toHaveAttribute('data-status', 'completed');
+    await expect(newestText(page)).toHaveText(plain);
+    const sends = (await requestsTo('/rxc/v2/doric/conversations')).filter((r) =>
+      r.path.endsWith('/messages/create'),
+    );
+    expect(sends).toHaveLength(2);
+    expect(sends[1]!.headers.authorization).not.toBe(sends[0]!.headers.authorization);
+    await expect(page.getByTestId('chat-user-bubble')).toHaveCount(1);
+  });
+
   test('a break before the first event gives the failure placeholder', async ({ page }) => {
     await script({ breaks: [0] });
     await ask(page, 'nothing comes');
