@@ -92,7 +92,7 @@ test('from the dashboard: banner, filter by period and robot, firmware notes and
   const incident = rows(page)
     .filter({ has: page.getByTestId('deal-guide') })
     .first();
-  await expect(incident.getByTestId('colorful-warning')).toBeVisible();
+  await expect(incident.getByTestId('warning-dot')).toBeVisible();
   await incident.getByTestId('deal-guide').click();
   await expect.poll(() => currentRoute(page)).toBe('/IncidentGuidePage');
 });

@@ -17,7 +17,7 @@ import { useLogic } from '../../../router/route_context';
 import { TimeUtil } from '../../../utils/time_util';
 import { CommonAppBar } from '../../../widgets/app_bar/common_app_bar';
 import { OXClickButton } from '../../../widgets/buttons/ox_click_button';
-import { ColorfulWarningWidget } from '../../../widgets/colorful_warning_widget';
+import { ColorfulWarningWidget } from '../../../widgets/views/colorful_warning_widget';
 import { OXListViewWidget } from '../../../widgets/rows/ox_list_view_widget';
 import { OXCommonWidget } from '../../../widgets/views/ox_common_widget';
 import { NeedDealFilterModel, NeedDealLogic, olderThanADay } from './need_deal_logic';
