@@ -9,6 +9,7 @@ import type { StartupNotice } from './services/notice';
 import { readPermissionRule, type PermissionRule } from './services/permission';
 import type { DelayFault, FailFault, FaultScope } from './faults';
 import { ONLINE_TYPES } from './fleet/seed';
+import { paddingApplications } from './fleet/applications';
 import type {
   CommandRule,
   DelayRule,
@@ -125,6 +126,8 @@ export interface Controls {
   socketPoseBurst(order: { sn: string; rate: number; seconds: number }): Promise<{ sent: number }>;
   /** Gives a person `count` synthetic robots besides the seeded ones (0 removes them). */
   fleetSize(personId: string, count: number): void;
+  /** Adds `count` approved direct bindings of a year ago to the person's (for totals of 1000 and more). */
+  directBindPadding(personId: string, count: number): void;
   /** Changes a robot's state: battery, shown status code, online type, positioning, low power, auto-restore. */
   fleetRobot(sn: string, patch?: RobotPatch): FleetRobotState;
   fleetSettings(settings: Partial<FleetSettings>): FleetSettings;
@@ -475,6 +478,19 @@ export function createControls(ctx: DevcloudContext): Controls {
         throw new ControlError(`no person ${String(personId)}`);
       fleet.setSyntheticCount(personId, integer(count, 'count', 0, 20_000));
     },
+    directBindPadding: (personId, count) => {
+      const account = typeof personId === 'string' ? ctx.store.byId(personId) : undefined;
+      if (!account) throw new ControlError(`no person ${String(personId)}`);
+      fleet.applications.push(
+        ...paddingApplications(
+          account.personId,
+          account.username,
+          integer(count, 'count', 0, 20_000),
+          fleet.now(),
+          fleet.applications.length,
+        ),
+      );
+    },
     fleetRobot: (sn, p) => {
       const robot = robotOf(sn);
       const patch = (p ?? {}) as Record<string, unknown>;
@@ -714,6 +730,11 @@ export function registerControlRoutes(app: FastifyInstance, controls: Controls):
   app.post('/__devcloud/fleet/size', async (r) => {
     const b = fields(r.body);
     controls.fleetSize(b.personId as string, b.count as number);
+    return ok;
+  });
+  app.post('/__devcloud/authorisation/padding', async (r) => {
+    const b = fields(r.body);
+    controls.directBindPadding(b.personId as string, b.count as number);
     return ok;
   });
   app.post('/__devcloud/fleet/robot', async (r) => {

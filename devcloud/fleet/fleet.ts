@@ -1,6 +1,7 @@
 // The simulated robot fleet behind every region: who may use which robot, the robots' state as time goes
 // on, the commands they take (over the command socket and over REST) with their staged conclusions, and
 // the events the socket servers forward. Time is the fleet's own clock, so tests drive it with `tick`.
+import { type AuthApplication, seedApplications } from './applications';
 import type { Region } from '../regions';
 import { FleetClock, type Cancel } from './clock';
 import {
@@ -132,14 +133,6 @@ export interface FleetSettings {
 
 type Rule<T> = T & { remaining: number };
 
-export interface BindApplication {
-  personId: string;
-  robotSn: string;
-  ownerName: string;
-  reason: string;
-  groupId: string;
-}
-
 const STEP_MS = 1000;
 const VIEW_PUSH_MS = 1000;
 /** Maps up to this many pixels travel inside the real-time map block; larger ones only by address. */
@@ -170,8 +163,8 @@ export class Fleet implements OrderEnv {
   families: FamilySeed[] = [];
   groups: GroupSeed[] = [];
   sites: SiteSeed[] = [];
-  /** Binding applications waiting for the owning customer's approval. */
-  applications: BindApplication[] = [];
+  /** Binding applications in every state, addressed to the robots' owners. */
+  applications: AuthApplication[] = [];
   private seed!: FleetSeed;
   private readonly robots = new Map<string, SimRobot>();
   private byPerson: Map<string, SimRobot[]> | undefined;
@@ -204,7 +197,6 @@ export class Fleet implements OrderEnv {
     this.families = this.seed.families;
     this.groups = this.seed.groups;
     this.sites = this.seed.sites;
-    this.applications = [];
     this.sessionLog.length = 0;
     this.cameraLog.length = 0;
     this.cameraSilent.clear();
@@ -234,6 +226,7 @@ export class Fleet implements OrderEnv {
         );
       }
     }
+    this.applications = seedApplications(now);
     this.indexesChanged();
     for (const { personId, count } of this.seed.synthetic ?? []) this.setSyntheticCount(personId, count);
     this.reported.clear();

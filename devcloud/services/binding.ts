@@ -17,11 +17,10 @@ import { principalOf, requireAuth } from '../auth';
 import { v2Ok } from '../envelopes';
 import type { SimRobot } from '../fleet/sim_robot';
 import { bodyOf, cloudPath, text } from '../routes';
+import { newApplication } from './authorisation';
 
-/** Owning customers that the account store does not hold: the owners of the robots that need approval. */
-const OTHER_OWNERS: Readonly<Record<string, { name: string; manualApproval: boolean }>> = {
-  'c-4001': { name: 'Riverside Clinic', manualApproval: true },
-};
+/** Owners whose robots anyone may look up and apply for: customers outside the person's company. */
+const OPEN_OWNERS: ReadonlySet<string> = new Set(['c-4001']);
 
 /** What an application must carry, per robot; both for any other robot of another customer. */
 const APPLICATION_NEEDS: Readonly<Record<string, { ownerName: boolean; reason: boolean }>> = {
@@ -33,26 +32,29 @@ export const REASON_LIMIT = 200;
 const SN_FORMAT = /^[0-9A-Z-]{6,24}$/;
 
 interface Owner {
+  id: string;
   name: string;
   manualApproval: boolean;
 }
 
 function ownerOf(request: FastifyRequest, robot: SimRobot): Owner {
-  const other = OTHER_OWNERS[robot.customerCode];
-  if (other) return other;
   const customer = request.server.devcloud.store.customers.find((c) => c.customerId === robot.customerCode);
-  return { name: customer?.customerName ?? '', manualApproval: customer?.isManualApproval ?? false };
+  return {
+    id: robot.customerCode,
+    name: customer?.customerName ?? '',
+    manualApproval: customer?.isManualApproval ?? false,
+  };
 }
 
 /** Whether the person binds the robot without anyone's approval: nobody uses it yet. */
 const bindsDirectly = (robot: SimRobot) => robot.users.size === 0;
 
 /**
- * Whether the person may read the record of a robot they do not use: a free one, or one whose owner
- * takes applications and is not a customer of the account store (whose robots stay private).
+ * Whether the person may read the record of a robot they do not use: a free one, or one of an open
+ * owner (the robots of the other customers stay private).
  */
 export function mayLookUp(robot: SimRobot): boolean {
-  return bindsDirectly(robot) || OTHER_OWNERS[robot.customerCode]?.manualApproval === true;
+  return bindsDirectly(robot) || OPEN_OWNERS.has(robot.customerCode);
 }
 
 const refusal = (code: number, msg: string) => ({ code, msg, data: null });
@@ -73,7 +75,9 @@ function check(request: FastifyRequest): Checked {
   const robot = fleet.robot(sn);
   if (!robot) return { refused: refusal(33053, 'SN does not exist') };
   if (robot.users.has(personId)) return { refused: refusal(33043, 'already bound') };
-  if (fleet.applications.some((a) => a.personId === personId && a.robotSn === sn))
+  if (
+    fleet.applications.some((a) => a.personId === personId && a.robotSn === sn && a.state === 'UNDER_REVIEW')
+  )
     return { refused: refusal(33067, 'application already exists') };
   if (fleet.robotsOf(personId).length >= BIND_LIMIT)
     return { refused: refusal(33052, `at most ${BIND_LIMIT} robots`) };
@@ -115,8 +119,10 @@ export function registerBindingService(app: FastifyInstance): void {
     if (groupId !== '' && !fleet.groupsOf(personId).some((g) => g.groupId === groupId))
       return refusal(33042, 'no such group of the person');
     const needs = needsOf(robot);
+    const owner = ownerOf(request, robot);
     if (!needs.ownerName && !needs.reason) {
       fleet.bind(personId, robot.sn, groupId);
+      newApplication(request, robot, owner, { state: 'AUTO_APPROVED', reason: '', groupId });
       // A direct binding needs no approval: the answer leaves the flag out.
       return v2Ok({});
     }
@@ -125,10 +131,9 @@ export function registerBindingService(app: FastifyInstance): void {
     if ((needs.ownerName && ownerName === '') || (needs.reason && reason === ''))
       return refusal(33041, 'required fields are missing');
     if (reason.length > REASON_LIMIT) return refusal(33040, 'application reason exceeds length limit');
-    const owner = ownerOf(request, robot);
     if (needs.ownerName && !sameName(ownerName, owner.name))
       return refusal(33042, 'the owning customer does not match');
-    fleet.applications.push({ personId, robotSn: robot.sn, ownerName, reason, groupId });
+    newApplication(request, robot, owner, { state: 'UNDER_REVIEW', reason, groupId });
     return v2Ok({ needApprove: true, robotOwnerCustomerName: owner.name });
   });
 

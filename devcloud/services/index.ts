@@ -4,6 +4,7 @@ import type { FastifyInstance } from 'fastify';
 import { registerAccountService } from './account';
 import { registerAnalyticsService } from './analytics';
 import { registerAssistantService } from './assistant';
+import { registerAuthorisationService } from './authorisation';
 import { registerBindingService } from './binding';
 import { registerCheckService } from './checks';
 import { registerCloudClassService } from './cloud_class';
@@ -57,6 +58,7 @@ export const SERVICE_FAMILIES: readonly ServiceFamily[] = [
   registerPendingNoticeService,
   registerServiceCentreService,
   registerBindingService,
+  registerAuthorisationService,
   registerTutorialService,
   registerCloudClassService,
   registerReportService,

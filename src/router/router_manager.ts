@@ -241,11 +241,46 @@ const routers: readonly RouteEntry[] = [
     name: '/UserInfoPage',
     page: lazyPage(() => userInfoPages().then((m) => m.UserInfoPage)),
   },
-  { name: '/RobotAuthorManagerPage', page: (s) => placeholder('RobotAuthorManagerPage', s) },
-  { name: '/AuthorizationScreenPage', page: (s) => placeholder('AuthorizationScreenPage', s) },
-  { name: '/AuthorizationHistoryPage', page: (s) => placeholder('AuthorizationHistoryPage', s) },
-  { name: '/AuthorizationHistoryDetailPage', page: (s) => placeholder('AuthorizationHistoryDetailPage', s) },
-  { name: '/AuthorRobotListPage', page: (s) => placeholder('DirectBindRobotListPage', s) },
+  {
+    name: '/RobotAuthorManagerPage',
+    page: lazyPage(() =>
+      import('../modules/user_center/authorization/robot_author_manager_page').then(
+        (m) => m.RobotAuthorManagerPage,
+      ),
+    ),
+  },
+  {
+    name: '/AuthorizationScreenPage',
+    page: lazyPage(() =>
+      import('../modules/user_center/authorization/function/authorization_screen_page').then(
+        (m) => m.AuthorizationScreenPage,
+      ),
+    ),
+  },
+  {
+    name: '/AuthorizationHistoryPage',
+    page: lazyPage(() =>
+      import('../modules/user_center/authorization/history/authorization_history_page').then(
+        (m) => m.AuthorizationHistoryPage,
+      ),
+    ),
+  },
+  {
+    name: '/AuthorizationHistoryDetailPage',
+    page: lazyPage(() =>
+      import('../modules/user_center/authorization/history/authorization_history_detail_page').then(
+        (m) => m.AuthorizationHistoryDetailPage,
+      ),
+    ),
+  },
+  {
+    name: '/AuthorRobotListPage',
+    page: lazyPage(() =>
+      import('../modules/user_center/authorization/robot_list/direct_bind_robot_list_page').then(
+        (m) => m.DirectBindRobotListPage,
+      ),
+    ),
+  },
   {
     name: '/V4RobotListSearchView',
     page: lazyPage(() =>

@@ -15,8 +15,8 @@ const yearsAhead = 1;
 
 const two = (n: number) => String(n).padStart(2, '0');
 const numbered = (from: number, count: number) => Array.from({ length: count }, (_, i) => two(from + i));
-const monthTexts = numbered(1, 12);
-const dayTexts = numbered(1, 31);
+export const monthTexts = numbered(1, 12);
+export const dayTexts = numbered(1, 31);
 
 /** The picked time of the wheels' rows; the day is held to the month's length. */
 export function pickedTime(firstYear: number, rows: readonly number[]): Date {
@@ -26,7 +26,16 @@ export function pickedTime(firstYear: number, rows: readonly number[]): Date {
   return new Date(year, mo, Math.min(d + 1, lastDay), h, mi, s);
 }
 
-function Sheet({ title, picker, onConfirm }: { title: string; picker: ReactNode; onConfirm: () => void }) {
+/** The sheet of the date pickers: title, the wheels over the selection band, and Confirm. */
+export function Sheet({
+  title,
+  picker,
+  onConfirm,
+}: {
+  title: string;
+  picker: ReactNode;
+  onConfirm: () => void;
+}) {
   const s = useS();
   return (
     <div className={styles.panel} data-testid="date-time-picker">
