@@ -3,12 +3,10 @@
 // view exists: it is built anew, and reloads from page 1, each time its tab is shown.
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import filterIcon from '../../../assets/robot/report/filter.svg';
 import unselectedIcon from '../../../assets/common/selected_0.svg';
 import selectedIcon from '../../../assets/common/selected_1.svg';
 import { useS } from '../../../generated/intl/use_s';
 import { useLogic } from '../../../router/route_context';
-import { CommonAppBar } from '../../../widgets/app_bar/common_app_bar';
 import { OXClickButton } from '../../../widgets/buttons/ox_click_button';
 import { OXListViewWidget } from '../../../widgets/rows/ox_list_view_widget';
 import { TabController } from '../../../widgets/tab_bar/tab_controller';
@@ -20,7 +18,7 @@ import {
   AuthorizationPendingLogic,
 } from './function/authorization_list_logic';
 import { openAuthorizationFilter } from './function/authorization_screen_logic';
-import { AuthorizationItemWidget } from './widget/authorization_item_widget';
+import { AuthorAppBar, AuthorizationItemWidget } from './widget/authorization_item_widget';
 import { AuthorScreenModel, lastWeek } from './widget/author_screen_model';
 import styles from './widget/authorization.module.css';
 
@@ -114,22 +112,7 @@ export function RobotAuthorManagerPage() {
 
   return (
     <div className={styles.page} data-testid="robot-author-manager-page">
-      <CommonAppBar
-        title={s.authorization_manager}
-        showBack
-        actions={[
-          <OXClickButton
-            key="filter"
-            className={styles.filter}
-            onTap={() => void openFilter()}
-            data-testid="auth-filter"
-            label={s.filtrate}
-          >
-            <img src={filterIcon} alt="" />
-          </OXClickButton>,
-        ]}
-        testId="robot-author-manager-bar"
-      />
+      <AuthorAppBar title={s.authorization_manager} onFilter={() => void openFilter()} testId="auth" />
       <OXTabWidget
         tabs={[
           s.robot_authorization_status_pending,

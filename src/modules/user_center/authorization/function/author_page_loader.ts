@@ -3,8 +3,8 @@
 // without the failure mark; no answer marks the pull failed and keeps the rows.
 import { CommonHttpCode } from '../../../../net/common_http_code';
 import { debugLog } from '../../../../utils/debug_log';
-import type { RefreshController } from '../../../../widgets/refresh/refresh_controller';
-import { type LoadGeneration, withLoading } from '../../../map/map_picker_util';
+import { RefreshController } from '../../../../widgets/refresh/refresh_controller';
+import { LoadGeneration, withLoading } from '../../../map/map_picker_util';
 
 export const authorPageSize = 20;
 
@@ -61,4 +61,41 @@ export async function loadAuthorPage<T>(load: AuthorPageLoad<T>): Promise<void> 
   if (!byFooter) refresh.refreshCompleted();
   refresh.loadComplete();
   if ((answer.rows !== null || load.noDataEnds) && rows.length < authorPageSize) refresh.loadNoData();
+}
+
+/** A paged authorisation list: pull down for page 1, pull up for the next; a failed pull-up steps back. */
+export abstract class AuthorPagedLogic {
+  pageNumber = 1;
+  readonly refreshController = new RefreshController(false);
+  private readonly loads = new LoadGeneration();
+
+  abstract getNetData(): Promise<void>;
+
+  onRefresh(): Promise<void> {
+    this.pageNumber = 1;
+    return this.getNetData();
+  }
+
+  onLoadMore(): Promise<void> {
+    this.pageNumber += 1;
+    return this.getNetData();
+  }
+
+  /** Loads the current page by the lists' rules. */
+  protected loadPage<T>(
+    load: Omit<AuthorPageLoad<T>, 'loads' | 'page' | 'refresh' | 'stepBack'>,
+  ): Promise<void> {
+    return loadAuthorPage({
+      ...load,
+      loads: this.loads,
+      page: this.pageNumber,
+      refresh: this.refreshController,
+      stepBack: () => (this.pageNumber -= 1),
+    });
+  }
+
+  onClose(): void {
+    this.loads.next();
+    this.refreshController.dispose();
+  }
 }

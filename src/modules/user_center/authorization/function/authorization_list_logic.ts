@@ -7,25 +7,21 @@ import { S } from '../../../../generated/l10n';
 import { ApplyState, type AuthApplyModel } from '../../../../models/account/robot_auth_models';
 import { V4Api } from '../../../../net/http/v4_rest_client';
 import { Global } from '../../../../utils/globals';
-import { RefreshController } from '../../../../widgets/refresh/refresh_controller';
-import { LoadGeneration } from '../../../map/map_picker_util';
-import { authorPageSize, loadAuthorPage } from './author_page_loader';
+import { AuthorPagedLogic, authorPageSize } from './author_page_loader';
 import { AuthorCommonUtil, batchDealBody } from '../widget/author_common_util';
 import { AuthorScreenModel } from '../widget/author_screen_model';
 
-export abstract class AuthorizationListLogic {
+export abstract class AuthorizationListLogic extends AuthorPagedLogic {
   abstract readonly applyStates: readonly string[];
-  pageNumber = 1;
   list: AuthApplyModel[] = [];
   /** "All" is ticked. */
   isSelectAll = false;
   /** At least one application is selected: "Batch processing" shows. */
   isSelected = false;
-  readonly refreshController = new RefreshController(false);
   filter = new AuthorScreenModel();
-  private readonly loads = new LoadGeneration();
 
   constructor() {
+    super();
     makeObservable(this, {
       list: observable.ref,
       isSelectAll: observable,
@@ -47,17 +43,11 @@ export abstract class AuthorizationListLogic {
     this.filter = filter;
   }
 
-  onRefresh(): Promise<void> {
+  override onRefresh(): Promise<void> {
     // Every tab forgets its selection marks with the list they belonged to.
     this.isSelectAll = false;
     this.isSelected = false;
-    this.pageNumber = 1;
-    return this.getNetData();
-  }
-
-  onLoadMore(): Promise<void> {
-    this.pageNumber += 1;
-    return this.getNetData();
+    return super.onRefresh();
   }
 
   requestBody(): Record<string, unknown> {
@@ -75,10 +65,7 @@ export abstract class AuthorizationListLogic {
 
   getNetData(): Promise<void> {
     const body = this.requestBody();
-    return loadAuthorPage({
-      loads: this.loads,
-      page: this.pageNumber,
-      refresh: this.refreshController,
+    return this.loadPage({
       request: async () => {
         const answer = await V4Api.instance.restClient.getRobotApplicationsList(body);
         return { code: answer.code, rows: answer.data ? answer.data.applications : null };
@@ -92,7 +79,6 @@ export abstract class AuthorizationListLogic {
         }
       },
       refuse: () => this.apply([]),
-      stepBack: () => (this.pageNumber -= 1),
       noDataEnds: false,
     });
   }
@@ -137,11 +123,6 @@ export abstract class AuthorizationListLogic {
     const body = batchDealBody(ids, approve, reason);
     if (!body) return Promise.resolve();
     return new AuthorCommonUtil().batchDealRequest(() => void this.onRefresh(), body, approve);
-  }
-
-  onClose(): void {
-    this.loads.next();
-    this.refreshController.dispose();
   }
 }
 

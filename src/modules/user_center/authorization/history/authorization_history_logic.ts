@@ -5,23 +5,19 @@ import { action, makeObservable, observable } from 'mobx';
 import type { AuthApplyModel } from '../../../../models/account/robot_auth_models';
 import { V4Api } from '../../../../net/http/v4_rest_client';
 import { Global } from '../../../../utils/globals';
-import { RefreshController } from '../../../../widgets/refresh/refresh_controller';
-import { LoadGeneration } from '../../../map/map_picker_util';
-import { authorPageSize, loadAuthorPage } from '../function/author_page_loader';
+import { AuthorPagedLogic, authorPageSize } from '../function/author_page_loader';
 import { AuthorScreenModel, lastWeek } from '../widget/author_screen_model';
 
 export const authorizationHistoryRoute = '/AuthorizationHistoryPage';
 export const authorizationHistoryDetailRoute = '/AuthorizationHistoryDetailPage';
 
-export class AuthorizationHistoryLogic {
-  pageNumber = 1;
+export class AuthorizationHistoryLogic extends AuthorPagedLogic {
   role: 'manager' | 'user' = 'user';
-  readonly refreshController = new RefreshController(false);
   list: AuthApplyModel[] = [];
   filter = new AuthorScreenModel();
-  private readonly loads = new LoadGeneration();
 
   constructor() {
+    super();
     makeObservable(this, { list: observable.ref, apply: action });
   }
 
@@ -45,16 +41,6 @@ export class AuthorizationHistoryLogic {
     };
   }
 
-  onRefresh(): Promise<void> {
-    this.pageNumber = 1;
-    return this.getNetData();
-  }
-
-  onLoadMore(): Promise<void> {
-    this.pageNumber += 1;
-    return this.getNetData();
-  }
-
   setFilter(filter: AuthorScreenModel): Promise<void> {
     this.filter = filter;
     return this.onRefresh();
@@ -62,27 +48,18 @@ export class AuthorizationHistoryLogic {
 
   getNetData(): Promise<void> {
     const body = this.requestBody();
-    return loadAuthorPage({
-      loads: this.loads,
-      page: this.pageNumber,
-      refresh: this.refreshController,
+    return this.loadPage({
       request: async () => {
         const answer = await V4Api.instance.restClient.getAuthApplyList(body);
         return { code: answer.code, rows: answer.data ? answer.data.applications : null };
       },
       accept: (rows, page) => this.apply(page === 1 ? rows : [...this.list, ...rows]),
       refuse: () => this.apply([]),
-      stepBack: () => (this.pageNumber -= 1),
       noDataEnds: true,
     });
   }
 
   apply(rows: AuthApplyModel[]): void {
     this.list = rows;
-  }
-
-  onClose(): void {
-    this.loads.next();
-    this.refreshController.dispose();
   }
 }

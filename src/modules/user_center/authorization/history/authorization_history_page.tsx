@@ -2,17 +2,20 @@
 // and the filter icon.
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
-import filterIcon from '../../../../assets/robot/report/filter.svg';
 import { useS } from '../../../../generated/intl/use_s';
 import type { AuthApplyModel } from '../../../../models/account/robot_auth_models';
 import { pageStack } from '../../../../router/page_stack';
 import { useLogic } from '../../../../router/route_context';
-import { CommonAppBar } from '../../../../widgets/app_bar/common_app_bar';
-import { OXClickButton } from '../../../../widgets/buttons/ox_click_button';
 import { OXListViewWidget } from '../../../../widgets/rows/ox_list_view_widget';
 import { openAuthorizationFilter } from '../function/authorization_screen_logic';
 import { AuthorCommonUtil } from '../widget/author_common_util';
-import { applyTimeText, CardLink, CardTitle, LabelRow } from '../widget/authorization_item_widget';
+import {
+  applyTimeText,
+  AuthorAppBar,
+  CardLink,
+  CardTitle,
+  LabelRow,
+} from '../widget/authorization_item_widget';
 import styles from '../widget/authorization.module.css';
 import { AuthorizationHistoryLogic, authorizationHistoryDetailRoute } from './authorization_history_logic';
 
@@ -55,21 +58,10 @@ export const AuthorizationHistoryPage = observer(function AuthorizationHistoryPa
 
   return (
     <div className={styles.page} data-testid="authorization-history-page">
-      <CommonAppBar
+      <AuthorAppBar
         title={s.robot_author_apply_list}
-        showBack
-        actions={[
-          <OXClickButton
-            key="filter"
-            className={styles.filter}
-            onTap={() => void openFilter()}
-            data-testid="auth-history-filter"
-            label={s.filtrate}
-          >
-            <img src={filterIcon} alt="" />
-          </OXClickButton>,
-        ]}
-        testId="authorization-history-bar"
+        onFilter={() => void openFilter()}
+        testId="auth-history"
       />
       <div className={styles.list}>
         <OXListViewWidget

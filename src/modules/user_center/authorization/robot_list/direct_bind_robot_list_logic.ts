@@ -10,24 +10,21 @@ import { debugLog } from '../../../../utils/debug_log';
 import { StringExt } from '../../../../utils/ext/ox_string_ext';
 import { Global } from '../../../../utils/globals';
 import { ToastUtil } from '../../../../utils/overlay/toast_util';
-import { RefreshController } from '../../../../widgets/refresh/refresh_controller';
-import { LoadGeneration, withLoading } from '../../../map/map_picker_util';
-import { authorPageSize, loadAuthorPage } from '../function/author_page_loader';
+import { withLoading } from '../../../map/map_picker_util';
+import { AuthorPagedLogic, authorPageSize } from '../function/author_page_loader';
 import { AuthorScreenModel } from '../widget/author_screen_model';
 
 export const directBindRobotListRoute = '/AuthorRobotListPage';
 
-export class DirectBindRobotListLogic {
-  readonly refreshController = new RefreshController(false);
-  pageNumber = 1;
+export class DirectBindRobotListLogic extends AuthorPagedLogic {
   robotList: DirectBindRobotModel[] = [];
   filter = new AuthorScreenModel();
   /** The total as shown; empty until a page is loaded and after a refusal. */
   totalText = '';
   readonly role = 'user';
-  private readonly loads = new LoadGeneration();
 
   constructor() {
+    super();
     makeObservable(this, { robotList: observable.ref, totalText: observable, apply: action });
   }
 
@@ -43,16 +40,6 @@ export class DirectBindRobotListLogic {
     };
   }
 
-  onRefresh(): Promise<void> {
-    this.pageNumber = 1;
-    return this.getNetData();
-  }
-
-  onLoadMore(): Promise<void> {
-    this.pageNumber += 1;
-    return this.getNetData();
-  }
-
   setFilter(filter: AuthorScreenModel): Promise<void> {
     this.filter = filter;
     return this.onRefresh();
@@ -61,10 +48,7 @@ export class DirectBindRobotListLogic {
   getNetData(): Promise<void> {
     const body = this.requestBody();
     let total = '';
-    return loadAuthorPage({
-      loads: this.loads,
-      page: this.pageNumber,
-      refresh: this.refreshController,
+    return this.loadPage({
       request: async () => {
         const answer = await V4Api.instance.restClient.getDirectBindRobotList(body);
         total = StringExt.to999(String(answer.data?.totalSize ?? 0));
@@ -76,7 +60,6 @@ export class DirectBindRobotListLogic {
       },
       accept: (rows, page) => this.apply(page === 1 ? rows : [...this.robotList, ...rows], total),
       refuse: () => this.apply([], ''),
-      stepBack: () => (this.pageNumber -= 1),
       noDataEnds: true,
     });
   }
@@ -104,10 +87,5 @@ export class DirectBindRobotListLogic {
     }
     ToastUtil.showSuccessToast(S.current.robot_unbind_1);
     await this.onRefresh();
-  }
-
-  onClose(): void {
-    this.loads.next();
-    this.refreshController.dispose();
   }
 }

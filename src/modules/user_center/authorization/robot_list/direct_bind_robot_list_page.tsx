@@ -2,7 +2,6 @@
 // robot with its owner, state and model, the unbind of an approved one, and the scanner to bind another.
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
-import filterIcon from '../../../../assets/robot/report/filter.svg';
 import tipsIcon from '../../../../assets/user_center/tips.svg';
 import unbindIcon from '../../../../assets/user_center/unbind.svg';
 import { useS } from '../../../../generated/intl/use_s';
@@ -11,7 +10,6 @@ import type { DirectBindRobotModel } from '../../../../models/account/robot_auth
 import { pageStack } from '../../../../router/page_stack';
 import { useLogic } from '../../../../router/route_context';
 import { Global } from '../../../../utils/globals';
-import { CommonAppBar } from '../../../../widgets/app_bar/common_app_bar';
 import { OXClickButton } from '../../../../widgets/buttons/ox_click_button';
 import { OXThemeButton } from '../../../../widgets/buttons/ox_theme_button';
 import { alertUtil } from '../../../../widgets/dialogs/alert_util';
@@ -20,7 +18,7 @@ import { OXListViewWidget } from '../../../../widgets/rows/ox_list_view_widget';
 import { RobotFamilyCodeUtil } from '../../../dictionaries/robot_family_code_util';
 import { openAuthorizationFilter } from '../function/authorization_screen_logic';
 import { AuthorCommonUtil } from '../widget/author_common_util';
-import { LabelRow } from '../widget/authorization_item_widget';
+import { AuthorAppBar, LabelRow } from '../widget/authorization_item_widget';
 import styles from '../widget/authorization.module.css';
 import own from './direct_bind_robot_list.module.css';
 import { DirectBindRobotListLogic } from './direct_bind_robot_list_logic';
@@ -85,22 +83,7 @@ export const DirectBindRobotListPage = observer(function DirectBindRobotListPage
 
   return (
     <div className={`${styles.page} ${own.page}`} data-testid="direct-bind-robot-list-page">
-      <CommonAppBar
-        title={s.author_bind_robot}
-        showBack
-        actions={[
-          <OXClickButton
-            key="filter"
-            className={styles.filter}
-            onTap={() => void openFilter()}
-            data-testid="bind-robot-filter"
-            label={s.filtrate}
-          >
-            <img src={filterIcon} alt="" />
-          </OXClickButton>,
-        ]}
-        testId="direct-bind-robot-list-bar"
-      />
+      <AuthorAppBar title={s.author_bind_robot} onFilter={() => void openFilter()} testId="bind-robot" />
       <div className={own.top} style={{ height: `calc(${internal ? 220 : 100} * var(--dp))` }}>
         {logic.totalText !== '' && (
           <>

@@ -3,11 +3,13 @@
 // decides what processing offers.
 import type { ReactNode } from 'react';
 import forwardArrow from '../../../../assets/common/forward_arrow.svg';
+import filterIcon from '../../../../assets/robot/report/filter.svg';
 import unselectedIcon from '../../../../assets/common/selected_0.svg';
 import selectedIcon from '../../../../assets/common/selected_1.svg';
 import { useS } from '../../../../generated/intl/use_s';
 import type { AuthApplyModel } from '../../../../models/account/robot_auth_models';
 import { TimeUtil } from '../../../../utils/time_util';
+import { CommonAppBar } from '../../../../widgets/app_bar/common_app_bar';
 import { OXClickButton } from '../../../../widgets/buttons/ox_click_button';
 import { OxText } from '../../../../widgets/ox_text';
 import { ExpandableText } from '../../../../widgets/views/expandable_text';
@@ -41,6 +43,37 @@ export function CardTitle({ children }: { children?: ReactNode }) {
       <OxText text={s.machine_binding} className={styles.cardTitle} maxLines={2} overflow="ellipsis" />
       {children}
     </div>
+  );
+}
+
+/** The app bar of the authorisation lists: the title, the back arrow and the filter icon. */
+export function AuthorAppBar({
+  title,
+  onFilter,
+  testId,
+}: {
+  title: string;
+  onFilter: () => void;
+  testId: string;
+}) {
+  const s = useS();
+  return (
+    <CommonAppBar
+      title={title}
+      showBack
+      actions={[
+        <OXClickButton
+          key="filter"
+          className={styles.filter}
+          onTap={onFilter}
+          data-testid={`${testId}-filter`}
+          label={s.filtrate}
+        >
+          <img src={filterIcon} alt="" />
+        </OXClickButton>,
+      ]}
+      testId={`${testId}-bar`}
+    />
   );
 }
 
