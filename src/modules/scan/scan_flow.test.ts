@@ -470,14 +470,20 @@ describe('binding application', () => {
     logic.setReason('night cleaning');
     await logic.requestBinding();
     expect(names()).toEqual(['dialog/alert']);
-    expect(app.cloud.context.fleet.applications).toEqual([
-      {
+    const sent = cedarRequests().filter((r) => r.path.endsWith('/mobile/person/bind/robot'));
+    expect(sent.map((r) => r.body)).toEqual([
+      expect.objectContaining({
+        robotOwnerCustomerName: '  riverside clinic ',
+        applyReason: 'night cleaning',
+      }),
+    ]);
+    expect(app.cloud.context.fleet.applications.filter((a) => a.robotSn === WARD)).toEqual([
+      expect.objectContaining({
         personId: 'p-1001',
-        robotSn: WARD,
-        ownerName: '  riverside clinic ',
+        state: 'UNDER_REVIEW',
+        ownerCustomerName: 'Riverside Clinic',
         reason: 'night cleaning',
-        groupId: '',
-      },
+      }),
     ]);
     // A second application is refused by the cloud; the typed texts stay for another try.
     await logic.requestBinding();

@@ -1,0 +1,324 @@
+// Robot authorisation against devcloud, by taps from the "Me" tab: the approval center's tabs, paging,
+// selection and decisions, its filter, and an application that one account makes and another approves,
+// followed in the applicant's record and bound robots. The period tests run in two time zones.
+import { expect, test, type Browser, type Page } from './fixtures';
+import {
+  closeStartupNotice,
+  controlCall,
+  homeTab,
+  openApp,
+  pause,
+  requestsTo,
+  signInByTaps,
+} from './support';
+
+const REVIEW = '/cedar/v1/mobile/customer/robots/authApplys';
+const DECIDE = '/cedar/v1/mobile/customer/batch/approve/authApply';
+const WARD = 'M50B25020003'; // of Riverside Clinic, whose manager is clinic.manager
+
+interface Hooks {
+  kv: { putBool(k: string, v: boolean): boolean };
+}
+declare const kestroTest: Hooks;
+
+test.describe.configure({ mode: 'serial' });
+test.beforeEach(async () => {
+  await controlCall('reset', {});
+});
+
+const toast = (page: Page) => page.getByTestId('toast');
+const cards = (page: Page) => page.getByTestId('auth-card');
+const bodies = async (path: string) =>
+  (await requestsTo(path)).map(
+    (r) => (typeof r.body === 'string' ? JSON.parse(r.body) : r.body) as Record<string, unknown>,
+  );
+
+/** Signed in by taps, the start-up notices out of the way, on the "Me" tab. */
+async function signedInOnMe(page: Page, user = 'demo') {
+  await openApp(page);
+  await page.evaluate(() => kestroTest.kv.putBool('user_seen_msg_center_upgrade_widget', true));
+  await signInByTaps(page, user);
+  await closeStartupNotice(page);
+  await homeTab(page, 3).click();
+  await expect(page.getByTestId('user-center-name')).toHaveText(user);
+}
+
+async function openRow(page: Page, id: string) {
+  await page.getByTestId(`user-center-row-${id}`).click();
+}
+
+async function openApprovalCenter(page: Page, user = 'demo') {
+  await signedInOnMe(page, user);
+  await openRow(page, 'approval_center');
+  await expect(cards(page).first()).toBeVisible();
+}
+
+/** Scrolls the list to its end until its footer shows no more data. */
+async function scrollToEnd(page: Page, list: string) {
+  const scroll = page.getByTestId(list).getByTestId('refresh-list');
+  const footer = page.getByTestId(list).getByTestId('refresh-footer');
+  for (let i = 0; i < 10 && (await footer.getAttribute('data-status')) !== 'noMore'; i++) {
+    await scroll.evaluate((el) => el.scrollTo({ top: el.scrollHeight - el.clientHeight - 300 }));
+    await page.waitForTimeout(100);
+    await scroll.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+    await page.waitForTimeout(500);
+  }
+  await expect(footer).toHaveAttribute('data-status', 'noMore');
+}
+
+/** Local midnight a week back and the last millisecond of today, as the page computes them. */
+const localWeek = (page: Page) =>
+  page.evaluate(() => {
+    const week = new Date(Date.now() - 604_800_000);
+    const now = new Date();
+    return {
+      startApplyTime: new Date(week.getFullYear(), week.getMonth(), week.getDate()).getTime(),
+      endApplyTime: new Date(now.getFullYear(), now.getMonth(), now.getDate(), 23, 59, 59, 999).getTime(),
+    };
+  });
+
+async function decide(page: Page, reason: string, button: 'confirm' | 'cancel' = 'confirm') {
+  await page.getByTestId('deal-reason').fill(reason);
+  await page.getByTestId(`alert-dialog-${button}`).click();
+}
+
+for (const timezoneId of ['Asia/Shanghai', 'America/New_York']) {
+  test.describe(`in ${timezoneId}`, () => {
+    test.use({ timezoneId });
+
+    test('the pending tab asks for the last 7 days, pages by 20 and ends with a shorter page', async ({
+      page,
+    }) => {
+      await openApprovalCenter(page);
+      const [first] = await bodies(REVIEW);
+      expect(first).toEqual({
+        customerId: 'c-1001',
+        pageNumber: 1,
+        pageSize: 20,
+        applyPersonUsername: '',
+        applyPersonCustomerName: '',
+        robotSn: '',
+        applyStates: ['UNDER_REVIEW'],
+        ...(await localWeek(page)),
+      });
+      await expect(cards(page)).toHaveCount(20);
+      await scrollToEnd(page, 'auth-list');
+      await expect(cards(page)).toHaveCount(22);
+      expect((await bodies(REVIEW)).map((b) => b.pageNumber)).toEqual([1, 2]);
+    });
+
+    test('a period over 30 days is refused; a confirmed filter reloads the shown tab and the next one', async ({
+      page,
+    }) => {
+      await openApprovalCenter(page);
+      // Back from the filter page reloads nothing.
+      await page.getByTestId('auth-filter').click();
+      await page.getByTestId('authorization-screen-bar-back').click();
+      await expect(cards(page)).toHaveCount(20);
+      expect(await bodies(REVIEW)).toHaveLength(1);
+
+      await page.getByTestId('auth-filter').click();
+      const start = page.getByTestId('auth-screen-startDate');
+      const week = await start.textContent();
+      // A year earlier on the year wheel: the box follows every turn.
+      await start.click();
+      await page.getByTestId('date-wheels-wheel-0').focus();
+      await page.keyboard.press('ArrowUp');
+      await expect(start).not.toHaveText(week!);
+      await page.getByTestId('date-time-picker-confirm').click();
+      await pause(page);
+      await page.getByTestId('auth-screen-confirm').click();
+      await expect(toast(page)).toHaveText(
+        'Only records within 30 days are supported for viewing each time. Please adjust the time period.',
+      );
+
+      await start.click();
+      await page.getByTestId('date-wheels-wheel-0').focus();
+      await page.keyboard.press('ArrowDown');
+      await expect(start).toHaveText(week!);
+      // A tap on the barrier closes the sheet; the last pick stays.
+      await page.getByTestId('date-wheel-sheet-barrier').click({ position: { x: 10, y: 10 } });
+      await page.getByTestId('auth-screen-customerName').fill('Northgate');
+      await page.getByTestId('auth-screen-confirm').click();
+      await expect(page.getByTestId('robot-author-manager-page')).toBeVisible();
+      await expect.poll(async () => (await bodies(REVIEW)).length).toBe(2);
+      expect((await bodies(REVIEW))[1]).toMatchObject({
+        applyPersonCustomerName: 'Northgate',
+        applyStates: ['UNDER_REVIEW'],
+        ...(await localWeek(page)),
+      });
+      await page.locator('[data-testid="auth-tabs-bar-tab"][data-index="1"]').click();
+      await expect.poll(async () => (await bodies(REVIEW)).length).toBe(3);
+      expect((await bodies(REVIEW))[2]).toMatchObject({
+        applyPersonCustomerName: 'Northgate',
+        applyStates: ['AUTO_APPROVED', 'MANUAL_APPROVED'],
+      });
+    });
+
+    test('an application by one account is approved by the owner and followed by the applicant', async ({
+      page,
+      browser,
+    }) => {
+      await signedInOnMe(page);
+      // The binding application, by a typed serial number from "Bind machines".
+      await openRow(page, 'bind_machines');
+      await page.getByTestId('bind-robot-scan').click();
+      await page.getByTestId('scan-manual').click();
+      await page.getByTestId('scan-manual-input').fill(WARD);
+      await pause(page);
+      await page.getByTestId('scan-manual-next').click();
+      await page.getByTestId('scan-result-next').click();
+      await page.getByTestId('apply-binding-owner').fill('Riverside Clinic');
+      await page.getByTestId('apply-binding-reason').fill('Night cleaning of ward 3');
+      await pause(page);
+      await page.getByTestId('apply-binding-submit').click();
+      // The guide's link leads to "Application record".
+      await page.getByTestId('binding-guide-records').click();
+      const mine = page.getByTestId('auth-history-card').filter({ hasText: WARD });
+      await expect(mine.getByTestId('auth-history-status')).toContainText('Pending Approval');
+
+      await approveAsOwner(browser);
+
+      // Back to the "Me" tab and into the record again: it reloads.
+      await page.getByTestId('auth-history-bar-back').click();
+      await openRow(page, 'application_record');
+      await expect(mine.getByTestId('auth-history-status')).toContainText('Approved B');
+      const logs = page.waitForResponse((r) => r.url().includes('/cedar/v1/authApplyLogs'));
+      await mine.getByTestId('auth-history-go').click();
+      const answer = (await (await logs).json()) as { data: { logs: { createTime: string }[] } };
+      const entry = page.getByTestId('auth-log').first();
+      await expect(entry.getByTestId('auth-log-reason')).toHaveText('Welcome to the ward');
+      await expect(entry.getByTestId('auth-log-state')).toHaveText('Approved B');
+      // The decision's time in the browser's zone, to the second.
+      const local = await page.evaluate((ms) => {
+        const d = new Date(ms);
+        const p = (n: number) => String(n).padStart(2, '0');
+        return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
+      }, Number(answer.data.logs[0]!.createTime));
+      await expect(entry.getByTestId('auth-log-time')).toHaveText(local);
+
+      // "Bind machines" lists the robot approved; unbind removes it.
+      await page.getByTestId('authorization-history-detail-bar-back').click();
+      await page.getByTestId('auth-history-bar-back').click();
+      await openRow(page, 'bind_machines');
+      const robot = page.locator(`[data-testid="bind-robot-card"][data-sn="${WARD}"]`);
+      await expect(robot.getByTestId('bind-robot-status')).toContainText('Approved B');
+      await robot.getByTestId('bind-robot-unbind').click();
+      await expect(toast(page)).toHaveText('The robot has been unbound');
+      await expect(robot).toHaveCount(0);
+    });
+  });
+}
+
+test('two selected cards are approved in one request, and the tab reloads without them', async ({ page }) => {
+  await openApprovalCenter(page);
+  const ids = await cards(page).evaluateAll((l) => l.slice(0, 2).map((e) => e.getAttribute('data-id')));
+  await cards(page).nth(0).getByTestId('auth-card-tick').click();
+  await cards(page).nth(1).getByTestId('auth-card-tick').click();
+  await page.getByTestId('auth-batch').click();
+  // An empty reason is refused in the dialog; the field takes 300 characters at most.
+  await page.getByTestId('alert-dialog-cancel').click();
+  await expect(toast(page)).toHaveText('Approval reason cannot be empty.');
+  await page.getByTestId('deal-reason').fill('x'.repeat(301));
+  await expect(page.getByTestId('deal-reason')).toHaveValue('x'.repeat(300));
+  await decide(page, 'Known contractors');
+  await expect(toast(page)).toHaveText('Authorization successful.');
+  expect(await bodies(DECIDE)).toEqual([
+    { applyIds: ids, applyState: 'MANUAL_APPROVED', auditReason: 'Known contractors' },
+  ]);
+  await expect.poll(async () => (await bodies(REVIEW)).length).toBe(2);
+  await expect(cards(page)).toHaveCount(20);
+  const shown = await cards(page).evaluateAll((l) => l.map((e) => e.getAttribute('data-id')));
+  expect(shown).not.toContain(ids[0]);
+  expect(shown).not.toContain(ids[1]);
+  await expect(page.getByTestId('auth-batch')).toHaveCount(0);
+});
+
+test('with "All" ticked a further page arrives selected; a refusal shows its text and reloads nothing', async ({
+  page,
+}) => {
+  await openApprovalCenter(page);
+  await page.getByTestId('auth-select-all').click();
+  await expect(cards(page).and(page.locator('[data-selected="true"]'))).toHaveCount(20);
+  await scrollToEnd(page, 'auth-list');
+  await expect(cards(page).and(page.locator('[data-selected="true"]'))).toHaveCount(22);
+
+  await controlCall('fail', {
+    status: 200,
+    body: { code: 33040, msg: 'too long', data: null },
+    pathPrefix: DECIDE,
+  });
+  await page.getByTestId('auth-batch').click();
+  await decide(page, 'No');
+  await expect(toast(page)).toHaveText('Approval comments cannot exceed 300 characters.');
+  expect(await bodies(REVIEW)).toHaveLength(2);
+  await expect(cards(page).and(page.locator('[data-selected="true"]'))).toHaveCount(22);
+});
+
+test('a long reason folds at 4 lines and unfolds', async ({ page }) => {
+  await openApprovalCenter(page);
+  const reason = cards(page).nth(1).getByTestId('expandable-text');
+  await expect(reason).toHaveAttribute('data-state', 'cut');
+  // Line boxes of the view, by their tops.
+  const lines = () =>
+    reason.evaluate((el) => {
+      const range = document.createRange();
+      range.selectNodeContents(el);
+      return new Set([...range.getClientRects()].map((r) => Math.round(r.top))).size;
+    });
+  expect(await lines()).toBe(4);
+  await reason.getByTestId('expandable-text-unfold').click();
+  await expect(reason).toHaveAttribute('data-state', 'expanded');
+  expect(await lines()).toBeGreaterThan(4);
+  await expect(reason.getByTestId('expandable-text-fold')).toHaveText('  fold');
+  await expect(cards(page).nth(0).getByTestId('expandable-text')).toHaveAttribute('data-state', 'plain');
+});
+
+test('a log of 12 entries shows its first 10, and pulling up brings no more', async ({ page }) => {
+  await signedInOnMe(page);
+  await openRow(page, 'application_record');
+  const logs = page.getByTestId('auth-log');
+  // demo's fifth application was refused five times before its approval.
+  await page.getByTestId('auth-history-card').nth(4).getByTestId('auth-history-go').click();
+  await expect(logs).toHaveCount(10);
+  await expect(page.getByTestId('auth-log-list').getByTestId('refresh-footer')).toHaveAttribute(
+    'data-status',
+    'noMore',
+  );
+  await scrollToEnd(page, 'auth-log-list');
+  await expect(logs).toHaveCount(10);
+});
+
+test('bound robots: the total, "999+", the guide, and unbind only for approved states', async ({ page }) => {
+  await signedInOnMe(page);
+  await openRow(page, 'bind_machines');
+  await expect(page.getByTestId('bind-robot-total')).toHaveText('Number of machines：21');
+  const approved = ['Approved C', 'Approved A', 'Approved B'];
+  for (const card of await page.getByTestId('bind-robot-card').all()) {
+    const status = (await card.getByTestId('bind-robot-status').textContent())!;
+    const unbind = approved.some((a) => status.endsWith(a)) ? 1 : 0;
+    await expect(card.getByTestId('bind-robot-unbind')).toHaveCount(unbind);
+  }
+  await page.getByTestId('bind-robot-tips').click();
+  await expect(page.getByTestId('bind-robot-guide')).toContainText('Please submit the application.');
+  await page.getByTestId('alert-dialog-confirm').click();
+
+  await controlCall('authorisation/padding', { personId: 'p-1001', count: 1000 });
+  await page.getByTestId('bind-robot-bar-back').click();
+  await openRow(page, 'bind_machines');
+  await expect(page.getByTestId('bind-robot-total')).toHaveText('Number of machines：999+');
+});
+
+/** clinic.manager approves demo's application in a browser of its own. */
+async function approveAsOwner(browser: Browser) {
+  const context = await browser.newContext();
+  const owner = await context.newPage();
+  await openApprovalCenter(owner, 'clinic.manager');
+  const card = cards(owner).filter({ hasText: WARD });
+  await expect(card.getByTestId('auth-card-applicant')).toContainText('demo');
+  await card.getByTestId('auth-card-process').click();
+  await decide(owner, 'Welcome to the ward');
+  await expect(toast(owner)).toHaveText('Authorization successful.');
+  await expect(cards(owner)).toHaveCount(0);
+  await context.close();
+}
