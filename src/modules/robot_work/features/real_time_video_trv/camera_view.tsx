@@ -15,6 +15,11 @@ import errorIcon from '../../../../assets/robot/camera/error.svg';
 import styles from './camera_view.module.css';
 
 /** What the screen reads of either camera controller. */
+/** Turned by an odd number of quarter turns: the picture's width lies along the box's height. */
+function isQuarterTurned(angle: number): boolean {
+  return Math.round(angle / (Math.PI / 2)) % 2 !== 0;
+}
+
 export interface CameraViewModel {
   readonly videoImageData: Uint8Array;
   readonly rotateAngle: number;
@@ -77,7 +82,7 @@ export const CameraView = observer(function CameraView({
           <BytesImage
             bytes={model.videoImageData}
             rotation={model.rotateAngle}
-            className={styles.image}
+            className={isQuarterTurned(model.rotateAngle) ? styles.imageTurned : styles.image}
             testId="camera-picture"
           />
         </div>

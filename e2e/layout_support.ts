@@ -1,0 +1,173 @@
+// Layout faults of what the screen shows, read from element boxes: controls past the screen or their
+// parent, labels cut other than by an ellipsis or a line clamp, pictures past their box or stretched.
+import { expect, type Page } from '@playwright/test';
+
+const inFlight = new WeakMap<Page, Set<unknown>>();
+
+/** Counts the page's open requests from now on, so that `settled` can wait until none is left. */
+export function trackRequests(page: Page): void {
+  const open = new Set<unknown>();
+  inFlight.set(page, open);
+  page.on('request', (r) => {
+    // A live stream never ends: the camera's frames and server-sent events.
+    if (r.resourceType() === 'eventsource' || r.resourceType() === 'websocket') return;
+    open.add(r);
+  });
+  page.on('requestfinished', (r) => open.delete(r));
+  page.on('requestfailed', (r) => open.delete(r));
+}
+
+/**
+ * Waits until the screen stands still: no loading layer, no request open, every shown picture decoded
+ * and no finite animation or transition running.
+ */
+export async function settled(page: Page): Promise<void> {
+  await expect(page.getByTestId('loading-dialog')).toHaveCount(0);
+  const open = inFlight.get(page);
+  if (open) await expect.poll(() => open.size, { timeout: 15_000 }).toBe(0);
+  await expect
+    .poll(
+      () =>
+        page.evaluate(
+          () =>
+            new Promise<boolean>((done) =>
+              requestAnimationFrame(() =>
+                requestAnimationFrame(() => {
+                  const moving = document
+                    .getAnimations()
+                    .some((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity);
+                  const loading = [...document.images].some((i) => i.checkVisibility() && !i.complete);
+                  done(!moving && !loading);
+                }),
+              ),
+            ),
+        ),
+      { timeout: 15_000 },
+    )
+    .toBe(true);
+}
+
+/**
+ * The layout faults on the screen now, each as "what: where". The pictures named by `fills` (test
+ * ids) must fill their box at their own proportions.
+ */
+export function findLayoutFaults(page: Page, fills: string[] = []): Promise<string[]> {
+  return page.evaluate((fills) => {
+    const frameEl = document.querySelector('[data-testid="app-frame"]')!;
+    const frame = frameEl.getBoundingClientRect();
+    const faults = new Set<string>();
+    const slack = 1;
+    const controls =
+      'button, input:not([type=hidden]), select, textarea, a[href], [role=button], [role=tab], [role=switch], [role=checkbox], [role=radio], [role=slider], [role=link], [role=menuitem], [role=option]';
+
+    const describe = (el: Element): string => {
+      const id = el.closest('[data-testid]')?.getAttribute('data-testid');
+      const text = (el.getAttribute('aria-label') ?? el.textContent ?? '').trim().slice(0, 40);
+      return `${el.tagName.toLowerCase()}${text ? ` "${text}"` : ''}${id ? ` in ${id}` : ''}`;
+    };
+    const ancestors = (el: Element): Element[] => {
+      const list: Element[] = [];
+      for (let p = el.parentElement; p && p !== frameEl; p = p.parentElement) list.push(p);
+      return list;
+    };
+    const scrolls = (el: Element, axis: 'x' | 'y') => {
+      const o = getComputedStyle(el)[axis === 'x' ? 'overflowX' : 'overflowY'];
+      return o === 'auto' || o === 'scroll';
+    };
+    const clips = (el: Element, axis: 'x' | 'y') => {
+      const o = getComputedStyle(el)[axis === 'x' ? 'overflowX' : 'overflowY'];
+      return o !== 'visible';
+    };
+    /** Inside a box that scrolls the way it runs over (a swiped row of tabs, a scrolled page). */
+    const scrolledAway = (el: Element, r: DOMRect) =>
+      ancestors(el).some((a) => {
+        const b = a.getBoundingClientRect();
+        const x = (r.left < b.left - slack || r.right > b.right + slack) && scrolls(a, 'x');
+        const y = (r.top < b.top - slack || r.bottom > b.bottom + slack) && scrolls(a, 'y');
+        return x || y;
+      });
+    /** On a map, which the person pans and zooms past the screen's edges. */
+    const onMap = (el: Element) => !!el.closest('[data-testid="map-zoom-view"]');
+    /** Off the screen as a whole: a slide of a carousel, a page or sheet moved out. */
+    const away = (r: DOMRect) =>
+      r.right <= frame.left || r.left >= frame.right || r.bottom <= frame.top || r.top >= frame.bottom;
+    const span = (r: DOMRect) => `${Math.round(r.left)}-${Math.round(r.right)}`;
+    const pastX = (r: DOMRect, b: DOMRect) => r.left < b.left - slack || r.right > b.right + slack;
+    const pastY = (r: DOMRect, b: DOMRect) => r.top < b.top - slack || r.bottom > b.bottom + slack;
+
+    for (const el of document.querySelectorAll(controls)) {
+      if (!el.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
+      const r = el.getBoundingClientRect();
+      if (r.width === 0 || r.height === 0 || away(r) || scrolledAway(el, r) || onMap(el)) continue;
+      if (pastX(r, frame)) faults.add(`control past the screen: ${describe(el)}`);
+      // The parent that lays it out: a wrapper without a box of its own passes it on.
+      let parent = el.parentElement;
+      while (parent && parent !== frameEl && getComputedStyle(parent).display === 'contents')
+        parent = parent.parentElement;
+      const p = parent?.getBoundingClientRect();
+      if (parent && parent !== frameEl && pastX(r, p!) && !scrolls(parent, 'x'))
+        faults.add(`control past its parent: ${describe(el)} (${span(r)} in ${span(p!)})`);
+    }
+
+    const walker = document.createTreeWalker(frameEl, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      if (!node.textContent?.trim()) continue;
+      const owner = node.parentElement!;
+      if (!owner.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
+      const range = document.createRange();
+      range.selectNodeContents(node);
+      const r = range.getBoundingClientRect();
+      if (r.width === 0 || away(r) || scrolledAway(owner, r) || onMap(owner)) continue;
+      const chain = [owner, ...ancestors(owner)];
+      const ellipsis = chain.some((a) => getComputedStyle(a).textOverflow === 'ellipsis');
+      const clamped = chain.some((a) => getComputedStyle(a).webkitLineClamp !== 'none');
+      const what = `"${node.textContent.trim().slice(0, 40)}" in ${describe(owner)}`;
+      if (pastX(r, frame)) faults.add(`text past the screen: ${what}`);
+      for (const a of chain) {
+        const b = a.getBoundingClientRect();
+        if (b.width <= 1 || b.height <= 1) break; // a visually hidden name
+        if (pastX(r, b) && clips(a, 'x') && !ellipsis) faults.add(`text cut: ${what}`);
+        if (pastY(r, b) && clips(a, 'y') && !clamped) faults.add(`text cut: ${what}`);
+      }
+      const control = owner.closest(controls);
+      if (control && frameEl.contains(control) && pastX(r, control.getBoundingClientRect()))
+        faults.add(`text past its control: ${what}`);
+    }
+
+    for (const el of frameEl.querySelectorAll('img, video, svg:not(svg svg)')) {
+      if (!el.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
+      const r = el.getBoundingClientRect();
+      if (r.width === 0 || away(r) || scrolledAway(el, r) || onMap(el)) continue;
+      const box = el.parentElement!.getBoundingClientRect();
+      if (pastX(r, frame)) faults.add(`picture past the screen: ${describe(el)}`);
+      else if (pastX(r, box) || pastY(r, box)) faults.add(`picture past its box: ${describe(el)}`);
+      if (el.tagName === 'svg') continue;
+      const media = el as HTMLImageElement & HTMLVideoElement;
+      const [w, h] =
+        el.tagName === 'IMG'
+          ? [media.naturalWidth, media.naturalHeight]
+          : [media.videoWidth, media.videoHeight];
+      const fit = getComputedStyle(el).objectFit;
+      // A drawing keeps its own proportions inside any box.
+      const drawing = /svg/.test(media.currentSrc ?? '');
+      if (
+        !drawing &&
+        w > 0 &&
+        h > 0 &&
+        fit === 'fill' &&
+        Math.abs(r.width / r.height - w / h) > 0.03 * (w / h)
+      )
+        faults.add(`picture stretched: ${describe(el)}`);
+    }
+    for (const id of fills)
+      for (const el of frameEl.querySelectorAll(`[data-testid="${id}"]`)) {
+        const r = el.getBoundingClientRect();
+        const box = el.parentElement!.getBoundingClientRect();
+        const fit = getComputedStyle(el).objectFit;
+        const filled = Math.abs(r.width - box.width) <= slack || Math.abs(r.height - box.height) <= slack;
+        if (fit !== 'contain' || !filled || pastX(r, box) || pastY(r, box))
+          faults.add(`picture not fitted to its box: ${describe(el)} (${fit}, ${span(r)} in ${span(box)})`);
+      }
+    return [...faults];
+  }, fills);
+}

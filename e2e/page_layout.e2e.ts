@@ -1,0 +1,235 @@
+// Every built page at the two phone sizes in English and German, measured by its element boxes: no
+// control runs past the screen or its parent, no label is cut but by its ellipsis, pictures fit their
+// box. One browser context per language and size signs in once and opens the pages by route.
+import { expect, test, type Browser, type Page } from './fixtures';
+import { controlCall, openApp, signIn } from './support';
+import { findLayoutFaults, settled, trackRequests } from './layout_support';
+
+const LOBBY = 'S70A23030101'; // S family, site-1001 with 1F "Ground floor"
+const GATE = 'C40D21060644'; // command cloud: the remote-access real-time screen
+const AISLE = 'V20E19111088'; // first generation
+const GROUND = {
+  localMapUuid: '6b1f2c1e-5d0a-4f7e-9a51-0c7d1e000101',
+  displayName: 'Ground floor',
+  siteId: 'site-1001',
+};
+const SITE = { siteId: 'site-1001', siteName: 'Harbour House' };
+
+interface Stop {
+  route: string;
+  /** The route's arguments; a function gets the cloud's address (for the files it serves). */
+  args?: unknown;
+  /** Shown once the page has its data (a test id); without it the page counts as ready when the network is quiet. */
+  ready?: string;
+  /** Test ids tapped in turn before measuring, e.g. to open the part of a page that a tap shows. */
+  taps?: string[];
+  /** Pictures (test ids) that fill their box at their own proportions, whatever their native size. */
+  fills?: string[];
+}
+
+/** Every built page of the route table, with arguments that give it something to show. */
+const stops: Stop[] = [
+  { route: '/login' },
+  { route: '/VerificationCodePage', args: { phone: '13800000001', areaCode: '+86' } },
+  { route: '/CountrySelectorPage' },
+  { route: '/MethodPage' },
+  { route: '/MailMethodPage' },
+  { route: '/PhoneMethodPage' },
+  { route: '/ChangePwdPage' },
+  { route: '/RegisterFirstPage' },
+  { route: '/RegisterSecondPage' },
+  { route: '/RegisterThirdPage' },
+  { route: '/ActiveAccountStepOnePage' },
+  { route: '/ActiveAccountStepTwoPage' },
+  { route: '/ActiveAccountStepThreePage' },
+  { route: '/HomePage' },
+  { route: '/V4RobotListIndex', ready: 'robot-row' },
+  { route: '/V4RobotListSearchView' },
+  { route: '/NewSearchIndexPage' },
+  { route: '/NewSearchRobotListPage' },
+  { route: '/GroupManagerPage' },
+  { route: '/GroupListByRobotPage', args: { sn: LOBBY } },
+  { route: '/RobotListInGroupPage' },
+  { route: '/MessageIndexPage', args: '' },
+  { route: '/UserCenter' },
+  { route: '/UserSettings' },
+  { route: '/changeLanguage' },
+  { route: '/unitSwitch' },
+  { route: '/ProductSetPage' },
+  { route: '/HelpCenterPage' },
+  { route: '/FeedBack' },
+  { route: '/OrvanisCloudClass' },
+  { route: '/OrvanisCloudClass3D' },
+  { route: '/OrvanisCloudClassDeviceTypeView' },
+  { route: '/OrvanisCloudClassTutorialView' },
+  { route: '/TutorialPage' },
+  { route: '/ScanIndexPage' },
+  { route: '/ScanManualPage' },
+  { route: '/ScanTutorialPage' },
+  { route: '/ScanResultPage' },
+  { route: '/ApplyForBindingPage' },
+  { route: '/WebViewPage' },
+  { route: '/TaskSelfTestResultPage' },
+  // The robot's screens.
+  { route: '/SRealTimeViewPage', args: [LOBBY, 'Lobby Scrubber', 'S'], ready: 's-action-sheet' },
+  { route: '/RealTimeViewPage', args: [GATE, 'Gate', 'C'], ready: 'robot-working-map' },
+  { route: '/RobotWorkingPage', args: { productId: AISLE } },
+  { route: '/AIORobotNaviPage', args: [LOBBY] },
+  { route: '/V2MoreFunctionPage', args: { sn: LOBBY, robotFamilyCode: 'S' } },
+  { route: '/EditNamePage', args: LOBBY },
+  { route: '/AboutRobotPage', args: LOBBY },
+  { route: '/MachineQRCodePage', args: LOBBY },
+  { route: '/RobotSettingPage', args: { sn: LOBBY } },
+  { route: '/SoundPage', args: { productId: LOBBY, sound: 50 } },
+  { route: '/LockScreenPage', args: { productId: LOBBY } },
+  { route: '/LockPwdPage', args: { productId: LOBBY } },
+  { route: '/BGMSettingPage', args: { robotSn: LOBBY, featureList: [] } },
+  { route: '/VolumeSelectPage' },
+  { route: '/MapListPage', args: LOBBY },
+  { route: '/MapDetailPage', args: [GROUND, LOBBY], ready: 'map-detail-use' },
+  { route: '/realTimeVideo', args: AISLE, ready: 'camera-picture', fills: ['camera-picture'] },
+  { route: '/realTimeVideoTrv', args: LOBBY, ready: 'camera-picture', fills: ['camera-picture'] },
+  { route: '/ReportListPage', args: LOBBY, ready: 'report-row' },
+  { route: '/ReportScreenPage' },
+  {
+    route: '/ReportDetailPagePage',
+    args: (cloud: string) => [
+      `${cloud}/devcloud-files/reports/${LOBBY}/0/origin.png`,
+      `${cloud}/devcloud-files/reports/${LOBBY}/0/thumb.png`,
+    ],
+    ready: 'report-thumb',
+    fills: ['report-thumb'],
+  },
+  {
+    route: '/ReportDetailPagePage',
+    args: (cloud: string) => [
+      `${cloud}/devcloud-files/reports/${LOBBY}/0/origin.png`,
+      `${cloud}/devcloud-files/reports/${LOBBY}/0/thumb.png`,
+    ],
+    taps: ['report-download'],
+    ready: 'report-origin',
+    fills: ['report-origin'],
+  },
+  { route: '/ReportListTessaPage', args: LOBBY },
+  { route: '/RobotNaviPage', args: { sn: GATE } },
+  { route: '/RobotLiftTaskPage', args: { sn: GATE } },
+  { route: '/MistSettingsPage', args: { sn: GATE } },
+  { route: '/CallToCleanPage', args: LOBBY },
+  { route: '/CallToCleanHelpCenterPage' },
+  { route: '/RobotCleanConfigPage', args: { sn: LOBBY } },
+  { route: '/RobotCleanConfigSettingPage', args: { sn: LOBBY } },
+  { route: '/RobotCleanDeviceLevelPage', args: { sn: LOBBY } },
+  // Tasks.
+  { route: '/StartPartitionMapRealPage', args: { sn: LOBBY, fromPage: 'SRealTimeViewPage' } },
+  { route: '/StartPartitionSiteRealPage', args: { sn: LOBBY, fromPage: 'SRealTimeViewPage' } },
+  { route: '/StartCombinedSiteTaskPage', args: { sn: LOBBY, fromPage: 'SRealTimeViewPage' } },
+  { route: '/StartCombinedMapTaskPage', args: { sn: LOBBY } },
+  { route: '/SelectSitePathPage', args: { sn: LOBBY, site: SITE } },
+  { route: '/SelectMapPathPage', args: { sn: LOBBY, map: GROUND } },
+  { route: '/FusionTaskListByMapPage', args: { robotSn: LOBBY, currentMap: GROUND } },
+  { route: '/FusionTaskListBySitePage', args: { robotSn: LOBBY, currentSite: SITE } },
+  {
+    route: '/CreateMapFusionTaskIndexPage',
+    args: { robotSn: LOBBY, currentMap: GROUND },
+    ready: 'create-map-fusion-task-page',
+  },
+  { route: '/CreateSiteFusionTaskIndexPage', args: { robotSn: LOBBY, currentSite: SITE } },
+  { route: '/V2MapAreasPage', args: { robotSn: LOBBY, mapData: GROUND } },
+  { route: '/V2SiteAreasPage', args: { robotSn: LOBBY, currentSite: SITE } },
+  { route: '/AdvancedSetupPage', args: { robotSn: LOBBY } },
+  { route: '/V2SelectMapAreaPage', args: { robotSn: LOBBY, mapInfo: GROUND } },
+  {
+    route: '/QuickCoverTaskIndexPage',
+    args: { robotSn: LOBBY, currentMap: GROUND, points: [] },
+    ready: 'quick-cover-start',
+  },
+  { route: '/QuickCoverTaskPage', args: { robotSn: LOBBY, currentMap: GROUND } },
+  // Schedules and maps.
+  { route: '/SelectAreaIndexPage', args: { sn: LOBBY } },
+  { route: '/ScheMapListPage', args: { sn: LOBBY, currentMap: GROUND } },
+  { route: '/ScheMapAreaListPage', args: { sn: LOBBY, currentMap: GROUND } },
+  { route: '/StationSelectAreaIndexPage', args: { sn: LOBBY } },
+  { route: '/StationSelectFloorPage', args: { sn: LOBBY } },
+  { route: '/combined_task_index_page', args: { sn: LOBBY } },
+  { route: '/CombinedTaskListPage', args: { sn: LOBBY, currentSite: SITE } },
+  { route: '/singleTaskListPage', args: { sn: LOBBY, currentMap: GROUND } },
+  { route: '/single_map_task_index_page', args: { sn: LOBBY } },
+  { route: '/site_list_page', args: { sn: LOBBY, currentSite: SITE } },
+  { route: '/IntelligentSettingPage', args: { sn: LOBBY } },
+  { route: '/SelectMapAreaPage', args: { robotSn: LOBBY, currentMap: GROUND } },
+];
+
+declare const kestroTest: {
+  pageStack: {
+    pushNamed(name: string, options?: { arguments?: unknown }): Promise<unknown>;
+    popUntil(predicate: (r: { name: string }) => boolean): void;
+  };
+  kv: { putString(k: string, v: string): boolean; putBool(k: string, v: boolean): boolean };
+  updateLocale(tag: string): Promise<void>;
+};
+
+const sizes = [
+  { width: 320, height: 568 },
+  { width: 360, height: 653 },
+];
+const languages = ['en_US', 'de_DE'];
+
+/** A context at the size, signed in once and switched to the language, at home with nothing over it. */
+async function signedInPage(browser: Browser, baseURL: string, size: (typeof sizes)[number], locale: string) {
+  const context = await browser.newContext({
+    baseURL,
+    viewport: size,
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+  });
+  const page = await context.newPage();
+  trackRequests(page);
+  await openApp(page);
+  await signIn(page);
+  await page.evaluate(async (tag) => {
+    // The home shell's one-time notices would lie over every page.
+    kestroTest.kv.putBool('user_seen_msg_center_upgrade_widget', true);
+    kestroTest.kv.putString(
+      'user_info_tenants',
+      JSON.stringify({ person: { personId: 'p-1001', contactEmail: 'demo@harbour.example' } }),
+    );
+    await kestroTest.updateLocale(tag);
+  }, locale);
+  return { context, page };
+}
+
+async function visit(page: Page, stop: Stop, cloud: string): Promise<string[]> {
+  const args = typeof stop.args === 'function' ? (stop.args as (c: string) => unknown)(cloud) : stop.args;
+  await page.evaluate(
+    ([name, a]) => {
+      kestroTest.pageStack.popUntil((r) => r.name === '/HomePage');
+      void kestroTest.pageStack.pushNamed(name as string, { arguments: a });
+    },
+    [stop.route, args] as const,
+  );
+  const top = page.locator(`[data-route="${stop.route}"]:not([hidden])`).last();
+  await expect(top).toBeVisible();
+  for (const id of stop.taps ?? []) await top.getByTestId(id).click();
+  if (stop.ready) await expect(top.getByTestId(stop.ready).first()).toBeVisible({ timeout: 15_000 });
+  await settled(page);
+  return findLayoutFaults(page, stop.fills);
+}
+
+for (const locale of languages)
+  for (const size of sizes)
+    test(`every built page fits ${size.width} x ${size.height} in ${locale}`, async ({
+      browser,
+      baseURL,
+    }) => {
+      test.setTimeout(300_000);
+      await controlCall('reset', {});
+      const { context, page } = await signedInPage(browser, baseURL!, size, locale);
+      const faults: string[] = [];
+      for (const stop of stops) {
+        const found = await visit(page, stop, baseURL!);
+        faults.push(...found.map((f) => `${stop.route}: ${f}`));
+      }
+      await context.close();
+      expect(faults).toEqual([]);
+    });
