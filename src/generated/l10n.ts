@@ -167,6 +167,8 @@ export interface S {
   readonly Wed: string;
   /** Wed */
   readonly Wed_s: string;
+  /** AI assistant */
+  readonly a11y_assistant: string;
   /** Back */
   readonly a11y_back: string;
   /** Clear */

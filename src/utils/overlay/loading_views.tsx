@@ -2,6 +2,7 @@
 // pictures for them are not in the repository yet; small drawn stand-ins take their place.
 import { useRef } from 'react';
 import { useS } from '../../generated/intl/use_s';
+import { iconHitClass } from '../../widgets/buttons/ox_click_button';
 import styles from './loading_views.module.css';
 
 /** The standard loading look, centred by the layer. */
@@ -46,7 +47,7 @@ export function SelfCheckCard({ onCancel }: { onCancel: () => void }) {
       <div className={styles.cardTop}>
         <button
           type="button"
-          className={styles.cancel}
+          className={`${styles.cancel} ${iconHitClass}`}
           data-testid="self-check-cancel"
           aria-label={s.cancel}
           onClick={(e) => {

@@ -3,6 +3,7 @@
 // every host starts it at the same place. What a tap does is the host's.
 import { useEffect, useLayoutEffect, useState, type PointerEvent } from 'react';
 import assistantPicture from '../../assets/ai_assistant/ai_assistant.svg';
+import { useS } from '../../generated/intl/use_s';
 import { AnimationController } from '../animated/animation_controller';
 import { cubic } from '../animated/curves';
 import { statusBarInset } from '../ox_size';
@@ -117,6 +118,7 @@ class FloatingButtonState {
 }
 
 export function AiFloatingButton({ onTap }: { onTap: () => void }) {
+  const s = useS();
   const [state] = useState(() => new FloatingButtonState(onTap));
   const [position, setPosition] = useState<Offset | null>(null);
   useLayoutEffect(() => state.attach(setPosition), [state]);
@@ -128,6 +130,7 @@ export function AiFloatingButton({ onTap }: { onTap: () => void }) {
       type="button"
       className={styles.button}
       style={{ left: position.left, top: position.top, width: buttonSize, height: buttonSize }}
+      aria-label={s.a11y_assistant}
       data-testid="ai-floating-button"
       onPointerDown={state.onPointerDown}
       onPointerMove={state.onPointerMove}

@@ -1,5 +1,7 @@
 import type { ReactNode } from 'react';
+import { useS } from '../../generated/intl/use_s';
 import { pageStack } from '../../router/page_stack';
+import { iconHitClass } from '../buttons/ox_click_button';
 import { OxFontWeight } from '../ox_size';
 import { OxText } from '../ox_text';
 import { BackIosIcon } from '../views/ox_icons';
@@ -30,6 +32,7 @@ export function CommonAppBar({
   onBack,
   testId = 'common-app-bar',
 }: CommonAppBarProps) {
+  const s = useS();
   return (
     <header className={styles.bar} style={{ backgroundColor }} data-testid={testId}>
       <div className={styles.toolbar}>
@@ -37,7 +40,8 @@ export function CommonAppBar({
           {showBack === true ? (
             <button
               type="button"
-              className={styles.back}
+              className={`${styles.back} ${iconHitClass}`}
+              aria-label={s.a11y_back}
               onClick={() => (onBack ? onBack() : pageStack.pop())}
               data-testid={`${testId}-back`}
             >

@@ -2,6 +2,12 @@ import type { CSSProperties, KeyboardEvent, MouseEvent, ReactNode } from 'react'
 import { throttle } from '../../utils/throttle';
 import styles from './buttons.module.css';
 
+/**
+ * The hit area of an icon-only button, for the kit's native buttons that take no throttle: at least
+ * 44 x 44 px around the drawn box, which keeps its size. OXClickButton and ClickArea set it with `label`.
+ */
+export const iconHitClass = styles.iconHit;
+
 /** The throttle time of every tap wrapper, in milliseconds. */
 export const clickThrottleMs = 300;
 
@@ -51,7 +57,7 @@ export function OXClickButton({
     <div
       role="button"
       tabIndex={0}
-      className={[styles.click, label !== undefined && styles.iconHit, className].filter(Boolean).join(' ')}
+      className={[styles.click, label !== undefined && iconHitClass, className].filter(Boolean).join(' ')}
       aria-label={label}
       style={style}
       onClick={onClick}

@@ -1,6 +1,7 @@
 // The standard alert: header, title, message and view, one or two buttons; the primary one on the right.
 import type { ReactNode } from 'react';
 import { useS } from '../../generated/intl/use_s';
+import { iconHitClass } from '../buttons/ox_click_button';
 import { OxText } from '../ox_text';
 import { AssetIcon } from './dialog_buttons';
 import { useDialogClose } from './dialog_route';
@@ -62,9 +63,9 @@ export function AlertDialogView({ title, options }: { title: string; options: Al
           <div className={styles.header}>
             <button
               type="button"
-              className={styles.headerIcon}
+              className={`${styles.headerIcon} ${iconHitClass}`}
               data-testid="alert-dialog-close"
-              aria-label={s.cancel}
+              aria-label={s.a11y_close}
               onClick={() => close()}
             >
               <AssetIcon src={cancelIcon} className={styles.headerPicture} />

@@ -40,8 +40,13 @@ export function PopupMenuButton({
 }) {
   const [open, setOpen] = useState(false);
   return (
-    <div className={styles.anchor} title={tooltip} aria-label={tooltip}>
-      <OXClickButton className={styles.button} onTap={() => setOpen(true)} data-testid={`${testId}-button`}>
+    <div className={styles.anchor} title={tooltip}>
+      <OXClickButton
+        className={styles.button}
+        onTap={() => setOpen(true)}
+        label={tooltip}
+        data-testid={`${testId}-button`}
+      >
         {icon}
       </OXClickButton>
       {open && (

@@ -4,6 +4,7 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
 import { useS } from '../../generated/intl/use_s';
+import { iconHitClass } from '../buttons/ox_click_button';
 import { MaterialControlsState } from './material_controls_state';
 import { formatVideoTime } from './position_text';
 import type { VideoController } from './video_controller';
@@ -135,7 +136,7 @@ export const MaterialControls = observer(function MaterialControls({
         >
           <button
             type="button"
-            className={styles.centre}
+            className={`${styles.centre} ${iconHitClass}`}
             style={{ opacity: centreShown ? 1 : 0, pointerEvents: centreShown ? 'auto' : 'none' }}
             onClick={tapGuard(() => state.playPause(controller))}
             aria-label={finished ? s.a11y_replay : value.playing ? s.a11y_pause : s.a11y_play}
@@ -147,7 +148,7 @@ export const MaterialControls = observer(function MaterialControls({
       )}
       <button
         type="button"
-        className={styles.share}
+        className={`${styles.share} ${iconHitClass}`}
         style={{ opacity: centreShown ? 1 : 0, pointerEvents: shown ? 'auto' : 'none' }}
         onClick={tapGuard(onShare)}
         aria-label={s.a11y_share}
@@ -168,7 +169,7 @@ export const MaterialControls = observer(function MaterialControls({
           </span>
           <button
             type="button"
-            className={styles.expand}
+            className={`${styles.expand} ${iconHitClass}`}
             onClick={tapGuard(() => state.onExpandCollapse(toggleFullScreen))}
             aria-label={fullScreen ? s.a11y_exit_full_screen : s.a11y_full_screen}
             data-testid="video-full-screen"

@@ -7,6 +7,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { DeviceOrientation, setPreferredOrientations } from '../../platform/orientation';
 import { pageStack } from '../../router/page_stack';
+import { iconHitClass } from '../buttons/ox_click_button';
 import { MaterialControls } from './material_controls';
 import { shareVideo } from './share_video';
 import { VideoController } from './video_controller';
@@ -37,7 +38,7 @@ function ErrorView({ fullScreen, leaveFullScreen }: { fullScreen: boolean; leave
     <div className={styles.errorBox} data-testid="video-error">
       <button
         type="button"
-        className={styles.close}
+        className={`${styles.close} ${iconHitClass}`}
         aria-label={s.a11y_close}
         onClick={() => (fullScreen ? leaveFullScreen() : pageStack.pop())}
       >
