@@ -53,6 +53,7 @@ const stops: Stop[] = [
   { route: '/MessageIndexPage', args: '' },
   { route: '/UserCenter' },
   { route: '/UserSettings' },
+  { route: '/MessageNotificationSettingPage' },
   { route: '/changeLanguage' },
   { route: '/unitSwitch' },
   { route: '/ProductSetPage' },

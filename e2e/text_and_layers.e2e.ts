@@ -2,7 +2,17 @@
 // the floating assistant button, tap targets a finger can hit.
 import en from '../src/generated/intl/messages_en.json' with { type: 'json' };
 import { expect, test, type Locator, type Page } from './fixtures';
-import { openRoute, signInByTaps } from './support';
+import {
+  closeStartupNotice,
+  expectAtHome,
+  homeTab,
+  openApp,
+  openRoute,
+  signIn,
+  signInByTaps,
+} from './support';
+
+declare const kestroTest: { kv: { putBool(k: string, v: boolean): boolean } };
 
 /** The box of an element and, for its text, the number of laid-out lines and whether any of it is cut. */
 const textLayout = (el: Locator) =>
@@ -146,4 +156,44 @@ test('every picture on the way loads: the start-up notice, an empty list and a l
       .toBe(true);
   }
   expect(missing).toEqual([]);
+});
+
+test("at rest on a page the floating button keeps clear of the robot list's follow stars", async ({
+  page,
+}) => {
+  await openApp(page);
+  await signIn(page);
+  await page.evaluate(() => kestroTest.kv.putBool('user_seen_msg_center_upgrade_widget', true));
+  await page.reload();
+  await expectAtHome(page);
+  await closeStartupNotice(page);
+  const button = page.getByRole('button', { name: en.a11y_assistant });
+  const firstPlace = { left: 360 - 84 - 8, top: 653 - 84 - 200 };
+  const place = () => button.evaluate((b: HTMLElement) => ({ left: b.offsetLeft, top: b.offsetTop }));
+  await expect.poll(place).toEqual(firstPlace);
+
+  await homeTab(page, 1).click();
+  const stars = page.getByTestId('robot-row-star');
+  await expect(stars.first()).toBeVisible();
+  // The stars a button box at the place would lie over (the frame starts at the page's corner).
+  const starsUnder = (at?: { left: number; top: number }) =>
+    page.evaluate((p) => {
+      const own = document.querySelector('[data-testid="ai-floating-button"]')!.getBoundingClientRect();
+      const b = p ? { left: p.left, top: p.top, right: p.left + 84, bottom: p.top + 84 } : own;
+      return [...document.querySelectorAll('[data-testid="robot-row-star"]')]
+        .filter((s) => s.checkVisibility())
+        .map((s) => s.getBoundingClientRect())
+        .filter((s) => s.left < b.right && s.right > b.left && s.top < b.bottom && s.bottom > b.top).length;
+    }, at);
+  // A star lies under the first place; the button glides to a clear one.
+  await expect.poll(() => starsUnder(firstPlace)).toBeGreaterThan(0);
+  await expect.poll(() => starsUnder()).toBe(0);
+  expect(await place()).not.toEqual(firstPlace);
+  // Scrolled, the list brings other stars along: still none under the button.
+  await page.getByTestId('robot-row').last().scrollIntoViewIfNeeded();
+  await expect.poll(() => starsUnder()).toBe(0);
+
+  // Back on the home tab nothing is in its way: it rests at its first place again.
+  await homeTab(page, 0).click();
+  await expect.poll(place).toEqual(firstPlace);
 });

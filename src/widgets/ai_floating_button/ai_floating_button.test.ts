@@ -1,7 +1,7 @@
 // @vitest-environment node
 // The floating assistant button: its place, drag and snap.
 import { describe, expect, it } from 'vitest';
-import { dragged, initialPosition, snapTarget } from './ai_floating_geometry';
+import { clearPlace, dragged, initialPosition, snapTarget, type Box } from './ai_floating_geometry';
 
 describe('place, drag and snap', () => {
   it('starts 8 from the right edge with its bottom 200 above the window bottom', () => {
@@ -24,5 +24,53 @@ describe('place, drag and snap', () => {
     ['at the bottom keeps the margin', { left: 10, top: 569 }, { left: 8, top: 561 }],
   ])('let go %s', (_case, from, to) => {
     expect(snapTarget(from, 360, 653, 24)).toEqual(to);
+  });
+});
+
+describe('keeping clear of controls at rest', () => {
+  const right = { left: 268, top: 369 };
+  // A star at the top right of each row of a list, rows 100 high from 100 down.
+  const stars: Box[] = Array.from({ length: 6 }, (_, i) => ({
+    left: 320,
+    top: 110 + i * 100,
+    right: 344,
+    bottom: 134 + i * 100,
+  }));
+
+  it.each<[string, Box[], { left: number; top: number }]>([
+    ['stays where nothing is in its way', [{ left: 0, top: 0, right: 100, bottom: 100 }], right],
+    // Clear 4 below the control (35 down) or 4 above it (117 up): the nearer.
+    [
+      'moves along its edge to the nearest clear height',
+      [{ left: 300, top: 340, right: 350, bottom: 400 }],
+      { left: 268, top: 404 },
+    ],
+    [
+      'fits between two controls with the gap to each',
+      [
+        { left: 300, top: 300, right: 350, bottom: 380 },
+        { left: 300, top: 472, right: 350, bottom: 500 },
+      ],
+      { left: 268, top: 384 },
+    ],
+    ['goes to the other edge when its own edge has no clear height', stars, { left: 8, top: 369 }],
+  ])('%s', (_case, controls, to) => {
+    expect(clearPlace(right, controls, 360, 653, 24)).toEqual(to);
+  });
+
+  it('keeps its place when no resting place is clear', () => {
+    const wall: Box = { left: 0, top: 0, right: 360, bottom: 653 };
+    expect(clearPlace(right, [wall], 360, 653, 24)).toEqual(right);
+  });
+
+  it('never rests under the status bar or past the bottom margin', () => {
+    const low = clearPlace(
+      { left: 8, top: 561 },
+      [{ left: 0, top: 300, right: 100, bottom: 653 }],
+      360,
+      653,
+      24,
+    );
+    expect(low).toEqual({ left: 8, top: 212 });
   });
 });

@@ -1,7 +1,7 @@
 // The floating way into the assistant: laid over a whole host screen, dragged anywhere on it, snapped
 // to the nearer side edge when let go, and a tap opens the assistant. Each host has its own button and
 // every host starts it at the same place. What a tap does is the host's.
-import { useEffect, useLayoutEffect, useState, type PointerEvent } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type PointerEvent } from 'react';
 import assistantPicture from '../../assets/ai_assistant/ai_assistant.svg';
 import { useS } from '../../generated/intl/use_s';
 import { AnimationController } from '../animated/animation_controller';
@@ -10,10 +10,13 @@ import { statusBarInset } from '../ox_size';
 import { dragSlopPx } from '../tab_bar/tab_page_drag';
 import {
   buttonSize,
+  clearPlace,
   dragged,
+  floatClearAttribute,
   initialPosition,
   snapMs,
   snapTarget,
+  type Box,
   type Offset,
 } from './ai_floating_geometry';
 import styles from './ai_floating_button.module.css';
@@ -21,6 +24,26 @@ import styles from './ai_floating_button.module.css';
 const easeOut = cubic(0, 0, 0.58, 1);
 
 const windowSize = () => ({ width: window.innerWidth, height: window.innerHeight });
+
+/** The shown controls of the host that the button keeps clear of, in the host's coordinates. */
+function controlsToClear(host: Element): Box[] {
+  const origin = host.getBoundingClientRect();
+  const boxes: Box[] = [];
+  for (const el of host.querySelectorAll(`[${floatClearAttribute}]`)) {
+    if (!el.checkVisibility()) continue;
+    const r = el.getBoundingClientRect();
+    // A control scrolled or slid off the host is no control the button could cover.
+    if (r.width === 0 || r.bottom <= origin.top || r.top >= origin.bottom) continue;
+    if (r.right <= origin.left || r.left >= origin.right) continue;
+    boxes.push({
+      left: r.left - origin.left,
+      top: r.top - origin.top,
+      right: r.right - origin.left,
+      bottom: r.bottom - origin.top,
+    });
+  }
+  return boxes;
+}
 
 interface Press {
   pointerId: number;
@@ -32,6 +55,10 @@ interface Press {
 /** One button's place, drag and snap, outside React renders; the view redraws on every move. */
 class FloatingButtonState {
   private position: Offset | null = null;
+  /** Where the button rests when nothing is in its way: its first place, then where the person left it. */
+  private preferred: Offset | null = null;
+  private element: HTMLElement | null = null;
+  private clearFrame = 0;
   private press: Press | null = null;
   private dragged = false;
   private readonly snap = new AnimationController({ durationMs: snapMs });
@@ -53,12 +80,58 @@ class FloatingButtonState {
     if (!this.position) {
       const { width, height } = windowSize();
       this.position = initialPosition(width, height);
+      this.preferred = this.position;
     }
     redraw(this.position);
   }
 
   dispose(): void {
+    cancelAnimationFrame(this.clearFrame);
     this.snap.dispose();
+  }
+
+  /**
+   * Follows the host's layout (its rows, tabs and scrolling): when the button at rest would lie over
+   * a control that it keeps clear of, it glides to the nearest resting place that is clear.
+   */
+  watch(element: HTMLElement): () => void {
+    this.element = element;
+    const host = element.parentElement;
+    if (!host) return () => undefined;
+    const schedule = () => {
+      if (this.clearFrame) return;
+      this.clearFrame = requestAnimationFrame(() => {
+        this.clearFrame = 0;
+        this.keepClear();
+      });
+    };
+    const observer = new MutationObserver(schedule);
+    observer.observe(host, { subtree: true, childList: true, attributes: true });
+    document.addEventListener('scroll', schedule, true);
+    addEventListener('resize', schedule);
+    schedule();
+    return () => {
+      observer.disconnect();
+      document.removeEventListener('scroll', schedule, true);
+      removeEventListener('resize', schedule);
+      this.element = null;
+    };
+  }
+
+  private keepClear(): void {
+    const host = this.element?.parentElement;
+    if (!host || !this.preferred || !this.position || this.press || this.snap.isAnimating) return;
+    const { width, height } = windowSize();
+    const to = clearPlace(this.preferred, controlsToClear(host), width, height, statusBarInset());
+    if (Math.abs(to.left - this.position.left) < 0.5 && Math.abs(to.top - this.position.top) < 0.5) return;
+    this.glide(to);
+  }
+
+  private glide(to: Offset): void {
+    this.snapFrom = this.position!;
+    this.snapTo = to;
+    this.snap.value = 0;
+    void this.snap.animateTo(1, { durationMs: snapMs, curve: easeOut });
   }
 
   readonly onPointerDown = (e: PointerEvent<HTMLElement>): void => {
@@ -97,10 +170,9 @@ class FloatingButtonState {
     // The click that follows a drag is no tap.
     this.dragged = true;
     const { width, height } = windowSize();
-    this.snapFrom = this.position;
-    this.snapTo = snapTarget(this.position, width, height, statusBarInset());
-    this.snap.value = 0;
-    void this.snap.animateTo(1, { durationMs: snapMs, curve: easeOut });
+    this.preferred = snapTarget(this.position, width, height, statusBarInset());
+    const controls = this.element?.parentElement ? controlsToClear(this.element.parentElement) : [];
+    this.glide(clearPlace(this.preferred, controls, width, height, statusBarInset()));
   };
 
   readonly onClick = (): void => {
@@ -121,12 +193,16 @@ export function AiFloatingButton({ onTap }: { onTap: () => void }) {
   const s = useS();
   const [state] = useState(() => new FloatingButtonState(onTap));
   const [position, setPosition] = useState<Offset | null>(null);
+  const element = useRef<HTMLButtonElement>(null);
   useLayoutEffect(() => state.attach(setPosition), [state]);
   useEffect(() => () => state.dispose(), [state]);
+  const placed = position !== null;
+  useEffect(() => (placed && element.current ? state.watch(element.current) : undefined), [state, placed]);
 
   if (!position) return <div className={styles.unplaced} />;
   return (
     <button
+      ref={element}
       type="button"
       className={styles.button}
       style={{ left: position.left, top: position.top, width: buttonSize, height: buttonSize }}

@@ -2,6 +2,7 @@ import type { CSSProperties, MouseEvent, ReactNode } from 'react';
 import { throttle } from '../../utils/throttle';
 import { OxText } from '../ox_text';
 import styles from './buttons.module.css';
+import { floatClearAttribute } from '../ai_floating_button/ai_floating_geometry';
 import { useInkSplash } from './ink_splash';
 import { clickThrottleMs } from './ox_click_button';
 
@@ -54,6 +55,7 @@ export function OXThemeButton({
       data-disabled={disable}
       onClick={onClick}
       onPointerDown={onPointerDown}
+      {...{ [floatClearAttribute]: '' }}
       data-testid={testId}
     >
       <span className={styles.themeEnabledLook} aria-hidden />

@@ -23,6 +23,7 @@ import linkOnline from '../../../assets/robot_list/link_online.svg';
 import linkPoor from '../../../assets/robot_list/link_poor.svg';
 import starOff from '../../../assets/robot_list/star_off.svg';
 import starOn from '../../../assets/robot_list/star_on.svg';
+import { floatClearAttribute } from '../../../widgets/ai_floating_button/ai_floating_geometry';
 import styles from './v4_robot_item_widget.module.css';
 
 /** The work status code of emergency parking: shown even while the robot is offline. */
@@ -177,6 +178,7 @@ export const V4RobotItemWidget = memo(function V4RobotItemWidget({
         className={styles.star}
         onClick={star}
         aria-pressed={isFollowed}
+        {...{ [floatClearAttribute]: '' }}
         data-testid="robot-row-star"
       >
         <img src={starIconOf(isFollowed)} alt="" />
