@@ -140,8 +140,18 @@ export function findLayoutFaults(page: Page, fills: string[] = []): Promise<stri
       if (r.width === 0 || away(r) || scrolledAway(el, r) || onMap(el)) continue;
       const box = el.parentElement!.getBoundingClientRect();
       if (pastX(r, frame)) faults.add(`picture past the screen: ${describe(el)}`);
-      else if (pastX(r, box) || pastY(r, box)) faults.add(`picture past its box: ${describe(el)}`);
-      if (el.tagName === 'svg') continue;
+      if (el.tagName === 'svg') {
+        // An icon drawn over its box (a mark on a battery) is fine; one that a box clips is cut.
+        const clipper = ancestors(el).find((a) => {
+          const b = a.getBoundingClientRect();
+          return (clips(a, 'x') && pastX(r, b)) || (clips(a, 'y') && pastY(r, b));
+        });
+        if (clipper && !scrolls(clipper, 'x') && !scrolls(clipper, 'y'))
+          faults.add(`icon cut: ${describe(el)}`);
+        continue;
+      }
+      if (!pastX(r, frame) && (pastX(r, box) || pastY(r, box)))
+        faults.add(`picture past its box: ${describe(el)}`);
       const media = el as HTMLImageElement & HTMLVideoElement;
       const [w, h] =
         el.tagName === 'IMG'

@@ -228,7 +228,9 @@ for (const locale of languages)
       const { context, page } = await signedInPage(browser, baseURL!, size, locale);
       const faults: string[] = [];
       for (const stop of stops) {
-        const found = await visit(page, stop, baseURL!);
+        const found = await visit(page, stop, baseURL!).catch((error: Error) => {
+          throw new Error(`${stop.route}: ${error.message}`);
+        });
         faults.push(...found.map((f) => `${stop.route}: ${f}`));
       }
       await context.close();
