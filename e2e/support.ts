@@ -324,3 +324,16 @@ export async function pullUpUntil(page: Page, list: Locator, rows: Locator, coun
     )
     .toBe(count);
 }
+
+/**
+ * Signed in, the app started again at the signed-in home shell (with its floating assistant), the
+ * message centre's one-time notice already seen and the start-up notice closed.
+ */
+export async function openSignedInHome(page: Page): Promise<void> {
+  await openApp(page);
+  await signIn(page);
+  await page.evaluate(() => kestroTest.kv.putBool('user_seen_msg_center_upgrade_widget', true));
+  await page.reload();
+  await expectAtHome(page);
+  await closeStartupNotice(page);
+}

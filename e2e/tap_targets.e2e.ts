@@ -2,14 +2,13 @@
 // over at least 44 x 44 px around its centre, however small it is drawn.
 import en from '../src/generated/intl/messages_en.json' with { type: 'json' };
 import { expect, test, type Locator, type Page } from './fixtures';
-import { closeStartupNotice, expectAtHome, openApp, signIn } from './support';
+import { openSignedInHome } from './support';
 
 declare const kestroTest: {
   pageStack: {
     pushNamed(name: string, options?: { arguments?: unknown }): Promise<unknown>;
     popUntil(predicate: (r: { name: string }) => boolean): void;
   };
-  kv: { putBool(k: string, v: boolean): boolean };
   alerts: { showAlert(title: string, options: Record<string, unknown>): void };
   loading: { showSelfCheckLoading(options: Record<string, unknown>): unknown; closeAllLoading(): void };
 };
@@ -88,13 +87,7 @@ const targets: Target[] = [
 test('the icon-only buttons have names and a hit area of 44 x 44 px around their drawn box', async ({
   page,
 }) => {
-  await openApp(page);
-  await signIn(page);
-  await page.evaluate(() => kestroTest.kv.putBool('user_seen_msg_center_upgrade_widget', true));
-  // Started again signed in: the home shell with its assistant, once the start-up notice is closed.
-  await page.reload();
-  await expectAtHome(page);
-  await closeStartupNotice(page);
+  await openSignedInHome(page);
   for (const target of targets) {
     await page.evaluate(() => {
       kestroTest.loading.closeAllLoading();

@@ -2,17 +2,7 @@
 // the floating assistant button, tap targets a finger can hit.
 import en from '../src/generated/intl/messages_en.json' with { type: 'json' };
 import { expect, test, type Locator, type Page } from './fixtures';
-import {
-  closeStartupNotice,
-  expectAtHome,
-  homeTab,
-  openApp,
-  openRoute,
-  signIn,
-  signInByTaps,
-} from './support';
-
-declare const kestroTest: { kv: { putBool(k: string, v: boolean): boolean } };
+import { homeTab, openRoute, openSignedInHome, signInByTaps } from './support';
 
 /** The box of an element and, for its text, the number of laid-out lines and whether any of it is cut. */
 const textLayout = (el: Locator) =>
@@ -161,12 +151,7 @@ test('every picture on the way loads: the start-up notice, an empty list and a l
 test("at rest on a page the floating button keeps clear of the robot list's follow stars", async ({
   page,
 }) => {
-  await openApp(page);
-  await signIn(page);
-  await page.evaluate(() => kestroTest.kv.putBool('user_seen_msg_center_upgrade_widget', true));
-  await page.reload();
-  await expectAtHome(page);
-  await closeStartupNotice(page);
+  await openSignedInHome(page);
   const button = page.getByRole('button', { name: en.a11y_assistant });
   const firstPlace = { left: 360 - 84 - 8, top: 653 - 84 - 200 };
   const place = () => button.evaluate((b: HTMLElement) => ({ left: b.offsetLeft, top: b.offsetTop }));
