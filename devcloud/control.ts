@@ -33,6 +33,7 @@ import {
 } from './services/cloud_class';
 import type { PersonNotifications } from './services/notification_settings';
 import { PUSH_TYPES, type Delivered, type PushOrder, type RegisteredDevice } from './services/push';
+import type { Invitation } from './store';
 import type { TokenLifetimes } from './tokens';
 import type { CodeSettings, SentCode } from './verification_codes';
 import {
@@ -159,6 +160,8 @@ export interface Controls {
   messages(order: { personId: string; robots?: number; readAll?: boolean }): void;
   /** What the cloud holds of a person: the bound contacts, the push kinds and the do-not-disturb period. */
   person(personId: string): PersonHeld;
+  /** Every invitation the cloud holds, with the code its invitee got. */
+  invitations(): Invitation[];
   /** A new unread incident of a robot in the person's message centre, pushed to the person's devices. */
   messagePush(order: { personId: string; sn: string; title?: string; body?: string }): Delivered;
   /** Replaces one language's training-video catalogue by a spoiled one (fault null: the seeded file). */
@@ -169,6 +172,7 @@ export interface PersonHeld {
   email: string;
   phoneNumber: string;
   areaCode: string;
+  roleIds: string[];
   notifications: PersonNotifications;
 }
 
@@ -590,8 +594,10 @@ export function createControls(ctx: DevcloudContext): Controls {
       const account = ctx.store.byId(personIdOf(personId));
       if (!account) throw new ControlError(`no person ${personId}`);
       const { email, phoneNumber, areaCode } = account;
-      return { email, phoneNumber, areaCode, notifications: ctx.notifications.of(account.personId) };
+      const roleIds = [...account.roleIds];
+      return { email, phoneNumber, areaCode, roleIds, notifications: ctx.notifications.of(account.personId) };
     },
+    invitations: () => structuredClone(ctx.store.invitations),
     messagePush: (order) => {
       const personId = personIdOf(order?.personId);
       const sn = typeof order.sn === 'string' && order.sn !== '' ? order.sn : undefined;
@@ -658,6 +664,7 @@ export function registerControlRoutes(app: FastifyInstance, controls: Controls):
     };
   };
   app.get('/__devcloud/person', async (r) => controls.person(fields(r.query).personId as string));
+  app.get('/__devcloud/invitations', async () => controls.invitations());
   app.get('/__devcloud/sms-code', codeRoute('phone'));
   app.get('/__devcloud/email-code', codeRoute('email'));
 

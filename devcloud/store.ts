@@ -6,6 +6,7 @@ import customersSeed from './fixtures/customers.json' with { type: 'json' };
 import invitationsSeed from './fixtures/invitations.json' with { type: 'json' };
 import rolesSeed from './fixtures/roles.json' with { type: 'json' };
 import settingsSeed from './fixtures/settings.json' with { type: 'json' };
+import teamMembersSeed from './fixtures/team_members.json' with { type: 'json' };
 
 /** What a sign-in of the account does (the challenges and refusals of the sign-in answer). */
 export const ACCOUNT_STATUSES = [
@@ -58,11 +59,23 @@ export interface Customer {
   vudazozu: string;
 }
 
+export interface RoleTexts {
+  displayName: string;
+  description: string;
+}
+
 export interface Role {
   roleId: string;
   alias: string;
+  /** The English name, as the person's context carries it. */
   displayName: string;
+  roleType: string;
+  /** The role list's texts by language ("en", "zh"). */
+  texts: Record<string, RoleTexts>;
 }
+
+/** The alias of a supervisor's role: role changes and removals need it. */
+export const SUPERVISOR_ALIAS = 'TENANT_SUPERVISOR';
 
 export interface Agreement {
   document: string;
@@ -89,6 +102,12 @@ export interface Invitation {
   state: 'PENDING' | 'USED';
   /** ISO time after which the invitation is expired. */
   expireTime: string;
+  /** Who sent it; the team's invitation list shows each person their own. */
+  creatorPersonId: string;
+  inviteeDisplayName: string;
+  /** The cloud language code of the invitation's message. */
+  locale: string;
+  createTime: string;
 }
 
 export const stripPlus = (areaCode: string) => areaCode.replace(/^\+/, '');
@@ -98,7 +117,15 @@ function seedInvitations(): Invitation[] {
     const mode = seed.mode as InvitationMode;
     if (!INVITATION_MODES.includes(mode))
       throw new Error(`fixtures/invitations.json: unknown mode ${seed.mode}`);
-    return structuredClone({ ...seed, mode, state: seed.state === 'USED' ? 'USED' : 'PENDING' });
+    return structuredClone({
+      creatorPersonId: '',
+      inviteeDisplayName: '',
+      locale: 'en-US',
+      createTime: '2026-01-05T08:00:00Z',
+      ...seed,
+      mode,
+      state: seed.state === 'USED' ? 'USED' : 'PENDING',
+    });
   });
 }
 
@@ -109,13 +136,30 @@ export type NewAccount = Pick<
 > &
   Partial<Pick<Account, 'locale' | 'privacyRegion'>>;
 
+/** The fields of a plain, active member of demo's team; the team fixture names only what differs. */
+const teamMember = (seed: (typeof teamMembersSeed)[number]): Account => ({
+  ...seed,
+  password: 'Welcome1',
+  status: 'ACTIVE',
+  customerId: 'c-1001',
+  roleIds: ['r-member'],
+  contactEmail: '',
+  gender: 'PRIVACY',
+  locale: 'en-US',
+  languageRegion: 'en-US',
+  privacyRegion: 'CN',
+  measureType: 1,
+  loginLocation: { ipAddress: '127.0.0.1', country: 'China', city: 'Shanghai' },
+});
+
 function seedAccounts(): Account[] {
-  return accountsSeed.map((seed) => {
+  const accounts = accountsSeed.map((seed) => {
     const status = seed.status as AccountStatus;
     if (!ACCOUNT_STATUSES.includes(status))
       throw new Error(`fixtures/accounts.json: unknown status ${seed.status}`);
     return structuredClone({ ...seed, status });
   });
+  return [...accounts, ...teamMembersSeed.map(teamMember)];
 }
 
 export class Store {
@@ -183,6 +227,20 @@ export class Store {
     return this.accounts.find((a) => a.email !== '' && a.email.toLowerCase() === lower);
   }
 
+  rolesOf(account: Account): Role[] {
+    return this.roles.filter((r) => account.roleIds.includes(r.roleId));
+  }
+
+  isSupervisor(account: Account): boolean {
+    return this.rolesOf(account).some((r) => r.alias === SUPERVISOR_ALIAS);
+  }
+
+  /** The accounts of a tenant's customers, in the order they were added. */
+  membersOf(tenantId: string): Account[] {
+    const customers = new Set(this.customers.filter((c) => c.tenantId === tenantId).map((c) => c.customerId));
+    return this.accounts.filter((a) => customers.has(a.customerId));
+  }
+
   customerOf(account: Account): Customer | undefined {
     return this.customers.find((c) => c.customerId === account.customerId);
   }
@@ -209,7 +267,7 @@ export class Store {
         measureType: account.measureType,
       },
       customer: this.customerOf(account) ?? null,
-      roles: this.roles.filter((r) => account.roleIds.includes(r.roleId)),
+      roles: this.rolesOf(account).map(({ roleId, alias, displayName }) => ({ roleId, alias, displayName })),
       loginLocation: account.loginLocation,
     };
   }

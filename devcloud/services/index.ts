@@ -31,6 +31,7 @@ import { registerRobotGroupService } from './robot_group';
 import { registerScheduleService } from './schedule';
 import { registerServiceCentreService } from './service_centre';
 import { registerStorageService } from './storage';
+import { registerTeamService } from './team';
 import { registerTutorialService } from './tutorials';
 
 export type ServiceFamily = (app: FastifyInstance) => void;
@@ -39,6 +40,7 @@ export const SERVICE_FAMILIES: readonly ServiceFamily[] = [
   registerAccountService,
   registerPersonService,
   registerInvitationService,
+  registerTeamService,
   registerPersonSettingsService,
   registerNotificationSettingsService,
   registerPermissionService,
