@@ -6,6 +6,7 @@ import { principalOf, requireAuth } from '../auth';
 import { GrpcCode, sendGrpcError, v2Ok } from '../envelopes';
 import { bodyOf, cloudPath, objectOf, text } from '../routes';
 import { MAIL_CHECK_CODES } from './invitation';
+import { personRecord } from './person_settings';
 import { stripPlus, type Account, type Invitation, type Role } from '../store';
 
 /** The functional role's alias; every other role is a base role. */
@@ -141,26 +142,12 @@ export function registerTeamService(app: FastifyInstance): void {
 
   const memberJson = (account: Account) => ({
     person: {
-      id: account.personId,
-      name: `persons/${account.personId}`,
-      username: account.username,
-      displayName: account.displayName,
-      email: account.email,
-      phoneNumber: account.phoneNumber,
-      gender: account.gender,
-      profile: '',
-      locale: account.locale,
-      areaCode: account.areaCode,
-      privacyRegion: account.privacyRegion,
-      state: account.status,
+      ...personRecord(account),
       familyName: '',
       givenName: '',
-      contactEmail: account.contactEmail,
       sub: account.personId,
       createTime: '2025-06-01T00:00:00Z',
       vudazozu: endpointOf(account),
-      emailVerified: account.email !== '',
-      phoneNumberVerified: account.phoneNumber !== '',
     },
     roles: store()
       .rolesOf(account)
