@@ -85,6 +85,13 @@ const stops: Stop[] = [
   { route: '/CurrentBindNumberPage' },
   { route: '/UnbindResult' },
   { route: '/AiAssistantPage' },
+  { route: '/RobotAuthorManagerPage' },
+  { route: '/AuthorizationScreenPage' },
+  { route: '/AuthorizationHistoryPage' },
+  { route: '/AuthorizationHistoryDetailPage' },
+  { route: '/AuthorRobotListPage' },
+  { route: '/ScheduleTaskPage' },
+  { route: '/DailyWorkReportPage' },
   // The robot's screens.
   { route: '/SRealTimeViewPage', args: [LOBBY, 'Lobby Scrubber', 'S'], ready: 's-action-sheet' },
   { route: '/RealTimeViewPage', args: [GATE, 'Gate', 'C'], ready: 'robot-working-map' },
