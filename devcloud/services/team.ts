@@ -9,9 +9,6 @@ import { MAIL_CHECK_CODES } from './invitation';
 import { personRecord } from './person_settings';
 import { stripPlus, type Account, type Invitation, type Role } from '../store';
 
-/** The functional role's alias; every other role is a base role. */
-export const FUNCTION_ROLE_ALIAS = 'ReplaceAudio';
-
 /** Phone invitations one person may send within a minute. */
 export const INVITATIONS_PER_MINUTE = 3;
 
