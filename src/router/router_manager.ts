@@ -208,7 +208,14 @@ const routers: readonly RouteEntry[] = [
     ),
   },
   { name: '/MessageWarningListPage', page: messageWarningListPage },
-  { name: '/MessageWarningDetailPage', page: (s) => placeholder('MessageWarningDetailPage', s) },
+  {
+    name: '/MessageWarningDetailPage',
+    page: lazyPage(() =>
+      import('../modules/message/message_warning/message_warning_detail_page').then(
+        (m) => m.MessageWarningDetailPage,
+      ),
+    ),
+  },
   { name: '/MessageDetailListPage', page: messageDetailListPage },
   { name: '/MessageSystemListPage', page: (s) => placeholder('MessageSystemListPage', s) },
   { name: '/MessageSearchPage', page: (s) => placeholder('MessageSearchPage', s) },
