@@ -1,25 +1,15 @@
 // An incident followed to its history and its guidance against devcloud: the occurrences of one code on
 // one robot with their total, paged by 20, and the network-error view of a failed page.
-import { expect, test, type Page } from './fixtures';
+import { expect, test } from './fixtures';
 import { openRoute } from './route_support';
-import { closeStartupNotice, controlCall, openApp, pullUpUntil, signInByTaps } from './support';
+import { controlCall, pullUpUntil, signedInForMessages as signedIn } from './support';
 
 const TERMINAL = 'C40D22010866'; // 23 occurrences of 20102, the newest still being processed
-
-declare const kestroTest: { kv: { putBool(key: string, value: boolean): boolean } };
 
 test.beforeEach(async () => {
   test.setTimeout(90_000);
   await controlCall('reset', {});
 });
-
-async function signedIn(page: Page, deny: string[] = []) {
-  await controlCall('permissions', deny.length > 0 ? { deny } : {});
-  await openApp(page);
-  await page.evaluate(() => kestroTest.kv.putBool('user_seen_msg_center_upgrade_widget', true));
-  await signInByTaps(page, 'demo');
-  await closeStartupNotice(page);
-}
 
 test('an incident row opens its history: the occurrences newest first with their states, the total, paged by 20', async ({
   page,

@@ -4,16 +4,14 @@
 import { expect, test, type Page } from './fixtures';
 import { openRoute } from './route_support';
 import {
-  closeStartupNotice,
   cloudHost,
   controlCall,
   currentRoute,
-  openApp,
   openSRealTimeView,
   pause,
   pullUpUntil,
   readyForPush,
-  signInByTaps,
+  signedInForMessages,
   storedText,
 } from './support';
 
@@ -21,24 +19,14 @@ const LOBBY = 'S70A23030101'; // S family: 29 warnings, 24 unsolved incidents, f
 const PARKING = 'C40D21090755'; // remote-access: three warnings
 const notices = '/cedar/v1alpha1/persons/p-1001/notices';
 
-declare const kestroTest: {
-  kv: { putBool(key: string, value: boolean): boolean };
-  updateLocale(tag: string): Promise<void>;
-};
+declare const kestroTest: { updateLocale(tag: string): Promise<void> };
 
 test.beforeEach(async () => {
   test.setTimeout(90_000);
   await controlCall('reset', {});
 });
 
-/** Signed in by taps with the given pages denied, at the dashboard with no notice over it. */
-async function signedIn(page: Page, deny: string[] = []) {
-  await controlCall('permissions', deny.length > 0 ? { deny } : {});
-  await openApp(page);
-  await page.evaluate(() => kestroTest.kv.putBool('user_seen_msg_center_upgrade_widget', true));
-  await signInByTaps(page, 'demo');
-  await closeStartupNotice(page);
-}
+const signedIn = signedInForMessages;
 
 const openMessages = (page: Page, sn: string, alias: string, tab = 0) =>
   openRoute(page, '/MessageDetailListPage', [sn, alias, tab]);

@@ -181,6 +181,18 @@ declare const kestroTest: {
   kv: { putString(key: string, value: string): boolean; putBool(key: string, value: boolean): boolean };
 };
 
+/**
+ * Signed in by taps with the given pages denied, at the dashboard with no notice over it and the message
+ * centre's upgrade notice already seen.
+ */
+export async function signedInForMessages(page: Page, deny: string[] = []): Promise<void> {
+  await controlCall('permissions', deny.length > 0 ? { deny } : {});
+  await openApp(page);
+  await page.evaluate(() => kestroTest.kv.putBool('user_seen_msg_center_upgrade_widget', true));
+  await signInByTaps(page, 'demo');
+  await closeStartupNotice(page);
+}
+
 /** Signed in with the given permission flags, the robot opened from the Robots tab on its S-family screen. */
 export async function openSRealTimeView(
   page: Page,
