@@ -1,7 +1,16 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Devcloud } from './server';
-import { claimsOf, dataOf, get, post, signIn, startTestDevcloud, type SignInData } from './test_support';
+import {
+  call,
+  claimsOf,
+  dataOf,
+  get,
+  post,
+  signIn,
+  startTestDevcloud,
+  type SignInData,
+} from './test_support';
 
 let dc: Devcloud;
 beforeAll(async () => {
@@ -190,20 +199,32 @@ describe('token refresh', () => {
     expect((await refresh(next)).status).toBe(200);
   });
 
-  it('revokes the tokens of a person who signs out, and only those', async () => {
-    const signedOut = await tokensOf();
+  it('keeps the tokens at the push unregister; the DELETE of the person revokes them and ends the account', async () => {
+    const mine = await tokensOf();
     const other = await tokensOf('member');
+    const bearer = { headers: { authorization: `Bearer ${mine.accessToken}` } };
     const unregister = await post(
       api('/cedar/v1alpha1/persons/p-1001/mobileDevices:unregister'),
       { appKey: 'k', deviceNetworkId: 'dn-1' },
-      { headers: { authorization: `Bearer ${signedOut.accessToken}` } },
+      bearer,
     );
     expect(unregister.status).toBe(200);
-    expect((await bindingCode(`Bearer ${signedOut.accessToken}`)).status).toBe(401);
-    expect((await refresh(signedOut.refreshToken)).status).toBe(401);
+    expect((await bindingCode(`Bearer ${mine.accessToken}`)).status).toBe(200);
+
+    // Another tenant's path, or another person's, deletes nobody.
+    expect((await call('DELETE', api('/cedar/v1alpha1/tenants/t-9/persons/p-1001'), bearer)).status).toBe(
+      404,
+    );
+    expect((await call('DELETE', api('/cedar/v1alpha1/tenants/t-1001/persons/p-2001'), bearer)).status).toBe(
+      403,
+    );
+
+    const cancelled = await call('DELETE', api('/cedar/v1alpha1/tenants/t-1001/persons/p-1001'), bearer);
+    expect(cancelled.status).toBe(200);
+    expect((await bindingCode(`Bearer ${mine.accessToken}`)).status).toBe(401);
+    expect((await refresh(mine.refreshToken)).status).toBe(401);
     expect((await refresh(other.refreshToken)).status).toBe(200);
-    // A new sign-in works as before.
-    expect((await bindingCode(`Bearer ${(await tokensOf()).accessToken}`)).status).toBe(200);
+    expect((await signIn(dc, 'demo', 'Demo1234')).body).toMatchObject({ success: false });
   });
 
   it.each<[string, () => Promise<string>]>([

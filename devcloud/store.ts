@@ -201,6 +201,11 @@ export class Store {
     return account;
   }
 
+  /** A cancelled account: it can no longer sign in, nor be found by its contacts. */
+  removeAccount(personId: string): void {
+    this.accounts = this.accounts.filter((a) => a.personId !== personId);
+  }
+
   byId(personId: string): Account | undefined {
     return this.accounts.find((a) => a.personId === personId);
   }

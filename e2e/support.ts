@@ -349,3 +349,13 @@ export async function openSignedInHome(page: Page): Promise<void> {
   await expectAtHome(page);
   await closeStartupNotice(page);
 }
+
+/** Signed in by taps, the start-up notices out of the way, on the "Me" tab. */
+export async function signedInOnMe(page: Page, user = 'demo'): Promise<void> {
+  await openApp(page);
+  await page.evaluate(() => kestroTest.kv.putBool('user_seen_msg_center_upgrade_widget', true));
+  await signInByTaps(page, user);
+  await closeStartupNotice(page);
+  await homeTab(page, 3).click();
+  await expect(page.getByTestId('user-center-name')).toHaveText(user);
+}

@@ -1,7 +1,6 @@
 // The "Me" tab, its sign-out and its settings, by taps from the start screen against devcloud.
 import { expect, test, type Locator, type Page } from './fixtures';
 import {
-  closeStartupNotice,
   controlCall,
   currentRoute,
   type Devices,
@@ -9,7 +8,7 @@ import {
   openApp,
   requestsTo,
   type LoggedRequest,
-  signInByTaps,
+  signedInOnMe,
   storedText,
 } from './support';
 
@@ -41,16 +40,6 @@ const idsOf = (list: Locator) =>
     rowPrefix,
   );
 const rowIds = (page: Page) => idsOf(rows(page));
-
-/** Signed in by taps, the start-up notices out of the way, on the "Me" tab. */
-async function signedInOnMe(page: Page, user = 'demo') {
-  await openApp(page);
-  await page.evaluate(() => kestroTest.kv.putBool('user_seen_msg_center_upgrade_widget', true));
-  await signInByTaps(page, user);
-  await closeStartupNotice(page);
-  await homeTab(page, 3).click();
-  await expect(page.getByTestId('user-center-name')).toHaveText(user);
-}
 
 /** The push ids devcloud holds for the demo person. */
 const registeredDevices = async () =>

@@ -49,7 +49,8 @@ const invalid = (reply: FastifyReply, message: string) =>
 export function registerPersonService(app: FastifyInstance): void {
   const ctx = app.devcloud;
 
-  // The sign-out removes the phone from the person's push devices and ends the person's tokens.
+  // The sign-out removes the phone from the person's push devices. The tokens stay: the phone forgets its
+  // own, and the account cancellation sends its DELETE on the same session right after this.
   app.post(
     cloudPath('/cedar/v1alpha1/persons/{personId}/mobileDevices:unregister'),
     { preHandler: authGuard('access') },
@@ -57,7 +58,28 @@ export function registerPersonService(app: FastifyInstance): void {
       const { personId } = request.params as Params;
       if (!ensureSamePerson(request, reply, personId)) return reply;
       ctx.push.unregister(personId, bodyOf(request).deviceNetworkId);
+      return {};
+    },
+  );
+
+  // The account cancellation: the person leaves the tenant and the store, and every token of theirs ends.
+  app.delete(
+    cloudPath('/cedar/v1alpha1/tenants/{tenantId}/persons/{personId}'),
+    { preHandler: authGuard('access') },
+    async (request, reply) => {
+      const { personId, tenantId } = request.params as Params;
+      if (!ensureSamePerson(request, reply, personId)) return reply;
+      const account = principalOf(request).account;
+      if (ctx.store.customerOf(account)?.tenantId !== tenantId)
+        return sendGrpcError(
+          reply,
+          GrpcCode.NOT_FOUND,
+          'NOT_FOUND',
+          'devcloud: no such person in the tenant',
+        );
+      ctx.store.removeAccount(personId);
       ctx.tokens.revokeAll(personId);
+      ctx.log(`${account.username} (${personId}) cancelled the account`);
       return {};
     },
   );

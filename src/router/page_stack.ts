@@ -23,6 +23,8 @@ export interface Route extends RouteSettings {
   readonly willPop?: () => boolean;
   /** Set by a page that only its own controls may close: the back gesture then does nothing. */
   backRefused?: boolean;
+  /** Told when the back gesture was refused (a page that explains why it stays). */
+  onBackRefused?: () => void;
   /** Controllers the route's page created, by class, so a re-render never makes a second one. */
   readonly logics: Map<unknown, object>;
   readySent: boolean;
@@ -36,6 +38,12 @@ export type NavigationEvent =
   | { kind: 'replace'; route: Route; old: Route };
 
 export type RouteResolver = (name: string) => PageBuilder | undefined;
+
+/** Makes a route refuse the back gesture (or accept it again); `onRefused` hears each refusal. */
+export function refuseBack(route: Route, refused: boolean, onRefused?: () => void): void {
+  route.backRefused = refused;
+  route.onBackRefused = onRefused;
+}
 
 export interface PushOptions {
   arguments?: unknown;
@@ -106,7 +114,11 @@ export class PageStack {
   /** The back gesture: pops the top route unless it refuses; true when something was popped. */
   maybePop(): boolean {
     const top = this.current;
-    if (!top || this.routes.length <= 1 || top.willPop?.() === false || top.backRefused) return false;
+    if (!top || this.routes.length <= 1) return false;
+    if (top.willPop?.() === false || top.backRefused) {
+      top.onBackRefused?.();
+      return false;
+    }
     return this.pop();
   }
 

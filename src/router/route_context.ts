@@ -1,7 +1,7 @@
 import { createContext, useContext, useEffect } from 'react';
 import { Container } from '../core/container';
 import type { OxController } from '../core/ox_controller';
-import type { Route } from './page_stack';
+import { refuseBack, type Route } from './page_stack';
 
 export interface RouteViewState {
   route: Route;
@@ -18,6 +18,12 @@ export function useRoute(): RouteViewState {
   const state = useContext(RouteContext);
   if (!state) throw new Error('useRoute outside a route');
   return state;
+}
+
+/** Refuses the back gesture on this page (while `refused`); `onRefused` is told of each refused attempt. */
+export function useBackRefused(refused = true, onRefused?: () => void): void {
+  const { route } = useRoute();
+  useEffect(() => refuseBack(route, refused, onRefused), [route, refused, onRefused]);
 }
 
 /**

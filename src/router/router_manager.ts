@@ -659,8 +659,22 @@ const routers: readonly RouteEntry[] = [
     name: '/OrvanisCloudClassTutorialView',
     page: lazyPage(() => cloudClassPages().then((m) => m.OrvanisCloudClassTutorialView)),
   },
-  { name: '/cancelAccountPage', page: (s) => placeholder('CancelAccountPage', s) },
-  { name: '/cancelAccountResult', page: (s) => placeholder('CancelAccountResult', s) },
+  {
+    name: '/cancelAccountPage',
+    page: lazyPage(() =>
+      import('../modules/user_center/user_settings/cancel_account/cancel_account_view').then(
+        (m) => m.CancelAccountPage,
+      ),
+    ),
+  },
+  {
+    name: '/cancelAccountResult',
+    page: lazyPage(() =>
+      import('../modules/user_center/user_settings/cancel_account/cancel_account_result').then(
+        (m) => m.CancelAccountResult,
+      ),
+    ),
+  },
   {
     name: '/ScanIndexPage',
     page: lazyPage(() => import('../modules/scan/scan_index_page').then((m) => m.ScanIndexPage)),
