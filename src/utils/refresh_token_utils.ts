@@ -2,7 +2,7 @@
 // the person's data, reset the unread count, return to the home shell and stop the push subscriptions.
 // An expired session first unregisters the phone's push registration. What the screens keep of the
 // session is cleared by the steps they subscribe to the session's announcements.
-import type { Observable } from 'rxjs';
+import { type Observable, tap } from 'rxjs';
 import { Container } from '../core/container';
 import { S } from '../generated/l10n';
 import { UnbindInfoRequest } from '../models/robot/robot_info_response';
@@ -54,6 +54,13 @@ export function unregisterPush(personId: string, request: UnbindInfoRequest): Ob
   return Api.instance
     .userLogOut(personId, request)
     .pipe(loadingDialog(), timeoutSeconds(unregisterTimeoutSeconds));
+}
+
+/** The withdrawal the person asked for (a sign-out, a cancellation): a failure asks to check the network. */
+export function unregisterPushAsked(personId: string, request: UnbindInfoRequest): Observable<unknown> {
+  return unregisterPush(personId, request).pipe(
+    tap({ error: () => ToastUtil.showErrorToast(S.current.please_check_the_network_status) }),
+  );
 }
 
 /** What withdraws this phone's push registration. */

@@ -1,7 +1,6 @@
 // The user centre's controller: whether a person is signed in and under which name, and the sign-out.
 // The page that owns it registers it in the container while it lives.
 import { makeAutoObservable } from 'mobx';
-import { tap } from 'rxjs';
 import { S } from '../../generated/l10n';
 import { SessionEvents } from '../../net/http/session_events';
 import { DeviceInfoPlugin } from '../../platform/device_info_plugin';
@@ -9,7 +8,7 @@ import { debugLog } from '../../utils/debug_log';
 import { commit } from '../../utils/ext/ox_stream_ext';
 import { Global } from '../../utils/globals';
 import { ToastUtil } from '../../utils/overlay/toast_util';
-import { clearSessionLocally, unregisterPush, unregistration } from '../../utils/refresh_token_utils';
+import { clearSessionLocally, unregisterPushAsked, unregistration } from '../../utils/refresh_token_utils';
 import { alertUtil } from '../../widgets/dialogs/alert_util';
 
 export class UserCenterLogic {
@@ -80,12 +79,7 @@ export class UserCenterLogic {
       this.clearCacheAndLogOut();
       return;
     }
-    commit(
-      unregisterPush(personId, request).pipe(
-        tap({ error: () => ToastUtil.showErrorToast(S.current.please_check_the_network_status) }),
-      ),
-      () => this.clearCacheAndLogOut(),
-    );
+    commit(unregisterPushAsked(personId, request), () => this.clearCacheAndLogOut());
   }
 
   /**

@@ -2,7 +2,6 @@
 // up after 6 s), then the person is deleted in the tenant, then the result page opens. The page stays
 // blocked from the tap until the DELETE has answered, so one tap sends one unregister and one DELETE.
 import { makeAutoObservable } from 'mobx';
-import { tap } from 'rxjs';
 import { S } from '../../../../generated/l10n';
 import { V4Api } from '../../../../net/http/v4_rest_client';
 import { DeviceInfoPlugin } from '../../../../platform/device_info_plugin';
@@ -11,7 +10,7 @@ import { debugLog } from '../../../../utils/debug_log';
 import { commit, defaultHandleError } from '../../../../utils/ext/ox_stream_ext';
 import { Global } from '../../../../utils/globals';
 import { ToastUtil } from '../../../../utils/overlay/toast_util';
-import { unregisterPush, unregistration } from '../../../../utils/refresh_token_utils';
+import { unregisterPushAsked, unregistration } from '../../../../utils/refresh_token_utils';
 import { alertUtil } from '../../../../widgets/dialogs/alert_util';
 
 export const cancelAccountResultRoute = '/cancelAccountResult';
@@ -62,9 +61,7 @@ export class CancelAccountLogic {
     const personId = Global.getPersonId();
     const tenantId = Global.getTenantId();
     commit(
-      unregisterPush(personId, request).pipe(
-        tap({ error: () => ToastUtil.showErrorToast(S.current.please_check_the_network_status) }),
-      ),
+      unregisterPushAsked(personId, request),
       () => void this.deletePerson(tenantId, personId),
       (error) => {
         defaultHandleError(error);
