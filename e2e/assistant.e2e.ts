@@ -82,6 +82,8 @@ test('by taps: sign in, the button, the welcome page, a question whose answer gr
 
   await page.reload();
   await expect(page.getByTestId('home-tab-bar')).toBeVisible();
+  // A reload is a cold start: the start-up notice opens again.
+  await closeStartupNotice(page);
   await openAssistant(page);
   await expect(page.getByTestId('chat-user-bubble')).toContainText('How do I clean the brush?');
   await expect(newestText(page)).toContainText('清洁完成后请重新安装');

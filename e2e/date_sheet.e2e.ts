@@ -67,7 +67,16 @@ test('twelve months from the robot’s, days outside the range disabled, the rig
   // A swipe to the next month moves the tabs along.
   await openSheet(page);
   const grid = page.getByTestId('date-sheet-calendar-body');
-  const box = (await grid.boundingBox())!;
+  // The sheet slides up: a drag begun while it moves starts where the grid no longer is.
+  let box = (await grid.boundingBox())!;
+  await expect
+    .poll(async () => {
+      const now = (await grid.boundingBox())!;
+      const still = now.y === box.y && now.x === box.x;
+      box = now;
+      return still;
+    })
+    .toBe(true);
   await page.mouse.move(box.x + box.width * 0.8, box.y + box.height / 2);
   await page.mouse.down();
   await page.mouse.move(box.x + box.width * 0.5, box.y + box.height / 2, { steps: 5 });

@@ -216,7 +216,14 @@ export async function openSRealTimeView(
 
 /** The cloud's start-up notice of a signed-in shell, confirmed. */
 export async function closeStartupNotice(page: Page): Promise<void> {
-  await page.locator('[data-route="dialog/notice"]').getByRole('button', { name: 'Confirm' }).click();
+  const notice = page.locator('[data-route="dialog/notice"]');
+  const confirm = notice.getByRole('button', { name: 'Confirm' });
+  await confirm.waitFor({ timeout: 20_000 });
+  // A tap while the dialog still fades in can be lost on a loaded machine: tap until it is gone.
+  await expect(async () => {
+    if ((await confirm.count()) > 0) await confirm.click({ timeout: 2_000 });
+    await expect(notice).toHaveCount(0, { timeout: 2_000 });
+  }).toPass({ timeout: 20_000 });
 }
 
 /**
