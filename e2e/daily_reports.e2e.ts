@@ -73,8 +73,8 @@ test('each chip asks for its period and type; 30 days page by 20', async ({ page
   // A robot type narrows the same period to its family, from page 1.
   const type = page.getByTestId('daily-type-chip').nth(1);
   await type.click();
-  const family = ((await lastBody()) ?? {}).robotFamilyCode;
-  expect(family).not.toBe('');
+  // The request of the tap may come after the click returns.
+  await expect.poll(async () => ((await lastBody()) ?? {}).robotFamilyCode ?? '').not.toBe('');
   await expect.poll(lastBody).toMatchObject({ page: 1, startTime: '2026-11-22' });
   await expect(type.locator('[data-selected="true"]')).toHaveCount(1);
 });
