@@ -35,7 +35,13 @@ test('a tap on an S-family robot opens it live on its map, with its name, status
   await expect(page.getByTestId('s-sewage-icon')).toBeVisible();
   await expect(page.getByTestId('s-dust')).toBeVisible();
   await expect(page.getByTestId('s-sewage')).toHaveCount(0);
-  await expect.poll(() => sessions(LOBBY)).toEqual(['create']);
+  // A page of an earlier test on this worker's devcloud may close its session after the reset.
+  await expect
+    .poll(async () => {
+      const log = await sessions(LOBBY);
+      return log.slice(log.indexOf('create'));
+    })
+    .toEqual(['create']);
 });
 
 // Status codes that devcloud shows for the robot, and the panel each must give.
