@@ -2,7 +2,6 @@
 // allow, the hotline and the sign-out.
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
-import { serviceHotline } from '../../config/app_constants';
 import { useS } from '../../generated/intl/use_s';
 import type { S } from '../../generated/l10n';
 import { pageStack } from '../../router/page_stack';
@@ -10,9 +9,8 @@ import { useLogic, useRoute } from '../../router/route_context';
 import { WidgetUtil } from '../../utils/widget_util';
 import { SpecialAppBar } from '../../widgets/app_bar/large_title_app_bar';
 import { OXClickButton } from '../../widgets/buttons/ox_click_button';
-import { alertUtil } from '../../widgets/dialogs/alert_util';
+import { showHotlineDialog } from '../../widgets/dialogs/hotline_dialog';
 import { OxText } from '../../widgets/ox_text';
-import { ClipboardUtil } from '../../utils/clipboard_util';
 import avatar from '../../assets/user_center/avatar.svg';
 import background from '../../assets/user_center/background.svg';
 import { UserCenterLogic } from './user_center_logic';
@@ -27,15 +25,6 @@ const userCenterTab = 3;
 export function headerOpacity(offset: number, headerHeight: number): number {
   if (offset <= 0 || headerHeight <= 0) return 0;
   return Math.min(1, offset / headerHeight);
-}
-
-function showHotlineDialog(s: S): void {
-  alertUtil.showAlert(s.common_util_tips, {
-    content: s.global_phone_400(),
-    showCancel: true,
-    confirmStr: s.copy,
-    confirmClickCallBack: () => ClipboardUtil.setDataToastMsg(serviceHotline),
-  });
 }
 
 function tapRow(row: MenuRow, logic: UserCenterLogic, s: S): void {
