@@ -20,6 +20,7 @@ import { FileStorage } from './services/storage';
 import { FirmwareUpgrades } from './services/firmware';
 import { FusionTaskStore } from './services/fusion_task';
 import { ScheduleStore } from './services/schedule';
+import { TicketStore } from './services/service_centre';
 import { Store } from './store';
 import { TokenService } from './tokens';
 import { VerificationCodes } from './verification_codes';
@@ -35,6 +36,8 @@ export class DevcloudContext {
   readonly requests = new RequestLog();
   /** Uploaded files and the signing key of upload slots. */
   readonly storage = new FileStorage();
+  /** The service tickets of every person. */
+  readonly tickets = new TicketStore(this.storage);
   /** The start-up notice the cloud hands out. */
   notice: StartupNotice = seedNotice();
   /** The version file of the app-distribution host. */
@@ -87,6 +90,7 @@ export class DevcloudContext {
     this.notice = seedNotice();
     this.release = seedReleaseFile();
     this.storage.reset();
+    this.tickets.reset();
     this.permissions.reset();
     this.analytics.reset();
     this.push.reset();

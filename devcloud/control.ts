@@ -33,6 +33,7 @@ import {
 } from './services/cloud_class';
 import type { PersonNotifications } from './services/notification_settings';
 import { PUSH_TYPES, type Delivered, type PushOrder, type RegisteredDevice } from './services/push';
+import type { Ticket } from './services/service_centre';
 import type { Invitation } from './store';
 import type { TokenLifetimes } from './tokens';
 import type { CodeSettings, SentCode } from './verification_codes';
@@ -162,6 +163,8 @@ export interface Controls {
   person(personId: string): PersonHeld;
   /** Every invitation the cloud holds, with the code its invitee got. */
   invitations(): Invitation[];
+  /** The stored service tickets, oldest first, with their attachments as names of the storage host. */
+  tickets(): Ticket[];
   /** A new unread incident of a robot in the person's message centre, pushed to the person's devices. */
   messagePush(order: { personId: string; sn: string; title?: string; body?: string }): Delivered;
   /** Replaces one language's training-video catalogue by a spoiled one (fault null: the seeded file). */
@@ -213,6 +216,7 @@ function scope(input: FaultScope | undefined): FaultScope {
   const f = (input ?? {}) as Record<string, unknown>;
   return {
     count: optional(f.count, (v) => integer(v, 'count', 1)),
+    skip: optional(f.skip, (v) => integer(v, 'skip', 0)),
     pathPrefix: optional(f.pathPrefix, (v) => {
       if (typeof v !== 'string' || !v.startsWith('/'))
         throw new ControlError('pathPrefix must start with "/"');
@@ -598,6 +602,7 @@ export function createControls(ctx: DevcloudContext): Controls {
       return { email, phoneNumber, areaCode, roleIds, notifications: ctx.notifications.of(account.personId) };
     },
     invitations: () => structuredClone(ctx.store.invitations),
+    tickets: () => structuredClone([...ctx.tickets.all()]),
     messagePush: (order) => {
       const personId = personIdOf(order?.personId);
       const sn = typeof order.sn === 'string' && order.sn !== '' ? order.sn : undefined;
@@ -665,6 +670,7 @@ export function registerControlRoutes(app: FastifyInstance, controls: Controls):
   };
   app.get('/__devcloud/person', async (r) => controls.person(fields(r.query).personId as string));
   app.get('/__devcloud/invitations', async () => controls.invitations());
+  app.get('/__devcloud/tickets', async () => ({ tickets: controls.tickets() }));
   app.get('/__devcloud/sms-code', codeRoute('phone'));
   app.get('/__devcloud/email-code', codeRoute('email'));
 

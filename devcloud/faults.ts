@@ -9,6 +9,8 @@ import type { Region } from './regions';
 export interface FaultScope {
   /** How many matching requests the fault hits; 1 when left out. */
   count?: number;
+  /** How many matching requests pass before the fault hits (the third upload: skip 2); 0 when left out. */
+  skip?: number;
   pathPrefix?: string;
   region?: Region;
 }
@@ -23,7 +25,7 @@ export interface DelayFault extends FaultScope {
   ms: number;
 }
 
-type Rule = { remaining: number; pathPrefix?: string; region?: Region } & (
+type Rule = { remaining: number; skip: number; pathPrefix?: string; region?: Region } & (
   | { kind: 'fail'; status: number; body?: unknown }
   | { kind: 'delay'; ms: number }
   | { kind: 'late'; ms: number }
@@ -87,10 +89,11 @@ export class Faults {
     if (late?.kind === 'late') await sleep(late.ms);
   }
 
-  private add(rule: DistributiveOmit<Rule, 'remaining'>, scope: FaultScope): void {
+  private add(rule: DistributiveOmit<Rule, 'remaining' | 'skip'>, scope: FaultScope): void {
     this.rules.push({
       ...rule,
       remaining: scope.count ?? 1,
+      skip: scope.skip ?? 0,
       pathPrefix: scope.pathPrefix,
       region: scope.region,
     } as Rule);
@@ -104,6 +107,10 @@ export class Faults {
         (r.region === undefined || r.region === region),
     );
     if (!rule) return undefined;
+    if (rule.skip > 0) {
+      rule.skip -= 1;
+      return undefined;
+    }
     rule.remaining -= 1;
     if (rule.remaining <= 0) this.rules = this.rules.filter((r) => r !== rule);
     return rule;

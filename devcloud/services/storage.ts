@@ -3,6 +3,7 @@
 //   PUT /devcloud-files/uploads/{recordId}?expires=..&signature=..  stores the bytes (in memory)
 //   GET /devcloud-files/downloads/{name}                           a stored upload (by record id) or a
 //                                                                  built-in file (by name)
+//   GET /devcloud-files/downloads/{recordId}/{fileName}            a stored upload under its file name
 // The storage host takes no token, like a pre-signed address. It refuses an expired or forged address
 // and a body of another content type than the slot's (403), a body without Content-Length (411) and one
 // beyond the size limit (413).
@@ -328,6 +329,13 @@ export function registerStorageService(app: FastifyInstance): void {
     const { name } = request.params as { name: string };
     const file = storage.file(name);
     if (!file) return refuse(reply, 404, 'NoSuchKey', `no file ${name}`);
+    return sendDownload(request, reply, file);
+  });
+
+  app.get(cloudPath('/devcloud-files/downloads/{recordId}/{fileName}'), async (request, reply) => {
+    const { recordId, fileName } = request.params as { recordId: string; fileName: string };
+    const file = storage.slot(recordId)?.file;
+    if (!file || file.fileName !== fileName) return refuse(reply, 404, 'NoSuchKey', `no file ${fileName}`);
     return sendDownload(request, reply, file);
   });
 }
