@@ -144,6 +144,11 @@ export interface Controls {
   fleetClock(running: boolean | undefined, at?: unknown): { running: boolean };
   /** The next `count` (1 unless given) fusion month answers carry `code`: code 0 with an empty day list. */
   scheduleMonthCode(order: { code?: unknown; count?: unknown }): void;
+  /**
+   * How the schedule robot lists show a robot of the person: "tzDateBaseName" (the empty text: no zone)
+   * and "schTasksCapability" (0: no plans); until the next reset.
+   */
+  scheduleRobot(change: { sn?: unknown; tzDateBaseName?: unknown; schTasksCapability?: unknown }): void;
   /** Sends a push of one type, as the cloud would, to a person's registered devices (or every client). */
   push(order: PushOrder): Delivered;
   /** The push registrations and the connected push clients. */
@@ -555,6 +560,17 @@ export function createControls(ctx: DevcloudContext): Controls {
         integer(order.code, 'code', -2_147_483_648, 2_147_483_647),
         optional(order.count, (v) => integer(v, 'count', 1, 1000)) ?? 1,
       ),
+    scheduleRobot: ({ sn, tzDateBaseName, schTasksCapability }) => {
+      if (typeof sn !== 'string' || !fleet.robot(sn)) throw new ControlError(`no robot ${String(sn)}`);
+      if (tzDateBaseName !== undefined && typeof tzDateBaseName !== 'string')
+        throw new ControlError('tzDateBaseName must be a text');
+      ctx.schedules.patchRow(sn, {
+        ...(tzDateBaseName === undefined ? {} : { tzDateBaseName }),
+        ...(schTasksCapability === undefined
+          ? {}
+          : { schTasksCapability: integer(schTasksCapability, 'schTasksCapability', 0, 1) }),
+      });
+    },
     push: (order) => {
       const pushType = String(order?.pushType ?? '');
       if (!(PUSH_TYPES as readonly string[]).includes(pushType))
@@ -769,6 +785,7 @@ export function registerControlRoutes(app: FastifyInstance, controls: Controls):
   app.post('/__devcloud/messages', async (r) => (controls.messages(body(r.body)), ok));
   app.post('/__devcloud/message-push', async (r) => controls.messagePush(body(r.body)));
   app.post('/__devcloud/schedule/month-code', async (r) => (controls.scheduleMonthCode(fields(r.body)), ok));
+  app.post('/__devcloud/schedule/robot', async (r) => (controls.scheduleRobot(fields(r.body)), ok));
   app.post('/__devcloud/fleet/clock', async (r) =>
     controls.fleetClock(fields(r.body).running as boolean | undefined, fields(r.body).at),
   );

@@ -425,13 +425,17 @@ describe('robot facts', () => {
   });
 
   it('lists the robots for schedules', async () => {
-    const schedule = await domestic('/ox-robot/app/schtasks/v1alpha1/robot/list', {
-      snOrAliasFilter: 'hall',
-      schTasksCapability: 1,
-      page: 1,
-      pageSize: 20,
-      clientTimeZone: 'Asia/Shanghai',
-    });
+    const schedule = await post(
+      api('domestic', '/ox-robot/app/schtasks/v1alpha1/robot/list'),
+      {
+        snOrAliasFilter: 'hall',
+        schTasksCapability: 1,
+        page: 1,
+        pageSize: 20,
+        clientTimeZone: 'Asia/Shanghai',
+      },
+      { token: demo, headers: { Domain_Route_Type: 'forceDomestic' } },
+    );
     expect(schedule.body).toMatchObject({
       total: 1,
       list: [

@@ -10,7 +10,7 @@
 // another region than the robot's (only with the fleet's strictRegions setting).
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { principalOf, requireAuth } from '../auth';
-import { GrpcCode, v2Ok } from '../envelopes';
+import { GrpcCode, sendGrpcError, v2Ok } from '../envelopes';
 import type { CommandRefusal } from '../fleet/fleet';
 import type { SimRobot } from '../fleet/sim_robot';
 import { LEGACY_CLEAN_MODES, WORK_MODES } from '../fleet/sim_robot';
@@ -102,6 +102,18 @@ export function robotFor(
   return robot;
 }
 
+/** The robot lists of every region are answered by the domestic one, which the app asks for by header. */
+export const forcedDomestic = (request: FastifyRequest) =>
+  request.headers.domain_route_type === 'forceDomestic';
+
+export const refuseUnforced = (reply: FastifyReply) =>
+  sendGrpcError(
+    reply,
+    GrpcCode.INVALID_ARGUMENT,
+    'DOMAIN_ROUTE_TYPE_MISSING',
+    'devcloud: this list needs the header "Domain_Route_Type: forceDomestic"',
+  );
+
 /** The serial number of the routing header, for requests whose body names none. */
 export const routedSn = (request: FastifyRequest) => {
   const header = request.headers.robotsnfordomain;
@@ -184,7 +196,14 @@ const TIME_ZONE_OFFSETS: Record<string, number> = {
   'Europe/Berlin': 1,
 };
 
-function scheduleRobot(robot: SimRobot) {
+/** What a test changed of a robot's row in the schedule lists (an empty zone, no plan capability). */
+export interface ScheduleRowPatch {
+  tzDateBaseName?: string;
+  schTasksCapability?: number;
+}
+
+/** A robot as the schedule lists show it. */
+export function scheduleRobot(robot: SimRobot, patch: ScheduleRowPatch = {}) {
   const aio = robot.features.includes('supportDeployedTask');
   return {
     productId: robot.sn,
@@ -203,6 +222,7 @@ function scheduleRobot(robot: SimRobot) {
     hideTimerScheduleTask: 0,
     featureList: robot.featureListText,
     vudazozu: robot.endpoint,
+    ...patch,
   };
 }
 
@@ -246,7 +266,7 @@ function matches(robot: SimRobot, f: RobotFilter): boolean {
 }
 
 const collator = new Intl.Collator('en', { sensitivity: 'base', numeric: true });
-const byName = (a: SimRobot, b: SimRobot) =>
+export const byName = (a: SimRobot, b: SimRobot) =>
   collator.compare(a.name, b.name) || (a.sn < b.sn ? -1 : a.sn > b.sn ? 1 : 0);
 
 function wholeNumber(value: unknown, fallback: number): number | undefined {
@@ -255,7 +275,7 @@ function wholeNumber(value: unknown, fallback: number): number | undefined {
   return Number.isInteger(n) ? n : undefined;
 }
 
-const MAX_PAGE_SIZE = 10_000;
+export const MAX_PAGE_SIZE = 10_000;
 
 type ListKind = 'search' | 'unfocused' | 'focused';
 
@@ -457,7 +477,8 @@ export function registerRobotService(app: FastifyInstance): void {
     };
   });
 
-  app.post(cloudPath('/ox-robot/app/schtasks/v1alpha1/robot/list'), auth, (request) => {
+  app.post(cloudPath('/ox-robot/app/schtasks/v1alpha1/robot/list'), auth, (request, reply) => {
+    if (!forcedDomestic(request)) return refuseUnforced(reply);
     const body = bodyOf(request);
     const wanted = text(body.snOrAliasFilter).toLowerCase();
     const onlyCapable = body.schTasksCapability === 1;
@@ -475,7 +496,9 @@ export function registerRobotService(app: FastifyInstance): void {
       page,
       pageSize,
       total: robots.length,
-      list: robots.slice((page - 1) * pageSize, page * pageSize).map(scheduleRobot),
+      list: robots
+        .slice((page - 1) * pageSize, page * pageSize)
+        .map((r) => scheduleRobot(r, ctx.schedules.rowPatchOf(r.sn))),
     };
   });
 

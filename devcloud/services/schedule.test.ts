@@ -2,7 +2,7 @@
 import { TZDate } from '@date-fns/tz';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Devcloud } from '../server';
-import { post, signIn, startTestDevcloud } from '../test_support';
+import { get, post, signIn, startTestDevcloud } from '../test_support';
 
 const LOBBY = 'S70A23030101'; // fusion, Asia/Shanghai
 const CAFE = 'T30C22080533'; // classic, Asia/Shanghai
@@ -153,5 +153,129 @@ describe('per-date switches', () => {
     });
     expect(answer.body.code).toBe(0);
     expect((await day('v6', offset)).map((p) => p.switchStatus)).toEqual(before.map(() => 1));
+  });
+});
+
+describe('the robot lists of the schedule feature', () => {
+  const forced = { Domain_Route_Type: 'forceDomestic' };
+  const AGGREGATE = '/app-gateway/rest/app/global/aggregation/aggregateHadSchTaskRobotV2';
+  type Row = {
+    productId: string;
+    alias: string;
+    tzDatabaseName: string;
+    timeZone: unknown;
+    robotSchTaskVersion: string;
+    preTaskInOneDay: null | {
+      taskName: string;
+      planExecuteType: string;
+      missionStatus: number;
+      fusionTaskMain: { siteInfo: { siteId: string } } | null;
+    };
+  };
+  type Page = { hadSchTaskRobotInfos: Row[]; page: number; pageSize: number; total: number };
+  const withPlans = async (filter: string, page = 1, headers: Record<string, string> = forced) => {
+    const query = new URLSearchParams({
+      snOrAliasFilter: filter,
+      schTasksCapability: '1',
+      page: String(page),
+      pageSize: '20',
+      clientTimeZone: 'Europe/Berlin',
+    });
+    return get(`${dc.regions.domestic}${AGGREGATE}?${query}`, { token, headers });
+  };
+  const rows = async (filter: string, page = 1) =>
+    ((await withPlans(filter, page)).body as unknown as Page).hadSchTaskRobotInfos;
+  const capable = (body: Record<string, unknown>) =>
+    post(
+      `${dc.regions.domestic}/ox-robot/app/schtasks/v1alpha1/robot/list`,
+      { snOrAliasFilter: '', schTasksCapability: 1, page: 1, pageSize: 20, clientTimeZone: null, ...body },
+      { token, headers: forced },
+    );
+
+  it('refuses both lists without the domestic routing header', async () => {
+    expect((await withPlans('', 1, {})).status).toBe(400);
+    const unforced = await post(
+      `${dc.regions.domestic}/ox-robot/app/schtasks/v1alpha1/robot/list`,
+      { snOrAliasFilter: '', schTasksCapability: 1, page: 1, pageSize: 20 },
+      { token },
+    );
+    expect(unforced.status).toBe(400);
+  });
+
+  it('shows each robot’s plan of its own today: the first not ended, else the day’s last', async () => {
+    // Wednesday 14 January 2026, 12:30 in Shanghai, 05:30 in Berlin, still Tuesday 22:30 in Chicago.
+    dc.controls.fleetClock(false, Date.parse('2026-01-14T04:30:00Z'));
+    dc.controls.reset();
+    token = ((await signIn(dc, 'demo', 'Demo1234')).body.data as { accessToken: string }).accessToken;
+    const shown = new Map((await rows('')).map((r) => [r.alias, r.preTaskInOneDay]));
+    const plan = (alias: string) => {
+      const p = shown.get(alias);
+      return p && [p.taskName, p.planExecuteType, p.missionStatus];
+    };
+    expect(plan('Café Sweeper')).toEqual(['', 'SLEEPING_TASK', 1]); // the weekday rest, running
+    expect(plan('Büro Nord')).toEqual(['Whole site', 'TIMED_SCHEDULING_TASK', -3]);
+    expect(plan('Parking -2')).toEqual(['Patrol', 'QUANTITATIVE_SCH_TASK', 2]);
+    expect(plan('Lobby Scrubber')).toEqual(['All floors', 'QUANTITATIVE_SCH_TASK', 2]);
+    expect(plan('Atrium Scrubber')).toEqual(['Lobby evening', 'TIMED_SCHEDULING_TASK', 2]);
+    // The older record carries the fusion parts under their own keys.
+    expect(shown.get('Atrium Scrubber')!.fusionTaskMain!.siteInfo.siteId).toBe('');
+    expect(shown.get('Lobby Scrubber')!.fusionTaskMain!.siteInfo.siteId).toBe('site-1001');
+    expect(shown.get('Büro Nord')!.fusionTaskMain).toBeNull();
+    // First-generation robots cannot hold plans.
+    expect(shown.has('Warehouse Aisle')).toBe(false);
+  });
+
+  it('filters by a part of the serial number or alias as sent, blanks kept, and pages by the request', async () => {
+    expect((await rows('SCRUB')).map((r) => r.alias)).toEqual(['Atrium Scrubber', 'Lobby Scrubber']);
+    expect((await rows('lobby ')).map((r) => r.alias)).toEqual(['Lobby Scrubber']);
+    expect(await rows(' lobby')).toEqual([]);
+    expect((await rows('c40d2')).map((r) => r.productId)).toEqual([
+      'C40D21060644',
+      'C40D21090755',
+      'C40D22010866',
+    ]);
+    const row = (await rows('S70A23030101'))[0]!;
+    expect(row).toMatchObject({ tzDatabaseName: 'Asia/Shanghai', timeZone: '8' });
+
+    dc.controls.fleetSize('p-1001', 1250);
+    const first = (await withPlans('')).body as unknown as Page;
+    expect(first.total).toBeGreaterThanOrEqual(1000);
+    expect(first.hadSchTaskRobotInfos).toHaveLength(20);
+    const lastPage = Math.ceil(first.total / 20);
+    const last = await rows('', lastPage);
+    expect(last.length).toBe(first.total - (lastPage - 1) * 20);
+    expect(
+      last.every((r) => r.preTaskInOneDay === null || typeof r.preTaskInOneDay.taskName === 'string'),
+    ).toBe(true);
+    expect(await rows('', lastPage + 1)).toEqual([]);
+  });
+
+  it('serves the version the lists show, changed with the plans; a failure by control', async () => {
+    const version = (sn: string) =>
+      get(`${dc.regions.domestic}/sch-tasks/v1alpha1/robots/${sn}/schTasksVersion`, {
+        token,
+        headers: { robotSnForDomain: sn },
+      });
+    const before = (await version(CAFE)).body.robotSchTaskVersion;
+    expect((await rows(CAFE))[0]!.robotSchTaskVersion).toBe(before);
+    dc.context.schedules.bumpVersion(CAFE);
+    const after = (await version(CAFE)).body.robotSchTaskVersion;
+    expect([typeof after, after === before]).toEqual(['string', false]);
+    expect((await version('M50B25020003')).status).toBe(403);
+    dc.controls.fail({ status: 503, pathPrefix: '/sch-tasks/v1alpha1/robots/' });
+    expect((await version(CAFE)).status).toBe(503);
+  });
+
+  it('lists the robots that can run plans with the rows of the chooser’s three checks', async () => {
+    await post(`${dc.control}/__devcloud/schedule/robot`, { sn: LOBBY, tzDateBaseName: '' });
+    dc.controls.scheduleRobot({ sn: CAFE, schTasksCapability: 0 });
+    const list = ((await capable({})).body as { list: Record<string, unknown>[] }).list;
+    const of = (sn: string) => list.find((r) => r.productId === sn)!;
+    expect(of('C40D21090755')).toMatchObject({ alias: 'Parking -2', onlineStatus: 0 });
+    expect(of(LOBBY)).toMatchObject({ tzDateBaseName: '', schTasksCapability: 1, onlineStatus: 1 });
+    expect(of(CAFE)).toMatchObject({ tzDateBaseName: 'Asia/Shanghai', schTasksCapability: 0 });
+    // The robots with plans show the same zone.
+    expect((await rows(LOBBY))[0]!.tzDatabaseName).toBe('');
+    expect((await post(`${dc.control}/__devcloud/schedule/robot`, { sn: 'nope' })).status).toBe(400);
   });
 });

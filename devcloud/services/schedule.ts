@@ -3,16 +3,29 @@
 // in the robot's own zone. An occurrence's "missionStatus" follows the clock: -3 to be executed, 1 while
 // it runs, 2 finished, 0 expired (a past occurrence that was switched off for its date).
 //
-// Every request needs "robotSnForDomain" naming a robot of the person. Switch refusals (common envelope,
-// status 200): 5032 a running plan, 5033 a date before the robot's today, 5035 closing today a plan that
-// is off.
+// Every request of one robot needs "robotSnForDomain" naming a robot of the person. Switch refusals
+// (common envelope, status 200): 5032 a running plan, 5033 a date before the robot's today, 5035 closing
+// today a plan that is off. The robots with plans, each with the plan of its today, are one list across
+// the regions (asked with "Domain_Route_Type: forceDomestic"); a robot's schedule version changes with
+// every change of its plans.
 import { TZDate } from '@date-fns/tz';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { requireAuth } from '../auth';
 import { v2Ok } from '../envelopes';
 import type { SimRobot } from '../fleet/sim_robot';
-import { bodyOf } from '../routes';
-import { robotFor, routedSn, v2Fail } from './robot';
+import { bodyOf, cloudPath, text } from '../routes';
+import {
+  byName,
+  forcedDomestic,
+  MAX_PAGE_SIZE,
+  personOf,
+  refuseUnforced,
+  robotFor,
+  routedSn,
+  scheduleRobot,
+  v2Fail,
+  type ScheduleRowPatch,
+} from './robot';
 
 export const ScheduleRefusal = {
   running: 5032,
@@ -190,16 +203,39 @@ function occursOn(plan: SeedPlan, d: Day): boolean {
   );
 }
 
-/** The robots' plans and per-date switches. */
+/** The robots' plans, per-date switches and schedule versions. */
 export class ScheduleStore {
   private plans = new Map<string, SeedPlan[]>();
   private switches = new Map<string, SwitchStatus>();
   private monthCodes: number[] = [];
+  private versions = new Map<string, number>();
+  private rowPatches = new Map<string, ScheduleRowPatch>();
 
   reset(): void {
     this.plans.clear();
     this.switches.clear();
     this.monthCodes = [];
+    this.versions.clear();
+    this.rowPatches.clear();
+  }
+
+  /** The robot's schedule version: a text that changes with every change of its plans. */
+  versionOf(sn: string): string {
+    return `${sn.toLowerCase()}-v${this.versions.get(sn) ?? 1}`;
+  }
+
+  /** Called on every change of the robot's plans. */
+  bumpVersion(sn: string): void {
+    this.versions.set(sn, (this.versions.get(sn) ?? 1) + 1);
+  }
+
+  /** What the schedule lists show otherwise of the robot, merged into what was set before. */
+  patchRow(sn: string, patch: ScheduleRowPatch): void {
+    this.rowPatches.set(sn, { ...this.rowPatches.get(sn), ...patch });
+  }
+
+  rowPatchOf(sn: string): ScheduleRowPatch {
+    return this.rowPatches.get(sn) ?? {};
   }
 
   /** The next `count` fusion month answers carry `code`. */
@@ -258,6 +294,40 @@ function askedDay(body: Record<string, unknown>, withDay: boolean): Day | undefi
   return { year, month, day };
 }
 
+/** A plan as the day lists serve it. */
+const planRecord = (robot: SimRobot, plan: SeedPlan, missionStatus: number) => ({
+  ...plan,
+  planRepeatWeekly: [...plan.planRepeatWeekly],
+  planCommitNo: `${plan.planUuid}-c1`,
+  semesterUuid: `${plan.planUuid}-s`,
+  semesterCommitNo: `${plan.planUuid}-s1`,
+  productId: robot.sn,
+  robotAlias: robot.name,
+  robotFamilyCode: robot.familyCode,
+  missionStatus,
+});
+
+/**
+ * The plan the robot lists show for the robot's today: the first occurrence that has not ended, else the
+ * day's last; null on a day without plans. In the older record, whose fusion parts carry other keys.
+ */
+function planOfTheDay(store: ScheduleStore, robot: SimRobot, now: number) {
+  const day = store.dayList(robot, robotDay(robot, now), now);
+  const shown = day.find((o) => o.missionStatus === -3 || o.missionStatus === 1) ?? day.at(-1);
+  if (!shown) return null;
+  const { planFusionTaskMain, planFusionTaskExternal, ...plan } = planRecord(
+    robot,
+    shown.plan,
+    shown.missionStatus,
+  );
+  return {
+    ...plan,
+    switchStatus: shown.switchStatus,
+    fusionTaskMain: planFusionTaskMain ?? null,
+    fusionTaskExternal: planFusionTaskExternal ?? null,
+  };
+}
+
 const classicOk = <T>(data: T) => ({ code: 0, message: 'success', details: [], data });
 const classicFail = (code: number, message: string) => ({ code, message, details: [], data: null });
 
@@ -298,15 +368,7 @@ export function registerScheduleService(app: FastifyInstance): void {
 
   const dayData = (robot: SimRobot, d: Day, withSwitches: boolean) => ({
     preTasks: store.dayList(robot, d, now()).map(({ plan, missionStatus, switchStatus }) => ({
-      ...plan,
-      planRepeatWeekly: [...plan.planRepeatWeekly],
-      planCommitNo: `${plan.planUuid}-c1`,
-      semesterUuid: `${plan.planUuid}-s`,
-      semesterCommitNo: `${plan.planUuid}-s1`,
-      productId: robot.sn,
-      robotAlias: robot.name,
-      robotFamilyCode: robot.familyCode,
-      missionStatus,
+      ...planRecord(robot, plan, missionStatus),
       ...(withSwitches ? { switchStatus } : {}),
     })),
     robotTimeZoneInfo: {
@@ -338,6 +400,66 @@ export function registerScheduleService(app: FastifyInstance): void {
       const d = askedDay(body, true);
       return d ? v2Ok(dayData(robot, d, version === 'v6')) : v2Fail(ScheduleRefusal.badArgument, bad);
     });
+
+  app.get(
+    cloudPath('/sch-tasks/v1alpha1/robots/{sn}/schTasksVersion'),
+    { preHandler: requireAuth },
+    (request, reply) => {
+      const robot = robotFor(request, reply, (request.params as { sn: string }).sn, 'grpc');
+      if (!robot) return reply;
+      return { robotSchTaskVersion: store.versionOf(robot.sn) };
+    },
+  );
+
+  // The person's robots that have plans, each with the plan of its today; the filter is a part of the
+  // serial number or the alias, blanks and all.
+  app.get(
+    '/app-gateway/rest/app/global/aggregation/aggregateHadSchTaskRobotV2',
+    { preHandler: requireAuth },
+    (request, reply) => {
+      if (!forcedDomestic(request)) return refuseUnforced(reply);
+      const q = request.query as Record<string, unknown>;
+      const wanted = text(q.snOrAliasFilter).toLowerCase();
+      const page = Math.max(1, Math.trunc(Number(q.page) || 1));
+      const pageSize = Math.min(Math.max(1, Math.trunc(Number(q.pageSize) || 20)), MAX_PAGE_SIZE);
+      const robots = fleet
+        .robotsOf(personOf(request))
+        .filter(
+          (r) =>
+            r.generation !== 'first' &&
+            (r.sn.toLowerCase().includes(wanted) || r.name.toLowerCase().includes(wanted)) &&
+            store.plansOf(r, now()).length > 0,
+        )
+        .sort(byName);
+      const rows = robots.slice((page - 1) * pageSize, page * pageSize).map((robot) => {
+        const row = scheduleRobot(robot, store.rowPatchOf(robot.sn));
+        return {
+          productId: row.productId,
+          alias: row.alias,
+          robotFamilyCode: row.robotFamilyCode,
+          tzDatabaseName: row.tzDateBaseName,
+          timeZone: String(row.timeZone),
+          robotSchTaskVersion: store.versionOf(robot.sn),
+          quantitativeSchTask: row.quantitativeSchTask,
+          supportPartitionTask: row.supportPartitionTask,
+          supportDeployedTask: row.supportDeployedTask,
+          schTasksCapability: row.schTasksCapability,
+          enableAioActiveCleanSwitch: row.enableAioActiveCleanSwitch,
+          isPartitionModeSupportPath: row.isPartitionModeSupportPath,
+          hideTimerScheduleTask: row.hideTimerScheduleTask,
+          robotTimeZoneInfo: {
+            robotTimeZoneType: row.robotTimeZoneType,
+            productId: robot.sn,
+            timeZoneId: row.tzDateBaseName,
+          },
+          preTaskInOneDay: planOfTheDay(store, robot, now()),
+          featureList: row.featureList,
+          vudazozu: row.vudazozu,
+        };
+      });
+      return { hadSchTaskRobotInfos: rows, page, pageSize, total: robots.length };
+    },
+  );
 
   const parseDay = (value: unknown): Day | undefined => {
     const m = typeof value === 'string' ? /^(\d{4})-(\d{2})-(\d{2})$/.exec(value) : null;
