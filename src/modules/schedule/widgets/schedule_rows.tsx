@@ -9,9 +9,19 @@ import type { MapResourceList } from '../../../models/task/fusion_task_models';
 import { OXClickButton } from '../../../widgets/buttons/ox_click_button';
 import { OxText } from '../../../widgets/ox_text';
 import { argbToCss } from '../../../widgets/tab_bar/tab_label_style';
+import { RepeatView, type ScopeOption } from '../add_schedule/shared/repeat_view';
 import styles from './schedule_widgets.module.css';
 
 export class ScheduleCommonUtil {
+  /** The scope choice of a change to a stored plan; `onChanged` hears every newly chosen value. */
+  repeatView(
+    endDate: string | null | undefined,
+    onChanged: (value: number) => void,
+    options: readonly ScopeOption[],
+  ): ReactNode {
+    return <RepeatView endDate={endDate} onChanged={onChanged} options={options} />;
+  }
+
   /** A row of one map resource: its type's picture and its name. */
   scheduleAreaItemV2(resource: MapResourceList): ReactNode {
     return (
