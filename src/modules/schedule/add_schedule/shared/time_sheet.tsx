@@ -10,7 +10,7 @@ import {
   timeWheelHeight,
 } from '../../../../widgets/pickers/time_range_picker';
 import { WheelPicker, type WheelPickerItem } from '../../../../widgets/pickers/wheel_picker';
-import styles from './editor_sections.module.css';
+import styles from '../../../../widgets/pickers/time_range_picker.module.css';
 
 export interface TimeSheetOptions {
   /** Two wheels (start) or four (start and end). */
@@ -66,13 +66,13 @@ export async function showTimeSheet(options: TimeSheetOptions): Promise<boolean>
     barrierColor: options.barrierColor,
     testId: 'time-sheet',
     frame: (view, close) => (
-      <div className={styles.timePanel} data-testid="time-panel">
-        <div className={styles.timeTitle}>{S.current.select_time}</div>
-        <div className={styles.timeBand}>
-          <div className={styles.timeSelection} />
-          <div className={styles.timeWheels}>{view}</div>
+      <div className={styles.panel} data-testid="time-panel">
+        <div className={styles.title}>{S.current.select_time}</div>
+        <div className={styles.band}>
+          <div className={styles.selection} />
+          <div className={styles.wheels}>{view}</div>
         </div>
-        <div className={styles.timeConfirm}>
+        <div className={styles.confirm}>
           <OXThemeButton
             title={S.current.confirm}
             data-testid="time-confirm"
