@@ -121,6 +121,26 @@ describe('agreement documents', () => {
     const answer = await get(api(`/kiv/api/v1alpha1/user/privacy-agreement/versions/latest${query}`));
     expect(answer.body).toMatchObject({ data: { version: 6 } });
   });
+
+  it('leaves a language out of one document, or of all, until it is put back', async () => {
+    const languages = async (document: string) =>
+      Object.keys(
+        (
+          (await get(api(`/kiv/api/v1alpha1/user/${document}/versions/latest${query}`))).body.data as {
+            urls: Record<string, string>;
+          }
+        ).urls,
+      );
+    const without = (body: unknown) => post(`${dc.control}/__devcloud/agreement-without`, body);
+    await without({ language: 'en-US', document: 'agreement' });
+    expect(await languages('agreement')).not.toContain('en-US');
+    expect(await languages('privacy-agreement')).toContain('en-US');
+    await without({ language: 'zh-CN' });
+    expect(await languages('agreement')).toEqual(['ja-JP', 'pl-PL', 'fr-FR', 'en-US']);
+    expect(await languages('third-party-information-sharing-list')).not.toContain('zh-CN');
+    await without({ language: '' });
+    expect(await languages('agreement')).toHaveLength(5);
+  });
 });
 
 describe('e-mail binding check', () => {

@@ -72,6 +72,8 @@ export interface Controls {
   code(query: CodeQuery): SentCode | undefined;
   captchaText(): string | undefined;
   agreementVersion(document: string, version: number): void;
+  /** Leaves a language out of the "urls" of one document, or of every one; an empty text puts it back. */
+  agreementWithout(language: string, document?: string): void;
   /** Changes the start-up notice: its texts per language, version, action and link. */
   notice(notice: Partial<StartupNotice>): StartupNotice;
   /** How the page-permission request answers: by roles, full, reduced, no role, refused or empty; delayed. */
@@ -388,6 +390,11 @@ export function createControls(ctx: DevcloudContext): Controls {
       if (!agreement) throw new ControlError(`no agreement document ${String(document)}`);
       agreement.version = integer(version, 'version', 0);
     },
+    agreementWithout: (language, document) => {
+      const chosen = ctx.store.agreements.filter((a) => document === undefined || a.document === document);
+      if (chosen.length === 0) throw new ControlError(`no agreement document ${String(document)}`);
+      for (const agreement of chosen) agreement.withoutLanguage = language === '' ? undefined : language;
+    },
     requests: (filter) => ctx.requests.list(filter),
     clearRequests: () => ctx.requests.clear(),
     analyticsRecords: (kind) => {
@@ -666,6 +673,12 @@ export function registerControlRoutes(app: FastifyInstance, controls: Controls):
   app.post('/__devcloud/agreement-version', async (r) => {
     const b = (r.body ?? {}) as { document?: unknown; version?: unknown };
     controls.agreementVersion(String(b.document), b.version as number);
+    return ok;
+  });
+  app.post('/__devcloud/agreement-without', async (r) => {
+    const b = (r.body ?? {}) as { language?: unknown; document?: unknown };
+    if (typeof b.language !== 'string') throw new ControlError('language must be a text');
+    controls.agreementWithout(b.language, b.document === undefined ? undefined : String(b.document));
     return ok;
   });
 

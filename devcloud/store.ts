@@ -81,6 +81,8 @@ export interface Agreement {
   document: string;
   title: string;
   version: number;
+  /** A cloud language code left out of the document's "urls" (a test control). */
+  withoutLanguage?: string;
 }
 
 export const INVITATION_MODES = ['MOBILE_PHONE_NUMBER', 'EMAIL'] as const;

@@ -263,10 +263,9 @@ export function registerAccountService(app: FastifyInstance): void {
       const agreement = ctx.store.agreements.find((a) => a.document === document);
       if (!agreement) return reply.code(404).send({ code: 404, success: false, data: null });
       const urls = Object.fromEntries(
-        ctx.store.agreementLanguages.map((lang) => [
-          lang,
-          `${origin(request)}/agreements/${document}/${lang}.md`,
-        ]),
+        ctx.store.agreementLanguages
+          .filter((lang) => lang !== agreement.withoutLanguage)
+          .map((lang) => [lang, `${origin(request)}/agreements/${document}/${lang}.md`]),
       );
       return kivOk({ version: agreement.version, urls });
     });

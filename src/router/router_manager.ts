@@ -68,6 +68,11 @@ const userCenterPage = lazyPage(() =>
 const userSettingsPage = lazyPage(() =>
   import('../modules/user_center/user_settings/user_settings_page').then((m) => m.UserSettingsPage),
 );
+const aboutUsPage = lazyPage(() =>
+  import('../modules/user_center/about_us/about_us_page').then((m) => m.AboutUsPage),
+);
+// The four legal documents, one chunk.
+const agreementPages = () => import('../modules/user_center/about_us/agreement/agreement_pages');
 const changeLanguagePage = lazyPage(() =>
   import('../modules/user_center/user_settings/change_language/change_language_page').then(
     (m) => m.ChangeLanguagePage,
@@ -92,7 +97,7 @@ const routers: readonly RouteEntry[] = [
       import('../modules/robot_work/features/edit_name/edit_name_page').then((m) => m.EditNamePage),
     ),
   },
-  { name: '/AboutUs', page: (s) => placeholder('AboutUsPage', s) },
+  { name: '/AboutUs', page: aboutUsPage },
   { name: '/UserCenter', page: userCenterPage },
   { name: '/UserSettings', page: userSettingsPage },
   { name: '/changeLanguage', page: changeLanguagePage },
@@ -222,8 +227,8 @@ const routers: readonly RouteEntry[] = [
   { name: '/MessageTicketListPage', page: (s) => placeholder('MessageTicketListPage', s) },
   { name: '/IncidentGuidePage', page: (s) => placeholder('IncidentGuidePage', s) },
   { name: '/UserCenter', page: userCenterPage },
-  { name: Routers.userAgreement, page: (s) => placeholder('UserAgreementPage', s) },
-  { name: Routers.privacyPolicy, page: (s) => placeholder('PrivacyPolicyPage', s) },
+  { name: Routers.userAgreement, page: lazyPage(() => agreementPages().then((m) => m.UserAgreementPage)) },
+  { name: Routers.privacyPolicy, page: lazyPage(() => agreementPages().then((m) => m.PrivacyPolicyPage)) },
   { name: '/mine/upgrade/', page: (s) => placeholder('UpgradePage', s) },
   {
     name: '/OrvanisCloudClass',
@@ -243,7 +248,7 @@ const routers: readonly RouteEntry[] = [
     ),
   },
   { name: '/UserSettings', page: userSettingsPage },
-  { name: '/AboutUs', page: (s) => placeholder('AboutUsPage', s) },
+  { name: '/AboutUs', page: aboutUsPage },
   {
     name: '/UserInfoPage',
     page: lazyPage(() => userInfoPages().then((m) => m.UserInfoPage)),
@@ -897,8 +902,8 @@ const routers: readonly RouteEntry[] = [
     name: '/WebViewPage',
     page: lazyPage(() => import('../widgets/web/web_view_page').then((m) => m.WebViewPage)),
   },
-  { name: '/user_info_list_page', page: (s) => placeholder('UserInfoListPage', s) },
-  { name: '/sdk_list_page', page: (s) => placeholder('SdkListPage', s) },
+  { name: '/user_info_list_page', page: lazyPage(() => agreementPages().then((m) => m.UserInfoListPage)) },
+  { name: '/sdk_list_page', page: lazyPage(() => agreementPages().then((m) => m.SdkListPage)) },
   {
     name: '/AiAssistantPage',
     page: lazyPage(() => import('../modules/ai_assistant/ai_assistant_page').then((m) => m.AiAssistantPage)),
