@@ -92,30 +92,19 @@ export abstract class AgreementLogic extends OxController {
   }
 }
 
-export class UserAgreementLogic extends AgreementLogic {
-  protected readonly missingIsFailure = false;
-  protected request(client: RestClient, query: AgreementQuery) {
-    return client.getUserAgreement(query);
-  }
+type Request = (client: RestClient, query: AgreementQuery) => Promise<KivUserAgreementResponse>;
+
+/** A member of the family: its cloud request and how it takes a missing language. */
+function member(missingIsFailure: boolean, send: Request) {
+  return class extends AgreementLogic {
+    protected readonly missingIsFailure = missingIsFailure;
+    protected request(client: RestClient, query: AgreementQuery) {
+      return send(client, query);
+    }
+  };
 }
 
-export class PrivacyPolicyLogic extends AgreementLogic {
-  protected readonly missingIsFailure = false;
-  protected request(client: RestClient, query: AgreementQuery) {
-    return client.v2_getPrivacyPolicy(query);
-  }
-}
-
-export class UserInfoListLogic extends AgreementLogic {
-  protected readonly missingIsFailure = true;
-  protected request(client: RestClient, query: AgreementQuery) {
-    return client.getUserInfoCollectionAgreement(query);
-  }
-}
-
-export class SdkListLogic extends AgreementLogic {
-  protected readonly missingIsFailure = true;
-  protected request(client: RestClient, query: AgreementQuery) {
-    return client.getSdkCollectionAgreement(query);
-  }
-}
+export class UserAgreementLogic extends member(false, (c, q) => c.getUserAgreement(q)) {}
+export class PrivacyPolicyLogic extends member(false, (c, q) => c.v2_getPrivacyPolicy(q)) {}
+export class UserInfoListLogic extends member(true, (c, q) => c.getUserInfoCollectionAgreement(q)) {}
+export class SdkListLogic extends member(true, (c, q) => c.getSdkCollectionAgreement(q)) {}
