@@ -29,6 +29,7 @@ import { registerReportService } from './reports';
 import { registerRobotService } from './robot';
 import { registerRobotGroupService } from './robot_group';
 import { registerScheduleService } from './schedule';
+import { registerFusionPlanWrites } from './schedule_fusion';
 import { registerServiceCentreService } from './service_centre';
 import { registerStorageService } from './storage';
 import { registerTeamService } from './team';
@@ -68,5 +69,6 @@ export const SERVICE_FAMILIES: readonly ServiceFamily[] = [
   registerDeliveryService,
   registerDeployedTaskService,
   registerScheduleService,
+  registerFusionPlanWrites,
   registerAssistantService,
 ];

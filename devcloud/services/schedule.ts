@@ -53,22 +53,24 @@ export interface SeedPlan {
   readonly isFusionTask: 0 | 1;
   readonly planFusionTaskMain?: Record<string, unknown>;
   readonly planFusionTaskExternal?: Record<string, unknown>;
+  /** Dates ("yyyy-MM-dd") on which a weekly plan does not run: occurrences changed or removed alone. */
+  readonly skipDates?: readonly string[];
 }
 
-interface Day {
+export interface Day {
   readonly year: number;
   readonly month: number;
   readonly day: number;
 }
 
 const two = (n: number) => String(n).padStart(2, '0');
-const dayText = (d: Day) => `${d.year}-${two(d.month)}-${two(d.day)}`;
+export const dayText = (d: Day) => `${d.year}-${two(d.month)}-${two(d.day)}`;
 const dayOf = (ms: number): Day => {
   const u = new Date(ms);
   return { year: u.getUTCFullYear(), month: u.getUTCMonth() + 1, day: u.getUTCDate() };
 };
 /** The day with roll-overs (day 0 is the last day of the month before). */
-const dayAt = (year: number, month: number, day: number): Day => dayOf(Date.UTC(year, month - 1, day));
+export const dayAt = (year: number, month: number, day: number): Day => dayOf(Date.UTC(year, month - 1, day));
 const weekday = (d: Day) => new Date(Date.UTC(d.year, d.month - 1, d.day)).getUTCDay();
 
 function zoneOf(robot: SimRobot): string {
@@ -86,7 +88,7 @@ export function robotDay(robot: SimRobot, now: number): Day {
 }
 
 /** The instant of a wall-clock "H:mm" on a day in the robot's zone. */
-function instantAt(robot: SimRobot, d: Day, time: string): number {
+export function instantAt(robot: SimRobot, d: Day, time: string): number {
   const [h, m] = time.split(':').map(Number) as [number, number];
   return new TZDate(d.year, d.month - 1, d.day, h || 0, m || 0, zoneOf(robot)).getTime();
 }
@@ -195,8 +197,9 @@ export function seedPlans(robot: SimRobot, today: Day): SeedPlan[] {
   ];
 }
 
-function occursOn(plan: SeedPlan, d: Day): boolean {
+export function occursOn(plan: SeedPlan, d: Day): boolean {
   const text = dayText(d);
+  if (plan.skipDates?.includes(text)) return false;
   if (plan.planRepeatType === 0) return plan.planStartDate === text;
   return (
     text >= plan.planStartDate && text <= plan.planStopDate && plan.planRepeatWeekly.includes(weekday(d))
@@ -257,6 +260,12 @@ export class ScheduleStore {
     return plans;
   }
 
+  /** The robot's plans after a write, under a new schedule version. */
+  writePlans(sn: string, plans: SeedPlan[]): void {
+    this.plans.set(sn, plans);
+    this.bumpVersion(sn);
+  }
+
   switchOf(sn: string, planUuid: string, date: string): SwitchStatus {
     return this.switches.get(`${sn}|${planUuid}|${date}`) ?? 0;
   }
@@ -271,15 +280,50 @@ export class ScheduleStore {
     return this.plansOf(robot, now)
       .filter((p) => occursOn(p, d))
       .map((p) => {
-        const start = instantAt(robot, d, p.planStartTime);
-        let stop = p.planStopTime === '' ? start + 30 * 60_000 : instantAt(robot, d, p.planStopTime);
-        if (stop <= start) stop += 24 * 3_600_000;
+        const { start, stop } = occurrenceSpan(robot, d, p);
         const switchStatus = this.switchOf(robot.sn, p.planUuid, date);
         const missionStatus = now < start ? -3 : now < stop ? 1 : switchStatus === 0 ? 2 : 0;
         return { start, plan: p, missionStatus, switchStatus };
       })
       .sort((a, b) => a.start - b.start);
   }
+}
+
+/** When an occurrence runs: a plan without stop time (quantitative) takes half an hour; a stop before the start is on the next day. */
+export function occurrenceSpan(
+  robot: SimRobot,
+  d: Day,
+  p: Pick<SeedPlan, 'planStartTime' | 'planStopTime'>,
+): { start: number; stop: number } {
+  const start = instantAt(robot, d, p.planStartTime);
+  let stop = p.planStopTime === '' ? start + 30 * 60_000 : instantAt(robot, d, p.planStopTime);
+  if (stop <= start) stop += 24 * 3_600_000;
+  return { start, stop };
+}
+
+/** A plan as the day lists and the conflict answers carry it. */
+export function planRecord(
+  robot: SimRobot,
+  plan: SeedPlan,
+  date: string,
+  missionStatus: number,
+  switchStatus?: SwitchStatus,
+): Record<string, unknown> {
+  const { skipDates: _skipped, ...fields } = plan;
+  return {
+    ...fields,
+    // The occurrence's own date: the editors send it back to name the occurrence they change.
+    planStartDate: date,
+    planRepeatWeekly: [...plan.planRepeatWeekly],
+    planCommitNo: `${plan.planUuid}-c1`,
+    semesterUuid: `${plan.planUuid}-s`,
+    semesterCommitNo: `${plan.planUuid}-s1`,
+    productId: robot.sn,
+    robotAlias: robot.name,
+    robotFamilyCode: robot.familyCode,
+    missionStatus,
+    ...(switchStatus === undefined ? {} : { switchStatus }),
+  };
 }
 
 const int = (value: unknown): number | undefined =>
@@ -294,18 +338,6 @@ function askedDay(body: Record<string, unknown>, withDay: boolean): Day | undefi
   return { year, month, day };
 }
 
-/** A plan as the day lists serve it. */
-const planRecord = (robot: SimRobot, plan: SeedPlan, missionStatus: number) => ({
-  ...plan,
-  planRepeatWeekly: [...plan.planRepeatWeekly],
-  planCommitNo: `${plan.planUuid}-c1`,
-  semesterUuid: `${plan.planUuid}-s`,
-  semesterCommitNo: `${plan.planUuid}-s1`,
-  productId: robot.sn,
-  robotAlias: robot.name,
-  robotFamilyCode: robot.familyCode,
-  missionStatus,
-});
 
 /**
  * The plan the robot lists show for the robot's today: the first occurrence that has not ended, else the
@@ -318,6 +350,7 @@ function planOfTheDay(store: ScheduleStore, robot: SimRobot, now: number) {
   const { planFusionTaskMain, planFusionTaskExternal, ...plan } = planRecord(
     robot,
     shown.plan,
+    dayText(robotDay(robot, now)),
     shown.missionStatus,
   );
   return {
@@ -334,28 +367,39 @@ const classicFail = (code: number, message: string) => ({ code, message, details
 const V1 = '/sch-tasks/v1alpha2/mobile';
 const PLAN = '/sch-tasks-server/rest/mobile/app/schedule_task';
 
+/**
+ * A schedule request: signed in, routed to a robot of the person, and a "productId" in the body (when
+ * there is one) naming that robot.
+ */
+export function scheduleRoute(
+  app: FastifyInstance,
+  path: string,
+  style: 'classic' | 'v2',
+  answer: (robot: SimRobot, body: Record<string, unknown>) => unknown,
+): void {
+  app.post(path, { preHandler: requireAuth }, (request: FastifyRequest, reply) => {
+    const robot = robotFor(request, reply, routedSn(request), 'v2');
+    if (!robot) return reply;
+    const body = bodyOf(request);
+    if (body.productId !== undefined && body.productId !== robot.sn) {
+      const message = `productId does not match robotSnForDomain ${robot.sn}`;
+      return style === 'classic'
+        ? classicFail(ScheduleRefusal.badArgument, message)
+        : v2Fail(ScheduleRefusal.badArgument, message);
+    }
+    return answer(robot, body);
+  });
+}
+
 export function registerScheduleService(app: FastifyInstance): void {
   const fleet = app.devcloud.fleet;
   const store = app.devcloud.schedules;
   const now = () => fleet.clock.now();
-
   const route = (
     path: string,
     style: 'classic' | 'v2',
     answer: (robot: SimRobot, body: Record<string, unknown>) => unknown,
-  ) =>
-    app.post(path, { preHandler: requireAuth }, (request: FastifyRequest, reply) => {
-      const robot = robotFor(request, reply, routedSn(request), 'v2');
-      if (!robot) return reply;
-      const body = bodyOf(request);
-      if (body.productId !== undefined && body.productId !== robot.sn) {
-        const message = `productId does not match robotSnForDomain ${robot.sn}`;
-        return style === 'classic'
-          ? classicFail(ScheduleRefusal.badArgument, message)
-          : v2Fail(ScheduleRefusal.badArgument, message);
-      }
-      return answer(robot, body);
-    });
+  ) => scheduleRoute(app, path, style, answer);
 
   const monthTag = (robot: SimRobot, d: Day) => {
     const last = dayAt(d.year, d.month + 1, 0).day;
@@ -367,10 +411,11 @@ export function registerScheduleService(app: FastifyInstance): void {
   };
 
   const dayData = (robot: SimRobot, d: Day, withSwitches: boolean) => ({
-    preTasks: store.dayList(robot, d, now()).map(({ plan, missionStatus, switchStatus }) => ({
-      ...planRecord(robot, plan, missionStatus),
-      ...(withSwitches ? { switchStatus } : {}),
-    })),
+    preTasks: store
+      .dayList(robot, d, now())
+      .map(({ plan, missionStatus, switchStatus }) =>
+        planRecord(robot, plan, dayText(d), missionStatus, withSwitches ? switchStatus : undefined),
+      ),
     robotTimeZoneInfo: {
       productId: robot.sn,
       robotTimeZoneType: 'TIME_ZONE_ROBOT',
