@@ -41,12 +41,16 @@ export const isFusionSitePlan = (plan: PreTasksModel): boolean =>
 
 /**
  * A card's name: its own name, "Rest" for a rest plan, else what its content names: a fusion plan's
- * site or first map, a classic plan's map or site (also in the fusion list).
+ * site or first map, a classic plan's map or site (also in the fusion list). `fusion` tells whether
+ * the plan is read as a fusion plan; by default when its "isFusionTask" is 1.
  */
-export function planName(plan: PreTasksModel): string {
+export function planName(
+  plan: PreTasksModel,
+  { fusion = plan.isFusionTask === 1 }: { fusion?: boolean } = {},
+): string {
   if (plan.taskName) return plan.taskName;
   if (isRestPlan(plan)) return S.current.sleep_task;
-  if (plan.isFusionTask !== 1) return new ScheduleFunctionUtil().getTaskName(plan.planTasks);
+  if (!fusion) return new ScheduleFunctionUtil().getTaskName(plan.planTasks);
   try {
     const external = plan.planFusionTaskExternal;
     if (isFusionSitePlan(plan)) return external?.siteName ?? '';
