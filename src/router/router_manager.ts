@@ -548,7 +548,14 @@ const routers: readonly RouteEntry[] = [
       ),
     ),
   },
-  { name: '/CopyExistTaskIndexPage', page: (s) => placeholder('CopyMapExistTaskIndexPage', s) },
+  {
+    name: '/CopyExistTaskIndexPage',
+    page: lazyPage(() =>
+      import('../modules/schedule/copy_exist_task/copy_map_exist_task_index_page').then(
+        (m) => m.CopyMapExistTaskIndexPage,
+      ),
+    ),
+  },
   { name: '/AboutRobotPage', page: (s) => placeholder('AboutRobotPage', s) },
   {
     name: '/MachineQRCodePage',
