@@ -309,7 +309,8 @@ export function planRecord(
   missionStatus: number,
   switchStatus?: SwitchStatus,
 ): Record<string, unknown> {
-  const { skipDates: _skipped, ...fields } = plan;
+  const fields: Record<string, unknown> = { ...plan };
+  delete fields.skipDates;
   return {
     ...fields,
     // The occurrence's own date: the editors send it back to name the occurrence they change.

@@ -304,8 +304,9 @@ describe('fusion plan changes', () => {
     const unknown = { ...tuesday!, planUuid: 'nope' };
     expect((await ask('/v6/plan/modifyPlan', modify(unknown, 1))).body.code).toBe(5024);
     expect((await ask('/v6/plan/deletePlan', remove(unknown, 1))).body.code).toBe(5024);
-    const { planTasks: _, ...withoutTasks } = modify(tuesday!, 1);
-    expect((await ask('/v6/plan/modifyPlan', { ...withoutTasks, planTask: '{}' })).body.code).toBe(5001);
+    const withCreateKey = modify(tuesday!, 1);
+    delete withCreateKey.planTasks;
+    expect((await ask('/v6/plan/modifyPlan', { ...withCreateKey, planTask: '{}' })).body.code).toBe(5001);
     // Moved onto the robot's rest of Wednesday 22:00 to 23:30.
     const [rest] = (await dayList('v5', '2026-03-11')).filter((p) => p.planStartTime === '22:00');
     expect(rest).toBeDefined();

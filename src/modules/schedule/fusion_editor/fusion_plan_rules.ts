@@ -159,7 +159,8 @@ export function fusionParts(
   const main = mainPart ? mainPart.toJson() : {};
   const config = mainPart?.taskAdvanceConfig;
   if (config) {
-    const { tempTaskPriority: _, ...sent } = config.toJson();
+    const sent = config.toJson();
+    delete sent.tempTaskPriority;
     main.taskAdvanceConfig = sent;
   }
   return { main, external: content.fusionTaskExternal ? content.fusionTaskExternal.toJson() : {} };
