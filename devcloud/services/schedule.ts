@@ -339,7 +339,6 @@ function askedDay(body: Record<string, unknown>, withDay: boolean): Day | undefi
   return { year, month, day };
 }
 
-
 /**
  * The plan the robot lists show for the robot's today: the first occurrence that has not ended, else the
  * day's last; null on a day without plans. In the older record, whose fusion parts carry other keys.
