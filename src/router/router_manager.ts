@@ -848,8 +848,18 @@ const routers: readonly RouteEntry[] = [
   },
   { name: '/TeamManagement', page: (s) => placeholder('TeamManagement', s) },
   { name: '/TeamListIndex', page: (s) => placeholder('TeamListIndex', s) },
-  { name: '/ServerCenterIndexPage', page: (s) => placeholder('ServerCenterIndexPage', s) },
-  { name: '/RegisterRepairPage', page: (s) => placeholder('RegisterRepairPage', s) },
+  {
+    name: '/ServerCenterIndexPage',
+    page: lazyPage(() =>
+      import('../modules/service_center/server_center_index_page').then((m) => m.ServerCenterIndexPage),
+    ),
+  },
+  {
+    name: '/RegisterRepairPage',
+    page: lazyPage(() =>
+      import('../modules/service_center/register_repair_page').then((m) => m.RegisterRepairPage),
+    ),
+  },
   { name: '/RepairHistoryListPage', page: (s) => placeholder('RepairHistoryListPage', s) },
   { name: '/ShowScreenWidget', page: (s) => placeholder('ShowScreenWidget', s) },
   {

@@ -167,12 +167,13 @@ function TimeLine({ entries }: { entries: TimeEntry[] }) {
   );
 }
 
-function openEdit(args: RecordDetailArguments, material: RecordSourceModel[]): void {
+/** The form edits the record; its voice notes (addresses) go along so that the edit keeps them. */
+function openEdit(args: RecordDetailArguments, material: RecordSourceModel[], audio: string[]): void {
   void pageStack.pushNamed('/RegisterRepairPage', {
     arguments: {
       productId: args.productId ?? '',
       fromPage: RegisterRepairPageFromPage.RECORD_DETAIL,
-      record: { recordData: args.record, material, audio: [] },
+      record: { recordData: args.record, material, audio },
     },
   });
 }
@@ -182,10 +183,10 @@ export const RecordDetailPage = observer(function RecordDetailPage({
 }: {
   args: RecordDetailArguments;
 }) {
-  const [{ record, category, material }] = useState(() => ({
+  const [{ record, category, material, audio }] = useState(() => ({
     record: args.record,
     category: checkCategory(args.record.category),
-    material: RecordSourceUtil.dealRecordSource(args.record.attachments).material,
+    ...RecordSourceUtil.dealRecordSource(args.record.attachments),
   }));
   const utils = new ServiceCenterUtils();
   const tagged = record.udeskTicketServiceNo !== '';
@@ -197,7 +198,7 @@ export const RecordDetailPage = observer(function RecordDetailPage({
     args.fromPage === '/MessageTicketListPage'
       ? []
       : [
-          <OXClickButton key="edit" onTap={() => openEdit(args, material)} data-testid="record-edit">
+          <OXClickButton key="edit" onTap={() => openEdit(args, material, audio)} data-testid="record-edit">
             <img src={editIcon} alt="" width={24} height={24} />
           </OXClickButton>,
         ];

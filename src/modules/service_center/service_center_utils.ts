@@ -9,6 +9,8 @@ import { pageStack } from '../../router/page_stack';
 import { debugLog } from '../../utils/debug_log';
 import { commit, loadingDialog } from '../../utils/ext/ox_stream_ext';
 import { ToastUtil } from '../../utils/overlay/toast_util';
+import { OverlayBottomUtil } from '../../widgets/dialogs/overlay_bottom_util';
+import { CategorySheet } from './category_sheet';
 
 export const recordDetailRoute = '/RecordDetailPage';
 
@@ -57,6 +59,17 @@ export class ServiceCenterUtils {
   /** States compare exactly; any other reads "undefined". */
   getAssistStatus(state: string): AssistStatus {
     return new AssistStatus(stateLabels.find(([s]) => s === state)?.[1] ?? 'undefined');
+  }
+
+  /** The category sheet, half the screen high; a tapped row goes to `onSelect`, then the sheet closes. */
+  showCleanTypeView(
+    current: RepairCategoryModel | undefined,
+    onSelect: (category: RepairCategoryModel) => void,
+  ): void {
+    OverlayBottomUtil.showBottomOverlay(
+      createElement(CategorySheet, { categories: this.categories, current, onSelect }),
+      { leftTitle: S.current.Service_type, height: '50cqh' },
+    );
   }
 
   /** Looks the ticket up behind the loading dialog and opens its record, or shows "server_error". */
