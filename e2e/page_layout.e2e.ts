@@ -179,6 +179,8 @@ const stops: Stop[] = [
   { route: '/site_list_page', args: { sn: LOBBY, currentSite: SITE } },
   { route: '/IntelligentSettingPage', args: { sn: LOBBY } },
   { route: '/SelectMapAreaPage', args: { robotSn: LOBBY, currentMap: GROUND } },
+  { route: '/ServerCenterIndexPage' },
+  { route: '/RegisterRepairPage', args: { fromPage: 'WITH_SN', productId: LOBBY, desc: 'x'.repeat(520) } },
 ];
 
 declare const kestroTest: {
