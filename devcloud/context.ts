@@ -16,6 +16,7 @@ import { NotificationSettings } from './services/notification_settings';
 import { seedNotice, type StartupNotice } from './services/notice';
 import { PermissionAnswers } from './services/permission';
 import { PushService } from './services/push';
+import { RecognitionFeedback } from './services/recognition_feedback';
 import { FileStorage } from './services/storage';
 import { FirmwareUpgrades } from './services/firmware';
 import { FusionTaskStore } from './services/fusion_task';
@@ -69,6 +70,8 @@ export class DevcloudContext {
   readonly cloudClass = new CloudClassData();
   /** The assistant's conversations, answers and the script of the next answers. */
   readonly assistant = new AssistantData();
+  /** Each person's recognition feedback reports. */
+  readonly feedback = new RecognitionFeedback();
 
   constructor(private readonly logLine: LogLine) {
     this.fleet = new Fleet((line) => this.log(`fleet: ${line}`));
@@ -104,6 +107,7 @@ export class DevcloudContext {
     this.music.reset();
     this.cloudClass.reset();
     this.assistant.reset();
+    this.feedback.reset();
   }
 }
 

@@ -159,6 +159,10 @@ export interface Controls {
   home(change: HomeChange): void;
   /** How the assistant's next answers behave; an empty script restores the plain answer. */
   assistant(script: AssistantScript): void;
+  /** A new recognition feedback report of the person before the others (members as given); its id. */
+  feedbackAdd(order: { personId: string; item?: Record<string, unknown> }): { id: string };
+  /** Changes members of a ticket, as an edit elsewhere would (e.g. its version). */
+  ticket(order: { id: string; patch: Record<string, unknown> }): void;
   /** A delivery robot's runs from now on, as their time texts (null: the seeded ones again). */
   deliveries(order: { sn: string; runAt: (string | null)[] | null }): void;
   /**
@@ -594,6 +598,14 @@ export function createControls(ctx: DevcloudContext): Controls {
       ctx.cloudClass.replace(language, fault);
     },
     assistant: (script) => ctx.assistant.setScript(script),
+    feedbackAdd: (order) => ({
+      id: ctx.feedback.add(personIdOf(order?.personId), { ...order.item }).id,
+    }),
+    ticket: (order) => {
+      const ticket = ctx.tickets.byId(String(order?.id));
+      if (!ticket) throw new ControlError(`no ticket ${String(order?.id)}`);
+      Object.assign(ticket, order.patch);
+    },
     home: (change) => {
       const personId = personIdOf(change?.personId);
       const reports = change.dailyReports;
@@ -792,6 +804,8 @@ export function registerControlRoutes(app: FastifyInstance, controls: Controls):
   app.get('/__devcloud/push/devices', async () => controls.pushDevices());
   app.post('/__devcloud/home', async (r) => (controls.home(body(r.body)), ok));
   app.post('/__devcloud/assistant', async (r) => (controls.assistant(body(r.body)), ok));
+  app.post('/__devcloud/feedback', async (r) => controls.feedbackAdd(body(r.body)));
+  app.post('/__devcloud/ticket', async (r) => (controls.ticket(body(r.body)), ok));
   app.post('/__devcloud/cloud-class', async (r) => (controls.cloudClass(body(r.body)), ok));
   app.post('/__devcloud/camera', async (r) => controls.camera(body(r.body) as never));
   app.post('/__devcloud/deliveries', async (r) => (controls.deliveries(body(r.body) as never), ok));

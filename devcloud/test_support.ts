@@ -81,6 +81,10 @@ export function signIn(dc: Devcloud, username: string, password: string, securit
   });
 }
 
+/** The access token of a seed account that signs in at once. */
+export const accessTokenOf = async (dc: Devcloud, username: string, password = 'Demo1234') =>
+  dataOf<{ accessToken: string }>(await signIn(dc, username, password)).accessToken;
+
 /** The claims of a JWT, read without checking it. */
 export function claimsOf(token: string): JsonObject {
   return JSON.parse(Buffer.from(token.split('.')[1] ?? '', 'base64url').toString('utf8')) as JsonObject;

@@ -25,6 +25,7 @@ import { registerPermissionService } from './permission';
 import { registerPendingNoticeService } from './pending_notices';
 import { registerPersonService } from './person';
 import { registerPersonSettingsService } from './person_settings';
+import { registerRecognitionFeedbackService } from './recognition_feedback';
 import { registerReportService } from './reports';
 import { registerRobotService } from './robot';
 import { registerRobotGroupService } from './robot_group';
@@ -33,6 +34,7 @@ import { registerFusionPlanWrites } from './schedule_fusion';
 import { registerServiceCentreService } from './service_centre';
 import { registerStorageService } from './storage';
 import { registerTeamService } from './team';
+import { registerTicketHistoryService } from './ticket_history';
 import { registerTutorialService } from './tutorials';
 
 export type ServiceFamily = (app: FastifyInstance) => void;
@@ -60,6 +62,7 @@ export const SERVICE_FAMILIES: readonly ServiceFamily[] = [
   registerHomeService,
   registerPendingNoticeService,
   registerServiceCentreService,
+  registerTicketHistoryService,
   registerBindingService,
   registerAuthorisationService,
   registerTutorialService,
@@ -71,4 +74,5 @@ export const SERVICE_FAMILIES: readonly ServiceFamily[] = [
   registerScheduleService,
   registerFusionPlanWrites,
   registerAssistantService,
+  registerRecognitionFeedbackService,
 ];

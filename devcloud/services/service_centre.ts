@@ -12,6 +12,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { authGuard, principalOf } from '../auth';
 import { bodyOf, cloudPath, objectOf, text } from '../routes';
 import type { FileStorage } from './storage';
+import { historyTickets } from './ticket_history';
 
 /** Where the storage host serves its files. */
 export const downloadPrefix = '/devcloud-files/downloads/';
@@ -110,7 +111,8 @@ export class TicketStore {
   }
 
   reset(): void {
-    this.tickets = structuredClone(SEED_TICKETS) as Ticket[];
+    // the history's older tickets, then the two named ones
+    this.tickets = [...historyTickets(), ...(structuredClone(SEED_TICKETS) as Ticket[])];
     this.next = 100;
   }
 

@@ -70,9 +70,9 @@ interface StoredFile {
 function bandPicture(
   top: readonly [number, number, number],
   bottom: readonly [number, number, number],
+  width = 48,
+  height = 36,
 ): Buffer {
-  const width = 48;
-  const height = 36;
   const pixels = new Uint8Array(width * height * 3);
   for (let y = 0; y < height; y++)
     for (let x = 0; x < width; x++) pixels.set(y < height / 2 ? top : bottom, (y * width + x) * 3);
@@ -104,6 +104,22 @@ export const FIXTURE_FILES: Readonly<Record<string, StoredFile>> = {
   // Not a playable video: the preview must cope with one that cannot be prepared.
   'record_clip.mp4': { fileName: 'record_clip.mp4', contentType: 'video/mp4', bytes: pattern(4096) },
   'voice_note.mp3': { fileName: 'voice_note.mp3', contentType: 'audio/mpeg', bytes: pattern(2048) },
+  // The recognition feedback photos, landscape, each of its own colours.
+  ...Object.fromEntries(
+    (
+      [
+        ['fb_1.png', [220, 60, 60], [250, 230, 200]],
+        ['fb_2.png', [60, 160, 80], [230, 250, 230]],
+        ['fb_3.png', [60, 90, 220], [220, 230, 250]],
+        ['fb_4.png', [200, 160, 40], [40, 40, 40]],
+        ['fb_5.png', [140, 60, 180], [250, 250, 250]],
+        ['fb_marked.png', [250, 120, 0], [20, 20, 120]],
+      ] as const
+    ).map(([name, top, bottom]) => [
+      name,
+      { fileName: name, contentType: 'image/png', bytes: bandPicture(top, bottom, 400, 300) },
+    ]),
+  ),
 };
 
 export interface UploadSlot {
