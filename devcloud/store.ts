@@ -144,7 +144,7 @@ const teamMember = (seed: (typeof teamMembersSeed)[number]): Account => ({
   password: 'Welcome1',
   status: 'ACTIVE',
   customerId: 'c-1001',
-  roleIds: ['r-member'],
+  roleIds: 'roleIds' in seed && seed.roleIds ? [...seed.roleIds] : ['r-member'],
   contactEmail: '',
   gender: 'PRIVACY',
   locale: 'en-US',

@@ -358,10 +358,10 @@ export async function openSignedInHome(page: Page): Promise<void> {
 }
 
 /** Signed in by taps, the start-up notices out of the way, on the "Me" tab. */
-export async function signedInOnMe(page: Page, user = 'demo'): Promise<void> {
+export async function signedInOnMe(page: Page, user = 'demo', password = 'Demo1234'): Promise<void> {
   await openApp(page);
   await page.evaluate(() => kestroTest.kv.putBool('user_seen_msg_center_upgrade_widget', true));
-  await signInByTaps(page, user);
+  await signInByTaps(page, user, password);
   await closeStartupNotice(page);
   await homeTab(page, 3).click();
   await expect(page.getByTestId('user-center-name')).toHaveText(user);

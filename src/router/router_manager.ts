@@ -847,7 +847,12 @@ const routers: readonly RouteEntry[] = [
     page: lazyPage(() => import('../modules/register/register_third_page').then((m) => m.RegisterThirdPage)),
   },
   { name: '/TeamManagement', page: (s) => placeholder('TeamManagement', s) },
-  { name: '/TeamListIndex', page: (s) => placeholder('TeamListIndex', s) },
+  {
+    name: '/TeamListIndex',
+    page: lazyPage(() =>
+      import('../modules/user_center/team/team_list_index_page').then((m) => m.TeamListIndex),
+    ),
+  },
   {
     name: '/ServerCenterIndexPage',
     page: lazyPage(() =>

@@ -29,6 +29,8 @@ export interface AuthorPageLoad<T> {
   noDataEnds: boolean;
   /** Whether the load-more footer ends this load (default: for pages after the first). */
   byFooter?: boolean;
+  /** No answer (after the pull is marked failed): a list with a network-error view shows it. */
+  fail?: () => void;
 }
 
 export async function loadAuthorPage<T>(load: AuthorPageLoad<T>): Promise<void> {
@@ -46,6 +48,7 @@ export async function loadAuthorPage<T>(load: AuthorPageLoad<T>): Promise<void> 
       load.stepBack();
       refresh.loadFailed();
     }
+    load.fail?.();
     return;
   }
   if (!current()) return;
