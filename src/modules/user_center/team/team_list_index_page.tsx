@@ -2,7 +2,7 @@
 // ("Invited"). A tab is built when first shown and then kept, with its rows, scroll position and page.
 // Each tab's "Invite now" reloads that tab alone after an invitation was sent.
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import avatarIcon from '../../../assets/user_center/avatar.svg';
 import deleteIcon from '../../../assets/robot_list/group_delete.svg';
 import editIcon from '../../../assets/robot_list/group_edit.svg';
@@ -28,6 +28,7 @@ import {
   TeamInvitedLogic,
   TeamJoinedLogic,
   teamManagementRoute,
+  type TeamPagedLogic,
 } from './team_list_logic';
 import { showRolesList } from './team_role_sheet';
 import styles from './team.module.css';
@@ -42,6 +43,24 @@ export interface TeamPersonCellProps {
   showEdit: boolean;
   onDelete?: () => void;
   onEdit?: () => void;
+}
+
+function CellIcon({
+  icon,
+  label,
+  onTap,
+  testId,
+}: {
+  icon: string;
+  label: string;
+  onTap?: () => void;
+  testId: string;
+}) {
+  return (
+    <OXClickButton className={styles.icon} onTap={onTap} label={label} data-testid={testId}>
+      <img src={icon} alt="" />
+    </OXClickButton>
+  );
 }
 
 export function TeamPersonCell({
@@ -72,25 +91,9 @@ export function TeamPersonCell({
           data-testid="team-cell-subtitle"
         />
       </div>
-      {showEdit && (
-        <OXClickButton
-          className={styles.icon}
-          onTap={onEdit}
-          label={s.choose_role}
-          data-testid="team-cell-edit"
-        >
-          <img src={editIcon} alt="" />
-        </OXClickButton>
-      )}
+      {showEdit && <CellIcon icon={editIcon} label={s.choose_role} onTap={onEdit} testId="team-cell-edit" />}
       {showDelete && (
-        <OXClickButton
-          className={styles.icon}
-          onTap={onDelete}
-          label={s.delete}
-          data-testid="team-cell-delete"
-        >
-          <img src={deleteIcon} alt="" />
-        </OXClickButton>
+        <CellIcon icon={deleteIcon} label={s.delete} onTap={onDelete} testId="team-cell-delete" />
       )}
     </div>
   );
@@ -123,11 +126,20 @@ function confirmRemoval(onConfirm: () => void): void {
   });
 }
 
-const TeamJoinedPage = observer(function TeamJoinedPage() {
-  const logic = useLogic(TeamJoinedLogic, () => new TeamJoinedLogic());
+/** A tab's list with its "Invite now", which reloads this tab alone. */
+const TeamTab = observer(function TeamTab<T>({
+  logic,
+  rowKey,
+  cellOf,
+  testId,
+}: {
+  logic: TeamPagedLogic<T>;
+  rowKey: (row: T) => string;
+  cellOf: (row: T, index: number) => ReactNode;
+  testId: string;
+}) {
   useEffect(() => void logic.onRefresh(), [logic]);
-  const rows = logic.members;
-  const supervisor = Global.isSuperAdminAuthority();
+  const rows = logic.rows;
   return (
     <div className={styles.list}>
       <OXListViewWidget
@@ -136,56 +148,56 @@ const TeamJoinedPage = observer(function TeamJoinedPage() {
         netError={logic.netError}
         onRefresh={() => void logic.onRefresh()}
         loadMore={() => void logic.onLoadMore()}
-        itemKey={(i) => rows[i]?.person.id || i}
-        itemBuilder={(i) => {
-          const member = rows[i]!;
-          return (
-            <TeamPersonCell
-              title={member.person.username}
-              subtitle={memberSubtitle(member)}
-              showDelete
-              showEdit={supervisor}
-              onDelete={() => confirmRemoval(() => void logic.deleteInvitedPerson(i))}
-              onEdit={() => void showRolesList(logic, member)}
-            />
-          );
-        }}
+        itemKey={(i) => (rows[i] === undefined ? i : rowKey(rows[i]) || i)}
+        itemBuilder={(i) => cellOf(rows[i]!, i)}
         bottomPadding={listBottomSpace}
-        testId="team-joined-list"
+        testId={testId}
       />
       {!logic.netError && <InviteNow onInvited={() => void logic.onRefresh()} />}
     </div>
   );
 });
 
-const TeamInvitedPage = observer(function TeamInvitedPage() {
-  const logic = useLogic(TeamInvitedLogic, () => new TeamInvitedLogic());
-  useEffect(() => void logic.onRefresh(), [logic]);
-  const rows = logic.invitations;
+function TeamJoinedPage() {
+  const logic = useLogic(TeamJoinedLogic, () => new TeamJoinedLogic());
+  const supervisor = Global.isSuperAdminAuthority();
   return (
-    <div className={styles.list}>
-      <OXListViewWidget
-        controller={logic.refreshController}
-        length={rows.length}
-        netError={logic.netError}
-        onRefresh={() => void logic.onRefresh()}
-        loadMore={() => void logic.onLoadMore()}
-        itemKey={(i) => rows[i]?.id || i}
-        itemBuilder={(i) => (
-          <TeamPersonCell
-            title={rows[i]!.inviteeDisplayName ?? ''}
-            subtitle={invitationSubtitle(rows[i]!)}
-            showDelete={false}
-            showEdit={false}
-          />
-        )}
-        bottomPadding={listBottomSpace}
-        testId="team-invited-list"
-      />
-      {!logic.netError && <InviteNow onInvited={() => void logic.onRefresh()} />}
-    </div>
+    <TeamTab
+      logic={logic}
+      rowKey={(member) => member.person.id}
+      cellOf={(member, i) => (
+        <TeamPersonCell
+          title={member.person.username}
+          subtitle={memberSubtitle(member)}
+          showDelete
+          showEdit={supervisor}
+          onDelete={() => confirmRemoval(() => void logic.deleteInvitedPerson(i))}
+          onEdit={() => void showRolesList(logic, member)}
+        />
+      )}
+      testId="team-joined-list"
+    />
   );
-});
+}
+
+function TeamInvitedPage() {
+  const logic = useLogic(TeamInvitedLogic, () => new TeamInvitedLogic());
+  return (
+    <TeamTab
+      logic={logic}
+      rowKey={(invitation) => invitation.id ?? ''}
+      cellOf={(invitation) => (
+        <TeamPersonCell
+          title={invitation.inviteeDisplayName ?? ''}
+          subtitle={invitationSubtitle(invitation)}
+          showDelete={false}
+          showEdit={false}
+        />
+      )}
+      testId="team-invited-list"
+    />
+  );
+}
 
 export function TeamListIndex() {
   const s = useS();

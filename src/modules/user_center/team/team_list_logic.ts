@@ -60,22 +60,49 @@ export function roleDifference(
   };
 }
 
-/** Both tabs: a load failure turns the list into the network-error view until a load succeeds. */
-abstract class TeamPagedLogic extends AuthorPagedLogic {
+/**
+ * Both tabs: pages of the cloud's list, of which a tab may show fewer rows than were sent; a load
+ * failure turns the list into the network-error view until a load succeeds.
+ */
+export abstract class TeamPagedLogic<T> extends AuthorPagedLogic {
   netError = false;
+  rows: T[] = [];
 
   constructor() {
     super();
-    makeObservable(this, { netError: observable, setNetError: action });
+    makeObservable(this, { netError: observable, rows: observable.ref, setNetError: action, apply: action });
   }
 
   setNetError(value: boolean): void {
     this.netError = value;
   }
+
+  apply(rows: T[]): void {
+    this.rows = rows;
+  }
+
+  /** `ask` gives what the cloud sent (which decides the end of the list) and the rows to show of it. */
+  protected loadTeamPage(ask: (page: number) => Promise<{ sent: unknown[]; shown: T[] }>): Promise<void> {
+    const page = this.pageNumber;
+    let shown: T[] = [];
+    return this.loadPage({
+      request: async () => {
+        const answer = await ask(page);
+        shown = answer.shown;
+        return { code: 0, rows: answer.sent };
+      },
+      accept: () => {
+        this.apply(page === 1 ? shown : [...this.rows, ...shown]);
+        this.setNetError(false);
+      },
+      refuse: () => undefined,
+      fail: () => this.setNetError(true),
+      noDataEnds: true,
+    });
+  }
 }
 
-export class TeamJoinedLogic extends TeamPagedLogic {
-  members: Users[] = [];
+export class TeamJoinedLogic extends TeamPagedLogic<Users> {
   baseRoles: RoleTypeModel[] = [];
   functionRoles: RoleTypeModel[] = [];
   private readonly roleLoads = new LoadGeneration();
@@ -83,13 +110,12 @@ export class TeamJoinedLogic extends TeamPagedLogic {
 
   constructor() {
     super();
-    makeObservable(this, {
-      members: observable.ref,
-      baseRoles: observable.ref,
-      functionRoles: observable.ref,
-      apply: action,
-      applyRoles: action,
-    });
+    makeObservable(this, { baseRoles: observable.ref, functionRoles: observable.ref, applyRoles: action });
+  }
+
+  /** The rows: the tenant's members but the signed-in person. */
+  get members(): Users[] {
+    return this.rows;
   }
 
   onInit(): void {
@@ -125,31 +151,15 @@ export class TeamJoinedLogic extends TeamPagedLogic {
   }
 
   getNetData(): Promise<void> {
-    const page = this.pageNumber;
-    let others: Users[] = [];
-    return this.loadPage({
-      request: async () => {
-        const answer = await V4Api.instance.restClient.listRegisterUsers(
-          Global.getTenantId(),
-          page,
-          authorPageSize,
-        );
-        others = answer.othersThan(Global.getUsername());
-        // The end of the list is decided on what the cloud sent, the signed-in person included.
-        return { code: 0, rows: answer.users };
-      },
-      accept: () => {
-        this.apply(page === 1 ? others : [...this.members, ...others]);
-        this.setNetError(false);
-      },
-      refuse: () => undefined,
-      fail: () => this.setNetError(true),
-      noDataEnds: true,
+    return this.loadTeamPage(async (page) => {
+      const answer = await V4Api.instance.restClient.listRegisterUsers(
+        Global.getTenantId(),
+        page,
+        authorPageSize,
+      );
+      // The end of the list is decided on what the cloud sent, the signed-in person included.
+      return { sent: answer.users, shown: answer.othersThan(Global.getUsername()) };
     });
-  }
-
-  apply(members: Users[]): void {
-    this.members = members;
   }
 
   /** Removes the member the row showed; the list keeps its page, the row goes without a reload. */
@@ -217,38 +227,22 @@ export class TeamJoinedLogic extends TeamPagedLogic {
   }
 }
 
-export class TeamInvitedLogic extends TeamPagedLogic {
-  invitations: Invitations[] = [];
-
-  constructor() {
-    super();
-    makeObservable(this, { invitations: observable.ref, apply: action });
+export class TeamInvitedLogic extends TeamPagedLogic<Invitations> {
+  get invitations(): Invitations[] {
+    return this.rows;
   }
 
   getNetData(): Promise<void> {
-    const page = this.pageNumber;
-    return this.loadPage({
-      request: async () => {
-        const answer = await V4Api.instance.restClient.listInvitations(
-          Global.getTenantId(),
-          page,
-          authorPageSize,
-          invitationFilter(Global.getPersonId()),
-        );
-        // An answer without a list is an empty page.
-        return { code: 0, rows: answer.invitations ?? [] };
-      },
-      accept: (rows) => {
-        this.apply(page === 1 ? rows : [...this.invitations, ...rows]);
-        this.setNetError(false);
-      },
-      refuse: () => undefined,
-      fail: () => this.setNetError(true),
-      noDataEnds: true,
+    return this.loadTeamPage(async (page) => {
+      const answer = await V4Api.instance.restClient.listInvitations(
+        Global.getTenantId(),
+        page,
+        authorPageSize,
+        invitationFilter(Global.getPersonId()),
+      );
+      // An answer without a list is an empty page.
+      const invitations = answer.invitations ?? [];
+      return { sent: invitations, shown: invitations };
     });
-  }
-
-  apply(invitations: Invitations[]): void {
-    this.invitations = invitations;
   }
 }
