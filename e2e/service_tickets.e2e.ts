@@ -296,6 +296,24 @@ test('the checks before sending, each with its toast', async ({ page }) => {
   expect(await creates()).toEqual([]);
 });
 
+test('the description keeps 500 units with the cursor at the end; the submit button waits for the keyboard', async ({
+  page,
+}) => {
+  await openFromRobot(page);
+  const desc = form(page).getByTestId('repair-desc');
+  await desc.focus();
+  await expect(form(page).getByTestId('repair-submit')).toHaveCount(0);
+  await desc.fill(`${'a'.repeat(250)}${'b'.repeat(251)}`);
+  await toast(page, 'Support up to 500 characters');
+  await expect(desc).toHaveValue(`${'a'.repeat(250)}${'b'.repeat(250)}`);
+  expect(await desc.evaluate((e: HTMLTextAreaElement) => [e.selectionStart, e.selectionEnd])).toEqual([
+    500, 500,
+  ]);
+  await expect(form(page).getByTestId('repair-desc-counter')).toHaveText('500/500');
+  await form(page).getByTestId('repair-registrant').click();
+  await expect(form(page).getByTestId('repair-submit')).toBeVisible();
+});
+
 test('the service centre: its link, the feedback tile, and a tile that opens the form without a robot', async ({
   page,
 }) => {

@@ -9,8 +9,6 @@ import { pageStack } from '../../router/page_stack';
 import { debugLog } from '../../utils/debug_log';
 import { commit, loadingDialog } from '../../utils/ext/ox_stream_ext';
 import { ToastUtil } from '../../utils/overlay/toast_util';
-import { OverlayBottomUtil } from '../../widgets/dialogs/overlay_bottom_util';
-import { CategorySheet } from './category_sheet';
 
 export const recordDetailRoute = '/RecordDetailPage';
 
@@ -66,9 +64,13 @@ export class ServiceCenterUtils {
     current: RepairCategoryModel | undefined,
     onSelect: (category: RepairCategoryModel) => void,
   ): void {
-    OverlayBottomUtil.showBottomOverlay(
-      createElement(CategorySheet, { categories: this.categories, current, onSelect }),
-      { leftTitle: S.current.Service_type, height: '50cqh' },
+    // Loaded with its first use: the ticket lookup of the start-up's push handling needs none of it.
+    void Promise.all([import('./category_sheet'), import('../../widgets/dialogs/overlay_bottom_util')]).then(
+      ([{ CategorySheet }, { OverlayBottomUtil }]) =>
+        OverlayBottomUtil.showBottomOverlay(
+          createElement(CategorySheet, { categories: this.categories, current, onSelect }),
+          { leftTitle: S.current.Service_type, height: '50cqh' },
+        ),
     );
   }
 
