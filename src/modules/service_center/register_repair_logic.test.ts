@@ -375,11 +375,12 @@ describe('a new ticket', () => {
     const { logic } = await filledForm({ fromPage: 'USER_CENTER', type: '002' });
     logic.robot = new RobotInfoModel({ name: 'Lobby Scrubber', sn: LOBBY });
     app.cloud.controls.fail({ ...fault, pathPrefix: '/maple/' });
+    const stored = app.cloud.controls.tickets().length;
     await logic.upload();
     expect(app.toasts).toEqual([toast]);
     expect(pageStack.current?.name).toBe('/RegisterRepairPage');
     expect(loadingShown()).toBe(false);
-    expect(app.cloud.controls.tickets()).toHaveLength(2);
+    expect(app.cloud.controls.tickets()).toHaveLength(stored);
   });
 });
 
