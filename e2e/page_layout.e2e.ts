@@ -91,6 +91,10 @@ const stops: Stop[] = [
   { route: '/AuthorizationHistoryDetailPage' },
   { route: '/AuthorRobotListPage' },
   { route: '/ScheduleTaskPage' },
+  { route: '/RobotTaskListIndexPage', ready: 'robot-row-plan' },
+  { route: '/RobotTaskListSearchPage' },
+  { route: '/ScheduleTaskRobotListPage', args: { fromPage: 0 }, ready: 'schedule-robot-row' },
+  { route: '/RobotListSelectPage', args: { fromPage: 1 }, ready: 'robot-select-row' },
   { route: '/DailyWorkReportPage' },
   // The robot's screens.
   { route: '/SRealTimeViewPage', args: [LOBBY, 'Lobby Scrubber', 'S'], ready: 's-action-sheet' },

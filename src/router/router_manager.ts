@@ -727,8 +727,20 @@ const routers: readonly RouteEntry[] = [
     ),
   },
   { name: '/NewAddScheduleTaskPage', page: (s) => placeholder('NewAddScheduleTaskPage', s) },
-  { name: '/RobotListSelectPage', page: (s) => placeholder('RobotListSelectPage', s) },
-  { name: '/ScheduleTaskRobotListPage', page: (s) => placeholder('ScheduleTaskRobotListPage', s) },
+  {
+    name: '/RobotListSelectPage',
+    page: lazyPage(() =>
+      import('../modules/schedule/robot_list/robot_list_select_page').then((m) => m.RobotListSelectPage),
+    ),
+  },
+  {
+    name: '/ScheduleTaskRobotListPage',
+    page: lazyPage(() =>
+      import('../modules/schedule/robot_list/schedule_task_robot_list_page').then(
+        (m) => m.ScheduleTaskRobotListPage,
+      ),
+    ),
+  },
   {
     name: '/SelectAreaIndexPage',
     page: lazyPage(() =>
@@ -763,8 +775,18 @@ const routers: readonly RouteEntry[] = [
       ),
     ),
   },
-  { name: '/RobotTaskListIndexPage', page: (s) => placeholder('RobotTaskListIndexPage', s) },
-  { name: '/RobotTaskListSearchPage', page: (s) => placeholder('RobotTaskListSearchPage', s) },
+  {
+    name: '/RobotTaskListIndexPage',
+    page: lazyPage(() =>
+      import('../modules/schedule/robot_list/robot_task_list_pages').then((m) => m.RobotTaskListIndexPage),
+    ),
+  },
+  {
+    name: '/RobotTaskListSearchPage',
+    page: lazyPage(() =>
+      import('../modules/schedule/robot_list/robot_task_list_pages').then((m) => m.RobotTaskListSearchPage),
+    ),
+  },
   {
     name: '/combined_task_index_page',
     page: lazyPage(() =>

@@ -16,7 +16,8 @@ const REST_PLAN = 3;
 const QUANTITATIVE = 'QUANTITATIVE_SCH_TASK';
 
 export const isRestPlan = (plan: PreTasksModel): boolean => plan.semesterType === REST_PLAN;
-export const isQuantitativePlan = (plan: PreTasksModel): boolean => plan.planExecuteType === QUANTITATIVE;
+export const isQuantitativePlan = (plan: Pick<PreTasksModel, 'planExecuteType'>): boolean =>
+  plan.planExecuteType === QUANTITATIVE;
 
 /**
  * Whether the later clean mode needs other equipment than the earlier: not for the same mode, nor from

@@ -60,7 +60,13 @@ function EquipmentBanner() {
   );
 }
 
-function TimeLine({ plan, loopIcon }: { plan: PreTasksModel; loopIcon: string | undefined }) {
+/** What a plan's time line shows, of the plan records of the day lists and of the robot lists. */
+export type PlanTimes = Pick<
+  PreTasksModel,
+  'planStartTime' | 'planStopTime' | 'planExecuteType' | 'missionStatus'
+>;
+
+export function TimeLine({ plan, loopIcon }: { plan: PlanTimes; loopIcon: string | undefined }) {
   const quantitative = isQuantitativePlan(plan);
   const time = quantitative
     ? (plan.planStartTime ?? '')
@@ -83,7 +89,7 @@ function TimeLine({ plan, loopIcon }: { plan: PreTasksModel; loopIcon: string | 
   );
 }
 
-function RestLine() {
+export function RestLine({ chevron = true }: { chevron?: boolean }) {
   const s = useS();
   return (
     <div className={styles.cardLine}>
@@ -98,21 +104,23 @@ function RestLine() {
       <span className={styles.name} data-testid="plan-name">
         {s.sleep_task}
       </span>
-      <img className={styles.chevron} src={chevronIcon} alt="" draggable={false} />
+      {chevron && <img className={styles.chevron} src={chevronIcon} alt="" draggable={false} />}
     </div>
   );
 }
 
-function ContentLines({
+export function ContentLines({
   site,
   name,
   mode,
   areas,
+  chevron = true,
 }: {
   site: boolean;
   name: string;
   mode: string;
   areas: string;
+  chevron?: boolean;
 }) {
   return (
     <>
@@ -131,7 +139,7 @@ function ContentLines({
         <span className={styles.mode} data-testid="plan-mode">
           {mode}
         </span>
-        <img className={styles.chevron} src={chevronIcon} alt="" draggable={false} />
+        {chevron && <img className={styles.chevron} src={chevronIcon} alt="" draggable={false} />}
       </div>
       <div className={styles.areas} data-testid="plan-areas">
         {areas}
