@@ -8,6 +8,7 @@ import { RobotInfoModel } from '../../../models/robot/robot_info_model';
 import { RobotItemV1Data, RobotListRequest } from '../../../models/robot/robot_list_v4';
 import { Api } from '../../../net/http/open_api';
 import { debugLog } from '../../../utils/debug_log';
+import { RefreshController } from '../../../widgets/refresh/refresh_controller';
 import { LoadGeneration, withLoading } from '../../map/map_picker_util';
 import { RobotSearchText } from './robot_search_text';
 import { popAfterPick } from './schedule_robot_list_logic';
@@ -20,6 +21,8 @@ export class RobotListSelectLogic extends OxController {
   rows: readonly RobotItemV1Data[] = [];
   netError = false;
   readonly searchText = new RobotSearchText();
+  /** The list has neither pull-to-refresh nor load-more. */
+  readonly refreshController = new RefreshController(false);
   private readonly loads = new LoadGeneration();
 
   constructor() {
@@ -101,6 +104,7 @@ export class RobotListSelectLogic extends OxController {
 
   override onClose(): void {
     this.loads.next();
+    this.refreshController.dispose();
     super.onClose();
   }
 }

@@ -1,6 +1,7 @@
 // "/RobotTaskListIndexPage" and "/RobotTaskListSearchPage": the robots that have plans, each row with
 // the robot and, on the index, its plan of the day; a row opens the robot's calendar.
 import { observer } from 'mobx-react-lite';
+import type { ReactNode } from 'react';
 import searchIcon from '../../../assets/robot_list/search.svg';
 import chevronIcon from '../../../assets/schedule/icon_right_black.svg';
 import { useS } from '../../../generated/intl/use_s';
@@ -27,6 +28,7 @@ import {
   RobotTaskListSearchLogic,
   robotTaskListSearchRoute,
 } from './robot_task_list_logic';
+import type { ScheduleRobotListLogic } from './schedule_robot_list_logic';
 import styles from './robot_lists.module.css';
 
 const util = new ScheduleFunctionUtil();
@@ -43,7 +45,7 @@ export function RobotNames({
   alias: string | null;
   sn: string | null;
   pale?: boolean;
-  aliasExtra?: React.ReactNode;
+  aliasExtra?: ReactNode;
 }) {
   return (
     <>
@@ -65,6 +67,35 @@ export function RobotNames({
     </>
   );
 }
+
+/** The paged list of a schedule robot list: pull down to refresh, up for the next page. */
+function RobotListView<Row extends { productId: string | null }>({
+  logic,
+  itemBuilder,
+  testId,
+}: {
+  logic: ScheduleRobotListLogic<Row>;
+  itemBuilder: (row: Row) => ReactNode;
+  testId: string;
+}) {
+  const rows = logic.rows;
+  return (
+    <div className={styles.list}>
+      <OXListViewWidget
+        controller={logic.refreshController}
+        length={rows.length}
+        netError={logic.netError}
+        onRefresh={() => void logic.onRefresh()}
+        loadMore={() => void logic.onLoadMore()}
+        itemKey={(i) => rows[i]?.productId ?? i}
+        itemBuilder={(i) => itemBuilder(rows[i]!)}
+        testId={testId}
+      />
+    </div>
+  );
+}
+
+export const ScheduleRobotListView = observer(RobotListView) as typeof RobotListView;
 
 function PlanOfTheDay({ row }: { row: HadSchTaskRobotInfos }) {
   const plan = row.preTaskInOneDay;
@@ -107,7 +138,6 @@ function RobotRow({ row, withPlan }: { row: HadSchTaskRobotInfos; withPlan: bool
 export const RobotTaskListIndexPage = observer(function RobotTaskListIndexPage() {
   const s = useS();
   const logic = useLogic(RobotTaskListIndexLogic, () => new RobotTaskListIndexLogic());
-  const rows = logic.rows;
   return (
     <div className={styles.page} data-testid="robot-task-list-index-page">
       <CommonAppBar
@@ -126,18 +156,11 @@ export const RobotTaskListIndexPage = observer(function RobotTaskListIndexPage()
         testId="robot-task-list-bar"
       />
       <YellowImportantReminderWidget text={s.the_following_machines_have_created_schedules} />
-      <div className={styles.list}>
-        <OXListViewWidget
-          controller={logic.refreshController}
-          length={rows.length}
-          netError={logic.netError}
-          onRefresh={() => void logic.onRefresh()}
-          loadMore={() => void logic.onLoadMore()}
-          itemKey={(i) => rows[i]?.productId ?? i}
-          itemBuilder={(i) => <RobotRow row={rows[i]!} withPlan />}
-          testId="robot-task-list"
-        />
-      </div>
+      <ScheduleRobotListView
+        logic={logic}
+        itemBuilder={(row) => <RobotRow row={row} withPlan />}
+        testId="robot-task-list"
+      />
       {!logic.netError && (
         <div className={styles.bottom}>
           <OXThemeButton
@@ -153,23 +176,15 @@ export const RobotTaskListIndexPage = observer(function RobotTaskListIndexPage()
 
 export const RobotTaskListSearchPage = observer(function RobotTaskListSearchPage() {
   const logic = useLogic(RobotTaskListSearchLogic, () => new RobotTaskListSearchLogic());
-  const rows = logic.rows;
   return (
     <div className={styles.page} data-testid="robot-task-list-search-page">
       <RobotSearchBar searchText={logic.searchText} list={logic} />
-      <SearchResultCount count={logic.resultCount} shown={rows.length > 0} />
-      <div className={styles.list}>
-        <OXListViewWidget
-          controller={logic.refreshController}
-          length={rows.length}
-          netError={logic.netError}
-          onRefresh={() => void logic.onRefresh()}
-          loadMore={() => void logic.onLoadMore()}
-          itemKey={(i) => rows[i]?.productId ?? i}
-          itemBuilder={(i) => <RobotRow row={rows[i]!} withPlan={false} />}
-          testId="robot-task-list"
-        />
-      </div>
+      <SearchResultCount count={logic.resultCount} shown={logic.rows.length > 0} />
+      <ScheduleRobotListView
+        logic={logic}
+        itemBuilder={(row) => <RobotRow row={row} withPlan={false} />}
+        testId="robot-task-list"
+      />
     </div>
   );
 });

@@ -7,10 +7,9 @@ import { useS } from '../../../generated/intl/use_s';
 import type { STRobotModel } from '../../../models/schedule/schedule_robot_models';
 import { useLogic } from '../../../router/route_context';
 import { OXClickButton } from '../../../widgets/buttons/ox_click_button';
-import { OXListViewWidget } from '../../../widgets/rows/ox_list_view_widget';
 import { YellowImportantReminderWidget } from '../widgets/add_task_item_widget';
 import { RobotSearchBar, SearchResultCount } from './robot_search_bar';
-import { RobotNames } from './robot_task_list_pages';
+import { RobotNames, ScheduleRobotListView } from './robot_task_list_pages';
 import { ScheduleTaskRobotListLogic } from './schedule_task_robot_list_logic';
 import styles from './robot_lists.module.css';
 
@@ -50,24 +49,16 @@ function RobotRow({ robot, onTap }: { robot: STRobotModel; onTap: () => void }) 
 export const ScheduleTaskRobotListPage = observer(function ScheduleTaskRobotListPage() {
   const s = useS();
   const logic = useLogic(ScheduleTaskRobotListLogic, () => new ScheduleTaskRobotListLogic());
-  const rows = logic.rows;
   return (
     <div className={styles.page} data-testid="schedule-task-robot-list-page">
       <RobotSearchBar searchText={logic.searchText} list={logic} />
-      <SearchResultCount count={logic.resultCount} shown={rows.length > 0} />
+      <SearchResultCount count={logic.resultCount} shown={logic.rows.length > 0} />
       <YellowImportantReminderWidget text={s.scheduling_can_only_be_created_when_the_robot_is_online} />
-      <div className={styles.list}>
-        <OXListViewWidget
-          controller={logic.refreshController}
-          length={rows.length}
-          netError={logic.netError}
-          onRefresh={() => void logic.onRefresh()}
-          loadMore={() => void logic.onLoadMore()}
-          itemKey={(i) => rows[i]?.productId ?? i}
-          itemBuilder={(i) => <RobotRow robot={rows[i]!} onTap={() => void logic.choose(rows[i]!)} />}
-          testId="schedule-task-robot-list"
-        />
-      </div>
+      <ScheduleRobotListView
+        logic={logic}
+        itemBuilder={(robot) => <RobotRow robot={robot} onTap={() => void logic.choose(robot)} />}
+        testId="schedule-task-robot-list"
+      />
     </div>
   );
 });
