@@ -80,7 +80,8 @@ const AVATAR_SIZES: Readonly<Record<string, readonly [number, number]>> = {
   '220x220': [220, 220],
 };
 const AVATAR_FILE = /^([A-Za-z0-9]{1,8})-crunch\.png$/;
-const IMAGE_FILE = /^[A-Za-z0-9_-]{1,64}\.png$/;
+// A name may hold a space or a slash: the app sends it percent-encoded as one path segment.
+const IMAGE_FILE = /^[A-Za-z0-9 _/-]{1,64}\.png$/;
 
 const originOf = (request: FastifyRequest) => `${request.protocol}://${request.host}`;
 

@@ -13,6 +13,7 @@ import { registerDeployedTaskService } from './deployed_task';
 import { registerDictionaryService } from './dictionaries';
 import { registerDistributionService } from './distribution';
 import { registerFusionTaskService } from './fusion_task';
+import { registerGuidanceService } from './guidance';
 import { registerHomeService } from './home';
 import { registerIncidentService } from './incidents';
 import { registerInvitationService } from './invitation';
@@ -52,6 +53,7 @@ export const SERVICE_FAMILIES: readonly ServiceFamily[] = [
   registerMapService,
   registerFusionTaskService,
   registerNoticeService,
+  registerGuidanceService,
   registerCheckService,
   registerStorageService,
   registerDistributionService,

@@ -2,7 +2,9 @@
 // The session's steps are subscribed here, before any request can end a session.
 import { subscribeSessionSteps } from '../modules/session/session_steps';
 import { ColorUtil } from '../utils/area_color_palette';
+import { lazyPage } from '../router/router_manager';
 import { GlobalHooks } from '../utils/globals';
+import { IncidentPages } from '../utils/help_util';
 import { AppShellHooks } from './main_app_state';
 
 /** Resolves once the first frame is painted (or at once where no frames are drawn). */
@@ -13,6 +15,9 @@ function afterFirstFrame(): Promise<void> {
 
 export function wireSubsystems(): void {
   subscribeSessionSteps();
+  IncidentPages.warnDetailPage = lazyPage(() =>
+    import('../modules/message/message_guide/warn_detail_page').then((m) => m.WarnDetailPage),
+  );
   AppShellHooks.initAreaColours = () => void new ColorUtil().init();
   GlobalHooks.initPush = () => import('../modules/push/push_start').then((m) => m.startPush());
   const robotIcons = () =>

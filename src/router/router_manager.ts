@@ -22,7 +22,7 @@ const placeholder = (page: string, settings: RouteSettings, values?: object) =>
   createElement(PlaceholderPage, { page, settings, values });
 
 /** A built screen, loaded with its first opening so the start-up bundle stays small. */
-function lazyPage(load: () => Promise<ComponentType>): PageBuilder {
+export function lazyPage(load: () => Promise<ComponentType>): PageBuilder {
   const Page = lazy(async () => ({ default: await load() }));
   return () => createElement(Suspense, { fallback: null }, createElement(Page));
 }
@@ -225,7 +225,12 @@ const routers: readonly RouteEntry[] = [
   { name: '/MessageSystemListPage', page: (s) => placeholder('MessageSystemListPage', s) },
   { name: '/MessageSearchPage', page: (s) => placeholder('MessageSearchPage', s) },
   { name: '/MessageTicketListPage', page: (s) => placeholder('MessageTicketListPage', s) },
-  { name: '/IncidentGuidePage', page: (s) => placeholder('IncidentGuidePage', s) },
+  {
+    name: '/IncidentGuidePage',
+    page: lazyPage(() =>
+      import('../modules/message/message_guide/incident_guide_page').then((m) => m.IncidentGuidePage),
+    ),
+  },
   { name: '/UserCenter', page: userCenterPage },
   { name: Routers.userAgreement, page: lazyPage(() => agreementPages().then((m) => m.UserAgreementPage)) },
   { name: Routers.privacyPolicy, page: lazyPage(() => agreementPages().then((m) => m.PrivacyPolicyPage)) },

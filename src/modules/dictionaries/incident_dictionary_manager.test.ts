@@ -344,3 +344,15 @@ describe('incident types', () => {
     expect(refresh).toHaveBeenCalledWith({ noPaging: true });
   });
 });
+
+describe('the address of an advice picture', () => {
+  it.each([
+    ['wheel.png', 'https://img.example/20022/wheel.png'],
+    ['front wheel.png', 'https://img.example/20022/front%20wheel.png'],
+    ['left/wheel.png', 'https://img.example/20022/left%2Fwheel.png'],
+    ["a-b_c.d!~*'().png", "https://img.example/20022/a-b_c.d!~*'().png"],
+    ['轮子#1?.png', 'https://img.example/20022/%E8%BD%AE%E5%AD%90%231%3F.png'],
+  ])('%s: %s', (name, url) => {
+    expect(IncidentCodeUtil.imageUrl('https://img.example/', '20022', name)).toBe(url);
+  });
+});

@@ -112,9 +112,12 @@ export class IncidentCodeUtil {
     };
   }
 
-  /** The address of an advice picture: the base, the incident code, "/" and the picture's name. */
+  /**
+   * The address of an advice picture: the base, the incident code, "/" and the picture's name encoded
+   * as one path segment (a space or a slash in a name stays part of the name).
+   */
   static imageUrl(baseUrl: string, code: string, imageTitle: string): string {
-    return `${baseUrl}${code}/${imageTitle}`;
+    return `${baseUrl}${code}/${encodeURIComponent(imageTitle)}`;
   }
 
   private async fetchQuietly(): Promise<void> {
