@@ -94,7 +94,8 @@ test('from the dashboard: banner, filter by period and robot, firmware notes and
     .first();
   await expect(incident.getByTestId('warning-dot')).toBeVisible();
   await incident.getByTestId('deal-guide').click();
-  await expect.poll(() => currentRoute(page)).toBe('/IncidentGuidePage');
+  // The first of them is the Lobby's 20001, for which the cloud holds guidance.
+  await expect.poll(() => currentRoute(page)).toBe('WarnDetailPage');
 });
 
 test("the banner by the dashboard's count: 8 shows none, 9 one tap, 25 two taps over two pages", async ({
