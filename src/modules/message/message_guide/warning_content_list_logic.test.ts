@@ -10,17 +10,17 @@ const file = [
   { robot_code: 'S', incident_codes: [{ incident_code: '20001', title: 'Lidar', subtitles: [] }] },
 ];
 
-// "/head-late": the head after 300 ms; "/body-late": the head at once, the body after 300 ms.
+// "/head-late": the head after 1 s; "/body-late": the head at once, the body after 1 s.
 let server: Server;
 let base = '';
 beforeAll(async () => {
   server = createServer((request, response) => {
     const send = () => response.end(JSON.stringify(file));
-    if (request.url === '/head-late') setTimeout(() => (response.writeHead(200), send()), 300);
+    if (request.url === '/head-late') setTimeout(() => (response.writeHead(200), send()), 1000);
     else if (request.url === '/body-late') {
       response.writeHead(200, { 'content-type': 'application/json' });
       response.write(' ');
-      setTimeout(send, 300);
+      setTimeout(send, 1000);
     } else if (request.url === '/missing') response.writeHead(404).end();
     else if (request.url === '/text') response.end('not json');
     else send();
@@ -32,16 +32,17 @@ beforeAll(async () => {
 afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
 
 describe('the plain request of the guidance file', () => {
-  const get = (path: string, connectMs = 150, receiveMs = 150) =>
+  const [short, long] = [200, 5000];
+  const get = (path: string, connectMs: number, receiveMs: number) =>
     plainGetGuidanceFile(`${base}${path}`, new AbortController().signal, connectMs, receiveMs);
 
   it.each([
-    ['a prompt answer', '/file', 150, 150, true],
-    ['a head later than the connect time-out', '/head-late', 150, 1000, false],
-    ['a body later than the receive time-out', '/body-late', 1000, 150, false],
-    ['a body that takes less than both together', '/body-late', 1000, 1000, true],
-    ['a status outside 2xx', '/missing', 150, 150, false],
-    ['a body that is no JSON', '/text', 150, 150, false],
+    ['a prompt answer', '/file', long, long, true],
+    ['a head later than the connect time-out', '/head-late', short, long, false],
+    ['a body later than the receive time-out', '/body-late', long, short, false],
+    ['a late body within the receive time-out', '/body-late', long, long, true],
+    ['a status outside 2xx', '/missing', long, long, false],
+    ['a body that is no JSON', '/text', long, long, false],
   ])('%s', async (_name, path, connectMs, receiveMs, read) => {
     const answer = get(path, connectMs, receiveMs);
     if (read) await expect(answer).resolves.toEqual(file);
