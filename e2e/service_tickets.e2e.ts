@@ -329,6 +329,13 @@ test('the service centre: its link, the feedback tile, and a tile that opens the
   await expect.poll(() => currentRoute(page)).toBe('/FeedBackIndexPage');
   await page.evaluate(() => (window as unknown as Hooks).kestroTest.pageStack.pop());
 
+  // A quick double tap opens one form.
+  await pause(page);
+  await page.getByTestId('service-tile-001').dblclick();
+  await expect(form(page)).toHaveCount(1);
+  await page.getByTestId('register-repair-bar-back').click();
+  await expect.poll(() => currentRoute(page)).toBe('/ServerCenterIndexPage');
+
   for (const [category, label] of [
     ['001', 'Register for repair'],
     ['999', 'Other service'],

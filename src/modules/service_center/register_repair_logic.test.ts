@@ -342,6 +342,22 @@ describe('a new ticket', () => {
     ]);
   });
 
+  it('an uploaded attachment deleted after a failed submit leaves its id out', async () => {
+    const { logic } = await filledForm({ fromPage: 'WITH_SN', productId: LOBBY });
+    logic.attachments.push(
+      new RecordSourceModel({ type: RecordSourceType.image, imagePath: await write('/temporary/2001.jpg') }),
+      new RecordSourceModel({ type: RecordSourceType.image, imagePath: await write('/temporary/2002.jpg') }),
+    );
+    app.cloud.controls.fail({ status: 503, pathPrefix: '/devcloud-files/uploads/', skip: 1 });
+    await logic.upload();
+    expect(logic.attachments.map((a) => a.isUploaded)).toEqual([true, false]);
+    logic.delAtIndex(0);
+    await logic.upload();
+    expect(uploadNames()).toEqual(['2001.jpg', '2002.jpg', '2002.jpg']);
+    const lastPut = puts().at(-1)!.path.split('/').at(-1);
+    expect((creates()[0]!.body as { attachmentRecordIds: unknown }).attachmentRecordIds).toEqual([lastPut]);
+  });
+
   it('without attachments uploads nothing; from the scan result the app goes back home', async () => {
     const { logic } = await filledForm({ fromPage: 'WITH_SN_2', productId: LOBBY }, [
       '/HomePage',
