@@ -310,6 +310,9 @@ test('the description keeps 500 units with the cursor at the end; the submit but
     500, 500,
   ]);
   await expect(form(page).getByTestId('repair-desc-counter')).toHaveText('500/500');
+  await form(page).getByTestId('repair-phone').focus();
+  await pause(page);
+  await expect(form(page).getByTestId('repair-submit')).toHaveCount(0);
   await form(page).getByTestId('repair-registrant').click();
   await expect(form(page).getByTestId('repair-submit')).toBeVisible();
 });

@@ -158,13 +158,18 @@ export const RegisterRepairPage = observer(function RegisterRepairPage() {
         if (keyboardInset() < 1) setShowSubmit(true);
       });
     };
+    // Focus going from one field to the next keeps the keyboard up.
+    const left = (e: FocusEvent) => {
+      const next = e.relatedTarget;
+      if (!(next instanceof HTMLInputElement || next instanceof HTMLTextAreaElement)) check();
+    };
     const viewport = window.visualViewport;
     viewport?.addEventListener('resize', check);
-    document.addEventListener('focusout', check);
+    document.addEventListener('focusout', left);
     return () => {
       cancelAnimationFrame(frame);
       viewport?.removeEventListener('resize', check);
-      document.removeEventListener('focusout', check);
+      document.removeEventListener('focusout', left);
     };
   }, []);
 
