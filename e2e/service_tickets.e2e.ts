@@ -121,9 +121,21 @@ async function openFromRobot(page: Page, sn = GATE): Promise<void> {
   await expect(form(page).getByTestId('repair-robot')).not.toHaveText('Please select robot');
 }
 
-test('a ticket with a picked picture, a photo and a video taken with the camera', async ({ page }) => {
+test('the main road: from the service centre, a ticket with a picked picture, a photo and a video', async ({
+  page,
+}) => {
   test.setTimeout(120_000);
-  await openFromRobot(page);
+  await signedInOnMe(page);
+  await page.getByTestId('user-center-row-service_center').click();
+  await page.getByTestId('service-tile-001').click();
+  await expect(form(page).getByTestId('repair-category')).toHaveText('Register for repair');
+  await expect(form(page).getByTestId('repair-robot')).toHaveText('Please select robot');
+  await form(page).getByTestId('repair-robot').click();
+  await page
+    .getByTestId('robot-select-row')
+    .filter({ has: page.locator(`[data-sn="${LOBBY}"]`) })
+    .click();
+  await expect(form(page).getByTestId('repair-robot')).toHaveText('Lobby Scrubber');
   await type(page, 'repair-desc', 'The side brush squeaks on the lobby tiles.');
   await expect(form(page).getByTestId('repair-desc-counter')).toHaveText('42/500');
 
@@ -156,6 +168,7 @@ test('a ticket with a picked picture, a photo and a video taken with the camera'
   await submit(page);
   await toast(page, 'Success');
   await expect(form(page)).toHaveCount(0);
+  await expect(page.getByTestId('server-center-page')).toBeVisible();
 
   const names = await slotNames();
   expect(names).toHaveLength(4);
@@ -179,7 +192,7 @@ test('a ticket with a picked picture, a photo and a video taken with the camera'
   expect((await download(recordIdOf(puts[3]!))).subarray(4, 8).toString('latin1')).toBe('ftyp');
 
   const [created] = await creates();
-  expect(created!.path).toBe(`/maple/v1alpha1/robots/${GATE}/assistRecords`);
+  expect(created!.path).toBe(`/maple/v1alpha1/robots/${LOBBY}/assistRecords`);
   expect(created!.body).toMatchObject({
     category: '001',
     content: 'The side brush squeaks on the lobby tiles.',
