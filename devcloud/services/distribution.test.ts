@@ -70,6 +70,8 @@ describe('the releaseVersion control', () => {
     ['a release that is a text', { android: '121' }],
     ['a release that is a list', { ios: [] }],
     ['a raw body that is no text', { raw: 7 }],
+    ['an unknown package', { android: { package: 'other' } }],
+    ['download options that are no text', { android: { package: 'matching', packageOptions: 1 } }],
   ])('%s is refused with 400 and changes nothing', async (_, body) => {
     expect((await change(body)).status).toBe(400);
     expect((await android()).versionCode).toBe(1);
@@ -79,5 +81,31 @@ describe('the releaseVersion control', () => {
     dc.controls.fail({ status: 503, pathPrefix: '/kestro/' });
     expect((await versionFile()).status).toBe(503);
     expect((await versionFile()).status).toBe(200);
+  });
+});
+
+describe('the app packages', () => {
+  const md5 = (bytes: Buffer) => createHash('md5').update(bytes).digest('hex');
+  const download = async (url: string) => Buffer.from(await (await fetch(url)).arrayBuffer());
+
+  it.each([
+    ['matching', true],
+    ['mismatched', false],
+    ['unsigned', null],
+  ])('%s: its address, and a digest that matches: %s', async (name, matches) => {
+    await change({ android: { package: name, versionCode: 99 } });
+    const release = await android();
+    expect(release).not.toHaveProperty('package');
+    expect(release.url).toBe(`${dc.regions.domestic}/devcloud-files/downloads/kestro-${name}.apk`);
+    const bytes = await download(release.url as string);
+    expect(bytes.length).toBeGreaterThan(100_000);
+    expect(release.apkMd5 === null ? null : release.apkMd5 === md5(bytes)).toBe(matches);
+  });
+
+  it('are served with the download options of the storage host', async () => {
+    await change({ android: { package: 'matching', packageOptions: 'length=none' } });
+    const answer = await fetch((await android()).url as string);
+    expect(answer.headers.get('content-length')).toBeNull();
+    expect(md5(Buffer.from(await answer.arrayBuffer()))).toBe((await android()).apkMd5);
   });
 });

@@ -1,6 +1,8 @@
 // The app-distribution host: the version file of the update check, GET /kestro/prod/version.json on the
 // domestic port, without a token. Tests change it with the control `releaseVersion`: fields merged into
-// either release, a release removed, or a raw body served as it is (for unreadable files).
+// either release, a release removed, or a raw body served as it is (for unreadable files). A release may
+// name one of the app packages instead of its address and digest ("package": "matching", "mismatched"
+// or "unsigned"), with the storage host's download options ("packageOptions": "length=none").
 import { createHash } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import { FIXTURE_FILES } from './storage';
@@ -29,6 +31,30 @@ export interface ReleaseChange {
 
 const packageBytes = FIXTURE_FILES['sample.bin']!.bytes;
 
+const md5 = (bytes: Buffer) => createHash('md5').update(bytes).digest('hex');
+
+/** The app packages: the address of each and the digest the version file gives for it. */
+export const APP_PACKAGES = {
+  matching: { file: 'kestro-matching.apk', digest: () => md5(FIXTURE_FILES['kestro-matching.apk']!.bytes) },
+  mismatched: { file: 'kestro-mismatched.apk', digest: () => md5(Buffer.from('another package')) },
+  unsigned: { file: 'kestro-unsigned.apk', digest: () => null },
+} as const;
+
+export type AppPackage = keyof typeof APP_PACKAGES;
+
+/** A release naming a package gets that package's address (with the download options) and digest. */
+function withPackage(release: Release): Release | string {
+  const { package: name, packageOptions, ...rest } = release;
+  if (name === undefined) return release;
+  if (typeof name !== 'string' || !Object.hasOwn(APP_PACKAGES, name))
+    return `package must be one of ${Object.keys(APP_PACKAGES).join(', ')}`;
+  if (packageOptions !== undefined && typeof packageOptions !== 'string')
+    return 'packageOptions must be a text';
+  const chosen = APP_PACKAGES[name as AppPackage];
+  const query = packageOptions ? `?${packageOptions}` : '';
+  return { ...rest, url: `/devcloud-files/downloads/${chosen.file}${query}`, apkMd5: chosen.digest() };
+}
+
 /**
  * Build 1 and version 1.0.0: what the app reports when its build sets nothing, so the seed offers no
  * update and the home start of other tests stays free of the update dialog.
@@ -42,7 +68,7 @@ export const seedReleaseFile = (): ReleaseFile => ({
     url: PACKAGE_PATH,
     releaseNoteZh: '修复已知问题\n提升稳定性',
     releaseNoteEn: 'Fixes known issues\nImproves stability',
-    apkMd5: createHash('md5').update(packageBytes).digest('hex'),
+    apkMd5: md5(packageBytes),
     apkSize: packageBytes.length,
   },
   ios: { version: '1.0.0', versionCode: 1, force: false, supportMarket: {} },
@@ -98,7 +124,9 @@ export function readReleaseChange(input: unknown): ReleaseChange | { error: stri
     const v = fields[platform];
     if (v === undefined) continue;
     if (v !== null && !isObject(v)) return { error: `${platform} must be an object or null` };
-    change[platform] = v;
+    const release = v === null ? null : withPackage(v);
+    if (typeof release === 'string') return { error: release };
+    change[platform] = release;
   }
   if (fields.raw !== undefined) {
     if (fields.raw !== null && typeof fields.raw !== 'string') return { error: 'raw must be a text or null' };

@@ -120,6 +120,19 @@ export const FIXTURE_FILES: Readonly<Record<string, StoredFile>> = {
       { fileName: name, contentType: 'image/png', bytes: bandPicture(top, bottom, 400, 300) },
     ]),
   ),
+  // The app packages of the version file (services/distribution.ts), each of its own size.
+  ...Object.fromEntries(
+    (
+      [
+        ['kestro-matching.apk', 640],
+        ['kestro-mismatched.apk', 512],
+        ['kestro-unsigned.apk', 384],
+      ] as const
+    ).map(([fileName, kb]) => [
+      fileName,
+      { fileName, contentType: CONTENT_TYPES.apk!, bytes: pattern(kb * 1024) },
+    ]),
+  ),
 };
 
 export interface UploadSlot {

@@ -32,6 +32,8 @@ import { PushMsgError } from '../models/push/push_msg_error';
 import { PushMsgReport } from '../models/push/push_msg_report';
 import { PushMsgLanChanged, PushMsgNameChanged } from '../models/message/push_models';
 import { fileStore } from '../platform/file_store';
+import { installRequests } from '../platform/install_apk_plugin';
+import { MethodChannel } from '../platform/native_channel';
 
 // Builds are minified, so the bus's messages are named by their class here.
 const pushKinds: [string, abstract new (...args: never[]) => object][] = [
@@ -45,6 +47,8 @@ PushManger.instance.on().subscribe((event) => {
   const kind = pushKinds.find(([, type]) => event instanceof type)?.[0] ?? 'other';
   pushEvents.push({ kind, message: JSON.parse(JSON.stringify(event)) });
 });
+
+const fakeCalls = new Map<string, unknown[]>();
 
 export function install(): void {
   Object.assign(window, {
@@ -135,6 +139,18 @@ export function install(): void {
       /** What the app last asked of the screen's orientation, and what it handed to the share sheet. */
       orientation: () => lastOrientationRequest(),
       shares: () => shareSeam.requests,
+      /** The package files handed to the installer. */
+      installs: () => installRequests(),
+      /** A fake native side for one method of a channel: it answers `answer` and keeps each call's arguments. */
+      fakeChannel: (channel: string, method: string, answer: unknown) => {
+        const calls: unknown[] = [];
+        fakeCalls.set(`${channel} ${method}`, calls);
+        new MethodChannel(channel).handle(method, (args) => {
+          calls.push(args ?? null);
+          return answer;
+        });
+      },
+      channelCalls: (channel: string, method: string) => fakeCalls.get(`${channel} ${method}`) ?? [],
       routeNames: () => [...new Set(RouterManager.routers.map((r) => r.name))],
       currentRoute: () => pageStack.current?.name,
       depth: () => pageStack.routes.length,

@@ -35,6 +35,8 @@ export interface FileStore {
   exists(path: string): Promise<boolean>;
   /** Rejects with FileNotFoundError when there is no file at the path. */
   read(path: string): Promise<Uint8Array<ArrayBuffer>>;
+  /** The file as a Blob that is read as its pieces are asked for; rejects like `read`. */
+  blob(path: string): Promise<Blob>;
   /** Nothing happens when there is no file at the path. */
   delete(path: string): Promise<void>;
   /** Names of the files and directories in a directory, sorted; empty when it does not exist. */
@@ -152,6 +154,10 @@ export class MemoryFileStore implements FileStore {
     const data = this.files.get(MemoryFileStore.key(segmentsOf(path, false)));
     if (!data) throw new FileNotFoundError(path);
     return data.slice();
+  }
+
+  async blob(path: string): Promise<Blob> {
+    return new Blob([await this.read(path)]);
   }
 
   async delete(path: string): Promise<void> {
@@ -301,6 +307,12 @@ export class OpfsFileStore implements FileStore {
     const handle = await this.existing(path);
     if (!handle) throw new FileNotFoundError(path);
     return new Uint8Array(await (await handle.getFile()).arrayBuffer());
+  }
+
+  async blob(path: string): Promise<Blob> {
+    const handle = await this.existing(path);
+    if (!handle) throw new FileNotFoundError(path);
+    return handle.getFile();
   }
 
   async delete(path: string): Promise<void> {

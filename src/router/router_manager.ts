@@ -234,7 +234,12 @@ const routers: readonly RouteEntry[] = [
   { name: '/UserCenter', page: userCenterPage },
   { name: Routers.userAgreement, page: lazyPage(() => agreementPages().then((m) => m.UserAgreementPage)) },
   { name: Routers.privacyPolicy, page: lazyPage(() => agreementPages().then((m) => m.PrivacyPolicyPage)) },
-  { name: '/mine/upgrade/', page: (s) => placeholder('UpgradePage', s) },
+  {
+    name: Routers.upgrade,
+    page: lazyPage(() =>
+      import('../modules/user_center/about_us/upgrade/upgrade_page').then((m) => m.UpgradePage),
+    ),
+  },
   {
     name: '/OrvanisCloudClass',
     page: lazyPage(() => cloudClassPages().then((m) => m.OrvanisCloudClassView)),

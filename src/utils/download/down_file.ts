@@ -156,10 +156,15 @@ export class DownloadFileUtil {
    * Downloads into the external directory's package folder, as `fileName` or, when that is empty, as
    * the answer's "Content-Disposition" names it. Resolves once the whole file is written.
    */
-  static downloadFile(fileName: string, onProgress: ProgressCallback | undefined, url: string) {
+  static downloadFile(
+    fileName: string,
+    onProgress: ProgressCallback | undefined,
+    url: string,
+    options: DownloadOptions = {},
+  ) {
     return download(
       url,
-      { headers: { 'accept-encoding': '*' } },
+      { ...options, headers: { ...options.headers, 'accept-encoding': '*' } },
       fileName,
       (name) => `${DownloadFileUtil.getPath()}${DownloadFileUtil.apkDirectory}${name}`,
       onProgress,
