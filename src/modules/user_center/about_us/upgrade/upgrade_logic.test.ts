@@ -137,6 +137,17 @@ describe('the download', () => {
     expect(newInstalls()).toEqual([]);
   });
 
+  it('leaving the page does not stop the download: its toast and the install request still follow', async () => {
+    app.cloud.controls.delay({ ms: 300, pathPrefix: '/devcloud-files/downloads/' });
+    const { logic } = opened(release('matching'));
+    const tap = logic.onTap();
+    await vi.waitFor(() => expect(logic.status).toBe(UpgradeStatus.DOWNLOADING));
+    logic.onClose();
+    await tap;
+    expect(app.toasts).toEqual(['Download completed']);
+    expect(newInstalls()).toHaveLength(1);
+  });
+
   it('a tap while downloading changes nothing', async () => {
     app.cloud.controls.delay({ ms: 300, pathPrefix: '/devcloud-files/downloads/' });
     const { logic } = opened(release('matching'));
