@@ -70,7 +70,7 @@ describe('the message centre', () => {
   it('sums the unread notices of the asked groups and of the robots, incidents only when asked', async () => {
     const both = await group({ needIncidentMsg: true, noticeTypes: ['SYSTEM', 'TICKET'] });
     expect(both).toMatchObject({
-      totalSystemCount: 3,
+      totalSystemCount: 26,
       totalSystemUnreadCount: 2,
       totalTicketUnreadCount: 1,
       totalUnreadCount: 7,

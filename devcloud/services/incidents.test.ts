@@ -95,8 +95,8 @@ describe("a person's notices by their filter", () => {
   });
 
   it.each([
-    ['type==SYSTEM', 'SYSTEM', 3],
-    ['type==TICKET', 'TICKET', 2],
+    ['type==SYSTEM', 'SYSTEM', 26],
+    ['type==TICKET', 'TICKET', 25],
   ])('answers the %s group', async (filter, type, count) => {
     const answer = await notices(filter);
     expect([answer.total, ...new Set(answer.notices.map((n) => n.type))]).toEqual([String(count), type]);

@@ -26,8 +26,10 @@ export interface Notice {
   read: boolean;
   /** UTC "yyyy-MM-ddTHH:mm:ssZ". */
   triggerTime: string;
-  /** For robots outside the fleet (cards added by tests). */
+  /** For robots outside the fleet (cards added by tests); a ticket notice's robot name (its "alias" tag). */
   robotAlias?: string;
+  /** A ticket notice: the ticket's number (its "ticketNo" tag); else read from the title. */
+  ticketNo?: string;
   robotFamilyCode?: string;
   /** An incident notice: the incident's code (its context's "incidentCode"); none for a pushed one. */
   incidentCode?: string;
@@ -101,6 +103,37 @@ function firmwareOffer(sn: string): string {
   return `Firmware ${offeredVersion(robot.softwareVersion)} is ready for ${robot.name}.`;
 }
 
+/**
+ * Older read notices of the demo account's two groups, so that each group pages past 20: system notices
+ * without a robot, and ticket notices of tickets the service centre does not know.
+ */
+function groupFillers(): SeedNotice[] {
+  return Array.from({ length: 20 }, (_, i): SeedNotice[] => {
+    const day = utcText(Date.UTC(2026, 10, 30, 9) - i * 86_400_000);
+    const ticketNo = `T2025${String(1100 - i).padStart(4, '0')}`;
+    return [
+      {
+        type: 'SYSTEM',
+        group: '',
+        title: 'Weekly cloud report',
+        body: `Cloud report ${20 - i}: every service ran as planned.`,
+        read: true,
+        triggerTime: day,
+      },
+      {
+        type: 'TICKET',
+        group: '',
+        title: 'Maintenance visit',
+        body: `The maintenance visit of ticket ${ticketNo} is done.`,
+        read: true,
+        triggerTime: day,
+        ticketNo,
+        robotAlias: 'Terminal East',
+      },
+    ];
+  }).flat();
+}
+
 const isRobotNotice = (n: Notice) => n.type === 'INCIDENT' || n.type === 'TASK';
 const newestFirst = (a: Notice, b: Notice) => b.triggerTime.localeCompare(a.triggerTime);
 const utcText = (ms: number) => new Date(ms).toISOString().replace(/\.\d{3}Z$/, 'Z');
@@ -118,7 +151,8 @@ export class MessageCentre {
     this.byPerson = new Map();
     const fleet = loadFleetSeed();
     for (const [personId, seeded] of Object.entries(messagesSeed.persons as Record<string, SeedNotice[]>)) {
-      for (const n of [...seeded, ...incidentNotices(fleet, personId, seeded)])
+      const fillers = personId === 'p-1001' ? groupFillers() : [];
+      for (const n of [...seeded, ...fillers, ...incidentNotices(fleet, personId, seeded)])
         this.add(personId, {
           ...n,
           type: n.type as NoticeType,
@@ -204,8 +238,8 @@ function tagsOf(n: Notice): { key: string; value: string }[] {
       return n.group === '' ? [] : [{ key: 'sn', value: n.group }];
     case 'TICKET':
       return [
-        { key: 'ticketNo', value: /T\d+/.exec(n.title)?.[0] ?? '' },
-        { key: 'alias', value: '' },
+        { key: 'ticketNo', value: n.ticketNo ?? /T\d+/.exec(n.title)?.[0] ?? '' },
+        { key: 'alias', value: n.robotAlias ?? '' },
       ];
   }
 }

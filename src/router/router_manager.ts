@@ -49,6 +49,7 @@ const cleanConfigPages = () => import('../modules/clean_config/clean_config_page
 export const cloudClassPages = () => import('../modules/user_center/cloud_class/cloud_class_pages');
 
 // The robot message page and the incident lists, each registered twice in the table.
+const messageGroupPages = () => import('../modules/message/message_group/message_group_list_pages');
 const messageDetailListPage = lazyPage(() =>
   import('../modules/message/message_detail/message_detail_list_page').then((m) => m.MessageDetailListPage),
 );
@@ -222,9 +223,20 @@ const routers: readonly RouteEntry[] = [
     ),
   },
   { name: '/MessageDetailListPage', page: messageDetailListPage },
-  { name: '/MessageSystemListPage', page: (s) => placeholder('MessageSystemListPage', s) },
-  { name: '/MessageSearchPage', page: (s) => placeholder('MessageSearchPage', s) },
-  { name: '/MessageTicketListPage', page: (s) => placeholder('MessageTicketListPage', s) },
+  {
+    name: '/MessageSystemListPage',
+    page: lazyPage(() => messageGroupPages().then((m) => m.MessageSystemListPage)),
+  },
+  {
+    name: '/MessageSearchPage',
+    page: lazyPage(() =>
+      import('../modules/message/message_search/message_search_page').then((m) => m.MessageSearchPage),
+    ),
+  },
+  {
+    name: '/MessageTicketListPage',
+    page: lazyPage(() => messageGroupPages().then((m) => m.MessageTicketListPage)),
+  },
   {
     name: '/IncidentGuidePage',
     page: lazyPage(() =>

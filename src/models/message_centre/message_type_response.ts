@@ -38,6 +38,11 @@ export class NoticesTypeModel extends defineRecord('NoticesTypeModel', {
     return this.tags?.findLast((tag) => tag.key === key)?.value ?? null;
   }
 
+  /** The value of the first tag with the key; "" when there is none. */
+  firstTagValue(key: string): string {
+    return this.tags?.find((tag) => tag.key === key)?.value ?? '';
+  }
+
   /** "1" for a task report, anything else for a task event; a notice without the tag is a report. */
   kind(): string {
     return this.tagValue('sourceNoticeType') ?? taskReportKind;
