@@ -909,8 +909,20 @@ const routers: readonly RouteEntry[] = [
       import('../modules/service_center/register_repair_page').then((m) => m.RegisterRepairPage),
     ),
   },
-  { name: '/RepairHistoryListPage', page: (s) => placeholder('RepairHistoryListPage', s) },
-  { name: '/ShowScreenWidget', page: (s) => placeholder('ShowScreenWidget', s) },
+  {
+    name: '/RepairHistoryListPage',
+    page: lazyPage(() =>
+      import('../modules/service_center/repair_history/repair_history_list_page').then(
+        (m) => m.RepairHistoryListPage,
+      ),
+    ),
+  },
+  {
+    name: '/ShowScreenWidget',
+    page: lazyPage(() =>
+      import('../modules/service_center/repair_history/show_screen_widget').then((m) => m.ShowScreenWidget),
+    ),
+  },
   {
     name: '/ActiveAccountStepOnePage',
     page: lazyPage(() =>

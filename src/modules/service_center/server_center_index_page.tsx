@@ -16,6 +16,7 @@ import feedbackIcon from '../../assets/home/feedback.svg';
 import moreIcon from '../../assets/home/more.svg';
 import reportIcon from '../../assets/home/report.svg';
 import styles from './server_center.module.css';
+import { repairHistoryRoute } from './repair_history/repair_history_list_logic';
 
 export interface ServiceTile {
   image: string;
@@ -26,7 +27,6 @@ export interface ServiceTile {
 }
 
 export const registerRepairRoute = '/RegisterRepairPage';
-export const repairHistoryRoute = '/RepairHistoryListPage';
 
 export const serviceTiles = (): ServiceTile[] => [
   {
