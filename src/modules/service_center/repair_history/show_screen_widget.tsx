@@ -9,7 +9,7 @@ import { pageStack } from '../../../router/page_stack';
 import { useLogic } from '../../../router/route_context';
 import { CommonAppBar } from '../../../widgets/app_bar/common_app_bar';
 import { OXClickButton } from '../../../widgets/buttons/ox_click_button';
-import { OXThemeButton } from '../../../widgets/buttons/ox_theme_button';
+import { ResetConfirmBar } from '../../../widgets/buttons/reset_confirm_bar';
 import { showDateWheelPicker } from '../../../widgets/pickers/date_wheel_picker';
 import { ServiceCenterUtils } from '../service_center_utils';
 import { type DateSide, ShowScreenWidgetLogic } from './show_screen_widget_logic';
@@ -105,22 +105,7 @@ export const ShowScreenWidget = observer(function ShowScreenWidget() {
           </div>
         </Section>
       </div>
-      <div className={styles.buttons}>
-        <button
-          type="button"
-          className={styles.reset}
-          onClick={() => logic.reset()}
-          data-testid="filter-reset"
-        >
-          {s.message_reset}
-        </button>
-        <OXThemeButton
-          title={s.confirm}
-          onTap={confirm}
-          className={styles.confirm}
-          data-testid="filter-confirm"
-        />
-      </div>
+      <ResetConfirmBar onReset={() => logic.reset()} onConfirm={confirm} testId="filter" />
     </div>
   );
 });

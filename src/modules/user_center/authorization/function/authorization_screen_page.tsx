@@ -7,7 +7,7 @@ import { pageStack } from '../../../../router/page_stack';
 import { useLogic } from '../../../../router/route_context';
 import { CommonAppBar } from '../../../../widgets/app_bar/common_app_bar';
 import { OXClickButton } from '../../../../widgets/buttons/ox_click_button';
-import { OXThemeButton } from '../../../../widgets/buttons/ox_theme_button';
+import { ResetConfirmBar } from '../../../../widgets/buttons/reset_confirm_bar';
 import { showDateWheelPicker } from '../../../../widgets/pickers/date_wheel_picker';
 import { AuthorCommonUtil } from '../widget/author_common_util';
 import { localInstant } from '../widget/author_screen_model';
@@ -112,22 +112,7 @@ export const AuthorizationScreenPage = observer(function AuthorizationScreenPage
           </Row>
         )}
       </div>
-      <div className={styles.buttons}>
-        <button
-          type="button"
-          className={styles.reset}
-          onClick={() => logic.reset()}
-          data-testid="auth-screen-reset"
-        >
-          {s.message_reset}
-        </button>
-        <OXThemeButton
-          title={s.confirm}
-          onTap={confirm}
-          className={styles.confirm}
-          data-testid="auth-screen-confirm"
-        />
-      </div>
+      <ResetConfirmBar onReset={() => logic.reset()} onConfirm={confirm} testId="auth-screen" />
     </div>
   );
 });
