@@ -73,6 +73,32 @@ const stops: Stop[] = [
   { route: '/TaskSelfTestResultPage' },
   { route: '/MessageDetailListPage', args: [LOBBY, 'Lobby Scrubber', 0] },
   { route: '/MessageWarningListPage' },
+  {
+    route: '/MessageWarningDetailPage',
+    args: { incidentCode: '20022', subjectId: LOBBY },
+    ready: 'occurrence-row',
+  },
+  { route: '/MessageSystemListPage', ready: 'system-card' },
+  { route: '/MessageTicketListPage', ready: 'ticket-card' },
+  { route: '/MessageSearchPage', args: '' },
+  {
+    route: '/IncidentGuidePage',
+    args: (cloud: string) => ({
+      resource: {
+        baseUrl: `${cloud}/static/incident/images/`,
+        data: [
+          {
+            description: 'Check the lidar window for dust, tape or objects in front of it.',
+            imageTitles: ['lidar_window.png'],
+          },
+        ],
+        incidentTitle: 'Lidar blocked',
+      },
+      incidentCode: '20001',
+      time: '2026-12-20 08:55',
+    }),
+    ready: 'guide-picture',
+  },
   { route: '/NeedDealPage' },
   { route: '/NeedDealFilterPage' },
   { route: '/RobotListDealPage' },
