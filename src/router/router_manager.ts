@@ -748,7 +748,14 @@ const routers: readonly RouteEntry[] = [
       import('../modules/schedule/schedule_calendar/schedule_task_page').then((m) => m.ScheduleTaskPage),
     ),
   },
-  { name: '/NewAddScheduleTaskPage', page: (s) => placeholder('NewAddScheduleTaskPage', s) },
+  {
+    name: '/NewAddScheduleTaskPage',
+    page: lazyPage(() =>
+      import('../modules/schedule/add_schedule/new_add_schedule_task_page').then(
+        (m) => m.NewAddScheduleTaskPage,
+      ),
+    ),
+  },
   {
     name: '/RobotListSelectPage',
     page: lazyPage(() =>
