@@ -75,26 +75,36 @@ const startTime = (p: BodyInputs) => `${p.timeSlot[0]}:${p.timeSlot[1]}`;
 const stopTime = (p: BodyInputs) =>
   p.taskType === TaskType.TIMING || p.taskType === TaskType.SLEEP ? `${p.timeSlot[2]}:${p.timeSlot[3]}` : '';
 
+/** The keys from the weekdays to the content, shared by both bodies in this order. */
+const schedule = (p: BodyInputs) => ({
+  planRepeatWeekly: [...p.planRepeatWeekly],
+  planStartDate: p.planStartDate,
+  planStartTime: startTime(p),
+  planStopTime: stopTime(p),
+  planTasks: p.planTasks,
+});
+
+/** The closing keys of both bodies, in this order. */
+const execution = (p: BodyInputs, now: number) => ({
+  planExecuteType: p.planExecuteType,
+  loopCount: p.loopCount,
+  clientTimeZone: p.clientTimeZone,
+  clientTime: now,
+  robotSchTaskVersion: p.robotSchTaskVersion,
+  autoPlanning: p.autoPlanning,
+  semesterType: p.semesterType,
+});
+
 export function createBody(p: BodyInputs, now = Date.now()): Record<string, unknown> {
   const once = p.planRepeatWeekly.length === 0;
   return {
     planRepeatOnce: once ? p.planStartDate : '',
     planRepeatType: once ? 0 : 2,
-    planRepeatWeekly: [...p.planRepeatWeekly],
-    planStartDate: p.planStartDate,
-    planStartTime: startTime(p),
-    planStopTime: stopTime(p),
-    planTasks: p.planTasks,
+    ...schedule(p),
     productId: p.productId,
     taskName: p.taskName,
     planUuid: uuidV1(now),
-    planExecuteType: p.planExecuteType,
-    loopCount: p.loopCount,
-    clientTimeZone: p.clientTimeZone,
-    clientTime: now,
-    robotSchTaskVersion: p.robotSchTaskVersion,
-    autoPlanning: p.autoPlanning,
-    semesterType: p.semesterType,
+    ...execution(p, now),
   };
 }
 
@@ -107,23 +117,13 @@ export function modifyBody(
   return {
     operationType,
     planCommitNo: plan.planCommitNo,
-    planRepeatWeekly: [...p.planRepeatWeekly],
-    planStartDate: p.planStartDate,
-    planStartTime: startTime(p),
-    planStopTime: stopTime(p),
-    planTasks: p.planTasks,
+    ...schedule(p),
     planUuid: plan.planUuid,
     productId: p.productId,
     semesterCommitNo: plan.semesterCommitNo,
     semesterUuid: plan.semesterUuid,
     taskName: p.taskName,
-    planExecuteType: p.planExecuteType,
-    loopCount: p.loopCount,
-    clientTimeZone: p.clientTimeZone,
-    clientTime: now,
-    robotSchTaskVersion: p.robotSchTaskVersion,
-    autoPlanning: p.autoPlanning,
-    semesterType: p.semesterType,
+    ...execution(p, now),
   };
 }
 
