@@ -151,6 +151,10 @@ export interface Controls {
    * and "schTasksCapability" (0: no plans); until the next reset.
    */
   scheduleRobot(change: { sn?: unknown; tzDateBaseName?: unknown; schTasksCapability?: unknown }): void;
+  /** The next classic plan create or modify answers {code, msg, data} at status 200, unchecked. */
+  scheduleWriteAnswer(order: { code?: unknown; msg?: unknown; data?: unknown }): void;
+  /** The next `count` execution-detail answers lack their "details". */
+  scheduleDetailsOmitted(order: { count?: unknown }): void;
   /** Sends a push of one type, as the cloud would, to a person's registered devices (or every client). */
   push(order: PushOrder): Delivered;
   /** The push registrations and the connected push clients. */
@@ -571,6 +575,16 @@ export function createControls(ctx: DevcloudContext): Controls {
         integer(order.code, 'code', -2_147_483_648, 2_147_483_647),
         optional(order.count, (v) => integer(v, 'count', 1, 1000)) ?? 1,
       ),
+    scheduleWriteAnswer: ({ code, msg, data }) => {
+      if (typeof msg !== 'string') throw new ControlError('msg must be a text');
+      ctx.schedules.answerWriteWith({
+        code: integer(code, 'code', -2_147_483_648, 2_147_483_647),
+        msg,
+        data: data ?? null,
+      });
+    },
+    scheduleDetailsOmitted: ({ count }) =>
+      ctx.schedules.omitDetails(optional(count, (v) => integer(v, 'count', 1, 1000)) ?? 1),
     scheduleRobot: ({ sn, tzDateBaseName, schTasksCapability }) => {
       if (typeof sn !== 'string' || !fleet.robot(sn)) throw new ControlError(`no robot ${String(sn)}`);
       if (tzDateBaseName !== undefined && typeof tzDateBaseName !== 'string')
@@ -813,6 +827,14 @@ export function registerControlRoutes(app: FastifyInstance, controls: Controls):
   app.post('/__devcloud/message-push', async (r) => controls.messagePush(body(r.body)));
   app.post('/__devcloud/schedule/month-code', async (r) => (controls.scheduleMonthCode(fields(r.body)), ok));
   app.post('/__devcloud/schedule/robot', async (r) => (controls.scheduleRobot(fields(r.body)), ok));
+  app.post(
+    '/__devcloud/schedule/write-answer',
+    async (r) => (controls.scheduleWriteAnswer(fields(r.body)), ok),
+  );
+  app.post(
+    '/__devcloud/schedule/details-omitted',
+    async (r) => (controls.scheduleDetailsOmitted(fields(r.body)), ok),
+  );
   app.post('/__devcloud/fleet/clock', async (r) =>
     controls.fleetClock(fields(r.body).running as boolean | undefined, fields(r.body).at),
   );

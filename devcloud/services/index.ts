@@ -32,6 +32,7 @@ import { registerRobotService } from './robot';
 import { registerRobotGroupService } from './robot_group';
 import { registerScheduleService } from './schedule';
 import { registerFusionPlanWrites } from './schedule_fusion';
+import { registerClassicPlanWrites } from './schedule_classic_writes';
 import { registerServiceCentreService } from './service_centre';
 import { registerStorageService } from './storage';
 import { registerTeamService } from './team';
@@ -75,6 +76,7 @@ export const SERVICE_FAMILIES: readonly ServiceFamily[] = [
   registerDeployedTaskService,
   registerScheduleService,
   registerFusionPlanWrites,
+  registerClassicPlanWrites,
   registerAssistantService,
   registerRecognitionFeedbackService,
 ];

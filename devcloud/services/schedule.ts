@@ -13,6 +13,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { requireAuth } from '../auth';
 import { v2Ok } from '../envelopes';
 import type { SimRobot } from '../fleet/sim_robot';
+import type { WriteAnswer } from './schedule_classic_writes';
 import { bodyOf, cloudPath, text } from '../routes';
 import {
   byName,
@@ -213,6 +214,8 @@ export class ScheduleStore {
   private monthCodes: number[] = [];
   private versions = new Map<string, number>();
   private rowPatches = new Map<string, ScheduleRowPatch>();
+  private writeAnswers: WriteAnswer[] = [];
+  private detailsOmitted = 0;
 
   reset(): void {
     this.plans.clear();
@@ -220,6 +223,28 @@ export class ScheduleStore {
     this.monthCodes = [];
     this.versions.clear();
     this.rowPatches.clear();
+    this.writeAnswers = [];
+    this.detailsOmitted = 0;
+  }
+
+  /** The next classic create or modify answers this instead of being checked. */
+  answerWriteWith(answer: WriteAnswer): void {
+    this.writeAnswers.push(answer);
+  }
+
+  takeWriteAnswer(): WriteAnswer | undefined {
+    return this.writeAnswers.shift();
+  }
+
+  /** The next `count` execution-detail answers come without their "details". */
+  omitDetails(count: number): void {
+    this.detailsOmitted += count;
+  }
+
+  takeDetailsOmitted(): boolean {
+    if (this.detailsOmitted === 0) return false;
+    this.detailsOmitted--;
+    return true;
   }
 
   /** The robot's schedule version: a text that changes with every change of its plans. */
