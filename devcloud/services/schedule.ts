@@ -134,7 +134,19 @@ export function seedPlans(robot: SimRobot, today: Day): SeedPlan[] {
   const place = (kind: number) =>
     kind === 100 || kind === 101
       ? { mapName: 'Ground floor', areas: kind === 101 ? [{ name: 'Dining room' }, { name: 'Kitchen' }] : [] }
-      : { siteName: 'Headquarters', siteId: 'site-1001' };
+      : {
+          siteName: 'Headquarters',
+          siteId: 'site-1001',
+          // A site partition content names its chosen entries floor by floor.
+          ...(kind === 201
+            ? {
+                floors: [
+                  { floorIndex: 1, floorName: '1F', mapId: 'map-1', area: { id: '1', name: 'Lobby' } },
+                  { floorIndex: 2, floorName: '2F', mapId: 'map-2', area: { id: '2', name: 'Offices' } },
+                ],
+              }
+            : {}),
+        };
   const classic = (n: number, name: string, kind: number, mode: string, loops: number) => ({
     planUuid: id(n),
     taskName: name,

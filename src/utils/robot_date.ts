@@ -1,8 +1,6 @@
 // A robot's dates: its today and its clock in its own IANA zone, and date-only values as plain records.
 // A date-only value is never a Date read back with the phone's local getters: west of UTC those
 // shift a UTC-midnight day to the day before.
-import { tz } from '@date-fns/tz';
-import { format } from 'date-fns';
 
 /** A calendar day without time or zone; `month` runs 1 to 12. */
 export interface DateOnly {
@@ -148,9 +146,12 @@ export function phoneToday(now: number | Date = Date.now()): DateOnly {
   return robotNow(undefined, now).date;
 }
 
+const instantFormats = new Map<string, Intl.DateTimeFormat>();
+
 /**
  * An instant as "HH:mm:ss" or "yyyy-MM-dd" in a zone; the empty name stands for UTC. An unknown name
- * gives undefined, so that the caller decides rather than reading it silently as UTC.
+ * gives undefined, so that the caller decides rather than reading it silently as UTC. Read through Intl
+ * alone, like the robot's wall clock.
  */
 export function formatInstantInZone(
   epochMs: number,
@@ -159,8 +160,29 @@ export function formatInstantInZone(
 ): string | undefined {
   const zone = zoneName === '' ? 'UTC' : knownZone(zoneName);
   if (zone === undefined || !Number.isFinite(epochMs)) return undefined;
+  let f = instantFormats.get(zone);
+  if (!f) {
+    f = new Intl.DateTimeFormat('en-US', {
+      timeZone: zone,
+      calendar: 'gregory',
+      numberingSystem: 'latn',
+      year: 'numeric',
+      month: 'numeric',
+      day: 'numeric',
+      hour: 'numeric',
+      minute: 'numeric',
+      second: 'numeric',
+      hourCycle: 'h23',
+    });
+    instantFormats.set(zone, f);
+  }
   try {
-    return format(new Date(epochMs), pattern, { in: tz(zone) });
+    const parts = f.formatToParts(epochMs);
+    const get = (type: Intl.DateTimeFormatPartTypes) =>
+      Number(parts.find((p) => p.type === type)?.value ?? 0);
+    if (pattern === 'yyyy-MM-dd')
+      return formatDateOnly({ year: get('year'), month: get('month'), day: get('day') });
+    return `${two(get('hour') % 24)}:${two(get('minute'))}:${two(get('second'))}`;
   } catch {
     return undefined;
   }

@@ -831,7 +831,8 @@ export class NewAddScheduleTaskLogic extends OxController {
         showConflictWidget(answer, this.errorActions);
         return;
       }
-      ToastUtil.showErrorToast(S.current.success);
+      // It outlives the page it closes.
+      ToastUtil.showErrorToast(S.current.success, { crossPage: true });
       this.closePage(result);
     } catch (error) {
       LoadingDialogUtil.dismissTheLoadingDialog(loading);
@@ -876,7 +877,7 @@ export class NewAddScheduleTaskLogic extends OxController {
       }
       await new Promise((resolve) => setTimeout(resolve, 2000));
       LoadingDialogUtil.dismissTheLoadingDialog(loading);
-      ToastUtil.showErrorToast(S.current.delete_success);
+      ToastUtil.showErrorToast(S.current.delete_success, { crossPage: true });
       this.closePage();
     } catch (error) {
       handleErrorResponse(error, this.errorActions);
