@@ -14,6 +14,7 @@ import {
 } from './support';
 
 const CAFE = 'T30C22080533';
+const BUERO = 'M50B24050422'; // deployed tasks on a site, Europe/Berlin
 const INSTANT = Date.parse('2026-03-31T16:05:00Z');
 const PLAN = '/sch-tasks-server/rest/mobile/app/schedule_task/v4/plan';
 
@@ -40,8 +41,8 @@ const wheel = (page: Page, n: number, value: string) =>
   page.getByTestId(`time-wheels-wheel-${n}`).locator(`[data-value="${value}"]`).click();
 const lastBody = async (path: string) => (await requestsTo(path)).at(-1)?.body as Record<string, unknown>;
 
-/** From the Robots tab by taps: Café Sweeper's screen, its more page, the schedule tile. */
-async function openCalendar(page: Page, flags: Record<string, boolean> = {}) {
+/** From the Robots tab by taps: the robot's screen, its more page, the schedule tile. */
+async function openCalendar(page: Page, flags: Record<string, boolean> = {}, sn = CAFE) {
   await openApp(page);
   await page.evaluate((f) => {
     kestroTest.kv.putBool('user_seen_msg_center_upgrade_widget', true);
@@ -54,7 +55,7 @@ async function openCalendar(page: Page, flags: Record<string, boolean> = {}) {
     for (const [k, v] of Object.entries(f)) kestroTest.kv.putBool(k, v);
   }, flags);
   await homeTab(page, 1).click();
-  await page.locator(`[data-testid="robot-row"][data-sn="${CAFE}"]`).click();
+  await page.locator(`[data-testid="robot-row"][data-sn="${sn}"]`).click();
   await expect.poll(() => currentRoute(page)).toBe('/SRealTimeViewPage');
   await page.getByTestId('s-more').click();
   await page.getByTestId('more-tile-schedule_task').click();
@@ -390,4 +391,41 @@ test('refusals: a version clash and Re edit, a conflict, a reason, a dropped con
   await page.getByTestId('editor-finish').click();
   await expect(page.getByText('Network error', { exact: true })).toBeVisible({ timeout: 20_000 });
   await expect(page.getByTestId('editor-title')).toHaveText('Create a schedule');
+});
+
+test('Büro Nord: a rest plan is created; its stored site plan, the robot taken off its site, opens the map picker', async ({
+  page,
+}) => {
+  await start(page);
+  await openCalendar(page, {}, BUERO);
+  await openEditor(page);
+  // An all-in-one robot is offered the rest plan; its date is Berlin's 31 March.
+  await page.getByTestId('editor-task-type-title').click();
+  await page.getByTestId('task-type-sleep_task').click();
+  await expect(page.getByTestId('editor-task-type-right')).toHaveText('Rest');
+  await expect(page.getByTestId('editor-clean-area')).toHaveCount(0);
+  await expect(page.getByTestId('editor-date-value')).toHaveText('2026.3.31');
+  await page.getByTestId('editor-finish').click();
+  await expect.poll(() => currentRoute(page)).toBe('/ScheduleTaskPage');
+  expect(await lastBody(`${PLAN}/createPlan`)).toMatchObject({
+    planStartDate: '2026-03-31',
+    planStartTime: '18:10',
+    planStopTime: '18:11',
+    planTasks: '{}',
+    taskName: 'Rest',
+    planExecuteType: 'SLEEPING_TASK',
+    semesterType: 3,
+    clientTimeZone: 'Europe/Berlin',
+  });
+  await idle(page);
+
+  // 3 April holds a deployed task over the site; taken off the site, the robot's picker is the map's.
+  await page.locator('[data-testid="calendar-day"][data-date="2026-04-03"]').click();
+  await idle(page);
+  await card(page, 'Every floor').click();
+  await idle(page);
+  await controlCall('fleet/robot', { sn: BUERO, offSite: true });
+  await page.getByTestId('editor-clean-area-title').click();
+  await toast(page, 'Robot binding site change detected, please reselect information');
+  await expect.poll(() => currentRoute(page)).toBe('/single_map_task_index_page');
 });

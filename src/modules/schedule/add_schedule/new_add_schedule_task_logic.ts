@@ -598,8 +598,9 @@ export class NewAddScheduleTaskLogic extends OxController {
     if (!looked) return;
     const stored = this.pageType === PageType.MODIFY || this.pageType === PageType.SHOW;
     const storedSite = stored && this.isSiteFromPrePage();
+    // The site-change toast stays over the picker that opens after it.
     if (current === null) {
-      if (storedSite) ToastUtil.showErrorToast(S.current.sch_task_data_change_1);
+      if (storedSite) ToastUtil.showErrorToast(S.current.sch_task_data_change_1, { crossPage: true });
       runInAction(() => (this.isSite = false));
       const route = this.supportDeployedTask ? singleMapTaskIndexRoute : '/SelectAreaIndexPage';
       const args: JsonMap = { sn, mapSelectedData: this.mapSelectedData };
@@ -607,7 +608,8 @@ export class NewAddScheduleTaskLogic extends OxController {
       this.takePick(await pageStack.pushNamed<unknown>(route, { arguments: args }), false);
       return;
     }
-    if (stored && !this.isSiteFromPrePage()) ToastUtil.showErrorToast(S.current.sch_task_data_change_1);
+    if (stored && !this.isSiteFromPrePage())
+      ToastUtil.showErrorToast(S.current.sch_task_data_change_1, { crossPage: true });
     runInAction(() => (this.isSite = true));
     const site =
       this.siteSelectedData.site != null ? recordArgument(this.siteSelectedData.site, V2SiteModel) : current;
