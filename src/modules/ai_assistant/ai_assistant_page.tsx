@@ -13,6 +13,7 @@ import { useLogic, useRoute } from '../../router/route_context';
 import { LoadingDialogUtil } from '../../utils/overlay/loading_dialog_util';
 import { alertUtil } from '../../widgets/dialogs/alert_util';
 import { BackIosIcon } from '../../widgets/views/ox_icons';
+import { warmMarkdown } from '../../widgets/web/markdown_html';
 import { AiAssistantLogic, type ChatScroll } from './ai_assistant_logic';
 import { bubbleLook, ChatBubbleWidget } from './widgets/chat_bubble_widget';
 import { ChatIcon } from './widgets/chat_icons';
@@ -211,6 +212,7 @@ export const AiAssistantPage = observer(function AiAssistantPage() {
     AiAssistantLogic.withHistory(hasHistoryArgument(route.arguments)),
   );
   const welcome = logic.showWelcome;
+  useEffect(warmMarkdown, []);
   return (
     <div
       className={styles.page}

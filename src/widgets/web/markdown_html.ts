@@ -39,3 +39,20 @@ export function sanitizeHtml(html: string): string {
 export function renderMarkdown(text: string): string {
   return sanitizeHtml(markdown.render(text));
 }
+
+let warmed = false;
+
+/**
+ * Renders a small sample once, off the critical path, so that the first streamed answer does not pay
+ * for the renderer's and the sanitiser's first run (their set-up and compiling) inside a frame.
+ */
+export function warmMarkdown(): void {
+  if (warmed) return;
+  warmed = true;
+  const run = () =>
+    void renderMarkdown(
+      '# a\n\n**b** `c` [d](https://e.example)\n\n| f |\n| - |\n| g |\n\n```\nh\n```\n\n- i',
+    );
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 1000 });
+  else setTimeout(run, 0);
+}
