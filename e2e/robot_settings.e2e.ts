@@ -35,6 +35,13 @@ test('volume, lock time and lock password, each confirmed by the robot; the menu
   await page.getByTestId('setting-sound').click();
   const bar = page.getByTestId('sound-slider');
   const box = (await bar.boundingBox())!;
+  // The value labels and "MIN" / "MAX" lie beyond the narrow bar: its drawing reaches over them,
+  // inside the screen.
+  const drawn = (await bar.locator('canvas').boundingBox())!;
+  expect(drawn.x).toBeLessThan(box.x);
+  expect(drawn.x + drawn.width).toBeGreaterThan(box.x + box.width);
+  expect(drawn.x).toBeGreaterThanOrEqual(0);
+  expect(drawn.x + drawn.width).toBeLessThanOrEqual(page.viewportSize()!.width);
   await page.mouse.click(box.x + box.width / 2, box.y + box.height * 0.58);
   await expect(page.getByTestId('sound-value')).toHaveText('40');
   await page.getByTestId('sound-test').click();

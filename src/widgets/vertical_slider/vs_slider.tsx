@@ -5,7 +5,7 @@ import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type { KeyboardEvent, PointerEvent } from 'react';
 import styles from './vs_slider.module.css';
 import { neededWidth, sliderMax, sliderMin, valueForKey, valueFromPosition } from './vs_slider_geometry';
-import { paintSlider, widestLabel } from './vs_slider_painter';
+import { paintedSpan, paintSlider, widestLabel } from './vs_slider_painter';
 import { useBrightness, useVsSliderTheme } from './vs_slider_theme';
 import { appThemeFor, effectiveSliderThemeData, type VsSliderThemeData } from './vs_slider_theme_data';
 
@@ -82,16 +82,25 @@ export function VsSlider({ value, onChanged, label, testId = 'vs-slider' }: VsSl
     const ctx = canvas.getContext('2d');
     if (!ctx) return;
     const dpr = window.devicePixelRatio || 1;
-    const pw = Math.round(width * dpr);
+    const family = getComputedStyle(canvas).fontFamily || 'sans-serif';
+    const t = latest.current.theme;
+    const content = neededWidth(t, widestLabel(ctx, t, family));
+    // The labels and end words lie beyond a narrow box: the canvas reaches over them (taps still
+    // land on the box only).
+    const span = paintedSpan(ctx, t, width, height, content, family);
+    const left = Math.floor(span.left);
+    const spanWidth = Math.ceil(span.right) - left;
+    const pw = Math.round(spanWidth * dpr);
     const ph = Math.round(height * dpr);
     if (canvas.width !== pw || canvas.height !== ph) {
       canvas.width = pw;
       canvas.height = ph;
     }
-    ctx.setTransform(dpr, 0, 0, dpr, 0, 0);
-    const family = getComputedStyle(canvas).fontFamily || 'sans-serif';
-    const t = latest.current.theme;
-    const content = neededWidth(t, widestLabel(ctx, t, family));
+    canvas.style.left = `${left}px`;
+    canvas.style.width = `${spanWidth}px`;
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    ctx.clearRect(0, 0, pw, ph);
+    ctx.setTransform(dpr, 0, 0, dpr, -left * dpr, 0);
     paintSlider(
       ctx,
       {

@@ -96,12 +96,52 @@ function halfRoundedRect(
   ctx.fill();
 }
 
-export function paintSlider(ctx: CanvasRenderingContext2D, input: PaintInput, contentWidth: number): void {
-  const { theme, value, width, height, fontFamily } = input;
+/** Where the track, the ticks' right end, the value labels' centre and the end words lie across the box. */
+function columns(theme: VsSliderThemeData, width: number, height: number, contentWidth: number) {
   const off = trackOffset(theme);
   const big = maxTrackHeight(theme);
   const ox = (width - contentWidth) / 2 + off.x - big / 2;
   const rect = trackRect(theme, height, ox, 0);
+  const tick = theme.tickSize?.width ?? 0;
+  const ax = rect.right + tick + (theme.labelOffset?.dx ?? 0);
+  return {
+    rect,
+    labelCentre: ax - 2 * (theme.activeTrackHeight + tick) - ScreenUtil.w(20),
+    wordLeft: ax + ScreenUtil.w(20),
+  };
+}
+
+const endWordSize = () => ScreenUtil.w(46);
+const bubbleRadius = () => ScreenUtil.w(43);
+
+/**
+ * The horizontal span the painting covers, in the box's coordinates: the value labels sit left of the
+ * track and the end words right of the ticks, both beyond a box as narrow as the bars' (the canvas
+ * is widened to this span so that nothing is cut).
+ */
+export function paintedSpan(
+  ctx: CanvasRenderingContext2D,
+  theme: VsSliderThemeData,
+  width: number,
+  height: number,
+  contentWidth: number,
+  family: string,
+): { left: number; right: number } {
+  const c = columns(theme, width, height, contentWidth);
+  const labelHalf = Math.max(bubbleRadius(), widestLabel(ctx, theme, family) / 2);
+  ctx.font = font(endWordSize(), family);
+  const word = Math.max(ctx.measureText(minWord).width, ctx.measureText(maxWord).width);
+  const cx = (c.rect.left + c.rect.right) / 2;
+  const thumb = Math.max(theme.thumbRadius, overlayRadiusMax);
+  return {
+    left: Math.min(0, c.labelCentre - labelHalf, cx - thumb),
+    right: Math.max(width, c.wordLeft + word, cx + thumb),
+  };
+}
+
+export function paintSlider(ctx: CanvasRenderingContext2D, input: PaintInput, contentWidth: number): void {
+  const { theme, value, width, height, fontFamily } = input;
+  const { rect, labelCentre: lcx, wordLeft } = columns(theme, width, height, contentWidth);
   const length = rect.bottom - rect.top;
   const cx = (rect.left + rect.right) / 2;
   const thumbY = rect.bottom - factorFromValue(value) * length;
@@ -109,8 +149,8 @@ export function paintSlider(ctx: CanvasRenderingContext2D, input: PaintInput, co
 
   // Track: active part below the thumb, inactive part above it, each with rounded outer ends.
   const r = theme.trackCornerRadius ?? 0;
-  const act = trackRect(theme, height, ox, 0, true);
-  const inact = trackRect(theme, height, ox, 0, false);
+  const act = trackRect(theme, height, rect.left, 0, true);
+  const inact = trackRect(theme, height, rect.left, 0, false);
   ctx.fillStyle = cssColor(theme.activeTrackColor ?? 0);
   halfRoundedRect(ctx, act.left, thumbY, act.right, rect.bottom + r, r, false);
   ctx.fillStyle = cssColor(theme.inactiveTrackColor ?? 0);
@@ -121,7 +161,6 @@ export function paintSlider(ctx: CanvasRenderingContext2D, input: PaintInput, co
   const w = theme.tickSize?.width ?? 0;
   const h = theme.tickSize?.height ?? 0;
   const highlighted = String(highlightedStop(value));
-  const labelDx = theme.labelOffset?.dx ?? 0;
   const labelDy = theme.labelOffset?.dy ?? 0;
   for (let i = 0; i <= divisions; i++) {
     const p = stops.positions[i];
@@ -138,14 +177,12 @@ export function paintSlider(ctx: CanvasRenderingContext2D, input: PaintInput, co
     ctx.stroke();
 
     const label = stops.labels[i];
-    const ax = rect.right + w + labelDx;
     const ay = rect.bottom - p + labelDy;
     const style = ay > thumbY ? theme.inactiveLabelStyle : theme.activeLabelStyle;
-    const lcx = ax - 2 * (theme.activeTrackHeight + w) - ScreenUtil.w(20);
     if (label === highlighted) {
       ctx.fillStyle = cssColor(bubbleColor);
       ctx.beginPath();
-      ctx.arc(lcx, ay, ScreenUtil.w(43), 0, Math.PI * 2);
+      ctx.arc(lcx, ay, bubbleRadius(), 0, Math.PI * 2);
       ctx.fill();
       drawCentredText(
         ctx,
@@ -163,8 +200,8 @@ export function paintSlider(ctx: CanvasRenderingContext2D, input: PaintInput, co
       drawCentredText(
         ctx,
         word,
-        { fontSize: ScreenUtil.w(46), color: endWordColor },
-        () => ax + ScreenUtil.w(20),
+        { fontSize: endWordSize(), color: endWordColor },
+        () => wordLeft,
         ay,
         fontFamily,
       );
