@@ -78,6 +78,12 @@ const targets: Target[] = [
     show: (page) => page.evaluate(() => void kestroTest.loading.showSelfCheckLoading({})),
   },
   {
+    what: "the message centre's search",
+    name: en.a11y_search,
+    drawnBelow44: true,
+    show: (page) => page.evaluate(() => void kestroTest.pageStack.pushNamed('/MessageIndexPage', {})),
+  },
+  {
     what: 'the floating assistant button',
     name: en.a11y_assistant,
     show: async () => {},

@@ -10,6 +10,7 @@ import { pageStack } from '../../../router/page_stack';
 import { checkRobotIsBonded } from '../../trel/ox_function_util_robot';
 import { TimeUtil } from '../../../utils/time_util';
 import { CommonAppBar } from '../../../widgets/app_bar/common_app_bar';
+import { iconHitClass } from '../../../widgets/buttons/ox_click_button';
 import { alertUtil } from '../../../widgets/dialogs/alert_util';
 import { OXLongPressItemWidget } from '../../../widgets/dialogs/long_press_menu';
 import { OXListViewWidget } from '../../../widgets/rows/ox_list_view_widget';
@@ -149,7 +150,8 @@ export const MessageIndexPage = observer(function MessageIndexPage() {
           <button
             key="search"
             type="button"
-            className={styles.search}
+            className={`${styles.search} ${iconHitClass}`}
+            aria-label={s.a11y_search}
             data-testid="message-search"
             onClick={() =>
               void pageStack.pushNamed('/MessageSearchPage', { arguments: '' }).then(() => logic.onRefresh())
