@@ -84,6 +84,15 @@ const targets: Target[] = [
     show: (page) => page.evaluate(() => void kestroTest.pageStack.pushNamed('/MessageIndexPage', {})),
   },
   {
+    what: "a selected row's tick",
+    name: en.selected,
+    drawnBelow44: true,
+    show: async (page) => {
+      await page.evaluate(() => void kestroTest.pageStack.pushNamed('/__dev/lists'));
+      await page.getByTestId('lists-demo-choice-1').click();
+    },
+  },
+  {
     what: 'the floating assistant button',
     name: en.a11y_assistant,
     show: async () => {},

@@ -2453,6 +2453,8 @@ export interface S {
   readonly select_time: string;
   /** Please select cleaning mode */
   readonly select_work_mode: string;
+  /** Selected */
+  readonly selected: string;
   /** The cleaning position is incorrect. Please select the cleaning position again */
   readonly selected_area_error: string;
   /** Failed to send. Tap to resend. */
@@ -3363,7 +3365,6 @@ const notPlainKeys: ReadonlySet<string> = new Set([
   'select_map',
   'select_mobile_number',
   'select_storage_area',
-  'selected',
   'selected_areas',
   'selected_category',
   'selected_floors',

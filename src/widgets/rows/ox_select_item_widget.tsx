@@ -2,6 +2,7 @@
 // modes, strengths, clean types, schedule filters).
 import selectedTickIcon from '../../assets/common/tick.svg';
 import { useState, type ReactNode } from 'react';
+import { S } from '../../generated/l10n';
 import { OXClickButton } from '../buttons/ox_click_button';
 import { OxText } from '../ox_text';
 import { argbToCss } from '../tab_bar/tab_label_style';
@@ -100,7 +101,7 @@ export function OXSelectItemWidget(props: OXSelectItemWidgetProps) {
   else if (selected)
     right = (
       // Its own tap area with no action: a tap on the tick neither toggles nor calls onTap.
-      <OXClickButton className={styles.tick} data-testid={`${testId}-tick`}>
+      <OXClickButton className={styles.tick} data-testid={`${testId}-tick`} label={S.current.selected}>
         <AssetPicture
           src={selectedTickIcon}
           className={styles.tickImage}
