@@ -95,10 +95,31 @@ export function findLayoutFaults(page: Page, fills: string[] = []): Promise<stri
     const pastX = (r: DOMRect, b: DOMRect) => r.left < b.left - slack || r.right > b.right + slack;
     const pastY = (r: DOMRect, b: DOMRect) => r.top < b.top - slack || r.bottom > b.bottom + slack;
 
+    /** What a screen reader calls it, as far as the app's controls give it. */
+    const named = (el: Element): boolean => {
+      if (el.getAttribute('aria-label')?.trim() || el.getAttribute('title')?.trim()) return true;
+      const by = el.getAttribute('aria-labelledby');
+      if (by?.split(/\s+/).some((id) => document.getElementById(id)?.textContent?.trim())) return true;
+      if (el.textContent?.trim()) return true;
+      if ([...el.querySelectorAll('img[alt]')].some((i) => i.getAttribute('alt')!.trim())) return true;
+      if (
+        el instanceof HTMLInputElement ||
+        el instanceof HTMLTextAreaElement ||
+        el instanceof HTMLSelectElement
+      ) {
+        if ([...(el.labels ?? [])].some((l) => l.textContent?.trim())) return true;
+        if ('placeholder' in el && el.placeholder.trim()) return true;
+        if (el instanceof HTMLInputElement && ['button', 'submit'].includes(el.type)) return !!el.value;
+      }
+      return false;
+    };
+
     for (const el of document.querySelectorAll(controls)) {
       if (!el.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
       const r = el.getBoundingClientRect();
       if (r.width === 0 || r.height === 0 || away(r) || scrolledAway(el, r) || onMap(el)) continue;
+      if (!el.closest('[aria-hidden="true"]') && !named(el))
+        faults.add(`control without a name: ${describe(el)}`);
       if (pastX(r, frame)) faults.add(`control past the screen: ${describe(el)}`);
       // The parent that lays it out: a wrapper without a box of its own passes it on.
       let parent = el.parentElement;

@@ -177,18 +177,34 @@ export interface S {
   readonly a11y_close: string;
   /** Exit full screen */
   readonly a11y_exit_full_screen: string;
+  /** Filter */
+  readonly a11y_filter: string;
+  /** Follow */
+  readonly a11y_follow: string;
   /** Full screen */
   readonly a11y_full_screen: string;
+  /** Next */
+  readonly a11y_next: string;
   /** Pause */
   readonly a11y_pause: string;
   /** Play */
   readonly a11y_play: string;
+  /** Previous */
+  readonly a11y_previous: string;
   /** Replay */
   readonly a11y_replay: string;
+  /** Rotate */
+  readonly a11y_rotate: string;
   /** Search */
   readonly a11y_search: string;
+  /** Select */
+  readonly a11y_select: string;
   /** Share */
   readonly a11y_share: string;
+  /** Start */
+  readonly a11y_start: string;
+  /** Stop */
+  readonly a11y_stop: string;
   /** About the product */
   readonly about_product: string;
   /** About robot */
@@ -1397,6 +1413,8 @@ export interface S {
   readonly message_time_end: string;
   /** Start time */
   readonly message_time_start: string;
+  /** Select date */
+  readonly message_time_title: string;
   /** Warning */
   readonly message_warn: string;
   /** Me */
@@ -2443,6 +2461,8 @@ export interface S {
   readonly select_language: string;
   /** select location */
   readonly select_location: string;
+  /** Select map */
+  readonly select_map: string;
   /** Please select robot */
   readonly select_robot: string;
   /** Select service type */
@@ -3215,7 +3235,6 @@ const notPlainKeys: ReadonlySet<string> = new Set([
   'message_robot_50',
   'message_robot_type',
   'message_search_tip',
-  'message_time_title',
   'min_length_1',
   'miss_location',
   'mist_mode_setting_update_faild_offline_tips',
@@ -3362,7 +3381,6 @@ const notPlainKeys: ReadonlySet<string> = new Set([
   'select_adjacent_areas',
   'select_current_floor',
   'select_current_site',
-  'select_map',
   'select_mobile_number',
   'select_storage_area',
   'selected_areas',

@@ -4,7 +4,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Container } from '../../core/container';
 import { useS } from '../../generated/intl/use_s';
-import type { S } from '../../generated/l10n';
+import { S } from '../../generated/l10n';
 import type { DailyModel } from '../../models/robot/home_models';
 import { pageStack } from '../../router/page_stack';
 import { useRoute } from '../../router/route_context';
@@ -14,7 +14,7 @@ import { GlobalStateLogic } from '../../utils/global_state/global_state_logic';
 import { OxMMKV } from '../../utils/ox_mmkv';
 import { UserInfoManager } from '../user_info_manager';
 import { RobotIconUtil } from '../dictionaries/robot_icon_util';
-import { OXClickButton } from '../../widgets/buttons/ox_click_button';
+import { iconHitClass, OXClickButton } from '../../widgets/buttons/ox_click_button';
 import { SwiporaRefresh } from '../../widgets/refresh/swipora_refresh';
 import { SpecialAppBar } from '../../widgets/app_bar/large_title_app_bar';
 import { LoopCarousel } from '../../widgets/carousel/loop_carousel';
@@ -62,6 +62,7 @@ const MessageButton = observer(function MessageButton() {
       className={styles.headerButton}
       onTap={() => void pageStack.pushNamed('/MessageIndexPage', { arguments: '' })}
       data-testid="home-message-button"
+      label={S.current.message}
     >
       <img src={icons.message} alt="" className={styles.headerIcon} />
       {count !== 0 && <span className={styles.redDot} data-testid="home-message-dot" />}
@@ -81,7 +82,8 @@ function TitleBar({ opacity, s }: { opacity: number; s: S }) {
             {addRobot && (
               <button
                 type="button"
-                className={styles.headerButton}
+                className={`${styles.headerButton} ${iconHitClass}`}
+                aria-label={S.current.scan_scan}
                 onClick={() => void pageStack.pushNamed('/ScanIndexPage', { arguments: '' })}
                 data-testid="home-scan-button"
               >

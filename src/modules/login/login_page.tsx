@@ -9,7 +9,7 @@ import {
   ShakeAnimationWidget,
   type ShakeAnimationController,
 } from '../../widgets/animated/shake_animation_widget';
-import { OXClickButton } from '../../widgets/buttons/ox_click_button';
+import { iconHitClass, OXClickButton } from '../../widgets/buttons/ox_click_button';
 import { OXThemeButton } from '../../widgets/buttons/ox_theme_button';
 import { OxSecureScaffold } from '../../widgets/secure_scaffold';
 import { TabController } from '../../widgets/tab_bar/tab_controller';
@@ -284,7 +284,8 @@ export const LoginPage = observer(function LoginPage() {
         <div className={styles.page} onClick={blurOutsideControls}>
           <button
             type="button"
-            className={styles.back}
+            className={`${styles.back} ${iconHitClass}`}
+            aria-label={s.a11y_back}
             onClick={() => pageStack.pop()}
             data-testid="login-back"
           >

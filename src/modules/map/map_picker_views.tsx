@@ -1,5 +1,6 @@
 // Views the where-to-clean pickers share: the map-mode button, the empty list with its refresh, a
 // floor's row, the area and path chips and the select-all action.
+import { S } from '../../generated/l10n';
 import { useS } from '../../generated/intl/use_s';
 import { OXClickButton } from '../../widgets/buttons/ox_click_button';
 import { noDataImage } from '../../widgets/rows/ox_list_view_widget';
@@ -103,7 +104,7 @@ export function FloorRow({
       onTap={onTapRow}
       data-testid={`${testId}-row`}
     >
-      <OXClickButton onTap={onTapCheck} data-testid={`${testId}-check`}>
+      <OXClickButton onTap={onTapCheck} data-testid={`${testId}-check`} label={S.current.a11y_select}>
         <img
           className={styles.checkBox}
           src={checkBoxOf(floor.selectType)}

@@ -1,6 +1,8 @@
 // One month grid of our own: a CSS grid of the days a page shows (whole weeks from Sunday), with an
 // optional header (title and paging arrows) and weekday row. Paging by the arrows or a horizontal
 // swipe, a vertical swipe asks for another format; each set-up draws its own day cells.
+import { S } from '../../generated/l10n';
+import { iconHitClass } from '../buttons/ox_click_button';
 import { useRef, type PointerEvent, type ReactNode } from 'react';
 import { compareDates, formatDateOnly, isSameDate, type DateOnly } from '../../utils/robot_date';
 import {
@@ -117,7 +119,8 @@ export function MonthGrid(props: MonthGridProps) {
         <div className={styles.header}>
           <button
             type="button"
-            className={styles.arrow}
+            className={`${styles.arrow} ${iconHitClass}`}
+            aria-label={S.current.a11y_previous}
             disabled={!previous}
             onClick={() => previous && onPageChanged(previous)}
             data-testid={`${testId}-previous`}
@@ -129,7 +132,8 @@ export function MonthGrid(props: MonthGridProps) {
           </div>
           <button
             type="button"
-            className={styles.arrow}
+            className={`${styles.arrow} ${iconHitClass}`}
+            aria-label={S.current.a11y_next}
             disabled={!next}
             onClick={() => next && onPageChanged(next)}
             data-testid={`${testId}-next`}

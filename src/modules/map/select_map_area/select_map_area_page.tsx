@@ -69,6 +69,7 @@ export const SelectMapAreaPage = observer(function SelectMapAreaPage() {
             className={styles.refresh}
             onTap={() => void logic.getMapSize()}
             data-testid="select-map-area-refresh"
+            label={s.refresh}
           >
             <img src={refreshIcon} alt="" />
           </OXClickButton>,

@@ -11,6 +11,7 @@ import {
 } from 'react';
 import { useS } from '../../../generated/intl/use_s';
 import type { S } from '../../../generated/l10n';
+import { iconHitClass } from '../../../widgets/buttons/ox_click_button';
 import type { RobotItemData } from '../../../models/robot/robot_list_response';
 import { useRoute } from '../../../router/route_context';
 import { OXFunctionUtil } from '../../trel/ox_function_util';
@@ -175,9 +176,10 @@ export const V4RobotItemWidget = memo(function V4RobotItemWidget({
       {!status.online && <div className={styles.veil} />}
       <button
         type="button"
-        className={styles.star}
+        className={`${styles.star} ${iconHitClass}`}
         onClick={star}
         aria-pressed={isFollowed}
+        aria-label={s.a11y_follow}
         {...{ [floatClearAttribute]: '' }}
         data-testid="robot-row-star"
       >

@@ -6,6 +6,7 @@ import { useCallback, useEffect, useMemo, useRef, useState, type PointerEvent } 
 import type { RobotItemData } from '../../../models/robot/robot_list_response';
 import { Container } from '../../../core/container';
 import { useS } from '../../../generated/intl/use_s';
+import { S } from '../../../generated/l10n';
 import { observeAppLifecycle } from '../../../platform/app_lifecycle';
 import { pageStack } from '../../../router/page_stack';
 import { useRoute } from '../../../router/route_context';
@@ -96,6 +97,7 @@ export const V4RobotListIndex = observer(function V4RobotListIndex({
               className={styles.search}
               onTap={() => void pageStack.pushNamed('/NewSearchIndexPage', { arguments: '' })}
               data-testid="robot-search-entry"
+              label={S.current.a11y_search}
             >
               <img src={searchIcon} alt="" />
             </OXClickButton>

@@ -10,6 +10,7 @@ import { getColors } from '../../../utils/hex_colour';
 import { OxMMKV } from '../../../utils/ox_mmkv';
 import { CommonAppBar } from '../../../widgets/app_bar/common_app_bar';
 import { OXClickButton } from '../../../widgets/buttons/ox_click_button';
+import { taskButtonName } from './real_time_view_rules';
 import { alertUtil } from '../../../widgets/dialogs/alert_util';
 import { BatteryWidget } from '../../../widgets/level_indicator/battery_widget';
 import { levelOf } from '../../../widgets/level_indicator/level_of';
@@ -239,6 +240,7 @@ export function ControlRow({
               onTap={b.onTap}
               data-enabled={b.onTap !== undefined}
               data-testid={`${prefix}-task-${b.key}`}
+              label={taskButtonName(b.key)}
             >
               <img src={b.icon} alt="" width={b.iconSize} height={b.iconSize} />
             </OXClickButton>

@@ -149,3 +149,11 @@ export function taskButtonsOf({ robotStatus: st, supported, networkException }: 
     return ['startDisabled'];
   return ['start'];
 }
+
+/** What a screen reader calls a round task button, by its key ("start", "startDisabled", "pause", ...). */
+export function taskButtonName(key: string): string {
+  if (key.startsWith('start')) return S.current.a11y_start;
+  if (key === 'pause') return S.current.a11y_pause;
+  if (key === 'resume') return S.current.go_on;
+  return S.current.a11y_stop;
+}

@@ -6,7 +6,7 @@ import { observer } from 'mobx-react-lite';
 import { useMemo, type ReactNode } from 'react';
 import { S } from '../../../generated/l10n';
 import { RobotExceptionType } from '../../../models/robot_work/robot_exception_type';
-import { bannerText, locationLine } from '../robot_working_trv/real_time_view_rules';
+import { bannerText, locationLine, taskButtonName } from '../robot_working_trv/real_time_view_rules';
 import { RobotStatusCodeManager } from '../../dictionaries/robot_status_manager';
 import { CommonUtil } from '../../../utils/common_util';
 import { WidgetExt } from '../../../utils/ext/ox_widght_ext';
@@ -290,6 +290,7 @@ const TaskButtons = observer(function TaskButtons({
           onTap={action[b]}
           data-enabled={action[b] !== undefined}
           data-testid={taskButtonLook[b].testId}
+          label={taskButtonName(b)}
         >
           <img src={taskButtonLook[b].icon} alt="" />
         </OXClickButton>

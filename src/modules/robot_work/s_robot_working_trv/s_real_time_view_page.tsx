@@ -287,6 +287,7 @@ export function SRealTimeViewPage() {
             key="more"
             className={styles.more}
             data-testid="s-more"
+            label={S.current.more}
             onTap={async () => {
               await pageStack.pushNamed('/V2MoreFunctionPage', {
                 arguments: {

@@ -132,6 +132,7 @@ function Title({ logic, focused }: { logic: ScheduleTaskLogic; focused: DateOnly
           className={styles.jump}
           onTap={() => showTimePicker(logic)}
           data-testid="schedule-jump"
+          label={S.current.message_time_title}
         >
           <img src={jumpIcon} alt="" draggable={false} />
         </OXClickButton>
@@ -197,6 +198,7 @@ export const ScheduleTaskPage = observer(function ScheduleTaskPage() {
             className={styles.jump}
             onTap={() => void openEditor(logic)}
             data-testid="schedule-create"
+            label={S.current.create_schedule}
           >
             <img src={calendarIcon} alt="" draggable={false} />
           </OXClickButton>,

@@ -1,5 +1,6 @@
 // The read-only rows of one map resource or one area, and the selectable row with a check icon of the
 // weekday choosers and selection lists.
+import { S } from '../../../generated/l10n';
 import { useState, type ReactNode } from 'react';
 import selectedOff from '../../../assets/common/selected_0.svg';
 import selectedOn from '../../../assets/common/selected_1.svg';
@@ -110,7 +111,12 @@ export function MultiSelectedItemWidget(props: MultiSelectedItemWidgetProps) {
   if (rightWidget !== undefined) right = rightWidget;
   else if (showRightIcon)
     right = (
-      <OXClickButton onTap={tap} className={styles.check} data-testid={`${testId}-check`}>
+      <OXClickButton
+        onTap={tap}
+        className={styles.check}
+        data-testid={`${testId}-check`}
+        label={S.current.a11y_select}
+      >
         <img src={selected ? selectedOn : selectedOff} alt="" draggable={false} />
       </OXClickButton>
     );

@@ -5,6 +5,7 @@ import { useS } from '../../../../generated/intl/use_s';
 import { pageStack } from '../../../../router/page_stack';
 import { useLogic } from '../../../../router/route_context';
 import { StringExt } from '../../../../utils/ext/ox_string_ext';
+import { iconHitClass } from '../../../../widgets/buttons/ox_click_button';
 import { OXListViewWidget } from '../../../../widgets/rows/ox_list_view_widget';
 import { BackIosIcon } from '../../../../widgets/views/ox_icons';
 import searchIcon from '../../../../assets/robot_list/search.svg';
@@ -30,7 +31,8 @@ export const V4RobotListSearchView = observer(function V4RobotListSearchView() {
       <div className={styles.searchBar}>
         <button
           type="button"
-          className={styles.back}
+          className={`${styles.back} ${iconHitClass}`}
+          aria-label={s.a11y_back}
           onClick={() => pageStack.pop()}
           data-testid="v4-search-back"
         >
@@ -56,7 +58,13 @@ export const V4RobotListSearchView = observer(function V4RobotListSearchView() {
             data-testid="v4-search-field"
           />
         </form>
-        <button type="button" className={styles.back} onClick={submit} data-testid="v4-search-submit">
+        <button
+          type="button"
+          className={`${styles.back} ${iconHitClass}`}
+          aria-label={s.a11y_search}
+          onClick={submit}
+          data-testid="v4-search-submit"
+        >
           <img className={styles.searchIcon} src={searchIcon} alt="" />
         </button>
       </div>

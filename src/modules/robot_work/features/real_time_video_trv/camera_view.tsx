@@ -94,11 +94,17 @@ export const CameraView = observer(function CameraView({
         className={styles.rotate}
         onTap={() => model.addRotateAngle()}
         data-testid="camera-rotate"
+        label={S.current.a11y_rotate}
       >
         <img src={rotateIcon} alt="" width={40} height={40} />
       </OXClickButton>
       <div className={styles.top}>
-        <OXClickButton className={styles.back} onTap={() => pageStack.pop()} data-testid="camera-back">
+        <OXClickButton
+          className={styles.back}
+          onTap={() => pageStack.pop()}
+          data-testid="camera-back"
+          label={S.current.a11y_back}
+        >
           <img src={backIcon} alt="" width={24} height={24} />
         </OXClickButton>
         <OXClickButton

@@ -132,6 +132,7 @@ export const ReportDetailPagePage = observer(function ReportDetailPagePage() {
           className={styles.icon}
           onTap={() => void logic.shareOriginFile()}
           data-testid="report-share"
+          label={S.current.a11y_share}
         >
           <img src={shareIcon} alt="" width={22} height={22} />
         </OXClickButton>

@@ -61,6 +61,7 @@ export const ReportListPage = observer(function ReportListPage() {
             className={styles.filter}
             onTap={() => void openFilter()}
             data-testid="report-filter"
+            label={s.a11y_filter}
           >
             <img src={filterIcon} alt="" width={22} height={22} />
           </OXClickButton>,

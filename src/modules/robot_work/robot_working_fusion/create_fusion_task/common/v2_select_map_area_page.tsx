@@ -51,6 +51,7 @@ export const V2SelectMapAreaPage = observer(function V2SelectMapAreaPage() {
             className={styles.refresh}
             onTap={() => void logic.getMapSize()}
             data-testid="v2-select-map-area-refresh"
+            label={s.refresh}
           >
             <img src={refreshIcon} alt="" />
           </OXClickButton>,

@@ -189,6 +189,7 @@ export const V2MapAreasPage = observer(function V2MapAreasPage() {
               className={styles.mapButton}
               onTap={() => void logic.jumpSelectArea()}
               data-testid="picker-map-select"
+              label={s.select_map}
             >
               <img src={selectAreaIcon} alt="" />
             </OXClickButton>

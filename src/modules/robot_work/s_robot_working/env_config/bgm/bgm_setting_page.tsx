@@ -223,7 +223,11 @@ const ItemCard = observer(function ItemCard({ logic, item }: { logic: BGMSetting
       <div className={styles.cardBody}>
         <div className={styles.nameRow}>
           <span className={styles.name}>{item.audioOriginFilename}</span>
-          <OXClickButton onTap={() => confirmDelete(logic, item)} data-testid="bgm-delete">
+          <OXClickButton
+            onTap={() => confirmDelete(logic, item)}
+            data-testid="bgm-delete"
+            label={S.current.delete}
+          >
             <img src={deleteIcon} alt="" width={22} height={22} />
           </OXClickButton>
         </div>
