@@ -1,6 +1,7 @@
 import { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { S } from '../../generated/l10n';
 import { parseDateOnly, type DateOnly } from '../../utils/robot_date';
 import { DateSheetGrid, ScheduleCalendarGrid } from './calendar_set_ups';
 import type { CalendarFormat } from './month_grid_model';
@@ -10,6 +11,9 @@ import type { CalendarFormat } from './month_grid_model';
 const d = (text: string): DateOnly => parseDateOnly(text)!;
 let host: HTMLDivElement;
 let root: Root;
+beforeAll(async () => {
+  await S.load({ languageCode: 'en', countryCode: 'US' });
+});
 beforeEach(() => {
   host = document.createElement('div');
   document.body.append(host);
