@@ -69,7 +69,12 @@ export const HelpCenterPage = observer(function HelpCenterPage({ subtitle = '' }
         style={{ backgroundColor: `rgb(243 246 250 / ${opacity})` }}
         data-testid="help-center-header"
       >
-        <OXClickButton className={styles.back} onTap={() => pageStack.pop()} data-testid="help-center-back">
+        <OXClickButton
+          className={styles.back}
+          onTap={() => pageStack.pop()}
+          data-testid="help-center-back"
+          label={s.a11y_back}
+        >
           <BackIosIcon size="24px" color={ink} />
         </OXClickButton>
         <div className={styles.headerTitle} style={{ color: ink }}>

@@ -39,6 +39,7 @@ function InvitationCodeField({
         pastedTextStyle={{ fontSize: sp(58), fontWeight: 600, color: pinBrandBlue }}
         pasteDialog={new DialogConfig(s.paste_code, s.ask_paste, s.paste, s.cancel)}
         pinTheme={new PinTheme('rgb(218 218 218 / 0.3)', sp(3), cellWidth)}
+        label={s.invitation_code}
         data-testid={testId}
       />
     </div>

@@ -37,6 +37,8 @@ export interface PinCodeTextFieldProps {
   pinTheme: PinTheme;
   /** data-testid of the hidden input; the cells get "<id>-cell-<i>", the row "<id>-cells". */
   'data-testid'?: string;
+  /** What a screen reader calls the field (the caller's label text). */
+  label?: string;
 }
 
 const longPressMs = 500;
@@ -99,6 +101,7 @@ export const PinCodeTextField = observer(function PinCodeTextField({
   pasteDialog,
   pinTheme,
   'data-testid': testId = 'pin-code-input',
+  label,
 }: PinCodeTextFieldProps) {
   const inputRef = useRef<HTMLInputElement>(null);
   const hooks = useRef<PinCodeHooks>({ onChanged, onCompleted, closeKeyboard: () => undefined });
@@ -263,6 +266,7 @@ export const PinCodeTextField = observer(function PinCodeTextField({
           onKeyDown={onInputKeyDown}
           onFocus={() => model.setFocused(true)}
           onBlur={() => model.setFocused(false)}
+          aria-label={label}
           data-testid={testId}
         />
       </div>

@@ -250,7 +250,15 @@ export function ControlRow({
       )}
       {WidgetExt.checkPermissions(
         video.empty ? (
-          <Cell icon="" title="" testId={`${prefix}-video`} />
+          // Its place kept, with nothing to tap or to read out.
+          <div
+            className={styles.cell}
+            data-testid={`${prefix}-video`}
+            data-enabled={false}
+            aria-hidden="true"
+          >
+            <span style={{ height: 32 }} />
+          </div>
         ) : (
           <Cell
             icon={videoIcon}

@@ -72,6 +72,7 @@ export const SoundPage = observer(function SoundPage() {
           className={styles.testButton}
           onTap={() => logic.testVolume()}
           data-testid="sound-test"
+          label={S.current.click_to_play}
         >
           <img src={soundIcon} alt="" width={32} height={32} />
         </OXClickButton>
