@@ -201,6 +201,8 @@ export interface S {
   readonly a11y_select: string;
   /** Share */
   readonly a11y_share: string;
+  /** Show password */
+  readonly a11y_show_password: string;
   /** Start */
   readonly a11y_start: string;
   /** Stop */

@@ -1,5 +1,7 @@
 // The frame the three activation pages share: a transparent bar over the header picture with the
 // title and the step indicator, and a white card overlapping it that holds the page's content.
+import { iconHitClass } from '../../widgets/buttons/ox_click_button';
+import { S } from '../../generated/l10n';
 import type { ReactNode } from 'react';
 import { useS } from '../../generated/intl/use_s';
 import { pageStack } from '../../router/page_stack';
@@ -85,7 +87,8 @@ export function ActivationFrame({ page, showBack, children, footer, background }
             {showBack && (
               <button
                 type="button"
-                className={styles.back}
+                className={`${styles.back} ${iconHitClass}`}
+                aria-label={S.current.a11y_back}
                 onClick={() => pageStack.maybePop()}
                 data-testid="activation-back"
               >

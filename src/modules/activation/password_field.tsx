@@ -1,5 +1,6 @@
 // The activation's password fields: masked unless shown by the eye, the e-mail keyboard, and never
 // any selection, copy, cut or paste.
+import { S } from '../../generated/l10n';
 import type { ClipboardEvent, SyntheticEvent } from 'react';
 import { EyeIcon } from './activation_icons';
 import styles from './activation.module.css';
@@ -56,6 +57,8 @@ export function PasswordField({
         type="button"
         className={styles.eye}
         onClick={onToggleVisible}
+        aria-label={S.current.a11y_show_password}
+        aria-pressed={visible}
         data-open={visible}
         data-testid={`${testId}-eye`}
       >

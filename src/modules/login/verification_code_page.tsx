@@ -1,5 +1,7 @@
 // The SMS code screen "/VerificationCodePage": the code, the 120 s countdown, the captcha when the cloud
 // asks for one, and the SMS sign-in. Its controller outlives the screen (see VerificationCodeLogic).
+import { iconHitClass } from '../../widgets/buttons/ox_click_button';
+import { S } from '../../generated/l10n';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { Container } from '../../core/container';
@@ -49,7 +51,8 @@ export const VerificationCodePage = observer(function VerificationCodePage() {
     <button
       key="help"
       type="button"
-      className={styles.help}
+      className={`${styles.help} ${iconHitClass}`}
+      aria-label={S.current.help_center}
       onClick={() =>
         void pageStack.pushNamed(helpCenterRoute, { arguments: new HelpUtil().accountQuestions })
       }

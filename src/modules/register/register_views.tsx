@@ -1,5 +1,6 @@
 // Small pieces of the registration and recovery forms: the required-field mark, the tappable arrow row,
 // the eye of a password field and a blur of the keyboard on taps beside the fields.
+import { S } from '../../generated/l10n';
 import type { MouseEvent, ReactNode } from 'react';
 import { OXClickButton } from '../../widgets/buttons/ox_click_button';
 import { ForwardIosIcon } from '../../widgets/views/ox_icons';
@@ -46,6 +47,8 @@ export function EyeButton({ open, onTap, testId }: { open: boolean; onTap: () =>
       className={styles.eye}
       style={{ border: 'none', background: 'none', padding: 0, cursor: 'pointer' }}
       onClick={onTap}
+      aria-label={S.current.a11y_show_password}
+      aria-pressed={open}
       data-testid={testId}
       data-open={open}
     >

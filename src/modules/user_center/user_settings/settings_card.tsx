@@ -15,12 +15,13 @@ export interface SettingsRow {
 }
 
 /** The radio mark at a choice row's end. */
-export function RadioMark({ selected }: { selected: boolean }) {
+export function RadioMark({ selected, label }: { selected: boolean; label: string }) {
   return (
     <span
       className={selected ? `${styles.radio} ${styles.radioOn}` : styles.radio}
       role="radio"
       aria-checked={selected}
+      aria-label={label}
     />
   );
 }

@@ -1,5 +1,6 @@
 // "/EditNamePage": the robot's name in a field; saving checks the name rules, sends it, and closes on
 // success. A refusal keeps the page and the typed text.
+import { iconHitClass } from '../../../../widgets/buttons/ox_click_button';
 import { useEffect, useState } from 'react';
 import { from } from 'rxjs';
 import { S } from '../../../../generated/l10n';
@@ -72,11 +73,13 @@ export function EditNamePage() {
           className={styles.field}
           value={name}
           onChange={(e) => setName(e.target.value)}
+          aria-label={S.current.change_robot_name}
           data-testid="edit-name-field"
         />
         <button
           type="button"
-          className={styles.icon}
+          className={`${styles.icon} ${iconHitClass}`}
+          aria-label={S.current.a11y_clear}
           onClick={() => setName('')}
           data-testid="edit-name-clear"
         >

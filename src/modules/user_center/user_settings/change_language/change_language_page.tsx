@@ -14,7 +14,7 @@ export const ChangeLanguagePage = observer(function ChangeLanguagePage() {
     key: bean.code,
     text: bean.nativeName,
     onTap: () => logic.changeLocale(bean.locale),
-    trailing: <RadioMark selected={sameLocale(bean.locale, logic.currentLocale)} />,
+    trailing: <RadioMark selected={sameLocale(bean.locale, logic.currentLocale)} label={bean.nativeName} />,
   }));
   return (
     <SettingsPage title={s.language_set} testId="change-language">

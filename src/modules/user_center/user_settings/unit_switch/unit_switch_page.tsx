@@ -17,7 +17,7 @@ export const OXUnitSwitchPage = observer(function OXUnitSwitchPage() {
     key: String(code),
     text,
     onTap: () => logic.changeUnit(code),
-    trailing: <RadioMark selected={logic.selectedUnit === code} />,
+    trailing: <RadioMark selected={logic.selectedUnit === code} label={text} />,
   }));
   return (
     <SettingsPage title={s.unit_switch} testId="unit-switch">

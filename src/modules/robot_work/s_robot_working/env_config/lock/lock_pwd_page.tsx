@@ -134,6 +134,7 @@ const PwdField = observer(function PwdField({
           type="button"
           className={styles.eye}
           aria-pressed={logic.shown[field]}
+          aria-label={S.current.a11y_show_password}
           onClick={() => logic.flipShown(field)}
           data-testid={`lock-pwd-${field}-eye`}
         >
