@@ -41,8 +41,8 @@ async function signedIn(page: Page): Promise<void> {
 }
 
 async function openAssistant(page: Page): Promise<void> {
-  // The button of the screen on top.
-  await page.getByTestId('ai-floating-button').last().click();
+  // The button of the screen on top (a page below keeps its own, hidden).
+  await page.locator('[data-testid="ai-floating-button"]:visible').last().click();
   await expect(page.getByTestId('ai-assistant-page')).toBeVisible();
 }
 
