@@ -4,7 +4,7 @@ import { subscribeSessionSteps } from '../modules/session/session_steps';
 import { ColorUtil } from '../utils/area_color_palette';
 import { lazyPage } from '../router/router_manager';
 import { GlobalHooks } from '../utils/globals';
-import { IncidentPages } from '../utils/help_util';
+import { IncidentPages } from '../utils/incident_pages';
 import { AppShellHooks } from './main_app_state';
 
 /** Resolves once the first frame is painted (or at once where no frames are drawn). */

@@ -1,16 +1,15 @@
 // The help-centre question lists, the two ways into an incident's guidance (the cloud's text, else the
 // downloaded incident dictionary), the incident's title and colour, the jump back to a home tab, an
 // image as base64 and the app's platform string.
-import { createElement, type ReactElement } from 'react';
 import { defer, from } from 'rxjs';
 import { S } from '../generated/l10n';
 import type { SourcesResponse } from '../models/ticket/sources_response';
 import { V4Api } from '../net/http/v4_rest_client';
-import { pageStack, type RouteSettings } from '../router/page_stack';
-import { PlaceholderPage } from '../router/placeholder_page';
+import { pageStack } from '../router/page_stack';
 import { CommonUtil } from './common_util';
 import { debugLog } from './debug_log';
 import { GlobalHooks } from './globals';
+import { IncidentPages } from './incident_pages';
 import { commit, loadingDialog } from './ext/ox_stream_ext';
 import { ToastUtil } from './overlay/toast_util';
 
@@ -87,15 +86,6 @@ export function setHomeTabJumper(next: HomeTabJumper | undefined): HomeTabJumper
   return previous;
 }
 
-/** The incident detail page, pushed directly with seven arguments; the message centre puts its page here. */
-export const IncidentPages: { warnDetailPage: (settings: RouteSettings) => ReactElement } = {
-  warnDetailPage: (settings) =>
-    createElement(PlaceholderPage, {
-      page: 'WarnDetailPage',
-      settings,
-      values: { arguments: settings.arguments },
-    }),
-};
 
 /** Standard base64 of bytes. */
 export function bytesToBase64(bytes: Uint8Array): string {
