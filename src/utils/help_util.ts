@@ -86,7 +86,6 @@ export function setHomeTabJumper(next: HomeTabJumper | undefined): HomeTabJumper
   return previous;
 }
 
-
 /** Standard base64 of bytes. */
 export function bytesToBase64(bytes: Uint8Array): string {
   let binary = '';

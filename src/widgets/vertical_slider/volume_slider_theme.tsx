@@ -3,11 +3,12 @@
 import type { ReactNode } from 'react';
 import { ScreenUtil } from '../../app/screen_util';
 import { VsSliderTheme, useVsSliderTheme } from './vs_slider_theme';
+import type { VsSliderThemeData } from './vs_slider_theme_data';
 
-export function VolumeSliderTheme({ children }: { children: ReactNode }) {
-  const base = useVsSliderTheme();
+/** The volume bars' look over a base theme. */
+export function volumeSliderThemeData<T extends VsSliderThemeData>(base: T): T {
   const labelStyle = { color: 0xff666666, fontSize: ScreenUtil.w(40) };
-  const data = base.copyWith({
+  return base.copyWith({
     activeTrackHeight: ScreenUtil.w(116),
     inactiveTrackHeight: ScreenUtil.w(116),
     thumbRadius: ScreenUtil.w(58),
@@ -18,5 +19,9 @@ export function VolumeSliderTheme({ children }: { children: ReactNode }) {
     activeLabelStyle: labelStyle,
     inactiveLabelStyle: labelStyle,
   });
+}
+
+export function VolumeSliderTheme({ children }: { children: ReactNode }) {
+  const data = volumeSliderThemeData(useVsSliderTheme());
   return <VsSliderTheme data={data}>{children}</VsSliderTheme>;
 }

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ScreenUtil } from '../../app/screen_util';
+import { volumeSliderThemeData } from './volume_slider_theme';
 import { neededWidth } from './vs_slider_geometry';
 import { paintedSpan, paintSlider, widestLabel } from './vs_slider_painter';
 import { VsThemeData, appThemeFor, effectiveSliderThemeData } from './vs_slider_theme_data';
@@ -29,22 +30,9 @@ function recordingContext(): { ctx: CanvasRenderingContext2D; texts: Drawn[] } {
   return { ctx: ctx as unknown as CanvasRenderingContext2D, texts };
 }
 
-// The volume bars' look (src/widgets/vertical_slider/volume_slider_theme.tsx) in a box 400 design
-// pixels wide, as the sound pages draw it.
-function volumeTheme() {
-  const base = effectiveSliderThemeData(VsThemeData.light().sliderThemeData, appThemeFor('light'));
-  const labelStyle = { color: 0xff666666, fontSize: ScreenUtil.w(40) };
-  return base.copyWith({
-    activeTrackHeight: ScreenUtil.w(116),
-    inactiveTrackHeight: ScreenUtil.w(116),
-    thumbRadius: ScreenUtil.w(58),
-    thumbColor: 0x00000000,
-    tickSize: { width: ScreenUtil.w(158), height: ScreenUtil.w(2) },
-    activeTickColor: 0xff2b73fd,
-    activeLabelStyle: labelStyle,
-    inactiveLabelStyle: labelStyle,
-  });
-}
+// The volume bars' look in a box 400 design pixels wide, as the sound pages draw it.
+const volumeTheme = () =>
+  volumeSliderThemeData(effectiveSliderThemeData(VsThemeData.light().sliderThemeData, appThemeFor('light')));
 
 describe('the painted span of a narrow bar', () => {
   it.each([20, 60, 100])('every label and end word lies inside it (value %d)', (value) => {
