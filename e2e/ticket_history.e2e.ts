@@ -209,3 +209,17 @@ test.describe('in Asia/Shanghai', () => {
     });
   });
 });
+
+test("the dashboard's feedback opens the feedback centre: the opinion card opens the ticket form with category 005, the recognition card the records", async ({
+  page,
+}) => {
+  await signedIn(page);
+  await page.getByTestId('home-quick-service').filter({ hasText: 'Feedback' }).click();
+  await expect(page.getByTestId('feedback-index-page')).toBeVisible();
+  await page.getByTestId('feedback-card-register_repair').click();
+  const form = page.getByTestId('register-repair-page');
+  await expect(form.getByTestId('repair-category')).toHaveText('Feedback');
+  await page.getByTestId('register-repair-bar-back').click();
+  await page.getByTestId('feedback-card-recognition_feedback').click();
+  await expect.poll(() => currentRoute(page)).toBe('/RecognitionFeedbackListPage');
+});

@@ -871,7 +871,12 @@ const routers: readonly RouteEntry[] = [
       import('../modules/user_center/about_us/feed_back/feed_back').then((m) => m.FeedBack),
     ),
   },
-  { name: '/FeedBackIndexPage', page: (s) => placeholder('FeedBackIndexPage', s) },
+  {
+    name: '/FeedBackIndexPage',
+    page: lazyPage(() =>
+      import('../modules/service_center/feedback/feed_back_index_page').then((m) => m.FeedBackIndexPage),
+    ),
+  },
   { name: '/RecognitionFeedbackListPage', page: (s) => placeholder('RecognitionFeedbackListPage', s) },
   { name: '/RecognitionFeedbackDetailPage', page: (s) => placeholder('RecognitionFeedbackDetailPage', s) },
   { name: '/RecognitionFeedbackPage', page: (s) => placeholder('RecognitionFeedbackPage', s) },
