@@ -326,3 +326,61 @@ test('the button floats over both real-time screens', async ({ page }) => {
     await page.evaluate(() => kestroTest.pageStack.pop());
   }
 });
+
+test.describe('choice options against devcloud', () => {
+  const sends = async () =>
+    (await requestsTo('/rxc/v2/doric/conversations')).filter((r) => r.path.endsWith('/messages/create'));
+  const choice = (page: Page, label: string) => page.getByTestId('chat-choice').filter({ hasText: label });
+
+  test.beforeEach(async ({ page }) => {
+    await signedIn(page);
+    await openAssistant(page);
+  });
+
+  test('one choice in each of two groups: nothing sent after the first, one two-line answer after the second', async ({
+    page,
+  }) => {
+    await script({ options: 'groups', deltaMs: 5, answer: plain });
+    await ask(page, 'Which brush?');
+    await expect(choice(page, 'Scrubber S1')).toBeEnabled();
+    await choice(page, 'Scrubber S1').click();
+    await expect(choice(page, 'Scrubber S1')).toHaveAttribute('data-chosen', 'true');
+    expect(await sends()).toHaveLength(1);
+    await expect(choice(page, 'The brush')).toBeEnabled();
+
+    await choice(page, 'The brush').click();
+    await expect(newestText(page)).toHaveText('You chose m-s1 and t-brush.');
+    const userTexts = page.getByTestId('chat-user-text');
+    expect(await userTexts.first().innerText()).toBe('Scrubber S1\nThe brush');
+    const all = await sends();
+    expect(all).toHaveLength(2);
+    const body = all[1]!.body as Record<string, unknown>;
+    expect(body.content).toEqual([
+      { type: 'OPTION', optionId: 'm-s1' },
+      { type: 'OPTION', optionId: 't-brush' },
+    ]);
+    expect(typeof body.turnId).toBe('string');
+    // The answered choices stay drawn, chosen ones marked, none of them tappable.
+    for (const label of ['Scrubber S1', 'Vacuum V4', 'The brush'])
+      await expect(choice(page, label)).toBeDisabled();
+    await expect(page.locator('[data-testid="chat-choice"][data-chosen="true"]')).toHaveCount(2);
+  });
+
+  test('a "load more" choice is sent at once; expired choices take no tap', async ({ page }) => {
+    await script({ options: 'groups', deltaMs: 5, answer: plain });
+    await ask(page, 'Topics?');
+    await choice(page, 'Load more').click();
+    await expect(newestText(page)).toHaveText('You chose t-more.');
+    expect(((await sends())[1]!.body as Record<string, unknown>).content).toEqual([
+      { type: 'OPTION', optionId: 't-more' },
+    ]);
+
+    await script({ options: 'expired', deltaMs: 5, answer: plain });
+    await ask(page, 'Again?');
+    await expect(page.getByTestId('chat-disclaimer').first()).toBeVisible();
+    await expect(page.getByTestId('chat-ai-bubble').first().getByTestId('chat-choice')).toHaveCount(5);
+    for (const c of await page.getByTestId('chat-ai-bubble').first().getByTestId('chat-choice').all())
+      await expect(c).toBeDisabled();
+    expect(await sends()).toHaveLength(3);
+  });
+});

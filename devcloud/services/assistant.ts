@@ -44,6 +44,35 @@ export interface AssistantScript {
   deltaCount?: number;
   /** The markdown of the answers. */
   answer?: string;
+  /**
+   * The completed answers end in two choice groups (a model, then a topic with a "Load more" choice);
+   * `expired` gives them a past expiry. An option answer is always answered by plain text naming its choices.
+   */
+  options?: 'groups' | 'expired';
+}
+
+/** The choice groups of an answer with options; the ids are what an option answer sends back. */
+export function optionGroups(expiresAt: number | null): Record<string, unknown>[] {
+  const choice = (optionId: string, label: string) => ({ optionId, type: 'CHOICE', label });
+  const expiry = expiresAt === null ? {} : { expiresAt };
+  return [
+    {
+      type: 'OPTION',
+      text: 'Which model is it?',
+      options: [choice('m-s1', 'Scrubber S1'), choice('m-v4', 'Vacuum V4')],
+      ...expiry,
+    },
+    {
+      type: 'OPTION',
+      text: 'What is it about?',
+      options: [
+        choice('t-brush', 'The brush'),
+        choice('t-water', 'The water tank'),
+        choice('t-more', 'Load more'),
+      ],
+      ...expiry,
+    },
+  ];
 }
 
 export const ASSISTANT_PICTURE_PATH = '/devcloud-files/assistant/robot.png';
@@ -162,8 +191,14 @@ function finish(answer: Answer, conversation: Conversation | undefined, status: 
 }
 
 /** Runs the answer's schedule: created, progress, a pause, the deltas, and the end. */
-function generate(data: AssistantData, answer: Answer, parentMessageId: string, origin: string): void {
-  const script = data.script;
+function generate(
+  data: AssistantData,
+  answer: Answer,
+  parentMessageId: string,
+  origin: string,
+  chosen: string[],
+): void {
+  const script = chosen.length > 0 ? { answer: `You chose ${chosen.join(' and ')}.` } : data.script;
   const conversation = data.conversations.get(answer.conversationId);
   const steps: (() => void)[] = [];
   const delays: number[] = [];
@@ -190,8 +225,11 @@ function generate(data: AssistantData, answer: Answer, parentMessageId: string, 
     }
   });
   step(texts.length === 0 ? pause : pace, () => {
+    const options = script.options
+      ? optionGroups(script.options === 'expired' ? Date.now() - 60_000 : null)
+      : [];
     push(answer, 'message.completed', {
-      content: script.emptyCompleted ? [] : textContent(answer.text),
+      content: script.emptyCompleted ? [] : [...textContent(answer.text), ...options],
       citations: [],
     });
     finish(answer, conversation, 'COMPLETED');
@@ -348,7 +386,9 @@ export function registerAssistantService(app: FastifyInstance): void {
     };
     data.answers.set(answer.id, answer);
     conversation.activeMessageId = answer.id;
-    generate(data, answer, text(body.messageId), originOf(request));
+    const parts = Array.isArray(body.content) ? (body.content as Record<string, unknown>[]) : [];
+    const chosen = parts.filter((p) => p?.type === 'OPTION').map((p) => text(p.optionId));
+    generate(data, answer, text(body.messageId), originOf(request), chosen);
     streamAnswer(request, reply, data, answer, 0);
     return reply;
   });

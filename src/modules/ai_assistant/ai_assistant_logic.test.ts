@@ -46,6 +46,12 @@ class ScriptedService implements AssistantService {
     this.cancels.push(mid);
     return Promise.resolve();
   }
+  readonly ratings: string[] = [];
+  failRating = false;
+  submitFeedback(_cid: string, mid: string, feedback: string): Promise<void> {
+    this.ratings.push(`${mid}:${feedback}`);
+    return this.failRating ? Promise.reject(new Error('down')) : Promise.resolve();
+  }
   dispose(): void {}
 }
 
@@ -433,5 +439,180 @@ describe('the time-zone fallback', () => {
     [-570, 'UTC'],
   ])('offset %i minutes gives %s', (offset, zone) => {
     expect(zoneForOffset(offset)).toBe(zone);
+  });
+});
+
+/** Two choice groups: a model, then a topic with a "load more" choice. */
+const choiceContent = (expiresAt?: number) => [
+  { type: 'TEXT', text: 'Some questions first.' },
+  {
+    type: 'OPTION',
+    options: [
+      { optionId: 'm-s1', type: 'CHOICE', label: 'Scrubber S1' },
+      { optionId: 'm-v4', type: 'CHOICE', label: 'Vacuum V4' },
+    ],
+    expiresAt,
+  },
+  {
+    type: 'OPTION',
+    options: [
+      { optionId: 't-brush', type: 'CHOICE', label: 'The brush' },
+      { optionId: 't-more', type: 'CHOICE', label: 'Load more' },
+      { optionId: 't-unnamed', type: 'CHOICE' },
+    ],
+    expiresAt,
+  },
+];
+
+/** Asks a question whose answer (id `id`, turn "turn-1") ends with the two choice groups. */
+async function answerWithChoices(id = 'a1', expiresAt?: number): Promise<ChatMessage> {
+  const stream = await ask(`question for ${id}`);
+  stream.next(
+    CustoSseEvent.fromJson({ type: 'message.created', messageId: id, sequence: 1, turnId: 'turn-1' }),
+  );
+  stream.next(ev('completed', 2, { content: choiceContent(expiresAt) }, id));
+  stream.complete();
+  await settle();
+  return byId(id)!;
+}
+
+const byId = (id: string) => logic.messages.find((m) => m.messageId === id);
+
+const storedRow = async (id: string) =>
+  (await new MessageDAO().getByConversationPaged(logic.conversation!.conversationId, 0)).find(
+    (m) => m.messageId === id,
+  );
+
+describe('choice options', () => {
+  it.each([
+    ['one per group, in group order', ['t-brush', 'm-s1'], ['m-s1', 't-brush'], 'Scrubber S1\nThe brush'],
+    [
+      'a later choice replaces the earlier one of its group',
+      ['m-s1', 'm-v4', 't-brush'],
+      ['m-v4', 't-brush'],
+      'Vacuum V4\nThe brush',
+    ],
+    [
+      'a label-less choice shows its id',
+      ['t-unnamed', 'm-v4'],
+      ['m-v4', 't-unnamed'],
+      'Vacuum V4\nt-unnamed',
+    ],
+    ['"load more" goes at once and alone', ['m-s1', 't-more'], ['t-more'], 'Load more'],
+    ['"load more" as the first tap', ['t-more'], ['t-more'], 'Load more'],
+  ])('%s', async (_, taps, sent, label) => {
+    await open();
+    const answer = await answerWithChoices();
+    expect(logic.activeOptionMessageId).toBe('a1');
+    for (const [i, id] of taps.entries()) {
+      // Nothing goes out before the last tap, but every choice is stored at once.
+      expect(service.sends).toHaveLength(1);
+      await logic.sendOptionResponse(answer, id);
+      await settle();
+      if (i < taps.length - 1) expect((await storedRow('a1'))!.selectedOptionIds).toContain(id);
+    }
+    expect(service.sends).toHaveLength(2);
+    const request = service.sends[1]!.request;
+    expect(request.content.map((p) => [p.type, p.optionId])).toEqual(sent.map((id) => ['option', id]));
+    expect([request.turnId, request.parentMessageId, request.promptId]).toEqual(['turn-1', 'a1', undefined]);
+    expect([logic.activeOptionMessageId, logic.isGenerating, shown()[0]]).toEqual([
+      null,
+      true,
+      ['user', 'completed', label],
+    ]);
+    expect(logic.messages[0]!.messageId).toBe(request.messageId);
+    expect((await storedRow('a1'))!.selectedOptionIds).toEqual(sent);
+    expect(await stored()).toEqual(shown());
+  });
+
+  it.each([
+    [
+      'an older answer',
+      async () => (await answerWithChoices('a0'), await answerWithChoices('a1'), byId('a0')!),
+    ],
+    ['expired options', () => answerWithChoices('a1', Date.now() - 1000)],
+    [
+      'an answer under way',
+      async () => {
+        const answer = await answerWithChoices('a1');
+        logic.activeOptionMessageId = 'a1';
+        await ask('next');
+        logic.activeOptionMessageId = 'a1';
+        return answer;
+      },
+    ],
+  ])('a tap on %s does nothing', async (_, prepare) => {
+    await open();
+    const answer = await prepare();
+    const sends = service.sends.length;
+    await logic.sendOptionResponse(answer, 'm-s1');
+    await logic.sendOptionResponse(answer, 't-more');
+    await settle();
+    expect([
+      service.sends.length,
+      answer.selectedOptionId,
+      (await storedRow(answer.messageId))!.selectedOptionId,
+    ]).toEqual([sends, null, null]);
+  });
+
+  it('reopened, the newest answer still takes its choices', async () => {
+    await open();
+    const answer = await answerWithChoices();
+    await logic.sendOptionResponse(answer, 'm-s1');
+    await settle();
+    logic.onClose();
+    await open(true);
+    const reopened = byId('a1')!;
+    expect([logic.activeOptionMessageId, reopened.selectedOptionIds]).toEqual(['a1', ['m-s1']]);
+    await logic.sendOptionResponse(reopened, 't-brush');
+    await settle();
+    expect(service.sends[0]!.request.content.map((p) => p.optionId)).toEqual(['m-s1', 't-brush']);
+  });
+
+  it('retrying a failed answer to choices sends the same choices again', async () => {
+    await open();
+    const answer = await answerWithChoices();
+    await logic.sendOptionResponse(answer, 'm-v4');
+    await logic.sendOptionResponse(answer, 't-brush');
+    await settle();
+    service.sends[1]!.stream.error(new CustoApiException(10, 'busy'));
+    await settle();
+    // No conflict re-send for an option answer: it failed.
+    expect([service.sends.length, shown()[0]![1]]).toEqual([2, 'failed']);
+    await logic.retryMessage(logic.messages[0]!);
+    await settle();
+    const again = service.sends[2]!.request;
+    expect(again.content.map((p) => p.optionId)).toEqual(['m-v4', 't-brush']);
+    expect([again.turnId, again.parentMessageId]).toEqual(['turn-1', 'a1']);
+    expect(shown().slice(0, 2)).toEqual([
+      ['user', 'completed', 'Vacuum V4\nThe brush'],
+      ['assistant', 'completed', 'Some questions first.'],
+    ]);
+    expect(await stored()).toEqual(shown());
+  });
+});
+
+describe('ratings', () => {
+  it.each([
+    ['like twice clears it and sends once', ['like', 'like'], null, ['a1:like']],
+    ['dislike after like replaces it', ['like', 'dislike'], 'dislike', ['a1:like', 'a1:dislike']],
+    ['a failed request keeps the rating', ['dislike'], 'dislike', ['a1:dislike']],
+  ] as const)('%s', async (_, taps, kept, sent) => {
+    await open();
+    await answerWithChoices();
+    service.failRating = taps.length === 1;
+    for (const tap of taps) await logic.submitFeedback('a1', tap);
+    expect([byId('a1')!.feedback, (await storedRow('a1'))!.feedback, service.ratings]).toEqual([
+      kept,
+      kept,
+      sent,
+    ]);
+  });
+
+  it('an unknown message is not rated', async () => {
+    await open();
+    await answerWithChoices();
+    await logic.submitFeedback('nope', 'like');
+    expect(service.ratings).toEqual([]);
   });
 });

@@ -11,6 +11,7 @@ import {
   ContentPart,
   Conversation,
   ConversationScope,
+  type FeedbackType,
   isTerminal,
 } from '../../models/assistant/chat_models';
 import type { CustoSseEvent } from '../../models/assistant/custo_sse_event';
@@ -24,7 +25,13 @@ import { AiChatDatabase, ConversationDAO, MessageDAO, messagePageSize } from './
 /** What the controller needs of the service client. */
 export type AssistantService = Pick<
   CustoServiceImpl,
-  'createConversation' | 'getConversation' | 'sendMessage' | 'resumeEvents' | 'cancelMessage' | 'dispose'
+  | 'createConversation'
+  | 'getConversation'
+  | 'sendMessage'
+  | 'resumeEvents'
+  | 'cancelMessage'
+  | 'submitFeedback'
+  | 'dispose'
 >;
 
 /** The chat list as the controller moves it; offsets count from the newest message (the bottom). */
@@ -685,7 +692,7 @@ export class AiAssistantLogic {
     this.finish();
   }
 
-  /** Asks a failed answer's question again, as a new question. */
+  /** Asks a failed answer's question again: an option answer with the same choices, else as text. */
   async retryMessage(answer: ChatMessage): Promise<void> {
     if (this.isGenerating || this.isStreaming) return;
     if (answer.role !== 'assistant' || (answer.status !== 'failed' && answer.status !== 'timeout')) return;
@@ -703,13 +710,99 @@ export class AiAssistantLogic {
         return;
       }
       const text = question.textContent;
+      const answered =
+        question.turnId && question.parentMessageId ? this.find(question.parentMessageId) : undefined;
       runInAction(() => this.messages.splice(this.messages.indexOf(question), 1));
       await this.forget(question);
-      // An answer to choice options is asked again by the option handling; a typed question as text.
-      await this.doSendMessage(text, null, null, false);
+      if (answered && answered.selectedOptionIds.length > 0 && this.conversation)
+        await this.sendOptionAnswer(answered);
+      else await this.doSendMessage(text, null, null, false);
     } catch (error) {
       debugLog('assistant: retry failed', error);
       runInAction(() => (this.isGenerating = false));
+    }
+  }
+
+  /** A tap on a choice of the answer whose options still take one. */
+  async sendOptionResponse(message: ChatMessage, optionId: string): Promise<void> {
+    if (this.isGenerating || !this.conversation || this.activeOptionMessageId !== message.messageId) return;
+    if (message.isOptionSelectionComplete || message.isOptionExpired) return;
+    const loadMore = message.isLoadMoreOption(optionId);
+    // A "load more" choice stands alone and is sent at once, whatever the other groups hold.
+    if (loadMore) message.selectedOptionId = optionId;
+    else message.rememberOptionSelection(optionId);
+    const ready = loadMore || message.isOptionSelectionComplete;
+    runInAction(() => {
+      if (ready) this.isGenerating = true;
+      this.revision++;
+    });
+    try {
+      await this.messageDao.updateSelectedOption(message.messageId, message.selectedOptionId ?? '');
+    } catch (error) {
+      debugLog('assistant: choice not stored', error);
+    }
+    if (ready) await this.sendOptionAnswer(message);
+  }
+
+  /** The chosen options of `option` as the person's answer: their labels shown, their ids sent. */
+  private async sendOptionAnswer(option: ChatMessage): Promise<void> {
+    const conversation = this.conversation!;
+    const turnId = option.turnId ?? this.lastTurnId;
+    const ids = option.orderedSelectedOptionIds;
+    const reply = this.nextSequence(
+      new ChatMessage({
+        messageId: crypto.randomUUID(),
+        conversationId: conversation.conversationId,
+        parentMessageId: option.messageId,
+        role: 'user',
+        status: 'completed',
+        turnId,
+        content: [ContentPart.text(ids.map((id) => option.labelForOption(id)).join('\n'))],
+      }),
+    );
+    runInAction(() => {
+      this.messages.unshift(reply);
+      this.activeOptionMessageId = null;
+      this.isGenerating = true;
+    });
+    this.loadedMessageCount++;
+    this.scrollToBottomTap();
+    try {
+      await this.messageDao.insert(reply);
+    } catch (error) {
+      debugLog('assistant: option answer not stored', error);
+      this.loadedMessageCount--;
+      this.unstored.add(reply.messageId);
+      return this.addUnstoredFailure(reply);
+    }
+    const timezone = await this.ianaTimezone();
+    const stream = this.service.sendMessage({
+      content: ids.map((id) => ContentPart.option(id)),
+      conversationId: conversation.conversationId,
+      scope: this.buildScope(this.familyCodeOf(this.selectedModel)),
+      messageId: reply.messageId,
+      parentMessageId: option.messageId,
+      timezone,
+      turnId,
+    });
+    // No retry context: a conflict here is not sent again.
+    this.listen(stream, false);
+  }
+
+  /** Like or dislike; the same one again clears it, and only a set rating goes to the service. */
+  async submitFeedback(messageId: string, feedback: FeedbackType): Promise<void> {
+    const conversation = this.conversation;
+    const message = this.find(messageId);
+    if (!conversation || !message) return;
+    const next = message.feedback === feedback ? null : feedback;
+    message.feedback = next;
+    this.refresh();
+    this.store(() => this.messageDao.updateFeedback(messageId, next), 'rating');
+    if (next === null) return;
+    try {
+      await this.service.submitFeedback(conversation.conversationId, messageId, next);
+    } catch (error) {
+      debugLog('assistant: rating not sent', error);
     }
   }
 

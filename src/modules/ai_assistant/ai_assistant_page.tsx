@@ -116,8 +116,6 @@ const ChatPage = observer(function ChatPage({ logic }: { logic: AiAssistantLogic
   }, [logic]);
   void logic.revision;
   const messages: readonly ChatMessage[] = logic.messages;
-  // The choice action (for the message whose id is `activeOptionMessageId`) comes with option answers;
-  // until then every choice button is drawn inactive.
   return (
     <div className={styles.chat}>
       <div
@@ -134,7 +132,17 @@ const ChatPage = observer(function ChatPage({ logic }: { logic: AiAssistantLogic
           return (
             <div key={m.messageId} className={styles.tile} data-testid="ai-tile">
               {(!older || !isSameDay(older.createdAt, m.createdAt)) && <DateDivider time={m.createdAt} />}
-              <ChatBubbleWidget message={m} look={bubbleLook(m)} onRetry={() => void logic.retryMessage(m)} />
+              <ChatBubbleWidget
+                message={m}
+                look={bubbleLook(m)}
+                onRetry={() => void logic.retryMessage(m)}
+                // Only the answer whose choices still take one gets the action; the others draw inactive.
+                onOptionSelected={
+                  m.messageId === logic.activeOptionMessageId
+                    ? (id) => void logic.sendOptionResponse(m, id)
+                    : undefined
+                }
+              />
             </div>
           );
         })}
