@@ -366,16 +366,7 @@ export class AiAssistantLogic {
       this.messages.unshift(question);
       this.isGenerating = true;
     });
-    this.loadedMessageCount++;
-    try {
-      await this.messageDao.insert(question);
-    } catch (error) {
-      // The store failed: the send ends here rather than wait for the person's stop.
-      debugLog('assistant: question not stored', error);
-      this.loadedMessageCount--;
-      this.unstored.add(question.messageId);
-      return this.addUnstoredFailure(question);
-    }
+    if (!(await this.storeSent(question))) return;
     const timezone = await this.ianaTimezone();
     const stream = this.service.sendMessage({
       content: [ContentPart.text(text)],
@@ -393,6 +384,21 @@ export class AiAssistantLogic {
       userMessage: question,
       conflictRetried: conflictRetry,
     });
+  }
+
+  /** Counts and stores what the person sent; when the store fails the send ends here with a failure. */
+  private async storeSent(question: ChatMessage): Promise<boolean> {
+    this.loadedMessageCount++;
+    try {
+      await this.messageDao.insert(question);
+      return true;
+    } catch (error) {
+      debugLog('assistant: question not stored', error);
+      this.loadedMessageCount--;
+      this.unstored.add(question.messageId);
+      this.addUnstoredFailure(question);
+      return false;
+    }
   }
 
   private async ianaTimezone(): Promise<string> {
@@ -765,16 +771,8 @@ export class AiAssistantLogic {
       this.activeOptionMessageId = null;
       this.isGenerating = true;
     });
-    this.loadedMessageCount++;
     this.scrollToBottomTap();
-    try {
-      await this.messageDao.insert(reply);
-    } catch (error) {
-      debugLog('assistant: option answer not stored', error);
-      this.loadedMessageCount--;
-      this.unstored.add(reply.messageId);
-      return this.addUnstoredFailure(reply);
-    }
+    if (!(await this.storeSent(reply))) return;
     const timezone = await this.ianaTimezone();
     const stream = this.service.sendMessage({
       content: ids.map((id) => ContentPart.option(id)),
