@@ -38,7 +38,7 @@ test('from the start screen through sign-in to the signed-in home tab', async ({
     page.locator(`[data-testid="home-card"][data-card="${card}"]`).getByTestId('home-card-count');
   await expect(count('Robot')).toHaveText('11');
   await expect(count('Deal')).toHaveText('3');
-  await expect(count('Record')).toHaveText('2');
+  await expect(count('Record')).toHaveText('25');
   await expect(page.getByTestId('home-report-card')).toHaveCount(3);
   await expect(page.getByTestId('home-report-card').first()).toContainText('1843.25');
 });

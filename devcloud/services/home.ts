@@ -6,6 +6,7 @@ import homeSeed from '../fixtures/home.json' with { type: 'json' };
 import { ensureSamePerson, requireAuth } from '../auth';
 import { bodyOf, cloudPath, text } from '../routes';
 import { personOf } from './robot';
+import { OPEN_STATES } from './ticket_history';
 
 export interface DailyReport {
   productId: string;
@@ -25,7 +26,8 @@ export interface DailyReport {
 
 interface PersonHome {
   dailyReports: DailyReport[];
-  ongoingTickets: number;
+  /** Replaces the count of the person's open tickets when set. */
+  ongoingTickets?: number;
   /** Replaces the fleet's pending incidents when set. */
   pendingNotices?: number;
   /** Replaces the number of bound robots when set. */
@@ -119,7 +121,7 @@ export class HomeData {
 
   of(personId: string): PersonHome {
     let home = this.persons.get(personId);
-    if (!home) this.persons.set(personId, (home = { dailyReports: [], ongoingTickets: 0 }));
+    if (!home) this.persons.set(personId, (home = { dailyReports: [] }));
     return home;
   }
 
@@ -189,7 +191,12 @@ export function registerHomeService(app: FastifyInstance): void {
     return { total: ctx.home.of(personId).pendingNotices ?? fromFleet };
   });
 
-  app.get(cloudPath(`${home}/assistRecords:count`), auth, (request) => ({
-    total: ctx.home.of(personOf(request)).ongoingTickets,
-  }));
+  // The dashboard's count agrees with the ticket history: the person's own open tickets.
+  app.get(cloudPath(`${home}/assistRecords:count`), auth, (request) => {
+    const personId = personOf(request);
+    const open = ctx.tickets
+      .all()
+      .filter((t) => t.creator.id === personId && OPEN_STATES.includes(String(t.state))).length;
+    return { total: ctx.home.of(personId).ongoingTickets ?? open };
+  });
 }
