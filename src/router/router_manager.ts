@@ -864,7 +864,14 @@ const routers: readonly RouteEntry[] = [
       import('../modules/map/select_map_area/select_map_area_page').then((m) => m.SelectMapAreaPage),
     ),
   },
-  { name: '/V2AddScheduleTaskPage', page: (s) => placeholder('V2AddScheduleTaskPage', s) },
+  {
+    name: '/V2AddScheduleTaskPage',
+    page: lazyPage(() =>
+      import('../modules/schedule/fusion_editor/v2_add_schedule_task_page').then(
+        (m) => m.V2AddScheduleTaskPage,
+      ),
+    ),
+  },
   {
     name: '/FeedBack',
     page: lazyPage(() =>

@@ -120,6 +120,9 @@ const executeTypes: Readonly<Record<TaskType, string>> = {
 };
 
 export const getTaskTypeStr = (type: TaskType): string => executeTypes[type];
+/** The type of a plan's "planExecuteType"; UNSPECIFIED for any other text. */
+export const taskTypeOfExecuteType = (text: string): TaskType =>
+  (Object.keys(executeTypes) as TaskType[]).find((t) => executeTypes[t] === text) ?? TaskType.UNSPECIFIED;
 /** "semesterType": 3 a rest plan, 4 a fusion plan. */
 export const getTaskTypeInt = (type: TaskType): number => (type === TaskType.SLEEP ? 3 : 4);
 
