@@ -503,7 +503,7 @@ export class V2AddScheduleTaskLogic extends OxController {
     );
     if (!answer) return;
     if (answer.code === 0) {
-      ToastUtil.showToast(S.current.success);
+      ToastUtil.showToast(S.current.success, { crossPage: true });
       pageStack.pop(body.planStartDate);
     } else this.showConflictWidget(answer);
   }
@@ -517,7 +517,7 @@ export class V2AddScheduleTaskLogic extends OxController {
     );
     if (!answer) return;
     if (answer.code === 0) {
-      ToastUtil.showToast(S.current.success);
+      ToastUtil.showToast(S.current.success, { crossPage: true });
       pageStack.pop();
     } else this.showConflictWidget(answer);
   }
@@ -565,7 +565,8 @@ export class V2AddScheduleTaskLogic extends OxController {
     }
     await new Promise((resolve) => setTimeout(resolve, deleteCloseDelayMs));
     close();
-    ToastUtil.showToast(S.current.delete_success);
+    // Shown over the calendar the page goes back to.
+    ToastUtil.showToast(S.current.delete_success, { crossPage: true });
     pageStack.pop();
   }
 

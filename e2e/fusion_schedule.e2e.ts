@@ -1,0 +1,273 @@
+// Fusion plans against devcloud, from the home shell by taps to the Lobby Scrubber's calendar (per-date
+// switches: version 6) and its create icon: a plan whose content is built in the site builder, its body
+// key by key, the card it leaves; the change and the delete of a card; the import of a saved task; the
+// version 5 requests and the past check without per-date switches.
+import { expect, test, type Page } from './fixtures';
+import {
+  closeStartupNotice,
+  controlCall,
+  currentRoute,
+  homeTab,
+  openApp,
+  pause,
+  requestsTo,
+  signInByTaps,
+} from './support';
+
+const LOBBY = 'S70A23030101'; // fusion, per-date switches, on site-1001, Asia/Shanghai
+/** 09:00 on Wednesday 1 April 2026 in Shanghai. Seeded that day: "All floors" at 10:00. */
+const INSTANT = Date.parse('2026-04-01T01:00:00Z');
+const PLAN = '/sch-tasks-server/rest/mobile/app/schedule_task';
+
+const route = (page: Page) => expect.poll(() => currentRoute(page), { timeout: 10_000 });
+const idle = (page: Page) => expect(page.getByTestId('loading-dialog')).toHaveCount(0, { timeout: 10_000 });
+const tap = async (page: Page, testId: string) => {
+  await pause(page);
+  await page.getByTestId(testId).first().click();
+};
+const cards = (page: Page) => page.getByTestId('v2-task-list-in-day').getByTestId('day-plan-card');
+
+test.beforeEach(async ({ page }) => {
+  await controlCall('reset', {});
+  await controlCall('fleet/clock', { running: false, at: INSTANT });
+  await page.clock.install({ time: INSTANT });
+});
+
+/** Signed in by taps, the robot's screen, its more page and the schedule tile, the guide closed. */
+async function openCalendar(page: Page): Promise<void> {
+  await openApp(page);
+  await page.evaluate(() =>
+    (
+      globalThis as unknown as { kestroTest: { kv: { putBool(k: string, v: boolean): void } } }
+    ).kestroTest.kv.putBool('user_seen_msg_center_upgrade_widget', true),
+  );
+  await signInByTaps(page, 'demo');
+  await closeStartupNotice(page);
+  await homeTab(page, 1).click();
+  await page.locator(`[data-testid="robot-row"][data-sn="${LOBBY}"]`).click();
+  await route(page).toBe('/SRealTimeViewPage');
+  await page.getByTestId('s-more').click();
+  await page.getByTestId('more-tile-schedule_task').click();
+  await route(page).toBe('/ScheduleTaskPage');
+  await page.getByTestId('schedule-guide').click();
+  await idle(page);
+}
+
+const lastBody = async (path: string) => {
+  const log = await requestsTo(`${PLAN}${path}`);
+  return log.at(-1)?.body as Record<string, unknown> | undefined;
+};
+
+/** The start time row's sheet: the wheels set to hh:mm, then Confirm. */
+async function pickStart(page: Page, hour: string, minute: string): Promise<void> {
+  await tap(page, 'editor-start-time');
+  await page.getByTestId('time-wheels-wheel-0').locator(`[data-value="${hour}"]`).click();
+  await page.getByTestId('time-wheels-wheel-1').locator(`[data-value="${minute}"]`).click();
+  await pause(page);
+  await page.getByTestId('time-confirm').click();
+}
+
+/** "Add Area/Path": the site builder over the whole first floor, back in the editor; the content's name. */
+async function buildSiteContent(page: Page): Promise<string> {
+  await tap(page, 'content-add');
+  await route(page).toBe('/CreateSiteFusionTaskIndexPage');
+  await tap(page, 'site-fusion-where');
+  await route(page).toBe('/V2SiteAreasPage');
+  await idle(page);
+  await page
+    .locator('[data-testid="site-floor-card"][data-floor="1"]')
+    .getByTestId('site-floor-check')
+    .click();
+  await tap(page, 'site-areas-sure');
+  await route(page).toBe('/CreateSiteFusionTaskIndexPage');
+  await tap(page, 'site-fusion-save');
+  await route(page).toBe('/V2AddScheduleTaskPage');
+  const name = page.getByTestId('content-name');
+  await expect(name).not.toBeEmpty();
+  return (await name.textContent()) ?? '';
+}
+
+test.describe('fusion plans', () => {
+  test.describe.configure({ timeout: 120_000 });
+
+  test('a plan built in the site builder is created through v6, its body key by key, and shown; its card changes and deletes it', async ({
+    page,
+  }) => {
+    await openCalendar(page);
+    await expect(cards(page)).toHaveCount(1);
+    await tap(page, 'schedule-create');
+    await route(page).toBe('/V2AddScheduleTaskPage');
+    await expect(page.getByTestId('editor-title')).toHaveText('Create a schedule');
+    await expect(page.getByTestId('editor-repeat-text')).toHaveText('One-time task');
+
+    // Repeat on every day through "All", then back to one day.
+    await tap(page, 'editor-repeat');
+    await tap(page, 'weekday--2');
+    const chosen = page.getByTestId('weekday-sheet').locator('[data-selected="true"]');
+    await expect(chosen).toHaveCount(8);
+    await tap(page, 'weekday-3');
+    await expect(chosen).toHaveCount(6);
+    await expect(page.getByTestId('weekday--2').locator('[data-selected]')).toHaveAttribute(
+      'data-selected',
+      'false',
+    );
+    await tap(page, 'weekday--1');
+    await tap(page, 'weekday-confirm');
+    await expect(page.getByTestId('editor-repeat-text')).toHaveText('One-time task');
+
+    // 11:00 today, the content over the site's first floor.
+    await pickStart(page, '11', '00');
+    await expect(page.getByTestId('editor-start-time')).toContainText('11:00');
+    const contentName = await buildSiteContent(page);
+
+    await tap(page, 'editor-finish');
+    await route(page).toBe('/ScheduleTaskPage');
+    const body = (await lastBody('/v6/plan/createPlan'))!;
+    expect(Object.keys(body)).toEqual([
+      'planRepeatOnce',
+      'planRepeatType',
+      'planRepeatWeekly',
+      'planStartDate',
+      'planStartTime',
+      'planStopTime',
+      'productId',
+      'taskName',
+      'planUuid',
+      'planExecuteType',
+      'clientTimeZone',
+      'clientTime',
+      'planTask',
+      'planFusionTaskMain',
+      'planFusionTaskExternal',
+      'semesterType',
+    ]);
+    expect(body).toMatchObject({
+      planRepeatOnce: '2026-04-01',
+      planRepeatType: 0,
+      planRepeatWeekly: [],
+      planStartDate: '2026-04-01',
+      planStartTime: '11:00',
+      planStopTime: '',
+      productId: LOBBY,
+      taskName: contentName,
+      planExecuteType: 'QUANTITATIVE_SCH_TASK',
+      clientTimeZone: 'Asia/Shanghai',
+      planTask: '{}',
+      semesterType: 4,
+    });
+    const main = body.planFusionTaskMain as Record<string, unknown>;
+    expect(Object.keys(main)).toEqual([
+      'fusionTaskId',
+      'taskBuildVersion',
+      'taskRemoteVersion',
+      'fusionName',
+      'user',
+      'createAt',
+      'updateUser',
+      'updateAt',
+      'loopCount',
+      'taskAdvanceConfig',
+      'siteInfo',
+      'tasks',
+      'workMode',
+    ]);
+    expect(main.taskAdvanceConfig).not.toHaveProperty('tempTaskPriority');
+    expect(main).toMatchObject({ loopCount: 1, siteInfo: { siteId: 'site-1001' } });
+    expect(Object.keys(body.planFusionTaskExternal as object)).toEqual([
+      'fusionTaskId',
+      'fusionTaskType',
+      'siteId',
+      'siteName',
+      'mapList',
+    ]);
+    await expect(page.locator('[data-testid="calendar-day"][data-date="2026-04-01"]')).toHaveAttribute(
+      'data-selected',
+      'true',
+    );
+    await expect(cards(page)).toHaveCount(2);
+    const card = cards(page).filter({ hasText: contentName });
+    await expect(card).toContainText('11:00');
+
+    // The card opens the plan to change it: the scope of the change, then the v6 modify.
+    await pause(page);
+    await card.click();
+    await route(page).toBe('/V2AddScheduleTaskPage');
+    await expect(page.getByTestId('editor-title')).toHaveText('Schedule details');
+    await expect(page.getByTestId('content-name')).toHaveText(contentName);
+    await pickStart(page, '11', '30');
+    await tap(page, 'editor-finish');
+    await expect(page.getByTestId('repeat-view')).toBeVisible();
+    await expect(page.locator('[data-testid^="repeat-option-"]')).toHaveCount(1);
+    await tap(page, 'alert-dialog-confirm');
+    await route(page).toBe('/ScheduleTaskPage');
+    expect(await lastBody('/v6/plan/modifyPlan')).toMatchObject({
+      operationType: 1,
+      planStartTime: '11:30',
+      planTasks: '{}',
+    });
+    await expect(cards(page).filter({ hasText: contentName })).toContainText('11:30');
+
+    // The delete closes about 2 s after its answer.
+    await pause(page);
+    await cards(page).filter({ hasText: contentName }).click();
+    await route(page).toBe('/V2AddScheduleTaskPage');
+    await tap(page, 'editor-delete');
+    await tap(page, 'alert-dialog-confirm');
+    const answered = Date.now();
+    await expect(page.getByText('Delete successful')).toBeVisible({ timeout: 6_000 });
+    expect(Date.now() - answered).toBeGreaterThan(1_500);
+    await route(page).toBe('/ScheduleTaskPage');
+    await expect(cards(page)).toHaveCount(1);
+  });
+
+  test('without per-date switches the v5 paths are used and a start earlier today is refused; with them it passes', async ({
+    page,
+  }) => {
+    await controlCall('fleet/robot', { sn: LOBBY, features: { supportPlanSwitch: false } });
+    await openCalendar(page);
+    await tap(page, 'schedule-create');
+    await route(page).toBe('/V2AddScheduleTaskPage');
+    await pickStart(page, '08', '00');
+    await expect(page.getByText('The past time cannot be selected')).toBeVisible();
+    await expect(page.getByTestId('time-sheet')).toBeVisible();
+    await page.getByTestId('time-wheels-wheel-0').locator('[data-value="12"]').click();
+    await pause(page);
+    await page.getByTestId('time-confirm').click();
+    await expect(page.getByTestId('time-sheet')).toHaveCount(0);
+    // Without content the save is refused; with it the v5 create is sent.
+    await tap(page, 'editor-finish');
+    await expect(page.getByText('Please select clean area')).toBeVisible();
+    await buildSiteContent(page);
+    await tap(page, 'editor-finish');
+    await route(page).toBe('/ScheduleTaskPage');
+    expect(await lastBody('/v5/plan/createPlan')).toMatchObject({ planStartTime: '12:00', semesterType: 4 });
+    expect(await requestsTo(`${PLAN}/v6/plan/createPlan`)).toEqual([]);
+
+    // Its card: a dropped connection on delete and on modify says so, and the page stays (the browser
+    // sends a POST again when a connection closes without an answer, so all its tries are dropped).
+    await pause(page);
+    await cards(page).filter({ hasText: '12:00' }).click();
+    await route(page).toBe('/V2AddScheduleTaskPage');
+    await controlCall('drop', { count: 50, pathPrefix: `${PLAN}/v5/plan/deletePlan` });
+    await tap(page, 'editor-delete');
+    await tap(page, 'alert-dialog-confirm');
+    await expect(page.getByText('Network error')).toBeVisible({ timeout: 20_000 });
+    await controlCall('drop', { count: 50, pathPrefix: `${PLAN}/v5/plan/modifyPlan` });
+    await expect(page.getByText('Network error')).toHaveCount(0, { timeout: 10_000 });
+    await tap(page, 'editor-finish');
+    await tap(page, 'alert-dialog-confirm');
+    await expect(page.getByText('Network error')).toBeVisible({ timeout: 20_000 });
+    expect(await currentRoute(page)).toBe('/V2AddScheduleTaskPage');
+    expect((await requestsTo(`${PLAN}/v5/plan/modifyPlan`)).length).toBeGreaterThan(0);
+  });
+});
+
+test('with per-date switches a start earlier today passes the check', async ({ page }) => {
+  test.setTimeout(90_000);
+  await openCalendar(page);
+  await tap(page, 'schedule-create');
+  await route(page).toBe('/V2AddScheduleTaskPage');
+  await pickStart(page, '08', '00');
+  await expect(page.getByTestId('time-sheet')).toHaveCount(0);
+  await expect(page.getByTestId('editor-start-time')).toContainText('08:00');
+});
