@@ -5,6 +5,7 @@
 import { expect, test, type Page } from './fixtures';
 import {
   closeStartupNotice,
+  cloudHost,
   controlCall,
   currentRoute,
   homeTab,
@@ -12,6 +13,7 @@ import {
   pause,
   requestsTo,
   signInByTaps,
+  storedText,
 } from './support';
 
 const LOBBY = 'S70A23030101'; // fusion, per-date switches, on site-1001, Asia/Shanghai
@@ -43,6 +45,13 @@ async function openCalendar(page: Page): Promise<void> {
   );
   await signInByTaps(page, 'demo');
   await closeStartupNotice(page);
+  // devcloud keeps no run history of fusion plans yet: the card is switched off, so that only the
+  // toasts of what a test does can show.
+  await page.evaluate(() =>
+    (
+      globalThis as unknown as { kestroTest: { kv: { putBool(k: string, v: boolean): void } } }
+    ).kestroTest.kv.putBool('robot_schedulingTaskDetails', true),
+  );
   await homeTab(page, 1).click();
   await page.locator(`[data-testid="robot-row"][data-sn="${LOBBY}"]`).click();
   await route(page).toBe('/SRealTimeViewPage');
@@ -220,7 +229,7 @@ test.describe('fusion plans', () => {
     await expect(cards(page)).toHaveCount(1);
   });
 
-  test('without per-date switches the v5 paths are used and a start earlier today is refused; with them it passes', async ({
+  test('without per-date switches the v5 paths are used, a start earlier today is refused, and dropped connections say so', async ({
     page,
   }) => {
     await controlCall('fleet/robot', { sn: LOBBY, features: { supportPlanSwitch: false } });
@@ -252,6 +261,7 @@ test.describe('fusion plans', () => {
     await tap(page, 'editor-delete');
     await tap(page, 'alert-dialog-confirm');
     await expect(page.getByText('Network error')).toBeVisible({ timeout: 20_000 });
+    expect((await requestsTo(`${PLAN}/v5/plan/deletePlan`)).length).toBeGreaterThan(0);
     await controlCall('drop', { count: 50, pathPrefix: `${PLAN}/v5/plan/modifyPlan` });
     await expect(page.getByText('Network error')).toHaveCount(0, { timeout: 10_000 });
     await tap(page, 'editor-finish');
@@ -270,4 +280,196 @@ test('with per-date switches a start earlier today passes the check', async ({ p
   await pickStart(page, '08', '00');
   await expect(page.getByTestId('time-sheet')).toHaveCount(0);
   await expect(page.getByTestId('editor-start-time')).toContainText('08:00');
+});
+
+/** A request of the person's own, as the app sends it. */
+async function asPerson(page: Page, path: string, body: Record<string, unknown>) {
+  const r = await fetch(`${cloudHost()}${path}`, {
+    method: 'POST',
+    headers: {
+      'content-type': 'application/json',
+      authorization: await storedText(page, 'accessToken'),
+      robotSnForDomain: LOBBY,
+    },
+    body: JSON.stringify(body),
+  });
+  return (await r.json()) as { code: number; msg: string; data: Record<string, unknown> | null };
+}
+
+/** A fusion task on the ground floor's map, saved as the map builder saves one. */
+const savedTask = {
+  fusionTaskExternal: {
+    mapList: [
+      {
+        floorIndex: 0,
+        floorName: '',
+        mapId: '6b1f2c1e-5d0a-4f7e-9a51-0c7d1e000101',
+        mapName: 'Ground floor',
+        mapResourceList: [
+          {
+            mapResourceAreaId: '1',
+            mapResourceId: 'area-1',
+            mapResourceName: 'Lobby',
+            mapResourceType: 'region',
+          },
+        ],
+      },
+    ],
+    siteId: '',
+    siteName: '',
+  },
+  fusionTaskMain: {
+    fusionName: 'Copied round',
+    loopCount: 1,
+    siteInfo: { siteId: '' },
+    taskAdvanceConfig: { coverageMode: 'standard', subTaskMode: false, autoPlanning: false },
+    tasks: [
+      {
+        mapId: '6b1f2c1e-5d0a-4f7e-9a51-0c7d1e000101',
+        mapResourceId: 'area-1',
+        type: 'region',
+        workMode: null,
+      },
+    ],
+    workMode: { name: '__洗地清洁', id: 'fm-scrub', type: 1, strength: 'high', subType: 'scrub' },
+  },
+  robotSn: LOBBY,
+};
+
+const mainKeys = [
+  'fusionTaskId',
+  'taskBuildVersion',
+  'taskRemoteVersion',
+  'fusionName',
+  'user',
+  'createAt',
+  'updateUser',
+  'updateAt',
+];
+/** A plan of the site without any name, so that its editor shows the two content buttons. */
+const namelessSitePlan = {
+  planRepeatOnce: '2026-04-01',
+  planRepeatType: 0,
+  planRepeatWeekly: [],
+  planStartDate: '2026-04-01',
+  planStartTime: '14:00',
+  planStopTime: '',
+  productId: LOBBY,
+  taskName: '',
+  planUuid: 'nameless-1',
+  planExecuteType: 'QUANTITATIVE_SCH_TASK',
+  clientTimeZone: 'Asia/Shanghai',
+  clientTime: INSTANT,
+  planTask: '{}',
+  planFusionTaskMain: {
+    ...Object.fromEntries(mainKeys.map((k) => [k, null])),
+    loopCount: 1,
+    taskAdvanceConfig: null,
+    siteInfo: { siteId: 'site-1001' },
+    tasks: [],
+    workMode: null,
+  },
+  planFusionTaskExternal: {
+    fusionTaskId: null,
+    fusionTaskType: null,
+    siteId: 'site-1001',
+    siteName: '',
+    mapList: [],
+  },
+  semesterType: 4,
+};
+
+test('a plan from a copied saved task, its summary and mode line first; shown plans by their status; off its site the map builder with the site-change toast', async ({
+  page,
+}) => {
+  test.setTimeout(150_000);
+  await openCalendar(page);
+  const saved = await asPerson(
+    page,
+    '/robot-task/fusionTask/mobile/app/create/v1/robot/createFusionTaskOne',
+    savedTask,
+  );
+  expect(saved.code).toBe(0);
+  expect((await asPerson(page, `${PLAN}/v6/plan/createPlan`, namelessSitePlan)).code).toBe(0);
+
+  // The copy page for the robot's site: the saved task picked in the list, its summary, then Confirm.
+  await tap(page, 'schedule-create');
+  await route(page).toBe('/V2AddScheduleTaskPage');
+  await tap(page, 'content-import');
+  await route(page).toBe('/CopyExistTaskIndexPage');
+  await expect(page.getByTestId('where-to-clean-please-select')).toBeVisible();
+  await tap(page, 'where-to-clean-head');
+  await route(page).toBe('/FusionTaskListBySitePage');
+  await idle(page);
+  await page.getByTestId('fusion-map-group-row').filter({ hasText: 'Ground floor' }).click();
+  await tap(page, 'fusion-task-card');
+  await tap(page, 'fusion-single-map-confirm');
+  await route(page).toBe('/CopyExistTaskIndexPage');
+  await expect(page.getByTestId('copied-task-name')).toHaveText('Copied round');
+  await expect(page.getByTestId('copied-task-mode')).toHaveText(/^Mode: .+ \| Strong$/);
+  await tap(page, 'copy-exist-task-confirm');
+  await route(page).toBe('/V2AddScheduleTaskPage');
+  await expect(page.getByTestId('content-name')).toHaveText('Ground floor');
+  // The content sheet: the work mode header over the map's resources.
+  await tap(page, 'content-name');
+  await expect(page.getByTestId('content-map-view').getByTestId('schedule-area-item-v2')).toHaveCount(1);
+  await expect(page.getByTestId('content-level')).toHaveText('Strong');
+  // A tap on the veil above the sheet closes it.
+  await page.mouse.click(180, 40);
+  await expect(page.getByTestId('content-sheet')).toHaveCount(0);
+  await pickStart(page, '12', '00');
+  await tap(page, 'editor-finish');
+  await route(page).toBe('/ScheduleTaskPage');
+  const body = (await lastBody('/v6/plan/createPlan'))!;
+  expect(body.planFusionTaskMain).toMatchObject({ fusionName: 'Copied round', loopCount: 1 });
+  expect(body.taskName).toBe('Ground floor');
+
+  // Off its site, the nameless site plan's "Add Area/Path" opens the map builder and tells of the change.
+  await controlCall('fleet/robot', { sn: LOBBY, offSite: true });
+  await expect(cards(page)).toHaveCount(3);
+  await pause(page);
+  await cards(page).filter({ hasText: '14:00' }).click();
+  await route(page).toBe('/V2AddScheduleTaskPage');
+  await expect(page.getByTestId('content-buttons')).toBeVisible();
+  await tap(page, 'content-add');
+  await route(page).toBe('/CreateMapFusionTaskIndexPage');
+  await expect(
+    page.getByText('Robot binding site change detected, please reselect information'),
+  ).toBeVisible();
+  await page.evaluate(() =>
+    (globalThis as unknown as { kestroTest: { pageStack: { pop(): boolean } } }).kestroTest.pageStack.pop(),
+  );
+  await route(page).toBe('/V2AddScheduleTaskPage');
+  await page.getByTestId('editor-back').click();
+  await route(page).toBe('/ScheduleTaskPage');
+
+  // 14:10: the plan runs and opens as SHOW: the tip, no buttons, "Import Existing Task" does nothing.
+  await controlCall('fleet/clock', { at: INSTANT + 5 * 3_600_000 + 10 * 60_000 });
+  await page.locator('[data-testid="calendar-day"][data-date="2026-04-02"]').click();
+  await idle(page);
+  await page.locator('[data-testid="calendar-day"][data-date="2026-04-01"]').click();
+  await idle(page);
+  await cards(page).filter({ hasText: '14:00' }).click();
+  await route(page).toBe('/V2AddScheduleTaskPage');
+  await expect(page.getByTestId('alert-dialog-content')).toHaveText('Tasks in progress cannot be modified');
+  await tap(page, 'alert-dialog-confirm');
+  await expect(page.getByTestId('editor-finish')).toHaveCount(0);
+  await expect(page.getByTestId('content-import')).toHaveAttribute('aria-disabled', 'true');
+  await page.getByTestId('content-import').click({ force: true });
+  await pause(page);
+  expect(await currentRoute(page)).toBe('/V2AddScheduleTaskPage');
+  await page.getByTestId('editor-back').click();
+  await route(page).toBe('/ScheduleTaskPage');
+
+  // A plan of yesterday opens read-only, without the tip.
+  await page.locator('[data-testid="calendar-day"][data-date="2026-03-31"]').click();
+  await idle(page);
+  await cards(page).filter({ hasText: 'Lobby morning' }).click();
+  await route(page).toBe('/V2AddScheduleTaskPage');
+  await expect(page.getByTestId('editor-title')).toHaveText('Schedule details');
+  await expect(page.getByTestId('content-name')).toHaveText('Lobby morning');
+  await pause(page);
+  await expect(page.getByTestId('alert-dialog-content')).toHaveCount(0);
+  await expect(page.getByTestId('editor-finish')).toHaveCount(0);
+  await expect(page.getByTestId('content-delete')).toHaveCount(0);
 });

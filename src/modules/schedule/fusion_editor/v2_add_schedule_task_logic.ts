@@ -494,32 +494,36 @@ export class V2AddScheduleTaskLogic extends OxController {
     }
   }
 
-  async createTaskData(body: Record<string, unknown>): Promise<void> {
+  /** A create or modify through v6 or v5; success closes the page with `result`, a refusal is shown. */
+  private async save(
+    v6: (sn: string, body: Record<string, unknown>) => Promise<Answer>,
+    v5: (sn: string, body: Record<string, unknown>) => Promise<Answer>,
+    body: Record<string, unknown>,
+    result?: unknown,
+  ): Promise<void> {
     const sn = this.sn();
-    const answer = await this.send(() =>
-      this.robotSupportPlanSwitch()
-        ? client().createPlanTaskV6(sn, body)
-        : client().createPlanTaskV5(sn, body),
-    );
+    const answer = await this.send(() => (this.robotSupportPlanSwitch() ? v6 : v5)(sn, body));
     if (!answer) return;
-    if (answer.code === 0) {
-      ToastUtil.showToast(S.current.success, { crossPage: true });
-      pageStack.pop(body.planStartDate);
-    } else this.showConflictWidget(answer);
+    if (answer.code !== 0) return this.showConflictWidget(answer);
+    ToastUtil.showToast(S.current.success, { crossPage: true });
+    pageStack.pop(result);
   }
 
-  async modifyTaskData(body: Record<string, unknown>): Promise<void> {
-    const sn = this.sn();
-    const answer = await this.send(() =>
-      this.robotSupportPlanSwitch()
-        ? client().modifyPlanTaskV6(sn, body)
-        : client().v4_modifyScheduleTask(sn, body),
+  createTaskData(body: Record<string, unknown>): Promise<void> {
+    return this.save(
+      (sn, b) => client().createPlanTaskV6(sn, b),
+      (sn, b) => client().createPlanTaskV5(sn, b),
+      body,
+      body.planStartDate,
     );
-    if (!answer) return;
-    if (answer.code === 0) {
-      ToastUtil.showToast(S.current.success, { crossPage: true });
-      pageStack.pop();
-    } else this.showConflictWidget(answer);
+  }
+
+  modifyTaskData(body: Record<string, unknown>): Promise<void> {
+    return this.save(
+      (sn, b) => client().modifyPlanTaskV6(sn, b),
+      (sn, b) => client().v4_modifyScheduleTask(sn, b),
+      body,
+    );
   }
 
   /** "Completed" on MODIFY: the scope of the change first. */
