@@ -473,3 +473,33 @@ test('a plan from a copied saved task, its summary and mode line first; shown pl
   await expect(page.getByTestId('editor-finish')).toHaveCount(0);
   await expect(page.getByTestId('content-delete')).toHaveCount(0);
 });
+
+test('a conflict shows the conflicting plan; a refusal over 23 hours its text', async ({ page }) => {
+  test.setTimeout(120_000);
+  await openCalendar(page);
+  await tap(page, 'schedule-create');
+  await route(page).toBe('/V2AddScheduleTaskPage');
+  await pickStart(page, '10', '15');
+  await buildSiteContent(page);
+  await tap(page, 'editor-finish');
+  const conflict = page.getByTestId('conflict-widget');
+  await expect(conflict).toBeVisible();
+  await expect(page.getByTestId('alert-dialog-title')).toHaveText('Tips');
+  await expect(conflict.getByTestId('conflict-name')).toHaveText('All floors');
+  await expect(conflict.getByTestId('conflict-time')).toHaveText('10:00');
+  await expect(conflict.getByTestId('conflict-tip')).toHaveText(
+    /^Conflict detected with existing schedule time/,
+  );
+  await tap(page, 'alert-dialog-confirm');
+  await expect(conflict).toHaveCount(0);
+
+  await controlCall('fail', {
+    status: 200,
+    body: { code: 5036, msg: 'over 23 hours', data: null },
+    pathPrefix: `${PLAN}/v6/plan/createPlan`,
+  });
+  await pickStart(page, '11', '00');
+  await tap(page, 'editor-finish');
+  await expect(page.getByText('Please set cleaning time within 23 hours')).toBeVisible();
+  expect(await currentRoute(page)).toBe('/V2AddScheduleTaskPage');
+});
