@@ -208,6 +208,26 @@ const stops: Stop[] = [
   { route: '/single_map_task_index_page', args: { sn: LOBBY } },
   { route: '/site_list_page', args: { sn: LOBBY, currentSite: SITE } },
   { route: '/IntelligentSettingPage', args: { sn: LOBBY } },
+  {
+    route: '/CopyExistTaskIndexPage',
+    args: { robotSn: LOBBY, mapType: 'SITE', currentSite: { id: 'site-1001', displayName: 'Harbour House' } },
+  },
+  {
+    route: '/V2AddScheduleTaskPage',
+    args: {
+      pageType: 'CREATE',
+      fromPage: 'ScheduleTaskPage',
+      robot: {
+        productId: LOBBY,
+        alias: 'Lobby Scrubber',
+        tzDateBaseName: 'Asia/Shanghai',
+        robotTimeZoneType: 'TIME_ZONE_ROBOT',
+        quantitativeSchTask: 1,
+        featureList: '{"supportFeatureList":["supportFusionTask","supportPlanSwitch"]}',
+      },
+    },
+    ready: 'content-buttons',
+  },
   { route: '/SelectMapAreaPage', args: { robotSn: LOBBY, currentMap: GROUND } },
   { route: '/ServerCenterIndexPage' },
   { route: '/RegisterRepairPage', args: { fromPage: 'WITH_SN', productId: LOBBY, desc: 'x'.repeat(520) } },

@@ -34,7 +34,9 @@ import { createSiteFusionTaskIndexRoute } from '../../robot_work/robot_working_f
 import { OXDataService } from '../../service/ox_data_service';
 import { getCurrentSite } from '../../trel/ox_function_util_robot';
 import { TrelUtil } from '../../trel/trel_util';
-import { classicEditorRoute, PageType } from '../page_type';
+import { classicEditorRoute, PageType, scheduleTaskFromPage } from '../page_type';
+import { robotTaskListFromPage } from '../robot_list/robot_task_list_logic';
+import { scheduleTaskRobotListRoute } from '../robot_list/schedule_task_robot_list_logic';
 import { ScheduleFunctionUtil, TaskType } from '../schedule_function_util';
 import { copyExistTaskRoute, MapType } from '../copy_exist_task/copy_map_exist_task_index_logic';
 import {
@@ -64,10 +66,6 @@ import {
   type TimeCheckContext,
 } from './fusion_plan_rules';
 import { showFusionConflict } from './fusion_conflict_widget';
-
-export const robotTaskListFromPage = 'RobotTaskListIndexPage';
-export const scheduleTaskRobotListRoute = '/ScheduleTaskRobotListPage';
-const scheduleTaskPageFromPage = 'ScheduleTaskPage';
 
 /** How long a deleted plan's page waits before it says so and closes. */
 export const deleteCloseDelayMs = 2000;
@@ -172,7 +170,7 @@ export class V2AddScheduleTaskLogic extends OxController {
     const version = typeof a.version === 'string' ? a.version : '';
     let loaded: Promise<void>;
     if (this.pageType === PageType.CREATE) {
-      const fromList = this.fromPage === robotTaskListFromPage || this.fromPage === scheduleTaskPageFromPage;
+      const fromList = this.fromPage === robotTaskListFromPage || this.fromPage === scheduleTaskFromPage;
       if (fromList && a.robot != null) {
         this.takeRobot(a.robot);
         this.initTimezone();
