@@ -35,23 +35,24 @@ test.beforeEach(async ({ page }) => {
   await page.clock.install({ time: INSTANT });
 });
 
+const putBool = (page: Page, key: string) =>
+  page.evaluate(
+    (k) =>
+      (
+        globalThis as unknown as { kestroTest: { kv: { putBool(k: string, v: boolean): void } } }
+      ).kestroTest.kv.putBool(k, true),
+    key,
+  );
+
 /** Signed in by taps, the robot's screen, its more page and the schedule tile, the guide closed. */
 async function openCalendar(page: Page): Promise<void> {
   await openApp(page);
-  await page.evaluate(() =>
-    (
-      globalThis as unknown as { kestroTest: { kv: { putBool(k: string, v: boolean): void } } }
-    ).kestroTest.kv.putBool('user_seen_msg_center_upgrade_widget', true),
-  );
+  await putBool(page, 'user_seen_msg_center_upgrade_widget');
   await signInByTaps(page, 'demo');
   await closeStartupNotice(page);
   // devcloud keeps no run history of fusion plans yet: the card is switched off, so that only the
   // toasts of what a test does can show.
-  await page.evaluate(() =>
-    (
-      globalThis as unknown as { kestroTest: { kv: { putBool(k: string, v: boolean): void } } }
-    ).kestroTest.kv.putBool('robot_schedulingTaskDetails', true),
-  );
+  await putBool(page, 'robot_schedulingTaskDetails');
   await homeTab(page, 1).click();
   await page.locator(`[data-testid="robot-row"][data-sn="${LOBBY}"]`).click();
   await route(page).toBe('/SRealTimeViewPage');

@@ -591,10 +591,18 @@ export class V2AddScheduleTaskLogic extends OxController {
 
   // ---- content
 
-  /** The robot's current site; undefined when the request failed (its toast is shown). */
-  private currentSite(): Promise<{ site: V2SiteModel | null } | undefined> {
+  /**
+   * The robot and its current site (null without one); undefined without a robot ("Please select
+   * robot") or when the request failed (its toast is shown).
+   */
+  private robotSite(): Promise<{ sn: string; site: V2SiteModel | null } | undefined> {
+    const sn = this.sn();
+    if (sn === '') {
+      ToastUtil.showErrorToast(S.current.select_robot);
+      return Promise.resolve(undefined);
+    }
     return new Promise((resolve) => {
-      void getCurrentSite((site) => resolve({ site }), this.sn()).then(() => resolve(undefined));
+      void getCurrentSite((site) => resolve({ sn, site }), sn).then(() => resolve(undefined));
     });
   }
 
@@ -605,13 +613,9 @@ export class V2AddScheduleTaskLogic extends OxController {
 
   /** "Add Area/Path": the site's or the map's builder, opened with the content when it fits. */
   async selectMap(): Promise<void> {
-    const sn = this.sn();
-    if (sn === '') {
-      ToastUtil.showErrorToast(S.current.select_robot);
-      return;
-    }
-    const answer = await this.currentSite();
+    const answer = await this.robotSite();
     if (!answer) return;
+    const sn = answer.sn;
     const siteId = this.mainSiteId();
     const changed = () => ToastUtil.showErrorToast(S.current.sch_task_data_change_1, { crossPage: true });
     const common = { robotSn: sn, featureList: this.featureList, fromPage: FusionTaskFromPage.SchedulePage };
@@ -638,13 +642,9 @@ export class V2AddScheduleTaskLogic extends OxController {
 
   /** "Import Existing Task": a saved task of the robot's site or of a map. */
   async copyTask(): Promise<void> {
-    const sn = this.sn();
-    if (sn === '') {
-      ToastUtil.showErrorToast(S.current.select_robot);
-      return;
-    }
-    const answer = await this.currentSite();
+    const answer = await this.robotSite();
     if (!answer) return;
+    const sn = answer.sn;
     const copied = await pageStack.pushNamed(copyExistTaskRoute, {
       arguments: answer.site
         ? { robotSn: sn, mapType: MapType.SITE, currentSite: answer.site }
