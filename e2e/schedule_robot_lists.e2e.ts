@@ -18,6 +18,7 @@ declare const kestroTest: {
   kv: { putBool(key: string, value: boolean): boolean };
   pageStack: { current?: { name: string; arguments: unknown } };
   robotDomain(): { endpointOf(sn: string): string | undefined };
+  depth(): number;
 };
 
 test.beforeEach(async ({ page }) => {
@@ -27,8 +28,10 @@ test.beforeEach(async ({ page }) => {
 });
 
 const rows = (scope: Page | Locator) => scope.getByTestId('schedule-robot-row');
-const row = (scope: Page | Locator, sn: string) =>
-  rows(scope).filter({ has: scope.locator(`[data-sn="${sn}"]`) });
+const row = (scope: Page | Locator, sn: string) => {
+  const page = 'page' in scope ? scope.page() : scope;
+  return rows(scope).filter({ has: page.locator(`[data-sn="${sn}"]`) });
+};
 const toast = (page: Page) => page.getByTestId('toast');
 const field = (page: Page) => page.getByTestId('robot-search-field');
 const count = (page: Page) => page.getByTestId('robot-search-count');
@@ -329,5 +332,70 @@ test.describe('the robot picker', () => {
         sn: PARKING,
         robotFamilyCode: 'C',
       });
+  });
+});
+
+test.describe('the editors’ robot change', () => {
+  test.describe.configure({ timeout: 120_000 });
+
+  const chooser = (page: Page) => page.getByTestId('schedule-task-robot-list-page');
+  /** The editor's robot row, then the robot's row in the chooser. */
+  async function chooseRobot(page: Page, sn: string) {
+    await page.getByTestId('editor-robot').click();
+    await expect(chooser(page)).toBeVisible();
+    await loadingDone(page);
+    await row(chooser(page), sn).click();
+    await expect(chooser(page)).toHaveCount(0);
+  }
+  const depth = (page: Page) => page.evaluate(() => kestroTest.depth());
+
+  test('a fusion robot moves the person to the fusion editor and a classic one back; the back arrow leads to the list', async ({
+    page,
+  }) => {
+    await openIndexByTaps(page);
+    const listDepth = await depth(page);
+    await page.getByTestId('create-schedule').click();
+    await expect(page.getByTestId('schedule-editor')).toBeVisible();
+    await expect(page.getByTestId('editor-robot-none')).toBeVisible();
+
+    await chooseRobot(page, LOBBY);
+    await expect.poll(() => currentRoute(page)).toBe('/V2AddScheduleTaskPage');
+    await expect(page.getByTestId('fusion-schedule-editor').getByTestId('editor-robot-sn')).toHaveText(LOBBY);
+    expect(await depth(page)).toBe(listDepth + 1);
+
+    await chooseRobot(page, CAFE);
+    await expect.poll(() => currentRoute(page)).toBe('/NewAddScheduleTaskPage');
+    await expect(page.getByTestId('schedule-editor').getByTestId('editor-robot-sn')).toHaveText(CAFE);
+    expect(await depth(page)).toBe(listDepth + 1);
+
+    await page.getByTestId('editor-back').click();
+    await expect.poll(() => currentRoute(page)).toBe('/RobotTaskListIndexPage');
+  });
+
+  test('a classic robot is taken with its version and a plan is created for it', async ({ page }) => {
+    await openIndexByTaps(page);
+    await page.getByTestId('create-schedule').click();
+    await chooseRobot(page, BURO);
+    const editor = page.getByTestId('schedule-editor');
+    await expect(editor.getByTestId('editor-robot-sn')).toHaveText(BURO);
+    await loadingDone(page);
+    await page.getByTestId('editor-task-type-title').click();
+    await page.getByTestId('task-type-sleep_task').click();
+    await page.getByTestId('editor-time-slot').click();
+    for (const [n, value] of ['16', '00', '17', '00'].entries())
+      await page.getByTestId(`time-wheels-wheel-${n}`).locator(`[data-value="${value}"]`).click();
+    await page.getByTestId('time-confirm').click();
+    await page.getByTestId('editor-finish').click();
+    await expect.poll(() => currentRoute(page)).toBe('/RobotTaskListIndexPage');
+    const created = (
+      await requestsTo('/sch-tasks-server/rest/mobile/app/schedule_task/v4/plan/createPlan')
+    ).at(-1)!;
+    expect(created.body).toMatchObject({
+      productId: BURO,
+      robotSchTaskVersion: 'm50b24050422-v1',
+      planExecuteType: 'SLEEPING_TASK',
+      planStartTime: '16:00',
+      planStopTime: '17:00',
+    });
   });
 });
