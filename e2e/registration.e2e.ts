@@ -1,5 +1,13 @@
 import { expect, test, type Page } from './fixtures';
-import { controlCall, currentRoute, expectAtHome, openSignIn, pause } from './support';
+import {
+  controlCall,
+  currentRoute,
+  expectAtHome,
+  openSignIn,
+  pause,
+  registerStepOne,
+  registerStepThree,
+} from './support';
 
 test.describe.configure({ mode: 'serial' });
 
@@ -18,37 +26,18 @@ async function signInWith(page: Page, account: string, password: string) {
   await expectAtHome(page);
 }
 
-/** Step one from the sign-in screen's link: the agreement ticked, then on to step two. */
-async function stepOne(page: Page) {
-  await openSignIn(page);
-  await page.getByTestId('login-register').click();
-  await expect.poll(() => currentRoute(page)).toBe('/RegisterFirstPage');
-  await page.getByTestId('register-agreement-checkbox').click();
-  await page.getByTestId('register-first-next').click();
-  await expect.poll(() => currentRoute(page)).toBe('/RegisterSecondPage');
-}
-
-async function stepThree(page: Page, account: string) {
-  await expect.poll(() => currentRoute(page)).toBe('/RegisterThirdPage');
-  await page.getByTestId('register-account-name').fill(account);
-  await page.getByTestId('register-password').fill('Fresh1234');
-  await page.getByTestId('register-confirm-password').fill('Fresh1234');
-  await page.getByTestId('register-create').click();
-  await expect.poll(() => currentRoute(page), { timeout: 15_000 }).toBe('/login');
-}
-
 test('registration by a phone invitation, then a sign-in with the new account', async ({ page }) => {
-  await stepOne(page);
+  await registerStepOne(page);
   await page.getByTestId('register-tab-phone').click();
   await page.getByTestId('register-phone').fill('13900000011');
   await page.getByTestId('register-phone-code').pressSequentially('246810');
   await page.getByTestId('register-second-next').click();
-  await stepThree(page, 'new_by_phone');
+  await registerStepThree(page, 'new_by_phone');
   await signInWith(page, 'new_by_phone', 'Fresh1234');
 });
 
 test('registration by an e-mail invitation; a used invitation is refused with its text', async ({ page }) => {
-  await stepOne(page);
+  await registerStepOne(page);
   await page.getByTestId('register-tab-email').click();
   await page.getByTestId('register-email').fill('old.hand@harbour.example');
   await page.getByTestId('register-email-code').pressSequentially('778899');
@@ -62,7 +51,7 @@ test('registration by an e-mail invitation; a used invitation is refused with it
   await page.getByTestId('register-email-code').fill('');
   await page.getByTestId('register-email-code').pressSequentially('135790');
   await page.getByTestId('register-second-next').click();
-  await stepThree(page, 'new_by_mail');
+  await registerStepThree(page, 'new_by_mail');
   await signInWith(page, 'new_by_mail', 'Fresh1234');
 });
 

@@ -169,6 +169,26 @@ export async function openSignIn(page: Page): Promise<void> {
   await page.getByTestId('login-page').waitFor();
 }
 
+/** Registration step one from the sign-in screen's link: the agreement ticked, then on to step two. */
+export async function registerStepOne(page: Page): Promise<void> {
+  await openSignIn(page);
+  await page.getByTestId('login-register').click();
+  await expect.poll(() => currentRoute(page)).toBe('/RegisterFirstPage');
+  await page.getByTestId('register-agreement-checkbox').click();
+  await page.getByTestId('register-first-next').click();
+  await expect.poll(() => currentRoute(page)).toBe('/RegisterSecondPage');
+}
+
+/** Registration step three: the account name and a password, then back at the sign-in page. */
+export async function registerStepThree(page: Page, account: string): Promise<void> {
+  await expect.poll(() => currentRoute(page)).toBe('/RegisterThirdPage');
+  await page.getByTestId('register-account-name').fill(account);
+  await page.getByTestId('register-password').fill('Fresh1234');
+  await page.getByTestId('register-confirm-password').fill('Fresh1234');
+  await page.getByTestId('register-create').click();
+  await expect.poll(() => currentRoute(page), { timeout: 15_000 }).toBe('/login');
+}
+
 /** Opens a route by name as a screen of the app would, without waiting for its result. */
 export async function openRoute(page: Page, name: string): Promise<void> {
   await page.evaluate(

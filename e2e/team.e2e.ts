@@ -1,7 +1,16 @@
 // "My team" against devcloud, by taps from the "Me" tab: the members and invitations with their masks,
-// paging, the network-error view, removals by a supervisor and by a user manager, and the role sheet.
+// paging, the network-error view, removals by a supervisor and by a user manager, the role sheet, and
+// invitations by phone and e-mail up to the invitee's registration.
 import { expect, test, type Page } from './fixtures';
-import { controlCall, pullUpUntil, requestsTo, signedInOnMe } from './support';
+import {
+  controlCall,
+  homeTab,
+  pullUpUntil,
+  registerStepOne,
+  registerStepThree,
+  requestsTo,
+  signedInOnMe,
+} from './support';
 
 declare const kestroTest: { updateLocale(tag: string): Promise<void> };
 
@@ -212,4 +221,174 @@ test('switching the app language while the list is open reloads the role names',
   await expect(sheetRole(page, '成员')).toHaveCount(1);
   expect(await selectedRoles(page)).toEqual(['成员']);
   await expect(sheetRole(page, '语音编辑')).toContainText('可以替换机器人的播报语音');
+});
+
+const invitePage = (page: Page) => page.getByTestId('team-management-page');
+const submit = (page: Page) => page.getByTestId('invite-submit');
+const inviteRole = (page: Page, name: string) =>
+  invitePage(page).locator('[data-testid="invite-role"], [data-testid="invite-function-role"]').filter({
+    hasText: name,
+  });
+
+async function openInvite(page: Page, view: ReturnType<typeof joined>) {
+  await view.getByTestId('team-invite-now').click();
+  await expect(invitePage(page)).toBeVisible();
+  await expect(inviteRole(page, 'Member')).toBeVisible();
+}
+
+/** The phone form filled in with the member role and sent. */
+async function inviteByPhone(page: Page, phone: string, name = '') {
+  await page.getByTestId('invite-phone').fill(phone);
+  if (name) await page.getByTestId('invite-phone-name').fill(name);
+  if ((await inviteRole(page, 'Member').getAttribute('data-selected')) !== 'true')
+    await inviteRole(page, 'Member').getByTestId('invite-role-radio').click();
+  await submit(page).click();
+}
+
+test('by phone with "+86": "86", "Om", demo and the roles go out; the Invited tab reloads with the invitation', async ({
+  page,
+}) => {
+  await openTeam(page);
+  await openTab(page, 1);
+  await expect(cells(invited(page))).toHaveCount(4);
+  const members = (await requestsTo(`${TENANT}/users`)).length;
+  await openInvite(page, invited(page));
+  await expect(page.getByTestId('invite-area-code')).toHaveText('+86');
+  await expect(submit(page)).toHaveAttribute('data-disabled', 'true');
+  await page.getByTestId('invite-phone').fill('13900000021');
+  await page.getByTestId('invite-phone-name').fill('Night Shift');
+  // A number but no base role yet.
+  await expect(submit(page)).toHaveAttribute('data-disabled', 'true');
+  await inviteRole(page, 'Supervisor').getByTestId('invite-role-radio').click();
+  await inviteRole(page, 'Member').getByTestId('invite-role-radio').click();
+  await inviteRole(page, 'Voice editor').getByTestId('invite-function-role-radio').click();
+  await expect(inviteRole(page, 'Supervisor')).toHaveAttribute('data-selected', 'false');
+  await submit(page).click();
+  await expect(toast(page)).toHaveText('Invitation succeeded');
+  await expect(page.getByTestId('team-list-page')).toBeVisible();
+
+  const [sent] = await requestsTo(`${TENANT}/invitations`).then((all) =>
+    all.filter((r) => r.method === 'POST'),
+  );
+  expect(sent!.body).toEqual({
+    roles: [{ role: 'r-member' }, { role: 'r-replace-audio' }],
+    invitationMode: 'MOBILE_PHONE_NUMBER',
+    createTime: null,
+    expireTime: null,
+    invitee: '13900000021',
+    inviteeDisplayName: 'Night Shift',
+    emailReceiveMode: null,
+    mobilePhoneReceiveMode: { locale: 'en-US', areaCode: '86', phoneNumber: '13900000021' },
+    creatorPersonId: 'p-1001',
+    usernameGeneration: { usernamePrefix: 'Om' },
+  });
+  await expect(cells(invited(page))).toHaveCount(5);
+  await expect(cell(invited(page), 'Night Shift').getByTestId('team-cell-subtitle')).toHaveText(
+    '139****0021',
+  );
+  // Only the tab that opened the page reloaded.
+  expect(await requestsTo(`${TENANT}/users`)).toHaveLength(members);
+});
+
+test('each refusal of a phone invitation shows its text and keeps the page', async ({ page }) => {
+  await openTeam(page);
+  const refusals: [string, string][] = [
+    ['1390000002x', 'Incorrect mobile phone number format'],
+    ['23900000021', 'Mobile phone number does not match area code'],
+    ['13800000002', 'This mobile phone number has been occupied.'],
+  ];
+  await openInvite(page, joined(page));
+  for (const [phone, text] of refusals) {
+    await inviteByPhone(page, phone);
+    await expect(toast(page)).toHaveText(text);
+    await expect(invitePage(page)).toBeVisible();
+    await expect(page.getByTestId('invite-phone')).toHaveValue(phone);
+  }
+  // Three invitations within the minute pass; the fourth is one too many.
+  for (const phone of ['13900000031', '13900000032', '13900000033']) {
+    await inviteByPhone(page, phone);
+    await expect(page.getByTestId('team-list-page')).toBeVisible();
+    await openInvite(page, joined(page));
+  }
+  await inviteByPhone(page, '13900000034');
+  await expect(toast(page)).toHaveText('You have invited too many times at one time.');
+  await expect(invitePage(page)).toBeVisible();
+});
+
+test('by e-mail, "Invite now" waits for an "@" and a base role; the cloud\'s code shows its text', async ({
+  page,
+}) => {
+  await openTeam(page);
+  await openInvite(page, joined(page));
+  await page.getByTestId('invite-phone-name').fill('Night Shift');
+  await page.getByTestId('invite-tab-email').click();
+  await expect(page.getByTestId('invite-email-form')).toBeVisible();
+  await page.getByTestId('invite-email').fill('night.shift');
+  await expect(submit(page)).toHaveAttribute('data-disabled', 'true');
+  await inviteRole(page, 'Member').getByTestId('invite-role-radio').click();
+  await expect(submit(page)).toHaveAttribute('data-disabled', 'true');
+  await page.getByTestId('invite-email').fill('night.shift@harbour');
+  await expect(submit(page)).toHaveAttribute('data-disabled', 'false');
+  await submit(page).click();
+  await expect(toast(page)).toHaveText('The email format is incorrect, please re-enter.');
+  await expect(invitePage(page)).toBeVisible();
+
+  await page.getByTestId('invite-email').fill('night.shift@harbour.example');
+  await submit(page).click();
+  await expect(toast(page)).toHaveText('Invitation succeeded');
+  await expect(page.getByTestId('team-list-page')).toBeVisible();
+  const sent = (await requestsTo('/cedar/v1/invitations/emailInvitation/create')).at(-1)!;
+  // The name typed in the phone form goes along; neither the prefix nor the person.
+  expect(sent.body).toEqual({
+    locale: 'en-US',
+    inviteeEmail: 'night.shift@harbour.example',
+    inviteeDisplayName: 'Night Shift',
+    roleIds: ['r-member'],
+  });
+  await openTab(page, 1);
+  await expect(cell(invited(page), 'Night Shift').getByTestId('team-cell-subtitle')).toHaveText(
+    'nigh****ift@harbour.example',
+  );
+});
+
+test('the invitee registers with the new invitation, and then shows under Joined', async ({
+  page,
+  browser,
+}) => {
+  await openTeam(page);
+  await openInvite(page, joined(page));
+  await inviteByPhone(page, '13900000041', 'Late Shift');
+  await expect(toast(page)).toHaveText('Invitation succeeded');
+  const invitations = (await controlCall('invitations')) as { phoneNumber: string; inviteeCode: string }[];
+  const { inviteeCode } = invitations.find((i) => i.phoneNumber === '13900000041')!;
+
+  const context = await browser.newContext();
+  const invitee = await context.newPage();
+  await registerStepOne(invitee);
+  await invitee.getByTestId('register-tab-phone').click();
+  await invitee.getByTestId('register-phone').fill('13900000041');
+  await invitee.getByTestId('register-phone-code').pressSequentially(inviteeCode);
+  await invitee.getByTestId('register-second-next').click();
+  await registerStepThree(invitee, 'late_shift');
+  await context.close();
+
+  await expect(cells(joined(page))).toHaveCount(19);
+  const list = joined(page).getByTestId('refresh-list');
+  await pullUpUntil(page, list, cells(joined(page)), 25);
+  await expect(cell(joined(page), 'late_shift').getByTestId('team-cell-subtitle')).toHaveText('139****0041');
+});
+
+test('"Invite members" on the dashboard opens the invitation page; its back arrow changes nothing', async ({
+  page,
+}) => {
+  await openTeam(page);
+  const members = (await requestsTo(`${TENANT}/users`)).length;
+  await openInvite(page, joined(page));
+  await page.getByTestId('invite-bar-back').click();
+  await expect(page.getByTestId('team-list-page')).toBeVisible();
+  expect(await requestsTo(`${TENANT}/users`)).toHaveLength(members);
+  await page.getByTestId('team-bar-back').click();
+  await homeTab(page, 0).click();
+  await page.getByTestId('home-quick-service').filter({ hasText: 'Invite members' }).click();
+  await expect(invitePage(page)).toBeVisible();
 });

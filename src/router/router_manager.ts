@@ -909,7 +909,12 @@ const routers: readonly RouteEntry[] = [
     name: '/RegisterThirdPage',
     page: lazyPage(() => import('../modules/register/register_third_page').then((m) => m.RegisterThirdPage)),
   },
-  { name: '/TeamManagement', page: (s) => placeholder('TeamManagement', s) },
+  {
+    name: '/TeamManagement',
+    page: lazyPage(() =>
+      import('../modules/user_center/team/team_management_page').then((m) => m.TeamManagement),
+    ),
+  },
   {
     name: '/TeamListIndex',
     page: lazyPage(() =>

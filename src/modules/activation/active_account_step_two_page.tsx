@@ -8,33 +8,9 @@ import { CounterDownButton } from '../../widgets/countdown_button';
 import { ForwardIosIcon } from '../../widgets/views/ox_icons';
 import { ActiveAccountStepTwoLogic } from './active_account_step_two_logic';
 import { ActivationFrame, hideKeyboard } from './active_account_step';
+import { LineField } from './line_field';
 import { ActiveAccountBindType, buildPhoneOrEmailTab } from './phone_or_email_tab';
 import styles from './activation.module.css';
-
-interface FieldProps {
-  value: string;
-  onChange: (text: string) => void;
-  placeholder: string;
-  testId: string;
-}
-
-/** A one-line field on a bottom line, with the e-mail keyboard. */
-function LineField({ value, onChange, placeholder, testId }: FieldProps) {
-  return (
-    <input
-      className={styles.input}
-      type="text"
-      inputMode="email"
-      autoCapitalize="off"
-      autoCorrect="off"
-      spellCheck={false}
-      placeholder={placeholder}
-      value={value}
-      onChange={(e) => onChange(e.currentTarget.value)}
-      data-testid={testId}
-    />
-  );
-}
 
 const PhoneForm = observer(function PhoneForm({ logic }: { logic: ActiveAccountStepTwoLogic }) {
   const s = useS();

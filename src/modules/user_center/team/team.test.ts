@@ -1,45 +1,16 @@
-import type { AxiosResponse } from 'axios';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { S } from '../../../generated/l10n';
+import { describe, expect, it, vi } from 'vitest';
 import { Invitations, MyTeamInvitedResponse } from '../../../models/team/my_team_invited_response';
 import { MyTeamMemberResponse, Users } from '../../../models/team/my_team_member_response';
 import { RoleTypeModel } from '../../../models/team/role_type_model';
 import { V2CommonResponse } from '../../../net/beans/response/v2_common_response';
 import { TransportError } from '../../../net/http/transport_error';
-import { V4Api } from '../../../net/http/v4_rest_client';
-import { KvStore, type KvBackend } from '../../../platform/kv_store';
-import { OxMMKV } from '../../../utils/ox_mmkv';
-import { ToastUtil } from '../../../utils/overlay/toast_util';
 import { invitationSubtitle, memberSubtitle, TeamInvitedLogic, TeamJoinedLogic } from './team_list_logic';
+import { api, demoSignedIn, reasonBody, refusal } from './team_test_support';
 import { splitRoles, TeamUtils } from './team_utils';
 
-const api = () => V4Api.instance.restClient;
 /** The footer's outcome lands after the next frame. */
 const frame = () => new Promise((resolve) => setTimeout(resolve, 50));
-let toasts: string[] = [];
-let previous: ReturnType<typeof ToastUtil.setPresenter>;
-const memory = (): KvBackend => ({ loadAll: async () => new Map(), persist: () => {} });
-
-beforeAll(() => S.load({ languageCode: 'en', countryCode: 'US' }));
-beforeEach(() => {
-  toasts = [];
-  previous = ToastUtil.setPresenter((text) => toasts.push(text));
-  OxMMKV.openWithStoresForTest(new KvStore(memory()), new KvStore(memory()));
-  OxMMKV.putString('accessToken', 'Bearer t');
-  OxMMKV.putString(
-    'user_info_tenants',
-    JSON.stringify({
-      person: { personId: 'p-1001', username: 'demo' },
-      customer: { customerId: 'c-1001', tenantId: 't-1001' },
-      roles: [{ alias: 'TENANT_SUPERVISOR' }],
-    }),
-  );
-});
-afterEach(() => {
-  ToastUtil.setPresenter(previous);
-  OxMMKV.closeForTest();
-  vi.restoreAllMocks();
-});
+const shown = demoSignedIn();
 
 const member = (username: string, fields: Record<string, unknown> = {}, roles: string[] = []) =>
   Users.fromJson({
@@ -58,10 +29,6 @@ const member = (username: string, fields: Record<string, unknown> = {}, roles: s
     },
     roles: roles.map((role) => ({ role })),
   });
-
-const refusal = (data: unknown, status = 403) =>
-  new TransportError('badResponse', `status ${status}`, undefined, { status, data } as AxiosResponse);
-const reasonBody = (reason: string) => ({ code: 7, message: 'refused', details: [{ reason }] });
 
 describe('row subtitles', () => {
   it.each<[string, Record<string, unknown>, string]>([
@@ -139,7 +106,7 @@ describe('role split', () => {
   ])('%s gives two empty lists and "Server error"', async (_case, answer) => {
     vi.spyOn(api(), 'getRolesList').mockImplementation(answer as never);
     expect(await TeamUtils.getRolesList()).toEqual({ rList: [], fList: [] });
-    expect(toasts).toEqual(['Server error']);
+    expect(shown.toasts).toEqual(['Server error']);
   });
 
   it('asks for the customer’s business and custom roles of the mobile app in the app language', async () => {
@@ -147,7 +114,7 @@ describe('role split', () => {
       .spyOn(api(), 'getRolesList')
       .mockResolvedValue(new V2CommonResponse({ code: 0, data: [SUPERVISOR, VOICE] }));
     const { rList, fList } = await TeamUtils.getRolesList();
-    expect([rList, fList, toasts]).toEqual([[SUPERVISOR], [VOICE], []]);
+    expect([rList, fList, shown.toasts]).toEqual([[SUPERVISOR], [VOICE], []]);
     expect(asked.mock.calls[0]![0]).toEqual({
       customerId: 'c-1001',
       locale: 'en',
@@ -257,7 +224,10 @@ describe('removing a member', () => {
     logic.apply([member('ada'), member('bo')]);
     await logic.deleteInvitedPerson(0);
     expect(removal.mock.calls).toEqual([['TBPR-0001', 't-1001', 'p-ada']]);
-    expect([logic.members.map((m) => m.person.username), toasts]).toEqual([['bo'], ['Deletion successful']]);
+    expect([logic.members.map((m) => m.person.username), shown.toasts]).toEqual([
+      ['bo'],
+      ['Deletion successful'],
+    ]);
   });
 
   it.each<[string, unknown, string]>([
@@ -266,12 +236,12 @@ describe('removing a member', () => {
     ['no details', refusal({ code: 7, message: 'refused' }), 'Server error'],
     ['an unreadable body', refusal('<html>'), 'Server error'],
     ['no answer', new TransportError('connectionError', 'down', undefined), 'Server error'],
-  ])('a refusal with %s keeps the row and shows its text', async (_case, error, shown) => {
+  ])('a refusal with %s keeps the row and shows its text', async (_case, error, text) => {
     vi.spyOn(api(), 'deletePersonInMyTeam').mockRejectedValue(error);
     const logic = new TeamJoinedLogic();
     logic.apply([member('ada')]);
     await logic.deleteInvitedPerson(0);
-    expect([logic.members.length, toasts]).toEqual([1, [shown]]);
+    expect([logic.members.length, shown.toasts]).toEqual([1, [text]]);
   });
 });
 
@@ -333,7 +303,7 @@ describe("changing a member's roles", () => {
     cloud();
     const logic = holding(held);
     expect(await logic.changeRoles(logic.members[0]!, chosen)).toBe(true);
-    expect([calls, aliases(logic), toasts]).toEqual([sent, after, ['Success']]);
+    expect([calls, aliases(logic), shown.toasts]).toEqual([sent, after, ['Success']]);
   });
 
   it.each<['attachRoles' | 'detachRoles', string[]]>([
@@ -350,7 +320,7 @@ describe("changing a member's roles", () => {
       .mockResolvedValue(membersPage([member('ada', {}, held)]) as never);
     const logic = holding(['TENANT_USER']);
     expect(await logic.changeRoles(logic.members[0]!, [MANAGER])).toBe(false);
-    expect([calls, toasts]).toEqual([sent, ['Failure']]);
+    expect([calls, shown.toasts]).toEqual([sent, ['Failure']]);
     await vi.waitFor(() => expect(reload).toHaveBeenCalledTimes(1));
     await vi.waitFor(() => expect(aliases(logic)).toEqual(held));
   });
