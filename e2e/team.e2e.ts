@@ -382,6 +382,7 @@ test('"Invite members" on the dashboard opens the invitation page; its back arro
   page,
 }) => {
   await openTeam(page);
+  await expect(cells(joined(page))).toHaveCount(19);
   const members = (await requestsTo(`${TENANT}/users`)).length;
   await openInvite(page, joined(page));
   await page.getByTestId('invite-bar-back').click();
