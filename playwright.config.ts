@@ -13,7 +13,10 @@ export default defineConfig({
   // worker drives a browser and runs its own devcloud.
   workers: Math.max(1, Math.floor(availableParallelism() / 2)),
   forbidOnly: !!process.env.CI,
-  retries: 0,
+  // CI tries a failed test once more and reports it as flaky: four road tests (the pending list's fade,
+  // two lift tasks, the paused robot's alarm) failed once in a full run and pass alone; they are being
+  // looked into. A test that fails twice still fails the run.
+  retries: process.env.CI ? 1 : 0,
   // Several road tests take 20-30 s here while the robots work in devcloud's time; a slower machine must
   // not fail them on the default 30 s.
   timeout: 60_000,
