@@ -205,6 +205,13 @@ describe('control surface', () => {
     ]);
   });
 
+  it("reset puts the fleet's clock back on real time, stopped or moved as a test left it", async () => {
+    await control('fleet/clock', { running: false, at: Date.UTC(2024, 0, 1) });
+    await control('reset');
+    expect((await control('fleet/clock', {})).body).toMatchObject({ running: true });
+    expect(Math.abs(dc.context.fleet.clock.now() - Date.now())).toBeLessThan(5_000);
+  });
+
   it('filters the request log by path, method and sequence', async () => {
     await captcha();
     await emailCheck();

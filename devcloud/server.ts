@@ -166,12 +166,12 @@ export async function startDevcloud(options: DevcloudOptions = {}): Promise<Devc
     throw new Error(`devcloud: the static directory ${staticDir} does not exist (build the app first)`);
   }
   const ctx = new DevcloudContext(options.log ?? ((line) => console.log(line)));
-  ctx.fleet.start();
+  ctx.fleet.runOnRealTime();
   const controls = createControls(ctx);
   const apps: FastifyInstance[] = [];
   const sockets: { close(): Promise<void> }[] = [];
   const closeAll = async () => {
-    ctx.fleet.stop();
+    ctx.fleet.shutDown();
     await Promise.all(sockets.map((socket) => socket.close()));
     await Promise.all(apps.map((app) => app.close()));
   };

@@ -180,6 +180,8 @@ export class Fleet implements OrderEnv {
   private delayRules: Rule<DelayRule>[] = [];
   private sequence = 0;
   private timer: ReturnType<typeof setInterval> | undefined;
+  /** A running devcloud's clock follows real time again after every reset, whatever a test set. */
+  private realTimeAfterReset = false;
 
   constructor(private readonly log: (line: string) => void = () => {}) {
     this.clock = new FleetClock(Date.now(), (error) =>
@@ -193,6 +195,9 @@ export class Fleet implements OrderEnv {
   /** Back to the seed: robots, groups, sites and rules; pending conclusions are dropped, open views stay. */
   reset(): void {
     this.clock.clear();
+    // A test that stopped the clock or moved it to an instant must not leave that to the next one.
+    this.clock.setNow(Date.now());
+    if (this.realTimeAfterReset) this.start();
     this.seed = loadFleetSeed();
     this.families = this.seed.families;
     this.groups = this.seed.groups;
@@ -757,6 +762,12 @@ export class Fleet implements OrderEnv {
     });
   }
 
+  /** Runs with real time, now and after every reset. */
+  runOnRealTime(): void {
+    this.realTimeAfterReset = true;
+    this.start();
+  }
+
   start(): void {
     if (this.timer) return;
     let last = Date.now();
@@ -771,6 +782,12 @@ export class Fleet implements OrderEnv {
   stop(): void {
     clearInterval(this.timer);
     this.timer = undefined;
+  }
+
+  /** Stops for good: a closing devcloud. */
+  shutDown(): void {
+    this.realTimeAfterReset = false;
+    this.stop();
   }
 
   get running(): boolean {
