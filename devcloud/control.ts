@@ -163,6 +163,8 @@ export interface Controls {
   home(change: HomeChange): void;
   /** How the assistant's next answers behave; an empty script restores the plain answer. */
   assistant(script: AssistantScript): void;
+  /** The rating the assistant service keeps for each rated answer, by message id. */
+  assistantFeedback(): Record<string, string>;
   /** A new recognition feedback report of the person before the others (members as given); its id. */
   feedbackAdd(order: { personId: string; item?: Record<string, unknown> }): { id: string };
   /** Changes members of a ticket, as an edit elsewhere would (e.g. its version). */
@@ -612,6 +614,7 @@ export function createControls(ctx: DevcloudContext): Controls {
       ctx.cloudClass.replace(language, fault);
     },
     assistant: (script) => ctx.assistant.setScript(script),
+    assistantFeedback: () => Object.fromEntries(ctx.assistant.feedback),
     feedbackAdd: (order) => ({
       id: ctx.feedback.add(personIdOf(order?.personId), { ...order.item }).id,
     }),
@@ -818,6 +821,7 @@ export function registerControlRoutes(app: FastifyInstance, controls: Controls):
   app.get('/__devcloud/push/devices', async () => controls.pushDevices());
   app.post('/__devcloud/home', async (r) => (controls.home(body(r.body)), ok));
   app.post('/__devcloud/assistant', async (r) => (controls.assistant(body(r.body)), ok));
+  app.get('/__devcloud/assistant/feedback', async () => controls.assistantFeedback());
   app.post('/__devcloud/feedback', async (r) => controls.feedbackAdd(body(r.body)));
   app.post('/__devcloud/ticket', async (r) => (controls.ticket(body(r.body)), ok));
   app.post('/__devcloud/cloud-class', async (r) => (controls.cloudClass(body(r.body)), ok));

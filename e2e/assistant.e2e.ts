@@ -384,3 +384,42 @@ test.describe('choice options against devcloud', () => {
     expect(await sends()).toHaveLength(3);
   });
 });
+
+test.describe('ratings against devcloud', () => {
+  test.beforeEach(async ({ page }) => {
+    await signedIn(page);
+    await openAssistant(page);
+  });
+
+  test('like twice leaves no rating and sends one request; dislike then sets one', async ({ page }) => {
+    await script({ deltaMs: 5, answer: plain });
+    await ask(page, 'rate me');
+    const like = newest(page).getByRole('button', { name: 'Like', exact: true });
+    const dislike = newest(page).getByRole('button', { name: 'Dislike' });
+    await like.click();
+    await expect(like).toHaveAttribute('aria-pressed', 'true');
+    await like.click();
+    await expect(like).toHaveAttribute('aria-pressed', 'false');
+    const ratings = async () =>
+      (await requestsTo('/rxc/v1/doric/conversations')).filter((r) => r.path.endsWith('/feedback'));
+    await expect.poll(async () => (await ratings()).map((r) => r.body)).toEqual([{ feedback: 'LIKE' }]);
+
+    await dislike.click();
+    await expect(dislike).toHaveAttribute('aria-pressed', 'true');
+    await expect.poll(async () => (await ratings()).length).toBe(2);
+    expect(Object.values((await controlCall('assistant/feedback')) as Record<string, string>)).toEqual([
+      'DISLIKE',
+    ]);
+    // The rating is the stored answer's: it is there again when the screen opens.
+    await page.getByRole('button', { name: 'back' }).click();
+    await openAssistant(page);
+    await expect(newest(page).getByRole('button', { name: 'Dislike' })).toHaveAttribute(
+      'aria-pressed',
+      'true',
+    );
+    await expect(newest(page).getByRole('button', { name: 'Like', exact: true })).toHaveAttribute(
+      'aria-pressed',
+      'false',
+    );
+  });
+});

@@ -131,6 +131,8 @@ export class AssistantData {
   conflictsLeft = 0;
   readonly conversations = new Map<string, Conversation>();
   readonly answers = new Map<string, Answer>();
+  /** The last rating of each answer ("LIKE" or "DISLIKE"); a rating is never withdrawn. */
+  readonly feedback = new Map<string, string>();
 
   setScript(script: AssistantScript): void {
     this.script = { ...script };
@@ -143,6 +145,7 @@ export class AssistantData {
     this.conflictsLeft = 0;
     this.conversations.clear();
     this.answers.clear();
+    this.feedback.clear();
   }
 }
 
@@ -434,8 +437,15 @@ export function registerAssistantService(app: FastifyInstance): void {
   });
 
   app.post(cloudPath('/rxc/v1/doric/conversations/{cid}/messages/{mid}/feedback'), auth, async (request) => {
-    const { cid, mid } = request.params as { cid: string; mid: string };
-    return v2Ok({ conversationId: cid, messageId: mid, feedback: text(bodyOf(request).feedback) });
+    const conversation = ownConversation(request);
+    const { mid } = request.params as { mid: string };
+    const answer = data.answers.get(mid);
+    if (!conversation || answer?.conversationId !== conversation.id) return missing;
+    const feedback = text(bodyOf(request).feedback);
+    if (feedback !== 'LIKE' && feedback !== 'DISLIKE')
+      return { code: 400, msg: 'feedback must be LIKE or DISLIKE', data: null };
+    data.feedback.set(mid, feedback);
+    return v2Ok({ conversationId: conversation.id, messageId: mid, feedback });
   });
 
   app.post(cloudPath('/rxc/v1/doric/prompt/list'), auth, async () =>

@@ -175,6 +175,8 @@ export interface S {
   readonly a11y_clear: string;
   /** Close */
   readonly a11y_close: string;
+  /** Dislike */
+  readonly a11y_dislike: string;
   /** Exit full screen */
   readonly a11y_exit_full_screen: string;
   /** Filter */
@@ -183,8 +185,12 @@ export interface S {
   readonly a11y_follow: string;
   /** Full screen */
   readonly a11y_full_screen: string;
+  /** Like */
+  readonly a11y_like: string;
   /** Next */
   readonly a11y_next: string;
+  /** Open in browser */
+  readonly a11y_open_outside: string;
   /** Pause */
   readonly a11y_pause: string;
   /** Play */

@@ -136,6 +136,7 @@ const ChatPage = observer(function ChatPage({ logic }: { logic: AiAssistantLogic
                 message={m}
                 look={bubbleLook(m)}
                 onRetry={() => void logic.retryMessage(m)}
+                onFeedback={(feedback) => void logic.submitFeedback(m.messageId, feedback)}
                 // Only the answer whose choices still take one gets the action; the others draw inactive.
                 onOptionSelected={
                   m.messageId === logic.activeOptionMessageId

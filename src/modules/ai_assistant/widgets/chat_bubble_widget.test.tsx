@@ -70,9 +70,16 @@ describe('an answer', () => {
 
   const answer = (status: MessageStatus, content: ContentPart[], extra: Partial<ChatMessage> = {}) =>
     new ChatMessage({ messageId: 'a', role: 'assistant', status, content, ...extra });
-  const draw = (message: ChatMessage, onRetry = vi.fn()) => {
+  const draw = (message: ChatMessage, onRetry = vi.fn(), onFeedback = vi.fn()) => {
     act(() =>
-      root.render(<ChatBubbleWidget message={message} look={bubbleLook(message)} onRetry={onRetry} />),
+      root.render(
+        <ChatBubbleWidget
+          message={message}
+          look={bubbleLook(message)}
+          onRetry={onRetry}
+          onFeedback={onFeedback}
+        />,
+      ),
     );
     return onRetry;
   };
@@ -87,18 +94,40 @@ describe('an answer', () => {
   });
 
   it.each([
-    ['completed', 1, 0],
-    ['cancelled', 0, 0],
-    ['streaming', 0, 0],
-    ['failed', 0, 1],
-  ] as const)('%s: disclaimer %i, retry tip %i', (status, disclaimer, retry) => {
-    draw(answer(status, [ContentPart.text('Text')]));
-    expect([shown('chat-disclaimer'), shown('chat-retry'), host.textContent?.includes('Text')]).toEqual([
-      disclaimer,
-      retry,
-      true,
-    ]);
+    ['completed', 'Text', 1, 0],
+    ['completed', '', 0, 0],
+    ['cancelled', 'Text', 0, 0],
+    ['streaming', 'Text', 0, 0],
+    ['failed', 'Text', 0, 1],
+  ] as const)('%s with text %j: disclaimer and rating bar %i, retry tip %i', (status, text, bar, retry) => {
+    draw(answer(status, [ContentPart.text(text)]));
+    expect([
+      shown('chat-disclaimer'),
+      shown('chat-action-bar'),
+      shown('chat-retry'),
+      host.textContent?.includes(text),
+    ]).toEqual([bar, bar, retry, true]);
   });
+
+  it.each([
+    [null, 'false', 'false'],
+    ['like', 'true', 'false'],
+    ['dislike', 'false', 'true'],
+  ] as const)(
+    'rated %s: like pressed %s, dislike pressed %s; each tap names its rating',
+    (feedback, like, dislike) => {
+      const onFeedback = vi.fn();
+      draw(answer('completed', [ContentPart.text('x')], { feedback }), vi.fn(), onFeedback);
+      const button = (id: string) => host.querySelector<HTMLButtonElement>(`[data-testid="${id}"]`)!;
+      expect([
+        button('chat-like').getAttribute('aria-pressed'),
+        button('chat-dislike').getAttribute('aria-pressed'),
+      ]).toEqual([like, dislike]);
+      act(() => button('chat-like').click());
+      act(() => button('chat-dislike').click());
+      expect(onFeedback.mock.calls).toEqual([['like'], ['dislike']]);
+    },
+  );
 
   it('a tap on the retry tip asks again', () => {
     const onRetry = draw(answer('failed', [ContentPart.text('x')]));
@@ -145,11 +174,23 @@ describe('an answer', () => {
     const m = answer('streaming', [ContentPart.text('a')]);
     draw(m);
     m.appendTextDelta('b');
-    act(() => root.render(<ChatBubbleWidget message={m} look="stale" onRetry={() => undefined} />));
-    act(() => root.render(<ChatBubbleWidget message={m} look="stale" onRetry={() => undefined} />));
+    act(() =>
+      root.render(
+        <ChatBubbleWidget message={m} look="stale" onRetry={() => undefined} onFeedback={() => undefined} />,
+      ),
+    );
+    act(() =>
+      root.render(
+        <ChatBubbleWidget message={m} look="stale" onRetry={() => undefined} onFeedback={() => undefined} />,
+      ),
+    );
     expect(host.textContent).toContain('ab');
     m.appendTextDelta('c');
-    act(() => root.render(<ChatBubbleWidget message={m} look="stale" onRetry={() => undefined} />));
+    act(() =>
+      root.render(
+        <ChatBubbleWidget message={m} look="stale" onRetry={() => undefined} onFeedback={() => undefined} />,
+      ),
+    );
     expect(host.textContent).not.toContain('abc');
   });
 });

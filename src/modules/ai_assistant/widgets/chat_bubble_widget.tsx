@@ -3,7 +3,12 @@
 // it. The bubble keeps nothing between draws; what it does goes back through its actions.
 import { memo, useEffect, useRef, useState, type PointerEvent, type ReactNode } from 'react';
 import { S } from '../../../generated/l10n';
-import type { ChatMessage, ContentPart, OptionItem } from '../../../models/assistant/chat_models';
+import type {
+  ChatMessage,
+  ContentPart,
+  FeedbackType,
+  OptionItem,
+} from '../../../models/assistant/chat_models';
 import { pageStack } from '../../../router/page_stack';
 import { PlaceholderPage } from '../../../router/placeholder_page';
 import { ClipboardUtil } from '../../../utils/clipboard_util';
@@ -345,6 +350,7 @@ function Thinking({ progress }: { progress: readonly string[] }) {
 export interface ChatBubbleProps {
   message: ChatMessage;
   onRetry: () => void;
+  onFeedback: (feedback: FeedbackType) => void;
   /** Given only to the message whose choices still take an answer. */
   onOptionSelected?: (optionId: string) => void;
   /** Another look of the same message object: the bubble draws again only when it changes. */
@@ -369,7 +375,38 @@ function UserBubble({ message }: { message: ChatMessage }) {
   );
 }
 
-function AiBubble({ message, onRetry, onOptionSelected }: Omit<ChatBubbleProps, 'look'>) {
+/** Like and dislike; the chosen one is filled, and a tap on it again clears the rating (the controller's). */
+function ActionBar({ message, onFeedback }: Pick<ChatBubbleProps, 'message' | 'onFeedback'>) {
+  const button = (feedback: FeedbackType, label: string) => {
+    const chosen = message.feedback === feedback;
+    return (
+      <button
+        type="button"
+        className={styles.action}
+        data-testid={`chat-${feedback}`}
+        aria-label={label}
+        aria-pressed={chosen}
+        onClick={() => onFeedback(feedback)}
+      >
+        <ChatIcon
+          name="like"
+          size={52}
+          color={chosen ? '#2f6eeb' : '#666'}
+          outline={!chosen}
+          style={feedback === 'dislike' ? { transform: 'scaleY(-1)' } : undefined}
+        />
+      </button>
+    );
+  };
+  return (
+    <div className={styles.actionBar} data-testid="chat-action-bar">
+      {button('like', S.current.a11y_like)}
+      {button('dislike', S.current.a11y_dislike)}
+    </div>
+  );
+}
+
+function AiBubble({ message, onRetry, onFeedback, onOptionSelected }: Omit<ChatBubbleProps, 'look'>) {
   const waiting = message.status === 'accepted' && !message.hasContent;
   let body: ReactNode;
   if (waiting) body = <Thinking progress={message.progressMessages} />;
@@ -385,9 +422,12 @@ function AiBubble({ message, onRetry, onOptionSelected }: Omit<ChatBubbleProps, 
       </div>
       <div className={styles.aiContent}>{body}</div>
       {message.status === 'completed' && message.hasContent && (
-        <span className={styles.disclaimer} data-testid="chat-disclaimer">
-          {S.current.ai_disclaimer}
-        </span>
+        <>
+          <span className={styles.disclaimer} data-testid="chat-disclaimer">
+            {S.current.ai_disclaimer}
+          </span>
+          <ActionBar message={message} onFeedback={onFeedback} />
+        </>
       )}
       {message.status === 'failed' && (
         <button type="button" className={styles.retry} data-testid="chat-retry" onClick={onRetry}>

@@ -8,6 +8,7 @@ const paths = {
   error: 'M12 2a10 10 0 1 0 0 20 10 10 0 0 0 0-20zm1 15h-2v-2h2zm0-4h-2V7h2z',
   file: 'M6 2h8l6 6v14H6zm7 1.5V9h5.5z',
   pdf: 'M6 2h8l6 6v14H6zm2 12v4h1.4v-1.3h.8a1.4 1.4 0 0 0 0-2.7zm1.4 1h.7a.35.35 0 0 1 0 .7h-.7zM12 14v4h1.5a2 2 0 0 0 0-4zm1.3 1h.2a1 1 0 0 1 0 2h-.2zm3-1v4h1.3v-1.5h1.2v-1h-1.2V15h1.4v-1z',
+  like: 'M2 10h4v11H2zm6 11V10l5.2-8 1 .6c.6.4.9 1.1.7 1.8L14 9h6.2c1.1 0 2 1 1.8 2.1l-1.4 7.8A2.6 2.6 0 0 1 18 21z',
   broken:
     'M4 4h16v9.6l-3-3-4 4-3-3-6 6zm0 16v-1.4l6-6 3 3 4-4 3 3V20zm4-12.5a1.5 1.5 0 1 0 0 3 1.5 1.5 0 0 0 0-3z',
 } as const;
@@ -20,16 +21,23 @@ export function ChatIcon({
   size,
   color,
   style,
+  outline = false,
 }: {
   name: ChatIconName;
   size: number;
   color: string;
   style?: CSSProperties;
+  /** Drawn as a line instead of filled. */
+  outline?: boolean;
 }) {
   const edge = `calc(${size} * var(--dp))`;
   return (
     <svg viewBox="0 0 24 24" style={{ width: edge, height: edge, flex: 'none', ...style }} aria-hidden>
-      <path d={paths[name]} fill={color} />
+      {outline ? (
+        <path d={paths[name]} fill="none" stroke={color} strokeWidth={1.6} strokeLinejoin="round" />
+      ) : (
+        <path d={paths[name]} fill={color} />
+      )}
     </svg>
   );
 }
