@@ -24,7 +24,7 @@ import type { SimRobot } from './fleet/sim_robot';
 import { isRegion, type Region } from './regions';
 import type { LoggedRequest, RequestFilter } from './request_log';
 import type { AnalyticsKind, AnalyticsUpload } from './services/analytics';
-import type { AssistantScript } from './services/assistant';
+import type { AssistantScript, SpeechSettings } from './services/assistant';
 import {
   CATALOGUE_FAULTS,
   CATALOGUE_LANGUAGES,
@@ -165,6 +165,8 @@ export interface Controls {
   assistant(script: AssistantScript): void;
   /** The rating the assistant service keeps for each rated answer, by message id. */
   assistantFeedback(): Record<string, string>;
+  /** How the speech credential and availability requests answer; an empty object restores the defaults. */
+  speech(settings: SpeechSettings): void;
   /** A new recognition feedback report of the person before the others (members as given); its id. */
   feedbackAdd(order: { personId: string; item?: Record<string, unknown> }): { id: string };
   /** Changes members of a ticket, as an edit elsewhere would (e.g. its version). */
@@ -615,6 +617,7 @@ export function createControls(ctx: DevcloudContext): Controls {
     },
     assistant: (script) => ctx.assistant.setScript(script),
     assistantFeedback: () => Object.fromEntries(ctx.assistant.feedback),
+    speech: (settings) => void (ctx.assistant.speech = { ...settings }),
     feedbackAdd: (order) => ({
       id: ctx.feedback.add(personIdOf(order?.personId), { ...order.item }).id,
     }),
@@ -822,6 +825,7 @@ export function registerControlRoutes(app: FastifyInstance, controls: Controls):
   app.post('/__devcloud/home', async (r) => (controls.home(body(r.body)), ok));
   app.post('/__devcloud/assistant', async (r) => (controls.assistant(body(r.body)), ok));
   app.get('/__devcloud/assistant/feedback', async () => controls.assistantFeedback());
+  app.post('/__devcloud/speech', async (r) => (controls.speech(body(r.body)), ok));
   app.post('/__devcloud/feedback', async (r) => controls.feedbackAdd(body(r.body)));
   app.post('/__devcloud/ticket', async (r) => (controls.ticket(body(r.body)), ok));
   app.post('/__devcloud/cloud-class', async (r) => (controls.cloudClass(body(r.body)), ok));

@@ -101,3 +101,62 @@ describe('the assistant service', () => {
     expect([answer.status, answer.headers.get('content-type')]).toEqual([200, expect.stringContaining(type)]);
   });
 });
+
+describe('the speech lines', () => {
+  const body = { platform: 'ANDROID', buildNumber: '1' };
+  const credential = async () =>
+    (await post(api('/v1/doric/speech/credential/get'), body, { token })).body as {
+      code: number;
+      data: { authorizationToken: string; speechEndpoint: string; expiresAt?: number } | null;
+    };
+  const availability = async () =>
+    (await post(api('/v1/doric/speech/availability/get'), body, { token })).body;
+
+  it('offers voice and a fresh https credential by default, a new token each time', async () => {
+    expect(await availability()).toMatchObject({ code: 0, data: { enabled: true } });
+    const before = Date.now();
+    const [first, second] = [await credential(), await credential()];
+    expect(first.data!.speechEndpoint).toMatch(/^https:\/\/[^/]+\//);
+    expect(first.data!.authorizationToken).not.toBe(second.data!.authorizationToken);
+    expect(first.data!.expiresAt! - before).toBeGreaterThanOrEqual(600_000);
+    expect(first.data!.expiresAt! - before).toBeLessThan(605_000);
+  });
+
+  it.each([
+    ['off', { enabled: false }, { code: 0, data: { enabled: false } }],
+    ['refused', { availabilityCode: 21207 }, { code: 21207, data: null }],
+  ])('answers availability %s', async (_case, settings, expected) => {
+    dc.controls.speech(settings);
+    expect(await availability()).toMatchObject(expected);
+  });
+
+  it.each([
+    [
+      'an expiry of 0',
+      { expiresInSeconds: 0 },
+      (c: Awaited<ReturnType<typeof credential>>) => c.data!.expiresAt === 0,
+    ],
+    [
+      'no expiry',
+      { expiresInSeconds: null },
+      (c: Awaited<ReturnType<typeof credential>>) => !('expiresAt' in c.data!),
+    ],
+    [
+      'a refusal',
+      { credentialCode: 9904 },
+      (c: Awaited<ReturnType<typeof credential>>) => c.code === 9904 && !c.data,
+    ],
+  ])('answers the credential with %s when told to', async (_case, settings, holds) => {
+    dc.controls.speech(settings);
+    expect(holds(await credential())).toBe(true);
+  });
+
+  it('holds both answers back by the delay, and asks for a signed-in person', async () => {
+    dc.controls.speech({ delayMs: 150 });
+    const start = Date.now();
+    await availability();
+    expect(Date.now() - start).toBeGreaterThanOrEqual(140);
+    const anonymous = await post(api('/v1/doric/speech/credential/get'), body);
+    expect(anonymous.status).toBe(401);
+  });
+});

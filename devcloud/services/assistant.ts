@@ -6,9 +6,12 @@
 //   POST /rxc/v1/doric/conversations/{cid}/messages/{mid}/cancel    ends the answer as cancelled
 //   POST /rxc/v1/doric/conversations/{cid}/messages/{mid}/feedback  the rating
 //   POST /rxc/v1/doric/prompt/list                                  suggested questions
+//   POST /rxc/v1/doric/speech/credential/get                        a speech token and endpoint, with expiry
+//   POST /rxc/v1/doric/speech/availability/get                      whether voice input is on (it is by default)
 // An answer is generated on a clock of its own, whoever listens: a broken stream loses nothing, and a
 // recover replays what came after the last event the app applied. Tests steer the next answers with
-// POST /__devcloud/assistant (see AssistantScript).
+// POST /__devcloud/assistant (see AssistantScript), the speech lines with POST /__devcloud/speech (see
+// SpeechSettings).
 import { randomUUID } from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { principalOf, requireAuth } from '../auth';
@@ -50,6 +53,23 @@ export interface AssistantScript {
    */
   options?: 'groups' | 'expired';
 }
+
+/** How the two speech lines answer; every field is optional and stays until changed or reset. */
+export interface SpeechSettings {
+  /** Voice input offered; true unless set. */
+  enabled?: boolean;
+  /** A non-zero envelope code on the availability or the credential request. */
+  availabilityCode?: number;
+  credentialCode?: number;
+  /** The credential's life in seconds (600 unless set); 0 answers an expiry of 0, null none at all. */
+  expiresInSeconds?: number | null;
+  /** Both requests answer this much later. */
+  delayMs?: number;
+}
+
+/** The speech resource named in every credential: an https address that nothing here serves. */
+export const SPEECH_ENDPOINT = 'https://speech.devcloud.invalid/';
+const defaultSpeechLifeSeconds = 600;
 
 /** The choice groups of an answer with options; the ids are what an option answer sends back. */
 export function optionGroups(expiresAt: number | null): Record<string, unknown>[] {
@@ -128,6 +148,9 @@ interface Conversation {
 
 export class AssistantData {
   script: AssistantScript = {};
+  speech: SpeechSettings = {};
+  /** Credentials handed out, numbering the tokens. */
+  speechTokens = 0;
   conflictsLeft = 0;
   readonly conversations = new Map<string, Conversation>();
   readonly answers = new Map<string, Answer>();
@@ -142,6 +165,8 @@ export class AssistantData {
   reset(): void {
     for (const a of this.answers.values()) clearTimeout(a.timer);
     this.script = {};
+    this.speech = {};
+    this.speechTokens = 0;
     this.conflictsLeft = 0;
     this.conversations.clear();
     this.answers.clear();
@@ -446,6 +471,32 @@ export function registerAssistantService(app: FastifyInstance): void {
       return { code: 400, msg: 'feedback must be LIKE or DISLIKE', data: null };
     data.feedback.set(mid, feedback);
     return v2Ok({ conversationId: conversation.id, messageId: mid, feedback });
+  });
+
+  const speechAnswer = async (code: number | undefined, answer: () => Record<string, unknown>) => {
+    const delay = data.speech.delayMs ?? 0;
+    if (delay > 0) await new Promise((done) => setTimeout(done, delay));
+    return code ? { code, msg: 'speech refused', data: null } : v2Ok(answer());
+  };
+
+  app.post(cloudPath('/rxc/v1/doric/speech/availability/get'), auth, async () =>
+    speechAnswer(data.speech.availabilityCode, () => ({ enabled: data.speech.enabled ?? true })),
+  );
+
+  app.post(cloudPath('/rxc/v1/doric/speech/credential/get'), auth, async (request) => {
+    const personId = principalOf(request).account.personId;
+    return speechAnswer(data.speech.credentialCode, () => {
+      const life = data.speech.expiresInSeconds;
+      const expiry =
+        life === null
+          ? {}
+          : { expiresAt: life === 0 ? 0 : Date.now() + (life ?? defaultSpeechLifeSeconds) * 1000 };
+      return {
+        authorizationToken: `speech-${personId}-${++data.speechTokens}`,
+        speechEndpoint: SPEECH_ENDPOINT,
+        ...expiry,
+      };
+    });
   });
 
   app.post(cloudPath('/rxc/v1/doric/prompt/list'), auth, async () =>
