@@ -1,7 +1,10 @@
 // Start-up benchmark, side by side: the production app and a bare React 19 page (bench/bare), each built
 // and served by Vite, opened in turn in headless chromium at the phone viewport with the CPU throttled
 // 4x. Prints the median time from navigation to the first paint of each (the app's is its splash), their
-// ratio, and the gzip size of the JavaScript the app loads at start-up.
+// ratio, and the gzip size of the JavaScript the app loads at start-up: the scripts whose request began
+// before the first paint, read from the page's resource timing. Chunks that the app fetches after the
+// splash is painted (the route table, the robot icons) are printed apart.
+import { readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import { fileURLToPath } from 'node:url';
 import { chromium, type Browser } from '@playwright/test';
@@ -40,22 +43,21 @@ const browser = await chromium.launch({ executablePath: chromiumPath() });
 interface Load {
   fcp: number;
   jsGzip: number;
+  /** Scripts requested after the first paint, by the time the bench had read it. */
+  laterGzip: number;
   marks: string;
 }
 
+const appOut = fileURLToPath(new URL('../dist', import.meta.url));
+const gzipOfScript = (out: string, url: string) =>
+  gzipSync(readFileSync(out + new URL(url).pathname), { level: 9 }).length;
+
 /** One cold load in a fresh profile: the first contentful paint once `ready` shows, and the scripts loaded. */
-async function load(b: Browser, url: string, ready: string): Promise<Load> {
+async function load(b: Browser, url: string, ready: string, out: string): Promise<Load> {
   const context = await b.newContext({ viewport: { width: 360, height: 653 }, deviceScaleFactor: 3 });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  const scripts: Promise<number>[] = [];
-  // Scripts that arrive after the splash (the lazy chunks of the first frame) are not start-up's.
-  let counted = false;
-  page.on('response', (r) => {
-    if (!counted && r.url().endsWith('.js'))
-      scripts.push(r.body().then((body) => gzipSync(body, { level: 9 }).length));
-  });
   await page.goto(url);
   await page.locator(ready).waitFor();
   const fcp = await page.evaluate(
@@ -72,22 +74,34 @@ async function load(b: Browser, url: string, ready: string): Promise<Load> {
       .map((m) => `${m.name} ${m.startTime.toFixed(0)}`)
       .join(', '),
   );
-  counted = true;
-  const jsGzip = (await Promise.all(scripts)).reduce((a, n) => a + n, 0);
+  const scripts = await page.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .filter((e) => new URL(e.name).pathname.endsWith('.js'))
+      .map((e) => ({ url: e.name, start: e.startTime })),
+  );
   await context.close();
-  return { fcp, jsGzip, marks };
+  const sum = (xs: typeof scripts) => xs.reduce((a, x) => a + gzipOfScript(out, x.url), 0);
+  return {
+    fcp,
+    jsGzip: sum(scripts.filter((x) => x.start < fcp)),
+    laterGzip: sum(scripts.filter((x) => x.start >= fcp)),
+    marks,
+  };
 }
 
 const appPaints: number[] = [];
 const barePaints: number[] = [];
 let jsGzip = 0;
+let laterGzip = 0;
 // One load of each in turn, so that a busy moment of the machine weighs on both alike.
 for (let i = 0; i < runs; i++) {
-  const a = await load(browser, app.resolvedUrls!.local[0], '[data-route="/SplashPage"]');
-  const r = await load(browser, bare.resolvedUrls!.local[0], '[data-route="bare"]');
+  const a = await load(browser, app.resolvedUrls!.local[0], '[data-route="/SplashPage"]', appOut);
+  const r = await load(browser, bare.resolvedUrls!.local[0], '[data-route="bare"]', bareOut);
   appPaints.push(a.fcp);
   barePaints.push(r.fcp);
-  jsGzip = a.jsGzip;
+  jsGzip = Math.max(jsGzip, a.jsGzip);
+  laterGzip = Math.max(laterGzip, a.laterGzip);
   if (process.env.BENCH_MARKS)
     console.log(`${a.marks}, fcp ${a.fcp.toFixed(0)} | bare fcp ${r.fcp.toFixed(0)}`);
 }
@@ -107,3 +121,6 @@ console.log(`  app splash       ${appMedian.toFixed(0)} ms`);
 console.log(`  bare React page  ${bareMedian.toFixed(0)} ms`);
 console.log(`  ratio            ${(appMedian / bareMedian).toFixed(2)} (target at most 1.3)`);
 console.log(`start-up JavaScript: ${(jsGzip / 1024).toFixed(1)} KB gzip (target at most 150)`);
+console.log(
+  `  fetched after the first paint, while the splash shows: up to ${(laterGzip / 1024).toFixed(1)} KB`,
+);

@@ -5,7 +5,7 @@ interface TestHooks {
     pushNamed(name: string, o?: { arguments?: unknown }): Promise<unknown>;
     pop(result?: unknown): boolean;
   };
-  routeNames(): string[];
+  routeNames(): Promise<string[]>;
   currentRoute(): string | undefined;
   depth(): number;
 }
@@ -38,6 +38,31 @@ test.describe('app shell', () => {
       await expect(topRoute(page)).toHaveAttribute('data-route', '/HomePage');
       expect(await page.evaluate(() => kestroTest.depth())).toBe(1);
     }
+  });
+
+  test('pages pushed before the route table has arrived open when it does', async ({ page }) => {
+    // The route table is a chunk of its own, fetched after the splash is painted: held here, as on a
+    // slow network, past the splash's hand-over and a page pushed meanwhile (a notice tapped at start).
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    let tableRequested = false;
+    await page.route(/\/assets\/router_manager-[^/]*\.js$/, async (route) => {
+      tableRequested = true;
+      await held;
+      await route.continue();
+    });
+    await page.goto('/');
+    await expect(page.getByTestId('splash-page')).toBeVisible();
+    await expect.poll(() => tableRequested).toBe(true);
+    await expect(topRoute(page)).toHaveAttribute('data-route', '/HomePage');
+    await page.evaluate(() => void kestroTest.pageStack.pushNamed('/CountrySelectorPage'));
+    await expect(topRoute(page)).toHaveAttribute('data-route', '/CountrySelectorPage');
+    await expect(topRoute(page)).toBeEmpty();
+    release();
+    await expect(topRoute(page).locator('[data-testid^="country-row-"]').first()).toBeVisible();
+    await page.goBack();
+    await expect(page.getByTestId('home-tab-bar')).toBeVisible();
+    expect(await page.evaluate(() => kestroTest.depth())).toBe(1);
   });
 
   test('a page covered by another is hidden, and shows again when the cover is popped', async ({ page }) => {

@@ -11,8 +11,12 @@ import { wireSubsystems } from './app/app_wiring';
 import { installTestHooks } from './app/test_hooks';
 import { syncBrowserBack } from './router/history_sync';
 import { pageStack } from './router/page_stack';
-import { RouterManager } from './router/router_manager';
+import { DeferredRoutes } from './router/route_resolver';
+import { SplashPage } from './modules/splash/splash_page';
+import { splashRoute } from './modules/splash/splash_logic';
+import { afterFirstFrame } from './utils/after_first_frame';
 import { Global } from './utils/globals';
+import { debugLog } from './utils/debug_log';
 import { installOverlayPresenters } from './utils/overlay/overlay_host';
 
 async function main(): Promise<void> {
@@ -29,11 +33,17 @@ async function main(): Promise<void> {
     import.meta.env.DEV || import.meta.env.VITE_TEST_HOOKS === 'true'
       ? (await import('./modules/dev/dev_routes')).devRoutes
       : {};
-  pageStack.setResolver((name) => RouterManager.find(name) ?? dev[name]);
+  // The splash is the one route start-up shows; every other comes with the route table.
+  const routes = new DeferredRoutes(
+    { [splashRoute]: () => <SplashPage />, ...dev },
+    () => import('./router/router_manager').then((m) => m.RouterManager.find),
+    (route) => pageStack.removeRoute(route, undefined),
+  );
+  pageStack.setResolver(routes.resolve);
   syncBrowserBack(pageStack);
   installOverlayPresenters();
   await installTestHooks();
-  void pageStack.pushNamed('/SplashPage');
+  void pageStack.pushNamed(splashRoute);
   // The first frame is rendered at once rather than in a later task, so the splash is painted in the
   // frame that follows start-up instead of after the chunks that start-up's own imports fetch meanwhile.
   const root = createRoot(document.getElementById('root')!);
@@ -44,6 +54,10 @@ async function main(): Promise<void> {
       </StrictMode>,
     ),
   );
+  // Fetched ahead of the first push; a failure is tried again by the next push.
+  afterFirstFrame()
+    .then(() => routes.load())
+    .catch((error: unknown) => debugLog('route table not loaded', error));
 }
 
 void main();

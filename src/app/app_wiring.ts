@@ -2,16 +2,11 @@
 // The session's steps are subscribed here, before any request can end a session.
 import { subscribeSessionSteps } from '../modules/session/session_steps';
 import { ColorUtil } from '../utils/area_color_palette';
-import { lazyPage } from '../router/router_manager';
+import { lazyPage } from '../router/lazy_page';
+import { afterFirstFrame } from '../utils/after_first_frame';
 import { GlobalHooks } from '../utils/globals';
 import { IncidentPages } from '../utils/incident_pages';
 import { AppShellHooks } from './main_app_state';
-
-/** Resolves once the first frame is painted (or at once where no frames are drawn). */
-function afterFirstFrame(): Promise<void> {
-  if (typeof requestAnimationFrame === 'undefined') return Promise.resolve();
-  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
-}
 
 export function wireSubsystems(): void {
   subscribeSessionSteps();

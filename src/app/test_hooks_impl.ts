@@ -2,7 +2,6 @@
 import { pageStack } from '../router/page_stack';
 import { Container } from '../core/container';
 import { CurrentPosition, GridPosition } from '../models/robot_status/robot_status_models';
-import { RouterManager } from '../router/router_manager';
 import { OxMMKV } from '../utils/ox_mmkv';
 import { LoadingDialogUtil } from '../utils/overlay/loading_dialog_util';
 import { ToastUtil } from '../utils/overlay/toast_util';
@@ -151,7 +150,11 @@ export function install(): void {
         });
       },
       channelCalls: (channel: string, method: string) => fakeCalls.get(`${channel} ${method}`) ?? [],
-      routeNames: () => [...new Set(RouterManager.routers.map((r) => r.name))],
+      /** Every name of the route table, which is fetched for it if no push has fetched it yet. */
+      routeNames: () =>
+        import('../router/router_manager').then((m) => [
+          ...new Set(m.RouterManager.routers.map((r) => r.name)),
+        ]),
       currentRoute: () => pageStack.current?.name,
       depth: () => pageStack.routes.length,
     },

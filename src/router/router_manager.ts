@@ -1,6 +1,10 @@
 // The route table: every screen reached by name, in the app's order. A lookup uses the first entry of a
 // name; later repeats build the same page. Screens not built yet open a placeholder that names the route.
-import { createElement, lazy, Suspense, type ComponentType } from 'react';
+// This file is a chunk of its own, fetched after the first frame (route_resolver.ts): a new screen is one
+// more entry in `routers` below, and start-up code imports nothing from here (main.tsx reaches it only
+// through its dynamic import), so the table's growth never weighs on start-up.
+import { createElement } from 'react';
+import { lazyPage } from './lazy_page';
 import { MapDetailPageFromPage } from '../modules/robot_work/map_detail_page_from_page';
 import type { PageBuilder, RouteSettings } from './page_stack';
 import { PlaceholderPage } from './placeholder_page';
@@ -21,11 +25,7 @@ export const Routers = {
 const placeholder = (page: string, settings: RouteSettings, values?: object) =>
   createElement(PlaceholderPage, { page, settings, values });
 
-/** A built screen, loaded with its first opening so the start-up bundle stays small. */
-export function lazyPage(load: () => Promise<ComponentType>): PageBuilder {
-  const Page = lazy(async () => ({ default: await load() }));
-  return () => createElement(Suspense, { fallback: null }, createElement(Page));
-}
+export { lazyPage };
 
 /** The tutorial's address: the "url" query parameter, else a text argument, else a map's "url" text. */
 export function tutorialUrl(s: RouteSettings): string {

@@ -1,0 +1,60 @@
+// Start-up knows only the routes it shows first. The route table (router_manager.ts) is a chunk of its
+// own, fetched once the first screen is painted or by the first push of another name, whichever comes
+// first; a page pushed before it arrives (a notice tapped at start) shows as soon as it has.
+// Adding a route is as before: one entry in the table of router_manager.ts; nothing here changes.
+import { createElement, lazy, Suspense, useEffect } from 'react';
+import { debugLog } from '../utils/debug_log';
+import type { PageBuilder, Route, RouteResolver, RouteSettings } from './page_stack';
+import { useRoute } from './route_context';
+
+export class DeferredRoutes {
+  private lookup: RouteResolver | undefined;
+  private loading: Promise<RouteResolver> | undefined;
+
+  /**
+   * `first`: the routes in the start-up bundle; `loadTable`: the table's lookup; `dropUnknown`: removes
+   * a route pushed before the table arrived whose name the table does not know.
+   */
+  constructor(
+    private readonly first: Readonly<Record<string, PageBuilder>>,
+    private readonly loadTable: () => Promise<RouteResolver>,
+    private readonly dropUnknown: (route: Route) => void,
+  ) {}
+
+  /** Fetches the table once; a failed fetch (offline) is tried again by the next call. */
+  load(): Promise<RouteResolver> {
+    this.loading ??= this.loadTable().then(
+      (lookup) => (this.lookup = lookup),
+      (error: unknown) => {
+        this.loading = undefined;
+        throw error;
+      },
+    );
+    return this.loading;
+  }
+
+  /** The page stack's resolver: known at once for the first routes and once the table is in. */
+  readonly resolve = (name: string): PageBuilder | undefined => {
+    if (Object.hasOwn(this.first, name)) return this.first[name];
+    if (this.lookup) return this.lookup(name);
+    return this.waitFor(name);
+  };
+
+  private waitFor(name: string): PageBuilder {
+    const Page = lazy(() =>
+      this.load().then((lookup) => {
+        const build = lookup(name);
+        if (build) return { default: ({ settings }: { settings: RouteSettings }) => build(settings) };
+        debugLog('no route named', name);
+        return { default: () => createElement(UnknownRoute, { drop: this.dropUnknown }) };
+      }),
+    );
+    return (settings) => createElement(Suspense, { fallback: null }, createElement(Page, { settings }));
+  }
+}
+
+function UnknownRoute({ drop }: { drop: (route: Route) => void }) {
+  const { route } = useRoute();
+  useEffect(() => drop(route), [drop, route]);
+  return null;
+}
