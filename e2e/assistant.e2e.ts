@@ -95,6 +95,34 @@ test.describe('answers against devcloud', () => {
     await openAssistant(page);
   });
 
+  test('the welcome page lists the five suggested questions in the service order; a tap asks one', async ({
+    page,
+  }) => {
+    await script({ deltaMs: 5, answer: plain });
+    const cards = page.getByTestId('ai-quick-prompt');
+    await expect(cards).toHaveCount(5);
+    expect((await cards.allInnerTexts()).map((t) => t.split('\n')[0])).toEqual([
+      'Brush care',
+      'New features',
+      'Error codes',
+      'Getting started',
+      'Water tank',
+    ]);
+    await cards.nth(1).click();
+    await expect(page.getByTestId('chat-user-bubble')).toContainText('What can the latest firmware do?');
+    await expect(newest(page)).toHaveAttribute('data-status', 'completed');
+    const [send] = (await requestsTo('/rxc/v2/doric/conversations')).filter((r) =>
+      r.path.endsWith('/messages/create'),
+    );
+    const body = send!.body as Record<string, unknown>;
+    expect([body.promptId, body.content]).toEqual([
+      'prompt-2',
+      [{ type: 'TEXT', text: 'What can the latest firmware do?' }],
+    ]);
+    const [prompts] = await requestsTo('/rxc/v1/doric/prompt/list');
+    expect(prompts!.body).toEqual({ language: 'en' });
+  });
+
   test('stop during the text keeps it as cancelled; stop before any text shows the stopped mark', async ({
     page,
   }) => {

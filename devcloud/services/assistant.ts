@@ -95,6 +95,37 @@ export function optionGroups(expiresAt: number | null): Record<string, unknown>[
   ];
 }
 
+type PromptText = readonly [title: string, content: string];
+
+// The suggested questions by language; any other language gets the English ones. The service's order is
+// not the order of "sortOrder": the app keeps the order it is given.
+const promptTexts: Record<string, readonly PromptText[]> = {
+  en: [
+    ['Brush care', 'How do I clean the main brush?'],
+    ['New features', 'What can the latest firmware do?'],
+    ['Error codes', 'What does a wheel error mean?'],
+    ['Getting started', 'How do I start the first cleaning task?'],
+    ['Water tank', 'How often should I change the water in the tank?'],
+  ],
+  zh: [
+    ['滚刷保养', '如何清洁主滚刷？'],
+    ['新功能', '最新固件有哪些功能？'],
+    ['故障代码', '轮子故障是什么意思？'],
+    ['快速上手', '如何开始第一个清洁任务？'],
+    ['水箱', '水箱里的水多久换一次？'],
+  ],
+};
+
+export function promptsFor(language: string): Record<string, unknown>[] {
+  const texts = promptTexts[language.split('-')[0]!.toLowerCase()] ?? promptTexts.en!;
+  return texts.map(([title, content], i) => ({
+    promptId: `prompt-${i + 1}`,
+    title,
+    content,
+    sortOrder: texts.length - i,
+  }));
+}
+
 export const ASSISTANT_PICTURE_PATH = '/devcloud-files/assistant/robot.png';
 
 /** The answer to any question: every markdown element the chat draws, and text beyond ASCII. */
@@ -499,10 +530,7 @@ export function registerAssistantService(app: FastifyInstance): void {
     });
   });
 
-  app.post(cloudPath('/rxc/v1/doric/prompt/list'), auth, async () =>
-    v2Ok([
-      { promptId: 'p1', title: 'Brush care', content: 'How do I clean the main brush?', sortOrder: 1 },
-      { promptId: 'p2', title: 'Error codes', content: 'What does a wheel error mean?', sortOrder: 2 },
-    ]),
+  app.post(cloudPath('/rxc/v1/doric/prompt/list'), auth, async (request) =>
+    v2Ok(promptsFor(text(bodyOf(request).language))),
   );
 }

@@ -9,7 +9,8 @@ import { CustoSseEvent } from '../../models/assistant/custo_sse_event';
 import { TransportError } from '../../net/http/transport_error';
 import { memoryFileStore, Sqlite } from '../../platform/sqlite';
 import { AiAssistantLogic, zoneForOffset, type AssistantService } from './ai_assistant_logic';
-import { CustoApiException, type SendRequest } from './service/custo_service_impl';
+import { quickPromptPlaces } from './quick_prompts';
+import { CustoApiException, type AiReadyPrompt, type SendRequest } from './service/custo_service_impl';
 import { AiChatDatabase, ConversationDAO, MessageDAO } from './storage/ai_chat_database';
 
 type Stream = ReplaySubject<CustoSseEvent>;
@@ -52,6 +53,12 @@ class ScriptedService implements AssistantService {
     this.ratings.push(`${mid}:${feedback}`);
     return this.failRating ? Promise.reject(new Error('down')) : Promise.resolve();
   }
+  prompts: AiReadyPrompt[] = [];
+  promptLanguages: string[] = [];
+  getPrompts(language: string): Promise<AiReadyPrompt[]> {
+    this.promptLanguages.push(language);
+    return this.prompts.length > 0 ? Promise.resolve(this.prompts) : Promise.reject(new Error('none'));
+  }
   dispose(): void {}
 }
 
@@ -64,10 +71,15 @@ const completed = (seq: number, id = 'a1') => ev('completed', seq, {}, id);
 let service: ScriptedService;
 let logic: AiAssistantLogic;
 
-async function open(hasHistory = false): Promise<AiAssistantLogic> {
+const events: string[] = [];
+
+async function open(hasHistory = false, prompts: AiReadyPrompt[] = []): Promise<AiAssistantLogic> {
   service = new ScriptedService();
+  service.prompts = prompts;
+  events.length = 0;
   logic = AiAssistantLogic.withHistory(hasHistory, {
     service,
+    sendActionEvent: (name) => events.push(name),
     personId: () => 'p1',
     languageCode: () => 'en',
     localTimezone: () => Promise.resolve('Asia/Tokyo'),
@@ -614,5 +626,56 @@ describe('ratings', () => {
     await answerWithChoices();
     await logic.submitFeedback('nope', 'like');
     expect(service.ratings).toEqual([]);
+  });
+});
+
+describe('suggested questions', () => {
+  const prompt = (i: number, promptId = `p${i}`) => ({ promptId, title: `T${i}`, content: `Q${i}` });
+  const [faq, features, trouble, started] = quickPromptPlaces.map((p) => p.iconAsset);
+
+  it('keep the service order; the first four places have their icons and events, later ones the first icon and none', async () => {
+    await open(
+      false,
+      [0, 1, 2, 3, 4, 5].map((i) => prompt(i)),
+    );
+    await settle();
+    expect(service.promptLanguages).toEqual(['en']);
+    expect(logic.quickPrompts.map((p) => [p.title, p.iconAsset, p.trackEvent])).toEqual([
+      ['T0', faq, 'OB_FAQ'],
+      ['T1', features, 'OB_FEATURE'],
+      ['T2', trouble, 'OB_TROUBLE'],
+      ['T3', started, 'OB_QUICK'],
+      ['T4', faq, null],
+      ['T5', faq, null],
+    ]);
+    expect(new Set([faq, features, trouble, started]).size).toBe(4);
+  });
+
+  it('a failed request leaves none', async () => {
+    await open();
+    await settle();
+    expect(logic.quickPrompts).toEqual([]);
+  });
+
+  it.each([
+    ['the second', 1, 'p1', ['OB_FEATURE'], 'p1'],
+    ['the fifth', 4, 'p4', [], 'p4'],
+    ['one without an id', 0, '', ['OB_FAQ'], undefined],
+  ])('tapping %s sends its event, then its text with its prompt id', async (_, index, id, sent, promptId) => {
+    await open(
+      false,
+      [0, 1, 2, 3, 4].map((i) => prompt(i, i === index ? id : `p${i}`)),
+    );
+    await settle();
+    await logic.onQuickPromptTap(logic.quickPrompts[index]!);
+    await settle();
+    expect(events).toEqual(sent);
+    const request = service.sends[0]!.request;
+    expect([request.content[0]!.text, request.promptId ?? undefined, logic.showWelcome]).toEqual([
+      `Q${index}`,
+      promptId,
+      false,
+    ]);
+    expect(shown()).toEqual([['user', 'completed', `Q${index}`]]);
   });
 });

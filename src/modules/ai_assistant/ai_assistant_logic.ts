@@ -20,6 +20,8 @@ import { NativeTimezone } from '../../platform/native_plugins';
 import { debugLog } from '../../utils/debug_log';
 import { Global } from '../../utils/globals';
 import { CustoApiException, CustoServiceImpl } from './service/custo_service_impl';
+import { TalkingDataUtil } from '../analytics/analytics_queue';
+import { quickPromptsOf, type QuickPrompt } from './quick_prompts';
 import { AiChatDatabase, ConversationDAO, MessageDAO, messagePageSize } from './storage/ai_chat_database';
 
 /** What the controller needs of the service client. */
@@ -31,6 +33,7 @@ export type AssistantService = Pick<
   | 'resumeEvents'
   | 'cancelMessage'
   | 'submitFeedback'
+  | 'getPrompts'
   | 'dispose'
 >;
 
@@ -83,6 +86,8 @@ const isRetryable = (error: unknown) => error instanceof TransportError;
 
 export interface AiAssistantDeps {
   service?: AssistantService;
+  /** The analytics action events (the suggested questions', here). */
+  sendActionEvent?: (name: string) => void;
   personId?: () => string;
   languageCode?: () => string;
   localTimezone?: () => Promise<string>;
@@ -98,6 +103,8 @@ export class AiAssistantLogic {
   showWelcome = true;
   isLocalLoaded = true;
   activeOptionMessageId: string | null = null;
+  /** The suggested questions of the welcome page. */
+  quickPrompts: QuickPrompt[] = [];
   /** Grows whenever a message changed in place; the list redraws the bubbles whose look changed. */
   revision = 0;
 
@@ -135,11 +142,13 @@ export class AiAssistantLogic {
   private readonly personId: () => string;
   private readonly languageCode: () => string;
   private readonly localTimezone: () => Promise<string>;
+  private readonly sendActionEvent: (name: string) => void;
 
   constructor(private readonly deps: AiAssistantDeps = {}) {
     this.personId = deps.personId ?? (() => Global.getPersonId());
     this.languageCode = deps.languageCode ?? (() => LanguageManger.cloudLanguageCode);
     this.localTimezone = deps.localTimezone ?? (() => NativeTimezone.getLocalTimezone());
+    this.sendActionEvent = deps.sendActionEvent ?? ((name) => void TalkingDataUtil.sendActionEvent(name));
     makeObservable(this, {
       messages: observable.shallow,
       isGenerating: observable,
@@ -150,6 +159,7 @@ export class AiAssistantLogic {
       showWelcome: observable,
       isLocalLoaded: observable,
       activeOptionMessageId: observable,
+      quickPrompts: observable.ref,
       revision: observable,
       setInput: action,
       onScroll: action,
@@ -193,7 +203,23 @@ export class AiAssistantLogic {
     return id === null ? undefined : this.messages.find((m) => m.messageId === id);
   }
 
+  private async loadQuickPrompts(): Promise<void> {
+    try {
+      const prompts = quickPromptsOf(await this.service.getPrompts(this.languageCode()));
+      if (!this.closed) runInAction(() => (this.quickPrompts = prompts));
+    } catch (error) {
+      debugLog('assistant: no suggested questions', error);
+    }
+  }
+
+  /** A suggested question asked: its event (the first four places have one), then its text. */
+  onQuickPromptTap(prompt: QuickPrompt): Promise<void> {
+    if (prompt.trackEvent) this.sendActionEvent(prompt.trackEvent);
+    return this.sendMessage(prompt.content, prompt.promptId === '' ? null : prompt.promptId);
+  }
+
   private async initData(): Promise<void> {
+    void this.loadQuickPrompts();
     try {
       const personId = this.personId();
       if (personId !== '') await AiChatDatabase.instance.getDatabase(personId);

@@ -73,16 +73,33 @@ const TitleBar = observer(function TitleBar({ logic }: { logic: AiAssistantLogic
   );
 });
 
-function WelcomePage() {
+const WelcomePage = observer(function WelcomePage({ logic }: { logic: AiAssistantLogic }) {
   return (
     <div className={styles.welcome} data-testid="ai-welcome">
       <img src={headerPicture} alt="" className={styles.headerPicture} />
       <h1 className={styles.greeting}>{S.current.hi_im_orvabot}</h1>
       <p className={styles.intro}>{S.current.ox_ai_info}</p>
       <h2 className={styles.promptsHeading}>{S.current.ai_ready_prompts}</h2>
+      {logic.quickPrompts.map((prompt) => (
+        <button
+          key={prompt.promptId}
+          type="button"
+          className={styles.promptCard}
+          data-testid="ai-quick-prompt"
+          onClick={() => void logic.onQuickPromptTap(prompt)}
+        >
+          <span className={styles.promptIcon}>
+            <img src={prompt.iconAsset} alt="" />
+          </span>
+          <span className={styles.promptText}>
+            <span className={styles.promptTitle}>{prompt.title}</span>
+            <span className={styles.promptContent}>{prompt.content}</span>
+          </span>
+        </button>
+      ))}
     </div>
   );
-}
+});
 
 function DateDivider({ time }: { time: number }) {
   return (
@@ -229,7 +246,7 @@ export const AiAssistantPage = observer(function AiAssistantPage() {
       style={welcome ? { backgroundImage: `url(${chatBackground})` } : undefined}
     >
       <TitleBar logic={logic} />
-      {welcome ? <WelcomePage /> : <ChatPage logic={logic} />}
+      {welcome ? <WelcomePage logic={logic} /> : <ChatPage logic={logic} />}
       <InputBar logic={logic} />
       {!logic.isLocalLoaded && (
         <div className={styles.loadingLayer} data-testid="ai-loading">
