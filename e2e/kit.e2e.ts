@@ -14,8 +14,11 @@ test.describe('the kit', () => {
     await openKit(page);
     const button = page.getByTestId('demo-click');
     const label = page.getByTestId('buttons-demo-buttons').getByText(/OXClickButton \(taps: \d+\)/);
-    await button.dispatchEvent('click');
-    await button.dispatchEvent('click');
+    // Both in one task of the page: two separate calls can lie over 300 ms apart on a loaded machine.
+    await button.evaluate((el: HTMLElement) => {
+      el.click();
+      el.click();
+    });
     await expect(label).toHaveText('OXClickButton (taps: 1)');
     await page.waitForTimeout(350);
     await button.dispatchEvent('click');
