@@ -1,6 +1,8 @@
 // The classic plan editor against devcloud, with the phone in Los Angeles and Café Sweeper in Shanghai at
 // 00:05 on Wednesday 1 April 2026 (still 31 March, 09:05, on the phone): create, change, delete, the
-// read-only views with the run history, and the refusals.
+// read-only views with the run history, and the refusals; plans on a site's floors (Gate 12 Cleaner, also
+// in Shanghai) and of a site's deployed tasks (Büro Nord, Berlin), and the pickers after the robot's site
+// binding changed.
 import { expect, test, type Page } from './fixtures';
 import {
   closeStartupNotice,
@@ -15,6 +17,9 @@ import {
 
 const CAFE = 'T30C22080533';
 const BUERO = 'M50B24050422'; // deployed tasks on a site, Europe/Berlin
+const GATE = 'C40D21060644'; // command cloud, no deployed tasks; site-0644 "North Terminal" on two floors
+/** The robot's screen and its more button, where it is not the S-family screen. */
+const SCREENS: Record<string, [route: string, more: string]> = { [GATE]: ['/RealTimeViewPage', 'rtv-more'] };
 const INSTANT = Date.parse('2026-03-31T16:05:00Z');
 const PLAN = '/sch-tasks-server/rest/mobile/app/schedule_task/v4/plan';
 
@@ -56,8 +61,9 @@ async function openCalendar(page: Page, flags: Record<string, boolean> = {}, sn 
   }, flags);
   await homeTab(page, 1).click();
   await page.locator(`[data-testid="robot-row"][data-sn="${sn}"]`).click();
-  await expect.poll(() => currentRoute(page)).toBe('/SRealTimeViewPage');
-  await page.getByTestId('s-more').click();
+  const [screen, more] = SCREENS[sn] ?? ['/SRealTimeViewPage', 's-more'];
+  await expect.poll(() => currentRoute(page)).toBe(screen);
+  await page.getByTestId(more).click();
   await page.getByTestId('more-tile-schedule_task').click();
   await expect(page.getByTestId('schedule-task-page')).toBeVisible();
   await idle(page);
@@ -70,12 +76,12 @@ async function openEditor(page: Page) {
   await idle(page);
 }
 
-/** The areas "Café" of the map through the area pickers. */
-async function chooseCafeAreas(page: Page) {
+/** The first two areas of a map (Café Sweeper's "Café" unless named) through the area pickers. */
+async function chooseMapAreas(page: Page, map = 'Café') {
   await page.getByTestId('editor-clean-area').click();
   await expect.poll(() => currentRoute(page)).toBe('/SelectAreaIndexPage');
   await page.getByTestId('location-row').click();
-  await page.getByTestId('sche-map-row').filter({ hasText: 'Café' }).click();
+  await page.getByTestId('sche-map-row').filter({ hasText: map }).click();
   await pause(page);
   await page.getByTestId('sche-map-list-sure').click();
   await pause(page);
@@ -91,7 +97,23 @@ async function chooseCafeAreas(page: Page) {
   await pause(page);
   await page.getByTestId('where-to-clean-sure').click();
   await expect.poll(() => currentRoute(page)).toBe('/NewAddScheduleTaskPage');
-  await expect(page.getByTestId('editor-area-name')).toHaveText('Café');
+  await expect(page.getByTestId('editor-area-name')).toHaveText(map);
+}
+
+/** Every area of the given floors of the site picker that is open, floor by floor. */
+async function chooseSiteFloors(page: Page, floors: number[]) {
+  await page.getByTestId('where-to-clean-head').click();
+  await expect(page.getByTestId('floor-card').first()).toBeVisible();
+  await idle(page);
+  for (const n of floors) {
+    await page.locator(`[data-testid="floor-card"][data-floor="${n}"]`).getByTestId('floor-check').click();
+    await idle(page);
+    await pause(page);
+  }
+  await page.getByTestId('station-floor-sure').click();
+  await pause(page);
+  await page.getByTestId('where-to-clean-sure').click();
+  await expect.poll(() => currentRoute(page)).toBe('/NewAddScheduleTaskPage');
 }
 
 async function chooseTimed(page: Page) {
@@ -121,7 +143,7 @@ test('a timed plan on chosen areas of Café Sweeper’s map: the body in its key
   await expect(page.getByTestId('editor-date-value')).toHaveText('2026.4.1');
   await expect(page.getByTestId('editor-start-time-value')).toHaveText('00:10');
   await chooseTimed(page);
-  await chooseCafeAreas(page);
+  await chooseMapAreas(page);
 
   // Over 8 hours: refused with its toast, the sheet stays; a shorter end is taken.
   await pickSlot(page, ['06', '00', '14', '30']);
@@ -201,7 +223,7 @@ test('the date sheet picks a day west of UTC and the body carries that day', asy
   await start(page);
   await openCalendar(page);
   await openEditor(page);
-  await chooseCafeAreas(page);
+  await chooseMapAreas(page);
   await page.getByTestId('editor-date').click();
   await page.getByTestId('table-calendar').locator('[data-date="2026-04-10"]').click();
   await pause(page);
@@ -354,7 +376,7 @@ test('refusals: a version clash and Re edit, a conflict, a reason, a dropped con
   await openCalendar(page);
   await openEditor(page);
   await chooseTimed(page);
-  await chooseCafeAreas(page);
+  await chooseMapAreas(page);
 
   // 09:00 to 09:30 lies in "Whole site" (8:30 to 10:00).
   await pickSlot(page, ['09', '00', '09', '30']);
@@ -386,7 +408,7 @@ test('refusals: a version clash and Re edit, a conflict, a reason, a dropped con
 
   // A dropped connection (the browser sends the POST again, so every try is dropped).
   await openEditor(page);
-  await chooseCafeAreas(page);
+  await chooseMapAreas(page);
   await controlCall('drop', { count: 50, pathPrefix: `${PLAN}/createPlan` });
   await page.getByTestId('editor-finish').click();
   await expect(page.getByText('Network error', { exact: true })).toBeVisible({ timeout: 20_000 });
@@ -428,4 +450,208 @@ test('Büro Nord: a rest plan is created; its stored site plan, the robot taken 
   await page.getByTestId('editor-clean-area-title').click();
   await toast(page, 'Robot binding site change detected, please reselect information');
   await expect.poll(() => currentRoute(page)).toBe('/single_map_task_index_page');
+});
+
+/** The content of the last body sent to a write path. */
+const contentOf = async (path: string) =>
+  JSON.parse((await lastBody(path)).planTasks as string) as Record<string, unknown>;
+
+type FloorEntry = { floorIndex: number; floorName: string; mapId: string; area?: { id: string } };
+type FloorTask = {
+  taskType: number;
+  mapId: string;
+  taskName: string;
+  subTasks: { name: string; subStartParam: { mapId: string; areaId?: string } }[];
+  cleaningMode?: string;
+};
+
+/** A site content's floor records and floor tasks name the same entries, floor by floor. */
+function expectFloorsMatchTasks(content: Record<string, unknown>, maps: Record<string, string>) {
+  const floors = content.floors as FloorEntry[];
+  const tasks = content.multiTasks as FloorTask[];
+  expect(tasks.map((t) => [t.taskType, t.taskName, t.mapId])).toEqual(
+    Object.entries(maps).map(([name, id]) => [101, name, id]),
+  );
+  for (const task of tasks) {
+    const ofFloor = floors.filter((f) => f.mapId === task.mapId);
+    expect(ofFloor.length).toBeGreaterThan(0);
+    expect(task.subTasks.map((t) => t.subStartParam.areaId)).toEqual(ofFloor.map((f) => f.area?.id));
+    // Areas of a task of mode 0 are explored, on the floor's own map, in the site's clean mode.
+    for (const step of task.subTasks)
+      expect(step).toMatchObject({ name: 'PlayExplorerTask', subStartParam: { mapId: task.mapId } });
+    expect(task.cleaningMode).toBe(content.cleaningMode);
+  }
+  // Floor by floor: the indexes never go back.
+  const indexes = floors.map((f) => f.floorIndex);
+  expect([...indexes].sort((a, b) => a - b)).toEqual(indexes);
+}
+
+const GATE_MAPS = {
+  Terminal: '6b1f2c1e-5d0a-4f7e-9a51-0c7d1e000644',
+  'Gate area': '6b1f2c1e-5d0a-4f7e-9a51-0c7d1e000645',
+};
+const SITE_CONTENT_KEYS = [
+  'user',
+  'areas',
+  'floors',
+  'siteId',
+  'taskId',
+  'taskMode',
+  'taskName',
+  'taskType',
+  'loopCount',
+  'mapId',
+  'mapName',
+  'autoPlanning',
+  'tasks',
+  'multiTasks',
+  'cleaningMode',
+];
+
+test('Gate 12 Cleaner: a plan over both floors of its site, the body in its keys, the calendar at its date', async ({
+  page,
+}) => {
+  await start(page);
+  await openCalendar(page, {}, GATE);
+  await openEditor(page);
+  await page.getByTestId('editor-clean-area').click();
+  await expect.poll(() => currentRoute(page)).toBe('/StationSelectAreaIndexPage');
+  await expect(page.getByTestId('location-row')).toContainText('North Terminal');
+  await chooseSiteFloors(page, [1, 2]);
+  await expect(page.getByTestId('editor-area-name')).toHaveText('North Terminal');
+  await page.getByTestId('editor-finish').click();
+  await expect.poll(() => currentRoute(page)).toBe('/ScheduleTaskPage');
+
+  const body = await lastBody(`${PLAN}/createPlan`);
+  expect(body).toMatchObject({
+    productId: GATE,
+    taskName: 'North Terminal',
+    planStartDate: '2026-04-01',
+    semesterType: 2,
+    clientTimeZone: 'Asia/Shanghai',
+  });
+  const content = await contentOf(`${PLAN}/createPlan`);
+  expect(Object.keys(content).slice(0, SITE_CONTENT_KEYS.length)).toEqual(SITE_CONTENT_KEYS);
+  expect(content).toMatchObject({
+    user: 'demo',
+    areas: [],
+    siteId: 'site-0644',
+    taskMode: 0,
+    taskName: 'Departures、Gates level',
+    taskType: 201,
+    loopCount: body.loopCount,
+    mapId: '',
+    mapName: '',
+    tasks: [],
+    cleaningMode: expect.any(String),
+  });
+  expect((content.floors as FloorEntry[]).map((f) => f.floorName)).toContain('Gates level');
+  expectFloorsMatchTasks(content, GATE_MAPS);
+  await idle(page);
+  await expect(page.locator('[data-testid="calendar-day"][data-date="2026-04-01"]')).toHaveAttribute(
+    'data-selected',
+    'true',
+  );
+  await expect(card(page, 'North Terminal')).toBeVisible();
+});
+
+test('Büro Nord: a plan running one of its site’s deployed tasks, the body in its keys', async ({ page }) => {
+  await start(page);
+  await openCalendar(page, {}, BUERO);
+  await openEditor(page);
+  await page.getByTestId('editor-clean-area').click();
+  await expect.poll(() => currentRoute(page)).toBe('/combined_task_index_page');
+  await expect(page.getByTestId('location-row')).toContainText('Büro Nord');
+  await page.getByTestId('where-to-clean-head').click();
+  const group = page.getByTestId('map-group');
+  await expect(group).toHaveCount(1);
+  await idle(page);
+  await group.getByTestId('map-group-head').click();
+  await pause(page);
+  await group.getByTestId('map-group-task').filter({ hasText: 'Büro: every room' }).click();
+  await pause(page);
+  await page.getByTestId('single-map-sure').click();
+  await expect(page.getByTestId('combined-task-item-task')).toHaveText('Büro: every room');
+  await pause(page);
+  await page.getByTestId('combined-index-sure').click();
+  await expect.poll(() => currentRoute(page)).toBe('/NewAddScheduleTaskPage');
+  await expect(page.getByTestId('editor-area-name')).toHaveText('Büro Nord');
+  await page.getByTestId('editor-finish').click();
+  await expect.poll(() => currentRoute(page)).toBe('/ScheduleTaskPage');
+
+  expect(await lastBody(`${PLAN}/createPlan`)).toMatchObject({
+    productId: BUERO,
+    taskName: 'Büro Nord',
+    planStartDate: '2026-03-31',
+    semesterType: 1,
+    clientTimeZone: 'Europe/Berlin',
+  });
+  const content = await contentOf(`${PLAN}/createPlan`);
+  // A deployed task of one map on a site: its map's task, the site named, a work mode and never a clean mode.
+  expect(Object.keys(content)).toEqual([
+    'taskType',
+    'loopCount',
+    'taskId',
+    'taskName',
+    'workMode',
+    'user',
+    'siteId',
+    'siteName',
+    'mapId',
+    'mapName',
+  ]);
+  expect(content).toMatchObject({
+    taskType: 100,
+    taskId: 'map-0422-office-deployed-2',
+    taskName: 'Büro: every room',
+    workMode: { name: expect.any(String) },
+    user: 'demo',
+    siteId: 'site-3001',
+    siteName: 'Büro Nord',
+    mapId: '6b1f2c1e-5d0a-4f7e-9a51-0c7d1e000422',
+    mapName: 'Büro',
+  });
+  expect(Object.keys(content.workMode as object)).toEqual(['name', 'id', 'type', 'strength', 'subType']);
+  await idle(page);
+  await expect(card(page, 'Büro Nord')).toBeVisible();
+});
+
+test('Gate 12 Cleaner: a map plan reopened after the robot was put on its site opens the site picker and saves a site plan', async ({
+  page,
+}) => {
+  await start(page);
+  await controlCall('fleet/robot', { sn: GATE, offSite: true });
+  await openCalendar(page, {}, GATE);
+  await openEditor(page);
+  await chooseMapAreas(page, 'Terminal');
+  await page.getByTestId('editor-finish').click();
+  await expect.poll(() => currentRoute(page)).toBe('/ScheduleTaskPage');
+  const created = await lastBody(`${PLAN}/createPlan`);
+  expect(JSON.parse(created.planTasks as string)).toMatchObject({ taskType: 101, siteId: '' });
+  await idle(page);
+
+  await controlCall('fleet/robot', { sn: GATE, offSite: false });
+  await card(page, 'Terminal').click();
+  await expect(page.getByTestId('editor-title')).toHaveText('Schedule details');
+  await idle(page);
+  await page.getByTestId('editor-clean-area').click();
+  await toast(page, 'Robot binding site change detected, please reselect information');
+  await expect.poll(() => currentRoute(page)).toBe('/StationSelectAreaIndexPage');
+  await expect(page.getByTestId('location-row')).toContainText('North Terminal');
+  await chooseSiteFloors(page, [2]);
+  await expect(page.getByTestId('editor-area-name')).toHaveText('North Terminal');
+
+  await page.getByTestId('editor-finish').click();
+  await expect(page.getByTestId('repeat-view').getByRole('radio')).toHaveCount(1);
+  await page.getByTestId('alert-dialog-confirm').click();
+  await expect.poll(() => currentRoute(page)).toBe('/ScheduleTaskPage');
+  const body = await lastBody(`${PLAN}/modifyPlan`);
+  expect(body).toMatchObject({ planUuid: created.planUuid, operationType: 1, taskName: 'North Terminal' });
+  const content = await contentOf(`${PLAN}/modifyPlan`);
+  expect(Object.keys(content).slice(0, SITE_CONTENT_KEYS.length)).toEqual(SITE_CONTENT_KEYS);
+  expect(content).toMatchObject({ taskType: 201, siteId: 'site-0644', taskName: 'Gates level' });
+  expectFloorsMatchTasks(content, { 'Gate area': GATE_MAPS['Gate area'] });
+  await idle(page);
+  await expect(card(page, 'North Terminal')).toBeVisible();
+  await expect(card(page, 'Terminal')).toHaveCount(0);
 });
