@@ -60,14 +60,14 @@ describe('the search text', () => {
     // Counted in UTF-16 code units, as the field counts them.
     ['16 emoji are 32 units: cut to 15', '😀'.repeat(16), '😀'.repeat(15), 1],
   ])('%s', (_name, typed, kept, toastCount) => {
-    logic.setText(typed);
-    expect(logic.text).toBe(kept);
+    logic.searchText.setText(typed);
+    expect(logic.searchText.text).toBe(kept);
     expect(toasts).toHaveLength(toastCount);
   });
 
   it.each(['', '   '])('"%s" asks nothing and says so', (text) => {
     const search = vi.spyOn(client(), 'v2_getMessageIndexList');
-    logic.setText(text);
+    logic.searchText.setText(text);
     logic.search();
     expect(search).not.toHaveBeenCalled();
     expect(toasts).toEqual([S.current.please_input_content]);
@@ -81,11 +81,11 @@ describe('searching and paging', () => {
       .mockResolvedValueOnce(answer(twenty('A'), '1234'))
       .mockResolvedValueOnce(answer(['A20']))
       .mockResolvedValueOnce(answer(['B1']));
-    logic.setText(' lobby ');
+    logic.searchText.setText(' lobby ');
     logic.search();
     await vi.waitFor(() => expect(logic.notSearched).toBe(false));
     expect(logic.total).toBe('1234');
-    logic.setText('edited');
+    logic.searchText.setText('edited');
     await logic.onLoadMore();
     expect(sns()).toEqual([...twenty('A'), 'A20']);
     logic.search();
@@ -99,7 +99,7 @@ describe('searching and paging', () => {
       .mockResolvedValueOnce(answer([]))
       .mockResolvedValueOnce(answer([]))
       .mockRejectedValueOnce(new Error('offline'));
-    logic.setText('a');
+    logic.searchText.setText('a');
     logic.search();
     await vi.waitFor(() => expect(sns()).toHaveLength(20));
     await logic.onLoadMore();
@@ -115,9 +115,9 @@ describe('searching and paging', () => {
     vi.spyOn(client(), 'v2_getMessageIndexList')
       .mockReturnValueOnce(new Promise((r) => (first = r)))
       .mockResolvedValueOnce(answer(['NEW']));
-    logic.setText('old');
+    logic.searchText.setText('old');
     logic.search();
-    logic.setText('new');
+    logic.searchText.setText('new');
     logic.search();
     await vi.waitFor(() => expect(sns()).toEqual(['NEW']));
     first(answer(['OLD']));
@@ -135,7 +135,7 @@ describe('marking read', () => {
     const read = vi
       .spyOn(client(), 'v2_setMessageRead')
       .mockReturnValue(new Promise((r) => (done = () => r({}))) as never);
-    logic.setText('s');
+    logic.searchText.setText('s');
     logic.search();
     await vi.waitFor(() => expect(sns()).toEqual(['S1', 'S2', 'S3']));
     const marking = logic.setMessageRead_v2(1);
@@ -150,7 +150,7 @@ describe('marking read', () => {
   it('changes nothing when the request fails or the index is gone', async () => {
     vi.spyOn(client(), 'v2_getMessageIndexList').mockResolvedValueOnce(answer(['S1']));
     const read = vi.spyOn(client(), 'v2_setMessageRead').mockRejectedValue(new Error('offline'));
-    logic.setText('s');
+    logic.searchText.setText('s');
     logic.search();
     await vi.waitFor(() => expect(sns()).toEqual(['S1']));
     await logic.setMessageRead_v2(0);

@@ -10,21 +10,25 @@ import { V4Api } from '../../../net/http/v4_rest_client';
 import { debugLog } from '../../../utils/debug_log';
 import { Global } from '../../../utils/globals';
 import { LoadingDialogUtil } from '../../../utils/overlay/loading_dialog_util';
-import { ToastUtil } from '../../../utils/overlay/toast_util';
 import { OxMMKV } from '../../../utils/ox_mmkv';
 import { RefreshController } from '../../../widgets/refresh/refresh_controller';
+import { SearchText } from '../../../widgets/search/search_text';
 import { messagePageSize, PagedLoads } from '../message_paged_list';
 
-/** The longest search text, in UTF-16 code units. */
-export const searchMaxLength = 30;
+/** The field: at most 30 units; a refused search is told by an information toast. */
+const searchRules = {
+  maxLength: 30,
+  tooLong: () => S.current.max_length_30,
+  empty: () => S.current.please_input_content,
+  refusal: 'info',
+} as const;
 
 export class MessageSearchLogic {
   netError = false;
   notSearched = true;
   resultList: readonly V2NoticesElement[] = [];
   total = '';
-  /** The field's text. */
-  text = '';
+  readonly searchText = new SearchText(searchRules);
   page = 1;
   readonly refreshController = new RefreshController(false);
   /** The text of the last search, which its pages ask for. */
@@ -37,8 +41,6 @@ export class MessageSearchLogic {
       notSearched: observable,
       resultList: observable.ref,
       total: observable,
-      text: observable,
-      setText: action,
       search: action,
       applyPage: action,
       failPage: action,
@@ -47,27 +49,12 @@ export class MessageSearchLogic {
     });
   }
 
-  /** A text over the limit is cut to its first 30 units, with the toast. */
-  setText(next: string): void {
-    if (next.length > searchMaxLength) {
-      ToastUtil.showInfoToast(S.current.max_length_30);
-      this.text = next.slice(0, searchMaxLength);
-    } else this.text = next;
-  }
-
-  /** A new search with the field's text (sent untrimmed); an empty text only tells so. */
+  /** A new search with the field's text (sent untrimmed); a refused text only tells so. */
   search(): void {
-    const trimmed = this.text.trim();
-    if (trimmed === '') {
-      ToastUtil.showInfoToast(S.current.please_input_content);
-      return;
-    }
-    if (trimmed.length > searchMaxLength) {
-      ToastUtil.showInfoToast(S.current.max_length_30);
-      return;
-    }
+    const filter = this.searchText.submitted();
+    if (filter === undefined) return;
     this.resultList = [];
-    this.query = this.text;
+    this.query = filter;
     this.onSearch();
   }
 

@@ -4,13 +4,11 @@ import { observer } from 'mobx-react-lite';
 import { useS } from '../../../generated/intl/use_s';
 import { pageStack } from '../../../router/page_stack';
 import { useLogic } from '../../../router/route_context';
-import { StringExt } from '../../../utils/ext/ox_string_ext';
 import { OXListViewWidget } from '../../../widgets/rows/ox_list_view_widget';
-import { BackIosIcon } from '../../../widgets/views/ox_icons';
+import { SearchBar, SearchResultCount } from '../../../widgets/search/search_bar';
 import { OXErrorWidget } from '../../../widgets/views/ox_error_widget';
 import { MessageIndexItemWidget } from '../message_index/message_index_page';
 import { MessageSearchLogic } from './message_search_logic';
-import searchIcon from '../../../assets/robot_list/search.svg';
 import noData from '../../../assets/error/no_data.svg';
 import styles from './message_search.module.css';
 
@@ -19,11 +17,6 @@ export const MessageSearchPage = observer(function MessageSearchPage() {
   const logic = useLogic(MessageSearchLogic, () => new MessageSearchLogic());
   const results = logic.resultList;
 
-  const search = () => {
-    // The keyboard closes.
-    (document.activeElement as HTMLElement | null)?.blur?.();
-    logic.search();
-  };
   const open = (index: number) => {
     const element = results[index];
     if (!element) return;
@@ -34,48 +27,19 @@ export const MessageSearchPage = observer(function MessageSearchPage() {
   };
   return (
     <div className={styles.page} data-testid="message-search-page">
-      <div className={styles.searchBar}>
-        <button
-          type="button"
-          className={styles.back}
-          aria-label={s.a11y_back}
-          onClick={() => pageStack.pop()}
-          data-testid="message-search-back"
-        >
-          <BackIosIcon size="24px" color="#333333" />
-        </button>
-        <form
-          className={styles.fieldLine}
-          onSubmit={(e) => {
-            e.preventDefault();
-            search();
-          }}
-        >
-          <input
-            className={styles.field}
-            type="search"
-            enterKeyHint="search"
-            value={logic.text}
-            placeholder={s.search_robot_hit}
-            onChange={(e) => logic.setText(e.target.value)}
-            data-testid="message-search-field"
-          />
-        </form>
-        <button
-          type="button"
-          className={styles.back}
-          aria-label={s.a11y_search}
-          onClick={search}
-          data-testid="message-search-submit"
-        >
-          <img className={styles.searchIcon} src={searchIcon} alt="" />
-        </button>
-      </div>
-      {results.length > 0 && (
-        <div className={styles.result} data-testid="message-search-total">
-          {`${s.search_result}（${StringExt.to999(logic.total)}）`}
-        </div>
-      )}
+      <SearchBar
+        searchText={logic.searchText}
+        onSearch={() => logic.search()}
+        placeholder={s.search_robot_hit}
+        look="onPage"
+        testId="message-search"
+      />
+      <SearchResultCount
+        count={logic.total}
+        shown={results.length > 0}
+        look="onPage"
+        testId="message-search-total"
+      />
       <div className={styles.list}>
         {logic.notSearched ? (
           <OXErrorWidget
