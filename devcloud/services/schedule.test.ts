@@ -42,9 +42,9 @@ const day = async (version: 'v5' | 'v6', offset: number) =>
   ).preTasks;
 
 beforeEach(async () => {
+  dc.controls.reset();
   // 09:00 on 9 March in Shanghai (still 8 March west of UTC): seeded there, today's plans lie around it.
   dc.controls.fleetClock(false, Date.parse('2026-03-09T01:00:00Z'));
-  dc.controls.reset();
   token = ((await signIn(dc, 'demo', 'Demo1234')).body.data as { accessToken: string }).accessToken;
 });
 
@@ -203,9 +203,9 @@ describe('the robot lists of the schedule feature', () => {
   });
 
   it('shows each robot’s plan of its own today: the first not ended, else the day’s last', async () => {
+    dc.controls.reset();
     // Wednesday 14 January 2026, 12:30 in Shanghai, 05:30 in Berlin, still Tuesday 22:30 in Chicago.
     dc.controls.fleetClock(false, Date.parse('2026-01-14T04:30:00Z'));
-    dc.controls.reset();
     token = ((await signIn(dc, 'demo', 'Demo1234')).body.data as { accessToken: string }).accessToken;
     const shown = new Map((await rows('')).map((r) => [r.alias, r.preTaskInOneDay]));
     const plan = (alias: string) => {

@@ -17,8 +17,8 @@ beforeAll(async () => {
 afterAll(() => dc.close());
 
 beforeEach(async () => {
-  dc.controls.fleetClock(false, NOW);
   dc.controls.reset();
+  dc.controls.fleetClock(false, NOW);
   token = ((await signIn(dc, 'demo', 'Demo1234')).body.data as { accessToken: string }).accessToken;
 });
 
