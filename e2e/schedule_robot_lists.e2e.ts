@@ -284,6 +284,7 @@ test.describe('the robot picker', () => {
   test.describe.configure({ timeout: 60_000 });
 
   async function openPicker(page: Page, fromPage: number) {
+    await page.clock.install();
     await openSignedInHome(page);
     await openRouteFor(page, '/RobotListSelectPage', { fromPage });
     await expect(page.getByTestId('robot-list-select-page')).toBeVisible();
@@ -323,8 +324,11 @@ test.describe('the robot picker', () => {
     await field(page).fill('c40');
     await page.getByTestId('robot-search-submit').click();
     await expect(page.getByTestId('robot-select-row')).toHaveCount(3);
+    // The mark shows for a moment before the picker closes: the page's clock holds that moment.
+    await page.clock.pauseAt(Date.now() + 1000);
     await page.getByTestId('robot-select-row').nth(1).click();
     await expect(picked(page)).toHaveCount(1);
+    await page.clock.resume();
     await expect
       .poll(() => routeResult(page))
       .toEqual({
