@@ -2,6 +2,7 @@
 // switches: version 6) and its create icon: a plan whose content is built in the site builder, its body
 // key by key, the card it leaves; the change and the delete of a card; the import of a saved task; the
 // version 5 requests and the past check without per-date switches.
+import { CREATE_KEYS, EXTERNAL_KEYS, MAIN_KEYS } from '../devcloud/services/schedule_fusion';
 import { expect, test, type Page } from './fixtures';
 import {
   closeStartupNotice,
@@ -133,24 +134,7 @@ test.describe('fusion plans', () => {
     await tap(page, 'editor-finish');
     await route(page).toBe('/ScheduleTaskPage');
     const body = (await lastBody('/v6/plan/createPlan'))!;
-    expect(Object.keys(body)).toEqual([
-      'planRepeatOnce',
-      'planRepeatType',
-      'planRepeatWeekly',
-      'planStartDate',
-      'planStartTime',
-      'planStopTime',
-      'productId',
-      'taskName',
-      'planUuid',
-      'planExecuteType',
-      'clientTimeZone',
-      'clientTime',
-      'planTask',
-      'planFusionTaskMain',
-      'planFusionTaskExternal',
-      'semesterType',
-    ]);
+    expect(Object.keys(body)).toEqual(CREATE_KEYS);
     expect(body).toMatchObject({
       planRepeatOnce: '2026-04-01',
       planRepeatType: 0,
@@ -166,30 +150,10 @@ test.describe('fusion plans', () => {
       semesterType: 4,
     });
     const main = body.planFusionTaskMain as Record<string, unknown>;
-    expect(Object.keys(main)).toEqual([
-      'fusionTaskId',
-      'taskBuildVersion',
-      'taskRemoteVersion',
-      'fusionName',
-      'user',
-      'createAt',
-      'updateUser',
-      'updateAt',
-      'loopCount',
-      'taskAdvanceConfig',
-      'siteInfo',
-      'tasks',
-      'workMode',
-    ]);
+    expect(Object.keys(main)).toEqual(MAIN_KEYS);
     expect(main.taskAdvanceConfig).not.toHaveProperty('tempTaskPriority');
     expect(main).toMatchObject({ loopCount: 1, siteInfo: { siteId: 'site-1001' } });
-    expect(Object.keys(body.planFusionTaskExternal as object)).toEqual([
-      'fusionTaskId',
-      'fusionTaskType',
-      'siteId',
-      'siteName',
-      'mapList',
-    ]);
+    expect(Object.keys(body.planFusionTaskExternal as object)).toEqual(EXTERNAL_KEYS);
     await expect(page.locator('[data-testid="calendar-day"][data-date="2026-04-01"]')).toHaveAttribute(
       'data-selected',
       'true',
@@ -337,16 +301,6 @@ const savedTask = {
   robotSn: LOBBY,
 };
 
-const mainKeys = [
-  'fusionTaskId',
-  'taskBuildVersion',
-  'taskRemoteVersion',
-  'fusionName',
-  'user',
-  'createAt',
-  'updateUser',
-  'updateAt',
-];
 /** A plan of the site without any name, so that its editor shows the two content buttons. */
 const namelessSitePlan = {
   planRepeatOnce: '2026-04-01',
@@ -363,7 +317,8 @@ const namelessSitePlan = {
   clientTime: INSTANT,
   planTask: '{}',
   planFusionTaskMain: {
-    ...Object.fromEntries(mainKeys.map((k) => [k, null])),
+    // Every key of the main part empty but those below, in the order the editors send.
+    ...Object.fromEntries(MAIN_KEYS.map((k) => [k, null])),
     loopCount: 1,
     taskAdvanceConfig: null,
     siteInfo: { siteId: 'site-1001' },

@@ -34,7 +34,7 @@ export const FusionPlanRefusal = {
   overTwentyThreeHours: 5036,
 } as const;
 
-const CREATE_KEYS = [
+export const CREATE_KEYS = [
   'planRepeatOnce',
   'planRepeatType',
   'planRepeatWeekly',
@@ -52,7 +52,7 @@ const CREATE_KEYS = [
   'planFusionTaskExternal',
   'semesterType',
 ];
-const MODIFY_KEYS = [
+export const MODIFY_KEYS = [
   'operationType',
   'planCommitNo',
   'planRepeatWeekly',
@@ -73,7 +73,7 @@ const MODIFY_KEYS = [
   'planFusionTaskExternal',
   'semesterType',
 ];
-const DELETE_KEYS = [
+export const DELETE_KEYS = [
   'operationType',
   'planCommitNo',
   'planStartDate',
