@@ -888,7 +888,10 @@ const routers: readonly RouteEntry[] = [
   { name: '/RecognitionFeedbackDetailPage', page: (s) => placeholder('RecognitionFeedbackDetailPage', s) },
   { name: '/RecognitionFeedbackPage', page: (s) => placeholder('RecognitionFeedbackPage', s) },
   { name: '/RecognitionRobotSelectPage', page: (s) => placeholder('RecognitionRobotSelectPage', s) },
-  { name: '/FeedbackAgreementPage', page: (s) => placeholder('FeedbackAgreementPage', s) },
+  {
+    name: '/FeedbackAgreementPage',
+    page: lazyPage(() => agreementPages().then((m) => m.FeedbackAgreementPage)),
+  },
   {
     name: '/TutorialPage',
     page: lazyPage(() =>

@@ -1,6 +1,6 @@
 // The tile of one record attachment (with a delete badge while the list is edited) and its full-screen
 // preview: a photo zoomable and pannable, a video in the app's player.
-import { useEffect, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
+import { useEffect, useState } from 'react';
 import { S } from '../../generated/l10n';
 import { fileStore } from '../../platform/file_store';
 import { pageStack } from '../../router/page_stack';
@@ -8,6 +8,7 @@ import { debugLog } from '../../utils/debug_log';
 import { CommonAppBar } from '../../widgets/app_bar/common_app_bar';
 import { OXClickButton } from '../../widgets/buttons/ox_click_button';
 import { OXVideoPlayer } from '../../widgets/video/ox_video_player';
+import { ZoomablePicture } from '../../widgets/views/zoomable_picture';
 import { RecordSourceType, type RecordSourceModel } from './record_source';
 import placeholder from '../../assets/common/video_placeholder.svg';
 import deleteBadge from '../../assets/common/attachment_delete.svg';
@@ -69,69 +70,6 @@ export function RecordSourceItemWidget({
   );
 }
 
-const maxScale = 4;
-const tapSlop = 8;
-
-/** A picture that two fingers zoom (1x to 4x) and one finger pans once zoomed; a tap closes it. */
-function ZoomablePicture({ src, onTap }: { src: string; onTap: () => void }) {
-  const pointers = useRef(new Map<number, { x: number; y: number }>());
-  const gesture = useRef({ moved: false, startDistance: 0, startScale: 1 });
-  const [view, setView] = useState({ scale: 1, x: 0, y: 0 });
-  const distance = () => {
-    const [a, b] = [...pointers.current.values()];
-    return a && b ? Math.hypot(a.x - b.x, a.y - b.y) : 0;
-  };
-  const down = (e: ReactPointerEvent) => {
-    (e.target as Element).setPointerCapture?.(e.pointerId);
-    pointers.current.set(e.pointerId, { x: e.clientX, y: e.clientY });
-    if (pointers.current.size === 1) gesture.current.moved = false;
-    if (pointers.current.size === 2) {
-      gesture.current.startDistance = distance();
-      gesture.current.startScale = view.scale;
-      gesture.current.moved = true;
-    }
-  };
-  const move = (e: ReactPointerEvent) => {
-    const last = pointers.current.get(e.pointerId);
-    if (!last) return;
-    const dx = e.clientX - last.x;
-    const dy = e.clientY - last.y;
-    pointers.current.set(e.pointerId, { x: e.clientX, y: e.clientY });
-    if (pointers.current.size >= 2 && gesture.current.startDistance > 0) {
-      const scale = Math.min(
-        maxScale,
-        Math.max(1, (gesture.current.startScale * distance()) / gesture.current.startDistance),
-      );
-      setView((v) => (scale === 1 ? { scale, x: 0, y: 0 } : { ...v, scale }));
-      return;
-    }
-    if (Math.abs(dx) + Math.abs(dy) > 0) gesture.current.moved ||= Math.hypot(dx, dy) > tapSlop;
-    setView((v) => (v.scale > 1 ? { ...v, x: v.x + dx, y: v.y + dy } : v));
-  };
-  const up = (e: ReactPointerEvent) => {
-    const wasTap = pointers.current.size === 1 && !gesture.current.moved;
-    pointers.current.delete(e.pointerId);
-    if (wasTap) onTap();
-  };
-  return (
-    <div
-      className={styles.zoom}
-      onPointerDown={down}
-      onPointerMove={move}
-      onPointerUp={up}
-      onPointerCancel={(e) => pointers.current.delete(e.pointerId)}
-      data-testid="record-preview-photo"
-    >
-      <img
-        src={src}
-        alt=""
-        draggable={false}
-        style={{ transform: `translate(${view.x}px, ${view.y}px) scale(${view.scale})` }}
-      />
-    </div>
-  );
-}
-
 export function RecordImagePreview({ model }: { model: RecordSourceModel }) {
   const isVideo = model.type === RecordSourceType.video;
   const source = useFileSource(isVideo ? (model.videoPath ?? '') : model.imagePath);
@@ -155,7 +93,7 @@ export function RecordImagePreview({ model }: { model: RecordSourceModel }) {
               />
             </div>
           ) : (
-            <ZoomablePicture src={source} onTap={() => pageStack.pop()} />
+            <ZoomablePicture src={source} onTap={() => pageStack.pop()} testId="record-preview-photo" />
           ))}
       </div>
     </div>

@@ -7,6 +7,7 @@ import { appAgainstDevcloud } from '../../../../net/http/app_against_devcloud';
 import { LoadingDialogHooks } from '../../../../utils/ext/ox_stream_ext';
 import {
   type AgreementLogic,
+  FeedbackAgreementLogic,
   PrivacyPolicyLogic,
   SdkListLogic,
   UserAgreementLogic,
@@ -38,23 +39,40 @@ async function fetched(logic: AgreementLogic): Promise<AgreementLogic> {
   return logic;
 }
 
-// [controller, document path, a missing language is a failure]
-const members: [string, () => AgreementLogic, string, boolean][] = [
-  ['user agreement', () => new UserAgreementLogic(), 'agreement', false],
-  ['privacy policy', () => new PrivacyPolicyLogic(), 'privacy-agreement', false],
-  ['personal information list', () => new UserInfoListLogic(), 'personal-information-collection-list', true],
-  ['sharing list', () => new SdkListLogic(), 'third-party-information-sharing-list', true],
+// [controller, document path, a missing language is a failure, the query names the language]
+const members: [string, () => AgreementLogic, string, boolean, boolean][] = [
+  ['user agreement', () => new UserAgreementLogic(), 'agreement', false, true],
+  ['privacy policy', () => new PrivacyPolicyLogic(), 'privacy-agreement', false, true],
+  [
+    'personal information list',
+    () => new UserInfoListLogic(),
+    'personal-information-collection-list',
+    true,
+    true,
+  ],
+  ['sharing list', () => new SdkListLogic(), 'third-party-information-sharing-list', true, true],
+  // the cloud lists every language's address; the query names the platform only
+  [
+    'recognition-feedback terms',
+    () => new FeedbackAgreementLogic(),
+    'recognition-feedback-agreement',
+    false,
+    false,
+  ],
 ];
 
-describe.each(members)('%s', (_, make, document, missingIsFailure) => {
+describe.each(members)('%s', (_, make, document, missingIsFailure, queryNamesLanguage) => {
   it.each([
     ['zh_TW', 'zh-CN'],
     ['de_DE', 'en-US'],
+    ['ja_JP', 'ja-JP'],
   ])('under %s asks for %s and shows that document', async (locale, lang) => {
     await LanguageManger.updateLocale(parseLocale(locale));
     const logic = await fetched(make());
     const latest = app.cloud.controls.requests({ pathPrefix: '/kiv/api/v1alpha1/user/' });
-    expect(latest.map((r) => r.query)).toEqual([{ client: 'kestro-android', lang, region: 'CN' }]);
+    expect(latest.map((r) => r.query)).toEqual([
+      queryNamesLanguage ? { client: 'kestro-android', lang, region: 'CN' } : { client: 'kestro-android' },
+    ]);
     // A plain GET: no token, no routing header.
     const [download] = documents(document);
     expect(download?.path).toBe(`/agreements/${document}/${lang}.md`);

@@ -1,4 +1,4 @@
-// The four legal documents: each asks the cloud for the latest version of its document, takes the
+// The legal documents: each asks the cloud for the latest version of its document, takes the
 // address listed under exactly the app's document language, fetches it with a plain GET and keeps the
 // text. The whole fetch runs under the loading dialog and is cancelled when the page closes.
 import { makeObservable, observable, runInAction } from 'mobx';
@@ -108,3 +108,5 @@ export class UserAgreementLogic extends member(false, (c, q) => c.getUserAgreeme
 export class PrivacyPolicyLogic extends member(false, (c, q) => c.v2_getPrivacyPolicy(q)) {}
 export class UserInfoListLogic extends member(true, (c, q) => c.getUserInfoCollectionAgreement(q)) {}
 export class SdkListLogic extends member(true, (c, q) => c.getSdkCollectionAgreement(q)) {}
+/** The recognition-feedback terms: the cloud names every language's address for the platform alone. */
+export class FeedbackAgreementLogic extends member(false, (c, q) => c.getFeedbackPolicy({ client: q.client })) {}

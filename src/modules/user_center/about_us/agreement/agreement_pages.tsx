@@ -1,4 +1,4 @@
-// The four document pages: one page over the document controllers, each with its own title.
+// The document pages: one page over the document controllers, each with its own title.
 import { observer } from 'mobx-react-lite';
 import { useS } from '../../../../generated/intl/use_s';
 import type { S } from '../../../../generated/l10n';
@@ -8,6 +8,7 @@ import { CustomMarkdownWidget } from '../../../../widgets/web/custom_markdown_wi
 import frame from '../../../../widgets/page_frame.module.css';
 import {
   type AgreementLogic,
+  FeedbackAgreementLogic,
   PrivacyPolicyLogic,
   SdkListLogic,
   UserAgreementLogic,
@@ -57,4 +58,12 @@ export const UserInfoListPage = () => (
 );
 export const SdkListPage = () => (
   <AgreementPage type={SdkListLogic} title={(s) => s.sdk_collect_list} testId="sdk-list" />
+);
+/** "/FeedbackAgreementPage": the recognition-feedback terms, opened from the feedback form's terms row. */
+export const FeedbackAgreementPage = () => (
+  <AgreementPage
+    type={FeedbackAgreementLogic}
+    title={(s) => s.recognition_agreement_link}
+    testId="feedback-agreement"
+  />
 );
