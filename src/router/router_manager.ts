@@ -884,7 +884,14 @@ const routers: readonly RouteEntry[] = [
       import('../modules/service_center/feedback/feed_back_index_page').then((m) => m.FeedBackIndexPage),
     ),
   },
-  { name: '/RecognitionFeedbackListPage', page: (s) => placeholder('RecognitionFeedbackListPage', s) },
+  {
+    name: '/RecognitionFeedbackListPage',
+    page: lazyPage(() =>
+      import('../modules/service_center/feedback/recognition_feedback_list_page').then(
+        (m) => m.RecognitionFeedbackListPage,
+      ),
+    ),
+  },
   { name: '/RecognitionFeedbackDetailPage', page: (s) => placeholder('RecognitionFeedbackDetailPage', s) },
   { name: '/RecognitionFeedbackPage', page: (s) => placeholder('RecognitionFeedbackPage', s) },
   { name: '/RecognitionRobotSelectPage', page: (s) => placeholder('RecognitionRobotSelectPage', s) },

@@ -6,8 +6,8 @@
 // covers the box (zoom_geometry.ts). A tap that did not move calls `onTap`. The picture takes a gesture
 // for itself, so that a pager around it (TabPageView) does not swipe, while two fingers are down or it is
 // zoomed; at its smallest a one-finger swipe goes on to the pager. The root carries the scale in
-// `data-scale`.
-import { useEffect, useRef, useState } from 'react';
+// `data-scale`. A new picture wants a new view: key it by its address.
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { clampPan, clampScale, containedSize, maxZoomScale, type Size } from './zoom_geometry';
 import styles from './zoomable_picture.module.css';
 
@@ -36,9 +36,9 @@ export function ZoomablePicture({
   const [natural, setNatural] = useState<Size>({ width: 0, height: 0 });
   const [view, setView] = useState<View>(rest);
   const live = useRef({ view, natural, onTap });
-  live.current = { view, natural, onTap };
-
-  useEffect(() => setView(rest), [src]);
+  useLayoutEffect(() => {
+    live.current = { view, natural, onTap };
+  });
 
   useEffect(() => {
     const el = box.current;

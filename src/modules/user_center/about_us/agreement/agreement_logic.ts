@@ -109,4 +109,6 @@ export class PrivacyPolicyLogic extends member(false, (c, q) => c.v2_getPrivacyP
 export class UserInfoListLogic extends member(true, (c, q) => c.getUserInfoCollectionAgreement(q)) {}
 export class SdkListLogic extends member(true, (c, q) => c.getSdkCollectionAgreement(q)) {}
 /** The recognition-feedback terms: the cloud names every language's address for the platform alone. */
-export class FeedbackAgreementLogic extends member(false, (c, q) => c.getFeedbackPolicy({ client: q.client })) {}
+export class FeedbackAgreementLogic extends member(false, (c, q) =>
+  c.getFeedbackPolicy({ client: q.client }),
+) {}
