@@ -49,6 +49,9 @@ PushManger.instance.on().subscribe((event) => {
 
 const fakeCalls = new Map<string, unknown[]>();
 
+type ScriptedRecognizerModule = typeof import('../platform/voxbridge/scripted_recognizer');
+let recognizer: InstanceType<ScriptedRecognizerModule['ScriptedRecognizer']> | undefined;
+
 export function install(): void {
   Object.assign(window, {
     kestroTest: {
@@ -150,6 +153,21 @@ export function install(): void {
         });
       },
       channelCalls: (channel: string, method: string) => fakeCalls.get(`${channel} ${method}`) ?? [],
+      /** The scripted recognizer on the speech bridge's channel, loaded on first use. */
+      speech: {
+        install: async (script: Parameters<NonNullable<typeof recognizer>['setScript']>[0]) => {
+          const m: ScriptedRecognizerModule = await import('../platform/voxbridge/scripted_recognizer');
+          recognizer ??= new m.ScriptedRecognizer();
+          recognizer.install();
+          recognizer.setScript(script);
+        },
+        script: (script: Parameters<NonNullable<typeof recognizer>['setScript']>[0]) =>
+          recognizer?.setScript(script),
+        uninstall: () => recognizer?.uninstall(),
+        /** True once the current recording's script has been sent whole. */
+        played: () => recognizer?.played ?? false,
+        log: () => recognizer?.log,
+      },
       /** Every name of the route table, which is fetched for it if no push has fetched it yet. */
       routeNames: () =>
         import('../router/router_manager').then((m) => [
