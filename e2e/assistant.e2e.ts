@@ -5,14 +5,13 @@ import {
   controlCall,
   currentRoute,
   homeTab,
-  openApp,
+  openAssistant,
   requestsTo,
-  signIn,
-  signInByTaps,
+  signedInByTapsAtHome,
+  signedInForAssistant,
 } from './support';
 
 declare const kestroTest: {
-  kv: { putString(k: string, v: string): boolean; putBool(k: string, v: boolean): boolean };
   pageStack: { pop(): void };
   assistantStore(): Promise<typeof import('../src/modules/ai_assistant/storage/ai_chat_database')>;
   chatModels(): Promise<typeof import('../src/models/assistant/chat_models')>;
@@ -31,21 +30,6 @@ const newest = (page: Page) => answers(page).first();
 const newestText = (page: Page) => newest(page).getByTestId('chat-markdown').first();
 const shownText = async (page: Page) => (await newestText(page).textContent())!.trim();
 
-async function signedIn(page: Page): Promise<void> {
-  await openApp(page);
-  await signIn(page);
-  await page.evaluate(() => {
-    kestroTest.kv.putString('user_info_tenants', JSON.stringify({ person: { personId: 'p-1001' } }));
-    kestroTest.kv.putBool('user_seen_msg_center_upgrade_widget', true);
-  });
-}
-
-async function openAssistant(page: Page): Promise<void> {
-  // The button of the screen on top (a page below keeps its own, hidden).
-  await page.locator('[data-testid="ai-floating-button"]:visible').last().click();
-  await expect(page.getByTestId('ai-assistant-page')).toBeVisible();
-}
-
 async function ask(page: Page, question: string): Promise<void> {
   await page.getByTestId('ai-input').fill(question);
   await page.getByTestId('ai-send').click();
@@ -55,10 +39,7 @@ test('by taps: sign in, the button, the welcome page, a question whose answer gr
   page,
 }) => {
   await script({ deltaMs: 40 });
-  await openApp(page);
-  await page.evaluate(() => kestroTest.kv.putBool('user_seen_msg_center_upgrade_widget', true));
-  await signInByTaps(page, 'demo');
-  await closeStartupNotice(page);
+  await signedInByTapsAtHome(page);
   await openAssistant(page);
   await expect(page.getByTestId('ai-welcome')).toContainText("Hi, I'm OrvaBot");
   await expect(page.getByTestId('ai-clear-history')).toHaveCount(0);
@@ -91,7 +72,7 @@ test('by taps: sign in, the button, the welcome page, a question whose answer gr
 
 test.describe('answers against devcloud', () => {
   test.beforeEach(async ({ page }) => {
-    await signedIn(page);
+    await signedInForAssistant(page);
     await openAssistant(page);
   });
 
@@ -143,7 +124,8 @@ test.describe('answers against devcloud', () => {
     await expect(newest(page).getByTestId('chat-thinking')).toBeVisible();
     await page.getByTestId('ai-stop').click();
     await expect(newest(page)).toContainText('(Generation stopped)');
-    await expect(page.getByTestId('ai-send')).toBeVisible();
+    // The answer over and the field empty, the bar offers voice again.
+    await expect(page.getByTestId('ai-voice-button')).toBeVisible();
   });
 
   for (const breaks of [[4], [4, 4]]) {
@@ -308,7 +290,7 @@ async function storeChat(page: Page, count: number, spacingMs: number): Promise<
 }
 
 test('65 stored messages page in at the top without repeats', async ({ page }) => {
-  await signedIn(page);
+  await signedInForAssistant(page);
   await storeChat(page, 65, 60_000);
   await openAssistant(page);
   const tiles = page.getByTestId('ai-tile');
@@ -327,7 +309,7 @@ test('65 stored messages page in at the top without repeats', async ({ page }) =
 });
 
 test('date dividers stand above the oldest message and at each change of day', async ({ page }) => {
-  await signedIn(page);
+  await signedInForAssistant(page);
   // Four messages twelve hours apart: they fall on three calendar days at most, two at least.
   await storeChat(page, 4, 12 * 3_600_000);
   await openAssistant(page);
@@ -340,7 +322,7 @@ test('date dividers stand above the oldest message and at each change of day', a
 });
 
 test('the button floats over both real-time screens', async ({ page }) => {
-  await signedIn(page);
+  await signedInForAssistant(page);
   for (const [sn, route] of [
     ['C40D21060644', '/RealTimeViewPage'],
     ['S70A23030101', '/SRealTimeViewPage'],
@@ -361,7 +343,7 @@ test.describe('choice options against devcloud', () => {
   const choice = (page: Page, label: string) => page.getByTestId('chat-choice').filter({ hasText: label });
 
   test.beforeEach(async ({ page }) => {
-    await signedIn(page);
+    await signedInForAssistant(page);
     await openAssistant(page);
   });
 
@@ -415,7 +397,7 @@ test.describe('choice options against devcloud', () => {
 
 test.describe('ratings against devcloud', () => {
   test.beforeEach(async ({ page }) => {
-    await signedIn(page);
+    await signedInForAssistant(page);
     await openAssistant(page);
   });
 

@@ -2,7 +2,7 @@
 // robot, the camera switch, the remembered turn, the continue prompt and the upload stopped in the
 // background.
 import { expect, test, type Page } from './fixtures';
-import { controlCall, currentRoute, homeTab, openApp, pause, signIn } from './support';
+import { controlCall, currentRoute, homeTab, openApp, pause, signIn, visibility } from './support';
 
 const LOBBY = 'S70A23030101'; // on the command cloud, S-family screen
 const AISLE = 'V20E19111088'; // first generation
@@ -37,12 +37,6 @@ async function expectMovingPictures(page: Page): Promise<void> {
   const first = await picture.getAttribute('src');
   await expect.poll(() => picture.getAttribute('src')).not.toBe(first);
 }
-
-const visibility = (page: Page, state: 'hidden' | 'visible') =>
-  page.evaluate((s) => {
-    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => s });
-    document.dispatchEvent(new Event('visibilitychange'));
-  }, state);
 
 test('the command-cloud camera: moving pictures, the rear camera, the turn kept, the continue prompt', async ({
   page,

@@ -207,10 +207,34 @@ declare const kestroTest: {
  */
 export async function signedInForMessages(page: Page, deny: string[] = []): Promise<void> {
   await controlCall('permissions', deny.length > 0 ? { deny } : {});
+  await signedInByTapsAtHome(page);
+}
+
+/** Signed in by taps, at the dashboard with the start-up notice closed and the upgrade notice already seen. */
+export async function signedInByTapsAtHome(page: Page, user = 'demo', password = 'Demo1234'): Promise<void> {
   await openApp(page);
   await page.evaluate(() => kestroTest.kv.putBool('user_seen_msg_center_upgrade_widget', true));
-  await signInByTaps(page, 'demo');
+  await signInByTaps(page, user, password);
   await closeStartupNotice(page);
+}
+
+/**
+ * Signed in as demo through the app's client, with the person's context the assistant's chat store is
+ * named by and the message centre's upgrade notice already seen.
+ */
+export async function signedInForAssistant(page: Page): Promise<void> {
+  await openApp(page);
+  await signIn(page);
+  await page.evaluate(() => {
+    kestroTest.kv.putString('user_info_tenants', JSON.stringify({ person: { personId: 'p-1001' } }));
+    kestroTest.kv.putBool('user_seen_msg_center_upgrade_widget', true);
+  });
+}
+
+/** The assistant, by the floating button of the screen on top (a page below keeps its own, hidden). */
+export async function openAssistant(page: Page): Promise<void> {
+  await page.locator('[data-testid="ai-floating-button"]:visible').last().click();
+  await expect(page.getByTestId('ai-assistant-page')).toBeVisible();
 }
 
 /** Signed in with the given permission flags, the robot opened from the Robots tab on its S-family screen. */
@@ -379,10 +403,14 @@ export async function openSignedInHome(page: Page): Promise<void> {
 
 /** Signed in by taps, the start-up notices out of the way, on the "Me" tab. */
 export async function signedInOnMe(page: Page, user = 'demo', password = 'Demo1234'): Promise<void> {
-  await openApp(page);
-  await page.evaluate(() => kestroTest.kv.putBool('user_seen_msg_center_upgrade_widget', true));
-  await signInByTaps(page, user, password);
-  await closeStartupNotice(page);
+  await signedInByTapsAtHome(page, user, password);
   await homeTab(page, 3).click();
   await expect(page.getByTestId('user-center-name')).toHaveText(user);
 }
+
+/** The page as hidden or shown again, as a phone's app going to the background and back tells it. */
+export const visibility = (page: Page, state: 'hidden' | 'visible') =>
+  page.evaluate((s) => {
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => s });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, state);

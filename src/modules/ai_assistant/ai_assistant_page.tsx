@@ -15,6 +15,8 @@ import { alertUtil } from '../../widgets/dialogs/alert_util';
 import { BackIosIcon } from '../../widgets/views/ox_icons';
 import { warmMarkdown } from '../../widgets/web/markdown_html';
 import { AiAssistantLogic, type ChatScroll } from './ai_assistant_logic';
+import { AiAssistantVoiceLogic, recognitionLocale } from './ai_assistant_voice_logic';
+import { AiVoiceInputWidget, VoiceModeToggleIcon } from './widgets/ai_voice_input_widget';
 import { bubbleLook, ChatBubbleWidget } from './widgets/chat_bubble_widget';
 import { ChatIcon } from './widgets/chat_icons';
 import styles from './ai_assistant_page.module.css';
@@ -180,8 +182,15 @@ const ChatPage = observer(function ChatPage({ logic }: { logic: AiAssistantLogic
   );
 });
 
-const InputBar = observer(function InputBar({ logic }: { logic: AiAssistantLogic }) {
+const InputBar = observer(function InputBar({
+  logic,
+  voice,
+}: {
+  logic: AiAssistantLogic;
+  voice: AiAssistantVoiceLogic;
+}) {
   const field = useRef<HTMLTextAreaElement>(null);
+  const voiceInput = voice.voiceInputController;
   useEffect(() => {
     logic.blurInput = () => field.current?.blur();
   }, [logic]);
@@ -194,6 +203,17 @@ const InputBar = observer(function InputBar({ logic }: { logic: AiAssistantLogic
     el.style.height = `${Math.min(el.scrollHeight, line * maxInputLines)}px`;
   }, [logic.inputText]);
   const generating = logic.isGenerating;
+  if (voice.isVoiceAvailable && !generating && voiceInput.isVoiceMode) {
+    return (
+      <AiVoiceInputWidget
+        controller={voiceInput}
+        requestPermission={() => voice.requestMicrophonePermission()}
+        locale={recognitionLocale()}
+        // The text field is back after the next frame.
+        onSwitchedToText={() => requestAnimationFrame(() => field.current?.focus())}
+      />
+    );
+  }
   const hint = !generating
     ? S.current.ask_ai_problem
     : logic.isStreaming
@@ -219,15 +239,24 @@ const InputBar = observer(function InputBar({ logic }: { logic: AiAssistantLogic
         onChange={(e) => logic.setInput(e.target.value)}
         onKeyDown={onKey}
       />
-      <button
-        type="button"
-        className={`${styles.send} ${generating || logic.hasInput ? styles.sendActive : ''}`}
-        data-testid={generating ? 'ai-stop' : 'ai-send'}
-        aria-label={generating ? 'stop' : 'send'}
-        onClick={() => (generating ? logic.stopGeneration() : void logic.sendMessage())}
-      >
-        <ChatIcon name={generating ? 'stop' : 'send'} size={56} color="#fff" />
-      </button>
+      {generating || logic.hasInput || !voice.isVoiceAvailable ? (
+        <button
+          type="button"
+          className={`${styles.send} ${generating || logic.hasInput ? styles.sendActive : ''}`}
+          data-testid={generating ? 'ai-stop' : 'ai-send'}
+          aria-label={generating ? 'stop' : 'send'}
+          onClick={() => (generating ? logic.stopGeneration() : void logic.sendMessage())}
+        >
+          <ChatIcon name={generating ? 'stop' : 'send'} size={56} color="#fff" />
+        </button>
+      ) : (
+        <VoiceModeToggleIcon
+          type="voice"
+          label="voice"
+          testId="ai-voice-button"
+          onClick={() => void voice.onVoiceButton(() => field.current?.blur())}
+        />
+      )}
     </div>
   );
 });
@@ -237,6 +266,7 @@ export const AiAssistantPage = observer(function AiAssistantPage() {
   const logic = useLogic(AiAssistantLogic, () =>
     AiAssistantLogic.withHistory(hasHistoryArgument(route.arguments)),
   );
+  const voice = useLogic(AiAssistantVoiceLogic, () => new AiAssistantVoiceLogic(logic));
   const welcome = logic.showWelcome;
   useEffect(warmMarkdown, []);
   return (
@@ -247,7 +277,7 @@ export const AiAssistantPage = observer(function AiAssistantPage() {
     >
       <TitleBar logic={logic} />
       {welcome ? <WelcomePage logic={logic} /> : <ChatPage logic={logic} />}
-      <InputBar logic={logic} />
+      <InputBar logic={logic} voice={voice} />
       {!logic.isLocalLoaded && (
         <div className={styles.loadingLayer} data-testid="ai-loading">
           {LoadingDialogUtil.loadingDialogWidget()}
