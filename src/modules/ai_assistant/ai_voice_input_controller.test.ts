@@ -1,6 +1,6 @@
 import { Subject } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { StreamEvent } from '../../platform/native_channel';
+import type { StreamEvent } from '../../platform/event_channel';
 import {
   AiVoiceInputController,
   type AiVoiceFailure,

@@ -4,7 +4,8 @@
 // plugin; a native shell, or a test's scripted recognizer, answers the same channel.
 import { map, type Observable, share } from 'rxjs';
 import { defineRecord, field } from '../../models/record_builder';
-import { appChannelPrefix, EventChannel, MethodChannel, type StreamEvent } from '../native_channel';
+import { EventChannel, type StreamEvent } from '../event_channel';
+import { appChannelPrefix, MethodChannel } from '../native_channel';
 
 export const voxbridgeMethods = `${appChannelPrefix}/voxbridge/methods`;
 export const voxbridgeEvents = `${appChannelPrefix}/voxbridge/events`;

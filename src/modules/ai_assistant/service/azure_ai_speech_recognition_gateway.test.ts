@@ -1,11 +1,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { S } from '../../../generated/l10n';
-import {
-  EventChannel,
-  MethodChannel,
-  MissingPluginError,
-  type StreamEvent,
-} from '../../../platform/native_channel';
+import { EventChannel, type StreamEvent } from '../../../platform/event_channel';
+import { MethodChannel, MissingPluginError } from '../../../platform/native_channel';
 import {
   ArgumentError,
   AzureSpeechEvent,

@@ -3,7 +3,7 @@
 // input works with. A refused configuration or a failed start says the voice service is unavailable.
 import { map, type Observable } from 'rxjs';
 import { CommonHttpCode } from '../../../net/common_http_code';
-import type { StreamEvent } from '../../../platform/native_channel';
+import type { StreamEvent } from '../../../platform/event_channel';
 import {
   AzureSpeechConfig,
   type AzureSpeechEvent,

@@ -3,7 +3,7 @@ import { createRoot, type Root } from 'react-dom/client';
 import { Subject } from 'rxjs';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { S } from '../../../generated/l10n';
-import type { StreamEvent } from '../../../platform/native_channel';
+import type { StreamEvent } from '../../../platform/event_channel';
 import { AiVoiceInputController } from '../ai_voice_input_controller';
 import type { AiSpeechEvent } from '../service/azure_ai_speech_recognition_gateway';
 import { AiVoiceInputWidget, waveBarFactors } from './ai_voice_input_widget';
