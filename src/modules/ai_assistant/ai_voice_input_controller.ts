@@ -66,12 +66,13 @@ export class AiVoiceInputController {
 
   constructor(private readonly deps: AiVoiceInputDeps) {
     this.sendActionEvent = deps.sendActionEvent ?? ((name) => void TalkingDataUtil.sendActionEvent(name));
-    makeObservable<AiVoiceInputController, 'setStatus' | 'onEvent'>(this, {
+    makeObservable<AiVoiceInputController, 'setStatus' | 'onEvent' | 'resetTranscript'>(this, {
       mode: observable,
       status: observable,
       partialText: observable,
       setStatus: action,
       onEvent: action,
+      resetTranscript: action,
       switchToVoiceMode: action,
     });
     this.subscription = deps.gateway.events.subscribe((item) => this.onEvent(item));
