@@ -9,6 +9,7 @@ import {
   currentRoute,
   openApp,
   openRoute,
+  pause,
   requestsTo,
   signInByTaps,
 } from './support';
@@ -149,5 +150,128 @@ test.describe('the terms', () => {
     await expect(page.getByTestId('loading-dialog')).toHaveCount(0);
     await expect(page.getByText('Server error')).toHaveCount(0);
     await expect(page.getByText('Network error')).toHaveCount(0);
+  });
+});
+
+test.describe('the detail', () => {
+  const detail = (page: Page) => page.getByTestId('feedback-detail-page');
+
+  async function openDetail(page: Page, id: string) {
+    await entry(page, id).getByTestId('feedback-entry-open').click();
+    await expect(detail(page)).toHaveAttribute('data-id', id);
+  }
+
+  test('the robots, "-" for no description and the own labels of "other"', async ({ page }) => {
+    await openList(page);
+    await openDetail(page, 'fb-0');
+    await expect(detail(page).getByTestId('feedback-detail-robots')).toContainText('Associated Robots (2)');
+    const robots = detail(page).getByTestId('feedback-detail-robot');
+    await expect(robots).toHaveText(['Lobby ScrubberS70A23030101', 'M50B24020318M50B24020318']);
+    await expect(detail(page).getByTestId('feedback-detail-behavior-value')).toHaveText('Avoid');
+    await expect(detail(page).getByTestId('feedback-detail-behavior-subtitle')).toHaveCount(0);
+    await page.getByTestId('feedback-detail-bar-back').click();
+
+    await openDetail(page, 'fb-1');
+    await expect(detail(page).getByTestId('feedback-category')).toHaveText('Other');
+    await expect(detail(page).getByTestId('feedback-own-category')).toHaveText('Cable reel');
+    await expect(detail(page).getByTestId('feedback-detail-description-value')).toHaveText('-');
+    await expect(detail(page).getByTestId('feedback-detail-behavior-value')).toHaveText('Other');
+    await expect(detail(page).getByTestId('feedback-detail-behavior-subtitle')).toHaveText(
+      'Slow down near it',
+    );
+    await expect(detail(page).getByTestId('feedback-detail-robots')).toHaveCount(0);
+    // back without a change: no reload
+    await page.getByTestId('feedback-detail-bar-back').click();
+    await expect(page.getByTestId('feedback-list-page')).toBeVisible();
+    expect(await listAsked()).toEqual([1]);
+  });
+
+  test('a photo opens the gallery at its place among the photos with an address; swipes move the counter; two fingers zoom', async ({
+    page,
+  }) => {
+    await openList(page);
+    await openDetail(page, 'fb-4');
+    const tiles = detail(page).getByTestId('feedback-detail-tile');
+    await expect(tiles).toHaveCount(5);
+    // the tile without an address opens nothing of its own: the first picture
+    await tiles.nth(2).click();
+    const title = page.getByTestId('image-preview-bar-title');
+    await expect(title).toHaveText('2/4');
+    const pictures = page.getByTestId('gallery-picture');
+    await expect(pictures.first()).toBeVisible();
+
+    const pager = page.getByTestId('gallery-pages');
+    const box = (await pager.boundingBox())!;
+    const cdp = await page.context().newCDPSession(page);
+    const y = box.y + box.height / 2;
+    const swipe = async (from: number, to: number) => {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: from, y }] });
+      for (let i = 1; i <= 8; i++)
+        await cdp.send('Input.dispatchTouchEvent', {
+          type: 'touchMove',
+          touchPoints: [{ x: from + ((to - from) * i) / 8, y }],
+        });
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    };
+    await swipe(box.x + box.width * 0.85, box.x + box.width * 0.15);
+    await expect(title).toHaveText('3/4');
+    await swipe(box.x + box.width * 0.15, box.x + box.width * 0.85);
+    await expect(title).toHaveText('2/4');
+
+    // two fingers spread apart: the picture grows, and a one-finger drag then pans instead of paging
+    const shown = page.locator(
+      '[data-testid="gallery-pages-page"][data-index="1"] [data-testid="gallery-picture"]',
+    );
+    await expect(shown).toHaveAttribute('data-scale', '1.00');
+    const cx = box.x + box.width / 2;
+    const pinch = (type: 'touchStart' | 'touchMove' | 'touchEnd', spread: number) =>
+      cdp.send('Input.dispatchTouchEvent', {
+        type,
+        touchPoints:
+          type === 'touchEnd'
+            ? []
+            : [
+                { x: cx - spread, y, id: 1 },
+                { x: cx + spread, y, id: 2 },
+              ],
+      });
+    await pinch('touchStart', 20);
+    for (const spread of [30, 40, 50, 60]) await pinch('touchMove', spread);
+    await pinch('touchEnd', 0);
+    await expect.poll(async () => Number(await shown.getAttribute('data-scale'))).toBeGreaterThan(1.2);
+    await swipe(box.x + box.width * 0.7, box.x + box.width * 0.3);
+    await expect(title).toHaveText('2/4');
+  });
+
+  test('delete in the detail after a background refresh moved the entries deletes the opened report', async ({
+    page,
+  }) => {
+    await openList(page);
+    // a new report comes first on the next page 1, whose answer is held back
+    await controlCall('feedback', { personId: 'p-1001' });
+    await controlCall('delay', { ms: 2500, pathPrefix: LIST });
+    const listBox = (await page.getByTestId('feedback-list').boundingBox())!;
+    const cdp = await page.context().newCDPSession(page);
+    const x = listBox.x + listBox.width / 2;
+    const y0 = listBox.y + 30;
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
+      cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
+    await touch('touchStart', y0);
+    for (let i = 1; i <= 12; i++) await touch('touchMove', y0 + (200 * i) / 12);
+    await touch('touchEnd', y0 + 200);
+    await expect.poll(async () => (await listAsked()).length).toBe(2);
+    // opened before the answer: the report at row 3 is fb-3
+    await pause(page);
+    await openDetail(page, 'fb-3');
+    // the answer has come: in the list fb-3 now stands one row lower
+    await expect(entries(page).first()).not.toHaveAttribute('data-id', 'fb-0', { timeout: 10_000 });
+    await page.getByTestId('feedback-detail-delete').click();
+    await page.locator('[data-route="dialog/alert"]').getByText('Confirm').click();
+    await expect(page.getByTestId('feedback-list-page')).toBeVisible();
+    await expect(page.getByText('Success')).toBeVisible();
+    expect((await requestsTo(DELETE)).map((r) => r.body)).toEqual([{ id: 'fb-3' }]);
+    await expect.poll(listAsked).toEqual([1, 1, 1]);
+    await expect(entry(page, 'fb-3')).toHaveCount(0);
+    await expect(entry(page, 'fb-2')).toHaveCount(1);
   });
 });

@@ -892,7 +892,14 @@ const routers: readonly RouteEntry[] = [
       ),
     ),
   },
-  { name: '/RecognitionFeedbackDetailPage', page: (s) => placeholder('RecognitionFeedbackDetailPage', s) },
+  {
+    name: '/RecognitionFeedbackDetailPage',
+    page: lazyPage(() =>
+      import('../modules/service_center/feedback/recognition_feedback_detail_page').then(
+        (m) => m.RecognitionFeedbackDetailPage,
+      ),
+    ),
+  },
   { name: '/RecognitionFeedbackPage', page: (s) => placeholder('RecognitionFeedbackPage', s) },
   { name: '/RecognitionRobotSelectPage', page: (s) => placeholder('RecognitionRobotSelectPage', s) },
   {

@@ -16,6 +16,8 @@ export interface CommonAppBarProps {
   titleWidget?: ReactNode;
   /** CSS colour; #F3F6FA when absent. */
   backgroundColor?: string;
+  /** CSS colour of the back arrow and the title; the bar's dark ones when absent. */
+  foregroundColor?: string;
   actions?: ReactNode[];
   /** Replaces the default back action (closing the current route). */
   onBack?: () => void;
@@ -28,6 +30,7 @@ export function CommonAppBar({
   showBack,
   titleWidget,
   backgroundColor = '#f3f6fa',
+  foregroundColor,
   actions,
   onBack,
   testId = 'common-app-bar',
@@ -45,7 +48,7 @@ export function CommonAppBar({
               onClick={() => (onBack ? onBack() : pageStack.pop())}
               data-testid={`${testId}-back`}
             >
-              <BackIosIcon size="24px" color="#333333" />
+              <BackIosIcon size="24px" color={foregroundColor ?? '#333333'} />
             </button>
           ) : (
             <span className={styles.empty} />
@@ -56,7 +59,7 @@ export function CommonAppBar({
             <OxText
               text={title}
               className={styles.titleText}
-              style={{ fontWeight: OxFontWeight.medium }}
+              style={{ fontWeight: OxFontWeight.medium, color: foregroundColor }}
               data-testid={`${testId}-title`}
             />
           )}

@@ -56,8 +56,9 @@ export function ZoomablePicture({
       const pan = clampPan(next, scale, size, containedSize(size, live.current.natural));
       return { scale, ...pan };
     };
-    // Ours while two fingers are down or the picture is zoomed; otherwise a pager's around it.
-    const claim = (e: PointerEvent) => {
+    // Presses and moves are ours while two fingers are down or the picture is zoomed, otherwise a
+    // pager's around it; the pager always sees the fingers lift, so that it lets go of them.
+    const claim = (e: Event) => {
       if (pointers.size >= 2 || live.current.view.scale > 1) e.stopPropagation();
     };
     const down = (e: PointerEvent) => {
@@ -92,7 +93,6 @@ export function ZoomablePicture({
     };
     const up = (e: PointerEvent) => {
       if (!pointers.has(e.pointerId)) return;
-      claim(e);
       const wasTap = pointers.size === 1 && !gesture.moved;
       pointers.delete(e.pointerId);
       if (pointers.size < 2) gesture.startDistance = 0;
@@ -106,7 +106,9 @@ export function ZoomablePicture({
     el.addEventListener('pointermove', move);
     el.addEventListener('pointerup', up);
     el.addEventListener('pointercancel', cancel);
+    el.addEventListener('touchmove', claim);
     return () => {
+      el.removeEventListener('touchmove', claim);
       el.removeEventListener('pointerdown', down);
       el.removeEventListener('pointermove', move);
       el.removeEventListener('pointerup', up);
