@@ -51,9 +51,6 @@ async function openCalendar(page: Page): Promise<void> {
   await putBool(page, 'user_seen_msg_center_upgrade_widget');
   await signInByTaps(page, 'demo');
   await closeStartupNotice(page);
-  // devcloud keeps no run history of fusion plans yet: the card is switched off, so that only the
-  // toasts of what a test does can show.
-  await putBool(page, 'robot_schedulingTaskDetails');
   await homeTab(page, 1).click();
   await page.locator(`[data-testid="robot-row"][data-sn="${LOBBY}"]`).click();
   await route(page).toBe('/SRealTimeViewPage');
@@ -428,6 +425,29 @@ test('a plan from a copied saved task, its summary and mode line first; shown pl
   await expect(page.getByTestId('alert-dialog-content')).toHaveCount(0);
   await expect(page.getByTestId('editor-finish')).toHaveCount(0);
   await expect(page.getByTestId('content-delete')).toHaveCount(0);
+
+  // Its run history: one header with the plan's date over the events in the server's order (the failed
+  // start of the day before comes last), not grouped by day; folded, the first two.
+  const history = page.getByTestId('run-history');
+  const titles = history.getByTestId('history-event-title');
+  await expect(history.getByTestId('history-day')).toHaveText(['2026-03-31']);
+  await expect(titles).toHaveText(['Task started', 'Task paused-Alarm pause']);
+  await expect(history.getByTestId('history-event-time')).toHaveText(['07:00:00', '07:10:00']);
+  await expect(history.getByTestId('run-history-fold')).toHaveText('Unfold');
+  await history.getByTestId('run-history-toggle').click();
+  await expect(history.getByTestId('history-day')).toHaveText(['2026-03-31']);
+  await expect(titles).toHaveText([
+    'Task started',
+    'Task paused-Alarm pause',
+    'Task resumed-Manual continue',
+    'Task loop',
+    'Task finished-Automatic end',
+    /^Task start failed-Low battery:/,
+  ]);
+  await expect(history.getByTestId('history-event-time').last()).toHaveText('07:00:00');
+  await expect(history.getByTestId('history-event-loop')).toHaveText('Loop - Execute 1 times');
+  await expect(history.getByTestId('history-event-error').first()).toContainText('Lidar blocked');
+  await expect(history.getByTestId('run-history-fold')).toHaveText('fold');
 });
 
 test('a conflict shows the conflicting plan; a refusal over 23 hours its text', async ({ page }) => {
