@@ -46,6 +46,7 @@ import {
   showScopeDialog,
 } from '../add_schedule/shared/repeat_view';
 import { chosenWeekdays, RepeatWeekdayModel, weekdayText } from '../add_schedule/shared/repeat_weekday_model';
+import { showConflictDialog } from '../add_schedule/shared/conflict_widget';
 import { PlanRunHistory } from '../add_schedule/shared/run_history';
 import {
   ALL_DAYS,
@@ -65,7 +66,6 @@ import {
   type PlanChoices,
   type TimeCheckContext,
 } from './fusion_plan_rules';
-import { showFusionConflict } from './fusion_conflict_widget';
 
 /** How long a deleted plan's page waits before it says so and closes. */
 export const deleteCloseDelayMs = 2000;
@@ -575,8 +575,15 @@ export class V2AddScheduleTaskLogic extends OxController {
   showConflictWidget(answer: Answer): void {
     try {
       const conflict = ConflictScheduleTaskModel.conflictToShow(answer.code, answer.data);
-      if (conflict?.conflictPlan) {
-        showFusionConflict(conflict.conflictPlan, conflict.conflictDateTime ?? '', answer.code);
+      const plan = conflict?.conflictPlan;
+      if (plan) {
+        showConflictDialog({
+          plan,
+          dateTime: conflict.conflictDateTime ?? '',
+          code: answer.code,
+          name: getTaskNameStr(plan),
+          onSite: isSiteData(plan),
+        });
         return;
       }
     } catch (error) {

@@ -1,9 +1,5 @@
 // How the classic editor tells a refused save: the reason texts of the schedule service as toasts, the
 // dialog of a stale schedule version, and the dialog that shows the plan a new one conflicts with.
-import clockIcon from '../../../assets/schedule/clock_icon.svg';
-import mapIcon from '../../../assets/schedule/schedule_map.svg';
-import stationIcon from '../../../assets/schedule/schedule_station.svg';
-import sleepIcon from '../../../assets/schedule/icon_schedule_sleep.svg';
 import { accessorMessage } from '../../../generated/intl/messages_all';
 import { S } from '../../../generated/l10n';
 import type { JsonMap } from '../../../models/json_read';
@@ -12,9 +8,9 @@ import { CommonGrpcErrorResponse } from '../../../net/beans/response/common_grpc
 import { TransportError } from '../../../net/http/transport_error';
 import { ToastUtil } from '../../../utils/overlay/toast_util';
 import { alertUtil } from '../../../widgets/dialogs/alert_util';
-import { OxText } from '../../../widgets/ox_text';
+import { planName } from '../schedule_calendar/day_plan_rules';
 import { ScheduleFunctionUtil } from '../schedule_function_util';
-import styles from './new_add_schedule_task.module.css';
+import { showConflictDialog } from './shared/conflict_widget';
 
 export const versionConflictReason = 'PLAN_TASK_VERSION_CONFLICT';
 
@@ -92,43 +88,6 @@ export function handleErrorResponse(error: unknown, actions: ErrorActions): void
 
 const isMap = (v: unknown): v is JsonMap => typeof v === 'object' && v !== null && !Array.isArray(v);
 
-export function ConflictWidget({
-  plan,
-  conflictDateTime,
-  code,
-}: {
-  plan: PreTasksModel;
-  conflictDateTime: string;
-  code: number;
-}) {
-  const util = new ScheduleFunctionUtil();
-  const quantitative = plan.planExecuteType === 'QUANTITATIVE_SCH_TASK';
-  const time = quantitative
-    ? (plan.planStartTime ?? '')
-    : `${plan.planStartTime ?? ''} — ${plan.planStopTime ?? ''}`;
-  const rest = plan.semesterType === 3;
-  const name = rest ? S.current.sleep_task : plan.taskName || util.getTaskName(plan.planTasks);
-  const icon = rest ? sleepIcon : util.isSiteFromPrePage(plan.planTasks) ? stationIcon : mapIcon;
-  return (
-    <div className={styles.conflict} data-testid="conflict-widget">
-      <div className={styles.conflictDate}>{conflictDateTime}</div>
-      <div className={styles.conflictCard}>
-        <div className={styles.conflictLine}>
-          <img src={clockIcon} alt="" draggable={false} />
-          <OxText text={time} overflow="ellipsis" maxLines={1} data-testid="conflict-time" />
-        </div>
-        <div className={styles.conflictLine}>
-          <img src={icon} alt="" draggable={false} />
-          <OxText text={name} overflow="ellipsis" maxLines={1} data-testid="conflict-name" />
-        </div>
-      </div>
-      <div className={styles.conflictTip}>
-        {code === 5022 ? S.current.conflict_schdule_task_tips_5022 : S.current.conflict_schdule_task_tips}
-      </div>
-    </div>
-  );
-}
-
 /**
  * A refused save: a conflict shows the conflicting plan; any other answer, and a conflict whose answer
  * lacks the plan, the toast of its reason.
@@ -142,9 +101,12 @@ export function showConflictWidget(
   if (conflict && isMap(planConflicted) && isMap(planConflicted.conflictPlan)) {
     const plan = PreTasksModel.fromJson(planConflicted.conflictPlan);
     const at = typeof planConflicted.conflictDateTime === 'string' ? planConflicted.conflictDateTime : '';
-    alertUtil.showAlertWithWidget(<ConflictWidget plan={plan} conflictDateTime={at} code={answer.code} />, {
-      title: S.current.tips,
-      confirmStr: S.current.I_see,
+    showConflictDialog({
+      plan,
+      dateTime: at,
+      code: answer.code,
+      name: planName(plan, { fusion: false }),
+      onSite: new ScheduleFunctionUtil().isSiteFromPrePage(plan.planTasks),
     });
     return;
   }
