@@ -1,10 +1,10 @@
-// The classic editor's checks of picked times and the bodies of its create, modify and delete
-// requests. A later date skips only the past-time check; the length limits hold for every date.
+// The classic editor's checks of picked times and the bodies of its create and modify requests. A later date skips only the past-time check; the length limits hold for every date.
 import { S } from '../../../generated/l10n';
 import type { PreTasksModel } from '../../../models/task/schedule_calendar_models';
 import { uuidV1 } from '../../../utils/uuid';
 import { PageType } from '../page_type';
 import { TaskType } from '../schedule_function_util';
+import { planStartTime, planStopTime, rangeRefusal, toMinutes } from './shared/plan_times';
 
 /** Longest timed plan, and longest rest plan, in minutes. */
 export const maxTimedMinutes = 480;
@@ -22,12 +22,8 @@ export interface TimeCheckInputs {
   currentTime: readonly string[];
 }
 
-/** Minutes since midnight of an hour and a minute text; "8" and "08" are the same hour. */
-const minutes = (hour: string | undefined, minute: string | undefined) =>
-  Number(hour ?? 0) * 60 + Number(minute ?? 0);
-
 const startsInPast = (times: readonly string[], p: TimeCheckInputs) =>
-  !p.future && minutes(times[0], times[1]) < minutes(p.currentTime[0], p.currentTime[1]);
+  !p.future && toMinutes(times[0], times[1]) < toMinutes(p.currentTime[0], p.currentTime[1]);
 
 /** The toast that refuses a quantitative plan's start; undefined when accepted. */
 export function singleTimeRefusal(times: readonly string[], p: TimeCheckInputs): string | undefined {
@@ -37,20 +33,20 @@ export function singleTimeRefusal(times: readonly string[], p: TimeCheckInputs):
 /** The toast that refuses a timed or rest plan's range; undefined when accepted. */
 export function timeRangeRefusal(times: readonly string[], p: TimeCheckInputs): string | undefined {
   const rest = p.taskType === TaskType.SLEEP;
-  if (rest && p.pageType === PageType.MODIFY && p.isWorking) {
-    const [h, m] = (p.storedStart || '00:00').split(':');
-    if (minutes(times[0], times[1]) !== minutes(h, m)) return S.current.start_time_cannot_be_changed;
-  } else if (startsInPast(times, p)) {
-    return S.current.schedule_task_error_5017;
-  }
-  let length = minutes(times[2], times[3]) - minutes(times[0], times[1]);
-  if (length === 0) return S.current.create_a_task_that_lasts_for_at_least_one_minute;
-  if (length < 0) length += 1440;
-  if (!rest && length > maxTimedMinutes)
-    return S.current.the_maximum_duration_of_the_mission_should_not_exceed_8_hours;
-  if (rest && length > maxRestMinutes)
-    return S.current.the_maximum_duration_of_the_mission_should_not_exceed_24_hours;
-  return undefined;
+  const [h, m] = (p.storedStart || '00:00').split(':');
+  return rangeRefusal(times, {
+    keptStart: rest && p.pageType === PageType.MODIFY && p.isWorking ? toMinutes(h, m) : undefined,
+    startsInPast: startsInPast(times, p),
+    limit: rest
+      ? {
+          minutes: maxRestMinutes,
+          text: S.current.the_maximum_duration_of_the_mission_should_not_exceed_24_hours,
+        }
+      : {
+          minutes: maxTimedMinutes,
+          text: S.current.the_maximum_duration_of_the_mission_should_not_exceed_8_hours,
+        },
+  });
 }
 
 /** What the bodies take of the editor. */
@@ -71,16 +67,12 @@ export interface BodyInputs {
   semesterType: number;
 }
 
-const startTime = (p: BodyInputs) => `${p.timeSlot[0]}:${p.timeSlot[1]}`;
-const stopTime = (p: BodyInputs) =>
-  p.taskType === TaskType.TIMING || p.taskType === TaskType.SLEEP ? `${p.timeSlot[2]}:${p.timeSlot[3]}` : '';
-
 /** The keys from the weekdays to the content, shared by both bodies in this order. */
 const schedule = (p: BodyInputs) => ({
   planRepeatWeekly: [...p.planRepeatWeekly],
   planStartDate: p.planStartDate,
-  planStartTime: startTime(p),
-  planStopTime: stopTime(p),
+  planStartTime: planStartTime(p.timeSlot),
+  planStopTime: planStopTime(p.timeSlot, p.taskType),
   planTasks: p.planTasks,
 });
 
@@ -124,24 +116,5 @@ export function modifyBody(
     semesterUuid: plan.semesterUuid,
     taskName: p.taskName,
     ...execution(p, now),
-  };
-}
-
-export function deleteBody(
-  plan: PreTasksModel,
-  operationType: number,
-  clientTimeZone: string,
-  now = Date.now(),
-): Record<string, unknown> {
-  return {
-    operationType,
-    planCommitNo: plan.planCommitNo,
-    planStartDate: plan.planStartDate,
-    planUuid: plan.planUuid,
-    productId: plan.productId,
-    semesterCommitNo: plan.semesterCommitNo,
-    semesterUuid: plan.semesterUuid,
-    clientTimeZone,
-    clientTime: now,
   };
 }

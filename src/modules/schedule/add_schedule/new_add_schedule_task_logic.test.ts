@@ -14,13 +14,13 @@ import { PageType } from '../page_type';
 import { TaskType } from '../schedule_function_util';
 import {
   createBody,
-  deleteBody,
   modifyBody,
   singleTimeRefusal,
   timeRangeRefusal,
   type BodyInputs,
   type TimeCheckInputs,
 } from './classic_plan_checks';
+import { deleteBody } from './shared/plan_times';
 import { NewAddScheduleTaskLogic } from './new_add_schedule_task_logic';
 
 const memoryStore = () => new KvStore({ loadAll: async () => new Map<string, KvValue>(), persist() {} });

@@ -45,6 +45,7 @@ import {
   RepeatWeekdayModel,
   weekdayText,
 } from './shared/repeat_weekday_model';
+import { deleteBody } from './shared/plan_times';
 import { PlanRunHistory } from './shared/run_history';
 import {
   dealMapPlanTask,
@@ -57,7 +58,6 @@ import {
 } from './classic_plan_content';
 import {
   createBody,
-  deleteBody,
   modifyBody,
   singleTimeRefusal,
   timeRangeRefusal,

@@ -7,7 +7,6 @@ import { PageType } from '../page_type';
 import { TaskType } from '../schedule_function_util';
 import {
   fusionCreateBody,
-  fusionDeleteBody,
   fusionModifyBody,
   fusionParts,
   fusionScheduleErrorText,
@@ -20,6 +19,7 @@ import {
   type TimeCheckContext,
   type WeekdayEntry,
 } from './fusion_plan_rules';
+import { deleteBody } from '../add_schedule/shared/plan_times';
 
 beforeAll(async () => {
   await S.load({ languageCode: 'en', countryCode: 'US' });
@@ -144,12 +144,12 @@ describe('fusion plan bodies', () => {
 
   it('the delete body with the plan’s own values, null where it has none', () => {
     const partial = PreTasksModel.fromJson({ planUuid: 'p-2', planStartDate: '2026-04-03' });
-    expect(encodeJson(fusionDeleteBody(stored, 1, 'Asia/Shanghai', 5))).toBe(
+    expect(encodeJson(deleteBody(stored, 1, 'Asia/Shanghai', 5))).toBe(
       '{"operationType":1,"planCommitNo":"c-1","planStartDate":"2026-04-02","planUuid":"p-1",' +
         '"productId":"S70A23030101","semesterCommitNo":"s-1","semesterUuid":"su-1",' +
         '"clientTimeZone":"Asia/Shanghai","clientTime":5}',
     );
-    expect(fusionDeleteBody(partial, 2, '', 5)).toMatchObject({ planCommitNo: null, productId: null });
+    expect(deleteBody(partial, 2, '', 5)).toMatchObject({ planCommitNo: null, productId: null });
   });
 });
 

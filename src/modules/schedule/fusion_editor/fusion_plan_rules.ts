@@ -1,5 +1,5 @@
 // The fusion plan editor's rules, apart from its controller: the weekday chooser's taps, the time
-// checks, the bodies of the create, modify and delete requests, the content's name and the error texts
+// checks, the bodies of the create and modify requests, the content's name and the error texts
 // of the schedule server's codes.
 import { accessorMessage } from '../../../generated/intl/messages_all';
 import { S } from '../../../generated/l10n';
@@ -9,6 +9,7 @@ import type { PreTasksModel } from '../../../models/task/schedule_calendar_model
 import { uuidV1 } from '../../../utils/uuid';
 import { PageType } from '../page_type';
 import { isFusionSitePlan, planName } from '../schedule_calendar/day_plan_rules';
+import { planStartTime, planStopTime, rangeRefusal, toMinutes } from '../add_schedule/shared/plan_times';
 import { TaskType } from '../schedule_function_util';
 
 /** A chooser entry as the tap rules see it: -1 "One-time task", -2 "All", 0 Sunday to 6 Saturday. */
@@ -70,12 +71,25 @@ export interface TimeCheckContext {
   now: readonly [number, number];
 }
 
-const toMinutes = (hour: string | number, minute: string | number) => Number(hour) * 60 + Number(minute);
-
 /** Hour and minute of an "H:mm" text as numbers; undefined when it is not one. */
 function hourMinute(text: string): [number, number] | undefined {
   const m = /^\s*(\d{1,2}):(\d{1,2})\s*$/.exec(text);
   return m ? [Number(m[1]), Number(m[2])] : undefined;
+}
+
+/** The longest plan of a type with the toast that refuses a longer one; no limit for a quantitative plan. */
+function lengthLimit(type: TaskType): { minutes: number; text: string } | undefined {
+  if (type === TaskType.TIMING)
+    return {
+      minutes: MAX_TIMED_MINUTES,
+      text: S.current.the_maximum_duration_of_the_mission_should_not_exceed_23_hours,
+    };
+  if (type === TaskType.SLEEP)
+    return {
+      minutes: MAX_REST_MINUTES,
+      text: S.current.the_maximum_duration_of_the_mission_should_not_exceed_24_hours,
+    };
+  return undefined;
 }
 
 /**
@@ -84,32 +98,23 @@ function hourMinute(text: string): [number, number] | undefined {
  * length is checked for every date.
  */
 export function timeRangeRefusal(times: readonly string[], c: TimeCheckContext): string | undefined {
-  const [sh = '0', sm = '0', eh = '0', em = '0'] = times;
-  const start = toMinutes(sh, sm);
   const checksPast = !c.supportPlanSwitch && !c.dateIsFuture;
-  const beforeNow = checksPast && start < toMinutes(c.now[0], c.now[1]);
-  if (c.taskType === TaskType.SLEEP && c.pageType === PageType.MODIFY && c.isWorking) {
-    // A running rest keeps its start; compared as numbers, so a stored "8:05" is the picked "08" "05".
-    const stored = hourMinute(c.storedStartTime);
-    if (!stored || toMinutes(stored[0], stored[1]) !== start) return S.current.start_time_cannot_be_changed;
-  } else if (beforeNow) {
-    return S.current.schedule_task_error_5017;
-  }
-  let length = toMinutes(eh, em) - start;
-  if (length === 0) return S.current.create_a_task_that_lasts_for_at_least_one_minute;
-  if (length < 0) length += 24 * 60;
-  if (c.taskType === TaskType.TIMING && length > MAX_TIMED_MINUTES)
-    return S.current.the_maximum_duration_of_the_mission_should_not_exceed_23_hours;
-  if (c.taskType === TaskType.SLEEP && length > MAX_REST_MINUTES)
-    return S.current.the_maximum_duration_of_the_mission_should_not_exceed_24_hours;
-  return undefined;
+  // A running rest keeps its start; compared as numbers, so a stored "8:05" is the picked "08" "05".
+  const stored = hourMinute(c.storedStartTime);
+  const keeps = c.taskType === TaskType.SLEEP && c.pageType === PageType.MODIFY && c.isWorking;
+  return rangeRefusal(times, {
+    keptStart: keeps ? (stored ? toMinutes(stored[0], stored[1]) : NaN) : undefined,
+    startsInPast: checksPast && toMinutes(times[0], times[1]) < toMinutes(c.now[0], c.now[1]),
+    limit: lengthLimit(c.taskType),
+  });
 }
 
 /** The toast text refusing a single start ([hour, minute]); undefined when it is valid. */
 export function singleTimeRefusal(times: readonly string[], c: TimeCheckContext): string | undefined {
   if (c.supportPlanSwitch || c.dateIsFuture) return undefined;
-  const [h = '0', m = '0'] = times;
-  return toMinutes(h, m) < toMinutes(c.now[0], c.now[1]) ? S.current.schedule_task_error_5017 : undefined;
+  return toMinutes(times[0], times[1]) < toMinutes(c.now[0], c.now[1])
+    ? S.current.schedule_task_error_5017
+    : undefined;
 }
 
 const executeTypes: Readonly<Record<TaskType, string>> = {
@@ -185,10 +190,6 @@ export interface PlanChoices {
   external: JsonMap;
 }
 
-const start = (c: PlanChoices) => `${c.timeSlot[0]}:${c.timeSlot[1]}`;
-const stop = (c: PlanChoices) =>
-  c.taskType === TaskType.TIMING || c.taskType === TaskType.SLEEP ? `${c.timeSlot[2]}:${c.timeSlot[3]}` : '';
-
 export function fusionCreateBody(c: PlanChoices, planUuid = uuidV1()): JsonMap {
   const once = c.planRepeatWeekly.length === 0;
   return {
@@ -196,8 +197,8 @@ export function fusionCreateBody(c: PlanChoices, planUuid = uuidV1()): JsonMap {
     planRepeatType: once ? 0 : 2,
     planRepeatWeekly: [...c.planRepeatWeekly],
     planStartDate: c.date,
-    planStartTime: start(c),
-    planStopTime: stop(c),
+    planStartTime: planStartTime(c.timeSlot),
+    planStopTime: planStopTime(c.timeSlot, c.taskType),
     productId: c.productId,
     taskName: c.taskName,
     planUuid,
@@ -222,8 +223,8 @@ export function fusionModifyBody(
     planCommitNo: plan.planCommitNo,
     planRepeatWeekly: [...c.planRepeatWeekly],
     planStartDate: c.date,
-    planStartTime: start(c),
-    planStopTime: stop(c),
+    planStartTime: planStartTime(c.timeSlot),
+    planStopTime: planStopTime(c.timeSlot, c.taskType),
     planTasks: '{}',
     planUuid: plan.planUuid,
     productId: c.productId,
@@ -237,25 +238,6 @@ export function fusionModifyBody(
     planFusionTaskMain: c.main,
     planFusionTaskExternal: c.external,
     semesterType: getTaskTypeInt(c.taskType),
-  };
-}
-
-export function fusionDeleteBody(
-  plan: PreTasksModel,
-  operationType: number,
-  clientTimeZone: string,
-  clientTime: number,
-): JsonMap {
-  return {
-    operationType,
-    planCommitNo: plan.planCommitNo,
-    planStartDate: plan.planStartDate,
-    planUuid: plan.planUuid,
-    productId: plan.productId,
-    semesterCommitNo: plan.semesterCommitNo,
-    semesterUuid: plan.semesterUuid,
-    clientTimeZone,
-    clientTime,
   };
 }
 

@@ -47,11 +47,11 @@ import {
 } from '../add_schedule/shared/repeat_view';
 import { chosenWeekdays, RepeatWeekdayModel, weekdayText } from '../add_schedule/shared/repeat_weekday_model';
 import { showConflictDialog } from '../add_schedule/shared/conflict_widget';
+import { deleteBody } from '../add_schedule/shared/plan_times';
 import { PlanRunHistory } from '../add_schedule/shared/run_history';
 import {
   ALL_DAYS,
   fusionCreateBody,
-  fusionDeleteBody,
   fusionLoopCount,
   fusionModifyBody,
   fusionParts,
@@ -547,7 +547,7 @@ export class V2AddScheduleTaskLogic extends OxController {
 
   async deleteNet(operationType: number): Promise<void> {
     const sn = this.sn();
-    const body = fusionDeleteBody(this.taskModel, operationType, this.clientTimeZone, Date.now());
+    const body = deleteBody(this.taskModel, operationType, this.clientTimeZone, Date.now());
     const close = LoadingDialogUtil.showLoadingDialog();
     let answer: Answer;
     try {
