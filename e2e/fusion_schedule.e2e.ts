@@ -402,6 +402,7 @@ test('a plan from a copied saved task, its summary and mode line first; shown pl
   await idle(page);
   await page.locator('[data-testid="calendar-day"][data-date="2026-04-01"]').click();
   await idle(page);
+  await pause(page);
   await cards(page).filter({ hasText: '14:00' }).click();
   await route(page).toBe('/V2AddScheduleTaskPage');
   await expect(page.getByTestId('alert-dialog-content')).toHaveText('Tasks in progress cannot be modified');
