@@ -2,51 +2,32 @@
 // default times in the robot's zone, a stored plan loaded into the editor, the content chosen through
 // the pickers, the checks, and the create, modify and delete requests with their refusals.
 import { action, makeObservable, observable, runInAction } from 'mobx';
-import { OxController } from '../../../core/ox_controller';
 import { S } from '../../../generated/l10n';
 import type { JsonMap } from '../../../models/json_read';
 import { V2MapModel } from '../../../models/map/map_list_models';
 import { V2Floors, V2SiteModel } from '../../../models/map/site_models';
 import { WorkModeModel } from '../../../models/robot_status/work_mode_models';
-import { STRobotModel } from '../../../models/schedule/schedule_robot_models';
 import { PreTasksModel } from '../../../models/task/schedule_calendar_models';
 import { decodeJson, encodeJson } from '../../../net/http/json_codec';
 import { V4Api } from '../../../net/http/v4_rest_client';
-import { NativeTimezone } from '../../../platform/native_plugins';
 import { pageStack, type Route } from '../../../router/page_stack';
 import { cleanModeIcon, getCleanModeMap, type CleanModeEntry } from '../../../utils/clean_mode_table';
 import { debugLog } from '../../../utils/debug_log';
 import { Global } from '../../../utils/globals';
 import { LoadingDialogUtil, showLoadingDialog } from '../../../utils/overlay/loading_dialog_util';
 import { ToastUtil } from '../../../utils/overlay/toast_util';
-import {
-  compareDates,
-  formatDateOnly,
-  parseDateOnly,
-  phoneZone,
-  phoneToday,
-  robotNow,
-  type DateOnly,
-} from '../../../utils/robot_date';
+import { formatDateOnly, parseDateOnly, phoneToday, robotNow } from '../../../utils/robot_date';
 import { recordArgument } from '../../map/map_picker_util';
 import { intelligentSettingRoute } from '../intelligent_setting/intelligent_setting_logic';
 import { combinedTaskIndexRoute, singleMapTaskIndexRoute } from '../combined_task/combined_task_index_logic';
-import { fusionEditorRoute, PageType, scheduleTaskFromPage } from '../page_type';
+import { PageType } from '../page_type';
 import { ScheduleFunctionUtil, TaskType } from '../schedule_function_util';
 import { StartTaskUtil } from '../../robot_work/s_series/start_task_util';
-import { OXDataService } from '../../service/ox_data_service';
-import { TrelUtil } from '../../trel/trel_util';
 import { getCurrentSite } from '../../trel/ox_function_util_robot';
 import { showCleanTypeView, showWorkModeTypeView } from '../../../widgets/pickers/task_pickers';
-import { deleteScopeOptions, modifyScopeOptions, scopeEndDate, showScopeDialog } from './shared/repeat_view';
-import {
-  chosenWeekdays,
-  noRepeatValue,
-  RepeatWeekdayModel,
-  weekdayText,
-} from './shared/repeat_weekday_model';
+import { noRepeatValue, RepeatWeekdayModel } from './shared/repeat_weekday_model';
+import { PlanEditorLogic } from './shared/plan_editor_logic';
 import { deleteBody } from './shared/plan_times';
-import { PlanRunHistory } from './shared/run_history';
 import {
   dealMapPlanTask,
   getSiteTaskMapData,
@@ -65,8 +46,8 @@ import {
 } from './classic_plan_checks';
 import { handleErrorResponse, showConflictWidget, showScheduleTaskError } from './schedule_task_errors';
 
-export const robotTaskListFromPage = 'RobotTaskListIndexPage';
-export const scheduleRobotListRoute = '/ScheduleTaskRobotListPage';
+export { robotTaskListFromPage } from '../robot_list/robot_task_list_logic';
+export type { EditorArguments } from './shared/plan_editor_logic';
 
 /** The sweep entry a new editor starts with. */
 export const sweepCleanMode = (): CleanModeEntry => ({
@@ -93,50 +74,18 @@ export function siteListHeight(floors: readonly V2Floors[]): number {
   return height - rowGap;
 }
 
-const two = (n: number) => String(n).padStart(2, '0');
-const fiveMinutes = 5 * 60_000;
 const isMap = (v: unknown): v is JsonMap => typeof v === 'object' && v !== null && !Array.isArray(v);
 const nonEmpty = (r: SelectionRecord) => Object.keys(r).length > 0;
 const client = () => V4Api.instance.restClient;
 
-export interface EditorArguments {
-  pageType?: PageType;
-  fromPage?: string;
-  robot?: unknown;
-  version?: string;
-  taskModel?: unknown;
-  isWorking?: boolean;
-}
-
-export class NewAddScheduleTaskLogic extends OxController {
-  pageType: PageType = PageType.CREATE;
-  fromPage = '';
-  taskModel: PreTasksModel | undefined;
-  robot = new STRobotModel();
-  featureList: string[] = [];
-  supportDeployedTask = false;
-  supportPartitionTask = false;
-  supportQuantitative = true;
-  supportTimedTask = false;
+export class NewAddScheduleTaskLogic extends PlanEditorLogic {
   isSupportPath = false;
-  isAIORobot = false;
   supportActiveClean = false;
   supportCoverageMode = false;
-  taskType: TaskType = TaskType.QUANTITY;
-  cleanTimes = '1';
   cleanModeNames: string[] = [];
   cleanMode: CleanModeEntry = sweepCleanMode();
   workModeList: WorkModeModel[] = [];
   workMode: WorkModeModel = defaultWorkMode();
-  weekdayOptions: RepeatWeekdayModel[] = RepeatWeekdayModel.options([['no_limit', noRepeatValue]]);
-  planRepeatWeekly: number[] = [];
-  weekText = 'no_limit';
-  selectedDate: DateOnly = phoneToday();
-  today: DateOnly = phoneToday();
-  timeSlot: string[] = ['00', '00', '00', '01'];
-  pendingTimes: string[] = [];
-  currentTime: string[] = ['00', '00', '00', '01'];
-  planStopDate = '';
   taskName = '';
   mapSelectedData: SelectionRecord = {};
   siteSelectedData: SelectionRecord = {};
@@ -147,40 +96,26 @@ export class NewAddScheduleTaskLogic extends OxController {
   autoPlanning = true;
   taskMode = 0;
   existMap: JsonMap = {};
-  robotSchTaskVersion = '';
-  clientTimeZone = '';
-  timeZoneName = '';
-  isWorking = false;
-  readonly history = new PlanRunHistory(true);
 
   private route: Route | undefined;
-  private timeSlotGeneration = 0;
-  private tipTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor() {
-    super();
-    OXDataService.registerNew();
+    super({
+      fusion: false,
+      supportQuantitative: true,
+      supportTimedTask: false,
+      taskType: TaskType.QUANTITY,
+      currentTime: ['00', '00', '00', '01'],
+      weekdayOptions: RepeatWeekdayModel.options([['no_limit', noRepeatValue]]),
+      weekText: 'no_limit',
+    });
     makeObservable(this, {
-      robot: observable.ref,
-      featureList: observable.ref,
-      supportDeployedTask: observable,
-      supportPartitionTask: observable,
-      supportQuantitative: observable,
-      supportTimedTask: observable,
       isSupportPath: observable,
-      isAIORobot: observable,
       supportActiveClean: observable,
       supportCoverageMode: observable,
-      taskType: observable,
-      cleanTimes: observable,
       cleanModeNames: observable.ref,
       cleanMode: observable.ref,
       workMode: observable.ref,
-      weekdayOptions: observable.ref,
-      weekText: observable,
-      selectedDate: observable.ref,
-      timeSlot: observable.ref,
-      planStopDate: observable,
       taskName: observable,
       mapSelectedData: observable.ref,
       siteSelectedData: observable.ref,
@@ -189,128 +124,34 @@ export class NewAddScheduleTaskLogic extends OxController {
       isSite: observable,
       contentChanged: observable,
       existMap: observable.ref,
-      timeZoneName: observable,
-      setRobot: action,
-      initRobotFeature: action,
-      handleCurrentTaskType: action,
       initExistData: action,
       dealPlanTaskData: action,
-      setTaskType: action,
-      setCleanTimes: action,
-      setSelectedDate: action,
-      setWeekdays: action,
       setExistMap: action,
-      acceptPendingTimes: action,
       recomputeAreaListHeight: action,
     });
   }
 
-  onInit(args?: unknown): void {
+  override onInit(args?: unknown): void {
     this.route = pageStack.current;
-    void this.open((args ?? {}) as EditorArguments);
+    super.onInit(args);
   }
 
-  onClose(): void {
-    if (this.tipTimer !== undefined) clearTimeout(this.tipTimer);
-    super.onClose();
-  }
-
-  /** The opening order: in MODIFY and SHOW the stored plan is applied only after the defaults. */
-  async open(a: EditorArguments): Promise<void> {
+  protected override beforeOpen(): void {
     runInAction(() => (this.cleanMode = sweepCleanMode()));
-    this.pageType = a.pageType ?? PageType.CREATE;
-    this.fromPage = a.fromPage ?? '';
-    if (this.pageType === PageType.CREATE) {
-      const fromList = this.fromPage === scheduleTaskFromPage || this.fromPage === robotTaskListFromPage;
-      if (fromList && a.robot != null) {
-        this.setRobot(recordArgument(a.robot, STRobotModel));
-        void this.getRobotMode(this.robot.productId ?? '');
-        this.initTimezone();
-        this.robotSchTaskVersion = a.version ?? '';
-        this.handleCurrentTaskType();
-      }
-      void this.getNewSchVersion();
-      await this.initTimeSlot();
-    } else {
-      this.taskModel = recordArgument(a.taskModel, PreTasksModel);
-      this.robotSchTaskVersion = a.version ?? '';
-      this.setRobot(recordArgument(a.robot ?? {}, STRobotModel));
-      await this.getRobotMode(this.robot.productId ?? '');
-      this.initTimezone();
-      if (this.pageType === PageType.SHOW) this.tipTimer = setTimeout(() => this.onShowTip?.(), 400);
-      if (this.pageType === PageType.MODIFY) void this.getNewSchVersion();
-      this.isWorking = a.isWorking === true;
-      await this.initTimeSlot();
-      this.initExistData();
-    }
-    void this.getRobotTimeZoneName();
-    void this.getTaskDetail();
   }
 
-  /** What the page shows 400 ms after a SHOW opening. */
-  onShowTip: (() => void) | undefined;
-
-  setRobot(robot: STRobotModel): void {
-    this.robot = robot;
-    this.initRobotFeature();
+  protected override robotTaken(): Promise<void> {
+    return this.getRobotMode(this.robot.productId ?? '');
   }
 
-  initRobotFeature(): void {
-    const r = this.robot;
-    this.supportDeployedTask = r.supportDeployedTask === 1;
-    this.supportPartitionTask = r.supportPartitionTask === 1;
-    this.supportQuantitative = r.quantitativeSchTask === 1;
-    this.isSupportPath = r.partitionTaskSupportsPath();
-    this.isAIORobot = this.isAIO();
-    this.supportTimedTask = r.hideTimerScheduleTask === 0;
-    this.featureList = TrelUtil.getFeatureListStrings(r.featureListText());
+  protected override askVersion(): void {
+    void this.getNewSchVersion();
+  }
+
+  protected override readMoreFeatures(): void {
+    this.isSupportPath = this.robot.partitionTaskSupportsPath();
     if (this.featureList.includes('enableAioActiveCleanSwitch')) this.supportActiveClean = true;
     if (StartTaskUtil.showCoverageMode(this.featureList)) this.supportCoverageMode = true;
-  }
-
-  isAIO(): boolean {
-    return this.supportDeployedTask || this.supportPartitionTask;
-  }
-
-  handleCurrentTaskType(): void {
-    this.supportQuantitative = this.robot.quantitativeSchTask === 1;
-    this.taskType = this.supportQuantitative
-      ? TaskType.QUANTITY
-      : this.supportTimedTask
-        ? TaskType.TIMING
-        : TaskType.UNSPECIFIED;
-  }
-
-  initTimezone(): void {
-    const zone = this.robot.tzDateBaseName ?? '';
-    if (zone !== '') this.clientTimeZone = zone;
-  }
-
-  /**
-   * The defaults of a new plan: a start 5 minutes from now and a stop a minute later, in the robot's
-   * zone (the phone's without one). A start past the robot's midnight lies on the next day.
-   */
-  async initTimeSlot(): Promise<void> {
-    const generation = ++this.timeSlotGeneration;
-    const robotZone = this.robot.tzDateBaseName ?? '';
-    let zone = robotZone;
-    if (robotZone !== '') this.clientTimeZone = robotZone;
-    else
-      zone = await NativeTimezone.getLocalTimezone().catch((error: unknown) => {
-        debugLog('phone zone not read', error);
-        return phoneZone();
-      });
-    if (generation !== this.timeSlotGeneration) return;
-    const now = Date.now();
-    const start = robotNow(zone, now + fiveMinutes);
-    const stop = robotNow(zone, now + fiveMinutes + 60_000);
-    const current = robotNow(zone, now);
-    runInAction(() => {
-      this.timeSlot = [two(start.hour), two(start.minute), two(stop.hour), two(stop.minute)];
-      this.currentTime = [two(current.hour), two(current.minute), two(current.hour), two(current.minute)];
-      this.today = current.date;
-      this.selectedDate = start.date;
-    });
   }
 
   async getNewSchVersion(): Promise<void> {
@@ -324,15 +165,6 @@ export class NewAddScheduleTaskLogic extends OxController {
         this.robotSchTaskVersion = answer.robotSchTaskVersion;
     } catch (error) {
       debugLog('schedule version not read', error);
-    }
-  }
-
-  async getRobotTimeZoneName(): Promise<void> {
-    try {
-      const name = await new ScheduleFunctionUtil().getTimeZoneName(this.robot.tzDateBaseName ?? '');
-      runInAction(() => (this.timeZoneName = name));
-    } catch (error) {
-      debugLog('zone name not read', error);
     }
   }
 
@@ -385,9 +217,7 @@ export class NewAddScheduleTaskLogic extends OxController {
     this.taskType = this.getType(plan.planExecuteType ?? 'PLAN_EXECUTE_TYPE_UNSPECIFIED');
     this.autoPlanning = this.getAutoPlanning(plan.planTasks);
     this.cleanTimes = util.getCleanTimes(plan.planTasks);
-    const [sh = '00', sm = '00'] = (plan.planStartTime || '00:00').split(':');
-    const [eh = '00', em = '01'] = (plan.planStopTime || '00:01').split(':');
-    this.timeSlot = [sh, sm, eh, em];
+    this.applyStoredSchedule(plan);
     try {
       const zone = this.robot.tzDateBaseName || this.clientTimeZone;
       const now = robotNow(zone === '' ? 'UTC' : zone);
@@ -395,18 +225,6 @@ export class NewAddScheduleTaskLogic extends OxController {
     } catch (error) {
       debugLog('current time not read', error);
     }
-    const weekly = plan.planRepeatWeekly ?? [];
-    this.weekdayOptions = this.weekdayOptions.map(
-      (o) =>
-        new RepeatWeekdayModel(
-          o.name,
-          o.value === noRepeatValue ? weekly.length === 0 : weekly.includes(o.value),
-          o.value,
-        ),
-    );
-    this.planRepeatWeekly = [...weekly];
-    this.weekText = this.getWeekString();
-    this.planStopDate = plan.planStopDate ?? '';
     this.taskName = this.getTaskNameStr(plan);
     try {
       if (this.isAIO() && plan.semesterType !== 3) {
@@ -484,14 +302,8 @@ export class NewAddScheduleTaskLogic extends OxController {
     return typeof value === 'boolean' ? value : true;
   }
 
-  /** The repeat text; it also takes the chosen weekdays into `planRepeatWeekly`. */
-  getWeekString(): string {
-    if (this.weekdayOptions.find((o) => o.value === noRepeatValue)?.isSelected) {
-      this.planRepeatWeekly = [];
-      return S.current.no_limit;
-    }
-    this.planRepeatWeekly = chosenWeekdays(this.weekdayOptions);
-    return weekdayText(this.weekdayOptions);
+  protected noRepeatText(): string {
+    return S.current.no_limit;
   }
 
   getTaskNameStr(plan: PreTasksModel): string {
@@ -525,59 +337,25 @@ export class NewAddScheduleTaskLogic extends OxController {
 
   // ----- the page's changes -----
 
-  setTaskType(type: TaskType): void {
-    this.taskType = type;
-    if (this.pageType === PageType.CREATE) void this.initTimeSlot();
-  }
-
-  setCleanTimes(value: string): void {
-    this.cleanTimes = value;
-  }
-
-  setSelectedDate(day: DateOnly): void {
-    this.selectedDate = day;
-  }
-
-  setWeekdays(entries: RepeatWeekdayModel[]): void {
-    this.weekdayOptions = entries;
-    this.weekText = this.getWeekString();
-  }
-
   setExistMap(map: JsonMap): void {
     this.existMap = { ...map };
-  }
-
-  acceptPendingTimes(): void {
-    this.timeSlot = [...this.pendingTimes];
   }
 
   recomputeAreaListHeight(): void {
     this.areaListHeight = siteListHeight(this.floorsList);
   }
 
-  /** Another robot chosen on a new plan: a fusion robot goes to the fusion editor in this page's place. */
-  async changeRobot(): Promise<void> {
-    const result = await pageStack.pushNamed<unknown>(scheduleRobotListRoute, { arguments: { fromPage: 0 } });
-    if (!isMap(result) || result.robot == null) return;
-    const robot = recordArgument(result.robot, STRobotModel);
-    const version = typeof result.version === 'string' ? result.version : '';
-    if ((robot.featureList ?? '').includes('supportFusionTask')) {
-      void pageStack.replaceNamed(fusionEditorRoute, {
-        arguments: { pageType: PageType.CREATE, robot, fromPage: robotTaskListFromPage, version },
-      });
-      return;
-    }
-    runInAction(() => {
-      this.setRobot(robot);
-      this.siteSelectedData = {};
-      this.mapSelectedData = {};
-      this.taskName = '';
-      this.robotSchTaskVersion = version;
-      this.handleCurrentTaskType();
-    });
+  protected clearContent(): void {
+    this.siteSelectedData = {};
+    this.mapSelectedData = {};
+    this.taskName = '';
+  }
+
+  protected robotChanged(): Promise<void> {
     void this.initTimeSlot();
     void this.getRobotTimeZoneName();
-    void this.getRobotMode(robot.productId ?? '');
+    void this.getRobotMode(this.robot.productId ?? '');
+    return Promise.resolve();
   }
 
   // ----- the content -----
@@ -681,10 +459,6 @@ export class NewAddScheduleTaskLogic extends OxController {
 
   // ----- checks and requests -----
 
-  checkIfSelectedDateIsFuture(): boolean {
-    return compareDates(this.selectedDate, this.today) > 0;
-  }
-
   private timeInputs() {
     return {
       future: this.checkIfSelectedDateIsFuture(),
@@ -696,16 +470,12 @@ export class NewAddScheduleTaskLogic extends OxController {
     };
   }
 
-  checkWhetherTheSingleTimeIsValid(times: readonly string[]): boolean {
-    const refusal = singleTimeRefusal(times, this.timeInputs());
-    if (refusal !== undefined) ToastUtil.showErrorToast(refusal);
-    return refusal === undefined;
+  protected singleTimeRefusal(times: readonly string[]): string | undefined {
+    return singleTimeRefusal(times, this.timeInputs());
   }
 
-  checkWhetherTheTimeRangeIsValid(times: readonly string[]): boolean {
-    const refusal = timeRangeRefusal(times, this.timeInputs());
-    if (refusal !== undefined) ToastUtil.showErrorToast(refusal);
-    return refusal === undefined;
+  protected timeRangeRefusal(times: readonly string[]): string | undefined {
+    return timeRangeRefusal(times, this.timeInputs());
   }
 
   checkData(): boolean {
@@ -729,18 +499,6 @@ export class NewAddScheduleTaskLogic extends OxController {
 
   async checkCreateTask(): Promise<void> {
     if (this.checkData()) await this.createScheduleTask();
-  }
-
-  showModifySelectRepeat(): void {
-    if (!this.checkData()) return;
-    const plan = this.taskModel;
-    const options = modifyScopeOptions(plan?.planRepeatType, plan?.planRepeatWeekly, this.planRepeatWeekly);
-    showScopeDialog(
-      S.current.modify_schedule_task,
-      options,
-      scopeEndDate(plan?.planRepeatType, this.planStopDate),
-      (repeat) => void this.createScheduleTask(repeat),
-    );
   }
 
   contentInputs(): ContentInputs {
@@ -852,16 +610,6 @@ export class NewAddScheduleTaskLogic extends OxController {
     return this.send(() => client().v3_modifyPlan(sn, body), undefined);
   }
 
-  deleteCurrentTask(): void {
-    const plan = this.taskModel;
-    showScopeDialog(
-      S.current.delete_schedule_task,
-      deleteScopeOptions(),
-      scopeEndDate(plan?.planRepeatType, this.planStopDate),
-      (value) => void this.deleteNet(value),
-    );
-  }
-
   /** After a success the loading stays 2 s, then "Delete successful" and the page closes. */
   async deleteNet(operationType: number): Promise<void> {
     const plan = this.taskModel;
@@ -893,16 +641,5 @@ export class NewAddScheduleTaskLogic extends OxController {
     if (!route || !pageStack.routes.includes(route)) return;
     if (pageStack.current === route) pageStack.pop(result);
     else pageStack.removeRoute(route, result);
-  }
-
-  // ----- the run history -----
-
-  getTaskDetail(): Promise<void> {
-    const zone = this.robot.tzDateBaseName || this.clientTimeZone;
-    return this.history.getTaskDetail(this.pageType, this.taskModel, zone);
-  }
-
-  taskDetail(): void {
-    this.history.taskDetail();
   }
 }

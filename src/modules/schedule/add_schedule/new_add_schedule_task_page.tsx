@@ -7,8 +7,6 @@ import { useLogic } from '../../../router/route_context';
 import { cleanModeTitleText, getCleanModeInternationalization } from '../../../utils/clean_mode_table';
 import { OverlayBottomUtil } from '../../../widgets/dialogs/overlay_bottom_util';
 import { OxText } from '../../../widgets/ox_text';
-import { getCleanTimeView } from '../../../widgets/pickers/task_pickers';
-import { blackAt } from '../../../widgets/dialogs/dialog_route';
 import {
   V2SiteListWidget,
   siteListItemHeight,
@@ -18,25 +16,12 @@ import { ScheduleFunctionUtil, TaskType } from '../schedule_function_util';
 import { AddTaskItemWidget } from '../widgets/add_task_item_widget';
 import { CommonCombinedTaskItem } from '../widgets/common_combined_task_item';
 import { ScheduleCommonUtil } from '../widgets/schedule_rows';
-import { showTableCalendar } from '../widgets/table_calendar_widget';
 import { V2AreaModel } from '../../../models/map/map_list_models';
 import { recordListArgument } from '../../map/map_picker_util';
-import {
-  EditorBottomSpace,
-  EditorButtons,
-  EditorScaffold,
-  RepeatRow,
-  RobotRow,
-  StatusCard,
-  TaskTimeRows,
-  editorTitle,
-  showInProgressTip,
-} from './shared/editor_sections';
+import { showInProgressTip } from './shared/editor_sections';
+import { PlanEditorPage } from './shared/plan_editor_page';
 import { noRepeatValue, type RepeatWeekdayModel } from './shared/repeat_weekday_model';
-import { RunHistoryCard } from './shared/task_detail_view_util';
-import { showTimeSheet } from './shared/time_sheet';
-import { showWeekdaySheet } from './shared/weekday_sheet';
-import { NewAddScheduleTaskLogic, robotTaskListFromPage } from './new_add_schedule_task_logic';
+import { NewAddScheduleTaskLogic } from './new_add_schedule_task_logic';
 import styles from './new_add_schedule_task.module.css';
 
 /** The classic chooser's rule: a chosen weekday clears "Never"; "Never" chosen clears the weekdays. */
@@ -49,43 +34,6 @@ export function classicWeekdayTap(entries: RepeatWeekdayModel[], index: number):
   }
   entry.isSelected = !entry.isSelected;
   if (entry.isSelected) for (const e of entries) if (e.value === noRepeatValue) e.isSelected = false;
-}
-
-const taskTypeKeys = (logic: NewAddScheduleTaskLogic) => [
-  ...(logic.supportTimedTask ? ['timed_task'] : []),
-  ...(logic.supportQuantitative ? ['quantitative_task'] : []),
-  ...(logic.isAIORobot && logic.pageType !== PageType.MODIFY ? ['sleep_task'] : []),
-];
-
-const isRestModify = (logic: NewAddScheduleTaskLogic) =>
-  logic.pageType === PageType.MODIFY && logic.taskModel?.semesterType === 3;
-
-function showTaskType(logic: NewAddScheduleTaskLogic): void {
-  const editable = logic.pageType === PageType.CREATE || logic.pageType === PageType.MODIFY;
-  if (!editable || isRestModify(logic) || !(logic.supportQuantitative || logic.isAIO())) return;
-  new ScheduleFunctionUtil().showTaskTypeView(
-    logic.taskType,
-    (t) => logic.setTaskType(t),
-    taskTypeKeys(logic),
-  );
-}
-
-function showTimePicker(logic: NewAddScheduleTaskLogic, single: boolean): void {
-  const slot = logic.timeSlot;
-  void showTimeSheet({
-    single,
-    timeSlot: slot,
-    barrierColor: blackAt(0.3),
-    // The single picker keeps the slot's end.
-    onPending: (texts) => (logic.pendingTimes = single ? [...texts, slot[2]!, slot[3]!] : texts),
-    onConfirm: () => {
-      const ok = single
-        ? logic.checkWhetherTheSingleTimeIsValid(logic.pendingTimes)
-        : logic.checkWhetherTheTimeRangeIsValid(logic.pendingTimes);
-      if (ok) logic.acceptPendingTimes();
-      return ok;
-    },
-  });
 }
 
 const taskIdOf = (record: Record<string, unknown>) => {
@@ -158,51 +106,19 @@ export const NewAddScheduleTaskPage = observer(function NewAddScheduleTaskPage()
   const type = logic.pageType;
   const editable = type === PageType.CREATE || type === PageType.MODIFY;
   const rest = logic.taskType === TaskType.SLEEP;
-  const plan = logic.taskModel;
   const never = S.current.no_limit;
   const repeatText = logic.weekText === 'no_limit' ? never : logic.weekText;
   return (
-    <EditorScaffold title={editorTitle(type)}>
-      {type !== PageType.CREATE && plan && <StatusCard plan={plan} startOnly={logic.supportQuantitative} />}
-      <RobotRow
-        robot={logic.robot}
-        timeZoneName={logic.timeZoneName}
-        onTap={
-          type === PageType.CREATE && logic.fromPage === robotTaskListFromPage
-            ? () => void logic.changeRobot()
-            : undefined
-        }
-      />
-      <RunHistoryCard history={logic.history} />
-      <TaskTimeRows
-        taskType={logic.taskType}
-        selectedDate={logic.selectedDate}
-        timeSlot={logic.timeSlot}
-        cleanTimes={logic.cleanTimes}
-        typeCanTap={editable}
-        typeArrow={editable && (logic.supportQuantitative || logic.isAIO()) && !isRestModify(logic)}
-        onType={() => showTaskType(logic)}
-        dateCanTap={type === PageType.CREATE}
-        onDate={() => showTableCalendar(logic.today, (day) => logic.setSelectedDate(day))}
-        rowsCanTap={editable}
-        onTimeSlot={() => showTimePicker(logic, false)}
-        onStartTime={() => showTimePicker(logic, true)}
-        onCycles={() => getCleanTimeView(logic.cleanTimes, (v) => logic.setCleanTimes(v))}
-      />
-      <RepeatRow
-        text={repeatText}
-        planStopDate={logic.planStopDate}
-        showStopDate={repeatText !== never}
-        canTap={editable}
-        onTap={() =>
-          showWeekdaySheet({
-            title: S.current.clean_repeat,
-            entries: logic.weekdayOptions,
-            onTapEntry: classicWeekdayTap,
-            onConfirm: (entries) => logic.setWeekdays(entries),
-          })
-        }
-      />
+    <PlanEditorPage
+      logic={logic}
+      timeSheetBarrier={0.3}
+      repeat={{
+        title: S.current.clean_repeat,
+        text: repeatText,
+        showStopDate: repeatText !== never,
+        onTapEntry: classicWeekdayTap,
+      }}
+    >
       {!rest && (
         <AddTaskItemWidget
           title={S.current.clean_area}
@@ -244,14 +160,6 @@ export const NewAddScheduleTaskPage = observer(function NewAddScheduleTaskPage()
           testId="editor-intelligent"
         />
       )}
-      <EditorBottomSpace />
-      <EditorButtons
-        pageType={type}
-        onFinish={() =>
-          type === PageType.CREATE ? void logic.checkCreateTask() : logic.showModifySelectRepeat()
-        }
-        onDelete={() => logic.deleteCurrentTask()}
-      />
-    </EditorScaffold>
+    </PlanEditorPage>
   );
 });

@@ -174,7 +174,7 @@ describe('checks before saving', () => {
     [
       'a rest needs no content',
       { pageType: PageType.CREATE, robot: lobby() },
-      (l) => l.chooseTaskType(TaskType.SLEEP),
+      (l) => l.setTaskType(TaskType.SLEEP),
       undefined,
     ],
     [
@@ -198,7 +198,7 @@ describe('checks before saving', () => {
 
   it('a refused time keeps the slot; an accepted start keeps the end', async () => {
     const logic = await opened({ pageType: PageType.MODIFY, robot: lobby(), taskModel: stored() });
-    logic.chooseTaskType(TaskType.TIMING);
+    logic.setTaskType(TaskType.TIMING);
     logic.timeSlot = ['08', '00', '09', '00'];
     logic.pendingTimes = ['08', '00', '07', '01'];
     expect(logic.confirmTimes(false)).toBe(false);

@@ -2,53 +2,30 @@
 // pages for the robot's site or map or copied from a saved one. It reads the robot's capabilities and
 // zone, sets the defaults of a new plan, loads a stored plan, checks the times, and creates, changes or
 // deletes the plan through version 6 (robots with per-date switches) or version 5 of the plan requests.
-import { action, makeObservable, observable, runInAction } from 'mobx';
-import { OxController } from '../../../core/ox_controller';
+import { action, makeObservable, observable } from 'mobx';
 import { intlMessage } from '../../../generated/intl/messages_all';
 import { S } from '../../../generated/l10n';
 import { V2SiteModel } from '../../../models/map/site_models';
-import { STRobotModel } from '../../../models/schedule/schedule_robot_models';
 import { ConflictScheduleTaskModel } from '../../../models/task/deployed_task_models';
 import { FusionDetailTaskModel } from '../../../models/task/fusion_task_models';
 import { PreTasksModel } from '../../../models/task/schedule_calendar_models';
 import { V4Api } from '../../../net/http/v4_rest_client';
-import { NativeTimezone } from '../../../platform/native_plugins';
 import { pageStack } from '../../../router/page_stack';
 import { debugLog } from '../../../utils/debug_log';
 import { LoadingDialogUtil } from '../../../utils/overlay/loading_dialog_util';
 import { ToastUtil } from '../../../utils/overlay/toast_util';
-import {
-  compareDates,
-  formatDateOnly,
-  knownZone,
-  parseDateOnly,
-  phoneToday,
-  phoneZone,
-  robotNow,
-  type DateOnly,
-} from '../../../utils/robot_date';
-import { recordArgument } from '../../map/map_picker_util';
+import { formatDateOnly, knownZone, parseDateOnly, robotNow } from '../../../utils/robot_date';
 import { FusionTaskFromPage } from '../../robot_work/robot_working_fusion/create_fusion_task/common/fusion_task_enums';
 import { createMapFusionTaskRoute } from '../../robot_work/robot_working_fusion/create_fusion_task/map/create_map_fusion_task_index_logic';
 import { createSiteFusionTaskIndexRoute } from '../../robot_work/robot_working_fusion/create_fusion_task/site/create_site_fusion_task_index_logic';
-import { OXDataService } from '../../service/ox_data_service';
 import { getCurrentSite } from '../../trel/ox_function_util_robot';
-import { TrelUtil } from '../../trel/trel_util';
-import { classicEditorRoute, PageType, scheduleTaskFromPage } from '../page_type';
-import { robotTaskListFromPage } from '../robot_list/robot_task_list_logic';
-import { scheduleTaskRobotListRoute } from '../robot_list/schedule_task_robot_list_logic';
+import { PageType } from '../page_type';
 import { ScheduleFunctionUtil, TaskType } from '../schedule_function_util';
 import { copyExistTaskRoute, MapType } from '../copy_exist_task/copy_map_exist_task_index_logic';
-import {
-  deleteScopeOptions,
-  modifyScopeOptions,
-  scopeEndDate,
-  showScopeDialog,
-} from '../add_schedule/shared/repeat_view';
-import { chosenWeekdays, RepeatWeekdayModel, weekdayText } from '../add_schedule/shared/repeat_weekday_model';
+import { RepeatWeekdayModel } from '../add_schedule/shared/repeat_weekday_model';
+import { PlanEditorLogic } from '../add_schedule/shared/plan_editor_logic';
 import { showConflictDialog } from '../add_schedule/shared/conflict_widget';
 import { deleteBody } from '../add_schedule/shared/plan_times';
-import { PlanRunHistory } from '../add_schedule/shared/run_history';
 import {
   ALL_DAYS,
   fusionCreateBody,
@@ -70,7 +47,6 @@ import {
 /** How long a deleted plan's page waits before it says so and closes. */
 export const deleteCloseDelayMs = 2000;
 
-const two = (n: number) => String(n).padStart(2, '0');
 const client = () => V4Api.instance.restClient;
 
 /** The nine entries: "One-time task" (chosen), "All", then Sunday to Saturday. */
@@ -85,186 +61,31 @@ const emptyContent = () => new FusionDetailTaskModel({ fusionTaskId: '' });
 
 type Answer = { code: number; msg: string; data: ConflictScheduleTaskModel | null };
 
-export class V2AddScheduleTaskLogic extends OxController {
-  pageType: PageType = PageType.CREATE;
-  fromPage = '';
-  private storedPlan: PreTasksModel | undefined;
-  robot = new STRobotModel();
-  featureList: string[] = [];
-  supportDeployedTask = false;
-  supportPartitionTask = false;
-  supportQuantitative = false;
-  supportTimedTask = true;
-  isAIORobot = false;
-  taskType: TaskType = TaskType.TIMING;
-  selectedDate: DateOnly = phoneToday();
-  today: DateOnly = phoneToday();
-  timeSlot: string[] = ['00', '00', '00', '01'];
-  pendingTimes: string[] = [];
-  currentTime: string[] = ['00', '00', '00', '00'];
-  cleanTimes = '1';
-  weekdayOptions: RepeatWeekdayModel[] = fusionWeekdayOptions();
-  weekText = '';
-  planRepeatWeekly: number[] = [];
-  planStopDate = '';
-  robotSchTaskVersion = '';
-  clientTimeZone = '';
-  timeZoneName = '';
-  isWorking = false;
+export class V2AddScheduleTaskLogic extends PlanEditorLogic {
   fusionTask: FusionDetailTaskModel = emptyContent();
   fusionTaskName = '';
-  readonly history = new PlanRunHistory(false);
-  /** Settles when the page's opening steps are done (the stored plan loaded). */
-  opened: Promise<void> = Promise.resolve();
-  private timeSlotGeneration = 0;
 
   constructor() {
-    super();
-    OXDataService.registerNew();
+    super({
+      fusion: true,
+      supportQuantitative: false,
+      supportTimedTask: true,
+      taskType: TaskType.TIMING,
+      currentTime: ['00', '00', '00', '00'],
+      weekdayOptions: fusionWeekdayOptions(),
+      weekText: '',
+    });
     makeObservable(this, {
-      robot: observable.ref,
-      featureList: observable.ref,
-      supportQuantitative: observable,
-      supportTimedTask: observable,
-      isAIORobot: observable,
-      taskType: observable,
-      selectedDate: observable.ref,
-      today: observable.ref,
-      timeSlot: observable.ref,
-      currentTime: observable.ref,
-      cleanTimes: observable,
-      weekdayOptions: observable.ref,
-      weekText: observable,
-      planStopDate: observable,
-      timeZoneName: observable,
       fusionTask: observable.ref,
       fusionTaskName: observable,
-      initRobotFeature: action,
-      handleCurrentTaskType: action,
       initExistData: action,
       setContent: action,
       clearContent: action,
-      chooseTaskType: action,
-      confirmWeekdays: action,
-      chooseDate: action,
-      chooseCleanTimes: action,
     });
-  }
-
-  /** The plan being changed or shown; only the paths other than CREATE read it. */
-  get taskModel(): PreTasksModel {
-    if (!this.storedPlan) throw new Error('no stored plan on a new plan');
-    return this.storedPlan;
-  }
-
-  onInit(args?: unknown): void {
-    this.opened = this.open((args ?? {}) as Record<string, unknown>);
-  }
-
-  /** The route arguments read in the editor's order; the stored plan only after the default times. */
-  async open(a: Record<string, unknown>): Promise<void> {
-    this.pageType = Object.values(PageType).includes(a.pageType as PageType)
-      ? (a.pageType as PageType)
-      : PageType.CREATE;
-    this.fromPage = typeof a.fromPage === 'string' ? a.fromPage : '';
-    const version = typeof a.version === 'string' ? a.version : '';
-    let loaded: Promise<void>;
-    if (this.pageType === PageType.CREATE) {
-      const fromList = this.fromPage === robotTaskListFromPage || this.fromPage === scheduleTaskFromPage;
-      if (fromList && a.robot != null) {
-        this.takeRobot(a.robot);
-        this.initTimezone();
-        this.robotSchTaskVersion = version;
-        this.handleCurrentTaskType();
-      }
-      loaded = this.initTimeSlot();
-    } else {
-      this.storedPlan = recordArgument(a.taskModel, PreTasksModel);
-      this.robotSchTaskVersion = version;
-      this.takeRobot(a.robot);
-      this.initTimezone();
-      this.isWorking = a.isWorking === true;
-      loaded = this.initTimeSlot().then(() => this.initExistData());
-    }
-    void this.getRobotTimeZoneName();
-    void this.history.getTaskDetail(this.pageType, this.storedPlan, this.historyZone());
-    await loaded;
-  }
-
-  private takeRobot(value: unknown): void {
-    this.robot = recordArgument(value, STRobotModel);
-    this.initRobotFeature();
-  }
-
-  private historyZone(): string {
-    return this.robot.tzDateBaseName || this.clientTimeZone;
-  }
-
-  initRobotFeature(): void {
-    const r = this.robot;
-    this.supportDeployedTask = r.supportDeployedTask === 1;
-    this.supportPartitionTask = r.supportPartitionTask === 1;
-    this.supportQuantitative = r.quantitativeSchTask === 1;
-    this.isAIORobot = this.isAIO();
-    this.supportTimedTask = r.hideTimerScheduleTask === 0;
-    this.featureList = TrelUtil.getFeatureListStrings(r.featureListText());
-  }
-
-  isAIO(): boolean {
-    return this.supportDeployedTask || this.supportPartitionTask;
   }
 
   robotSupportPlanSwitch(): boolean {
     return this.featureList.includes('supportPlanSwitch');
-  }
-
-  handleCurrentTaskType(): void {
-    this.supportQuantitative = this.robot.quantitativeSchTask === 1;
-    this.taskType = this.supportQuantitative
-      ? TaskType.QUANTITY
-      : this.supportTimedTask
-        ? TaskType.TIMING
-        : TaskType.UNSPECIFIED;
-  }
-
-  initTimezone(): void {
-    const zone = this.robot.tzDateBaseName ?? '';
-    if (zone !== '') this.clientTimeZone = zone;
-  }
-
-  /**
-   * The defaults of a new plan: a start 5 minutes from now and a stop a minute later, in the robot's
-   * zone (the phone's without one). A start past the robot's midnight lies on the next day.
-   */
-  async initTimeSlot(): Promise<void> {
-    const generation = ++this.timeSlotGeneration;
-    let zone = this.robot.tzDateBaseName ?? '';
-    if (zone !== '') this.clientTimeZone = zone;
-    else
-      zone = await NativeTimezone.getLocalTimezone().catch((error: unknown) => {
-        debugLog('phone zone not read', error);
-        return phoneZone();
-      });
-    if (generation !== this.timeSlotGeneration) return;
-    const now = Date.now();
-    const start = robotNow(zone, now + 5 * 60_000);
-    const stop = robotNow(zone, now + 6 * 60_000);
-    const current = robotNow(zone, now);
-    runInAction(() => {
-      this.timeSlot = [two(start.hour), two(start.minute), two(stop.hour), two(stop.minute)];
-      this.currentTime = [two(current.hour), two(current.minute), two(current.hour), two(current.minute)];
-      this.today = current.date;
-      this.selectedDate = start.date;
-    });
-  }
-
-  async getRobotTimeZoneName(): Promise<void> {
-    try {
-      const name = await new ScheduleFunctionUtil().getTimeZoneName(this.robot.tzDateBaseName ?? '');
-      runInAction(() => (this.timeZoneName = name));
-    } catch (error) {
-      debugLog('zone name not read', error);
-    }
   }
 
   getType(text: string): TaskType {
@@ -273,6 +94,7 @@ export class V2AddScheduleTaskLogic extends OxController {
 
   initExistData(): void {
     const plan = this.taskModel;
+    if (!plan) return;
     this.supportQuantitative = this.robot.quantitativeSchTask === 1;
     this.selectedDate =
       parseDateOnly(plan.planStartDate ?? '') ?? robotNow(knownZone(this.clientTimeZone)).date;
@@ -281,22 +103,12 @@ export class V2AddScheduleTaskLogic extends OxController {
     this.cleanTimes = new ScheduleFunctionUtil().getFustionTaskCleanTimes(
       loopCount == null ? '' : String(loopCount),
     );
-    const startText = plan.planStartTime || '00:00';
-    const stopText = plan.planStopTime || '00:01';
-    this.timeSlot = [...startText.split(':'), ...stopText.split(':')];
     const zone = knownZone(this.robot.tzDateBaseName);
     if (zone) {
       const now = robotNow(zone);
       this.currentTime = [now.hour, now.minute, now.hour, now.minute].map(String);
     } else debugLog('stored plan: the robot has no known zone, the current time stays');
-    const weekly = plan.planRepeatWeekly ?? [];
-    const options = fusionWeekdayOptions();
-    for (const o of options)
-      o.isSelected = o.value === ONE_TIME ? weekly.length === 0 : o.value >= 0 && weekly.includes(o.value);
-    this.weekdayOptions = options;
-    this.planRepeatWeekly = [...weekly];
-    this.weekText = this.getWeekString();
-    this.planStopDate = plan.planStopDate ?? '';
+    this.applyStoredSchedule(plan);
     this.fusionTask = new FusionDetailTaskModel({
       fusionTaskId: '',
       fusionTaskMain: plan.planFusionTaskMain,
@@ -305,14 +117,8 @@ export class V2AddScheduleTaskLogic extends OxController {
     this.fusionTaskName = this.getTaskNameStr(plan);
   }
 
-  /** The repeat text; also sets `planRepeatWeekly` from the chosen entries. */
-  getWeekString(): string {
-    if (this.weekdayOptions.find((o) => o.value === ONE_TIME)?.isSelected) {
-      this.planRepeatWeekly = [];
-      return intlMessage('repeat_single');
-    }
-    this.planRepeatWeekly = chosenWeekdays(this.weekdayOptions);
-    return weekdayText(this.weekdayOptions);
+  protected noRepeatText(): string {
+    return intlMessage('repeat_single');
   }
 
   getTaskNameStr(plan: PreTasksModel): string {
@@ -334,97 +140,37 @@ export class V2AddScheduleTaskLogic extends OxController {
 
   // ---- choices on the page
 
-  confirmWeekdays(entries: RepeatWeekdayModel[]): void {
-    this.weekdayOptions = entries.map((e) => e.copy());
-    this.weekText = this.getWeekString();
-  }
-
-  chooseTaskType(type: TaskType): void {
-    this.taskType = type;
-    if (this.pageType === PageType.CREATE) void this.initTimeSlot();
-  }
-
-  chooseDate(day: DateOnly): void {
-    this.selectedDate = day;
-  }
-
-  chooseCleanTimes(value: string): void {
-    this.cleanTimes = value;
-  }
-
   setContent(content: FusionDetailTaskModel): void {
     this.fusionTask = content;
     this.fusionTaskName = this.getTaskName();
   }
 
   /** "Delete task" under the content: the two buttons return. */
-  clearContent(): void {
+  override clearContent(): void {
     this.fusionTask = emptyContent();
     this.fusionTaskName = '';
   }
 
-  /** The type row offers its types on CREATE and MODIFY, not for a stored rest plan. */
-  get taskTypeCanChange(): boolean {
-    const editable = this.pageType === PageType.CREATE || this.pageType === PageType.MODIFY;
-    return editable && (this.supportQuantitative || this.isAIO()) && !this.isStoredRestOnModify;
-  }
-
-  get isStoredRestOnModify(): boolean {
-    return this.pageType === PageType.MODIFY && this.storedPlan?.semesterType === 3;
-  }
-
-  /** The types the chooser offers, in order. */
-  taskTypeKeys(): string[] {
-    const keys: string[] = [];
-    if (this.supportTimedTask) keys.push('timed_task');
-    if (this.supportQuantitative) keys.push('quantitative_task');
-    if (this.isAIORobot && this.pageType !== PageType.MODIFY) keys.push('sleep_task');
-    return keys;
-  }
-
   // ---- checks
-
-  checkIfSelectedDateIsFuture(): boolean {
-    return compareDates(this.selectedDate, this.today) > 0;
-  }
 
   private timeContext(): TimeCheckContext {
     return {
       taskType: this.taskType,
       pageType: this.pageType,
       isWorking: this.isWorking,
-      storedStartTime: this.storedPlan?.planStartTime ?? '',
+      storedStartTime: this.taskModel?.planStartTime ?? '',
       supportPlanSwitch: this.robotSupportPlanSwitch(),
       dateIsFuture: this.checkIfSelectedDateIsFuture(),
       now: [Number(this.currentTime[0]), Number(this.currentTime[1])],
     };
   }
 
-  private refused(text: string | undefined): boolean {
-    if (text === undefined) return false;
-    ToastUtil.showErrorToast(text);
-    return true;
+  protected singleTimeRefusal(times: readonly string[]): string | undefined {
+    return singleTimeRefusal(times, this.timeContext());
   }
 
-  checkWhetherTheTimeRangeIsValid(times: readonly string[]): boolean {
-    return !this.refused(timeRangeRefusal(times, this.timeContext()));
-  }
-
-  checkWhetherTheSingleTimeIsValid(times: readonly string[]): boolean {
-    return !this.refused(singleTimeRefusal(times, this.timeContext()));
-  }
-
-  /** Confirm in a time sheet: the pending times are taken when the check passes. */
-  confirmTimes(single: boolean): boolean {
-    const times = this.pendingTimes;
-    const ok = single
-      ? this.checkWhetherTheSingleTimeIsValid(times)
-      : this.checkWhetherTheTimeRangeIsValid(times);
-    if (ok)
-      runInAction(() => {
-        this.timeSlot = single ? [times[0]!, times[1]!, this.timeSlot[2]!, this.timeSlot[3]!] : [...times];
-      });
-    return ok;
+  protected timeRangeRefusal(times: readonly string[]): string | undefined {
+    return timeRangeRefusal(times, this.timeContext());
   }
 
   checkData(): boolean {
@@ -469,7 +215,7 @@ export class V2AddScheduleTaskLogic extends OxController {
     if (this.pageType === PageType.CREATE) return this.createTaskData(fusionCreateBody(this.choices()));
     if (this.pageType === PageType.MODIFY)
       return this.modifyTaskData(
-        fusionModifyBody(this.choices(), this.taskModel, repeat ?? 1, this.robotSchTaskVersion),
+        fusionModifyBody(this.choices(), this.taskModel!, repeat ?? 1, this.robotSchTaskVersion),
       );
     return Promise.resolve();
   }
@@ -524,30 +270,9 @@ export class V2AddScheduleTaskLogic extends OxController {
     );
   }
 
-  /** "Completed" on MODIFY: the scope of the change first. */
-  showModifySelectRepeat(): void {
-    if (!this.checkData()) return;
-    const plan = this.taskModel;
-    showScopeDialog(
-      S.current.modify_schedule_task,
-      modifyScopeOptions(plan.planRepeatType, plan.planRepeatWeekly, this.planRepeatWeekly),
-      scopeEndDate(plan.planRepeatType, this.planStopDate),
-      (value) => void this.createScheduleTask(value),
-    );
-  }
-
-  deleteCurrentTask(): void {
-    showScopeDialog(
-      S.current.delete_schedule_task,
-      deleteScopeOptions(),
-      scopeEndDate(this.taskModel.planRepeatType, this.planStopDate),
-      (value) => void this.deleteNet(value),
-    );
-  }
-
   async deleteNet(operationType: number): Promise<void> {
     const sn = this.sn();
-    const body = deleteBody(this.taskModel, operationType, this.clientTimeZone, Date.now());
+    const body = deleteBody(this.taskModel!, operationType, this.clientTimeZone, Date.now());
     const close = LoadingDialogUtil.showLoadingDialog();
     let answer: Answer;
     try {
@@ -662,40 +387,8 @@ export class V2AddScheduleTaskLogic extends OxController {
 
   // ---- robot
 
-  /** The robot row of a new plan opened from the robot list: a robot without fusion tasks goes to the classic editor. */
-  async changeRobot(): Promise<void> {
-    const result = await pageStack.pushNamed<{ robot?: unknown; version?: unknown }>(
-      scheduleTaskRobotListRoute,
-      {
-        arguments: { fromPage: 0 },
-      },
-    );
-    if (!result || result.robot == null) return;
-    const robot = recordArgument(result.robot, STRobotModel);
-    const version = typeof result.version === 'string' ? result.version : '';
-    if (!TrelUtil.getFeatureListStrings(robot.featureListText()).includes('supportFusionTask')) {
-      void pageStack.replaceNamed(classicEditorRoute, {
-        arguments: { pageType: PageType.CREATE, robot, fromPage: robotTaskListFromPage, version },
-      });
-      return;
-    }
-    runInAction(() => {
-      this.robot = robot;
-      this.initRobotFeature();
-      this.clearContent();
-      this.robotSchTaskVersion = version;
-      this.handleCurrentTaskType();
-    });
+  protected async robotChanged(): Promise<void> {
     await this.initTimeSlot();
     await this.getRobotTimeZoneName();
-  }
-
-  get robotCanChange(): boolean {
-    return this.pageType === PageType.CREATE && this.fromPage === robotTaskListFromPage;
-  }
-
-  override onClose(): void {
-    this.timeSlotGeneration++;
-    super.onClose();
   }
 }

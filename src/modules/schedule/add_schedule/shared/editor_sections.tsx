@@ -345,8 +345,6 @@ export function EditorButtons({
 /** The space under the last row. */
 export const EditorBottomSpace = () => <div style={{ height: 'calc(100 * var(--dp))' }} />;
 
-export const inProgressTipDelayMs = 400;
-
 /** The alert of a running plan that cannot be changed. */
 export function showInProgressTip(): void {
   alertUtil.showAlert(S.current.tips, {
