@@ -404,9 +404,10 @@ test('a plan from a copied saved task, its summary and mode line first; shown pl
   await idle(page);
   await pause(page);
   await cards(page).filter({ hasText: '14:00' }).click();
-  await route(page).toBe('/V2AddScheduleTaskPage');
+  // The tip opens over the editor 400 ms after it: the route is read once the tip is closed.
   await expect(page.getByTestId('alert-dialog-content')).toHaveText('Tasks in progress cannot be modified');
   await tap(page, 'alert-dialog-confirm');
+  await route(page).toBe('/V2AddScheduleTaskPage');
   await expect(page.getByTestId('editor-finish')).toHaveCount(0);
   await expect(page.getByTestId('content-import')).toHaveAttribute('aria-disabled', 'true');
   await page.getByTestId('content-import').click({ force: true });
