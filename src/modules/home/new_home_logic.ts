@@ -9,6 +9,7 @@ import { CommonUtil } from '../../utils/common_util';
 import { debugLog } from '../../utils/debug_log';
 import { Global } from '../../utils/globals';
 import { LoadingDialogUtil } from '../../utils/overlay/loading_dialog_util';
+import { PagePermissionEpoch } from '../../utils/database/page_permission_epoch';
 import { OxMMKV } from '../../utils/ox_mmkv';
 import { RefreshController } from '../../widgets/refresh/refresh_controller';
 import { MessageIndexLogic } from '../message/message_index/message_index_logic';
@@ -28,6 +29,16 @@ export const overseasBanners: readonly BannerPage[] = [
 ];
 
 type CountKind = 'robot' | 'deal' | 'record';
+
+/** The permission flag that hides each count's card. */
+const countFlags: Record<CountKind, string> = {
+  robot: 'home_robotQuantity',
+  deal: 'home_pendingNotices',
+  record: 'home_ongoingTickets',
+};
+
+const shownCounts = (): Set<CountKind> =>
+  new Set((Object.keys(countFlags) as CountKind[]).filter((kind) => !OxMMKV.getBool(countFlags[kind])));
 
 /** The text form of a count field of a plain JSON answer; undefined when it has none. */
 export function countText(answer: unknown, field: string): string | undefined {
@@ -53,6 +64,9 @@ export class NewHomeLogic {
   /** This dashboard registered the message centre's controller, so it releases it. */
   private readonly ownsMessageIndex: boolean;
   private tabWatch: IReactionDisposer | undefined;
+  private readonly flagWatch: IReactionDisposer;
+  /** The cards whose counts were last asked for; a card the flags show later asks for its own. */
+  private shown = shownCounts();
   private ready = false;
   /** Bumped by every refresh and every count request; an older answer is dropped. */
   private reportGeneration = 0;
@@ -73,6 +87,14 @@ export class NewHomeLogic {
       recordNumLoading: observable,
       setCount: action,
     });
+    this.flagWatch = reaction(
+      () => PagePermissionEpoch.get(),
+      () => {
+        const before = this.shown;
+        this.shown = shownCounts();
+        for (const kind of this.shown) if (!before.has(kind)) this.requestCount(kind);
+      },
+    );
   }
 
   /** Once, after the dashboard's first frame: the message centre's first load and the tab watch. */
@@ -91,6 +113,7 @@ export class NewHomeLogic {
   }
 
   onClose(): void {
+    this.flagWatch();
     this.tabWatch?.();
     this.tabWatch = undefined;
     if (this.ownsMessageIndex && Container.maybeFind(MessageIndexLogic) === this.messageIndexLogic) {
@@ -121,9 +144,14 @@ export class NewHomeLogic {
       if (generation === this.reportGeneration) this.refreshController.refreshCompleted();
     }
     if (generation !== this.reportGeneration) return;
-    if (!OxMMKV.getBool('home_robotQuantity')) this.getRobotNum();
-    if (!OxMMKV.getBool('home_pendingNotices')) this.getDealNum();
-    if (!OxMMKV.getBool('home_ongoingTickets')) this.getRecordNum();
+    this.shown = shownCounts();
+    for (const kind of this.shown) this.requestCount(kind);
+  }
+
+  private requestCount(kind: CountKind): void {
+    if (kind === 'robot') this.getRobotNum();
+    else if (kind === 'deal') this.getDealNum();
+    else this.getRecordNum();
   }
 
   getRobotNum(): void {

@@ -11,6 +11,7 @@ import { useRoute } from '../../router/route_context';
 import { CommonUtil } from '../../utils/common_util';
 import { StringExt } from '../../utils/ext/ox_string_ext';
 import { GlobalStateLogic } from '../../utils/global_state/global_state_logic';
+import { PagePermissionEpoch } from '../../utils/database/page_permission_epoch';
 import { OxMMKV } from '../../utils/ox_mmkv';
 import { UserInfoManager } from '../user_info_manager';
 import { RobotIconUtil } from '../dictionaries/robot_icon_util';
@@ -369,6 +370,8 @@ const Cards = observer(function Cards({
   s: S;
   pageController: PageController;
 }) {
+  // The cards follow the permission flags, which the sign-in may write again after this first drawing.
+  PagePermissionEpoch.get();
   const cards = cardSpecs(logic, s, pageController);
   if (cards.length === 0) return null;
   if (cards.length === 1) return <NumCard card={cards[0]!} wide />;

@@ -2,6 +2,7 @@
 // because screens decide visibility while they build and cannot wait for a query.
 import { Sqlite, type SqlRow, type SqliteDatabase } from '../../platform/sqlite';
 import { OxMMKV } from '../ox_mmkv';
+import { PagePermissionEpoch } from './page_permission_epoch';
 
 /** One row per module, authority entry and feature of a permission configuration. */
 export interface PermissionRow {
@@ -334,10 +335,12 @@ export async function initPagePermission(): Promise<void> {
         : await helper.checkForbidden(flag.module, flag.appPage);
     OxMMKV.putBool(flag.key, value);
   }
+  PagePermissionEpoch.bump();
 }
 
 /** Writes every flag's cleared value, in table order. */
 export function clearPagePermission(): Promise<void> {
   for (const flag of pagePermissionFlags) OxMMKV.putBool(flag.key, flag.cleared);
+  PagePermissionEpoch.bump();
   return Promise.resolve();
 }
