@@ -1,13 +1,17 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { constants, deflateSync } from 'node:zlib';
 import { describe, expect, it } from 'vitest';
-import { inflateZlib } from './zlib_inflater';
+import { adler32, jsInflateKernels, wasmInflateKernels, type InflateKernels } from './inflate_kernels';
+import { INFLATE_KERNELS_WASM } from './inflate_kernels_wasm';
+import { INFLATE_BUFFER_BYTES, inflateZlib } from './zlib_inflater';
 
 /** Everything the inflater hands out, joined; or the error it ends with. */
-function inflateAll(stream: Uint8Array): Uint8Array | Error {
+function inflateAll(stream: Uint8Array, kernels?: InflateKernels): Uint8Array | Error {
   const pieces: Uint8Array[] = [];
   try {
     // Each piece is copied at once: the next step reuses its buffer.
-    for (const piece of inflateZlib(stream)) pieces.push(piece.slice());
+    for (const piece of inflateZlib(stream, kernels)) pieces.push(piece.slice());
   } catch (error) {
     return error as Error;
   }
@@ -46,7 +50,14 @@ function mixed(length: number): Uint8Array {
   return bytes;
 }
 
-describe('inflateZlib', () => {
+const kernelSets: [string, () => InflateKernels | undefined][] = [
+  // The spare sets, reused from stream to stream: the window holds the bytes of earlier streams.
+  ['spare', () => undefined],
+  ['WebAssembly', () => wasmInflateKernels(INFLATE_BUFFER_BYTES)!],
+  ['JavaScript', () => jsInflateKernels(INFLATE_BUFFER_BYTES)],
+];
+
+describe.each(kernelSets)('inflateZlib with the %s kernels', (_, kernels) => {
   const inputs: [string, Uint8Array][] = [
     ['nothing', new Uint8Array(0)],
     ['one byte', Uint8Array.of(7)],
@@ -67,7 +78,7 @@ describe('inflateZlib', () => {
   it.each(
     inputs.flatMap(([name, data]) => settings.map(([how, options]) => [name, how, data, options] as const)),
   )('gives back %s deflated %s', (_, __, data, options) => {
-    const inflated = inflateAll(deflateSync(data, options));
+    const inflated = inflateAll(deflateSync(data, options), kernels());
     expect(inflated).toBeInstanceOf(Uint8Array);
     expect(Buffer.from(inflated as Uint8Array).equals(Buffer.from(data))).toBe(true);
   });
@@ -92,6 +103,48 @@ describe('inflateZlib', () => {
     ['a back-reference before the start', Uint8Array.of(0x78, 0x9c, 0x03, 0x02, 0, 0, 0, 0, 0, 1)],
     ['a flipped bit inside', spoilt((b) => ((b[b.length >> 1]! ^= 0x10), b))],
   ])('fails on %s', (_, stream) => {
-    expect(inflateAll(stream)).toBeInstanceOf(Error);
+    expect(inflateAll(stream, kernels())).toBeInstanceOf(Error);
   });
+});
+
+/** Adler-32 as its definition gives it, a byte at a time. */
+function adlerByDefinition(bytes: Uint8Array, state: number): number {
+  let a = state & 0xffff;
+  let b = state >>> 16;
+  for (const byte of bytes) {
+    a = (a + byte) % 65521;
+    b = (b + a) % 65521;
+  }
+  return ((b << 16) | a) >>> 0;
+}
+
+describe('Adler-32 of the inflated bytes', () => {
+  const wasm = wasmInflateKernels(INFLATE_BUFFER_BYTES)!;
+  const js = jsInflateKernels(INFLATE_BUFFER_BYTES);
+  // Starts off a word's and a vector's edge, lengths around the word and vector steps and across the
+  // blocks the sums are folded in, bytes of 255 throughout (the largest sums), and a running state.
+  const cases: [string, number, number, number, 'random' | 'full'][] = [
+    ['nothing', 0, 0, 1, 'random'],
+    ['three bytes off the edge', 1, 3, 1, 'random'],
+    ['a vector and a byte', 0, 17, 1, 'random'],
+    ['a block of 16 words and one more, off the edge', 3, 65, 1, 'random'],
+    ['past a fold of 5,552 bytes', 5, 5553, 1, 'random'],
+    ['a piece of bytes of 255', 0, 1 << 18, 1, 'full'],
+    ['bytes of 255 off the edge, odd length', 7, 100_003, 1, 'full'],
+    ['from a running state near the modulus', 2, 40_000, ((65520 << 16) | 65520) >>> 0, 'full'],
+  ];
+  it.each(cases)('%s', (_, at, length, state, fill) => {
+    const bytes = fill === 'full' ? new Uint8Array(length).fill(255) : random(length, at + length);
+    const expected = adlerByDefinition(bytes, state);
+    for (const kernels of [wasm, js]) kernels.bytes.set(bytes, at);
+    expect(wasm.adler(at, length, state) >>> 0).toBe(expected);
+    expect(js.adler(at, length, state) >>> 0).toBe(expected);
+    expect(adler32(bytes, 0, length, state)).toBe(expected);
+  });
+});
+
+it('embeds the WebAssembly module its text assembles to', async () => {
+  const { assembleKernels, KERNELS_TEXT } = await import('../../../scripts/gen_inflate_wasm.mjs');
+  const bytes = await assembleKernels(readFileSync(join(process.cwd(), KERNELS_TEXT), 'utf8'));
+  expect(Buffer.from(bytes).toString('base64')).toBe(INFLATE_KERNELS_WASM);
 });

@@ -1,8 +1,9 @@
 // A zlib stream inflater for the map decoder, made for floor plans: they inflate to hundreds of times
-// their size, nearly all of it long back-references, which are copied here by the platform's own block
-// moves (copyWithin, fill) instead of byte by byte. The output goes out in pieces from one window
-// buffer that is reused, so a picture of any size touches a fixed amount of fresh memory. The Adler-32
-// of the trailer is checked; any fault in the stream ends it as a failure.
+// their size, nearly all of it long back-references, which are copied here as block moves instead of
+// byte by byte (inflate_kernels.ts: in WebAssembly where it runs). The output goes out in pieces from one
+// window buffer that is reused, so a picture of any size touches a fixed amount of fresh memory. The
+// Adler-32 of the trailer is checked; any fault in the stream ends it as a failure.
+import { giveBackInflateKernels, takeInflateKernels, type InflateKernels } from './inflate_kernels';
 
 /** The bytes of back-reference distance a deflate stream may reach. */
 const WINDOW = 32_768;
@@ -10,6 +11,10 @@ const WINDOW = 32_768;
 const PIECE = 1 << 18;
 /** Room past a piece for the longest back-reference, and for a stored block's part. */
 const SLACK = 1 << 16;
+/** The window buffer: the reachable part, a piece and the slack. */
+export const INFLATE_BUFFER_BYTES = WINDOW + PIECE + SLACK;
+/** Back-references up to this length are copied byte by byte: a call costs more. */
+const SHORT_COPY = 8;
 
 const LENGTH_BASE = Uint16Array.of(
   3,
@@ -201,223 +206,231 @@ function fixed(): [Code, Code] {
   return (fixedCodes = [buildCode(lengths, 288), buildCode(distances, 30)]);
 }
 
-/** Adler-32 of data fed in pieces, as the zlib trailer carries it. */
-export class Adler32 {
-  private a = 1;
-  private b = 0;
-  update(bytes: Uint8Array): void {
-    let { a, b } = this;
-    const n = bytes.length;
-    // 3,792 bytes keep b within a signed 32-bit integer before the modulo; sixteen at a time.
-    for (let i = 0; i < n;) {
-      const end = Math.min(n, i + 3792);
-      const whole = i + ((end - i) & ~15);
-      while (i < whole) {
-        a = (a + bytes[i]!) | 0;
-        b = (b + a) | 0;
-        a = (a + bytes[i + 1]!) | 0;
-        b = (b + a) | 0;
-        a = (a + bytes[i + 2]!) | 0;
-        b = (b + a) | 0;
-        a = (a + bytes[i + 3]!) | 0;
-        b = (b + a) | 0;
-        a = (a + bytes[i + 4]!) | 0;
-        b = (b + a) | 0;
-        a = (a + bytes[i + 5]!) | 0;
-        b = (b + a) | 0;
-        a = (a + bytes[i + 6]!) | 0;
-        b = (b + a) | 0;
-        a = (a + bytes[i + 7]!) | 0;
-        b = (b + a) | 0;
-        a = (a + bytes[i + 8]!) | 0;
-        b = (b + a) | 0;
-        a = (a + bytes[i + 9]!) | 0;
-        b = (b + a) | 0;
-        a = (a + bytes[i + 10]!) | 0;
-        b = (b + a) | 0;
-        a = (a + bytes[i + 11]!) | 0;
-        b = (b + a) | 0;
-        a = (a + bytes[i + 12]!) | 0;
-        b = (b + a) | 0;
-        a = (a + bytes[i + 13]!) | 0;
-        b = (b + a) | 0;
-        a = (a + bytes[i + 14]!) | 0;
-        b = (b + a) | 0;
-        a = (a + bytes[i + 15]!) | 0;
-        b = (b + a) | 0;
-        i += 16;
-      }
-      for (; i < end; i++) {
-        a = (a + bytes[i]!) | 0;
-        b = (b + a) | 0;
-      }
-      a %= 65521;
-      b %= 65521;
-    }
-    this.a = a;
-    this.b = b;
-  }
-  get value(): number {
-    return ((this.b << 16) | this.a) >>> 0;
-  }
+const enum Stage {
+  /** At a block's header, or past the last block. */
+  header,
+  /** Inside a block of codes. */
+  codes,
+  /** Inside a stored block. */
+  stored,
+  /** The trailer checked. */
+  done,
 }
 
 /**
- * Inflates a zlib stream piece by piece: every piece is a view into a buffer that the next step
- * reuses, so it must be taken before asking for more. Throws on a broken, truncated or overlong stream
- * (bytes after the trailer included), once the pieces before the fault have gone out.
+ * The inflater behind inflateZlib. It decodes in plain methods, not in the generator: the engine compiles
+ * a plain method's loop while it runs, a generator's only after several calls, and a map is often the
+ * only picture a screen decodes.
  */
-export function* inflateZlib(input: Uint8Array): Generator<Uint8Array, void, void> {
-  const n = input.length;
-  if (n < 6) throw new InflateError('too short');
-  const cmf = input[0]!;
-  const flg = input[1]!;
-  if ((cmf & 15) !== 8 || cmf >> 4 > 7 || ((cmf << 8) | flg) % 31 !== 0 || flg & 32)
-    throw new InflateError('not a zlib header');
-  const out = new Uint8Array(WINDOW + PIECE + SLACK);
-  const adler = new Adler32();
-  let pos = 0;
+class ZlibInflater {
+  private readonly input: Uint8Array;
+  private readonly kernels: InflateKernels;
+  private readonly out: Uint8Array;
+  private adler = 1;
+  private readonly lengths = new Uint8Array(320);
+  private pos = 0;
   /** Where the bytes not yet handed out start. */
-  let handed = 0;
-  let inPos = 2;
-  let bitBuf = 0;
-  let bitCount = 0;
-  const lengths = new Uint8Array(320);
+  private handed = 0;
+  private inPos = 2;
+  private bitBuf = 0;
+  private bitCount = 0;
+  private last = false;
+  private stage = Stage.header;
+  /** The bytes of a stored block still to copy. */
+  private storedLeft = 0;
+  private literals: Code | null = null;
+  private distances: Code | null = null;
 
-  const refill = () => {
-    while (bitCount <= 24) {
-      // Past the end, zeros: a stream that reads them is found out below.
-      bitBuf |= (inPos < n ? input[inPos]! : 0) << bitCount;
-      inPos++;
-      bitCount += 8;
-    }
-  };
-  const bits = (count: number): number => {
-    if (bitCount < count) refill();
-    const value = bitBuf & ((1 << count) - 1);
-    bitBuf >>>= count;
-    bitCount -= count;
-    return value;
-  };
-  const symbol = (code: Code): number => {
-    if (bitCount < 15) refill();
-    const entry = code.table[bitBuf & ((1 << code.bits) - 1)]!;
-    const length = entry & 15;
-    if (length === 0) throw new InflateError('no such code');
-    bitBuf >>>= length;
-    bitCount -= length;
-    return entry >>> 4;
-  };
-  /** Hands out what the window holds past the reachable part, and slides it down. */
-  function* flush(): Generator<Uint8Array, void, void> {
-    // Reading well past the end of the input: the stream is truncated.
-    if (inPos - (bitCount >> 3) > n) throw new InflateError('truncated');
-    if (pos > handed) {
-      const piece = out.subarray(handed, pos);
-      adler.update(piece);
-      yield piece;
-    }
-    if (pos > WINDOW) {
-      out.copyWithin(0, pos - WINDOW, pos);
-      pos = WINDOW;
-    }
-    handed = pos;
+  constructor(input: Uint8Array, kernels: InflateKernels) {
+    if (input.length < 6) throw new InflateError('too short');
+    const cmf = input[0]!;
+    const flg = input[1]!;
+    if ((cmf & 15) !== 8 || cmf >> 4 > 7 || ((cmf << 8) | flg) % 31 !== 0 || flg & 32)
+      throw new InflateError('not a zlib header');
+    this.input = input;
+    this.kernels = kernels;
+    this.out = kernels.bytes;
   }
 
-  let last = false;
-  while (!last) {
-    last = bits(1) === 1;
-    const type = bits(2);
+  /** The next piece of the inflated bytes, or null once the whole stream and its trailer are read. */
+  next(): Uint8Array | null {
+    if (this.stage === Stage.done) return null;
+    // The bytes handed out last time leave the window's reachable part behind them.
+    this.slide();
+    let end = false;
+    while (this.pos < WINDOW + PIECE) {
+      if (this.stage === Stage.codes) {
+        if (this.codes()) this.stage = Stage.header;
+      } else if (this.stage === Stage.stored) this.stored();
+      else if (this.last) {
+        end = true;
+        break;
+      } else this.header();
+    }
+    // Reading well past the end of the input: the stream is truncated.
+    if (this.inPos - (this.bitCount >> 3) > this.input.length) throw new InflateError('truncated');
+    if (this.pos > this.handed) {
+      this.adler = this.kernels.adler(this.handed, this.pos - this.handed, this.adler);
+      return this.out.subarray(this.handed, this.pos);
+    }
+    if (end) this.trailer();
+    return null;
+  }
+
+  private slide(): void {
+    const { pos } = this;
+    if (pos > WINDOW) {
+      this.kernels.copy(0, pos - WINDOW, WINDOW);
+      this.pos = WINDOW;
+    }
+    this.handed = this.pos;
+  }
+
+  private refill(): void {
+    const { input } = this;
+    const n = input.length;
+    while (this.bitCount <= 24) {
+      // Past the end, zeros: a stream that reads them is found out by the length checks.
+      this.bitBuf |= (this.inPos < n ? input[this.inPos]! : 0) << this.bitCount;
+      this.inPos++;
+      this.bitCount += 8;
+    }
+  }
+
+  private bits(count: number): number {
+    if (this.bitCount < count) this.refill();
+    const value = this.bitBuf & ((1 << count) - 1);
+    this.bitBuf >>>= count;
+    this.bitCount -= count;
+    return value;
+  }
+
+  private symbol(code: Code): number {
+    if (this.bitCount < 15) this.refill();
+    const entry = code.table[this.bitBuf & ((1 << code.bits) - 1)]!;
+    const length = entry & 15;
+    if (length === 0) throw new InflateError('no such code');
+    this.bitBuf >>>= length;
+    this.bitCount -= length;
+    return entry >>> 4;
+  }
+
+  private header(): void {
+    this.last = this.bits(1) === 1;
+    const type = this.bits(2);
     if (type === 0) {
       // Stored: from the next byte boundary, LEN and its complement, then LEN bytes as they are.
-      inPos -= bitCount >> 3;
-      bitBuf = 0;
-      bitCount = 0;
-      if (inPos + 4 > n) throw new InflateError('truncated');
-      let length = input[inPos]! | (input[inPos + 1]! << 8);
-      if ((length ^ (input[inPos + 2]! | (input[inPos + 3]! << 8))) !== 0xffff)
+      const { input } = this;
+      let at = this.inPos - (this.bitCount >> 3);
+      this.bitBuf = 0;
+      this.bitCount = 0;
+      if (at + 4 > input.length) throw new InflateError('truncated');
+      const length = input[at]! | (input[at + 1]! << 8);
+      if ((length ^ (input[at + 2]! | (input[at + 3]! << 8))) !== 0xffff)
         throw new InflateError('stored length');
-      inPos += 4;
-      if (inPos + length > n) throw new InflateError('truncated');
-      while (length > 0) {
-        const take = Math.min(length, WINDOW + PIECE - pos);
-        out.set(input.subarray(inPos, inPos + take), pos);
-        pos += take;
-        inPos += take;
-        length -= take;
-        if (pos >= WINDOW + PIECE) yield* flush();
-      }
-      continue;
+      at += 4;
+      if (at + length > input.length) throw new InflateError('truncated');
+      this.inPos = at;
+      this.storedLeft = length;
+      this.stage = Stage.stored;
+      return;
     }
-    let literals: Code;
-    let distances: Code;
-    if (type === 1) [literals, distances] = fixed();
-    else if (type === 2) {
-      const literalCount = bits(5) + 257;
-      const distanceCount = bits(5) + 1;
-      const codeLengthCount = bits(4) + 4;
-      if (literalCount > 286 || distanceCount > 30) throw new InflateError('code counts');
-      const codeLengths = new Uint8Array(19);
-      for (let i = 0; i < codeLengthCount; i++) codeLengths[CODE_LENGTH_ORDER[i]!] = bits(3);
-      const lengthCode = buildCode(codeLengths, 19);
-      const total = literalCount + distanceCount;
-      lengths.fill(0);
-      for (let i = 0; i < total;) {
-        const s = symbol(lengthCode);
-        if (s < 16) {
-          lengths[i++] = s;
-          continue;
-        }
-        let repeat: number;
-        let value = 0;
-        if (s === 16) {
-          if (i === 0) throw new InflateError('repeat of nothing');
-          value = lengths[i - 1]!;
-          repeat = 3 + bits(2);
-        } else if (s === 17) repeat = 3 + bits(3);
-        else repeat = 11 + bits(7);
-        if (i + repeat > total) throw new InflateError('lengths overrun');
-        lengths.fill(value, i, i + repeat);
-        i += repeat;
-      }
-      if (lengths[256] === 0) throw new InflateError('no end of block');
-      literals = buildCode(lengths.subarray(0, literalCount), literalCount);
-      distances = buildCode(lengths.subarray(literalCount, total), distanceCount);
-    } else throw new InflateError('reserved block type');
+    if (type === 1) [this.literals, this.distances] = fixed();
+    else if (type === 2) this.dynamicCodes();
+    else throw new InflateError('reserved block type');
+    this.stage = Stage.codes;
+  }
 
-    // The hot state in locals of this loop (the closures above share the outer ones, which live on the
-    // heap): written back before a flush, read again after it.
-    const literalTable = literals.table;
-    const literalMask = (1 << literals.bits) - 1;
-    const distanceTable = distances.table;
-    const distanceMask = (1 << distances.bits) - 1;
-    let p = pos;
-    let buffer = bitBuf;
-    let count = bitCount;
-    let at = inPos;
-    for (;;) {
+  private dynamicCodes(): void {
+    const literalCount = this.bits(5) + 257;
+    const distanceCount = this.bits(5) + 1;
+    const codeLengthCount = this.bits(4) + 4;
+    if (literalCount > 286 || distanceCount > 30) throw new InflateError('code counts');
+    const codeLengths = new Uint8Array(19);
+    for (let i = 0; i < codeLengthCount; i++) codeLengths[CODE_LENGTH_ORDER[i]!] = this.bits(3);
+    const lengthCode = buildCode(codeLengths, 19);
+    const total = literalCount + distanceCount;
+    const { lengths } = this;
+    lengths.fill(0);
+    for (let i = 0; i < total;) {
+      const s = this.symbol(lengthCode);
+      if (s < 16) {
+        lengths[i++] = s;
+        continue;
+      }
+      let repeat: number;
+      let value = 0;
+      if (s === 16) {
+        if (i === 0) throw new InflateError('repeat of nothing');
+        value = lengths[i - 1]!;
+        repeat = 3 + this.bits(2);
+      } else if (s === 17) repeat = 3 + this.bits(3);
+      else repeat = 11 + this.bits(7);
+      if (i + repeat > total) throw new InflateError('lengths overrun');
+      lengths.fill(value, i, i + repeat);
+      i += repeat;
+    }
+    if (lengths[256] === 0) throw new InflateError('no end of block');
+    this.literals = buildCode(lengths.subarray(0, literalCount), literalCount);
+    this.distances = buildCode(lengths.subarray(literalCount, total), distanceCount);
+  }
+
+  private stored(): void {
+    const take = Math.min(this.storedLeft, WINDOW + PIECE - this.pos);
+    this.out.set(this.input.subarray(this.inPos, this.inPos + take), this.pos);
+    this.pos += take;
+    this.inPos += take;
+    this.storedLeft -= take;
+    if (this.storedLeft === 0) this.stage = Stage.header;
+  }
+
+  /** Decodes a block of codes until its end (true) or until the piece is full. */
+  private codes(): boolean {
+    const { input, out } = this;
+    const { copy, fill } = this.kernels;
+    const n = input.length;
+    // Where the input may be read four bytes ahead without a check.
+    const safe = n - 4;
+    const literalTable = this.literals!.table;
+    const literalMask = (1 << this.literals!.bits) - 1;
+    const distanceTable = this.distances!.table;
+    const distanceMask = (1 << this.distances!.bits) - 1;
+    const full = WINDOW + PIECE;
+    // The hot state in locals, written back when the block or the piece ends.
+    let p = this.pos;
+    let buffer = this.bitBuf;
+    let count = this.bitCount;
+    let at = this.inPos;
+    let ended = false;
+    while (p < full) {
       // 15 bits for a code and 5 for its extra bits, then 15 and 13 for the distance.
-      while (count <= 24) {
-        buffer |= (at < n ? input[at]! : 0) << count;
-        at++;
-        count += 8;
+      if (count <= 24) {
+        if (at < safe)
+          do {
+            buffer |= input[at++]! << count;
+            count += 8;
+          } while (count <= 24);
+        else
+          do {
+            buffer |= (at < n ? input[at]! : 0) << count;
+            at++;
+            count += 8;
+          } while (count <= 24);
       }
       const entry = literalTable[buffer & literalMask]!;
       const used = entry & 15;
       if (used === 0) throw new InflateError('no such code');
-      buffer >>>= used;
+      buffer = (buffer >>> used) | 0;
       count -= used;
       const s = entry >>> 4;
       if (s < 256) {
         out[p++] = s;
-        if (p >= WINDOW + PIECE) {
-          [pos, bitBuf, bitCount, inPos] = [p, buffer, count, at];
-          yield* flush();
-          p = pos;
-        }
         continue;
       }
-      if (s === 256) break;
+      if (s === 256) {
+        ended = true;
+        break;
+      }
       const li = s - 257;
       if (li >= 29) throw new InflateError('no such length');
       if (count < 20)
@@ -428,12 +441,12 @@ export function* inflateZlib(input: Uint8Array): Generator<Uint8Array, void, voi
         }
       const lengthExtra = LENGTH_EXTRA[li]!;
       const length = LENGTH_BASE[li]! + (buffer & ((1 << lengthExtra) - 1));
-      buffer >>>= lengthExtra;
+      buffer = (buffer >>> lengthExtra) | 0;
       count -= lengthExtra;
       const distanceEntry = distanceTable[buffer & distanceMask]!;
       const distanceUsed = distanceEntry & 15;
       if (distanceUsed === 0) throw new InflateError('no such code');
-      buffer >>>= distanceUsed;
+      buffer = (buffer >>> distanceUsed) | 0;
       count -= distanceUsed;
       const di = distanceEntry >>> 4;
       if (di >= 30) throw new InflateError('no such distance');
@@ -445,39 +458,59 @@ export function* inflateZlib(input: Uint8Array): Generator<Uint8Array, void, voi
         }
       const distanceExtra = DISTANCE_EXTRA[di]!;
       const distance = DISTANCE_BASE[di]! + (buffer & ((1 << distanceExtra) - 1));
-      buffer >>>= distanceExtra;
+      buffer = (buffer >>> distanceExtra) | 0;
       count -= distanceExtra;
       // Until the window first slides, p is all that was written; after, it is the whole window.
       if (distance > p) throw new InflateError('distance too far back');
       const from = p - distance;
       if (distance >= length) {
-        if (length > 16) out.copyWithin(p, from, from + length);
+        if (length > SHORT_COPY) copy(p, from, length);
         else for (let i = 0; i < length; i++) out[p + i] = out[from + i]!;
-      } else if (distance === 1) out.fill(out[from]!, p, p + length);
+      } else if (distance === 1) fill(p, out[from]!, length);
       else {
         // Overlapping: the copied part repeats itself; copy it in doubling steps.
         let done = distance;
-        out.copyWithin(p, from, p);
+        copy(p, from, distance);
         while (done < length) {
           const step = Math.min(done, length - done);
-          out.copyWithin(p + done, p, p + step);
+          copy(p + done, p, step);
           done += step;
         }
       }
       p += length;
-      if (p >= WINDOW + PIECE) {
-        [pos, bitBuf, bitCount, inPos] = [p, buffer, count, at];
-        yield* flush();
-        p = pos;
-      }
     }
-    [pos, bitBuf, bitCount, inPos] = [p, buffer, count, at];
+    this.pos = p;
+    this.bitBuf = buffer;
+    this.bitCount = count;
+    this.inPos = at;
+    return ended;
   }
-  yield* flush();
-  // The trailer, from the next byte boundary: the Adler-32 of everything inflated, and then nothing.
-  inPos -= bitCount >> 3;
-  if (inPos + 4 !== n) throw new InflateError(inPos + 4 > n ? 'truncated' : 'data after the stream');
-  const expected =
-    ((input[inPos]! << 24) | (input[inPos + 1]! << 16) | (input[inPos + 2]! << 8) | input[inPos + 3]!) >>> 0;
-  if (adler.value !== expected) throw new InflateError('Adler-32');
+
+  /** The trailer, from the next byte boundary: the Adler-32 of everything inflated, and then nothing. */
+  private trailer(): void {
+    const { input } = this;
+    const n = input.length;
+    const at = this.inPos - (this.bitCount >> 3);
+    if (at + 4 !== n) throw new InflateError(at + 4 > n ? 'truncated' : 'data after the stream');
+    const expected =
+      ((input[at]! << 24) | (input[at + 1]! << 16) | (input[at + 2]! << 8) | input[at + 3]!) >>> 0;
+    if (this.adler >>> 0 !== expected) throw new InflateError('Adler-32');
+    this.stage = Stage.done;
+  }
+}
+
+/**
+ * Inflates a zlib stream piece by piece: every piece is a view into a buffer that the next step reuses
+ * (and, once the stream ends or is left, another decode), so it must be taken before asking for more.
+ * Throws on a broken, truncated or overlong stream (bytes after the trailer included), once the pieces
+ * before the fault have gone out. `kernels` chooses the window and its work (by default a spare set).
+ */
+export function* inflateZlib(input: Uint8Array, kernels?: InflateKernels): Generator<Uint8Array, void, void> {
+  const own = kernels ?? takeInflateKernels(INFLATE_BUFFER_BYTES);
+  try {
+    const inflater = new ZlibInflater(input, own);
+    for (let piece = inflater.next(); piece; piece = inflater.next()) yield piece;
+  } finally {
+    if (!kernels) giveBackInflateKernels(own);
+  }
 }

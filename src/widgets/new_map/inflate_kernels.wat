@@ -1,0 +1,75 @@
+;; The inflater's inner work that JavaScript does slowly: its window lives in this module's memory, the
+;; back-reference copies are block moves, and the Adler-32 of the inflated bytes adds 16 bytes a step.
+;; Built into inflate_kernels_wasm.ts by `npm run gen:wasm`.
+(module
+  ;; 384 KB: the window, a piece and the slack behind it.
+  (memory (export "memory") 6)
+
+  (func (export "copy") (param $to i32) (param $from i32) (param $length i32)
+    (memory.copy (local.get $to) (local.get $from) (local.get $length)))
+
+  (func (export "fill") (param $to i32) (param $value i32) (param $length i32)
+    (memory.fill (local.get $to) (local.get $value) (local.get $length)))
+
+  ;; The Adler-32 state (b << 16 | a) after the bytes from $at to $at + $length.
+  (func (export "adler") (param $at i32) (param $length i32) (param $state i32) (result i32)
+    (local $a i32) (local $b i32) (local $end i32) (local $blockEnd i32)
+    (local $x v128) (local $sums v128) (local $weighted v128) (local $before v128)
+    (local.set $a (i32.and (local.get $state) (i32.const 0xffff)))
+    (local.set $b (i32.shr_u (local.get $state) (i32.const 16)))
+    (local.set $end (i32.add (local.get $at) (i32.and (local.get $length) (i32.const -16))))
+    (block $vectorsDone
+      (loop $blocks
+        (br_if $vectorsDone (i32.ge_u (local.get $at) (local.get $end)))
+        ;; 5,552 bytes keep b within 32 bits unsigned before the modulo.
+        (local.set $blockEnd (i32.add (local.get $at) (i32.const 5552)))
+        (if (i32.gt_u (local.get $blockEnd) (local.get $end))
+          (then (local.set $blockEnd (local.get $end))))
+        ;; Over a block of N bytes from a, b grows by N a, plus every byte times the bytes left from it:
+        ;; 16 times the sums of the vectors before each vector ($before), plus each vector's bytes
+        ;; weighted 16 down to 1 ($weighted).
+        (local.set $b (i32.add (local.get $b)
+          (i32.mul (local.get $a) (i32.sub (local.get $blockEnd) (local.get $at)))))
+        (local.set $sums (v128.const i32x4 0 0 0 0))
+        (local.set $weighted (v128.const i32x4 0 0 0 0))
+        (local.set $before (v128.const i32x4 0 0 0 0))
+        (loop $vectors
+          (local.set $x (v128.load (local.get $at)))
+          (local.set $before (i32x4.add (local.get $before) (local.get $sums)))
+          (local.set $sums (i32x4.add (local.get $sums)
+            (i32x4.extadd_pairwise_i16x8_u (i16x8.extadd_pairwise_i8x16_u (local.get $x)))))
+          (local.set $weighted (i32x4.add (local.get $weighted)
+            (i32x4.add
+              (i32x4.dot_i16x8_s (i16x8.extend_low_i8x16_u (local.get $x))
+                (v128.const i16x8 16 15 14 13 12 11 10 9))
+              (i32x4.dot_i16x8_s (i16x8.extend_high_i8x16_u (local.get $x))
+                (v128.const i16x8 8 7 6 5 4 3 2 1)))))
+          (local.set $at (i32.add (local.get $at) (i32.const 16)))
+          (br_if $vectors (i32.lt_u (local.get $at) (local.get $blockEnd))))
+        (local.set $weighted (i32x4.add (local.get $weighted) (i32x4.shl (local.get $before) (i32.const 4))))
+        (local.set $b (i32.rem_u
+          (i32.add (local.get $b)
+            (i32.add
+              (i32.add (i32x4.extract_lane 0 (local.get $weighted)) (i32x4.extract_lane 1 (local.get $weighted)))
+              (i32.add (i32x4.extract_lane 2 (local.get $weighted)) (i32x4.extract_lane 3 (local.get $weighted)))))
+          (i32.const 65521)))
+        (local.set $a (i32.rem_u
+          (i32.add (local.get $a)
+            (i32.add
+              (i32.add (i32x4.extract_lane 0 (local.get $sums)) (i32x4.extract_lane 1 (local.get $sums)))
+              (i32.add (i32x4.extract_lane 2 (local.get $sums)) (i32x4.extract_lane 3 (local.get $sums)))))
+          (i32.const 65521)))
+        (br $blocks)))
+    ;; The last bytes, fewer than 16, one at a time.
+    (local.set $end (i32.add (local.get $end) (i32.and (local.get $length) (i32.const 15))))
+    (block $done
+      (loop $bytes
+        (br_if $done (i32.ge_u (local.get $at) (local.get $end)))
+        (local.set $a (i32.add (local.get $a) (i32.load8_u (local.get $at))))
+        (local.set $b (i32.add (local.get $b) (local.get $a)))
+        (local.set $at (i32.add (local.get $at) (i32.const 1)))
+        (br $bytes)))
+    (i32.or
+      (i32.shl (i32.rem_u (local.get $b) (i32.const 65521)) (i32.const 16))
+      (i32.rem_u (local.get $a) (i32.const 65521))))
+)
