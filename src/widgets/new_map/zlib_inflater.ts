@@ -11,6 +11,8 @@ const WINDOW = 32_768;
 const PIECE = 1 << 18;
 /** Room past a piece for the longest back-reference, and for a stored block's part. */
 const SLACK = 1 << 16;
+/** Zeros after a copy of the stream, for the decode loop to read ahead into. */
+const INPUT_PADDING = 16;
 /** The window buffer: the reachable part, a piece and the slack. */
 export const INFLATE_BUFFER_BYTES = WINDOW + PIECE + SLACK;
 /** Back-references up to this length are copied byte by byte: a call costs more. */
@@ -223,7 +225,10 @@ const enum Stage {
  * only picture a screen decodes.
  */
 class ZlibInflater {
+  /** The stream, followed by INPUT_PADDING zeros. */
   private readonly input: Uint8Array;
+  /** The stream's own length. */
+  private readonly n: number;
   private readonly kernels: InflateKernels;
   private readonly out: Uint8Array;
   private adler = 1;
@@ -247,7 +252,11 @@ class ZlibInflater {
     const flg = input[1]!;
     if ((cmf & 15) !== 8 || cmf >> 4 > 7 || ((cmf << 8) | flg) % 31 !== 0 || flg & 32)
       throw new InflateError('not a zlib header');
-    this.input = input;
+    // Zeros after the end, so that the decode loop reads ahead with no check of its own; a stream that
+    // reads them is found out by the length checks.
+    this.input = new Uint8Array(input.length + INPUT_PADDING);
+    this.input.set(input);
+    this.n = input.length;
     this.kernels = kernels;
     this.out = kernels.bytes;
   }
@@ -268,7 +277,7 @@ class ZlibInflater {
       } else this.header();
     }
     // Reading well past the end of the input: the stream is truncated.
-    if (this.inPos - (this.bitCount >> 3) > this.input.length) throw new InflateError('truncated');
+    if (this.inPos - (this.bitCount >> 3) > this.n) throw new InflateError('truncated');
     if (this.pos > this.handed) {
       this.adler = this.kernels.adler(this.handed, this.pos - this.handed, this.adler);
       return this.out.subarray(this.handed, this.pos);
@@ -287,10 +296,8 @@ class ZlibInflater {
   }
 
   private refill(): void {
-    const { input } = this;
-    const n = input.length;
+    const { input, n } = this;
     while (this.bitCount <= 24) {
-      // Past the end, zeros: a stream that reads them is found out by the length checks.
       this.bitBuf |= (this.inPos < n ? input[this.inPos]! : 0) << this.bitCount;
       this.inPos++;
       this.bitCount += 8;
@@ -324,12 +331,12 @@ class ZlibInflater {
       let at = this.inPos - (this.bitCount >> 3);
       this.bitBuf = 0;
       this.bitCount = 0;
-      if (at + 4 > input.length) throw new InflateError('truncated');
+      if (at + 4 > this.n) throw new InflateError('truncated');
       const length = input[at]! | (input[at + 1]! << 8);
       if ((length ^ (input[at + 2]! | (input[at + 3]! << 8))) !== 0xffff)
         throw new InflateError('stored length');
       at += 4;
-      if (at + length > input.length) throw new InflateError('truncated');
+      if (at + length > this.n) throw new InflateError('truncated');
       this.inPos = at;
       this.storedLeft = length;
       this.stage = Stage.stored;
@@ -388,9 +395,9 @@ class ZlibInflater {
   private codes(): boolean {
     const { input, out } = this;
     const { copy, fill } = this.kernels;
-    const n = input.length;
-    // Where the input may be read four bytes ahead without a check.
-    const safe = n - 4;
+    // A symbol reads at most 10 bytes ahead, and this many past the end is a truncated stream: the
+    // reads stay within the padding.
+    const limit = this.n + 4;
     const literalTable = this.literals!.table;
     const literalMask = (1 << this.literals!.bits) - 1;
     const distanceTable = this.distances!.table;
@@ -403,19 +410,11 @@ class ZlibInflater {
     let at = this.inPos;
     let ended = false;
     while (p < full) {
+      if (at > limit) throw new InflateError('truncated');
       // 15 bits for a code and 5 for its extra bits, then 15 and 13 for the distance.
-      if (count <= 24) {
-        if (at < safe)
-          do {
-            buffer |= input[at++]! << count;
-            count += 8;
-          } while (count <= 24);
-        else
-          do {
-            buffer |= (at < n ? input[at]! : 0) << count;
-            at++;
-            count += 8;
-          } while (count <= 24);
+      while (count <= 24) {
+        buffer |= input[at++]! << count;
+        count += 8;
       }
       const entry = literalTable[buffer & literalMask]!;
       const used = entry & 15;
@@ -435,8 +434,7 @@ class ZlibInflater {
       if (li >= 29) throw new InflateError('no such length');
       if (count < 20)
         while (count <= 24) {
-          buffer |= (at < n ? input[at]! : 0) << count;
-          at++;
+          buffer |= input[at++]! << count;
           count += 8;
         }
       const lengthExtra = LENGTH_EXTRA[li]!;
@@ -452,8 +450,7 @@ class ZlibInflater {
       if (di >= 30) throw new InflateError('no such distance');
       if (count < 13)
         while (count <= 24) {
-          buffer |= (at < n ? input[at]! : 0) << count;
-          at++;
+          buffer |= input[at++]! << count;
           count += 8;
         }
       const distanceExtra = DISTANCE_EXTRA[di]!;
@@ -488,8 +485,7 @@ class ZlibInflater {
 
   /** The trailer, from the next byte boundary: the Adler-32 of everything inflated, and then nothing. */
   private trailer(): void {
-    const { input } = this;
-    const n = input.length;
+    const { input, n } = this;
     const at = this.inPos - (this.bitCount >> 3);
     if (at + 4 !== n) throw new InflateError(at + 4 > n ? 'truncated' : 'data after the stream');
     const expected =
