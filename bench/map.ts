@@ -13,6 +13,7 @@
 //    target: ours within 1.5 times native.
 // Ports from BENCH_PORT (default 5740) and the three after it.
 import { mkdirSync, writeFileSync } from 'node:fs';
+import { loadavg } from 'node:os';
 import { join } from 'node:path';
 import { inflateSync } from 'node:zlib';
 import { chromium, type CDPSession } from '@playwright/test';
@@ -109,7 +110,7 @@ interface Hooks {
   };
 }
 
-// Two rounds of each picture warm up both decoders (the first compiles our decoder's code for its kind).
+// Two rounds of each picture warm up both decoders.
 const WARM_UP = 2;
 const first = await page.evaluate(async (url) => {
   const bytes = new Uint8Array(await (await fetch(url)).arrayBuffer());
@@ -117,6 +118,24 @@ const first = await page.evaluate(async (url) => {
   (await (window as unknown as Hooks).kestroTest.mapPng.decodeToBitmap(bytes))?.bitmap?.close();
   return performance.now() - start;
 }, files[0]!.url);
+// Chromium's decoder is compiled code from the start; ours is compiled by the decode workers' engine as
+// it runs. Before any figure is taken, both decode the smallest picture of every kind a few rounds, so
+// that the first picture timed does not carry that compile alone (it did: 1 MP grey, the first, at 2 to
+// 3 times in runs where every other picture was within the goal). The cold figure is the one above.
+const warmUpKinds = files.filter((f) => f.label === files[0]!.label);
+const kindWarmUp = Number(process.env.BENCH_WARM_UP ?? 5);
+for (const file of warmUpKinds)
+  await page.evaluate(
+    async ([url, n]) => {
+      const bytes = new Uint8Array(await (await fetch(url)).arrayBuffer());
+      for (let i = 0; i < n; i++) {
+        (await (window as unknown as Hooks).kestroTest.mapPng.decodeToBitmap(bytes.slice()))?.bitmap?.close();
+        (await createImageBitmap(new Blob([bytes], { type: 'image/png' }))).close();
+      }
+    },
+    [file.url, kindWarmUp] as const,
+  );
+console.log(`load average ${loadavg()[0]!.toFixed(1)} at the start`);
 console.log(
   'decode to a drawable bitmap (median of %d, ms per megapixel; target: grey and palette <= 1.5):',
   rounds,
@@ -371,5 +390,6 @@ for (const file of files.filter((f) => ['grey', 'palette', 'RGBA'].includes(f.ki
   );
 }
 
+console.log(`load average ${loadavg()[0]!.toFixed(1)} at the end`);
 await browser.close();
 await cloud.close();
