@@ -433,3 +433,101 @@ test.describe('ratings against devcloud', () => {
     );
   });
 });
+
+test.describe('the scope against devcloud', () => {
+  const searches = async () =>
+    (await requestsTo('/bot/v1alpha1/robots:searchAppRobots')).map((r) => String(r.query.filter));
+  const modelChip = (page: Page) => page.getByTestId('ai-scope-model');
+  const robotChip = (page: Page) => page.getByTestId('ai-scope-robot');
+  const sheetRows = (page: Page) => page.getByTestId('robot-sheet-row');
+  /** The model row of a family (its name is the dictionary's, or the built-in one before it loaded). */
+  const modelRow = (page: Page, family: string) =>
+    page.locator(`[data-testid="model-sheet-row"][data-family="${family}"]`);
+
+  test.beforeEach(async ({ page }) => {
+    await signedInForAssistant(page);
+    await openAssistant(page);
+  });
+
+  test('a model and a robot picked from the sheets travel with the question; the model sheet marks its choice', async ({
+    page,
+  }) => {
+    await script({ deltaMs: 5, answer: plain });
+    await modelChip(page).getByRole('button').first().click();
+    const sName = await modelRow(page, 'S').innerText();
+    await modelRow(page, 'S').click();
+    await expect(modelChip(page)).toHaveAttribute('data-chosen', 'true');
+    await expect(modelChip(page)).toContainText(sName);
+    await robotChip(page).getByRole('button').first().click();
+    await expect(page.getByTestId('robot-sheet-model')).toHaveText(sName);
+    // The opening list: the model's online robots only.
+    const names = await sheetRows(page).allInnerTexts();
+    expect(names.length).toBeGreaterThan(1);
+    for (const n of names) expect(n).toMatch(/Scrubber/);
+    await sheetRows(page).filter({ hasText: 'Atrium Scrubber' }).click();
+    await expect(robotChip(page)).toContainText('Atrium Scrubber');
+
+    await ask(page, 'scoped');
+    await expect(newest(page)).toHaveAttribute('data-status', 'completed');
+    const [send] = (await requestsTo('/rxc/v2/doric/conversations')).filter((r) =>
+      r.path.endsWith('/messages/create'),
+    );
+    expect((send!.body as Record<string, unknown>).conversationScope).toEqual([
+      { key: 'familyCode', value: 'S' },
+      { key: 'robotSn', value: 'S70A23110207' },
+    ]);
+    // A model of another family clears the robot; the clear marks take the rest.
+    await modelChip(page).getByTestId('ai-scope-model-clear').click();
+    await expect(modelChip(page)).toHaveAttribute('data-chosen', 'false');
+    await modelChip(page).getByRole('button').first().click();
+    await expect(modelRow(page, 'S')).toHaveAttribute('data-chosen', 'false');
+    await modelRow(page, 'M').click();
+    await expect(robotChip(page)).toHaveAttribute('data-chosen', 'false');
+    await expect(robotChip(page)).toContainText('Robot');
+  });
+
+  test('the robot search waits for the typing to stop; an answer after the box was cleared is not shown', async ({
+    page,
+  }) => {
+    await robotChip(page).getByRole('button').first().click();
+    const opening = await sheetRows(page).count();
+    expect(opening).toBeGreaterThan(5);
+    const before = (await searches()).length;
+    await page.getByTestId('robot-sheet-search').pressSequentially('Lob', { delay: 100 });
+    await expect(sheetRows(page)).toHaveCount(1);
+    await expect(sheetRows(page)).toContainText('Lobby Scrubber');
+    expect((await searches()).slice(before)).toEqual(['online=true&query=Lob']);
+
+    await controlCall('late', { ms: 1500, pathPrefix: '/bot/v1alpha1/robots:searchAppRobots' });
+    const late = page.waitForResponse(
+      (r) => r.url().includes('searchAppRobots') && r.url().includes('Atrium'),
+    );
+    await page.getByTestId('robot-sheet-search').fill('Atrium');
+    await expect.poll(async () => (await searches()).length).toBe(before + 2);
+    await page.getByTestId('robot-sheet-clear').click();
+    await expect(sheetRows(page)).toHaveCount(opening);
+    // The late answer arrives and is handled: the opening list stays.
+    await late;
+    await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => setTimeout(done, 0))));
+    await expect(sheetRows(page)).toHaveCount(opening);
+  });
+
+  test('a model without online robots greys the robot control; a failed refresh shows the server error', async ({
+    page,
+  }) => {
+    // The person's two T robots go offline.
+    for (const sn of ['T30C22080533', 'T30C25030004'])
+      await controlCall('fleet/robot', { sn, onlineType: 'OFFLINE' });
+    await modelChip(page).getByRole('button').first().click();
+    await modelRow(page, 'T').click();
+    await expect(robotChip(page)).toHaveAttribute('data-active', 'false');
+    await expect(robotChip(page).getByRole('button').first()).toBeDisabled();
+
+    await modelChip(page).getByTestId('ai-scope-model-clear').click();
+    await expect(robotChip(page)).toHaveAttribute('data-active', 'true');
+    await controlCall('fail', { status: 500, pathPrefix: '/bot/v1alpha1/robots:searchAppRobots' });
+    await robotChip(page).getByRole('button').first().click();
+    await expect(page.getByTestId('toast')).toHaveText('Server error');
+    await expect(page.getByTestId('robot-sheet')).toHaveCount(0);
+  });
+});

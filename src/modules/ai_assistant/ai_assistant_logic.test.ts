@@ -5,6 +5,7 @@ import { ReplaySubject } from 'rxjs';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { S } from '../../generated/l10n';
 import { ChatMessage, ContentPart, Conversation } from '../../models/assistant/chat_models';
+import { RobotItemData } from '../../models/robot/robot_list_response';
 import { CustoSseEvent } from '../../models/assistant/custo_sse_event';
 import { TransportError } from '../../net/http/transport_error';
 import { memoryFileStore, Sqlite } from '../../platform/sqlite';
@@ -73,12 +74,33 @@ let logic: AiAssistantLogic;
 
 const events: string[] = [];
 
+/** The robot search as devcloud answers it: every call's filter, then the fleet or a failure. */
+const robotSearch = {
+  filters: [] as string[],
+  fail: false,
+  fleet: [] as RobotItemData[],
+};
+
+const robotRow = (productId: string | null, robotFamilyCode: string | null, name = productId) =>
+  new RobotItemData({ productId, robotFamilyCode, name, onlineType: 'BOTH_ONLINE' });
+
 async function open(hasHistory = false, prompts: AiReadyPrompt[] = []): Promise<AiAssistantLogic> {
   service = new ScriptedService();
   service.prompts = prompts;
   events.length = 0;
+  robotSearch.filters = [];
   logic = AiAssistantLogic.withHistory(hasHistory, {
     service,
+    familyCodeMap: () =>
+      new Map([
+        ['S', 'Scrubber S'],
+        ['M', 'All-in-one M'],
+        ['', 'Unnamed family'],
+      ]),
+    searchRobots: (filter, pageSize) => {
+      robotSearch.filters.push(`${filter} (${pageSize})`);
+      return robotSearch.fail ? Promise.reject(new Error('down')) : Promise.resolve(robotSearch.fleet);
+    },
     sendActionEvent: (name) => events.push(name),
     personId: () => 'p1',
     languageCode: () => 'en',
@@ -677,5 +699,132 @@ describe('suggested questions', () => {
       false,
     ]);
     expect(shown()).toEqual([['user', 'completed', `Q${index}`]]);
+  });
+});
+
+describe('the scope', () => {
+  const fleet = [robotRow('S1', 'S'), robotRow(null, 'S'), robotRow('', 'M'), robotRow('S2', 'S')];
+
+  beforeEach(() => {
+    robotSearch.fail = false;
+    robotSearch.fleet = fleet;
+  });
+
+  it('the models come in display order; the online robots in one request of 100, those without a serial number dropped', async () => {
+    await open();
+    await settle();
+    expect([logic.robotModels, logic.familyCodeOf('All-in-one M'), logic.familyCodeOf('Other')]).toEqual([
+      ['Scrubber S', 'All-in-one M', 'Unnamed family'],
+      'M',
+      null,
+    ]);
+    expect(robotSearch.filters).toEqual(['online=true (100)']);
+    expect([logic.onlineRobotsLoaded, logic.onlineRobots.map((r) => r.productId)]).toEqual([
+      true,
+      ['S1', 'S2'],
+    ]);
+  });
+
+  it('a failed refresh keeps what was read', async () => {
+    await open();
+    await settle();
+    robotSearch.fail = true;
+    await expect(logic.refreshOnlineRobots()).rejects.toThrow('down');
+    expect(logic.onlineRobots.map((r) => r.productId)).toEqual(['S1', 'S2']);
+  });
+
+  it.each([
+    ['no model, no robot', null, null, []],
+    ['a model', 'Scrubber S', null, [['familyCode', 'S']]],
+    ['a robot', null, 'S2', [['robotSn', 'S2']]],
+    [
+      'both',
+      'All-in-one M',
+      'S2',
+      [
+        ['familyCode', 'M'],
+        ['robotSn', 'S2'],
+      ],
+    ],
+    ['a robot with an empty serial number', null, '', []],
+    ['a model without a family code', 'Unnamed family', null, []],
+  ])('travels with a question and an option answer: %s', async (_, model, sn, scope) => {
+    await open();
+    await settle();
+    if (sn !== null) logic.onRobotSelected({ sn, name: 'R', familyCode: null });
+    if (model !== null) logic.selectModelByName(model);
+    await answerWithChoices();
+    const sent = (i: number) => service.sends[i]!.request.scope.map((s) => [s.key, s.value]);
+    expect(sent(0)).toEqual(scope);
+    await logic.sendOptionResponse(byId('a1')!, 't-more');
+    await settle();
+    expect(sent(1)).toEqual(scope);
+  });
+
+  it.each([
+    ['before the robots are read every model', false, 'All-in-one M', true],
+    ['no model', true, null, true],
+    ['a model with online robots', true, 'Scrubber S', true],
+    ['a model without online robots', true, 'All-in-one M', false],
+    ['a model without a family code', true, 'Unnamed family', false],
+  ])('the robot entry with %s: %s', async (_, loaded, model, enabled) => {
+    robotSearch.fail = !loaded;
+    await open();
+    await settle();
+    if (model !== null) logic.selectModelByName(model);
+    expect([logic.robotEntryEnabled, logic.onlineRobotsLoaded]).toEqual([enabled, loaded]);
+  });
+
+  it.each([
+    ['of another family clears the robot', 'All-in-one M', null],
+    ['of the same family keeps it', 'Scrubber S', 'S1'],
+  ])('choosing a model %s', async (_, model, kept) => {
+    await open();
+    await settle();
+    logic.onRobotSelected({ sn: 'S1', name: 'One', familyCode: 'S' });
+    logic.selectModelByName(model);
+    expect([logic.selectedModel, logic.selectedRobotSn]).toEqual([model, kept]);
+  });
+
+  it('no model is chosen while an answer is under way; clearing one keeps the robot', async () => {
+    await open();
+    await settle();
+    logic.onRobotSelected({ sn: 'S1', name: 'One', familyCode: 'S' });
+    await ask('busy');
+    logic.selectModelByName('All-in-one M');
+    expect(logic.selectedModel).toBeNull();
+    logic.stopGeneration();
+    logic.selectModelByName('Scrubber S');
+    logic.clearSelectedModel();
+    expect([logic.selectedModel, logic.selectedRobotSn]).toEqual([null, 'S1']);
+  });
+
+  it.each([
+    ['no model, a keyword', null, ' lobby ', 'online=true&query=lobby (100)'],
+    ['a model', 'Scrubber S', 'lobby', 'online=true&family_code=S&query=lobby (100)'],
+    ['a keyword that would add a term', null, 'a&online=false', 'online=true&query=a online false (100)'],
+  ])('the search with %s', async (_, model, keyword, filter) => {
+    await open();
+    await settle();
+    if (model !== null) logic.selectModelByName(model);
+    robotSearch.filters = [];
+    expect((await logic.searchOnlineRobots(keyword)).map((r) => r.productId)).toEqual(['S1', 'S2']);
+    expect(robotSearch.filters).toEqual([filter]);
+    expect(logic.onlineRobots).toHaveLength(2);
+  });
+
+  it.each([
+    [null, ['S1', 'S2', 'M1']],
+    ['Scrubber S', ['S1', 'S2']],
+    ['All-in-one M', ['M1']],
+  ])('an empty search and the picker give the online robots of the model %s', async (model, sns) => {
+    robotSearch.fleet = [...fleet, robotRow('M1', 'M')];
+    await open();
+    await settle();
+    if (model !== null) logic.selectModelByName(model);
+    robotSearch.filters = [];
+    expect((await logic.searchOnlineRobots('  ')).map((r) => r.productId)).toEqual(sns);
+    expect(logic.robotsForPicker().map((r) => r.productId)).toEqual(sns);
+    expect(robotSearch.filters).toEqual([]);
   });
 });

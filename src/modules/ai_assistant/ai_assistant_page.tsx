@@ -2,7 +2,7 @@
 // the newest message sits at the bottom and a growing answer stays in view), and the input bar. The
 // screen holds no chat logic: it draws the controller's fields and hands every action to it.
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, type KeyboardEvent } from 'react';
+import { useEffect, useRef, useState, type KeyboardEvent } from 'react';
 import chatBackground from '../../assets/ai_assistant/ai_chat_bg.svg';
 import clearHistoryIcon from '../../assets/ai_assistant/ai_clean_chat_history.svg';
 import headerPicture from '../../assets/ai_assistant/ai_header.svg';
@@ -19,6 +19,7 @@ import { AiAssistantVoiceLogic, recognitionLocale } from './ai_assistant_voice_l
 import { AiVoiceInputWidget, VoiceModeToggleIcon } from './widgets/ai_voice_input_widget';
 import { bubbleLook, ChatBubbleWidget } from './widgets/chat_bubble_widget';
 import { ChatIcon } from './widgets/chat_icons';
+import { ScopeFilters, type ScopeHost } from './widgets/scope_filters';
 import styles from './ai_assistant_page.module.css';
 
 const title = 'OrvaBot';
@@ -269,6 +270,14 @@ export const AiAssistantPage = observer(function AiAssistantPage() {
   const voice = useLogic(AiAssistantVoiceLogic, () => new AiAssistantVoiceLogic(logic));
   const welcome = logic.showWelcome;
   useEffect(warmMarkdown, []);
+  const open = useRef(true);
+  useEffect(() => {
+    open.current = true;
+    return () => {
+      open.current = false;
+    };
+  }, []);
+  const [host] = useState<ScopeHost>(() => ({ isOpen: () => open.current }));
   return (
     <div
       className={styles.page}
@@ -277,6 +286,7 @@ export const AiAssistantPage = observer(function AiAssistantPage() {
     >
       <TitleBar logic={logic} />
       {welcome ? <WelcomePage logic={logic} /> : <ChatPage logic={logic} />}
+      <ScopeFilters logic={logic} host={host} />
       <InputBar logic={logic} voice={voice} />
       {!logic.isLocalLoaded && (
         <div className={styles.loadingLayer} data-testid="ai-loading">
