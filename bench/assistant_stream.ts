@@ -1,7 +1,8 @@
 // Assistant streaming benchmark, in headless chromium without throttle: the same answer of 2,000 text
 // deltas from devcloud streamed into a chat with no history, then into one with 120 stored messages of
 // markdown (tables, code) loaded by scrolling up through four history pages, one after the other in one
-// run. For each it prints the median and the longest time from a delta's arrival (the body chunk that
+// run, each from the same start: the signed-in shell's own start-up over and its notices closed, the
+// assistant open for a second. For each it prints the median and the longest time from a delta's arrival (the body chunk that
 // carried it) to the first animation frame whose screen shows it, their ratio, and the longest interval
 // between two frames while the answer streamed.
 // Targets: the long chat within 1.3 times the empty one; no frame over 16 ms.
@@ -40,10 +41,12 @@ const probe = `(() => {
   const tick = (t) => {
     if (state.running) state.frames.push(t - last);
     last = t;
+    // The frame's own time is when it began, which may be before a chunk that the frame shows arrived.
+    const now = performance.now();
     const bubble = document.querySelector('[data-testid="chat-ai-bubble"] [data-testid="chat-markdown"]');
     const shown = bubble ? bubble.textContent.trim().length : 0;
     while (state.next < arrivals.length && arrivals[state.next].length - 1 <= shown) {
-      state.latencies.push(t - arrivals[state.next].at);
+      state.latencies.push(now - arrivals[state.next].at);
       state.next++;
     }
     requestAnimationFrame(tick);
@@ -81,7 +84,7 @@ async function streamAnswer(page: Page): Promise<Outcome> {
     s.reset();
     s.running = true;
   });
-  // By the keyboard: the start-up's notices may open over the screen meanwhile.
+  // By the keyboard, as a person sends.
   await page.getByTestId('ai-input').fill('Stream please');
   await page.getByTestId('ai-input').press('Enter');
   // Under way, then done: the stop button comes and goes.
@@ -129,23 +132,41 @@ async function storeLongChat(page: Page): Promise<void> {
   });
 }
 
+const popToShell = (page: Page) =>
+  page.evaluate(() => {
+    while (kestroTest.pageStack.routes.length > 1 && kestroTest.pageStack.pop());
+  });
+
+/** Waits for the signed-in shell's start-up notice (its last step), then leaves the shell alone. */
+async function settleShell(page: Page): Promise<void> {
+  await page
+    .locator('[data-route="dialog/notice"]')
+    .waitFor({ timeout: 30_000 })
+    .catch(() => console.log('no start-up notice within 30 s'));
+  await page.waitForTimeout(1000);
+  await popToShell(page);
+}
+
 const dc = await buildAndServe();
 const origin = dc.regions.domestic;
 const browser = await chromium.launch({ executablePath: chromiumPath() });
 try {
   const page = await phonePage(browser, probe);
   await openSignedIn(page, origin, 'demo', { personId: 'p-1001' });
+  // The shell's own start after the sign-in (the person's context, permissions, dictionaries, then the
+  // start-up notice, whose answer and dialog took 100 to 190 ms of one task at a load of 20 to 30) would
+  // fall into the first answer: let it end and close its notices, as before the long chat.
+  await settleShell(page);
   dc.controls.assistant({ answer: word.repeat(deltas), deltaCount: deltas, deltaMs: 4, pauseMs: 100 });
   // Every delta is one word: the answer is the word again and again.
   await openAssistant(page, false);
   await page.getByTestId('ai-input').waitFor();
+  await page.waitForTimeout(1000);
   const empty = await streamAnswer(page);
 
   await storeLongChat(page);
-  // Back to the shell alone (the start-up's notices too), then the assistant with its history.
-  await page.evaluate(() => {
-    while (kestroTest.pageStack.routes.length > 1 && kestroTest.pageStack.pop());
-  });
+  // Back to the shell alone, then the assistant with its history.
+  await popToShell(page);
   await openAssistant(page, true);
   const list = page.getByTestId('ai-chat-list');
   await list.waitFor();

@@ -114,7 +114,14 @@ function DateDivider({ time }: { time: number }) {
   );
 }
 
-const ChatPage = observer(function ChatPage({ logic }: { logic: AiAssistantLogic }) {
+/** The conversation; mounted with the page, under the welcome page while that shows. */
+const ChatPage = observer(function ChatPage({
+  logic,
+  covered,
+}: {
+  logic: AiAssistantLogic;
+  covered: boolean;
+}) {
   const list = useRef<HTMLDivElement>(null);
   useEffect(() => {
     const scroll: ChatScroll = {
@@ -137,7 +144,7 @@ const ChatPage = observer(function ChatPage({ logic }: { logic: AiAssistantLogic
   void logic.revision;
   const messages: readonly ChatMessage[] = logic.messages;
   return (
-    <div className={styles.chat}>
+    <div className={styles.chat} style={covered ? { visibility: 'hidden' } : undefined} aria-hidden={covered}>
       <div
         ref={list}
         className={styles.list}
@@ -285,7 +292,12 @@ export const AiAssistantPage = observer(function AiAssistantPage() {
       style={welcome ? { backgroundImage: `url(${chatBackground})` } : undefined}
     >
       <TitleBar logic={logic} />
-      {welcome ? <WelcomePage logic={logic} /> : <ChatPage logic={logic} />}
+      {/* The list is there before the first question: its first answer then only adds bubbles, instead
+          of building the list in the frame that shows the question. */}
+      <div className={styles.body}>
+        <ChatPage logic={logic} covered={welcome} />
+        {welcome && <WelcomePage logic={logic} />}
+      </div>
       <ScopeFilters logic={logic} host={host} />
       <InputBar logic={logic} voice={voice} />
       {!logic.isLocalLoaded && (
