@@ -4,11 +4,17 @@
 // have expired, one with no photos, one whose second photo has no address, one with the person's own
 // labels for "other", some with robots, and one photo served without Content-Length. The photos are
 // files of the storage host. Who asks comes from the token alone.
+//
+// A submission ("uploadSuccess") names files the person uploaded: every record id must be a file stored
+// through a "feedback" slot of that person, else it is refused (code 400) and nothing is kept. The
+// customer is the person's own, whatever the body says; the report then leads the list, its files served
+// from the storage host by record id.
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { requireAuth } from '../auth';
+import { principalOf, requireAuth } from '../auth';
 import { v2Ok } from '../envelopes';
-import { bodyOf, cloudPath, text } from '../routes';
+import { bodyOf, cloudPath, objectOf, text } from '../routes';
 import { personOf } from './robot';
+import { storageOf } from './storage';
 
 export type FeedbackItem = Record<string, unknown> & { id: string; files: FeedbackFile[] };
 
@@ -161,8 +167,12 @@ export class RecognitionFeedback {
 const address = (request: FastifyRequest, name: string) =>
   name === '' ? '' : `${request.protocol}://${request.host}/devcloud-files/downloads/${name}`;
 
+const refused = (msg: string) => ({ code: 400, msg: `devcloud: ${msg}`, data: null });
+const flag = (value: unknown) => value === true;
+
 export function registerRecognitionFeedbackService(app: FastifyInstance): void {
   const feedback = app.devcloud.feedback;
+  const storage = storageOf(app.devcloud);
   const auth = { preHandler: requireAuth };
   const base = '/rxc/v1/app/userIdentificationFeedback';
 
@@ -181,6 +191,44 @@ export function registerRecognitionFeedbackService(app: FastifyInstance): void {
   app.post(cloudPath(`${base}/delete`), auth, async (request) => {
     const id = text(bodyOf(request).id);
     if (!feedback.delete(personOf(request), id)) return { code: 404, msg: 'no such feedback', data: null };
+    return v2Ok(null);
+  });
+
+  app.post(cloudPath('/rxc/v1/internal/userIdentificationFeedback/uploadSuccess'), auth, async (request) => {
+    const body = bodyOf(request);
+    const { account } = principalOf(request);
+    const files = Array.isArray(body.files) ? body.files.map((f) => objectOf(f) ?? {}) : [];
+    if (text(body.identificationType) === '') return refused('"identificationType" is required');
+    if (files.length === 0) return refused('"files" must name the uploaded photos');
+    for (const file of files) {
+      const slot = storage.slot(text(file.recordId));
+      if (!slot?.file || slot.personId !== account.personId || slot.businessCode !== 'feedback')
+        return refused(`no feedback upload of this person has the record id "${text(file.recordId)}"`);
+    }
+    const customer = app.devcloud.store.customerOf(account);
+    const robots = Array.isArray(body.robots)
+      ? body.robots.map((r) => ({ sn: text(objectOf(r)?.sn), name: text(objectOf(r)?.name) }))
+      : [];
+    const submittedAt = Number(body.submittedAt);
+    feedback.add(account.personId, {
+      identificationType: text(body.identificationType),
+      identificationTypeLabel: text(body.identificationTypeLabel),
+      itemDescription: text(body.itemDescription),
+      expectedBehavior: text(body.expectedBehavior),
+      expectedBehaviorLabel: text(body.expectedBehaviorLabel),
+      robots,
+      customer: { customerId: account.customerId, customerName: customer?.customerName ?? '' },
+      submittedAt: String(Number.isFinite(submittedAt) ? submittedAt : Date.now()),
+      files: files.map((f) => ({
+        recordId: text(f.recordId),
+        fileName: text(f.fileName),
+        fileSizeBytes: String(Number(f.fileSizeBytes) || 0),
+        fileMd5: text(f.fileMd5),
+        downloadUrl: text(f.recordId),
+        isOrigin: flag(f.isOrigin),
+        editedKey: text(f.editedKey),
+      })),
+    });
     return v2Ok(null);
   });
 }

@@ -28,5 +28,12 @@ export function attachPushChannel(
     ctx.log(`push channel: ${deviceId} connected`);
     socket.on('disconnect', leave);
   });
-  return { close: () => io.close() };
+  return {
+    // Engine.IO closes the connections; the HTTP server is Fastify's to close (io.close() would close it
+    // and wait there for every keep-alive connection of the region, a stalled download among them).
+    close: async () => {
+      io.disconnectSockets(true);
+      io.engine.close();
+    },
+  };
 }

@@ -3,13 +3,26 @@
 // bounds, and encodes it (OffscreenCanvas.convertToBlob). A re-encode drops the picture's metadata.
 import { debugLog } from '../utils/debug_log';
 import { fileStore } from './file_store';
-import type { CompressReply, CompressRequest } from './image_compress_worker';
+import { WorkerCalls } from './worker_calls';
+
+export interface CompressRequest {
+  bytes: ArrayBuffer;
+  options: CompressOptions;
+}
+
+export interface CompressAnswer {
+  bytes: ArrayBuffer;
+  width: number;
+  height: number;
+}
 
 export interface CompressOptions {
   /** 0 to 100. */
   quality: number;
   minWidth: number;
   minHeight: number;
+  /** Tries before the compression counts as failed; 1 when left out. */
+  attempts?: number;
 }
 
 /** The bounds the ticket and feedback photos are compressed to. */
@@ -32,30 +45,13 @@ export function scaledSize(
   };
 }
 
-let worker: Worker | undefined;
-let nextId = 0;
-const waiting = new Map<number, (reply: CompressReply) => void>();
-
-function compressWorker(): Worker {
-  if (!worker) {
-    worker = new Worker(new URL('./image_compress_worker.ts', import.meta.url), {
+const compressions = new WorkerCalls<CompressRequest, CompressAnswer>(
+  () =>
+    new Worker(new URL('./image_compress_worker.ts', import.meta.url), {
       type: 'module',
       name: 'image-compress',
-    });
-    worker.onmessage = (event: MessageEvent<CompressReply>) => {
-      waiting.get(event.data.id)?.(event.data);
-      waiting.delete(event.data.id);
-    };
-    // A worker that cannot start fails what waits for it; the next compression starts a new one.
-    worker.onerror = (event) => {
-      for (const [id, resolve] of waiting) resolve({ id, ok: false, message: event.message });
-      waiting.clear();
-      worker?.terminate();
-      worker = undefined;
-    };
-  }
-  return worker;
-}
+    }),
+);
 
 /** Compresses the picture at `source` into a JPEG at `target`; the target's path, or null on failure. */
 export async function compressToJpeg(
@@ -63,19 +59,20 @@ export async function compressToJpeg(
   target: string,
   options: CompressOptions = defaultCompressOptions,
 ): Promise<string | null> {
+  for (let attempt = 1; attempt <= Math.max(1, options.attempts ?? 1); attempt++) {
+    if (await compressOnce(source, target, options)) return target;
+  }
+  return null;
+}
+
+async function compressOnce(source: string, target: string, options: CompressOptions): Promise<boolean> {
   try {
     const bytes = await fileStore().read(source);
-    const id = ++nextId;
-    const reply = await new Promise<CompressReply>((resolve) => {
-      waiting.set(id, resolve);
-      const request: CompressRequest = { id, bytes: bytes.buffer, options };
-      compressWorker().postMessage(request, [bytes.buffer]);
-    });
-    if (!reply.ok) throw new Error(reply.message);
+    const reply = await compressions.call({ bytes: bytes.buffer, options }, [bytes.buffer]);
     await fileStore().writeFile(target, new Uint8Array(reply.bytes));
-    return target;
+    return true;
   } catch (error) {
     debugLog(() => `compression of ${source} failed`, error);
-    return null;
+    return false;
   }
 }

@@ -1,17 +1,8 @@
 // Decodes, scales and encodes one picture as JPEG (see ./image_compress).
-import { scaledSize, type CompressOptions } from './image_compress';
+import { scaledSize, type CompressAnswer, type CompressRequest } from './image_compress';
+import { answerCalls } from './worker_calls';
 
-export interface CompressRequest {
-  id: number;
-  bytes: ArrayBuffer;
-  options: CompressOptions;
-}
-
-export type CompressReply =
-  | { id: number; ok: true; bytes: ArrayBuffer; width: number; height: number }
-  | { id: number; ok: false; message: string };
-
-async function compress({ bytes, options }: CompressRequest) {
+async function compress({ bytes, options }: CompressRequest): Promise<CompressAnswer> {
   const bitmap = await createImageBitmap(new Blob([bytes]), { imageOrientation: 'from-image' });
   try {
     const { width, height } = scaledSize(bitmap.width, bitmap.height, options);
@@ -26,10 +17,7 @@ async function compress({ bytes, options }: CompressRequest) {
   }
 }
 
-self.onmessage = (event: MessageEvent<CompressRequest>) => {
-  const { id } = event.data;
-  compress(event.data).then(
-    (done) => self.postMessage({ id, ok: true, ...done } satisfies CompressReply, { transfer: [done.bytes] }),
-    (error: unknown) => self.postMessage({ id, ok: false, message: String(error) } satisfies CompressReply),
-  );
-};
+answerCalls(async (request: CompressRequest) => {
+  const answer = await compress(request);
+  return { answer, transfer: [answer.bytes] };
+});
