@@ -901,7 +901,15 @@ const routers: readonly RouteEntry[] = [
     ),
   },
   { name: '/RecognitionFeedbackPage', page: (s) => placeholder('RecognitionFeedbackPage', s) },
-  { name: '/RecognitionRobotSelectPage', page: (s) => placeholder('RecognitionRobotSelectPage', s) },
+  {
+    name: '/RecognitionRobotSelectPage',
+    page: lazyPage(() =>
+      import('../modules/service_center/feedback/recognition_robot_select_page').then(
+        (m) => m.RecognitionRobotSelectPage,
+      ),
+    ),
+  },
+  { name: '/FeedbackAgreementPage', page: (s) => placeholder('FeedbackAgreementPage', s) },
   {
     name: '/FeedbackAgreementPage',
     page: lazyPage(() => agreementPages().then((m) => m.FeedbackAgreementPage)),
