@@ -900,7 +900,14 @@ const routers: readonly RouteEntry[] = [
       ),
     ),
   },
-  { name: '/RecognitionFeedbackPage', page: (s) => placeholder('RecognitionFeedbackPage', s) },
+  {
+    name: '/RecognitionFeedbackPage',
+    page: lazyPage(() =>
+      import('../modules/service_center/feedback/recognition_feedback_page').then(
+        (m) => m.RecognitionFeedbackPage,
+      ),
+    ),
+  },
   {
     name: '/RecognitionRobotSelectPage',
     page: lazyPage(() =>
@@ -909,7 +916,6 @@ const routers: readonly RouteEntry[] = [
       ),
     ),
   },
-  { name: '/FeedbackAgreementPage', page: (s) => placeholder('FeedbackAgreementPage', s) },
   {
     name: '/FeedbackAgreementPage',
     page: lazyPage(() => agreementPages().then((m) => m.FeedbackAgreementPage)),

@@ -16,7 +16,7 @@ import playIcon from '../../assets/common/play_circle.svg';
 import styles from './record_source.module.css';
 
 /** An address for a picture or video: the server's, or the local file's contents as an object URL. */
-function useFileSource(path: string): string | undefined {
+export function useFileSource(path: string): string | undefined {
   const [local, setLocal] = useState<string | undefined>(undefined);
   const remote = path === '' || path.startsWith('http');
   useEffect(() => {
