@@ -25,7 +25,7 @@ import {
   RecognitionFeedbackLogic,
 } from './recognition_feedback_logic';
 import { RecognitionImageMarkPage, RecognitionMarkDot } from './recognition_image_mark_page';
-import styles from './recognition_feedback.module.css';
+import styles from './recognition_form.module.css';
 
 const hideKeyboard = () => {
   const active = document.activeElement;

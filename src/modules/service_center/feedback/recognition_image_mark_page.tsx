@@ -16,7 +16,7 @@ import { OXClickButton } from '../../../widgets/buttons/ox_click_button';
 import { ZoomablePicture } from '../../../widgets/views/zoomable_picture';
 import { useFileSource } from '../record_source_widgets';
 import { bakeMarkerIntoImage, imageDisplayRect, tapFraction } from './recognition_image_mark';
-import styles from './recognition_feedback.module.css';
+import styles from './recognition_form.module.css';
 
 /** The on-screen marker of diameter `size` (design units): a ring and a dot at its centre. */
 export function RecognitionMarkDot({ size }: { size: number }) {
