@@ -4,14 +4,12 @@
 // full-screen gallery; and the terms in the app's language.
 import { expect, test, type Page } from './fixtures';
 import {
-  closeStartupNotice,
   controlCall,
   currentRoute,
-  openApp,
+  openRecognitionFeedbackList,
   openRoute,
   pause,
   requestsTo,
-  signInByTaps,
 } from './support';
 
 const LIST = '/rxc/v1/app/userIdentificationFeedback/listPage';
@@ -33,13 +31,7 @@ const listAsked = async () =>
 
 /** Signed in by taps, then the dashboard's "Feedback" and the recognition card. */
 async function openList(page: Page) {
-  await openApp(page);
-  await page.evaluate(() => kestroTest.kv.putBool('user_seen_msg_center_upgrade_widget', true));
-  await signInByTaps(page, 'demo');
-  await closeStartupNotice(page);
-  await page.getByTestId('home-quick-service').filter({ hasText: 'Feedback' }).click();
-  await page.getByTestId('feedback-card-recognition_feedback').click();
-  await expect(page.getByTestId('feedback-list-page')).toBeVisible();
+  await openRecognitionFeedbackList(page);
   await expect(entries(page)).toHaveCount(20);
 }
 

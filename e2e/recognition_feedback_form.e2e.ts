@@ -2,24 +2,18 @@
 // JPEG, one padded to exactly 10 MiB, one a byte over, one with an EXIF rotation) and from Chromium's fake
 // camera, a marker baked into the second, five robots, the consent and the submit with a failed upload
 // resumed; what devcloud receives, the pictures it stores, and the answers that keep the form.
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { writeSceneY4m } from '../scripts/scene_y4m';
-import { chromiumPath } from './chromium';
 import { expect, test, type Page } from './fixtures';
-import { cameraArgs } from './scan_support';
-import { cloudHost, controlCall, currentRoute, openRoute, pause, requestsTo, signedInOnMe } from './support';
+import { fakeCameraOptions } from './scan_support';
+import {
+  cloudHost,
+  controlCall,
+  currentRoute,
+  openRecognitionFeedbackList,
+  pause,
+  requestsTo,
+} from './support';
 
-const scene = join(tmpdir(), `kestro-feedback-${process.env.E2E_PORT ?? 4179}.y4m`);
-writeSceneY4m(scene);
-
-test.use({
-  launchOptions: {
-    executablePath: chromiumPath(),
-    args: [...cameraArgs, `--use-file-for-fake-video-capture=${scene}`],
-  },
-  permissions: ['camera', 'microphone'],
-});
+test.use(fakeCameraOptions('feedback'));
 
 test.beforeEach(async () => {
   await controlCall('reset', {});
@@ -119,9 +113,10 @@ async function pixels(page: Page, picture: Buffer, points: [number, number][]) {
 const near = (a: number[], b: number[], tolerance = 40) =>
   a.every((v, i) => Math.abs(v - b[i]!) <= tolerance);
 
+/** From the home shell by taps: "Feedback", the recognition card, "New Recognition Feedback". */
 async function openForm(page: Page): Promise<void> {
-  await signedInOnMe(page);
-  await openRoute(page, '/RecognitionFeedbackPage');
+  await openRecognitionFeedbackList(page);
+  await page.getByTestId('feedback-create').click();
   await expect(form(page)).toBeVisible();
 }
 
@@ -230,6 +225,10 @@ test('the form by taps: photos, a marker, five robots, the consent, a failed upl
   await toast(page, 'Success');
   await expect(form(page)).toHaveCount(0);
   expect((await requestsTo(UPLOADS)).filter((r) => r.method === 'PUT')).toHaveLength(6);
+  // The list reloads and shows the new report first, its second photo the marked copy.
+  const first = page.getByTestId('feedback-entry').first();
+  await expect(first.getByTestId('feedback-category')).toHaveText('Trash / Garbage');
+  await expect(first.getByTestId('feedback-photo')).toHaveCount(3);
 
   const ids = await storedUploads();
   expect(ids).toHaveLength(5);
@@ -251,6 +250,10 @@ test('the form by taps: photos, a marker, five robots, the consent, a failed upl
   // The picked files' sizes, not the compressed ones'.
   expect(body.files[0]!.fileSizeBytes).toBe(small.length);
   expect(body.files[2]!.fileSizeBytes).toBe(MAX);
+  await expect(first.getByTestId('feedback-photo').nth(1).locator('img')).toHaveAttribute(
+    'src',
+    new RegExp(`/devcloud-files/downloads/${ids[1]}$`),
+  );
 
   // The marked photo: the ring's colour on the ring, the dot at the centre, the grey between.
   const marked = await download(ids[1]!);

@@ -1,7 +1,10 @@
 // What the scan and bind browser tests share: the fake camera's flags, a robot's QR code text for the
 // test build's landing host, and a signed-in app at the scan menu.
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import type { Page } from '@playwright/test';
-import { launchArgs } from './chromium';
+import { writeSceneY4m } from '../scripts/scene_y4m';
+import { chromiumPath, launchArgs } from './chromium';
 import { cloudHost, openApp, signIn } from './support';
 
 /** The launch flags of every test, and a fake camera that the page may use without asking. */
@@ -10,6 +13,22 @@ export const cameraArgs = [
   '--use-fake-device-for-media-stream',
   '--use-fake-ui-for-media-stream',
 ];
+
+/**
+ * The `test.use` options of a browser whose fake camera shows the Y4M scene, written under `name` before
+ * the browser starts (the camera reads it at launch).
+ */
+export function fakeCameraOptions(name: string) {
+  const scene = join(tmpdir(), `kestro-${name}-${process.env.E2E_PORT ?? 4179}.y4m`);
+  writeSceneY4m(scene);
+  return {
+    launchOptions: {
+      executablePath: chromiumPath(),
+      args: [...cameraArgs, `--use-file-for-fake-video-capture=${scene}`],
+    },
+    permissions: ['camera', 'microphone'],
+  };
+}
 
 /** A robot's code as printed on it: the landing page of the test build's domestic host. */
 export const robotCode = (sn: string) => `${cloudHost()}/advertise/?sn=${sn}`;

@@ -2,14 +2,10 @@
 // checks, photos and videos picked through the file input or taken with Chromium's fake camera (a Y4M
 // scene written at start by scripts/scene_y4m.ts), the sequential upload with its resume, the create
 // and the edit of a seeded ticket.
-import { tmpdir } from 'node:os';
 import QRCode from 'qrcode';
-import { join } from 'node:path';
 import { encodePng } from '../devcloud/fleet/png';
-import { writeSceneY4m } from '../scripts/scene_y4m';
-import { chromiumPath } from './chromium';
 import { expect, test, type Page } from './fixtures';
-import { cameraArgs, robotCode } from './scan_support';
+import { fakeCameraOptions, robotCode } from './scan_support';
 import {
   cloudHost,
   controlCall,
@@ -30,17 +26,7 @@ interface Hooks {
 }
 const GATE = 'C40D21060644';
 
-// Written before the browser starts: the fake camera reads it at launch.
-const scene = join(tmpdir(), `kestro-tickets-${process.env.E2E_PORT ?? 4179}.y4m`);
-writeSceneY4m(scene);
-
-test.use({
-  launchOptions: {
-    executablePath: chromiumPath(),
-    args: [...cameraArgs, `--use-file-for-fake-video-capture=${scene}`],
-  },
-  permissions: ['camera', 'microphone'],
-});
+test.use(fakeCameraOptions('tickets'));
 
 test.beforeEach(async () => {
   await controlCall('reset', {});

@@ -414,3 +414,14 @@ export const visibility = (page: Page, state: 'hidden' | 'visible') =>
     Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => s });
     document.dispatchEvent(new Event('visibilitychange'));
   }, state);
+
+/** Signed in by taps, then the dashboard's "Feedback" and the recognition card: the feedback records. */
+export async function openRecognitionFeedbackList(page: Page): Promise<void> {
+  await openApp(page);
+  await page.evaluate(() => kestroTest.kv.putBool('user_seen_msg_center_upgrade_widget', true));
+  await signInByTaps(page, 'demo');
+  await closeStartupNotice(page);
+  await page.getByTestId('home-quick-service').filter({ hasText: 'Feedback' }).click();
+  await page.getByTestId('feedback-card-recognition_feedback').click();
+  await expect(page.getByTestId('feedback-list-page')).toBeVisible();
+}
