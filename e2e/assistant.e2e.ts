@@ -490,8 +490,9 @@ test.describe('the scope against devcloud', () => {
     page,
   }) => {
     await robotChip(page).getByRole('button').first().click();
+    // The sheet's rows come with the online robots' answer.
+    await expect.poll(() => sheetRows(page).count()).toBeGreaterThan(5);
     const opening = await sheetRows(page).count();
-    expect(opening).toBeGreaterThan(5);
     const before = (await searches()).length;
     await page.getByTestId('robot-sheet-search').pressSequentially('Lob', { delay: 100 });
     await expect(sheetRows(page)).toHaveCount(1);

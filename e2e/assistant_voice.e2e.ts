@@ -112,10 +112,14 @@ test('by taps: the voice button, a hold with its panel and wave, the words sent 
   // The credential is fetched as soon as the cloud says voice is on, before any recording.
   await expect.poll(async () => (await credentialRequests()).length).toBe(1);
   await toVoice(page);
+  const scope = page.getByTestId('ai-scope');
+  await expect(scope).toBeVisible();
 
   await page.evaluate(() => kestroTest.speech.script({ steps: [{ segment: 'How do I clean the brush?' }] }));
   await press(page);
   await expect(page.getByTestId('ai-voice-hint')).toHaveText('Release to send, swipe up to cancel');
+  // The scope controls give way to the recording.
+  await expect(scope).toHaveCount(0);
   const wave = page.getByTestId('ai-voice-wave');
   await expect(wave).toBeVisible();
   const phase = await wave.getAttribute('data-phase');
@@ -127,8 +131,9 @@ test('by taps: the voice button, a hold with its panel and wave, the words sent 
   const answer = page.getByTestId('chat-ai-bubble').first().getByTestId('chat-markdown').first();
   await expect(answer).toContainText('Cleaning');
   await expect(page.getByTestId('chat-disclaimer')).toBeVisible({ timeout: 20_000 });
-  // The answer over, the hold-to-talk bar is back.
+  // The answer over, the hold-to-talk bar is back, and the scope with it.
   await expect(page.getByTestId('ai-voice-talk')).toBeVisible();
+  await expect(scope).toBeVisible();
   const log = await recognizerLog(page);
   expect(log.configs).toEqual([
     {

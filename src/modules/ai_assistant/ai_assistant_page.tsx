@@ -298,7 +298,8 @@ export const AiAssistantPage = observer(function AiAssistantPage() {
         <ChatPage logic={logic} covered={welcome} />
         {welcome && <WelcomePage logic={logic} />}
       </div>
-      <ScopeFilters logic={logic} host={host} />
+      {/* The recording panel takes the scope's place while a hold lasts. */}
+      {!voice.voiceInputController.isRecording && <ScopeFilters logic={logic} host={host} />}
       <InputBar logic={logic} voice={voice} />
       {!logic.isLocalLoaded && (
         <div className={styles.loadingLayer} data-testid="ai-loading">
