@@ -4,7 +4,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Container } from '../../core/container';
 import { V4Api } from '../../net/http/v4_rest_client';
 import { KvStore, type KvBackend } from '../../platform/kv_store';
-import { clearPagePermission, DatabaseHelper, initPagePermission } from '../../utils/database/database_helper';
+import {
+  clearPagePermission,
+  DatabaseHelper,
+  initPagePermission,
+} from '../../utils/database/database_helper';
 import { OxMMKV } from '../../utils/ox_mmkv';
 import { NewHomeLogic } from './new_home_logic';
 
