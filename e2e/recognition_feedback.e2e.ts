@@ -230,7 +230,8 @@ test.describe('the detail', () => {
     await pinch('touchStart', 20);
     for (const spread of [30, 40, 50, 60]) await pinch('touchMove', spread);
     await pinch('touchEnd', 0);
-    await expect.poll(async () => Number(await shown.getAttribute('data-scale'))).toBeGreaterThan(1.2);
+    // Spread from 40 to 120 px after two swipes of the pager: three times, the swipes' fingers forgotten.
+    await expect(shown).toHaveAttribute('data-scale', '3.00');
     await swipe(box.x + box.width * 0.7, box.x + box.width * 0.3);
     await expect(title).toHaveText('2/4');
   });

@@ -106,6 +106,9 @@ export function ZoomablePicture({
     el.addEventListener('pointermove', move);
     el.addEventListener('pointerup', up);
     el.addEventListener('pointercancel', cancel);
+    // A pager around it that takes a finger over (a swipe) lifts it there: forget it here, or the next
+    // pinch measures its spread from where that finger once was.
+    el.addEventListener('lostpointercapture', cancel);
     el.addEventListener('touchmove', claim);
     return () => {
       el.removeEventListener('touchmove', claim);
@@ -113,6 +116,7 @@ export function ZoomablePicture({
       el.removeEventListener('pointermove', move);
       el.removeEventListener('pointerup', up);
       el.removeEventListener('pointercancel', cancel);
+      el.removeEventListener('lostpointercapture', cancel);
     };
   }, []);
 
