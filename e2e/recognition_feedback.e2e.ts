@@ -3,14 +3,7 @@
 // detail, also after a background refresh has moved the entries; the detail with its cards and the
 // full-screen gallery; and the terms in the app's language.
 import { expect, test, type Page } from './fixtures';
-import {
-  controlCall,
-  currentRoute,
-  openRecognitionFeedbackList,
-  openRoute,
-  pause,
-  requestsTo,
-} from './support';
+import { controlCall, currentRoute, openRecognitionFeedbackList, pause, requestsTo } from './support';
 
 const LIST = '/rxc/v1/app/userIdentificationFeedback/listPage';
 const DELETE = '/rxc/v1/app/userIdentificationFeedback/delete';
@@ -112,7 +105,10 @@ test.describe('the terms', () => {
   async function openTerms(page: Page, locale: string) {
     await openList(page);
     await page.evaluate((tag) => kestroTest.updateLocale(tag), locale);
-    await openRoute(page, '/FeedbackAgreementPage');
+    // from the form's terms row, as a person reaches them
+    await page.getByTestId('feedback-create').click();
+    await expect.poll(() => currentRoute(page)).toBe('/RecognitionFeedbackPage');
+    await page.getByTestId('feedback-terms').click();
     await expect(page.getByTestId('feedback-agreement')).toBeVisible();
   }
 
@@ -137,7 +133,7 @@ test.describe('the terms', () => {
     await expect.poll(async () => (await requestsTo('/agreements/')).length).toBe(1);
     // the phone's back: the loading dialog keeps taps off the page
     await page.goBack();
-    await expect.poll(() => currentRoute(page)).toBe('/RecognitionFeedbackListPage');
+    await expect.poll(() => currentRoute(page)).toBe('/RecognitionFeedbackPage');
     expect((await aborted).failure()?.errorText).toContain('ABORTED');
     await expect(page.getByTestId('loading-dialog')).toHaveCount(0);
     await expect(page.getByText('Server error')).toHaveCount(0);
