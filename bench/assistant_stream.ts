@@ -89,7 +89,8 @@ async function streamAnswer(page: Page): Promise<Outcome> {
   await page.getByTestId('ai-input').press('Enter');
   // Under way, then done: the stop button comes and goes.
   await page.getByTestId('ai-stop').waitFor();
-  await page.getByTestId('ai-send').waitFor({ timeout: 120_000 });
+  // (the bar then offers send or, with voice on, the voice button)
+  await page.getByTestId('ai-stop').waitFor({ state: 'hidden', timeout: 120_000 });
   await page.waitForTimeout(300);
   return page.evaluate(() => {
     const s = (window as unknown as { __stream: { latencies: number[]; frames: number[]; running: boolean } })
