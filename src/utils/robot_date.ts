@@ -103,11 +103,11 @@ export function phoneZone(): string {
   return Intl.DateTimeFormat().resolvedOptions().timeZone;
 }
 
-const wallClocks = new Map<string, Intl.DateTimeFormat>();
+const zoneFormats = new Map<string, Intl.DateTimeFormat>();
 
-/** The wall clock of an instant in a zone, read through Intl alone (no Date getters of the phone). */
-function wallClock(epochMs: number, zone: string): RobotNow {
-  let f = wallClocks.get(zone);
+/** An instant's calendar and clock fields in a zone, read through Intl alone (no Date getters of the phone). */
+function zoneFields(epochMs: number, zone: string) {
+  let f = zoneFormats.get(zone);
   if (!f) {
     f = new Intl.DateTimeFormat('en-US', {
       timeZone: zone,
@@ -118,9 +118,10 @@ function wallClock(epochMs: number, zone: string): RobotNow {
       day: 'numeric',
       hour: 'numeric',
       minute: 'numeric',
+      second: 'numeric',
       hourCycle: 'h23',
     });
-    wallClocks.set(zone, f);
+    zoneFormats.set(zone, f);
   }
   const parts = f.formatToParts(epochMs);
   const get = (type: Intl.DateTimeFormatPartTypes) => Number(parts.find((p) => p.type === type)?.value ?? 0);
@@ -128,7 +129,14 @@ function wallClock(epochMs: number, zone: string): RobotNow {
     date: { year: get('year'), month: get('month'), day: get('day') },
     hour: get('hour') % 24,
     minute: get('minute'),
+    second: get('second'),
   };
+}
+
+/** The wall clock of an instant in a zone. */
+function wallClock(epochMs: number, zone: string): RobotNow {
+  const { date, hour, minute } = zoneFields(epochMs, zone);
+  return { date, hour, minute };
 }
 
 /** The robot's wall clock at `now` in its zone, the phone's when the zone is absent or unknown. */
@@ -146,8 +154,6 @@ export function phoneToday(now: number | Date = Date.now()): DateOnly {
   return robotNow(undefined, now).date;
 }
 
-const instantFormats = new Map<string, Intl.DateTimeFormat>();
-
 /**
  * An instant as "HH:mm:ss" or "yyyy-MM-dd" in a zone; the empty name stands for UTC. An unknown name
  * gives undefined, so that the caller decides rather than reading it silently as UTC. Read through Intl
@@ -160,29 +166,10 @@ export function formatInstantInZone(
 ): string | undefined {
   const zone = zoneName === '' ? 'UTC' : knownZone(zoneName);
   if (zone === undefined || !Number.isFinite(epochMs)) return undefined;
-  let f = instantFormats.get(zone);
-  if (!f) {
-    f = new Intl.DateTimeFormat('en-US', {
-      timeZone: zone,
-      calendar: 'gregory',
-      numberingSystem: 'latn',
-      year: 'numeric',
-      month: 'numeric',
-      day: 'numeric',
-      hour: 'numeric',
-      minute: 'numeric',
-      second: 'numeric',
-      hourCycle: 'h23',
-    });
-    instantFormats.set(zone, f);
-  }
   try {
-    const parts = f.formatToParts(epochMs);
-    const get = (type: Intl.DateTimeFormatPartTypes) =>
-      Number(parts.find((p) => p.type === type)?.value ?? 0);
-    if (pattern === 'yyyy-MM-dd')
-      return formatDateOnly({ year: get('year'), month: get('month'), day: get('day') });
-    return `${two(get('hour') % 24)}:${two(get('minute'))}:${two(get('second'))}`;
+    const { date, hour, minute, second } = zoneFields(epochMs, zone);
+    if (pattern === 'yyyy-MM-dd') return formatDateOnly(date);
+    return `${two(hour)}:${two(minute)}:${two(second)}`;
   } catch {
     return undefined;
   }
