@@ -6,6 +6,7 @@
 //   POST /rxc/v1/doric/conversations/{cid}/messages/{mid}/cancel    ends the answer as cancelled
 //   POST /rxc/v1/doric/conversations/{cid}/messages/{mid}/feedback  the rating
 //   POST /rxc/v1/doric/prompt/list                                  suggested questions
+//   POST /rxc/v1/doric/conversations/{cid}/messages/{mid}/citations/content/get   a cited source
 //   POST /rxc/v1/doric/speech/credential/get                        a speech token and endpoint, with expiry
 //   POST /rxc/v1/doric/speech/availability/get                      whether voice input is on (it is by default)
 // An answer is generated on a clock of its own, whoever listens: a broken stream loses nothing, and a
@@ -18,6 +19,7 @@ import { principalOf, requireAuth } from '../auth';
 import { v2Ok } from '../envelopes';
 import { encodePng } from '../fleet/png';
 import { bodyOf, cloudPath, text } from '../routes';
+import { citationContent, citationOf, registerCitationFiles } from './assistant_citations';
 
 /** How the next answers behave; every field is optional and stays until changed or reset. */
 export interface AssistantScript {
@@ -52,6 +54,8 @@ export interface AssistantScript {
    * `expired` gives them a past expiry. An option answer is always answered by plain text naming its choices.
    */
   options?: 'groups' | 'expired';
+  /** The answers cite these sources (ids of CITED_SOURCES), each first as a "message.citation.added". */
+  citations?: string[];
 }
 
 /** How the two speech lines answer; every field is optional and stays until changed or reset. */
@@ -161,6 +165,8 @@ interface Answer {
   readonly events: Record<string, unknown>[];
   status: 'STREAMING' | 'COMPLETED' | 'FAILED' | 'CANCELLED';
   text: string;
+  /** The sources it cites, as its completed message lists them. */
+  citations: Record<string, unknown>[];
   /** Streams already opened for this answer (the send is the first). */
   streams: number;
   readonly listeners: Set<() => void>;
@@ -283,13 +289,19 @@ function generate(
       });
     }
   });
+  const cited = (script.citations ?? []).map((id, i) => citationOf(id, origin, i));
+  for (const citation of cited)
+    step(pace, () => {
+      answer.citations.push(citation);
+      push(answer, 'message.citation.added', citation);
+    });
   step(texts.length === 0 ? pause : pace, () => {
     const options = script.options
       ? optionGroups(script.options === 'expired' ? Date.now() - 60_000 : null)
       : [];
     push(answer, 'message.completed', {
       content: script.emptyCompleted ? [] : [...textContent(answer.text), ...options],
-      citations: [],
+      citations: cited,
     });
     finish(answer, conversation, 'COMPLETED');
   });
@@ -439,6 +451,7 @@ export function registerAssistantService(app: FastifyInstance): void {
       events: [],
       status: 'STREAMING',
       text: '',
+      citations: [],
       streams: 0,
       listeners: new Set(),
       timer: undefined,
@@ -469,7 +482,7 @@ export function registerAssistantService(app: FastifyInstance): void {
           status,
           turnId: answer.turnId,
           content: textContent(answer.text),
-          citations: [],
+          citations: answer.citations,
           message: status === 'FAILED' ? 'the model stopped' : '',
           retryable: false,
         });
@@ -529,6 +542,17 @@ export function registerAssistantService(app: FastifyInstance): void {
       };
     });
   });
+
+  app.post(
+    cloudPath('/rxc/v1/doric/conversations/{cid}/messages/{mid}/citations/content/get'),
+    auth,
+    async (request) => {
+      const conversation = ownConversation(request);
+      if (!conversation) return missing;
+      return citationContent(text(bodyOf(request).sourceId), originOf(request));
+    },
+  );
+  registerCitationFiles(app);
 
   app.post(cloudPath('/rxc/v1/doric/prompt/list'), auth, async (request) =>
     v2Ok(promptsFor(text(bodyOf(request).language))),

@@ -20,6 +20,7 @@ import type { DevcloudContext } from '../context';
 import { GrpcCode, sendGrpcError } from '../envelopes';
 import { bodyOf, cloudPath, objectOf, text } from '../routes';
 import { encodePng } from '../fleet/png';
+import { MANUAL_PDF } from './assistant_citations';
 import { personOf } from './robot';
 
 export const MAX_UPLOAD_BYTES = 50 * 1024 * 1024;
@@ -85,6 +86,28 @@ export const FIXTURE_FILES: Readonly<Record<string, StoredFile>> = {
     fileName: 'sample.bin',
     contentType: 'application/octet-stream',
     bytes: pattern(300 * 1024),
+  },
+  // The files the assistant's answers cite: a PDF of three pages, the same one under a name without a
+  // suffix, a picture named in capitals and a table.
+  'assistant_manual.pdf': {
+    fileName: 'assistant_manual.pdf',
+    contentType: 'application/pdf',
+    bytes: MANUAL_PDF,
+  },
+  assistant_guide: {
+    fileName: 'assistant_guide',
+    contentType: 'application/octet-stream',
+    bytes: MANUAL_PDF,
+  },
+  'ROBOT_PHOTO.PNG': {
+    fileName: 'ROBOT_PHOTO.PNG',
+    contentType: 'image/png',
+    bytes: bandPicture([47, 110, 235], [236, 242, 250]),
+  },
+  'spare_parts.csv': {
+    fileName: 'spare_parts.csv',
+    contentType: 'text/csv',
+    bytes: Buffer.from('part,interval\nmain brush,2 weeks\nfilter,1 month\n', 'utf8'),
   },
   'hello.txt': {
     fileName: 'hello.txt',

@@ -122,13 +122,46 @@ describe('the resume', () => {
 });
 
 describe('the cited content', () => {
-  it('refuses an answer without a code as code -1', async () => {
-    answerWith('{"data":{}}', 'application/json');
+  const citationService = () => {
     const http = axios.create({ baseURL: 'http://cloud.test', adapter: 'fetch' });
     jsonTransport(http);
     http.interceptors.response.use((r) => decodeBody(r));
-    await expect(new CustoServiceImpl(http).getCitationContent('c', 'm', 's')).rejects.toMatchObject({
-      code: -1,
-    });
+    return new CustoServiceImpl(http);
+  };
+
+  it('posts the source id on the v1 path, routed by app version, and reads the nested content', async () => {
+    answerWith(
+      JSON.stringify({
+        code: 0,
+        data: { sourceType: 'FILE', title: 'Guide', content: { url: 'https://x/g.pdf', expiresAt: 9 } },
+      }),
+      'application/json',
+    );
+    const result = await citationService().getCitationContent('c/1', 'm 2', 's');
+    expect([result.sourceType, result.title, result.url, result.mimeType, result.isFile]).toEqual([
+      'FILE',
+      'Guide',
+      'https://x/g.pdf',
+      null,
+      true,
+    ]);
+    // The fetch adapter hands over a request of its own.
+    const request = new Request(sent[0]!.url, sent[0]!.init);
+    expect(request.url).toBe(
+      'http://cloud.test/rxc/v1/doric/conversations/c%2F1/messages/m%202/citations/content/get',
+    );
+    expect([request.method, await request.json()]).toEqual(['POST', { sourceId: 's' }]);
+    expect(request.headers.get('Domain_Route_Type')).toBe('appVersion');
+  });
+
+  it.each([
+    ['without a code as code -1', '{"data":{}}', -1, ''],
+    ['with its code and message', '{"code":50021,"msg":"gone","data":null}', 50021, 'gone'],
+    ['with a code that is no number as -1', '{"code":"0","msg":"odd"}', -1, 'odd'],
+  ])('refuses an answer %s', async (_, body, code, msg) => {
+    answerWith(body, 'application/json');
+    const refused = citationService().getCitationContent('c', 'm', 's');
+    await expect(refused).rejects.toBeInstanceOf(CustoApiException);
+    await expect(refused).rejects.toMatchObject({ code, msg });
   });
 });

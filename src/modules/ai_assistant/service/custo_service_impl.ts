@@ -53,6 +53,7 @@ export const snapshotSequence = 2 ** 30;
 
 const routing = { Domain_Route_Type: 'appVersion' };
 const conversationPath = '/rxc/v2/doric/conversations/{cid}/messages';
+const citationPath = '/rxc/v1/doric/conversations/{cid}/messages/{mid}/citations/content/get';
 
 function dataOf<T>(answer: V2CommonResponse<T>): T {
   if (answer.code !== 0) throw new CustoApiException(answer.code, answer.msg);
@@ -133,14 +134,7 @@ export class CustoServiceImpl {
   ): Promise<CitationContentResult> {
     const answer = await this.http.request({
       method: 'POST',
-      url: composeUrl(
-        `${conversationPath.replace('v2', 'v1')}/{mid}/citations/content/get`,
-        {
-          cid: conversationId,
-          mid: messageId,
-        },
-        undefined,
-      ),
+      url: composeUrl(citationPath, { cid: conversationId, mid: messageId }, undefined),
       headers: routing,
       data: { sourceId },
       extra: {},
