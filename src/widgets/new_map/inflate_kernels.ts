@@ -1,6 +1,7 @@
 // The inflater's window and the work on it that JavaScript does slowly: the back-reference copies and the
-// Adler-32 of the inflated bytes. Where the engine runs the embedded WebAssembly module (SIMD and bulk
-// memory) the window is that module's memory; elsewhere the same work is done in JavaScript.
+// Adler-32 of the inflated bytes; also the decoder's Paeth rows of one-byte pixels. Where the engine runs
+// the embedded WebAssembly module (SIMD and bulk memory) the window is that module's memory; elsewhere the
+// same work is done in JavaScript.
 import { decodeBase64OrNull } from '../../utils/ext/base64';
 import { INFLATE_KERNELS_WASM } from './inflate_kernels_wasm';
 
@@ -37,6 +38,7 @@ interface KernelExports {
   copy(to: number, from: number, length: number): void;
   fill(to: number, value: number, length: number): void;
   adler(at: number, length: number, state: number): number;
+  paeth1(cur: number, up: number, raw: number, length: number): void;
 }
 
 /** Kernels on a fresh instance of the WebAssembly module, or null where the engine cannot run it. */
@@ -71,6 +73,40 @@ export function takeInflateKernels(size: number): InflateKernels {
 
 export function giveBackInflateKernels(kernels: InflateKernels): void {
   if (spare.length < SPARE_LIMIT && !spare.includes(kernels)) spare.push(kernels);
+}
+
+/** The Paeth reconstruction of a row of one-byte pixels, for rows of at most `maxRow` bytes. */
+export interface PaethKernel {
+  readonly maxRow: number;
+  /** Writes into `cur` the row that the residues `raw` make over the row above, `up` (all of one length). */
+  paeth1(cur: Uint8Array, up: Uint8Array, raw: Uint8Array): void;
+}
+
+/** A third of the module's memory each: the row above, the residues, the row made. */
+const PAETH_ROW = WASM_MEMORY_BYTES / 3;
+let paethKernel: PaethKernel | null | undefined;
+
+/**
+ * The module's Paeth kernel on an instance of its own, shared by every decode of the thread (a call copies
+ * the rows in and the result out, so decodes in turn cannot see each other's rows); null where the engine
+ * cannot run the module.
+ */
+export function wasmPaethKernel(): PaethKernel | null {
+  if (paethKernel !== undefined) return paethKernel;
+  const module = kernelModule();
+  if (!module) return (paethKernel = null);
+  const { memory, paeth1 } = new WebAssembly.Instance(module).exports as unknown as KernelExports;
+  const bytes = new Uint8Array(memory.buffer);
+  return (paethKernel = {
+    maxRow: PAETH_ROW,
+    paeth1(cur, up, raw) {
+      const n = raw.length;
+      bytes.set(up, 0);
+      bytes.set(raw, PAETH_ROW);
+      paeth1(2 * PAETH_ROW, 0, PAETH_ROW, n);
+      cur.set(bytes.subarray(2 * PAETH_ROW, 2 * PAETH_ROW + n));
+    },
+  });
 }
 
 const littleEndian = new Uint8Array(Uint32Array.of(1).buffer)[0] === 1;

@@ -1,5 +1,6 @@
-;; The inflater's inner work that JavaScript does slowly: its window lives in this module's memory, the
-;; back-reference copies are block moves, and the Adler-32 of the inflated bytes adds 16 bytes a step.
+;; The map decoder's inner work that JavaScript does slowly. The inflater's window lives in this module's
+;; memory, the back-reference copies are block moves, and the Adler-32 of the inflated bytes adds 16 bytes a
+;; step. The Paeth rows of one-byte pixels are reconstructed here too (on an instance of their own).
 ;; Built into inflate_kernels_wasm.ts by `npm run gen:wasm`.
 (module
   ;; 384 KB: the window, a piece and the slack behind it.
@@ -72,4 +73,43 @@
     (i32.or
       (i32.shl (i32.rem_u (local.get $b) (i32.const 65521)) (i32.const 16))
       (i32.rem_u (local.get $a) (i32.const 65521))))
+
+  ;; The Paeth reconstruction of a row of one-byte pixels: $n bytes at $cur from the residues at $raw and the
+  ;; row above at $up. Each byte needs the one before, so the loop is serial; where the row above is level
+  ;; (up equals upper-left) the predictor is the left byte whatever it is, and that branch depends on the
+  ;; row above only, so the processor runs ahead on it. Elsewhere the choice is made without branches.
+  (func (export "paeth1") (param $cur i32) (param $up i32) (param $raw i32) (param $n i32)
+    (local $end i32) (local $a i32) (local $b i32) (local $c i32)
+    (local $d i32) (local $e i32) (local $t i32) (local $pa i32) (local $pb i32) (local $pc i32)
+    (local.set $end (i32.add (local.get $cur) (local.get $n)))
+    (block $done
+      (loop $bytes
+        (br_if $done (i32.ge_u (local.get $cur) (local.get $end)))
+        (local.set $b (i32.load8_u (local.get $up)))
+        (if (i32.eq (local.get $b) (local.get $c))
+          (then
+            (local.set $a (i32.and (i32.add (i32.load8_u (local.get $raw)) (local.get $a)) (i32.const 255))))
+          (else
+            ;; With p = a + b - c: |p - a| = |b - c|, |p - b| = |a - c|, |p - c| = |(a - c) + (b - c)|.
+            (local.set $e (i32.sub (local.get $b) (local.get $c)))
+            (local.set $d (i32.sub (local.get $a) (local.get $c)))
+            (local.set $t (i32.add (local.get $d) (local.get $e)))
+            (local.set $pa (select (local.get $e) (i32.sub (i32.const 0) (local.get $e))
+              (i32.ge_s (local.get $e) (i32.const 0))))
+            (local.set $pb (select (local.get $d) (i32.sub (i32.const 0) (local.get $d))
+              (i32.ge_s (local.get $d) (i32.const 0))))
+            (local.set $pc (select (local.get $t) (i32.sub (i32.const 0) (local.get $t))
+              (i32.ge_s (local.get $t) (i32.const 0))))
+            (local.set $a (i32.and
+              (i32.add (i32.load8_u (local.get $raw))
+                (select (local.get $a)
+                  (select (local.get $b) (local.get $c) (i32.le_s (local.get $pb) (local.get $pc)))
+                  (i32.and (i32.le_s (local.get $pa) (local.get $pb)) (i32.le_s (local.get $pa) (local.get $pc)))))
+              (i32.const 255)))))
+        (i32.store8 (local.get $cur) (local.get $a))
+        (local.set $c (local.get $b))
+        (local.set $cur (i32.add (local.get $cur) (i32.const 1)))
+        (local.set $up (i32.add (local.get $up) (i32.const 1)))
+        (local.set $raw (i32.add (local.get $raw) (i32.const 1)))
+        (br $bytes))))
 )

@@ -1,7 +1,9 @@
 // The map picture decoder: 8-bit, non-interlaced PNG of colour types 0, 2, 3, 4 and 6, read row by row and
 // reduced by nearest neighbour into a straight RGBA buffer of at most MAP_PIXEL_CAP pixels, so a map far
 // larger than a phone can hold as an image never exists at full size. Every bad input yields null; nothing
-// here throws. Runs on a worker (map_png_worker); pure, no shared state.
+// here throws. Runs on a worker (map_png_worker); pure: the one state shared, the Paeth kernel's memory,
+// holds nothing between calls.
+import { type PaethKernel, wasmPaethKernel } from './inflate_kernels';
 import { inflateZlib } from './zlib_inflater';
 
 export const MAP_PIXEL_CAP = 24_000_000;
@@ -101,6 +103,36 @@ export interface PngRowAssemblerInit {
   onBand?: (firstRow: number, rows: number) => Uint8Array | void;
   palette: Uint8Array | null;
   transparency: Uint8Array | null;
+  /** Where Paeth rows of one-byte pixels run: the WebAssembly kernel when absent, JavaScript when null. */
+  paeth?: PaethKernel | null;
+}
+
+/**
+ * The Paeth reconstruction of a row of one-byte pixels in JavaScript. Where the row above is level (up
+ * equals upper-left) the predictor is the left byte; elsewhere the choice is made with masks, not branches,
+ * as speckled maps make it at random.
+ */
+function paethOneByte(cur: Uint8Array, up: Uint8Array, raw: Uint8Array): void {
+  let a = 0;
+  let c = 0;
+  for (let i = 0, n = raw.length; i < n; i++) {
+    const b = up[i]!;
+    if (b === c) a = (raw[i]! + a) & 255;
+    else {
+      // With p = a + b - c: |p - a| = |b - c|, |p - b| = |a - c|, |p - c| = |(a - c) + (b - c)|.
+      const e = b - c;
+      const d = a - c;
+      const t = d + e;
+      const pa = (e ^ (e >> 31)) - (e >> 31);
+      const pb = (d ^ (d >> 31)) - (d >> 31);
+      const pc = (t ^ (t >> 31)) - (t >> 31);
+      const notA = ((pb - pa) | (pc - pa)) >> 31; // all ones unless pa is the least
+      const bOrC = b ^ ((b ^ c) & ((pc - pb) >> 31)); // c where pc < pb
+      a = (raw[i]! + (a ^ ((a ^ bOrC) & notA))) & 255;
+    }
+    c = b;
+    cur[i] = a;
+  }
 }
 
 /** Whether every byte is zero; the aligned middle is read a word at a time. */
@@ -141,6 +173,7 @@ export class PngRowAssembler {
   private readonly transparentRgb: [number, number, number] | null;
   /** When reduced: the byte offset in a source row of every output column. */
   private readonly columnOffsets: Int32Array | null;
+  private readonly paeth: PaethKernel | null;
   /** The last reconstructed row, and its words (the rows are padded to whole words). */
   private previousRow: Uint8Array;
   private previousWords: Int32Array;
@@ -164,6 +197,7 @@ export class PngRowAssembler {
     this.output = init.output;
     this.bandRows = init.bandRows ?? init.outputHeight;
     this.onBand = init.onBand ?? null;
+    this.paeth = init.paeth === undefined ? wasmPaethKernel() : init.paeth;
     this.out32 = new Int32Array(init.output.buffer, init.output.byteOffset, init.output.byteLength >> 2);
     this.bytesPerPixel = bytesPerPixel(init.colourType);
     this.rowStride = this.bytesPerPixel * init.sourceWidth + 1;
@@ -272,8 +306,8 @@ export class PngRowAssembler {
 
   /**
    * Reconstructs raw into currentRow against previousRow. The predictors' neighbours stay in locals
-   * across the row, one-byte pixels (grey and palette maps) have loops of their own, and Up adds whole
-   * words.
+   * across the row, one-byte pixels (grey and palette maps) have loops of their own (Paeth in WebAssembly
+   * where it runs), and Up adds whole words.
    */
   private reconstruct(filter: number, raw: Uint8Array): void {
     const cur = this.currentRow;
@@ -301,18 +335,8 @@ export class PngRowAssembler {
           a = (raw[i]! + ((a + up[i]!) >> 1)) & 255;
           cur[i] = a;
         }
-      else {
-        let c = 0;
-        for (let i = 0; i < n; i++) {
-          const b = up[i]!;
-          const pa = b > c ? b - c : c - b; // |p - a| with p = a + b - c
-          const pb = a > c ? a - c : c - a;
-          const pc = a + b > c + c ? a + b - c - c : c + c - a - b;
-          a = (raw[i]! + (pa <= pb && pa <= pc ? a : pb <= pc ? b : c)) & 255;
-          c = b;
-          cur[i] = a;
-        }
-      }
+      else if (this.paeth && n <= this.paeth.maxRow) this.paeth.paeth1(cur, up, raw);
+      else paethOneByte(cur, up, raw);
       return;
     }
     // Uint8Array stores wrap modulo 256 by themselves.
