@@ -1,4 +1,5 @@
 // @vitest-environment node
+import { inflateSync } from 'node:zlib';
 import { describe, expect, it } from 'vitest';
 import {
   badCrcPngFixture,
@@ -9,7 +10,9 @@ import {
   reduceRgba,
   rgbaOf,
 } from '../../../devcloud/fleet/png_fixtures';
-import { encodePng, filterRows } from '../../../devcloud/fleet/png';
+import { encodePng, filterRows, type PngColourType, type PngFilter } from '../../../devcloud/fleet/png';
+import { readPng } from '../../../devcloud/fleet/png_check';
+import { type PaethKernel, wasmPaethKernel } from './inflate_kernels';
 import type { DownsampleResult } from './map_png_downsampler';
 import {
   downsampleMapPngToRgba,
@@ -279,5 +282,106 @@ describe('PngRowAssembler', () => {
       expect([piece, assembler.complete]).toEqual([piece, true]);
       expect(Buffer.from(output).equals(Buffer.from(expected))).toBe(true);
     }
+  });
+});
+
+/** The inflated image data of a PNG: the rows with their filter bytes. */
+function filteredRows(png: Uint8Array): Uint8Array {
+  const bytes = Buffer.from(png.buffer, png.byteOffset, png.byteLength);
+  const parts: Buffer[] = [];
+  for (let at = 8; at + 8 <= bytes.length; at += 12 + bytes.readUInt32BE(at))
+    if (bytes.toString('latin1', at + 4, at + 8) === 'IDAT')
+      parts.push(bytes.subarray(at + 8, at + 8 + bytes.readUInt32BE(at)));
+  return inflateSync(Buffer.concat(parts));
+}
+
+/**
+ * Pixels made for the predictors' edge cases: a small set of levels (ties between the three distances,
+ * sums past 255) in runs along and across the rows (level stretches above, left equal to upper-left).
+ */
+function tieHeavySamples(width: number, height: number, bpp: number, levels: number[]): Uint8Array {
+  const out = new Uint8Array(width * height * bpp);
+  let seed = 12345;
+  const next = () => (seed = (seed * 1103515245 + 12345) >>> 0) >>> 16;
+  for (let i = 0; i < out.length; i++) {
+    const roll = next() & 3;
+    if (roll === 0 && i % (width * bpp) >= bpp) out[i] = out[i - bpp]!;
+    else if (roll === 1 && i >= width * bpp) out[i] = out[i - width * bpp]!;
+    else out[i] = levels[next() % levels.length]!;
+  }
+  return out;
+}
+
+const LEVELS = [0, 1, 2, 127, 128, 129, 253, 254, 255];
+const BPP = { 0: 1, 2: 3, 3: 1, 4: 2, 6: 4 } as const;
+const TIE_PALETTE = LEVELS.map((v, i): [number, number, number] => [v, 255 - v, i * 20]);
+
+interface RowCase {
+  name: string;
+  png: Uint8Array;
+  /** The filter every row must carry, checked in the picture itself. */
+  filter?: PngFilter;
+}
+
+function tieCase(colourType: PngColourType, filter: PngFilter, width = 37, height = 9): RowCase {
+  const pixels = tieHeavySamples(width, height, BPP[colourType], LEVELS);
+  const png = encodePng({
+    width,
+    height,
+    colourType,
+    pixels: colourType === 3 ? pixels.map((v) => LEVELS.indexOf(v)) : pixels,
+    palette: colourType === 3 ? TIE_PALETTE : undefined,
+    filter,
+  });
+  return { name: `colour type ${colourType}, filter ${filter}, ${width} x ${height}`, png, filter };
+}
+
+const rowCases: RowCase[] = [
+  ...([0, 3, 2, 4, 6] as const).flatMap((colourType) =>
+    ([0, 1, 2, 3, 4] as const).map((filter) => tieCase(colourType, filter)),
+  ),
+  // Past the WebAssembly kernel's row: the rows go to JavaScript.
+  {
+    ...tieCase(0, 4, (wasmPaethKernel()?.maxRow ?? 131_072) + 3, 3),
+    name: 'grey Paeth rows longer than the kernel takes',
+  },
+  ...mapPngFixtures().map((f) => ({ name: f.name, png: f.png })),
+];
+
+// Every row filter on one- and multi-byte pixels, on each path the Paeth rows of one-byte pixels may take,
+// against the strict reader's reconstruction of the same picture.
+describe.each([
+  ['the WebAssembly kernel', wasmPaethKernel()],
+  ['JavaScript', null],
+] as [string, PaethKernel | null][])('PngRowAssembler with Paeth rows in %s', (path, paeth) => {
+  it.each(rowCases.map((c) => [c.name, c] as const))('reconstructs %s', (_, { png, filter }) => {
+    if (path !== 'JavaScript') expect(paeth).not.toBeNull();
+    const reference = readPng(png);
+    if (filter !== undefined) expect(new Set(reference.rowFilters)).toEqual(new Set([filter]));
+    const { width, height, colorType } = reference;
+    const output = new Uint8Array(width * height * 4);
+    const assembler = new PngRowAssembler({
+      sourceWidth: width,
+      sourceHeight: height,
+      colourType: colorType,
+      outputWidth: width,
+      outputHeight: height,
+      output,
+      palette: colorType === 3 ? Uint8Array.from(reference.palette.flat()) : null,
+      transparency: reference.transparency ?? null,
+      paeth,
+    });
+    assembler.add(filteredRows(png));
+    assembler.close();
+    expect(assembler.complete).toBe(true);
+    const expected = rgbaOf({
+      width,
+      height,
+      colourType: colorType as PngColourType,
+      pixels: reference.pixels,
+      palette: reference.palette.length ? reference.palette : undefined,
+      transparency: reference.transparency,
+    });
+    expect(same(output, expected)).toBe(true);
   });
 });
