@@ -1,15 +1,25 @@
 import { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { S } from '../../../generated/l10n';
 import {
   ChatMessage,
+  Citation,
   ContentPart,
   OptionItem,
   type MessageStatus,
 } from '../../../models/assistant/chat_models';
+import { pageStack } from '../../../router/page_stack';
+import { click, find, mountStack, names, unmountStack } from '../../../widgets/dialogs/dialog_test_support';
 import { formatDate, hasHistoryArgument } from '../ai_assistant_page';
-import { bubbleLook, ChatBubbleWidget, formatTime, isPdfFile } from './chat_bubble_widget';
+import {
+  bubbleLook,
+  ChatBubbleWidget,
+  citationOpenDelayMs,
+  formatCitationSubtitle,
+  formatTime,
+  isPdfFile,
+} from './chat_bubble_widget';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
@@ -192,5 +202,109 @@ describe('an answer', () => {
       ),
     );
     expect(host.textContent).not.toContain('abc');
+  });
+});
+
+describe('the cited sources', () => {
+  const cite = (title: string, sourceId: string, updatedAt: number | null = null) =>
+    new Citation({ citationId: `c-${title}`, title, sourceId, updatedAt });
+  const answer = (status: MessageStatus, citations: Citation[], text = 'x') =>
+    new ChatMessage({
+      messageId: 'm-1',
+      conversationId: 'cv-1',
+      role: 'assistant',
+      status,
+      content: text === '' ? [] : [ContentPart.text(text)],
+      citations,
+    });
+
+  describe('the day under a source is the local one', () => {
+    const saved = process.env.TZ;
+    beforeAll(() => void (process.env.TZ = 'Asia/Shanghai'));
+    afterAll(() => void (process.env.TZ = saved));
+    it.each([
+      [Date.parse('2024-03-05T02:00:00Z'), 'Update time：2024.03.05'],
+      // Still the 4th in UTC, already the 5th in Shanghai.
+      [Date.parse('2024-03-04T16:30:00Z'), 'Update time：2024.03.05'],
+      [Date.parse('2024-01-09T12:00:00Z'), 'Update time：2024.01.09'],
+      [null, ''],
+    ])('%s gives %j', (ms, text) => {
+      expect(formatCitationSubtitle(ms)).toBe(text);
+    });
+  });
+
+  describe('on the page stack', () => {
+    beforeEach(async () => {
+      await mountStack();
+      vi.useFakeTimers();
+    });
+    afterEach(() => {
+      unmountStack();
+      vi.useRealTimers();
+    });
+    const draw = (message: ChatMessage) =>
+      act(() => {
+        void pageStack.push(
+          () => (
+            <ChatBubbleWidget
+              message={message}
+              look={bubbleLook(message)}
+              onRetry={() => undefined}
+              onFeedback={() => undefined}
+            />
+          ),
+          { name: '/AiAssistantPage' },
+        );
+      });
+    const cards = () => [...document.querySelectorAll<HTMLElement>('[data-testid="chat-citation"]')];
+    const wait = (ms: number) => act(() => vi.advanceTimersByTime(ms));
+
+    it.each([
+      ['streaming', 1, 'x', 'References: 1 related documents'],
+      ['accepted', 2, '', 'References: 2 related documents'],
+      ['completed', 3, 'x', 'References: 3 related documents'],
+      ['failed', 1, 'x', 'References: 1 related documents'],
+      ['cancelled', 1, 'x', 'References: 1 related documents'],
+      ['completed', 0, 'x', null],
+    ] as const)('a %s answer with %i sources shows the entry %j', (status, count, text, entry) => {
+      const sources = Array.from({ length: count }, (_, i) => cite(`t${i}`, `s${i}`));
+      draw(answer(status, sources, text));
+      expect(find('chat-citations')?.textContent ?? null).toBe(entry);
+    });
+
+    it('the sheet lists the sources in order; a card opens its source 300 ms after the sheet closed', () => {
+      const march5 = new Date(2024, 2, 5, 23, 30).getTime();
+      draw(answer('completed', [cite('No source', ''), cite('Brush care', 'src-1', march5)]));
+      click('chat-citations');
+      expect(find('bottom-panel-title')?.textContent).toBe('Reference list');
+      expect(cards().map((c) => c.textContent)).toEqual(['No source', 'Brush careUpdate time：2024.03.05']);
+
+      // Without a source the card does nothing and the sheet stays.
+      act(() => cards()[0]!.click());
+      wait(citationOpenDelayMs);
+      expect(names().at(-1)).toBe('dialog/bottom-sheet');
+
+      act(() => cards()[1]!.click());
+      expect(names().at(-1)).toBe('/AiAssistantPage');
+      wait(citationOpenDelayMs - 1);
+      expect(names().at(-1)).toBe('/AiAssistantPage');
+      wait(1);
+      expect(names().at(-1)).toBe('DocWebViewPage');
+      expect(pageStack.current!.arguments).toEqual({
+        conversationId: 'cv-1',
+        messageId: 'm-1',
+        sourceId: 'src-1',
+        title: 'Brush care',
+      });
+    });
+
+    it('leaving the chat before the 300 ms are up opens nothing', () => {
+      draw(answer('completed', [cite('Brush care', 'src-1')]));
+      click('chat-citations');
+      act(() => cards()[0]!.click());
+      act(() => void pageStack.pop());
+      wait(citationOpenDelayMs);
+      expect(names()).toEqual(['/HomePage']);
+    });
   });
 });

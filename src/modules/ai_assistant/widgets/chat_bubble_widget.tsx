@@ -1,10 +1,12 @@
 // One message of the chat: the person's question as a right-aligned bubble, an answer as a left-aligned
 // block of its content parts (markdown, pictures, files, choices) with the state of the answer around
 // it. The bubble keeps nothing between draws; what it does goes back through its actions.
+import { format } from 'date-fns';
 import { memo, useEffect, useRef, useState, type PointerEvent, type ReactNode } from 'react';
 import { S } from '../../../generated/l10n';
 import type {
   ChatMessage,
+  Citation,
   ContentPart,
   FeedbackType,
   OptionItem,
@@ -13,7 +15,13 @@ import { pageStack } from '../../../router/page_stack';
 import { PlaceholderPage } from '../../../router/placeholder_page';
 import { ClipboardUtil } from '../../../utils/clipboard_util';
 import { openUrl } from '../../../utils/url_opener';
-import { closeRoute, DialogBarrier, openDialogRoute } from '../../../widgets/dialogs/dialog_route';
+import {
+  closeRoute,
+  DialogBarrier,
+  openDialogRoute,
+  useDialogClose,
+} from '../../../widgets/dialogs/dialog_route';
+import { OverlayBottomUtil } from '../../../widgets/dialogs/overlay_bottom_util';
 import { renderMarkdown } from '../../../widgets/web/markdown_html';
 import { ChatIcon } from './chat_icons';
 import styles from './chat_bubble_widget.module.css';
@@ -46,6 +54,81 @@ export function openDocWebView(args: {
   void pageStack.push(
     (settings) => <PlaceholderPage page="DocWebViewPage" settings={settings} values={args} />,
     { name: 'DocWebViewPage', arguments: args },
+  );
+}
+
+/** The viewer opens this long after the citation sheet began to close. */
+export const citationOpenDelayMs = 300;
+
+/** "Update time：2024.03.05" of the local day; empty without a date. */
+export function formatCitationSubtitle(updatedAt: number | null): string {
+  return updatedAt === null ? '' : `${S.current.update_time}：${format(updatedAt, 'yyyy.MM.dd')}`;
+}
+
+/** The sources of an answer, one card each; a card with a source opens it once the sheet is gone. */
+function CitationSheet({ message }: { message: ChatMessage }) {
+  const close = useDialogClose();
+  // A second tap while the sheet fades out opens no second viewer.
+  const opened = useRef(false);
+  const open = (citation: Citation) => {
+    // A source without id opens nothing, and the sheet stays.
+    if (citation.sourceId === '' || opened.current) return;
+    opened.current = true;
+    close();
+    const chat = pageStack.current;
+    setTimeout(() => {
+      // Only over the chat it was asked from: leaving in the meantime drops it.
+      if (pageStack.current !== chat) return;
+      openDocWebView({
+        conversationId: message.conversationId,
+        messageId: message.messageId,
+        sourceId: citation.sourceId,
+        title: citation.title,
+      });
+    }, citationOpenDelayMs);
+  };
+  return (
+    <div className={styles.citationList} data-testid="chat-citation-sheet">
+      {message.citations.map((c, i) => (
+        <button
+          key={i}
+          type="button"
+          className={styles.citationCard}
+          data-testid="chat-citation"
+          onClick={() => open(c)}
+        >
+          <span className={styles.citationIcon}>
+            <ChatIcon name="file" size={52} color="#2F6EEB" />
+          </span>
+          <span className={styles.citationText}>
+            <span className={styles.citationTitle}>{c.title}</span>
+            <span className={styles.citationSubtitle} data-testid="chat-citation-subtitle">
+              {formatCitationSubtitle(c.updatedAt)}
+            </span>
+          </span>
+        </button>
+      ))}
+    </div>
+  );
+}
+
+function Citations({ message }: { message: ChatMessage }) {
+  return (
+    <button
+      type="button"
+      className={styles.citations}
+      data-testid="chat-citations"
+      onClick={() =>
+        OverlayBottomUtil.showBottomOverlay(<CitationSheet message={message} />, {
+          height: '50cqh',
+          leftTitle: S.current.referenced_list,
+        })
+      }
+    >
+      <ChatIcon name="file" size={44} color="#2F6EEB" />
+      <span>{S.current.referenced_documents(String(message.citations.length))}</span>
+      <ChatIcon name="chevron" size={40} color="#999" />
+    </button>
   );
 }
 
@@ -421,6 +504,7 @@ function AiBubble({ message, onRetry, onFeedback, onOptionSelected }: Omit<ChatB
         <span className={styles.time}>{formatTime(message.createdAt)}</span>
       </div>
       <div className={styles.aiContent}>{body}</div>
+      {message.citations.length > 0 && <Citations message={message} />}
       {message.status === 'completed' && message.hasContent && (
         <>
           <span className={styles.disclaimer} data-testid="chat-disclaimer">
