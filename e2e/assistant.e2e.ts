@@ -30,6 +30,20 @@ const newest = (page: Page) => answers(page).first();
 const newestText = (page: Page) => newest(page).getByTestId('chat-markdown').first();
 const shownText = async (page: Page) => (await newestText(page).textContent())!.trim();
 
+const sends = async () =>
+  (await requestsTo('/rxc/v2/doric/conversations')).filter((r) => r.path.endsWith('/messages/create'));
+const ratings = async () =>
+  (await requestsTo('/rxc/v1/doric/conversations')).filter((r) => r.path.endsWith('/feedback'));
+const searches = async () =>
+  (await requestsTo('/bot/v1alpha1/robots:searchAppRobots')).map((r) => String(r.query.filter));
+const choice = (page: Page, label: string) => page.getByTestId('chat-choice').filter({ hasText: label });
+const modelChip = (page: Page) => page.getByTestId('ai-scope-model');
+const robotChip = (page: Page) => page.getByTestId('ai-scope-robot');
+const sheetRows = (page: Page) => page.getByTestId('robot-sheet-row');
+/** The model row of a family (its name is the dictionary's, or the built-in one before it loaded). */
+const modelRow = (page: Page, family: string) =>
+  page.locator(`[data-testid="model-sheet-row"][data-family="${family}"]`);
+
 async function ask(page: Page, question: string): Promise<void> {
   await page.getByTestId('ai-input').fill(question);
   await page.getByTestId('ai-send').click();
@@ -167,8 +181,6 @@ test.describe('answers against devcloud', () => {
     await script({ answer: plain, deltaMs: 5, conflict: { times: 1, stuck: true } });
     await ask(page, 'busy?');
     await expect(newest(page)).toHaveAttribute('data-status', 'completed');
-    const sends = async () =>
-      (await requestsTo('/rxc/v2/doric/conversations')).filter((r) => r.path.endsWith('/messages/create'));
     expect(await sends()).toHaveLength(2);
     await expect(page.getByTestId('chat-user-bubble')).toHaveCount(1);
 
@@ -338,10 +350,6 @@ test('the button floats over both real-time screens', async ({ page }) => {
 });
 
 test.describe('choice options against devcloud', () => {
-  const sends = async () =>
-    (await requestsTo('/rxc/v2/doric/conversations')).filter((r) => r.path.endsWith('/messages/create'));
-  const choice = (page: Page, label: string) => page.getByTestId('chat-choice').filter({ hasText: label });
-
   test.beforeEach(async ({ page }) => {
     await signedInForAssistant(page);
     await openAssistant(page);
@@ -410,8 +418,6 @@ test.describe('ratings against devcloud', () => {
     await expect(like).toHaveAttribute('aria-pressed', 'true');
     await like.click();
     await expect(like).toHaveAttribute('aria-pressed', 'false');
-    const ratings = async () =>
-      (await requestsTo('/rxc/v1/doric/conversations')).filter((r) => r.path.endsWith('/feedback'));
     await expect.poll(async () => (await ratings()).map((r) => r.body)).toEqual([{ feedback: 'LIKE' }]);
 
     await dislike.click();
@@ -434,16 +440,36 @@ test.describe('ratings against devcloud', () => {
   });
 });
 
-test.describe('the scope against devcloud', () => {
-  const searches = async () =>
-    (await requestsTo('/bot/v1alpha1/robots:searchAppRobots')).map((r) => String(r.query.filter));
-  const modelChip = (page: Page) => page.getByTestId('ai-scope-model');
-  const robotChip = (page: Page) => page.getByTestId('ai-scope-robot');
-  const sheetRows = (page: Page) => page.getByTestId('robot-sheet-row');
-  /** The model row of a family (its name is the dictionary's, or the built-in one before it loaded). */
-  const modelRow = (page: Page, family: string) =>
-    page.locator(`[data-testid="model-sheet-row"][data-family="${family}"]`);
+test('the robot sheet leaves out a robot without a serial number and names a nameless one by its serial number', async ({
+  page,
+}) => {
+  await signedInForAssistant(page, 'clinic.manager', 'p-4001');
+  await openAssistant(page);
+  await script({ deltaMs: 5, answer: plain });
+  await robotChip(page).getByRole('button').first().click();
+  // In the service's order by name, the nameless one first, the one without a serial number left out.
+  await expect(sheetRows(page)).toHaveCount(4);
+  expect(await sheetRows(page).evaluateAll((rows) => rows.map((r) => (r as HTMLElement).dataset.sn))).toEqual(
+    ['S70A25060006', 'T30C25030004', 'C40D25040005', 'M50B25020003'],
+  );
+  await expect(sheetRows(page).first()).toContainText('S70A25060006');
 
+  // The cloud finds it by its name; the sheet still does not offer it.
+  await page.getByTestId('robot-sheet-search').fill('Isolation');
+  await expect(page.getByTestId('robot-sheet-empty')).toBeVisible();
+  expect((await searches()).at(-1)).toBe('online=true&query=Isolation');
+
+  await page.getByTestId('robot-sheet-clear').click();
+  await sheetRows(page).first().click();
+  await expect(robotChip(page)).toContainText('S70A25060006');
+  await ask(page, 'which one?');
+  await expect(newest(page)).toHaveAttribute('data-status', 'completed');
+  expect(((await sends())[0]!.body as Record<string, unknown>).conversationScope).toEqual([
+    { key: 'robotSn', value: 'S70A25060006' },
+  ]);
+});
+
+test.describe('the scope against devcloud', () => {
   test.beforeEach(async ({ page }) => {
     await signedInForAssistant(page);
     await openAssistant(page);

@@ -219,16 +219,16 @@ export async function signedInByTapsAtHome(page: Page, user = 'demo', password =
 }
 
 /**
- * Signed in as demo through the app's client, with the person's context the assistant's chat store is
- * named by and the message centre's upgrade notice already seen.
+ * Signed in (as demo unless told) through the app's client, with the person's context the assistant's
+ * chat store is named by and the message centre's upgrade notice already seen.
  */
-export async function signedInForAssistant(page: Page): Promise<void> {
+export async function signedInForAssistant(page: Page, user = 'demo', personId = 'p-1001'): Promise<void> {
   await openApp(page);
-  await signIn(page);
-  await page.evaluate(() => {
-    kestroTest.kv.putString('user_info_tenants', JSON.stringify({ person: { personId: 'p-1001' } }));
+  await signIn(page, user);
+  await page.evaluate((id) => {
+    kestroTest.kv.putString('user_info_tenants', JSON.stringify({ person: { personId: id } }));
     kestroTest.kv.putBool('user_seen_msg_center_upgrade_widget', true);
-  });
+  }, personId);
 }
 
 /** The assistant, by the floating button of the screen on top (a page below keeps its own, hidden). */

@@ -44,7 +44,10 @@ export interface IncidentSeed {
 
 export interface RobotSeed {
   sn: string;
+  /** May be empty: a robot nobody named yet. */
   name: string;
+  /** Its registration has not finished: the robot lists give no serial number for it. */
+  serialWithheld?: boolean;
   familyCode: string;
   modelType: string;
   /** The robot's endpoint code ("vudazozu"), such as "TBPR-0001". */

@@ -286,6 +286,8 @@ export class SimRobot {
   /** Every occurrence of the robot's incidents; the newest of a code is its latest state. */
   readonly incidents: IncidentSeed[];
   readonly synthetic: boolean;
+  /** The robot lists give no serial number for it. */
+  readonly serialWithheld: boolean;
   readonly maps: SimMap[];
 
   name: string;
@@ -325,6 +327,7 @@ export class SimRobot {
   constructor(seed: RobotSeed, featureSets: Record<string, FeatureSet>, now: number, synthetic = false) {
     this.sn = seed.sn;
     this.name = seed.name;
+    this.serialWithheld = seed.serialWithheld ?? false;
     this.familyCode = seed.familyCode;
     this.modelType = seed.modelType;
     this.endpoint = seed.endpoint;

@@ -155,6 +155,23 @@ describe('robot lists', () => {
     ]);
   });
 
+  it("gives the clinic's online robots of five families, one nameless and one without its serial number", async () => {
+    const clinic = await tokenOf('clinic.manager');
+    const answer = await get(
+      api('domestic', `/bot/v1alpha1/robots:searchAppRobots?${filterQuery('online=true')}`),
+      { token: clinic },
+    );
+    const rows = answer.body.appRobots as Record<string, unknown>[];
+    expect(rows.map((r) => [r.productId, r.name, r.robotFamilyCode])).toEqual([
+      ['S70A25060006', '', 'S'],
+      [undefined, 'Isolation Vacuum', 'V'],
+      ['T30C25030004', 'Loading Bay Sweeper', 'T'],
+      ['C40D25040005', 'Quay Cleaner', 'C'],
+      ['M50B25020003', 'Ward 3 All-in-one', 'M'],
+    ]);
+    expect('productId' in rows[1]!).toBe(false);
+  });
+
   it('serves thousands of synthetic robots in pages', async () => {
     dc.controls.fleetSize('p-1001', 2000);
     const started = performance.now();

@@ -147,9 +147,12 @@ const invalid = (reply: FastifyReply, message: string) =>
 
 // ----- rows -----
 
+/** Absent while the robot's registration has not finished. */
+const rowSerial = (robot: SimRobot) => (robot.serialWithheld ? undefined : robot.sn);
+
 function robotItem(robot: SimRobot, personId: string) {
   return {
-    productId: robot.sn,
+    productId: rowSerial(robot),
     robotFamilyCode: robot.familyCode,
     featureList: robot.featureListText,
     name: robot.name,
@@ -164,7 +167,7 @@ function robotItem(robot: SimRobot, personId: string) {
 
 function robotItemV1(robot: SimRobot, personId: string) {
   return {
-    productId: robot.sn,
+    productId: rowSerial(robot),
     robotFamilyCode: robot.familyCode,
     featureList: robot.featureListText,
     robotName: robot.name,
