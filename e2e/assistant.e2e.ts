@@ -403,6 +403,52 @@ test.describe('choice options against devcloud', () => {
   });
 });
 
+test.describe('cited sources against devcloud', () => {
+  const entry = (page: Page) => newest(page).getByTestId('chat-citations');
+
+  test.beforeEach(async ({ page }) => {
+    await signedInForAssistant(page);
+    await openAssistant(page);
+  });
+
+  test('a source the stream adds shows at once and stays on the stopped answer, also when the chat opens again', async ({
+    page,
+  }) => {
+    // Two text deltas, then one source every 3 s: stopped after the first.
+    await script({ deltaMs: 3000, deltaCount: 2, answer: plain, citations: ['src-page', 'src-pdf'] });
+    await ask(page, 'cite slowly');
+    await expect(entry(page)).toHaveText('References: 1 related documents', { timeout: 15_000 });
+    await expect(newest(page)).toHaveAttribute('data-status', 'streaming');
+    await page.getByTestId('ai-stop').click();
+    await expect(newest(page)).toHaveAttribute('data-status', 'cancelled');
+    await expect(entry(page)).toHaveText('References: 1 related documents');
+
+    await page.getByRole('button', { name: 'back' }).click();
+    await openAssistant(page);
+    await expect(entry(page)).toHaveText('References: 1 related documents');
+  });
+
+  test('the sheet lists the sources in order with their update days; a card closes it and opens the viewer', async ({
+    page,
+  }) => {
+    await script({ deltaMs: 5, answer: plain, citations: ['src-page', 'src-pdf', 'src-link'] });
+    await ask(page, 'cite three');
+    await expect(newest(page)).toHaveAttribute('data-status', 'completed');
+    await expect(entry(page)).toHaveText('References: 3 related documents');
+    await entry(page).click();
+    await expect(page.getByTestId('bottom-panel-title')).toHaveText('Reference list');
+    // The second source has no date.
+    expect(await page.getByTestId('chat-citation').allTextContents()).toEqual([
+      'Brush care (page)Update time：2024.03.01',
+      'Care guide (PDF)',
+      'Online guideUpdate time：2024.03.03',
+    ]);
+    await page.getByTestId('chat-citation').first().click();
+    await expect(page.getByTestId('bottom-sheet')).toHaveCount(0);
+    await expect.poll(() => currentRoute(page)).toBe('DocWebViewPage');
+  });
+});
+
 test.describe('ratings against devcloud', () => {
   test.beforeEach(async ({ page }) => {
     await signedInForAssistant(page);
