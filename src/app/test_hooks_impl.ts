@@ -137,7 +137,13 @@ export function install(): void {
       /** The app's file store, as the log page reads it. */
       files: {
         write: (path: string, text: string) => fileStore().writeFile(path, new TextEncoder().encode(text)),
+        writeBlob: (path: string, data: Blob) => fileStore().writeFile(path, data),
       },
+      /** The marking page's bake of a marker into the picture at `path`; the baked file's path. */
+      bakeMarker: (path: string, mark: { x: number; y: number }) =>
+        import('../modules/service_center/feedback/recognition_image_mark').then((m) =>
+          m.bakeMarkerIntoImage(path, mark),
+        ),
       /** What the app last asked of the screen's orientation, and what it handed to the share sheet. */
       orientation: () => lastOrientationRequest(),
       shares: () => shareSeam.requests,

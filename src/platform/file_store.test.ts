@@ -51,9 +51,9 @@ class FakeFile {
       },
     });
     return Object.assign(stream, {
-      async write(chunk: Uint8Array) {
+      async write(chunk: Uint8Array | Blob) {
         const writer = stream.getWriter();
-        await writer.write(chunk);
+        await writer.write(chunk instanceof Blob ? new Uint8Array(await chunk.arrayBuffer()) : chunk);
         writer.releaseLock();
       },
     });

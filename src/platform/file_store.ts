@@ -20,7 +20,8 @@ export class FileNotFoundError extends Error {
 /** A file being written; it appears at its path only on commit. */
 export interface FileWriter {
   readonly path: string;
-  write(chunk: Uint8Array): Promise<void>;
+  /** A Blob is written whole without its bytes passing through the page (the private file system copies it). */
+  write(chunk: Uint8Array | Blob): Promise<void>;
   /** Puts the written file in place of any file at the path. */
   commit(): Promise<void>;
   /** Drops what was written; the path keeps what it had. Harmless after commit or a second time. */
@@ -69,13 +70,7 @@ function partName(name: string): string {
 async function writeWhole(store: FileStore, path: string, data: Uint8Array | Blob): Promise<void> {
   const writer = await store.openWriter(path);
   try {
-    if (data instanceof Uint8Array) {
-      await writer.write(data);
-    } else {
-      const reader = data.stream().getReader();
-      for (let next = await reader.read(); !next.done; next = await reader.read())
-        await writer.write(next.value);
-    }
+    await writer.write(data);
     await writer.commit();
   } catch (error) {
     await writer.abort();
@@ -127,7 +122,7 @@ export class MemoryFileStore implements FileStore {
       path,
       async write(chunk) {
         if (!open) throw new TypeError(`${path} is no longer open`);
-        chunks.push(chunk.slice());
+        chunks.push(chunk instanceof Blob ? new Uint8Array(await chunk.arrayBuffer()) : chunk.slice());
       },
       async commit() {
         if (!open) throw new TypeError(`${path} is no longer open`);
@@ -271,7 +266,7 @@ export class OpfsFileStore implements FileStore {
       path,
       async write(chunk) {
         if (state !== 'open') throw new TypeError(`${path} is no longer open`);
-        await stream.write(chunk as Uint8Array<ArrayBuffer>);
+        await stream.write(chunk as Uint8Array<ArrayBuffer> | Blob);
       },
       async commit() {
         if (state !== 'open') throw new TypeError(`${path} is no longer open`);

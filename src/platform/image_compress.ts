@@ -6,12 +6,13 @@ import { fileStore } from './file_store';
 import { WorkerCalls } from './worker_calls';
 
 export interface CompressRequest {
-  bytes: ArrayBuffer;
+  /** Goes over by reference: the worker reads the file, the page never holds its bytes. */
+  picture: Blob;
   options: CompressOptions;
 }
 
 export interface CompressAnswer {
-  bytes: ArrayBuffer;
+  jpeg: Blob;
   width: number;
   height: number;
 }
@@ -53,9 +54,12 @@ const compressions = new WorkerCalls<CompressRequest, CompressAnswer>(
     }),
 );
 
-/** Compresses the picture at `source` into a JPEG at `target`; the target's path, or null on failure. */
+/**
+ * Compresses the picture at `source` (a path, or the picture itself) into a JPEG at `target`; the
+ * target's path, or null on failure.
+ */
 export async function compressToJpeg(
-  source: string,
+  source: string | Blob,
   target: string,
   options: CompressOptions = defaultCompressOptions,
 ): Promise<string | null> {
@@ -65,14 +69,18 @@ export async function compressToJpeg(
   return null;
 }
 
-async function compressOnce(source: string, target: string, options: CompressOptions): Promise<boolean> {
+async function compressOnce(
+  source: string | Blob,
+  target: string,
+  options: CompressOptions,
+): Promise<boolean> {
   try {
-    const bytes = await fileStore().read(source);
-    const reply = await compressions.call({ bytes: bytes.buffer, options }, [bytes.buffer]);
-    await fileStore().writeFile(target, new Uint8Array(reply.bytes));
+    const picture = typeof source === 'string' ? await fileStore().blob(source) : source;
+    const reply = await compressions.call({ picture, options });
+    await fileStore().writeFile(target, reply.jpeg);
     return true;
   } catch (error) {
-    debugLog(() => `compression of ${source} failed`, error);
+    debugLog(() => `compression into ${target} failed`, error);
     return false;
   }
 }

@@ -22,14 +22,15 @@ export function markerSizes(width: number, height: number): MarkerSizes {
 }
 
 export interface MarkRequest {
-  bytes: ArrayBuffer;
+  /** Goes over by reference, as the PNG comes back: neither passes through the page. */
+  picture: Blob;
   /** The marker's centre as fractions of the picture's width and height. */
   x: number;
   y: number;
 }
 
 export interface MarkAnswer {
-  png: ArrayBuffer;
+  png: Blob;
   width: number;
   height: number;
 }
@@ -39,12 +40,7 @@ const marks = new WorkerCalls<MarkRequest, MarkAnswer>(
     new Worker(new URL('./image_mark_worker.ts', import.meta.url), { type: 'module', name: 'image-mark' }),
 );
 
-/** The picture with the marker drawn in, as PNG bytes; rejects when it cannot be decoded or encoded. */
-export async function paintMarker(
-  picture: Uint8Array<ArrayBuffer>,
-  x: number,
-  y: number,
-): Promise<MarkAnswer> {
-  const bytes = picture.buffer.slice(picture.byteOffset, picture.byteOffset + picture.byteLength);
-  return marks.call({ bytes, x, y }, [bytes]);
+/** The picture with the marker drawn in, as a PNG; rejects when it cannot be decoded or encoded. */
+export function paintMarker(picture: Blob, x: number, y: number): Promise<MarkAnswer> {
+  return marks.call({ picture, x, y });
 }

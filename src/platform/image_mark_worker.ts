@@ -2,8 +2,8 @@
 import { markColour, markerSizes, type MarkAnswer, type MarkRequest } from './image_mark';
 import { answerCalls } from './worker_calls';
 
-async function paint({ bytes, x, y }: MarkRequest): Promise<MarkAnswer> {
-  const bitmap = await createImageBitmap(new Blob([bytes]), { imageOrientation: 'from-image' });
+async function paint({ picture, x, y }: MarkRequest): Promise<MarkAnswer> {
+  const bitmap = await createImageBitmap(picture, { imageOrientation: 'from-image' });
   try {
     const { width, height } = bitmap;
     const canvas = new OffscreenCanvas(width, height);
@@ -24,13 +24,10 @@ async function paint({ bytes, x, y }: MarkRequest): Promise<MarkAnswer> {
     context.fill();
     const png = await canvas.convertToBlob({ type: 'image/png' });
     if (png.size === 0) throw new Error('encode failed');
-    return { png: await png.arrayBuffer(), width, height };
+    return { png, width, height };
   } finally {
     bitmap.close();
   }
 }
 
-answerCalls(async (request: MarkRequest) => {
-  const answer = await paint(request);
-  return { answer, transfer: [answer.png] };
-});
+answerCalls(async (request: MarkRequest) => ({ answer: await paint(request) }));

@@ -372,9 +372,9 @@ export class RecognitionFeedbackLogic {
           continue;
         }
         const fileName = item.fileName || lastSegment(item.path);
-        const md5 = await FileExt.md5(picked);
         const target = `${temporaryDirectory}/${Date.now()}_${this.sources.length}.jpg`;
-        const compressed = await media.compress(item.path, target);
+        // Both only read the picked file, each in a worker of its own.
+        const [md5, compressed] = await Promise.all([FileExt.md5(picked), media.compress(item.path, target)]);
         if (!compressed) continue;
         this.addPhoto(
           new RecordSourceModel({ type: RecordSourceType.image, imagePath: compressed }),

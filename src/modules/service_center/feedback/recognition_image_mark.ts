@@ -41,13 +41,13 @@ export function tapFraction(rect: DisplayRect, px: number, py: number): { x: num
 
 /** The photo at `path` with the marker baked in: the JPEG's path, or the PNG's when no JPEG came. */
 export async function bakeMarkerIntoImage(path: string, mark: { x: number; y: number }): Promise<string> {
-  const { png } = await paintMarker(await fileStore().read(path), mark.x, mark.y);
+  const { png } = await paintMarker(await fileStore().blob(path), mark.x, mark.y);
   const pngPath = `${temporaryDirectory}/mark_${Date.now()}.png`;
-  await fileStore().writeFile(pngPath, new Uint8Array(png));
-  const jpeg = await compressToJpeg(
-    pngPath,
-    `${temporaryDirectory}/mark_${Date.now()}.jpg`,
-    markCompressOptions,
-  );
+  const jpegPath = `${temporaryDirectory}/mark_${Date.now()}.jpg`;
+  // The JPEG is made from the PNG in hand while the PNG is written, which it need not wait for.
+  const [, jpeg] = await Promise.all([
+    fileStore().writeFile(pngPath, png),
+    compressToJpeg(png, jpegPath, markCompressOptions),
+  ]);
   return jpeg ?? pngPath;
 }
