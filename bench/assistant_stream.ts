@@ -9,7 +9,7 @@
 // Run: npx tsx bench/assistant_stream.ts (BENCH_PORT, default 5700)
 import { chromium, type Page } from '@playwright/test';
 import { chromiumPath } from '../e2e/chromium';
-import { buildAndServe, openSignedIn, phonePage } from './frames';
+import { buildAndServe, openSignedIn, phonePage, popToShell, settleShell } from './frames';
 
 const deltas = 2000;
 const word = 'stream ';
@@ -131,21 +131,6 @@ async function storeLongChat(page: Page): Promise<void> {
       );
     await dao.getCountByConversation(conversation.conversationId);
   });
-}
-
-const popToShell = (page: Page) =>
-  page.evaluate(() => {
-    while (kestroTest.pageStack.routes.length > 1 && kestroTest.pageStack.pop());
-  });
-
-/** Waits for the signed-in shell's start-up notice (its last step), then leaves the shell alone. */
-async function settleShell(page: Page): Promise<void> {
-  await page
-    .locator('[data-route="dialog/notice"]')
-    .waitFor({ timeout: 30_000 })
-    .catch(() => console.log('no start-up notice within 30 s'));
-  await page.waitForTimeout(1000);
-  await popToShell(page);
 }
 
 const dc = await buildAndServe();

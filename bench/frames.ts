@@ -34,12 +34,15 @@ export async function longestFrame(page: Page, during: () => Promise<void>, sett
  */
 export const benchPort = Number(process.env.BENCH_PORT ?? 5700);
 
+/** Where `buildAndServe` puts the build it serves (a file added there later is served too). */
+export const benchOutDir = (port = benchPort) => `dist-e2e-bench-${port}`;
+
 /**
  * Builds the app for tests and serves it from devcloud on `port` and the next three. The build names no
  * hosts, so it talks to the devcloud that serves it.
  */
 export async function buildAndServe(port = benchPort, options: { testControl?: boolean } = {}) {
-  const outDir = `dist-e2e-bench-${port}`;
+  const outDir = benchOutDir(port);
   await build({ mode: 'e2e', build: { outDir }, logLevel: 'warn' });
   return startDevcloud({
     ports: { domestic: port, msna: port + 1, mscu: port + 2, control: port + 3 },
@@ -90,6 +93,27 @@ export async function openSignedIn(page: Page, origin: string, user: string, per
     },
     [user, person] as const,
   );
+}
+
+interface StackHooks {
+  pageStack: { routes: unknown[]; pop(): boolean };
+}
+
+/** Closes every route above the signed-in shell. */
+export const popToShell = (page: Page) =>
+  page.evaluate(() => {
+    const { pageStack } = (window as unknown as { kestroTest: StackHooks }).kestroTest;
+    while (pageStack.routes.length > 1 && pageStack.pop());
+  });
+
+/** Waits for the signed-in shell's start-up notice (its last step), then leaves the shell alone. */
+export async function settleShell(page: Page): Promise<void> {
+  await page
+    .locator('[data-route="dialog/notice"]')
+    .waitFor({ timeout: 30_000 })
+    .catch(() => console.log('no start-up notice within 30 s'));
+  await page.waitForTimeout(1000);
+  await popToShell(page);
 }
 
 export const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
