@@ -328,6 +328,8 @@ const browser = await chromium.launch({ executablePath: chromiumPath() });
 try {
   // The photos are made in a page of their own, so that their garbage stays out of the app's heap.
   const maker = await browser.newPage();
+  // (tsx names the functions it passes with a helper of its own, which a blank page lacks)
+  await maker.evaluate('globalThis.__name = (f) => f');
   const paths: string[] = [];
   let bytes = 0;
   for (let i = 0; i < photoCount; i++) {
@@ -387,7 +389,11 @@ try {
   const appFrame = Math.max(...app.map(frameOf));
   const bareFrame = Math.max(...bare.map(frameOf));
   console.log(`median total: app ${appTotal.toFixed(0)} ms, bare ${bareTotal.toFixed(0)} ms`);
-  console.log(`ratio ${(appTotal / bareTotal).toFixed(2)} (goal at most 1.3)`);
+  // Each round's two sides ran one after the other, under much the same load.
+  const ratios = app.map((a, i) => total(a) / total(bare[i]!));
+  console.log(
+    `ratio ${(appTotal / bareTotal).toFixed(2)}, median of the rounds' ratios ${median(ratios).toFixed(2)} (goal at most 1.3)`,
+  );
   console.log(
     `longest main-thread frame: app ${appFrame.toFixed(1)} ms, bare ${bareFrame.toFixed(1)} ms (goal none over 50 ms)`,
   );
