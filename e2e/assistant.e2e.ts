@@ -267,8 +267,7 @@ test.describe('answers against devcloud', () => {
     await expect(text.locator('b')).toHaveCount(0);
     await expect(text).toContainText('<b onclick="x()">raw</b>');
     await text.getByRole('link', { name: 'the guide' }).click();
-    await expect(page.locator('[data-page="DocWebViewPage"]')).toBeVisible();
-    await expect(page.getByTestId('page-values')).toContainText('"url":"https://example.com/g"');
+    await expect(page.getByTestId('doc-web-frame')).toHaveAttribute('src', 'https://example.com/g');
   });
 });
 

@@ -50,6 +50,7 @@ PushManger.instance.on().subscribe((event) => {
 const fakeCalls = new Map<string, unknown[]>();
 
 type ScriptedRecognizerModule = typeof import('../platform/voxbridge/scripted_recognizer');
+type DocViewerModule = typeof import('../modules/ai_assistant/doc_web_view');
 let recognizer: InstanceType<ScriptedRecognizerModule['ScriptedRecognizer']> | undefined;
 
 export function install(): void {
@@ -138,6 +139,16 @@ export function install(): void {
       files: {
         write: (path: string, text: string) => fileStore().writeFile(path, new TextEncoder().encode(text)),
         writeBlob: (path: string, data: Blob) => fileStore().writeFile(path, data),
+        list: (directory: string) => fileStore().list(directory),
+      },
+      /** The viewer of a cited source, opened as a citation card opens it, and a conversation for it. */
+      docViewer: {
+        open: (args: Parameters<DocViewerModule['openDocWebView']>[0]) =>
+          import('../modules/ai_assistant/doc_web_view').then((m) => m.openDocWebView(args)),
+        conversation: () =>
+          import('../modules/ai_assistant/service/custo_service_impl')
+            .then((m) => new m.CustoServiceImpl().createConversation('en'))
+            .then((c) => c.conversationId),
       },
       /** The marking page's bake of a marker into the picture at `path`; the baked file's path. */
       bakeMarker: (path: string, mark: { x: number; y: number }) =>

@@ -177,12 +177,14 @@ export class DownloadFileUtil {
     subDirectory: string,
     url: string,
     options: DownloadOptions = {},
+    onProgress?: ProgressCallback,
   ) {
     return download(
       url,
       { ...options, headers: { ...options.headers, 'accept-encoding': '*' } },
       fileName,
       (name) => `${temporaryDirectory}/${subDirectory}${name}`,
+      onProgress,
     );
   }
 
@@ -199,4 +201,5 @@ export const downloadFile2Cache = (
   subDirectory: string,
   url: string,
   options: DownloadOptions = {},
-) => DownloadFileUtil.downloadFile2Cache(fileName, subDirectory, url, options);
+  onProgress?: ProgressCallback,
+) => DownloadFileUtil.downloadFile2Cache(fileName, subDirectory, url, options, onProgress);

@@ -27,7 +27,8 @@ export function containedSize(box: Size, picture: Size): Size {
   return { width: picture.width * contain, height: picture.height * contain };
 }
 
-export const clampScale = (scale: number, max: number): number => Math.min(max, Math.max(1, scale));
+export const clampScale = (scale: number, max: number, min = 1): number =>
+  Math.min(max, Math.max(min, scale));
 
 /** The pan kept within what the picture, contained and then scaled, overhangs the box on each side. */
 export function clampPan(

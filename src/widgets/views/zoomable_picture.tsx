@@ -3,7 +3,7 @@
 //   <ZoomablePicture src={url} onTap={close} testId="preview-photo" />
 //
 // The contained size is the smallest scale; the largest is three times the size at which the picture
-// covers the box (zoom_geometry.ts). A tap that did not move calls `onTap`. The picture takes a gesture
+// covers the box (zoom_geometry.ts). `zoomRange` fixes both instead, as multiples of the contained size. A tap that did not move calls `onTap`. The picture takes a gesture
 // for itself, so that a pager around it (TabPageView) does not swipe, while two fingers are down or it is
 // zoomed; at its smallest a one-finger swipe goes on to the pager. The root carries the scale in
 // `data-scale`. A new picture wants a new view: key it by its address.
@@ -25,19 +25,21 @@ export function ZoomablePicture({
   src,
   onTap,
   onError,
+  zoomRange,
   testId = 'zoomable-picture',
 }: {
   src: string;
   onTap?: () => void;
   onError?: () => void;
+  zoomRange?: { min: number; max: number };
   testId?: string;
 }) {
   const box = useRef<HTMLDivElement>(null);
   const [natural, setNatural] = useState<Size>({ width: 0, height: 0 });
   const [view, setView] = useState<View>(rest);
-  const live = useRef({ view, natural, onTap });
+  const live = useRef({ view, natural, onTap, zoomRange });
   useLayoutEffect(() => {
-    live.current = { view, natural, onTap };
+    live.current = { view, natural, onTap, zoomRange };
   });
 
   useEffect(() => {
@@ -52,7 +54,10 @@ export function ZoomablePicture({
     };
     const settle = (next: View): View => {
       const size = boxSize();
-      const scale = clampScale(next.scale, maxZoomScale(size, live.current.natural));
+      const range = live.current.zoomRange;
+      const scale = range
+        ? clampScale(next.scale, range.max, range.min)
+        : clampScale(next.scale, maxZoomScale(size, live.current.natural));
       const pan = clampPan(next, scale, size, containedSize(size, live.current.natural));
       return { scale, ...pan };
     };

@@ -12,7 +12,6 @@ import type {
   OptionItem,
 } from '../../../models/assistant/chat_models';
 import { pageStack } from '../../../router/page_stack';
-import { PlaceholderPage } from '../../../router/placeholder_page';
 import { ClipboardUtil } from '../../../utils/clipboard_util';
 import { openUrl } from '../../../utils/url_opener';
 import {
@@ -23,6 +22,7 @@ import {
 } from '../../../widgets/dialogs/dialog_route';
 import { OverlayBottomUtil } from '../../../widgets/dialogs/overlay_bottom_util';
 import { renderMarkdown } from '../../../widgets/web/markdown_html';
+import { openDocWebView } from '../doc_web_view';
 import { ChatIcon } from './chat_icons';
 import styles from './chat_bubble_widget.module.css';
 
@@ -42,20 +42,6 @@ export const isPdfFile = (part: Pick<ContentPart, 'mimeType' | 'fileName'>): boo
   part.mimeType !== null
     ? part.mimeType.includes('pdf')
     : (part.fileName ?? '').toLowerCase().endsWith('.pdf');
-
-/** The viewer of a cited source or a link; a placeholder naming what it was given, for now. */
-export function openDocWebView(args: {
-  conversationId: string;
-  messageId: string;
-  sourceId: string;
-  title: string;
-  url?: string;
-}): void {
-  void pageStack.push(
-    (settings) => <PlaceholderPage page="DocWebViewPage" settings={settings} values={args} />,
-    { name: 'DocWebViewPage', arguments: args },
-  );
-}
 
 /** The viewer opens this long after the citation sheet began to close. */
 export const citationOpenDelayMs = 300;
