@@ -7,6 +7,8 @@ import { pageStack } from '../../router/page_stack';
 import { useLogic, useRoute } from '../../router/route_context';
 import { openUrl } from '../../utils/url_opener';
 import { CommonAppBar } from '../../widgets/app_bar/common_app_bar';
+import { OXClickButton } from '../../widgets/buttons/ox_click_button';
+import frame from '../../widgets/page_frame.module.css';
 import { loadProgress, useProgressImage } from '../../widgets/views/progress_image';
 import { ZoomablePicture } from '../../widgets/views/zoomable_picture';
 import { CustomMarkdownWidget } from '../../widgets/web/custom_markdown_widget';
@@ -188,15 +190,14 @@ const Actions = observer(function Actions({ logic }: { logic: DocViewerLogic }) 
         </span>
       )}
       {outside !== undefined && (
-        <button
-          type="button"
+        <OXClickButton
           className={styles.outside}
-          aria-label={S.current.a11y_open_outside}
+          label={S.current.a11y_open_outside}
           data-testid="doc-open-outside"
-          onClick={() => openUrl(outside)}
+          onTap={() => openUrl(outside)}
         >
           <ChatIcon name="outside" size={56} color="#1a1a1a" />
-        </button>
+        </OXClickButton>
       )}
     </>
   );
@@ -213,7 +214,7 @@ export const DocWebViewPage = observer(function DocWebViewPage() {
     { perRoute: true },
   );
   return (
-    <div className={styles.page} data-testid="doc-web-view-page">
+    <div className={`${frame.page} ${styles.page}`} data-testid="doc-web-view-page">
       <CommonAppBar
         title={logic.title}
         showBack
