@@ -1,5 +1,5 @@
 // The assistant against devcloud: streamed answers, stop, resume, retry, conflicts, the stored chat.
-import { expect, test, type Page } from './fixtures';
+import { expect, test, type Locator, type Page } from './fixtures';
 import {
   closeStartupNotice,
   controlCall,
@@ -82,6 +82,74 @@ test('by taps: sign in, the button, the welcome page, a question whose answer gr
   await openAssistant(page);
   await expect(page.getByTestId('chat-user-bubble')).toContainText('How do I clean the brush?');
   await expect(newestText(page)).toContainText('清洁完成后请重新安装');
+});
+
+/** One finger across the element from right to left, through the browser's touch input. */
+async function swipeLeft(page: Page, target: Locator): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const box = (await target.boundingBox())!;
+  const y = box.y + box.height / 2;
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', share?: number) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: share === undefined ? [] : [{ x: box.x + box.width * share, y, id: 0 }],
+    });
+  await touch('touchStart', 0.85);
+  for (let i = 1; i <= 8; i++) await touch('touchMove', 0.85 - (0.7 * i) / 8);
+  await touch('touchEnd');
+}
+
+test('by taps from the home shell: a suggested question, two choices, a like, a cited PDF turned by a swipe, the scope picked for the next question', async ({
+  page,
+}) => {
+  await script({ deltaMs: 5, answer: plain, options: 'groups', citations: ['src-pdf'] });
+  await signedInByTapsAtHome(page);
+  await openAssistant(page);
+  await page.getByTestId('ai-quick-prompt').first().click();
+  await expect(page.getByTestId('chat-user-bubble')).toContainText('How do I clean the main brush?');
+
+  await choice(page, 'Scrubber S1').click();
+  await expect(choice(page, 'Scrubber S1')).toHaveAttribute('data-chosen', 'true');
+  await expect(choice(page, 'The brush')).toBeEnabled();
+  expect(await sends()).toHaveLength(1);
+  await choice(page, 'The brush').click();
+  await expect(newestText(page)).toHaveText('You chose m-s1 and t-brush.');
+  expect(await page.getByTestId('chat-user-text').first().innerText()).toBe('Scrubber S1\nThe brush');
+  expect(await sends()).toHaveLength(2);
+
+  const like = newest(page).getByRole('button', { name: 'Like', exact: true });
+  await like.click();
+  await expect(like).toHaveAttribute('aria-pressed', 'true');
+  await expect.poll(async () => (await ratings()).map((r) => r.body)).toEqual([{ feedback: 'LIKE' }]);
+
+  // The newest answer that cites a source.
+  await page.getByTestId('chat-citations').first().click();
+  await expect(page.getByTestId('bottom-panel-title')).toHaveText('Reference list');
+  await page.getByTestId('chat-citation').first().click();
+  const counter = page.getByTestId('doc-page-counter');
+  await expect(counter).toHaveText(/^1 \/ \d+$/);
+  const pages = (await counter.innerText()).split(' / ')[1];
+  await swipeLeft(page, page.getByTestId('doc-pdf-pages'));
+  await expect(counter).toHaveText(`2 / ${pages}`);
+  await page.getByTestId('doc-app-bar-back').click();
+  await expect.poll(() => currentRoute(page)).toBe('/AiAssistantPage');
+
+  await modelChip(page).getByRole('button').first().click();
+  await modelRow(page, 'S').click();
+  await robotChip(page).getByRole('button').first().click();
+  await expect.poll(() => sheetRows(page).count()).toBeGreaterThan(1);
+  await page.getByTestId('robot-sheet-search').fill('Atrium');
+  await expect(sheetRows(page)).toHaveCount(1);
+  expect((await searches()).at(-1)).toBe('online=true&family_code=S&query=Atrium');
+  await sheetRows(page).click();
+  await expect(robotChip(page)).toContainText('Atrium Scrubber');
+
+  await ask(page, 'And the squeegee?');
+  await expect.poll(async () => (await sends()).length).toBe(3);
+  expect(((await sends())[2]!.body as Record<string, unknown>).conversationScope).toEqual([
+    { key: 'familyCode', value: 'S' },
+    { key: 'robotSn', value: 'S70A23110207' },
+  ]);
 });
 
 test.describe('answers against devcloud', () => {
