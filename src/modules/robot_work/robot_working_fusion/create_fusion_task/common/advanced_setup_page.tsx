@@ -85,7 +85,7 @@ function SwitchItem({
     <div className={styles.card} data-testid={testId}>
       <div className={styles.switchRow}>
         <span className={styles.switchTitle}>{title}</span>
-        <OXClickButton className={styles.help} onTap={onHelp} data-testid={`${testId}-help`}>
+        <OXClickButton className={styles.help} onTap={onHelp} label={title} data-testid={`${testId}-help`}>
           <img src={helpIcon} alt="" />
         </OXClickButton>
         <span className={styles.grow} />
@@ -95,6 +95,7 @@ function SwitchItem({
           className={styles.switch}
           checked={value}
           onChange={(e) => onChange(e.target.checked)}
+          aria-label={title}
           data-testid={`${testId}-switch`}
         />
       </div>
