@@ -58,6 +58,8 @@ test.use({
     ],
   },
   permissions: ['microphone'],
+  // The wave moves.
+  reducedMotion: 'no-preference',
 });
 
 test.beforeEach(async () => {

@@ -163,6 +163,26 @@ test('the assistant button: placed over the shell, dragged and snapped to an edg
   expect(args).toEqual({ hasHistory: false });
 });
 
+test.describe('with motion', () => {
+  test.use({ reducedMotion: 'no-preference' });
+
+  test('the assistant button is animated, and stands still while the phone reduces motion', async ({
+    page,
+  }) => {
+    await openApp(page);
+    const picture = page.getByTestId('ai-floating-button').locator('img');
+    const animated = () =>
+      picture.evaluate(async (img: HTMLImageElement) =>
+        (await (await fetch(img.currentSrc)).text()).includes('<animate'),
+      );
+    await expect.poll(animated).toBe(true);
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    await expect.poll(animated).toBe(false);
+    await page.emulateMedia({ reducedMotion: 'no-preference' });
+    await expect.poll(animated).toBe(true);
+  });
+});
+
 test('the dashboard follows the page permissions: all of them, or the reduced set', async ({ page }) => {
   await signInAs(page, 'demo');
   await expect(page.getByTestId('home-scan-button')).toBeVisible();

@@ -6,11 +6,13 @@ import { useEffect, useRef, useState, type KeyboardEvent } from 'react';
 import chatBackground from '../../assets/ai_assistant/ai_chat_bg.svg';
 import clearHistoryIcon from '../../assets/ai_assistant/ai_clean_chat_history.svg';
 import headerPicture from '../../assets/ai_assistant/ai_header.svg';
+import stillHeaderPicture from '../../assets/ai_assistant/ai_header_still.svg';
 import { S } from '../../generated/l10n';
 import type { ChatMessage } from '../../models/assistant/chat_models';
 import { pageStack } from '../../router/page_stack';
 import { useLogic, useRoute } from '../../router/route_context';
 import { LoadingDialogUtil } from '../../utils/overlay/loading_dialog_util';
+import { useReducedMotion } from '../../widgets/animated/reduced_motion';
 import { alertUtil } from '../../widgets/dialogs/alert_util';
 import { BackIosIcon } from '../../widgets/views/ox_icons';
 import { warmMarkdown } from '../../widgets/web/markdown_html';
@@ -77,9 +79,10 @@ const TitleBar = observer(function TitleBar({ logic }: { logic: AiAssistantLogic
 });
 
 const WelcomePage = observer(function WelcomePage({ logic }: { logic: AiAssistantLogic }) {
+  const still = useReducedMotion();
   return (
     <div className={styles.welcome} data-testid="ai-welcome">
-      <img src={headerPicture} alt="" className={styles.headerPicture} />
+      <img src={still ? stillHeaderPicture : headerPicture} alt="" className={styles.headerPicture} />
       <h1 className={styles.greeting}>{S.current.hi_im_orvabot}</h1>
       <p className={styles.intro}>{S.current.ox_ai_info}</p>
       <h2 className={styles.promptsHeading}>{S.current.ai_ready_prompts}</h2>

@@ -3,9 +3,11 @@
 // every host starts it at the same place. What a tap does is the host's.
 import { useEffect, useLayoutEffect, useRef, useState, type PointerEvent } from 'react';
 import assistantPicture from '../../assets/ai_assistant/ai_assistant.svg';
+import stillAssistantPicture from '../../assets/ai_assistant/ai_assistant_still.svg';
 import { useS } from '../../generated/intl/use_s';
 import { AnimationController } from '../animated/animation_controller';
 import { cubic } from '../animated/curves';
+import { useReducedMotion } from '../animated/reduced_motion';
 import { statusBarInset } from '../ox_size';
 import { dragSlopPx } from '../tab_bar/tab_page_drag';
 import {
@@ -191,6 +193,7 @@ class FloatingButtonState {
 
 export function AiFloatingButton({ onTap }: { onTap: () => void }) {
   const s = useS();
+  const still = useReducedMotion();
   const [state] = useState(() => new FloatingButtonState(onTap));
   const [position, setPosition] = useState<Offset | null>(null);
   const element = useRef<HTMLButtonElement>(null);
@@ -214,7 +217,12 @@ export function AiFloatingButton({ onTap }: { onTap: () => void }) {
       onPointerCancel={state.onPointerUp}
       onClick={state.onClick}
     >
-      <img src={assistantPicture} alt="" className={styles.picture} draggable={false} />
+      <img
+        src={still ? stillAssistantPicture : assistantPicture}
+        alt=""
+        className={styles.picture}
+        draggable={false}
+      />
     </button>
   );
 }

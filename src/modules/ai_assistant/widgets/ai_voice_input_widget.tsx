@@ -10,6 +10,7 @@ import voiceIcon from '../../../assets/ai_assistant/ai_voice.svg';
 import blueGlow from '../../../assets/ai_assistant/ai_voice_glow_blue.svg';
 import redGlow from '../../../assets/ai_assistant/ai_voice_glow_red.svg';
 import { S } from '../../../generated/l10n';
+import { prefersReducedMotion } from '../../../widgets/animated/reduced_motion';
 import type { AiVoiceInputController } from '../ai_voice_input_controller';
 import styles from './ai_voice_input_widget.module.css';
 
@@ -32,9 +33,6 @@ export function waveBarFactors(phase: number): number[] {
     return Math.min(1, Math.max(0.3, f));
   });
 }
-
-const reducedMotion = () =>
-  typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
 
 function VoiceWave({ armed }: { armed: boolean }) {
   const canvas = useRef<HTMLCanvasElement>(null);
@@ -61,7 +59,7 @@ function VoiceWave({ armed }: { armed: boolean }) {
       });
       el.dataset.phase = phase.toFixed(2);
     };
-    if (reducedMotion()) {
+    if (prefersReducedMotion()) {
       paint(reducedMotionPhase);
       return;
     }
