@@ -9,9 +9,10 @@ export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
   fullyParallel: true,
-  // Half the cores this process may use (a CPU set or container limit counts, unlike os.cpus()): each
-  // worker drives a browser and runs its own devcloud.
-  workers: Math.max(1, Math.floor(availableParallelism() / 2)),
+  // One worker per core this process may use (a CPU set or container limit counts, unlike os.cpus()):
+  // each drives a browser and runs its own devcloud, but a test spends most of its time waiting for the
+  // screen or for devcloud's robots (four workers kept under two of eight cores busy).
+  workers: availableParallelism(),
   forbidOnly: !!process.env.CI,
   // CI tries a failed test once more and reports it as flaky: four road tests (the pending list's fade,
   // two lift tasks, the paused robot's alarm) failed once in a full run and pass alone; they are being
@@ -31,6 +32,10 @@ export default defineConfig({
     deviceScaleFactor: 3,
     isMobile: true,
     hasTouch: true,
+    // The phone's "reduce motion" setting: the looping pictures (the assistant button over nearly every
+    // screen) stand still. Animated, the button alone kept a core busy drawing in software while a test
+    // ran. Files that look at motion ask for it back.
+    reducedMotion: 'reduce',
     launchOptions: {
       executablePath: chromiumPath(),
       args: [...launchArgs],
