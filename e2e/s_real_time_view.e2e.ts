@@ -15,6 +15,11 @@ interface SessionEntry {
 /** The robot's view requests in devcloud's session log, a repeated request counted once. */
 const sessions = async (sn: string) =>
   ((await controlCall(`socket/sessions?sn=${sn}`)) as SessionEntry[]).map((e) => e.event);
+/** This test's own sessions: a page of an earlier test on this worker's devcloud may close its session after the reset. */
+const ownSessions = async (sn: string) => {
+  const log = await sessions(sn);
+  return log.slice(Math.max(0, log.indexOf('create')));
+};
 
 test.beforeEach(async () => {
   await controlCall('reset', {});
@@ -35,13 +40,7 @@ test('a tap on an S-family robot opens it live on its map, with its name, status
   await expect(page.getByTestId('s-sewage-icon')).toBeVisible();
   await expect(page.getByTestId('s-dust')).toBeVisible();
   await expect(page.getByTestId('s-sewage')).toHaveCount(0);
-  // A page of an earlier test on this worker's devcloud may close its session after the reset.
-  await expect
-    .poll(async () => {
-      const log = await sessions(LOBBY);
-      return log.slice(log.indexOf('create'));
-    })
-    .toEqual(['create']);
+  await expect.poll(() => ownSessions(LOBBY)).toEqual(['create']);
 });
 
 // Status codes that devcloud shows for the robot, and the panel each must give.
@@ -95,7 +94,7 @@ test('a forbidden control shows the remote-operation toast and does nothing', as
 
 test('background and foreground close and reopen the session; leaving closes it', async ({ page }) => {
   await openScreen(page, LOBBY);
-  await expect.poll(() => sessions(LOBBY)).toEqual(['create']);
+  await expect.poll(() => ownSessions(LOBBY)).toEqual(['create']);
   const visibility = (state: 'hidden' | 'visible') =>
     page.evaluate((s) => {
       Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => s });
@@ -103,13 +102,13 @@ test('background and foreground close and reopen the session; leaving closes it'
     }, state);
   // Closing sends the close request, and the socket goes only once it has arrived.
   await visibility('hidden');
-  await expect.poll(() => sessions(LOBBY)).toEqual(['create', 'close']);
+  await expect.poll(() => ownSessions(LOBBY)).toEqual(['create', 'close']);
   await visibility('visible');
-  await expect.poll(() => sessions(LOBBY)).toEqual(['create', 'close', 'create']);
+  await expect.poll(() => ownSessions(LOBBY)).toEqual(['create', 'close', 'create']);
   await expect(page.getByTestId('map-robot')).toBeVisible();
   await page.getByTestId('common-app-bar-back').click();
   await expect.poll(() => currentRoute(page)).toBe('/HomePage');
-  await expect.poll(() => sessions(LOBBY)).toEqual(['create', 'close', 'create', 'close']);
+  await expect.poll(() => ownSessions(LOBBY)).toEqual(['create', 'close', 'create', 'close']);
 });
 
 test('the layer sheet shows and hides the navigation points on the map', async ({ page }) => {

@@ -2,7 +2,7 @@
 // the floating assistant button, tap targets a finger can hit.
 import en from '../src/generated/intl/messages_en.json' with { type: 'json' };
 import { expect, test, type Locator, type Page } from './fixtures';
-import { homeTab, openRoute, openSignedInHome, signInByTaps } from './support';
+import { closeBothStartupNotices, homeTab, openRoute, openSignedInHome, signInByTaps } from './support';
 
 /** The box of an element and, for its text, the number of laid-out lines and whether any of it is cut. */
 const textLayout = (el: Locator) =>
@@ -92,34 +92,69 @@ test('the notices keep the catalogue words whole; a long unbroken word still bre
   expect(unlimited.cut).toBe(false);
 });
 
+/**
+ * The two notices of a first start open on their own answers, in either order: waits for both and
+ * tells whether the start-up notice lies on top.
+ */
+async function startupNoticeOnTop(page: Page): Promise<boolean> {
+  const upgrade = page.getByTestId('msg-center-upgrade-notice-close');
+  const confirm = page.locator('[data-route="dialog/notice"]').getByRole('button', { name: 'Confirm' });
+  await expect(upgrade).toBeVisible({ timeout: 15_000 });
+  await expect(confirm).toBeVisible({ timeout: 15_000 });
+  let onTop: boolean | undefined;
+  await expect
+    .poll(async () => {
+      onTop = (await tapReachesCentre(confirm))
+        ? true
+        : (await tapReachesCentre(upgrade))
+          ? false
+          : undefined;
+      return onTop !== undefined;
+    })
+    .toBe(true);
+  return onTop!;
+}
+
 test('dialogs lie above the floating assistant button: the Confirm and the notice take taps at their centre', async ({
   page,
 }) => {
   await signInToNotices(page);
   await expect(page.getByTestId('ai-floating-button')).toBeAttached();
   const notice = page.getByTestId('msg-center-upgrade-notice');
-  // The dialog fades in: a tap reaches the items once nothing of the opening lies over them.
-  for (const item of await notice.locator('li').all())
-    await expect.poll(() => tapReachesCentre(item)).toBe(true);
-  await notice.getByRole('button', { name: en.a11y_close }).click();
+  const upgradeNotice = async () => {
+    // The dialog fades in: a tap reaches the items once nothing of the opening lies over them.
+    for (const item of await notice.locator('li').all())
+      await expect.poll(() => tapReachesCentre(item)).toBe(true);
+    await notice.getByRole('button', { name: en.a11y_close }).click();
+    await expect(notice).toHaveCount(0);
+  };
   const confirm = page.locator('[data-route="dialog/notice"]').getByRole('button', { name: 'Confirm' });
-  await expect(confirm).toBeVisible();
-  await expect.poll(() => tapReachesCentre(confirm)).toBe(true);
-  // Where the button and the Confirm cross, the tap reaches the Confirm.
-  const [c, f] = [
-    (await confirm.boundingBox())!,
-    (await page.getByTestId('ai-floating-button').boundingBox())!,
-  ];
-  const x = Math.max(c.x, f.x) + 1;
-  const y = Math.max(c.y, f.y) + 1;
-  expect(x < Math.min(c.x + c.width, f.x + f.width) && y < Math.min(c.y + c.height, f.y + f.height)).toBe(
-    true,
-  );
-  expect(
-    await confirm.evaluate((node, [px, py]) => node.contains(document.elementFromPoint(px!, py!)), [x, y]),
-  ).toBe(true);
-  await confirm.click();
-  await expect(confirm).toHaveCount(0);
+  const startupNotice = async () => {
+    await expect(confirm).toBeVisible();
+    await expect.poll(() => tapReachesCentre(confirm)).toBe(true);
+    // Where the button and the Confirm cross, the tap reaches the Confirm.
+    const [c, f] = [
+      (await confirm.boundingBox())!,
+      (await page.getByTestId('ai-floating-button').boundingBox())!,
+    ];
+    const x = Math.max(c.x, f.x) + 1;
+    const y = Math.max(c.y, f.y) + 1;
+    expect(x < Math.min(c.x + c.width, f.x + f.width) && y < Math.min(c.y + c.height, f.y + f.height)).toBe(
+      true,
+    );
+    expect(
+      await confirm.evaluate((node, [px, py]) => node.contains(document.elementFromPoint(px!, py!)), [x, y]),
+    ).toBe(true);
+    await confirm.click();
+    await expect(confirm).toHaveCount(0);
+  };
+  if (await startupNoticeOnTop(page)) {
+    await startupNotice();
+    await upgradeNotice();
+  } else {
+    await upgradeNotice();
+    await startupNotice();
+  }
 });
 
 test('every picture on the way loads: the start-up notice, an empty list and a list without network', async ({
@@ -130,10 +165,9 @@ test('every picture on the way loads: the start-up notice, an empty list and a l
     if (r.status() >= 400 && r.request().resourceType() === 'image') missing.push(`${r.status()} ${r.url()}`);
   });
   await signInToNotices(page);
-  await page.getByTestId('msg-center-upgrade-notice').getByRole('button', { name: en.a11y_close }).click();
   const notice = page.locator('[data-route="dialog/notice"]');
   await expect(notice.locator('img')).not.toHaveCount(0);
-  await notice.getByRole('button', { name: 'Confirm' }).click();
+  await closeBothStartupNotices(page);
   await openRoute(page, '/__dev/lists');
   const list = page.getByTestId('lists-demo-list-view');
   for (const state of ['empty', 'netError']) {
