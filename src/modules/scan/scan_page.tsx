@@ -89,6 +89,7 @@ export function ScanPage() {
           type="button"
           className={styles.clearBack}
           onClick={() => pageStack.pop()}
+          aria-label={s.a11y_back}
           data-testid="scan-back"
         >
           <BackIosIcon size="24px" color="#ffffff" />
@@ -97,6 +98,7 @@ export function ScanPage() {
           <OXClickButton
             className={styles.barAction}
             onTap={() => void pageStack.pushNamed('/ScanManualPage', { arguments: mode })}
+            label={s.scan_robot_sn}
             data-testid="scan-manual"
           >
             <img src={manualIcon} alt="" className={styles.barIcon} />
