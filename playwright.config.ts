@@ -9,10 +9,10 @@ export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
   fullyParallel: true,
-  // Half the cores this process may use (a CPU set or container limit counts, unlike os.cpus()): each
-  // worker drives a browser and runs its own devcloud. One per core ran the tests faster (14 min against
-  // 20 on eight cores) but a pull-to-refresh test failed twice in two runs of three.
-  workers: Math.max(1, Math.floor(availableParallelism() / 2)),
+  // One per core this process may use (a CPU set or container limit counts, unlike os.cpus()): each
+  // worker drives a browser and runs its own devcloud, and most of a test's time is spent waiting on
+  // the screen, so the cores are busy about 40 % of the run.
+  workers: availableParallelism(),
   forbidOnly: !!process.env.CI,
   // CI tries a failed test once more and reports it as flaky: four road tests (the pending list's fade,
   // two lift tasks, the paused robot's alarm) failed once in a full run and pass alone; they are being

@@ -1,5 +1,14 @@
 import { expect, test, type Page } from './fixtures';
-import { controlCall, currentRoute, expectAtHome, openApp, openRoute, pause, storedText } from './support';
+import {
+  controlCall,
+  currentRoute,
+  expectAtHome,
+  openApp,
+  openRoute,
+  pause,
+  sentCode,
+  storedText,
+} from './support';
 
 test.describe.configure({ mode: 'serial' });
 
@@ -56,12 +65,7 @@ test('an unconfirmed account binds a phone of another country and ends signed in
   await page.getByTestId('activation-phone').fill('15112345678');
   await pause(page);
   await page.getByTestId('activation-phone-send').click();
-  await expect
-    .poll(
-      async () => (await controlCall('sms-code?phone=15112345678&areaCode=49').catch(() => null)) !== null,
-    )
-    .toBe(true);
-  const { code } = (await controlCall('sms-code?phone=15112345678&areaCode=49')) as { code: string };
+  const code = await sentCode('sms-code?phone=15112345678&areaCode=49');
   await page.getByTestId('activation-phone-code').fill(code);
   await pause(page);
   await page.getByTestId('activation-confirm').click();
@@ -74,13 +78,7 @@ test('an internal account must bind a company address, then ends signed in', asy
   await page.getByTestId('activation-email').fill('intern.new@kestro.example');
   await pause(page);
   await page.getByTestId('activation-email-send').click();
-  await expect
-    .poll(
-      async () =>
-        (await controlCall('email-code?email=intern.new@kestro.example').catch(() => null)) !== null,
-    )
-    .toBe(true);
-  const { code } = (await controlCall('email-code?email=intern.new@kestro.example')) as { code: string };
+  const code = await sentCode('email-code?email=intern.new@kestro.example');
   await page.getByTestId('activation-email-code').fill(code);
   await pause(page);
   await page.getByTestId('activation-confirm').click();

@@ -11,6 +11,9 @@ interface TestHooks {
 }
 declare const kestroTest: TestHooks;
 
+// These tests look at the splash itself: it stays its full 2 s.
+test.use({ splashMs: 2000 });
+
 const topRoute = (page: Page) => page.locator('[data-route]:not([hidden])').last();
 
 /** The splash first, then the home shell as the only route. */

@@ -9,7 +9,7 @@ import {
   openApp,
   pause,
   requestsTo,
-  signInByTaps,
+  signInFromShell,
 } from './support';
 
 const REVIEW = '/cedar/v1/mobile/customer/robots/authApplys';
@@ -37,7 +37,7 @@ const bodies = async (path: string) =>
 async function signedInOnMe(page: Page, user = 'demo') {
   await openApp(page);
   await page.evaluate(() => kestroTest.kv.putBool('user_seen_msg_center_upgrade_widget', true));
-  await signInByTaps(page, user);
+  await signInFromShell(page, user);
   await closeStartupNotice(page);
   await homeTab(page, 3).click();
   await expect(page.getByTestId('user-center-name')).toHaveText(user);

@@ -11,7 +11,8 @@ import {
   openApp,
   openSignIn,
   requestsTo,
-  signInByTaps,
+  sentCode,
+  signInFromShell,
 } from './support';
 
 declare const kestroTest: { kv: { putBool(k: string, v: boolean): boolean } };
@@ -30,14 +31,13 @@ interface Held {
 const held = async () => (await controlCall('person?personId=p-1001')) as Held;
 
 const codeRequests = () => requestsTo('/cedar/v1alpha1/persons/p-1001:receiveVerificationCode');
-const smsCode = async (phone: string) =>
-  ((await controlCall(`sms-code?phone=${phone}&areaCode=86&scene=MOBILE_BINDING`)) as { code: string }).code;
+const smsCode = async (phone: string) => sentCode(`sms-code?phone=${phone}&areaCode=86&scene=MOBILE_BINDING`);
 
 /** Signed in by taps, then the "Me" tab's profile row. */
 async function openProfile(page: Page, user = 'demo') {
   await openApp(page);
   await page.evaluate(() => kestroTest.kv.putBool('user_seen_msg_center_upgrade_widget', true));
-  await signInByTaps(page, user);
+  await signInFromShell(page, user);
   await closeStartupNotice(page);
   await homeTab(page, 3).click();
   await page.getByTestId('user-center-profile').click();
@@ -120,9 +120,7 @@ test.describe('binding a phone', () => {
     await page.getByTestId('agreement-checkbox-sms').click();
     await page.getByTestId('login-get-code').click();
     await page.getByTestId('verification-code-page').waitFor();
-    const signInCode = (
-      (await controlCall('sms-code?phone=13900000009&areaCode=86&scene=SIGN_IN')) as { code: string }
-    ).code;
+    const signInCode = await sentCode('sms-code?phone=13900000009&areaCode=86&scene=SIGN_IN');
     await page.getByTestId('verification-code-input').pressSequentially(signInCode);
     await page.getByTestId('verification-submit').click();
     await expectAtHome(page);
@@ -202,9 +200,7 @@ test.describe('binding an e-mail', () => {
 
     await next(page).click();
     await expect(page.getByTestId('contact-step-two-number')).toHaveText('new@harbour.example');
-    const { code } = (await controlCall('email-code?email=new@harbour.example&scene=EMAIL_BINDING')) as {
-      code: string;
-    };
+    const code = await sentCode('email-code?email=new@harbour.example&scene=EMAIL_BINDING');
     await page.getByTestId('contact-step-two-code').fill(code);
     await page.getByTestId('contact-step-two-confirm').click();
     await expect.poll(() => currentRoute(page)).toBe('/UserInfoPage');

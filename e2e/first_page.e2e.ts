@@ -1,5 +1,8 @@
 import { expect, test, type BrowserContext } from './fixtures';
 
+// These tests look at the splash itself: it stays its full 2 s.
+test.use({ splashMs: 2000 });
+
 // Records the document title at the first frame that shows a page, so a late switch would be caught.
 async function recordFirstFrameTitle(context: BrowserContext) {
   await context.addInitScript(() => {

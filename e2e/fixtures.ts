@@ -9,6 +9,10 @@
 // so two quick taps of a test, say opening a sheet and choosing its row, could lose the second one on a
 // fast machine. Every tap of a locator waits until 350 ms have passed since the page's last tap; taps
 // that are already further apart wait for nothing.
+//
+// The splash stays 2 s at every start, and most tests start the app more than once: they get a splash
+// of `splashMs` (300 ms) instead, set before the app starts. Files that look at the splash ask for the
+// real one with `test.use({ splashMs: 2000 })`.
 import { resolve } from 'node:path';
 import { test as base, type Locator, type Page } from '@playwright/test';
 import { startDevcloud, type Devcloud } from '../devcloud/server';
@@ -61,7 +65,8 @@ async function startWorkerCloud(parallelIndex: number): Promise<Devcloud> {
   }
 }
 
-export const test = base.extend<object, { cloud: Devcloud }>({
+export const test = base.extend<{ splashMs: number }, { cloud: Devcloud }>({
+  splashMs: [300, { option: true }],
   cloud: [
     // Playwright reads a fixture's dependencies from its first parameter's pattern: none here.
     // eslint-disable-next-line no-empty-pattern
@@ -74,6 +79,10 @@ export const test = base.extend<object, { cloud: Devcloud }>({
   ],
   baseURL: async ({ cloud }, provide) => {
     await provide(cloud.regions.domestic);
+  },
+  context: async ({ context, splashMs }, provide) => {
+    await context.addInitScript((ms) => Object.assign(window, { kestroTestSplashMs: ms }), splashMs);
+    await provide(context);
   },
   page: async ({ page }, provide) => {
     spaceTaps(page);

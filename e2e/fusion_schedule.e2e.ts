@@ -13,7 +13,7 @@ import {
   openApp,
   pause,
   requestsTo,
-  signInByTaps,
+  signInFromShell,
   storedText,
 } from './support';
 
@@ -49,7 +49,7 @@ const putBool = (page: Page, key: string) =>
 async function openCalendar(page: Page): Promise<void> {
   await openApp(page);
   await putBool(page, 'user_seen_msg_center_upgrade_widget');
-  await signInByTaps(page, 'demo');
+  await signInFromShell(page, 'demo');
   await closeStartupNotice(page);
   await homeTab(page, 1).click();
   await page.locator(`[data-testid="robot-row"][data-sn="${LOBBY}"]`).click();

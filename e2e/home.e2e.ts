@@ -16,6 +16,9 @@ import {
 
 test.describe.configure({ mode: 'serial' });
 
+// The first test looks at the splash itself: it stays its full 2 s.
+test.use({ splashMs: 2000 });
+
 test.beforeEach(async () => {
   await controlCall('reset', {});
 });

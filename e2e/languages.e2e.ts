@@ -8,6 +8,9 @@ interface Hooks {
 }
 declare const kestroTest: Hooks;
 
+// These tests look at the splash itself: it stays its full 2 s.
+test.use({ splashMs: 2000 });
+
 type Catalogue = Record<string, string>;
 const catalogue = (locale: string): Catalogue =>
   JSON.parse(

@@ -2,7 +2,7 @@
 // do-not-disturb period under two time zones.
 import { expect, test, type Page } from './fixtures';
 import { NOTIFICATION_CODES } from '../src/models/settings/message_notifications_data';
-import { closeStartupNotice, controlCall, homeTab, openApp, requestsTo, signInByTaps } from './support';
+import { closeStartupNotice, controlCall, homeTab, openApp, requestsTo, signInFromShell } from './support';
 
 declare const kestroTest: { kv: { putBool(k: string, v: boolean): boolean } };
 
@@ -29,7 +29,7 @@ const rangeText = (page: Page) => page.getByTestId('msg-notification-dnd-range-t
 async function openNotificationSettings(page: Page) {
   await openApp(page);
   await page.evaluate(() => kestroTest.kv.putBool('user_seen_msg_center_upgrade_widget', true));
-  await signInByTaps(page, 'demo');
+  await signInFromShell(page, 'demo');
   await closeStartupNotice(page);
   await homeTab(page, 3).click();
   await page.getByTestId('user-center-row-settings').click();

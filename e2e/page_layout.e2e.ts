@@ -17,7 +17,7 @@ const SITE = { siteId: 'site-1001', siteName: 'Harbour House' };
 
 interface Stop {
   route: string;
-  /** The route's arguments; a function gets the cloud's address (for the files it serves). */
+  /** The route's arguments; a function gets the cloud's address (for the files it serves) and the page. */
   args?: unknown;
   /** Shown once the page has its data (a test id); without it the page counts as ready when the network is quiet. */
   ready?: string;
@@ -25,6 +25,8 @@ interface Stop {
   taps?: string[];
   /** Pictures (test ids) that fill their box at their own proportions, whatever their native size. */
   fills?: string[];
+  /** The page the app opens this one from, when the page works on that page's controller. */
+  over?: { route: string; args: unknown; ready: string };
 }
 
 /** Every built page of the route table, with arguments that give it something to show. */
@@ -169,7 +171,11 @@ const stops: Stop[] = [
   { route: '/RobotNaviPage', args: { sn: GATE } },
   { route: '/RobotLiftTaskPage', args: { sn: GATE } },
   { route: '/MistSettingsPage', args: { sn: GATE } },
-  { route: '/CallToCleanPage', args: LOBBY },
+  {
+    route: '/CallToCleanPage',
+    args: GATE,
+    over: { route: '/RealTimeViewPage', args: [GATE, 'Gate', 'C'], ready: 'robot-working-map' },
+  },
   { route: '/CallToCleanHelpCenterPage' },
   { route: '/RobotCleanConfigPage', args: { sn: LOBBY } },
   { route: '/RobotCleanConfigSettingPage', args: { sn: LOBBY } },
@@ -192,7 +198,24 @@ const stops: Stop[] = [
   { route: '/V2MapAreasPage', args: { robotSn: LOBBY, mapData: GROUND } },
   { route: '/V2SiteAreasPage', args: { robotSn: LOBBY, currentSite: SITE } },
   { route: '/AdvancedSetupPage', args: { robotSn: LOBBY } },
-  { route: '/V2SelectMapAreaPage', args: { robotSn: LOBBY, mapInfo: GROUND } },
+  {
+    route: '/V2SelectMapAreaPage',
+    // As the fusion task's map page opens it: with the map's canvas as the cloud answers it.
+    args: async (_cloud: string, page: Page) => ({
+      robotSn: LOBBY,
+      mapLocalId: GROUND.localMapUuid,
+      mapName: GROUND.displayName,
+      mapInfo: await page.evaluate(
+        ([sn, id]) =>
+          kestroTest
+            .api()
+            .getMapSizeInfo(sn!, { localMapUuid: id!, robotSn: sn! })
+            .then((answer) => answer.data),
+        [LOBBY, GROUND.localMapUuid],
+      ),
+      selectedAreaIdList: [],
+    }),
+  },
   {
     route: '/QuickCoverTaskIndexPage',
     args: { robotSn: LOBBY, currentMap: GROUND, points: [] },
@@ -243,6 +266,9 @@ declare const kestroTest: {
   };
   kv: { putString(k: string, v: string): boolean; putBool(k: string, v: boolean): boolean };
   updateLocale(tag: string): Promise<void>;
+  api(): {
+    getMapSizeInfo(sn: string, body: { localMapUuid: string; robotSn: string }): Promise<{ data: unknown }>;
+  };
 };
 
 const sizes = [
@@ -277,14 +303,23 @@ async function signedInPage(browser: Browser, baseURL: string, size: (typeof siz
 }
 
 async function visit(page: Page, stop: Stop, cloud: string): Promise<string[]> {
-  const args = typeof stop.args === 'function' ? (stop.args as (c: string) => unknown)(cloud) : stop.args;
-  await page.evaluate(
-    ([name, a]) => {
-      kestroTest.pageStack.popUntil((r) => r.name === '/HomePage');
-      void kestroTest.pageStack.pushNamed(name as string, { arguments: a });
-    },
-    [stop.route, args] as const,
-  );
+  const args =
+    typeof stop.args === 'function'
+      ? await (stop.args as (c: string, p: Page) => unknown)(cloud, page)
+      : stop.args;
+  const push = (route: string, routeArgs: unknown, fromHome: boolean) =>
+    page.evaluate(
+      ([name, a, home]) => {
+        if (home) kestroTest.pageStack.popUntil((r) => r.name === '/HomePage');
+        void kestroTest.pageStack.pushNamed(name as string, { arguments: a });
+      },
+      [route, routeArgs, fromHome] as const,
+    );
+  if (stop.over) {
+    await push(stop.over.route, stop.over.args, true);
+    await expect(page.getByTestId(stop.over.ready).first()).toBeVisible({ timeout: 15_000 });
+  }
+  await push(stop.route, args, !stop.over);
   const top = page.locator(`[data-route="${stop.route}"]:not([hidden])`).last();
   await expect(top).toBeVisible();
   for (const id of stop.taps ?? []) await top.getByTestId(id).click();
@@ -303,7 +338,11 @@ for (const locale of languages)
       await controlCall('reset', {});
       const { context, page } = await signedInPage(browser, baseURL!, size, locale);
       const faults: string[] = [];
+      // An error thrown while a page draws takes the whole app down with it.
+      let current = '';
+      page.on('pageerror', (error) => faults.push(`${current}: ${error.message}`));
       for (const stop of stops) {
+        current = stop.route;
         const found = await visit(page, stop, baseURL!).catch((error: Error) => {
           throw new Error(`${stop.route}: ${error.message}`);
         });

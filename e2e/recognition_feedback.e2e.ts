@@ -239,6 +239,12 @@ test.describe('the detail', () => {
     // a new report comes first on the next page 1, whose answer is held back
     await controlCall('feedback', { personId: 'p-1001' });
     await controlCall('delay', { ms: 2500, pathPrefix: LIST });
+    // The first page came through a refresh of its own: a pull while its header still springs back is
+    // not a pull (a loaded machine keeps it longer).
+    await expect(page.getByTestId('feedback-list').getByTestId('refresh-header')).toHaveAttribute(
+      'data-status',
+      'idle',
+    );
     const listBox = (await page.getByTestId('feedback-list').boundingBox())!;
     const cdp = await page.context().newCDPSession(page);
     const x = listBox.x + listBox.width / 2;

@@ -7,6 +7,7 @@ import {
   pause,
   registerStepOne,
   registerStepThree,
+  sentCode,
 } from './support';
 
 test.describe.configure({ mode: 'serial' });
@@ -77,7 +78,7 @@ test('password recovery by phone, then a sign-in with the new password', async (
   await page.getByTestId('phone-method-phone').fill('13800000001');
   await page.getByTestId('phone-method-next').click();
   await expect.poll(() => currentRoute(page)).toBe('/ChangePwdPage');
-  const { code } = (await controlCall('sms-code?phone=13800000001&areaCode=86')) as { code: string };
+  const code = await sentCode('sms-code?phone=13800000001&areaCode=86');
   await changePassword(page, code);
   await signInWith(page, 'demo', 'Renewed123');
 });
@@ -93,7 +94,7 @@ test('password recovery by e-mail, then a sign-in with the new password', async 
   await page.getByTestId('mail-method-email').fill('member@harbour.example');
   await page.getByTestId('mail-method-next').click();
   await expect.poll(() => currentRoute(page)).toBe('/ChangePwdPage');
-  const { code } = (await controlCall('email-code?email=member@harbour.example')) as { code: string };
+  const code = await sentCode('email-code?email=member@harbour.example');
   await changePassword(page, code);
   await signInWith(page, 'member', 'Renewed123');
 });

@@ -9,7 +9,7 @@ import {
   openApp,
   openRobotSignedInByTaps,
   openSRealTimeView,
-  signInByTaps,
+  signInFromShell,
 } from './support';
 
 declare const kestroTest: { kv: { putBool(key: string, value: boolean): boolean } };
@@ -125,7 +125,7 @@ test('the firmware notice of the message centre leads to the upgrade it announce
   await controlCall('reset', {});
   await openApp(page);
   await page.evaluate(() => kestroTest.kv.putBool('user_seen_msg_center_upgrade_widget', true));
-  await signInByTaps(page, 'demo');
+  await signInFromShell(page, 'demo');
   await closeStartupNotice(page);
   await page.getByTestId('home-message-button').click();
   const notice = page.getByTestId('message-card').filter({ hasText: 'Firmware' });

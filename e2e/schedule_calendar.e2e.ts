@@ -10,7 +10,7 @@ import {
   pause,
   requestsTo,
   signIn,
-  signInByTaps,
+  signInFromShell,
 } from './support';
 
 const LOBBY = 'S70A23030101'; // fusion, per-date switches, Asia/Shanghai
@@ -92,7 +92,7 @@ test.describe('the calendar', () => {
   }) => {
     await openApp(page);
     await page.evaluate(() => kestroTest.kv.putBool('user_seen_msg_center_upgrade_widget', true));
-    await signInByTaps(page, 'demo');
+    await signInFromShell(page, 'demo');
     await closeStartupNotice(page);
     await openRobotCalendarByTaps(page, LOBBY, '/SRealTimeViewPage', 's-more');
 
@@ -177,7 +177,7 @@ test.describe('the calendar', () => {
       kestroTest.kv.putBool('user_seen_msg_center_upgrade_widget', true);
       kestroTest.kv.putBool('show_schedule_intro_view', true);
     });
-    await signInByTaps(page, 'demo');
+    await signInFromShell(page, 'demo');
     await closeStartupNotice(page);
     expect(await page.evaluate(() => kestroTest.kv.getBool('robot_schedulingTaskQuery'))).toBe(false);
     await openRobotCalendarByTaps(page, CAFE, '/SRealTimeViewPage', 's-more');

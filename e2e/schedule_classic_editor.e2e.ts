@@ -12,7 +12,7 @@ import {
   openApp,
   pause,
   requestsTo,
-  signInByTaps,
+  signInFromShell,
 } from './support';
 
 const CAFE = 'T30C22080533';
@@ -54,7 +54,7 @@ async function openCalendar(page: Page, flags: Record<string, boolean> = {}, sn 
     kestroTest.kv.putBool('show_schedule_intro_view', true);
     for (const [k, v] of Object.entries(f)) kestroTest.kv.putBool(k, v);
   }, flags);
-  await signInByTaps(page, 'demo');
+  await signInFromShell(page, 'demo');
   await closeStartupNotice(page);
   await page.evaluate((f) => {
     for (const [k, v] of Object.entries(f)) kestroTest.kv.putBool(k, v);

@@ -13,7 +13,7 @@ test('tokens survive a reload without ever reaching the plain store; other value
   page,
 }) => {
   await page.goto('/');
-  await page.locator('[data-route="/SplashPage"]').waitFor();
+  await page.locator('[data-route]').first().waitFor();
   await page.evaluate(() => {
     kestroTest.kv.putString('accessToken', 'Bearer secret-token-1');
     kestroTest.kv.putString('refreshToken', 'refresh-secret-2');
@@ -23,7 +23,7 @@ test('tokens survive a reload without ever reaching the plain store; other value
   // The sealed write is asynchronous; give it a moment before the page goes away.
   await page.waitForTimeout(300);
   await page.reload();
-  await page.locator('[data-route="/SplashPage"]').waitFor();
+  await page.locator('[data-route]').first().waitFor();
   const read = await page.evaluate(() => ({
     access: kestroTest.kv.getString('accessToken', ''),
     refresh: kestroTest.kv.getString('refreshToken', ''),

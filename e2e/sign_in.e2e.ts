@@ -1,5 +1,13 @@
 import { expect, test, type Page } from './fixtures';
-import { controlCall, currentRoute, expectAtHome, openSignIn, requestsTo, storedText } from './support';
+import {
+  controlCall,
+  currentRoute,
+  expectAtHome,
+  openSignIn,
+  requestsTo,
+  sentCode,
+  storedText,
+} from './support';
 
 test.describe.configure({ mode: 'serial' });
 
@@ -43,7 +51,7 @@ test('a password sign-in: a wrong password shows its text, the right one lands a
     .toBeGreaterThan(0);
 
   await page.reload();
-  await page.locator('[data-route="/SplashPage"]').waitFor();
+  await page.locator('[data-route]').first().waitFor();
   expect(await storedText(page, 'accessToken')).toMatch(/^Bearer /);
 });
 
@@ -72,7 +80,7 @@ test('an SMS sign-in: the code sent to the phone signs the person in', async ({ 
   await page.getByTestId('login-get-code').click();
   await page.getByTestId('verification-code-page').waitFor();
   await expect(page.getByTestId('verification-phone')).toContainText('13800000001');
-  const { code } = (await controlCall('sms-code?phone=13800000001&areaCode=86')) as { code: string };
+  const code = await sentCode('sms-code?phone=13800000001&areaCode=86');
   await page.getByTestId('verification-code-input').pressSequentially(code);
   await page.getByTestId('verification-submit').click();
   await expectAtHome(page);

@@ -38,6 +38,21 @@ export async function controlCall(path: string, body?: unknown): Promise<unknown
   return r.json() as Promise<unknown>;
 }
 
+/**
+ * The code devcloud sent for a control query such as "sms-code?phone=…", waiting until the app's request
+ * for it has arrived: a screen may show before its send has reached the cloud.
+ */
+export async function sentCode(query: string): Promise<string> {
+  let code = '';
+  await expect
+    .poll(
+      async () =>
+        (code = ((await controlCall(query).catch(() => null)) as { code?: string } | null)?.code ?? ''),
+    )
+    .not.toBe('');
+  return code;
+}
+
 /** A request as devcloud's log keeps it; `body` is the JSON value, or the text when it was not JSON. */
 export interface LoggedRequest {
   method: string;
@@ -58,7 +73,6 @@ export const requestsTo = async (pathPrefix: string): Promise<LoggedRequest[]> =
 /** Opens the app and waits for the splash to hand over to the home shell and its tab bar. */
 export async function openApp(page: Page): Promise<void> {
   await page.goto('/');
-  await page.locator('[data-route="/SplashPage"]').waitFor();
   await page.getByTestId('home-tab-bar').waitFor();
   // A signed-out start loads the training catalogue under a loading dialog that a tap closes: a first
   // tap or drag would go to it. The tab's code may still be on its way when the bar shows.
@@ -84,6 +98,11 @@ export const homeTab = (page: Page, index: number) =>
 /** Signs in by taps: the home tab opens the sign-in page, whose password sign-in leads to the dashboard. */
 export async function signInByTaps(page: Page, user: string, password = 'Demo1234'): Promise<void> {
   await openApp(page);
+  await signInFromShell(page, user, password);
+}
+
+/** From the signed-out shell already open: the home tab's sign-in page, then its password sign-in. */
+export async function signInFromShell(page: Page, user: string, password = 'Demo1234'): Promise<void> {
   await homeTab(page, 0).click();
   await submitPasswordSignIn(page, user, password);
   await expect(page.getByTestId('new-home-page')).toBeVisible({ timeout: 15_000 });
@@ -214,7 +233,7 @@ export async function signedInForMessages(page: Page, deny: string[] = []): Prom
 export async function signedInByTapsAtHome(page: Page, user = 'demo', password = 'Demo1234'): Promise<void> {
   await openApp(page);
   await page.evaluate(() => kestroTest.kv.putBool('user_seen_msg_center_upgrade_widget', true));
-  await signInByTaps(page, user, password);
+  await signInFromShell(page, user, password);
   await closeStartupNotice(page);
 }
 
@@ -314,7 +333,7 @@ export async function expectNothingOver(page: Page): Promise<void> {
 export async function openRobotSignedInByTaps(page: Page, sn: string): Promise<void> {
   await openApp(page);
   await page.evaluate(() => kestroTest.kv.putBool('user_seen_msg_center_upgrade_widget', true));
-  await signInByTaps(page, 'demo');
+  await signInFromShell(page, 'demo');
   await closeStartupNotice(page);
   await homeTab(page, 1).click();
   await page.locator(`[data-testid="robot-row"][data-sn="${sn}"]`).click();
@@ -419,7 +438,7 @@ export const visibility = (page: Page, state: 'hidden' | 'visible') =>
 export async function openRecognitionFeedbackList(page: Page): Promise<void> {
   await openApp(page);
   await page.evaluate(() => kestroTest.kv.putBool('user_seen_msg_center_upgrade_widget', true));
-  await signInByTaps(page, 'demo');
+  await signInFromShell(page, 'demo');
   await closeStartupNotice(page);
   await page.getByTestId('home-quick-service').filter({ hasText: 'Feedback' }).click();
   await page.getByTestId('feedback-card-recognition_feedback').click();

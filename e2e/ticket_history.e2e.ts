@@ -10,7 +10,7 @@ import {
   openApp,
   openRobotSignedInByTaps,
   requestsTo,
-  signInByTaps,
+  signInFromShell,
 } from './support';
 
 const LIST = '/app-gateway/rest/app/customerAssist/assistRecords:list';
@@ -35,7 +35,7 @@ const filters = async () =>
 async function signedIn(page: Page) {
   await openApp(page);
   await page.evaluate(() => kestroTest.kv.putBool('user_seen_msg_center_upgrade_widget', true));
-  await signInByTaps(page, 'demo');
+  await signInFromShell(page, 'demo');
   await closeStartupNotice(page);
 }
 

@@ -33,6 +33,7 @@ import { PushMsgLanChanged, PushMsgNameChanged } from '../models/message/push_mo
 import { fileStore } from '../platform/file_store';
 import { installRequests } from '../platform/install_apk_plugin';
 import { MethodChannel } from '../platform/native_channel';
+import { splashTimings } from '../modules/splash/splash_logic';
 
 // Builds are minified, so the bus's messages are named by their class here.
 const pushKinds: [string, abstract new (...args: never[]) => object][] = [
@@ -54,6 +55,9 @@ type DocViewerModule = typeof import('../modules/ai_assistant/doc_web_view');
 let recognizer: InstanceType<ScriptedRecognizerModule['ScriptedRecognizer']> | undefined;
 
 export function install(): void {
+  // A test that does not look at the splash asks for a shorter one before the app starts.
+  const splashMs = (window as { kestroTestSplashMs?: unknown }).kestroTestSplashMs;
+  if (typeof splashMs === 'number') splashTimings.delayMs = splashMs;
   Object.assign(window, {
     kestroTest: {
       pageStack,

@@ -10,7 +10,8 @@ export const splashRoute = '/SplashPage';
 export const splashHomeRoute = '/HomePage';
 /** The home tab opened when the splash was given none. */
 export const defaultSplashTabIndex = 2;
-export const splashDelayMs = 2000;
+/** How long the splash stays after its first frame; browser tests that do not look at it shorten it. */
+export const splashTimings = { delayMs: 2000 };
 
 export class SplashLogic extends OxController {
   homeTabIndex = defaultSplashTabIndex;
@@ -24,7 +25,7 @@ export class SplashLogic extends OxController {
 
   override onReady(): void {
     super.onReady();
-    this._gotoHomeView({ delayMs: splashDelayMs });
+    this._gotoHomeView({ delayMs: splashTimings.delayMs });
   }
 
   override onClose(): void {

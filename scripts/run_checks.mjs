@@ -1,0 +1,41 @@
+// Runs the checks that do not depend on each other side by side: lint, formatting, the three type-check
+// projects, the production build and the unit tests. Each one's output is held and printed whole when it
+// ends, under a line with its name, outcome and time; the run fails when any of them failed, after all
+// have ended. Run one after another they took about five minutes on eight cores, mostly waiting on the
+// single-threaded ones.
+import { spawn } from 'node:child_process';
+
+const checks = [
+  ['lint', 'npx', ['eslint', '.']],
+  ['formatting', 'npx', ['prettier', '--check', '.']],
+  ['types: app', 'npx', ['tsc', '-b', 'tsconfig.app.json']],
+  ['types: tools and browser tests', 'npx', ['tsc', '-b', 'tsconfig.node.json']],
+  ['types: unit tests', 'npx', ['tsc', '-b', 'tsconfig.test.json']],
+  ['production build', 'npx', ['vite', 'build']],
+  ['unit tests', 'npx', ['vitest', 'run']],
+];
+
+/** Runs one check with its output held; resolves with its exit code (1 when it could not start). */
+function run([name, command, args]) {
+  const started = Date.now();
+  return new Promise((resolve) => {
+    const chunks = [];
+    const child = spawn(command, args, { stdio: ['ignore', 'pipe', 'pipe'], env: process.env });
+    child.stdout.on('data', (c) => chunks.push(c));
+    child.stderr.on('data', (c) => chunks.push(c));
+    const end = (code, error) => {
+      const seconds = ((Date.now() - started) / 1000).toFixed(1);
+      const outcome = code === 0 ? 'passed' : `FAILED (${error ?? `exit ${code}`})`;
+      process.stdout.write(`\n── ${name}: ${outcome} in ${seconds} s ──\n`);
+      process.stdout.write(Buffer.concat(chunks));
+      resolve({ name, code });
+    };
+    child.on('error', (error) => end(1, error.message));
+    child.on('close', (code, signal) => end(code ?? 1, signal ?? undefined));
+  });
+}
+
+const results = await Promise.all(checks.map(run));
+const failed = results.filter((r) => r.code !== 0).map((r) => r.name);
+process.stdout.write(failed.length > 0 ? `\nFailed: ${failed.join(', ')}\n` : '\nEvery check passed.\n');
+process.exit(failed.length > 0 ? 1 : 0);
