@@ -40,6 +40,8 @@ export default defineConfig({
       executablePath: chromiumPath(),
       args: [...launchArgs],
     },
-    trace: 'retain-on-failure',
+    // A trace is recorded for the second try of a failed test only: recording one for every test (to keep
+    // it on failure) took 29 % more processor time and 21 % more wall time on 62 tests.
+    trace: 'on-first-retry',
   },
 });

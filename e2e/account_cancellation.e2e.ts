@@ -11,8 +11,6 @@ import {
   submitPasswordSignIn,
 } from './support';
 
-test.describe.configure({ mode: 'serial' });
-
 test.beforeEach(async () => {
   await controlCall('reset', {});
 });

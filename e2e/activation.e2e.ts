@@ -10,8 +10,6 @@ import {
   storedText,
 } from './support';
 
-test.describe.configure({ mode: 'serial' });
-
 test.beforeEach(async () => {
   await controlCall('reset', {});
 });

@@ -17,8 +17,6 @@ import {
 
 declare const kestroTest: { kv: { putBool(k: string, v: boolean): boolean } };
 
-test.describe.configure({ mode: 'serial' });
-
 test.beforeEach(async () => {
   await controlCall('reset', {});
 });

@@ -14,8 +14,6 @@ import {
   submitPasswordSignIn,
 } from './support';
 
-test.describe.configure({ mode: 'serial' });
-
 // The first test looks at the splash itself: it stays its full 2 s.
 test.use({ splashMs: 2000 });
 
@@ -210,27 +208,26 @@ test('the selected tab plays its frame strip once, then shows its still picture'
   await expect(tab).toHaveAttribute('aria-selected', 'true');
   await expect(tab.getByTestId('home-tab-icon-still')).toBeVisible();
   await expect(tab.getByTestId('home-tab-icon-strip')).toHaveCount(0);
-  // The strip moved by whole frames: its last place is frame 59.
+  // The strip moved by whole frames: its last place is frame 59. Every place it takes is recorded from
+  // before the tap, so a loaded machine cannot miss the run.
+  await homeTab(page, 2).evaluate((tab) => {
+    const seen: number[] = [];
+    (window as unknown as { stripOffsets: number[] }).stripOffsets = seen;
+    new MutationObserver(() => {
+      const img = tab.querySelector<HTMLImageElement>('[data-testid="home-tab-icon-strip"] img');
+      const m = img && /translateY\((-?[\d.]+)px\)/.exec(img.style.transform);
+      if (m && seen.length < 1000)
+        seen.push(Number(m[1]) / img.parentElement!.getBoundingClientRect().height);
+    }).observe(tab, { subtree: true, childList: true, attributes: true, attributeFilter: ['style'] });
+  });
   await homeTab(page, 2).click();
-  const strip = homeTab(page, 2).getByTestId('home-tab-icon-strip').locator('img');
-  const offsets = await strip.evaluate(
-    (img) =>
-      new Promise<number[]>((resolve) => {
-        const seen: number[] = [];
-        const side = img.parentElement!.getBoundingClientRect().height;
-        const look = () => {
-          if (!img.isConnected) return resolve(seen);
-          const m = /translateY\((-?[\d.]+)px\)/.exec(img.style.transform);
-          if (m) seen.push(Number(m[1]) / side);
-          requestAnimationFrame(look);
-        };
-        look();
-      }),
-  );
+  const recorded = () => page.evaluate(() => (window as unknown as { stripOffsets: number[] }).stripOffsets);
+  await expect.poll(async () => Math.round((await recorded()).at(-1) ?? 0)).toBe(-59);
+  await expect(homeTab(page, 2).getByTestId('home-tab-icon-strip')).toHaveCount(0);
+  await expect(homeTab(page, 2).getByTestId('home-tab-icon-still')).toBeVisible();
+  const offsets = await recorded();
   expect(offsets.length).toBeGreaterThan(3);
   for (const o of offsets) expect(Math.abs(o - Math.round(o))).toBeLessThan(0.02);
-  expect(Math.round(offsets.at(-1)!)).toBe(-59);
-  await expect(homeTab(page, 2).getByTestId('home-tab-icon-still')).toBeVisible();
 });
 
 test('the message centre: group cards first, robot cards paged by 20, a long press marks read, a push reloads', async ({

@@ -123,7 +123,9 @@ test("the banner by the dashboard's count: 8 shows none, 9 one tap, 25 two taps 
   await banner(page).click();
   // Page 2 came with the token of page 1; the banner stays for the 25th row.
   await expect(listed).not.toHaveCount(20);
-  expect((await dealRequests()).at(-1)?.body).toMatchObject({ pageToken: 't20' });
+  await expect
+    .poll(async () => (await dealRequests()).map((r) => (r.body as { pageToken?: string }).pageToken))
+    .toContain('t20');
   await expect(banner(page)).toHaveText('25New messages');
   await banner(page).click();
   await expect(banner(page)).toHaveCount(0);

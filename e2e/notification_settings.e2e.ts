@@ -6,8 +6,6 @@ import { closeStartupNotice, controlCall, homeTab, openApp, requestsTo, signInFr
 
 declare const kestroTest: { kv: { putBool(k: string, v: boolean): boolean } };
 
-test.describe.configure({ mode: 'serial' });
-
 test.beforeEach(async () => {
   await controlCall('reset', {});
 });

@@ -20,8 +20,6 @@ declare const kestroTest: Hooks;
 
 const me = 'p-1001';
 
-test.describe.configure({ mode: 'serial' });
-
 test.beforeEach(async () => {
   await controlCall('reset', {});
 });

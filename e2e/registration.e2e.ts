@@ -10,8 +10,6 @@ import {
   sentCode,
 } from './support';
 
-test.describe.configure({ mode: 'serial' });
-
 test.beforeEach(async () => {
   await controlCall('reset', {});
 });

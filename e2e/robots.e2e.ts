@@ -58,8 +58,6 @@ interface Hooks {
 }
 declare const kestroTest: Hooks;
 
-test.describe.configure({ mode: 'serial' });
-
 test.beforeEach(async ({ page }) => {
   await controlCall('reset', {});
   await controlCall('fleet/clock', { running: true });

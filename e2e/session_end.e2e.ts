@@ -10,8 +10,6 @@ interface Hooks {
 }
 declare const kestroTest: Hooks;
 
-test.describe.configure({ mode: 'serial' });
-
 test.beforeEach(async () => {
   await controlCall('reset', {});
 });

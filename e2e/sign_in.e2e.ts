@@ -9,8 +9,6 @@ import {
   storedText,
 } from './support';
 
-test.describe.configure({ mode: 'serial' });
-
 test.beforeEach(async () => {
   await controlCall('reset', {});
   await controlCall('settings', { captchaAfterFailures: 3 });

@@ -17,7 +17,6 @@ declare const kestroTest: { updateLocale(tag: string): Promise<void> };
 const TENANT = '/cedar/v1alpha1/tenants/t-1001';
 const HARBOUR_ENDPOINT = 'TBPR-0001';
 
-test.describe.configure({ mode: 'serial' });
 test.beforeEach(async () => {
   await controlCall('reset', {});
 });

@@ -2,8 +2,6 @@
 import { expect, test, type Page } from './fixtures';
 import { controlCall, currentRoute, requestsTo, signedInOnMe } from './support';
 
-test.describe.configure({ mode: 'serial' });
-
 test.beforeEach(async () => {
   await controlCall('reset', {});
 });

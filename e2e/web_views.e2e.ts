@@ -6,8 +6,6 @@ declare const kestroTest: {
   kv: { putString(k: string, v: string): boolean };
 };
 
-test.describe.configure({ mode: 'serial' });
-
 test.beforeEach(async ({ page }) => {
   await controlCall('reset', {});
   // Links open outside the app: record them instead of opening windows.

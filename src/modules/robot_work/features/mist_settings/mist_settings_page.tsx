@@ -139,6 +139,7 @@ export const MistSettingsPage = observer(function MistSettingsPage() {
               readOnly
               checked={logic.mistType === row.value}
               tabIndex={-1}
+              aria-label={row.label()}
               data-testid={`mist-radio-${row.value}`}
             />
           </OXClickButton>
