@@ -2,24 +2,11 @@
 // selection and decisions, its filter, and an application that one account makes and another approves,
 // followed in the applicant's record and bound robots. The period tests run in two time zones.
 import { expect, test, type Browser, type Page } from './fixtures';
-import {
-  closeStartupNotice,
-  controlCall,
-  homeTab,
-  openApp,
-  pause,
-  requestsTo,
-  signInFromShell,
-} from './support';
+import { controlCall, homeTab, pause, requestsTo, signedInByTapsAtHome } from './support';
 
 const REVIEW = '/cedar/v1/mobile/customer/robots/authApplys';
 const DECIDE = '/cedar/v1/mobile/customer/batch/approve/authApply';
 const WARD = 'M50B25020003'; // of Riverside Clinic, whose manager is clinic.manager
-
-interface Hooks {
-  kv: { putBool(k: string, v: boolean): boolean };
-}
-declare const kestroTest: Hooks;
 
 test.beforeEach(async () => {
   await controlCall('reset', {});
@@ -34,10 +21,7 @@ const bodies = async (path: string) =>
 
 /** Signed in by taps, the start-up notices out of the way, on the "Me" tab. */
 async function signedInOnMe(page: Page, user = 'demo') {
-  await openApp(page);
-  await page.evaluate(() => kestroTest.kv.putBool('user_seen_msg_center_upgrade_widget', true));
-  await signInFromShell(page, user);
-  await closeStartupNotice(page);
+  await signedInByTapsAtHome(page, user);
   await homeTab(page, 3).click();
   await expect(page.getByTestId('user-center-name')).toHaveText(user);
 }

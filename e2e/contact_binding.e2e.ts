@@ -3,19 +3,15 @@
 import { readFile } from 'node:fs/promises';
 import { expect, test, type Page } from './fixtures';
 import {
-  closeStartupNotice,
   controlCall,
   currentRoute,
   expectAtHome,
   homeTab,
-  openApp,
   openSignIn,
   requestsTo,
   sentCode,
-  signInFromShell,
+  signedInByTapsAtHome,
 } from './support';
-
-declare const kestroTest: { kv: { putBool(k: string, v: boolean): boolean } };
 
 test.beforeEach(async () => {
   await controlCall('reset', {});
@@ -33,10 +29,7 @@ const smsCode = async (phone: string) => sentCode(`sms-code?phone=${phone}&areaC
 
 /** Signed in by taps, then the "Me" tab's profile row. */
 async function openProfile(page: Page, user = 'demo') {
-  await openApp(page);
-  await page.evaluate(() => kestroTest.kv.putBool('user_seen_msg_center_upgrade_widget', true));
-  await signInFromShell(page, user);
-  await closeStartupNotice(page);
+  await signedInByTapsAtHome(page, user);
   await homeTab(page, 3).click();
   await page.getByTestId('user-center-profile').click();
   await expect(page.getByTestId('user-info')).toBeVisible();

@@ -5,15 +5,13 @@
 import { CREATE_KEYS, EXTERNAL_KEYS, MAIN_KEYS } from '../devcloud/services/schedule_fusion';
 import { expect, test, type Page } from './fixtures';
 import {
-  closeStartupNotice,
   cloudHost,
   controlCall,
   currentRoute,
   homeTab,
-  openApp,
   pause,
   requestsTo,
-  signInFromShell,
+  signedInByTapsAtHome,
   storedText,
 } from './support';
 
@@ -36,21 +34,9 @@ test.beforeEach(async ({ page }) => {
   await page.clock.install({ time: INSTANT });
 });
 
-const putBool = (page: Page, key: string) =>
-  page.evaluate(
-    (k) =>
-      (
-        globalThis as unknown as { kestroTest: { kv: { putBool(k: string, v: boolean): void } } }
-      ).kestroTest.kv.putBool(k, true),
-    key,
-  );
-
 /** Signed in by taps, the robot's screen, its more page and the schedule tile, the guide closed. */
 async function openCalendar(page: Page): Promise<void> {
-  await openApp(page);
-  await putBool(page, 'user_seen_msg_center_upgrade_widget');
-  await signInFromShell(page, 'demo');
-  await closeStartupNotice(page);
+  await signedInByTapsAtHome(page);
   await homeTab(page, 1).click();
   await page.locator(`[data-testid="robot-row"][data-sn="${LOBBY}"]`).click();
   await route(page).toBe('/SRealTimeViewPage');

@@ -2,9 +2,7 @@
 // do-not-disturb period under two time zones.
 import { expect, test, type Page } from './fixtures';
 import { NOTIFICATION_CODES } from '../src/models/settings/message_notifications_data';
-import { closeStartupNotice, controlCall, homeTab, openApp, requestsTo, signInFromShell } from './support';
-
-declare const kestroTest: { kv: { putBool(k: string, v: boolean): boolean } };
+import { controlCall, homeTab, requestsTo, signedInByTapsAtHome } from './support';
 
 test.beforeEach(async () => {
   await controlCall('reset', {});
@@ -25,10 +23,7 @@ const rangeText = (page: Page) => page.getByTestId('msg-notification-dnd-range-t
 
 /** Signed in by taps, then the "Me" tab, the settings and their first row. */
 async function openNotificationSettings(page: Page) {
-  await openApp(page);
-  await page.evaluate(() => kestroTest.kv.putBool('user_seen_msg_center_upgrade_widget', true));
-  await signInFromShell(page, 'demo');
-  await closeStartupNotice(page);
+  await signedInByTapsAtHome(page);
   await homeTab(page, 3).click();
   await page.getByTestId('user-center-row-settings').click();
   await page.getByTestId('user-settings-menu-row').filter({ hasText: 'Message notification' }).click();

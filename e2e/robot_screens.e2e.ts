@@ -2,14 +2,12 @@
 // S-family screen.
 import { expect, test, type Page } from './fixtures';
 import {
-  closeStartupNotice,
   controlCall,
   currentRoute,
   homeTab,
-  openApp,
   openRobotSignedInByTaps,
   openSRealTimeView,
-  signInFromShell,
+  signedInByTapsAtHome,
 } from './support';
 
 declare const kestroTest: { kv: { putBool(key: string, value: boolean): boolean } };
@@ -123,10 +121,7 @@ test('the firmware notice of the message centre leads to the upgrade it announce
   page,
 }) => {
   await controlCall('reset', {});
-  await openApp(page);
-  await page.evaluate(() => kestroTest.kv.putBool('user_seen_msg_center_upgrade_widget', true));
-  await signInFromShell(page, 'demo');
-  await closeStartupNotice(page);
+  await signedInByTapsAtHome(page);
   await page.getByTestId('home-message-button').click();
   const notice = page.getByTestId('message-card').filter({ hasText: 'Firmware' });
   await expect(notice).toHaveCount(1, { timeout: 15_000 });

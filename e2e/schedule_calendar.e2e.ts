@@ -9,6 +9,7 @@ import {
   openApp,
   pause,
   requestsTo,
+  signedInByTapsAtHome,
   signIn,
   signInFromShell,
 } from './support';
@@ -90,10 +91,7 @@ test.describe('the calendar', () => {
   test('opened by taps from the more page: the robot’s date selected, dots, Sunday first, the guide once', async ({
     page,
   }) => {
-    await openApp(page);
-    await page.evaluate(() => kestroTest.kv.putBool('user_seen_msg_center_upgrade_widget', true));
-    await signInFromShell(page, 'demo');
-    await closeStartupNotice(page);
+    await signedInByTapsAtHome(page);
     await openRobotCalendarByTaps(page, LOBBY, '/SRealTimeViewPage', 's-more');
 
     // The guide, shown once; a tap anywhere closes it.

@@ -3,20 +3,16 @@
 // (taken and refused) and opening a ticket's detail.
 import { expect, test, type Page } from './fixtures';
 import {
-  closeStartupNotice,
   controlCall,
   currentRoute,
   homeTab,
-  openApp,
   openRobotSignedInByTaps,
   requestsTo,
-  signInFromShell,
+  signedInByTapsAtHome,
 } from './support';
 
 const LIST = '/app-gateway/rest/app/customerAssist/assistRecords:list';
 const GATE = 'C40D21060644';
-
-declare const kestroTest: { kv: { putBool(key: string, value: boolean): boolean } };
 
 test.beforeEach(async () => {
   await controlCall('reset', {});
@@ -33,10 +29,7 @@ const filters = async () =>
 
 /** Signed in by taps, the start-up notices out of the way, on the dashboard. */
 async function signedIn(page: Page) {
-  await openApp(page);
-  await page.evaluate(() => kestroTest.kv.putBool('user_seen_msg_center_upgrade_widget', true));
-  await signInFromShell(page, 'demo');
-  await closeStartupNotice(page);
+  await signedInByTapsAtHome(page);
 }
 
 /** The dashboard's ticket card opens the history. */
