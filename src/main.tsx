@@ -4,7 +4,7 @@ import { createRoot } from 'react-dom/client';
 import './app/theme.css';
 import './app/global.css';
 import { AppLocalizationDelegate } from './generated/intl/app_localization_delegate';
-import { LanguageManger } from './app/language_manger';
+import { LanguageManger } from './core/language_manger';
 import { MainApp } from './app/main_app';
 import { initMainAppState } from './app/main_app_state';
 import { wireSubsystems } from './app/app_wiring';
@@ -36,7 +36,7 @@ async function main(): Promise<void> {
   // The splash is the one route start-up shows; every other comes with the route table.
   const routes = new DeferredRoutes(
     { [splashRoute]: () => <SplashPage />, ...dev },
-    () => import('./router/router_manager').then((m) => m.RouterManager.find),
+    () => import('./app/router_manager').then((m) => m.RouterManager.find),
     (route) => pageStack.removeRoute(route, undefined),
   );
   pageStack.setResolver(routes.resolve);

@@ -1,10 +1,10 @@
 import { useEffect, useLayoutEffect, useRef } from 'react';
 import { useS } from '../generated/intl/use_s';
-import { LanguageManger } from './language_manger';
+import { LanguageManger } from '../core/language_manger';
 import { NavigatorView } from '../router/navigator_view';
 import { OverlayHost } from '../utils/overlay/overlay_host';
 import { pageStack } from '../router/page_stack';
-import { portraitFrame, ScreenUtil } from './screen_util';
+import { portraitFrame, ScreenUtil } from '../core/screen_util';
 import styles from './main_app.module.css';
 
 /** The root view: a portrait frame scaled from the design canvas, holding the page stack. */

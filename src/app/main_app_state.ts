@@ -5,7 +5,7 @@ import { Global } from '../utils/globals';
 import { GlobalStateLogic } from '../utils/global_state/global_state_logic';
 import { MeasureTypeLogic } from '../utils/global_state/measure_type_logic';
 import { pageStack } from '../router/page_stack';
-import { LanguageManger } from './language_manger';
+import { LanguageManger } from '../core/language_manger';
 import { debugLog } from '../utils/debug_log';
 
 /** Seams for the dictionaries, push, analytics and robot search, which later parts of the app fill in. */

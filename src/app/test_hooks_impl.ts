@@ -22,7 +22,7 @@ import { UserInfoManager } from '../modules/user_info_manager';
 import { StartupNoticeUtil } from '../utils/startup_notice_util';
 import { GlobalHooks } from '../utils/globals';
 import { AppShellHooks } from './main_app_state';
-import { LanguageManger } from './language_manger';
+import { LanguageManger } from '../core/language_manger';
 import { lastOrientationRequest } from '../platform/orientation';
 import { shareSeam } from '../platform/share';
 import { parseLocale } from '../generated/intl/locale';
@@ -191,9 +191,7 @@ export function install(): void {
       },
       /** Every name of the route table, which is fetched for it if no push has fetched it yet. */
       routeNames: () =>
-        import('../router/router_manager').then((m) => [
-          ...new Set(m.RouterManager.routers.map((r) => r.name)),
-        ]),
+        import('./router_manager').then((m) => [...new Set(m.RouterManager.routers.map((r) => r.name))]),
       currentRoute: () => pageStack.current?.name,
       depth: () => pageStack.routes.length,
     },

@@ -3,7 +3,7 @@ import { createElement } from 'react';
 import { Container } from '../core/container';
 import { OxController } from '../core/ox_controller';
 import { PageStack, UnknownRouteError } from './page_stack';
-import { RouterManager, Routers, tutorialUrl } from './router_manager';
+import { RouterManager, Routers, tutorialUrl } from '../app/router_manager';
 
 const page = () => createElement('div');
 

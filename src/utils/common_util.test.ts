@@ -1,6 +1,6 @@
 import { type Observable, defer, switchMap, throwError, timer } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { LanguageManger } from '../app/language_manger';
+import { LanguageManger } from '../core/language_manger';
 import { Container } from '../core/container';
 import { S } from '../generated/l10n';
 import { personOpenApiEndpoints } from '../net/http/api/person_endpoints';

@@ -2,7 +2,7 @@
 // of measure from the cloud, the area unit, cloud filter labels, the training-video list, time-zone
 // names, and the page-permission fetch. Callers make a fresh instance for each use; nothing is kept here.
 import { defer, firstValueFrom } from 'rxjs';
-import { LanguageManger } from '../app/language_manger';
+import { LanguageManger } from '../core/language_manger';
 import { Container } from '../core/container';
 import { S } from '../generated/l10n';
 import type { PermissionConfigResponse } from '../models/permission/permission_config_response';

@@ -1,6 +1,6 @@
 import { act } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { LanguageManger } from '../app/language_manger';
+import { LanguageManger } from '../core/language_manger';
 import type { Locale } from '../generated/intl/locale';
 import { S } from '../generated/l10n';
 import { Sources, SourcesResponse } from '../models/ticket/sources_response';

@@ -1,6 +1,6 @@
 // Which language the interface speaks: the app's chosen locale, else the device's. Kept apart from the
 // common helpers so that the first screen can ask without loading them.
-import { LanguageManger } from '../app/language_manger';
+import { LanguageManger } from '../core/language_manger';
 import type { Locale } from '../generated/intl/locale';
 import { readDeviceLocale } from '../platform/device_locale';
 import { languageOf } from './language_helper_util';

@@ -1,7 +1,7 @@
 import { act, createElement } from 'react';
 import { createRoot } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { LanguageManger } from '../app/language_manger';
+import { LanguageManger } from '../core/language_manger';
 import { resetLocalizationForTest } from '../generated/intl/s_runtime';
 import { S } from '../generated/l10n';
 import { KvStore, type KvValue } from '../platform/kv_store';

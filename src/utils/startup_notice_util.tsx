@@ -1,7 +1,7 @@
 // The cloud's start-up notice: shown once per cold start, unless the person chose not to be reminded of
 // that version; signing out forgets the choice.
 import closeIcon from '../assets/robot_list/dialog_close.svg';
-import { LanguageManger } from '../app/language_manger';
+import { LanguageManger } from '../core/language_manger';
 import { S } from '../generated/l10n';
 import { PromptModel } from '../models/settings/prompt_model';
 import { V4Api } from '../net/http/v4_rest_client';

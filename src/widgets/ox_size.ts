@@ -1,6 +1,6 @@
 // The named design sizes. n sp is n design pixels of the 1080-wide canvas, scaled by the frame width
 // (ScreenUtil.w); getters, so a size read after a resize follows it. In CSS: calc(n * var(--dp)).
-import { ScreenUtil } from '../app/screen_util';
+import { ScreenUtil } from '../core/screen_util';
 
 const sp = (n: number) => ScreenUtil.w(n);
 

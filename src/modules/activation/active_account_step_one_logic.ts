@@ -1,7 +1,7 @@
 // Activation step one: nickname, app language (applied at once), privacy region and the new password.
 // The checks of "Next" run in a fixed order and the first failure stops them.
 import { action, computed, makeObservable, observable, reaction, runInAction } from 'mobx';
-import { LanguageManger } from '../../app/language_manger';
+import { LanguageManger } from '../../core/language_manger';
 import { OxController } from '../../core/ox_controller';
 import { S } from '../../generated/l10n';
 import { readDeviceLocale } from '../../platform/device_locale';

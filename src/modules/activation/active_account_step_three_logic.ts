@@ -1,7 +1,7 @@
 // Activation step three: the account is active; "Experience it now" signs in with the account name and
 // the new password and leaves the home shell as the only route.
 import { defer } from 'rxjs';
-import { GenException, MessageException } from '../../app/exceptions';
+import { GenException, MessageException } from '../../core/exceptions';
 import { OxController } from '../../core/ox_controller';
 import { S } from '../../generated/l10n';
 import { TransportError } from '../../net/http/transport_error';

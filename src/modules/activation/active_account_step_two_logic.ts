@@ -2,7 +2,7 @@
 // confirms the person with the cloud. Both calls go through the pre-login client.
 import { countryChoiceOf, pickCountry } from '../country_selector/country_choice';
 import { action, makeObservable, observable } from 'mobx';
-import { LanguageManger } from '../../app/language_manger';
+import { LanguageManger } from '../../core/language_manger';
 import { internalMailDomains } from '../../config/app_constants';
 import { OxController } from '../../core/ox_controller';
 import { S } from '../../generated/l10n';

@@ -3,8 +3,8 @@
 import type { AxiosResponse } from 'axios';
 import { createElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { GenException, MessageException } from '../../app/exceptions';
-import { LanguageManger } from '../../app/language_manger';
+import { GenException, MessageException } from '../../core/exceptions';
+import { LanguageManger } from '../../core/language_manger';
 import { Container } from '../../core/container';
 import { parseLocale } from '../../generated/intl/locale';
 import { S } from '../../generated/l10n';

@@ -4,7 +4,7 @@
 // conversation are mirrored in the chat store, so the chat is there again when the screen opens.
 import { action, computed, makeObservable, observable, runInAction } from 'mobx';
 import type { Observable } from 'rxjs';
-import { LanguageManger } from '../../app/language_manger';
+import { LanguageManger } from '../../core/language_manger';
 import { S } from '../../generated/l10n';
 import {
   ChatMessage,

@@ -4,7 +4,7 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 import { S } from '../../generated/l10n';
 import { localeToString } from '../../generated/intl/locale';
-import { LanguageManger } from '../../app/language_manger';
+import { LanguageManger } from '../../core/language_manger';
 import { observeAppLifecycle } from '../../platform/app_lifecycle';
 import { debugLog } from '../../utils/debug_log';
 import { ToastUtil } from '../../utils/overlay/toast_util';

@@ -2,7 +2,7 @@
 // search and an index bar. Closes with {county, areaCode}, or with nothing on back.
 import { observer } from 'mobx-react-lite';
 import { type FormEvent, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { ScreenUtil } from '../../app/screen_util';
+import { ScreenUtil } from '../../core/screen_util';
 import { useS } from '../../generated/intl/use_s';
 import { pageStack } from '../../router/page_stack';
 import { useLogic } from '../../router/route_context';

@@ -1,6 +1,6 @@
 import type { AxiosResponse } from 'axios';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { LanguageManger } from '../../app/language_manger';
+import { LanguageManger } from '../../core/language_manger';
 import { S } from '../../generated/l10n';
 import { V4Api } from '../../net/http/v4_rest_client';
 import { OxMMKV } from '../../utils/ox_mmkv';

@@ -4,7 +4,7 @@
 // the current language first: fourteen requests and answers at once hold the main thread for a frame or
 // two, whatever screen is then on show.
 import { defer, firstValueFrom, from, type Observable, repeat, retry, switchMap, take, timer } from 'rxjs';
-import { LanguageManger } from '../../app/language_manger';
+import { LanguageManger } from '../../core/language_manger';
 import { encodeJson } from '../../net/http/json_codec';
 import { V4Api } from '../../net/http/v4_rest_client';
 import { debugLog } from '../../utils/debug_log';

@@ -1,6 +1,6 @@
 // What the dictionary tests share: a key-value store in memory, the app's language chosen (or none), a
 // session, and a stand-in for the file hosts that records what was asked.
-import { LanguageManger } from '../../app/language_manger';
+import { LanguageManger } from '../../core/language_manger';
 import { KvStore, type KvBackend } from '../../platform/kv_store';
 import { KvKeys } from '../../utils/globals';
 import { OxMMKV } from '../../utils/ox_mmkv';

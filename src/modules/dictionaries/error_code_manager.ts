@@ -1,7 +1,7 @@
 // Robot error codes as texts of the app's language. One file per language lives on the localisation
 // host; a language's file is downloaded when its "content-md5" differs from the one stored with the last
 // download. Every language stays in the store side by side, so a lookup follows a language change at once.
-import { LanguageManger } from '../../app/language_manger';
+import { LanguageManger } from '../../core/language_manger';
 import { intlMessage } from '../../generated/intl/messages_all';
 import { debugLog } from '../../utils/debug_log';
 import { setCloudMessageLookup } from '../../utils/ext/ox_string_ext';

@@ -1,5 +1,5 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { LanguageManger } from '../../app/language_manger';
+import { LanguageManger } from '../../core/language_manger';
 import { S } from '../../generated/l10n';
 import { V2CommonResponse } from '../../net/beans/response/v2_common_response';
 import { decodeJson, encodeJson } from '../../net/http/json_codec';

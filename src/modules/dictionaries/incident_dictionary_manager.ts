@@ -2,7 +2,7 @@
 // language (titles and advice steps per incident code), downloaded only when the cloud's version differs
 // from the one held, and kept as files in the temporary directory with a language-to-version map.
 // `IncidentConfigUtil` turns an incident's level and blocking flag into one of three mark colours.
-import { LanguageManger } from '../../app/language_manger';
+import { LanguageManger } from '../../core/language_manger';
 import { encodeJson } from '../../net/http/json_codec';
 import { V4Api } from '../../net/http/v4_rest_client';
 import { fileStore, temporaryDirectory } from '../../platform/file_store';

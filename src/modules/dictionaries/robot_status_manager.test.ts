@@ -1,5 +1,5 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { LanguageManger } from '../../app/language_manger';
+import { LanguageManger } from '../../core/language_manger';
 import { S } from '../../generated/l10n';
 import { setDeviceLocaleReader } from '../../platform/device_locale';
 import { OxMMKV } from '../../utils/ox_mmkv';

@@ -1,7 +1,7 @@
 // A robot's work status number as a short label of the app's language and an optional warning colour.
 // The built-in table answers from the first moment; a successful download of the cloud's table replaces
 // it for the rest of the process.
-import { LanguageManger } from '../../app/language_manger';
+import { LanguageManger } from '../../core/language_manger';
 import { debugLog } from '../../utils/debug_log';
 import { KvKeys } from '../../utils/globals';
 import { OxMMKV } from '../../utils/ox_mmkv';

@@ -5,7 +5,7 @@ import { createElement } from 'react';
 import { afterEach, beforeEach, expect, it } from 'vitest';
 import { appAgainstDevcloud } from '../../net/http/app_against_devcloud';
 import { dataOf, signIn, type SignInData } from '../../../devcloud/test_support';
-import { LanguageManger } from '../../app/language_manger';
+import { LanguageManger } from '../../core/language_manger';
 import { Container } from '../../core/container';
 import { S } from '../../generated/l10n';
 import { localeFromTag, setDeviceLocaleReader } from '../../platform/device_locale';

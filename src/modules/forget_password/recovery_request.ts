@@ -1,7 +1,7 @@
 // The request for a password-reset code, shared by the phone and e-mail pages and the change page's
 // "Resend": under the loading view, its outcome told by a toast. Refusals come as answers with success
 // false and the code of the error; a failed request closes the loading view as well.
-import { LanguageManger } from '../../app/language_manger';
+import { LanguageManger } from '../../core/language_manger';
 import { S } from '../../generated/l10n';
 import {
   FindPasswordByEmailRequest,

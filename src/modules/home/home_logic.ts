@@ -2,14 +2,14 @@
 // of a page change, and the start-up sequence that runs once per shell after its first frame.
 import { action, makeObservable, observable } from 'mobx';
 import { defer, forkJoin, map, type Subscription } from 'rxjs';
-import { LanguageManger } from '../../app/language_manger';
+import { LanguageManger } from '../../core/language_manger';
 import { Container } from '../../core/container';
 import { S } from '../../generated/l10n';
 import type { KivUserAgreementResponse } from '../../models/kiv_user_agreement_response';
 import { PushMsgLanChanged } from '../../models/message/push_models';
 import { V4Api } from '../../net/http/v4_rest_client';
 import { pageStack } from '../../router/page_stack';
-import { RouterManager } from '../../router/router_manager';
+import { RouterManager } from '../../app/router_manager';
 import { softwareCheckUpdate } from '../../utils/app_update/software_check_update';
 import { CommonUtil } from '../../utils/common_util';
 import { debugLog } from '../../utils/debug_log';

@@ -6,7 +6,7 @@ import { useS } from '../../generated/intl/use_s';
 import { useLogic, useRoute } from '../../router/route_context';
 import { setHomeTabJumper } from '../../utils/help_util';
 import { useScreenScale } from '../../widgets/animated/use_screen_scale';
-import { ScreenUtil } from '../../app/screen_util';
+import { ScreenUtil } from '../../core/screen_util';
 import { AiFloatingButton } from '../../widgets/ai_floating_button/ai_floating_button';
 import { AiFloatingTap } from '../ai_assistant/ai_floating_tap';
 import { AnimationWidget } from './animation_widget';

@@ -1,6 +1,6 @@
 import { AxiosHeaders, type InternalAxiosRequestConfig } from 'axios';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { GenException, MessageException } from '../../app/exceptions';
+import { GenException, MessageException } from '../../core/exceptions';
 import { S } from '../../generated/l10n';
 import { parseLocale } from '../../generated/intl/locale';
 import { LoginRes } from '../../net/model/login_res';

@@ -1,5 +1,5 @@
 // What the two sign-in screens make of a failed sign-in, and the captcha they then show.
-import { GenException, MessageException } from '../../app/exceptions';
+import { GenException, MessageException } from '../../core/exceptions';
 import { S } from '../../generated/l10n';
 import { LoginRes } from '../../net/model/login_res';
 import { TransportError } from '../../net/http/transport_error';

@@ -1,5 +1,5 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { LanguageManger } from '../../app/language_manger';
+import { LanguageManger } from '../../core/language_manger';
 import { Container } from '../../core/container';
 import { S } from '../../generated/l10n';
 import { parseLocale } from '../../generated/intl/locale';

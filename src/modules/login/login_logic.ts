@@ -6,7 +6,7 @@ import { action, makeObservable, observable } from 'mobx';
 import { defer, forkJoin, map } from 'rxjs';
 import { Container } from '../../core/container';
 import { OxController } from '../../core/ox_controller';
-import { LanguageManger } from '../../app/language_manger';
+import { LanguageManger } from '../../core/language_manger';
 import { S } from '../../generated/l10n';
 import type { KivUserAgreementResponse } from '../../models/kiv_user_agreement_response';
 import { V4Api } from '../../net/http/v4_rest_client';

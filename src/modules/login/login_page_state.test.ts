@@ -1,6 +1,6 @@
 import { AxiosHeaders, type InternalAxiosRequestConfig } from 'axios';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import { GenException, MessageException } from '../../app/exceptions';
+import { GenException, MessageException } from '../../core/exceptions';
 import { Container } from '../../core/container';
 import { S } from '../../generated/l10n';
 import { parseLocale } from '../../generated/intl/locale';

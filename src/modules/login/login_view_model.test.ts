@@ -6,7 +6,7 @@ import forge from 'node-forge';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appAgainstDevcloud } from '../../net/http/app_against_devcloud';
 import { claimsOf } from '../../../devcloud/test_support';
-import { GenException, MessageException } from '../../app/exceptions';
+import { GenException, MessageException } from '../../core/exceptions';
 import { S } from '../../generated/l10n';
 import { LoginRes } from '../../net/model/login_res';
 import { V4Api } from '../../net/http/v4_rest_client';

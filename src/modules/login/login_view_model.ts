@@ -1,8 +1,8 @@
 // The sign-in requests and what an accepted answer becomes: the stored session, the person context, the
 // page permissions, the push registration, the unit of measure and the language. Holds no state of its
 // own, so any number of instances behave alike.
-import { LanguageManger } from '../../app/language_manger';
-import { GenException, MessageException } from '../../app/exceptions';
+import { LanguageManger } from '../../core/language_manger';
+import { GenException, MessageException } from '../../core/exceptions';
 import { S } from '../../generated/l10n';
 import { type ApiClient, createApiClient } from '../../net/http/api_client';
 import { encodeJson } from '../../net/http/json_codec';
@@ -10,7 +10,7 @@ import type { LoginRes } from '../../net/model/login_res';
 import type { SmsResponse } from '../../net/model/sms_response';
 import { V4Api } from '../../net/http/v4_rest_client';
 import { pageStack } from '../../router/page_stack';
-import { RouterManager } from '../../router/router_manager';
+import { RouterManager } from '../../app/router_manager';
 import { CommonUtil } from '../../utils/common_util';
 import { debugLog } from '../../utils/debug_log';
 import { rsaEncode } from '../../utils/encrypt/rsa_encode';

@@ -1,6 +1,6 @@
 import { AxiosHeaders, type InternalAxiosRequestConfig } from 'axios';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { MessageException } from '../../app/exceptions';
+import { MessageException } from '../../core/exceptions';
 import { Container } from '../../core/container';
 import { S } from '../../generated/l10n';
 import { parseLocale } from '../../generated/intl/locale';

@@ -1,6 +1,6 @@
 // The product introduction: a small index, served as a static file, names one picture per language.
 import { makeObservable, observable, action } from 'mobx';
-import { LanguageManger } from '../../app/language_manger';
+import { LanguageManger } from '../../core/language_manger';
 import { ServerHostEnv } from '../../config/server_env_config';
 import { OxController } from '../../core/ox_controller';
 import { debugLog } from '../../utils/debug_log';

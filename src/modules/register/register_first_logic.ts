@@ -1,7 +1,7 @@
 // Registration step one: the app language (applied at once), the storage area of the new account and the
 // agreement box. The choices reach step two only as route arguments.
 import { action, makeObservable, observable, reaction, runInAction } from 'mobx';
-import { LanguageManger } from '../../app/language_manger';
+import { LanguageManger } from '../../core/language_manger';
 import { OxController } from '../../core/ox_controller';
 import { readDeviceLocale } from '../../platform/device_locale';
 import { pageStack } from '../../router/page_stack';

@@ -1,6 +1,6 @@
 // Registration step two, "/RegisterSecondPage": the invitation check by phone or by e-mail.
 import { observer } from 'mobx-react-lite';
-import { ScreenUtil } from '../../app/screen_util';
+import { ScreenUtil } from '../../core/screen_util';
 import { useS } from '../../generated/intl/use_s';
 import { useLogic, useRoute } from '../../router/route_context';
 import { useScreenScale } from '../../widgets/animated/use_screen_scale';

@@ -1,7 +1,7 @@
 import type { AxiosResponse } from 'axios';
 import { createElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { LanguageManger } from '../../app/language_manger';
+import { LanguageManger } from '../../core/language_manger';
 import { Container } from '../../core/container';
 import type { Locale } from '../../generated/intl/locale';
 import { resetLocalizationForTest } from '../../generated/intl/s_runtime';

@@ -1,7 +1,7 @@
 // The QR scanner's controller (the mode and the tutorial index) and the page's state machine: camera
 // start, visibility, the guard against overlapping captures, the album path, the binding and permission
 // checks, and the 2 s resume after every refusal.
-import { LanguageManger } from '../../app/language_manger';
+import { LanguageManger } from '../../core/language_manger';
 import { ServerHostEnv } from '../../config/server_env_config';
 import { S } from '../../generated/l10n';
 import { CheckPermissionResult } from '../../models/robot/robot_list_v4';

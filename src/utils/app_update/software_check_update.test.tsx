@@ -1,11 +1,11 @@
 import { act } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { LanguageManger } from '../../app/language_manger';
+import { LanguageManger } from '../../core/language_manger';
 import { Env } from '../../config/server_env_config';
 import { DeviceInfoPlugin } from '../../platform/device_info_plugin';
 import { KvStore, type KvBackend } from '../../platform/kv_store';
 import { pageStack } from '../../router/page_stack';
-import { Routers } from '../../router/router_manager';
+import { Routers } from '../../app/router_manager';
 import { click, find, mountStack, names, unmountStack } from '../../widgets/dialogs/dialog_test_support';
 import { AppInfoUtil } from '../app_info_util';
 import { Global, KvKeys } from '../globals';

@@ -1,12 +1,12 @@
 // The update check: the installed build number against the newest Android release of the version file,
 // then the update dialog, or the upgrade page at once when the user asked from the About screen.
-import { LanguageManger } from '../../app/language_manger';
+import { LanguageManger } from '../../core/language_manger';
 import { Env } from '../../config/server_env_config';
 import { Container } from '../../core/container';
 import { S } from '../../generated/l10n';
 import { decodeJson } from '../../net/http/json_codec';
 import { pageStack, type Route } from '../../router/page_stack';
-import { Routers } from '../../router/router_manager';
+import { Routers } from '../../app/router_manager';
 import { alertUtil } from '../../widgets/dialogs/alert_util';
 import { closeRoute } from '../../widgets/dialogs/dialog_route';
 import { AppInfoUtil } from '../app_info_util';

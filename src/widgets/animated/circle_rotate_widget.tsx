@@ -1,5 +1,5 @@
 import { useEffect, useRef, type ReactNode } from 'react';
-import { ScreenUtil } from '../../app/screen_util';
+import { ScreenUtil } from '../../core/screen_util';
 import { prepareCanvas, runPaint, type PaintOp } from '../level_indicator/canvas_paint';
 import { AnimationController } from './animation_controller';
 import { useScreenScale } from './use_screen_scale';

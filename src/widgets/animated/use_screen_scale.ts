@@ -1,5 +1,5 @@
 import { useSyncExternalStore } from 'react';
-import { ScreenUtil } from '../../app/screen_util';
+import { ScreenUtil } from '../../core/screen_util';
 
 const subscribe = (onChange: () => void) => ScreenUtil.onChange(onChange);
 const snapshot = () => ScreenUtil.scale;

@@ -1,7 +1,7 @@
 // The one-time notice that the message centre was upgraded, with a way to its notification settings.
 // Either button remembers that it was seen; the back action closes it without that, so it comes back
 // at the next home start.
-import { ScreenUtil } from '../../app/screen_util';
+import { ScreenUtil } from '../../core/screen_util';
 import { useS } from '../../generated/intl/use_s';
 import type { S } from '../../generated/l10n';
 import { pageStack } from '../../router/page_stack';

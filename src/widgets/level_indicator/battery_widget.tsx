@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { ScreenUtil } from '../../app/screen_util';
+import { ScreenUtil } from '../../core/screen_util';
 import { useScreenScale } from '../animated/use_screen_scale';
 import { batteryBlinks, startBlinkClock } from './blink_clock';
 import { IndicatorCanvas } from './indicator_canvas';

@@ -1,7 +1,7 @@
 // The header and footer kinds of the pull-to-refresh view: what each shows per status and the
 // animations a header runs while it opens, refreshes and closes.
 import { useCallback, useLayoutEffect, useRef, type ReactNode, type RefObject } from 'react';
-import { ScreenUtil } from '../../app/screen_util';
+import { ScreenUtil } from '../../core/screen_util';
 import { useRefreshStrings } from '../../utils/localizations';
 import { AnimatedValue } from './refresh_animation';
 import type { LoadStatus, RefreshStatus } from './refresh_controller';

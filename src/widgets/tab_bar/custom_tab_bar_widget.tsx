@@ -8,7 +8,7 @@ import {
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
-import { ScreenUtil } from '../../app/screen_util';
+import { ScreenUtil } from '../../core/screen_util';
 import { Curves } from '../animated/curves';
 import { useScreenScale } from '../animated/use_screen_scale';
 import { useTabController } from './default_tab_controller';

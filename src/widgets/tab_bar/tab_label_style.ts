@@ -1,4 +1,4 @@
-import { ScreenUtil } from '../../app/screen_util';
+import { ScreenUtil } from '../../core/screen_util';
 
 /** A label's text style; the font size is in design pixels. */
 export interface TabLabelStyle {

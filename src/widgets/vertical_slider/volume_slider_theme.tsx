@@ -1,7 +1,7 @@
 // The look of the volume bars: thick tracks, an invisible thumb (the filled part shows the level), blue
 // ticks with value labels.
 import type { ReactNode } from 'react';
-import { ScreenUtil } from '../../app/screen_util';
+import { ScreenUtil } from '../../core/screen_util';
 import { VsSliderTheme, useVsSliderTheme } from './vs_slider_theme';
 import type { VsSliderThemeData } from './vs_slider_theme_data';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ScreenUtil } from '../../app/screen_util';
+import { ScreenUtil } from '../../core/screen_util';
 import { volumeSliderThemeData } from './volume_slider_theme';
 import { neededWidth } from './vs_slider_geometry';
 import { paintedSpan, paintSlider, widestLabel } from './vs_slider_painter';

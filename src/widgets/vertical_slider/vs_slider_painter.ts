@@ -1,6 +1,6 @@
 // Paints the slider on a 2D canvas in CSS pixels, back to front: track, tick pairs and labels,
 // highlighted bubble, MIN/MAX, halo, thumb.
-import { ScreenUtil } from '../../app/screen_util';
+import { ScreenUtil } from '../../core/screen_util';
 import {
   divisions,
   factorFromValue,

@@ -4,7 +4,7 @@
 // over the page) is still followed; the system taking the pointer away counts as a cancel.
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useEffect, useRef, type PointerEvent } from 'react';
-import { ScreenUtil } from '../../../app/screen_util';
+import { ScreenUtil } from '../../../core/screen_util';
 import keyboardIcon from '../../../assets/ai_assistant/ai_keyboard.svg';
 import voiceIcon from '../../../assets/ai_assistant/ai_voice.svg';
 import blueGlow from '../../../assets/ai_assistant/ai_voice_glow_blue.svg';

@@ -1,7 +1,7 @@
 // The buttons, the shared tap throttle and the debounce, the PIN-code field and the countdown button in
 // their states. Labels are the calls or props they show; counters tell which taps got through.
 import { type ReactNode, useEffect, useRef, useState } from 'react';
-import { ScreenUtil } from '../../../app/screen_util';
+import { ScreenUtil } from '../../../core/screen_util';
 import { useS } from '../../../generated/intl/use_s';
 import { antiShake } from '../../../utils/throttle';
 import { useScreenScale } from '../../../widgets/animated/use_screen_scale';

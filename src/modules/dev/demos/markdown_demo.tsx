@@ -3,7 +3,7 @@
 // launcher gets is listed under the view (and still opened), and `window.markdownDemoRan` is set only
 // if something in the text ever ran. The button labels are the calls they make.
 import { useEffect, useState } from 'react';
-import { ScreenUtil } from '../../../app/screen_util';
+import { ScreenUtil } from '../../../core/screen_util';
 import { pageStack } from '../../../router/page_stack';
 import { softwareCheckUpdate } from '../../../utils/app_update/software_check_update';
 import { setUrlLauncher } from '../../../utils/url_opener';

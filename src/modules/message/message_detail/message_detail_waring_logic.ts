@@ -1,7 +1,7 @@
 // The warnings of one robot (the robot message page's first tab): its alarm notices, twenty a page, each
 // with its incident's title from the incident dictionary; a language change reloads them. A notice whose
 // context cannot be read shows as a row without code instead of failing the whole page.
-import { LanguageManger } from '../../../app/language_manger';
+import { LanguageManger } from '../../../core/language_manger';
 import { MessageIncidentItemModel } from '../../../models/message_centre/message_incident_item_model';
 import { NoticesTypeModel } from '../../../models/message_centre/message_type_response';
 import { CommonFilterListRequest } from '../../../net/beans/request/common_list_request';

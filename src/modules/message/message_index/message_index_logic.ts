@@ -4,7 +4,7 @@
 // dashboard, the message page and the push manager; whoever registered it releases it.
 import { action, makeObservable, observable } from 'mobx';
 import { asyncScheduler, ReplaySubject, throttleTime, type Subscription } from 'rxjs';
-import { LanguageManger } from '../../../app/language_manger';
+import { LanguageManger } from '../../../core/language_manger';
 import { Container } from '../../../core/container';
 import { V2NoticesElement } from '../../../models/message/message_models';
 import { PushMsgNameChanged } from '../../../models/message/push_models';

@@ -1,6 +1,6 @@
 // The map row of the pickers that offer the maps a robot can reach by lift, and the chooser it opens.
 import { S } from '../../../generated/l10n';
-import { designHeight } from '../../../app/screen_util';
+import { designHeight } from '../../../core/screen_util';
 import { OXClickButton } from '../../../widgets/buttons/ox_click_button';
 import { useDialogClose } from '../../../widgets/dialogs/dialog_route';
 import { OverlayBottomUtil } from '../../../widgets/dialogs/overlay_bottom_util';

@@ -1,7 +1,7 @@
 // The blue card of a navigation under way on the remote-access screen: where to (with the floor of
 // its map), the time left when known, and the pause and resume icons.
 import { S } from '../../../generated/l10n';
-import { ScreenUtil } from '../../../app/screen_util';
+import { ScreenUtil } from '../../../core/screen_util';
 import locate from '../../../assets/robot/s_real_time/locate_online.svg';
 import pauseIcon from '../../../assets/robot/real_time/pause.svg';
 import resumeIcon from '../../../assets/robot/real_time/resume.svg';

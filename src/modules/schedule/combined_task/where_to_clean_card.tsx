@@ -1,7 +1,7 @@
 // The white card of the where-to-clean pages: its "where to clean" head opens the picker, its body shows
 // what was chosen, or "Please select" while nothing is.
 import { useCallback, useState, type ReactNode } from 'react';
-import { ScreenUtil } from '../../../app/screen_util';
+import { ScreenUtil } from '../../../core/screen_util';
 import arrowIcon from '../../../assets/common/forward_arrow.svg';
 import { useS } from '../../../generated/intl/use_s';
 import { OXClickButton } from '../../../widgets/buttons/ox_click_button';

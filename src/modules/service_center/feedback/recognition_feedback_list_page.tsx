@@ -4,7 +4,7 @@
 // The list reloads when the detail or the form reports a change.
 import { observer } from 'mobx-react-lite';
 import chevron from '../../../assets/service_center/chevron_circle.svg';
-import { ScreenUtil } from '../../../app/screen_util';
+import { ScreenUtil } from '../../../core/screen_util';
 import { useS } from '../../../generated/intl/use_s';
 import { S } from '../../../generated/l10n';
 import type { FeedBackItemModel } from '../../../models/account/feedback_models';

@@ -2,12 +2,12 @@
 // website filing line, which opens the filing registry.
 import { observer } from 'mobx-react-lite';
 import logo from '../../../assets/user_center/logo.svg';
-import { LanguageManger } from '../../../app/language_manger';
+import { LanguageManger } from '../../../core/language_manger';
 import { icpFilingNumber } from '../../../config/app_constants';
 import { useS } from '../../../generated/intl/use_s';
 import type { S } from '../../../generated/l10n';
 import { pageStack } from '../../../router/page_stack';
-import { Routers } from '../../../router/router_manager';
+import { Routers } from '../../../app/router_manager';
 import { useLogic } from '../../../router/route_context';
 import { softwareCheckUpdate } from '../../../utils/app_update/software_check_update';
 import { WidgetUtil } from '../../../utils/widget_util';

@@ -5,7 +5,7 @@
 // than one already taken is dropped.
 import { action, makeObservable, observable } from 'mobx';
 import { filter, skip, type Observable, type Subscription } from 'rxjs';
-import { LanguageManger } from '../../../app/language_manger';
+import { LanguageManger } from '../../../core/language_manger';
 import { S } from '../../../generated/l10n';
 import { OxCloudClassResponse } from '../../../models/cloud_class/ox_cloud_class_response';
 import { decodeJson } from '../../../net/http/json_codec';

@@ -3,7 +3,7 @@
 // outlives its page, so a return to the first step and back finds its countdown running; the first step
 // removes it when it ran out or the contact changed.
 import { action, computed, makeObservable, observable } from 'mobx';
-import { LanguageManger } from '../../../app/language_manger';
+import { LanguageManger } from '../../../core/language_manger';
 import { OxController } from '../../../core/ox_controller';
 import { S } from '../../../generated/l10n';
 import {

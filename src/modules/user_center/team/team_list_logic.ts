@@ -2,7 +2,7 @@
 // person sent. Pages of 20 under the loading dialog; a failed load shows the network-error view. The
 // members' controller also holds the role lists and changes a member's roles.
 import { action, makeObservable, observable } from 'mobx';
-import { LanguageManger } from '../../../app/language_manger';
+import { LanguageManger } from '../../../core/language_manger';
 import { S } from '../../../generated/l10n';
 import {
   INVITATION_MODE_EMAIL,

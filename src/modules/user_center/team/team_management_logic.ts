@@ -1,7 +1,7 @@
 // "/TeamManagement": invites a person into the tenant by mobile phone or e-mail, with exactly one base role
 // and at most one functional role. The roles follow the app language.
 import { action, makeObservable, observable } from 'mobx';
-import { LanguageManger } from '../../../app/language_manger';
+import { LanguageManger } from '../../../core/language_manger';
 import { S } from '../../../generated/l10n';
 import { InvitationRequest } from '../../../models/team/invitation_request';
 import type { RoleTypeModel } from '../../../models/team/role_type_model';

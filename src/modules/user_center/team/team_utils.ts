@@ -1,6 +1,6 @@
 // The roles a tenant's members may be given: loaded per customer in the app's language and split into
 // the base roles and the functional ones. The member list and the invitation page both use them.
-import { LanguageManger } from '../../../app/language_manger';
+import { LanguageManger } from '../../../core/language_manger';
 import { S } from '../../../generated/l10n';
 import { ASSIGNABLE_ROLE_TYPES, RoleTypeModel } from '../../../models/team/role_type_model';
 import { V4Api } from '../../../net/http/v4_rest_client';

@@ -1,7 +1,7 @@
 // @vitest-environment node
 // The language and unit controllers with the app's own client against devcloud.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { LanguageManger } from '../../../app/language_manger';
+import { LanguageManger } from '../../../core/language_manger';
 import { Container } from '../../../core/container';
 import { parseLocale } from '../../../generated/intl/locale';
 import { appAgainstDevcloud } from '../../../net/http/app_against_devcloud';

@@ -2,7 +2,7 @@
 // navigation destination. They sit in the mirrored overlay layer and keep their size on screen while the
 // user zooms.
 import { observer } from 'mobx-react-lite';
-import { ScreenUtil } from '../../../app/screen_util';
+import { ScreenUtil } from '../../../core/screen_util';
 import { CurrentPosition, GridPosition } from '../../../models/robot_status/robot_status_models';
 import { RobotStatue } from '../../../models/robot_work/robot_statue';
 import { OXClickButton } from '../../buttons/ox_click_button';

@@ -1,7 +1,7 @@
 // The firmware notes: the app's locale as the language code, a new request on every change of language,
 // an answer after 20 s ignored, and the note's lines.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { LanguageManger } from '../../../../app/language_manger';
+import { LanguageManger } from '../../../../core/language_manger';
 import { resetLocalizationForTest } from '../../../../generated/intl/s_runtime';
 import { S } from '../../../../generated/l10n';
 import { OTAVersionInfo } from '../../../../models/ota/ota_version_info';

@@ -2,7 +2,7 @@
 // language, asked again on every change of the app's language while the page is open. An answer later
 // than 20 s, or one for a language since replaced, is ignored.
 import { action, makeObservable, observable, reaction, type IReactionDisposer } from 'mobx';
-import { LanguageManger } from '../../../../app/language_manger';
+import { LanguageManger } from '../../../../core/language_manger';
 import { localeToString } from '../../../../generated/intl/locale';
 import type { OTAVersionInfo } from '../../../../models/ota/ota_version_info';
 import { V4Api } from '../../../../net/http/v4_rest_client';

@@ -3,7 +3,7 @@
 // or page has superseded is dropped, so a slow answer of the previous range never shows. Totals that
 // failed show "--" (never the totals of another range) and the error is told, as on the delivery page.
 import { action, makeObservable, observable } from 'mobx';
-import { LanguageManger } from '../../../../app/language_manger';
+import { LanguageManger } from '../../../../core/language_manger';
 import { S } from '../../../../generated/l10n';
 import { ReportItemData, REPORT_SUCCESS_CODE } from '../../../../models/report/report_page_data';
 import { REPORT_PAGE_SIZE, TaskReportListRequest } from '../../../../models/report/task_report_list_request';

@@ -1,7 +1,7 @@
 // @vitest-environment node
 // The four document controllers with the app's own client against devcloud.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { LanguageManger } from '../../../../app/language_manger';
+import { LanguageManger } from '../../../../core/language_manger';
 import { parseLocale } from '../../../../generated/intl/locale';
 import { appAgainstDevcloud } from '../../../../net/http/app_against_devcloud';
 import { LoadingDialogHooks } from '../../../../utils/ext/ox_stream_ext';

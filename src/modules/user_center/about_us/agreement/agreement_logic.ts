@@ -3,7 +3,7 @@
 // text. The whole fetch runs under the loading dialog and is cancelled when the page closes.
 import { makeObservable, observable, runInAction } from 'mobx';
 import { defer, from, map, mergeMap, Observable, of, tap, type ObservableInput } from 'rxjs';
-import { LanguageManger } from '../../../../app/language_manger';
+import { LanguageManger } from '../../../../core/language_manger';
 import { OxController } from '../../../../core/ox_controller';
 import { S } from '../../../../generated/l10n';
 import type { KivUserAgreementResponse } from '../../../../models/kiv_user_agreement_response';

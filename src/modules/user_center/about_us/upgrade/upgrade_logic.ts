@@ -3,7 +3,7 @@
 // to the native installer. A download goes on when the page closes: its toast, digest check and install
 // request still follow.
 import { makeObservable, observable, runInAction } from 'mobx';
-import { LanguageManger } from '../../../../app/language_manger';
+import { LanguageManger } from '../../../../core/language_manger';
 import { OxController } from '../../../../core/ox_controller';
 import { S } from '../../../../generated/l10n';
 import { DeviceInfoPlugin } from '../../../../platform/device_info_plugin';

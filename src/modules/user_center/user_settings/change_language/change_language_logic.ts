@@ -1,7 +1,7 @@
 // The language page's controller: the marked language, and the switch that the cloud records first.
 import { action, makeObservable, observable } from 'mobx';
 import { tap } from 'rxjs';
-import { LanguageManger } from '../../../../app/language_manger';
+import { LanguageManger } from '../../../../core/language_manger';
 import type { Locale } from '../../../../generated/intl/locale';
 import { S } from '../../../../generated/l10n';
 import { Api } from '../../../../net/http/open_api';

@@ -1,6 +1,6 @@
 // "/changeLanguage": the selectable languages, each in its own name, the current one marked.
 import { observer } from 'mobx-react-lite';
-import { LanguageManger } from '../../../../app/language_manger';
+import { LanguageManger } from '../../../../core/language_manger';
 import { useS } from '../../../../generated/intl/use_s';
 import { useLogic } from '../../../../router/route_context';
 import { sameLocale } from '../../../../utils/language_helper_util';

@@ -4,7 +4,7 @@
 // goes on to the map view, which pans and zooms.
 import { observer } from 'mobx-react-lite';
 import { useEffect, useLayoutEffect, useReducer, useRef } from 'react';
-import { ScreenUtil } from '../../../../../app/screen_util';
+import { ScreenUtil } from '../../../../../core/screen_util';
 import type { SelectAreaMapBoxController } from '../../../../../widgets/new_map/select_area/map/select_area_map_box_controller';
 import {
   layerStyle,

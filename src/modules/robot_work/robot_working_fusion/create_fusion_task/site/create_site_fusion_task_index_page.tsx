@@ -3,7 +3,7 @@
 // it back to the schedule.
 import { observer } from 'mobx-react-lite';
 import { useLayoutEffect, useRef, useState } from 'react';
-import { ScreenUtil } from '../../../../../app/screen_util';
+import { ScreenUtil } from '../../../../../core/screen_util';
 import { useS } from '../../../../../generated/intl/use_s';
 import { useLogic } from '../../../../../router/route_context';
 import { CommonAppBar } from '../../../../../widgets/app_bar/common_app_bar';

@@ -1,7 +1,7 @@
 // The firmware upgrade of one robot: the upgrade service polled while the page is shown, its state mapped
 // onto the page's, the progress of a running step, and the download, install and cancel commands.
 import { action, makeObservable, observable } from 'mobx';
-import { LanguageManger } from '../../../../../app/language_manger';
+import { LanguageManger } from '../../../../../core/language_manger';
 import { OxController } from '../../../../../core/ox_controller';
 import { S } from '../../../../../generated/l10n';
 import type { Locale } from '../../../../../generated/intl/locale';

@@ -3,7 +3,7 @@
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { LanguageManger } from '../../../../../app/language_manger';
+import { LanguageManger } from '../../../../../core/language_manger';
 import { S } from '../../../../../generated/l10n';
 import { observeAppLifecycle } from '../../../../../platform/app_lifecycle';
 import { useLogic } from '../../../../../router/route_context';

@@ -2,7 +2,7 @@
 // task-mode and intelligent-settings rows, and the bottom button over the body.
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
-import { ScreenUtil } from '../../../../../../app/screen_util';
+import { ScreenUtil } from '../../../../../../core/screen_util';
 import { useS } from '../../../../../../generated/intl/use_s';
 import { showLoopCount } from '../../../../../../utils/clean_mode_table';
 import { CommonAppBar } from '../../../../../../widgets/app_bar/common_app_bar';

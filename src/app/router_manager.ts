@@ -4,10 +4,10 @@
 // more entry in `routers` below, and start-up code imports nothing from here (main.tsx reaches it only
 // through its dynamic import), so the table's growth never weighs on start-up.
 import { createElement } from 'react';
-import { lazyPage } from './lazy_page';
+import { lazyPage } from '../router/lazy_page';
 import { MapDetailPageFromPage } from '../modules/robot_work/map_detail_page_from_page';
-import type { PageBuilder, RouteSettings } from './page_stack';
-import { PlaceholderPage } from './placeholder_page';
+import type { PageBuilder, RouteSettings } from '../router/page_stack';
+import { PlaceholderPage } from '../router/placeholder_page';
 import { SplashPage } from '../modules/splash/splash_page';
 
 export interface RouteEntry {

@@ -1,0 +1,66 @@
+// Moves source files with `git mv` and rewrites every relative path that names them (imports, dynamic
+// imports, mocks, CSS `composes`), in the moved files and in all others, so that a move is one commit of
+// renames. Usage: node scripts/move_files.mjs <old> <new> [<old> <new> ...] (paths from the repository
+// root; a moved file keeps its own relative paths pointing at what they named before).
+import { execFileSync } from 'node:child_process';
+import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { dirname, join, relative, resolve } from 'node:path';
+
+const root = resolve(dirname(new URL(import.meta.url).pathname), '..');
+const args = process.argv.slice(2);
+if (args.length === 0 || args.length % 2 !== 0) {
+  console.error('usage: node scripts/move_files.mjs <old> <new> [<old> <new> ...]');
+  process.exit(2);
+}
+const moves = new Map();
+for (let i = 0; i < args.length; i += 2) moves.set(resolve(root, args[i]), resolve(root, args[i + 1]));
+for (const from of moves.keys()) if (!existsSync(from)) throw new Error(`no such file: ${from}`);
+
+const scanned = ['src', 'e2e', 'bench', 'scripts', 'devcloud'];
+const sourceFile = /\.(ts|tsx|mts|js|mjs|jsx|css)$/;
+const files = [];
+const walk = (dir) => {
+  for (const name of readdirSync(dir)) {
+    const path = join(dir, name);
+    if (statSync(path).isDirectory()) walk(path);
+    else if (sourceFile.test(name)) files.push(path);
+  }
+};
+for (const dir of scanned) if (existsSync(join(root, dir))) walk(join(root, dir));
+
+const suffixes = ['', '.ts', '.tsx', '.js', '.mjs', '/index.ts', '/index.tsx'];
+/** The file a relative path names from `dir`, and the part of that file's path the text left out. */
+function target(dir, text) {
+  const bare = text.replace(/\?.*$/, '');
+  for (const suffix of suffixes) {
+    const path = resolve(dir, bare) + suffix;
+    if (existsSync(path) && statSync(path).isFile()) return { path, suffix };
+  }
+  return undefined;
+}
+
+const literal = /(['"])(\.{1,2}\/[^'"\n]*)\1/g;
+const rewritten = new Map();
+for (const file of files) {
+  const movedTo = moves.get(file) ?? file;
+  const text = readFileSync(file, 'utf8');
+  const next = text.replace(literal, (whole, quote, spec) => {
+    const found = target(dirname(file), spec);
+    if (!found) return whole;
+    const to = moves.get(found.path) ?? found.path;
+    if (to === found.path && movedTo === file) return whole;
+    const query = spec.slice(spec.replace(/\?.*$/, '').length);
+    let path = relative(dirname(movedTo), to);
+    if (found.suffix) path = path.slice(0, path.length - found.suffix.length);
+    if (!path.startsWith('.')) path = `./${path}`;
+    return `${quote}${path}${query}${quote}`;
+  });
+  if (next !== text) rewritten.set(movedTo, next);
+}
+
+for (const [from, to] of moves) {
+  execFileSync('mkdir', ['-p', dirname(to)]);
+  execFileSync('git', ['mv', relative(root, from), relative(root, to)], { cwd: root });
+}
+for (const [file, text] of rewritten) writeFileSync(file, text);
+console.log(`moved ${moves.size} files, rewrote paths in ${rewritten.size}`);
