@@ -1,41 +1,19 @@
 // The route table: every screen reached by name, in the app's order. A lookup uses the first entry of a
-// name; later repeats build the same page. Screens not built yet open a placeholder that names the route.
+// name; later repeats build the same page.
 // This file is a chunk of its own, fetched after the first frame (route_resolver.ts): a new screen is one
 // more entry in `routers` below, and start-up code imports nothing from here (main.tsx reaches it only
 // through its dynamic import), so the table's growth never weighs on start-up.
 import { createElement } from 'react';
 import { lazyPage } from '../router/lazy_page';
 import { MapDetailPageFromPage } from '../modules/robot_work/map_detail_page_from_page';
-import type { PageBuilder, RouteSettings } from '../router/page_stack';
-import { PlaceholderPage } from '../router/placeholder_page';
+import type { PageBuilder } from '../router/page_stack';
+import { getRouterName, pagesList, Routers } from '../router/route_names';
+import { PagePermission } from '../utils/database/page_permission';
 import { SplashPage } from '../modules/splash/splash_page';
 
 export interface RouteEntry {
   readonly name: string;
   readonly page: PageBuilder;
-}
-
-/** Route names composed at run time. */
-export const Routers = {
-  userAgreement: '/mine/' + 'userAgreement/',
-  privacyPolicy: '/mine/' + 'privacyPolicy/',
-  upgrade: '/mine/upgrade/',
-} as const;
-
-const placeholder = (page: string, settings: RouteSettings, values?: object) =>
-  createElement(PlaceholderPage, { page, settings, values });
-
-export { lazyPage };
-
-/** The tutorial's address: the "url" query parameter, else a text argument, else a map's "url" text. */
-export function tutorialUrl(s: RouteSettings): string {
-  if (s.parameters.url !== undefined) return s.parameters.url;
-  const args = s.arguments;
-  if (typeof args === 'string') return args;
-  if (args && typeof args === 'object' && typeof (args as Record<string, unknown>).url === 'string') {
-    return (args as Record<string, string>).url;
-  }
-  return '';
 }
 
 // Each registered twice in the table; both entries build the same page.
@@ -45,8 +23,16 @@ const mapDetailPage = lazyPage(() =>
   mapPages().then((m) => () => createElement(m.MapDetailPage, { fromPage: MapDetailPageFromPage.MapList })),
 );
 
+// The robot's name and about pages, each registered twice in the table.
+const editNamePage = lazyPage(() =>
+  import('../modules/robot_work/features/edit_name/edit_name_page').then((m) => m.EditNamePage),
+);
+const aboutRobotPage = lazyPage(() =>
+  import('../modules/robot_work/features/about_robot/about_robot_page').then((m) => m.AboutRobotPage),
+);
+
 const cleanConfigPages = () => import('../modules/clean_config/clean_config_pages');
-export const cloudClassPages = () => import('../modules/user_center/cloud_class/cloud_class_pages');
+const cloudClassPages = () => import('../modules/user_center/cloud_class/cloud_class_pages');
 
 // The robot message page and the incident lists, each registered twice in the table.
 const messageGroupPages = () => import('../modules/message/message_group/message_group_list_pages');
@@ -92,12 +78,7 @@ const routers: readonly RouteEntry[] = [
     ),
   },
   { name: '/MessageWarningListPage', page: messageWarningListPage },
-  {
-    name: '/EditNamePage',
-    page: lazyPage(() =>
-      import('../modules/robot_work/features/edit_name/edit_name_page').then((m) => m.EditNamePage),
-    ),
-  },
+  { name: '/EditNamePage', page: editNamePage },
   { name: '/AboutUs', page: aboutUsPage },
   { name: '/UserCenter', page: userCenterPage },
   { name: '/UserSettings', page: userSettingsPage },
@@ -329,7 +310,7 @@ const routers: readonly RouteEntry[] = [
       import('../modules/robot_work/robot_working/robot_working_page').then((m) => m.RobotWorkingPage),
     ),
   },
-  { name: '/EditNamePage', page: (s) => placeholder('EditNamePage', s) },
+  { name: '/EditNamePage', page: editNamePage },
   { name: '/MapListPage', page: mapListPage },
   { name: '/MapDetailPage', page: mapDetailPage },
   {
@@ -370,12 +351,7 @@ const routers: readonly RouteEntry[] = [
       ),
     ),
   },
-  {
-    name: '/AboutRobotPage',
-    page: lazyPage(() =>
-      import('../modules/robot_work/features/about_robot/about_robot_page').then((m) => m.AboutRobotPage),
-    ),
-  },
+  { name: '/AboutRobotPage', page: aboutRobotPage },
   {
     name: '/ReportListPage',
     page: lazyPage(() =>
@@ -578,7 +554,7 @@ const routers: readonly RouteEntry[] = [
       ),
     ),
   },
-  { name: '/AboutRobotPage', page: (s) => placeholder('AboutRobotPage', s) },
+  { name: '/AboutRobotPage', page: aboutRobotPage },
   {
     name: '/MachineQRCodePage',
     page: lazyPage(() =>
@@ -1046,42 +1022,6 @@ const routers: readonly RouteEntry[] = [
 const firstByName = new Map<string, RouteEntry>();
 for (const entry of routers) if (!firstByName.has(entry.name)) firstByName.set(entry.name, entry);
 
-type Module = { module: string; feature: Record<string, string>[] };
-
-const pagesList: readonly Module[] = [
-  {
-    module: 'my',
-    feature: [
-      { aboutUs: '/AboutUs' },
-      { settings: '/UserSettings' },
-      { more: '/ProductSetPage' },
-      { team: '/TeamListIndex' },
-      { robotScheduling: '/RobotTaskListIndexPage' },
-    ],
-  },
-  { module: 'login', feature: [{ forgotPassword: '/MethodPage' }] },
-  {
-    module: 'robot',
-    feature: [
-      { repairs: '/RegisterRepairPage' },
-      { taskReport: '/ReportListPage' },
-      { search: '/V4RobotListSearchView' },
-      { aboutRobot: '/AboutRobotPage' },
-      { alarmList: '/MessageWarningListPage' },
-      { maintenanceHistory: '/RepairHistoryListPage' },
-      { scanQRCode: '/ScanIndexPage' },
-      { changeRobotName: '/EditNamePage' },
-      { spraySettings: '/MistSettingsPage' },
-      { mapManagement: '/MapListPage' },
-      { cleaningConfiguration: '/RobotCleanConfigPage' },
-    ],
-  },
-  { module: 'message', feature: [{ repairs: '/RegisterRepairPage' }] },
-];
-
-/** The permission cache and its SQLite are needed at sign-in and at home, not for the first frame. */
-const permissionCache = () => import('../utils/database/database_helper');
-
 export const RouterManager = {
   routers,
   pagesList,
@@ -1097,17 +1037,8 @@ export const RouterManager = {
     return entry ? routers.indexOf(entry) : -1;
   },
 
-  /** Recomputes the 48 page-permission flags from the cached rows. */
-  initPagePermission: (): Promise<void> => permissionCache().then((m) => m.initPagePermission()),
-  /** Writes the cleared value of every page-permission flag. */
-  clearPagePermission: (): Promise<void> => permissionCache().then((m) => m.clearPagePermission()),
+  initPagePermission: PagePermission.init,
+  clearPagePermission: PagePermission.clear,
 
-  /** The route of a cloud page name within a module, or the empty text. */
-  getRouterName(module: string, pageName: string): string {
-    for (const m of pagesList) {
-      if (m.module !== module) continue;
-      for (const feature of m.feature) if (Object.hasOwn(feature, pageName)) return feature[pageName];
-    }
-    return '';
-  },
+  getRouterName,
 };

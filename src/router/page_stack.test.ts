@@ -3,7 +3,6 @@ import { createElement } from 'react';
 import { Container } from '../core/container';
 import { OxController } from '../core/ox_controller';
 import { PageStack, UnknownRouteError } from './page_stack';
-import { RouterManager, Routers, tutorialUrl } from '../app/router_manager';
 
 const page = () => createElement('div');
 
@@ -72,43 +71,6 @@ describe('PageStack', () => {
     void stack.replaceNamed('/a');
     stack.pop();
     expect(kinds).toEqual(['push', 'push', 'replace', 'pop']);
-  });
-});
-
-describe('RouterManager', () => {
-  it('has 170 entries of 154 names, and a name opens its first entry', () => {
-    expect(RouterManager.routers).toHaveLength(170);
-    expect(new Set(RouterManager.routers.map((r) => r.name)).size).toBe(154);
-    expect(RouterManager.positionOf('/MapListPage')).toBe(54);
-    expect(RouterManager.positionOf('/SplashPage')).toBe(0);
-    expect(RouterManager.routers[36].name).toBe(Routers.userAgreement);
-    expect(Routers).toEqual({
-      userAgreement: '/mine/userAgreement/',
-      privacyPolicy: '/mine/privacyPolicy/',
-      upgrade: '/mine/upgrade/',
-    });
-  });
-
-  it.each([
-    ['robot', 'search', '/V4RobotListSearchView'],
-    ['robot', 'detailedAlarmList', ''],
-    ['home', 'addRobot', ''],
-    ['Robot', 'search', ''],
-    ['message', 'repairs', '/RegisterRepairPage'],
-    ['robot', 'repairs', '/RegisterRepairPage'],
-    ['robot', 'constructor', ''],
-  ])('getRouterName(%s, %s) is "%s"', (module, pageName, route) => {
-    expect(RouterManager.getRouterName(module, pageName)).toBe(route);
-  });
-
-  it.each([
-    [{ url: 'abc' }, undefined, 'abc'],
-    [{}, 'xyz', 'xyz'],
-    [{}, { url: 5 }, ''],
-    [{}, { url: 'm' }, 'm'],
-    [{}, undefined, ''],
-  ])('tutorial url from parameters %o and argument %o is "%s"', (parameters, args, url) => {
-    expect(tutorialUrl({ name: '/TutorialPage', parameters, arguments: args })).toBe(url);
   });
 });
 

@@ -9,7 +9,7 @@ import type { KivUserAgreementResponse } from '../../models/kiv_user_agreement_r
 import { PushMsgLanChanged } from '../../models/message/push_models';
 import { V4Api } from '../../net/http/v4_rest_client';
 import { pageStack } from '../../router/page_stack';
-import { RouterManager } from '../../app/router_manager';
+import { PagePermission } from '../../utils/database/page_permission';
 import { softwareCheckUpdate } from '../../utils/app_update/software_check_update';
 import { CommonUtil } from '../../utils/common_util';
 import { debugLog } from '../../utils/debug_log';
@@ -188,8 +188,8 @@ export class HomeLogic {
       util.getAndChangeLanguage();
       await settle('person context', UserInfoManager.fetchUserInfo());
       await settle('page permissions', util.fetchUserPermission(5, 20));
-      await settle('permission flags', RouterManager.clearPagePermission());
-      await settle('permission flags', RouterManager.initPagePermission());
+      await settle('permission flags', PagePermission.clear());
+      await settle('permission flags', PagePermission.init());
       void settle('warning pages', UserInfoManager.fetchWarningPageConfig());
       void settle('unit of measure', util.requestUnitFromServer());
       void RobotStatusCodeManager.instance;

@@ -4,7 +4,7 @@ import { useEffect, useId, useState, type MouseEvent } from 'react';
 import { useS } from '../../generated/intl/use_s';
 import { pageStack } from '../../router/page_stack';
 import { useLogic } from '../../router/route_context';
-import { Routers } from '../../app/router_manager';
+import { Routers } from '../../router/route_names';
 import {
   ShakeAnimationWidget,
   type ShakeAnimationController,

@@ -10,7 +10,7 @@ import type { LoginRes } from '../../net/model/login_res';
 import type { SmsResponse } from '../../net/model/sms_response';
 import { V4Api } from '../../net/http/v4_rest_client';
 import { pageStack } from '../../router/page_stack';
-import { RouterManager } from '../../app/router_manager';
+import { PagePermission } from '../../utils/database/page_permission';
 import { CommonUtil } from '../../utils/common_util';
 import { debugLog } from '../../utils/debug_log';
 import { rsaEncode } from '../../utils/encrypt/rsa_encode';
@@ -57,7 +57,7 @@ async function rollBackSession(): Promise<void> {
   OxKV.put(KvKeys.refreshToken, '');
   OxMMKV.putString(KvKeys.userInfoTenants, '');
   try {
-    await RouterManager.clearPagePermission();
+    await PagePermission.clear();
   } catch (error) {
     debugLog('sign-in roll-back: the page permissions were not cleared', error);
   }
@@ -154,8 +154,8 @@ export class LoginViewModel {
     await common.fetchUserPermission(permissionTries, permissionTimeoutSeconds);
     // An account without a role has been signed out (and told so) by the permission fetch.
     if (!Global.isLoggedIn()) throw new GenException(signedOutWithoutRole);
-    await RouterManager.clearPagePermission();
-    await RouterManager.initPagePermission();
+    await PagePermission.clear();
+    await PagePermission.init();
     if (delaySeconds > 0) await wait(delaySeconds);
     const record = await this.apiClient.getUserLanguage_v2({ personId: Global.getPersonId() });
     if (record.code !== 0) throw new MessageException(record.msg);

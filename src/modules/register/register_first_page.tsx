@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { Fragment } from 'react';
 import { useS } from '../../generated/intl/use_s';
 import { pageStack } from '../../router/page_stack';
-import { Routers } from '../../app/router_manager';
+import { Routers } from '../../router/route_names';
 import { useLogic } from '../../router/route_context';
 import { CommonAppBar } from '../../widgets/app_bar/common_app_bar';
 import { OXClickButton } from '../../widgets/buttons/ox_click_button';

@@ -2,7 +2,7 @@
 // while the page is shown.
 import { useState } from 'react';
 import { useS } from '../../generated/intl/use_s';
-import { tutorialUrl } from '../../app/router_manager';
+import { tutorialUrl } from './tutorial_url';
 import { useRoute } from '../../router/route_context';
 import { LoadingDialogUtil } from '../../utils/overlay/loading_dialog_util';
 import { CommonAppBar } from '../../widgets/app_bar/common_app_bar';

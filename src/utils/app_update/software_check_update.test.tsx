@@ -5,7 +5,7 @@ import { Env } from '../../config/server_env_config';
 import { DeviceInfoPlugin } from '../../platform/device_info_plugin';
 import { KvStore, type KvBackend } from '../../platform/kv_store';
 import { pageStack } from '../../router/page_stack';
-import { Routers } from '../../app/router_manager';
+import { Routers } from '../../router/route_names';
 import { click, find, mountStack, names, unmountStack } from '../../widgets/dialogs/dialog_test_support';
 import { AppInfoUtil } from '../app_info_util';
 import { Global, KvKeys } from '../globals';

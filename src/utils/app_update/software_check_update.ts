@@ -6,7 +6,7 @@ import { Container } from '../../core/container';
 import { S } from '../../generated/l10n';
 import { decodeJson } from '../../net/http/json_codec';
 import { pageStack, type Route } from '../../router/page_stack';
-import { Routers } from '../../app/router_manager';
+import { Routers } from '../../router/route_names';
 import { alertUtil } from '../../widgets/dialogs/alert_util';
 import { closeRoute } from '../../widgets/dialogs/dialog_route';
 import { AppInfoUtil } from '../app_info_util';

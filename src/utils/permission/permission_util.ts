@@ -11,7 +11,7 @@ import { PermissionConfigResponse } from '../../models/permission/permission_con
 import { decodeJson, encodeJson } from '../../net/http/json_codec';
 import { TransportError } from '../../net/http/transport_error';
 import { V4Api } from '../../net/http/v4_rest_client';
-import { RouterManager } from '../../app/router_manager';
+import { getRouterName } from '../../router/route_names';
 import { alertUtil } from '../../widgets/dialogs/alert_util';
 import { type PermissionRow, DatabaseHelper } from '../database/database_helper';
 import { debugLog } from '../debug_log';
@@ -79,7 +79,7 @@ export function permissionRows(set: PermissionConfigResponse): PermissionRow[] {
           module: entry.module,
           effect: authority.effect,
           serverPageName: feature,
-          appPageName: RouterManager.getRouterName(entry.module, feature) || feature,
+          appPageName: getRouterName(entry.module, feature) || feature,
         });
       }
     }

@@ -2,7 +2,7 @@ import { act } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { S } from '../../generated/l10n';
 import { pageStack } from '../../router/page_stack';
-import { Routers } from '../../app/router_manager';
+import { Routers } from '../../router/route_names';
 import { isDialogOpen } from './dialog_route';
 import { click, find, mountStack, unmountStack } from './dialog_test_support';
 import { PrivacyPolicyTipsDialog, UserAgreementUpdateDialog } from './consent_dialogs';

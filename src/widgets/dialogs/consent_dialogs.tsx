@@ -4,7 +4,7 @@ import type { ReactElement, ReactNode } from 'react';
 import type { S } from '../../generated/l10n';
 import { useS } from '../../generated/intl/use_s';
 import { pageStack } from '../../router/page_stack';
-import { Routers } from '../../app/router_manager';
+import { Routers } from '../../router/route_names';
 import type { VoidCallback } from './alert_dialog';
 import { DialogBarrier, openDialogRoute, useDialogClose } from './dialog_route';
 import barrierStyles from './dialog_route.module.css';

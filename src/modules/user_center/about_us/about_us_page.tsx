@@ -7,7 +7,7 @@ import { icpFilingNumber } from '../../../config/app_constants';
 import { useS } from '../../../generated/intl/use_s';
 import type { S } from '../../../generated/l10n';
 import { pageStack } from '../../../router/page_stack';
-import { Routers } from '../../../app/router_manager';
+import { Routers } from '../../../router/route_names';
 import { useLogic } from '../../../router/route_context';
 import { softwareCheckUpdate } from '../../../utils/app_update/software_check_update';
 import { WidgetUtil } from '../../../utils/widget_util';

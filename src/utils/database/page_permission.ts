@@ -1,0 +1,9 @@
+// The permission cache and its SQLite are needed at sign-in and at home, not for the first frame.
+const permissionCache = () => import('./database_helper');
+
+export const PagePermission = {
+  /** Recomputes the 48 page-permission flags from the cached rows. */
+  init: (): Promise<void> => permissionCache().then((m) => m.initPagePermission()),
+  /** Writes the cleared value of every page-permission flag. */
+  clear: (): Promise<void> => permissionCache().then((m) => m.clearPagePermission()),
+};
