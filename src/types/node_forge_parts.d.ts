@@ -6,7 +6,6 @@ declare module 'node-forge/lib/forge' {
 }
 declare module 'node-forge/lib/asn1';
 declare module 'node-forge/lib/des';
-declare module 'node-forge/lib/md5';
 declare module 'node-forge/lib/pem';
 declare module 'node-forge/lib/rsa';
 declare module 'node-forge/lib/util';

@@ -1,7 +1,7 @@
 // The helpers and shared views in their states: formatted times and texts, input rules and error
 // texts, the view wrappers and the permission guard, dividers, the time-range picker, the secure page
 // frame, the small views, the placeholder, the robot tile and both app bars. Labels are the calls made.
-import { useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { useS } from '../../../generated/intl/use_s';
 import { pageStack } from '../../../router/page_stack';
 import { StringExt } from '../../../utils/ext/ox_string_ext';
@@ -61,6 +61,8 @@ function HelperTable() {
   useS(); // the task names and error texts follow the language
   const t = new TimeUtil();
   const [now] = useState(() => Date.now());
+  const [md5Demo, setMd5Demo] = useState('');
+  useEffect(() => void md5OfText('中文').then(setMd5Demo), []);
   return (
     <Table
       rows={[
@@ -82,7 +84,7 @@ function HelperTable() {
           "to999('999') / to999('1000') / to999('abc')",
           `${StringExt.to999('999')} / ${StringExt.to999('1000')} / ${StringExt.to999('abc')}`,
         ],
-        ["md5('中文')", md5OfText('中文')],
+        ["md5('中文')", md5Demo],
         ["taskNameTranslate('auto_gen_inspect_task')", StringExt.taskNameTranslate('auto_gen_inspect_task')],
         ["taskNameTranslate('自动巡检任务')", StringExt.taskNameTranslate('自动巡检任务')],
         ["indemnifyString('13812345678')", StringUtil.indemnifyString('13812345678')],

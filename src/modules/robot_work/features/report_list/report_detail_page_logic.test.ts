@@ -46,7 +46,7 @@ async function opened(): Promise<ReportDetailPageLogic> {
 describe('report picture', () => {
   it('caches the original under the MD5 of its address and shows it on the next visit without a download', async () => {
     const logic = await opened();
-    expect(logic.getPath(origin)).toBe(cachePath);
+    expect(await logic.getPath(origin)).toBe(cachePath);
     expect(await logic.downloadOrigin(origin)).toBe(true);
     expect(toasts).toEqual([S.current.message_download_finished]);
     const again = await opened();

@@ -34,14 +34,14 @@ export class ReportDetailPageLogic {
   private closed = false;
 
   constructor() {
-    makeObservable(this, {
+    makeObservable<this, 'setCachePath'>(this, {
       downloaded: observable,
       image: observable.ref,
       cachePath: observable,
       large: observable,
       setShown: action,
       setImage: action,
-      getPath: action,
+      setCachePath: action,
     });
   }
 
@@ -54,17 +54,22 @@ export class ReportDetailPageLogic {
     this.closed = true;
   }
 
-  getPath(url: string): string {
-    this.cachePath = `${temporaryDirectory}/${reportCacheFolder}${this.cacheName(url)}`;
+  async getPath(url: string): Promise<string> {
+    return this.setCachePath(await this.cacheName(url));
+  }
+
+  private setCachePath(name: string): string {
+    this.cachePath = `${temporaryDirectory}/${reportCacheFolder}${name}`;
     return this.cachePath;
   }
 
   async downloadOrigin(url: string): Promise<boolean> {
     const close = LoadingDialogUtil.showLoadingDialog();
-    const path = this.getPath(url);
+    const name = await this.cacheName(url);
+    const path = this.setCachePath(name);
     let contentType: string | null;
     try {
-      const answer = await DownloadFileUtil.downloadFile2Cache(this.cacheName(url), reportCacheFolder, url, {
+      const answer = await DownloadFileUtil.downloadFile2Cache(name, reportCacheFolder, url, {
         sendTimeoutMs: downloadTimeoutMs,
         receiveTimeoutMs: downloadTimeoutMs,
       });
@@ -117,7 +122,7 @@ export class ReportDetailPageLogic {
 
   async shareOriginFile(): Promise<void> {
     if (!this.downloaded) await this.downloadOrigin(this.taskReportOriginUrl);
-    const path = this.getPath(this.taskReportOriginUrl);
+    const path = await this.getPath(this.taskReportOriginUrl);
     if ((await this.sizeOf(path)) <= 0) return;
     try {
       await ShareSheet.shareFile(path);
@@ -141,7 +146,7 @@ export class ReportDetailPageLogic {
   }
 
   private async checkCache(): Promise<void> {
-    const path = this.getPath(this.taskReportOriginUrl);
+    const path = await this.getPath(this.taskReportOriginUrl);
     const size = await this.sizeOf(path);
     if (size <= 0 || this.closed) return;
     this.setShown(true, size > largePictureBytes);
@@ -153,8 +158,8 @@ export class ReportDetailPageLogic {
     this.setShown(false, false);
   }
 
-  private cacheName(url: string): string {
-    return `${md5OfText(url)}.png`;
+  private async cacheName(url: string): Promise<string> {
+    return `${await md5OfText(url)}.png`;
   }
 
   private async sizeOf(path: string): Promise<number> {
