@@ -8,6 +8,7 @@
 // zoomed; at its smallest a one-finger swipe goes on to the pager. The root carries the scale in
 // `data-scale`. A new picture wants a new view: key it by its address.
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { type Point, trackPinch } from '../gestures/pinch_zoom';
 import { clampPan, clampScale, containedSize, maxZoomScale, type Size } from './zoom_geometry';
 import styles from './zoomable_picture.module.css';
 
@@ -45,13 +46,8 @@ export function ZoomablePicture({
   useEffect(() => {
     const el = box.current;
     if (!el) return;
-    const pointers = new Map<number, { x: number; y: number }>();
-    const gesture = { moved: false, startDistance: 0, startScale: 1 };
+    const gesture = { moved: false, startScale: 1 };
     const boxSize = (): Size => ({ width: el.clientWidth, height: el.clientHeight });
-    const distance = () => {
-      const [a, b] = [...pointers.values()];
-      return a && b ? Math.hypot(a.x - b.x, a.y - b.y) : 0;
-    };
     const settle = (next: View): View => {
       const size = boxSize();
       const range = live.current.zoomRange;
@@ -64,64 +60,41 @@ export function ZoomablePicture({
     // Presses and moves are ours while two fingers are down or the picture is zoomed, otherwise a
     // pager's around it; the pager always sees the fingers lift, so that it lets go of them.
     const claim = (e: Event) => {
-      if (pointers.size >= 2 || live.current.view.scale > 1) e.stopPropagation();
+      if (fingers.fingers >= 2 || live.current.view.scale > 1) e.stopPropagation();
     };
-    const down = (e: PointerEvent) => {
-      try {
-        el.setPointerCapture(e.pointerId);
-      } catch {
-        // a synthetic pointer cannot be captured
-      }
-      pointers.set(e.pointerId, { x: e.clientX, y: e.clientY });
-      if (pointers.size === 1) gesture.moved = false;
-      if (pointers.size === 2) {
-        gesture.startDistance = distance();
-        gesture.startScale = live.current.view.scale;
-        gesture.moved = true;
-      }
-      claim(e);
-    };
-    const move = (e: PointerEvent) => {
-      const last = pointers.get(e.pointerId);
-      if (!last) return;
-      claim(e);
-      const dx = e.clientX - last.x;
-      const dy = e.clientY - last.y;
-      pointers.set(e.pointerId, { x: e.clientX, y: e.clientY });
-      if (pointers.size >= 2 && gesture.startDistance > 0) {
-        const scale = (gesture.startScale * distance()) / gesture.startDistance;
-        setView((v) => settle({ ...v, scale }));
-        return;
-      }
+    const pan = (before: Point, now: Point) => {
+      const dx = now.x - before.x;
+      const dy = now.y - before.y;
       gesture.moved ||= Math.hypot(dx, dy) > tapSlop;
       if (live.current.view.scale > 1) setView((v) => settle({ ...v, x: v.x + dx, y: v.y + dy }));
     };
-    const up = (e: PointerEvent) => {
-      if (!pointers.has(e.pointerId)) return;
-      const wasTap = pointers.size === 1 && !gesture.moved;
-      pointers.delete(e.pointerId);
-      if (pointers.size < 2) gesture.startDistance = 0;
-      if (wasTap) live.current.onTap?.();
-    };
-    const cancel = (e: PointerEvent) => {
-      pointers.delete(e.pointerId);
-      if (pointers.size < 2) gesture.startDistance = 0;
-    };
-    el.addEventListener('pointerdown', down);
-    el.addEventListener('pointermove', move);
-    el.addEventListener('pointerup', up);
-    el.addEventListener('pointercancel', cancel);
-    // A pager around it that takes a finger over (a swipe) lifts it there: forget it here, or the next
-    // pinch measures its spread from where that finger once was.
-    el.addEventListener('lostpointercapture', cancel);
+    const fingers = trackPinch(el, {
+      down(e, count) {
+        if (count === 1) gesture.moved = false;
+        if (count === 2) {
+          gesture.startScale = live.current.view.scale;
+          gesture.moved = true;
+        }
+        claim(e);
+      },
+      pan(before, now, e) {
+        claim(e);
+        pan(before, now);
+      },
+      pinch({ before, now, spread }, e) {
+        claim(e);
+        if (spread === undefined) return pan(before, now);
+        const scale = gesture.startScale * spread;
+        setView((v) => settle({ ...v, scale }));
+      },
+      up(_e, count, lifted) {
+        if (lifted && count === 0 && !gesture.moved) live.current.onTap?.();
+      },
+    });
     el.addEventListener('touchmove', claim);
     return () => {
       el.removeEventListener('touchmove', claim);
-      el.removeEventListener('pointerdown', down);
-      el.removeEventListener('pointermove', move);
-      el.removeEventListener('pointerup', up);
-      el.removeEventListener('pointercancel', cancel);
-      el.removeEventListener('lostpointercapture', cancel);
+      fingers.stop();
     };
   }, []);
 

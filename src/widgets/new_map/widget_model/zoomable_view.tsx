@@ -2,6 +2,7 @@
 // the mouse wheel (zoom about the pointer). The state lives in a MapZoomController; the transform is
 // written to the content's style directly, so a gesture re-renders nothing but what listens to it.
 import { useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
+import { trackPinch } from '../../gestures/pinch_zoom';
 import type { MapSize } from '../map_display_image_mixin';
 import type { MapZoomController, ZoomPoint, ZoomState } from '../map_zoom_controller';
 import styles from './map.module.css';
@@ -43,58 +44,22 @@ export function ZoomableView({
   useEffect(() => {
     const view = viewRef.current;
     if (!view) return;
-    const pointers = new Map<number, ZoomPoint>();
-    const local = (e: { clientX: number; clientY: number }): ZoomPoint => {
-      const r = view.getBoundingClientRect();
-      return { x: e.clientX - r.left, y: e.clientY - r.top };
-    };
     const centre = (): ZoomPoint => ({ x: view.clientWidth / 2, y: view.clientHeight / 2 });
-
-    const down = (e: PointerEvent) => {
-      view.setPointerCapture?.(e.pointerId);
-      pointers.set(e.pointerId, local(e));
-    };
-    const move = (e: PointerEvent) => {
-      const before = pointers.get(e.pointerId);
-      if (!before) return;
-      const now = local(e);
-      const others = [...pointers.entries()].filter(([id]) => id !== e.pointerId);
-      pointers.set(e.pointerId, now);
-      if (others.length === 0) {
-        controller.transform(centre(), before, now, 1, 0);
-        return;
-      }
-      // Two fingers: the other one stays where it is while this one moves.
-      const anchor = others[0]![1];
-      const from = { x: (before.x + anchor.x) / 2, y: (before.y + anchor.y) / 2 };
-      const to = { x: (now.x + anchor.x) / 2, y: (now.y + anchor.y) / 2 };
-      const d0 = Math.hypot(before.x - anchor.x, before.y - anchor.y);
-      const d1 = Math.hypot(now.x - anchor.x, now.y - anchor.y);
-      if (d0 < 1 || d1 < 1) return;
-      const turn = rotationEnabled
-        ? Math.atan2(now.y - anchor.y, now.x - anchor.x) -
-          Math.atan2(before.y - anchor.y, before.x - anchor.x)
-        : 0;
-      controller.transform(centre(), from, to, d1 / d0, turn);
-    };
-    const up = (e: PointerEvent) => {
-      pointers.delete(e.pointerId);
-    };
+    const fingers = trackPinch(view, {
+      pan: (before, now) => controller.transform(centre(), before, now, 1, 0),
+      pinch: ({ from, to, ratio, turn }) => {
+        if (ratio !== undefined) controller.transform(centre(), from, to, ratio, rotationEnabled ? turn : 0);
+      },
+    });
     const wheel = (e: WheelEvent) => {
       e.preventDefault();
-      const at = local(e);
+      const r = view.getBoundingClientRect();
+      const at = { x: e.clientX - r.left, y: e.clientY - r.top };
       controller.transform(centre(), at, at, Math.exp(-e.deltaY * WHEEL_ZOOM), 0);
     };
-    view.addEventListener('pointerdown', down);
-    view.addEventListener('pointermove', move);
-    view.addEventListener('pointerup', up);
-    view.addEventListener('pointercancel', up);
     view.addEventListener('wheel', wheel, { passive: false });
     return () => {
-      view.removeEventListener('pointerdown', down);
-      view.removeEventListener('pointermove', move);
-      view.removeEventListener('pointerup', up);
-      view.removeEventListener('pointercancel', up);
+      fingers.stop();
       view.removeEventListener('wheel', wheel);
     };
   }, [controller, rotationEnabled]);
