@@ -6,7 +6,7 @@ import { lazyPage } from '../router/lazy_page';
 import { afterFirstFrame } from '../utils/after_first_frame';
 import { GlobalHooks } from '../utils/globals';
 import { IncidentPages } from '../utils/incident_pages';
-import { AppShellHooks } from './main_app_state';
+import { AppShellHooks } from '../core/app_shell_hooks';
 
 export function wireSubsystems(): void {
   subscribeSessionSteps();

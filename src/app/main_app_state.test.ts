@@ -3,7 +3,8 @@ import { createElement } from 'react';
 import { KvStore, type KvBackend } from '../platform/kv_store';
 import { pageStack } from '../router/page_stack';
 import { OxMMKV } from '../utils/ox_mmkv';
-import { AppShellHooks, onAppLifecycle } from './main_app_state';
+import { AppShellHooks } from '../core/app_shell_hooks';
+import { onAppLifecycle } from './main_app_state';
 
 const memory = (): KvBackend => ({ loadAll: async () => new Map(), persist: () => undefined });
 const hooks = { ...AppShellHooks };

@@ -7,15 +7,7 @@ import { MeasureTypeLogic } from '../utils/global_state/measure_type_logic';
 import { pageStack } from '../router/page_stack';
 import { LanguageManger } from '../core/language_manger';
 import { debugLog } from '../utils/debug_log';
-
-/** Seams for the dictionaries, push, analytics and robot search, which later parts of the app fill in. */
-export const AppShellHooks = {
-  initAreaColours: (): void => undefined,
-  downloadRobotIcons: (): Promise<void> => Promise.resolve(),
-  pushRegister: (): Promise<void> => Promise.resolve(),
-  repeatRobotSearch: (): void => undefined,
-  flushAnalytics: (): void => undefined,
-};
+import { AppShellHooks } from '../core/app_shell_hooks';
 
 export function onAppLifecycle(state: AppLifecycleState): void {
   if (state === 'resumed') {

@@ -21,7 +21,7 @@ import { Api } from '../net/http/open_api';
 import { UserInfoManager } from '../modules/user_info_manager';
 import { StartupNoticeUtil } from '../utils/startup_notice_util';
 import { GlobalHooks } from '../utils/globals';
-import { AppShellHooks } from './main_app_state';
+import { AppShellHooks } from '../core/app_shell_hooks';
 import { LanguageManger } from '../core/language_manger';
 import { lastOrientationRequest } from '../platform/orientation';
 import { shareSeam } from '../platform/share';

@@ -1,7 +1,7 @@
 // Usage analytics: the launch event sent at once, action events queued and uploaded in batches (at the
 // 15th queued record, or 60 s after the first one waiting). At most one upload is in flight; a failed
 // batch goes back to the front of the queue.
-import { AppShellHooks } from '../../app/main_app_state';
+import { AppShellHooks } from '../../core/app_shell_hooks';
 import { DeviceInfoPlugin } from '../../platform/device_info_plugin';
 import { AppInfoUtil } from '../../utils/app_info_util';
 import { debugLog } from '../../utils/debug_log';

@@ -2,7 +2,7 @@
 // paged, and repeated silently every 10 s and when the app returns to the foreground. As in the newer
 // result list, an answer of a list that a newer replacing request has superseded is dropped.
 import { action, makeObservable, observable, runInAction } from 'mobx';
-import { AppShellHooks } from '../../../../app/main_app_state';
+import { AppShellHooks } from '../../../../core/app_shell_hooks';
 import { S } from '../../../../generated/l10n';
 import type { RobotItemData } from '../../../../models/robot/robot_list_response';
 import { V4Api } from '../../../../net/http/v4_rest_client';
