@@ -4,7 +4,7 @@
 // file runs it from the source, as tsx transforms it (tsx keeps class names, which slows constructors).
 import { RobotListResponse } from '../src/models/robot/robot_list_response';
 import { fakeRobotListAnswer } from '../src/models/robot/robot_list_fixture';
-import { decodeJson } from '../src/net/http/json_codec';
+import { decodeJson } from '../src/models/json_codec';
 
 const rows = Number(process.env.BENCH_ROWS ?? 2000);
 const rounds = Number(process.env.BENCH_ROUNDS ?? 300);

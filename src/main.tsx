@@ -16,7 +16,7 @@ import { SplashPage } from './modules/splash/splash_page';
 import { splashRoute } from './modules/splash/splash_logic';
 import { afterFirstFrame } from './utils/after_first_frame';
 import { Global } from './utils/globals';
-import { debugLog } from './utils/debug_log';
+import { debugLog } from './platform/debug_log';
 import { installOverlayPresenters } from './utils/overlay/overlay_host';
 
 async function main(): Promise<void> {

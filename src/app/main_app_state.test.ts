@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createElement } from 'react';
 import { KvStore, type KvBackend } from '../platform/kv_store';
 import { pageStack } from '../router/page_stack';
-import { OxMMKV } from '../utils/ox_mmkv';
+import { OxMMKV } from '../platform/ox_mmkv';
 import { AppShellHooks } from '../core/app_shell_hooks';
 import { onAppLifecycle } from './main_app_state';
 

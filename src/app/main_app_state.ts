@@ -3,10 +3,10 @@ import { Container } from '../core/container';
 import { observeAppLifecycle, type AppLifecycleState } from '../platform/app_lifecycle';
 import { Global } from '../utils/globals';
 import { GlobalStateLogic } from '../utils/global_state/global_state_logic';
-import { MeasureTypeLogic } from '../utils/global_state/measure_type_logic';
+import { MeasureTypeLogic } from '../core/measure_type_logic';
 import { pageStack } from '../router/page_stack';
 import { LanguageManger } from '../core/language_manger';
-import { debugLog } from '../utils/debug_log';
+import { debugLog } from '../platform/debug_log';
 import { AppShellHooks } from '../core/app_shell_hooks';
 
 export function onAppLifecycle(state: AppLifecycleState): void {

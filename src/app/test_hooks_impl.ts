@@ -2,11 +2,11 @@
 import { pageStack } from '../router/page_stack';
 import { Container } from '../core/container';
 import { CurrentPosition, GridPosition } from '../models/robot_status/robot_status_models';
-import { OxMMKV } from '../utils/ox_mmkv';
+import { OxMMKV } from '../platform/ox_mmkv';
 import { LoadingDialogUtil } from '../utils/overlay/loading_dialog_util';
 import { ToastUtil } from '../utils/overlay/toast_util';
 import { alertUtil } from '../widgets/dialogs/alert_util';
-import { RobotDomainManager } from '../config/robot_domain_manager';
+import { RobotDomainManager } from '../net/http/robot_domain_manager';
 import { V4Api } from '../net/http/v4_rest_client';
 import { DioSingletonFactory } from '../net/http/dio_singleton_factory';
 import { rsaEncode } from '../utils/encrypt/rsa_encode';

@@ -6,9 +6,9 @@ import { resetLocalizationForTest } from '../generated/intl/s_runtime';
 import { S } from '../generated/l10n';
 import { localeFromTag, setDeviceLocaleReader } from '../platform/device_locale';
 import { KvStore, type KvValue } from '../platform/kv_store';
-import { localeText } from '../utils/language_helper_util';
-import { OxKV } from '../utils/ox_kv';
-import { OxMMKV } from '../utils/ox_mmkv';
+import { localeText } from './language_helper_util';
+import { OxKV } from '../platform/ox_kv';
+import { OxMMKV } from '../platform/ox_mmkv';
 import { LanguageManger } from './language_manger';
 
 const memoryStore = () => new KvStore({ loadAll: async () => new Map<string, KvValue>(), persist() {} });

@@ -3,7 +3,7 @@ import { type IObservableValue, observable, runInAction } from 'mobx';
 import type { Locale } from '../generated/intl/locale';
 import { S } from '../generated/l10n';
 import { readDeviceLocale } from '../platform/device_locale';
-import { debugLog } from '../utils/debug_log';
+import { debugLog } from '../platform/debug_log';
 import {
   LanguageHelperUtil,
   type LocaleBean,
@@ -14,8 +14,8 @@ import {
   matchLocaleBean,
   sameLocale,
   supportedLanguages,
-} from '../utils/language_helper_util';
-import { OxKV } from '../utils/ox_kv';
+} from './language_helper_util';
+import { OxKV } from '../platform/ox_kv';
 
 export type LocaleChangeListener = (locale: Locale) => void;
 

@@ -1,5 +1,5 @@
 import { Observable, Subject, type Subscription, filter, takeUntil } from 'rxjs';
-import { debugLog } from '../utils/debug_log';
+import { debugLog } from '../platform/debug_log';
 
 export enum LifecycleEvent {
   ON_READY = 'ON_READY',

@@ -6,7 +6,7 @@
 // one. The codec (net/http/json_codec) decodes an integer beyond 2^53 as a bigint; the bigInt readers
 // keep it exact, the number readers accept it as the nearest double.
 
-import { encodeJson } from '../net/http/json_codec';
+import { encodeJson } from './json_codec';
 
 export type JsonMap = Record<string, unknown>;
 

@@ -1,6 +1,6 @@
 // Test support for the record readers: a reader may refuse a malformed answer only with one of its own
 // TypeErrors, whatever value stands wherever.
-import { decodeJson, encodeJson } from '../net/http/json_codec';
+import { decodeJson, encodeJson } from './json_codec';
 import { declaredRecords, type Fields } from './record_builder';
 
 const strayValues: readonly unknown[] = [

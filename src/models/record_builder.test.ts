@@ -1,5 +1,5 @@
 import { describe, expect, expectTypeOf, it, vi } from 'vitest';
-import { decodeJson, encodeJson } from '../net/http/json_codec';
+import { decodeJson, encodeJson } from './json_codec';
 import { crashesOn, outcome, sweptRecords } from './malformed_answers';
 import { defineRecord, field, sampleAnswer } from './record_builder';
 

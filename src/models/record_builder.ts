@@ -22,7 +22,7 @@
 // such as screen state, is fine), and a reader sets the members only after the constructors ran. Each class's reader is compiled once, on its first read. An irregular part (a field read from
 // several shapes, a default that depends on another field) is written by hand: `field.of()` for one
 // field, or an own `static fromJson` built on `readFields`, or a `toJson` that amends `super.toJson()`.
-import { encodeJson } from '../net/http/json_codec';
+import { encodeJson } from './json_codec';
 import { type JsonMap, JsonRead, JsonValue } from './json_read';
 import { objectInText } from './push/push_json_text';
 

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PersonContextInfoModel } from '../models/person_context_info_model';
-import { V2CommonResponse } from '../net/beans/response/v2_common_response';
+import { V2CommonResponse } from '../models/v2_common_response';
 import { V4Api } from '../net/http/v4_rest_client';
 import { KvStore, type KvBackend } from '../platform/kv_store';
-import { OxMMKV } from '../utils/ox_mmkv';
+import { OxMMKV } from '../platform/ox_mmkv';
 import { UserInfoManager } from './user_info_manager';
 
 const memoryBackend = (): KvBackend => ({ loadAll: async () => new Map(), persist: () => {} });

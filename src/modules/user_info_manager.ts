@@ -3,12 +3,12 @@
 import { defer, firstValueFrom } from 'rxjs';
 import { PersonContextInfoModel } from '../models/person_context_info_model';
 import type { WarningResourceResponse } from '../models/warning/warning_resource_response';
-import { decodeJson, encodeJson } from '../net/http/json_codec';
+import { decodeJson, encodeJson } from '../models/json_codec';
 import { V4Api } from '../net/http/v4_rest_client';
-import { debugLog } from '../utils/debug_log';
+import { debugLog } from '../platform/debug_log';
 import { timeoutSeconds } from '../utils/ext/ox_stream_ext';
 import { KvKeys } from '../utils/globals';
-import { OxMMKV } from '../utils/ox_mmkv';
+import { OxMMKV } from '../platform/ox_mmkv';
 import { forgetPersonContext } from './session/session_steps';
 
 /** The answer of a request limited to 30 seconds, or null (logged) on any failure. */

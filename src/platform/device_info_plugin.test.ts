@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { OxMMKV } from '../utils/ox_mmkv';
+import { OxMMKV } from './ox_mmkv';
 import { DeviceInfoPlugin, deviceInfoChannel, localDeviceIdKey } from './device_info_plugin';
 import { KvStore, type KvBackend, type KvValue } from './kv_store';
 

@@ -3,8 +3,8 @@
 // device id of our own, made once and kept in the key-value store so that push registration and
 // unregistration name the same device across runs. A push service that hands out its own id replaces it.
 // Facts a browser cannot know (the maker, the system's API level) are left out; readers take them as empty.
-import { debugLog } from '../utils/debug_log';
-import { OxMMKV } from '../utils/ox_mmkv';
+import { debugLog } from './debug_log';
+import { OxMMKV } from './ox_mmkv';
 import { appChannelPrefix, MethodChannel } from './native_channel';
 
 export interface DeviceInfo {

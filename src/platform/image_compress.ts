@@ -1,7 +1,7 @@
 // JPEG compression of a picture file into another file, off the main thread: a worker decodes it
 // (createImageBitmap, turned as its EXIF says), scales it down while both sides stay at or above the
 // bounds, and encodes it (OffscreenCanvas.convertToBlob). A re-encode drops the picture's metadata.
-import { debugLog } from '../utils/debug_log';
+import { debugLog } from './debug_log';
 import { fileStore } from './file_store';
 import { WorkerCalls } from './worker_calls';
 

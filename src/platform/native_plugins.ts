@@ -1,7 +1,7 @@
 // The app's small native channels besides device information: the build's edition, the notification
 // switch, the secure window and the phone's time zone. In the browser our own handlers answer them;
 // importing this module registers those handlers.
-import { debugLog } from '../utils/debug_log';
+import { debugLog } from './debug_log';
 import { appChannelPrefix, MethodChannel, nativeTimezoneChannel } from './native_channel';
 
 export const appInfoChannel = new MethodChannel(`${appChannelPrefix}/app_info`);

@@ -5,7 +5,7 @@
 // "register", "deviceId", "setupNotificationManager"; calls into the app: the callbacks of the channel.
 import type { Socket } from 'socket.io-client';
 import { ServerHostEnv } from '../config/server_env_config';
-import { debugLog } from '../utils/debug_log';
+import { debugLog } from './debug_log';
 import { DeviceInfoPlugin, localDeviceId } from './device_info_plugin';
 import { MethodChannel, pushChannelName } from './native_channel';
 

@@ -2,7 +2,7 @@
 // The two stores behind the key-value facade, over stand-ins for the browser's localStorage and
 // IndexedDB (Node has neither); the encryption is Node's own WebCrypto.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { OxMMKV } from '../utils/ox_mmkv';
+import { OxMMKV } from './ox_mmkv';
 import { blockedLimitMs, openLimitMs } from './secure_store';
 import { KvStore, localStorageBackend, type KvBackend, type KvValue } from './kv_store';
 

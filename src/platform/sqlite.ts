@@ -5,7 +5,7 @@
 // in Node), a database runs in memory and its image is saved to IndexedDB after every committed write,
 // and read back at the next open. A native shell swaps this module for its own SQLite.
 import type { Database, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
-import { debugLog } from '../utils/debug_log';
+import { debugLog } from './debug_log';
 import {
   memoryPath,
   type SqliteWorkerReply,

@@ -1,7 +1,7 @@
 // A video file's thumbnail: its first decoded frame drawn on a canvas and kept as a JPEG. The frame is
 // taken at "loadeddata" or at the first presented frame, never by seeking: recorded files carry no cues,
 // so a seek may never finish. Raced against a time limit.
-import { debugLog } from '../utils/debug_log';
+import { debugLog } from './debug_log';
 import { fileStore } from './file_store';
 
 export const thumbnailDirectory = '/temporary/thumbnails';

@@ -3,7 +3,7 @@
 // first; a page pushed before it arrives (a notice tapped at start) shows as soon as it has.
 // Adding a route is as before: one entry in the table of router_manager.ts; nothing here changes.
 import { createElement, lazy, Suspense, useEffect } from 'react';
-import { debugLog } from '../utils/debug_log';
+import { debugLog } from '../platform/debug_log';
 import type { PageBuilder, Route, RouteResolver, RouteSettings } from './page_stack';
 import { useRoute } from './route_context';
 

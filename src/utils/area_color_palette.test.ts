@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { KvStore, type KvBackend } from '../platform/kv_store';
 import { ColorUtil } from './area_color_palette';
 import { KvKeys } from './globals';
-import { OxMMKV } from './ox_mmkv';
+import { OxMMKV } from '../platform/ox_mmkv';
 
 const memoryBackend = (): KvBackend => ({ loadAll: async () => new Map(), persist: () => {} });
 

@@ -1,7 +1,7 @@
 // A random palette for colouring map areas, made anew at every start of the app and kept in the
 // key-value store. Nothing reads it back yet; the map views may take their area colours from it.
 import { KvKeys } from './globals';
-import { OxMMKV } from './ox_mmkv';
+import { OxMMKV } from '../platform/ox_mmkv';
 
 export type Rgb = readonly [red: number, green: number, blue: number];
 

@@ -1,5 +1,5 @@
 import { S } from '../generated/l10n';
-import { debugLog } from './debug_log';
+import { debugLog } from '../platform/debug_log';
 import { ToastUtil } from './overlay/toast_util';
 
 export const ClipboardUtil = {

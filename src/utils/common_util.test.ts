@@ -4,16 +4,16 @@ import { LanguageManger } from '../core/language_manger';
 import { Container } from '../core/container';
 import { S } from '../generated/l10n';
 import { personOpenApiEndpoints } from '../net/http/api/person_endpoints';
-import { decodeJson } from '../net/http/json_codec';
+import { decodeJson } from '../models/json_codec';
 import { Api } from '../net/http/open_api';
 import { ServerHostEnv } from '../config/server_env_config';
 import { localeFromTag, setDeviceLocaleReader } from '../platform/device_locale';
 import { KvStore, type KvValue } from '../platform/kv_store';
 import { CommonUtil, timeZoneAssets, zoneTableCodes } from './common_util';
 import { LoadingDialogHooks } from './ext/ox_stream_ext';
-import { MeasureTypeLogic } from './global_state/measure_type_logic';
-import { OxKV } from './ox_kv';
-import { OxMMKV } from './ox_mmkv';
+import { MeasureTypeLogic } from '../core/measure_type_logic';
+import { OxKV } from '../platform/ox_kv';
+import { OxMMKV } from '../platform/ox_mmkv';
 
 const memoryStore = () => new KvStore({ loadAll: async () => new Map<string, KvValue>(), persist() {} });
 

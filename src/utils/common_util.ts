@@ -6,14 +6,14 @@ import { LanguageManger } from '../core/language_manger';
 import { Container } from '../core/container';
 import { S } from '../generated/l10n';
 import type { PermissionConfigResponse } from '../models/permission/permission_config_response';
-import { decodeJson } from '../net/http/json_codec';
+import { decodeJson } from '../models/json_codec';
 import { Api } from '../net/http/open_api';
 import { ServerHostEnv } from '../config/server_env_config';
-import { debugLog } from './debug_log';
+import { debugLog } from '../platform/debug_log';
 import { commit, loadingDialog, timeoutSeconds } from './ext/ox_stream_ext';
-import { MeasureType, MeasureTypeLogic } from './global_state/measure_type_logic';
+import { MeasureType, MeasureTypeLogic } from '../core/measure_type_logic';
 import { Global } from './globals';
-import { LanguageHelperUtil, countryOf, languageOf, sameLocale } from './language_helper_util';
+import { LanguageHelperUtil, countryOf, languageOf, sameLocale } from '../core/language_helper_util';
 import { PermissionUtil } from './permission/permission_util';
 import { currentOrDeviceLocale, isZH } from './locale_flags';
 

@@ -2,7 +2,7 @@ import { localeToString } from '../generated/intl/locale';
 import { readDeviceLocale } from '../platform/device_locale';
 import { appChannelPrefix, MethodChannel } from '../platform/native_channel';
 import { AppInfoUtil } from './app_info_util';
-import { debugLog } from './debug_log';
+import { debugLog } from '../platform/debug_log';
 
 const deviceChannel = new MethodChannel(`${appChannelPrefix}/device_info`);
 

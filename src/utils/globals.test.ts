@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { KvStore, type KvBackend } from '../platform/kv_store';
 import { AppInfoUtil } from './app_info_util';
 import { Global, GlobalHooks } from './globals';
-import { OxMMKV } from './ox_mmkv';
+import { OxMMKV } from '../platform/ox_mmkv';
 
 const memoryBackend = (): KvBackend => ({ loadAll: async () => new Map(), persist: () => {} });
 

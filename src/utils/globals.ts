@@ -1,11 +1,11 @@
 // The session's answers. The session has no object in memory: each accessor decodes the stored person
 // context afresh and answers its empty value instead of failing.
 import { AppInfoUtil } from './app_info_util';
-import { debugLog } from './debug_log';
+import { debugLog } from '../platform/debug_log';
 import { lockPortrait } from '../platform/orientation';
-import { OxKV } from './ox_kv';
-import { OxMMKV } from './ox_mmkv';
-import { decodeJson } from '../net/http/json_codec';
+import { OxKV } from '../platform/ox_kv';
+import { OxMMKV } from '../platform/ox_mmkv';
+import { decodeJson } from '../models/json_codec';
 import type { IncidentDictionaries } from './help_util';
 
 /** The key-value store's keys (the 48 page-permission flags are in database_helper). */

@@ -7,7 +7,7 @@ import type { SourcesResponse } from '../models/ticket/sources_response';
 import { V4Api } from '../net/http/v4_rest_client';
 import { pageStack } from '../router/page_stack';
 import { CommonUtil } from './common_util';
-import { debugLog } from './debug_log';
+import { debugLog } from '../platform/debug_log';
 import { GlobalHooks } from './globals';
 import { IncidentPages } from './incident_pages';
 import { commit, loadingDialog } from './ext/ox_stream_ext';

@@ -3,7 +3,7 @@
 import { LanguageManger } from '../core/language_manger';
 import type { Locale } from '../generated/intl/locale';
 import { readDeviceLocale } from '../platform/device_locale';
-import { languageOf } from './language_helper_util';
+import { languageOf } from '../core/language_helper_util';
 
 export function currentOrDeviceLocale(): Locale {
   return LanguageManger.appLocale ?? readDeviceLocale();

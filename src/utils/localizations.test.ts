@@ -11,7 +11,7 @@ import {
   SwiporaLocalizationsScope,
   useRefreshStrings,
 } from './localizations';
-import { OxMMKV } from './ox_mmkv';
+import { OxMMKV } from '../platform/ox_mmkv';
 
 // A German catalogue of our own, so the test does not hang on the state of the real one; it lacks
 // canTwoLevelText on purpose.

@@ -4,7 +4,7 @@ import { createContext, useContext, useMemo } from 'react';
 import type { Locale } from '../generated/intl/locale';
 import { useS } from '../generated/intl/use_s';
 import { S } from '../generated/l10n';
-import { languageOf, supportedLanguages } from './language_helper_util';
+import { languageOf, supportedLanguages } from '../core/language_helper_util';
 
 /** The component's eleven status texts. */
 export interface RefreshString {

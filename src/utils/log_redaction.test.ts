@@ -2,8 +2,8 @@
 import axios, { AxiosHeaders, type InternalAxiosRequestConfig } from 'axios';
 import { describe, expect, it, vi } from 'vitest';
 import { transportErrorFrom } from '../net/http/transport_error_from';
-import { logLine } from './debug_log';
-import { loggable, redact, redactText } from './log_redaction';
+import { logLine } from '../platform/debug_log';
+import { loggable, redact, redactText } from '../platform/log_redaction';
 
 const jwt = 'eyJhbGciOiJIUzI1NiJ9.eyJzdWIiOiJwLTEwMDEifQ.c2lnbmF0dXJl';
 
@@ -130,11 +130,11 @@ describe('the request logger', () => {
     const lines: string[] = [];
     vi.resetModules();
     // The texts as the logger builds them, before the debug log's own pass: each shape must be masked here.
-    vi.doMock('./debug_log', () => ({
+    vi.doMock('../platform/debug_log', () => ({
       debugLog: (first: string | (() => string)) => lines.push(typeof first === 'function' ? first() : first),
     }));
     const { installJsonTypeLog, installNetLog } = await import('../net/http/log_interceptors');
-    vi.doUnmock('./debug_log');
+    vi.doUnmock('../platform/debug_log');
     for (const install of [installJsonTypeLog, (c: typeof axios) => installNetLog(c)]) {
       const client = axios.create({ baseURL: 'http://h' });
       install(client as never);

@@ -1,6 +1,6 @@
 // The sign-out of a person who refused the personal-information consent or an updated agreement.
 import { firstValueFrom } from 'rxjs';
-import { debugLog } from './debug_log';
+import { debugLog } from '../platform/debug_log';
 import { Global } from './globals';
 import { clearSessionLocally, unregisterPush, unregistration } from './refresh_token_utils';
 

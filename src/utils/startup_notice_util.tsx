@@ -9,10 +9,10 @@ import { pageStack } from '../router/page_stack';
 import { Container } from '../core/container';
 import { alertUtil } from '../widgets/dialogs/alert_util';
 import { AppInfoUtil } from './app_info_util';
-import { debugLog } from './debug_log';
+import { debugLog } from '../platform/debug_log';
 import { GlobalStateLogic } from './global_state/global_state_logic';
 import { Global, KvKeys } from './globals';
-import { OxMMKV } from './ox_mmkv';
+import { OxMMKV } from '../platform/ox_mmkv';
 import { openUrl } from './url_opener';
 import styles from './startup_notice_util.module.css';
 

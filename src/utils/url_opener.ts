@@ -1,6 +1,6 @@
 // Opens a link outside the app. Links come from cloud texts and markdown, so only the web, mail and
 // phone schemes are let through: a "javascript:", "file:" or app-internal scheme is dropped.
-import { debugLog } from './debug_log';
+import { debugLog } from '../platform/debug_log';
 
 const allowedSchemes = new Set(['http:', 'https:', 'mailto:', 'tel:']);
 

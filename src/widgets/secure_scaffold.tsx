@@ -4,7 +4,7 @@
 import { type CSSProperties, type ReactNode, useContext, useEffect } from 'react';
 import { appChannelPrefix, MethodChannel } from '../platform/native_channel';
 import { RouteContext } from '../router/route_context';
-import { debugLog } from '../utils/debug_log';
+import { debugLog } from '../platform/debug_log';
 import styles from './secure_scaffold.module.css';
 
 export const activitySecureChannel = new MethodChannel(`${appChannelPrefix}/activity_secure`);

@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { GraphValidateCodeRes } from '../../net/model/graph_validate_code_res';
-import { decodeJson, encodeJson } from '../../net/http/json_codec';
+import { GraphValidateCodeRes } from '../graph_validate_code_res';
+import { decodeJson, encodeJson } from '../json_codec';
 import { crashesOn, outcome } from '../malformed_answers';
 import * as active from './active_account_request';
 import { ChangeEmailBindingRequest, NewBinding } from './change_email_binding_request';

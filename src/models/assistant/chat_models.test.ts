@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { encodeJson } from '../../net/http/json_codec';
+import { encodeJson } from '../json_codec';
 import { ChatMessage, Citation, ContentPart, Conversation, OptionItem } from './chat_models';
 
 const choice = (optionId: string, extra: Partial<OptionItem> = {}) => new OptionItem({ optionId, ...extra });

@@ -1,7 +1,7 @@
 // The assistant chat in memory: messages with their content parts, choice options and cited sources, the
 // conversation with its scope, and the enumerations they carry. The JSON forms go to the assistant
 // service; the row forms (keys are the column names) go to the chat store on the phone.
-import { decodeJson, encodeJson } from '../../net/http/json_codec';
+import { decodeJson, encodeJson } from '../json_codec';
 import { JsonRead, type JsonMap } from '../json_read';
 import {
   ContextStatus as contextWire,

@@ -1,6 +1,6 @@
 // A pose on the map picture as the robot reports it: map pixels, origin at the bottom-left corner.
 import { defineRecord, field } from '../record_builder';
-import { anyToInt } from '../../utils/ox_num_util';
+import { anyToInt } from '../../core/ox_num_util';
 
 /** Robots send the coordinates as numbers or texts alike. */
 const coordinate = () => field.of((m, k) => anyToInt(m[k]), 0, '3');

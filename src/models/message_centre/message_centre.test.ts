@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { decodeJson, encodeJson } from '../../net/http/json_codec';
+import { decodeJson, encodeJson } from '../json_codec';
 import type { JsonMap } from '../json_read';
 import { crashesOn, outcome } from '../malformed_answers';
 import { MessageTaskItemModel } from '../message/message_models';

@@ -1,6 +1,6 @@
 // Notifications carry their "data" as a JSON text that holds an object; these read it back. Every refusal
 // is a TypeError, so a malformed push fails its reader like any other wrong type.
-import { decodeJson } from '../../net/http/json_codec';
+import { decodeJson } from '../json_codec';
 import { type JsonMap, JsonRead, JsonValue } from '../json_read';
 
 /** The object held by the text under the key; null when the key is missing or null. */

@@ -3,7 +3,7 @@
 import { Container } from '../../core/container';
 import { S } from '../../generated/l10n';
 import { getCurrentLocale } from '../../generated/intl/messages_all';
-import { MeasureType, MeasureTypeLogic } from '../../utils/global_state/measure_type_logic';
+import { MeasureType, MeasureTypeLogic } from '../../core/measure_type_logic';
 
 /** The duration form of a number of seconds: 1h5m, 5m, 59s; nothing for a negative count. */
 export const formatTime = {

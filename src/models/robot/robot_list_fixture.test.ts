@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { decodeJson, encodeJson } from '../../net/http/json_codec';
+import { decodeJson, encodeJson } from '../json_codec';
 import { RobotListResponse } from './robot_list_response';
 import { fakeRobotListAnswer } from './robot_list_fixture';
 

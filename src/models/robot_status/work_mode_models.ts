@@ -1,7 +1,7 @@
 // Work modes: how a robot cleans an area or runs a task. WorkModeModel is the form that tasks, areas,
 // fusion tasks and schedules carry; the answer of an all-in-one robot's work modes and the
 // work-mode-and-strength entries of the area screens are read here too.
-import { SendVerificationCodeError } from '../../net/model/send_verification_code_res';
+import { SendVerificationCodeError } from '../send_verification_code_res';
 import { defineRecord, field } from '../record_builder';
 
 export class WorkModeModel extends defineRecord('WorkModeModel', {

@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { decodeJson, encodeJson } from '../../net/http/json_codec';
+import { decodeJson, encodeJson } from '../json_codec';
 import {
   CommandPayloadError,
   OrderSetKnapsackType,
   OrderSummonTask,
   RobotRemoteCommand,
-} from '../../net/beans/request/robot_remote_command_request';
+} from '../trel/robot_remote_command_request';
 import { NavigateOrderData, OrderStartCrossTask } from './navigate_order_data';
 import { RealTimeRequest } from './real_time_request';
 import { LowPowerMode, OrderTerminateLowPowerMode } from './remote_low_power_mode_order';

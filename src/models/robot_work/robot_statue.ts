@@ -1,5 +1,5 @@
 // The app's robot states, the table of status codes that yields them, and the kinds of task-picker entry.
-import { debugLog } from '../../utils/debug_log';
+import { debugLog } from '../../platform/debug_log';
 
 export enum RobotStatue {
   /** Before any status has arrived. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { decodeJson, encodeJson } from '../../net/http/json_codec';
+import { decodeJson, encodeJson } from '../json_codec';
 import { STRobotListRes, STRobotModel } from './schedule_robot_models';
 
 type Reader = (json: unknown) => object;

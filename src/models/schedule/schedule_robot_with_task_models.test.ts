@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { decodeJson, encodeJson } from '../../net/http/json_codec';
+import { decodeJson, encodeJson } from '../json_codec';
 import { FusionTaskExternal, FusionTaskMain } from '../task/fusion_task_models';
 import { RobotTimeZoneInfo } from '../task/schedule_calendar_models';
 import { STRobotModel } from './schedule_robot_models';

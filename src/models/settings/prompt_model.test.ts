@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { V2CommonResponse } from '../../net/beans/response/v2_common_response';
-import { decodeJson, encodeJson } from '../../net/http/json_codec';
+import { V2CommonResponse } from '../v2_common_response';
+import { decodeJson, encodeJson } from '../json_codec';
 import { crashesOn, outcome } from '../malformed_answers';
 import { PromptModel, StoreUrl } from './prompt_model';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { decodeJson } from '../../net/http/json_codec';
+import { decodeJson } from '../json_codec';
 import { crashesOn, outcome } from '../malformed_answers';
 import {
   DayTaskTag,

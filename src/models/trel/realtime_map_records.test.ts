@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { encodeJson } from '../../net/http/json_codec';
+import { encodeJson } from '../json_codec';
 import { crashesOn, outcome, type Reader } from '../malformed_answers';
 import {
   CompressedTravelledPoints,

@@ -1,6 +1,6 @@
 // The "action" envelope of the robot command socket and the order it carries. Sent only; the
 // declarations' readers go unused.
-import type { JsonWritable } from '../../net/beans/request/robot_remote_command_request';
+import type { JsonWritable } from './robot_remote_command_request';
 import { defineRecord, field } from '../record_builder';
 
 /** Before the robot's version record has arrived. */

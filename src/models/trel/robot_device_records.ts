@@ -1,7 +1,7 @@
 // What the robot reports about itself: its link and work status, its protocol version and features, and
 // the state of its parts. A value of the wrong JSON type fails the read.
 import { type JsonMap } from '../json_read';
-import { encodeJson } from '../../net/http/json_codec';
+import { encodeJson } from '../json_codec';
 import { defineRecord, field } from '../record_builder';
 
 const asText = (v: unknown): string =>

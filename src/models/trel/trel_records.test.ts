@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { decodeJson, encodeJson } from '../../net/http/json_codec';
+import { decodeJson, encodeJson } from '../json_codec';
 import { OrderResumeTask, TaskResumeData } from '../robot_work/task_resume_data';
 import { FeatureList } from './feature_list';
 import { RemoteCommand, RemoteOrder } from './remote_command';

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { decodeJson, encodeJson } from '../../net/http/json_codec';
+import { decodeJson, encodeJson } from '../json_codec';
 import { crashesOn, outcome } from '../malformed_answers';
 import { Response, WarningResourceResponse } from './warning_resource_response';
 import { WarningStatusListResponse } from './warning_status_list_response';

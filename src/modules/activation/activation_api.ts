@@ -4,7 +4,7 @@ import axios, { isAxiosError } from 'axios';
 import type { ActiveAccountRequest } from '../../models/account_requests/active_account_request';
 import type { ReceiveVerificationCodeRequest } from '../../models/account_requests/receive_verification_code_request';
 import { CommonGrpcErrorResponse } from '../../net/beans/response/common_grpc_error_response';
-import { decodeJson } from '../../net/http/json_codec';
+import { decodeJson } from '../../models/json_codec';
 import { PreLoginRequest } from '../../net/http/pre_login_request';
 import { TransportError } from '../../net/http/transport_error';
 

@@ -9,7 +9,7 @@ import { S } from '../../generated/l10n';
 import { pageStack } from '../../router/page_stack';
 import { CommonUtil } from '../../utils/common_util';
 import { Global } from '../../utils/globals';
-import { OxMMKV } from '../../utils/ox_mmkv';
+import { OxMMKV } from '../../platform/ox_mmkv';
 import { alertUtil } from '../../widgets/dialogs/alert_util';
 import { LoginViewModel } from '../login/login_view_model';
 import { PushRegister } from '../push/push_register';

@@ -10,7 +10,7 @@ import { S } from '../../generated/l10n';
 import { localeFromTag, setDeviceLocaleReader } from '../../platform/device_locale';
 import { KvStore, type KvValue } from '../../platform/kv_store';
 import { pageStack } from '../../router/page_stack';
-import { OxMMKV } from '../../utils/ox_mmkv';
+import { OxMMKV } from '../../platform/ox_mmkv';
 import { overlayLayer } from '../../utils/overlay/overlay_layer';
 import { ToastUtil, type ToastPresenter } from '../../utils/overlay/toast_util';
 import { entryOf, entryText, entryValue } from '../register/register_entries';

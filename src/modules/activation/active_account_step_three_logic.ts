@@ -9,7 +9,7 @@ import { pageStack } from '../../router/page_stack';
 import { CommonUtil } from '../../utils/common_util';
 import { commit, defaultHandleError, loadingDialog } from '../../utils/ext/ox_stream_ext';
 import { KvKeys } from '../../utils/globals';
-import { OxMMKV } from '../../utils/ox_mmkv';
+import { OxMMKV } from '../../platform/ox_mmkv';
 import { ToastUtil } from '../../utils/overlay/toast_util';
 import { homeRoute } from '../login/login_routes';
 import { LoginViewModel, signedOutWithoutRole } from '../login/login_view_model';

@@ -10,10 +10,10 @@ import { ActiveAccountRequest, Person } from '../../models/account_requests/acti
 import { ReceiveVerificationCodeRequest } from '../../models/account_requests/receive_verification_code_request';
 import { pageStack } from '../../router/page_stack';
 import { CommonUtil } from '../../utils/common_util';
-import { debugLog } from '../../utils/debug_log';
+import { debugLog } from '../../platform/debug_log';
 import { KvKeys } from '../../utils/globals';
 import { checkLegalEmail } from '../../utils/input_rules';
-import { OxMMKV } from '../../utils/ox_mmkv';
+import { OxMMKV } from '../../platform/ox_mmkv';
 import { LoadingDialogUtil, showLoadingDialog } from '../../utils/overlay/loading_dialog_util';
 import { ToastUtil } from '../../utils/overlay/toast_util';
 import { activationReasonOf, type ActivationApi, preLoginActivationApi } from './activation_api';

@@ -13,7 +13,7 @@ import { localeFromTag, setDeviceLocaleReader } from '../../platform/device_loca
 import { KvStore, type KvValue } from '../../platform/kv_store';
 import { pageStack } from '../../router/page_stack';
 import { CommonUtil } from '../../utils/common_util';
-import { OxMMKV } from '../../utils/ox_mmkv';
+import { OxMMKV } from '../../platform/ox_mmkv';
 import { overlayLayer } from '../../utils/overlay/overlay_layer';
 import { ToastUtil, type ToastPresenter } from '../../utils/overlay/toast_util';
 import { signedOutWithoutRole } from '../login/login_view_model';

@@ -17,7 +17,7 @@ import {
 import type { CustoSseEvent } from '../../models/assistant/custo_sse_event';
 import { TransportError } from '../../net/http/transport_error';
 import { NativeTimezone } from '../../platform/native_plugins';
-import { debugLog } from '../../utils/debug_log';
+import { debugLog } from '../../platform/debug_log';
 import { Global } from '../../utils/globals';
 import { CustoApiException, CustoServiceImpl } from './service/custo_service_impl';
 import type { RobotItemData } from '../../models/robot/robot_list_response';

@@ -6,7 +6,7 @@ import { S } from '../../generated/l10n';
 import { localeToString } from '../../generated/intl/locale';
 import { LanguageManger } from '../../core/language_manger';
 import { observeAppLifecycle } from '../../platform/app_lifecycle';
-import { debugLog } from '../../utils/debug_log';
+import { debugLog } from '../../platform/debug_log';
 import { ToastUtil } from '../../utils/overlay/toast_util';
 import { PermissionService, PermissionUtil } from '../media/runtime_permission';
 import type { AiAssistantLogic } from './ai_assistant_logic';

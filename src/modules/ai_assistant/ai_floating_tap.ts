@@ -1,7 +1,7 @@
 // A tap on the floating assistant button: sign-in first, then the assistant told whether the person
 // already has a conversation with messages on this phone.
 import { pageStack } from '../../router/page_stack';
-import { debugLog } from '../../utils/debug_log';
+import { debugLog } from '../../platform/debug_log';
 import { Global } from '../../utils/globals';
 import { LoadingDialogUtil } from '../../utils/overlay/loading_dialog_util';
 

@@ -7,7 +7,7 @@ import { action, makeObservable, observable } from 'mobx';
 import type { Subscription } from 'rxjs';
 import { TalkingDataUtil } from '../analytics/analytics_queue';
 import type { StreamEvent } from '../../platform/event_channel';
-import { debugLog } from '../../utils/debug_log';
+import { debugLog } from '../../platform/debug_log';
 import type {
   AiSpeechEvent,
   AiSpeechRecognitionGateway,

@@ -4,7 +4,7 @@
 import { action, computed, makeObservable, observable, runInAction } from 'mobx';
 import type { CitationContentResult } from '../../models/assistant/chat_models';
 import { fileStore } from '../../platform/file_store';
-import { debugLog } from '../../utils/debug_log';
+import { debugLog } from '../../platform/debug_log';
 import { downloadFile2Cache } from '../../utils/download/down_file';
 import { openableUrl, openUrl } from '../../utils/url_opener';
 import type { DocWebViewArgs } from './doc_web_view';

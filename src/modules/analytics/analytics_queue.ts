@@ -4,7 +4,7 @@
 import { AppShellHooks } from '../../core/app_shell_hooks';
 import { DeviceInfoPlugin } from '../../platform/device_info_plugin';
 import { AppInfoUtil } from '../../utils/app_info_util';
-import { debugLog } from '../../utils/debug_log';
+import { debugLog } from '../../platform/debug_log';
 import { currentAppPlatform } from '../../utils/device_info_util';
 import { Global } from '../../utils/globals';
 import { OxEncrypyUtil } from './analytics_codec';

@@ -2,7 +2,7 @@
 import axios, { type AxiosInstance } from 'axios';
 import { installJsonTypeLog } from '../../net/http/log_interceptors';
 import { KvKeys } from '../../utils/globals';
-import { OxMMKV } from '../../utils/ox_mmkv';
+import { OxMMKV } from '../../platform/ox_mmkv';
 import { uuidV1 } from '../../utils/uuid';
 import { AnalyticsEnv } from './analytics_settings';
 

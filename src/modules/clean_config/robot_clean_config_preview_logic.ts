@@ -3,7 +3,7 @@
 import { action, makeObservable, observable } from 'mobx';
 import { Settings, type Setting } from '../../models/robot_status/clean_config_models';
 import { V4Api } from '../../net/http/v4_rest_client';
-import { debugLog } from '../../utils/debug_log';
+import { debugLog } from '../../platform/debug_log';
 import {
   cleanModes,
   fillSettings,

@@ -6,7 +6,7 @@ import { Container } from '../../core/container';
 import { OxController } from '../../core/ox_controller';
 import { S } from '../../generated/l10n';
 import type { Settings } from '../../models/robot_status/clean_config_models';
-import { debugLog } from '../../utils/debug_log';
+import { debugLog } from '../../platform/debug_log';
 import { commit, defaultHandleError } from '../../utils/ext/ox_stream_ext';
 import { ToastUtil } from '../../utils/overlay/toast_util';
 import { settingCommandWaits } from '../trel/conclusion_waits';

@@ -3,7 +3,7 @@
 import { action, makeObservable, observable } from 'mobx';
 import { OxController } from '../../core/ox_controller';
 import { CommonUtil } from '../../utils/common_util';
-import { debugLog } from '../../utils/debug_log';
+import { debugLog } from '../../platform/debug_log';
 
 export interface CountryEntry {
   readonly name: string;

@@ -8,7 +8,7 @@ import { S } from '../../generated/l10n';
 import { KvStore, type KvBackend } from '../../platform/kv_store';
 import { NavigatorView } from '../../router/navigator_view';
 import { pageStack } from '../../router/page_stack';
-import { OxMMKV } from '../../utils/ox_mmkv';
+import { OxMMKV } from '../../platform/ox_mmkv';
 import { resetThrottleForTest } from '../../utils/throttle';
 import { CountrySelectorPage } from './country_selector_page';
 

@@ -3,7 +3,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { LanguageManger } from '../../core/language_manger';
 import { S } from '../../generated/l10n';
 import { V4Api } from '../../net/http/v4_rest_client';
-import { OxMMKV } from '../../utils/ox_mmkv';
+import { OxMMKV } from '../../platform/ox_mmkv';
 import { askSpacingMs, DeviceLimitCodeManager } from './device_limit_manager';
 import { chooseLanguage, openMemoryStore, signInForTest } from './dictionary_test_support';
 import { CustomUrlUtil } from './dictionary_urls';

@@ -5,11 +5,11 @@
 // two, whatever screen is then on show.
 import { defer, firstValueFrom, from, type Observable, repeat, retry, switchMap, take, timer } from 'rxjs';
 import { LanguageManger } from '../../core/language_manger';
-import { encodeJson } from '../../net/http/json_codec';
+import { encodeJson } from '../../models/json_codec';
 import { V4Api } from '../../net/http/v4_rest_client';
-import { debugLog } from '../../utils/debug_log';
+import { debugLog } from '../../platform/debug_log';
 import { Global, KvKeys } from '../../utils/globals';
-import { OxMMKV } from '../../utils/ox_mmkv';
+import { OxMMKV } from '../../platform/ox_mmkv';
 import { catalogueText } from './catalogue_text';
 import { decodeMap, type JsonMap, ownText } from './dictionary_http';
 import { CustomUrlUtil } from './dictionary_urls';

@@ -1,6 +1,6 @@
 // Static dictionary files are read with a bare request: no base address, no app headers, no token, so
 // nothing of the session reaches a file host.
-import { decodeJson, encodeJson } from '../../net/http/json_codec';
+import { decodeJson, encodeJson } from '../../models/json_codec';
 
 export interface PlainAnswer {
   readonly status: number;

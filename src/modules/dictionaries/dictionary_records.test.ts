@@ -1,6 +1,6 @@
 // The malformed-answer sweep over the dictionaries' own records, as src/models sweeps the others.
 import { describe, expect, it } from 'vitest';
-import { encodeJson } from '../../net/http/json_codec';
+import { encodeJson } from '../../models/json_codec';
 import { crashesOn, sweptRecords } from '../../models/malformed_answers';
 import { sampleAnswer } from '../../models/record_builder';
 

@@ -3,7 +3,7 @@
 import { LanguageManger } from '../../core/language_manger';
 import { KvStore, type KvBackend } from '../../platform/kv_store';
 import { KvKeys } from '../../utils/globals';
-import { OxMMKV } from '../../utils/ox_mmkv';
+import { OxMMKV } from '../../platform/ox_mmkv';
 
 const memoryBackend = (): KvBackend => ({ loadAll: async () => new Map(), persist: () => {} });
 

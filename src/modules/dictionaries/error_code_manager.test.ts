@@ -3,7 +3,7 @@ import { LanguageManger } from '../../core/language_manger';
 import { S } from '../../generated/l10n';
 import { setDeviceLocaleReader } from '../../platform/device_locale';
 import { StringExt } from '../../utils/ext/ox_string_ext';
-import { OxMMKV } from '../../utils/ox_mmkv';
+import { OxMMKV } from '../../platform/ox_mmkv';
 import {
   chooseLanguage,
   fakeFileHost,

@@ -3,11 +3,11 @@
 // download. Every language stays in the store side by side, so a lookup follows a language change at once.
 import { LanguageManger } from '../../core/language_manger';
 import { intlMessage } from '../../generated/intl/messages_all';
-import { debugLog } from '../../utils/debug_log';
+import { debugLog } from '../../platform/debug_log';
 import { setCloudMessageLookup } from '../../utils/ext/ox_string_ext';
 import { KvKeys } from '../../utils/globals';
-import { localeText } from '../../utils/language_helper_util';
-import { OxMMKV } from '../../utils/ox_mmkv';
+import { localeText } from '../../core/language_helper_util';
+import { OxMMKV } from '../../platform/ox_mmkv';
 import { catalogueText } from './catalogue_text';
 import { bodyAsJsonText, decodeMap, type JsonMap, ownText, plainGet, plainHead } from './dictionary_http';
 import { CustomUrlUtil } from './dictionary_urls';

@@ -1,11 +1,11 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LanguageManger } from '../../core/language_manger';
 import { S } from '../../generated/l10n';
-import { V2CommonResponse } from '../../net/beans/response/v2_common_response';
-import { decodeJson, encodeJson } from '../../net/http/json_codec';
+import { V2CommonResponse } from '../../models/v2_common_response';
+import { decodeJson, encodeJson } from '../../models/json_codec';
 import { V4Api } from '../../net/http/v4_rest_client';
 import { MemoryFileStore, setFileStoreForTest } from '../../platform/file_store';
-import { OxMMKV } from '../../utils/ox_mmkv';
+import { OxMMKV } from '../../platform/ox_mmkv';
 import {
   chooseLanguage,
   fakeFileHost,

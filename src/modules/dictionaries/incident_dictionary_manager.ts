@@ -3,13 +3,13 @@
 // from the one held, and kept as files in the temporary directory with a language-to-version map.
 // `IncidentConfigUtil` turns an incident's level and blocking flag into one of three mark colours.
 import { LanguageManger } from '../../core/language_manger';
-import { encodeJson } from '../../net/http/json_codec';
+import { encodeJson } from '../../models/json_codec';
 import { V4Api } from '../../net/http/v4_rest_client';
 import { fileStore, temporaryDirectory } from '../../platform/file_store';
-import { debugLog } from '../../utils/debug_log';
+import { debugLog } from '../../platform/debug_log';
 import { Global, KvKeys } from '../../utils/globals';
 import type { IncidentDictionaries } from '../../utils/help_util';
-import { OxMMKV } from '../../utils/ox_mmkv';
+import { OxMMKV } from '../../platform/ox_mmkv';
 import { isJsonMap, type JsonMap, plainGet, tryDecode } from './dictionary_http';
 import { DispositionAdvices, IncidentGuideModel } from './incident_guide_model';
 

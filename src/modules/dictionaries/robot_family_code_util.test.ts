@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RobotFamilyCodeModel } from '../../models/robot/robot_list_v4';
-import { V2CommonResponse } from '../../net/beans/response/v2_common_response';
+import { V2CommonResponse } from '../../models/v2_common_response';
 import { V4Api } from '../../net/http/v4_rest_client';
-import { OxMMKV } from '../../utils/ox_mmkv';
+import { OxMMKV } from '../../platform/ox_mmkv';
 import { openMemoryStore } from './dictionary_test_support';
 import { RobotFamilyCodeUtil, RobotTypeBean } from './robot_family_code_util';
 

@@ -3,9 +3,9 @@
 // answers until a list has been loaded.
 import type { RobotFamilyCodeModel } from '../../models/robot/robot_list_v4';
 import { V4Api } from '../../net/http/v4_rest_client';
-import { debugLog } from '../../utils/debug_log';
+import { debugLog } from '../../platform/debug_log';
 import { KvKeys } from '../../utils/globals';
-import { OxMMKV } from '../../utils/ox_mmkv';
+import { OxMMKV } from '../../platform/ox_mmkv';
 import { decodeMap } from './dictionary_http';
 
 const attempts = 4;

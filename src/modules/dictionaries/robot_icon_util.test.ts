@@ -1,6 +1,6 @@
 import { autorun } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { decodeJson, encodeJson } from '../../net/http/json_codec';
+import { decodeJson, encodeJson } from '../../models/json_codec';
 import { fakeFileHost, type HostAnswer, settle } from './dictionary_test_support';
 import { CustomUrlUtil, DictionaryHosts } from './dictionary_urls';
 import { resolveRobotIcon } from '../../widgets/views/robot_icon_source';

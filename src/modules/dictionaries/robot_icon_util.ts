@@ -2,7 +2,7 @@
 // lives only in memory; when it cannot be had, a built-in list of eight families is used.
 import { action, makeObservable, observable } from 'mobx';
 import { defineRecord, field } from '../../models/record_builder';
-import { debugLog } from '../../utils/debug_log';
+import { debugLog } from '../../platform/debug_log';
 import { setRobotIconResolver } from '../../widgets/views/robot_icon_source';
 import { isJsonMap, plainGet, tryDecode } from './dictionary_http';
 import { CustomUrlUtil, DictionaryHosts } from './dictionary_urls';

@@ -2,7 +2,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { LanguageManger } from '../../core/language_manger';
 import { S } from '../../generated/l10n';
 import { setDeviceLocaleReader } from '../../platform/device_locale';
-import { OxMMKV } from '../../utils/ox_mmkv';
+import { OxMMKV } from '../../platform/ox_mmkv';
 import {
   chooseLanguage,
   fakeFileHost,

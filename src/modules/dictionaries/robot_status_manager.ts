@@ -2,9 +2,9 @@
 // The built-in table answers from the first moment; a successful download of the cloud's table replaces
 // it for the rest of the process.
 import { LanguageManger } from '../../core/language_manger';
-import { debugLog } from '../../utils/debug_log';
+import { debugLog } from '../../platform/debug_log';
 import { KvKeys } from '../../utils/globals';
-import { OxMMKV } from '../../utils/ox_mmkv';
+import { OxMMKV } from '../../platform/ox_mmkv';
 import { catalogueText } from './catalogue_text';
 import { bodyAsJsonText, decodeMap, isJsonMap, type JsonMap, ownText, plainGet } from './dictionary_http';
 import { CustomUrlUtil } from './dictionary_urls';

@@ -4,10 +4,7 @@ import { LanguageManger } from '../../core/language_manger';
 import { Container } from '../../core/container';
 import { resetLocalizationForTest } from '../../generated/intl/s_runtime';
 import { S } from '../../generated/l10n';
-import {
-  SendVerificationCodeError,
-  SendVerificationCodeRes,
-} from '../../net/model/send_verification_code_res';
+import { SendVerificationCodeError, SendVerificationCodeRes } from '../../models/send_verification_code_res';
 import { TransportError } from '../../net/http/transport_error';
 import { localeFromTag, setDeviceLocaleReader } from '../../platform/device_locale';
 import { pageStack } from '../../router/page_stack';

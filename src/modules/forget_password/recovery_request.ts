@@ -11,9 +11,9 @@ import {
   FindPasswordByPhoneRequest,
   MobileReceiveMode,
 } from '../../models/account_requests/find_password_by_phone_request';
-import type { SendVerificationCodeRes } from '../../net/model/send_verification_code_res';
+import type { SendVerificationCodeRes } from '../../models/send_verification_code_res';
 import { V4Api, type RestClient } from '../../net/http/v4_rest_client';
-import { debugLog } from '../../utils/debug_log';
+import { debugLog } from '../../platform/debug_log';
 import { resetPwdErrorCode2Msg } from '../../utils/input_rules';
 import { LoadingDialogUtil } from '../../utils/overlay/loading_dialog_util';
 import { ToastUtil } from '../../utils/overlay/toast_util';

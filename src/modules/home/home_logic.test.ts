@@ -8,7 +8,7 @@ import { PushMsgLanChanged, PushMsgLanChangedData } from '../../models/message/p
 import { KvStore, type KvBackend } from '../../platform/kv_store';
 import { pageStack } from '../../router/page_stack';
 import { GlobalHooks } from '../../utils/globals';
-import { OxMMKV } from '../../utils/ox_mmkv';
+import { OxMMKV } from '../../platform/ox_mmkv';
 import { CommonUtil } from '../../utils/common_util';
 import { alertUtil } from '../../widgets/dialogs/alert_util';
 import { TalkingDataUtil } from '../analytics/analytics_queue';

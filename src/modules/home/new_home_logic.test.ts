@@ -9,7 +9,7 @@ import {
   DatabaseHelper,
   initPagePermission,
 } from '../../utils/database/database_helper';
-import { OxMMKV } from '../../utils/ox_mmkv';
+import { OxMMKV } from '../../platform/ox_mmkv';
 import { NewHomeLogic } from './new_home_logic';
 
 const memory = (): KvBackend => ({ loadAll: async () => new Map(), persist: () => undefined });

@@ -12,7 +12,7 @@ import { CommonUtil } from '../../utils/common_util';
 import { StringExt } from '../../utils/ext/ox_string_ext';
 import { GlobalStateLogic } from '../../utils/global_state/global_state_logic';
 import { PagePermissionEpoch } from '../../utils/database/page_permission_epoch';
-import { OxMMKV } from '../../utils/ox_mmkv';
+import { OxMMKV } from '../../platform/ox_mmkv';
 import { UserInfoManager } from '../user_info_manager';
 import { RobotIconUtil } from '../dictionaries/robot_icon_util';
 import { iconHitClass, OXClickButton } from '../../widgets/buttons/ox_click_button';

@@ -2,7 +2,7 @@
 // whose label reads the same as an earlier one dropped, and at most six in the grid (five and "More").
 import type { S } from '../../generated/l10n';
 import { Global } from '../../utils/globals';
-import { OxMMKV } from '../../utils/ox_mmkv';
+import { OxMMKV } from '../../platform/ox_mmkv';
 import { RegisterRepairPageFromPage } from '../service_center/register_repair_page_from_page';
 import icons from './home_icons';
 

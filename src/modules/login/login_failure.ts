@@ -3,7 +3,7 @@ import { GenException, MessageException } from '../../core/exceptions';
 import { S } from '../../generated/l10n';
 import { LoginRes } from '../../net/model/login_res';
 import { TransportError } from '../../net/http/transport_error';
-import { debugLog } from '../../utils/debug_log';
+import { debugLog } from '../../platform/debug_log';
 import { ToastUtil } from '../../utils/overlay/toast_util';
 import type { LoginViewModel } from './login_view_model';
 

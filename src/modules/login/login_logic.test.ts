@@ -10,7 +10,7 @@ import { KvStore, type KvBackend } from '../../platform/kv_store';
 import { setDeviceLocaleReader } from '../../platform/device_locale';
 import { pageStack } from '../../router/page_stack';
 import { LoadingDialogUtil } from '../../utils/overlay/loading_dialog_util';
-import { OxMMKV } from '../../utils/ox_mmkv';
+import { OxMMKV } from '../../platform/ox_mmkv';
 import { ToastUtil } from '../../utils/overlay/toast_util';
 import { LoginLogic, openCodePageDelayMs } from './login_logic';
 import { VerificationCodeLogic } from './verification_code_logic';

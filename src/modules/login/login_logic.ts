@@ -17,7 +17,7 @@ import { Global, KvKeys } from '../../utils/globals';
 import { HelpUtil } from '../../utils/help_util';
 import { loginErrorCode2Msg } from '../../utils/input_rules';
 import { LoadingDialogUtil } from '../../utils/overlay/loading_dialog_util';
-import { OxMMKV } from '../../utils/ox_mmkv';
+import { OxMMKV } from '../../platform/ox_mmkv';
 import { ToastUtil } from '../../utils/overlay/toast_util';
 import { countrySelectorRoute, verificationCodeRoute } from './login_routes';
 import { LoginViewModel } from './login_view_model';

@@ -11,7 +11,7 @@ import { pageStack } from '../../router/page_stack';
 import { CommonUtil } from '../../utils/common_util';
 import { GlobalStateLogic } from '../../utils/global_state/global_state_logic';
 import { Global } from '../../utils/globals';
-import { OxMMKV } from '../../utils/ox_mmkv';
+import { OxMMKV } from '../../platform/ox_mmkv';
 import { ToastUtil } from '../../utils/overlay/toast_util';
 import { EventType, TalkingDataUtil } from '../analytics/analytics_queue';
 import { UserInfoManager } from '../user_info_manager';

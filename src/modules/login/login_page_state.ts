@@ -5,7 +5,7 @@ import { defer } from 'rxjs';
 import { Container } from '../../core/container';
 import { S } from '../../generated/l10n';
 import { CommonUtil } from '../../utils/common_util';
-import { debugLog } from '../../utils/debug_log';
+import { debugLog } from '../../platform/debug_log';
 import { commit, defaultHandleError, loadingDialog } from '../../utils/ext/ox_stream_ext';
 import { GlobalStateLogic } from '../../utils/global_state/global_state_logic';
 import { Global } from '../../utils/globals';

@@ -10,7 +10,7 @@ import { V4Api } from '../../net/http/v4_rest_client';
 import { KvStore, type KvBackend } from '../../platform/kv_store';
 import { NavigatorView } from '../../router/navigator_view';
 import { pageStack, type PageBuilder } from '../../router/page_stack';
-import { OxMMKV } from '../../utils/ox_mmkv';
+import { OxMMKV } from '../../platform/ox_mmkv';
 import { ToastUtil } from '../../utils/overlay/toast_util';
 import { LoginGuideWidget } from './login_guide_widget';
 import { LoginLogic } from './login_logic';

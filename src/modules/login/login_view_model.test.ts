@@ -12,7 +12,7 @@ import { LoginRes } from '../../net/model/login_res';
 import { V4Api } from '../../net/http/v4_rest_client';
 import { pageStack } from '../../router/page_stack';
 import { Global } from '../../utils/globals';
-import { OxMMKV } from '../../utils/ox_mmkv';
+import { OxMMKV } from '../../platform/ox_mmkv';
 import { RefreshTokenUtils } from '../../utils/refresh_token_utils';
 import { alertUtil } from '../../widgets/dialogs/alert_util';
 import type { AlertOptions } from '../../widgets/dialogs/alert_dialog';

@@ -10,7 +10,7 @@ import { KvStore, type KvBackend } from '../../platform/kv_store';
 import { pageStack } from '../../router/page_stack';
 import { CommonUtil } from '../../utils/common_util';
 import { LoadingDialogUtil } from '../../utils/overlay/loading_dialog_util';
-import { OxMMKV } from '../../utils/ox_mmkv';
+import { OxMMKV } from '../../platform/ox_mmkv';
 import { ToastUtil } from '../../utils/overlay/toast_util';
 import { UserInfoManager } from '../user_info_manager';
 import { LoginLogic } from './login_logic';

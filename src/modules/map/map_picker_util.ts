@@ -4,7 +4,7 @@ import type { MapSizeResponse, V2AreaModel, V2MapModel } from '../../models/map/
 import type { V2Floors } from '../../models/map/site_models';
 import { CommonHttpCode } from '../../net/common_http_code';
 import { V4Api } from '../../net/http/v4_rest_client';
-import { debugLog } from '../../utils/debug_log';
+import { debugLog } from '../../platform/debug_log';
 import { LoadingDialogUtil } from '../../utils/overlay/loading_dialog_util';
 import { ToastUtil } from '../../utils/overlay/toast_util';
 import { S } from '../../generated/l10n';

@@ -3,7 +3,7 @@
 import { S } from '../../generated/l10n';
 import { DeviceInfoPlugin } from '../../platform/device_info_plugin';
 import { fileStore, temporaryDirectory } from '../../platform/file_store';
-import { debugLog } from '../../utils/debug_log';
+import { debugLog } from '../../platform/debug_log';
 import { ToastUtil } from '../../utils/overlay/toast_util';
 import { offerDownload } from './browser_files';
 import { ImageGalleryPlugin } from './image_gallery_plugin';

@@ -3,7 +3,7 @@
 // newer first-page load (a pull, a language change, a retry) is dropped, and nothing is applied once the
 // list's page has closed.
 import { action, makeObservable, observable } from 'mobx';
-import { debugLog } from '../../utils/debug_log';
+import { debugLog } from '../../platform/debug_log';
 import { RefreshController } from '../../widgets/refresh/refresh_controller';
 
 export const messagePageSize = 20;

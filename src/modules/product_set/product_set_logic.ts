@@ -3,7 +3,7 @@ import { makeObservable, observable, action } from 'mobx';
 import { LanguageManger } from '../../core/language_manger';
 import { ServerHostEnv } from '../../config/server_env_config';
 import { OxController } from '../../core/ox_controller';
-import { debugLog } from '../../utils/debug_log';
+import { debugLog } from '../../platform/debug_log';
 import { LoadingDialogUtil } from '../../utils/overlay/loading_dialog_util';
 
 export const introIndexPath = '/static/intro/intro.json';

@@ -4,7 +4,7 @@
 import { Device, DeviceInfoRequest } from '../../models/robot/robot_info_response';
 import { type ApiClient, createApiClient } from '../../net/http/api_client';
 import { type DeviceInfo, DeviceInfoPlugin } from '../../platform/device_info_plugin';
-import { debugLog } from '../../utils/debug_log';
+import { debugLog } from '../../platform/debug_log';
 import { Global } from '../../utils/globals';
 
 const retries = 3;

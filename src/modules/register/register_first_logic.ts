@@ -5,8 +5,8 @@ import { LanguageManger } from '../../core/language_manger';
 import { OxController } from '../../core/ox_controller';
 import { readDeviceLocale } from '../../platform/device_locale';
 import { pageStack } from '../../router/page_stack';
-import { debugLog } from '../../utils/debug_log';
-import { localeTag } from '../../utils/language_helper_util';
+import { debugLog } from '../../platform/debug_log';
+import { localeTag } from '../../core/language_helper_util';
 import { LoadingDialogUtil } from '../../utils/overlay/loading_dialog_util';
 import { type Entry, entryOf, entryValue, regionEntries } from './register_entries';
 

@@ -9,7 +9,7 @@ import { V4Api, type RestClient } from '../../net/http/v4_rest_client';
 import { OxController } from '../../core/ox_controller';
 import { pageStack } from '../../router/page_stack';
 import { CommonUtil } from '../../utils/common_util';
-import { debugLog } from '../../utils/debug_log';
+import { debugLog } from '../../platform/debug_log';
 import { showLoadingDialog, LoadingDialogUtil } from '../../utils/overlay/loading_dialog_util';
 import { ToastUtil } from '../../utils/overlay/toast_util';
 import { type Entry, entryValue } from './register_entries';

@@ -2,12 +2,12 @@
 // loading dialogs silenced, the fleet's clock stopped and every screen opened by a test closed after it.
 import { afterEach, beforeEach, vi } from 'vitest';
 import { dataOf, signIn, type SignInData } from '../../../devcloud/test_support';
-import { RobotDomainManager } from '../../config/robot_domain_manager';
+import { RobotDomainManager } from '../../net/http/robot_domain_manager';
 import { appAgainstDevcloud } from '../../net/http/app_against_devcloud';
-import { encodeJson } from '../../net/http/json_codec';
+import { encodeJson } from '../../models/json_codec';
 import { KvKeys } from '../../utils/globals';
 import { LoadingDialogUtil } from '../../utils/overlay/loading_dialog_util';
-import { OxMMKV } from '../../utils/ox_mmkv';
+import { OxMMKV } from '../../platform/ox_mmkv';
 import { TrelSocketUtil } from '../trel/trel_socket_util';
 import type { CommandCloudViewLogic } from './command_cloud_view_logic';
 

@@ -14,7 +14,7 @@ import { TaskQueueEvent } from '../../models/trel/remote_access_records';
 import { OxRealTimeViewController } from '../../core/ox_real_time_view_controller';
 import { SocketExt } from '../../net/socket/ox_socket_ext';
 import type { Socket } from '../../net/socket/robot_socket';
-import { debugLog } from '../../utils/debug_log';
+import { debugLog } from '../../platform/debug_log';
 import { Global } from '../../utils/globals';
 import { HelpUtil } from '../../utils/help_util';
 import { OXFunctionUtil } from '../trel/ox_function_util';

@@ -7,7 +7,7 @@ import { intlMessage } from '../../generated/intl/messages_all';
 import type { JsonMap } from '../../models/json_read';
 import { SpecialAreaContents } from '../../models/map/map_geometry';
 import { NaviPosition } from '../../models/trel/realtime_map_records';
-import { decodeJson, encodeJson } from '../../net/http/json_codec';
+import { decodeJson, encodeJson } from '../../models/json_codec';
 import { blackAt, useDialogClose } from '../../widgets/dialogs/dialog_route';
 import { BottomPanel } from '../../widgets/dialogs/overlay_bottom_util';
 import { OverlayUtil } from '../../widgets/dialogs/overlay_util';

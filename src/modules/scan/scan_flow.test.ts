@@ -11,7 +11,7 @@ import { appAgainstDevcloud } from '../../net/http/app_against_devcloud';
 import { setQrPlatform, type QrPlatform } from '../../platform/qr_scanner';
 import { pageStack } from '../../router/page_stack';
 import { overlayLayer } from '../../utils/overlay/overlay_layer';
-import { OxMMKV } from '../../utils/ox_mmkv';
+import { OxMMKV } from '../../platform/ox_mmkv';
 import { safPickerChannel, registerBrowserPickers } from '../media/android_saf_picker';
 import { ApplyForBindingLogic } from './apply_for_binding_logic';
 import { ScanActionType } from './scan_code';

@@ -10,7 +10,7 @@ import { CommonHttpCode } from '../../net/common_http_code';
 import { V4Api } from '../../net/http/v4_rest_client';
 import { QrScanner } from '../../platform/qr_scanner';
 import { pageStack } from '../../router/page_stack';
-import { debugLog } from '../../utils/debug_log';
+import { debugLog } from '../../platform/debug_log';
 import { Global } from '../../utils/globals';
 import { AndroidSafPicker } from '../media/android_saf_picker';
 import { LoadingDialogUtil } from '../../utils/overlay/loading_dialog_util';

@@ -14,7 +14,7 @@ import type { JsonMap } from '../../models/json_read';
 import { WorkModeModel } from '../../models/robot_status/work_mode_models';
 import type { STRobotModel } from '../../models/schedule/schedule_robot_models';
 import type { HadSchTaskRobotInfos } from '../../models/schedule/schedule_robot_with_task_models';
-import { decodeJson, encodeJson } from '../../net/http/json_codec';
+import { decodeJson, encodeJson } from '../../models/json_codec';
 import { getCleanModeInternationalization, type CleanModeEntry } from '../../utils/clean_mode_table';
 import { CommonUtil } from '../../utils/common_util';
 import { ToastUtil } from '../../utils/overlay/toast_util';

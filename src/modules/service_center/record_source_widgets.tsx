@@ -4,7 +4,7 @@ import { useEffect, useState } from 'react';
 import { S } from '../../generated/l10n';
 import { fileStore } from '../../platform/file_store';
 import { pageStack } from '../../router/page_stack';
-import { debugLog } from '../../utils/debug_log';
+import { debugLog } from '../../platform/debug_log';
 import { CommonAppBar } from '../../widgets/app_bar/common_app_bar';
 import { OXClickButton } from '../../widgets/buttons/ox_click_button';
 import { OXVideoPlayer } from '../../widgets/video/ox_video_player';

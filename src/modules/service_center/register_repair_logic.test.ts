@@ -10,7 +10,7 @@ import { appAgainstDevcloud } from '../../net/http/app_against_devcloud';
 import { MemoryFileStore, setFileStoreForTest } from '../../platform/file_store';
 import { pageStack } from '../../router/page_stack';
 import { overlayLayer } from '../../utils/overlay/overlay_layer';
-import { OxMMKV } from '../../utils/ox_mmkv';
+import { OxMMKV } from '../../platform/ox_mmkv';
 import { PlatformError } from '../media/platform_error';
 import { RecordSourceModel, RecordSourceType, RecordSourceUtil } from './record_source';
 import {

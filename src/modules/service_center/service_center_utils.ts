@@ -6,7 +6,7 @@ import { JsonRead } from '../../models/json_read';
 import { MaintenanceRecordItem } from '../../models/account/maintenance_record_models';
 import { V4Api } from '../../net/http/v4_rest_client';
 import { pageStack } from '../../router/page_stack';
-import { debugLog } from '../../utils/debug_log';
+import { debugLog } from '../../platform/debug_log';
 import { commit, loadingDialog } from '../../utils/ext/ox_stream_ext';
 import { ToastUtil } from '../../utils/overlay/toast_util';
 

@@ -12,13 +12,13 @@ import { DeviceInfoPlugin } from '../../platform/device_info_plugin';
 import { pageStack } from '../../router/page_stack';
 import { alertUtil } from '../../widgets/dialogs/alert_util';
 import { GlobalStateLogic } from '../../utils/global_state/global_state_logic';
-import { OxMMKV } from '../../utils/ox_mmkv';
+import { OxMMKV } from '../../platform/ox_mmkv';
 import { ToastUtil } from '../../utils/overlay/toast_util';
 import { RefreshTokenUtils } from '../../utils/refresh_token_utils';
 import { logOutRefused } from '../../utils/refusal_sign_out';
 import { StartupNoticeUtil } from '../../utils/startup_notice_util';
 import { setUrlLauncher } from '../../utils/url_opener';
-import { V2CommonResponse } from '../../net/beans/response/v2_common_response';
+import { V2CommonResponse } from '../../models/v2_common_response';
 import { PromptModel } from '../../models/settings/prompt_model';
 import { subscribeSessionSteps } from './session_steps';
 

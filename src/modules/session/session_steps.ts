@@ -3,7 +3,7 @@
 // itself while it lives). Light on purpose: the start-up loads it before any screen.
 import { SessionEvents } from '../../net/http/session_events';
 import { KvKeys } from '../../utils/globals';
-import { OxMMKV } from '../../utils/ox_mmkv';
+import { OxMMKV } from '../../platform/ox_mmkv';
 import { cancelPushSubscriptions } from '../push/push_subscriptions';
 
 /** Forgets the stored person context that UserInfoManager reads. */

@@ -5,7 +5,7 @@ import { Container } from '../../core/container';
 import { KvStore, type KvBackend } from '../../platform/kv_store';
 import { pageStack } from '../../router/page_stack';
 import { Global, GlobalHooks } from '../../utils/globals';
-import { OxMMKV } from '../../utils/ox_mmkv';
+import { OxMMKV } from '../../platform/ox_mmkv';
 import { SplashLogic, splashRoute } from './splash_logic';
 
 const memory = (): KvBackend => ({ loadAll: async () => new Map(), persist: () => undefined });

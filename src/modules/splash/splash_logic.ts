@@ -3,7 +3,7 @@
 // business, not the splash's.
 import { OxController } from '../../core/ox_controller';
 import { pageStack } from '../../router/page_stack';
-import { debugLog } from '../../utils/debug_log';
+import { debugLog } from '../../platform/debug_log';
 import { Global } from '../../utils/globals';
 
 export const splashRoute = '/SplashPage';

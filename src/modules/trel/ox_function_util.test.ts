@@ -1,6 +1,6 @@
 import { createElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { RobotDomainManager } from '../../config/robot_domain_manager';
+import { RobotDomainManager } from '../../net/http/robot_domain_manager';
 import { V4Api } from '../../net/http/v4_rest_client';
 import { pageStack } from '../../router/page_stack';
 import { OXFunctionUtil, realTimeRouteOf, type RobotRow } from './ox_function_util';

@@ -1,9 +1,9 @@
 // What many robot features need to know or do about one robot: which real-time screen opens it, its
 // software generation, and its details (which also teach the router the robot's region).
-import { RobotDomainManager } from '../../config/robot_domain_manager';
+import { RobotDomainManager } from '../../net/http/robot_domain_manager';
 import { TrelUtil } from './trel_util';
 import { pageStack } from '../../router/page_stack';
-import { debugLog } from '../../utils/debug_log';
+import { debugLog } from '../../platform/debug_log';
 import { RobotInfoRequest, type RobotInfoResponseWrapper } from '../../models/robot/robot_info_response';
 import { V4Api } from '../../net/http/v4_rest_client';
 

@@ -2,7 +2,7 @@ import { act } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { V2SiteModel } from '../../models/map/site_models';
 import { OTAVersionInfo } from '../../models/ota/ota_version_info';
-import { V2CommonResponse } from '../../net/beans/response/v2_common_response';
+import { V2CommonResponse } from '../../models/v2_common_response';
 import { TransportError } from '../../net/http/transport_error';
 import { V4Api } from '../../net/http/v4_rest_client';
 import { pageStack } from '../../router/page_stack';

@@ -21,7 +21,7 @@ import {
   getCleanModeMap,
   showLoopCount,
 } from '../../utils/clean_mode_table';
-import { debugLog } from '../../utils/debug_log';
+import { debugLog } from '../../platform/debug_log';
 import { commit, loadingDialog } from '../../utils/ext/ox_stream_ext';
 import { Global } from '../../utils/globals';
 import { getColors } from '../../utils/hex_colour';

@@ -10,7 +10,7 @@ import { S } from '../../generated/l10n';
 import { JsonRead } from '../../models/json_read';
 import { DioSingletonFactory, isUsableJwt } from '../../net/http/dio_singleton_factory';
 import { openRobotSocket, type Socket } from '../../net/socket/robot_socket';
-import { debugLog } from '../../utils/debug_log';
+import { debugLog } from '../../platform/debug_log';
 import { Global } from '../../utils/globals';
 import { ToastUtil } from '../../utils/overlay/toast_util';
 import { TrelUtil } from './trel_util';

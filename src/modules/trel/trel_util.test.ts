@@ -1,5 +1,5 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { RobotDomainManager } from '../../config/robot_domain_manager';
+import { RobotDomainManager } from '../../net/http/robot_domain_manager';
 import { ServerHostEnv, deploymentFromEnv } from '../../config/server_env_config';
 import { S } from '../../generated/l10n';
 import { TrelAck } from '../../models/trel/trel_ack';

@@ -1,9 +1,9 @@
 // Which robots speak the command cloud, where its socket is, and what a refused command tells the user.
-import { RobotDomainManager } from '../../config/robot_domain_manager';
+import { RobotDomainManager } from '../../net/http/robot_domain_manager';
 import { S } from '../../generated/l10n';
 import { FeatureList } from '../../models/trel/feature_list';
 import type { TrelAck } from '../../models/trel/trel_ack';
-import { debugLog } from '../../utils/debug_log';
+import { debugLog } from '../../platform/debug_log';
 import { ToastUtil } from '../../utils/overlay/toast_util';
 
 const trelFeatures = ['rxc_20211025_remote-access', 'remoteNewRealtimeData'];

@@ -4,7 +4,7 @@ import { makeAutoObservable } from 'mobx';
 import { S } from '../../generated/l10n';
 import { SessionEvents } from '../../net/http/session_events';
 import { DeviceInfoPlugin } from '../../platform/device_info_plugin';
-import { debugLog } from '../../utils/debug_log';
+import { debugLog } from '../../platform/debug_log';
 import { commit } from '../../utils/ext/ox_stream_ext';
 import { Global } from '../../utils/globals';
 import { ToastUtil } from '../../utils/overlay/toast_util';

@@ -2,7 +2,7 @@
 // person's facts, so the page and its tests read the same rules.
 import type { S } from '../../generated/l10n';
 import { Global } from '../../utils/globals';
-import { OxMMKV } from '../../utils/ox_mmkv';
+import { OxMMKV } from '../../platform/ox_mmkv';
 import { UserInfoManager } from '../user_info_manager';
 import aboutUsIcon from '../../assets/user_center/about_us.svg';
 import authorizationIcon from '../../assets/user_center/authorization.svg';

@@ -4,7 +4,7 @@ import { readFileSync } from 'node:fs';
 import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest';
 import type { Devcloud } from '../../../devcloud/server';
 import { dataOf, signIn, startTestDevcloud, type SignInData } from '../../../devcloud/test_support';
-import { RobotDomainManager } from '../../config/robot_domain_manager';
+import { RobotDomainManager } from './robot_domain_manager';
 import { deploymentFromEnv, ServerHostEnv } from '../../config/server_env_config';
 import { Container } from '../../core/container';
 import { parseLocale } from '../../generated/intl/locale';
@@ -15,7 +15,7 @@ import { pageStack } from '../../router/page_stack';
 import { DatabaseHelper } from '../../utils/database/database_helper';
 import { ToastUtil, type ToastPresenter } from '../../utils/overlay/toast_util';
 import { KvKeys } from '../../utils/globals';
-import { OxMMKV } from '../../utils/ox_mmkv';
+import { OxMMKV } from '../../platform/ox_mmkv';
 import { Api } from './open_api';
 import { V4Api } from './v4_rest_client';
 

@@ -3,7 +3,7 @@
 // query and body.
 import type { AxiosInstance } from 'axios';
 import { defer, type Observable } from 'rxjs';
-import { V2CommonResponse } from '../beans/response/v2_common_response';
+import { V2CommonResponse } from '../../models/v2_common_response';
 import type { ExpectedBody } from './json_transport';
 import { LazyFamily, type Table } from './lazy_family';
 

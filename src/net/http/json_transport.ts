@@ -1,7 +1,7 @@
 // JSON in and out of the app's HTTP clients with our own codec (exact big integers), so every answer
 // body reaches the decoding step as text.
 import type { AxiosInstance, AxiosResponse } from 'axios';
-import { decodeJson, encodeJson } from './json_codec';
+import { decodeJson, encodeJson } from '../../models/json_codec';
 
 /** What a caller expects the answer body to decode to. */
 export type ExpectedBody = 'object' | 'array' | 'any';

@@ -2,8 +2,8 @@
 // production builds), and secrets never reach them: addresses, headers and bodies of every shape pass
 // the one redaction rule of the log.
 import type { AxiosInstance, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
-import { debugLog } from '../../utils/debug_log';
-import { isSecretName, mask, redact, redactText } from '../../utils/log_redaction';
+import { debugLog } from '../../platform/debug_log';
+import { isSecretName, mask, redact, redactText } from '../../platform/log_redaction';
 import { transportErrorFrom } from './transport_error_from';
 
 function headerLines(headers: Record<string, unknown>, joiner = ''): string[] {

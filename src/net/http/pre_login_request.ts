@@ -2,7 +2,7 @@
 // temporary token of the account being activated, has no region routing and no token refresh.
 import type { AxiosInstance } from 'axios';
 import { ServerHostEnv } from '../../config/server_env_config';
-import { OxMMKV } from '../../utils/ox_mmkv';
+import { OxMMKV } from '../../platform/ox_mmkv';
 import { jsonTransport } from './json_transport';
 import { installJsonTypeLog } from './log_interceptors';
 import { createClient, endpoint, Result } from './endpoint';

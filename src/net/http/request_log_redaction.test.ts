@@ -4,7 +4,7 @@
 import { describe, expect, it } from 'vitest';
 import { sweptRecords } from '../../models/malformed_answers';
 import { sampleAnswer } from '../../models/record_builder';
-import { mask, redact } from '../../utils/log_redaction';
+import { mask, redact } from '../../platform/log_redaction';
 import {
   apiClientTable,
   apiEnvClientTable,

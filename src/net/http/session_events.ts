@@ -1,7 +1,7 @@
 // How the transport and the sign-out tell the layers above that a session ended, without knowing them.
 // The transport announces a session it could not renew and the sign-out answers it; the sign-out then
 // announces what it cleared, and the session module subscribes its own steps at start-up.
-import { debugLog } from '../../utils/debug_log';
+import { debugLog } from '../../platform/debug_log';
 
 type Step = () => void;
 

@@ -1,5 +1,5 @@
 import type { InternalAxiosRequestConfig } from 'axios';
-import { RobotDomainManager } from '../../config/robot_domain_manager';
+import { RobotDomainManager } from './robot_domain_manager';
 
 /**
  * Sets each request's base URL from its routing header. A path that is already a full URL keeps its own

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { decodeJson, encodeJson } from '../http/json_codec';
+import { decodeJson, encodeJson } from '../../models/json_codec';
 import { ChallengeParams, LoginRes } from './login_res';
 
 const through = (text: string) => encodeJson(LoginRes.fromJson(decodeJson(text)));

@@ -1,7 +1,7 @@
 // The sign-in answer (by password or by SMS code). No field has a default: a missing key or null stays
 // null. Integers are strict: a fractional number fails the read.
 import { type FieldsOf, type JsonMap, JsonRead } from '../../models/json_read';
-import { encodeJson } from '../http/json_codec';
+import { encodeJson } from '../../models/json_codec';
 import { defineRecord, field } from '../../models/record_builder';
 
 const { nullableText, nullableFlag } = JsonRead;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { encodeJson } from '../http/json_codec';
+import { encodeJson } from '../../models/json_codec';
 import { refreshTokenResponseFromJson } from './refresh_token_response';
 
 const through = (text: string) => encodeJson(refreshTokenResponseFromJson(text));

@@ -1,5 +1,5 @@
 // The answer of the token refresh; code 200 is success for the refresh flow. No defaults; strict integers.
-import { decodeJson } from '../http/json_codec';
+import { decodeJson } from '../../models/json_codec';
 import { defineRecord, field } from '../../models/record_builder';
 
 /** refresh_token_response::Data: the new tokens, without the "Bearer" prefix. */

@@ -6,7 +6,7 @@ import { Server, type Socket as ServerSocket } from 'socket.io';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { RemoteCommand, RemoteOrder } from '../../models/trel/remote_command';
 import { TrelAck } from '../../models/trel/trel_ack';
-import type { JsonWritable } from '../beans/request/robot_remote_command_request';
+import type { JsonWritable } from '../../models/trel/robot_remote_command_request';
 import { LoadingDialogUtil } from '../../utils/overlay/loading_dialog_util';
 import { TimeoutException } from '../../utils/ext/ox_stream_ext';
 import { openRobotSocket, type Socket } from './robot_socket';

@@ -4,7 +4,7 @@ import { Observable, ReplaySubject, Subject, throwError } from 'rxjs';
 import type { Socket } from 'socket.io-client';
 import { TrelAck } from '../../models/trel/trel_ack';
 import type { RemoteCommand } from '../../models/trel/remote_command';
-import { debugLog } from '../../utils/debug_log';
+import { debugLog } from '../../platform/debug_log';
 import { TimeoutException } from '../../utils/ext/ox_stream_ext';
 import { dismissTheLoadingDialog, showLoadingDialog } from '../../utils/overlay/loading_dialog_util';
 

@@ -11,7 +11,7 @@ import { AppInfoUtil } from '../app_info_util';
 import { Global, KvKeys } from '../globals';
 import { LoadingDialogUtil } from '../overlay/loading_dialog_util';
 import { ToastUtil } from '../overlay/toast_util';
-import { OxMMKV } from '../ox_mmkv';
+import { OxMMKV } from '../../platform/ox_mmkv';
 import { resetThrottleForTest } from '../throttle';
 import {
   aboutUsRoute,

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { decodeJson, encodeJson } from '../../net/http/json_codec';
+import { decodeJson, encodeJson } from '../../models/json_codec';
 import { DeviceInfoPlugin, type DeviceInfo } from '../../platform/device_info_plugin';
 import { phoneManufacturer, VersionCheck, VersionInfo } from './version_check';
 

@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { KvStore, type KvBackend } from '../../platform/kv_store';
 import { Sqlite, memoryFileStore } from '../../platform/sqlite';
-import { OxMMKV } from '../ox_mmkv';
+import { OxMMKV } from '../../platform/ox_mmkv';
 import {
   DatabaseHelper,
   type PermissionRow,

@@ -1,7 +1,7 @@
 // The person's page permissions: rows of a SQLite table, condensed into 48 flags of the key-value store
 // because screens decide visibility while they build and cannot wait for a query.
 import { Sqlite, type SqlRow, type SqliteDatabase } from '../../platform/sqlite';
-import { OxMMKV } from '../ox_mmkv';
+import { OxMMKV } from '../../platform/ox_mmkv';
 import { PagePermissionEpoch } from './page_permission_epoch';
 
 /** One row per module, authority entry and feature of a permission configuration. */

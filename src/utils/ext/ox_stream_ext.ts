@@ -13,7 +13,7 @@ import {
 } from 'rxjs';
 import { S } from '../../generated/l10n';
 import { TransportError } from '../../net/http/transport_error';
-import { debugLog } from '../debug_log';
+import { debugLog } from '../../platform/debug_log';
 import { ToastUtil } from '../overlay/toast_util';
 import { LoadingDialogHooks } from './loading_dialog_hooks';
 

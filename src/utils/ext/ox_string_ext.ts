@@ -1,7 +1,7 @@
 // Helpers on texts: tests, conversions, the translated names of robot-made tasks and toasts.
 import { S } from '../../generated/l10n';
 import { intlMessage } from '../../generated/intl/messages_all';
-import { debugLog } from '../debug_log';
+import { debugLog } from '../../platform/debug_log';
 import { decodeBase64OrNull } from './base64';
 import { ToastUtil } from '../overlay/toast_util';
 

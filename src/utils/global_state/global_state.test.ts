@@ -1,7 +1,7 @@
 import { autorun } from 'mobx';
 import { describe, expect, it } from 'vitest';
 import { GlobalStateLogic } from './global_state_logic';
-import { MeasureTypeLogic } from './measure_type_logic';
+import { MeasureTypeLogic } from '../../core/measure_type_logic';
 
 /** Runs the change while a view-like observer watches the value, and answers what it saw. */
 function seen<L, V>(logic: L, read: (l: L) => V, change: (l: L) => void): V[] {

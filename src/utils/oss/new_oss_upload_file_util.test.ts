@@ -5,7 +5,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { storageOf } from '../../../devcloud/services/storage';
 import type { Devcloud } from '../../../devcloud/server';
 import { signIn, startTestDevcloud } from '../../../devcloud/test_support';
-import { RobotDomainManager } from '../../config/robot_domain_manager';
+import { RobotDomainManager } from '../../net/http/robot_domain_manager';
 import { deploymentFromEnv, ServerHostEnv } from '../../config/server_env_config';
 import { parseLocale } from '../../generated/intl/locale';
 import { S } from '../../generated/l10n';
@@ -13,7 +13,7 @@ import { V4Api } from '../../net/http/v4_rest_client';
 import { KvStore, type KvBackend } from '../../platform/kv_store';
 import { MemoryFileStore, setFileStoreForTest } from '../../platform/file_store';
 import { ToastUtil, type ToastPresenter } from '../overlay/toast_util';
-import { OxMMKV } from '../ox_mmkv';
+import { OxMMKV } from '../../platform/ox_mmkv';
 import { NewOssUploadFileUtil } from './new_oss_upload_file_util';
 
 const memory = (): KvBackend => ({ loadAll: async () => new Map(), persist: () => undefined });

@@ -8,7 +8,7 @@ import { OssBatchUrlsResponse, type OssFilesRecords } from '../../models/upload/
 import { installNetLog } from '../../net/http/log_interceptors';
 import { V4Api } from '../../net/http/v4_rest_client';
 import { fileStore } from '../../platform/file_store';
-import { debugLog } from '../debug_log';
+import { debugLog } from '../../platform/debug_log';
 import { Global } from '../globals';
 import { ToastUtil } from '../overlay/toast_util';
 

@@ -2,7 +2,7 @@
 // call opened; a dropped handle's layer still goes with closeAllLoading, its tap rule, its time limit or
 // the next navigation change.
 import { createElement, type ReactElement, type ReactNode } from 'react';
-import { debugLog } from '../debug_log';
+import { debugLog } from '../../platform/debug_log';
 import { SelfCheckCard, StandardLoading } from './loading_views';
 import { overlayLayer } from './overlay_layer';
 

@@ -4,7 +4,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { S } from '../../generated/l10n';
 import { PermissionConfigResponse } from '../../models/permission/permission_config_response';
 import { personEndpoints } from '../../net/http/api/person_endpoints';
-import { decodeJson } from '../../net/http/json_codec';
+import { decodeJson } from '../../models/json_codec';
 import { TransportError } from '../../net/http/transport_error';
 import { V4Api } from '../../net/http/v4_rest_client';
 import { KvStore, type KvBackend } from '../../platform/kv_store';
@@ -16,7 +16,7 @@ import {
   initPagePermission,
   pagePermissionFlags,
 } from '../database/database_helper';
-import { OxMMKV } from '../ox_mmkv';
+import { OxMMKV } from '../../platform/ox_mmkv';
 import { RefreshTokenUtils } from '../refresh_token_utils';
 import { PermissionUtil, permissionAssets, permissionRetryPauseMs } from './permission_util';
 

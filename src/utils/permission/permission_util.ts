@@ -8,16 +8,16 @@
 import { defer, firstValueFrom } from 'rxjs';
 import { S } from '../../generated/l10n';
 import { PermissionConfigResponse } from '../../models/permission/permission_config_response';
-import { decodeJson, encodeJson } from '../../net/http/json_codec';
+import { decodeJson, encodeJson } from '../../models/json_codec';
 import { TransportError } from '../../net/http/transport_error';
 import { V4Api } from '../../net/http/v4_rest_client';
 import { getRouterName } from '../../router/route_names';
 import { alertUtil } from '../../widgets/dialogs/alert_util';
 import { type PermissionRow, DatabaseHelper } from '../database/database_helper';
-import { debugLog } from '../debug_log';
+import { debugLog } from '../../platform/debug_log';
 import { TimeoutException, timeoutSeconds as streamTimeout } from '../ext/ox_stream_ext';
 import { Global, KvKeys } from '../globals';
-import { OxMMKV } from '../ox_mmkv';
+import { OxMMKV } from '../../platform/ox_mmkv';
 import { RefreshTokenUtils } from '../refresh_token_utils';
 
 /** The answer code of an account that holds no role. */

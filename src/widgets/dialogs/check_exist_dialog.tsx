@@ -2,7 +2,7 @@
 // closes it (the back action and the close icon close it without a callback).
 import type { ReactNode } from 'react';
 import { useS } from '../../generated/intl/use_s';
-import { debugLog } from '../../utils/debug_log';
+import { debugLog } from '../../platform/debug_log';
 import { AssetIcon, BorderButton, ClickArea, ThemeButton } from './dialog_buttons';
 import { useDialogClose } from './dialog_route';
 import styles from './check_exist_dialog.module.css';

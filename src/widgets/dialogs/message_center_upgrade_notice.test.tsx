@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { KvStore, type KvBackend } from '../../platform/kv_store';
 import { pageStack } from '../../router/page_stack';
 import { KvKeys } from '../../utils/globals';
-import { OxMMKV } from '../../utils/ox_mmkv';
+import { OxMMKV } from '../../platform/ox_mmkv';
 import { resetThrottleForTest } from '../../utils/throttle';
 import { click, find, mountStack, names, unmountStack } from './dialog_test_support';
 import {

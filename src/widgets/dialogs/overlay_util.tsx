@@ -2,7 +2,7 @@
 import { makeAutoObservable, observable } from 'mobx';
 import type { ReactNode } from 'react';
 import { pageStack, type Route } from '../../router/page_stack';
-import { debugLog } from '../../utils/debug_log';
+import { debugLog } from '../../platform/debug_log';
 import {
   blackAt,
   closeRoute,

@@ -2,7 +2,7 @@
 // Content-Length (1 stands for a length the answer does not give), and shown from an object URL once
 // complete. Leaving the picture (or another address) aborts the load and releases the URL.
 import { useEffect, useState } from 'react';
-import { debugLog } from '../../utils/debug_log';
+import { debugLog } from '../../platform/debug_log';
 
 export type ProgressImageState =
   | { phase: 'loading'; loaded: number; total: number | undefined; reported: boolean }

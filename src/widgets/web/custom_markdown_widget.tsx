@@ -1,7 +1,7 @@
 // A markdown text in a scrolling body. A tapped link never opens inside the app: it goes to the URL
 // launcher, which takes only web, mail and phone addresses; anything else is only logged.
 import { type MouseEvent, useMemo } from 'react';
-import { debugLog } from '../../utils/debug_log';
+import { debugLog } from '../../platform/debug_log';
 import { openUrl } from '../../utils/url_opener';
 import styles from './custom_markdown_widget.module.css';
 import { renderMarkdown } from './markdown_html';

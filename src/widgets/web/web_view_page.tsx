@@ -3,7 +3,7 @@
 import { useState } from 'react';
 import { pageStack } from '../../router/page_stack';
 import { useRoute } from '../../router/route_context';
-import { debugLog } from '../../utils/debug_log';
+import { debugLog } from '../../platform/debug_log';
 import { openUrl } from '../../utils/url_opener';
 import { CommonAppBar } from '../app_bar/common_app_bar';
 import styles from './web_view_page.module.css';

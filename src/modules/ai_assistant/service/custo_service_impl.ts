@@ -13,11 +13,11 @@ import {
 } from '../../../models/assistant/chat_models';
 import { CustoSseEvent } from '../../../models/assistant/custo_sse_event';
 import { JsonRead } from '../../../models/json_read';
-import type { V2CommonResponse } from '../../../net/beans/response/v2_common_response';
+import type { V2CommonResponse } from '../../../models/v2_common_response';
 import { assistantEndpoints } from '../../../net/http/api/assistant_endpoints';
 import { DioSingletonFactory } from '../../../net/http/dio_singleton_factory';
 import { composeUrl, createClient, type ClientOf } from '../../../net/http/endpoint';
-import { decodeJson } from '../../../net/http/json_codec';
+import { decodeJson } from '../../../models/json_codec';
 import { postForStream } from '../../../net/http/stream_request';
 import { BufferedStream, CustoSseParser, receiveTimeoutMs } from './custo_sse_parser';
 

@@ -3,7 +3,7 @@
 // JSON object is dropped, the type comes from the object, and the last event needs no blank line.
 import { Observable } from 'rxjs';
 import { CustoSseEvent } from '../../../models/assistant/custo_sse_event';
-import { decodeJson } from '../../../net/http/json_codec';
+import { decodeJson } from '../../../models/json_codec';
 import { TransportError } from '../../../net/http/transport_error';
 
 /** Splits decoded text into lines and lines into events. */

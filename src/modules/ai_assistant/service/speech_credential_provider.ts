@@ -9,7 +9,7 @@ import { createClient, type ClientOf } from '../../../net/http/endpoint';
 import { CommonHttpCode } from '../../../net/common_http_code';
 import { SessionEvents } from '../../../net/http/session_events';
 import { AppInfoUtil } from '../../../utils/app_info_util';
-import { debugLog } from '../../../utils/debug_log';
+import { debugLog } from '../../../platform/debug_log';
 
 /** Handed out while more than this is left before the expiry. */
 export const validMarginMs = 120_000;

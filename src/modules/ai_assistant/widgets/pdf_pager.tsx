@@ -1,7 +1,7 @@
 // A PDF shown page by page in the kit's pager, each page fitted to the width; a swipe turns to the next
 // or the previous page. The PDF library and its worker load with the first document shown.
 import { useEffect, useRef, useState } from 'react';
-import { debugLog } from '../../../utils/debug_log';
+import { debugLog } from '../../../platform/debug_log';
 import { TabController } from '../../../widgets/tab_bar/tab_controller';
 import { TabPageView } from '../../../widgets/tab_bar/tab_page_view';
 import styles from './pdf_pager.module.css';

@@ -1,7 +1,7 @@
 // Feeds a map controller from a devcloud robot's real-time view, the way the real-time screens will:
 // the command socket's view session pushes the blocks; the picture comes inline or from its address.
 import { runInAction } from 'mobx';
-import { RobotDomainManager } from '../../../config/robot_domain_manager';
+import { RobotDomainManager } from '../../../net/http/robot_domain_manager';
 import { SpecialAreaContents, MapVirtualWallModel } from '../../../models/map/map_geometry';
 import { OxPosition } from '../../../models/map/ox_position';
 import { CurrentPosition, GridPosition } from '../../../models/robot_status/robot_status_models';

@@ -14,7 +14,7 @@ import {
   loginErrorCode2Msg,
   resetPwdErrorCode2Msg,
 } from '../../../utils/input_rules';
-import { anyToInt } from '../../../utils/ox_num_util';
+import { anyToInt } from '../../../core/ox_num_util';
 import { StringUtil } from '../../../utils/string_util';
 import { TimeUtil } from '../../../utils/time_util';
 import { openableUrl } from '../../../utils/url_opener';

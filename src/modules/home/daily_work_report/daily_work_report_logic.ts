@@ -7,7 +7,7 @@ import { S } from '../../../generated/l10n';
 import type { DailyModel } from '../../../models/robot/home_models';
 import { V4Api } from '../../../net/http/v4_rest_client';
 import { CommonUtil } from '../../../utils/common_util';
-import { debugLog } from '../../../utils/debug_log';
+import { debugLog } from '../../../platform/debug_log';
 import { LoadingDialogUtil } from '../../../utils/overlay/loading_dialog_util';
 import { RefreshController } from '../../../widgets/refresh/refresh_controller';
 import { RobotFamilyCodeUtil, RobotTypeBean } from '../../dictionaries/robot_family_code_util';

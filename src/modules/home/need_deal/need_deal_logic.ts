@@ -12,7 +12,7 @@ import { pageStack } from '../../../router/page_stack';
 import { commit, loadingDialog } from '../../../utils/ext/ox_stream_ext';
 import { allInOne, OXFunctionUtil } from '../../trel/ox_function_util';
 import { checkRobotIsBonded, otaCheck } from '../../trel/ox_function_util_robot';
-import { debugLog } from '../../../utils/debug_log';
+import { debugLog } from '../../../platform/debug_log';
 import { HelpUtil } from '../../../utils/help_util';
 import { LoadingDialogUtil } from '../../../utils/overlay/loading_dialog_util';
 import { RefreshController } from '../../../widgets/refresh/refresh_controller';

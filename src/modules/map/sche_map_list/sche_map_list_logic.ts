@@ -2,7 +2,7 @@
 import { action, makeObservable, observable } from 'mobx';
 import { V2MapModel } from '../../../models/map/map_list_models';
 import { V4Api } from '../../../net/http/v4_rest_client';
-import { debugLog } from '../../../utils/debug_log';
+import { debugLog } from '../../../platform/debug_log';
 import { RefreshController } from '../../../widgets/refresh/refresh_controller';
 import {
   LoadGeneration,

@@ -2,7 +2,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { S } from '../../../generated/l10n';
 import { V2MapAreaListResponse, V2MapListResponse } from '../../../models/map/map_page_models';
 import { MapSizeResponse } from '../../../models/map/map_list_models';
-import { V2CommonResponse } from '../../../net/beans/response/v2_common_response';
+import { V2CommonResponse } from '../../../models/v2_common_response';
 import { V4Api } from '../../../net/http/v4_rest_client';
 import { LoadingDialogUtil } from '../../../utils/overlay/loading_dialog_util';
 import { ToastUtil } from '../../../utils/overlay/toast_util';

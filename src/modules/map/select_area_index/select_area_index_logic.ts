@@ -7,7 +7,7 @@ import { AREA_PATH_TYPE, V2AreaModel, V2MapModel } from '../../../models/map/map
 import { V4Api } from '../../../net/http/v4_rest_client';
 import { TransportError } from '../../../net/http/transport_error';
 import { pageStack } from '../../../router/page_stack';
-import { debugLog } from '../../../utils/debug_log';
+import { debugLog } from '../../../platform/debug_log';
 import { ToastUtil } from '../../../utils/overlay/toast_util';
 import { moveItem } from '../../../widgets/rows/reorderable_list';
 import { recordArgument, recordListArgument, withLoading } from '../map_picker_util';

@@ -4,7 +4,7 @@ import { action, makeObservable, observable } from 'mobx';
 import { Container } from '../../../core/container';
 import { MapSizeResponse, type V3AreaModel } from '../../../models/map/map_list_models';
 import { V4Api } from '../../../net/http/v4_rest_client';
-import { debugLog } from '../../../utils/debug_log';
+import { debugLog } from '../../../platform/debug_log';
 import { HelpUtil } from '../../../utils/help_util';
 import { refreshedCanvas, withLoading } from '../map_picker_util';
 import { zeroMapSize, type MapSize } from '../../../widgets/new_map/map_display_image_mixin';

@@ -3,7 +3,7 @@
 import { action, computed, makeObservable, observable } from 'mobx';
 import { AREA_PATH_TYPE, V2AreaModel, V2MapModel } from '../../../models/map/map_list_models';
 import { V4Api } from '../../../net/http/v4_rest_client';
-import { debugLog } from '../../../utils/debug_log';
+import { debugLog } from '../../../platform/debug_log';
 import { throttle } from '../../../utils/throttle';
 import { RefreshController } from '../../../widgets/refresh/refresh_controller';
 import { chooseOnMapPicture } from '../map_mode';

@@ -4,7 +4,7 @@ import { act } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MapSizeResponse, V2AreaModel } from '../../../models/map/map_list_models';
 import { V2MapAreaListResponse } from '../../../models/map/map_page_models';
-import { V2CommonResponse } from '../../../net/beans/response/v2_common_response';
+import { V2CommonResponse } from '../../../models/v2_common_response';
 import { V4Api } from '../../../net/http/v4_rest_client';
 import { pageStack } from '../../../router/page_stack';
 import { mountPageStackForTests } from '../../../router/page_stack_test_support';

@@ -3,7 +3,7 @@ import { S } from '../../../generated/l10n';
 import { MapSizeResponse, V2AreaModel } from '../../../models/map/map_list_models';
 import { V2MapAreaListResponse } from '../../../models/map/map_page_models';
 import { V2SiteModel } from '../../../models/map/site_models';
-import { V2CommonResponse } from '../../../net/beans/response/v2_common_response';
+import { V2CommonResponse } from '../../../models/v2_common_response';
 import { V4Api } from '../../../net/http/v4_rest_client';
 import { LoadingDialogUtil } from '../../../utils/overlay/loading_dialog_util';
 import { ToastUtil } from '../../../utils/overlay/toast_util';

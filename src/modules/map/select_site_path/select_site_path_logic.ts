@@ -12,7 +12,7 @@ import {
   type V2Maps,
 } from '../../../models/map/site_models';
 import { V4Api } from '../../../net/http/v4_rest_client';
-import { debugLog } from '../../../utils/debug_log';
+import { debugLog } from '../../../platform/debug_log';
 import { throttle } from '../../../utils/throttle';
 import { RefreshController } from '../../../widgets/refresh/refresh_controller';
 import { chooseOnMapPicture } from '../map_mode';

@@ -8,7 +8,7 @@ import {
   setIncidentDictionaries,
   type IncidentDictionaries,
 } from '../../../utils/help_util';
-import { OxMMKV } from '../../../utils/ox_mmkv';
+import { OxMMKV } from '../../../platform/ox_mmkv';
 import { ColorfulWarningWidget } from '../../../widgets/views/colorful_warning_widget';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;

@@ -7,7 +7,7 @@ import { PushMsgNameChanged } from '../../../models/message/push_models';
 import type { RobotInfoResponse } from '../../../models/robot/robot_info_response';
 import { RobotItemData } from '../../../models/robot/robot_list_response';
 import { pageStack } from '../../../router/page_stack';
-import { debugLog } from '../../../utils/debug_log';
+import { debugLog } from '../../../platform/debug_log';
 import { commit, loadingDialog } from '../../../utils/ext/ox_stream_ext';
 import { PushManger } from '../../push/push_manger';
 import { OXFunctionUtil, realTimeRouteOf } from '../../trel/ox_function_util';

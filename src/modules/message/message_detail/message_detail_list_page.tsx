@@ -6,7 +6,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState, type ReactNode } from 'react';
 import { useS } from '../../../generated/intl/use_s';
 import { useLogic, useRoute } from '../../../router/route_context';
-import { OxMMKV } from '../../../utils/ox_mmkv';
+import { OxMMKV } from '../../../platform/ox_mmkv';
 import { CommonAppBar } from '../../../widgets/app_bar/common_app_bar';
 import { OXClickButton } from '../../../widgets/buttons/ox_click_button';
 import { TabController } from '../../../widgets/tab_bar/tab_controller';

@@ -6,7 +6,7 @@ import { MessageTaskItemModel } from '../../../models/message/message_models';
 import { ReportDataModel } from '../../../models/report/report_data_model';
 import { CommonFilterListRequest } from '../../../net/beans/request/common_list_request';
 import { V4Api } from '../../../net/http/v4_rest_client';
-import { debugLog } from '../../../utils/debug_log';
+import { debugLog } from '../../../platform/debug_log';
 import { Global } from '../../../utils/globals';
 import { LoadingDialogUtil } from '../../../utils/overlay/loading_dialog_util';
 import { TimeUtil } from '../../../utils/time_util';

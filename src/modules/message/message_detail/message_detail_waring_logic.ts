@@ -6,11 +6,11 @@ import { MessageIncidentItemModel } from '../../../models/message_centre/message
 import { NoticesTypeModel } from '../../../models/message_centre/message_type_response';
 import { CommonFilterListRequest } from '../../../net/beans/request/common_list_request';
 import { V4Api } from '../../../net/http/v4_rest_client';
-import { debugLog } from '../../../utils/debug_log';
+import { debugLog } from '../../../platform/debug_log';
 import { Global, KvKeys } from '../../../utils/globals';
 import { HelpUtil } from '../../../utils/help_util';
 import { LoadingDialogUtil } from '../../../utils/overlay/loading_dialog_util';
-import { OxMMKV } from '../../../utils/ox_mmkv';
+import { OxMMKV } from '../../../platform/ox_mmkv';
 import { OXFunctionUtil } from '../../trel/ox_function_util';
 import { UserInfoManager } from '../../user_info_manager';
 import { MessagePagedListLogic, messagePageSize } from '../message_paged_list';

@@ -4,7 +4,7 @@ import { observer } from 'mobx-react-lite';
 import { useS } from '../../../generated/intl/use_s';
 import type { NoticesTypeModel } from '../../../models/message_centre/message_type_response';
 import { pageStack } from '../../../router/page_stack';
-import { OxMMKV } from '../../../utils/ox_mmkv';
+import { OxMMKV } from '../../../platform/ox_mmkv';
 import { TimeUtil } from '../../../utils/time_util';
 import { OXClickButton } from '../../../widgets/buttons/ox_click_button';
 import { ColorfulWarningWidget } from '../../../widgets/views/colorful_warning_widget';

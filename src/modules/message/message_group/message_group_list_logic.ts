@@ -4,7 +4,7 @@ import type { NoticesTypeModel } from '../../../models/message_centre/message_ty
 import { CommonFilterListRequest } from '../../../net/beans/request/common_list_request';
 import { V4Api } from '../../../net/http/v4_rest_client';
 import { S } from '../../../generated/l10n';
-import { debugLog } from '../../../utils/debug_log';
+import { debugLog } from '../../../platform/debug_log';
 import { Global } from '../../../utils/globals';
 import { LoadingDialogUtil } from '../../../utils/overlay/loading_dialog_util';
 import { ToastUtil } from '../../../utils/overlay/toast_util';

@@ -10,7 +10,7 @@ import { shareSeam } from '../../../platform/share';
 import { pageStack } from '../../../router/page_stack';
 import { useLogic, useRoute } from '../../../router/route_context';
 import { ClipboardUtil } from '../../../utils/clipboard_util';
-import { OxMMKV } from '../../../utils/ox_mmkv';
+import { OxMMKV } from '../../../platform/ox_mmkv';
 import { CommonAppBar } from '../../../widgets/app_bar/common_app_bar';
 import { showHotlineDialog } from '../../../widgets/dialogs/hotline_dialog';
 import { PopupMenuButton, type PopupMenuEntry } from '../../../widgets/popup_menu/popup_menu_button';

@@ -9,8 +9,8 @@ import {
   readGuidanceFile,
   type IncidentCode,
 } from '../../../models/message/warning_content_models';
-import { decodeJson } from '../../../net/http/json_codec';
-import { debugLog } from '../../../utils/debug_log';
+import { decodeJson } from '../../../models/json_codec';
+import { debugLog } from '../../../platform/debug_log';
 
 export const guidanceConnectTimeoutMs = 5000;
 export const guidanceReceiveTimeoutMs = 3000;

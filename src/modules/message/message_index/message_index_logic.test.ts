@@ -8,7 +8,7 @@ import { PushMsgError } from '../../../models/push/push_msg_error';
 import { KvStore, type KvBackend } from '../../../platform/kv_store';
 import { V4Api } from '../../../net/http/v4_rest_client';
 import { GlobalStateLogic } from '../../../utils/global_state/global_state_logic';
-import { OxMMKV } from '../../../utils/ox_mmkv';
+import { OxMMKV } from '../../../platform/ox_mmkv';
 import { PushManger } from '../../push/push_manger';
 import { MessageIndexLogic, unreadBadgeText } from './message_index_logic';
 

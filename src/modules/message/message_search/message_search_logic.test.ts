@@ -8,7 +8,7 @@ import { V2MessageIndexResponse } from '../../../models/message_centre/v2_messag
 import { KvStore, type KvBackend } from '../../../platform/kv_store';
 import { V4Api } from '../../../net/http/v4_rest_client';
 import { ToastUtil } from '../../../utils/overlay/toast_util';
-import { OxMMKV } from '../../../utils/ox_mmkv';
+import { OxMMKV } from '../../../platform/ox_mmkv';
 import { MessageSearchLogic } from './message_search_logic';
 
 const memory = (): KvBackend => ({ loadAll: async () => new Map(), persist: () => undefined });

@@ -6,7 +6,7 @@ import { S } from '../../../generated/l10n';
 import type { RobotGroupWithCountModel } from '../../../models/robot/robot_list_response';
 import { appAgainstDevcloud } from '../../../net/http/app_against_devcloud';
 import { KvKeys } from '../../../utils/globals';
-import { OxMMKV } from '../../../utils/ox_mmkv';
+import { OxMMKV } from '../../../platform/ox_mmkv';
 import { RobotListInGroupLogic } from '../v4/group/robot_list_in_group_logic';
 import { GroupListByRobotLogic } from './group_list_by_robot_logic';
 import { GroupManagerLogic, reorderedGroups } from './group_manager_logic';

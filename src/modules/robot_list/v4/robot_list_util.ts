@@ -9,7 +9,7 @@ import {
   type RobotItemData,
 } from '../../../models/robot/robot_list_response';
 import { V4Api } from '../../../net/http/v4_rest_client';
-import { debugLog } from '../../../utils/debug_log';
+import { debugLog } from '../../../platform/debug_log';
 
 export interface RobotListFilterParts {
   familyCode?: string | null;

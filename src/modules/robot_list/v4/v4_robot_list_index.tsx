@@ -11,7 +11,7 @@ import { observeAppLifecycle } from '../../../platform/app_lifecycle';
 import { pageStack } from '../../../router/page_stack';
 import { useRoute } from '../../../router/route_context';
 import { StringExt } from '../../../utils/ext/ox_string_ext';
-import { OxMMKV } from '../../../utils/ox_mmkv';
+import { OxMMKV } from '../../../platform/ox_mmkv';
 import { CommonUtil } from '../../../utils/common_util';
 import { OXClickButton } from '../../../widgets/buttons/ox_click_button';
 import { noDataImage, OXListViewWidget } from '../../../widgets/rows/ox_list_view_widget';

@@ -5,7 +5,7 @@ import { Subject } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { appAgainstDevcloud } from '../../../net/http/app_against_devcloud';
 import { KvKeys } from '../../../utils/globals';
-import { OxMMKV } from '../../../utils/ox_mmkv';
+import { OxMMKV } from '../../../platform/ox_mmkv';
 import { resetThrottleForTest } from '../../../utils/throttle';
 import {
   defaultRobotListEnvironment,

@@ -21,7 +21,7 @@ import type { RobotItemData, RobotListResponse } from '../../../models/robot/rob
 import { openRobotSocket, type Socket } from '../../../net/socket/robot_socket';
 import { SocketExt } from '../../../net/socket/ox_socket_ext';
 import { V4Api } from '../../../net/http/v4_rest_client';
-import { debugLog } from '../../../utils/debug_log';
+import { debugLog } from '../../../platform/debug_log';
 import { commit, defaultHandleError, loadingDialog } from '../../../utils/ext/ox_stream_ext';
 import { Global } from '../../../utils/globals';
 import { ToastUtil } from '../../../utils/overlay/toast_util';

@@ -8,7 +8,7 @@ import { CommonHttpCode } from '../../../net/common_http_code';
 import { V4Api } from '../../../net/http/v4_rest_client';
 import { NativeTimezone } from '../../../platform/native_plugins';
 import { pageStack } from '../../../router/page_stack';
-import { debugLog } from '../../../utils/debug_log';
+import { debugLog } from '../../../platform/debug_log';
 import { commit, handleFocusRobotError, loadingDialog } from '../../../utils/ext/ox_stream_ext';
 import { Global } from '../../../utils/globals';
 import { OXFunctionUtil } from '../../trel/ox_function_util';

@@ -8,7 +8,7 @@ import { S } from '../../../generated/l10n';
 import type { RobotItemData } from '../../../models/robot/robot_list_response';
 import { pageStack } from '../../../router/page_stack';
 import { useLogic, useRoute } from '../../../router/route_context';
-import { debugLog } from '../../../utils/debug_log';
+import { debugLog } from '../../../platform/debug_log';
 import { OXFunctionUtil } from '../../trel/ox_function_util';
 import { TimeUtil } from '../../../utils/time_util';
 import { MapBoxController } from '../../../widgets/new_map/map_box_controller';

@@ -2,14 +2,14 @@
 // The first-generation controller over real Socket.IO against devcloud: it follows the robot, and every
 // order ends in a known outcome.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { RobotDomainManager } from '../../../config/robot_domain_manager';
+import { RobotDomainManager } from '../../../net/http/robot_domain_manager';
 import { Container } from '../../../core/container';
 import { S } from '../../../generated/l10n';
 import { RobotStatue } from '../../../models/robot_work/robot_statue';
 import { appAgainstDevcloud } from '../../../net/http/app_against_devcloud';
 import { KvKeys } from '../../../utils/globals';
 import { LoadingDialogUtil } from '../../../utils/overlay/loading_dialog_util';
-import { OxMMKV } from '../../../utils/ox_mmkv';
+import { OxMMKV } from '../../../platform/ox_mmkv';
 import { HelpUtil } from '../../../utils/help_util';
 import { MapBoxController } from '../../../widgets/new_map/map_box_controller';
 import { RobotWorkingInfo } from './robot_working_info';

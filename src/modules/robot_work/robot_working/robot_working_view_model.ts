@@ -2,7 +2,7 @@
 // robot's region (join, status every 5 s, pushed data, map and conclusions), the state it keeps in
 // RobotWorkingInfo, and the six REST orders, each awaited on the same socket.
 import { Observable, type Subscription, defer, filter, first, from, interval, merge, mergeMap } from 'rxjs';
-import { RobotDomainManager } from '../../../config/robot_domain_manager';
+import { RobotDomainManager } from '../../../net/http/robot_domain_manager';
 import { Container } from '../../../core/container';
 import { S } from '../../../generated/l10n';
 import { JsonRead, type JsonMap } from '../../../models/json_read';
@@ -22,7 +22,7 @@ import { Api as OpenApiClient } from '../../../net/http/open_api';
 import { TransportError } from '../../../net/http/transport_error';
 import { SocketExt } from '../../../net/socket/ox_socket_ext';
 import { openRobotSocket, type Socket } from '../../../net/socket/robot_socket';
-import { debugLog } from '../../../utils/debug_log';
+import { debugLog } from '../../../platform/debug_log';
 import {
   NotConnectedException,
   TimeoutException,

@@ -3,7 +3,7 @@ import { runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Container } from '../../../core/container';
 import { RobotStatue } from '../../../models/robot_work/robot_statue';
-import { decodeJson } from '../../../net/http/json_codec';
+import { decodeJson } from '../../../models/json_codec';
 import { LiftTaskUtil } from '../../trel/lift_task_util';
 import { RealTimeViewLogic } from './real_time_view_logic';
 

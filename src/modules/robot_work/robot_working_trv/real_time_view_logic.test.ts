@@ -5,7 +5,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { S } from '../../../generated/l10n';
 import { RobotStatue } from '../../../models/robot_work/robot_statue';
 import type { TaskConclusionResult } from '../../../models/trel/task_conclusion';
-import { encodeJson } from '../../../net/http/json_codec';
+import { encodeJson } from '../../../models/json_codec';
 import { commandCloudAgainstDevcloud, regionRobots } from '../command_cloud_test_support';
 import { RealTimeViewLogic } from './real_time_view_logic';
 

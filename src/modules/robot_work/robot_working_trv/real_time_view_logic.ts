@@ -34,14 +34,14 @@ import {
   OrderSummonTask,
   RobotRemoteCommand,
   type JsonWritable,
-} from '../../../net/beans/request/robot_remote_command_request';
+} from '../../../models/trel/robot_remote_command_request';
 import { TransportError } from '../../../net/http/transport_error';
 import { V4Api } from '../../../net/http/v4_rest_client';
 import { SocketExt } from '../../../net/socket/ox_socket_ext';
 import { openRobotSocket, type Socket } from '../../../net/socket/robot_socket';
 import type { RobotInfoResponse } from '../../../models/robot/robot_info_response';
 import { DatabaseHelper } from '../../../utils/database/database_helper';
-import { debugLog } from '../../../utils/debug_log';
+import { debugLog } from '../../../platform/debug_log';
 import { TimeoutException } from '../../../utils/ext/ox_stream_ext';
 import { Global } from '../../../utils/globals';
 import { OXFunctionUtil } from '../../trel/ox_function_util';

@@ -13,7 +13,7 @@ import { observeAppLifecycle } from '../../../platform/app_lifecycle';
 import { pageStack } from '../../../router/page_stack';
 import { useLogic, useRoute } from '../../../router/route_context';
 import { DatabaseHelper } from '../../../utils/database/database_helper';
-import { debugLog } from '../../../utils/debug_log';
+import { debugLog } from '../../../platform/debug_log';
 import { clickMapName } from '../../trel/ox_function_util_robot';
 import { ToastUtil } from '../../../utils/overlay/toast_util';
 import { OXClickButton } from '../../../widgets/buttons/ox_click_button';

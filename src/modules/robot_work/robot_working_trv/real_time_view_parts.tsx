@@ -4,10 +4,10 @@
 // what the row holds; the pieces here only draw it.
 import type { ReactNode } from 'react';
 import { S } from '../../../generated/l10n';
-import { debugLog } from '../../../utils/debug_log';
+import { debugLog } from '../../../platform/debug_log';
 import { WidgetExt } from '../../../utils/ext/ox_widght_ext';
 import { getColors } from '../../../utils/hex_colour';
-import { OxMMKV } from '../../../utils/ox_mmkv';
+import { OxMMKV } from '../../../platform/ox_mmkv';
 import { CommonAppBar } from '../../../widgets/app_bar/common_app_bar';
 import { OXClickButton } from '../../../widgets/buttons/ox_click_button';
 import { taskButtonName } from './real_time_view_rules';

@@ -6,7 +6,7 @@ import { resetLocalizationForTest } from '../../../generated/intl/s_runtime';
 import { S } from '../../../generated/l10n';
 import { OxPosition } from '../../../models/map/ox_position';
 import { RobotStatue } from '../../../models/robot_work/robot_statue';
-import { OxMMKV } from '../../../utils/ox_mmkv';
+import { OxMMKV } from '../../../platform/ox_mmkv';
 import { ToastUtil } from '../../../utils/overlay/toast_util';
 import { resetThrottleForTest } from '../../../utils/throttle';
 import { CoverageLayers } from '../show_coverage_view';

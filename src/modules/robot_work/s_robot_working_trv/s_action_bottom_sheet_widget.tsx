@@ -10,7 +10,7 @@ import { bannerText, locationLine, taskButtonName } from '../robot_working_trv/r
 import { RobotStatusCodeManager } from '../../dictionaries/robot_status_manager';
 import { CommonUtil } from '../../../utils/common_util';
 import { WidgetExt } from '../../../utils/ext/ox_widght_ext';
-import { OxMMKV } from '../../../utils/ox_mmkv';
+import { OxMMKV } from '../../../platform/ox_mmkv';
 import { OXClickButton } from '../../../widgets/buttons/ox_click_button';
 import { OverlayBottomUtil } from '../../../widgets/dialogs/overlay_bottom_util';
 import { OXErrorWidget } from '../../../widgets/views/ox_error_widget';

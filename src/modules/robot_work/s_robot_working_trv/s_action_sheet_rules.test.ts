@@ -2,7 +2,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { S } from '../../../generated/l10n';
 import { RobotStatue as R } from '../../../models/robot_work/robot_statue';
 import { CurrentTaskInfo, CurrentTaskSite, TempTaskInfo } from '../../../models/trel/realtime_map_records';
-import { MeasureType } from '../../../utils/global_state/measure_type_logic';
+import { MeasureType } from '../../../core/measure_type_logic';
 import { TimeUtil } from '../../../utils/time_util';
 import {
   SheetRules,

@@ -8,8 +8,8 @@ import type {
   CurrentTaskSite,
   TempTaskInfo,
 } from '../../../models/trel/realtime_map_records';
-import { debugLog } from '../../../utils/debug_log';
-import { MeasureType } from '../../../utils/global_state/measure_type_logic';
+import { debugLog } from '../../../platform/debug_log';
+import { MeasureType } from '../../../core/measure_type_logic';
 import { TimeUtil } from '../../../utils/time_util';
 import { TrelUtil } from '../../trel/trel_util';
 import { isLowPower } from '../robot_working_trv/real_time_view_rules';

@@ -9,7 +9,7 @@ import { TaskException, type TaskConclusionResult } from '../../../models/trel/t
 import { RobotNewConclusionTaskQueueEvent } from '../../../models/trel/task_queue_event';
 import { TrelAck } from '../../../models/trel/trel_ack';
 import { TransportError } from '../../../net/http/transport_error';
-import { debugLog } from '../../../utils/debug_log';
+import { debugLog } from '../../../platform/debug_log';
 import { TimeoutException } from '../../../utils/ext/ox_stream_ext';
 import { LoadingDialogUtil } from '../../../utils/overlay/loading_dialog_util';
 import { ToastUtil } from '../../../utils/overlay/toast_util';

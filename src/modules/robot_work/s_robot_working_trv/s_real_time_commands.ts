@@ -13,7 +13,7 @@ import {
 } from 'rxjs';
 import { type ReactNode, createElement } from 'react';
 import { S } from '../../../generated/l10n';
-import type { JsonWritable } from '../../../net/beans/request/robot_remote_command_request';
+import type { JsonWritable } from '../../../models/trel/robot_remote_command_request';
 import { NaviPosition } from '../../../models/trel/realtime_map_records';
 import {
   LowPowerMode,
@@ -27,7 +27,7 @@ import { V4Api } from '../../../net/http/v4_rest_client';
 import { SocketExt } from '../../../net/socket/ox_socket_ext';
 import type { Socket } from '../../../net/socket/robot_socket';
 import { pageStack } from '../../../router/page_stack';
-import { debugLog } from '../../../utils/debug_log';
+import { debugLog } from '../../../platform/debug_log';
 import { TimeoutException } from '../../../utils/ext/ox_stream_ext';
 import { Global } from '../../../utils/globals';
 import { OXFunctionUtil } from '../../trel/ox_function_util';

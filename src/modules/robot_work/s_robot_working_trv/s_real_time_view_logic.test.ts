@@ -4,7 +4,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { dataOf, signIn, type SignInData } from '../../../../devcloud/test_support';
 import { Container } from '../../../core/container';
 import { RobotStatue } from '../../../models/robot_work/robot_statue';
-import { decodeJson } from '../../../net/http/json_codec';
+import { decodeJson } from '../../../models/json_codec';
 import { TrelSocketUtil } from '../../trel/trel_socket_util';
 import { TrelWaits } from '../../trel/conclusion_waits';
 import { commandCloudAgainstDevcloud, regionRobots } from '../command_cloud_test_support';

@@ -26,7 +26,7 @@ import { RobotNewConclusionTaskQueueEvent } from '../../../models/trel/task_queu
 import type { MapImage } from '../../../models/trel/realtime_map_records';
 import type { Socket } from '../../../net/socket/robot_socket';
 import { getCleanModeMap } from '../../../utils/clean_mode_table';
-import { debugLog } from '../../../utils/debug_log';
+import { debugLog } from '../../../platform/debug_log';
 import { Global } from '../../../utils/globals';
 import { OXFunctionUtil } from '../../trel/ox_function_util';
 import { TrelSocketUtil } from '../../trel/trel_socket_util';

@@ -26,7 +26,7 @@ import type { TaskConclusionResult } from '../../../models/trel/task_conclusion'
 import { TrelAck } from '../../../models/trel/trel_ack';
 import { V4Api } from '../../../net/http/v4_rest_client';
 import { pageStack } from '../../../router/page_stack';
-import { debugLog } from '../../../utils/debug_log';
+import { debugLog } from '../../../platform/debug_log';
 import { TimeoutException } from '../../../utils/ext/ox_stream_ext';
 import { Global } from '../../../utils/globals';
 import { OXFunctionUtil } from '../../trel/ox_function_util';

@@ -3,7 +3,7 @@
 import { useEffect, useState } from 'react';
 import { useS } from '../../../generated/intl/use_s';
 import { pageStack } from '../../../router/page_stack';
-import { debugLog } from '../../../utils/debug_log';
+import { debugLog } from '../../../platform/debug_log';
 import { StringExt } from '../../../utils/ext/ox_string_ext';
 import { HelpUtil } from '../../../utils/help_util';
 import { LoadingDialogUtil } from '../../../utils/overlay/loading_dialog_util';

@@ -5,7 +5,7 @@ import type { JsonMap } from '../../../models/json_read';
 import { V2AreaModel, V2MapModel } from '../../../models/map/map_list_models';
 import { V2Floors, V2SiteModel } from '../../../models/map/site_models';
 import type { WorkModeModel } from '../../../models/robot_status/work_mode_models';
-import { decodeJson, encodeJson } from '../../../net/http/json_codec';
+import { decodeJson, encodeJson } from '../../../models/json_codec';
 import type { CleanModeEntry } from '../../../utils/clean_mode_table';
 import { Global } from '../../../utils/globals';
 import { recordArgument, recordListArgument } from '../../map/map_picker_util';

@@ -1,7 +1,7 @@
 // How the combined-task pickers load their lists: under the loading dialog, the list replaced by what the
 // answer carries whatever its code, emptied by a failed request, the refresh indicator back to idle on
 // every path. A reload that is overtaken by a newer one is dropped.
-import { debugLog } from '../../../utils/debug_log';
+import { debugLog } from '../../../platform/debug_log';
 import { RefreshController } from '../../../widgets/refresh/refresh_controller';
 import { LoadGeneration, withLoading } from '../../map/map_picker_util';
 

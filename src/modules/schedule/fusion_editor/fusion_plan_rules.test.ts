@@ -2,7 +2,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { S } from '../../../generated/l10n';
 import { FusionDetailTaskModel } from '../../../models/task/fusion_task_models';
 import { PreTasksModel } from '../../../models/task/schedule_calendar_models';
-import { decodeJson, encodeJson } from '../../../net/http/json_codec';
+import { decodeJson, encodeJson } from '../../../models/json_codec';
 import { PageType } from '../page_type';
 import { TaskType } from '../schedule_function_util';
 import {

@@ -7,7 +7,7 @@ import { OxController } from '../../../core/ox_controller';
 import { RobotInfoModel } from '../../../models/robot/robot_info_model';
 import { RobotItemV1Data, RobotListRequest } from '../../../models/robot/robot_list_v4';
 import { Api } from '../../../net/http/open_api';
-import { debugLog } from '../../../utils/debug_log';
+import { debugLog } from '../../../platform/debug_log';
 import { RefreshController } from '../../../widgets/refresh/refresh_controller';
 import { LoadGeneration, withLoading } from '../../map/map_picker_util';
 import { RobotSearchText } from './robot_search_text';

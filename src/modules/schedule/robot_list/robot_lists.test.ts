@@ -4,7 +4,7 @@
 // filter and selection; the index row's site and name rules and the search field as tables.
 import { createElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { RobotDomainManager } from '../../../config/robot_domain_manager';
+import { RobotDomainManager } from '../../../net/http/robot_domain_manager';
 import { S } from '../../../generated/l10n';
 import { RobotItemV1Data } from '../../../models/robot/robot_list_v4';
 import { STRobotModel } from '../../../models/schedule/schedule_robot_models';

@@ -1,6 +1,6 @@
 // The robots that have plans, each with its plan of the day: the feature's home list and its search. A
 // row opens the robot's calendar once the robot's endpoint is known to the region routing.
-import { RobotDomainManager } from '../../../config/robot_domain_manager';
+import { RobotDomainManager } from '../../../net/http/robot_domain_manager';
 import { S } from '../../../generated/l10n';
 import type {
   HadSchTaskRobotInfos,

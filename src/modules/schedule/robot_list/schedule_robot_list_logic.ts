@@ -6,7 +6,7 @@ import { action, makeObservable, observable } from 'mobx';
 import { OxController } from '../../../core/ox_controller';
 import { NativeTimezone } from '../../../platform/native_plugins';
 import { pageStack } from '../../../router/page_stack';
-import { debugLog } from '../../../utils/debug_log';
+import { debugLog } from '../../../platform/debug_log';
 import { RefreshController } from '../../../widgets/refresh/refresh_controller';
 import { LoadGeneration, withLoading } from '../../map/map_picker_util';
 import { RobotSearchText } from './robot_search_text';

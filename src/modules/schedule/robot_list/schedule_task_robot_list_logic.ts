@@ -1,11 +1,11 @@
 // "/ScheduleTaskRobotListPage": the robots that can run plans, for the robot of a new plan. A robot is
 // taken only online, with a zone and with plan capability; it is handed back with its schedule version,
 // which is empty when the version could not be read.
-import { RobotDomainManager } from '../../../config/robot_domain_manager';
+import { RobotDomainManager } from '../../../net/http/robot_domain_manager';
 import { S } from '../../../generated/l10n';
 import type { STRobotModel } from '../../../models/schedule/schedule_robot_models';
 import { V4Api } from '../../../net/http/v4_rest_client';
-import { debugLog } from '../../../utils/debug_log';
+import { debugLog } from '../../../platform/debug_log';
 import { ToastUtil } from '../../../utils/overlay/toast_util';
 import { withLoading } from '../../map/map_picker_util';
 import { defaultEndpoint } from './robot_task_list_logic';

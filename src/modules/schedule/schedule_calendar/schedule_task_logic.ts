@@ -8,10 +8,10 @@ import { STRobotModel } from '../../../models/schedule/schedule_robot_models';
 import type { MonthTaskTag } from '../../../models/task/schedule_calendar_models';
 import { CommonHttpCode } from '../../../net/common_http_code';
 import { V4Api } from '../../../net/http/v4_rest_client';
-import { debugLog } from '../../../utils/debug_log';
+import { debugLog } from '../../../platform/debug_log';
 import { LoadingDialogUtil } from '../../../utils/overlay/loading_dialog_util';
 import { ToastUtil } from '../../../utils/overlay/toast_util';
-import { OxMMKV } from '../../../utils/ox_mmkv';
+import { OxMMKV } from '../../../platform/ox_mmkv';
 import {
   compareDates,
   dateOnly,

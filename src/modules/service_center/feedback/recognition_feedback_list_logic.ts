@@ -8,7 +8,7 @@ import { S } from '../../../generated/l10n';
 import type { FeedBackItemModel } from '../../../models/account/feedback_models';
 import { CommonHttpCode } from '../../../net/common_http_code';
 import { V4Api } from '../../../net/http/v4_rest_client';
-import { debugLog } from '../../../utils/debug_log';
+import { debugLog } from '../../../platform/debug_log';
 import { LoadingDialogUtil } from '../../../utils/overlay/loading_dialog_util';
 import { ToastUtil } from '../../../utils/overlay/toast_util';
 import { RefreshController } from '../../../widgets/refresh/refresh_controller';

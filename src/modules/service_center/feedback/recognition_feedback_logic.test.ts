@@ -11,7 +11,7 @@ import { textForCode } from '../../../net/common_http_code';
 import { appAgainstDevcloud } from '../../../net/http/app_against_devcloud';
 import { fileStore, MemoryFileStore, setFileStoreForTest } from '../../../platform/file_store';
 import { pageStack } from '../../../router/page_stack';
-import { OxMMKV } from '../../../utils/ox_mmkv';
+import { OxMMKV } from '../../../platform/ox_mmkv';
 import {
   maxPhotoBytes,
   RecognitionFeedbackLogic,

@@ -9,7 +9,7 @@ import { S } from '../../../generated/l10n';
 import { markColour } from '../../../platform/image_mark';
 import { pageStack } from '../../../router/page_stack';
 import { useBackRefused } from '../../../router/route_context';
-import { debugLog } from '../../../utils/debug_log';
+import { debugLog } from '../../../platform/debug_log';
 import { ToastUtil } from '../../../utils/overlay/toast_util';
 import { CommonAppBar } from '../../../widgets/app_bar/common_app_bar';
 import { OXClickButton } from '../../../widgets/buttons/ox_click_button';

@@ -8,7 +8,7 @@ import { S } from '../../../generated/l10n';
 import { RobotInfoModel } from '../../../models/robot/robot_info_model';
 import { RobotItemV1Data, RobotListRequest } from '../../../models/robot/robot_list_v4';
 import { Api } from '../../../net/http/open_api';
-import { debugLog } from '../../../utils/debug_log';
+import { debugLog } from '../../../platform/debug_log';
 import { ToastUtil } from '../../../utils/overlay/toast_util';
 import { LoadGeneration, withLoading } from '../../map/map_picker_util';
 

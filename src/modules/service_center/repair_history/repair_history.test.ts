@@ -10,7 +10,7 @@ import { CommonResponse } from '../../../net/beans/response/common_response';
 import { TransportError } from '../../../net/http/transport_error';
 import { V4Api } from '../../../net/http/v4_rest_client';
 import { KvStore, type KvBackend } from '../../../platform/kv_store';
-import { OxMMKV } from '../../../utils/ox_mmkv';
+import { OxMMKV } from '../../../platform/ox_mmkv';
 import { ToastUtil } from '../../../utils/overlay/toast_util';
 import { RepairCategoryModel } from '../service_center_utils';
 import { FiltrateModel, utcOfLocalDay } from './filtrate_model';

@@ -9,7 +9,7 @@ import type { MaintenanceRecordItem } from '../../../models/account/maintenance_
 import { RobotInfoModel } from '../../../models/robot/robot_info_model';
 import { AssistRecordFilter, V3FiltrateModel } from '../../../models/ticket/v3_filtrate_model';
 import { V4Api } from '../../../net/http/v4_rest_client';
-import { debugLog } from '../../../utils/debug_log';
+import { debugLog } from '../../../platform/debug_log';
 import { Global } from '../../../utils/globals';
 import { ToastUtil } from '../../../utils/overlay/toast_util';
 import { alertUtil } from '../../../widgets/dialogs/alert_util';

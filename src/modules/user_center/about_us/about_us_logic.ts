@@ -2,7 +2,7 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 import { OxController } from '../../../core/ox_controller';
 import { AppInfoUtil } from '../../../utils/app_info_util';
-import { debugLog } from '../../../utils/debug_log';
+import { debugLog } from '../../../platform/debug_log';
 
 export interface PackageInfo {
   appName: string;

@@ -2,11 +2,11 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { S } from '../../../generated/l10n';
 import { AuthApplyListResponse, AuthApplyModel } from '../../../models/account/robot_auth_models';
 import { BatchDealResponse } from '../../../models/settings/batch_deal_response';
-import { V2CommonResponse } from '../../../net/beans/response/v2_common_response';
+import { V2CommonResponse } from '../../../models/v2_common_response';
 import { TransportError } from '../../../net/http/transport_error';
 import { V4Api } from '../../../net/http/v4_rest_client';
 import { KvStore, type KvBackend } from '../../../platform/kv_store';
-import { OxMMKV } from '../../../utils/ox_mmkv';
+import { OxMMKV } from '../../../platform/ox_mmkv';
 import { ToastUtil } from '../../../utils/overlay/toast_util';
 import { expandableLayout, type LineCounter } from '../../../widgets/views/expandable_text';
 import { AuthorizationPendingLogic } from './function/authorization_list_logic';

@@ -8,10 +8,10 @@ import { filter, skip, type Observable, type Subscription } from 'rxjs';
 import { LanguageManger } from '../../../core/language_manger';
 import { S } from '../../../generated/l10n';
 import { OxCloudClassResponse } from '../../../models/cloud_class/ox_cloud_class_response';
-import { decodeJson } from '../../../net/http/json_codec';
+import { decodeJson } from '../../../models/json_codec';
 import { connectivity, isNoConnection, type ConnectivityResult } from '../../../platform/connectivity';
 import { CommonUtil } from '../../../utils/common_util';
-import { debugLog } from '../../../utils/debug_log';
+import { debugLog } from '../../../platform/debug_log';
 import { LoadingDialogUtil } from '../../../utils/overlay/loading_dialog_util';
 import { ToastUtil } from '../../../utils/overlay/toast_util';
 

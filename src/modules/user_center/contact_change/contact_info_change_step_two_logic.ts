@@ -14,10 +14,10 @@ import { ReceiveVerificationCodeRequest } from '../../../models/account_requests
 import {
   ChangeMobileBindingRequest,
   NewBinding,
-} from '../../../net/beans/request/change_mobile_binding_request';
+} from '../../../models/account_requests/change_mobile_binding_request';
 import { V4Api } from '../../../net/http/v4_rest_client';
 import { pageStack } from '../../../router/page_stack';
-import { debugLog } from '../../../utils/debug_log';
+import { debugLog } from '../../../platform/debug_log';
 import { Global } from '../../../utils/globals';
 import { ToastUtil } from '../../../utils/overlay/toast_util';
 import { activationReasonOf } from '../../activation/activation_api';

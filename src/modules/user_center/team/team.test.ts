@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { Invitations, MyTeamInvitedResponse } from '../../../models/team/my_team_invited_response';
 import { MyTeamMemberResponse, Users } from '../../../models/team/my_team_member_response';
 import { RoleTypeModel } from '../../../models/team/role_type_model';
-import { V2CommonResponse } from '../../../net/beans/response/v2_common_response';
+import { V2CommonResponse } from '../../../models/v2_common_response';
 import { TransportError } from '../../../net/http/transport_error';
 import { invitationSubtitle, memberSubtitle, TeamInvitedLogic, TeamJoinedLogic } from './team_list_logic';
 import { api, demoSignedIn, reasonBody, refusal } from './team_test_support';

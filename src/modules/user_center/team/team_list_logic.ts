@@ -12,7 +12,7 @@ import {
 import { Roles, Users } from '../../../models/team/my_team_member_response';
 import type { RoleTypeModel } from '../../../models/team/role_type_model';
 import { V4Api } from '../../../net/http/v4_rest_client';
-import { debugLog } from '../../../utils/debug_log';
+import { debugLog } from '../../../platform/debug_log';
 import { Global } from '../../../utils/globals';
 import { hideEmailDetails } from '../../../utils/input_rules';
 import { ToastUtil } from '../../../utils/overlay/toast_util';

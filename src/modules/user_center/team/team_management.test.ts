@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { V2CommonResponse } from '../../../net/beans/response/v2_common_response';
-import { encodeJson } from '../../../net/http/json_codec';
+import { V2CommonResponse } from '../../../models/v2_common_response';
+import { encodeJson } from '../../../models/json_codec';
 import { TransportError } from '../../../net/http/transport_error';
 import { api, demoSignedIn, reasonBody, refusal } from './team_test_support';
 import { INVITE_BY_EMAIL, INVITE_BY_PHONE, TeamManagementLogic } from './team_management_logic';

@@ -7,7 +7,7 @@ import { InvitationRequest } from '../../../models/team/invitation_request';
 import type { RoleTypeModel } from '../../../models/team/role_type_model';
 import { CommonHttpCode } from '../../../net/common_http_code';
 import { V4Api } from '../../../net/http/v4_rest_client';
-import { debugLog } from '../../../utils/debug_log';
+import { debugLog } from '../../../platform/debug_log';
 import { Global } from '../../../utils/globals';
 import { ToastUtil } from '../../../utils/overlay/toast_util';
 import { pickCountry } from '../../country_selector/country_choice';

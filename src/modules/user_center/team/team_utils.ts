@@ -4,7 +4,7 @@ import { LanguageManger } from '../../../core/language_manger';
 import { S } from '../../../generated/l10n';
 import { ASSIGNABLE_ROLE_TYPES, RoleTypeModel } from '../../../models/team/role_type_model';
 import { V4Api } from '../../../net/http/v4_rest_client';
-import { debugLog } from '../../../utils/debug_log';
+import { debugLog } from '../../../platform/debug_log';
 import { Global } from '../../../utils/globals';
 import { ToastUtil } from '../../../utils/overlay/toast_util';
 

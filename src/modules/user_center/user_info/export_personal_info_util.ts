@@ -2,7 +2,7 @@
 // to the share sheet from the temporary directory and removed from there once the sheet is done.
 import { S } from '../../../generated/l10n';
 import { fileStore, temporaryDirectory } from '../../../platform/file_store';
-import { debugLog } from '../../../utils/debug_log';
+import { debugLog } from '../../../platform/debug_log';
 import { Global } from '../../../utils/globals';
 import { ToastUtil } from '../../../utils/overlay/toast_util';
 import { ShareSheet } from '../../media/ox_media_util';

@@ -7,7 +7,7 @@ import { useS } from '../../../generated/intl/use_s';
 import { pageStack } from '../../../router/page_stack';
 import { useLogic, useRoute } from '../../../router/route_context';
 import { hideEmailDetails } from '../../../utils/input_rules';
-import { OxMMKV } from '../../../utils/ox_mmkv';
+import { OxMMKV } from '../../../platform/ox_mmkv';
 import { StringUtil } from '../../../utils/string_util';
 import { WidgetUtil } from '../../../utils/widget_util';
 import { OXClickButton } from '../../../widgets/buttons/ox_click_button';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { encodeJson } from '../../http/json_codec';
+import { encodeJson } from '../../../models/json_codec';
 import { CommonFilterListRequest, CommonListRequest, V2MessageSearchRequest } from './common_list_request';
 
 describe('paged notice queries', () => {

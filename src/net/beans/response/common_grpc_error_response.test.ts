@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { decodeJson } from '../../http/json_codec';
+import { decodeJson } from '../../../models/json_codec';
 import { CommonGrpcErrorDetail, CommonGrpcErrorResponse } from './common_grpc_error_response';
 import { CommonGrpcDetail, CommonGrpcResponse } from './common_grpc_response';
 

@@ -2,7 +2,7 @@
 // show a precise reason. Two families of this shape exist as separate types (see common_grpc_response);
 // one factory makes both.
 import { type JsonMap, JsonRead } from '../../../models/json_read';
-import { encodeJson } from '../../http/json_codec';
+import { encodeJson } from '../../../models/json_codec';
 
 const { nullableText, nullableInt, nullableRecord, nullableRecordList } = JsonRead;
 

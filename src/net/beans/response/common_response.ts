@@ -1,6 +1,6 @@
 // The answer of the assistance-record writes: {code, success, error}. A refusal (success false or an
 // error part) is an answer for the caller to show, not a failed call.
-import { SendVerificationCodeError } from '../../model/send_verification_code_res';
+import { SendVerificationCodeError } from '../../../models/send_verification_code_res';
 import { defineRecord, field } from '../../../models/record_builder';
 
 export class CommonResponse extends defineRecord('CommonResponse', {

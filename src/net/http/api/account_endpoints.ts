@@ -1,8 +1,8 @@
 // The account service: sign-in, the SMS code, the captcha, password recovery and the agreement versions.
 import { KivUserAgreementResponse } from '../../../models/kiv_user_agreement_response';
-import { GraphValidateCodeRes } from '../../model/graph_validate_code_res';
+import { GraphValidateCodeRes } from '../../../models/graph_validate_code_res';
 import { LoginRes } from '../../model/login_res';
-import { SendVerificationCodeRes } from '../../model/send_verification_code_res';
+import { SendVerificationCodeRes } from '../../../models/send_verification_code_res';
 import { SmsResponse } from '../../model/sms_response';
 import { endpoint, Result, type QueryValue } from '../endpoint';
 

@@ -1,6 +1,6 @@
 import { firstValueFrom } from 'rxjs';
 import { describe, expect, it } from 'vitest';
-import { encodeJson } from '../json_codec';
+import { encodeJson } from '../../../models/json_codec';
 import {
   type ExpectedRequest,
   recordingClients as clients,

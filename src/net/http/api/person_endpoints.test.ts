@@ -1,8 +1,11 @@
 import { firstValueFrom } from 'rxjs';
 import { describe, expect, it } from 'vitest';
 import { DeviceInfoRequest, UnbindInfoRequest } from '../../../models/robot/robot_info_response';
-import { ChangeMobileBindingRequest, NewBinding } from '../../beans/request/change_mobile_binding_request';
-import { encodeJson } from '../json_codec';
+import {
+  ChangeMobileBindingRequest,
+  NewBinding,
+} from '../../../models/account_requests/change_mobile_binding_request';
+import { encodeJson } from '../../../models/json_codec';
 import {
   type ExpectedRequest,
   recordingClients as clients,

@@ -4,7 +4,7 @@
 import { PermissionConfigResponse } from '../../../models/permission/permission_config_response';
 import { PersonInfoModel } from '../../../models/person_info_model';
 import type { DeviceInfoRequest, UnbindInfoRequest } from '../../../models/robot/robot_info_response';
-import type { ChangeMobileBindingRequest } from '../../beans/request/change_mobile_binding_request';
+import type { ChangeMobileBindingRequest } from '../../../models/account_requests/change_mobile_binding_request';
 import { endpoint, Result, streamEndpoint } from '../endpoint';
 import type { JsonBody } from './account_endpoints';
 import { NotDisturbSetting } from '../../../models/settings/not_disturb_setting';

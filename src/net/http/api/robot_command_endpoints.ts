@@ -2,8 +2,8 @@
 // cloud took a command; its outcome comes later as a conclusion on the robot's socket.
 import { RobotDeviceSettings } from '../../../models/robot_status/clean_config_models';
 import { RobotWorkModeResp } from '../../../models/robot_status/work_mode_models';
-import type { RobotRemoteCommand } from '../../beans/request/robot_remote_command_request';
-import { SendVerificationCodeError } from '../../model/send_verification_code_res';
+import type { RobotRemoteCommand } from '../../../models/trel/robot_remote_command_request';
+import { SendVerificationCodeError } from '../../../models/send_verification_code_res';
 import { endpoint, Result } from '../endpoint';
 
 type Map = Record<string, unknown>;

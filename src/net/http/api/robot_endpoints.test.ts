@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { CameraImageUploadSwitchRequest, RobotListRequest } from '../../../models/robot/robot_list_v4';
 import { NavigateOrderData, OrderStartCrossTask } from '../../../models/robot_work/navigate_order_data';
 import { RealTimeRequest } from '../../../models/robot_work/real_time_request';
-import { OrderSetKnapsackType, RobotRemoteCommand } from '../../beans/request/robot_remote_command_request';
+import { OrderSetKnapsackType, RobotRemoteCommand } from '../../../models/trel/robot_remote_command_request';
 import { openApiClientTable, realTimeApiClientTable, restClientTable } from '../client_tables';
 import { createClient } from '../endpoint';
 import { robotInfoRequest } from './robot_endpoints';

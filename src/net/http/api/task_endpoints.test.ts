@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { encodeJson } from '../json_codec';
+import { encodeJson } from '../../../models/json_codec';
 import {
   type ExpectedRequest,
   recordingClients as clients,

@@ -8,7 +8,7 @@ import { OTAVersionInfo } from '../../../../models/ota/ota_version_info';
 import { V4Api } from '../../../../net/http/v4_rest_client';
 import { localeFromTag, setDeviceLocaleReader } from '../../../../platform/device_locale';
 import { KvStore, type KvValue } from '../../../../platform/kv_store';
-import { OxMMKV } from '../../../../utils/ox_mmkv';
+import { OxMMKV } from '../../../../platform/ox_mmkv';
 import { noteLines, OTAVersionLogic } from './ota_version_logic';
 
 const memoryStore = () => new KvStore({ loadAll: async () => new Map<string, KvValue>(), persist() {} });

@@ -6,7 +6,7 @@ import { LanguageManger } from '../../../../core/language_manger';
 import { localeToString } from '../../../../generated/intl/locale';
 import type { OTAVersionInfo } from '../../../../models/ota/ota_version_info';
 import { V4Api } from '../../../../net/http/v4_rest_client';
-import { debugLog } from '../../../../utils/debug_log';
+import { debugLog } from '../../../../platform/debug_log';
 import { LoadingDialogUtil } from '../../../../utils/overlay/loading_dialog_util';
 import { LoadGeneration } from '../../../map/map_picker_util';
 

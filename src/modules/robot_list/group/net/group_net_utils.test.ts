@@ -3,7 +3,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { appAgainstDevcloud } from '../../../../net/http/app_against_devcloud';
 import { KvKeys } from '../../../../utils/globals';
-import { OxMMKV } from '../../../../utils/ox_mmkv';
+import { OxMMKV } from '../../../../platform/ox_mmkv';
 import { GroupNetUtils } from './group_net_utils';
 
 const app = appAgainstDevcloud();

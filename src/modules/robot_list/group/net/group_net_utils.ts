@@ -2,7 +2,7 @@
 // reorder, attach and detach. Each shows the loading dialog, hands its outcome to the caller's completion
 // and toasts a business failure after it. A transport failure shows no toast here; the completion gets
 // the failure value and the error, so that the page can tell the person.
-import type { V2CommonResponse } from '../../../../net/beans/response/v2_common_response';
+import type { V2CommonResponse } from '../../../../models/v2_common_response';
 import { CommonHttpCode } from '../../../../net/common_http_code';
 import { V4Api } from '../../../../net/http/v4_rest_client';
 import type {
@@ -11,7 +11,7 @@ import type {
   RobotGroupWithCountModel,
   V2RobotItemModel,
 } from '../../../../models/robot/robot_list_response';
-import { debugLog } from '../../../../utils/debug_log';
+import { debugLog } from '../../../../platform/debug_log';
 import { Global } from '../../../../utils/globals';
 import { LoadingDialogUtil, showLoadingDialog } from '../../../../utils/overlay/loading_dialog_util';
 

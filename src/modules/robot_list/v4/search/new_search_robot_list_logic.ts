@@ -18,7 +18,7 @@ import {
 import { Container } from '../../../../core/container';
 import type { RobotItemData } from '../../../../models/robot/robot_list_response';
 import { V4Api } from '../../../../net/http/v4_rest_client';
-import { debugLog } from '../../../../utils/debug_log';
+import { debugLog } from '../../../../platform/debug_log';
 import { LoadingDialogUtil, showLoadingDialog } from '../../../../utils/overlay/loading_dialog_util';
 import { RefreshController } from '../../../../widgets/refresh/refresh_controller';
 import { RobotListUtil } from '../robot_list_util';

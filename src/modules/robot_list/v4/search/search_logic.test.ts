@@ -8,7 +8,7 @@ import { CustomerModel } from '../../../../models/team/customer_list_response';
 import { appAgainstDevcloud } from '../../../../net/http/app_against_devcloud';
 import { pageStack } from '../../../../router/page_stack';
 import { KvKeys } from '../../../../utils/globals';
-import { OxMMKV } from '../../../../utils/ox_mmkv';
+import { OxMMKV } from '../../../../platform/ox_mmkv';
 import { NewSearchIndexLogic, customerLookupDebounceMs } from './new_search_index_logic';
 import { NewSearchRobotListLogic, smartPageSizeOf } from './new_search_robot_list_logic';
 import { V4SearchPageLogic } from './v4_robot_list_search_logic';

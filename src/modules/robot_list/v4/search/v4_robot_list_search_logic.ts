@@ -6,7 +6,7 @@ import { AppShellHooks } from '../../../../core/app_shell_hooks';
 import { S } from '../../../../generated/l10n';
 import type { RobotItemData } from '../../../../models/robot/robot_list_response';
 import { V4Api } from '../../../../net/http/v4_rest_client';
-import { debugLog } from '../../../../utils/debug_log';
+import { debugLog } from '../../../../platform/debug_log';
 import { LoadingDialogUtil, showLoadingDialog } from '../../../../utils/overlay/loading_dialog_util';
 import { ToastUtil } from '../../../../utils/overlay/toast_util';
 import { RefreshController } from '../../../../widgets/refresh/refresh_controller';

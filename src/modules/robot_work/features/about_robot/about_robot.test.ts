@@ -1,7 +1,7 @@
 // The about page's rows from the model-and-version answer, its copy-all text, and the landing address
 // the robot's QR code carries.
 import { beforeEach, describe, expect, it } from 'vitest';
-import { RobotDomainManager } from '../../../../config/robot_domain_manager';
+import { RobotDomainManager } from '../../../../net/http/robot_domain_manager';
 import { ServerHostEnv } from '../../../../config/server_env_config';
 import { resetLocalizationForTest } from '../../../../generated/intl/s_runtime';
 import { S } from '../../../../generated/l10n';

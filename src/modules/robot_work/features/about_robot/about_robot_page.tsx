@@ -4,7 +4,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { S } from '../../../../generated/l10n';
 import { pageStack } from '../../../../router/page_stack';
 import { useRoute } from '../../../../router/route_context';
-import { debugLog } from '../../../../utils/debug_log';
+import { debugLog } from '../../../../platform/debug_log';
 import { loadingDialog } from '../../../../utils/ext/ox_stream_ext';
 import { ClipboardUtil } from '../../../../utils/clipboard_util';
 import { ToggleRotate } from '../../../../widgets/animated/toggle_rotate';

@@ -2,7 +2,7 @@
 // a white canvas with a quiet border, which is what gets saved.
 import QRCode from 'qrcode';
 import { OxController } from '../../../../core/ox_controller';
-import { RobotDomainManager } from '../../../../config/robot_domain_manager';
+import { RobotDomainManager } from '../../../../net/http/robot_domain_manager';
 import { ServerHostEnv } from '../../../../config/server_env_config';
 
 /** The white border around the modules, in logical pixels. */

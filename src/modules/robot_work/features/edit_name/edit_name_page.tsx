@@ -7,7 +7,7 @@ import { S } from '../../../../generated/l10n';
 import { ChangeRobotNameRequest } from '../../../../models/robot/robot_list_v4';
 import { pageStack } from '../../../../router/page_stack';
 import { useRoute } from '../../../../router/route_context';
-import { debugLog } from '../../../../utils/debug_log';
+import { debugLog } from '../../../../platform/debug_log';
 import { loadingDialog } from '../../../../utils/ext/ox_stream_ext';
 import { ToastUtil } from '../../../../utils/overlay/toast_util';
 import { CommonAppBar } from '../../../../widgets/app_bar/common_app_bar';

@@ -10,10 +10,10 @@ import {
   OrderSetKnapsackType,
   RobotRemoteCommand,
   type MistType,
-} from '../../../../net/beans/request/robot_remote_command_request';
+} from '../../../../models/trel/robot_remote_command_request';
 import { V4Api } from '../../../../net/http/v4_rest_client';
 import { useLogic } from '../../../../router/route_context';
-import { debugLog } from '../../../../utils/debug_log';
+import { debugLog } from '../../../../platform/debug_log';
 import { commit, defaultHandleError, loadingDialog } from '../../../../utils/ext/ox_stream_ext';
 import { Global } from '../../../../utils/globals';
 import { ToastUtil } from '../../../../utils/overlay/toast_util';

@@ -4,12 +4,12 @@
 // switches the upload off and ends the connection, its foreground starts both again.
 import { action, makeObservable } from 'mobx';
 import type { Subscription } from 'rxjs';
-import { RobotDomainManager } from '../../../../config/robot_domain_manager';
+import { RobotDomainManager } from '../../../../net/http/robot_domain_manager';
 import { CameraImageUploadSwitchRequest } from '../../../../models/robot/robot_list_v4';
 import { createRealTimeApiClient } from '../../../../net/http/real_time_api';
 import { openRobotSocket, type Socket } from '../../../../net/socket/robot_socket';
 import { SocketExt } from '../../../../net/socket/ox_socket_ext';
-import { debugLog } from '../../../../utils/debug_log';
+import { debugLog } from '../../../../platform/debug_log';
 import { LoadingDialogUtil } from '../../../../utils/overlay/loading_dialog_util';
 import { SilenceWatch } from '../real_time_video_trv/camera_timings';
 import { CameraViewLogic } from '../real_time_video_trv/camera_view_logic';

@@ -2,10 +2,10 @@
 // stream error with its toast.
 import { action, computed, makeObservable, observable } from 'mobx';
 import { S } from '../../../../generated/l10n';
-import { debugLog } from '../../../../utils/debug_log';
+import { debugLog } from '../../../../platform/debug_log';
 import { LoadingDialogUtil } from '../../../../utils/overlay/loading_dialog_util';
 import { ToastUtil } from '../../../../utils/overlay/toast_util';
-import { OxMMKV } from '../../../../utils/ox_mmkv';
+import { OxMMKV } from '../../../../platform/ox_mmkv';
 import { quarterTurn, rotateKey } from './camera_timings';
 
 export const noPicture = new Uint8Array(0);

@@ -8,7 +8,7 @@ import type { Subscription } from 'rxjs';
 import { S } from '../../../../generated/l10n';
 import { openRobotSocket, type Socket } from '../../../../net/socket/robot_socket';
 import { SocketExt } from '../../../../net/socket/ox_socket_ext';
-import { debugLog } from '../../../../utils/debug_log';
+import { debugLog } from '../../../../platform/debug_log';
 import { decodeBase64OrNull } from '../../../../utils/ext/base64';
 import { Global } from '../../../../utils/globals';
 import { LoadingDialogUtil } from '../../../../utils/overlay/loading_dialog_util';

@@ -5,7 +5,7 @@ import { action, makeObservable, observable } from 'mobx';
 import { S } from '../../../../generated/l10n';
 import { fileStore, temporaryDirectory } from '../../../../platform/file_store';
 import { ShareSheet } from '../../../media/ox_media_util';
-import { debugLog } from '../../../../utils/debug_log';
+import { debugLog } from '../../../../platform/debug_log';
 import { DownloadFileUtil } from '../../../../utils/download/down_file';
 import { md5OfText } from '../../../../utils/encrypt/md5';
 import { LoadingDialogUtil } from '../../../../utils/overlay/loading_dialog_util';

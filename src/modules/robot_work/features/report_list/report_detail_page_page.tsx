@@ -6,7 +6,7 @@ import { useS } from '../../../../generated/intl/use_s';
 import { S } from '../../../../generated/l10n';
 import { pageStack } from '../../../../router/page_stack';
 import { useLogic } from '../../../../router/route_context';
-import { debugLog } from '../../../../utils/debug_log';
+import { debugLog } from '../../../../platform/debug_log';
 import { LoadingDialogUtil } from '../../../../utils/overlay/loading_dialog_util';
 import { openUrl } from '../../../../utils/url_opener';
 import { OXClickButton } from '../../../../widgets/buttons/ox_click_button';

@@ -11,7 +11,7 @@ import { TaskReportStatisticsRequest } from '../../../../models/report/task_repo
 import { StatisticsData } from '../../../../models/report/task_report_statistics_response';
 import { V4Api } from '../../../../net/http/v4_rest_client';
 import { CommonUtil } from '../../../../utils/common_util';
-import { debugLog } from '../../../../utils/debug_log';
+import { debugLog } from '../../../../platform/debug_log';
 import { defaultHandleError } from '../../../../utils/ext/ox_stream_ext';
 import { ToastUtil } from '../../../../utils/overlay/toast_util';
 import { RefreshController } from '../../../../widgets/refresh/refresh_controller';

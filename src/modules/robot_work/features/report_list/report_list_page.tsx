@@ -7,7 +7,7 @@ import type { ReportItemData } from '../../../../models/report/report_page_data'
 import { pageStack } from '../../../../router/page_stack';
 import { useLogic } from '../../../../router/route_context';
 import { CommonUtil } from '../../../../utils/common_util';
-import { debugLog } from '../../../../utils/debug_log';
+import { debugLog } from '../../../../platform/debug_log';
 import { StringExt } from '../../../../utils/ext/ox_string_ext';
 import { CommonAppBar } from '../../../../widgets/app_bar/common_app_bar';
 import { OXClickButton } from '../../../../widgets/buttons/ox_click_button';

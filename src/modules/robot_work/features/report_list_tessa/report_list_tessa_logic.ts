@@ -13,7 +13,7 @@ import { tessaTaskQuery, type TessaTaskResponse } from '../../../../models/repor
 import { OxController, bindOnClose } from '../../../../core/ox_controller';
 import { baseUrlApi } from '../../../../net/http/api_env_client';
 import { createDeliveryClient, deliveryTimeoutMs } from '../../../../net/http/delivery_client';
-import { debugLog } from '../../../../utils/debug_log';
+import { debugLog } from '../../../../platform/debug_log';
 import {
   commit,
   defaultHandleError,

@@ -17,7 +17,7 @@ import type { OxController } from '../../../../core/ox_controller';
 import { S } from '../../../../generated/l10n';
 import type { JsonMap } from '../../../../models/json_read';
 import { V4Api } from '../../../../net/http/v4_rest_client';
-import { debugLog } from '../../../../utils/debug_log';
+import { debugLog } from '../../../../platform/debug_log';
 import type { Socket } from '../../../../net/socket/robot_socket';
 import {
   NotConnectedException,

@@ -10,7 +10,7 @@ import { V4Api } from '../../../../net/http/v4_rest_client';
 import { TransportError } from '../../../../net/http/transport_error';
 import { KvKeys } from '../../../../utils/globals';
 import { LoadingDialogUtil } from '../../../../utils/overlay/loading_dialog_util';
-import { OxMMKV } from '../../../../utils/ox_mmkv';
+import { OxMMKV } from '../../../../platform/ox_mmkv';
 import type { Socket } from '../../../../net/socket/robot_socket';
 import { TrelSocketUtil } from '../../../trel/trel_socket_util';
 import { codeTransText, volumeStep } from './config/robot_setting_logic';

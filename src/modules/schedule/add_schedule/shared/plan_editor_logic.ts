@@ -10,7 +10,7 @@ import { PreTasksModel } from '../../../../models/task/schedule_calendar_models'
 import { NativeTimezone } from '../../../../platform/native_plugins';
 import { pageStack } from '../../../../router/page_stack';
 import { S } from '../../../../generated/l10n';
-import { debugLog } from '../../../../utils/debug_log';
+import { debugLog } from '../../../../platform/debug_log';
 import { ToastUtil } from '../../../../utils/overlay/toast_util';
 import { compareDates, phoneToday, phoneZone, robotNow, type DateOnly } from '../../../../utils/robot_date';
 import { recordArgument } from '../../../map/map_picker_util';

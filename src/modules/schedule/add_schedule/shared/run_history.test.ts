@@ -2,10 +2,10 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { S } from '../../../../generated/l10n';
 import { SchTaskExeDetail } from '../../../../models/task/sch_task_exe_detail';
 import { PreTasksModel } from '../../../../models/task/schedule_calendar_models';
-import { decodeJson } from '../../../../net/http/json_codec';
+import { decodeJson } from '../../../../models/json_codec';
 import { V4Api } from '../../../../net/http/v4_rest_client';
 import { KvStore, type KvValue } from '../../../../platform/kv_store';
-import { OxMMKV } from '../../../../utils/ox_mmkv';
+import { OxMMKV } from '../../../../platform/ox_mmkv';
 import { ToastUtil, type ToastPresenter } from '../../../../utils/overlay/toast_util';
 import { PageType } from '../../page_type';
 import { PlanRunHistory, runHistoryForbiddenFlag, type RunHistoryRow } from './run_history';

@@ -6,8 +6,8 @@ import { Details, type ExeDetail } from '../../../../models/task/sch_task_exe_de
 import type { PreTasksModel } from '../../../../models/task/schedule_calendar_models';
 import { S } from '../../../../generated/l10n';
 import { V4Api } from '../../../../net/http/v4_rest_client';
-import { debugLog } from '../../../../utils/debug_log';
-import { OxMMKV } from '../../../../utils/ox_mmkv';
+import { debugLog } from '../../../../platform/debug_log';
+import { OxMMKV } from '../../../../platform/ox_mmkv';
 import { LoadingDialogUtil, showLoadingDialog } from '../../../../utils/overlay/loading_dialog_util';
 import { ToastUtil } from '../../../../utils/overlay/toast_util';
 import { formatInstantInZone } from '../../../../utils/robot_date';

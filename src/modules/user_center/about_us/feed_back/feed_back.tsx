@@ -3,7 +3,7 @@
 import { useEffect, useState } from 'react';
 import { useS } from '../../../../generated/intl/use_s';
 import { externalDirectory, fileStore } from '../../../../platform/file_store';
-import { debugLog } from '../../../../utils/debug_log';
+import { debugLog } from '../../../../platform/debug_log';
 import { CommonAppBar } from '../../../../widgets/app_bar/common_app_bar';
 import { OXClickButton } from '../../../../widgets/buttons/ox_click_button';
 import { OxText } from '../../../../widgets/ox_text';

@@ -2,7 +2,7 @@
 // superseded answer is dropped; a refusal empties the list with its code's toast and ends the pull
 // without the failure mark; no answer marks the pull failed and keeps the rows.
 import { CommonHttpCode } from '../../../../net/common_http_code';
-import { debugLog } from '../../../../utils/debug_log';
+import { debugLog } from '../../../../platform/debug_log';
 import { RefreshController } from '../../../../widgets/refresh/refresh_controller';
 import { LoadGeneration, withLoading } from '../../../map/map_picker_util';
 

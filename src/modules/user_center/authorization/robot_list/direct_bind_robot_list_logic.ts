@@ -6,7 +6,7 @@ import { S } from '../../../../generated/l10n';
 import type { DirectBindRobotModel } from '../../../../models/account/robot_auth_models';
 import { CommonHttpCode } from '../../../../net/common_http_code';
 import { V4Api } from '../../../../net/http/v4_rest_client';
-import { debugLog } from '../../../../utils/debug_log';
+import { debugLog } from '../../../../platform/debug_log';
 import { StringExt } from '../../../../utils/ext/ox_string_ext';
 import { Global } from '../../../../utils/globals';
 import { ToastUtil } from '../../../../utils/overlay/toast_util';

@@ -6,7 +6,7 @@ import { S } from '../../../../generated/l10n';
 import { ApplyState, isApprovedState } from '../../../../models/account/robot_auth_models';
 import { CommonHttpCode } from '../../../../net/common_http_code';
 import { V4Api } from '../../../../net/http/v4_rest_client';
-import { debugLog } from '../../../../utils/debug_log';
+import { debugLog } from '../../../../platform/debug_log';
 import { ToastUtil } from '../../../../utils/overlay/toast_util';
 import { alertUtil } from '../../../../widgets/dialogs/alert_util';
 import { useDialogClose } from '../../../../widgets/dialogs/dialog_route';

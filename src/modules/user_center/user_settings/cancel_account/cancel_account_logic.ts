@@ -6,7 +6,7 @@ import { S } from '../../../../generated/l10n';
 import { V4Api } from '../../../../net/http/v4_rest_client';
 import { DeviceInfoPlugin } from '../../../../platform/device_info_plugin';
 import { pageStack } from '../../../../router/page_stack';
-import { debugLog } from '../../../../utils/debug_log';
+import { debugLog } from '../../../../platform/debug_log';
 import { commit, defaultHandleError } from '../../../../utils/ext/ox_stream_ext';
 import { Global } from '../../../../utils/globals';
 import { ToastUtil } from '../../../../utils/overlay/toast_util';

@@ -5,10 +5,10 @@ import { LanguageManger } from '../../../../core/language_manger';
 import type { Locale } from '../../../../generated/intl/locale';
 import { S } from '../../../../generated/l10n';
 import { Api } from '../../../../net/http/open_api';
-import { debugLog } from '../../../../utils/debug_log';
+import { debugLog } from '../../../../platform/debug_log';
 import { commit, loadingDialog, timeoutSeconds } from '../../../../utils/ext/ox_stream_ext';
 import { Global } from '../../../../utils/globals';
-import { sameLocale } from '../../../../utils/language_helper_util';
+import { sameLocale } from '../../../../core/language_helper_util';
 import { ToastUtil } from '../../../../utils/overlay/toast_util';
 
 /** How long the cloud may take to record the language; a later answer changes nothing. */

@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { LanguageManger } from '../../../../core/language_manger';
 import { useS } from '../../../../generated/intl/use_s';
 import { useLogic } from '../../../../router/route_context';
-import { sameLocale } from '../../../../utils/language_helper_util';
+import { sameLocale } from '../../../../core/language_helper_util';
 import { RadioMark, SettingsCard, SettingsPage } from '../settings_card';
 import { ChangeLanguageLogic } from './change_language_logic';
 

@@ -5,7 +5,7 @@ import { Container } from '../../../../core/container';
 import { Api } from '../../../../net/http/open_api';
 import { CommonUtil } from '../../../../utils/common_util';
 import { commit, loadingDialog } from '../../../../utils/ext/ox_stream_ext';
-import { MeasureType, MeasureTypeLogic } from '../../../../utils/global_state/measure_type_logic';
+import { MeasureType, MeasureTypeLogic } from '../../../../core/measure_type_logic';
 import { Global } from '../../../../utils/globals';
 import { LoadingDialogUtil } from '../../../../utils/overlay/loading_dialog_util';
 

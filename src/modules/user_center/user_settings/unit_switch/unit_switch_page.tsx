@@ -2,7 +2,7 @@
 import { observer } from 'mobx-react-lite';
 import { useS } from '../../../../generated/intl/use_s';
 import { useLogic } from '../../../../router/route_context';
-import { MeasureType } from '../../../../utils/global_state/measure_type_logic';
+import { MeasureType } from '../../../../core/measure_type_logic';
 import { RadioMark, SettingsCard, SettingsPage } from '../settings_card';
 import { OXUnitSwitchLogic } from './unit_switch_logic';
 

@@ -8,7 +8,7 @@ import {
 } from '../../../../../models/robot_status/work_mode_models';
 import type { FusionTaskExternal } from '../../../../../models/task/fusion_task_models';
 import { getCleanModeInternationalization } from '../../../../../utils/clean_mode_table';
-import { debugLog } from '../../../../../utils/debug_log';
+import { debugLog } from '../../../../../platform/debug_log';
 import { ToastUtil } from '../../../../../utils/overlay/toast_util';
 import { alertUtil } from '../../../../../widgets/dialogs/alert_util';
 import { OverlayBottomUtil } from '../../../../../widgets/dialogs/overlay_bottom_util';

@@ -5,7 +5,7 @@ import { Container } from '../../../../../core/container';
 import { MapSizeResponse, type V4AreaModel } from '../../../../../models/map/map_list_models';
 import { WorkModeModel } from '../../../../../models/robot_status/work_mode_models';
 import { V4Api } from '../../../../../net/http/v4_rest_client';
-import { debugLog } from '../../../../../utils/debug_log';
+import { debugLog } from '../../../../../platform/debug_log';
 import { HelpUtil } from '../../../../../utils/help_util';
 import { zeroMapSize, type MapSize } from '../../../../../widgets/new_map/map_display_image_mixin';
 import { SelectAreaMapBoxController } from '../../../../../widgets/new_map/select_area/map/select_area_map_box_controller';

@@ -8,10 +8,10 @@ import { V2MapModel, V4AreaModel } from '../../../../../models/map/map_list_mode
 import { WorkModeModel } from '../../../../../models/robot_status/work_mode_models';
 import { FusionDetailTaskModel } from '../../../../../models/task/fusion_task_models';
 import { CommonHttpCode } from '../../../../../net/common_http_code';
-import { decodeJson, encodeJson } from '../../../../../net/http/json_codec';
+import { decodeJson, encodeJson } from '../../../../../models/json_codec';
 import { V4Api } from '../../../../../net/http/v4_rest_client';
 import { pageStack } from '../../../../../router/page_stack';
-import { debugLog } from '../../../../../utils/debug_log';
+import { debugLog } from '../../../../../platform/debug_log';
 import { ToastUtil } from '../../../../../utils/overlay/toast_util';
 import { moveItem } from '../../../../../widgets/rows/reorderable_list';
 import { recordArgument, withLoading } from '../../../../map/map_picker_util';

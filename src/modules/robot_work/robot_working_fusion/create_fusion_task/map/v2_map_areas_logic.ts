@@ -8,7 +8,7 @@ import { WorkModeAndStrengthModel, WorkModeModel } from '../../../../../models/r
 import { CommonHttpCode } from '../../../../../net/common_http_code';
 import { V4Api } from '../../../../../net/http/v4_rest_client';
 import { pageStack } from '../../../../../router/page_stack';
-import { debugLog } from '../../../../../utils/debug_log';
+import { debugLog } from '../../../../../platform/debug_log';
 import { LoadingDialogUtil } from '../../../../../utils/overlay/loading_dialog_util';
 import { throttle } from '../../../../../utils/throttle';
 import { RefreshController } from '../../../../../widgets/refresh/refresh_controller';

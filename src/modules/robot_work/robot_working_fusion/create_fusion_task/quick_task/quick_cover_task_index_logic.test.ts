@@ -6,7 +6,7 @@ import { resetLocalizationForTest } from '../../../../../generated/intl/s_runtim
 import { S } from '../../../../../generated/l10n';
 import { MapSizeInfoModel, V2MapModel } from '../../../../../models/map/map_list_models';
 import { WorkModeAndStrengthModel, WorkModeModel } from '../../../../../models/robot_status/work_mode_models';
-import { V2CommonResponse } from '../../../../../net/beans/response/v2_common_response';
+import { V2CommonResponse } from '../../../../../models/v2_common_response';
 import { TransportError } from '../../../../../net/http/transport_error';
 import { V4Api } from '../../../../../net/http/v4_rest_client';
 import type { Socket } from '../../../../../net/socket/robot_socket';

@@ -2,7 +2,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { S } from '../../../../../generated/l10n';
 import { MapSizeInfoModel, MapSizeResponse } from '../../../../../models/map/map_list_models';
-import { V2CommonResponse } from '../../../../../net/beans/response/v2_common_response';
+import { V2CommonResponse } from '../../../../../models/v2_common_response';
 import { V4Api } from '../../../../../net/http/v4_rest_client';
 import { pageStack } from '../../../../../router/page_stack';
 import { HelpUtil } from '../../../../../utils/help_util';

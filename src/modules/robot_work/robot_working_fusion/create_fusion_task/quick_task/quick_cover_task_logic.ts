@@ -8,7 +8,7 @@ import { S } from '../../../../../generated/l10n';
 import { MapSizeInfoModel, MapSizeResponse, V2MapModel } from '../../../../../models/map/map_list_models';
 import { V4Api } from '../../../../../net/http/v4_rest_client';
 import { pageStack } from '../../../../../router/page_stack';
-import { debugLog } from '../../../../../utils/debug_log';
+import { debugLog } from '../../../../../platform/debug_log';
 import { HelpUtil } from '../../../../../utils/help_util';
 import { ToastUtil } from '../../../../../utils/overlay/toast_util';
 import { zeroMapSize, type MapSize } from '../../../../../widgets/new_map/map_display_image_mixin';

@@ -2,8 +2,8 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { S } from '../../../../../generated/l10n';
 import { V2SiteModel, V3Floors } from '../../../../../models/map/site_models';
 import { FusionDetailTaskModel } from '../../../../../models/task/fusion_task_models';
-import { V2CommonResponse } from '../../../../../net/beans/response/v2_common_response';
-import { decodeJson, encodeJson } from '../../../../../net/http/json_codec';
+import { V2CommonResponse } from '../../../../../models/v2_common_response';
+import { decodeJson, encodeJson } from '../../../../../models/json_codec';
 import { V4Api } from '../../../../../net/http/v4_rest_client';
 import { pageStack } from '../../../../../router/page_stack';
 import { LoadingDialogUtil } from '../../../../../utils/overlay/loading_dialog_util';

@@ -12,7 +12,7 @@ import { FusionDetailTaskModel } from '../../../../../models/task/fusion_task_mo
 import { CommonHttpCode } from '../../../../../net/common_http_code';
 import { V4Api } from '../../../../../net/http/v4_rest_client';
 import { pageStack } from '../../../../../router/page_stack';
-import { debugLog } from '../../../../../utils/debug_log';
+import { debugLog } from '../../../../../platform/debug_log';
 import { ToastUtil } from '../../../../../utils/overlay/toast_util';
 import { withLoading } from '../../../../map/map_picker_util';
 import { siteListRoute } from '../../../../schedule/combined_task/site_list_logic';

@@ -6,7 +6,7 @@ import {
 } from '../../../../../models/map/map_list_models';
 import { V3Floors, V3SiteModel } from '../../../../../models/map/site_models';
 import { WorkModeAndStrengthModel, WorkModeModel } from '../../../../../models/robot_status/work_mode_models';
-import { V2CommonResponse } from '../../../../../net/beans/response/v2_common_response';
+import { V2CommonResponse } from '../../../../../models/v2_common_response';
 import { V4Api } from '../../../../../net/http/v4_rest_client';
 import { pageStack } from '../../../../../router/page_stack';
 import { LoadingDialogUtil } from '../../../../../utils/overlay/loading_dialog_util';

@@ -10,7 +10,7 @@ import {
   type WorkModeAndStrengthModel,
 } from '../../../../../models/robot_status/work_mode_models';
 import { V4Api } from '../../../../../net/http/v4_rest_client';
-import { debugLog } from '../../../../../utils/debug_log';
+import { debugLog } from '../../../../../platform/debug_log';
 import { throttle } from '../../../../../utils/throttle';
 import { RefreshController } from '../../../../../widgets/refresh/refresh_controller';
 import { chooseOnMapPicture } from '../../../../map/map_mode';

@@ -5,7 +5,7 @@ import { resetLocalizationForTest } from '../../../../../generated/intl/s_runtim
 import { S } from '../../../../../generated/l10n';
 import { V2MapModel } from '../../../../../models/map/map_list_models';
 import { FusionDetailTaskModel, FusionTaskListRes } from '../../../../../models/task/fusion_task_models';
-import { V2CommonResponse } from '../../../../../net/beans/response/v2_common_response';
+import { V2CommonResponse } from '../../../../../models/v2_common_response';
 import { V4Api } from '../../../../../net/http/v4_rest_client';
 import { pageStack } from '../../../../../router/page_stack';
 import { LoadingDialogUtil } from '../../../../../utils/overlay/loading_dialog_util';

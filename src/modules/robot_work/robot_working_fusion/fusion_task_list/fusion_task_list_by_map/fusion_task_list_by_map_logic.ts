@@ -11,7 +11,7 @@ import { FusionTaskModel } from '../../../../../models/task/fusion_task_models';
 import { CommonHttpCode } from '../../../../../net/common_http_code';
 import { V4Api } from '../../../../../net/http/v4_rest_client';
 import { pageStack } from '../../../../../router/page_stack';
-import { debugLog } from '../../../../../utils/debug_log';
+import { debugLog } from '../../../../../platform/debug_log';
 import { defaultHandleError } from '../../../../../utils/ext/ox_stream_ext';
 import { ToastUtil } from '../../../../../utils/overlay/toast_util';
 import { RefreshController } from '../../../../../widgets/refresh/refresh_controller';

@@ -16,7 +16,7 @@ import type {
 import { CommonHttpCode } from '../../../../../net/common_http_code';
 import { V4Api } from '../../../../../net/http/v4_rest_client';
 import { pageStack } from '../../../../../router/page_stack';
-import { debugLog } from '../../../../../utils/debug_log';
+import { debugLog } from '../../../../../platform/debug_log';
 import { ToastUtil } from '../../../../../utils/overlay/toast_util';
 import { RefreshController } from '../../../../../widgets/refresh/refresh_controller';
 import { LoadGeneration, withLoading } from '../../../../map/map_picker_util';

@@ -11,7 +11,7 @@ import { CommonHttpCode } from '../../../../../net/common_http_code';
 import { installNetLog } from '../../../../../net/http/log_interceptors';
 import { V4Api } from '../../../../../net/http/v4_rest_client';
 import { fileStore } from '../../../../../platform/file_store';
-import { debugLog } from '../../../../../utils/debug_log';
+import { debugLog } from '../../../../../platform/debug_log';
 import { Global } from '../../../../../utils/globals';
 import { ToastUtil } from '../../../../../utils/overlay/toast_util';
 

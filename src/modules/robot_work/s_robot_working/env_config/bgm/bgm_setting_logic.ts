@@ -7,7 +7,7 @@ import { AudioLanguageModel, type BgmItemModel } from '../../../../../models/mus
 import { CommonHttpCode } from '../../../../../net/common_http_code';
 import { V4Api } from '../../../../../net/http/v4_rest_client';
 import { fileStore } from '../../../../../platform/file_store';
-import { debugLog } from '../../../../../utils/debug_log';
+import { debugLog } from '../../../../../platform/debug_log';
 import { defaultHandleError } from '../../../../../utils/ext/ox_stream_ext';
 import { LoadingDialogUtil } from '../../../../../utils/overlay/loading_dialog_util';
 import { ToastUtil } from '../../../../../utils/overlay/toast_util';

@@ -3,7 +3,7 @@
 import { action, makeObservable, observable } from 'mobx';
 import { S } from '../../../../../generated/l10n';
 import { V4Api } from '../../../../../net/http/v4_rest_client';
-import { debugLog } from '../../../../../utils/debug_log';
+import { debugLog } from '../../../../../platform/debug_log';
 import { LoadingDialogUtil } from '../../../../../utils/overlay/loading_dialog_util';
 import { otaCheck, otaPageStates } from '../../../../trel/ox_function_util_robot';
 import { ToastUtil } from '../../../../../utils/overlay/toast_util';

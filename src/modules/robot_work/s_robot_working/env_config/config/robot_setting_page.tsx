@@ -6,7 +6,7 @@ import { S } from '../../../../../generated/l10n';
 import { pageStack } from '../../../../../router/page_stack';
 import { useLogic, useRoute } from '../../../../../router/route_context';
 import { OXFunctionUtil } from '../../../../trel/ox_function_util';
-import { OxMMKV } from '../../../../../utils/ox_mmkv';
+import { OxMMKV } from '../../../../../platform/ox_mmkv';
 import { CommonAppBar } from '../../../../../widgets/app_bar/common_app_bar';
 import { OXClickButton } from '../../../../../widgets/buttons/ox_click_button';
 import { RobotSettingLogic } from './robot_setting_logic';

@@ -7,7 +7,7 @@ import { S } from '../../../../../generated/l10n';
 import { TransportError } from '../../../../../net/http/transport_error';
 import { pageStack } from '../../../../../router/page_stack';
 import { useLogic } from '../../../../../router/route_context';
-import { debugLog } from '../../../../../utils/debug_log';
+import { debugLog } from '../../../../../platform/debug_log';
 import { commit } from '../../../../../utils/ext/ox_stream_ext';
 import { ToastUtil } from '../../../../../utils/overlay/toast_util';
 import { EyeIcon } from '../../../../login/login_icons';

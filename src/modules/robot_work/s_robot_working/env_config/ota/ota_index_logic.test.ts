@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { S } from '../../../../../generated/l10n';
 import { OTAVersionInfo } from '../../../../../models/ota/ota_version_info';
-import { OxMMKV } from '../../../../../utils/ox_mmkv';
+import { OxMMKV } from '../../../../../platform/ox_mmkv';
 import { alertUtil } from '../../../../../widgets/dialogs/alert_util';
 import { fakeFileHost, openMemoryStore, settle } from '../../../../dictionaries/dictionary_test_support';
 import { ErrorCodeManager } from '../../../../dictionaries/error_code_manager';

@@ -8,7 +8,7 @@ import type { Locale } from '../../../../../generated/intl/locale';
 import { JsonRead, type JsonMap } from '../../../../../models/json_read';
 import type { OTAVersionInfo } from '../../../../../models/ota/ota_version_info';
 import { V4Api } from '../../../../../net/http/v4_rest_client';
-import { debugLog } from '../../../../../utils/debug_log';
+import { debugLog } from '../../../../../platform/debug_log';
 import { LoadingDialogUtil } from '../../../../../utils/overlay/loading_dialog_util';
 import { ToastUtil } from '../../../../../utils/overlay/toast_util';
 import { alertUtil } from '../../../../../widgets/dialogs/alert_util';

@@ -10,7 +10,7 @@ import { V2MapModel } from '../../../../../models/map/map_list_models';
 import { RobotStatue } from '../../../../../models/robot_work/robot_statue';
 import { V4Api } from '../../../../../net/http/v4_rest_client';
 import { pageStack } from '../../../../../router/page_stack';
-import { debugLog } from '../../../../../utils/debug_log';
+import { debugLog } from '../../../../../platform/debug_log';
 import { HelpUtil } from '../../../../../utils/help_util';
 import { LoadingDialogUtil } from '../../../../../utils/overlay/loading_dialog_util';
 import { ToastUtil } from '../../../../../utils/overlay/toast_util';

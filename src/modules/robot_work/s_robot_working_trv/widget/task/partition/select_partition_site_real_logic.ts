@@ -8,7 +8,7 @@ import type { JsonMap } from '../../../../../../models/json_read';
 import { V2Floors, V2SiteModel } from '../../../../../../models/map/site_models';
 import { V4Api } from '../../../../../../net/http/v4_rest_client';
 import { pageStack } from '../../../../../../router/page_stack';
-import { encodeJson } from '../../../../../../net/http/json_codec';
+import { encodeJson } from '../../../../../../models/json_codec';
 import { ToastUtil } from '../../../../../../utils/overlay/toast_util';
 import { ScheduleFunctionUtil } from '../../../../../schedule/schedule_function_util';
 import { SRealTimeViewLogic } from '../../../s_real_time_view_logic';

@@ -1,9 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { encodeJson } from '../../http/json_codec';
-import {
-  ChangeEmailBindingRequest,
-  NewBinding as NewEmailBinding,
-} from '../../../models/account_requests/change_email_binding_request';
+import { encodeJson } from '../json_codec';
+import { ChangeEmailBindingRequest, NewBinding as NewEmailBinding } from './change_email_binding_request';
 import { ChangeMobileBindingRequest, NewBinding } from './change_mobile_binding_request';
 
 describe('contact change bodies', () => {

@@ -1,6 +1,6 @@
 // Region routing: which host serves a request, a robot's command socket or its CCS view.
-import { debugLog } from '../utils/debug_log';
-import { ServerHostEnv, type RegionHosts } from './server_env_config';
+import { debugLog } from '../../platform/debug_log';
+import { ServerHostEnv, type RegionHosts } from '../../config/server_env_config';
 
 type Kind = keyof RegionHosts;
 

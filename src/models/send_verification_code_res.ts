@@ -1,6 +1,6 @@
 // The answer of the password recovery and reset requests. SendVerificationCodeError is also the error
 // part of other answers. Integers take any number, truncated; missing values take the defaults.
-import { defineRecord, field } from '../../models/record_builder';
+import { defineRecord, field } from './record_builder';
 
 export class SendVerificationCodeError extends defineRecord('SendVerificationCodeError', {
   code: field.nullableInt().or(0),

@@ -1,6 +1,6 @@
 // The signed-in person's unit of measure, read by the screens that format lengths and areas.
 import { action, makeObservable, observable } from 'mobx';
-import { OxController } from '../../core/ox_controller';
+import { OxController } from './ox_controller';
 
 export const MeasureType = { metric: 1, imperial: 2 } as const;
 

@@ -2,9 +2,9 @@
 // frame (happy-dom's video element decodes nothing).
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { chooseRecordingType, recordingExtension } from './camera_capture';
-import { MemoryFileStore, setFileStoreForTest } from './file_store';
-import { scaledSize } from './image_compress';
-import { thumbnailLimitMs, videoThumbnail } from './video_thumbnail';
+import { MemoryFileStore, setFileStoreForTest } from '../../platform/file_store';
+import { scaledSize } from '../../platform/image_compress';
+import { thumbnailLimitMs, videoThumbnail } from '../../platform/video_thumbnail';
 
 describe('the compressed size', () => {
   const bounds = { minWidth: 1920, minHeight: 1080 };
@@ -46,7 +46,7 @@ describe('the video thumbnail', () => {
   });
 
   it('gives up at its time limit when no frame comes', async () => {
-    const { fileStore } = await import('./file_store');
+    const { fileStore } = await import('../../platform/file_store');
     await fileStore().writeFile('/temporary/camera/1.mp4', new Uint8Array([0, 0, 0, 24]));
     let result: string | null | undefined;
     void videoThumbnail('/temporary/camera/1.mp4').then((r) => (result = r));

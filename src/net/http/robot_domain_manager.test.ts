@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { RobotDomainManager } from './robot_domain_manager';
-import { deploymentFromEnv, ServerHostEnv } from './server_env_config';
+import { deploymentFromEnv, ServerHostEnv } from '../../config/server_env_config';
 
 const deployment = deploymentFromEnv({
   VITE_API_BASE_URL: 'http://cn.test',

@@ -1,6 +1,6 @@
 // The body of a contact change: the new binding nested under "newBinding", never spread at the top. The
 // e-mail change has the same two keys around its own new binding, so it can share the writer.
-import { defineRecord, field, type RecordType } from '../../../models/record_builder';
+import { defineRecord, field, type RecordType } from '../record_builder';
 
 /** The new mobile number; written only. */
 export class NewBinding extends defineRecord('NewBinding', {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { decodeJson, encodeJson } from '../../http/json_codec';
+import { decodeJson, encodeJson } from './json_codec';
 import { V2CommonResponse } from './v2_common_response';
 
 /** Reads a JSON text, noting every value the data converter was given. */

@@ -2,7 +2,7 @@
 // full-screen page over getUserMedia takes them (./camera_capture_view); a native shell puts its own
 // capture behind `setCameraCapture`.
 import { createElement } from 'react';
-import { pageStack } from '../router/page_stack';
+import { pageStack } from '../../router/page_stack';
 
 export interface CameraCapture {
   /** A still of the camera, uncropped; null when the person closed the camera without one. */

@@ -1,8 +1,8 @@
 // A remote command of the robot-command cloud: one REST request whose payload travels under a key named
 // after the command.
-import type { JsonMap } from '../../../models/json_read';
-import { debugLog } from '../../../utils/debug_log';
-import { defineRecord, field } from '../../../models/record_builder';
+import type { JsonMap } from '../json_read';
+import { debugLog } from '../../platform/debug_log';
+import { defineRecord, field } from '../record_builder';
 
 export interface JsonWritable {
   toJson(): JsonMap;

@@ -1,5 +1,5 @@
 // The answer of the captcha request: the picture as a data URL.
-import { defineRecord, field } from '../../models/record_builder';
+import { defineRecord, field } from './record_builder';
 
 export class GraphValidateCodeData extends defineRecord('GraphValidateCodeData', {
   captcha: field.nullableText().or(''),

@@ -2,16 +2,16 @@
 // turns into a stop button with the elapsed time (video, stopped by itself at its limit), and a close
 // button. The page pops with the written file's path, or null.
 import { useEffect, useRef, useState } from 'react';
-import { useS } from '../generated/intl/use_s';
-import { pageStack } from '../router/page_stack';
-import { debugLog } from '../utils/debug_log';
+import { useS } from '../../generated/intl/use_s';
+import { pageStack } from '../../router/page_stack';
+import { debugLog } from '../../platform/debug_log';
 import {
   captureDirectory,
   chooseRecordingType,
   recordingExtension,
   type CaptureMode,
 } from './camera_capture';
-import { fileStore } from './file_store';
+import { fileStore } from '../../platform/file_store';
 import styles from './camera_capture_view.module.css';
 
 async function openCamera(withSound: boolean): Promise<MediaStream> {

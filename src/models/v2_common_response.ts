@@ -1,6 +1,6 @@
 // The {code, msg, data} envelope of most REST answers. A code of 0 is success; other codes are the
 // caller's to interpret (common_http_code turns business codes into texts).
-import { type JsonMap, JsonRead } from '../../../models/json_read';
+import { type JsonMap, JsonRead } from './json_read';
 
 export class V2CommonResponse<T> {
   data: T | null = null;

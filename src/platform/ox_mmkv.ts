@@ -1,5 +1,5 @@
-import { KvStore, localStorageBackend } from '../platform/kv_store';
-import { secureBackend } from '../platform/secure_store';
+import { KvStore, localStorageBackend } from './kv_store';
+import { secureBackend } from './secure_store';
 import { debugLog } from './debug_log';
 
 // Tokens are secrets: they go to the encrypted store, never to the plain one.

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { decodeJson, encodeJson } from '../http/json_codec';
+import { decodeJson, encodeJson } from './json_codec';
 import { SendVerificationCodeRes } from './send_verification_code_res';
 
 const through = (text: string) => encodeJson(SendVerificationCodeRes.fromJson(decodeJson(text)));
