@@ -1,13 +1,14 @@
-// Runs the checks that do not depend on each other side by side: lint, formatting, the three type-check
-// projects, the production build and the unit tests. Each one's output is held and printed whole when it
-// ends, under a line with its name, outcome and time; the run fails when any of them failed, after all
-// have ended. Run one after another they took about five minutes on eight cores, mostly waiting on the
-// single-threaded ones.
+// Runs the checks that do not depend on each other side by side: lint, formatting, the layers of the
+// folders of src, the three type-check projects, the production build and the unit tests. Each one's
+// output is held and printed whole when it ends, under a line with its name, outcome and time; the run
+// fails when any of them failed, after all have ended. Run one after another they took about five
+// minutes on eight cores, mostly waiting on the single-threaded ones.
 import { spawn } from 'node:child_process';
 
 const checks = [
   ['lint', 'npx', ['eslint', '.']],
   ['formatting', 'npx', ['prettier', '--check', '.']],
+  ['folder layers', 'node', ['scripts/check_folder_layers.mjs']],
   ['types: app', 'npx', ['tsc', '-b', 'tsconfig.app.json']],
   ['types: tools and browser tests', 'npx', ['tsc', '-b', 'tsconfig.node.json']],
   ['types: unit tests', 'npx', ['tsc', '-b', 'tsconfig.test.json']],

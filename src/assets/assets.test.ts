@@ -3,7 +3,6 @@
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { cleanModeTable, genericCleanModeIcon } from '../utils/clean_mode_table';
 
 const src = resolve(__dirname, '..');
 const pictureKinds = /\.(png|svg|gif|jpe?g|webp)$/;
@@ -42,16 +41,11 @@ describe('the pictures named in src', () => {
     const wrong = named
       .filter(({ file, path }) => {
         if (!path.startsWith('.')) return true;
-        // A glob or a composed name: its folder holds the pictures (the tables' test below reads each).
+        // A glob or a composed name: its folder holds the pictures (the tables' own tests read each).
         if (/\*|\$\{/.test(path)) return readdirSync(dirname(resolve(dirname(file), path))).length === 0;
         return !existsSync(resolve(dirname(file), path));
       })
       .map(({ file, path }) => `${relative(src, file)}: ${path}`);
     expect(wrong).toEqual([]);
-  });
-
-  it('of every cleaning mode resolve to a built file', () => {
-    const icons = [...cleanModeTable.values(), { icon: genericCleanModeIcon }].map((e) => e.icon);
-    expect(icons.filter((i) => i === '' || i.startsWith('./assets'))).toEqual([]);
   });
 });

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import { deploymentFromEnv } from './server_env_config';
-import { pushHostUrl } from '../platform/push_client';
 
 const hostsOf = (env: Record<string, string>, origin: string) => {
   const d = deploymentFromEnv(env, origin);
@@ -25,7 +24,6 @@ describe('a build that names no hosts', () => {
     expect(hosts.mscu).toEqual([mscu, mscu, mscu, mscu]);
     expect(hosts.qr).toEqual([`${msna}/advertise/`, `${mscu}/advertise/`, `${domestic}/advertise/`]);
     expect(hosts.distribution).toBe(domestic);
-    expect(pushHostUrl({}, deploymentFromEnv({}, origin).config.apiBaseUrl)).toBe(domestic);
   });
 
   it('keeps every host a build names, whatever the origin', () => {
@@ -50,8 +48,5 @@ describe('a build that names no hosts', () => {
       'http://127.0.0.1:9002',
       'http://127.0.0.1:9002',
     ]);
-    expect(pushHostUrl({ VITE_PUSH_CHANNEL_URL: 'https://push.example/' }, 'https://cn.example')).toBe(
-      'https://push.example',
-    );
   });
 });

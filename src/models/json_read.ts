@@ -3,7 +3,7 @@
 // Numbers: the records were made for a runtime that tells 2 from 2.0; decoded JSON here cannot. So a
 // field that asks for an integer or a real takes ANY JSON number (an integer field truncates toward
 // zero), and a "strict" integer field takes any number whose value is whole and refuses a fractional
-// one. The codec (net/http/json_codec) decodes an integer beyond 2^53 as a bigint; the bigInt readers
+// one. The codec (json_codec.ts) decodes an integer beyond 2^53 as a bigint; the bigInt readers
 // keep it exact, the number readers accept it as the nearest double.
 
 import { encodeJson } from './json_codec';

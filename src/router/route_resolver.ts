@@ -1,7 +1,7 @@
-// Start-up knows only the routes it shows first. The route table (router_manager.ts) is a chunk of its
-// own, fetched once the first screen is painted or by the first push of another name, whichever comes
-// first; a page pushed before it arrives (a notice tapped at start) shows as soon as it has.
-// Adding a route is as before: one entry in the table of router_manager.ts; nothing here changes.
+// Start-up knows only the routes it shows first. The route table (src/app/router_manager.ts) is a chunk
+// of its own, fetched once the first screen is painted or by the first push of another name, whichever
+// comes first; a page pushed before it arrives (a notice tapped at start) shows as soon as it has.
+// Adding a route is as before: one entry in that table; nothing here changes.
 import { createElement, lazy, Suspense, useEffect } from 'react';
 import { debugLog } from '../platform/debug_log';
 import type { PageBuilder, Route, RouteResolver, RouteSettings } from './page_stack';

@@ -125,3 +125,10 @@ describe('display texts', () => {
     expect(showLoopCount(count)).toBe(text);
   });
 });
+
+describe("the cleaning modes' pictures", () => {
+  it('each resolve to a built file', () => {
+    const icons = [...cleanModeTable.values(), { icon: genericCleanModeIcon }].map((e) => e.icon);
+    expect(icons.filter((i) => i === '' || i.startsWith('./assets'))).toEqual([]);
+  });
+});
