@@ -1,7 +1,9 @@
 // Moves source files with `git mv` and rewrites every relative path that names them (imports, dynamic
 // imports, mocks, CSS `composes`), in the moved files and in all others, so that a move is one commit of
 // renames. Usage: node scripts/move_files.mjs <old> <new> [<old> <new> ...] (paths from the repository
-// root; a moved file keeps its own relative paths pointing at what they named before).
+// root; a moved file keeps its own relative paths pointing at what they named before). It can run again
+// after a merge: a file already at its new place stays, and paths that still name its old place are
+// rewritten.
 import { execFileSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
@@ -14,7 +16,10 @@ if (args.length === 0 || args.length % 2 !== 0) {
 }
 const moves = new Map();
 for (let i = 0; i < args.length; i += 2) moves.set(resolve(root, args[i]), resolve(root, args[i + 1]));
-for (const from of moves.keys()) if (!existsSync(from)) throw new Error(`no such file: ${from}`);
+const moved = (from) => !existsSync(from) && existsSync(moves.get(from));
+for (const from of moves.keys()) {
+  if (!existsSync(from) && !moved(from)) throw new Error(`no such file: ${from}`);
+}
 
 const scanned = ['src', 'e2e', 'bench', 'scripts', 'devcloud'];
 const sourceFile = /\.(ts|tsx|mts|js|mjs|jsx|css)$/;
@@ -34,7 +39,9 @@ function target(dir, text) {
   const bare = text.replace(/\?.*$/, '');
   for (const suffix of suffixes) {
     const path = resolve(dir, bare) + suffix;
-    if (existsSync(path) && statSync(path).isFile()) return { path, suffix };
+    if ((existsSync(path) && statSync(path).isFile()) || (moves.has(path) && moved(path))) {
+      return { path, suffix };
+    }
   }
   return undefined;
 }
@@ -58,9 +65,10 @@ for (const file of files) {
   if (next !== text) rewritten.set(movedTo, next);
 }
 
-for (const [from, to] of moves) {
+const pending = [...moves].filter(([from]) => !moved(from));
+for (const [from, to] of pending) {
   execFileSync('mkdir', ['-p', dirname(to)]);
   execFileSync('git', ['mv', relative(root, from), relative(root, to)], { cwd: root });
 }
 for (const [file, text] of rewritten) writeFileSync(file, text);
-console.log(`moved ${moves.size} files, rewrote paths in ${rewritten.size}`);
+console.log(`moved ${pending.length} files, rewrote paths in ${rewritten.size}`);
