@@ -411,3 +411,37 @@ test('editing a seeded ticket from its detail keeps its other files and closes t
   const { tickets } = (await controlCall('tickets')) as { tickets: { id: string; version: string }[] };
   expect(tickets.find((t) => t.id === 'rec-2')?.version).toBe('4');
 });
+
+test('leaving during a slow upload cancels it and files nothing; a create already sent ends in a toast on the page below', async ({
+  page,
+}) => {
+  await openFromRobot(page);
+  await type(page, 'repair-desc', 'Left before the upload ended.');
+  await attach(page, 0, smallPhoto('slow.png'));
+  await controlCall('delay', { ms: 60_000, pathPrefix: '/devcloud-files/uploads/' });
+  const put = page.waitForRequest(
+    (r) => r.method() === 'PUT' && r.url().includes('/devcloud-files/uploads/'),
+  );
+  const cancelled = page.waitForEvent('requestfailed', (r) => r.url().includes('/devcloud-files/uploads/'));
+  await submit(page);
+  await put;
+  await page.goBack();
+  await expect(form(page)).toHaveCount(0);
+  await cancelled;
+  await expect(page.getByTestId('toast')).toHaveCount(0);
+
+  // Again, this time left while the create is on its way: it is filed and the page below says so.
+  await page.getByTestId('more-tile-record_egisterForRepair').click();
+  await expect(form(page)).toBeVisible();
+  await type(page, 'repair-desc', 'Left after sending.');
+  await controlCall('delay', { ms: 3_000, pathPrefix: '/maple/' });
+  const create = page.waitForRequest((r) => r.method() === 'POST' && r.url().includes('/maple/'));
+  await submit(page);
+  await create;
+  await page.goBack();
+  await expect(form(page)).toHaveCount(0);
+  await toast(page, 'Success');
+  await expect(page.getByTestId('more-tile-record_egisterForRepair')).toBeVisible();
+  const created = await creates();
+  expect(created.map((c) => (c.body as { content: string }).content)).toEqual(['Left after sending.']);
+});
