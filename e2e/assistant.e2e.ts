@@ -84,6 +84,54 @@ test('by taps: sign in, the button, the welcome page, a question whose answer gr
   await expect(newestText(page)).toContainText('清洁完成后请重新安装');
 });
 
+test.describe('a reload while the answer streams', () => {
+  const reloadDuringAnswer = async (page: Page) => {
+    await signedInByTapsAtHome(page);
+    await openAssistant(page);
+    await ask(page, 'reload me');
+    await expect(newestText(page)).toContainText('One');
+    await expect(newest(page)).not.toHaveAttribute('data-status', 'completed');
+  };
+  const reopen = async (page: Page) => {
+    await page.reload();
+    await expect(page.getByTestId('home-tab-bar')).toBeVisible();
+    await closeStartupNotice(page);
+    await openAssistant(page);
+  };
+
+  test('the cloud finishes the answer the chat opens with, with none of its text lost', async ({ page }) => {
+    await script({ answer: plain, deltaMs: 250 });
+    await reloadDuringAnswer(page);
+    await reopen(page);
+    await expect(newest(page)).toHaveAttribute('data-status', 'completed', { timeout: 20_000 });
+    await expect(newestText(page)).toHaveText(plain);
+    const recovers = (await requestsTo('/rxc/v2/doric/conversations')).filter((r) =>
+      r.path.endsWith('/recover'),
+    );
+    expect(recovers.map((r) => r.headers['last-event-id'])).toEqual([expect.stringMatching(/:0$/)]);
+    // Stored as finished: the next start shows it without asking again.
+    await reopen(page);
+    await expect(newestText(page)).toHaveText(plain);
+    await expect(newest(page)).toHaveAttribute('data-status', 'completed');
+  });
+
+  test('an answer the cloud no longer knows ends failed, and its retry asks again', async ({ page }) => {
+    await script({ answer: plain, deltaMs: 250 });
+    await reloadDuringAnswer(page);
+    await controlCall('fail', {
+      status: 200,
+      pathPrefix: '/rxc/v2/doric/conversations/',
+      body: { code: 20004, msg: 'conversation not found', data: null },
+    });
+    await reopen(page);
+    await expect(newest(page)).toHaveAttribute('data-status', 'failed', { timeout: 20_000 });
+    await script({ answer: plain, deltaMs: 5 });
+    await newest(page).getByTestId('chat-retry').click();
+    await expect(newest(page)).toHaveAttribute('data-status', 'completed', { timeout: 20_000 });
+    await expect(newestText(page)).toHaveText(plain);
+  });
+});
+
 /** One finger across the element from right to left, through the browser's touch input. */
 async function swipeLeft(page: Page, target: Locator): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
