@@ -2,6 +2,7 @@
 import { expect, test, type Locator, type Page } from './fixtures';
 import {
   closeStartupNotice,
+  cloudHost,
   controlCall,
   currentRoute,
   homeTab,
@@ -718,4 +719,29 @@ test.describe('the scope against devcloud', () => {
     await expect(page.getByTestId('toast')).toHaveText('Server error');
     await expect(page.getByTestId('robot-sheet')).toHaveCount(0);
   });
+});
+
+test('a picture part and the full-screen preview show the share of their bytes loaded, then the picture', async ({
+  page,
+}) => {
+  const photo = `${cloudHost()}/devcloud-files/downloads/record_photo.png`;
+  const size = (await (await fetch(photo)).arrayBuffer()).byteLength;
+  const half = Math.floor(size / 2);
+  const stalled = `${photo}?stallAfter=${half}`;
+  const share = String(Math.round((half / size) * 100));
+  await script({ deltaMs: 5, answer: `Half a picture: ![half](${stalled})`, pictures: [stalled, photo] });
+  await signedInForAssistant(page);
+  await openAssistant(page);
+  await ask(page, 'show me');
+  await expect(newest(page)).toHaveAttribute('data-status', 'completed');
+  const loading = newest(page).getByTestId('chat-image-loading');
+  await expect(loading).toHaveCount(1);
+  await expect(loading.getByRole('progressbar')).toHaveAttribute('aria-valuenow', share);
+  await expect(newest(page).getByTestId('chat-image')).toHaveAttribute('src', /^blob:/);
+
+  // The picture in the text opens the preview, which loads it again with its own share.
+  await newestText(page).locator('img').click();
+  const preview = page.getByTestId('chat-image-preview');
+  await expect(preview.getByTestId('chat-image-preview-progress')).toHaveAttribute('aria-valuenow', share);
+  await expect(preview.getByTestId('chat-image-preview-picture')).toHaveCount(0);
 });
