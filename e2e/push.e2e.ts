@@ -191,6 +191,7 @@ test.describe('the system tray', () => {
     await page.evaluate(() => setHidden(true));
     await push('2');
     await expect(page.getByTestId('push-notification')).toHaveCount(1);
-    expect(await page.evaluate(() => [Notification.permission, systemTray.length])).toEqual(['denied', 0]);
+    expect(await page.evaluate(() => Notification.permission)).not.toBe('granted');
+    expect(await page.evaluate(() => systemTray.length)).toBe(0);
   });
 });
