@@ -8,6 +8,8 @@ import {
   cloudHost,
   controlCall,
   currentRoute,
+  leaveAfterSending,
+  leaveDuringUpload,
   openRecognitionFeedbackList,
   pause,
   requestsTo,
@@ -324,25 +326,15 @@ test('leaving during a slow upload cancels it and sends nothing; a report alread
   };
   await openForm(page);
   await fill();
-  await controlCall('delay', { ms: 60_000, pathPrefix: UPLOADS });
-  const put = page.waitForRequest((r) => r.method() === 'PUT' && r.url().includes(UPLOADS));
-  const cancelled = page.waitForEvent('requestfailed', (r) => r.url().includes(UPLOADS));
-  await form(page).getByTestId('feedback-submit').click();
-  await put;
-  await page.goBack();
+  await leaveDuringUpload(page, () => form(page).getByTestId('feedback-submit').click());
   await expect(form(page)).toHaveCount(0);
-  await cancelled;
   await expect(page.getByTestId('toast')).toHaveCount(0);
 
   // Left while the report is on its way: it is sent and the list says so.
   await page.getByTestId('feedback-create').click();
   await expect(form(page)).toBeVisible();
   await fill();
-  await controlCall('delay', { ms: 3_000, pathPrefix: SUBMIT });
-  const sent = page.waitForRequest((r) => r.url().includes(SUBMIT));
-  await form(page).getByTestId('feedback-submit').click();
-  await sent;
-  await page.goBack();
+  await leaveAfterSending(page, SUBMIT, () => form(page).getByTestId('feedback-submit').click());
   await expect(form(page)).toHaveCount(0);
   await toast(page, 'Success');
   await expect(page.getByTestId('feedback-create')).toBeVisible();

@@ -11,6 +11,8 @@ import {
   controlCall,
   currentRoute,
   homeTab,
+  leaveAfterSending,
+  leaveDuringUpload,
   openRobotSignedInByTaps,
   pause,
   readyForPush,
@@ -418,27 +420,15 @@ test('leaving during a slow upload cancels it and files nothing; a create alread
   await openFromRobot(page);
   await type(page, 'repair-desc', 'Left before the upload ended.');
   await attach(page, 0, smallPhoto('slow.png'));
-  await controlCall('delay', { ms: 60_000, pathPrefix: '/devcloud-files/uploads/' });
-  const put = page.waitForRequest(
-    (r) => r.method() === 'PUT' && r.url().includes('/devcloud-files/uploads/'),
-  );
-  const cancelled = page.waitForEvent('requestfailed', (r) => r.url().includes('/devcloud-files/uploads/'));
-  await submit(page);
-  await put;
-  await page.goBack();
+  await leaveDuringUpload(page, () => submit(page));
   await expect(form(page)).toHaveCount(0);
-  await cancelled;
   await expect(page.getByTestId('toast')).toHaveCount(0);
 
   // Again, this time left while the create is on its way: it is filed and the page below says so.
   await page.getByTestId('more-tile-record_egisterForRepair').click();
   await expect(form(page)).toBeVisible();
   await type(page, 'repair-desc', 'Left after sending.');
-  await controlCall('delay', { ms: 3_000, pathPrefix: '/maple/' });
-  const create = page.waitForRequest((r) => r.method() === 'POST' && r.url().includes('/maple/'));
-  await submit(page);
-  await create;
-  await page.goBack();
+  await leaveAfterSending(page, '/maple/', () => submit(page));
   await expect(form(page)).toHaveCount(0);
   await toast(page, 'Success');
   await expect(page.getByTestId('more-tile-record_egisterForRepair')).toBeVisible();
