@@ -158,6 +158,27 @@ const insertFrom = (page: Page, path: string, from: number, to: number) =>
 
 const sumTo = (n: number) => (n * (n + 1)) / 2;
 
+/** Batches that fail at their second statement, so that their first one is undone; how many failed. */
+const failingBatches = (page: Page, path: string, count: number) =>
+  page.evaluate(
+    async ({ file, count }) => {
+      const sqlite = await (window as unknown as { kestroTest: SqliteHooks }).kestroTest.sqlite();
+      const db = (await sqlite.openDatabase(file, { version: 1 })) as unknown as {
+        batch(statements: { sql: string; args?: unknown[] }[]): Promise<void>;
+      };
+      let failed = 0;
+      for (let i = 0; i < count; i++)
+        await db
+          .batch([
+            { sql: 'INSERT INTO t (v) VALUES (?)', args: [100_000] },
+            { sql: 'INSERT INTO missing VALUES (1)' },
+          ])
+          .catch(() => failed++);
+      return failed;
+    },
+    { file: path, count },
+  );
+
 test.describe('two tabs of one browser', () => {
   for (const form of ['files', 'memory'] as const) {
     test(`write side by side, the first closes while the second writes on, and a new start finds every row (${form})`, async ({
@@ -181,7 +202,13 @@ test.describe('two tabs of one browser', () => {
         ),
       );
       const second = await start();
-      await Promise.all([insertFrom(first, 'tabs.db', 1, 100), insertFrom(second, 'tabs.db', 101, 200)]);
+      // A transaction of one tab undone while the other writes: only its own statements go.
+      const [, , failed] = await Promise.all([
+        insertFrom(first, 'tabs.db', 1, 100),
+        insertFrom(second, 'tabs.db', 101, 200),
+        failingBatches(first, 'tabs.db', 20),
+      ]);
+      expect(failed).toBe(20);
       expect(await countRows(second, 'tabs.db')).toEqual([200, sumTo(200)]);
       // The tab that holds the files goes; the other takes them over and writes on.
       await first.close();

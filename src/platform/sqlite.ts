@@ -278,10 +278,7 @@ class WasmDatabase implements SqliteDatabase {
 
   private enqueue<T>(work: () => T | Promise<T>): Promise<T> {
     if (this.closed) return Promise.reject(new Error(`database ${this.path} is closed`));
-    // Where the tabs share the files, a statement or transaction holds the file against the other tabs.
-    const result = this.queue.then(() =>
-      sharedFiles() ? exclusively(`kestro-sqlite-file:${this.path}`, async () => work()) : work(),
-    );
+    const result = this.queue.then(work);
     this.queue = result.catch(() => undefined);
     return result;
   }
@@ -500,8 +497,9 @@ async function runLocal(path: string, call: EngineCall): Promise<SqlRow[] | numb
 }
 
 /**
- * A file held by the owning tab, which may be this one. A transaction is pinned to the owner it began
- * with: a hand-over during it fails its remaining statements instead of committing them on their own.
+ * A file held by the owning tab, which may be this one. The owner keeps the other tabs' statements out
+ * of a transaction (from its first statement to its last). A transaction is pinned to the owner it
+ * began with: a hand-over during it fails its remaining statements instead of committing them alone.
  */
 class SharedEngine implements Engine {
   private depth = 0;
@@ -522,8 +520,9 @@ class SharedEngine implements Engine {
 
   async write(sql: string, args?: readonly SqlValue[]): Promise<number> {
     const opens = sql.startsWith('SAVEPOINT ');
-    const ends = sql.startsWith('RELEASE ');
-    if (opens && this.depth === 0) this.pinned = await this.files.ownerNow();
+    const ends = sql.startsWith('RELEASE ') && this.depth === 1;
+    const begins = opens && this.depth === 0;
+    if (begins) this.pinned = await this.files.ownerNow();
     if (opens) this.depth++;
     let failedToOpen = opens;
     try {
@@ -531,11 +530,12 @@ class SharedEngine implements Engine {
         this.path,
         { op: 'write', sql, args: bindOf(args) },
         this.pinned,
+        begins ? 'begin' : ends ? 'end' : undefined,
       )) as number;
       failedToOpen = false;
       return changes;
     } finally {
-      if (failedToOpen || ends) this.depth = Math.max(0, this.depth - 1);
+      if (failedToOpen || sql.startsWith('RELEASE ')) this.depth = Math.max(0, this.depth - 1);
       if (this.depth === 0) this.pinned = undefined;
     }
   }

@@ -1,8 +1,9 @@
 // One tab of the origin owns the SQLite files: the tabs line up for a Web Lock, the one holding it runs
 // the statements of every tab on its own engine, and the others send theirs over a BroadcastChannel.
-// The lock is held until the owning tab goes; the next tab in line then takes the files over and says
-// so, and a call still waiting on the tab that went fails, as does any call of a transaction begun
-// with it (its statements there were rolled back with it).
+// While a tab's transaction is open on a file, the other tabs' statements on it wait; a tab that goes
+// in the middle of one has it rolled back. The lock is held until the owning tab goes; the next tab in
+// line then takes the files over and says so, and a call still waiting on the tab that went fails, as
+// does any call of a transaction begun with it (its statements there were rolled back with it).
 import { debugLog } from '../utils/debug_log';
 import type { SqlRow, SqlValue } from './sqlite';
 
@@ -14,18 +15,31 @@ export type EngineCall =
 
 type CallValue = SqlRow[] | number | null;
 
+/** Where a call stands in its tab's transaction: its first statement or its last. */
+export type TransactionStep = 'begin' | 'end' | undefined;
+
 type Message =
   | { kind: 'who' }
   | { kind: 'owner'; owner: string }
   /** The owner leaves: the calls it is running may have run, every other call waiting on it has not. */
   | { kind: 'gone'; owner: string; running: string[] }
-  | { kind: 'call'; owner: string; from: string; id: number; path: string; call: EngineCall }
+  | {
+      kind: 'call';
+      owner: string;
+      from: string;
+      id: number;
+      path: string;
+      call: EngineCall;
+      step: TransactionStep;
+    }
   | { kind: 'reply'; to: string; id: number; value?: CallValue; error?: string };
 
 /** What the owning tab does with a call, its own or another tab's. */
 export type LocalRunner = (path: string, call: EngineCall) => Promise<CallValue>;
 
 const ownerLock = 'kestro-sqlite-owner';
+/** Held by each tab for its life: the owner learns from it that a tab went. */
+const tabLock = (tab: string) => `kestro-sqlite-tab:${tab}`;
 const channelName = 'kestro-sqlite';
 
 /** Whether this browser can share its files between tabs this way. */
@@ -57,6 +71,7 @@ export class FileOwnership {
       path: string;
       call: EngineCall;
       pinned: string | undefined;
+      step: TransactionStep;
       resolve(v: CallValue): void;
       reject(e: Error): void;
     }
@@ -64,13 +79,18 @@ export class FileOwnership {
   /** The other tabs' calls this owner is running, as "tab:id". */
   private readonly running = new Set<string>();
   private leaving = false;
+  /** Per file, the tab whose transaction is open on it, and the calls of others waiting for its end. */
+  private readonly gates = new Map<string, { holder: string | undefined; opened: (() => void)[] }>();
+  /** Per tab, its calls in the order they came. */
+  private readonly chains = new Map<string, Promise<unknown>>();
+  private readonly watched = new Set<string>();
   private nextId = 1;
-  private serving: Promise<unknown> = Promise.resolve();
   private readonly channel = new BroadcastChannel(channelName);
 
   constructor(private readonly runLocal: LocalRunner) {
     this.channel.onmessage = (event: MessageEvent<Message>) => this.onMessage(event.data);
-    // Held for the tab's life: the promise never settles.
+    // Held for the tab's life: the promises never settle.
+    void navigator.locks.request(tabLock(this.id), () => new Promise<never>(() => undefined));
     void navigator.locks.request(ownerLock, () => {
       this.setOwner(this.id);
       this.channel.postMessage({ kind: 'owner', owner: this.id } satisfies Message);
@@ -101,14 +121,70 @@ export class FileOwnership {
    * Runs the call on the owner's engine. `pinned` names the owner that a transaction began with: when
    * another holds the files now, the call fails.
    */
-  async call(path: string, call: EngineCall, pinned?: string): Promise<CallValue> {
+  async call(path: string, call: EngineCall, pinned?: string, step?: TransactionStep): Promise<CallValue> {
     const owner = await this.knownOwner();
     if (pinned !== undefined && pinned !== owner) throw new HandedOverError();
-    if (owner === this.id) return this.runLocal(path, call);
+    if (owner === this.id) return this.runGated(this.id, path, call, step);
     const id = this.nextId++;
     return new Promise<CallValue>((resolve, reject) => {
-      this.pending.set(id, { owner, path, call, pinned, resolve, reject });
-      this.channel.postMessage({ kind: 'call', owner, from: this.id, id, path, call } satisfies Message);
+      this.pending.set(id, { owner, path, call, pinned, step, resolve, reject });
+      this.channel.postMessage({
+        kind: 'call',
+        owner,
+        from: this.id,
+        id,
+        path,
+        call,
+        step,
+      } satisfies Message);
+    });
+  }
+
+  /** A call on this owner's engine, after any other tab's open transaction on the file. */
+  private async runGated(
+    caller: string,
+    path: string,
+    call: EngineCall,
+    step: TransactionStep,
+  ): Promise<CallValue> {
+    let gate = this.gates.get(path);
+    if (!gate) this.gates.set(path, (gate = { holder: undefined, opened: [] }));
+    while (gate.holder !== undefined && gate.holder !== caller)
+      await new Promise<void>((resolve) => gate.opened.push(resolve));
+    if (step === 'begin') {
+      gate.holder = caller;
+      this.watch(caller);
+    }
+    let ran = false;
+    try {
+      const value = await this.runLocal(path, call);
+      ran = true;
+      return value;
+    } finally {
+      if (step === 'end' || (step === 'begin' && !ran)) this.open(gate);
+    }
+  }
+
+  private open(gate: { holder: string | undefined; opened: (() => void)[] }): void {
+    gate.holder = undefined;
+    const waiting = gate.opened;
+    gate.opened = [];
+    for (const opened of waiting) opened();
+  }
+
+  /** Once the tab has gone, its open transactions are rolled back and their files opened to the others. */
+  private watch(caller: string): void {
+    if (caller === this.id || this.watched.has(caller)) return;
+    this.watched.add(caller);
+    void navigator.locks.request(tabLock(caller), async () => {
+      for (const [path, gate] of this.gates) {
+        if (gate.holder !== caller) continue;
+        await this.runLocal(path, { op: 'write', sql: 'ROLLBACK' }).catch((e: unknown) =>
+          debugLog('sqlite: the transaction of a tab that went was not rolled back', e),
+        );
+        this.open(gate);
+      }
+      this.chains.delete(caller);
     });
   }
 
@@ -120,7 +196,7 @@ export class FileOwnership {
       this.pending.delete(id);
       if (running.includes(`${this.id}:${id}`) || entry.pinned !== undefined)
         entry.reject(new HandedOverError());
-      else this.call(entry.path, entry.call).then(entry.resolve, entry.reject);
+      else this.call(entry.path, entry.call, undefined, entry.step).then(entry.resolve, entry.reject);
     }
   }
 
@@ -172,7 +248,7 @@ export class FileOwnership {
     }
   }
 
-  /** Another tab's call, run in the order the calls came. */
+  /** Another tab's call, run after that tab's calls before it. */
   private serve(message: Extract<Message, { kind: 'call' }>): void {
     const reply = (answer: { value?: CallValue; error?: string }) =>
       this.channel.postMessage({
@@ -182,11 +258,11 @@ export class FileOwnership {
         ...answer,
       } satisfies Message);
     const key = `${message.from}:${message.id}`;
-    this.serving = this.serving
+    const chain = (this.chains.get(message.from) ?? Promise.resolve())
       .then(() => {
         if (this.leaving) return new Promise<never>(() => undefined);
         this.running.add(key);
-        return this.runLocal(message.path, message.call);
+        return this.runGated(message.from, message.path, message.call, message.step);
       })
       .then(
         (value) => reply({ value }),
@@ -196,5 +272,6 @@ export class FileOwnership {
         },
       )
       .finally(() => this.running.delete(key));
+    this.chains.set(message.from, chain);
   }
 }
