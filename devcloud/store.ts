@@ -77,6 +77,9 @@ export interface Role {
 /** The alias of a supervisor's role: role changes and removals need it. */
 export const SUPERVISOR_ALIAS = 'TENANT_SUPERVISOR';
 
+/** The alias of a user manager's role: with the supervisor's, it lets a person invite. */
+export const USER_MANAGER_ALIAS = 'TENANT_USER_MANAGER';
+
 export interface Agreement {
   document: string;
   title: string;
@@ -240,6 +243,10 @@ export class Store {
 
   isSupervisor(account: Account): boolean {
     return this.rolesOf(account).some((r) => r.alias === SUPERVISOR_ALIAS);
+  }
+
+  mayInvite(account: Account): boolean {
+    return this.rolesOf(account).some((r) => r.alias === SUPERVISOR_ALIAS || r.alias === USER_MANAGER_ALIAS);
   }
 
   /** The accounts of a tenant's customers, in the order they were added. */

@@ -41,7 +41,7 @@ const HEADER = base64url(JSON.stringify({ alg: 'HS256', typ: 'JWT' }));
 export class TokenService {
   private secret = randomBytes(32);
   readonly lifetimes: TokenLifetimes = { ...DEFAULT_LIFETIMES };
-  /** Token ids that no longer count: spent refresh tokens and every token of a person who signed out. */
+  /** Token ids that no longer count: spent refresh tokens and every token of a cancelled account. */
   private readonly revoked = new Set<string>();
   private readonly issuedTo = new Map<string, Set<string>>();
 
@@ -60,7 +60,7 @@ export class TokenService {
     this.revoked.add(claims.jti);
   }
 
-  /** The sign-out: every token handed out to the person so far stops counting. */
+  /** The account cancellation: every token handed out to the person so far stops counting. */
   revokeAll(personId: string): void {
     for (const jti of this.issuedTo.get(personId) ?? []) this.revoked.add(jti);
     this.issuedTo.delete(personId);

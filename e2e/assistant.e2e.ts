@@ -2,6 +2,7 @@
 import { expect, test, type Locator, type Page } from './fixtures';
 import {
   closeStartupNotice,
+  cloudHost,
   controlCall,
   currentRoute,
   homeTab,
@@ -82,6 +83,54 @@ test('by taps: sign in, the button, the welcome page, a question whose answer gr
   await openAssistant(page);
   await expect(page.getByTestId('chat-user-bubble')).toContainText('How do I clean the brush?');
   await expect(newestText(page)).toContainText('清洁完成后请重新安装');
+});
+
+test.describe('a reload while the answer streams', () => {
+  const reloadDuringAnswer = async (page: Page) => {
+    await signedInByTapsAtHome(page);
+    await openAssistant(page);
+    await ask(page, 'reload me');
+    await expect(newestText(page)).toContainText('One');
+    await expect(newest(page)).not.toHaveAttribute('data-status', 'completed');
+  };
+  const reopen = async (page: Page) => {
+    await page.reload();
+    await expect(page.getByTestId('home-tab-bar')).toBeVisible();
+    await closeStartupNotice(page);
+    await openAssistant(page);
+  };
+
+  test('the cloud finishes the answer the chat opens with, with none of its text lost', async ({ page }) => {
+    await script({ answer: plain, deltaMs: 250 });
+    await reloadDuringAnswer(page);
+    await reopen(page);
+    await expect(newest(page)).toHaveAttribute('data-status', 'completed', { timeout: 20_000 });
+    await expect(newestText(page)).toHaveText(plain);
+    const recovers = (await requestsTo('/rxc/v2/doric/conversations')).filter((r) =>
+      r.path.endsWith('/recover'),
+    );
+    expect(recovers.map((r) => r.headers['last-event-id'])).toEqual([expect.stringMatching(/:0$/)]);
+    // Stored as finished: the next start shows it without asking again.
+    await reopen(page);
+    await expect(newestText(page)).toHaveText(plain);
+    await expect(newest(page)).toHaveAttribute('data-status', 'completed');
+  });
+
+  test('an answer the cloud no longer knows ends failed, and its retry asks again', async ({ page }) => {
+    await script({ answer: plain, deltaMs: 250 });
+    await reloadDuringAnswer(page);
+    await controlCall('fail', {
+      status: 200,
+      pathPrefix: '/rxc/v2/doric/conversations/',
+      body: { code: 20004, msg: 'conversation not found', data: null },
+    });
+    await reopen(page);
+    await expect(newest(page)).toHaveAttribute('data-status', 'failed', { timeout: 20_000 });
+    await script({ answer: plain, deltaMs: 5 });
+    await newest(page).getByTestId('chat-retry').click();
+    await expect(newest(page)).toHaveAttribute('data-status', 'completed', { timeout: 20_000 });
+    await expect(newestText(page)).toHaveText(plain);
+  });
 });
 
 /** One finger across the element from right to left, through the browser's touch input. */
@@ -670,4 +719,29 @@ test.describe('the scope against devcloud', () => {
     await expect(page.getByTestId('toast')).toHaveText('Server error');
     await expect(page.getByTestId('robot-sheet')).toHaveCount(0);
   });
+});
+
+test('a picture part and the full-screen preview show the share of their bytes loaded, then the picture', async ({
+  page,
+}) => {
+  const photo = `${cloudHost()}/devcloud-files/downloads/record_photo.png`;
+  const size = (await (await fetch(photo)).arrayBuffer()).byteLength;
+  const half = Math.floor(size / 2);
+  const stalled = `${photo}?stallAfter=${half}`;
+  const share = String(Math.round((half / size) * 100));
+  await script({ deltaMs: 5, answer: `Half a picture: ![half](${stalled})`, pictures: [stalled, photo] });
+  await signedInForAssistant(page);
+  await openAssistant(page);
+  await ask(page, 'show me');
+  await expect(newest(page)).toHaveAttribute('data-status', 'completed');
+  const loading = newest(page).getByTestId('chat-image-loading');
+  await expect(loading).toHaveCount(1);
+  await expect(loading.getByRole('progressbar')).toHaveAttribute('aria-valuenow', share);
+  await expect(newest(page).getByTestId('chat-image')).toHaveAttribute('src', /^blob:/);
+
+  // The picture in the text opens the preview, which loads it again with its own share.
+  await newestText(page).locator('img').click();
+  const preview = page.getByTestId('chat-image-preview');
+  await expect(preview.getByTestId('chat-image-preview-progress')).toHaveAttribute('aria-valuenow', share);
+  await expect(preview.getByTestId('chat-image-preview-picture')).toHaveCount(0);
 });

@@ -107,3 +107,91 @@ test('signed out, pushes are dropped and a tap asks to sign in', async ({ page }
   await expect(page.getByText('Please login')).toBeVisible();
   expect(await page.evaluate(() => kestroTest.currentRoute())).toBe('/HomePage');
 });
+
+/** Lets the test hide the page (the browser would on a switch of tab) and keeps the system notifications. */
+function watchSystemTray() {
+  const w = window as unknown as {
+    systemTray: { title: string; body: string; tap(): void }[];
+    setHidden(hidden: boolean): void;
+    focusCalls: number;
+  };
+  let hidden = false;
+  Object.defineProperty(Document.prototype, 'visibilityState', {
+    configurable: true,
+    get: () => (hidden ? 'hidden' : 'visible'),
+  });
+  Object.defineProperty(Document.prototype, 'hidden', { configurable: true, get: () => hidden });
+  w.setHidden = (next) => {
+    hidden = next;
+    document.dispatchEvent(new Event('visibilitychange'));
+  };
+  w.focusCalls = 0;
+  const focus = window.focus.bind(window);
+  window.focus = () => {
+    w.focusCalls++;
+    w.setHidden(false);
+    focus();
+  };
+  w.systemTray = [];
+  const Real = window.Notification;
+  window.Notification = class extends Real {
+    constructor(title: string, options?: NotificationOptions) {
+      super(title, options);
+      w.systemTray.push({
+        title,
+        body: options?.body ?? '',
+        tap: () => this.dispatchEvent(new Event('click')),
+      });
+    }
+  };
+}
+
+declare const systemTray: { title: string; body: string; tap(): void }[];
+declare function setHidden(hidden: boolean): void;
+declare const focusCalls: number;
+
+test.describe('the system tray', () => {
+  test('hidden, a notice goes to the system tray; its tap brings the app forward on its screen', async ({
+    page,
+    context,
+  }) => {
+    await context.grantPermissions(['notifications']);
+    await page.addInitScript(watchSystemTray);
+    await readyForPush(page);
+    await page.evaluate(() => setHidden(true));
+    await push('2');
+    await expect.poll(() => page.evaluate(() => systemTray.length)).toBe(1);
+    expect(await page.evaluate(() => systemTray[0]!.title)).not.toBe('');
+    await expect(page.getByTestId('push-notification')).toHaveCount(0);
+
+    await page.evaluate(() => systemTray[0]!.tap());
+    await expect
+      .poll(() => page.evaluate(() => kestroTest.pageStack.current?.name))
+      .toBe('/MessageDetailListPage');
+    expect(await page.evaluate(() => kestroTest.pageStack.current?.arguments)).toEqual([
+      'S70A23030101',
+      'Lobby Scrubber',
+      1,
+    ]);
+    expect(await page.evaluate(() => [focusCalls, document.visibilityState])).toEqual([1, 'visible']);
+
+    // In front, the page's own tray shows it.
+    await push('1');
+    await expect(page.getByTestId('push-notification')).toHaveCount(1);
+    expect(await page.evaluate(() => systemTray.length)).toBe(1);
+  });
+
+  test('without the permission a notice that arrives hidden stays in the page tray', async ({
+    page,
+    context,
+  }) => {
+    await context.clearPermissions();
+    await page.addInitScript(watchSystemTray);
+    await readyForPush(page);
+    await page.evaluate(() => setHidden(true));
+    await push('2');
+    await expect(page.getByTestId('push-notification')).toHaveCount(1);
+    expect(await page.evaluate(() => Notification.permission)).not.toBe('granted');
+    expect(await page.evaluate(() => systemTray.length)).toBe(0);
+  });
+});

@@ -8,6 +8,8 @@ import {
   cloudHost,
   controlCall,
   currentRoute,
+  leaveAfterSending,
+  leaveDuringUpload,
   openRecognitionFeedbackList,
   pause,
   requestsTo,
@@ -311,4 +313,30 @@ test('a business code keeps the form usable; two quick taps on Submit send one r
   // The photo was uploaded once.
   expect((await requestsTo(UPLOADS)).filter((r) => r.method === 'PUT')).toHaveLength(1);
   await expect.poll(() => currentRoute(page)).not.toBe('/RecognitionFeedbackPage');
+});
+
+test('leaving during a slow upload cancels it and sends nothing; a report already sent ends in a toast on the list', async ({
+  page,
+}) => {
+  test.setTimeout(90_000);
+  const fill = async () => {
+    await form(page).getByTestId('feedback-category-chip').first().click();
+    await pick(page, [{ name: 'a.jpg', buffer: await jpeg(page, 80, 60, '#20a040') }], 1);
+    await form(page).getByTestId('feedback-consent').click();
+  };
+  await openForm(page);
+  await fill();
+  await leaveDuringUpload(page, () => form(page).getByTestId('feedback-submit').click());
+  await expect(form(page)).toHaveCount(0);
+  await expect(page.getByTestId('toast')).toHaveCount(0);
+
+  // Left while the report is on its way: it is sent and the list says so.
+  await page.getByTestId('feedback-create').click();
+  await expect(form(page)).toBeVisible();
+  await fill();
+  await leaveAfterSending(page, SUBMIT, () => form(page).getByTestId('feedback-submit').click());
+  await expect(form(page)).toHaveCount(0);
+  await toast(page, 'Success');
+  await expect(page.getByTestId('feedback-create')).toBeVisible();
+  expect(await requestsTo(SUBMIT)).toHaveLength(1);
 });

@@ -11,6 +11,8 @@ import {
   controlCall,
   currentRoute,
   homeTab,
+  leaveAfterSending,
+  leaveDuringUpload,
   openRobotSignedInByTaps,
   pause,
   readyForPush,
@@ -410,4 +412,26 @@ test('editing a seeded ticket from its detail keeps its other files and closes t
   });
   const { tickets } = (await controlCall('tickets')) as { tickets: { id: string; version: string }[] };
   expect(tickets.find((t) => t.id === 'rec-2')?.version).toBe('4');
+});
+
+test('leaving during a slow upload cancels it and files nothing; a create already sent ends in a toast on the page below', async ({
+  page,
+}) => {
+  await openFromRobot(page);
+  await type(page, 'repair-desc', 'Left before the upload ended.');
+  await attach(page, 0, smallPhoto('slow.png'));
+  await leaveDuringUpload(page, () => submit(page));
+  await expect(form(page)).toHaveCount(0);
+  await expect(page.getByTestId('toast')).toHaveCount(0);
+
+  // Again, this time left while the create is on its way: it is filed and the page below says so.
+  await page.getByTestId('more-tile-record_egisterForRepair').click();
+  await expect(form(page)).toBeVisible();
+  await type(page, 'repair-desc', 'Left after sending.');
+  await leaveAfterSending(page, '/maple/', () => submit(page));
+  await expect(form(page)).toHaveCount(0);
+  await toast(page, 'Success');
+  await expect(page.getByTestId('more-tile-record_egisterForRepair')).toBeVisible();
+  const created = await creates();
+  expect(created.map((c) => (c.body as { content: string }).content)).toEqual(['Left after sending.']);
 });

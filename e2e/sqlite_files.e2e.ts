@@ -139,3 +139,124 @@ test('an image the in-memory form kept in IndexedDB is moved to the file once', 
   await openApp(page);
   expect(await countRows(page, 'moved.db')).toEqual([21, 1210]);
 });
+
+/** Inserts the values into the table of the file, each insert committed on its own. */
+const insertFrom = (page: Page, path: string, from: number, to: number) =>
+  page.evaluate(
+    async ({ file, from, to }) => {
+      const sqlite = await (window as unknown as { kestroTest: SqliteHooks }).kestroTest.sqlite();
+      const db = await sqlite.openDatabase(file, {
+        version: 1,
+        onCreate: async (created: { execute(sql: string): Promise<number> }) => {
+          await created.execute('CREATE TABLE t (id INTEGER PRIMARY KEY, v INTEGER)');
+        },
+      } as { version: number });
+      for (let v = from; v <= to; v++) await db.execute('INSERT INTO t (v) VALUES (?)', [v]);
+    },
+    { file: path, from, to },
+  );
+
+const sumTo = (n: number) => (n * (n + 1)) / 2;
+
+/** Batches that fail at their second statement, so that their first one is undone; how many failed. */
+const failingBatches = (page: Page, path: string, count: number) =>
+  page.evaluate(
+    async ({ file, count }) => {
+      const sqlite = await (window as unknown as { kestroTest: SqliteHooks }).kestroTest.sqlite();
+      const db = (await sqlite.openDatabase(file, { version: 1 })) as unknown as {
+        batch(statements: { sql: string; args?: unknown[] }[]): Promise<void>;
+      };
+      let failed = 0;
+      for (let i = 0; i < count; i++)
+        await db
+          .batch([
+            { sql: 'INSERT INTO t (v) VALUES (?)', args: [100_000] },
+            { sql: 'INSERT INTO missing VALUES (1)' },
+          ])
+          .catch(() => failed++);
+      return failed;
+    },
+    { file: path, count },
+  );
+
+test.describe('two tabs of one browser', () => {
+  for (const form of ['files', 'memory'] as const) {
+    test(`write side by side, the first closes while the second writes on, and a new start finds every row (${form})`, async ({
+      context,
+    }) => {
+      const start = async () => {
+        const page = await context.newPage();
+        await openApp(page);
+        if (form === 'memory')
+          await page.evaluate(async () =>
+            (await (window as unknown as { kestroTest: SqliteHooks }).kestroTest.sqlite()).useFileWorker(
+              false,
+            ),
+          );
+        return page;
+      };
+      const first = await start();
+      await first.evaluate(async () =>
+        (await (window as unknown as { kestroTest: SqliteHooks }).kestroTest.sqlite()).deleteDatabase(
+          'tabs.db',
+        ),
+      );
+      const second = await start();
+      // A transaction of one tab undone while the other writes: only its own statements go.
+      const [, , failed] = await Promise.all([
+        insertFrom(first, 'tabs.db', 1, 100),
+        insertFrom(second, 'tabs.db', 101, 200),
+        failingBatches(first, 'tabs.db', 20),
+      ]);
+      expect(failed).toBe(20);
+      expect(await countRows(second, 'tabs.db')).toEqual([200, sumTo(200)]);
+      // The tab that holds the files goes; the other takes them over and writes on.
+      await first.close();
+      await insertFrom(second, 'tabs.db', 201, 250);
+      await second.close();
+
+      const next = await start();
+      expect(await countRows(next, 'tabs.db')).toEqual([250, sumTo(250)]);
+    });
+  }
+});
+
+test('rows the in-memory form kept while the file existed are merged into the file, not dropped', async ({
+  page,
+}) => {
+  await openApp(page);
+  await page.evaluate(async () => {
+    const sqlite = await (window as unknown as { kestroTest: SqliteHooks }).kestroTest.sqlite();
+    await sqlite.deleteDatabase('merge.db');
+    await sqlite.deleteDatabase('kept.db');
+  });
+  await insertFrom(page, 'merge.db', 1, 10);
+  // Another file in the in-memory form gives an image with other rows, put where merge.db's would be.
+  await page.evaluate(async () => {
+    const sqlite = await (window as unknown as { kestroTest: SqliteHooks }).kestroTest.sqlite();
+    sqlite.useFileWorker(false);
+  });
+  await insertFrom(page, 'kept.db', 11, 20);
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve, reject) => {
+        const open = indexedDB.open('kestro.sqlite', 1);
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const files = open.result.transaction('files', 'readwrite').objectStore('files');
+          const get = files.get('kept.db');
+          get.onsuccess = () => {
+            const put = files.put(get.result, 'merge.db');
+            put.onsuccess = () => resolve();
+            put.onerror = () => reject(put.error);
+          };
+        };
+      }),
+  );
+  expect(await keptImage(page, 'merge.db')).toBeGreaterThan(0);
+
+  await page.reload();
+  await openApp(page);
+  expect(await countRows(page, 'merge.db')).toEqual([20, sumTo(20)]);
+  expect(await keptImage(page, 'merge.db')).toBeNull();
+});

@@ -444,3 +444,29 @@ export async function openRecognitionFeedbackList(page: Page): Promise<void> {
   await page.getByTestId('feedback-card-recognition_feedback').click();
   await expect(page.getByTestId('feedback-list-page')).toBeVisible();
 }
+
+const uploadPath = '/devcloud-files/uploads/';
+
+/** Submits with the uploads held back and goes back once the first is on its way; ends when it is cancelled. */
+export async function leaveDuringUpload(page: Page, submit: () => Promise<void>): Promise<void> {
+  await controlCall('delay', { ms: 60_000, pathPrefix: uploadPath });
+  const put = page.waitForRequest((r) => r.method() === 'PUT' && r.url().includes(uploadPath));
+  const cancelled = page.waitForEvent('requestfailed', (r) => r.url().includes(uploadPath));
+  await submit();
+  await put;
+  await page.goBack();
+  await cancelled;
+}
+
+/** Submits with the answers under `pathPrefix` held back a moment, and goes back once the request is sent. */
+export async function leaveAfterSending(
+  page: Page,
+  pathPrefix: string,
+  submit: () => Promise<void>,
+): Promise<void> {
+  await controlCall('delay', { ms: 3_000, pathPrefix });
+  const sent = page.waitForRequest((r) => r.method() === 'POST' && r.url().includes(pathPrefix));
+  await submit();
+  await sent;
+  await page.goBack();
+}

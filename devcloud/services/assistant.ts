@@ -56,6 +56,8 @@ export interface AssistantScript {
   options?: 'groups' | 'expired';
   /** The answers cite these sources (ids of CITED_SOURCES), each first as a "message.citation.added". */
   citations?: string[];
+  /** The completed answers end in picture parts of these addresses. */
+  pictures?: string[];
 }
 
 /** How the two speech lines answer; every field is optional and stays until changed or reset. */
@@ -299,8 +301,9 @@ function generate(
     const options = script.options
       ? optionGroups(script.options === 'expired' ? Date.now() - 60_000 : null)
       : [];
+    const pictures = (script.pictures ?? []).map((url) => ({ type: 'IMAGE', url }));
     push(answer, 'message.completed', {
-      content: script.emptyCompleted ? [] : [...textContent(answer.text), ...options],
+      content: script.emptyCompleted ? [] : [...textContent(answer.text), ...options, ...pictures],
       citations: cited,
     });
     finish(answer, conversation, 'COMPLETED');

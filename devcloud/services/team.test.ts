@@ -342,3 +342,38 @@ describe('inviting by e-mail', () => {
     expect(check.body).toMatchObject({ code: 0, data: { invitationCode: invitation.invitationCode } });
   });
 });
+
+describe('who may invite', () => {
+  const MEMBER = 'p-1002';
+  /** The member made a user manager (and no longer a plain member) by the supervisor demo. */
+  const memberAsUserManager = async () => {
+    const demo = await as('demo');
+    expect((await demo.roleChange('attachRoles', MEMBER, ['r-user-manager'])).status).toBe(200);
+    expect((await demo.roleChange('detachRoles', MEMBER, ['r-member'])).status).toBe(200);
+  };
+
+  it.each([
+    ['a plain member', 'r-member', false, 'member', false],
+    ['a plain member', 'r-supervisor', false, 'member', false],
+    ['a user manager', 'r-member', true, 'member', true],
+    ['a user manager', 'r-supervisor', false, 'member', true],
+    ['a supervisor', 'r-supervisor', true, 'demo', false],
+  ])('%s giving %s by phone and by e-mail: allowed %s', async (_who, role, allowed, user, manager) => {
+    if (manager) await memberAsUserManager();
+    const person = await as(user);
+    const creatorPersonId = user === 'demo' ? 'p-1001' : MEMBER;
+    const byPhone = await person.invitePhone('86', '13912345678', { roles: [{ role }], creatorPersonId });
+    const byMail = await person.inviteMail('new.lead@harbour.example', [role]);
+    if (allowed) {
+      expect([byPhone.status, byMail.body.code]).toEqual([200, 0]);
+    } else {
+      expect([byPhone.status, reasonOf(byPhone.body), byMail.body.code]).toEqual([
+        403,
+        'PERMISSION_DENIED',
+        403,
+      ]);
+      expect(dc.controls.invitations().some((i) => i.phoneNumber === '13912345678')).toBe(false);
+      expect(dc.controls.invitations().some((i) => i.email === 'new.lead@harbour.example')).toBe(false);
+    }
+  });
+});

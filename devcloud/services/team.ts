@@ -1,5 +1,6 @@
 // A tenant's team: its members (paged), the invitations a person sent, the assignable roles per language,
-// role changes and removals (supervisors only), and invitations by phone or e-mail. The tenant and the
+// role changes and removals (supervisors only), and invitations by phone or e-mail (user managers and
+// supervisors; the Supervisor role only from a supervisor). The tenant and the
 // inviting person are always the token's; a path or body naming another is refused.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { principalOf, requireAuth } from '../auth';
@@ -7,7 +8,7 @@ import { GrpcCode, sendGrpcError, v2Ok } from '../envelopes';
 import { bodyOf, cloudPath, objectOf, text } from '../routes';
 import { MAIL_CHECK_CODES } from './invitation';
 import { personRecord } from './person_settings';
-import { stripPlus, type Account, type Invitation, type Role } from '../store';
+import { SUPERVISOR_ALIAS, stripPlus, type Account, type Invitation, type Role } from '../store';
 
 /** Phone invitations one person may send within a minute. */
 export const INVITATIONS_PER_MINUTE = 3;
@@ -24,6 +25,16 @@ const REFUSALS = {
     'the token belongs to another tenant',
   ),
   notSupervisor: refusal(GrpcCode.PERMISSION_DENIED, 'PERMISSION_DENIED', 'only a supervisor may do this'),
+  notInviter: refusal(
+    GrpcCode.PERMISSION_DENIED,
+    'PERMISSION_DENIED',
+    'only a user manager or a supervisor may invite',
+  ),
+  supervisorRole: refusal(
+    GrpcCode.PERMISSION_DENIED,
+    'PERMISSION_DENIED',
+    'only a supervisor may give the supervisor role',
+  ),
   otherCreator: refusal(GrpcCode.PERMISSION_DENIED, 'PERMISSION_DENIED', 'the creator is not the token'),
   noMember: refusal(GrpcCode.NOT_FOUND, 'PERSON_NOT_FOUND', 'no such member in the tenant'),
   self: refusal(GrpcCode.FAILED_PRECONDITION, 'FAILED_PRECONDITION', 'a person cannot remove themself'),
@@ -191,6 +202,15 @@ export function registerTeamService(app: FastifyInstance): void {
     return member;
   };
 
+  /** Why this person may not send an invitation with these roles, if they may not. */
+  const invitationRefusal = (creator: Account, roleIds: string[]): TeamRefusal | undefined => {
+    if (!store().mayInvite(creator)) return 'notInviter';
+    const givesSupervisor = roleIds.some(
+      (id) => store().roles.find((r) => r.roleId === id)?.alias === SUPERVISOR_ALIAS,
+    );
+    return givesSupervisor && !store().isSupervisor(creator) ? 'supervisorRole' : undefined;
+  };
+
   /** Role ids of a body, each a known role; undefined when missing, empty or unknown. */
   const knownRoleIds = (value: unknown) => {
     const ids = idList(value);
@@ -310,6 +330,8 @@ export function registerTeamService(app: FastifyInstance): void {
     const roles = Array.isArray(body.roles) ? body.roles.map((r) => objectOf(r)?.role) : undefined;
     const roleIds = knownRoleIds(roles);
     if (!roleIds) return refuse(reply, 'badRoles');
+    const notAllowed = invitationRefusal(creator, roleIds);
+    if (notAllowed) return refuse(reply, notAllowed);
     const areaCode = stripPlus(text(receive.areaCode).trim());
     const phoneNumber = text(receive.phoneNumber).trim();
     const refused = phoneRefusal(areaCode, phoneNumber);
@@ -345,6 +367,8 @@ export function registerTeamService(app: FastifyInstance): void {
       return fail(MAIL_CHECK_CODES.badEmail, 'the e-mail address is malformed');
     const roleIds = knownRoleIds(body.roleIds);
     if (!roleIds) return fail(400, 'unknown or missing role ids');
+    const notAllowed = invitationRefusal(creator, roleIds);
+    if (notAllowed) return fail(403, REFUSALS[notAllowed].message);
     const invitation = addInvitation(creator, {
       mode: 'EMAIL',
       areaCode: '',

@@ -1,8 +1,10 @@
 // The push client of the browser build: the native side of the push channel. A phone's push client
 // keeps a connection to the push service and shows notifications in the system tray; here a socket to the
-// push host (devcloud in development) stands in for the service and a small tray of our own, drawn
-// outside the app's views as the system's would be, shows the notifications. Calls from the app:
-// "register", "deviceId", "setupNotificationManager"; calls into the app: the callbacks of the channel.
+// push host (devcloud in development) stands in for the service. A notification that arrives while the
+// page is hidden goes to the browser's system tray (the Notification API) when the person allowed it;
+// otherwise a small tray of our own, drawn outside the app's views as the system's would be, shows it.
+// Calls from the app: "register", "deviceId", "setupNotificationManager"; calls into the app: the
+// callbacks of the channel.
 import type { Socket } from 'socket.io-client';
 import { ServerHostEnv } from '../config/server_env_config';
 import { debugLog } from './debug_log';
@@ -107,15 +109,40 @@ function showInTray(n: TrayNotification): void {
       void callApp('onNotificationRemoved', n.messageId);
       return;
     }
-    void callApp('onNotificationOpened', {
-      title: n.title,
-      summary: n.summary,
-      extras: JSON.stringify(n.extras),
-      subtitle: '',
-      badge: 0,
-    });
+    opened(n);
   });
   trayHost().append(card);
+}
+
+function opened(n: TrayNotification): void {
+  void callApp('onNotificationOpened', {
+    title: n.title,
+    summary: n.summary,
+    extras: JSON.stringify(n.extras),
+    subtitle: '',
+    badge: 0,
+  });
+}
+
+/**
+ * Shows a notification in the browser's system tray; false where that is not allowed or not possible
+ * (a browser that only shows them through a service worker refuses the constructor).
+ */
+function showInSystemTray(n: TrayNotification): boolean {
+  if (typeof Notification === 'undefined' || Notification.permission !== 'granted') return false;
+  let notification: Notification;
+  try {
+    notification = new Notification(n.title, { body: n.summary, tag: n.messageId || undefined });
+  } catch (error) {
+    debugLog('system notification not shown', error);
+    return false;
+  }
+  notification.addEventListener('click', () => {
+    window.focus();
+    notification.close();
+    opened(n);
+  });
+  return true;
 }
 
 function onNotification(payload: unknown): void {
@@ -127,8 +154,9 @@ function onNotification(payload: unknown): void {
     summary: textOf(p.summary),
     extras,
   };
-  showInTray(n);
-  if (document.visibilityState === 'visible') {
+  const inFront = document.visibilityState === 'visible';
+  if (inFront || !showInSystemTray(n)) showInTray(n);
+  if (inFront) {
     void callApp('onNotificationReceivedInApp', {
       title: n.title,
       summary: n.summary,

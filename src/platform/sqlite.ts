@@ -1,12 +1,17 @@
 // The app's SQLite: SQLite compiled to WebAssembly, loaded on the first open so that it never weighs on
 // start-up. In a browser with the origin-private file system, the files live there, in a worker of
 // their own (src/platform/sqlite_worker.ts), and a commit is in the file when it answers; a file image that
-// an earlier version kept in IndexedDB is moved there at the first open. Without that file system (and
-// in Node), a database runs in memory and its image is saved to IndexedDB after every committed write,
-// and read back at the next open. A native shell swaps this module for its own SQLite.
+// an earlier version kept in IndexedDB is moved there at the first open, or merged into the file when
+// there is one already. Without that file system (and in Node), a database runs in memory and its image
+// is saved to IndexedDB after every committed write, and read back at the next open. Where the browser
+// has Web Locks, one tab of the origin holds the databases and the other tabs' statements run there
+// (src/platform/sqlite_owner.ts), so that no tab writes a copy of its own. A native shell swaps this
+// module for its own SQLite.
 import type { Database, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { debugLog } from './debug_log';
+import { canShareFiles, type EngineCall, exclusively, FileOwnership } from './sqlite_owner';
 import {
+  type ImageFate,
   memoryPath,
   type SqliteWorkerReply,
   type SqliteWorkerRequest,
@@ -423,13 +428,19 @@ async function openEngine(path: string): Promise<Engine> {
   const store = currentFileStore();
   if (worker) {
     const image = await savedImage(store, path);
-    const { handle, moved } = (await worker.call({ op: 'open', path, image })) as {
-      handle: number;
-      moved: boolean;
-    };
-    // Moved once: the file system holds the database from now on.
-    if (moved || image) await store.remove(path).catch((e: unknown) => debugLog('sqlite: old image kept', e));
-    return worker.engine(handle);
+    const opened = (await worker.call({ op: 'open', path, image })) as { handle: number; image: ImageFate };
+    const fate = opened.image;
+    if (typeof fate === 'object') {
+      // Never dropped: the rows stay in IndexedDB for a later open to merge.
+      debugLog(
+        `sqlite: the rows kept in memory for ${path} could not be merged into its file:`,
+        fate.refused,
+      );
+    } else if (image) {
+      // Moved or merged once (or no database at all): the file system holds the database from now on.
+      await store.remove(path).catch((e: unknown) => debugLog('sqlite: old image kept', e));
+    }
+    return worker.engine(opened.handle);
   }
   const sqlite3 = await loadSqlite3();
   if (path === memoryPath)
@@ -438,11 +449,125 @@ async function openEngine(path: string): Promise<Engine> {
   return new MemoryEngine(path, sqlite3, openImage(sqlite3, path, image), store);
 }
 
-async function open(path: string, options: OpenDatabaseOptions): Promise<SqliteDatabase> {
+/** This tab's part in sharing the files with the origin's other tabs; undefined where they are not shared. */
+let ownership: FileOwnership | null | undefined;
+
+function sharedFiles(): FileOwnership | undefined {
+  ownership ??= !isNode() && canShareFiles() ? new FileOwnership(runLocal) : null;
+  return ownership ?? undefined;
+}
+
+/** The owning tab's engines, one per file, open as long as it owns them. */
+const localEngines = new Map<string, Promise<Engine>>();
+
+function localEngine(path: string): Promise<Engine> {
+  let engine = localEngines.get(path);
+  if (!engine) {
+    engine = openEngine(path);
+    localEngines.set(path, engine);
+    const opened = engine;
+    opened.catch(() => {
+      if (localEngines.get(path) === opened) localEngines.delete(path);
+    });
+  }
+  return engine;
+}
+
+/** Removes the file and its kept image, closing the file first. */
+async function deleteFile(path: string): Promise<void> {
+  const engine = localEngines.get(path);
+  localEngines.delete(path);
+  await (await engine?.catch(() => undefined))?.close();
+  const worker = await startFileWorker();
+  await worker?.call({ op: 'delete', path });
+  await currentFileStore().remove(path);
+}
+
+/** A call on the owning tab's engine of the file: this tab's own, or one another tab sent. */
+async function runLocal(path: string, call: EngineCall): Promise<SqlRow[] | number | null> {
+  if (call.op === 'delete') {
+    await deleteFile(path);
+    return null;
+  }
+  const engine = await localEngine(path);
+  if (call.op === 'query') return engine.query(call.sql, call.args);
+  if (call.op === 'write') return engine.write(call.sql, call.args);
+  await engine.committed();
+  return null;
+}
+
+/**
+ * A file held by the owning tab, which may be this one. The owner keeps the other tabs' statements out
+ * of a transaction (from its first statement to its last). A transaction is pinned to the owner it
+ * began with: a hand-over during it fails its remaining statements instead of committing them alone.
+ */
+class SharedEngine implements Engine {
+  private depth = 0;
+  private pinned: string | undefined;
+
+  constructor(
+    private readonly path: string,
+    private readonly files: FileOwnership,
+  ) {}
+
+  async query(sql: string, args?: readonly SqlValue[]): Promise<SqlRow[]> {
+    return (await this.files.call(
+      this.path,
+      { op: 'query', sql, args: bindOf(args) },
+      this.pinned,
+    )) as SqlRow[];
+  }
+
+  async write(sql: string, args?: readonly SqlValue[]): Promise<number> {
+    const opens = sql.startsWith('SAVEPOINT ');
+    const ends = sql.startsWith('RELEASE ') && this.depth === 1;
+    const begins = opens && this.depth === 0;
+    if (begins) this.pinned = await this.files.ownerNow();
+    if (opens) this.depth++;
+    let failedToOpen = opens;
+    try {
+      const changes = (await this.files.call(
+        this.path,
+        { op: 'write', sql, args: bindOf(args) },
+        this.pinned,
+        begins ? 'begin' : ends ? 'end' : undefined,
+      )) as number;
+      failedToOpen = false;
+      return changes;
+    } finally {
+      if (failedToOpen || sql.startsWith('RELEASE ')) this.depth = Math.max(0, this.depth - 1);
+      if (this.depth === 0) this.pinned = undefined;
+    }
+  }
+
+  async committed(): Promise<void> {
+    await this.files.call(this.path, { op: 'committed' });
+  }
+
+  /** The owner keeps the file open for the other tabs. */
+  close(): Promise<void> {
+    return Promise.resolve();
+  }
+}
+
+function engineFor(path: string): Promise<Engine> {
+  const files = sharedFiles();
+  if (!files || path === memoryPath) return openEngine(path);
+  return Promise.resolve(new SharedEngine(path, files));
+}
+
+function open(path: string, options: OpenDatabaseOptions): Promise<SqliteDatabase> {
+  // Two tabs opening a new file at once must not both create it.
+  return sharedFiles() && path !== memoryPath
+    ? exclusively(`kestro-sqlite-open:${path}`, () => openOnce(path, options))
+    : openOnce(path, options);
+}
+
+async function openOnce(path: string, options: OpenDatabaseOptions): Promise<SqliteDatabase> {
   if (!Number.isInteger(options.version) || options.version < 1) {
     throw new RangeError(`schema version ${options.version} is not a positive integer`);
   }
-  const db = new WasmDatabase(path, await openEngine(path));
+  const db = new WasmDatabase(path, await engineFor(path));
   const [row] = await db.rawQuery('PRAGMA user_version');
   const stored = Number(row?.user_version ?? 0);
   const step =
@@ -493,9 +618,9 @@ export const Sqlite = {
     const db = handle ? await handle.catch(() => undefined) : undefined;
     await db?.close();
     if (path === memoryPath) return;
-    const worker = await startFileWorker();
-    await worker?.call({ op: 'delete', path });
-    await currentFileStore().remove(path);
+    const files = sharedFiles();
+    if (files) await files.call(path, { op: 'delete' });
+    else await deleteFile(path);
   },
 
   /** Swaps where file images are kept (tests; a shell with its own storage). */

@@ -13,8 +13,11 @@ export type SqliteWorkerReply =
   | { kind: 'answer'; id: number; value: SqliteWorkerValue }
   | { kind: 'failure'; id: number; message: string };
 
+/** What an open did with the image it was given: moved into a new file, merged into the file, or neither. */
+export type ImageFate = 'moved' | 'merged' | 'none' | { refused: string };
+
 export type SqliteWorkerValue =
-  { handle: number; moved: boolean } | { rows?: SqlRow[]; changes: number } | null;
+  { handle: number; image: ImageFate } | { rows?: SqlRow[]; changes: number } | null;
 
 /** The path that names a database kept nowhere: the same worker, no file. */
 export const memoryPath = ':memory:';

@@ -10,6 +10,7 @@ import sqlite3InitModule, {
 import wasmUrl from '@sqlite.org/sqlite-wasm/sqlite3.wasm?url';
 import type { SqlRow } from './sqlite';
 import {
+  type ImageFate,
   memoryPath,
   type SqliteWorkerReply,
   type SqliteWorkerRequest,
@@ -28,6 +29,9 @@ let nextHandle = 1;
 
 const fileOf = (path: string) => `/${path}`;
 
+/** How long a new owner waits for the tab before it to let go of the pool's handles. */
+const poolWaitMs = 5000;
+
 async function start(): Promise<{ sqlite3: Sqlite3Static; pool: SAHPoolUtil }> {
   const init = sqlite3InitModule as unknown as (options: object) => Promise<Sqlite3Static>;
   const sqlite3 = await init({
@@ -35,8 +39,76 @@ async function start(): Promise<{ sqlite3: Sqlite3Static; pool: SAHPoolUtil }> {
     print: () => undefined,
     printErr: () => undefined,
   });
-  const pool = await sqlite3.installOpfsSAHPoolVfs({ name: poolName, initialCapacity: 6 });
-  return { sqlite3, pool };
+  const until = Date.now() + poolWaitMs;
+  for (let wait = 50; ; wait *= 2) {
+    try {
+      const pool = await sqlite3.installOpfsSAHPoolVfs({ name: poolName, initialCapacity: 6 });
+      return { sqlite3, pool };
+    } catch (e) {
+      // A closing tab's worker may hold the handles a moment longer than its lock.
+      if (typeof navigator.storage?.getDirectory !== 'function' || Date.now() + wait > until) throw e;
+      await new Promise((resolve) => setTimeout(resolve, wait));
+    }
+  }
+}
+
+/**
+ * Adds to the file the rows of an image that the in-memory form kept while another tab held the file,
+ * over the columns both tables have. A row keeps its integer key where the file has no row of that key;
+ * under a key the file already uses it gets a new one, unless the file has the same row already. A row
+ * that another unique column already has in the file keeps the file's. All or nothing.
+ */
+function mergeImage(sqlite3: Sqlite3Static, db: Database, image: Uint8Array): void {
+  const { capi, wasm } = sqlite3;
+  db.exec("ATTACH ':memory:' AS kept");
+  try {
+    const memory = wasm.allocFromTypedArray(image);
+    const flags = capi.SQLITE_DESERIALIZE_FREEONCLOSE | capi.SQLITE_DESERIALIZE_RESIZEABLE;
+    const rc = capi.sqlite3_deserialize(db, 'kept', memory, image.byteLength, image.byteLength, flags);
+    if (rc !== capi.SQLITE_OK) throw new Error(`the image is no database (${rc})`);
+    const quote = (name: string) => `"${name.replaceAll('"', '""')}"`;
+    const columns = (schema: string, table: string) =>
+      db.selectObjects('SELECT name, type, pk FROM pragma_table_info(?, ?)', [table, schema]) as {
+        name: string;
+        type: string;
+        pk: number;
+      }[];
+    const tables = db.selectValues(
+      "SELECT name FROM kept.sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'",
+    ) as string[];
+    db.transaction((tx) => {
+      for (const table of tables) {
+        const mine = columns('main', table);
+        const names = new Set(mine.map((c) => c.name));
+        const shared = columns('kept', table).filter((c) => names.has(c.name));
+        if (shared.length === 0) continue;
+        const keys = mine.filter((c) => c.pk > 0);
+        const key =
+          keys.length === 1 && keys[0]!.type.toUpperCase() === 'INTEGER' ? keys[0]!.name : undefined;
+        const t = quote(table);
+        const list = (cols: typeof shared) => cols.map((c) => quote(c.name)).join(', ');
+        if (key === undefined || !shared.some((c) => c.name === key)) {
+          tx.exec(`INSERT OR IGNORE INTO main.${t} (${list(shared)}) SELECT ${list(shared)} FROM kept.${t}`);
+          continue;
+        }
+        const k = quote(key);
+        tx.exec(
+          `INSERT OR IGNORE INTO main.${t} (${list(shared)}) SELECT ${list(shared)} FROM kept.${t}` +
+            ` WHERE ${k} NOT IN (SELECT ${k} FROM main.${t})`,
+        );
+        const rest = shared.filter((c) => c.name !== key);
+        if (rest.length === 0) continue;
+        const same = rest.map((c) => `m.${quote(c.name)} IS k.${quote(c.name)}`).join(' AND ');
+        tx.exec(
+          `INSERT OR IGNORE INTO main.${t} (${list(rest)}) SELECT ${rest.map((c) => `k.${quote(c.name)}`).join(', ')}` +
+            ` FROM kept.${t} AS k WHERE k.${k} IN (SELECT ${k} FROM main.${t})` +
+            ` AND NOT EXISTS (SELECT 1 FROM main.${t} AS m WHERE ${same})`,
+        );
+      }
+    });
+  } finally {
+    db.exec('DETACH kept');
+  }
 }
 
 async function answer(
@@ -45,18 +117,20 @@ async function answer(
 ): Promise<SqliteWorkerValue> {
   switch (request.op) {
     case 'open': {
-      let moved = false;
+      let image: ImageFate = 'none';
       if (request.path === memoryPath) {
         open.set(nextHandle, new sqlite3.oo1.DB(':memory:', 'c'));
-        return { handle: nextHandle++, moved };
+        return { handle: nextHandle++, image };
       }
       const file = fileOf(request.path);
-      if (!pool.getFileNames().includes(file) && request.image && request.image.byteLength > 0) {
+      const kept = request.image && request.image.byteLength > 0 ? request.image : undefined;
+      const existed = pool.getFileNames().includes(file);
+      if (!existed && kept) {
         // Each file and its journal take a handle of the pool.
         await pool.reserveMinimumCapacity(pool.getFileCount() + 4);
         try {
-          await pool.importDb(file, request.image);
-          moved = true;
+          await pool.importDb(file, kept);
+          image = 'moved';
         } catch {
           // An image that is no database: the file starts empty, as the in-memory form would.
         }
@@ -71,8 +145,16 @@ async function answer(
       db.exec('PRAGMA locking_mode=EXCLUSIVE');
       db.exec('PRAGMA journal_mode=WAL');
       db.exec('PRAGMA synchronous=NORMAL');
+      if (existed && kept) {
+        try {
+          mergeImage(sqlite3, db, kept);
+          image = 'merged';
+        } catch (e) {
+          image = { refused: e instanceof Error ? e.message : String(e) };
+        }
+      }
       open.set(nextHandle, db);
-      return { handle: nextHandle++, moved };
+      return { handle: nextHandle++, image };
     }
     case 'exec': {
       const db = open.get(request.handle);

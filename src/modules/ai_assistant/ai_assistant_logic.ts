@@ -364,7 +364,10 @@ export class AiAssistantLogic {
         runInAction(() => (this.isLocalLoaded = false));
         const count = await this.messageDao.getCountByConversation(this.conversation.conversationId);
         if (count === 0) runInAction(() => (this.showWelcome = true));
-        else await this.loadLocalMessages();
+        else {
+          await this.loadLocalMessages();
+          this.recoverUnfinishedAnswer();
+        }
       }
     } catch (error) {
       debugLog('assistant: stored chat not read', error);
@@ -395,6 +398,35 @@ export class AiAssistantLogic {
         this.lastTurnId = newest.turnId;
       }
     });
+  }
+
+  /**
+   * The newest answer was stored while it streamed (the page went away meanwhile): no stream fills it,
+   * so the cloud is asked for it from its first event, which gives the rest of the stream or the
+   * finished message. An answer the cloud does not know ends failed, with its retry.
+   */
+  private recoverUnfinishedAnswer(): void {
+    const newest = this.messages[0];
+    const conversation = this.conversation;
+    if (!conversation || newest?.role !== 'assistant' || isTerminal(newest.status) || this.isGenerating)
+      return;
+    const id = newest.messageId;
+    runInAction(() => {
+      // The stored text is only what had arrived; the replay brings all of it.
+      newest.content = [ContentPart.text('')];
+      newest.status = 'accepted';
+      this.activeAssistantMessageId = id;
+      this.isGenerating = true;
+      this.revision++;
+    });
+    this.lastEventSequence = 0;
+    this.resumeState = { attempt: 0 };
+    try {
+      this.listen(this.service.resumeEvents(id, conversation.conversationId, `${id}:0`), true);
+    } catch (error) {
+      debugLog('assistant: stored answer not recovered', error);
+      this.markActiveMessageFailed();
+    }
   }
 
   /** The next older page of the stored chat, at the old end of the list. */

@@ -111,10 +111,11 @@ export const videoName = (videoPath: string) => `${withoutExtension(lastSegment(
 /** A failed upload: the submit stops there. */
 class UploadFailed extends Error {}
 
-async function uploadFile(path: string, fileName: string): Promise<string> {
+async function uploadFile(path: string, fileName: string, signal: AbortSignal): Promise<string> {
   const order = NewOssUploadFileUtil.file(path);
   order.fileName = fileName;
   order.businessCode = ticketBusinessCode;
+  order.signal = signal;
   const recordId = await order.upload();
   if (!present(recordId ?? undefined)) throw new UploadFailed(`${fileName} was not uploaded`);
   return recordId!;
@@ -150,6 +151,8 @@ export class RegisterRepairPageLogic {
   audioItems: string[] = [];
   recordModel: MaintenanceRecordItem | undefined = undefined;
   private closed = false;
+  /** Cancels the uploads when the person leaves the form. */
+  private readonly leaving = new AbortController();
   private readonly utils = new ServiceCenterUtils();
 
   constructor() {
@@ -377,12 +380,12 @@ export class RegisterRepairPageLogic {
       if (a.isUploaded) continue;
       if (a.type === RecordSourceType.image) {
         if (a.imagePath === '' || isRemote(a.imagePath)) continue;
-        a.imageRecordId = await uploadFile(a.imagePath, lastSegment(a.imagePath));
+        a.imageRecordId = await uploadFile(a.imagePath, lastSegment(a.imagePath), this.leaving.signal);
         a.isUploaded = true;
       } else if (a.type === RecordSourceType.video) {
         if (!present(a.videoPath) || isRemote(a.videoPath)) continue;
-        a.imageRecordId = await uploadFile(a.imagePath, thumbnailName(a.videoPath));
-        a.videoRecordId = await uploadFile(a.videoPath, videoName(a.videoPath));
+        a.imageRecordId = await uploadFile(a.imagePath, thumbnailName(a.videoPath), this.leaving.signal);
+        a.videoRecordId = await uploadFile(a.videoPath, videoName(a.videoPath), this.leaving.signal);
         a.isUploaded = true;
       }
     }
@@ -412,17 +415,21 @@ export class RegisterRepairPageLogic {
     return this.fromPage === 'RECORD_DETAIL' ? this.modifyRecord() : this.upload();
   }
 
-  /** Uploads under the loading dialog; the record ids, or undefined after the failure was shown. */
+  /**
+   * Uploads under the loading dialog; the record ids, or undefined after the failure was shown. A form
+   * left meanwhile gets undefined and no word: its uploads were cancelled and nothing is to be sent.
+   */
   private async uploadAll(): Promise<string[] | undefined> {
     showLoadingDialog();
     try {
-      return await this.getNewUploadRecordIdList();
+      const ids = await this.getNewUploadRecordIdList();
+      if (!this.closed) return ids;
     } catch (error) {
       debugLog('ticket attachments not uploaded', error);
-      LoadingDialogUtil.closeAllLoading();
-      ToastUtil.showErrorToast(S.current.network_anomaly);
-      return undefined;
+      if (!this.closed) ToastUtil.showErrorToast(S.current.network_anomaly);
     }
+    LoadingDialogUtil.closeAllLoading();
+    return undefined;
   }
 
   /** Sends a write; true when the cloud took it. A refusal shows its message, a lost request its own. */
@@ -461,8 +468,10 @@ export class RegisterRepairPageLogic {
       isAppView: true,
     };
     const sent = await this.send(() => V4Api.instance.restClient.v2_createAssistRecords(this.robot.sn, body));
-    if (!sent || this.closed) return;
+    if (!sent) return;
+    // Sent before the person left: the page they are on now says so.
     ToastUtil.showSuccessToast(S.current.success, { crossPage: true });
+    if (this.closed) return;
     if (this.fromPage === 'WITH_SN_2') pageStack.popUntil((r) => r.name === homeRoute);
     else pageStack.pop(true);
   }
@@ -484,8 +493,9 @@ export class RegisterRepairPageLogic {
     const sent = await this.send(() =>
       V4Api.instance.restClient.v2_modifyAssistRecords(record.id, { updateMask }, body),
     );
-    if (!sent || this.closed) return;
+    if (!sent) return;
     ToastUtil.showSuccessToast(S.current.success, { crossPage: true });
+    if (this.closed) return;
     // The form, then the record's detail below it.
     pageStack.pop();
     pageStack.pop();
@@ -493,5 +503,6 @@ export class RegisterRepairPageLogic {
 
   onClose(): void {
     this.closed = true;
+    this.leaving.abort();
   }
 }

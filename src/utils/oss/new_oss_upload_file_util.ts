@@ -1,7 +1,7 @@
 // Uploads through pre-signed slots: the cloud hands out a slot (record id, content type, address) for a
 // file name, and the file's bytes go straight to that address on a plain client of its own (no app
 // headers, no token). Callers get the record id, or null for any failure; only a failed transfer
-// shows a toast.
+// shows a toast. An order's signal cancels it: a cancelled upload ends in null without a toast.
 import axios, { type AxiosInstance } from 'axios';
 import { S } from '../../generated/l10n';
 import { OssBatchUrlsResponse, type OssFilesRecords } from '../../models/upload/oss_batch_urls_response';
@@ -30,12 +30,25 @@ async function within<T>(promise: Promise<T>, ms: number, what: string): Promise
   }
 }
 
+/** The promise, or a rejection as soon as the signal aborts (the request itself runs on). */
+function untilAborted<T>(promise: Promise<T>, signal: AbortSignal | undefined): Promise<T> {
+  if (!signal) return promise;
+  return new Promise<T>((resolve, reject) => {
+    const abort = () => reject(new Error('The upload was cancelled'));
+    if (signal.aborted) return abort();
+    signal.addEventListener('abort', abort, { once: true });
+    promise.then(resolve, reject).finally(() => signal.removeEventListener('abort', abort));
+  });
+}
+
 /** One upload order, filled by the caller. */
 export class OssUploader {
   /** The name under which the cloud records the file. */
   fileName: string | null = null;
   /** "feedback" (recognition feedback) or "customer_assist" (repair requests). */
   businessCode: string | null = null;
+  /** Aborted when the form that ordered the upload is left. */
+  signal: AbortSignal | undefined = undefined;
 
   constructor(readonly filePath: string) {}
 
@@ -43,7 +56,12 @@ export class OssUploader {
   async upload(): Promise<string | null> {
     if (!this.fileName || !this.businessCode) return null;
     try {
-      return await new NewOssUploadFileUtil().upload(this.businessCode, this.fileName, this.filePath);
+      return await new NewOssUploadFileUtil().upload(
+        this.businessCode,
+        this.fileName,
+        this.filePath,
+        this.signal,
+      );
     } catch {
       return null;
     }
@@ -63,29 +81,35 @@ export class NewOssUploadFileUtil {
     return new OssUploader(filePath);
   }
 
-  async upload(businessCode: string, fileName: string, filePath: string): Promise<string | null> {
+  async upload(
+    businessCode: string,
+    fileName: string,
+    filePath: string,
+    signal?: AbortSignal,
+  ): Promise<string | null> {
     try {
-      const slot = await this.getUploadUrl(fileName, businessCode);
-      if (!slot) return null;
-      return await this.uploadFile(slot, filePath);
+      const slot = await this.getUploadUrl(fileName, businessCode, signal);
+      if (!slot || signal?.aborted) return null;
+      return await this.uploadFile(slot, filePath, signal);
     } catch (error) {
       debugLog(() => `upload of ${filePath} failed: ${describeError(error)}`);
       return null;
     }
   }
 
-  private async getUploadUrl(fileName: string, businessCode: string): Promise<OssFilesRecords | null> {
+  private async getUploadUrl(
+    fileName: string,
+    businessCode: string,
+    signal?: AbortSignal,
+  ): Promise<OssFilesRecords | null> {
     try {
-      const answer = await within(
-        V4Api.instance.restClient.getOSSBatchUploadUrls({
-          sourceType: 'app',
-          bussinessCode: businessCode,
-          records: [{ fileName }],
-          privacyArea: Global.getPrivacyRegionFromPerson(),
-        }),
-        slotLimitMs,
-        'The upload-slot request',
-      );
+      const request = V4Api.instance.restClient.getOSSBatchUploadUrls({
+        sourceType: 'app',
+        bussinessCode: businessCode,
+        records: [{ fileName }],
+        privacyArea: Global.getPrivacyRegionFromPerson(),
+      });
+      const answer = await within(untilAborted(request, signal), slotLimitMs, 'The upload-slot request');
       const slots = answer instanceof OssBatchUrlsResponse ? answer : OssBatchUrlsResponse.fromJson(answer);
       if (slots.records === null) return null;
       const slot = slots.firstRecord();
@@ -97,7 +121,11 @@ export class NewOssUploadFileUtil {
     }
   }
 
-  private async uploadFile(slot: OssFilesRecords, path: string): Promise<string | null> {
+  private async uploadFile(
+    slot: OssFilesRecords,
+    path: string,
+    signal?: AbortSignal,
+  ): Promise<string | null> {
     const store = fileStore();
     if (!(await store.exists(path))) {
       debugLog(`文件不存在: ${path}`);
@@ -105,6 +133,8 @@ export class NewOssUploadFileUtil {
     }
     const controller = new AbortController();
     const timer = setTimeout(() => controller.abort(), transferLimitMs);
+    const cancel = () => controller.abort();
+    signal?.addEventListener('abort', cancel);
     try {
       const bytes = await store.read(path);
       if (!slot.uploadUrl) throw new TypeError('The upload slot has no "uploadUrl"');
@@ -118,11 +148,12 @@ export class NewOssUploadFileUtil {
       });
       return slot.recordId;
     } catch (error) {
-      ToastUtil.showErrorToast(S.current.update_file_fail);
+      if (!signal?.aborted) ToastUtil.showErrorToast(S.current.update_file_fail);
       debugLog(() => `upload to the slot ${slot.recordId} failed: ${describeError(error)}`);
       return null;
     } finally {
       clearTimeout(timer);
+      signal?.removeEventListener('abort', cancel);
     }
   }
 }

@@ -10,36 +10,11 @@ import { TabController } from '../tab_bar/tab_controller';
 import { TabPageView } from '../tab_bar/tab_page_view';
 import { BrokenImageIcon } from './ox_icons';
 import { loadProgress, useProgressImage } from './progress_image';
+import { ProgressRing } from './progress_ring';
 import { ZoomablePicture } from './zoomable_picture';
 import styles from './image_gallery.module.css';
 
 const faint = 'rgb(255 255 255 / 0.54)';
-
-/** A ring filled to the share; turning without one. */
-function ProgressRing({ value }: { value: number | undefined }) {
-  const r = 18;
-  const around = 2 * Math.PI * r;
-  return (
-    <svg
-      className={value === undefined ? styles.turning : styles.ring}
-      viewBox="0 0 44 44"
-      role="progressbar"
-      aria-valuenow={value === undefined ? undefined : Math.round(value * 100)}
-      data-testid="gallery-progress"
-    >
-      <circle
-        cx="22"
-        cy="22"
-        r={r}
-        fill="none"
-        stroke={faint}
-        strokeWidth="4"
-        strokeDasharray={value === undefined ? `${around * 0.3} ${around}` : `${around * value} ${around}`}
-        transform="rotate(-90 22 22)"
-      />
-    </svg>
-  );
-}
 
 function GalleryPicture({ url }: { url: string }) {
   const state = useProgressImage(url);
@@ -53,7 +28,11 @@ function GalleryPicture({ url }: { url: string }) {
   if (state.phase === 'loading')
     return (
       <div className={styles.center}>
-        <ProgressRing value={state.reported ? loadProgress(state.loaded, state.total) : undefined} />
+        <ProgressRing
+          value={state.reported ? loadProgress(state.loaded, state.total) : undefined}
+          color={faint}
+          testId="gallery-progress"
+        />
       </div>
     );
   return (

@@ -21,6 +21,12 @@ import {
   useDialogClose,
 } from '../../../widgets/dialogs/dialog_route';
 import { OverlayBottomUtil } from '../../../widgets/dialogs/overlay_bottom_util';
+import {
+  loadProgress,
+  useProgressImage,
+  type ProgressImageState,
+} from '../../../widgets/views/progress_image';
+import { ProgressRing } from '../../../widgets/views/progress_ring';
 import { renderMarkdown } from '../../../widgets/web/markdown_html';
 import { openDocWebView } from '../doc_web_view';
 import { ChatIcon } from './chat_icons';
@@ -146,9 +152,14 @@ function useLongPress(onLongPress: () => void) {
 const copyContent = (message: ChatMessage) =>
   ClipboardUtil.setDataToastMsg(message.textContent, { toastMsg: S.current.copy_success });
 
+/** The share of a loading picture's bytes, when its size is known. */
+const shareLoaded = (state: Extract<ProgressImageState, { phase: 'loading' }>) =>
+  state.reported && state.total !== undefined ? loadProgress(state.loaded, state.total) : undefined;
+
 /** The picture over the whole screen: pinch or wheel to zoom (0.5 to 5), drag to pan, a tap closes. */
 function ImagePreview({ url, onClose }: { url: string; onClose: () => void }) {
-  const [state, setState] = useState<'loading' | 'shown' | 'failed'>('loading');
+  const state = useProgressImage(url);
+  const [broken, setBroken] = useState(false);
   const [view, setView] = useState({ scale: 1, x: 0, y: 0 });
   const pointers = useRef(new Map<number, { x: number; y: number }>());
   const gesture = useRef<{ distance: number; scale: number; moved: boolean } | undefined>(undefined);
@@ -185,25 +196,31 @@ function ImagePreview({ url, onClose }: { url: string; onClose: () => void }) {
         }
       }}
     >
-      {state === 'loading' && <div className={styles.previewRing} />}
-      {state === 'failed' ? (
+      {state.phase === 'loading' && (
+        <ProgressRing
+          value={shareLoaded(state)}
+          color="#fff"
+          className={styles.ring}
+          testId="chat-image-preview-progress"
+        />
+      )}
+      {state.phase === 'failed' || broken ? (
         <div className={styles.previewFailed}>
           <ChatIcon name="broken" size={160} color="rgb(255 255 255 / 0.7)" />
           <span>{S.current.image_failed_to_load}</span>
         </div>
       ) : (
-        <img
-          src={url}
-          alt=""
-          draggable={false}
-          className={styles.previewImage}
-          style={{
-            transform: `translate(${view.x}px, ${view.y}px) scale(${view.scale})`,
-            opacity: state === 'shown' ? 1 : 0,
-          }}
-          onLoad={() => setState('shown')}
-          onError={() => setState('failed')}
-        />
+        state.phase === 'shown' && (
+          <img
+            src={state.src}
+            alt=""
+            draggable={false}
+            className={styles.previewImage}
+            data-testid="chat-image-preview-picture"
+            style={{ transform: `translate(${view.x}px, ${view.y}px) scale(${view.scale})` }}
+            onError={() => setBroken(true)}
+          />
+        )
       )}
     </div>
   );
@@ -265,24 +282,29 @@ function MarkdownText({ text, message }: { text: string; message: ChatMessage })
 }
 
 function ImagePart({ url }: { url: string }) {
-  const [state, setState] = useState<'loading' | 'shown' | 'failed'>('loading');
-  if (state === 'failed')
+  const state = useProgressImage(url);
+  const [broken, setBroken] = useState(false);
+  if (state.phase === 'failed' || broken)
     return (
       <div className={styles.imageFailed} data-testid="chat-image-failed">
         <ChatIcon name="broken" size={72} color="#999" />
         <span>{S.current.image_failed_to_load}</span>
       </div>
     );
+  if (state.phase === 'loading')
+    return (
+      <div className={styles.imageLoading} data-testid="chat-image-loading">
+        <ProgressRing value={shareLoaded(state)} color="#ccc" className={styles.ring} />
+      </div>
+    );
   return (
-    <div className={state === 'loading' ? styles.imageLoading : styles.imageBox}>
-      {state === 'loading' && <div className={styles.ring} />}
+    <div className={styles.imageBox}>
       <img
-        src={url}
+        src={state.src}
         alt=""
         className={styles.image}
-        style={{ opacity: state === 'shown' ? 1 : 0 }}
-        onLoad={() => setState('shown')}
-        onError={() => setState('failed')}
+        data-testid="chat-image"
+        onError={() => setBroken(true)}
       />
     </div>
   );

@@ -208,10 +208,11 @@ export const newEditedKey = () => crypto.randomUUID().replaceAll('-', '').slice(
 export const cutToLimit = (text: string, limit: number) =>
   text.length > limit ? text.slice(0, limit) : text;
 
-async function uploadOne(path: string, fileName: string): Promise<string | null> {
+async function uploadOne(path: string, fileName: string, signal: AbortSignal): Promise<string | null> {
   const order = NewOssUploadFileUtil.file(path);
   order.fileName = fileName;
   order.businessCode = feedbackBusinessCode;
+  order.signal = signal;
   const recordId = await order.upload();
   return recordId === null || recordId === '' ? null : recordId;
 }
@@ -239,6 +240,8 @@ export class RecognitionFeedbackLogic {
   agreed = false;
   isSubmitting = false;
   private closed = false;
+  /** Cancels the uploads when the person leaves the form. */
+  private readonly leaving = new AbortController();
 
   constructor() {
     makeObservable<RecognitionFeedbackLogic, 'addPhoto' | 'replacePhoto'>(this, {
@@ -432,25 +435,29 @@ export class RecognitionFeedbackLogic {
 
   /** Uploads what is not in object storage yet, strictly in order; false at the first failure. */
   async uploadAllToOss(): Promise<boolean> {
-    for (let i = 0; i < this.sources.length; i++) {
+    for (let i = 0; i < this.sources.length && !this.closed; i++) {
       const source = this.sources[i]!;
       const info = this.fileInfos[i];
       if (!source.isUploaded || !info?.recordId) {
         if (source.imagePath === '') continue;
-        const recordId = await uploadOne(source.imagePath, info?.fileName ?? lastSegment(source.imagePath));
+        const recordId = await uploadOne(
+          source.imagePath,
+          info?.fileName ?? lastSegment(source.imagePath),
+          this.leaving.signal,
+        );
         if (recordId === null) return false;
         source.imageRecordId = recordId;
         source.isUploaded = true;
         if (info) info.recordId = recordId;
       }
       if (info?.hasOrigin && info.originPath && !info.originUploaded) {
-        const recordId = await uploadOne(info.originPath, info.fileName);
+        const recordId = await uploadOne(info.originPath, info.fileName, this.leaving.signal);
         if (recordId === null) return false;
         info.originRecordId = recordId;
         info.originUploaded = true;
       }
     }
-    return true;
+    return !this.closed;
   }
 
   /** The report as the form reads now. */
@@ -488,13 +495,21 @@ export class RecognitionFeedbackLogic {
       LoadingDialogUtil.closeAllLoading();
       if (toast) ToastUtil.showErrorToast(toast);
     };
+    // Left during the uploads: they were cancelled, and nothing is sent or said.
+    const left = () => {
+      if (this.closed) failed();
+      return this.closed;
+    };
     showLoadingDialog();
     let body: RecognitionFeedbackRequest;
     try {
-      if (!(await this.uploadAllToOss())) return failed(S.current.upload_failed);
+      const uploaded = await this.uploadAllToOss();
+      if (left()) return;
+      if (!uploaded) return failed(S.current.upload_failed);
       body = this.buildBody();
     } catch (error) {
       debugLog('feedback not prepared', error);
+      if (left()) return;
       return failed(S.current.network_anomaly);
     }
     const sending = showLoadingDialog();
@@ -519,5 +534,6 @@ export class RecognitionFeedbackLogic {
 
   onClose(): void {
     this.closed = true;
+    this.leaving.abort();
   }
 }
