@@ -4,7 +4,7 @@
 // in the middle of one has it rolled back. The lock is held until the owning tab goes; the next tab in
 // line then takes the files over and says so, and a call still waiting on the tab that went fails, as
 // does any call of a transaction begun with it (its statements there were rolled back with it).
-import { debugLog } from '../utils/debug_log';
+import { debugLog } from './debug_log';
 import type { SqlRow, SqlValue } from './sqlite';
 
 export type EngineCall =
