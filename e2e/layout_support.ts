@@ -202,3 +202,54 @@ export function findLayoutFaults(page: Page, fills: string[] = []): Promise<stri
     return [...faults];
   }, fills);
 }
+
+/**
+ * The controls on the screen now that a finger misses, each as "what: where" (but those inside the test
+ * ids of `except`): of the points 21 px from a control's centre (along both axes and on the diagonals),
+ * one whose tap goes elsewhere. A control whose centre something else covers is left to the checks of
+ * what covers what.
+ */
+export function findSmallHitAreas(page: Page, except: string[] = []): Promise<string[]> {
+  return page.evaluate((except) => {
+    const frameEl = document.querySelector('[data-testid="app-frame"]')!;
+    const frame = frameEl.getBoundingClientRect();
+    const controls =
+      'button, input:not([type=hidden]), select, textarea, a[href], [role=button], [role=tab], [role=switch], [role=checkbox], [role=radio], [role=slider], [role=link], [role=menuitem], [role=option]';
+    const faults = new Set<string>();
+    const describe = (el: Element): string => {
+      const id = el.closest('[data-testid]')?.getAttribute('data-testid');
+      const text = (el.getAttribute('aria-label') ?? el.textContent ?? '').trim().slice(0, 40);
+      return `${el.tagName.toLowerCase()}${text ? ` "${text}"` : ''}${id ? ` in ${id}` : ''}`;
+    };
+    const inside = (x: number, y: number) =>
+      x >= frame.left && y >= frame.top && x < frame.right && y < frame.bottom;
+    for (const el of frameEl.querySelectorAll(controls)) {
+      if (!el.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
+      if (el.closest('[aria-hidden="true"], [data-testid="map-zoom-view"]')) continue;
+      const id = el.closest('[data-testid]')?.getAttribute('data-testid');
+      if (id && except.includes(id)) continue;
+      // A disabled control takes no tap at all.
+      if ((el as HTMLButtonElement).disabled || el.getAttribute('aria-disabled') === 'true') continue;
+      const r = el.getBoundingClientRect();
+      if (r.width === 0 || r.height === 0) continue;
+      const [cx, cy] = [r.x + r.width / 2, r.y + r.height / 2];
+      if (!inside(cx, cy)) continue;
+      const atCentre = document.elementFromPoint(cx, cy);
+      if (!atCentre || !el.contains(atCentre)) continue;
+      const missed: string[] = [];
+      for (const dx of [-21, 0, 21])
+        for (const dy of [-21, 0, 21]) {
+          const [x, y] = [cx + dx, cy + dy];
+          // The screen's edge ends every hit area: a finger there still lands on the control.
+          if (!inside(x, y)) continue;
+          const hit = document.elementFromPoint(x, y);
+          if (!hit || !el.contains(hit)) missed.push(`${dx},${dy}`);
+        }
+      if (missed.length)
+        faults.add(
+          `hit area under 44 x 44 px: ${describe(el)} (${Math.round(r.width)} x ${Math.round(r.height)}, missed at ${missed.join(' ')})`,
+        );
+    }
+    return [...faults];
+  }, except);
+}

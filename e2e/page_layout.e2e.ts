@@ -3,7 +3,7 @@
 // box. One browser context per language and size signs in once and opens the pages by route.
 import { expect, test, type Browser, type Page } from './fixtures';
 import { controlCall, openApp, signIn } from './support';
-import { findLayoutFaults, settled, trackRequests } from './layout_support';
+import { findLayoutFaults, findSmallHitAreas, settled, trackRequests } from './layout_support';
 
 const LOBBY = 'S70A23030101'; // S family, site-1001 with 1F "Ground floor"
 const GATE = 'C40D21060644'; // command cloud: the remote-access real-time screen
@@ -302,7 +302,131 @@ async function signedInPage(browser: Browser, baseURL: string, size: (typeof siz
   return { context, page };
 }
 
-async function visit(page: Page, stop: Stop, cloud: string): Promise<string[]> {
+/**
+ * The controls of the design canvas (360 x 653) whose hit area is still under 44 x 44 px, by route (test
+ * ids): their layout leaves no room around them yet. Any other control that a finger misses fails the walk.
+ */
+const notYetInReach: Record<string, string[]> = {
+  '/ActiveAccountStepOnePage': [
+    'activation-confirm-password',
+    'activation-confirm-password-eye',
+    'activation-nickname',
+    'activation-password',
+    'activation-password-eye',
+  ],
+  '/ActiveAccountStepTwoPage': [
+    'activation-confirm',
+    'activation-phone',
+    'activation-phone-code',
+    'activation-phone-send',
+    'activation-tab-email',
+    'activation-tab-phone',
+  ],
+  '/AdvancedSetupPage': ['advanced-priority-switch', 'advanced-sub-task-switch'],
+  '/AiAssistantPage': [
+    'ai-assistant-page',
+    'ai-input',
+    'ai-quick-prompt',
+    'ai-scope-model',
+    'ai-scope-robot',
+    'ai-voice-button',
+  ],
+  '/AuthorizationScreenPage': ['auth-screen-customerName'],
+  '/BGMSettingPage': ['bgm-delete', 'bgm-interval', 'bgm-language', 'bgm-trial', 'bgm-volume'],
+  '/CallToCleanPage': ['call-to-clean-help'],
+  '/CountrySelectorPage': ['country-back', 'country-search', 'country-search-input'],
+  '/CreateMapFusionTaskIndexPage': ['editor-save'],
+  '/FusionTaskListByMapPage': ['fusion-task-cycles'],
+  '/FusionTaskListBySitePage': ['fusion-single-map-cycles', 'fusion-site-tabs-bar-tab'],
+  '/GroupManagerPage': ['manager-group-delete', 'manager-group-rename'],
+  '/HomePage': ['home-quick-service', 'refresh-list'],
+  '/login': [
+    'agreement-checkbox',
+    'agreement-checkbox-privacy-policy',
+    'agreement-checkbox-sms',
+    'agreement-checkbox-sms-privacy-policy',
+    'agreement-checkbox-sms-user-agreement',
+    'agreement-checkbox-user-agreement',
+    'login-phone',
+    'login-tabs-bar-tab',
+  ],
+  '/MailMethodPage': ['mail-method-email'],
+  '/MapDetailPage': ['map-detail-use'],
+  '/MessageDetailListPage': ['message-detail-tabs-bar-tab'],
+  '/MessageNotificationSettingPage': [
+    'msg-notification-ASSISTANCE-switch',
+    'msg-notification-MALFUNCTION-switch',
+    'msg-notification-MISSION_BEGIN_FINISH-switch',
+    'msg-notification-NEW_MISSION_REPORT-switch',
+    'msg-notification-SYSTEM-switch',
+    'msg-notification-TICKET_STATUS_TRANSITION_NOTICE-switch',
+    'msg-notification-dnd-switch',
+  ],
+  '/MistSettingsPage': [
+    'mist-radio-AROMATHERAPY',
+    'mist-radio-DISINFECT',
+    'mist-radio-MIST_TYPE_UNSPECIFIED',
+  ],
+  '/NewSearchIndexPage': ['search-robot-field'],
+  '/OrvanisCloudClass': ['cloud-class-view'],
+  '/PhoneMethodPage': ['phone-method-phone'],
+  '/QuickCoverTaskIndexPage': [
+    'quick-cover-interrupt',
+    'quick-cover-name',
+    'quick-cover-no-interrupt',
+    'quick-cover-start',
+  ],
+  '/RealTimeViewPage': ['rtv-map-name', 'rtv-more'],
+  '/RegisterFirstPage': ['login-guide-link', 'register-agreement-checkbox'],
+  '/RegisterRepairPage': ['repair-address', 'repair-phone'],
+  '/RegisterSecondPage': ['login-guide-link', 'register-phone'],
+  '/ReportDetailPagePage': ['report-share'],
+  '/RobotListSelectPage': ['robot-search-field'],
+  '/RobotTaskListIndexPage': ['create-schedule'],
+  '/RobotWorkingPage': ['rw-more'],
+  '/ScheduleTaskRobotListPage': ['robot-search-field'],
+  '/ScheMapAreaListPage': [
+    'map-mode',
+    'sche-area-all',
+    'sche-area-row',
+    'sche-area-row-check',
+    'sche-area-sure',
+  ],
+  '/SelectAreaIndexPage': ['where-to-clean-sure'],
+  '/SelectMapPathPage': ['map-mode', 'map-path-sure', 'map-path-tabs-chip'],
+  '/SRealTimeViewPage': ['s-map-name'],
+  '/TeamManagement': ['invite-email', 'invite-email-name', 'invite-role-radio'],
+  '/V2AddScheduleTaskPage': ['content-add'],
+  '/V2MapAreasPage': [
+    'picker-advanced',
+    'picker-area-row',
+    'picker-area-row-check',
+    'picker-chip-area',
+    'picker-chip-path',
+    'picker-chip-point',
+    'picker-confirm',
+    'picker-map-select',
+  ],
+  '/V2SiteAreasPage': ['site-advanced-setup'],
+  '/V4RobotListIndex': [
+    'robot-list-tabs-bar-tab',
+    'robot-row-star',
+    'robot-search-entry',
+    'status-chip-0',
+    'status-chip-1',
+    'status-chip-2',
+    'type-chip-C',
+    'type-chip-M',
+    'type-chip-S',
+    'type-chip-T',
+    'type-chip-V',
+    'type-chip-all',
+  ],
+  '/V4RobotListSearchView': ['v4-search-field'],
+  '/VerificationCodePage': ['verification-back-to-login', 'verification-code-input'],
+};
+
+async function visit(page: Page, stop: Stop, cloud: string, reach: boolean): Promise<string[]> {
   const args =
     typeof stop.args === 'function'
       ? await (stop.args as (c: string, p: Page) => unknown)(cloud, page)
@@ -325,7 +449,8 @@ async function visit(page: Page, stop: Stop, cloud: string): Promise<string[]> {
   for (const id of stop.taps ?? []) await top.getByTestId(id).click();
   if (stop.ready) await expect(top.getByTestId(stop.ready).first()).toBeVisible({ timeout: 15_000 });
   await settled(page);
-  return findLayoutFaults(page, stop.fills);
+  const small = reach ? await findSmallHitAreas(page, notYetInReach[stop.route]) : [];
+  return [...(await findLayoutFaults(page, stop.fills)), ...small];
 }
 
 for (const locale of languages)
@@ -343,7 +468,8 @@ for (const locale of languages)
       page.on('pageerror', (error) => faults.push(`${current}: ${error.message}`));
       for (const stop of stops) {
         current = stop.route;
-        const found = await visit(page, stop, baseURL!).catch((error: Error) => {
+        // Hit areas are measured on the design canvas.
+        const found = await visit(page, stop, baseURL!, size.width === 360).catch((error: Error) => {
           throw new Error(`${stop.route}: ${error.message}`);
         });
         faults.push(...found.map((f) => `${stop.route}: ${f}`));

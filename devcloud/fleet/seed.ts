@@ -83,6 +83,8 @@ export interface FamilySeed {
   shownInRobotManagement: boolean;
   shownInArgumentManagement: boolean;
   displayName: string;
+  /** The display name in other languages, by language ("de"); the cloud answers in the person's. */
+  displayNames?: Record<string, string>;
   shownInOrvaneMobile: boolean;
 }
 

@@ -20,6 +20,7 @@ import { v2Ok } from '../envelopes';
 import { encodePng } from '../fleet/png';
 import { bodyOf, cloudPath, text } from '../routes';
 import { citationContent, citationOf, registerCitationFiles } from './assistant_citations';
+import { inLanguage } from '../languages';
 
 /** How the next answers behave; every field is optional and stays until changed or reset. */
 export interface AssistantScript {
@@ -105,13 +106,27 @@ type PromptText = readonly [title: string, content: string];
 
 // The suggested questions by language; any other language gets the English ones. The service's order is
 // not the order of "sortOrder": the app keeps the order it is given.
-const promptTexts: Record<string, readonly PromptText[]> = {
+const promptTexts: Record<string, readonly PromptText[]> & { en: readonly PromptText[] } = {
   en: [
     ['Brush care', 'How do I clean the main brush?'],
     ['New features', 'What can the latest firmware do?'],
     ['Error codes', 'What does a wheel error mean?'],
     ['Getting started', 'How do I start the first cleaning task?'],
     ['Water tank', 'How often should I change the water in the tank?'],
+  ],
+  de: [
+    ['Bürstenpflege', 'Wie reinige ich die Hauptbürste?'],
+    ['Neue Funktionen', 'Was kann die neueste Firmware?'],
+    ['Fehlercodes', 'Was bedeutet ein Radfehler?'],
+    ['Erste Schritte', 'Wie starte ich die erste Reinigungsaufgabe?'],
+    ['Wassertank', 'Wie oft sollte ich das Wasser im Tank wechseln?'],
+  ],
+  ja: [
+    ['ブラシのお手入れ', 'メインブラシはどう掃除しますか？'],
+    ['新機能', '最新のファームウェアで何ができますか？'],
+    ['エラーコード', '車輪のエラーは何を意味しますか？'],
+    ['はじめに', '最初の清掃タスクはどう始めますか？'],
+    ['水タンク', 'タンクの水はどのくらいの頻度で替えるべきですか？'],
   ],
   zh: [
     ['滚刷保养', '如何清洁主滚刷？'],
@@ -123,7 +138,7 @@ const promptTexts: Record<string, readonly PromptText[]> = {
 };
 
 export function promptsFor(language: string): Record<string, unknown>[] {
-  const texts = promptTexts[language.split('-')[0]!.toLowerCase()] ?? promptTexts.en!;
+  const texts = inLanguage(promptTexts, language);
   return texts.map(([title, content], i) => ({
     promptId: `prompt-${i + 1}`,
     title,

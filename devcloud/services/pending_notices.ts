@@ -3,9 +3,10 @@
 // robots, so that the count and the list agree) and the firmware notices of the seed, newest first, with
 // trigger times counted back from the fleet's clock. Paged by an opaque token; narrowed by "dayDuration"
 // and "productId". The robots of the filter are those that have pending notices.
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import homeSeed from '../fixtures/home.json' with { type: 'json' };
-import { requireAuth } from '../auth';
+import { principalOf, requireAuth } from '../auth';
+import { languageOf } from '../languages';
 import type { SimRobot } from '../fleet/sim_robot';
 import { bodyOf, cloudPath, text } from '../routes';
 import { personOf } from './robot';
@@ -25,6 +26,23 @@ const seed = homeSeed.pendingNotices as {
   incidentEveryMinutes: number;
   persons: Record<string, SeedNotice[]>;
 };
+
+/** The seed's notice titles in the languages the cloud has texts for, by their English text. */
+const titleTexts: Readonly<Record<string, Readonly<Record<string, string>>>> = {
+  de: {
+    'Upgrade complete': 'Upgrade abgeschlossen',
+    'Firmware notice': 'Firmware-Hinweis',
+    'Firmware downloaded': 'Firmware heruntergeladen',
+    'New firmware available': 'Neue Firmware verfügbar',
+  },
+  ja: {
+    'Upgrade complete': 'アップグレード完了',
+    'Firmware notice': 'ファームウェアのお知らせ',
+    'Firmware downloaded': 'ファームウェアをダウンロードしました',
+    'New firmware available': '新しいファームウェアがあります',
+  },
+};
+const titleIn = (title: string, language: string) => titleTexts[languageOf(language)]?.[title] ?? title;
 
 const minute = 60_000;
 const day = 24 * 60 * minute;
@@ -54,6 +72,7 @@ export function pendingNotices(
   personId: string,
   now: number,
   count: number | undefined,
+  language = 'en',
 ): Pending[] {
   const own = [...robots].sort(byName);
   const incidentRobots =
@@ -81,13 +100,14 @@ export function pendingNotices(
     const robot = own.find((r) => r.sn === n.sn);
     if (!robot) return;
     const triggerMs = now - n.ageMinutes * minute;
+    const title = titleIn(n.title ?? '', language);
     const message =
       n.type === 'BARE'
         ? undefined
         : {
             id: `deal-system-${i + 1}`,
-            title: n.title ?? '',
-            body: `${robot.name}: ${n.title ?? ''}`,
+            title,
+            body: `${robot.name}: ${title}`,
             type: 'SYSTEM',
             productId: robot.sn,
             triggerTime: utcText(triggerMs),
@@ -109,13 +129,16 @@ function offsetOf(token: string): number | undefined {
 export function registerPendingNoticeService(app: FastifyInstance): void {
   const ctx = app.devcloud;
   const auth = { preHandler: requireAuth };
-  const of = (personId: string) =>
-    pendingNotices(
+  const of = (request: FastifyRequest) => {
+    const { personId, languageRegion } = principalOf(request).account;
+    return pendingNotices(
       ctx.fleet.robotsOf(personId),
       personId,
       ctx.fleet.clock.now(),
       ctx.home.of(personId).pendingNotices,
+      languageRegion,
     );
+  };
 
   app.post(cloudPath('/app-gateway/rest/app/homePage/listIncidentMsgs'), auth, (request, reply) => {
     const body = bodyOf(request);
@@ -126,7 +149,7 @@ export function registerPendingNoticeService(app: FastifyInstance): void {
     const days = Number.parseInt(text(body.dayDuration), 10);
     const sn = text(body.productId);
     const now = ctx.fleet.clock.now();
-    const shown = of(personOf(request)).filter(
+    const shown = of(request).filter(
       (p) => (!(days > 0) || p.triggerMs >= now - days * day) && (sn === '' || p.sn === sn),
     );
     const size = typeof body.pageSize === 'number' && body.pageSize > 0 ? body.pageSize : PENDING_PAGE_SIZE;
@@ -144,7 +167,7 @@ export function registerPendingNoticeService(app: FastifyInstance): void {
   // The server marks the first robot selected; the app shows every robot unselected all the same.
   app.get(cloudPath('/ox-robot/rest/app/homePage/incidentMsgs/listVisibleRobots'), auth, (request) => {
     const personId = personOf(request);
-    const withNotices = new Set(of(personId).map((p) => p.sn));
+    const withNotices = new Set(of(request).map((p) => p.sn));
     const list = ctx.fleet
       .robotsOf(personId)
       .filter((r) => withNotices.has(r.sn))

@@ -16,6 +16,7 @@ import type { SimRobot } from '../fleet/sim_robot';
 import { LEGACY_CLEAN_MODES, WORK_MODES } from '../fleet/sim_robot';
 import { bodyOf, cloudPath, objectOf, text } from '../routes';
 import { mayLookUp } from './binding';
+import { languageOf } from '../languages';
 
 export type RefusalStyle = 'grpc' | 'v2' | 'gateway';
 
@@ -448,7 +449,15 @@ export function registerRobotService(app: FastifyInstance): void {
     });
   });
 
-  app.post(cloudPath('/dm/v1/robots/external/productFamilyCode/list'), auth, () => v2Ok(fleet.families));
+  app.post(cloudPath('/dm/v1/robots/external/productFamilyCode/list'), auth, (request) => {
+    const language = languageOf(principalOf(request).account.languageRegion);
+    return v2Ok(
+      fleet.families.map(({ displayNames, ...family }) => ({
+        ...family,
+        displayName: displayNames?.[language] ?? family.displayName,
+      })),
+    );
+  });
   // Asked on the domestic host whatever the robot's region; only the camera-equipped families may show
   // real-time video.
   app.post(cloudPath('/rxc/v1alpha1/deviceClassifier:get'), auth, (request, reply) => {

@@ -9,6 +9,7 @@ import { bodyOf, cloudPath, objectOf, text } from '../routes';
 import { MAIL_CHECK_CODES } from './invitation';
 import { personRecord } from './person_settings';
 import { SUPERVISOR_ALIAS, stripPlus, type Account, type Invitation, type Role } from '../store';
+import { languageOf } from '../languages';
 
 /** Phone invitations one person may send within a minute. */
 export const INVITATIONS_PER_MINUTE = 3;
@@ -112,11 +113,8 @@ export function parseInvitationFilter(filter: string): InvitationFilter | undefi
   return result;
 }
 
-/** The role list's language: Chinese for every "zh" locale, English otherwise. */
-const textLanguage = (locale: string) => (/^zh([-_]|$)/i.test(locale) ? 'zh' : 'en');
-
 export function roleModel(role: Role, locale: string) {
-  const texts = role.texts[textLanguage(locale)] ?? role.texts.en;
+  const texts = role.texts[languageOf(locale)] ?? role.texts.en;
   return {
     id: role.roleId,
     name: `roles/${role.roleId}`,

@@ -177,6 +177,8 @@ export interface S {
   readonly a11y_close: string;
   /** Dislike */
   readonly a11y_dislike: string;
+  /** Edit */
+  readonly a11y_edit: string;
   /** Exit full screen */
   readonly a11y_exit_full_screen: string;
   /** Filter */
@@ -203,6 +205,8 @@ export interface S {
   readonly a11y_rotate: string;
   /** Search */
   readonly a11y_search: string;
+  /** Playback position */
+  readonly a11y_seek: string;
   /** Select */
   readonly a11y_select: string;
   /** Share */

@@ -7,6 +7,7 @@ import chatBackground from '../../assets/ai_assistant/ai_chat_bg.svg';
 import clearHistoryIcon from '../../assets/ai_assistant/ai_clean_chat_history.svg';
 import headerPicture from '../../assets/ai_assistant/ai_header.svg';
 import stillHeaderPicture from '../../assets/ai_assistant/ai_header_still.svg';
+import { intlMessage } from '../../generated/intl/messages_all';
 import { S } from '../../generated/l10n';
 import type { ChatMessage } from '../../models/assistant/chat_models';
 import { pageStack } from '../../router/page_stack';
@@ -57,7 +58,12 @@ function showClearChatDialog(logic: AiAssistantLogic): void {
 const TitleBar = observer(function TitleBar({ logic }: { logic: AiAssistantLogic }) {
   return (
     <header className={styles.titleBar}>
-      <button type="button" className={styles.barButton} aria-label="back" onClick={() => pageStack.pop()}>
+      <button
+        type="button"
+        className={styles.barButton}
+        aria-label={S.current.a11y_back}
+        onClick={() => pageStack.pop()}
+      >
         <BackIosIcon size={60} color="#1a1a1a" />
       </button>
       <span className={styles.title}>{title}</span>
@@ -68,7 +74,7 @@ const TitleBar = observer(function TitleBar({ logic }: { logic: AiAssistantLogic
           type="button"
           className={styles.barButton}
           data-testid="ai-clear-history"
-          aria-label="clear"
+          aria-label={S.current.a11y_clear}
           onClick={() => showClearChatDialog(logic)}
         >
           <img src={clearHistoryIcon} alt="" className={styles.barIcon} />
@@ -255,7 +261,7 @@ const InputBar = observer(function InputBar({
           type="button"
           className={`${styles.send} ${generating || logic.hasInput ? styles.sendActive : ''}`}
           data-testid={generating ? 'ai-stop' : 'ai-send'}
-          aria-label={generating ? 'stop' : 'send'}
+          aria-label={generating ? S.current.a11y_stop : 'send'}
           onClick={() => (generating ? logic.stopGeneration() : void logic.sendMessage())}
         >
           <ChatIcon name={generating ? 'stop' : 'send'} size={56} color="#fff" />
@@ -263,7 +269,7 @@ const InputBar = observer(function InputBar({
       ) : (
         <VoiceModeToggleIcon
           type="voice"
-          label="voice"
+          label={intlMessage('voice')}
           testId="ai-voice-button"
           onClick={() => void voice.onVoiceButton(() => field.current?.blur())}
         />

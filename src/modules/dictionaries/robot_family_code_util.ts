@@ -2,6 +2,7 @@
 // family list is filtered to the families meant for this app and kept in the store; a small built-in map
 // answers until a list has been loaded.
 import type { RobotFamilyCodeModel } from '../../models/robot/robot_list_v4';
+import { onLocaleSwitched } from '../../generated/intl/s_runtime';
 import { V4Api } from '../../net/http/v4_rest_client';
 import { debugLog } from '../../platform/debug_log';
 import { KvKeys } from '../../utils/globals';
@@ -50,6 +51,14 @@ export class RobotFamilyCodeUtil {
 
   private _familyCodeMap = new Map<string, string>();
   private _isLoaded = false;
+
+  private constructor() {
+    // The cloud names the families in the person's language: a switch fetches them again.
+    onLocaleSwitched(() => {
+      if (this._isLoaded)
+        void this._fetchFromNetwork().catch((e: unknown) => debugLog('robot families not refreshed', e));
+    });
+  }
 
   static get instance(): RobotFamilyCodeUtil {
     return (RobotFamilyCodeUtil._instance ??= new RobotFamilyCodeUtil());

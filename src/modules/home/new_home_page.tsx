@@ -57,13 +57,14 @@ function useDashboardLogic(): NewHomeLogic {
 }
 
 const MessageButton = observer(function MessageButton() {
+  const s = useS();
   const count = Container.maybeFind(GlobalStateLogic)?.count ?? 0;
   return (
     <OXClickButton
       className={styles.headerButton}
       onTap={() => void pageStack.pushNamed('/MessageIndexPage', { arguments: '' })}
       data-testid="home-message-button"
-      label={S.current.message}
+      label={s.message}
     >
       <img src={icons.message} alt="" className={styles.headerIcon} />
       {count !== 0 && <span className={styles.redDot} data-testid="home-message-dot" />}
@@ -84,7 +85,7 @@ function TitleBar({ opacity, s }: { opacity: number; s: S }) {
               <button
                 type="button"
                 className={`${styles.headerButton} ${iconHitClass}`}
-                aria-label={S.current.scan_scan}
+                aria-label={s.scan_scan}
                 onClick={() => void pageStack.pushNamed('/ScanIndexPage', { arguments: '' })}
                 data-testid="home-scan-button"
               >

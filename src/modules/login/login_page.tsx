@@ -215,6 +215,8 @@ const AccountTab = observer(function AccountTab({
             type="button"
             className={styles.iconButton}
             onClick={() => state.togglePasswordVisible()}
+            aria-label={s.a11y_show_password}
+            aria-pressed={state.passwordVisible}
             data-testid="login-password-visible"
             data-visible={state.passwordVisible}
           >

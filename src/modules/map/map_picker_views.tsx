@@ -104,7 +104,18 @@ export function FloorRow({
       onTap={onTapRow}
       data-testid={`${testId}-row`}
     >
-      <OXClickButton onTap={onTapCheck} data-testid={`${testId}-check`} label={S.current.a11y_select}>
+      <OXClickButton
+        onTap={onTapCheck}
+        data-testid={`${testId}-check`}
+        label={floor.displayName || S.current.a11y_select}
+        checked={
+          floor.selectType === FloorSelectType.all
+            ? true
+            : floor.selectType === FloorSelectType.some
+              ? 'mixed'
+              : false
+        }
+      >
         <img
           className={styles.checkBox}
           src={checkBoxOf(floor.selectType)}

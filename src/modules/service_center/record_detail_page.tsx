@@ -97,7 +97,11 @@ function CopyValue({ text, testId }: { text: string; testId: string }) {
   return (
     <span className={styles.copyValue}>
       {text}
-      <OXClickButton onTap={() => ClipboardUtil.setDataToastMsg(text)} data-testid={testId}>
+      <OXClickButton
+        onTap={() => ClipboardUtil.setDataToastMsg(text)}
+        label={S.current.copy}
+        data-testid={testId}
+      >
         <img src={copyIcon} alt="" width={16} height={16} />
       </OXClickButton>
     </span>
@@ -198,7 +202,12 @@ export const RecordDetailPage = observer(function RecordDetailPage({
     args.fromPage === '/MessageTicketListPage'
       ? []
       : [
-          <OXClickButton key="edit" onTap={() => openEdit(args, material, audio)} data-testid="record-edit">
+          <OXClickButton
+            key="edit"
+            onTap={() => openEdit(args, material, audio)}
+            label={S.current.a11y_edit}
+            data-testid="record-edit"
+          >
             <img src={editIcon} alt="" width={24} height={24} />
           </OXClickButton>,
         ];

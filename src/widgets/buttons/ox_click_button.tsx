@@ -3,8 +3,8 @@ import { throttle } from '../../utils/throttle';
 import styles from './buttons.module.css';
 
 /**
- * The hit area of an icon-only button, for the kit's native buttons that take no throttle: at least
- * 44 x 44 px around the drawn box, which keeps its size. OXClickButton and ClickArea set it with `label`.
+ * The hit area of a tap area: at least 44 x 44 px around the drawn box, which keeps its size. OXClickButton
+ * and ClickArea always have it; the kit's native buttons that take no throttle set it themselves.
  */
 export const iconHitClass = styles.iconHit;
 
@@ -21,10 +21,11 @@ export interface OXClickButtonProps {
   /** Shown for styles and tests: whether a tap acts. */
   'data-enabled'?: boolean;
   /**
-   * The name of an icon-only button (from the catalogue). It also gives the button a hit area of at
-   * least 44 x 44 px around its drawn box.
+   * The name of an icon-only button (from the catalogue).
    */
   label?: string;
+  /** A box that is ticked or not: a checkbox to a screen reader, `'mixed'` when part of it is chosen. */
+  checked?: boolean | 'mixed';
 }
 
 /**
@@ -39,6 +40,7 @@ export function OXClickButton({
   'data-testid': testId,
   'data-enabled': enabled,
   label,
+  checked,
 }: OXClickButtonProps) {
   const tap = () => throttle(() => onTap?.(), { durationTime: clickThrottleMs });
   const onClick = (e: MouseEvent) => {
@@ -55,9 +57,10 @@ export function OXClickButton({
   };
   return (
     <div
-      role="button"
+      role={checked === undefined ? 'button' : 'checkbox'}
+      aria-checked={checked}
       tabIndex={0}
-      className={[styles.click, label !== undefined && iconHitClass, className].filter(Boolean).join(' ')}
+      className={[styles.click, iconHitClass, className].filter(Boolean).join(' ')}
       aria-label={label}
       style={style}
       onClick={onClick}

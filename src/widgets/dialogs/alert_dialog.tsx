@@ -1,5 +1,5 @@
 // The standard alert: header, title, message and view, one or two buttons; the primary one on the right.
-import type { ReactNode } from 'react';
+import { useId, type ReactNode } from 'react';
 import { useS } from '../../generated/intl/use_s';
 import { iconHitClass } from '../buttons/ox_click_button';
 import { OxText } from '../ox_text';
@@ -36,6 +36,7 @@ export function buildLinearGradient(): string {
 
 export function AlertDialogView({ title, options }: { title: string; options: AlertOptions }) {
   const s = useS();
+  const titleId = useId();
   const close = useDialogClose();
   const {
     content = '',
@@ -57,7 +58,13 @@ export function AlertDialogView({ title, options }: { title: string; options: Al
   };
 
   return (
-    <div className={styles.card} role="alertdialog" aria-modal="true" data-testid="alert-dialog">
+    <div
+      className={styles.card}
+      role="alertdialog"
+      aria-modal="true"
+      aria-labelledby={titleId}
+      data-testid="alert-dialog"
+    >
       <div className={styles.top}>
         {cancelIcon ? (
           <div className={styles.header}>
@@ -74,7 +81,7 @@ export function AlertDialogView({ title, options }: { title: string; options: Al
         ) : (
           <div className={styles.header} />
         )}
-        <div className={styles.title} data-testid="alert-dialog-title">
+        <div className={styles.title} id={titleId} data-testid="alert-dialog-title">
           {title}
         </div>
       </div>

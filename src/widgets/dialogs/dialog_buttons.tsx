@@ -30,9 +30,7 @@ export function ClickArea({ onTap, className, style, testId, label, children }: 
   return (
     <button
       type="button"
-      className={[styles.click, label !== undefined && buttonStyles.iconHit, className]
-        .filter(Boolean)
-        .join(' ')}
+      className={[styles.click, buttonStyles.iconHit, className].filter(Boolean).join(' ')}
       style={style}
       data-testid={testId}
       aria-label={label}

@@ -2,7 +2,13 @@
 // right, and at the bottom the position text, the full-screen button and the progress bar. They show on a
 // tap and hide 3 s later (timing in MaterialControlsState).
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
+import {
+  useEffect,
+  useRef,
+  useState,
+  type KeyboardEvent as ReactKeyboardEvent,
+  type PointerEvent as ReactPointerEvent,
+} from 'react';
 import { useS } from '../../generated/intl/use_s';
 import { iconHitClass } from '../buttons/ox_click_button';
 import { MaterialControlsState } from './material_controls_state';
@@ -28,7 +34,11 @@ export interface MaterialControlsProps {
   state?: MaterialControlsState;
 }
 
+/** How far an arrow key moves the position, in seconds. */
+const seekStepSeconds = 5;
+
 function ProgressBar({ controller, state }: { controller: VideoController; state: MaterialControlsState }) {
+  const s = useS();
   const bar = useRef<HTMLDivElement>(null);
   const wasPlaying = useRef(false);
   const { position, duration, bufferedEnd } = controller.value;
@@ -54,12 +64,40 @@ function ProgressBar({ controller, state }: { controller: VideoController; state
     state.dragEnd();
     if (wasPlaying.current) controller.play();
   };
+  const key = (e: ReactKeyboardEvent) => {
+    const step = {
+      ArrowLeft: -seekStepSeconds,
+      ArrowDown: -seekStepSeconds,
+      ArrowRight: seekStepSeconds,
+      ArrowUp: seekStepSeconds,
+    }[e.key];
+    const to =
+      e.key === 'Home'
+        ? 0
+        : e.key === 'End'
+          ? controller.duration
+          : step === undefined
+            ? undefined
+            : position + step;
+    if (to === undefined) return;
+    e.preventDefault();
+    e.stopPropagation();
+    controller.seekTo(Math.min(controller.duration, Math.max(0, to)));
+  };
   const played = duration > 0 ? (position / duration) * 100 : 0;
   const buffered = duration > 0 ? (bufferedEnd / duration) * 100 : 0;
   return (
     <div
       ref={bar}
       className={styles.progress}
+      role="slider"
+      tabIndex={0}
+      aria-label={s.a11y_seek}
+      aria-valuemin={0}
+      aria-valuemax={Math.round(duration)}
+      aria-valuenow={Math.round(position)}
+      aria-valuetext={`${formatVideoTime(position)} / ${formatVideoTime(duration)}`}
+      onKeyDown={key}
       onPointerDown={down}
       onPointerMove={move}
       onPointerUp={up}

@@ -233,6 +233,13 @@ describe('opening the editor', () => {
     expect(logic.taskType).toBe(TaskType.TIMING);
     expect(logic.workMode.id).toBe('b');
     expect(logic.weekText).toBe('Mon、Fri');
+    // Shown after a switch of language, the repeat text is the new language's.
+    await S.load({ languageCode: 'de', countryCode: 'DE' });
+    try {
+      expect(logic.repeatText()).toBe('Montag、Freitag');
+    } finally {
+      await S.load({ languageCode: 'en', countryCode: 'US' });
+    }
     expect(logic.planRepeatWeekly).toEqual([1, 5]);
     expect(logic.isSite).toBe(false);
     expect(logic.taskName).toBe('Hall');

@@ -2,7 +2,7 @@
 // taps to it; the time, weekday, loop, date and areas sheets open from here.
 import { observer } from 'mobx-react-lite';
 import moreIcon from '../../../assets/schedule/icon_right_black.svg';
-import { S } from '../../../generated/l10n';
+import { useS } from '../../../generated/intl/use_s';
 import { useLogic } from '../../../router/route_context';
 import { cleanModeTitleText, getCleanModeInternationalization } from '../../../utils/clean_mode_table';
 import { OverlayBottomUtil } from '../../../widgets/dialogs/overlay_bottom_util';
@@ -106,14 +106,16 @@ export const NewAddScheduleTaskPage = observer(function NewAddScheduleTaskPage()
   const type = logic.pageType;
   const editable = type === PageType.CREATE || type === PageType.MODIFY;
   const rest = logic.taskType === TaskType.SLEEP;
-  const never = S.current.no_limit;
-  const repeatText = logic.weekText === 'no_limit' ? never : logic.weekText;
+  const s = useS();
+  const never = s.no_limit;
+  // From the chosen weekdays each time, so that a switch of language shows at once.
+  const repeatText = logic.weekText === 'no_limit' ? never : logic.repeatText();
   return (
     <PlanEditorPage
       logic={logic}
       timeSheetBarrier={0.3}
       repeat={{
-        title: S.current.clean_repeat,
+        title: s.clean_repeat,
         text: repeatText,
         showStopDate: repeatText !== never,
         onTapEntry: classicWeekdayTap,
@@ -121,7 +123,7 @@ export const NewAddScheduleTaskPage = observer(function NewAddScheduleTaskPage()
     >
       {!rest && (
         <AddTaskItemWidget
-          title={S.current.clean_area}
+          title={s.clean_area}
           showRightIcon={editable}
           onTap={editable ? () => void logic.selectMap() : undefined}
           testId="editor-clean-area"
@@ -145,7 +147,7 @@ export const NewAddScheduleTaskPage = observer(function NewAddScheduleTaskPage()
       )}
       {!rest && (
         <AddTaskItemWidget
-          title={S.current.task_mode}
+          title={s.task_mode}
           rightString={modeText(logic)}
           canTap={editable}
           onTap={() => (logic.isAIO() ? void logic.showWorkModeView() : logic.showCleanTypeView())}
@@ -154,7 +156,7 @@ export const NewAddScheduleTaskPage = observer(function NewAddScheduleTaskPage()
       )}
       {logic.showIntelligentSetting() && (
         <AddTaskItemWidget
-          title={S.current.intelligent_setting}
+          title={s.intelligent_setting}
           canTap={editable}
           onTap={() => void logic.openIntelligentSetting()}
           testId="editor-intelligent"

@@ -116,6 +116,7 @@ export function MultiSelectedItemWidget(props: MultiSelectedItemWidgetProps) {
         className={styles.check}
         data-testid={`${testId}-check`}
         label={S.current.a11y_select}
+        checked={selected}
       >
         <img src={selected ? selectedOn : selectedOff} alt="" draggable={false} />
       </OXClickButton>

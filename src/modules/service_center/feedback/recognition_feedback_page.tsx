@@ -159,7 +159,12 @@ function PhotoTile({
       data-testid="feedback-photo"
       data-marked={marked}
     >
-      <OXClickButton className={tileStyles.tileButton} onTap={onOpen}>
+      <OXClickButton
+        className={tileStyles.tileButton}
+        onTap={onOpen}
+        label={s.recognition_mark_edit}
+        data-testid="feedback-photo-open"
+      >
         {source && <img className={tileStyles.tilePicture} src={source} alt="" />}
         {marked && (
           <span className={styles.tileDot}>

@@ -40,6 +40,8 @@ export function OrvanisCloudClassDeviceTypeView() {
             onTap={() =>
               void pageStack.pushNamed(tutorialRoute, { arguments: [version.name, version.tutorialDetails] })
             }
+            // The banner is a picture: the series' name is what a screen reader says.
+            label={version.name}
             data-testid="version-banner"
           >
             {/* A banner that cannot be loaded leaves its box empty; the box still opens the chapters. */}

@@ -281,12 +281,17 @@ export abstract class PlanEditorLogic extends OxController {
 
   /** The repeat text; it also takes the chosen weekdays into `planRepeatWeekly`. */
   getWeekString(): string {
-    if (this.weekdayOptions.find((o) => o.value === noRepeatValue)?.isSelected) {
-      this.planRepeatWeekly = [];
-      return this.noRepeatText();
-    }
-    this.planRepeatWeekly = chosenWeekdays(this.weekdayOptions);
-    return weekdayText(this.weekdayOptions);
+    this.planRepeatWeekly = this.repeatsNot() ? [] : chosenWeekdays(this.weekdayOptions);
+    return this.repeatText();
+  }
+
+  /** The repeat text of the chosen weekdays in the current language, computed each time it is shown. */
+  repeatText(): string {
+    return this.repeatsNot() ? this.noRepeatText() : weekdayText(this.weekdayOptions);
+  }
+
+  private repeatsNot(): boolean {
+    return !!this.weekdayOptions.find((o) => o.value === noRepeatValue)?.isSelected;
   }
 
   // ----- the page's changes -----

@@ -159,6 +159,7 @@ export function FusionTaskItemWidget({
               <OXClickButton
                 className={styles.icon}
                 onTap={() => onDelete(taskModel)}
+                label={S.current.delete}
                 data-testid="fusion-task-delete"
               >
                 <img src={deleteIcon} alt="" />
@@ -166,6 +167,7 @@ export function FusionTaskItemWidget({
               <OXClickButton
                 className={styles.icon}
                 onTap={() => onEdit(taskModel)}
+                label={S.current.a11y_edit}
                 data-testid="fusion-task-edit"
               >
                 <img src={editIcon} alt="" />
