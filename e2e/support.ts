@@ -136,6 +136,8 @@ export async function signIn(page: Page, username = 'demo', password = 'Demo1234
       ]);
       hooks.kv.putString('agreed_user_agreement_version', user.data?.version ?? '');
       hooks.kv.putString('agreed_privacy_version', privacy.data?.version ?? '');
+      // As the sign-in page does: a reload right after finds the session.
+      await hooks.kv.settled();
     },
     [username, password],
   );
@@ -156,7 +158,7 @@ interface SignInHooks {
     v2_getPrivacyPolicy(q: Record<string, string>): Promise<AgreementVersion>;
   };
   rsaEncode(text: string): string;
-  kv: { putString(k: string, v: string): boolean };
+  kv: { putString(k: string, v: string): boolean; settled(): Promise<void> };
 }
 
 /** What the sign-in road's tests reach of the app. */
