@@ -291,19 +291,19 @@ async function signedInPage(browser: Browser, baseURL: string, size: (typeof siz
   trackRequests(page);
   await openApp(page);
   await signIn(page);
-  await page.evaluate(async (tag) => {
+  await page.evaluate(() => {
     // The home shell's one-time notices would lie over every page.
     kestroTest.kv.putBool('user_seen_msg_center_upgrade_widget', true);
     kestroTest.kv.putString(
       'user_info_tenants',
       JSON.stringify({ person: { personId: 'p-1001', contactEmail: 'demo@harbour.example' } }),
     );
-    await kestroTest.updateLocale(tag);
-  }, locale);
+  });
   // The start-up notice comes once per start, on its own answer: seen here, it cannot lie over a page
   // later in the walk.
   await page.evaluate(() => void kestroTest.session.maybeShowOnColdStart());
   await closeStartupNotice(page);
+  await page.evaluate((tag) => kestroTest.updateLocale(tag), locale);
   return { context, page };
 }
 

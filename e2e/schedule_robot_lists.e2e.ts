@@ -214,7 +214,10 @@ test.describe('the robots with plans', () => {
     await field(page).press('Enter');
     await expect(rows(search)).toHaveCount(2);
     await expect(count(page)).toHaveText('Search result（2）');
-    expect((await requestsTo(AGGREGATE)).at(-1)!.query.snOrAliasFilter).toBe(' scrubber');
+    // The list behind the search reloads on its own: the search is found among the requests, not last.
+    const filters = async () => (await requestsTo(AGGREGATE)).map((r) => r.query.snOrAliasFilter);
+    await expect.poll(filters).toContain(' scrubber');
+    expect(await filters()).not.toContain('scrubber');
     // A search without hits clears the list and the count line.
     await field(page).fill('zz');
     await page.getByTestId('robot-search-submit').click();
