@@ -186,7 +186,7 @@ test.describe('the robots with plans', () => {
     const view = page.getByTestId('robot-task-list');
     await expect(view.getByTestId('refresh-header')).toHaveAttribute('data-status', 'idle');
     const list = view.getByTestId('refresh-list');
-    await pullUpUntil(page, list, rows(page), 34);
+    await pullUpUntil(list, rows(page), 34);
     await expect(view.getByTestId('refresh-footer')).toHaveAttribute('data-status', 'noMore');
     await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
     await loadingDone(page);

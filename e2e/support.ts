@@ -379,14 +379,42 @@ export async function readyForPush(page: Page): Promise<void> {
   await expect(page.locator('[data-route="dialog/notice"]')).toHaveCount(0);
 }
 
+/** Waits until no finite animation or transition runs: a page's entry, a dialog's fade. */
+export async function motionDone(page: Page): Promise<void> {
+  await expect
+    .poll(() =>
+      page.evaluate(() =>
+        document
+          .getAnimations()
+          .some((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity),
+      ),
+    )
+    .toBe(false);
+}
+
+/** Two frames of the page: whatever an answer that just came in changes has been drawn. */
+export const frames = (page: Page): Promise<void> =>
+  page.evaluate(
+    () => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))),
+  );
+
+/** A press at the point, held until the screen shows its answer (a menu, a sheet, a lifted row). */
+export async function holdUntil(page: Page, x: number, y: number, answer: Locator): Promise<void> {
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await expect(answer).toBeVisible();
+}
+
+/** The row a long press lifted in a list sorted by drag. */
+export const liftedRow = (page: Page) => page.locator('[data-lifted]');
+
 /** A long press on the middle of a row, then a drag by `rows` of its height (negative: up). */
 export async function dragRowBy(page: Page, row: Locator, rows: number): Promise<void> {
+  await motionDone(page);
   const box = (await row.boundingBox())!;
   const x = box.x + box.width / 2;
   const y = box.y + box.height / 2;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  await page.waitForTimeout(700);
+  await holdUntil(page, x, y, liftedRow(page));
   for (let i = 1; i <= 10; i++) await page.mouse.move(x, y + (rows * box.height * i) / 10);
   await page.mouse.up();
 }
@@ -395,13 +423,16 @@ export async function dragRowBy(page: Page, row: Locator, rows: number): Promise
  * Pulls the list up at its end until the rows reach the count. It backs off first each time: a list
  * already at its end sees no new scroll, so a retry would not pull up.
  */
-export async function pullUpUntil(page: Page, list: Locator, rows: Locator, count: number): Promise<void> {
+export async function pullUpUntil(list: Locator, rows: Locator, count: number): Promise<void> {
   await expect
     .poll(
       async () => {
-        await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight - el.clientHeight - 400 }));
-        await page.waitForTimeout(100);
-        await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+        await list.evaluate(async (el) => {
+          el.scrollTo({ top: el.scrollHeight - el.clientHeight - 400 });
+          // Two frames: the list has seen the scroll back before the one to its end.
+          await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
+          el.scrollTo({ top: el.scrollHeight });
+        });
         return rows.count();
       },
       { timeout: 15_000 },
