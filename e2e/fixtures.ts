@@ -115,8 +115,15 @@ export const test = base.extend<{ splashMs: number; freshCloud: void }, { cloud:
     const requests = cloud.context.requests
       .list()
       .map((r) => `${r.time} ${r.region} ${r.method} ${r.path} ${JSON.stringify(r.query)}`);
-    await testInfo.attach('page snapshot', { body: snapshot, contentType: 'text/plain' });
-    await testInfo.attach('devcloud requests', { body: tail(requests), contentType: 'text/plain' });
-    await testInfo.attach('console', { body: tail(consoleLines), contentType: 'text/plain' });
+    const report: [string, string][] = [
+      ['page snapshot', snapshot],
+      ['devcloud requests', tail(requests)],
+      ['console', tail(consoleLines)],
+    ];
+    // The run's report shortens attachments: they are printed whole as well.
+    for (const [name, body] of report) {
+      await testInfo.attach(name, { body, contentType: 'text/plain' });
+      console.log(`── ${testInfo.title}: ${name}\n${body}`);
+    }
   },
 });

@@ -279,16 +279,20 @@ export async function openSRealTimeView(
   await expect(page.getByTestId('s-action-sheet')).toBeVisible();
 }
 
+/** Taps a button until it is gone: a tap while its dialog still fades in can be lost on a loaded machine. */
+async function tapUntilGone(button: Locator, gone: Locator = button): Promise<void> {
+  await expect(async () => {
+    if ((await button.count()) > 0) await button.click({ timeout: 2_000 });
+    await expect(gone).toHaveCount(0, { timeout: 2_000 });
+  }).toPass({ timeout: 20_000 });
+}
+
 /** The cloud's start-up notice of a signed-in shell, confirmed. */
 export async function closeStartupNotice(page: Page): Promise<void> {
   const notice = page.locator('[data-route="dialog/notice"]');
   const confirm = notice.getByRole('button', { name: 'Confirm' });
   await confirm.waitFor({ timeout: 20_000 });
-  // A tap while the dialog still fades in can be lost on a loaded machine: tap until it is gone.
-  await expect(async () => {
-    if ((await confirm.count()) > 0) await confirm.click({ timeout: 2_000 });
-    await expect(notice).toHaveCount(0, { timeout: 2_000 });
-  }).toPass({ timeout: 20_000 });
+  await tapUntilGone(confirm, notice);
 }
 
 /**
@@ -312,11 +316,8 @@ export async function closeBothStartupNotices(page: Page): Promise<void> {
       return top !== undefined;
     })
     .toBe(true);
-  await top!.click();
-  await expect(top!).toHaveCount(0);
-  const other = top === upgrade ? confirm : upgrade;
-  await other.click();
-  await expect(other).toHaveCount(0);
+  await tapUntilGone(top!);
+  await tapUntilGone(top === upgrade ? confirm : upgrade);
 }
 
 /**
