@@ -1,6 +1,23 @@
-import { availableParallelism } from 'node:os';
+import { readdirSync } from 'node:fs';
+import { availableParallelism, freemem } from 'node:os';
 import { defineConfig } from '@playwright/test';
 import { chromiumPath, launchArgs } from './e2e/chromium';
+
+// Half the cores this process may use (a CPU set or container limit counts, unlike os.cpus()), and no
+// more than the free memory holds at about 1 GiB a worker (its browser and its devcloud). E2E_WORKERS
+// sets the number instead.
+const workerMemory = 1024 ** 3;
+const workers =
+  Number(process.env.E2E_WORKERS) ||
+  Math.max(1, Math.min(Math.floor(availableParallelism() / 2), Math.floor(freemem() / workerMemory)));
+
+// E2E_ORDER=reverse runs the files last to first (one project each, queued in that order), to show
+// that no test leans on what an earlier one left behind.
+const reversed = process.env.E2E_ORDER === 'reverse';
+const files = readdirSync('e2e')
+  .filter((f) => f.endsWith('.e2e.ts'))
+  .sort()
+  .reverse();
 
 // Each worker starts a devcloud of its own (e2e/fixtures.ts) on ports from E2E_PORT up (e2e/support.ts),
 // serving the one test build made before the run.
@@ -9,10 +26,10 @@ export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
   fullyParallel: true,
-  // One per core this process may use (a CPU set or container limit counts, unlike os.cpus()): each
-  // worker drives a browser and runs its own devcloud, and most of a test's time is spent waiting on
-  // the screen, so the cores are busy about 40 % of the run.
-  workers: availableParallelism(),
+  // Each worker drives a browser and runs its own devcloud; one per core failed tests on a loaded
+  // machine, so the run takes fewer and waits longer.
+  workers,
+  projects: reversed ? files.map((f) => ({ name: f, testMatch: `**/${f}` })) : undefined,
   forbidOnly: !!process.env.CI,
   // CI tries a failed test once more and reports it as flaky: four road tests (the pending list's fade,
   // two lift tasks, the paused robot's alarm) failed once in a full run and pass alone; they are being
@@ -20,10 +37,10 @@ export default defineConfig({
   retries: process.env.CI ? 1 : 0,
   // Several road tests take 20-30 s here while the robots work in devcloud's time; a slower machine must
   // not fail them on the default 30 s.
-  timeout: 60_000,
+  timeout: 90_000,
   // A screen's answer on a loaded machine (every worker runs a browser and a devcloud) can take longer
   // than the default 5 s.
-  expect: { timeout: 10_000 },
+  expect: { timeout: 15_000 },
   reporter: [[process.env.CI ? 'line' : 'list'], ['./e2e/timing_reporter.ts']],
   globalSetup: './e2e/global_setup.ts',
   use: {

@@ -40,13 +40,17 @@ async function openApprovalCenter(page: Page, user = 'demo') {
 async function scrollToEnd(page: Page, list: string) {
   const scroll = page.getByTestId(list).getByTestId('refresh-list');
   const footer = page.getByTestId(list).getByTestId('refresh-footer');
-  for (let i = 0; i < 10 && (await footer.getAttribute('data-status')) !== 'noMore'; i++) {
-    await scroll.evaluate((el) => el.scrollTo({ top: el.scrollHeight - el.clientHeight - 300 }));
-    await page.waitForTimeout(100);
-    await scroll.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
-    await page.waitForTimeout(500);
-  }
-  await expect(footer).toHaveAttribute('data-status', 'noMore');
+  await expect
+    .poll(async () => {
+      await scroll.evaluate(async (el) => {
+        el.scrollTo({ top: el.scrollHeight - el.clientHeight - 300 });
+        // Two frames: the list has seen the scroll back before the one to its end.
+        await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
+        el.scrollTo({ top: el.scrollHeight });
+      });
+      return footer.getAttribute('data-status');
+    })
+    .toBe('noMore');
 }
 
 /** Local midnight a week back and the last millisecond of today, as the page computes them. */

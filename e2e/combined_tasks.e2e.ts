@@ -2,7 +2,7 @@
 // opens them comes later, so each test pushes the route with what that opener passes and keeps what it
 // returns.
 import { expect, test, type Page } from './fixtures';
-import { openApp, pause, signIn } from './support';
+import { holdUntil, liftedRow, motionDone, openApp, pause, signIn } from './support';
 
 const HALL_ROBOT = 'M50B24020318'; // maps Hall B and Basement; site-1002: B1 Basement, 1F Hall B, 2F (no map)
 const CAFE = 'T30C22080533'; // no site; the cloud keeps no record of its "Expo hall" map
@@ -39,11 +39,9 @@ const rowNames = (page: Page) => page.getByTestId('area-box').getByTestId('sched
 
 /** A long press on a row of a list sorted by drag, then a move by whole rows. */
 async function drag(page: Page, rows: ReturnType<Page['locator']>, from: number, by: number): Promise<void> {
-  await page.waitForTimeout(400);
+  await motionDone(page);
   const box = (await rows.nth(from).boundingBox())!;
-  await page.mouse.move(box.x + 40, box.y + box.height / 2);
-  await page.mouse.down();
-  await page.waitForTimeout(700);
+  await holdUntil(page, box.x + 40, box.y + box.height / 2, liftedRow(page));
   for (let step = 1; step <= 4; step++)
     await page.mouse.move(box.x + 40, box.y + box.height / 2 + (by * box.height * step) / 4);
   await page.mouse.up();

@@ -10,6 +10,9 @@
 // fast machine. Every tap of a locator waits until 350 ms have passed since the page's last tap; taps
 // that are already further apart wait for nothing.
 //
+// Each test starts from devcloud's reset in a browser context of its own, and a failed one prints its
+// page snapshot, devcloud's last requests and the console.
+//
 // The splash stays 2 s at every start, and most tests start the app more than once: they get a splash
 // of `splashMs` (300 ms) instead, set before the app starts. Files that look at the splash ask for the
 // real one with `test.use({ splashMs: 2000 })`.
@@ -65,7 +68,11 @@ async function startWorkerCloud(parallelIndex: number): Promise<Devcloud> {
   }
 }
 
-export const test = base.extend<{ splashMs: number }, { cloud: Devcloud }>({
+/** The last lines of what a failed test saw, printed with its error. */
+const lastLines = 40;
+const tail = (lines: string[]) => lines.slice(-lastLines).join('\n') || '(none)';
+
+export const test = base.extend<{ splashMs: number; freshCloud: void }, { cloud: Devcloud }>({
   splashMs: [300, { option: true }],
   cloud: [
     // Playwright reads a fixture's dependencies from its first parameter's pattern: none here.
@@ -77,6 +84,14 @@ export const test = base.extend<{ splashMs: number }, { cloud: Devcloud }>({
     },
     { scope: 'worker', auto: true },
   ],
+  // Every test starts from the seed, whatever the test before it in this worker changed.
+  freshCloud: [
+    async ({ cloud }, provide) => {
+      cloud.controls.reset();
+      await provide();
+    },
+    { auto: true },
+  ],
   baseURL: async ({ cloud }, provide) => {
     await provide(cloud.regions.domestic);
   },
@@ -84,8 +99,31 @@ export const test = base.extend<{ splashMs: number }, { cloud: Devcloud }>({
     await context.addInitScript((ms) => Object.assign(window, { kestroTestSplashMs: ms }), splashMs);
     await provide(context);
   },
-  page: async ({ page }, provide) => {
+  page: async ({ page, cloud }, provide, testInfo) => {
     spaceTaps(page);
+    const consoleLines: string[] = [];
+    page.on('console', (m) => consoleLines.push(`${m.type()}: ${m.text()}`));
+    page.on('pageerror', (e) => consoleLines.push(`page error: ${e.message}`));
     await provide(page);
+    if (testInfo.status === testInfo.expectedStatus) return;
+    // One red run should be enough to find the cause: what the screen showed, the cloud's last
+    // requests and the page's console.
+    const snapshot = await page
+      .locator('body')
+      .ariaSnapshot({ timeout: 5_000 })
+      .catch((e: unknown) => `(no snapshot: ${String(e)})`);
+    const requests = cloud.context.requests
+      .list()
+      .map((r) => `${r.time} ${r.region} ${r.method} ${r.path} ${JSON.stringify(r.query)}`);
+    const report: [string, string][] = [
+      ['page snapshot', snapshot],
+      ['devcloud requests', tail(requests)],
+      ['console', tail(consoleLines)],
+    ];
+    // The run's report shortens attachments: they are printed whole as well.
+    for (const [name, body] of report) {
+      await testInfo.attach(name, { body, contentType: 'text/plain' });
+      console.log(`── ${testInfo.title}: ${name}\n${body}`);
+    }
   },
 });

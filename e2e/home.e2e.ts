@@ -5,6 +5,7 @@ import {
   closeBothStartupNotices,
   closeStartupNotice,
   expectNothingOver,
+  holdUntil,
   homeTab,
   openApp,
   pause,
@@ -256,16 +257,14 @@ test('the message centre: group cards first, robot cards paged by 20, a long pre
     .getByTestId('msg-center-upgrade-notice-close')
     .click({ timeout: 3000 })
     .catch(() => undefined);
-  await pullUpUntil(page, list, cards, 27);
+  await pullUpUntil(list, cards, 27);
   await list.evaluate((el) => el.scrollTo({ top: 0 }));
 
   // A long press on the system card and "Make it as read".
   const system = cards.nth(0);
   await system.scrollIntoViewIfNeeded();
   const box = (await system.boundingBox())!;
-  await page.mouse.move(box.x + 40, box.y + 40);
-  await page.mouse.down();
-  await page.waitForTimeout(700);
+  await holdUntil(page, box.x + 40, box.y + 40, page.getByText('Make it as read'));
   await page.mouse.up();
   await page.getByText('Make it as read').click();
   await expect(system.getByTestId('message-badge')).toHaveCount(0);
@@ -317,12 +316,10 @@ test('the start-up dialogs: a refused consent signs out fully, a raised agreemen
   expect(await storedText(page, 'accessToken')).toBe('');
   expect(await storedText(page, 'refreshToken')).toBe('');
   await expect(page.getByTestId('home-tab-bar')).toBeVisible();
-  await page.waitForTimeout(350);
   await homeTab(page, 1).click();
   await expect(dialog).toHaveAttribute('data-kind', firstKind!);
   await dialog.getByTestId('consent-dialog-accept').click();
   await expect(dialog).toHaveCount(0);
-  await page.waitForTimeout(350);
   await homeTab(page, 1).click();
   await expect(page.getByTestId('login-page')).toBeVisible();
 

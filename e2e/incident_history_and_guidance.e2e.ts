@@ -43,7 +43,7 @@ test('an incident row opens its history: the occurrences newest first with their
   await expect(second.getByTestId('occurrence-end')).toContainText('End: 2026-12-');
 
   const list = page.getByTestId('warning-history-list');
-  await pullUpUntil(page, list.getByTestId('refresh-list'), rows, 23);
+  await pullUpUntil(list.getByTestId('refresh-list'), rows, 23);
   await expect(list.getByTestId('refresh-footer')).toHaveAttribute('data-status', 'noMore');
 });
 

@@ -43,8 +43,6 @@ for (const [name, locale] of languages) {
     await page.getByTestId('register-language').click();
     const overlay = page.getByTestId('register-language-overlay');
     await overlay.waitFor();
-    // Taps are throttled app-wide for 300 ms.
-    await page.waitForTimeout(350);
     await overlay.getByText(name, { exact: true }).click();
     await expect(page.getByTestId('register-first-next')).toHaveText(c.next!);
 

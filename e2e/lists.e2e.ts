@@ -14,7 +14,6 @@ test.beforeEach(async ({ page }) => {
 test('a selectable row ticks the chosen entry only', async ({ page }) => {
   await page.getByTestId('lists-demo-choice-1').tap();
   await expect(page.getByTestId('lists-demo-choice-1-tick')).toBeVisible();
-  await page.waitForTimeout(350);
   await page.getByTestId('lists-demo-choice-0').tap();
   await expect(page.getByTestId('lists-demo-choice-0-tick')).toBeVisible();
   await expect(page.getByTestId('lists-demo-choice-1-tick')).toHaveCount(0);

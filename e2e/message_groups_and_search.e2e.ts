@@ -25,7 +25,7 @@ test('the system messages: paged by 20, each card leads by its robot kind', asyn
   await expect(cards.first().getByTestId('notice-body')).toContainText('is ready for Lobby Scrubber');
   await expect(cards.first().getByTestId('notice-time')).toHaveText(/^2026-12-20 \d\d:\d\d$/);
   const list = page.getByTestId('message-system-list');
-  await pullUpUntil(page, list.getByTestId('refresh-list'), cards, 26);
+  await pullUpUntil(list.getByTestId('refresh-list'), cards, 26);
   await expect(list.getByTestId('refresh-footer')).toHaveAttribute('data-status', 'noMore');
   await list.getByTestId('refresh-list').evaluate((el) => el.scrollTo({ top: 0 }));
 
@@ -63,7 +63,7 @@ test('the service notices: a ticket opens its record without editing, an unknown
   const card = (ticketNo: string) => cards.filter({ has: page.getByTestId('ticket-no').getByText(ticketNo) });
   await expect(card('T20260001').getByTestId('ticket-alias')).toHaveText('Lobby Scrubber');
   await expect(card('T20260001').getByTestId('ticket-title')).toHaveText('Repair request accepted');
-  await pullUpUntil(page, page.getByTestId('message-ticket-list').getByTestId('refresh-list'), cards, 25);
+  await pullUpUntil(page.getByTestId('message-ticket-list').getByTestId('refresh-list'), cards, 25);
 
   await card('T20269999').click();
   await expect(toast(page)).toHaveText('Server error');
@@ -100,7 +100,7 @@ test('the search: its toasts and cut, results paged under the submitted text, a 
   // Editing the field asks nothing: the next page is still of the submitted text.
   await field.fill('lobby');
   const list = page.getByTestId('message-search-list');
-  await pullUpUntil(page, list.getByTestId('refresh-list'), cards, 25);
+  await pullUpUntil(list.getByTestId('refresh-list'), cards, 25);
   await expect(cards.filter({ hasText: 'Lobby Scrubber' })).toHaveCount(0);
   await expect(list.getByTestId('refresh-footer')).toHaveAttribute('data-status', 'noMore');
 

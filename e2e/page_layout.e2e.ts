@@ -2,7 +2,7 @@
 // control runs past the screen or its parent, no label is cut but by its ellipsis, pictures fit their
 // box. One browser context per language and size signs in once and opens the pages by route.
 import { expect, test, type Browser, type Page } from './fixtures';
-import { controlCall, openApp, signIn } from './support';
+import { closeStartupNotice, controlCall, expectNothingOver, openApp, signIn } from './support';
 import { findLayoutFaults, findSmallHitAreas, settled, trackRequests } from './layout_support';
 
 const LOBBY = 'S70A23030101'; // S family, site-1001 with 1F "Ground floor"
@@ -266,6 +266,7 @@ declare const kestroTest: {
   };
   kv: { putString(k: string, v: string): boolean; putBool(k: string, v: boolean): boolean };
   updateLocale(tag: string): Promise<void>;
+  session: { maybeShowOnColdStart(): Promise<void> };
   api(): {
     getMapSizeInfo(sn: string, body: { localMapUuid: string; robotSn: string }): Promise<{ data: unknown }>;
   };
@@ -290,15 +291,19 @@ async function signedInPage(browser: Browser, baseURL: string, size: (typeof siz
   trackRequests(page);
   await openApp(page);
   await signIn(page);
-  await page.evaluate(async (tag) => {
+  await page.evaluate(() => {
     // The home shell's one-time notices would lie over every page.
     kestroTest.kv.putBool('user_seen_msg_center_upgrade_widget', true);
     kestroTest.kv.putString(
       'user_info_tenants',
       JSON.stringify({ person: { personId: 'p-1001', contactEmail: 'demo@harbour.example' } }),
     );
-    await kestroTest.updateLocale(tag);
-  }, locale);
+  });
+  // The start-up notice comes once per start, on its own answer: seen here, it cannot lie over a page
+  // later in the walk.
+  await page.evaluate(() => void kestroTest.session.maybeShowOnColdStart());
+  await closeStartupNotice(page);
+  await page.evaluate((tag) => kestroTest.updateLocale(tag), locale);
   return { context, page };
 }
 
@@ -448,6 +453,8 @@ async function visit(page: Page, stop: Stop, cloud: string, reach: boolean): Pro
   await expect(top).toBeVisible();
   for (const id of stop.taps ?? []) await top.getByTestId(id).click();
   if (stop.ready) await expect(top.getByTestId(stop.ready).first()).toBeVisible({ timeout: 15_000 });
+  // A page under a dialog is read as hidden: it is measured once nothing lies over it.
+  await expectNothingOver(page);
   await settled(page);
   const small = reach ? await findSmallHitAreas(page, notYetInReach[stop.route]) : [];
   return [...(await findLayoutFaults(page, stop.fills)), ...small];

@@ -1,5 +1,5 @@
 import { expect, test } from './fixtures';
-import { controlCall, readyForPush, type Devices } from './support';
+import { controlCall, frames, readyForPush, type Devices } from './support';
 
 interface Hooks {
   pageStack: {
@@ -53,7 +53,7 @@ test('the browser registers for push and each push type reaches the bus or the t
   await push('6');
   await push('7');
   await expect(page.getByTestId('push-notification')).toHaveCount(4);
-  await page.waitForTimeout(200);
+  await frames(page);
   expect(await page.evaluate(() => kestroTest.push.events().length)).toBe(4);
 });
 
@@ -72,7 +72,7 @@ test('a tapped notification opens its screen and marks its messages read', async
   // Exactly one read, the robot's, although the message centre's group cards name the same robot.
   const robotRead = { type: '', group: 'S70A23030101', readState: 'READ' };
   await expect.poll(noticeReads).toEqual([robotRead]);
-  await page.waitForTimeout(300);
+  await frames(page);
   expect(await noticeReads()).toEqual([robotRead]);
 
   await push('1');
@@ -101,7 +101,7 @@ test('signed out, pushes are dropped and a tap asks to sign in', async ({ page }
   });
   await push('2', undefined);
   await expect(page.getByTestId('push-notification')).toHaveCount(1);
-  await page.waitForTimeout(200);
+  await frames(page);
   expect(await page.evaluate(() => kestroTest.push.events().length)).toBe(0);
   await page.getByTestId('push-notification').click();
   await expect(page.getByText('Please login')).toBeVisible();

@@ -1,4 +1,5 @@
 import { expect, test, type CDPSession, type Locator, type Page } from './fixtures';
+import { motionDone } from './support';
 
 declare const kestroTest: { pageStack: { pushNamed(name: string): Promise<unknown> } };
 
@@ -55,7 +56,7 @@ test.describe('pull to refresh', () => {
     const cdp = await page.context().newCDPSession(page);
     const header = page.getByTestId('refresh-header');
     await pull(cdp, list, 30);
-    await page.waitForTimeout(400);
+    await motionDone(page);
     await expect(header).toHaveAttribute('data-status', 'idle');
     const statuses = await recordStatuses(header);
     await pull(cdp, list, 400);

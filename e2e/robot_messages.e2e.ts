@@ -114,7 +114,7 @@ test('warnings page by 20 and end on a short page; a failed page shows the netwo
   // The person may not view the incident lists: no button.
   await expect(page.getByTestId('view-alarm-list')).toHaveCount(0);
 
-  await pullUpUntil(page, warnings.getByTestId('refresh-list'), warningRows(page), 29);
+  await pullUpUntil(warnings.getByTestId('refresh-list'), warningRows(page), 29);
   await expect(warnings.getByTestId('refresh-footer')).toHaveAttribute('data-status', 'noMore');
 });
 

@@ -48,6 +48,16 @@ const listLayout = async (page: Page) => {
   );
 };
 
+/** "Create Task" and its new task: a tap on the button while the page still comes in can be lost. */
+async function openNewTask(page: Page): Promise<void> {
+  const newTask = page.getByTestId('fusion-task-menu-new_task');
+  await expect(async () => {
+    if (!(await newTask.isVisible())) await page.getByTestId('fusion-task-menu-button').click();
+    await expect(newTask).toBeVisible({ timeout: 2_000 });
+  }).toPass({ timeout: 20_000 });
+  await newTask.click();
+}
+
 test('the task list keeps its layout after a return, lists a task just made on the other tab, and the S-family task row follows that task until it stops', async ({
   page,
 }) => {
@@ -67,8 +77,7 @@ test('the task list keeps its layout after a return, lists a task just made on t
   expect(tabTop).toBeLessThan(150);
 
   // To the editor and back without making anything: nothing moves.
-  await page.getByTestId('fusion-task-menu-button').click();
-  await page.getByTestId('fusion-task-menu-new_task').click();
+  await openNewTask(page);
   await expect.poll(() => currentRoute(page)).toBe('/CreateSiteFusionTaskIndexPage');
   await page.goBack();
   await expect.poll(() => currentRoute(page)).toBe('/FusionTaskListBySitePage');
@@ -78,8 +87,7 @@ test('the task list keeps its layout after a return, lists a task just made on t
   // With the multi-map tab shown, a task on one map is made: it is listed on the single-map tab.
   await page.getByTestId('fusion-site-tabs').getByText('Multiple maps').click();
   await expect(page.getByTestId('fusion-multi-map-tab')).toBeVisible();
-  await page.getByTestId('fusion-task-menu-button').click();
-  await page.getByTestId('fusion-task-menu-new_task').click();
+  await openNewTask(page);
   await page.getByTestId('site-fusion-where').click();
   await expect.poll(() => currentRoute(page)).toBe('/V2SiteAreasPage');
   await expect(page.getByTestId('loading-dialog')).toHaveCount(0, { timeout: 10_000 });

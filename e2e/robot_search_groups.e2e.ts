@@ -3,7 +3,17 @@
 // created, renamed, reordered by drag and deleted, a robot attached and detached, a failed reorder
 // undone, and the introduction picture in two languages.
 import { expect, test, type Page } from './fixtures';
-import { controlCall, homeTab, openApp, pause, signIn } from './support';
+import {
+  controlCall,
+  frames,
+  holdUntil,
+  homeTab,
+  liftedRow,
+  motionDone,
+  openApp,
+  pause,
+  signIn,
+} from './support';
 
 const SEARCH = '/bot/v1alpha1/robots:searchAppRobots';
 const LOBBY = 'S70A23030101';
@@ -68,6 +78,9 @@ test('a slow first answer arriving after a newer one does not replace it', async
   await openRobots(page);
   await page.evaluate(() => void kestroTest.pageStack.pushNamed('/V4RobotListSearchView'));
   await controlCall('delay', { ms: 2500, pathPrefix: SEARCH });
+  const slow = page.waitForResponse(
+    (r) => r.url().includes(SEARCH) && `${r.url()} ${r.request().postData() ?? ''}`.includes('Scrubber'),
+  );
   const field = page.getByTestId('v4-search-field');
   await field.fill('Scrubber');
   await field.press('Enter');
@@ -76,8 +89,9 @@ test('a slow first answer arriving after a newer one does not replace it', async
   const rows = page.getByTestId('v4-search-list').getByTestId('robot-row');
   await expect(rows).toHaveCount(1);
   await expect(rows).toHaveAttribute('data-sn', 'C40D21060644');
-  // The slow answer for "Scrubber" has come by now.
-  await page.waitForTimeout(3000);
+  // The slow answer for "Scrubber" comes after the newer one and changes nothing.
+  await slow;
+  await frames(page);
   await expect(rows).toHaveCount(1);
   await expect(rows).toHaveAttribute('data-sn', 'C40D21060644');
   await expect(page.getByTestId('v4-search-total')).toHaveText('Search result（1）');
@@ -91,15 +105,12 @@ async function openManager(page: Page): Promise<void> {
 
 /** A long press on the row, then a drag by whole rows. */
 async function drag(page: Page, from: number, rows: number): Promise<void> {
-  // Page transitions and dialog fades are over.
-  await page.waitForTimeout(600);
+  await motionDone(page);
   // A toast lies over the rows and would take the press.
   await expect(toast(page)).toHaveCount(0, { timeout: 8000 });
   const row = page.getByTestId('manager-group-row').nth(from);
   const box = (await row.boundingBox())!;
-  await page.mouse.move(box.x + 40, box.y + box.height / 2);
-  await page.mouse.down();
-  await page.waitForTimeout(700);
+  await holdUntil(page, box.x + 40, box.y + box.height / 2, liftedRow(page));
   for (let step = 1; step <= 4; step++) {
     await page.mouse.move(box.x + 40, box.y + box.height / 2 + (rows * box.height * step) / 4);
   }

@@ -148,15 +148,16 @@ test('the firmware upgrade: a refused download says why, then download, install 
   await expect(ota).toHaveAttribute('data-state', 'downloading', { timeout: 15_000 });
   // The shown percentage only rises; in the background the polling stops.
   const seen: number[] = [];
-  for (let i = 0; i < 6; i++) {
-    const text = await page
-      .getByTestId('ota-progress')
-      .textContent()
-      .catch(() => null);
-    if (text) seen.push(Number.parseInt(text, 10));
-    await page.waitForTimeout(400);
-  }
-  expect(seen.length).toBeGreaterThan(1);
+  await expect
+    .poll(async () => {
+      const text = await page
+        .getByTestId('ota-progress')
+        .textContent()
+        .catch(() => null);
+      if (text) seen.push(Number.parseInt(text, 10));
+      return new Set(seen).size;
+    })
+    .toBeGreaterThan(1);
   expect([...seen].sort((a, b) => a - b)).toEqual(seen);
   await page.evaluate(() => {
     Object.defineProperty(document, 'visibilityState', { value: 'hidden', configurable: true });

@@ -186,7 +186,7 @@ test.describe('the robots with plans', () => {
     const view = page.getByTestId('robot-task-list');
     await expect(view.getByTestId('refresh-header')).toHaveAttribute('data-status', 'idle');
     const list = view.getByTestId('refresh-list');
-    await pullUpUntil(page, list, rows(page), 34);
+    await pullUpUntil(list, rows(page), 34);
     await expect(view.getByTestId('refresh-footer')).toHaveAttribute('data-status', 'noMore');
     await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
     await loadingDone(page);
@@ -214,7 +214,10 @@ test.describe('the robots with plans', () => {
     await field(page).press('Enter');
     await expect(rows(search)).toHaveCount(2);
     await expect(count(page)).toHaveText('Search result（2）');
-    expect((await requestsTo(AGGREGATE)).at(-1)!.query.snOrAliasFilter).toBe(' scrubber');
+    // The list behind the search reloads on its own: the search is found among the requests, not last.
+    const filters = async () => (await requestsTo(AGGREGATE)).map((r) => r.query.snOrAliasFilter);
+    await expect.poll(filters).toContain(' scrubber');
+    expect(await filters()).not.toContain('scrubber');
     // A search without hits clears the list and the count line.
     await field(page).fill('zz');
     await page.getByTestId('robot-search-submit').click();

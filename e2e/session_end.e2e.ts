@@ -1,5 +1,5 @@
 import { expect, test, type Page } from './fixtures';
-import { controlCall, openApp, signIn } from './support';
+import { controlCall, frames, openApp, signIn } from './support';
 
 interface Hooks {
   api(): { getContextInfoV2(): Promise<unknown> };
@@ -75,7 +75,7 @@ test('the start-up notice shows once per cold start until the person declines it
   // The next cold start: the declined version stays hidden; a new one shows.
   await openApp(page);
   await page.evaluate(() => kestroTest.session.maybeShowOnColdStart());
-  await page.waitForTimeout(300);
+  await frames(page);
   await expect(notice).toHaveCount(0);
   await controlCall('notice', { promptVersion: '4' });
   await openApp(page);

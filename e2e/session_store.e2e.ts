@@ -1,4 +1,5 @@
 import { expect, test } from './fixtures';
+import { homeTab, openApp, signInFromShell, storedText } from './support';
 
 interface Kv {
   getString(key: string, d: string): string;
@@ -6,6 +7,7 @@ interface Kv {
   getBool(key: string): boolean;
   putBool(key: string, value: boolean): boolean;
   flush(): void;
+  settled(): Promise<void>;
 }
 declare const kestroTest: { kv: Kv };
 
@@ -18,10 +20,9 @@ test('tokens survive a reload without ever reaching the plain store; other value
     kestroTest.kv.putString('accessToken', 'Bearer secret-token-1');
     kestroTest.kv.putString('refreshToken', 'refresh-secret-2');
     kestroTest.kv.putBool('agreed_individual_information_protection', true);
-    kestroTest.kv.flush();
   });
-  // The sealed write is asynchronous; give it a moment before the page goes away.
-  await page.waitForTimeout(300);
+  // The sealed write is asynchronous: the page goes away once it is kept.
+  await page.evaluate(() => kestroTest.kv.settled());
   await page.reload();
   await page.locator('[data-route]').first().waitFor();
   const read = await page.evaluate(() => ({
@@ -34,4 +35,26 @@ test('tokens survive a reload without ever reaching the plain store; other value
   expect(read.refresh).toBe('refresh-secret-2');
   expect(read.agreed).toBe(true);
   expect(read.plain).not.toContain('secret');
+});
+
+test('a sign-in by taps followed at once by a reload is still signed in, on a phone slow to seal', async ({
+  page,
+}) => {
+  // Sealing a secret takes a slow phone a while: a sign-in that showed the dashboard before its tokens
+  // were kept would start signed out after the reload.
+  await page.addInitScript(() => {
+    const encrypt = SubtleCrypto.prototype.encrypt;
+    SubtleCrypto.prototype.encrypt = function (...args: Parameters<SubtleCrypto['encrypt']>) {
+      return new Promise((done) => setTimeout(done, 1500)).then(() => encrypt.apply(this, args));
+    };
+  });
+  await openApp(page);
+  await page.evaluate(() => kestroTest.kv.putBool('user_seen_msg_center_upgrade_widget', true));
+  await signInFromShell(page, 'demo');
+  const token = await storedText(page, 'accessToken');
+  expect(token).toMatch(/^Bearer ./);
+  await page.reload();
+  await expect(page.getByTestId('new-home-page')).toBeVisible({ timeout: 15_000 });
+  await expect(homeTab(page, 0)).toHaveAttribute('aria-selected', 'true');
+  expect(await storedText(page, 'accessToken')).toBe(token);
 });

@@ -7,6 +7,9 @@ import {
   cloudHost,
   controlCall,
   currentRoute,
+  holdUntil,
+  liftedRow,
+  motionDone,
   openApp,
   openRoute,
   openSRealTimeView,
@@ -30,15 +33,12 @@ async function tap(page: Page, el: Locator): Promise<void> {
 
 /** A long press on the element, then a drag by `rows` of its own height and the drop. */
 async function drag(page: Page, el: Locator, rows: number): Promise<void> {
-  // Page transitions are over.
-  await page.waitForTimeout(600);
+  await motionDone(page);
   const box = (await el.boundingBox())!;
   const dy = rows * box.height;
   const x = box.x + box.width / 2;
   const y = box.y + Math.min(20, box.height / 2);
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  await page.waitForTimeout(650);
+  await holdUntil(page, x, y, liftedRow(page));
   await page.mouse.move(x, y + dy / 2, { steps: 4 });
   await page.mouse.move(x, y + dy, { steps: 4 });
   await page.mouse.up();

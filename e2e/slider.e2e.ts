@@ -1,4 +1,5 @@
 import { expect, test, type Page } from './fixtures';
+import { frames } from './support';
 
 declare const kestroTest: { pageStack: { pushNamed(name: string): Promise<unknown> } };
 
@@ -45,6 +46,6 @@ test('the slider moves by tap, drag and arrow keys, and reports only changed val
   await expect.poll(value).toBe(0);
   const atBottom = await reports();
   await page.keyboard.press('ArrowDown');
-  await page.waitForTimeout(100);
+  await frames(page);
   expect(await reports()).toBe(atBottom);
 });

@@ -136,6 +136,8 @@ export async function signIn(page: Page, username = 'demo', password = 'Demo1234
       ]);
       hooks.kv.putString('agreed_user_agreement_version', user.data?.version ?? '');
       hooks.kv.putString('agreed_privacy_version', privacy.data?.version ?? '');
+      // As the sign-in page does: a reload right after finds the session.
+      await hooks.kv.settled();
     },
     [username, password],
   );
@@ -156,7 +158,7 @@ interface SignInHooks {
     v2_getPrivacyPolicy(q: Record<string, string>): Promise<AgreementVersion>;
   };
   rsaEncode(text: string): string;
-  kv: { putString(k: string, v: string): boolean };
+  kv: { putString(k: string, v: string): boolean; settled(): Promise<void> };
 }
 
 /** What the sign-in road's tests reach of the app. */
@@ -277,16 +279,20 @@ export async function openSRealTimeView(
   await expect(page.getByTestId('s-action-sheet')).toBeVisible();
 }
 
+/** Taps a button until it is gone: a tap while its dialog still fades in can be lost on a loaded machine. */
+async function tapUntilGone(button: Locator, gone: Locator = button): Promise<void> {
+  await expect(async () => {
+    if ((await button.count()) > 0) await button.click({ timeout: 2_000 });
+    await expect(gone).toHaveCount(0, { timeout: 2_000 });
+  }).toPass({ timeout: 20_000 });
+}
+
 /** The cloud's start-up notice of a signed-in shell, confirmed. */
 export async function closeStartupNotice(page: Page): Promise<void> {
   const notice = page.locator('[data-route="dialog/notice"]');
   const confirm = notice.getByRole('button', { name: 'Confirm' });
   await confirm.waitFor({ timeout: 20_000 });
-  // A tap while the dialog still fades in can be lost on a loaded machine: tap until it is gone.
-  await expect(async () => {
-    if ((await confirm.count()) > 0) await confirm.click({ timeout: 2_000 });
-    await expect(notice).toHaveCount(0, { timeout: 2_000 });
-  }).toPass({ timeout: 20_000 });
+  await tapUntilGone(confirm, notice);
 }
 
 /**
@@ -310,11 +316,8 @@ export async function closeBothStartupNotices(page: Page): Promise<void> {
       return top !== undefined;
     })
     .toBe(true);
-  await top!.click();
-  await expect(top!).toHaveCount(0);
-  const other = top === upgrade ? confirm : upgrade;
-  await other.click();
-  await expect(other).toHaveCount(0);
+  await tapUntilGone(top!);
+  await tapUntilGone(top === upgrade ? confirm : upgrade);
 }
 
 /**
@@ -377,14 +380,42 @@ export async function readyForPush(page: Page): Promise<void> {
   await expect(page.locator('[data-route="dialog/notice"]')).toHaveCount(0);
 }
 
+/** Waits until no finite animation or transition runs: a page's entry, a dialog's fade. */
+export async function motionDone(page: Page): Promise<void> {
+  await expect
+    .poll(() =>
+      page.evaluate(() =>
+        document
+          .getAnimations()
+          .some((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity),
+      ),
+    )
+    .toBe(false);
+}
+
+/** Two frames of the page: whatever an answer that just came in changes has been drawn. */
+export const frames = (page: Page): Promise<void> =>
+  page.evaluate(
+    () => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))),
+  );
+
+/** A press at the point, held until the screen shows its answer (a menu, a sheet, a lifted row). */
+export async function holdUntil(page: Page, x: number, y: number, answer: Locator): Promise<void> {
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await expect(answer).toBeVisible();
+}
+
+/** The row a long press lifted in a list sorted by drag. */
+export const liftedRow = (page: Page) => page.locator('[data-lifted]');
+
 /** A long press on the middle of a row, then a drag by `rows` of its height (negative: up). */
 export async function dragRowBy(page: Page, row: Locator, rows: number): Promise<void> {
+  await motionDone(page);
   const box = (await row.boundingBox())!;
   const x = box.x + box.width / 2;
   const y = box.y + box.height / 2;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  await page.waitForTimeout(700);
+  await holdUntil(page, x, y, liftedRow(page));
   for (let i = 1; i <= 10; i++) await page.mouse.move(x, y + (rows * box.height * i) / 10);
   await page.mouse.up();
 }
@@ -393,13 +424,16 @@ export async function dragRowBy(page: Page, row: Locator, rows: number): Promise
  * Pulls the list up at its end until the rows reach the count. It backs off first each time: a list
  * already at its end sees no new scroll, so a retry would not pull up.
  */
-export async function pullUpUntil(page: Page, list: Locator, rows: Locator, count: number): Promise<void> {
+export async function pullUpUntil(list: Locator, rows: Locator, count: number): Promise<void> {
   await expect
     .poll(
       async () => {
-        await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight - el.clientHeight - 400 }));
-        await page.waitForTimeout(100);
-        await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+        await list.evaluate(async (el) => {
+          el.scrollTo({ top: el.scrollHeight - el.clientHeight - 400 });
+          // Two frames: the list has seen the scroll back before the one to its end.
+          await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
+          el.scrollTo({ top: el.scrollHeight });
+        });
         return rows.count();
       },
       { timeout: 15_000 },

@@ -1,7 +1,7 @@
 // Task reports against devcloud, opened from the S-family screen's more page: the totals and pages of
 // reports, narrowing them by a time range, and a report's picture with its original.
 import { expect, test, type Page } from './fixtures';
-import { controlCall, currentRoute, openSRealTimeView, pause } from './support';
+import { controlCall, currentRoute, holdUntil, openSRealTimeView, pause } from './support';
 
 const LOBBY = 'S70A23030101'; // 45 reports over three months
 
@@ -111,9 +111,7 @@ test('a report picture: its original downloads, an error document instead shows 
   await expect(page.getByTestId('report-browser')).toHaveCount(0);
   await expect(page.getByTestId('overlay-blocker')).toHaveCount(0);
   const box = (await page.getByTestId('report-origin').boundingBox())!;
-  await page.mouse.move(box.x + 20, box.y + 20);
-  await page.mouse.down();
-  await page.waitForTimeout(700);
+  await holdUntil(page, box.x + 20, box.y + 20, page.getByTestId('report-save-sheet'));
   await page.mouse.up();
   await expect(page.getByTestId('report-save-sheet')).toBeVisible();
   await pause(page);

@@ -51,7 +51,7 @@ test('19 members from a first page of 20 that holds demo, masked; pulling up loa
   await expect(page.getByTestId('team-invite-now')).toBeVisible();
 
   const list = joined(page).getByTestId('refresh-list');
-  await pullUpUntil(page, list, cells(joined(page)), 24);
+  await pullUpUntil(list, cells(joined(page)), 24);
   await expect(joined(page).getByTestId('refresh-footer')).toHaveAttribute('data-status', 'noMore');
   const pages = (await requestsTo(`${TENANT}/users`)).map((r) => r.query.page);
   expect(pages.slice(-2)).toEqual(['1', '2']);
@@ -373,7 +373,7 @@ test('the invitee registers with the new invitation, and then shows under Joined
 
   await expect(cells(joined(page))).toHaveCount(19);
   const list = joined(page).getByTestId('refresh-list');
-  await pullUpUntil(page, list, cells(joined(page)), 25);
+  await pullUpUntil(list, cells(joined(page)), 25);
   await expect(cell(joined(page), 'late_shift').getByTestId('team-cell-subtitle')).toHaveText('139****0041');
 });
 

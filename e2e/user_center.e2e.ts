@@ -3,13 +3,14 @@ import { expect, test, type Locator, type Page } from './fixtures';
 import {
   controlCall,
   currentRoute,
-  type Devices,
+  frames,
   homeTab,
   openApp,
   requestsTo,
-  type LoggedRequest,
   signedInOnMe,
   storedText,
+  type Devices,
+  type LoggedRequest,
 } from './support';
 
 interface Hooks {
@@ -248,11 +249,13 @@ test.describe('language', () => {
     await openSettings(page);
     await page.getByTestId('user-settings-menu-row').nth(2).click();
     await controlCall('delay', { ms: 6500, pathPrefix: '/cedar/v1/person/language/update' });
+    const held = page.waitForResponse((r) => r.url().includes('/cedar/v1/person/language/update'));
     await page.getByTestId('change-language-list-row').filter({ hasText: 'Français' }).click();
     await expect(page.getByTestId('loading-dialog')).toHaveCount(1);
     await expect(page.getByTestId('loading-dialog')).toHaveCount(0, { timeout: 6000 });
-    // The held answer arrives 1.5 s after the app gave up; nothing shows that, so wait it out.
-    await page.waitForTimeout(2000);
+    // The held answer arrives 1.5 s after the app gave up and changes nothing.
+    await held;
+    await frames(page);
     await expect(checked(page, 'change-language-list')).toHaveText('English');
     await expect(page.getByTestId('change-language-bar-title')).toHaveText('Language setting');
     expect(await storedText(page, 'local_language_Code')).not.toBe('fr');

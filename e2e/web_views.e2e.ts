@@ -1,5 +1,5 @@
 import { expect, test, type Page } from './fixtures';
-import { controlCall, openApp } from './support';
+import { controlCall, frames, openApp } from './support';
 
 declare const kestroTest: {
   pageStack: { pushNamed(name: string): Promise<unknown> };
@@ -36,7 +36,7 @@ test('markdown from the cloud renders a script and a javascript: link as text an
   await view.getByText('Run a script').tap();
   await view.getByRole('link', { name: 'Our website' }).tap();
   await view.getByRole('link', { name: 'Write to us' }).tap();
-  await page.waitForTimeout(300);
+  await frames(page);
   expect(await ran(page)).toBeUndefined();
   expect(await page.evaluate(() => (window as unknown as { openedUrls: string[] }).openedUrls)).toEqual([
     'http://127.0.0.1:8080/',

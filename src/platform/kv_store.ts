@@ -7,7 +7,8 @@ export type KvValue = string | boolean | number;
 export interface KvBackend {
   /** Every stored entry, read once when the store opens. */
   loadAll(): Promise<Map<string, KvValue>>;
-  persist(key: string, value: KvValue): void;
+  /** Stores a value; a backend that stores it later answers a promise that settles once it is kept. */
+  persist(key: string, value: KvValue): void | Promise<void>;
 }
 
 const prefix = 'kestro.kv.';
@@ -43,6 +44,7 @@ export class KvStore {
   private readonly values = new Map<string, KvValue>();
   private readonly pending = new Map<string, KvValue>();
   private flushScheduled = false;
+  private writing: Promise<unknown> = Promise.resolve();
 
   constructor(private readonly backend: KvBackend) {}
 
@@ -66,7 +68,16 @@ export class KvStore {
   /** Writes what is pending now; also run when the page is hidden so nothing is lost. */
   flush(): void {
     this.flushScheduled = false;
-    for (const [k, v] of this.pending) this.backend.persist(k, v);
+    for (const [k, v] of this.pending) {
+      const kept = this.backend.persist(k, v);
+      if (kept) this.writing = Promise.all([this.writing, kept]);
+    }
     this.pending.clear();
+  }
+
+  /** Resolves once every value set so far has reached the backend's storage. */
+  async settled(): Promise<void> {
+    this.flush();
+    await this.writing;
   }
 }

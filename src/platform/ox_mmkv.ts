@@ -69,6 +69,14 @@ export class OxMMKV {
     secret?.flush();
   }
 
+  /**
+   * Resolves once everything written so far is kept by the platform, e.g. a new session before the app
+   * shows it: a reload or a closed tab right after must not lose it.
+   */
+  static async settled(): Promise<void> {
+    await Promise.all([plain?.settled(), secret?.settled()]);
+  }
+
   /** For tests: open over the given stores (already opened) instead of the platform's. */
   static openWithStoresForTest(plainStore: KvStore, secretStore: KvStore): void {
     plain = plainStore;

@@ -41,19 +41,24 @@ function memoryIndexedDb() {
     }, 0);
     return r;
   };
+  // A write is kept only when its transaction commits, a task after its request answered.
   const db = {
     createObjectStore: (name: string) => stores.set(name, new Map()),
-    transaction: () => ({
-      objectStore: (name: string) => {
-        const s = stores.get(name)!;
-        return {
-          get: (k: unknown) => answer(() => s.get(k)),
-          put: (v: unknown, k: unknown) => answer(() => s.set(k, v)),
-          getAll: () => answer(() => [...s.values()]),
-          getAllKeys: () => answer(() => [...s.keys()]),
-        };
-      },
-    }),
+    transaction: () => {
+      const tx: { oncomplete?: () => void; objectStore: (name: string) => unknown } = {
+        objectStore: (name: string) => {
+          const s = stores.get(name)!;
+          return {
+            get: (k: unknown) => answer(() => s.get(k)),
+            put: (v: unknown, k: unknown) =>
+              answer(() => setTimeout(() => (s.set(k, v), tx.oncomplete?.()), 0)),
+            getAll: () => answer(() => [...s.values()]),
+            getAllKeys: () => answer(() => [...s.keys()]),
+          };
+        },
+      };
+      return tx;
+    },
   };
   const idb = {
     broken: false,
@@ -127,6 +132,19 @@ describe('the secure store', () => {
     ]);
   });
 
+  it('settled answers once a new session is kept, so a start right after finds it', async () => {
+    await start();
+    OxMMKV.putString('accessToken', 'Bearer a1');
+    OxMMKV.putString('refreshToken', 'r1');
+    await OxMMKV.settled();
+    // No waiting beyond the promise: a page that goes away now keeps the session.
+    await start();
+    expect([OxMMKV.getString('accessToken', ''), OxMMKV.getString('refreshToken', '')]).toEqual([
+      'Bearer a1',
+      'r1',
+    ]);
+  });
+
   it('a start with nothing ever sealed does not open IndexedDB', async () => {
     await start();
     expect(idb.opens).toBe(0);
@@ -195,7 +213,11 @@ describe('the secure store', () => {
 describe('the key-value store', () => {
   const recording = (): KvBackend & { written: [string, KvValue][] } => {
     const written: [string, KvValue][] = [];
-    return { written, loadAll: async () => new Map([['kept', 1]]), persist: (k, v) => written.push([k, v]) };
+    return {
+      written,
+      loadAll: async () => new Map([['kept', 1]]),
+      persist: (k, v) => void written.push([k, v]),
+    };
   };
 
   it('answers a write at once and persists it after the current task, the last value of a key once', async () => {

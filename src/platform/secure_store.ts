@@ -68,6 +68,15 @@ function openDb(): Promise<IDBDatabase> {
   });
 }
 
+/** Resolves when the transaction has committed, so that what it wrote outlives the page. */
+function committed(tx: IDBTransaction): Promise<void> {
+  return new Promise((resolve, reject) => {
+    tx.oncomplete = () => resolve();
+    tx.onerror = () => reject(tx.error);
+    tx.onabort = () => reject(tx.error);
+  });
+}
+
 async function deviceKey(db: IDBDatabase): Promise<CryptoKey> {
   const existing = await request(db.transaction(keyStore).objectStore(keyStore).get('device'));
   if (existing instanceof CryptoKey) return existing;
@@ -75,7 +84,9 @@ async function deviceKey(db: IDBDatabase): Promise<CryptoKey> {
     'encrypt',
     'decrypt',
   ]);
-  await request(db.transaction(keyStore, 'readwrite').objectStore(keyStore).put(key, 'device'));
+  const tx = db.transaction(keyStore, 'readwrite');
+  tx.objectStore(keyStore).put(key, 'device');
+  await committed(tx);
   return key;
 }
 
@@ -140,17 +151,21 @@ export function encryptedIndexedDbBackend(): KvBackend {
     persist(name, value) {
       // One write after another, so the last value written is the one kept. The note follows a seal
       // that worked: a note without secrets behind it would send every start into IndexedDB.
-      queue = queue
+      const kept = queue
         .then(async () => {
           const { db, key } = await setup();
           const iv = crypto.getRandomValues(new Uint8Array(12));
           const plain = new TextEncoder().encode(JSON.stringify(value));
           const data = await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, key, plain);
           const sealed: SealedValue = { iv, data };
-          await request(db.transaction(valueStore, 'readwrite').objectStore(valueStore).put(sealed, name));
+          const tx = db.transaction(valueStore, 'readwrite');
+          tx.objectStore(valueStore).put(sealed, name);
+          await committed(tx);
           markPresent();
         })
         .catch(() => undefined);
+      queue = kept;
+      return kept;
     },
   };
 }

@@ -183,6 +183,9 @@ export class LoginViewModel {
     } catch (error) {
       debugLog('the person context was not read at sign-in', error);
     }
+    // The session is kept before the app goes on with it: a reload or a closed tab right after the
+    // sign-in must find it at the next start.
+    await OxMMKV.settled();
   }
 
   /** Asks whether to complete the account now; going ahead hands the challenge to the activation wizard. */

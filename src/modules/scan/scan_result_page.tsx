@@ -85,6 +85,7 @@ export const ScanResultPage = observer(function ScanResultPage() {
             className={styles.readOnlyInput}
             readOnly
             value={logic.productId}
+            aria-label={s.product_serial_number}
             data-testid="scan-result-sn"
           />
           {logic.isBinding && (

@@ -24,8 +24,12 @@ function decodePayload(event: string, payload: unknown): { value: unknown } | un
 /** How long a sent command waits for the service's acknowledgement before it ends as a time-out. */
 export const defaultAckTimeoutMs = 12_000;
 
-/** How long a last message before a socket is closed may hold the close up. */
-export const deliveryWaitMs = 1_000;
+/**
+ * How long a last message before a socket is closed may hold the close up. Nothing waits on screen for
+ * it; a busy phone or cloud can take over a second to acknowledge, and a socket closed before that can
+ * lose the message.
+ */
+export const deliveryWaitMs = 5_000;
 
 export const SocketExt = {
   /**
