@@ -1,9 +1,16 @@
-// Every built page at the two phone sizes in English and German, measured by its element boxes: no
-// control runs past the screen or its parent, no label is cut but by its ellipsis, pictures fit their
-// box. One browser context per language and size signs in once and opens the pages by route.
+// Every built page at the two phone sizes in English, German and Finnish, measured by its element
+// boxes: no control runs past the screen or its parent, no label is cut but by its ellipsis, no word
+// is broken across lines, pictures fit their box, and no control stays under the floating assistant
+// button with its page scrolled to the end. One browser context per language and size signs in once and opens the pages by route.
 import { expect, test, type Browser, type Page } from './fixtures';
 import { controlCall, openApp, signIn } from './support';
-import { findLayoutFaults, settled, trackRequests } from './layout_support';
+import {
+  findControlsUnderFloatingButton,
+  findLayoutFaults,
+  findSplitWords,
+  settled,
+  trackRequests,
+} from './layout_support';
 
 const LOBBY = 'S70A23030101'; // S family, site-1001 with 1F "Ground floor"
 const GATE = 'C40D21060644'; // command cloud: the remote-access real-time screen
@@ -23,6 +30,8 @@ interface Stop {
   ready?: string;
   /** Test ids tapped in turn before measuring, e.g. to open the part of a page that a tap shows. */
   taps?: string[];
+  /** The home shell's tab shown (by its index) before measuring. */
+  tab?: number;
   /** Pictures (test ids) that fill their box at their own proportions, whatever their native size. */
   fills?: string[];
   /** The page the app opens this one from, when the page works on that page's controller. */
@@ -45,6 +54,9 @@ const stops: Stop[] = [
   { route: '/ActiveAccountStepTwoPage' },
   { route: '/ActiveAccountStepThreePage' },
   { route: '/HomePage' },
+  { route: '/HomePage', tab: 1, ready: 'robot-row' },
+  { route: '/HomePage', tab: 2 },
+  { route: '/HomePage', tab: 3 },
   { route: '/V4RobotListIndex', ready: 'robot-row' },
   { route: '/V4RobotListSearchView' },
   { route: '/NewSearchIndexPage' },
@@ -275,7 +287,7 @@ const sizes = [
   { width: 320, height: 568 },
   { width: 360, height: 653 },
 ];
-const languages = ['en_US', 'de_DE'];
+const languages = ['en_US', 'de_DE', 'fi_FI'];
 
 /** A context at the size, signed in once and switched to the language, at home with nothing over it. */
 async function signedInPage(browser: Browser, baseURL: string, size: (typeof sizes)[number], locale: string) {
@@ -322,10 +334,17 @@ async function visit(page: Page, stop: Stop, cloud: string): Promise<string[]> {
   await push(stop.route, args, !stop.over);
   const top = page.locator(`[data-route="${stop.route}"]:not([hidden])`).last();
   await expect(top).toBeVisible();
+  if (stop.tab !== undefined) {
+    const tab = top.locator(`[data-testid="home-tab"][data-index="${stop.tab}"]`);
+    await tab.click();
+    // The selected tab's icon plays its strip once, clipped to its box.
+    await expect(tab.getByTestId('home-tab-icon-still')).toBeVisible();
+  }
   for (const id of stop.taps ?? []) await top.getByTestId(id).click();
   if (stop.ready) await expect(top.getByTestId(stop.ready).first()).toBeVisible({ timeout: 15_000 });
   await settled(page);
-  return findLayoutFaults(page, stop.fills);
+  const faults = [...(await findLayoutFaults(page, stop.fills)), ...(await findSplitWords(page))];
+  return [...faults, ...(await findControlsUnderFloatingButton(page))];
 }
 
 for (const locale of languages)
