@@ -29,6 +29,7 @@ declare const kestroTest: {
     current?: { name: string; arguments: unknown };
   };
   loading: { closeAllLoading(): void };
+  updateLocale(tag: string): Promise<void>;
   api(): {
     robotListBySupportScheduleTask(body: Record<string, unknown>): Promise<{ list: { productId: string }[] }>;
   };
@@ -74,6 +75,41 @@ async function openCalendar(page: Page, sn: string, flags: Record<string, boolea
   await expect(page.getByTestId('schedule-task-page')).toBeVisible();
   await idle(page);
 }
+
+test.describe('at 320 px in German', () => {
+  test.use({ viewport: { width: 320, height: 568 } });
+
+  test('the week header gives each full weekday name a seventh of the row; one too long ends in an ellipsis in its cell', async ({
+    page,
+  }) => {
+    await openCalendar(page, LOBBY);
+    await page.evaluate(() => kestroTest.updateLocale('de_DE'));
+    const row = page.getByTestId('schedule-calendar-weekdays');
+    await expect(row).toHaveText('SonntagMontagDienstagMittwochDonnerstagFreitagSamstag');
+    const cells = await row.locator('span').evaluateAll((els) =>
+      els.map((e) => {
+        const r = e.getBoundingClientRect();
+        const s = getComputedStyle(e);
+        return {
+          left: r.left,
+          right: r.right,
+          cut: e.scrollWidth > e.clientWidth,
+          ellipsis: s.textOverflow === 'ellipsis' && s.overflowX === 'hidden' && s.whiteSpace === 'nowrap',
+        };
+      }),
+    );
+    const box = (await row.boundingBox())!;
+    expect(cells).toHaveLength(7);
+    cells.forEach((c, i) => {
+      expect(c.left).toBeCloseTo(box.x + (i * box.width) / 7, 0);
+      expect(c.right - c.left).toBeCloseTo(box.width / 7, 0);
+      expect(c.ellipsis).toBe(true);
+    });
+    expect(box.x + box.width).toBeLessThanOrEqual(320);
+    // At 320 px "Donnerstag" does not fit its seventh.
+    expect(cells[4]!.cut).toBe(true);
+  });
+});
 
 /** From the Robots tab: the robot's screen, its more page, the schedule tile. */
 async function openRobotCalendarByTaps(page: Page, sn: string, screen: string, more: string) {
