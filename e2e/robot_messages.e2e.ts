@@ -47,9 +47,9 @@ test("from the dashboard to a robot's warnings, its incident lists and a task re
   await expect(first.getByTestId('warning-dot')).toHaveCSS('background-color', 'rgb(246, 76, 48)');
   const dotOf = (title: string) => warningRows(page).filter({ hasText: title }).getByTestId('warning-dot');
   await expect(dotOf('20041 Front bumper pressed')).toHaveCSS('background-color', 'rgb(253, 158, 43)');
-  // A level below H2, and a code outside the dictionary (shown without title): green.
+  // Levels below H2: green; the robot's own low-level code has its title from the dictionary.
   await expect(dotOf('20171 Map update available')).toHaveCSS('background-color', 'rgb(92, 203, 111)');
-  await expect(dotOf('29901')).toHaveCSS('background-color', 'rgb(92, 203, 111)');
+  await expect(dotOf('29901 Clean water low')).toHaveCSS('background-color', 'rgb(92, 203, 111)');
 
   await page.getByTestId('view-alarm-list').click();
   await expect(page.getByTestId('warning-list-page')).toHaveAttribute('data-internal', 'true');
@@ -116,6 +116,36 @@ test('warnings page by 20 and end on a short page; a failed page shows the netwo
 
   await pullUpUntil(page, warnings.getByTestId('refresh-list'), warningRows(page), 29);
   await expect(warnings.getByTestId('refresh-footer')).toHaveAttribute('data-status', 'noMore');
+});
+
+test('a refresh whose robot lookup fails marks the footer failed, not the header, and keeps the rows', async ({
+  page,
+}) => {
+  await signedIn(page);
+  await openMessages(page, LOBBY, 'Lobby Scrubber');
+  const warnings = page.getByTestId('message-warnings');
+  await expect(warningRows(page)).toHaveCount(20, { timeout: 15_000 });
+  const header = warnings.getByTestId('refresh-header');
+  await expect(header).toHaveAttribute('data-status', 'idle');
+  const top = async () => Math.round((await warningRows(page).first().boundingBox())!.y);
+  const rest = await top();
+  await controlCall('fail', { status: 500, pathPrefix: '/app-gateway/app/v3/robot/get' });
+  // A pull down from the top of the list.
+  const cdp = await page.context().newCDPSession(page);
+  const box = (await warnings.getByTestId('refresh-list').boundingBox())!;
+  const x = box.x + box.width / 2;
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
+  await touch('touchStart', box.y + 30);
+  for (let i = 1; i <= 12; i++) await touch('touchMove', box.y + 30 + (400 * i) / 12);
+  await touch('touchEnd', box.y + 430);
+  await expect(warnings.getByTestId('refresh-footer')).toHaveAttribute('data-status', 'failed', {
+    timeout: 15_000,
+  });
+  // The pull ends: the rows go back where they were rather than the header spinning on.
+  await expect(header).toHaveAttribute('data-status', 'idle');
+  await expect.poll(top).toBe(rest);
+  await expect(warningRows(page)).toHaveCount(20);
 });
 
 test("a pushed rename retitles the open page, another robot's does not; the page of robot B shows B's notices", async ({
