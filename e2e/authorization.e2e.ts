@@ -193,6 +193,16 @@ for (const timezoneId of ['Asia/Shanghai', 'America/New_York']) {
   });
 }
 
+test('on the Me tab "Robot authorization" is a heading over its rows, not a button', async ({ page }) => {
+  await signedInOnMe(page);
+  const heading = page.getByTestId('user-center-row-authorization');
+  await expect(heading).toHaveRole('heading');
+  await expect(page.getByRole('heading', { name: 'Robot authorization', exact: true })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Robot authorization', exact: true })).toHaveCount(0);
+  // Its rows stay buttons that open their pages.
+  await expect(page.getByTestId('user-center-row-application_record')).toHaveRole('button');
+});
+
 test('two selected cards are approved in one request, and the tab reloads without them', async ({ page }) => {
   await openApprovalCenter(page);
   const ids = await cards(page).evaluateAll((l) => l.slice(0, 2).map((e) => e.getAttribute('data-id')));

@@ -138,6 +138,7 @@ export const MessageIndexPage = observer(function MessageIndexPage() {
     <div className={styles.page} data-testid="message-index-page">
       <CommonAppBar
         title={s.message}
+        showBack
         testId="message-app-bar"
         actions={[
           <button
