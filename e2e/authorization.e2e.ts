@@ -274,6 +274,11 @@ test('a log of 12 entries shows its first 10, and pulling up brings no more', as
   // demo's fifth application was refused five times before its approval.
   await page.getByTestId('auth-history-card').nth(4).getByTestId('auth-history-go').click();
   await expect(logs).toHaveCount(10);
+  // The title keeps the height of its line; the list below it takes the rest of the card.
+  const title = (await page.getByTestId('auth-log-title').boundingBox())!;
+  const list = (await page.getByTestId('auth-log-list').boundingBox())!;
+  expect(title.height).toBeLessThan(30);
+  expect(list.y - (title.y + title.height)).toBeLessThan(16);
   await expect(page.getByTestId('auth-log-list').getByTestId('refresh-footer')).toHaveAttribute(
     'data-status',
     'noMore',
