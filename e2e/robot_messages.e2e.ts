@@ -252,7 +252,11 @@ test('the alarm that refuses "Back to charge" on a paused robot is listed among 
   await expect(page.getByTestId('start-task-exception-line')).toHaveText('20401_Paused task not ended', {
     timeout: 8_000,
   });
-  await page.getByTestId('start-task-exception').getByRole('button').click();
+  // Its Confirm is a button of its own height, not squashed by the dialog's column.
+  const confirm = page.getByTestId('start-task-exception').getByRole('button');
+  await expect(confirm).toHaveText('Confirm');
+  expect((await confirm.boundingBox())!.height).toBeCloseTo((120 * 360) / 1080, 0);
+  await confirm.click();
 
   await page.getByTestId('s-more').click();
   await page.getByTestId('more-tile-error_list').click();
