@@ -26,7 +26,10 @@ import styles from './ai_floating_button.module.css';
 
 const easeOut = cubic(0, 0, 0.58, 1);
 
-const windowSize = () => ({ width: window.innerWidth, height: window.innerHeight });
+const windowSize = () => ({
+  width: document.documentElement.clientWidth,
+  height: document.documentElement.clientHeight,
+});
 
 /** The shown controls of the host that the button keeps clear of, in the host's coordinates. */
 function controlsToClear(host: Element): Box[] {
@@ -76,7 +79,7 @@ function makeRoom(button: HTMLElement, host: Element, own: Map<HTMLElement, numb
   const padding = own.get(under)!;
   const r = under.getBoundingClientRect();
   // Where the box shows its content, within what clips it.
-  let bottom = Math.min(r.top + under.clientTop + under.clientHeight, window.innerHeight);
+  let bottom = Math.min(r.top + under.clientTop + under.clientHeight, document.documentElement.clientHeight);
   for (let p = under.parentElement; p && p !== document.body; p = p.parentElement)
     if (getComputedStyle(p).overflowY !== 'visible')
       bottom = Math.min(bottom, p.getBoundingClientRect().bottom);
@@ -122,7 +125,7 @@ class FloatingButtonState {
     });
   }
 
-  /** The first place, once: a later change of the window size does not move the button. */
+  /** The first place, once: a later change of the window size keeps it on its side edge (see `watch`). */
   attach(redraw: (p: Offset) => void): void {
     this.redraw = redraw;
     if (!this.position) {
@@ -153,10 +156,18 @@ class FloatingButtonState {
         this.keepClear();
       });
     };
+    // A narrower or shorter window (a turned phone) keeps the button on its side edge, inside it.
+    const resized = () => {
+      if (this.preferred) {
+        const { width, height } = windowSize();
+        this.preferred = snapTarget(this.preferred, width, height, statusBarInset());
+      }
+      schedule();
+    };
     const observer = new MutationObserver(schedule);
     observer.observe(host, { subtree: true, childList: true, attributes: true });
     document.addEventListener('scroll', schedule, true);
-    addEventListener('resize', schedule);
+    addEventListener('resize', resized);
     schedule();
     return () => {
       for (const el of this.roomy.keys()) {
@@ -166,7 +177,7 @@ class FloatingButtonState {
       this.roomy.clear();
       observer.disconnect();
       document.removeEventListener('scroll', schedule, true);
-      removeEventListener('resize', schedule);
+      removeEventListener('resize', resized);
       this.element = null;
     };
   }
