@@ -1,7 +1,7 @@
 // The message centre's long press against devcloud: holding a card still opens its menu, a slow scroll
 // that starts on a card is a scroll and opens none.
 import { expect, test, type Page } from './fixtures';
-import { controlCall, signedInByTapsAtHome } from './support';
+import { controlCall, finger, signedInByTapsAtHome } from './support';
 import { longPressMs } from '../src/widgets/gestures/long_press';
 
 const nextFrame = (page: Page) =>
@@ -27,20 +27,18 @@ test('a slow scroll begun on a card opens no menu; a card held still opens it an
   await list.evaluate((el) => el.scrollTo({ top: 150 }));
   await expect.poll(() => list.evaluate((el) => el.scrollTop)).toBe(150);
   // A finger down on the card that moves the list up a little every frame, for longer than a long press.
-  const cdp = await page.context().newCDPSession(page);
+  const touch = await finger(page);
   const box = (await scrolled.boundingBox())!;
   const x = box.x + box.width / 2;
   let y = box.y + box.height / 2;
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd') =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
-  await touch('touchStart');
+  await touch('touchStart', x, y);
   const start = await page.evaluate(() => performance.now());
   while ((await page.evaluate(() => performance.now())) - start < 2 * longPressMs) {
     y -= 8;
-    await touch('touchMove');
+    await touch('touchMove', x, y);
     await nextFrame(page);
   }
-  await touch('touchEnd');
+  await touch('touchEnd', x, y);
   expect(await list.evaluate((el) => el.scrollTop)).toBeGreaterThan(200);
 
   // Held still, the other card opens its menu: the only one, and its row marks that card read.

@@ -13,6 +13,7 @@ import {
   readyForPush,
   signedInForMessages,
   storedText,
+  swipe,
 } from './support';
 
 const LOBBY = 'S70A23030101'; // S family: 29 warnings, 24 unsolved incidents, five task notices
@@ -131,14 +132,8 @@ test('a refresh whose robot lookup fails marks the footer failed, not the header
   const rest = await top();
   await controlCall('fail', { status: 500, pathPrefix: '/app-gateway/app/v3/robot/get' });
   // A pull down from the top of the list.
-  const cdp = await page.context().newCDPSession(page);
   const box = (await warnings.getByTestId('refresh-list').boundingBox())!;
-  const x = box.x + box.width / 2;
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
-  await touch('touchStart', box.y + 30);
-  for (let i = 1; i <= 12; i++) await touch('touchMove', box.y + 30 + (400 * i) / 12);
-  await touch('touchEnd', box.y + 430);
+  await swipe(page, box.x + box.width / 2, box.y + 30, 400);
   await expect(warnings.getByTestId('refresh-footer')).toHaveAttribute('data-status', 'failed', {
     timeout: 15_000,
   });

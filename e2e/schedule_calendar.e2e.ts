@@ -12,6 +12,7 @@ import {
   signedInByTapsAtHome,
   signIn,
   signInFromShell,
+  swipe,
 } from './support';
 
 const LOBBY = 'S70A23030101'; // fusion, per-date switches, Asia/Shanghai
@@ -84,14 +85,7 @@ test('a pull up at the end of a day plan list loads nothing: the day list has no
   await expect(dayList.getByTestId('day-plan-card')).toHaveCount(1);
   const list = dayList.getByTestId('refresh-list');
   const box = (await list.boundingBox())!;
-  const cdp = await page.context().newCDPSession(page);
-  const x = box.x + box.width / 2;
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
-  const y0 = box.y + box.height - 10;
-  await touch('touchStart', y0);
-  for (let i = 1; i <= 12; i++) await touch('touchMove', y0 - (300 * i) / 12);
-  await touch('touchEnd', y0 - 300);
+  await swipe(page, box.x + box.width / 2, box.y + box.height - 10, -300);
   await expect(dayList.getByTestId('refresh-footer')).toHaveCount(0);
   await expect(dayList).not.toContainText('Loading…');
   await expect(dayList.getByTestId('day-plan-card')).toHaveCount(1);

@@ -107,6 +107,7 @@ export const CountrySelectorPage = observer(function CountrySelectorPage() {
           type="button"
           className={styles.back}
           onClick={() => pageStack.pop()}
+          aria-label={s.a11y_back}
           data-testid="country-back"
         >
           <BackIosIcon size={60} color="#333333" />
@@ -121,7 +122,12 @@ export const CountrySelectorPage = observer(function CountrySelectorPage() {
             onChange={(e) => setQuery(e.currentTarget.value)}
             data-testid="country-search-input"
           />
-          <button type="submit" className={styles.searchButton} data-testid="country-search">
+          <button
+            type="submit"
+            className={styles.searchButton}
+            aria-label={s.a11y_search}
+            data-testid="country-search"
+          >
             <SearchIcon />
           </button>
         </div>
