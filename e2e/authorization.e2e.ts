@@ -197,6 +197,16 @@ for (const timezoneId of ['Asia/Shanghai', 'America/New_York']) {
   });
 }
 
+test('on the Me tab "Robot authorization" is a heading over its rows, not a button', async ({ page }) => {
+  await signedInOnMe(page);
+  const heading = page.getByTestId('user-center-row-authorization');
+  await expect(heading).toHaveRole('heading');
+  await expect(page.getByRole('heading', { name: 'Robot authorization', exact: true })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Robot authorization', exact: true })).toHaveCount(0);
+  // Its rows stay buttons that open their pages.
+  await expect(page.getByTestId('user-center-row-application_record')).toHaveRole('button');
+});
+
 test('two selected cards are approved in one request, and the tab reloads without them', async ({ page }) => {
   await openApprovalCenter(page);
   const ids = await cards(page).evaluateAll((l) => l.slice(0, 2).map((e) => e.getAttribute('data-id')));
@@ -268,6 +278,11 @@ test('a log of 12 entries shows its first 10, and pulling up brings no more', as
   // demo's fifth application was refused five times before its approval.
   await page.getByTestId('auth-history-card').nth(4).getByTestId('auth-history-go').click();
   await expect(logs).toHaveCount(10);
+  // The title keeps the height of its line; the list below it takes the rest of the card.
+  const title = (await page.getByTestId('auth-log-title').boundingBox())!;
+  const list = (await page.getByTestId('auth-log-list').boundingBox())!;
+  expect(title.height).toBeLessThan(30);
+  expect(list.y - (title.y + title.height)).toBeLessThan(16);
   await expect(page.getByTestId('auth-log-list').getByTestId('refresh-footer')).toHaveAttribute(
     'data-status',
     'noMore',

@@ -253,3 +253,133 @@ export function findSmallHitAreas(page: Page, except: string[] = []): Promise<st
     return [...faults];
   }, except);
 }
+
+/**
+ * Words broken across lines, each as "what: where". A word wraps whole; only a word longer than its
+ * line may break, and then by hyphenation. Codes and serials (a token with a digit) may break anywhere.
+ */
+export function findSplitWords(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const frameEl = document.querySelector('[data-testid="app-frame"]')!;
+    const frame = frameEl.getBoundingClientRect();
+    const faults = new Set<string>();
+    const segmenter = new Intl.Segmenter(document.documentElement.lang || 'en', { granularity: 'word' });
+    // Lines of these scripts break between any two characters.
+    const anyBreak =
+      /[\p{Script=Han}\p{Script=Hiragana}\p{Script=Katakana}\p{Script=Hangul}\p{Script=Thai}]/u;
+    const walker = document.createTreeWalker(frameEl, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const text = node.textContent ?? '';
+      if (!text.trim()) continue;
+      const owner = node.parentElement!;
+      if (!owner.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
+      const whole = document.createRange();
+      whole.selectNodeContents(node);
+      const box = whole.getBoundingClientRect();
+      if (box.width === 0 || box.bottom <= frame.top || box.top >= frame.bottom) continue;
+      // One line holds the whole text: nothing of it is broken.
+      if (whole.getClientRects().length <= 1) continue;
+      const style = getComputedStyle(owner);
+      const lineWidth = owner.clientWidth || owner.getBoundingClientRect().width;
+      for (const { segment, index, isWordLike } of segmenter.segment(text)) {
+        if (!isWordLike || segment.length < 2 || /\d/.test(segment) || anyBreak.test(segment)) continue;
+        const range = document.createRange();
+        range.setStart(node, index);
+        range.setEnd(node, index + segment.length);
+        const lines = new Set(
+          [...range.getClientRects()].filter((r) => r.width > 0).map((r) => Math.round(r.top)),
+        );
+        if (lines.size <= 1) continue;
+        // Hyphenated because it is longer than its line.
+        if (style.hyphens === 'auto' && range.getBoundingClientRect().width >= lineWidth - 1) continue;
+        const id = owner.closest('[data-testid]')?.getAttribute('data-testid');
+        faults.add(`word split: "${segment}" in ${owner.tagName.toLowerCase()}${id ? ` in ${id}` : ''}`);
+      }
+    }
+    return [...faults];
+  });
+}
+
+/**
+ * Controls that the floating assistant button still lies over once every scrolled box of the page is
+ * at its end, as "what: where". Without the button on the screen, none.
+ */
+export async function findControlsUnderFloatingButton(page: Page): Promise<string[]> {
+  const button = page.getByTestId('ai-floating-button').filter({ visible: true });
+  if ((await button.count()) === 0) return [];
+  // Scrolled to the end until nothing moves: the room the page makes at its end, the rows it loads
+  // there and the button's glide clear of a control all change where the end is.
+  let last = '';
+  await expect
+    .poll(
+      async () => {
+        await settled(page);
+        const now = await page.evaluate(() => {
+          const ends: number[] = [];
+          for (const el of document.querySelectorAll('[data-testid="app-frame"] *')) {
+            const o = getComputedStyle(el).overflowY;
+            if ((o === 'auto' || o === 'scroll') && el.scrollHeight > el.clientHeight + 1) {
+              el.scrollTop = el.scrollHeight;
+              ends.push(Math.round(el.scrollTop));
+            }
+          }
+          const b = [...document.querySelectorAll('[data-testid="ai-floating-button"]')].map((e) =>
+            JSON.stringify(e.getBoundingClientRect()),
+          );
+          return JSON.stringify([ends, b]);
+        });
+        const still = now === last;
+        last = now;
+        return still;
+      },
+      { timeout: 15_000 },
+    )
+    .toBe(true);
+  return page.evaluate(() => {
+    const frameEl = document.querySelector('[data-testid="app-frame"]')!;
+    const frame = frameEl.getBoundingClientRect();
+    const faults: string[] = [];
+    const controls =
+      'button, input:not([type=hidden]), select, textarea, a[href], [role=button], [role=tab], [role=switch], [role=checkbox], [role=radio], [role=slider], [role=link], [role=menuitem], [role=option]';
+    const buttons = [...document.querySelectorAll('[data-testid="ai-floating-button"]')].filter((b) =>
+      b.checkVisibility(),
+    );
+    for (const button of buttons) {
+      const f = button.getBoundingClientRect();
+      const host = button.parentElement!;
+      for (const el of host.querySelectorAll(controls)) {
+        if (el === button || button.contains(el)) continue;
+        if (!el.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
+        const r = el.getBoundingClientRect();
+        if (r.width === 0 || r.height === 0 || el.closest('[data-testid="map-zoom-view"]')) continue;
+        // Only what is on the screen and not cut off by a box it scrolls in.
+        const shown = {
+          left: Math.max(r.left, frame.left),
+          right: Math.min(r.right, frame.right),
+          top: Math.max(r.top, frame.top),
+          bottom: Math.min(r.bottom, frame.bottom),
+        };
+        for (let p = el.parentElement; p && p !== host; p = p.parentElement) {
+          const s = getComputedStyle(p);
+          if (s.overflowX === 'visible' && s.overflowY === 'visible') continue;
+          const b = p.getBoundingClientRect();
+          shown.left = Math.max(shown.left, b.left);
+          shown.right = Math.min(shown.right, b.right);
+          shown.top = Math.max(shown.top, b.top);
+          shown.bottom = Math.min(shown.bottom, b.bottom);
+        }
+        const w = Math.min(shown.right, f.right) - Math.max(shown.left, f.left);
+        const h = Math.min(shown.bottom, f.bottom) - Math.max(shown.top, f.top);
+        if (w <= 1 || h <= 1) continue;
+        // A control larger than the button in both directions still shows a part to tap beside it.
+        if (shown.right - shown.left > f.width + 8 && shown.bottom - shown.top > f.height + 8) continue;
+        const id = el.closest('[data-testid]')?.getAttribute('data-testid');
+        const text = (el.getAttribute('aria-label') ?? el.textContent ?? '').trim().slice(0, 40);
+        faults.push(
+          `control under the floating button: ${el.tagName.toLowerCase()} "${text}"${id ? ` in ${id}` : ''}`,
+        );
+      }
+    }
+    return faults;
+  });
+}

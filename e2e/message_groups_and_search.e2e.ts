@@ -16,6 +16,15 @@ async function openGroup(page: Page, type: 'SYSTEM' | 'TICKET'): Promise<void> {
 
 const toast = (page: Page) => page.getByTestId('toast');
 
+test('the message centre has a way back: its back arrow returns to the dashboard', async ({ page }) => {
+  await signedIn(page);
+  await page.getByTestId('home-message-button').click();
+  await expect(page.getByTestId('message-card').first()).toBeVisible({ timeout: 15_000 });
+  await page.getByTestId('message-app-bar-back').click();
+  await expect.poll(() => currentRoute(page)).toBe('/HomePage');
+  await expect(page.getByTestId('home-message-button')).toBeVisible();
+});
+
 test('the system messages: paged by 20, each card leads by its robot kind', async ({ page }) => {
   await signedIn(page);
   await openGroup(page, 'SYSTEM');
@@ -72,6 +81,7 @@ test('the service notices: a ticket opens its record without editing, an unknown
   const record = page.getByTestId('record-detail-page');
   await expect(record).toContainText('T20260001', { timeout: 15_000 });
   await expect(page.getByTestId('record-edit')).toHaveCount(0);
+  await expect(record.getByTestId('record-reporter')).toHaveText(/^Reporter.*Demo Operator$/);
 });
 
 test('the search: its toasts and cut, results paged under the submitted text, a new search, a result opened and read', async ({

@@ -1,9 +1,17 @@
-// Every built page at the two phone sizes in English and German, measured by its element boxes: no
-// control runs past the screen or its parent, no label is cut but by its ellipsis, pictures fit their
-// box. One browser context per language and size signs in once and opens the pages by route.
+// Every built page at the two phone sizes in English, German and Finnish, measured by its element
+// boxes: no control runs past the screen or its parent, no label is cut but by its ellipsis, no word
+// is broken across lines, pictures fit their box, and no control stays under the floating assistant
+// button with its page scrolled to the end. One browser context per language and size signs in once and opens the pages by route.
 import { expect, test, type Browser, type Page } from './fixtures';
 import { closeStartupNotice, controlCall, expectNothingOver, openApp, signIn } from './support';
-import { findLayoutFaults, findSmallHitAreas, settled, trackRequests } from './layout_support';
+import {
+  findControlsUnderFloatingButton,
+  findLayoutFaults,
+  findSmallHitAreas,
+  findSplitWords,
+  settled,
+  trackRequests,
+} from './layout_support';
 
 const LOBBY = 'S70A23030101'; // S family, site-1001 with 1F "Ground floor"
 const GATE = 'C40D21060644'; // command cloud: the remote-access real-time screen
@@ -23,6 +31,8 @@ interface Stop {
   ready?: string;
   /** Test ids tapped in turn before measuring, e.g. to open the part of a page that a tap shows. */
   taps?: string[];
+  /** The home shell's tab shown (by its index) before measuring. */
+  tab?: number;
   /** Pictures (test ids) that fill their box at their own proportions, whatever their native size. */
   fills?: string[];
   /** The page the app opens this one from, when the page works on that page's controller. */
@@ -45,6 +55,9 @@ const stops: Stop[] = [
   { route: '/ActiveAccountStepTwoPage' },
   { route: '/ActiveAccountStepThreePage' },
   { route: '/HomePage' },
+  { route: '/HomePage', tab: 1, ready: 'robot-row' },
+  { route: '/HomePage', tab: 2 },
+  { route: '/HomePage', tab: 3 },
   { route: '/V4RobotListIndex', ready: 'robot-row' },
   { route: '/V4RobotListSearchView' },
   { route: '/NewSearchIndexPage' },
@@ -276,7 +289,7 @@ const sizes = [
   { width: 320, height: 568 },
   { width: 360, height: 653 },
 ];
-const languages = ['en_US', 'de_DE'];
+const languages = ['en_US', 'de_DE', 'fi_FI'];
 
 /** A context at the size, signed in once and switched to the language, at home with nothing over it. */
 async function signedInPage(browser: Browser, baseURL: string, size: (typeof sizes)[number], locale: string) {
@@ -451,13 +464,20 @@ async function visit(page: Page, stop: Stop, cloud: string, reach: boolean): Pro
   await push(stop.route, args, !stop.over);
   const top = page.locator(`[data-route="${stop.route}"]:not([hidden])`).last();
   await expect(top).toBeVisible();
+  if (stop.tab !== undefined) {
+    const tab = top.locator(`[data-testid="home-tab"][data-index="${stop.tab}"]`);
+    await tab.click();
+    // The selected tab's icon plays its strip once, clipped to its box.
+    await expect(tab.getByTestId('home-tab-icon-still')).toBeVisible();
+  }
   for (const id of stop.taps ?? []) await top.getByTestId(id).click();
   if (stop.ready) await expect(top.getByTestId(stop.ready).first()).toBeVisible({ timeout: 15_000 });
   // A page under a dialog is read as hidden: it is measured once nothing lies over it.
   await expectNothingOver(page);
   await settled(page);
   const small = reach ? await findSmallHitAreas(page, notYetInReach[stop.route]) : [];
-  return [...(await findLayoutFaults(page, stop.fills)), ...small];
+  const faults = [...(await findLayoutFaults(page, stop.fills)), ...(await findSplitWords(page)), ...small];
+  return [...faults, ...(await findControlsUnderFloatingButton(page))];
 }
 
 for (const locale of languages)
@@ -475,8 +495,9 @@ for (const locale of languages)
       page.on('pageerror', (error) => faults.push(`${current}: ${error.message}`));
       for (const stop of stops) {
         current = stop.route;
-        // Hit areas are measured on the design canvas.
-        const found = await visit(page, stop, baseURL!, size.width === 360).catch((error: Error) => {
+        // Hit areas are measured on the design canvas, in English and German.
+        const reach = size.width === 360 && locale !== 'fi_FI';
+        const found = await visit(page, stop, baseURL!, reach).catch((error: Error) => {
           throw new Error(`${stop.route}: ${error.message}`);
         });
         faults.push(...found.map((f) => `${stop.route}: ${f}`));

@@ -13,6 +13,7 @@ import {
   readyForPush,
   signedInForMessages,
   storedText,
+  swipe,
 } from './support';
 
 const LOBBY = 'S70A23030101'; // S family: 29 warnings, 24 unsolved incidents, five task notices
@@ -47,9 +48,9 @@ test("from the dashboard to a robot's warnings, its incident lists and a task re
   await expect(first.getByTestId('warning-dot')).toHaveCSS('background-color', 'rgb(246, 76, 48)');
   const dotOf = (title: string) => warningRows(page).filter({ hasText: title }).getByTestId('warning-dot');
   await expect(dotOf('20041 Front bumper pressed')).toHaveCSS('background-color', 'rgb(253, 158, 43)');
-  // A level below H2, and a code outside the dictionary (shown without title): green.
+  // Levels below H2: green; the robot's own low-level code has its title from the dictionary.
   await expect(dotOf('20171 Map update available')).toHaveCSS('background-color', 'rgb(92, 203, 111)');
-  await expect(dotOf('29901')).toHaveCSS('background-color', 'rgb(92, 203, 111)');
+  await expect(dotOf('29901 Clean water low')).toHaveCSS('background-color', 'rgb(92, 203, 111)');
 
   await page.getByTestId('view-alarm-list').click();
   await expect(page.getByTestId('warning-list-page')).toHaveAttribute('data-internal', 'true');
@@ -116,6 +117,30 @@ test('warnings page by 20 and end on a short page; a failed page shows the netwo
 
   await pullUpUntil(warnings.getByTestId('refresh-list'), warningRows(page), 29);
   await expect(warnings.getByTestId('refresh-footer')).toHaveAttribute('data-status', 'noMore');
+});
+
+test('a refresh whose robot lookup fails marks the footer failed, not the header, and keeps the rows', async ({
+  page,
+}) => {
+  await signedIn(page);
+  await openMessages(page, LOBBY, 'Lobby Scrubber');
+  const warnings = page.getByTestId('message-warnings');
+  await expect(warningRows(page)).toHaveCount(20, { timeout: 15_000 });
+  const header = warnings.getByTestId('refresh-header');
+  await expect(header).toHaveAttribute('data-status', 'idle');
+  const top = async () => Math.round((await warningRows(page).first().boundingBox())!.y);
+  const rest = await top();
+  await controlCall('fail', { status: 500, pathPrefix: '/app-gateway/app/v3/robot/get' });
+  // A pull down from the top of the list.
+  const box = (await warnings.getByTestId('refresh-list').boundingBox())!;
+  await swipe(page, box.x + box.width / 2, box.y + 30, 400);
+  await expect(warnings.getByTestId('refresh-footer')).toHaveAttribute('data-status', 'failed', {
+    timeout: 15_000,
+  });
+  // The pull ends: the rows go back where they were rather than the header spinning on.
+  await expect(header).toHaveAttribute('data-status', 'idle');
+  await expect.poll(top).toBe(rest);
+  await expect(warningRows(page)).toHaveCount(20);
 });
 
 test("a pushed rename retitles the open page, another robot's does not; the page of robot B shows B's notices", async ({
@@ -222,7 +247,11 @@ test('the alarm that refuses "Back to charge" on a paused robot is listed among 
   await expect(page.getByTestId('start-task-exception-line')).toHaveText('20401_Paused task not ended', {
     timeout: 8_000,
   });
-  await page.getByTestId('start-task-exception').getByRole('button').click();
+  // Its Confirm is a button of its own height, not squashed by the dialog's column.
+  const confirm = page.getByTestId('start-task-exception').getByRole('button');
+  await expect(confirm).toHaveText('Confirm');
+  expect((await confirm.boundingBox())!.height).toBeCloseTo((120 * 360) / 1080, 0);
+  await confirm.click();
 
   await page.getByTestId('s-more').click();
   await page.getByTestId('more-tile-error_list').click();

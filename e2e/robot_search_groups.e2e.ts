@@ -206,16 +206,27 @@ test('a robot is attached to a group and detached from it', async ({ page }) => 
   await expect(page.getByTestId('group-row').nth(1)).toHaveText('Terminals(2)');
 });
 
-test('the introduction shows the picture of the app language', async ({ page }) => {
+test('the introduction shows the picture of the app language, a drawing with words to read', async ({
+  page,
+}) => {
   await openApp(page);
   await page.evaluate(() => void kestroTest.pageStack.pushNamed('/ProductSetPage'));
   const picture = page.getByTestId('product-set-picture');
-  await expect(picture).toHaveAttribute('src', /\/static\/intro\/images\/intro_en-US\.png$/);
+  await expect(picture).toHaveAttribute('src', /\/static\/intro\/images\/intro_en-US\.svg$/);
   await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
   await expect(page.getByTestId('product-set-bar')).toContainText('More products');
+  // The picture fills the page's width and says what it introduces.
+  expect((await picture.boundingBox())!.width).toBeGreaterThan(300);
+  const drawing = await (await page.request.get((await picture.getAttribute('src'))!)).text();
+  expect([...drawing.matchAll(/<text[^>]*>([^<]+)<\/text>/g)].map((m) => m[1])).toEqual([
+    'Our robots',
+    'S family: indoor scrubbers',
+    'C family: outdoor sweepers',
+    'V family: vacuum cleaners',
+  ]);
 
   await page.evaluate(() => kestroTest.updateLocale('zh_CN'));
-  await expect(picture).toHaveAttribute('src', /\/static\/intro\/images\/intro_zh-CN\.png$/);
+  await expect(picture).toHaveAttribute('src', /\/static\/intro\/images\/intro_zh-CN\.svg$/);
   await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
   await expect(picture).toBeVisible();
 });

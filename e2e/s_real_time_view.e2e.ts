@@ -5,6 +5,8 @@ import { expect, test } from './fixtures';
 import { controlCall, currentRoute, openSRealTimeView as openScreen, pause } from './support';
 
 const LOBBY = 'S70A23030101'; // S family, on its dock
+
+declare const kestroTest: { updateLocale(tag: string): Promise<void> };
 const HALL = 'M50B24020318'; // all-in-one
 
 interface SessionEntry {
@@ -127,4 +129,30 @@ test('the layer sheet shows and hides the navigation points on the map', async (
   await expect(page.getByTestId('map-point').first()).toBeVisible();
   await choose(true);
   await expect(page.getByTestId('map-point')).toHaveCount(0);
+});
+
+test.describe('the "Reference layer" shortcut holds its title inside its white box', () => {
+  for (const [locale, title] of [
+    ['en_US', 'Reference layer'],
+    ['de_DE', 'Referenzebene'],
+  ] as const)
+    test(`in ${locale}`, async ({ page }) => {
+      await openScreen(page, LOBBY);
+      await page.evaluate((tag) => kestroTest.updateLocale(tag), locale);
+      const shortcut = page.getByTestId('s-layer-shortcut');
+      await expect(shortcut).toHaveText(title);
+      const white = await shortcut.evaluate((e) => getComputedStyle(e).backgroundColor);
+      expect(white).toBe('rgb(255, 255, 255)');
+      const box = (await shortcut.boundingBox())!;
+      const text = await shortcut.getByText(title).evaluate((e) => {
+        const range = document.createRange();
+        range.selectNodeContents(e);
+        const r = range.getBoundingClientRect();
+        return { left: r.left, right: r.right, top: r.top, bottom: r.bottom };
+      });
+      expect(text.left).toBeGreaterThanOrEqual(box.x);
+      expect(text.right).toBeLessThanOrEqual(box.x + box.width);
+      expect(text.top).toBeGreaterThanOrEqual(box.y);
+      expect(text.bottom).toBeLessThanOrEqual(box.y + box.height);
+    });
 });

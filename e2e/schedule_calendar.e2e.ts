@@ -12,6 +12,7 @@ import {
   signedInByTapsAtHome,
   signIn,
   signInFromShell,
+  swipe,
 } from './support';
 
 const LOBBY = 'S70A23030101'; // fusion, per-date switches, Asia/Shanghai
@@ -29,6 +30,7 @@ declare const kestroTest: {
     current?: { name: string; arguments: unknown };
   };
   loading: { closeAllLoading(): void };
+  updateLocale(tag: string): Promise<void>;
   api(): {
     robotListBySupportScheduleTask(body: Record<string, unknown>): Promise<{ list: { productId: string }[] }>;
   };
@@ -74,6 +76,55 @@ async function openCalendar(page: Page, sn: string, flags: Record<string, boolea
   await expect(page.getByTestId('schedule-task-page')).toBeVisible();
   await idle(page);
 }
+
+test('a pull up at the end of a day plan list loads nothing: the day list has no load-more footer', async ({
+  page,
+}) => {
+  await openCalendar(page, LOBBY);
+  const dayList = page.getByTestId('v2-task-list-in-day');
+  await expect(dayList.getByTestId('day-plan-card')).toHaveCount(1);
+  const list = dayList.getByTestId('refresh-list');
+  const box = (await list.boundingBox())!;
+  await swipe(page, box.x + box.width / 2, box.y + box.height - 10, -300);
+  await expect(dayList.getByTestId('refresh-footer')).toHaveCount(0);
+  await expect(dayList).not.toContainText('Loading…');
+  await expect(dayList.getByTestId('day-plan-card')).toHaveCount(1);
+});
+
+test.describe('at 320 px in German', () => {
+  test.use({ viewport: { width: 320, height: 568 } });
+
+  test('the week header gives each full weekday name a seventh of the row; one too long ends in an ellipsis in its cell', async ({
+    page,
+  }) => {
+    await openCalendar(page, LOBBY);
+    await page.evaluate(() => kestroTest.updateLocale('de_DE'));
+    const row = page.getByTestId('schedule-calendar-weekdays');
+    await expect(row).toHaveText('SonntagMontagDienstagMittwochDonnerstagFreitagSamstag');
+    const cells = await row.locator('span').evaluateAll((els) =>
+      els.map((e) => {
+        const r = e.getBoundingClientRect();
+        const s = getComputedStyle(e);
+        return {
+          left: r.left,
+          right: r.right,
+          cut: e.scrollWidth > e.clientWidth,
+          ellipsis: s.textOverflow === 'ellipsis' && s.overflowX === 'hidden' && s.whiteSpace === 'nowrap',
+        };
+      }),
+    );
+    const box = (await row.boundingBox())!;
+    expect(cells).toHaveLength(7);
+    cells.forEach((c, i) => {
+      expect(c.left).toBeCloseTo(box.x + (i * box.width) / 7, 0);
+      expect(c.right - c.left).toBeCloseTo(box.width / 7, 0);
+      expect(c.ellipsis).toBe(true);
+    });
+    expect(box.x + box.width).toBeLessThanOrEqual(320);
+    // At 320 px "Donnerstag" does not fit its seventh.
+    expect(cells[4]!.cut).toBe(true);
+  });
+});
 
 /** From the Robots tab: the robot's screen, its more page, the schedule tile. */
 async function openRobotCalendarByTaps(page: Page, sn: string, screen: string, more: string) {

@@ -504,3 +504,18 @@ export async function leaveAfterSending(
   await sent;
   await page.goBack();
 }
+
+/** A finger through the browser's touch input: `touch(type, x, y)` puts it down, moves it and lifts it. */
+export async function finger(page: Page) {
+  const cdp = await page.context().newCDPSession(page);
+  return (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number, y: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
+}
+
+/** A vertical swipe of a finger from y0 by dy, in twelve moves. */
+export async function swipe(page: Page, x: number, y0: number, dy: number): Promise<void> {
+  const touch = await finger(page);
+  await touch('touchStart', x, y0);
+  for (let i = 1; i <= 12; i++) await touch('touchMove', x, y0 + (dy * i) / 12);
+  await touch('touchEnd', x, y0 + dy);
+}

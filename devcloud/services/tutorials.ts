@@ -20,6 +20,42 @@ export const INTRO = {
   tint: [156, 39, 176],
 } as const;
 
+/** What the introduction says in each of its languages: a heading and one line per robot family. */
+const INTRO_TEXTS: Record<(typeof INTRO.languages)[number], { heading: string; lines: string[] }> = {
+  'en-US': {
+    heading: 'Our robots',
+    lines: ['S family: indoor scrubbers', 'C family: outdoor sweepers', 'V family: vacuum cleaners'],
+  },
+  'zh-CN': {
+    heading: '我们的机器人',
+    lines: ['S 系列：室内洗地机', 'C 系列：室外扫地机', 'V 系列：吸尘机器人'],
+  },
+  'ja-JP': {
+    heading: '私たちのロボット',
+    lines: ['S シリーズ：屋内床洗浄機', 'C シリーズ：屋外清掃機', 'V シリーズ：掃除機'],
+  },
+};
+
+/** The introduction picture of a language: its heading and lines over a band of the introduction's tint. */
+export function introPicture(language: (typeof INTRO.languages)[number]): string {
+  const { heading, lines } = INTRO_TEXTS[language];
+  const [r, g, b] = INTRO.tint;
+  const rows = lines
+    .map(
+      (line, i) =>
+        `<rect x="40" y="${260 + i * 200}" width="460" height="160" rx="24" fill="#fff"/>` +
+        `<text x="270" y="${352 + i * 200}" font-size="30" text-anchor="middle" fill="#333">${line}</text>`,
+    )
+    .join('');
+  return (
+    `<svg xmlns="http://www.w3.org/2000/svg" width="540" height="960" viewBox="0 0 540 960" font-family="sans-serif">` +
+    `<rect width="540" height="960" fill="rgb(${r},${g},${b})"/>` +
+    `<text x="270" y="160" font-size="52" font-weight="bold" text-anchor="middle" fill="#fff">${heading}</text>` +
+    rows +
+    `</svg>`
+  );
+}
+
 const pictures = new Map<string, Buffer>();
 
 /** A portrait picture: a tinted band per language, so that the language shown can be told apart. */
@@ -78,7 +114,7 @@ export function registerTutorialService(app: FastifyInstance): void {
         ...Object.fromEntries(
           INTRO.languages.map((language) => [
             language,
-            `${origin}/static/intro/images/intro_${language}.png`,
+            `${origin}/static/intro/images/intro_${language}.svg`,
           ]),
         ),
       },
@@ -87,9 +123,11 @@ export function registerTutorialService(app: FastifyInstance): void {
 
   app.get(cloudPath('/static/intro/images/{file}'), async (request, reply) => {
     const { file } = request.params as { file: string };
-    const language = /^intro_([A-Za-z-]+)\.png$/.exec(file)?.[1] ?? '';
-    const band = (INTRO.languages as readonly string[]).indexOf(language);
-    if (band < 0) return notFound(reply, `no ${file}`);
-    return sendPng(reply, picture(file, band, INTRO.tint));
+    const language = /^intro_([A-Za-z-]+)\.svg$/.exec(file)?.[1] ?? '';
+    if (!(INTRO.languages as readonly string[]).includes(language)) return notFound(reply, `no ${file}`);
+    return reply
+      .header('content-type', 'image/svg+xml')
+      .header('cache-control', 'max-age=86400')
+      .send(introPicture(language as (typeof INTRO.languages)[number]));
   });
 }

@@ -19,7 +19,10 @@ export function MainApp() {
 
   useLayoutEffect(() => {
     const fit = () => {
-      const { width, height } = portraitFrame(innerWidth, innerHeight);
+      // The root's box is the device's width: a phone's window widens to a frame that no longer fits
+      // (after a turn), so its inner size would keep the old width.
+      const root = document.documentElement;
+      const { width, height } = portraitFrame(root.clientWidth, root.clientHeight);
       ScreenUtil.setFrameWidth(width);
       const el = frame.current!;
       el.style.width = `${width}px`;

@@ -242,7 +242,7 @@ export const RecordDetailPage = observer(function RecordDetailPage({
         </section>
         <section className={styles.card}>
           <Title text={S.current.basic_information} />
-          <Row label={S.current.reporter} value={record.customerName} />
+          <Row label={S.current.reporter} value={record.customerName} testId="record-reporter" />
           <Description text={orNothing(record.content)} />
           {material.length > 0 && (
             <div className={styles.block} data-testid="record-material">

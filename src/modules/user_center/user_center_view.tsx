@@ -48,17 +48,29 @@ function tapRow(row: MenuRow, logic: UserCenterLogic, s: S): void {
   }
 }
 
-const Row = ({ row, compact, onTap, s }: { row: MenuRow; compact: boolean; onTap: () => void; s: S }) => (
-  <OXClickButton
-    className={compact ? `${styles.row} ${styles.compact}` : styles.row}
-    onTap={onTap}
-    data-testid={`user-center-row-${row.id}`}
-  >
-    {row.icon && <img className={styles.icon} src={row.icon} alt="" />}
-    <OxText text={row.label(s)} className={styles.rowText} />
-    {row.action.kind !== 'heading' && WidgetUtil.buildForwardIcon()}
-  </OXClickButton>
-);
+const Row = ({ row, compact, onTap, s }: { row: MenuRow; compact: boolean; onTap: () => void; s: S }) =>
+  row.action.kind === 'heading' ? (
+    // A heading names the rows under it; nothing to tap.
+    <h2
+      className={
+        compact ? `${styles.row} ${styles.heading} ${styles.compact}` : `${styles.row} ${styles.heading}`
+      }
+      data-testid={`user-center-row-${row.id}`}
+    >
+      {row.icon && <img className={styles.icon} src={row.icon} alt="" />}
+      <OxText text={row.label(s)} className={styles.rowText} />
+    </h2>
+  ) : (
+    <OXClickButton
+      className={compact ? `${styles.row} ${styles.compact}` : styles.row}
+      onTap={onTap}
+      data-testid={`user-center-row-${row.id}`}
+    >
+      {row.icon && <img className={styles.icon} src={row.icon} alt="" />}
+      <OxText text={row.label(s)} className={styles.rowText} />
+      {WidgetUtil.buildForwardIcon()}
+    </OXClickButton>
+  );
 
 const Menu = observer(function Menu({ logic }: { logic: UserCenterLogic }) {
   const s = useS();

@@ -12,6 +12,7 @@ import { statusBarInset } from '../ox_size';
 import { dragSlopPx } from '../tab_bar/tab_page_drag';
 import {
   buttonSize,
+  clearGap,
   clearPlace,
   dragged,
   floatClearAttribute,
@@ -25,7 +26,10 @@ import styles from './ai_floating_button.module.css';
 
 const easeOut = cubic(0, 0, 0.58, 1);
 
-const windowSize = () => ({ width: window.innerWidth, height: window.innerHeight });
+const windowSize = () => ({
+  width: document.documentElement.clientWidth,
+  height: document.documentElement.clientHeight,
+});
 
 /** The shown controls of the host that the button keeps clear of, in the host's coordinates. */
 function controlsToClear(host: Element): Box[] {
@@ -47,6 +51,49 @@ function controlsToClear(host: Element): Box[] {
   return boxes;
 }
 
+/**
+ * Gives each box that scrolls under the button room at its end, so that what the button covers can be
+ * scrolled out from under it: at the scroll's end the content stops above the button. `own` holds the
+ * boxes given room with the bottom padding each had of its own.
+ */
+function makeRoom(button: HTMLElement, host: Element, own: Map<HTMLElement, number>): void {
+  const f = button.getBoundingClientRect();
+  // The innermost box that scrolls what lies under the button.
+  let under: HTMLElement | undefined;
+  for (const el of document.elementsFromPoint(f.left + f.width / 2, f.top + f.height / 2)) {
+    if (el === button || button.contains(el) || !host.contains(el)) continue;
+    for (let p: HTMLElement | null = el as HTMLElement; p && p !== host && !under; p = p.parentElement) {
+      const o = getComputedStyle(p).overflowY;
+      if (o === 'auto' || o === 'scroll') under = p;
+    }
+    if (under) break;
+  }
+  for (const el of [...own.keys()])
+    if (el !== under || !el.isConnected) {
+      el.style.paddingBottom = '';
+      el.style.boxSizing = '';
+      own.delete(el);
+    }
+  if (!under) return;
+  if (!own.has(under)) own.set(under, parseFloat(getComputedStyle(under).paddingBottom) || 0);
+  const padding = own.get(under)!;
+  const r = under.getBoundingClientRect();
+  // Where the box shows its content, within what clips it.
+  let bottom = Math.min(r.top + under.clientTop + under.clientHeight, document.documentElement.clientHeight);
+  for (let p = under.parentElement; p && p !== document.body; p = p.parentElement)
+    if (getComputedStyle(p).overflowY !== 'visible')
+      bottom = Math.min(bottom, p.getBoundingClientRect().bottom);
+  const room = Math.ceil(bottom - f.top + clearGap);
+  const current = parseFloat(under.style.paddingBottom) || padding;
+  const content = under.scrollHeight - current;
+  // Content that ends above the button needs no room.
+  const needed = content > f.top - clearGap - r.top && room > padding ? room : padding;
+  if (Math.abs(needed - current) < 1) return;
+  // The room lies inside the box's height: the box does not grow with it.
+  under.style.boxSizing = needed === padding ? '' : 'border-box';
+  under.style.paddingBottom = needed === padding ? '' : `${needed}px`;
+}
+
 interface Press {
   pointerId: number;
   x: number;
@@ -61,6 +108,8 @@ class FloatingButtonState {
   private preferred: Offset | null = null;
   private element: HTMLElement | null = null;
   private clearFrame = 0;
+  /** The boxes given room at their end, with their own bottom padding. */
+  private readonly roomy = new Map<HTMLElement, number>();
   private press: Press | null = null;
   private dragged = false;
   private readonly snap = new AnimationController({ durationMs: snapMs });
@@ -76,7 +125,7 @@ class FloatingButtonState {
     });
   }
 
-  /** The first place, once: a later change of the window size does not move the button. */
+  /** The first place, once: a later change of the window size keeps it on its side edge (see `watch`). */
   attach(redraw: (p: Offset) => void): void {
     this.redraw = redraw;
     if (!this.position) {
@@ -107,21 +156,36 @@ class FloatingButtonState {
         this.keepClear();
       });
     };
+    // A narrower or shorter window (a turned phone) keeps the button on its side edge, inside it.
+    const resized = () => {
+      if (this.preferred) {
+        const { width, height } = windowSize();
+        this.preferred = snapTarget(this.preferred, width, height, statusBarInset());
+      }
+      schedule();
+    };
     const observer = new MutationObserver(schedule);
     observer.observe(host, { subtree: true, childList: true, attributes: true });
     document.addEventListener('scroll', schedule, true);
-    addEventListener('resize', schedule);
+    addEventListener('resize', resized);
     schedule();
     return () => {
+      for (const el of this.roomy.keys()) {
+        el.style.paddingBottom = '';
+        el.style.boxSizing = '';
+      }
+      this.roomy.clear();
       observer.disconnect();
       document.removeEventListener('scroll', schedule, true);
-      removeEventListener('resize', schedule);
+      removeEventListener('resize', resized);
       this.element = null;
     };
   }
 
   private keepClear(): void {
     const host = this.element?.parentElement;
+    if (host && this.element && !this.press && !this.snap.isAnimating)
+      makeRoom(this.element, host, this.roomy);
     if (!host || !this.preferred || !this.position || this.press || this.snap.isAnimating) return;
     const { width, height } = windowSize();
     const to = clearPlace(this.preferred, controlsToClear(host), width, height, statusBarInset());

@@ -9,6 +9,7 @@ import {
   useRef,
   useState,
 } from 'react';
+import { useLongPress } from '../gestures/long_press';
 import { showPasteDialog } from './paste_dialog';
 import {
   caretCell,
@@ -40,10 +41,6 @@ export interface PinCodeTextFieldProps {
   /** What a screen reader calls the field (the caller's label text). */
   label?: string;
 }
-
-const longPressMs = 500;
-// Movement that turns a press into a drag, as the toolkit's touch slop.
-const touchSlop = 18;
 
 /** How much of the layout viewport the soft keyboard covers, in CSS pixels. */
 function keyboardInset(): number {
@@ -109,7 +106,7 @@ export const PinCodeTextField = observer(function PinCodeTextField({
     hooks.current = { onChanged, onCompleted, closeKeyboard: () => inputRef.current?.blur() };
   });
   const [model] = useState(() => new PinCodeModel(() => hooks.current));
-  const press = useRef<{ timer: ReturnType<typeof setTimeout>; x: number; y: number; long: boolean }>(null);
+  const { handlers, consume } = useLongPress(() => void longPress());
   const mounted = useRef(false);
 
   useEffect(() => {
@@ -118,7 +115,6 @@ export const PinCodeTextField = observer(function PinCodeTextField({
     return () => {
       mounted.current = false;
       model.dispose();
-      if (press.current) clearTimeout(press.current.timer);
     };
   }, [model]);
 
@@ -159,42 +155,16 @@ export const PinCodeTextField = observer(function PinCodeTextField({
     showPasteDialog({ config: pasteDialog, code: pasteCode(text), pastedTextStyle, onConfirm: setInputText });
   };
 
-  const endPress = () => {
-    if (press.current && !press.current.long) {
-      clearTimeout(press.current.timer);
-      press.current = null;
-    }
-  };
-
   const onPointerDown = (e: PointerEvent) => {
     if (e.button !== 0) return;
     // Keeps the focus on the hidden input: a press on the cells must not blur it.
     e.preventDefault();
-    if (press.current) clearTimeout(press.current.timer);
-    const entry = {
-      x: e.clientX,
-      y: e.clientY,
-      long: false,
-      timer: setTimeout(() => {
-        entry.long = true;
-        void longPress();
-      }, longPressMs),
-    };
-    press.current = entry;
-  };
-
-  const onPointerMove = (e: PointerEvent) => {
-    const p = press.current;
-    if (p && !p.long && Math.hypot(e.clientX - p.x, e.clientY - p.y) > touchSlop) endPress();
+    handlers.onPointerDown(e);
   };
 
   const onClick = () => {
     // The click that ends a long press is not a tap.
-    if (press.current?.long) {
-      press.current = null;
-      return;
-    }
-    endPress();
+    if (consume()) return;
     onFocusTap();
   };
 
@@ -212,13 +182,10 @@ export const PinCodeTextField = observer(function PinCodeTextField({
     <div className={styles.field} style={{ height: pinTheme.cellHeight + 16 }}>
       <div
         className={styles.row}
+        {...handlers}
         onPointerDown={onPointerDown}
-        onPointerMove={onPointerMove}
-        onPointerUp={endPress}
-        onPointerCancel={endPress}
-        onPointerLeave={endPress}
+        onPointerLeave={handlers.onPointerCancel}
         onClick={onClick}
-        onContextMenu={(e) => e.preventDefault()}
         data-testid={`${testId}-cells`}
       >
         {model.inputList.map((char, i) => {

@@ -1,10 +1,7 @@
 // A list whose rows are put in order by dragging: a long press lifts a row, it follows the pointer, and
 // the drop reports the old index and the drop index counted before the row is taken out.
-import { useRef, useState, type PointerEvent, type ReactNode } from 'react';
-
-export const reorderLongPressMs = 500;
-/** How far the pointer may wander while the press is still a long press (CSS px). */
-const pressSlop = 8;
+import { useEffect, useRef, useState, type PointerEvent, type ReactNode } from 'react';
+import { LongPress } from '../gestures/long_press';
 
 /** The drop index, counted before the row is taken out, for a row moved by `rows` whole rows. */
 export function dropIndexOf(from: number, rows: number, length: number): number {
@@ -33,7 +30,6 @@ interface Drag {
   dy: number;
   lifted: boolean;
   height: number;
-  timer?: ReturnType<typeof setTimeout>;
 }
 
 export function ReorderableList({ length, itemBuilder, onReorder, className, testId }: ReorderableListProps) {
@@ -47,11 +43,14 @@ export function ReorderableList({ length, itemBuilder, onReorder, className, tes
     setShown(d?.lifted ? { index: d.index, dy: d.dy } : undefined);
   };
 
+  const press = useRef<LongPress | null>(null);
+  useEffect(() => () => press.current?.cancel(), []);
+
   const end = (commit: boolean) => {
     const d = drag.current;
     drag.current = undefined;
+    press.current?.cancel();
     if (!d) return;
-    clearTimeout(d.timer);
     redraw();
     if (d.lifted) dropClick.current = true;
     if (!commit || !d.lifted) return;
@@ -65,21 +64,24 @@ export function ReorderableList({ length, itemBuilder, onReorder, className, tes
     dropClick.current = false;
     // A press on a row of a list nested in this row belongs to that list.
     if ((e.target as Element).closest?.('[data-reorder-row]') !== el) return;
-    const pointerId = e.pointerId;
     const d: Drag = { index, startY: e.clientY, dy: 0, lifted: false, height: el.offsetHeight || 1 };
-    d.timer = setTimeout(() => {
-      d.lifted = true;
-      el.setPointerCapture?.(pointerId);
-      redraw();
-    }, reorderLongPressMs);
     drag.current = d;
+    press.current?.cancel();
+    press.current = new LongPress((at) => {
+      d.lifted = true;
+      if (at.pointerId !== undefined) el.setPointerCapture?.(at.pointerId);
+      redraw();
+    });
+    press.current.down(e);
   };
   const move = (e: PointerEvent<HTMLDivElement>) => {
     const d = drag.current;
     if (!d) return;
     const dy = e.clientY - d.startY;
     if (!d.lifted) {
-      if (Math.abs(dy) > pressSlop) end(false);
+      press.current?.move(e);
+      // Moved or scrolled before it was lifted: no drag.
+      if (!press.current?.pending) end(false);
       return;
     }
     e.preventDefault();

@@ -2,7 +2,7 @@
 // block of its content parts (markdown, pictures, files, choices) with the state of the answer around
 // it. The bubble keeps nothing between draws; what it does goes back through its actions.
 import { format } from 'date-fns';
-import { memo, useEffect, useRef, useState, type PointerEvent, type ReactNode } from 'react';
+import { memo, useEffect, useRef, useState, type ReactNode } from 'react';
 import { S } from '../../../generated/l10n';
 import type {
   ChatMessage,
@@ -27,13 +27,13 @@ import {
   type ProgressImageState,
 } from '../../../widgets/views/progress_image';
 import { ProgressRing } from '../../../widgets/views/progress_ring';
+import { useLongPress } from '../../../widgets/gestures/long_press';
 import { renderMarkdown } from '../../../widgets/web/markdown_html';
 import { openDocWebView } from '../doc_web_view';
 import { ChatIcon } from './chat_icons';
 import styles from './chat_bubble_widget.module.css';
 
 const assistantName = 'OrvaBot';
-const longPressMs = 500;
 
 /** "h:mm AM": the hour on a 12-hour dial, unpadded. */
 export function formatTime(ms: number): string {
@@ -122,31 +122,6 @@ function Citations({ message }: { message: ChatMessage }) {
       <ChatIcon name="chevron" size={40} color="#999" />
     </button>
   );
-}
-
-/** Calls `onLongPress` when a pointer stays down long enough without moving away. */
-function useLongPress(onLongPress: () => void) {
-  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const start = useRef<{ x: number; y: number } | undefined>(undefined);
-  const cancel = () => {
-    clearTimeout(timer.current);
-    start.current = undefined;
-  };
-  useEffect(() => cancel, []);
-  return {
-    onPointerDown: (e: PointerEvent) => {
-      start.current = { x: e.clientX, y: e.clientY };
-      clearTimeout(timer.current);
-      timer.current = setTimeout(onLongPress, longPressMs);
-    },
-    onPointerMove: (e: PointerEvent) => {
-      const s = start.current;
-      if (s && Math.hypot(e.clientX - s.x, e.clientY - s.y) > 10) cancel();
-    },
-    onPointerUp: cancel,
-    onPointerCancel: cancel,
-    onContextMenu: (e: { preventDefault(): void }) => e.preventDefault(),
-  };
 }
 
 const copyContent = (message: ChatMessage) =>
@@ -240,7 +215,7 @@ export function showImagePreview(url: string): void {
 /** Markdown as sanitised HTML; links go to the viewer, pictures open the preview. */
 function MarkdownText({ text, message }: { text: string; message: ChatMessage }) {
   const box = useRef<HTMLDivElement>(null);
-  const press = useLongPress(() => copyContent(message));
+  const { handlers: press } = useLongPress(() => copyContent(message));
   useEffect(() => {
     const el = box.current;
     if (!el) return;
@@ -455,7 +430,7 @@ export function bubbleLook(m: ChatMessage): string {
 }
 
 function UserBubble({ message }: { message: ChatMessage }) {
-  const press = useLongPress(() => copyContent(message));
+  const { handlers: press } = useLongPress(() => copyContent(message));
   return (
     <div className={styles.userColumn} data-testid="chat-user-bubble">
       <div className={styles.userBubble} data-testid="chat-user-text" {...press}>

@@ -79,7 +79,9 @@ export class MessageDetailWaringLogic extends MessagePagedListLogic<NoticesTypeM
       debugLog(`warnings of ${this.productId}: the robot was not looked up`, error);
       if (current()) {
         this.loadingFirstPage = false;
-        this.refreshController.refreshFailed();
+        // The footer tells the failure; the pull itself is ended so that it does not spin on.
+        this.refreshController.refreshCompleted();
+        this.refreshController.loadFailed();
       }
       return;
     }

@@ -1,7 +1,7 @@
 // "/MessageIndexPage": the message centre. It uses the message centre's controller that is registered
 // (normally the dashboard's); only one it made itself is released when the page goes.
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Container } from '../../../core/container';
 import { useS } from '../../../generated/intl/use_s';
 import type { S } from '../../../generated/l10n';
@@ -13,13 +13,12 @@ import { CommonAppBar } from '../../../widgets/app_bar/common_app_bar';
 import { iconHitClass } from '../../../widgets/buttons/ox_click_button';
 import { alertUtil } from '../../../widgets/dialogs/alert_util';
 import { OXLongPressItemWidget } from '../../../widgets/dialogs/long_press_menu';
+import { useLongPress } from '../../../widgets/gestures/long_press';
 import { OXListViewWidget } from '../../../widgets/rows/ox_list_view_widget';
 import { OXCommonWidget } from '../../../widgets/views/ox_common_widget';
 import icons from '../../home/home_icons';
 import { cardType, MessageIndexLogic, unreadBadgeText } from './message_index_logic';
 import styles from './message_index_page.module.css';
-
-const longPressMs = 500;
 
 function useMessageIndexLogic(): MessageIndexLogic {
   const [held] = useState(() => {
@@ -55,18 +54,14 @@ export function MessageIndexItemWidget({
   const view = element.noticeView ?? {};
   const badge = unreadBadgeText(element.unreadCount);
   const time = new TimeUtil().utcToLocalTimezone(String(view.triggerTime ?? ''), { format: 'MM-dd HH:mm' });
-  const press = useRef<{ timer?: ReturnType<typeof setTimeout>; long: boolean }>({ long: false });
-  const down = () => {
-    press.current.long = false;
-    if (!longPress || (element.unreadCount ?? 0) <= 0) return;
-    press.current.timer = setTimeout(() => {
-      press.current.long = true;
+  const { handlers, consume } = useLongPress(
+    () => {
       alertUtil.showAlertWidget([
         <OXLongPressItemWidget key="read" text={s.make_read} onTap={() => onMarkRead?.()} />,
       ]);
-    }, longPressMs);
-  };
-  const up = () => clearTimeout(press.current.timer);
+    },
+    longPress && (element.unreadCount ?? 0) > 0,
+  );
   return (
     <div
       className={styles.card}
@@ -75,11 +70,9 @@ export function MessageIndexItemWidget({
       data-testid="message-card"
       data-type={group ? type : 'ROBOT'}
       data-sn={element.robotSeriesNumber ?? ''}
-      onPointerDown={down}
-      onPointerUp={up}
-      onPointerLeave={up}
+      {...handlers}
       onClick={() => {
-        if (!press.current.long) onTap();
+        if (!consume()) onTap();
       }}
     >
       <div className={styles.top}>
@@ -145,6 +138,7 @@ export const MessageIndexPage = observer(function MessageIndexPage() {
     <div className={styles.page} data-testid="message-index-page">
       <CommonAppBar
         title={s.message}
+        showBack
         testId="message-app-bar"
         actions={[
           <button

@@ -232,6 +232,7 @@ const DayPlanList = observer(function DayPlanList({
         length={list.length}
         netError={logic.netError}
         onRefresh={() => void logic.getCurrentDayTaskList()}
+        enablePullUp={false}
         itemKey={(i) => list[i]?.planUuid ?? i}
         itemBuilder={(i) => (
           <Card plan={list[i]!} onTap={() => void logic.openPlan(list[i]!)}>

@@ -7,6 +7,7 @@ import { useS } from '../../../generated/intl/use_s';
 import { pageStack } from '../../../router/page_stack';
 import { useLogic } from '../../../router/route_context';
 import { CircleRotateWidget } from '../../../widgets/animated/circle_rotate_widget';
+import { useLongPress } from '../../../widgets/gestures/long_press';
 import {
   dragExtent,
   initialSheetLook,
@@ -23,18 +24,17 @@ import background from '../../../assets/cloud_class/ox_cloud_main_bg.svg';
 import expandArrow from '../../../assets/cloud_class/ox_cloud_expand.svg';
 import styles from './cloud_class_view.module.css';
 
-const longPressMs = 500;
 const tapSlopPx = 8;
 
 /** The mascot's animation and its gestures; the 4-second returns run to their end whatever follows. */
 function useMascotGestures() {
   const [gif, setGif] = useState<string>(Mascot.shakeHand);
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
-  const press = useRef<{ timer: ReturnType<typeof setTimeout>; long: boolean } | null>(null);
   useEffect(() => {
     const all = timers.current;
     return () => all.forEach(clearTimeout);
   }, []);
+  const { handlers, consume } = useLongPress(() => setGif(Mascot.heartBeats));
   const returnLater = () => {
     const timer = setTimeout(() => {
       timers.current.delete(timer);
@@ -48,22 +48,11 @@ function useMascotGestures() {
       setGif(Mascot.blink);
       returnLater();
     },
-    onPointerDown: () => {
-      const current = {
-        long: false,
-        timer: setTimeout(() => {
-          current.long = true;
-          setGif(Mascot.heartBeats);
-        }, longPressMs),
-      };
-      press.current = current;
-    },
+    onPointerDown: handlers.onPointerDown,
+    onPointerMove: handlers.onPointerMove,
     onPointerUp: () => {
-      const current = press.current;
-      press.current = null;
-      if (!current) return;
-      clearTimeout(current.timer);
-      if (current.long) returnLater();
+      handlers.onPointerUp();
+      if (consume()) returnLater();
     },
   };
 }
@@ -186,6 +175,7 @@ export const OrvanisCloudClassView = observer(function OrvanisCloudClassView() {
                 style={{ width: `calc(${side} * var(--dp))`, height: `calc(${side} * var(--dp))` }}
                 onDoubleClick={mascot.onDoubleClick}
                 onPointerDown={mascot.onPointerDown}
+                onPointerMove={mascot.onPointerMove}
                 onPointerUp={mascot.onPointerUp}
                 onPointerCancel={mascot.onPointerUp}
                 draggable={false}

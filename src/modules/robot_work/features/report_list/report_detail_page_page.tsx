@@ -1,7 +1,7 @@
 // "/ReportDetailPagePage": the report picture full screen on black. A tap closes the page, a long press
 // offers saving; share always, open in a browser for large pictures.
 import { observer } from 'mobx-react-lite';
-import { useRef, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { useS } from '../../../../generated/intl/use_s';
 import { S } from '../../../../generated/l10n';
 import { pageStack } from '../../../../router/page_stack';
@@ -11,6 +11,7 @@ import { LoadingDialogUtil } from '../../../../utils/overlay/loading_dialog_util
 import { openUrl } from '../../../../utils/url_opener';
 import { OXClickButton } from '../../../../widgets/buttons/ox_click_button';
 import { OverlayBottomUtil } from '../../../../widgets/dialogs/overlay_bottom_util';
+import { useLongPress } from '../../../../widgets/gestures/long_press';
 import { BytesImage } from '../../../../widgets/views/bytes_image';
 import { OXMediaUtil } from '../../../media/ox_media_util';
 import { PermissionUtil } from '../../../media/runtime_permission';
@@ -19,10 +20,6 @@ import browserIcon from '../../../../assets/robot/report/browser.svg';
 import failedIcon from '../../../../assets/robot/report/download_failed.svg';
 import { ReportDetailPageLogic } from './report_detail_page_logic';
 import styles from './report_detail.module.css';
-
-const longPressMs = 500;
-/** CSS pixels a held finger may wander. */
-const moveSlop = 10;
 
 function showSaveSheet(url: string): void {
   const s = S.current;
@@ -55,32 +52,14 @@ function showSaveSheet(url: string): void {
 
 /** A tap closes the page; holding the finger still opens the save sheet. */
 function PictureLayer({ url, children, testId }: { url: string; children: ReactNode; testId: string }) {
-  const timer = useRef<ReturnType<typeof setTimeout>>(undefined);
-  const held = useRef(false);
-  const downAt = useRef({ x: 0, y: 0 });
-  const stop = () => clearTimeout(timer.current);
+  const { handlers, consume } = useLongPress(() => showSaveSheet(url));
   return (
     <div
       className={styles.layer}
       data-testid={testId}
-      onPointerDown={(e) => {
-        held.current = false;
-        downAt.current = { x: e.clientX, y: e.clientY };
-        stop();
-        timer.current = setTimeout(() => {
-          held.current = true;
-          showSaveSheet(url);
-        }, longPressMs);
-      }}
-      onPointerMove={(e) => {
-        // A finger that moves is no long press.
-        if (Math.hypot(e.clientX - downAt.current.x, e.clientY - downAt.current.y) > moveSlop) stop();
-      }}
-      onPointerUp={stop}
-      onPointerCancel={stop}
-      onContextMenu={(e) => e.preventDefault()}
+      {...handlers}
       onClick={() => {
-        if (!held.current) pageStack.pop();
+        if (!consume()) pageStack.pop();
       }}
     >
       {children}

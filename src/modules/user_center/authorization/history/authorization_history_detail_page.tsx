@@ -44,7 +44,13 @@ export const AuthorizationHistoryDetailPage = observer(function AuthorizationHis
         <ExpandableText text={item.applyReason} maxLines={4} />
       </div>
       <div className={`${styles.card} ${detail.logCard}`}>
-        <OxText text={s.deal_history} className={styles.cardTitle} maxLines={2} overflow="ellipsis" />
+        <OxText
+          text={s.deal_history}
+          className={`${styles.cardTitle} ${detail.logTitle}`}
+          maxLines={2}
+          overflow="ellipsis"
+          data-testid="auth-log-title"
+        />
         <div className={styles.list}>
           <OXListViewWidget
             controller={logic.refreshController}
