@@ -114,6 +114,15 @@ test.describe('the calendar', () => {
     await expect(page.getByTestId('schedule-guide')).toHaveCount(0);
   });
 
+  test('opened folded, the week shows the dots of the month answer', async ({ page }) => {
+    await openCalendar(page, CAFE);
+    await expect(page.getByTestId('schedule-calendar')).toHaveAttribute('data-format', 'week');
+    // 29 March to 4 April: April's days with plans carry dots, March's are not asked for.
+    await expect.poll(() => dotted(page)).not.toEqual([]);
+    const dots = await dotted(page);
+    expect(dots.every((d) => d! >= '2026-04-01' && d! <= '2026-04-04')).toBe(true);
+  });
+
   test('unfolds to the month and back; paging shows the next month’s dots; a day without plans shows No task', async ({
     page,
   }) => {

@@ -206,6 +206,19 @@ export class MessageCentre {
       });
     }
   }
+
+  /** `count` read task notices of one robot, older than its seeded ones. */
+  addRobotNotices(personId: string, sn: string, count: number): void {
+    for (let i = 1; i <= count; i++)
+      this.add(personId, {
+        type: 'TASK',
+        group: sn,
+        title: 'Task finished',
+        body: `Round ${i} finished.`,
+        read: true,
+        triggerTime: utcText(Date.UTC(2026, 10, 30, 12) - i * 60_000),
+      });
+  }
 }
 
 /** A robot's notices of one kind, or a group of the person's, by the filter the notice pages send. */
