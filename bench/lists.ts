@@ -22,9 +22,15 @@ const runs = Number(process.env.BENCH_RUNS ?? 1);
 // Every task longer than 50 ms, from the start.
 const probe = `(() => {
   const tasks = [];
-  window.__tasks = tasks;
-  new PerformanceObserver((l) => { for (const e of l.getEntries()) tasks.push(e.duration); })
-    .observe({ type: 'longtask', buffered: true });
+  const observer = new PerformanceObserver((l) => { for (const e of l.getEntries()) tasks.push(e.duration); });
+  observer.observe({ type: 'longtask', buffered: true });
+  // The entries not yet handed to the callback are taken too.
+  window.__tasks = () => {
+    for (const e of observer.takeRecords()) tasks.push(e.duration);
+    const longest = Math.max(0, ...tasks);
+    tasks.length = 0;
+    return longest;
+  };
 })()`;
 
 interface Step {
@@ -58,12 +64,7 @@ const pageOnce = (page: Page, testId: string) =>
   }, testId);
 
 const longestTask = (page: Page) =>
-  page.evaluate(() => {
-    const tasks = (window as unknown as { __tasks: number[] }).__tasks;
-    const longest = Math.max(0, ...tasks);
-    tasks.length = 0;
-    return longest;
-  });
+  page.evaluate(() => (window as unknown as { __tasks: () => number }).__tasks());
 
 async function measure(page: Page, route: string, args: unknown, testId: string) {
   await popToShell(page);

@@ -114,8 +114,15 @@ test.describe('the calendar', () => {
     await expect(page.getByTestId('schedule-guide')).toHaveCount(0);
   });
 
-  test('opened folded, the week shows the dots of the month answer', async ({ page }) => {
+  test('opened folded, the week shows the dots of a month answer that comes after the day list', async ({
+    page,
+  }) => {
+    await controlCall('delay', {
+      ms: 1500,
+      pathPrefix: '/sch-tasks/v1alpha2/mobile/queryCalendarByYearAndMonthV3',
+    });
     await openCalendar(page, CAFE);
+    await expect(page.getByTestId('day-plan-card').first()).toBeVisible();
     await expect(page.getByTestId('schedule-calendar')).toHaveAttribute('data-format', 'week');
     // 29 March to 4 April: April's days with plans carry dots, March's are not asked for.
     await expect.poll(() => dotted(page)).not.toEqual([]);

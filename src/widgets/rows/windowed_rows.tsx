@@ -1,6 +1,6 @@
 // A list of any length that draws only the rows near the visible part of its scrolling box; each row is
 // measured as it draws, so rows of any height (and rows that grow or shrink) keep their places.
-import { useVirtualizer } from '@tanstack/react-virtual';
+import { measureElement as measureRow, useVirtualizer } from '@tanstack/react-virtual';
 import { useCallback, useLayoutEffect, useRef, useState, type Key, type ReactNode, type Ref } from 'react';
 import styles from './rows.module.css';
 
@@ -66,6 +66,11 @@ export function WindowedRows({
     scrollMargin: offset,
     // Before the box is measured, the first screen is taken to be the window's.
     initialRect: { width: 0, height: typeof window === 'undefined' ? 0 : window.innerHeight },
+    // A hidden list (a page over it) reports no heights: its rows keep the ones they had.
+    measureElement: (el, entry, inst) =>
+      el.getClientRects().length === 0
+        ? (inst.itemSizeCache.get(inst.options.getItemKey(inst.indexFromElement(el))) ?? estimatedHeight)
+        : measureRow(el, entry, inst),
     directDomUpdates: true,
     // Rows may carry a `data-index` of their own.
     indexAttribute: 'data-row-index',
