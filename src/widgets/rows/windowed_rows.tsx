@@ -1,6 +1,11 @@
 // A list of any length that draws only the rows near the visible part of its scrolling box; each row is
 // measured as it draws, so rows of any height (and rows that grow or shrink) keep their places.
-import { measureElement as measureRow, useVirtualizer } from '@tanstack/react-virtual';
+import {
+  measureElement as measureRow,
+  observeElementOffset,
+  observeElementRect,
+  useVirtualizer,
+} from '@tanstack/react-virtual';
 import { useCallback, useLayoutEffect, useRef, useState, type Key, type ReactNode, type Ref } from 'react';
 import styles from './rows.module.css';
 
@@ -40,6 +45,8 @@ function topInside(el: HTMLElement, scroller: HTMLElement): number {
   return at;
 }
 
+const notDrawn = (el: Element | null): boolean => el !== null && el.getClientRects().length === 0;
+
 function setRef<T>(ref: Ref<T> | undefined, value: T | null): void {
   if (typeof ref === 'function') ref(value);
   else if (ref) (ref as { current: T | null }).current = value;
@@ -66,9 +73,18 @@ export function WindowedRows({
     scrollMargin: offset,
     // Before the box is measured, the first screen is taken to be the window's.
     initialRect: { width: 0, height: typeof window === 'undefined' ? 0 : window.innerHeight },
-    // A hidden list (a page over it) reports no heights: its rows keep the ones they had.
+    // A hidden list (a page over it) reports no sizes and no scrolling of its own: it keeps its rows,
+    // their heights and its place.
+    observeElementRect: (inst, changed) =>
+      observeElementRect(inst, (rect) => {
+        if (!notDrawn(inst.scrollElement)) changed(rect);
+      }),
+    observeElementOffset: (inst, changed) =>
+      observeElementOffset(inst, (offset, scrolling) => {
+        if (!notDrawn(inst.scrollElement)) changed(offset, scrolling);
+      }),
     measureElement: (el, entry, inst) =>
-      el.getClientRects().length === 0
+      notDrawn(el)
         ? (inst.itemSizeCache.get(inst.options.getItemKey(inst.indexFromElement(el))) ?? estimatedHeight)
         : measureRow(el, entry, inst),
     directDomUpdates: true,
