@@ -1,7 +1,7 @@
 // Long lists against devcloud: a list draws only the rows near its view however many it holds, keeps its
 // place when a page opened from a row closes, and reaches its last row.
 import { expect, test, type Page } from './fixtures';
-import { controlCall, listLength, pullUpUntil, signedInForMessages } from './support';
+import { controlCall, listLength, pullUpUntil, pushScheduleCalendar, signedInForMessages } from './support';
 
 declare const kestroTest: {
   pageStack: { pushNamed(name: string, o?: object): Promise<unknown>; pop(): boolean };
@@ -44,22 +44,7 @@ test('the message centre at 122 cards draws a few of them and keeps its place be
 test('a day of 500 plans draws a few cards and reaches its last one', async ({ page }) => {
   await controlCall('schedule/day-plans', { sn: 'T30C22080533', count: 498 });
   await signedInForMessages(page);
-  await page.evaluate(async () => {
-    const hooks = kestroTest as unknown as {
-      kv: { putBool(k: string, v: boolean): boolean };
-      api(): { robotListBySupportScheduleTask(q: object): Promise<{ list: { productId?: string }[] }> };
-    };
-    hooks.kv.putBool('show_schedule_intro_view', true);
-    const answer = await hooks.api().robotListBySupportScheduleTask({
-      snOrAliasFilter: 'T30C22080533',
-      schTasksCapability: 1,
-      page: 1,
-      pageSize: 20,
-      clientTimeZone: null,
-    });
-    const robot = answer.list.find((r) => r.productId === 'T30C22080533');
-    void kestroTest.pageStack.pushNamed('/ScheduleTaskPage', { arguments: { robot, version: 'v-1' } });
-  });
+  await pushScheduleCalendar(page, 'T30C22080533');
   const cards = page.getByTestId('day-plan-list').getByTestId('day-plan-card');
   await expect(cards.first()).toBeVisible({ timeout: 15_000 });
   await expect(cards).toHoldRows(500);

@@ -8,6 +8,7 @@ import {
   homeTab,
   openApp,
   pause,
+  pushScheduleCalendar,
   requestsTo,
   signedInByTapsAtHome,
   signIn,
@@ -55,22 +56,7 @@ const idle = (page: Page) => expect(page.getByTestId('loading-dialog')).toHaveCo
 async function openCalendar(page: Page, sn: string, flags: Record<string, boolean> = {}) {
   await openApp(page);
   await signIn(page);
-  await page.evaluate(
-    async ([serial, f]) => {
-      kestroTest.kv.putBool('show_schedule_intro_view', true);
-      for (const [key, value] of Object.entries(f)) kestroTest.kv.putBool(key, value);
-      const answer = await kestroTest.api().robotListBySupportScheduleTask({
-        snOrAliasFilter: serial,
-        schTasksCapability: 1,
-        page: 1,
-        pageSize: 20,
-        clientTimeZone: null,
-      });
-      const robot = answer.list.find((r) => r.productId === serial);
-      void kestroTest.pageStack.pushNamed('/ScheduleTaskPage', { arguments: { robot, version: 'v-7' } });
-    },
-    [sn, flags] as const,
-  );
+  await pushScheduleCalendar(page, sn, flags);
   await expect(page.getByTestId('schedule-task-page')).toBeVisible();
   await idle(page);
 }

@@ -166,6 +166,37 @@ interface SessionHooks {
   currentRoute(): string | undefined;
 }
 
+interface CalendarHooks {
+  kv: { putBool(key: string, value: boolean): boolean };
+  pageStack: { pushNamed(name: string, options?: { arguments?: unknown }): Promise<unknown> };
+  api(): {
+    robotListBySupportScheduleTask(body: Record<string, unknown>): Promise<{ list: { productId: string }[] }>;
+  };
+}
+
+/**
+ * Opens the calendar of a robot by route (the guide already seen, the flags stored), with the robot as
+ * devcloud's schedule robot list answers it; the person is signed in.
+ */
+export const pushScheduleCalendar = (page: Page, sn: string, flags: Record<string, boolean> = {}) =>
+  page.evaluate(
+    async ([serial, f]) => {
+      const hooks = (window as unknown as { kestroTest: CalendarHooks }).kestroTest;
+      hooks.kv.putBool('show_schedule_intro_view', true);
+      for (const [key, value] of Object.entries(f)) hooks.kv.putBool(key, value);
+      const answer = await hooks.api().robotListBySupportScheduleTask({
+        snOrAliasFilter: serial,
+        schTasksCapability: 1,
+        page: 1,
+        pageSize: 20,
+        clientTimeZone: null,
+      });
+      const robot = answer.list.find((r) => r.productId === serial);
+      void hooks.pageStack.pushNamed('/ScheduleTaskPage', { arguments: { robot, version: 'v-7' } });
+    },
+    [sn, flags] as const,
+  );
+
 export const currentRoute = (page: Page): Promise<string | undefined> =>
   page.evaluate(() => (window as unknown as { kestroTest: SessionHooks }).kestroTest.currentRoute());
 
