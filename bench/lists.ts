@@ -12,6 +12,7 @@
 import { loadavg } from 'node:os';
 import { chromium, type Page } from '@playwright/test';
 import { chromiumPath } from '../e2e/chromium';
+import { pushScheduleCalendar } from '../e2e/support';
 import { buildAndServe, median, openSignedIn, phonePage, popToShell, settleShell } from './frames';
 
 const lobby = 'S70A23030101';
@@ -100,42 +101,23 @@ async function measure(page: Page, route: string, args: unknown, testId: string)
 async function openDay(page: Page, sn: string, plans: number) {
   await popToShell(page);
   await longestTask(page);
+  // From before the robot's row is asked for (as the calendar's opener does) to the day drawn.
+  const t0 = await page.evaluate(() => performance.now());
+  await pushScheduleCalendar(page, sn);
   const ms = await page.evaluate(
-    async ([serial, want]) => {
-      const hooks = (
-        window as unknown as {
-          kestroTest: {
-            kv: { putBool(k: string, v: boolean): boolean };
-            api(): {
-              robotListBySupportScheduleTask(q: object): Promise<{ list: { productId?: string }[] }>;
-            };
-            pageStack: { pushNamed(n: string, o: object): Promise<unknown> };
-          };
-        }
-      ).kestroTest;
-      hooks.kv.putBool('show_schedule_intro_view', true);
-      const answer = await hooks.api().robotListBySupportScheduleTask({
-        snOrAliasFilter: serial,
-        schTasksCapability: 1,
-        page: 1,
-        pageSize: 20,
-        clientTimeZone: null,
-      });
-      const robot = answer.list.find((r) => r.productId === serial);
-      const t0 = performance.now();
-      void hooks.pageStack.pushNamed('/ScheduleTaskPage', { arguments: { robot, version: 'v-1' } });
+    async ([start, want]) => {
       const frame = () => new Promise((r) => requestAnimationFrame(r));
       const count = () =>
         Number(document.querySelector('[data-testid="day-plan-list"]')?.getAttribute('data-count') ?? 0);
       while (count() < want) {
-        if (performance.now() - t0 > 30_000) return Number.NaN;
+        if (performance.now() - start > 30_000) return Number.NaN;
         await frame();
       }
       await frame();
       await frame();
-      return performance.now() - t0;
+      return performance.now() - start;
     },
-    [sn, plans] as const,
+    [t0, plans] as const,
   );
   if (Number.isNaN(ms)) throw new Error(`the day list of ${sn} never held ${plans} plans`);
   return { ms, longest: await longestTask(page) };
