@@ -51,8 +51,24 @@ test('a day of 500 plans draws a few cards and reaches its last one', async ({ p
   expect(await drawn(page, 'day-plan-list').count()).toBeLessThan(50);
 
   const list = page.getByTestId('day-plan-list').getByTestId('refresh-list');
-  await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
   const last = page.getByTestId('day-plan-list').locator('[aria-posinset="500"]');
+  // Rows are measured as they draw, so the end moves while the list gets there.
+  await expect
+    .poll(async () => {
+      await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+      return last
+        .evaluate(
+          (row) =>
+            new Promise<boolean>((done) =>
+              new IntersectionObserver((seen, observer) => {
+                observer.disconnect();
+                done(seen[0]!.intersectionRatio > 0);
+              }).observe(row),
+            ),
+        )
+        .catch(() => false);
+    })
+    .toBe(true);
   await expect(last).toBeInViewport();
   await expect(page.getByTestId('day-plan-list').locator('[aria-posinset="1"]')).toHaveCount(0);
 });
