@@ -13,7 +13,7 @@ import { KvStore, type KvBackend } from '../../platform/kv_store';
 import { memoryFileStore, Sqlite } from '../../platform/sqlite';
 import { pageStack } from '../../router/page_stack';
 import { DatabaseHelper } from '../../utils/database/database_helper';
-import { ToastUtil, type ToastPresenter } from '../../utils/overlay/toast_util';
+import { ToastUtil, type ToastPresenter } from '../../core/toast_util';
 import { KvKeys } from '../../utils/globals';
 import { OxMMKV } from '../../platform/ox_mmkv';
 import { Api } from './open_api';

@@ -8,7 +8,7 @@ import { RemoteCommand, RemoteOrder } from '../../models/trel/remote_command';
 import { TrelAck } from '../../models/trel/trel_ack';
 import type { JsonWritable } from '../../models/trel/robot_remote_command_request';
 import { LoadingDialogUtil } from '../../utils/overlay/loading_dialog_util';
-import { TimeoutException } from '../../utils/ext/ox_stream_ext';
+import { TimeoutException } from '../ext/ox_stream_ext';
 import { openRobotSocket, type Socket } from './robot_socket';
 import { SocketExt } from './ox_socket_ext';
 

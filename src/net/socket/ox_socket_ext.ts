@@ -5,7 +5,7 @@ import type { Socket } from 'socket.io-client';
 import { TrelAck } from '../../models/trel/trel_ack';
 import type { RemoteCommand } from '../../models/trel/remote_command';
 import { debugLog } from '../../platform/debug_log';
-import { TimeoutException } from '../../utils/ext/ox_stream_ext';
+import { TimeoutException } from '../ext/ox_stream_ext';
 import { dismissTheLoadingDialog, showLoadingDialog } from '../../utils/overlay/loading_dialog_util';
 
 /** The decoded payload of one event: text is trimmed and decoded as JSON; blank or broken text gives nothing. */

@@ -27,11 +27,11 @@ import {
   NotConnectedException,
   TimeoutException,
   timeoutCloseStream,
-} from '../../../utils/ext/ox_stream_ext';
+} from '../../../net/ext/ox_stream_ext';
 import { HelpUtil } from '../../../utils/help_util';
 import { OXFunctionUtil } from '../../trel/ox_function_util';
 import { LoadingDialogUtil, type LoadingHandle } from '../../../utils/overlay/loading_dialog_util';
-import { ToastUtil } from '../../../utils/overlay/toast_util';
+import { ToastUtil } from '../../../core/toast_util';
 import { PushManger } from '../../push/push_manger';
 import { RobotListUtil } from '../../robot_list/v4/robot_list_util';
 import { FirstGenerationTaskException, RobotRealTimeDataMap, RobotWorkingInfo } from './robot_working_info';
