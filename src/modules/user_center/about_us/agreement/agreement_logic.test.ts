@@ -3,7 +3,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LanguageManger } from '../../../../core/language_manger';
 import { parseLocale } from '../../../../generated/intl/locale';
-import { appAgainstDevcloud } from '../../../../net/http/app_against_devcloud';
+import { appAgainstDevcloud } from '../../../../utils/app_against_devcloud';
 import { LoadingDialogHooks } from '../../../../net/ext/ox_stream_ext';
 import {
   type AgreementLogic,
