@@ -27,8 +27,6 @@ const layers = [
 
 /** Upward imports still to be moved down (or turned into an event the upper folder subscribes to). */
 const notYetDown = [
-  // The transport shows the loading dialog of src/utils/overlay and reads the session of src/utils/globals.
-  'net -> utils',
   // The permission fetch and the start-up notices open the kit's dialogs; the loading views use its hit area.
   'utils -> widgets',
 ];
