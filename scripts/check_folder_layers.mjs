@@ -27,7 +27,7 @@ const layers = [
 
 /** Upward imports still to be moved down (or turned into an event the upper folder subscribes to). */
 const notYetDown = [
-  // The permission fetch and the start-up notices open the kit's dialogs; the loading views use its hit area.
+  // The permission fetch and the start-up notices open the kit's dialogs.
   'utils -> widgets',
 ];
 
