@@ -1,6 +1,6 @@
 // Reading a robot-list answer of 2,000 rows into records (the app's JSON codec and the record readers),
 // side by side with a bare JSON.parse of the same text, one of each in turn. Prints both medians and
-// their ratio (target <= 3). bench/robot_list.ts runs it as the app's build gives it; `npx tsx` on this
+// their ratio (goal <= 1.1). bench/robot_list.ts runs it as the app's build gives it; `npx tsx` on this
 // file runs it from the source, as tsx transforms it (tsx keeps class names, which slows constructors).
 import { RobotListResponse } from '../src/models/robot/robot_list_response';
 import { fakeRobotListAnswer } from '../src/models/robot/robot_list_fixture';
@@ -54,7 +54,7 @@ for (let i = 0; i < rounds; i++) {
 const [b, r] = [median(bareTimes), median(readTimes)];
 console.log(
   `robot list of ${rows} rows (${(text.length / 1024).toFixed(0)} KB): JSON.parse ${b.toFixed(2)} ms, ` +
-    `records ${r.toFixed(2)} ms, ratio ${(r / b).toFixed(2)} (target <= 3); alone: the codec ` +
+    `records ${r.toFixed(2)} ms, ratio ${(r / b).toFixed(2)} (goal <= 1.1); alone: the codec ` +
     `${median(decodeTimes).toFixed(2)} ms, the records from its output ${median(recordTimes).toFixed(2)} ms` +
     (sink < 0 ? '' : ''),
 );

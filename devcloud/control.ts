@@ -151,6 +151,8 @@ export interface Controls {
    * and "schTasksCapability" (0: no plans); until the next reset.
    */
   scheduleRobot(change: { sn?: unknown; tzDateBaseName?: unknown; schTasksCapability?: unknown }): void;
+  /** `count` copies of the robot's first one-off plan of its today, in place of earlier copies. */
+  scheduleDayPlans(order: { sn?: unknown; count?: unknown }): void;
   /** The next classic plan create or modify answers {code, msg, data} at status 200, unchecked. */
   scheduleWriteAnswer(order: { code?: unknown; msg?: unknown; data?: unknown }): void;
   /** The next `count` execution-detail answers lack their "details". */
@@ -177,7 +179,13 @@ export interface Controls {
    * Gives a person `robots` more robot cards in the message centre, one unread notice each; with
    * `readAll`, every notice of the person is read first.
    */
-  messages(order: { personId: string; robots?: number; readAll?: boolean }): void;
+  messages(order: {
+    personId: string;
+    robots?: number;
+    readAll?: boolean;
+    sn?: string;
+    notices?: number;
+  }): void;
   /** What the cloud holds of a person: the bound contacts, the push kinds and the do-not-disturb period. */
   person(personId: string): PersonHeld;
   /** Every invitation the cloud holds, with the code its invitee got. */
@@ -600,6 +608,11 @@ export function createControls(ctx: DevcloudContext): Controls {
           : { schTasksCapability: integer(schTasksCapability, 'schTasksCapability', 0, 1) }),
       });
     },
+    scheduleDayPlans: ({ sn, count }) => {
+      const robot = typeof sn === 'string' ? fleet.robot(sn) : undefined;
+      if (!robot) throw new ControlError(`no robot ${String(sn)}`);
+      ctx.schedules.setDayCopies(robot, fleet.now(), integer(count, 'count', 0, 2000));
+    },
     push: (order) => {
       const pushType = String(order?.pushType ?? '');
       if (!(PUSH_TYPES as readonly string[]).includes(pushType))
@@ -647,7 +660,13 @@ export function createControls(ctx: DevcloudContext): Controls {
     messages: (order) => {
       const personId = personIdOf(order?.personId);
       if (order.readAll === true) ctx.messages.readAll(personId);
-      ctx.messages.addRobotCards(personId, integer(order.robots ?? 0, 'robots', 0, 1000));
+      ctx.messages.addRobotCards(personId, integer(order.robots ?? 0, 'robots', 0, 2000));
+      if (order.notices !== undefined)
+        ctx.messages.addRobotNotices(
+          personId,
+          String(order.sn ?? ''),
+          integer(order.notices, 'notices', 0, 2000),
+        );
     },
     person: (personId) => {
       const account = ctx.store.byId(personIdOf(personId));
@@ -835,6 +854,7 @@ export function registerControlRoutes(app: FastifyInstance, controls: Controls):
   app.post('/__devcloud/message-push', async (r) => controls.messagePush(body(r.body)));
   app.post('/__devcloud/schedule/month-code', async (r) => (controls.scheduleMonthCode(fields(r.body)), ok));
   app.post('/__devcloud/schedule/robot', async (r) => (controls.scheduleRobot(fields(r.body)), ok));
+  app.post('/__devcloud/schedule/day-plans', async (r) => (controls.scheduleDayPlans(fields(r.body)), ok));
   app.post(
     '/__devcloud/schedule/write-answer',
     async (r) => (controls.scheduleWriteAnswer(fields(r.body)), ok),

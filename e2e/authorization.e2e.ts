@@ -2,7 +2,7 @@
 // selection and decisions, its filter, and an application that one account makes and another approves,
 // followed in the applicant's record and bound robots. The period tests run in two time zones.
 import { expect, test, type Browser, type Page } from './fixtures';
-import { controlCall, homeTab, pause, requestsTo, signedInByTapsAtHome } from './support';
+import { controlCall, drawnAlong, homeTab, pause, requestsTo, signedInByTapsAtHome } from './support';
 
 const REVIEW = '/cedar/v1/mobile/customer/robots/authApplys';
 const DECIDE = '/cedar/v1/mobile/customer/batch/approve/authApply';
@@ -37,6 +37,11 @@ async function openApprovalCenter(page: Page, user = 'demo') {
 }
 
 /** Scrolls the list to its end until its footer shows no more data. */
+const authScroll = (page: Page) => page.getByTestId('auth-list').getByTestId('refresh-list');
+/** Whether each of the first `count` cards is selected, the list scrolled through. */
+const selected = (page: Page, count: number) =>
+  drawnAlong(authScroll(page), count, '[data-testid="auth-card"]', 'data-selected');
+
 async function scrollToEnd(page: Page, list: string) {
   const scroll = page.getByTestId(list).getByTestId('refresh-list');
   const footer = page.getByTestId(list).getByTestId('refresh-footer');
@@ -88,9 +93,9 @@ for (const timezoneId of ['Asia/Shanghai', 'America/New_York']) {
         applyStates: ['UNDER_REVIEW'],
         ...(await localWeek(page)),
       });
-      await expect(cards(page)).toHaveCount(20);
+      await expect(cards(page)).toHoldRows(20);
       await scrollToEnd(page, 'auth-list');
-      await expect(cards(page)).toHaveCount(22);
+      await expect(cards(page)).toHoldRows(22);
       expect((await bodies(REVIEW)).map((b) => b.pageNumber)).toEqual([1, 2]);
     });
 
@@ -101,7 +106,7 @@ for (const timezoneId of ['Asia/Shanghai', 'America/New_York']) {
       // Back from the filter page reloads nothing.
       await page.getByTestId('auth-filter').click();
       await page.getByTestId('authorization-screen-bar-back').click();
-      await expect(cards(page)).toHaveCount(20);
+      await expect(cards(page)).toHoldRows(20);
       expect(await bodies(REVIEW)).toHaveLength(1);
 
       await page.getByTestId('auth-filter').click();
@@ -224,8 +229,8 @@ test('two selected cards are approved in one request, and the tab reloads withou
     { applyIds: ids, applyState: 'MANUAL_APPROVED', auditReason: 'Known contractors' },
   ]);
   await expect.poll(async () => (await bodies(REVIEW)).length).toBe(2);
-  await expect(cards(page)).toHaveCount(20);
-  const shown = await cards(page).evaluateAll((l) => l.map((e) => e.getAttribute('data-id')));
+  await expect(cards(page)).toHoldRows(20);
+  const shown = await drawnAlong(authScroll(page), 20, '[data-testid="auth-card"]', 'data-id');
   expect(shown).not.toContain(ids[0]);
   expect(shown).not.toContain(ids[1]);
   await expect(page.getByTestId('auth-batch')).toHaveCount(0);
@@ -236,9 +241,11 @@ test('with "All" ticked a further page arrives selected; a refusal shows its tex
 }) => {
   await openApprovalCenter(page);
   await page.getByTestId('auth-select-all').click();
-  await expect(cards(page).and(page.locator('[data-selected="true"]'))).toHaveCount(20);
+  await expect(cards(page)).toHoldRows(20);
+  expect(await selected(page, 20)).toEqual(Array(20).fill('true'));
   await scrollToEnd(page, 'auth-list');
-  await expect(cards(page).and(page.locator('[data-selected="true"]'))).toHaveCount(22);
+  await expect(cards(page)).toHoldRows(22);
+  expect(await selected(page, 22)).toEqual(Array(22).fill('true'));
 
   await controlCall('fail', {
     status: 200,
@@ -249,7 +256,8 @@ test('with "All" ticked a further page arrives selected; a refusal shows its tex
   await decide(page, 'No');
   await expect(toast(page)).toHaveText('Approval comments cannot exceed 300 characters.');
   expect(await bodies(REVIEW)).toHaveLength(2);
-  await expect(cards(page).and(page.locator('[data-selected="true"]'))).toHaveCount(22);
+  await expect(cards(page)).toHoldRows(22);
+  expect(await selected(page, 22)).toEqual(Array(22).fill('true'));
 });
 
 test('a long reason folds at 4 lines and unfolds', async ({ page }) => {

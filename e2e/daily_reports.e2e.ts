@@ -2,7 +2,7 @@
 // the first load, every chip, a custom period chosen and backed out of, paging, both units, and a slow
 // answer for an earlier chip overtaken by the newer one.
 import { expect, test, type Page } from './fixtures';
-import { closeBothStartupNotices, controlCall, requestsTo, signInByTaps } from './support';
+import { closeBothStartupNotices, controlCall, listLength, requestsTo, signInByTaps } from './support';
 
 test.use({ timezoneId: 'Asia/Shanghai' });
 
@@ -56,7 +56,7 @@ test('each chip asks for its period and type; 30 days page by 20', async ({ page
   await expect.poll(lastBody).toMatchObject({ startTime: '2026-12-15', endTime: '2026-12-21', page: 1 });
   await period(page, 'Last 30 days').click();
   await expect.poll(lastBody).toMatchObject({ startTime: '2026-11-22', endTime: '2026-12-21', page: 1 });
-  await expect(cards(page)).toHaveCount(20);
+  await expect(cards(page)).toHoldRows(20);
   await cards(page).last().scrollIntoViewIfNeeded();
   await page
     .getByTestId('daily-report-list')
@@ -67,7 +67,10 @@ test('each chip asks for its period and type; 30 days page by 20', async ({ page
     .toBe(true);
   // Whole pages appended after the first.
   await expect
-    .poll(async () => (await cards(page).count()) % 20 === 0 && (await cards(page).count()) >= 40)
+    .poll(async () => {
+      const held = await listLength(page.getByTestId('daily-report-list').getByTestId('refresh-list'));
+      return held % 20 === 0 && held >= 40;
+    })
     .toBe(true);
 
   // A robot type narrows the same period to its family, from page 1.

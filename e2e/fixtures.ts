@@ -17,11 +17,38 @@
 // of `splashMs` (300 ms) instead, set before the app starts. Files that look at the splash ask for the
 // real one with `test.use({ splashMs: 2000 })`.
 import { resolve } from 'node:path';
-import { test as base, type Locator, type Page } from '@playwright/test';
+import { expect as baseExpect, test as base, type Locator, type Page } from '@playwright/test';
 import { startDevcloud, type Devcloud } from '../devcloud/server';
 import { testBuildDir, workerCloudPort } from './support';
 
 export * from '@playwright/test';
+
+/** The length a list says it has, from a row of it: a long list draws only the rows near the view. */
+const heldRows = (rows: Locator): Promise<number> =>
+  rows
+    .first()
+    .evaluate((el) => Number(el.closest('[data-count]')?.getAttribute('data-count') ?? -1), undefined, {
+      timeout: 1000,
+    })
+    .catch(() => -1);
+
+export const expect = baseExpect.extend({
+  /** The list that `rows` belong to holds `count` rows, drawn or not. */
+  async toHoldRows(rows: Locator, count: number, options: { timeout?: number } = {}) {
+    const deadline = Date.now() + (options.timeout ?? 5000);
+    let held = await heldRows(rows);
+    while ((held === count) === this.isNot && Date.now() < deadline) {
+      await rows.page().waitForFunction(() => new Promise((r) => requestAnimationFrame(() => r(true))));
+      held = await heldRows(rows);
+    }
+    return {
+      pass: held === count,
+      name: 'toHoldRows',
+      message: () =>
+        `expected the list of ${rows.toString()} ${this.isNot ? 'not ' : ''}to hold ${count} rows; it held ${held}`,
+    };
+  },
+});
 
 const tapSpacingMs = 350;
 const lastTap = new WeakMap<Page, number>();

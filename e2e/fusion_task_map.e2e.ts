@@ -33,8 +33,19 @@ async function openEditor(page: Page, args: Record<string, unknown>): Promise<vo
 const idle = (page: Page) => expect(page.getByTestId('loading-dialog')).toHaveCount(0);
 const textsOf = (rows: Locator) => rows.evaluateAll((els) => els.map((e) => e.textContent ?? ''));
 
-/** Taps the row whose text starts with the name. */
+/** Taps the row whose text starts with the name, the list scrolled down until it is drawn. */
 async function tapRow(page: Page, rows: Locator, name: string): Promise<void> {
+  for (let i = 0; i < 30 && !(await textsOf(rows)).some((t) => t.startsWith(name)); i++)
+    await rows.first().evaluate(
+      (el, first) =>
+        new Promise((drawn) => {
+          const list = el.closest('[data-testid="refresh-list"]')!;
+          if (first) list.scrollTo({ top: 0 });
+          else list.scrollBy(0, list.clientHeight / 2);
+          requestAnimationFrame(() => requestAnimationFrame(drawn));
+        }),
+      i === 0,
+    );
   const texts = await textsOf(rows);
   const index = texts.findIndex((t) => t.startsWith(name));
   expect(index, `${name} among ${texts.join(', ')}`).toBeGreaterThanOrEqual(0);

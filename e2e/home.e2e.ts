@@ -240,7 +240,7 @@ test('the message centre: group cards first, robot cards paged by 20, a long pre
   await expect(page.getByTestId('home-message-dot')).toBeVisible();
   await page.getByTestId('home-message-button').click();
   const cards = page.getByTestId('message-card');
-  await expect(cards).toHaveCount(22, { timeout: 15_000 });
+  await expect(cards).toHoldRows(22, { timeout: 15_000 });
   await expect(cards.nth(0)).toHaveAttribute('data-type', 'SYSTEM');
   await expect(cards.nth(1)).toHaveAttribute('data-type', 'TICKET');
   await expect(cards.nth(2)).toHaveAttribute('data-sn', 'C40D21090755');
@@ -257,11 +257,12 @@ test('the message centre: group cards first, robot cards paged by 20, a long pre
     .getByTestId('msg-center-upgrade-notice-close')
     .click({ timeout: 3000 })
     .catch(() => undefined);
-  await pullUpUntil(list, cards, 27);
+  await pullUpUntil(list, 27);
   await list.evaluate((el) => el.scrollTo({ top: 0 }));
 
   // A long press on the system card and "Make it as read".
-  const system = cards.nth(0);
+  const system = list.locator('[aria-posinset="1"]').getByTestId('message-card');
+  await expect(system).toHaveAttribute('data-type', 'SYSTEM');
   await system.scrollIntoViewIfNeeded();
   const box = (await system.boundingBox())!;
   await holdUntil(page, box.x + 40, box.y + 40, page.getByText('Make it as read'));

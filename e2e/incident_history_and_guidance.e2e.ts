@@ -31,7 +31,7 @@ test('an incident row opens its history: the occurrences newest first with their
   await expect(page.getByTestId('warning-history-code')).toHaveText('20102 Battery low');
   await expect(page.getByTestId('warning-history-total')).toHaveText('total 23 times', { timeout: 15_000 });
   const rows = page.getByTestId('occurrence-row');
-  await expect(rows).toHaveCount(20);
+  await expect(rows).toHoldRows(20);
   const first = rows.first();
   await expect(first.getByTestId('occurrence-state')).toHaveText('Processing');
   await expect(first.getByTestId('occurrence-state')).toHaveCSS('color', 'rgb(253, 158, 43)');
@@ -43,7 +43,7 @@ test('an incident row opens its history: the occurrences newest first with their
   await expect(second.getByTestId('occurrence-end')).toContainText('End: 2026-12-');
 
   const list = page.getByTestId('warning-history-list');
-  await pullUpUntil(list.getByTestId('refresh-list'), rows, 23);
+  await pullUpUntil(list.getByTestId('refresh-list'), 23);
   await expect(list.getByTestId('refresh-footer')).toHaveAttribute('data-status', 'noMore');
 });
 
@@ -74,7 +74,7 @@ const warningRow = (page: Page, code: string) =>
 async function lobbyWarnings(page: Page): Promise<void> {
   await page.getByTestId('home-message-button').click();
   await page.locator(`[data-testid="message-card"][data-type="ROBOT"][data-sn="${LOBBY}"]`).click();
-  await expect(page.getByTestId('warning-row')).toHaveCount(20, { timeout: 15_000 });
+  await expect(page.getByTestId('warning-row')).toHoldRows(20, { timeout: 15_000 });
 }
 
 const playing = (page: Page) =>

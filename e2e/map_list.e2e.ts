@@ -2,7 +2,7 @@
 // map with its picture and special areas, renaming and loading it as the robot confirms, the refusal
 // during a task and the way back to create a new map.
 import { expect, test, type Page } from './fixtures';
-import { controlCall, currentRoute, openSRealTimeView, pause } from './support';
+import { controlCall, currentRoute, listLength, openSRealTimeView, pause } from './support';
 
 const CAFE = 'T30C22080533'; // 24 maps: its own two, then 22 archived ones
 const ATRIUM = 'S70A23110207'; // patrolling: an automatic task runs
@@ -37,7 +37,7 @@ test('the list pages through the maps; a map shows its picture and special areas
     .poll(async () => {
       await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight - el.clientHeight - 40 }));
       await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
-      return names.count();
+      return listLength(scroller);
     })
     .toBe(24);
   const asked = (await controlCall('requests?pathPrefix=/atlas/v1alpha1/map:listPage')) as {

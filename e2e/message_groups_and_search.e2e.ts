@@ -29,12 +29,12 @@ test('the system messages: paged by 20, each card leads by its robot kind', asyn
   await signedIn(page);
   await openGroup(page, 'SYSTEM');
   const cards = page.getByTestId('system-card');
-  await expect(cards).toHaveCount(20, { timeout: 15_000 });
+  await expect(cards).toHoldRows(20, { timeout: 15_000 });
   await expect(cards.first()).toContainText('Soft update');
   await expect(cards.first().getByTestId('notice-body')).toContainText('is ready for Lobby Scrubber');
   await expect(cards.first().getByTestId('notice-time')).toHaveText(/^2026-12-20 \d\d:\d\d$/);
   const list = page.getByTestId('message-system-list');
-  await pullUpUntil(list.getByTestId('refresh-list'), cards, 26);
+  await pullUpUntil(list.getByTestId('refresh-list'), 26);
   await expect(list.getByTestId('refresh-footer')).toHaveAttribute('data-status', 'noMore');
   await list.getByTestId('refresh-list').evaluate((el) => el.scrollTo({ top: 0 }));
 
@@ -68,11 +68,13 @@ test('the service notices: a ticket opens its record without editing, an unknown
   await signedIn(page);
   await openGroup(page, 'TICKET');
   const cards = page.getByTestId('ticket-card');
-  await expect(cards).toHaveCount(20, { timeout: 15_000 });
+  await expect(cards).toHoldRows(20, { timeout: 15_000 });
   const card = (ticketNo: string) => cards.filter({ has: page.getByTestId('ticket-no').getByText(ticketNo) });
   await expect(card('T20260001').getByTestId('ticket-alias')).toHaveText('Lobby Scrubber');
   await expect(card('T20260001').getByTestId('ticket-title')).toHaveText('Repair request accepted');
-  await pullUpUntil(page.getByTestId('message-ticket-list').getByTestId('refresh-list'), cards, 25);
+  const list = page.getByTestId('message-ticket-list').getByTestId('refresh-list');
+  await pullUpUntil(list, 25);
+  await list.evaluate((el) => el.scrollTo({ top: 0 }));
 
   await card('T20269999').click();
   await expect(toast(page)).toHaveText('Server error');
@@ -105,12 +107,12 @@ test('the search: its toasts and cut, results paged under the submitted text, a 
   await field.press('Enter');
   // The message centre's own cards lie under the search page.
   const cards = page.getByTestId('message-search-page').getByTestId('message-card');
-  await expect(cards).toHaveCount(20, { timeout: 15_000 });
+  await expect(cards).toHoldRows(20, { timeout: 15_000 });
   await expect(page.getByTestId('message-search-total')).toHaveText('Search result（25）');
   // Editing the field asks nothing: the next page is still of the submitted text.
   await field.fill('lobby');
   const list = page.getByTestId('message-search-list');
-  await pullUpUntil(list.getByTestId('refresh-list'), cards, 25);
+  await pullUpUntil(list.getByTestId('refresh-list'), 25);
   await expect(cards.filter({ hasText: 'Lobby Scrubber' })).toHaveCount(0);
   await expect(list.getByTestId('refresh-footer')).toHaveAttribute('data-status', 'noMore');
 

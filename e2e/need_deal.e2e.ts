@@ -119,10 +119,10 @@ test("the banner by the dashboard's count: 8 shows none, 9 one tap, 25 two taps 
   await page.locator('[data-testid="home-card"][data-card="Deal"]').getByText('25').waitFor();
   await page.locator('[data-testid="home-card"][data-card="Deal"]').click();
   const listed = page.getByTestId('deal-list').locator('[data-index]');
-  await expect(listed).toHaveCount(20);
+  await expect(listed).toHoldRows(20);
   await banner(page).click();
   // Page 2 came with the token of page 1; the banner stays for the 25th row.
-  await expect(listed).not.toHaveCount(20);
+  await expect(listed).not.toHoldRows(20);
   await expect
     .poll(async () => (await dealRequests()).map((r) => (r.body as { pageToken?: string }).pageToken))
     .toContain('t20');

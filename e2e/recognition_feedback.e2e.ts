@@ -25,7 +25,8 @@ const listAsked = async () =>
 /** Signed in by taps, then the dashboard's "Feedback" and the recognition card. */
 async function openList(page: Page) {
   await openRecognitionFeedbackList(page);
-  await expect(entries(page)).toHaveCount(20);
+  // The banner row and 20 records.
+  await expect(entries(page)).toHoldRows(21);
 }
 
 test('the records: the banner, three thumbnails and the marker for five photos, the marked copy, and the bars without photos', async ({
@@ -83,7 +84,7 @@ test('delete from the list: cancel keeps the report; confirmed it goes at once a
   await expect(entry(page, 'fb-1')).toHaveCount(0);
   expect((await requestsTo(DELETE)).map((r) => r.body)).toEqual([{ id: 'fb-1' }]);
   await expect.poll(listAsked).toEqual([1, 1]);
-  await expect(entries(page)).toHaveCount(20);
+  await expect(entries(page)).toHoldRows(21);
 
   await controlCall('fail', { status: 200, pathPrefix: DELETE, body: { code: 404, msg: 'no', data: null } });
   await entry(page, 'fb-2').getByTestId('feedback-entry-delete').click();

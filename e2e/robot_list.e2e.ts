@@ -2,7 +2,7 @@
 // limit, live status over the status socket, the refresh-failed banner, the group view and the tap that
 // opens a robot's real-time screen.
 import { expect, test, type Page } from './fixtures';
-import { controlCall, currentRoute, homeTab, openApp, pause, signIn } from './support';
+import { controlCall, currentRoute, homeTab, listLength, openApp, pause, signIn } from './support';
 
 const LOBBY = 'S70A23030101'; // S family, followed
 const HALL = 'M50B24020318'; // all-in-one, followed
@@ -102,14 +102,14 @@ test('loads more up to 200 other robots and then shows the over-200 notice', asy
   await openRobots(page, 'fleet.manager');
   const scroll = page.getByTestId('robot-list').getByTestId('refresh-list');
   for (let i = 0; i < 12; i++) {
-    if ((await rows(page).count()) >= 203) break;
+    if ((await listLength(scroll)) >= 203) break;
     // Back off first: a list already at its end sees no new scroll, so a retry would not pull up.
     await scroll.evaluate((el) => el.scrollTo({ top: el.scrollHeight - el.clientHeight - 400 }));
     await page.waitForTimeout(100);
     await scroll.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
     await page.waitForTimeout(700);
   }
-  await expect(rows(page)).toHaveCount(203);
+  await expect(rows(page)).toHoldRows(203);
   await expect(page.getByTestId('robot-list-over-limit')).toBeVisible();
   await expect(page.getByTestId('robot-list-over-limit')).toContainText('please search by entering SN');
 });

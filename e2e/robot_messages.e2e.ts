@@ -41,7 +41,7 @@ test("from the dashboard to a robot's warnings, its incident lists and a task re
   await page.getByTestId('home-message-button').click();
   await page.locator(`[data-testid="message-card"][data-type="ROBOT"][data-sn="${LOBBY}"]`).click();
   await expect(page.getByTestId('message-detail-title')).toHaveText('Lobby Scrubber');
-  await expect(warningRows(page)).toHaveCount(20, { timeout: 15_000 });
+  await expect(warningRows(page)).toHoldRows(20, { timeout: 15_000 });
   // The newest: a raised level that blocks a task (red); one that does not block, orange.
   const first = warningRows(page).first();
   await expect(first.getByTestId('warning-title')).toHaveText('20061 Main brush stuck');
@@ -55,7 +55,7 @@ test("from the dashboard to a robot's warnings, its incident lists and a task re
   await page.getByTestId('view-alarm-list').click();
   await expect(page.getByTestId('warning-list-page')).toHaveAttribute('data-internal', 'true');
   const unsolved = page.getByTestId('unsolved').getByTestId('incident-row');
-  await expect(unsolved).toHaveCount(20, { timeout: 15_000 });
+  await expect(unsolved).toHoldRows(20, { timeout: 15_000 });
   await expect(unsolved.first().getByTestId('incident-title')).toHaveText('20061 Main brush stuck');
   await expect(unsolved.first().getByTestId('incident-end')).toHaveCount(0);
   await page.locator('[data-testid="warning-list-tabs-bar-tab"][data-index="1"]').click();
@@ -94,7 +94,7 @@ test.describe('the body follows the two message permissions', () => {
       await expect(detail).toHaveAttribute('data-body', body);
       await expect(page.getByTestId('message-detail-tabs')).toHaveCount(tabs);
       await expect(page.getByTestId('message-warnings')).toHaveCount(body === 'warnings' ? 1 : 0);
-      if (body === 'warnings') await expect(warningRows(page)).toHaveCount(20);
+      if (body === 'warnings') await expect(warningRows(page)).toHoldRows(20);
       await expect(page.getByTestId('message-reports')).toHaveCount(
         body === 'both' || body === 'tasks' ? 1 : 0,
       );
@@ -111,11 +111,11 @@ test('warnings page by 20 and end on a short page; a failed page shows the netwo
   const warnings = page.getByTestId('message-warnings');
   await expect(warnings.getByTestId('list-net-error')).toBeVisible({ timeout: 15_000 });
   await warnings.getByTestId('list-net-error').getByRole('button').click();
-  await expect(warningRows(page)).toHaveCount(20, { timeout: 15_000 });
+  await expect(warningRows(page)).toHoldRows(20, { timeout: 15_000 });
   // The person may not view the incident lists: no button.
   await expect(page.getByTestId('view-alarm-list')).toHaveCount(0);
 
-  await pullUpUntil(warnings.getByTestId('refresh-list'), warningRows(page), 29);
+  await pullUpUntil(warnings.getByTestId('refresh-list'), 29);
   await expect(warnings.getByTestId('refresh-footer')).toHaveAttribute('data-status', 'noMore');
 });
 
@@ -155,7 +155,7 @@ test("a pushed rename retitles the open page, another robot's does not; the page
   const title = page.getByTestId('message-detail-title');
   // The robot record's name replaces the opener's.
   await expect(title).toHaveText('Lobby Scrubber');
-  await expect(warningRows(page)).toHaveCount(20, { timeout: 15_000 });
+  await expect(warningRows(page)).toHoldRows(20, { timeout: 15_000 });
   const rename = (productId: string, alias: string) =>
     controlCall('push', { pushType: '4', personId: 'p-1001', data: { alias, productId } });
   await rename(PARKING, 'Parking level -2');
@@ -196,7 +196,7 @@ test('a change of language reloads the warnings with their titles in the new lan
   await expect(firstTitle).toHaveText('20061 Main brush stuck', { timeout: 15_000 });
   await page.evaluate(() => kestroTest.updateLocale('zh-CN'));
   await expect(firstTitle).toHaveText('20061 主刷卡住', { timeout: 15_000 });
-  await expect(warningRows(page)).toHaveCount(20);
+  await expect(warningRows(page)).toHoldRows(20);
 });
 
 test('without the detailed-list right the unsolved list comes alone, its rows open the guidance only', async ({
@@ -210,7 +210,7 @@ test('without the detailed-list right the unsolved list comes alone, its rows op
   });
   const list = page.getByTestId('warning-list-page');
   await expect(list).toHaveAttribute('data-internal', 'false');
-  await expect(page.getByTestId('incident-row')).toHaveCount(20, { timeout: 15_000 });
+  await expect(page.getByTestId('incident-row')).toHoldRows(20, { timeout: 15_000 });
   await expect(page.getByTestId('warning-list-tabs')).toHaveCount(0);
   await expect(page.getByTestId('important-reminder')).toHaveCount(0);
   await page.getByTestId('incident-title').first().click();

@@ -5,6 +5,7 @@
 import { expect, test, type Page } from './fixtures';
 import {
   controlCall,
+  drawnAlong,
   frames,
   holdUntil,
   homeTab,
@@ -56,12 +57,13 @@ test('searches by name and by serial number, paging through the results', async 
   await page.getByTestId('robot-search-entry').click();
   await page.getByTestId('search-robot-field').fill('Fleet robot 0001');
   await page.getByTestId('search-confirm').click();
-  await expect(resultRows(page)).toHaveCount(20);
+  await expect(resultRows(page)).toHoldRows(20);
   await expect(resultRows(page).first()).toHaveAttribute('data-sn', 'SYNP1010000100');
   const scroll = page.getByTestId('search-result-list').getByTestId('refresh-list');
   await scroll.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
-  await expect(resultRows(page)).toHaveCount(40);
-  const sns = await resultRows(page).evaluateAll((els) => els.map((e) => e.getAttribute('data-sn')));
+  await expect(resultRows(page)).toHoldRows(40);
+  const sns = await drawnAlong(scroll, 40, '[data-sn]', 'data-sn');
+  expect(sns).toHaveLength(40);
   expect(new Set(sns).size).toBe(40);
 
   // Back on the form, its text is as it was; a serial number finds its one robot.

@@ -8,6 +8,7 @@ import {
   homeTab,
   openApp,
   pause,
+  pushScheduleCalendar,
   requestsTo,
   signedInByTapsAtHome,
   signIn,
@@ -57,22 +58,7 @@ const idle = (page: Page) => expect(page.getByTestId('loading-dialog')).toHaveCo
 async function openCalendar(page: Page, sn: string, flags: Record<string, boolean> = {}) {
   await openApp(page);
   await signIn(page);
-  await page.evaluate(
-    async ([serial, f]) => {
-      kestroTest.kv.putBool('show_schedule_intro_view', true);
-      for (const [key, value] of Object.entries(f)) kestroTest.kv.putBool(key, value);
-      const answer = await kestroTest.api().robotListBySupportScheduleTask({
-        snOrAliasFilter: serial,
-        schTasksCapability: 1,
-        page: 1,
-        pageSize: 20,
-        clientTimeZone: null,
-      });
-      const robot = answer.list.find((r) => r.productId === serial);
-      void kestroTest.pageStack.pushNamed('/ScheduleTaskPage', { arguments: { robot, version: 'v-7' } });
-    },
-    [sn, flags] as const,
-  );
+  await pushScheduleCalendar(page, sn, flags);
   await expect(page.getByTestId('schedule-task-page')).toBeVisible();
   await idle(page);
 }
@@ -163,6 +149,22 @@ test.describe('the calendar', () => {
     await expect(page.getByTestId('schedule-task-page')).toBeVisible();
     await idle(page);
     await expect(page.getByTestId('schedule-guide')).toHaveCount(0);
+  });
+
+  test('opened folded, the week shows the dots of a month answer that comes after the day list', async ({
+    page,
+  }) => {
+    await controlCall('delay', {
+      ms: 1500,
+      pathPrefix: '/sch-tasks/v1alpha2/mobile/queryCalendarByYearAndMonthV3',
+    });
+    await openCalendar(page, CAFE);
+    await expect(page.getByTestId('day-plan-card').first()).toBeVisible();
+    await expect(page.getByTestId('schedule-calendar')).toHaveAttribute('data-format', 'week');
+    // 29 March to 4 April: April's days with plans carry dots, March's are not asked for.
+    await expect.poll(() => dotted(page)).not.toEqual([]);
+    const dots = await dotted(page);
+    expect(dots.every((d) => d! >= '2026-04-01' && d! <= '2026-04-04')).toBe(true);
   });
 
   test('unfolds to the month and back; paging shows the next month’s dots; a day without plans shows No task', async ({

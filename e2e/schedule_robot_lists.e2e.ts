@@ -181,12 +181,12 @@ test.describe('the robots with plans', () => {
     await expect(page.getByTestId('list-net-error')).toBeVisible();
     await expect(page.getByTestId('create-schedule')).toHaveCount(0);
     await page.getByTestId('list-net-error').getByRole('button', { name: 'refresh' }).click();
-    await expect(rows(page)).toHaveCount(20);
+    await expect(rows(page)).toHoldRows(20);
     await expect(page.getByTestId('create-schedule')).toBeVisible();
     const view = page.getByTestId('robot-task-list');
     await expect(view.getByTestId('refresh-header')).toHaveAttribute('data-status', 'idle');
     const list = view.getByTestId('refresh-list');
-    await pullUpUntil(list, rows(page), 34);
+    await pullUpUntil(list, 34);
     await expect(view.getByTestId('refresh-footer')).toHaveAttribute('data-status', 'noMore');
     await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
     await loadingDone(page);
@@ -227,7 +227,7 @@ test.describe('the robots with plans', () => {
     await controlCall('fleet/size', { personId: 'p-1001', count: 1250 });
     await field(page).fill('Fleet robot');
     await page.getByTestId('robot-search-submit').click();
-    await expect(rows(search)).toHaveCount(20);
+    await expect(rows(search)).toHoldRows(20);
     await expect(count(page)).toHaveText('Search result（999+）');
   });
 });

@@ -168,6 +168,37 @@ interface SessionHooks {
   currentRoute(): string | undefined;
 }
 
+interface CalendarHooks {
+  kv: { putBool(key: string, value: boolean): boolean };
+  pageStack: { pushNamed(name: string, options?: { arguments?: unknown }): Promise<unknown> };
+  api(): {
+    robotListBySupportScheduleTask(body: Record<string, unknown>): Promise<{ list: { productId: string }[] }>;
+  };
+}
+
+/**
+ * Opens the calendar of a robot by route (the guide already seen, the flags stored), with the robot as
+ * devcloud's schedule robot list answers it; the person is signed in.
+ */
+export const pushScheduleCalendar = (page: Page, sn: string, flags: Record<string, boolean> = {}) =>
+  page.evaluate(
+    async ([serial, f]) => {
+      const hooks = (window as unknown as { kestroTest: CalendarHooks }).kestroTest;
+      hooks.kv.putBool('show_schedule_intro_view', true);
+      for (const [key, value] of Object.entries(f)) hooks.kv.putBool(key, value);
+      const answer = await hooks.api().robotListBySupportScheduleTask({
+        snOrAliasFilter: serial,
+        schTasksCapability: 1,
+        page: 1,
+        pageSize: 20,
+        clientTimeZone: null,
+      });
+      const robot = answer.list.find((r) => r.productId === serial);
+      void hooks.pageStack.pushNamed('/ScheduleTaskPage', { arguments: { robot, version: 'v-7' } });
+    },
+    [sn, flags] as const,
+  );
+
 export const currentRoute = (page: Page): Promise<string | undefined> =>
   page.evaluate(() => (window as unknown as { kestroTest: SessionHooks }).kestroTest.currentRoute());
 
@@ -421,10 +452,11 @@ export async function dragRowBy(page: Page, row: Locator, rows: number): Promise
 }
 
 /**
- * Pulls the list up at its end until the rows reach the count. It backs off first each time: a list
- * already at its end sees no new scroll, so a retry would not pull up.
+ * Pulls the list up at its end until it holds `count` rows (it draws only those near the view and says
+ * its length). It backs off first each time: a list already at its end sees no new scroll, so a retry
+ * would not pull up.
  */
-export async function pullUpUntil(list: Locator, rows: Locator, count: number): Promise<void> {
+export async function pullUpUntil(list: Locator, count: number): Promise<void> {
   await expect
     .poll(
       async () => {
@@ -434,12 +466,50 @@ export async function pullUpUntil(list: Locator, rows: Locator, count: number): 
           await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
           el.scrollTo({ top: el.scrollHeight });
         });
-        return rows.count();
+        return listLength(list);
       },
       { timeout: 15_000 },
     )
     .toBe(count);
 }
+
+/**
+ * The `attribute` of the element at `selector` in each of the first `count` rows of a list, in order:
+ * the list is scrolled through from the top a screen at a time, since it draws only the rows near the view.
+ */
+export async function drawnAlong(list: Locator, count: number, selector: string, attribute: string) {
+  const found = new Map<number, string | null>();
+  await list.evaluate((el) => el.scrollTo({ top: 0 }));
+  for (let end = false; !end && found.size < count;) {
+    const step = await list.evaluate(
+      (el, [sel, attr]) =>
+        new Promise<{ rows: [number, string | null][]; end: boolean }>((done) =>
+          requestAnimationFrame(() =>
+            requestAnimationFrame(() => {
+              const rows = [...el.querySelectorAll('[aria-posinset]')].map(
+                (r) =>
+                  [
+                    Number(r.getAttribute('aria-posinset')),
+                    r.querySelector(sel)?.getAttribute(attr) ?? null,
+                  ] as [number, string | null],
+              );
+              const end = el.scrollTop + el.clientHeight >= el.scrollHeight - 1;
+              el.scrollTo({ top: el.scrollTop + el.clientHeight });
+              done({ rows, end });
+            }),
+          ),
+        ),
+      [selector, attribute] as const,
+    );
+    for (const [i, v] of step.rows) if (i <= count) found.set(i, v);
+    end = step.end;
+  }
+  return [...found.entries()].sort((x, y) => x[0] - y[0]).map(([, v]) => v);
+}
+
+/** The rows a list holds, drawn or not, from the list or an element inside it. */
+export const listLength = (inside: Locator): Promise<number> =>
+  inside.evaluate((el) => Number(el.closest('[data-count]')?.getAttribute('data-count') ?? -1));
 
 /**
  * Signed in, the app started again at the signed-in home shell (with its floating assistant), the

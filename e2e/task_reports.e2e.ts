@@ -1,7 +1,7 @@
 // Task reports against devcloud, opened from the S-family screen's more page: the totals and pages of
 // reports, narrowing them by a time range, and a report's picture with its original.
 import { expect, test, type Page } from './fixtures';
-import { controlCall, currentRoute, holdUntil, openSRealTimeView, pause } from './support';
+import { controlCall, currentRoute, holdUntil, listLength, openSRealTimeView, pause } from './support';
 
 const LOBBY = 'S70A23030101'; // 45 reports over three months
 
@@ -23,7 +23,7 @@ test.beforeEach(async () => {
 test('the totals and pages of reports, narrowed by a time range', async ({ page }) => {
   await openReports(page);
   const rows = page.getByTestId('report-row');
-  await expect(rows).toHaveCount(20);
+  await expect(rows).toHoldRows(20);
   await expect(rows.first()).toContainText('㎡ | Work');
   // Scrolling past the end of the list loads the next page.
   const scroller = page.getByTestId('report-list').getByTestId('refresh-list');
@@ -31,7 +31,7 @@ test('the totals and pages of reports, narrowed by a time range', async ({ page 
     .poll(async () => {
       await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight - el.clientHeight - 40 }));
       await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
-      return rows.count();
+      return listLength(scroller);
     })
     // Past 20: the next page came (a fast scroll may fetch the last one too).
     .toBeGreaterThan(20);
@@ -150,7 +150,7 @@ test('totals the cloud fails to give show "--" and its error, while the reports 
   await page.getByTestId('more-tile-message_report').click();
   await expect.poll(() => currentRoute(page)).toBe('/ReportListPage');
   await expect(page.getByText('statistics unavailable')).toBeVisible({ timeout: 10_000 });
-  await expect(page.getByTestId('report-row')).toHaveCount(20);
+  await expect(page.getByTestId('report-row')).toHoldRows(20);
   for (const row of ['time', 'area', 'number'])
     await expect(page.getByTestId(`report-statistics-${row}`)).toHaveText('--');
 });

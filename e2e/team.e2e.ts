@@ -41,7 +41,7 @@ test('19 members from a first page of 20 that holds demo, masked; pulling up loa
   page,
 }) => {
   await openTeam(page);
-  await expect(cells(joined(page))).toHaveCount(19);
+  await expect(cells(joined(page))).toHoldRows(19);
   await expect(cell(joined(page), 'demo')).toHaveCount(0);
   await expect(cell(joined(page), 'ada.lin').getByTestId('team-cell-subtitle')).toHaveText('137****0001');
   // cai.wu has no phone: his e-mail address, masked.
@@ -51,7 +51,7 @@ test('19 members from a first page of 20 that holds demo, masked; pulling up loa
   await expect(page.getByTestId('team-invite-now')).toBeVisible();
 
   const list = joined(page).getByTestId('refresh-list');
-  await pullUpUntil(list, cells(joined(page)), 24);
+  await pullUpUntil(list, 24);
   await expect(joined(page).getByTestId('refresh-footer')).toHaveAttribute('data-status', 'noMore');
   const pages = (await requestsTo(`${TENANT}/users`)).map((r) => r.query.page);
   expect(pages.slice(-2)).toEqual(['1', '2']);
@@ -74,7 +74,7 @@ test('19 members from a first page of 20 that holds demo, masked; pulling up loa
   // The Joined tab kept its rows: back on it, nothing is asked again.
   const asked = (await requestsTo(`${TENANT}/users`)).length;
   await openTab(page, 0);
-  await expect(cells(joined(page))).toHaveCount(24);
+  await expect(cells(joined(page))).toHoldRows(24);
   expect(await requestsTo(`${TENANT}/users`)).toHaveLength(asked);
 });
 
@@ -86,7 +86,7 @@ test('a failed load shows the network-error view without "Invite now"; its butto
   await expect(joined(page).getByTestId('list-net-error')).toBeVisible();
   await expect(page.getByTestId('team-invite-now')).toHaveCount(0);
   await joined(page).getByTestId('list-net-error-button').click();
-  await expect(cells(joined(page))).toHaveCount(19);
+  await expect(cells(joined(page))).toHoldRows(19);
   await expect(page.getByTestId('team-invite-now')).toBeVisible();
 });
 
@@ -120,7 +120,7 @@ test('demo removes a member through its endpoint code: "Deletion successful", th
   await page.getByTestId('alert-dialog-confirm').click();
   await expect(toast(page)).toHaveText('Deletion successful');
   await expect(ada).toHaveCount(0);
-  await expect(cells(joined(page))).toHaveCount(18);
+  await expect(cells(joined(page))).toHoldRows(18);
   const [removal] = await requestsTo(`${TENANT}/users/p-1101`);
   expect([removal!.method, removal!.headers['vudazozufordomain']]).toEqual(['DELETE', HARBOUR_ENDPOINT]);
 });
@@ -371,9 +371,9 @@ test('the invitee registers with the new invitation, and then shows under Joined
   await registerStepThree(invitee, 'late_shift');
   await context.close();
 
-  await expect(cells(joined(page))).toHaveCount(19);
+  await expect(cells(joined(page))).toHoldRows(19);
   const list = joined(page).getByTestId('refresh-list');
-  await pullUpUntil(list, cells(joined(page)), 25);
+  await pullUpUntil(list, 25);
   await expect(cell(joined(page), 'late_shift').getByTestId('team-cell-subtitle')).toHaveText('139****0041');
 });
 
@@ -381,7 +381,7 @@ test('"Invite members" on the dashboard opens the invitation page; its back arro
   page,
 }) => {
   await openTeam(page);
-  await expect(cells(joined(page))).toHaveCount(19);
+  await expect(cells(joined(page))).toHoldRows(19);
   const members = (await requestsTo(`${TENANT}/users`)).length;
   await openInvite(page, joined(page));
   await page.getByTestId('invite-bar-back').click();

@@ -3,7 +3,7 @@
 // yet, so each test pushes the route with what an opener passes and keeps what it returns.
 import { expect, test, type Page } from './fixtures';
 import { loadingDone, openRoute, routeResult } from './route_support';
-import { openApp, pause, signIn } from './support';
+import { listLength, openApp, pause, signIn } from './support';
 
 const CAFE = 'T30C22080533'; // 24 maps: its own two, then 22 archived ones
 const HALL_ROBOT = 'M50B24020318'; // on site-1002: B1 (Basement), 1F (Hall B), 2F (no map)
@@ -38,7 +38,7 @@ test('the map list pages through the maps, ticks the passed map once its page is
       // A pull up past the end asks for the next page.
       await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight - el.clientHeight - 40 }));
       await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
-      return (await shown()).length;
+      return listLength(scroller);
     })
     .toBe(24);
   await expect(page.getByTestId('list-refreshing')).toHaveCount(0);

@@ -192,19 +192,33 @@ export class MessageCentre {
 
   /** `count` robots outside the fleet with one unread task notice each, older than the seeded ones. */
   addRobotCards(personId: string, count: number): void {
-    for (let i = 1; i <= count; i++) {
-      const sn = `MSG${String(i).padStart(9, '0')}`;
+    this.addRounds(personId, count, (i) => ({
+      group: `MSG${String(i).padStart(9, '0')}`,
+      read: false,
+      robotAlias: `Test robot ${i}`,
+      robotFamilyCode: 'S',
+    }));
+  }
+
+  /** `count` read task notices of one robot, older than its seeded ones. */
+  addRobotNotices(personId: string, sn: string, count: number): void {
+    this.addRounds(personId, count, () => ({ group: sn, read: true }));
+  }
+
+  /** `count` finished-round task notices, a minute apart from before the seeded ones. */
+  private addRounds(
+    personId: string,
+    count: number,
+    own: (i: number) => Pick<Notice, 'group' | 'read'> & Partial<Notice>,
+  ): void {
+    for (let i = 1; i <= count; i++)
       this.add(personId, {
         type: 'TASK',
-        group: sn,
         title: 'Task finished',
         body: `Round ${i} finished.`,
-        read: false,
         triggerTime: utcText(Date.UTC(2026, 10, 30, 12) - i * 60_000),
-        robotAlias: `Test robot ${i}`,
-        robotFamilyCode: 'S',
+        ...own(i),
       });
-    }
   }
 }
 

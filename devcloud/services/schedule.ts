@@ -65,6 +65,8 @@ export interface Day {
 }
 
 const two = (n: number) => String(n).padStart(2, '0');
+const copyMark = '-copy-';
+
 export const dayText = (d: Day) => `${d.year}-${two(d.month)}-${two(d.day)}`;
 const dayOf = (ms: number): Day => {
   const u = new Date(ms);
@@ -295,6 +297,23 @@ export class ScheduleStore {
       this.plans.set(robot.sn, plans);
     }
     return plans;
+  }
+
+  /**
+   * `count` copies of the robot's first one-off plan of its today, a minute apart, in place of the copies
+   * made before (0: none).
+   */
+  setDayCopies(robot: SimRobot, now: number, count: number): void {
+    const plans = this.plansOf(robot, now).filter((p) => !p.planUuid.includes(copyMark));
+    const today = dayText(robotDay(robot, now));
+    const base = plans.find((p) => p.planRepeatType === 0 && p.planStartDate === today);
+    if (!base) return;
+    const copies = Array.from({ length: count }, (_, i) => ({
+      ...base,
+      planUuid: `${base.planUuid}${copyMark}${i + 1}`,
+      planStartTime: `${Math.floor(i / 60) % 24}:${String(i % 60).padStart(2, '0')}`,
+    }));
+    this.writePlans(robot.sn, [...plans, ...copies]);
   }
 
   /** The robot's plans after a write, under a new schedule version. */

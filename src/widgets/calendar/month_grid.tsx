@@ -1,6 +1,7 @@
 // One month grid of our own: a CSS grid of the days a page shows (whole weeks from Sunday), with an
 // optional header (title and paging arrows) and weekday row. Paging by the arrows or a horizontal
 // swipe, a vertical swipe asks for another format; each set-up draws its own day cells.
+import { observer } from 'mobx-react-lite';
 import { S } from '../../generated/l10n';
 import { iconHitClass } from '../buttons/ox_click_button';
 import { useRef, type PointerEvent, type ReactNode } from 'react';
@@ -57,7 +58,8 @@ export interface MonthGridProps {
 const swipeDp = 60;
 const sundayFirst = [7, 1, 2, 3, 4, 5, 6];
 
-export function MonthGrid(props: MonthGridProps) {
+// An observer: what `hasMarker` reads of a controller redraws the days when it changes.
+export const MonthGrid = observer(function MonthGrid(props: MonthGridProps) {
   const {
     focusedDay,
     firstDay,
@@ -197,7 +199,7 @@ export function MonthGrid(props: MonthGridProps) {
       </div>
     </div>
   );
-}
+});
 
 function Chevron({ left }: { left: boolean }) {
   return (

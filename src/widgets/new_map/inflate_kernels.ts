@@ -33,6 +33,11 @@ function kernelModule(): WebAssembly.Module | null {
   return compiled;
 }
 
+/** Compiles the module now, so that the first picture does not wait for it. */
+export function prepareInflateKernels(): void {
+  kernelModule();
+}
+
 interface KernelExports {
   memory: WebAssembly.Memory;
   copy(to: number, from: number, length: number): void;

@@ -3,7 +3,7 @@
 // and a replaced picture is released only after the frame that may still draw it.
 import { action, makeObservable, observable, reaction, type IReactionDisposer } from 'mobx';
 import { OxController } from '../../core/ox_controller';
-import { decodeMapPngInBackground, type MapDecoded } from './map_png_background';
+import { decodeMapPngInBackground, warmMapDecoder, type MapDecoded } from './map_png_background';
 import { discardDecoded, mapImageOf, type MapImage } from './map_image';
 
 export interface MapSize {
@@ -23,6 +23,8 @@ export class MapDisplayFrame {
 
 /** The facilities the binding stands on; tests give their own. */
 export interface MapDisplayPlatform {
+  /** Starts the decoder ahead of the first picture (when the map box is built). */
+  prepare?(): void;
   /** Base64 PNG text to a decoded picture; null when it is not one. */
   decode(text: string): Promise<MapDecoded | null>;
   createImage(decoded: MapDecoded): Promise<MapImage>;
@@ -39,6 +41,7 @@ function afterNextFrame(callback: () => void): void {
 }
 
 export const browserMapDisplayPlatform: MapDisplayPlatform = {
+  prepare: warmMapDecoder,
   decode: (text) => decodeMapPngInBackground(text),
   createImage: mapImageOf,
   discard: discardDecoded,
@@ -59,6 +62,7 @@ export class MapDisplayImageMixin extends OxController {
 
   constructor(protected readonly displayPlatform: MapDisplayPlatform = browserMapDisplayPlatform) {
     super();
+    displayPlatform.prepare?.();
     makeObservable<MapDisplayImageMixin, 'commitDisplay' | 'clearFrame'>(this, {
       displayFrame: observable.ref,
       commitDisplay: action,

@@ -6,6 +6,11 @@ export type MapDecodeRequest = { id: number; bitmap: boolean } & (
   { kind: 'text'; text: string } | { kind: 'bytes'; bytes: ArrayBuffer }
 );
 
+/** Sent to the decode worker before its first picture: it compiles what it decodes with. */
+export interface MapWarmMessage {
+  kind: 'warm';
+}
+
 /** Sent once to the decode worker: its port to the canvas worker. */
 export interface MapCanvasPortMessage {
   kind: 'canvas';
@@ -111,6 +116,13 @@ function decoderWorker(): Worker {
   canvas.onerror = fail;
   worker = started;
   return started;
+}
+
+/** Starts the decoder's workers and its WebAssembly now, so that the first picture decodes as fast as the next. */
+export function warmMapDecoder(): void {
+  // Where there are no workers (tests of the views), the first picture starts it.
+  if (typeof Worker !== 'function') return;
+  decoderWorker().postMessage({ kind: 'warm' } satisfies MapWarmMessage);
 }
 
 /**

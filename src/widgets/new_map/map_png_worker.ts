@@ -16,7 +16,9 @@ import type {
   MapDecodeEnvelope,
   MapDecodeReply,
   MapDecodeRequest,
+  MapWarmMessage,
 } from './map_png_background';
+import { prepareInflateKernels } from './inflate_kernels';
 
 const scope = self as unknown as DedicatedWorkerGlobalScope;
 
@@ -28,8 +30,12 @@ const BANDS_AHEAD = 16;
 // One picture at a time goes through the canvas worker, so the decodes run in turn.
 let queue: Promise<unknown> = Promise.resolve();
 
-scope.onmessage = (event: MessageEvent<MapDecodeRequest | MapCanvasPortMessage>) => {
+scope.onmessage = (event: MessageEvent<MapDecodeRequest | MapCanvasPortMessage | MapWarmMessage>) => {
   const request = event.data;
+  if (request.kind === 'warm') {
+    prepareInflateKernels();
+    return;
+  }
   if (request.kind === 'canvas') {
     canvasPort = request.port;
     canvasPort.onmessage = onCanvasReply;

@@ -89,6 +89,7 @@ export class SwiporaRefreshState implements RefreshViewHandle, RefresherLink {
   private readonly refs = new Map<TargetName, (el: HTMLElement | null) => void>();
   private readonly written = new WeakMap<HTMLElement, Record<string, string>>();
   private scrollTopPx = 0;
+  private hidden = false;
   private unbind: (() => void) | undefined;
   private resize: ResizeObserver | undefined;
   private mutations: MutationObserver | undefined;
@@ -356,6 +357,16 @@ export class SwiporaRefreshState implements RefreshViewHandle, RefresherLink {
   /** Reads the visible height and the children's heights, then lays out. */
   measure(): void {
     const t = this.targets;
+    // A list under another page is not drawn and measures nothing: it keeps its place for its return,
+    // where the browser shows it from the top until the position is written again.
+    if (t.scroll && this.notDrawn(t.scroll)) {
+      this.hidden = true;
+      return;
+    }
+    if (this.hidden) {
+      this.hidden = false;
+      this.scrollTopPx = Number.NEGATIVE_INFINITY;
+    }
     const unit = pt(1);
     if (t.scroll) this.viewport.extent = t.scroll.clientHeight / unit;
     const h = this.mountedHeader;
@@ -388,9 +399,15 @@ export class SwiporaRefreshState implements RefreshViewHandle, RefresherLink {
     return extent;
   }
 
+  private notDrawn(el: HTMLElement): boolean {
+    return el.getClientRects().length === 0;
+  }
+
   private nativeScroll(px: number): void {
-    // Our own writes come back as scroll events too.
-    if (Math.abs(px - this.scrollTopPx) <= 1) return;
+    // Our own writes come back as scroll events too; a hidden list's are the browser's.
+    if (Math.abs(px - this.scrollTopPx) <= 1 || this.hidden) return;
+    const scroll = this.targets.scroll;
+    if (scroll && this.notDrawn(scroll)) return;
     this.scrollTopPx = px;
     this.position.externalScrollTo(px / pt(1));
   }

@@ -1,7 +1,6 @@
 // The list of most list screens: pull down to refresh, pull up to load more, a no-data view when empty
 // and a network-error view with a retry button instead of the list.
 import {
-  Fragment,
   useLayoutEffect,
   useMemo,
   useState,
@@ -19,6 +18,7 @@ import { BaseFooter, CustomFooter, DropletHeader } from '../refresh/refresh_indi
 import { SwiporaRefresh } from '../refresh/swipora_refresh';
 import { OXErrorWidget } from '../views/ox_error_widget';
 import styles from './rows.module.css';
+import { WindowedRows } from './windowed_rows';
 
 export { netErrorImage, noDataImage };
 
@@ -31,6 +31,8 @@ export interface OXListViewWidgetProps {
   /** A key that follows the item when the list is reordered (the index when absent). */
   itemKey?: (index: number) => Key;
   length: number;
+  /** The height an item is taken to have before it is drawn (only the items near the view are). */
+  estimatedItemHeight?: number;
   /** True: only the network-error view, whose button calls `onRefresh`. */
   netError: boolean;
   /** Runs on a pull-down refresh and from the error view's button. */
@@ -103,6 +105,7 @@ export function OXListViewWidget(props: OXListViewWidgetProps) {
     itemBuilder,
     itemKey,
     length,
+    estimatedItemHeight,
     netError,
     onRefresh,
     bottomPadding = 0,
@@ -147,14 +150,22 @@ export function OXListViewWidget(props: OXListViewWidgetProps) {
       length < 1 ? (
         (emptyWidget ?? noData(s))
       ) : (
-        <div ref={listCtrl} style={{ paddingBottom: bottomPadding > 0 ? bottomPadding : 0 }}>
-          {Array.from({ length }, (_, i) => (
-            <Fragment key={itemKey ? itemKey(i) : i}>{itemBuilder(i)}</Fragment>
-          ))}
-        </div>
+        <WindowedRows
+          length={length}
+          row={itemBuilder}
+          rowKey={itemKey}
+          estimatedHeight={estimatedItemHeight}
+          bottomPadding={bottomPadding}
+          listRef={listCtrl}
+        />
       );
     return (
-      <div className={styles.listView} data-testid={testId} data-state={length < 1 ? 'empty' : 'list'}>
+      <div
+        className={styles.listView}
+        data-testid={testId}
+        data-state={length < 1 ? 'empty' : 'list'}
+        data-count={length}
+      >
         <SwiporaRefresh
           controller={controller}
           enablePullDown={enablePullDown}

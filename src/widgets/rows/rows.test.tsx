@@ -207,7 +207,21 @@ describe('OXListViewWidget', () => {
     [24, '24px'],
   ])('bottom padding %s gives %s below the items', (bottomPadding, padding) => {
     render(list({ bottomPadding }));
-    expect(q('item-2')!.parentElement!.style.paddingBottom).toBe(padding);
+    expect(q('item-2')!.closest<HTMLElement>('[role="list"]')!.style.paddingBottom).toBe(padding);
+  });
+
+  it('draws only the first screens of a long list and tells its length to tests and screen readers', () => {
+    render(list({ length: 1000 }));
+    const drawn = document.querySelectorAll('[role="listitem"]');
+    expect(drawn.length).toBeGreaterThan(0);
+    expect(drawn.length).toBeLessThan(40);
+    expect(q('item-0')).not.toBeNull();
+    expect(q('item-999')).toBeNull();
+    expect(q('ox-list-view')!.dataset.count).toBe('1000');
+    expect([...drawn].map((r) => r.getAttribute('aria-posinset'))).toEqual(
+      Array.from({ length: drawn.length }, (_, i) => String(i + 1)),
+    );
+    expect(drawn[0]!.getAttribute('aria-setsize')).toBe('1000');
   });
 
   it('with an item key keeps each item on its element when the items are reordered', () => {
