@@ -19,8 +19,7 @@ import { OxMMKV } from '../platform/ox_mmkv';
 import { Api } from '../net/http/open_api';
 import { V4Api } from '../net/http/v4_rest_client';
 
-export const devcloudFixture = (name: string) =>
-  new URL(`../../devcloud/fixtures/${name}`, import.meta.url);
+export const devcloudFixture = (name: string) => new URL(`../../devcloud/fixtures/${name}`, import.meta.url);
 const publicKey = readFileSync(devcloudFixture('dev_rsa_public.base64.txt'), 'utf8').trim();
 const memory = (): KvBackend => ({ loadAll: async () => new Map(), persist: () => undefined });
 

@@ -23,11 +23,7 @@ import { TransportError } from '../../../net/http/transport_error';
 import { SocketExt } from '../../../net/socket/ox_socket_ext';
 import { openRobotSocket, type Socket } from '../../../net/socket/robot_socket';
 import { debugLog } from '../../../platform/debug_log';
-import {
-  NotConnectedException,
-  TimeoutException,
-  timeoutCloseStream,
-} from '../../../net/ext/ox_stream_ext';
+import { NotConnectedException, TimeoutException, timeoutCloseStream } from '../../../net/ext/ox_stream_ext';
 import { HelpUtil } from '../../../utils/help_util';
 import { OXFunctionUtil } from '../../trel/ox_function_util';
 import { LoadingDialogUtil, type LoadingHandle } from '../../../utils/overlay/loading_dialog_util';

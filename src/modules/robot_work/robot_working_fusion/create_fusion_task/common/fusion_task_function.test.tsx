@@ -6,13 +6,7 @@ import { WorkModeAndStrengthModel, WorkModeModel } from '../../../../../models/r
 import { FusionTaskExternal } from '../../../../../models/task/fusion_task_models';
 import { ToastUtil, type ToastPresenter } from '../../../../../core/toast_util';
 import { resetTapThrottleForTest } from '../../../../../widgets/dialogs/dialog_buttons';
-import {
-  click,
-  find,
-  mountStack,
-  typeInto,
-  unmountStack,
-} from '../../../../../router/dialog_test_support';
+import { click, find, mountStack, typeInto, unmountStack } from '../../../../../router/dialog_test_support';
 import { brokenFusionNameRule, FusionTaskFunction, type NameController } from './fusion_task_function';
 
 beforeAll(() => S.load(parseLocale('en_US')));
