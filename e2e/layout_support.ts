@@ -323,9 +323,11 @@ export async function findControlsUnderFloatingButton(page: Page): Promise<strin
               ends.push(Math.round(el.scrollTop));
             }
           }
-          const b = [...document.querySelectorAll('[data-testid="ai-floating-button"]')].map((e) =>
-            JSON.stringify(e.getBoundingClientRect()),
-          );
+          // Whole pixels: the button's glide ends in ever smaller steps.
+          const b = [...document.querySelectorAll('[data-testid="ai-floating-button"]')].map((e) => {
+            const r = e.getBoundingClientRect();
+            return [r.x, r.y, r.width, r.height].map(Math.round).join(',');
+          });
           return JSON.stringify([ends, b]);
         });
         const still = now === last;

@@ -15,11 +15,12 @@ test('a slow scroll begun on a card opens no menu; a card held still opens it an
   await page.getByTestId('home-message-button').click();
   const centre = page.getByTestId('message-index-page');
   const cards = centre.getByTestId('message-card');
-  await expect(cards).toHaveCount(22, { timeout: 15_000 });
+  await expect(cards).toHoldRows(22, { timeout: 15_000 });
   await expect(centre.getByTestId('refresh-header')).toHaveAttribute('data-status', 'idle');
   const list = centre.getByTestId('refresh-list');
-  const scrolled = cards.nth(3);
-  const held = cards.nth(0);
+  const row = (n: number) => centre.locator(`[aria-posinset="${n}"]`).getByTestId('message-card');
+  const scrolled = row(4);
+  const held = row(1);
   await expect(scrolled.getByTestId('message-badge')).toBeVisible();
   await expect(held.getByTestId('message-badge')).toBeVisible();
 

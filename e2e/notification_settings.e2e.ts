@@ -99,10 +99,12 @@ for (const timeZone of ['Asia/Shanghai', 'America/New_York']) {
       await expect(page.getByTestId('msg-notification-dnd-tip')).toBeVisible();
       await dndSwitch(page).click();
       await expect(rangeText(page)).toHaveText('23:00—07:00');
-      expect((await held()).doNotDisturb).toEqual({
-        enabled: true,
-        timeRange: { start: `23:00:00${offset}`, end: `07:00:00${offset}` },
-      });
+      await expect
+        .poll(async () => (await held()).doNotDisturb)
+        .toEqual({
+          enabled: true,
+          timeRange: { start: `23:00:00${offset}`, end: `07:00:00${offset}` },
+        });
       const patches = await requestsTo('/cedar/v1alpha1/persons/p-1001/settings/notification.doNotDisturb');
       expect(patches.filter((r) => r.method === 'PATCH').map((r) => r.query)).toEqual([
         { updateMask: 'enabled,timeRange' },
@@ -110,15 +112,17 @@ for (const timeZone of ['Asia/Shanghai', 'America/New_York']) {
 
       await pickRange(page, ['22', '30', '06', '15']);
       await expect(rangeText(page)).toHaveText('22:30—06:15');
-      expect((await held()).doNotDisturb.timeRange).toEqual({
-        start: `22:30:00${offset}`,
-        end: `06:15:00${offset}`,
-      });
+      await expect
+        .poll(async () => (await held()).doNotDisturb.timeRange)
+        .toEqual({
+          start: `22:30:00${offset}`,
+          end: `06:15:00${offset}`,
+        });
 
       // Off keeps the period in the cloud; on again sends 23:00 to 07:00 whatever was picked.
       await dndSwitch(page).click();
       await expect(page.getByTestId('msg-notification-dnd-tip')).toBeVisible();
-      expect((await held()).doNotDisturb.enabled).toBe(false);
+      await expect.poll(async () => (await held()).doNotDisturb.enabled).toBe(false);
       await dndSwitch(page).click();
       await expect(rangeText(page)).toHaveText('23:00—07:00');
     });
@@ -127,12 +131,17 @@ for (const timeZone of ['Asia/Shanghai', 'America/New_York']) {
       await openNotificationSettings(page);
       await dndSwitch(page).click();
       await expect(rangeText(page)).toHaveText('23:00—07:00');
-      const before = await requestsTo('/cedar/v1alpha1/persons/p-1001/settings');
+      // The switch's change and the read after it have both arrived before the count is taken.
+      const settings = '/cedar/v1alpha1/persons/p-1001/settings';
+      await expect
+        .poll(async () => (await requestsTo(settings)).map((r) => r.method).join(' '))
+        .toMatch(/PATCH GET$/);
+      const before = await requestsTo(settings);
       await pickRange(page, ['08', '15', '08', '15']);
       await expect(page.getByTestId('toast')).toHaveText('The start time and end time cannot be the same');
       await expect(page.getByTestId('time-range-sheet')).toHaveCount(0);
       await expect(rangeText(page)).toHaveText('23:00—07:00');
-      expect(await requestsTo('/cedar/v1alpha1/persons/p-1001/settings')).toHaveLength(before.length);
+      expect(await requestsTo(settings)).toHaveLength(before.length);
     });
   });
 }

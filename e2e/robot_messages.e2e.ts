@@ -125,7 +125,7 @@ test('a refresh whose robot lookup fails marks the footer failed, not the header
   await signedIn(page);
   await openMessages(page, LOBBY, 'Lobby Scrubber');
   const warnings = page.getByTestId('message-warnings');
-  await expect(warningRows(page)).toHaveCount(20, { timeout: 15_000 });
+  await expect(warningRows(page)).toHoldRows(20, { timeout: 15_000 });
   const header = warnings.getByTestId('refresh-header');
   await expect(header).toHaveAttribute('data-status', 'idle');
   const top = async () => Math.round((await warningRows(page).first().boundingBox())!.y);
@@ -140,7 +140,7 @@ test('a refresh whose robot lookup fails marks the footer failed, not the header
   // The pull ends: the rows go back where they were rather than the header spinning on.
   await expect(header).toHaveAttribute('data-status', 'idle');
   await expect.poll(top).toBe(rest);
-  await expect(warningRows(page)).toHaveCount(20);
+  await expect(warningRows(page)).toHoldRows(20);
 });
 
 test("a pushed rename retitles the open page, another robot's does not; the page of robot B shows B's notices", async ({
