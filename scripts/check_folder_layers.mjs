@@ -27,12 +27,7 @@ const layers = [
 
 /** Upward imports still to be moved down (or turned into an event the upper folder subscribes to). */
 const notYetDown = [
-  // The transport shows the toasts and loading dialogs of src/utils/overlay and reads the session of
-  // src/utils/globals.
-  'net -> utils',
-  // The speech recognizer reads its events with defineRecord.
-  'platform -> models',
-  // The update check, the permission fetch and the start-up notices open the kit's dialogs.
+  // The permission fetch and the start-up notices open the kit's dialogs.
   'utils -> widgets',
 ];
 

@@ -4,7 +4,7 @@ import { Container } from '../core/container';
 import { CurrentPosition, GridPosition } from '../models/robot_status/robot_status_models';
 import { OxMMKV } from '../platform/ox_mmkv';
 import { LoadingDialogUtil } from '../utils/overlay/loading_dialog_util';
-import { ToastUtil } from '../utils/overlay/toast_util';
+import { ToastUtil } from '../core/toast_util';
 import { alertUtil } from '../widgets/dialogs/alert_util';
 import { RobotDomainManager } from '../net/http/robot_domain_manager';
 import { V4Api } from '../net/http/v4_rest_client';
@@ -50,7 +50,7 @@ PushManger.instance.on().subscribe((event) => {
 
 const fakeCalls = new Map<string, unknown[]>();
 
-type ScriptedRecognizerModule = typeof import('../platform/voxbridge/scripted_recognizer');
+type ScriptedRecognizerModule = typeof import('../net/voxbridge/scripted_recognizer');
 type DocViewerModule = typeof import('../modules/ai_assistant/doc_web_view');
 let recognizer: InstanceType<ScriptedRecognizerModule['ScriptedRecognizer']> | undefined;
 
@@ -177,7 +177,7 @@ export function install(): void {
       /** The scripted recognizer on the speech bridge's channel, loaded on first use. */
       speech: {
         install: async (script: Parameters<NonNullable<typeof recognizer>['setScript']>[0]) => {
-          const m: ScriptedRecognizerModule = await import('../platform/voxbridge/scripted_recognizer');
+          const m: ScriptedRecognizerModule = await import('../net/voxbridge/scripted_recognizer');
           recognizer ??= new m.ScriptedRecognizer();
           recognizer.install();
           recognizer.setScript(script);

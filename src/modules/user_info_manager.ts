@@ -6,7 +6,7 @@ import type { WarningResourceResponse } from '../models/warning/warning_resource
 import { decodeJson, encodeJson } from '../models/json_codec';
 import { V4Api } from '../net/http/v4_rest_client';
 import { debugLog } from '../platform/debug_log';
-import { timeoutSeconds } from '../utils/ext/ox_stream_ext';
+import { timeoutSeconds } from '../net/ext/ox_stream_ext';
 import { KvKeys } from '../utils/globals';
 import { OxMMKV } from '../platform/ox_mmkv';
 import { forgetPersonContext } from './session/session_steps';

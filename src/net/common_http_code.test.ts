@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import english from '../generated/intl/messages_en.json';
 import { resetLocalizationForTest } from '../generated/intl/s_runtime';
 import { S } from '../generated/l10n';
-import { ToastUtil } from '../utils/overlay/toast_util';
+import { ToastUtil } from '../core/toast_util';
 import { CommonHttpCode, httpCodeTable, messageKeyForCode, textForCode } from './common_http_code';
 
 beforeEach(async () => {

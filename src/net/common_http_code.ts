@@ -1,6 +1,6 @@
 // The one shared table from a cloud business code to a localised message, shown as an error toast.
 import { S } from '../generated/l10n';
-import { ToastUtil } from '../utils/overlay/toast_util';
+import { ToastUtil } from '../core/toast_util';
 
 // The codes by the prefix of their message key; the key is the prefix followed by the code.
 const httpCodes = [

@@ -1,6 +1,6 @@
 import { S } from '../generated/l10n';
 import { debugLog } from '../platform/debug_log';
-import { ToastUtil } from './overlay/toast_util';
+import { ToastUtil } from '../core/toast_util';
 
 export const ClipboardUtil = {
   /**

@@ -10,7 +10,7 @@ import { ServerHostEnv } from '../config/server_env_config';
 import { localeFromTag, setDeviceLocaleReader } from '../platform/device_locale';
 import { KvStore, type KvValue } from '../platform/kv_store';
 import { CommonUtil, timeZoneAssets, zoneTableCodes } from './common_util';
-import { LoadingDialogHooks } from './ext/ox_stream_ext';
+import { LoadingDialogHooks } from '../net/ext/ox_stream_ext';
 import { MeasureTypeLogic } from '../core/measure_type_logic';
 import { OxKV } from '../platform/ox_kv';
 import { OxMMKV } from '../platform/ox_mmkv';

@@ -10,7 +10,7 @@ import { decodeJson } from '../models/json_codec';
 import { Api } from '../net/http/open_api';
 import { ServerHostEnv } from '../config/server_env_config';
 import { debugLog } from '../platform/debug_log';
-import { commit, loadingDialog, timeoutSeconds } from './ext/ox_stream_ext';
+import { commit, loadingDialog, timeoutSeconds } from '../net/ext/ox_stream_ext';
 import { MeasureType, MeasureTypeLogic } from '../core/measure_type_logic';
 import { Global } from './globals';
 import { LanguageHelperUtil, countryOf, languageOf, sameLocale } from '../core/language_helper_util';

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { KvStore, type KvBackend } from '../platform/kv_store';
-import { AppInfoUtil } from './app_info_util';
+import { AppInfoUtil } from '../platform/app_info_util';
 import { Global, GlobalHooks } from './globals';
 import { OxMMKV } from '../platform/ox_mmkv';
 

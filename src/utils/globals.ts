@@ -1,6 +1,6 @@
 // The session's answers. The session has no object in memory: each accessor decodes the stored person
 // context afresh and answers its empty value instead of failing.
-import { AppInfoUtil } from './app_info_util';
+import { AppInfoUtil } from '../platform/app_info_util';
 import { debugLog } from '../platform/debug_log';
 import { lockPortrait } from '../platform/orientation';
 import { OxKV } from '../platform/ox_kv';

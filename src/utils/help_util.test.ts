@@ -7,8 +7,8 @@ import { Sources, SourcesResponse } from '../models/ticket/sources_response';
 import { TransportError } from '../net/http/transport_error';
 import { V4Api } from '../net/http/v4_rest_client';
 import { pageStack } from '../router/page_stack';
-import { mountStack, names, unmountStack } from '../widgets/dialogs/dialog_test_support';
-import { LoadingDialogHooks } from './ext/ox_stream_ext';
+import { mountStack, names, unmountStack } from '../router/dialog_test_support';
+import { LoadingDialogHooks } from '../net/ext/ox_stream_ext';
 import {
   HelpUtil,
   incidentGreen,
@@ -18,7 +18,7 @@ import {
   type IncidentDictionaries,
   type IncidentGuideResource,
 } from './help_util';
-import { ToastUtil } from './overlay/toast_util';
+import { ToastUtil } from '../core/toast_util';
 
 // A German catalogue with two of the help texts, so that a change of language shows.
 vi.mock('../generated/intl/messages_de_DE.json', () => ({

@@ -10,8 +10,8 @@ import { CommonUtil } from './common_util';
 import { debugLog } from '../platform/debug_log';
 import { GlobalHooks } from './globals';
 import { IncidentPages } from './incident_pages';
-import { commit, loadingDialog } from './ext/ox_stream_ext';
-import { ToastUtil } from './overlay/toast_util';
+import { commit, loadingDialog } from '../net/ext/ox_stream_ext';
+import { ToastUtil } from '../core/toast_util';
 
 /** One question of a help list and its answers; a numbered answer starts with "1.", "2." or "3.". */
 export interface HelpQuestion {

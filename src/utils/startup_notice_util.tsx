@@ -8,7 +8,7 @@ import { V4Api } from '../net/http/v4_rest_client';
 import { pageStack } from '../router/page_stack';
 import { Container } from '../core/container';
 import { alertUtil } from '../widgets/dialogs/alert_util';
-import { AppInfoUtil } from './app_info_util';
+import { AppInfoUtil } from '../platform/app_info_util';
 import { debugLog } from '../platform/debug_log';
 import { GlobalStateLogic } from './global_state/global_state_logic';
 import { Global, KvKeys } from './globals';

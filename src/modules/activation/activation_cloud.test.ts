@@ -2,7 +2,7 @@
 // The whole wizard against devcloud with the app's own clients: the challenge of the sign-in, the three
 // controllers, the codes devcloud sends, the refusals it answers, and the final sign-in.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { appAgainstDevcloud } from '../../net/http/app_against_devcloud';
+import { appAgainstDevcloud } from '../../utils/app_against_devcloud';
 import { claimsOf } from '../../../devcloud/test_support';
 import { Container } from '../../core/container';
 import { S } from '../../generated/l10n';

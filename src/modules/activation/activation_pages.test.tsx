@@ -9,7 +9,7 @@ import { KvStore, type KvBackend } from '../../platform/kv_store';
 import { NavigatorView } from '../../router/navigator_view';
 import { pageStack, type PageBuilder } from '../../router/page_stack';
 import { OxMMKV } from '../../platform/ox_mmkv';
-import { ToastUtil } from '../../utils/overlay/toast_util';
+import { ToastUtil } from '../../core/toast_util';
 import { resetThrottleForTest } from '../../utils/throttle';
 import { ActiveAccountStepOnePage } from './active_account_step_one_page';
 import { ActiveAccountStepThreePage } from './active_account_step_three_page';

@@ -12,7 +12,7 @@ import { KvStore, type KvValue } from '../../platform/kv_store';
 import { pageStack } from '../../router/page_stack';
 import { OxMMKV } from '../../platform/ox_mmkv';
 import { overlayLayer } from '../../utils/overlay/overlay_layer';
-import { ToastUtil, type ToastPresenter } from '../../utils/overlay/toast_util';
+import { ToastUtil, type ToastPresenter } from '../../core/toast_util';
 import { entryOf, entryText, entryValue } from '../register/register_entries';
 import { ActiveAccountStepOneLogic } from './active_account_step_one_logic';
 

@@ -12,7 +12,7 @@ import { checkLegalPassword } from '../../utils/input_rules';
 import { countryOf, languageOf } from '../../core/language_helper_util';
 import { OxMMKV } from '../../platform/ox_mmkv';
 import { LoadingDialogUtil } from '../../utils/overlay/loading_dialog_util';
-import { ToastUtil } from '../../utils/overlay/toast_util';
+import { ToastUtil } from '../../core/toast_util';
 import { type Entry, entryOf, entryText, entryValue, regionEntries } from '../register/register_entries';
 import { activeAccountStepTwoRoute, flagArg, type StepTwoArguments, textArg } from './activation_routes';
 

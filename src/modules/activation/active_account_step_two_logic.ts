@@ -15,7 +15,7 @@ import { KvKeys } from '../../utils/globals';
 import { checkLegalEmail } from '../../utils/input_rules';
 import { OxMMKV } from '../../platform/ox_mmkv';
 import { LoadingDialogUtil, showLoadingDialog } from '../../utils/overlay/loading_dialog_util';
-import { ToastUtil } from '../../utils/overlay/toast_util';
+import { ToastUtil } from '../../core/toast_util';
 import { activationReasonOf, type ActivationApi, preLoginActivationApi } from './activation_api';
 import { activeAccountStepThreeRoute, flagArg, type StepThreeArguments, textArg } from './activation_routes';
 

@@ -15,7 +15,7 @@ import { pageStack } from '../../router/page_stack';
 import { CommonUtil } from '../../utils/common_util';
 import { OxMMKV } from '../../platform/ox_mmkv';
 import { overlayLayer } from '../../utils/overlay/overlay_layer';
-import { ToastUtil, type ToastPresenter } from '../../utils/overlay/toast_util';
+import { ToastUtil, type ToastPresenter } from '../../core/toast_util';
 import { signedOutWithoutRole } from '../login/login_view_model';
 import { UserInfoManager } from '../user_info_manager';
 import { ActiveAccountStepThreeLogic, type ActivationSignIn } from './active_account_step_three_logic';

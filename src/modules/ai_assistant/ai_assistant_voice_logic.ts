@@ -7,7 +7,7 @@ import { localeToString } from '../../generated/intl/locale';
 import { LanguageManger } from '../../core/language_manger';
 import { observeAppLifecycle } from '../../platform/app_lifecycle';
 import { debugLog } from '../../platform/debug_log';
-import { ToastUtil } from '../../utils/overlay/toast_util';
+import { ToastUtil } from '../../core/toast_util';
 import { PermissionService, PermissionUtil } from '../media/runtime_permission';
 import type { AiAssistantLogic } from './ai_assistant_logic';
 import { AiVoiceInputController, type AiVoiceFailure } from './ai_voice_input_controller';

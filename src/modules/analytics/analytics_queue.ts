@@ -3,9 +3,9 @@
 // batch goes back to the front of the queue.
 import { AppShellHooks } from '../../core/app_shell_hooks';
 import { DeviceInfoPlugin } from '../../platform/device_info_plugin';
-import { AppInfoUtil } from '../../utils/app_info_util';
+import { AppInfoUtil } from '../../platform/app_info_util';
 import { debugLog } from '../../platform/debug_log';
-import { currentAppPlatform } from '../../utils/device_info_util';
+import { currentAppPlatform } from '../../platform/device_info_util';
 import { Global } from '../../utils/globals';
 import { OxEncrypyUtil } from './analytics_codec';
 import { bigDataApi, bigDataDeviceId } from './big_data_util';

@@ -10,7 +10,7 @@ import {
   CleanDeviceLevel,
   Settings,
 } from '../../models/robot_status/clean_config_models';
-import { appAgainstDevcloud } from '../../net/http/app_against_devcloud';
+import { appAgainstDevcloud } from '../../utils/app_against_devcloud';
 import { LoadingDialogUtil } from '../../utils/overlay/loading_dialog_util';
 import { Container } from '../../core/container';
 import { confirmedSetting } from '../robot_work/s_robot_working/env_config/confirmed_setting';

@@ -10,8 +10,8 @@ import { BackRollerBrushSpeed, CleanDeviceLevel } from '../../models/robot_statu
 import { decodeJson, encodeJson } from '../../models/json_codec';
 import { V4Api } from '../../net/http/v4_rest_client';
 import { debugLog } from '../../platform/debug_log';
-import { commit, defaultHandleError } from '../../utils/ext/ox_stream_ext';
-import { ToastUtil } from '../../utils/overlay/toast_util';
+import { commit, defaultHandleError } from '../../net/ext/ox_stream_ext';
+import { ToastUtil } from '../../core/toast_util';
 import { antiShake } from '../../utils/throttle';
 import { uuidV1 } from '../../utils/uuid';
 import { settingCommandWaits } from '../trel/conclusion_waits';

@@ -9,7 +9,7 @@ import { TransportError } from '../../net/http/transport_error';
 import { localeFromTag, setDeviceLocaleReader } from '../../platform/device_locale';
 import { pageStack } from '../../router/page_stack';
 import { overlayLayer } from '../../utils/overlay/overlay_layer';
-import { ToastUtil, type ToastPresenter } from '../../utils/overlay/toast_util';
+import { ToastUtil, type ToastPresenter } from '../../core/toast_util';
 import { ChangePwdLogic, countdownSeconds } from './change_pwd_logic';
 import { recoveryNext } from './recovery_next';
 import type { RecoveryApi } from './recovery_request';

@@ -11,10 +11,10 @@ import { Container } from '../../core/container';
 import { OxController } from '../../core/ox_controller';
 import { pageStack } from '../../router/page_stack';
 import { debugLog } from '../../platform/debug_log';
-import { commit, loadingDialog } from '../../utils/ext/ox_stream_ext';
+import { commit, loadingDialog } from '../../net/ext/ox_stream_ext';
 import { checkLegalPassword } from '../../utils/input_rules';
 import { LoadingDialogUtil } from '../../utils/overlay/loading_dialog_util';
-import { ToastUtil } from '../../utils/overlay/toast_util';
+import { ToastUtil } from '../../core/toast_util';
 import { defaultRecoveryApi, refusalText, sendRecoveryCode, type RecoveryApi } from './recovery_request';
 import { cloudAreaCode, sameTarget, targetOf, type RecoveryTarget } from './recovery_target';
 

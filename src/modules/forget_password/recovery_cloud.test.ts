@@ -3,7 +3,7 @@
 // new password, then a sign-in with it.
 import { createElement } from 'react';
 import { afterEach, beforeEach, expect, it } from 'vitest';
-import { appAgainstDevcloud } from '../../net/http/app_against_devcloud';
+import { appAgainstDevcloud } from '../../utils/app_against_devcloud';
 import { dataOf, signIn, type SignInData } from '../../../devcloud/test_support';
 import { LanguageManger } from '../../core/language_manger';
 import { Container } from '../../core/container';

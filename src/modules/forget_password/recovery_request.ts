@@ -16,7 +16,7 @@ import { V4Api, type RestClient } from '../../net/http/v4_rest_client';
 import { debugLog } from '../../platform/debug_log';
 import { resetPwdErrorCode2Msg } from '../../utils/input_rules';
 import { LoadingDialogUtil } from '../../utils/overlay/loading_dialog_util';
-import { ToastUtil } from '../../utils/overlay/toast_util';
+import { ToastUtil } from '../../core/toast_util';
 import { isNetworkFailure } from '../register/register_errors';
 import { cloudAreaCode, type RecoveryTarget } from './recovery_target';
 

@@ -5,7 +5,7 @@ import { S } from '../../generated/l10n';
 import { parseLocale } from '../../generated/intl/locale';
 import { LoginRes } from '../../net/model/login_res';
 import { TransportError } from '../../net/http/transport_error';
-import { ToastUtil } from '../../utils/overlay/toast_util';
+import { ToastUtil } from '../../core/toast_util';
 import { fetchCaptcha, showLoginFailure } from './login_failure';
 import { LoginViewModel } from './login_view_model';
 

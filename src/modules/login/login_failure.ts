@@ -4,7 +4,7 @@ import { S } from '../../generated/l10n';
 import { LoginRes } from '../../net/model/login_res';
 import { TransportError } from '../../net/http/transport_error';
 import { debugLog } from '../../platform/debug_log';
-import { ToastUtil } from '../../utils/overlay/toast_util';
+import { ToastUtil } from '../../core/toast_util';
 import type { LoginViewModel } from './login_view_model';
 
 export type LoginFailure =

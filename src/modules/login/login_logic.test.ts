@@ -11,7 +11,7 @@ import { setDeviceLocaleReader } from '../../platform/device_locale';
 import { pageStack } from '../../router/page_stack';
 import { LoadingDialogUtil } from '../../utils/overlay/loading_dialog_util';
 import { OxMMKV } from '../../platform/ox_mmkv';
-import { ToastUtil } from '../../utils/overlay/toast_util';
+import { ToastUtil } from '../../core/toast_util';
 import { LoginLogic, openCodePageDelayMs } from './login_logic';
 import { VerificationCodeLogic } from './verification_code_logic';
 

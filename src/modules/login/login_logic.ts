@@ -12,13 +12,13 @@ import type { KivUserAgreementResponse } from '../../models/kiv_user_agreement_r
 import { V4Api } from '../../net/http/v4_rest_client';
 import { pageStack } from '../../router/page_stack';
 import { CommonUtil } from '../../utils/common_util';
-import { commit, defaultHandleError } from '../../utils/ext/ox_stream_ext';
+import { commit, defaultHandleError } from '../../net/ext/ox_stream_ext';
 import { Global, KvKeys } from '../../utils/globals';
 import { HelpUtil } from '../../utils/help_util';
 import { loginErrorCode2Msg } from '../../utils/input_rules';
 import { LoadingDialogUtil } from '../../utils/overlay/loading_dialog_util';
 import { OxMMKV } from '../../platform/ox_mmkv';
-import { ToastUtil } from '../../utils/overlay/toast_util';
+import { ToastUtil } from '../../core/toast_util';
 import { countrySelectorRoute, verificationCodeRoute } from './login_routes';
 import { LoginViewModel } from './login_view_model';
 import { TextController } from './text_controller';

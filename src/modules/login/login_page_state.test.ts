@@ -12,7 +12,7 @@ import { CommonUtil } from '../../utils/common_util';
 import { GlobalStateLogic } from '../../utils/global_state/global_state_logic';
 import { Global } from '../../utils/globals';
 import { OxMMKV } from '../../platform/ox_mmkv';
-import { ToastUtil } from '../../utils/overlay/toast_util';
+import { ToastUtil } from '../../core/toast_util';
 import { EventType, TalkingDataUtil } from '../analytics/analytics_queue';
 import { UserInfoManager } from '../user_info_manager';
 import { LoginLogic } from './login_logic';

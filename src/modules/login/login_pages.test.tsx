@@ -11,7 +11,7 @@ import { KvStore, type KvBackend } from '../../platform/kv_store';
 import { NavigatorView } from '../../router/navigator_view';
 import { pageStack, type PageBuilder } from '../../router/page_stack';
 import { OxMMKV } from '../../platform/ox_mmkv';
-import { ToastUtil } from '../../utils/overlay/toast_util';
+import { ToastUtil } from '../../core/toast_util';
 import { LoginGuideWidget } from './login_guide_widget';
 import { LoginLogic } from './login_logic';
 import { LoginPage } from './login_page';

@@ -4,7 +4,7 @@
 import { readFileSync } from 'node:fs';
 import forge from 'node-forge';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { appAgainstDevcloud } from '../../net/http/app_against_devcloud';
+import { appAgainstDevcloud } from '../../utils/app_against_devcloud';
 import { claimsOf } from '../../../devcloud/test_support';
 import { GenException, MessageException } from '../../core/exceptions';
 import { S } from '../../generated/l10n';

@@ -19,7 +19,7 @@ import { fitsSealedBlock, loginErrorCode2Msg } from '../../utils/input_rules';
 import { LanguageHelperUtil } from '../../core/language_helper_util';
 import { OxKV } from '../../platform/ox_kv';
 import { OxMMKV } from '../../platform/ox_mmkv';
-import { ToastUtil } from '../../utils/overlay/toast_util';
+import { ToastUtil } from '../../core/toast_util';
 import { alertUtil } from '../../widgets/dialogs/alert_util';
 import { PushRegister } from '../push/push_register';
 

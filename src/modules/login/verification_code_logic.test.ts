@@ -11,7 +11,7 @@ import { pageStack } from '../../router/page_stack';
 import { CommonUtil } from '../../utils/common_util';
 import { LoadingDialogUtil } from '../../utils/overlay/loading_dialog_util';
 import { OxMMKV } from '../../platform/ox_mmkv';
-import { ToastUtil } from '../../utils/overlay/toast_util';
+import { ToastUtil } from '../../core/toast_util';
 import { UserInfoManager } from '../user_info_manager';
 import { LoginLogic } from './login_logic';
 import { obtainVerificationCodeLogic } from './verification_code_page';

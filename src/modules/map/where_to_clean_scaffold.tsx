@@ -5,7 +5,7 @@ import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { useS } from '../../generated/intl/use_s';
 import { pageStack } from '../../router/page_stack';
-import { ToastUtil } from '../../utils/overlay/toast_util';
+import { ToastUtil } from '../../core/toast_util';
 import { CommonAppBar } from '../../widgets/app_bar/common_app_bar';
 import { OXThemeButton } from '../../widgets/buttons/ox_theme_button';
 import contentStyles from '../schedule/combined_task/combined_task.module.css';

@@ -3,7 +3,7 @@ import { resetLocalizationForTest } from '../../generated/intl/s_runtime';
 import { S } from '../../generated/l10n';
 import { DeviceInfoPlugin } from '../../platform/device_info_plugin';
 import { MemoryFileStore, setFileStoreForTest } from '../../platform/file_store';
-import { ToastUtil } from '../../utils/overlay/toast_util';
+import { ToastUtil } from '../../core/toast_util';
 import {
   AndroidSafPicker,
   pickedDirectory,

@@ -4,7 +4,7 @@ import { S } from '../../generated/l10n';
 import { DeviceInfoPlugin } from '../../platform/device_info_plugin';
 import { fileStore, temporaryDirectory } from '../../platform/file_store';
 import { debugLog } from '../../platform/debug_log';
-import { ToastUtil } from '../../utils/overlay/toast_util';
+import { ToastUtil } from '../../core/toast_util';
 import { offerDownload } from './browser_files';
 import { ImageGalleryPlugin } from './image_gallery_plugin';
 import { PermissionUtil } from './runtime_permission';

@@ -2,7 +2,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { resetLocalizationForTest } from '../../generated/intl/s_runtime';
 import { S } from '../../generated/l10n';
 import { overlayLayer } from '../../utils/overlay/overlay_layer';
-import { ToastUtil } from '../../utils/overlay/toast_util';
+import { ToastUtil } from '../../core/toast_util';
 import { type PermissionStatus, PermissionService, PermissionUtil } from './runtime_permission';
 
 let toasts: string[];

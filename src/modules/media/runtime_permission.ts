@@ -4,7 +4,7 @@
 import { createElement, type ReactNode } from 'react';
 import { S } from '../../generated/l10n';
 import { overlayLayer, type OverlayHandle } from '../../utils/overlay/overlay_layer';
-import { ToastUtil } from '../../utils/overlay/toast_util';
+import { ToastUtil } from '../../core/toast_util';
 import { PurposeCard } from './purpose_card';
 
 export type AppPermission = 'camera' | 'microphone' | 'notification';

@@ -8,7 +8,7 @@ import { V4Api } from '../../net/http/v4_rest_client';
 import { MethodChannel } from '../../platform/native_channel';
 import { pageStack } from '../../router/page_stack';
 import { Global } from '../../utils/globals';
-import { ToastUtil } from '../../utils/overlay/toast_util';
+import { ToastUtil } from '../../core/toast_util';
 import { handlePushCall, OnNotificationOpened, pushChannelName } from './push_bridge';
 import { MessageCentreHooks, PushManger } from './push_manger';
 

@@ -3,7 +3,7 @@
 // checks with each refusal, and a sign-up whose account then signs in.
 import { createElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { appAgainstDevcloud } from '../../net/http/app_against_devcloud';
+import { appAgainstDevcloud } from '../../utils/app_against_devcloud';
 import { dataOf, post, signIn, type SignInData } from '../../../devcloud/test_support';
 import { S } from '../../generated/l10n';
 import { pageStack } from '../../router/page_stack';

@@ -11,7 +11,7 @@ import { pageStack } from '../../router/page_stack';
 import { CommonUtil } from '../../utils/common_util';
 import { debugLog } from '../../platform/debug_log';
 import { showLoadingDialog, LoadingDialogUtil } from '../../utils/overlay/loading_dialog_util';
-import { ToastUtil } from '../../utils/overlay/toast_util';
+import { ToastUtil } from '../../core/toast_util';
 import { type Entry, entryValue } from './register_entries';
 import { invitationCheckReasons, isNetworkFailure, messageOfError, RefusedAnswer } from './register_errors';
 

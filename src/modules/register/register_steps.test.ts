@@ -13,7 +13,7 @@ import { KvStore, type KvValue } from '../../platform/kv_store';
 import { pageStack } from '../../router/page_stack';
 import { OxMMKV } from '../../platform/ox_mmkv';
 import { overlayLayer } from '../../utils/overlay/overlay_layer';
-import { ToastUtil, type ToastPresenter } from '../../utils/overlay/toast_util';
+import { ToastUtil, type ToastPresenter } from '../../core/toast_util';
 import { PinCodeModel } from '../../widgets/pin_code/pin_code_logic';
 import { entryOf, entryText, entryValue } from './register_entries';
 import { RegisterFirstLogic } from './register_first_logic';

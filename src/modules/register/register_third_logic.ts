@@ -16,7 +16,7 @@ import { loginRoute } from '../login/login_routes';
 import { debugLog } from '../../platform/debug_log';
 import { checkLegalPassword } from '../../utils/input_rules';
 import { showLoadingDialog, LoadingDialogUtil } from '../../utils/overlay/loading_dialog_util';
-import { ToastUtil } from '../../utils/overlay/toast_util';
+import { ToastUtil } from '../../core/toast_util';
 import { messageOfError, reasonOfBody, RefusedAnswer, signUpReasons } from './register_errors';
 
 export type SignUpApi = Pick<RestClient, 'userSignUp'>;

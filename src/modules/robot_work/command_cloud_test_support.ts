@@ -3,7 +3,7 @@
 import { afterEach, beforeEach, vi } from 'vitest';
 import { dataOf, signIn, type SignInData } from '../../../devcloud/test_support';
 import { RobotDomainManager } from '../../net/http/robot_domain_manager';
-import { appAgainstDevcloud } from '../../net/http/app_against_devcloud';
+import { appAgainstDevcloud } from '../../utils/app_against_devcloud';
 import { encodeJson } from '../../models/json_codec';
 import { KvKeys } from '../../utils/globals';
 import { LoadingDialogUtil } from '../../utils/overlay/loading_dialog_util';

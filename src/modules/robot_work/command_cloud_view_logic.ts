@@ -19,7 +19,7 @@ import { Global } from '../../utils/globals';
 import { HelpUtil } from '../../utils/help_util';
 import { OXFunctionUtil } from '../trel/ox_function_util';
 import { LoadingDialogUtil, type LoadingHandle } from '../../utils/overlay/loading_dialog_util';
-import { ToastUtil } from '../../utils/overlay/toast_util';
+import { ToastUtil } from '../../core/toast_util';
 import { PushManger } from '../push/push_manger';
 import { conclusionEventOf } from '../trel/conclusion_waits';
 

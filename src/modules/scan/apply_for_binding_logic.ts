@@ -3,7 +3,7 @@
 import { action, makeObservable, observable } from 'mobx';
 import { S } from '../../generated/l10n';
 import { CheckPermissionResult } from '../../models/robot/robot_list_v4';
-import { ToastUtil } from '../../utils/overlay/toast_util';
+import { ToastUtil } from '../../core/toast_util';
 import { type ApplyForBindingArguments, type BindBody, requestBinding } from './scan_result_logic';
 
 /** Lengths in UTF-16 code units, as typed. */

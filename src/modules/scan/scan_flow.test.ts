@@ -7,7 +7,7 @@ import { createElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { signIn } from '../../../devcloud/test_support';
 import { CheckPermissionResult } from '../../models/robot/robot_list_v4';
-import { appAgainstDevcloud } from '../../net/http/app_against_devcloud';
+import { appAgainstDevcloud } from '../../utils/app_against_devcloud';
 import { setQrPlatform, type QrPlatform } from '../../platform/qr_scanner';
 import { pageStack } from '../../router/page_stack';
 import { overlayLayer } from '../../utils/overlay/overlay_layer';

@@ -14,7 +14,7 @@ import { debugLog } from '../../platform/debug_log';
 import { Global } from '../../utils/globals';
 import { AndroidSafPicker } from '../media/android_saf_picker';
 import { LoadingDialogUtil } from '../../utils/overlay/loading_dialog_util';
-import { ToastUtil } from '../../utils/overlay/toast_util';
+import { ToastUtil } from '../../core/toast_util';
 import {
   isPictureFile,
   readRobotCode,

@@ -2,7 +2,7 @@
 // check, then the scan result page, as a scanned code goes after its permission check.
 import { action, makeObservable, observable } from 'mobx';
 import { S } from '../../generated/l10n';
-import { ToastUtil } from '../../utils/overlay/toast_util';
+import { ToastUtil } from '../../core/toast_util';
 import { checkPermissionAndOpen } from './scan_logic';
 import { snValidate } from './sn_validate_util';
 

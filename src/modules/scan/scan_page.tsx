@@ -6,7 +6,7 @@ import { QrScanner } from '../../platform/qr_scanner';
 import { pageStack } from '../../router/page_stack';
 import { useLogic, useRoute } from '../../router/route_context';
 import { PermissionUtil } from '../media/runtime_permission';
-import { ToastUtil } from '../../utils/overlay/toast_util';
+import { ToastUtil } from '../../core/toast_util';
 import { OXClickButton } from '../../widgets/buttons/ox_click_button';
 import { BackIosIcon } from '../../widgets/views/ox_icons';
 import manualIcon from '../../assets/scan/scan_add_manual.svg';

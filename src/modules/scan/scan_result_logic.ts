@@ -13,7 +13,7 @@ import { debugLog } from '../../platform/debug_log';
 import { Global } from '../../utils/globals';
 import { OXFunctionUtil } from '../trel/ox_function_util';
 import { LoadingDialogUtil } from '../../utils/overlay/loading_dialog_util';
-import { ToastUtil } from '../../utils/overlay/toast_util';
+import { ToastUtil } from '../../core/toast_util';
 import { RobotIconUtil } from '../dictionaries/robot_icon_util';
 import { RegisterRepairPageFromPage } from '../service_center/register_repair_page_from_page';
 import { GroupNetUtils } from '../robot_list/group/net/group_net_utils';

@@ -4,7 +4,7 @@ import { V2SiteModel } from '../../models/map/site_models';
 import { WorkModeModel } from '../../models/robot_status/work_mode_models';
 import { HadSchTaskRobotInfos } from '../../models/schedule/schedule_robot_with_task_models';
 import { DeployedTasks, DeployedTasksInMultiMap } from '../../models/task/deployed_task_models';
-import { ToastUtil } from '../../utils/overlay/toast_util';
+import { ToastUtil } from '../../core/toast_util';
 import {
   multiTaskWithSiteSelection,
   singleTaskSelection,

@@ -17,7 +17,7 @@ import type { HadSchTaskRobotInfos } from '../../models/schedule/schedule_robot_
 import { decodeJson, encodeJson } from '../../models/json_codec';
 import { getCleanModeInternationalization, type CleanModeEntry } from '../../utils/clean_mode_table';
 import { CommonUtil } from '../../utils/common_util';
-import { ToastUtil } from '../../utils/overlay/toast_util';
+import { ToastUtil } from '../../core/toast_util';
 import { Global } from '../../utils/globals';
 import { AioCombinedTaskRequest } from '../../models/task/aio_combined_task_request';
 import type { V2Floors, V2SiteModel } from '../../models/map/site_models';

@@ -6,7 +6,7 @@ import { createElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { MaintenanceRecordItem } from '../../models/account/maintenance_record_models';
 import { RobotInfoModel } from '../../models/robot/robot_info_model';
-import { appAgainstDevcloud } from '../../net/http/app_against_devcloud';
+import { appAgainstDevcloud } from '../../utils/app_against_devcloud';
 import { MemoryFileStore, setFileStoreForTest } from '../../platform/file_store';
 import { pageStack } from '../../router/page_stack';
 import { overlayLayer } from '../../utils/overlay/overlay_layer';

@@ -18,7 +18,7 @@ import { debugLog } from '../../platform/debug_log';
 import { Global } from '../../utils/globals';
 import { NewOssUploadFileUtil } from '../../utils/oss/new_oss_upload_file_util';
 import { LoadingDialogUtil, showLoadingDialog } from '../../utils/overlay/loading_dialog_util';
-import { ToastUtil } from '../../utils/overlay/toast_util';
+import { ToastUtil } from '../../core/toast_util';
 import { OXFunctionUtil } from '../trel/ox_function_util';
 import { UserInfoManager } from '../user_info_manager';
 import { AndroidSafPicker } from '../media/android_saf_picker';

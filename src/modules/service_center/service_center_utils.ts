@@ -7,8 +7,8 @@ import { MaintenanceRecordItem } from '../../models/account/maintenance_record_m
 import { V4Api } from '../../net/http/v4_rest_client';
 import { pageStack } from '../../router/page_stack';
 import { debugLog } from '../../platform/debug_log';
-import { commit, loadingDialog } from '../../utils/ext/ox_stream_ext';
-import { ToastUtil } from '../../utils/overlay/toast_util';
+import { commit, loadingDialog } from '../../net/ext/ox_stream_ext';
+import { ToastUtil } from '../../core/toast_util';
 
 export const recordDetailRoute = '/RecordDetailPage';
 

@@ -13,7 +13,7 @@ import { pageStack } from '../../router/page_stack';
 import { alertUtil } from '../../widgets/dialogs/alert_util';
 import { GlobalStateLogic } from '../../utils/global_state/global_state_logic';
 import { OxMMKV } from '../../platform/ox_mmkv';
-import { ToastUtil } from '../../utils/overlay/toast_util';
+import { ToastUtil } from '../../core/toast_util';
 import { RefreshTokenUtils } from '../../utils/refresh_token_utils';
 import { logOutRefused } from '../../utils/refusal_sign_out';
 import { StartupNoticeUtil } from '../../utils/startup_notice_util';

@@ -8,7 +8,7 @@ import type { TrelAck } from '../../models/trel/trel_ack';
 import { SocketExt } from '../../net/socket/ox_socket_ext';
 import type { Socket } from '../../net/socket/robot_socket';
 import { debugLog } from '../../platform/debug_log';
-import { timeoutCloseStream } from '../../utils/ext/ox_stream_ext';
+import { timeoutCloseStream } from '../../net/ext/ox_stream_ext';
 import { LoadingDialogUtil, type LoadingHandle } from '../../utils/overlay/loading_dialog_util';
 import { StartTaskCountDownWidget } from '../../widgets/animated/start_task_count_down_widget';
 import { TrelSocketUtil } from './trel_socket_util';

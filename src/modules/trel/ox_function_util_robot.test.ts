@@ -6,9 +6,9 @@ import { V2CommonResponse } from '../../models/v2_common_response';
 import { TransportError } from '../../net/http/transport_error';
 import { V4Api } from '../../net/http/v4_rest_client';
 import { pageStack } from '../../router/page_stack';
-import { click, find, mountStack, names, unmountStack } from '../../widgets/dialogs/dialog_test_support';
+import { click, find, mountStack, names, unmountStack } from '../../router/dialog_test_support';
 import { FormatException } from '../../utils/ext/ox_string_ext';
-import { LoadingDialogHooks } from '../../utils/ext/ox_stream_ext';
+import { LoadingDialogHooks } from '../../net/ext/ox_stream_ext';
 import { Global } from '../../utils/globals';
 import { OXFunctionUtil } from './ox_function_util';
 import {
@@ -20,7 +20,7 @@ import {
 } from './ox_function_util_robot';
 import { getColors } from '../../utils/hex_colour';
 import { overlayLayer } from '../../utils/overlay/overlay_layer';
-import { ToastUtil } from '../../utils/overlay/toast_util';
+import { ToastUtil } from '../../core/toast_util';
 
 const rest = () => V4Api.instance.restClient;
 const loadings = () =>

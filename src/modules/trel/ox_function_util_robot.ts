@@ -22,12 +22,12 @@ import {
   showLoopCount,
 } from '../../utils/clean_mode_table';
 import { debugLog } from '../../platform/debug_log';
-import { commit, loadingDialog } from '../../utils/ext/ox_stream_ext';
+import { commit, loadingDialog } from '../../net/ext/ox_stream_ext';
 import { Global } from '../../utils/globals';
 import { getColors } from '../../utils/hex_colour';
 import { OXFunctionUtil } from './ox_function_util';
 import { LoadingDialogUtil } from '../../utils/overlay/loading_dialog_util';
-import { ToastUtil } from '../../utils/overlay/toast_util';
+import { ToastUtil } from '../../core/toast_util';
 
 const OTAIndexPage = lazy(() =>
   import('../robot_work/s_robot_working/env_config/ota/ota_index_page').then((m) => ({

@@ -12,7 +12,7 @@ import { DioSingletonFactory, isUsableJwt } from '../../net/http/dio_singleton_f
 import { openRobotSocket, type Socket } from '../../net/socket/robot_socket';
 import { debugLog } from '../../platform/debug_log';
 import { Global } from '../../utils/globals';
-import { ToastUtil } from '../../utils/overlay/toast_util';
+import { ToastUtil } from '../../core/toast_util';
 import { TrelUtil } from './trel_util';
 
 /** The pause before a handshake the cloud refused for another reason than the token is tried again. */

@@ -3,7 +3,7 @@ import { RobotDomainManager } from '../../net/http/robot_domain_manager';
 import { ServerHostEnv, deploymentFromEnv } from '../../config/server_env_config';
 import { S } from '../../generated/l10n';
 import { TrelAck } from '../../models/trel/trel_ack';
-import { ToastUtil } from '../../utils/overlay/toast_util';
+import { ToastUtil } from '../../core/toast_util';
 import { TrelUtil } from './trel_util';
 
 const features = (...names: string[]) => JSON.stringify({ supportFeatureList: names });

@@ -4,7 +4,7 @@ import { S } from '../../generated/l10n';
 import { FeatureList } from '../../models/trel/feature_list';
 import type { TrelAck } from '../../models/trel/trel_ack';
 import { debugLog } from '../../platform/debug_log';
-import { ToastUtil } from '../../utils/overlay/toast_util';
+import { ToastUtil } from '../../core/toast_util';
 
 const trelFeatures = ['rxc_20211025_remote-access', 'remoteNewRealtimeData'];
 

@@ -5,9 +5,9 @@ import { S } from '../../generated/l10n';
 import { SessionEvents } from '../../net/http/session_events';
 import { DeviceInfoPlugin } from '../../platform/device_info_plugin';
 import { debugLog } from '../../platform/debug_log';
-import { commit } from '../../utils/ext/ox_stream_ext';
+import { commit } from '../../net/ext/ox_stream_ext';
 import { Global } from '../../utils/globals';
-import { ToastUtil } from '../../utils/overlay/toast_util';
+import { ToastUtil } from '../../core/toast_util';
 import { clearSessionLocally, unregisterPushAsked, unregistration } from '../../utils/refresh_token_utils';
 import { alertUtil } from '../../widgets/dialogs/alert_util';
 

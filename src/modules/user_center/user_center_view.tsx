@@ -6,7 +6,7 @@ import { useS } from '../../generated/intl/use_s';
 import type { S } from '../../generated/l10n';
 import { pageStack } from '../../router/page_stack';
 import { useLogic, useRoute } from '../../router/route_context';
-import { WidgetUtil } from '../../utils/widget_util';
+import { WidgetUtil } from '../../widgets/widget_util';
 import { SpecialAppBar } from '../../widgets/app_bar/large_title_app_bar';
 import { OXClickButton } from '../../widgets/buttons/ox_click_button';
 import { showHotlineDialog } from '../../widgets/dialogs/hotline_dialog';

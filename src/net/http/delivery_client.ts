@@ -3,7 +3,7 @@
 // for a robot's delivery history.
 import axios from 'axios';
 import { ServerHostEnv } from '../../config/server_env_config';
-import { Global } from '../../utils/globals';
+import { OxMMKV } from '../../platform/ox_mmkv';
 import { taskEndpoints } from './api/task_endpoints';
 import { createClient } from './endpoint';
 import { decodeBody, jsonTransport } from './json_transport';
@@ -20,7 +20,7 @@ export function createDeliveryClient() {
   jsonTransport(http);
   installJsonTypeLog(http);
   http.interceptors.request.use((config) => {
-    const token = Global.getAccessToken();
+    const token = OxMMKV.getString('accessToken', '');
     if (token !== '') config.headers.set('Authorization', token);
     return config;
   });

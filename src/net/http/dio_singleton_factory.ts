@@ -9,9 +9,9 @@ import axios, {
 import { jwtDecode } from 'jwt-decode';
 import { ServerHostEnv } from '../../config/server_env_config';
 import { pageStack } from '../../router/page_stack';
-import { AppInfoUtil } from '../../utils/app_info_util';
+import { AppInfoUtil } from '../../platform/app_info_util';
 import { debugLog } from '../../platform/debug_log';
-import { DeviceInfoUtil } from '../../utils/device_info_util';
+import { DeviceInfoUtil } from '../../platform/device_info_util';
 import { OxMMKV } from '../../platform/ox_mmkv';
 import { RefreshTokenResponse } from '../model/refresh_token_response';
 import { decodeBody, jsonTransport } from './json_transport';

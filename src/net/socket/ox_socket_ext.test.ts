@@ -7,8 +7,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest
 import { RemoteCommand, RemoteOrder } from '../../models/trel/remote_command';
 import { TrelAck } from '../../models/trel/trel_ack';
 import type { JsonWritable } from '../../models/trel/robot_remote_command_request';
-import { LoadingDialogUtil } from '../../utils/overlay/loading_dialog_util';
-import { TimeoutException } from '../../utils/ext/ox_stream_ext';
+import { LoadingDialogHooks, TimeoutException } from '../ext/ox_stream_ext';
 import { openRobotSocket, type Socket } from './robot_socket';
 import { SocketExt } from './ox_socket_ext';
 
@@ -118,7 +117,7 @@ describe('SocketExt.onEvent', () => {
 describe('SocketExt.sendRemoteCmd', () => {
   const loadings = () => {
     const dismissed = vi.fn();
-    const shown = vi.spyOn(LoadingDialogUtil, 'showLoadingDialog').mockReturnValue(dismissed);
+    const shown = vi.spyOn(LoadingDialogHooks, 'showLoadingDialog').mockReturnValue(dismissed);
     return { shown, dismissed };
   };
 
@@ -135,7 +134,7 @@ describe('SocketExt.sendRemoteCmd', () => {
       (error: unknown) => ({ kind: 'error', ack: error }),
     );
     expect(outcome).toEqual({ kind, ack });
-    expect(shown).toHaveBeenCalledWith({ clickClose: false, onClick: expect.any(Function) });
+    expect(shown).toHaveBeenCalledWith({ clickClose: false, onTap: expect.any(Function) });
     expect(dismissed).toHaveBeenCalled();
   });
 

@@ -5,8 +5,7 @@ import type { Socket } from 'socket.io-client';
 import { TrelAck } from '../../models/trel/trel_ack';
 import type { RemoteCommand } from '../../models/trel/remote_command';
 import { debugLog } from '../../platform/debug_log';
-import { TimeoutException } from '../../utils/ext/ox_stream_ext';
-import { dismissTheLoadingDialog, showLoadingDialog } from '../../utils/overlay/loading_dialog_util';
+import { LoadingDialogHooks, TimeoutException } from '../ext/ox_stream_ext';
 
 /** The decoded payload of one event: text is trimmed and decoded as JSON; blank or broken text gives nothing. */
 function decodePayload(event: string, payload: unknown): { value: unknown } | undefined {
@@ -103,10 +102,18 @@ export const SocketExt = {
       return throwError(() => new TimeoutException());
     }
     const acks = new Subject<TrelAck>();
-    let handle: (() => void) | undefined = showLoadingDialog({ clickClose: false });
+    let handle: (() => void) | undefined = LoadingDialogHooks.showLoadingDialog({
+      clickClose: false,
+      onTap: () => undefined,
+    });
     const dismiss = () => {
-      dismissTheLoadingDialog(handle);
+      const close = handle;
       handle = undefined;
+      try {
+        close?.();
+      } catch (e) {
+        debugLog('closing a loading failed', e);
+      }
     };
     let listened = false;
     socket.timeout(ackTimeoutMs).emit('action', payload, (timedOut: unknown, answer: unknown) => {

@@ -1,7 +1,7 @@
 // The one place that knows how the app speaks Socket.IO to the cloud: client version (socket.io-client 4,
 // Engine.IO 4), transport, query and headers. Every socket of the app is made here.
 import { io, type Socket } from 'socket.io-client';
-import { Global } from '../../utils/globals';
+import { OxMMKV } from '../../platform/ox_mmkv';
 
 export interface RobotSocketOptions {
   /**
@@ -28,7 +28,11 @@ const handshakeQuery = (accessToken: string) => ({ accessToken, transport: 'webs
  */
 export function openRobotSocket(
   url: string,
-  { accessToken = () => Global.getAccessToken(), autoConnect = true, path }: RobotSocketOptions = {},
+  {
+    accessToken = () => OxMMKV.getString('accessToken', ''),
+    autoConnect = true,
+    path,
+  }: RobotSocketOptions = {},
 ): Socket {
   const socket = io(url, {
     ...(path === undefined ? {} : { path }),

@@ -1,6 +1,6 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { S } from '../../generated/l10n';
-import { ToastUtil } from '../overlay/toast_util';
+import { ToastUtil } from '../../core/toast_util';
 import { FormatException, StringExt, setCloudMessageLookup } from './ox_string_ext';
 
 beforeAll(async () => {

@@ -3,7 +3,7 @@ import { S } from '../../generated/l10n';
 import { intlMessage } from '../../generated/intl/messages_all';
 import { debugLog } from '../../platform/debug_log';
 import { decodeBase64OrNull } from './base64';
-import { ToastUtil } from '../overlay/toast_util';
+import { ToastUtil } from '../../core/toast_util';
 
 /** Looks up a robot error text ("error_" + code) in the downloaded error-code dictionary. */
 export type CloudMessageLookup = (key: string) => string;

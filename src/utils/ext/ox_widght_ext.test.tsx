@@ -3,7 +3,7 @@ import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { resetLocalizationForTest } from '../../generated/intl/s_runtime';
 import { S } from '../../generated/l10n';
-import { ToastUtil } from '../overlay/toast_util';
+import { ToastUtil } from '../../core/toast_util';
 import { resetThrottleForTest } from '../throttle';
 import { WidgetExt } from './ox_widght_ext';
 

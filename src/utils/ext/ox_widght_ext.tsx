@@ -2,7 +2,7 @@
 // guard. Numbers are design pixels (sp); a text is used as a CSS length as it is.
 import type { ReactElement, ReactNode, SyntheticEvent } from 'react';
 import { S } from '../../generated/l10n';
-import { ToastUtil } from '../overlay/toast_util';
+import { ToastUtil } from '../../core/toast_util';
 import { throttle } from '../throttle';
 import styles from './ox_widght_ext.module.css';
 

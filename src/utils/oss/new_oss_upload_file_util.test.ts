@@ -12,7 +12,7 @@ import { S } from '../../generated/l10n';
 import { V4Api } from '../../net/http/v4_rest_client';
 import { KvStore, type KvBackend } from '../../platform/kv_store';
 import { MemoryFileStore, setFileStoreForTest } from '../../platform/file_store';
-import { ToastUtil, type ToastPresenter } from '../overlay/toast_util';
+import { ToastUtil, type ToastPresenter } from '../../core/toast_util';
 import { OxMMKV } from '../../platform/ox_mmkv';
 import { NewOssUploadFileUtil } from './new_oss_upload_file_util';
 

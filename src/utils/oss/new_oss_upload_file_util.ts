@@ -10,7 +10,7 @@ import { V4Api } from '../../net/http/v4_rest_client';
 import { fileStore } from '../../platform/file_store';
 import { debugLog } from '../../platform/debug_log';
 import { Global } from '../globals';
-import { ToastUtil } from '../overlay/toast_util';
+import { ToastUtil } from '../../core/toast_util';
 
 export const slotLimitMs = 30_000;
 export const transferLimitMs = 60_000;

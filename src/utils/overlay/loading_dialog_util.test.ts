@@ -2,7 +2,7 @@ import { createElement, isValidElement } from 'react';
 import { Subject } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PageStack } from '../../router/page_stack';
-import { loadingDialog } from '../ext/ox_stream_ext';
+import { loadingDialog } from '../../net/ext/ox_stream_ext';
 import {
   LoadingDialogUtil,
   dismissLoadingDialog,
@@ -13,7 +13,7 @@ import {
 import { StandardLoading } from './loading_views';
 import { installOverlayPresenters } from './overlay_host';
 import { overlayFadeMs, overlayLayer, type OverlayEntry } from './overlay_layer';
-import { ToastUtil, toastDurationMs } from './toast_util';
+import { ToastUtil, toastDurationMs } from '../../core/toast_util';
 
 let stack: PageStack;
 let uninstall: () => void;

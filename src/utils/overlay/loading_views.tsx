@@ -2,7 +2,7 @@
 // pictures for them are not in the repository yet; small drawn stand-ins take their place.
 import { useRef } from 'react';
 import { useS } from '../../generated/intl/use_s';
-import { iconHitClass } from '../../widgets/buttons/ox_click_button';
+import { iconHitClass } from '../hit_area';
 import styles from './loading_views.module.css';
 
 /** The standard loading look, centred by the layer. */

@@ -7,7 +7,7 @@ import { PageStack } from '../../router/page_stack';
 import { LoadingDialogUtil } from './loading_dialog_util';
 import { installOverlayPresenters, OverlayHost } from './overlay_host';
 import { overlayFadeMs, overlayLayer } from './overlay_layer';
-import { ToastUtil } from './toast_util';
+import { ToastUtil } from '../../core/toast_util';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 

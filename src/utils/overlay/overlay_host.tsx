@@ -3,10 +3,10 @@
 import { observer } from 'mobx-react-lite';
 import { createElement, type ComponentType, type ReactNode } from 'react';
 import { pageStack, type PageStack } from '../../router/page_stack';
-import { LoadingDialogHooks } from '../ext/loading_dialog_hooks';
+import { LoadingDialogHooks } from '../../net/ext/loading_dialog_hooks';
 import { LoadingDialogUtil } from './loading_dialog_util';
 import { overlayLayer, type OverlayEntry, type OverlayLayer } from './overlay_layer';
-import { ToastUtil, toastDurationMs, type ToastKind, type ToastOptions } from './toast_util';
+import { ToastUtil, toastDurationMs, type ToastKind, type ToastOptions } from '../../core/toast_util';
 import styles from './overlay_host.module.css';
 
 const LayerView = observer(function LayerView({

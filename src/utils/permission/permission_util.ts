@@ -15,7 +15,7 @@ import { getRouterName } from '../../router/route_names';
 import { alertUtil } from '../../widgets/dialogs/alert_util';
 import { type PermissionRow, DatabaseHelper } from '../database/database_helper';
 import { debugLog } from '../../platform/debug_log';
-import { TimeoutException, timeoutSeconds as streamTimeout } from '../ext/ox_stream_ext';
+import { TimeoutException, timeoutSeconds as streamTimeout } from '../../net/ext/ox_stream_ext';
 import { Global, KvKeys } from '../globals';
 import { OxMMKV } from '../../platform/ox_mmkv';
 import { RefreshTokenUtils } from '../refresh_token_utils';

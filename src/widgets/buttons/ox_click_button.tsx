@@ -1,12 +1,9 @@
 import type { CSSProperties, KeyboardEvent, MouseEvent, ReactNode } from 'react';
+import { iconHitClass } from '../../utils/hit_area';
 import { throttle } from '../../utils/throttle';
 import styles from './buttons.module.css';
 
-/**
- * The hit area of a tap area: at least 44 x 44 px around the drawn box, which keeps its size. OXClickButton
- * and ClickArea always have it; the kit's native buttons that take no throttle set it themselves.
- */
-export const iconHitClass = styles.iconHit;
+export { iconHitClass };
 
 /** The throttle time of every tap wrapper, in milliseconds. */
 export const clickThrottleMs = 300;

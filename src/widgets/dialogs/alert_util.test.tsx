@@ -6,7 +6,7 @@ import { pageStack } from '../../router/page_stack';
 import { alertUtil } from './alert_util';
 import { resetTapThrottleForTest, tapThrottleMs } from './dialog_buttons';
 import { isDialogOpen } from './dialog_route';
-import { click, find, mountStack, names, unmountStack } from './dialog_test_support';
+import { click, find, mountStack, names, unmountStack } from '../../router/dialog_test_support';
 import { OXLongPressItemWidget } from './long_press_menu';
 
 // Long texts of the ellipsis mode carry zero-width breaks between their characters.

@@ -4,7 +4,7 @@ import { S } from '../../generated/l10n';
 import { pageStack } from '../../router/page_stack';
 import { Routers } from '../../router/route_names';
 import { isDialogOpen } from './dialog_route';
-import { click, find, mountStack, unmountStack } from './dialog_test_support';
+import { click, find, mountStack, unmountStack } from '../../router/dialog_test_support';
 import { PrivacyPolicyTipsDialog, UserAgreementUpdateDialog } from './consent_dialogs';
 
 beforeEach(async () => {

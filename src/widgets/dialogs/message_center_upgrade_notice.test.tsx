@@ -5,7 +5,7 @@ import { pageStack } from '../../router/page_stack';
 import { KvKeys } from '../../utils/globals';
 import { OxMMKV } from '../../platform/ox_mmkv';
 import { resetThrottleForTest } from '../../utils/throttle';
-import { click, find, mountStack, names, unmountStack } from './dialog_test_support';
+import { click, find, mountStack, names, unmountStack } from '../../router/dialog_test_support';
 import {
   messageNotificationSettingRoute,
   msgCenterNoticeDelayMs,

@@ -2,7 +2,7 @@ import { act } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { pageStack } from '../../router/page_stack';
 import { alertUtil } from './alert_util';
-import { click, find, mountStack, names, unmountStack } from './dialog_test_support';
+import { click, find, mountStack, names, unmountStack } from '../../router/dialog_test_support';
 import { useDialogClose } from './dialog_route';
 import { OverlayBottomUtil } from './overlay_bottom_util';
 import { OverlayUtil } from './overlay_util';

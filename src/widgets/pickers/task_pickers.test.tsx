@@ -8,7 +8,7 @@ import {
   type CleanModeEntry,
 } from '../../utils/clean_mode_table';
 import { resetThrottleForTest } from '../../utils/throttle';
-import { click, find, mountStack, names, unmountStack } from '../dialogs/dialog_test_support';
+import { click, find, mountStack, names, unmountStack } from '../../router/dialog_test_support';
 import { getCleanTimeView, showCleanTypeView, showWorkModeTypeView } from './task_pickers';
 
 beforeEach(async () => {

@@ -6,7 +6,7 @@ import { S } from '../../generated/l10n';
 import { NavigatorView } from '../../router/navigator_view';
 import { pageStack } from '../../router/page_stack';
 import { resetThrottleForTest } from '../../utils/throttle';
-import { WidgetUtil } from '../../utils/widget_util';
+import { WidgetUtil } from '../widget_util';
 import { CustomPicker } from './custom_picker';
 import { initialTimeRange, type TimeRangeStart } from './time_range_picker';
 

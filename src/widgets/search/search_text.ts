@@ -1,7 +1,7 @@
 // The text of a search field: cut to its limit while typed, with a toast; a search of blanks or of a text
 // over the limit refused with its toast. What is searched for is the text as typed, blanks and all.
 import { action, makeObservable, observable } from 'mobx';
-import { ToastUtil } from '../../utils/overlay/toast_util';
+import { ToastUtil } from '../../core/toast_util';
 
 export interface SearchTextRules {
   /** The longest text, in UTF-16 code units (as the field counts them). */

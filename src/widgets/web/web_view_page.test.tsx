@@ -2,7 +2,7 @@ import { act } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { pageStack } from '../../router/page_stack';
 import { setUrlLauncher, type UrlLauncher } from '../../utils/url_opener';
-import { click, find, mountStack, names, unmountStack } from '../dialogs/dialog_test_support';
+import { click, find, mountStack, names, unmountStack } from '../../router/dialog_test_support';
 import { icpFilingRegistryUrl, WebViewPage, webViewPageRoute, webViewUrlOf } from './web_view_page';
 
 let launched: string[];

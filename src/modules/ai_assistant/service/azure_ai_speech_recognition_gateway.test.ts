@@ -8,8 +8,8 @@ import {
   AzureSpeechToText,
   voxbridgeEvents,
   voxbridgeMethods,
-} from '../../../platform/voxbridge/azure_speech_to_text';
-import { ToastUtil } from '../../../utils/overlay/toast_util';
+} from '../../../net/voxbridge/azure_speech_to_text';
+import { ToastUtil } from '../../../core/toast_util';
 import {
   type AiSpeechEvent,
   AzureAiSpeechRecognitionGateway,

@@ -9,7 +9,7 @@ import {
   type AzureSpeechEvent,
   type AzureSpeechEventType,
   AzureSpeechToText,
-} from '../../../platform/voxbridge/azure_speech_to_text';
+} from '../../../net/voxbridge/azure_speech_to_text';
 import type { SpeechCredentialProvider } from './speech_credential_provider';
 
 export type AiSpeechEventType =

@@ -4,7 +4,7 @@ import { S } from '../../../generated/l10n';
 import { assistantEndpoints } from '../../../net/http/api/assistant_endpoints';
 import { createClient } from '../../../net/http/endpoint';
 import { SessionEvents } from '../../../net/http/session_events';
-import { ToastUtil } from '../../../utils/overlay/toast_util';
+import { ToastUtil } from '../../../core/toast_util';
 import { ResponseCodeException, SpeechCredentialProvider } from './speech_credential_provider';
 
 const t0 = Date.UTC(2026, 0, 5, 9, 0, 0);

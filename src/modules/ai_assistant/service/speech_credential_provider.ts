@@ -8,7 +8,7 @@ import { DioSingletonFactory } from '../../../net/http/dio_singleton_factory';
 import { createClient, type ClientOf } from '../../../net/http/endpoint';
 import { CommonHttpCode } from '../../../net/common_http_code';
 import { SessionEvents } from '../../../net/http/session_events';
-import { AppInfoUtil } from '../../../utils/app_info_util';
+import { AppInfoUtil } from '../../../platform/app_info_util';
 import { debugLog } from '../../../platform/debug_log';
 
 /** Handed out while more than this is left before the expiry. */

@@ -10,7 +10,7 @@ import {
   type MessageStatus,
 } from '../../../models/assistant/chat_models';
 import { pageStack } from '../../../router/page_stack';
-import { click, find, mountStack, names, unmountStack } from '../../../widgets/dialogs/dialog_test_support';
+import { click, find, mountStack, names, unmountStack } from '../../../router/dialog_test_support';
 import { formatDate, hasHistoryArgument } from '../ai_assistant_page';
 import {
   bubbleLook,

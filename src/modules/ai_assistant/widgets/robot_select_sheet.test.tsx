@@ -5,14 +5,8 @@ import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vite
 import { RobotItemData } from '../../../models/robot/robot_list_response';
 import { RobotIconUtil } from '../../dictionaries/robot_icon_util';
 import { pageStack } from '../../../router/page_stack';
-import { ToastUtil } from '../../../utils/overlay/toast_util';
-import {
-  click,
-  find,
-  mountStack,
-  typeInto,
-  unmountStack,
-} from '../../../widgets/dialogs/dialog_test_support';
+import { ToastUtil } from '../../../core/toast_util';
+import { click, find, mountStack, typeInto, unmountStack } from '../../../router/dialog_test_support';
 import type { OnlineRobotInfo } from '../ai_assistant_logic';
 import { RobotSelectSheet, searchDebounceMs } from './robot_select_sheet';
 

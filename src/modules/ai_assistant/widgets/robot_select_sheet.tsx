@@ -4,7 +4,7 @@ import { useEffect, useRef, useState } from 'react';
 import emptyRobot from '../../../assets/ai_assistant/ic_ai_empty_robot.svg';
 import { S } from '../../../generated/l10n';
 import type { RobotItemData } from '../../../models/robot/robot_list_response';
-import { ToastUtil } from '../../../utils/overlay/toast_util';
+import { ToastUtil } from '../../../core/toast_util';
 import { blackAt, useDialogClose } from '../../../widgets/dialogs/dialog_route';
 import { OverlayUtil } from '../../../widgets/dialogs/overlay_util';
 import { RobotIconUtil } from '../../dictionaries/robot_icon_util';

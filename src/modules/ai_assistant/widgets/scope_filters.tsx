@@ -6,7 +6,7 @@ import modelIcon from '../../../assets/ai_assistant/ic_ai_model.svg';
 import robotIcon from '../../../assets/ai_assistant/ic_ai_robot.svg';
 import { S } from '../../../generated/l10n';
 import { LoadingDialogUtil } from '../../../utils/overlay/loading_dialog_util';
-import { ToastUtil } from '../../../utils/overlay/toast_util';
+import { ToastUtil } from '../../../core/toast_util';
 import { TalkingDataUtil } from '../../analytics/analytics_queue';
 import type { AiAssistantLogic } from '../ai_assistant_logic';
 import { ChatIcon } from './chat_icons';

@@ -3,7 +3,7 @@
 import closeIcon from '../../../assets/robot_list/dialog_close.svg';
 import { S } from '../../../generated/l10n';
 import { pageStack } from '../../../router/page_stack';
-import { ToastUtil } from '../../../utils/overlay/toast_util';
+import { ToastUtil } from '../../../core/toast_util';
 import { alertUtil } from '../../../widgets/dialogs/alert_util';
 import { PrivacyPolicyTipsDialog, UserAgreementUpdateDialog } from '../../../widgets/dialogs/consent_dialogs';
 import { useDialogClose } from '../../../widgets/dialogs/dialog_route';

@@ -5,7 +5,7 @@
 import { useEffect, useState } from 'react';
 import { ScreenUtil } from '../../../core/screen_util';
 import { pageStack } from '../../../router/page_stack';
-import { softwareCheckUpdate } from '../../../utils/app_update/software_check_update';
+import { softwareCheckUpdate } from '../../app_update/software_check_update';
 import { setUrlLauncher } from '../../../utils/url_opener';
 import { showMsgCenterUpgradeNotice } from '../../../widgets/dialogs/message_center_upgrade_notice';
 import { CustomMarkdownWidget } from '../../../widgets/web/custom_markdown_widget';

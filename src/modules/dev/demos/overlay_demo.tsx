@@ -8,7 +8,7 @@ import {
   dismissLoadingDialog,
   showLoadingDialog,
 } from '../../../utils/overlay/loading_dialog_util';
-import { ToastUtil } from '../../../utils/overlay/toast_util';
+import { ToastUtil } from '../../../core/toast_util';
 import common from './demo_common.module.css';
 import styles from './overlay_demo.module.css';
 

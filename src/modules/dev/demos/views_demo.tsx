@@ -18,7 +18,7 @@ import { anyToInt } from '../../../core/ox_num_util';
 import { StringUtil } from '../../../utils/string_util';
 import { TimeUtil } from '../../../utils/time_util';
 import { openableUrl } from '../../../utils/url_opener';
-import { WidgetUtil } from '../../../utils/widget_util';
+import { WidgetUtil } from '../../../widgets/widget_util';
 import { CommonAppBar } from '../../../widgets/app_bar/common_app_bar';
 import { SpecialAppBar } from '../../../widgets/app_bar/large_title_app_bar';
 import { OxText } from '../../../widgets/ox_text';

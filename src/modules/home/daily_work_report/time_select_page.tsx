@@ -7,7 +7,7 @@ import { Container } from '../../../core/container';
 import { useS } from '../../../generated/intl/use_s';
 import { pageStack } from '../../../router/page_stack';
 import { useRoute } from '../../../router/route_context';
-import { ToastUtil } from '../../../utils/overlay/toast_util';
+import { ToastUtil } from '../../../core/toast_util';
 import { CommonAppBar } from '../../../widgets/app_bar/common_app_bar';
 import { BorderButton } from '../../../widgets/buttons/border_button';
 import { OXClickButton } from '../../../widgets/buttons/ox_click_button';

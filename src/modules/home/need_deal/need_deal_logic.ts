@@ -9,7 +9,7 @@ import type { RobotInfoModel } from '../../../models/robot/robot_info_model';
 import { defer, from } from 'rxjs';
 import { V4Api } from '../../../net/http/v4_rest_client';
 import { pageStack } from '../../../router/page_stack';
-import { commit, loadingDialog } from '../../../utils/ext/ox_stream_ext';
+import { commit, loadingDialog } from '../../../net/ext/ox_stream_ext';
 import { allInOne, OXFunctionUtil } from '../../trel/ox_function_util';
 import { checkRobotIsBonded, otaCheck } from '../../trel/ox_function_util_robot';
 import { debugLog } from '../../../platform/debug_log';

@@ -5,7 +5,7 @@ import { action, makeObservable, observable } from 'mobx';
 import { S } from '../../../generated/l10n';
 import { V2AreaModel, V2MapModel } from '../../../models/map/map_list_models';
 import { debugLog } from '../../../platform/debug_log';
-import { ToastUtil } from '../../../utils/overlay/toast_util';
+import { ToastUtil } from '../../../core/toast_util';
 import { RefreshController } from '../../../widgets/refresh/refresh_controller';
 import { chooseOnMapPicture } from '../map_mode';
 import {

@@ -5,7 +5,7 @@ import { MapSizeResponse } from '../../../models/map/map_list_models';
 import { V2CommonResponse } from '../../../models/v2_common_response';
 import { V4Api } from '../../../net/http/v4_rest_client';
 import { LoadingDialogUtil } from '../../../utils/overlay/loading_dialog_util';
-import { ToastUtil } from '../../../utils/overlay/toast_util';
+import { ToastUtil } from '../../../core/toast_util';
 import { ScheMapAreaListLogic } from '../sche_map_area_list/sche_map_area_list_logic';
 import { ScheMapListLogic } from './sche_map_list_logic';
 

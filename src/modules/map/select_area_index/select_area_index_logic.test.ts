@@ -6,7 +6,7 @@ import { V2CommonResponse } from '../../../models/v2_common_response';
 import { V4Api } from '../../../net/http/v4_rest_client';
 import { pageStack } from '../../../router/page_stack';
 import { LoadingDialogUtil } from '../../../utils/overlay/loading_dialog_util';
-import { ToastUtil } from '../../../utils/overlay/toast_util';
+import { ToastUtil } from '../../../core/toast_util';
 import { SelectAreaIndexLogic } from './select_area_index_logic';
 
 const area = (name: string, pathType = -1) => new V2AreaModel({ id: name, name, pathType });

@@ -8,7 +8,7 @@ import { V4Api } from '../../../net/http/v4_rest_client';
 import { TransportError } from '../../../net/http/transport_error';
 import { pageStack } from '../../../router/page_stack';
 import { debugLog } from '../../../platform/debug_log';
-import { ToastUtil } from '../../../utils/overlay/toast_util';
+import { ToastUtil } from '../../../core/toast_util';
 import { moveItem } from '../../../widgets/rows/reorderable_list';
 import { recordArgument, recordListArgument, withLoading } from '../map_picker_util';
 import { scheMapAreaListRoute } from '../sche_map_area_list/sche_map_area_list_logic';

@@ -8,7 +8,7 @@ import type { V3AreaModel } from '../../../models/map/map_list_models';
 import { pageStack } from '../../../router/page_stack';
 import { useLogic, useRoute } from '../../../router/route_context';
 import { clickMapName } from '../../trel/ox_function_util_robot';
-import { ToastUtil } from '../../../utils/overlay/toast_util';
+import { ToastUtil } from '../../../core/toast_util';
 import { CommonAppBar } from '../../../widgets/app_bar/common_app_bar';
 import { OXClickButton } from '../../../widgets/buttons/ox_click_button';
 import { OXThemeButton } from '../../../widgets/buttons/ox_theme_button';

@@ -9,7 +9,7 @@ import { V4Api } from '../../../net/http/v4_rest_client';
 import { pageStack } from '../../../router/page_stack';
 import { mountPageStackForTests } from '../../../router/page_stack_test_support';
 import { LoadingDialogUtil } from '../../../utils/overlay/loading_dialog_util';
-import { ToastUtil, type ToastPresenter } from '../../../utils/overlay/toast_util';
+import { ToastUtil, type ToastPresenter } from '../../../core/toast_util';
 import { resetThrottleForTest } from '../../../utils/throttle';
 import { SelectMapPathPage } from './select_map_path_page';
 

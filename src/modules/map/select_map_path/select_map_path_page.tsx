@@ -6,7 +6,7 @@ import { S } from '../../../generated/l10n';
 import type { V2AreaModel } from '../../../models/map/map_list_models';
 import { pageStack } from '../../../router/page_stack';
 import { useLogic } from '../../../router/route_context';
-import { ToastUtil } from '../../../utils/overlay/toast_util';
+import { ToastUtil } from '../../../core/toast_util';
 import { CommonAppBar } from '../../../widgets/app_bar/common_app_bar';
 import { OXThemeButton } from '../../../widgets/buttons/ox_theme_button';
 import type { RefreshController } from '../../../widgets/refresh/refresh_controller';

@@ -5,7 +5,7 @@ import { action, makeObservable, observable } from 'mobx';
 import { S } from '../../../generated/l10n';
 import { V2Floors, V2SiteModel } from '../../../models/map/site_models';
 import { pageStack } from '../../../router/page_stack';
-import { ToastUtil } from '../../../utils/overlay/toast_util';
+import { ToastUtil } from '../../../core/toast_util';
 import { siteListRoute } from '../../schedule/combined_task/site_list_logic';
 import { copyFloors } from '../../robot_work/s_robot_working_trv/widget/task/partition/select_partition_site_real_logic';
 import { recordArgument, recordListArgument } from '../map_picker_util';

@@ -6,7 +6,7 @@ import { V2Floors, V2SiteModel } from '../../../models/map/site_models';
 import { V2CommonResponse } from '../../../models/v2_common_response';
 import { V4Api } from '../../../net/http/v4_rest_client';
 import { LoadingDialogUtil } from '../../../utils/overlay/loading_dialog_util';
-import { ToastUtil } from '../../../utils/overlay/toast_util';
+import { ToastUtil } from '../../../core/toast_util';
 import { StationSelectFloorLogic } from './station_select_floor_logic';
 
 const floor = (sequenceNum: number, mapId: string | null, chosen: string[] = []) =>

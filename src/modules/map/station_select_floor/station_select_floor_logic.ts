@@ -6,7 +6,7 @@ import { S } from '../../../generated/l10n';
 import type { V2AreaModel } from '../../../models/map/map_list_models';
 import { FloorSelectType, V2Floors, V2SiteModel, type V2Maps } from '../../../models/map/site_models';
 import { debugLog } from '../../../platform/debug_log';
-import { ToastUtil } from '../../../utils/overlay/toast_util';
+import { ToastUtil } from '../../../core/toast_util';
 import { RefreshController } from '../../../widgets/refresh/refresh_controller';
 import { chooseOnMapPicture } from '../map_mode';
 import {

@@ -8,7 +8,7 @@ import type { RobotInfoResponse } from '../../../models/robot/robot_info_respons
 import { RobotItemData } from '../../../models/robot/robot_list_response';
 import { pageStack } from '../../../router/page_stack';
 import { debugLog } from '../../../platform/debug_log';
-import { commit, loadingDialog } from '../../../utils/ext/ox_stream_ext';
+import { commit, loadingDialog } from '../../../net/ext/ox_stream_ext';
 import { PushManger } from '../../push/push_manger';
 import { OXFunctionUtil, realTimeRouteOf } from '../../trel/ox_function_util';
 import { checkRobotIsBonded } from '../../trel/ox_function_util_robot';

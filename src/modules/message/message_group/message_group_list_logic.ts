@@ -7,7 +7,7 @@ import { S } from '../../../generated/l10n';
 import { debugLog } from '../../../platform/debug_log';
 import { Global } from '../../../utils/globals';
 import { LoadingDialogUtil } from '../../../utils/overlay/loading_dialog_util';
-import { ToastUtil } from '../../../utils/overlay/toast_util';
+import { ToastUtil } from '../../../core/toast_util';
 import { isNetworkFailure } from '../../register/register_errors';
 import { ServiceCenterUtils } from '../../service_center/service_center_utils';
 import { allInOne, OXFunctionUtil } from '../../trel/ox_function_util';

@@ -4,7 +4,7 @@ import type { NoticesTypeModel } from '../../../models/message_centre/message_ty
 import { useS } from '../../../generated/intl/use_s';
 import { useLogic } from '../../../router/route_context';
 import { TimeUtil } from '../../../utils/time_util';
-import { WidgetUtil } from '../../../utils/widget_util';
+import { WidgetUtil } from '../../../widgets/widget_util';
 import { CommonAppBar } from '../../../widgets/app_bar/common_app_bar';
 import { OXClickButton } from '../../../widgets/buttons/ox_click_button';
 import { MessagePagedListView } from '../message_paged_list_view';

@@ -7,7 +7,7 @@ import { S } from '../../../generated/l10n';
 import { V2MessageIndexResponse } from '../../../models/message_centre/v2_message_index_response';
 import { KvStore, type KvBackend } from '../../../platform/kv_store';
 import { V4Api } from '../../../net/http/v4_rest_client';
-import { ToastUtil } from '../../../utils/overlay/toast_util';
+import { ToastUtil } from '../../../core/toast_util';
 import { OxMMKV } from '../../../platform/ox_mmkv';
 import { MessageSearchLogic } from './message_search_logic';
 

@@ -4,7 +4,7 @@ import { action, makeObservable, observable } from 'mobx';
 import { OxController } from '../../../core/ox_controller';
 import { S } from '../../../generated/l10n';
 import type { RobotGroupModel, RobotGroupWithCountModel } from '../../../models/robot/robot_list_response';
-import { ToastUtil } from '../../../utils/overlay/toast_util';
+import { ToastUtil } from '../../../core/toast_util';
 import { GroupNetUtils } from './net/group_net_utils';
 
 export class GroupListByRobotLogic extends OxController {

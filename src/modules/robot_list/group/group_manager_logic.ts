@@ -5,7 +5,7 @@ import { action, makeObservable, observable } from 'mobx';
 import { OxController } from '../../../core/ox_controller';
 import { S } from '../../../generated/l10n';
 import type { RobotGroupWithCountModel } from '../../../models/robot/robot_list_response';
-import { ToastUtil } from '../../../utils/overlay/toast_util';
+import { ToastUtil } from '../../../core/toast_util';
 import { moveItem } from '../../../widgets/rows/reorderable_list';
 import { GroupNetUtils } from './net/group_net_utils';
 

@@ -4,7 +4,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { S } from '../../../generated/l10n';
 import type { RobotGroupWithCountModel } from '../../../models/robot/robot_list_response';
-import { appAgainstDevcloud } from '../../../net/http/app_against_devcloud';
+import { appAgainstDevcloud } from '../../../utils/app_against_devcloud';
 import { KvKeys } from '../../../utils/globals';
 import { OxMMKV } from '../../../platform/ox_mmkv';
 import { RobotListInGroupLogic } from '../v4/group/robot_list_in_group_logic';

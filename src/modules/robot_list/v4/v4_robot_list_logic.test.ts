@@ -3,7 +3,7 @@
 // the status socket with its watch, notices and liveness rules.
 import { Subject } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { appAgainstDevcloud } from '../../../net/http/app_against_devcloud';
+import { appAgainstDevcloud } from '../../../utils/app_against_devcloud';
 import { KvKeys } from '../../../utils/globals';
 import { OxMMKV } from '../../../platform/ox_mmkv';
 import { resetThrottleForTest } from '../../../utils/throttle';

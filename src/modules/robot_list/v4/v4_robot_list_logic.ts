@@ -22,9 +22,9 @@ import { openRobotSocket, type Socket } from '../../../net/socket/robot_socket';
 import { SocketExt } from '../../../net/socket/ox_socket_ext';
 import { V4Api } from '../../../net/http/v4_rest_client';
 import { debugLog } from '../../../platform/debug_log';
-import { commit, defaultHandleError, loadingDialog } from '../../../utils/ext/ox_stream_ext';
+import { commit, defaultHandleError, loadingDialog } from '../../../net/ext/ox_stream_ext';
 import { Global } from '../../../utils/globals';
-import { ToastUtil } from '../../../utils/overlay/toast_util';
+import { ToastUtil } from '../../../core/toast_util';
 import { RefreshController } from '../../../widgets/refresh/refresh_controller';
 import {
   RobotFamilyCodeUtil,

@@ -9,11 +9,11 @@ import { V4Api } from '../../../net/http/v4_rest_client';
 import { NativeTimezone } from '../../../platform/native_plugins';
 import { pageStack } from '../../../router/page_stack';
 import { debugLog } from '../../../platform/debug_log';
-import { commit, handleFocusRobotError, loadingDialog } from '../../../utils/ext/ox_stream_ext';
+import { commit, handleFocusRobotError, loadingDialog } from '../../../net/ext/ox_stream_ext';
 import { Global } from '../../../utils/globals';
 import { OXFunctionUtil } from '../../trel/ox_function_util';
 import { LoadingDialogUtil } from '../../../utils/overlay/loading_dialog_util';
-import { ToastUtil } from '../../../utils/overlay/toast_util';
+import { ToastUtil } from '../../../core/toast_util';
 import { RobotListUtil } from '../../robot_list/v4/robot_list_util';
 
 export const moreFunctionRoute = '/V2MoreFunctionPage';

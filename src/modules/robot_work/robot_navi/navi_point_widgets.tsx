@@ -6,7 +6,7 @@ import { S } from '../../../generated/l10n';
 import type { NaviPosition } from '../../../models/trel/realtime_map_records';
 import { pageStack } from '../../../router/page_stack';
 import { PointType } from '../../../utils/clean_mode_texts';
-import { ToastUtil } from '../../../utils/overlay/toast_util';
+import { ToastUtil } from '../../../core/toast_util';
 import { OXThemeButton } from '../../../widgets/buttons/ox_theme_button';
 import { OXErrorWidget } from '../../../widgets/views/ox_error_widget';
 import tick from '../../../assets/common/tick.svg';

@@ -6,7 +6,7 @@ import { RobotDomainManager } from '../../../net/http/robot_domain_manager';
 import { Container } from '../../../core/container';
 import { S } from '../../../generated/l10n';
 import { RobotStatue } from '../../../models/robot_work/robot_statue';
-import { appAgainstDevcloud } from '../../../net/http/app_against_devcloud';
+import { appAgainstDevcloud } from '../../../utils/app_against_devcloud';
 import { KvKeys } from '../../../utils/globals';
 import { LoadingDialogUtil } from '../../../utils/overlay/loading_dialog_util';
 import { OxMMKV } from '../../../platform/ox_mmkv';

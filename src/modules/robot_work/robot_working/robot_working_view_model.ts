@@ -23,15 +23,11 @@ import { TransportError } from '../../../net/http/transport_error';
 import { SocketExt } from '../../../net/socket/ox_socket_ext';
 import { openRobotSocket, type Socket } from '../../../net/socket/robot_socket';
 import { debugLog } from '../../../platform/debug_log';
-import {
-  NotConnectedException,
-  TimeoutException,
-  timeoutCloseStream,
-} from '../../../utils/ext/ox_stream_ext';
+import { NotConnectedException, TimeoutException, timeoutCloseStream } from '../../../net/ext/ox_stream_ext';
 import { HelpUtil } from '../../../utils/help_util';
 import { OXFunctionUtil } from '../../trel/ox_function_util';
 import { LoadingDialogUtil, type LoadingHandle } from '../../../utils/overlay/loading_dialog_util';
-import { ToastUtil } from '../../../utils/overlay/toast_util';
+import { ToastUtil } from '../../../core/toast_util';
 import { PushManger } from '../../push/push_manger';
 import { RobotListUtil } from '../../robot_list/v4/robot_list_util';
 import { FirstGenerationTaskException, RobotRealTimeDataMap, RobotWorkingInfo } from './robot_working_info';

@@ -15,7 +15,7 @@ import { useLogic, useRoute } from '../../../router/route_context';
 import { DatabaseHelper } from '../../../utils/database/database_helper';
 import { debugLog } from '../../../platform/debug_log';
 import { clickMapName } from '../../trel/ox_function_util_robot';
-import { ToastUtil } from '../../../utils/overlay/toast_util';
+import { ToastUtil } from '../../../core/toast_util';
 import { OXClickButton } from '../../../widgets/buttons/ox_click_button';
 import { MapBoxController } from '../../../widgets/new_map/map_box_controller';
 import { RobotStatusCodeManager } from '../../dictionaries/robot_status_manager';

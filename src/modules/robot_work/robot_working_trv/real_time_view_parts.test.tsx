@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { resetLocalizationForTest } from '../../../generated/intl/s_runtime';
 import { S } from '../../../generated/l10n';
 import { OxMMKV } from '../../../platform/ox_mmkv';
-import { ToastUtil } from '../../../utils/overlay/toast_util';
+import { ToastUtil } from '../../../core/toast_util';
 import { resetThrottleForTest } from '../../../utils/throttle';
 import { ControlRow, realtimeVideoFlag, remoteControlFlag } from './real_time_view_parts';
 

@@ -6,7 +6,7 @@ import { TaskType } from '../../../models/robot_work/robot_statue';
 import type { LiftTask, Task } from '../../../models/trel/realtime_map_records';
 import { pageStack } from '../../../router/page_stack';
 import { CleanModeUtil } from '../../../utils/clean_mode_texts';
-import { ToastUtil } from '../../../utils/overlay/toast_util';
+import { ToastUtil } from '../../../core/toast_util';
 import { OXClickButton } from '../../../widgets/buttons/ox_click_button';
 import { OXThemeButton } from '../../../widgets/buttons/ox_theme_button';
 import { OXErrorWidget } from '../../../widgets/views/ox_error_widget';

@@ -6,7 +6,7 @@ import { S } from '../../../generated/l10n';
 import { JsonRead } from '../../../models/json_read';
 import { FloorBindingInfo } from '../../../models/map/floor_binding_info';
 import { NaviPosition } from '../../../models/trel/realtime_map_records';
-import { ToastUtil } from '../../../utils/overlay/toast_util';
+import { ToastUtil } from '../../../core/toast_util';
 import { FeatureListUtil } from '../../trel/feature_list_util';
 import { LiftTaskUtil } from '../../trel/lift_task_util';
 import { type ClassifiedLiftMapPositions, classifyLiftMaps } from '../robot_navi/classified_positions';

@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { NaviPosition } from '../../../models/trel/realtime_map_records';
 import { pageStack } from '../../../router/page_stack';
 import { mountPageStackForTests } from '../../../router/page_stack_test_support';
-import { ToastUtil, type ToastPresenter } from '../../../utils/overlay/toast_util';
+import { ToastUtil, type ToastPresenter } from '../../../core/toast_util';
 import { resetThrottleForTest } from '../../../utils/throttle';
 import { classifyLiftMaps, classifyPositions } from '../robot_navi/classified_positions';
 import { AIORobotNaviLogic } from './aio_robot_navi_logic';

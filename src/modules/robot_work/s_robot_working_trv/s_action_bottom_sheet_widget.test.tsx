@@ -7,7 +7,7 @@ import { S } from '../../../generated/l10n';
 import { OxPosition } from '../../../models/map/ox_position';
 import { RobotStatue } from '../../../models/robot_work/robot_statue';
 import { OxMMKV } from '../../../platform/ox_mmkv';
-import { ToastUtil } from '../../../utils/overlay/toast_util';
+import { ToastUtil } from '../../../core/toast_util';
 import { resetThrottleForTest } from '../../../utils/throttle';
 import { CoverageLayers } from '../show_coverage_view';
 import { SActionBottomSheetWidget, type SheetCommands } from './s_action_bottom_sheet_widget';

@@ -10,9 +10,9 @@ import { TaskConclusionResult } from '../../../models/trel/task_conclusion';
 import { TrelAck } from '../../../models/trel/trel_ack';
 import { TransportError } from '../../../net/http/transport_error';
 import { pageStack } from '../../../router/page_stack';
-import { TimeoutException } from '../../../utils/ext/ox_stream_ext';
+import { TimeoutException } from '../../../net/ext/ox_stream_ext';
 import { LoadingDialogUtil } from '../../../utils/overlay/loading_dialog_util';
-import { ToastUtil, type ToastPresenter } from '../../../utils/overlay/toast_util';
+import { ToastUtil, type ToastPresenter } from '../../../core/toast_util';
 import {
   StreamTaskConclusionResultExt,
   handleSelfCheckEvent,

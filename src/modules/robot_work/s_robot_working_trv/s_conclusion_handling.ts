@@ -10,9 +10,9 @@ import { RobotNewConclusionTaskQueueEvent } from '../../../models/trel/task_queu
 import { TrelAck } from '../../../models/trel/trel_ack';
 import { TransportError } from '../../../net/http/transport_error';
 import { debugLog } from '../../../platform/debug_log';
-import { TimeoutException } from '../../../utils/ext/ox_stream_ext';
+import { TimeoutException } from '../../../net/ext/ox_stream_ext';
 import { LoadingDialogUtil } from '../../../utils/overlay/loading_dialog_util';
-import { ToastUtil } from '../../../utils/overlay/toast_util';
+import { ToastUtil } from '../../../core/toast_util';
 import { alertUtil } from '../../../widgets/dialogs/alert_util';
 import { TrelUtil } from '../../trel/trel_util';
 import { UninstallPartsWidget } from '../s_robot_working/widget/uninstall_parts_widget';

@@ -12,7 +12,7 @@ import type { Socket } from '../../../net/socket/robot_socket';
 import { TransportError } from '../../../net/http/transport_error';
 import { V4Api } from '../../../net/http/v4_rest_client';
 import { pageStack } from '../../../router/page_stack';
-import { ToastUtil } from '../../../utils/overlay/toast_util';
+import { ToastUtil } from '../../../core/toast_util';
 import { StartTaskCountDownWidget } from '../../../widgets/animated/start_task_count_down_widget';
 import { alertUtil } from '../../../widgets/dialogs/alert_util';
 import { selfCheckFeature } from './s_conclusion_handling';

@@ -11,7 +11,7 @@ import { TransportError } from '../../../net/http/transport_error';
 import { V4Api } from '../../../net/http/v4_rest_client';
 import type { Socket } from '../../../net/socket/robot_socket';
 import { pageStack } from '../../../router/page_stack';
-import { ToastUtil } from '../../../utils/overlay/toast_util';
+import { ToastUtil } from '../../../core/toast_util';
 import { alertUtil } from '../../../widgets/dialogs/alert_util';
 import { StandInSocket, channel } from './s_command_test_support';
 import { SRealTimeCommands } from './s_real_time_commands';

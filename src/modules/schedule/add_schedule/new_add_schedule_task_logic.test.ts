@@ -8,7 +8,7 @@ import { V4Api } from '../../../net/http/v4_rest_client';
 import { KvStore, type KvValue } from '../../../platform/kv_store';
 import { NativeTimezone } from '../../../platform/native_plugins';
 import { OxMMKV } from '../../../platform/ox_mmkv';
-import { ToastUtil, type ToastPresenter } from '../../../utils/overlay/toast_util';
+import { ToastUtil, type ToastPresenter } from '../../../core/toast_util';
 import { formatDateOnly } from '../../../utils/robot_date';
 import { PageType } from '../page_type';
 import { TaskType } from '../schedule_function_util';

@@ -15,7 +15,7 @@ import { cleanModeIcon, getCleanModeMap, type CleanModeEntry } from '../../../ut
 import { debugLog } from '../../../platform/debug_log';
 import { Global } from '../../../utils/globals';
 import { LoadingDialogUtil, showLoadingDialog } from '../../../utils/overlay/loading_dialog_util';
-import { ToastUtil } from '../../../utils/overlay/toast_util';
+import { ToastUtil } from '../../../core/toast_util';
 import { formatDateOnly, parseDateOnly, phoneToday, robotNow } from '../../../utils/robot_date';
 import { recordArgument } from '../../map/map_picker_util';
 import { intelligentSettingRoute } from '../intelligent_setting/intelligent_setting_logic';

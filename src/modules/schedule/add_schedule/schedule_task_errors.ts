@@ -6,7 +6,7 @@ import type { JsonMap } from '../../../models/json_read';
 import { PreTasksModel } from '../../../models/task/schedule_calendar_models';
 import { CommonGrpcErrorResponse } from '../../../net/beans/response/common_grpc_error_response';
 import { TransportError } from '../../../net/http/transport_error';
-import { ToastUtil } from '../../../utils/overlay/toast_util';
+import { ToastUtil } from '../../../core/toast_util';
 import { alertUtil } from '../../../widgets/dialogs/alert_util';
 import { planName } from '../schedule_calendar/day_plan_rules';
 import { ScheduleFunctionUtil } from '../schedule_function_util';

@@ -4,7 +4,7 @@ import { useS } from '../../../generated/intl/use_s';
 import { S } from '../../../generated/l10n';
 import { pageStack } from '../../../router/page_stack';
 import { useLogic } from '../../../router/route_context';
-import { ToastUtil } from '../../../utils/overlay/toast_util';
+import { ToastUtil } from '../../../core/toast_util';
 import { CommonAppBar } from '../../../widgets/app_bar/common_app_bar';
 import styles from '../../map/where_to_clean.module.css';
 import { SureButton, TaskChoiceList } from './picker_list_view';

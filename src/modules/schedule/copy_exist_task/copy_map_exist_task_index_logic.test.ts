@@ -4,7 +4,7 @@ import { V2MapModel } from '../../../models/map/map_list_models';
 import { FusionDetailTaskModel } from '../../../models/task/fusion_task_models';
 import { V4Api } from '../../../net/http/v4_rest_client';
 import { pageStack } from '../../../router/page_stack';
-import { ToastUtil } from '../../../utils/overlay/toast_util';
+import { ToastUtil } from '../../../core/toast_util';
 import { CopyMapExistTaskIndexLogic, MapType, pickedTaskModeLine } from './copy_map_exist_task_index_logic';
 
 beforeAll(async () => {

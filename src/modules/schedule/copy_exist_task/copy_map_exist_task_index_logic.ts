@@ -14,7 +14,7 @@ import { pageStack } from '../../../router/page_stack';
 import { getCleanModeInternationalization } from '../../../utils/clean_mode_table';
 import { debugLog } from '../../../platform/debug_log';
 import { LoadingDialogUtil } from '../../../utils/overlay/loading_dialog_util';
-import { ToastUtil } from '../../../utils/overlay/toast_util';
+import { ToastUtil } from '../../../core/toast_util';
 import { recordArgument } from '../../map/map_picker_util';
 import { scheMapListRoute } from '../../map/sche_map_list/sche_map_list_logic';
 import { FusionTaskFromPage } from '../../robot_work/robot_working_fusion/create_fusion_task/common/fusion_task_enums';

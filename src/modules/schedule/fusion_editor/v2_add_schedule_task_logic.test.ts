@@ -8,7 +8,7 @@ import { PreTasksModel } from '../../../models/task/schedule_calendar_models';
 import { V4Api } from '../../../net/http/v4_rest_client';
 import { NativeTimezone } from '../../../platform/native_plugins';
 import { pageStack } from '../../../router/page_stack';
-import { ToastUtil } from '../../../utils/overlay/toast_util';
+import { ToastUtil } from '../../../core/toast_util';
 import { alertUtil } from '../../../widgets/dialogs/alert_util';
 import { PageType } from '../page_type';
 import { TaskType } from '../schedule_function_util';

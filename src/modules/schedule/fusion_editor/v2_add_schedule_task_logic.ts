@@ -13,7 +13,7 @@ import { V4Api } from '../../../net/http/v4_rest_client';
 import { pageStack } from '../../../router/page_stack';
 import { debugLog } from '../../../platform/debug_log';
 import { LoadingDialogUtil } from '../../../utils/overlay/loading_dialog_util';
-import { ToastUtil } from '../../../utils/overlay/toast_util';
+import { ToastUtil } from '../../../core/toast_util';
 import { formatDateOnly, knownZone, parseDateOnly, robotNow } from '../../../utils/robot_date';
 import { FusionTaskFromPage } from '../../robot_work/robot_working_fusion/create_fusion_task/common/fusion_task_enums';
 import { createMapFusionTaskRoute } from '../../robot_work/robot_working_fusion/create_fusion_task/map/create_map_fusion_task_index_logic';

@@ -10,7 +10,7 @@ import { RobotItemV1Data } from '../../../models/robot/robot_list_v4';
 import { STRobotModel } from '../../../models/schedule/schedule_robot_models';
 import { PreTasksModelOld } from '../../../models/schedule/schedule_robot_with_task_models';
 import { FusionTaskMain } from '../../../models/task/fusion_task_models';
-import { appAgainstDevcloud } from '../../../net/http/app_against_devcloud';
+import { appAgainstDevcloud } from '../../../utils/app_against_devcloud';
 import { nativeTimezoneChannel } from '../../../platform/native_channel';
 import { pageStack } from '../../../router/page_stack';
 import { overlayLayer } from '../../../utils/overlay/overlay_layer';

@@ -6,7 +6,7 @@ import { S } from '../../../generated/l10n';
 import type { STRobotModel } from '../../../models/schedule/schedule_robot_models';
 import { V4Api } from '../../../net/http/v4_rest_client';
 import { debugLog } from '../../../platform/debug_log';
-import { ToastUtil } from '../../../utils/overlay/toast_util';
+import { ToastUtil } from '../../../core/toast_util';
 import { withLoading } from '../../map/map_picker_util';
 import { defaultEndpoint } from './robot_task_list_logic';
 import { popAfterPick, ScheduleRobotListLogic, type ScheduleRobotQuery } from './schedule_robot_list_logic';

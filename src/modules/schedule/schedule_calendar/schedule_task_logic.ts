@@ -10,7 +10,7 @@ import { CommonHttpCode } from '../../../net/common_http_code';
 import { V4Api } from '../../../net/http/v4_rest_client';
 import { debugLog } from '../../../platform/debug_log';
 import { LoadingDialogUtil } from '../../../utils/overlay/loading_dialog_util';
-import { ToastUtil } from '../../../utils/overlay/toast_util';
+import { ToastUtil } from '../../../core/toast_util';
 import { OxMMKV } from '../../../platform/ox_mmkv';
 import {
   compareDates,

@@ -2,7 +2,7 @@
 // The recognition feedback list and its delete with the app's own client against devcloud.
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { textForCode } from '../../../net/common_http_code';
-import { appAgainstDevcloud } from '../../../net/http/app_against_devcloud';
+import { appAgainstDevcloud } from '../../../utils/app_against_devcloud';
 import { RecognitionFeedbackListLogic } from './recognition_feedback_list_logic';
 
 const app = appAgainstDevcloud();

@@ -8,7 +8,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { storageOf } from '../../../../devcloud/services/storage';
 import { RobotInfoModel } from '../../../models/robot/robot_info_model';
 import { textForCode } from '../../../net/common_http_code';
-import { appAgainstDevcloud } from '../../../net/http/app_against_devcloud';
+import { appAgainstDevcloud } from '../../../utils/app_against_devcloud';
 import { fileStore, MemoryFileStore, setFileStoreForTest } from '../../../platform/file_store';
 import { pageStack } from '../../../router/page_stack';
 import { OxMMKV } from '../../../platform/ox_mmkv';

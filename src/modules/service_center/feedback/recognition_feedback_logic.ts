@@ -19,7 +19,7 @@ import { FileExt } from '../../../utils/ext/ox_file_ext';
 import { Global } from '../../../utils/globals';
 import { NewOssUploadFileUtil } from '../../../utils/oss/new_oss_upload_file_util';
 import { LoadingDialogUtil, showLoadingDialog } from '../../../utils/overlay/loading_dialog_util';
-import { ToastUtil } from '../../../utils/overlay/toast_util';
+import { ToastUtil } from '../../../core/toast_util';
 import { AndroidSafPicker } from '../../media/android_saf_picker';
 import { PermissionUtil } from '../../media/runtime_permission';
 import { RecordSourceModel, RecordSourceType } from '../record_source';

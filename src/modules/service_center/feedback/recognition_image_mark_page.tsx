@@ -10,7 +10,7 @@ import { markColour } from '../../../platform/image_mark';
 import { pageStack } from '../../../router/page_stack';
 import { useBackRefused } from '../../../router/route_context';
 import { debugLog } from '../../../platform/debug_log';
-import { ToastUtil } from '../../../utils/overlay/toast_util';
+import { ToastUtil } from '../../../core/toast_util';
 import { CommonAppBar } from '../../../widgets/app_bar/common_app_bar';
 import { OXClickButton } from '../../../widgets/buttons/ox_click_button';
 import { ZoomablePicture } from '../../../widgets/views/zoomable_picture';

@@ -4,7 +4,7 @@
 // list and its retry.
 import { beforeEach, describe, expect, it } from 'vitest';
 import { RobotInfoModel } from '../../../models/robot/robot_info_model';
-import { appAgainstDevcloud } from '../../../net/http/app_against_devcloud';
+import { appAgainstDevcloud } from '../../../utils/app_against_devcloud';
 import { RecognitionRobotSelectLogic } from './recognition_robot_select_logic';
 
 const app = appAgainstDevcloud();

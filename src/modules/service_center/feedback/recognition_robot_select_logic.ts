@@ -9,7 +9,7 @@ import { RobotInfoModel } from '../../../models/robot/robot_info_model';
 import { RobotItemV1Data, RobotListRequest } from '../../../models/robot/robot_list_v4';
 import { Api } from '../../../net/http/open_api';
 import { debugLog } from '../../../platform/debug_log';
-import { ToastUtil } from '../../../utils/overlay/toast_util';
+import { ToastUtil } from '../../../core/toast_util';
 import { LoadGeneration, withLoading } from '../../map/map_picker_util';
 
 export const recognitionRobotSelectRoute = '/RecognitionRobotSelectPage';

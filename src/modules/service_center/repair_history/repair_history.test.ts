@@ -11,7 +11,7 @@ import { TransportError } from '../../../net/http/transport_error';
 import { V4Api } from '../../../net/http/v4_rest_client';
 import { KvStore, type KvBackend } from '../../../platform/kv_store';
 import { OxMMKV } from '../../../platform/ox_mmkv';
-import { ToastUtil } from '../../../utils/overlay/toast_util';
+import { ToastUtil } from '../../../core/toast_util';
 import { RepairCategoryModel } from '../service_center_utils';
 import { FiltrateModel, utcOfLocalDay } from './filtrate_model';
 import {

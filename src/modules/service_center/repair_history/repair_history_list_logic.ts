@@ -11,7 +11,7 @@ import { AssistRecordFilter, V3FiltrateModel } from '../../../models/ticket/v3_f
 import { V4Api } from '../../../net/http/v4_rest_client';
 import { debugLog } from '../../../platform/debug_log';
 import { Global } from '../../../utils/globals';
-import { ToastUtil } from '../../../utils/overlay/toast_util';
+import { ToastUtil } from '../../../core/toast_util';
 import { alertUtil } from '../../../widgets/dialogs/alert_util';
 import { RefreshController } from '../../../widgets/refresh/refresh_controller';
 import { withLoading } from '../../map/map_picker_util';

@@ -5,7 +5,7 @@ import { action, makeObservable, observable } from 'mobx';
 import { format } from 'date-fns';
 import { S } from '../../../generated/l10n';
 import { RobotInfoModel } from '../../../models/robot/robot_info_model';
-import { ToastUtil } from '../../../utils/overlay/toast_util';
+import { ToastUtil } from '../../../core/toast_util';
 import { type MessageKey, RepairCategoryModel } from '../service_center_utils';
 import { FiltrateModel, localMidnight } from './filtrate_model';
 

@@ -1,7 +1,7 @@
 // The about page's controller: the installed app's package information, empty until the platform answers.
 import { makeObservable, observable, runInAction } from 'mobx';
 import { OxController } from '../../../core/ox_controller';
-import { AppInfoUtil } from '../../../utils/app_info_util';
+import { AppInfoUtil } from '../../../platform/app_info_util';
 import { debugLog } from '../../../platform/debug_log';
 
 export interface PackageInfo {

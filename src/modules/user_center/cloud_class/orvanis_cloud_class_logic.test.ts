@@ -4,7 +4,7 @@ import { S } from '../../../generated/l10n';
 import { ConnectivityResult } from '../../../platform/connectivity';
 import { LoadingDialogUtil } from '../../../utils/overlay/loading_dialog_util';
 import { overlayLayer } from '../../../utils/overlay/overlay_layer';
-import { ToastUtil, type ToastPresenter } from '../../../utils/overlay/toast_util';
+import { ToastUtil, type ToastPresenter } from '../../../core/toast_util';
 import { OrvanisCloudClassLogic, readCatalogue } from './orvanis_cloud_class_logic';
 import { OxCloudClassResponse } from '../../../models/cloud_class/ox_cloud_class_response';
 

@@ -13,7 +13,7 @@ import { connectivity, isNoConnection, type ConnectivityResult } from '../../../
 import { CommonUtil } from '../../../utils/common_util';
 import { debugLog } from '../../../platform/debug_log';
 import { LoadingDialogUtil } from '../../../utils/overlay/loading_dialog_util';
-import { ToastUtil } from '../../../utils/overlay/toast_util';
+import { ToastUtil } from '../../../core/toast_util';
 
 /** One plain GET: none of the app's headers, tokens or interceptors; JSON only under a JSON type. */
 export async function plainGetJson(url: string): Promise<unknown> {

@@ -8,10 +8,10 @@ import { OxController } from '../../../core/ox_controller';
 import { S } from '../../../generated/l10n';
 import { V4Api } from '../../../net/http/v4_rest_client';
 import { pageStack } from '../../../router/page_stack';
-import { defaultHandleError } from '../../../utils/ext/ox_stream_ext';
+import { defaultHandleError } from '../../../net/ext/ox_stream_ext';
 import { Global } from '../../../utils/globals';
 import { checkLegalEmail } from '../../../utils/input_rules';
-import { ToastUtil } from '../../../utils/overlay/toast_util';
+import { ToastUtil } from '../../../core/toast_util';
 import { pickCountry } from '../../country_selector/country_choice';
 import {
   type ContactAction,

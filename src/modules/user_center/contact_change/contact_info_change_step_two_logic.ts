@@ -19,7 +19,7 @@ import { V4Api } from '../../../net/http/v4_rest_client';
 import { pageStack } from '../../../router/page_stack';
 import { debugLog } from '../../../platform/debug_log';
 import { Global } from '../../../utils/globals';
-import { ToastUtil } from '../../../utils/overlay/toast_util';
+import { ToastUtil } from '../../../core/toast_util';
 import { activationReasonOf } from '../../activation/activation_api';
 import { UserInfoManager } from '../../user_info_manager';
 import {

@@ -15,7 +15,7 @@ import { V4Api } from '../../../net/http/v4_rest_client';
 import { debugLog } from '../../../platform/debug_log';
 import { Global } from '../../../utils/globals';
 import { hideEmailDetails } from '../../../utils/input_rules';
-import { ToastUtil } from '../../../utils/overlay/toast_util';
+import { ToastUtil } from '../../../core/toast_util';
 import { StringUtil } from '../../../utils/string_util';
 import { LoadGeneration, withLoading } from '../../map/map_picker_util';
 import { messageOfError } from '../../register/register_errors';

@@ -9,7 +9,7 @@ import { CommonHttpCode } from '../../../net/common_http_code';
 import { V4Api } from '../../../net/http/v4_rest_client';
 import { debugLog } from '../../../platform/debug_log';
 import { Global } from '../../../utils/globals';
-import { ToastUtil } from '../../../utils/overlay/toast_util';
+import { ToastUtil } from '../../../core/toast_util';
 import { pickCountry } from '../../country_selector/country_choice';
 import { LoadGeneration, withLoading } from '../../map/map_picker_util';
 import { messageOfError } from '../../register/register_errors';

@@ -7,7 +7,7 @@ import { useS } from '../../../generated/intl/use_s';
 import { S } from '../../../generated/l10n';
 import type { Users } from '../../../models/team/my_team_member_response';
 import type { RoleTypeModel } from '../../../models/team/role_type_model';
-import { ToastUtil } from '../../../utils/overlay/toast_util';
+import { ToastUtil } from '../../../core/toast_util';
 import { BorderButton } from '../../../widgets/buttons/border_button';
 import { OXThemeButton } from '../../../widgets/buttons/ox_theme_button';
 import { useDialogClose } from '../../../widgets/dialogs/dialog_route';

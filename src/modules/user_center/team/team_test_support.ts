@@ -7,7 +7,7 @@ import { TransportError } from '../../../net/http/transport_error';
 import { V4Api } from '../../../net/http/v4_rest_client';
 import { KvStore, type KvBackend } from '../../../platform/kv_store';
 import { OxMMKV } from '../../../platform/ox_mmkv';
-import { ToastUtil } from '../../../utils/overlay/toast_util';
+import { ToastUtil } from '../../../core/toast_util';
 
 export const api = () => V4Api.instance.restClient;
 

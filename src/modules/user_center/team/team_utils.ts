@@ -6,7 +6,7 @@ import { ASSIGNABLE_ROLE_TYPES, RoleTypeModel } from '../../../models/team/role_
 import { V4Api } from '../../../net/http/v4_rest_client';
 import { debugLog } from '../../../platform/debug_log';
 import { Global } from '../../../utils/globals';
-import { ToastUtil } from '../../../utils/overlay/toast_util';
+import { ToastUtil } from '../../../core/toast_util';
 
 /** The app whose roles are offered. */
 export const ROLE_APP_NAME = 'OrvanisMobile';

@@ -4,7 +4,7 @@ import { S } from '../../../generated/l10n';
 import { fileStore, temporaryDirectory } from '../../../platform/file_store';
 import { debugLog } from '../../../platform/debug_log';
 import { Global } from '../../../utils/globals';
-import { ToastUtil } from '../../../utils/overlay/toast_util';
+import { ToastUtil } from '../../../core/toast_util';
 import { ShareSheet } from '../../media/ox_media_util';
 
 export const personalInfoPath = `${temporaryDirectory}/personal_info.json`;

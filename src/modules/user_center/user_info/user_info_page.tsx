@@ -9,7 +9,7 @@ import { useLogic, useRoute } from '../../../router/route_context';
 import { hideEmailDetails } from '../../../utils/input_rules';
 import { OxMMKV } from '../../../platform/ox_mmkv';
 import { StringUtil } from '../../../utils/string_util';
-import { WidgetUtil } from '../../../utils/widget_util';
+import { WidgetUtil } from '../../../widgets/widget_util';
 import { OXClickButton } from '../../../widgets/buttons/ox_click_button';
 import { OxText } from '../../../widgets/ox_text';
 import { SettingsPage } from '../user_settings/settings_card';

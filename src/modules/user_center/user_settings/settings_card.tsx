@@ -1,6 +1,6 @@
 // The settings pages' white card: rows of a text and a trailing mark, with dividers between them.
 import { Fragment, type ReactNode } from 'react';
-import { WidgetUtil } from '../../../utils/widget_util';
+import { WidgetUtil } from '../../../widgets/widget_util';
 import { CommonAppBar } from '../../../widgets/app_bar/common_app_bar';
 import { OXClickButton } from '../../../widgets/buttons/ox_click_button';
 import { OxText } from '../../../widgets/ox_text';

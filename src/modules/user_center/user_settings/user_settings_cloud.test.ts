@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LanguageManger } from '../../../core/language_manger';
 import { Container } from '../../../core/container';
 import { parseLocale } from '../../../generated/intl/locale';
-import { appAgainstDevcloud } from '../../../net/http/app_against_devcloud';
+import { appAgainstDevcloud } from '../../../utils/app_against_devcloud';
 import { MeasureTypeLogic } from '../../../core/measure_type_logic';
 import { OxKV } from '../../../platform/ox_kv';
 import { UserInfoManager } from '../../user_info_manager';

@@ -11,7 +11,7 @@ import { V4Api } from '../../../../net/http/v4_rest_client';
 import { pageStack } from '../../../../router/page_stack';
 import { useLogic } from '../../../../router/route_context';
 import { debugLog } from '../../../../platform/debug_log';
-import { commit, loadingDialog } from '../../../../utils/ext/ox_stream_ext';
+import { commit, loadingDialog } from '../../../../net/ext/ox_stream_ext';
 import { CommonAppBar } from '../../../../widgets/app_bar/common_app_bar';
 import { OXClickButton } from '../../../../widgets/buttons/ox_click_button';
 import { OXCommonWidget } from '../../../../widgets/views/ox_common_widget';

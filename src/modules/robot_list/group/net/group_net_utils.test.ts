@@ -1,7 +1,7 @@
 // @vitest-environment node
 // The group requests against devcloud: bodies, completions, business-code toasts and transport failures.
 import { beforeEach, describe, expect, it } from 'vitest';
-import { appAgainstDevcloud } from '../../../../net/http/app_against_devcloud';
+import { appAgainstDevcloud } from '../../../../utils/app_against_devcloud';
 import { KvKeys } from '../../../../utils/globals';
 import { OxMMKV } from '../../../../platform/ox_mmkv';
 import { GroupNetUtils } from './group_net_utils';

@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { parseLocale } from '../../../../generated/intl/locale';
 import { S } from '../../../../generated/l10n';
-import { ToastUtil, type ToastPresenter } from '../../../../utils/overlay/toast_util';
+import { ToastUtil, type ToastPresenter } from '../../../../core/toast_util';
 import { brokenNameRule, GroupUtil } from './group_util';
 
 describe('the name check', () => {

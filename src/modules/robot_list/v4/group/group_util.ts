@@ -1,7 +1,7 @@
 // The check of a name the person typed for a group (and, elsewhere, for a robot): the first rule it
 // breaks is toasted.
 import { S } from '../../../../generated/l10n';
-import { ToastUtil } from '../../../../utils/overlay/toast_util';
+import { ToastUtil } from '../../../../core/toast_util';
 
 export const groupNameMaxLength = 45;
 

@@ -10,8 +10,8 @@ import {
   type V2RobotItemModel,
 } from '../../../../models/robot/robot_list_response';
 import { V4Api } from '../../../../net/http/v4_rest_client';
-import { commit, loadingDialog } from '../../../../utils/ext/ox_stream_ext';
-import { ToastUtil } from '../../../../utils/overlay/toast_util';
+import { commit, loadingDialog } from '../../../../net/ext/ox_stream_ext';
+import { ToastUtil } from '../../../../core/toast_util';
 import { RefreshController } from '../../../../widgets/refresh/refresh_controller';
 import { GroupNetUtils } from '../../group/net/group_net_utils';
 

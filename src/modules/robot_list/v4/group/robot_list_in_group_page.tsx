@@ -5,7 +5,7 @@ import { S } from '../../../../generated/l10n';
 import { useS } from '../../../../generated/intl/use_s';
 import { useLogic } from '../../../../router/route_context';
 import { OXFunctionUtil } from '../../../trel/ox_function_util';
-import { ToastUtil } from '../../../../utils/overlay/toast_util';
+import { ToastUtil } from '../../../../core/toast_util';
 import { CommonAppBar } from '../../../../widgets/app_bar/common_app_bar';
 import { OXClickButton } from '../../../../widgets/buttons/ox_click_button';
 import { alertUtil } from '../../../../widgets/dialogs/alert_util';

@@ -9,7 +9,7 @@ import { CommonHttpCode } from '../../../../net/common_http_code';
 import { V4Api } from '../../../../net/http/v4_rest_client';
 import { pageStack } from '../../../../router/page_stack';
 import { debugLog } from '../../../../platform/debug_log';
-import { ToastUtil } from '../../../../utils/overlay/toast_util';
+import { ToastUtil } from '../../../../core/toast_util';
 import type { SearchRobotListArguments } from './new_search_robot_list_logic';
 
 export const customerLookupDebounceMs = 300;

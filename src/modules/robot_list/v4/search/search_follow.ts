@@ -6,8 +6,8 @@ import { OxController } from '../../../../core/ox_controller';
 import { S } from '../../../../generated/l10n';
 import type { RobotItemData } from '../../../../models/robot/robot_list_response';
 import { V4Api } from '../../../../net/http/v4_rest_client';
-import { commit, handleFocusRobotError, loadingDialog } from '../../../../utils/ext/ox_stream_ext';
-import { ToastUtil } from '../../../../utils/overlay/toast_util';
+import { commit, handleFocusRobotError, loadingDialog } from '../../../../net/ext/ox_stream_ext';
+import { ToastUtil } from '../../../../core/toast_util';
 
 /** `changed` runs after the row's flag was set, so that the list can draw it again. */
 export function focusSearchRow(row: RobotItemData, changed: () => void): void {

@@ -5,7 +5,7 @@ import { createElement } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { S } from '../../../../generated/l10n';
 import { CustomerModel } from '../../../../models/team/customer_list_response';
-import { appAgainstDevcloud } from '../../../../net/http/app_against_devcloud';
+import { appAgainstDevcloud } from '../../../../utils/app_against_devcloud';
 import { pageStack } from '../../../../router/page_stack';
 import { KvKeys } from '../../../../utils/globals';
 import { OxMMKV } from '../../../../platform/ox_mmkv';

@@ -8,7 +8,7 @@ import type { RobotItemData } from '../../../../models/robot/robot_list_response
 import { V4Api } from '../../../../net/http/v4_rest_client';
 import { debugLog } from '../../../../platform/debug_log';
 import { LoadingDialogUtil, showLoadingDialog } from '../../../../utils/overlay/loading_dialog_util';
-import { ToastUtil } from '../../../../utils/overlay/toast_util';
+import { ToastUtil } from '../../../../core/toast_util';
 import { RefreshController } from '../../../../widgets/refresh/refresh_controller';
 import { RobotListUtil } from '../robot_list_util';
 import { totalOf } from '../v4_robot_list_logic';

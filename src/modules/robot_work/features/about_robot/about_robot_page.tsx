@@ -5,7 +5,7 @@ import { S } from '../../../../generated/l10n';
 import { pageStack } from '../../../../router/page_stack';
 import { useRoute } from '../../../../router/route_context';
 import { debugLog } from '../../../../platform/debug_log';
-import { loadingDialog } from '../../../../utils/ext/ox_stream_ext';
+import { loadingDialog } from '../../../../net/ext/ox_stream_ext';
 import { ClipboardUtil } from '../../../../utils/clipboard_util';
 import { ToggleRotate } from '../../../../widgets/animated/toggle_rotate';
 import { CommonAppBar } from '../../../../widgets/app_bar/common_app_bar';

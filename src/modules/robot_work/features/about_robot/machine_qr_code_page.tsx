@@ -3,7 +3,7 @@ import { useEffect, useRef } from 'react';
 import { S } from '../../../../generated/l10n';
 import { useLogic } from '../../../../router/route_context';
 import { debugLog } from '../../../../platform/debug_log';
-import { ToastUtil } from '../../../../utils/overlay/toast_util';
+import { ToastUtil } from '../../../../core/toast_util';
 import { OXMediaUtil } from '../../../media/ox_media_util';
 import { PermissionUtil } from '../../../media/runtime_permission';
 import { CommonAppBar } from '../../../../widgets/app_bar/common_app_bar';

@@ -14,9 +14,9 @@ import {
 import { V4Api } from '../../../../net/http/v4_rest_client';
 import { useLogic } from '../../../../router/route_context';
 import { debugLog } from '../../../../platform/debug_log';
-import { commit, defaultHandleError, loadingDialog } from '../../../../utils/ext/ox_stream_ext';
+import { commit, defaultHandleError, loadingDialog } from '../../../../net/ext/ox_stream_ext';
 import { Global } from '../../../../utils/globals';
-import { ToastUtil } from '../../../../utils/overlay/toast_util';
+import { ToastUtil } from '../../../../core/toast_util';
 import { CommonAppBar } from '../../../../widgets/app_bar/common_app_bar';
 import { alertUtil } from '../../../../widgets/dialogs/alert_util';
 import { OXClickButton } from '../../../../widgets/buttons/ox_click_button';

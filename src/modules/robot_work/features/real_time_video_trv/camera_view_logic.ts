@@ -4,7 +4,7 @@ import { action, computed, makeObservable, observable } from 'mobx';
 import { S } from '../../../../generated/l10n';
 import { debugLog } from '../../../../platform/debug_log';
 import { LoadingDialogUtil } from '../../../../utils/overlay/loading_dialog_util';
-import { ToastUtil } from '../../../../utils/overlay/toast_util';
+import { ToastUtil } from '../../../../core/toast_util';
 import { OxMMKV } from '../../../../platform/ox_mmkv';
 import { quarterTurn, rotateKey } from './camera_timings';
 

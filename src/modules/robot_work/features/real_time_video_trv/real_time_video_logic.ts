@@ -12,7 +12,7 @@ import { debugLog } from '../../../../platform/debug_log';
 import { decodeBase64OrNull } from '../../../../utils/ext/base64';
 import { Global } from '../../../../utils/globals';
 import { LoadingDialogUtil } from '../../../../utils/overlay/loading_dialog_util';
-import { ToastUtil } from '../../../../utils/overlay/toast_util';
+import { ToastUtil } from '../../../../core/toast_util';
 import { alertUtil } from '../../../../widgets/dialogs/alert_util';
 import { pageStack } from '../../../../router/page_stack';
 import { TrelUtil } from '../../../trel/trel_util';

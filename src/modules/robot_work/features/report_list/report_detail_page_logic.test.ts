@@ -2,7 +2,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { S } from '../../../../generated/l10n';
 import { MemoryFileStore, fileStore, setFileStoreForTest } from '../../../../platform/file_store';
 import { LoadingDialogUtil } from '../../../../utils/overlay/loading_dialog_util';
-import { ToastUtil } from '../../../../utils/overlay/toast_util';
+import { ToastUtil } from '../../../../core/toast_util';
 import { ShareSheet } from '../../../media/ox_media_util';
 import { ReportDetailPageLogic, largePictureBytes } from './report_detail_page_logic';
 

@@ -9,7 +9,7 @@ import { debugLog } from '../../../../platform/debug_log';
 import { DownloadFileUtil } from '../../../../utils/download/down_file';
 import { md5OfText } from '../../../../utils/encrypt/md5';
 import { LoadingDialogUtil } from '../../../../utils/overlay/loading_dialog_util';
-import { ToastUtil } from '../../../../utils/overlay/toast_util';
+import { ToastUtil } from '../../../../core/toast_util';
 
 export const reportCacheFolder = 'report/';
 /** Above this many bytes a picture is large: the page offers the browser and a hint. */

@@ -8,7 +8,7 @@ import { V2CommonResponse } from '../../../../models/v2_common_response';
 import { encodeJson } from '../../../../models/json_codec';
 import { TransportError } from '../../../../net/http/transport_error';
 import { V4Api } from '../../../../net/http/v4_rest_client';
-import { ToastUtil } from '../../../../utils/overlay/toast_util';
+import { ToastUtil } from '../../../../core/toast_util';
 import { ReportListLogic } from './report_list_logic';
 import { ReportScreenLogic } from './report_screen_logic';
 

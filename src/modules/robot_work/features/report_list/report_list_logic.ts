@@ -12,8 +12,8 @@ import { StatisticsData } from '../../../../models/report/task_report_statistics
 import { V4Api } from '../../../../net/http/v4_rest_client';
 import { CommonUtil } from '../../../../utils/common_util';
 import { debugLog } from '../../../../platform/debug_log';
-import { defaultHandleError } from '../../../../utils/ext/ox_stream_ext';
-import { ToastUtil } from '../../../../utils/overlay/toast_util';
+import { defaultHandleError } from '../../../../net/ext/ox_stream_ext';
+import { ToastUtil } from '../../../../core/toast_util';
 import { RefreshController } from '../../../../widgets/refresh/refresh_controller';
 import { LoadGeneration } from '../../../map/map_picker_util';
 

@@ -3,7 +3,7 @@
 import { action, makeObservable, observable } from 'mobx';
 import { S } from '../../../../generated/l10n';
 import { TaskReportListRequest } from '../../../../models/report/task_report_list_request';
-import { ToastUtil } from '../../../../utils/overlay/toast_util';
+import { ToastUtil } from '../../../../core/toast_util';
 
 export const reportScreenRoute = '/ReportScreenPage';
 

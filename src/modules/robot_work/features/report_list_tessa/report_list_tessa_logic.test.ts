@@ -5,7 +5,7 @@ import { TessaTaskResponse } from '../../../../models/report/tessa_task_response
 import { baseUrlApi } from '../../../../net/http/api_env_client';
 import * as delivery from '../../../../net/http/delivery_client';
 import { LoadingDialogUtil } from '../../../../utils/overlay/loading_dialog_util';
-import { ToastUtil } from '../../../../utils/overlay/toast_util';
+import { ToastUtil } from '../../../../core/toast_util';
 import { ReportListTessaLogic } from './report_list_tessa_logic';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));

@@ -20,8 +20,8 @@ import {
   loadingDialog,
   TimeoutException,
   timeoutCloseStream,
-} from '../../../../utils/ext/ox_stream_ext';
-import { ToastUtil } from '../../../../utils/overlay/toast_util';
+} from '../../../../net/ext/ox_stream_ext';
+import { ToastUtil } from '../../../../core/toast_util';
 import { groupByDay, groupByHour, recentWeek, type DeliveryData } from './delivery_buckets';
 
 export const reportListTessaRoute = '/ReportListTessaPage';

@@ -7,7 +7,7 @@ import { TaskType } from '../../../../models/robot_work/robot_statue';
 import { LiftTask, Task } from '../../../../models/trel/realtime_map_records';
 import { pageStack } from '../../../../router/page_stack';
 import { mountPageStackForTests } from '../../../../router/page_stack_test_support';
-import { ToastUtil, type ToastPresenter } from '../../../../utils/overlay/toast_util';
+import { ToastUtil, type ToastPresenter } from '../../../../core/toast_util';
 import { resetThrottleForTest } from '../../../../utils/throttle';
 import { RobotLiftTaskPage } from './robot_lift_task_page';
 import { liftMapTasksOf } from './robot_lift_task_logic';

@@ -6,7 +6,7 @@ import { S } from '../../../../generated/l10n';
 import { TaskType } from '../../../../models/robot_work/robot_statue';
 import type { LiftTask, Task } from '../../../../models/trel/realtime_map_records';
 import { useLogic } from '../../../../router/route_context';
-import { ToastUtil } from '../../../../utils/overlay/toast_util';
+import { ToastUtil } from '../../../../core/toast_util';
 import { CommonAppBar } from '../../../../widgets/app_bar/common_app_bar';
 import { noDataImage } from '../../../../widgets/rows/ox_list_view_widget';
 import { TabController } from '../../../../widgets/tab_bar/tab_controller';

@@ -2,7 +2,7 @@
 import { observer } from 'mobx-react-lite';
 import { S } from '../../../../generated/l10n';
 import { useLogic } from '../../../../router/route_context';
-import { ToastUtil } from '../../../../utils/overlay/toast_util';
+import { ToastUtil } from '../../../../core/toast_util';
 import { CommonAppBar } from '../../../../widgets/app_bar/common_app_bar';
 import {
   NaviGroupList,

@@ -5,7 +5,7 @@ import { Container } from '../../../../core/container';
 import { S } from '../../../../generated/l10n';
 import type { TaskQueues } from '../../../../models/robot_status/robot_status_models';
 import { CleanModeUtil, type TranslatedMode } from '../../../../utils/clean_mode_texts';
-import { ToastUtil } from '../../../../utils/overlay/toast_util';
+import { ToastUtil } from '../../../../core/toast_util';
 import { blackAt, useDialogClose } from '../../../../widgets/dialogs/dialog_route';
 import { OverlayUtil } from '../../../../widgets/dialogs/overlay_util';
 import { SureCancelWidget } from '../../../../widgets/views/sure_cancel_widget';

@@ -8,7 +8,7 @@ import { CommonHttpCode } from '../../../../net/common_http_code';
 import { V4Api } from '../../../../net/http/v4_rest_client';
 import { showLoopCount } from '../../../../utils/clean_mode_table';
 import { debugLog } from '../../../../platform/debug_log';
-import { ToastUtil } from '../../../../utils/overlay/toast_util';
+import { ToastUtil } from '../../../../core/toast_util';
 import { OXClickButton } from '../../../../widgets/buttons/ox_click_button';
 import { OXThemeButton } from '../../../../widgets/buttons/ox_theme_button';
 import { alertUtil } from '../../../../widgets/dialogs/alert_util';

@@ -26,8 +26,8 @@ import {
   defaultHandleError,
   loadingDialog,
   timeoutCloseStream,
-} from '../../../../utils/ext/ox_stream_ext';
-import { ToastUtil } from '../../../../utils/overlay/toast_util';
+} from '../../../../net/ext/ox_stream_ext';
+import { ToastUtil } from '../../../../core/toast_util';
 import { uuidV1 } from '../../../../utils/uuid';
 import { conclusionEventOf, TrelWaits } from '../../../trel/conclusion_waits';
 import { TrelSocketUtil } from '../../../trel/trel_socket_util';

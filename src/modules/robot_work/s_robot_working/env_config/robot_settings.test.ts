@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { dataOf, signIn, type SignInData } from '../../../../../devcloud/test_support';
 import { OxController } from '../../../../core/ox_controller';
 import { S } from '../../../../generated/l10n';
-import { appAgainstDevcloud } from '../../../../net/http/app_against_devcloud';
+import { appAgainstDevcloud } from '../../../../utils/app_against_devcloud';
 import { V4Api } from '../../../../net/http/v4_rest_client';
 import { TransportError } from '../../../../net/http/transport_error';
 import { KvKeys } from '../../../../utils/globals';

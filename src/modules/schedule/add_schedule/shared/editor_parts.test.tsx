@@ -4,7 +4,7 @@ import { S } from '../../../../generated/l10n';
 import { pageStack } from '../../../../router/page_stack';
 import { resetThrottleForTest } from '../../../../utils/throttle';
 import { alertUtil } from '../../../../widgets/dialogs/alert_util';
-import { click, find, mountStack, unmountStack } from '../../../../widgets/dialogs/dialog_test_support';
+import { click, find, mountStack, unmountStack } from '../../../../router/dialog_test_support';
 import { appBarOpacity } from './editor_sections';
 import { modifyScopeOptions, showScopeDialog, deleteScopeOptions, RepeatView } from './repeat_view';
 import { RepeatWeekdayModel, weekdayText, chosenWeekdays } from './repeat_weekday_model';

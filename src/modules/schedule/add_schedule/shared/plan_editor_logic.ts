@@ -11,7 +11,7 @@ import { NativeTimezone } from '../../../../platform/native_plugins';
 import { pageStack } from '../../../../router/page_stack';
 import { S } from '../../../../generated/l10n';
 import { debugLog } from '../../../../platform/debug_log';
-import { ToastUtil } from '../../../../utils/overlay/toast_util';
+import { ToastUtil } from '../../../../core/toast_util';
 import { compareDates, phoneToday, phoneZone, robotNow, type DateOnly } from '../../../../utils/robot_date';
 import { recordArgument } from '../../../map/map_picker_util';
 import { OXDataService } from '../../../service/ox_data_service';

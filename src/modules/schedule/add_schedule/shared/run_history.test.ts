@@ -6,7 +6,7 @@ import { decodeJson } from '../../../../models/json_codec';
 import { V4Api } from '../../../../net/http/v4_rest_client';
 import { KvStore, type KvValue } from '../../../../platform/kv_store';
 import { OxMMKV } from '../../../../platform/ox_mmkv';
-import { ToastUtil, type ToastPresenter } from '../../../../utils/overlay/toast_util';
+import { ToastUtil, type ToastPresenter } from '../../../../core/toast_util';
 import { PageType } from '../../page_type';
 import { PlanRunHistory, runHistoryForbiddenFlag, type RunHistoryRow } from './run_history';
 import { TaskDetailViewUtil } from './task_detail_view_util';

@@ -9,7 +9,7 @@ import { V4Api } from '../../../../net/http/v4_rest_client';
 import { debugLog } from '../../../../platform/debug_log';
 import { OxMMKV } from '../../../../platform/ox_mmkv';
 import { LoadingDialogUtil, showLoadingDialog } from '../../../../utils/overlay/loading_dialog_util';
-import { ToastUtil } from '../../../../utils/overlay/toast_util';
+import { ToastUtil } from '../../../../core/toast_util';
 import { formatInstantInZone } from '../../../../utils/robot_date';
 import { PageType } from '../../page_type';
 import { TaskDetailViewUtil } from './task_detail_view_util';

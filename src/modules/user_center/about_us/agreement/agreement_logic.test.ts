@@ -3,8 +3,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LanguageManger } from '../../../../core/language_manger';
 import { parseLocale } from '../../../../generated/intl/locale';
-import { appAgainstDevcloud } from '../../../../net/http/app_against_devcloud';
-import { LoadingDialogHooks } from '../../../../utils/ext/ox_stream_ext';
+import { appAgainstDevcloud } from '../../../../utils/app_against_devcloud';
+import { LoadingDialogHooks } from '../../../../net/ext/ox_stream_ext';
 import {
   type AgreementLogic,
   FeedbackAgreementLogic,

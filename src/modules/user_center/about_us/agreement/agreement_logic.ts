@@ -9,8 +9,8 @@ import { S } from '../../../../generated/l10n';
 import type { KivUserAgreementResponse } from '../../../../models/kiv_user_agreement_response';
 import { V4Api, type RestClient } from '../../../../net/http/v4_rest_client';
 import { HelpUtil } from '../../../../utils/help_util';
-import { commit, defaultHandleError, loadingDialog } from '../../../../utils/ext/ox_stream_ext';
-import { ToastUtil } from '../../../../utils/overlay/toast_util';
+import { commit, defaultHandleError, loadingDialog } from '../../../../net/ext/ox_stream_ext';
+import { ToastUtil } from '../../../../core/toast_util';
 
 export type AgreementQuery = { client: string; lang: string; region: string };
 

@@ -2,7 +2,7 @@
 // The upgrade controller with the app's own download, file store and install channel against devcloud.
 import { reaction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { appAgainstDevcloud } from '../../../../net/http/app_against_devcloud';
+import { appAgainstDevcloud } from '../../../../utils/app_against_devcloud';
 import { deviceInfoChannel } from '../../../../platform/device_info_plugin';
 import { fileStore, MemoryFileStore, setFileStoreForTest } from '../../../../platform/file_store';
 import { installRequests } from '../../../../platform/install_apk_plugin';

@@ -9,14 +9,14 @@ import { S } from '../../../../generated/l10n';
 import { DeviceInfoPlugin } from '../../../../platform/device_info_plugin';
 import { externalDirectory, fileStore } from '../../../../platform/file_store';
 import { installApkChannel } from '../../../../platform/install_apk_plugin';
-import { AppInfoUtil } from '../../../../utils/app_info_util';
+import { AppInfoUtil } from '../../../../platform/app_info_util';
 import { VersionInfo } from '../../../../utils/app_update/version_check';
 import { debugLog } from '../../../../platform/debug_log';
 import { DownloadFileUtil } from '../../../../utils/download/down_file';
 import { FileExt } from '../../../../utils/ext/ox_file_ext';
 import { languageOf } from '../../../../core/language_helper_util';
 import { LoadingDialogUtil } from '../../../../utils/overlay/loading_dialog_util';
-import { ToastUtil } from '../../../../utils/overlay/toast_util';
+import { ToastUtil } from '../../../../core/toast_util';
 
 export enum UpgradeStatus {
   READY = 'READY',

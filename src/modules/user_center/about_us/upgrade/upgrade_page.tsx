@@ -7,7 +7,7 @@ import background from '../../../../assets/user_center/upgrade_background.svg';
 import { useS } from '../../../../generated/intl/use_s';
 import { S } from '../../../../generated/l10n';
 import { useBackRefused, useLogic } from '../../../../router/route_context';
-import { ToastUtil } from '../../../../utils/overlay/toast_util';
+import { ToastUtil } from '../../../../core/toast_util';
 import { CommonAppBar } from '../../../../widgets/app_bar/common_app_bar';
 import { OXClickButton } from '../../../../widgets/buttons/ox_click_button';
 import { ProgressButton } from './progress_button';

@@ -4,7 +4,7 @@
 import { action, makeObservable, observable } from 'mobx';
 import { S } from '../../../../generated/l10n';
 import { pageStack } from '../../../../router/page_stack';
-import { ToastUtil } from '../../../../utils/overlay/toast_util';
+import { ToastUtil } from '../../../../core/toast_util';
 import { AuthorScreenModel, lastWeek, periodAllowed } from '../widget/author_screen_model';
 
 export const authorizationScreenRoute = '/AuthorizationScreenPage';

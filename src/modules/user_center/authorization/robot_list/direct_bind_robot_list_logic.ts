@@ -9,7 +9,7 @@ import { V4Api } from '../../../../net/http/v4_rest_client';
 import { debugLog } from '../../../../platform/debug_log';
 import { StringExt } from '../../../../utils/ext/ox_string_ext';
 import { Global } from '../../../../utils/globals';
-import { ToastUtil } from '../../../../utils/overlay/toast_util';
+import { ToastUtil } from '../../../../core/toast_util';
 import { withLoading } from '../../../map/map_picker_util';
 import { AuthorPagedLogic, authorPageSize } from '../function/author_page_loader';
 import { AuthorScreenModel } from '../widget/author_screen_model';

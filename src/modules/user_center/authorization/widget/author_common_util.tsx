@@ -7,7 +7,7 @@ import { ApplyState, isApprovedState } from '../../../../models/account/robot_au
 import { CommonHttpCode } from '../../../../net/common_http_code';
 import { V4Api } from '../../../../net/http/v4_rest_client';
 import { debugLog } from '../../../../platform/debug_log';
-import { ToastUtil } from '../../../../utils/overlay/toast_util';
+import { ToastUtil } from '../../../../core/toast_util';
 import { alertUtil } from '../../../../widgets/dialogs/alert_util';
 import { useDialogClose } from '../../../../widgets/dialogs/dialog_route';
 import { OverlayBottomUtil } from '../../../../widgets/dialogs/overlay_bottom_util';

@@ -7,9 +7,9 @@ import { V4Api } from '../../../../net/http/v4_rest_client';
 import { DeviceInfoPlugin } from '../../../../platform/device_info_plugin';
 import { pageStack } from '../../../../router/page_stack';
 import { debugLog } from '../../../../platform/debug_log';
-import { commit, defaultHandleError } from '../../../../utils/ext/ox_stream_ext';
+import { commit, defaultHandleError } from '../../../../net/ext/ox_stream_ext';
 import { Global } from '../../../../utils/globals';
-import { ToastUtil } from '../../../../utils/overlay/toast_util';
+import { ToastUtil } from '../../../../core/toast_util';
 import { unregisterPushAsked, unregistration } from '../../../../utils/refresh_token_utils';
 import { alertUtil } from '../../../../widgets/dialogs/alert_util';
 

@@ -4,7 +4,7 @@ import { Container } from '../../../../core/container';
 import { useS } from '../../../../generated/intl/use_s';
 import { S } from '../../../../generated/l10n';
 import { useBackRefused } from '../../../../router/route_context';
-import { ToastUtil } from '../../../../utils/overlay/toast_util';
+import { ToastUtil } from '../../../../core/toast_util';
 import { CommonAppBar } from '../../../../widgets/app_bar/common_app_bar';
 import { OXThemeButton } from '../../../../widgets/buttons/ox_theme_button';
 import { UserCenterLogic } from '../../user_center_logic';

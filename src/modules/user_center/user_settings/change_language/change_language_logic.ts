@@ -6,10 +6,10 @@ import type { Locale } from '../../../../generated/intl/locale';
 import { S } from '../../../../generated/l10n';
 import { Api } from '../../../../net/http/open_api';
 import { debugLog } from '../../../../platform/debug_log';
-import { commit, loadingDialog, timeoutSeconds } from '../../../../utils/ext/ox_stream_ext';
+import { commit, loadingDialog, timeoutSeconds } from '../../../../net/ext/ox_stream_ext';
 import { Global } from '../../../../utils/globals';
 import { sameLocale } from '../../../../core/language_helper_util';
-import { ToastUtil } from '../../../../utils/overlay/toast_util';
+import { ToastUtil } from '../../../../core/toast_util';
 
 /** How long the cloud may take to record the language; a later answer changes nothing. */
 export const languageTimeoutSeconds = 5;

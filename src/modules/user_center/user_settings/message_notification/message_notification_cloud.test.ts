@@ -3,7 +3,7 @@
 import { setTimeout as sleep } from 'node:timers/promises';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Container } from '../../../../core/container';
-import { appAgainstDevcloud } from '../../../../net/http/app_against_devcloud';
+import { appAgainstDevcloud } from '../../../../utils/app_against_devcloud';
 import { UserInfoManager } from '../../../user_info_manager';
 import { MessageNotificationSettingLogic } from './message_notification_setting_logic';
 

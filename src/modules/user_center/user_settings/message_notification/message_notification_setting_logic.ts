@@ -14,10 +14,10 @@ import {
 } from '../../../../models/settings/message_notifications_data';
 import { type DayTime, NotDisturbSetting } from '../../../../models/settings/not_disturb_setting';
 import { V4Api } from '../../../../net/http/v4_rest_client';
-import { commit, defaultHandleError, loadingDialog } from '../../../../utils/ext/ox_stream_ext';
+import { commit, defaultHandleError, loadingDialog } from '../../../../net/ext/ox_stream_ext';
 import { Global } from '../../../../utils/globals';
-import { ToastUtil } from '../../../../utils/overlay/toast_util';
-import { WidgetUtil } from '../../../../utils/widget_util';
+import { ToastUtil } from '../../../../core/toast_util';
+import { WidgetUtil } from '../../../../widgets/widget_util';
 
 const two = (n: number) => String(n).padStart(2, '0');
 

@@ -10,7 +10,7 @@ import {
   type NotificationCode,
 } from '../../../../models/settings/message_notifications_data';
 import { useLogic } from '../../../../router/route_context';
-import { WidgetUtil } from '../../../../utils/widget_util';
+import { WidgetUtil } from '../../../../widgets/widget_util';
 import { OXClickButton } from '../../../../widgets/buttons/ox_click_button';
 import { SettingsPage } from '../settings_card';
 import styles from './message_notification_setting.module.css';

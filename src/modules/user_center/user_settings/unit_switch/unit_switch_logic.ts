@@ -4,7 +4,7 @@ import { action, makeObservable, observable } from 'mobx';
 import { Container } from '../../../../core/container';
 import { Api } from '../../../../net/http/open_api';
 import { CommonUtil } from '../../../../utils/common_util';
-import { commit, loadingDialog } from '../../../../utils/ext/ox_stream_ext';
+import { commit, loadingDialog } from '../../../../net/ext/ox_stream_ext';
 import { MeasureType, MeasureTypeLogic } from '../../../../core/measure_type_logic';
 import { Global } from '../../../../utils/globals';
 import { LoadingDialogUtil } from '../../../../utils/overlay/loading_dialog_util';

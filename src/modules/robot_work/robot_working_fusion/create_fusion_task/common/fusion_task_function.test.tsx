@@ -4,15 +4,9 @@ import { parseLocale } from '../../../../../generated/intl/locale';
 import { S } from '../../../../../generated/l10n';
 import { WorkModeAndStrengthModel, WorkModeModel } from '../../../../../models/robot_status/work_mode_models';
 import { FusionTaskExternal } from '../../../../../models/task/fusion_task_models';
-import { ToastUtil, type ToastPresenter } from '../../../../../utils/overlay/toast_util';
+import { ToastUtil, type ToastPresenter } from '../../../../../core/toast_util';
 import { resetTapThrottleForTest } from '../../../../../widgets/dialogs/dialog_buttons';
-import {
-  click,
-  find,
-  mountStack,
-  typeInto,
-  unmountStack,
-} from '../../../../../widgets/dialogs/dialog_test_support';
+import { click, find, mountStack, typeInto, unmountStack } from '../../../../../router/dialog_test_support';
 import { brokenFusionNameRule, FusionTaskFunction, type NameController } from './fusion_task_function';
 
 beforeAll(() => S.load(parseLocale('en_US')));

@@ -9,7 +9,7 @@ import {
 import type { FusionTaskExternal } from '../../../../../models/task/fusion_task_models';
 import { getCleanModeInternationalization } from '../../../../../utils/clean_mode_table';
 import { debugLog } from '../../../../../platform/debug_log';
-import { ToastUtil } from '../../../../../utils/overlay/toast_util';
+import { ToastUtil } from '../../../../../core/toast_util';
 import { alertUtil } from '../../../../../widgets/dialogs/alert_util';
 import { OverlayBottomUtil } from '../../../../../widgets/dialogs/overlay_bottom_util';
 import { PickerList, useChoose, workModeSheetIcon } from '../../../../../widgets/pickers/task_pickers';

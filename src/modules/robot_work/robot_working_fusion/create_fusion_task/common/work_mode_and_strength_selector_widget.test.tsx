@@ -2,7 +2,7 @@ import { act } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { WorkModeAndStrengthModel, WorkModeModel } from '../../../../../models/robot_status/work_mode_models';
 import { resetTapThrottleForTest } from '../../../../../widgets/dialogs/dialog_buttons';
-import { click, find, mountStack, unmountStack } from '../../../../../widgets/dialogs/dialog_test_support';
+import { click, find, mountStack, unmountStack } from '../../../../../router/dialog_test_support';
 import { FusionTaskFunction, sheetStart } from './fusion_task_function';
 
 const option = (json: Record<string, unknown>) => WorkModeAndStrengthModel.fromJson(json);

@@ -2,7 +2,7 @@ import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { parseLocale } from '../../../../../generated/intl/locale';
 import { S } from '../../../../../generated/l10n';
 import { V4Api } from '../../../../../net/http/v4_rest_client';
-import { ToastUtil } from '../../../../../utils/overlay/toast_util';
+import { ToastUtil } from '../../../../../core/toast_util';
 import { V2MapModel, V4AreaModel } from '../../../../../models/map/map_list_models';
 import { WorkModeModel } from '../../../../../models/robot_status/work_mode_models';
 import { FusionDetailTaskModel } from '../../../../../models/task/fusion_task_models';

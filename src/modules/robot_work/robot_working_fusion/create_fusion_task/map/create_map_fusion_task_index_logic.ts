@@ -12,7 +12,7 @@ import { decodeJson, encodeJson } from '../../../../../models/json_codec';
 import { V4Api } from '../../../../../net/http/v4_rest_client';
 import { pageStack } from '../../../../../router/page_stack';
 import { debugLog } from '../../../../../platform/debug_log';
-import { ToastUtil } from '../../../../../utils/overlay/toast_util';
+import { ToastUtil } from '../../../../../core/toast_util';
 import { moveItem } from '../../../../../widgets/rows/reorderable_list';
 import { recordArgument, withLoading } from '../../../../map/map_picker_util';
 import { scheMapListRoute } from '../../../../map/sche_map_list/sche_map_list_logic';

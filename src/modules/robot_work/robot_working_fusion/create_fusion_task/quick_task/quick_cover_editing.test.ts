@@ -3,7 +3,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Container } from '../../../../../core/container';
 import { S } from '../../../../../generated/l10n';
-import { ToastUtil } from '../../../../../utils/overlay/toast_util';
+import { ToastUtil } from '../../../../../core/toast_util';
 import { SelectAreaMapBoxController } from '../../../../../widgets/new_map/select_area/map/select_area_map_box_controller';
 import { RectangleVertex, type Point } from './editable_rectangle_geometry';
 import { EditableRectangleGestures, TOUCH_SLOP } from './editable_rectangle_gestures';

@@ -7,7 +7,7 @@ import { V4Api } from '../../../../../net/http/v4_rest_client';
 import { pageStack } from '../../../../../router/page_stack';
 import { HelpUtil } from '../../../../../utils/help_util';
 import { LoadingDialogUtil } from '../../../../../utils/overlay/loading_dialog_util';
-import { ToastUtil } from '../../../../../utils/overlay/toast_util';
+import { ToastUtil } from '../../../../../core/toast_util';
 import { QuickCoverTaskLogic } from './quick_cover_task_logic';
 
 const canvas = (json: unknown) =>

@@ -10,7 +10,7 @@ import { V4Api } from '../../../../../net/http/v4_rest_client';
 import { pageStack } from '../../../../../router/page_stack';
 import { debugLog } from '../../../../../platform/debug_log';
 import { HelpUtil } from '../../../../../utils/help_util';
-import { ToastUtil } from '../../../../../utils/overlay/toast_util';
+import { ToastUtil } from '../../../../../core/toast_util';
 import { zeroMapSize, type MapSize } from '../../../../../widgets/new_map/map_display_image_mixin';
 import { SelectAreaMapBoxController } from '../../../../../widgets/new_map/select_area/map/select_area_map_box_controller';
 import { fetchCanvas, recordArgument, withLoading } from '../../../../map/map_picker_util';

@@ -7,7 +7,7 @@ import { decodeJson, encodeJson } from '../../../../../models/json_codec';
 import { V4Api } from '../../../../../net/http/v4_rest_client';
 import { pageStack } from '../../../../../router/page_stack';
 import { LoadingDialogUtil } from '../../../../../utils/overlay/loading_dialog_util';
-import { ToastUtil } from '../../../../../utils/overlay/toast_util';
+import { ToastUtil } from '../../../../../core/toast_util';
 import { SiteListLogic } from '../../../../schedule/combined_task/site_list_logic';
 import { FusionTaskFromPage, SiteActionType } from '../common/fusion_task_enums';
 import { CreateSiteFusionTaskIndexLogic } from './create_site_fusion_task_index_logic';

@@ -13,7 +13,7 @@ import { CommonHttpCode } from '../../../../../net/common_http_code';
 import { V4Api } from '../../../../../net/http/v4_rest_client';
 import { pageStack } from '../../../../../router/page_stack';
 import { debugLog } from '../../../../../platform/debug_log';
-import { ToastUtil } from '../../../../../utils/overlay/toast_util';
+import { ToastUtil } from '../../../../../core/toast_util';
 import { withLoading } from '../../../../map/map_picker_util';
 import { siteListRoute } from '../../../../schedule/combined_task/site_list_logic';
 import { FusionTaskFromPage, fromPageArgument, SiteActionType } from '../common/fusion_task_enums';

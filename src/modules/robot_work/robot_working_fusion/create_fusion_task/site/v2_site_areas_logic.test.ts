@@ -10,7 +10,7 @@ import { V2CommonResponse } from '../../../../../models/v2_common_response';
 import { V4Api } from '../../../../../net/http/v4_rest_client';
 import { pageStack } from '../../../../../router/page_stack';
 import { LoadingDialogUtil } from '../../../../../utils/overlay/loading_dialog_util';
-import { ToastUtil } from '../../../../../utils/overlay/toast_util';
+import { ToastUtil } from '../../../../../core/toast_util';
 import { resetThrottleForTest } from '../../../../../utils/throttle';
 import { V2SiteAreasLogic } from './v2_site_areas_logic';
 

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { V4AreaModel } from '../../../../../models/map/map_list_models';
 import { WorkModeModel } from '../../../../../models/robot_status/work_mode_models';
 import { resetTapThrottleForTest } from '../../../../../widgets/dialogs/dialog_buttons';
-import { click, find, mountStack, unmountStack } from '../../../../../widgets/dialogs/dialog_test_support';
+import { click, find, mountStack, unmountStack } from '../../../../../router/dialog_test_support';
 import { createRoot, type Root } from 'react-dom/client';
 import { ConflictWidget1, type ConflictWidget1Props } from './fusion_task_common_widgets';
 

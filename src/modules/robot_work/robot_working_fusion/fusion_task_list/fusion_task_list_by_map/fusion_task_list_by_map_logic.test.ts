@@ -9,7 +9,7 @@ import { V2CommonResponse } from '../../../../../models/v2_common_response';
 import { V4Api } from '../../../../../net/http/v4_rest_client';
 import { pageStack } from '../../../../../router/page_stack';
 import { LoadingDialogUtil } from '../../../../../utils/overlay/loading_dialog_util';
-import { ToastUtil } from '../../../../../utils/overlay/toast_util';
+import { ToastUtil } from '../../../../../core/toast_util';
 import { alertUtil } from '../../../../../widgets/dialogs/alert_util';
 import type { AlertOptions } from '../../../../../widgets/dialogs/alert_dialog';
 import { FusionTaskFromPage } from '../../create_fusion_task/common/fusion_task_enums';

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { WorkModeAndStrengthModel } from '../../../../../models/robot_status/work_mode_models';
 import { FusionTaskModel } from '../../../../../models/task/fusion_task_models';
 import { resetTapThrottleForTest } from '../../../../../widgets/dialogs/dialog_buttons';
-import { find, mountStack, unmountStack } from '../../../../../widgets/dialogs/dialog_test_support';
+import { find, mountStack, unmountStack } from '../../../../../router/dialog_test_support';
 import {
   FusionTaskItemWidget,
   fusionTaskModeLine,

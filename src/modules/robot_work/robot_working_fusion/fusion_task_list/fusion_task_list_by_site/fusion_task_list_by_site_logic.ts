@@ -17,7 +17,7 @@ import { CommonHttpCode } from '../../../../../net/common_http_code';
 import { V4Api } from '../../../../../net/http/v4_rest_client';
 import { pageStack } from '../../../../../router/page_stack';
 import { debugLog } from '../../../../../platform/debug_log';
-import { ToastUtil } from '../../../../../utils/overlay/toast_util';
+import { ToastUtil } from '../../../../../core/toast_util';
 import { RefreshController } from '../../../../../widgets/refresh/refresh_controller';
 import { LoadGeneration, withLoading } from '../../../../map/map_picker_util';
 import { FusionTaskFromPage, fromPageArgument } from '../../create_fusion_task/common/fusion_task_enums';

@@ -13,7 +13,7 @@ import { V4Api } from '../../../../../net/http/v4_rest_client';
 import { fileStore } from '../../../../../platform/file_store';
 import { debugLog } from '../../../../../platform/debug_log';
 import { Global } from '../../../../../utils/globals';
-import { ToastUtil } from '../../../../../utils/overlay/toast_util';
+import { ToastUtil } from '../../../../../core/toast_util';
 
 /** The file service's business code of robot background music. */
 export const bgmBusinessCode = 'robot_background_music';

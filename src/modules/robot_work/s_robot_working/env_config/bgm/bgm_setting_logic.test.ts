@@ -3,7 +3,7 @@
 // the upload road's checks and outcomes, the list refresh and its ordering, publish, edit and delete.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { S } from '../../../../../generated/l10n';
-import { appAgainstDevcloud } from '../../../../../net/http/app_against_devcloud';
+import { appAgainstDevcloud } from '../../../../../utils/app_against_devcloud';
 import { V4Api } from '../../../../../net/http/v4_rest_client';
 import { MemoryFileStore, setFileStoreForTest } from '../../../../../platform/file_store';
 import { LoadingDialogUtil } from '../../../../../utils/overlay/loading_dialog_util';

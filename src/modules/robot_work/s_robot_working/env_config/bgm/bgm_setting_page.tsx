@@ -7,7 +7,7 @@ import { BgmPublishState, type BgmItemModel } from '../../../../../models/music/
 import { RobotStatue } from '../../../../../models/robot_work/robot_statue';
 import { pageStack } from '../../../../../router/page_stack';
 import { useLogic } from '../../../../../router/route_context';
-import { ToastUtil } from '../../../../../utils/overlay/toast_util';
+import { ToastUtil } from '../../../../../core/toast_util';
 import { CommonAppBar } from '../../../../../widgets/app_bar/common_app_bar';
 import { OXClickButton } from '../../../../../widgets/buttons/ox_click_button';
 import { alertUtil } from '../../../../../widgets/dialogs/alert_util';

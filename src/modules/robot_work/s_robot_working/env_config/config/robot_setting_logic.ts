@@ -6,7 +6,7 @@ import { V4Api } from '../../../../../net/http/v4_rest_client';
 import { debugLog } from '../../../../../platform/debug_log';
 import { LoadingDialogUtil } from '../../../../../utils/overlay/loading_dialog_util';
 import { otaCheck, otaPageStates } from '../../../../trel/ox_function_util_robot';
-import { ToastUtil } from '../../../../../utils/overlay/toast_util';
+import { ToastUtil } from '../../../../../core/toast_util';
 
 /** A volume in steps of ten: 45 gives 50, 44 gives 40 (volumes are never negative). */
 export const volumeStep = (volume: number): number => Math.round(Math.round(volume) / 10) * 10;

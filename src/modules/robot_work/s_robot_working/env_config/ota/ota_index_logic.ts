@@ -10,7 +10,7 @@ import type { OTAVersionInfo } from '../../../../../models/ota/ota_version_info'
 import { V4Api } from '../../../../../net/http/v4_rest_client';
 import { debugLog } from '../../../../../platform/debug_log';
 import { LoadingDialogUtil } from '../../../../../utils/overlay/loading_dialog_util';
-import { ToastUtil } from '../../../../../utils/overlay/toast_util';
+import { ToastUtil } from '../../../../../core/toast_util';
 import { alertUtil } from '../../../../../widgets/dialogs/alert_util';
 import { ErrorCodeManager } from '../../../../dictionaries/error_code_manager';
 

@@ -13,7 +13,7 @@ import { pageStack } from '../../../../../router/page_stack';
 import { debugLog } from '../../../../../platform/debug_log';
 import { HelpUtil } from '../../../../../utils/help_util';
 import { LoadingDialogUtil } from '../../../../../utils/overlay/loading_dialog_util';
-import { ToastUtil } from '../../../../../utils/overlay/toast_util';
+import { ToastUtil } from '../../../../../core/toast_util';
 import { uuidV1 } from '../../../../../utils/uuid';
 import { MapBoxController } from '../../../../../widgets/new_map/map_box_controller';
 import { recordArgument, withLoading } from '../../../../map/map_picker_util';

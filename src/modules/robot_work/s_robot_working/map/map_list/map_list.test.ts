@@ -4,7 +4,7 @@
 import { createElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { V2MapModel } from '../../../../../models/map/map_list_models';
-import { appAgainstDevcloud } from '../../../../../net/http/app_against_devcloud';
+import { appAgainstDevcloud } from '../../../../../utils/app_against_devcloud';
 import { pageStack } from '../../../../../router/page_stack';
 import { LoadingDialogUtil } from '../../../../../utils/overlay/loading_dialog_util';
 import { TrelSocketUtil } from '../../../../trel/trel_socket_util';

@@ -5,7 +5,7 @@ import { useS } from '../../../../../../generated/intl/use_s';
 import { S } from '../../../../../../generated/l10n';
 import { pageStack } from '../../../../../../router/page_stack';
 import { useLogic } from '../../../../../../router/route_context';
-import { ToastUtil } from '../../../../../../utils/overlay/toast_util';
+import { ToastUtil } from '../../../../../../core/toast_util';
 import { WhereToCleanCard } from '../../../../../schedule/combined_task/where_to_clean_card';
 import { sRealTimeViewFromPage } from '../../../../../schedule/combined_task/combined_task_index_logic';
 import { AddTaskItemWidget } from '../../../../../schedule/widgets/add_task_item_widget';

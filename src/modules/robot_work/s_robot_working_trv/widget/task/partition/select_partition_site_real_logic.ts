@@ -9,7 +9,7 @@ import { V2Floors, V2SiteModel } from '../../../../../../models/map/site_models'
 import { V4Api } from '../../../../../../net/http/v4_rest_client';
 import { pageStack } from '../../../../../../router/page_stack';
 import { encodeJson } from '../../../../../../models/json_codec';
-import { ToastUtil } from '../../../../../../utils/overlay/toast_util';
+import { ToastUtil } from '../../../../../../core/toast_util';
 import { ScheduleFunctionUtil } from '../../../../../schedule/schedule_function_util';
 import { SRealTimeViewLogic } from '../../../s_real_time_view_logic';
 import { runRestStart } from '../../../s_task_start';

@@ -7,7 +7,7 @@ import type { JsonMap } from '../../../../../../models/json_read';
 import { AREA_PATH_TYPE, V2AreaModel, V2MapModel } from '../../../../../../models/map/map_list_models';
 import { pageStack } from '../../../../../../router/page_stack';
 import { Global } from '../../../../../../utils/globals';
-import { ToastUtil } from '../../../../../../utils/overlay/toast_util';
+import { ToastUtil } from '../../../../../../core/toast_util';
 import { moveItem } from '../../../../../../widgets/rows/reorderable_list';
 import { ScheduleFunctionUtil, stepName } from '../../../../../schedule/schedule_function_util';
 import { PartitionTaskSettings, argsOf, textArg } from './partition_task_settings';

@@ -2,10 +2,10 @@
 // taps on elements by test id.
 import { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
-import { resetLocalizationForTest } from '../../generated/intl/s_runtime';
-import { S } from '../../generated/l10n';
-import { NavigatorView } from '../../router/navigator_view';
-import { pageStack } from '../../router/page_stack';
+import { resetLocalizationForTest } from '../generated/intl/s_runtime';
+import { S } from '../generated/l10n';
+import { NavigatorView } from './navigator_view';
+import { pageStack } from './page_stack';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 

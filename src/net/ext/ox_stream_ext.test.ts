@@ -3,8 +3,8 @@ import { NEVER, Subject, concat, of, throwError, timer, map } from 'rxjs';
 import { AxiosError, AxiosHeaders } from 'axios';
 import { S } from '../../generated/l10n';
 import { parseLocale } from '../../generated/intl/locale';
-import { transportErrorFrom } from '../../net/http/transport_error_from';
-import { ToastUtil } from '../overlay/toast_util';
+import { transportErrorFrom } from '../http/transport_error_from';
+import { ToastUtil } from '../../core/toast_util';
 import {
   LoadingDialogHooks,
   commit,

@@ -1,6 +1,6 @@
 // The app's toasts. The overlay layer registers the presenter that draws them; until one is registered
 // (and in unit tests) a toast only reaches the debug log.
-import { debugLog } from '../../platform/debug_log';
+import { debugLog } from '../platform/debug_log';
 
 export type ToastKind = 'info' | 'error' | 'success' | 'plain';
 

@@ -2,8 +2,8 @@
 // the configuration, opens the microphone (in the tests, Chromium's fake capture playing a tone), listens
 // to its level, and while sound is heard plays the test's script as recognition events, one every
 // `stepMs`. Only builds made for tests load it, through the test hooks.
-import { EventChannel } from '../event_channel';
-import { MethodChannel } from '../native_channel';
+import { EventChannel } from '../../platform/event_channel';
+import { MethodChannel } from '../../platform/native_channel';
 import { voxbridgeEvents, voxbridgeMethods } from './azure_speech_to_text';
 
 export type RecognizerStep =

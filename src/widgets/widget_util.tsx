@@ -1,8 +1,8 @@
 // Dividers and the forward arrow of settings rows, and the time-range picker of the notification
 // settings. Numbers are design pixels (sp).
 import type { ReactElement } from 'react';
-import { ForwardIosIcon } from '../widgets/views/ox_icons';
-import { showTimeRangePicker, type TimeRangeConfirm } from '../widgets/pickers/time_range_picker';
+import { ForwardIosIcon } from './views/ox_icons';
+import { showTimeRangePicker, type TimeRangeConfirm } from './pickers/time_range_picker';
 
 export const WidgetUtil = {
   /** A 2 sp line in #F8F8F8, indented 42 sp at each end unless told otherwise. */

@@ -6,13 +6,13 @@ import { DeviceInfoPlugin } from '../../platform/device_info_plugin';
 import { KvStore, type KvBackend } from '../../platform/kv_store';
 import { pageStack } from '../../router/page_stack';
 import { Routers } from '../../router/route_names';
-import { click, find, mountStack, names, unmountStack } from '../../widgets/dialogs/dialog_test_support';
-import { AppInfoUtil } from '../app_info_util';
-import { Global, KvKeys } from '../globals';
-import { LoadingDialogUtil } from '../overlay/loading_dialog_util';
-import { ToastUtil } from '../overlay/toast_util';
+import { click, find, mountStack, names, unmountStack } from '../../router/dialog_test_support';
+import { AppInfoUtil } from '../../platform/app_info_util';
+import { Global, KvKeys } from '../../utils/globals';
+import { LoadingDialogUtil } from '../../utils/overlay/loading_dialog_util';
+import { ToastUtil } from '../../core/toast_util';
 import { OxMMKV } from '../../platform/ox_mmkv';
-import { resetThrottleForTest } from '../throttle';
+import { resetThrottleForTest } from '../../utils/throttle';
 import {
   aboutUsRoute,
   getReleaseNote,
@@ -20,7 +20,7 @@ import {
   splitLines,
   versionFileTimeoutMs,
 } from './software_check_update';
-import { VersionCheck, VersionInfo } from './version_check';
+import { VersionCheck, VersionInfo } from '../../utils/app_update/version_check';
 
 const memoryBackend = (): KvBackend => ({ loadAll: async () => new Map(), persist: () => {} });
 

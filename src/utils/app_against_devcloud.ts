@@ -2,25 +2,24 @@
 // hosts and client singletons for every test, and the toasts shown collected.
 import { readFileSync } from 'node:fs';
 import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest';
-import type { Devcloud } from '../../../devcloud/server';
-import { dataOf, signIn, startTestDevcloud, type SignInData } from '../../../devcloud/test_support';
-import { RobotDomainManager } from './robot_domain_manager';
-import { deploymentFromEnv, ServerHostEnv } from '../../config/server_env_config';
-import { Container } from '../../core/container';
-import { parseLocale } from '../../generated/intl/locale';
-import { S } from '../../generated/l10n';
-import { KvStore, type KvBackend } from '../../platform/kv_store';
-import { memoryFileStore, Sqlite } from '../../platform/sqlite';
-import { pageStack } from '../../router/page_stack';
-import { DatabaseHelper } from '../../utils/database/database_helper';
-import { ToastUtil, type ToastPresenter } from '../../utils/overlay/toast_util';
-import { KvKeys } from '../../utils/globals';
-import { OxMMKV } from '../../platform/ox_mmkv';
-import { Api } from './open_api';
-import { V4Api } from './v4_rest_client';
+import type { Devcloud } from '../../devcloud/server';
+import { dataOf, signIn, startTestDevcloud, type SignInData } from '../../devcloud/test_support';
+import { RobotDomainManager } from '../net/http/robot_domain_manager';
+import { deploymentFromEnv, ServerHostEnv } from '../config/server_env_config';
+import { Container } from '../core/container';
+import { parseLocale } from '../generated/intl/locale';
+import { S } from '../generated/l10n';
+import { KvStore, type KvBackend } from '../platform/kv_store';
+import { memoryFileStore, Sqlite } from '../platform/sqlite';
+import { pageStack } from '../router/page_stack';
+import { DatabaseHelper } from './database/database_helper';
+import { ToastUtil, type ToastPresenter } from '../core/toast_util';
+import { KvKeys } from './globals';
+import { OxMMKV } from '../platform/ox_mmkv';
+import { Api } from '../net/http/open_api';
+import { V4Api } from '../net/http/v4_rest_client';
 
-export const devcloudFixture = (name: string) =>
-  new URL(`../../../devcloud/fixtures/${name}`, import.meta.url);
+export const devcloudFixture = (name: string) => new URL(`../../devcloud/fixtures/${name}`, import.meta.url);
 const publicKey = readFileSync(devcloudFixture('dev_rsa_public.base64.txt'), 'utf8').trim();
 const memory = (): KvBackend => ({ loadAll: async () => new Map(), persist: () => undefined });
 

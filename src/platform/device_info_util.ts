@@ -1,8 +1,8 @@
 import { localeToString } from '../generated/intl/locale';
-import { readDeviceLocale } from '../platform/device_locale';
-import { appChannelPrefix, MethodChannel } from '../platform/native_channel';
+import { readDeviceLocale } from './device_locale';
+import { appChannelPrefix, MethodChannel } from './native_channel';
 import { AppInfoUtil } from './app_info_util';
-import { debugLog } from '../platform/debug_log';
+import { debugLog } from './debug_log';
 
 const deviceChannel = new MethodChannel(`${appChannelPrefix}/device_info`);
 

@@ -6,31 +6,31 @@ import { createElement } from 'react';
 import forge from 'node-forge';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { from } from 'rxjs';
-import { startDevcloud, type Devcloud } from '../../../devcloud/server';
-import { RobotDomainManager } from './robot_domain_manager';
-import { deploymentFromEnv, ServerHostEnv } from '../../config/server_env_config';
-import { S } from '../../generated/l10n';
-import { parseLocale } from '../../generated/intl/locale';
-import { DeviceInfoPlugin } from '../../platform/device_info_plugin';
-import { KvStore, type KvBackend } from '../../platform/kv_store';
-import { pageStack } from '../../router/page_stack';
-import { commit, defaultHandleError } from '../../utils/ext/ox_stream_ext';
-import { rsaEncode } from '../../utils/encrypt/rsa_encode';
-import { OxMMKV } from '../../platform/ox_mmkv';
-import { ToastUtil } from '../../utils/overlay/toast_util';
-import { RefreshTokenUtils } from '../../utils/refresh_token_utils';
-import { textForCode } from '../common_http_code';
-import { DioSingletonFactory } from './dio_singleton_factory';
-import { createClient, endpoint, Result } from './endpoint';
-import { TransportError } from './transport_error';
-import { V4Api } from './v4_rest_client';
+import { startDevcloud, type Devcloud } from '../../devcloud/server';
+import { RobotDomainManager } from '../net/http/robot_domain_manager';
+import { deploymentFromEnv, ServerHostEnv } from '../config/server_env_config';
+import { S } from '../generated/l10n';
+import { parseLocale } from '../generated/intl/locale';
+import { DeviceInfoPlugin } from '../platform/device_info_plugin';
+import { KvStore, type KvBackend } from '../platform/kv_store';
+import { pageStack } from '../router/page_stack';
+import { commit, defaultHandleError } from '../net/ext/ox_stream_ext';
+import { rsaEncode } from './encrypt/rsa_encode';
+import { OxMMKV } from '../platform/ox_mmkv';
+import { ToastUtil } from '../core/toast_util';
+import { RefreshTokenUtils } from './refresh_token_utils';
+import { textForCode } from '../net/common_http_code';
+import { DioSingletonFactory } from '../net/http/dio_singleton_factory';
+import { createClient, endpoint, Result } from '../net/http/endpoint';
+import { TransportError } from '../net/http/transport_error';
+import { V4Api } from '../net/http/v4_rest_client';
 
 const publicKey = readFileSync(
-  new URL('../../../devcloud/fixtures/dev_rsa_public.base64.txt', import.meta.url),
+  new URL('../../devcloud/fixtures/dev_rsa_public.base64.txt', import.meta.url),
   'utf8',
 ).trim();
 const privateKey = forge.pki.privateKeyFromPem(
-  readFileSync(new URL('../../../devcloud/fixtures/dev_rsa_private.pem', import.meta.url), 'utf8'),
+  readFileSync(new URL('../../devcloud/fixtures/dev_rsa_private.pem', import.meta.url), 'utf8'),
 );
 const memory = (): KvBackend => ({ loadAll: async () => new Map(), persist: () => undefined });
 

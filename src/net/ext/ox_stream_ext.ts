@@ -12,9 +12,9 @@ import {
   throwError,
 } from 'rxjs';
 import { S } from '../../generated/l10n';
-import { TransportError } from '../../net/http/transport_error';
+import { TransportError } from '../http/transport_error';
 import { debugLog } from '../../platform/debug_log';
-import { ToastUtil } from '../overlay/toast_util';
+import { ToastUtil } from '../../core/toast_util';
 import { LoadingDialogHooks } from './loading_dialog_hooks';
 
 export { LoadingDialogHooks } from './loading_dialog_hooks';

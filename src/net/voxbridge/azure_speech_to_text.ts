@@ -4,8 +4,8 @@
 // plugin; a native shell, or a test's scripted recognizer, answers the same channel.
 import { map, type Observable, share } from 'rxjs';
 import { defineRecord, field } from '../../models/record_builder';
-import { EventChannel, type StreamEvent } from '../event_channel';
-import { appChannelPrefix, MethodChannel } from '../native_channel';
+import { EventChannel, type StreamEvent } from '../../platform/event_channel';
+import { appChannelPrefix, MethodChannel } from '../../platform/native_channel';
 
 export const voxbridgeMethods = `${appChannelPrefix}/voxbridge/methods`;
 export const voxbridgeEvents = `${appChannelPrefix}/voxbridge/events`;

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { EventChannel, type StreamEvent } from '../event_channel';
-import { MethodChannel, MissingPluginError } from '../native_channel';
+import { EventChannel, type StreamEvent } from '../../platform/event_channel';
+import { MethodChannel, MissingPluginError } from '../../platform/native_channel';
 import {
   ArgumentError,
   AzureSpeechConfig,

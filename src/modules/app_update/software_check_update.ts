@@ -9,14 +9,14 @@ import { pageStack, type Route } from '../../router/page_stack';
 import { Routers } from '../../router/route_names';
 import { alertUtil } from '../../widgets/dialogs/alert_util';
 import { closeRoute } from '../../widgets/dialogs/dialog_route';
-import { AppInfoUtil } from '../app_info_util';
+import { AppInfoUtil } from '../../platform/app_info_util';
 import { debugLog } from '../../platform/debug_log';
-import { GlobalStateLogic } from '../global_state/global_state_logic';
-import { Global } from '../globals';
+import { GlobalStateLogic } from '../../utils/global_state/global_state_logic';
+import { Global } from '../../utils/globals';
 import { languageOf } from '../../core/language_helper_util';
-import { LoadingDialogUtil } from '../overlay/loading_dialog_util';
-import { ToastUtil } from '../overlay/toast_util';
-import { VersionCheck, type VersionInfo } from './version_check';
+import { LoadingDialogUtil } from '../../utils/overlay/loading_dialog_util';
+import { ToastUtil } from '../../core/toast_util';
+import { VersionCheck, type VersionInfo } from '../../utils/app_update/version_check';
 
 /** The route whose version item starts the user's check. */
 export const aboutUsRoute = '/AboutUs';
