@@ -38,24 +38,40 @@ test('the system messages: paged by 20, each card leads by its robot kind', asyn
   await expect(list.getByTestId('refresh-footer')).toHaveAttribute('data-status', 'noMore');
   await list.getByTestId('refresh-list').evaluate((el) => el.scrollTo({ top: 0 }));
 
-  const card = (text: string) => cards.filter({ hasText: text }).first();
+  // The list draws only the cards near its view: it is scrolled from the top until the card is drawn.
+  const scroller = list.getByTestId('refresh-list');
+  const card = async (text: string) => {
+    const found = cards.filter({ hasText: text }).first();
+    await scroller.evaluate((el) => el.scrollTo({ top: 0 }));
+    await expect
+      .poll(
+        async () => {
+          if ((await found.count()) > 0) return true;
+          await scroller.evaluate((el) => el.scrollBy({ top: el.clientHeight / 2 }));
+          return false;
+        },
+        { timeout: 15_000 },
+      )
+      .toBe(true);
+    return found;
+  };
   // Without a robot: nothing happens.
-  await card('read-only on Sunday').click();
+  await (await card('read-only on Sunday')).click();
   await pause(page);
   expect(await currentRoute(page)).toBe('/MessageSystemListPage');
   await expect(toast(page)).toHaveCount(0);
   // Neither of family S nor an all-in-one 1.1.
-  await card('Café Sweeper').click();
+  await (await card('Café Sweeper')).click();
   await expect(toast(page)).toHaveText('Non-AIO vehicle models do not support remote upgrades');
   // No longer bound to the person.
-  await card("Member's Scrubber").click();
+  await (await card("Member's Scrubber")).click();
   const alert = page.locator('[data-route^="dialog/"]');
   await expect(alert).toContainText('Tips');
   await alert.getByRole('button').first().click();
   await expect(alert).toHaveCount(0);
   // An all-in-one 1.1 upgrading, then the S-family robot with an offered version: the upgrade page.
   for (const robot of ['Hall B All-in-one', 'Lobby Scrubber']) {
-    await card(robot).click();
+    await (await card(robot)).click();
     await expect.poll(() => currentRoute(page), { timeout: 15_000 }).toBe('OTAIndexPage');
     await page.goBack();
     await expect.poll(() => currentRoute(page)).toBe('/MessageSystemListPage');

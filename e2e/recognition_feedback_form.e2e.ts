@@ -177,7 +177,20 @@ test('the form by taps: photos, a marker, five robots, the consent, a failed upl
   ).toBeVisible();
   await mark.getByTestId('mark-edit').click();
   const picture = mark.getByTestId('mark-picture');
-  const box = (await picture.boundingBox())!;
+  // Measured once the page has come in and the picture has its fitted place: two reads alike.
+  const steadyBox = async () => {
+    let seen = '';
+    await expect
+      .poll(async () => {
+        const now = JSON.stringify(await picture.boundingBox());
+        const still = now === seen;
+        seen = now;
+        return still;
+      })
+      .toBe(true);
+    return (await picture.boundingBox())!;
+  };
+  const box = await steadyBox();
   const canvas = (await mark.getByTestId('mark-canvas').boundingBox())!;
   expect(box.y - canvas.y).toBeGreaterThan(10);
   await page.mouse.click(box.x + box.width / 2, canvas.y + 4);
@@ -187,7 +200,8 @@ test('the form by taps: photos, a marker, five robots, the consent, a failed upl
   await expect(mark).toHaveAttribute('data-editing', 'false');
   await pause(page);
   await mark.getByTestId('mark-edit').click();
-  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  const again = await steadyBox();
+  await page.mouse.click(again.x + again.width / 2, again.y + again.height / 2);
   await expect(mark.getByTestId('mark-dot')).toHaveCount(1);
   await pause(page);
   await mark.getByTestId('mark-confirm').click();

@@ -250,7 +250,8 @@ test('the alarm that refuses "Back to charge" on a paused robot is listed among 
   // Its Confirm is a button of its own height, not squashed by the dialog's column.
   const confirm = page.getByTestId('start-task-exception').getByRole('button');
   await expect(confirm).toHaveText('Confirm');
-  expect((await confirm.boundingBox())!.height).toBeCloseTo((120 * 360) / 1080, 0);
+  // Measured once the dialog's pop-in has ended.
+  await expect.poll(async () => Math.round((await confirm.boundingBox())!.height)).toBe((120 * 360) / 1080);
   await confirm.click();
 
   await page.getByTestId('s-more').click();
