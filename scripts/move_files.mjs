@@ -5,7 +5,7 @@
 // after a merge: a file already at its new place stays, and paths that still name its old place are
 // rewritten.
 import { execFileSync } from 'node:child_process';
-import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
 
 const root = resolve(dirname(new URL(import.meta.url).pathname), '..');
@@ -51,12 +51,12 @@ const rewritten = new Map();
 for (const file of files) {
   const movedTo = moves.get(file) ?? file;
   const text = readFileSync(file, 'utf8');
-  const next = text.replace(literal, (whole, quote, spec) => {
-    const found = target(dirname(file), spec);
+  const next = text.replace(literal, (whole, quote, importPath) => {
+    const found = target(dirname(file), importPath);
     if (!found) return whole;
     const to = moves.get(found.path) ?? found.path;
     if (to === found.path && movedTo === file) return whole;
-    const query = spec.slice(spec.replace(/\?.*$/, '').length);
+    const query = importPath.slice(importPath.replace(/\?.*$/, '').length);
     let path = relative(dirname(movedTo), to);
     if (found.suffix) path = path.slice(0, path.length - found.suffix.length);
     if (!path.startsWith('.')) path = `./${path}`;
@@ -67,7 +67,7 @@ for (const file of files) {
 
 const pending = [...moves].filter(([from]) => !moved(from));
 for (const [from, to] of pending) {
-  execFileSync('mkdir', ['-p', dirname(to)]);
+  mkdirSync(dirname(to), { recursive: true });
   execFileSync('git', ['mv', relative(root, from), relative(root, to)], { cwd: root });
 }
 for (const [file, text] of rewritten) writeFileSync(file, text);

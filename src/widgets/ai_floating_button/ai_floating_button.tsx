@@ -51,6 +51,12 @@ function controlsToClear(host: Element): Box[] {
   return boxes;
 }
 
+/** Gives a box given room its own bottom padding back. */
+function release(el: HTMLElement): void {
+  el.style.paddingBottom = '';
+  el.style.boxSizing = '';
+}
+
 /**
  * Gives each box that scrolls under the button room at its end, so that what the button covers can be
  * scrolled out from under it: at the scroll's end the content stops above the button. `own` holds the
@@ -70,8 +76,7 @@ function makeRoom(button: HTMLElement, host: Element, own: Map<HTMLElement, numb
   }
   for (const el of [...own.keys()])
     if (el !== under || !el.isConnected) {
-      el.style.paddingBottom = '';
-      el.style.boxSizing = '';
+      release(el);
       own.delete(el);
     }
   if (!under) return;
@@ -170,10 +175,7 @@ class FloatingButtonState {
     addEventListener('resize', resized);
     schedule();
     return () => {
-      for (const el of this.roomy.keys()) {
-        el.style.paddingBottom = '';
-        el.style.boxSizing = '';
-      }
+      for (const el of this.roomy.keys()) release(el);
       this.roomy.clear();
       observer.disconnect();
       document.removeEventListener('scroll', schedule, true);
@@ -184,9 +186,9 @@ class FloatingButtonState {
 
   private keepClear(): void {
     const host = this.element?.parentElement;
-    if (host && this.element && !this.press && !this.snap.isAnimating)
-      makeRoom(this.element, host, this.roomy);
-    if (!host || !this.preferred || !this.position || this.press || this.snap.isAnimating) return;
+    if (!host || !this.element || this.press || this.snap.isAnimating) return;
+    makeRoom(this.element, host, this.roomy);
+    if (!this.preferred || !this.position) return;
     const { width, height } = windowSize();
     const to = clearPlace(this.preferred, controlsToClear(host), width, height, statusBarInset());
     if (Math.abs(to.left - this.position.left) < 0.5 && Math.abs(to.top - this.position.top) < 0.5) return;
