@@ -53,6 +53,21 @@ test('a password sign-in: a wrong password shows its text, the right one lands a
   expect(await storedText(page, 'accessToken')).toMatch(/^Bearer /);
 });
 
+test('an account without a role is signed out at once, under the alert that says why', async ({ page }) => {
+  await controlCall('permissions', { answer: 'noRole' });
+  await openSignIn(page);
+  await accountTab(page);
+  await page.getByTestId('login-password').fill('Demo1234');
+  await page.getByTestId('login-submit').click();
+  await expect(page.getByTestId('alert-dialog-content')).toHaveText(
+    'This account is not bound to any role, please contact the administrator to add one',
+  );
+  expect(await storedText(page, 'accessToken')).toBe('');
+  await page.getByTestId('alert-dialog-confirm').click();
+  await expect(page.getByTestId('alert-dialog')).toHaveCount(0);
+  expect(await currentRoute(page)).toBe('/HomePage');
+});
+
 test('after repeated refusals the cloud asks for a captcha, and the sign-in succeeds with it', async ({
   page,
 }) => {

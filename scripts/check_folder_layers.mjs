@@ -26,10 +26,7 @@ const layers = [
 ];
 
 /** Upward imports still to be moved down (or turned into an event the upper folder subscribes to). */
-const notYetDown = [
-  // The permission fetch and the start-up notices open the kit's dialogs.
-  'utils -> widgets',
-];
+const notYetDown = [];
 
 const src = resolve(dirname(new URL(import.meta.url).pathname), '..', 'src');
 const verbose = process.argv.includes('--verbose');

@@ -7,9 +7,20 @@ import { afterFirstFrame } from '../utils/after_first_frame';
 import { GlobalHooks } from '../utils/globals';
 import { IncidentPages } from '../utils/incident_pages';
 import { AppShellHooks } from '../core/app_shell_hooks';
+import { DialogPort } from '../core/dialog_port';
+import { debugLog } from '../platform/debug_log';
+
+// The kit's dialogs load with the first dialog a lower layer opens, not with the start-up.
+const kitDialogs = () => import('../widgets/dialogs/alert_util').then((m) => m.alertUtil);
+const failedToOpen = (error: unknown) => debugLog('the dialog could not be opened', error);
 
 export function wireSubsystems(): void {
   subscribeSessionSteps();
+  DialogPort.setPresenter({
+    showAlert: (...args) => void kitDialogs().then((kit) => kit.showAlert(...args), failedToOpen),
+    showCheckExistDialog: (...args) =>
+      void kitDialogs().then((kit) => kit.showCheckExistDialog(...args), failedToOpen),
+  });
   IncidentPages.warnDetailPage = lazyPage(() =>
     import('../modules/message/message_guide/warn_detail_page').then((m) => m.WarnDetailPage),
   );

@@ -7,7 +7,7 @@ import { PromptModel } from '../models/settings/prompt_model';
 import { V4Api } from '../net/http/v4_rest_client';
 import { pageStack } from '../router/page_stack';
 import { Container } from '../core/container';
-import { alertUtil } from '../widgets/dialogs/alert_util';
+import { DialogPort } from '../core/dialog_port';
 import { AppInfoUtil } from '../platform/app_info_util';
 import { debugLog } from '../platform/debug_log';
 import { GlobalStateLogic } from './global_state/global_state_logic';
@@ -64,7 +64,7 @@ export const StartupNoticeUtil = {
   _showDialogWithModel(prompt: string, model: PromptModel, personId: string, promptVersion: string): void {
     if (prompt === '') return;
     const link = model.confirmUrl;
-    alertUtil.showCheckExistDialog(
+    DialogPort.showCheckExistDialog(
       () => {
         StartupNoticeUtil._saveVersion(personId, promptVersion);
         pageStack.pop();

@@ -6,6 +6,7 @@ import forge from 'node-forge';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appAgainstDevcloud } from '../../utils/app_against_devcloud';
 import { claimsOf } from '../../../devcloud/test_support';
+import { DialogPort, type DialogPresenter } from '../../core/dialog_port';
 import { GenException, MessageException } from '../../core/exceptions';
 import { S } from '../../generated/l10n';
 import { LoginRes } from '../../net/model/login_res';
@@ -29,6 +30,7 @@ let alerts: { title: string; options: AlertOptions }[];
 let pushed: { name: string; args: unknown }[];
 let pushRegister: ReturnType<typeof vi.fn<() => Promise<void>>>;
 let unobserve: () => void;
+let previousDialogs: DialogPresenter;
 
 const stored = (key: string) => OxMMKV.getString(key, '<none>');
 const requests = (path: string) => app.cloud.controls.requests({ pathPrefix: path });
@@ -48,9 +50,10 @@ async function failureOf(promise: Promise<unknown>): Promise<unknown> {
 beforeEach(async () => {
   pageStack.setResolver(() => () => null as never);
   alerts = [];
-  vi.spyOn(alertUtil, 'showAlert').mockImplementation((title, options = {}) => {
-    alerts.push({ title, options });
-  });
+  const record = (title: string, options: AlertOptions = {}) => void alerts.push({ title, options });
+  vi.spyOn(alertUtil, 'showAlert').mockImplementation(record);
+  // The permission fetch opens its alert through the dialog port.
+  previousDialogs = DialogPort.setPresenter({ showAlert: record, showCheckExistDialog: () => undefined });
   pushed = [];
   unobserve = pageStack.observe((e) => {
     if (e.kind === 'push' && e.route.name !== '')
@@ -62,6 +65,7 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
+  DialogPort.setPresenter(previousDialogs);
   unobserve();
   vi.restoreAllMocks();
   vi.useRealTimers();

@@ -2,6 +2,7 @@ import { createElement } from 'react';
 import { of, NEVER, Subject, throwError } from 'rxjs';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Container } from '../../core/container';
+import { DialogPort, type DialogPresenter } from '../../core/dialog_port';
 import { S } from '../../generated/l10n';
 import { UserCenterLogic } from '../user_center/user_center_logic';
 import { pushSubscriptionList } from '../push/push_subscriptions';
@@ -169,13 +170,19 @@ describe('the start-up notice', () => {
     vi
       .spyOn(V4Api.instance.restClient, 'getAppNoticeContent')
       .mockResolvedValue(new V2CommonResponse({ code, msg: '', data: data && PromptModel.fromJson(data) }));
-  const dialog = () => vi.spyOn(alertUtil, 'showCheckExistDialog').mockImplementation(() => undefined);
+  let previousDialogs: DialogPresenter;
+  /** The notices the dialog port was asked to show. */
+  let notices: ReturnType<typeof vi.fn<DialogPresenter['showCheckExistDialog']>>;
+  beforeEach(() => {
+    notices = vi.fn();
+    previousDialogs = DialogPort.setPresenter({ showAlert: vi.fn(), showCheckExistDialog: notices });
+  });
+  afterEach(() => void DialogPort.setPresenter(previousDialogs));
 
   it('is asked once per process', async () => {
     signIn();
     Container.put(new GlobalStateLogic(), { permanent: true });
     const asked = notice({ prompt: 'Hello', promptVersion: '3' });
-    dialog();
     await StartupNoticeUtil.maybeShowOnColdStart();
     await StartupNoticeUtil.maybeShowOnColdStart();
     expect(asked).toHaveBeenCalledTimes(1);
@@ -196,9 +203,8 @@ describe('the start-up notice', () => {
     signIn();
     if (stored) OxMMKV.putString('prompt_p-1001', stored);
     notice(data);
-    const show = dialog();
     await StartupNoticeUtil.netData();
-    expect(show).toHaveBeenCalledTimes(shown ? 1 : 0);
+    expect(notices).toHaveBeenCalledTimes(shown ? 1 : 0);
   });
 
   it('remembers the declined version only from the do-not-remind button', async () => {
@@ -209,11 +215,10 @@ describe('the start-up notice', () => {
       type: 'OPENURL',
       url: { android: 'https://example.com/n' },
     });
-    const show = dialog();
     const opened: string[] = [];
     const launcher = setUrlLauncher((url) => opened.push(url));
     await StartupNoticeUtil.netData();
-    const [doNotRemind, confirm] = show.mock.calls[0]!;
+    const [doNotRemind, confirm] = notices.mock.calls[0]!;
     void pageStack.pushNamed('dialog/notice');
     await confirm?.();
     setUrlLauncher(launcher);

@@ -9,7 +9,7 @@ import { TransportError } from '../../net/http/transport_error';
 import { V4Api } from '../../net/http/v4_rest_client';
 import { KvStore, type KvBackend } from '../../platform/kv_store';
 import { Sqlite, memoryFileStore } from '../../platform/sqlite';
-import { alertUtil } from '../../widgets/dialogs/alert_util';
+import { DialogPort, type DialogPresenter } from '../../core/dialog_port';
 import {
   DatabaseHelper,
   clearPagePermission,
@@ -61,6 +61,9 @@ const errorStatus = (status: number) =>
 
 type PermissionRequest = typeof V4Api.instance.restClient.getUserPermissions_V3;
 let request: ReturnType<typeof vi.fn<PermissionRequest>>;
+/** What the dialog port was asked to show. */
+let portAlert: ReturnType<typeof vi.fn<DialogPresenter['showAlert']>>;
+let previousDialogs: DialogPresenter;
 
 /** Each call of the permission request takes the next answer; the last one repeats. */
 function cloud(...answers: Answer[]) {
@@ -111,13 +114,15 @@ beforeEach(async () => {
   await S.load({ languageCode: 'en', countryCode: '' });
   request = vi.fn();
   vi.spyOn(V4Api.instance.restClient, 'getUserPermissions_V3').mockImplementation(request);
-  vi.spyOn(alertUtil, 'showAlert').mockImplementation(() => undefined);
+  portAlert = vi.fn();
+  previousDialogs = DialogPort.setPresenter({ showAlert: portAlert, showCheckExistDialog: vi.fn() });
   vi.spyOn(RefreshTokenUtils, 'logOut1').mockResolvedValue();
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
   signIn();
 });
 
 afterEach(() => {
+  DialogPort.setPresenter(previousDialogs);
   vi.useRealTimers();
   vi.restoreAllMocks();
   OxMMKV.closeForTest();
@@ -285,6 +290,7 @@ describe('a refusal', () => {
     expect(await rows()).toEqual([]);
     expect(OxMMKV.getString(cacheKey, '')).toBe(cachedSet);
     expect(RefreshTokenUtils.logOut1).not.toHaveBeenCalled();
+    expect(portAlert).not.toHaveBeenCalled();
   });
 
   it('is not undone by silence later in the same fetch', async () => {
@@ -304,10 +310,9 @@ describe('an account without a role', () => {
     await runFetch(5, 20);
     expect(request).toHaveBeenCalledTimes(1);
     expect(RefreshTokenUtils.logOut1).toHaveBeenCalledTimes(1);
-    expect(alertUtil.showAlert).toHaveBeenCalledWith('Tips', {
-      content: S.current.http_code_33145,
-      showCancel: false,
-    });
+    expect(portAlert.mock.calls).toEqual([
+      ['Tips', { content: S.current.http_code_33145, showCancel: false }],
+    ]);
     expect((await rows()).map((r) => r[2])).toEqual(['search', 'goHome', 'notARoute', 'addRobot']);
     expect(OxMMKV.getString(cacheKey, '')).toBe(cachedSet);
   });

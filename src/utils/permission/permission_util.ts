@@ -12,7 +12,7 @@ import { decodeJson, encodeJson } from '../../models/json_codec';
 import { TransportError } from '../../net/http/transport_error';
 import { V4Api } from '../../net/http/v4_rest_client';
 import { getRouterName } from '../../router/route_names';
-import { alertUtil } from '../../widgets/dialogs/alert_util';
+import { DialogPort } from '../../core/dialog_port';
 import { type PermissionRow, DatabaseHelper } from '../database/database_helper';
 import { debugLog } from '../../platform/debug_log';
 import { TimeoutException, timeoutSeconds as streamTimeout } from '../../net/ext/ox_stream_ext';
@@ -96,7 +96,7 @@ async function fallbackSet(personId: string): Promise<PermissionConfigResponse> 
 
 function signOutWithoutRole(): void {
   void RefreshTokenUtils.logOut1();
-  alertUtil.showAlert(S.current.tips, { content: S.current.http_code_33145, showCancel: false });
+  DialogPort.showAlert(S.current.tips, { content: S.current.http_code_33145, showCancel: false });
 }
 
 const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
