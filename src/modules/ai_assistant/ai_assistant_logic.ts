@@ -1,8 +1,9 @@
 // The assistant screen's controller: the person's one conversation, its stored history page by page,
 // questions sent and answers built from the streamed events, resumed when the stream breaks, re-sent
 // once after a conflict with an unfinished message, stopped, retried and cleared. Every message and the
-// conversation are mirrored in the chat store, so the chat is there again when the screen opens.
-import { action, computed, makeObservable, observable, runInAction } from 'mobx';
+// conversation are mirrored in the chat store, so the chat is there again when the screen opens. What a
+// question is about (the robot model and robot) is the scope's, which this controller extends.
+import { action, makeObservable, observable, runInAction } from 'mobx';
 import type { Observable } from 'rxjs';
 import { LanguageManger } from '../../core/language_manger';
 import { S } from '../../generated/l10n';
@@ -10,7 +11,6 @@ import {
   ChatMessage,
   ContentPart,
   Conversation,
-  ConversationScope,
   type FeedbackType,
   isTerminal,
 } from '../../models/assistant/chat_models';
@@ -20,13 +20,10 @@ import { NativeTimezone } from '../../platform/native_plugins';
 import { debugLog } from '../../platform/debug_log';
 import { Global } from '../../utils/globals';
 import { CustoApiException, CustoServiceImpl } from './service/custo_service_impl';
-import type { RobotItemData } from '../../models/robot/robot_list_response';
-import { V4Api } from '../../net/http/v4_rest_client';
 import { TalkingDataUtil } from '../analytics/analytics_queue';
-import { RobotFamilyCodeUtil } from '../dictionaries/robot_family_code_util';
-import { RobotListUtil } from '../robot_list/v4/robot_list_util';
 import { quickPromptsOf, type QuickPrompt } from './quick_prompts';
 import { AiChatDatabase, ConversationDAO, MessageDAO, messagePageSize } from './storage/ai_chat_database';
+import { AssistantScope, type AssistantScopeDeps } from './assistant_scope';
 
 /** What the controller needs of the service client. */
 export type AssistantService = Pick<
@@ -88,33 +85,8 @@ const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve,
 /** A failure of the connection (any transport failure, time-outs included): worth a resume. */
 const isRetryable = (error: unknown) => error instanceof TransportError;
 
-/** The person's robots matching a search filter, at most `pageSize` of them. */
-export type RobotSearch = (filter: string, pageSize: number) => Promise<readonly RobotItemData[]>;
-
-const searchRobots: RobotSearch = async (filter, pageSize) =>
-  (await V4Api.instance.restClient.searchRobotList(filter, { page: 1, pageSize })).appRobots ?? [];
-
-/** The online robots asked for at once; the list has no further pages. */
-const onlineRobotPageSize = 100;
-
-const withSerialNumber = (robots: readonly RobotItemData[]) =>
-  robots.filter((r) => (r.productId ?? '') !== '');
-
-/** "&" and "=" would start another term of the filter: a keyword never adds one. */
-const filterSafe = (keyword: string) => keyword.replace(/[&=]/g, ' ').trim();
-
-/** The robot the robot sheet hands back. */
-export interface OnlineRobotInfo {
-  readonly sn: string;
-  readonly name: string;
-  readonly familyCode: string | null;
-}
-
-export interface AiAssistantDeps {
+export interface AiAssistantDeps extends AssistantScopeDeps {
   service?: AssistantService;
-  searchRobots?: RobotSearch;
-  /** Family code to display name, in display order. */
-  familyCodeMap?: () => ReadonlyMap<string, string>;
   /** The analytics action events (the suggested questions', here). */
   sendActionEvent?: (name: string) => void;
   personId?: () => string;
@@ -122,7 +94,7 @@ export interface AiAssistantDeps {
   localTimezone?: () => Promise<string>;
 }
 
-export class AiAssistantLogic {
+export class AiAssistantLogic extends AssistantScope {
   messages: ChatMessage[] = [];
   isGenerating = false;
   isStreaming = false;
@@ -148,17 +120,6 @@ export class AiAssistantLogic {
   resumeState: { attempt: number } | null = null;
   resumeInProgress = false;
 
-  /** The robot models offered, in display order, and each one's family code. */
-  robotModels: string[] = [];
-  modelFamilyCodes = new Map<string, string>();
-  /** The chosen robot model and robot (chosen on the scope controls); kept only while the screen is open. */
-  selectedModel: string | null = null;
-  selectedRobotSn: string | null = null;
-  selectedRobotName: string | null = null;
-  selectedRobotFamilyCode: string | null = null;
-  onlineRobots: RobotItemData[] = [];
-  onlineRobotsLoaded = false;
-
   readonly conversationDao = new ConversationDAO();
   readonly messageDao = new MessageDAO();
   scroll: ChatScroll | undefined;
@@ -174,20 +135,16 @@ export class AiAssistantLogic {
   /** Messages shown but never stored (the send-failed pair, an answer to a question the store lost). */
   private readonly unstored = new Set<string>();
   private initDone: Promise<void> = Promise.resolve();
-  private closed = false;
   private readonly personId: () => string;
   private readonly languageCode: () => string;
   private readonly localTimezone: () => Promise<string>;
   private readonly sendActionEvent: (name: string) => void;
-  private readonly searchRobots: RobotSearch;
-  private readonly familyCodeMap: () => ReadonlyMap<string, string>;
 
   constructor(private readonly deps: AiAssistantDeps = {}) {
+    super(deps);
     this.personId = deps.personId ?? (() => Global.getPersonId());
     this.languageCode = deps.languageCode ?? (() => LanguageManger.cloudLanguageCode);
     this.localTimezone = deps.localTimezone ?? (() => NativeTimezone.getLocalTimezone());
-    this.searchRobots = deps.searchRobots ?? searchRobots;
-    this.familyCodeMap = deps.familyCodeMap ?? (() => RobotFamilyCodeUtil.instance.getAllFamilyCodeMap());
     this.sendActionEvent = deps.sendActionEvent ?? ((name) => void TalkingDataUtil.sendActionEvent(name));
     makeObservable(this, {
       messages: observable.shallow,
@@ -200,18 +157,6 @@ export class AiAssistantLogic {
       isLocalLoaded: observable,
       activeOptionMessageId: observable,
       quickPrompts: observable.ref,
-      robotModels: observable.ref,
-      selectedModel: observable,
-      selectedRobotSn: observable,
-      selectedRobotName: observable,
-      selectedRobotFamilyCode: observable,
-      onlineRobots: observable.ref,
-      onlineRobotsLoaded: observable,
-      robotEntryEnabled: computed,
-      selectModelByName: action,
-      clearSelectedModel: action,
-      onRobotSelected: action,
-      clearSelectedRobot: action,
       revision: observable,
       setInput: action,
       onScroll: action,
@@ -225,6 +170,10 @@ export class AiAssistantLogic {
     const logic = new AiAssistantLogic(deps);
     logic.showWelcome = !hasHistory;
     return logic;
+  }
+
+  protected get answering(): boolean {
+    return this.isGenerating || this.isStreaming;
   }
 
   onInit(): void {
@@ -268,86 +217,6 @@ export class AiAssistantLogic {
   onQuickPromptTap(prompt: QuickPrompt): Promise<void> {
     if (prompt.trackEvent) this.sendActionEvent(prompt.trackEvent);
     return this.sendMessage(prompt.content, prompt.promptId === '' ? null : prompt.promptId);
-  }
-
-  private loadRobotModels(): void {
-    try {
-      const byCode = this.familyCodeMap();
-      const codes = new Map<string, string>();
-      for (const [code, name] of byCode) codes.set(name, code);
-      runInAction(() => {
-        this.modelFamilyCodes = codes;
-        this.robotModels = [...byCode.values()];
-      });
-    } catch (error) {
-      debugLog('assistant: robot models not read', error);
-    }
-  }
-
-  /** The person's online robots with a serial number; a failure changes nothing and reaches the caller. */
-  async refreshOnlineRobots(): Promise<void> {
-    const robots = await this.searchRobots(RobotListUtil.getRobotListFilter('1'), onlineRobotPageSize);
-    if (this.closed) return;
-    runInAction(() => {
-      this.onlineRobots = withSerialNumber(robots);
-      this.onlineRobotsLoaded = true;
-    });
-  }
-
-  /** The robots of the picker's search: the chosen model's, whose name or serial number holds the keyword. */
-  async searchOnlineRobots(keyword: string): Promise<RobotItemData[]> {
-    const query = filterSafe(keyword);
-    if (query === '') return this.robotsForPicker();
-    const familyCode = this.familyCodeOf(this.selectedModel);
-    const filter = RobotListUtil.getRobotListFilter('1', {
-      familyCode: familyCode ? familyCode : undefined,
-      searchInfo: query,
-    });
-    return withSerialNumber(await this.searchRobots(filter, onlineRobotPageSize));
-  }
-
-  /** The online robots of the chosen model, or all of them without one. */
-  robotsForPicker(): RobotItemData[] {
-    const familyCode = this.familyCodeOf(this.selectedModel);
-    if (!familyCode) return [...this.onlineRobots];
-    return this.onlineRobots.filter((r) => r.robotFamilyCode === familyCode);
-  }
-
-  /** Until the robots are read every model may have some. */
-  modelHasOnlineRobots(name: string): boolean {
-    if (!this.onlineRobotsLoaded) return true;
-    const familyCode = this.familyCodeOf(name);
-    if (!familyCode) return false;
-    return this.onlineRobots.some((r) => r.robotFamilyCode === familyCode);
-  }
-
-  get robotEntryEnabled(): boolean {
-    return this.selectedModel === null ? true : this.modelHasOnlineRobots(this.selectedModel);
-  }
-
-  /** A chosen robot of another family than the model's goes. */
-  selectModelByName(name: string): void {
-    if (this.isGenerating || this.isStreaming) return;
-    this.selectedModel = name;
-    const familyCode = this.familyCodeOf(name);
-    const robotFamily = this.selectedRobotFamilyCode;
-    if (robotFamily && robotFamily !== familyCode) this.clearSelectedRobot();
-  }
-
-  clearSelectedModel(): void {
-    this.selectedModel = null;
-  }
-
-  onRobotSelected(robot: OnlineRobotInfo): void {
-    this.selectedRobotSn = robot.sn;
-    this.selectedRobotName = robot.name;
-    this.selectedRobotFamilyCode = robot.familyCode;
-  }
-
-  clearSelectedRobot(): void {
-    this.selectedRobotSn = null;
-    this.selectedRobotName = null;
-    this.selectedRobotFamilyCode = null;
   }
 
   private async initData(): Promise<void> {
@@ -460,19 +329,6 @@ export class AiAssistantLogic {
   scrollToBottomTap(): void {
     const scroll = this.scroll;
     if (scroll) scroll.toBottom(scroll.offset < 2000);
-  }
-
-  /** The scope of a question: the chosen model's family code and the chosen robot. */
-  protected buildScope(familyCode: string | null): ConversationScope[] {
-    const scope: ConversationScope[] = [];
-    if (familyCode) scope.push(new ConversationScope({ key: 'familyCode', value: familyCode }));
-    if (this.selectedRobotSn)
-      scope.push(new ConversationScope({ key: 'robotSn', value: this.selectedRobotSn }));
-    return scope;
-  }
-
-  familyCodeOf(model: string | null): string | null {
-    return model === null ? null : (this.modelFamilyCodes.get(model) ?? null);
   }
 
   async sendMessage(text?: string, promptId: string | null = null): Promise<void> {

@@ -7,7 +7,7 @@ import { RobotIconUtil } from '../../dictionaries/robot_icon_util';
 import { pageStack } from '../../../router/page_stack';
 import { ToastUtil } from '../../../core/toast_util';
 import { click, find, mountStack, typeInto, unmountStack } from '../../../router/dialog_test_support';
-import type { OnlineRobotInfo } from '../ai_assistant_logic';
+import type { OnlineRobotInfo } from '../assistant_scope';
 import { RobotSelectSheet, searchDebounceMs } from './robot_select_sheet';
 
 const robot = (productId: string | null, name: string | null, onlineType = 'BOTH_ONLINE') =>

@@ -9,7 +9,7 @@ import { blackAt, useDialogClose } from '../../../widgets/dialogs/dialog_route';
 import { OverlayUtil } from '../../../widgets/dialogs/overlay_util';
 import { RobotIconUtil } from '../../dictionaries/robot_icon_util';
 import { RobotListUtil } from '../../robot_list/v4/robot_list_util';
-import type { OnlineRobotInfo } from '../ai_assistant_logic';
+import type { OnlineRobotInfo } from '../assistant_scope';
 import { ChatIcon } from './chat_icons';
 import styles from './robot_select_sheet.module.css';
 
