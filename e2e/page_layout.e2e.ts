@@ -13,7 +13,7 @@ import {
   trackRequests,
 } from './layout_support';
 
-const LOBBY = 'S70A23030101'; // S family, site-1001 with 1F "Ground floor"
+const LOBBY = 'S70A23030101'; // S family, site-1001 with its ground floor
 const GATE = 'C40D21060644'; // command cloud: the remote-access real-time screen
 const AISLE = 'V20E19111088'; // first generation
 const GROUND = {
