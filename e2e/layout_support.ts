@@ -236,6 +236,21 @@ export function findSmallHitAreas(page: Page, except: string[] = []): Promise<st
       if (!inside(cx, cy)) continue;
       const atCentre = document.elementFromPoint(cx, cy);
       if (!atCentre || !el.contains(atCentre)) continue;
+      // A bar that lies over the list the control scrolls in covers it only until the list is scrolled.
+      let scroller = el.parentElement;
+      while (scroller && scroller !== frameEl) {
+        const o = getComputedStyle(scroller).overflowY;
+        if ((o === 'auto' || o === 'scroll') && scroller.scrollHeight > scroller.clientHeight + 1) break;
+        scroller = scroller.parentElement;
+      }
+      const list = scroller && scroller !== frameEl ? scroller.getBoundingClientRect() : undefined;
+      const overList = (hit: Element, x: number, y: number) =>
+        !!list &&
+        !scroller!.contains(hit) &&
+        x >= list.left &&
+        x < list.right &&
+        y >= list.top &&
+        y < list.bottom;
       const missed: string[] = [];
       for (const dx of [-21, 0, 21])
         for (const dy of [-21, 0, 21]) {
@@ -243,7 +258,7 @@ export function findSmallHitAreas(page: Page, except: string[] = []): Promise<st
           // The screen's edge ends every hit area: a finger there still lands on the control.
           if (!inside(x, y)) continue;
           const hit = document.elementFromPoint(x, y);
-          if (!hit || !el.contains(hit)) missed.push(`${dx},${dy}`);
+          if (!hit || (!el.contains(hit) && !overList(hit, x, y))) missed.push(`${dx},${dy}`);
         }
       if (missed.length)
         faults.add(

@@ -35,8 +35,11 @@ interface Stop {
   tab?: number;
   /** Pictures (test ids) that fill their box at their own proportions, whatever their native size. */
   fills?: string[];
-  /** The page the app opens this one from, when the page works on that page's controller. */
-  over?: { route: string; args: unknown; ready: string };
+  /**
+   * The page the app opens this one from, when the page works on that page's controller; with `tap`,
+   * this page is reached by tapping that test id on it, for arguments only that page has.
+   */
+  over?: { route: string; args: unknown; ready: string; tap?: string };
 }
 
 /** Every built page of the route table, with arguments that give it something to show. */
@@ -126,11 +129,20 @@ const stops: Stop[] = [
   { route: '/CurrentBindNumberPage' },
   { route: '/UnbindResult' },
   { route: '/AiAssistantPage' },
-  { route: '/RobotAuthorManagerPage' },
+  { route: '/RobotAuthorManagerPage', ready: 'auth-card' },
   { route: '/AuthorizationScreenPage' },
-  { route: '/AuthorizationHistoryPage' },
-  { route: '/AuthorizationHistoryDetailPage' },
-  { route: '/AuthorRobotListPage' },
+  { route: '/AuthorizationHistoryPage', ready: 'auth-history-card' },
+  {
+    route: '/AuthorizationHistoryDetailPage',
+    over: {
+      route: '/AuthorizationHistoryPage',
+      args: undefined,
+      ready: 'auth-history-card',
+      tap: 'auth-history-go',
+    },
+    ready: 'auth-log',
+  },
+  { route: '/AuthorRobotListPage', ready: 'bind-robot-card' },
   { route: '/TeamListIndex' },
   { route: '/TeamManagement' },
   { route: '/TeamManagement', taps: ['invite-tab-email'] },
@@ -277,9 +289,13 @@ declare const kestroTest: {
     pushNamed(name: string, options?: { arguments?: unknown }): Promise<unknown>;
     popUntil(predicate: (r: { name: string }) => boolean): void;
   };
-  kv: { putString(k: string, v: string): boolean; putBool(k: string, v: boolean): boolean };
+  kv: {
+    getString(k: string, d: string): string;
+    putString(k: string, v: string): boolean;
+    putBool(k: string, v: boolean): boolean;
+  };
   updateLocale(tag: string): Promise<void>;
-  session: { maybeShowOnColdStart(): Promise<void> };
+  session: { fetchUserInfo(): Promise<unknown>; maybeShowOnColdStart(): Promise<void> };
   api(): {
     getMapSizeInfo(sn: string, body: { localMapUuid: string; robotSn: string }): Promise<{ data: unknown }>;
   };
@@ -304,13 +320,14 @@ async function signedInPage(browser: Browser, baseURL: string, size: (typeof siz
   trackRequests(page);
   await openApp(page);
   await signIn(page);
-  await page.evaluate(() => {
+  await page.evaluate(async () => {
     // The home shell's one-time notices would lie over every page.
     kestroTest.kv.putBool('user_seen_msg_center_upgrade_widget', true);
-    kestroTest.kv.putString(
-      'user_info_tenants',
-      JSON.stringify({ person: { personId: 'p-1001', contactEmail: 'demo@harbour.example' } }),
-    );
+    await kestroTest.session.fetchUserInfo();
+    // A contact e-mail for the pages that change it; the customer stays, the authorisation lists ask by it.
+    const info = JSON.parse(kestroTest.kv.getString('user_info_tenants', '{}')) as { person?: object };
+    info.person = { ...info.person, personId: 'p-1001', contactEmail: 'demo@harbour.example' };
+    kestroTest.kv.putString('user_info_tenants', JSON.stringify(info));
   });
   // The start-up notice comes once per start, on its own answer: seen here, it cannot lie over a page
   // later in the walk.
@@ -350,6 +367,7 @@ const notYetInReach: Record<string, string[]> = {
     'ai-voice-button',
   ],
   '/AuthorizationScreenPage': ['auth-screen-customerName'],
+  '/RobotAuthorManagerPage': ['auth-tabs-bar-tab'],
   '/BGMSettingPage': ['bgm-delete', 'bgm-interval', 'bgm-language', 'bgm-trial', 'bgm-volume'],
   '/CallToCleanPage': ['call-to-clean-help'],
   '/CountrySelectorPage': ['country-back', 'country-search', 'country-search-input'],
@@ -474,7 +492,9 @@ async function visit(page: Page, stop: Stop, cloud: string, reach: boolean): Pro
     await push(stop.over.route, stop.over.args, true);
     await expect(page.getByTestId(stop.over.ready).first()).toBeVisible({ timeout: 15_000 });
   }
-  await push(stop.route, args, !stop.over);
+  if (stop.over?.tap)
+    await page.locator(`[data-route="${stop.over.route}"]`).getByTestId(stop.over.tap).first().click();
+  else await push(stop.route, args, !stop.over);
   const top = page.locator(`[data-route="${stop.route}"]:not([hidden])`).last();
   await expect(top).toBeVisible();
   if (stop.tab !== undefined) {
