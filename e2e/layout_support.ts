@@ -315,43 +315,45 @@ export function findSplitWords(page: Page): Promise<string[]> {
   });
 }
 
+/** How long a page may take to come to rest at the end of its scrolled boxes. */
+const scrollEndLimitMs = 30_000;
+
 /**
  * Controls that the floating assistant button still lies over once every scrolled box of the page is
  * at its end, as "what: where". Without the button on the screen, none.
  */
+
 export async function findControlsUnderFloatingButton(page: Page): Promise<string[]> {
   const button = page.getByTestId('ai-floating-button').filter({ visible: true });
   if ((await button.count()) === 0) return [];
   // Scrolled to the end until nothing moves: the room the page makes at its end, the rows it loads
-  // there and the button's glide clear of a control all change where the end is.
+  // there and the button's glide clear of a control all change where the end is. A page that is still
+  // moving after the limit is a fault of its own, and the walk goes on.
+  const deadline = Date.now() + scrollEndLimitMs;
   let last = '';
-  await expect
-    .poll(
-      async () => {
-        await settled(page);
-        const now = await page.evaluate(() => {
-          const ends: number[] = [];
-          for (const el of document.querySelectorAll('[data-testid="app-frame"] *')) {
-            const o = getComputedStyle(el).overflowY;
-            if ((o === 'auto' || o === 'scroll') && el.scrollHeight > el.clientHeight + 1) {
-              el.scrollTop = el.scrollHeight;
-              ends.push(Math.round(el.scrollTop));
-            }
-          }
-          // Whole pixels: the button's glide ends in ever smaller steps.
-          const b = [...document.querySelectorAll('[data-testid="ai-floating-button"]')].map((e) => {
-            const r = e.getBoundingClientRect();
-            return [r.x, r.y, r.width, r.height].map(Math.round).join(',');
-          });
-          return JSON.stringify([ends, b]);
-        });
-        const still = now === last;
-        last = now;
-        return still;
-      },
-      { timeout: 15_000 },
-    )
-    .toBe(true);
+  for (;;) {
+    await settled(page);
+    const now = await page.evaluate(() => {
+      const ends: number[] = [];
+      for (const el of document.querySelectorAll('[data-testid="app-frame"] *')) {
+        const o = getComputedStyle(el).overflowY;
+        if ((o === 'auto' || o === 'scroll') && el.scrollHeight > el.clientHeight + 1) {
+          el.scrollTop = el.scrollHeight;
+          ends.push(Math.round(el.scrollTop));
+        }
+      }
+      // Whole pixels: the button's glide ends in ever smaller steps.
+      const b = [...document.querySelectorAll('[data-testid="ai-floating-button"]')].map((e) => {
+        const r = e.getBoundingClientRect();
+        return [r.x, r.y, r.width, r.height].map(Math.round).join(',');
+      });
+      return JSON.stringify({ ends, button: b });
+    });
+    if (now === last) break;
+    if (Date.now() > deadline)
+      return [`still moving ${scrollEndLimitMs / 1000} s after scrolling to the end: ${last} then ${now}`];
+    last = now;
+  }
   return page.evaluate(() => {
     const frameEl = document.querySelector('[data-testid="app-frame"]')!;
     const frame = frameEl.getBoundingClientRect();
