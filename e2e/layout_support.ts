@@ -143,7 +143,9 @@ export function findLayoutFaults(page: Page, fills: string[] = []): Promise<stri
       const ellipsis = chain.some((a) => getComputedStyle(a).textOverflow === 'ellipsis');
       const clamped = chain.some((a) => getComputedStyle(a).webkitLineClamp !== 'none');
       const what = `"${node.textContent.trim().slice(0, 40)}" in ${describe(owner)}`;
-      if (pastX(r, frame)) faults.add(`text past the screen: ${what}`);
+      // Text cut by an ellipsis ends where its box does.
+      const drawn = ellipsis && clips(owner, 'x') ? owner.getBoundingClientRect() : r;
+      if (pastX(drawn, frame)) faults.add(`text past the screen: ${what}`);
       for (const a of chain) {
         const b = a.getBoundingClientRect();
         if (b.width <= 1 || b.height <= 1) break; // a visually hidden name
@@ -151,7 +153,7 @@ export function findLayoutFaults(page: Page, fills: string[] = []): Promise<stri
         if (pastY(r, b) && clips(a, 'y') && !clamped) faults.add(`text cut: ${what}`);
       }
       const control = owner.closest(controls);
-      if (control && frameEl.contains(control) && pastX(r, control.getBoundingClientRect()))
+      if (control && frameEl.contains(control) && pastX(drawn, control.getBoundingClientRect()))
         faults.add(`text past its control: ${what}`);
     }
 

@@ -50,7 +50,7 @@ const stops: Stop[] = [
   { route: '/MethodPage' },
   { route: '/MailMethodPage' },
   { route: '/PhoneMethodPage' },
-  { route: '/ChangePwdPage' },
+  { route: '/ChangePwdPage', ready: 'change-pwd-new' },
   { route: '/RegisterFirstPage' },
   { route: '/RegisterSecondPage' },
   { route: '/RegisterThirdPage' },
@@ -98,7 +98,7 @@ const stops: Stop[] = [
   },
   { route: '/MessageSystemListPage', ready: 'system-card' },
   { route: '/MessageTicketListPage', ready: 'ticket-card' },
-  { route: '/MessageSearchPage', args: '' },
+  { route: '/MessageSearchPage', args: '', ready: 'message-search-field' },
   {
     route: '/IncidentGuidePage',
     args: (cloud: string) => ({
@@ -144,7 +144,7 @@ const stops: Stop[] = [
   },
   { route: '/AuthorRobotListPage', ready: 'bind-robot-card' },
   { route: '/TeamListIndex' },
-  { route: '/TeamManagement' },
+  { route: '/TeamManagement', ready: 'invite-phone' },
   { route: '/TeamManagement', taps: ['invite-tab-email'] },
   { route: '/ScheduleTaskPage' },
   { route: '/RobotTaskListIndexPage', ready: 'robot-row-plan' },
@@ -158,13 +158,13 @@ const stops: Stop[] = [
   { route: '/RobotWorkingPage', args: { productId: AISLE } },
   { route: '/AIORobotNaviPage', args: [LOBBY] },
   { route: '/V2MoreFunctionPage', args: { sn: LOBBY, robotFamilyCode: 'S' } },
-  { route: '/EditNamePage', args: LOBBY },
+  { route: '/EditNamePage', args: LOBBY, ready: 'edit-name-save' },
   { route: '/AboutRobotPage', args: LOBBY },
   { route: '/MachineQRCodePage', args: LOBBY },
   { route: '/RobotSettingPage', args: { sn: LOBBY } },
   { route: '/SoundPage', args: { productId: LOBBY, sound: 50 } },
-  { route: '/LockScreenPage', args: { productId: LOBBY } },
-  { route: '/LockPwdPage', args: { productId: LOBBY } },
+  { route: '/LockScreenPage', args: { productId: LOBBY }, ready: 'lock-time-never-switch' },
+  { route: '/LockPwdPage', args: { productId: LOBBY }, ready: 'lock-pwd-old' },
   { route: '/BGMSettingPage', args: { robotSn: LOBBY, featureList: [] } },
   { route: '/VolumeSelectPage' },
   { route: '/MapListPage', args: LOBBY },
@@ -324,10 +324,15 @@ async function signedInPage(browser: Browser, baseURL: string, size: (typeof siz
     // The home shell's one-time notices would lie over every page.
     kestroTest.kv.putBool('user_seen_msg_center_upgrade_widget', true);
     await kestroTest.session.fetchUserInfo();
-    // A contact e-mail for the pages that change it; the customer stays, the authorisation lists ask by it.
-    const info = JSON.parse(kestroTest.kv.getString('user_info_tenants', '{}')) as { person?: object };
-    info.person = { ...info.person, personId: 'p-1001', contactEmail: 'demo@harbour.example' };
-    kestroTest.kv.putString('user_info_tenants', JSON.stringify(info));
+    // A person with a contact e-mail for the pages that change it, of the customer the authorisation
+    // lists ask by.
+    const { customer } = JSON.parse(kestroTest.kv.getString('user_info_tenants', '{}')) as {
+      customer?: object;
+    };
+    kestroTest.kv.putString(
+      'user_info_tenants',
+      JSON.stringify({ customer, person: { personId: 'p-1001', contactEmail: 'demo@harbour.example' } }),
+    );
   });
   // The start-up notice comes once per start, on its own answer: seen here, it cannot lie over a page
   // later in the walk.
@@ -370,6 +375,7 @@ const notYetInReach: Record<string, string[]> = {
   '/RobotAuthorManagerPage': ['auth-tabs-bar-tab'],
   '/BGMSettingPage': ['bgm-delete', 'bgm-interval', 'bgm-language', 'bgm-trial', 'bgm-volume'],
   '/CallToCleanPage': ['call-to-clean-help'],
+  '/ChangePwdPage': ['change-pwd-code', 'change-pwd-confirm', 'change-pwd-new'],
   '/CountrySelectorPage': ['country-back', 'country-search', 'country-search-input'],
   '/CreateMapFusionTaskIndexPage': ['editor-save'],
   '/FusionTaskListByMapPage': ['fusion-task-cycles'],
@@ -399,9 +405,12 @@ const notYetInReach: Record<string, string[]> = {
     'login-phone',
     'login-tabs-bar-tab',
   ],
+  '/LockPwdPage': ['lock-pwd-again', 'lock-pwd-new', 'lock-pwd-old'],
+  '/LockScreenPage': ['lock-time-never-switch'],
   '/MailMethodPage': ['mail-method-email'],
   '/MapDetailPage': ['map-detail-use'],
   '/MessageDetailListPage': ['message-detail-tabs-bar-tab'],
+  '/MessageSearchPage': ['message-search-field'],
   '/MessageNotificationSettingPage': [
     'msg-notification-ASSISTANCE-switch',
     'msg-notification-MALFUNCTION-switch',
@@ -444,7 +453,13 @@ const notYetInReach: Record<string, string[]> = {
   '/SelectAreaIndexPage': ['where-to-clean-sure'],
   '/SelectMapPathPage': ['map-mode', 'map-path-sure', 'map-path-tabs-chip'],
   '/SRealTimeViewPage': ['s-map-name'],
-  '/TeamManagement': ['invite-email', 'invite-email-name', 'invite-role-radio'],
+  '/TeamManagement': [
+    'invite-email',
+    'invite-email-name',
+    'invite-phone',
+    'invite-phone-name',
+    'invite-role-radio',
+  ],
   '/V2AddScheduleTaskPage': ['content-add'],
   '/V2MapAreasPage': [
     'picker-advanced',
