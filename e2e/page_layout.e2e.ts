@@ -391,8 +391,11 @@ const notYetInReach: Record<string, string[]> = {
     'status-chip-0',
     'status-chip-1',
     'status-chip-2',
+    'type-chip-C',
     'type-chip-M',
     'type-chip-S',
+    'type-chip-T',
+    'type-chip-V',
     'type-chip-all',
   ],
   '/login': [
