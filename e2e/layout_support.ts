@@ -143,7 +143,9 @@ export function findLayoutFaults(page: Page, fills: string[] = []): Promise<stri
       const ellipsis = chain.some((a) => getComputedStyle(a).textOverflow === 'ellipsis');
       const clamped = chain.some((a) => getComputedStyle(a).webkitLineClamp !== 'none');
       const what = `"${node.textContent.trim().slice(0, 40)}" in ${describe(owner)}`;
-      if (pastX(r, frame)) faults.add(`text past the screen: ${what}`);
+      // Text cut by an ellipsis ends where its box does.
+      const drawn = ellipsis && clips(owner, 'x') ? owner.getBoundingClientRect() : r;
+      if (pastX(drawn, frame)) faults.add(`text past the screen: ${what}`);
       for (const a of chain) {
         const b = a.getBoundingClientRect();
         if (b.width <= 1 || b.height <= 1) break; // a visually hidden name
@@ -151,7 +153,7 @@ export function findLayoutFaults(page: Page, fills: string[] = []): Promise<stri
         if (pastY(r, b) && clips(a, 'y') && !clamped) faults.add(`text cut: ${what}`);
       }
       const control = owner.closest(controls);
-      if (control && frameEl.contains(control) && pastX(r, control.getBoundingClientRect()))
+      if (control && frameEl.contains(control) && pastX(drawn, control.getBoundingClientRect()))
         faults.add(`text past its control: ${what}`);
     }
 
@@ -236,6 +238,21 @@ export function findSmallHitAreas(page: Page, except: string[] = []): Promise<st
       if (!inside(cx, cy)) continue;
       const atCentre = document.elementFromPoint(cx, cy);
       if (!atCentre || !el.contains(atCentre)) continue;
+      // A bar that lies over the list the control scrolls in covers it only until the list is scrolled.
+      let scroller = el.parentElement;
+      while (scroller && scroller !== frameEl) {
+        const o = getComputedStyle(scroller).overflowY;
+        if ((o === 'auto' || o === 'scroll') && scroller.scrollHeight > scroller.clientHeight + 1) break;
+        scroller = scroller.parentElement;
+      }
+      const list = scroller && scroller !== frameEl ? scroller.getBoundingClientRect() : undefined;
+      const overList = (hit: Element, x: number, y: number) =>
+        !!list &&
+        !scroller!.contains(hit) &&
+        x >= list.left &&
+        x < list.right &&
+        y >= list.top &&
+        y < list.bottom;
       const missed: string[] = [];
       for (const dx of [-21, 0, 21])
         for (const dy of [-21, 0, 21]) {
@@ -243,7 +260,7 @@ export function findSmallHitAreas(page: Page, except: string[] = []): Promise<st
           // The screen's edge ends every hit area: a finger there still lands on the control.
           if (!inside(x, y)) continue;
           const hit = document.elementFromPoint(x, y);
-          if (!hit || !el.contains(hit)) missed.push(`${dx},${dy}`);
+          if (!hit || (!el.contains(hit) && !overList(hit, x, y))) missed.push(`${dx},${dy}`);
         }
       if (missed.length)
         faults.add(
@@ -300,43 +317,45 @@ export function findSplitWords(page: Page): Promise<string[]> {
   });
 }
 
+/** How long a page may take to come to rest at the end of its scrolled boxes. */
+const scrollEndLimitMs = 30_000;
+
 /**
  * Controls that the floating assistant button still lies over once every scrolled box of the page is
  * at its end, as "what: where". Without the button on the screen, none.
  */
+
 export async function findControlsUnderFloatingButton(page: Page): Promise<string[]> {
   const button = page.getByTestId('ai-floating-button').filter({ visible: true });
   if ((await button.count()) === 0) return [];
   // Scrolled to the end until nothing moves: the room the page makes at its end, the rows it loads
-  // there and the button's glide clear of a control all change where the end is.
+  // there and the button's glide clear of a control all change where the end is. A page that is still
+  // moving after the limit is a fault of its own, and the walk goes on.
+  const deadline = Date.now() + scrollEndLimitMs;
   let last = '';
-  await expect
-    .poll(
-      async () => {
-        await settled(page);
-        const now = await page.evaluate(() => {
-          const ends: number[] = [];
-          for (const el of document.querySelectorAll('[data-testid="app-frame"] *')) {
-            const o = getComputedStyle(el).overflowY;
-            if ((o === 'auto' || o === 'scroll') && el.scrollHeight > el.clientHeight + 1) {
-              el.scrollTop = el.scrollHeight;
-              ends.push(Math.round(el.scrollTop));
-            }
-          }
-          // Whole pixels: the button's glide ends in ever smaller steps.
-          const b = [...document.querySelectorAll('[data-testid="ai-floating-button"]')].map((e) => {
-            const r = e.getBoundingClientRect();
-            return [r.x, r.y, r.width, r.height].map(Math.round).join(',');
-          });
-          return JSON.stringify([ends, b]);
-        });
-        const still = now === last;
-        last = now;
-        return still;
-      },
-      { timeout: 15_000 },
-    )
-    .toBe(true);
+  for (;;) {
+    await settled(page);
+    const now = await page.evaluate(() => {
+      const ends: number[] = [];
+      for (const el of document.querySelectorAll('[data-testid="app-frame"] *')) {
+        const o = getComputedStyle(el).overflowY;
+        if ((o === 'auto' || o === 'scroll') && el.scrollHeight > el.clientHeight + 1) {
+          el.scrollTop = el.scrollHeight;
+          ends.push(Math.round(el.scrollTop));
+        }
+      }
+      // Whole pixels: the button's glide ends in ever smaller steps.
+      const b = [...document.querySelectorAll('[data-testid="ai-floating-button"]')].map((e) => {
+        const r = e.getBoundingClientRect();
+        return [r.x, r.y, r.width, r.height].map(Math.round).join(',');
+      });
+      return JSON.stringify({ ends, button: b });
+    });
+    if (now === last) break;
+    if (Date.now() > deadline)
+      return [`still moving ${scrollEndLimitMs / 1000} s after scrolling to the end: ${last} then ${now}`];
+    last = now;
+  }
   return page.evaluate(() => {
     const frameEl = document.querySelector('[data-testid="app-frame"]')!;
     const frame = frameEl.getBoundingClientRect();

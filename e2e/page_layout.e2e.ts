@@ -13,7 +13,7 @@ import {
   trackRequests,
 } from './layout_support';
 
-const LOBBY = 'S70A23030101'; // S family, site-1001 with 1F "Ground floor"
+const LOBBY = 'S70A23030101'; // S family, site-1001 with its ground floor
 const GATE = 'C40D21060644'; // command cloud: the remote-access real-time screen
 const AISLE = 'V20E19111088'; // first generation
 const GROUND = {
@@ -35,8 +35,11 @@ interface Stop {
   tab?: number;
   /** Pictures (test ids) that fill their box at their own proportions, whatever their native size. */
   fills?: string[];
-  /** The page the app opens this one from, when the page works on that page's controller. */
-  over?: { route: string; args: unknown; ready: string };
+  /**
+   * The page the app opens this one from, when the page works on that page's controller; with `tap`,
+   * this page is reached by tapping that test id on it, for arguments only that page has.
+   */
+  over?: { route: string; args: unknown; ready: string; tap?: string };
 }
 
 /** Every built page of the route table, with arguments that give it something to show. */
@@ -47,7 +50,7 @@ const stops: Stop[] = [
   { route: '/MethodPage' },
   { route: '/MailMethodPage' },
   { route: '/PhoneMethodPage' },
-  { route: '/ChangePwdPage' },
+  { route: '/ChangePwdPage', ready: 'change-pwd-new' },
   { route: '/RegisterFirstPage' },
   { route: '/RegisterSecondPage' },
   { route: '/RegisterThirdPage' },
@@ -95,7 +98,7 @@ const stops: Stop[] = [
   },
   { route: '/MessageSystemListPage', ready: 'system-card' },
   { route: '/MessageTicketListPage', ready: 'ticket-card' },
-  { route: '/MessageSearchPage', args: '' },
+  { route: '/MessageSearchPage', args: '', ready: 'message-search-field' },
   {
     route: '/IncidentGuidePage',
     args: (cloud: string) => ({
@@ -126,13 +129,22 @@ const stops: Stop[] = [
   { route: '/CurrentBindNumberPage' },
   { route: '/UnbindResult' },
   { route: '/AiAssistantPage' },
-  { route: '/RobotAuthorManagerPage' },
+  { route: '/RobotAuthorManagerPage', ready: 'auth-card' },
   { route: '/AuthorizationScreenPage' },
-  { route: '/AuthorizationHistoryPage' },
-  { route: '/AuthorizationHistoryDetailPage' },
-  { route: '/AuthorRobotListPage' },
+  { route: '/AuthorizationHistoryPage', ready: 'auth-history-card' },
+  {
+    route: '/AuthorizationHistoryDetailPage',
+    over: {
+      route: '/AuthorizationHistoryPage',
+      args: undefined,
+      ready: 'auth-history-card',
+      tap: 'auth-history-go',
+    },
+    ready: 'auth-log',
+  },
+  { route: '/AuthorRobotListPage', ready: 'bind-robot-card' },
   { route: '/TeamListIndex' },
-  { route: '/TeamManagement' },
+  { route: '/TeamManagement', ready: 'invite-phone' },
   { route: '/TeamManagement', taps: ['invite-tab-email'] },
   { route: '/ScheduleTaskPage' },
   { route: '/RobotTaskListIndexPage', ready: 'robot-row-plan' },
@@ -146,13 +158,13 @@ const stops: Stop[] = [
   { route: '/RobotWorkingPage', args: { productId: AISLE } },
   { route: '/AIORobotNaviPage', args: [LOBBY] },
   { route: '/V2MoreFunctionPage', args: { sn: LOBBY, robotFamilyCode: 'S' } },
-  { route: '/EditNamePage', args: LOBBY },
+  { route: '/EditNamePage', args: LOBBY, ready: 'edit-name-save' },
   { route: '/AboutRobotPage', args: LOBBY },
   { route: '/MachineQRCodePage', args: LOBBY },
   { route: '/RobotSettingPage', args: { sn: LOBBY } },
   { route: '/SoundPage', args: { productId: LOBBY, sound: 50 } },
-  { route: '/LockScreenPage', args: { productId: LOBBY } },
-  { route: '/LockPwdPage', args: { productId: LOBBY } },
+  { route: '/LockScreenPage', args: { productId: LOBBY }, ready: 'lock-time-never-switch' },
+  { route: '/LockPwdPage', args: { productId: LOBBY }, ready: 'lock-pwd-old' },
   { route: '/BGMSettingPage', args: { robotSn: LOBBY, featureList: [] } },
   { route: '/VolumeSelectPage' },
   { route: '/MapListPage', args: LOBBY },
@@ -277,9 +289,13 @@ declare const kestroTest: {
     pushNamed(name: string, options?: { arguments?: unknown }): Promise<unknown>;
     popUntil(predicate: (r: { name: string }) => boolean): void;
   };
-  kv: { putString(k: string, v: string): boolean; putBool(k: string, v: boolean): boolean };
+  kv: {
+    getString(k: string, d: string): string;
+    putString(k: string, v: string): boolean;
+    putBool(k: string, v: boolean): boolean;
+  };
   updateLocale(tag: string): Promise<void>;
-  session: { maybeShowOnColdStart(): Promise<void> };
+  session: { fetchUserInfo(): Promise<unknown>; maybeShowOnColdStart(): Promise<void> };
   api(): {
     getMapSizeInfo(sn: string, body: { localMapUuid: string; robotSn: string }): Promise<{ data: unknown }>;
   };
@@ -304,12 +320,18 @@ async function signedInPage(browser: Browser, baseURL: string, size: (typeof siz
   trackRequests(page);
   await openApp(page);
   await signIn(page);
-  await page.evaluate(() => {
+  await page.evaluate(async () => {
     // The home shell's one-time notices would lie over every page.
     kestroTest.kv.putBool('user_seen_msg_center_upgrade_widget', true);
+    await kestroTest.session.fetchUserInfo();
+    // A person with a contact e-mail for the pages that change it, of the customer the authorisation
+    // lists ask by.
+    const { customer } = JSON.parse(kestroTest.kv.getString('user_info_tenants', '{}')) as {
+      customer?: object;
+    };
     kestroTest.kv.putString(
       'user_info_tenants',
-      JSON.stringify({ person: { personId: 'p-1001', contactEmail: 'demo@harbour.example' } }),
+      JSON.stringify({ customer, person: { personId: 'p-1001', contactEmail: 'demo@harbour.example' } }),
     );
   });
   // The start-up notice comes once per start, on its own answer: seen here, it cannot lie over a page
@@ -350,8 +372,10 @@ const notYetInReach: Record<string, string[]> = {
     'ai-voice-button',
   ],
   '/AuthorizationScreenPage': ['auth-screen-customerName'],
+  '/RobotAuthorManagerPage': ['auth-tabs-bar-tab'],
   '/BGMSettingPage': ['bgm-delete', 'bgm-interval', 'bgm-language', 'bgm-trial', 'bgm-volume'],
   '/CallToCleanPage': ['call-to-clean-help'],
+  '/ChangePwdPage': ['change-pwd-code', 'change-pwd-confirm', 'change-pwd-new'],
   '/CountrySelectorPage': ['country-back', 'country-search', 'country-search-input'],
   '/CreateMapFusionTaskIndexPage': ['editor-save'],
   '/FusionTaskListByMapPage': ['fusion-task-cycles'],
@@ -367,8 +391,11 @@ const notYetInReach: Record<string, string[]> = {
     'status-chip-0',
     'status-chip-1',
     'status-chip-2',
+    'type-chip-C',
     'type-chip-M',
     'type-chip-S',
+    'type-chip-T',
+    'type-chip-V',
     'type-chip-all',
   ],
   '/login': [
@@ -381,9 +408,12 @@ const notYetInReach: Record<string, string[]> = {
     'login-phone',
     'login-tabs-bar-tab',
   ],
+  '/LockPwdPage': ['lock-pwd-again', 'lock-pwd-new', 'lock-pwd-old'],
+  '/LockScreenPage': ['lock-time-never-switch'],
   '/MailMethodPage': ['mail-method-email'],
   '/MapDetailPage': ['map-detail-use'],
   '/MessageDetailListPage': ['message-detail-tabs-bar-tab'],
+  '/MessageSearchPage': ['message-search-field'],
   '/MessageNotificationSettingPage': [
     'msg-notification-ASSISTANCE-switch',
     'msg-notification-MALFUNCTION-switch',
@@ -426,7 +456,13 @@ const notYetInReach: Record<string, string[]> = {
   '/SelectAreaIndexPage': ['where-to-clean-sure'],
   '/SelectMapPathPage': ['map-mode', 'map-path-sure', 'map-path-tabs-chip'],
   '/SRealTimeViewPage': ['s-map-name'],
-  '/TeamManagement': ['invite-email', 'invite-email-name', 'invite-role-radio'],
+  '/TeamManagement': [
+    'invite-email',
+    'invite-email-name',
+    'invite-phone',
+    'invite-phone-name',
+    'invite-role-radio',
+  ],
   '/V2AddScheduleTaskPage': ['content-add'],
   '/V2MapAreasPage': [
     'picker-advanced',
@@ -474,7 +510,9 @@ async function visit(page: Page, stop: Stop, cloud: string, reach: boolean): Pro
     await push(stop.over.route, stop.over.args, true);
     await expect(page.getByTestId(stop.over.ready).first()).toBeVisible({ timeout: 15_000 });
   }
-  await push(stop.route, args, !stop.over);
+  if (stop.over?.tap)
+    await page.locator(`[data-route="${stop.over.route}"]`).getByTestId(stop.over.tap).first().click();
+  else await push(stop.route, args, !stop.over);
   const top = page.locator(`[data-route="${stop.route}"]:not([hidden])`).last();
   await expect(top).toBeVisible();
   if (stop.tab !== undefined) {

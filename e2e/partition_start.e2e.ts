@@ -104,7 +104,7 @@ test('a site task over two floors is submitted, awaited on the screen and runs',
     displayLabel: string;
     taskConfigList: { tags: { name: string; val: string }[] };
   };
-  expect(description.displayLabel).toBe('1F、2F');
+  expect(description.displayLabel).toBe('Ground floor、First floor');
   const taskData = description.taskConfigList.tags.find((t) => t.name === 'taskData')!.val;
   const task = (JSON.parse(taskData) as { orderTempTask: Record<string, unknown> }).orderTempTask;
   expect(task).toMatchObject({

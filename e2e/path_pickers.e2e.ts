@@ -4,7 +4,7 @@ import { expect, test, type Locator } from './fixtures';
 import { loadingDone, openRoute, routeResult } from './route_support';
 import { openApp, pause, signIn } from './support';
 
-const LOBBY = 'S70A23030101'; // site-1001: 1F "Ground floor" (12 rooms), 2F "First floor" (6 rooms), 3F, 4F unreadable
+const LOBBY = 'S70A23030101'; // site-1001: Ground floor (12 rooms), First floor (6 rooms), Second floor, Roof deck unreadable
 const FIRST_FLOOR_MAP = '6b1f2c1e-5d0a-4f7e-9a51-0c7d1e000102';
 
 const ticked = (rows: Locator) =>
@@ -139,7 +139,7 @@ test('the site path picker restores a floor partly, chooses floors whole or in p
   await expect(checkOf(2)).toHaveAttribute('data-select-type', '1');
   await expect(checkOf(1)).toHaveAttribute('data-select-type', '0');
 
-  // 2F opened: its earlier area ticked; a path of it ticked on the path tab.
+  // The first floor opened: its earlier area ticked; a path of it ticked on the path tab.
   await tap(card(2).getByTestId('site-floor-row'));
   const entries = card(2).getByTestId('site-floor-entry');
   await expect(entries).toHaveCount(6);
@@ -150,13 +150,13 @@ test('the site path picker restores a floor partly, chooses floors whole or in p
   await tap(entries.last());
   await expect(checkOf(2)).toHaveAttribute('data-select-type', '1');
 
-  // 1F ticked whole without opening it: "All" is still off while 2F is partly chosen.
+  // The ground floor ticked whole without opening it: "All" is still off while the first floor is partly chosen.
   await tap(card(1).getByTestId('site-floor-check'));
   await expect(checkOf(1)).toHaveAttribute('data-select-type', '2');
   await loadingDone(page);
   await expect(all).toHaveAttribute('data-on', 'false');
 
-  // 4F chosen whole, but its map's lists cannot be read: Confirm hands out no floor without entries.
+  // The roof deck chosen whole, but its map's lists cannot be read: Confirm hands out no floor without entries.
   await tap(card(4).getByTestId('site-floor-check'));
   await expect(checkOf(4)).toHaveAttribute('data-select-type', '2');
   await loadingDone(page);
@@ -180,7 +180,7 @@ test('the site path picker restores a floor partly, chooses floors whole or in p
         ? r.map((f) => [f.sequenceNum, f.selectType, f.maps[0]!.selectedAreaAndPathList.length])
         : r;
     })
-    // 1F: its 12 areas, then its 25 paths; 2F: area 3 and the patrol.
+    // The ground floor: its 12 areas, then its 25 paths; the first floor: area 3 and the patrol.
     .toEqual([
       [1, 2, 37],
       [2, 1, 2],

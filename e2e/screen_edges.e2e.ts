@@ -15,6 +15,16 @@ const barHitAreas = (page: Page, route: string) =>
     .evaluateAll((els) =>
       els
         .filter((e) => e.checkVisibility())
+        // A chip of a row that scrolls sideways is reached by scrolling the row: only those shown count.
+        .filter((e) => {
+          const r = e.getBoundingClientRect();
+          for (let a = e.parentElement; a && a.tagName !== 'HEADER'; a = a.parentElement) {
+            if (!['auto', 'scroll'].includes(getComputedStyle(a).overflowX)) continue;
+            const b = a.getBoundingClientRect();
+            if (r.left < b.left || r.right > b.right) return false;
+          }
+          return true;
+        })
         .map((e) => {
           const r = e.getBoundingClientRect();
           const half = Math.max(r.width, 44) / 2;
@@ -25,7 +35,7 @@ const barHitAreas = (page: Page, route: string) =>
 
 test('the app bar icons keep their whole hit area on the screen', async ({ page }) => {
   await signedInByTapsAtHome(page);
-  for (const route of ['/MessageIndexPage', '/NeedDealPage']) {
+  for (const route of ['/MessageIndexPage', '/NeedDealPage', '/V4RobotListIndex']) {
     await openRoute(page, route, route === '/MessageIndexPage' ? '' : undefined);
     await expect.poll(async () => (await barHitAreas(page, route)).length, route).toBeGreaterThan(1);
     const areas = await barHitAreas(page, route);

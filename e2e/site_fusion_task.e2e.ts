@@ -18,7 +18,7 @@ import {
   storedText,
 } from './support';
 
-const LOBBY = 'S70A23030101'; // site-1001: 1F, 2F, 3F (two maps), 4F (its lists fail)
+const LOBBY = 'S70A23030101'; // site-1001: Ground floor, First floor, Second floor (two maps), Roof deck (its lists fail)
 const api = cloudHost();
 const route = (page: Page) => expect.poll(() => currentRoute(page), { timeout: 10_000 });
 const idle = (page: Page) => expect(page.getByTestId('loading-dialog')).toHaveCount(0, { timeout: 10_000 });
@@ -108,7 +108,7 @@ test('a task over two floors is ordered, saved, listed with several maps, edited
   page,
 }) => {
   await openPicker(page);
-  // 1F whole; on 3F two of its areas.
+  // The ground floor whole; on the second two of its areas.
   await tap(page, floorCard(page, 1).getByTestId('site-floor-check'));
   await expect(floorCard(page, 1).locator('[data-select-type]')).toHaveAttribute('data-select-type', '2');
   await tap(page, floorCard(page, 3).getByTestId('site-floor-row'));
@@ -117,23 +117,23 @@ test('a task over two floors is ordered, saved, listed with several maps, edited
   await tap(page, rows.nth(0));
   await tap(page, rows.nth(1));
   await expect(floorCard(page, 3).locator('[data-select-type]')).toHaveAttribute('data-select-type', '1');
-  const chosenOn3F = (await names(rows)).slice(0, 2);
+  const chosenOnSecond = (await names(rows)).slice(0, 2);
   await tap(page, page.getByTestId('site-areas-sure'));
 
   await route(page).toBe('/CreateSiteFusionTaskIndexPage');
   const floorNames = page.getByTestId('site-list-floor-name');
-  await expect.poll(() => names(floorNames)).toEqual(['1F', '3F']);
-  // 3F above 1F, then its second area above its first.
+  await expect.poll(() => names(floorNames)).toEqual(['Ground floor', 'Second floor']);
+  // The second floor above the ground floor, then its second area above its first.
   const floorRows = page.getByTestId('site-list-floor');
   await drag(page, floorRows.nth(1), -1);
-  await expect.poll(() => names(floorNames)).toEqual(['3F', '1F']);
-  // 3F comes open, as it was left in the picker.
+  await expect.poll(() => names(floorNames)).toEqual(['Second floor', 'Ground floor']);
+  // The second floor comes open, as it was left in the picker.
   const resources = page.getByTestId('site-list-resource');
   await expect(resources).toHaveCount(2);
   await drag(page, resources.nth(1), -1);
   await expect
     .poll(() => names(page.getByTestId('site-list-resource-name')))
-    .toEqual([...chosenOn3F].reverse());
+    .toEqual([...chosenOnSecond].reverse());
 
   await tap(page, page.getByTestId('site-fusion-save'));
   await page.getByTestId('fusion-task-name-field').fill('Two floors');
@@ -143,9 +143,9 @@ test('a task over two floors is ordered, saved, listed with several maps, edited
   const saved = (await fusionTasks(page)).fusionTasksInMultiMapList;
   expect(saved.map((t) => t.fusionName)).toEqual(['Two floors']);
   const stored = await detail(page, saved[0]!.fusionTaskId);
-  expect(stored.fusionTaskExternal.mapList.map((m) => m.floorName)).toEqual(['3F', '1F']);
+  expect(stored.fusionTaskExternal.mapList.map((m) => m.floorName)).toEqual(['Second floor', 'Ground floor']);
   expect(stored.fusionTaskExternal.mapList[0]!.mapResourceList.map((r) => r.mapResourceName)).toEqual(
-    [...chosenOn3F].reverse(),
+    [...chosenOnSecond].reverse(),
   );
   expect(stored.fusionTaskMain.taskAdvanceConfig.autoPlanning).toBe(false);
 
@@ -158,11 +158,11 @@ test('a task over two floors is ordered, saved, listed with several maps, edited
   // Edited in the site editor: the stored floors in their order, one moved back, the name kept.
   await tap(page, task.getByTestId('fusion-task-edit'));
   await route(page).toBe('/CreateSiteFusionTaskIndexPage');
-  await expect.poll(() => names(floorNames)).toEqual(['3F', '1F']);
+  await expect.poll(() => names(floorNames)).toEqual(['Second floor', 'Ground floor']);
   await tap(page, page.getByTestId('site-fusion-save'));
   await expect(page.getByText('No changes detected; submission not required.')).toBeVisible();
   await drag(page, floorRows.nth(1), -1);
-  await expect.poll(() => names(floorNames)).toEqual(['1F', '3F']);
+  await expect.poll(() => names(floorNames)).toEqual(['Ground floor', 'Second floor']);
   await tap(page, page.getByTestId('site-fusion-save'));
   await expect(page.getByTestId('fusion-task-name-field')).toHaveValue('Two floors');
   await tap(page, page.getByTestId('alert-dialog-confirm'));
@@ -171,7 +171,7 @@ test('a task over two floors is ordered, saved, listed with several maps, edited
   expect([
     edited.fusionTaskMain.taskBuildVersion,
     edited.fusionTaskExternal.mapList.map((m) => m.floorName),
-  ]).toEqual([2, ['1F', '3F']]);
+  ]).toEqual([2, ['Ground floor', 'Second floor']]);
 
   // Chosen and started.
   await tap(page, page.getByTestId('fusion-site-tabs').getByText('Multiple maps'));
@@ -193,14 +193,37 @@ test('a task over two floors is ordered, saved, listed with several maps, edited
   const demo = page.getByTestId('site-task-demo');
   await tap(page, demo.getByTestId('site-task-demo-task').getByText('Two floors'));
   const readOnly = demo.getByTestId('site-list-read-only');
-  await expect.poll(() => names(readOnly.getByTestId('site-list-floor-name'))).toEqual(['1F', '3F']);
+  await expect
+    .poll(() => names(readOnly.getByTestId('site-list-floor-name')))
+    .toEqual(['Ground floor', 'Second floor']);
   await expect(readOnly.getByTestId('site-list-mode')).not.toBeEmpty();
   await expect(readOnly.getByTestId('site-list-resource')).toHaveCount(0);
   await tap(page, readOnly.getByTestId('site-list-floor-row').nth(1));
   await expect
     .poll(() => names(readOnly.getByTestId('site-list-resource-name')))
-    .toEqual([...chosenOn3F].reverse());
+    .toEqual([...chosenOnSecond].reverse());
   await expect(demo.getByTestId('site-task-demo-expands')).toHaveText('1');
+});
+
+test('a task made on one floor is found in the open group named as that floor', async ({ page }) => {
+  await openPicker(page);
+  const floor = floorCard(page, 1);
+  const chosen = (await floor.getByTestId('site-floor-row').textContent())!.trim();
+  await tap(page, floor.getByTestId('site-floor-check'));
+  await expect(floor.locator('[data-select-type]')).toHaveAttribute('data-select-type', '2');
+  await tap(page, page.getByTestId('site-areas-sure'));
+  await route(page).toBe('/CreateSiteFusionTaskIndexPage');
+  await expect.poll(() => names(page.getByTestId('site-list-floor-name'))).toEqual([chosen]);
+  await tap(page, page.getByTestId('site-fusion-save'));
+  await page.getByTestId('fusion-task-name-field').fill('Morning round');
+  await tap(page, page.getByTestId('alert-dialog-confirm'));
+  await route(page).toBe('/FusionTaskListBySitePage');
+
+  const group = page
+    .getByTestId('fusion-single-map-tab')
+    .getByTestId('fusion-map-group')
+    .filter({ has: page.getByTestId('fusion-map-group-row').getByText(chosen, { exact: true }) });
+  await expect(group.getByTestId('fusion-task-name')).toHaveText('Morning round');
 });
 
 test('a floor chosen whole whose lists cannot be loaded is not saved empty', async ({ page }) => {
@@ -216,7 +239,7 @@ test('a floor chosen whole whose lists cannot be loaded is not saved empty', asy
   await idle(page);
   await tap(page, page.getByTestId('site-areas-sure'));
   await route(page).toBe('/CreateSiteFusionTaskIndexPage');
-  await expect.poll(() => names(page.getByTestId('site-list-floor-name'))).toEqual(['2F']);
+  await expect.poll(() => names(page.getByTestId('site-list-floor-name'))).toEqual(['First floor']);
 });
 
 test('from a schedule the site row opens the site list and the confirmed site is the one picked on', async ({

@@ -302,10 +302,10 @@ describe('sites', () => {
     const site = data<Site>(await ask('/site/v1/getCurrentRobotSiteForApp', { robotSn: LOBBY }));
     expect(site).toMatchObject({ id: 'site-1001', name: 'sites/site-1001', displayName: 'Harbour Mall' });
     expect(site.buildings[0]!.floors.map((f) => [f.displayName, f.maps.map((m) => m.cloudMapId)])).toEqual([
-      ['1F', ['map-0101-ground']],
-      ['2F', ['map-0101-first']],
-      ['3F', ['map-0101-second', 'map-0101-annex']],
-      ['4F', ['map-0101-roof']],
+      ['Ground floor', ['map-0101-ground']],
+      ['First floor', ['map-0101-first']],
+      ['Second floor', ['map-0101-second', 'map-0101-annex']],
+      ['Roof deck', ['map-0101-roof']],
     ]);
     const detail = data<Site>(await ask('/site/v1/getSiteForApp', { robotSn: LOBBY, siteId: 'site-1001' }));
     expect(detail).toEqual(site);

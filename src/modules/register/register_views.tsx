@@ -5,6 +5,7 @@ import type { MouseEvent, ReactNode } from 'react';
 import { OXClickButton } from '../../widgets/buttons/ox_click_button';
 import { ForwardIosIcon } from '../../widgets/views/ox_icons';
 import styles from './register.module.css';
+import { iconHitClass } from '../../utils/hit_area';
 
 export function RequiredMark() {
   return (
@@ -44,7 +45,7 @@ export function EyeButton({ open, onTap, testId }: { open: boolean; onTap: () =>
   return (
     <button
       type="button"
-      className={styles.eye}
+      className={`${styles.eye} ${iconHitClass}`}
       style={{ border: 'none', background: 'none', padding: 0, cursor: 'pointer' }}
       onClick={onTap}
       aria-label={S.current.a11y_show_password}

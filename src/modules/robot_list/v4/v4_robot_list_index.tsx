@@ -80,7 +80,8 @@ export const V4RobotListIndex = observer(function V4RobotListIndex({
   const searchHidden = OxMMKV.getBool(robotSearchFlag);
   return (
     <div className={styles.tab} data-testid="robot-list-index">
-      <div className={styles.chips}>
+      {/* The page's bar, as the app bar is elsewhere: its filters and the search. */}
+      <header className={styles.chips}>
         <div className={styles.statusRow} data-testid="status-chips">
           {logic.robotStatusList.map((chip) => (
             <OXClickButton
@@ -115,7 +116,7 @@ export const V4RobotListIndex = observer(function V4RobotListIndex({
             </OXClickButton>
           ))}
         </div>
-      </div>
+      </header>
       <V4RobotListViewPage logic={logic} familyCode={logic.familyCode.value} />
     </div>
   );

@@ -59,7 +59,7 @@ export function EditNamePage() {
           <button
             key="save"
             type="button"
-            className={styles.icon}
+            className={`${styles.icon} ${iconHitClass}`}
             onClick={save}
             data-testid="edit-name-save"
           >

@@ -25,11 +25,13 @@ export function applyTimeText(ms: string, seconds = false): string {
   }
 }
 
-/** A label a quarter of the width wide and its value beside it. */
+/** A label column of at least a quarter of the width and the value beside it. */
 export function LabelRow({ label, value, testId }: { label: string; value: ReactNode; testId?: string }) {
   return (
     <div className={styles.labelRow} data-testid={testId}>
-      <OxText text={label} className={styles.label} maxLines={2} overflow="ellipsis" />
+      <div className={styles.labelCell}>
+        <OxText text={label} className={styles.label} maxLines={2} overflow="ellipsis" />
+      </div>
       <div className={styles.value}>{value}</div>
     </div>
   );

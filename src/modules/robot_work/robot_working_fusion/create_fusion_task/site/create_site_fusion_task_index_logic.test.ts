@@ -311,17 +311,22 @@ describe('site fusion task editor: a saved task', () => {
 });
 
 describe('site fusion task editor: saving', () => {
+  const saved = () => Promise.resolve(new V2CommonResponse({ code: 0 }));
   it.each([
-    ['saved', () => Promise.resolve(new V2CommonResponse({ code: 0 })), [], [undefined]],
+    ['saved over two floors', 2, saved, [], [undefined]],
+    // The list opens the group of the one map the task lies on.
+    ['saved on one floor', 1, saved, [], ['L1']],
     [
       'refused by a code',
+      2,
       () => Promise.resolve(new V2CommonResponse({ code: 424242 })),
       ['Server error'],
       [],
     ],
-    ['not sent', () => Promise.reject(new Error('offline')), ['Server error'], []],
-  ])('a new task %s', async (_name, answer, expectedToasts, expectedPops) => {
+    ['not sent', 2, () => Promise.reject(new Error('offline')), ['Server error'], []],
+  ])('a new task %s', async (_name, floors, answer, expectedToasts, expectedPops) => {
     const logic = await editorWithPick(false);
+    logic.sortFloorList.splice(floors);
     vi.spyOn(api(), 'createFusionTask').mockImplementation(answer);
     await logic.createTask();
     expect(toasts).toEqual(expectedToasts);

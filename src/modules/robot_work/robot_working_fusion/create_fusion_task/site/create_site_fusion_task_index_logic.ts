@@ -255,7 +255,7 @@ export class CreateSiteFusionTaskIndexLogic {
   }
 
   createTaskNet(body: JsonMap): Promise<void> {
-    return this.send(() => V4Api.instance.restClient.createFusionTask(this.robotSn, body));
+    return this.send(body, () => V4Api.instance.restClient.createFusionTask(this.robotSn, body));
   }
 
   /** The saved task with its ids, versions and loop count, and the new name, site, floors and modes. */
@@ -281,13 +281,15 @@ export class CreateSiteFusionTaskIndexLogic {
       },
       robotSn: this.robotSn,
     };
-    return this.send(() => V4Api.instance.restClient.modifyFusionTask(this.robotSn, merged));
+    return this.send(body, () => V4Api.instance.restClient.modifyFusionTask(this.robotSn, merged));
   }
 
-  private async send(request: () => Promise<{ code: number }>): Promise<void> {
+  /** Saved, the page closes with the map of a task that lies on one map, so the list opens its group. */
+  private async send(body: JsonMap, request: () => Promise<{ code: number }>): Promise<void> {
+    const maps = (body.fusionTaskExternal as JsonMap).mapList as JsonMap[];
     try {
       const answer = await withLoading(request);
-      if (answer.code === 0) pageStack.pop();
+      if (answer.code === 0) pageStack.pop(maps.length === 1 ? maps[0]!.mapId : undefined);
       else new CommonHttpCode().codeToMessage(answer.code);
     } catch (error) {
       debugLog('site fusion task not saved', error);

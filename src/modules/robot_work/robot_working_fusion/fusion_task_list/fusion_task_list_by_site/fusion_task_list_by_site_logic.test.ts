@@ -163,6 +163,18 @@ describe('fusion task list by site', () => {
     expect(single.mapGroupList.map((g) => g.isExpand)).toEqual([false, true]);
   });
 
+  it.each([
+    ["on one map opens that map's group alone", 'm2', [false, true]],
+    ['over several maps leaves the groups as the cloud gives them', undefined, [false, false]],
+  ])('a new task %s', async (_name, edited, expanded) => {
+    const { page, single } = open();
+    await single.getNetData();
+    single.toggleGroup(single.mapGroupList[0]!);
+    vi.spyOn(pageStack, 'pushNamed').mockResolvedValueOnce(edited);
+    await page.newTask((mapId) => single.getNetData(mapId));
+    expect(single.mapGroupList.map((g) => g.isExpand)).toEqual(expanded);
+  });
+
   it('lets go of the single-map choice when asked, and shows an empty list when the request fails', async () => {
     const { single } = open();
     await single.getNetData();

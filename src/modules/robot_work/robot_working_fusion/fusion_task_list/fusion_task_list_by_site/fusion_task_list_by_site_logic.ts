@@ -85,10 +85,15 @@ export class FusionTaskListBySiteLogic {
     };
   }
 
-  /** The menu's "new task": the site editor, then the tabs reload (the caller gives which). */
-  async newTask(reload: () => Promise<void>): Promise<void> {
-    await pageStack.pushNamed(createSiteFusionTaskIndexRoute, { arguments: this.editorArguments() });
-    await reload();
+  /**
+   * The menu's "new task": the site editor, then the tabs reload (the caller gives which), with the
+   * group of the map a new one-map task lies on open.
+   */
+  async newTask(reload: (mapId?: string) => Promise<void>): Promise<void> {
+    const mapId = await pageStack.pushNamed(createSiteFusionTaskIndexRoute, {
+      arguments: this.editorArguments(),
+    });
+    await reload(typeof mapId === 'string' && mapId !== '' ? mapId : undefined);
   }
 
   /** The menu's "quick task": only with a current map that has an id. */

@@ -175,9 +175,9 @@ export const FusionTaskListBySitePage = observer(function FusionTaskListBySitePa
   const s = useS();
   const page = useLogic(FusionTaskListBySiteLogic, () => new FusionTaskListBySiteLogic());
   // A new task may land on either tab (one map or several): every tab already built loads again.
-  const reloadTabs = async () => {
+  const reloadTabs = async (mapId?: string) => {
     await Promise.all([
-      Container.maybeFind(FTSingleMapListLogic)?.getNetData(),
+      Container.maybeFind(FTSingleMapListLogic)?.getNetData(mapId),
       Container.maybeFind(FTMultiMapListLogic)?.getNetData(),
     ]);
   };

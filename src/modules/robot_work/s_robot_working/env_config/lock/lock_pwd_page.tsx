@@ -15,6 +15,7 @@ import { CommonAppBar } from '../../../../../widgets/app_bar/common_app_bar';
 import { OXThemeButton } from '../../../../../widgets/buttons/ox_theme_button';
 import { confirmedSetting, settingBody, settingsMenuRoute } from '../confirmed_setting';
 import styles from '../env_config.module.css';
+import { iconHitClass } from '../../../../../utils/hit_area';
 
 export const lockPwdMaxLength = 8;
 const lockPwdMinLength = 6;
@@ -132,7 +133,7 @@ const PwdField = observer(function PwdField({
         />
         <button
           type="button"
-          className={styles.eye}
+          className={`${styles.eye} ${iconHitClass}`}
           aria-pressed={logic.shown[field]}
           aria-label={S.current.a11y_show_password}
           onClick={() => logic.flipShown(field)}
