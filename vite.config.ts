@@ -44,7 +44,8 @@ export default defineConfig({
   // The package information the app reports: its version comes from package.json unless the build sets it.
   define: { 'import.meta.env.VITE_APP_VERSION': JSON.stringify(process.env.VITE_APP_VERSION ?? version) },
   // No preload lists of each lazy chunk's imports in the start-up bundle: with a hundred screens they
-  // weighed more than 8 KB gzip there; a screen's chunk fetches its own imports when it loads.
+  // weighed more than 8 KB gzip there; a screen's chunk fetches its own imports when it loads. The page
+  // itself names the start-up bundle's imports, so they come in beside it.
   build: {
     target: 'es2022',
     sourcemap: true,
@@ -56,8 +57,9 @@ export default defineConfig({
       output: {
         codeSplitting: {
           groups: [
-            // Their modules' own imports are in the same group or before it: none is pulled in twice.
+            // The start-up bundle stays one file, whatever a group reaches of it.
             { name: 'index', tags: ['$initial'], priority: 1 },
+            // A group already holds its modules' imports or leaves them to the groups before it.
             { name: loadGroupOf(), debugName: 'load groups', includeDependenciesRecursively: false },
             { name: 'rxjs', test: isRxjs, includeDependenciesRecursively: false },
           ],
