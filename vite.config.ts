@@ -1,18 +1,72 @@
 import { defineConfig } from 'vitest/config';
+import type { Plugin } from 'vite';
 import { readFileSync } from 'node:fs';
 import react from '@vitejs/plugin-react';
+import { isRxjs, loadGroupOf } from './scripts/load_groups.ts';
 
 const { version } = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
 };
 
+/**
+ * Everything in the start-up bundle runs before the first frame: the hint at its head has chromium
+ * compile all of its functions while the file streams in, off the main thread, rather than each on the
+ * main thread at its first call.
+ */
+function compileStartUpEagerly(): Plugin {
+  const hint = '//# allFunctionsCalledOnLoad\n';
+  return {
+    name: 'compile-start-up-eagerly',
+    apply: 'build',
+    enforce: 'post',
+    generateBundle: {
+      // After the import analysis, which puts its own line at the head.
+      order: 'post',
+      handler(_, bundle) {
+        for (const chunk of Object.values(bundle)) {
+          if (chunk.type !== 'chunk' || !chunk.isEntry) continue;
+          chunk.code = hint + chunk.code;
+          // The code moved down a line, and so do the mappings.
+          const map = bundle[`${chunk.fileName}.map`];
+          if (map?.type === 'asset' && typeof map.source === 'string') {
+            const json = JSON.parse(map.source) as { mappings: string };
+            json.mappings = ';' + json.mappings;
+            map.source = JSON.stringify(json);
+          }
+        }
+      },
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), compileStartUpEagerly()],
   // The package information the app reports: its version comes from package.json unless the build sets it.
   define: { 'import.meta.env.VITE_APP_VERSION': JSON.stringify(process.env.VITE_APP_VERSION ?? version) },
   // No preload lists of each lazy chunk's imports in the start-up bundle: with a hundred screens they
-  // weighed more than 8 KB gzip there; a screen's chunk fetches its own imports when it loads.
-  build: { target: 'es2022', sourcemap: true, modulePreload: false },
+  // weighed more than 8 KB gzip there; a screen's chunk fetches its own imports when it loads. The page
+  // itself names the start-up bundle's imports, so they come in beside it.
+  build: {
+    target: 'es2022',
+    sourcemap: true,
+    modulePreload: {
+      polyfill: false,
+      resolveDependencies: (_, deps, { hostType }) => (hostType === 'html' ? deps : []),
+    },
+    rolldownOptions: {
+      output: {
+        codeSplitting: {
+          groups: [
+            // The start-up bundle stays one file, whatever a group reaches of it.
+            { name: 'index', tags: ['$initial'], priority: 1 },
+            // A group already holds its modules' imports or leaves them to the groups before it.
+            { name: loadGroupOf(), debugName: 'load groups', includeDependenciesRecursively: false },
+            { name: 'rxjs', test: isRxjs, includeDependenciesRecursively: false },
+          ],
+        },
+      },
+    },
+  },
   // Catalogues become one JSON.parse each: smaller and faster to load than object literals.
   json: { stringify: true, namedExports: false },
   test: {

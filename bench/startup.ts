@@ -1,15 +1,19 @@
-// Start-up benchmark, side by side: the production app and a bare React 19 page (bench/bare), each built
-// and served by Vite, opened in turn in headless chromium at the phone viewport with the CPU throttled
-// 4x. Prints the median time from navigation to the first paint of each (the app's is its splash), their
-// ratio, and the gzip size of the JavaScript the app loads at start-up: the scripts whose request began
-// before the first paint, read from the page's resource timing. Chunks that the app fetches after the
-// splash is painted (the route table, the robot icons) are printed apart.
+// Start-up benchmark, side by side: the production app (served by devcloud) and a bare React 19 page
+// (bench/bare, served by Vite), opened in turn in headless chromium at the phone viewport with the CPU
+// throttled 4x. Prints the median time from navigation to the first paint of each (the app's is its
+// splash), their ratio, and the gzip size of the JavaScript the app loads at start-up: the scripts whose
+// request began before the first paint, read from the page's resource timing. Chunks that the app fetches
+// after the splash is painted (the route table, the robot icons) are printed apart. Then the scripts of
+// the first screens, counted and weighed from the same timing: the signed-out first screen, the sign-in
+// (its page, then its way to the dashboard) and a signed-in start with a cold cache, each until the load
+// event plus 300 ms and until its screen shows plus 300 ms.
 import { readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import { fileURLToPath } from 'node:url';
-import { chromium, type Browser } from '@playwright/test';
+import { chromium, type Browser, type Page } from '@playwright/test';
 import react from '@vitejs/plugin-react';
 import { build, preview } from 'vite';
+import { startDevcloud } from '../devcloud/server';
 import { chromiumPath } from '../e2e/chromium';
 import { benchPort } from './frames';
 
@@ -25,12 +29,14 @@ await build({
   logLevel: 'warn',
   build: { outDir: bareOut, emptyOutDir: true, target: 'es2022' },
 });
-// The app on BENCH_PORT (the regions it derives from its origin are this port and the next two, where
-// nothing answers: the splash needs no cloud), the bare page on the port after them.
-const app = await preview({
-  preview: { host: '127.0.0.1', port: benchPort, strictPort: true },
-  logLevel: 'warn',
+// The app from devcloud on BENCH_PORT (its regions take this port and the next two), the bare page on
+// the port after them.
+const cloud = await startDevcloud({
+  ports: { domestic: benchPort, msna: benchPort + 1, mscu: benchPort + 2 },
+  staticDir: fileURLToPath(new URL('../dist', import.meta.url)),
+  log: () => undefined,
 });
+const appUrl = `${cloud.regions.domestic}/`;
 const bare = await preview({
   configFile: false,
   root: bareRoot,
@@ -96,7 +102,7 @@ let jsGzip = 0;
 let laterGzip = 0;
 // One load of each in turn, so that a busy moment of the machine weighs on both alike.
 for (let i = 0; i < runs; i++) {
-  const a = await load(browser, app.resolvedUrls!.local[0], '[data-route="/SplashPage"]', appOut);
+  const a = await load(browser, appUrl, '[data-route="/SplashPage"]', appOut);
   const r = await load(browser, bare.resolvedUrls!.local[0], '[data-route="bare"]', bareOut);
   appPaints.push(a.fcp);
   barePaints.push(r.fcp);
@@ -105,8 +111,6 @@ for (let i = 0; i < runs; i++) {
   if (process.env.BENCH_MARKS)
     console.log(`${a.marks}, fcp ${a.fcp.toFixed(0)} | bare fcp ${r.fcp.toFixed(0)}`);
 }
-await browser.close();
-app.httpServer.close();
 bare.httpServer.close();
 
 const median = (xs: number[]) => {
@@ -123,4 +127,125 @@ console.log(`  ratio            ${(appMedian / bareMedian).toFixed(2)} (target a
 console.log(`start-up JavaScript: ${(jsGzip / 1024).toFixed(1)} KB gzip (target at most 150)`);
 console.log(
   `  fetched after the first paint, while the splash shows: up to ${(laterGzip / 1024).toFixed(1)} KB`,
+);
+
+/** A script the page requested, at its request's start (ms from navigation). */
+interface Fetched {
+  path: string;
+  start: number;
+}
+
+const fetchedSince = (page: Page) =>
+  page.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .map((e) => ({ path: new URL(e.name).pathname, start: e.startTime }))
+      .filter((e) => e.path.endsWith('.js')),
+  );
+const now = (page: Page) => page.evaluate(() => performance.now());
+/** Waits for `ready`, then 300 ms more, and answers when it showed. */
+async function shown(page: Page, ready: string): Promise<number> {
+  await page.locator(ready).first().waitFor({ timeout: 60_000 });
+  const at = await now(page);
+  await page.waitForFunction((t) => performance.now() > t + 300, at);
+  return at;
+}
+async function loadEventEnd(page: Page): Promise<number> {
+  await page.waitForLoadState('load');
+  const end = await page.evaluate(
+    () => (performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming).loadEventEnd,
+  );
+  await page.waitForFunction((t) => performance.now() > t + 300, end);
+  return end;
+}
+
+interface Window {
+  requests: number;
+  gzip: number;
+}
+function windowOf(fetched: readonly Fetched[], from: number, to: number): Window {
+  const scripts = fetched.filter((f) => f.path.endsWith('.js') && f.start >= from && f.start <= to);
+  return {
+    requests: scripts.length,
+    gzip: scripts.reduce((sum, f) => sum + gzipOfScript(appOut, `${appUrl}${f.path.slice(1)}`), 0),
+  };
+}
+
+const screenRuns = Math.max(3, Number(process.env.BENCH_SCREEN_RUNS ?? 3));
+const windows = new Map<string, Window[]>();
+const record = (name: string, w: Window) => windows.set(name, [...(windows.get(name) ?? []), w]);
+let sqliteBeforeDashboard = 0;
+
+/** The signed-out first screen, the sign-in, then a signed-in start with a cold cache, in one profile. */
+async function firstScreens(b: Browser): Promise<void> {
+  const context = await b.newContext({ viewport: { width: 360, height: 653 }, deviceScaleFactor: 3 });
+  const throttled = async () => {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.clearBrowserCache');
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await page.addInitScript(() => performance.setResourceTimingBufferSize(2000));
+    return page;
+  };
+  const page = await throttled();
+  await page.goto(appUrl);
+  const load = await loadEventEnd(page);
+  const bar = await shown(page, '[data-testid="home-tab-bar"]');
+  await page.locator('[data-testid="cloud-class-3d"][data-idle="true"]').waitFor({ timeout: 60_000 });
+  await page.getByTestId('loading-dialog').waitFor({ state: 'detached', timeout: 60_000 });
+  let fetched = await fetchedSince(page);
+  record('signed out: until load + 300 ms', windowOf(fetched, 0, load + 300));
+  record('signed out: the shell, until its tab bar + 300 ms', windowOf(fetched, load + 300, bar + 300));
+
+  // A signed-out person's robot tab opens the sign-in page.
+  const tap = await now(page);
+  await page.locator('[data-testid="home-tab"][data-index="1"]').click();
+  const signIn = await shown(page, '[data-testid="login-page"]');
+  await page.locator('[data-testid="login-tabs-bar-tab"][data-index="1"]').click();
+  await page.getByTestId('login-account').fill('demo');
+  await page.getByTestId('login-password').fill('Demo1234');
+  await page.getByTestId('agreement-checkbox').click();
+  const submit = await now(page);
+  await page.getByTestId('login-submit').click();
+  const dashboard = await shown(page, '[data-testid="new-home-page"]');
+  fetched = await fetchedSince(page);
+  record('sign-in: its page, until it shows + 300 ms', windowOf(fetched, tap, signIn + 300));
+  record('sign-in: its way to the dashboard + 300 ms', windowOf(fetched, submit, dashboard + 300));
+  await page.close();
+
+  // The same person starts the app again with nothing cached. The SQLite worker fetches its WebAssembly
+  // itself, so the page's own timing does not list it: its request is taken from the browser.
+  const again = await throttled();
+  const wasmAt: number[] = [];
+  again.on('request', (r) => {
+    if (new URL(r.url()).pathname.endsWith('.wasm')) wasmAt.push(Date.now());
+  });
+  await again.goto(appUrl);
+  const againLoad = await loadEventEnd(again);
+  const home = await shown(again, '[data-testid="new-home-page"]');
+  const homeAt = Date.now() - ((await now(again)) - home);
+  fetched = await fetchedSince(again);
+  record('signed in, cold: until load + 300 ms', windowOf(fetched, 0, againLoad + 300));
+  record('signed in, cold: until the dashboard + 300 ms', windowOf(fetched, 0, home + 300));
+  if (wasmAt.some((t) => t < homeAt)) sqliteBeforeDashboard += 1;
+  await context.close();
+}
+
+for (let i = 0; i < screenRuns; i++) await firstScreens(browser);
+await browser.close();
+await cloud.close();
+
+const kb = (bytes: number) => (bytes / 1024).toFixed(1);
+console.log(`scripts of the first screens, the most of ${screenRuns} runs each, CPU 4x slower:`);
+for (const [name, ws] of windows) {
+  const requests = Math.max(...ws.map((w) => w.requests));
+  const gzip = Math.max(...ws.map((w) => w.gzip));
+  const goal = name.includes('until load') ? 'at most 25 requests, 150 KB' : 'at most 25 requests';
+  console.log(
+    `  ${name.padEnd(52)} ${String(requests).padStart(3)} requests, ${kb(gzip).padStart(6)} KB gzip (goal ${goal})`,
+  );
+}
+console.log(
+  `  SQLite WebAssembly requested before the dashboard showed in ${sqliteBeforeDashboard} of ${screenRuns} ` +
+    'signed-in starts (goal: none)',
 );

@@ -44,12 +44,12 @@ test.describe('app shell', () => {
   });
 
   test('pages pushed before the route table has arrived open when it does', async ({ page }) => {
-    // The route table is a chunk of its own, fetched after the splash is painted: held here, as on a
-    // slow network, past the splash's hand-over and a page pushed meanwhile (a notice tapped at start).
+    // The route table comes in the chunk fetched after the splash is painted: held here, as on a slow
+    // network, past the splash's hand-over and a page pushed meanwhile (a notice tapped at start).
     let release!: () => void;
     const held = new Promise<void>((resolve) => (release = resolve));
     let tableRequested = false;
-    await page.route(/\/assets\/router_manager-[^/]*\.js$/, async (route) => {
+    await page.route(/\/assets\/after_first_frame-[^/]*\.js$/, async (route) => {
       tableRequested = true;
       await held;
       await route.continue();

@@ -1,5 +1,5 @@
-// The route's entry to the home shell: a chunk with no dependencies of its own, so the start-up bundle
-// names only this file; the shell and everything it needs load behind it.
+// The route's entry to the home shell, outside the start-up bundle: it comes with the shell's chunk and
+// everything the shell needs.
 import { createElement, lazy, Suspense } from 'react';
 
 const Shell = lazy(() => import('./home_page').then((m) => ({ default: m.HomePage })));
