@@ -95,11 +95,15 @@ export function findLayoutFaults(page: Page, fills: string[] = []): Promise<stri
     const pastX = (r: DOMRect, b: DOMRect) => r.left < b.left - slack || r.right > b.right + slack;
     const pastY = (r: DOMRect, b: DOMRect) => r.top < b.top - slack || r.bottom > b.bottom + slack;
 
-    /** What a screen reader calls it, as far as the app's controls give it. */
-    const named = (el: Element): boolean => {
+    /** A name given by attributes, the only one a dialog has (its content does not name it). */
+    const labelled = (el: Element): boolean => {
       if (el.getAttribute('aria-label')?.trim() || el.getAttribute('title')?.trim()) return true;
       const by = el.getAttribute('aria-labelledby');
-      if (by?.split(/\s+/).some((id) => document.getElementById(id)?.textContent?.trim())) return true;
+      return !!by?.split(/\s+/).some((id) => document.getElementById(id)?.textContent?.trim());
+    };
+    /** What a screen reader calls it, as far as the app's controls give it. */
+    const named = (el: Element): boolean => {
+      if (labelled(el)) return true;
       if (el.textContent?.trim()) return true;
       if ([...el.querySelectorAll('img[alt]')].some((i) => i.getAttribute('alt')!.trim())) return true;
       if (
@@ -128,6 +132,24 @@ export function findLayoutFaults(page: Page, fills: string[] = []): Promise<stri
       const p = parent?.getBoundingClientRect();
       if (parent && parent !== frameEl && pastX(r, p!) && !scrolls(parent, 'x'))
         faults.add(`control past its parent: ${describe(el)} (${span(r)} in ${span(p!)})`);
+    }
+
+    for (const el of document.querySelectorAll('[role=dialog], [role=alertdialog]')) {
+      if (!el.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
+      if (!el.closest('[aria-hidden="true"]') && !labelled(el))
+        faults.add(`dialog without a name: ${describe(el)}`);
+    }
+
+    // A box that takes taps (drawn with the pointer) but is no control to a screen reader: the outermost
+    // such box, outside every control.
+    for (const el of frameEl.querySelectorAll('*')) {
+      if (el.closest(controls) || el.closest('[aria-hidden="true"]') || onMap(el)) continue;
+      if (getComputedStyle(el).cursor !== 'pointer') continue;
+      if (el.parentElement && getComputedStyle(el.parentElement).cursor === 'pointer') continue;
+      if (!el.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
+      const r = el.getBoundingClientRect();
+      if (r.width === 0 || r.height === 0 || away(r) || scrolledAway(el, r)) continue;
+      faults.add(`control without a role: ${describe(el)}`);
     }
 
     const walker = document.createTreeWalker(frameEl, NodeFilter.SHOW_TEXT);
