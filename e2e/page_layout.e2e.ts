@@ -350,6 +350,8 @@ const notYetInReach: Record<string, string[]> = {
     'ai-quick-prompt',
     'ai-scope-model',
     'ai-scope-robot',
+    // Shown for the voice button while the page has no voice service.
+    'ai-send',
     'ai-voice-button',
   ],
   '/AuthorizationScreenPage': ['auth-screen-customerName'],
