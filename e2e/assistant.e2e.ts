@@ -47,7 +47,8 @@ const modelRow = (page: Page, family: string) =>
 
 async function ask(page: Page, question: string): Promise<void> {
   await page.getByTestId('ai-input').fill(question);
-  await page.getByTestId('ai-send').click();
+  // Found by its name, as a screen reader reads it.
+  await page.getByRole('button', { name: 'Send', exact: true }).click();
 }
 
 test('by taps: sign in, the button, the welcome page, a question whose answer grows, the chat kept', async ({

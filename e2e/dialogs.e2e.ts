@@ -7,6 +7,20 @@ interface Hooks {
       o: { content?: string; showCancel?: boolean; confirmClickCallBack?: () => void },
     ): void;
     showCustomDialog(view: unknown): void;
+    showCheckExistDialog(
+      cancel: undefined,
+      confirm: undefined,
+      confirmStr: string,
+      content: string,
+      showCancel: boolean,
+    ): void;
+    showUpdateAppWidget(
+      cancel: undefined,
+      confirm: undefined,
+      notes: string[],
+      closable: boolean,
+      title: string,
+    ): void;
   };
   depth(): number;
 }
@@ -36,6 +50,27 @@ test.describe('dialogs', () => {
       .poll(() => page.evaluate(() => (window as unknown as { depthAtCallback?: number }).depthAtCallback))
       .toBe(1);
   });
+
+  const named: [kind: string, role: 'alertdialog' | 'dialog', name: string][] = [
+    ['alert', 'alertdialog', 'Unbind?'],
+    ['notice', 'dialog', 'Stop the robot now?'],
+    ['update', 'dialog', 'Update to the latest version'],
+  ];
+  for (const [kind, role, name] of named)
+    test(`the ${kind} dialog is named by its title (or its text when it has none)`, async ({ page }) => {
+      await openApp(page);
+      await page.evaluate(
+        ([kind, name]) => {
+          if (kind === 'alert') kestroTest.alerts.showAlert(name, { content: 'The robot leaves your list.' });
+          if (kind === 'notice')
+            kestroTest.alerts.showCheckExistDialog(undefined, undefined, 'OK', name, false);
+          if (kind === 'update')
+            kestroTest.alerts.showUpdateAppWidget(undefined, undefined, ['Faster maps'], true, name);
+        },
+        [kind, name],
+      );
+      await expect(page.getByRole(role, { name, exact: true })).toBeVisible();
+    });
 
   test('back leaves the standard alert open, and closes a custom dialog', async ({ page }) => {
     await openApp(page);

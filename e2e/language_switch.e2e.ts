@@ -28,7 +28,7 @@ const englishOnly = new Set(
 );
 // Words of the cloud's English texts; the robots' own names (given by their people) have none of them.
 const englishWord =
-  /\b(the|and|of|is|its|how|what|do|does|can|new|available|complete|downloaded|notice|blocked|lost|stuck|series|care|features|started|often|should|latest|error|codes)\b/i;
+  /\b(the|and|of|is|its|how|what|do|does|can|new|available|complete|downloaded|notice|blocked|lost|stuck|series|care|features|started|often|should|latest|error|codes|finished|request|repair|overheated|battery|stopped|connection|maintenance|ready|paused)\b/i;
 
 /** The texts of the screen on top that are English, once the screen shows `ready`. */
 async function englishOn(page: Page, ready: string): Promise<string[]> {
@@ -45,7 +45,7 @@ const back = (page: Page) =>
     .getByRole('button', { name: de.a11y_back, exact: true })
     .click();
 
-test('after a switch to German by taps the home, the pending notices, the daily reports and the assistant speak German', async ({
+test('after a switch to German by taps the home, the pending notices, the daily reports, the message centre, the assistant and the pages open during the switch speak German', async ({
   page,
 }) => {
   test.setTimeout(120_000);
@@ -56,7 +56,10 @@ test('after a switch to German by taps the home, the pending notices, the daily 
   await page.getByTestId('change-language-list-row').filter({ hasText: 'Deutsch' }).click();
   await expect(page.getByTestId('change-language-bar-title')).toHaveText(de.language_set);
   await back(page);
+  // The settings and the Me tab were drawn in English and stayed open under the language list.
+  expect(await englishOn(page, de.mine_settings), 'settings, open during the switch').toEqual([]);
   await back(page);
+  expect(await englishOn(page, de.mine_settings), 'the Me tab, open during the switch').toEqual([]);
   await homeTab(page, 0).click();
   await expect(page.getByTestId('home-message-button')).toHaveAccessibleName(de.message);
   expect(await englishOn(page, de.daily_work_report), 'home').toEqual([]);
@@ -68,6 +71,14 @@ test('after a switch to German by taps the home, the pending notices, the daily 
 
   await page.evaluate(() => void kestroTest.pageStack.pushNamed('/DailyWorkReportPage'));
   expect(await englishOn(page, 'Scheuersaugmaschine der S-Serie'), 'daily reports').toEqual([]);
+  await back(page);
+
+  // The cloud's notices: the groups' newest ones and the robot cards.
+  await page.getByTestId('home-message-button').click();
+  expect(
+    await englishOn(page, 'Ihr Reparaturauftrag T20261201 wird bearbeitet.'),
+    'the message centre',
+  ).toEqual([]);
   await back(page);
 
   await openAssistant(page);

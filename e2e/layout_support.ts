@@ -95,11 +95,15 @@ export function findLayoutFaults(page: Page, fills: string[] = []): Promise<stri
     const pastX = (r: DOMRect, b: DOMRect) => r.left < b.left - slack || r.right > b.right + slack;
     const pastY = (r: DOMRect, b: DOMRect) => r.top < b.top - slack || r.bottom > b.bottom + slack;
 
-    /** What a screen reader calls it, as far as the app's controls give it. */
-    const named = (el: Element): boolean => {
+    /** A name given by attributes, the only one a dialog has (its content does not name it). */
+    const labelled = (el: Element): boolean => {
       if (el.getAttribute('aria-label')?.trim() || el.getAttribute('title')?.trim()) return true;
       const by = el.getAttribute('aria-labelledby');
-      if (by?.split(/\s+/).some((id) => document.getElementById(id)?.textContent?.trim())) return true;
+      return !!by?.split(/\s+/).some((id) => document.getElementById(id)?.textContent?.trim());
+    };
+    /** What a screen reader calls it, as far as the app's controls give it. */
+    const named = (el: Element): boolean => {
+      if (labelled(el)) return true;
       if (el.textContent?.trim()) return true;
       if ([...el.querySelectorAll('img[alt]')].some((i) => i.getAttribute('alt')!.trim())) return true;
       if (
@@ -128,6 +132,24 @@ export function findLayoutFaults(page: Page, fills: string[] = []): Promise<stri
       const p = parent?.getBoundingClientRect();
       if (parent && parent !== frameEl && pastX(r, p!) && !scrolls(parent, 'x'))
         faults.add(`control past its parent: ${describe(el)} (${span(r)} in ${span(p!)})`);
+    }
+
+    for (const el of document.querySelectorAll('[role=dialog], [role=alertdialog]')) {
+      if (!el.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
+      if (!el.closest('[aria-hidden="true"]') && !labelled(el))
+        faults.add(`dialog without a name: ${describe(el)}`);
+    }
+
+    // A box that takes taps (drawn with the pointer) but is no control to a screen reader: the outermost
+    // such box, outside every control.
+    for (const el of frameEl.querySelectorAll('*')) {
+      if (el.closest(controls) || el.closest('[aria-hidden="true"]') || onMap(el)) continue;
+      if (getComputedStyle(el).cursor !== 'pointer') continue;
+      if (el.parentElement && getComputedStyle(el.parentElement).cursor === 'pointer') continue;
+      if (!el.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
+      const r = el.getBoundingClientRect();
+      if (r.width === 0 || r.height === 0 || away(r) || scrolledAway(el, r)) continue;
+      faults.add(`control without a role: ${describe(el)}`);
     }
 
     const walker = document.createTreeWalker(frameEl, NodeFilter.SHOW_TEXT);
@@ -403,4 +425,79 @@ export async function findControlsUnderFloatingButton(page: Page): Promise<strin
     }
     return faults;
   });
+}
+
+/**
+ * Texts on the screen now drawn below 4.5:1 against the colour behind them, each as "what: where", but
+ * those in one of the `given` colours (hex, as the design gives them) and those of disabled controls.
+ * Texts over a picture or a gradient are not measured.
+ */
+export function findLowContrast(page: Page, given: readonly string[]): Promise<string[]> {
+  return page.evaluate((given) => {
+    const frameEl = document.querySelector('[data-testid="app-frame"]')!;
+    const frame = frameEl.getBoundingClientRect();
+    type Rgba = [number, number, number, number];
+    const probe = document.createElement('canvas').getContext('2d')!;
+    const parse = (css: string): Rgba => {
+      probe.clearRect(0, 0, 1, 1);
+      probe.fillStyle = '#000';
+      probe.fillStyle = css;
+      probe.fillRect(0, 0, 1, 1);
+      const [r, g, b, a] = probe.getImageData(0, 0, 1, 1).data;
+      return [r!, g!, b!, a! / 255];
+    };
+    const hex = ([r, g, b]: Rgba) => `#${[r, g, b].map((v) => v.toString(16).padStart(2, '0')).join('')}`;
+    const full = (h: string) =>
+      h.length === 4 ? `#${[...h.slice(1)].map((c) => c + c).join('')}` : h.toLowerCase();
+    const allowed = new Set(given.map(full));
+    const over = (top: Rgba, below: Rgba): Rgba => {
+      const a = top[3];
+      return [0, 1, 2].map((i) => Math.round(top[i]! * a + below[i]! * (1 - a))).concat(1) as Rgba;
+    };
+    const luminance = (c: Rgba) => {
+      const [r, g, b] = c.slice(0, 3).map((v) => {
+        const s = v / 255;
+        return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+      });
+      return 0.2126 * r! + 0.7152 * g! + 0.0722 * b!;
+    };
+    /** The solid colour behind the element, or undefined when a picture or gradient lies behind it. */
+    const behind = (el: Element): Rgba | undefined => {
+      const layers: Rgba[] = [];
+      for (let e: Element | null = el; e; e = e.parentElement) {
+        const style = getComputedStyle(e);
+        if (style.backgroundImage !== 'none') return undefined;
+        const c = parse(style.backgroundColor);
+        if (c[3] > 0) layers.push(c);
+        if (c[3] === 1) break;
+      }
+      return layers.reduceRight<Rgba>((below, top) => over(top, below), [255, 255, 255, 1]);
+    };
+    const faults = new Set<string>();
+    const walker = document.createTreeWalker(frameEl, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const text = node.textContent?.trim();
+      if (!text) continue;
+      const owner = node.parentElement!;
+      if (!owner.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
+      if (owner.closest('[aria-hidden="true"], [aria-disabled="true"], :disabled, svg')) continue;
+      const r = owner.getBoundingClientRect();
+      if (r.width === 0 || r.bottom <= frame.top || r.top >= frame.bottom) continue;
+      const style = getComputedStyle(owner);
+      const colour = parse(style.color);
+      if (allowed.has(hex(colour))) continue;
+      const ground = behind(owner);
+      if (!ground) continue;
+      const drawn = over(colour, ground);
+      const [hi, lo] = [luminance(drawn), luminance(ground)].sort((a, b) => b - a);
+      const ratio = (hi! + 0.05) / (lo! + 0.05);
+      if (ratio < 4.5) {
+        const id = owner.closest('[data-testid]')?.getAttribute('data-testid');
+        faults.add(
+          `text below 4.5:1: "${text.slice(0, 30)}" ${hex(colour)} on ${hex(ground)} (${ratio.toFixed(2)})${id ? ` in ${id}` : ''}`,
+        );
+      }
+    }
+    return [...faults];
+  }, given);
 }

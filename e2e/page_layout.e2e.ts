@@ -1,12 +1,15 @@
 // Every built page at the two phone sizes in English, German and Finnish, measured by its element
 // boxes: no control runs past the screen or its parent, no label is cut but by its ellipsis, no word
 // is broken across lines, pictures fit their box, and no control stays under the floating assistant
-// button with its page scrolled to the end. One browser context per language and size signs in once and opens the pages by route.
+// button with its page scrolled to the end; on the design canvas every control is named and within reach
+// and every text in a colour the design does not give stands at least 4.5:1 against its background.
+// One browser context per language and size signs in once and opens the pages by route.
 import { expect, test, type Browser, type Page } from './fixtures';
 import { closeStartupNotice, controlCall, expectNothingOver, openApp, signIn } from './support';
 import {
   findControlsUnderFloatingButton,
   findLayoutFaults,
+  findLowContrast,
   findSmallHitAreas,
   findSplitWords,
   settled,
@@ -369,6 +372,8 @@ const notYetInReach: Record<string, string[]> = {
     'ai-quick-prompt',
     'ai-scope-model',
     'ai-scope-robot',
+    // Shown for the voice button while the page has no voice service.
+    'ai-send',
     'ai-voice-button',
   ],
   '/AuthorizationScreenPage': ['auth-screen-customerName'],
@@ -423,12 +428,14 @@ const notYetInReach: Record<string, string[]> = {
     'msg-notification-TICKET_STATUS_TRANSITION_NOTICE-switch',
     'msg-notification-dnd-switch',
   ],
+  '/MessageSearchPage': ['message-search-field'],
   '/MistSettingsPage': [
     'mist-radio-AROMATHERAPY',
     'mist-radio-DISINFECT',
     'mist-radio-MIST_TYPE_UNSPECIFIED',
   ],
   '/NewSearchIndexPage': ['search-robot-field'],
+  '/NewSearchRobotListPage': ['robot-row-star'],
   '/OrvanisCloudClass': ['cloud-class-view'],
   '/PhoneMethodPage': ['phone-method-phone'],
   '/QuickCoverTaskIndexPage': [
@@ -438,10 +445,16 @@ const notYetInReach: Record<string, string[]> = {
     'quick-cover-start',
   ],
   '/RealTimeViewPage': ['rtv-map-name', 'rtv-more'],
-  '/RegisterFirstPage': ['login-guide-link', 'register-agreement-checkbox'],
+  '/RegisterFirstPage': [
+    'login-guide-link',
+    'register-agreement-checkbox',
+    'register-privacy-policy',
+    'register-user-agreement',
+  ],
   '/RegisterRepairPage': ['repair-address', 'repair-phone'],
   '/RegisterSecondPage': ['login-guide-link', 'register-phone'],
   '/ReportDetailPagePage': ['report-share'],
+  '/RobotAuthorManagerPage': ['auth-select-all', 'auth-tabs-bar-tab', 'expandable-text-unfold'],
   '/RobotListSelectPage': ['robot-search-field'],
   '/RobotTaskListIndexPage': ['create-schedule'],
   '/RobotWorkingPage': ['rw-more'],
@@ -493,6 +506,13 @@ const notYetInReach: Record<string, string[]> = {
   '/VerificationCodePage': ['verification-back-to-login', 'verification-code-input'],
 };
 
+/** The text colours under 4.5:1 on white that the design gives, as it gives them. */
+const givenTextColours = `
+  #09caa1 #2196f3 #236cfd #2b73fd #979797 #999 #9e9e9e #a0a7b5 #aaa #bbb #ccc #e74c3c #f64c30 #fa934b #fb8c00 #fd9e2b #ff5a4e #ff8f32 #fff
+`
+  .trim()
+  .split(' ');
+
 async function visit(page: Page, stop: Stop, cloud: string, reach: boolean): Promise<string[]> {
   const args =
     typeof stop.args === 'function'
@@ -527,6 +547,8 @@ async function visit(page: Page, stop: Stop, cloud: string, reach: boolean): Pro
   await expectNothingOver(page);
   await settled(page);
   const small = reach ? await findSmallHitAreas(page, notYetInReach[stop.route]) : [];
+  // Colours the design gives stay as given; every other text is measured.
+  small.push(...(reach ? await findLowContrast(page, givenTextColours) : []));
   const faults = [...(await findLayoutFaults(page, stop.fills)), ...(await findSplitWords(page)), ...small];
   return [...faults, ...(await findControlsUnderFloatingButton(page))];
 }

@@ -128,15 +128,18 @@ test('the task-type sheet: the current kind ticked, explanations behind the help
   await expect(sheet.locator('[data-selected="true"] img')).toHaveCount(1);
 
   await pause(page);
-  await sheet.getByTestId('task-type-sleep_task-help').click();
+  const help = sheet.getByTestId('task-type-sleep_task-help');
+  await expect(help).toHaveAccessibleName('Help');
+  await help.click();
   await expect(sheet.getByTestId('task-type-sleep_task-info')).toContainText('DND mode');
   await expect(sheet).toBeVisible();
   await pause(page);
-  await sheet.getByTestId('task-type-sleep_task-help').click();
+  await help.click();
   await expect(sheet.getByTestId('task-type-sleep_task-info')).toHaveCount(0);
 
   await pause(page);
-  await sheet.getByTestId('task-type-timed_task').locator('[role="button"]').first().click();
+  // On its name: the help button's hit area reaches the middle of the row.
+  await sheet.getByTestId('task-type-timed_task').getByText('End at scheduled time').click();
   await expect(sheet).toHaveCount(0);
   await expect(demo.getByTestId('demo-task-type')).toHaveText('showTaskTypeView(TIMING, three kinds)');
 });

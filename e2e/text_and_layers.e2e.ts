@@ -31,7 +31,9 @@ const tapReachesCentre = (el: Locator) =>
 
 async function signInToNotices(page: Page) {
   await signInByTaps(page, 'demo');
-  await expect(page.getByTestId('msg-center-upgrade-notice')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByRole('dialog', { name: en.msg_center_upgrade_dialog_title })).toBeVisible({
+    timeout: 15_000,
+  });
 }
 
 test('the notices keep the catalogue words whole; a long unbroken word still breaks and ends in the ellipsis', async ({

@@ -3,11 +3,15 @@
 // the pages of one kind of notice (GET .../notices by its filter), and marking read. A robot's warnings
 // are its incidents in the fleet seed, one notice per occurrence; a task report notice carries one of the
 // robot's reports with its pictures. Tests add robot cards and push a new incident (controls: messages,
-// message-push).
+// message-push). Titles and bodies are answered in the language of the person's account: German and
+// Japanese, English for any other.
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import messagesSeed from '../fixtures/messages.json' with { type: 'json' };
 import incidentTypes from '../fixtures/dictionaries/incident_types.json' with { type: 'json' };
-import { authGuard, ensureSamePerson } from '../auth';
+import germanAdvice from '../fixtures/dictionaries/incident_advice/de-DE.json' with { type: 'json' };
+import japaneseAdvice from '../fixtures/dictionaries/incident_advice/ja-JP.json' with { type: 'json' };
+import { authGuard, ensureSamePerson, principalOf } from '../auth';
+import { inLanguage } from '../languages';
 import { loadFleetSeed, type FleetSeed } from '../fleet/seed';
 import { offeredVersion } from './firmware';
 import { bodyOf, cloudPath, text } from '../routes';
@@ -16,6 +20,11 @@ import { personOf } from './robot';
 
 export type NoticeType = 'SYSTEM' | 'TICKET' | 'INCIDENT' | 'TASK';
 
+export interface NoticeText {
+  title: string;
+  body: string;
+}
+
 export interface Notice {
   id: string;
   type: NoticeType;
@@ -23,6 +32,8 @@ export interface Notice {
   group: string;
   title: string;
   body: string;
+  /** The title and body in the other languages the cloud has texts for ("de", "ja"); else English. */
+  texts?: Readonly<Record<string, NoticeText>>;
   read: boolean;
   /** UTC "yyyy-MM-ddTHH:mm:ssZ". */
   triggerTime: string;
@@ -49,12 +60,82 @@ interface ReportRef {
 type SeedNotice = Omit<Notice, 'id' | 'type'> & { type: string };
 
 const SQFT_PER_SQM = 10.763910416709722;
-const incidentNames = new Map(
-  (incidentTypes as { incidentCode: unknown; incidentName: string }[]).map((t) => [
-    String(t.incidentCode),
-    t.incidentName,
-  ]),
-);
+
+type Advice = { incidentDispositionAdvices: Record<string, { incidentTitle: string }> };
+const titlesOf = (advice: Advice) =>
+  new Map(Object.entries(advice.incidentDispositionAdvices).map(([code, a]) => [code, a.incidentTitle]));
+const incidentNames: Readonly<Record<string, ReadonlyMap<string, string>>> = {
+  en: new Map(
+    (incidentTypes as { incidentCode: unknown; incidentName: string }[]).map((t) => [
+      String(t.incidentCode),
+      t.incidentName,
+    ]),
+  ),
+  de: titlesOf(germanAdvice as Advice),
+  ja: titlesOf(japaneseAdvice as Advice),
+};
+
+/** The phrases of the notices the cloud makes up itself, in each language it has texts for. */
+interface Phrases {
+  incident(code: string): string;
+  incidentBody(robot: string, incident: string): string;
+  firmwareOffer(version: string, robot: string): string;
+  weeklyReport: string;
+  cloudReport(n: number): string;
+  maintenanceVisit: string;
+  visitDone(ticketNo: string): string;
+  taskFinished: string;
+  roundFinished(n: number): string;
+}
+
+const phrases: Readonly<Record<string, Phrases>> & { en: Phrases } = {
+  en: {
+    incident: (code) => incidentNames.en!.get(code) ?? `Incident ${code}`,
+    incidentBody: (robot, incident) => `${robot}: ${incident}.`,
+    firmwareOffer: (version, robot) => `Firmware ${version} is ready for ${robot}.`,
+    weeklyReport: 'Weekly cloud report',
+    cloudReport: (n) => `Cloud report ${n}: every service ran as planned.`,
+    maintenanceVisit: 'Maintenance visit',
+    visitDone: (ticketNo) => `The maintenance visit of ticket ${ticketNo} is done.`,
+    taskFinished: 'Task finished',
+    roundFinished: (n) => `Round ${n} finished.`,
+  },
+  de: {
+    incident: (code) => incidentNames.de!.get(code) ?? `Vorfall ${code}`,
+    incidentBody: (robot, incident) => `${robot}: ${incident}.`,
+    firmwareOffer: (version, robot) => `Firmware ${version} ist für ${robot} bereit.`,
+    weeklyReport: 'Wöchentlicher Cloud-Bericht',
+    cloudReport: (n) => `Cloud-Bericht ${n}: Alle Dienste liefen wie geplant.`,
+    maintenanceVisit: 'Wartungsbesuch',
+    visitDone: (ticketNo) => `Der Wartungsbesuch zu Ticket ${ticketNo} ist erledigt.`,
+    taskFinished: 'Aufgabe beendet',
+    roundFinished: (n) => `Runde ${n} beendet.`,
+  },
+  ja: {
+    incident: (code) => incidentNames.ja!.get(code) ?? `インシデント ${code}`,
+    incidentBody: (robot, incident) => `${robot}：${incident}。`,
+    firmwareOffer: (version, robot) => `${robot} 用のファームウェア ${version} の準備ができました。`,
+    weeklyReport: '週間クラウドレポート',
+    cloudReport: (n) => `クラウドレポート ${n}：すべてのサービスが予定どおり稼働しました。`,
+    maintenanceVisit: 'メンテナンス訪問',
+    visitDone: (ticketNo) => `チケット ${ticketNo} のメンテナンス訪問が完了しました。`,
+    taskFinished: 'タスク完了',
+    roundFinished: (n) => `ラウンド ${n} が完了しました。`,
+  },
+};
+
+/** A made-up notice's title and body in English, with its texts in the other languages. */
+function spoken(say: (p: Phrases) => NoticeText): NoticeText & { texts: Record<string, NoticeText> } {
+  const { en, ...others } = phrases;
+  return {
+    ...say(en),
+    texts: Object.fromEntries(Object.entries(others).map(([language, p]) => [language, say(p)])),
+  };
+}
+
+/** The title and body the person reads, in the language the account names. */
+export const textOf = (n: Notice, language: string): NoticeText =>
+  inLanguage({ ...n.texts, en: { title: n.title, body: n.body } }, language);
 
 /**
  * The warnings of each robot with seeded notices of the person: a notice per occurrence of the robot's
@@ -80,12 +161,13 @@ function incidentNotices(fleet: FleetSeed, personId: string, seeded: SeedNotice[
         (n) => n.group === robot.sn && n.incidentCode === incident.code && n.triggerTime === incident.start,
       );
       if (taken) continue;
-      const name = incidentNames.get(incident.code) ?? `Incident ${incident.code}`;
       notices.push({
         type: 'INCIDENT',
         group: robot.sn,
-        title: name,
-        body: `${robot.name}: ${name}.`,
+        ...spoken((p) => ({
+          title: p.incident(incident.code),
+          body: p.incidentBody(robot.name, p.incident(incident.code)),
+        })),
         read: true,
         triggerTime: incident.start,
         incidentCode: incident.code,
@@ -96,11 +178,23 @@ function incidentNotices(fleet: FleetSeed, personId: string, seeded: SeedNotice[
 }
 
 /** A seeded firmware notice names the version the fleet offers its robot, as the firmware check does. */
-function firmwareOffer(sn: string): string {
+function firmwareOffer(sn: string, p: Phrases): string {
   const robot = loadFleetSeed().robots.find((r) => r.sn === sn);
   if (!robot?.upgradeState)
     throw new Error(`devcloud messages.json: a firmware notice for ${sn}, which is offered none`);
-  return `Firmware ${offeredVersion(robot.softwareVersion)} is ready for ${robot.name}.`;
+  return p.firmwareOffer(offeredVersion(robot.softwareVersion), robot.name);
+}
+
+/** A seeded notice's texts, with a firmware offer's body filled in for each language. */
+function seededTexts(n: SeedNotice): Pick<Notice, 'body' | 'texts'> {
+  for (const language of Object.keys(phrases))
+    if (language !== 'en' && !n.texts?.[language])
+      throw new Error(`devcloud messages.json: the notice "${n.title}" has no "${language}" texts`);
+  const fill = (body: string, p: Phrases) => (body === '{firmwareOffer}' ? firmwareOffer(n.group, p) : body);
+  const texts = Object.entries(n.texts ?? {}).map(
+    ([language, t]) => [language, { ...t, body: fill(t.body, inLanguage(phrases, language)) }] as const,
+  );
+  return { body: fill(n.body, phrases.en), texts: Object.fromEntries(texts) };
 }
 
 /**
@@ -115,16 +209,14 @@ function groupFillers(): SeedNotice[] {
       {
         type: 'SYSTEM',
         group: '',
-        title: 'Weekly cloud report',
-        body: `Cloud report ${20 - i}: every service ran as planned.`,
+        ...spoken((p) => ({ title: p.weeklyReport, body: p.cloudReport(20 - i) })),
         read: true,
         triggerTime: day,
       },
       {
         type: 'TICKET',
         group: '',
-        title: 'Maintenance visit',
-        body: `The maintenance visit of ticket ${ticketNo} is done.`,
+        ...spoken((p) => ({ title: p.maintenanceVisit, body: p.visitDone(ticketNo) })),
         read: true,
         triggerTime: day,
         ticketNo,
@@ -153,11 +245,7 @@ export class MessageCentre {
     for (const [personId, seeded] of Object.entries(messagesSeed.persons as Record<string, SeedNotice[]>)) {
       const fillers = personId === 'p-1001' ? groupFillers() : [];
       for (const n of [...seeded, ...fillers, ...incidentNotices(fleet, personId, seeded)])
-        this.add(personId, {
-          ...n,
-          type: n.type as NoticeType,
-          body: n.body === '{firmwareOffer}' ? firmwareOffer(n.group) : n.body,
-        });
+        this.add(personId, { ...n, type: n.type as NoticeType, ...seededTexts(n) });
     }
   }
 
@@ -214,8 +302,7 @@ export class MessageCentre {
     for (let i = 1; i <= count; i++)
       this.add(personId, {
         type: 'TASK',
-        title: 'Task finished',
-        body: `Round ${i} finished.`,
+        ...spoken((p) => ({ title: p.taskFinished, body: p.roundFinished(i) })),
         triggerTime: utcText(Date.UTC(2026, 10, 30, 12) - i * 60_000),
         ...own(i),
       });
@@ -259,7 +346,12 @@ function tagsOf(n: Notice): { key: string; value: string }[] {
 }
 
 /** The notice's context as its page reads it: incident, task report (with its pictures) or task event. */
-function contextOf(n: Notice, robot: { name: string; timeZone: string } | undefined, base: string): string {
+function contextOf(
+  n: Notice,
+  robot: { name: string; timeZone: string } | undefined,
+  base: string,
+  language: string,
+): string {
   const at = Date.parse(n.triggerTime);
   if (n.type === 'INCIDENT')
     return JSON.stringify({
@@ -267,7 +359,7 @@ function contextOf(n: Notice, robot: { name: string; timeZone: string } | undefi
       triggerTime: at,
       subjectId: n.group,
       alias: robot?.name ?? n.robotAlias ?? '',
-      title: n.title,
+      title: textOf(n, language).title,
     });
   if (n.type !== 'TASK') return '';
   if (!n.report)
@@ -295,11 +387,10 @@ function contextOf(n: Notice, robot: { name: string; timeZone: string } | undefi
   });
 }
 
-function noticeView(n: Notice) {
+function noticeView(n: Notice, language: string) {
   return {
     id: n.id,
-    title: n.title,
-    body: n.body,
+    ...textOf(n, language),
     type: n.type,
     robotSeriesNumber: n.group,
     triggerTime: n.triggerTime,
@@ -309,6 +400,7 @@ function noticeView(n: Notice) {
 export function registerMessageCentreService(app: FastifyInstance): void {
   const ctx = app.devcloud;
   const auth = { preHandler: authGuard('access') };
+  const languageOf = (request: FastifyRequest) => principalOf(request).account.languageRegion;
   const robotNotices = (personId: string, withIncidents: boolean) =>
     ctx.messages
       .notices(personId)
@@ -331,7 +423,11 @@ export function registerMessageCentreService(app: FastifyInstance): void {
       const group = all.filter((n) => n.type === type).sort(newestFirst);
       const groupUnread = group.filter((n) => !n.read).length;
       unread += groupUnread;
-      if (group[0]) answer[`${type.toLowerCase()}Notice`] = { ...noticeView(group[0]), context: '' };
+      if (group[0])
+        answer[`${type.toLowerCase()}Notice`] = {
+          ...noticeView(group[0], languageOf(request)),
+          context: '',
+        };
       answer[`total${key}Count`] = group.length;
       answer[`total${key}UnreadCount`] = groupUnread;
     }
@@ -358,7 +454,7 @@ export function registerMessageCentreService(app: FastifyInstance): void {
         const latest = [...list].sort(newestFirst)[0]!;
         const robot = ctx.fleet.robot(sn);
         return {
-          noticeView: noticeView(latest),
+          noticeView: noticeView(latest, languageOf(request)),
           unreadCount: list.filter((n) => !n.read).length,
           robotAlias: robot?.name ?? latest.robotAlias ?? '',
           robotSeriesNumber: sn,
@@ -405,9 +501,8 @@ export function registerMessageCentreService(app: FastifyInstance): void {
           return {
             id: n.id,
             name: robot?.name ?? n.robotAlias ?? '',
-            title: n.title,
-            body: n.body,
-            context: contextOf(n, robot, base),
+            ...textOf(n, languageOf(request)),
+            context: contextOf(n, robot, base, languageOf(request)),
             group: n.group,
             readState: n.read ? 'READ' : 'UNREAD',
             tags: tagsOf(n),

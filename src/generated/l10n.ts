@@ -187,6 +187,8 @@ export interface S {
   readonly a11y_follow: string;
   /** Full screen */
   readonly a11y_full_screen: string;
+  /** Help */
+  readonly a11y_help: string;
   /** Like */
   readonly a11y_like: string;
   /** Next */
@@ -209,6 +211,8 @@ export interface S {
   readonly a11y_seek: string;
   /** Select */
   readonly a11y_select: string;
+  /** Send */
+  readonly a11y_send: string;
   /** Share */
   readonly a11y_share: string;
   /** Show password */

@@ -1,3 +1,4 @@
+import { observable, runInAction } from 'mobx';
 import { canonicalizedLocale } from './locale_name';
 import { type Locale, localeToString, currentLanguageCode } from './locale';
 import { initializeMessages, resetMessagesForTest, setCurrentLocale } from './messages_all';
@@ -34,22 +35,25 @@ export function onLocaleSwitched(listener: () => void): () => void {
   return () => listeners.delete(listener);
 }
 
-let accessor: object | undefined;
+// Observable, so that an observer view that reads a text while it draws draws again after a switch,
+// also while it lies hidden under another page.
+const accessor = observable.box<object | undefined>(undefined, { deep: false });
 
 /** The accessor made by the latest switch; reading it before the first load is a programming error. */
 export function currentAccessor<T extends object>(): T {
-  if (!accessor) throw new Error('S.current was read before the first S.load');
-  return accessor as T;
+  const current = accessor.get();
+  if (!current) throw new Error('S.current was read before the first S.load');
+  return current as T;
 }
 
 export function setCurrentAccessor(next: object): void {
-  accessor = next;
+  runInAction(() => accessor.set(next));
   notifyLocaleSwitched();
 }
 
 /** For tests: back to the state at process start. */
 export function resetLocalizationForTest(): void {
   resetMessagesForTest();
-  accessor = undefined;
+  runInAction(() => accessor.set(undefined));
   latestLoad = 0;
 }

@@ -261,7 +261,7 @@ const InputBar = observer(function InputBar({
           type="button"
           className={`${styles.send} ${generating || logic.hasInput ? styles.sendActive : ''}`}
           data-testid={generating ? 'ai-stop' : 'ai-send'}
-          aria-label={generating ? S.current.a11y_stop : 'send'}
+          aria-label={generating ? S.current.a11y_stop : S.current.a11y_send}
           onClick={() => (generating ? logic.stopGeneration() : void logic.sendMessage())}
         >
           <ChatIcon name={generating ? 'stop' : 'send'} size={56} color="#fff" />

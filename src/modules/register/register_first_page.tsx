@@ -39,6 +39,30 @@ export function showPrivacyRegionBottomOverlay(
   );
 }
 
+/** A document named inside the agreement's label: a link, which leaves the box as it is. */
+function AgreementLink({ text, route, testId }: { text: string; route: string; testId: string }) {
+  const open = () => void pageStack.pushNamed(route);
+  return (
+    <span
+      className={styles.link}
+      role="link"
+      tabIndex={0}
+      onClick={(e) => {
+        e.preventDefault();
+        open();
+      }}
+      onKeyDown={(e) => {
+        if (e.key !== 'Enter') return;
+        e.preventDefault();
+        open();
+      }}
+      data-testid={testId}
+    >
+      {text}
+    </span>
+  );
+}
+
 export const RegisterFirstPage = observer(function RegisterFirstPage() {
   const s = useS();
   const logic = useLogic(RegisterFirstLogic, () => new RegisterFirstLogic());
@@ -77,27 +101,17 @@ export const RegisterFirstPage = observer(function RegisterFirstPage() {
           />
           <span>
             {s.agree_terms}
-            <span
-              className={styles.link}
-              onClick={(e) => {
-                e.preventDefault();
-                void pageStack.pushNamed(Routers.userAgreement);
-              }}
-              data-testid="register-user-agreement"
-            >
-              {s.user_agreement}
-            </span>
+            <AgreementLink
+              text={s.user_agreement}
+              route={Routers.userAgreement}
+              testId="register-user-agreement"
+            />
             {s.and}
-            <span
-              className={styles.link}
-              onClick={(e) => {
-                e.preventDefault();
-                void pageStack.pushNamed(Routers.privacyPolicy);
-              }}
-              data-testid="register-privacy-policy"
-            >
-              {s.privacy_policy}
-            </span>
+            <AgreementLink
+              text={s.privacy_policy}
+              route={Routers.privacyPolicy}
+              testId="register-privacy-policy"
+            />
           </span>
         </label>
         <div className={styles.button}>

@@ -1,6 +1,6 @@
 // The full-screen notice: a dimmed page with a card; its buttons only run the callbacks, the caller
 // closes it (the back action and the close icon close it without a callback).
-import type { ReactNode } from 'react';
+import { useId, type ReactNode } from 'react';
 import { useS } from '../../generated/intl/use_s';
 import { debugLog } from '../../platform/debug_log';
 import { AssetIcon, BorderButton, ClickArea, ThemeButton } from './dialog_buttons';
@@ -46,9 +46,16 @@ export function CheckExistDialogView({
 }: CheckExistProps) {
   const s = useS();
   const close = useDialogClose();
+  const contentId = useId();
   const top = topWidget ?? (topImage ? <img className={styles.topImage} src={topImage} alt="" /> : null);
   return (
-    <div className={styles.card} role="dialog" aria-modal="true" data-testid="check-exist-dialog">
+    <div
+      className={styles.card}
+      role="dialog"
+      aria-modal="true"
+      aria-labelledby={contentId}
+      data-testid="check-exist-dialog"
+    >
       {cancelIcon && (
         <ClickArea
           className={styles.close}
@@ -64,7 +71,10 @@ export function CheckExistDialogView({
           {top}
         </div>
       )}
-      <div className={styles.content}>{content}</div>
+      {/* It has no title: its content names it. */}
+      <div className={styles.content} id={contentId}>
+        {content}
+      </div>
       {showCancel ? (
         <div className={styles.buttons}>
           <BorderButton

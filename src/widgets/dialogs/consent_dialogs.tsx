@@ -158,6 +158,7 @@ function ConsentCard(props: {
       className={`${styles.card} ${props.cardClass}`}
       role="dialog"
       aria-modal="true"
+      aria-label={props.title}
       data-testid="consent-dialog"
       data-kind={props.kind}
     >

@@ -38,7 +38,13 @@ export function MsgCenterUpgradeWidget() {
   const close = useDialogClose();
   return (
     <div className={styles.page}>
-      <div className={styles.card} role="dialog" aria-modal="true" data-testid="msg-center-upgrade-notice">
+      <div
+        className={styles.card}
+        role="dialog"
+        aria-modal="true"
+        aria-label={s.msg_center_upgrade_dialog_title}
+        data-testid="msg-center-upgrade-notice"
+      >
         <div className={styles.titleRow}>
           <OxText
             text={s.msg_center_upgrade_dialog_title}

@@ -1,6 +1,6 @@
 // The centred pop and the bottom sheet, both routes of the page stack.
 import { makeAutoObservable, observable } from 'mobx';
-import type { ReactNode } from 'react';
+import { useId, type ReactNode } from 'react';
 import { pageStack, type Route } from '../../router/page_stack';
 import { debugLog } from '../../platform/debug_log';
 import {
@@ -42,9 +42,19 @@ export interface PopOptions {
 }
 
 function PopCard({ view, dialogColor }: { view: ReactNode; dialogColor: string }) {
+  const id = useId();
+  // A pop has no title of its own: what it shows names it.
   return (
-    <div className={styles.pop} style={{ background: dialogColor }} role="dialog" data-testid="pop-dialog">
-      {view}
+    <div
+      className={styles.pop}
+      style={{ background: dialogColor }}
+      role="dialog"
+      aria-labelledby={id}
+      data-testid="pop-dialog"
+    >
+      <div id={id} className={styles.popContent}>
+        {view}
+      </div>
     </div>
   );
 }

@@ -1,5 +1,6 @@
 // The app-update notice: picture, card with the release notes, a confirm bar that stays, and a close
 // button only when the update is not forced. The back action never closes it.
+import { useId } from 'react';
 import { useS } from '../../generated/intl/use_s';
 import { OxText } from '../ox_text';
 import { buildLinearGradient, type VoidCallback } from './alert_dialog';
@@ -24,11 +25,18 @@ export function UpdateAppDialogView({
 }: UpdateAppProps) {
   const s = useS();
   const close = useDialogClose();
+  const titleId = useId();
   return (
     <div className={styles.area}>
-      <div className={styles.box} role="dialog" aria-modal="true" data-testid="update-app-dialog">
+      <div
+        className={styles.box}
+        role="dialog"
+        aria-modal="true"
+        aria-labelledby={titleId}
+        data-testid="update-app-dialog"
+      >
         <div className={styles.card}>
-          <div className={styles.title} data-testid="update-app-dialog-title">
+          <div className={styles.title} id={titleId} data-testid="update-app-dialog-title">
             {title}
           </div>
           <div className={styles.notes} data-testid="update-app-dialog-notes">

@@ -18,7 +18,13 @@ function PasteDialogView({ config, code, pastedTextStyle, onConfirm }: PasteDial
   return (
     // Unlike the app's alerts, a tap outside closes this one.
     <DialogBarrier color={blackAt(0.54)} className={styles.centred} onTap={() => close()}>
-      <div className={styles.card} role="alertdialog" aria-modal data-testid="pin-paste-dialog">
+      <div
+        className={styles.card}
+        role="alertdialog"
+        aria-modal
+        aria-label={config.titleText}
+        data-testid="pin-paste-dialog"
+      >
         <div className={styles.title}>{config.titleText}</div>
         <p className={styles.content}>
           {config.contentText}

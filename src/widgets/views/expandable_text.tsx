@@ -108,6 +108,26 @@ export interface ExpandableTextProps {
   testId?: string;
 }
 
+/** The fold and unfold words: a button inside the text, taken by a tap or by Enter and Space. */
+function FoldLink({ text, onTap, testId }: { text: string; onTap: () => void; testId: string }) {
+  return (
+    <span
+      className={styles.link}
+      role="button"
+      tabIndex={0}
+      onClick={onTap}
+      onKeyDown={(e) => {
+        if (e.key !== 'Enter' && e.key !== ' ') return;
+        e.preventDefault();
+        onTap();
+      }}
+      data-testid={testId}
+    >
+      {text}
+    </span>
+  );
+}
+
 export function ExpandableText({
   text,
   maxLines = 4,
@@ -165,9 +185,7 @@ export function ExpandableText({
     return (
       <div ref={box} className={classes} style={style} data-state="expanded" data-testid={testId}>
         {text}
-        <span className={styles.link} onClick={() => setExpanded(false)} data-testid={`${testId}-fold`}>
-          {`  ${s.fold}`}
-        </span>
+        <FoldLink text={`  ${s.fold}`} onTap={() => setExpanded(false)} testId={`${testId}-fold`} />
       </div>
     );
   return (
@@ -180,9 +198,7 @@ export function ExpandableText({
     >
       {text.slice(0, layout.cut)}
       <span>...</span>
-      <span className={styles.link} onClick={() => setExpanded(true)} data-testid={`${testId}-unfold`}>
-        {unfold}
-      </span>
+      <FoldLink text={unfold} onTap={() => setExpanded(true)} testId={`${testId}-unfold`} />
     </div>
   );
 }

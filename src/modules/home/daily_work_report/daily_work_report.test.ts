@@ -35,9 +35,9 @@ describe('the period chips', () => {
       ],
     ],
   ])('opened on %s', (now, dates) => {
-    const chips = periodChips(at(now), S.current);
+    const chips = periodChips(at(now));
     expect(chips.map((c) => [c.startTime, c.endTime])).toEqual(dates);
-    expect(chips.map((c) => [c.name, c.selected])).toEqual([
+    expect(chips.map((c) => [S.current[c.nameKey], c.selected])).toEqual([
       ['Last 24 hours', true],
       ['Last 7 days', false],
       ['Last 30 days', false],

@@ -3,7 +3,6 @@
 // carries a generation: an answer for an earlier chip, type or page never replaces a newer one.
 import { addDays } from 'date-fns';
 import { action, makeObservable, observable } from 'mobx';
-import { S } from '../../../generated/l10n';
 import type { DailyModel } from '../../../models/robot/home_models';
 import { V4Api } from '../../../net/http/v4_rest_client';
 import { CommonUtil } from '../../../utils/common_util';
@@ -18,20 +17,21 @@ export const DAILY_PAGE_SIZE = 20;
 
 export interface PeriodChip {
   index: number;
-  name: string;
+  /** The key of its name, read when drawn, so that the chips follow a switch of language. */
+  nameKey: 'last_24_hours' | 'last_7_days' | 'last_30_days' | 'user_defined';
   startTime: string;
   endTime: string;
   selected: boolean;
 }
 
 /** The four period chips of a day: yesterday, the last 7 and 30 days up to today, and one of the person's. */
-export function periodChips(today: Date, s: S): PeriodChip[] {
+export function periodChips(today: Date): PeriodChip[] {
   const day = (n: number) => dayText(addDays(today, n));
   return [
-    { index: 0, name: s.last_24_hours, startTime: day(-1), endTime: day(-1), selected: true },
-    { index: 1, name: s.last_7_days, startTime: day(-6), endTime: day(0), selected: false },
-    { index: 2, name: s.last_30_days, startTime: day(-29), endTime: day(0), selected: false },
-    { index: 3, name: s.user_defined, startTime: '', endTime: '', selected: false },
+    { index: 0, nameKey: 'last_24_hours', startTime: day(-1), endTime: day(-1), selected: true },
+    { index: 1, nameKey: 'last_7_days', startTime: day(-6), endTime: day(0), selected: false },
+    { index: 2, nameKey: 'last_30_days', startTime: day(-29), endTime: day(0), selected: false },
+    { index: 3, nameKey: 'user_defined', startTime: '', endTime: '', selected: false },
   ];
 }
 
@@ -70,7 +70,7 @@ export class DailyWorkReportLogic {
 
   onInit(): void {
     this.robotTypeList = RobotFamilyCodeUtil.instance.buildRobotTypeList();
-    this.timeList = periodChips(this.today(), S.current);
+    this.timeList = periodChips(this.today());
   }
 
   /** The first load: yesterday's reports of every type. */

@@ -99,7 +99,7 @@ export const DailyWorkReportPage = observer(function DailyWorkReportPage() {
             onTap={() => void logic.updateTimeList(chip)}
             data-testid="daily-period-chip"
           >
-            <span data-selected={chip.selected}>{chip.name}</span>
+            <span data-selected={chip.selected}>{s[chip.nameKey]}</span>
           </OXClickButton>
         ))}
       </div>

@@ -1,8 +1,9 @@
 // The go-here picker of the first-generation screen: the robot's named points, filtered by type, one
 // chosen. It reads the points of the open screen's state when it opens and does not follow later pushes.
-import { useMemo, useState } from 'react';
+import { useState } from 'react';
 import { Container } from '../../../core/container';
 import { S } from '../../../generated/l10n';
+import { useS } from '../../../generated/intl/use_s';
 import type { Position } from '../../../models/robot_status/robot_status_models';
 import { PointType } from '../../../utils/clean_mode_texts';
 import { ToastUtil } from '../../../core/toast_util';
@@ -22,10 +23,9 @@ export function pointsOfType(points: readonly Position[], type: number): Positio
 }
 
 export function PositionDropdownWidget({ onChange }: { onChange: (index: number, type: number) => void }) {
-  const entries = useMemo(
-    () => pointFilterTypes.map((type) => ({ type, text: PointType.getPointNameByType(type) })),
-    [],
-  );
+  // Named as it draws, so that a switch of language (which draws it again) renames the entries.
+  useS();
+  const entries = pointFilterTypes.map((type) => ({ type, text: PointType.getPointNameByType(type) }));
   const [selected, setSelected] = useState(0);
   return (
     <TaskDropdownWidget

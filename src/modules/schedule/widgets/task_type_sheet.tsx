@@ -103,6 +103,7 @@ export function TaskTypeItem({ type, selected: initial, onTap }: TaskTypeItemPro
         <OXClickButton
           className={isSelected ? styles.helpSelected : styles.helpButton}
           onTap={() => setOpen((o) => !o)}
+          label={S.current.a11y_help}
           data-testid={`task-type-${type}-help`}
         >
           <HelpIcon open={open} />

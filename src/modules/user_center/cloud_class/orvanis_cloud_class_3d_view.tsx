@@ -46,7 +46,15 @@ function IntroView() {
               className={styles.mascotGif}
               src={mascot.gif}
               alt=""
+              role="button"
+              tabIndex={0}
+              aria-label={s.orvanis_cloud_class_welcome_tip}
               onClick={() => setMascot((m) => mascotTap(m.tapCount))}
+              onKeyDown={(e) => {
+                if (e.key !== 'Enter' && e.key !== ' ') return;
+                e.preventDefault();
+                setMascot((m) => mascotTap(m.tapCount));
+              }}
               data-testid="cloud-class-mascot"
             />
           }
