@@ -377,7 +377,6 @@ const notYetInReach: Record<string, string[]> = {
     'ai-voice-button',
   ],
   '/AuthorizationScreenPage': ['auth-screen-customerName'],
-  '/RobotAuthorManagerPage': ['auth-tabs-bar-tab'],
   '/BGMSettingPage': ['bgm-delete', 'bgm-interval', 'bgm-language', 'bgm-trial', 'bgm-volume'],
   '/CallToCleanPage': ['call-to-clean-help'],
   '/ChangePwdPage': ['change-pwd-code', 'change-pwd-confirm', 'change-pwd-new'],
@@ -428,7 +427,6 @@ const notYetInReach: Record<string, string[]> = {
     'msg-notification-TICKET_STATUS_TRANSITION_NOTICE-switch',
     'msg-notification-dnd-switch',
   ],
-  '/MessageSearchPage': ['message-search-field'],
   '/MistSettingsPage': [
     'mist-radio-AROMATHERAPY',
     'mist-radio-DISINFECT',
