@@ -2,7 +2,7 @@
 // the eye of a password field and a blur of the keyboard on taps beside the fields.
 import { S } from '../../generated/l10n';
 import type { MouseEvent, ReactNode } from 'react';
-import { OXClickButton } from '../../widgets/buttons/ox_click_button';
+import { iconHitClass, OXClickButton } from '../../widgets/buttons/ox_click_button';
 import { ForwardIosIcon } from '../../widgets/views/ox_icons';
 import styles from './register.module.css';
 
@@ -44,7 +44,7 @@ export function EyeButton({ open, onTap, testId }: { open: boolean; onTap: () =>
   return (
     <button
       type="button"
-      className={styles.eye}
+      className={`${styles.eye} ${iconHitClass}`}
       style={{ border: 'none', background: 'none', padding: 0, cursor: 'pointer' }}
       onClick={onTap}
       aria-label={S.current.a11y_show_password}
