@@ -307,6 +307,8 @@ async function signedInPage(browser: Browser, baseURL: string, size: (typeof siz
   await page.evaluate(() => {
     // The home shell's one-time notices would lie over every page.
     kestroTest.kv.putBool('user_seen_msg_center_upgrade_widget', true);
+    // The home's scan button is measured too.
+    kestroTest.kv.putBool('home_addRobot', true);
     kestroTest.kv.putString(
       'user_info_tenants',
       JSON.stringify({ person: { personId: 'p-1001', contactEmail: 'demo@harbour.example' } }),
@@ -319,143 +321,6 @@ async function signedInPage(browser: Browser, baseURL: string, size: (typeof siz
   await page.evaluate((tag) => kestroTest.updateLocale(tag), locale);
   return { context, page };
 }
-
-/**
- * The controls of the design canvas (360 x 653) whose hit area is still under 44 x 44 px, by route (test
- * ids): their layout leaves no room around them yet. Any other control that a finger misses fails the walk.
- */
-const notYetInReach: Record<string, string[]> = {
-  '/ActiveAccountStepOnePage': [
-    'activation-confirm-password',
-    'activation-confirm-password-eye',
-    'activation-nickname',
-    'activation-password',
-    'activation-password-eye',
-  ],
-  '/ActiveAccountStepTwoPage': [
-    'activation-confirm',
-    'activation-phone',
-    'activation-phone-code',
-    'activation-phone-send',
-    'activation-tab-email',
-    'activation-tab-phone',
-  ],
-  '/AdvancedSetupPage': ['advanced-priority-switch', 'advanced-sub-task-switch'],
-  '/AiAssistantPage': [
-    'ai-assistant-page',
-    'ai-input',
-    'ai-quick-prompt',
-    'ai-scope-model',
-    'ai-scope-robot',
-    'ai-voice-button',
-  ],
-  '/AuthorizationScreenPage': ['auth-screen-customerName'],
-  '/BGMSettingPage': ['bgm-delete', 'bgm-interval', 'bgm-language', 'bgm-trial', 'bgm-volume'],
-  '/CallToCleanPage': ['call-to-clean-help'],
-  '/CountrySelectorPage': ['country-back', 'country-search', 'country-search-input'],
-  '/CreateMapFusionTaskIndexPage': ['editor-save'],
-  '/FusionTaskListByMapPage': ['fusion-task-cycles'],
-  '/FusionTaskListBySitePage': ['fusion-single-map-cycles', 'fusion-site-tabs-bar-tab'],
-  '/GroupManagerPage': ['manager-group-delete', 'manager-group-rename'],
-  '/HomePage': [
-    'home-quick-service',
-    'product-tile',
-    'refresh-list',
-    'robot-list-tabs-bar-tab',
-    'robot-row-star',
-    'robot-search-entry',
-    'status-chip-0',
-    'status-chip-1',
-    'status-chip-2',
-    'type-chip-M',
-    'type-chip-S',
-    'type-chip-all',
-  ],
-  '/login': [
-    'agreement-checkbox',
-    'agreement-checkbox-privacy-policy',
-    'agreement-checkbox-sms',
-    'agreement-checkbox-sms-privacy-policy',
-    'agreement-checkbox-sms-user-agreement',
-    'agreement-checkbox-user-agreement',
-    'login-phone',
-    'login-tabs-bar-tab',
-  ],
-  '/MailMethodPage': ['mail-method-email'],
-  '/MapDetailPage': ['map-detail-use'],
-  '/MessageDetailListPage': ['message-detail-tabs-bar-tab'],
-  '/MessageNotificationSettingPage': [
-    'msg-notification-ASSISTANCE-switch',
-    'msg-notification-MALFUNCTION-switch',
-    'msg-notification-MISSION_BEGIN_FINISH-switch',
-    'msg-notification-NEW_MISSION_REPORT-switch',
-    'msg-notification-SYSTEM-switch',
-    'msg-notification-TICKET_STATUS_TRANSITION_NOTICE-switch',
-    'msg-notification-dnd-switch',
-  ],
-  '/MistSettingsPage': [
-    'mist-radio-AROMATHERAPY',
-    'mist-radio-DISINFECT',
-    'mist-radio-MIST_TYPE_UNSPECIFIED',
-  ],
-  '/NewSearchIndexPage': ['search-robot-field'],
-  '/OrvanisCloudClass': ['cloud-class-view'],
-  '/PhoneMethodPage': ['phone-method-phone'],
-  '/QuickCoverTaskIndexPage': [
-    'quick-cover-interrupt',
-    'quick-cover-name',
-    'quick-cover-no-interrupt',
-    'quick-cover-start',
-  ],
-  '/RealTimeViewPage': ['rtv-map-name', 'rtv-more'],
-  '/RegisterFirstPage': ['login-guide-link', 'register-agreement-checkbox'],
-  '/RegisterRepairPage': ['repair-address', 'repair-phone'],
-  '/RegisterSecondPage': ['login-guide-link', 'register-phone'],
-  '/ReportDetailPagePage': ['report-share'],
-  '/RobotListSelectPage': ['robot-search-field'],
-  '/RobotTaskListIndexPage': ['create-schedule'],
-  '/RobotWorkingPage': ['rw-more'],
-  '/ScheduleTaskRobotListPage': ['robot-search-field'],
-  '/ScheMapAreaListPage': [
-    'map-mode',
-    'sche-area-all',
-    'sche-area-row',
-    'sche-area-row-check',
-    'sche-area-sure',
-  ],
-  '/SelectAreaIndexPage': ['where-to-clean-sure'],
-  '/SelectMapPathPage': ['map-mode', 'map-path-sure', 'map-path-tabs-chip'],
-  '/SRealTimeViewPage': ['s-map-name'],
-  '/TeamManagement': ['invite-email', 'invite-email-name', 'invite-role-radio'],
-  '/V2AddScheduleTaskPage': ['content-add'],
-  '/V2MapAreasPage': [
-    'picker-advanced',
-    'picker-area-row',
-    'picker-area-row-check',
-    'picker-chip-area',
-    'picker-chip-path',
-    'picker-chip-point',
-    'picker-confirm',
-    'picker-map-select',
-  ],
-  '/V2SiteAreasPage': ['site-advanced-setup'],
-  '/V4RobotListIndex': [
-    'robot-list-tabs-bar-tab',
-    'robot-row-star',
-    'robot-search-entry',
-    'status-chip-0',
-    'status-chip-1',
-    'status-chip-2',
-    'type-chip-C',
-    'type-chip-M',
-    'type-chip-S',
-    'type-chip-T',
-    'type-chip-V',
-    'type-chip-all',
-  ],
-  '/V4RobotListSearchView': ['v4-search-field'],
-  '/VerificationCodePage': ['verification-back-to-login', 'verification-code-input'],
-};
 
 async function visit(page: Page, stop: Stop, cloud: string, reach: boolean): Promise<string[]> {
   const args =
@@ -488,7 +353,7 @@ async function visit(page: Page, stop: Stop, cloud: string, reach: boolean): Pro
   // A page under a dialog is read as hidden: it is measured once nothing lies over it.
   await expectNothingOver(page);
   await settled(page);
-  const small = reach ? await findSmallHitAreas(page, notYetInReach[stop.route]) : [];
+  const small = reach ? await findSmallHitAreas(page) : [];
   const faults = [...(await findLayoutFaults(page, stop.fills)), ...(await findSplitWords(page)), ...small];
   return [...faults, ...(await findControlsUnderFloatingButton(page))];
 }
