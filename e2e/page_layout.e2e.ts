@@ -132,15 +132,15 @@ const stops: Stop[] = [
   { route: '/CurrentBindNumberPage' },
   { route: '/UnbindResult' },
   { route: '/AiAssistantPage' },
-  { route: '/RobotAuthorManagerPage', ready: 'auth-card' },
+  { route: '/RobotAuthorManagerPage', ready: 'auth-card-process' },
   { route: '/AuthorizationScreenPage' },
-  { route: '/AuthorizationHistoryPage', ready: 'auth-history-card' },
+  { route: '/AuthorizationHistoryPage', ready: 'auth-history-go' },
   {
     route: '/AuthorizationHistoryDetailPage',
     over: {
       route: '/AuthorizationHistoryPage',
       args: undefined,
-      ready: 'auth-history-card',
+      ready: 'auth-history-go',
       tap: 'auth-history-go',
     },
     ready: 'auth-log',
@@ -326,6 +326,8 @@ async function signedInPage(browser: Browser, baseURL: string, size: (typeof siz
   await page.evaluate(async () => {
     // The home shell's one-time notices would lie over every page.
     kestroTest.kv.putBool('user_seen_msg_center_upgrade_widget', true);
+    // The home's scan button is measured too.
+    kestroTest.kv.putBool('home_addRobot', true);
     await kestroTest.session.fetchUserInfo();
     // A person with a contact e-mail for the pages that change it, of the customer the authorisation
     // lists ask by.
@@ -344,165 +346,6 @@ async function signedInPage(browser: Browser, baseURL: string, size: (typeof siz
   await page.evaluate((tag) => kestroTest.updateLocale(tag), locale);
   return { context, page };
 }
-
-/**
- * The controls of the design canvas (360 x 653) whose hit area is still under 44 x 44 px, by route (test
- * ids): their layout leaves no room around them yet. Any other control that a finger misses fails the walk.
- */
-const notYetInReach: Record<string, string[]> = {
-  '/ActiveAccountStepOnePage': [
-    'activation-confirm-password',
-    'activation-confirm-password-eye',
-    'activation-nickname',
-    'activation-password',
-    'activation-password-eye',
-  ],
-  '/ActiveAccountStepTwoPage': [
-    'activation-confirm',
-    'activation-phone',
-    'activation-phone-code',
-    'activation-phone-send',
-    'activation-tab-email',
-    'activation-tab-phone',
-  ],
-  '/AdvancedSetupPage': ['advanced-priority-switch', 'advanced-sub-task-switch'],
-  '/AiAssistantPage': [
-    'ai-assistant-page',
-    'ai-input',
-    'ai-quick-prompt',
-    'ai-scope-model',
-    'ai-scope-robot',
-    // Shown for the voice button while the page has no voice service.
-    'ai-send',
-    'ai-voice-button',
-  ],
-  '/AuthorizationScreenPage': ['auth-screen-customerName'],
-  '/BGMSettingPage': ['bgm-delete', 'bgm-interval', 'bgm-language', 'bgm-trial', 'bgm-volume'],
-  '/CallToCleanPage': ['call-to-clean-help'],
-  '/ChangePwdPage': ['change-pwd-code', 'change-pwd-confirm', 'change-pwd-new'],
-  '/CountrySelectorPage': ['country-back', 'country-search', 'country-search-input'],
-  '/CreateMapFusionTaskIndexPage': ['editor-save'],
-  '/FusionTaskListByMapPage': ['fusion-task-cycles'],
-  '/FusionTaskListBySitePage': ['fusion-single-map-cycles', 'fusion-site-tabs-bar-tab'],
-  '/GroupManagerPage': ['manager-group-delete', 'manager-group-rename'],
-  '/HomePage': [
-    'home-quick-service',
-    'product-tile',
-    'refresh-list',
-    'robot-list-tabs-bar-tab',
-    'robot-row-star',
-    'robot-search-entry',
-    'status-chip-0',
-    'status-chip-1',
-    'status-chip-2',
-    'type-chip-C',
-    'type-chip-M',
-    'type-chip-S',
-    'type-chip-T',
-    'type-chip-V',
-    'type-chip-all',
-  ],
-  '/login': [
-    'agreement-checkbox',
-    'agreement-checkbox-privacy-policy',
-    'agreement-checkbox-sms',
-    'agreement-checkbox-sms-privacy-policy',
-    'agreement-checkbox-sms-user-agreement',
-    'agreement-checkbox-user-agreement',
-    'login-phone',
-    'login-tabs-bar-tab',
-  ],
-  '/LockPwdPage': ['lock-pwd-again', 'lock-pwd-new', 'lock-pwd-old'],
-  '/LockScreenPage': ['lock-time-never-switch'],
-  '/MailMethodPage': ['mail-method-email'],
-  '/MapDetailPage': ['map-detail-use'],
-  '/MessageDetailListPage': ['message-detail-tabs-bar-tab'],
-  '/MessageSearchPage': ['message-search-field'],
-  '/MessageNotificationSettingPage': [
-    'msg-notification-ASSISTANCE-switch',
-    'msg-notification-MALFUNCTION-switch',
-    'msg-notification-MISSION_BEGIN_FINISH-switch',
-    'msg-notification-NEW_MISSION_REPORT-switch',
-    'msg-notification-SYSTEM-switch',
-    'msg-notification-TICKET_STATUS_TRANSITION_NOTICE-switch',
-    'msg-notification-dnd-switch',
-  ],
-  '/MistSettingsPage': [
-    'mist-radio-AROMATHERAPY',
-    'mist-radio-DISINFECT',
-    'mist-radio-MIST_TYPE_UNSPECIFIED',
-  ],
-  '/NewSearchIndexPage': ['search-robot-field'],
-  '/NewSearchRobotListPage': ['robot-row-star'],
-  '/OrvanisCloudClass': ['cloud-class-view'],
-  '/PhoneMethodPage': ['phone-method-phone'],
-  '/QuickCoverTaskIndexPage': [
-    'quick-cover-interrupt',
-    'quick-cover-name',
-    'quick-cover-no-interrupt',
-    'quick-cover-start',
-  ],
-  '/RealTimeViewPage': ['rtv-map-name', 'rtv-more'],
-  '/RegisterFirstPage': [
-    'login-guide-link',
-    'register-agreement-checkbox',
-    'register-privacy-policy',
-    'register-user-agreement',
-  ],
-  '/RegisterRepairPage': ['repair-address', 'repair-phone'],
-  '/RegisterSecondPage': ['login-guide-link', 'register-phone'],
-  '/ReportDetailPagePage': ['report-share'],
-  '/RobotAuthorManagerPage': ['auth-select-all', 'auth-tabs-bar-tab', 'expandable-text-unfold'],
-  '/RobotListSelectPage': ['robot-search-field'],
-  '/RobotTaskListIndexPage': ['create-schedule'],
-  '/RobotWorkingPage': ['rw-more'],
-  '/ScheduleTaskRobotListPage': ['robot-search-field'],
-  '/ScheMapAreaListPage': [
-    'map-mode',
-    'sche-area-all',
-    'sche-area-row',
-    'sche-area-row-check',
-    'sche-area-sure',
-  ],
-  '/SelectAreaIndexPage': ['where-to-clean-sure'],
-  '/SelectMapPathPage': ['map-mode', 'map-path-sure', 'map-path-tabs-chip'],
-  '/SRealTimeViewPage': ['s-map-name'],
-  '/TeamManagement': [
-    'invite-email',
-    'invite-email-name',
-    'invite-phone',
-    'invite-phone-name',
-    'invite-role-radio',
-  ],
-  '/V2AddScheduleTaskPage': ['content-add'],
-  '/V2MapAreasPage': [
-    'picker-advanced',
-    'picker-area-row',
-    'picker-area-row-check',
-    'picker-chip-area',
-    'picker-chip-path',
-    'picker-chip-point',
-    'picker-confirm',
-    'picker-map-select',
-  ],
-  '/V2SiteAreasPage': ['site-advanced-setup'],
-  '/V4RobotListIndex': [
-    'robot-list-tabs-bar-tab',
-    'robot-row-star',
-    'robot-search-entry',
-    'status-chip-0',
-    'status-chip-1',
-    'status-chip-2',
-    'type-chip-C',
-    'type-chip-M',
-    'type-chip-S',
-    'type-chip-T',
-    'type-chip-V',
-    'type-chip-all',
-  ],
-  '/V4RobotListSearchView': ['v4-search-field'],
-  '/VerificationCodePage': ['verification-back-to-login', 'verification-code-input'],
-};
 
 /** The text colours under 4.5:1 on white that the design gives, as it gives them. */
 const givenTextColours = `
@@ -544,7 +387,7 @@ async function visit(page: Page, stop: Stop, cloud: string, reach: boolean): Pro
   // A page under a dialog is read as hidden: it is measured once nothing lies over it.
   await expectNothingOver(page);
   await settled(page);
-  const small = reach ? await findSmallHitAreas(page, notYetInReach[stop.route]) : [];
+  const small = reach ? await findSmallHitAreas(page) : [];
   // Colours the design gives stay as given; every other text is measured.
   small.push(...(reach ? await findLowContrast(page, givenTextColours) : []));
   const faults = [...(await findLayoutFaults(page, stop.fills)), ...(await findSplitWords(page)), ...small];

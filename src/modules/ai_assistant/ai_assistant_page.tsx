@@ -12,6 +12,7 @@ import { S } from '../../generated/l10n';
 import type { ChatMessage } from '../../models/assistant/chat_models';
 import { pageStack } from '../../router/page_stack';
 import { useLogic, useRoute } from '../../router/route_context';
+import { iconHitClass } from '../../utils/hit_area';
 import { LoadingDialogUtil } from '../../utils/overlay/loading_dialog_util';
 import { useReducedMotion } from '../../widgets/animated/reduced_motion';
 import { alertUtil } from '../../widgets/dialogs/alert_util';
@@ -60,7 +61,7 @@ const TitleBar = observer(function TitleBar({ logic }: { logic: AiAssistantLogic
     <header className={styles.titleBar}>
       <button
         type="button"
-        className={styles.barButton}
+        className={`${styles.barButton} ${iconHitClass}`}
         aria-label={S.current.a11y_back}
         onClick={() => pageStack.pop()}
       >
@@ -72,7 +73,7 @@ const TitleBar = observer(function TitleBar({ logic }: { logic: AiAssistantLogic
       ) : (
         <button
           type="button"
-          className={styles.barButton}
+          className={`${styles.barButton} ${iconHitClass}`}
           data-testid="ai-clear-history"
           aria-label={S.current.a11y_clear}
           onClick={() => showClearChatDialog(logic)}

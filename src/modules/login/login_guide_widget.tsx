@@ -1,6 +1,7 @@
 // The line at the foot of the registration screens that leads back to the sign-in screen.
 import { useS } from '../../generated/intl/use_s';
 import { pageStack } from '../../router/page_stack';
+import { iconHitClass } from '../../utils/hit_area';
 import { loginRoute } from './login_routes';
 import styles from './login_guide_widget.module.css';
 
@@ -17,7 +18,7 @@ export function LoginGuideWidget() {
       <span
         role="link"
         tabIndex={0}
-        className={styles.link}
+        className={`${styles.link} ${iconHitClass}`}
         onClick={backToLogin}
         onKeyDown={(e) => {
           if (e.key !== 'Enter' && e.key !== ' ') return;

@@ -51,19 +51,21 @@ const AgreementLine = observer(function AgreementLine({
   return (
     <ShakeAnimationWidget controller={shake} testId={`${testId}-shake`}>
       <div className={styles.agreement} data-testid={`${testId}-line`}>
-        <input
-          id={id}
-          type="checkbox"
-          className={styles.checkbox}
-          checked={logic.isAgree}
-          onChange={(e) => logic.setAgree(e.target.checked)}
-          data-testid={testId}
-        />
+        <label className={`${styles.checkHit} ${iconHitClass}`}>
+          <input
+            id={id}
+            type="checkbox"
+            className={styles.checkbox}
+            checked={logic.isAgree}
+            onChange={(e) => logic.setAgree(e.target.checked)}
+            data-testid={testId}
+          />
+        </label>
         <label htmlFor={id}>{s.agree_terms}</label>
         <span
           role="link"
           tabIndex={0}
-          className={styles.link}
+          className={`${styles.link} ${iconHitClass}`}
           onClick={() => void pageStack.pushNamed(Routers.userAgreement)}
           data-testid={`${testId}-user-agreement`}
         >
@@ -73,7 +75,7 @@ const AgreementLine = observer(function AgreementLine({
         <span
           role="link"
           tabIndex={0}
-          className={styles.link}
+          className={`${styles.link} ${iconHitClass}`}
           onClick={() => void pageStack.pushNamed(Routers.privacyPolicy)}
           data-testid={`${testId}-privacy-policy`}
         >
@@ -190,7 +192,7 @@ const AccountTab = observer(function AccountTab({
           <span
             role="link"
             tabIndex={0}
-            className={styles.link}
+            className={`${styles.link} ${iconHitClass}`}
             onClick={() => void pageStack.pushNamed(retrieveMethodRoute)}
             data-testid="login-forgot-password"
           >

@@ -128,7 +128,7 @@ export const VerificationCodePage = observer(function VerificationCodePage() {
           <span
             role="link"
             tabIndex={0}
-            className={styles.link}
+            className={`${styles.link} ${iconHitClass}`}
             onClick={() => pageStack.pop()}
             data-testid="verification-back-to-login"
           >

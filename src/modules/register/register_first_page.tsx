@@ -6,7 +6,7 @@ import { pageStack } from '../../router/page_stack';
 import { Routers } from '../../router/route_names';
 import { useLogic } from '../../router/route_context';
 import { CommonAppBar } from '../../widgets/app_bar/common_app_bar';
-import { OXClickButton } from '../../widgets/buttons/ox_click_button';
+import { iconHitClass, OXClickButton } from '../../widgets/buttons/ox_click_button';
 import { OXThemeButton } from '../../widgets/buttons/ox_theme_button';
 import { OverlayBottomUtil } from '../../widgets/dialogs/overlay_bottom_util';
 import { LoginGuideWidget } from '../login/login_guide_widget';
@@ -92,13 +92,15 @@ export const RegisterFirstPage = observer(function RegisterFirstPage() {
         />
         <Line />
         <label className={styles.agreement}>
-          <input
-            type="checkbox"
-            className={styles.checkbox}
-            checked={logic.agreementChecked}
-            onChange={(e) => logic.setAgreementChecked(e.currentTarget.checked)}
-            data-testid="register-agreement-checkbox"
-          />
+          <span className={`${styles.checkHit} ${iconHitClass}`}>
+            <input
+              type="checkbox"
+              className={styles.checkbox}
+              checked={logic.agreementChecked}
+              onChange={(e) => logic.setAgreementChecked(e.currentTarget.checked)}
+              data-testid="register-agreement-checkbox"
+            />
+          </span>
           <span>
             {s.agree_terms}
             <AgreementLink

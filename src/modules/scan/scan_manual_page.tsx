@@ -23,17 +23,19 @@ export const ScanManualPage = observer(function ScanManualPage() {
           {`${s.scan_sn_no}: ${s.scan_sn_no_upper_case_tip},${s.scan_sn_no_format_tip}`}
         </div>
         <form onSubmit={(e) => e.preventDefault()}>
-          <input
-            className={styles.input}
-            enterKeyHint="search"
-            autoCapitalize="characters"
-            autoComplete="off"
-            spellCheck={false}
-            placeholder={`${s.scan_example}\uff1a${exampleSn}`}
-            value={logic.inputSn}
-            onChange={(e) => logic.setInput(e.currentTarget.value)}
-            data-testid="scan-manual-input"
-          />
+          <label className={styles.inputHit}>
+            <input
+              className={styles.input}
+              enterKeyHint="search"
+              autoCapitalize="characters"
+              autoComplete="off"
+              spellCheck={false}
+              placeholder={`${s.scan_example}\uff1a${exampleSn}`}
+              value={logic.inputSn}
+              onChange={(e) => logic.setInput(e.currentTarget.value)}
+              data-testid="scan-manual-input"
+            />
+          </label>
         </form>
       </div>
       <div className={styles.bottomButton}>

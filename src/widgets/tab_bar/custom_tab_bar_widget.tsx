@@ -6,6 +6,7 @@ import {
   useRef,
   useState,
   useSyncExternalStore,
+  type CSSProperties,
   type ReactNode,
 } from 'react';
 import { ScreenUtil } from '../../core/screen_util';
@@ -95,7 +96,16 @@ export function CustomTabBarWidget(props: CustomTabBarProps) {
   const wrappers = labelWrappers(current, controller.previousIndex, controller.indexIsChanging, tabCount);
 
   return (
-    <div className={styles.bar} style={{ height: `${barHeight}px` }} data-testid={testId}>
+    <div
+      className={styles.bar}
+      style={
+        {
+          height: `${barHeight}px`,
+          '--tab-hit-grow': `${Math.max(0, 22 - barHeight / 2)}px`,
+        } as CSSProperties
+      }
+      data-testid={testId}
+    >
       <div className={styles.viewport} ref={viewportRef}>
         <div className={styles.row} ref={rowRef} role="tablist" style={lookCss(looks.unselected)}>
           <div

@@ -10,6 +10,7 @@ import voiceIcon from '../../../assets/ai_assistant/ai_voice.svg';
 import blueGlow from '../../../assets/ai_assistant/ai_voice_glow_blue.svg';
 import redGlow from '../../../assets/ai_assistant/ai_voice_glow_red.svg';
 import { S } from '../../../generated/l10n';
+import { iconHitClass } from '../../../utils/hit_area';
 import { prefersReducedMotion } from '../../../widgets/animated/reduced_motion';
 import type { AiVoiceInputController } from '../ai_voice_input_controller';
 import styles from './ai_voice_input_widget.module.css';
@@ -90,7 +91,13 @@ export function VoiceModeToggleIcon({
   onClick: () => void;
 }) {
   return (
-    <button type="button" className={styles.toggle} data-testid={testId} aria-label={label} onClick={onClick}>
+    <button
+      type="button"
+      className={`${styles.toggle} ${iconHitClass}`}
+      data-testid={testId}
+      aria-label={label}
+      onClick={onClick}
+    >
       <img src={toggleIcons[type]} alt="" className={styles.toggleIcon} />
     </button>
   );

@@ -152,39 +152,41 @@ export const V4RobotItemWidget = memo(function V4RobotItemWidget({
   };
 
   return (
-    <div
-      ref={card}
-      className={styles.card}
-      role="button"
-      tabIndex={0}
-      onClick={open}
-      onKeyDown={(e) => {
-        if (e.target === e.currentTarget && (e.key === 'Enter' || e.key === ' ')) open();
-      }}
-      data-testid="robot-row"
-      data-sn={sn}
-      data-online={status.online}
-      data-status={robot.workStatus ?? 0}
-    >
-      <div className={styles.content}>
-        <div className={styles.name} data-testid="robot-row-name">
-          {robot.name ?? robot.productId}
-        </div>
-        <div className={styles.sn}>{sn}</div>
-        <RobotRowFoot status={status} testId="robot-row-status" />
-      </div>
-      {!status.online && <div className={styles.veil} />}
-      <button
-        type="button"
-        className={`${styles.star} ${iconHitClass}`}
-        onClick={star}
-        aria-pressed={isFollowed}
-        aria-label={s.a11y_follow}
-        {...{ [floatClearAttribute]: '' }}
-        data-testid="robot-row-star"
+    <div className={styles.cell}>
+      <div
+        ref={card}
+        className={styles.card}
+        role="button"
+        tabIndex={0}
+        onClick={open}
+        onKeyDown={(e) => {
+          if (e.target === e.currentTarget && (e.key === 'Enter' || e.key === ' ')) open();
+        }}
+        data-testid="robot-row"
+        data-sn={sn}
+        data-online={status.online}
+        data-status={robot.workStatus ?? 0}
       >
-        <img src={starIconOf(isFollowed)} alt="" />
-      </button>
+        <div className={styles.content}>
+          <div className={styles.name} data-testid="robot-row-name">
+            {robot.name ?? robot.productId}
+          </div>
+          <div className={styles.sn}>{sn}</div>
+          <RobotRowFoot status={status} testId="robot-row-status" />
+        </div>
+        {!status.online && <div className={styles.veil} />}
+        <button
+          type="button"
+          className={`${styles.star} ${iconHitClass}`}
+          onClick={star}
+          aria-pressed={isFollowed}
+          aria-label={s.a11y_follow}
+          {...{ [floatClearAttribute]: '' }}
+          data-testid="robot-row-star"
+        >
+          <img src={starIconOf(isFollowed)} alt="" />
+        </button>
+      </div>
     </div>
   );
 });

@@ -100,7 +100,7 @@ const TopCard = observer(function TopCard({ logic }: { logic: RealTimeViewLogic 
             onTap={() => clickMapName(logic.mapName)}
             data-testid="rtv-map-name"
           >
-            {logic.mapName}
+            <span className={styles.mapNameText}>{logic.mapName}</span>
           </OXClickButton>
         ) : (
           <span />

@@ -7,6 +7,7 @@ import { S } from '../../../generated/l10n';
 import { debugLog } from '../../../platform/debug_log';
 import { WidgetExt } from '../../../utils/ext/ox_widght_ext';
 import { getColors } from '../../../utils/hex_colour';
+import { iconHitClass } from '../../../utils/hit_area';
 import { OxMMKV } from '../../../platform/ox_mmkv';
 import { CommonAppBar } from '../../../widgets/app_bar/common_app_bar';
 import { OXClickButton } from '../../../widgets/buttons/ox_click_button';
@@ -86,7 +87,7 @@ export function RealTimeAppBar({
         <button
           key="more"
           type="button"
-          className={styles.more}
+          className={`${styles.more} ${iconHitClass}`}
           onClick={onMore}
           data-testid={`${prefix}-more`}
         >

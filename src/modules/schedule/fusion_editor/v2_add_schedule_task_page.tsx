@@ -7,6 +7,7 @@ import { S } from '../../../generated/l10n';
 import type { FusionDetailTaskModel, MapResourceList } from '../../../models/task/fusion_task_models';
 import { useLogic } from '../../../router/route_context';
 import { getCleanModeInternationalization } from '../../../utils/clean_mode_table';
+import { iconHitClass } from '../../../utils/hit_area';
 import { OverlayBottomUtil } from '../../../widgets/dialogs/overlay_bottom_util';
 import { OxText } from '../../../widgets/ox_text';
 import { strengthText } from '../../robot_work/robot_working_fusion/create_fusion_task/common/strength_text';
@@ -98,7 +99,7 @@ const CleanArea = observer(function CleanArea({ logic }: { logic: V2AddScheduleT
       <div data-testid="content-buttons">
         <button
           type="button"
-          className={styles.contentButton}
+          className={`${styles.contentButton} ${iconHitClass}`}
           aria-disabled={!editable}
           onClick={() => editable && void logic.selectMap()}
           data-testid="content-add"
@@ -108,7 +109,7 @@ const CleanArea = observer(function CleanArea({ logic }: { logic: V2AddScheduleT
         {/* Read-only plans import nothing: the plan would show a content it does not hold. */}
         <button
           type="button"
-          className={styles.contentButton}
+          className={`${styles.contentButton} ${iconHitClass}`}
           aria-disabled={!editable}
           onClick={() => editable && void logic.copyTask()}
           data-testid="content-import"

@@ -6,6 +6,7 @@ import { useEffect, useRef, useState, type PointerEvent as ReactPointerEvent } f
 import { useS } from '../../../generated/intl/use_s';
 import { pageStack } from '../../../router/page_stack';
 import { useLogic } from '../../../router/route_context';
+import { iconHitClass } from '../../../utils/hit_area';
 import { CircleRotateWidget } from '../../../widgets/animated/circle_rotate_widget';
 import { useLongPress } from '../../../widgets/gestures/long_press';
 import {
@@ -108,7 +109,7 @@ export const OrvanisCloudClassView = observer(function OrvanisCloudClassView() {
       <div className={styles.titleRow}>
         <button
           type="button"
-          className={styles.back}
+          className={`${styles.back} ${iconHitClass}`}
           onClick={() => pageStack.pop()}
           aria-label={s.a11y_back}
         >

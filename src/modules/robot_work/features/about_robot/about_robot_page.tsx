@@ -9,7 +9,7 @@ import { loadingDialog } from '../../../../net/ext/ox_stream_ext';
 import { ClipboardUtil } from '../../../../utils/clipboard_util';
 import { ToggleRotate } from '../../../../widgets/animated/toggle_rotate';
 import { CommonAppBar } from '../../../../widgets/app_bar/common_app_bar';
-import { OXClickButton } from '../../../../widgets/buttons/ox_click_button';
+import { iconHitClass, OXClickButton } from '../../../../widgets/buttons/ox_click_button';
 import { AboutRobotViewModel, copyAllText, type ContentItem } from './about_robot_view_model';
 import arrowDown from '../../../../assets/robot/pickers/arrow_down.svg';
 import copyIcon from '../../../../assets/robot/pickers/copy.svg';
@@ -21,7 +21,7 @@ function CopyButton({ text, testId }: { text: string; testId: string }) {
   return (
     <button
       type="button"
-      className={styles.copy}
+      className={`${styles.copy} ${iconHitClass}`}
       onClick={() => ClipboardUtil.setDataToastMsg(text)}
       data-testid={testId}
     >

@@ -5,7 +5,7 @@ import { S } from '../../../../generated/l10n';
 import { pageStack } from '../../../../router/page_stack';
 import { useLogic } from '../../../../router/route_context';
 import { CommonAppBar } from '../../../../widgets/app_bar/common_app_bar';
-import { OXClickButton } from '../../../../widgets/buttons/ox_click_button';
+import { iconHitClass, OXClickButton } from '../../../../widgets/buttons/ox_click_button';
 import { OXThemeButton } from '../../../../widgets/buttons/ox_theme_button';
 import { EmptyTasks } from '../../robot_working_trv/task_select_widget_body';
 import { NaviPointSelectItemWidget, NaviTipsRow } from '../../robot_navi/navi_point_widgets';
@@ -60,7 +60,7 @@ export function CallToCleanPage() {
           <button
             key="help"
             type="button"
-            className={styles.help}
+            className={`${styles.help} ${iconHitClass}`}
             onClick={() => void pageStack.pushNamed('/CallToCleanHelpCenterPage')}
             data-testid="call-to-clean-help"
           >

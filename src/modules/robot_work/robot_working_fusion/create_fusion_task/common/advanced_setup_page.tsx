@@ -7,7 +7,7 @@ import { useS } from '../../../../../generated/intl/use_s';
 import { pageStack } from '../../../../../router/page_stack';
 import { useLogic } from '../../../../../router/route_context';
 import { CommonAppBar } from '../../../../../widgets/app_bar/common_app_bar';
-import { OXClickButton } from '../../../../../widgets/buttons/ox_click_button';
+import { iconHitClass, OXClickButton } from '../../../../../widgets/buttons/ox_click_button';
 import { OXThemeButton } from '../../../../../widgets/buttons/ox_theme_button';
 import { OXSelectItemWidget } from '../../../../../widgets/rows/ox_select_item_widget';
 import { noDataImage } from '../../../../../widgets/rows/ox_list_view_widget';
@@ -89,15 +89,17 @@ function SwitchItem({
           <img src={helpIcon} alt="" />
         </OXClickButton>
         <span className={styles.grow} />
-        <input
-          type="checkbox"
-          role="switch"
-          className={styles.switch}
-          checked={value}
-          onChange={(e) => onChange(e.target.checked)}
-          aria-label={title}
-          data-testid={`${testId}-switch`}
-        />
+        <label className={`${styles.switchHit} ${iconHitClass}`}>
+          <input
+            type="checkbox"
+            role="switch"
+            className={styles.switch}
+            checked={value}
+            onChange={(e) => onChange(e.target.checked)}
+            aria-label={title}
+            data-testid={`${testId}-switch`}
+          />
+        </label>
       </div>
       <div
         className={open && tip !== '' ? `${styles.fade} ${styles.shown}` : styles.fade}
