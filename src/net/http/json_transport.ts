@@ -36,6 +36,9 @@ export function jsonTransport(client: AxiosInstance): void {
   ];
   client.defaults.transformResponse = [(data) => data];
   client.defaults.responseType = 'text';
+  // The cloud takes a bearer token and sets no XSRF cookie. Left on, the HTTP client asks the browser's
+  // cookie store for one before every request to the page's own host, and waits for its answer.
+  client.defaults.withXSRFToken = false;
 }
 
 /** The texts of the answers decoded without exact integers, for a reader that finds it lost digits. */
