@@ -19,6 +19,7 @@ import type {
   MapWarmMessage,
 } from './map_png_background';
 import { prepareInflateKernels } from './inflate_kernels';
+import { warmUpPictures } from './warm_up_pictures';
 
 const scope = self as unknown as DedicatedWorkerGlobalScope;
 
@@ -34,6 +35,9 @@ scope.onmessage = (event: MessageEvent<MapDecodeRequest | MapCanvasPortMessage |
   const request = event.data;
   if (request.kind === 'warm') {
     prepareInflateKernels();
+    // Once: every map box built sends it.
+    if (!warmed) queue = queue.then(warmUp).catch(() => undefined);
+    warmed = true;
     return;
   }
   if (request.kind === 'canvas') {
@@ -55,6 +59,26 @@ scope.onmessage = (event: MessageEvent<MapDecodeRequest | MapCanvasPortMessage |
         } satisfies MapDecodeEnvelope),
     );
 };
+
+/**
+ * Decodes small pictures of every kind ahead of the first map, into a band that nothing reads, so that
+ * the first map's decode runs compiled code as the next ones do. A map sent meanwhile waits for it.
+ */
+let warmed = false;
+
+/** The request id of a warm-up picture: the page numbers its requests from 1. */
+const warmUpId = 0;
+
+async function warmUp(): Promise<void> {
+  const discard: BandSink = { start: () => true, band: () => undefined };
+  for (const png of await warmUpPictures()) {
+    const [width, height] = readPngSize(png);
+    // Through the canvas worker too, whose bitmap of a warm-up picture goes nowhere.
+    if (canvasPort && typeof OffscreenCanvas === 'function')
+      await decodeThroughCanvasWorker(png, canvasPort, warmUpId, width, height);
+    else await downsampleMapPngInBands(png, discard);
+  }
+}
 
 /** The reply and what it moves, or null when the canvas worker has sent the reply. */
 async function reply(request: MapDecodeRequest): Promise<[MapDecodeReply, Transferable[]] | null> {
