@@ -53,13 +53,7 @@ async function picture(width: number, height: number, colourType: 0 | 3 | 6): Pr
       ),
     );
   parts.push(chunk('IDAT', await zlibOf(rows)), chunk('IEND', new Uint8Array(0)));
-  const png = new Uint8Array(parts.reduce((n, p) => n + p.length, 0));
-  let at = 0;
-  for (const part of parts) {
-    png.set(part, at);
-    at += part.length;
-  }
-  return png;
+  return new Uint8Array(await new Blob(parts as Uint8Array<ArrayBuffer>[]).arrayBuffer());
 }
 
 /** The pictures, or none where the platform has no deflate of its own. */
