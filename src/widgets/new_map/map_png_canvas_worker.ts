@@ -41,11 +41,6 @@ scope.onmessage = (event: MessageEvent<{ port: MessagePort }>) => {
         canvas = null;
         context = null;
         if (!bitmap) return send({ kind: 'failed' });
-        // A warm-up picture (id 0: the page numbers its requests from 1) goes nowhere.
-        if (request.id === 0) {
-          bitmap.close();
-          return send({ kind: 'done' });
-        }
         // Straight to the page, a hop shorter than through the decode worker.
         const { id, sourceWidth, sourceHeight } = request;
         const { width, height } = bitmap;

@@ -46,8 +46,12 @@ scope.onmessage = (event: MessageEvent<MapDecodeRequest | MapCanvasPortMessage |
     return;
   }
   const { id } = request;
+  mapsWaiting++;
   queue = queue
-    .then(() => reply(request))
+    .then(() => {
+      mapsWaiting--;
+      return reply(request);
+    })
     .then(
       (answer) => {
         if (answer) scope.postMessage({ id, reply: answer[0] } satisfies MapDecodeEnvelope, answer[1]);
@@ -60,23 +64,30 @@ scope.onmessage = (event: MessageEvent<MapDecodeRequest | MapCanvasPortMessage |
     );
 };
 
+let warmed = false;
+/** Decode requests received and not yet begun. */
+let mapsWaiting = 0;
+
 /**
  * Decodes small pictures of every kind ahead of the first map, into a band that nothing reads, so that
- * the first map's decode runs compiled code as the next ones do. A map sent meanwhile waits for it.
+ * the first map's decode runs compiled code as the next ones do. A map that arrives meanwhile stops it
+ * at its next band: the map does not wait for the rest.
  */
-let warmed = false;
-
-/** The request id of a warm-up picture: the page numbers its requests from 1. */
-const warmUpId = 0;
-
 async function warmUp(): Promise<void> {
-  const discard: BandSink = { start: () => true, band: () => undefined };
+  const stop = new Error('a map is waiting');
+  // Between its pieces the warm-up lets the worker's messages in, so that it sees a map arrive.
+  const letMessagesIn = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+  const discard: BandSink = {
+    start: () => true,
+    band: () => {
+      if (mapsWaiting > 0) throw stop;
+    },
+    drain: letMessagesIn,
+  };
   for (const png of await warmUpPictures()) {
-    const [width, height] = readPngSize(png);
-    // Through the canvas worker too, whose bitmap of a warm-up picture goes nowhere.
-    if (canvasPort && typeof OffscreenCanvas === 'function')
-      await decodeThroughCanvasWorker(png, canvasPort, warmUpId, width, height);
-    else await downsampleMapPngInBands(png, discard);
+    await letMessagesIn();
+    if (mapsWaiting > 0) return;
+    await downsampleMapPngInBands(png, discard, undefined, 16);
   }
 }
 
