@@ -169,7 +169,9 @@ try {
     `${name.padEnd(24)} median ${o.median.toFixed(1)} ms, longest ${o.longest.toFixed(1)} ms, longest frame ${o.frame.toFixed(1)} ms (${o.count} deltas)`;
   console.log(line('no history', empty));
   console.log(line(`${loaded} messages loaded`, long));
-  console.log(`ratio of the medians: ${(long.median / empty.median).toFixed(2)} (target at most 1.3)`);
+  console.log(
+    `ratio of the medians: ${(long.median / empty.median).toFixed(2)} (goal at most 1.3; no frame over 16 ms)`,
+  );
 } finally {
   await browser.close();
   await dc.close();

@@ -4,8 +4,11 @@
 // palette chosen row by row, and, at BENCH_FILTER_SIZES, grey and palette maps of one filter throughout.
 // 1. decode through to a drawable bitmap, on the worker, at 1, 6, 12 and 24 megapixels, against chromium's
 //    own decode (createImageBitmap of the same PNG bytes), one of each in turn; prints ms per megapixel and
-//    the ratio (target <= 1.5 on grey and palette; RGBA printed);
-// 2. the peak heap of each worker and of the page during a 24-megapixel decode (chromium's own figures);
+//    the ratio (target <= 1.5 on grey and palette; RGBA printed); before them, the first decode of the 1 MP
+//    grey map in a fresh page once the map box is built, beside chromium's own first decode in a fresh page
+//    (BENCH_FRESH pages of each, in turn; default 7);
+// 2. the peak heap of each worker and of the page during a 24-megapixel decode (chromium's own figures),
+//    after a full collection in each, so that the earlier decodes' garbage does not count;
 // 3. the robot's position moving 10 times a second for 10 s over a 12-megapixel map: the longest frame
 //    (target: none over 16 ms), and that no decode ran and the picture was not touched meanwhile;
 // 4. the inflaters on the same maps' image data: ours, fflate and the browser's DecompressionStream on the
@@ -110,14 +113,62 @@ interface Hooks {
   };
 }
 
+/**
+ * The first decode of the 1 MP grey map in a fresh page: the app opened, the map box built (the
+ * development map page), the page left to settle, then the picture decoded by ours or by chromium
+ * (createImageBitmap), whose first decode in a fresh page is the reference. Ours also gives the next
+ * decode in the same page.
+ */
+async function firstInFreshPage(decoder: 'ours' | 'chromium'): Promise<{ first: number; next: number }> {
+  const fresh = await phonePage(browser);
+  try {
+    await fresh.goto(`${cloud.regions.domestic}/`);
+    await fresh.locator('[data-route="/HomePage"]').waitFor();
+    await fresh.evaluate(async (url) => {
+      const w = window as unknown as {
+        benchBytes: Uint8Array;
+        kestroTest: { pageStack: { pushNamed(n: string): Promise<unknown> } };
+      };
+      w.benchBytes = new Uint8Array(await (await fetch(url)).arrayBuffer());
+      void w.kestroTest.pageStack.pushNamed('/__dev/map');
+    }, files[0]!.url);
+    await fresh.getByTestId('map-demo').waitFor();
+    return await fresh.evaluate(async (which) => {
+      // The screen drawn and the page idle, as when the picture's download ends.
+      await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+      await new Promise((r) => requestIdleCallback(r, { timeout: 1000 }));
+      const w = window as unknown as Hooks & { benchBytes: Uint8Array };
+      const decode = async () => {
+        const start = performance.now();
+        if (which === 'ours')
+          (await w.kestroTest.mapPng.decodeToBitmap(w.benchBytes.slice()))?.bitmap?.close();
+        else
+          (
+            await createImageBitmap(
+              new Blob([w.benchBytes as Uint8Array<ArrayBuffer>], { type: 'image/png' }),
+            )
+          ).close();
+        return performance.now() - start;
+      };
+      const first = await decode();
+      return { first, next: await decode() };
+    }, decoder);
+  } finally {
+    await fresh.context().close();
+  }
+}
+const freshRuns = Number(process.env.BENCH_FRESH ?? 7);
+const firsts = { ours: [] as number[], chromium: [] as number[], next: [] as number[] };
+for (let i = 0; i < freshRuns; i++) {
+  const ours = await firstInFreshPage('ours');
+  firsts.ours.push(ours.first);
+  firsts.next.push(ours.next);
+  firsts.chromium.push((await firstInFreshPage('chromium')).first);
+}
+const [firstOurs, firstChromium] = [median(firsts.ours), median(firsts.chromium)];
+
 // Two rounds of each picture warm up both decoders.
 const WARM_UP = 2;
-const first = await page.evaluate(async (url) => {
-  const bytes = new Uint8Array(await (await fetch(url)).arrayBuffer());
-  const start = performance.now();
-  (await (window as unknown as Hooks).kestroTest.mapPng.decodeToBitmap(bytes))?.bitmap?.close();
-  return performance.now() - start;
-}, files[0]!.url);
 // Chromium's decoder is compiled code from the start; ours is compiled by the decode workers' engine as
 // it runs. Before any figure is taken, both decode the smallest picture of every kind a few rounds, so
 // that the first picture timed does not carry that compile alone (it did: 1 MP grey, the first, at 2 to
@@ -169,7 +220,12 @@ for (const file of files) {
   );
   if (file === files[0])
     console.log(
-      `  (the first decode after start-up, the decoder's code not yet compiled: ${first.toFixed(1)} ms)`,
+      `  the first decode of ${file.label} ${file.kind} in a fresh page, the map box built (median of ` +
+        `${freshRuns} pages): ours ${firstOurs.toFixed(1)} ms (the next in the same page ` +
+        `${median(firsts.next).toFixed(1)} ms), chromium's first ${firstChromium.toFixed(1)} ms, ratio ` +
+        `${(firstOurs / firstChromium).toFixed(2)} (goal <= 1.5); every page: ours ` +
+        `${firsts.ours.map((t) => t.toFixed(0)).join(', ')} ms, chromium ` +
+        `${firsts.chromium.map((t) => t.toFixed(0)).join(', ')} ms`,
     );
   const mp = file.pixels / 1e6;
   const [o, n] = [median(ours) / mp, median(native) / mp];
@@ -208,6 +264,24 @@ async function heapOf(session: CDPSession, sessionId?: string): Promise<number> 
       .catch(() => resolve(0));
   });
 }
+/** A full collection in a worker, through the debugger. */
+function collectIn(session: CDPSession, sessionId: string): Promise<void> {
+  return new Promise((resolve) => {
+    const id = Math.floor(Math.random() * 1e9);
+    const listener = (event: { sessionId: string; message: string }) => {
+      if (event.sessionId !== sessionId || (JSON.parse(event.message) as { id?: number }).id !== id) return;
+      session.off('Target.receivedMessageFromTarget', listener);
+      resolve();
+    };
+    session.on('Target.receivedMessageFromTarget', listener);
+    void session
+      .send('Target.sendMessageToTarget', {
+        sessionId,
+        message: JSON.stringify({ id, method: 'HeapProfiler.collectGarbage' }),
+      })
+      .catch(() => resolve());
+  });
+}
 {
   const cdp = await context.newCDPSession(page);
   // The decode worker and the canvas worker it writes through, told apart by their script.
@@ -221,13 +295,21 @@ async function heapOf(session: CDPSession, sessionId?: string): Promise<number> 
     },
   );
   await cdp.send('Target.setAutoAttach', { autoAttach: true, waitForDebuggerOnStart: false, flatten: false });
+  // The workers running already are attached in the events that follow.
+  for (let i = 0; i < 100 && workers.length < 2; i++) await new Promise((r) => setTimeout(r, 20));
   const big = files.find((f) => f.label === '24 MP' && f.kind === 'grey')!;
   await page.evaluate(async (url) => {
     (window as unknown as { benchBytes: Uint8Array }).benchBytes = new Uint8Array(
       await (await fetch(url)).arrayBuffer(),
     );
   }, big.url);
+  // The earlier decodes' garbage is collected first, in the page and in each worker, so that the peak
+  // is this decode's own.
+  await cdp.send('HeapProfiler.collectGarbage');
+  await Promise.all(workers.map(({ sessionId }) => collectIn(cdp, sessionId)));
   const before = await heapOf(cdp);
+  const workersBefore = new Map<string, number>();
+  for (const { sessionId, name } of workers) workersBefore.set(name, await heapOf(cdp, sessionId));
   let pagePeak = before;
   const workerPeaks = new Map<string, number>();
   let sampling = true;
@@ -248,8 +330,8 @@ async function heapOf(session: CDPSession, sessionId?: string): Promise<number> 
   await sampler;
   const mb = (n: number) => `${(n / 1024 / 1024).toFixed(1)} MB`;
   console.log(
-    `peak heap of a 24-megapixel grey decode: ` +
-      `${workers.length ? [...workerPeaks].map(([name, peak]) => `${name} ${mb(peak)}`).join(', ') : 'no worker seen'}, ` +
+    `peak heap of a 24-megapixel grey decode, after a collection: ` +
+      `${workers.length ? [...workerPeaks].map(([name, peak]) => `${name} ${mb(peak)} (${mb(workersBefore.get(name) ?? 0)} before)`).join(', ') : 'no worker seen'}, ` +
       `page ${mb(pagePeak)} (${mb(before)} before; input ${mb(big.bytes)}, RGBA output ${mb(big.pixels * 4)})`,
   );
   await cdp.detach();

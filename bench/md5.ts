@@ -63,6 +63,8 @@ for (let round = -1; round < rounds; round++) {
 }
 const medians = Object.entries(times).map(([name, t]) => [name, median(t)] as const);
 const fastest = Math.min(...medians.map(([, m]) => m));
-console.log(`MD5 of ${size} bytes in ${chunk}-byte pieces, median of ${rounds} rounds:`);
+console.log(
+  `MD5 of ${size} bytes in ${chunk}-byte pieces, median of ${rounds} rounds (goal: the app keeps the fastest):`,
+);
 for (const [name, m] of medians)
   console.log(`  ${name.padEnd(11)} ${m.toFixed(1).padStart(8)} ms  x${(m / fastest).toFixed(2)}`);

@@ -110,7 +110,7 @@ for (let run = 1; run <= runs; run++) {
     const { pinch, tap } = await measure(map);
     line.push(`${map.label}: pinch ${pinch.toFixed(1)} ms, taps ${tap.toFixed(1)} ms`);
   }
-  console.log(`run ${run}: longest frame, ${line.join('; ')}`);
+  console.log(`run ${run}: longest frame, ${line.join('; ')} (goal: none over 16 ms)`);
 }
 await browser.close();
 await cloud.close();

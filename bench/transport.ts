@@ -1,7 +1,7 @@
 // Transport benchmark, in headless chromium as the app runs: a small authenticated request through the
 // whole transport (device and token headers, region routing, the logging hooks, JSON decoding and the
 // record reader) against devcloud on loopback, side by side with a bare fetch of the same URL, one of each
-// in turn. Prints both medians and their ratio (target <= 1.3).
+// in turn. Prints both medians and their ratio beside the goal (at most 1.15).
 import { chromium } from '@playwright/test';
 import { chromiumPath } from '../e2e/chromium';
 import { buildAndServe } from './frames';
@@ -66,4 +66,4 @@ await cloud.close();
 
 const median = (xs: number[]) => xs.sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 console.log(`bare fetch: ${median(bare).toFixed(3)} ms, through the transport: ${median(app).toFixed(3)} ms`);
-console.log(`ratio: ${(median(app) / median(bare)).toFixed(2)} (target <= 1.3)`);
+console.log(`ratio: ${(median(app) / median(bare)).toFixed(2)} (goal <= 1.15)`);

@@ -155,9 +155,12 @@ export function decodeJsonByTokens(text: string): unknown {
   return hasLongDigitRun(text) ? new ExactReader(text).read() : plain;
 }
 
-/** Parses like JSON.parse, but an integer literal outside the safe range becomes a bigint. */
-export function decodeJson(text: string): unknown {
-  if (!hasLongDigitRun(text)) return JSON.parse(text);
+/**
+ * Parses like JSON.parse, but an integer literal outside the safe range becomes a bigint. A reader that
+ * keeps no integer exact passes `exactIntegers` false and gets JSON.parse's doubles without the search.
+ */
+export function decodeJson(text: string, exactIntegers = true): unknown {
+  if (!exactIntegers || !hasLongDigitRun(text)) return JSON.parse(text);
   if (hasSourceAccess()) return JSON.parse(text, bySource as Parameters<typeof JSON.parse>[1]);
   return decodeJsonByTokens(text);
 }

@@ -1,7 +1,8 @@
 import { describe, expect, expectTypeOf, it, vi } from 'vitest';
 import { decodeJson, encodeJson } from './json_codec';
 import { crashesOn, outcome, sweptRecords } from './malformed_answers';
-import { defineRecord, field, sampleAnswer } from './record_builder';
+import { defineRecord, field, readsExactNumbers, type RecordType, sampleAnswer } from './record_builder';
+import { RobotListResponse } from './robot/robot_list_response';
 
 class Leaf extends defineRecord('Leaf', {
   name: field.nullableText(),
@@ -221,4 +222,48 @@ describe('the malformed-answer sweep over every declared record', () => {
       expect(crashesOn(answer, record.fromJson)).toEqual([]);
     },
   );
+});
+
+describe('whether a reader needs its answer decoded with exact integers from the start', () => {
+  const Kept = defineRecord('Kept', { extra: field.object() });
+
+  it.each<[string, unknown, boolean]>([
+    [
+      'plain kinds and lists of plain records',
+      defineRecord('P', { a: field.int(), l: field.list(Leaf) }).fromJson,
+      false,
+    ],
+    ['integers kept exact by their own kinds, which count what they lose', Sample.fromJson, false],
+    ['digits of any value', defineRecord('T', { t: field.anyText() }).fromJson, false],
+    ['an object kept as it came', Kept.fromJson, true],
+    ['a list of values', defineRecord('V', { v: field.valueList() }).fromJson, true],
+    ['a field read by hand', defineRecord('H', { h: field.of((m) => m.h, null) }).fromJson, true],
+    ['a kept value in a record nested in a map', defineRecord('M', { m: field.map(Kept) }).fromJson, true],
+    ['a reader written by hand', (json: unknown) => json, true],
+    ['the robot list', RobotListResponse.fromJson, false],
+  ])('%s: %s', (_case, read, exact) => {
+    expect(readsExactNumbers(read)).toBe(exact);
+  });
+
+  it('follows a loop of nested records, whichever end is asked first', () => {
+    /** A record declared further on, as a nested kind takes it. */
+    const later = <R>(type: () => RecordType<R>): RecordType<R> => ({
+      get fromJson() {
+        return type().fromJson;
+      },
+    });
+    const Plain = defineRecord('Plain', {
+      next: field.record(later((): RecordType<unknown> => Plain)),
+      n: field.int(),
+    });
+    expect(readsExactNumbers(Plain.fromJson)).toBe(false);
+    // The far end keeps a value; asked first, the near end is weighed inside the loop.
+    const Far = defineRecord('Far', {
+      near: field.record(later((): RecordType<unknown> => Near)),
+      raw: field.value(),
+    });
+    const Near = defineRecord('Near', { far: field.record(later((): RecordType<unknown> => Far)) });
+    expect(readsExactNumbers(Far.fromJson)).toBe(true);
+    expect(readsExactNumbers(Near.fromJson)).toBe(true);
+  });
 });

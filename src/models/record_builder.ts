@@ -74,6 +74,8 @@ export class Field<T> {
     readonly omitsNull = false,
     /** A sample value of the JSON form at a nesting depth, for the malformed-answer sweep. */
     readonly sample: (depth: number) => unknown = () => null,
+    /** Whether the value read may hold an integer beyond 2^53 as decoded, so the codec must keep it. */
+    readonly exact: () => boolean = () => false,
   ) {
     if ('take' in reader) {
       const take = reader.take;
@@ -100,6 +102,7 @@ export class Field<T> {
       changes.jsonKey ?? self.jsonKey,
       changes.omitsNull ?? self.omitsNull,
       this.sample,
+      this.exact,
     );
   }
 
@@ -164,9 +167,51 @@ type Sample = unknown;
 const sampleAt = (sample: Sample) =>
   typeof sample === 'function' ? (sample as (depth: number) => unknown) : () => sample;
 
-function kind<T>(take: Take<T>, initial: T | (() => T), sample: Sample, write: Write<T> = asIs): Field<T> {
-  return new Field<T>({ take }, write, freshOf(initial), undefined, false, sampleAt(sample));
+const keepsExact = () => true;
+
+function kind<T>(
+  take: Take<T>,
+  initial: T | (() => T),
+  sample: Sample,
+  write: Write<T> = asIs,
+  exact?: () => boolean,
+): Field<T> {
+  return new Field<T>({ take }, write, freshOf(initial), undefined, false, sampleAt(sample), exact);
 }
+
+/**
+ * A kind that keeps the value as it came (an object, a list, any value): whatever it holds stays as
+ * decoded, so its answer is decoded with exact integers from the start.
+ */
+function keptKind<T>(take: Take<T>, initial: T | (() => T), sample: Sample): Field<T> {
+  return kind(take, initial, sample, asIs, keepsExact);
+}
+
+let unsafeSeen = 0;
+
+/**
+ * How many numbers beyond 2^53 the kinds that keep an integer exact (as an integer or as its digits)
+ * have been handed as doubles so far. A reader of an answer decoded without exact integers that raised
+ * this count lost digits, and reads the answer again decoded with them.
+ */
+export function unsafeNumbersSeen(): number {
+  return unsafeSeen;
+}
+
+/** A kind that keeps an integer exact; a double beyond 2^53 it is handed is counted. */
+function exactKind<T>(take: Take<T>, initial: T | (() => T), sample: Sample): Field<T> {
+  return kind(
+    (v, key) => {
+      if (typeof v === 'number' && !(Math.abs(v) < 2 ** 53)) unsafeSeen++;
+      return take(v, key);
+    },
+    initial,
+    sample,
+  );
+}
+
+/** Whether a nested record's reader keeps a big integer exact anywhere. */
+const nestedExact = (type: RecordType<unknown>) => () => readsExactNumbers(type.fromJson);
 
 /** The records whose samples are being built, so that a record nested in itself ends the nesting. */
 const sampling: unknown[] = [];
@@ -205,9 +250,9 @@ export const field = {
    * codec's bigint beyond.
    */
   exactInt: (fallback = 0): Field<number | bigint> =>
-    kind((v) => (typeof v === 'bigint' ? v : V.int(v, fallback)), fallback, 2n ** 60n),
+    exactKind((v) => (typeof v === 'bigint' ? v : V.int(v, fallback)), fallback, 2n ** 60n),
   /** An integer kept exact beyond 2^53. */
-  bigInt: (fallback = 0n): Field<bigint> => kind((v) => V.bigInt(v, fallback), fallback, 2n ** 60n),
+  bigInt: (fallback = 0n): Field<bigint> => exactKind((v) => V.bigInt(v, fallback), fallback, 2n ** 60n),
 
   nullableText: (): Field<string | null> => kind(V.nullableText, null, 'x'),
   nullableFlag: (): Field<boolean | null> => kind(V.nullableFlag, null, true),
@@ -217,10 +262,10 @@ export const field = {
   nullableStrictInt: (): Field<number | null> => kind(V.nullableStrictInt, null, 3),
   /** A real number, kept as it is. */
   nullableNumber: (): Field<number | null> => kind(V.nullableNumber, null, 2.5),
-  nullableBigInt: (): Field<bigint | null> => kind(V.nullableBigInt, null, 2n ** 60n),
-  nullableStrictBigInt: (): Field<bigint | null> => kind(V.nullableStrictBigInt, null, 2n ** 60n),
+  nullableBigInt: (): Field<bigint | null> => exactKind(V.nullableBigInt, null, 2n ** 60n),
+  nullableStrictBigInt: (): Field<bigint | null> => exactKind(V.nullableStrictBigInt, null, 2n ** 60n),
   /** Whatever value stands under the key, in its text form. */
-  anyText: (): Field<string | null> => kind(V.nullableAnyText, null, 7),
+  anyText: (): Field<string | null> => exactKind(V.nullableAnyText, null, 7),
   /** An object carried as its JSON text; written back as the text. */
   jsonText: (): Field<JsonMap | null> =>
     kind(objectInText, null, '{"a":1}', (v) => (v === null ? null : encodeJson(v))),
@@ -236,9 +281,9 @@ export const field = {
       values[0],
     ),
   /** An object kept as it came. */
-  object: (): Field<JsonMap | null> => kind(V.nullableObject, null, { a: 1 }),
+  object: (): Field<JsonMap | null> => keptKind(V.nullableObject, null, { a: 1 }),
   /** Any JSON value kept as it came; a missing key reads as null. */
-  value: (): Field<unknown> => kind<unknown>((v) => (v === undefined ? null : v), null, 1),
+  value: (): Field<unknown> => keptKind<unknown>((v) => (v === undefined ? null : v), null, 1),
 
   /** A nested record or null. */
   record: <R>(type: RecordType<R>): Field<R | null> => {
@@ -247,6 +292,8 @@ export const field = {
       (v, k) => V.nullableRecord(v, k, read),
       null,
       (d: number) => recordSample(type, d),
+      asIs,
+      nestedExact(type),
     );
   },
   /** A list of records or null; a value that is not a list, or an item that is not an object, fails. */
@@ -256,6 +303,8 @@ export const field = {
       (v, k) => V.nullableRecordList(v, k, read),
       null,
       (d: number) => [recordSample(type, d)],
+      asIs,
+      nestedExact(type),
     );
   },
   /** A list of records that defaults to empty; items that are not objects are dropped. */
@@ -265,6 +314,8 @@ export const field = {
       (v) => V.recordList(v, read),
       [],
       (d: number) => [recordSample(type, d)],
+      asIs,
+      nestedExact(type),
     );
   },
   /** A list of records whose items may be null. */
@@ -274,6 +325,8 @@ export const field = {
       (v, k) => V.nullableItemList(v, k, read),
       null,
       (d: number) => [recordSample(type, d), null],
+      asIs,
+      nestedExact(type),
     );
   },
   /** A list of lists of records; a null ring or item fails. */
@@ -283,6 +336,8 @@ export const field = {
       (v, k) => V.nullableRingList(v, k, read),
       null,
       (d: number) => [[recordSample(type, d)]],
+      asIs,
+      nestedExact(type),
     );
   },
   /** A list of lists of records in which a ring and an item may each be null. */
@@ -292,6 +347,8 @@ export const field = {
       (v, k) => V.nullableLooseRingList(v, k, read),
       null,
       (d: number) => [[recordSample(type, d), null], null],
+      asIs,
+      nestedExact(type),
     );
   },
   /** A map from texts to records, or null; a value that is not an object fails. */
@@ -310,6 +367,8 @@ export const field = {
       },
       null,
       (d: number) => ({ a: recordSample(type, d) }),
+      asIs,
+      nestedExact(type),
     );
   },
   textList: (): Field<string[] | null> => kind(V.nullableTextList, null, ['x']),
@@ -317,14 +376,14 @@ export const field = {
   intList: (): Field<number[] | null> => kind(V.nullableIntList, null, [3]),
   numberList: (): Field<number[] | null> => kind(V.nullableNumberList, null, [2.5]),
   /** A list of any JSON values, kept as they came. */
-  valueList: (): Field<unknown[] | null> => kind(V.nullableValueList, null, [1]),
+  valueList: (): Field<unknown[] | null> => keptKind(V.nullableValueList, null, [1]),
 
   /** A member that always holds the same value, whatever is read: a constant key of a body. */
   always: <const V>(value: V): Field<V> => kind((): V => value, value, value),
 
   /** A field read by hand: the reader gets the record's object and the field's key. */
   of: <T>(read: Read<T>, initial: T | (() => T), sample: unknown = null): Field<T> =>
-    new Field<T>({ read }, asIs, freshOf(initial), undefined, false, sampleAt(sample)),
+    new Field<T>({ read }, asIs, freshOf(initial), undefined, false, sampleAt(sample), keepsExact),
 };
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -391,6 +450,42 @@ const reading = Symbol('reading');
 
 /** Reads a record's JSON object into a new instance. */
 type RecordReader = (json: unknown) => unknown;
+
+/** On a declared reader: whether anything it reads keeps a value as it came. */
+const exactMark = Symbol('exactNumbers');
+
+/** The readers whose answer is being worked out, so that a record nested in itself ends the search. */
+const weighing = new Set<object>();
+
+/**
+ * Whether a reader's answer must be decoded with exact integers from the start (the codec's dearer
+ * path): the reader keeps some value as it came, where an integer beyond 2^53 must already be exact.
+ * Only a declared record's reader knows; any other reader (one written by hand) is taken to need it.
+ */
+export function readsExactNumbers(read: unknown): boolean {
+  const mark = (read as { [exactMark]?: () => boolean } | undefined)?.[exactMark];
+  return mark === undefined ? true : mark();
+}
+
+function markExactness(read: RecordReader, plan: Plan): void {
+  let known: boolean | undefined;
+  const mark = (): boolean => {
+    if (known !== undefined) return known;
+    if (weighing.has(read)) return false; // the other fields of the record nested in itself decide
+    const outermost = weighing.size === 0;
+    weighing.add(read);
+    try {
+      const exact = plan.fields.some((f) => f.exact());
+      // Inside a loop of nested records a "no" left out the record being weighed: only the outermost
+      // one's is sure.
+      if (outermost || exact) known = exact;
+      return exact;
+    } finally {
+      weighing.delete(read);
+    }
+  };
+  Object.defineProperty(read, exactMark, { value: mark });
+}
 
 function loopReader(Type: new (init: typeof reading) => object, name: string, { names, keys, fields }: Plan) {
   return (json: unknown) => {
@@ -485,6 +580,7 @@ export function defineRecord(name: string, fields: Fields, base?: RecordClass<Fi
       let read = cache.get(this);
       if (read === undefined) {
         read = readerFor(this as unknown as new (init: typeof reading) => object, name, whole);
+        markExactness(read, whole);
         cache.set(this, read);
       }
       return read;

@@ -239,7 +239,7 @@ export class DioSingletonFactory {
 
 /** An answer to a failed request keeps its text; decode it as the good answers are. */
 function decodeErrorBody(error: TransportError): TransportError {
-  if (error.response) decodeBody(error.response);
+  if (error.response) decodeBody(error.response, true);
   return error;
 }
 

@@ -1,10 +1,11 @@
 // One generic request routine behind every cloud endpoint. An endpoint is one line of a table: its
 // routing header, verb and path, result kind, and how its parameters become path values, routing value,
 // query and body.
-import type { AxiosInstance } from 'axios';
+import type { AxiosInstance, AxiosResponse } from 'axios';
 import { defer, type Observable } from 'rxjs';
+import { readsExactNumbers, unsafeNumbersSeen } from '../../models/record_builder';
 import { V2CommonResponse } from '../../models/v2_common_response';
-import type { ExpectedBody } from './json_transport';
+import { exactBody, type ExpectedBody } from './json_transport';
 import { LazyFamily, type Table } from './lazy_family';
 
 /** F: forced domestic host; V: the app's host; R: a robot's region; C: a member's region; '-': none. */
@@ -26,8 +27,13 @@ export interface RequestParts {
 
 export interface ResultKind<R> {
   readonly expect: ExpectedBody;
+  /** Whether the answer must be decoded with integers beyond 2^53 exact from the start. */
+  exactNumbers(): boolean;
   read(body: unknown): R;
 }
+
+const always = () => true;
+const never = () => false;
 
 type Reader<T> = (json: Record<string, unknown>) => T;
 
@@ -49,13 +55,16 @@ function requireMap(value: unknown): Record<string, unknown> {
 export const Result = {
   record: <T>(read: Reader<T>): ResultKind<T> => ({
     expect: 'object',
+    exactNumbers: () => readsExactNumbers(read),
     read: (body) => {
       requireKind(body, 'object');
       return read(body as Record<string, unknown>);
     },
   }),
+  // The envelope's own code and message are plain.
   envelope: <T>(read: Reader<T>): ResultKind<V2CommonResponse<T>> => ({
     expect: 'object',
+    exactNumbers: () => readsExactNumbers(read),
     read: (body) => {
       requireKind(body, 'object');
       return V2CommonResponse.fromJson(body as Record<string, unknown>, (data) => read(requireMap(data)));
@@ -63,6 +72,7 @@ export const Result = {
   }),
   envelopeList: <T>(read: Reader<T>): ResultKind<V2CommonResponse<T[]>> => ({
     expect: 'object',
+    exactNumbers: () => readsExactNumbers(read),
     read: (body) => {
       requireKind(body, 'object');
       return V2CommonResponse.fromJson(body as Record<string, unknown>, (data) =>
@@ -72,6 +82,7 @@ export const Result = {
   }),
   untypedEnvelope: (): ResultKind<V2CommonResponse<unknown>> => ({
     expect: 'object',
+    exactNumbers: always,
     read: (body) => {
       requireKind(body, 'object');
       return V2CommonResponse.fromJson(body as Record<string, unknown>, (data) => data);
@@ -79,13 +90,14 @@ export const Result = {
   }),
   list: <T>(read: Reader<T>): ResultKind<T[]> => ({
     expect: 'array',
+    exactNumbers: () => readsExactNumbers(read),
     read: (body) => {
       requireKind(body, 'array');
       return (body as unknown[]).map((item) => read(requireMap(item)));
     },
   }),
-  raw: (): ResultKind<unknown> => ({ expect: 'any', read: (body) => body }),
-  none: (): ResultKind<void> => ({ expect: 'any', read: () => undefined }),
+  raw: (): ResultKind<unknown> => ({ expect: 'any', exactNumbers: always, read: (body) => body }),
+  none: (): ResultKind<void> => ({ expect: 'any', exactNumbers: never, read: () => undefined }),
 };
 
 const routingHeader: Record<Exclude<Routing, '-'>, string> = {
@@ -189,9 +201,20 @@ export async function send<A extends unknown[], R>(
     data: parts.body,
     extra: {},
     expect: entry.result.expect,
+    exactNumbers: entry.result.exactNumbers(),
     baseURL: http.defaults.baseURL,
   });
-  return entry.result.read(response.data);
+  return readAnswer(entry.result, response);
+}
+
+/**
+ * The result of an answer. One decoded without exact integers whose reading met a number beyond 2^53
+ * where an integer is kept exact is read again, decoded with them.
+ */
+export function readAnswer<R>(result: ResultKind<R>, response: AxiosResponse): R {
+  const seen = unsafeNumbersSeen();
+  const read = result.read(response.data);
+  return unsafeNumbersSeen() === seen ? read : result.read(exactBody(response));
 }
 
 export type ClientOf<T> = {

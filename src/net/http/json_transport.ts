@@ -11,6 +11,8 @@ declare module 'axios' {
     /** Per-request marks; "_isRetryAfterRefresh" is set on the one re-sent request after a refresh. */
     extra?: Record<string, unknown>;
     expect?: ExpectedBody;
+    /** False when the answer's reader keeps no integer beyond 2^53 exact: its body is decoded plainly. */
+    exactNumbers?: boolean;
   }
 }
 
@@ -34,12 +36,33 @@ export function jsonTransport(client: AxiosInstance): void {
   ];
   client.defaults.transformResponse = [(data) => data];
   client.defaults.responseType = 'text';
+  // The cloud takes a bearer token and sets no XSRF cookie. Left on, the HTTP client asks the browser's
+  // cookie store for one before every request to the page's own host, and waits for its answer.
+  client.defaults.withXSRFToken = false;
 }
 
-export function decodeBody(response: AxiosResponse): AxiosResponse {
+/** The texts of the answers decoded without exact integers, for a reader that finds it lost digits. */
+const plainTexts = new WeakMap<AxiosResponse, string>();
+
+/** The answer's body decoded with exact integers (as it is when it was decoded so already). */
+export function exactBody(response: AxiosResponse): unknown {
+  const text = plainTexts.get(response);
+  return text === undefined ? response.data : decodeJson(text);
+}
+
+/**
+ * Decodes the answer text as its request expects. An error answer's body is read by whoever handles
+ * the error, not by the request's reader, so its caller decodes it with exact integers.
+ */
+export function decodeBody(
+  response: AxiosResponse,
+  exactNumbers = response.config.exactNumbers ?? true,
+): AxiosResponse {
   if (typeof response.data !== 'string') return response;
   try {
-    const decoded = decodeJson(response.data);
+    const text = response.data;
+    const decoded = decodeJson(text, exactNumbers);
+    if (!exactNumbers) plainTexts.set(response, text);
     const expect = response.config.expect ?? 'any';
     // A null body reaches the reader as null, which names it as such.
     const fits =

@@ -19,6 +19,7 @@ import type {
   MapWarmMessage,
 } from './map_png_background';
 import { prepareInflateKernels } from './inflate_kernels';
+import { warmUpPictures } from './warm_up_pictures';
 
 const scope = self as unknown as DedicatedWorkerGlobalScope;
 
@@ -34,6 +35,9 @@ scope.onmessage = (event: MessageEvent<MapDecodeRequest | MapCanvasPortMessage |
   const request = event.data;
   if (request.kind === 'warm') {
     prepareInflateKernels();
+    // Once: every map box built sends it.
+    if (!warmed) queue = queue.then(warmUp).catch(() => undefined);
+    warmed = true;
     return;
   }
   if (request.kind === 'canvas') {
@@ -42,8 +46,12 @@ scope.onmessage = (event: MessageEvent<MapDecodeRequest | MapCanvasPortMessage |
     return;
   }
   const { id } = request;
+  mapsWaiting++;
   queue = queue
-    .then(() => reply(request))
+    .then(() => {
+      mapsWaiting--;
+      return reply(request);
+    })
     .then(
       (answer) => {
         if (answer) scope.postMessage({ id, reply: answer[0] } satisfies MapDecodeEnvelope, answer[1]);
@@ -55,6 +63,33 @@ scope.onmessage = (event: MessageEvent<MapDecodeRequest | MapCanvasPortMessage |
         } satisfies MapDecodeEnvelope),
     );
 };
+
+let warmed = false;
+/** Decode requests received and not yet begun. */
+let mapsWaiting = 0;
+
+/**
+ * Decodes small pictures of every kind ahead of the first map, into a band that nothing reads, so that
+ * the first map's decode runs compiled code as the next ones do. A map that arrives meanwhile stops it
+ * at its next band: the map does not wait for the rest.
+ */
+async function warmUp(): Promise<void> {
+  const stop = new Error('a map is waiting');
+  // Between its pieces the warm-up lets the worker's messages in, so that it sees a map arrive.
+  const letMessagesIn = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+  const discard: BandSink = {
+    start: () => true,
+    band: () => {
+      if (mapsWaiting > 0) throw stop;
+    },
+    drain: letMessagesIn,
+  };
+  for (const png of await warmUpPictures()) {
+    await letMessagesIn();
+    if (mapsWaiting > 0) return;
+    await downsampleMapPngInBands(png, discard, undefined, 16);
+  }
+}
 
 /** The reply and what it moves, or null when the canvas worker has sent the reply. */
 async function reply(request: MapDecodeRequest): Promise<[MapDecodeReply, Transferable[]] | null> {
