@@ -327,6 +327,7 @@ test('the start-up dialogs: a refused consent signs out fully, a raised agreemen
   // Signed in again (the sign-in page keeps the accepted versions): no update dialog until devcloud
   // publishes a new privacy policy.
   await signInAs(page, 'demo');
+  // A dialog that must not come has no screen state to wait on: the check gives it time to come.
   await page.waitForTimeout(1500);
   await expect(dialog).toHaveCount(0);
   await controlCall('agreement-version', { document: 'privacy-agreement', version: 6 });
@@ -339,6 +340,7 @@ test('the start-up dialogs: a refused consent signs out fully, a raised agreemen
   await expect(dialog).toHaveCount(0);
   await page.reload();
   await expect(page.getByTestId('new-home-page')).toBeVisible({ timeout: 15_000 });
+  // As above: time for a dialog that must not come.
   await page.waitForTimeout(1500);
   await expect(dialog).toHaveCount(0);
   // Raised again and refused: signed out, at the sign-in page.
@@ -359,6 +361,7 @@ test('a pushed notice raises the red dot from nothing unread', async ({ page }) 
       timeout: 15_000,
     })
     .toBeGreaterThan(0);
+  // Time for a dot that must not come before the push.
   await page.waitForTimeout(1000);
   await expect(page.getByTestId('home-message-dot')).toHaveCount(0);
   await controlCall('message-push', { personId: 'p-1001', sn: 'V20E19070977', title: 'Bumper pressed' });

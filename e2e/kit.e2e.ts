@@ -20,6 +20,7 @@ test.describe('the kit', () => {
       el.click();
     });
     await expect(label).toHaveText('OXClickButton (taps: 1)');
+    // The throttle's own 300 ms: a tap after it counts again.
     await page.waitForTimeout(350);
     await button.dispatchEvent('click');
     await expect(label).toHaveText('OXClickButton (taps: 2)');

@@ -157,11 +157,12 @@ test('a newer map replaces one still decoding, and a broken map leaves the previ
   await openMap(page);
   await page.getByTestId('map-show-race').click();
   await expect(status(page)).toContainText('source 1200 x 900 · image 1200 x 900', { timeout: 20_000 });
-  // The larger map's decode, still in flight when the smaller one came, never lands.
+  // The larger map's decode, still in flight when the smaller one came, never lands: time for it to land.
   await page.waitForTimeout(1500);
   await expect(status(page)).toContainText('source 1200 x 900');
 
   await page.getByTestId('map-show-broken').click();
+  // Time for the broken map to replace the shown one, which it must not.
   await page.waitForTimeout(1500);
   await expect(status(page)).toContainText('source 1200 x 900 · image 1200 x 900');
   await expect(page.locator('[data-testid="map-picture"] canvas')).toHaveCount(1);

@@ -400,7 +400,8 @@ for (const locale of languages)
       browser,
       baseURL,
     }) => {
-      test.setTimeout(300_000);
+      // About a hundred pages: a walk took 290 s with two copies of the suite on eight cores.
+      test.setTimeout(600_000);
       await controlCall('reset', {});
       const { context, page } = await signedInPage(browser, baseURL!, size, locale);
       const faults: string[] = [];

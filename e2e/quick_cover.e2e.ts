@@ -4,7 +4,7 @@
 // robot covering it and the grid cells sent are the polygon's. A saved task started, edited, and deleted
 // after confirming; a deleted task cannot be started.
 import { expect, test, type Page } from './fixtures';
-import { cloudHost, controlCall, openSRealTimeView, pause, storedText } from './support';
+import { cloudHost, controlCall, motionDone, openSRealTimeView, pause, storedText } from './support';
 
 const LOBBY = 'S70A23030101';
 const GROUND = { localMapUuid: '6b1f2c1e-5d0a-4f7e-9a51-0c7d1e000101', displayName: 'Ground floor' };
@@ -104,7 +104,9 @@ test('a polygon drawn by touch is started as a quick task over its grid cells', 
     { x: w * 0.7, y: h * 0.7 },
     { x: w * 0.3, y: h * 0.7 },
   ];
-  await page.waitForTimeout(500);
+  // The page's entry done, and the menu's tap throttled out before the first touch.
+  await motionDone(page);
+  await pause(page);
   const bottomMid = { x: w / 2, y: h * 0.3 };
   const pulled = { x: w / 2, y: h * 0.3 - 40 };
 

@@ -80,16 +80,24 @@ test.describe('pull to refresh', () => {
     const footer = page.getByTestId('refresh-footer');
     const rows = page.getByTestId('refresh-row');
     const first = await rows.count();
-    for (let i = 0; i < 10; i++) {
-      await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
-      await page.waitForTimeout(700);
-      if ((await footer.getAttribute('data-status')) === 'noMore') break;
-    }
+    // Each pull at the end waits for its page: a pull while one loads is no pull.
+    await expect
+      .poll(
+        async () => {
+          if ((await footer.getAttribute('data-status')) !== 'loading') {
+            await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+          }
+          return footer.getAttribute('data-status');
+        },
+        { timeout: 30_000 },
+      )
+      .toBe('noMore');
     expect(await rows.count()).toBeGreaterThan(first);
-    await expect(footer).toHaveAttribute('data-status', 'noMore');
     const all = await rows.count();
     await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+    // Nothing to wait on: a list with no more data must start no load in this time.
     await page.waitForTimeout(700);
+    await expect(footer).toHaveAttribute('data-status', 'noMore');
     expect(await rows.count()).toBe(all);
   });
 });

@@ -2,7 +2,7 @@
 // limit, live status over the status socket, the refresh-failed banner, the group view and the tap that
 // opens a robot's real-time screen.
 import { expect, test, type Page } from './fixtures';
-import { controlCall, currentRoute, homeTab, listLength, openApp, pause, signIn } from './support';
+import { controlCall, currentRoute, homeTab, openApp, pause, pullUpUntil, signIn } from './support';
 
 const LOBBY = 'S70A23030101'; // S family, followed
 const HALL = 'M50B24020318'; // all-in-one, followed
@@ -74,7 +74,8 @@ test('a status chip filters and stops the watch; a type chip only filters', asyn
   await page.getByTestId('status-chip-1').click();
   await expect.poll(() => shownSns(page)).not.toContain(PARKING);
   const afterFilter = (await watches()).length;
-  // The running timer's next tick still sends its request, then stops.
+  // The running timer's next tick still sends its request, then stops. Nothing to wait on: longer than
+  // one period of the watch, and a slow machine can only send fewer.
   await page.waitForTimeout(6000);
   expect((await watches()).length - afterFilter).toBeLessThanOrEqual(1);
 
@@ -101,14 +102,7 @@ test('the star follows and unfollows, and the row moves', async ({ page }) => {
 test('loads more up to 200 other robots and then shows the over-200 notice', async ({ page }) => {
   await openRobots(page, 'fleet.manager');
   const scroll = page.getByTestId('robot-list').getByTestId('refresh-list');
-  for (let i = 0; i < 12; i++) {
-    if ((await listLength(scroll)) >= 203) break;
-    // Back off first: a list already at its end sees no new scroll, so a retry would not pull up.
-    await scroll.evaluate((el) => el.scrollTo({ top: el.scrollHeight - el.clientHeight - 400 }));
-    await page.waitForTimeout(100);
-    await scroll.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
-    await page.waitForTimeout(700);
-  }
+  await pullUpUntil(scroll, 203);
   await expect(rows(page)).toHoldRows(203);
   await expect(page.getByTestId('robot-list-over-limit')).toBeVisible();
   await expect(page.getByTestId('robot-list-over-limit')).toContainText('please search by entering SN');

@@ -163,6 +163,7 @@ test('the firmware upgrade: a refused download says why, then download, install 
     Object.defineProperty(document, 'visibilityState', { value: 'hidden', configurable: true });
     document.dispatchEvent(new Event('visibilitychange'));
   });
+  // A request sent just before the page was hidden may still land; after that, nothing may be sent.
   await page.waitForTimeout(500);
   const asked = async () =>
     (
@@ -173,6 +174,7 @@ test('the firmware upgrade: a refused download says why, then download, install 
       }
     ).requests.length;
   const before = await asked();
+  // Nothing to wait on: longer than the polling period, and a slow machine can only send fewer.
   await page.waitForTimeout(3000);
   expect(await asked()).toBe(before);
   await page.evaluate(() => {

@@ -131,6 +131,7 @@ test('a new positioning result shows its pop-up until it is acknowledged', async
   await openSRealTimeView(page, LOBBY);
   await expect(page.getByTestId('s-map-name')).toBeVisible();
   // The first value after opening is taken silently; a change to 3 is announced.
+  // Time for a pop-up that must not come.
   await page.waitForTimeout(1500);
   await expect(page.getByTestId('position-pop')).toHaveCount(0);
   await controlCall('fleet/robot', { sn: LOBBY, locationDisplayStatus: 3 });

@@ -32,6 +32,7 @@ test('an expired session ends once: unregistration, one toast, empty tokens, the
   await openApp(page);
   await controlCall('token-lifetimes', { accessSeconds: 2, refreshSeconds: 2 });
   await signedIn(page);
+  // Both tokens live 2 s from their issue: past that, the session has expired however slow the run.
   await page.waitForTimeout(2200);
   // Three requests of one moment meet the expired session.
   await page.evaluate(() =>

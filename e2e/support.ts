@@ -209,7 +209,7 @@ export const storedText = (page: Page, key: string): Promise<string> =>
   );
 
 /**
- * Waits out the app-wide 300 ms tap throttle. Taps of locators are already spaced (./fixtures); this is
+ * Waits out the app-wide 300 ms tap throttle (no screen shows it). Taps of locators are already spaced (./fixtures); this is
  * for a tap that follows a gesture or an evaluated step.
  */
 export const pause = (page: Page): Promise<void> => page.waitForTimeout(350);

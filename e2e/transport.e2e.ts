@@ -43,6 +43,7 @@ test('from the browser: sign in with the sealed password, then an expired token 
   expect(signedIn).toBe(true);
   // The refreshed token must outlive the retries, also on a loaded machine.
   await controlCall('token-lifetimes', { accessSeconds: 600 });
+  // The first access token lives 1 s from its issue: past that, it has expired however slow the run.
   await page.waitForTimeout(1100);
   await fetch(`${control}/requests`, { method: 'DELETE' });
   // The access token has expired: three requests meet 401, one refresh serves them all.

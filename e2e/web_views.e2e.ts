@@ -52,6 +52,7 @@ test('the update offer appears for a newer version file and not for an equal one
   const dialog = page.getByTestId('update-app-dialog');
   // The seed release is the app's own build.
   await page.getByTestId('markdown-demo-update-check').tap();
+  // Time for a dialog that must not come.
   await page.waitForTimeout(800);
   await expect(dialog).toHaveCount(0);
 

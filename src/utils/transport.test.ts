@@ -310,6 +310,26 @@ describe('token refresh', () => {
     expect(cloud.controls.requests({ pathPrefix: tokenPath })).toHaveLength(0);
   });
 
+  it('the request that met 401 is answered only once the refreshed pair is kept', async () => {
+    // A slow secret store: a value is kept 300 ms after it is written.
+    const kept = new Map<string, unknown>();
+    const slow: KvBackend = {
+      loadAll: async () => new Map(),
+      persist: (key, value) => sleep(300).then(() => void kept.set(key, value)),
+    };
+    OxMMKV.openWithStoresForTest(new KvStore(memory()), new KvStore(slow));
+    await signIn();
+    const spent = OxMMKV.getString('refreshToken', '');
+    cloud.controls.fail({ status: 401, count: 1, pathPrefix: agreementPath });
+    await agreement();
+    expect(cloud.controls.requests({ pathPrefix: tokenPath })).toHaveLength(1);
+    // An app closed now starts with the new refresh token, not the one the cloud has just spent.
+    const refreshed = OxMMKV.getString('refreshToken', '');
+    expect(refreshed).not.toBe(spent);
+    expect(kept.get('refreshToken')).toBe(refreshed);
+    expect(kept.get('accessToken')).toBe(OxMMKV.getString('accessToken', ''));
+  });
+
   it('a 401 on the device unregistration is an answer, not a refresh', async () => {
     const unregister = endpoint(
       'F',

@@ -222,6 +222,9 @@ export class DioSingletonFactory {
     const bearer = `Bearer ${data.accessToken}`;
     OxMMKV.putString('accessToken', bearer);
     OxMMKV.putString('refreshToken', data.refreshToken);
+    // The old refresh token is spent: the new pair is kept before the session goes on, so that an app
+    // closed right after the refresh starts signed in.
+    await OxMMKV.settled();
     return { authorization: bearer };
   }
 
