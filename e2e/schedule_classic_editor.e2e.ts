@@ -118,7 +118,7 @@ async function chooseSiteFloors(page: Page, floors: number[]) {
 
 async function chooseTimed(page: Page) {
   await page.getByTestId('editor-task-type-title').click();
-  await page.getByTestId('task-type-timed_task').click();
+  await page.getByTestId('task-type-timed_task').getByText('End at scheduled time').click();
   await expect(page.getByTestId('editor-task-type-right')).toHaveText('End at scheduled time');
 }
 
@@ -423,7 +423,7 @@ test('Büro Nord: a rest plan is created; its stored site plan, the robot taken 
   await openEditor(page);
   // An all-in-one robot is offered the rest plan; its date is Berlin's 31 March.
   await page.getByTestId('editor-task-type-title').click();
-  await page.getByTestId('task-type-sleep_task').click();
+  await page.getByTestId('task-type-sleep_task').getByText('Rest').click();
   await expect(page.getByTestId('editor-task-type-right')).toHaveText('Rest');
   await expect(page.getByTestId('editor-clean-area')).toHaveCount(0);
   await expect(page.getByTestId('editor-date-value')).toHaveText('2026.3.31');

@@ -387,7 +387,7 @@ test.describe('the editors’ robot change', () => {
     await expect(editor.getByTestId('editor-robot-sn')).toHaveText(BURO);
     await loadingDone(page);
     await page.getByTestId('editor-task-type-title').click();
-    await page.getByTestId('task-type-sleep_task').click();
+    await page.getByTestId('task-type-sleep_task').getByText('Rest').click();
     await page.getByTestId('editor-time-slot').click();
     for (const [n, value] of ['16', '00', '17', '00'].entries())
       await page.getByTestId(`time-wheels-wheel-${n}`).locator(`[data-value="${value}"]`).click();
