@@ -4,6 +4,7 @@ import { pageStack } from '../../router/page_stack';
 import { iconHitClass } from '../../utils/hit_area';
 import { loginRoute } from './login_routes';
 import styles from './login_guide_widget.module.css';
+import { tapOnKey } from '../../utils/key_tap';
 
 /** Back to the sign-in screen: every route above it is closed. */
 export function backToLogin(): void {
@@ -20,11 +21,7 @@ export function LoginGuideWidget() {
         tabIndex={0}
         className={`${styles.link} ${iconHitClass}`}
         onClick={backToLogin}
-        onKeyDown={(e) => {
-          if (e.key !== 'Enter' && e.key !== ' ') return;
-          e.preventDefault();
-          backToLogin();
-        }}
+        onKeyDown={tapOnKey(backToLogin)}
         data-testid="login-guide-link"
       >
         {`${s.login} `}

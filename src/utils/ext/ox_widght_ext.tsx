@@ -5,6 +5,7 @@ import { S } from '../../generated/l10n';
 import { ToastUtil } from '../../core/toast_util';
 import { throttle } from '../throttle';
 import styles from './ox_widght_ext.module.css';
+import { tapOnKey } from '../key_tap';
 
 type Length = number | string;
 
@@ -67,18 +68,7 @@ export const WidgetExt = {
   /** A tap area with a touch ripple; not throttled. */
   click(view: ReactNode, onTap: () => void): ReactElement {
     return (
-      <div
-        className={styles.click}
-        role="button"
-        tabIndex={0}
-        onClick={onTap}
-        onKeyDown={(e) => {
-          if (e.key === 'Enter' || e.key === ' ') {
-            e.preventDefault();
-            onTap();
-          }
-        }}
-      >
+      <div className={styles.click} role="button" tabIndex={0} onClick={onTap} onKeyDown={tapOnKey(onTap)}>
         {view}
       </div>
     );

@@ -5,6 +5,7 @@
 import { useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import { useS } from '../../generated/intl/use_s';
 import styles from './expandable_text.module.css';
+import { tapOnKey } from '../../utils/key_tap';
 
 export type ExpandableLayout = { kind: 'plain' } | { kind: 'cut'; cut: number };
 
@@ -116,11 +117,7 @@ function FoldLink({ text, onTap, testId }: { text: string; onTap: () => void; te
       role="button"
       tabIndex={0}
       onClick={onTap}
-      onKeyDown={(e) => {
-        if (e.key !== 'Enter' && e.key !== ' ') return;
-        e.preventDefault();
-        onTap();
-      }}
+      onKeyDown={tapOnKey(onTap)}
       data-testid={testId}
     >
       {text}

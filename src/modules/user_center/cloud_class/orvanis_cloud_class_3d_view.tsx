@@ -14,6 +14,7 @@ import { Mascot, mascotTap, titleBarOpacity } from './mascot';
 import { OrvanisCloudClassLogic } from './orvanis_cloud_class_logic';
 import { ProductTiles } from './product_tiles';
 import styles from './cloud_class.module.css';
+import { tapOnKey } from '../../../utils/key_tap';
 
 /** The three tips, true once they slid in (500 ms after the first frame). */
 export function useTipsVisible(): boolean {
@@ -50,11 +51,7 @@ function IntroView() {
               tabIndex={0}
               aria-label={s.orvanis_cloud_class_welcome_tip}
               onClick={() => setMascot((m) => mascotTap(m.tapCount))}
-              onKeyDown={(e) => {
-                if (e.key !== 'Enter' && e.key !== ' ') return;
-                e.preventDefault();
-                setMascot((m) => mascotTap(m.tapCount));
-              }}
+              onKeyDown={tapOnKey(() => setMascot((m) => mascotTap(m.tapCount)))}
               data-testid="cloud-class-mascot"
             />
           }
