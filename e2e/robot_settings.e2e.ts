@@ -105,11 +105,11 @@ test('a setting the robot never confirms ends in its failure text', async ({ pag
 test('the spray mode asks first and moves once the robot confirms', async ({ page }) => {
   await openMore(page, GATE, '/RealTimeViewPage', 'rtv-more');
   await page.getByTestId('more-tile-robot_spray_mode_setting').click();
-  await expect(page.getByTestId('mist-radio-MIST_TYPE_UNSPECIFIED')).toBeChecked();
+  await expect(page.getByRole('checkbox', { name: 'Default' })).toBeChecked();
   await page.getByTestId('mist-row-DISINFECT').click();
   await page.getByRole('button', { name: 'Confirm' }).click();
   await expect(page.getByText('The spray mode is switched successfully')).toBeVisible({ timeout: 15_000 });
-  await expect(page.getByTestId('mist-radio-DISINFECT')).toBeChecked();
+  await expect(page.getByRole('checkbox', { name: 'disinfection' })).toBeChecked();
 });
 
 declare const kestroTest: { kv: { putBool(key: string, value: boolean): boolean } };

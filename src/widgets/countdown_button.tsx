@@ -1,6 +1,7 @@
 import { useRef, useState } from 'react';
 import type { S } from '../generated/l10n';
 import { useS } from '../generated/intl/use_s';
+import { iconHitClass } from '../utils/hit_area';
 import styles from './countdown_button.module.css';
 
 export interface CounterDownButtonProps {
@@ -80,7 +81,7 @@ export function CounterDownButton({
     <span
       role="button"
       tabIndex={0}
-      className={`${styles.button} ${styles.available}`}
+      className={`${styles.button} ${styles.available} ${iconHitClass}`}
       aria-busy={busy}
       aria-disabled={busy}
       onClick={onClick}

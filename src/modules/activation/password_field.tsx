@@ -3,6 +3,7 @@
 import { S } from '../../generated/l10n';
 import type { ClipboardEvent, SyntheticEvent } from 'react';
 import { EyeIcon } from './activation_icons';
+import { iconHitClass } from '../../utils/hit_area';
 import styles from './activation.module.css';
 
 const refuse = (e: ClipboardEvent | SyntheticEvent) => e.preventDefault();
@@ -55,7 +56,7 @@ export function PasswordField({
       />
       <button
         type="button"
-        className={styles.eye}
+        className={`${styles.eye} ${iconHitClass}`}
         onClick={onToggleVisible}
         aria-label={S.current.a11y_show_password}
         aria-pressed={visible}

@@ -10,6 +10,7 @@ import { useScreenScale } from '../../widgets/animated/use_screen_scale';
 import { OXClickButton } from '../../widgets/buttons/ox_click_button';
 import { OxText } from '../../widgets/ox_text';
 import { BackIosIcon } from '../../widgets/views/ox_icons';
+import { iconHitClass } from '../../utils/hit_area';
 import type { CountryChoice } from './country_choice';
 import { groupOffsets, jumpOffset, showsHeading, visibleGroups } from './country_list_window';
 import { type CountryEntry, type CountryGroup, CountrySelectorLogic } from './country_selector_logic';
@@ -105,7 +106,7 @@ export const CountrySelectorPage = observer(function CountrySelectorPage() {
       <form className={styles.searchBar} onSubmit={search} role="search">
         <button
           type="button"
-          className={styles.back}
+          className={`${styles.back} ${iconHitClass}`}
           onClick={() => pageStack.pop()}
           aria-label={s.a11y_back}
           data-testid="country-back"
@@ -124,7 +125,7 @@ export const CountrySelectorPage = observer(function CountrySelectorPage() {
           />
           <button
             type="submit"
-            className={styles.searchButton}
+            className={`${styles.searchButton} ${iconHitClass}`}
             aria-label={s.a11y_search}
             data-testid="country-search"
           >

@@ -4,6 +4,7 @@ import { WidgetUtil } from '../../../widgets/widget_util';
 import { CommonAppBar } from '../../../widgets/app_bar/common_app_bar';
 import { OXClickButton } from '../../../widgets/buttons/ox_click_button';
 import { OxText } from '../../../widgets/ox_text';
+import { iconHitClass } from '../../../utils/hit_area';
 import styles from './settings.module.css';
 
 export interface SettingsRow {
@@ -18,7 +19,8 @@ export interface SettingsRow {
 export function RadioMark({ selected, label }: { selected: boolean; label: string }) {
   return (
     <span
-      className={selected ? `${styles.radio} ${styles.radioOn}` : styles.radio}
+      // Its tap is the row's; the hit area only keeps a finger on the mark from missing it.
+      className={`${selected ? `${styles.radio} ${styles.radioOn}` : styles.radio} ${iconHitClass}`}
       role="radio"
       aria-checked={selected}
       aria-label={label}

@@ -130,6 +130,8 @@ export const MistSettingsPage = observer(function MistSettingsPage() {
             key={row.value}
             className={styles.row}
             onTap={() => logic.confirm(row.value, row.label())}
+            // The row is the choice; the round mark only draws it.
+            checked={logic.mistType === row.value}
             data-testid={`mist-row-${row.value}`}
           >
             <span className={styles.rowTitle}>{row.label()}</span>
@@ -139,7 +141,7 @@ export const MistSettingsPage = observer(function MistSettingsPage() {
               readOnly
               checked={logic.mistType === row.value}
               tabIndex={-1}
-              aria-label={row.label()}
+              aria-hidden
               data-testid={`mist-radio-${row.value}`}
             />
           </OXClickButton>
