@@ -303,7 +303,9 @@ export function findSmallHitAreas(page: Page): Promise<string[]> {
           if (!inside(x, y)) continue;
           if (view && (x < view.left || y < view.top || x >= view.right || y >= view.bottom)) continue;
           const hit = document.elementFromPoint(x, y);
-          if (hit && (el.contains(hit) || overList(hit, x, y))) continue;
+          // Nothing there: the point lies past the edge of the screen.
+          if (!hit) continue;
+          if (el.contains(hit) || overList(hit, x, y)) continue;
           // A tap on a field's label is a tap on the field; another field's label is that one's.
           const label = hit?.closest('label');
           if (label?.control === el) continue;

@@ -328,6 +328,8 @@ async function signedInPage(browser: Browser, baseURL: string, size: (typeof siz
     kestroTest.kv.putBool('user_seen_msg_center_upgrade_widget', true);
     // The home's scan button is measured too.
     kestroTest.kv.putBool('home_addRobot', true);
+    // The plan calendar's guide, seen once, would lie over the calendar.
+    kestroTest.kv.putBool('show_schedule_intro_view', true);
     await kestroTest.session.fetchUserInfo();
     // A person with a contact e-mail for the pages that change it, of the customer the authorisation
     // lists ask by.
@@ -376,12 +378,15 @@ async function visit(page: Page, stop: Stop, cloud: string, reach: boolean): Pro
   else await push(stop.route, args, !stop.over);
   const top = page.locator(`[data-route="${stop.route}"]:not([hidden])`).last();
   await expect(top).toBeVisible();
+  // A page's code loads on its first visit: it is measured once it has drawn, not while empty.
+  await expect(top.locator(':scope > *').first()).toBeVisible({ timeout: 15_000 });
   if (stop.tab !== undefined) {
     const tab = top.locator(`[data-testid="home-tab"][data-index="${stop.tab}"]`);
     await tab.click();
-    // The selected tab's icon plays its strip once, clipped to its box.
     await expect(tab.getByTestId('home-tab-icon-still')).toBeVisible();
   }
+  // The selected tab's icon plays its strip once, clipped to its box, when the home opens and at a tap.
+  await expect(top.getByTestId('home-tab-icon-strip')).toHaveCount(0);
   for (const id of stop.taps ?? []) await top.getByTestId(id).click();
   if (stop.ready) await expect(top.getByTestId(stop.ready).first()).toBeVisible({ timeout: 15_000 });
   // A page under a dialog is read as hidden: it is measured once nothing lies over it.
