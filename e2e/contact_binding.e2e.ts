@@ -137,10 +137,13 @@ test.describe('binding a phone', () => {
 
     await page.goBack();
     await enterNumber(page, '13900000009');
-    // The same countdown runs on, falling one a second (a second timer would make it fall by two).
+    // The same countdown runs on, falling one a second: three steps take two seconds and more (a second
+    // timer would take them in one and a half at most; a loaded machine only makes them slower).
     expect(await countdown(page)).toBeLessThanOrEqual(before);
     const at = await countdown(page);
-    await expect.poll(() => countdown(page), { timeout: 3000 }).toBe(at - 2);
+    const since = Date.now();
+    await expect.poll(() => countdown(page)).toBeLessThanOrEqual(at - 3);
+    expect(Date.now() - since).toBeGreaterThanOrEqual(1800);
     expect(await codeRequests()).toHaveLength(1);
 
     await page.goBack();

@@ -60,9 +60,11 @@ function release(el: HTMLElement): void {
 /**
  * Gives each box that scrolls under the button room at its end, so that what the button covers can be
  * scrolled out from under it: at the scroll's end the content stops above the button. `own` holds the
- * boxes given room with the bottom padding each had of its own.
+ * boxes given room with the bottom padding each had of its own. The room reaches the top of the
+ * button's resting place (`restTop`, in the window), not of where it glided to keep clear: room that
+ * followed the glide would move the content under it again, and the two would chase each other.
  */
-function makeRoom(button: HTMLElement, host: Element, own: Map<HTMLElement, number>): void {
+function makeRoom(button: HTMLElement, host: Element, own: Map<HTMLElement, number>, restTop: number): void {
   const f = button.getBoundingClientRect();
   // The innermost box that scrolls what lies under the button.
   let under: HTMLElement | undefined;
@@ -88,11 +90,11 @@ function makeRoom(button: HTMLElement, host: Element, own: Map<HTMLElement, numb
   for (let p = under.parentElement; p && p !== document.body; p = p.parentElement)
     if (getComputedStyle(p).overflowY !== 'visible')
       bottom = Math.min(bottom, p.getBoundingClientRect().bottom);
-  const room = Math.ceil(bottom - f.top + clearGap);
+  const room = Math.ceil(bottom - restTop + clearGap);
   const current = parseFloat(under.style.paddingBottom) || padding;
   const content = under.scrollHeight - current;
   // Content that ends above the button needs no room.
-  const needed = content > f.top - clearGap - r.top && room > padding ? room : padding;
+  const needed = content > restTop - clearGap - r.top && room > padding ? room : padding;
   if (Math.abs(needed - current) < 1) return;
   // The room lies inside the box's height: the box does not grow with it.
   under.style.boxSizing = needed === padding ? '' : 'border-box';
@@ -187,8 +189,9 @@ class FloatingButtonState {
   private keepClear(): void {
     const host = this.element?.parentElement;
     if (!host || !this.element || this.press || this.snap.isAnimating) return;
-    makeRoom(this.element, host, this.roomy);
     if (!this.preferred || !this.position) return;
+    const restTop = this.element.getBoundingClientRect().top + this.preferred.top - this.position.top;
+    makeRoom(this.element, host, this.roomy, restTop);
     const { width, height } = windowSize();
     const to = clearPlace(this.preferred, controlsToClear(host), width, height, statusBarInset());
     if (Math.abs(to.left - this.position.left) < 0.5 && Math.abs(to.top - this.position.top) < 0.5) return;
