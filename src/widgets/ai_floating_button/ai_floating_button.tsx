@@ -130,6 +130,18 @@ class FloatingButtonState {
       const t = this.snap.value;
       this.moveTo({ left: from.left + (to.left - from.left) * t, top: from.top + (to.top - from.top) * t });
     });
+    // A look at the layout skipped while the button glided is taken once it stands still.
+    this.snap.addStatusListener((status) => {
+      if (status === 'completed' || status === 'dismissed') this.scheduleClear();
+    });
+  }
+
+  private scheduleClear(): void {
+    if (this.clearFrame || !this.element) return;
+    this.clearFrame = requestAnimationFrame(() => {
+      this.clearFrame = 0;
+      this.keepClear();
+    });
   }
 
   /** The first place, once: a later change of the window size keeps it on its side edge (see `watch`). */
@@ -156,13 +168,7 @@ class FloatingButtonState {
     this.element = element;
     const host = element.parentElement;
     if (!host) return () => undefined;
-    const schedule = () => {
-      if (this.clearFrame) return;
-      this.clearFrame = requestAnimationFrame(() => {
-        this.clearFrame = 0;
-        this.keepClear();
-      });
-    };
+    const schedule = () => this.scheduleClear();
     // A narrower or shorter window (a turned phone) keeps the button on its side edge, inside it.
     const resized = () => {
       if (this.preferred) {
@@ -237,7 +243,10 @@ class FloatingButtonState {
     const p = this.press;
     if (!p || e.pointerId !== p.pointerId) return;
     this.press = null;
-    if (!p.dragging || !this.position) return;
+    if (!p.dragging || !this.position) {
+      this.scheduleClear();
+      return;
+    }
     // The click that follows a drag is no tap.
     this.dragged = true;
     const { width, height } = windowSize();
