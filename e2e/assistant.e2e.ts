@@ -1,5 +1,5 @@
 // The assistant against devcloud: streamed answers, stop, resume, retry, conflicts, the stored chat.
-import { expect, test, type Locator, type Page } from './fixtures';
+import { expect, test, type Page } from './fixtures';
 import {
   closeStartupNotice,
   cloudHost,
@@ -10,6 +10,7 @@ import {
   requestsTo,
   signedInByTapsAtHome,
   signedInForAssistant,
+  touches,
 } from './support';
 
 declare const kestroTest: {
@@ -134,21 +135,6 @@ test.describe('a reload while the answer streams', () => {
   });
 });
 
-/** One finger across the element from right to left, through the browser's touch input. */
-async function swipeLeft(page: Page, target: Locator): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  const box = (await target.boundingBox())!;
-  const y = box.y + box.height / 2;
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', share?: number) =>
-    cdp.send('Input.dispatchTouchEvent', {
-      type,
-      touchPoints: share === undefined ? [] : [{ x: box.x + box.width * share, y, id: 0 }],
-    });
-  await touch('touchStart', 0.85);
-  for (let i = 1; i <= 8; i++) await touch('touchMove', 0.85 - (0.7 * i) / 8);
-  await touch('touchEnd');
-}
-
 test('by taps from the home shell: a suggested question, two choices, a like, a cited PDF turned by a swipe, the scope picked for the next question', async ({
   page,
 }) => {
@@ -179,7 +165,7 @@ test('by taps from the home shell: a suggested question, two choices, a like, a 
   const counter = page.getByTestId('doc-page-counter');
   await expect(counter).toHaveText(/^1 \/ \d+$/);
   const pages = (await counter.innerText()).split(' / ')[1];
-  await swipeLeft(page, page.getByTestId('doc-pdf-pages'));
+  await (await touches(page)).swipe(page.getByTestId('doc-pdf-pages'), 0.85, 0.15);
   await expect(counter).toHaveText(`2 / ${pages}`);
   await page.getByTestId('doc-app-bar-back').click();
   await expect.poll(() => currentRoute(page)).toBe('/AiAssistantPage');
@@ -745,4 +731,37 @@ test('a picture part and the full-screen preview show the share of their bytes l
   const preview = page.getByTestId('chat-image-preview');
   await expect(preview.getByTestId('chat-image-preview-progress')).toHaveAttribute('aria-valuenow', share);
   await expect(preview.getByTestId('chat-image-preview-picture')).toHaveCount(0);
+  // A tap on the ring closes the preview as one on the picture would.
+  await preview.click();
+  await expect(preview).toHaveCount(0);
+});
+
+test('the full-screen preview zooms from half to five times by two fingers or the wheel, and a tap closes it', async ({
+  page,
+}) => {
+  const photo = `${cloudHost()}/devcloud-files/downloads/record_photo.png`;
+  await script({ deltaMs: 5, answer: `A picture: ![photo](${photo})` });
+  await signedInForAssistant(page);
+  await openAssistant(page);
+  await ask(page, 'show me');
+  await expect(newest(page)).toHaveAttribute('data-status', 'completed');
+  await newestText(page).locator('img').click();
+  const picture = page.getByTestId('chat-image-preview-picture');
+  await expect(picture).toHaveAttribute('data-scale', '1.00');
+  await expect
+    .poll(() => picture.locator('img').evaluate((img: HTMLImageElement) => img.naturalWidth))
+    .toBe(48);
+
+  const fingers = await touches(page);
+  await fingers.pinch(picture, 40, 240);
+  await expect(picture).toHaveAttribute('data-scale', '5.00');
+  await fingers.pinch(picture, 240, 20);
+  await expect(picture).toHaveAttribute('data-scale', '0.50');
+  const box = (await picture.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.wheel(0, -100);
+  await expect(picture).toHaveAttribute('data-scale', '0.55');
+
+  await fingers.tap(picture);
+  await expect(page.getByTestId('chat-image-preview')).toHaveCount(0);
 });

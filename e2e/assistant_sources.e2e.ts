@@ -1,7 +1,7 @@
 // The viewer of the assistant's cited sources against devcloud: every kind of source, the PDF turned by
 // a swipe, the picture zoomed, files handed outside, links framed and refused, errors with reload.
-import { expect, test, type Locator, type Page } from './fixtures';
-import { cloudHost, controlCall, openAssistant, requestsTo, signedInForAssistant } from './support';
+import { expect, test, type Page } from './fixtures';
+import { cloudHost, controlCall, openAssistant, requestsTo, signedInForAssistant, touches } from './support';
 
 declare const kestroTest: {
   docViewer: {
@@ -43,36 +43,6 @@ async function openSource(page: Page, sourceId: string, title = `title of ${sour
       }),
     [sourceId, title],
   );
-}
-
-/** Fingers on the screen through the browser's touch input. */
-async function touches(page: Page) {
-  const cdp = await page.context().newCDPSession(page);
-  const send = (type: 'touchStart' | 'touchMove' | 'touchEnd', points: { x: number; y: number }[]) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points.map((p, id) => ({ ...p, id })) });
-  return {
-    /** One finger across the box, from one share of its width to another. */
-    async swipe(box: Locator, from: number, to: number) {
-      const b = (await box.boundingBox())!;
-      const y = b.y + b.height / 2;
-      const at = (share: number) => b.x + b.width * share;
-      await send('touchStart', [{ x: at(from), y }]);
-      for (let i = 1; i <= 8; i++) await send('touchMove', [{ x: at(from + ((to - from) * i) / 8), y }]);
-      await send('touchEnd', []);
-    },
-    /** Two fingers about the box's middle, their spread going from one width to another. */
-    async pinch(box: Locator, from: number, to: number) {
-      const b = (await box.boundingBox())!;
-      const [cx, cy] = [b.x + b.width / 2, b.y + b.height / 2];
-      const pair = (spread: number) => [
-        { x: cx - spread / 2, y: cy },
-        { x: cx + spread / 2, y: cy },
-      ];
-      await send('touchStart', pair(from));
-      for (let i = 1; i <= 6; i++) await send('touchMove', pair(from + ((to - from) * i) / 6));
-      await send('touchEnd', []);
-    },
-  };
 }
 
 test('each kind of source shows its view, and back closes the viewer', async ({ page }) => {

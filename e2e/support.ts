@@ -575,6 +575,42 @@ export async function leaveAfterSending(
   await page.goBack();
 }
 
+/** Fingers on the screen through the browser's touch input. */
+export async function touches(page: Page) {
+  const cdp = await page.context().newCDPSession(page);
+  const send = (type: 'touchStart' | 'touchMove' | 'touchEnd', points: { x: number; y: number }[]) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points.map((p, id) => ({ ...p, id })) });
+  return {
+    /** One finger across the box, from one share of its width to another. */
+    async swipe(box: Locator, from: number, to: number) {
+      const b = (await box.boundingBox())!;
+      const y = b.y + b.height / 2;
+      const at = (share: number) => b.x + b.width * share;
+      await send('touchStart', [{ x: at(from), y }]);
+      for (let i = 1; i <= 8; i++) await send('touchMove', [{ x: at(from + ((to - from) * i) / 8), y }]);
+      await send('touchEnd', []);
+    },
+    /** One finger down and up at the box's middle. */
+    async tap(box: Locator) {
+      const b = (await box.boundingBox())!;
+      await send('touchStart', [{ x: b.x + b.width / 2, y: b.y + b.height / 2 }]);
+      await send('touchEnd', []);
+    },
+    /** Two fingers about the box's middle, their spread going from one width to another. */
+    async pinch(box: Locator, from: number, to: number) {
+      const b = (await box.boundingBox())!;
+      const [cx, cy] = [b.x + b.width / 2, b.y + b.height / 2];
+      const pair = (spread: number) => [
+        { x: cx - spread / 2, y: cy },
+        { x: cx + spread / 2, y: cy },
+      ];
+      await send('touchStart', pair(from));
+      for (let i = 1; i <= 6; i++) await send('touchMove', pair(from + ((to - from) * i) / 6));
+      await send('touchEnd', []);
+    },
+  };
+}
+
 /** A finger through the browser's touch input: `touch(type, x, y)` puts it down, moves it and lifts it. */
 export async function finger(page: Page) {
   const cdp = await page.context().newCDPSession(page);

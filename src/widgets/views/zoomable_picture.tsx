@@ -3,10 +3,11 @@
 //   <ZoomablePicture src={url} onTap={close} testId="preview-photo" />
 //
 // The contained size is the smallest scale; the largest is three times the size at which the picture
-// covers the box (zoom_geometry.ts). `zoomRange` fixes both instead, as multiples of the contained size. A tap that did not move calls `onTap`. The picture takes a gesture
-// for itself, so that a pager around it (TabPageView) does not swipe, while two fingers are down or it is
-// zoomed; at its smallest a one-finger swipe goes on to the pager. The root carries the scale in
-// `data-scale`. A new picture wants a new view: key it by its address.
+// covers the box (zoom_geometry.ts). `zoomRange` fixes both instead, as multiples of the contained size.
+// With `wheelZoom` a mouse wheel zooms too, by a tenth a notch. A tap that did not move calls `onTap`.
+// The picture takes a gesture for itself, so that a pager around it (TabPageView) does not swipe, while
+// two fingers are down or it is zoomed; at its smallest a one-finger swipe goes on to the pager. The root
+// carries the scale in `data-scale`. A new picture wants a new view: key it by its address.
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { type Point, trackPinch } from '../gestures/pinch_zoom';
 import { clampPan, clampScale, containedSize, maxZoomScale, type Size } from './zoom_geometry';
@@ -27,20 +28,22 @@ export function ZoomablePicture({
   onTap,
   onError,
   zoomRange,
+  wheelZoom = false,
   testId = 'zoomable-picture',
 }: {
   src: string;
   onTap?: () => void;
   onError?: () => void;
   zoomRange?: { min: number; max: number };
+  wheelZoom?: boolean;
   testId?: string;
 }) {
   const box = useRef<HTMLDivElement>(null);
   const [natural, setNatural] = useState<Size>({ width: 0, height: 0 });
   const [view, setView] = useState<View>(rest);
-  const live = useRef({ view, natural, onTap, zoomRange });
+  const live = useRef({ view, natural, onTap, zoomRange, wheelZoom });
   useLayoutEffect(() => {
-    live.current = { view, natural, onTap, zoomRange };
+    live.current = { view, natural, onTap, zoomRange, wheelZoom };
   });
 
   useEffect(() => {
@@ -91,9 +94,16 @@ export function ZoomablePicture({
         if (lifted && count === 0 && !gesture.moved) live.current.onTap?.();
       },
     });
+    const wheel = (e: WheelEvent) => {
+      if (!live.current.wheelZoom || e.deltaY === 0) return;
+      const factor = e.deltaY < 0 ? 1.1 : 0.9;
+      setView((v) => settle({ ...v, scale: v.scale * factor }));
+    };
     el.addEventListener('touchmove', claim);
+    el.addEventListener('wheel', wheel, { passive: true });
     return () => {
       el.removeEventListener('touchmove', claim);
+      el.removeEventListener('wheel', wheel);
       fingers.stop();
     };
   }, []);

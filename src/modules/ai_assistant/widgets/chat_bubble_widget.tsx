@@ -27,6 +27,7 @@ import {
   type ProgressImageState,
 } from '../../../widgets/views/progress_image';
 import { ProgressRing } from '../../../widgets/views/progress_ring';
+import { ZoomablePicture } from '../../../widgets/views/zoomable_picture';
 import { useLongPress } from '../../../widgets/gestures/long_press';
 import { renderMarkdown } from '../../../widgets/web/markdown_html';
 import { openDocWebView } from '../doc_web_view';
@@ -131,45 +132,19 @@ const copyContent = (message: ChatMessage) =>
 const shareLoaded = (state: Extract<ProgressImageState, { phase: 'loading' }>) =>
   state.reported && state.total !== undefined ? loadProgress(state.loaded, state.total) : undefined;
 
-/** The picture over the whole screen: pinch or wheel to zoom (0.5 to 5), drag to pan, a tap closes. */
+const previewZoom = { min: 0.5, max: 5 };
+
+/** The picture over the whole screen: pinch or wheel to zoom, drag to pan, a tap closes. */
 function ImagePreview({ url, onClose }: { url: string; onClose: () => void }) {
   const state = useProgressImage(url);
   const [broken, setBroken] = useState(false);
-  const [view, setView] = useState({ scale: 1, x: 0, y: 0 });
-  const pointers = useRef(new Map<number, { x: number; y: number }>());
-  const gesture = useRef<{ distance: number; scale: number; moved: boolean } | undefined>(undefined);
-  const clamp = (s: number) => Math.min(5, Math.max(0.5, s));
-  const spread = () => {
-    const [a, b] = [...pointers.current.values()];
-    return a && b ? Math.hypot(a.x - b.x, a.y - b.y) : 0;
-  };
+  const picture = state.phase === 'shown' && !broken;
   return (
     <div
       className={styles.preview}
       data-testid="chat-image-preview"
-      onWheel={(e) => setView((v) => ({ ...v, scale: clamp(v.scale * (e.deltaY < 0 ? 1.1 : 0.9)) }))}
-      onPointerDown={(e) => {
-        pointers.current.set(e.pointerId, { x: e.clientX, y: e.clientY });
-        gesture.current = { distance: spread(), scale: view.scale, moved: gesture.current?.moved ?? false };
-      }}
-      onPointerMove={(e) => {
-        const last = pointers.current.get(e.pointerId);
-        const g = gesture.current;
-        if (!last || !g) return;
-        pointers.current.set(e.pointerId, { x: e.clientX, y: e.clientY });
-        if (Math.hypot(e.clientX - last.x, e.clientY - last.y) > 0) g.moved = true;
-        if (pointers.current.size >= 2 && g.distance > 0)
-          setView((v) => ({ ...v, scale: clamp((g.scale * spread()) / g.distance) }));
-        else setView((v) => ({ ...v, x: v.x + e.clientX - last.x, y: v.y + e.clientY - last.y }));
-      }}
-      onPointerUp={(e) => {
-        pointers.current.delete(e.pointerId);
-        const moved = gesture.current?.moved ?? false;
-        if (pointers.current.size === 0) {
-          gesture.current = undefined;
-          if (!moved) onClose();
-        }
-      }}
+      // The picture takes its own taps; the ring and the failure close on a click.
+      onClick={picture ? undefined : onClose}
     >
       {state.phase === 'loading' && (
         <ProgressRing
@@ -179,23 +154,22 @@ function ImagePreview({ url, onClose }: { url: string; onClose: () => void }) {
           testId="chat-image-preview-progress"
         />
       )}
-      {state.phase === 'failed' || broken ? (
+      {(state.phase === 'failed' || broken) && (
         <div className={styles.previewFailed}>
           <ChatIcon name="broken" size={160} color="rgb(255 255 255 / 0.7)" />
           <span>{S.current.image_failed_to_load}</span>
         </div>
-      ) : (
-        state.phase === 'shown' && (
-          <img
-            src={state.src}
-            alt=""
-            draggable={false}
-            className={styles.previewImage}
-            data-testid="chat-image-preview-picture"
-            style={{ transform: `translate(${view.x}px, ${view.y}px) scale(${view.scale})` }}
-            onError={() => setBroken(true)}
-          />
-        )
+      )}
+      {picture && (
+        <ZoomablePicture
+          key={state.src}
+          src={state.src}
+          zoomRange={previewZoom}
+          wheelZoom
+          onTap={onClose}
+          onError={() => setBroken(true)}
+          testId="chat-image-preview-picture"
+        />
       )}
     </div>
   );
