@@ -80,9 +80,13 @@ interface MapFile {
   png: Uint8Array;
 }
 const files: MapFile[] = [];
-for (const [label, width, height] of sizes) {
+// BENCH_FIRST_ONLY=1: only the first decode in a fresh page, on the 1 MP grey map.
+const firstOnly = Boolean(process.env.BENCH_FIRST_ONLY);
+for (const [label, width, height] of firstOnly ? sizes.slice(0, 1) : sizes) {
   const plan = floorPlan({ width, height, cols: 4, rows: 3, seed: 7 });
-  for (const kind of [...kinds, ...(filterSizes.includes(label) ? oneFilter : [])]) {
+  for (const kind of firstOnly
+    ? kinds.slice(0, 1)
+    : [...kinds, ...(filterSizes.includes(label) ? oneFilter : [])]) {
     const png = planPicture(plan, kind.format, kind.filter);
     const name = `${width}x${height}-${kind.name.replace(/\W+/g, '-')}.png`;
     writeFileSync(join(outDir, 'bench-maps', name), png);
@@ -166,6 +170,20 @@ for (let i = 0; i < freshRuns; i++) {
   firsts.chromium.push((await firstInFreshPage('chromium')).first);
 }
 const [firstOurs, firstChromium] = [median(firsts.ours), median(firsts.chromium)];
+const firstLine = () =>
+  `  the first decode of ${files[0]!.label} ${files[0]!.kind} in a fresh page, the map box built (median of ` +
+  `${freshRuns} pages): ours ${firstOurs.toFixed(1)} ms (the next in the same page ` +
+  `${median(firsts.next).toFixed(1)} ms), chromium's first ${firstChromium.toFixed(1)} ms, ratio ` +
+  `${(firstOurs / firstChromium).toFixed(2)} (goal <= 1.5); every page: ours ` +
+  `${firsts.ours.map((t) => t.toFixed(0)).join(', ')} ms, chromium ` +
+  `${firsts.chromium.map((t) => t.toFixed(0)).join(', ')} ms`;
+if (firstOnly) {
+  console.log(`load average ${loadavg()[0]!.toFixed(1)} at the end`);
+  console.log(firstLine());
+  await browser.close();
+  await cloud.close();
+  process.exit(0);
+}
 
 // Two rounds of each picture warm up both decoders.
 const WARM_UP = 2;
@@ -218,15 +236,7 @@ for (const file of files) {
     },
     [file.url, rounds, WARM_UP] as const,
   );
-  if (file === files[0])
-    console.log(
-      `  the first decode of ${file.label} ${file.kind} in a fresh page, the map box built (median of ` +
-        `${freshRuns} pages): ours ${firstOurs.toFixed(1)} ms (the next in the same page ` +
-        `${median(firsts.next).toFixed(1)} ms), chromium's first ${firstChromium.toFixed(1)} ms, ratio ` +
-        `${(firstOurs / firstChromium).toFixed(2)} (goal <= 1.5); every page: ours ` +
-        `${firsts.ours.map((t) => t.toFixed(0)).join(', ')} ms, chromium ` +
-        `${firsts.chromium.map((t) => t.toFixed(0)).join(', ')} ms`,
-    );
+  if (file === files[0]) console.log(firstLine());
   const mp = file.pixels / 1e6;
   const [o, n] = [median(ours) / mp, median(native) / mp];
   console.log(

@@ -162,18 +162,26 @@ async function loadEventEnd(page: Page): Promise<number> {
 interface Window {
   requests: number;
   gzip: number;
+  /** Each script: its path, when its request began, its gzip size. */
+  list: string[];
 }
 function windowOf(fetched: readonly Fetched[], from: number, to: number): Window {
   const scripts = fetched.filter((f) => f.path.endsWith('.js') && f.start >= from && f.start <= to);
+  const sized = scripts.map((f) => ({ ...f, gzip: gzipOfScript(appOut, `${appUrl}${f.path.slice(1)}`) }));
   return {
     requests: scripts.length,
-    gzip: scripts.reduce((sum, f) => sum + gzipOfScript(appOut, `${appUrl}${f.path.slice(1)}`), 0),
+    gzip: sized.reduce((sum, f) => sum + f.gzip, 0),
+    list: sized.map((f) => `${f.path} at ${f.start.toFixed(0)} ms, ${(f.gzip / 1024).toFixed(1)} KB`),
   };
 }
 
 const screenRuns = Math.max(3, Number(process.env.BENCH_SCREEN_RUNS ?? 3));
 const windows = new Map<string, Window[]>();
-const record = (name: string, w: Window) => windows.set(name, [...(windows.get(name) ?? []), w]);
+const record = (name: string, w: Window) => {
+  windows.set(name, [...(windows.get(name) ?? []), w]);
+  // BENCH_LIST=1 prints each window's scripts, to see what loads in it.
+  if (process.env.BENCH_LIST) console.log(`${name}:\n    ${w.list.join('\n    ')}`);
+};
 let sqliteBeforeDashboard = 0;
 
 /** The signed-out first screen, the sign-in, then a signed-in start with a cold cache, in one profile. */

@@ -34,11 +34,13 @@ describe('load groups', () => {
     'modules/home/home_page.tsx': ['net/http/endpoint.ts', 'widgets/tab_bar.tsx', rxjs],
     'modules/login/login_page.tsx': ['utils/input_rules.ts', 'models/account.ts'],
     'modules/home/new_home_page.tsx': ['models/account.ts', 'widgets/tab_bar.tsx', 'widgets/carousel.tsx'],
+    'modules/dictionaries/robot_icon_util.ts': ['models/record_builder.ts', 'net/http/endpoint.ts'],
   });
   const groupOf = loadGroupOf();
 
   it.each([
     ['a module of the route table', source('router/route_names.ts'), 'after_first_frame'],
+    ['the robot pictures, apart from the route table', source('models/record_builder.ts'), 'robot_icons'],
     ['a module of push and the shell: with push, which comes first', source('net/http/endpoint.ts'), 'push'],
     ['a module of the shell and the dashboard: with the shell', source('widgets/tab_bar.tsx'), 'home_shell'],
     ['a module of the sign-in alone', source('utils/input_rules.ts'), 'sign_in'],

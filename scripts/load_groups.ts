@@ -18,12 +18,9 @@ export const everyStart: readonly { name: string; modules: readonly string[]; te
     modules: ['app/test_hooks_impl.ts', 'modules/dev/dev_routes.tsx'],
     testBuildsOnly: true,
   },
-  // Fetched once the splash is painted: the route table and the robot icons' download.
-  {
-    name: 'after_first_frame',
-    modules: ['app/router_manager.ts', 'modules/dictionaries/robot_icon_util.ts'],
-  },
-  // Started by the splash once the agreements are accepted: push and the client it registers with.
+  // Fetched once the splash is painted: the route table, for the splash's hand-over.
+  { name: 'after_first_frame', modules: ['app/router_manager.ts'] },
+  // Push and the client it registers with: the shell's own use of push, or its start after the agreements.
   { name: 'push', modules: ['modules/push/push_start.ts'] },
   {
     // The splash's hand-over: the shell with its tab bar, opened signed out on the training tab.
@@ -35,6 +32,8 @@ export const everyStart: readonly { name: string; modules: readonly string[]; te
       'platform/native_plugins.ts',
     ],
   },
+  // The robot pictures' download, started once the first screen has drawn.
+  { name: 'robot_icons', modules: ['modules/dictionaries/robot_icon_util.ts'] },
 ];
 export const later = [
   { name: 'sign_in', modules: ['modules/login/login_page.tsx'] },

@@ -4,6 +4,9 @@ import { subscribeSessionSteps } from '../modules/session/session_steps';
 import { ColorUtil } from '../utils/area_color_palette';
 import { lazyPage } from '../router/lazy_page';
 import { afterFirstFrame } from '../utils/after_first_frame';
+import { FirstScreen } from '../utils/first_screen';
+import { pageStack } from '../router/page_stack';
+import { splashHomeRoute, splashRoute } from '../modules/splash/splash_logic';
 import { GlobalHooks } from '../utils/globals';
 import { IncidentPages } from '../utils/incident_pages';
 import { AppShellHooks } from '../core/app_shell_hooks';
@@ -15,6 +18,17 @@ const kitDialogs = () => import('../widgets/dialogs/alert_util').then((m) => m.a
 const failedToOpen = (error: unknown) => debugLog('the dialog could not be opened', error);
 
 export function wireSubsystems(): void {
+  FirstScreen.hold();
+  // The shell says itself when its tab page has drawn, whatever is pushed over it meanwhile; any other
+  // first screen (the sign-in page, a page opened directly, the sign-in replacing the shell) counts a
+  // frame after it is shown.
+  const stopWatching = pageStack.observe(() => {
+    const name = pageStack.current?.name;
+    if (name === undefined || name === splashRoute) return;
+    if (pageStack.routes.some((route) => route.name === splashHomeRoute)) return;
+    stopWatching();
+    void afterFirstFrame().then(FirstScreen.markDrawn);
+  });
   subscribeSessionSteps();
   DialogPort.setPresenter({
     showAlert: (...args) => void kitDialogs().then((kit) => kit.showAlert(...args), failedToOpen),
@@ -33,8 +47,8 @@ export function wireSubsystems(): void {
   GlobalHooks.getRobotIconData = robotIcons;
   GlobalHooks.loadIncidentDictionaries = () =>
     import('../modules/dictionaries/incident_dictionary_manager').then((m) => m.incidentDictionaries);
-  // The start-up download waits for the splash's first frame: its chunks would be compiled before it.
-  AppShellHooks.downloadRobotIcons = () => afterFirstFrame().then(robotIcons);
+  // The start-up download waits for the first screen: its chunks would load while the splash shows.
+  AppShellHooks.downloadRobotIcons = () => FirstScreen.whenDrawn().then(robotIcons);
   AppShellHooks.pushRegister = () =>
     import('../modules/push/push_register').then((m) => m.PushRegister.instance.pushRegister());
 }

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { KvStore, type KvBackend } from '../platform/kv_store';
 import { AppInfoUtil } from '../platform/app_info_util';
 import { Global, GlobalHooks } from './globals';
+import { FirstScreen } from './first_screen';
 import { OxMMKV } from '../platform/ox_mmkv';
 
 const memoryBackend = (): KvBackend => ({ loadAll: async () => new Map(), persist: () => {} });
@@ -244,6 +245,21 @@ describe('Global agreements and consent', () => {
     await Global.initWithAgreement();
     expect(vi.mocked(GlobalHooks.initPush).mock.calls.length > 0).toBe(starts);
     expect(vi.mocked(GlobalHooks.getRobotIconData).mock.calls.length > 0).toBe(starts);
+  });
+
+  it('initWithAgreement starts push and the robot icons only once the first screen has drawn', async () => {
+    GlobalHooks.initPush = vi.fn(() => Promise.resolve());
+    GlobalHooks.getRobotIconData = vi.fn(() => Promise.resolve());
+    Global.saveAgreementVersion('p2', 'u5');
+    FirstScreen.hold();
+    await Global.initWithAgreement();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(GlobalHooks.initPush).not.toHaveBeenCalled();
+    expect(GlobalHooks.getRobotIconData).not.toHaveBeenCalled();
+    FirstScreen.markDrawn();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(GlobalHooks.initPush).toHaveBeenCalledTimes(1);
+    expect(GlobalHooks.getRobotIconData).toHaveBeenCalledTimes(1);
   });
 
   it.each<[string, () => Promise<boolean>, boolean, boolean]>([

@@ -7,6 +7,7 @@ import { OxKV } from '../platform/ox_kv';
 import { OxMMKV } from '../platform/ox_mmkv';
 import { decodeJson } from '../models/json_codec';
 import type { IncidentDictionaries } from './help_util';
+import { FirstScreen } from './first_screen';
 
 /** The key-value store's keys (the 48 page-permission flags are in database_helper). */
 export const KvKeys = {
@@ -266,8 +267,10 @@ export class Global {
     const [userAgreementVersion, privacyVersion] = Global.getAgreementVersion();
     if (userAgreementVersion === '' || privacyVersion === '') return;
     await AppInfoUtil.initialize();
-    startDetached('initPush', GlobalHooks.initPush);
-    startDetached('getRobotIconData', GlobalHooks.getRobotIconData);
+    // Neither is needed by the first screen: their chunks would load while the splash shows.
+    const drawn = FirstScreen.whenDrawn();
+    startDetached('initPush', () => drawn.then(GlobalHooks.initPush));
+    startDetached('getRobotIconData', () => drawn.then(GlobalHooks.getRobotIconData));
   }
 }
 

@@ -5,6 +5,8 @@ import { lazy, Suspense, useEffect, useState, type ReactNode } from 'react';
 import { useS } from '../../generated/intl/use_s';
 import { useLogic, useRoute } from '../../router/route_context';
 import { setHomeTabJumper } from '../../utils/help_util';
+import { afterFirstFrame } from '../../utils/after_first_frame';
+import { FirstScreen } from '../../utils/first_screen';
 import { useScreenScale } from '../../widgets/animated/use_screen_scale';
 import { ScreenUtil } from '../../core/screen_util';
 import { AiFloatingButton } from '../../widgets/ai_floating_button/ai_floating_button';
@@ -28,6 +30,12 @@ const TrainingVideos = lazy(() =>
 const UserCenter = lazy(() =>
   import('../user_center/user_center_view').then((m) => ({ default: m.UserCenterPage })),
 );
+
+/** Beside a tab page in its Suspense: mounted once the page itself is, it tells that a screen has drawn. */
+function TabPageDrawn() {
+  useEffect(() => void afterFirstFrame().then(FirstScreen.markDrawn), []);
+  return null;
+}
 
 function tabPage(index: number, pageController: PageController): ReactNode {
   switch (index) {
@@ -55,7 +63,10 @@ const PageView = observer(function PageView({ pageController }: { pageController
             data-testid="home-tab-page"
             data-index={i}
           >
-            <Suspense fallback={null}>{tabPage(i, pageController)}</Suspense>
+            <Suspense fallback={null}>
+              {tabPage(i, pageController)}
+              <TabPageDrawn />
+            </Suspense>
           </div>
         ) : null,
       )}

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { KvStore, type KvBackend } from '../../platform/kv_store';
 import { Sqlite, memoryFileStore } from '../../platform/sqlite';
 import { OxMMKV } from '../../platform/ox_mmkv';
+import { FirstScreen } from '../first_screen';
 import {
   DatabaseHelper,
   type PermissionRow,
@@ -160,5 +161,21 @@ describe('DatabaseHelper', () => {
     await DatabaseHelper.instance.insertRows([row('home', 'addRobot', 'ALLOW')]);
     await DatabaseHelper.closeForTest();
     expect(await DatabaseHelper.instance.checkAllow('home', 'addRobot')).toBe(true);
+  });
+});
+
+describe('the database before the first screen', () => {
+  // Last in the file: the hold lasts for the process, and once drawn it holds nothing back.
+  it('starts SQLite only once the first screen has drawn; a check asked meanwhile waits and answers', async () => {
+    await recompute([row('my', '/AboutUs', 'ALLOW')]);
+    await DatabaseHelper.closeForTest();
+    const open = vi.spyOn(Sqlite, 'openDatabase');
+    FirstScreen.hold();
+    const check = DatabaseHelper.instance.checkAllow('my', '/AboutUs');
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(open).not.toHaveBeenCalled();
+    FirstScreen.markDrawn();
+    expect(await check).toBe(true);
+    expect(open).toHaveBeenCalledTimes(1);
   });
 });

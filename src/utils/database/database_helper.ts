@@ -3,6 +3,7 @@
 import { Sqlite, type SqlRow, type SqliteDatabase } from '../../platform/sqlite';
 import { OxMMKV } from '../../platform/ox_mmkv';
 import { PagePermissionEpoch } from './page_permission_epoch';
+import { FirstScreen } from '../first_screen';
 
 /** One row per module, authority entry and feature of a permission configuration. */
 export interface PermissionRow {
@@ -52,7 +53,10 @@ export class DatabaseHelper {
     return handle;
   }
 
-  private _initDatabase(): Promise<SqliteDatabase> {
+  private async _initDatabase(): Promise<SqliteDatabase> {
+    // The SQLite worker and its WebAssembly start once the first screen has drawn, never before; a
+    // check or a write asked for meanwhile waits for it.
+    await FirstScreen.whenDrawn();
     return Sqlite.openDatabase(DatabaseHelper.databaseName, {
       version: DatabaseHelper.databaseVersion,
       onCreate: (db, version) => this._onCreate(db, version),

@@ -212,6 +212,54 @@ describe.each([
 });
 
 describe('downsampleMapPngInBands', () => {
+  // A sink keeps the buffers of one picture for the next: they must fit whatever the next one's width.
+  it('fills buffers of one length at every width, the first band in a buffer the sink gives', async () => {
+    const pool: ArrayBuffer[] = [];
+    const lengths = new Set<number>();
+    for (const [width, height] of [
+      [1501, 1200],
+      [777, 900],
+      [64, 3000],
+    ] as const) {
+      const image = {
+        width,
+        height,
+        colourType: 0 as const,
+        pixels: Uint8Array.from(
+          { length: width * height },
+          (_, i) => ((i % width) * 5 + (i / width) * 3) & 0xff,
+        ),
+        filter: 4 as const,
+      };
+      const whole = new Uint8Array(width * height * 4);
+      let given: ArrayBuffer | null = null;
+      let firstBand: ArrayBuffer | null = null;
+      // Stale bytes in every reused buffer: each row must be written over.
+      const take = (length: number) => new Uint8Array(pool.pop() ?? new ArrayBuffer(length)).fill(0xcd);
+      const size = await downsampleMapPngInBands(encodePng(image), {
+        start: () => true,
+        buffer(length) {
+          const buffer = take(length);
+          given = buffer.buffer;
+          return buffer;
+        },
+        band(rgba, firstRow, rows) {
+          if (firstRow === 0) firstBand = rgba.buffer as ArrayBuffer;
+          lengths.add(rgba.buffer.byteLength);
+          whole.set(rgba.subarray(0, rows * width * 4), firstRow * width * 4);
+          const kept = (rgba.buffer as ArrayBuffer).slice(0);
+          structuredClone(rgba.buffer, { transfer: [rgba.buffer as ArrayBuffer] });
+          pool.unshift(kept);
+          return take(kept.byteLength);
+        },
+      });
+      expect(size).toEqual([width, height]);
+      expect(firstBand).toBe(given);
+      expect(same(whole, rgbaOf(image))).toBe(true);
+    }
+    expect([...lengths]).toEqual([1 << 20]);
+  });
+
   it('leaves a picture whose size the sink refuses to a whole decode, and writes no band', async () => {
     const bands: number[] = [];
     const sink = { start: () => false, band: (_: Uint8Array, first: number) => void bands.push(first) };

@@ -7,8 +7,8 @@ import { type PaethKernel, wasmPaethKernel } from './inflate_kernels';
 import { inflateZlib } from './zlib_inflater';
 
 export const MAP_PIXEL_CAP = 24_000_000;
-/** The size of the band a decode in bands reuses. */
-const BAND_BYTES = 1 << 20;
+/** The size of the band buffers a decode in bands fills in turn. */
+export const BAND_BYTES = 1 << 20;
 const MIN_INPUT = 33;
 const SIGNATURE = [137, 80, 78, 71, 13, 10, 26, 10];
 /**
@@ -553,7 +553,10 @@ function prepareDecode(
     bandRows = Math.max(1, Math.min(oh, rowsPerBand ?? Math.floor(BAND_BYTES / (ow * 4))));
     if (!bands.start(ow, oh)) return null;
   }
-  const output = new Uint8Array(ow * bandRows * 4);
+  // Bands of the default height all take buffers of one length, whatever the width, so that a sink's
+  // buffers from an earlier picture (of any size) serve the next.
+  const bandBytes = bands && rowsPerBand === undefined ? Math.max(BAND_BYTES, ow * 4) : ow * bandRows * 4;
+  const output = bands?.buffer?.(bandBytes) ?? new Uint8Array(bandBytes);
   let band: Uint8Array = output;
   // Read now: the first buffer may be handed over (and so emptied) with its band.
   const bandLength = output.length;
@@ -606,6 +609,8 @@ export interface BandSink {
    * returns another of the same length (rgba.buffer's) to fill instead.
    */
   band(rgba: Uint8Array, firstRow: number, rows: number): Uint8Array | void;
+  /** A buffer of `length` bytes for the first band, when the sink has one to reuse. */
+  buffer?(length: number): Uint8Array | undefined;
   /** Awaited between inflated pieces: a sink that holds bands elsewhere keeps the decode from running ahead. */
   drain?(): Promise<void> | void;
 }
@@ -629,6 +634,7 @@ export async function downsampleMapPngInBands(
       {
         start: (w, h) => !(refused = !sink.start(w, h)),
         band: (rgba, first, rows) => sink.band(rgba, first, rows),
+        buffer: (length) => sink.buffer?.(length),
       },
       rowsPerBand,
     );

@@ -68,27 +68,26 @@ let warmed = false;
 /** Decode requests received and not yet begun. */
 let mapsWaiting = 0;
 
+/** Rounds of the warm-up pictures: one leaves the decoder's loops short of the engine's optimizing tier. */
+const WARM_UP_ROUNDS = 3;
+
 /**
- * Decodes small pictures of every kind ahead of the first map, into a band that nothing reads, so that
- * the first map's decode runs compiled code as the next ones do. A map that arrives meanwhile stops it
- * at its next band: the map does not wait for the rest.
+ * Decodes small pictures of every kind ahead of the first map, the way a map goes (its bands through the
+ * canvas worker, which then drops the picture), so that the first map's decode runs optimized code as the
+ * next ones do and finds band buffers already written once to reuse. A map that arrives meanwhile waits
+ * for the picture under way at most (a few milliseconds), then the warm-up stops.
  */
 async function warmUp(): Promise<void> {
-  const stop = new Error('a map is waiting');
-  // Between its pieces the warm-up lets the worker's messages in, so that it sees a map arrive.
-  const letMessagesIn = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
-  const discard: BandSink = {
-    start: () => true,
-    band: () => {
-      if (mapsWaiting > 0) throw stop;
-    },
-    drain: letMessagesIn,
-  };
-  for (const png of await warmUpPictures()) {
-    await letMessagesIn();
-    if (mapsWaiting > 0) return;
-    await downsampleMapPngInBands(png, discard, undefined, 16);
-  }
+  const port = canvasPort;
+  const pictures = await warmUpPictures();
+  for (let round = 0; round < WARM_UP_ROUNDS; round++)
+    for (const png of pictures) {
+      // Between its pictures the warm-up lets the worker's messages in, so that it sees a map arrive.
+      await new Promise<void>((resolve) => setTimeout(resolve, 0));
+      if (mapsWaiting > 0) return;
+      if (port) await decodeThroughCanvasWorker(png, port, 0, 0, 0, true);
+      else await downsampleMapPngInBands(png, { start: () => true, band: () => undefined });
+    }
 }
 
 /** The reply and what it moves, or null when the canvas worker has sent the reply. */
@@ -140,6 +139,14 @@ let bandsAhead = 0;
 let onBandFreed: (() => void) | null = null;
 let onFinished: ((done: boolean) => void) | null = null;
 
+/** A band buffer of that length the canvas worker gave back, else a new one. */
+function takeBand(length: number): Uint8Array {
+  let next = freeBands.pop();
+  // A buffer of another length (a picture wider than a band's bytes) is left to the collector.
+  while (next && next.byteLength !== length) next = freeBands.pop();
+  return new Uint8Array(next ?? new ArrayBuffer(length));
+}
+
 function onCanvasReply({ data: reply }: MessageEvent<MapCanvasReply>): void {
   if (reply.kind === 'free') {
     bandsAhead--;
@@ -157,7 +164,8 @@ function onCanvasReply({ data: reply }: MessageEvent<MapCanvasReply>): void {
 /**
  * A decode through a canvas, band by band, so the picture is written once and turned into a bitmap
  * without a copy; the canvas is on the canvas worker, which replies to the page: 'sent' when it did, null
- * for a picture the decoder does not show, undefined to decode whole here.
+ * for a picture the decoder does not show, undefined to decode whole here. A warm-up's picture is dropped
+ * once written.
  */
 async function decodeThroughCanvasWorker(
   bytes: Uint8Array,
@@ -165,6 +173,7 @@ async function decodeThroughCanvasWorker(
   id: number,
   sourceWidth: number,
   sourceHeight: number,
+  warmUp = false,
 ): Promise<'sent' | null | undefined> {
   clearTimeout(releaseBands);
   releaseBands = setTimeout(() => (freeBands.length = 0), KEEP_BANDS_MS);
@@ -187,11 +196,9 @@ async function decodeThroughCanvasWorker(
       bandsAhead++;
       // After the last band nothing more is written.
       if (firstRow + rows >= height) return;
-      let next = freeBands.pop();
-      // A buffer of an earlier picture of another size is left to the collector.
-      while (next && next.byteLength !== length) next = freeBands.pop();
-      return new Uint8Array(next ?? new ArrayBuffer(length));
+      return takeBand(length);
     },
+    buffer: takeBand,
     drain() {
       if (bandsAhead <= BANDS_AHEAD) return;
       return new Promise<void>((resolve) => (onBandFreed = resolve));
@@ -200,6 +207,11 @@ async function decodeThroughCanvasWorker(
   if (!size) {
     if (started) send({ kind: 'drop' });
     return size;
+  }
+  // A warm-up's picture, which nobody waits for.
+  if (warmUp) {
+    send({ kind: 'drop' });
+    return undefined;
   }
   const done = await new Promise<boolean>((resolve) => {
     onFinished = resolve;

@@ -1,6 +1,7 @@
-// Small pictures of each kind the decoder reads (grey, palette, RGBA; every row filter), made on the
+// Small floor plans of each kind the decoder reads (grey, palette, RGBA; every row filter), made on the
 // spot with the platform's own deflate, which writes the Huffman codes a map's encoder writes. Decoding
-// them before the first map lets the engine compile the decoder's loops while nobody waits for a map.
+// them before the first map lets the engine compile the decoder's loops, on the branches a map takes,
+// while nobody waits for a map.
 
 const SIGNATURE = [137, 80, 78, 71, 13, 10, 26, 10];
 
@@ -21,23 +22,58 @@ async function zlibOf(data: Uint8Array): Promise<Uint8Array> {
   return new Uint8Array(await new Response(stream).arrayBuffer());
 }
 
+/** The grey level of a floor plan's pixel: rooms of free floor in a grid, walls, speckle; unknown outside. */
+function planGrey(x: number, y: number, width: number, height: number, noise: number): number {
+  const inside = x > 8 && y > 8 && x < width - 8 && y < height - 8;
+  if (!inside) return 205;
+  const wall = (x - 8) % 160 < 3 || (y - 8) % 120 < 3;
+  if (wall) return (y - 8) % 120 < 3 && x % 160 > 60 && x % 160 < 90 ? 254 : 0;
+  return noise % 97 === 0 ? 0 : 254;
+}
+
+/** The residues of a row under a filter, as an encoder writes them (a is left, b above, c above left). */
+function filterRow(filter: number, row: Uint8Array, above: Uint8Array, bpp: number, out: Uint8Array): void {
+  for (let i = 0; i < row.length; i++) {
+    const a = i >= bpp ? row[i - bpp]! : 0;
+    const b = above[i]!;
+    const c = i >= bpp ? above[i - bpp]! : 0;
+    let predicted = 0;
+    if (filter === 1) predicted = a;
+    else if (filter === 2) predicted = b;
+    else if (filter === 3) predicted = (a + b) >> 1;
+    else if (filter === 4) {
+      const p = a + b - c;
+      const [pa, pb, pc] = [Math.abs(p - a), Math.abs(p - b), Math.abs(p - c)];
+      predicted = pa <= pb && pa <= pc ? a : pb <= pc ? b : c;
+    }
+    out[i] = (row[i]! - predicted) & 255;
+  }
+}
+
 /**
- * A picture of `width` x `height` in colour type 0 (grey), 3 (palette) or 6 (RGBA): walls and floor in
- * runs with speckle, as a scanned map is, each row under another filter in turn.
+ * A floor plan of `width` x `height` in colour type 0 (grey), 3 (palette) or 6 (RGBA), as a robot's map
+ * is: long runs of one value, rows that repeat the row above (Up with no residue), walls and speckle,
+ * the other rows under each filter in turn.
  */
 async function picture(width: number, height: number, colourType: 0 | 3 | 6): Promise<Uint8Array> {
   const channels = colourType === 6 ? 4 : 1;
   const stride = width * channels + 1;
   const rows = new Uint8Array(stride * height);
+  let above = new Uint8Array(stride - 1);
+  let row = new Uint8Array(stride - 1);
   let seed = 7;
   const next = () => (seed = (seed * 48271) % 2147483647);
   for (let y = 0; y < height; y++) {
-    rows[y * stride] = y % 5;
-    let value = 0;
-    for (let i = 1; i < stride; i++) {
-      if (next() % 23 === 0) value = next() % 256;
-      rows[y * stride + i] = next() % 13 === 0 ? next() % 256 : value;
+    const speckled = y % 3 !== 0;
+    for (let x = 0; x < width; x++) {
+      const grey = planGrey(x, y, width, height, speckled ? next() : 1);
+      for (let k = 0; k < channels; k++) row[x * channels + k] = k === 3 ? 255 : grey;
     }
+    const repeat = y > 0 && row.every((v, i) => v === above[i]);
+    const filter = repeat ? 2 : y % 5;
+    rows[y * stride] = filter;
+    filterRow(filter, row, above, channels, rows.subarray(y * stride + 1, (y + 1) * stride));
+    [above, row] = [row, above];
   }
   const header = new Uint8Array(13);
   new DataView(header.buffer).setUint32(0, width);
@@ -59,5 +95,6 @@ async function picture(width: number, height: number, colourType: 0 | 3 | 6): Pr
 /** The pictures, or none where the platform has no deflate of its own. */
 export async function warmUpPictures(): Promise<Uint8Array[]> {
   if (typeof CompressionStream !== 'function') return [];
-  return Promise.all([picture(640, 480, 0), picture(640, 480, 3), picture(320, 240, 6)]);
+  // Widths that are not a multiple of four take the row loops' tails too, as most maps' widths do.
+  return Promise.all([picture(639, 480, 0), picture(639, 480, 3), picture(319, 240, 6)]);
 }
