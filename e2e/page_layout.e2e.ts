@@ -382,7 +382,12 @@ async function visit(page: Page, stop: Stop, cloud: string, reach: boolean): Pro
   await expect(top.locator(':scope > *').first()).toBeVisible({ timeout: 15_000 });
   if (stop.tab !== undefined) {
     const tab = top.locator(`[data-testid="home-tab"][data-index="${stop.tab}"]`);
-    await tab.click();
+    // Tapped once the home has come to rest; a tap that a layer passing over the bar took is tapped again.
+    await expect(top.getByTestId('home-tab-icon-strip')).toHaveCount(0);
+    await expect(async () => {
+      await tab.click();
+      await expect(tab).toHaveAttribute('aria-selected', 'true', { timeout: 3_000 });
+    }).toPass();
     await expect(tab.getByTestId('home-tab-icon-still')).toBeVisible();
   }
   // The selected tab's icon plays its strip once, clipped to its box, when the home opens and at a tap.
