@@ -24,7 +24,9 @@ async function openTab(page: Page): Promise<void> {
   const rows = page.getByTestId('robot-list').getByTestId('robot-row');
   await rows.first().waitFor();
   const scroll = page.getByTestId('robot-list').getByTestId('refresh-list');
-  while ((await rows.count()) < 203) {
+  // The list draws only the rows near the view and says how many it holds.
+  const held = page.getByTestId('robot-list').locator('[data-count]').first();
+  while (Number(await held.getAttribute('data-count')) < 203) {
     await scroll.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
     await page.waitForTimeout(700);
   }
@@ -59,9 +61,16 @@ async function burstRun(allRows: boolean): Promise<{ idle: number; burst: number
   const burst = await longestFrame(page, async () => {
     const outcome = cloud.controls.statusBurst({ count: 500, durationMs: 1000 });
     // The last notice's row, watched from the page: the time its status first shows.
-    const { last } = await outcome;
+    const { last: lastOfBurst } = await outcome;
+    if (!lastOfBurst) throw new Error('the burst reached no watched robot');
+    // The burst's own last notice may be for a row not drawn (the list draws the rows near the view): a
+    // last one goes to the first row on screen, with a status it does not show.
+    const first = page.getByTestId('robot-list').getByTestId('robot-row').first();
+    const sn = (await first.getAttribute('data-sn'))!;
+    const workStatus = (await first.getAttribute('data-status')) === '200' ? 190 : 200;
+    const last = { productId: sn, workStatus };
     const sentAt = Date.now();
-    if (!last) throw new Error('the burst reached no watched robot');
+    cloud.controls.statusNotice({ sn, status: { online: true, workStatus, onlineType: 'BOTH_ONLINE' } });
     const shownAt = await page.evaluate(
       ({ sn, code }) =>
         new Promise<number>((resolve) => {
