@@ -37,6 +37,18 @@ function stepByStep(w: number, h: number, cap: number): [number, number] {
   return [ow, oh];
 }
 
+/** A grey picture whose rows ramp by `step` across and by 3 down, encoded with one filter. */
+const greyRamp = (width: number, height: number, step: number, filter: 1 | 4) => ({
+  width,
+  height,
+  colourType: 0 as const,
+  pixels: Uint8Array.from(
+    { length: width * height },
+    (_, i) => ((i % width) * step + (i / width) * 3) & 0xff,
+  ),
+  filter,
+});
+
 describe('mapDisplayOutputSize', () => {
   it.each([
     [4000, 6000, 4000, 6000],
@@ -149,16 +161,7 @@ describe.each([
   // Inflated in many pieces, so that a sink holding its bands back finds pieces kept in the meantime.
   it('decodes a picture that inflates to megabytes', async () => {
     const [width, height] = [1501, 1200];
-    const image = {
-      width,
-      height,
-      colourType: 0 as const,
-      pixels: Uint8Array.from(
-        { length: width * height },
-        (_, i) => ((i % width) * 7 + (i / width) * 3) & 0xff,
-      ),
-      filter: 1 as const,
-    };
+    const image = greyRamp(width, height, 7, 1);
     const result = await decode(encodePng(image));
     expect(result?.slice(0, 2)).toEqual([width, height]);
     expect(same(result![2], rgbaOf(image))).toBe(true);
@@ -221,16 +224,7 @@ describe('downsampleMapPngInBands', () => {
       [777, 900],
       [64, 3000],
     ] as const) {
-      const image = {
-        width,
-        height,
-        colourType: 0 as const,
-        pixels: Uint8Array.from(
-          { length: width * height },
-          (_, i) => ((i % width) * 5 + (i / width) * 3) & 0xff,
-        ),
-        filter: 4 as const,
-      };
+      const image = greyRamp(width, height, 5, 4);
       const whole = new Uint8Array(width * height * 4);
       let given: ArrayBuffer | null = null;
       let firstBand: ArrayBuffer | null = null;
