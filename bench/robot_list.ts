@@ -18,7 +18,7 @@ try {
   if (entry === undefined) throw new Error('the build gave no bench module');
   const env = { ...process.env };
   delete env.NODE_OPTIONS;
-  const run = spawnSync(process.execPath, [join(outDir, entry)], { stdio: 'inherit', env });
+  const run = spawnSync(process.execPath, ['--expose-gc', join(outDir, entry)], { stdio: 'inherit', env });
   if (run.status !== 0) process.exitCode = run.status ?? 1;
 } finally {
   rmSync(outDir, { recursive: true, force: true });

@@ -1,7 +1,10 @@
 // Reading robot-list answers of 250 to 10,000 rows into records as the transport does (the answer's
 // decoding step, the app's JSON codec, and the endpoint's result with its record readers), side by side
-// with a bare JSON.parse of the same text, one of each in turn. Prints both medians and their ratio
-// beside the goal for each size. bench/robot_list.ts runs it as the app's build gives it; `npx tsx` on
+// with a bare JSON.parse of the same text. Each is timed over blocks of calls, a block of one and then
+// of the other, each begun after a full collection: a call's share of the collections its garbage
+// causes is in its figure, wherever in the sequence they fall (a single call's time depends on whether
+// a collection of the call before lands in it). Prints the medians of the blocks and their ratio beside
+// the goal for each size. bench/robot_list.ts runs it as the app's build gives it; `npx tsx` on
 // this file runs it from the source, as tsx transforms it (tsx keeps class names, which slows
 // constructors). BENCH_ROWS names one size.
 import type { AxiosResponse } from 'axios';
@@ -21,6 +24,9 @@ const answerOf = (text: string) =>
     config: { expect: result.expect, exactNumbers: result.exactNumbers() },
   }) as unknown as AxiosResponse;
 
+const gc = (globalThis as { gc?: () => void }).gc;
+if (gc === undefined) throw new Error('run with --expose-gc (bench/robot_list.ts does)');
+
 const median = (values: number[]) => {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.floor(sorted.length / 2)]!;
@@ -29,48 +35,46 @@ const median = (values: number[]) => {
 let sink = 0;
 for (const rows of sizes) {
   const text = fakeRobotListAnswer(rows);
-  // Small answers take more rounds, so that every size is timed for about as long.
-  const rounds = Number(process.env.BENCH_ROUNDS ?? Math.max(300, Math.round(600_000 / rows)));
+  // About a quarter of a second of work per block at every size.
+  const calls = Math.max(20, Math.round(250_000 / rows));
+  const blocks = Number(process.env.BENCH_BLOCKS ?? 11);
   const bare = () => {
-    const start = performance.now();
     const answer = JSON.parse(text) as { appRobots: unknown[] };
     sink += answer.appRobots.length;
-    return performance.now() - start;
-  };
-  // The two parts of the reading, each timed alone: the decoding step, and the records from its output.
-  const decodeTimes: number[] = [];
-  const recordTimes: number[] = [];
-  const parts = () => {
-    const start = performance.now();
-    const response = decodeBody(answerOf(text));
-    const decodedAt = performance.now();
-    sink += readAnswer(result, response).appRobots?.length ?? 0;
-    decodeTimes.push(decodedAt - start);
-    recordTimes.push(performance.now() - decodedAt);
   };
   const read = () => {
-    const start = performance.now();
     const answer = readAnswer(result, decodeBody(answerOf(text)));
     sink += answer.appRobots?.length ?? 0;
-    return performance.now() - start;
+  };
+  // The decoding step alone; the records' share is what the reading costs beyond it.
+  const decode = () => {
+    sink += (decodeBody(answerOf(text)).data as { appRobots: unknown[] }).appRobots.length;
+  };
+  /** The mean time of one call over a block, begun after a full collection. */
+  const block = (call: () => void) => {
+    gc();
+    const start = performance.now();
+    for (let i = 0; i < calls; i++) call();
+    return (performance.now() - start) / calls;
   };
 
-  for (let i = 0; i < 50; i++) {
-    bare();
-    read();
+  for (let i = 0; i < 3; i++) {
+    block(bare);
+    block(read);
   }
   const bareTimes: number[] = [];
   const readTimes: number[] = [];
-  for (let i = 0; i < rounds; i++) {
-    bareTimes.push(bare());
-    readTimes.push(read());
-    parts();
+  const decodeTimes: number[] = [];
+  for (let i = 0; i < blocks; i++) {
+    bareTimes.push(block(bare));
+    readTimes.push(block(read));
+    decodeTimes.push(block(decode));
   }
-  const [b, r] = [median(bareTimes), median(readTimes)];
+  const [b, r, d] = [median(bareTimes), median(readTimes), median(decodeTimes)];
   console.log(
     `robot list of ${rows} rows (${(text.length / 1024).toFixed(0)} KB): JSON.parse ${b.toFixed(2)} ms, ` +
       `records ${r.toFixed(2)} ms, ratio ${(r / b).toFixed(2)} (goal <= ${goal}); alone: the decoding ` +
-      `${median(decodeTimes).toFixed(2)} ms, the records from its output ${median(recordTimes).toFixed(2)} ms` +
+      `${d.toFixed(2)} ms, the records from its output ${Math.max(0, r - d).toFixed(2)} ms` +
       (sink < 0 ? '' : ''),
   );
 }
