@@ -66,6 +66,10 @@ export async function phonePage(browser: Browser, init?: string): Promise<Page> 
   return page;
 }
 
+interface AgreementVersion {
+  data: { version: string | null } | null;
+}
+
 interface SignInHooks {
   api(): {
     loginWithUserNameAndPasswordEncrypted(
@@ -73,23 +77,37 @@ interface SignInHooks {
       p: string,
       c: string,
     ): Promise<{ data: { accessToken: string; refreshToken: string } }>;
+    getUserAgreement(q: Record<string, string>): Promise<AgreementVersion>;
+    v2_getPrivacyPolicy(q: Record<string, string>): Promise<AgreementVersion>;
   };
   rsaEncode(text: string): string;
-  kv: { putString(k: string, v: string): boolean };
+  kv: { putString(k: string, v: string): boolean; settled(): Promise<void> };
 }
 
-/** Opens the app at devcloud's address and signs `user` in, the person's record stored as the app does. */
+/**
+ * Opens the app at devcloud's address and signs `user` in, the session, the person's record and the
+ * accepted agreements kept as the sign-in page keeps them. The shell shown stays the one that started
+ * signed out: `settleShell` starts it again signed in.
+ */
 export async function openSignedIn(page: Page, origin: string, user: string, person: object): Promise<void> {
   await page.goto(`${origin}/`);
   await page.locator('[data-route="/HomePage"]').waitFor();
   await page.evaluate(
     async ([u, p]) => {
       const hooks = (window as unknown as { kestroTest: SignInHooks }).kestroTest;
-      const answer = await hooks
-        .api()
-        .loginWithUserNameAndPasswordEncrypted(u, hooks.rsaEncode('Demo1234'), '');
+      const api = hooks.api();
+      const answer = await api.loginWithUserNameAndPasswordEncrypted(u, hooks.rsaEncode('Demo1234'), '');
       hooks.kv.putString('accessToken', `Bearer ${answer.data.accessToken}`);
+      hooks.kv.putString('refreshToken', answer.data.refreshToken);
       hooks.kv.putString('user_info_tenants', JSON.stringify({ person: p }));
+      const query = { client: 'kestro-android', lang: 'en-US', region: 'CN' };
+      const [agreement, privacy] = await Promise.all([
+        api.getUserAgreement(query),
+        api.v2_getPrivacyPolicy(query),
+      ]);
+      hooks.kv.putString('agreed_user_agreement_version', agreement.data?.version ?? '');
+      hooks.kv.putString('agreed_privacy_version', privacy.data?.version ?? '');
+      await hooks.kv.settled();
     },
     [user, person] as const,
   );
@@ -106,8 +124,17 @@ export const popToShell = (page: Page) =>
     while (pageStack.routes.length > 1 && pageStack.pop());
   });
 
-/** Waits for the signed-in shell's start-up notice (its last step), then leaves the shell alone. */
+/**
+ * Starts the app again signed in, as a person who signed in earlier opens it, and lets the shell's own
+ * start run to its end (the person's context, permissions, dictionaries, then the start-up notice), so
+ * that none of it falls into what a bench times; then closes every route above the shell.
+ */
 export async function settleShell(page: Page): Promise<void> {
+  await page.evaluate(() =>
+    (window as unknown as { kestroTest: { kv: { settled(): Promise<void> } } }).kestroTest.kv.settled(),
+  );
+  await page.reload();
+  await page.locator('[data-route="/HomePage"]').waitFor();
   await page
     .locator('[data-route="dialog/notice"]')
     .waitFor({ timeout: 30_000 })
