@@ -67,6 +67,20 @@ describe('RefreshController outcomes', () => {
     expect(seen).toEqual(['idle']);
   });
 
+  it("takes the last of one turn's load outcomes: a last page goes from loading to no more", () => {
+    const c = new RefreshController();
+    c.footerNotifier!.set('loading');
+    const seen: LoadStatus[] = [];
+    c.footerNotifier!.addListener(() => seen.push(c.footerStatus!));
+    c.loadComplete();
+    c.loadNoData();
+    nextFrame();
+    expect(seen).toEqual(['noMore']);
+    c.loadComplete();
+    nextFrame();
+    expect(seen).toEqual(['noMore', 'idle']);
+  });
+
   it('does nothing after dispose, also for outcomes pending a frame', () => {
     const c = new RefreshController();
     c.loadNoData();

@@ -120,9 +120,20 @@ export class RefreshController {
   }
 
   // Load outcomes land after the frame so that the new rows are laid out before the footer changes.
+  // Outcomes of one turn land as the last of them: a last page's "complete" then "no more" never shows
+  // an idle footer between, which a footer in view would take for a call to load the next page.
+  private footerLater: LoadStatus | undefined;
+
   private setFooterLater(status: LoadStatus): void {
     if (!this.footer) return;
-    afterNextFrame(() => this.footer?.set(status));
+    const scheduled = this.footerLater !== undefined;
+    this.footerLater = status;
+    if (scheduled) return;
+    afterNextFrame(() => {
+      const next = this.footerLater;
+      this.footerLater = undefined;
+      if (next !== undefined) this.footer?.set(next);
+    });
   }
 
   /** Called by the indicators whenever their list's scroll position changes. */
