@@ -122,6 +122,9 @@ test('a polygon drawn by touch is started as a quick task over its grid cells', 
   await page.getByTestId('quick-cover-reset').click();
   await pause(page);
   await page.getByTestId('alert-dialog-confirm').click();
+  // The map takes touches again once the dialog has gone, and the confirm's tap is throttled out.
+  await expect(page.getByTestId('alert-dialog-confirm')).toHaveCount(0);
+  await pause(page);
 
   // The final shape: a fifth vertex pulled down, the whole moved, then pushed against the right edge.
   await page.touchscreen.tap(toScreen(bottomMid).x, toScreen(bottomMid).y);
