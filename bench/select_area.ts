@@ -1,7 +1,8 @@
 // Area-selection benchmark: in headless chromium without throttle, the partition picker on the map
 // picture for a map with 200 partitions (devcloud's Expo hall), beside the same picker for a map with 5
 // (Hall B, the reference, same run). It prints the longest frame while two fingers pinch the map in and
-// out and while one finger taps ten partitions in turn, for `BENCH_RUNS` runs (default 3).
+// out and while one finger taps ten partitions in turn, for `BENCH_RUNS` runs (default 3), after one
+// untimed run of the reference.
 // Target: no frame over 16 ms unthrottled (one display frame, 16.7 ms at 60 Hz, means none was dropped).
 import { chromium, type CDPSession, type Page } from '@playwright/test';
 import { chromiumPath } from '../e2e/chromium';
@@ -103,6 +104,11 @@ async function measure(map: (typeof MAPS)[number]) {
   await context.close();
   return { pinch, tap };
 }
+
+// The browser's first pinch, on whichever map, has one long frame (50-83 ms, the reference's when it
+// went first) that no later page sees, each page with its own renderer: the browser's warm-up, not the
+// picker's. One untimed pinch on the reference takes it.
+await measure(MAPS[1]!);
 
 for (let run = 1; run <= runs; run++) {
   const line = [];
