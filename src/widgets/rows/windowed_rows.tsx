@@ -6,7 +6,16 @@ import {
   observeElementRect,
   useVirtualizer,
 } from '@tanstack/react-virtual';
-import { useCallback, useLayoutEffect, useRef, useState, type Key, type ReactNode, type Ref } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type Key,
+  type ReactNode,
+  type Ref,
+} from 'react';
 import styles from './rows.module.css';
 
 export interface WindowedRowsProps {
@@ -23,6 +32,10 @@ export interface WindowedRowsProps {
 
 // Rows drawn beyond each edge of the visible part, so that a fling shows drawn rows.
 const overscan = 8;
+// The list's first rows are those in view (and one beyond, for a row shorter than its estimate): the
+// rest of the overscan follows a frame later, so a page that opens on long rows does not draw and lay
+// out twice as many in the task that shows it.
+const firstOverscan = 1;
 
 function scrollingAncestor(el: HTMLElement): HTMLElement | null {
   for (let p = el.parentElement; p; p = p.parentElement) {
@@ -63,13 +76,20 @@ export function WindowedRows({
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
   const [offset, setOffset] = useState(0);
   const box = useRef<HTMLDivElement | null>(null);
+  const [reach, setReach] = useState(firstOverscan);
+  const hasRows = length > 0;
+  useEffect(() => {
+    if (!hasRows) return;
+    const frame = requestAnimationFrame(() => setReach(overscan));
+    return () => cancelAnimationFrame(frame);
+  }, [hasRows]);
   // eslint-disable-next-line react-hooks/incompatible-library -- read afresh in every render, memoized nowhere
   const v = useVirtualizer({
     count: length,
     getScrollElement: () => scroller,
     estimateSize: () => estimatedHeight,
     getItemKey: rowKey ?? ((i) => i),
-    overscan,
+    overscan: reach,
     scrollMargin: offset,
     // Before the box is measured, the first screen is taken to be the window's.
     initialRect: { width: 0, height: typeof window === 'undefined' ? 0 : window.innerHeight },
