@@ -4,7 +4,9 @@
 // loaded while it holds 20 (the same-run reference: the same list, request and rows), their ratio, and
 // the longest task on the page's thread while the list opened and while it paged.
 // A page's cost: from the scroll that reaches the end to the second animation frame after its rows were
-// added, the median of the first three pages and of the last three.
+// added. A page's time is a whole number of display frames give or take a little (the rows are looked
+// for at each frame), so one page more or less at either end of a median of three moved the ratio by a
+// fifth: each end is the mean of seven pages without their fastest and slowest.
 // Then a classic robot's calendar opened on a day of 500 plans, beside the same calendar opened on the
 // day's seeded two plans (the reference): the time until the day list is drawn and the longest task.
 // Goals: a page at 1,000 rows at most 1.2 times a page at 20; no task over 50 ms.
@@ -13,7 +15,7 @@ import { loadavg } from 'node:os';
 import { chromium, type Page } from '@playwright/test';
 import { chromiumPath } from '../e2e/chromium';
 import { pushScheduleCalendar } from '../e2e/support';
-import { buildAndServe, median, openSignedIn, phonePage, popToShell, settleShell } from './frames';
+import { buildAndServe, openSignedIn, phonePage, popToShell, settleShell } from './frames';
 
 const lobby = 'S70A23030101';
 const cafe = 'T30C22080533';
@@ -64,6 +66,12 @@ const pageOnce = (page: Page, testId: string) =>
     return { ms: Number.NaN, count: before };
   }, testId);
 
+/** The mean without the smallest and the largest value. */
+const trimmedMean = (values: number[]) => {
+  const kept = [...values].sort((a, b) => a - b).slice(1, -1);
+  return kept.reduce((sum, v) => sum + v, 0) / kept.length;
+};
+
 const longestTask = (page: Page) =>
   page.evaluate(() => (window as unknown as { __tasks: () => number }).__tasks());
 
@@ -92,8 +100,8 @@ async function measure(page: Page, route: string, args: unknown, testId: string)
     steps.push(step);
   }
   const paging = await longestTask(page);
-  const first = median(steps.slice(0, 3).map((s) => s.ms));
-  const last = median(steps.slice(-3).map((s) => s.ms));
+  const first = trimmedMean(steps.slice(0, 7).map((s) => s.ms));
+  const last = trimmedMean(steps.slice(-7).map((s) => s.ms));
   return { first, last, opening, paging, pages: steps.length };
 }
 
@@ -149,8 +157,8 @@ try {
     for (const l of lists) {
       const r = await measure(page, l.route, l.args, l.testId);
       console.log(
-        `run ${run}, ${l.label}: a page at ${rowsWanted} rows ${r.last.toFixed(1)} ms / at 20 rows ` +
-          `(reference) ${r.first.toFixed(1)} ms, ratio ${(r.last / r.first).toFixed(2)} (goal <= 1.2); ` +
+        `run ${run}, ${l.label}: a page of the last seven, to ${rowsWanted} rows, ${r.last.toFixed(1)} ms / ` +
+          `of the first seven, from 20 rows (reference), ${r.first.toFixed(1)} ms, ratio ${(r.last / r.first).toFixed(2)} (goal <= 1.2); ` +
           `longest task opening ${r.opening.toFixed(0)} ms, paging ${r.paging.toFixed(0)} ms over ` +
           `${r.pages} pages (goal <= 50); load average ${loadavg()[0].toFixed(0)}`,
       );
