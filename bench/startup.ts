@@ -10,7 +10,7 @@
 import { readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import { fileURLToPath } from 'node:url';
-import { chromium, type Browser, type Page } from '@playwright/test';
+import { chromium, type Browser, type Page, type Request } from '@playwright/test';
 import react from '@vitejs/plugin-react';
 import { build, preview } from 'vite';
 import { startDevcloud } from '../devcloud/server';
@@ -183,6 +183,8 @@ const record = (name: string, w: Window) => {
   if (process.env.BENCH_LIST) console.log(`${name}:\n    ${w.list.join('\n    ')}`);
 };
 let sqliteBeforeDashboard = 0;
+/** For each start, how long after the dashboard its first WebAssembly request began. */
+const sqliteAfter: number[] = [];
 
 /** The signed-out first screen, the sign-in, then a signed-in start with a cold cache, in one profile. */
 async function firstScreens(b: Browser): Promise<void> {
@@ -222,20 +224,34 @@ async function firstScreens(b: Browser): Promise<void> {
   await page.close();
 
   // The same person starts the app again with nothing cached. The SQLite worker fetches its WebAssembly
-  // itself, so the page's own timing does not list it: its request is taken from the browser.
+  // itself, so the page's own timing does not list it: its request, with the time the browser began it,
+  // is taken from the browser. The dashboard's time is taken in the page when its element is inserted
+  // (a poll from here sees it a frame or more later, by when the worker may have asked). Both are wall
+  // clock times of the same machine.
   const again = await throttled();
-  const wasmAt: number[] = [];
+  await again.addInitScript(() => {
+    const seen = new MutationObserver(() => {
+      if (!document.querySelector('[data-testid="new-home-page"]')) return;
+      (window as unknown as { dashboardAt: number }).dashboardAt = performance.timeOrigin + performance.now();
+      seen.disconnect();
+    });
+    seen.observe(document, { childList: true, subtree: true });
+  });
+  const wasm: Request[] = [];
   again.on('request', (r) => {
-    if (new URL(r.url()).pathname.endsWith('.wasm')) wasmAt.push(Date.now());
+    if (new URL(r.url()).pathname.endsWith('.wasm')) wasm.push(r);
   });
   await again.goto(appUrl);
   const againLoad = await loadEventEnd(again);
   const home = await shown(again, '[data-testid="new-home-page"]');
-  const homeAt = Date.now() - ((await now(again)) - home);
+  const dashboardAt = await again.evaluate(() => (window as unknown as { dashboardAt: number }).dashboardAt);
   fetched = await fetchedSince(again);
   record('signed in, cold: until load + 300 ms', windowOf(fetched, 0, againLoad + 300));
   record('signed in, cold: until the dashboard + 300 ms', windowOf(fetched, 0, home + 300));
-  if (wasmAt.some((t) => t < homeAt)) sqliteBeforeDashboard += 1;
+  for (const r of wasm) await r.response();
+  const after = wasm.map((r) => r.timing().startTime - dashboardAt);
+  if (after.some((ms) => ms < 0)) sqliteBeforeDashboard += 1;
+  if (after.length > 0) sqliteAfter.push(Math.min(...after));
   await context.close();
 }
 
@@ -255,5 +271,6 @@ for (const [name, ws] of windows) {
 }
 console.log(
   `  SQLite WebAssembly requested before the dashboard showed in ${sqliteBeforeDashboard} of ${screenRuns} ` +
-    'signed-in starts (goal: none)',
+    `signed-in starts (goal: none); its first request ${sqliteAfter.map((ms) => ms.toFixed(0)).join(', ')} ms ` +
+    'after the dashboard',
 );
