@@ -3,8 +3,8 @@
 // with a bare JSON.parse of the same text. Each is timed over blocks of calls, a block of one and then
 // of the other, each begun after a full collection: a call's share of the collections its garbage
 // causes is in its figure, wherever in the sequence they fall (a single call's time depends on whether
-// a collection of the call before lands in it). Prints the medians of the blocks and their ratio beside
-// the goal for each size. bench/robot_list.ts runs it as the app's build gives it; `npx tsx` on
+// a collection of the call before lands in it). Prints the fastest block of each side and their ratio
+// beside the goal for each size, and the blocks' medians. bench/robot_list.ts runs it as the app's build gives it; `npx tsx` on
 // this file runs it from the source, as tsx transforms it (tsx keeps class names, which slows
 // constructors). BENCH_ROWS names one size.
 import type { AxiosResponse } from 'axios';
@@ -37,7 +37,7 @@ for (const rows of sizes) {
   const text = fakeRobotListAnswer(rows);
   // About a quarter of a second of work per block at every size.
   const calls = Math.max(20, Math.round(250_000 / rows));
-  const blocks = Number(process.env.BENCH_BLOCKS ?? 11);
+  const blocks = Number(process.env.BENCH_BLOCKS ?? 12);
   const bare = () => {
     const answer = JSON.parse(text) as { appRobots: unknown[] };
     sink += answer.appRobots.length;
@@ -65,16 +65,24 @@ for (const rows of sizes) {
   const bareTimes: number[] = [];
   const readTimes: number[] = [];
   const decodeTimes: number[] = [];
+  // Every other round in the reverse order: a block that comes after another is not always the same one.
+  const sides: [() => void, number[]][] = [
+    [bare, bareTimes],
+    [read, readTimes],
+    [decode, decodeTimes],
+  ];
   for (let i = 0; i < blocks; i++) {
-    bareTimes.push(block(bare));
-    readTimes.push(block(read));
-    decodeTimes.push(block(decode));
+    for (const [call, times] of i % 2 === 0 ? sides : [...sides].reverse()) times.push(block(call));
   }
-  const [b, r, d] = [median(bareTimes), median(readTimes), median(decodeTimes)];
+  // The fastest block of each side: what the machine adds to a block (another process, the clock) only
+  // lengthens it, and moved the medians' ratio by a tenth from run to run at rest.
+  const [b, r, d] = [Math.min(...bareTimes), Math.min(...readTimes), Math.min(...decodeTimes)];
+  const [mb, mr] = [median(bareTimes), median(readTimes)];
   console.log(
-    `robot list of ${rows} rows (${(text.length / 1024).toFixed(0)} KB): JSON.parse ${b.toFixed(2)} ms, ` +
-      `records ${r.toFixed(2)} ms, ratio ${(r / b).toFixed(2)} (goal <= ${goal}); alone: the decoding ` +
-      `${d.toFixed(2)} ms, the records from its output ${Math.max(0, r - d).toFixed(2)} ms` +
+    `robot list of ${rows} rows (${(text.length / 1024).toFixed(0)} KB), fastest block: JSON.parse ` +
+      `${b.toFixed(2)} ms, records ${r.toFixed(2)} ms, ratio ${(r / b).toFixed(2)} (goal <= ${goal}); alone: ` +
+      `the decoding ${d.toFixed(2)} ms, the records from its output ${Math.max(0, r - d).toFixed(2)} ms; ` +
+      `medians ${mb.toFixed(2)} / ${mr.toFixed(2)} ms, ratio ${(mr / mb).toFixed(2)}` +
       (sink < 0 ? '' : ''),
   );
 }
