@@ -4,6 +4,7 @@
 import type { Browser, Page } from '@playwright/test';
 import { build } from 'vite';
 import { startDevcloud } from '../devcloud/server';
+import { signIn } from '../e2e/support';
 
 /** The longest frame interval while `during` runs and `settleMs` after. */
 export async function longestFrame(page: Page, during: () => Promise<void>, settleMs = 400): Promise<number> {
@@ -66,51 +67,23 @@ export async function phonePage(browser: Browser, init?: string): Promise<Page> 
   return page;
 }
 
-interface AgreementVersion {
-  data: { version: string | null } | null;
-}
-
-interface SignInHooks {
-  api(): {
-    loginWithUserNameAndPasswordEncrypted(
-      u: string,
-      p: string,
-      c: string,
-    ): Promise<{ data: { accessToken: string; refreshToken: string } }>;
-    getUserAgreement(q: Record<string, string>): Promise<AgreementVersion>;
-    v2_getPrivacyPolicy(q: Record<string, string>): Promise<AgreementVersion>;
-  };
-  rsaEncode(text: string): string;
-  kv: { putString(k: string, v: string): boolean; settled(): Promise<void> };
-}
-
 /**
- * Opens the app at devcloud's address and signs `user` in, the session, the person's record and the
- * accepted agreements kept as the sign-in page keeps them. The shell shown stays the one that started
- * signed out: `settleShell` starts it again signed in.
+ * Opens the app at devcloud's address and signs `user` in as the browser tests do (the session and the
+ * accepted agreements kept as the sign-in page keeps them), with the person's record. The shell shown
+ * stays the one that started signed out: `settleShell` starts it again signed in.
  */
 export async function openSignedIn(page: Page, origin: string, user: string, person: object): Promise<void> {
   await page.goto(`${origin}/`);
   await page.locator('[data-route="/HomePage"]').waitFor();
   await page.evaluate(
-    async ([u, p]) => {
-      const hooks = (window as unknown as { kestroTest: SignInHooks }).kestroTest;
-      const api = hooks.api();
-      const answer = await api.loginWithUserNameAndPasswordEncrypted(u, hooks.rsaEncode('Demo1234'), '');
-      hooks.kv.putString('accessToken', `Bearer ${answer.data.accessToken}`);
-      hooks.kv.putString('refreshToken', answer.data.refreshToken);
-      hooks.kv.putString('user_info_tenants', JSON.stringify({ person: p }));
-      const query = { client: 'kestro-android', lang: 'en-US', region: 'CN' };
-      const [agreement, privacy] = await Promise.all([
-        api.getUserAgreement(query),
-        api.v2_getPrivacyPolicy(query),
-      ]);
-      hooks.kv.putString('agreed_user_agreement_version', agreement.data?.version ?? '');
-      hooks.kv.putString('agreed_privacy_version', privacy.data?.version ?? '');
-      await hooks.kv.settled();
-    },
-    [user, person] as const,
+    (p) =>
+      (
+        window as unknown as { kestroTest: { kv: { putString(k: string, v: string): boolean } } }
+      ).kestroTest.kv.putString('user_info_tenants', JSON.stringify({ person: p })),
+    person,
   );
+  // Kept for good once this answers, the record above with it.
+  await signIn(page, user);
 }
 
 interface StackHooks {

@@ -4,9 +4,9 @@
 // of the other, each begun after a full collection: a call's share of the collections its garbage
 // causes is in its figure, wherever in the sequence they fall (a single call's time depends on whether
 // a collection of the call before lands in it). Prints the fastest block of each side and their ratio
-// beside the goal for each size, and the blocks' medians. bench/robot_list.ts runs it as the app's build gives it; `npx tsx` on
-// this file runs it from the source, as tsx transforms it (tsx keeps class names, which slows
-// constructors). BENCH_ROWS names one size.
+// beside the goal for each size, and the blocks' medians. bench/robot_list.ts runs it as the app's build
+// gives it; `npx tsx` on this file runs it from the source, as tsx transforms it (tsx keeps class names,
+// which slows constructors). BENCH_ROWS names one size.
 import type { AxiosResponse } from 'axios';
 import { RobotListResponse } from '../src/models/robot/robot_list_response';
 import { fakeRobotListAnswer } from '../src/models/robot/robot_list_fixture';
