@@ -9,6 +9,7 @@ import { regionOfEndpoint } from '../fleet/sim_robot';
 import type { Region } from '../regions';
 import { bodyOf, cloudPath, objectOf, text } from '../routes';
 import { isLegalPassword, stripPlus, type Invitation } from '../store';
+import { MAX_WRONG_TRIES } from '../verification_codes';
 
 /** The privacy regions a new account may be kept in. */
 export const PRIVACY_REGIONS = [
@@ -72,6 +73,17 @@ const refuse = (reply: FastifyReply, which: InvitationRefusal) => {
 
 const isExpired = (invitation: Invitation, now: number) => now >= Date.parse(invitation.expireTime);
 
+// The invitee's code is the only secret of a phone sign-up: like an SMS code it is spent by wrong tries,
+// and a spent invitation is refused as an expired one.
+const wrongTries = new WeakMap<Invitation, number>();
+
+const isSpent = (invitation: Invitation) => (wrongTries.get(invitation) ?? 0) >= MAX_WRONG_TRIES;
+
+/** Counts a wrong code against each invitation it was tried on. */
+function triedWrong(tried: readonly Invitation[]): void {
+  for (const i of tried) wrongTries.set(i, (wrongTries.get(i) ?? 0) + 1);
+}
+
 const digitsOnly = (value: string) => /^[0-9]+$/.test(value);
 
 /** The account-name rule of the sign-up: letters, digits and "_", at most 20, not all digits. */
@@ -90,7 +102,7 @@ function unusable(
   region: Region,
 ): InvitationRefusal | undefined {
   if (invitation.state === 'USED') return 'used';
-  if (isExpired(invitation, Date.now())) return 'expired';
+  if (isExpired(invitation, Date.now()) || isSpent(invitation)) return 'expired';
   if (regionOf(ctx, invitation) !== region) return 'otherRegion';
   return undefined;
 }
@@ -121,7 +133,10 @@ export function registerInvitationService(app: FastifyInstance): void {
       return refuse(reply, 'badRequest');
     }
     const invitation = candidates.find((i) => i.inviteeCode === code);
-    if (!invitation) return refuse(reply, 'verificationFailed');
+    if (!invitation) {
+      triedWrong(candidates);
+      return refuse(reply, 'verificationFailed');
+    }
     const refused = unusable(ctx, invitation, app.region);
     if (refused) return refuse(reply, refused);
     ctx.log(`invitation ${invitation.invitationCode} checked for ${invitee}`);
@@ -136,10 +151,12 @@ export function registerInvitationService(app: FastifyInstance): void {
     if (email === '') return fail(MAIL_CHECK_CODES.noEmail, 'the e-mail address is empty');
     if (!/^[^@\s]+@[^@\s]+\.[^@\s]+$/.test(email))
       return fail(MAIL_CHECK_CODES.badEmail, 'the e-mail address is malformed');
-    const invitation = invitations().find(
-      (i) => i.mode === 'EMAIL' && sameMail(i.email, email) && i.inviteeCode === code,
-    );
-    if (!invitation) return fail(MAIL_CHECK_CODES.wrongCode, 'the invitation code is wrong');
+    const candidates = invitations().filter((i) => i.mode === 'EMAIL' && sameMail(i.email, email));
+    const invitation = candidates.find((i) => i.inviteeCode === code);
+    if (!invitation) {
+      triedWrong(candidates);
+      return fail(MAIL_CHECK_CODES.wrongCode, 'the invitation code is wrong');
+    }
     const refused = unusable(ctx, invitation, app.region);
     if (refused === 'otherRegion') return fail(MAIL_CHECK_CODES.otherRegion, 'another region');
     if (refused) return fail(MAIL_CHECK_CODES.expiredOrUsed, 'the invitation is expired or used');
@@ -170,8 +187,10 @@ export function registerInvitationService(app: FastifyInstance): void {
       if (!digitsOnly(areaCode) || !digitsOnly(phoneNumber)) return refuse(reply, 'phoneInvalid');
       if (areaCode !== stripPlus(invitation.areaCode) || phoneNumber !== invitation.phoneNumber)
         return refuse(reply, 'phoneNotMatch');
-      if (text(binding.verificationCode).trim() !== invitation.inviteeCode)
+      if (text(binding.verificationCode).trim() !== invitation.inviteeCode) {
+        triedWrong([invitation]);
         return refuse(reply, 'verificationFailed');
+      }
       phone = { areaCode, phoneNumber };
     } else {
       email = text(objectOf(body.emailBinding)?.email).trim() || text(body.inviteeEmail).trim();
