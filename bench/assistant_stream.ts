@@ -118,7 +118,7 @@ async function storeLongChat(page: Page): Promise<void> {
       `### Answer ${i}\n\n| Part | Interval |\n| --- | --- |\n| Brush | ${i} weeks |\n| Filter | ${i + 1} weeks |\n\n\`\`\`\nrobot.clean(${i})\n\`\`\`\n\nSee \`step ${i}\` and the list:\n\n- one\n- two`;
     const now = Date.now();
     for (let i = 0; i < 120; i++)
-      void dao.insert(
+      void dao.upsert(
         new models.ChatMessage({
           messageId: `long-${i}`,
           conversationId: conversation.conversationId,

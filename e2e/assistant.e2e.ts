@@ -388,7 +388,7 @@ async function storeChat(page: Page, count: number, spacingMs: number): Promise<
       );
       const dao = new store.MessageDAO();
       for (let i = 0; i < n!; i++)
-        await dao.insert(
+        await dao.upsert(
           new models.ChatMessage({
             messageId: `m${i}`,
             conversationId: 'stored',
@@ -764,4 +764,68 @@ test('the full-screen preview zooms from half to five times by two fingers or th
 
   await fingers.tap(picture);
   await expect(page.getByTestId('chat-image-preview')).toHaveCount(0);
+});
+
+test.describe('the tab that holds the chat store crashes while another tab streams an answer', () => {
+  /** Moments of the answer in the streaming tab, each waited for from before the question is asked. */
+  const moments: [string, (page: Page) => Promise<unknown>][] = [
+    ['its question is sent', (page) => page.waitForRequest((r) => r.url().endsWith('/messages/create'))],
+    ['its stream opens', (page) => page.waitForResponse((r) => r.url().endsWith('/messages/create'))],
+    ['it is prepared', (page) => expect(newest(page).getByTestId('chat-thinking')).toBeVisible()],
+    ['its text grows', (page) => expect(newestText(page)).toContainText('One')],
+    ['its text is nearly done', (page) => expect(newestText(page)).toContainText('twelve')],
+  ];
+  const start = async (page: Page) => {
+    await page.goto('/');
+    await expect(page.getByTestId('home-tab-bar')).toBeVisible();
+    await closeStartupNotice(page);
+    await openAssistant(page);
+  };
+  /**
+   * The chat as the tab's store holds it, oldest first. The read waits behind the tab's writes, so it
+   * answers once the store was handed over and they landed (or failed).
+   */
+  const storedChat = (page: Page) =>
+    page.evaluate(async () => {
+      const store = await kestroTest.assistantStore();
+      await store.AiChatDatabase.instance.getDatabase('p-1001');
+      const conversation = (await new store.ConversationDAO().getLatest())!;
+      const rows = await new store.MessageDAO().getByConversationPaged(conversation.conversationId, 0);
+      return rows.map((m) => `${m.role} ${m.status}`);
+    });
+
+  for (let run = 1; run <= 10; run++) {
+    const [moment, reached] = moments[(run - 1) % moments.length]!;
+    test(`run ${run}: gone when ${moment}, the answer is there at the next start`, async ({
+      context,
+      page,
+    }) => {
+      await script({ answer: plain, deltaMs: 60 });
+      // The first tab to open the chat holds the store for the others.
+      await signedInForAssistant(page);
+      await openAssistant(page);
+      const other = await context.newPage();
+      await start(other);
+      const at = reached(other);
+      await ask(other, `crash ${run}`);
+      await at;
+      const crashed = page.waitForEvent('crash');
+      void (await context.newCDPSession(page)).send('Page.crash').catch(() => undefined);
+      await crashed;
+      await expect(newest(other)).toHaveAttribute('data-status', 'completed', { timeout: 20_000 });
+      await expect(newestText(other)).toHaveText(plain);
+      expect(await storedChat(other)).toEqual(['user completed', 'assistant completed']);
+
+      await start(other);
+      await expect(other.getByTestId('chat-user-bubble')).toHaveCount(1);
+      await expect(answers(other)).toHaveCount(1);
+      await expect(newest(other)).toHaveAttribute('data-status', 'completed');
+      await expect(newestText(other)).toHaveText(plain);
+      // Read as stored: an answer kept unfinished would have been asked of the cloud again.
+      const recovers = (await requestsTo('/rxc/v2/doric/conversations')).filter((r) =>
+        r.path.endsWith('/recover'),
+      );
+      expect(recovers).toEqual([]);
+    });
+  }
 });

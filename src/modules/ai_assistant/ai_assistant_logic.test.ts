@@ -16,6 +16,16 @@ import { AiChatDatabase, ConversationDAO, MessageDAO } from './storage/ai_chat_d
 
 type Stream = ReplaySubject<CustoSseEvent>;
 
+/** What the controller logged, each call's texts as the logger would write them. */
+const logged = vi.hoisted(() => [] as string[]);
+vi.mock('../../platform/debug_log', async (actual) => {
+  const log = await actual<typeof import('../../platform/debug_log')>();
+  return {
+    ...log,
+    debugLog: (...args: Parameters<typeof log.debugLog>) => logged.push(log.logLine(...args).join(' ')),
+  };
+});
+
 class ScriptedService implements AssistantService {
   readonly sends: { request: SendRequest; stream: Stream }[] = [];
   readonly resumes: { lastEventId: string; stream: Stream }[] = [];
@@ -213,6 +223,83 @@ describe('an answer', () => {
       0,
     ]);
     expect((await stored())[0]).toEqual(['assistant', 'failed', text]);
+  });
+});
+
+describe('an answer the store refuses to write', () => {
+  /**
+   * What becomes of the writes of answer a1's row, in turn: refused before it ran, run with its answer
+   * lost (as when the tab holding the store goes), or run; any further write runs.
+   */
+  const writesOfTheAnswer = (fates: ('refused' | 'lost' | 'ok')[]) => {
+    const db = AiChatDatabase.instance.database;
+    const run = db.execute.bind(db);
+    const tried: string[] = [];
+    vi.spyOn(db, 'execute').mockImplementation(async (sql, args) => {
+      if (!sql.includes(' ai_message ') || !args?.includes('a1')) return run(sql, args);
+      const fate = fates[tried.length] ?? 'ok';
+      tried.push(fate);
+      if (fate === 'refused') throw new Error('the store went');
+      const changes = await run(sql, args);
+      if (fate === 'lost') throw new Error('the store went');
+      return changes;
+    });
+    return tried;
+  };
+  const notStored = () => logged.filter((line) => line.includes('not stored'));
+
+  // Each case's writes in full: the placeholder's tries, then the final write's.
+  it.each([
+    ['its placeholder refused once', ['refused', 'ok', 'ok'], 'completed', null],
+    ['its placeholder run, the answer lost', ['lost', 'ok', 'ok'], 'completed', null],
+    [
+      'its placeholder refused at every try',
+      ['refused', 'refused', 'refused', 'ok'],
+      'completed',
+      ['answer placeholder', 'STREAMING'],
+    ],
+    ['its final write refused twice', ['ok', 'refused', 'refused', 'ok'], 'completed', null],
+    ['its final write run twice, the answers lost', ['ok', 'lost', 'lost', 'ok'], 'completed', null],
+    [
+      'its final write refused at every try',
+      ['ok', 'refused', 'refused', 'refused'],
+      'accepted',
+      ['answer', 'COMPLETED'],
+    ],
+  ] as const)('is stored once with %s', async (_case, fates, status, lost) => {
+    await open();
+    const stream = await ask('Hi');
+    logged.length = 0;
+    const tried = writesOfTheAnswer([...fates]);
+    [created(), delta(2, 'Hello')].forEach((e) => stream.next(e));
+    await settle();
+    stream.next(completed(3));
+    const rows = await stored();
+    expect(rows[0]).toEqual(['assistant', status, status === 'completed' ? 'Hello' : '']);
+    expect(tried).toEqual(fates);
+    // One that still fails is logged with the row it would have kept.
+    const [what, rowStatus] = lost ?? [];
+    expect(notStored()).toEqual(
+      lost
+        ? [
+            expect.stringMatching(
+              `^assistant: ${what} not stored \\{"message_id":"a1",.*"status":"${rowStatus}"`,
+            ),
+          ]
+        : [],
+    );
+  });
+
+  it('is not tried again once the chat was cleared, which would bring it back', async () => {
+    await open();
+    const stream = await ask('Hi');
+    const tried = writesOfTheAnswer(['refused']);
+    stream.next(created());
+    await logic.clearChat();
+    await settle();
+    // The stopped answer's write ran before the delete; the refused placeholder is not tried after it.
+    expect(tried).toEqual(['refused', 'ok']);
+    expect(await new MessageDAO().getCountByConversation('c1')).toBe(0);
   });
 });
 
@@ -421,7 +508,7 @@ describe('history', () => {
     await AiChatDatabase.instance.getDatabase('p1');
     await new ConversationDAO().upsert(new Conversation({ conversationId: 'c1' }));
     for (let i = 0; i < 65; i++)
-      void new MessageDAO().insert(
+      void new MessageDAO().upsert(
         new ChatMessage({
           messageId: `m${i}`,
           conversationId: 'c1',

@@ -71,6 +71,12 @@ export function zoneForOffset(offsetMinutesEast: number): string {
 const resumeDelaysMs = [1000, 2000];
 const maxResumes = 2;
 const conflictCode = 10;
+/**
+ * Tries of a chat store write. One the store refused (the tab that held it went, say) goes to the next
+ * holder; a message is written whole or deleted, so a write that ran before its answer was lost may run
+ * again.
+ */
+const storeTries = 3;
 
 interface RetryContext {
   readonly text: string;
@@ -134,6 +140,11 @@ export class AiAssistantLogic extends AssistantScope {
   private conflictFrom: object | undefined;
   /** Messages shown but never stored (the send-failed pair, an answer to a question the store lost). */
   private readonly unstored = new Set<string>();
+  /**
+   * Per thing a write sets (a message's row, its rating, the current message), its newest write: a failed
+   * one is tried again only while it is the newest, as a later one sets the same thing anew.
+   */
+  private readonly newestWrites = new Map<string, object>();
   private initDone: Promise<void> = Promise.resolve();
   private readonly personId: () => string;
   private readonly languageCode: () => string;
@@ -393,7 +404,7 @@ export class AiAssistantLogic extends AssistantScope {
       try {
         const created = await this.service.createConversation(this.languageCode());
         this.conversation = created;
-        await this.conversationDao.upsert(created);
+        await this.written(created.conversationId, () => this.conversationDao.upsert(created));
         this.loadedMessageCount = 0;
         this.hasMoreHistory = false;
       } catch (error) {
@@ -436,7 +447,7 @@ export class AiAssistantLogic extends AssistantScope {
   private async storeSent(question: ChatMessage): Promise<boolean> {
     this.loadedMessageCount++;
     try {
-      await this.messageDao.insert(question);
+      await this.written(question.messageId, () => this.messageDao.upsert(question));
       return true;
     } catch (error) {
       debugLog('assistant: question not stored', error);
@@ -487,8 +498,38 @@ export class AiAssistantLogic extends AssistantScope {
     else subscription.unsubscribe();
   }
 
-  private store(work: () => Promise<unknown>, what: string): void {
-    void work().catch((e: unknown) => debugLog(`assistant: ${what} not stored`, e));
+  /**
+   * A write of the chat store, sent at once so that it keeps its place among the statements, and tried
+   * again when it fails unless a later write of the same thing was sent meanwhile.
+   */
+  private async written<T>(sets: string, work: () => Promise<T>): Promise<T | undefined> {
+    const token = {};
+    this.newestWrites.set(sets, token);
+    try {
+      for (let attempt = 1; ; attempt++) {
+        try {
+          return await work();
+        } catch (error) {
+          if (this.newestWrites.get(sets) !== token) return undefined;
+          if (attempt >= storeTries) throw error;
+          debugLog('assistant: a store write failed; trying again', error);
+        }
+      }
+    } finally {
+      if (this.newestWrites.get(sets) === token) this.newestWrites.delete(sets);
+    }
+  }
+
+  /** A write nothing waits for; one that still fails is logged with the message it would have kept. */
+  private store(what: string, sets: string, work: () => Promise<unknown>, message?: ChatMessage): void {
+    void this.written(sets, work).catch((e: unknown) =>
+      debugLog(`assistant: ${what} not stored`, message?.toDbRow(), e),
+    );
+  }
+
+  /** The message's whole row, whether or not an earlier write of it arrived. */
+  private storeMessage(what: string, message: ChatMessage): void {
+    this.store(what, message.messageId, () => this.messageDao.upsert(message), message);
   }
 
   private finish(): void {
@@ -514,7 +555,7 @@ export class AiAssistantLogic extends AssistantScope {
         answer.turnId = event.turnId;
         this.messages.unshift(this.nextSequence(answer));
         this.loadedMessageCount++;
-        this.store(() => this.messageDao.insert(answer), 'answer');
+        this.storeMessage('answer placeholder', answer);
         return;
       }
       case 'messageProgress':
@@ -557,7 +598,7 @@ export class AiAssistantLogic extends AssistantScope {
         message.completedAt = Date.now();
         this.finish();
         this.revision++;
-        this.store(() => this.messageDao.update(message), 'answer');
+        this.storeMessage('answer', message);
         this.setCurrentMessage(message.messageId);
         return;
       }
@@ -571,7 +612,7 @@ export class AiAssistantLogic extends AssistantScope {
         if (message) {
           message.status = 'failed';
           if (!message.hasContent) message.content = [ContentPart.text(S.current.ai_response_failed)];
-          this.store(() => this.messageDao.update(message), 'answer');
+          this.storeMessage('answer', message);
         }
         this.finish();
         this.revision++;
@@ -581,7 +622,7 @@ export class AiAssistantLogic extends AssistantScope {
           const content = event.completedContent;
           if (content.length > 0) message.content = content;
           message.status = 'cancelled';
-          this.store(() => this.messageDao.update(message), 'answer');
+          this.storeMessage('answer', message);
           this.setCurrentMessage(message.messageId);
         }
         this.finish();
@@ -596,9 +637,8 @@ export class AiAssistantLogic extends AssistantScope {
     const conversation = this.conversation;
     if (!conversation) return;
     conversation.currentMessageId = messageId;
-    this.store(
-      () => this.conversationDao.updateCurrentMessageId(conversation.conversationId, messageId),
-      'current message',
+    this.store('current message', `${conversation.conversationId} current message`, () =>
+      this.conversationDao.updateCurrentMessageId(conversation.conversationId, messageId),
     );
   }
 
@@ -649,7 +689,7 @@ export class AiAssistantLogic extends AssistantScope {
     );
     runInAction(() => this.messages.unshift(failed));
     this.loadedMessageCount++;
-    this.store(() => this.messageDao.insert(failed), 'failed answer');
+    this.storeMessage('failed answer', failed);
   }
 
   /** The answer under way (or the one that never began) failed. */
@@ -665,7 +705,7 @@ export class AiAssistantLogic extends AssistantScope {
     if (!message || isTerminal(message.status)) return;
     message.status = 'failed';
     if (!message.hasContent) message.content = [ContentPart.text(S.current.ai_net_error)];
-    this.store(() => this.messageDao.update(message), 'answer');
+    this.storeMessage('answer', message);
   }
 
   private markActiveMessageFailed(): void {
@@ -709,12 +749,13 @@ export class AiAssistantLogic extends AssistantScope {
         }
         const fresh = await this.service.getConversation(conversation.conversationId);
         this.conversation = fresh;
-        await this.conversationDao.upsert(fresh);
+        await this.written(fresh.conversationId, () => this.conversationDao.upsert(fresh));
       }
       if (this.messages[0] === context.userMessage) {
         runInAction(() => this.messages.shift());
         this.loadedMessageCount--;
-        await this.messageDao.deleteById(context.userMessage.messageId);
+        const id = context.userMessage.messageId;
+        await this.written(id, () => this.messageDao.deleteById(id));
       }
       runInAction(() => this.finish());
       await this.doSendMessage(context.text, context.promptId, context.familyCode, true);
@@ -739,7 +780,7 @@ export class AiAssistantLogic extends AssistantScope {
       message.status = 'cancelled';
       if (!message.hasContent) message.content = [ContentPart.text(S.current.ai_stop_response)];
       this.revision++;
-      this.store(() => this.messageDao.update(message), 'stopped answer');
+      this.storeMessage('stopped answer', message);
     }
     this.finish();
   }
@@ -789,7 +830,10 @@ export class AiAssistantLogic extends AssistantScope {
       this.revision++;
     });
     try {
-      await this.messageDao.updateSelectedOption(message.messageId, message.selectedOptionId ?? '');
+      const chosen = message.selectedOptionId ?? '';
+      await this.written(`${message.messageId} choice`, () =>
+        this.messageDao.updateSelectedOption(message.messageId, chosen),
+      );
     } catch (error) {
       debugLog('assistant: choice not stored', error);
     }
@@ -841,7 +885,7 @@ export class AiAssistantLogic extends AssistantScope {
     const next = message.feedback === feedback ? null : feedback;
     message.feedback = next;
     this.refresh();
-    this.store(() => this.messageDao.updateFeedback(messageId, next), 'rating');
+    this.store('rating', `${messageId} rating`, () => this.messageDao.updateFeedback(messageId, next));
     if (next === null) return;
     try {
       await this.service.submitFeedback(conversation.conversationId, messageId, next);
@@ -854,7 +898,7 @@ export class AiAssistantLogic extends AssistantScope {
   private async forget(message: ChatMessage): Promise<void> {
     if (this.unstored.delete(message.messageId)) return;
     this.loadedMessageCount--;
-    await this.messageDao.deleteById(message.messageId);
+    await this.written(message.messageId, () => this.messageDao.deleteById(message.messageId));
   }
 
   /** Forgets the conversation on the phone; the next question starts a new one. */
@@ -878,8 +922,12 @@ export class AiAssistantLogic extends AssistantScope {
     this.unstored.clear();
     if (!conversation) return;
     try {
-      await this.messageDao.deleteByConversation(conversation.conversationId);
-      await this.conversationDao.delete(conversation.conversationId);
+      // Whatever of the chat is still being tried again is gone with it.
+      this.newestWrites.clear();
+      await this.written(conversation.conversationId, async () => {
+        await this.messageDao.deleteByConversation(conversation.conversationId);
+        await this.conversationDao.delete(conversation.conversationId);
+      });
     } catch (error) {
       debugLog('assistant: chat not deleted', error);
     }
@@ -897,7 +945,7 @@ export class AiAssistantLogic extends AssistantScope {
       const message = this.find(id);
       if (message && !isTerminal(message.status)) {
         message.status = 'cancelled';
-        this.store(() => this.messageDao.update(message), 'closed answer');
+        this.storeMessage('closed answer', message);
       }
       void service
         .cancelMessage(conversation.conversationId, id)

@@ -54,14 +54,14 @@ describe('the chat store', () => {
       "SELECT name FROM sqlite_master WHERE type = 'index' AND name = 'idx_msg_turn'",
     );
     expect(indexes).toHaveLength(1);
-    await new MessageDAO().insert(message('n', 1, { turnId: 't', selectedOptionId: 'o' }));
+    await new MessageDAO().upsert(message('n', 1, { turnId: 't', selectedOptionId: 'o' }));
     expect((await new MessageDAO().getByConversationPaged('c', 0)).map((m) => m.turnId)).toEqual([null, 't']);
   });
 
   it('pages 65 messages as 30, 30 and 5 from the newest, each page oldest first', async () => {
     await AiChatDatabase.instance.getDatabase('p');
     const dao = new MessageDAO();
-    for (let i = 0; i < 65; i++) void dao.insert(message(`m${i}`, i));
+    for (let i = 0; i < 65; i++) void dao.upsert(message(`m${i}`, i));
     const pages = await Promise.all([0, 30, 60, 65].map((offset) => dao.getByConversationPaged('c', offset)));
     expect(pages.map((p) => p.length)).toEqual([30, 30, 5, 0]);
     expect([pages[0]![0]!.sequence, pages[0]![29]!.sequence, pages[2]![0]!.sequence]).toEqual([35, 64, 0]);
@@ -75,9 +75,9 @@ describe('the chat store', () => {
   it('orders equal sequences by creation, and an insert of a known id replaces the row', async () => {
     await AiChatDatabase.instance.getDatabase('p');
     const dao = new MessageDAO();
-    void dao.insert(message('later', 1, { createdAt: 9 }));
-    void dao.insert(message('earlier', 1, { createdAt: 3 }));
-    void dao.insert(message('later', 1, { createdAt: 9, status: 'failed' }));
+    void dao.upsert(message('later', 1, { createdAt: 9 }));
+    void dao.upsert(message('earlier', 1, { createdAt: 3 }));
+    void dao.upsert(message('later', 1, { createdAt: 9, status: 'failed' }));
     void dao.updateFeedback('earlier', 'like');
     void dao.updateFeedback('earlier', null);
     const page = await dao.getByConversationPaged('c', 0);
@@ -106,7 +106,7 @@ describe('the chat store', () => {
   it("keeps one file per person: a switch closes the other, and coming back finds the first one's rows", async () => {
     const first = await AiChatDatabase.instance.getDatabase('a');
     expect(await AiChatDatabase.instance.getDatabase('a')).toBe(first);
-    await new MessageDAO().insert(message('of-a', 0));
+    await new MessageDAO().upsert(message('of-a', 0));
     await AiChatDatabase.instance.getDatabase('b');
     expect(await new MessageDAO().getCountByConversation('c')).toBe(0);
     await expect(first.rawQuery('SELECT 1')).rejects.toThrow(/closed/);
@@ -115,7 +115,7 @@ describe('the chat store', () => {
   });
 
   it('refuses every operation before a file is opened', () => {
-    expect(() => new MessageDAO().insert(message('m', 0))).toThrow(
+    expect(() => new MessageDAO().upsert(message('m', 0))).toThrow(
       'AiChatDatabase not initialized, call getDatabase(personId) first',
     );
   });

@@ -1,7 +1,7 @@
 // The assistant's chat on the phone: one SQLite file per person with the conversation and its messages.
 // The conversation controller writes it; the floating button only asks whether there is any history.
-// Every statement goes through the one connection's queue in the order it was called, so an answer's
-// insert lands before its update; each operation below hands its statement over without waiting first.
+// Every statement goes through the one connection's queue in the order it was called; each operation
+// below hands its statement over without waiting first.
 import { ChatMessage, Conversation, FeedbackTypes } from '../../../models/assistant/chat_models';
 import type { JsonMap } from '../../../models/json_read';
 import { Sqlite, type SqlValue, type SqliteDatabase } from '../../../platform/sqlite';
@@ -163,18 +163,10 @@ export class ConversationDAO {
 export class MessageDAO {
   private readonly store = AiChatDatabase.instance;
 
-  insert(message: ChatMessage): Promise<number> {
+  /** The message's whole row, replacing what is stored of it, if anything. */
+  upsert(message: ChatMessage): Promise<number> {
     const { sql, args } = replaceInto('ai_message', message.toDbRow());
     return this.store.database.execute(sql, args);
-  }
-
-  update(message: ChatMessage): Promise<number> {
-    const row = message.toDbRow();
-    const columns = Object.keys(row);
-    return this.store.database.execute(
-      `UPDATE ai_message SET ${columns.map((c) => `${c} = ?`).join(', ')} WHERE message_id = ?`,
-      [...(Object.values(row) as SqlValue[]), message.messageId],
-    );
   }
 
   updateFeedback(messageId: string, feedback: ChatMessage['feedback']): Promise<number> {
