@@ -10,6 +10,7 @@ import {
   memoryFileStore,
   openInTab,
   type SqliteDatabase,
+  type SqlValue,
 } from './sqlite';
 import { FileOwnership, HandedOverError, type TabHost } from './sqlite_owner';
 
@@ -20,6 +21,11 @@ import { FileOwnership, HandedOverError, type TabHost } from './sqlite_owner';
 const never = <T>() => new Promise<T>(() => undefined);
 
 type Op = 'query' | 'write' | 'execute' | 'end' | 'applied';
+type EngineRun = { op: Op; sql: string | undefined; args?: readonly SqlValue[] };
+
+/** The call is the insert of that value. */
+const inserts = (call: EngineRun, op: Op, value: string) =>
+  call.op === op && call.sql === insert && call.args?.[0] === value;
 
 class Browser {
   private readonly lines = new Map<string, { tab: Tab; work: () => Promise<unknown> }[]>();
@@ -40,7 +46,7 @@ class Browser {
     for (const tab of this.tabs)
       if (tab !== from)
         setTimeout(() => {
-          if (!tab.gone) tab.onmessage?.({ data: message } as MessageEvent);
+          if (!tab.gone) tab.channel.onmessage?.({ data: message } as MessageEvent);
         }, 0);
   }
 
@@ -65,29 +71,23 @@ type Form = { kind: 'file'; file: Database } | { kind: 'memory'; store: Database
 
 class Tab {
   gone = false;
-  onmessage: ((event: MessageEvent) => void) | null = null;
+  readonly channel = {
+    postMessage: (message: unknown) => this.browser.post(this, message),
+    onmessage: null as ((event: MessageEvent) => void) | null,
+  };
   private readonly leave: (() => void)[] = [];
-  /** The engine calls run on this tab while it owned the files. */
-  readonly ran: { op: Op; sql: string | undefined }[] = [];
+  /** The engine calls begun on this tab while it owned the files. */
+  readonly started: EngineRun[] = [];
   /** Called on the owner's side once an engine call has run, before it answers. */
-  afterRun: ((op: Op, sql: string | undefined) => void) | undefined;
+  afterRun: ((call: EngineRun) => void) | undefined;
   /** While set, the owner's saves of images wait for it. */
   holdSaves: Promise<void> | undefined;
   readonly files: FileOwnership;
 
   constructor(private readonly browser: Browser) {
-    const tab = this;
     const host: TabHost = {
       locks: { request: (name, work) => browser.request(this, name, work) },
-      channel: () => {
-        const channel = {
-          postMessage: (message: unknown) => browser.post(this, message),
-          set onmessage(listener: ((event: MessageEvent) => void) | null) {
-            tab.onmessage = listener;
-          },
-        };
-        return channel as unknown as BroadcastChannel;
-      },
+      channel: () => this.channel as unknown as BroadcastChannel,
       onLeave: (listener) => this.leave.push(listener),
     };
     const local = new LocalFiles(
@@ -138,17 +138,23 @@ class Tab {
 
   /** Nothing of a gone tab's engine runs or answers. */
   private guard(engine: LocalEngine): LocalEngine {
-    const run = async <T>(op: Op, sql: string | undefined, work: () => Promise<T>): Promise<T> => {
+    const run = async <T>(
+      op: Op,
+      sql: string | undefined,
+      work: () => Promise<T>,
+      args?: readonly SqlValue[],
+    ): Promise<T> => {
       if (this.gone) return never();
+      const call = { op, sql, args };
+      this.started.push(call);
       const value = await work();
-      this.ran.push({ op, sql });
-      this.afterRun?.(op, sql);
+      this.afterRun?.(call);
       return this.gone ? never() : value;
     };
     return {
       query: (sql, args) => run('query', sql, () => engine.query(sql, args)),
-      write: (sql, args) => run('write', sql, () => engine.write(sql, args)),
-      execute: (sql, args, id) => run('execute', sql, () => engine.execute(sql, args, id)),
+      write: (sql, args) => run('write', sql, () => engine.write(sql, args), args),
+      execute: (sql, args, id) => run('execute', sql, () => engine.execute(sql, args, id), args),
       end: (sql, id) => run('end', sql, () => engine.end(sql, id)),
       applied: (id) => run('applied', undefined, () => engine.applied(id)),
       close: () => engine.close(),
@@ -214,7 +220,7 @@ const cases: Case[] = [
         await inside.execute(insert, ['c2']);
       });
       // C's transaction is open on the owner; B's insert waits for its end there.
-      await waitFor(() => a.tab.files.owns && ranOn(a.tab, 'write', insert));
+      await waitFor(() => began(a.tab, 'write', 'c1'));
       const bCall = b.db.execute(insert, ['b1']);
       await waitFor(() => pendingOf(b.tab) > 0);
       goes();
@@ -228,7 +234,7 @@ const cases: Case[] = [
     moment: 'a call running: committed, not yet answered',
     forms: ['file', 'memory'],
     async run({ a, b }, goes) {
-      a.tab.afterRun = (op) => op === 'execute' && goes();
+      a.tab.afterRun = (call) => inserts(call, 'execute', 'b1') && goes();
       expect(await b.db.execute(insert, ['b1'])).toBe(1);
       return ['b1'];
     },
@@ -240,7 +246,7 @@ const cases: Case[] = [
       const save = held();
       a.tab.holdSaves = save.promise;
       const bCall = b.db.execute(insert, ['b1']);
-      await waitFor(() => ranOn(a.tab, 'execute', insert));
+      await waitFor(() => began(a.tab, 'execute', 'b1'));
       goes();
       save.release();
       expect(await bCall).toBe(1);
@@ -251,7 +257,7 @@ const cases: Case[] = [
     moment: 'a transaction open',
     forms: ['file', 'memory'],
     async run({ a, b }, goes) {
-      a.tab.afterRun = (op, sql) => op === 'write' && sql === insert && goes();
+      a.tab.afterRun = (call) => inserts(call, 'write', 'b1') && goes();
       await expect(
         b.db.batch([
           { sql: insert, args: ['b1'] },
@@ -265,7 +271,7 @@ const cases: Case[] = [
     moment: 'a transaction committed, not yet answered',
     forms: ['file', 'memory'],
     async run({ a, b }, goes) {
-      a.tab.afterRun = (op) => op === 'end' && goes();
+      a.tab.afterRun = (call) => call.op === 'end' && goes();
       await b.db.batch([
         { sql: insert, args: ['b1'] },
         { sql: insert, args: ['b2'] },
@@ -275,9 +281,8 @@ const cases: Case[] = [
   },
 ];
 
-function ranOn(tab: Tab, op: Op, sql: string): boolean {
-  return tab.ran.some((r) => r.op === op && r.sql === sql);
-}
+/** The owner has begun the insert of that value. */
+const began = (tab: Tab, op: Op, value: string) => tab.started.some((call) => inserts(call, op, value));
 function pendingOf(tab: Tab): number {
   return (tab.files as unknown as { pending: Map<number, unknown> }).pending.size;
 }

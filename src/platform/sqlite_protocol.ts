@@ -23,10 +23,7 @@ export type SqliteWorkerReply =
 export type ImageFate = 'moved' | 'merged' | 'none' | { refused: string };
 
 export type SqliteWorkerValue =
-  | { handle: number; image: ImageFate }
-  | { rows?: SqlRow[]; changes: number }
-  | number
-  | null;
+  { handle: number; image: ImageFate } | { rows?: SqlRow[]; changes: number } | number | null;
 
 /** The path that names a database kept nowhere: the same worker, no file. */
 export const memoryPath = ':memory:';
@@ -60,7 +57,12 @@ export function appliedCall(db: JournalDb, id: string): number | undefined {
 }
 
 /** A statement committed on its own: with an id, once, and in the journal in its own transaction. */
-export function executeOnce(db: JournalDb, sql: string, bind: readonly SqlValue[] | undefined, id?: string): number {
+export function executeOnce(
+  db: JournalDb,
+  sql: string,
+  bind: readonly SqlValue[] | undefined,
+  id?: string,
+): number {
   if (id === undefined) {
     db.exec({ sql, bind: bind as SqlValue[] | undefined });
     return db.changes();
