@@ -37,6 +37,8 @@ const journal = 'kestro_applied_calls';
 /** How long an id is kept: a tab asks within seconds of a hand-over. */
 const journalKeepMs = 60 * 60 * 1000;
 
+let journaled = 0;
+
 type JournalDb = Pick<Database, 'exec' | 'changes' | 'selectValue'>;
 
 function journalIn(db: JournalDb, id: string, changes: number): void {
@@ -44,7 +46,9 @@ function journalIn(db: JournalDb, id: string, changes: number): void {
     `CREATE TABLE IF NOT EXISTS ${journal} (id TEXT PRIMARY KEY, changes INTEGER NOT NULL, at INTEGER NOT NULL) WITHOUT ROWID`,
   );
   const now = Date.now();
-  db.exec({ sql: `DELETE FROM ${journal} WHERE at < ?`, bind: [now - journalKeepMs] });
+  // Now and then: the old ids are found by a scan.
+  if (journaled++ % 500 === 0)
+    db.exec({ sql: `DELETE FROM ${journal} WHERE at < ?`, bind: [now - journalKeepMs] });
   db.exec({ sql: `INSERT INTO ${journal} (id, changes, at) VALUES (?, ?, ?)`, bind: [id, changes, now] });
 }
 
