@@ -38,13 +38,16 @@ const journal = 'kestro_applied_calls';
 const journalKeepMs = 60 * 60 * 1000;
 
 let journaled = 0;
+/** The databases whose journal table is committed: no need to make it or look for it again. */
+const journalKept = new WeakSet<object>();
 
 type JournalDb = Pick<Database, 'exec' | 'changes' | 'selectValue'>;
 
 function journalIn(db: JournalDb, id: string, changes: number): void {
-  db.exec(
-    `CREATE TABLE IF NOT EXISTS ${journal} (id TEXT PRIMARY KEY, changes INTEGER NOT NULL, at INTEGER NOT NULL) WITHOUT ROWID`,
-  );
+  if (!journalKept.has(db))
+    db.exec(
+      `CREATE TABLE IF NOT EXISTS ${journal} (id TEXT PRIMARY KEY, changes INTEGER NOT NULL, at INTEGER NOT NULL) WITHOUT ROWID`,
+    );
   const now = Date.now();
   // Now and then: the old ids are found by a scan.
   if (journaled++ % 500 === 0)
@@ -54,8 +57,14 @@ function journalIn(db: JournalDb, id: string, changes: number): void {
 
 /** What the call of that id changed when it committed; undefined when it never did. */
 export function appliedCall(db: JournalDb, id: string): number | undefined {
-  const known = db.selectValue('SELECT 1 FROM sqlite_master WHERE type = ? AND name = ?', ['table', journal]);
-  if (known === undefined) return undefined;
+  if (!journalKept.has(db)) {
+    const known = db.selectValue('SELECT 1 FROM sqlite_master WHERE type = ? AND name = ?', [
+      'table',
+      journal,
+    ]);
+    if (known === undefined) return undefined;
+    journalKept.add(db);
+  }
   const changes = db.selectValue(`SELECT changes FROM ${journal} WHERE id = ?`, [id]);
   return changes === undefined ? undefined : Number(changes);
 }
@@ -79,6 +88,7 @@ export function executeOnce(
     const changes = db.changes();
     journalIn(db, id, changes);
     db.exec('RELEASE kestro_once');
+    journalKept.add(db);
     return changes;
   } catch (e) {
     db.exec('ROLLBACK TO kestro_once');
@@ -89,6 +99,11 @@ export function executeOnce(
 
 /** The statement that commits a transaction (its outermost RELEASE), the id in the journal with it. */
 export function commitAs(db: JournalDb, release: string, id?: string): void {
-  if (id !== undefined) journalIn(db, id, 0);
+  if (id === undefined) {
+    db.exec(release);
+    return;
+  }
+  journalIn(db, id, 0);
   db.exec(release);
+  journalKept.add(db);
 }
