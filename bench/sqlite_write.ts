@@ -8,8 +8,9 @@
 // that every write crosses to the browser's process. It also times 50 inserts through the earlier form
 // (in memory, the whole image saved to IndexedDB after each commit) on the same 10 MB.
 // In the profile on disk a second tab beside the first writes too: its statements run in the first tab,
-// which holds the files (src/platform/sqlite_owner.ts), and its reference is its own database kept
-// nowhere, in its own worker.
+// which holds the files (src/platform/sqlite_owner.ts), against the first tab's database kept nowhere in
+// the same round (the second tab's own runs in its page's thread, as its worker cannot open the pool the
+// first tab's holds: printed beside it, not a reference).
 // Target: the file's inserts at most 2 times the ones kept nowhere, in the profile on disk, from the
 // tab that holds the files and from the second tab.
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -100,6 +101,10 @@ interface Round {
 }
 
 const ratio = (r: Round) => r.file / r.memory;
+/** The second tab's file against the first tab's database kept nowhere; its own beside it. */
+const besideFirst = (r: Round, first: Round) =>
+  `file ${r.file.toFixed(0)} ms, ratio ${(r.file / first.memory).toFixed(2)} to the first tab's kept ` +
+  `nowhere (its own in its page: ${r.memory.toFixed(0)} ms)`;
 const line = (r: Round) =>
   `file ${r.file.toFixed(0)} ms, kept nowhere ${r.memory.toFixed(0)} ms, ratio ${ratio(r).toFixed(2)}`;
 
@@ -164,7 +169,7 @@ for (let run = 0; run < runs; run++) {
   older.push(earlier.ms / 50);
   console.log(
     `run ${run + 1}, 1,000 inserts into 10 MB: profile on disk ${line(disk[run]!)}; ` +
-      `its second tab ${line(second[run]!)} (1,000 reads of no row: ${reads[run]![0].toFixed(0)} ms in ` +
+      `its second tab ${besideFirst(second[run]!, disk[run]!)} (1,000 reads of no row: ${reads[run]![0].toFixed(0)} ms in ` +
       `the first tab, ${reads[run]![1].toFixed(0)} ms from the second); ` +
       `private profile ${line(privateRounds[run]!)}; ` +
       `the image saved to IndexedDB after each: ${older[run]!.toFixed(1)} ms an insert`,
@@ -176,7 +181,7 @@ const medianOf = (rounds: Round[]): Round => ({
 });
 console.log(
   `median of ${runs}: profile on disk ${line(medianOf(disk))} (target at most 2); ` +
-    `its second tab ${line(medianOf(second))} (target at most 2); ` +
+    `its second tab ${besideFirst(medianOf(second), medianOf(disk))} (target at most 2); ` +
     `private profile ${line(medianOf(privateRounds))}; the earlier form ` +
     `${median(older).toFixed(1)} ms an insert`,
 );
