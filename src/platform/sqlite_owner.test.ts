@@ -325,6 +325,11 @@ describe('the files handed over when the owning tab goes', () => {
     };
     const written = await run(tabs, goes);
     expect(went).toBe(true);
+    // A word of the owner that went, late (a tab's question answered before it went), is not believed.
+    for (const name of ['n', 'b', 'c'] as const)
+      tabs[name].tab.channel.onmessage?.({
+        data: { kind: 'owner', owner: tabs.a.tab.files.id },
+      } as MessageEvent);
     // Every tab's next statement runs on the new owner.
     for (const name of ['n', 'b', 'c'] as const) {
       await tabs[name].db.execute(insert, [`${name}-after`]);

@@ -108,6 +108,8 @@ interface Pending {
 export class FileOwnership {
   readonly id = crypto.randomUUID();
   private owner: string | undefined;
+  /** Owners that went: one never comes back, so a late word of it is not believed. */
+  private readonly went = new Set<string>();
   private ownerKnown: (() => void)[] = [];
   /** The calls sent to another tab, and which. */
   private readonly pending = new Map<number, Pending & { owner: string }>();
@@ -270,8 +272,9 @@ export class FileOwnership {
   }
 
   private setOwner(owner: string): void {
-    if (this.owner === owner) return;
+    if (this.owner === owner || this.went.has(owner)) return;
     const before = this.owner;
+    if (before !== undefined) this.went.add(before);
     this.owner = owner;
     for (const entry of [...this.pending.values()]) if (entry.owner !== owner) this.ownerLeft(entry.owner);
     if (before !== undefined) debugLog('sqlite: the files were handed over from', before, 'to', owner);
@@ -287,12 +290,13 @@ export class FileOwnership {
   private onMessage(message: Message): void {
     switch (message.kind) {
       case 'who':
-        if (this.owns) this.post({ kind: 'owner', owner: this.id });
+        if (this.owns && !this.leaving) this.post({ kind: 'owner', owner: this.id });
         return;
       case 'owner':
         this.setOwner(message.owner);
         return;
       case 'gone':
+        this.went.add(message.owner);
         if (this.owner === message.owner) this.owner = undefined;
         this.ownerLeft(message.owner);
         return;
