@@ -431,15 +431,16 @@ test.describe('the tab that holds the files goes while the others write', () => 
                 .toBe(true);
           }
           told.set(tabOf(going), await writesOf(going));
-          const at = Date.now();
           if (how === 'close') await going.close({ runBeforeUnload: false });
           else {
             const cdp = await context.newCDPSession(going);
             const crashed = going.waitForEvent('crash');
             void cdp.send('Page.crash').catch(() => undefined);
             await crashed;
-            await going.close();
           }
+          // The tab is gone; the others may not know it yet.
+          const at = Date.now();
+          if (how === 'crash') await going.close();
           pages.splice(pages.indexOf(going), 1);
           await holder?.evaluate(() => (window as unknown as { writer: Writer }).writer.release!());
           // Every tab's next write after the hand-over answers, and within 5 s.

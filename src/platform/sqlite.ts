@@ -9,7 +9,7 @@
 // module for its own SQLite.
 import type { Database, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { debugLog } from './debug_log';
-import { canShareFiles, exclusively, FileOwnership, type LocalRunner } from './sqlite_owner';
+import { canShareFiles, exclusively, FileOwnership, HandedOverError, type LocalRunner } from './sqlite_owner';
 import {
   appliedCall,
   commitAs,
@@ -589,14 +589,22 @@ class SharedEngine implements Engine {
   async write(sql: string, args?: readonly SqlValue[]): Promise<number> {
     const opens = sql.startsWith('SAVEPOINT ');
     const begins = opens && this.depth === 0;
-    if (begins) this.pinned = await this.files.ownerNow();
-    try {
-      const changes = (await this.files.call(
+    const send = async () => {
+      if (begins) this.pinned = await this.files.ownerNow();
+      return (await this.files.call(
         this.path,
         { op: 'write', sql, args: bindOf(args) },
         this.pinned,
         begins ? 'begin' : undefined,
       )) as number;
+    };
+    try {
+      const changes = await send().catch((e: unknown) => {
+        // A transaction's first statement with an owner that went: nothing of it is left, so it
+        // begins again on the next.
+        if (begins && e instanceof HandedOverError) return send();
+        throw e;
+      });
       if (opens) this.depth++;
       return changes;
     } finally {

@@ -268,6 +268,18 @@ const cases: Case[] = [
     },
   },
   {
+    moment: 'a transaction’s first statement run, not yet answered: it begins again on the next owner',
+    forms: ['file', 'memory'],
+    async run({ a, b }, goes) {
+      a.tab.afterRun = (call) => call.op === 'write' && call.sql?.startsWith('SAVEPOINT ') === true && goes();
+      await b.db.batch([
+        { sql: insert, args: ['b1'] },
+        { sql: insert, args: ['b2'] },
+      ]);
+      return ['b1', 'b2'];
+    },
+  },
+  {
     moment: 'a transaction committed, not yet answered',
     forms: ['file', 'memory'],
     async run({ a, b }, goes) {
