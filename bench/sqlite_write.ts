@@ -7,7 +7,12 @@
 // (Playwright's default, as the browser tests run), whose files the browser keeps in its own memory, so
 // that every write crosses to the browser's process. It also times 50 inserts through the earlier form
 // (in memory, the whole image saved to IndexedDB after each commit) on the same 10 MB.
-// Target: the file's inserts at most 2 times the ones kept nowhere, in the profile on disk.
+// In the profile on disk a second tab beside the first writes too: its statements run in the first tab,
+// which holds the files (src/platform/sqlite_owner.ts), against the first tab's database kept nowhere in
+// the same round (the second tab's own runs in its page's thread, as its worker cannot open the pool the
+// first tab's holds: printed beside it, not a reference).
+// Target: the file's inserts at most 2 times the ones kept nowhere, in the profile on disk, from the
+// tab that holds the files and from the second tab.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -29,9 +34,10 @@ const onDisk = await chromium.launchPersistentContext(profileDir, {
 });
 const diskPage = onDisk.pages()[0] ?? (await onDisk.newPage());
 await diskPage.addInitScript('globalThis.__name = (f) => f');
+const secondPage = await onDisk.newPage();
 const browser = await chromium.launch({ executablePath: chromiumPath() });
 const privatePage = await phonePage(browser);
-for (const page of [diskPage, privatePage]) {
+for (const page of [diskPage, secondPage, privatePage]) {
   await page.goto(`http://127.0.0.1:${port}/`);
   await page.locator('[data-route="/SplashPage"]').waitFor();
 }
@@ -95,8 +101,33 @@ interface Round {
 }
 
 const ratio = (r: Round) => r.file / r.memory;
+/** The second tab's file against the first tab's database kept nowhere; its own beside it. */
+const besideFirst = (r: Round, first: Round) =>
+  `file ${r.file.toFixed(0)} ms, ratio ${(r.file / first.memory).toFixed(2)} to the first tab's kept ` +
+  `nowhere (its own in its page: ${r.memory.toFixed(0)} ms)`;
 const line = (r: Round) =>
   `file ${r.file.toFixed(0)} ms, kept nowhere ${r.memory.toFixed(0)} ms, ratio ${ratio(r).toFixed(2)}`;
+
+/** 1,000 reads of no row from the file, one after the other: the round trips to the files' tab alone. */
+const timeReads = (page: Page) =>
+  page.evaluate(async () => {
+    const hooks = (
+      window as unknown as {
+        kestroTest: {
+          sqlite(): Promise<{
+            openDatabase(
+              p: string,
+              o: { version: number },
+            ): Promise<{ rawQuery(sql: string): Promise<unknown> }>;
+          }>;
+        };
+      }
+    ).kestroTest;
+    const db = await (await hooks.sqlite()).openDatabase('bench_reads.db', { version: 1 });
+    const started = performance.now();
+    for (let i = 0; i < 1000; i++) await db.rawQuery('SELECT 1');
+    return performance.now() - started;
+  });
 
 async function round(page: Page): Promise<Round> {
   const file = await timeInserts(page, 'bench_write.db', 1000, true);
@@ -105,20 +136,41 @@ async function round(page: Page): Promise<Round> {
   return { file: file.ms, memory: memory.ms };
 }
 
+/** Whether the page's tab holds the files: the owner's lock is held by its own client. */
+const holdsFiles = (page: Page) =>
+  page.evaluate(() => {
+    const probe = `probe-${Math.random()}`;
+    return navigator.locks.request(probe, async () => {
+      const { held = [] } = await navigator.locks.query();
+      const me = held.find((lock) => lock.name === probe)?.clientId;
+      return held.some((lock) => lock.name === 'kestro-sqlite-owner' && lock.clientId === me);
+    });
+  });
+
 // A first round of each, not counted: the worker's and the page's code compiled, the pool's files made.
 await round(diskPage);
+await round(secondPage);
 await round(privatePage);
+if (!(await holdsFiles(diskPage)) || (await holdsFiles(secondPage)))
+  throw new Error('the first tab does not hold the files');
 const disk: Round[] = [];
+const second: Round[] = [];
+/** The tab's own reads and the second tab's, per round. */
+const reads: [number, number][] = [];
 const privateRounds: Round[] = [];
 const older: number[] = [];
 for (let run = 0; run < runs; run++) {
   disk.push(await round(diskPage));
+  second.push(await round(secondPage));
+  reads.push([await timeReads(diskPage), await timeReads(secondPage)]);
   privateRounds.push(await round(privatePage));
   const earlier = await timeInserts(diskPage, 'bench_write_idb.db', 50, false);
   if (earlier.rows !== 50) throw new Error('rows were lost');
   older.push(earlier.ms / 50);
   console.log(
     `run ${run + 1}, 1,000 inserts into 10 MB: profile on disk ${line(disk[run]!)}; ` +
+      `its second tab ${besideFirst(second[run]!, disk[run]!)} (1,000 reads of no row: ${reads[run]![0].toFixed(0)} ms in ` +
+      `the first tab, ${reads[run]![1].toFixed(0)} ms from the second); ` +
       `private profile ${line(privateRounds[run]!)}; ` +
       `the image saved to IndexedDB after each: ${older[run]!.toFixed(1)} ms an insert`,
   );
@@ -129,6 +181,7 @@ const medianOf = (rounds: Round[]): Round => ({
 });
 console.log(
   `median of ${runs}: profile on disk ${line(medianOf(disk))} (target at most 2); ` +
+    `its second tab ${besideFirst(medianOf(second), medianOf(disk))} (target at most 2); ` +
     `private profile ${line(medianOf(privateRounds))}; the earlier form ` +
     `${median(older).toFixed(1)} ms an insert`,
 );

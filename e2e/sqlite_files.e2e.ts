@@ -260,3 +260,243 @@ test('rows the in-memory form kept while the file existed are merged into the fi
   expect(await countRows(page, 'merge.db')).toEqual([20, sumTo(20)]);
   expect(await keptImage(page, 'merge.db')).toBeNull();
 });
+
+/** One write of a tab's loop: a single insert, a batch of four, or a transaction held open by the test. */
+interface Write {
+  k: number;
+  kind: 'execute' | 'batch' | 'held';
+  ok?: boolean;
+  error?: string;
+  started: number;
+  ended?: number;
+}
+
+interface Writer {
+  writes: Write[];
+  stop: boolean;
+  done: Promise<void>;
+  /** The held transaction's first insert answered; its end waits for `release`. */
+  heldOpen?: boolean;
+  release?: () => void;
+}
+
+const parts = { execute: 1, batch: 4, held: 2 } as const;
+
+/** Starts the tab's loop of writes into handover.db: single inserts and batches in turn, until stopped. */
+const startWriting = (page: Page, tab: string, memory: boolean) =>
+  page.evaluate(
+    async ({ tab, memory, parts }) => {
+      const sqlite = await (window as unknown as { kestroTest: SqliteHooks }).kestroTest.sqlite();
+      if (memory) sqlite.useFileWorker(false);
+      const db = (await sqlite.openDatabase('handover.db', {
+        version: 1,
+        onCreate: async (created: { execute(sql: string): Promise<number> }) => {
+          await created.execute('CREATE TABLE t (id INTEGER PRIMARY KEY, tab TEXT, k INTEGER, part INTEGER)');
+        },
+      } as { version: number })) as unknown as {
+        execute(sql: string, args?: unknown[]): Promise<number>;
+        batch(statements: { sql: string; args?: unknown[] }[]): Promise<void>;
+      };
+      const row = (k: number, part: number) => ({
+        sql: 'INSERT INTO t (tab, k, part) VALUES (?, ?, ?)',
+        args: [tab, k, part],
+      });
+      const writer = { writes: [], stop: false } as unknown as Writer;
+      (window as unknown as { writer: Writer }).writer = writer;
+      writer.done = (async () => {
+        for (let k = 0; !writer.stop; k++) {
+          const write: Write = { k, kind: k % 2 === 0 ? 'execute' : 'batch', started: Date.now() };
+          writer.writes.push(write);
+          try {
+            if (write.kind === 'execute') await db.execute(row(k, 0).sql, row(k, 0).args);
+            else await db.batch(Array.from({ length: parts.batch }, (_, part) => row(k, part)));
+            write.ok = true;
+          } catch (e) {
+            write.ok = false;
+            write.error = `${(e as Error).name}: ${(e as Error).message}`;
+          }
+          write.ended = Date.now();
+        }
+      })();
+    },
+    { tab, memory, parts },
+  );
+
+/** Opens a transaction in the tab that inserts one row and waits for the test before its second. */
+const holdTransaction = (page: Page, k: number) =>
+  page.evaluate(
+    async ({ k, tab }) => {
+      const sqlite = await (window as unknown as { kestroTest: SqliteHooks }).kestroTest.sqlite();
+      const db = (await sqlite.openDatabase('handover.db', { version: 1 })) as unknown as {
+        inTransaction(
+          work: (inside: { execute(sql: string, args: unknown[]): Promise<number> }) => Promise<void>,
+        ): Promise<void>;
+      };
+      const writer = (window as unknown as { writer: Writer }).writer;
+      const release = new Promise<void>((resolve) => (writer.release = resolve));
+      writer.heldOpen = false;
+      const write: Write = { k, kind: 'held', started: Date.now() };
+      writer.writes.push(write);
+      const sql = 'INSERT INTO t (tab, k, part) VALUES (?, ?, ?)';
+      db.inTransaction(async (inside) => {
+        await inside.execute(sql, [tab, k, 0]);
+        writer.heldOpen = true;
+        await release;
+        await inside.execute(sql, [tab, k, 1]);
+      })
+        .then(
+          () => (write.ok = true),
+          (e: unknown) => {
+            write.ok = false;
+            write.error = `${(e as Error).name}: ${(e as Error).message}`;
+          },
+        )
+        .finally(() => (write.ended = Date.now()));
+    },
+    { k, tab: tabOf(page) },
+  );
+
+const tabNames = new WeakMap<Page, string>();
+const tabOf = (page: Page) => tabNames.get(page)!;
+
+const writesOf = (page: Page) =>
+  page.evaluate(() => (window as unknown as { writer: Writer }).writer.writes.map((w) => ({ ...w })));
+
+/** Whether this tab holds the files: the owner's lock is held by its own client. */
+const holdsFiles = (page: Page) =>
+  page.evaluate(() => {
+    const probe = `probe-${Math.random()}`;
+    return navigator.locks.request(probe, async () => {
+      const { held = [] } = await navigator.locks.query();
+      const me = held.find((lock) => lock.name === probe)?.clientId;
+      return held.some((lock) => lock.name === 'kestro-sqlite-owner' && lock.clientId === me);
+    });
+  });
+
+test.describe('the tab that holds the files goes while the others write', () => {
+  for (const form of ['files', 'memory'] as const)
+    for (const how of ['close', 'crash'] as const)
+      test(`every write answered is kept once, no transaction half kept, every tab writes on (${form}, ${how})`, async ({
+        context,
+      }) => {
+        const memory = form === 'memory';
+        const pages: Page[] = [];
+        for (let i = 0; i < 6; i++) {
+          const page = await context.newPage();
+          tabNames.set(page, `tab${i}`);
+          await openApp(page);
+          if (i === 0)
+            await page.evaluate(async () =>
+              (await (window as unknown as { kestroTest: SqliteHooks }).kestroTest.sqlite()).deleteDatabase(
+                'handover.db',
+              ),
+            );
+          await startWriting(page, `tab${i}`, memory);
+          pages.push(page);
+        }
+        /** What each tab was told, as last read from it (a tab that went: up to just before it went). */
+        const told = new Map<string, Write[]>();
+        const owner = async () => {
+          for (const page of pages) if (await holdsFiles(page)) return page;
+          return undefined;
+        };
+        const progress = async (page: Page) => (await writesOf(page)).filter((w) => w.ended).length;
+
+        // Three hand-overs: two while a tab's transaction is open and the others' calls wait for its end,
+        // one in the middle of the stream of single inserts and batches.
+        for (const [round, moment] of (['held', 'stream', 'held'] as const).entries()) {
+          await expect.poll(owner).toBeDefined();
+          const going = (await owner())!;
+          const staying = pages.filter((p) => p !== going);
+          const before = await Promise.all(staying.map(progress));
+          // Every tab has written since the last hand-over.
+          await expect
+            .poll(async () => (await Promise.all(staying.map(progress))).every((n, i) => n >= before[i]! + 4))
+            .toBe(true);
+          let holder: Page | undefined;
+          if (moment === 'held') {
+            holder = staying[round % staying.length]!;
+            const since = Date.now();
+            await holdTransaction(holder, 1_000_000 + round);
+            await expect
+              .poll(() => holder!.evaluate(() => (window as unknown as { writer: Writer }).writer.heldOpen))
+              .toBe(true);
+            // The other tabs' next calls wait on the owner for the transaction's end.
+            for (const page of [going, ...staying.filter((p) => p !== holder)])
+              await expect
+                .poll(async () => {
+                  const last = (await writesOf(page)).at(-1)!;
+                  return last.started > since && last.ended === undefined;
+                })
+                .toBe(true);
+          }
+          told.set(tabOf(going), await writesOf(going));
+          if (how === 'close') await going.close({ runBeforeUnload: false });
+          else {
+            const cdp = await context.newCDPSession(going);
+            const crashed = going.waitForEvent('crash');
+            void cdp.send('Page.crash').catch(() => undefined);
+            await crashed;
+          }
+          // The tab is gone; the others may not know it yet.
+          const at = Date.now();
+          if (how === 'crash') await going.close();
+          pages.splice(pages.indexOf(going), 1);
+          await holder?.evaluate(() => (window as unknown as { writer: Writer }).writer.release!());
+          // Every tab's next write after the hand-over answers, and within 5 s.
+          for (const page of pages) {
+            await expect
+              .poll(async () => (await writesOf(page)).some((w) => w.started >= at && w.ok), {
+                timeout: 15_000,
+              })
+              .toBe(true);
+            const next = (await writesOf(page)).find((w) => w.started >= at)!;
+            expect(next.ok, `${tabOf(page)}: ${next.error}`).toBe(true);
+            expect(next.ended! - at).toBeLessThan(5_000);
+          }
+        }
+        for (const page of pages)
+          await page.evaluate(async () => {
+            const writer = (window as unknown as { writer: Writer }).writer;
+            writer.stop = true;
+            await writer.done;
+          });
+        for (const page of pages) told.set(tabOf(page), await writesOf(page));
+        for (const page of pages) await page.close();
+
+        // A new start reads what was kept.
+        const next = await context.newPage();
+        await openApp(next);
+        const kept = await next.evaluate(async (memory) => {
+          const sqlite = await (window as unknown as { kestroTest: SqliteHooks }).kestroTest.sqlite();
+          if (memory) sqlite.useFileWorker(false);
+          const db = await sqlite.openDatabase('handover.db', { version: 1 });
+          return db.rawQuery('SELECT tab, k, part, count(*) AS n FROM t GROUP BY tab, k, part');
+        }, memory);
+        const rows = new Map<string, number[]>();
+        for (const row of kept) {
+          expect(Number(row.n), `${row.tab} ${row.k} ${row.part} kept more than once`).toBe(1);
+          const key = `${row.tab} ${row.k}`;
+          rows.set(key, [...(rows.get(key) ?? []), Number(row.part)]);
+        }
+        let answered = 0;
+        let refused = 0;
+        for (const [tab, writes] of told)
+          for (const w of writes) {
+            const found = rows.get(`${tab} ${w.k}`)?.length ?? 0;
+            if (w.ok) answered++;
+            // Answered: kept whole. Refused: only as a transaction begun with the owner that went, kept
+            // not at all. Unanswered when its tab went: whole or not at all.
+            if (w.ok) expect(found, `${tab} ${w.kind} ${w.k} answered`).toBe(parts[w.kind]);
+            else if (w.ok === false) {
+              refused++;
+              expect(w.kind, `${tab} ${w.k}: ${w.error}`).not.toBe('execute');
+              expect(w.error).toMatch(/^HandedOverError/);
+              expect(found, `${tab} ${w.kind} ${w.k} refused`).toBe(0);
+            } else expect([0, parts[w.kind]]).toContain(found);
+          }
+        // Each held transaction died with its owner.
+        expect(refused).toBeGreaterThanOrEqual(2);
+        expect(answered).toBeGreaterThan(50);
+      });
+});

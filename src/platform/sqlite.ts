@@ -9,8 +9,11 @@
 // module for its own SQLite.
 import type { Database, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { debugLog } from './debug_log';
-import { canShareFiles, type EngineCall, exclusively, FileOwnership } from './sqlite_owner';
+import { canShareFiles, exclusively, FileOwnership, HandedOverError, type LocalRunner } from './sqlite_owner';
 import {
+  appliedCall,
+  commitAs,
+  executeOnce,
   type ImageFate,
   memoryPath,
   type SqliteWorkerReply,
@@ -163,20 +166,33 @@ function bindOf(args: readonly SqlValue[] | undefined): readonly SqlValue[] | un
   return args && args.length > 0 ? args : undefined;
 }
 
-/** Where a connection's statements run: in this thread, or in the file worker. */
+/** Where a connection's statements run: in this thread, in the file worker, or in the owning tab. */
 interface Engine {
   query(sql: string, args?: readonly SqlValue[]): Promise<SqlRow[]>;
-  /** Answers the number of rows changed. */
+  /** A statement inside a transaction; answers the number of rows changed. */
   write(sql: string, args?: readonly SqlValue[]): Promise<number>;
-  /** After a committed write: what keeps it (nothing to do where the commit itself is in the file). */
-  committed(): Promise<void>;
+  /** A statement committed on its own, kept (in the file, or its image saved) when it answers. */
+  execute(sql: string, args?: readonly SqlValue[]): Promise<number>;
+  /** The statement that commits the transaction (its outermost RELEASE), kept when it answers. */
+  end(sql: string): Promise<void>;
   close(): Promise<void>;
+}
+
+/**
+ * An engine of the owning tab. Another tab's commit comes with the call's id, journaled with it, so
+ * that a call sent again after a hand-over runs once.
+ */
+export interface LocalEngine extends Engine {
+  execute(sql: string, args?: readonly SqlValue[], id?: string): Promise<number>;
+  end(sql: string, id?: string): Promise<void>;
+  /** What the call of that id changed when it committed; undefined when it never did. */
+  applied(id: string): Promise<number | undefined>;
 }
 
 const failed = (e: unknown) => Promise.reject(e instanceof Error ? e : new Error(String(e)));
 
 /** A database in this thread's memory; its image saved to the store after each commit. */
-class MemoryEngine implements Engine {
+class MemoryEngine implements LocalEngine {
   private saving: Promise<void> = Promise.resolve();
 
   constructor(
@@ -204,8 +220,23 @@ class MemoryEngine implements Engine {
     }
   }
 
+  async execute(sql: string, args?: readonly SqlValue[], id?: string): Promise<number> {
+    const changes = executeOnce(this.db, sql, bindOf(args), id);
+    await this.save();
+    return changes;
+  }
+
+  async end(sql: string, id?: string): Promise<void> {
+    commitAs(this.db, sql, id);
+    await this.save();
+  }
+
+  applied(id: string): Promise<number | undefined> {
+    return Promise.resolve(appliedCall(this.db, id));
+  }
+
   /** Saves the file image; saves run in order so the last one wins. */
-  committed(): Promise<void> {
+  private save(): Promise<void> {
     const store = this.store;
     if (!store) return Promise.resolve();
     const image = this.sqlite3.capi.sqlite3_js_db_export(this.db);
@@ -240,13 +271,8 @@ class WasmDatabase implements SqliteDatabase {
     return this.enqueue(() => this.engine.query(sql, args));
   }
 
-  async execute(sql: string, args?: readonly SqlValue[]): Promise<number> {
-    const { changes, saved } = await this.enqueue(async () => {
-      const changes = await this.engine.write(sql, args);
-      return { changes, saved: this.engine.committed() };
-    });
-    await saved;
-    return changes;
+  execute(sql: string, args?: readonly SqlValue[]): Promise<number> {
+    return this.enqueue(() => this.engine.execute(sql, args));
   }
 
   batch(statements: readonly SqlStatement[]): Promise<void> {
@@ -256,15 +282,11 @@ class WasmDatabase implements SqliteDatabase {
   }
 
   /**
-   * Runs the work as one transaction, undone when it fails, and saves once after. The work gets a
+   * Runs the work as one transaction, undone when it fails, and kept once at its end. The work gets a
    * handle whose statements run inside the transaction; the connection's own wait for it to end.
    */
-  async inTransaction(work: (inside: SqliteDatabase) => void | Promise<void>): Promise<void> {
-    const saved = await this.enqueue(async () => {
-      await this.savepoint(work);
-      return this.engine.committed();
-    });
-    await saved;
+  inTransaction(work: (inside: SqliteDatabase) => void | Promise<void>): Promise<void> {
+    return this.enqueue(() => this.savepoint(work, true));
   }
 
   async close(): Promise<void> {
@@ -283,20 +305,27 @@ class WasmDatabase implements SqliteDatabase {
     return result;
   }
 
-  /** The work in a savepoint of its own name (a transaction when outermost). */
-  private async savepoint(work: (inside: SqliteDatabase) => void | Promise<void>): Promise<void> {
+  /** The work in a savepoint of its own name (the transaction when outermost). */
+  private async savepoint(
+    work: (inside: SqliteDatabase) => void | Promise<void>,
+    outermost: boolean,
+  ): Promise<void> {
     const name = `sp${++this.savepoints}`;
+    const release = () =>
+      outermost ? this.engine.end(`RELEASE ${name}`) : this.engine.write(`RELEASE ${name}`);
     await this.engine.write(`SAVEPOINT ${name}`);
     try {
       await work(this.inside());
-      await this.engine.write(`RELEASE ${name}`);
+      await release();
     } catch (e) {
-      try {
-        await this.engine.write(`ROLLBACK TO ${name}`);
-        await this.engine.write(`RELEASE ${name}`);
-      } catch (rollbackError) {
-        debugLog('sqlite: rollback failed', rollbackError); // SQLite may have rolled back already
-      }
+      // Each on its own: the savepoint is left even when its rollback fails (SQLite may have rolled
+      // back already, or the owning tab went with the whole transaction).
+      await this.engine
+        .write(`ROLLBACK TO ${name}`)
+        .catch((rollbackError: unknown) => debugLog('sqlite: rollback failed', rollbackError));
+      await Promise.resolve(release()).catch((releaseError: unknown) =>
+        debugLog('sqlite: leaving the savepoint failed', releaseError),
+      );
       throw e;
     }
   }
@@ -310,7 +339,7 @@ class WasmDatabase implements SqliteDatabase {
       batch: (statements) =>
         this.savepoint(async () => {
           for (const s of statements) await this.engine.write(s.sql, s.args);
-        }),
+        }, false),
       close: () => Promise.reject(new Error('a transaction cannot close its database')),
     };
   }
@@ -367,16 +396,18 @@ class FileWorker {
     });
   }
 
-  engine(handle: number): Engine {
+  engine(handle: number): LocalEngine {
+    type Ran = Promise<{ rows?: SqlRow[]; changes: number }>;
     const exec = (sql: string, args: readonly SqlValue[] | undefined, rows: boolean) =>
-      this.call({ op: 'exec', handle, sql, args: bindOf(args), rows }) as Promise<{
-        rows?: SqlRow[];
-        changes: number;
-      }>;
+      this.call({ op: 'exec', handle, sql, args: bindOf(args), rows }) as Ran;
     return {
       query: async (sql, args) => (await exec(sql, args, true)).rows ?? [],
       write: async (sql, args) => (await exec(sql, args, false)).changes,
-      committed: () => Promise.resolve(),
+      execute: async (sql, args, call) =>
+        (await (this.call({ op: 'execute', handle, sql, args: bindOf(args), call }) as Ran)).changes,
+      end: async (sql, call) => void (await this.call({ op: 'end', handle, sql, call })),
+      applied: async (call) =>
+        ((await this.call({ op: 'applied', handle, call })) as number | null) ?? undefined,
       close: async () => void (await this.call({ op: 'close', handle })),
     };
   }
@@ -423,7 +454,7 @@ async function savedImage(store: DatabaseFileStore, path: string): Promise<Uint8
   }
 }
 
-async function openEngine(path: string): Promise<Engine> {
+async function openEngine(path: string): Promise<LocalEngine> {
   const worker = await startFileWorker();
   const store = currentFileStore();
   if (worker) {
@@ -442,59 +473,96 @@ async function openEngine(path: string): Promise<Engine> {
     }
     return worker.engine(opened.handle);
   }
+  if (path === memoryPath) return memoryEngine(path, undefined);
+  return memoryEngine(path, store);
+}
+
+/**
+ * A database in this thread's memory: the one given, else the image saved in the store (when there is a
+ * store), saved there again at each commit.
+ */
+export async function memoryEngine(
+  path: string,
+  store: DatabaseFileStore | undefined,
+  db?: Database,
+): Promise<LocalEngine> {
   const sqlite3 = await loadSqlite3();
-  if (path === memoryPath)
-    return new MemoryEngine(path, sqlite3, new sqlite3.oo1.DB(':memory:', 'c'), undefined);
-  const image = await savedImage(store, path);
-  return new MemoryEngine(path, sqlite3, openImage(sqlite3, path, image), store);
+  const image = store && !db ? await savedImage(store, path) : undefined;
+  return new MemoryEngine(path, sqlite3, db ?? openImage(sqlite3, path, image), store);
+}
+
+/** A database of its own in this thread's memory (tests stand in for a file with it). */
+export async function memoryDatabase(): Promise<Database> {
+  const sqlite3 = await loadSqlite3();
+  return new sqlite3.oo1.DB(':memory:', 'c');
 }
 
 /** This tab's part in sharing the files with the origin's other tabs; undefined where they are not shared. */
 let ownership: FileOwnership | null | undefined;
 
 function sharedFiles(): FileOwnership | undefined {
-  ownership ??= !isNode() && canShareFiles() ? new FileOwnership(runLocal) : null;
+  ownership ??= !isNode() && canShareFiles() ? new FileOwnership(localFiles.run) : null;
   return ownership ?? undefined;
 }
 
 /** The owning tab's engines, one per file, open as long as it owns them. */
-const localEngines = new Map<string, Promise<Engine>>();
+export class LocalFiles {
+  private readonly engines = new Map<string, Promise<LocalEngine>>();
 
-function localEngine(path: string): Promise<Engine> {
-  let engine = localEngines.get(path);
-  if (!engine) {
-    engine = openEngine(path);
-    localEngines.set(path, engine);
-    const opened = engine;
-    opened.catch(() => {
-      if (localEngines.get(path) === opened) localEngines.delete(path);
-    });
+  constructor(
+    private readonly openFile: (path: string) => Promise<LocalEngine>,
+    private readonly removeFile: (path: string) => Promise<void>,
+  ) {}
+
+  /** A call on the owning tab's engine of the file: this tab's own, or one another tab sent. */
+  readonly run: LocalRunner = async (path, call, id) => {
+    if (call.op === 'delete') {
+      await this.delete(path);
+      return null;
+    }
+    const engine = await this.engine(path);
+    switch (call.op) {
+      case 'query':
+        return engine.query(call.sql, call.args);
+      case 'write':
+        return engine.write(call.sql, call.args);
+      case 'execute':
+        return engine.execute(call.sql, call.args, id);
+      case 'end':
+        await engine.end(call.sql, id);
+        return null;
+      case 'applied':
+        return id === undefined ? null : ((await engine.applied(id)) ?? null);
+    }
+  };
+
+  private engine(path: string): Promise<LocalEngine> {
+    let engine = this.engines.get(path);
+    if (!engine) {
+      engine = this.openFile(path);
+      this.engines.set(path, engine);
+      const opened = engine;
+      opened.catch(() => {
+        if (this.engines.get(path) === opened) this.engines.delete(path);
+      });
+    }
+    return engine;
   }
-  return engine;
+
+  /** Removes the file and its kept image, closing the file first. */
+  async delete(path: string): Promise<void> {
+    const engine = this.engines.get(path);
+    this.engines.delete(path);
+    await (await engine?.catch(() => undefined))?.close();
+    await this.removeFile(path);
+  }
 }
 
-/** Removes the file and its kept image, closing the file first. */
-async function deleteFile(path: string): Promise<void> {
-  const engine = localEngines.get(path);
-  localEngines.delete(path);
-  await (await engine?.catch(() => undefined))?.close();
+const localFiles = new LocalFiles(openEngine, async (path) => {
   const worker = await startFileWorker();
   await worker?.call({ op: 'delete', path });
   await currentFileStore().remove(path);
-}
-
-/** A call on the owning tab's engine of the file: this tab's own, or one another tab sent. */
-async function runLocal(path: string, call: EngineCall): Promise<SqlRow[] | number | null> {
-  if (call.op === 'delete') {
-    await deleteFile(path);
-    return null;
-  }
-  const engine = await localEngine(path);
-  if (call.op === 'query') return engine.query(call.sql, call.args);
-  if (call.op === 'write') return engine.write(call.sql, call.args);
-  await engine.committed();
-  return null;
-}
+});
 
 /**
  * A file held by the owning tab, which may be this one. The owner keeps the other tabs' statements out
@@ -520,28 +588,44 @@ class SharedEngine implements Engine {
 
   async write(sql: string, args?: readonly SqlValue[]): Promise<number> {
     const opens = sql.startsWith('SAVEPOINT ');
-    const ends = sql.startsWith('RELEASE ') && this.depth === 1;
     const begins = opens && this.depth === 0;
-    if (begins) this.pinned = await this.files.ownerNow();
-    if (opens) this.depth++;
-    let failedToOpen = opens;
-    try {
-      const changes = (await this.files.call(
+    const send = async () => {
+      if (begins) this.pinned = await this.files.ownerNow();
+      return (await this.files.call(
         this.path,
         { op: 'write', sql, args: bindOf(args) },
         this.pinned,
-        begins ? 'begin' : ends ? 'end' : undefined,
+        begins ? 'begin' : undefined,
       )) as number;
-      failedToOpen = false;
+    };
+    try {
+      const changes = await send().catch((e: unknown) => {
+        // A transaction's first statement with an owner that went: nothing of it is left, so it
+        // begins again on the next.
+        if (begins && e instanceof HandedOverError) return send();
+        throw e;
+      });
+      if (opens) this.depth++;
       return changes;
     } finally {
-      if (failedToOpen || sql.startsWith('RELEASE ')) this.depth = Math.max(0, this.depth - 1);
+      // A savepoint is left once its RELEASE was tried, whatever came of it.
+      if (sql.startsWith('RELEASE ')) this.depth = Math.max(0, this.depth - 1);
       if (this.depth === 0) this.pinned = undefined;
     }
   }
 
-  async committed(): Promise<void> {
-    await this.files.call(this.path, { op: 'committed' });
+  async execute(sql: string, args?: readonly SqlValue[]): Promise<number> {
+    return (await this.files.call(this.path, { op: 'execute', sql, args: bindOf(args) })) as number;
+  }
+
+  async end(sql: string): Promise<void> {
+    try {
+      await this.files.call(this.path, { op: 'end', sql }, this.pinned, 'end');
+    } finally {
+      // Committed, refused or gone with its owner: the transaction is over either way.
+      this.depth = 0;
+      this.pinned = undefined;
+    }
   }
 
   /** The owner keeps the file open for the other tabs. */
@@ -563,11 +647,24 @@ function open(path: string, options: OpenDatabaseOptions): Promise<SqliteDatabas
     : openOnce(path, options);
 }
 
-async function openOnce(path: string, options: OpenDatabaseOptions): Promise<SqliteDatabase> {
+/** The file opened in a tab of its own, its statements run by whichever tab owns the files (tests). */
+export function openInTab(
+  path: string,
+  options: OpenDatabaseOptions,
+  files: FileOwnership,
+): Promise<SqliteDatabase> {
+  return openOnce(path, options, Promise.resolve(new SharedEngine(path, files)));
+}
+
+async function openOnce(
+  path: string,
+  options: OpenDatabaseOptions,
+  engine = engineFor(path),
+): Promise<SqliteDatabase> {
   if (!Number.isInteger(options.version) || options.version < 1) {
     throw new RangeError(`schema version ${options.version} is not a positive integer`);
   }
-  const db = new WasmDatabase(path, await engineFor(path));
+  const db = new WasmDatabase(path, await engine);
   const [row] = await db.rawQuery('PRAGMA user_version');
   const stored = Number(row?.user_version ?? 0);
   const step =
@@ -620,7 +717,7 @@ export const Sqlite = {
     if (path === memoryPath) return;
     const files = sharedFiles();
     if (files) await files.call(path, { op: 'delete' });
-    else await deleteFile(path);
+    else await localFiles.delete(path);
   },
 
   /** Swaps where file images are kept (tests; a shell with its own storage). */

@@ -2,15 +2,24 @@
 // the statements of every tab on its own engine, and the others send theirs over a BroadcastChannel.
 // While a tab's transaction is open on a file, the other tabs' statements on it wait; a tab that goes
 // in the middle of one has it rolled back. The lock is held until the owning tab goes; the next tab in
-// line then takes the files over and says so, and a call still waiting on the tab that went fails, as
-// does any call of a transaction begun with it (its statements there were rolled back with it).
+// line then takes the files over and says so. Every other tab's commit is journaled in its own
+// transaction under the call's id, so a call whose owner went before answering is sent again to the
+// next one, which answers it from the journal when it ran and runs it when it did not. A transaction
+// begun with the owner that went was rolled back with it: its calls fail, and the tab's next statement
+// runs on the new owner.
 import { debugLog } from './debug_log';
 import type { SqlRow, SqlValue } from './sqlite';
 
 export type EngineCall =
   | { op: 'query'; sql: string; args?: readonly SqlValue[] }
+  /** A statement inside a transaction. */
   | { op: 'write'; sql: string; args?: readonly SqlValue[] }
-  | { op: 'committed' }
+  /** A statement committed on its own, kept when it answers. */
+  | { op: 'execute'; sql: string; args?: readonly SqlValue[] }
+  /** The statement that commits a transaction, kept when it answers. */
+  | { op: 'end'; sql: string }
+  /** Whether the call of the same id committed: what it changed, or null. */
+  | { op: 'applied' }
   | { op: 'delete' };
 
 type CallValue = SqlRow[] | number | null;
@@ -21,8 +30,8 @@ export type TransactionStep = 'begin' | 'end' | undefined;
 type Message =
   | { kind: 'who' }
   | { kind: 'owner'; owner: string }
-  /** The owner leaves: the calls it is running may have run, every other call waiting on it has not. */
-  | { kind: 'gone'; owner: string; running: string[] }
+  /** The owner leaves: it serves no new call. */
+  | { kind: 'gone'; owner: string }
   | {
       kind: 'call';
       owner: string;
@@ -32,10 +41,22 @@ type Message =
       call: EngineCall;
       step: TransactionStep;
     }
-  | { kind: 'reply'; to: string; id: number; value?: CallValue; error?: string };
+  | { kind: 'reply'; from: string; to: string; id: number; value?: CallValue; error?: string };
 
-/** What the owning tab does with a call, its own or another tab's. */
-export type LocalRunner = (path: string, call: EngineCall) => Promise<CallValue>;
+/**
+ * What the owning tab does with a call, its own or another tab's. A call of another tab comes with its
+ * id, under which its commit is journaled.
+ */
+export type LocalRunner = (path: string, call: EngineCall, id?: string) => Promise<CallValue>;
+
+/** What a tab shares with the origin's other tabs. */
+export interface TabHost {
+  readonly locks: { request(name: string, work: () => Promise<unknown>): Promise<unknown> };
+  /** The origin's channel between tabs. */
+  channel(name: string): Pick<BroadcastChannel, 'postMessage' | 'onmessage'>;
+  /** Calls back when the tab is about to go for good. */
+  onLeave(listener: () => void): void;
+}
 
 const ownerLock = 'kestro-sqlite-owner';
 /** Held by each tab for its life: the owner learns from it that a tab went. */
@@ -48,36 +69,50 @@ export const canShareFiles = () =>
   typeof navigator.locks?.request === 'function' &&
   typeof BroadcastChannel === 'function';
 
+export function browserHost(): TabHost {
+  return {
+    locks: navigator.locks,
+    channel: (name) => new BroadcastChannel(name),
+    onLeave: (listener) =>
+      addEventListener('pagehide', (event: PageTransitionEvent) => {
+        if (!event.persisted) listener();
+      }),
+  };
+}
+
 /** Runs the work while holding the lock of that name across the origin's tabs. */
 export function exclusively<T>(name: string, work: () => Promise<T>): Promise<T> {
   return navigator.locks.request(name, work) as Promise<T>;
 }
 
+/** The owner went before the call committed: it did not run (a transaction's statements were rolled back). */
 export class HandedOverError extends Error {
   constructor() {
-    super('the tab that held the database went; the call may not have run: try again');
+    super('the tab that held the database went before the call committed: it did not run; try again');
     this.name = 'HandedOverError';
   }
+}
+
+interface Pending {
+  id: number;
+  path: string;
+  call: EngineCall;
+  pinned: string | undefined;
+  step: TransactionStep;
+  /** Sent before, to an owner that went: its commit may be in the journal. */
+  resent: boolean;
+  resolve(v: CallValue): void;
+  reject(e: Error): void;
 }
 
 export class FileOwnership {
   readonly id = crypto.randomUUID();
   private owner: string | undefined;
+  /** Owners that went: one never comes back, so a late word of it is not believed. */
+  private readonly went = new Set<string>();
   private ownerKnown: (() => void)[] = [];
-  private readonly pending = new Map<
-    number,
-    {
-      owner: string;
-      path: string;
-      call: EngineCall;
-      pinned: string | undefined;
-      step: TransactionStep;
-      resolve(v: CallValue): void;
-      reject(e: Error): void;
-    }
-  >();
-  /** The other tabs' calls this owner is running, as "tab:id". */
-  private readonly running = new Set<string>();
+  /** The calls sent to another tab, and which. */
+  private readonly pending = new Map<number, Pending & { owner: string }>();
   private leaving = false;
   /** Per file, the tab whose transaction is open on it, and the calls of others waiting for its end. */
   private readonly gates = new Map<string, { holder: string | undefined; opened: (() => void)[] }>();
@@ -85,26 +120,26 @@ export class FileOwnership {
   private readonly chains = new Map<string, Promise<unknown>>();
   private readonly watched = new Set<string>();
   private nextId = 1;
-  private readonly channel = new BroadcastChannel(channelName);
+  private readonly channel: Pick<BroadcastChannel, 'postMessage' | 'onmessage'>;
 
-  constructor(private readonly runLocal: LocalRunner) {
+  constructor(
+    private readonly runLocal: LocalRunner,
+    private readonly host: TabHost = browserHost(),
+  ) {
+    this.channel = host.channel(channelName);
     this.channel.onmessage = (event: MessageEvent<Message>) => this.onMessage(event.data);
     // Held for the tab's life: the promises never settle.
-    void navigator.locks.request(tabLock(this.id), () => new Promise<never>(() => undefined));
-    void navigator.locks.request(ownerLock, () => {
+    void host.locks.request(tabLock(this.id), () => new Promise<never>(() => undefined));
+    void host.locks.request(ownerLock, () => {
       this.setOwner(this.id);
-      this.channel.postMessage({ kind: 'owner', owner: this.id } satisfies Message);
+      this.post({ kind: 'owner', owner: this.id });
       return new Promise<never>(() => undefined);
     });
-    this.channel.postMessage({ kind: 'who' } satisfies Message);
-    addEventListener('pagehide', (event: PageTransitionEvent) => {
-      if (!this.owns || event.persisted) return;
+    this.post({ kind: 'who' });
+    host.onLeave(() => {
+      if (!this.owns) return;
       this.leaving = true;
-      this.channel.postMessage({
-        kind: 'gone',
-        owner: this.id,
-        running: [...this.running],
-      } satisfies Message);
+      this.post({ kind: 'gone', owner: this.id });
     });
   }
 
@@ -124,20 +159,48 @@ export class FileOwnership {
   async call(path: string, call: EngineCall, pinned?: string, step?: TransactionStep): Promise<CallValue> {
     const owner = await this.knownOwner();
     if (pinned !== undefined && pinned !== owner) throw new HandedOverError();
-    if (owner === this.id) return this.runGated(this.id, path, call, step);
-    const id = this.nextId++;
-    return new Promise<CallValue>((resolve, reject) => {
-      this.pending.set(id, { owner, path, call, pinned, step, resolve, reject });
-      this.channel.postMessage({
-        kind: 'call',
-        owner,
-        from: this.id,
-        id,
-        path,
-        call,
-        step,
-      } satisfies Message);
-    });
+    return new Promise<CallValue>((resolve, reject) =>
+      this.send({ id: this.nextId++, path, call, pinned, step, resent: false, resolve, reject }, owner),
+    );
+  }
+
+  private send(entry: Pending, owner: string): void {
+    if (owner === this.id) {
+      // This tab's own calls need no journal: they go with it. One sent to an owner before may be in it.
+      const id = entry.resent ? this.key(this.id, entry.id) : undefined;
+      this.runGated(this.id, entry.path, entry.call, entry.step, id).then(entry.resolve, entry.reject);
+      return;
+    }
+    this.pending.set(entry.id, { ...entry, owner });
+    const { id, path, call, step } = entry;
+    this.post({ kind: 'call', owner, from: this.id, id, path, call, step });
+  }
+
+  /**
+   * The owner went before answering the call. A transaction's statement was rolled back with it; its
+   * commit, and a call on its own, are asked of the next owner, which knows from its journal whether
+   * they ran.
+   */
+  private handOver(entry: Pending): void {
+    let next: Pending = { ...entry, resent: true };
+    if (entry.pinned !== undefined) {
+      if (entry.step !== 'end') {
+        entry.reject(new HandedOverError());
+        return;
+      }
+      next = {
+        ...next,
+        call: { op: 'applied' },
+        pinned: undefined,
+        step: undefined,
+        resolve: (done) => (done === null ? entry.reject(new HandedOverError()) : entry.resolve(null)),
+      };
+    }
+    void this.knownOwner().then((owner) => this.send(next, owner));
+  }
+
+  private key(tab: string, id: number): string {
+    return `${tab}:${id}`;
   }
 
   /** A call on this owner's engine, after any other tab's open transaction on the file. */
@@ -146,6 +209,7 @@ export class FileOwnership {
     path: string,
     call: EngineCall,
     step: TransactionStep,
+    id: string | undefined,
   ): Promise<CallValue> {
     let gate = this.gates.get(path);
     if (!gate) this.gates.set(path, (gate = { holder: undefined, opened: [] }));
@@ -157,7 +221,7 @@ export class FileOwnership {
     }
     let ran = false;
     try {
-      const value = await this.runLocal(path, call);
+      const value = await this.runLocal(path, call, id);
       ran = true;
       return value;
     } finally {
@@ -176,7 +240,7 @@ export class FileOwnership {
   private watch(caller: string): void {
     if (caller === this.id || this.watched.has(caller)) return;
     this.watched.add(caller);
-    void navigator.locks.request(tabLock(caller), async () => {
+    void this.host.locks.request(tabLock(caller), async () => {
       for (const [path, gate] of this.gates) {
         if (gate.holder !== caller) continue;
         await this.runLocal(path, { op: 'write', sql: 'ROLLBACK' }).catch((e: unknown) =>
@@ -186,18 +250,6 @@ export class FileOwnership {
       }
       this.chains.delete(caller);
     });
-  }
-
-  /** The owner left: its calls that never ran go to the next owner; the others fail. */
-  private ownerGone(owner: string, running: readonly string[]): void {
-    if (this.owner === owner) this.owner = undefined;
-    for (const [id, entry] of this.pending) {
-      if (entry.owner !== owner) continue;
-      this.pending.delete(id);
-      if (running.includes(`${this.id}:${id}`) || entry.pinned !== undefined)
-        entry.reject(new HandedOverError());
-      else this.call(entry.path, entry.call, undefined, entry.step).then(entry.resolve, entry.reject);
-    }
   }
 
   /** The owner, once one is known. */
@@ -210,39 +262,54 @@ export class FileOwnership {
     return new Promise((resolve) => this.ownerKnown.push(() => resolve(this.owner!)));
   }
 
-  private setOwner(owner: string): void {
-    if (this.owner === owner) return;
-    this.owner = owner;
+  /** The calls still waiting on an owner that went (or that another took over from) are handed over. */
+  private ownerLeft(owner: string): void {
     for (const [id, entry] of this.pending) {
-      if (entry.owner === owner) continue;
+      if (entry.owner !== owner) continue;
       this.pending.delete(id);
-      entry.reject(new HandedOverError());
+      this.handOver(entry);
     }
+  }
+
+  private setOwner(owner: string): void {
+    if (this.owner === owner || this.went.has(owner)) return;
+    const before = this.owner;
+    if (before !== undefined) this.went.add(before);
+    this.owner = owner;
+    for (const entry of [...this.pending.values()]) if (entry.owner !== owner) this.ownerLeft(entry.owner);
+    if (before !== undefined) debugLog('sqlite: the files were handed over from', before, 'to', owner);
     const waiting = this.ownerKnown;
     this.ownerKnown = [];
     for (const known of waiting) known();
   }
 
+  private post(message: Message): void {
+    this.channel.postMessage(message);
+  }
+
   private onMessage(message: Message): void {
     switch (message.kind) {
       case 'who':
-        if (this.owns) this.channel.postMessage({ kind: 'owner', owner: this.id } satisfies Message);
+        if (this.owns && !this.leaving) this.post({ kind: 'owner', owner: this.id });
         return;
       case 'owner':
         this.setOwner(message.owner);
         return;
       case 'gone':
-        this.ownerGone(message.owner, message.running);
+        this.went.add(message.owner);
+        if (this.owner === message.owner) this.owner = undefined;
+        this.ownerLeft(message.owner);
         return;
       case 'call':
         if (message.owner === this.id && !this.leaving) this.serve(message);
         return;
       case 'reply': {
-        if (message.to !== this.id) return;
-        const entry = this.pending.get(message.id);
+        const entry = message.to === this.id ? this.pending.get(message.id) : undefined;
+        // A late answer of an owner that went is not this call's any more: the next owner answers it.
+        if (!entry || entry.owner !== message.from) return;
         this.pending.delete(message.id);
-        if (message.error !== undefined) entry?.reject(new Error(message.error));
-        else entry?.resolve(message.value ?? null);
+        if (message.error !== undefined) entry.reject(new Error(message.error));
+        else entry.resolve(message.value ?? null);
         return;
       }
     }
@@ -251,18 +318,12 @@ export class FileOwnership {
   /** Another tab's call, run after that tab's calls before it. */
   private serve(message: Extract<Message, { kind: 'call' }>): void {
     const reply = (answer: { value?: CallValue; error?: string }) =>
-      this.channel.postMessage({
-        kind: 'reply',
-        to: message.from,
-        id: message.id,
-        ...answer,
-      } satisfies Message);
-    const key = `${message.from}:${message.id}`;
+      this.post({ kind: 'reply', from: this.id, to: message.from, id: message.id, ...answer });
     const chain = (this.chains.get(message.from) ?? Promise.resolve())
       .then(() => {
         if (this.leaving) return new Promise<never>(() => undefined);
-        this.running.add(key);
-        return this.runGated(message.from, message.path, message.call, message.step);
+        const id = this.key(message.from, message.id);
+        return this.runGated(message.from, message.path, message.call, message.step, id);
       })
       .then(
         (value) => reply({ value }),
@@ -270,8 +331,7 @@ export class FileOwnership {
           debugLog('sqlite: a call of another tab failed', e);
           reply({ error: e instanceof Error ? e.message : String(e) });
         },
-      )
-      .finally(() => this.running.delete(key));
+      );
     this.chains.set(message.from, chain);
   }
 }

@@ -1,9 +1,15 @@
 // The messages between the app's SQLite (src/platform/sqlite.ts) and its file worker.
+import type { Database } from '@sqlite.org/sqlite-wasm';
 import type { SqlRow, SqlValue } from './sqlite';
 
 export type SqliteWorkerRequest =
   | { id: number; op: 'open'; path: string; image?: Uint8Array }
   | { id: number; op: 'exec'; handle: number; sql: string; args?: readonly SqlValue[]; rows: boolean }
+  /** A statement committed on its own; with a call id, once (see executeOnce). */
+  | { id: number; op: 'execute'; handle: number; sql: string; args?: readonly SqlValue[]; call?: string }
+  /** The statement ending a transaction, the call id in the journal with it. */
+  | { id: number; op: 'end'; handle: number; sql: string; call?: string }
+  | { id: number; op: 'applied'; handle: number; call: string }
   | { id: number; op: 'close'; handle: number }
   | { id: number; op: 'delete'; path: string };
 
@@ -17,7 +23,87 @@ export type SqliteWorkerReply =
 export type ImageFate = 'moved' | 'merged' | 'none' | { refused: string };
 
 export type SqliteWorkerValue =
-  { handle: number; image: ImageFate } | { rows?: SqlRow[]; changes: number } | null;
+  { handle: number; image: ImageFate } | { rows?: SqlRow[]; changes: number } | number | null;
 
 /** The path that names a database kept nowhere: the same worker, no file. */
 export const memoryPath = ':memory:';
+
+/**
+ * The ids of other tabs' calls that committed, each in the transaction it committed: a tab whose owner
+ * went before answering asks the next owner, which finds there whether the call ran (and what it
+ * changed) instead of running it twice.
+ */
+const journal = 'kestro_applied_calls';
+/** How long an id is kept: a tab asks within seconds of a hand-over. */
+const journalKeepMs = 60 * 60 * 1000;
+
+let journaled = 0;
+/** The databases whose journal table is committed: no need to make it or look for it again. */
+const journalKept = new WeakSet<object>();
+
+type JournalDb = Pick<Database, 'exec' | 'changes' | 'selectValue'>;
+
+function journalIn(db: JournalDb, id: string, changes: number): void {
+  if (!journalKept.has(db))
+    db.exec(
+      `CREATE TABLE IF NOT EXISTS ${journal} (id TEXT PRIMARY KEY, changes INTEGER NOT NULL, at INTEGER NOT NULL) WITHOUT ROWID`,
+    );
+  const now = Date.now();
+  // Now and then: the old ids are found by a scan.
+  if (journaled++ % 500 === 0)
+    db.exec({ sql: `DELETE FROM ${journal} WHERE at < ?`, bind: [now - journalKeepMs] });
+  db.exec({ sql: `INSERT INTO ${journal} (id, changes, at) VALUES (?, ?, ?)`, bind: [id, changes, now] });
+}
+
+/** What the call of that id changed when it committed; undefined when it never did. */
+export function appliedCall(db: JournalDb, id: string): number | undefined {
+  if (!journalKept.has(db)) {
+    const known = db.selectValue('SELECT 1 FROM sqlite_master WHERE type = ? AND name = ?', [
+      'table',
+      journal,
+    ]);
+    if (known === undefined) return undefined;
+    journalKept.add(db);
+  }
+  const changes = db.selectValue(`SELECT changes FROM ${journal} WHERE id = ?`, [id]);
+  return changes === undefined ? undefined : Number(changes);
+}
+
+/** A statement committed on its own: with an id, once, and in the journal in its own transaction. */
+export function executeOnce(
+  db: JournalDb,
+  sql: string,
+  bind: readonly SqlValue[] | undefined,
+  id?: string,
+): number {
+  if (id === undefined) {
+    db.exec({ sql, bind: bind as SqlValue[] | undefined });
+    return db.changes();
+  }
+  const done = appliedCall(db, id);
+  if (done !== undefined) return done;
+  db.exec('SAVEPOINT kestro_once');
+  try {
+    db.exec({ sql, bind: bind as SqlValue[] | undefined });
+    const changes = db.changes();
+    journalIn(db, id, changes);
+    db.exec('RELEASE kestro_once');
+    journalKept.add(db);
+    return changes;
+  } catch (e) {
+    db.exec('ROLLBACK TO kestro_once');
+    db.exec('RELEASE kestro_once');
+    throw e;
+  }
+}
+
+/** The statement that commits a transaction (its outermost RELEASE), the id in the journal with it. */
+export function commitAs(db: JournalDb, release: string, id?: string): void {
+  if (id === undefined) {
+    db.exec(release);
+    return;
+  }
+  journalIn(db, id, 0);
+  db.exec(release);
+  journalKept.add(db);
+}

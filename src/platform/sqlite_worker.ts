@@ -10,6 +10,9 @@ import sqlite3InitModule, {
 import wasmUrl from '@sqlite.org/sqlite-wasm/sqlite3.wasm?url';
 import type { SqlRow } from './sqlite';
 import {
+  appliedCall,
+  commitAs,
+  executeOnce,
   type ImageFate,
   memoryPath,
   type SqliteWorkerReply,
@@ -26,6 +29,12 @@ const scope = self as unknown as {
 
 const open = new Map<number, Database>();
 let nextHandle = 1;
+
+function opened(handle: number): Database {
+  const db = open.get(handle);
+  if (!db) throw new Error('database is closed');
+  return db;
+}
 
 const fileOf = (path: string) => `/${path}`;
 
@@ -157,8 +166,7 @@ async function answer(
       return { handle: nextHandle++, image };
     }
     case 'exec': {
-      const db = open.get(request.handle);
-      if (!db) throw new Error('database is closed');
+      const db = opened(request.handle);
       const bind = request.args && request.args.length > 0 ? request.args : undefined;
       if (request.rows) {
         const rows = db.exec({ sql: request.sql, bind, rowMode: 'object', returnValue: 'resultRows' });
@@ -167,6 +175,13 @@ async function answer(
       db.exec({ sql: request.sql, bind });
       return { changes: db.changes() };
     }
+    case 'execute':
+      return { changes: executeOnce(opened(request.handle), request.sql, request.args, request.call) };
+    case 'end':
+      commitAs(opened(request.handle), request.sql, request.call);
+      return null;
+    case 'applied':
+      return appliedCall(opened(request.handle), request.call) ?? null;
     case 'close':
       open.get(request.handle)?.close();
       open.delete(request.handle);

@@ -1,0 +1,354 @@
+// @vitest-environment node
+import type { Database } from '@sqlite.org/sqlite-wasm';
+import { afterEach, describe, expect, it } from 'vitest';
+import {
+  type DatabaseFileStore,
+  type LocalEngine,
+  LocalFiles,
+  memoryDatabase,
+  memoryEngine,
+  memoryFileStore,
+  openInTab,
+  type SqliteDatabase,
+  type SqlValue,
+} from './sqlite';
+import { FileOwnership, HandedOverError, type TabHost } from './sqlite_owner';
+
+// Tabs of one browser in one process: Web Locks granted in the order asked, a channel between the tabs,
+// and a tab that goes, either saying so first (a close) or not (a crash); nothing of a gone tab runs on,
+// and what its engine had not committed is gone with it.
+
+const never = <T>() => new Promise<T>(() => undefined);
+
+type Op = 'query' | 'write' | 'execute' | 'end' | 'applied';
+type EngineRun = { op: Op; sql: string | undefined; args?: readonly SqlValue[] };
+
+/** The call is the insert of that value. */
+const inserts = (call: EngineRun, op: Op, value: string) =>
+  call.op === op && call.sql === insert && call.args?.[0] === value;
+
+class Browser {
+  private readonly lines = new Map<string, { tab: Tab; work: () => Promise<unknown> }[]>();
+  readonly tabs: Tab[] = [];
+
+  constructor(readonly form: Form) {}
+
+  request(tab: Tab, name: string, work: () => Promise<unknown>): Promise<unknown> {
+    const line = this.lines.get(name) ?? [];
+    this.lines.set(name, line);
+    line.push({ tab, work });
+    if (line.length === 1) void work();
+    return never();
+  }
+
+  post(from: Tab, message: unknown): void {
+    if (from.gone) return;
+    for (const tab of this.tabs)
+      if (tab !== from)
+        setTimeout(() => {
+          if (!tab.gone) tab.channel.onmessage?.({ data: message } as MessageEvent);
+        }, 0);
+  }
+
+  /** The tab's locks go to the next in line. */
+  release(tab: Tab): void {
+    for (const line of this.lines.values()) {
+      const held = line[0]?.tab === tab;
+      for (let i = line.length - 1; i >= 0; i--) if (line[i]!.tab === tab) line.splice(i, 1);
+      if (held && line[0]) void line[0].work();
+    }
+  }
+
+  open(): Tab {
+    const tab = new Tab(this);
+    this.tabs.push(tab);
+    return tab;
+  }
+}
+
+/** Where the file is kept: a database that outlives the tabs, or images saved to a store. */
+type Form = { kind: 'file'; file: Database } | { kind: 'memory'; store: DatabaseFileStore };
+
+class Tab {
+  gone = false;
+  readonly channel = {
+    postMessage: (message: unknown) => this.browser.post(this, message),
+    onmessage: null as ((event: MessageEvent) => void) | null,
+  };
+  private readonly leave: (() => void)[] = [];
+  /** The engine calls begun on this tab while it owned the files. */
+  readonly started: EngineRun[] = [];
+  /** Called on the owner's side once an engine call has run, before it answers. */
+  afterRun: ((call: EngineRun) => void) | undefined;
+  /** While set, the owner's saves of images wait for it. */
+  holdSaves: Promise<void> | undefined;
+  readonly files: FileOwnership;
+
+  constructor(private readonly browser: Browser) {
+    const host: TabHost = {
+      locks: { request: (name, work) => browser.request(this, name, work) },
+      channel: () => this.channel as unknown as BroadcastChannel,
+      onLeave: (listener) => this.leave.push(listener),
+    };
+    const local = new LocalFiles(
+      async (path) => this.guard(await this.openEngine(path)),
+      () => Promise.resolve(),
+    );
+    this.files = new FileOwnership(local.run, host);
+  }
+
+  open(): Promise<SqliteDatabase> {
+    return openInTab(
+      'tabs.db',
+      { version: 1, onCreate: (db) => db.execute(createT).then(() => undefined) },
+      this.files,
+    );
+  }
+
+  /** The tab goes: a close says so to the others first, a crash does not. */
+  go(how: 'close' | 'crash'): void {
+    if (how === 'close') for (const listener of this.leave) listener();
+    this.gone = true;
+    const form = this.browser.form;
+    if (form.kind === 'file' && this.files.owns) {
+      // A transaction open in the file ends with the owner's worker, uncommitted.
+      try {
+        form.file.exec('ROLLBACK');
+      } catch {
+        // none was open
+      }
+    }
+    this.browser.release(this);
+  }
+
+  private async openEngine(path: string): Promise<LocalEngine> {
+    const form = this.browser.form;
+    if (form.kind === 'file') return memoryEngine(path, undefined, form.file);
+    const store = form.store;
+    return memoryEngine(path, {
+      load: (p) => store.load(p),
+      remove: (p) => store.remove(p),
+      save: async (p, image) => {
+        await this.holdSaves;
+        if (this.gone) return never(); // a save still on its way when the tab went never lands
+        return store.save(p, image);
+      },
+    });
+  }
+
+  /** Nothing of a gone tab's engine runs or answers. */
+  private guard(engine: LocalEngine): LocalEngine {
+    const run = async <T>(
+      op: Op,
+      sql: string | undefined,
+      work: () => Promise<T>,
+      args?: readonly SqlValue[],
+    ): Promise<T> => {
+      if (this.gone) return never();
+      const call = { op, sql, args };
+      this.started.push(call);
+      const value = await work();
+      this.afterRun?.(call);
+      return this.gone ? never() : value;
+    };
+    return {
+      query: (sql, args) => run('query', sql, () => engine.query(sql, args)),
+      write: (sql, args) => run('write', sql, () => engine.write(sql, args), args),
+      execute: (sql, args, id) => run('execute', sql, () => engine.execute(sql, args, id), args),
+      end: (sql, id) => run('end', sql, () => engine.end(sql, id)),
+      applied: (id) => run('applied', undefined, () => engine.applied(id)),
+      close: () => engine.close(),
+    };
+  }
+}
+
+const createT = 'CREATE TABLE t (id INTEGER PRIMARY KEY, v TEXT NOT NULL UNIQUE)';
+const insert = 'INSERT INTO t (v) VALUES (?)';
+
+/** A promise and its resolve, for holding a step until the test lets it go. */
+function held(): { promise: Promise<void>; release(): void } {
+  let release!: () => void;
+  const promise = new Promise<void>((r) => (release = r));
+  return { promise, release };
+}
+
+const open: Browser[] = [];
+
+afterEach(() => {
+  for (const browser of open.splice(0)) for (const tab of browser.tabs) tab.gone = true;
+});
+
+async function browserOf(kind: Form['kind']): Promise<Browser> {
+  const file = await memoryDatabase();
+  const browser = new Browser(kind === 'file' ? { kind, file } : { kind, store: memoryFileStore() });
+  open.push(browser);
+  return browser;
+}
+
+/** The rows a new start finds: every tab gone, a new one opened. */
+async function rowsAtNextStart(browser: Browser): Promise<string[]> {
+  for (const tab of browser.tabs) if (!tab.gone) tab.go('crash');
+  const db = await browser.open().open();
+  return (await db.rawQuery('SELECT v FROM t ORDER BY v')).map((r) => String(r.v));
+}
+
+type Case = {
+  moment: string;
+  forms: Form['kind'][];
+  /**
+   * What the writing tab B does, with the owner A, the next owner N and a third tab C; `goes` is called
+   * at the moment A goes. Answers what B's call settled to and the rows B wrote that must be there.
+   */
+  run(
+    tabs: Record<'a' | 'n' | 'b' | 'c', { tab: Tab; db: SqliteDatabase }>,
+    goes: () => void,
+  ): Promise<string[]>;
+};
+
+const inTransaction = (db: SqliteDatabase, work: (inside: SqliteDatabase) => Promise<void>) =>
+  (db as SqliteDatabase & { inTransaction(w: typeof work): Promise<void> }).inTransaction(work);
+
+const cases: Case[] = [
+  {
+    moment: 'a call waiting behind another tab’s open transaction',
+    forms: ['file', 'memory'],
+    async run({ a, b, c }, goes) {
+      const cHolds = held();
+      const cTx = inTransaction(c.db, async (inside) => {
+        await inside.execute(insert, ['c1']);
+        await cHolds.promise;
+        await inside.execute(insert, ['c2']);
+      });
+      // C's transaction is open on the owner; B's insert waits for its end there.
+      await waitFor(() => began(a.tab, 'write', 'c1'));
+      const bCall = b.db.execute(insert, ['b1']);
+      await waitFor(() => pendingOf(b.tab) > 0);
+      goes();
+      cHolds.release();
+      await expect(cTx).rejects.toBeInstanceOf(HandedOverError);
+      expect(await bCall).toBe(1);
+      return ['b1'];
+    },
+  },
+  {
+    moment: 'a call running: committed, not yet answered',
+    forms: ['file', 'memory'],
+    async run({ a, b }, goes) {
+      a.tab.afterRun = (call) => inserts(call, 'execute', 'b1') && goes();
+      expect(await b.db.execute(insert, ['b1'])).toBe(1);
+      return ['b1'];
+    },
+  },
+  {
+    moment: 'a call whose image is not yet saved',
+    forms: ['memory'],
+    async run({ a, b }, goes) {
+      const save = held();
+      a.tab.holdSaves = save.promise;
+      const bCall = b.db.execute(insert, ['b1']);
+      await waitFor(() => began(a.tab, 'execute', 'b1'));
+      goes();
+      save.release();
+      expect(await bCall).toBe(1);
+      return ['b1'];
+    },
+  },
+  {
+    moment: 'a transaction open',
+    forms: ['file', 'memory'],
+    async run({ a, b }, goes) {
+      a.tab.afterRun = (call) => inserts(call, 'write', 'b1') && goes();
+      await expect(
+        b.db.batch([
+          { sql: insert, args: ['b1'] },
+          { sql: insert, args: ['b2'] },
+        ]),
+      ).rejects.toBeInstanceOf(HandedOverError);
+      return [];
+    },
+  },
+  {
+    moment: 'a transaction’s first statement run, not yet answered: it begins again on the next owner',
+    forms: ['file', 'memory'],
+    async run({ a, b }, goes) {
+      a.tab.afterRun = (call) => call.op === 'write' && call.sql?.startsWith('SAVEPOINT ') === true && goes();
+      await b.db.batch([
+        { sql: insert, args: ['b1'] },
+        { sql: insert, args: ['b2'] },
+      ]);
+      return ['b1', 'b2'];
+    },
+  },
+  {
+    moment: 'a transaction committed, not yet answered',
+    forms: ['file', 'memory'],
+    async run({ a, b }, goes) {
+      a.tab.afterRun = (call) => call.op === 'end' && goes();
+      await b.db.batch([
+        { sql: insert, args: ['b1'] },
+        { sql: insert, args: ['b2'] },
+      ]);
+      return ['b1', 'b2'];
+    },
+  },
+];
+
+/** The owner has begun the insert of that value. */
+const began = (tab: Tab, op: Op, value: string) => tab.started.some((call) => inserts(call, op, value));
+function pendingOf(tab: Tab): number {
+  return (tab.files as unknown as { pending: Map<number, unknown> }).pending.size;
+}
+
+async function waitFor(condition: () => boolean): Promise<void> {
+  for (let i = 0; !condition(); i++) {
+    if (i > 500) throw new Error('the moment never came');
+    await new Promise((r) => setTimeout(r, 2));
+  }
+}
+
+describe('the files handed over when the owning tab goes', () => {
+  const rows = cases.flatMap((c) =>
+    c.forms.flatMap((form) =>
+      (['close', 'crash'] as const).map((how) => ({
+        ...c,
+        form,
+        how,
+        name: `${c.moment} (${form}, ${how})`,
+      })),
+    ),
+  );
+  it.each(rows)('$name', async ({ form, how, run }) => {
+    const browser = await browserOf(form);
+    const names = ['a', 'n', 'b', 'c'] as const;
+    const tabs = {} as Record<(typeof names)[number], { tab: Tab; db: SqliteDatabase }>;
+    for (const name of names) {
+      const tab = browser.open();
+      tabs[name] = { tab, db: await tab.open() };
+    }
+    expect(tabs.a.tab.files.owns).toBe(true);
+    // Rows before the hand-over, by the owner and by B, are kept too.
+    await tabs.a.db.execute(insert, ['a0']);
+    await tabs.b.db.execute(insert, ['b0']);
+    let went = false;
+    const goes = () => {
+      if (went) return;
+      went = true;
+      tabs.a.tab.go(how);
+    };
+    const written = await run(tabs, goes);
+    expect(went).toBe(true);
+    // A word of the owner that went, late (a tab's question answered before it went), is not believed.
+    for (const name of ['n', 'b', 'c'] as const)
+      tabs[name].tab.channel.onmessage?.({
+        data: { kind: 'owner', owner: tabs.a.tab.files.id },
+      } as MessageEvent);
+    // Every tab's next statement runs on the new owner.
+    for (const name of ['n', 'b', 'c'] as const) {
+      await tabs[name].db.execute(insert, [`${name}-after`]);
+      expect(await tabs[name].db.rawQuery('SELECT count(*) AS n FROM t')).toHaveLength(1);
+    }
+    expect(tabs.n.tab.files.owns).toBe(true);
+    const expected = ['a0', 'b0', ...written, 'n-after', 'b-after', 'c-after'].sort();
+    expect(await rowsAtNextStart(browser)).toEqual(expected);
+  });
+});
