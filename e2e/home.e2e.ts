@@ -194,12 +194,8 @@ test('the dashboard follows the page permissions: all of them, or the reduced se
   await expect(page.getByTestId('new-home-page')).toBeVisible({ timeout: 15_000 });
   // The flags are written again from the reduced set at home start.
   await expect(page.getByTestId('home-scan-button')).toHaveCount(0, { timeout: 15_000 });
-  await page
-    .getByTestId('home-quick-service')
-    .first()
-    .waitFor({ state: 'attached' })
-    .catch(() => undefined);
-  await expect(page.getByTestId('home-quick-service').filter({ hasText: 'Add robot' })).toHaveCount(0);
+  // Of the quick services only the invitation is left: adding a robot is withheld.
+  await expect(page.getByTestId('home-quick-service')).toHaveText(['Invite members']);
 });
 
 test('the selected tab plays its frame strip once, then shows its still picture', async ({ page }) => {
