@@ -5,6 +5,7 @@ import {
   closeBothStartupNotices,
   closeStartupNotice,
   expectNothingOver,
+  frames,
   holdUntil,
   homeTab,
   openApp,
@@ -194,12 +195,8 @@ test('the dashboard follows the page permissions: all of them, or the reduced se
   await expect(page.getByTestId('new-home-page')).toBeVisible({ timeout: 15_000 });
   // The flags are written again from the reduced set at home start.
   await expect(page.getByTestId('home-scan-button')).toHaveCount(0, { timeout: 15_000 });
-  await page
-    .getByTestId('home-quick-service')
-    .first()
-    .waitFor({ state: 'attached' })
-    .catch(() => undefined);
-  await expect(page.getByTestId('home-quick-service').filter({ hasText: 'Add robot' })).toHaveCount(0);
+  // Of the quick services only the invitation is left: adding a robot is withheld.
+  await expect(page.getByTestId('home-quick-service')).toHaveText(['Invite members']);
 });
 
 test('the selected tab plays its frame strip once, then shows its still picture', async ({ page }) => {
@@ -354,6 +351,12 @@ test('the start-up dialogs: a refused consent signs out fully, a raised agreemen
 
 test('a pushed notice raises the red dot from nothing unread', async ({ page }) => {
   await controlCall('messages', { personId: 'p-1001', readAll: true });
+  // The unread total comes with the message centre's group summary: a dot before the push would come
+  // with its answer.
+  let counted = 0;
+  page.on('requestfinished', (r) => {
+    if (r.url().includes('/persons/p-1001/notices/-/group')) counted++;
+  });
   await signInAs(page, 'demo');
   await expect(page.getByTestId('home-message-button')).toBeVisible();
   await expect
@@ -361,8 +364,8 @@ test('a pushed notice raises the red dot from nothing unread', async ({ page }) 
       timeout: 15_000,
     })
     .toBeGreaterThan(0);
-  // Time for a dot that must not come before the push.
-  await page.waitForTimeout(1000);
+  await expect.poll(() => counted).toBeGreaterThan(0);
+  await frames(page);
   await expect(page.getByTestId('home-message-dot')).toHaveCount(0);
   await controlCall('message-push', { personId: 'p-1001', sn: 'V20E19070977', title: 'Bumper pressed' });
   await expect(page.getByTestId('home-message-dot')).toBeVisible({ timeout: 15_000 });

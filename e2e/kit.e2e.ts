@@ -11,17 +11,20 @@ async function openKit(page: Page) {
 
 test.describe('the kit', () => {
   test('a second tap on a button within 300 ms does nothing; a later one counts', async ({ page }) => {
+    await page.clock.install();
     await openKit(page);
     const button = page.getByTestId('demo-click');
     const label = page.getByTestId('buttons-demo-buttons').getByText(/OXClickButton \(taps: \d+\)/);
-    // Both in one task of the page: two separate calls can lie over 300 ms apart on a loaded machine.
-    await button.evaluate((el: HTMLElement) => {
-      el.click();
-      el.click();
-    });
+    // The page's clock stands still from here, so that a loaded machine puts no time between the taps.
+    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000));
+    await button.dispatchEvent('click');
+    await button.dispatchEvent('click');
     await expect(label).toHaveText('OXClickButton (taps: 1)');
-    // The throttle's own 300 ms: a tap after it counts again.
-    await page.waitForTimeout(350);
+    await page.clock.runFor(250);
+    await button.dispatchEvent('click');
+    await expect(label).toHaveText('OXClickButton (taps: 1)');
+    await page.clock.runFor(100);
+    // 350 ms after the first tap: past the throttle's 300 ms, a tap counts again.
     await button.dispatchEvent('click');
     await expect(label).toHaveText('OXClickButton (taps: 2)');
   });

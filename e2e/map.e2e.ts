@@ -9,6 +9,7 @@ interface MapHooks {
     mapPng: {
       decode(bytes: Uint8Array): Promise<[number, number, Uint8Array] | null>;
       decodeToBitmap(bytes: Uint8Array): Promise<{ bitmap?: ImageBitmap } | null>;
+      controller(tag: string): Promise<{ mapPngBase64: string }>;
     };
   };
 }
@@ -155,15 +156,34 @@ test('a newer map replaces one still decoding, and a broken map leaves the previ
   page,
 }) => {
   await openMap(page);
+  // Every status the demo shows from here until a good map set last is shown: the decodes before it
+  // have ended by then.
+  await status(page).evaluate((el) => {
+    const seen: string[] = [];
+    new MutationObserver(() => seen.push(el.textContent ?? '')).observe(el, {
+      childList: true,
+      subtree: true,
+      characterData: true,
+    });
+    Object.assign(window, { mapStatuses: seen });
+  });
   await page.getByTestId('map-show-race').click();
   await expect(status(page)).toContainText('source 1200 x 900 · image 1200 x 900', { timeout: 20_000 });
-  // The larger map's decode, still in flight when the smaller one came, never lands: time for it to land.
-  await page.waitForTimeout(1500);
-  await expect(status(page)).toContainText('source 1200 x 900');
-
   await page.getByTestId('map-show-broken').click();
-  // Time for the broken map to replace the shown one, which it must not.
-  await page.waitForTimeout(1500);
-  await expect(status(page)).toContainText('source 1200 x 900 · image 1200 x 900');
   await expect(page.locator('[data-testid="map-picture"] canvas')).toHaveCount(1);
+  const last = Buffer.from(mapPngFixtures()[0]!.png).toString('base64');
+  await page.evaluate(async (text) => {
+    const controller = await (window as unknown as MapHooks).kestroTest.mapPng.controller('/__dev/map');
+    controller.mapPngBase64 = text;
+  }, last);
+  await expect(status(page)).toContainText('source 301 x 203 · image 301 x 203');
+  // Once the smaller map was shown, neither the larger one's decode, still in flight when the smaller
+  // one came, nor the broken map replaced it.
+  const shown = await page.evaluate(() => (window as unknown as { mapStatuses: string[] }).mapStatuses);
+  const small = 'source 1200 x 900 · image 1200 x 900';
+  const between = shown.slice(
+    shown.findIndex((t) => t.includes(small)),
+    shown.findIndex((t) => t.includes('source 301 x 203')),
+  );
+  expect(between.filter((t) => !t.includes(small))).toEqual([]);
 });

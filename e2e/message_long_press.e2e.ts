@@ -41,6 +41,10 @@ test('a slow scroll begun on a card opens no menu; a card held still opens it an
   }
   await touch('touchEnd', x, y);
   expect(await list.evaluate((el) => el.scrollTop)).toBeGreaterThan(200);
+  // A long press would have fired half-way through the scroll: its menu would be drawn by now.
+  await nextFrame(page);
+  await expect(page.getByTestId('long-press-menu')).toHaveCount(0);
+  await expect(scrolled.getByTestId('message-badge')).toBeVisible();
 
   // Held still, the other card opens its menu: the only one, and its row marks that card read.
   await held.scrollIntoViewIfNeeded();

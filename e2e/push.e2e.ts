@@ -161,7 +161,10 @@ test.describe('the system tray', () => {
     await page.evaluate(() => setHidden(true));
     await push('2');
     await expect.poll(() => page.evaluate(() => systemTray.length)).toBe(1);
-    expect(await page.evaluate(() => systemTray[0]!.title)).not.toBe('');
+    // The cloud's title and summary of a task report.
+    expect(await page.evaluate(() => systemTray.map(({ title, body }) => ({ title, body })))).toEqual([
+      { title: 'Task report', body: 'A task has finished' },
+    ]);
     await expect(page.getByTestId('push-notification')).toHaveCount(0);
 
     await page.evaluate(() => systemTray[0]!.tap());

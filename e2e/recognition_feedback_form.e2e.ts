@@ -332,7 +332,6 @@ test('a business code keeps the form usable; two quick taps on Submit send one r
 test('leaving during a slow upload cancels it and sends nothing; a report already sent ends in a toast on the list', async ({
   page,
 }) => {
-  test.setTimeout(90_000);
   const fill = async () => {
     await form(page).getByTestId('feedback-category-chip').first().click();
     await pick(page, [{ name: 'a.jpg', buffer: await jpeg(page, 80, 60, '#20a040') }], 1);
@@ -343,6 +342,7 @@ test('leaving during a slow upload cancels it and sends nothing; a report alread
   await leaveDuringUpload(page, () => form(page).getByTestId('feedback-submit').click());
   await expect(form(page)).toHaveCount(0);
   await expect(page.getByTestId('toast')).toHaveCount(0);
+  expect(await requestsTo(SUBMIT)).toEqual([]);
 
   // Left while the report is on its way: it is sent and the list says so.
   await page.getByTestId('feedback-create').click();

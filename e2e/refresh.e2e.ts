@@ -94,9 +94,19 @@ test.describe('pull to refresh', () => {
       .toBe('noMore');
     expect(await rows.count()).toBeGreaterThan(first);
     const all = await rows.count();
-    await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
-    // Nothing to wait on: a list with no more data must start no load in this time.
-    await page.waitForTimeout(700);
+    // Up a little and down to the end again: the end's scroll, once handled, would have started a load.
+    const scrollAbove = (px: number) =>
+      list.evaluate(
+        (el, px) =>
+          new Promise<void>((done) => {
+            const settled = () => requestAnimationFrame(() => requestAnimationFrame(() => done()));
+            el.addEventListener('scroll', settled, { once: true });
+            el.scrollTo({ top: el.scrollHeight - el.clientHeight - px });
+          }),
+        px,
+      );
+    await scrollAbove(200);
+    await scrollAbove(0);
     await expect(footer).toHaveAttribute('data-status', 'noMore');
     expect(await rows.count()).toBe(all);
   });

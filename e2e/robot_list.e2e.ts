@@ -16,6 +16,8 @@ interface Watch {
   productIds: string[];
 }
 
+/** The robot list's period of sending its watch again. */
+const watchIntervalMs = 5000;
 const watches = () => controlCall('status-socket/watches') as Promise<Watch[]>;
 
 const personIds: Record<string, string> = { demo: 'p-1001', 'fleet.manager': 'p-1010' };
@@ -69,17 +71,18 @@ test('lists followed online robots, then followed offline ones, then the others'
 });
 
 test('a status chip filters and stops the watch; a type chip only filters', async ({ page }) => {
+  await page.clock.install();
   await openRobots(page);
   await expect.poll(async () => (await watches()).length).toBeGreaterThan(0);
   await page.getByTestId('status-chip-1').click();
   await expect.poll(() => shownSns(page)).not.toContain(PARKING);
   const afterFilter = (await watches()).length;
-  // The running timer's next tick still sends its request, then stops. Nothing to wait on: longer than
-  // one period of the watch, and a slow machine can only send fewer.
-  await page.waitForTimeout(6000);
-  expect((await watches()).length - afterFilter).toBeLessThanOrEqual(1);
+  // The running timer's next tick still sends its request, then stops: three periods of the page's
+  // clock, run at once, send at most that one.
+  await page.clock.runFor(3 * watchIntervalMs);
 
   await pause(page);
+  const restarted = Date.now();
   await page.getByTestId('status-chip-0').click();
   await pause(page);
   await page.getByTestId('type-chip-C').click();
@@ -87,6 +90,8 @@ test('a status chip filters and stops the watch; a type chip only filters', asyn
   await expect
     .poll(async () => (await watches()).at(-1)?.productIds.slice().sort())
     .toEqual([GATE, 'C40D21090755', 'C40D22010866'].sort());
+  const stopped = (await watches()).slice(afterFilter).filter((w) => w.at < restarted);
+  expect(stopped.length).toBeLessThanOrEqual(1);
 });
 
 test('the star follows and unfollows, and the row moves', async ({ page }) => {

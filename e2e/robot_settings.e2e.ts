@@ -1,7 +1,10 @@
 // The robot's settings against devcloud, reached by taps from the real-time screens' more page: each
 // change is reported done only after the robot's own conclusion.
-import { expect, test, type Page } from './fixtures';
-import { controlCall, currentRoute, homeTab, openApp, pause, signIn } from './support';
+import { expect, test, type Page, type Request } from './fixtures';
+import { controlCall, currentRoute, frames, homeTab, openApp, pause, signIn, visibility } from './support';
+
+/** The upgrade page's pause between two rounds of its polling. */
+const otaCycleMs = 2000;
 
 const LOBBY = 'S70A23030101'; // S family
 const GATE = 'C40D21060644'; // remote access, with the spray setting
@@ -122,6 +125,20 @@ test('the firmware upgrade: a refused download says why, then download, install 
     state: 'WAITING_DOWNLOAD',
     fail: { result: 'FAIL_ON_MACHINE', errorCodeOnMachine: '1' },
   });
+  // The upgrade service's requests as the page sends them, each in the phase it was seen in.
+  const upgradeRequest = (r: Request) => r.url().includes(`/conveyor/v1alpha1/devices/${LOBBY}`);
+  let phase: 'shown' | 'hidden' = 'shown';
+  const sentWhileHidden: string[] = [];
+  const inFlight = new Set<Request>();
+  page.on('request', (r) => {
+    if (!upgradeRequest(r)) return;
+    if (phase === 'hidden') sentWhileHidden.push(r.url());
+    inFlight.add(r);
+  });
+  const ended = (r: Request) => inFlight.delete(r);
+  page.on('requestfinished', ended);
+  page.on('requestfailed', ended);
+  await page.clock.install();
   await openMore(page, LOBBY, '/SRealTimeViewPage', 's-more');
   await page.evaluate(() => kestroTest.kv.putBool('robot_softUpdate', true));
   await page.getByTestId('more-tile-robot_setting').click();
@@ -159,28 +176,20 @@ test('the firmware upgrade: a refused download says why, then download, install 
     })
     .toBeGreaterThan(1);
   expect([...seen].sort((a, b) => a - b)).toEqual(seen);
-  await page.evaluate(() => {
-    Object.defineProperty(document, 'visibilityState', { value: 'hidden', configurable: true });
-    document.dispatchEvent(new Event('visibilitychange'));
-  });
-  // A request sent just before the page was hidden may still land; after that, nothing may be sent.
-  await page.waitForTimeout(500);
-  const asked = async () =>
-    (
-      (await controlCall(
-        `requests?pathPrefix=${encodeURIComponent(`/conveyor/v1alpha1/devices/${LOBBY}`)}`,
-      )) as {
-        requests: unknown[];
-      }
-    ).requests.length;
-  const before = await asked();
-  // Nothing to wait on: longer than the polling period, and a slow machine can only send fewer.
-  await page.waitForTimeout(3000);
-  expect(await asked()).toBe(before);
-  await page.evaluate(() => {
-    Object.defineProperty(document, 'visibilityState', { value: 'visible', configurable: true });
-    document.dispatchEvent(new Event('visibilitychange'));
-  });
+  await visibility(page, 'hidden');
+  // A request sent just before the page was hidden may still land; after that, nothing may be sent:
+  // the loop's pause, run out at once on the page's clock, would send the next.
+  await expect.poll(() => inFlight.size).toBe(0);
+  await frames(page);
+  phase = 'hidden';
+  await page.clock.runFor(3 * otaCycleMs);
+  await frames(page);
+  phase = 'shown';
+  // Shown again, the polling starts at once.
+  const resumed = page.waitForRequest(upgradeRequest);
+  await visibility(page, 'visible');
+  await resumed;
+  expect(sentWhileHidden).toEqual([]);
   await expect(ota).toHaveAttribute('data-state', 'waitingForUpgrade', { timeout: 20_000 });
   await expect(page.getByTestId('ota-status')).toHaveText('Download successful');
   await page.getByTestId('ota-action').click();

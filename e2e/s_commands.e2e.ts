@@ -3,7 +3,15 @@
 // the emergency stop's dialog follows the robot; go-here reaches another floor; a refused resume of a
 // self-checking robot opens the self-test result.
 import { expect, test, type Page } from './fixtures';
-import { cloudHost, controlCall, currentRoute, openSRealTimeView, pause, storedText } from './support';
+import {
+  cloudHost,
+  controlCall,
+  currentRoute,
+  frames,
+  openSRealTimeView,
+  pause,
+  storedText,
+} from './support';
 
 const LOBBY = 'S70A23030101'; // S family, on its dock, two floors of one site
 const HALL = 'M50B24020318'; // all-in-one, two floors of one site
@@ -128,11 +136,14 @@ test('the emergency stop opens its dialog, the release closes only it, the give-
 });
 
 test('a new positioning result shows its pop-up until it is acknowledged', async ({ page }) => {
+  // Placed by the user (4) before the screen opens: the first value after opening is taken silently; a
+  // change to 3 is announced.
+  await controlCall('fleet/robot', { sn: LOBBY, locationDisplayStatus: 4 });
   await openSRealTimeView(page, LOBBY);
   await expect(page.getByTestId('s-map-name')).toBeVisible();
-  // The first value after opening is taken silently; a change to 3 is announced.
-  // Time for a pop-up that must not come.
-  await page.waitForTimeout(1500);
+  // The battery comes with the first value: a pop-up for that value would be up by the next frames.
+  await expect(page.getByTestId('s-battery')).toHaveText(/^\d+%$/);
+  await frames(page);
   await expect(page.getByTestId('position-pop')).toHaveCount(0);
   await controlCall('fleet/robot', { sn: LOBBY, locationDisplayStatus: 3 });
   await expect(page.getByText('Positioning successful')).toBeVisible({ timeout: 5_000 });

@@ -3,6 +3,7 @@
 // read-only views with the run history, and the refusals; plans on a site's floors (Gate 12 Cleaner, also
 // in Shanghai) and of a site's deployed tasks (Büro Nord, Berlin), and the pickers after the robot's site
 // binding changed.
+import de from '../src/generated/intl/messages_de_DE.json' with { type: 'json' };
 import { expect, test, type Page } from './fixtures';
 import {
   closeStartupNotice,
@@ -28,7 +29,7 @@ test.describe.configure({ timeout: 120_000 });
 
 declare const kestroTest: {
   kv: { putBool(key: string, value: boolean): boolean };
-  pageStack: { pop(result?: unknown): boolean };
+  pageStack: { pop(result?: unknown): boolean; pushNamed(name: string): Promise<unknown> };
 };
 
 async function start(page: Page, at = INSTANT) {
@@ -297,6 +298,32 @@ test('from a card: the scopes of a change, a one-time plan given weekdays, and a
   await expect.poll(() => currentRoute(page)).toBe('/ScheduleTaskPage');
   await idle(page);
   await expect(card(page, 'Rest')).toHaveCount(0);
+});
+
+test('the repeat text of the chosen weekdays follows a switch of language made while the editor is open', async ({
+  page,
+}) => {
+  await start(page);
+  await openCalendar(page);
+  await openEditor(page);
+  await page.getByTestId('editor-repeat').click();
+  await page.getByTestId('weekday-1').click();
+  await pause(page);
+  await page.getByTestId('weekday-5').click();
+  await pause(page);
+  await page.getByTestId('weekday-confirm').click();
+  await expect(page.getByTestId('editor-repeat-text')).toHaveText('Mon、Fri');
+
+  await page.evaluate(() => void kestroTest.pageStack.pushNamed('/changeLanguage'));
+  await page.getByTestId('change-language-list-row').filter({ hasText: 'Deutsch' }).click();
+  await expect(page.getByTestId('change-language-bar-title')).toHaveText(de.language_set);
+  await page
+    .locator('[data-route]:not([hidden])')
+    .last()
+    .getByRole('button', { name: de.a11y_back, exact: true })
+    .click();
+  await expect.poll(() => currentRoute(page)).toBe('/NewAddScheduleTaskPage');
+  await expect(page.getByTestId('editor-repeat-text')).toHaveText('Montag、Freitag');
 });
 
 test('a running plan opens as SHOW with its tip and history, a finished one as ONLYSHOW', async ({

@@ -423,6 +423,7 @@ test('leaving during a slow upload cancels it and files nothing; a create alread
   await leaveDuringUpload(page, () => submit(page));
   await expect(form(page)).toHaveCount(0);
   await expect(page.getByTestId('toast')).toHaveCount(0);
+  expect(await creates()).toEqual([]);
 
   // Again, this time left while the create is on its way: it is filed and the page below says so.
   await page.getByTestId('more-tile-record_egisterForRepair').click();

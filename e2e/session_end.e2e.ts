@@ -2,8 +2,16 @@ import { expect, test, type Page } from './fixtures';
 import { controlCall, frames, openApp, signIn } from './support';
 
 interface Hooks {
-  api(): { getContextInfoV2(): Promise<unknown> };
-  kv: { getString(k: string, d: string): string };
+  api(): {
+    getContextInfoV2(): Promise<unknown>;
+    loginWithUserNameAndPasswordEncrypted(
+      user: string,
+      password: string,
+      code: string,
+    ): Promise<{ data: { accessToken: string; refreshToken: string } }>;
+  };
+  rsaEncode(text: string): string;
+  kv: { getString(k: string, d: string): string; putString(k: string, v: string): boolean };
   currentRoute(): string | undefined;
   depth(): number;
   session: { fetchUserInfo(): Promise<unknown>; maybeShowOnColdStart(): Promise<void> };
@@ -30,10 +38,16 @@ test('an expired session ends once: unregistration, one toast, empty tokens, the
   page,
 }) => {
   await openApp(page);
-  await controlCall('token-lifetimes', { accessSeconds: 2, refreshSeconds: 2 });
   await signedIn(page);
-  // Both tokens live 2 s from their issue: past that, the session has expired however slow the run.
-  await page.waitForTimeout(2200);
+  // The session's tokens give way to a pair that expired as it was issued.
+  await controlCall('token-lifetimes', { accessSeconds: 0, refreshSeconds: 0 });
+  await page.evaluate(async () => {
+    const answer = await kestroTest
+      .api()
+      .loginWithUserNameAndPasswordEncrypted('demo', kestroTest.rsaEncode('Demo1234'), '');
+    kestroTest.kv.putString('accessToken', `Bearer ${answer.data.accessToken}`);
+    kestroTest.kv.putString('refreshToken', answer.data.refreshToken);
+  });
   // Three requests of one moment meet the expired session.
   await page.evaluate(() =>
     Promise.allSettled([1, 2, 3].map(() => kestroTest.api().getContextInfoV2())).then(() => undefined),

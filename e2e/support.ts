@@ -551,15 +551,27 @@ export async function openRecognitionFeedbackList(page: Page): Promise<void> {
 
 const uploadPath = '/devcloud-files/uploads/';
 
-/** Submits with the uploads held back and goes back once the first is on its way; ends when it is cancelled. */
+// Well below the app's own 60 s transfer limit: an upload that ends sooner was cancelled.
+const slowUploadMs = 8_000;
+
+/**
+ * Submits with the uploads held back and goes back once the first is on its way: that upload must end,
+ * failed, soon after leaving. Returns once the cloud has let the held upload through, after which an
+ * upload left running would have answered and set off whatever follows it.
+ */
 export async function leaveDuringUpload(page: Page, submit: () => Promise<void>): Promise<void> {
-  await controlCall('delay', { ms: 60_000, pathPrefix: uploadPath });
+  await controlCall('delay', { ms: slowUploadMs, pathPrefix: uploadPath });
   const put = page.waitForRequest((r) => r.method() === 'PUT' && r.url().includes(uploadPath));
-  const cancelled = page.waitForEvent('requestfailed', (r) => r.url().includes(uploadPath));
   await submit();
-  await put;
+  const upload = await put;
+  const left = Date.now();
   await page.goBack();
-  await cancelled;
+  expect(await upload.response(), 'the upload answered').toBeNull();
+  expect(Date.now() - left).toBeLessThan(slowUploadMs / 2);
+  // The cloud keeps the held bytes once the hold is over, whether or not the app still waits.
+  const url = new URL(upload.url());
+  const stored = `${url.origin}/devcloud-files/downloads/${url.pathname.split('/').at(-1)}`;
+  await expect.poll(async () => (await fetch(stored)).status, { timeout: slowUploadMs + 15_000 }).toBe(200);
 }
 
 /** Submits with the answers under `pathPrefix` held back a moment, and goes back once the request is sent. */

@@ -31,7 +31,8 @@ test('from the browser: sign in with the sealed password, then an expired token 
   page,
 }) => {
   await openApp(page);
-  await controlCall('token-lifetimes', { accessSeconds: 1 });
+  // The first access token has expired as it is issued.
+  await controlCall('token-lifetimes', { accessSeconds: 0 });
   const signedIn = await page.evaluate(async () => {
     const answer = await kestroTest
       .api()
@@ -43,8 +44,6 @@ test('from the browser: sign in with the sealed password, then an expired token 
   expect(signedIn).toBe(true);
   // The refreshed token must outlive the retries, also on a loaded machine.
   await controlCall('token-lifetimes', { accessSeconds: 600 });
-  // The first access token lives 1 s from its issue: past that, it has expired however slow the run.
-  await page.waitForTimeout(1100);
   await fetch(`${control}/requests`, { method: 'DELETE' });
   // The access token has expired: three requests meet 401, one refresh serves them all.
   const names = await page.evaluate(() =>

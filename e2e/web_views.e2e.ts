@@ -50,10 +50,13 @@ test('the update offer appears for a newer version file and not for an equal one
     kestroTest.kv.putString('agreed_privacy_version', '1');
   });
   const dialog = page.getByTestId('update-app-dialog');
-  // The seed release is the app's own build.
+  // The seed release is the app's own build. The offer would follow the version file's answer (the
+  // check's loading dialog closes with it) and a look at the phone's make.
+  const answered = page.waitForResponse((r) => r.url().endsWith('/version.json'));
   await page.getByTestId('markdown-demo-update-check').tap();
-  // Time for a dialog that must not come.
-  await page.waitForTimeout(800);
+  await answered;
+  await expect(page.getByTestId('loading-dialog')).toHaveCount(0);
+  await frames(page);
   await expect(dialog).toHaveCount(0);
 
   await controlCall('release-version', {
@@ -61,6 +64,7 @@ test('the update offer appears for a newer version file and not for an equal one
   });
   await page.getByTestId('markdown-demo-update-check').tap();
   await expect(dialog).toBeVisible();
+  await expect(dialog).toHaveCount(1);
   await expect(page.getByTestId('update-app-dialog-notes')).toContainText('Faster maps');
   await expect(page.getByTestId('update-app-dialog-notes')).toContainText('New reports');
 });

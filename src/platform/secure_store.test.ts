@@ -41,7 +41,9 @@ function memoryIndexedDb() {
     }, 0);
     return r;
   };
-  // A write is kept only when its transaction commits, a task after its request answered.
+  // A write is kept only when its transaction commits, a task after its request answered; a page that
+  // goes away before then loses it.
+  const commits = new Set<ReturnType<typeof setTimeout>>();
   const db = {
     createObjectStore: (name: string) => stores.set(name, new Map()),
     transaction: () => {
@@ -51,7 +53,15 @@ function memoryIndexedDb() {
           return {
             get: (k: unknown) => answer(() => s.get(k)),
             put: (v: unknown, k: unknown) =>
-              answer(() => setTimeout(() => (s.set(k, v), tx.oncomplete?.()), 0)),
+              answer(() => {
+                const commit = setTimeout(() => {
+                  commits.delete(commit);
+                  s.set(k, v);
+                  tx.oncomplete?.();
+                }, 0);
+                commits.add(commit);
+                return k;
+              }),
             getAll: () => answer(() => [...s.values()]),
             getAllKeys: () => answer(() => [...s.keys()]),
           };
@@ -65,6 +75,11 @@ function memoryIndexedDb() {
     silent: undefined as 'hang' | 'blocked' | undefined,
     opens: 0,
     failed: 0,
+    /** The page goes away: what has not committed is lost. */
+    leave() {
+      commits.forEach(clearTimeout);
+      commits.clear();
+    },
     open() {
       idb.opens += 1;
       const r: Record<string, unknown> & {
@@ -138,6 +153,7 @@ describe('the secure store', () => {
     OxMMKV.putString('refreshToken', 'r1');
     await OxMMKV.settled();
     // No waiting beyond the promise: a page that goes away now keeps the session.
+    idb.leave();
     await start();
     expect([OxMMKV.getString('accessToken', ''), OxMMKV.getString('refreshToken', '')]).toEqual([
       'Bearer a1',

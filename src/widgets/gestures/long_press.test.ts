@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { LongPress, longPressMs, longPressSlopPx } from './long_press';
+import { LongPress, longPressMs } from './long_press';
 
 describe('LongPress', () => {
   beforeEach(() => vi.useFakeTimers());
@@ -7,11 +7,12 @@ describe('LongPress', () => {
 
   const at = (clientX: number, clientY: number, pointerId = 1) => ({ clientX, clientY, pointerId });
 
+  // A finger may wander 8 px and still hold; 9 px is a drag.
   it('fires once the pointer is held in place, and the click that ends it is taken once', () => {
     const fired = vi.fn();
     const press = new LongPress(fired);
     press.down(at(10, 10));
-    press.move(at(10 + longPressSlopPx, 10));
+    press.move(at(18, 10));
     vi.advanceTimersByTime(longPressMs - 1);
     expect(fired).not.toHaveBeenCalled();
     vi.advanceTimersByTime(1);
@@ -22,7 +23,7 @@ describe('LongPress', () => {
   });
 
   it.each([
-    ['moving past the slop', (p: LongPress) => p.move(at(10, 10 + longPressSlopPx + 1))],
+    ['moving 9 px', (p: LongPress) => p.move(at(10, 19))],
     ['a cancelled pointer', (p: LongPress) => p.cancel()],
     ['the pointer going up', (p: LongPress) => void p.up()],
     ['a scroll anywhere', () => document.body.dispatchEvent(new Event('scroll'))],
