@@ -65,7 +65,11 @@ export function encryptedIndexedDbBackend(readAhead?: ReadAhead): KvBackend {
       if (!mayHoldSecrets()) return new Map<string, KvValue>();
       const early = readAhead;
       readAhead = undefined;
-      if (early) return early;
+      try {
+        if (early) return await early;
+      } catch {
+        // the page's read failed in a way of its own: read here
+      }
       try {
         return await unsealAll((await setup()).db);
       } catch {
