@@ -62,25 +62,11 @@ const appOut = fileURLToPath(new URL('../dist', import.meta.url));
 const gzipOfScript = (out: string, url: string) =>
   gzipSync(readFileSync(out + new URL(url).pathname), { level: 9 }).length;
 
-/**
- * When the browser reports each page's first contentful paint. A load waits for it before it asks
- * anything of the page: the driver's own script in the page (for its locators, some 50 ms at 4x) would
- * otherwise run before the paint of a start whose load event comes first, a cost no person's start has.
- */
-const painted = new WeakMap<Page, Promise<unknown>>();
 const throttledPage = async (context: BrowserContext, clearCache: boolean) => {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   if (clearCache) await cdp.send('Network.clearBrowserCache');
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  await cdp.send('Page.enable');
-  await cdp.send('Page.setLifecycleEventsEnabled', { enabled: true });
-  painted.set(
-    page,
-    new Promise((resolve) =>
-      cdp.on('Page.lifecycleEvent', (e) => e.name === 'firstContentfulPaint' && resolve(e.timestamp)),
-    ),
-  );
   await page.addInitScript(() => performance.setResourceTimingBufferSize(2000));
   return page;
 };
@@ -90,7 +76,6 @@ const phoneContext = (b: Browser) =>
 /** One load in `page`: its first contentful paint once `ready` shows, and the scripts it requested. */
 async function load(page: Page, url: string, ready: string): Promise<Load> {
   await page.goto(url);
-  await painted.get(page);
   await page.locator(ready).waitFor();
   const fcp = await firstPaint(page);
   const loaded = await loadedAt(page);
