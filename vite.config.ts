@@ -3,6 +3,8 @@ import type { Plugin } from 'vite';
 import { readFileSync } from 'node:fs';
 import react from '@vitejs/plugin-react';
 import { isRxjs, loadGroupOf } from './scripts/load_groups.ts';
+import { readAheadGlobal, startReadAhead } from './src/platform/read_ahead.ts';
+import { blockedLimitMs, openLimitMs, presenceKey, sealedReader } from './src/platform/sealed_reader.ts';
 
 const { version } = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
@@ -39,8 +41,32 @@ function compileStartUpEagerly(): Plugin {
   };
 }
 
+/**
+ * The page's head starts reading the sealed tokens (src/platform/read_ahead.ts) before the start-up
+ * bundle arrives, whose compiling then holds the main thread. It comes before the style sheet and the
+ * bundle's script: an inline script after a style sheet waits for it.
+ */
+function readSecretsAhead(): Plugin {
+  return {
+    name: 'read-secrets-ahead',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html) {
+        const at = html.indexOf('<script type="module"');
+        if (at < 0) throw new Error('no start-up script in the page');
+        const args = [presenceKey, [openLimitMs, blockedLimitMs], readAheadGlobal].map((a) =>
+          JSON.stringify(a),
+        );
+        const call = `(${startReadAhead.toString()})(${sealedReader.toString()},${args.join()})`;
+        return `${html.slice(0, at)}<script>${call}</script>\n    ${html.slice(at)}`;
+      },
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), compileStartUpEagerly()],
+  plugins: [react(), compileStartUpEagerly(), readSecretsAhead()],
   // The package information the app reports: its version comes from package.json unless the build sets it.
   define: { 'import.meta.env.VITE_APP_VERSION': JSON.stringify(process.env.VITE_APP_VERSION ?? version) },
   // No preload lists of each lazy chunk's imports in the start-up bundle: with a hundred screens they

@@ -1,16 +1,19 @@
 // Start-up benchmark, side by side: the production app (served by devcloud) and a bare React 19 page
 // (bench/bare, served by Vite), opened in turn in headless chromium at the phone viewport with the CPU
-// throttled 4x. Prints the median time from navigation to the first paint of each (the app's is its
-// splash), their ratio, and the gzip size of the JavaScript the app loads at start-up: the scripts whose
-// request began before the first paint, read from the page's resource timing. Chunks that the app fetches
-// after the splash is painted (the route table, the robot icons) are printed apart. Then the scripts of
-// the first screens, counted and weighed from the same timing: the signed-out first screen, the sign-in
-// (its page, then its way to the dashboard) and a signed-in start with a cold cache, each until the load
-// event plus 300 ms and until its screen shows plus 300 ms.
+// throttled 4x, in two starts: fresh (signed out, a new profile for each load) and signed in (a profile
+// signed in through the app, a new tab with the browser cache cleared for each load, the bare page's
+// loads alike). For each start it prints the median time from navigation to the first paint of each (the
+// app's is its splash) and their ratio, and the scripts that the app requested until the later of the
+// load event and the first paint, plus 300 ms; for the fresh start also the gzip size of the JavaScript
+// the app loads at start-up: the scripts whose request began before the first paint, read from the page's
+// resource timing. Chunks that the app fetches after the splash is painted (the route table, the robot
+// icons) are printed apart. Then the scripts of the first screens, counted and weighed from the same
+// timing: the signed-out shell, the sign-in (its page, then its way to the dashboard) and a signed-in
+// start with a cold cache, each until its screen shows plus 300 ms.
 import { readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import { fileURLToPath } from 'node:url';
-import { chromium, type Browser, type Page, type Request } from '@playwright/test';
+import { chromium, type Browser, type BrowserContext, type Page, type Request } from '@playwright/test';
 import react from '@vitejs/plugin-react';
 import { build, preview } from 'vite';
 import { startDevcloud } from '../devcloud/server';
@@ -44,13 +47,14 @@ const bare = await preview({
   preview: { host: '127.0.0.1', port: benchPort + 3, strictPort: true },
   logLevel: 'warn',
 });
+const bareUrl = bare.resolvedUrls!.local[0];
 const browser = await chromium.launch({ executablePath: chromiumPath() });
 
 interface Load {
   fcp: number;
-  jsGzip: number;
-  /** Scripts requested after the first paint, by the time the bench had read it. */
-  laterGzip: number;
+  /** The later of the load event's end and the first paint. */
+  loaded: number;
+  scripts: Fetched[];
   marks: string;
 }
 
@@ -58,76 +62,72 @@ const appOut = fileURLToPath(new URL('../dist', import.meta.url));
 const gzipOfScript = (out: string, url: string) =>
   gzipSync(readFileSync(out + new URL(url).pathname), { level: 9 }).length;
 
-/** One cold load in a fresh profile: the first contentful paint once `ready` shows, and the scripts loaded. */
-async function load(b: Browser, url: string, ready: string, out: string): Promise<Load> {
-  const context = await b.newContext({ viewport: { width: 360, height: 653 }, deviceScaleFactor: 3 });
+const throttledPage = async (context: BrowserContext, clearCache: boolean) => {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
+  if (clearCache) await cdp.send('Network.clearBrowserCache');
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await page.addInitScript(() => performance.setResourceTimingBufferSize(2000));
+  return page;
+};
+const phoneContext = (b: Browser) =>
+  b.newContext({ viewport: { width: 360, height: 653 }, deviceScaleFactor: 3 });
+
+/** One load in `page`: its first contentful paint once `ready` shows, and the scripts it requested. */
+async function load(page: Page, url: string, ready: string): Promise<Load> {
   await page.goto(url);
   await page.locator(ready).waitFor();
-  const fcp = await page.evaluate(
-    () =>
-      new Promise<number>((resolve) => {
-        const entry = performance.getEntriesByName('first-contentful-paint')[0];
-        if (entry) return resolve(entry.startTime);
-        new PerformanceObserver((list) => resolve(list.getEntries()[0].startTime)).observe({ type: 'paint' });
-      }),
-  );
+  const fcp = await firstPaint(page);
+  const loaded = await loadedAt(page);
   const marks = await page.evaluate(() =>
-    performance
-      .getEntriesByType('mark')
+    [
+      ...performance.getEntriesByType('mark'),
+      {
+        name: 'load event',
+        startTime: (performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming)
+          .loadEventStart,
+      },
+    ]
       .map((m) => `${m.name} ${m.startTime.toFixed(0)}`)
       .join(', '),
   );
-  const scripts = await page.evaluate(() =>
-    performance
-      .getEntriesByType('resource')
-      .filter((e) => new URL(e.name).pathname.endsWith('.js'))
-      .map((e) => ({ url: e.name, start: e.startTime })),
-  );
-  await context.close();
-  const sum = (xs: typeof scripts) => xs.reduce((a, x) => a + gzipOfScript(out, x.url), 0);
-  return {
-    fcp,
-    jsGzip: sum(scripts.filter((x) => x.start < fcp)),
-    laterGzip: sum(scripts.filter((x) => x.start >= fcp)),
-    marks,
-  };
+  const scripts = await fetchedSince(page);
+  await page.close();
+  return { fcp, loaded, scripts, marks };
 }
 
-const appPaints: number[] = [];
-const barePaints: number[] = [];
-let jsGzip = 0;
-let laterGzip = 0;
-// One load of each in turn, so that a busy moment of the machine weighs on both alike.
-for (let i = 0; i < runs; i++) {
-  const a = await load(browser, appUrl, '[data-route="/SplashPage"]', appOut);
-  const r = await load(browser, bare.resolvedUrls!.local[0], '[data-route="bare"]', bareOut);
-  appPaints.push(a.fcp);
-  barePaints.push(r.fcp);
-  jsGzip = Math.max(jsGzip, a.jsGzip);
-  laterGzip = Math.max(laterGzip, a.laterGzip);
-  if (process.env.BENCH_MARKS)
-    console.log(`${a.marks}, fcp ${a.fcp.toFixed(0)} | bare fcp ${r.fcp.toFixed(0)}`);
+/** The app and the bare page in turn, so that a busy moment of the machine weighs on both alike. */
+interface Series {
+  app: number[];
+  bare: number[];
+  /** The most of any load: the scripts requested before the first paint and after it, by then. */
+  jsGzip: number;
+  laterGzip: number;
+  windows: Window[];
 }
-bare.httpServer.close();
-
-const median = (xs: number[]) => {
-  const s = [...xs].sort((x, y) => x - y);
-  const mid = Math.floor(s.length / 2);
-  return s.length % 2 === 1 ? s[mid] : (s[mid - 1] + s[mid]) / 2;
-};
-const appMedian = median(appPaints);
-const bareMedian = median(barePaints);
-console.log(`first paint, median of ${runs} loads each, CPU 4x slower:`);
-console.log(`  app splash       ${appMedian.toFixed(0)} ms`);
-console.log(`  bare React page  ${bareMedian.toFixed(0)} ms`);
-console.log(`  ratio            ${(appMedian / bareMedian).toFixed(2)} (target at most 1.3)`);
-console.log(`start-up JavaScript: ${(jsGzip / 1024).toFixed(1)} KB gzip (target at most 150)`);
-console.log(
-  `  fetched after the first paint, while the splash shows: up to ${(laterGzip / 1024).toFixed(1)} KB`,
-);
+async function series(
+  name: string,
+  appPage: () => Promise<Page>,
+  barePage: () => Promise<Page>,
+): Promise<Series> {
+  const out: Series = { app: [], bare: [], jsGzip: 0, laterGzip: 0, windows: [] };
+  const gzip = (xs: readonly Fetched[]) => windowOf(xs, 0, Infinity).gzip;
+  for (let i = 0; i < runs; i++) {
+    const a = await load(await appPage(), appUrl, '[data-route="/SplashPage"]');
+    const r = await load(await barePage(), bareUrl, '[data-route="bare"]');
+    out.app.push(a.fcp);
+    out.bare.push(r.fcp);
+    out.jsGzip = Math.max(out.jsGzip, gzip(a.scripts.filter((x) => x.start < a.fcp)));
+    out.laterGzip = Math.max(out.laterGzip, gzip(a.scripts.filter((x) => x.start >= a.fcp)));
+    out.windows.push(windowOf(a.scripts, 0, a.loaded + 300));
+    if (process.env.BENCH_MARKS) {
+      console.log(
+        `${name}: ${a.marks}, fcp ${a.fcp.toFixed(0)}, load ${a.loaded.toFixed(0)} | bare fcp ${r.fcp.toFixed(0)}`,
+      );
+    }
+  }
+  return out;
+}
 
 /** A script the page requested, at its request's start (ms from navigation). */
 interface Fetched {
@@ -150,13 +150,49 @@ async function shown(page: Page, ready: string): Promise<number> {
   await page.waitForFunction((t) => performance.now() > t + 300, at);
   return at;
 }
-async function loadEventEnd(page: Page): Promise<number> {
+const firstPaint = (page: Page) =>
+  page.evaluate(
+    () =>
+      new Promise<number>((resolve) => {
+        const entry = performance.getEntriesByName('first-contentful-paint')[0];
+        if (entry) return resolve(entry.startTime);
+        new PerformanceObserver((list) => resolve(list.getEntries()[0].startTime)).observe({ type: 'paint' });
+      }),
+  );
+/**
+ * The later of the load event's end and the first paint (signed in, the load event comes well before the
+ * splash is drawn), once 300 ms more have passed.
+ */
+async function loadedAt(page: Page): Promise<number> {
   await page.waitForLoadState('load');
   const end = await page.evaluate(
     () => (performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming).loadEventEnd,
   );
-  await page.waitForFunction((t) => performance.now() > t + 300, end);
-  return end;
+  const at = Math.max(end, await firstPaint(page));
+  await page.waitForFunction((t) => performance.now() > t + 300, at);
+  return at;
+}
+
+/** The signed-out shell, opened and settled. */
+async function openShell(page: Page): Promise<void> {
+  await page.locator('[data-testid="home-tab-bar"]').waitFor({ timeout: 60_000 });
+  await page.locator('[data-testid="cloud-class-3d"][data-idle="true"]').waitFor({ timeout: 60_000 });
+  await page.getByTestId('loading-dialog').waitFor({ state: 'detached', timeout: 60_000 });
+}
+
+/** From the signed-out shell, the robot tab's sign-in page, then the password sign-in by taps. */
+async function signInByTaps(page: Page) {
+  const tap = await now(page);
+  await page.locator('[data-testid="home-tab"][data-index="1"]').click();
+  const signIn = await shown(page, '[data-testid="login-page"]');
+  await page.locator('[data-testid="login-tabs-bar-tab"][data-index="1"]').click();
+  await page.getByTestId('login-account').fill('demo');
+  await page.getByTestId('login-password').fill('Demo1234');
+  await page.getByTestId('agreement-checkbox').click();
+  const submit = await now(page);
+  await page.getByTestId('login-submit').click();
+  const dashboard = await shown(page, '[data-testid="new-home-page"]');
+  return { tap, signIn, submit, dashboard };
 }
 
 interface Window {
@@ -188,36 +224,18 @@ const sqliteAfter: number[] = [];
 
 /** The signed-out first screen, the sign-in, then a signed-in start with a cold cache, in one profile. */
 async function firstScreens(b: Browser): Promise<void> {
-  const context = await b.newContext({ viewport: { width: 360, height: 653 }, deviceScaleFactor: 3 });
-  const throttled = async () => {
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Network.clearBrowserCache');
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    await page.addInitScript(() => performance.setResourceTimingBufferSize(2000));
-    return page;
-  };
+  const context = await phoneContext(b);
+  const throttled = () => throttledPage(context, true);
   const page = await throttled();
   await page.goto(appUrl);
-  const load = await loadEventEnd(page);
+  const load = await loadedAt(page);
   const bar = await shown(page, '[data-testid="home-tab-bar"]');
-  await page.locator('[data-testid="cloud-class-3d"][data-idle="true"]').waitFor({ timeout: 60_000 });
-  await page.getByTestId('loading-dialog').waitFor({ state: 'detached', timeout: 60_000 });
+  await openShell(page);
   let fetched = await fetchedSince(page);
-  record('signed out: until load + 300 ms', windowOf(fetched, 0, load + 300));
   record('signed out: the shell, until its tab bar + 300 ms', windowOf(fetched, load + 300, bar + 300));
 
   // A signed-out person's robot tab opens the sign-in page.
-  const tap = await now(page);
-  await page.locator('[data-testid="home-tab"][data-index="1"]').click();
-  const signIn = await shown(page, '[data-testid="login-page"]');
-  await page.locator('[data-testid="login-tabs-bar-tab"][data-index="1"]').click();
-  await page.getByTestId('login-account').fill('demo');
-  await page.getByTestId('login-password').fill('Demo1234');
-  await page.getByTestId('agreement-checkbox').click();
-  const submit = await now(page);
-  await page.getByTestId('login-submit').click();
-  const dashboard = await shown(page, '[data-testid="new-home-page"]');
+  const { tap, signIn, submit, dashboard } = await signInByTaps(page);
   fetched = await fetchedSince(page);
   record('sign-in: its page, until it shows + 300 ms', windowOf(fetched, tap, signIn + 300));
   record('sign-in: its way to the dashboard + 300 ms', windowOf(fetched, submit, dashboard + 300));
@@ -242,11 +260,9 @@ async function firstScreens(b: Browser): Promise<void> {
     if (new URL(r.url()).pathname.endsWith('.wasm')) wasm.push(r);
   });
   await again.goto(appUrl);
-  const againLoad = await loadEventEnd(again);
   const home = await shown(again, '[data-testid="new-home-page"]');
   const dashboardAt = await again.evaluate(() => (window as unknown as { dashboardAt: number }).dashboardAt);
   fetched = await fetchedSince(again);
-  record('signed in, cold: until load + 300 ms', windowOf(fetched, 0, againLoad + 300));
   record('signed in, cold: until the dashboard + 300 ms', windowOf(fetched, 0, home + 300));
   for (const r of wasm) await r.response();
   const after = wasm.map((r) => r.timing().startTime - dashboardAt);
@@ -255,18 +271,77 @@ async function firstScreens(b: Browser): Promise<void> {
   await context.close();
 }
 
+// Fresh: a new profile for each load, the app's and the bare page's.
+const freshPage = async () => {
+  const context = await phoneContext(browser);
+  const page = await throttledPage(context, false);
+  page.on('close', () => void context.close());
+  return page;
+};
+const fresh = await series('fresh', freshPage, freshPage);
+// Signed in: one profile, signed in through the app, then a new tab with a cold cache for each load.
+const profile = await phoneContext(browser);
+const first = await profile.newPage();
+await first.goto(appUrl);
+await openShell(first);
+await signInByTaps(first);
+await first.close();
+const signedIn = await series(
+  'signed in',
+  () => throttledPage(profile, true),
+  () => throttledPage(profile, true),
+);
+await profile.close();
+bare.httpServer.close();
+
+const kb = (bytes: number) => (bytes / 1024).toFixed(1);
+const median = (xs: number[]) => {
+  const s = [...xs].sort((x, y) => x - y);
+  const mid = Math.floor(s.length / 2);
+  return s.length % 2 === 1 ? s[mid] : (s[mid - 1] + s[mid]) / 2;
+};
+const starts = [
+  ['fresh (signed out)', fresh],
+  ['signed in', signedIn],
+] as const;
+console.log(`first paint, median of ${runs} loads each beside the bare React page, CPU 4x slower:`);
+for (const [name, s] of starts) {
+  const [app, ref] = [median(s.app), median(s.bare)];
+  console.log(
+    `  ${name.padEnd(19)} app splash ${app.toFixed(0)} ms, bare ${ref.toFixed(0)} ms, ` +
+      `ratio ${(app / ref).toFixed(2)} (target at most 1.3)`,
+  );
+}
+console.log('start-up JavaScript, the scripts requested before the first paint (the most of any load):');
+for (const [name, s] of starts) {
+  console.log(
+    `  ${name.padEnd(19)} ${kb(s.jsGzip)} KB gzip (target at most 150); requested after the first ` +
+      `paint, while the splash shows: up to ${kb(s.laterGzip)} KB`,
+  );
+}
+console.log(
+  `scripts until the later of the load event and the first paint + 300 ms, the most of ${runs} loads:`,
+);
+for (const [name, s] of starts) {
+  const most = s.windows.reduce((a, w) => (w.gzip > a.gzip ? w : a));
+  const requests = Math.max(...s.windows.map((w) => w.requests));
+  console.log(
+    `  ${name.padEnd(19)} ${String(requests).padStart(3)} requests, ${kb(most.gzip).padStart(6)} KB gzip ` +
+      '(goal at most 25 requests, 150 KB)',
+  );
+  if (process.env.BENCH_LIST) console.log(`    ${most.list.join('\n    ')}`);
+}
+
 for (let i = 0; i < screenRuns; i++) await firstScreens(browser);
 await browser.close();
 await cloud.close();
 
-const kb = (bytes: number) => (bytes / 1024).toFixed(1);
 console.log(`scripts of the first screens, the most of ${screenRuns} runs each, CPU 4x slower:`);
 for (const [name, ws] of windows) {
   const requests = Math.max(...ws.map((w) => w.requests));
   const gzip = Math.max(...ws.map((w) => w.gzip));
-  const goal = name.includes('until load') ? 'at most 25 requests, 150 KB' : 'at most 25 requests';
   console.log(
-    `  ${name.padEnd(52)} ${String(requests).padStart(3)} requests, ${kb(gzip).padStart(6)} KB gzip (goal ${goal})`,
+    `  ${name.padEnd(52)} ${String(requests).padStart(3)} requests, ${kb(gzip).padStart(6)} KB gzip (goal at most 25 requests)`,
   );
 }
 console.log(

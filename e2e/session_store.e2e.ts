@@ -1,5 +1,5 @@
 import { expect, test } from './fixtures';
-import { homeTab, openApp, signInFromShell, storedText } from './support';
+import { homeTab, openApp, signIn, signInFromShell, storedText } from './support';
 
 interface Kv {
   getString(key: string, d: string): string;
@@ -58,3 +58,71 @@ test('a sign-in by taps followed at once by a reload is still signed in, on a ph
   await expect(homeTab(page, 0)).toHaveAttribute('aria-selected', 'true');
   expect(await storedText(page, 'accessToken')).toBe(token);
 });
+
+for (const sealing of ['by the sign-in', 'in the layout of earlier versions'] as const) {
+  test(`a session sealed ${sealing} is open before the first frame, however slow the unsealing: the splash reads its token, the start lands signed in`, async ({
+    page,
+  }) => {
+    await openApp(page);
+    await signIn(page);
+    const token = await storedText(page, 'accessToken');
+    if (sealing === 'in the layout of earlier versions') {
+      // Sealed again here, as the app before the read-ahead kept it: a non-extractable AES-GCM key under
+      // "device" in "keys", each token its own { iv, data } under its name in "values", of database
+      // "kestro-secure" version 1.
+      const refresh = await storedText(page, 'refreshToken');
+      await page.evaluate(
+        async (tokens) => {
+          const db = await new Promise<IDBDatabase>((resolve, reject) => {
+            const open = indexedDB.open('kestro-secure', 1);
+            open.onsuccess = () => resolve(open.result);
+            open.onerror = () => reject(open.error);
+          });
+          const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
+            'encrypt',
+            'decrypt',
+          ]);
+          const sealed = await Promise.all(
+            Object.entries(tokens).map(async ([name, value]) => {
+              const iv = crypto.getRandomValues(new Uint8Array(12));
+              const plain = new TextEncoder().encode(JSON.stringify(value));
+              return [
+                name,
+                { iv, data: await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, key, plain) },
+              ] as const;
+            }),
+          );
+          const tx = db.transaction(['keys', 'values'], 'readwrite');
+          tx.objectStore('keys').put(key, 'device');
+          for (const [name, value] of sealed) tx.objectStore('values').put(value, name);
+          await new Promise((resolve, reject) => {
+            tx.oncomplete = resolve;
+            tx.onerror = () => reject(tx.error);
+          });
+          db.close();
+        },
+        { accessToken: token, refreshToken: refresh },
+      );
+    }
+    // The token as the splash finds it, read when its element enters the page, before that frame is drawn,
+    // on a phone slow to unseal: a first frame that did not wait for the store would find none.
+    await page.addInitScript(() => {
+      const decrypt = SubtleCrypto.prototype.decrypt;
+      SubtleCrypto.prototype.decrypt = function (...args: Parameters<SubtleCrypto['decrypt']>) {
+        return new Promise((done) => setTimeout(done, 300)).then(() => decrypt.apply(this, args));
+      };
+      const seen = new MutationObserver(() => {
+        if (!document.querySelector('[data-route="/SplashPage"]')) return;
+        seen.disconnect();
+        const w = window as unknown as { tokenAtSplash: string };
+        w.tokenAtSplash = kestroTest.kv.getString('accessToken', '');
+      });
+      seen.observe(document, { childList: true, subtree: true });
+    });
+    await page.reload();
+    await expect(page.getByTestId('new-home-page')).toBeVisible({ timeout: 15_000 });
+    expect(await page.evaluate(() => (window as unknown as { tokenAtSplash?: string }).tokenAtSplash)).toBe(
+      token,
+    );
+  });
+}

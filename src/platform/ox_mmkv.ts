@@ -1,5 +1,6 @@
 import { KvStore, localStorageBackend } from './kv_store';
 import { secureBackend } from './secure_store';
+import { takeSecretsReadAhead } from './read_ahead';
 import { debugLog } from './debug_log';
 
 // Tokens are secrets: they go to the encrypted store, never to the plain one.
@@ -21,7 +22,7 @@ export class OxMMKV {
   static initialize(): Promise<void> {
     opening ??= (async () => {
       plain ??= new KvStore(localStorageBackend);
-      secret ??= new KvStore(secureBackend());
+      secret ??= new KvStore(secureBackend(takeSecretsReadAhead()));
       await Promise.all([plain.open(), secret.open()]);
       open = true;
       if (typeof document !== 'undefined') {

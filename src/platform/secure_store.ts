@@ -2,71 +2,12 @@
 // that cannot be exported, kept in IndexedDB, and decrypted into memory when the app opens, so reads
 // stay synchronous. A native shell puts its secure storage behind the same backend interface.
 import type { KvBackend, KvValue } from './kv_store';
+import type { ReadAhead } from './read_ahead';
+import { blockedLimitMs, openLimitMs, presenceKey, sealedReader, type SealedValue } from './sealed_reader';
 
-const dbName = 'kestro-secure';
-const keyStore = 'keys';
-const valueStore = 'values';
+export { blockedLimitMs, openLimitMs };
 
-interface SealedValue {
-  iv: Uint8Array<ArrayBuffer>;
-  data: ArrayBuffer;
-}
-
-function request<T>(r: IDBRequest<T>): Promise<T> {
-  return new Promise((resolve, reject) => {
-    r.onsuccess = () => resolve(r.result);
-    r.onerror = () => reject(r.error);
-  });
-}
-
-/** How long the start waits for IndexedDB to open before it goes on signed out. */
-export const openLimitMs = 3_000;
-/** How long an open blocked by another tab's connection may wait for that tab to let go. */
-export const blockedLimitMs = 1_000;
-
-/**
- * The database, or a failure once the open has not answered within its limit (a profile whose IndexedDB
- * hangs would otherwise hold the start for ever). A connection that opens after its limit is closed again,
- * so that it does not block the next start's open.
- */
-function openDb(): Promise<IDBDatabase> {
-  const open = indexedDB.open(dbName, 1);
-  open.onupgradeneeded = () => {
-    open.result.createObjectStore(keyStore);
-    open.result.createObjectStore(valueStore);
-  };
-  return new Promise((resolve, reject) => {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    let settled = false;
-    const giveUp = (why: string) => {
-      if (settled) return;
-      settled = true;
-      reject(new DOMException(why, 'TimeoutError'));
-    };
-    const deadline = Date.now() + openLimitMs;
-    const limit = (ms: number, why: string) => {
-      clearTimeout(timer);
-      timer = setTimeout(() => giveUp(why), Math.min(ms, deadline - Date.now()));
-    };
-    limit(openLimitMs, 'IndexedDB did not open in time');
-    open.onblocked = () => limit(blockedLimitMs, 'IndexedDB open blocked by another connection');
-    open.onsuccess = () => {
-      clearTimeout(timer);
-      if (settled) {
-        open.result.close();
-        return;
-      }
-      settled = true;
-      resolve(open.result);
-    };
-    open.onerror = () => {
-      clearTimeout(timer);
-      if (settled) return;
-      settled = true;
-      reject(open.error);
-    };
-  });
-}
+const { keyStore, valueStore, request, openDb, unsealAll } = sealedReader(openLimitMs, blockedLimitMs);
 
 /** Resolves when the transaction has committed, so that what it wrote outlives the page. */
 function committed(tx: IDBTransaction): Promise<void> {
@@ -90,9 +31,6 @@ async function deviceKey(db: IDBDatabase): Promise<CryptoKey> {
   return key;
 }
 
-// A plain note that something was sealed: opening IndexedDB costs a few hundred milliseconds on a slow
-// phone, which a start-up with nothing to unseal should not pay.
-const presenceKey = 'kestro.secure.present';
 const markPresent = () => {
   try {
     localStorage.setItem(presenceKey, '1');
@@ -108,7 +46,8 @@ const mayHoldSecrets = () => {
   }
 };
 
-export function encryptedIndexedDbBackend(): KvBackend {
+/** With `readAhead`, the first load takes what the page read ahead instead of reading IndexedDB. */
+export function encryptedIndexedDbBackend(readAhead?: ReadAhead): KvBackend {
   let ready: Promise<{ db: IDBDatabase; key: CryptoKey }> | undefined;
   let queue: Promise<unknown> = Promise.resolve();
   const setup = () =>
@@ -122,31 +61,21 @@ export function encryptedIndexedDbBackend(): KvBackend {
 
   return {
     async loadAll() {
-      const entries = new Map<string, KvValue>();
       // Nothing was ever sealed: the database and key are made on the first write instead.
-      if (!mayHoldSecrets()) return entries;
-      let names: IDBValidKey[];
-      let sealed: unknown[];
-      let key: CryptoKey;
+      if (!mayHoldSecrets()) return new Map<string, KvValue>();
+      const early = readAhead;
+      readAhead = undefined;
       try {
-        const opened = await setup();
-        key = opened.key;
-        const store = opened.db.transaction(valueStore).objectStore(valueStore);
-        [names, sealed] = await Promise.all([request(store.getAllKeys()), request(store.getAll())]);
+        if (early) return await early;
+      } catch {
+        // the page's read failed in a way of its own: read here
+      }
+      try {
+        return await unsealAll((await setup()).db);
       } catch {
         // The secrets cannot be read (IndexedDB refused or broken): the app starts signed out.
-        return entries;
+        return new Map<string, KvValue>();
       }
-      for (let i = 0; i < names.length; i++) {
-        const value = sealed[i] as SealedValue;
-        try {
-          const plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv: value.iv }, key, value.data);
-          entries.set(String(names[i]), JSON.parse(new TextDecoder().decode(plain)) as KvValue);
-        } catch {
-          // sealed under a key that is gone (site data partly cleared): the value is lost, as signed out
-        }
-      }
-      return entries;
     },
     persist(name, value) {
       // One write after another, so the last value written is the one kept. The note follows a seal
@@ -176,7 +105,7 @@ export const memoryOnlyBackend: KvBackend = {
   persist: () => undefined,
 };
 
-export function secureBackend(): KvBackend {
+export function secureBackend(readAhead?: ReadAhead): KvBackend {
   const available = typeof indexedDB !== 'undefined' && typeof crypto !== 'undefined' && !!crypto.subtle;
-  return available ? encryptedIndexedDbBackend() : memoryOnlyBackend;
+  return available ? encryptedIndexedDbBackend(readAhead) : memoryOnlyBackend;
 }
