@@ -31,10 +31,10 @@ export default defineConfig({
   workers,
   projects: reversed ? files.map((f) => ({ name: f, testMatch: `**/${f}` })) : undefined,
   forbidOnly: !!process.env.CI,
-  // CI tries a failed test once more and reports it as flaky: four road tests (the pending list's fade,
-  // two lift tasks, the paused robot's alarm) failed once in a full run and pass alone; they are being
-  // looked into. A test that fails twice still fails the run.
+  // CI tries a failed test once more, so that the report shows both tries of a test that fails only
+  // sometimes, and then fails the run all the same: a test that needed its retry is a fault to mend.
   retries: process.env.CI ? 1 : 0,
+  failOnFlakyTests: !!process.env.CI,
   // Several road tests take 20-30 s here while the robots work in devcloud's time; a slower machine must
   // not fail them on the default 30 s.
   timeout: 90_000,

@@ -285,7 +285,10 @@ test('the start-up dialogs: a refused consent signs out fully, a raised agreemen
   page,
 }) => {
   test.setTimeout(90_000);
-  // The message centre's one-time notice would lie over the dialogs under test.
+  // Neither the message centre's one-time notice nor the cloud's start-up notice comes: either would lie
+  // over the dialogs under test, and the start-up notice of the first shell, asked for before the switch
+  // below, may come only after it, between the new shell and its consent dialog, where no tap reaches it.
+  await controlCall('notice', { prompt: {} });
   await openApp(page);
   await markUpgradeNoticeSeen(page);
   await signInAs(page, 'demo');
@@ -298,11 +301,6 @@ test('the start-up dialogs: a refused consent signs out fully, a raised agreemen
     void hooks.pageStack.offAllNamed('/HomePage');
   });
   const dialog = page.getByTestId('consent-dialog');
-  // The cloud's start-up notice may come over the dialogs at any time (on a loaded machine even the
-  // notice of the shell before): whenever it stands in the way of a tap, it is closed first.
-  await page.addLocatorHandler(page.locator('[data-route="dialog/notice"]'), (notice) =>
-    notice.getByRole('button', { name: 'Confirm' }).click(),
-  );
   await expect(dialog).toHaveAttribute('data-kind', /./, { timeout: 15_000 });
   const firstKind = await dialog.getAttribute('data-kind');
   await dialog.getByTestId('consent-dialog-decline').click();

@@ -93,10 +93,13 @@ test('a polygon drawn by touch is started as a quick task over its grid cells', 
   await page.getByTestId('fusion-task-menu-button').click();
   await pause(page);
   await page.getByTestId('fusion-task-menu-quick_task').click();
-  await expect(page.getByTestId('quick-cover-handles')).toBeVisible({ timeout: 10_000 });
+  const handles = page.getByTestId('quick-cover-handles');
+  await expect(handles).toBeVisible({ timeout: 10_000 });
   await expect(page.getByTestId('map-name-widget')).toHaveText('Ground floor');
+  // The overlay takes the picture's shape once the picture is laid out, and the 40 % rectangle in the
+  // middle comes after that: the frame is measured once the rectangle is there.
+  await expect(handles).toHaveAttribute('data-vertices', '4', { timeout: 10_000 });
   const { size, toScreen } = await frameOf(page);
-  // The 40 % rectangle in the middle, made once the map is laid out.
   const [w, h] = [size.width, size.height];
   const rect = [
     { x: w * 0.3, y: h * 0.3 },
@@ -112,11 +115,13 @@ test('a polygon drawn by touch is started as a quick task over its grid cells', 
 
   // Added, moved, undone twice (the move, then the addition): the rectangle again; then reset.
   await page.touchscreen.tap(toScreen(bottomMid).x, toScreen(bottomMid).y);
+  await expect(handles).toHaveAttribute('data-vertices', '5');
   await touchDrag(page, toScreen(bottomMid), toScreen(pulled));
   await pause(page);
   await page.getByTestId('quick-cover-undo').click();
   await pause(page);
   await page.getByTestId('quick-cover-undo').click();
+  await expect(handles).toHaveAttribute('data-vertices', '4');
   await touchDrag(page, toScreen(rect[2]!), toScreen({ x: w - 5, y: h - 5 }));
   await pause(page);
   await page.getByTestId('quick-cover-reset').click();
@@ -128,6 +133,7 @@ test('a polygon drawn by touch is started as a quick task over its grid cells', 
 
   // The final shape: a fifth vertex pulled down, the whole moved, then pushed against the right edge.
   await page.touchscreen.tap(toScreen(bottomMid).x, toScreen(bottomMid).y);
+  await expect(handles).toHaveAttribute('data-vertices', '5');
   await touchDrag(page, toScreen(bottomMid), toScreen(pulled));
   const inside = { x: w / 2, y: h / 2 };
   const shift = { x: 20, y: 30 };

@@ -241,11 +241,13 @@ test('the alarm that refuses "Back to charge" on a paused robot is listed among 
   await expect(page.getByTestId('s-pause')).toBeVisible({ timeout: 25_000 });
   await pause(page);
   await page.getByTestId('s-pause').click();
-  await expect(page.getByTestId('s-resume')).toBeVisible({ timeout: 8_000 });
+  // The robot concludes a pause 2.5 s after it took it and refuses the return 1 s after; on a loaded
+  // machine the screen showed them up to 6 s after the tap, so they get a loaded screen's 15 s.
+  await expect(page.getByTestId('s-resume')).toBeVisible({ timeout: 15_000 });
   await pause(page);
   await page.getByTestId('s-go-home').click();
   await expect(page.getByTestId('start-task-exception-line')).toHaveText('20401_Paused task not ended', {
-    timeout: 8_000,
+    timeout: 15_000,
   });
   // Its Confirm is a button of its own height, not squashed by the dialog's column.
   const confirm = page.getByTestId('start-task-exception').getByRole('button');

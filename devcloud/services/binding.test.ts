@@ -7,11 +7,12 @@ let dc: Devcloud;
 let demo: string;
 beforeAll(async () => {
   dc = await startTestDevcloud();
-  dc.controls.fleetClock(false);
 });
 afterAll(() => dc.close());
 beforeEach(async () => {
   dc.controls.reset();
+  // A reset puts the fleet's clock back on real time.
+  dc.controls.fleetClock(false);
   demo = ((await signIn(dc, 'demo', 'Demo1234')).body.data as { accessToken: string }).accessToken;
 });
 

@@ -7,10 +7,13 @@ import { MessageCentre } from './message_centre';
 let dc: Devcloud;
 beforeAll(async () => {
   dc = await startTestDevcloud();
-  dc.controls.fleetClock(false);
 });
 afterAll(() => dc.close());
-beforeEach(() => dc.controls.reset());
+beforeEach(() => {
+  dc.controls.reset();
+  // A reset puts the fleet's clock back on real time.
+  dc.controls.fleetClock(false);
+});
 
 const tokenOf = async (username: string) =>
   ((await signIn(dc, username, 'Demo1234')).body.data as { accessToken: string }).accessToken;

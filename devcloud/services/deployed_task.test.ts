@@ -9,12 +9,13 @@ let token: string;
 let events: FleetEvent[] = [];
 beforeAll(async () => {
   dc = await startTestDevcloud();
-  dc.controls.fleetClock(false);
   dc.context.fleet.subscribe((e) => events.push(e));
 });
 afterAll(() => dc.close());
 beforeEach(async () => {
   dc.controls.reset();
+  // A reset puts the fleet's clock back on real time.
+  dc.controls.fleetClock(false);
   events = [];
   token = ((await signIn(dc, 'demo', 'Demo1234')).body.data as { accessToken: string }).accessToken;
 });

@@ -11,12 +11,13 @@ let events: (FleetEvent & { at: number })[] = [];
 let t0 = 0;
 beforeAll(async () => {
   dc = await startTestDevcloud();
-  dc.controls.fleetClock(false);
   dc.context.fleet.subscribe((e) => events.push({ ...e, at: dc.context.fleet.now() - t0 }));
 });
 afterAll(() => dc.close());
 beforeEach(async () => {
   dc.controls.reset();
+  // A reset puts the fleet's clock back on real time.
+  dc.controls.fleetClock(false);
   demo = await tokenOf('demo');
   events = [];
   t0 = dc.context.fleet.now();

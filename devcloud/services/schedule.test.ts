@@ -13,7 +13,6 @@ let dc: Devcloud;
 let token: string;
 beforeAll(async () => {
   dc = await startTestDevcloud();
-  dc.controls.fleetClock(false);
 });
 afterAll(() => dc.close());
 

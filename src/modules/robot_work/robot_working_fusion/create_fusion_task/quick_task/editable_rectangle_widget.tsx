@@ -148,6 +148,7 @@ export const EditableRectangleWidget = observer(function EditableRectangleWidget
         ref={handlesCanvas}
         style={{ ...layerStyle(size), pointerEvents: 'auto', touchAction: 'none' }}
         data-testid="quick-cover-handles"
+        data-vertices={vertices.length}
       />
     </>
   );
