@@ -289,6 +289,18 @@ test('the start-up dialogs: a refused consent signs out fully, a raised agreemen
   // over the dialogs under test, and the start-up notice of the first shell, asked for before the switch
   // below, may come only after it, between the new shell and its consent dialog, where no tap reaches it.
   await controlCall('notice', { prompt: {} });
+  // The shell's check of the published versions, after a sign-in's answer or at a start: a dialog that
+  // must not come would come with its answer.
+  const finished: string[] = [];
+  page.on('requestfinished', (r) => finished.push(r.url()));
+  const versionsChecked = async (after: number) => {
+    await expect
+      .poll(() => finished.slice(after).some((u) => u.includes('/user/privacy-agreement/versions/latest')), {
+        timeout: 15_000,
+      })
+      .toBe(true);
+    await frames(page);
+  };
   await openApp(page);
   await markUpgradeNoticeSeen(page);
   await signInAs(page, 'demo');
@@ -322,8 +334,7 @@ test('the start-up dialogs: a refused consent signs out fully, a raised agreemen
   // Signed in again (the sign-in page keeps the accepted versions): no update dialog until devcloud
   // publishes a new privacy policy.
   await signInAs(page, 'demo');
-  // A dialog that must not come has no screen state to wait on: the check gives it time to come.
-  await page.waitForTimeout(1500);
+  await versionsChecked(finished.findLastIndex((u) => u.includes('/auth/signin')) + 1);
   await expect(dialog).toHaveCount(0);
   await controlCall('agreement-version', { document: 'privacy-agreement', version: 6 });
   await page.reload();
@@ -333,10 +344,10 @@ test('the start-up dialogs: a refused consent signs out fully, a raised agreemen
   // Accepted, the new version is kept: the next start asks no more.
   await dialog.getByTestId('consent-dialog-accept').click();
   await expect(dialog).toHaveCount(0);
+  const reloaded = finished.length;
   await page.reload();
   await expect(page.getByTestId('new-home-page')).toBeVisible({ timeout: 15_000 });
-  // As above: time for a dialog that must not come.
-  await page.waitForTimeout(1500);
+  await versionsChecked(reloaded);
   await expect(dialog).toHaveCount(0);
   // Raised again and refused: signed out, at the sign-in page.
   await controlCall('agreement-version', { document: 'agreement', version: 4 });
