@@ -336,9 +336,9 @@ export function findSmallHitAreas(page: Page): Promise<string[]> {
 
 /**
  * Words broken across lines, each as "what: where". A word wraps whole; only a word longer than its
- * line may break, and then at a drawn hyphen: a soft hyphen or a hyphen of its own. A break elsewhere
- * counts as split whatever the style asks (`hyphens: auto` draws nothing without the browser's
- * dictionary). Codes and serials (a token with a digit) may break anywhere.
+ * line may break, and then at a drawn hyphen: a soft hyphen or a hyphen of its own. A break elsewhere,
+ * or of a word that would fit its line, counts as split whatever the style asks (`hyphens: auto` draws
+ * nothing without the browser's dictionary). Codes and serials (a token with a digit) may break anywhere.
  */
 export function findSplitWords(page: Page): Promise<string[]> {
   return page.evaluate(() => {
@@ -373,6 +373,19 @@ export function findSplitWords(page: Page): Promise<string[]> {
       }
       return true;
     };
+    /** The word's pieces together (less a drawn hyphen's room) are wider than the line of its block. */
+    const longerThanLine = (owner: Element, word: Range): boolean => {
+      let block: Element = owner;
+      while (getComputedStyle(block).display.startsWith('inline') && block.parentElement)
+        block = block.parentElement;
+      const style = getComputedStyle(block);
+      const line = block.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
+      const pieces = [...word.getClientRects()].filter((r) => r.width > 0);
+      const width = pieces.reduce((sum, r) => sum + r.width, 0);
+      // A drawn hyphen is about 0.36 em wide.
+      const lines = new Set(pieces.map((r) => Math.round(r.top))).size;
+      return width - parseFloat(style.fontSize) * 0.4 * (lines - 1) > line;
+    };
     const walker = document.createTreeWalker(frameEl, NodeFilter.SHOW_TEXT);
     for (let node = walker.nextNode(); node; node = walker.nextNode()) {
       const text = node.textContent ?? '';
@@ -394,7 +407,7 @@ export function findSplitWords(page: Page): Promise<string[]> {
           [...range.getClientRects()].filter((r) => r.width > 0).map((r) => Math.round(r.top)),
         );
         if (lines.size <= 1) continue;
-        if (breaksAtHyphens(node, index, segment)) continue;
+        if (breaksAtHyphens(node, index, segment) && longerThanLine(owner, range)) continue;
         const id = owner.closest('[data-testid]')?.getAttribute('data-testid');
         faults.add(
           `word split: "${segment.replaceAll('\u00ad', '')}" in ${owner.tagName.toLowerCase()}${id ? ` in ${id}` : ''}`,

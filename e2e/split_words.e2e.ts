@@ -45,6 +45,13 @@ test.describe('the split-word check', () => {
       '',
       undefined,
     ],
+    [
+      'a word that fits its line, hyphenated at the line end',
+      `Neue Pro${shy}dukt${shy}aus${shy}lie${shy}fe${shy}rung`,
+      150,
+      '',
+      'Produktauslieferung',
+    ],
     ['a word broken at its own hyphen', 'Produkt-Auslieferung', 100, '', undefined],
     ['words wrapped at spaces', 'Service records and more', 60, '', undefined],
     ['a serial broken anywhere', 'S70A23030101S70A23030101', 60, '', undefined],

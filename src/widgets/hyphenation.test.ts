@@ -25,6 +25,13 @@ describe('hyphenate', () => {
     expect(await hyphenated(text, language)).toBe(expected);
   });
 
+  it('hyphenates only the words asked for', async () => {
+    expect(await hyphenated('Produktauslieferung und Gerätewartung', 'de')).toContain(`Pro${shy}dukt`);
+    expect(hyphenate('Produktauslieferung und Gerätewartung', 'de', new Set(['Gerätewartung']))).toBe(
+      `Produktauslieferung und Ge${shy}rä${shy}te${shy}war${shy}tung`,
+    );
+  });
+
   it.each([
     ['ja', '製品配送のお問い合わせ'],
     ['zh', '产品交付服务中心'],

@@ -1,4 +1,4 @@
-import { type CSSProperties, type Ref } from 'react';
+import { type CSSProperties, type Ref, useCallback, useRef } from 'react';
 import styles from './ox_text.module.css';
 import { useHyphenated } from './hyphenation';
 
@@ -40,7 +40,16 @@ export function OxText({
   ref,
   'data-testid': testId,
 }: OxTextProps) {
-  const shown = useHyphenated(text ?? '');
+  const box = useRef<HTMLSpanElement | null>(null);
+  const shown = useHyphenated(text ?? '', box);
+  const setRef = useCallback(
+    (el: HTMLSpanElement | null) => {
+      box.current = el;
+      if (typeof ref === 'function') return ref(el);
+      if (ref) ref.current = el;
+    },
+    [ref],
+  );
   const lines = maxLines !== undefined && maxLines > 0 ? maxLines : undefined;
   // Without a line limit nothing is cut; "visible" never cuts.
   const cut = lines !== undefined && overflow !== 'visible' ? (overflow ?? 'clip') : undefined;
@@ -54,7 +63,7 @@ export function OxText({
     .filter(Boolean)
     .join(' ');
   return (
-    <span ref={ref} className={classes} style={{ ...limit, textAlign, ...style }} data-testid={testId}>
+    <span ref={setRef} className={classes} style={{ ...limit, textAlign, ...style }} data-testid={testId}>
       {shown}
     </span>
   );
