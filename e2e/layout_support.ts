@@ -336,7 +336,9 @@ export function findSmallHitAreas(page: Page): Promise<string[]> {
 
 /**
  * Words broken across lines, each as "what: where". A word wraps whole; only a word longer than its
- * line may break, and then by hyphenation. Codes and serials (a token with a digit) may break anywhere.
+ * line may break, and then at a drawn hyphen: a soft hyphen or a hyphen of its own. A break elsewhere,
+ * or of a word that would fit its line, counts as split whatever the style asks (`hyphens: auto` draws
+ * nothing without the browser's dictionary). Codes and serials (a token with a digit) may break anywhere.
  */
 export function findSplitWords(page: Page): Promise<string[]> {
   return page.evaluate(() => {
@@ -347,6 +349,43 @@ export function findSplitWords(page: Page): Promise<string[]> {
     // Lines of these scripts break between any two characters.
     const anyBreak =
       /[\p{Script=Han}\p{Script=Hiragana}\p{Script=Katakana}\p{Script=Hangul}\p{Script=Thai}]/u;
+    /** Every line of the word but its last ends at a soft hyphen or a hyphen. */
+    const breaksAtHyphens = (node: Node, index: number, word: string): boolean => {
+      let top: number | undefined;
+      // The characters since the last one drawn, that one included: an unused soft hyphen has no box.
+      let since = '';
+      for (let i = 0; i < word.length;) {
+        const char = String.fromCodePoint(word.codePointAt(i)!);
+        const range = document.createRange();
+        range.setStart(node, index + i);
+        range.setEnd(node, index + i + char.length);
+        i += char.length;
+        // The first character of a line has a box at the end of the line before it too.
+        const box = [...range.getClientRects()].findLast((r) => r.width > 0);
+        if (!box) {
+          since += char;
+          continue;
+        }
+        const line = Math.round(box.top);
+        if (top !== undefined && line !== top && !/[\u00ad\u2010-]/.test(since)) return false;
+        top = line;
+        since = char;
+      }
+      return true;
+    };
+    /** The word's pieces together (less a drawn hyphen's room) are wider than the line of its block. */
+    const longerThanLine = (owner: Element, word: Range): boolean => {
+      let block: Element = owner;
+      while (getComputedStyle(block).display.startsWith('inline') && block.parentElement)
+        block = block.parentElement;
+      const style = getComputedStyle(block);
+      const line = block.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
+      const pieces = [...word.getClientRects()].filter((r) => r.width > 0);
+      const width = pieces.reduce((sum, r) => sum + r.width, 0);
+      // A drawn hyphen is about 0.36 em wide.
+      const lines = new Set(pieces.map((r) => Math.round(r.top))).size;
+      return width - parseFloat(style.fontSize) * 0.4 * (lines - 1) > line;
+    };
     const walker = document.createTreeWalker(frameEl, NodeFilter.SHOW_TEXT);
     for (let node = walker.nextNode(); node; node = walker.nextNode()) {
       const text = node.textContent ?? '';
@@ -359,8 +398,6 @@ export function findSplitWords(page: Page): Promise<string[]> {
       if (box.width === 0 || box.bottom <= frame.top || box.top >= frame.bottom) continue;
       // One line holds the whole text: nothing of it is broken.
       if (whole.getClientRects().length <= 1) continue;
-      const style = getComputedStyle(owner);
-      const lineWidth = owner.clientWidth || owner.getBoundingClientRect().width;
       for (const { segment, index, isWordLike } of segmenter.segment(text)) {
         if (!isWordLike || segment.length < 2 || /\d/.test(segment) || anyBreak.test(segment)) continue;
         const range = document.createRange();
@@ -370,10 +407,11 @@ export function findSplitWords(page: Page): Promise<string[]> {
           [...range.getClientRects()].filter((r) => r.width > 0).map((r) => Math.round(r.top)),
         );
         if (lines.size <= 1) continue;
-        // Hyphenated because it is longer than its line.
-        if (style.hyphens === 'auto' && range.getBoundingClientRect().width >= lineWidth - 1) continue;
+        if (breaksAtHyphens(node, index, segment) && longerThanLine(owner, range)) continue;
         const id = owner.closest('[data-testid]')?.getAttribute('data-testid');
-        faults.add(`word split: "${segment}" in ${owner.tagName.toLowerCase()}${id ? ` in ${id}` : ''}`);
+        faults.add(
+          `word split: "${segment.replaceAll('\u00ad', '')}" in ${owner.tagName.toLowerCase()}${id ? ` in ${id}` : ''}`,
+        );
       }
     }
     return [...faults];

@@ -284,6 +284,7 @@ const stops: Stop[] = [
   },
   { route: '/SelectMapAreaPage', args: { robotSn: LOBBY, currentMap: GROUND } },
   { route: '/ServerCenterIndexPage' },
+  { route: '/RepairHistoryListPage', args: { fromPage: 1 }, ready: 'repair-item' },
   { route: '/RegisterRepairPage', args: { fromPage: 'WITH_SN', productId: LOBBY, desc: 'x'.repeat(520) } },
 ];
 
@@ -297,7 +298,6 @@ declare const kestroTest: {
     putString(k: string, v: string): boolean;
     putBool(k: string, v: boolean): boolean;
   };
-  updateLocale(tag: string): Promise<void>;
   session: { fetchUserInfo(): Promise<unknown>; maybeShowOnColdStart(): Promise<void> };
   api(): {
     getMapSizeInfo(sn: string, body: { localMapUuid: string; robotSn: string }): Promise<{ data: unknown }>;
@@ -345,8 +345,23 @@ async function signedInPage(browser: Browser, baseURL: string, size: (typeof siz
   // later in the walk.
   await page.evaluate(() => void kestroTest.session.maybeShowOnColdStart());
   await closeStartupNotice(page);
-  await page.evaluate((tag) => kestroTest.updateLocale(tag), locale);
+  // Chosen on the language page, as a person does: the cloud keeps the choice, and a home that opens
+  // later applies the cloud's language (a switch in the app alone fell back to English there).
+  await page.evaluate(() => void kestroTest.pageStack.pushNamed('/changeLanguage'));
+  await page.getByTestId('change-language-list-row').filter({ hasText: languageNames[locale] }).click();
+  await expect(page.locator('html')).toHaveAttribute('lang', locale.split('_')[0]!);
+  await page.evaluate(() => kestroTest.pageStack.popUntil((r) => r.name === '/HomePage'));
   return { context, page };
+}
+
+/** Each walked language by its name on the language page. */
+const languageNames: Record<string, string> = { en_US: 'English', de_DE: 'Deutsch', fi_FI: 'suomi' };
+
+/** A page shown in another language than the walk's, which the walk would measure in vain. */
+async function languageFault(page: Page, locale: string): Promise<string[]> {
+  const shown = await page.evaluate(() => document.documentElement.lang);
+  const walked = locale.split('_')[0]!;
+  return shown === walked ? [] : [`page in "${shown}", not in the walk's "${walked}"`];
 }
 
 /** The text colours under 4.5:1 on white that the design gives, as it gives them. */
@@ -425,7 +440,7 @@ for (const locale of languages)
         const found = await visit(page, stop, baseURL!, reach).catch((error: Error) => {
           throw new Error(`${stop.route}: ${error.message}`);
         });
-        faults.push(...found.map((f) => `${stop.route}: ${f}`));
+        faults.push(...[...found, ...(await languageFault(page, locale))].map((f) => `${stop.route}: ${f}`));
       }
       await context.close();
       expect(faults).toEqual([]);

@@ -1,5 +1,6 @@
-import { type CSSProperties, type Ref } from 'react';
+import { type CSSProperties, type Ref, useCallback, useRef } from 'react';
 import styles from './ox_text.module.css';
+import { useHyphenated } from './hyphenation';
 
 export type TextOverflow = 'clip' | 'fade' | 'ellipsis' | 'visible';
 
@@ -25,8 +26,9 @@ export interface OxTextProps {
 }
 
 /**
- * The app's text view. With the ellipsis mode a word longer than the line breaks at any character; the
- * layout engine does it (the page keeps the text whole, so copy, find and screen readers get the words).
+ * The app's text view. A word longer than the line breaks at a hyphen of the page's language (soft
+ * hyphens, which find and screen readers pass over); what has no such break, a code or a serial, breaks
+ * at any character, which the layout engine does.
  */
 export function OxText({
   text,
@@ -38,7 +40,16 @@ export function OxText({
   ref,
   'data-testid': testId,
 }: OxTextProps) {
-  const shown = text ?? '';
+  const box = useRef<HTMLSpanElement | null>(null);
+  const shown = useHyphenated(text ?? '', box);
+  const setRef = useCallback(
+    (el: HTMLSpanElement | null) => {
+      box.current = el;
+      if (typeof ref === 'function') return ref(el);
+      if (ref) ref.current = el;
+    },
+    [ref],
+  );
   const lines = maxLines !== undefined && maxLines > 0 ? maxLines : undefined;
   // Without a line limit nothing is cut; "visible" never cuts.
   const cut = lines !== undefined && overflow !== 'visible' ? (overflow ?? 'clip') : undefined;
@@ -52,7 +63,7 @@ export function OxText({
     .filter(Boolean)
     .join(' ');
   return (
-    <span ref={ref} className={classes} style={{ ...limit, textAlign, ...style }} data-testid={testId}>
+    <span ref={setRef} className={classes} style={{ ...limit, textAlign, ...style }} data-testid={testId}>
       {shown}
     </span>
   );
