@@ -7,9 +7,11 @@
 import { expect, test, type Browser, type Page } from './fixtures';
 import { closeStartupNotice, controlCall, expectNothingOver, openApp, signIn } from './support';
 import {
+  findClippedTexts,
   findControlsUnderFloatingButton,
   findLayoutFaults,
   findLowContrast,
+  findNestedControls,
   findSmallHitAreas,
   findSplitWords,
   settled,
@@ -61,6 +63,8 @@ const stops: Stop[] = [
   { route: '/ActiveAccountStepTwoPage' },
   { route: '/ActiveAccountStepThreePage' },
   { route: '/HomePage' },
+  // The signed-out start leaves the shell on its training tab: the home's own tab is asked for.
+  { route: '/HomePage', tab: 0, ready: 'new-home-page' },
   { route: '/HomePage', tab: 1, ready: 'robot-row' },
   { route: '/HomePage', tab: 2 },
   { route: '/HomePage', tab: 3 },
@@ -401,6 +405,7 @@ async function visit(page: Page, stop: Stop, cloud: string, reach: boolean): Pro
   // Colours the design gives stay as given; every other text is measured.
   small.push(...(reach ? await findLowContrast(page, givenTextColours) : []));
   const faults = [...(await findLayoutFaults(page, stop.fills)), ...(await findSplitWords(page)), ...small];
+  faults.push(...(await findClippedTexts(page)), ...(await findNestedControls(page)));
   return [...faults, ...(await findControlsUnderFloatingButton(page))];
 }
 
