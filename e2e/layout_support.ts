@@ -562,15 +562,18 @@ export function findClippedTexts(page: Page): Promise<string[]> {
     const hidesMore = new Map<Element, boolean>();
     /**
      * A box that scrolls sideways and shows that it holds more: some text of it lies wholly past its
-     * edge, so the one cut at the edge reads as "more this way". A row that runs past by part of its last
-     * text only is a row that does not fit. A box that scrolls down is a page.
+     * edge, or the `text` cut at the edge shows less than half of itself, so that it reads as "more this
+     * way". A row that runs past by a little of its last text is a row that does not fit. A box that
+     * scrolls down is a page.
      */
-    const rowScroller = (el: Element) => {
+    const rowScroller = (el: Element, text: { left: number; right: number }) => {
       const s = getComputedStyle(el);
       if (!/auto|scroll/.test(s.overflowX) || el.scrollWidth <= el.clientWidth + 1) return false;
       if (/auto|scroll/.test(s.overflowY) && el.scrollHeight > el.clientHeight + 1) return false;
+      const b = el.getBoundingClientRect();
+      const shown = Math.min(text.right, b.right) - Math.max(text.left, b.left);
+      if (shown < (text.right - text.left) / 2) return true;
       if (!hidesMore.has(el)) {
-        const b = el.getBoundingClientRect();
         const texts = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
         let more = false;
         for (let t = texts.nextNode(); t && !more; t = texts.nextNode()) {
@@ -608,7 +611,7 @@ export function findClippedTexts(page: Page): Promise<string[]> {
         if (!clipsX) continue;
         if (text.right <= b.left || text.left >= b.right) break;
         if (text.left < b.left - slack || text.right > b.right + slack) {
-          if (rowScroller(a)) break;
+          if (rowScroller(a, text)) break;
           if (s.textOverflow === 'ellipsis') {
             // Ended by its own ellipsis: drawn up to this box's edges.
             text = { left: Math.max(text.left, b.left), right: Math.min(text.right, b.right) };

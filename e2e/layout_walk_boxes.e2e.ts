@@ -51,7 +51,7 @@ const cases: { name: string; body: string; fault?: RegExp }[] = [
   },
   {
     name: 'a last tab that runs past a row which scrolls sideways by that much only',
-    body: `<div role="tablist" style="overflow-x:auto;overflow-y:hidden"><div style="display:flex;width:max-content;white-space:nowrap;font-size:16px">
+    body: `<div role="tablist" style="width:370px;overflow-x:auto;overflow-y:hidden"><div style="display:flex;width:max-content;white-space:nowrap;font-size:16px">
       ${['Alle', 'Ausstehend', 'Genehmigt', 'Abgelehnt'].map((t) => `<div role="tab" style="padding:14px 16px">${t}</div>`).join('')}</div></div>`,
     fault: /text clipped by its box: "Abgelehnt"/,
   },
@@ -59,6 +59,11 @@ const cases: { name: string; body: string; fault?: RegExp }[] = [
     name: 'a tab half shown in a row that scrolls sideways to more tabs',
     body: `<div role="tablist" style="overflow-x:auto;overflow-y:hidden"><div style="display:flex;width:max-content;white-space:nowrap;font-size:16px">
       ${['Alle', 'Ausstehend', 'Genehmigt', 'Abgelehnt', 'Abgelaufen', 'Zurückgezogen'].map((t) => `<div role="tab" style="padding:14px 16px">${t}</div>`).join('')}</div></div>`,
+  },
+  {
+    name: 'a last chip mostly hidden in a row that scrolls sideways',
+    body: `<div style="overflow-x:auto;overflow-y:hidden"><div style="display:flex;width:max-content;white-space:nowrap;font-size:16px">
+      ${['Letzte 24 Stunden', 'Letzte 3 Tage', 'Letzte 7 Tage', 'Benutzerdefiniert'].map((t) => `<div style="padding:14px 16px">${t}</div>`).join('')}</div></div>`,
   },
   {
     name: 'a tick inside the floor row',

@@ -228,7 +228,12 @@ const stops: Stop[] = [
   },
   { route: '/CreateSiteFusionTaskIndexPage', args: { robotSn: LOBBY, currentSite: SITE } },
   { route: '/V2MapAreasPage', args: { robotSn: LOBBY, mapData: GROUND } },
-  { route: '/V2SiteAreasPage', args: { robotSn: LOBBY, currentSite: SITE } },
+  // With the site as this page reads it, so that it lists the floors.
+  {
+    route: '/V2SiteAreasPage',
+    args: { robotSn: LOBBY, currentSite: { id: SITE.siteId, displayName: SITE.siteName } },
+    ready: 'site-floor-check',
+  },
   { route: '/AdvancedSetupPage', args: { robotSn: LOBBY } },
   {
     route: '/V2SelectMapAreaPage',
@@ -327,6 +332,9 @@ async function signedInPage(browser: Browser, baseURL: string, size: (typeof siz
   trackRequests(page);
   await openApp(page);
   await signIn(page);
+  // Started again signed in, as a person who has signed in finds the app: the home loads its figures.
+  await page.reload();
+  await page.getByTestId('home-tab-bar').waitFor();
   await page.evaluate(async () => {
     // The home shell's one-time notices would lie over every page.
     kestroTest.kv.putBool('user_seen_msg_center_upgrade_widget', true);

@@ -24,6 +24,8 @@ export interface AddTaskItemWidgetProps {
   canTap?: boolean;
   showRightIcon?: boolean;
   bottomWidget?: ReactNode;
+  /** The bottom widget holds controls of its own: it stands below the card's tap area, not inside it. */
+  bottomTaps?: boolean;
   /** Shown under the title line when there is no `bottomWidget`. */
   bottomStr?: string;
   /** CSS margin; 13 units below by default. */
@@ -39,6 +41,7 @@ export function AddTaskItemWidget({
   showRightIcon = true,
   bottomWidget,
   bottomStr,
+  bottomTaps = false,
   margin = '0 0 calc(13 * var(--dp))',
   testId = 'add-task-item',
 }: AddTaskItemWidgetProps) {
@@ -77,7 +80,7 @@ export function AddTaskItemWidget({
       data-testid={testId}
       data-can-tap={canTap}
     >
-      {bottomWidget === undefined ? (
+      {!bottomTaps || below === null ? (
         <OXClickButton onTap={onTap} className={styles.card}>
           {head}
           {below !== null && (
