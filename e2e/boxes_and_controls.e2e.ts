@@ -93,6 +93,8 @@ for (const size of [
 
 for (const locale of ['en_US', 'de_DE'])
   test.describe(`controls in ${locale} at 360 x 653`, () => {
+    // As the page walk measures: at device scale 2 the boxes' edges fall on other pixels than at 3.
+    test.use({ deviceScaleFactor: 2 });
     test('the floor ticks stand beside their rows, named, with room for a finger', async ({ page }) => {
       await signedIn(page, locale);
       await open(page, '/V2SiteAreasPage', { robotSn: LOBBY, currentSite: SITE });
