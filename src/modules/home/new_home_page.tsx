@@ -217,6 +217,19 @@ function Banner({ pages, s }: { pages: readonly BannerPage[]; s: S }) {
   );
 }
 
+/** A label whose unit in brackets may go to a line of its own: a long word before it keeps its line. */
+const unitBreak = (label: string): ReactNode => {
+  const at = label.lastIndexOf('(');
+  if (at <= 0) return label;
+  return (
+    <>
+      {label.slice(0, at)}
+      <wbr />
+      {label.slice(at)}
+    </>
+  );
+};
+
 export function AreaView({
   value,
   label,
@@ -235,7 +248,7 @@ export function AreaView({
         <span className={styles.areaFigure} data-testid="report-figure">
           {value}
         </span>
-        <span className={styles.areaLabel}>{label}</span>
+        <span className={styles.areaLabel}>{unitBreak(label)}</span>
       </div>
     </div>
   );
