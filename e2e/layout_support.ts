@@ -375,16 +375,20 @@ export function findSplitWords(page: Page): Promise<string[]> {
     };
     /** The word's pieces together (less a drawn hyphen's room) are wider than the line of its block. */
     const longerThanLine = (owner: Element, word: Range): boolean => {
-      let block: Element = owner;
+      let block = owner as HTMLElement;
       while (getComputedStyle(block).display.startsWith('inline') && block.parentElement)
         block = block.parentElement;
       const style = getComputedStyle(block);
-      const line = block.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
+      // The pieces' boxes are drawn, the block's widths laid out: a scaled card (a carousel's next
+      // one) draws them smaller.
+      const scale = block.offsetWidth > 0 ? block.getBoundingClientRect().width / block.offsetWidth : 1;
+      const line =
+        (block.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight)) * scale;
       const pieces = [...word.getClientRects()].filter((r) => r.width > 0);
       const width = pieces.reduce((sum, r) => sum + r.width, 0);
       // A drawn hyphen is about 0.36 em wide.
       const lines = new Set(pieces.map((r) => Math.round(r.top))).size;
-      return width - parseFloat(style.fontSize) * 0.4 * (lines - 1) > line;
+      return width - parseFloat(style.fontSize) * scale * 0.4 * (lines - 1) > line;
     };
     const walker = document.createTreeWalker(frameEl, NodeFilter.SHOW_TEXT);
     for (let node = walker.nextNode(); node; node = walker.nextNode()) {
