@@ -1,12 +1,14 @@
-// Texts inside their own boxes and controls each with a name and room for a finger, where they were
-// not: the German figures of the home's daily report, the More page's titles and the approval centre's
-// tabs at both phone widths; the floor ticks beside their rows, the training cards' play and share, the
-// recognition photos, the robot list's chips and the approval centre's "All" on the design canvas.
+// Texts inside their own boxes (a word longer than its box broken at a drawn hyphen) and controls each
+// with a name and room for a finger, where they were not: the German figures of the home's daily
+// report, the More page's titles and the approval centre's tabs at both phone widths; the floor ticks
+// beside their rows, the training cards' play and share, the recognition photos, the robot list's chips
+// and the approval centre's "All" on the design canvas.
 import { expect, test, type Page } from './fixtures';
 import {
   findClippedTexts,
   findNestedControls,
   findSmallHitAreas,
+  findSplitWords,
   settled,
   trackRequests,
 } from './layout_support';
@@ -76,12 +78,15 @@ for (const size of [
         await pastTheirBox(page, '[data-testid="home-report-card"] span', '[data-testid="home-report-card"]'),
       ).toEqual([]);
       expect(await findClippedTexts(page)).toEqual([]);
+      // "Bodenreinigungsfläche" is wider than its cell: it breaks at a drawn hyphen.
+      expect(await findSplitWords(page)).toEqual([]);
 
       await open(page, '/V2MoreFunctionPage', { sn: LOBBY, robotFamilyCode: 'S' });
       await expect(page.locator('[data-testid^="more-tile-"]').first()).toBeVisible();
       await settled(page);
       expect(await pastTheirBox(page, '[data-testid^="more-tile-"] span', 'section')).toEqual([]);
       expect(await findClippedTexts(page)).toEqual([]);
+      expect(await findSplitWords(page)).toEqual([]);
 
       await open(page, '/RobotAuthorManagerPage');
       await expect(page.getByRole('tab', { name: 'Abgelehnt' })).toBeVisible();
