@@ -375,16 +375,20 @@ export function findSplitWords(page: Page): Promise<string[]> {
     };
     /** The word's pieces together (less a drawn hyphen's room) are wider than the line of its block. */
     const longerThanLine = (owner: Element, word: Range): boolean => {
-      let block: Element = owner;
+      let block = owner as HTMLElement;
       while (getComputedStyle(block).display.startsWith('inline') && block.parentElement)
         block = block.parentElement;
       const style = getComputedStyle(block);
-      const line = block.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
+      // The pieces' boxes are drawn, the block's widths laid out: a scaled card (a carousel's next
+      // one) draws them smaller.
+      const scale = block.offsetWidth > 0 ? block.getBoundingClientRect().width / block.offsetWidth : 1;
+      const line =
+        (block.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight)) * scale;
       const pieces = [...word.getClientRects()].filter((r) => r.width > 0);
       const width = pieces.reduce((sum, r) => sum + r.width, 0);
       // A drawn hyphen is about 0.36 em wide.
       const lines = new Set(pieces.map((r) => Math.round(r.top))).size;
-      return width - parseFloat(style.fontSize) * 0.4 * (lines - 1) > line;
+      return width - parseFloat(style.fontSize) * scale * 0.4 * (lines - 1) > line;
     };
     const walker = document.createTreeWalker(frameEl, NodeFilter.SHOW_TEXT);
     for (let node = walker.nextNode(); node; node = walker.nextNode()) {
@@ -579,4 +583,112 @@ export function findLowContrast(page: Page, given: readonly string[]): Promise<s
     }
     return [...faults];
   }, given);
+}
+
+/**
+ * Texts that a box cuts across, each as "what: where": a text that runs past the side of any box that
+ * clips it (a card with overflow hidden, a scroll box, the screen), but for one that ends in its own
+ * ellipsis inside that box and one in a row that scrolls sideways. A text wholly outside the box (a
+ * slide of a carousel, a row scrolled away) is not drawn and not measured.
+ */
+export function findClippedTexts(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const frameEl = document.querySelector('[data-testid="app-frame"]')!;
+    const faults = new Set<string>();
+    const slack = 1;
+    const describe = (el: Element): string => {
+      const id = el.closest('[data-testid]')?.getAttribute('data-testid');
+      return `${el.tagName.toLowerCase()}${id ? ` in ${id}` : ''}`;
+    };
+    const span = (r: { left: number; right: number }) => `${Math.round(r.left)}-${Math.round(r.right)}`;
+    const hidesMore = new Map<Element, boolean>();
+    /**
+     * A box that scrolls sideways and shows that it holds more: some text of it lies wholly past its
+     * edge, or the `text` cut at the edge shows less than half of itself, so that it reads as "more this
+     * way". A row that runs past by a little of its last text is a row that does not fit. A box that
+     * scrolls down is a page.
+     */
+    const rowScroller = (el: Element, text: { left: number; right: number }) => {
+      const s = getComputedStyle(el);
+      if (!/auto|scroll/.test(s.overflowX) || el.scrollWidth <= el.clientWidth + 1) return false;
+      if (/auto|scroll/.test(s.overflowY) && el.scrollHeight > el.clientHeight + 1) return false;
+      const b = el.getBoundingClientRect();
+      const shown = Math.min(text.right, b.right) - Math.max(text.left, b.left);
+      if (shown < (text.right - text.left) / 2) return true;
+      if (!hidesMore.has(el)) {
+        const texts = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+        let more = false;
+        for (let t = texts.nextNode(); t && !more; t = texts.nextNode()) {
+          if (!t.textContent?.trim()) continue;
+          const range = document.createRange();
+          range.selectNodeContents(t);
+          const r = range.getBoundingClientRect();
+          more = r.width > 0 && (r.right <= b.left || r.left >= b.right);
+        }
+        hidesMore.set(el, more);
+      }
+      return hidesMore.get(el)!;
+    };
+    const walker = document.createTreeWalker(frameEl, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      if (!node.textContent?.trim()) continue;
+      const owner = node.parentElement!;
+      if (!owner.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
+      if (owner.closest('[data-testid="map-zoom-view"], svg')) continue;
+      const range = document.createRange();
+      range.selectNodeContents(node);
+      const r = range.getBoundingClientRect();
+      if (r.width === 0 || r.height === 0) continue;
+      let text = { left: r.left, right: r.right };
+      const boxes: Element[] = [];
+      for (let a: Element | null = owner; a && a !== frameEl.parentElement; a = a.parentElement)
+        boxes.push(a);
+      for (const a of boxes) {
+        const b = a.getBoundingClientRect();
+        if (b.width <= 1 || b.height <= 1) break; // a visually hidden name
+        const s = getComputedStyle(a);
+        const clipsX = s.overflowX !== 'visible' || a === frameEl;
+        // Wholly above or below the box: scrolled away or folded, not cut at a side.
+        if (r.bottom <= b.top || r.top >= b.bottom) break;
+        if (!clipsX) continue;
+        if (text.right <= b.left || text.left >= b.right) break;
+        if (text.left < b.left - slack || text.right > b.right + slack) {
+          if (rowScroller(a, text)) break;
+          if (s.textOverflow === 'ellipsis') {
+            // Ended by its own ellipsis: drawn up to this box's edges.
+            text = { left: Math.max(text.left, b.left), right: Math.min(text.right, b.right) };
+            continue;
+          }
+          faults.add(
+            `text clipped by its box: "${node.textContent.trim().slice(0, 40)}" in ${describe(owner)} (${span(text)} in ${describe(a)} ${span(b)})`,
+          );
+          break;
+        }
+      }
+    }
+    return [...faults];
+  });
+}
+
+/** Controls inside another control, each as "what: where": a screen reader names and taps the outer one only. */
+export function findNestedControls(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const frameEl = document.querySelector('[data-testid="app-frame"]')!;
+    const controls =
+      'button, input:not([type=hidden]), select, textarea, a[href], [role=button], [role=tab], [role=switch], [role=checkbox], [role=radio], [role=slider], [role=link], [role=menuitem], [role=option]';
+    const describe = (el: Element): string => {
+      const id = el.getAttribute('data-testid') ?? el.closest('[data-testid]')?.getAttribute('data-testid');
+      const text = (el.getAttribute('aria-label') ?? el.textContent ?? '').trim().slice(0, 40);
+      return `${el.tagName.toLowerCase()}${text ? ` "${text}"` : ''}${id ? ` (${id})` : ''}`;
+    };
+    const faults = new Set<string>();
+    for (const el of frameEl.querySelectorAll(controls)) {
+      if (!el.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
+      if (el.closest('[aria-hidden="true"], [data-testid="map-zoom-view"]')) continue;
+      const outer = el.parentElement?.closest(controls);
+      if (outer && frameEl.contains(outer))
+        faults.add(`control inside a control: ${describe(el)} inside ${describe(outer)}`);
+    }
+    return [...faults];
+  });
 }

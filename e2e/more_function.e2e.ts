@@ -33,6 +33,8 @@ const memberFlags = {
 const fullFlags = Object.fromEntries(Object.entries(memberFlags).map(([k, v]) => [k, !v]));
 
 const row = (page: Page, sn: string) => page.locator(`[data-testid="robot-row"][data-sn="${sn}"]`);
+/** A row's star, a control beside the row's own. */
+const star = (page: Page, sn: string) => page.locator(`[data-testid="robot-row-star"][data-sn="${sn}"]`);
 const tiles = (page: Page) =>
   page
     .locator('[data-testid^="more-tile-"]')
@@ -117,7 +119,7 @@ test('unfollow and follow move the robot in the list; unbinding asks, then remov
   await follow.click();
   await expect(follow).toHaveText('Focus on robot');
   await backToList(page);
-  await expect(row(page, GATE).getByTestId('robot-row-star')).toHaveAttribute('aria-pressed', 'false');
+  await expect(star(page, GATE)).toHaveAttribute('aria-pressed', 'false');
 
   await row(page, GATE).click();
   await page.getByTestId('rtv-more').click();
@@ -125,7 +127,7 @@ test('unfollow and follow move the robot in the list; unbinding asks, then remov
   await follow.click();
   await expect(follow).toHaveText('Unfocus on robot');
   await backToList(page);
-  await expect(row(page, GATE).getByTestId('robot-row-star')).toHaveAttribute('aria-pressed', 'true');
+  await expect(star(page, GATE)).toHaveAttribute('aria-pressed', 'true');
 
   await row(page, GATE).click();
   await page.getByTestId('rtv-more').click();

@@ -7,9 +7,11 @@
 import { expect, test, type Browser, type Page } from './fixtures';
 import { closeStartupNotice, controlCall, expectNothingOver, openApp, signIn } from './support';
 import {
+  findClippedTexts,
   findControlsUnderFloatingButton,
   findLayoutFaults,
   findLowContrast,
+  findNestedControls,
   findSmallHitAreas,
   findSplitWords,
   settled,
@@ -61,6 +63,8 @@ const stops: Stop[] = [
   { route: '/ActiveAccountStepTwoPage' },
   { route: '/ActiveAccountStepThreePage' },
   { route: '/HomePage' },
+  // The signed-out start leaves the shell on its training tab: the home's own tab is asked for.
+  { route: '/HomePage', tab: 0, ready: 'new-home-page' },
   { route: '/HomePage', tab: 1, ready: 'robot-row' },
   { route: '/HomePage', tab: 2 },
   { route: '/HomePage', tab: 3 },
@@ -224,7 +228,12 @@ const stops: Stop[] = [
   },
   { route: '/CreateSiteFusionTaskIndexPage', args: { robotSn: LOBBY, currentSite: SITE } },
   { route: '/V2MapAreasPage', args: { robotSn: LOBBY, mapData: GROUND } },
-  { route: '/V2SiteAreasPage', args: { robotSn: LOBBY, currentSite: SITE } },
+  // With the site as this page reads it, so that it lists the floors.
+  {
+    route: '/V2SiteAreasPage',
+    args: { robotSn: LOBBY, currentSite: { id: SITE.siteId, displayName: SITE.siteName } },
+    ready: 'site-floor-check',
+  },
   { route: '/AdvancedSetupPage', args: { robotSn: LOBBY } },
   {
     route: '/V2SelectMapAreaPage',
@@ -323,6 +332,9 @@ async function signedInPage(browser: Browser, baseURL: string, size: (typeof siz
   trackRequests(page);
   await openApp(page);
   await signIn(page);
+  // Started again signed in, as a person who has signed in finds the app: the home loads its figures.
+  await page.reload();
+  await page.getByTestId('home-tab-bar').waitFor();
   await page.evaluate(async () => {
     // The home shell's one-time notices would lie over every page.
     kestroTest.kv.putBool('user_seen_msg_center_upgrade_widget', true);
@@ -416,6 +428,7 @@ async function visit(page: Page, stop: Stop, cloud: string, reach: boolean): Pro
   // Colours the design gives stay as given; every other text is measured.
   small.push(...(reach ? await findLowContrast(page, givenTextColours) : []));
   const faults = [...(await findLayoutFaults(page, stop.fills)), ...(await findSplitWords(page)), ...small];
+  faults.push(...(await findClippedTexts(page)), ...(await findNestedControls(page)));
   return [...faults, ...(await findControlsUnderFloatingButton(page))];
 }
 

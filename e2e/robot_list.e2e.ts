@@ -47,6 +47,8 @@ declare const kestroTest: {
 
 const rows = (page: Page) => page.getByTestId('robot-list').getByTestId('robot-row');
 const row = (page: Page, sn: string) => page.locator(`[data-testid="robot-row"][data-sn="${sn}"]`);
+/** A row's star, a control beside the row's own. */
+const star = (page: Page, sn: string) => page.locator(`[data-testid="robot-row-star"][data-sn="${sn}"]`);
 const shownSns = (page: Page) => rows(page).evaluateAll((els) => els.map((e) => e.getAttribute('data-sn')));
 
 test.beforeEach(async () => {
@@ -96,11 +98,11 @@ test('a status chip filters and stops the watch; a type chip only filters', asyn
 
 test('the star follows and unfollows, and the row moves', async ({ page }) => {
   await openRobots(page);
-  await row(page, CAFE).getByTestId('robot-row-star').click();
+  await star(page, CAFE).click();
   await expect.poll(async () => (await shownSns(page)).indexOf(CAFE)).toBeLessThan(4);
-  await expect(row(page, CAFE).getByTestId('robot-row-star')).toHaveAttribute('aria-pressed', 'true');
+  await expect(star(page, CAFE)).toHaveAttribute('aria-pressed', 'true');
   await pause(page);
-  await row(page, LOBBY).getByTestId('robot-row-star').click();
+  await star(page, LOBBY).click();
   await expect.poll(async () => (await shownSns(page)).at(-1)).toBe(LOBBY);
 });
 

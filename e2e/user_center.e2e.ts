@@ -209,7 +209,7 @@ async function openSettings(page: Page, user = 'demo') {
 }
 
 const checked = (page: Page, list: string) =>
-  page.getByTestId(`${list}-row`).filter({ has: page.locator('[aria-checked="true"]') });
+  page.locator(`[data-testid="${list}-row"][role="radio"][aria-checked="true"]`);
 
 test.describe('language', () => {
   const languageRequests = () => requestsTo('/cedar/v1/person/language/update');

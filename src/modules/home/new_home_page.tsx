@@ -16,6 +16,7 @@ import { OxMMKV } from '../../platform/ox_mmkv';
 import { UserInfoManager } from '../user_info_manager';
 import { RobotIconUtil } from '../dictionaries/robot_icon_util';
 import { iconHitClass, OXClickButton } from '../../widgets/buttons/ox_click_button';
+import { useHyphenated } from '../../widgets/hyphenation';
 import { SwiporaRefresh } from '../../widgets/refresh/swipora_refresh';
 import { SpecialAppBar } from '../../widgets/app_bar/large_title_app_bar';
 import { LoopCarousel } from '../../widgets/carousel/loop_carousel';
@@ -217,6 +218,19 @@ function Banner({ pages, s }: { pages: readonly BannerPage[]; s: S }) {
   );
 }
 
+/** A label whose unit in brackets may go to a line of its own: a long word before it keeps its line. */
+const unitBreak = (label: string): ReactNode => {
+  const at = label.lastIndexOf('(');
+  if (at <= 0) return label;
+  return (
+    <>
+      {label.slice(0, at)}
+      <wbr />
+      {label.slice(at)}
+    </>
+  );
+};
+
 export function AreaView({
   value,
   label,
@@ -228,6 +242,8 @@ export function AreaView({
   line: boolean;
   icon?: string;
 }) {
+  const labelBox = useRef<HTMLSpanElement | null>(null);
+  const shownLabel = useHyphenated(label, labelBox);
   return (
     <div className={line ? `${styles.areaView} ${styles.areaLine}` : styles.areaView}>
       {icon && <img src={icon} alt="" className={styles.areaIcon} />}
@@ -235,7 +251,9 @@ export function AreaView({
         <span className={styles.areaFigure} data-testid="report-figure">
           {value}
         </span>
-        <span className={styles.areaLabel}>{label}</span>
+        <span ref={labelBox} className={styles.areaLabel}>
+          {unitBreak(shownLabel)}
+        </span>
       </div>
     </div>
   );

@@ -99,32 +99,62 @@ export function FloorRow({
   testId: string;
 }) {
   return (
-    <OXClickButton
-      className={`${styles.floorRow} ${floor.maps.length > 0 ? '' : styles.floorRowNoMap}`}
-      onTap={onTapRow}
-      data-testid={`${testId}-row`}
-    >
+    <FloorTickRow
+      name={floor.displayName}
+      selectType={floor.selectType}
+      expanded={floor.isExpand}
+      hasMaps={floor.maps.length > 0}
+      onTapRow={onTapRow}
+      onTapCheck={onTapCheck}
+      testId={testId}
+    />
+  );
+}
+
+/**
+ * A floor's row of any floor record. The tick and the row are two controls side by side, each named:
+ * the tick lies over the row's start, which leaves it the room.
+ */
+export function FloorTickRow({
+  name,
+  selectType,
+  expanded,
+  hasMaps,
+  onTapRow,
+  onTapCheck,
+  testId,
+}: {
+  name: string;
+  selectType: number;
+  expanded: boolean;
+  hasMaps: boolean;
+  onTapRow: () => void;
+  onTapCheck: () => void;
+  /** "-row" and "-check" are added. */
+  testId: string;
+}) {
+  const dimmed = hasMaps ? '' : styles.floorRowNoMap;
+  return (
+    <div className={styles.floorRowBox}>
       <OXClickButton
+        className={`${styles.floorRow} ${styles.floorRowTicked} ${dimmed}`}
+        onTap={onTapRow}
+        data-testid={`${testId}-row`}
+      >
+        <span className={styles.floorName}>{name}</span>
+        <img className={`${styles.arrow} ${expanded ? styles.arrowDown : ''}`} src={arrow} alt="" />
+      </OXClickButton>
+      <OXClickButton
+        className={`${styles.floorTick} ${dimmed}`}
         onTap={onTapCheck}
         data-testid={`${testId}-check`}
-        label={floor.displayName || S.current.a11y_select}
+        label={name || S.current.a11y_select}
         checked={
-          floor.selectType === FloorSelectType.all
-            ? true
-            : floor.selectType === FloorSelectType.some
-              ? 'mixed'
-              : false
+          selectType === FloorSelectType.all ? true : selectType === FloorSelectType.some ? 'mixed' : false
         }
       >
-        <img
-          className={styles.checkBox}
-          src={checkBoxOf(floor.selectType)}
-          alt=""
-          data-select-type={floor.selectType}
-        />
+        <img className={styles.checkBox} src={checkBoxOf(selectType)} alt="" data-select-type={selectType} />
       </OXClickButton>
-      <span className={styles.floorName}>{floor.displayName}</span>
-      <img className={`${styles.arrow} ${floor.isExpand ? styles.arrowDown : ''}`} src={arrow} alt="" />
-    </OXClickButton>
+    </div>
   );
 }

@@ -42,24 +42,28 @@ export function showPrivacyRegionBottomOverlay(
 /** A document named inside the agreement's label: a link, which leaves the box as it is. */
 function AgreementLink({ text, route, testId }: { text: string; route: string; testId: string }) {
   const open = () => void pageStack.pushNamed(route);
+  // The texts join without a space: a link may still start a line rather than run past the screen.
   return (
-    <span
-      className={styles.link}
-      role="link"
-      tabIndex={0}
-      onClick={(e) => {
-        e.preventDefault();
-        open();
-      }}
-      onKeyDown={(e) => {
-        if (e.key !== 'Enter') return;
-        e.preventDefault();
-        open();
-      }}
-      data-testid={testId}
-    >
-      {text}
-    </span>
+    <>
+      <wbr />
+      <span
+        className={styles.link}
+        role="link"
+        tabIndex={0}
+        onClick={(e) => {
+          e.preventDefault();
+          open();
+        }}
+        onKeyDown={(e) => {
+          if (e.key !== 'Enter') return;
+          e.preventDefault();
+          open();
+        }}
+        data-testid={testId}
+      >
+        {text}
+      </span>
+    </>
   );
 }
 

@@ -23,6 +23,8 @@ export interface OXClickButtonProps {
   label?: string;
   /** A box that is ticked or not: a checkbox to a screen reader, `'mixed'` when part of it is chosen. */
   checked?: boolean | 'mixed';
+  /** With `checked`: one choice of several, a radio button to a screen reader. */
+  radio?: boolean;
 }
 
 /**
@@ -38,6 +40,7 @@ export function OXClickButton({
   'data-enabled': enabled,
   label,
   checked,
+  radio,
 }: OXClickButtonProps) {
   const tap = () => throttle(() => onTap?.(), { durationTime: clickThrottleMs });
   const onClick = (e: MouseEvent) => {
@@ -54,7 +57,7 @@ export function OXClickButton({
   };
   return (
     <div
-      role={checked === undefined ? 'button' : 'checkbox'}
+      role={checked === undefined ? 'button' : radio ? 'radio' : 'checkbox'}
       aria-checked={checked}
       tabIndex={0}
       className={[styles.click, iconHitClass, className].filter(Boolean).join(' ')}

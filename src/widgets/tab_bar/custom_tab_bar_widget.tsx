@@ -45,6 +45,11 @@ export interface CustomTabBarProps {
   unselectedLabelStyle: TabLabelStyle;
   onTap?: (index: number) => void;
   testId?: string;
+  /**
+   * Tabs meant to be seen together: before the row scrolls, the space beside each label narrows, so
+   * that a row a little too wide fits the bar.
+   */
+  squeeze?: boolean;
 }
 
 /**
@@ -97,7 +102,7 @@ export function CustomTabBarWidget(props: CustomTabBarProps) {
 
   return (
     <div
-      className={styles.bar}
+      className={props.squeeze ? `${styles.bar} ${styles.squeeze}` : styles.bar}
       style={
         {
           height: `${barHeight}px`,

@@ -52,6 +52,8 @@ export function OXTabWidget({
       unselectedLabelStyle={{ fontSize: 42, fontWeight: OxFontWeight.regular }}
       onTap={onTap}
       testId={`${testId}-bar`}
+      // Centred titles are the few tabs of a page, to be seen together.
+      squeeze={alignment === 'center'}
     />
   );
   return (

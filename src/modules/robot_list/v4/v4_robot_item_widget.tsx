@@ -153,28 +153,31 @@ export const V4RobotItemWidget = memo(function V4RobotItemWidget({
 
   return (
     <div className={styles.cell}>
-      <div
-        ref={card}
-        className={styles.card}
-        role="button"
-        tabIndex={0}
-        onClick={open}
-        onKeyDown={(e) => {
-          if (e.target === e.currentTarget && (e.key === 'Enter' || e.key === ' ')) open();
-        }}
-        data-testid="robot-row"
-        data-sn={sn}
-        data-online={status.online}
-        data-status={robot.workStatus ?? 0}
-      >
-        <div className={styles.content}>
-          <div className={styles.name} data-testid="robot-row-name">
-            {robot.name ?? robot.productId}
+      {/* The star is a control of its own beside the row's, not inside it: it lies over the card's corner. */}
+      <div className={styles.cardBox}>
+        <div
+          ref={card}
+          className={styles.card}
+          role="button"
+          tabIndex={0}
+          onClick={open}
+          onKeyDown={(e) => {
+            if (e.target === e.currentTarget && (e.key === 'Enter' || e.key === ' ')) open();
+          }}
+          data-testid="robot-row"
+          data-sn={sn}
+          data-online={status.online}
+          data-status={robot.workStatus ?? 0}
+        >
+          <div className={styles.content}>
+            <div className={styles.name} data-testid="robot-row-name">
+              {robot.name ?? robot.productId}
+            </div>
+            <div className={styles.sn}>{sn}</div>
+            <RobotRowFoot status={status} testId="robot-row-status" />
           </div>
-          <div className={styles.sn}>{sn}</div>
-          <RobotRowFoot status={status} testId="robot-row-status" />
+          {!status.online && <div className={styles.veil} />}
         </div>
-        {!status.online && <div className={styles.veil} />}
         <button
           type="button"
           className={`${styles.star} ${iconHitClass}`}
@@ -183,6 +186,7 @@ export const V4RobotItemWidget = memo(function V4RobotItemWidget({
           aria-label={s.a11y_follow}
           {...{ [floatClearAttribute]: '' }}
           data-testid="robot-row-star"
+          data-sn={sn}
         >
           <img src={starIconOf(isFollowed)} alt="" />
         </button>

@@ -7,6 +7,7 @@ import { OxMMKV } from '../../../platform/ox_mmkv';
 import { alertUtil } from '../../../widgets/dialogs/alert_util';
 import { CommonAppBar } from '../../../widgets/app_bar/common_app_bar';
 import { OXClickButton } from '../../../widgets/buttons/ox_click_button';
+import { OxText } from '../../../widgets/ox_text';
 import { RegisterRepairPageFromPage } from '../../service_center/register_repair_page_from_page';
 import {
   V2MoreFunctionLogic,
@@ -138,7 +139,7 @@ const Cards = observer(function Cards({ logic }: { logic: V2MoreFunctionLogic })
                   data-testid={`more-tile-${tile}`}
                 >
                   <img src={look.icon} alt="" width={40} height={40} />
-                  <span className={styles.tileTitle}>{look.title}</span>
+                  <OxText className={styles.tileTitle} text={look.title} maxLines={2} overflow="ellipsis" />
                 </OXClickButton>
               );
             })}

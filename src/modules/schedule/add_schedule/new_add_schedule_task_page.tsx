@@ -127,6 +127,7 @@ export const NewAddScheduleTaskPage = observer(function NewAddScheduleTaskPage()
           showRightIcon={editable}
           onTap={editable ? () => void logic.selectMap() : undefined}
           testId="editor-clean-area"
+          bottomTaps
           bottomWidget={
             logic.taskName === '' ? undefined : (
               <button

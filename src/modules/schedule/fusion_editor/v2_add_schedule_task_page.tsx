@@ -150,6 +150,7 @@ const CleanArea = observer(function CleanArea({ logic }: { logic: V2AddScheduleT
       title={S.current.clean_area}
       showRightIcon={false}
       bottomWidget={body}
+      bottomTaps
       testId="editor-clean-area"
     />
   );

@@ -24,6 +24,8 @@ export interface AddTaskItemWidgetProps {
   canTap?: boolean;
   showRightIcon?: boolean;
   bottomWidget?: ReactNode;
+  /** The bottom widget holds controls of its own: it stands below the card's tap area, not inside it. */
+  bottomTaps?: boolean;
   /** Shown under the title line when there is no `bottomWidget`. */
   bottomStr?: string;
   /** CSS margin; 13 units below by default. */
@@ -39,6 +41,7 @@ export function AddTaskItemWidget({
   showRightIcon = true,
   bottomWidget,
   bottomStr,
+  bottomTaps = false,
   margin = '0 0 calc(13 * var(--dp))',
   testId = 'add-task-item',
 }: AddTaskItemWidgetProps) {
@@ -46,6 +49,30 @@ export function AddTaskItemWidget({
   if (bottomWidget !== undefined) below = bottomWidget;
   else if (bottomStr)
     below = <OxText text={bottomStr} className={styles.grey} overflow="ellipsis" maxLines={2} />;
+  const head = (
+    <div className={styles.titleLine}>
+      {title !== '' && (
+        <OxText
+          text={title}
+          className={styles.title}
+          overflow="ellipsis"
+          maxLines={2}
+          data-testid={`${testId}-title`}
+        />
+      )}
+      <span className={styles.gap} />
+      {rightString !== undefined && (
+        <OxText
+          text={rightString}
+          className={styles.rightString}
+          overflow="ellipsis"
+          maxLines={2}
+          data-testid={`${testId}-right`}
+        />
+      )}
+      <Arrow shown={canTap && showRightIcon} />
+    </div>
+  );
   return (
     <div
       style={{ margin }}
@@ -53,35 +80,26 @@ export function AddTaskItemWidget({
       data-testid={testId}
       data-can-tap={canTap}
     >
-      <OXClickButton onTap={onTap} className={styles.card}>
-        <div className={styles.titleLine}>
-          {title !== '' && (
-            <OxText
-              text={title}
-              className={styles.title}
-              overflow="ellipsis"
-              maxLines={2}
-              data-testid={`${testId}-title`}
-            />
+      {!bottomTaps || below === null ? (
+        <OXClickButton onTap={onTap} className={styles.card}>
+          {head}
+          {below !== null && (
+            <div className={styles.below} data-testid={`${testId}-bottom`}>
+              {below}
+            </div>
           )}
-          <span className={styles.gap} />
-          {rightString !== undefined && (
-            <OxText
-              text={rightString}
-              className={styles.rightString}
-              overflow="ellipsis"
-              maxLines={2}
-              data-testid={`${testId}-right`}
-            />
-          )}
-          <Arrow shown={canTap && showRightIcon} />
-        </div>
-        {below !== null && (
-          <div className={styles.below} data-testid={`${testId}-bottom`}>
+        </OXClickButton>
+      ) : (
+        // Rows of their own below: they stand beside the card's tap area, not inside it.
+        <div className={`${styles.card} ${styles.cardSplit}`}>
+          <OXClickButton onTap={onTap} className={styles.cardHead}>
+            {head}
+          </OXClickButton>
+          <div className={`${styles.below} ${styles.belowSplit}`} data-testid={`${testId}-bottom`}>
             {below}
           </div>
-        )}
-      </OXClickButton>
+        </div>
+      )}
     </div>
   );
 }

@@ -1,6 +1,5 @@
 // The read-only rows of one map resource or one area, and the selectable row with a check icon of the
 // weekday choosers and selection lists.
-import { S } from '../../../generated/l10n';
 import { useState, type ReactNode } from 'react';
 import selectedOff from '../../../assets/common/selected_0.svg';
 import selectedOn from '../../../assets/common/selected_1.svg';
@@ -108,22 +107,19 @@ export function MultiSelectedItemWidget(props: MultiSelectedItemWidgetProps) {
     onTap();
   };
   let right: ReactNode = null;
+  // The tick does what the row does: the row is the checkbox, and the tick only shows its state.
+  const ticked = rightWidget === undefined && showRightIcon;
   if (rightWidget !== undefined) right = rightWidget;
   else if (showRightIcon)
     right = (
-      <OXClickButton
-        onTap={tap}
-        className={styles.check}
-        data-testid={`${testId}-check`}
-        label={S.current.a11y_select}
-        checked={selected}
-      >
+      <span className={styles.check} data-testid={`${testId}-check`}>
         <img src={selected ? selectedOn : selectedOff} alt="" draggable={false} />
-      </OXClickButton>
+      </span>
     );
   return (
     <OXClickButton
       onTap={tap}
+      checked={ticked ? selected : undefined}
       className={styles.multiRow}
       style={{
         background: typeof backgroundColor === 'number' ? argbToCss(backgroundColor) : backgroundColor,

@@ -66,6 +66,7 @@ function detailArguments(args: unknown): FeedbackDetailArguments {
 }
 
 function PhotoCard({ item }: { item: FeedBackItemModel }) {
+  const s = useS();
   const photos = item.displayFiles;
   const urls = previewUrls(item);
   const own = item.identificationType === 'other_type' && item.identificationTypeLabel !== '';
@@ -93,6 +94,8 @@ function PhotoCard({ item }: { item: FeedBackItemModel }) {
                 const start = previewStart(urls, file.downloadUrl);
                 if (start !== undefined) openImagePreview(urls, start);
               }}
+              // It opens the photo in the preview: named by what it opens and its place.
+              label={`${s.recognition_mark_title} ${i + 1}`}
               data-testid="feedback-detail-tile"
             >
               <FeedbackPhotoTile url={file.downloadUrl} className={styles.gridTile} />

@@ -54,12 +54,20 @@ export function RepairItemView({
 }) {
   const s = useS();
   const tag = item.udeskTicketState === '' ? null : udeskStatus(item.udeskTicketState, s);
+  const category = s[utils.getCategoryByKey(item.category).label];
   return (
     <div data-testid="repair-item" data-id={item.id}>
-      <OXClickButton className={styles.card} onTap={onTap}>
+      {/* The card's tap area lies over it, beside the copy and void buttons, which stand above it. */}
+      <div className={styles.card}>
+        <OXClickButton
+          className={styles.cardTap}
+          onTap={onTap}
+          label={`${category} ${item.ticketNum}`}
+          data-testid="repair-item-open"
+        />
         <div className={styles.head}>
           <OxText
-            text={s[utils.getCategoryByKey(item.category).label]}
+            text={category}
             className={styles.category}
             maxLines={1}
             overflow="ellipsis"
@@ -117,7 +125,7 @@ export function RepairItemView({
             </OXClickButton>
           )}
         </div>
-      </OXClickButton>
+      </div>
     </div>
   );
 }

@@ -3,6 +3,7 @@
 // playing card scrolled far out of view gives up its player (which remembers its position) and gets a
 // new one, resuming there, when it comes back.
 import { useEffect, useRef, useState } from 'react';
+import { useS } from '../../../generated/intl/use_s';
 import type { TutorialDetail } from '../../../models/cloud_class/ox_cloud_class_response';
 import { OXClickButton } from '../../../widgets/buttons/ox_click_button';
 import { OxFontWeight } from '../../../widgets/ox_size';
@@ -22,6 +23,7 @@ export function cardInReach(top: number, bottom: number, scrollTop: number, view
 }
 
 export function OrvanisCloudClassVideoListView({ tutorialDetail }: { tutorialDetail: TutorialDetail }) {
+  const s = useS();
   const [screenWidth] = useState(() => document.documentElement.clientWidth || innerWidth);
   const [playingIndex, setPlayingIndex] = useState(-1);
   const [released, setReleased] = useState(false);
@@ -82,6 +84,7 @@ export function OrvanisCloudClassVideoListView({ tutorialDetail }: { tutorialDet
                 <OXClickButton
                   className={styles.cardPlay}
                   onTap={() => start(i, item.videoUrl)}
+                  label={s.a11y_play}
                   data-testid="video-card-play"
                 >
                   <img src={playCircle} alt="" />
@@ -97,6 +100,7 @@ export function OrvanisCloudClassVideoListView({ tutorialDetail }: { tutorialDet
                   <OXClickButton
                     className={styles.captionShare}
                     onTap={() => shareVideo(item.title, item.videoUrl)}
+                    label={s.a11y_share}
                     data-testid="video-card-share"
                   >
                     <img src={shareIcon} alt="" />

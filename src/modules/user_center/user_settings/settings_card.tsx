@@ -4,7 +4,6 @@ import { WidgetUtil } from '../../../widgets/widget_util';
 import { CommonAppBar } from '../../../widgets/app_bar/common_app_bar';
 import { OXClickButton } from '../../../widgets/buttons/ox_click_button';
 import { OxText } from '../../../widgets/ox_text';
-import { iconHitClass } from '../../../utils/hit_area';
 import styles from './settings.module.css';
 
 export interface SettingsRow {
@@ -13,19 +12,13 @@ export interface SettingsRow {
   onTap: () => void;
   /** The forward arrow when absent. */
   trailing?: ReactNode;
+  /** A row of a choice: the row is the radio button, chosen or not. */
+  chosen?: boolean;
 }
 
-/** The radio mark at a choice row's end. */
-export function RadioMark({ selected, label }: { selected: boolean; label: string }) {
-  return (
-    <span
-      // Its tap is the row's; the hit area only keeps a finger on the mark from missing it.
-      className={`${selected ? `${styles.radio} ${styles.radioOn}` : styles.radio} ${iconHitClass}`}
-      role="radio"
-      aria-checked={selected}
-      aria-label={label}
-    />
-  );
+/** The radio mark at a choice row's end: it only shows the row's state, and its tap is the row's. */
+export function RadioMark({ selected }: { selected: boolean }) {
+  return <span className={selected ? `${styles.radio} ${styles.radioOn}` : styles.radio} />;
 }
 
 export function SettingsCard({ rows, testId }: { rows: readonly SettingsRow[]; testId: string }) {
@@ -34,7 +27,13 @@ export function SettingsCard({ rows, testId }: { rows: readonly SettingsRow[]; t
       {rows.map((row, i) => (
         <Fragment key={row.key}>
           {i > 0 && WidgetUtil.buildDivider({ indent: 0, endIndent: 0 })}
-          <OXClickButton className={styles.row} onTap={row.onTap} data-testid={`${testId}-row`}>
+          <OXClickButton
+            className={styles.row}
+            onTap={row.onTap}
+            checked={row.chosen}
+            radio
+            data-testid={`${testId}-row`}
+          >
             <OxText text={row.text} className={styles.rowText} />
             {row.trailing ?? WidgetUtil.buildForwardIcon()}
           </OXClickButton>

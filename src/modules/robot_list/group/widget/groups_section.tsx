@@ -31,6 +31,7 @@ export function GroupsSection({
       showRightIcon={false}
       testId={`${testId}-all`}
       bottomWidget={children}
+      bottomTaps
     />
   );
 }

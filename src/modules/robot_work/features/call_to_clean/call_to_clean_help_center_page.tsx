@@ -1,6 +1,7 @@
 // "/CallToCleanHelpCenterPage": how call-to-clean works, in four steps.
 import { S } from '../../../../generated/l10n';
 import { CommonAppBar } from '../../../../widgets/app_bar/common_app_bar';
+import { OxText } from '../../../../widgets/ox_text';
 import styles from './call_to_clean.module.css';
 
 function StepPicture({ step }: { step: number }) {
@@ -41,8 +42,8 @@ export function CallToCleanHelpCenterPage() {
           const text = (
             <div className={styles.stepText} key="text">
               <span className={styles.stepNumber}>{i + 1}</span>
-              <span className={styles.stepTitle}>{title}</span>
-              <span className={styles.stepDesc}>{desc}</span>
+              <OxText text={title} className={styles.stepTitle} />
+              <OxText text={desc} className={styles.stepDesc} />
             </div>
           );
           const picture = (

@@ -222,6 +222,7 @@ export function TaskTimeRows(p: TaskTimeRowsProps) {
       showRightIcon={p.typeArrow}
       onTap={p.onType}
       testId="editor-task-type"
+      bottomTaps
       bottomWidget={
         ranged ? (
           <>

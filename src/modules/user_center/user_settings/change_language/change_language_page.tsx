@@ -10,12 +10,16 @@ import { ChangeLanguageLogic } from './change_language_logic';
 export const ChangeLanguagePage = observer(function ChangeLanguagePage() {
   const s = useS();
   const logic = useLogic(ChangeLanguageLogic, () => new ChangeLanguageLogic());
-  const rows = LanguageManger.languageSupport.map((bean) => ({
-    key: bean.code,
-    text: bean.nativeName,
-    onTap: () => logic.changeLocale(bean.locale),
-    trailing: <RadioMark selected={sameLocale(bean.locale, logic.currentLocale)} label={bean.nativeName} />,
-  }));
+  const rows = LanguageManger.languageSupport.map((bean) => {
+    const chosen = sameLocale(bean.locale, logic.currentLocale);
+    return {
+      key: bean.code,
+      text: bean.nativeName,
+      onTap: () => logic.changeLocale(bean.locale),
+      trailing: <RadioMark selected={chosen} />,
+      chosen,
+    };
+  });
   return (
     <SettingsPage title={s.language_set} testId="change-language">
       <SettingsCard rows={rows} testId="change-language-list" />

@@ -17,7 +17,8 @@ export const OXUnitSwitchPage = observer(function OXUnitSwitchPage() {
     key: String(code),
     text,
     onTap: () => logic.changeUnit(code),
-    trailing: <RadioMark selected={logic.selectedUnit === code} label={text} />,
+    trailing: <RadioMark selected={logic.selectedUnit === code} />,
+    chosen: logic.selectedUnit === code,
   }));
   return (
     <SettingsPage title={s.unit_switch} testId="unit-switch">

@@ -15,7 +15,7 @@ import { CommonAppBar } from '../../../../../widgets/app_bar/common_app_bar';
 import { OXClickButton } from '../../../../../widgets/buttons/ox_click_button';
 import { OXThemeButton } from '../../../../../widgets/buttons/ox_theme_button';
 import { OXListViewWidget } from '../../../../../widgets/rows/ox_list_view_widget';
-import { MapModeButton, NoDataWithRefresh } from '../../../../map/map_picker_views';
+import { FloorTickRow, MapModeButton, NoDataWithRefresh } from '../../../../map/map_picker_views';
 import { AreaImages } from '../../../../schedule/schedule_function_util';
 import { MultiSelectedItemWidget } from '../../../../schedule/widgets/schedule_rows';
 import { openAdvancedSetup } from '../common/advanced_setup_logic';
@@ -23,9 +23,6 @@ import { FusionTaskFunction } from '../common/fusion_task_function';
 import { ConflictWidget1 } from '../widget/fusion_task_common_widgets';
 import { present, workingMap } from './site_floor_records';
 import { floorLoaded, V2SiteAreasLogic } from './v2_site_areas_logic';
-import checkNone from '../../../../../assets/common/check_box_0.svg';
-import checkAll from '../../../../../assets/common/check_box_1.svg';
-import checkSome from '../../../../../assets/common/check_box_2.svg';
 import arrow from '../../../../../assets/common/forward_arrow.svg';
 import styles from './site_fusion.module.css';
 import pickerStyles from '../../../../map/where_to_clean.module.css';
@@ -41,13 +38,6 @@ const listsOf = (floor: V3Floors) => {
   const map = workingMap(floor);
   return [present(map?.newRealAreaList), present(map?.newRealPathList), present(map?.newRealPositionList)];
 };
-
-const stateIcon = (floor: V3Floors, hasMaps: boolean) =>
-  !hasMaps || floor.selectType === FloorSelectType.none
-    ? checkNone
-    : floor.selectType === FloorSelectType.all
-      ? checkAll
-      : checkSome;
 
 /** The modes a resource may take, without inspection and strong wash; a new list, nothing changed. */
 const itemChoices = (area: V4AreaModel): WorkModeAndStrengthModel[] =>
@@ -103,29 +93,15 @@ function FloorCard({ logic, floor, index }: { logic: V2SiteAreasLogic; floor: V3
   const open = floor.isExpand && hasMaps && (map.newRealAreaList != null || map.newRealPathList != null);
   return (
     <div className={pickerStyles.floorCard} data-testid="site-floor-card" data-floor={floor.sequenceNum}>
-      <OXClickButton
-        className={`${pickerStyles.floorRow} ${hasMaps ? '' : pickerStyles.floorRowNoMap}`}
-        onTap={() => hasMaps && void tapFloor(logic, floor, index)}
-        data-testid="site-floor-row"
-      >
-        <OXClickButton
-          onTap={() => hasMaps && tapFloorState(logic, floor, index)}
-          data-testid="site-floor-check"
-        >
-          <img
-            className={pickerStyles.checkBox}
-            src={stateIcon(floor, hasMaps)}
-            alt=""
-            data-select-type={hasMaps ? floor.selectType : 0}
-          />
-        </OXClickButton>
-        <span className={pickerStyles.floorName}>{floor.displayName}</span>
-        <img
-          className={`${pickerStyles.arrow} ${floor.isExpand ? pickerStyles.arrowDown : ''}`}
-          src={arrow}
-          alt=""
-        />
-      </OXClickButton>
+      <FloorTickRow
+        name={floor.displayName}
+        selectType={hasMaps ? floor.selectType : FloorSelectType.none}
+        expanded={floor.isExpand}
+        hasMaps={hasMaps}
+        onTapRow={() => hasMaps && void tapFloor(logic, floor, index)}
+        onTapCheck={() => hasMaps && tapFloorState(logic, floor, index)}
+        testId="site-floor"
+      />
       {open && (
         <div className={pickerStyles.floorAreas} data-testid="site-floor-body">
           {shown.length >= 2 && (

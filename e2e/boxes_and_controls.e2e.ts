@@ -1,0 +1,179 @@
+// Texts inside their own boxes (a word longer than its box broken at a drawn hyphen) and controls each
+// with a name and room for a finger, where they were not: the German figures of the home's daily
+// report, the More page's titles and the approval centre's tabs at both phone widths; the floor ticks
+// beside their rows, the training cards' play and share, the recognition photos, the robot list's chips
+// and the approval centre's "All" on the design canvas.
+import { expect, test, type Page } from './fixtures';
+import {
+  findClippedTexts,
+  findNestedControls,
+  findSmallHitAreas,
+  findSplitWords,
+  settled,
+  trackRequests,
+} from './layout_support';
+import { homeTab, openRecognitionFeedbackList, openSignedInHome } from './support';
+
+declare const kestroTest: {
+  updateLocale(tag: string): Promise<void>;
+  pageStack: {
+    pushNamed(name: string, options?: { arguments?: unknown }): Promise<unknown>;
+    popUntil(predicate: (r: { name: string }) => boolean): void;
+  };
+};
+
+const LOBBY = 'S70A23030101';
+const SITE = { id: 'site-1001', displayName: 'Harbour House' };
+
+async function signedIn(page: Page, locale: string): Promise<void> {
+  trackRequests(page);
+  await openSignedInHome(page);
+  await page.evaluate((tag) => kestroTest.updateLocale(tag), locale);
+}
+
+async function open(page: Page, route: string, args?: unknown): Promise<void> {
+  await page.evaluate(
+    ([name, a]) => {
+      kestroTest.pageStack.popUntil((r) => r.name === '/HomePage');
+      void kestroTest.pageStack.pushNamed(name as string, { arguments: a });
+    },
+    [route, args] as const,
+  );
+  await expect(page.locator(`[data-route="${route}"]`).last()).toBeVisible();
+}
+
+/** The boxes of `inner` (test id) that run past the side of the nearest `outer` around them. */
+const pastTheirBox = (page: Page, inner: string, outer: string) =>
+  page.evaluate(
+    ([inner, outer]) =>
+      [...document.querySelectorAll(inner!)]
+        .filter((el) => el.checkVisibility())
+        .flatMap((el) => {
+          const r = el.getBoundingClientRect();
+          const b = el.closest(outer!)!.getBoundingClientRect();
+          return r.left < b.left - 1 || r.right > b.right + 1
+            ? [
+                `${el.textContent}: ${Math.round(r.left)}-${Math.round(r.right)} in ${Math.round(b.left)}-${Math.round(b.right)}`,
+              ]
+            : [];
+        }),
+    [inner, outer],
+  );
+
+for (const size of [
+  { width: 320, height: 568 },
+  { width: 360, height: 653 },
+])
+  test.describe(`German at ${size.width} x ${size.height}`, () => {
+    test.use({ viewport: size });
+
+    test('every text stays inside its box: the daily report, the More page, the approval tabs', async ({
+      page,
+    }) => {
+      await signedIn(page, 'de_DE');
+      await homeTab(page, 0).click();
+      await expect(page.getByTestId('home-report-card').first()).toContainText('Reinigungseffizienz');
+      await settled(page);
+      expect(
+        await pastTheirBox(page, '[data-testid="home-report-card"] span', '[data-testid="home-report-card"]'),
+      ).toEqual([]);
+      expect(await findClippedTexts(page)).toEqual([]);
+      // "Bodenreinigungsfläche" is wider than its cell: it breaks at a drawn hyphen.
+      expect(await findSplitWords(page)).toEqual([]);
+
+      await open(page, '/V2MoreFunctionPage', { sn: LOBBY, robotFamilyCode: 'S' });
+      await expect(page.locator('[data-testid^="more-tile-"]').first()).toBeVisible();
+      await settled(page);
+      expect(await pastTheirBox(page, '[data-testid^="more-tile-"] span', 'section')).toEqual([]);
+      expect(await findClippedTexts(page)).toEqual([]);
+      expect(await findSplitWords(page)).toEqual([]);
+
+      await open(page, '/RobotAuthorManagerPage');
+      await expect(page.getByRole('tab', { name: 'Abgelehnt' })).toBeVisible();
+      await settled(page);
+      expect(await pastTheirBox(page, '[role="tab"]', '[data-testid="auth-tabs-bar"]')).toEqual([]);
+      expect(await findClippedTexts(page)).toEqual([]);
+    });
+  });
+
+for (const locale of ['en_US', 'de_DE'])
+  test.describe(`controls in ${locale} at 360 x 653`, () => {
+    // As the page walk measures: at device scale 2 the boxes' edges fall on other pixels than at 3.
+    test.use({ deviceScaleFactor: 2 });
+    test('the floor ticks stand beside their rows, named, with room for a finger', async ({ page }) => {
+      await signedIn(page, locale);
+      await open(page, '/V2SiteAreasPage', { robotSn: LOBBY, currentSite: SITE });
+      const ticks = page.getByTestId('site-floor-check');
+      await expect(ticks.first()).toBeVisible();
+      await settled(page);
+      const floors = await page.getByTestId('site-floor-row').allTextContents();
+      expect(floors.length).toBeGreaterThan(0);
+      for (const [i, name] of floors.entries()) {
+        const tick = ticks.nth(i);
+        await expect(tick).toHaveRole('checkbox');
+        await expect(tick).toHaveAccessibleName(name.trim());
+        const inRow = (t: Element) =>
+          t
+            .closest('[data-testid="site-floor-card"]')!
+            .querySelector('[data-testid="site-floor-row"]')!
+            .contains(t);
+        expect(await tick.evaluate(inRow)).toBe(false);
+      }
+      expect(await findNestedControls(page)).toEqual([]);
+      expect(await findSmallHitAreas(page)).toEqual([]);
+      // A tap on a tick ticks the floor and leaves the row as it was.
+      const first = ticks.first();
+      const before = await first.getAttribute('aria-checked');
+      await first.click();
+      await expect(first).not.toHaveAttribute('aria-checked', before!);
+      await expect(page.getByTestId('site-floor-body')).toHaveCount(0);
+    });
+
+    test("the robot list's chips and the approval centre's All take a finger at 21 px around them", async ({
+      page,
+    }) => {
+      await signedIn(page, locale);
+      await homeTab(page, 1).click();
+      await expect(page.getByTestId('status-chip-1')).toBeVisible();
+      await settled(page);
+      const chipSizes = await page
+        .locator('[data-testid^="status-chip-"]')
+        .evaluateAll((els) => els.map((e) => Math.min(e.clientWidth, e.clientHeight)));
+      // Drawn smaller than a finger: the hit area is what makes them reachable.
+      expect(Math.min(...chipSizes)).toBeLessThan(44);
+      expect(await findSmallHitAreas(page)).toEqual([]);
+
+      await open(page, '/RobotAuthorManagerPage');
+      await expect(page.getByTestId('auth-select-all')).toBeVisible();
+      await settled(page);
+      expect((await findSmallHitAreas(page)).filter((f) => f.includes('auth-select-all'))).toEqual([]);
+    });
+
+    test("the training cards' play and share are named and within reach", async ({ page }) => {
+      await signedIn(page, locale);
+      await homeTab(page, 2).click();
+      await page.getByTestId('product-tile').first().click();
+      await page.getByTestId('version-banner').first().click();
+      await expect(page.getByTestId('video-card-play').first()).toBeVisible();
+      await settled(page);
+      const names = locale === 'de_DE' ? ['Abspielen', 'Teilen'] : ['Play', 'Share'];
+      const card = page.getByTestId('video-card').first();
+      await expect(card.getByTestId('video-card-play')).toHaveAccessibleName(names[0]!);
+      await expect(card.getByTestId('video-card-share')).toHaveAccessibleName(names[1]!);
+      expect((await findSmallHitAreas(page)).filter((f) => f.includes('video-card'))).toEqual([]);
+    });
+  });
+
+test('the photos of a recognition record are named by what they open and their place', async ({ page }) => {
+  await openRecognitionFeedbackList(page);
+  await page
+    .locator('[data-testid="feedback-entry"][data-id="fb-4"]')
+    .getByTestId('feedback-entry-open')
+    .click();
+  const tiles = page.getByTestId('feedback-detail-tile');
+  await expect(tiles.first()).toBeVisible();
+  const count = await tiles.count();
+  for (let i = 0; i < count; i++) await expect(tiles.nth(i)).toHaveAccessibleName(`Image Preview ${i + 1}`);
+  await settled(page);
+  expect((await findSmallHitAreas(page)).filter((f) => f.includes('feedback-detail-tile'))).toEqual([]);
+});
