@@ -208,6 +208,22 @@ describe('SwiporaRefresh on the page', () => {
     expect([el('refresh-list').scrollTop, bodyOf().style.transform]).toEqual([200, 'translate3d(0, 0px, 0)']);
     expect(el('refresh-footer').style.transform).toBe('translate3d(0, 1000px, 0)');
   });
+
+  it('a scroll whose event has not come yet is kept through a layout before it, not written back', () => {
+    mount(new RefreshController());
+    const s = measured(1000);
+    const list = el('refresh-list');
+    act(() => s.position.jumpTo(460));
+    expect(list.scrollTop).toBe(460);
+    // A script scrolls to the top; the list's content shrinks before the scroll event is dispatched.
+    list.scrollTop = 0;
+    measured(900);
+    expect([list.scrollTop, s.position.pixels]).toEqual([0, 0]);
+    expect(bodyOf().style.transform).toBe('translate3d(0, 0px, 0)');
+    // Its event then changes nothing.
+    act(() => list.dispatchEvent(new Event('scroll')));
+    expect([list.scrollTop, s.position.pixels]).toEqual([0, 0]);
+  });
 });
 
 describe('RefreshConfiguration', () => {

@@ -412,6 +412,16 @@ export class SwiporaRefreshState implements RefreshViewHandle, RefresherLink {
     this.position.externalScrollTo(px / pt(1));
   }
 
+  /** True when the position moved to a scroll of the element it had not heard of: it lays out anew. */
+  private tookUnreportedScroll(scroll: HTMLElement): boolean {
+    if (!Number.isFinite(this.scrollTopPx)) return false;
+    const px = scroll.scrollTop;
+    if (Math.abs(px - this.scrollTopPx) <= 1) return false;
+    const was = this.position.pixels;
+    this.nativeScroll(px);
+    return this.position.pixels !== was;
+  }
+
   private setStyle(el: HTMLElement, prop: 'height' | 'transform' | 'visibility', value: string): void {
     let w = this.written.get(el);
     if (!w) {
@@ -429,6 +439,10 @@ export class SwiporaRefreshState implements RefreshViewHandle, RefresherLink {
     const unit = pt(1);
     const p = this.position;
     const inRange = Math.min(p.maxScrollExtent, Math.max(p.minScrollExtent, p.pixels));
+    const want = inRange * unit;
+    // A scroll not yet reported (a script's, or one in the frame its event waits for) is taken before
+    // the position is written over it; read before the sizer changes, so that a clamp is not taken for one.
+    if (Math.abs(want - this.scrollTopPx) > 0.5 && this.tookUnreportedScroll(t.scroll)) return;
     this.setStyle(t.sizer, 'height', `${Math.max(layout.scrollExtent, this.viewport.extent) * unit}px`);
     let headerVisible = false;
     for (const pl of layout.placements) {
@@ -440,7 +454,6 @@ export class SwiporaRefreshState implements RefreshViewHandle, RefresherLink {
     }
     const headerEl = t.front ?? t.header;
     if (headerEl) this.setStyle(headerEl, 'visibility', headerVisible ? 'visible' : 'hidden');
-    const want = inRange * unit;
     if (Math.abs(want - this.scrollTopPx) > 0.5) {
       this.scrollTopPx = want;
       t.scroll.scrollTop = want;
