@@ -362,6 +362,24 @@ const tabOf = (page: Page) => tabNames.get(page)!;
 const writesOf = (page: Page) =>
   page.evaluate(() => (window as unknown as { writer: Writer }).writer.writes.map((w) => ({ ...w })));
 
+interface SharingHooks {
+  sqliteSharing(): Promise<{ id: string; waitingOn(path: string): string[] } | undefined>;
+}
+
+/** The tab's id among the tabs that share the files. */
+const sharingIdOf = (page: Page) =>
+  page.evaluate(
+    async () => (await (window as unknown as { kestroTest: SharingHooks }).kestroTest.sqliteSharing())!.id,
+  );
+
+/** On the owner: the tabs whose calls on handover.db wait for another tab's transaction to end. */
+const waitingAtOwner = (page: Page) =>
+  page.evaluate(async () =>
+    (await (window as unknown as { kestroTest: SharingHooks }).kestroTest.sqliteSharing())!.waitingOn(
+      'handover.db',
+    ),
+  );
+
 /** Whether this tab holds the files: the owner's lock is held by its own client. */
 const holdsFiles = (page: Page) =>
   page.evaluate(() => {
@@ -416,19 +434,17 @@ test.describe('the tab that holds the files goes while the others write', () => 
           let holder: Page | undefined;
           if (moment === 'held') {
             holder = staying[round % staying.length]!;
-            const since = Date.now();
             await holdTransaction(holder, 1_000_000 + round);
             await expect
               .poll(() => holder!.evaluate(() => (window as unknown as { writer: Writer }).writer.heldOpen))
               .toBe(true);
-            // The other tabs' next calls wait on the owner for the transaction's end.
-            for (const page of [going, ...staying.filter((p) => p !== holder)])
-              await expect
-                .poll(async () => {
-                  const last = (await writesOf(page)).at(-1)!;
-                  return last.started > since && last.ended === undefined;
-                })
-                .toBe(true);
+            // The other tabs' next calls wait on the owner for the transaction's end: the owner says
+            // which tabs' calls wait there, and they stay until the transaction ends.
+            const others = [going, ...staying.filter((p) => p !== holder)];
+            const ids = (await Promise.all(others.map(sharingIdOf))).sort();
+            await expect.poll(async () => (await waitingAtOwner(going)).sort()).toEqual(ids);
+            for (const page of others)
+              expect((await writesOf(page)).at(-1)!.ended, `${tabOf(page)} waits`).toBeUndefined();
           }
           told.set(tabOf(going), await writesOf(going));
           if (how === 'close') await going.close({ runBeforeUnload: false });

@@ -134,6 +134,8 @@ export function install(): void {
       },
       // The app's SQLite, loaded on first use.
       sqlite: () => import('../platform/sqlite').then((m) => m.Sqlite),
+      /** This tab's part in sharing the SQLite files with the origin's other tabs. */
+      sqliteSharing: () => import('../platform/sqlite').then((m) => m.fileSharing()),
       /** The assistant's chat store and model, to lay out a stored chat. */
       assistantStore: () => import('../modules/ai_assistant/storage/ai_chat_database'),
       chatModels: () => import('../models/assistant/chat_models'),

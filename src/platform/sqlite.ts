@@ -505,6 +505,11 @@ function sharedFiles(): FileOwnership | undefined {
   return ownership ?? undefined;
 }
 
+/** This tab's part in sharing the files, where they are shared (tests look at the owner's waiting calls). */
+export function fileSharing(): FileOwnership | undefined {
+  return sharedFiles();
+}
+
 /** The owning tab's engines, one per file, open as long as it owns them. */
 export class LocalFiles {
   private readonly engines = new Map<string, Promise<LocalEngine>>();

@@ -93,6 +93,11 @@ export class HandedOverError extends Error {
   }
 }
 
+interface Gate {
+  holder: string | undefined;
+  opened: { caller: string; go(): void }[];
+}
+
 interface Pending {
   id: number;
   path: string;
@@ -115,7 +120,7 @@ export class FileOwnership {
   private readonly pending = new Map<number, Pending & { owner: string }>();
   private leaving = false;
   /** Per file, the tab whose transaction is open on it, and the calls of others waiting for its end. */
-  private readonly gates = new Map<string, { holder: string | undefined; opened: (() => void)[] }>();
+  private readonly gates = new Map<string, Gate>();
   /** Per tab, its calls in the order they came. */
   private readonly chains = new Map<string, Promise<unknown>>();
   private readonly watched = new Set<string>();
@@ -214,7 +219,7 @@ export class FileOwnership {
     let gate = this.gates.get(path);
     if (!gate) this.gates.set(path, (gate = { holder: undefined, opened: [] }));
     while (gate.holder !== undefined && gate.holder !== caller)
-      await new Promise<void>((resolve) => gate.opened.push(resolve));
+      await new Promise<void>((go) => gate.opened.push({ caller, go }));
     if (step === 'begin') {
       gate.holder = caller;
       this.watch(caller);
@@ -229,11 +234,16 @@ export class FileOwnership {
     }
   }
 
-  private open(gate: { holder: string | undefined; opened: (() => void)[] }): void {
+  private open(gate: Gate): void {
     gate.holder = undefined;
     const waiting = gate.opened;
     gate.opened = [];
-    for (const opened of waiting) opened();
+    for (const { go } of waiting) go();
+  }
+
+  /** On the owner: the tabs whose calls on the file wait for another tab's transaction to end (tests). */
+  waitingOn(path: string): string[] {
+    return (this.gates.get(path)?.opened ?? []).map((waiting) => waiting.caller);
   }
 
   /** Once the tab has gone, its open transactions are rolled back and their files opened to the others. */
