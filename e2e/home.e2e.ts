@@ -363,6 +363,10 @@ test('a pushed notice raises the red dot from nothing unread', async ({ page }) 
   // The unread total comes with the message centre's group summary: a dot before the push would come
   // with its answer.
   let counted = 0;
+  let lastAsked = 0;
+  page.on('request', (r) => {
+    if (r.url().includes('/persons/p-1001/notices/-/group')) lastAsked = Date.now();
+  });
   page.on('requestfinished', (r) => {
     if (r.url().includes('/persons/p-1001/notices/-/group')) counted++;
   });
@@ -376,6 +380,9 @@ test('a pushed notice raises the red dot from nothing unread', async ({ page }) 
   await expect.poll(() => counted).toBeGreaterThan(0);
   await frames(page);
   await expect(page.getByTestId('home-message-dot')).toHaveCount(0);
+  // The message centre reloads on a push at most once in 3 s and drops a push inside that window, so the
+  // push comes once the window of the start's own reload has passed.
+  await expect.poll(() => Date.now() - lastAsked, { timeout: 15_000 }).toBeGreaterThan(3_250);
   await controlCall('message-push', { personId: 'p-1001', sn: 'V20E19070977', title: 'Bumper pressed' });
   await expect(page.getByTestId('home-message-dot')).toBeVisible({ timeout: 15_000 });
 });
