@@ -18,6 +18,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type Page } from '@playwright/test';
 import { chromiumPath } from '../e2e/chromium';
+import { holdsFiles } from '../e2e/support';
 import { benchPort, buildAndServe, median, phonePage } from './frames';
 
 const port = benchPort;
@@ -135,17 +136,6 @@ async function round(page: Page): Promise<Round> {
   if (file.rows !== 1000 || memory.rows !== 1000) throw new Error('rows were lost');
   return { file: file.ms, memory: memory.ms };
 }
-
-/** Whether the page's tab holds the files: the owner's lock is held by its own client. */
-const holdsFiles = (page: Page) =>
-  page.evaluate(() => {
-    const probe = `probe-${Math.random()}`;
-    return navigator.locks.request(probe, async () => {
-      const { held = [] } = await navigator.locks.query();
-      const me = held.find((lock) => lock.name === probe)?.clientId;
-      return held.some((lock) => lock.name === 'kestro-sqlite-owner' && lock.clientId === me);
-    });
-  });
 
 // A first round of each, not counted: the worker's and the page's code compiled, the pool's files made.
 await round(diskPage);

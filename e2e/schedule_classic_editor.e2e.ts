@@ -70,6 +70,17 @@ async function openCalendar(page: Page, flags: Record<string, boolean> = {}, sn 
   await idle(page);
 }
 
+/** The editor's repeat set to Monday and Friday by taps. */
+async function repeatOnMondayAndFriday(page: Page) {
+  await page.getByTestId('editor-repeat').click();
+  await page.getByTestId('weekday-1').click();
+  await pause(page);
+  await page.getByTestId('weekday-5').click();
+  await pause(page);
+  await page.getByTestId('weekday-confirm').click();
+  await expect(page.getByTestId('editor-repeat-text')).toHaveText('Mon、Fri');
+}
+
 async function openEditor(page: Page) {
   await page.getByTestId('schedule-create').click();
   await expect.poll(() => currentRoute(page)).toBe('/NewAddScheduleTaskPage');
@@ -263,13 +274,7 @@ test('from a card: the scopes of a change, a one-time plan given weekdays, and a
   await page.getByTestId('alert-dialog-cancel').click();
 
   // Given Monday and Friday: this time and in the future alone, sent as 2.
-  await page.getByTestId('editor-repeat').click();
-  await page.getByTestId('weekday-1').click();
-  await pause(page);
-  await page.getByTestId('weekday-5').click();
-  await pause(page);
-  await page.getByTestId('weekday-confirm').click();
-  await expect(page.getByTestId('editor-repeat-text')).toHaveText('Mon、Fri');
+  await repeatOnMondayAndFriday(page);
   await pause(page);
   await page.getByTestId('editor-finish').click();
   await expect(page.getByTestId('repeat-option-2')).toContainText('This time and in the future');
@@ -306,13 +311,7 @@ test('the repeat text of the chosen weekdays follows a switch of language made w
   await start(page);
   await openCalendar(page);
   await openEditor(page);
-  await page.getByTestId('editor-repeat').click();
-  await page.getByTestId('weekday-1').click();
-  await pause(page);
-  await page.getByTestId('weekday-5').click();
-  await pause(page);
-  await page.getByTestId('weekday-confirm').click();
-  await expect(page.getByTestId('editor-repeat-text')).toHaveText('Mon、Fri');
+  await repeatOnMondayAndFriday(page);
 
   await page.evaluate(() => void kestroTest.pageStack.pushNamed('/changeLanguage'));
   await page.getByTestId('change-language-list-row').filter({ hasText: 'Deutsch' }).click();

@@ -6,6 +6,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, expect, test, type Page } from './fixtures';
+import { holdsFiles } from './support';
 import { chromiumPath } from './chromium';
 import { openApp } from './support';
 
@@ -379,17 +380,6 @@ const waitingAtOwner = (page: Page) =>
       'handover.db',
     ),
   );
-
-/** Whether this tab holds the files: the owner's lock is held by its own client. */
-const holdsFiles = (page: Page) =>
-  page.evaluate(() => {
-    const probe = `probe-${Math.random()}`;
-    return navigator.locks.request(probe, async () => {
-      const { held = [] } = await navigator.locks.query();
-      const me = held.find((lock) => lock.name === probe)?.clientId;
-      return held.some((lock) => lock.name === 'kestro-sqlite-owner' && lock.clientId === me);
-    });
-  });
 
 test.describe('the tab that holds the files goes while the others write', () => {
   for (const form of ['files', 'memory'] as const)

@@ -637,3 +637,14 @@ export async function swipe(page: Page, x: number, y0: number, dy: number): Prom
   for (let i = 1; i <= 12; i++) await touch('touchMove', x, y0 + (dy * i) / 12);
   await touch('touchEnd', x, y0 + dy);
 }
+
+/** Whether this tab holds the files: the owner's lock is held by its own client. */
+export const holdsFiles = (page: Page) =>
+  page.evaluate(() => {
+    const probe = `probe-${Math.random()}`;
+    return navigator.locks.request(probe, async () => {
+      const { held = [] } = await navigator.locks.query();
+      const me = held.find((lock) => lock.name === probe)?.clientId;
+      return held.some((lock) => lock.name === 'kestro-sqlite-owner' && lock.clientId === me);
+    });
+  });
