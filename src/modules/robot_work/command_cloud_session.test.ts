@@ -1,7 +1,9 @@
 // @vitest-environment node
 // The real-time session of both controllers as the cloud sees it (its session log): one request per
-// connection, a close that arrives, and a session back by itself after a drop.
+// connection, a close that arrives, a session back by itself after a drop, and no loading left behind.
 import { describe, expect, it, vi } from 'vitest';
+import { LoadingDialogUtil } from '../../utils/overlay/loading_dialog_util';
+import { overlayLayer } from '../../utils/overlay/overlay_layer';
 import type { CommandCloudViewLogic } from './command_cloud_view_logic';
 import { commandCloudAgainstDevcloud, regionRobots } from './command_cloud_test_support';
 import { RealTimeViewLogic } from './robot_working_trv/real_time_view_logic';
@@ -36,6 +38,9 @@ const screens: [string, string, (sn: string) => Screen][] = [
     },
   ],
 ];
+
+const shownLoadings = () =>
+  overlayLayer.entries.filter((e) => e.options.group === 'loading' && e.phase === 'shown').length;
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 400));
 
@@ -84,5 +89,21 @@ describe.each(screens)('the %s controller’s session', (_name, sn, make) => {
     await settle();
     expect(sessions(sn)).toEqual(['create', 'disconnect', 'create']);
     await followsLive(screen);
+  }, 20_000);
+
+  it('started again before its first data (back from the background at once) leaves no loading up', async () => {
+    vi.mocked(LoadingDialogUtil.showLoadingDialog).mockRestore();
+    overlayLayer.resetForTest();
+    const screen = make(sn);
+    // What onReady does first, without its start.
+    track(screen.logic).sn = sn;
+    await screen.logic.startRealTimeView(true);
+    expect(shownLoadings()).toBe(1);
+    // Closed before the session's first data: none ever dismisses the first loading.
+    void screen.logic.closeRealTimeView();
+    await screen.logic.startRealTimeView(true);
+    await vi.waitFor(() => expect(screen.position()).not.toBeNull(), { timeout: 10_000 });
+    expect(shownLoadings()).toBe(0);
+    overlayLayer.resetForTest();
   }, 20_000);
 });

@@ -138,11 +138,17 @@ export abstract class CommandCloudViewLogic extends OxRealTimeViewController {
 
   async startRealTimeView(showLoading: boolean): Promise<void> {
     this.userExit = false;
+    // A start before the last one's first data (back from the background at once) would else lose the
+    // handle of the last loading, and that layer would stay over the screen for good.
+    this.dismissLoading();
     if (showLoading) {
-      this.loadingCancel = LoadingDialogUtil.showLoadingDialog({
+      const loading = LoadingDialogUtil.showLoadingDialog({
         clickClose: true,
-        onClick: () => (this.loadingCancel = undefined),
+        onClick: () => {
+          if (this.loadingCancel === loading) this.loadingCancel = undefined;
+        },
       });
+      this.loadingCancel = loading;
     }
     this.conclusionEvent = conclusionEventOf(this.sn);
     this.userId = Global.getUserEmail();
