@@ -1,7 +1,7 @@
 // The S-family real-time screen against devcloud: opened from the Robots tab, live on its map, the
 // panel of each robot state, the permission toast, the session across background and foreground, and
 // the layer sheet.
-import { expect, test } from './fixtures';
+import { expect, test, type Page } from './fixtures';
 import { controlCall, currentRoute, openSRealTimeView as openScreen, pause } from './support';
 
 const LOBBY = 'S70A23030101'; // S family, on its dock
@@ -94,24 +94,42 @@ test('a forbidden control shows the remote-operation toast and does nothing', as
   await expect.poll(() => currentRoute(page)).toBe('/realTimeVideoTrv');
 });
 
-test('background and foreground close and reopen the session; leaving closes it', async ({ page }) => {
-  await openScreen(page, LOBBY);
-  await expect.poll(() => ownSessions(LOBBY)).toEqual(['create']);
-  const visibility = (state: 'hidden' | 'visible') =>
-    page.evaluate((s) => {
-      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => s });
-      document.dispatchEvent(new Event('visibilitychange'));
-    }, state);
-  // Closing sends the close request, and the socket goes only once it has arrived.
-  await visibility('hidden');
-  await expect.poll(() => ownSessions(LOBBY)).toEqual(['create', 'close']);
-  await visibility('visible');
-  await expect.poll(() => ownSessions(LOBBY)).toEqual(['create', 'close', 'create']);
-  await expect(page.getByTestId('map-robot')).toBeVisible();
-  await page.getByTestId('common-app-bar-back').click();
-  await expect.poll(() => currentRoute(page)).toBe('/HomePage');
-  await expect.poll(() => ownSessions(LOBBY)).toEqual(['create', 'close', 'create', 'close']);
-});
+/** Drops the robot's pushed view data on every socket while `held()` says so. */
+const holdViewData = (page: Page, held: () => boolean) =>
+  page.routeWebSocket(/\/socket\.io\//, (ws) => {
+    const server = ws.connectToServer();
+    ws.onMessage((m) => server.send(m));
+    server.onMessage((m) => {
+      if (!(held() && typeof m === 'string' && m.startsWith('42["forwardRealtimeViewData"'))) ws.send(m);
+    });
+  });
+
+for (const early of [false, true])
+  test(`background and foreground close and reopen the session; leaving closes it${early ? ' (hidden before the first data)' : ''}`, async ({
+    page,
+  }) => {
+    // Hidden before the first data came, the first loading must not stay over the screen.
+    let held = early;
+    if (early) await holdViewData(page, () => held);
+    await openScreen(page, LOBBY);
+    await expect.poll(() => ownSessions(LOBBY)).toEqual(['create']);
+    const visibility = (state: 'hidden' | 'visible') =>
+      page.evaluate((s) => {
+        Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => s });
+        document.dispatchEvent(new Event('visibilitychange'));
+      }, state);
+    // Closing sends the close request, and the socket goes only once it has arrived.
+    await visibility('hidden');
+    await expect.poll(() => ownSessions(LOBBY)).toEqual(['create', 'close']);
+    held = false;
+    await visibility('visible');
+    await expect.poll(() => ownSessions(LOBBY)).toEqual(['create', 'close', 'create']);
+    await expect(page.getByTestId('map-robot')).toBeVisible();
+    await expect(page.getByTestId('loading-dialog')).toHaveCount(0);
+    await page.getByTestId('common-app-bar-back').click();
+    await expect.poll(() => currentRoute(page)).toBe('/HomePage');
+    await expect.poll(() => ownSessions(LOBBY)).toEqual(['create', 'close', 'create', 'close']);
+  });
 
 test('the layer sheet shows and hides the navigation points on the map', async ({ page }) => {
   await openScreen(page, HALL);
