@@ -128,6 +128,12 @@ export const test = base.extend<{ splashMs: number; freshCloud: void }, { cloud:
   },
   page: async ({ page, cloud }, provide, testInfo) => {
     spaceTaps(page);
+    // E2E_CPU_THROTTLE=4 slows the page's CPU that many times, to bring out races a loaded machine shows.
+    const throttle = Number(process.env.E2E_CPU_THROTTLE ?? 1);
+    if (throttle > 1) {
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
+    }
     const consoleLines: string[] = [];
     page.on('console', (m) => consoleLines.push(`${m.type()}: ${m.text()}`));
     page.on('pageerror', (e) => consoleLines.push(`page error: ${e.message}`));
