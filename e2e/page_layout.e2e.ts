@@ -261,7 +261,8 @@ const stops: Stop[] = [
   { route: '/QuickCoverTaskPage', args: { robotSn: LOBBY, currentMap: GROUND } },
   // Schedules and maps.
   { route: '/SelectAreaIndexPage', args: { sn: LOBBY } },
-  { route: '/ScheMapListPage', args: { sn: LOBBY, currentMap: GROUND } },
+  // Measured once the list has drawn the chosen map, not while it is on its way.
+  { route: '/ScheMapListPage', args: { sn: LOBBY, currentMap: GROUND }, ready: 'sche-map-row-tick' },
   { route: '/ScheMapAreaListPage', args: { sn: LOBBY, currentMap: GROUND } },
   { route: '/StationSelectAreaIndexPage', args: { sn: LOBBY } },
   { route: '/StationSelectFloorPage', args: { sn: LOBBY } },
