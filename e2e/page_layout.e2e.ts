@@ -46,12 +46,13 @@ interface Stop {
    * this page is reached by tapping that test id on it, for arguments only that page has.
    */
   over?: { route: string; args: unknown; ready: string; tap?: string };
+  /** A call to the cloud's control made before the stop opens: what the page shows only when the cloud has it. */
+  control?: [name: string, body: unknown];
 }
 
 /**
  * Every built page of the route table, with arguments that give it something to show; but the splash,
- * which hands over as soon as the start has read the session, and the upgrade, which shows only the
- * version that the about page's check hands it.
+ * which hands over as soon as the start has read the session.
  */
 const stops: Stop[] = [
   { route: '/login' },
@@ -340,6 +341,16 @@ const stops: Stop[] = [
   { route: '/RepairHistoryListPage', args: { fromPage: 1 }, ready: 'repair-item' },
   { route: '/ShowScreenWidget', ready: 'show-screen-widget' },
   { route: '/RegisterRepairPage', args: { fromPage: 'WITH_SN', productId: LOBBY, desc: 'x'.repeat(520) } },
+  // Last: with a newer version published, the about page's check opens it with that version.
+  {
+    route: '/mine/upgrade/',
+    control: [
+      'release-version',
+      { android: { versionCode: 99, version: '9.9.0', releaseNoteEn: 'Faster maps' } },
+    ],
+    over: { route: '/AboutUs', args: undefined, ready: 'about-us-entries-row', tap: 'about-us-entries-row' },
+    ready: 'upgrade-button',
+  },
 ];
 
 declare const kestroTest: {
@@ -441,6 +452,7 @@ async function visit(page: Page, stop: Stop, cloud: string, reach: boolean): Pro
       },
       [route, routeArgs, fromHome] as const,
     );
+  if (stop.control) await controlCall(...stop.control);
   if (stop.over) {
     await push(stop.over.route, stop.over.args, true);
     await expect(page.getByTestId(stop.over.ready).first()).toBeVisible({ timeout: 15_000 });
