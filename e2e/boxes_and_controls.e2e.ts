@@ -1,7 +1,7 @@
 // Texts inside their own boxes (a word longer than its box broken at a drawn hyphen) and controls each
 // with a name and room for a finger, where they were not: the German figures of the home's daily
 // report, the More page's titles and the approval centre's tabs at both phone widths; the floor ticks
-// beside their rows, the training cards' play and share, the recognition photos, the robot list's chips
+// and the chosen map's tick beside their rows, the training cards' play and share, the recognition photos, the robot list's chips
 // and the approval centre's "All" on the design canvas.
 import { expect, test, type Page } from './fixtures';
 import {
@@ -24,6 +24,11 @@ declare const kestroTest: {
 
 const LOBBY = 'S70A23030101';
 const SITE = { id: 'site-1001', displayName: 'Harbour House' };
+const GROUND = {
+  localMapUuid: '6b1f2c1e-5d0a-4f7e-9a51-0c7d1e000101',
+  displayName: 'Ground floor',
+  siteId: 'site-1001',
+};
 
 async function signedIn(page: Page, locale: string): Promise<void> {
   trackRequests(page);
@@ -127,6 +132,38 @@ for (const locale of ['en_US', 'de_DE'])
       await first.click();
       await expect(first).not.toHaveAttribute('aria-checked', before!);
       await expect(page.getByTestId('site-floor-body')).toHaveCount(0);
+    });
+
+    test("the chosen map's tick stands beside its row, named, over the place the row holds for it", async ({
+      page,
+    }) => {
+      await signedIn(page, locale);
+      await open(page, '/ScheMapListPage', { sn: LOBBY, currentMap: GROUND });
+      const tick = page.getByTestId('sche-map-row-tick');
+      await expect(tick).toBeVisible();
+      await settled(page);
+      const row = page.getByTestId('sche-map-row').filter({ hasText: GROUND.displayName });
+      await expect(row).toHaveAccessibleName(GROUND.displayName);
+      await expect(tick).toHaveRole('button');
+      await expect(tick).toHaveAccessibleName(locale === 'de_DE' ? 'Ausgewählt' : 'Selected');
+      expect(await tick.evaluate((t, r) => r!.contains(t), await row.elementHandle())).toBe(false);
+      // At the line's end, centred on the title, and a tap at its middle lands on it.
+      const [t, r, title] = await Promise.all([
+        tick.boundingBox(),
+        row.boundingBox(),
+        row.getByTestId('sche-map-row-title').boundingBox(),
+      ]);
+      expect(t!.x + t!.width).toBeLessThanOrEqual(r!.x + r!.width);
+      expect(t!.x).toBeGreaterThan(title!.x + title!.width);
+      expect(Math.abs(t!.y + t!.height / 2 - (title!.y + title!.height / 2))).toBeLessThanOrEqual(1);
+      expect(
+        await tick.evaluate((el) => {
+          const b = el.getBoundingClientRect();
+          return el.contains(document.elementFromPoint(b.x + b.width / 2, b.y + b.height / 2));
+        }),
+      ).toBe(true);
+      expect(await findNestedControls(page)).toEqual([]);
+      expect((await findSmallHitAreas(page)).filter((f) => f.includes('sche-map'))).toEqual([]);
     });
 
     test("the robot list's chips and the approval centre's All take a finger at 21 px around them", async ({

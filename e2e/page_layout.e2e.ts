@@ -21,6 +21,7 @@ import {
 const LOBBY = 'S70A23030101'; // S family, site-1001 with its ground floor
 const GATE = 'C40D21060644'; // command cloud: the remote-access real-time screen
 const AISLE = 'V20E19111088'; // first generation
+const CAFE = 'T30C22080533'; // classic schedules
 const GROUND = {
   localMapUuid: '6b1f2c1e-5d0a-4f7e-9a51-0c7d1e000101',
   displayName: 'Ground floor',
@@ -45,9 +46,14 @@ interface Stop {
    * this page is reached by tapping that test id on it, for arguments only that page has.
    */
   over?: { route: string; args: unknown; ready: string; tap?: string };
+  /** A call to the cloud's control made before the stop opens: what the page shows only when the cloud has it. */
+  control?: [name: string, body: unknown];
 }
 
-/** Every built page of the route table, with arguments that give it something to show. */
+/**
+ * Every built page of the route table, with arguments that give it something to show; but the splash,
+ * which hands over as soon as the start has read the session.
+ */
 const stops: Stop[] = [
   { route: '/login' },
   { route: '/VerificationCodePage', args: { phone: '13800000001', areaCode: '+86' } },
@@ -78,12 +84,34 @@ const stops: Stop[] = [
   { route: '/MessageIndexPage', args: '' },
   { route: '/UserCenter' },
   { route: '/UserSettings' },
+  { route: '/AboutUs', ready: 'about-us-version' },
+  { route: '/mine/userAgreement/', ready: 'user-agreement-text' },
+  { route: '/mine/privacyPolicy/', ready: 'privacy-policy-text' },
+  { route: '/user_info_list_page', ready: 'user-info-list-text' },
+  { route: '/sdk_list_page', ready: 'sdk-list-text' },
+  { route: '/cancelAccountPage', ready: 'cancel-account-item' },
+  { route: '/cancelAccountResult', ready: 'cancel-account-result-sure' },
   { route: '/MessageNotificationSettingPage' },
   { route: '/changeLanguage' },
   { route: '/unitSwitch' },
   { route: '/ProductSetPage' },
   { route: '/HelpCenterPage' },
   { route: '/FeedBack' },
+  { route: '/FeedBackIndexPage', ready: 'feedback-card-recognition_feedback' },
+  { route: '/RecognitionFeedbackListPage', ready: 'feedback-entry' },
+  {
+    route: '/RecognitionFeedbackDetailPage',
+    over: {
+      route: '/RecognitionFeedbackListPage',
+      args: undefined,
+      ready: 'feedback-entry',
+      tap: 'feedback-entry-open',
+    },
+    ready: 'feedback-detail-photos',
+  },
+  { route: '/RecognitionFeedbackPage', ready: 'feedback-category-chip' },
+  { route: '/RecognitionRobotSelectPage', ready: 'robot-select-row' },
+  { route: '/FeedbackAgreementPage', ready: 'feedback-agreement-text' },
   { route: '/OrvanisCloudClass' },
   { route: '/OrvanisCloudClass3D' },
   { route: '/OrvanisCloudClassDeviceTypeView' },
@@ -261,7 +289,8 @@ const stops: Stop[] = [
   { route: '/QuickCoverTaskPage', args: { robotSn: LOBBY, currentMap: GROUND } },
   // Schedules and maps.
   { route: '/SelectAreaIndexPage', args: { sn: LOBBY } },
-  { route: '/ScheMapListPage', args: { sn: LOBBY, currentMap: GROUND } },
+  // Measured once the list has drawn the chosen map, not while it is on its way.
+  { route: '/ScheMapListPage', args: { sn: LOBBY, currentMap: GROUND }, ready: 'sche-map-row-tick' },
   { route: '/ScheMapAreaListPage', args: { sn: LOBBY, currentMap: GROUND } },
   { route: '/StationSelectAreaIndexPage', args: { sn: LOBBY } },
   { route: '/StationSelectFloorPage', args: { sn: LOBBY } },
@@ -292,9 +321,36 @@ const stops: Stop[] = [
     ready: 'content-buttons',
   },
   { route: '/SelectMapAreaPage', args: { robotSn: LOBBY, currentMap: GROUND } },
+  // The classic plan editor, for a robot without fusion tasks.
+  {
+    route: '/NewAddScheduleTaskPage',
+    args: {
+      pageType: 'CREATE',
+      fromPage: 'ScheduleTaskPage',
+      robot: {
+        productId: CAFE,
+        alias: 'Café Sweeper',
+        tzDateBaseName: 'Asia/Shanghai',
+        robotTimeZoneType: 'TIME_ZONE_ROBOT',
+        quantitativeSchTask: 1,
+      },
+    },
+    ready: 'editor-title',
+  },
   { route: '/ServerCenterIndexPage' },
   { route: '/RepairHistoryListPage', args: { fromPage: 1 }, ready: 'repair-item' },
+  { route: '/ShowScreenWidget', ready: 'show-screen-widget' },
   { route: '/RegisterRepairPage', args: { fromPage: 'WITH_SN', productId: LOBBY, desc: 'x'.repeat(520) } },
+  // Last: with a newer version published, the about page's check opens it with that version.
+  {
+    route: '/mine/upgrade/',
+    control: [
+      'release-version',
+      { android: { versionCode: 99, version: '9.9.0', releaseNoteEn: 'Faster maps' } },
+    ],
+    over: { route: '/AboutUs', args: undefined, ready: 'about-us-entries-row', tap: 'about-us-entries-row' },
+    ready: 'upgrade-button',
+  },
 ];
 
 declare const kestroTest: {
@@ -396,6 +452,7 @@ async function visit(page: Page, stop: Stop, cloud: string, reach: boolean): Pro
       },
       [route, routeArgs, fromHome] as const,
     );
+  if (stop.control) await controlCall(...stop.control);
   if (stop.over) {
     await push(stop.over.route, stop.over.args, true);
     await expect(page.getByTestId(stop.over.ready).first()).toBeVisible({ timeout: 15_000 });

@@ -30,7 +30,8 @@ test('the map list pages through the maps, ticks the passed map once its page is
     rows.evaluateAll((els) =>
       els.map((e) => ({
         name: e.textContent ?? '',
-        ticked: e.querySelector('[data-testid="sche-map-row-tick"]') !== null,
+        // The tick stands beside its row.
+        ticked: e.nextElementSibling?.matches('[data-testid="sche-map-row-tick"]') === true,
       })),
     );
   await expect

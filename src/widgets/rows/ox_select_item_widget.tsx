@@ -96,25 +96,17 @@ export function OXSelectItemWidget(props: OXSelectItemWidgetProps) {
   };
 
   const hasIcon = leftIcon != null && leftIcon !== '';
+  const ticked = rightChild === undefined && selected;
   let right: ReactNode;
   if (rightChild !== undefined) right = rightChild;
-  else if (selected)
-    right = (
-      // Its own tap area with no action: a tap on the tick neither toggles nor calls onTap.
-      <OXClickButton className={styles.tick} data-testid={`${testId}-tick`} label={S.current.selected}>
-        <AssetPicture
-          src={selectedTickIcon}
-          className={styles.tickImage}
-          fallback={<DrawnTick className={styles.tickImage} />}
-        />
-      </OXClickButton>
-    );
+  // The tick's own button lies over this place: the row keeps its layout without a control inside it.
+  else if (selected) right = <div className={styles.tick} />;
   else right = <div className={styles.noTick} />;
 
-  return (
+  const row = (
     <OXClickButton
       onTap={tap}
-      className={isListItem ? `${styles.selectRow} ${styles.listItem}` : styles.selectRow}
+      className={isListItem && !ticked ? `${styles.selectRow} ${styles.listItem}` : styles.selectRow}
       style={{ background: cssColor(backgroundColor) }}
       data-testid={testId}
     >
@@ -141,5 +133,25 @@ export function OXSelectItemWidget(props: OXSelectItemWidgetProps) {
       </div>
       {bottomView}
     </OXClickButton>
+  );
+  if (!ticked) return row;
+  // Beside the row, not inside it: a control of its own, named, with no action (a tap on it neither
+  // toggles nor calls onTap). It stands centred on the row's line, as the place held for it.
+  const place = bottomView === undefined ? styles.tickOverRow : styles.tickOverLine;
+  return (
+    <div className={isListItem ? `${styles.tickedRow} ${styles.listItem}` : styles.tickedRow}>
+      {row}
+      <OXClickButton
+        className={`${styles.tick} ${place}`}
+        data-testid={`${testId}-tick`}
+        label={S.current.selected}
+      >
+        <AssetPicture
+          src={selectedTickIcon}
+          className={styles.tickImage}
+          fallback={<DrawnTick className={styles.tickImage} />}
+        />
+      </OXClickButton>
+    </div>
   );
 }

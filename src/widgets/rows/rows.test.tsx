@@ -49,9 +49,10 @@ describe('OXSelectItemWidget', () => {
     expect([ticked('fixed'), onTap.mock.calls.length]).toEqual([false, 2]);
   });
 
-  it('absorbs a tap on the tick: no toggle, no onTap', () => {
+  it('shows the tick as a control beside the row, not inside it, that absorbs a tap: no toggle, no onTap', () => {
     const onTap = vi.fn();
     render(<OXSelectItemWidget onTap={onTap} isSelect />);
+    expect(q('ox-select-item')!.contains(q('ox-select-item-tick'))).toBe(false);
     tap('ox-select-item-tick');
     expect(ticked()).toBe(true);
     expect(onTap).not.toHaveBeenCalled();

@@ -9,7 +9,7 @@ import { useS } from '../../../generated/intl/use_s';
 import { pageStack } from '../../../router/page_stack';
 import { useBackRefused, useLogic } from '../../../router/route_context';
 import { CommonAppBar } from '../../../widgets/app_bar/common_app_bar';
-import { OXClickButton } from '../../../widgets/buttons/ox_click_button';
+import { iconHitClass, OXClickButton } from '../../../widgets/buttons/ox_click_button';
 import { OXThemeButton } from '../../../widgets/buttons/ox_theme_button';
 import { OXErrorWidget } from '../../../widgets/views/ox_error_widget';
 import { netErrorImage, noDataImage } from '../../../widgets/rows/ox_list_view_widget';
@@ -33,7 +33,8 @@ export const RecognitionRobotSelectPage = observer(function RecognitionRobotSele
         onBack={popWithResult}
         testId="robot-select-bar"
       />
-      <label className={styles.searchBox}>
+      {/* A tap anywhere on the box, or within a finger of it, is a tap on its field. */}
+      <label className={`${styles.searchBox} ${iconHitClass}`}>
         <img className={styles.searchIcon} src={searchIcon} alt="" />
         <input
           className={styles.searchField}

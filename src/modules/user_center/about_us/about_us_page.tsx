@@ -9,6 +9,7 @@ import type { S } from '../../../generated/l10n';
 import { pageStack } from '../../../router/page_stack';
 import { Routers } from '../../../router/route_names';
 import { useLogic } from '../../../router/route_context';
+import { iconHitClass } from '../../../utils/hit_area';
 import { softwareCheckUpdate } from '../../app_update/software_check_update';
 import { WidgetUtil } from '../../../widgets/widget_util';
 import { WebViewPage } from '../../../widgets/web/web_view_page';
@@ -59,7 +60,7 @@ export function AboutUsPage() {
       <SettingsCard rows={rows} testId="about-us-entries" />
       <button
         type="button"
-        className={styles.filing}
+        className={`${styles.filing} ${iconHitClass}`}
         onClick={() => void WebViewPage.toNamed()}
         data-testid="about-us-filing"
       >

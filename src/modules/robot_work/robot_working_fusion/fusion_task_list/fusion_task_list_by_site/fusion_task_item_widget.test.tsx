@@ -118,7 +118,10 @@ describe('the card', () => {
     show({ taskModel: model });
     tap(inCard('fusion-task-strength-button'));
     // Powerful floor washing offers middle and high; the first entry (scrub) would have offered four levels.
-    const rows = [...find('strength-picker')!.children].map((r) => r.getAttribute('data-testid'));
+    // A selected row stands in one box with its tick.
+    const rows = [...find('strength-picker')!.children].map((r) =>
+      (r.matches('[data-testid]') ? r : r.firstElementChild!).getAttribute('data-testid'),
+    );
     expect(rows).toEqual(['strength-row-middle', 'strength-row-high']);
     tap(find('strength-row-middle'));
     expect(model.workMode?.toJson()).toEqual({ ...strongWash, strength: 'middle' });
