@@ -219,8 +219,8 @@ describe('token refresh', () => {
     cloud.controls.tokenLifetimes({ accessSeconds: 600 });
     await sleep(1100);
     cloud.controls.clearRequests();
-    // Every answer takes 300 ms: re-sent one at a time, the last would arrive seconds after the first.
-    cloud.controls.delay({ ms: 300, count: 2 * n, pathPrefix: contextPath });
+    // Every answer takes 1.5 s: re-sent one at a time, the last would arrive half a minute after the first.
+    cloud.controls.delay({ ms: 1500, count: 2 * n, pathPrefix: contextPath });
     const results = await Promise.allSettled(Array.from({ length: n }, contextInfo));
     expect(results.filter((r) => r.status === 'rejected')).toEqual([]);
     const stored = OxMMKV.getString('accessToken', '');
@@ -230,7 +230,7 @@ describe('token refresh', () => {
       .map((r) => Date.parse(r.time));
     expect(resent).toHaveLength(n);
     // All re-sends reach the server before the first of them can have been answered.
-    expect(Math.max(...resent) - Math.min(...resent)).toBeLessThan(300);
+    expect(Math.max(...resent) - Math.min(...resent)).toBeLessThan(1500);
     expect(cloud.controls.requests({ pathPrefix: tokenPath })).toHaveLength(1);
   }, 20_000);
 

@@ -39,7 +39,8 @@ describe('the S-family controller against devcloud', () => {
     expect(host(lobby)).toBe(new URL(app.cloud.regions.domestic).host);
     // A wait for the MSNA robot takes the MSNA socket the screen holds.
     expect(await TrelSocketUtil.initSocket(ATRIUM)).toBe(atrium.socket);
-  });
+    // Its waits (10 s for the first data, 15 s for the map) need more than the default on a loaded machine.
+  }, 30_000);
 
   it("a reconnection of the screen keeps another owner's pending wait on the shared socket", async () => {
     const lobby = await openScreen(LOBBY);
