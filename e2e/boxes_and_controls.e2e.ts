@@ -95,6 +95,43 @@ for (const size of [
       expect(await findClippedTexts(page)).toEqual([]);
     });
 
+    test("scrolled to its end, the home's quick services come to rest clear of the floating button", async ({
+      page,
+    }) => {
+      await signedIn(page, 'de_DE');
+      await homeTab(page, 0).click();
+      const home = page.getByTestId('new-home-page');
+      await expect(home.getByTestId('home-quick-service').first()).toBeVisible();
+      await settled(page);
+      await home.getByTestId('refresh-list').evaluate((el) => (el.scrollTop = el.scrollHeight));
+      // The list's own motion (a spring back from past its end) is no animation the page lists: the
+      // tiles are read once two readings a poll apart agree.
+      const tiles = () =>
+        home
+          .getByTestId('home-quick-service')
+          .evaluateAll((els) => els.map((e) => [e.textContent, e.getBoundingClientRect().top].join(' ')));
+      let last: string[] = [];
+      await expect
+        .poll(async () => {
+          const [now, was] = [await tiles(), last];
+          last = now;
+          return now.join() === was.join();
+        })
+        .toBe(true);
+      const button = (await page.getByTestId('ai-floating-button').filter({ visible: true }).boundingBox())!;
+      const under = await home.getByTestId('home-quick-service').evaluateAll(
+        (els, b) =>
+          els.flatMap((e) => {
+            const r = e.getBoundingClientRect();
+            const crosses =
+              r.left < b.x + b.width && r.right > b.x && r.top < b.y + b.height && r.bottom > b.y;
+            return crosses ? [`${e.textContent}: ${Math.round(r.top)}-${Math.round(r.bottom)}`] : [];
+          }),
+        button,
+      );
+      expect(under).toEqual([]);
+    });
+
     test("the robot list's tabs, drawn lower than 44 px, take taps 44 px high", async ({ page }) => {
       await signedIn(page, 'de_DE');
       await homeTab(page, 1).click();

@@ -425,6 +425,10 @@ export function findSplitWords(page: Page): Promise<string[]> {
 /** How long a page may take to come to rest at the end of its scrolled boxes. */
 const scrollEndLimitMs = 30_000;
 
+/** What a person taps. */
+const controlSelector =
+  'button, input:not([type=hidden]), select, textarea, a[href], [role=button], [role=tab], [role=switch], [role=checkbox], [role=radio], [role=slider], [role=link], [role=menuitem], [role=option]';
+
 /**
  * Controls that the floating assistant button still lies over once every scrolled box of the page is
  * at its end, as "what: where". Without the button on the screen, none.
@@ -440,12 +444,24 @@ export async function findControlsUnderFloatingButton(page: Page): Promise<strin
   let last = '';
   for (;;) {
     await settled(page);
-    const now = await page.evaluate(() => {
+    const now = await page.evaluate((controls) => {
+      // A list's own motion (a spring back from past its end) is no animation the page lists: its
+      // controls' places show it, read before this round scrolls.
+      const places = [...document.querySelectorAll('[data-testid="app-frame"]')]
+        .flatMap((f) => [...f.querySelectorAll(controls)])
+        .filter((el) => el.checkVisibility())
+        .map((el) => Math.round(el.getBoundingClientRect().top));
       const ends: number[] = [];
+      let scrolled = false;
       for (const el of document.querySelectorAll('[data-testid="app-frame"] *')) {
         const o = getComputedStyle(el).overflowY;
         if ((o === 'auto' || o === 'scroll') && el.scrollHeight > el.clientHeight + 1) {
-          el.scrollTop = el.scrollHeight;
+          // A box not at its end (again: a list that pulls back from it) is scrolled there, and the
+          // round does not count as still.
+          if (el.scrollTop + el.clientHeight < el.scrollHeight - 1) {
+            el.scrollTop = el.scrollHeight;
+            scrolled = true;
+          }
           ends.push(Math.round(el.scrollTop));
         }
       }
@@ -454,19 +470,17 @@ export async function findControlsUnderFloatingButton(page: Page): Promise<strin
         const r = e.getBoundingClientRect();
         return [r.x, r.y, r.width, r.height].map(Math.round).join(',');
       });
-      return JSON.stringify({ ends, button: b });
-    });
-    if (now === last) break;
+      return { scrolled, at: JSON.stringify({ ends, button: b, places }) };
+    }, controlSelector);
+    if (!now.scrolled && now.at === last) break;
     if (Date.now() > deadline)
-      return [`still moving ${scrollEndLimitMs / 1000} s after scrolling to the end: ${last} then ${now}`];
-    last = now;
+      return [`still moving ${scrollEndLimitMs / 1000} s after scrolling to the end: ${last} then ${now.at}`];
+    last = now.at;
   }
-  return page.evaluate(() => {
+  return page.evaluate((controls) => {
     const frameEl = document.querySelector('[data-testid="app-frame"]')!;
     const frame = frameEl.getBoundingClientRect();
     const faults: string[] = [];
-    const controls =
-      'button, input:not([type=hidden]), select, textarea, a[href], [role=button], [role=tab], [role=switch], [role=checkbox], [role=radio], [role=slider], [role=link], [role=menuitem], [role=option]';
     const buttons = [...document.querySelectorAll('[data-testid="ai-floating-button"]')].filter((b) =>
       b.checkVisibility(),
     );
@@ -507,7 +521,7 @@ export async function findControlsUnderFloatingButton(page: Page): Promise<strin
       }
     }
     return faults;
-  });
+  }, controlSelector);
 }
 
 /**
