@@ -93,6 +93,8 @@ for (const size of [
       await settled(page);
       expect(await pastTheirBox(page, '[role="tab"]', '[data-testid="auth-tabs-bar"]')).toEqual([]);
       expect(await findClippedTexts(page)).toEqual([]);
+      // The tabs' hit areas, grown to 44 px, reach over "All"'s below them.
+      expect(await findSmallHitAreas(page, '[role="tab"]')).toEqual([]);
     });
 
     test("scrolled to its end, the home's quick services come to rest clear of the floating button", async ({
