@@ -1,8 +1,8 @@
 // Texts inside their own boxes (a word longer than its box broken at a drawn hyphen) and controls each
 // with a name and room for a finger, where they were not: the German figures of the home's daily
-// report, the More page's titles and the approval centre's tabs at both phone widths; the floor ticks
-// and the chosen map's tick beside their rows, the training cards' play and share, the recognition photos, the robot list's chips
-// and the approval centre's "All" on the design canvas.
+// report, the More page's titles, the approval centre's tabs and the robot list's tab hit areas at both
+// phone widths; the floor ticks and the chosen map's tick beside their rows, the training cards' play and
+// share, the recognition photos, the robot list's chips and the approval centre's "All" on the design canvas.
 import { expect, test, type Page } from './fixtures';
 import {
   findClippedTexts,
@@ -98,6 +98,71 @@ for (const size of [
       await settled(page);
       expect(await pastTheirBox(page, '[role="tab"]', '[data-testid="auth-tabs-bar"]')).toEqual([]);
       expect(await findClippedTexts(page)).toEqual([]);
+      // The tabs' hit areas, grown to 44 px, reach over "All"'s below them.
+      expect(await findSmallHitAreas(page, '[role="tab"]')).toEqual([]);
+    });
+
+    test("scrolled to its end, the home's quick services come to rest clear of the floating button", async ({
+      page,
+    }) => {
+      await signedIn(page, 'de_DE');
+      await homeTab(page, 0).click();
+      const home = page.getByTestId('new-home-page');
+      await expect(home.getByTestId('home-quick-service').first()).toBeVisible();
+      await settled(page);
+      await home.getByTestId('refresh-list').evaluate((el) => (el.scrollTop = el.scrollHeight));
+      // The list's own motion (a spring back from past its end) is no animation the page lists: the
+      // tiles are read once two readings a poll apart agree.
+      const tiles = () =>
+        home
+          .getByTestId('home-quick-service')
+          .evaluateAll((els) => els.map((e) => [e.textContent, e.getBoundingClientRect().top].join(' ')));
+      let last: string[] = [];
+      await expect
+        .poll(async () => {
+          const [now, was] = [await tiles(), last];
+          last = now;
+          return now.join() === was.join();
+        })
+        .toBe(true);
+      const button = (await page.getByTestId('ai-floating-button').filter({ visible: true }).boundingBox())!;
+      const under = await home.getByTestId('home-quick-service').evaluateAll(
+        (els, b) =>
+          els.flatMap((e) => {
+            const r = e.getBoundingClientRect();
+            const crosses =
+              r.left < b.x + b.width && r.right > b.x && r.top < b.y + b.height && r.bottom > b.y;
+            return crosses ? [`${e.textContent}: ${Math.round(r.top)}-${Math.round(r.bottom)}`] : [];
+          }),
+        button,
+      );
+      expect(under).toEqual([]);
+    });
+
+    test("the robot list's tabs, drawn lower than 44 px, take taps 44 px high", async ({ page }) => {
+      await signedIn(page, 'de_DE');
+      await homeTab(page, 1).click();
+      const tabs = page.getByTestId('robot-list-tabs-bar-tab');
+      await expect(tabs.first()).toContainText('Mein Roboter');
+      await settled(page);
+      const boxes = await tabs.evaluateAll((els) =>
+        els.map((el) => {
+          const r = el.getBoundingClientRect();
+          const bar = el.closest('[role="tablist"]')!.getBoundingClientRect();
+          // How far up and down from its middle a finger still lands on the tab.
+          const lands = (y: number) => el.contains(document.elementFromPoint(r.left + r.width / 2, y));
+          let [top, bottom] = [r.top + r.height / 2, r.top + r.height / 2];
+          while (lands(top - 1)) top--;
+          while (lands(bottom + 1)) bottom++;
+          return { drawn: Math.round(r.height), bar: Math.round(bar.height), reach: bottom - top };
+        }),
+      );
+      for (const box of boxes) {
+        // Drawn as before, as high as the strip: at 320 under 44 px.
+        expect(box.drawn).toBe(box.bar);
+        expect(box.reach).toBeGreaterThanOrEqual(43);
+      }
+      expect(await findSmallHitAreas(page)).toEqual([]);
     });
   });
 

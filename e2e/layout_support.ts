@@ -227,111 +227,118 @@ export function findLayoutFaults(page: Page, fills: string[] = []): Promise<stri
   }, fills);
 }
 
+/** What a person taps. */
+const controlSelector =
+  'button, input:not([type=hidden]), select, textarea, a[href], [role=button], [role=tab], [role=switch], [role=checkbox], [role=radio], [role=slider], [role=link], [role=menuitem], [role=option]';
+
 /**
  * The controls on the screen now that a finger misses, each as "what: where": of the points 21 px from a control's centre (along both axes and on the diagonals),
  * one whose tap goes elsewhere, but for a point nearer another control's drawn box (neighbours too close
  * for 44 px each split the room between them). A control whose centre something else covers is left to
- * the checks of what covers what.
+ * the checks of what covers what. `measured` picks the controls measured; every control counts as a
+ * neighbour.
  */
-export function findSmallHitAreas(page: Page): Promise<string[]> {
-  return page.evaluate(() => {
-    const frameEl = document.querySelector('[data-testid="app-frame"]')!;
-    const frame = frameEl.getBoundingClientRect();
-    const controls =
-      'button, input:not([type=hidden]), select, textarea, a[href], [role=button], [role=tab], [role=switch], [role=checkbox], [role=radio], [role=slider], [role=link], [role=menuitem], [role=option]';
-    const faults = new Set<string>();
-    const describe = (el: Element): string => {
-      const id = el.closest('[data-testid]')?.getAttribute('data-testid');
-      const text = (el.getAttribute('aria-label') ?? el.textContent ?? '').trim().slice(0, 40);
-      return `${el.tagName.toLowerCase()}${text ? ` "${text}"` : ''}${id ? ` in ${id}` : ''}`;
-    };
-    const inside = (x: number, y: number) =>
-      x >= frame.left && y >= frame.top && x < frame.right && y < frame.bottom;
-    const ancestors = (el: Element) => {
-      const list: Element[] = [];
-      for (let a = el.parentElement; a && a !== frameEl; a = a.parentElement) list.push(a);
-      return list;
-    };
-    const scrolls = (a: Element) => {
-      const s = getComputedStyle(a);
-      return (
-        (/auto|scroll/.test(s.overflowY) && a.scrollHeight > a.clientHeight + 1) ||
-        (/auto|scroll/.test(s.overflowX) && a.scrollWidth > a.clientWidth + 1)
-      );
-    };
-    const within = (r: DOMRect, b: DOMRect) =>
-      r.left >= b.left - 1 && r.top >= b.top - 1 && r.right <= b.right + 1 && r.bottom <= b.bottom + 1;
-    const distance = (b: DOMRect, x: number, y: number) =>
-      Math.hypot(Math.max(b.left - x, 0, x - b.right), Math.max(b.top - y, 0, y - b.bottom));
-    const shown = [...frameEl.querySelectorAll(controls)]
-      .filter((el) => el.checkVisibility({ opacityProperty: true, visibilityProperty: true }))
-      .map((el) => ({ el, r: el.getBoundingClientRect() }))
-      .filter(({ r }) => r.width > 0 && r.height > 0);
-    for (const { el } of shown) {
-      if (el.closest('[aria-hidden="true"], [data-testid="map-zoom-view"]')) continue;
-      // A disabled control takes no tap at all.
-      if ((el as HTMLButtonElement).disabled || el.getAttribute('aria-disabled') === 'true') continue;
-      const r = el.getBoundingClientRect();
-      const [cx, cy] = [r.x + r.width / 2, r.y + r.height / 2];
-      if (!inside(cx, cy)) continue;
-      const atCentre = document.elementFromPoint(cx, cy);
-      if (!atCentre || !el.contains(atCentre)) continue;
-      // A bar that lies over the list the control scrolls in covers it only until the list is scrolled.
-      let listBox = el.parentElement;
-      while (listBox && listBox !== frameEl) {
-        const o = getComputedStyle(listBox).overflowY;
-        if ((o === 'auto' || o === 'scroll') && listBox.scrollHeight > listBox.clientHeight + 1) break;
-        listBox = listBox.parentElement;
-      }
-      const list = listBox && listBox !== frameEl ? listBox.getBoundingClientRect() : undefined;
-      const overList = (hit: Element, x: number, y: number) =>
-        !!list &&
-        !listBox!.contains(hit) &&
-        x >= list.left &&
-        x < list.right &&
-        y >= list.top &&
-        y < list.bottom;
-      // A control that its scrolled box cuts is reached by scrolling: past the box's edge is the
-      // page's, like the screen's edge.
-      const scroller = ancestors(el).find((a) => scrolls(a) && !within(r, a.getBoundingClientRect()));
-      const view = scroller?.getBoundingClientRect();
-      const missed: string[] = [];
-      for (const dx of [-21, 0, 21])
-        for (const dy of [-21, 0, 21]) {
-          const [x, y] = [cx + dx, cy + dy];
-          // The screen's edge ends every hit area: a finger there still lands on the control.
-          if (!inside(x, y)) continue;
-          if (view && (x < view.left || y < view.top || x >= view.right || y >= view.bottom)) continue;
-          const hit = document.elementFromPoint(x, y);
-          // Nothing there: the point lies past the edge of the screen.
-          if (!hit) continue;
-          if (el.contains(hit) || overList(hit, x, y)) continue;
-          // A tap on a field's label is a tap on the field; another field's label is that one's.
-          const label = hit?.closest('label');
-          if (label?.control === el) continue;
-          const mine = distance(r, x, y);
-          if (label?.control && distance(label.getBoundingClientRect(), x, y) <= mine) continue;
-          // The floating button glides clear of what it lies over; its own check looks at that.
-          if (hit?.closest('[data-testid="ai-floating-button"]')) continue;
-          // Two controls too close for both to have 44 px share the room between them at its middle:
-          // a point no nearer this one's drawn box than another's is the other's (within a pixel: hit
-          // testing snaps a box's edges to whole pixels).
-          if (
-            shown.some(
-              (o) =>
-                o.el !== el && !o.el.contains(el) && !el.contains(o.el) && distance(o.r, x, y) <= mine + 1,
-            )
-          )
-            continue;
-          missed.push(`${dx},${dy}${hit ? ` on ${describe(hit)}` : ''}`);
-        }
-      if (missed.length)
-        faults.add(
-          `hit area under 44 x 44 px: ${describe(el)} (${Math.round(r.width)} x ${Math.round(r.height)}, missed at ${missed.join(', ')})`,
+export function findSmallHitAreas(page: Page, measured = controlSelector): Promise<string[]> {
+  return page.evaluate(
+    ([controls, measured]) => {
+      const frameEl = document.querySelector('[data-testid="app-frame"]')!;
+      const frame = frameEl.getBoundingClientRect();
+      const faults = new Set<string>();
+      const describe = (el: Element): string => {
+        const id = el.closest('[data-testid]')?.getAttribute('data-testid');
+        const text = (el.getAttribute('aria-label') ?? el.textContent ?? '').trim().slice(0, 40);
+        return `${el.tagName.toLowerCase()}${text ? ` "${text}"` : ''}${id ? ` in ${id}` : ''}`;
+      };
+      const inside = (x: number, y: number) =>
+        x >= frame.left && y >= frame.top && x < frame.right && y < frame.bottom;
+      const ancestors = (el: Element) => {
+        const list: Element[] = [];
+        for (let a = el.parentElement; a && a !== frameEl; a = a.parentElement) list.push(a);
+        return list;
+      };
+      const scrolls = (a: Element) => {
+        const s = getComputedStyle(a);
+        return (
+          (/auto|scroll/.test(s.overflowY) && a.scrollHeight > a.clientHeight + 1) ||
+          (/auto|scroll/.test(s.overflowX) && a.scrollWidth > a.clientWidth + 1)
         );
-    }
-    return [...faults];
-  });
+      };
+      const within = (r: DOMRect, b: DOMRect) =>
+        r.left >= b.left - 1 && r.top >= b.top - 1 && r.right <= b.right + 1 && r.bottom <= b.bottom + 1;
+      const distance = (b: DOMRect, x: number, y: number) =>
+        Math.hypot(Math.max(b.left - x, 0, x - b.right), Math.max(b.top - y, 0, y - b.bottom));
+      const shown = [...frameEl.querySelectorAll(controls)]
+        .filter((el) => el.checkVisibility({ opacityProperty: true, visibilityProperty: true }))
+        .map((el) => ({ el, r: el.getBoundingClientRect() }))
+        .filter(({ r }) => r.width > 0 && r.height > 0);
+      for (const { el } of shown) {
+        if (!el.matches(measured)) continue;
+        if (el.closest('[aria-hidden="true"], [data-testid="map-zoom-view"]')) continue;
+        // A disabled control takes no tap at all.
+        if ((el as HTMLButtonElement).disabled || el.getAttribute('aria-disabled') === 'true') continue;
+        const r = el.getBoundingClientRect();
+        const [cx, cy] = [r.x + r.width / 2, r.y + r.height / 2];
+        if (!inside(cx, cy)) continue;
+        const atCentre = document.elementFromPoint(cx, cy);
+        if (!atCentre || !el.contains(atCentre)) continue;
+        // A bar that lies over the list the control scrolls in covers it only until the list is scrolled.
+        let listBox = el.parentElement;
+        while (listBox && listBox !== frameEl) {
+          const o = getComputedStyle(listBox).overflowY;
+          if ((o === 'auto' || o === 'scroll') && listBox.scrollHeight > listBox.clientHeight + 1) break;
+          listBox = listBox.parentElement;
+        }
+        const list = listBox && listBox !== frameEl ? listBox.getBoundingClientRect() : undefined;
+        const overList = (hit: Element, x: number, y: number) =>
+          !!list &&
+          !listBox!.contains(hit) &&
+          x >= list.left &&
+          x < list.right &&
+          y >= list.top &&
+          y < list.bottom;
+        // A control that its scrolled box cuts is reached by scrolling: past the box's edge is the
+        // page's, like the screen's edge.
+        const scroller = ancestors(el).find((a) => scrolls(a) && !within(r, a.getBoundingClientRect()));
+        const view = scroller?.getBoundingClientRect();
+        const missed: string[] = [];
+        for (const dx of [-21, 0, 21])
+          for (const dy of [-21, 0, 21]) {
+            const [x, y] = [cx + dx, cy + dy];
+            // The screen's edge ends every hit area: a finger there still lands on the control.
+            if (!inside(x, y)) continue;
+            if (view && (x < view.left || y < view.top || x >= view.right || y >= view.bottom)) continue;
+            const hit = document.elementFromPoint(x, y);
+            // Nothing there: the point lies past the edge of the screen.
+            if (!hit) continue;
+            if (el.contains(hit) || overList(hit, x, y)) continue;
+            // A tap on a field's label is a tap on the field; another field's label is that one's.
+            const label = hit?.closest('label');
+            if (label?.control === el) continue;
+            const mine = distance(r, x, y);
+            if (label?.control && distance(label.getBoundingClientRect(), x, y) <= mine) continue;
+            // The floating button glides clear of what it lies over; its own check looks at that.
+            if (hit?.closest('[data-testid="ai-floating-button"]')) continue;
+            // Two controls too close for both to have 44 px share the room between them at its middle:
+            // a point no nearer this one's drawn box than another's is the other's (within a pixel: hit
+            // testing snaps a box's edges to whole pixels).
+            if (
+              shown.some(
+                (o) =>
+                  o.el !== el && !o.el.contains(el) && !el.contains(o.el) && distance(o.r, x, y) <= mine + 1,
+              )
+            )
+              continue;
+            missed.push(`${dx},${dy}${hit ? ` on ${describe(hit)}` : ''}`);
+          }
+        if (missed.length)
+          faults.add(
+            `hit area under 44 x 44 px: ${describe(el)} (${Math.round(r.width)} x ${Math.round(r.height)}, missed at ${missed.join(', ')})`,
+          );
+      }
+      return [...faults];
+    },
+    [controlSelector, measured] as const,
+  );
 }
 
 /**
@@ -440,12 +447,24 @@ export async function findControlsUnderFloatingButton(page: Page): Promise<strin
   let last = '';
   for (;;) {
     await settled(page);
-    const now = await page.evaluate(() => {
+    const now = await page.evaluate((controls) => {
+      // A list's own motion (a spring back from past its end) is no animation the page lists: its
+      // controls' places show it, read before this round scrolls.
+      const places = [...document.querySelectorAll('[data-testid="app-frame"]')]
+        .flatMap((f) => [...f.querySelectorAll(controls)])
+        .filter((el) => el.checkVisibility())
+        .map((el) => Math.round(el.getBoundingClientRect().top));
       const ends: number[] = [];
+      let scrolled = false;
       for (const el of document.querySelectorAll('[data-testid="app-frame"] *')) {
         const o = getComputedStyle(el).overflowY;
         if ((o === 'auto' || o === 'scroll') && el.scrollHeight > el.clientHeight + 1) {
-          el.scrollTop = el.scrollHeight;
+          // A box not at its end (again: a list that pulls back from it) is scrolled there, and the
+          // round does not count as still.
+          if (el.scrollTop + el.clientHeight < el.scrollHeight - 1) {
+            el.scrollTop = el.scrollHeight;
+            scrolled = true;
+          }
           ends.push(Math.round(el.scrollTop));
         }
       }
@@ -454,19 +473,17 @@ export async function findControlsUnderFloatingButton(page: Page): Promise<strin
         const r = e.getBoundingClientRect();
         return [r.x, r.y, r.width, r.height].map(Math.round).join(',');
       });
-      return JSON.stringify({ ends, button: b });
-    });
-    if (now === last) break;
+      return { scrolled, at: JSON.stringify({ ends, button: b, places }) };
+    }, controlSelector);
+    if (!now.scrolled && now.at === last) break;
     if (Date.now() > deadline)
-      return [`still moving ${scrollEndLimitMs / 1000} s after scrolling to the end: ${last} then ${now}`];
-    last = now;
+      return [`still moving ${scrollEndLimitMs / 1000} s after scrolling to the end: ${last} then ${now.at}`];
+    last = now.at;
   }
-  return page.evaluate(() => {
+  return page.evaluate((controls) => {
     const frameEl = document.querySelector('[data-testid="app-frame"]')!;
     const frame = frameEl.getBoundingClientRect();
     const faults: string[] = [];
-    const controls =
-      'button, input:not([type=hidden]), select, textarea, a[href], [role=button], [role=tab], [role=switch], [role=checkbox], [role=radio], [role=slider], [role=link], [role=menuitem], [role=option]';
     const buttons = [...document.querySelectorAll('[data-testid="ai-floating-button"]')].filter((b) =>
       b.checkVisibility(),
     );
@@ -507,7 +524,7 @@ export async function findControlsUnderFloatingButton(page: Page): Promise<strin
       }
     }
     return faults;
-  });
+  }, controlSelector);
 }
 
 /**

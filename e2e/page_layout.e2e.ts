@@ -439,7 +439,12 @@ const givenTextColours = `
   .trim()
   .split(' ');
 
-async function visit(page: Page, stop: Stop, cloud: string, reach: boolean): Promise<string[]> {
+async function visit(
+  page: Page,
+  stop: Stop,
+  cloud: string,
+  reach: 'all' | 'tabs' | undefined,
+): Promise<string[]> {
   const args =
     typeof stop.args === 'function'
       ? await (stop.args as (c: string, p: Page) => unknown)(cloud, page)
@@ -481,9 +486,9 @@ async function visit(page: Page, stop: Stop, cloud: string, reach: boolean): Pro
   // A page under a dialog is read as hidden: it is measured once nothing lies over it.
   await expectNothingOver(page);
   await settled(page);
-  const small = reach ? await findSmallHitAreas(page) : [];
+  const small = reach ? await findSmallHitAreas(page, reach === 'all' ? undefined : '[role=tab]') : [];
   // Colours the design gives stay as given; every other text is measured.
-  small.push(...(reach ? await findLowContrast(page, givenTextColours) : []));
+  small.push(...(reach === 'all' ? await findLowContrast(page, givenTextColours) : []));
   const faults = [...(await findLayoutFaults(page, stop.fills)), ...(await findSplitWords(page)), ...small];
   faults.push(...(await findClippedTexts(page)), ...(await findNestedControls(page)));
   return [...faults, ...(await findControlsUnderFloatingButton(page))];
@@ -505,8 +510,10 @@ for (const locale of languages)
       page.on('pageerror', (error) => faults.push(`${current}: ${error.message}`));
       for (const stop of stops) {
         current = stop.route;
-        // Hit areas are measured on the design canvas, in English and German.
-        const reach = size.width === 360 && locale !== 'fi_FI';
+        // Hit areas are measured on the design canvas, in English and German. Narrower, the controls
+        // scale with the canvas, but a tab strip lower than 44 px grows its tabs' hit areas to 44 px at
+        // every width: the tabs are measured there too.
+        const reach = locale === 'fi_FI' ? undefined : size.width === 360 ? 'all' : 'tabs';
         const found = await visit(page, stop, baseURL!, reach).catch((error: Error) => {
           throw new Error(`${stop.route}: ${error.message}`);
         });

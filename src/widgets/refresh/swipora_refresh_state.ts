@@ -368,7 +368,13 @@ export class SwiporaRefreshState implements RefreshViewHandle, RefresherLink {
       this.scrollTopPx = Number.NEGATIVE_INFINITY;
     }
     const unit = pt(1);
-    if (t.scroll) this.viewport.extent = t.scroll.clientHeight / unit;
+    // The visible area is the box's content box: room a host gives at its end as bottom padding (the
+    // floating button's) belongs to the scroll range, or the list would pull back from it.
+    if (t.scroll) {
+      const style = getComputedStyle(t.scroll);
+      const padding = (parseFloat(style.paddingTop) || 0) + (parseFloat(style.paddingBottom) || 0);
+      this.viewport.extent = Math.max(0, t.scroll.clientHeight - padding) / unit;
+    }
     const h = this.mountedHeader;
     if (h) h.sliver.childExtent = t.header ? t.header.getBoundingClientRect().height / unit : h.header.height;
     const f = this.mountedFooter;

@@ -197,13 +197,18 @@ const V4RobotListViewPage = observer(function V4RobotListViewPage({
         onPointerDown={onPointerDown}
         onPointerMove={onPointerMove}
       >
-        <OXTabWidget
-          tabs={titles}
-          controller={tabs}
-          alignment="centerLeft"
-          onTap={(i) => setSelectedTab(i)}
-          testId="robot-list-tabs"
-        />
+        {/* The strip's white takes the panel's rounded top itself: a panel that clipped its corners would
+            clip the tabs' hit area too where it reaches above the strip. */}
+        <div className={styles.tabs}>
+          <OXTabWidget
+            tabs={titles}
+            controller={tabs}
+            backgroundColor="transparent"
+            alignment="centerLeft"
+            onTap={(i) => setSelectedTab(i)}
+            testId="robot-list-tabs"
+          />
+        </div>
         {banner && (
           <div className={styles.banner} data-testid="robot-list-banner">
             <img src={refreshFailedIcon} alt="" />
