@@ -403,4 +403,24 @@ describe('the owner’s gate', () => {
       expect(await rowsAtNextStart(browser)).toEqual(['c1', 'c2']);
     },
   );
+
+  it.each(['file', 'memory'] as const)(
+    'rolls back a commit that failed before it opens the file to the others: the writes after it are kept (%s)',
+    async (form) => {
+      const browser = await browserOf(form);
+      const [a, b] = [browser.open(), browser.open()];
+      const aDb = await a.open();
+      const bDb = await b.open();
+      await aDb.execute('PRAGMA foreign_keys = ON');
+      await aDb.execute('CREATE TABLE p (id INTEGER PRIMARY KEY)');
+      await aDb.execute('CREATE TABLE ch (p INTEGER REFERENCES p (id) DEFERRABLE INITIALLY DEFERRED)');
+      // A child row without its parent passes its statement and fails the commit.
+      await expect(
+        bDb.batch([{ sql: insert, args: ['b1'] }, { sql: 'INSERT INTO ch (p) VALUES (7)' }]),
+      ).rejects.toThrow(/FOREIGN KEY/);
+      await bDb.execute(insert, ['b2']);
+      await aDb.execute(insert, ['a1']);
+      expect(await rowsAtNextStart(browser)).toEqual(['a1', 'b2']);
+    },
+  );
 });
