@@ -577,6 +577,12 @@ const localFiles = new LocalFiles(openEngine, async (path) => {
 class SharedEngine implements Engine {
   private depth = 0;
   private pinned: string | undefined;
+  /**
+   * The transaction's end failed: it is over on its owner (rolled back there, or gone with it). The
+   * rollback and release that follow answer here: sent on, they would reach the next owner outside any
+   * transaction of this tab, where a savepoint of the same name may be another tab's.
+   */
+  private over = false;
 
   constructor(
     private readonly path: string,
@@ -593,6 +599,8 @@ class SharedEngine implements Engine {
 
   async write(sql: string, args?: readonly SqlValue[]): Promise<number> {
     const opens = sql.startsWith('SAVEPOINT ');
+    if (this.over && !opens) return 0;
+    this.over = false;
     const begins = opens && this.depth === 0;
     const send = async () => {
       if (begins) this.pinned = await this.files.ownerNow();
@@ -624,8 +632,14 @@ class SharedEngine implements Engine {
   }
 
   async end(sql: string): Promise<void> {
+    const over = this.over;
+    this.over = false;
+    if (over) return;
     try {
       await this.files.call(this.path, { op: 'end', sql }, this.pinned, 'end');
+    } catch (e) {
+      this.over = true;
+      throw e;
     } finally {
       // Committed, refused or gone with its owner: the transaction is over either way.
       this.depth = 0;

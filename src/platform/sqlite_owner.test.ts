@@ -80,6 +80,8 @@ class Tab {
   readonly started: EngineRun[] = [];
   /** Called on the owner's side once an engine call has run, before it answers. */
   afterRun: ((call: EngineRun) => void) | undefined;
+  /** Called on the owner's side as an engine call reaches it, before it runs; the call waits for it. */
+  beforeRun: ((call: EngineRun) => void | Promise<void>) | undefined;
   /** While set, the owner's saves of images wait for it. */
   holdSaves: Promise<void> | undefined;
   readonly files: FileOwnership;
@@ -144,8 +146,9 @@ class Tab {
       work: () => Promise<T>,
       args?: readonly SqlValue[],
     ): Promise<T> => {
-      if (this.gone) return never();
       const call = { op, sql, args };
+      await this.beforeRun?.(call);
+      if (this.gone) return never();
       this.started.push(call);
       const value = await work();
       this.afterRun?.(call);
@@ -280,6 +283,24 @@ const cases: Case[] = [
     },
   },
   {
+    moment: 'a transaction’s commit sent, not yet run: nothing more of it reaches the next owner',
+    forms: ['file', 'memory'],
+    async run({ a, n, b }, goes) {
+      a.tab.beforeRun = (call) => {
+        if (call.op === 'end') goes();
+      };
+      await expect(
+        b.db.batch([
+          { sql: insert, args: ['b1'] },
+          { sql: insert, args: ['b2'] },
+        ]),
+      ).rejects.toBeInstanceOf(HandedOverError);
+      // Its rollback and release, sent on, would end whatever savepoint of that name is open there.
+      expect(n.tab.started.filter((call) => /^(ROLLBACK|RELEASE)/.test(call.sql ?? ''))).toEqual([]);
+      return [];
+    },
+  },
+  {
     moment: 'a transaction committed, not yet answered',
     forms: ['file', 'memory'],
     async run({ a, b }, goes) {
@@ -351,4 +372,55 @@ describe('the files handed over when the owning tab goes', () => {
     const expected = ['a0', 'b0', ...written, 'n-after', 'b-after', 'c-after'].sort();
     expect(await rowsAtNextStart(browser)).toEqual(expected);
   });
+});
+
+describe('the owner’s gate', () => {
+  it.each(['file', 'memory'] as const)(
+    'refuses the end of a transaction that its tab has not open there, and it ends no other’s (%s)',
+    async (form) => {
+      const browser = await browserOf(form);
+      const [a, b, c] = [browser.open(), browser.open(), browser.open()];
+      await a.open();
+      const cDb = await c.open();
+      // B's stray end reaches the owner while no transaction is open; C's begins before it runs.
+      let strayHeld = false;
+      a.beforeRun = async (call) => {
+        if (strayHeld || call.op !== 'end') return;
+        strayHeld = true;
+        await waitFor(() => began(a, 'write', 'c1'));
+      };
+      const stray = b.files.call('tabs.db', { op: 'end', sql: 'RELEASE sp1' }, undefined, 'end');
+      const cHolds = held();
+      const cTx = inTransaction(cDb, async (inside) => {
+        await inside.execute(insert, ['c1']);
+        await cHolds.promise;
+        await inside.execute(insert, ['c2']);
+      });
+      await expect(stray).rejects.toBeInstanceOf(HandedOverError);
+      await waitFor(() => began(a, 'write', 'c1'));
+      cHolds.release();
+      await cTx;
+      expect(await rowsAtNextStart(browser)).toEqual(['c1', 'c2']);
+    },
+  );
+
+  it.each(['file', 'memory'] as const)(
+    'rolls back a commit that failed before it opens the file to the others: the writes after it are kept (%s)',
+    async (form) => {
+      const browser = await browserOf(form);
+      const [a, b] = [browser.open(), browser.open()];
+      const aDb = await a.open();
+      const bDb = await b.open();
+      await aDb.execute('PRAGMA foreign_keys = ON');
+      await aDb.execute('CREATE TABLE p (id INTEGER PRIMARY KEY)');
+      await aDb.execute('CREATE TABLE ch (p INTEGER REFERENCES p (id) DEFERRABLE INITIALLY DEFERRED)');
+      // A child row without its parent passes its statement and fails the commit.
+      await expect(
+        bDb.batch([{ sql: insert, args: ['b1'] }, { sql: 'INSERT INTO ch (p) VALUES (7)' }]),
+      ).rejects.toThrow(/FOREIGN KEY/);
+      await bDb.execute(insert, ['b2']);
+      await aDb.execute(insert, ['a1']);
+      expect(await rowsAtNextStart(browser)).toEqual(['a1', 'b2']);
+    },
+  );
 });

@@ -40,8 +40,19 @@ type Message =
       path: string;
       call: EngineCall;
       step: TransactionStep;
+      /** A statement of a transaction the tab began on this owner. */
+      inside: boolean;
     }
-  | { kind: 'reply'; from: string; to: string; id: number; value?: CallValue; error?: string };
+  | {
+      kind: 'reply';
+      from: string;
+      to: string;
+      id: number;
+      value?: CallValue;
+      error?: string;
+      /** The call was refused as a statement of a transaction not open on this owner. */
+      handedOver?: boolean;
+    };
 
 /**
  * What the owning tab does with a call, its own or another tab's. A call of another tab comes with its
@@ -173,12 +184,25 @@ export class FileOwnership {
     if (owner === this.id) {
       // This tab's own calls need no journal: they go with it. One sent to an owner before may be in it.
       const id = entry.resent ? this.key(this.id, entry.id) : undefined;
-      this.runGated(this.id, entry.path, entry.call, entry.step, id).then(entry.resolve, entry.reject);
+      const inside = entry.pinned !== undefined;
+      this.runGated(this.id, entry.path, entry.call, entry.step, inside, id).then(
+        entry.resolve,
+        entry.reject,
+      );
       return;
     }
     this.pending.set(entry.id, { ...entry, owner });
     const { id, path, call, step } = entry;
-    this.post({ kind: 'call', owner, from: this.id, id, path, call, step });
+    this.post({
+      kind: 'call',
+      owner,
+      from: this.id,
+      id,
+      path,
+      call,
+      step,
+      inside: entry.pinned !== undefined,
+    });
   }
 
   /**
@@ -208,30 +232,49 @@ export class FileOwnership {
     return `${tab}:${id}`;
   }
 
-  /** A call on this owner's engine, after any other tab's open transaction on the file. */
+  /**
+   * A call on this owner's engine, after any other tab's open transaction on the file. Only the tab that
+   * holds the file runs its transaction's statements, and only its end or failed begin opens the file:
+   * a statement of a transaction that is not open here (begun with an owner that went) would run inside
+   * another tab's, or end it.
+   */
   private async runGated(
     caller: string,
     path: string,
     call: EngineCall,
     step: TransactionStep,
+    inside: boolean,
     id: string | undefined,
   ): Promise<CallValue> {
     let gate = this.gates.get(path);
     if (!gate) this.gates.set(path, (gate = { holder: undefined, opened: [] }));
+    if (step !== 'begin' && (inside || step === 'end') && gate.holder !== caller) {
+      debugLog('sqlite: refused a statement of a transaction not open here', call);
+      throw new HandedOverError();
+    }
     while (gate.holder !== undefined && gate.holder !== caller)
       await new Promise<void>((go) => gate.opened.push({ caller, go }));
     if (step === 'begin') {
       gate.holder = caller;
       this.watch(caller);
     }
-    let ran = false;
     try {
-      const value = await this.runLocal(path, call, id);
-      ran = true;
-      return value;
+      return await this.runLocal(path, call, id);
+    } catch (e) {
+      // A failed commit is rolled back here, before the file opens to the others.
+      if (step === 'end') await this.rollBack(path);
+      if (step === 'begin' || step === 'end') this.open(gate);
+      throw e;
     } finally {
-      if (step === 'end' || (step === 'begin' && !ran)) this.open(gate);
+      if (step === 'end' && gate.holder === caller) this.open(gate);
     }
+  }
+
+  /** Ends the file's open transaction without keeping it (when one is open). */
+  private rollBack(path: string): Promise<unknown> {
+    return this.runLocal(path, { op: 'write', sql: 'ROLLBACK' }).catch((e: unknown) =>
+      debugLog('sqlite: no transaction to roll back', e),
+    );
   }
 
   private open(gate: Gate): void {
@@ -253,9 +296,7 @@ export class FileOwnership {
     void this.host.locks.request(tabLock(caller), async () => {
       for (const [path, gate] of this.gates) {
         if (gate.holder !== caller) continue;
-        await this.runLocal(path, { op: 'write', sql: 'ROLLBACK' }).catch((e: unknown) =>
-          debugLog('sqlite: the transaction of a tab that went was not rolled back', e),
-        );
+        await this.rollBack(path);
         this.open(gate);
       }
       this.chains.delete(caller);
@@ -318,7 +359,8 @@ export class FileOwnership {
         // A late answer of an owner that went is not this call's any more: the next owner answers it.
         if (!entry || entry.owner !== message.from) return;
         this.pending.delete(message.id);
-        if (message.error !== undefined) entry.reject(new Error(message.error));
+        if (message.handedOver) entry.reject(new HandedOverError());
+        else if (message.error !== undefined) entry.reject(new Error(message.error));
         else entry.resolve(message.value ?? null);
         return;
       }
@@ -327,19 +369,21 @@ export class FileOwnership {
 
   /** Another tab's call, run after that tab's calls before it. */
   private serve(message: Extract<Message, { kind: 'call' }>): void {
-    const reply = (answer: { value?: CallValue; error?: string }) =>
+    const reply = (answer: { value?: CallValue; error?: string; handedOver?: boolean }) =>
       this.post({ kind: 'reply', from: this.id, to: message.from, id: message.id, ...answer });
     const chain = (this.chains.get(message.from) ?? Promise.resolve())
       .then(() => {
         if (this.leaving) return new Promise<never>(() => undefined);
         const id = this.key(message.from, message.id);
-        return this.runGated(message.from, message.path, message.call, message.step, id);
+        const { from, path, call, step, inside } = message;
+        return this.runGated(from, path, call, step, inside, id);
       })
       .then(
         (value) => reply({ value }),
         (e: unknown) => {
           debugLog('sqlite: a call of another tab failed', e);
-          reply({ error: e instanceof Error ? e.message : String(e) });
+          const handedOver = e instanceof HandedOverError;
+          reply({ error: e instanceof Error ? e.message : String(e), handedOver });
         },
       );
     this.chains.set(message.from, chain);
