@@ -276,6 +276,9 @@ export function findSmallHitAreas(page: Page, measured = controlSelector): Promi
         if (el.closest('[aria-hidden="true"], [data-testid="map-zoom-view"]')) continue;
         // A disabled control takes no tap at all.
         if ((el as HTMLButtonElement).disabled || el.getAttribute('aria-disabled') === 'true') continue;
+        // A link in running text is as high as its line: a larger hit area would take the taps of the
+        // lines around it (the inline exception of the target-size rule).
+        if (el.matches('a[href]') && getComputedStyle(el).display === 'inline') continue;
         const r = el.getBoundingClientRect();
         const [cx, cy] = [r.x + r.width / 2, r.y + r.height / 2];
         if (!inside(cx, cy)) continue;

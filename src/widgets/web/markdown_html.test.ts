@@ -1,6 +1,5 @@
 import './dom_conformance_for_test';
 import { describe, expect, it } from 'vitest';
-import { iconHitClass } from '../../utils/hit_area';
 import { renderMarkdown, sanitizeHtml } from './markdown_html';
 
 /** The rendered markup as a document, to ask what survived. */
@@ -56,11 +55,7 @@ describe('markdown from the cloud', () => {
     ['an empty target stays without one', '[none]()', [null]],
     ['a file link is no link at all', '[f](file:///etc/passwd)', []],
   ])('links: %s', (_, text, shown) => {
-    const box = parsed(renderMarkdown(text));
-    expect(hrefs(box)).toEqual(shown);
-    // A link that opens takes a finger around its line; one that does not is plain text.
-    const hit = [...box.querySelectorAll('a')].map((a) => a.classList.contains(iconHitClass));
-    expect(hit).toEqual(shown.map((href) => href !== null));
+    expect(hrefs(parsed(renderMarkdown(text)))).toEqual(shown);
   });
 
   it('the ordinary markdown survives', () => {

@@ -4,7 +4,6 @@
 // and a link keeps its target only when the app may open it outside (http(s), mailto, tel).
 import createDOMPurify, { type Config, type DOMPurify } from 'dompurify';
 import MarkdownIt from 'markdown-it';
-import { iconHitClass } from '../../utils/hit_area';
 import { openableUrl } from '../../utils/url_opener';
 
 const markdown = new MarkdownIt();
@@ -26,8 +25,6 @@ function purify(): DOMPurify {
     const href = node.getAttribute('href');
     if (href !== null && !openableUrl(href)) node.removeAttribute('href');
     node.setAttribute('rel', 'noopener noreferrer');
-    // A link in running text is a line high: a finger finds it by the hit area around it.
-    if (node.hasAttribute('href')) node.classList.add(iconHitClass);
   });
   purifier = made;
   return made;
