@@ -5,7 +5,7 @@ import { expect, test, type Page } from './fixtures';
 import QRCode from 'qrcode';
 import { chromiumPath } from './chromium';
 import { cameraArgs, openScanIndex, openWith, robotCode, signInWithPerson } from './scan_support';
-import { controlCall, pause } from './support';
+import { controlCall, frames, pause, requestsTo } from './support';
 
 const ANNEX = 'S70A25010002'; // free
 const FOYER = 'S70A25010001'; // free
@@ -36,6 +36,8 @@ async function typeSerial(page: Page, sn: string) {
   await pause(page);
   await page.getByTestId('scan-manual-next').click();
 }
+
+const dailyReportPath = '/app-gateway/rest/app/homePage/dailyReport';
 
 const bindingRequests = async () =>
   ((await controlCall('requests?pathPrefix=/cedar')) as { requests: { path: string }[] }).requests;
@@ -100,10 +102,18 @@ test('a robot that needs approval goes through the application', async ({ page }
   await pause(page);
   await page.getByTestId('apply-binding-submit').click();
   await expect(page.getByTestId('binding-guide-owner')).toHaveText('【Riverside Clinic】');
+  // "I see" leads to the dashboard, whose first refresh starts a moment later: held, it is still
+  // waiting when the next page is open over the dashboard.
+  const reports = (await requestsTo(dailyReportPath)).length;
+  await controlCall('delay', { ms: 5000, pathPrefix: dailyReportPath });
   await page.getByTestId('alert-dialog-confirm').click();
 
   // The application waits: a second one is refused with its own text.
   await openWith(page, '/ScanManualPage', 'SCAN_ADD_ROBOT_TYPE');
+  // The refresh under the page puts no loading over it, which would swallow the page's taps.
+  await expect.poll(async () => (await requestsTo(dailyReportPath)).length).toBe(reports + 1);
+  await frames(page);
+  expect(await page.getByTestId('loading-dialog').count()).toBe(0);
   await typeSerial(page, WARD);
   await expect(toast(page)).toHaveText(
     'Application already exists. Please contact the customer who owns the robot for help to pass.',

@@ -1,5 +1,7 @@
 // The dashboard's counts follow the permission flags: a card that the sign-in's second computation of
-// the flags shows after the dashboard's first refresh asks for its count then.
+// the flags shows after the dashboard's first refresh asks for its count then. The refresh's loading
+// covers the dashboard only, never a page opened over it.
+import { createElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Container } from '../../core/container';
 import { V4Api } from '../../net/http/v4_rest_client';
@@ -10,6 +12,9 @@ import {
   initPagePermission,
 } from '../../utils/database/database_helper';
 import { OxMMKV } from '../../platform/ox_mmkv';
+import { pageStack } from '../../router/page_stack';
+import { overlayLayer } from '../../utils/overlay/overlay_layer';
+import type { DailyModel } from '../../models/robot/home_models';
 import { NewHomeLogic } from './new_home_logic';
 
 const memory = (): KvBackend => ({ loadAll: async () => new Map(), persist: () => undefined });
@@ -65,5 +70,35 @@ describe('the counts under the permission flags', () => {
     logic.onClose();
     await initPagePermission();
     expect(asked).toEqual([]);
+  });
+});
+
+describe('the refresh’s loading', () => {
+  const shownLoadings = () =>
+    overlayLayer.entries.filter((e) => e.options.group === 'loading' && e.phase === 'shown').length;
+
+  afterEach(() => {
+    pageStack.resetForTest();
+    overlayLayer.resetForTest();
+  });
+
+  it.each([
+    { top: 'the dashboard', routes: ['/HomePage'], loadings: 1 },
+    { top: 'a page opened over it', routes: ['/HomePage', '/ScanManualPage'], loadings: 0 },
+    { top: 'a dialog over it', routes: ['/HomePage', 'dialog/alert'], loadings: 0 },
+  ])('$top on top: $loadings loading while the report is asked for', async ({ routes, loadings }) => {
+    pageStack.setResolver(() => () => createElement('div'));
+    for (const name of routes) void pageStack.pushNamed(name);
+    let answer: (list: DailyModel[]) => void = () => undefined;
+    vi.mocked(V4Api.instance.restClient.getDailyIndexList).mockReturnValue(
+      new Promise((resolve) => (answer = resolve)),
+    );
+    const logic = new NewHomeLogic();
+    const refreshed = logic.onRefresh();
+    expect(shownLoadings()).toBe(loadings);
+    answer([]);
+    await refreshed;
+    expect(shownLoadings()).toBe(0);
+    logic.onClose();
   });
 });

@@ -12,6 +12,8 @@ import { LoadingDialogUtil } from '../../utils/overlay/loading_dialog_util';
 import { PagePermissionEpoch } from '../../utils/database/page_permission_epoch';
 import { OxMMKV } from '../../platform/ox_mmkv';
 import { RefreshController } from '../../widgets/refresh/refresh_controller';
+import { pageStack } from '../../router/page_stack';
+import { homeRoute } from '../login/login_routes';
 import { MessageIndexLogic } from '../message/message_index/message_index_logic';
 import { HomeLogic } from './home_logic';
 import icons from './home_icons';
@@ -124,7 +126,9 @@ export class NewHomeLogic {
   /** The report preview, then the allowed counts side by side. Failures show nothing. */
   async onRefresh(): Promise<void> {
     const generation = ++this.reportGeneration;
-    const close = LoadingDialogUtil.showLoadingDialog();
+    // Only over the dashboard itself: the first refresh starts a moment after the dashboard shows, and a
+    // page opened over it by then would have its taps swallowed by a layer it knows nothing of.
+    const close = pageStack.current?.name === homeRoute ? LoadingDialogUtil.showLoadingDialog() : undefined;
     try {
       const list = await V4Api.instance.restClient.getDailyIndexList({
         size: '5',

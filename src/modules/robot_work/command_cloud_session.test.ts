@@ -1,6 +1,7 @@
 // @vitest-environment node
 // The real-time session of both controllers as the cloud sees it (its session log): one request per
-// connection, a close that arrives, a session back by itself after a drop, and no loading left behind.
+// connection, a close that arrives, a session back by itself after a drop, no session from a start
+// closed before it had its socket, and no loading left behind.
 import { describe, expect, it, vi } from 'vitest';
 import { LoadingDialogUtil } from '../../utils/overlay/loading_dialog_util';
 import { overlayLayer } from '../../utils/overlay/overlay_layer';
@@ -89,6 +90,24 @@ describe.each(screens)('the %s controller’s session', (_name, sn, make) => {
     await settle();
     expect(sessions(sn)).toEqual(['create', 'disconnect', 'create']);
     await followsLive(screen);
+  }, 20_000);
+
+  it('closed while its start still waits for its socket opens no session; a start after that does', async () => {
+    vi.mocked(LoadingDialogUtil.showLoadingDialog).mockRestore();
+    overlayLayer.resetForTest();
+    const screen = make(sn);
+    track(screen.logic).sn = sn;
+    // Hidden at once after it was shown: the close comes before the start has its socket.
+    const started = screen.logic.startRealTimeView(true);
+    void screen.logic.closeRealTimeView();
+    await started;
+    expect(screen.logic.socket).toBeNull();
+    expect(shownLoadings()).toBe(0);
+    // Shown again: the cloud hears of this start's session alone.
+    await screen.logic.startRealTimeView(false);
+    await followsLive(screen);
+    expect(sessions(sn)).toEqual(['create']);
+    overlayLayer.resetForTest();
   }, 20_000);
 
   it('started again before its first data (back from the background at once) leaves no loading up', async () => {

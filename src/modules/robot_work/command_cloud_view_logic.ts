@@ -65,6 +65,8 @@ export abstract class CommandCloudViewLogic extends OxRealTimeViewController {
   private watchProductsTimer: ReturnType<typeof setInterval> | undefined;
   private loadingCancel: LoadingHandle | undefined;
   private userExit = false;
+  /** Counts the starts and closes: a start whose socket comes after a later one of them is over. */
+  private startEpoch = 0;
   /** The connection (socket id) the last session request went out on. */
   private sessionConnection: string | undefined;
 
@@ -137,6 +139,7 @@ export abstract class CommandCloudViewLogic extends OxRealTimeViewController {
   // ----- life cycle -----
 
   async startRealTimeView(showLoading: boolean): Promise<void> {
+    const start = ++this.startEpoch;
     this.userExit = false;
     // A start before the last one's first data (back from the background at once) would else lose the
     // handle of the last loading, and that layer would stay over the screen for good.
@@ -153,7 +156,17 @@ export abstract class CommandCloudViewLogic extends OxRealTimeViewController {
     this.conclusionEvent = conclusionEventOf(this.sn);
     this.userId = Global.getUserEmail();
     this.cancelAllListener();
-    this.socket = await this.takeSocket();
+    const socket = await this.takeSocket();
+    if (start !== this.startEpoch) {
+      // Closed (hidden, left) while the socket was being made: no session may open on it, and the socket
+      // goes unused. Overtaken by a later start instead: that one carries on.
+      if (this.userExit) {
+        this.dismissLoading();
+        this.releaseSocket(socket, Promise.resolve());
+      }
+      return;
+    }
+    this.socket = socket;
     this.handleRobotName();
     this.connectTrvAndHandleEvent();
   }
@@ -164,6 +177,7 @@ export abstract class CommandCloudViewLogic extends OxRealTimeViewController {
    * follows at once takes a new socket. Settles once the socket is released.
    */
   closeRealTimeView(): Promise<void> {
+    this.startEpoch++;
     this.userExit = true;
     this.cancelAllListener();
     const socket = this.socket;
