@@ -12,7 +12,7 @@ import {
   settled,
   trackRequests,
 } from './layout_support';
-import { homeTab, openRecognitionFeedbackList, openSignedInHome } from './support';
+import { frames, homeTab, openRecognitionFeedbackList, openSignedInHome } from './support';
 
 declare const kestroTest: {
   updateLocale(tag: string): Promise<void>;
@@ -145,6 +145,15 @@ for (const size of [
       const tabs = page.getByTestId('robot-list-tabs-bar-tab');
       await expect(tabs.first()).toContainText('Mein Roboter');
       await settled(page);
+      // The floating button glides clear of the rows once they are drawn: measured once it stands still.
+      const button = page.getByTestId('ai-floating-button').filter({ visible: true });
+      await expect
+        .poll(async () => {
+          const was = JSON.stringify(await button.boundingBox());
+          await frames(page);
+          return JSON.stringify(await button.boundingBox()) === was;
+        })
+        .toBe(true);
       const boxes = await tabs.evaluateAll((els) =>
         els.map((el) => {
           const r = el.getBoundingClientRect();

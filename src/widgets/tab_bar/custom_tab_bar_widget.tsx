@@ -18,6 +18,7 @@ import { TabBarEngine } from './tab_bar_engine';
 import { labelWrappers, lookValue, type LookDrive } from './tab_bar_geometry';
 import { lerpLook, lookCss, type TabLabelStyle, type TabLook } from './tab_label_style';
 import styles from './custom_tab_bar_widget.module.css';
+import { floatClearAttribute } from '../ai_floating_button/ai_floating_geometry';
 
 /** The capsule under the selected tab, in design pixels. */
 export const tabIndicatorSize = { width: 58, height: 12 } as const;
@@ -109,6 +110,8 @@ export function CustomTabBarWidget(props: CustomTabBarProps) {
           '--tab-hit-grow': `${Math.max(0, 22 - barHeight / 2)}px`,
         } as CSSProperties
       }
+      // The floating button does not rest over the tabs.
+      {...{ [floatClearAttribute]: '' }}
       data-testid={testId}
     >
       <div className={styles.viewport} ref={viewportRef}>
