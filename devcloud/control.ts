@@ -152,7 +152,8 @@ export interface Controls {
    */
   scheduleRobot(change: { sn?: unknown; tzDateBaseName?: unknown; schTasksCapability?: unknown }): void;
   /** `count` copies of the robot's first one-off plan of its today, in place of earlier copies. */
-  scheduleDayPlans(order: { sn?: unknown; count?: unknown }): void;
+  /** Returns how many plans the robot's day (in its own time zone) now holds. */
+  scheduleDayPlans(order: { sn?: unknown; count?: unknown }): { plans: number };
   /** The next classic plan create or modify answers {code, msg, data} at status 200, unchecked. */
   scheduleWriteAnswer(order: { code?: unknown; msg?: unknown; data?: unknown }): void;
   /** The next `count` execution-detail answers lack their "details". */
@@ -611,7 +612,7 @@ export function createControls(ctx: DevcloudContext): Controls {
     scheduleDayPlans: ({ sn, count }) => {
       const robot = typeof sn === 'string' ? fleet.robot(sn) : undefined;
       if (!robot) throw new ControlError(`no robot ${String(sn)}`);
-      ctx.schedules.setDayCopies(robot, fleet.now(), integer(count, 'count', 0, 2000));
+      return { plans: ctx.schedules.setDayCopies(robot, fleet.now(), integer(count, 'count', 0, 2000)) };
     },
     push: (order) => {
       const pushType = String(order?.pushType ?? '');
@@ -854,7 +855,10 @@ export function registerControlRoutes(app: FastifyInstance, controls: Controls):
   app.post('/__devcloud/message-push', async (r) => controls.messagePush(body(r.body)));
   app.post('/__devcloud/schedule/month-code', async (r) => (controls.scheduleMonthCode(fields(r.body)), ok));
   app.post('/__devcloud/schedule/robot', async (r) => (controls.scheduleRobot(fields(r.body)), ok));
-  app.post('/__devcloud/schedule/day-plans', async (r) => (controls.scheduleDayPlans(fields(r.body)), ok));
+  app.post('/__devcloud/schedule/day-plans', async (r) => ({
+    ...ok,
+    ...controls.scheduleDayPlans(fields(r.body)),
+  }));
   app.post(
     '/__devcloud/schedule/write-answer',
     async (r) => (controls.scheduleWriteAnswer(fields(r.body)), ok),

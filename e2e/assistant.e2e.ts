@@ -771,7 +771,25 @@ test.describe('the tab that holds the chat store crashes while another tab strea
   const moments: [string, (page: Page) => Promise<unknown>][] = [
     ['its question is sent', (page) => page.waitForRequest((r) => r.url().endsWith('/messages/create'))],
     ['its stream opens', (page) => page.waitForResponse((r) => r.url().endsWith('/messages/create'))],
-    ['it is prepared', (page) => expect(newest(page).getByTestId('chat-thinking')).toBeVisible()],
+    // The thinking dots last until the first words, a moment a poll can miss: watched in the page.
+    [
+      'it is prepared',
+      (page) =>
+        page.evaluate(
+          () =>
+            new Promise<void>((done) => {
+              const shown = () =>
+                document.querySelector('[data-testid="chat-ai-bubble"] [data-testid="chat-thinking"]');
+              if (shown()) return done();
+              const watch = new MutationObserver(() => {
+                if (!shown()) return;
+                watch.disconnect();
+                done();
+              });
+              watch.observe(document.body, { subtree: true, childList: true });
+            }),
+        ),
+    ],
     ['its text grows', (page) => expect(newestText(page)).toContainText('One')],
     ['its text is nearly done', (page) => expect(newestText(page)).toContainText('twelve')],
   ];

@@ -146,6 +146,7 @@ for (const size of [
       await expect(tabs.first()).toContainText('Mein Roboter');
       await settled(page);
       // The floating button glides clear of the rows once they are drawn: measured once it stands still.
+      await expect(page.getByTestId('robot-row').first()).toBeVisible();
       const button = page.getByTestId('ai-floating-button').filter({ visible: true });
       await expect
         .poll(async () => {

@@ -41,17 +41,21 @@ test('the message centre at 122 cards draws a few of them and keeps its place be
   expect(await listLength(list)).toBe(122);
 });
 
-test('a day of 500 plans draws a few cards and reaches its last one', async ({ page }) => {
-  await controlCall('schedule/day-plans', { sn: 'T30C22080533', count: 498 });
+test('a day of 500 plans or more draws a few cards and reaches its last one', async ({ page }) => {
+  // 498 copies beside the day's own plans: how many those are depends on the robot's weekday.
+  const { plans } = (await controlCall('schedule/day-plans', { sn: 'T30C22080533', count: 498 })) as {
+    plans: number;
+  };
+  expect(plans).toBeGreaterThanOrEqual(500);
   await signedInForMessages(page);
   await pushScheduleCalendar(page, 'T30C22080533');
   const cards = page.getByTestId('day-plan-list').getByTestId('day-plan-card');
   await expect(cards.first()).toBeVisible({ timeout: 15_000 });
-  await expect(cards).toHoldRows(500);
+  await expect(cards).toHoldRows(plans);
   expect(await drawn(page, 'day-plan-list').count()).toBeLessThan(50);
 
   const list = page.getByTestId('day-plan-list').getByTestId('refresh-list');
-  const last = page.getByTestId('day-plan-list').locator('[aria-posinset="500"]');
+  const last = page.getByTestId('day-plan-list').locator(`[aria-posinset="${plans}"]`);
   // Rows are measured as they draw, so the end moves while the list gets there.
   await expect
     .poll(async () => {

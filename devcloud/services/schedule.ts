@@ -303,17 +303,19 @@ export class ScheduleStore {
    * `count` copies of the robot's first one-off plan of its today, a minute apart, in place of the copies
    * made before (0: none).
    */
-  setDayCopies(robot: SimRobot, now: number, count: number): void {
+  setDayCopies(robot: SimRobot, now: number, count: number): number {
     const plans = this.plansOf(robot, now).filter((p) => !p.planUuid.includes(copyMark));
-    const today = dayText(robotDay(robot, now));
+    const day = robotDay(robot, now);
+    const today = dayText(day);
     const base = plans.find((p) => p.planRepeatType === 0 && p.planStartDate === today);
-    if (!base) return;
+    if (!base) return this.dayList(robot, day, now).length;
     const copies = Array.from({ length: count }, (_, i) => ({
       ...base,
       planUuid: `${base.planUuid}${copyMark}${i + 1}`,
       planStartTime: `${Math.floor(i / 60) % 24}:${String(i % 60).padStart(2, '0')}`,
     }));
     this.writePlans(robot.sn, [...plans, ...copies]);
+    return this.dayList(robot, day, now).length;
   }
 
   /** The robot's plans after a write, under a new schedule version. */
