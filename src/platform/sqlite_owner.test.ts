@@ -421,7 +421,7 @@ describe('the files handed over when the owning tab goes', () => {
     // A word of the owner that went, late (a tab's question answered before it went), is not believed.
     for (const name of ['n', 'b', 'c'] as const)
       tabs[name].tab.channel.onmessage?.({
-        data: { kind: 'owner', owner: wentOwner },
+        data: { kind: 'owner', owner: wentOwner, term: 1 },
       } as MessageEvent);
     // Every tab's next statement runs on the new owner.
     for (const name of ['n', 'b', 'c'] as const) {

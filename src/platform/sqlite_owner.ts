@@ -1,8 +1,9 @@
 // One tab of the origin owns the SQLite files: the tabs line up for a Web Lock, the one holding it runs
 // the statements of every tab on its own engine, and the others send theirs over a BroadcastChannel.
 // While a tab's transaction is open on a file, the other tabs' statements on it wait; a tab that goes
-// in the middle of one has it rolled back. The lock is held until the owning tab goes; the next tab in
-// line then takes the files over and says so. Every other tab's commit is journaled in its own
+// in the middle of one has it rolled back. The lock is held until the owning tab goes (the next tab in
+// line then takes the files over and says so) or lets the files move to another, which takes the lock
+// from it. Every other tab's commit is journaled in its own
 // transaction under the call's id, so a call whose owner went before answering is sent again to the
 // next one, which answers it from the journal when it ran and runs it when it did not. A transaction
 // begun with the owner that went was rolled back with it: its calls fail, and the tab's next statement
@@ -31,7 +32,8 @@ export type TransactionStep = 'begin' | 'end' | undefined;
 
 type Message =
   | { kind: 'who' }
-  | { kind: 'owner'; owner: string }
+  /** The owner, and its term: each new owner counts one more than the last it knew of. */
+  | { kind: 'owner'; owner: string; term: number }
   /** A tab that writes asks the owner for the files. */
   | { kind: 'move'; owner: string; from: string }
   /** The owner has let go of the files for that tab to take. */
@@ -160,6 +162,8 @@ export class FileOwnership {
   /** The name this tab serves the others' calls under while it owns the files. */
   private serving: string | undefined;
   private terms = 0;
+  /** The term of the owner this tab believes in; a word of an older one is not believed. */
+  private term = 0;
   /** Which of this tab's requests holds the owner's lock: its place in line, or one that took it for a move. */
   private heldBy: 'line' | 'taken' | undefined;
   private ownedSince = 0;
@@ -223,8 +227,9 @@ export class FileOwnership {
     this.movingTo = undefined;
     this.serving = name;
     this.ownedSince = Date.now();
+    this.term++;
     this.setOwner(name);
-    this.post({ kind: 'owner', owner: name });
+    this.post({ kind: 'owner', owner: name, term: this.term });
     return never();
   }
 
@@ -232,8 +237,11 @@ export class FileOwnership {
   private resign(lock: 'line' | 'taken'): void {
     if (this.heldBy !== lock) return;
     this.heldBy = undefined;
-    if (this.serving === undefined) return;
+    const name = this.serving;
+    if (name === undefined) return;
     this.serving = undefined;
+    // A tab that believed in it sends its calls again to the one that took the lock.
+    this.post({ kind: 'gone', owner: name });
     void this.settle().then(() => this.mover?.release());
   }
 
@@ -517,7 +525,7 @@ export class FileOwnership {
   private onMessage(message: Message): void {
     switch (message.kind) {
       case 'who':
-        if (this.owns && !this.leaving) this.post({ kind: 'owner', owner: this.serving! });
+        if (this.owns && !this.leaving) this.post({ kind: 'owner', owner: this.serving!, term: this.term });
         return;
       case 'move':
         if (message.owner === this.serving) void this.moveTo(message.from, message.owner);
@@ -531,11 +539,19 @@ export class FileOwnership {
         if (message.to === this.id && this.movingTo !== undefined) void this.takeBack(this.movingTo);
         return;
       case 'owner':
+        // Two tabs may take the files at once (one in line, one for a move): the later stands, and the
+        // other says it went.
+        if (message.term < this.term || (message.term === this.term && this.owner !== undefined)) return;
+        if (this.went.has(message.owner)) return;
+        this.term = message.term;
         this.setOwner(message.owner);
         return;
       case 'gone':
         this.went.add(message.owner);
-        if (this.owner === message.owner) this.owner = undefined;
+        if (this.owner === message.owner) {
+          this.owner = undefined;
+          this.post({ kind: 'who' });
+        }
         this.ownerLeft(message.owner);
         return;
       case 'call':
