@@ -7,10 +7,10 @@
 // (Playwright's default, as the browser tests run), whose files the browser keeps in its own memory, so
 // that every write crosses to the browser's process. It also times 50 inserts through the earlier form
 // (in memory, the whole image saved to IndexedDB after each commit) on the same 10 MB.
-// In the profile on disk a second tab beside the first writes too: its statements run in the first tab,
-// which holds the files (src/platform/sqlite_owner.ts), against the first tab's database kept nowhere in
-// the same round (the second tab's own runs in its page's thread, as its worker cannot open the pool the
-// first tab's holds: printed beside it, not a reference).
+// In the profile on disk a second tab beside the first writes too, against the first tab's database kept
+// nowhere in the same round (its own printed beside it). The files move to the tab that writes
+// (src/platform/sqlite_owner.ts): each tab's round starts with its statements run in the other tab,
+// which holds the files, until they come to it; which tab held them at the end of its round is printed.
 // Target: the file's inserts at most 2 times the ones kept nowhere, in the profile on disk, from the
 // tab that holds the files and from the second tab.
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -141,25 +141,29 @@ async function round(page: Page): Promise<Round> {
 await round(diskPage);
 await round(secondPage);
 await round(privatePage);
-if (!(await holdsFiles(diskPage)) || (await holdsFiles(secondPage)))
-  throw new Error('the first tab does not hold the files');
 const disk: Round[] = [];
 const second: Round[] = [];
 /** The tab's own reads and the second tab's, per round. */
 const reads: [number, number][] = [];
 const privateRounds: Round[] = [];
 const older: number[] = [];
+/** Whether each tab held the files at the end of its own round. */
+const held: [boolean, boolean][] = [];
 for (let run = 0; run < runs; run++) {
   disk.push(await round(diskPage));
+  const firstHeld = await holdsFiles(diskPage);
+  // The earlier form right after the first tab's round, while that tab holds the files.
+  const earlier = await timeInserts(diskPage, 'bench_write_idb.db', 50, false);
   second.push(await round(secondPage));
+  held.push([firstHeld, await holdsFiles(secondPage)]);
   reads.push([await timeReads(diskPage), await timeReads(secondPage)]);
   privateRounds.push(await round(privatePage));
-  const earlier = await timeInserts(diskPage, 'bench_write_idb.db', 50, false);
   if (earlier.rows !== 50) throw new Error('rows were lost');
   older.push(earlier.ms / 50);
   console.log(
     `run ${run + 1}, 1,000 inserts into 10 MB: profile on disk ${line(disk[run]!)}; ` +
-      `its second tab ${besideFirst(second[run]!, disk[run]!)} (1,000 reads of no row: ${reads[run]![0].toFixed(0)} ms in ` +
+      `its second tab ${besideFirst(second[run]!, disk[run]!)} (each held the files at the end of its ` +
+      `round: ${held[run]!.join(', ')}; 1,000 reads of no row: ${reads[run]![0].toFixed(0)} ms in ` +
       `the first tab, ${reads[run]![1].toFixed(0)} ms from the second); ` +
       `private profile ${line(privateRounds[run]!)}; ` +
       `the image saved to IndexedDB after each: ${older[run]!.toFixed(1)} ms an insert`,

@@ -412,7 +412,9 @@ test.describe('the tab that holds the files goes while the others write', () => 
 
         // Three hand-overs: two while a tab's transaction is open and the others' calls wait for its end,
         // one in the middle of the stream of single inserts and batches.
-        for (const [round, moment] of (['held', 'stream', 'held'] as const).entries()) {
+        const moments = ['held', 'stream', 'held'] as const;
+        for (let round = 0, tries = 0; round < moments.length; round++) {
+          const moment = moments[round]!;
           await expect.poll(owner).toBeDefined();
           const going = (await owner())!;
           const staying = pages.filter((p) => p !== going);
@@ -424,10 +426,17 @@ test.describe('the tab that holds the files goes while the others write', () => 
           let holder: Page | undefined;
           if (moment === 'held') {
             holder = staying[round % staying.length]!;
-            await holdTransaction(holder, 1_000_000 + round);
+            await holdTransaction(holder, 1_000_000 + round * 100 + tries);
             await expect
               .poll(() => holder!.evaluate(() => (window as unknown as { writer: Writer }).writer.heldOpen))
               .toBe(true);
+            // The files moved to a tab that writes before the transaction began; while it is open they
+            // stay where it runs. That round again.
+            if ((await owner()) !== going && tries++ < 5) {
+              await holder.evaluate(() => (window as unknown as { writer: Writer }).writer.release!());
+              round--;
+              continue;
+            }
             // The other tabs' next calls wait on the owner for the transaction's end: the owner says
             // which tabs' calls wait there, and they stay until the transaction ends.
             const others = [going, ...staying.filter((p) => p !== holder)];

@@ -5,11 +5,19 @@
 // there is one already. Without that file system (and in Node), a database runs in memory and its image
 // is saved to IndexedDB after every committed write, and read back at the next open. Where the browser
 // has Web Locks, one tab of the origin holds the databases and the other tabs' statements run there
-// (src/platform/sqlite_owner.ts), so that no tab writes a copy of its own. A native shell swaps this
-// module for its own SQLite.
+// (src/platform/sqlite_owner.ts), so that no tab writes a copy of its own; in the file form the files
+// move to a tab that writes. A native shell swaps this module for its own SQLite.
 import type { Database, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { debugLog } from './debug_log';
-import { canShareFiles, exclusively, FileOwnership, HandedOverError, type LocalRunner } from './sqlite_owner';
+import {
+  browserHost,
+  canShareFiles,
+  exclusively,
+  type FileMover,
+  FileOwnership,
+  HandedOverError,
+  type LocalRunner,
+} from './sqlite_owner';
 import {
   appliedCall,
   commitAs,
@@ -376,6 +384,8 @@ class FileWorker {
     { resolve(v: SqliteWorkerValue): void; reject(e: Error): void }
   >();
   private nextId = 1;
+  /** Whether this tab's worker holds the pool's files now. */
+  pooled = false;
 
   constructor(private readonly worker: Worker) {
     worker.addEventListener('message', (event: MessageEvent<SqliteWorkerReply>) => {
@@ -394,6 +404,18 @@ class FileWorker {
       this.waiting.set(id, { resolve, reject });
       this.worker.postMessage({ ...request, id });
     });
+  }
+
+  /** The pool's files for this tab's worker: false when they could not be had (another tab keeps them). */
+  async hold(): Promise<boolean> {
+    this.pooled ||= (await this.call({ op: 'take' })) === 1;
+    return this.pooled;
+  }
+
+  /** Closes the file databases and lets the pool's files go to another tab's worker. */
+  async release(): Promise<void> {
+    this.pooled = false;
+    await this.call({ op: 'release' });
   }
 
   engine(handle: number): LocalEngine {
@@ -457,7 +479,7 @@ async function savedImage(store: DatabaseFileStore, path: string): Promise<Uint8
 async function openEngine(path: string): Promise<LocalEngine> {
   const worker = await startFileWorker();
   const store = currentFileStore();
-  if (worker) {
+  if (worker && (path === memoryPath || (await worker.hold()))) {
     const image = await savedImage(store, path);
     const opened = (await worker.call({ op: 'open', path, image })) as { handle: number; image: ImageFate };
     const fate = opened.image;
@@ -501,9 +523,24 @@ export async function memoryDatabase(): Promise<Database> {
 let ownership: FileOwnership | null | undefined;
 
 function sharedFiles(): FileOwnership | undefined {
-  ownership ??= !isNode() && canShareFiles() ? new FileOwnership(localFiles.run) : null;
+  ownership ??= !isNode() && canShareFiles() ? new FileOwnership(localFiles.run, browserHost(), mover) : null;
   return ownership ?? undefined;
 }
+
+/** The files move between the tabs' workers in the file form only. */
+const mover: FileMover = {
+  async canMove() {
+    const worker = await startFileWorker();
+    return worker !== undefined && workerAllowed;
+  },
+  async release() {
+    await localFiles.closeAll();
+    await (await startFileWorker())?.release();
+  },
+  async take() {
+    return (await (await startFileWorker())?.hold()) ?? false;
+  },
+};
 
 /** This tab's part in sharing the files, where they are shared (tests look at the owner's waiting calls). */
 export function fileSharing(): FileOwnership | undefined {
@@ -554,6 +591,13 @@ export class LocalFiles {
     return engine;
   }
 
+  /** Closes every file: the tab lets them go. */
+  async closeAll(): Promise<void> {
+    const engines = [...this.engines.values()];
+    this.engines.clear();
+    for (const engine of engines) await (await engine.catch(() => undefined))?.close();
+  }
+
   /** Removes the file and its kept image, closing the file first. */
   async delete(path: string): Promise<void> {
     const engine = this.engines.get(path);
@@ -565,7 +609,7 @@ export class LocalFiles {
 
 const localFiles = new LocalFiles(openEngine, async (path) => {
   const worker = await startFileWorker();
-  await worker?.call({ op: 'delete', path });
+  if (await worker?.hold()) await worker!.call({ op: 'delete', path });
   await currentFileStore().remove(path);
 });
 

@@ -12,7 +12,14 @@ import {
   type SqliteDatabase,
   type SqlValue,
 } from './sqlite';
-import { FileOwnership, HandedOverError, type TabHost } from './sqlite_owner';
+import {
+  type FileMover,
+  FileOwnership,
+  HandedOverError,
+  keepMs,
+  quietMs,
+  type TabHost,
+} from './sqlite_owner';
 
 // Tabs of one browser in one process: Web Locks granted in the order asked, a channel between the tabs,
 // and a tab that goes, either saying so first (a close) or not (a crash); nothing of a gone tab runs on,
@@ -28,17 +35,28 @@ const inserts = (call: EngineRun, op: Op, value: string) =>
   call.op === op && call.sql === insert && call.args?.[0] === value;
 
 class Browser {
-  private readonly lines = new Map<string, { tab: Tab; work: () => Promise<unknown> }[]>();
+  private readonly lines = new Map<string, Held[]>();
   readonly tabs: Tab[] = [];
+  /** In the file form, the tab whose worker holds the files' handles: one at a time. */
+  pool: Tab | undefined;
 
   constructor(readonly form: Form) {}
 
-  request(tab: Tab, name: string, work: () => Promise<unknown>): Promise<unknown> {
+  /** A lock taken with `steal` goes to it at once; the request that held it fails. */
+  request(tab: Tab, name: string, steal: boolean, work: () => Promise<unknown>): Promise<unknown> {
     const line = this.lines.get(name) ?? [];
     this.lines.set(name, line);
-    line.push({ tab, work });
-    if (line.length === 1) void work();
-    return never();
+    return new Promise((_, reject) => {
+      const entry = { tab, work, reject };
+      if (steal) {
+        line.shift()?.reject(new DOMException('stolen', 'AbortError'));
+        line.unshift(entry);
+        void work();
+        return;
+      }
+      line.push(entry);
+      if (line.length === 1) void work();
+    });
   }
 
   post(from: Tab, message: unknown): void {
@@ -46,7 +64,9 @@ class Browser {
     for (const tab of this.tabs)
       if (tab !== from)
         setTimeout(() => {
-          if (!tab.gone) tab.channel.onmessage?.({ data: message } as MessageEvent);
+          if (tab.gone) return;
+          tab.received.push({ at: Date.now(), data: message as { kind: string } });
+          tab.channel.onmessage?.({ data: message } as MessageEvent);
         }, 0);
   }
 
@@ -66,6 +86,8 @@ class Browser {
   }
 }
 
+type Held = { tab: Tab; work: () => Promise<unknown>; reject(e: Error): void };
+
 /** Where the file is kept: a database that outlives the tabs, or images saved to a store. */
 type Form = { kind: 'file'; file: Database } | { kind: 'memory'; store: DatabaseFileStore };
 
@@ -78,17 +100,21 @@ class Tab {
   private readonly leave: (() => void)[] = [];
   /** The engine calls begun on this tab while it owned the files. */
   readonly started: EngineRun[] = [];
+  /** The engine calls that reached this tab's engine after it had let the files go. */
+  readonly strayRuns: EngineRun[] = [];
   /** Called on the owner's side once an engine call has run, before it answers. */
   afterRun: ((call: EngineRun) => void) | undefined;
   /** Called on the owner's side as an engine call reaches it, before it runs; the call waits for it. */
   beforeRun: ((call: EngineRun) => void | Promise<void>) | undefined;
   /** While set, the owner's saves of images wait for it. */
   holdSaves: Promise<void> | undefined;
+  /** The messages this tab received, and when. */
+  readonly received: { at: number; data: { kind: string } }[] = [];
   readonly files: FileOwnership;
 
   constructor(private readonly browser: Browser) {
     const host: TabHost = {
-      locks: { request: (name, work) => browser.request(this, name, work) },
+      locks: { request: (name, options, work) => browser.request(this, name, !!options.steal, work) },
       channel: () => this.channel as unknown as BroadcastChannel,
       onLeave: (listener) => this.leave.push(listener),
     };
@@ -96,7 +122,25 @@ class Tab {
       async (path) => this.guard(await this.openEngine(path)),
       () => Promise.resolve(),
     );
-    this.files = new FileOwnership(local.run, host);
+    // The file form's files move between the tabs' workers; a worker takes them only once let go.
+    const mover: FileMover | undefined =
+      browser.form.kind === 'file'
+        ? {
+            canMove: () => Promise.resolve(!this.gone),
+            release: async () => {
+              await local.closeAll();
+              if (browser.pool === this) browser.pool = undefined;
+            },
+            take: () => Promise.resolve(this.takePool()),
+          }
+        : undefined;
+    this.files = new FileOwnership(local.run, host, mover);
+  }
+
+  private takePool(): boolean {
+    if (this.gone || (this.browser.pool !== undefined && this.browser.pool !== this)) return false;
+    this.browser.pool = this;
+    return true;
   }
 
   open(): Promise<SqliteDatabase> {
@@ -111,6 +155,7 @@ class Tab {
   go(how: 'close' | 'crash'): void {
     if (how === 'close') for (const listener of this.leave) listener();
     this.gone = true;
+    if (this.browser.pool === this) this.browser.pool = undefined;
     const form = this.browser.form;
     if (form.kind === 'file' && this.files.owns) {
       // A transaction open in the file ends with the owner's worker, uncommitted.
@@ -125,7 +170,10 @@ class Tab {
 
   private async openEngine(path: string): Promise<LocalEngine> {
     const form = this.browser.form;
-    if (form.kind === 'file') return memoryEngine(path, undefined, form.file);
+    if (form.kind === 'file') {
+      if (!this.takePool()) throw new Error('another tab’s worker holds the files');
+      return memoryEngine(path, undefined, form.file);
+    }
     const store = form.store;
     return memoryEngine(path, {
       load: (p) => store.load(p),
@@ -149,6 +197,10 @@ class Tab {
       const call = { op, sql, args };
       await this.beforeRun?.(call);
       if (this.gone) return never();
+      if (this.browser.form.kind === 'file' && this.browser.pool !== this) {
+        this.strayRuns.push(call);
+        throw new Error('ran on files this tab let go');
+      }
       this.started.push(call);
       const value = await work();
       this.afterRun?.(call);
@@ -160,7 +212,8 @@ class Tab {
       execute: (sql, args, id) => run('execute', sql, () => engine.execute(sql, args, id), args),
       end: (sql, id) => run('end', sql, () => engine.end(sql, id)),
       applied: (id) => run('applied', undefined, () => engine.applied(id)),
-      close: () => engine.close(),
+      // The file outlives the tabs.
+      close: () => (this.browser.form.kind === 'file' ? Promise.resolve() : engine.close()),
     };
   }
 }
@@ -211,23 +264,29 @@ type Case = {
 const inTransaction = (db: SqliteDatabase, work: (inside: SqliteDatabase) => Promise<void>) =>
   (db as SqliteDatabase & { inTransaction(w: typeof work): Promise<void> }).inTransaction(work);
 
+/** The tab's transaction inserts c1, stays open until released, then inserts c2 and commits. */
+function holdTransaction(db: SqliteDatabase) {
+  const hold = held();
+  const done = inTransaction(db, async (inside) => {
+    await inside.execute(insert, ['c1']);
+    await hold.promise;
+    await inside.execute(insert, ['c2']);
+  });
+  return { done, release: hold.release };
+}
+
 const cases: Case[] = [
   {
     moment: 'a call waiting behind another tab’s open transaction',
     forms: ['file', 'memory'],
     async run({ a, b, c }, goes) {
-      const cHolds = held();
-      const cTx = inTransaction(c.db, async (inside) => {
-        await inside.execute(insert, ['c1']);
-        await cHolds.promise;
-        await inside.execute(insert, ['c2']);
-      });
+      const { done: cTx, release } = holdTransaction(c.db);
       // C's transaction is open on the owner; B's insert waits for its end there.
       await waitFor(() => began(a.tab, 'write', 'c1'));
       const bCall = b.db.execute(insert, ['b1']);
       await waitFor(() => pendingOf(b.tab) > 0);
       goes();
-      cHolds.release();
+      release();
       await expect(cTx).rejects.toBeInstanceOf(HandedOverError);
       expect(await bCall).toBe(1);
       return ['b1'];
@@ -320,9 +379,9 @@ function pendingOf(tab: Tab): number {
   return (tab.files as unknown as { pending: Map<number, unknown> }).pending.size;
 }
 
-async function waitFor(condition: () => boolean): Promise<void> {
+async function waitFor(condition: () => boolean, withinMs = 1000): Promise<void> {
   for (let i = 0; !condition(); i++) {
-    if (i > 500) throw new Error('the moment never came');
+    if (i > withinMs / 2) throw new Error('the moment never came');
     await new Promise((r) => setTimeout(r, 2));
   }
 }
@@ -347,6 +406,7 @@ describe('the files handed over when the owning tab goes', () => {
       tabs[name] = { tab, db: await tab.open() };
     }
     expect(tabs.a.tab.files.owns).toBe(true);
+    const wentOwner = tabs.a.tab.files.currentOwner;
     // Rows before the hand-over, by the owner and by B, are kept too.
     await tabs.a.db.execute(insert, ['a0']);
     await tabs.b.db.execute(insert, ['b0']);
@@ -361,7 +421,7 @@ describe('the files handed over when the owning tab goes', () => {
     // A word of the owner that went, late (a tab's question answered before it went), is not believed.
     for (const name of ['n', 'b', 'c'] as const)
       tabs[name].tab.channel.onmessage?.({
-        data: { kind: 'owner', owner: tabs.a.tab.files.id },
+        data: { kind: 'owner', owner: wentOwner, term: 1 },
       } as MessageEvent);
     // Every tab's next statement runs on the new owner.
     for (const name of ['n', 'b', 'c'] as const) {
@@ -421,6 +481,169 @@ describe('the owner’s gate', () => {
       await bDb.execute(insert, ['b2']);
       await aDb.execute(insert, ['a1']);
       expect(await rowsAtNextStart(browser)).toEqual(['a1', 'b2']);
+    },
+  );
+});
+
+/** Writes `prefix0`, `prefix1`, … one after the other until told to stop; answers what was answered. */
+function writer(db: SqliteDatabase, prefix: string) {
+  const state = { stop: false, written: [] as string[], failed: [] as unknown[] };
+  const done = (async () => {
+    for (let i = 0; !state.stop; i++) {
+      if (i > 20_000) throw new Error('the writer never was told to stop');
+      // Its tab's other work goes on between two writes, as between two of a page's tasks.
+      await new Promise((next) => setTimeout(next, 0));
+      const value = `${prefix}${i}`;
+      try {
+        await db.execute(insert, [value]);
+        state.written.push(value);
+      } catch (e) {
+        state.failed.push(e);
+      }
+    }
+  })();
+  return {
+    ...state,
+    get written() {
+      return state.written;
+    },
+    get failed() {
+      return state.failed;
+    },
+    async stop() {
+      state.stop = true;
+      await done;
+      return state;
+    },
+  };
+}
+
+async function tabsOf(kind: Form['kind'], count: number) {
+  const browser = await browserOf(kind);
+  const tabs: { tab: Tab; db: SqliteDatabase }[] = [];
+  for (let i = 0; i < count; i++) {
+    const tab = browser.open();
+    tabs.push({ tab, db: await tab.open() });
+  }
+  return { browser, tabs };
+}
+
+/** The tab's owner has got a move asked of it once past the time it keeps the files and its quiet time. */
+const askedWhenIdle = (owner: Tab, since: number) =>
+  owner.received.some((m) => m.data.kind === 'move' && m.at >= since + Math.max(keepMs, quietMs));
+
+describe('the files move to a tab that writes', () => {
+  it('while other tabs’ calls run and wait, every write answered is kept once', async () => {
+    const { browser, tabs } = await tabsOf('file', 3);
+    const [a, b, c] = tabs as [(typeof tabs)[0], (typeof tabs)[0], (typeof tabs)[0]];
+    await a.db.execute(insert, ['a0']);
+    // C's insert is running on the owner when the move begins; the move waits for it.
+    const cHolds = held();
+    let moving = false;
+    let cHeld = false;
+    a.tab.beforeRun = async (call) => {
+      if (!inserts(call, 'execute', 'c1')) return;
+      cHeld = true;
+      await cHolds.promise;
+    };
+    const cFirst = c.db.execute(insert, ['c1']);
+    await waitFor(() => cHeld);
+    const bWrites = writer(b.db, 'b');
+    await waitFor(() => {
+      moving ||= (a.tab.files as unknown as { movingTo?: string }).movingTo !== undefined;
+      return moving;
+    }, 5000);
+    // A call sent while the files move waits for the next owner.
+    const cSecond = c.db.execute(insert, ['c2']);
+    cHolds.release();
+    expect(await cFirst).toBe(1);
+    expect(await cSecond).toBe(1);
+    // C's first insert ran on the owner, before it let the files go.
+    expect(a.tab.strayRuns).toEqual([]);
+    expect(began(a.tab, 'execute', 'c1')).toBe(true);
+    await waitFor(() => b.tab.files.owns, 5000);
+    const bLater = bWrites.written.length;
+    await waitFor(() => bWrites.written.length > bLater + 5);
+    const { written, failed } = await bWrites.stop();
+    expect(failed).toEqual([]);
+    expect(a.tab.files.owns).toBe(false);
+    // The others' next statements run on the tab that has the files now.
+    await a.db.execute(insert, ['a-after']);
+    await c.db.execute(insert, ['c-after']);
+    expect(await rowsAtNextStart(browser)).toEqual(
+      ['a0', 'c1', 'c2', ...written, 'a-after', 'c-after'].sort(),
+    );
+  });
+
+  it('waits for another tab’s transaction to end', async () => {
+    const { browser, tabs } = await tabsOf('file', 4);
+    const [a, b, c, d] = tabs as [(typeof tabs)[0], (typeof tabs)[0], (typeof tabs)[0], (typeof tabs)[0]];
+    const since = Date.now();
+    const { done: cTx, release } = holdTransaction(c.db);
+    await waitFor(() => began(a.tab, 'write', 'c1'));
+    // Calls of the owner and of D wait for its end: the files may move the moment it ends.
+    const waiting = [a.db.execute(insert, ['a-w']), d.db.execute(insert, ['d-w'])];
+    const ids = [a.tab.files.id, d.tab.files.id].sort();
+    await waitFor(() => a.tab.files.waitingOn('tabs.db').sort().join() === ids.join());
+    // B writes to another file, which C's transaction does not hold up: it keeps asking. (This browser
+    // keeps every file in one database: its rows land in the same table.)
+    const other = await openInTab('other.db', { version: 1 }, b.tab.files);
+    const bWrites = writer(other, 'o');
+    await waitFor(() => askedWhenIdle(a.tab, since), 5000);
+    expect(a.tab.files.owns).toBe(true);
+    release();
+    await cTx;
+    expect(await Promise.all(waiting)).toEqual([1, 1]);
+    await waitFor(() => b.tab.files.owns, 5000);
+    const { failed, written } = await bWrites.stop();
+    expect(failed).toEqual([]);
+    expect(a.tab.strayRuns).toEqual([]);
+    expect(await rowsAtNextStart(browser)).toEqual(['a-w', 'c1', 'c2', 'd-w', ...written].sort());
+  });
+
+  it('asked for by two tabs at once, goes to one of them at a time, and no write is lost or doubled', async () => {
+    const { browser, tabs } = await tabsOf('file', 3);
+    const [a, b, c] = tabs as [(typeof tabs)[0], (typeof tabs)[0], (typeof tabs)[0]];
+    await a.db.execute(insert, ['a0']);
+    const writers = [writer(b.db, 'b'), writer(c.db, 'c')];
+    await waitFor(() => !a.tab.files.owns && (b.tab.files.owns || c.tab.files.owns), 5000);
+    const counts = writers.map((w) => w.written.length);
+    await waitFor(() => writers.every((w, i) => w.written.length > counts[i]! + 5));
+    const done = await Promise.all(writers.map((w) => w.stop()));
+    expect(done.flatMap((w) => w.failed)).toEqual([]);
+    expect([b, c].filter((t) => t.tab.files.owns)).toHaveLength(1);
+    expect(await rowsAtNextStart(browser)).toEqual(['a0', ...done.flatMap((w) => w.written)].sort());
+  });
+
+  it.each(['close', 'crash'] as const)(
+    'the tab that got the files then goes (%s): they are handed over as from any owner',
+    async (how) => {
+      const { browser, tabs } = await tabsOf('file', 3);
+      const [a, b, c] = tabs as [(typeof tabs)[0], (typeof tabs)[0], (typeof tabs)[0]];
+      const bWrites = writer(b.db, 'b');
+      await waitFor(() => b.tab.files.owns, 5000);
+      const cWrites = writer(c.db, 'c');
+      await waitFor(() => cWrites.written.length > 3);
+      // B's insert committed, not yet answered, when B goes.
+      let went = false;
+      b.tab.afterRun = (call) => {
+        if (went || call.op !== 'execute' || !String(call.args?.[0]).startsWith('c')) return;
+        went = true;
+        b.tab.go(how);
+      };
+      await waitFor(() => went);
+      const cCount = cWrites.written.length;
+      await waitFor(() => cWrites.written.length > cCount + 5, 5000);
+      const done = await cWrites.stop();
+      expect(done.failed).toEqual([]);
+      expect(a.tab.files.owns || c.tab.files.owns).toBe(true);
+      await a.db.execute(insert, ['a-after']);
+      const bWritten = bWrites.written;
+      bWrites.stop().catch(() => undefined);
+      const rows = await rowsAtNextStart(browser);
+      // B's own writes answered are kept; one unanswered when it went may be or not.
+      expect(rows).toEqual(expect.arrayContaining(['a-after', ...done.written, ...bWritten]));
+      expect(rows.filter((v) => v.startsWith('b')).length - bWritten.length).toBeLessThanOrEqual(1);
     },
   );
 });

@@ -1,12 +1,15 @@
 // One tab of the origin owns the SQLite files: the tabs line up for a Web Lock, the one holding it runs
 // the statements of every tab on its own engine, and the others send theirs over a BroadcastChannel.
 // While a tab's transaction is open on a file, the other tabs' statements on it wait; a tab that goes
-// in the middle of one has it rolled back. The lock is held until the owning tab goes; the next tab in
-// line then takes the files over and says so. Every other tab's commit is journaled in its own
+// in the middle of one has it rolled back. The lock is held until the owning tab goes (the next tab in
+// line then takes the files over and says so) or lets the files move to another, which takes the lock
+// from it. Every other tab's commit is journaled in its own
 // transaction under the call's id, so a call whose owner went before answering is sent again to the
 // next one, which answers it from the journal when it ran and runs it when it did not. A transaction
 // begun with the owner that went was rolled back with it: its calls fail, and the tab's next statement
-// runs on the new owner.
+// runs on the new owner. A tab that writes while another holds the files asks for them, and they move
+// to it once the owner is idle (no transaction open, none of its own writes for a while): an orderly
+// hand-over, after which that tab writes without a round trip to another.
 import { debugLog } from './debug_log';
 import type { SqlRow, SqlValue } from './sqlite';
 
@@ -29,7 +32,14 @@ export type TransactionStep = 'begin' | 'end' | undefined;
 
 type Message =
   | { kind: 'who' }
-  | { kind: 'owner'; owner: string }
+  /** The owner, and its term: each new owner counts one more than the last it knew of. */
+  | { kind: 'owner'; owner: string; term: number }
+  /** A tab that writes asks the owner for the files. */
+  | { kind: 'move'; owner: string; from: string }
+  /** The owner has let go of the files for that tab to take. */
+  | { kind: 'moved'; owner: string; to: string }
+  /** The tab could not take the files: the owner it asked takes them back. */
+  | { kind: 'back'; to: string }
   /** The owner leaves: it serves no new call. */
   | { kind: 'gone'; owner: string }
   | {
@@ -62,7 +72,9 @@ export type LocalRunner = (path: string, call: EngineCall, id?: string) => Promi
 
 /** What a tab shares with the origin's other tabs. */
 export interface TabHost {
-  readonly locks: { request(name: string, work: () => Promise<unknown>): Promise<unknown> };
+  readonly locks: {
+    request(name: string, options: { steal?: boolean }, work: () => Promise<unknown>): Promise<unknown>;
+  };
   /** The origin's channel between tabs. */
   channel(name: string): Pick<BroadcastChannel, 'postMessage' | 'onmessage'>;
   /** Calls back when the tab is about to go for good. */
@@ -90,6 +102,28 @@ export function browserHost(): TabHost {
       }),
   };
 }
+
+/** How the files leave one tab's engine and come to another's; absent where they cannot move. */
+export interface FileMover {
+  /** Whether this tab's files can move (they are in the file worker's pool). */
+  canMove(): Promise<boolean>;
+  /** Closes this tab's databases and lets go of the files. */
+  release(): Promise<void>;
+  /** Takes the files another tab let go of; false when they could not be had. */
+  take(): Promise<boolean>;
+}
+
+/** A tab that received the files keeps them this long at least. */
+export const keepMs = 1000;
+/** The owner lets the files go once its own writes have paused this long. */
+export const quietMs = 500;
+/** A tab asks for the files again at most this often, after a few writes sent to the owner. */
+const askEveryMs = 250;
+const writesBeforeAsking = 3;
+
+const never = () => new Promise<never>(() => undefined);
+/** A call of the owner's own that waited while the files moved: it goes to the next owner. */
+const rerouted = new Error('the files moved');
 
 /** Runs the work while holding the lock of that name across the origin's tabs. */
 export function exclusively<T>(name: string, work: () => Promise<T>): Promise<T> {
@@ -123,7 +157,27 @@ interface Pending {
 
 export class FileOwnership {
   readonly id = crypto.randomUUID();
+  /** The owner's name for its term: a tab that owns the files again does so under a new one. */
   private owner: string | undefined;
+  /** The name this tab serves the others' calls under while it owns the files. */
+  private serving: string | undefined;
+  private terms = 0;
+  /** The term of the owner this tab believes in; a word of an older one is not believed. */
+  private term = 0;
+  /** Which of this tab's requests holds the owner's lock: its place in line, or one that took it for a move. */
+  private heldBy: 'line' | 'taken' | undefined;
+  private ownedSince = 0;
+  private lastOwnWrite = 0;
+  private lastAsked = 0;
+  private writesSinceAsked = 0;
+  /** The tab the files are moving to, from this one. */
+  private movingTo: string | undefined;
+  /** The last tab that asked for the files while this one was not idle. */
+  private wanted: { tab: string; name: string } | undefined;
+  private asked: ReturnType<typeof setTimeout> | undefined;
+  /** The engine calls running on this owner; a move waits for them. */
+  private running = 0;
+  private settled: (() => void)[] = [];
   /** Owners that went: one never comes back, so a late word of it is not believed. */
   private readonly went = new Set<string>();
   private ownerKnown: (() => void)[] = [];
@@ -141,26 +195,58 @@ export class FileOwnership {
   constructor(
     private readonly runLocal: LocalRunner,
     private readonly host: TabHost = browserHost(),
+    private readonly mover?: FileMover,
   ) {
     this.channel = host.channel(channelName);
     this.channel.onmessage = (event: MessageEvent<Message>) => this.onMessage(event.data);
     // Held for the tab's life: the promises never settle.
-    void host.locks.request(tabLock(this.id), () => new Promise<never>(() => undefined));
-    void host.locks.request(ownerLock, () => {
-      this.setOwner(this.id);
-      this.post({ kind: 'owner', owner: this.id });
-      return new Promise<never>(() => undefined);
-    });
+    void host.locks.request(tabLock(this.id), {}, never);
+    this.standInLine();
     this.post({ kind: 'who' });
     host.onLeave(() => {
-      if (!this.owns) return;
       this.leaving = true;
-      this.post({ kind: 'gone', owner: this.id });
+      if (this.owns) this.post({ kind: 'gone', owner: this.serving! });
     });
   }
 
+  /** In line for the files; a tab whose lock another took for a move is in line again. */
+  private standInLine(): void {
+    this.host.locks
+      .request(ownerLock, {}, () => this.lead('line'))
+      .catch(() => {
+        if (this.leaving) return;
+        this.resign('line');
+        this.standInLine();
+      });
+  }
+
+  /** This tab holds the owner's lock: it owns the files under a new name and says so. */
+  private lead(lock: 'line' | 'taken'): Promise<never> {
+    this.heldBy = lock;
+    const name = `${this.id}/${++this.terms}`;
+    this.movingTo = undefined;
+    this.serving = name;
+    this.ownedSince = Date.now();
+    this.term++;
+    this.setOwner(name);
+    this.post({ kind: 'owner', owner: name, term: this.term });
+    return never();
+  }
+
+  /** The lock went to another while this tab served: it serves no more and lets go of the files. */
+  private resign(lock: 'line' | 'taken'): void {
+    if (this.heldBy !== lock) return;
+    this.heldBy = undefined;
+    const name = this.serving;
+    if (name === undefined) return;
+    this.serving = undefined;
+    // A tab that believed in it sends its calls again to the one that took the lock.
+    this.post({ kind: 'gone', owner: name });
+    void this.settle().then(() => this.mover?.release());
+  }
+
   get owns(): boolean {
-    return this.owner === this.id;
+    return this.owner !== undefined && this.owner === this.serving;
   }
 
   /** The owner as it stands now (undefined until one is known). */
@@ -173,21 +259,111 @@ export class FileOwnership {
    * another holds the files now, the call fails.
    */
   async call(path: string, call: EngineCall, pinned?: string, step?: TransactionStep): Promise<CallValue> {
+    if (call.op !== 'query' && call.op !== 'applied') this.lastOwnWrite = Date.now();
     const owner = await this.knownOwner();
     if (pinned !== undefined && pinned !== owner) throw new HandedOverError();
+    if (owner !== this.serving && call.op !== 'query') this.askForFiles(owner);
     return new Promise<CallValue>((resolve, reject) =>
       this.send({ id: this.nextId++, path, call, pinned, step, resent: false, resolve, reject }, owner),
     );
   }
 
+  /** After a few writes sent to another tab, this one asks for the files (where they can move). */
+  private askForFiles(owner: string): void {
+    if (!this.mover || ++this.writesSinceAsked < writesBeforeAsking) return;
+    const now = Date.now();
+    if (now - this.lastAsked < askEveryMs) return;
+    this.lastAsked = now;
+    this.writesSinceAsked = 0;
+    void this.mover.canMove().then((can) => {
+      if (can && this.owner === owner) this.post({ kind: 'move', owner, from: this.id });
+    });
+  }
+
+  /**
+   * Another tab asks for the files: they go when this tab has held them a while, has not written for a
+   * while and holds no transaction of any tab. It stops serving, lets the calls running end (the others
+   * are sent again to the next owner, which answers from the journal), closes its databases and lets go
+   * of the files; the tab takes them and the owner's lock, and says so as any new owner does.
+   */
+  private async moveTo(tab: string, name: string): Promise<void> {
+    if (!this.mover || !(await this.mover.canMove())) return;
+    if (this.serving !== name || this.owner !== name || this.leaving) return;
+    // Asked while not idle: asked again once a transaction ends or the time has passed.
+    this.wanted = { tab, name };
+    if ([...this.gates.values()].some((gate) => gate.holder !== undefined)) return;
+    const wait = Math.max(this.ownedSince + keepMs, this.lastOwnWrite + quietMs) - Date.now();
+    if (wait > 0) {
+      clearTimeout(this.asked);
+      this.asked = setTimeout(() => this.askedAgain(), wait);
+      return;
+    }
+    this.wanted = undefined;
+    this.movingTo = tab;
+    this.serving = undefined;
+    this.went.add(name);
+    // This tab's own calls wait for the next owner.
+    this.owner = undefined;
+    await this.settle();
+    await this.mover.release();
+    debugLog('sqlite: the files move to', tab);
+    // Should the tab go before it takes them, they come back here.
+    void this.host.locks.request(tabLock(tab), {}, () => this.takeBack(tab));
+    this.post({ kind: 'moved', owner: name, to: tab });
+  }
+
+  private askedAgain(): void {
+    const wanted = this.wanted;
+    if (wanted) void this.moveTo(wanted.tab, wanted.name);
+  }
+
+  /** The files were let go for a tab that did not take them: this tab, still holding the lock, owns them again. */
+  private async takeBack(tab: string): Promise<void> {
+    if (this.movingTo !== tab || this.owner !== undefined || this.leaving) return;
+    if (!(await this.mover!.take())) debugLog('sqlite: the files could not be taken back');
+    if (this.movingTo === tab && this.owner === undefined) void this.lead(this.heldBy ?? 'line');
+  }
+
+  /** The files were let go for this tab: it takes them, and the owner's lock from the tab that had it. */
+  private async receive(from: string): Promise<void> {
+    if (this.serving !== undefined || this.leaving) return;
+    if (!(await this.mover!.take())) {
+      debugLog('sqlite: the files could not be taken from', from);
+      this.post({ kind: 'back', to: from.split('/')[0]! });
+      return;
+    }
+    // The files came to it in line meanwhile (their owner went).
+    if (this.serving !== undefined) return;
+    // Taken from this tab in turn, it is still in line with its first request.
+    this.host.locks
+      .request(ownerLock, { steal: true }, () => this.lead('taken'))
+      .catch(() => this.resign('taken'));
+  }
+
+  /** Once no engine call runs here. */
+  private settle(): Promise<void> {
+    if (this.running === 0) return Promise.resolve();
+    return new Promise((resolve) => this.settled.push(resolve));
+  }
+
+  private async local(path: string, call: EngineCall, id?: string): Promise<CallValue> {
+    this.running++;
+    try {
+      return await this.runLocal(path, call, id);
+    } finally {
+      if (--this.running === 0) for (const resolve of this.settled.splice(0)) resolve();
+    }
+  }
+
   private send(entry: Pending, owner: string): void {
-    if (owner === this.id) {
+    if (owner === this.serving) {
       // This tab's own calls need no journal: they go with it. One sent to an owner before may be in it.
       const id = entry.resent ? this.key(this.id, entry.id) : undefined;
       const inside = entry.pinned !== undefined;
-      this.runGated(this.id, entry.path, entry.call, entry.step, inside, id).then(
-        entry.resolve,
-        entry.reject,
+      this.runGated(this.id, entry.path, entry.call, entry.step, inside, id).then(entry.resolve, (e) =>
+        e === rerouted
+          ? void this.knownOwner().then((owner) => this.send({ ...entry, resent: true }, owner))
+          : entry.reject(e as Error),
       );
       return;
     }
@@ -254,12 +430,18 @@ export class FileOwnership {
     }
     while (gate.holder !== undefined && gate.holder !== caller)
       await new Promise<void>((go) => gate.opened.push({ caller, go }));
+    // The files moved while it waited: another tab sends it again to the next owner; this tab's own
+    // goes there, or, a transaction's first statement, begins again there.
+    if (this.serving === undefined) {
+      if (caller !== this.id) return never();
+      throw step === 'begin' || inside ? new HandedOverError() : rerouted;
+    }
     if (step === 'begin') {
       gate.holder = caller;
       this.watch(caller);
     }
     try {
-      return await this.runLocal(path, call, id);
+      return await this.local(path, call, id);
     } catch (e) {
       // A failed commit is rolled back here, before the file opens to the others.
       if (step === 'end') await this.rollBack(path);
@@ -272,7 +454,7 @@ export class FileOwnership {
 
   /** Ends the file's open transaction without keeping it (when one is open). */
   private rollBack(path: string): Promise<unknown> {
-    return this.runLocal(path, { op: 'write', sql: 'ROLLBACK' }).catch((e: unknown) =>
+    return this.local(path, { op: 'write', sql: 'ROLLBACK' }).catch((e: unknown) =>
       debugLog('sqlite: no transaction to roll back', e),
     );
   }
@@ -282,6 +464,7 @@ export class FileOwnership {
     const waiting = gate.opened;
     gate.opened = [];
     for (const { go } of waiting) go();
+    this.askedAgain();
   }
 
   /** On the owner: the tabs whose calls on the file wait for another tab's transaction to end (tests). */
@@ -293,7 +476,7 @@ export class FileOwnership {
   private watch(caller: string): void {
     if (caller === this.id || this.watched.has(caller)) return;
     this.watched.add(caller);
-    void this.host.locks.request(tabLock(caller), async () => {
+    void this.host.locks.request(tabLock(caller), {}, async () => {
       for (const [path, gate] of this.gates) {
         if (gate.holder !== caller) continue;
         await this.rollBack(path);
@@ -327,6 +510,7 @@ export class FileOwnership {
     const before = this.owner;
     if (before !== undefined) this.went.add(before);
     this.owner = owner;
+    if (owner !== this.serving) this.movingTo = undefined;
     for (const entry of [...this.pending.values()]) if (entry.owner !== owner) this.ownerLeft(entry.owner);
     if (before !== undefined) debugLog('sqlite: the files were handed over from', before, 'to', owner);
     const waiting = this.ownerKnown;
@@ -341,18 +525,37 @@ export class FileOwnership {
   private onMessage(message: Message): void {
     switch (message.kind) {
       case 'who':
-        if (this.owns && !this.leaving) this.post({ kind: 'owner', owner: this.id });
+        if (this.owns && !this.leaving) this.post({ kind: 'owner', owner: this.serving!, term: this.term });
+        return;
+      case 'move':
+        if (message.owner === this.serving) void this.moveTo(message.from, message.owner);
+        return;
+      case 'moved':
+        this.went.add(message.owner);
+        if (this.owner === message.owner) this.owner = undefined;
+        if (message.to === this.id) void this.receive(message.owner);
+        return;
+      case 'back':
+        if (message.to === this.id && this.movingTo !== undefined) void this.takeBack(this.movingTo);
         return;
       case 'owner':
+        // Two tabs may take the files at once (one in line, one for a move): the later stands, and the
+        // other says it went.
+        if (message.term < this.term || (message.term === this.term && this.owner !== undefined)) return;
+        if (this.went.has(message.owner)) return;
+        this.term = message.term;
         this.setOwner(message.owner);
         return;
       case 'gone':
         this.went.add(message.owner);
-        if (this.owner === message.owner) this.owner = undefined;
+        if (this.owner === message.owner) {
+          this.owner = undefined;
+          this.post({ kind: 'who' });
+        }
         this.ownerLeft(message.owner);
         return;
       case 'call':
-        if (message.owner === this.id && !this.leaving) this.serve(message);
+        if (message.owner === this.serving && !this.leaving) this.serve(message);
         return;
       case 'reply': {
         const entry = message.to === this.id ? this.pending.get(message.id) : undefined;
@@ -370,10 +573,11 @@ export class FileOwnership {
   /** Another tab's call, run after that tab's calls before it. */
   private serve(message: Extract<Message, { kind: 'call' }>): void {
     const reply = (answer: { value?: CallValue; error?: string; handedOver?: boolean }) =>
-      this.post({ kind: 'reply', from: this.id, to: message.from, id: message.id, ...answer });
+      this.post({ kind: 'reply', from: message.owner, to: message.from, id: message.id, ...answer });
     const chain = (this.chains.get(message.from) ?? Promise.resolve())
       .then(() => {
-        if (this.leaving) return new Promise<never>(() => undefined);
+        // Stopped serving (gone, or the files moved): the tab sends it again to the next owner.
+        if (this.leaving || this.serving !== message.owner) return never();
         const id = this.key(message.from, message.id);
         const { from, path, call, step, inside } = message;
         return this.runGated(from, path, call, step, inside, id);

@@ -11,7 +11,11 @@ export type SqliteWorkerRequest =
   | { id: number; op: 'end'; handle: number; sql: string; call?: string }
   | { id: number; op: 'applied'; handle: number; call: string }
   | { id: number; op: 'close'; handle: number }
-  | { id: number; op: 'delete'; path: string };
+  | { id: number; op: 'delete'; path: string }
+  /** Takes the pool's files for this worker (1), or could not (0). */
+  | { id: number; op: 'take' }
+  /** Closes the file databases and lets go of the pool's files for another tab's worker. */
+  | { id: number; op: 'release' };
 
 export type SqliteWorkerReply =
   | { kind: 'ready' }

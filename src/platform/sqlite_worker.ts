@@ -2,6 +2,8 @@
 // handles ("opfs-sahpool"): a worker of its own, since those handles exist in workers only, and no
 // cross-origin isolation is needed. A commit is in the file when its statement answers: a tab closed or
 // crashed right after loses nothing (the system's own crash or a power cut may lose the last commits).
+// The pool's files are held by one tab's worker at a time: a worker lets them go (its databases closed,
+// the pool paused) for another tab's to take.
 import sqlite3InitModule, {
   type Database,
   type SAHPoolUtil,
@@ -41,25 +43,39 @@ const fileOf = (path: string) => `/${path}`;
 /** How long a new owner waits for the tab before it to let go of the pool's handles. */
 const poolWaitMs = 5000;
 
-async function start(): Promise<{ sqlite3: Sqlite3Static; pool: SAHPoolUtil }> {
-  const init = sqlite3InitModule as unknown as (options: object) => Promise<Sqlite3Static>;
-  const sqlite3 = await init({
-    locateFile: () => wasmUrl,
-    print: () => undefined,
-    printErr: () => undefined,
-  });
+/** The pool, once this worker has held it; paused while another tab's worker holds the files. */
+let held: SAHPoolUtil | undefined;
+
+/**
+ * The pool's files, taken (again) for this worker. The tab before may hold their handles a moment
+ * longer than it takes to say it let them go.
+ */
+async function holdPool(sqlite3: Sqlite3Static): Promise<SAHPoolUtil> {
   const until = Date.now() + poolWaitMs;
-  for (let wait = 50; ; wait *= 2) {
+  for (let wait = 10; ; wait = Math.min(wait * 2, 500)) {
     try {
-      const pool = await sqlite3.installOpfsSAHPoolVfs({ name: poolName, initialCapacity: 6 });
-      return { sqlite3, pool };
+      if (!held) held = await sqlite3.installOpfsSAHPoolVfs({ name: poolName, initialCapacity: 6 });
+      else if (held.isPaused()) await held.unpauseVfs();
+      return held;
     } catch (e) {
-      // A closing tab's worker may hold the handles a moment longer than its lock.
-      if (typeof navigator.storage?.getDirectory !== 'function' || Date.now() + wait > until) throw e;
+      if (Date.now() + wait > until) throw e;
       await new Promise((resolve) => setTimeout(resolve, wait));
     }
   }
 }
+
+async function start(): Promise<Sqlite3Static> {
+  if (typeof navigator.storage?.getDirectory !== 'function') throw new Error('no origin-private file system');
+  const init = sqlite3InitModule as unknown as (options: object) => Promise<Sqlite3Static>;
+  return init({
+    locateFile: () => wasmUrl,
+    print: () => undefined,
+    printErr: () => undefined,
+  });
+}
+
+/** The worker's file databases, as opposed to those kept nowhere, which stay when the files go. */
+const files = new Set<number>();
 
 /**
  * Adds to the file the rows of an image that the in-memory form kept while another tab held the file,
@@ -120,17 +136,26 @@ function mergeImage(sqlite3: Sqlite3Static, db: Database, image: Uint8Array): vo
   }
 }
 
-async function answer(
-  { sqlite3, pool }: { sqlite3: Sqlite3Static; pool: SAHPoolUtil },
-  request: SqliteWorkerRequest,
-): Promise<SqliteWorkerValue> {
+async function answer(sqlite3: Sqlite3Static, request: SqliteWorkerRequest): Promise<SqliteWorkerValue> {
   switch (request.op) {
+    case 'take':
+      return holdPool(sqlite3).then(
+        () => 1,
+        () => 0,
+      );
+    case 'release':
+      for (const handle of files) open.get(handle)?.close();
+      for (const handle of files) open.delete(handle);
+      files.clear();
+      if (held && !held.isPaused()) held.pauseVfs();
+      return null;
     case 'open': {
       let image: ImageFate = 'none';
       if (request.path === memoryPath) {
         open.set(nextHandle, new sqlite3.oo1.DB(':memory:', 'c'));
         return { handle: nextHandle++, image };
       }
+      const pool = await holdPool(sqlite3);
       const file = fileOf(request.path);
       const kept = request.image && request.image.byteLength > 0 ? request.image : undefined;
       const existed = pool.getFileNames().includes(file);
@@ -163,6 +188,7 @@ async function answer(
         }
       }
       open.set(nextHandle, db);
+      files.add(nextHandle);
       return { handle: nextHandle++, image };
     }
     case 'exec': {
@@ -185,10 +211,13 @@ async function answer(
     case 'close':
       open.get(request.handle)?.close();
       open.delete(request.handle);
+      files.delete(request.handle);
       return null;
-    case 'delete':
+    case 'delete': {
+      const pool = await holdPool(sqlite3);
       for (const suffix of ['', '-wal', '-journal']) pool.unlink(fileOf(request.path) + suffix);
       return null;
+    }
   }
 }
 
