@@ -222,15 +222,28 @@ for (const locale of ['en_US', 'de_DE'])
       await expect(tick).toHaveRole('button');
       await expect(tick).toHaveAccessibleName(locale === 'de_DE' ? 'Ausgewählt' : 'Selected');
       expect(await tick.evaluate((t, r) => r!.contains(t), await row.elementHandle())).toBe(false);
-      // At the line's end, centred on the title, and a tap at its middle lands on it.
-      const [t, r, title] = await Promise.all([
-        tick.boundingBox(),
-        row.boundingBox(),
-        row.getByTestId('sche-map-row-title').boundingBox(),
-      ]);
-      expect(t!.x + t!.width).toBeLessThanOrEqual(r!.x + r!.width);
-      expect(t!.x).toBeGreaterThan(title!.x + title!.width);
-      expect(Math.abs(t!.y + t!.height / 2 - (title!.y + title!.height / 2))).toBeLessThanOrEqual(1);
+      // At the line's end, centred on the title, and a tap at its middle lands on it: the three boxes
+      // read in one frame, once the list has placed its rows.
+      const handles = [
+        await row.elementHandle(),
+        await row.getByTestId('sche-map-row-title').elementHandle(),
+      ] as const;
+      await expect
+        .poll(() =>
+          tick.evaluate((el, [r, title]) => {
+            const [t, row, head] = [el, r!, title!].map((e) => e.getBoundingClientRect()) as [
+              DOMRect,
+              DOMRect,
+              DOMRect,
+            ];
+            return (
+              t.right <= row.right &&
+              t.left > head.right &&
+              Math.abs(t.top + t.height / 2 - (head.top + head.height / 2)) <= 1
+            );
+          }, handles),
+        )
+        .toBe(true);
       expect(
         await tick.evaluate((el) => {
           const b = el.getBoundingClientRect();
