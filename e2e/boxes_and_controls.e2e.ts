@@ -12,7 +12,7 @@ import {
   settled,
   trackRequests,
 } from './layout_support';
-import { frames, homeTab, openRecognitionFeedbackList, openSignedInHome } from './support';
+import { frames, homeTab, openApp, openRecognitionFeedbackList, openSignedInHome } from './support';
 
 declare const kestroTest: {
   updateLocale(tag: string): Promise<void>;
@@ -176,6 +176,33 @@ for (const size of [
     });
   });
 
+test.describe('Finnish at 320 x 568', () => {
+  test.use({ viewport: { width: 320, height: 568 } });
+
+  test('the sign-in tabs take taps 44 px wide, the short "Tili" too', async ({ page }) => {
+    await openApp(page);
+    await page.evaluate(() => kestroTest.updateLocale('fi_FI'));
+    await homeTab(page, 1).click();
+    const tabs = page.getByTestId('login-tabs-bar-tab');
+    await expect(tabs).toHaveText(['Matkapuhelin', 'Tili']);
+    await settled(page);
+    const boxes = await tabs.evaluateAll((els) =>
+      els.map((el) => {
+        const r = el.getBoundingClientRect();
+        // How far left and right of its middle a finger still lands on the tab.
+        const y = r.top + r.height / 2;
+        const lands = (x: number) => el.contains(document.elementFromPoint(x, y));
+        let [left, right] = [r.left + r.width / 2, r.left + r.width / 2];
+        while (lands(left - 1)) left--;
+        while (lands(right + 1)) right++;
+        return { text: el.textContent, reach: right - left };
+      }),
+    );
+    for (const box of boxes) expect(box.reach, box.text!).toBeGreaterThanOrEqual(43);
+    expect(await findSmallHitAreas(page, '[role="tab"]')).toEqual([]);
+  });
+});
+
 for (const locale of ['en_US', 'de_DE'])
   test.describe(`controls in ${locale} at 360 x 653`, () => {
     // As the page walk measures: at device scale 2 the boxes' edges fall on other pixels than at 3.
@@ -291,10 +318,20 @@ for (const locale of ['en_US', 'de_DE'])
 
 test('the photos of a recognition record are named by what they open and their place', async ({ page }) => {
   await openRecognitionFeedbackList(page);
-  await page
+  const open = page
     .locator('[data-testid="feedback-entry"][data-id="fb-4"]')
-    .getByTestId('feedback-entry-open')
-    .click();
+    .getByTestId('feedback-entry-open');
+  // The windowed list places its rows as their photos come in: a tap while they move lands on another.
+  await expect(open).toBeVisible();
+  await settled(page);
+  await expect
+    .poll(async () => {
+      const was = JSON.stringify(await open.boundingBox());
+      await frames(page);
+      return JSON.stringify(await open.boundingBox()) === was;
+    })
+    .toBe(true);
+  await open.click();
   const tiles = page.getByTestId('feedback-detail-tile');
   await expect(tiles.first()).toBeVisible();
   const count = await tiles.count();

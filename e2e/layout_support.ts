@@ -303,6 +303,11 @@ export function findSmallHitAreas(page: Page, measured = controlSelector): Promi
         // page's, like the screen's edge.
         const scroller = ancestors(el).find((a) => scrolls(a) && !within(r, a.getBoundingClientRect()));
         const view = scroller?.getBoundingClientRect();
+        // A card takes taps anywhere on it: a smaller control standing on it (a copy icon beside a
+        // number) takes the taps around itself within its grown hit area, and the card keeps the rest.
+        const card = r.width >= 88 && r.height >= 88;
+        const standsOn = (hit: Element) =>
+          card && shown.some((o) => o.el !== el && o.el.contains(hit) && within(o.r, r));
         const missed: string[] = [];
         for (const dx of [-21, 0, 21])
           for (const dy of [-21, 0, 21]) {
@@ -313,7 +318,7 @@ export function findSmallHitAreas(page: Page, measured = controlSelector): Promi
             const hit = document.elementFromPoint(x, y);
             // Nothing there: the point lies past the edge of the screen.
             if (!hit) continue;
-            if (el.contains(hit) || overList(hit, x, y)) continue;
+            if (el.contains(hit) || overList(hit, x, y) || standsOn(hit)) continue;
             // A tap on a field's label is a tap on the field; another field's label is that one's.
             const label = hit?.closest('label');
             if (label?.control === el) continue;

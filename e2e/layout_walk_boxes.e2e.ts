@@ -4,6 +4,13 @@ import { expect, test } from './fixtures';
 import { findClippedTexts, findLayoutFaults, findNestedControls, findSmallHitAreas } from './layout_support';
 
 const tick = `<div data-testid="tick" role="button" style="width:19px;height:19px"><img alt="" width="19" height="19" src="data:image/svg+xml,<svg xmlns='http://www.w3.org/2000/svg'/>"></div>`;
+/** A card's tap area with a 16 px copy icon standing on it just right of its centre, grown to 44 px. */
+const onCard = (width: number, height: number) => `<style>.hit{position:relative;isolation:isolate}
+  .hit::after{content:'';position:absolute;z-index:-1;inset:-14px}</style>
+  <div style="position:relative;margin:40px;width:${width}px;height:${height}px">
+    <div role="button" aria-label="Open ticket" style="position:absolute;inset:0"></div>
+    <div role="button" aria-label="Copy" class="hit" style="position:absolute;left:calc(50% + 15px);top:calc(50% - 8px);width:16px;height:16px"></div>
+  </div>`;
 const longWord = 'Reinigungseffizienz(㎡/h)';
 
 /** A page (the body of the app's frame) and the fault it must give, or none for its mended form. */
@@ -86,6 +93,15 @@ const cases: { name: string; body: string; fault?: RegExp }[] = [
       <div role="checkbox" aria-checked="false" aria-label="Ground floor" style="width:44px;height:44px;display:grid;place-items:center">
         <img alt="" width="19" height="19" src="data:image/svg+xml,<svg xmlns='http://www.w3.org/2000/svg'/>"></div>
       <div role="button" aria-expanded="false" style="flex:1;height:48px;line-height:48px">Ground floor</div></div>`,
+  },
+  {
+    name: 'a copy icon on a card whose grown hit area reaches the card centre',
+    body: onCard(240, 160),
+  },
+  {
+    name: 'an icon on a small box whose grown hit area covers the box centre side',
+    body: onCard(70, 70),
+    fault: /hit area under 44 x 44 px: div "Open ticket"/,
   },
 ];
 

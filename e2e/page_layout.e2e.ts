@@ -510,10 +510,10 @@ for (const locale of languages)
       page.on('pageerror', (error) => faults.push(`${current}: ${error.message}`));
       for (const stop of stops) {
         current = stop.route;
-        // Hit areas are measured on the design canvas, in English and German. Narrower, the controls
-        // scale with the canvas, but a tab strip lower than 44 px grows its tabs' hit areas to 44 px at
-        // every width: the tabs are measured there too.
-        const reach = locale === 'fi_FI' ? undefined : size.width === 360 ? 'all' : 'tabs';
+        // Hit areas are measured on the design canvas. Narrower, the controls scale with the canvas, but
+        // a tab strip lower than 44 px grows its tabs' hit areas to 44 px at every width, and a tab is at
+        // least 44 px wide: the tabs are measured there too.
+        const reach = size.width === 360 ? 'all' : 'tabs';
         const found = await visit(page, stop, baseURL!, reach).catch((error: Error) => {
           throw new Error(`${stop.route}: ${error.message}`);
         });
