@@ -42,7 +42,6 @@ test('the command-cloud camera: moving pictures, the rear camera, the turn kept,
   page,
 }) => {
   await openRobot(page, LOBBY, '/SRealTimeViewPage');
-  await page.evaluate(() => kestroTest.camera.setTimings({ watchMs: 4_000 }));
   await pause(page);
   await page.getByTestId('s-video').click();
   await expect.poll(() => currentRoute(page)).toBe('/realTimeVideoTrv');
@@ -57,7 +56,15 @@ test('the command-cloud camera: moving pictures, the rear camera, the turn kept,
   await pause(page);
   await page.getByTestId('camera-rotate').click();
   await expect(view).toHaveAttribute('data-rotate', String(Math.PI / 2));
-  // No finger movement: the session ends and the prompt asks.
+  // Taps move no finger: the count runs from the stream's start, so it is shortened only now, and a
+  // finger drawn over the picture starts it again with the new length.
+  await page.evaluate(() => kestroTest.camera.setTimings({ watchMs: 4_000 }));
+  const box = (await page.getByTestId('camera-picture').boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width / 2 + 20, box.y + box.height / 2, { steps: 4 });
+  await page.mouse.up();
+  // No finger movement since: the session ends and the prompt asks.
   await expect(page.getByText('Do you want to continue watching?')).toBeVisible({ timeout: 10_000 });
   expect(((await controlCall('camera', { sn: LOBBY })) as { switches: string[] }).switches).toEqual([
     'on',
