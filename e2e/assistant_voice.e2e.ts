@@ -89,10 +89,29 @@ async function fingerDown(page: Page): Promise<{ x: number; y: number }> {
   return at;
 }
 
-/** A press held down: the recording panel opens. */
+/**
+ * A press held down: the recording panel opens. A script that ends the recording at once shows the
+ * panel for a moment a poll can miss, so it is watched in the page from before the finger goes down.
+ */
 async function press(page: Page): Promise<{ x: number; y: number }> {
+  await page.evaluate(() => {
+    const seen = window as unknown as { voicePanelSeen: boolean };
+    seen.voicePanelSeen = false;
+    const watch = new MutationObserver(() => {
+      if (!document.querySelector('[data-testid="ai-voice-panel"]')) return;
+      seen.voicePanelSeen = true;
+      watch.disconnect();
+    });
+    watch.observe(document.body, { subtree: true, childList: true });
+  });
   const at = await fingerDown(page);
-  await expect(page.getByTestId('ai-voice-panel')).toBeVisible();
+  await page.waitForFunction(
+    () => (window as unknown as { voicePanelSeen: boolean }).voicePanelSeen,
+    undefined,
+    {
+      timeout: 15_000,
+    },
+  );
   return at;
 }
 
