@@ -24,9 +24,16 @@ test('a slow scroll begun on a card opens no menu; a card held still opens it an
   await expect(scrolled.getByTestId('message-badge')).toBeVisible();
   await expect(held.getByTestId('message-badge')).toBeVisible();
 
-  // Away from the top, where a drag would pull the refresh header instead.
-  await list.evaluate((el) => el.scrollTo({ top: 150 }));
-  await expect.poll(() => list.evaluate((el) => el.scrollTop)).toBe(150);
+  // Away from the top, where a drag would pull the refresh header instead. The list's height grows as
+  // it places its rows: asked again until it reaches that far.
+  await expect
+    .poll(() =>
+      list.evaluate((el) => {
+        el.scrollTo({ top: 150 });
+        return el.scrollTop;
+      }),
+    )
+    .toBe(150);
   // A finger down on the card that moves the list up a little every frame, for longer than a long press.
   const touch = await finger(page);
   const box = (await scrolled.boundingBox())!;
