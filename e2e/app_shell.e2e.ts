@@ -4,6 +4,7 @@ interface TestHooks {
   pageStack: {
     pushNamed(name: string, o?: { arguments?: unknown }): Promise<unknown>;
     pop(result?: unknown): boolean;
+    current?: { backRefused?: boolean };
   };
   routeNames(): Promise<string[]>;
   currentRoute(): string | undefined;
@@ -38,6 +39,18 @@ test.describe('app shell', () => {
       await page.evaluate((n) => void kestroTest.pageStack.pushNamed(n), name);
       await expect(topRoute(page)).toHaveAttribute('data-route', name);
       await page.goBack();
+      // A page that keeps the system back for itself (a map being worked on) says so once its code has
+      // come in: a back before that pops it, a back after is refused and it is closed by hand.
+      const outcome = () =>
+        page.evaluate(() =>
+          kestroTest.depth() === 1
+            ? 'popped'
+            : kestroTest.pageStack.current?.backRefused
+              ? 'refused'
+              : 'waiting',
+        );
+      await expect.poll(outcome).not.toBe('waiting');
+      if ((await outcome()) === 'refused') await page.evaluate(() => kestroTest.pageStack.pop());
       await expect(topRoute(page)).toHaveAttribute('data-route', '/HomePage');
       expect(await page.evaluate(() => kestroTest.depth())).toBe(1);
     }
