@@ -11,6 +11,7 @@ import {
   signedInByTapsAtHome,
   signedInForAssistant,
   touches,
+  watchFor,
 } from './support';
 
 declare const kestroTest: {
@@ -52,32 +53,6 @@ async function ask(page: Page, question: string): Promise<void> {
   await page.getByRole('button', { name: 'Send', exact: true }).click();
 }
 
-/**
- * Watches for the newest answer's thinking dots from before its question is asked: they last until the
- * first words, a moment a poll can miss. The returned wait ends once they were drawn.
- */
-async function watchThinking(page: Page): Promise<() => Promise<void>> {
-  await page.evaluate(() => {
-    const seen = window as unknown as { thinkingSeen: boolean };
-    seen.thinkingSeen = false;
-    const watch = new MutationObserver(() => {
-      if (!document.querySelector('[data-testid="chat-ai-bubble"] [data-testid="chat-thinking"]')) return;
-      seen.thinkingSeen = true;
-      watch.disconnect();
-    });
-    watch.observe(document.body, { subtree: true, childList: true });
-  });
-  return async () => {
-    await page.waitForFunction(
-      () => (window as unknown as { thinkingSeen: boolean }).thinkingSeen,
-      undefined,
-      {
-        timeout: 15_000,
-      },
-    );
-  };
-}
-
 test('by taps: sign in, the button, the welcome page, a question whose answer grows, the chat kept', async ({
   page,
 }) => {
@@ -87,7 +62,8 @@ test('by taps: sign in, the button, the welcome page, a question whose answer gr
   await expect(page.getByTestId('ai-welcome')).toContainText("Hi, I'm OrvaBot");
   await expect(page.getByTestId('ai-clear-history')).toHaveCount(0);
 
-  const thinking = await watchThinking(page);
+  // The thinking dots last until the first words.
+  const thinking = await watchFor(page, '[data-testid="chat-ai-bubble"] [data-testid="chat-thinking"]');
   await ask(page, 'How do I clean the brush?');
   await expect(page.getByTestId('chat-user-bubble')).toContainText('How do I clean the brush?');
   await thinking();

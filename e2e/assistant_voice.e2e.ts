@@ -17,6 +17,7 @@ import {
   signedInForAssistant,
   submitPasswordSignIn,
   visibility,
+  watchFor,
 } from './support';
 
 type Step =
@@ -94,24 +95,9 @@ async function fingerDown(page: Page): Promise<{ x: number; y: number }> {
  * panel for a moment a poll can miss, so it is watched in the page from before the finger goes down.
  */
 async function press(page: Page): Promise<{ x: number; y: number }> {
-  await page.evaluate(() => {
-    const seen = window as unknown as { voicePanelSeen: boolean };
-    seen.voicePanelSeen = false;
-    const watch = new MutationObserver(() => {
-      if (!document.querySelector('[data-testid="ai-voice-panel"]')) return;
-      seen.voicePanelSeen = true;
-      watch.disconnect();
-    });
-    watch.observe(document.body, { subtree: true, childList: true });
-  });
+  const shown = await watchFor(page, '[data-testid="ai-voice-panel"]');
   const at = await fingerDown(page);
-  await page.waitForFunction(
-    () => (window as unknown as { voicePanelSeen: boolean }).voicePanelSeen,
-    undefined,
-    {
-      timeout: 15_000,
-    },
-  );
+  await shown();
   return at;
 }
 

@@ -47,6 +47,17 @@ async function open(page: Page, route: string, args?: unknown): Promise<void> {
   await expect(page.locator(`[data-route="${route}"]`).last()).toBeVisible();
 }
 
+/** Until the element's box holds over two frames. */
+async function standsStill(element: ReturnType<Page['locator']>): Promise<void> {
+  await expect
+    .poll(async () => {
+      const was = JSON.stringify(await element.boundingBox());
+      await frames(element.page());
+      return JSON.stringify(await element.boundingBox()) === was;
+    })
+    .toBe(true);
+}
+
 /** The boxes of `inner` (test id) that run past the side of the nearest `outer` around them. */
 const pastTheirBox = (page: Page, inner: string, outer: string) =>
   page.evaluate(
@@ -148,13 +159,7 @@ for (const size of [
       // The floating button glides clear of the rows once they are drawn: measured once it stands still.
       await expect(page.getByTestId('robot-row').first()).toBeVisible();
       const button = page.getByTestId('ai-floating-button').filter({ visible: true });
-      await expect
-        .poll(async () => {
-          const was = JSON.stringify(await button.boundingBox());
-          await frames(page);
-          return JSON.stringify(await button.boundingBox()) === was;
-        })
-        .toBe(true);
+      await standsStill(button);
       const boxes = await tabs.evaluateAll((els) =>
         els.map((el) => {
           const r = el.getBoundingClientRect();
@@ -324,13 +329,7 @@ test('the photos of a recognition record are named by what they open and their p
   // The windowed list places its rows as their photos come in: a tap while they move lands on another.
   await expect(open).toBeVisible();
   await settled(page);
-  await expect
-    .poll(async () => {
-      const was = JSON.stringify(await open.boundingBox());
-      await frames(page);
-      return JSON.stringify(await open.boundingBox()) === was;
-    })
-    .toBe(true);
+  await standsStill(open);
   await open.click();
   const tiles = page.getByTestId('feedback-detail-tile');
   await expect(tiles.first()).toBeVisible();

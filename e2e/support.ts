@@ -424,6 +424,30 @@ export async function motionDone(page: Page): Promise<void> {
     .toBe(false);
 }
 
+/**
+ * Watches the page, from now on, for an element of `selector`: one that shows for a moment a poll can
+ * miss. The returned wait ends once it was drawn.
+ */
+export async function watchFor(page: Page, selector: string): Promise<() => Promise<void>> {
+  const flag = await page.evaluate((selector) => {
+    const key = `seen:${selector}`;
+    const seen = window as unknown as Record<string, boolean>;
+    seen[key] = false;
+    const watch = new MutationObserver(() => {
+      if (!document.querySelector(selector)) return;
+      seen[key] = true;
+      watch.disconnect();
+    });
+    watch.observe(document.body, { subtree: true, childList: true });
+    return key;
+  }, selector);
+  return async () => {
+    await page.waitForFunction((key) => (window as unknown as Record<string, boolean>)[key], flag, {
+      timeout: 15_000,
+    });
+  };
+}
+
 /** Two frames of the page: whatever an answer that just came in changes has been drawn. */
 export const frames = (page: Page): Promise<void> =>
   page.evaluate(
