@@ -34,20 +34,27 @@ test('a slow scroll begun on a card opens no menu; a card held still opens it an
       }),
     )
     .toBe(150);
-  // A finger down on the card that moves the list up a little every frame, for longer than a long press.
+  // A finger down on the card that moves the list up a little every frame, for longer than a long press
+  // and over 20 frames at least (a loaded machine draws fewer in that time).
   const touch = await finger(page);
   const box = (await scrolled.boundingBox())!;
   const x = box.x + box.width / 2;
   let y = box.y + box.height / 2;
   await touch('touchStart', x, y);
   const start = await page.evaluate(() => performance.now());
-  while ((await page.evaluate(() => performance.now())) - start < 2 * longPressMs) {
+  for (
+    let moves = 0;
+    moves < 20 || (await page.evaluate(() => performance.now())) - start < 2 * longPressMs;
+    moves++
+  ) {
     y -= 8;
     await touch('touchMove', x, y);
     await nextFrame(page);
   }
   await touch('touchEnd', x, y);
-  expect(await list.evaluate((el) => el.scrollTop)).toBeGreaterThan(200);
+  // Where the card stands on the screen: the list keeps what is in view in place while it places rows
+  // above it, which changes its scroll offset but not that.
+  expect(box.y - (await scrolled.boundingBox())!.y).toBeGreaterThan(50);
   // A long press would have fired half-way through the scroll: its menu would be drawn by now.
   await nextFrame(page);
   await expect(page.getByTestId('long-press-menu')).toHaveCount(0);

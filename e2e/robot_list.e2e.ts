@@ -162,10 +162,20 @@ test('a tap opens the real-time screen of the robot generation', async ({ page }
     await expect.poll(() => currentRoute(page)).toBe('/HomePage');
     await pause(page);
   }
-  // The status a real-time screen hands back shows on its row at once.
+  // The status a real-time screen hands back shows on its row at once; the list's fetch on its return
+  // brings the cloud's status after it, so that fetch's answers wait until the row has been read.
   await row(page, LOBBY).click();
   await expect.poll(() => currentRoute(page)).toBe('/SRealTimeViewPage');
+  const held: (() => void)[] = [];
+  const lists = /\/bot\/v1alpha1\/(robots:listAppRobots|persons\/-\/focusedRobots)/;
+  await page.route(lists, (route) => held.push(() => void route.continue().catch(() => undefined)));
   await page.evaluate(() => kestroTest.pageStack.pop(990));
+  await page.waitForTimeout(1500);
   await expect(row(page, LOBBY)).toHaveAttribute('data-online', 'false');
   await expect(row(page, LOBBY).getByTestId('robot-row-status')).toHaveText('Offline');
+  await expect.poll(() => held.length).toBe(2);
+  await page.unroute(lists);
+  for (const release of held) release();
+  await expect(row(page, LOBBY).getByTestId('robot-row-status')).not.toHaveText('Offline');
+  await expect(row(page, LOBBY)).toHaveAttribute('data-online', 'true');
 });

@@ -41,11 +41,13 @@ test('a sign-in by taps followed at once by a reload is still signed in, on a ph
   page,
 }) => {
   // Sealing a secret takes a slow phone a while: a sign-in that showed the dashboard before its tokens
-  // were kept would start signed out after the reload.
+  // were kept would start signed out after the reload. The seal of the signed-in token is held; the
+  // secrets are sealed one after another, so the rest of the session waits behind it.
   await page.addInitScript(() => {
     const encrypt = SubtleCrypto.prototype.encrypt;
     SubtleCrypto.prototype.encrypt = function (...args: Parameters<SubtleCrypto['encrypt']>) {
-      return new Promise((done) => setTimeout(done, 1500)).then(() => encrypt.apply(this, args));
+      const token = new TextDecoder().decode(args[2] as ArrayBuffer).startsWith('"Bearer ');
+      return new Promise((done) => setTimeout(done, token ? 2000 : 0)).then(() => encrypt.apply(this, args));
     };
   });
   await openApp(page);
