@@ -317,6 +317,9 @@ const startWriting = (page: Page, tab: string, memory: boolean) =>
             write.error = `${(e as Error).name}: ${(e as Error).message}`;
           }
           write.ended = Date.now();
+          // A breath between writes, as a page's own writes have: a tab that wrote without one kept its
+          // core busy, and six of them on a loaded machine took the hand-over's 5 s in waiting for a core.
+          await new Promise((resolve) => setTimeout(resolve, 10));
         }
       })();
     },
@@ -382,6 +385,8 @@ const waitingAtOwner = (page: Page) =>
   );
 
 test.describe('the tab that holds the files goes while the others write', () => {
+  // One after another: each keeps six tabs writing.
+  test.describe.configure({ mode: 'default' });
   for (const form of ['files', 'memory'] as const)
     for (const how of ['close', 'crash'] as const)
       test(`every write answered is kept once, no transaction half kept, every tab writes on (${form}, ${how})`, async ({
