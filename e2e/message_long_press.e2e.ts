@@ -40,8 +40,8 @@ test('a slow scroll begun on a card opens no menu; a card held still opens it an
   const box = (await scrolled.boundingBox())!;
   const x = box.x + box.width / 2;
   let y = box.y + box.height / 2;
-  await touch('touchStart', x, y);
   const start = await page.evaluate(() => performance.now());
+  await touch('touchStart', x, y);
   for (
     let moves = 0;
     moves < 20 || (await page.evaluate(() => performance.now())) - start < 2 * longPressMs;
@@ -49,7 +49,9 @@ test('a slow scroll begun on a card opens no menu; a card held still opens it an
   ) {
     y -= 8;
     await touch('touchMove', x, y);
-    await nextFrame(page);
+    // The first moves go out one after another: waiting a frame after each let a loaded machine pass
+    // the long press's time before the finger left the slop.
+    if (moves >= 3) await nextFrame(page);
   }
   await touch('touchEnd', x, y);
   // Where the card stands on the screen: the list keeps what is in view in place while it places rows
