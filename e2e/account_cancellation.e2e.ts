@@ -3,6 +3,7 @@ import { expect, test, type Page } from './fixtures';
 import {
   controlCall,
   currentRoute,
+  holdRequests,
   homeTab,
   openApp,
   requestsTo,
@@ -93,26 +94,19 @@ test('a refused DELETE says so and the page stays, signed in; a new tap runs aga
 test('taps while the DELETE is under way send nothing more and open one result page', async ({ page }) => {
   await openCancellation(page);
   // The DELETE is held in the browser until the taps are made: a time of its own could run out first.
-  const held: (() => void)[] = [];
-  await page.route(
-    (url) => url.pathname === deletePath,
-    (route) =>
-      route.request().method() === 'DELETE'
-        ? held.push(() => void route.continue().catch(() => undefined))
-        : route.continue(),
-  );
+  const held = await holdRequests(page, (url) => url.pathname === deletePath, 'DELETE');
   await confirmCancellation(page);
-  await expect.poll(() => held.length).toBe(1);
+  await expect.poll(() => held.count).toBe(1);
   await page.getByTestId('cancel-account-go').click();
   await page.getByTestId('cancel-account-go').click();
   await expect(page.locator('[data-route^="dialog/"]')).toHaveCount(0);
-  expect(held).toHaveLength(1);
-  held[0]!();
+  expect(held.count).toBe(1);
+  await held.release();
   await expect(page.getByTestId('cancel-account-result')).toBeVisible();
   expect(await page.evaluate(() => kestroTest.pageStack.routes.length)).toBe(4);
   expect(await requestsTo(unregisterPath)).toHaveLength(1);
   expect(await deletes()).toHaveLength(1);
-  expect(held).toHaveLength(1);
+  expect(held.count).toBe(1);
 });
 
 declare const kestroTest: { pageStack: { routes: unknown[] } };

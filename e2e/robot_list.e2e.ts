@@ -2,7 +2,16 @@
 // limit, live status over the status socket, the refresh-failed banner, the group view and the tap that
 // opens a robot's real-time screen.
 import { expect, test, type Page } from './fixtures';
-import { controlCall, currentRoute, homeTab, openApp, pause, pullUpUntil, signIn } from './support';
+import {
+  controlCall,
+  currentRoute,
+  holdRequests,
+  homeTab,
+  openApp,
+  pause,
+  pullUpUntil,
+  signIn,
+} from './support';
 
 const LOBBY = 'S70A23030101'; // S family, followed
 const HALL = 'M50B24020318'; // all-in-one, followed
@@ -166,16 +175,12 @@ test('a tap opens the real-time screen of the robot generation', async ({ page }
   // brings the cloud's status after it, so that fetch's answers wait until the row has been read.
   await row(page, LOBBY).click();
   await expect.poll(() => currentRoute(page)).toBe('/SRealTimeViewPage');
-  const held: (() => void)[] = [];
-  const lists = /\/bot\/v1alpha1\/(robots:listAppRobots|persons\/-\/focusedRobots)/;
-  await page.route(lists, (route) => held.push(() => void route.continue().catch(() => undefined)));
+  const lists = await holdRequests(page, /\/bot\/v1alpha1\/(robots:listAppRobots|persons\/-\/focusedRobots)/);
   await page.evaluate(() => kestroTest.pageStack.pop(990));
-  await page.waitForTimeout(1500);
   await expect(row(page, LOBBY)).toHaveAttribute('data-online', 'false');
   await expect(row(page, LOBBY).getByTestId('robot-row-status')).toHaveText('Offline');
-  await expect.poll(() => held.length).toBe(2);
-  await page.unroute(lists);
-  for (const release of held) release();
+  await expect.poll(() => lists.count).toBe(2);
+  await lists.release();
   await expect(row(page, LOBBY).getByTestId('robot-row-status')).not.toHaveText('Offline');
   await expect(row(page, LOBBY)).toHaveAttribute('data-online', 'true');
 });

@@ -1,5 +1,5 @@
 // What the browser tests share: devcloud's test controls and opening the app.
-import { expect, type Locator, type Page } from '@playwright/test';
+import { expect, type Locator, type Page, type Route } from '@playwright/test';
 
 // The ports of a run: E2E_PORT (4179 unless set) and up, so that runs side by side take ranges of their
 // own. The run's own servers take the first four; each worker's devcloud the next four of its own (its
@@ -596,6 +596,34 @@ export async function leaveDuringUpload(page: Page, submit: () => Promise<void>)
   const url = new URL(upload.url());
   const stored = `${url.origin}/devcloud-files/downloads/${url.pathname.split('/').at(-1)}`;
   await expect.poll(async () => (await fetch(stored)).status, { timeout: slowUploadMs + 15_000 }).toBe(200);
+}
+
+/**
+ * Holds in the browser the page's requests to `url` (of `method`, when given) until `release`, which lets
+ * them through and holds no more. `count` is how many were held.
+ */
+export async function holdRequests(
+  page: Page,
+  url: string | RegExp | ((url: URL) => boolean),
+  method?: string,
+) {
+  const held: Route[] = [];
+  let count = 0;
+  const hold = (route: Route) => {
+    if (method !== undefined && route.request().method() !== method) return route.continue();
+    count++;
+    held.push(route);
+  };
+  await page.route(url, hold);
+  return {
+    get count() {
+      return count;
+    },
+    async release() {
+      await page.unroute(url, hold);
+      for (const route of held.splice(0)) await route.continue().catch(() => undefined);
+    },
+  };
 }
 
 /** Submits with the answers under `pathPrefix` held back a moment, and goes back once the request is sent. */
