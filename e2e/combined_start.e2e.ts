@@ -1,7 +1,7 @@
 // A deployed task picked on the S-family screen's start page and started: the start request read back
 // from devcloud's log, the task seen running on the screen.
 import { expect, test, type Locator, type Page } from './fixtures';
-import { control, controlCall, openSRealTimeView, pause } from './support';
+import { control, controlCall, headersAtRest, openSRealTimeView, pause } from './support';
 
 const BUERO = 'M50B24050422'; // deployed tasks without fusion tasks, on site-3001 ("Büro" on "3. OG")
 
@@ -29,6 +29,7 @@ test('a deployed task of the site is picked on the start page, started and seen 
   await tap(page, 'where-to-clean-head');
   const group = page.getByTestId('map-group');
   await expect(group).toHaveCount(1, { timeout: 10_000 });
+  await headersAtRest(page);
   await tap(page, group.getByTestId('map-group-head'));
   await tap(page, group.getByTestId('map-group-task').filter({ hasText: /p.*a.*t.*r.*o.*l/ }));
   await tap(page, 'single-map-sure');

@@ -2,7 +2,7 @@
 // opens them comes later, so each test pushes the route with what that opener passes and keeps what it
 // returns.
 import { expect, test, type Page } from './fixtures';
-import { holdUntil, liftedRow, motionDone, openApp, pause, signIn } from './support';
+import { headersAtRest, holdUntil, liftedRow, motionDone, openApp, pause, signIn } from './support';
 
 const HALL_ROBOT = 'M50B24020318'; // maps Hall B and Basement; site-1002: B1 Basement, 1F Hall B, 2F (no map)
 const CAFE = 'T30C22080533'; // no site; the cloud keeps no record of its "Expo hall" map
@@ -60,10 +60,10 @@ test('the map index: a map, its areas, a manual order by drag, and the result', 
   await pause(page);
 
   await page.getByTestId('location-row').click();
-  await page
-    .getByTestId('sche-map-row')
-    .filter({ hasText: /H.*a.*l.*l.*B/ })
-    .click();
+  const hallB = page.getByTestId('sche-map-row').filter({ hasText: /H.*a.*l.*l.*B/ });
+  await expect(hallB).toBeVisible();
+  await headersAtRest(page);
+  await hallB.click();
   await pause(page);
   await page.getByTestId('sche-map-list-sure').click();
   await expect(page.getByTestId('location-row')).toContainText('Hall B');
@@ -195,6 +195,7 @@ test('the site task pickers: a task of one floor map, the multi-map tab on its o
   const groups = page.getByTestId('map-group');
   await expect(groups).toHaveCount(2);
   await idle(page);
+  await headersAtRest(page);
   await groups.nth(1).getByTestId('map-group-head').click();
   await pause(page);
   await groups.nth(1).getByTestId('map-group-task').nth(1).click();
@@ -257,10 +258,10 @@ test('the map task pickers: a map, one of its deployed tasks, and the selection'
   await toast(page, 'Please select a location');
   await pause(page);
   await page.getByTestId('location-row').click();
-  await page
-    .getByTestId('sche-map-row')
-    .filter({ hasText: /B.*a.*s.*e/ })
-    .click();
+  const base = page.getByTestId('sche-map-row').filter({ hasText: /B.*a.*s.*e/ });
+  await expect(base).toBeVisible();
+  await headersAtRest(page);
+  await base.click();
   await pause(page);
   await page.getByTestId('sche-map-list-sure').click();
   await pause(page);

@@ -9,6 +9,7 @@ import {
   closeStartupNotice,
   controlCall,
   currentRoute,
+  headersAtRest,
   homeTab,
   openApp,
   pause,
@@ -93,7 +94,10 @@ async function chooseMapAreas(page: Page, map = 'Café') {
   await page.getByTestId('editor-clean-area').click();
   await expect.poll(() => currentRoute(page)).toBe('/SelectAreaIndexPage');
   await page.getByTestId('location-row').click();
-  await page.getByTestId('sche-map-row').filter({ hasText: map }).click();
+  const row = page.getByTestId('sche-map-row').filter({ hasText: map });
+  await expect(row).toBeVisible();
+  await headersAtRest(page);
+  await row.click();
   await pause(page);
   await page.getByTestId('sche-map-list-sure').click();
   await pause(page);
@@ -592,6 +596,7 @@ test('Büro Nord: a plan running one of its site’s deployed tasks, the body in
   const group = page.getByTestId('map-group');
   await expect(group).toHaveCount(1);
   await idle(page);
+  await headersAtRest(page);
   await group.getByTestId('map-group-head').click();
   await pause(page);
   await group.getByTestId('map-group-task').filter({ hasText: 'Büro: every room' }).click();

@@ -411,6 +411,14 @@ export async function readyForPush(page: Page): Promise<void> {
   await expect(page.locator('[data-route="dialog/notice"]')).toHaveCount(0);
 }
 
+/**
+ * Waits until every pull-down header on the page is back at rest. A list that loads on its first showing
+ * draws its rows under its open header, which says "done" and then closes, moving the rows up: a tap
+ * taken while they held still can be let go after they moved, and lands on nothing.
+ */
+export const headersAtRest = (page: Page): Promise<void> =>
+  expect(page.locator('[data-testid="refresh-header"]:not([data-status="idle"])')).toHaveCount(0);
+
 /** Waits until no finite animation or transition runs: a page's entry, a dialog's fade. */
 export async function motionDone(page: Page): Promise<void> {
   await expect
