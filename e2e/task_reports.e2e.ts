@@ -1,7 +1,15 @@
 // Task reports against devcloud, opened from the S-family screen's more page: the totals and pages of
 // reports, narrowing them by a time range, and a report's picture with its original.
 import { expect, test, type Page } from './fixtures';
-import { controlCall, currentRoute, holdUntil, listLength, openSRealTimeView, pause } from './support';
+import {
+  controlCall,
+  currentRoute,
+  holdUntil,
+  listLength,
+  openSRealTimeView,
+  pause,
+  requestsTo,
+} from './support';
 
 const LOBBY = 'S70A23030101'; // 45 reports over three months
 
@@ -12,6 +20,9 @@ async function openReports(page: Page): Promise<void> {
   await expect.poll(() => currentRoute(page)).toBe('/ReportListPage');
   await expect(page.getByTestId('report-statistics-number')).toHaveText('45 times', { timeout: 10_000 });
 }
+
+const listRequests = async () =>
+  (await requestsTo('/robot-task/app/v3/robot/task/list')).map((r) => r.body as Record<string, unknown>);
 
 const pad = (n: number) => String(n).padStart(2, '0');
 const dayText = (at: Date) => `${at.getFullYear()}-${pad(at.getMonth() + 1)}-${pad(at.getDate())}`;
@@ -64,15 +75,20 @@ test('the totals and pages of reports, narrowed by a time range', async ({ page 
   await page.getByTestId('report-screen-end').click();
   await pause(page);
   await page.getByTestId('date-time-picker-confirm').click();
+  const before = (await listRequests()).length;
   await pause(page);
   await page.getByTestId('report-screen-confirm').click();
   await expect.poll(() => currentRoute(page)).toBe('/ReportListPage');
 
-  const { requests } = (await controlCall('requests?pathPrefix=/robot-task/app/v3/robot/task/list')) as {
-    requests: Array<{ body: Record<string, unknown> }>;
-  };
-  const last = requests[requests.length - 1]!.body;
-  expect(last).toMatchObject({ page: 1, endTimeMin: `${dayText(from)} 00:00:00` });
+  // The range starts again at its first page; a scroll made while the last page loaded may ask for
+  // the range's next page as well.
+  const range = `${dayText(from)} 00:00:00`;
+  const sent = async () => (await listRequests()).slice(before);
+  await expect.poll(async () => (await sent()).some((b) => b.endTimeMin === range)).toBe(true);
+  const after = await sent();
+  const first = after.findIndex((b) => b.endTimeMin === range);
+  expect(after[first]).toMatchObject({ page: 1 });
+  expect(after.slice(first).every((b) => b.endTimeMin === range)).toBe(true);
   // Reports of ten days: between 4 and 6 of the 45 spread over 90 days.
   await expect(page.getByTestId('report-statistics-number')).not.toHaveText('45 times');
   const count = Number((await page.getByTestId('report-statistics-number').textContent())!.split(' ')[0]);
