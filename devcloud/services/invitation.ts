@@ -84,6 +84,20 @@ function triedWrong(tried: readonly Invitation[]): void {
   for (const i of tried) wrongTries.set(i, (wrongTries.get(i) ?? 0) + 1);
 }
 
+// An e-mail sign-up carries no code (the app's e-mail binding has none): the cloud takes it only for an
+// invitation whose code a check accepted shortly before, so that the wrong-tries guard cannot be walked
+// round by signing up with the address alone.
+export const MAIL_CHECK_VALID_MS = 10 * 60_000;
+
+const checkedAt = new WeakMap<Invitation, number>();
+
+const passedCheck = (invitation: Invitation) => checkedAt.set(invitation, Date.now());
+
+const checkedRecently = (invitation: Invitation, now: number) => {
+  const at = checkedAt.get(invitation);
+  return at !== undefined && now - at < MAIL_CHECK_VALID_MS;
+};
+
 const digitsOnly = (value: string) => /^[0-9]+$/.test(value);
 
 /** The account-name rule of the sign-up: letters, digits and "_", at most 20, not all digits. */
@@ -139,6 +153,7 @@ export function registerInvitationService(app: FastifyInstance): void {
     }
     const refused = unusable(ctx, invitation, app.region);
     if (refused) return refuse(reply, refused);
+    passedCheck(invitation);
     ctx.log(`invitation ${invitation.invitationCode} checked for ${invitee}`);
     return { invitationCode: invitation.invitationCode, invitationCheckMode: mode, invitee };
   });
@@ -160,6 +175,7 @@ export function registerInvitationService(app: FastifyInstance): void {
     const refused = unusable(ctx, invitation, app.region);
     if (refused === 'otherRegion') return fail(MAIL_CHECK_CODES.otherRegion, 'another region');
     if (refused) return fail(MAIL_CHECK_CODES.expiredOrUsed, 'the invitation is expired or used');
+    passedCheck(invitation);
     ctx.log(`invitation ${invitation.invitationCode} checked for ${email}`);
     return v2Ok({ invitationCode: invitation.invitationCode, inviteeEmail: email });
   });
@@ -176,7 +192,8 @@ export function registerInvitationService(app: FastifyInstance): void {
     if (!person) return refuse(reply, 'badRequest');
     const validateOnly = body.validateOnly === true;
 
-    // The binding must be the invited one: the phone with the code the invitee typed, or the address.
+    // The binding must be the invited one: the phone with the code the invitee typed, or the address of
+    // an invitation whose code was checked within the last MAIL_CHECK_VALID_MS.
     let phone: { areaCode: string; phoneNumber: string } | undefined;
     let email = '';
     if (invitation.mode === 'MOBILE_PHONE_NUMBER') {
@@ -194,7 +211,8 @@ export function registerInvitationService(app: FastifyInstance): void {
       phone = { areaCode, phoneNumber };
     } else {
       email = text(objectOf(body.emailBinding)?.email).trim() || text(body.inviteeEmail).trim();
-      if (!sameMail(email, invitation.email)) return refuse(reply, 'verificationFailed');
+      if (!sameMail(email, invitation.email) || !checkedRecently(invitation, Date.now()))
+        return refuse(reply, 'verificationFailed');
     }
 
     // A check of the name alone, before the person typed one, has nothing to refuse.

@@ -2,6 +2,7 @@
 // role changes and removals (supervisors only), and invitations by phone or e-mail (user managers and
 // supervisors; the Supervisor role only from a supervisor). The tenant and the
 // inviting person are always the token's; a path or body naming another is refused.
+import { randomBytes, randomInt } from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { principalOf, requireAuth } from '../auth';
 import { GrpcCode, sendGrpcError, v2Ok } from '../envelopes';
@@ -292,6 +293,14 @@ export function registerTeamService(app: FastifyInstance): void {
     },
   );
 
+  /** A fresh invitation code like the seeded ones ("inv-" and eight hex digits), from a cryptographic source. */
+  const newInvitationCode = (): string => {
+    for (;;) {
+      const code = `inv-${randomBytes(4).toString('hex')}`;
+      if (!store().invitations.some((i) => i.invitationCode === code)) return code;
+    }
+  };
+
   /** A new invitation of the signed-in person's customer, with the code its message carries. */
   const addInvitation = (
     creator: Account,
@@ -303,8 +312,8 @@ export function registerTeamService(app: FastifyInstance): void {
     const now = Date.now();
     const invitation: Invitation = {
       ...fields,
-      invitationCode: `inv-${now.toString(16)}${Math.floor(Math.random() * 0x10000).toString(16)}`,
-      inviteeCode: String(Math.floor(100000 + Math.random() * 900000)),
+      invitationCode: newInvitationCode(),
+      inviteeCode: String(randomInt(100000, 1000000)),
       customerId: creator.customerId,
       state: 'PENDING',
       expireTime: new Date(now + INVITATION_DAYS * 86_400_000).toISOString(),
