@@ -1,12 +1,13 @@
 // The ticket history against devcloud, by taps: from the dashboard's ticket card (both tabs, the repair
 // bar) and from a robot's more page (that robot only), copying a ticket number, voiding an open ticket
-// (taken and refused) and opening a ticket's detail.
+// (taken and refused), opening a ticket's detail, and paging the open tab on to its short last page.
 import { expect, test, type Page } from './fixtures';
 import {
   controlCall,
   currentRoute,
   homeTab,
   openRobotSignedInByTaps,
+  pullUpUntil,
   requestsTo,
   signedInByTapsAtHome,
 } from './support';
@@ -77,6 +78,19 @@ test('from the dashboard: both tabs, the repair bar, the copy and a row that ope
 
   await row(page, 'dealt', 'rec-2').click();
   await expect(page.getByTestId('record-detail-page')).toContainText('T20260002');
+});
+
+test('the open tab pages on to its short last page: 20 and then 5 tickets, the oldest last', async ({
+  page,
+}) => {
+  await openFromDashboard(page);
+  const list = page.getByTestId('repair-open-list');
+  await expect(rows(page, 'open')).toHoldRows(20);
+  await pullUpUntil(list.getByTestId('refresh-list'), 25);
+  await expect(list.getByTestId('refresh-footer')).toHaveAttribute('data-status', 'noMore');
+  await expect(row(page, 'open', 'rec-26')).toBeVisible();
+  const pages = (await requestsTo(LIST)).map((r) => (r.body as { page: number }).page);
+  expect(pages).toEqual([1, 2]);
 });
 
 test('a voided ticket leaves the open tab and is dealt with after its reload; a refused void keeps the row', async ({

@@ -117,7 +117,7 @@ describe('a tab of the ticket history', () => {
     });
   });
 
-  it('pages by 20: a full page leaves load-more open, a short one ends it', async () => {
+  it('pages by 20: a full page leaves load-more open, a short one is appended and ends it', async () => {
     const asked = heldList();
     const tab = new RepairHistoryUnSolveListLogic();
     void tab.onRefresh();
@@ -126,9 +126,10 @@ describe('a tab of the ticket history', () => {
     expect(tab.refreshController.footerStatus).not.toBe('noMore');
     void tab.onLoadMore();
     expect(asked[1]!.body.page).toBe(2);
-    asked[1]!.answer(page(0, 'b'));
+    asked[1]!.answer(page(7, 'b'));
     await frame();
-    expect([tab.tickets.length, tab.refreshController.footerStatus]).toEqual([20, 'noMore']);
+    expect(tab.tickets.map((t) => t.id)).toEqual([...tickets(20, 'a'), ...tickets(7, 'b')].map((t) => t.id));
+    expect(tab.refreshController.footerStatus).toBe('noMore');
   });
 
   it('a failed pull-up keeps the rows and asks for the same page again; no toast', async () => {
