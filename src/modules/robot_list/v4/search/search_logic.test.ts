@@ -203,6 +203,51 @@ describe('V4SearchPageLogic', () => {
   });
 });
 
+describe('both searches, paged to the end', () => {
+  // fleet.manager's online robots of family S: more than one page and less than two
+  const FILTERS = { onlineStatus: '1', familyCode: 'S' };
+  const expected = () =>
+    app.cloud.context.fleet
+      .robotsOf('p-1010')
+      .filter((r) => r.online && r.familyCode === 'S')
+      .map((r) => r.sn)
+      .sort();
+
+  it.each([
+    [
+      'the result list',
+      async () => {
+        const logic = resultList({ robotName: 'Fleet' }, FILTERS);
+        await logic.search();
+        return logic;
+      },
+    ],
+    [
+      'the first-generation search',
+      async () => {
+        const logic = new V4SearchPageLogic(() => FILTERS);
+        logic.setText('Fleet');
+        logic.search();
+        await vi.waitFor(() => expect(logic.results).toHaveLength(20));
+        return logic;
+      },
+    ],
+  ])('%s appends the short last page and ends there', async (_name, searched) => {
+    signIn('p-1010');
+    const all = expected();
+    expect(all.length % 20).toBeGreaterThan(0);
+    expect(Math.ceil(all.length / 20)).toBe(2);
+    const logic = await searched();
+    // the footer's outcome lands after the next frame
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(logic.refreshController.footerStatus).not.toBe('noMore');
+    await logic.onLoadMore();
+    expect(sns(logic.results).sort()).toEqual(all);
+    await vi.waitFor(() => expect(logic.refreshController.footerStatus).toBe('noMore'));
+    expect(searches().map((q) => q.page)).toEqual(['1', '2']);
+  });
+});
+
 describe('NewSearchIndexLogic', () => {
   const lookups = () =>
     app.cloud.controls
