@@ -1,5 +1,5 @@
 // The report period: the chips' dates, the picker's six rules in their order at their edges, and the
-// report list's requests (stale answers dropped, the custom chip, the robot types).
+// report list's requests (stale answers dropped, the custom chip, the robot types, the pages).
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { S } from '../../../generated/l10n';
 import { DailyListResponse } from '../../../models/robot/home_models';
@@ -132,6 +132,23 @@ describe('the report list', () => {
     logic.updateRobotTypeList(logic.robotTypeList[1]!);
     expect(calls).toHaveLength(1);
     expect(logic.robotFamilyCode).not.toBe('');
+  });
+
+  it('pages by 20: a full page leaves load-more open, a short one is appended and ends it', async () => {
+    const calls = heldCloud();
+    const logic = opened();
+    calls[0]!.answer(reports(20, 'first'));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(logic.refreshController.footerStatus).not.toBe('noMore');
+    void logic.onLoadMore();
+    expect(calls[1]!.body).toMatchObject({ startTime: '2026-12-20', page: 2, pageSize: 20 });
+    calls[1]!.answer(reports(7, 'second'));
+    await settle();
+    expect(logic.reportList.map((r) => r.robotAlias)).toEqual([
+      ...Array<string>(20).fill('first'),
+      ...Array<string>(7).fill('second'),
+    ]);
+    await vi.waitFor(() => expect(logic.refreshController.footerStatus).toBe('noMore'));
   });
 
   it('a chosen range loads page 1 of it; the same type again loads nothing', async () => {
