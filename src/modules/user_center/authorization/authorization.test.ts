@@ -1,6 +1,10 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { S } from '../../../generated/l10n';
-import { AuthApplyListResponse, AuthApplyModel } from '../../../models/account/robot_auth_models';
+import {
+  AuthApplyListResponse,
+  AuthApplyModel,
+  DirectBindRobotListResponse,
+} from '../../../models/account/robot_auth_models';
 import { BatchDealResponse } from '../../../models/settings/batch_deal_response';
 import { V2CommonResponse } from '../../../models/v2_common_response';
 import { TransportError } from '../../../net/http/transport_error';
@@ -8,9 +12,12 @@ import { V4Api } from '../../../net/http/v4_rest_client';
 import { KvStore, type KvBackend } from '../../../platform/kv_store';
 import { OxMMKV } from '../../../platform/ox_mmkv';
 import { ToastUtil } from '../../../core/toast_util';
+import type { RefreshController } from '../../../widgets/refresh/refresh_controller';
 import { expandableLayout, type LineCounter } from '../../../widgets/views/expandable_text';
 import { AuthorizationPendingLogic } from './function/authorization_list_logic';
 import { AuthorizationScreenLogic } from './function/authorization_screen_logic';
+import { AuthorizationHistoryLogic } from './history/authorization_history_logic';
+import { DirectBindRobotListLogic } from './robot_list/direct_bind_robot_list_logic';
 import { AuthorCommonUtil, batchDealBody, type BatchDealBody } from './widget/author_common_util';
 import { AuthorScreenModel, lastWeek, periodAllowed } from './widget/author_screen_model';
 
@@ -154,6 +161,17 @@ describe('the outcome of a decision', () => {
   });
 });
 
+/** Stores of a signed-in person of customer c-1001, for the lists' request bodies. */
+function signedInStores() {
+  const memory = (): KvBackend => ({ loadAll: async () => new Map(), persist: () => {} });
+  beforeEach(() => {
+    OxMMKV.openWithStoresForTest(new KvStore(memory()), new KvStore(memory()));
+    OxMMKV.putString('accessToken', 'Bearer t');
+    OxMMKV.putString('user_info_tenants', JSON.stringify({ customer: { customerId: 'c-1001' } }));
+  });
+  afterEach(() => OxMMKV.closeForTest());
+}
+
 describe('the review list', () => {
   const rows = (n: number, prefix: string) =>
     Array.from({ length: n }, (_, i) => AuthApplyModel.fromJson({ applyId: `${prefix}${i}` }));
@@ -168,13 +186,7 @@ describe('the review list', () => {
     );
     return asked;
   }
-  const memory = (): KvBackend => ({ loadAll: async () => new Map(), persist: () => {} });
-  beforeEach(() => {
-    OxMMKV.openWithStoresForTest(new KvStore(memory()), new KvStore(memory()));
-    OxMMKV.putString('accessToken', 'Bearer t');
-    OxMMKV.putString('user_info_tenants', JSON.stringify({ customer: { customerId: 'c-1001' } }));
-  });
-  afterEach(() => OxMMKV.closeForTest());
+  signedInStores();
 
   it('asks for page 1 of 20 with its states, empty texts and the week in milliseconds', () => {
     const asked = heldCloud();
@@ -239,6 +251,74 @@ describe('the review list', () => {
     void logic.onRefresh();
     expect([logic.isSelected, logic.isSelectAll, asked[2]!.body.pageNumber]).toEqual([false, false, 1]);
   });
+});
+
+describe('each paged list of the authorisation pages', () => {
+  signedInStores();
+  const ok = (data: unknown) => new V2CommonResponse({ code: 0, data });
+  const applications = (ids: string[]) =>
+    ok(
+      new AuthApplyListResponse({ applications: ids.map((applyId) => AuthApplyModel.fromJson({ applyId })) }),
+    );
+  type Paged = {
+    onRefresh(): Promise<void>;
+    onLoadMore(): Promise<void>;
+    refreshController: RefreshController;
+  };
+  const cases: {
+    name: string;
+    make: () => Paged;
+    method: 'getRobotApplicationsList' | 'getAuthApplyList' | 'getDirectBindRobotList';
+    page: (ids: string[]) => unknown;
+    shown: (list: Paged) => (string | null)[];
+  }[] = [
+    {
+      name: 'the review list',
+      make: () => new AuthorizationPendingLogic(),
+      method: 'getRobotApplicationsList',
+      page: applications,
+      shown: (l) => (l as AuthorizationPendingLogic).list.map((r) => r.applyId),
+    },
+    {
+      name: 'the application history',
+      make: () => new AuthorizationHistoryLogic(),
+      method: 'getAuthApplyList',
+      page: applications,
+      shown: (l) => (l as AuthorizationHistoryLogic).list.map((r) => r.applyId),
+    },
+    {
+      name: 'the bound robots',
+      make: () => new DirectBindRobotListLogic(),
+      method: 'getDirectBindRobotList',
+      page: (ids) =>
+        ok(
+          DirectBindRobotListResponse.fromJson({
+            robots: ids.map((robotSn) => ({ robotSn })),
+            totalSize: 27,
+          }),
+        ),
+      shown: (l) => (l as DirectBindRobotListLogic).robotList.map((r) => r.robotSn),
+    },
+  ];
+  const ids = (n: number, prefix: string) => Array.from({ length: n }, (_, i) => `${prefix}${i}`);
+
+  it.each(cases)(
+    '$name appends a short last page (20 and 7) and ends there',
+    async ({ make, method, page, shown }) => {
+      const asked: ((a: unknown) => void)[] = [];
+      vi.spyOn(api(), method).mockImplementation(() => new Promise((answer) => asked.push(answer)) as never);
+      const logic = make();
+      void logic.onRefresh();
+      asked[0]!(page(ids(20, 'a')));
+      await frame();
+      expect(logic.refreshController.footerStatus).not.toBe('noMore');
+      void logic.onLoadMore();
+      asked[1]!(page(ids(7, 'b')));
+      await frame();
+      expect(shown(logic)).toEqual([...ids(20, 'a'), ...ids(7, 'b')]);
+      expect(logic.refreshController.footerStatus).toBe('noMore');
+    },
+  );
 });
 
 describe('the filter page', () => {
