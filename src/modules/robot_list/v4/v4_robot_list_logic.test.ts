@@ -133,6 +133,20 @@ describe('the lists', () => {
     expect(unfocusedSizes().slice(4)).toEqual([200, 50]);
   });
 
+  it('takes a load-more answer shorter than it asked for whole: 73 other robots after 50', async () => {
+    signInAs('fleet');
+    // 76 robots, 3 of them followed
+    app.cloud.controls.fleetSize('p-1010', 76);
+    const l = newLogic();
+    await shown(l);
+    expect(l.unFollowedRobotList).toHaveLength(50);
+    expect(l.onLoadMore()).toBe(true);
+    await until(() => l.robotListStatus.value === RobotListStatus.IDLE, 'the load-more');
+    expect([unfocusedSizes(), l.unFollowedRobotList.length]).toEqual([[50, 100], 73]);
+    await until(() => l.robotList.length === 76, 'the rows of all 76 robots');
+    expect(new Set(ids(l)).size).toBe(76);
+  });
+
   it('reports a failed fetch as a network exception and keeps the rows', async () => {
     const l = newLogic();
     await shown(l);
