@@ -1,10 +1,11 @@
 import { expect, test, type Page } from './fixtures';
+import { frames } from './support';
 
 interface TestHooks {
   pageStack: {
     pushNamed(name: string, o?: { arguments?: unknown }): Promise<unknown>;
     pop(result?: unknown): boolean;
-    current?: { backRefused?: boolean };
+    current?: { name?: string; backRefused?: boolean };
   };
   routeNames(): Promise<string[]>;
   currentRoute(): string | undefined;
@@ -15,7 +16,41 @@ declare const kestroTest: TestHooks;
 // These tests look at the splash itself: it stays its full 2 s.
 test.use({ splashMs: 2000 });
 
+// The pages that keep the system back for themselves: the four maps being worked on, and the account
+// cancellation's result (only its button leads on). Every other page is closed by the back.
+const KEEP_BACK = new Set([
+  '/MapDetailPage',
+  '/QuickCoverTaskPage',
+  '/SelectMapAreaPage',
+  '/V2SelectMapAreaPage',
+  '/cancelAccountResult',
+]);
+// Pages that cannot be drawn when opened by name alone (the summon points of an open real-time view, a
+// feedback record as the argument): their back comes before their code.
+const NEEDS_CONTEXT = new Set(['/CallToCleanPage', '/RecognitionFeedbackDetailPage']);
+
 const topRoute = (page: Page) => page.locator('[data-route]:not([hidden])').last();
+
+/**
+ * The system back on the named page, once it has been handled: the page popped, refused by it, held by
+ * a dialog over it, or anything else by the route on top.
+ */
+async function back(page: Page, name: string): Promise<string> {
+  await page.goBack();
+  const outcome = await page.waitForFunction(
+    (n) => {
+      if (kestroTest.depth() === 1) return 'popped';
+      // The back's trap entry is laid again once the back has been handled.
+      if ((history.state as { kestroBackTrap?: boolean } | null)?.kestroBackTrap !== true) return false;
+      const top = kestroTest.pageStack.current;
+      if (top?.name === n) return top.backRefused ? 'refused' : 'kept';
+      return top?.name?.startsWith('dialog/') ? 'dialog' : `covered by ${top?.name}`;
+    },
+    name,
+    { polling: 'raf', timeout: 15_000 },
+  );
+  return (await outcome.jsonValue()) as string;
+}
 
 /** The splash first, then the home shell as the only route. */
 async function openApp(page: Page) {
@@ -30,31 +65,50 @@ test.describe('app shell', () => {
     expect(await page.evaluate(() => kestroTest.depth())).toBe(1);
   });
 
-  test('every named route opens, and back returns to the page below', async ({ page }) => {
-    test.slow();
-    await openApp(page);
-    const names = await page.evaluate(() => kestroTest.routeNames());
-    expect(names).toHaveLength(154);
-    for (const name of names) {
-      await page.evaluate((n) => void kestroTest.pageStack.pushNamed(n), name);
-      await expect(topRoute(page)).toHaveAttribute('data-route', name);
-      await page.goBack();
-      // A page that keeps the system back for itself (a map being worked on) says so once its code has
-      // come in: a back before that pops it, a back after is refused and it is closed by hand.
-      const outcome = () =>
-        page.evaluate(() =>
-          kestroTest.depth() === 1
-            ? 'popped'
-            : kestroTest.pageStack.current?.backRefused
-              ? 'refused'
-              : 'waiting',
-        );
-      await expect.poll(outcome).not.toBe('waiting');
-      if ((await outcome()) === 'refused') await page.evaluate(() => kestroTest.pageStack.pop());
-      await expect(topRoute(page)).toHaveAttribute('data-route', '/HomePage');
-      expect(await page.evaluate(() => kestroTest.depth())).toBe(1);
-    }
-  });
+  // Each page's code is waited for (React reveals a page that has come in up to 300 ms later), so the
+  // routes are shared out over four tests.
+  const PARTS = 4;
+  for (let part = 0; part < PARTS; part++) {
+    test(`every named route opens, and back returns to the page below (part ${part + 1} of ${PARTS})`, async ({
+      page,
+    }) => {
+      test.slow();
+      await openApp(page);
+      const all = await page.evaluate(() => kestroTest.routeNames());
+      expect(all).toHaveLength(154);
+      expect(all).toEqual(expect.arrayContaining([...KEEP_BACK, ...NEEDS_CONTEXT]));
+      const names = all.filter((_, i) => i % PARTS === part);
+      const refused: string[] = [];
+      for (const name of names) {
+        await page.evaluate((n) => void kestroTest.pageStack.pushNamed(n), name);
+        await expect(topRoute(page)).toHaveAttribute('data-route', name);
+        if (!NEEDS_CONTEXT.has(name)) {
+          // The page's code has come in and its effects have run: a page that keeps the system back for
+          // itself has said so by then.
+          await page.waitForFunction(
+            () => [...document.querySelectorAll('[data-route]:not([hidden])')].at(-1)!.childElementCount > 0,
+            undefined,
+            { polling: 'raf', timeout: 15_000 },
+          );
+          await frames(page);
+        }
+        let got = await back(page, name);
+        // A dialog the page showed over itself (a guide on its first visit) is not closed by the back.
+        for (let tries = 0; got === 'dialog' && tries < 3; tries++) {
+          await page.evaluate(() => kestroTest.pageStack.pop());
+          got = (await page.evaluate(() => kestroTest.depth())) === 1 ? 'popped' : await back(page, name);
+        }
+        expect(['popped', 'refused'], name).toContain(got);
+        if (got === 'refused') {
+          refused.push(name);
+          await page.evaluate(() => kestroTest.pageStack.pop());
+        }
+        await expect(topRoute(page)).toHaveAttribute('data-route', '/HomePage');
+        expect(await page.evaluate(() => kestroTest.depth())).toBe(1);
+      }
+      expect(refused.sort()).toEqual(names.filter((n) => KEEP_BACK.has(n)).sort());
+    });
+  }
 
   test('pages pushed before the route table has arrived open when it does', async ({ page }) => {
     // The route table comes in the chunk fetched after the splash is painted: held here, as on a slow
