@@ -270,4 +270,14 @@ describe('the languages of each dictionary', () => {
     const all = [...new Set(Object.values(codes).flat())].sort();
     for (const name of files) expect(codes[name], name).toEqual(all);
   });
+
+  it('robot status: every code has a label in each language of the table', () => {
+    const table = JSON.parse(readFileSync(new URL('robot_status.json', root), 'utf8')) as Record<
+      string,
+      { label: Record<string, string> }
+    >;
+    const all = [...new Set(Object.values(table).flatMap((entry) => Object.keys(entry.label)))].sort();
+    for (const [code, entry] of Object.entries(table))
+      expect(Object.keys(entry.label).sort(), code).toEqual(all);
+  });
 });
