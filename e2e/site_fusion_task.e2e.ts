@@ -161,6 +161,8 @@ test('a task over two floors is ordered, saved, listed with several maps, edited
   await expect.poll(() => names(floorNames)).toEqual(['Second floor', 'Ground floor']);
   await tap(page, page.getByTestId('site-fusion-save'));
   await expect(page.getByText('No changes detected; submission not required.')).toBeVisible();
+  // The toast takes the taps on its own box, which may lie over the row.
+  await expect(page.getByTestId('toast')).toHaveCount(0);
   await drag(page, floorRows.nth(1), -1);
   await expect.poll(() => names(floorNames)).toEqual(['Ground floor', 'Second floor']);
   await tap(page, page.getByTestId('site-fusion-save'));

@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { createHash } from 'node:crypto';
+import { readdirSync, readFileSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Devcloud } from '../server';
 import { call, get, post, signIn, startTestDevcloud } from '../test_support';
@@ -235,5 +236,48 @@ describe('self-test documents', () => {
     '/self-test/self-test-of-task/..%2Fx.png',
   ])('refuses %s', async (path) => {
     expect((await get(`${dc.regions.domestic}${path}`)).status).toBe(404);
+  });
+});
+
+describe('the languages of each dictionary', () => {
+  const root = new URL('../fixtures/dictionaries/', import.meta.url);
+  // The codes a file of each kind holds: a language whose file lacks one shows the bare code there.
+  const codesOf: Readonly<Record<string, (file: Record<string, unknown>) => string[]>> = {
+    error_codes: (file) => Object.keys(file),
+    device_limits: (file) => Object.keys(file),
+    incident_advice: (file) => Object.keys(file.incidentDispositionAdvices as object),
+  };
+  const kinds = readdirSync(root, { withFileTypes: true })
+    .filter((entry) => entry.isDirectory())
+    .map((entry) => entry.name);
+
+  it('knows how to read every kind', () => {
+    expect(kinds.sort()).toEqual(Object.keys(codesOf).sort());
+  });
+
+  it.each(kinds)('%s: every language holds the codes of every other', (kind) => {
+    const files = readdirSync(new URL(`${kind}/`, root)).filter((name) => name.endsWith('.json'));
+    expect(files.length).toBeGreaterThan(1);
+    const codes = Object.fromEntries(
+      files.map((name) => {
+        const file = JSON.parse(readFileSync(new URL(`${kind}/${name}`, root), 'utf8')) as Record<
+          string,
+          unknown
+        >;
+        return [name, codesOf[kind]!(file).sort()];
+      }),
+    );
+    const all = [...new Set(Object.values(codes).flat())].sort();
+    for (const name of files) expect(codes[name], name).toEqual(all);
+  });
+
+  it('robot status: every code has a label in each language of the table', () => {
+    const table = JSON.parse(readFileSync(new URL('robot_status.json', root), 'utf8')) as Record<
+      string,
+      { label: Record<string, string> }
+    >;
+    const all = [...new Set(Object.values(table).flatMap((entry) => Object.keys(entry.label)))].sort();
+    for (const [code, entry] of Object.entries(table))
+      expect(Object.keys(entry.label).sort(), code).toEqual(all);
   });
 });

@@ -1,6 +1,9 @@
 // A one-line field on a bottom line, without capitals, corrections or spell checks: the phone, e-mail and
-// code fields of the activation and invitation forms.
+// code fields of the activation and invitation forms. Its hint is drawn under the empty field as a text
+// that wraps at its words: a placeholder is cut at the field's edge, and a German hint is longer than the
+// field at 360 px.
 import formStyles from '../../widgets/form_field.module.css';
+import styles from './line_field.module.css';
 
 export interface LineFieldProps {
   value: string;
@@ -13,17 +16,28 @@ export interface LineFieldProps {
 
 export function LineField({ value, onChange, placeholder, inputMode = 'email', testId }: LineFieldProps) {
   return (
-    <input
-      className={formStyles.input}
-      type="text"
-      inputMode={inputMode}
-      autoCapitalize="off"
-      autoCorrect="off"
-      spellCheck={false}
-      placeholder={placeholder}
-      value={value}
-      onChange={(e) => onChange(e.currentTarget.value)}
-      data-testid={testId}
-    />
+    <span className={styles.field}>
+      {/* Kept while a text is typed, hidden: the row keeps its height. */}
+      <span
+        className={styles.hint}
+        data-shown={value === ''}
+        aria-hidden="true"
+        data-testid={`${testId}-hint`}
+      >
+        {placeholder}
+      </span>
+      <input
+        className={`${formStyles.input} ${styles.input}`}
+        type="text"
+        inputMode={inputMode}
+        autoCapitalize="off"
+        autoCorrect="off"
+        spellCheck={false}
+        aria-label={placeholder}
+        value={value}
+        onChange={(e) => onChange(e.currentTarget.value)}
+        data-testid={testId}
+      />
+    </span>
   );
 }

@@ -22,8 +22,8 @@ export const menuBorder = new CustomRoundedRectangleBorder(
   20 / 3,
 );
 
-/** Menu width in logical pixels. */
-const menuWidth = 150;
+/** The part of the top edge drawn with the pointer, at its right end. */
+const pointerBox = 40;
 
 export function PopupMenuButton({
   icon,
@@ -56,15 +56,14 @@ export function PopupMenuButton({
             className={styles.menu}
             role="menu"
             style={{
-              width: menuWidth,
               borderRadius: border.radius,
               boxShadow: border.paints ? `0 0 ${menuGlowSigma * 2}px ${menuGlowColor}` : undefined,
             }}
             data-testid={testId}
           >
             {border.paints && (
-              <svg className={styles.pointer} width={menuWidth} height={6} viewBox={`0 -5 ${menuWidth} 10`}>
-                <path d={border.pointerPath(menuWidth)} fill={border.side.color} />
+              <svg className={styles.pointer} width={pointerBox} height={6} viewBox={`0 -5 ${pointerBox} 10`}>
+                <path d={border.pointerPath(pointerBox)} fill={border.side.color} />
               </svg>
             )}
             {entries.map((e) => (

@@ -54,7 +54,7 @@ export function AddTaskItemWidget({
       {title !== '' && (
         <OxText
           text={title}
-          className={styles.title}
+          className={rightString === undefined ? `${styles.title} ${styles.titleAlone}` : styles.title}
           overflow="ellipsis"
           maxLines={2}
           data-testid={`${testId}-title`}

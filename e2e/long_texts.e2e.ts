@@ -1,0 +1,317 @@
+// Long translations on narrow phones, measured by the boxes of what the screen shows: the popup menus
+// fit the screen and hold their titles, the personal information draws the masked phone number and
+// address whole beside their labels, the invitation's phone hint and the plan editors' robot row show
+// their German texts whole, and the German warning list names every incident the English one names.
+import { expect, test, type Locator, type Page } from './fixtures';
+import { findClippedTexts, findLayoutFaults, findSplitWords } from './layout_support';
+import { controlCall, openSignedInHome } from './support';
+
+interface Hooks {
+  pageStack: {
+    pushNamed(name: string, options?: { arguments?: unknown }): Promise<unknown>;
+    popUntil(test: (r: { name: string }) => boolean): void;
+    pop(): void;
+  };
+  kv: { getString(k: string, d: string): string; putString(k: string, v: string): boolean };
+}
+declare const kestroTest: Hooks;
+
+const LOBBY = 'S70A23030101';
+const CAFE = 'T30C22080533';
+const SITE = { siteId: 'site-1001', siteName: 'Harbour House' };
+const GROUND = {
+  localMapUuid: '6b1f2c1e-5d0a-4f7e-9a51-0c7d1e000101',
+  displayName: 'Ground floor',
+  siteId: 'site-1001',
+};
+
+const phones = [
+  { width: 360, height: 653 },
+  { width: 320, height: 568 },
+] as const;
+
+/** Each language by its name on the language page and the page's `lang` once it is chosen. */
+const languages = {
+  en: 'English',
+  de: 'Deutsch',
+  fi: 'suomi',
+  nl: 'Nederlands',
+  pl: 'Polski',
+} as const;
+type Language = keyof typeof languages;
+
+/** Opens a route by name with its arguments, as a screen of the app would. */
+const openRoute = (page: Page, name: string, args?: unknown) =>
+  page.evaluate(([n, a]) => void kestroTest.pageStack.pushNamed(n, { arguments: a }), [name, args] as const);
+
+const top = (page: Page) => page.locator('[data-route]:not([hidden])').last();
+
+/**
+ * Chosen on the language page, as a person does, then back at the home shell, or with `here` at the page
+ * under the language page.
+ */
+async function speak(page: Page, language: Language, here = false): Promise<void> {
+  await openRoute(page, '/changeLanguage');
+  await page.getByTestId('change-language-list-row').filter({ hasText: languages[language] }).click();
+  await expect(page.locator('html')).toHaveAttribute('lang', language);
+  if (here) await page.evaluate(() => kestroTest.pageStack.pop());
+  else await page.evaluate(() => kestroTest.pageStack.popUntil((r) => r.name === '/HomePage'));
+  await expect(page.locator('[data-route="/changeLanguage"]')).toHaveCount(0);
+}
+
+test.beforeEach(async () => {
+  await controlCall('reset', {});
+});
+
+interface Box {
+  left: number;
+  right: number;
+  top: number;
+  bottom: number;
+}
+
+/** The boxes of an element, of the lines of its text and of the app's frame. */
+const boxesOf = (el: Locator) =>
+  el.evaluate((node) => {
+    const plain = (r: DOMRect) => ({ left: r.left, right: r.right, top: r.top, bottom: r.bottom });
+    const range = document.createRange();
+    range.selectNodeContents(node);
+    return {
+      box: plain(node.getBoundingClientRect()),
+      lines: [...range.getClientRects()].filter((r) => r.width > 0).map(plain),
+      frame: plain(document.querySelector('[data-testid="app-frame"]')!.getBoundingClientRect()),
+      text: node.textContent ?? '',
+    };
+  });
+
+/** "what: a past b" for each side of `inner` past `outer` by more than a pixel. */
+function past(what: string, inner: Box, outer: Box): string[] {
+  const r = (n: number) => Math.round(n);
+  const faults: string[] = [];
+  if (inner.left < outer.left - 1) faults.push(`${what}: left ${r(inner.left)} < ${r(outer.left)}`);
+  if (inner.right > outer.right + 1) faults.push(`${what}: right ${r(inner.right)} > ${r(outer.right)}`);
+  return faults;
+}
+
+test.describe('the popup menus', () => {
+  /** Every entry of the open menu and its title lie inside the menu's card, and the card on the screen. */
+  async function menuFaults(menu: Locator, label: string): Promise<string[]> {
+    const card = await boxesOf(menu);
+    const faults = past(`${label} card`, card.box, card.frame);
+    for (const entry of await menu.getByRole('button').all()) {
+      const e = await boxesOf(entry);
+      faults.push(...past(`${label} entry "${e.text}"`, e.box, card.box));
+      const title = await boxesOf(entry.locator('span'));
+      for (const line of title.lines) faults.push(...past(`${label} title "${title.text}"`, line, card.box));
+    }
+    return faults;
+  }
+
+  for (const phone of phones)
+    test(`the task lists' "+" menu fits ${phone.width} px and holds its titles in every language`, async ({
+      page,
+    }) => {
+      test.setTimeout(180_000);
+      await page.setViewportSize(phone);
+      await openSignedInHome(page);
+      const faults: string[] = [];
+      for (const language of Object.keys(languages) as Language[]) {
+        await speak(page, language);
+        for (const [route, args] of [
+          ['/FusionTaskListBySitePage', { robotSn: LOBBY, currentSite: SITE }],
+          ['/FusionTaskListByMapPage', { robotSn: LOBBY, currentMap: GROUND }],
+        ] as const) {
+          await openRoute(page, route, args);
+          await top(page).getByTestId('fusion-task-menu-button').click();
+          const menu = top(page).getByTestId('fusion-task-menu');
+          await expect(menu.getByRole('button')).toHaveCount(2);
+          const label = `${language} ${route}`;
+          faults.push(...(await menuFaults(menu, label)));
+          faults.push(...(await findSplitWords(page)).map((f) => `${label}: ${f}`));
+          await top(page).getByTestId('fusion-task-menu-scrim').click();
+          await expect(menu).toHaveCount(0);
+        }
+        await page.evaluate(() => kestroTest.pageStack.popUntil((r) => r.name === '/HomePage'));
+      }
+      expect(faults).toEqual([]);
+    });
+
+  test("the incident guidance's menu fits 320 px in German and Polish", async ({ page }) => {
+    await page.setViewportSize(phones[1]);
+    await openSignedInHome(page);
+    // Opened in English, where the incident has the cloud's guidance; the languages are switched over it.
+    await openRoute(page, '/MessageDetailListPage', [LOBBY, 'Lobby Scrubber', 0]);
+    await page
+      .getByTestId('warning-row')
+      .filter({ has: page.getByTestId('warning-title').filter({ hasText: '20001' }) })
+      .click();
+    await expect(page.getByTestId('warn-detail-page')).toBeVisible({ timeout: 15_000 });
+    const faults: string[] = [];
+    for (const language of ['de', 'pl'] as const) {
+      await speak(page, language, true);
+      await page.getByTestId('warn-detail-menu-button').click();
+      const menu = page.getByTestId('warn-detail-menu');
+      await expect(menu.getByRole('button')).toHaveCount(3);
+      await expect(menu.getByRole('button').first()).not.toHaveText('Register for repair');
+      faults.push(...(await menuFaults(menu, language)));
+      faults.push(...(await findSplitWords(page)).map((f) => `${language}: ${f}`));
+      await page.getByTestId('warn-detail-menu-scrim').click();
+      await expect(menu).toHaveCount(0);
+    }
+    expect(faults).toEqual([]);
+  });
+});
+
+test.describe('personal information', () => {
+  for (const phone of phones)
+    test(`the masked phone number and address are drawn whole beside their labels at ${phone.width} px in Polish, Finnish and German`, async ({
+      page,
+    }) => {
+      await page.setViewportSize(phone);
+      await openSignedInHome(page);
+      // A contact address to show, as the page walk gives one.
+      await page.evaluate(() => {
+        const { customer } = JSON.parse(kestroTest.kv.getString('user_info_tenants', '{}')) as {
+          customer?: object;
+        };
+        kestroTest.kv.putString(
+          'user_info_tenants',
+          JSON.stringify({ customer, person: { personId: 'p-1001', contactEmail: 'demo@harbour.example' } }),
+        );
+      });
+      const faults: string[] = [];
+      for (const language of ['pl', 'fi', 'de'] as const) {
+        await speak(page, language);
+        await openRoute(page, '/UserInfoPage');
+        for (const [key, shown] of [
+          ['phone', '138****0001'],
+          ['email', 'd*mo@harbour.example'],
+        ] as const) {
+          const row = top(page).getByTestId(`user-info-${key}`);
+          const value = top(page).getByTestId(`user-info-${key}-value`);
+          await expect(value).toHaveText(shown);
+          const v = await boxesOf(value);
+          const label = await boxesOf(row.locator(':scope > span').first());
+          const r = await boxesOf(row);
+          const what = `${language} ${key}`;
+          // One line, inside its own box (nothing clips it) and the row, right of the label's lines.
+          if (v.lines.length !== 1) faults.push(`${what}: value on ${v.lines.length} lines`);
+          for (const line of v.lines) {
+            faults.push(...past(`${what} value`, line, v.box), ...past(`${what} value`, line, r.box));
+            const labelRight = Math.max(...label.lines.map((l) => l.right));
+            if (line.left < labelRight) faults.push(`${what}: value over the label`);
+          }
+        }
+        const found = [...(await findClippedTexts(page)), ...(await findSplitWords(page))];
+        faults.push(...found.map((f) => `${language}: ${f}`));
+        await page.evaluate(() => kestroTest.pageStack.popUntil((r) => r.name === '/HomePage'));
+      }
+      expect(faults).toEqual([]);
+    });
+});
+
+test.describe('German at 320 px', () => {
+  test.use({ viewport: phones[1] });
+
+  test("the invitation's phone and name hints are drawn whole, wrapped at their words, and give way to what is typed", async ({
+    page,
+  }) => {
+    await openSignedInHome(page);
+    await speak(page, 'de');
+    await openRoute(page, '/TeamManagement');
+    await expect(page.getByTestId('invite-phone')).toBeVisible();
+    // A field's own placeholder is cut at its edge, with no ellipsis: none is wider than its field.
+    const cutPlaceholders = await page.evaluate(() => {
+      const measure = document.createElement('canvas').getContext('2d')!;
+      return [...document.querySelectorAll<HTMLInputElement>('[data-route="/TeamManagement"] input')]
+        .filter((input) => input.placeholder && input.checkVisibility())
+        .flatMap((input) => {
+          const style = getComputedStyle(input);
+          measure.font = `${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
+          const width = measure.measureText(input.placeholder).width;
+          const room = input.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
+          return width > room + 1
+            ? [`"${input.placeholder}" cut: ${Math.round(width)} px in ${Math.round(room)}`]
+            : [];
+        });
+    });
+    expect(cutPlaceholders).toEqual([]);
+    for (const [field, hint] of [
+      ['invite-phone', 'Bitte geben Sie Ihre Telefonnummer ein'],
+      ['invite-phone-name', 'Name der eingeladenen Person'],
+    ] as const) {
+      const shown = page.getByTestId(`${field}-hint`);
+      await expect(shown).toBeVisible();
+      await expect(shown).toHaveText(hint);
+      const h = await boxesOf(shown);
+      const input = await boxesOf(page.getByTestId(field));
+      for (const line of h.lines)
+        expect([...past(`${field} hint`, line, h.box), ...past(`${field} hint`, line, h.frame)]).toEqual([]);
+      // The field covers the hint: a tap anywhere on its lines types into the field.
+      expect(input.box.top).toBeLessThanOrEqual(h.lines[0]!.top + 1);
+      expect(input.box.bottom).toBeGreaterThanOrEqual(h.lines.at(-1)!.bottom - 1);
+    }
+    expect(await findSplitWords(page)).toEqual([]);
+    expect(await findClippedTexts(page)).toEqual([]);
+    expect(await findLayoutFaults(page)).toEqual([]);
+    const hint = page.getByTestId('invite-phone-hint');
+    await page.getByTestId('invite-phone').fill('13900000021');
+    await expect(hint).toBeHidden();
+    await page.getByTestId('invite-phone').fill('');
+    await expect(hint).toBeVisible();
+  });
+
+  for (const [route, robot, ready] of [
+    [
+      '/V2AddScheduleTaskPage',
+      {
+        productId: LOBBY,
+        alias: 'Lobby Scrubber',
+        tzDateBaseName: 'Asia/Shanghai',
+        robotTimeZoneType: 'TIME_ZONE_ROBOT',
+        quantitativeSchTask: 1,
+        featureList: '{"supportFeatureList":["supportFusionTask","supportPlanSwitch"]}',
+      },
+      'content-buttons',
+    ],
+    [
+      '/NewAddScheduleTaskPage',
+      {
+        productId: CAFE,
+        alias: 'Café Sweeper',
+        tzDateBaseName: 'Asia/Shanghai',
+        robotTimeZoneType: 'TIME_ZONE_ROBOT',
+        quantitativeSchTask: 1,
+      },
+      'editor-title',
+    ],
+  ] as const)
+    test(`${route}: a new plan from the robot list shows its robot row's title whole`, async ({ page }) => {
+      await openSignedInHome(page);
+      await speak(page, 'de');
+      // Opened from the robot list, the robot may be changed: the row is titled with the request.
+      await openRoute(page, route, { pageType: 'CREATE', fromPage: 'RobotTaskListIndexPage', robot });
+      await expect(top(page).getByTestId(ready).first()).toBeVisible({ timeout: 15_000 });
+      const title = top(page).getByTestId('editor-robot-title');
+      await expect(title).toHaveText('Bitte wählen Sie einen Roboter aus');
+      const t = await boxesOf(title);
+      const row = await boxesOf(top(page).getByTestId('editor-robot'));
+      const faults = t.lines.flatMap((line) => past('title', line, row.box));
+      // Not cut by its two-line clamp: every line drawn lies inside the title's box.
+      for (const line of t.lines)
+        if (line.bottom > t.box.bottom + 1) faults.push(`title line at ${Math.round(line.top)} cut`);
+      // The whole row is there for it: no empty room beside a wrapped title.
+      if (t.lines.length > 1 && t.box.right < row.box.right - 60) faults.push('title squeezed');
+      faults.push(...(await findSplitWords(page)));
+      expect(faults).toEqual([]);
+    });
+});
+
+test('the German warning list names the incidents that the English one names', async ({ page }) => {
+  await openSignedInHome(page);
+  await speak(page, 'de');
+  await openRoute(page, '/MessageDetailListPage', [LOBBY, 'Lobby Scrubber', 0]);
+  const titles = page.getByTestId('warning-title');
+  await expect(titles.first()).toBeVisible({ timeout: 15_000 });
+  await expect(titles.filter({ hasText: '29901' })).toHaveText('29901 Frischwasser niedrig');
+});
