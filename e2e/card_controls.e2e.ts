@@ -7,8 +7,8 @@ import { readFileSync } from 'node:fs';
 import { expect, test, type Locator, type Page } from './fixtures';
 import { findLayoutFaults, findNestedControls, settled, trackRequests } from './layout_support';
 import {
-  cloudHost,
   controlCall,
+  headersAtRest,
   homeTab,
   openApp,
   openSignedInHome,
@@ -16,7 +16,8 @@ import {
   pause,
   pushScheduleCalendar,
   signIn,
-  storedText,
+  pushOverHome,
+  saveGroundFloorTask,
 } from './support';
 
 declare const kestroTest: {
@@ -29,7 +30,6 @@ declare const kestroTest: {
 };
 
 const LOBBY = 'S70A23030101';
-const GROUND = '6b1f2c1e-5d0a-4f7e-9a51-0c7d1e000101';
 /** The app's text of `key` in the locale's catalogue (English where it has none). */
 const catalogue = (locale: string): Record<string, string> =>
   JSON.parse(readFileSync(`src/generated/intl/messages_${locale === 'en_US' ? 'en' : locale}.json`, 'utf8'));
@@ -88,17 +88,6 @@ async function signedIn(page: Page, locale: string): Promise<void> {
   await page.evaluate((tag) => kestroTest.updateLocale(tag), locale);
 }
 
-async function open(page: Page, route: string, args?: unknown): Promise<void> {
-  await page.evaluate(
-    ([name, a]) => {
-      kestroTest.pageStack.popUntil((r) => r.name === '/HomePage');
-      void kestroTest.pageStack.pushNamed(name as string, { arguments: a });
-    },
-    [route, args] as const,
-  );
-  await expect(page.locator(`[data-route="${route}"]`).last()).toBeVisible();
-}
-
 test.beforeEach(async () => {
   await controlCall('reset', {});
 });
@@ -114,7 +103,7 @@ for (const size of sizes)
         await signedIn(page, locale);
         // Repair, product delivery, and the feedback centre's opinion form: one form, three categories.
         for (const type of ['001', '002', '005']) {
-          await open(page, '/RegisterRepairPage', { fromPage: 'USER_CENTER', type });
+          await pushOverHome(page, '/RegisterRepairPage', { fromPage: 'USER_CENTER', type });
           const add = page.getByTestId('attachment-add');
           await expect(add).toBeVisible();
           await settled(page);
@@ -146,8 +135,16 @@ for (const size of sizes)
         );
         await page.evaluate((tag) => kestroTest.updateLocale(tag), locale);
         await homeTab(page, 1).click();
-        await page.getByTestId('robot-list-tabs').getByText(text(locale, 'robot_group')).click();
+        await expect(page.getByTestId('robot-row').first()).toBeVisible();
+        await headersAtRest(page);
+        const groupsTab = page
+          .getByTestId('robot-list-tabs')
+          .getByRole('tab', { name: text(locale, 'robot_group') });
+        await groupsTab.click();
+        await expect(groupsTab).toHaveAttribute('aria-selected', 'true');
         // The first group, which holds the Lobby robot.
+        await expect(page.getByTestId('group-row').first()).toBeVisible();
+        await headersAtRest(page);
         await page.getByTestId('group-row').nth(0).click();
         const cards = page.getByTestId('group-robot-card');
         const lobbyCard = page.locator(`[data-testid="group-robot-card"][data-sn="${LOBBY}"]`);
@@ -196,38 +193,6 @@ for (const size of sizes)
       });
   });
 
-/** A saved task over the first area of the ground floor, as the editor saves it. */
-async function saveTask(page: Page, fusionName: string): Promise<void> {
-  const r = await fetch(
-    `${cloudHost()}/robot-task/fusionTask/mobile/app/create/v1/robot/createFusionTaskOne`,
-    {
-      method: 'POST',
-      headers: {
-        'content-type': 'application/json',
-        authorization: await storedText(page, 'accessToken'),
-        robotSnForDomain: LOBBY,
-      },
-      body: JSON.stringify({
-        robotSn: LOBBY,
-        fusionTaskExternal: {
-          siteId: '',
-          mapList: [
-            { mapId: GROUND, mapResourceList: [{ mapResourceType: 'region', mapResourceId: 'area-1' }] },
-          ],
-        },
-        fusionTaskMain: {
-          fusionName,
-          loopCount: 1,
-          taskAdvanceConfig: { subTaskMode: false },
-          tasks: [{ mapId: GROUND, mapResourceId: 'area-1' }],
-          workMode: { name: '__洗地清洁', id: 'fm-scrub', type: 1, strength: 'middle', subType: 'scrub' },
-        },
-      }),
-    },
-  );
-  expect(((await r.json()) as { code: number }).code).toBe(0);
-}
-
 for (const size of sizes)
   test.describe(`the task list at ${size.width} x ${size.height}`, () => {
     test.use({ viewport: size });
@@ -241,7 +206,7 @@ for (const size of sizes)
         page,
       }) => {
         await openSRealTimeView(page, LOBBY);
-        for (const name of ['Morning round', 'Night round']) await saveTask(page, name);
+        for (const name of ['Morning round', 'Night round']) await saveGroundFloorTask(page, name);
         await page.evaluate((tag) => kestroTest.updateLocale(tag), locale);
         await pause(page);
         await page.getByTestId('s-start').click();
