@@ -12,7 +12,14 @@ import {
   settled,
   trackRequests,
 } from './layout_support';
-import { frames, homeTab, openApp, openRecognitionFeedbackList, openSignedInHome } from './support';
+import {
+  frames,
+  homeTab,
+  openApp,
+  openRecognitionFeedbackList,
+  openSignedInHome,
+  pushOverHome,
+} from './support';
 
 declare const kestroTest: {
   updateLocale(tag: string): Promise<void>;
@@ -36,16 +43,7 @@ async function signedIn(page: Page, locale: string): Promise<void> {
   await page.evaluate((tag) => kestroTest.updateLocale(tag), locale);
 }
 
-async function open(page: Page, route: string, args?: unknown): Promise<void> {
-  await page.evaluate(
-    ([name, a]) => {
-      kestroTest.pageStack.popUntil((r) => r.name === '/HomePage');
-      void kestroTest.pageStack.pushNamed(name as string, { arguments: a });
-    },
-    [route, args] as const,
-  );
-  await expect(page.locator(`[data-route="${route}"]`).last()).toBeVisible();
-}
+const open = pushOverHome;
 
 /** Until the element's box holds over two frames. */
 async function standsStill(element: ReturnType<Page['locator']>): Promise<void> {

@@ -4,13 +4,10 @@
 // robot covering it and the grid cells sent are the polygon's. A saved task started, edited, and deleted
 // after confirming; a deleted task cannot be started.
 import { expect, test, type Page } from './fixtures';
-import { cloudHost, controlCall, motionDone, openSRealTimeView, pause, storedText } from './support';
+import { controlCall, motionDone, openSRealTimeView, pause, saveGroundFloorTask } from './support';
 
 const LOBBY = 'S70A23030101';
-const GROUND = { localMapUuid: '6b1f2c1e-5d0a-4f7e-9a51-0c7d1e000101', displayName: 'Ground floor' };
 const GRID = { width: 4000, height: 3000 };
-
-const api = cloudHost();
 
 type Point = { x: number; y: number };
 
@@ -41,34 +38,6 @@ async function openList(page: Page) {
   await openSRealTimeView(page, LOBBY);
   await page.getByTestId('s-start').click();
   await expect(page.getByTestId('fusion-task-list-by-map')).toBeVisible({ timeout: 10_000 });
-}
-
-/** A saved task over the first area of the ground floor, made as the editor makes it. */
-async function saveTask(page: Page, fusionName: string) {
-  const mapId = GROUND.localMapUuid;
-  const r = await fetch(`${api}/robot-task/fusionTask/mobile/app/create/v1/robot/createFusionTaskOne`, {
-    method: 'POST',
-    headers: {
-      'content-type': 'application/json',
-      authorization: await storedText(page, 'accessToken'),
-      robotSnForDomain: LOBBY,
-    },
-    body: JSON.stringify({
-      robotSn: LOBBY,
-      fusionTaskExternal: {
-        siteId: '',
-        mapList: [{ mapId, mapResourceList: [{ mapResourceType: 'region', mapResourceId: 'area-1' }] }],
-      },
-      fusionTaskMain: {
-        fusionName,
-        loopCount: 1,
-        taskAdvanceConfig: { subTaskMode: false },
-        tasks: [{ mapId, mapResourceId: 'area-1' }],
-        workMode: { name: '__洗地清洁', id: 'fm-scrub', type: 1, strength: 'middle', subType: 'scrub' },
-      },
-    }),
-  });
-  expect(((await r.json()) as { code: number }).code).toBe(0);
 }
 
 const requestsTo = async (path: string) =>
@@ -191,7 +160,7 @@ test('a saved task is edited, deleted after confirming and started; a deleted on
 }) => {
   test.setTimeout(60_000);
   await openList(page);
-  for (const name of ['Morning round', 'Night round', 'Lift lobby']) await saveTask(page, name);
+  for (const name of ['Morning round', 'Night round', 'Lift lobby']) await saveGroundFloorTask(page, name);
   await pause(page);
   // The list was empty when opened: the editor's return reloads it.
   await page.getByTestId('fusion-task-menu-button').click();

@@ -191,8 +191,9 @@ test('a robot is attached to a group and detached from it', async ({ page }) => 
   await expect(cards).toHaveCount(3);
   await page.getByTestId('group-move-out').click();
   await expect(page.getByTestId('group-robot-star')).toHaveCount(0);
+  // The tick stands beside its card, in the card's item.
   await page
-    .locator(`[data-testid="group-robot-card"][data-sn="${LOBBY}"]`)
+    .locator(`[data-testid="group-robot-item"][data-sn="${LOBBY}"]`)
     .getByTestId('group-robot-select')
     .click();
   await pause(page);

@@ -240,6 +240,11 @@ test.describe('the calendar', () => {
 const cards = (page: Page) => page.getByTestId('day-plan-card');
 const card = (page: Page, name: string) =>
   cards(page).filter({ has: page.getByTestId('plan-name').getByText(name, { exact: true }) });
+/** The card with its switch, which stands beside the card's control. */
+const planItem = (page: Page, name: string) =>
+  page
+    .getByTestId('day-plan-item')
+    .filter({ has: page.getByTestId('plan-name').getByText(name, { exact: true }) });
 const editorArguments = (page: Page) =>
   page.evaluate(() => {
     const a = kestroTest.pageStack.current!.arguments as Record<string, unknown> & {
@@ -359,7 +364,7 @@ test.describe('the day lists', () => {
     page,
   }) => {
     await openCalendar(page, LOBBY);
-    const site = card(page, 'All floors');
+    const site = planItem(page, 'All floors');
     await expect(site.getByTestId('plan-switch')).toHaveText('Enable');
     await site.getByTestId('plan-switch').click();
     await expect(page.getByTestId('switch-row-0').locator('[data-selected]')).toHaveAttribute(

@@ -708,3 +708,53 @@ export const holdsFiles = (page: Page) =>
       return held.some((lock) => lock.name === 'kestro-sqlite-owner' && lock.clientId === me);
     });
   });
+
+interface StackHooks {
+  pushNamed(name: string, options?: { arguments?: unknown }): Promise<unknown>;
+  popUntil(predicate: (r: { name: string }) => boolean): void;
+}
+
+/** The route pushed over the home page, once it shows (its page's frame in the stack). */
+export async function pushOverHome(page: Page, route: string, args?: unknown): Promise<void> {
+  await page.evaluate(
+    ([name, a]) => {
+      const stack = (window as unknown as { kestroTest: { pageStack: StackHooks } }).kestroTest.pageStack;
+      stack.popUntil((r) => r.name === '/HomePage');
+      void stack.pushNamed(name as string, { arguments: a });
+    },
+    [route, args] as const,
+  );
+  await expect(page.locator(`[data-route="${route}"]`).last()).toBeVisible();
+}
+
+/** A fusion task of the Lobby robot over the first area of its ground floor, saved as the editor saves it. */
+export async function saveGroundFloorTask(page: Page, fusionName: string): Promise<void> {
+  const sn = 'S70A23030101';
+  const mapId = '6b1f2c1e-5d0a-4f7e-9a51-0c7d1e000101';
+  const r = await fetch(
+    `${cloudHost()}/robot-task/fusionTask/mobile/app/create/v1/robot/createFusionTaskOne`,
+    {
+      method: 'POST',
+      headers: {
+        'content-type': 'application/json',
+        authorization: await storedText(page, 'accessToken'),
+        robotSnForDomain: sn,
+      },
+      body: JSON.stringify({
+        robotSn: sn,
+        fusionTaskExternal: {
+          siteId: '',
+          mapList: [{ mapId, mapResourceList: [{ mapResourceType: 'region', mapResourceId: 'area-1' }] }],
+        },
+        fusionTaskMain: {
+          fusionName,
+          loopCount: 1,
+          taskAdvanceConfig: { subTaskMode: false },
+          tasks: [{ mapId, mapResourceId: 'area-1' }],
+          workMode: { name: '__洗地清洁', id: 'fm-scrub', type: 1, strength: 'middle', subType: 'scrub' },
+        },
+      }),
+    },
+  );
+  expect(((await r.json()) as { code: number }).code).toBe(0);
+}

@@ -6,3 +6,9 @@ import styles from './hit_area.module.css';
  * it themselves.
  */
 export const iconHitClass = styles.iconHit;
+
+/**
+ * A card's control whose taps cover the card around it (the nearest positioned box): the card's other
+ * controls stand beside it, positioned after it, and take their own taps.
+ */
+export const cardControlClass = styles.cardControl;

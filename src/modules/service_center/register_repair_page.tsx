@@ -114,6 +114,7 @@ const showSelectView = (logic: RegisterRepairPageLogic) =>
   });
 
 const Attachments = observer(function Attachments({ logic }: { logic: RegisterRepairPageLogic }) {
+  const s = useS();
   return (
     <div className={styles.grid} data-testid="attachment-grid">
       {logic.attachments.map((a, i) => (
@@ -128,6 +129,7 @@ const Attachments = observer(function Attachments({ logic }: { logic: RegisterRe
         <OXClickButton
           className={tileStyles.tileButton}
           onTap={() => logic.canAdd() && showSelectView(logic)}
+          label={s.add_image_or_video}
           data-testid="attachment-add"
         >
           <img className={tileStyles.tilePicture} src={addTile} alt="" />

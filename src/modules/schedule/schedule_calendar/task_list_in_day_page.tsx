@@ -10,6 +10,7 @@ import type { PreTasksModel } from '../../../models/task/schedule_calendar_model
 import { useLogic } from '../../../router/route_context';
 import { pageStack } from '../../../router/page_stack';
 import { getCleanModeInternationalization } from '../../../utils/clean_mode_table';
+import { cardControlClass } from '../../../utils/hit_area';
 import { OXClickButton } from '../../../widgets/buttons/ox_click_button';
 import { alertUtil } from '../../../widgets/dialogs/alert_util';
 import { OverlayBottomUtil } from '../../../widgets/dialogs/overlay_bottom_util';
@@ -192,13 +193,27 @@ function FusionCard({ plan }: { plan: PreTasksModel }) {
   );
 }
 
-function Card({ plan, onTap, children }: { plan: PreTasksModel; onTap: () => void; children: ReactNode }) {
+/** One card: the plan's control with its lines, and under them a control of the card's own beside it. */
+function Card({
+  plan,
+  onTap,
+  children,
+  control,
+}: {
+  plan: PreTasksModel;
+  onTap: () => void;
+  children: ReactNode;
+  control?: ReactNode;
+}) {
   return (
-    <OXClickButton className={styles.card} onTap={onTap} data-testid="day-plan-card">
-      <div data-plan-uuid={plan.planUuid ?? ''} data-testid="day-plan">
-        {children}
-      </div>
-    </OXClickButton>
+    <div className={styles.card} data-testid="day-plan-item">
+      <OXClickButton className={cardControlClass} onTap={onTap} data-testid="day-plan-card">
+        <div data-plan-uuid={plan.planUuid ?? ''} data-testid="day-plan">
+          {children}
+        </div>
+      </OXClickButton>
+      {control != null && <div className={styles.switchRow}>{control}</div>}
+    </div>
   );
 }
 
@@ -219,9 +234,12 @@ const workModeOf = (props: DayListArguments) =>
 const DayPlanList = observer(function DayPlanList({
   logic,
   card,
+  control,
 }: {
   logic: TaskListInDayLogic | V2TaskListInDayLogic;
   card: (plan: PreTasksModel) => ReactNode;
+  /** A control under a card's lines, beside the card's own. */
+  control?: (plan: PreTasksModel) => ReactNode;
 }) {
   const list = logic.taskList;
   return (
@@ -235,7 +253,7 @@ const DayPlanList = observer(function DayPlanList({
         enablePullUp={false}
         itemKey={(i) => list[i]?.planUuid ?? i}
         itemBuilder={(i) => (
-          <Card plan={list[i]!} onTap={() => void logic.openPlan(list[i]!)}>
+          <Card plan={list[i]!} onTap={() => void logic.openPlan(list[i]!)} control={control?.(list[i]!)}>
             {card(list[i]!)}
           </Card>
         )}
@@ -309,28 +327,24 @@ export const V2TaskListInDayPage = observer(function V2TaskListInDayPage(props: 
       )}
       <DayPlanList
         logic={logic}
-        card={(plan) => {
+        card={(plan) =>
+          plan.isFusionTask === 1 ? (
+            <FusionCard plan={plan} />
+          ) : (
+            <ClassicCard plan={plan} workMode={workModeOf(props)} />
+          )
+        }
+        control={(plan) => {
           const switchKey = switchStatusMessageKey(plan.switchStatus ?? 0);
-          return (
-            <>
-              {plan.isFusionTask === 1 ? (
-                <FusionCard plan={plan} />
-              ) : (
-                <ClassicCard plan={plan} workMode={workModeOf(props)} />
-              )}
-              {canSwitch && switchKey && (
-                <div className={styles.switchRow}>
-                  <OXClickButton
-                    className={styles.outlined}
-                    onTap={() => logic.switchTapped(plan, (p) => showSelectStatusType(logic, p))}
-                    data-testid="plan-switch"
-                  >
-                    {intlMessage(switchKey)}
-                  </OXClickButton>
-                </div>
-              )}
-            </>
-          );
+          return canSwitch && switchKey ? (
+            <OXClickButton
+              className={styles.outlined}
+              onTap={() => logic.switchTapped(plan, (p) => showSelectStatusType(logic, p))}
+              data-testid="plan-switch"
+            >
+              {intlMessage(switchKey)}
+            </OXClickButton>
+          ) : null;
         }}
       />
     </div>

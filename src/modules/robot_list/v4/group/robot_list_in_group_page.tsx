@@ -82,9 +82,14 @@ export const RobotListInGroupPage = observer(function RobotListInGroupPage() {
                     logic.refreshWithStatusOverride(row.productId ?? '', status),
                   );
                 }}
-                actions={
+                action={
                   moveOut ? (
-                    <OXClickButton onTap={() => logic.flipSelected(robot)} data-testid="group-robot-select">
+                    <OXClickButton
+                      onTap={() => logic.flipSelected(robot)}
+                      label={robot.robotAlias ?? robot.robotSn ?? s.a11y_select}
+                      checked={robot.isSelected === true}
+                      data-testid="group-robot-select"
+                    >
                       <img
                         className={styles.select}
                         src={robot.isSelected ? selected1 : selected0}

@@ -7,6 +7,7 @@ import { S } from '../../../../../generated/l10n';
 import { WorkModeAndStrengthModel, WorkModeModel } from '../../../../../models/robot_status/work_mode_models';
 import type { FusionTaskModel } from '../../../../../models/task/fusion_task_models';
 import { getCleanModeInternationalization } from '../../../../../utils/clean_mode_table';
+import { cardControlClass } from '../../../../../utils/hit_area';
 import { OXClickButton } from '../../../../../widgets/buttons/ox_click_button';
 import { OxText } from '../../../../../widgets/ox_text';
 import { FusionTaskFunction } from '../../create_fusion_task/common/fusion_task_function';
@@ -62,6 +63,10 @@ function shownWorkMode(
   );
 }
 
+/** Whether a chosen task offers its mode and level: not in sub-task mode. */
+const hasPickers = (task: FusionTaskModel) =>
+  task.taskAdvanceConfig != null && !task.taskAdvanceConfig.subTaskMode;
+
 /** A pick goes into the list's own task, which the list hands back when the task is chosen. */
 function setTaskWorkMode(task: FusionTaskModel, mode: WorkModeModel): void {
   task.workMode = mode;
@@ -85,8 +90,6 @@ function SettingsArea({
 }) {
   const [entry, setEntry] = useState(() => entryOfTask(taskModel, workModeList));
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  if (!taskModel.taskAdvanceConfig || taskModel.taskAdvanceConfig.subTaskMode)
-    return <div className={styles.modeLine}>{S.current.sub_task_mode}</div>;
   const current = shownWorkMode(taskModel, workModeList);
   return (
     <div className={styles.settings} data-testid="fusion-task-settings">
@@ -138,11 +141,19 @@ export function FusionTaskItemWidget({
   onEdit,
 }: FusionTaskItemWidgetProps) {
   const selected = taskModel.isSelected === true;
+  const settings = isFromRealTimePage && selected && hasPickers(taskModel);
+  // One card drawn by the item, with the card's control and the icons and pickers side by side in it,
+  // never one inside the other: the card's control takes the taps on the rest of the card.
   return (
-    <div data-testid="fusion-task-item" data-task-id={taskModel.fusionTaskId ?? ''} data-selected={selected}>
+    <div
+      className={selected ? `${styles.card} ${styles.selected}` : styles.card}
+      style={{ background: backgroundColor }}
+      data-testid="fusion-task-item"
+      data-task-id={taskModel.fusionTaskId ?? ''}
+      data-selected={selected}
+    >
       <OXClickButton
-        className={selected ? `${styles.card} ${styles.selected}` : styles.card}
-        style={{ background: backgroundColor }}
+        className={`${styles.cardButton} ${cardControlClass}`}
         onTap={() => onSelect(taskModel)}
         data-testid="fusion-task-card"
       >
@@ -154,35 +165,40 @@ export function FusionTaskItemWidget({
             maxLines={2}
             data-testid="fusion-task-name"
           />
+          {/* The place the icons stand over, as tall as their line. */}
           {isFromRealTimePage && (
-            <>
-              <OXClickButton
-                className={styles.icon}
-                onTap={() => onDelete(taskModel)}
-                label={S.current.delete}
-                data-testid="fusion-task-delete"
-              >
-                <img src={deleteIcon} alt="" />
-              </OXClickButton>
-              <OXClickButton
-                className={styles.icon}
-                onTap={() => onEdit(taskModel)}
-                label={S.current.a11y_edit}
-                data-testid="fusion-task-edit"
-              >
-                <img src={editIcon} alt="" />
-              </OXClickButton>
-            </>
+            <div className={styles.iconsPlace}>
+              <span />
+            </div>
           )}
         </div>
-        {isFromRealTimePage && selected ? (
-          <SettingsArea taskModel={taskModel} workModeList={workModeList} />
-        ) : (
+        {!settings && (
           <div className={styles.modeLine} data-testid="fusion-task-mode-line">
             {fusionTaskModeLine(taskModel)}
           </div>
         )}
       </OXClickButton>
+      {isFromRealTimePage && (
+        <div className={styles.icons}>
+          <OXClickButton
+            className={styles.icon}
+            onTap={() => onDelete(taskModel)}
+            label={S.current.delete}
+            data-testid="fusion-task-delete"
+          >
+            <img src={deleteIcon} alt="" />
+          </OXClickButton>
+          <OXClickButton
+            className={styles.icon}
+            onTap={() => onEdit(taskModel)}
+            label={S.current.a11y_edit}
+            data-testid="fusion-task-edit"
+          >
+            <img src={editIcon} alt="" />
+          </OXClickButton>
+        </div>
+      )}
+      {settings && <SettingsArea taskModel={taskModel} workModeList={workModeList} />}
     </div>
   );
 }
