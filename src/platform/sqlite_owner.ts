@@ -288,6 +288,12 @@ export class FileOwnership {
     this.serving = undefined;
     // A tab that believed in it sends its calls again to the one that took the lock.
     this.post({ kind: 'gone', owner: name });
+    // This one too: the word of that owner, of the same term as this tab's, may have come already.
+    this.went.add(name);
+    if (this.owner === name) {
+      this.owner = undefined;
+      this.post({ kind: 'who' });
+    }
     void this.settle().then(() => this.mover?.release());
   }
 
@@ -334,7 +340,8 @@ export class FileOwnership {
    */
   private async moveTo(tab: string, name: string): Promise<void> {
     if (!this.mover || !(await this.mover.canMove())) return;
-    if (this.serving !== name || this.owner !== name || this.leaving) return;
+    // A move under way (another tab asked at the same time), or this tab serves no more under that name.
+    if (this.movingTo !== undefined || this.serving !== name || this.owner !== name || this.leaving) return;
     // Asked while not idle: asked again once a transaction ends or the time has passed.
     this.wanted = { tab, name };
     if ([...this.gates.values()].some((gate) => gate.holder !== undefined)) return;
@@ -585,10 +592,12 @@ export class FileOwnership {
         if (message.owner === this.serving) void this.moveTo(message.from, message.owner);
         return;
       case 'moved':
+        // Late, from an owner already gone or taken over, it tells of no move under way.
+        if (message.to !== this.id && !this.went.has(message.owner))
+          this.handing = { from: message.owner, to: message.to };
         this.went.add(message.owner);
         if (this.owner === message.owner) this.owner = undefined;
         if (message.to === this.id) void this.receive(message.owner);
-        else this.handing = { from: message.owner, to: message.to };
         return;
       case 'back':
         if (message.to === this.id && this.movingTo !== undefined) void this.takeBack(this.movingTo);
