@@ -520,3 +520,180 @@ test.describe('the tab that holds the files goes while the others write', () => 
         expect(answered).toBeGreaterThan(50);
       });
 });
+
+/** The channel's messages of the tabs' SQLite store, as a page that only listens saw them. */
+interface Heard {
+  at: number;
+  kind: string;
+  owner?: string;
+  to?: string;
+  term?: number;
+}
+
+/** One tab's loop for the owner-goes-after-`moved` test: inserts and two-statement batches in turn. */
+const startMoving = (page: Page, tab: string, paused: boolean) =>
+  page.evaluate(
+    async ({ tab, paused }) => {
+      const sqlite = await (window as unknown as { kestroTest: SqliteHooks }).kestroTest.sqlite();
+      const db = (await sqlite.openDatabase('moves.db', {
+        version: 1,
+        onCreate: async (created: { execute(sql: string): Promise<number> }) => {
+          await created.execute('CREATE TABLE t (id INTEGER PRIMARY KEY, tab TEXT, k INTEGER, part INTEGER)');
+        },
+      } as { version: number })) as unknown as {
+        execute(sql: string, args?: unknown[]): Promise<number>;
+        batch(statements: { sql: string; args?: unknown[] }[]): Promise<void>;
+      };
+      const sql = 'INSERT INTO t (tab, k, part) VALUES (?, ?, ?)';
+      const writer = { writes: [], stop: false, paused } as unknown as Writer & { paused: boolean };
+      (window as unknown as { writer: Writer }).writer = writer;
+      writer.done = (async () => {
+        for (let k = 0; !writer.stop; k++) {
+          if (writer.paused) {
+            k--;
+            await new Promise((resolve) => setTimeout(resolve, 20));
+            continue;
+          }
+          const write: Write = { k, kind: k % 2 === 0 ? 'execute' : 'batch', started: Date.now() };
+          writer.writes.push(write);
+          try {
+            if (write.kind === 'execute') await db.execute(sql, [tab, k, 0]);
+            else
+              await db.batch([
+                { sql, args: [tab, k, 0] },
+                { sql, args: [tab, k, 1] },
+              ]);
+            write.ok = true;
+          } catch (e) {
+            write.ok = false;
+            write.error = `${(e as Error).name}: ${(e as Error).message}`;
+          }
+          write.ended = Date.now();
+          await new Promise((resolve) => setTimeout(resolve, 10));
+        }
+      })();
+    },
+    { tab, paused },
+  );
+
+test('the owner closes a few ms after it lets the files go, while a third tab is next in line: no write lost, failed or held up', async ({
+  context,
+}) => {
+  const throttle = Number(process.env.E2E_CPU_THROTTLE ?? 1);
+  const tabs: Page[] = [];
+  const ids = new Map<string, Page>();
+  for (let i = 0; i < 3; i++) {
+    const page = await context.newPage();
+    if (throttle > 1)
+      await (await context.newCDPSession(page)).send('Emulation.setCPUThrottlingRate', { rate: throttle });
+    tabNames.set(page, `tab${i}`);
+    await openApp(page);
+    if (i === 0)
+      await page.evaluate(async () =>
+        (await (window as unknown as { kestroTest: SqliteHooks }).kestroTest.sqlite()).deleteDatabase(
+          'moves.db',
+        ),
+      );
+    // The second tab, next in line, waits: the files go to the third, the only one that asks.
+    await startMoving(page, `tab${i}`, i === 1);
+    ids.set(await sharingIdOf(page), page);
+    tabs.push(page);
+  }
+  const [first, next, third] = tabs as [Page, Page, Page];
+  expect(await holdsFiles(first)).toBe(true);
+  const pause = (page: Page, paused: boolean) =>
+    page.evaluate((p) => ((window as unknown as { writer: { paused: boolean } }).writer.paused = p), paused);
+  const progress = async (page: Page) => (await writesOf(page)).filter((w) => w.ok).length;
+  // A page that only listens to the store's channel closes the owner as soon as it says `moved`.
+  const listener = await context.newPage();
+  await openApp(listener);
+  let armed = false;
+  let closing: Promise<void> | undefined;
+  let moved: Heard | undefined;
+  await listener.exposeBinding('ownerMoved', (_source, message: Heard) => {
+    if (!armed || closing) return;
+    moved = message;
+    closing = ids.get(message.owner!.split('/')[0]!)!.close({ runBeforeUnload: false });
+    // The tab next in line writes again as the owner goes.
+    void pause(next, false);
+  });
+  await listener.evaluate(() => {
+    const heard: Heard[] = [];
+    (window as unknown as { heard: Heard[] }).heard = heard;
+    new BroadcastChannel('kestro-sqlite').onmessage = (event: MessageEvent<Heard>) => {
+      const { kind, owner, to, term } = event.data;
+      if (kind === 'call' || kind === 'reply') return;
+      heard.push({ at: Date.now(), kind, owner, to, term });
+      if (kind === 'moved') void (window as unknown as { ownerMoved(m: Heard): void }).ownerMoved(event.data);
+    };
+  });
+  for (const page of [first, third]) {
+    const before = await progress(page);
+    await expect.poll(() => progress(page)).toBeGreaterThan(before + 5);
+  }
+  // The first tab stops writing, so that once idle it lets the files go to the third.
+  const told = new Map<string, Write[]>();
+  await pause(first, true);
+  await expect.poll(async () => (await writesOf(first)).at(-1)!.ended !== undefined).toBe(true);
+  told.set(tabOf(first), await writesOf(first));
+  armed = true;
+  await expect.poll(() => closing !== undefined, { timeout: 15_000 }).toBe(true);
+  await closing;
+  expect([ids.get(moved!.owner!.split('/')[0]!), ids.get(moved!.to!)]).toEqual([first, third]);
+  const staying = [next, third];
+  // Both tabs write on; then the files move to each in turn (the other one paused), and back.
+  for (const page of staying) {
+    const before = await progress(page);
+    await expect.poll(() => progress(page)).toBeGreaterThan(before + 10);
+  }
+  for (const [writing, paused] of [
+    [next, third],
+    [third, next],
+    [next, third],
+  ] as const) {
+    await pause(paused, true);
+    await expect.poll(() => holdsFiles(writing)).toBe(true);
+    const before = await progress(writing);
+    await expect.poll(() => progress(writing)).toBeGreaterThan(before + 10);
+    await pause(paused, false);
+  }
+  for (const page of staying)
+    await page.evaluate(async () => {
+      const writer = (window as unknown as { writer: Writer }).writer;
+      writer.stop = true;
+      await writer.done;
+    });
+  for (const page of staying) told.set(tabOf(page), await writesOf(page));
+  const heard = await listener.evaluate(() => (window as unknown as { heard: Heard[] }).heard);
+  const kept = await staying[0]!.evaluate(async () => {
+    const sqlite = await (window as unknown as { kestroTest: SqliteHooks }).kestroTest.sqlite();
+    const db = await sqlite.openDatabase('moves.db', { version: 1 });
+    return db.rawQuery('SELECT tab, k, part, count(*) AS n FROM t GROUP BY tab, k, part');
+  });
+  const log = heard.map(
+    (m) => `${m.at - heard[0]!.at} ${m.kind} ${m.owner ?? ''} ${m.to ?? ''} ${m.term ?? ''}`,
+  );
+  const rows = new Map<string, number[]>();
+  for (const row of kept) {
+    expect(Number(row.n), `${row.tab} ${row.k} ${row.part} kept more than once`).toBe(1);
+    const key = `${row.tab} ${row.k}`;
+    rows.set(key, [...(rows.get(key) ?? []), Number(row.part)]);
+  }
+  const partsOf = { execute: 1, batch: 2, held: 2 } as const;
+  let answered = 0;
+  for (const [tab, writes] of told)
+    for (const w of writes) {
+      const found = rows.get(`${tab} ${w.k}`)?.length ?? 0;
+      const what = `${tab} ${w.kind} ${w.k}: ${w.error ?? ''}\n${log.join('\n')}`;
+      if (w.ok) expect(found, what).toBe(partsOf[w.kind]);
+      else if (w.ok === false) {
+        // Only a transaction begun with the owner that went fails, and nothing of it is kept.
+        expect(w.kind, what).toBe('batch');
+        expect(w.error, what).toMatch(/^HandedOverError/);
+        expect(found, what).toBe(0);
+      } else expect([0, partsOf[w.kind]], what).toContain(found);
+      if (w.ended !== undefined) expect(w.ended - w.started, `${what}\nwaited`).toBeLessThan(2_500);
+      if (w.ok) answered++;
+    }
+  expect(answered).toBeGreaterThan(50);
+});

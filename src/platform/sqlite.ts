@@ -14,6 +14,7 @@ import {
   canShareFiles,
   exclusively,
   type FileMover,
+  FilesElsewhereError,
   FileOwnership,
   HandedOverError,
   type LocalRunner,
@@ -406,9 +407,18 @@ class FileWorker {
     });
   }
 
-  /** The pool's files for this tab's worker: false when they could not be had (another tab keeps them). */
-  async hold(): Promise<boolean> {
-    this.pooled ||= (await this.call({ op: 'take' })) === 1;
+  /** Whether the last take failed because another tab's worker holds the files. */
+  heldElsewhere = false;
+
+  /**
+   * The pool's files for this tab's worker, tried for up to `waitMs` (the worker's own wait when not
+   * given): false when they could not be had.
+   */
+  async hold(waitMs?: number): Promise<boolean> {
+    if (this.pooled) return true;
+    const taken = (await this.call({ op: 'take', waitMs })) as number;
+    this.pooled = taken === 1;
+    this.heldElsewhere = taken === -1;
     return this.pooled;
   }
 
@@ -479,7 +489,10 @@ async function savedImage(store: DatabaseFileStore, path: string): Promise<Uint8
 async function openEngine(path: string): Promise<LocalEngine> {
   const worker = await startFileWorker();
   const store = currentFileStore();
-  if (worker && (path === memoryPath || (await worker.hold()))) {
+  const held = worker && (path === memoryPath || (await worker.hold()));
+  // Shared between tabs, the files are elsewhere: a database in memory would answer without their rows.
+  if (worker && !held && worker.heldElsewhere && ownership) throw new FilesElsewhereError();
+  if (held) {
     const image = await savedImage(store, path);
     const opened = (await worker.call({ op: 'open', path, image })) as { handle: number; image: ImageFate };
     const fate = opened.image;
@@ -493,7 +506,7 @@ async function openEngine(path: string): Promise<LocalEngine> {
       // Moved or merged once (or no database at all): the file system holds the database from now on.
       await store.remove(path).catch((e: unknown) => debugLog('sqlite: old image kept', e));
     }
-    return worker.engine(opened.handle);
+    return worker!.engine(opened.handle);
   }
   if (path === memoryPath) return memoryEngine(path, undefined);
   return memoryEngine(path, store);
@@ -537,8 +550,8 @@ const mover: FileMover = {
     await localFiles.closeAll();
     await (await startFileWorker())?.release();
   },
-  async take() {
-    return (await (await startFileWorker())?.hold()) ?? false;
+  async take(waitMs) {
+    return (await (await startFileWorker())?.hold(waitMs)) ?? false;
   },
 };
 
@@ -610,6 +623,7 @@ export class LocalFiles {
 const localFiles = new LocalFiles(openEngine, async (path) => {
   const worker = await startFileWorker();
   if (await worker?.hold()) await worker!.call({ op: 'delete', path });
+  else if (worker?.heldElsewhere && ownership) throw new FilesElsewhereError();
   await currentFileStore().remove(path);
 });
 

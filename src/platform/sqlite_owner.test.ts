@@ -15,6 +15,7 @@ import {
 import {
   type FileMover,
   FileOwnership,
+  FilesElsewhereError,
   HandedOverError,
   keepMs,
   quietMs,
@@ -37,6 +38,8 @@ const inserts = (call: EngineRun, op: Op, value: string) =>
 class Browser {
   private readonly lines = new Map<string, Held[]>();
   readonly tabs: Tab[] = [];
+  /** Every message a tab posted, in order. */
+  readonly posted: { from: Tab; data: { kind: string; owner?: string; to?: string } }[] = [];
   /** In the file form, the tab whose worker holds the files' handles: one at a time. */
   pool: Tab | undefined;
 
@@ -61,12 +64,20 @@ class Browser {
 
   post(from: Tab, message: unknown): void {
     if (from.gone) return;
+    const data = message as { kind: string; owner?: string; to?: string };
+    this.posted.push({ from, data });
     for (const tab of this.tabs)
       if (tab !== from)
         setTimeout(() => {
-          if (tab.gone) return;
-          tab.received.push({ at: Date.now(), data: message as { kind: string } });
-          tab.channel.onmessage?.({ data: message } as MessageEvent);
+          const deliver = () => {
+            if (tab.gone) return;
+            tab.received.push({ at: Date.now(), data });
+            tab.channel.onmessage?.({ data: message } as MessageEvent);
+          };
+          // Held messages arrive later, in the order they were sent.
+          const hold = tab.holdMessage?.(from, data);
+          if (hold) void hold.then(deliver);
+          else deliver();
         }, 0);
   }
 
@@ -108,6 +119,14 @@ class Tab {
   beforeRun: ((call: EngineRun) => void | Promise<void>) | undefined;
   /** While set, the owner's saves of images wait for it. */
   holdSaves: Promise<void> | undefined;
+  /** While it answers a promise for a message sent to this tab, the message arrives once that settles. */
+  holdMessage: ((from: Tab, data: { kind: string; owner?: string }) => Promise<void> | undefined) | undefined;
+  /** While set, the owner's `canMove` waits for it. */
+  holdCanMove: Promise<void> | undefined;
+  /** While set, this tab's take of the files, its worker holding them already, waits for it to answer. */
+  holdTake: Promise<void> | undefined;
+  /** Whether a take of this tab has begun. */
+  took = false;
   /** The messages this tab received, and when. */
   readonly received: { at: number; data: { kind: string } }[] = [];
   readonly files: FileOwnership;
@@ -126,12 +145,20 @@ class Tab {
     const mover: FileMover | undefined =
       browser.form.kind === 'file'
         ? {
-            canMove: () => Promise.resolve(!this.gone),
+            canMove: async () => {
+              await this.holdCanMove;
+              return !this.gone;
+            },
             release: async () => {
               await local.closeAll();
               if (browser.pool === this) browser.pool = undefined;
             },
-            take: () => Promise.resolve(this.takePool()),
+            take: async () => {
+              this.took = true;
+              const taken = this.takePool();
+              await this.holdTake;
+              return taken && browser.pool === this;
+            },
           }
         : undefined;
     this.files = new FileOwnership(local.run, host, mover);
@@ -171,7 +198,7 @@ class Tab {
   private async openEngine(path: string): Promise<LocalEngine> {
     const form = this.browser.form;
     if (form.kind === 'file') {
-      if (!this.takePool()) throw new Error('another tab’s worker holds the files');
+      if (!this.takePool()) throw new FilesElsewhereError();
       return memoryEngine(path, undefined, form.file);
     }
     const store = form.store;
@@ -644,6 +671,152 @@ describe('the files move to a tab that writes', () => {
       // B's own writes answered are kept; one unanswered when it went may be or not.
       expect(rows).toEqual(expect.arrayContaining(['a-after', ...done.written, ...bWritten]));
       expect(rows.filter((v) => v.startsWith('b')).length - bWritten.length).toBeLessThanOrEqual(1);
+    },
+  );
+});
+
+/** The promise's value, or a failure once it has taken longer than that. */
+async function within<T>(promise: Promise<T>, ms: number, what: string): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`${what}: no answer within ${ms} ms`)), ms);
+  });
+  try {
+    return await Promise.race([promise, late]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+/** The messages of that kind a tab posted. */
+const postedBy = (browser: Browser, tab: Tab, kind: string) =>
+  browser.posted.filter((p) => p.from === tab && p.data.kind === kind).map((p) => p.data);
+
+/** The owner's name of the tab, while it serves. */
+const servingOf = (tab: Tab) => (tab.files as unknown as { serving?: string }).serving;
+
+describe('the moments of a move', () => {
+  it.each(['close', 'crash'] as const)(
+    'the tab that got the files goes before it takes them (%s): the owner takes them back and another tab’s write lands',
+    async (how) => {
+      const { browser, tabs } = await tabsOf('file', 3);
+      const [a, b, c] = tabs as [(typeof tabs)[0], (typeof tabs)[0], (typeof tabs)[0]];
+      const take = held();
+      b.tab.holdTake = take.promise;
+      const bWrites = writer(b.db, 'b');
+      await waitFor(() => b.tab.took, 5000);
+      const bWritten = [...bWrites.written];
+      b.tab.go(how);
+      void bWrites.stop();
+      expect(await within(c.db.execute(insert, ['c1']), 1000, 'C’s write')).toBe(1);
+      expect(a.tab.files.owns).toBe(true);
+      take.release();
+      const rows = await rowsAtNextStart(browser);
+      expect(rows).toEqual(expect.arrayContaining(['c1', ...bWritten]));
+      expect(rows.filter((v) => v.startsWith('b')).length - bWritten.length).toBeLessThanOrEqual(1);
+    },
+  );
+
+  it('asked by two tabs at once (its `canMove` held while both asks arrive), the owner lets the files go once', async () => {
+    const { browser, tabs } = await tabsOf('file', 3);
+    const [a, b, c] = tabs as [(typeof tabs)[0], (typeof tabs)[0], (typeof tabs)[0]];
+    // The owner is past its time to keep the files and quiet: asked now, it moves at once.
+    const owner = a.tab.files as unknown as { ownedSince: number; lastOwnWrite: number };
+    await waitFor(
+      () => Date.now() > Math.max(owner.ownedSince + keepMs, owner.lastOwnWrite + quietMs),
+      2 * keepMs,
+    );
+    const canMove = held();
+    a.tab.holdCanMove = canMove.promise;
+    const writers = [writer(b.db, 'b'), writer(c.db, 'c')];
+    const askers = () =>
+      new Set(
+        a.tab.received.filter((m) => m.data.kind === 'move').map((m) => (m.data as { from?: string }).from),
+      );
+    await waitFor(() => askers().size === 2, 5000);
+    canMove.release();
+    a.tab.holdCanMove = undefined;
+    await waitFor(() => b.tab.files.owns || c.tab.files.owns, 5000);
+    const done = await Promise.all(writers.map((w) => w.stop()));
+    expect(postedBy(browser, a.tab, 'moved')).toHaveLength(1);
+    expect(done.flatMap((w) => w.failed)).toEqual([]);
+    expect(await rowsAtNextStart(browser)).toEqual(done.flatMap((w) => w.written).sort());
+  });
+
+  it('two owners announced at once (one from the line, one taking the files for a move): the later term stands and the other says it went', async () => {
+    const { browser, tabs } = await tabsOf('file', 4);
+    // C is next in line after A, B behind it.
+    const [a, c, b, d] = tabs as [(typeof tabs)[0], (typeof tabs)[0], (typeof tabs)[0], (typeof tabs)[0]];
+    // C hears of the move only late, so it takes the lock from the line when A goes; B hears C's
+    // words only once it owns the files itself.
+    const late = held();
+    c.tab.holdMessage = (_, data) => (data.kind === 'moved' ? late.promise : undefined);
+    const fromC = held();
+    b.tab.holdMessage = (from) => (from === c.tab ? fromC.promise : undefined);
+    const take = held();
+    b.tab.holdTake = take.promise;
+    const bWrites = writer(b.db, 'b');
+    await waitFor(() => b.tab.took, 5000);
+    // B's write under way waits for the next owner.
+    const bStopped = bWrites.stop();
+    a.tab.go('crash');
+    await waitFor(() => postedBy(browser, c.tab, 'owner').length > 0);
+    const cName = servingOf(c.tab)!;
+    take.release();
+    await waitFor(() => b.tab.files.owns);
+    await waitFor(() => postedBy(browser, c.tab, 'gone').length > 0);
+    fromC.release();
+    late.release();
+    const { written: bWritten, failed } = await within(bStopped, 1000, 'B’s writes');
+    expect(failed).toEqual([]);
+    // B's own write, and every other tab's, lands on B.
+    for (const tab of [b, c, d])
+      expect(
+        await within(
+          tab.db.execute(insert, [`${tab === b ? 'b' : tab === c ? 'c' : 'd'}-after`]),
+          1000,
+          'a write',
+        ),
+      ).toBe(1);
+    const bName = servingOf(b.tab)!;
+    for (const tab of [b, c, d]) expect(tab.tab.files.currentOwner).toBe(bName);
+    expect(postedBy(browser, c.tab, 'gone')).toEqual([{ kind: 'gone', owner: cName }]);
+    expect(await rowsAtNextStart(browser)).toEqual(
+      expect.arrayContaining([...bWritten, 'b-after', 'c-after', 'd-after']),
+    );
+  });
+
+  it.each(['close', 'crash'] as const)(
+    'the owner goes right after it let the files go, a third tab next in line (%s): that tab follows the one taking them, and takes them itself later',
+    async (how) => {
+      const { browser, tabs } = await tabsOf('file', 3);
+      // C is next in line after A, B behind it.
+      const [a, c, b] = tabs as [(typeof tabs)[0], (typeof tabs)[0], (typeof tabs)[0]];
+      // B's worker holds the files already; its take answers when the test says.
+      const take = held();
+      b.tab.holdTake = take.promise;
+      const bWrites = writer(b.db, 'b');
+      await waitFor(() => b.tab.took && c.tab.received.some((m) => m.data.kind === 'moved'), 5000);
+      a.tab.go(how);
+      // C holds the lock from the line now; its write waits for the tab that takes the files.
+      const cFiles = c.tab.files as unknown as { following?: unknown; ownerKnown: unknown[] };
+      await waitFor(() => cFiles.following !== undefined || servingOf(c.tab) !== undefined);
+      let cSettled = false;
+      const cFirst = c.db.execute(insert, ['c-first']).finally(() => (cSettled = true));
+      await waitFor(() => cSettled || cFiles.ownerKnown.length > 0);
+      take.release();
+      expect(await within(cFirst, 1000, 'C’s write')).toBe(1);
+      await waitFor(() => b.tab.files.owns);
+      expect(c.tab.took).toBe(false);
+      expect(c.tab.started).toEqual([]);
+      expect(postedBy(browser, c.tab, 'owner')).toEqual([]);
+      // The files move to C in turn once B has stopped writing.
+      const bDone = await bWrites.stop();
+      const cWrites = writer(c.db, 'c');
+      await waitFor(() => c.tab.files.owns, 5000);
+      const cDone = await cWrites.stop();
+      expect([...bDone.failed, ...cDone.failed]).toEqual([]);
+      expect(await rowsAtNextStart(browser)).toEqual(['c-first', ...bDone.written, ...cDone.written].sort());
     },
   );
 });

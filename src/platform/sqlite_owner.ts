@@ -109,14 +109,21 @@ export interface FileMover {
   canMove(): Promise<boolean>;
   /** Closes this tab's databases and lets go of the files. */
   release(): Promise<void>;
-  /** Takes the files another tab let go of; false when they could not be had. */
-  take(): Promise<boolean>;
+  /** Takes the files another tab let go of, trying for up to `waitMs` (a default of its own); false when they could not be had. */
+  take(waitMs?: number): Promise<boolean>;
 }
 
 /** A tab that received the files keeps them this long at least. */
 export const keepMs = 1000;
 /** The owner lets the files go once its own writes have paused this long. */
 export const quietMs = 500;
+/** A tab that took the files for a move tries this long: the owner let go of their handles already. */
+const moveTakeMs = 1000;
+/**
+ * A tab at the head of the line while the files move to another leads after this long at the latest,
+ * had it heard nothing of the move.
+ */
+const followMs = 3000;
 /** A tab asks for the files again at most this often, after a few writes sent to the owner. */
 const askEveryMs = 250;
 const writesBeforeAsking = 3;
@@ -128,6 +135,17 @@ const rerouted = new Error('the files moved');
 /** Runs the work while holding the lock of that name across the origin's tabs. */
 export function exclusively<T>(name: string, work: () => Promise<T>): Promise<T> {
   return navigator.locks.request(name, work) as Promise<T>;
+}
+
+/**
+ * The owner could not open the file: another tab's worker holds the files (one taking them for a move).
+ * Nothing of the call ran.
+ */
+export class FilesElsewhereError extends Error {
+  constructor() {
+    super('another tab holds the database files: the call did not run; try again');
+    this.name = 'FilesElsewhereError';
+  }
 }
 
 /** The owner went before the call committed: it did not run (a transaction's statements were rolled back). */
@@ -172,6 +190,10 @@ export class FileOwnership {
   private writesSinceAsked = 0;
   /** The tab the files are moving to, from this one. */
   private movingTo: string | undefined;
+  /** A move between two other tabs under way: the owner let the files go, the tab has not yet said it took them. */
+  private handing: { from: string; to: string } | undefined;
+  /** This tab reached the head of the line during such a move: it waits to learn whether the files arrived. */
+  private following: ((lead: boolean) => void) | undefined;
   /** The last tab that asked for the files while this one was not idle. */
   private wanted: { tab: string; name: string } | undefined;
   private asked: ReturnType<typeof setTimeout> | undefined;
@@ -212,12 +234,36 @@ export class FileOwnership {
   /** In line for the files; a tab whose lock another took for a move is in line again. */
   private standInLine(): void {
     this.host.locks
-      .request(ownerLock, {}, () => this.lead('line'))
+      .request(ownerLock, {}, () => (this.handing ? this.follow(this.handing) : this.lead('line')))
       .catch(() => {
+        const following = this.following;
+        this.following = undefined;
+        following?.(false);
         if (this.leaving) return;
         this.resign('line');
         this.standInLine();
       });
+  }
+
+  /**
+   * The lock came from the line while the files move to another tab: that tab takes the lock from this
+   * one as it takes them, and this one follows it. Taking the pool meanwhile would race that tab's
+   * worker for the files. It leads only if they did not get there: the tab said it could not take them,
+   * or went.
+   */
+  private async follow(move: { from: string; to: string }): Promise<never> {
+    let follows!: (lead: boolean) => void;
+    const lead = await new Promise<boolean>((resolve) => {
+      follows = resolve;
+      this.following = resolve;
+      void this.host.locks.request(tabLock(move.to), {}, async () => resolve(true));
+      // A word lost on the way must not leave the lock held with no one serving.
+      setTimeout(() => resolve(true), followMs);
+    });
+    if (this.following !== follows) return never();
+    this.following = undefined;
+    if (!lead || this.leaving) return never();
+    return this.lead('line');
   }
 
   /** This tab holds the owner's lock: it owns the files under a new name and says so. */
@@ -242,6 +288,12 @@ export class FileOwnership {
     this.serving = undefined;
     // A tab that believed in it sends its calls again to the one that took the lock.
     this.post({ kind: 'gone', owner: name });
+    // This one too: the word of that owner, of the same term as this tab's, may have come already.
+    this.went.add(name);
+    if (this.owner === name) {
+      this.owner = undefined;
+      this.post({ kind: 'who' });
+    }
     void this.settle().then(() => this.mover?.release());
   }
 
@@ -288,7 +340,8 @@ export class FileOwnership {
    */
   private async moveTo(tab: string, name: string): Promise<void> {
     if (!this.mover || !(await this.mover.canMove())) return;
-    if (this.serving !== name || this.owner !== name || this.leaving) return;
+    // A move under way (another tab asked at the same time), or this tab serves no more under that name.
+    if (this.movingTo !== undefined || this.serving !== name || this.owner !== name || this.leaving) return;
     // Asked while not idle: asked again once a transaction ends or the time has passed.
     this.wanted = { tab, name };
     if ([...this.gates.values()].some((gate) => gate.holder !== undefined)) return;
@@ -327,7 +380,7 @@ export class FileOwnership {
   /** The files were let go for this tab: it takes them, and the owner's lock from the tab that had it. */
   private async receive(from: string): Promise<void> {
     if (this.serving !== undefined || this.leaving) return;
-    if (!(await this.mover!.take())) {
+    if (!(await this.mover!.take(moveTakeMs))) {
       debugLog('sqlite: the files could not be taken from', from);
       this.post({ kind: 'back', to: from.split('/')[0]! });
       return;
@@ -430,12 +483,8 @@ export class FileOwnership {
     }
     while (gate.holder !== undefined && gate.holder !== caller)
       await new Promise<void>((go) => gate.opened.push({ caller, go }));
-    // The files moved while it waited: another tab sends it again to the next owner; this tab's own
-    // goes there, or, a transaction's first statement, begins again there.
-    if (this.serving === undefined) {
-      if (caller !== this.id) return never();
-      throw step === 'begin' || inside ? new HandedOverError() : rerouted;
-    }
+    // The files moved while it waited.
+    if (this.serving === undefined) return this.notServed(caller, step, inside);
     if (step === 'begin') {
       gate.holder = caller;
       this.watch(caller);
@@ -446,10 +495,22 @@ export class FileOwnership {
       // A failed commit is rolled back here, before the file opens to the others.
       if (step === 'end') await this.rollBack(path);
       if (step === 'begin' || step === 'end') this.open(gate);
+      // The file could not be opened, another tab taking the files: nothing ran, it goes to that tab.
+      if (e instanceof FilesElsewhereError && this.serving === undefined)
+        return this.notServed(caller, step, inside);
       throw e;
     } finally {
       if (step === 'end' && gate.holder === caller) this.open(gate);
     }
+  }
+
+  /**
+   * A call that this tab stopped serving before it ran: another tab sends it again to the next owner;
+   * this tab's own goes there, or, a transaction's first statement, begins again there.
+   */
+  private notServed(caller: string, step: TransactionStep, inside: boolean): Promise<never> {
+    if (caller !== this.id) return never();
+    throw step === 'begin' || inside ? new HandedOverError() : rerouted;
   }
 
   /** Ends the file's open transaction without keeping it (when one is open). */
@@ -531,12 +592,20 @@ export class FileOwnership {
         if (message.owner === this.serving) void this.moveTo(message.from, message.owner);
         return;
       case 'moved':
+        // Late, from an owner already gone or taken over, it tells of no move under way.
+        if (message.to !== this.id && !this.went.has(message.owner))
+          this.handing = { from: message.owner, to: message.to };
         this.went.add(message.owner);
         if (this.owner === message.owner) this.owner = undefined;
         if (message.to === this.id) void this.receive(message.owner);
         return;
       case 'back':
         if (message.to === this.id && this.movingTo !== undefined) void this.takeBack(this.movingTo);
+        if (this.handing?.from.split('/')[0] === message.to) {
+          // The files are where they were: the tab that let them go takes them back, or, gone, the line.
+          this.handing = undefined;
+          this.following?.(true);
+        }
         return;
       case 'owner':
         // Two tabs may take the files at once (one in line, one for a move): the later stands, and the
@@ -544,6 +613,7 @@ export class FileOwnership {
         if (message.term < this.term || (message.term === this.term && this.owner !== undefined)) return;
         if (this.went.has(message.owner)) return;
         this.term = message.term;
+        this.handing = undefined;
         this.setOwner(message.owner);
         return;
       case 'gone':

@@ -12,8 +12,11 @@ export type SqliteWorkerRequest =
   | { id: number; op: 'applied'; handle: number; call: string }
   | { id: number; op: 'close'; handle: number }
   | { id: number; op: 'delete'; path: string }
-  /** Takes the pool's files for this worker (1), or could not (0). */
-  | { id: number; op: 'take' }
+  /**
+   * Takes the pool's files for this worker (1), trying for up to `waitMs`; or could not: another worker
+   * holds them (-1), or the pool cannot be had at all (0).
+   */
+  | { id: number; op: 'take'; waitMs?: number }
   /** Closes the file databases and lets go of the pool's files for another tab's worker. */
   | { id: number; op: 'release' };
 

@@ -40,21 +40,34 @@ function opened(handle: number): Database {
 
 const fileOf = (path: string) => `/${path}`;
 
-/** How long a new owner waits for the tab before it to let go of the pool's handles. */
+/** How long a new owner waits, by default, for the tab before it to let go of the pool's handles. */
 const poolWaitMs = 5000;
 
 /** The pool, once this worker has held it; paused while another tab's worker holds the files. */
 let held: SAHPoolUtil | undefined;
 
+/** The error of a handle that another worker holds: the files are there, only not to be had now. */
+const heldElsewhere = (e: unknown) => e instanceof DOMException && e.name === 'NoModificationAllowedError';
+
+// The package takes `forceReinitIfPreviouslyFailed` (its types lack it).
+const poolOptions = {
+  name: poolName,
+  initialCapacity: 6,
+  preserveOnInitFailure: true,
+  forceReinitIfPreviouslyFailed: true,
+} as Parameters<Sqlite3Static['installOpfsSAHPoolVfs']>[0];
+
 /**
  * The pool's files, taken (again) for this worker. The tab before may hold their handles a moment
- * longer than it takes to say it let them go.
+ * longer than it takes to say it let them go. A failed install is tried again (the package keeps the
+ * first failure for the worker's life otherwise) and keeps the pool's directory: by default the package
+ * deletes it on a failed install, and with it every file whose handle no other worker held just then.
  */
-async function holdPool(sqlite3: Sqlite3Static): Promise<SAHPoolUtil> {
-  const until = Date.now() + poolWaitMs;
+async function holdPool(sqlite3: Sqlite3Static, waitMs = poolWaitMs): Promise<SAHPoolUtil> {
+  const until = Date.now() + waitMs;
   for (let wait = 10; ; wait = Math.min(wait * 2, 500)) {
     try {
-      if (!held) held = await sqlite3.installOpfsSAHPoolVfs({ name: poolName, initialCapacity: 6 });
+      if (!held) held = await sqlite3.installOpfsSAHPoolVfs(poolOptions);
       else if (held.isPaused()) await held.unpauseVfs();
       return held;
     } catch (e) {
@@ -139,9 +152,9 @@ function mergeImage(sqlite3: Sqlite3Static, db: Database, image: Uint8Array): vo
 async function answer(sqlite3: Sqlite3Static, request: SqliteWorkerRequest): Promise<SqliteWorkerValue> {
   switch (request.op) {
     case 'take':
-      return holdPool(sqlite3).then(
+      return holdPool(sqlite3, request.waitMs).then(
         () => 1,
-        () => 0,
+        (e: unknown) => (heldElsewhere(e) ? -1 : 0),
       );
     case 'release':
       for (const handle of files) open.get(handle)?.close();
