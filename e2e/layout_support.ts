@@ -315,6 +315,16 @@ const smallHitAreas = ([controls, measured]: readonly [string, string]): string[
         // The screen's edge ends every hit area: a finger there still lands on the control.
         if (!inside(x, y)) continue;
         if (view && (x < view.left || y < view.top || x >= view.right || y >= view.bottom)) continue;
+        // Near an edge of its list that the list scrolls away from (scrolled down, or not at its end),
+        // the person scrolls the control clear of that edge: the walk measures each screenful as it
+        // falls, not as a person would hold it.
+        if (list && y < list.top && listBox!.scrollTop > 0) continue;
+        if (
+          list &&
+          y >= list.bottom &&
+          listBox!.scrollTop + listBox!.clientHeight < listBox!.scrollHeight - 1
+        )
+          continue;
         const hit = document.elementFromPoint(x, y);
         // Nothing there: the point lies past the edge of the screen.
         if (!hit) continue;
@@ -822,7 +832,7 @@ export async function findFaultsInLayer(
 ): Promise<string[]> {
   const shown = page.locator(layers).filter({ visible: true });
   const before = await shown.count();
-  await opener.click();
+  await opener.click({ timeout: 15_000 });
   await expect(shown).not.toHaveCount(before);
   await settled(page);
   const faults = await findFaultsThroughout(page, checks);
