@@ -22,6 +22,14 @@ const onCard = (width: number, height: number) => `<style>.hit{position:relative
   </div>`;
 const longWord = 'Reinigungseffizienz(㎡/h)';
 
+/** A bar over a list whose button of 30 px stands just under the bar, the list scrolled by `scrolled`. */
+const underBar = (above: number, scrolled: number) => `<div style="height:60px;background:#eee">Geräte</div>
+  <div id="list" style="height:400px;overflow-y:auto"><div style="height:${above}px"></div>
+    <div role="button" style="margin-left:40px;width:200px;height:30px">Entbinden</div>
+    <div role="button" style="margin-left:40px;width:200px;height:44px">Weiter</div>
+    <div style="height:2000px"></div></div>
+  <script>document.getElementById('list').scrollTop = ${scrolled};</script>`;
+
 /** A page (the body of the app's frame) and the fault it must give, or none for its mended form. */
 const cases: { name: string; body: string; fault?: RegExp }[] = [
   {
@@ -102,6 +110,15 @@ const cases: { name: string; body: string; fault?: RegExp }[] = [
       <div role="checkbox" aria-checked="false" aria-label="Ground floor" style="width:44px;height:44px;display:grid;place-items:center">
         <img alt="" width="19" height="19" src="data:image/svg+xml,<svg xmlns='http://www.w3.org/2000/svg'/>"></div>
       <div role="button" aria-expanded="false" style="flex:1;height:48px;line-height:48px">Ground floor</div></div>`,
+  },
+  {
+    name: 'a low button at the top edge of its list, the list at its start',
+    body: underBar(2, 0),
+    fault: /hit area under 44 x 44 px: div "Entbinden"/,
+  },
+  {
+    name: 'a low button at the top edge of its list scrolled down, which a person scrolls clear of the bar',
+    body: underBar(102, 100),
   },
   {
     name: 'a copy icon on a card whose grown hit area reaches the card centre',
