@@ -24,7 +24,9 @@ export function trackRequests(page: Page): void {
 export async function settled(page: Page): Promise<void> {
   await expect(page.getByTestId('loading-dialog')).toHaveCount(0);
   const open = inFlight.get(page);
-  if (open) await expect.poll(() => open.size, { timeout: 15_000 }).toBe(0);
+  // Polled often: the walk waits here on every page, and the default steps (up to 1 s) idle most of it.
+  const intervals = [25, 50, 100, 250];
+  if (open) await expect.poll(() => open.size, { timeout: 15_000, intervals }).toBe(0);
   await expect
     .poll(
       () =>
@@ -42,7 +44,7 @@ export async function settled(page: Page): Promise<void> {
               ),
             ),
         ),
-      { timeout: 15_000 },
+      { timeout: 15_000, intervals },
     )
     .toBe(true);
 }
