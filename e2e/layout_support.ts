@@ -1,6 +1,6 @@
 // Layout faults of what the screen shows, read from element boxes: controls past the screen or their
 // parent, labels cut other than by an ellipsis or a line clamp, pictures past their box or stretched.
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 
 const inFlight = new WeakMap<Page, Set<unknown>>();
 
@@ -24,7 +24,9 @@ export function trackRequests(page: Page): void {
 export async function settled(page: Page): Promise<void> {
   await expect(page.getByTestId('loading-dialog')).toHaveCount(0);
   const open = inFlight.get(page);
-  if (open) await expect.poll(() => open.size, { timeout: 15_000 }).toBe(0);
+  // Polled often: the walk waits here on every page, and the default steps (up to 1 s) idle most of it.
+  const intervals = [25, 50, 100, 250];
+  if (open) await expect.poll(() => open.size, { timeout: 15_000, intervals }).toBe(0);
   await expect
     .poll(
       () =>
@@ -42,7 +44,7 @@ export async function settled(page: Page): Promise<void> {
               ),
             ),
         ),
-      { timeout: 15_000 },
+      { timeout: 15_000, intervals },
     )
     .toBe(true);
 }
@@ -52,183 +54,180 @@ export async function settled(page: Page): Promise<void> {
  * ids) must fill their box at their own proportions.
  */
 export function findLayoutFaults(page: Page, fills: string[] = []): Promise<string[]> {
-  return page.evaluate((fills) => {
-    const frameEl = document.querySelector('[data-testid="app-frame"]')!;
-    const frame = frameEl.getBoundingClientRect();
-    const faults = new Set<string>();
-    const slack = 1;
-    const controls =
-      'button, input:not([type=hidden]), select, textarea, a[href], [role=button], [role=tab], [role=switch], [role=checkbox], [role=radio], [role=slider], [role=link], [role=menuitem], [role=option]';
-
-    const describe = (el: Element): string => {
-      const id = el.closest('[data-testid]')?.getAttribute('data-testid');
-      const text = (el.getAttribute('aria-label') ?? el.textContent ?? '').trim().slice(0, 40);
-      return `${el.tagName.toLowerCase()}${text ? ` "${text}"` : ''}${id ? ` in ${id}` : ''}`;
-    };
-    const ancestors = (el: Element): Element[] => {
-      const list: Element[] = [];
-      for (let p = el.parentElement; p && p !== frameEl; p = p.parentElement) list.push(p);
-      return list;
-    };
-    const scrolls = (el: Element, axis: 'x' | 'y') => {
-      const o = getComputedStyle(el)[axis === 'x' ? 'overflowX' : 'overflowY'];
-      return o === 'auto' || o === 'scroll';
-    };
-    const clips = (el: Element, axis: 'x' | 'y') => {
-      const o = getComputedStyle(el)[axis === 'x' ? 'overflowX' : 'overflowY'];
-      return o !== 'visible';
-    };
-    /** Inside a box that scrolls the way it runs over (a swiped row of tabs, a scrolled page). */
-    const scrolledAway = (el: Element, r: DOMRect) =>
-      ancestors(el).some((a) => {
-        const b = a.getBoundingClientRect();
-        const x = (r.left < b.left - slack || r.right > b.right + slack) && scrolls(a, 'x');
-        const y = (r.top < b.top - slack || r.bottom > b.bottom + slack) && scrolls(a, 'y');
-        return x || y;
-      });
-    /** On a map, which the person pans and zooms past the screen's edges. */
-    const onMap = (el: Element) => !!el.closest('[data-testid="map-zoom-view"]');
-    /** Off the screen as a whole: a slide of a carousel, a page or sheet moved out. */
-    const away = (r: DOMRect) =>
-      r.right <= frame.left || r.left >= frame.right || r.bottom <= frame.top || r.top >= frame.bottom;
-    const span = (r: DOMRect) => `${Math.round(r.left)}-${Math.round(r.right)}`;
-    const pastX = (r: DOMRect, b: DOMRect) => r.left < b.left - slack || r.right > b.right + slack;
-    const pastY = (r: DOMRect, b: DOMRect) => r.top < b.top - slack || r.bottom > b.bottom + slack;
-
-    /** A name given by attributes, the only one a dialog has (its content does not name it). */
-    const labelled = (el: Element): boolean => {
-      if (el.getAttribute('aria-label')?.trim() || el.getAttribute('title')?.trim()) return true;
-      const by = el.getAttribute('aria-labelledby');
-      return !!by?.split(/\s+/).some((id) => document.getElementById(id)?.textContent?.trim());
-    };
-    /** What a screen reader calls it, as far as the app's controls give it. */
-    const named = (el: Element): boolean => {
-      if (labelled(el)) return true;
-      if (el.textContent?.trim()) return true;
-      if ([...el.querySelectorAll('img[alt]')].some((i) => i.getAttribute('alt')!.trim())) return true;
-      if (
-        el instanceof HTMLInputElement ||
-        el instanceof HTMLTextAreaElement ||
-        el instanceof HTMLSelectElement
-      ) {
-        if ([...(el.labels ?? [])].some((l) => l.textContent?.trim())) return true;
-        if ('placeholder' in el && el.placeholder.trim()) return true;
-        if (el instanceof HTMLInputElement && ['button', 'submit'].includes(el.type)) return !!el.value;
-      }
-      return false;
-    };
-
-    for (const el of document.querySelectorAll(controls)) {
-      if (!el.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
-      const r = el.getBoundingClientRect();
-      if (r.width === 0 || r.height === 0 || away(r) || scrolledAway(el, r) || onMap(el)) continue;
-      if (!el.closest('[aria-hidden="true"]') && !named(el))
-        faults.add(`control without a name: ${describe(el)}`);
-      if (pastX(r, frame)) faults.add(`control past the screen: ${describe(el)}`);
-      // The parent that lays it out: a wrapper without a box of its own passes it on.
-      let parent = el.parentElement;
-      while (parent && parent !== frameEl && getComputedStyle(parent).display === 'contents')
-        parent = parent.parentElement;
-      const p = parent?.getBoundingClientRect();
-      if (parent && parent !== frameEl && pastX(r, p!) && !scrolls(parent, 'x'))
-        faults.add(`control past its parent: ${describe(el)} (${span(r)} in ${span(p!)})`);
-    }
-
-    for (const el of document.querySelectorAll('[role=dialog], [role=alertdialog]')) {
-      if (!el.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
-      if (!el.closest('[aria-hidden="true"]') && !labelled(el))
-        faults.add(`dialog without a name: ${describe(el)}`);
-    }
-
-    // A box that takes taps (drawn with the pointer) but is no control to a screen reader: the outermost
-    // such box, outside every control.
-    for (const el of frameEl.querySelectorAll('*')) {
-      if (el.closest(controls) || el.closest('[aria-hidden="true"]') || onMap(el)) continue;
-      if (getComputedStyle(el).cursor !== 'pointer') continue;
-      if (el.parentElement && getComputedStyle(el.parentElement).cursor === 'pointer') continue;
-      if (!el.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
-      const r = el.getBoundingClientRect();
-      if (r.width === 0 || r.height === 0 || away(r) || scrolledAway(el, r)) continue;
-      faults.add(`control without a role: ${describe(el)}`);
-    }
-
-    const walker = document.createTreeWalker(frameEl, NodeFilter.SHOW_TEXT);
-    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-      if (!node.textContent?.trim()) continue;
-      const owner = node.parentElement!;
-      if (!owner.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
-      const range = document.createRange();
-      range.selectNodeContents(node);
-      const r = range.getBoundingClientRect();
-      if (r.width === 0 || away(r) || scrolledAway(owner, r) || onMap(owner)) continue;
-      const chain = [owner, ...ancestors(owner)];
-      const ellipsis = chain.some((a) => getComputedStyle(a).textOverflow === 'ellipsis');
-      const clamped = chain.some((a) => getComputedStyle(a).webkitLineClamp !== 'none');
-      const what = `"${node.textContent.trim().slice(0, 40)}" in ${describe(owner)}`;
-      // Text cut by an ellipsis ends where its box does.
-      const drawn = ellipsis && clips(owner, 'x') ? owner.getBoundingClientRect() : r;
-      if (pastX(drawn, frame)) faults.add(`text past the screen: ${what}`);
-      for (const a of chain) {
-        const b = a.getBoundingClientRect();
-        if (b.width <= 1 || b.height <= 1) break; // a visually hidden name
-        if (pastX(r, b) && clips(a, 'x') && !ellipsis) faults.add(`text cut: ${what}`);
-        if (pastY(r, b) && clips(a, 'y') && !clamped) faults.add(`text cut: ${what}`);
-      }
-      const control = owner.closest(controls);
-      if (control && frameEl.contains(control) && pastX(drawn, control.getBoundingClientRect()))
-        faults.add(`text past its control: ${what}`);
-    }
-
-    for (const el of frameEl.querySelectorAll('img, video, svg:not(svg svg)')) {
-      if (!el.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
-      const r = el.getBoundingClientRect();
-      if (r.width === 0 || away(r) || scrolledAway(el, r) || onMap(el)) continue;
-      const box = el.parentElement!.getBoundingClientRect();
-      if (pastX(r, frame)) faults.add(`picture past the screen: ${describe(el)}`);
-      if (el.tagName === 'svg') {
-        // An icon drawn over its box (a mark on a battery) is fine; one that a box clips is cut.
-        const clipper = ancestors(el).find((a) => {
-          const b = a.getBoundingClientRect();
-          return (clips(a, 'x') && pastX(r, b)) || (clips(a, 'y') && pastY(r, b));
-        });
-        if (clipper && !scrolls(clipper, 'x') && !scrolls(clipper, 'y'))
-          faults.add(`icon cut: ${describe(el)}`);
-        continue;
-      }
-      if (!pastX(r, frame) && (pastX(r, box) || pastY(r, box)))
-        faults.add(`picture past its box: ${describe(el)}`);
-      const media = el as HTMLImageElement & HTMLVideoElement;
-      const [w, h] =
-        el.tagName === 'IMG'
-          ? [media.naturalWidth, media.naturalHeight]
-          : [media.videoWidth, media.videoHeight];
-      const fit = getComputedStyle(el).objectFit;
-      // A drawing keeps its own proportions inside any box.
-      const drawing = /svg/.test(media.currentSrc ?? '');
-      if (
-        !drawing &&
-        w > 0 &&
-        h > 0 &&
-        fit === 'fill' &&
-        Math.abs(r.width / r.height - w / h) > 0.03 * (w / h)
-      )
-        faults.add(`picture stretched: ${describe(el)}`);
-    }
-    for (const id of fills)
-      for (const el of frameEl.querySelectorAll(`[data-testid="${id}"]`)) {
-        const r = el.getBoundingClientRect();
-        const box = el.parentElement!.getBoundingClientRect();
-        const fit = getComputedStyle(el).objectFit;
-        const filled = Math.abs(r.width - box.width) <= slack || Math.abs(r.height - box.height) <= slack;
-        if (fit !== 'contain' || !filled || pastX(r, box) || pastY(r, box))
-          faults.add(`picture not fitted to its box: ${describe(el)} (${fit}, ${span(r)} in ${span(box)})`);
-      }
-    return [...faults];
-  }, fills);
+  return page.evaluate(layoutFaults, fills);
 }
 
+/** In the page: the layout faults on the screen now. */
+const layoutFaults = (fills: string[]): string[] => {
+  const frameEl = document.querySelector('[data-testid="app-frame"]')!;
+  const frame = frameEl.getBoundingClientRect();
+  const faults = new Set<string>();
+  const slack = 1;
+  const controls =
+    'button, input:not([type=hidden]), select, textarea, a[href], [role=button], [role=tab], [role=switch], [role=checkbox], [role=radio], [role=slider], [role=link], [role=menuitem], [role=option]';
+
+  const describe = (el: Element): string => {
+    const id = el.closest('[data-testid]')?.getAttribute('data-testid');
+    const text = (el.getAttribute('aria-label') ?? el.textContent ?? '').trim().slice(0, 40);
+    return `${el.tagName.toLowerCase()}${text ? ` "${text}"` : ''}${id ? ` in ${id}` : ''}`;
+  };
+  const ancestors = (el: Element): Element[] => {
+    const list: Element[] = [];
+    for (let p = el.parentElement; p && p !== frameEl; p = p.parentElement) list.push(p);
+    return list;
+  };
+  const scrolls = (el: Element, axis: 'x' | 'y') => {
+    const o = getComputedStyle(el)[axis === 'x' ? 'overflowX' : 'overflowY'];
+    return o === 'auto' || o === 'scroll';
+  };
+  const clips = (el: Element, axis: 'x' | 'y') => {
+    const o = getComputedStyle(el)[axis === 'x' ? 'overflowX' : 'overflowY'];
+    return o !== 'visible';
+  };
+  /** Inside a box that scrolls the way it runs over (a swiped row of tabs, a scrolled page). */
+  const scrolledAway = (el: Element, r: DOMRect) =>
+    ancestors(el).some((a) => {
+      const b = a.getBoundingClientRect();
+      const x = (r.left < b.left - slack || r.right > b.right + slack) && scrolls(a, 'x');
+      const y = (r.top < b.top - slack || r.bottom > b.bottom + slack) && scrolls(a, 'y');
+      return x || y;
+    });
+  /** On a map, which the person pans and zooms past the screen's edges. */
+  const onMap = (el: Element) => !!el.closest('[data-testid="map-zoom-view"]');
+  /** Off the screen as a whole: a slide of a carousel, a page or sheet moved out. */
+  const away = (r: DOMRect) =>
+    r.right <= frame.left || r.left >= frame.right || r.bottom <= frame.top || r.top >= frame.bottom;
+  const span = (r: DOMRect) => `${Math.round(r.left)}-${Math.round(r.right)}`;
+  const pastX = (r: DOMRect, b: DOMRect) => r.left < b.left - slack || r.right > b.right + slack;
+  const pastY = (r: DOMRect, b: DOMRect) => r.top < b.top - slack || r.bottom > b.bottom + slack;
+
+  /** A name given by attributes, the only one a dialog has (its content does not name it). */
+  const labelled = (el: Element): boolean => {
+    if (el.getAttribute('aria-label')?.trim() || el.getAttribute('title')?.trim()) return true;
+    const by = el.getAttribute('aria-labelledby');
+    return !!by?.split(/\s+/).some((id) => document.getElementById(id)?.textContent?.trim());
+  };
+  /** What a screen reader calls it, as far as the app's controls give it. */
+  const named = (el: Element): boolean => {
+    if (labelled(el)) return true;
+    if (el.textContent?.trim()) return true;
+    if ([...el.querySelectorAll('img[alt]')].some((i) => i.getAttribute('alt')!.trim())) return true;
+    if (
+      el instanceof HTMLInputElement ||
+      el instanceof HTMLTextAreaElement ||
+      el instanceof HTMLSelectElement
+    ) {
+      if ([...(el.labels ?? [])].some((l) => l.textContent?.trim())) return true;
+      if ('placeholder' in el && el.placeholder.trim()) return true;
+      if (el instanceof HTMLInputElement && ['button', 'submit'].includes(el.type)) return !!el.value;
+    }
+    return false;
+  };
+
+  for (const el of document.querySelectorAll(controls)) {
+    if (!el.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
+    const r = el.getBoundingClientRect();
+    if (r.width === 0 || r.height === 0 || away(r) || scrolledAway(el, r) || onMap(el)) continue;
+    if (!el.closest('[aria-hidden="true"]') && !named(el))
+      faults.add(`control without a name: ${describe(el)}`);
+    if (pastX(r, frame)) faults.add(`control past the screen: ${describe(el)}`);
+    // The parent that lays it out: a wrapper without a box of its own passes it on.
+    let parent = el.parentElement;
+    while (parent && parent !== frameEl && getComputedStyle(parent).display === 'contents')
+      parent = parent.parentElement;
+    const p = parent?.getBoundingClientRect();
+    if (parent && parent !== frameEl && pastX(r, p!) && !scrolls(parent, 'x'))
+      faults.add(`control past its parent: ${describe(el)} (${span(r)} in ${span(p!)})`);
+  }
+
+  for (const el of document.querySelectorAll('[role=dialog], [role=alertdialog]')) {
+    if (!el.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
+    if (!el.closest('[aria-hidden="true"]') && !labelled(el))
+      faults.add(`dialog without a name: ${describe(el)}`);
+  }
+
+  // A box that takes taps (drawn with the pointer) but is no control to a screen reader: the outermost
+  // such box, outside every control.
+  for (const el of frameEl.querySelectorAll('*')) {
+    if (el.closest(controls) || el.closest('[aria-hidden="true"]') || onMap(el)) continue;
+    if (getComputedStyle(el).cursor !== 'pointer') continue;
+    if (el.parentElement && getComputedStyle(el.parentElement).cursor === 'pointer') continue;
+    if (!el.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
+    const r = el.getBoundingClientRect();
+    if (r.width === 0 || r.height === 0 || away(r) || scrolledAway(el, r)) continue;
+    faults.add(`control without a role: ${describe(el)}`);
+  }
+
+  const walker = document.createTreeWalker(frameEl, NodeFilter.SHOW_TEXT);
+  for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+    if (!node.textContent?.trim()) continue;
+    const owner = node.parentElement!;
+    if (!owner.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
+    const range = document.createRange();
+    range.selectNodeContents(node);
+    const r = range.getBoundingClientRect();
+    if (r.width === 0 || away(r) || scrolledAway(owner, r) || onMap(owner)) continue;
+    const chain = [owner, ...ancestors(owner)];
+    const ellipsis = chain.some((a) => getComputedStyle(a).textOverflow === 'ellipsis');
+    const clamped = chain.some((a) => getComputedStyle(a).webkitLineClamp !== 'none');
+    const what = `"${node.textContent.trim().slice(0, 40)}" in ${describe(owner)}`;
+    // Text cut by an ellipsis ends where its box does.
+    const drawn = ellipsis && clips(owner, 'x') ? owner.getBoundingClientRect() : r;
+    if (pastX(drawn, frame)) faults.add(`text past the screen: ${what}`);
+    for (const a of chain) {
+      const b = a.getBoundingClientRect();
+      if (b.width <= 1 || b.height <= 1) break; // a visually hidden name
+      if (pastX(r, b) && clips(a, 'x') && !ellipsis) faults.add(`text cut: ${what}`);
+      if (pastY(r, b) && clips(a, 'y') && !clamped) faults.add(`text cut: ${what}`);
+    }
+    const control = owner.closest(controls);
+    if (control && frameEl.contains(control) && pastX(drawn, control.getBoundingClientRect()))
+      faults.add(`text past its control: ${what}`);
+  }
+
+  for (const el of frameEl.querySelectorAll('img, video, svg:not(svg svg)')) {
+    if (!el.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
+    const r = el.getBoundingClientRect();
+    if (r.width === 0 || away(r) || scrolledAway(el, r) || onMap(el)) continue;
+    const box = el.parentElement!.getBoundingClientRect();
+    if (pastX(r, frame)) faults.add(`picture past the screen: ${describe(el)}`);
+    if (el.tagName === 'svg') {
+      // An icon drawn over its box (a mark on a battery) is fine; one that a box clips is cut.
+      const clipper = ancestors(el).find((a) => {
+        const b = a.getBoundingClientRect();
+        return (clips(a, 'x') && pastX(r, b)) || (clips(a, 'y') && pastY(r, b));
+      });
+      if (clipper && !scrolls(clipper, 'x') && !scrolls(clipper, 'y'))
+        faults.add(`icon cut: ${describe(el)}`);
+      continue;
+    }
+    if (!pastX(r, frame) && (pastX(r, box) || pastY(r, box)))
+      faults.add(`picture past its box: ${describe(el)}`);
+    const media = el as HTMLImageElement & HTMLVideoElement;
+    const [w, h] =
+      el.tagName === 'IMG'
+        ? [media.naturalWidth, media.naturalHeight]
+        : [media.videoWidth, media.videoHeight];
+    const fit = getComputedStyle(el).objectFit;
+    // A drawing keeps its own proportions inside any box.
+    const drawing = /svg/.test(media.currentSrc ?? '');
+    if (!drawing && w > 0 && h > 0 && fit === 'fill' && Math.abs(r.width / r.height - w / h) > 0.03 * (w / h))
+      faults.add(`picture stretched: ${describe(el)}`);
+  }
+  for (const id of fills)
+    for (const el of frameEl.querySelectorAll(`[data-testid="${id}"]`)) {
+      const r = el.getBoundingClientRect();
+      const box = el.parentElement!.getBoundingClientRect();
+      const fit = getComputedStyle(el).objectFit;
+      const filled = Math.abs(r.width - box.width) <= slack || Math.abs(r.height - box.height) <= slack;
+      if (fit !== 'contain' || !filled || pastX(r, box) || pastY(r, box))
+        faults.add(`picture not fitted to its box: ${describe(el)} (${fit}, ${span(r)} in ${span(box)})`);
+    }
+  return [...faults];
+};
+
 /** What a person taps. */
-const controlSelector =
+export const controlSelector =
   'button, input:not([type=hidden]), select, textarea, a[href], [role=button], [role=tab], [role=switch], [role=checkbox], [role=radio], [role=slider], [role=link], [role=menuitem], [role=option]';
 
 /**
@@ -239,115 +238,124 @@ const controlSelector =
  * neighbour.
  */
 export function findSmallHitAreas(page: Page, measured = controlSelector): Promise<string[]> {
-  return page.evaluate(
-    ([controls, measured]) => {
-      const frameEl = document.querySelector('[data-testid="app-frame"]')!;
-      const frame = frameEl.getBoundingClientRect();
-      const faults = new Set<string>();
-      const describe = (el: Element): string => {
-        const id = el.closest('[data-testid]')?.getAttribute('data-testid');
-        const text = (el.getAttribute('aria-label') ?? el.textContent ?? '').trim().slice(0, 40);
-        return `${el.tagName.toLowerCase()}${text ? ` "${text}"` : ''}${id ? ` in ${id}` : ''}`;
-      };
-      const inside = (x: number, y: number) =>
-        x >= frame.left && y >= frame.top && x < frame.right && y < frame.bottom;
-      const ancestors = (el: Element) => {
-        const list: Element[] = [];
-        for (let a = el.parentElement; a && a !== frameEl; a = a.parentElement) list.push(a);
-        return list;
-      };
-      const scrolls = (a: Element) => {
-        const s = getComputedStyle(a);
-        return (
-          (/auto|scroll/.test(s.overflowY) && a.scrollHeight > a.clientHeight + 1) ||
-          (/auto|scroll/.test(s.overflowX) && a.scrollWidth > a.clientWidth + 1)
-        );
-      };
-      const within = (r: DOMRect, b: DOMRect) =>
-        r.left >= b.left - 1 && r.top >= b.top - 1 && r.right <= b.right + 1 && r.bottom <= b.bottom + 1;
-      const distance = (b: DOMRect, x: number, y: number) =>
-        Math.hypot(Math.max(b.left - x, 0, x - b.right), Math.max(b.top - y, 0, y - b.bottom));
-      const shown = [...frameEl.querySelectorAll(controls)]
-        .filter((el) => el.checkVisibility({ opacityProperty: true, visibilityProperty: true }))
-        .map((el) => ({ el, r: el.getBoundingClientRect() }))
-        .filter(({ r }) => r.width > 0 && r.height > 0);
-      for (const { el } of shown) {
-        if (!el.matches(measured)) continue;
-        if (el.closest('[aria-hidden="true"], [data-testid="map-zoom-view"]')) continue;
-        // A disabled control takes no tap at all.
-        if ((el as HTMLButtonElement).disabled || el.getAttribute('aria-disabled') === 'true') continue;
-        // A link in running text is as high as its line: a larger hit area would take the taps of the
-        // lines around it (the inline exception of the target-size rule).
-        if (el.matches('a[href]') && getComputedStyle(el).display === 'inline') continue;
-        const r = el.getBoundingClientRect();
-        const [cx, cy] = [r.x + r.width / 2, r.y + r.height / 2];
-        if (!inside(cx, cy)) continue;
-        const atCentre = document.elementFromPoint(cx, cy);
-        if (!atCentre || !el.contains(atCentre)) continue;
-        // A bar that lies over the list the control scrolls in covers it only until the list is scrolled.
-        let listBox = el.parentElement;
-        while (listBox && listBox !== frameEl) {
-          const o = getComputedStyle(listBox).overflowY;
-          if ((o === 'auto' || o === 'scroll') && listBox.scrollHeight > listBox.clientHeight + 1) break;
-          listBox = listBox.parentElement;
-        }
-        const list = listBox && listBox !== frameEl ? listBox.getBoundingClientRect() : undefined;
-        const overList = (hit: Element, x: number, y: number) =>
-          !!list &&
-          !listBox!.contains(hit) &&
-          x >= list.left &&
-          x < list.right &&
-          y >= list.top &&
-          y < list.bottom;
-        // A control that its scrolled box cuts is reached by scrolling: past the box's edge is the
-        // page's, like the screen's edge.
-        const scroller = ancestors(el).find((a) => scrolls(a) && !within(r, a.getBoundingClientRect()));
-        const view = scroller?.getBoundingClientRect();
-        // A card takes taps anywhere on it: a smaller control standing on it (a copy icon beside a
-        // number) takes the taps around itself within its grown hit area, and the card keeps the rest.
-        const card = r.width >= 88 && r.height >= 88;
-        const standsOn = (hit: Element) =>
-          card && shown.some((o) => o.el !== el && o.el.contains(hit) && within(o.r, r));
-        const missed: string[] = [];
-        for (const dx of [-21, 0, 21])
-          for (const dy of [-21, 0, 21]) {
-            const [x, y] = [cx + dx, cy + dy];
-            // The screen's edge ends every hit area: a finger there still lands on the control.
-            if (!inside(x, y)) continue;
-            if (view && (x < view.left || y < view.top || x >= view.right || y >= view.bottom)) continue;
-            const hit = document.elementFromPoint(x, y);
-            // Nothing there: the point lies past the edge of the screen.
-            if (!hit) continue;
-            if (el.contains(hit) || overList(hit, x, y) || standsOn(hit)) continue;
-            // A tap on a field's label is a tap on the field; another field's label is that one's.
-            const label = hit?.closest('label');
-            if (label?.control === el) continue;
-            const mine = distance(r, x, y);
-            if (label?.control && distance(label.getBoundingClientRect(), x, y) <= mine) continue;
-            // The floating button glides clear of what it lies over; its own check looks at that.
-            if (hit?.closest('[data-testid="ai-floating-button"]')) continue;
-            // Two controls too close for both to have 44 px share the room between them at its middle:
-            // a point no nearer this one's drawn box than another's is the other's (within a pixel: hit
-            // testing snaps a box's edges to whole pixels).
-            if (
-              shown.some(
-                (o) =>
-                  o.el !== el && !o.el.contains(el) && !el.contains(o.el) && distance(o.r, x, y) <= mine + 1,
-              )
-            )
-              continue;
-            missed.push(`${dx},${dy}${hit ? ` on ${describe(hit)}` : ''}`);
-          }
-        if (missed.length)
-          faults.add(
-            `hit area under 44 x 44 px: ${describe(el)} (${Math.round(r.width)} x ${Math.round(r.height)}, missed at ${missed.join(', ')})`,
-          );
-      }
-      return [...faults];
-    },
-    [controlSelector, measured] as const,
-  );
+  return page.evaluate(smallHitAreas, [controlSelector, measured] as const);
 }
+
+/** In the page: the controls (of `measured`) that a finger misses. */
+const smallHitAreas = ([controls, measured]: readonly [string, string]): string[] => {
+  const frameEl = document.querySelector('[data-testid="app-frame"]')!;
+  const frame = frameEl.getBoundingClientRect();
+  const faults = new Set<string>();
+  const describe = (el: Element): string => {
+    const id = el.closest('[data-testid]')?.getAttribute('data-testid');
+    const text = (el.getAttribute('aria-label') ?? el.textContent ?? '').trim().slice(0, 40);
+    return `${el.tagName.toLowerCase()}${text ? ` "${text}"` : ''}${id ? ` in ${id}` : ''}`;
+  };
+  const inside = (x: number, y: number) =>
+    x >= frame.left && y >= frame.top && x < frame.right && y < frame.bottom;
+  const ancestors = (el: Element) => {
+    const list: Element[] = [];
+    for (let a = el.parentElement; a && a !== frameEl; a = a.parentElement) list.push(a);
+    return list;
+  };
+  const scrolls = (a: Element) => {
+    const s = getComputedStyle(a);
+    return (
+      (/auto|scroll/.test(s.overflowY) && a.scrollHeight > a.clientHeight + 1) ||
+      (/auto|scroll/.test(s.overflowX) && a.scrollWidth > a.clientWidth + 1)
+    );
+  };
+  const within = (r: DOMRect, b: DOMRect) =>
+    r.left >= b.left - 1 && r.top >= b.top - 1 && r.right <= b.right + 1 && r.bottom <= b.bottom + 1;
+  const distance = (b: DOMRect, x: number, y: number) =>
+    Math.hypot(Math.max(b.left - x, 0, x - b.right), Math.max(b.top - y, 0, y - b.bottom));
+  const shown = [...frameEl.querySelectorAll(controls)]
+    .filter((el) => el.checkVisibility({ opacityProperty: true, visibilityProperty: true }))
+    .map((el) => ({ el, r: el.getBoundingClientRect() }))
+    .filter(({ r }) => r.width > 0 && r.height > 0);
+  for (const { el } of shown) {
+    if (!el.matches(measured)) continue;
+    if (el.closest('[aria-hidden="true"], [data-testid="map-zoom-view"]')) continue;
+    // A disabled control takes no tap at all.
+    if ((el as HTMLButtonElement).disabled || el.getAttribute('aria-disabled') === 'true') continue;
+    // A link in running text is as high as its line: a larger hit area would take the taps of the
+    // lines around it (the inline exception of the target-size rule).
+    if (el.matches('a[href]') && getComputedStyle(el).display === 'inline') continue;
+    const r = el.getBoundingClientRect();
+    const [cx, cy] = [r.x + r.width / 2, r.y + r.height / 2];
+    if (!inside(cx, cy)) continue;
+    const atCentre = document.elementFromPoint(cx, cy);
+    if (!atCentre || !el.contains(atCentre)) continue;
+    // A bar that lies over the list the control scrolls in covers it only until the list is scrolled.
+    let listBox = el.parentElement;
+    while (listBox && listBox !== frameEl) {
+      const o = getComputedStyle(listBox).overflowY;
+      if ((o === 'auto' || o === 'scroll') && listBox.scrollHeight > listBox.clientHeight + 1) break;
+      listBox = listBox.parentElement;
+    }
+    const list = listBox && listBox !== frameEl ? listBox.getBoundingClientRect() : undefined;
+    const overList = (hit: Element, x: number, y: number) =>
+      !!list &&
+      !listBox!.contains(hit) &&
+      x >= list.left &&
+      x < list.right &&
+      y >= list.top &&
+      y < list.bottom;
+    // A control that its scrolled box cuts is reached by scrolling: past the box's edge is the
+    // page's, like the screen's edge.
+    const scroller = ancestors(el).find((a) => scrolls(a) && !within(r, a.getBoundingClientRect()));
+    const view = scroller?.getBoundingClientRect();
+    // A card takes taps anywhere on it: a smaller control standing on it (a copy icon beside a
+    // number) takes the taps around itself within its grown hit area, and the card keeps the rest.
+    const card = r.width >= 88 && r.height >= 88;
+    const standsOn = (hit: Element) =>
+      card && shown.some((o) => o.el !== el && o.el.contains(hit) && within(o.r, r));
+    const missed: string[] = [];
+    for (const dx of [-21, 0, 21])
+      for (const dy of [-21, 0, 21]) {
+        const [x, y] = [cx + dx, cy + dy];
+        // The screen's edge ends every hit area: a finger there still lands on the control.
+        if (!inside(x, y)) continue;
+        if (view && (x < view.left || y < view.top || x >= view.right || y >= view.bottom)) continue;
+        // Near an edge of its list that the list scrolls away from (scrolled down, or not at its end),
+        // the person scrolls the control clear of that edge: the walk measures each screenful as it
+        // falls, not as a person would hold it.
+        if (list && y < list.top && listBox!.scrollTop > 0) continue;
+        if (
+          list &&
+          y >= list.bottom &&
+          listBox!.scrollTop + listBox!.clientHeight < listBox!.scrollHeight - 1
+        )
+          continue;
+        const hit = document.elementFromPoint(x, y);
+        // Nothing there: the point lies past the edge of the screen.
+        if (!hit) continue;
+        if (el.contains(hit) || overList(hit, x, y) || standsOn(hit)) continue;
+        // A tap on a field's label is a tap on the field; another field's label is that one's.
+        const label = hit?.closest('label');
+        if (label?.control === el) continue;
+        const mine = distance(r, x, y);
+        if (label?.control && distance(label.getBoundingClientRect(), x, y) <= mine) continue;
+        // The floating button glides clear of what it lies over; its own check looks at that.
+        if (hit?.closest('[data-testid="ai-floating-button"]')) continue;
+        // Two controls too close for both to have 44 px share the room between them at its middle:
+        // a point no nearer this one's drawn box than another's is the other's (within a pixel: hit
+        // testing snaps a box's edges to whole pixels).
+        if (
+          shown.some(
+            (o) => o.el !== el && !o.el.contains(el) && !el.contains(o.el) && distance(o.r, x, y) <= mine + 1,
+          )
+        )
+          continue;
+        missed.push(`${dx},${dy}${hit ? ` on ${describe(hit)}` : ''}`);
+      }
+    if (missed.length)
+      faults.add(
+        `hit area under 44 x 44 px: ${describe(el)} (${Math.round(r.width)} x ${Math.round(r.height)}, missed at ${missed.join(', ')})`,
+      );
+  }
+  return [...faults];
+};
 
 /**
  * Words broken across lines, each as "what: where". A word wraps whole; only a word longer than its
@@ -356,86 +364,87 @@ export function findSmallHitAreas(page: Page, measured = controlSelector): Promi
  * nothing without the browser's dictionary). Codes and serials (a token with a digit) may break anywhere.
  */
 export function findSplitWords(page: Page): Promise<string[]> {
-  return page.evaluate(() => {
-    const frameEl = document.querySelector('[data-testid="app-frame"]')!;
-    const frame = frameEl.getBoundingClientRect();
-    const faults = new Set<string>();
-    const segmenter = new Intl.Segmenter(document.documentElement.lang || 'en', { granularity: 'word' });
-    // Lines of these scripts break between any two characters.
-    const anyBreak =
-      /[\p{Script=Han}\p{Script=Hiragana}\p{Script=Katakana}\p{Script=Hangul}\p{Script=Thai}]/u;
-    /** Every line of the word but its last ends at a soft hyphen or a hyphen. */
-    const breaksAtHyphens = (node: Node, index: number, word: string): boolean => {
-      let top: number | undefined;
-      // The characters since the last one drawn, that one included: an unused soft hyphen has no box.
-      let since = '';
-      for (let i = 0; i < word.length;) {
-        const char = String.fromCodePoint(word.codePointAt(i)!);
-        const range = document.createRange();
-        range.setStart(node, index + i);
-        range.setEnd(node, index + i + char.length);
-        i += char.length;
-        // The first character of a line has a box at the end of the line before it too.
-        const box = [...range.getClientRects()].findLast((r) => r.width > 0);
-        if (!box) {
-          since += char;
-          continue;
-        }
-        const line = Math.round(box.top);
-        if (top !== undefined && line !== top && !/[\u00ad\u2010-]/.test(since)) return false;
-        top = line;
-        since = char;
-      }
-      return true;
-    };
-    /** The word's pieces together (less a drawn hyphen's room) are wider than the line of its block. */
-    const longerThanLine = (owner: Element, word: Range): boolean => {
-      let block = owner as HTMLElement;
-      while (getComputedStyle(block).display.startsWith('inline') && block.parentElement)
-        block = block.parentElement;
-      const style = getComputedStyle(block);
-      // The pieces' boxes are drawn, the block's widths laid out: a scaled card (a carousel's next
-      // one) draws them smaller.
-      const scale = block.offsetWidth > 0 ? block.getBoundingClientRect().width / block.offsetWidth : 1;
-      const line =
-        (block.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight)) * scale;
-      const pieces = [...word.getClientRects()].filter((r) => r.width > 0);
-      const width = pieces.reduce((sum, r) => sum + r.width, 0);
-      // A drawn hyphen is about 0.36 em wide.
-      const lines = new Set(pieces.map((r) => Math.round(r.top))).size;
-      return width - parseFloat(style.fontSize) * scale * 0.4 * (lines - 1) > line;
-    };
-    const walker = document.createTreeWalker(frameEl, NodeFilter.SHOW_TEXT);
-    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-      const text = node.textContent ?? '';
-      if (!text.trim()) continue;
-      const owner = node.parentElement!;
-      if (!owner.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
-      const whole = document.createRange();
-      whole.selectNodeContents(node);
-      const box = whole.getBoundingClientRect();
-      if (box.width === 0 || box.bottom <= frame.top || box.top >= frame.bottom) continue;
-      // One line holds the whole text: nothing of it is broken.
-      if (whole.getClientRects().length <= 1) continue;
-      for (const { segment, index, isWordLike } of segmenter.segment(text)) {
-        if (!isWordLike || segment.length < 2 || /\d/.test(segment) || anyBreak.test(segment)) continue;
-        const range = document.createRange();
-        range.setStart(node, index);
-        range.setEnd(node, index + segment.length);
-        const lines = new Set(
-          [...range.getClientRects()].filter((r) => r.width > 0).map((r) => Math.round(r.top)),
-        );
-        if (lines.size <= 1) continue;
-        if (breaksAtHyphens(node, index, segment) && longerThanLine(owner, range)) continue;
-        const id = owner.closest('[data-testid]')?.getAttribute('data-testid');
-        faults.add(
-          `word split: "${segment.replaceAll('\u00ad', '')}" in ${owner.tagName.toLowerCase()}${id ? ` in ${id}` : ''}`,
-        );
-      }
-    }
-    return [...faults];
-  });
+  return page.evaluate(splitWords);
 }
+
+/** In the page: the words broken across lines. */
+const splitWords = (): string[] => {
+  const frameEl = document.querySelector('[data-testid="app-frame"]')!;
+  const frame = frameEl.getBoundingClientRect();
+  const faults = new Set<string>();
+  const segmenter = new Intl.Segmenter(document.documentElement.lang || 'en', { granularity: 'word' });
+  // Lines of these scripts break between any two characters.
+  const anyBreak = /[\p{Script=Han}\p{Script=Hiragana}\p{Script=Katakana}\p{Script=Hangul}\p{Script=Thai}]/u;
+  /** Every line of the word but its last ends at a soft hyphen or a hyphen. */
+  const breaksAtHyphens = (node: Node, index: number, word: string): boolean => {
+    let top: number | undefined;
+    // The characters since the last one drawn, that one included: an unused soft hyphen has no box.
+    let since = '';
+    for (let i = 0; i < word.length;) {
+      const char = String.fromCodePoint(word.codePointAt(i)!);
+      const range = document.createRange();
+      range.setStart(node, index + i);
+      range.setEnd(node, index + i + char.length);
+      i += char.length;
+      // The first character of a line has a box at the end of the line before it too.
+      const box = [...range.getClientRects()].findLast((r) => r.width > 0);
+      if (!box) {
+        since += char;
+        continue;
+      }
+      const line = Math.round(box.top);
+      if (top !== undefined && line !== top && !/[\u00ad\u2010-]/.test(since)) return false;
+      top = line;
+      since = char;
+    }
+    return true;
+  };
+  /** The word's pieces together (less a drawn hyphen's room) are wider than the line of its block. */
+  const longerThanLine = (owner: Element, word: Range): boolean => {
+    let block = owner as HTMLElement;
+    while (getComputedStyle(block).display.startsWith('inline') && block.parentElement)
+      block = block.parentElement;
+    const style = getComputedStyle(block);
+    // The pieces' boxes are drawn, the block's widths laid out: a scaled card (a carousel's next
+    // one) draws them smaller.
+    const scale = block.offsetWidth > 0 ? block.getBoundingClientRect().width / block.offsetWidth : 1;
+    const line = (block.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight)) * scale;
+    const pieces = [...word.getClientRects()].filter((r) => r.width > 0);
+    const width = pieces.reduce((sum, r) => sum + r.width, 0);
+    // A drawn hyphen is about 0.36 em wide.
+    const lines = new Set(pieces.map((r) => Math.round(r.top))).size;
+    return width - parseFloat(style.fontSize) * scale * 0.4 * (lines - 1) > line;
+  };
+  const walker = document.createTreeWalker(frameEl, NodeFilter.SHOW_TEXT);
+  for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+    const text = node.textContent ?? '';
+    if (!text.trim()) continue;
+    const owner = node.parentElement!;
+    if (!owner.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
+    const whole = document.createRange();
+    whole.selectNodeContents(node);
+    const box = whole.getBoundingClientRect();
+    if (box.width === 0 || box.bottom <= frame.top || box.top >= frame.bottom) continue;
+    // One line holds the whole text: nothing of it is broken.
+    if (whole.getClientRects().length <= 1) continue;
+    for (const { segment, index, isWordLike } of segmenter.segment(text)) {
+      if (!isWordLike || segment.length < 2 || /\d/.test(segment) || anyBreak.test(segment)) continue;
+      const range = document.createRange();
+      range.setStart(node, index);
+      range.setEnd(node, index + segment.length);
+      const lines = new Set(
+        [...range.getClientRects()].filter((r) => r.width > 0).map((r) => Math.round(r.top)),
+      );
+      if (lines.size <= 1) continue;
+      if (breaksAtHyphens(node, index, segment) && longerThanLine(owner, range)) continue;
+      const id = owner.closest('[data-testid]')?.getAttribute('data-testid');
+      faults.add(
+        `word split: "${segment.replaceAll('\u00ad', '')}" in ${owner.tagName.toLowerCase()}${id ? ` in ${id}` : ''}`,
+      );
+    }
+  }
+  return [...faults];
+};
 
 /** How long a page may take to come to rest at the end of its scrolled boxes. */
 const scrollEndLimitMs = 30_000;
@@ -541,74 +550,77 @@ export async function findControlsUnderFloatingButton(page: Page): Promise<strin
  * Texts over a picture or a gradient are not measured.
  */
 export function findLowContrast(page: Page, given: readonly string[]): Promise<string[]> {
-  return page.evaluate((given) => {
-    const frameEl = document.querySelector('[data-testid="app-frame"]')!;
-    const frame = frameEl.getBoundingClientRect();
-    type Rgba = [number, number, number, number];
-    const probe = document.createElement('canvas').getContext('2d')!;
-    const parse = (css: string): Rgba => {
-      probe.clearRect(0, 0, 1, 1);
-      probe.fillStyle = '#000';
-      probe.fillStyle = css;
-      probe.fillRect(0, 0, 1, 1);
-      const [r, g, b, a] = probe.getImageData(0, 0, 1, 1).data;
-      return [r!, g!, b!, a! / 255];
-    };
-    const hex = ([r, g, b]: Rgba) => `#${[r, g, b].map((v) => v.toString(16).padStart(2, '0')).join('')}`;
-    const full = (h: string) =>
-      h.length === 4 ? `#${[...h.slice(1)].map((c) => c + c).join('')}` : h.toLowerCase();
-    const allowed = new Set(given.map(full));
-    const over = (top: Rgba, below: Rgba): Rgba => {
-      const a = top[3];
-      return [0, 1, 2].map((i) => Math.round(top[i]! * a + below[i]! * (1 - a))).concat(1) as Rgba;
-    };
-    const luminance = (c: Rgba) => {
-      const [r, g, b] = c.slice(0, 3).map((v) => {
-        const s = v / 255;
-        return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
-      });
-      return 0.2126 * r! + 0.7152 * g! + 0.0722 * b!;
-    };
-    /** The solid colour behind the element, or undefined when a picture or gradient lies behind it. */
-    const behind = (el: Element): Rgba | undefined => {
-      const layers: Rgba[] = [];
-      for (let e: Element | null = el; e; e = e.parentElement) {
-        const style = getComputedStyle(e);
-        if (style.backgroundImage !== 'none') return undefined;
-        const c = parse(style.backgroundColor);
-        if (c[3] > 0) layers.push(c);
-        if (c[3] === 1) break;
-      }
-      return layers.reduceRight<Rgba>((below, top) => over(top, below), [255, 255, 255, 1]);
-    };
-    const faults = new Set<string>();
-    const walker = document.createTreeWalker(frameEl, NodeFilter.SHOW_TEXT);
-    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-      const text = node.textContent?.trim();
-      if (!text) continue;
-      const owner = node.parentElement!;
-      if (!owner.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
-      if (owner.closest('[aria-hidden="true"], [aria-disabled="true"], :disabled, svg')) continue;
-      const r = owner.getBoundingClientRect();
-      if (r.width === 0 || r.bottom <= frame.top || r.top >= frame.bottom) continue;
-      const style = getComputedStyle(owner);
-      const colour = parse(style.color);
-      if (allowed.has(hex(colour))) continue;
-      const ground = behind(owner);
-      if (!ground) continue;
-      const drawn = over(colour, ground);
-      const [hi, lo] = [luminance(drawn), luminance(ground)].sort((a, b) => b - a);
-      const ratio = (hi! + 0.05) / (lo! + 0.05);
-      if (ratio < 4.5) {
-        const id = owner.closest('[data-testid]')?.getAttribute('data-testid');
-        faults.add(
-          `text below 4.5:1: "${text.slice(0, 30)}" ${hex(colour)} on ${hex(ground)} (${ratio.toFixed(2)})${id ? ` in ${id}` : ''}`,
-        );
-      }
-    }
-    return [...faults];
-  }, given);
+  return page.evaluate(lowContrast, given);
 }
+
+/** In the page: the texts drawn below 4.5:1 but in the given colours. */
+const lowContrast = (given: readonly string[]): string[] => {
+  const frameEl = document.querySelector('[data-testid="app-frame"]')!;
+  const frame = frameEl.getBoundingClientRect();
+  type Rgba = [number, number, number, number];
+  const probe = document.createElement('canvas').getContext('2d')!;
+  const parse = (css: string): Rgba => {
+    probe.clearRect(0, 0, 1, 1);
+    probe.fillStyle = '#000';
+    probe.fillStyle = css;
+    probe.fillRect(0, 0, 1, 1);
+    const [r, g, b, a] = probe.getImageData(0, 0, 1, 1).data;
+    return [r!, g!, b!, a! / 255];
+  };
+  const hex = ([r, g, b]: Rgba) => `#${[r, g, b].map((v) => v.toString(16).padStart(2, '0')).join('')}`;
+  const full = (h: string) =>
+    h.length === 4 ? `#${[...h.slice(1)].map((c) => c + c).join('')}` : h.toLowerCase();
+  const allowed = new Set(given.map(full));
+  const over = (top: Rgba, below: Rgba): Rgba => {
+    const a = top[3];
+    return [0, 1, 2].map((i) => Math.round(top[i]! * a + below[i]! * (1 - a))).concat(1) as Rgba;
+  };
+  const luminance = (c: Rgba) => {
+    const [r, g, b] = c.slice(0, 3).map((v) => {
+      const s = v / 255;
+      return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * r! + 0.7152 * g! + 0.0722 * b!;
+  };
+  /** The solid colour behind the element, or undefined when a picture or gradient lies behind it. */
+  const behind = (el: Element): Rgba | undefined => {
+    const layers: Rgba[] = [];
+    for (let e: Element | null = el; e; e = e.parentElement) {
+      const style = getComputedStyle(e);
+      if (style.backgroundImage !== 'none') return undefined;
+      const c = parse(style.backgroundColor);
+      if (c[3] > 0) layers.push(c);
+      if (c[3] === 1) break;
+    }
+    return layers.reduceRight<Rgba>((below, top) => over(top, below), [255, 255, 255, 1]);
+  };
+  const faults = new Set<string>();
+  const walker = document.createTreeWalker(frameEl, NodeFilter.SHOW_TEXT);
+  for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+    const text = node.textContent?.trim();
+    if (!text) continue;
+    const owner = node.parentElement!;
+    if (!owner.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
+    if (owner.closest('[aria-hidden="true"], [aria-disabled="true"], :disabled, svg')) continue;
+    const r = owner.getBoundingClientRect();
+    if (r.width === 0 || r.bottom <= frame.top || r.top >= frame.bottom) continue;
+    const style = getComputedStyle(owner);
+    const colour = parse(style.color);
+    if (allowed.has(hex(colour))) continue;
+    const ground = behind(owner);
+    if (!ground) continue;
+    const drawn = over(colour, ground);
+    const [hi, lo] = [luminance(drawn), luminance(ground)].sort((a, b) => b - a);
+    const ratio = (hi! + 0.05) / (lo! + 0.05);
+    if (ratio < 4.5) {
+      const id = owner.closest('[data-testid]')?.getAttribute('data-testid');
+      faults.add(
+        `text below 4.5:1: "${text.slice(0, 30)}" ${hex(colour)} on ${hex(ground)} (${ratio.toFixed(2)})${id ? ` in ${id}` : ''}`,
+      );
+    }
+  }
+  return [...faults];
+};
 
 /**
  * Texts that a box cuts across, each as "what: where": a text that runs past the side of any box that
@@ -617,103 +629,216 @@ export function findLowContrast(page: Page, given: readonly string[]): Promise<s
  * slide of a carousel, a row scrolled away) is not drawn and not measured.
  */
 export function findClippedTexts(page: Page): Promise<string[]> {
-  return page.evaluate(() => {
-    const frameEl = document.querySelector('[data-testid="app-frame"]')!;
-    const faults = new Set<string>();
-    const slack = 1;
-    const describe = (el: Element): string => {
-      const id = el.closest('[data-testid]')?.getAttribute('data-testid');
-      return `${el.tagName.toLowerCase()}${id ? ` in ${id}` : ''}`;
-    };
-    const span = (r: { left: number; right: number }) => `${Math.round(r.left)}-${Math.round(r.right)}`;
-    const hidesMore = new Map<Element, boolean>();
-    /**
-     * A box that scrolls sideways and shows that it holds more: some text of it lies wholly past its
-     * edge, or the `text` cut at the edge shows less than half of itself, so that it reads as "more this
-     * way". A row that runs past by a little of its last text is a row that does not fit. A box that
-     * scrolls down is a page.
-     */
-    const rowScroller = (el: Element, text: { left: number; right: number }) => {
-      const s = getComputedStyle(el);
-      if (!/auto|scroll/.test(s.overflowX) || el.scrollWidth <= el.clientWidth + 1) return false;
-      if (/auto|scroll/.test(s.overflowY) && el.scrollHeight > el.clientHeight + 1) return false;
-      const b = el.getBoundingClientRect();
-      const shown = Math.min(text.right, b.right) - Math.max(text.left, b.left);
-      if (shown < (text.right - text.left) / 2) return true;
-      if (!hidesMore.has(el)) {
-        const texts = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
-        let more = false;
-        for (let t = texts.nextNode(); t && !more; t = texts.nextNode()) {
-          if (!t.textContent?.trim()) continue;
-          const range = document.createRange();
-          range.selectNodeContents(t);
-          const r = range.getBoundingClientRect();
-          more = r.width > 0 && (r.right <= b.left || r.left >= b.right);
-        }
-        hidesMore.set(el, more);
+  return page.evaluate(clippedTexts);
+}
+
+/** In the page: the texts that a box cuts across. */
+const clippedTexts = (): string[] => {
+  const frameEl = document.querySelector('[data-testid="app-frame"]')!;
+  const faults = new Set<string>();
+  const slack = 1;
+  const describe = (el: Element): string => {
+    const id = el.closest('[data-testid]')?.getAttribute('data-testid');
+    return `${el.tagName.toLowerCase()}${id ? ` in ${id}` : ''}`;
+  };
+  const span = (r: { left: number; right: number }) => `${Math.round(r.left)}-${Math.round(r.right)}`;
+  const hidesMore = new Map<Element, boolean>();
+  /**
+   * A box that scrolls sideways and shows that it holds more: some text of it lies wholly past its
+   * edge, or the `text` cut at the edge shows less than half of itself, so that it reads as "more this
+   * way". A row that runs past by a little of its last text is a row that does not fit. A box that
+   * scrolls down is a page.
+   */
+  const rowScroller = (el: Element, text: { left: number; right: number }) => {
+    const s = getComputedStyle(el);
+    if (!/auto|scroll/.test(s.overflowX) || el.scrollWidth <= el.clientWidth + 1) return false;
+    if (/auto|scroll/.test(s.overflowY) && el.scrollHeight > el.clientHeight + 1) return false;
+    const b = el.getBoundingClientRect();
+    const shown = Math.min(text.right, b.right) - Math.max(text.left, b.left);
+    if (shown < (text.right - text.left) / 2) return true;
+    if (!hidesMore.has(el)) {
+      const texts = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+      let more = false;
+      for (let t = texts.nextNode(); t && !more; t = texts.nextNode()) {
+        if (!t.textContent?.trim()) continue;
+        const range = document.createRange();
+        range.selectNodeContents(t);
+        const r = range.getBoundingClientRect();
+        more = r.width > 0 && (r.right <= b.left || r.left >= b.right);
       }
-      return hidesMore.get(el)!;
-    };
-    const walker = document.createTreeWalker(frameEl, NodeFilter.SHOW_TEXT);
-    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-      if (!node.textContent?.trim()) continue;
-      const owner = node.parentElement!;
-      if (!owner.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
-      if (owner.closest('[data-testid="map-zoom-view"], svg')) continue;
-      const range = document.createRange();
-      range.selectNodeContents(node);
-      const r = range.getBoundingClientRect();
-      if (r.width === 0 || r.height === 0) continue;
-      let text = { left: r.left, right: r.right };
-      const boxes: Element[] = [];
-      for (let a: Element | null = owner; a && a !== frameEl.parentElement; a = a.parentElement)
-        boxes.push(a);
-      for (const a of boxes) {
-        const b = a.getBoundingClientRect();
-        if (b.width <= 1 || b.height <= 1) break; // a visually hidden name
-        const s = getComputedStyle(a);
-        const clipsX = s.overflowX !== 'visible' || a === frameEl;
-        // Wholly above or below the box: scrolled away or folded, not cut at a side.
-        if (r.bottom <= b.top || r.top >= b.bottom) break;
-        if (!clipsX) continue;
-        if (text.right <= b.left || text.left >= b.right) break;
-        if (text.left < b.left - slack || text.right > b.right + slack) {
-          if (rowScroller(a, text)) break;
-          if (s.textOverflow === 'ellipsis') {
-            // Ended by its own ellipsis: drawn up to this box's edges.
-            text = { left: Math.max(text.left, b.left), right: Math.min(text.right, b.right) };
-            continue;
-          }
-          faults.add(
-            `text clipped by its box: "${node.textContent.trim().slice(0, 40)}" in ${describe(owner)} (${span(text)} in ${describe(a)} ${span(b)})`,
-          );
-          break;
+      hidesMore.set(el, more);
+    }
+    return hidesMore.get(el)!;
+  };
+  const walker = document.createTreeWalker(frameEl, NodeFilter.SHOW_TEXT);
+  for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+    if (!node.textContent?.trim()) continue;
+    const owner = node.parentElement!;
+    if (!owner.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
+    if (owner.closest('[data-testid="map-zoom-view"], svg')) continue;
+    const range = document.createRange();
+    range.selectNodeContents(node);
+    const r = range.getBoundingClientRect();
+    if (r.width === 0 || r.height === 0) continue;
+    let text = { left: r.left, right: r.right };
+    const boxes: Element[] = [];
+    for (let a: Element | null = owner; a && a !== frameEl.parentElement; a = a.parentElement) boxes.push(a);
+    for (const a of boxes) {
+      const b = a.getBoundingClientRect();
+      if (b.width <= 1 || b.height <= 1) break; // a visually hidden name
+      const s = getComputedStyle(a);
+      const clipsX = s.overflowX !== 'visible' || a === frameEl;
+      // Wholly above or below the box: scrolled away or folded, not cut at a side.
+      if (r.bottom <= b.top || r.top >= b.bottom) break;
+      if (!clipsX) continue;
+      if (text.right <= b.left || text.left >= b.right) break;
+      if (text.left < b.left - slack || text.right > b.right + slack) {
+        if (rowScroller(a, text)) break;
+        if (s.textOverflow === 'ellipsis') {
+          // Ended by its own ellipsis: drawn up to this box's edges.
+          text = { left: Math.max(text.left, b.left), right: Math.min(text.right, b.right) };
+          continue;
         }
+        faults.add(
+          `text clipped by its box: "${node.textContent.trim().slice(0, 40)}" in ${describe(owner)} (${span(text)} in ${describe(a)} ${span(b)})`,
+        );
+        break;
       }
     }
-    return [...faults];
-  });
-}
+  }
+  return [...faults];
+};
 
 /** Controls inside another control, each as "what: where": a screen reader names and taps the outer one only. */
 export function findNestedControls(page: Page): Promise<string[]> {
-  return page.evaluate(() => {
-    const frameEl = document.querySelector('[data-testid="app-frame"]')!;
-    const controls =
-      'button, input:not([type=hidden]), select, textarea, a[href], [role=button], [role=tab], [role=switch], [role=checkbox], [role=radio], [role=slider], [role=link], [role=menuitem], [role=option]';
-    const describe = (el: Element): string => {
-      const id = el.getAttribute('data-testid') ?? el.closest('[data-testid]')?.getAttribute('data-testid');
-      const text = (el.getAttribute('aria-label') ?? el.textContent ?? '').trim().slice(0, 40);
-      return `${el.tagName.toLowerCase()}${text ? ` "${text}"` : ''}${id ? ` (${id})` : ''}`;
-    };
-    const faults = new Set<string>();
-    for (const el of frameEl.querySelectorAll(controls)) {
-      if (!el.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
-      if (el.closest('[aria-hidden="true"], [data-testid="map-zoom-view"]')) continue;
-      const outer = el.parentElement?.closest(controls);
-      if (outer && frameEl.contains(outer))
-        faults.add(`control inside a control: ${describe(el)} inside ${describe(outer)}`);
+  return page.evaluate(nestedControls);
+}
+
+/** In the page: the controls inside another control. */
+const nestedControls = (): string[] => {
+  const frameEl = document.querySelector('[data-testid="app-frame"]')!;
+  const controls =
+    'button, input:not([type=hidden]), select, textarea, a[href], [role=button], [role=tab], [role=switch], [role=checkbox], [role=radio], [role=slider], [role=link], [role=menuitem], [role=option]';
+  const describe = (el: Element): string => {
+    const id = el.getAttribute('data-testid') ?? el.closest('[data-testid]')?.getAttribute('data-testid');
+    const text = (el.getAttribute('aria-label') ?? el.textContent ?? '').trim().slice(0, 40);
+    return `${el.tagName.toLowerCase()}${text ? ` "${text}"` : ''}${id ? ` (${id})` : ''}`;
+  };
+  const faults = new Set<string>();
+  for (const el of frameEl.querySelectorAll(controls)) {
+    if (!el.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
+    if (el.closest('[aria-hidden="true"], [data-testid="map-zoom-view"]')) continue;
+    const outer = el.parentElement?.closest(controls);
+    if (outer && frameEl.contains(outer))
+      faults.add(`control inside a control: ${describe(el)} inside ${describe(outer)}`);
+  }
+  return [...faults];
+};
+
+/** What the screen is measured for: the pictures that fill their box, and the checks of the design canvas. */
+export interface ScreenChecks {
+  fills?: string[];
+  /** Hit areas of these controls (a selector), or none. */
+  reach?: string;
+  /** Contrast of every text but in these colours, or none measured. */
+  given?: readonly string[];
+}
+
+/** The finders of what the screen shows as one script: a call runs them all in one round trip. */
+function screenScript(checks: ScreenChecks): string {
+  const call = (fn: (arg: never) => string[], arg?: unknown) =>
+    `...(${fn.toString()})(${arg === undefined ? '' : JSON.stringify(arg)})`;
+  const finders = [
+    call(layoutFaults, checks.fills ?? []),
+    call(splitWords),
+    call(clippedTexts),
+    call(nestedControls),
+    ...(checks.reach ? [call(smallHitAreas, [controlSelector, checks.reach])] : []),
+    ...(checks.given ? [call(lowContrast, checks.given)] : []),
+  ];
+  return `() => [${finders.join(', ')}]`;
+}
+
+/**
+ * In the page: the faults of every screenful. Each box that scrolls down is moved on by part of its
+ * height (what stood at its lower edge stands whole in the next screenful) until it is at its end, and
+ * the screen is measured after each move, once the lists have drawn the rows they show there. Returns
+ * the faults and whether the boxes' content grew meanwhile (a list that loads more at its end).
+ */
+const screenfuls = async (
+  measure: () => string[],
+  maxSteps: number,
+): Promise<{ faults: string[]; grew: boolean }> => {
+  const frameEl = document.querySelector('[data-testid="app-frame"]')!;
+  const frames = () =>
+    new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done())));
+  const scrollers = () =>
+    [...frameEl.querySelectorAll('*')].filter((el) => {
+      if (el.closest('[data-testid="map-zoom-view"]')) return false;
+      const o = getComputedStyle(el).overflowY;
+      return (
+        (o === 'auto' || o === 'scroll') && el.scrollHeight > el.clientHeight + 1 && el.checkVisibility()
+      );
+    });
+  const faults = new Set(measure());
+  const heights = new Map(scrollers().map((el) => [el, el.scrollHeight]));
+  for (let step = 0; step < maxSteps; step++) {
+    let moved = false;
+    for (const el of scrollers()) {
+      const before = el.scrollTop;
+      if (before + el.clientHeight >= el.scrollHeight - 1) continue;
+      el.scrollTo({ top: before + Math.max(40, Math.round(el.clientHeight * 0.6)), behavior: 'instant' });
+      moved ||= el.scrollTop > before;
     }
-    return [...faults];
-  });
+    if (!moved) break;
+    await frames();
+    for (const f of measure()) faults.add(f);
+  }
+  const grew = [...heights].some(([el, h]) => el.isConnected && el.scrollHeight > h + 1);
+  return { faults: [...faults], grew };
+};
+
+/** Screenfuls measured on one page at most: a list that loads more without end is cut there. */
+const maxScreenfuls = 60;
+
+/**
+ * The faults of the whole page, each as "what: where": the first screenful and every one its scrolled
+ * boxes show down to their ends (lists draw only the rows near the view), measured by the finders above
+ * in one round trip per page. A list that loads more at its end is measured again once it has.
+ */
+export async function findFaultsThroughout(page: Page, checks: ScreenChecks = {}): Promise<string[]> {
+  const script = `(${screenfuls.toString()})(${screenScript(checks)}, ${maxScreenfuls})`;
+  const faults = new Set<string>();
+  for (let round = 0; round < 3; round++) {
+    const { faults: found, grew } = await page.evaluate<{ faults: string[]; grew: boolean }>(script);
+    for (const f of found) faults.add(f);
+    if (!grew) break;
+    await settled(page);
+  }
+  return [...faults];
+}
+
+/** The layers that a tap opens over a page: a dialog or sheet of the page stack, a menu, a page's own sheet. */
+const layers = '[data-route^="dialog/"], [role=menu], [role=dialog], [role=alertdialog], [role=listbox]';
+
+/**
+ * The faults of what a tap on `opener` opens (a menu, a sheet, a picker, a dialog), each as "what:
+ * where", measured as the page is by `findFaultsThroughout` once the layer has come to rest; then
+ * `close` takes it away, and the page is as it was.
+ */
+export async function findFaultsInLayer(
+  page: Page,
+  opener: Locator,
+  checks: ScreenChecks,
+  close: () => Promise<void>,
+): Promise<string[]> {
+  const shown = page.locator(layers).filter({ visible: true });
+  const before = await shown.count();
+  await opener.click({ timeout: 15_000 });
+  await expect(shown).not.toHaveCount(before);
+  await settled(page);
+  const faults = await findFaultsThroughout(page, checks);
+  await close();
+  await expect(shown).toHaveCount(before);
+  return faults;
 }

@@ -1,7 +1,16 @@
 // The page walk's checks of texts cut by their boxes and of controls, fed small pages: each fault is
-// flagged, and its mended form is not, at both phone sizes.
-import { expect, test } from './fixtures';
-import { findClippedTexts, findLayoutFaults, findNestedControls, findSmallHitAreas } from './layout_support';
+// flagged, and its mended form is not, at both phone sizes. A text cut by its box is cut inside the
+// screen, so that only the comparison with the box finds it; and the walk finds a fault below the first
+// screenful, in a row that a list draws only near the view, and in a menu that a tap opens.
+import { expect, test, type Page } from './fixtures';
+import {
+  findClippedTexts,
+  findFaultsInLayer,
+  findFaultsThroughout,
+  findLayoutFaults,
+  findNestedControls,
+  findSmallHitAreas,
+} from './layout_support';
 
 const tick = `<div data-testid="tick" role="button" style="width:19px;height:19px"><img alt="" width="19" height="19" src="data:image/svg+xml,<svg xmlns='http://www.w3.org/2000/svg'/>"></div>`;
 /** A card's tap area with a 16 px copy icon standing on it just right of its centre, grown to 44 px. */
@@ -13,12 +22,20 @@ const onCard = (width: number, height: number) => `<style>.hit{position:relative
   </div>`;
 const longWord = 'Reinigungseffizienz(㎡/h)';
 
+/** A bar over a list whose button of 30 px stands just under the bar, the list scrolled by `scrolled`. */
+const underBar = (above: number, scrolled: number) => `<div style="height:60px;background:#eee">Geräte</div>
+  <div id="list" style="height:400px;overflow-y:auto"><div style="height:${above}px"></div>
+    <div role="button" style="margin-left:40px;width:200px;height:30px">Entbinden</div>
+    <div role="button" style="margin-left:40px;width:200px;height:44px">Weiter</div>
+    <div style="height:2000px"></div></div>
+  <script>document.getElementById('list').scrollTop = ${scrolled};</script>`;
+
 /** A page (the body of the app's frame) and the fault it must give, or none for its mended form. */
 const cases: { name: string; body: string; fault?: RegExp }[] = [
   {
     name: 'a figure that its card cuts, in a page that scrolls down',
     body: `<div style="height:100%;overflow-y:auto"><div style="height:2000px">
-      <div style="margin:0 12px;overflow:hidden;border-radius:8px"><div style="display:flex;gap:60px;white-space:nowrap;font-size:16px">
+      <div style="margin:0 12px;width:200px;overflow:hidden;border-radius:8px"><div style="display:flex;gap:12px;white-space:nowrap;font-size:16px">
         <span>12.5</span><span>340</span><span>${longWord}</span></div></div></div></div>`,
     fault: /text clipped by its box: "Reinigungseffizienz/,
   },
@@ -30,8 +47,8 @@ const cases: { name: string; body: string; fault?: RegExp }[] = [
   },
   {
     name: 'a label that a scroll box cuts at its side',
-    body: `<div style="height:100%;overflow-y:auto;padding:0 16px"><div style="height:1200px">
-      <span style="white-space:nowrap;font-size:18px">Reinigungskonfiguration Reinigungskonfiguration</span></div></div>`,
+    body: `<div style="width:180px;height:100%;overflow-y:auto;padding:0 16px"><div style="height:1200px">
+      <span style="white-space:nowrap;font-size:18px">Reinigungskonfiguration Bürste</span></div></div>`,
     fault: /text clipped by its box: "Reinigungskonfiguration/,
   },
   {
@@ -46,20 +63,20 @@ const cases: { name: string; body: string; fault?: RegExp }[] = [
   },
   {
     name: 'an ellipsis whose box its card still cuts',
-    body: `<div style="margin:0 12px;overflow:hidden"><div style="width:600px;overflow:hidden;text-overflow:ellipsis;white-space:nowrap;font-size:18px">
+    body: `<div style="margin:0 12px;width:200px;overflow:hidden"><div style="width:280px;overflow:hidden;text-overflow:ellipsis;white-space:nowrap;font-size:18px">
       Reinigungskonfiguration Reinigungskonfiguration Reinigungskonfiguration</div></div>`,
     fault: /text clipped by its box: "Reinigungskonfiguration/,
   },
   {
     name: 'a tab that runs past a bar which does not scroll',
-    body: `<div role="tablist" style="display:flex;overflow:hidden;white-space:nowrap;font-size:16px">
-      ${['Alle', 'Ausstehend', 'Genehmigt', 'Abgelehnt'].map((t) => `<div role="tab" style="flex:none;padding:14px 16px">${t}</div>`).join('')}</div>`,
+    body: `<div role="tablist" style="display:flex;width:230px;overflow:hidden;white-space:nowrap;font-size:16px">
+      ${['Alle', 'Ausstehend', 'Abgelehnt'].map((t) => `<div role="tab" style="flex:none;padding:14px 16px">${t}</div>`).join('')}</div>`,
     fault: /text clipped by its box: "Abgelehnt"/,
   },
   {
     name: 'a last tab that runs past a row which scrolls sideways by that much only',
-    body: `<div role="tablist" style="width:370px;overflow-x:auto;overflow-y:hidden"><div style="display:flex;width:max-content;white-space:nowrap;font-size:16px">
-      ${['Alle', 'Ausstehend', 'Genehmigt', 'Abgelehnt'].map((t) => `<div role="tab" style="padding:14px 16px">${t}</div>`).join('')}</div></div>`,
+    body: `<div role="tablist" style="width:250px;overflow-x:auto;overflow-y:hidden"><div style="display:flex;width:max-content;white-space:nowrap;font-size:16px">
+      ${['Alle', 'Ausstehend', 'Abgelehnt'].map((t) => `<div role="tab" style="padding:14px 16px">${t}</div>`).join('')}</div></div>`,
     fault: /text clipped by its box: "Abgelehnt"/,
   },
   {
@@ -95,6 +112,15 @@ const cases: { name: string; body: string; fault?: RegExp }[] = [
       <div role="button" aria-expanded="false" style="flex:1;height:48px;line-height:48px">Ground floor</div></div>`,
   },
   {
+    name: 'a low button at the top edge of its list, the list at its start',
+    body: underBar(2, 0),
+    fault: /hit area under 44 x 44 px: div "Entbinden"/,
+  },
+  {
+    name: 'a low button at the top edge of its list scrolled down, which a person scrolls clear of the bar',
+    body: underBar(102, 100),
+  },
+  {
     name: 'a copy icon on a card whose grown hit area reaches the card centre',
     body: onCard(240, 160),
   },
@@ -102,6 +128,68 @@ const cases: { name: string; body: string; fault?: RegExp }[] = [
     name: 'an icon on a small box whose grown hit area covers the box centre side',
     body: onCard(70, 70),
     fault: /hit area under 44 x 44 px: div "Open ticket"/,
+  },
+];
+
+/** The page as the app's frame holding the body. */
+async function showPage(page: Page, body: string): Promise<void> {
+  await page.setContent(
+    `<html lang="de"><meta name="viewport" content="width=device-width"><body style="margin:0;font-family:sans-serif">
+      <div data-testid="app-frame" style="position:fixed;inset:0;overflow:hidden">${body}</div></body></html>`,
+  );
+}
+
+/** The texts drawn past a side of the screen (one that ends in its ellipsis, as far as its box). */
+const textsPastScreen = (page: Page) =>
+  page.evaluate(() => {
+    const past: string[] = [];
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      if (!node.textContent?.trim()) continue;
+      const range = document.createRange();
+      range.selectNodeContents(node);
+      const owner = node.parentElement!;
+      const r = (getComputedStyle(owner).textOverflow === 'ellipsis' ? owner : range).getBoundingClientRect();
+      if (r.left < 0 || r.right > window.innerWidth) past.push(node.textContent.trim());
+    }
+    return past;
+  });
+
+/** A list of 200 rows that draws only the rows near its view, as the app's long lists do; `row` draws one. */
+const drawnNearView = (row: string) => `<div id="list" style="height:100%;overflow-y:auto">
+    <div id="rows" style="position:relative;height:9600px"></div></div>
+  <script>
+    const list = document.getElementById('list');
+    const draw = () => {
+      const first = Math.max(0, Math.floor(list.scrollTop / 48) - 2);
+      const last = Math.min(199, Math.ceil((list.scrollTop + list.clientHeight) / 48) + 2);
+      document.getElementById('rows').innerHTML = Array.from({ length: last - first + 1 }, (_, k) => {
+        const i = first + k;
+        return '<div style="position:absolute;left:12px;right:12px;height:48px;top:' + i * 48 + 'px">' + (${row})(i) + '</div>';
+      }).join('');
+    };
+    list.addEventListener('scroll', draw);
+    draw();
+  </script>`;
+
+/** A page that the walk scrolls through, and the fault it must give there, or none. */
+const walkCases: { name: string; body: string; fault?: RegExp }[] = [
+  {
+    name: 'a control without a name below the first screenful',
+    body: `<div style="height:100%;overflow-y:auto"><div style="height:1500px">Geräte</div>
+      <div role="button" style="width:60px;height:60px"></div></div>`,
+    fault: /control without a name: div/,
+  },
+  {
+    name: 'a text that its box cuts in a row that the list draws only near the view',
+    body: drawnNearView(
+      `(i) => i === 120 ? '<div style="width:160px;overflow:hidden;white-space:nowrap">Reihe 120 Reinigungskonfiguration</div>' : 'Reihe ' + i`,
+    ),
+    fault: /text clipped by its box: "Reihe 120 Reinigungskonfiguration"/,
+  },
+  {
+    name: 'every row of such a list fitting its box',
+    body: drawnNearView(`(i) => 'Reihe ' + i`),
   },
 ];
 
@@ -115,10 +203,10 @@ for (const size of sizes)
     test.use({ viewport: size });
     for (const { name, body, fault } of cases)
       test(`${fault ? 'flags' : 'passes'} ${name}`, async ({ page }) => {
-        await page.setContent(
-          `<html lang="de"><meta name="viewport" content="width=device-width"><body style="margin:0;font-family:sans-serif">
-            <div data-testid="app-frame" style="position:fixed;inset:0;overflow:hidden">${body}</div></body></html>`,
-        );
+        await showPage(page, body);
+        // Cut by a box inside the screen: a comparison with the screen alone does not find it.
+        if (fault && /^text clipped by its box/.test(fault.source) && !/app-frame/.test(fault.source))
+          expect(await textsPastScreen(page)).toEqual([]);
         const found = [
           ...(await findClippedTexts(page)),
           ...(await findNestedControls(page)),
@@ -131,5 +219,70 @@ for (const size of sizes)
             found.join('\n'),
           ).toBe(true);
         else expect(found).toEqual([]);
+      });
+  });
+
+for (const size of sizes)
+  test.describe(`the walk at ${size.width} x ${size.height}`, () => {
+    test.use({ viewport: size });
+    for (const { name, body, fault } of walkCases)
+      test(`${fault ? 'flags' : 'passes'} ${name}`, async ({ page }) => {
+        await showPage(page, body);
+        // Not on the first screenful: only the walk's scrolling finds it.
+        const first = [...(await findLayoutFaults(page)), ...(await findClippedTexts(page))];
+        const found = await findFaultsThroughout(page);
+        if (fault) {
+          expect(first.filter((f) => fault.test(f))).toEqual([]);
+          expect(
+            found.some((f) => fault.test(f)),
+            found.join('\n'),
+          ).toBe(true);
+        } else expect(found).toEqual([]);
+      });
+
+    // A menu under its button, opened by a tap and closed by a tap on its veil.
+    const menuPage = (entry: string) =>
+      `<div style="display:flex;justify-content:flex-end;padding:8px">
+        <button id="more" style="width:48px;height:48px">Mehr</button></div>
+      <script>
+        document.getElementById('more').addEventListener('click', () => {
+          const scrim = document.createElement('div');
+          scrim.dataset.testid = 'menu-scrim';
+          scrim.style.cssText = 'position:fixed;inset:0';
+          const menu = document.createElement('div');
+          menu.setAttribute('role', 'menu');
+          menu.style.cssText = 'position:fixed;top:64px;right:8px;width:150px;background:#fff';
+          menu.innerHTML = ${JSON.stringify(entry)};
+          scrim.addEventListener('click', () => (scrim.remove(), menu.remove()));
+          document.querySelector('[data-testid="app-frame"]').append(scrim, menu);
+        });
+      </script>`;
+    for (const [what, entry, fault] of [
+      [
+        'a menu entry without a name',
+        '<div role="menuitem" style="height:48px"></div>',
+        /control without a name: div/,
+      ],
+      [
+        'a menu entry past the screen',
+        '<div role="menuitem" style="height:48px;width:200px">Löschen</div>',
+        /control past the screen: div "Löschen"/,
+      ],
+      ['a menu that fits', '<div role="menuitem" style="height:48px">Löschen</div>', undefined],
+    ] as const)
+      test(`${fault ? 'flags' : 'passes'} ${what}, opened by a tap`, async ({ page }) => {
+        await showPage(page, menuPage(entry));
+        const closed = await findFaultsThroughout(page);
+        const found = await findFaultsInLayer(page, page.getByRole('button', { name: 'Mehr' }), {}, () =>
+          page.getByTestId('menu-scrim').click(),
+        );
+        expect(closed).toEqual([]);
+        if (fault)
+          expect(
+            found.some((f) => fault.test(f)),
+            found.join('\n'),
+          ).toBe(true);
+        else expect(found).toEqual([]);
+        await expect(page.getByRole('menu')).toHaveCount(0);
       });
   });

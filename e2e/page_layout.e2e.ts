@@ -1,21 +1,28 @@
-// Every built page at the two phone sizes in English, German and Finnish, measured by its element
-// boxes: no control runs past the screen or its parent, no label is cut but by its ellipsis, no word
+// Every built page at 320 x 568 in every language the app writes in words, and at 360 x 653 in English,
+// German and Finnish, measured by its element boxes down to the end of each box that scrolls, with the
+// menus, sheets and pickers that a tap on it opens: no control runs past the screen or its parent, no label is cut but by its ellipsis, no word
 // is broken across lines, pictures fit their box, and no control stays under the floating assistant
 // button with its page scrolled to the end; on the design canvas every control is named and within reach
 // and every text in a colour the design does not give stands at least 4.5:1 against its background.
-// One browser context per language and size signs in once and opens the pages by route.
+// One browser context per language, size and half of the pages signs in once and opens the pages by route.
 import { expect, test, type Browser, type Page } from './fixtures';
-import { closeStartupNotice, controlCall, expectNothingOver, openApp, signIn } from './support';
 import {
-  findClippedTexts,
+  closeStartupNotice,
+  cloudHost,
+  controlCall,
+  expectNothingOver,
+  openApp,
+  signIn,
+  storedText,
+} from './support';
+import {
+  controlSelector,
   findControlsUnderFloatingButton,
-  findLayoutFaults,
-  findLowContrast,
-  findNestedControls,
-  findSmallHitAreas,
-  findSplitWords,
+  findFaultsInLayer,
+  findFaultsThroughout,
   settled,
   trackRequests,
+  type ScreenChecks,
 } from './layout_support';
 
 const LOBBY = 'S70A23030101'; // S family, site-1001 with its ground floor
@@ -28,6 +35,17 @@ const GROUND = {
   siteId: 'site-1001',
 };
 const SITE = { siteId: 'site-1001', siteName: 'Harbour House' };
+/** The site as the pages that read a site record take it. */
+const SITE_MODEL = { id: SITE.siteId, displayName: SITE.siteName };
+/** The lobby robot as the plan pages take it. */
+const lobbyPlanner = {
+  productId: LOBBY,
+  alias: 'Lobby Scrubber',
+  tzDateBaseName: 'Asia/Shanghai',
+  robotTimeZoneType: 'TIME_ZONE_ROBOT',
+  quantitativeSchTask: 1,
+  featureList: '{"supportFeatureList":["supportFusionTask","supportPlanSwitch"]}',
+};
 
 interface Stop {
   route: string;
@@ -37,6 +55,11 @@ interface Stop {
   ready?: string;
   /** Test ids tapped in turn before measuring, e.g. to open the part of a page that a tap shows. */
   taps?: string[];
+  /**
+   * The menus, sheets, pickers and dialogs that a tap on the page opens (the test id tapped), each
+   * measured over the page and then closed.
+   */
+  opens?: string[];
   /** The home shell's tab shown (by its index) before measuring. */
   tab?: number;
   /** Pictures (test ids) that fill their box at their own proportions, whatever their native size. */
@@ -62,10 +85,10 @@ const stops: Stop[] = [
   { route: '/MailMethodPage' },
   { route: '/PhoneMethodPage' },
   { route: '/ChangePwdPage', ready: 'change-pwd-new' },
-  { route: '/RegisterFirstPage' },
+  { route: '/RegisterFirstPage', opens: ['register-language', 'register-region'] },
   { route: '/RegisterSecondPage' },
   { route: '/RegisterThirdPage' },
-  { route: '/ActiveAccountStepOnePage' },
+  { route: '/ActiveAccountStepOnePage', opens: ['activation-language', 'activation-region'] },
   { route: '/ActiveAccountStepTwoPage' },
   { route: '/ActiveAccountStepThreePage' },
   { route: '/HomePage' },
@@ -78,9 +101,13 @@ const stops: Stop[] = [
   { route: '/V4RobotListSearchView' },
   { route: '/NewSearchIndexPage' },
   { route: '/NewSearchRobotListPage' },
-  { route: '/GroupManagerPage' },
+  { route: '/GroupManagerPage', opens: ['group-manager-add'] },
   { route: '/GroupListByRobotPage', args: { sn: LOBBY } },
-  { route: '/RobotListInGroupPage' },
+  {
+    route: '/RobotListInGroupPage',
+    args: { item: { personRobotGroup: { groupId: 'grp-1001', groupName: 'Harbour Mall' }, robotCount: 3 } },
+    ready: 'group-robot-card',
+  },
   { route: '/MessageIndexPage', args: '' },
   { route: '/UserCenter' },
   { route: '/UserSettings' },
@@ -98,7 +125,7 @@ const stops: Stop[] = [
   { route: '/HelpCenterPage' },
   { route: '/FeedBack' },
   { route: '/FeedBackIndexPage', ready: 'feedback-card-recognition_feedback' },
-  { route: '/RecognitionFeedbackListPage', ready: 'feedback-entry' },
+  { route: '/RecognitionFeedbackListPage', ready: 'feedback-entry', opens: ['feedback-entry-delete'] },
   {
     route: '/RecognitionFeedbackDetailPage',
     over: {
@@ -109,7 +136,7 @@ const stops: Stop[] = [
     },
     ready: 'feedback-detail-photos',
   },
-  { route: '/RecognitionFeedbackPage', ready: 'feedback-category-chip' },
+  { route: '/RecognitionFeedbackPage', ready: 'feedback-category-chip', opens: ['feedback-photo-add'] },
   { route: '/RecognitionRobotSelectPage', ready: 'robot-select-row' },
   { route: '/FeedbackAgreementPage', ready: 'feedback-agreement-text' },
   { route: '/OrvanisCloudClass' },
@@ -163,7 +190,7 @@ const stops: Stop[] = [
   { route: '/ContactInfoChangeStepTwoPage' },
   { route: '/CurrentBindNumberPage' },
   { route: '/UnbindResult' },
-  { route: '/AiAssistantPage' },
+  { route: '/AiAssistantPage', opens: ['ai-scope-model', 'ai-scope-robot'] },
   { route: '/RobotAuthorManagerPage', ready: 'auth-card-process' },
   { route: '/AuthorizationScreenPage' },
   { route: '/AuthorizationHistoryPage', ready: 'auth-history-go' },
@@ -178,10 +205,15 @@ const stops: Stop[] = [
     ready: 'auth-log',
   },
   { route: '/AuthorRobotListPage', ready: 'bind-robot-card' },
-  { route: '/TeamListIndex' },
+  { route: '/TeamListIndex', opens: ['team-cell-delete'] },
   { route: '/TeamManagement', ready: 'invite-phone' },
   { route: '/TeamManagement', taps: ['invite-tab-email'] },
-  { route: '/ScheduleTaskPage' },
+  // The robot's calendar, on the robot's today with its plans.
+  {
+    route: '/ScheduleTaskPage',
+    args: { robot: lobbyPlanner, version: '' },
+    ready: 'day-plan-card',
+  },
   { route: '/RobotTaskListIndexPage', ready: 'robot-row-plan' },
   { route: '/RobotTaskListSearchPage' },
   { route: '/ScheduleTaskRobotListPage', args: { fromPage: 0 }, ready: 'schedule-robot-row' },
@@ -203,11 +235,16 @@ const stops: Stop[] = [
   { route: '/BGMSettingPage', args: { robotSn: LOBBY, featureList: [] } },
   { route: '/VolumeSelectPage' },
   { route: '/MapListPage', args: LOBBY },
-  { route: '/MapDetailPage', args: [GROUND, LOBBY], ready: 'map-detail-use' },
+  {
+    route: '/MapDetailPage',
+    args: [GROUND, LOBBY],
+    ready: 'map-detail-use',
+    opens: ['map-detail-menu-button'],
+  },
   { route: '/realTimeVideo', args: AISLE, ready: 'camera-picture', fills: ['camera-picture'] },
   { route: '/realTimeVideoTrv', args: LOBBY, ready: 'camera-picture', fills: ['camera-picture'] },
   { route: '/ReportListPage', args: LOBBY, ready: 'report-row' },
-  { route: '/ReportScreenPage' },
+  { route: '/ReportScreenPage', opens: ['report-screen-start'] },
   {
     route: '/ReportDetailPagePage',
     args: (cloud: string) => [
@@ -239,7 +276,7 @@ const stops: Stop[] = [
   { route: '/CallToCleanHelpCenterPage' },
   { route: '/RobotCleanConfigPage', args: { sn: LOBBY } },
   { route: '/RobotCleanConfigSettingPage', args: { sn: LOBBY } },
-  { route: '/RobotCleanDeviceLevelPage', args: { sn: LOBBY } },
+  { route: '/RobotCleanDeviceLevelPage', args: { sn: LOBBY }, opens: ['device-card-brushes'] },
   // Tasks.
   { route: '/StartPartitionMapRealPage', args: { sn: LOBBY, fromPage: 'SRealTimeViewPage' } },
   { route: '/StartPartitionSiteRealPage', args: { sn: LOBBY, fromPage: 'SRealTimeViewPage' } },
@@ -247,8 +284,24 @@ const stops: Stop[] = [
   { route: '/StartCombinedMapTaskPage', args: { sn: LOBBY } },
   { route: '/SelectSitePathPage', args: { sn: LOBBY, site: SITE } },
   { route: '/SelectMapPathPage', args: { sn: LOBBY, map: GROUND } },
-  { route: '/FusionTaskListByMapPage', args: { robotSn: LOBBY, currentMap: GROUND } },
-  { route: '/FusionTaskListBySitePage', args: { robotSn: LOBBY, currentSite: SITE } },
+  {
+    route: '/FusionTaskListByMapPage',
+    args: { robotSn: LOBBY, currentMap: GROUND },
+    ready: 'fusion-task-card',
+    opens: ['fusion-task-menu-button'],
+  },
+  {
+    route: '/FusionTaskListBySitePage',
+    args: { robotSn: LOBBY, currentSite: SITE_MODEL },
+    ready: 'fusion-map-group-row',
+  },
+  // The map's tasks unfolded and one of them chosen: the card as chosen and the bar to confirm it.
+  {
+    route: '/FusionTaskListBySitePage',
+    args: { robotSn: LOBBY, currentSite: SITE_MODEL },
+    ready: 'fusion-map-group-row',
+    taps: ['fusion-map-group-row', 'fusion-task-card'],
+  },
   {
     route: '/CreateMapFusionTaskIndexPage',
     args: { robotSn: LOBBY, currentMap: GROUND },
@@ -259,7 +312,7 @@ const stops: Stop[] = [
   // With the site as this page reads it, so that it lists the floors.
   {
     route: '/V2SiteAreasPage',
-    args: { robotSn: LOBBY, currentSite: { id: SITE.siteId, displayName: SITE.siteName } },
+    args: { robotSn: LOBBY, currentSite: SITE_MODEL },
     ready: 'site-floor-check',
   },
   { route: '/AdvancedSetupPage', args: { robotSn: LOBBY } },
@@ -309,16 +362,10 @@ const stops: Stop[] = [
     args: {
       pageType: 'CREATE',
       fromPage: 'ScheduleTaskPage',
-      robot: {
-        productId: LOBBY,
-        alias: 'Lobby Scrubber',
-        tzDateBaseName: 'Asia/Shanghai',
-        robotTimeZoneType: 'TIME_ZONE_ROBOT',
-        quantitativeSchTask: 1,
-        featureList: '{"supportFeatureList":["supportFusionTask","supportPlanSwitch"]}',
-      },
+      robot: lobbyPlanner,
     },
     ready: 'content-buttons',
+    opens: ['editor-task-type', 'editor-date', 'editor-start-time', 'editor-repeat'],
   },
   { route: '/SelectMapAreaPage', args: { robotSn: LOBBY, currentMap: GROUND } },
   // The classic plan editor, for a robot without fusion tasks.
@@ -336,10 +383,11 @@ const stops: Stop[] = [
       },
     },
     ready: 'editor-title',
+    opens: ['editor-task-type', 'editor-date', 'editor-start-time', 'editor-repeat'],
   },
   { route: '/ServerCenterIndexPage' },
   { route: '/RepairHistoryListPage', args: { fromPage: 1 }, ready: 'repair-item' },
-  { route: '/ShowScreenWidget', ready: 'show-screen-widget' },
+  { route: '/ShowScreenWidget', ready: 'show-screen-widget', opens: ['filter-start'] },
   { route: '/RegisterRepairPage', args: { fromPage: 'WITH_SN', productId: LOBBY, desc: 'x'.repeat(520) } },
   // Last: with a newer version published, the about page's check opens it with that version.
   {
@@ -369,11 +417,47 @@ declare const kestroTest: {
   };
 };
 
+/** A task over the lobby of the ground floor, as the map builder saves one. */
+const lobbyRound = {
+  robotSn: LOBBY,
+  fusionTaskExternal: {
+    siteId: '',
+    mapList: [
+      {
+        mapId: GROUND.localMapUuid,
+        mapName: GROUND.displayName,
+        mapResourceList: [{ mapResourceType: 'region', mapResourceId: 'area-1', mapResourceName: 'Lobby' }],
+      },
+    ],
+  },
+  fusionTaskMain: {
+    fusionName: 'Lobby round',
+    loopCount: 1,
+    taskAdvanceConfig: { subTaskMode: false },
+    tasks: [{ mapId: GROUND.localMapUuid, mapResourceId: 'area-1' }],
+    workMode: { name: '__洗地清洁', id: 'fm-scrub', type: 1, strength: 'middle', subType: 'scrub' },
+  },
+};
+
 const sizes = [
   { width: 320, height: 568 },
   { width: 360, height: 653 },
 ];
-const languages = ['en_US', 'de_DE', 'fi_FI'];
+/** Every language the app writes in words (Chinese, Japanese and Korean lines break anywhere), by its name on the language page. */
+const languageNames: Record<string, string> = {
+  en_US: 'English',
+  fr_FR: 'Français',
+  de_DE: 'Deutsch',
+  nl_NL: 'Nederlands',
+  fi_FI: 'suomi',
+  sv_SE: 'svenska',
+  es_ES: 'Español',
+  pl_PL: 'Polski',
+  lv_LV: 'Latviešu',
+  ro_RO: 'Română',
+};
+/** The languages walked at the design canvas's size too: the longest words, and the shortest. */
+const designLanguages = ['en_US', 'de_DE', 'fi_FI'];
 
 /** A context at the size, signed in once and switched to the language, at home with nothing over it. */
 async function signedInPage(browser: Browser, baseURL: string, size: (typeof sizes)[number], locale: string) {
@@ -409,6 +493,20 @@ async function signedInPage(browser: Browser, baseURL: string, size: (typeof siz
       JSON.stringify({ customer, person: { personId: 'p-1001', contactEmail: 'demo@harbour.example' } }),
     );
   });
+  // A fusion task on the ground floor, so that the task lists and the pages that copy a task have one.
+  const saved = await fetch(
+    `${cloudHost()}/robot-task/fusionTask/mobile/app/create/v1/robot/createFusionTaskOne`,
+    {
+      method: 'POST',
+      headers: {
+        'content-type': 'application/json',
+        authorization: await storedText(page, 'accessToken'),
+        robotSnForDomain: LOBBY,
+      },
+      body: JSON.stringify(lobbyRound),
+    },
+  );
+  expect(((await saved.json()) as { code: number }).code).toBe(0);
   // The start-up notice comes once per start, on its own answer: seen here, it cannot lie over a page
   // later in the walk.
   await page.evaluate(() => void kestroTest.session.maybeShowOnColdStart());
@@ -421,9 +519,6 @@ async function signedInPage(browser: Browser, baseURL: string, size: (typeof siz
   await page.evaluate(() => kestroTest.pageStack.popUntil((r) => r.name === '/HomePage'));
   return { context, page };
 }
-
-/** Each walked language by its name on the language page. */
-const languageNames: Record<string, string> = { en_US: 'English', de_DE: 'Deutsch', fi_FI: 'suomi' };
 
 /** A page shown in another language than the walk's, which the walk would measure in vain. */
 async function languageFault(page: Page, locale: string): Promise<string[]> {
@@ -486,29 +581,71 @@ async function visit(
   // A page under a dialog is read as hidden: it is measured once nothing lies over it.
   await expectNothingOver(page);
   await settled(page);
-  const small = reach ? await findSmallHitAreas(page, reach === 'all' ? undefined : '[role=tab]') : [];
-  // Colours the design gives stay as given; every other text is measured.
-  small.push(...(reach === 'all' ? await findLowContrast(page, givenTextColours) : []));
-  const faults = [...(await findLayoutFaults(page, stop.fills)), ...(await findSplitWords(page)), ...small];
-  faults.push(...(await findClippedTexts(page)), ...(await findNestedControls(page)));
+  const checks: ScreenChecks = {
+    fills: stop.fills,
+    reach: reach === 'all' ? controlSelector : reach === 'tabs' ? '[role=tab]' : undefined,
+    // Colours the design gives stay as given; every other text is measured.
+    given: reach === 'all' ? givenTextColours : undefined,
+  };
+  // What a tap opens first, while the page shows its first screenful as the person sees it on arrival.
+  const faults: string[] = [];
+  for (const id of stop.opens ?? []) {
+    const opener = top.getByTestId(id).first();
+    // A tap that opens nothing is a fault of the walk or of the page; the walk goes on past it.
+    const found = await findFaultsInLayer(page, opener, checks, () => closeLayer(page, stop.route)).catch(
+      async (error: Error) => {
+        await page.evaluate((name) => kestroTest.pageStack.popUntil((r) => r.name === name), stop.route);
+        return [
+          `nothing opened as expected: ${error.message.split('\n').slice(0, 1).concat(error.message.split('\n').slice(-3)).join(' / ')}`,
+        ];
+      },
+    );
+    faults.push(...found.map((f) => `(opened by ${id}) ${f}`));
+  }
+  faults.push(...(await findFaultsThroughout(page, checks)));
   return [...faults, ...(await findControlsUnderFloatingButton(page))];
 }
 
-for (const locale of languages)
-  for (const size of sizes)
-    test(`every built page fits ${size.width} x ${size.height} in ${locale}`, async ({
+/**
+ * Closes what a tap opened over the stop's page: a dialog or picker of the page stack by going back to
+ * the page, a menu of the page's own by a tap on its veil.
+ */
+async function closeLayer(page: Page, route: string): Promise<void> {
+  await page.evaluate((name) => kestroTest.pageStack.popUntil((r) => r.name === name), route);
+  const veil = page.locator('[data-testid$="-scrim"]').filter({ visible: true });
+  if ((await veil.count()) > 0) await veil.last().click({ timeout: 15_000 });
+}
+
+/** The walks: each language at the small size, the design languages at the design canvas too. */
+const walks = [
+  ...Object.keys(languageNames).map((locale) => ({ locale, size: sizes[0]! })),
+  ...designLanguages.map((locale) => ({ locale, size: sizes[1]! })),
+];
+
+// Each walk in two halves of the pages, in tests of their own: they run side by side, none of them the
+// last of the suite to end.
+const half = Math.ceil(stops.length / 2);
+const parts = [
+  { name: `pages 1-${half}`, stops: stops.slice(0, half) },
+  { name: `pages ${half + 1}-${stops.length}`, stops: stops.slice(half) },
+];
+
+for (const { locale, size } of walks)
+  for (const part of parts)
+    test(`every built page fits ${size.width} x ${size.height} in ${locale}, ${part.name}`, async ({
       browser,
       baseURL,
     }) => {
-      // About a hundred pages: a walk took 290 s with two copies of the suite on eight cores.
-      test.setTimeout(600_000);
+      // About eighty pages, each scrolled through: a half took about 90 s with the machine loaded; room
+      // for twice as loaded.
+      test.setTimeout(400_000);
       await controlCall('reset', {});
       const { context, page } = await signedInPage(browser, baseURL!, size, locale);
       const faults: string[] = [];
       // An error thrown while a page draws takes the whole app down with it.
       let current = '';
       page.on('pageerror', (error) => faults.push(`${current}: ${error.message}`));
-      for (const stop of stops) {
+      for (const stop of part.stops) {
         current = stop.route;
         // Hit areas are measured on the design canvas. Narrower, the controls scale with the canvas, but
         // a tab strip lower than 44 px grows its tabs' hit areas to 44 px at every width, and a tab is at

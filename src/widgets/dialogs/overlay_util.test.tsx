@@ -89,6 +89,15 @@ describe('OverlayUtil bottom sheet', () => {
     await settle();
     expect(names()).toEqual(['/HomePage', 'dialog/bottom-sheet', 'dialog/pop']);
   });
+
+  it('is a dialog named by what it shows', async () => {
+    act(() => void OverlayUtil.showPull(<p>Repeat</p>, 'rgb(0 0 0 / 0.3)'));
+    await settle();
+    const sheet = find('bottom-sheet')!;
+    const label = document.getElementById(sheet.getAttribute('aria-labelledby') ?? '');
+    expect(sheet.getAttribute('role')).toBe('dialog');
+    expect(label?.textContent).toBe('Repeat');
+  });
 });
 
 describe('OverlayBottomUtil panel', () => {

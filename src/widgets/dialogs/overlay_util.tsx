@@ -61,10 +61,20 @@ function PopCard({ view, dialogColor }: { view: ReactNode; dialogColor: string }
 
 function Sheet({ view, barrierColor }: { view: ReactNode; barrierColor: string }) {
   const close = useDialogClose();
+  const id = useId();
+  // As a pop, a sheet has no title of its own: what it shows names it.
   return (
     <DialogBarrier color={barrierColor} onTap={() => close()} transitionMs={200}>
-      <div className={styles.sheet} role="dialog" aria-modal="true" data-testid="bottom-sheet">
-        <div className={styles.sheetBox}>{view}</div>
+      <div
+        className={styles.sheet}
+        role="dialog"
+        aria-modal="true"
+        aria-labelledby={id}
+        data-testid="bottom-sheet"
+      >
+        <div id={id} className={styles.sheetBox}>
+          {view}
+        </div>
       </div>
     </DialogBarrier>
   );

@@ -2,13 +2,20 @@
 // background picture with the title row, the welcome texts and tips over it, and a sheet dragged
 // between 60 % and 90 % of the screen that holds the mascot and the product tiles.
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
+import {
+  useEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type PointerEvent as ReactPointerEvent,
+} from 'react';
 import { useS } from '../../../generated/intl/use_s';
 import { pageStack } from '../../../router/page_stack';
 import { useLogic } from '../../../router/route_context';
 import { iconHitClass } from '../../../utils/hit_area';
 import { CircleRotateWidget } from '../../../widgets/animated/circle_rotate_widget';
 import { useLongPress } from '../../../widgets/gestures/long_press';
+import { useHyphenated } from '../../../widgets/hyphenation';
 import {
   dragExtent,
   initialSheetLook,
@@ -56,6 +63,22 @@ function useMascotGestures() {
       if (consume()) returnLater();
     },
   };
+}
+
+/** A tip in its bubble: a word longer than the bubble's line breaks at a hyphen of the language. */
+function Bubble({ text, place }: { text: string; place: CSSProperties }) {
+  const box = useRef<HTMLSpanElement>(null);
+  const shown = useHyphenated(text, box);
+  return (
+    <span
+      ref={box}
+      className={`${styles.bubble} ${styles.clamp2}`}
+      style={place}
+      data-testid="cloud-class-view-tip"
+    >
+      {shown}
+    </span>
+  );
 }
 
 export const OrvanisCloudClassView = observer(function OrvanisCloudClassView() {
@@ -149,14 +172,7 @@ export const OrvanisCloudClassView = observer(function OrvanisCloudClassView() {
               ],
             ] as const
           ).map(([text, place], i) => (
-            <span
-              key={i}
-              className={`${styles.bubble} ${styles.clamp2}`}
-              style={place}
-              data-testid="cloud-class-view-tip"
-            >
-              {text}
-            </span>
+            <Bubble key={i} text={text} place={place} />
           ))}
         </div>
         <div

@@ -48,7 +48,9 @@ export const RobotListInGroupPage = observer(function RobotListInGroupPage() {
             onClick={() => (moveOut ? clickMoveOut(logic) : logic.setMoveOut(true))}
             data-testid="group-move-out"
           >
-            {moveOut ? s.confirm_move_out_group : s.move_out_group}
+            <span className={styles.actionLabel}>
+              {moveOut ? s.confirm_move_out_group : s.move_out_group}
+            </span>
           </button>,
         ];
   return (
