@@ -18,8 +18,8 @@ export function trackRequests(page: Page): void {
 }
 
 /**
- * Waits until the screen stands still: no loading layer, no request open, every shown picture decoded
- * and no finite animation or transition running.
+ * Waits until the screen stands still: no loading layer, no request open, every shown picture decoded,
+ * no finite animation or transition running and no tab page moving.
  */
 export async function settled(page: Page): Promise<void> {
   await expect(page.getByTestId('loading-dialog')).toHaveCount(0);
@@ -32,17 +32,27 @@ export async function settled(page: Page): Promise<void> {
       () =>
         page.evaluate(
           () =>
-            new Promise<boolean>((done) =>
-              requestAnimationFrame(() =>
+            new Promise<boolean>((done) => {
+              // The tab pages' strip is moved by a script, with no animation the document knows of: the
+              // pages must stand where they stood a frame before.
+              const boxes = () =>
+                [...document.querySelectorAll('[data-testid$="-page"][data-index]')]
+                  .map((el) => {
+                    const r = el.getBoundingClientRect();
+                    return `${r.x},${r.y},${r.width},${r.height}`;
+                  })
+                  .join(' ');
+              requestAnimationFrame(() => {
+                const before = boxes();
                 requestAnimationFrame(() => {
                   const moving = document
                     .getAnimations()
                     .some((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity);
                   const loading = [...document.images].some((i) => i.checkVisibility() && !i.complete);
-                  done(!moving && !loading);
-                }),
-              ),
-            ),
+                  done(!moving && !loading && boxes() === before);
+                });
+              });
+            }),
         ),
       { timeout: 15_000, intervals },
     )
