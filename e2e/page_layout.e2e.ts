@@ -118,7 +118,13 @@ const stops: Stop[] = [
   { route: '/sdk_list_page', ready: 'sdk-list-text' },
   { route: '/cancelAccountPage', ready: 'cancel-account-item' },
   { route: '/cancelAccountResult', ready: 'cancel-account-result-sure' },
-  { route: '/MessageNotificationSettingPage' },
+  // With do-not-disturb on, which shows its time range and the range's picker.
+  {
+    route: '/MessageNotificationSettingPage',
+    taps: ['msg-notification-dnd-switch'],
+    ready: 'msg-notification-dnd-range',
+    opens: ['msg-notification-dnd-range'],
+  },
   { route: '/changeLanguage' },
   { route: '/unitSwitch' },
   { route: '/ProductSetPage' },
@@ -192,7 +198,12 @@ const stops: Stop[] = [
   { route: '/UnbindResult' },
   { route: '/AiAssistantPage', opens: ['ai-scope-model', 'ai-scope-robot'] },
   { route: '/RobotAuthorManagerPage', ready: 'auth-card-process' },
-  { route: '/AuthorizationScreenPage' },
+  // As the history opens it for a manager: with every field, the dates' and the status's pickers.
+  {
+    route: '/AuthorizationScreenPage',
+    args: { fromPage: 'AuthorizationHistoryPage', role: 'manager' },
+    opens: ['auth-screen-startDate', 'auth-screen-status'],
+  },
   { route: '/AuthorizationHistoryPage', ready: 'auth-history-go' },
   {
     route: '/AuthorizationHistoryDetailPage',
@@ -204,7 +215,7 @@ const stops: Stop[] = [
     },
     ready: 'auth-log',
   },
-  { route: '/AuthorRobotListPage', ready: 'bind-robot-card' },
+  { route: '/AuthorRobotListPage', ready: 'bind-robot-card', opens: ['bind-robot-tips'] },
   { route: '/TeamListIndex', opens: ['team-cell-delete'] },
   { route: '/TeamManagement', ready: 'invite-phone' },
   { route: '/TeamManagement', taps: ['invite-tab-email'] },
@@ -213,6 +224,7 @@ const stops: Stop[] = [
     route: '/ScheduleTaskPage',
     args: { robot: lobbyPlanner, version: '' },
     ready: 'day-plan-card',
+    opens: ['schedule-jump'],
   },
   { route: '/RobotTaskListIndexPage', ready: 'robot-row-plan' },
   { route: '/RobotTaskListSearchPage' },
@@ -224,7 +236,11 @@ const stops: Stop[] = [
   { route: '/RealTimeViewPage', args: [GATE, 'Gate', 'C'], ready: 'robot-working-map' },
   { route: '/RobotWorkingPage', args: { productId: AISLE } },
   { route: '/AIORobotNaviPage', args: [LOBBY] },
-  { route: '/V2MoreFunctionPage', args: { sn: LOBBY, robotFamilyCode: 'S' } },
+  {
+    route: '/V2MoreFunctionPage',
+    args: { sn: LOBBY, robotFamilyCode: 'S' },
+    opens: ['more-tile-unbind_robot'],
+  },
   { route: '/EditNamePage', args: LOBBY, ready: 'edit-name-save' },
   { route: '/AboutRobotPage', args: LOBBY },
   { route: '/MachineQRCodePage', args: LOBBY },
@@ -232,7 +248,11 @@ const stops: Stop[] = [
   { route: '/SoundPage', args: { productId: LOBBY, sound: 50 } },
   { route: '/LockScreenPage', args: { productId: LOBBY }, ready: 'lock-time-never-switch' },
   { route: '/LockPwdPage', args: { productId: LOBBY }, ready: 'lock-pwd-old' },
-  { route: '/BGMSettingPage', args: { robotSn: LOBBY, featureList: [] } },
+  {
+    route: '/BGMSettingPage',
+    args: { robotSn: LOBBY, featureList: [] },
+    opens: ['bgm-language', 'bgm-interval'],
+  },
   { route: '/VolumeSelectPage' },
   { route: '/MapListPage', args: LOBBY },
   {
@@ -241,8 +261,20 @@ const stops: Stop[] = [
     ready: 'map-detail-use',
     opens: ['map-detail-menu-button'],
   },
-  { route: '/realTimeVideo', args: AISLE, ready: 'camera-picture', fills: ['camera-picture'] },
-  { route: '/realTimeVideoTrv', args: LOBBY, ready: 'camera-picture', fills: ['camera-picture'] },
+  {
+    route: '/realTimeVideo',
+    args: AISLE,
+    ready: 'camera-picture',
+    fills: ['camera-picture'],
+    opens: ['camera-switch'],
+  },
+  {
+    route: '/realTimeVideoTrv',
+    args: LOBBY,
+    ready: 'camera-picture',
+    fills: ['camera-picture'],
+    opens: ['camera-switch'],
+  },
   { route: '/ReportListPage', args: LOBBY, ready: 'report-row' },
   { route: '/ReportScreenPage', opens: ['report-screen-start'] },
   {
@@ -267,7 +299,7 @@ const stops: Stop[] = [
   { route: '/ReportListTessaPage', args: LOBBY },
   { route: '/RobotNaviPage', args: { sn: GATE } },
   { route: '/RobotLiftTaskPage', args: { sn: GATE } },
-  { route: '/MistSettingsPage', args: { sn: GATE } },
+  { route: '/MistSettingsPage', args: { sn: GATE }, opens: ['mist-row-DISINFECT'] },
   {
     route: '/CallToCleanPage',
     args: GATE,
@@ -338,8 +370,13 @@ const stops: Stop[] = [
     route: '/QuickCoverTaskIndexPage',
     args: { robotSn: LOBBY, currentMap: GROUND, points: [] },
     ready: 'quick-cover-start',
+    opens: ['quick-cover-mode', 'quick-cover-cycles'],
   },
-  { route: '/QuickCoverTaskPage', args: { robotSn: LOBBY, currentMap: GROUND } },
+  {
+    route: '/QuickCoverTaskPage',
+    args: { robotSn: LOBBY, currentMap: GROUND },
+    opens: ['quick-cover-reset'],
+  },
   // Schedules and maps.
   { route: '/SelectAreaIndexPage', args: { sn: LOBBY } },
   // Measured once the list has drawn the chosen map, not while it is on its way.
@@ -387,8 +424,12 @@ const stops: Stop[] = [
   },
   { route: '/ServerCenterIndexPage' },
   { route: '/RepairHistoryListPage', args: { fromPage: 1 }, ready: 'repair-item' },
-  { route: '/ShowScreenWidget', ready: 'show-screen-widget', opens: ['filter-start'] },
-  { route: '/RegisterRepairPage', args: { fromPage: 'WITH_SN', productId: LOBBY, desc: 'x'.repeat(520) } },
+  { route: '/ShowScreenWidget', ready: 'show-screen-widget', opens: ['filter-start', 'filter-category'] },
+  {
+    route: '/RegisterRepairPage',
+    args: { fromPage: 'WITH_SN', productId: LOBBY, desc: 'x'.repeat(520) },
+    opens: ['repair-category', 'attachment-add'],
+  },
   // Last: with a newer version published, the about page's check opens it with that version.
   {
     route: '/mine/upgrade/',

@@ -62,6 +62,9 @@ function GuideView() {
   );
 }
 
+/** A wheel row a finger's height high (44 px at 320 wide), the selected row's bar as high. */
+const jumpRowHeight = 150;
+
 /** The year and month wheels: from three years back (this month) to 2099-12. */
 function showTimePicker(logic: ScheduleTaskLogic): void {
   const phone = phoneToday();
@@ -82,14 +85,14 @@ function showTimePicker(logic: ScheduleTaskLogic): void {
   };
   const wheels = (
     <div className={styles.pickerWheels}>
-      <div className={styles.pickerBar} />
+      <div className={styles.pickerBar} style={{ height: `calc(${jumpRowHeight} * var(--dp))` }} />
       <WheelPicker
         items={[
           { kind: 'wheel', texts: years.map(String), selected: years.indexOf(start.year) },
           { kind: 'wheel', texts: months.map(String), selected: start.month - 1 },
         ]}
         height={600}
-        rowHeight={120}
+        rowHeight={jumpRowHeight}
         onSelect={onSelect}
         testId="jump-picker"
       />
