@@ -206,6 +206,28 @@ test.describe('Finnish at 320 x 568', () => {
   });
 });
 
+test.describe('few tabs at 320 x 568', () => {
+  test.use({ viewport: { width: 320, height: 568 } });
+
+  // "Afgewezen" ran a pixel past the screen; "Rozpatrzone" 12 px, in a row that scrolled by so little.
+  for (const { locale, route, bar, label } of [
+    { locale: 'nl_NL', route: '/RobotAuthorManagerPage', bar: 'auth-tabs-bar', label: 'Afgewezen' },
+    { locale: 'pl_PL', route: '/MessageWarningListPage', bar: 'warning-list-tabs-bar', label: 'Rozpatrzone' },
+  ])
+    test(`${locale}: the tabs of ${route} are drawn whole, their words whole or at a drawn hyphen`, async ({
+      page,
+    }) => {
+      await signedIn(page, locale);
+      await open(page, route);
+      await expect(page.getByRole('tab', { name: label })).toBeVisible();
+      await settled(page);
+      expect(await pastTheirBox(page, '[role="tab"]', `[data-testid="${bar}"]`)).toEqual([]);
+      expect(await findClippedTexts(page)).toEqual([]);
+      expect(await findSplitWords(page)).toEqual([]);
+      expect(await findSmallHitAreas(page, '[role="tab"]')).toEqual([]);
+    });
+});
+
 for (const locale of ['en_US', 'de_DE'])
   test.describe(`controls in ${locale} at 360 x 653`, () => {
     // As the page walk measures: at device scale 2 the boxes' edges fall on other pixels than at 3.

@@ -19,6 +19,7 @@ import { labelWrappers, lookValue, type LookDrive } from './tab_bar_geometry';
 import { lerpLook, lookCss, type TabLabelStyle, type TabLook } from './tab_label_style';
 import styles from './custom_tab_bar_widget.module.css';
 import { floatClearAttribute } from '../ai_floating_button/ai_floating_geometry';
+import { useHyphenated } from '../hyphenation';
 
 /** The capsule under the selected tab, in design pixels. */
 export const tabIndicatorSize = { width: 58, height: 12 } as const;
@@ -47,8 +48,9 @@ export interface CustomTabBarProps {
   onTap?: (index: number) => void;
   testId?: string;
   /**
-   * Tabs meant to be seen together: before the row scrolls, the space beside each label narrows, so
-   * that a row a little too wide fits the bar.
+   * Tabs meant to be seen together: the row is no wider than the bar. The space beside each label
+   * narrows first; a label still too wide wraps between words, and a word longer than its line breaks
+   * at a drawn hyphen.
    */
   squeeze?: boolean;
 }
@@ -194,6 +196,8 @@ function TabLookBox({
     [controller, drive],
   );
   const v = useSyncExternalStore(subscribe, () => (drive ? lookValue(drive, controller, index) : 0));
+  const box = useRef<HTMLSpanElement>(null);
+  const text = useHyphenated(typeof children === 'string' ? children : '', box);
   const style = drive
     ? lookCss(
         selected
@@ -203,11 +207,12 @@ function TabLookBox({
     : undefined;
   return (
     <span
+      ref={box}
       className={styles.look}
       style={style}
       data-look={drive && v < 0.5 === selected ? 'selected' : 'unselected'}
     >
-      {children}
+      {typeof children === 'string' ? <span className={styles.label}>{text}</span> : children}
     </span>
   );
 }

@@ -28,6 +28,9 @@ const justify: Record<TabStripAlignment, CSSProperties['justifyContent']> = {
   centerRight: 'flex-end',
 };
 
+/** An aligned strip of this many tabs or fewer fits the screen: its labels wrap rather than scroll. */
+const fewTabs = 3;
+
 /** The full-width, horizontally scrolling tab strip of list pages with tabs. */
 export function OXTabWidget({
   tabs,
@@ -52,8 +55,9 @@ export function OXTabWidget({
       unselectedLabelStyle={{ fontSize: 42, fontWeight: OxFontWeight.regular }}
       onTap={onTap}
       testId={`${testId}-bar`}
-      // Centred titles are the few tabs of a page, to be seen together.
-      squeeze={alignment === 'center'}
+      // Centred titles, and any aligned strip of up to three, are the few tabs of a page, to be seen
+      // together.
+      squeeze={alignment === 'center' || (alignment !== undefined && tabs.length <= fewTabs)}
     />
   );
   return (

@@ -6,10 +6,12 @@ import { S } from '../../generated/l10n';
 import { NavigatorView } from '../../router/navigator_view';
 import { pageStack } from '../../router/page_stack';
 import { resetThrottleForTest } from '../../utils/throttle';
+import { TabController } from '../tab_bar/tab_controller';
 import { CommonAppBar } from '../app_bar/common_app_bar';
 import { SpecialAppBar } from '../app_bar/large_title_app_bar';
 import { OXCommonWidget, setRobotIconResolver } from './ox_common_widget';
 import { OXErrorWidget } from './ox_error_widget';
+import { OXTabWidget } from './ox_tab_widget';
 import { SureCancelWidget } from './sure_cancel_widget';
 import { TwoPasswordNotSame } from './two_password_not_same';
 
@@ -160,4 +162,24 @@ describe('small shared views', () => {
     act(() => root.render(<TwoPasswordNotSame />));
     expect(q('two-password-not-same')!.textContent).toBe('The two passwords are not the same');
   });
+});
+
+describe('OXTabWidget', () => {
+  const squeezed = () => /squeeze/.test(q('tabs-bar')!.className);
+
+  it.each([
+    ['centred', 'center', ['a', 'b', 'c', 'd'], true],
+    ['aligned, of up to three', 'centerLeft', ['a', 'b', 'c'], true],
+    ['aligned, of more than three', 'centerLeft', ['a', 'b', 'c', 'd'], false],
+    ['full width', undefined, ['a', 'b'], false],
+  ] as const)(
+    'a strip %s fits its labels to the screen rather than scroll: %s',
+    (_, alignment, tabs, fits) => {
+      const controller = new TabController({ length: tabs.length });
+      act(() =>
+        root.render(<OXTabWidget tabs={tabs} controller={controller} alignment={alignment} testId="tabs" />),
+      );
+      expect(squeezed()).toBe(fits);
+    },
+  );
 });
