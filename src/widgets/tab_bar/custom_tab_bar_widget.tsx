@@ -19,6 +19,7 @@ import { labelWrappers, lookValue, type LookDrive } from './tab_bar_geometry';
 import { lerpLook, lookCss, type TabLabelStyle, type TabLook } from './tab_label_style';
 import styles from './custom_tab_bar_widget.module.css';
 import { floatClearAttribute } from '../ai_floating_button/ai_floating_geometry';
+import { useHyphenated } from '../hyphenation';
 
 /** The capsule under the selected tab, in design pixels. */
 export const tabIndicatorSize = { width: 58, height: 12 } as const;
@@ -51,6 +52,11 @@ export interface CustomTabBarProps {
    * that a row a little too wide fits the bar.
    */
   squeeze?: boolean;
+  /**
+   * Tabs that must all show, however long their labels: the row keeps to the bar's width, and a label
+   * too long for its share wraps between words (a word longer than the share at a hyphen).
+   */
+  wrap?: boolean;
 }
 
 /**
@@ -103,7 +109,9 @@ export function CustomTabBarWidget(props: CustomTabBarProps) {
 
   return (
     <div
-      className={props.squeeze ? `${styles.bar} ${styles.squeeze}` : styles.bar}
+      className={[styles.bar, props.squeeze && styles.squeeze, props.wrap && styles.wrap]
+        .filter(Boolean)
+        .join(' ')}
       style={
         {
           height: `${barHeight}px`,
@@ -156,7 +164,7 @@ export function CustomTabBarWidget(props: CustomTabBarProps) {
                   selected={w?.selected ?? false}
                   looks={looks}
                 >
-                  {tab}
+                  {props.wrap && typeof tab === 'string' ? <WrappingLabel text={tab} /> : tab}
                 </TabLookBox>
               </button>
             );
@@ -168,6 +176,16 @@ export function CustomTabBarWidget(props: CustomTabBarProps) {
 }
 
 const noSubscribe = () => () => undefined;
+
+/** A label of a wrapping row: its long words get their hyphens once they are wider than its share. */
+function WrappingLabel({ text }: { text: string }) {
+  const box = useRef<HTMLSpanElement>(null);
+  return (
+    <span ref={box} className={styles.wrapped}>
+      {useHyphenated(text, box)}
+    </span>
+  );
+}
 
 /**
  * A label's box. With a drive it shows its own look and follows the controller's animation; without
