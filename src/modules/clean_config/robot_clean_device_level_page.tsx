@@ -59,6 +59,8 @@ const LevelPopup = observer(function LevelPopup({
             S.current.clean_config_side_brush,
           ]}
           controller={tabs}
+          // The three brushes are seen together: a label too long for its share wraps.
+          wrapLabels
           onTap={(i) => {
             tabs.index = i;
             setTab(i);

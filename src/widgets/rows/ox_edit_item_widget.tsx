@@ -1,6 +1,7 @@
 // The rounded row with a label and a small numeric input: the low, medium and high level values of the
 // device-level popup.
 import { useState, type ChangeEvent } from 'react';
+import { iconHitClass } from '../../utils/hit_area';
 import { filterEditInput } from './edit_input_filters';
 import styles from './rows.module.css';
 
@@ -40,7 +41,8 @@ export function OXEditItemWidget({
   return (
     <div className={styles.editRow} data-testid={testId}>
       <span className={styles.editLabel}>{label}</span>
-      <div className={styles.editField}>
+      {/* The input is a line high: its label takes the taps up to 44 px around it. */}
+      <label className={`${styles.editField} ${iconHitClass}`}>
         <input
           className={styles.editInput}
           type="text"
@@ -51,7 +53,7 @@ export function OXEditItemWidget({
           aria-label={label}
           data-testid={`${testId}-input`}
         />
-      </div>
+      </label>
       <div className={styles.editEnd} />
     </div>
   );

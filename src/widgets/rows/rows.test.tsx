@@ -158,6 +158,16 @@ describe('OXEditItemWidget', () => {
     render(<OXEditItemWidget label="Low" value="9" data={data} onChanged={onChanged} />);
     expect(input().value).toBe('1.5');
   });
+
+  it('hands a tap on the box around the input, its label, to the input', () => {
+    render(<OXEditItemWidget label="Low" value="1" data={{}} onChanged={() => undefined} />);
+    const field = input().closest('label');
+    expect(field?.control).toBe(input());
+    const taps = vi.fn();
+    input().addEventListener('click', taps);
+    act(() => field!.dispatchEvent(new MouseEvent('click', { bubbles: true })));
+    expect(taps).toHaveBeenCalledTimes(1);
+  });
 });
 
 describe('OXListViewWidget', () => {

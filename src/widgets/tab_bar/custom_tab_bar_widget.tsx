@@ -53,6 +53,11 @@ export interface CustomTabBarProps {
    * at a drawn hyphen.
    */
   squeeze?: boolean;
+  /**
+   * Tabs that must all show, however long their labels: the row keeps to the bar's width, and a label
+   * too long for its share wraps between words (a word longer than the share at a hyphen).
+   */
+  wrap?: boolean;
 }
 
 /**
@@ -105,7 +110,9 @@ export function CustomTabBarWidget(props: CustomTabBarProps) {
 
   return (
     <div
-      className={props.squeeze ? `${styles.bar} ${styles.squeeze}` : styles.bar}
+      className={[styles.bar, props.squeeze && styles.squeeze, props.wrap && styles.wrap]
+        .filter(Boolean)
+        .join(' ')}
       style={
         {
           height: `${barHeight}px`,

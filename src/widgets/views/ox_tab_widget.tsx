@@ -20,6 +20,8 @@ export interface OXTabWidgetProps {
   height?: number;
   onTap?: (index: number) => void;
   testId?: string;
+  /** Few tabs that must all show: they share the full width, and a label too long for its share wraps. */
+  wrapLabels?: boolean;
 }
 
 const justify: Record<TabStripAlignment, CSSProperties['justifyContent']> = {
@@ -42,6 +44,7 @@ export function OXTabWidget({
   height = 130,
   onTap,
   testId = 'ox-tab-widget',
+  wrapLabels = false,
 }: OXTabWidgetProps) {
   const bar = (
     <CustomTabBarWidget
@@ -58,6 +61,7 @@ export function OXTabWidget({
       // Centred titles, and any aligned strip of up to three, are the few tabs of a page, to be seen
       // together.
       squeeze={alignment === 'center' || (alignment !== undefined && tabs.length <= fewTabs)}
+      wrap={wrapLabels}
     />
   );
   return (
@@ -67,7 +71,7 @@ export function OXTabWidget({
       data-testid={testId}
     >
       {/* Aligned: the strip is only as wide as its tabs, up to the full width where it scrolls. */}
-      {alignment ? <div className={styles.aligned}>{bar}</div> : bar}
+      {alignment && !wrapLabels ? <div className={styles.aligned}>{bar}</div> : bar}
     </div>
   );
 }

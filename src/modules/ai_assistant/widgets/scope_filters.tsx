@@ -7,6 +7,7 @@ import robotIcon from '../../../assets/ai_assistant/ic_ai_robot.svg';
 import { S } from '../../../generated/l10n';
 import { LoadingDialogUtil } from '../../../utils/overlay/loading_dialog_util';
 import { ToastUtil } from '../../../core/toast_util';
+import { iconHitClass } from '../../../utils/hit_area';
 import { TalkingDataUtil } from '../../analytics/analytics_queue';
 import type { AiAssistantLogic } from '../ai_assistant_logic';
 import { ChatIcon } from './chat_icons';
@@ -71,7 +72,13 @@ function FilterChip({ testId, active, chosen, icon, text, onTap, onClear }: Chip
   const look = chosen ? styles.chosen : active ? styles.active : styles.inactive;
   return (
     <div className={`${styles.chip} ${look}`} data-testid={testId} data-chosen={chosen} data-active={active}>
-      <button type="button" className={styles.chipBody} disabled={!active} onClick={onTap}>
+      {/* The chip is drawn lower than a finger: its tap area reaches 44 px over the row around it. */}
+      <button
+        type="button"
+        className={`${styles.chipBody} ${iconHitClass}`}
+        disabled={!active}
+        onClick={onTap}
+      >
         <img src={icon} alt="" className={styles.chipIcon} />
         <span className={styles.chipText}>{text}</span>
       </button>

@@ -2,6 +2,7 @@
 // checks the name and, when it passes, closes the dialog and hands the name on.
 import { useEffect, useState } from 'react';
 import { S } from '../../../../generated/l10n';
+import { iconHitClass } from '../../../../utils/hit_area';
 import { alertUtil } from '../../../../widgets/dialogs/alert_util';
 import { useDialogClose } from '../../../../widgets/dialogs/dialog_route';
 import { GroupUtil } from '../../v4/group/group_util';
@@ -34,20 +35,23 @@ export function NameField({
   const [text, setText] = useState(initial);
   const close = useDialogClose();
   useEffect(() => bindClose(() => close()), [bindClose, close]);
+  // The field is drawn lower than a finger: its label takes the taps up to 44 px around it.
   return (
-    <input
-      className={styles.nameField}
-      value={text}
-      placeholder={hint}
-      maxLength={maxLength}
-      autoFocus
-      onChange={(e) => {
-        const next = e.target.value.slice(0, maxLength);
-        onText(next);
-        setText(next);
-      }}
-      data-testid={testId}
-    />
+    <label className={`${styles.nameBox} ${iconHitClass}`}>
+      <input
+        className={styles.nameField}
+        value={text}
+        placeholder={hint}
+        maxLength={maxLength}
+        autoFocus
+        onChange={(e) => {
+          const next = e.target.value.slice(0, maxLength);
+          onText(next);
+          setText(next);
+        }}
+        data-testid={testId}
+      />
+    </label>
   );
 }
 
