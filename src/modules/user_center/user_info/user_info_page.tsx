@@ -29,12 +29,23 @@ interface Row {
   onTap?: () => void;
 }
 
+/** An address breaks after its "@" and dots, never inside a word, when the row is too narrow for it. */
+function breakable(value: ReactNode): ReactNode {
+  if (typeof value !== 'string') return value;
+  return value.split(/(?<=[@.])/).map((part, i) => (
+    <Fragment key={i}>
+      {i > 0 && <wbr />}
+      {part}
+    </Fragment>
+  ));
+}
+
 function ProfileRow({ row }: { row: Row }) {
   const content = (
     <>
       <OxText text={row.label} className={styles.label} />
       <span className={styles.value} data-testid={`user-info-${row.key}-value`}>
-        {row.value}
+        {breakable(row.value)}
       </span>
       {row.onTap && WidgetUtil.buildForwardIcon()}
     </>
