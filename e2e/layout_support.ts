@@ -844,8 +844,12 @@ export async function findFaultsInLayer(
 ): Promise<string[]> {
   const shown = page.locator(layers).filter({ visible: true });
   const before = await shown.count();
-  await opener.click({ timeout: 15_000 });
-  await expect(shown).not.toHaveCount(before);
+  // Taps are throttled app-wide: one within 300 ms of the tap that closed the last layer (on its veil)
+  // is dropped, as the phone drops it, and is tapped again.
+  await expect(async () => {
+    if ((await shown.count()) === before) await opener.click({ timeout: 5_000 });
+    await expect(shown).not.toHaveCount(before, { timeout: 2_000 });
+  }).toPass({ timeout: 20_000 });
   await settled(page);
   const faults = await findFaultsThroughout(page, checks);
   await close();

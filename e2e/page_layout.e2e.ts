@@ -251,7 +251,7 @@ const stops: Stop[] = [
   {
     route: '/BGMSettingPage',
     args: { robotSn: LOBBY, featureList: [] },
-    opens: ['bgm-language', 'bgm-interval'],
+    opens: ['bgm-language', 'bgm-delete', 'bgm-interval'],
   },
   { route: '/VolumeSelectPage' },
   { route: '/MapListPage', args: LOBBY },
@@ -370,7 +370,7 @@ const stops: Stop[] = [
     route: '/QuickCoverTaskIndexPage',
     args: { robotSn: LOBBY, currentMap: GROUND, points: [] },
     ready: 'quick-cover-start',
-    opens: ['quick-cover-mode', 'quick-cover-cycles'],
+    opens: ['quick-cover-mode', 'quick-cover-strength', 'quick-cover-cycles'],
   },
   {
     route: '/QuickCoverTaskPage',
