@@ -195,7 +195,9 @@ test.describe('personal information', () => {
           const r = await boxesOf(row);
           const what = `${language} ${key}`;
           // One line, inside its own box (nothing clips it) and the row, right of the label's lines.
-          if (v.lines.length !== 1) faults.push(`${what}: value on ${v.lines.length} lines`);
+          // A text of several parts (an address with its break points) has a box per part on a line.
+          const lines = new Set(v.lines.map((l) => Math.round(l.top))).size;
+          if (lines !== 1) faults.push(`${what}: value on ${lines} lines`);
           for (const line of v.lines) {
             faults.push(...past(`${what} value`, line, v.box), ...past(`${what} value`, line, r.box));
             const labelRight = Math.max(...label.lines.map((l) => l.right));
