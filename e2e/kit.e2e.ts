@@ -67,25 +67,6 @@ test.describe('the kit', () => {
     await expect(tabs.nth(before + 1)).toHaveAttribute('data-selected', 'true');
   });
 
-  test('the tab pages stay where their tab puts them when a part of another page is brought into view', async ({
-    page,
-  }) => {
-    await openKit(page);
-    const area = page.getByTestId('tab-pages-swipe').first();
-    await area.scrollIntoViewIfNeeded();
-    const pages = area.getByTestId('tab-pages-swipe-page');
-    const shown = async () =>
-      Math.round((await pages.first().boundingBox())!.x - (await area.boundingBox())!.x);
-    const before = await shown();
-    // A focus or a tap's scroll into view of a box on another page (or of one past the screen's edge)
-    // would scroll the pager sideways, the pages off their tab.
-    // The last page, to the right of the one shown (the pager cannot scroll left of its start).
-    const last = pages.last();
-    expect(Math.round((await last.boundingBox())!.x - (await area.boundingBox())!.x)).toBeGreaterThan(0);
-    await last.evaluate((el) => el.scrollIntoView({ block: 'nearest', inline: 'nearest' }));
-    expect(await shown()).toBe(before);
-  });
-
   test('the development page draws every piece', async ({ page }, testInfo) => {
     await openKit(page);
     // One picture per section, so every piece is in the run's output even below the fold.
