@@ -279,17 +279,26 @@ interface Writer {
   /** The held transaction's first insert answered; its end waits for `release`. */
   heldOpen?: boolean;
   release?: () => void;
+  /** Holds the loop before its next write, or lets it go on. */
+  pause(on: boolean): void;
 }
 
 const parts = { execute: 1, batch: 4, held: 2 } as const;
 
-/** Starts the tab's loop of writes into handover.db: single inserts and batches in turn, until stopped. */
-const startWriting = (page: Page, tab: string, memory: boolean) =>
+/**
+ * Starts the tab's loop of writes into the file (handover.db unless given): single inserts and batches of
+ * `batch` rows in turn, until stopped; a loop started paused waits for `writer.pause(false)`.
+ */
+const startWriting = (
+  page: Page,
+  tab: string,
+  { memory = false, file = 'handover.db', batch = parts.batch as number, paused = false } = {},
+) =>
   page.evaluate(
-    async ({ tab, memory, parts }) => {
+    async ({ tab, memory, file, batch, paused }) => {
       const sqlite = await (window as unknown as { kestroTest: SqliteHooks }).kestroTest.sqlite();
       if (memory) sqlite.useFileWorker(false);
-      const db = (await sqlite.openDatabase('handover.db', {
+      const db = (await sqlite.openDatabase(file, {
         version: 1,
         onCreate: async (created: { execute(sql: string): Promise<number> }) => {
           await created.execute('CREATE TABLE t (id INTEGER PRIMARY KEY, tab TEXT, k INTEGER, part INTEGER)');
@@ -304,13 +313,24 @@ const startWriting = (page: Page, tab: string, memory: boolean) =>
       });
       const writer = { writes: [], stop: false } as unknown as Writer;
       (window as unknown as { writer: Writer }).writer = writer;
+      let resumed: Promise<void> | undefined;
+      let resume = () => {};
+      writer.pause = (on) => {
+        if (on && !resumed) resumed = new Promise((go) => (resume = go));
+        if (!on && resumed) {
+          resumed = undefined;
+          resume();
+        }
+      };
+      writer.pause(paused);
       writer.done = (async () => {
         for (let k = 0; !writer.stop; k++) {
+          while (resumed) await resumed;
           const write: Write = { k, kind: k % 2 === 0 ? 'execute' : 'batch', started: Date.now() };
           writer.writes.push(write);
           try {
             if (write.kind === 'execute') await db.execute(row(k, 0).sql, row(k, 0).args);
-            else await db.batch(Array.from({ length: parts.batch }, (_, part) => row(k, part)));
+            else await db.batch(Array.from({ length: batch }, (_, part) => row(k, part)));
             write.ok = true;
           } catch (e) {
             write.ok = false;
@@ -323,7 +343,7 @@ const startWriting = (page: Page, tab: string, memory: boolean) =>
         }
       })();
     },
-    { tab, memory, parts },
+    { tab, memory, file, batch, paused },
   );
 
 /** Opens a transaction in the tab that inserts one row and waits for the test before its second. */
@@ -404,7 +424,7 @@ test.describe('the tab that holds the files goes while the others write', () => 
                 'handover.db',
               ),
             );
-          await startWriting(page, `tab${i}`, memory);
+          await startWriting(page, `tab${i}`, { memory });
           pages.push(page);
         }
         /** What each tab was told, as last read from it (a tab that went: up to just before it went). */
@@ -530,52 +550,6 @@ interface Heard {
   term?: number;
 }
 
-/** One tab's loop for the owner-goes-after-`moved` test: inserts and two-statement batches in turn. */
-const startMoving = (page: Page, tab: string, paused: boolean) =>
-  page.evaluate(
-    async ({ tab, paused }) => {
-      const sqlite = await (window as unknown as { kestroTest: SqliteHooks }).kestroTest.sqlite();
-      const db = (await sqlite.openDatabase('moves.db', {
-        version: 1,
-        onCreate: async (created: { execute(sql: string): Promise<number> }) => {
-          await created.execute('CREATE TABLE t (id INTEGER PRIMARY KEY, tab TEXT, k INTEGER, part INTEGER)');
-        },
-      } as { version: number })) as unknown as {
-        execute(sql: string, args?: unknown[]): Promise<number>;
-        batch(statements: { sql: string; args?: unknown[] }[]): Promise<void>;
-      };
-      const sql = 'INSERT INTO t (tab, k, part) VALUES (?, ?, ?)';
-      const writer = { writes: [], stop: false, paused } as unknown as Writer & { paused: boolean };
-      (window as unknown as { writer: Writer }).writer = writer;
-      writer.done = (async () => {
-        for (let k = 0; !writer.stop; k++) {
-          if (writer.paused) {
-            k--;
-            await new Promise((resolve) => setTimeout(resolve, 20));
-            continue;
-          }
-          const write: Write = { k, kind: k % 2 === 0 ? 'execute' : 'batch', started: Date.now() };
-          writer.writes.push(write);
-          try {
-            if (write.kind === 'execute') await db.execute(sql, [tab, k, 0]);
-            else
-              await db.batch([
-                { sql, args: [tab, k, 0] },
-                { sql, args: [tab, k, 1] },
-              ]);
-            write.ok = true;
-          } catch (e) {
-            write.ok = false;
-            write.error = `${(e as Error).name}: ${(e as Error).message}`;
-          }
-          write.ended = Date.now();
-          await new Promise((resolve) => setTimeout(resolve, 10));
-        }
-      })();
-    },
-    { tab, paused },
-  );
-
 test('the owner closes a few ms after it lets the files go, while a third tab is next in line: no write lost, failed or held up', async ({
   context,
 }) => {
@@ -595,14 +569,14 @@ test('the owner closes a few ms after it lets the files go, while a third tab is
         ),
       );
     // The second tab, next in line, waits: the files go to the third, the only one that asks.
-    await startMoving(page, `tab${i}`, i === 1);
+    await startWriting(page, `tab${i}`, { file: 'moves.db', batch: 2, paused: i === 1 });
     ids.set(await sharingIdOf(page), page);
     tabs.push(page);
   }
   const [first, next, third] = tabs as [Page, Page, Page];
   expect(await holdsFiles(first)).toBe(true);
   const pause = (page: Page, paused: boolean) =>
-    page.evaluate((p) => ((window as unknown as { writer: { paused: boolean } }).writer.paused = p), paused);
+    page.evaluate((p) => (window as unknown as { writer: Writer }).writer.pause(p), paused);
   const progress = async (page: Page) => (await writesOf(page)).filter((w) => w.ok).length;
   // A page that only listens to the store's channel closes the owner as soon as it says `moved`.
   const listener = await context.newPage();
@@ -679,7 +653,7 @@ test('the owner closes a few ms after it lets the files go, while a third tab is
     const key = `${row.tab} ${row.k}`;
     rows.set(key, [...(rows.get(key) ?? []), Number(row.part)]);
   }
-  const partsOf = { execute: 1, batch: 2, held: 2 } as const;
+  const partsOf: Record<Write['kind'], number> = { ...parts, batch: 2 };
   let answered = 0;
   for (const [tab, writes] of told)
     for (const w of writes) {
