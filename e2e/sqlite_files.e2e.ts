@@ -222,6 +222,65 @@ test.describe('two tabs of one browser', () => {
   }
 });
 
+test('while a worker outside the app holds the files, every call fails cleanly and nothing is deleted; let go, every row is there', async ({
+  context,
+}) => {
+  const first = await context.newPage();
+  await openApp(first);
+  await insertRows(first, 'elsewhere.db');
+  await first.close();
+  // A page of the origin that does not use the store: a worker of its own takes the handles of every
+  // file of the pool, as another program of the origin could.
+  const holder = await context.newPage();
+  await holder.goto('/robots-holder.json');
+  const held = await holder.evaluate(async () => {
+    const source = `
+      const handles = [];
+      const walk = async (dir) => {
+        for await (const entry of dir.values())
+          if (entry.kind === 'directory') await walk(entry);
+          else handles.push(await entry.createSyncAccessHandle());
+      };
+      onmessage = async ({ data }) => {
+        if (data === 'hold') await walk(await navigator.storage.getDirectory());
+        else for (const handle of handles.splice(0)) handle.close();
+        postMessage(handles.length);
+      };`;
+    const worker = new Worker(URL.createObjectURL(new Blob([source], { type: 'text/javascript' })));
+    (window as unknown as { holder: Worker }).holder = worker;
+    return new Promise<number>((resolve) => {
+      worker.onmessage = (event: MessageEvent<number>) => resolve(event.data);
+      worker.postMessage('hold');
+    });
+  });
+  expect(held).toBeGreaterThan(0);
+  const page = await context.newPage();
+  await openApp(page);
+  const outcome = await page.evaluate(async () => {
+    const sqlite = await (window as unknown as { kestroTest: SqliteHooks }).kestroTest.sqlite();
+    const settle = (work: () => Promise<unknown>) =>
+      work().then(
+        () => 'answered',
+        (e: Error) => e.name,
+      );
+    return {
+      open: await settle(() => sqlite.openDatabase('elsewhere.db', { version: 1 })),
+      remove: await settle(() => sqlite.deleteDatabase('elsewhere.db')),
+    };
+  });
+  // No answer from a database in memory: it would hold none of the file's rows.
+  expect(outcome).toEqual({ open: 'FilesElsewhereError', remove: 'FilesElsewhereError' });
+  await holder.evaluate(
+    () =>
+      new Promise<void>((resolve) => {
+        const worker = (window as unknown as { holder: Worker }).holder;
+        worker.onmessage = () => resolve();
+        worker.postMessage('release');
+      }),
+  );
+  expect(await countRows(page, 'elsewhere.db')).toEqual([300, (300 * 301) / 2]);
+});
+
 test('rows the in-memory form kept while the file existed are merged into the file, not dropped', async ({
   page,
 }) => {
@@ -412,6 +471,8 @@ test.describe('the tab that holds the files goes while the others write', () => 
       test(`every write answered is kept once, no transaction half kept, every tab writes on (${form}, ${how})`, async ({
         context,
       }) => {
+        // Three hand-overs of six tabs: room for a loaded machine, each wait still bounded on its own.
+        test.setTimeout(180_000);
         const memory = form === 'memory';
         const pages: Page[] = [];
         for (let i = 0; i < 6; i++) {
@@ -438,63 +499,67 @@ test.describe('the tab that holds the files goes while the others write', () => 
         // Three hand-overs: two while a tab's transaction is open and the others' calls wait for its end,
         // one in the middle of the stream of single inserts and batches.
         const moments = ['held', 'stream', 'held'] as const;
-        for (let round = 0, tries = 0; round < moments.length; round++) {
-          const moment = moments[round]!;
-          await expect.poll(owner).toBeDefined();
-          const going = (await owner())!;
-          const staying = pages.filter((p) => p !== going);
-          const before = await Promise.all(staying.map(progress));
-          // Every tab has written since the last hand-over.
-          await expect
-            .poll(async () => (await Promise.all(staying.map(progress))).every((n, i) => n >= before[i]! + 4))
-            .toBe(true);
-          let holder: Page | undefined;
-          if (moment === 'held') {
-            holder = staying[round % staying.length]!;
-            await holdTransaction(holder, 1_000_000 + round * 100 + tries);
+        await explained(pages, async () => {
+          for (let round = 0, tries = 0; round < moments.length; round++) {
+            const moment = moments[round]!;
+            await expect.poll(owner).toBeDefined();
+            const going = (await owner())!;
+            const staying = pages.filter((p) => p !== going);
+            const before = await Promise.all(staying.map(progress));
+            // Every tab has written since the last hand-over.
             await expect
-              .poll(() => holder!.evaluate(() => (window as unknown as { writer: Writer }).writer.heldOpen))
+              .poll(async () =>
+                (await Promise.all(staying.map(progress))).every((n, i) => n >= before[i]! + 4),
+              )
               .toBe(true);
-            // The files moved to a tab that writes before the transaction began; while it is open they
-            // stay where it runs. That round again.
-            if ((await owner()) !== going && tries++ < 5) {
-              await holder.evaluate(() => (window as unknown as { writer: Writer }).writer.release!());
-              round--;
-              continue;
+            let holder: Page | undefined;
+            if (moment === 'held') {
+              holder = staying[round % staying.length]!;
+              await holdTransaction(holder, 1_000_000 + round * 100 + tries);
+              await expect
+                .poll(() => holder!.evaluate(() => (window as unknown as { writer: Writer }).writer.heldOpen))
+                .toBe(true);
+              // The files moved to a tab that writes before the transaction began; while it is open they
+              // stay where it runs. That round again.
+              if ((await owner()) !== going && tries++ < 5) {
+                await holder.evaluate(() => (window as unknown as { writer: Writer }).writer.release!());
+                round--;
+                continue;
+              }
+              // The other tabs' next calls wait on the owner for the transaction's end: the owner says
+              // which tabs' calls wait there, and they stay until the transaction ends.
+              const others = [going, ...staying.filter((p) => p !== holder)];
+              const ids = (await Promise.all(others.map(sharingIdOf))).sort();
+              await expect.poll(async () => (await waitingAtOwner(going)).sort()).toEqual(ids);
+              for (const page of others)
+                expect((await writesOf(page)).at(-1)!.ended, `${tabOf(page)} waits`).toBeUndefined();
             }
-            // The other tabs' next calls wait on the owner for the transaction's end: the owner says
-            // which tabs' calls wait there, and they stay until the transaction ends.
-            const others = [going, ...staying.filter((p) => p !== holder)];
-            const ids = (await Promise.all(others.map(sharingIdOf))).sort();
-            await expect.poll(async () => (await waitingAtOwner(going)).sort()).toEqual(ids);
-            for (const page of others)
-              expect((await writesOf(page)).at(-1)!.ended, `${tabOf(page)} waits`).toBeUndefined();
+            told.set(tabOf(going), await writesOf(going));
+            if (how === 'close') await going.close({ runBeforeUnload: false });
+            else {
+              const cdp = await context.newCDPSession(going);
+              const crashed = going.waitForEvent('crash');
+              void cdp.send('Page.crash').catch(() => undefined);
+              await crashed;
+            }
+            // The tab is gone; the others may not know it yet.
+            const at = Date.now();
+            if (how === 'crash') await going.close();
+            pages.splice(pages.indexOf(going), 1);
+            await holder?.evaluate(() => (window as unknown as { writer: Writer }).writer.release!());
+            // Every tab's next write after the hand-over answers, and within 5 s.
+            for (const page of pages) {
+              await expect
+                .poll(async () => (await writesOf(page)).some((w) => w.started >= at && w.ok), {
+                  timeout: 15_000,
+                })
+                .toBe(true);
+              const next = (await writesOf(page)).find((w) => w.started >= at)!;
+              expect(next.ok, `${tabOf(page)}: ${next.error}`).toBe(true);
+              expect(next.ended! - at).toBeLessThan(5_000);
+            }
           }
-          told.set(tabOf(going), await writesOf(going));
-          if (how === 'close') await going.close({ runBeforeUnload: false });
-          else {
-            const cdp = await context.newCDPSession(going);
-            const crashed = going.waitForEvent('crash');
-            void cdp.send('Page.crash').catch(() => undefined);
-            await crashed;
-          }
-          // The tab is gone; the others may not know it yet.
-          const at = Date.now();
-          if (how === 'crash') await going.close();
-          pages.splice(pages.indexOf(going), 1);
-          await holder?.evaluate(() => (window as unknown as { writer: Writer }).writer.release!());
-          // Every tab's next write after the hand-over answers, and within 5 s.
-          for (const page of pages) {
-            await expect
-              .poll(async () => (await writesOf(page)).some((w) => w.started >= at && w.ok), {
-                timeout: 15_000,
-              })
-              .toBe(true);
-            const next = (await writesOf(page)).find((w) => w.started >= at)!;
-            expect(next.ok, `${tabOf(page)}: ${next.error}`).toBe(true);
-            expect(next.ended! - at).toBeLessThan(5_000);
-          }
-        }
+        });
         for (const page of pages)
           await page.evaluate(async () => {
             const writer = (window as unknown as { writer: Writer }).writer;
@@ -507,12 +572,19 @@ test.describe('the tab that holds the files goes while the others write', () => 
         // A new start reads what was kept.
         const next = await context.newPage();
         await openApp(next);
-        const kept = await next.evaluate(async (memory) => {
-          const sqlite = await (window as unknown as { kestroTest: SqliteHooks }).kestroTest.sqlite();
-          if (memory) sqlite.useFileWorker(false);
-          const db = await sqlite.openDatabase('handover.db', { version: 1 });
-          return db.rawQuery('SELECT tab, k, part, count(*) AS n FROM t GROUP BY tab, k, part');
-        }, memory);
+        // A read that stalls says so before the test's own time runs out.
+        const kept = await explained([next], () =>
+          within(
+            30_000,
+            'the fresh tab’s read',
+            next.evaluate(async (memory) => {
+              const sqlite = await (window as unknown as { kestroTest: SqliteHooks }).kestroTest.sqlite();
+              if (memory) sqlite.useFileWorker(false);
+              const db = await sqlite.openDatabase('handover.db', { version: 1 });
+              return db.rawQuery('SELECT tab, k, part, count(*) AS n FROM t GROUP BY tab, k, part');
+            }, memory),
+          ),
+        );
         const rows = new Map<string, number[]>();
         for (const row of kept) {
           expect(Number(row.n), `${row.tab} ${row.k} ${row.part} kept more than once`).toBe(1);
@@ -550,124 +622,203 @@ interface Heard {
   term?: number;
 }
 
-test('the owner closes a few ms after it lets the files go, while a third tab is next in line: no write lost, failed or held up', async ({
-  context,
-}) => {
-  const throttle = Number(process.env.E2E_CPU_THROTTLE ?? 1);
-  const tabs: Page[] = [];
-  const ids = new Map<string, Page>();
-  for (let i = 0; i < 3; i++) {
-    const page = await context.newPage();
-    if (throttle > 1)
-      await (await context.newCDPSession(page)).send('Emulation.setCPUThrottlingRate', { rate: throttle });
-    tabNames.set(page, `tab${i}`);
-    await openApp(page);
-    if (i === 0)
-      await page.evaluate(async () =>
-        (await (window as unknown as { kestroTest: SqliteHooks }).kestroTest.sqlite()).deleteDatabase(
-          'moves.db',
-        ),
-      );
-    // The second tab, next in line, waits: the files go to the third, the only one that asks.
-    await startWriting(page, `tab${i}`, { file: 'moves.db', batch: 2, paused: i === 1 });
-    ids.set(await sharingIdOf(page), page);
-    tabs.push(page);
-  }
-  const [first, next, third] = tabs as [Page, Page, Page];
-  expect(await holdsFiles(first)).toBe(true);
-  const pause = (page: Page, paused: boolean) =>
-    page.evaluate((p) => (window as unknown as { writer: Writer }).writer.pause(p), paused);
-  const progress = async (page: Page) => (await writesOf(page)).filter((w) => w.ok).length;
-  // A page that only listens to the store's channel closes the owner as soon as it says `moved`.
-  const listener = await context.newPage();
-  await openApp(listener);
-  let armed = false;
-  let closing: Promise<void> | undefined;
-  let moved: Heard | undefined;
-  await listener.exposeBinding('ownerMoved', (_source, message: Heard) => {
-    if (!armed || closing) return;
-    moved = message;
-    closing = ids.get(message.owner!.split('/')[0]!)!.close({ runBeforeUnload: false });
-    // The tab next in line writes again as the owner goes.
-    void pause(next, false);
-  });
-  await listener.evaluate(() => {
-    const heard: Heard[] = [];
-    (window as unknown as { heard: Heard[] }).heard = heard;
-    new BroadcastChannel('kestro-sqlite').onmessage = (event: MessageEvent<Heard>) => {
-      const { kind, owner, to, term } = event.data;
-      if (kind === 'call' || kind === 'reply') return;
-      heard.push({ at: Date.now(), kind, owner, to, term });
-      if (kind === 'moved') void (window as unknown as { ownerMoved(m: Heard): void }).ownerMoved(event.data);
-    };
-  });
-  for (const page of [first, third]) {
-    const before = await progress(page);
-    await expect.poll(() => progress(page)).toBeGreaterThan(before + 5);
-  }
-  // The first tab stops writing, so that once idle it lets the files go to the third.
-  const told = new Map<string, Write[]>();
-  await pause(first, true);
-  await expect.poll(async () => (await writesOf(first)).at(-1)!.ended !== undefined).toBe(true);
-  told.set(tabOf(first), await writesOf(first));
-  armed = true;
-  await expect.poll(() => closing !== undefined, { timeout: 15_000 }).toBe(true);
-  await closing;
-  expect([ids.get(moved!.owner!.split('/')[0]!), ids.get(moved!.to!)]).toEqual([first, third]);
-  const staying = [next, third];
-  // Both tabs write on; then the files move to each in turn (the other one paused), and back.
-  for (const page of staying) {
-    const before = await progress(page);
-    await expect.poll(() => progress(page)).toBeGreaterThan(before + 10);
-  }
-  for (const [writing, paused] of [
-    [next, third],
-    [third, next],
-    [next, third],
-  ] as const) {
-    await pause(paused, true);
-    await expect.poll(() => holdsFiles(writing)).toBe(true);
-    const before = await progress(writing);
-    await expect.poll(() => progress(writing)).toBeGreaterThan(before + 10);
-    await pause(paused, false);
-  }
-  for (const page of staying)
-    await page.evaluate(async () => {
-      const writer = (window as unknown as { writer: Writer }).writer;
-      writer.stop = true;
-      await writer.done;
-    });
-  for (const page of staying) told.set(tabOf(page), await writesOf(page));
-  const heard = await listener.evaluate(() => (window as unknown as { heard: Heard[] }).heard);
-  const kept = await staying[0]!.evaluate(async () => {
-    const sqlite = await (window as unknown as { kestroTest: SqliteHooks }).kestroTest.sqlite();
-    const db = await sqlite.openDatabase('moves.db', { version: 1 });
-    return db.rawQuery('SELECT tab, k, part, count(*) AS n FROM t GROUP BY tab, k, part');
-  });
-  const log = heard.map(
-    (m) => `${m.at - heard[0]!.at} ${m.kind} ${m.owner ?? ''} ${m.to ?? ''} ${m.term ?? ''}`,
-  );
-  const rows = new Map<string, number[]>();
-  for (const row of kept) {
-    expect(Number(row.n), `${row.tab} ${row.k} ${row.part} kept more than once`).toBe(1);
-    const key = `${row.tab} ${row.k}`;
-    rows.set(key, [...(rows.get(key) ?? []), Number(row.part)]);
-  }
-  const partsOf: Record<Write['kind'], number> = { ...parts, batch: 2 };
-  let answered = 0;
-  for (const [tab, writes] of told)
-    for (const w of writes) {
-      const found = rows.get(`${tab} ${w.k}`)?.length ?? 0;
-      const what = `${tab} ${w.kind} ${w.k}: ${w.error ?? ''}\n${log.join('\n')}`;
-      if (w.ok) expect(found, what).toBe(partsOf[w.kind]);
-      else if (w.ok === false) {
-        // Only a transaction begun with the owner that went fails, and nothing of it is kept.
-        expect(w.kind, what).toBe('batch');
-        expect(w.error, what).toMatch(/^HandedOverError/);
-        expect(found, what).toBe(0);
-      } else expect([0, partsOf[w.kind]], what).toContain(found);
-      if (w.ended !== undefined) expect(w.ended - w.started, `${what}\nwaited`).toBeLessThan(2_500);
-      if (w.ok) answered++;
+/**
+ * What each tab was doing, for a failure to tell a stall of the store from a slow machine: whether it
+ * holds the files, its writes answered, failed and waiting, its longest wait, and what its last write
+ * is doing now.
+ */
+async function tabsNow(pages: Page[]): Promise<string> {
+  const lines: string[] = [];
+  for (const page of pages) {
+    if (page.isClosed()) continue;
+    const state = await Promise.all([holdsFiles(page), writesOf(page)]).catch((e: Error) => e);
+    if (state instanceof Error) {
+      lines.push(`${tabOf(page)}: cannot tell (${state.message.split('\n')[0]})`);
+      continue;
     }
-  expect(answered).toBeGreaterThan(50);
-});
+    const [owns, writes] = state;
+    const now = await page.evaluate(() => Date.now());
+    const waits = writes.filter((w) => w.ended !== undefined).map((w) => w.ended! - w.started);
+    const last = writes.at(-1);
+    lines.push(
+      `${tabOf(page)}${owns ? ' (holds the files)' : ''}: ${writes.filter((w) => w.ok).length} answered, ` +
+        `${writes.filter((w) => w.ok === false).length} failed, longest wait ${Math.max(0, ...waits)} ms; ` +
+        (last
+          ? `its last write (${last.kind} ${last.k}) ${last.ended === undefined ? `waits for ${now - last.started} ms` : `ended ${last.ok ? 'answered' : `failed: ${last.error}`}`}`
+          : 'no write yet'),
+    );
+  }
+  return lines.join('\n');
+}
+
+/** The promise, or a failure that names it once it took longer than that. */
+function within<T>(ms: number, what: string, promise: Promise<T>): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`${what} took more than ${ms} ms`)), ms);
+  });
+  return Promise.race([promise, late]).finally(() => clearTimeout(timer));
+}
+
+/** The step, its failure told with what each tab was doing then. */
+async function explained<T>(pages: Page[], step: () => Promise<T>): Promise<T> {
+  try {
+    return await step();
+  } catch (e) {
+    if (e instanceof Error) e.message += `\n\nThe tabs then:\n${await tabsNow(pages).catch(() => 'unknown')}`;
+    throw e;
+  }
+}
+
+for (const asker of ['third', 'next'] as const)
+  test(`the owner closes a few ms after it lets the files go to the ${asker === 'next' ? 'tab first in line' : 'third tab, another next in line'}: no write lost, failed or held up`, async ({
+    context,
+  }) => {
+    const throttle = Number(process.env.E2E_CPU_THROTTLE ?? 1);
+    // Each step waits its own while the machine is loaded (a page throttled, a second build beside);
+    // the test as a whole may take that long too.
+    const slow = 60_000 * Math.max(1, throttle);
+    test.setTimeout(3 * slow);
+    const tabs: Page[] = [];
+    const ids = new Map<string, Page>();
+    for (let i = 0; i < 3; i++) {
+      const page = await context.newPage();
+      if (throttle > 1)
+        await (await context.newCDPSession(page)).send('Emulation.setCPUThrottlingRate', { rate: throttle });
+      tabNames.set(page, `tab${i}`);
+      await openApp(page);
+      if (i === 0)
+        await page.evaluate(async () =>
+          (await (window as unknown as { kestroTest: SqliteHooks }).kestroTest.sqlite()).deleteDatabase(
+            'moves.db',
+          ),
+        );
+      // One of the two others waits: the files go to the one that asks.
+      const idle = asker === 'next' ? 2 : 1;
+      await startWriting(page, `tab${i}`, { file: 'moves.db', batch: 2, paused: i === idle });
+      ids.set(await sharingIdOf(page), page);
+      tabs.push(page);
+    }
+    const [first, next, third] = tabs as [Page, Page, Page];
+    const [asking, idle] = asker === 'next' ? [next, third] : [third, next];
+    expect(await holdsFiles(first)).toBe(true);
+    const pause = (page: Page, paused: boolean) =>
+      page.evaluate((p) => (window as unknown as { writer: Writer }).writer.pause(p), paused);
+    const progress = async (page: Page) => (await writesOf(page)).filter((w) => w.ok).length;
+    // A page that only listens to the store's channel closes the owner as soon as it says `moved`.
+    const listener = await context.newPage();
+    await openApp(listener);
+    let armed = false;
+    let closing: Promise<void> | undefined;
+    let moved: Heard | undefined;
+    await listener.exposeBinding('ownerMoved', (_source, message: Heard) => {
+      if (!armed || closing) return;
+      moved = message;
+      closing = ids.get(message.owner!.split('/')[0]!)!.close({ runBeforeUnload: false });
+      // The idle tab writes again as the owner goes.
+      void pause(idle, false);
+    });
+    await listener.evaluate(() => {
+      const heard: Heard[] = [];
+      (window as unknown as { heard: Heard[] }).heard = heard;
+      new BroadcastChannel('kestro-sqlite').onmessage = (event: MessageEvent<Heard>) => {
+        const { kind, owner, to, term } = event.data;
+        if (kind === 'call' || kind === 'reply') return;
+        heard.push({ at: Date.now(), kind, owner, to, term });
+        if (kind === 'moved')
+          void (window as unknown as { ownerMoved(m: Heard): void }).ownerMoved(event.data);
+      };
+    });
+    const heardNow = async () => {
+      if (listener.isClosed()) return '';
+      const heard = await listener.evaluate(() => (window as unknown as { heard: Heard[] }).heard);
+      return heard
+        .map((m) => `${m.at - heard[0]!.at} ${m.kind} ${m.owner ?? ''} ${m.to ?? ''} ${m.term ?? ''}`)
+        .join('\n');
+    };
+    const step = <T>(work: () => Promise<T>) =>
+      explained(tabs, async () => {
+        try {
+          return await work();
+        } catch (e) {
+          if (e instanceof Error) e.message += `\n\nThe channel:\n${await heardNow().catch(() => '')}`;
+          throw e;
+        }
+      });
+    await step(async () => {
+      for (const page of [first, asking]) {
+        const before = await progress(page);
+        await expect.poll(() => progress(page), { timeout: slow }).toBeGreaterThan(before + 5);
+      }
+    });
+    // The first tab stops writing, so that once idle it lets the files go to the one asking.
+    const told = new Map<string, Write[]>();
+    await pause(first, true);
+    await step(() =>
+      expect
+        .poll(async () => (await writesOf(first)).at(-1)!.ended !== undefined, { timeout: slow })
+        .toBe(true),
+    );
+    told.set(tabOf(first), await writesOf(first));
+    armed = true;
+    await step(() => expect.poll(() => closing !== undefined, { timeout: slow }).toBe(true));
+    await closing;
+    expect([ids.get(moved!.owner!.split('/')[0]!), ids.get(moved!.to!)]).toEqual([first, asking]);
+    const staying = [next, third];
+    // Both tabs write on; then the files move to each in turn (the other one paused), and back.
+    await step(async () => {
+      for (const page of staying) {
+        const before = await progress(page);
+        await expect.poll(() => progress(page), { timeout: slow }).toBeGreaterThan(before + 10);
+      }
+      for (const [writing, paused] of [
+        [next, third],
+        [third, next],
+        [next, third],
+      ] as const) {
+        await pause(paused, true);
+        await expect.poll(() => holdsFiles(writing), { timeout: slow }).toBe(true);
+        const before = await progress(writing);
+        await expect.poll(() => progress(writing), { timeout: slow }).toBeGreaterThan(before + 10);
+        await pause(paused, false);
+      }
+    });
+    for (const page of staying)
+      await page.evaluate(async () => {
+        const writer = (window as unknown as { writer: Writer }).writer;
+        writer.stop = true;
+        await writer.done;
+      });
+    for (const page of staying) told.set(tabOf(page), await writesOf(page));
+    const log = (await heardNow()).split('\n');
+    const kept = await staying[0]!.evaluate(async () => {
+      const sqlite = await (window as unknown as { kestroTest: SqliteHooks }).kestroTest.sqlite();
+      const db = await sqlite.openDatabase('moves.db', { version: 1 });
+      return db.rawQuery('SELECT tab, k, part, count(*) AS n FROM t GROUP BY tab, k, part');
+    });
+    const rows = new Map<string, number[]>();
+    for (const row of kept) {
+      expect(Number(row.n), `${row.tab} ${row.k} ${row.part} kept more than once`).toBe(1);
+      const key = `${row.tab} ${row.k}`;
+      rows.set(key, [...(rows.get(key) ?? []), Number(row.part)]);
+    }
+    const partsOf: Record<Write['kind'], number> = { ...parts, batch: 2 };
+    let answered = 0;
+    for (const [tab, writes] of told)
+      for (const w of writes) {
+        const found = rows.get(`${tab} ${w.k}`)?.length ?? 0;
+        const what = `${tab} ${w.kind} ${w.k}: ${w.error ?? ''}\n${log.join('\n')}`;
+        if (w.ok) expect(found, what).toBe(partsOf[w.kind]);
+        else if (w.ok === false) {
+          // Only a transaction begun with the owner that went fails, and nothing of it is kept.
+          expect(w.kind, what).toBe('batch');
+          expect(w.error, what).toMatch(/^HandedOverError/);
+          expect(found, what).toBe(0);
+        } else expect([0, partsOf[w.kind]], what).toContain(found);
+        // On a quiet machine no call waits long; a throttled page's own work takes that much longer.
+        if (w.ended !== undefined)
+          expect(w.ended - w.started, `${what}\nwaited`).toBeLessThan(2_500 * throttle);
+        if (w.ok) answered++;
+      }
+    expect(answered).toBeGreaterThan(50);
+  });

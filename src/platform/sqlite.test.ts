@@ -1,6 +1,15 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { type DatabaseFileStore, Sqlite, type SqliteDatabase, memoryFileStore } from './sqlite';
+import {
+  type DatabaseFileStore,
+  type LocalEngine,
+  Sqlite,
+  type SqliteDatabase,
+  memoryDatabase,
+  memoryEngine,
+  memoryFileStore,
+} from './sqlite';
+import { LeftOpenError, NotInTransactionError } from './sqlite_protocol';
 
 const createNotes = 'CREATE TABLE notes (_id INTEGER PRIMARY KEY AUTOINCREMENT, body TEXT NOT NULL)';
 
@@ -159,5 +168,57 @@ describe('Sqlite', () => {
     expect(onCreate).toHaveBeenCalledOnce();
     expect(await fresh.rawQuery('SELECT * FROM notes')).toEqual([]);
     await fresh.close();
+  });
+});
+
+describe('an engine answers OK only for what it committed', () => {
+  // A transaction left open on the connection by a tab whose owner went: what runs next must not be
+  // kept inside it, nor answered as if committed.
+  async function leftOpen() {
+    const engine = await memoryEngine('guards.db', undefined, await memoryDatabase());
+    await engine.execute('CREATE TABLE t (v TEXT)');
+    await engine.write('SAVEPOINT other');
+    await engine.write("INSERT INTO t VALUES ('other')");
+    return engine;
+  }
+  const rows = async (engine: LocalEngine) =>
+    (await engine.query('SELECT v FROM t ORDER BY v')).map((row) => row.v);
+
+  it.each([
+    ['a statement on its own', (e: LocalEngine) => e.execute("INSERT INTO t VALUES ('mine')")],
+    [
+      'a statement on its own, journaled',
+      (e: LocalEngine) => e.execute("INSERT INTO t VALUES ('mine')", [], 'tab:1'),
+    ],
+    [
+      'an end that released an inner savepoint only',
+      async (e: LocalEngine) => {
+        await e.write('SAVEPOINT mine');
+        await e.write("INSERT INTO t VALUES ('mine')");
+        await e.end('RELEASE mine', 'tab:2');
+      },
+    ],
+  ])('%s inside a transaction left open fails, and everything open is rolled back', async (_, work) => {
+    const engine = await leftOpen();
+    await expect(work(engine)).rejects.toThrow(LeftOpenError);
+    expect(await rows(engine)).toEqual([]);
+    expect(await engine.applied('tab:1')).toBeUndefined();
+    expect(await engine.applied('tab:2')).toBeUndefined();
+    // The connection is outside any transaction again: the next statement commits.
+    expect(await engine.execute("INSERT INTO t VALUES ('next')")).toBe(1);
+    expect(await engine.reset()).toBe(false);
+    expect(await rows(engine)).toEqual(['next']);
+  });
+
+  it('refuses a statement of a transaction that is no longer open, and runs nothing of it', async () => {
+    const engine = await leftOpen();
+    expect(await engine.reset()).toBe(true);
+    await expect(engine.write("INSERT INTO t VALUES ('late')")).rejects.toThrow(NotInTransactionError);
+    expect(await rows(engine)).toEqual([]);
+    // A new transaction begins as ever.
+    await engine.write('SAVEPOINT again');
+    await engine.write("INSERT INTO t VALUES ('again')");
+    await engine.end('RELEASE again');
+    expect(await rows(engine)).toEqual(['again']);
   });
 });

@@ -25,9 +25,11 @@ import {
   executeOnce,
   type ImageFate,
   memoryPath,
+  resetConnection,
   type SqliteWorkerReply,
   type SqliteWorkerRequest,
   type SqliteWorkerValue,
+  writeInside,
 } from './sqlite_protocol';
 
 export type SqlValue = string | number | bigint | null | Uint8Array;
@@ -139,6 +141,13 @@ function currentFileStore(): DatabaseFileStore {
 }
 
 let loading: Promise<Sqlite3Static> | undefined;
+/** The module, once loaded. */
+let loaded: Sqlite3Static | undefined;
+
+/** Whether the connection is outside any transaction; a database of this thread's loaded module. */
+export function inAutocommit(db: Database): boolean {
+  return loaded!.capi.sqlite3_get_autocommit(db) !== 0;
+}
 
 function isNode(): boolean {
   const p = (globalThis as { process?: { versions?: { node?: string } } }).process;
@@ -160,10 +169,10 @@ function loadSqlite3(): Promise<Sqlite3Static> {
     };
     // Node's build finds its own wasm file; a browser gets the bundled asset's address, which also holds
     // when the dev server pre-bundles the module elsewhere.
-    if (isNode()) return init();
+    if (isNode()) return (loaded = await init());
     const { default: wasmUrl } = await import('@sqlite.org/sqlite-wasm/sqlite3.wasm?url');
     const initWith = init as (options: { locateFile: (file: string) => string }) => Promise<Sqlite3Static>;
-    return initWith({ locateFile: () => wasmUrl });
+    return (loaded = await initWith({ locateFile: () => wasmUrl }));
   })().catch((e: unknown) => {
     loading = undefined; // a failed download may succeed at the next open
     throw e;
@@ -196,6 +205,8 @@ export interface LocalEngine extends Engine {
   end(sql: string, id?: string): Promise<void>;
   /** What the call of that id changed when it committed; undefined when it never did. */
   applied(id: string): Promise<number | undefined>;
+  /** Rolls back a transaction left open on the connection; whether there was one. */
+  reset(): Promise<boolean>;
 }
 
 const failed = (e: unknown) => Promise.reject(e instanceof Error ? e : new Error(String(e)));
@@ -220,28 +231,33 @@ class MemoryEngine implements LocalEngine {
     }
   }
 
+  private readonly autocommit = () => inAutocommit(this.db);
+
   write(sql: string, args?: readonly SqlValue[]): Promise<number> {
     try {
-      this.db.exec({ sql, bind: bindOf(args) });
-      return Promise.resolve(this.db.changes());
+      return Promise.resolve(writeInside(this.db, this.autocommit, sql, bindOf(args)));
     } catch (e) {
       return failed(e);
     }
   }
 
   async execute(sql: string, args?: readonly SqlValue[], id?: string): Promise<number> {
-    const changes = executeOnce(this.db, sql, bindOf(args), id);
+    const changes = executeOnce(this.db, this.autocommit, sql, bindOf(args), id);
     await this.save();
     return changes;
   }
 
   async end(sql: string, id?: string): Promise<void> {
-    commitAs(this.db, sql, id);
+    commitAs(this.db, this.autocommit, sql, id);
     await this.save();
   }
 
   applied(id: string): Promise<number | undefined> {
     return Promise.resolve(appliedCall(this.db, id));
+  }
+
+  reset(): Promise<boolean> {
+    return Promise.resolve(resetConnection(this.db, this.autocommit));
   }
 
   /** Saves the file image; saves run in order so the last one wins. */
@@ -440,6 +456,7 @@ class FileWorker {
       end: async (sql, call) => void (await this.call({ op: 'end', handle, sql, call })),
       applied: async (call) =>
         ((await this.call({ op: 'applied', handle, call })) as number | null) ?? undefined,
+      reset: async () => (await this.call({ op: 'reset', handle })) === 1,
       close: async () => void (await this.call({ op: 'close', handle })),
     };
   }
@@ -486,12 +503,18 @@ async function savedImage(store: DatabaseFileStore, path: string): Promise<Uint8
   }
 }
 
+const filesUnavailable = () =>
+  new Error('the database files cannot be opened now: the call did not run; try again');
+
 async function openEngine(path: string): Promise<LocalEngine> {
   const worker = await startFileWorker();
   const store = currentFileStore();
   const held = worker && (path === memoryPath || (await worker.hold()));
-  // Shared between tabs, the files are elsewhere: a database in memory would answer without their rows.
-  if (worker && !held && worker.heldElsewhere && ownership) throw new FilesElsewhereError();
+  // Shared between tabs, the files are elsewhere or cannot be had now: a database in memory would answer
+  // without their rows, and its rows would never reach them.
+  if (worker && !held && ownership) {
+    throw worker.heldElsewhere ? new FilesElsewhereError() : filesUnavailable();
+  }
   if (held) {
     const image = await savedImage(store, path);
     const opened = (await worker.call({ op: 'open', path, image })) as { handle: number; image: ImageFate };
@@ -575,6 +598,7 @@ export class LocalFiles {
       await this.delete(path);
       return null;
     }
+    if (call.op === 'reset') return this.reset(path);
     const engine = await this.engine(path);
     switch (call.op) {
       case 'query':
@@ -590,6 +614,13 @@ export class LocalFiles {
         return id === undefined ? null : ((await engine.applied(id)) ?? null);
     }
   };
+
+  /** Rolls back a transaction left open on the file's connection, when one is open at all. */
+  private async reset(path: string): Promise<null> {
+    const engine = await this.engines.get(path)?.catch(() => undefined);
+    if (await engine?.reset()) debugLog('sqlite: rolled back a transaction left open on', path);
+    return null;
+  }
 
   private engine(path: string): Promise<LocalEngine> {
     let engine = this.engines.get(path);
@@ -623,7 +654,8 @@ export class LocalFiles {
 const localFiles = new LocalFiles(openEngine, async (path) => {
   const worker = await startFileWorker();
   if (await worker?.hold()) await worker!.call({ op: 'delete', path });
-  else if (worker?.heldElsewhere && ownership) throw new FilesElsewhereError();
+  // Shared, a file that cannot be had now is not deleted: saying so would be a lie.
+  else if (worker && ownership) throw worker.heldElsewhere ? new FilesElsewhereError() : filesUnavailable();
   await currentFileStore().remove(path);
 });
 

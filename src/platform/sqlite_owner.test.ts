@@ -1,259 +1,19 @@
 // @vitest-environment node
-import type { Database } from '@sqlite.org/sqlite-wasm';
 import { afterEach, describe, expect, it } from 'vitest';
+import { openInTab, type SqliteDatabase } from './sqlite';
+import { HandedOverError, keepMs, quietMs } from './sqlite_owner';
 import {
-  type DatabaseFileStore,
-  type LocalEngine,
-  LocalFiles,
-  memoryDatabase,
-  memoryEngine,
-  memoryFileStore,
-  openInTab,
-  type SqliteDatabase,
-  type SqlValue,
-} from './sqlite';
-import {
-  type FileMover,
-  FileOwnership,
-  FilesElsewhereError,
-  HandedOverError,
-  keepMs,
-  quietMs,
-  type TabHost,
-} from './sqlite_owner';
-
-// Tabs of one browser in one process: Web Locks granted in the order asked, a channel between the tabs,
-// and a tab that goes, either saying so first (a close) or not (a crash); nothing of a gone tab runs on,
-// and what its engine had not committed is gone with it.
-
-const never = <T>() => new Promise<T>(() => undefined);
-
-type Op = 'query' | 'write' | 'execute' | 'end' | 'applied';
-type EngineRun = { op: Op; sql: string | undefined; args?: readonly SqlValue[] };
-
-/** The call is the insert of that value. */
-const inserts = (call: EngineRun, op: Op, value: string) =>
-  call.op === op && call.sql === insert && call.args?.[0] === value;
-
-class Browser {
-  private readonly lines = new Map<string, Held[]>();
-  readonly tabs: Tab[] = [];
-  /** Every message a tab posted, in order. */
-  readonly posted: { from: Tab; data: { kind: string; owner?: string; to?: string } }[] = [];
-  /** In the file form, the tab whose worker holds the files' handles: one at a time. */
-  pool: Tab | undefined;
-
-  constructor(readonly form: Form) {}
-
-  /** A lock taken with `steal` goes to it at once; the request that held it fails. */
-  request(tab: Tab, name: string, steal: boolean, work: () => Promise<unknown>): Promise<unknown> {
-    const line = this.lines.get(name) ?? [];
-    this.lines.set(name, line);
-    return new Promise((_, reject) => {
-      const entry = { tab, work, reject };
-      if (steal) {
-        line.shift()?.reject(new DOMException('stolen', 'AbortError'));
-        line.unshift(entry);
-        void work();
-        return;
-      }
-      line.push(entry);
-      if (line.length === 1) void work();
-    });
-  }
-
-  post(from: Tab, message: unknown): void {
-    if (from.gone) return;
-    const data = message as { kind: string; owner?: string; to?: string };
-    this.posted.push({ from, data });
-    for (const tab of this.tabs)
-      if (tab !== from)
-        setTimeout(() => {
-          const deliver = () => {
-            if (tab.gone) return;
-            tab.received.push({ at: Date.now(), data });
-            tab.channel.onmessage?.({ data: message } as MessageEvent);
-          };
-          // Held messages arrive later, in the order they were sent.
-          const hold = tab.holdMessage?.(from, data);
-          if (hold) void hold.then(deliver);
-          else deliver();
-        }, 0);
-  }
-
-  /** The tab's locks go to the next in line. */
-  release(tab: Tab): void {
-    for (const line of this.lines.values()) {
-      const held = line[0]?.tab === tab;
-      for (let i = line.length - 1; i >= 0; i--) if (line[i]!.tab === tab) line.splice(i, 1);
-      if (held && line[0]) void line[0].work();
-    }
-  }
-
-  open(): Tab {
-    const tab = new Tab(this);
-    this.tabs.push(tab);
-    return tab;
-  }
-}
-
-type Held = { tab: Tab; work: () => Promise<unknown>; reject(e: Error): void };
-
-/** Where the file is kept: a database that outlives the tabs, or images saved to a store. */
-type Form = { kind: 'file'; file: Database } | { kind: 'memory'; store: DatabaseFileStore };
-
-class Tab {
-  gone = false;
-  readonly channel = {
-    postMessage: (message: unknown) => this.browser.post(this, message),
-    onmessage: null as ((event: MessageEvent) => void) | null,
-  };
-  private readonly leave: (() => void)[] = [];
-  /** The engine calls begun on this tab while it owned the files. */
-  readonly started: EngineRun[] = [];
-  /** The engine calls that reached this tab's engine after it had let the files go. */
-  readonly strayRuns: EngineRun[] = [];
-  /** Called on the owner's side once an engine call has run, before it answers. */
-  afterRun: ((call: EngineRun) => void) | undefined;
-  /** Called on the owner's side as an engine call reaches it, before it runs; the call waits for it. */
-  beforeRun: ((call: EngineRun) => void | Promise<void>) | undefined;
-  /** While set, the owner's saves of images wait for it. */
-  holdSaves: Promise<void> | undefined;
-  /** While it answers a promise for a message sent to this tab, the message arrives once that settles. */
-  holdMessage: ((from: Tab, data: { kind: string; owner?: string }) => Promise<void> | undefined) | undefined;
-  /** While set, the owner's `canMove` waits for it. */
-  holdCanMove: Promise<void> | undefined;
-  /** While set, this tab's take of the files, its worker holding them already, waits for it to answer. */
-  holdTake: Promise<void> | undefined;
-  /** Whether a take of this tab has begun. */
-  took = false;
-  /** The messages this tab received, and when. */
-  readonly received: { at: number; data: { kind: string } }[] = [];
-  readonly files: FileOwnership;
-
-  constructor(private readonly browser: Browser) {
-    const host: TabHost = {
-      locks: { request: (name, options, work) => browser.request(this, name, !!options.steal, work) },
-      channel: () => this.channel as unknown as BroadcastChannel,
-      onLeave: (listener) => this.leave.push(listener),
-    };
-    const local = new LocalFiles(
-      async (path) => this.guard(await this.openEngine(path)),
-      () => Promise.resolve(),
-    );
-    // The file form's files move between the tabs' workers; a worker takes them only once let go.
-    const mover: FileMover | undefined =
-      browser.form.kind === 'file'
-        ? {
-            canMove: async () => {
-              await this.holdCanMove;
-              return !this.gone;
-            },
-            release: async () => {
-              await local.closeAll();
-              if (browser.pool === this) browser.pool = undefined;
-            },
-            take: async () => {
-              this.took = true;
-              const taken = this.takePool();
-              await this.holdTake;
-              return taken && browser.pool === this;
-            },
-          }
-        : undefined;
-    this.files = new FileOwnership(local.run, host, mover);
-  }
-
-  private takePool(): boolean {
-    if (this.gone || (this.browser.pool !== undefined && this.browser.pool !== this)) return false;
-    this.browser.pool = this;
-    return true;
-  }
-
-  open(): Promise<SqliteDatabase> {
-    return openInTab(
-      'tabs.db',
-      { version: 1, onCreate: (db) => db.execute(createT).then(() => undefined) },
-      this.files,
-    );
-  }
-
-  /** The tab goes: a close says so to the others first, a crash does not. */
-  go(how: 'close' | 'crash'): void {
-    if (how === 'close') for (const listener of this.leave) listener();
-    this.gone = true;
-    if (this.browser.pool === this) this.browser.pool = undefined;
-    const form = this.browser.form;
-    if (form.kind === 'file' && this.files.owns) {
-      // A transaction open in the file ends with the owner's worker, uncommitted.
-      try {
-        form.file.exec('ROLLBACK');
-      } catch {
-        // none was open
-      }
-    }
-    this.browser.release(this);
-  }
-
-  private async openEngine(path: string): Promise<LocalEngine> {
-    const form = this.browser.form;
-    if (form.kind === 'file') {
-      if (!this.takePool()) throw new FilesElsewhereError();
-      return memoryEngine(path, undefined, form.file);
-    }
-    const store = form.store;
-    return memoryEngine(path, {
-      load: (p) => store.load(p),
-      remove: (p) => store.remove(p),
-      save: async (p, image) => {
-        await this.holdSaves;
-        if (this.gone) return never(); // a save still on its way when the tab went never lands
-        return store.save(p, image);
-      },
-    });
-  }
-
-  /** Nothing of a gone tab's engine runs or answers. */
-  private guard(engine: LocalEngine): LocalEngine {
-    const run = async <T>(
-      op: Op,
-      sql: string | undefined,
-      work: () => Promise<T>,
-      args?: readonly SqlValue[],
-    ): Promise<T> => {
-      const call = { op, sql, args };
-      await this.beforeRun?.(call);
-      if (this.gone) return never();
-      if (this.browser.form.kind === 'file' && this.browser.pool !== this) {
-        this.strayRuns.push(call);
-        throw new Error('ran on files this tab let go');
-      }
-      this.started.push(call);
-      const value = await work();
-      this.afterRun?.(call);
-      return this.gone ? never() : value;
-    };
-    return {
-      query: (sql, args) => run('query', sql, () => engine.query(sql, args)),
-      write: (sql, args) => run('write', sql, () => engine.write(sql, args), args),
-      execute: (sql, args, id) => run('execute', sql, () => engine.execute(sql, args, id), args),
-      end: (sql, id) => run('end', sql, () => engine.end(sql, id)),
-      applied: (id) => run('applied', undefined, () => engine.applied(id)),
-      // The file outlives the tabs.
-      close: () => (this.browser.form.kind === 'file' ? Promise.resolve() : engine.close()),
-    };
-  }
-}
-
-const createT = 'CREATE TABLE t (id INTEGER PRIMARY KEY, v TEXT NOT NULL UNIQUE)';
-const insert = 'INSERT INTO t (v) VALUES (?)';
-
-/** A promise and its resolve, for holding a step until the test lets it go. */
-function held(): { promise: Promise<void>; release(): void } {
-  let release!: () => void;
-  const promise = new Promise<void>((r) => (release = r));
-  return { promise, release };
-}
+  type Browser,
+  browserOf as newBrowser,
+  createT,
+  type Form,
+  held,
+  insert,
+  inserts,
+  inTransaction,
+  type Op,
+  type Tab,
+} from './sqlite_tabs_test_support';
 
 const open: Browser[] = [];
 
@@ -262,8 +22,7 @@ afterEach(() => {
 });
 
 async function browserOf(kind: Form['kind']): Promise<Browser> {
-  const file = await memoryDatabase();
-  const browser = new Browser(kind === 'file' ? { kind, file } : { kind, store: memoryFileStore() });
+  const browser = newBrowser(kind);
   open.push(browser);
   return browser;
 }
@@ -287,9 +46,6 @@ type Case = {
     goes: () => void,
   ): Promise<string[]>;
 };
-
-const inTransaction = (db: SqliteDatabase, work: (inside: SqliteDatabase) => Promise<void>) =>
-  (db as SqliteDatabase & { inTransaction(w: typeof work): Promise<void> }).inTransaction(work);
 
 /** The tab's transaction inserts c1, stays open until released, then inserts c2 and commits. */
 function holdTransaction(db: SqliteDatabase) {
@@ -612,9 +368,12 @@ describe('the files move to a tab that writes', () => {
     const waiting = [a.db.execute(insert, ['a-w']), d.db.execute(insert, ['d-w'])];
     const ids = [a.tab.files.id, d.tab.files.id].sort();
     await waitFor(() => a.tab.files.waitingOn('tabs.db').sort().join() === ids.join());
-    // B writes to another file, which C's transaction does not hold up: it keeps asking. (This browser
-    // keeps every file in one database: its rows land in the same table.)
-    const other = await openInTab('other.db', { version: 1 }, b.tab.files);
+    // B writes to another file, which C's transaction does not hold up: it keeps asking.
+    const other = await openInTab(
+      'other.db',
+      { version: 1, onCreate: (db) => db.execute(createT).then(() => undefined) },
+      b.tab.files,
+    );
     const bWrites = writer(other, 'o');
     await waitFor(() => askedWhenIdle(a.tab, since), 5000);
     expect(a.tab.files.owns).toBe(true);
@@ -625,7 +384,10 @@ describe('the files move to a tab that writes', () => {
     const { failed, written } = await bWrites.stop();
     expect(failed).toEqual([]);
     expect(a.tab.strayRuns).toEqual([]);
-    expect(await rowsAtNextStart(browser)).toEqual(['a-w', 'c1', 'c2', 'd-w', ...written].sort());
+    expect((await other.rawQuery('SELECT v FROM t ORDER BY v')).map((r) => String(r.v))).toEqual(
+      written.sort(),
+    );
+    expect(await rowsAtNextStart(browser)).toEqual(['a-w', 'c1', 'c2', 'd-w']);
   });
 
   it('asked for by two tabs at once, goes to one of them at a time, and no write is lost or doubled', async () => {
@@ -750,7 +512,14 @@ describe('the moments of a move', () => {
     // C hears of the move only late, so it takes the lock from the line when A goes; B hears C's
     // words only once it owns the files itself.
     const late = held();
-    c.tab.holdMessage = (_, data) => (data.kind === 'moved' ? late.promise : undefined);
+    // A call of D's to C as owner reaches C only once C's lock was taken: C must not run it.
+    const dCall = held();
+    c.tab.holdMessage = (from, data) =>
+      data.kind === 'moved'
+        ? late.promise
+        : from === d.tab && data.kind === 'call'
+          ? dCall.promise
+          : undefined;
     const fromC = held();
     b.tab.holdMessage = (from) => (from === c.tab ? fromC.promise : undefined);
     const take = held();
@@ -762,9 +531,16 @@ describe('the moments of a move', () => {
     a.tab.go('crash');
     await waitFor(() => postedBy(browser, c.tab, 'owner').length > 0);
     const cName = servingOf(c.tab)!;
+    await waitFor(() => d.tab.files.currentOwner === cName);
+    const dLate = d.db.execute(insert, ['d-late']);
     take.release();
     await waitFor(() => b.tab.files.owns);
     await waitFor(() => postedBy(browser, c.tab, 'gone').length > 0);
+    const repliesOfC = postedBy(browser, c.tab, 'reply').length;
+    dCall.release();
+    expect(await within(dLate, 1000, 'D’s late call')).toBe(1);
+    expect(c.tab.started.some((call) => inserts(call, 'execute', 'd-late'))).toBe(false);
+    expect(postedBy(browser, c.tab, 'reply').length).toBe(repliesOfC);
     fromC.release();
     late.release();
     const { written: bWritten, failed } = await within(bStopped, 1000, 'B’s writes');
@@ -782,7 +558,7 @@ describe('the moments of a move', () => {
     for (const tab of [b, c, d]) expect(tab.tab.files.currentOwner).toBe(bName);
     expect(postedBy(browser, c.tab, 'gone')).toEqual([{ kind: 'gone', owner: cName }]);
     expect(await rowsAtNextStart(browser)).toEqual(
-      expect.arrayContaining([...bWritten, 'b-after', 'c-after', 'd-after']),
+      expect.arrayContaining([...bWritten, 'b-after', 'c-after', 'd-after', 'd-late']),
     );
   });
 

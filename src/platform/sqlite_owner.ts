@@ -23,6 +23,8 @@ export type EngineCall =
   | { op: 'end'; sql: string }
   /** Whether the call of the same id committed: what it changed, or null. */
   | { op: 'applied' }
+  /** Rolls back a transaction left open on the file's connection (of a tab whose owner went). */
+  | { op: 'reset' }
   | { op: 'delete' };
 
 type CallValue = SqlRow[] | number | null;
@@ -81,7 +83,7 @@ export interface TabHost {
   onLeave(listener: () => void): void;
 }
 
-const ownerLock = 'kestro-sqlite-owner';
+export const ownerLock = 'kestro-sqlite-owner';
 /** Held by each tab for its life: the owner learns from it that a tab went. */
 const tabLock = (tab: string) => `kestro-sqlite-tab:${tab}`;
 const channelName = 'kestro-sqlite';
@@ -129,8 +131,12 @@ const askEveryMs = 250;
 const writesBeforeAsking = 3;
 
 const never = () => new Promise<never>(() => undefined);
+/** The holder of a gate while a new owner rolls back what an earlier name left open there. */
+const resetting = 'resetting';
 /** A call of the owner's own that waited while the files moved: it goes to the next owner. */
 const rerouted = new Error('the files moved');
+/** Another tab's call that this tab stopped serving before it ran: not answered, that tab sends it on. */
+const declined = new Error('not served here');
 
 /** Runs the work while holding the lock of that name across the origin's tabs. */
 export function exclusively<T>(name: string, work: () => Promise<T>): Promise<T> {
@@ -182,8 +188,14 @@ export class FileOwnership {
   private terms = 0;
   /** The term of the owner this tab believes in; a word of an older one is not believed. */
   private term = 0;
-  /** Which of this tab's requests holds the owner's lock: its place in line, or one that took it for a move. */
-  private heldBy: 'line' | 'taken' | undefined;
+  /**
+   * Which of this tab's requests hold the owner's lock: its place in line, one that took it for a move,
+   * or for a moment both (the line's turn came as the tab took the lock for a move). It serves under one
+   * name while it holds the lock under either.
+   */
+  private readonly holding = new Set<'line' | 'taken'>();
+  /** Its take of the lock for a move is on its way. */
+  private taking = false;
   private ownedSince = 0;
   private lastOwnWrite = 0;
   private lastAsked = 0;
@@ -212,6 +224,7 @@ export class FileOwnership {
   private readonly chains = new Map<string, Promise<unknown>>();
   private readonly watched = new Set<string>();
   private nextId = 1;
+  private resets = 0;
   private readonly channel: Pick<BroadcastChannel, 'postMessage' | 'onmessage'>;
 
   constructor(
@@ -234,13 +247,13 @@ export class FileOwnership {
   /** In line for the files; a tab whose lock another took for a move is in line again. */
   private standInLine(): void {
     this.host.locks
-      .request(ownerLock, {}, () => (this.handing ? this.follow(this.handing) : this.lead('line')))
+      .request(ownerLock, {}, () => (this.handing ? this.follow(this.handing) : this.granted('line')))
       .catch(() => {
         const following = this.following;
         this.following = undefined;
         following?.(false);
         if (this.leaving) return;
-        this.resign('line');
+        this.lost('line');
         this.standInLine();
       });
   }
@@ -263,38 +276,55 @@ export class FileOwnership {
     if (this.following !== follows) return never();
     this.following = undefined;
     if (!lead || this.leaving) return never();
-    return this.lead('line');
+    return this.granted('line');
   }
 
-  /** This tab holds the owner's lock: it owns the files under a new name and says so. */
-  private lead(lock: 'line' | 'taken'): Promise<never> {
-    this.heldBy = lock;
+  /** One of this tab's requests holds the owner's lock: it serves, once, whichever request it came by. */
+  private granted(lock: 'line' | 'taken'): Promise<never> {
+    this.holding.add(lock);
+    if (this.serving === undefined && !this.leaving) this.lead();
+    return never();
+  }
+
+  /**
+   * The one place where this tab starts to serve: it owns the files under a new name and says so. A
+   * transaction still open on its connection from an earlier name is rolled back first, and its calls
+   * fail: pinned to that name, they can never end it.
+   */
+  private lead(): void {
     const name = `${this.id}/${++this.terms}`;
     this.movingTo = undefined;
     this.serving = name;
     this.ownedSince = Date.now();
     this.term++;
+    for (const [path, gate] of this.gates) if (gate.holder !== undefined) void this.reopen(path, gate);
     this.setOwner(name);
     this.post({ kind: 'owner', owner: name, term: this.term });
-    return never();
   }
 
-  /** The lock went to another while this tab served: it serves no more and lets go of the files. */
-  private resign(lock: 'line' | 'taken'): void {
-    if (this.heldBy !== lock) return;
-    this.heldBy = undefined;
+  /** The one place where this tab stops serving: the files move, or the lock went to another. */
+  private stopServing(): string | undefined {
     const name = this.serving;
-    if (name === undefined) return;
+    if (name === undefined) return undefined;
     this.serving = undefined;
+    // A word of this owner that comes back is not believed.
+    this.went.add(name);
+    if (this.owner === name) this.owner = undefined;
+    return name;
+  }
+
+  /** A request of this tab lost the lock: once it holds it under neither, it serves no more. */
+  private lost(lock: 'line' | 'taken'): void {
+    // Its own take for a move (under way) took the lock from its place in line: it serves on.
+    this.holding.delete(lock);
+    if (this.holding.size > 0 || this.taking) return;
+    const name = this.stopServing();
+    if (name === undefined) return;
     // A tab that believed in it sends its calls again to the one that took the lock.
     this.post({ kind: 'gone', owner: name });
-    // This one too: the word of that owner, of the same term as this tab's, may have come already.
-    this.went.add(name);
-    if (this.owner === name) {
-      this.owner = undefined;
-      this.post({ kind: 'who' });
-    }
-    void this.settle().then(() => this.mover?.release());
+    this.post({ kind: 'who' });
+    // The files go once the calls running here end, unless it serves again by then.
+    void this.settle().then(() => (this.serving === undefined ? this.mover?.release() : undefined));
   }
 
   get owns(): boolean {
@@ -340,8 +370,8 @@ export class FileOwnership {
    */
   private async moveTo(tab: string, name: string): Promise<void> {
     if (!this.mover || !(await this.mover.canMove())) return;
-    // A move under way (another tab asked at the same time), or this tab serves no more under that name.
-    if (this.movingTo !== undefined || this.serving !== name || this.owner !== name || this.leaving) return;
+    // This tab serves no more under that name (the files move already: another tab asked at the same time).
+    if (this.serving !== name || this.owner !== name || this.leaving) return;
     // Asked while not idle: asked again once a transaction ends or the time has passed.
     this.wanted = { tab, name };
     if ([...this.gates.values()].some((gate) => gate.holder !== undefined)) return;
@@ -353,10 +383,8 @@ export class FileOwnership {
     }
     this.wanted = undefined;
     this.movingTo = tab;
-    this.serving = undefined;
-    this.went.add(name);
     // This tab's own calls wait for the next owner.
-    this.owner = undefined;
+    this.stopServing();
     await this.settle();
     await this.mover.release();
     debugLog('sqlite: the files move to', tab);
@@ -372,9 +400,11 @@ export class FileOwnership {
 
   /** The files were let go for a tab that did not take them: this tab, still holding the lock, owns them again. */
   private async takeBack(tab: string): Promise<void> {
-    if (this.movingTo !== tab || this.owner !== undefined || this.leaving) return;
+    const back = () =>
+      this.movingTo === tab && this.owner === undefined && this.holding.size > 0 && !this.leaving;
+    if (!back()) return;
     if (!(await this.mover!.take())) debugLog('sqlite: the files could not be taken back');
-    if (this.movingTo === tab && this.owner === undefined) void this.lead(this.heldBy ?? 'line');
+    if (back() && this.serving === undefined) this.lead();
   }
 
   /** The files were let go for this tab: it takes them, and the owner's lock from the tab that had it. */
@@ -385,12 +415,19 @@ export class FileOwnership {
       this.post({ kind: 'back', to: from.split('/')[0]! });
       return;
     }
-    // The files came to it in line meanwhile (their owner went).
-    if (this.serving !== undefined) return;
+    // The lock came to it in line meanwhile (their owner went): it serves from there.
+    if (this.holding.size > 0) return;
     // Taken from this tab in turn, it is still in line with its first request.
+    this.taking = true;
     this.host.locks
-      .request(ownerLock, { steal: true }, () => this.lead('taken'))
-      .catch(() => this.resign('taken'));
+      .request(ownerLock, { steal: true }, () => {
+        this.taking = false;
+        return this.granted('taken');
+      })
+      .catch(() => {
+        this.taking = false;
+        this.lost('taken');
+      });
   }
 
   /** Once no engine call runs here. */
@@ -489,35 +526,38 @@ export class FileOwnership {
       gate.holder = caller;
       this.watch(caller);
     }
+    let value: CallValue;
     try {
-      return await this.local(path, call, id);
+      value = await this.local(path, call, id);
     } catch (e) {
-      // A failed commit is rolled back here, before the file opens to the others.
-      if (step === 'end') await this.rollBack(path);
-      if (step === 'begin' || step === 'end') this.open(gate);
+      // A failed begin or commit: what it left open is rolled back before the file opens to the others.
+      if ((step === 'begin' || step === 'end') && gate.holder === caller) await this.reopen(path, gate);
       // The file could not be opened, another tab taking the files: nothing ran, it goes to that tab.
       if (e instanceof FilesElsewhereError && this.serving === undefined)
         return this.notServed(caller, step, inside);
       throw e;
-    } finally {
-      if (step === 'end' && gate.holder === caller) this.open(gate);
     }
+    // Committed: the engine answers an end only once nothing is open on the connection.
+    if (step === 'end' && gate.holder === caller) this.open(gate);
+    return value;
   }
 
   /**
    * A call that this tab stopped serving before it ran: another tab sends it again to the next owner;
    * this tab's own goes there, or, a transaction's first statement, begins again there.
    */
-  private notServed(caller: string, step: TransactionStep, inside: boolean): Promise<never> {
-    if (caller !== this.id) return never();
+  private notServed(caller: string, step: TransactionStep, inside: boolean): never {
+    if (caller !== this.id) throw declined;
     throw step === 'begin' || inside ? new HandedOverError() : rerouted;
   }
 
-  /** Ends the file's open transaction without keeping it (when one is open). */
-  private rollBack(path: string): Promise<unknown> {
-    return this.local(path, { op: 'write', sql: 'ROLLBACK' }).catch((e: unknown) =>
-      debugLog('sqlite: no transaction to roll back', e),
-    );
+  /** Opens the file to the others once nothing is left open on its connection: what is, is rolled back. */
+  private async reopen(path: string, gate: Gate): Promise<void> {
+    // Meanwhile no call passes, the late ones of that transaction neither (they would run outside it).
+    const holder = `${resetting}:${++this.resets}`;
+    gate.holder = holder;
+    await this.local(path, { op: 'reset' }).catch((e: unknown) => debugLog('sqlite: reset failed', e));
+    if (gate.holder === holder) this.open(gate);
   }
 
   private open(gate: Gate): void {
@@ -538,11 +578,9 @@ export class FileOwnership {
     if (caller === this.id || this.watched.has(caller)) return;
     this.watched.add(caller);
     void this.host.locks.request(tabLock(caller), {}, async () => {
-      for (const [path, gate] of this.gates) {
-        if (gate.holder !== caller) continue;
-        await this.rollBack(path);
-        this.open(gate);
-      }
+      // A call it sent before it went may still arrive and shut a gate again: that one watches anew.
+      this.watched.delete(caller);
+      for (const [path, gate] of this.gates) if (gate.holder === caller) await this.reopen(path, gate);
       this.chains.delete(caller);
     });
   }
@@ -644,22 +682,23 @@ export class FileOwnership {
   private serve(message: Extract<Message, { kind: 'call' }>): void {
     const reply = (answer: { value?: CallValue; error?: string; handedOver?: boolean }) =>
       this.post({ kind: 'reply', from: message.owner, to: message.from, id: message.id, ...answer });
-    const chain = (this.chains.get(message.from) ?? Promise.resolve())
-      .then(() => {
-        // Stopped serving (gone, or the files moved): the tab sends it again to the next owner.
-        if (this.leaving || this.serving !== message.owner) return never();
-        const id = this.key(message.from, message.id);
-        const { from, path, call, step, inside } = message;
-        return this.runGated(from, path, call, step, inside, id);
-      })
-      .then(
-        (value) => reply({ value }),
-        (e: unknown) => {
-          debugLog('sqlite: a call of another tab failed', e);
-          const handedOver = e instanceof HandedOverError;
-          reply({ error: e instanceof Error ? e.message : String(e), handedOver });
-        },
-      );
-    this.chains.set(message.from, chain);
+    // The tab's next call waits for this one to be answered or declined, never for more.
+    const turn = (this.chains.get(message.from) ?? Promise.resolve()).then(async () => {
+      // Stopped serving (gone, or the files moved): the tab sends it again to the next owner.
+      if (this.leaving || this.serving !== message.owner) return;
+      const id = this.key(message.from, message.id);
+      const { from, path, call, step, inside } = message;
+      try {
+        reply({ value: await this.runGated(from, path, call, step, inside, id) });
+      } catch (e) {
+        // Declined, or failed after this tab stopped serving under that name (its lock taken, its files
+        // let go): the tab sends it again to the next owner.
+        if (e === declined || this.serving !== message.owner) return;
+        debugLog('sqlite: a call of another tab failed', e);
+        const handedOver = e instanceof HandedOverError;
+        reply({ error: e instanceof Error ? e.message : String(e), handedOver });
+      }
+    });
+    this.chains.set(message.from, turn);
   }
 }

@@ -10,6 +10,8 @@ export type SqliteWorkerRequest =
   /** The statement ending a transaction, the call id in the journal with it. */
   | { id: number; op: 'end'; handle: number; sql: string; call?: string }
   | { id: number; op: 'applied'; handle: number; call: string }
+  /** Rolls back a transaction left open on the connection; answers whether there was one. */
+  | { id: number; op: 'reset'; handle: number }
   | { id: number; op: 'close'; handle: number }
   | { id: number; op: 'delete'; path: string }
   /**
@@ -50,6 +52,57 @@ const journalKept = new WeakSet<object>();
 
 type JournalDb = Pick<Database, 'exec' | 'changes' | 'selectValue'>;
 
+/** Whether the connection is outside any transaction (SQLite's autocommit). */
+export type Autocommit = () => boolean;
+
+/**
+ * A statement that had to end outside any transaction did not: a transaction was left open on the
+ * connection (one of a tab whose owner went). Everything open was rolled back, the statement with it.
+ */
+export class LeftOpenError extends Error {
+  constructor() {
+    super('the statement ran inside a transaction left open: it was rolled back; try again');
+    this.name = 'LeftOpenError';
+  }
+}
+
+/**
+ * A statement of a transaction reached a connection with none open (it was rolled back: the tab's
+ * owner went, or the tab did). It did not run: on its own it would commit alone.
+ */
+export class NotInTransactionError extends Error {
+  constructor() {
+    super('the statement’s transaction is no longer open: it did not run; try again');
+    this.name = 'NotInTransactionError';
+  }
+}
+
+/** A statement inside a transaction; a SAVEPOINT may begin one. */
+export function writeInside(
+  db: Pick<Database, 'exec' | 'changes'>,
+  autocommit: Autocommit,
+  sql: string,
+  bind: readonly SqlValue[] | undefined,
+): number {
+  if (autocommit() && !/^\s*SAVEPOINT\s/i.test(sql)) throw new NotInTransactionError();
+  db.exec({ sql, bind: bind as SqlValue[] | undefined });
+  return db.changes();
+}
+
+/** After a statement that must leave the connection outside any transaction: rolls back and fails if not. */
+function committedOrRolledBack(db: JournalDb, autocommit: Autocommit): void {
+  if (autocommit()) return;
+  db.exec('ROLLBACK');
+  throw new LeftOpenError();
+}
+
+/** Rolls back a transaction left open on the connection; whether there was one. */
+export function resetConnection(db: JournalDb, autocommit: Autocommit): boolean {
+  if (autocommit()) return false;
+  db.exec('ROLLBACK');
+  return true;
+}
+
 function journalIn(db: JournalDb, id: string, changes: number): void {
   if (!journalKept.has(db))
     db.exec(
@@ -76,41 +129,53 @@ export function appliedCall(db: JournalDb, id: string): number | undefined {
   return changes === undefined ? undefined : Number(changes);
 }
 
-/** A statement committed on its own: with an id, once, and in the journal in its own transaction. */
+/**
+ * A statement committed on its own: with an id, once, and in the journal in its own transaction. It
+ * answers only when it committed: left inside an open transaction, everything open is rolled back and it
+ * fails.
+ */
 export function executeOnce(
   db: JournalDb,
+  autocommit: Autocommit,
   sql: string,
   bind: readonly SqlValue[] | undefined,
   id?: string,
 ): number {
   if (id === undefined) {
     db.exec({ sql, bind: bind as SqlValue[] | undefined });
-    return db.changes();
+    const changes = db.changes();
+    committedOrRolledBack(db, autocommit);
+    return changes;
   }
+  // Its journal is read outside any transaction: a row of one left open is not yet in the file.
+  committedOrRolledBack(db, autocommit);
   const done = appliedCall(db, id);
   if (done !== undefined) return done;
   db.exec('SAVEPOINT kestro_once');
+  let changes: number;
   try {
     db.exec({ sql, bind: bind as SqlValue[] | undefined });
-    const changes = db.changes();
+    changes = db.changes();
     journalIn(db, id, changes);
-    db.exec('RELEASE kestro_once');
-    journalKept.add(db);
-    return changes;
   } catch (e) {
     db.exec('ROLLBACK TO kestro_once');
     db.exec('RELEASE kestro_once');
     throw e;
   }
+  db.exec('RELEASE kestro_once');
+  committedOrRolledBack(db, autocommit);
+  journalKept.add(db);
+  return changes;
 }
 
-/** The statement that commits a transaction (its outermost RELEASE), the id in the journal with it. */
-export function commitAs(db: JournalDb, release: string, id?: string): void {
-  if (id === undefined) {
-    db.exec(release);
-    return;
-  }
-  journalIn(db, id, 0);
+/**
+ * The statement that commits a transaction (its outermost RELEASE), the id in the journal with it. It
+ * answers only when the transaction committed: a RELEASE that left the connection inside another
+ * transaction released an inner savepoint only; everything open is rolled back and it fails.
+ */
+export function commitAs(db: JournalDb, autocommit: Autocommit, release: string, id?: string): void {
+  if (id !== undefined) journalIn(db, id, 0);
   db.exec(release);
-  journalKept.add(db);
+  committedOrRolledBack(db, autocommit);
+  if (id !== undefined) journalKept.add(db);
 }

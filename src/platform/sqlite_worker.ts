@@ -17,9 +17,11 @@ import {
   executeOnce,
   type ImageFate,
   memoryPath,
+  resetConnection,
   type SqliteWorkerReply,
   type SqliteWorkerRequest,
   type SqliteWorkerValue,
+  writeInside,
 } from './sqlite_protocol';
 
 const poolName = 'kestro-sqlite';
@@ -39,6 +41,9 @@ function opened(handle: number): Database {
 }
 
 const fileOf = (path: string) => `/${path}`;
+
+const autocommitOf = (sqlite3: Sqlite3Static, db: Database) => () =>
+  sqlite3.capi.sqlite3_get_autocommit(db) !== 0;
 
 /** How long a new owner waits, by default, for the tab before it to let go of the pool's handles. */
 const poolWaitMs = 5000;
@@ -211,16 +216,24 @@ async function answer(sqlite3: Sqlite3Static, request: SqliteWorkerRequest): Pro
         const rows = db.exec({ sql: request.sql, bind, rowMode: 'object', returnValue: 'resultRows' });
         return { rows: rows as SqlRow[], changes: db.changes() };
       }
-      db.exec({ sql: request.sql, bind });
-      return { changes: db.changes() };
+      return { changes: writeInside(db, autocommitOf(sqlite3, db), request.sql, bind) };
     }
-    case 'execute':
-      return { changes: executeOnce(opened(request.handle), request.sql, request.args, request.call) };
-    case 'end':
-      commitAs(opened(request.handle), request.sql, request.call);
+    case 'execute': {
+      const db = opened(request.handle);
+      return { changes: executeOnce(db, autocommitOf(sqlite3, db), request.sql, request.args, request.call) };
+    }
+    case 'end': {
+      const db = opened(request.handle);
+      commitAs(db, autocommitOf(sqlite3, db), request.sql, request.call);
       return null;
+    }
     case 'applied':
       return appliedCall(opened(request.handle), request.call) ?? null;
+    case 'reset': {
+      // A connection closed with the files let go has nothing open.
+      const db = open.get(request.handle);
+      return db && resetConnection(db, autocommitOf(sqlite3, db)) ? 1 : 0;
+    }
     case 'close':
       open.get(request.handle)?.close();
       open.delete(request.handle);

@@ -1,0 +1,383 @@
+// Tabs of one browser in one process, for the tests of the store shared between tabs: Web Locks granted
+// in the order asked, a channel between the tabs, and a tab that goes, either saying so first (a close) or
+// not (a crash); nothing of a gone tab runs on, and what its engine had not committed is gone with it. In
+// the file form each tab that takes the files opens its own connection to one database that outlives the
+// tabs (one per path); closing the connection (letting the files go, or the tab's crash) rolls back what it left open, as
+// SQLite does. A schedule, when given, delays each message, lock grant, take and release of the files and
+// engine call by the time it says (the seeded simulation); without one they happen at once.
+import type { Database } from '@sqlite.org/sqlite-wasm';
+import {
+  type DatabaseFileStore,
+  inAutocommit,
+  type LocalEngine,
+  LocalFiles,
+  memoryDatabase,
+  memoryEngine,
+  memoryFileStore,
+  openInTab,
+  type SqliteDatabase,
+  type SqlValue,
+} from './sqlite';
+import { type FileMover, FileOwnership, FilesElsewhereError, type TabHost } from './sqlite_owner';
+
+export const never = <T>() => new Promise<T>(() => undefined);
+
+export type Op = 'query' | 'write' | 'execute' | 'end' | 'applied';
+export type EngineRun = { op: Op; sql: string | undefined; args?: readonly SqlValue[] };
+
+/** The steps a schedule delays. */
+export type Step = 'message' | 'grant' | 'take' | 'release' | 'run';
+export type Schedule = (step: Step) => number;
+
+/** The call is the insert of that value. */
+export const inserts = (call: EngineRun, op: Op, value: string) =>
+  call.op === op && call.sql === insert && call.args?.[0] === value;
+
+type Held = { tab: Tab; work: () => Promise<unknown>; reject(e: Error): void };
+
+/** Where the file is kept: a database that outlives the tabs, or images saved to a store. */
+export type Form =
+  { kind: 'file'; files: Map<string, Database> } | { kind: 'memory'; store: DatabaseFileStore };
+
+export class Browser {
+  private readonly lines = new Map<string, Held[]>();
+  readonly tabs: Tab[] = [];
+  /** Every message a tab posted, in order. */
+  readonly posted: { at: number; from: Tab; data: { kind: string; owner?: string; to?: string } }[] = [];
+  /** In the file form, the tab whose worker holds the files' handles: one at a time. */
+  pool: Tab | undefined;
+  /** Engine calls that ran on the file while another tab's ran (there must be none). */
+  readonly overlaps: string[] = [];
+  /** The tab whose engine calls run on the file now, and how many. */
+  running: { tab: Tab; calls: number } | undefined;
+  /** When each message from one tab to another is delivered at the latest: they arrive in order. */
+  private readonly lastDelivery = new Map<string, number>();
+  /** Called as a tab posts a message, before it goes out. */
+  onPost: ((from: Tab, data: { kind: string; owner?: string; to?: string }) => void) | undefined;
+  /** How many tabs were opened: each tab's index. */
+  opened = 0;
+
+  constructor(
+    readonly form: Form,
+    readonly schedule?: Schedule,
+  ) {}
+
+  /** Waits as the schedule says for the step (not at all without one). */
+  pause(step: Step): Promise<void> | undefined {
+    const ms = this.schedule?.(step) ?? 0;
+    return this.schedule ? new Promise((resolve) => setTimeout(resolve, ms)) : undefined;
+  }
+
+  /** A lock taken with `steal` goes to it at once; the request that held it fails. */
+  request(tab: Tab, name: string, steal: boolean, work: () => Promise<unknown>): Promise<unknown> {
+    const line = this.lines.get(name) ?? [];
+    this.lines.set(name, line);
+    return new Promise((_, reject) => {
+      const entry: Held = { tab, work, reject };
+      const arrive = () => {
+        if (tab.gone) return;
+        if (steal) {
+          const stolen = line.shift();
+          const abort = () => stolen?.reject(new DOMException('stolen', 'AbortError'));
+          // The request that held it learns so before or after the new holder's work begins.
+          const late = this.pause('grant');
+          if (late) void late.then(abort);
+          else abort();
+          line.unshift(entry);
+          this.grant(line, entry);
+          return;
+        }
+        line.push(entry);
+        if (line.length === 1) this.grant(line, entry);
+      };
+      const wait = this.pause('grant');
+      if (wait) void wait.then(arrive);
+      else arrive();
+    });
+  }
+
+  /** The lock goes to the entry; it is let go once its work settles (most never do). */
+  private grant(line: Held[], entry: Held): void {
+    const run = () => {
+      if (line[0] !== entry || entry.tab.gone) return;
+      void entry.work().finally(() => {
+        if (line[0] !== entry) return;
+        line.shift();
+        if (line[0]) this.grant(line, line[0]);
+      });
+    };
+    const wait = this.pause('grant');
+    if (wait) void wait.then(run);
+    else run();
+  }
+
+  post(from: Tab, message: unknown): void {
+    if (from.gone) return;
+    const data = message as { kind: string; owner?: string; to?: string };
+    this.posted.push({ at: Date.now(), from, data });
+    this.onPost?.(from, data);
+    for (const tab of this.tabs) {
+      if (tab === from) continue;
+      const pair = `${from.index}>${tab.index}`;
+      const at = Math.max(Date.now() + (this.schedule?.('message') ?? 0), this.lastDelivery.get(pair) ?? 0);
+      this.lastDelivery.set(pair, at);
+      setTimeout(() => {
+        const deliver = () => {
+          if (tab.gone) return;
+          tab.received.push({ at: Date.now(), data });
+          tab.channel.onmessage?.({ data: message } as MessageEvent);
+        };
+        // Held messages arrive later, in the order they were sent.
+        const hold = tab.holdMessage?.(from, data);
+        if (hold) void hold.then(deliver);
+        else deliver();
+      }, at - Date.now());
+    }
+  }
+
+  /** The tab's locks go to the next in line. */
+  release(tab: Tab): void {
+    for (const line of this.lines.values()) {
+      const held = line[0]?.tab === tab;
+      for (let i = line.length - 1; i >= 0; i--) if (line[i]!.tab === tab) line.splice(i, 1);
+      if (held && line[0]) this.grant(line, line[0]);
+    }
+  }
+
+  /** The tab at the head of the owner's line, and those behind it. */
+  inLine(name: string): Tab[] {
+    return (this.lines.get(name) ?? []).map((held) => held.tab);
+  }
+
+  open(): Tab {
+    const tab = new Tab(this);
+    this.tabs.push(tab);
+    return tab;
+  }
+}
+
+/** One connection of a tab to the file: closed, it rolls back what it left open. */
+class Connection {
+  closed = false;
+  constructor(
+    private readonly tab: Tab,
+    private readonly browser: Browser,
+    readonly file: Database,
+  ) {}
+
+  close(): void {
+    if (this.closed) return;
+    this.closed = true;
+    // The database is this connection's file only while its tab holds the pool.
+    if (this.browser.pool === this.tab && !inAutocommit(this.file)) this.file.exec('ROLLBACK');
+  }
+}
+
+export class Tab {
+  gone = false;
+  readonly index: number;
+  readonly channel = {
+    postMessage: (message: unknown) => this.browser.post(this, message),
+    onmessage: null as ((event: MessageEvent) => void) | null,
+  };
+  private readonly leave: (() => void)[] = [];
+  /** The engine calls begun on this tab while it owned the files. */
+  readonly started: EngineRun[] = [];
+  /** The engine calls that reached this tab's engine after it had let the files go. */
+  readonly strayRuns: EngineRun[] = [];
+  /** Called on the owner's side once an engine call has run, before it answers. */
+  afterRun: ((call: EngineRun) => void) | undefined;
+  /** Called on the owner's side as an engine call reaches it, before it runs; the call waits for it. */
+  beforeRun: ((call: EngineRun) => void | Promise<void>) | undefined;
+  /** While set, the owner's saves of images wait for it. */
+  holdSaves: Promise<void> | undefined;
+  /** While it answers a promise for a message sent to this tab, the message arrives once that settles. */
+  holdMessage: ((from: Tab, data: { kind: string; owner?: string }) => Promise<void> | undefined) | undefined;
+  /** While set, the owner's `canMove` waits for it. */
+  holdCanMove: Promise<void> | undefined;
+  /** While set, this tab's take of the files, its worker holding them already, waits for it to answer. */
+  holdTake: Promise<void> | undefined;
+  /** Whether a take of this tab has begun. */
+  took = false;
+  /** The messages this tab received, and when. */
+  readonly received: { at: number; data: { kind: string } }[] = [];
+  readonly files: FileOwnership;
+  private readonly connections: Connection[] = [];
+  private runs: Promise<void> = Promise.resolve();
+
+  constructor(private readonly browser: Browser) {
+    this.index = browser.opened++;
+    const host: TabHost = {
+      locks: { request: (name, options, work) => browser.request(this, name, !!options.steal, work) },
+      channel: () => this.channel as unknown as BroadcastChannel,
+      onLeave: (listener) => this.leave.push(listener),
+    };
+    const local = new LocalFiles(
+      async (path) => this.guard(await this.openEngine(path)),
+      () => Promise.resolve(),
+    );
+    // The file form's files move between the tabs' workers; a worker takes them only once let go, and
+    // tries for a while as the file worker does.
+    const mover: FileMover | undefined =
+      browser.form.kind === 'file'
+        ? {
+            canMove: async () => {
+              await this.holdCanMove;
+              return !this.gone;
+            },
+            release: async () => {
+              await local.closeAll();
+              await browser.pause('release');
+              if (browser.pool === this) browser.pool = undefined;
+            },
+            take: async (waitMs) => {
+              this.took = true;
+              const taken = await this.takePool(waitMs);
+              await this.holdTake;
+              return taken && browser.pool === this;
+            },
+          }
+        : undefined;
+    this.files = new FileOwnership(local.run, host, mover);
+  }
+
+  /** Takes the pool for this tab when no other holds it; with a schedule, tries for up to `waitMs`. */
+  private async takePool(waitMs = 5000): Promise<boolean> {
+    const until = Date.now() + (this.browser.schedule ? waitMs : 0);
+    for (;;) {
+      await this.browser.pause('take');
+      if (this.gone) return false;
+      if (this.browser.pool === undefined || this.browser.pool === this) {
+        this.browser.pool = this;
+        return true;
+      }
+      if (Date.now() >= until) return false;
+      await new Promise((resolve) => setTimeout(resolve, 10));
+    }
+  }
+
+  open(create = createT): Promise<SqliteDatabase> {
+    return openInTab(
+      'tabs.db',
+      { version: 1, onCreate: (db) => db.execute(create).then(() => undefined) },
+      this.files,
+    );
+  }
+
+  /** The tab goes: a close says so to the others first, a crash does not. */
+  go(how: 'close' | 'crash'): void {
+    if (this.gone) return;
+    if (how === 'close') for (const listener of this.leave) listener();
+    this.gone = true;
+    // A transaction open in the file ends with the tab's worker, uncommitted.
+    for (const connection of this.connections) connection.close();
+    if (this.browser.pool === this) this.browser.pool = undefined;
+    if (this.browser.running?.tab === this) this.browser.running = undefined;
+    this.browser.release(this);
+  }
+
+  private async openEngine(path: string): Promise<LocalEngine> {
+    const form = this.browser.form;
+    if (form.kind === 'file') {
+      if (!(await this.takePool())) throw new FilesElsewhereError();
+      let file = form.files.get(path);
+      if (!file) form.files.set(path, (file = await memoryDatabase()));
+      const connection = new Connection(this, this.browser, file);
+      this.connections.push(connection);
+      const engine = await memoryEngine(path, undefined, file);
+      const wrapped: LocalEngine & { connection: Connection } = {
+        query: (sql, args) => engine.query(sql, args),
+        write: (sql, args) => engine.write(sql, args),
+        execute: (sql, args, id) => engine.execute(sql, args, id),
+        end: (sql, id) => engine.end(sql, id),
+        applied: (id) => engine.applied(id),
+        reset: () => engine.reset(),
+        close: () => Promise.resolve(connection.close()),
+        connection,
+      };
+      return wrapped;
+    }
+    const store = form.store;
+    return memoryEngine(path, {
+      load: (p) => store.load(p),
+      remove: (p) => store.remove(p),
+      save: async (p, image) => {
+        await this.holdSaves;
+        if (this.gone) return never(); // a save still on its way when the tab went never lands
+        return store.save(p, image);
+      },
+    });
+  }
+
+  /** Nothing of a gone tab's engine runs or answers; a closed connection runs nothing. */
+  private guard(engine: LocalEngine): LocalEngine {
+    const connection = (engine as LocalEngine & { connection?: Connection }).connection;
+    const browser = this.browser;
+    // The engine takes its calls in the order they came (a worker's messages), late as scheduled.
+    const inOrder = () => {
+      const turn = this.runs.then(() => browser.pause('run'));
+      this.runs = turn;
+      return turn;
+    };
+    const run = async <T>(
+      op: Op,
+      sql: string | undefined,
+      work: () => Promise<T>,
+      args?: readonly SqlValue[],
+    ): Promise<T> => {
+      const call = { op, sql, args };
+      await inOrder();
+      await this.beforeRun?.(call);
+      if (this.gone) return never();
+      if (connection?.closed) throw new Error('database is closed');
+      if (browser.form.kind === 'file' && browser.pool !== this) {
+        this.strayRuns.push(call);
+        throw new Error('ran on files this tab let go');
+      }
+      if (browser.running && browser.running.tab !== this)
+        browser.overlaps.push(`${op} ${sql ?? ''} ${String(args?.[0] ?? '')}`);
+      else browser.running = { tab: this, calls: (browser.running?.calls ?? 0) + 1 };
+      this.started.push(call);
+      try {
+        const value = await work();
+        this.afterRun?.(call);
+        return this.gone ? never() : value;
+      } finally {
+        if (browser.running?.tab === this && --browser.running.calls === 0) browser.running = undefined;
+      }
+    };
+    return {
+      query: (sql, args) => run('query', sql, () => engine.query(sql, args)),
+      write: (sql, args) => run('write', sql, () => engine.write(sql, args), args),
+      execute: (sql, args, id) => run('execute', sql, () => engine.execute(sql, args, id), args),
+      end: (sql, id) => run('end', sql, () => engine.end(sql, id)),
+      applied: (id) => run('applied', undefined, () => engine.applied(id)),
+      reset: async () => {
+        await inOrder();
+        if (this.gone) return never();
+        return connection?.closed ? false : engine.reset();
+      },
+      close: () => engine.close(),
+    };
+  }
+}
+
+export const createT = 'CREATE TABLE t (id INTEGER PRIMARY KEY, v TEXT NOT NULL UNIQUE)';
+export const insert = 'INSERT INTO t (v) VALUES (?)';
+
+/** A promise and its resolve, for holding a step until the test lets it go. */
+export function held(): { promise: Promise<void>; release(): void } {
+  let release!: () => void;
+  const promise = new Promise<void>((r) => (release = r));
+  return { promise, release };
+}
+
+export function browserOf(kind: Form['kind'], schedule?: Schedule): Browser {
+  return new Browser(
+    kind === 'file' ? { kind, files: new Map() } : { kind, store: memoryFileStore() },
+    schedule,
+  );
+}
+
+export const inTransaction = (db: SqliteDatabase, work: (inside: SqliteDatabase) => Promise<void>) =>
+  (db as SqliteDatabase & { inTransaction(w: typeof work): Promise<void> }).inTransaction(work);
