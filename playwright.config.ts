@@ -1,17 +1,12 @@
 import { readdirSync } from 'node:fs';
-import { availableParallelism, freemem } from 'node:os';
 import { defineConfig } from '@playwright/test';
 import { chromiumPath, launchArgs } from './e2e/chromium';
+import { sizeThisRun } from './e2e/worker_count';
 
-// Three workers for each two cores this process may use (a CPU set or container limit counts, unlike
-// os.cpus()), and no more than the free memory holds at about 1 GiB a worker (its browser and its
-// devcloud). A worker waits on its screen most of the time (about 3.2 of 8 cores busy with 8 workers):
-// half the cores as workers took nearly twice as long, and the suite has run clean with two copies at
-// once on eight cores (16 workers). E2E_WORKERS sets the number instead.
-const workerMemory = 1024 ** 3;
+// The workers the machine can give now, beside whatever else runs on it (e2e/worker_count.ts). Only the
+// runner sizes the run: its workers load this file too. E2E_WORKERS sets the number instead.
 const workers =
-  Number(process.env.E2E_WORKERS) ||
-  Math.max(1, Math.min(Math.ceil(availableParallelism() * 1.5), Math.floor(freemem() / workerMemory)));
+  process.env.TEST_WORKER_INDEX === undefined ? sizeThisRun(Number(process.env.E2E_WORKERS) || undefined) : 1;
 
 // E2E_ORDER=reverse runs the files last to first (one project each, queued in that order), to show
 // that no test leans on what an earlier one left behind.
