@@ -1,6 +1,7 @@
 import { readdirSync } from 'node:fs';
 import { defineConfig } from '@playwright/test';
 import { chromiumPath, launchArgs } from './e2e/chromium';
+import { stretched } from './e2e/load_margin';
 import { sizeThisRun } from './e2e/worker_count';
 
 // The workers the machine can give now, beside whatever else runs on it (e2e/worker_count.ts). Only the
@@ -32,11 +33,12 @@ export default defineConfig({
   retries: process.env.CI ? 1 : 0,
   failOnFlakyTests: !!process.env.CI,
   // Several road tests take 20-30 s here while the robots work in devcloud's time; a slower machine must
-  // not fail them on the default 30 s.
+  // not fail them on the default 30 s. Each test's time stretches with the load at its start
+  // (e2e/fixtures.ts).
   timeout: 90_000,
   // A screen's answer on a loaded machine (every worker runs a browser and a devcloud) can take longer
-  // than the default 5 s.
-  expect: { timeout: 15_000 },
+  // than the default 5 s; more with the load when the worker starts (each worker reads this file).
+  expect: { timeout: stretched(15_000) },
   reporter: [[process.env.CI ? 'line' : 'list'], ['./e2e/timing_reporter.ts']],
   globalSetup: './e2e/global_setup.ts',
   use: {
