@@ -1,17 +1,13 @@
 import { readdirSync } from 'node:fs';
-import { availableParallelism, freemem } from 'node:os';
 import { defineConfig } from '@playwright/test';
 import { chromiumPath, launchArgs } from './e2e/chromium';
+import { stretched } from './e2e/load_margin';
+import { sizeThisRun } from './e2e/worker_count';
 
-// Three workers for each two cores this process may use (a CPU set or container limit counts, unlike
-// os.cpus()), and no more than the free memory holds at about 1 GiB a worker (its browser and its
-// devcloud). A worker waits on its screen most of the time (about 3.2 of 8 cores busy with 8 workers):
-// half the cores as workers took nearly twice as long, and the suite has run clean with two copies at
-// once on eight cores (16 workers). E2E_WORKERS sets the number instead.
-const workerMemory = 1024 ** 3;
+// The workers the machine can give now, beside whatever else runs on it (e2e/worker_count.ts). Only the
+// runner sizes the run: its workers load this file too. E2E_WORKERS sets the number instead.
 const workers =
-  Number(process.env.E2E_WORKERS) ||
-  Math.max(1, Math.min(Math.ceil(availableParallelism() * 1.5), Math.floor(freemem() / workerMemory)));
+  process.env.TEST_WORKER_INDEX === undefined ? sizeThisRun(Number(process.env.E2E_WORKERS) || undefined) : 1;
 
 // E2E_ORDER=reverse runs the files last to first (one project each, queued in that order), to show
 // that no test leans on what an earlier one left behind.
@@ -37,11 +33,12 @@ export default defineConfig({
   retries: process.env.CI ? 1 : 0,
   failOnFlakyTests: !!process.env.CI,
   // Several road tests take 20-30 s here while the robots work in devcloud's time; a slower machine must
-  // not fail them on the default 30 s.
+  // not fail them on the default 30 s. Each test's time stretches with the load at its start
+  // (e2e/fixtures.ts).
   timeout: 90_000,
   // A screen's answer on a loaded machine (every worker runs a browser and a devcloud) can take longer
-  // than the default 5 s.
-  expect: { timeout: 15_000 },
+  // than the default 5 s; more with the load when the worker starts (each worker reads this file).
+  expect: { timeout: stretched(15_000) },
   reporter: [[process.env.CI ? 'line' : 'list'], ['./e2e/timing_reporter.ts']],
   globalSetup: './e2e/global_setup.ts',
   use: {

@@ -1,22 +1,8 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { Devcloud } from './server';
-import {
-  call,
-  claimsOf,
-  dataOf,
-  get,
-  post,
-  signIn,
-  startTestDevcloud,
-  type SignInData,
-} from './test_support';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { call, claimsOf, dataOf, get, post, signIn, testDevcloud, type SignInData } from './test_support';
 
-let dc: Devcloud;
-beforeAll(async () => {
-  dc = await startTestDevcloud();
-});
-afterAll(() => dc.close());
+const dc = testDevcloud();
 beforeEach(() => dc.controls.reset());
 
 const api = (path: string) => `${dc.regions.domestic}${path}`;

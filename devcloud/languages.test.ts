@@ -1,15 +1,10 @@
 // @vitest-environment node
 // The cloud answers in the person's language where it has texts for it, in English otherwise.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { Devcloud } from './server';
-import { get, post, signIn, startTestDevcloud } from './test_support';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { get, post, signIn, testDevcloud } from './test_support';
 
-let dc: Devcloud;
+const dc = testDevcloud();
 let token: string;
-beforeAll(async () => {
-  dc = await startTestDevcloud();
-});
-afterAll(() => dc.close());
 beforeEach(async () => {
   dc.controls.reset();
   token = ((await signIn(dc, 'demo', 'Demo1234')).body.data as { accessToken: string }).accessToken;

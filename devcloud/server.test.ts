@@ -2,25 +2,18 @@
 import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import { MALFORMED_BODY } from './faults';
 import { REGIONS } from './regions';
 import { startDevcloud, type Devcloud } from './server';
-import { call, get, post, signIn, startTestDevcloud } from './test_support';
+import { call, get, post, signIn, testDevcloud } from './test_support';
 
-let dc: Devcloud;
-let staticDir: string;
-beforeAll(async () => {
-  staticDir = mkdtempSync(join(tmpdir(), 'devcloud-static-'));
-  mkdirSync(join(staticDir, 'assets'));
-  writeFileSync(join(staticDir, 'index.html'), '<!doctype html><title>app</title>');
-  writeFileSync(join(staticDir, 'assets', 'app.js'), 'console.log("app");');
-  dc = await startTestDevcloud({ staticDir });
-});
-afterAll(async () => {
-  await dc.close();
-  rmSync(staticDir, { recursive: true, force: true });
-});
+const staticDir = mkdtempSync(join(tmpdir(), 'devcloud-static-'));
+mkdirSync(join(staticDir, 'assets'));
+writeFileSync(join(staticDir, 'index.html'), '<!doctype html><title>app</title>');
+writeFileSync(join(staticDir, 'assets', 'app.js'), 'console.log("app");');
+afterAll(() => rmSync(staticDir, { recursive: true, force: true }));
+const dc = testDevcloud({ staticDir });
 beforeEach(() => dc.controls.reset());
 
 const control = (path: string, body?: unknown) => post(`${dc.control}/__devcloud/${path}`, body);

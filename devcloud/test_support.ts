@@ -2,6 +2,7 @@
 // way the app seals it (node-forge with the public key, independent of devcloud's own RSA code).
 import { readFileSync } from 'node:fs';
 import forge from 'node-forge';
+import { afterAll, beforeAll } from 'vitest';
 import { startDevcloud, type Devcloud, type DevcloudOptions } from './server';
 
 const publicKeyPem = Buffer.from(
@@ -16,6 +17,38 @@ export function seal(password: string): string {
 
 export const startTestDevcloud = (options: DevcloudOptions = {}): Promise<Devcloud> =>
   startDevcloud({ testControl: true, log: () => {}, ...options });
+
+/**
+ * The test file's devcloud: started before its tests, closed after them. The start waits for the
+ * servers to listen, however long that takes: beside a second build on the same cores it took more
+ * than vitest's 10 s for a hook. A start that cannot listen fails by itself.
+ */
+export function testDevcloud(options: DevcloudOptions = {}): Devcloud {
+  let started: Devcloud | undefined;
+  beforeAll(async () => {
+    started = await startTestDevcloud(options);
+  }, 0);
+  afterAll(() => started?.close());
+  const cloud = () => {
+    if (!started) throw new Error('the devcloud is used before its start: use it in a test or a hook');
+    return started;
+  };
+  return {
+    get regions() {
+      return cloud().regions;
+    },
+    get control() {
+      return cloud().control;
+    },
+    get controls() {
+      return cloud().controls;
+    },
+    get context() {
+      return cloud().context;
+    },
+    close: () => cloud().close(),
+  };
+}
 
 export type JsonObject = { [key: string]: unknown };
 

@@ -19,6 +19,7 @@
 import { resolve } from 'node:path';
 import { expect as baseExpect, test as base, type Locator, type Page } from '@playwright/test';
 import { startDevcloud, type Devcloud } from '../devcloud/server';
+import { stretched } from './load_margin';
 import { testBuildDir, workerCloudPort } from './support';
 
 export * from '@playwright/test';
@@ -33,9 +34,9 @@ const heldRows = (rows: Locator): Promise<number> =>
     .catch(() => -1);
 
 export const expect = baseExpect.extend({
-  /** The list that `rows` belong to holds `count` rows, drawn or not. */
+  /** The list that `rows` belong to holds `count` rows, drawn or not, within the assertions' time. */
   async toHoldRows(rows: Locator, count: number, options: { timeout?: number } = {}) {
-    const deadline = Date.now() + (options.timeout ?? 5000);
+    const deadline = Date.now() + (options.timeout ?? this.timeout);
     let held = await heldRows(rows);
     while ((held === count) === this.isNot && Date.now() < deadline) {
       await rows.page().waitForFunction(() => new Promise((r) => requestAnimationFrame(() => r(true))));
@@ -99,8 +100,23 @@ async function startWorkerCloud(parallelIndex: number): Promise<Devcloud> {
 const lastLines = 40;
 const tail = (lines: string[]) => lines.slice(-lastLines).join('\n') || '(none)';
 
-export const test = base.extend<{ splashMs: number; freshCloud: void }, { cloud: Devcloud }>({
+export const test = base.extend<
+  { splashMs: number; loadMargin: void; freshCloud: void },
+  { cloud: Devcloud }
+>({
   splashMs: [300, { option: true }],
+  // A test's time is a margin: it stretches with the machine's load at the test's start, and so does
+  // the time the test or its file sets.
+  loadMargin: [
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, provide, testInfo) => {
+      const set = testInfo.setTimeout.bind(testInfo);
+      testInfo.setTimeout = (ms) => set(ms > 0 ? stretched(ms) : ms);
+      testInfo.setTimeout(testInfo.timeout);
+      await provide();
+    },
+    { auto: true },
+  ],
   cloud: [
     // Playwright reads a fixture's dependencies from its first parameter's pattern: none here.
     // eslint-disable-next-line no-empty-pattern

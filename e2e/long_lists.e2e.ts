@@ -21,7 +21,7 @@ test('the message centre at 122 cards draws a few of them and keeps its place be
   await signedInForMessages(page);
   await page.getByTestId('home-message-button').click();
   const list = page.getByTestId('message-list').getByTestId('refresh-list');
-  await expect(page.getByTestId('message-card').first()).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId('message-card').first()).toBeVisible();
   await pullUpUntil(list, 122);
   expect(await drawn(page, 'message-list').count()).toBeLessThan(50);
 
@@ -50,7 +50,7 @@ test('a day of 500 plans or more draws a few cards and reaches its last one', as
   await signedInForMessages(page);
   await pushScheduleCalendar(page, 'T30C22080533');
   const cards = page.getByTestId('day-plan-list').getByTestId('day-plan-card');
-  await expect(cards.first()).toBeVisible({ timeout: 15_000 });
+  await expect(cards.first()).toBeVisible();
   await expect(cards).toHoldRows(plans);
   expect(await drawn(page, 'day-plan-list').count()).toBeLessThan(50);
 

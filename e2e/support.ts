@@ -1,5 +1,6 @@
 // What the browser tests share: devcloud's test controls and opening the app.
 import { expect, type Locator, type Page, type Route } from '@playwright/test';
+import { stretched } from './load_margin';
 
 // The ports of a run: E2E_PORT (4179 unless set) and up, so that runs side by side take ranges of their
 // own. The run's own servers take the first four; each worker's devcloud the next four of its own (its
@@ -88,7 +89,7 @@ export async function openApp(page: Page): Promise<void> {
  * of its start-up may already lie over it).
  */
 export async function expectAtHome(page: Page): Promise<void> {
-  await expect(page.getByTestId('home-page')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId('home-page')).toBeVisible({ timeout: stretched(15_000) });
 }
 
 /** A tab of the home shell's bottom bar: 0 home, 1 robots, 2 training videos, 3 me. */
@@ -105,7 +106,7 @@ export async function signInByTaps(page: Page, user: string, password = 'Demo123
 export async function signInFromShell(page: Page, user: string, password = 'Demo1234'): Promise<void> {
   await homeTab(page, 0).click();
   await submitPasswordSignIn(page, user, password);
-  await expect(page.getByTestId('new-home-page')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId('new-home-page')).toBeVisible({ timeout: stretched(15_000) });
 }
 
 /** On the sign-in page: the password sign-in, filled in and sent by taps. */
@@ -315,14 +316,14 @@ async function tapUntilGone(button: Locator, gone: Locator = button): Promise<vo
   await expect(async () => {
     if ((await button.count()) > 0) await button.click({ timeout: 2_000 });
     await expect(gone).toHaveCount(0, { timeout: 2_000 });
-  }).toPass({ timeout: 20_000 });
+  }).toPass({ timeout: stretched(20_000) });
 }
 
 /** The cloud's start-up notice of a signed-in shell, confirmed. */
 export async function closeStartupNotice(page: Page): Promise<void> {
   const notice = page.locator('[data-route="dialog/notice"]');
   const confirm = notice.getByRole('button', { name: 'Confirm' });
-  await confirm.waitFor({ timeout: 20_000 });
+  await confirm.waitFor({ timeout: stretched(20_000) });
   await tapUntilGone(confirm, notice);
 }
 
@@ -333,8 +334,8 @@ export async function closeStartupNotice(page: Page): Promise<void> {
 export async function closeBothStartupNotices(page: Page): Promise<void> {
   const upgrade = page.getByTestId('msg-center-upgrade-notice-close');
   const confirm = page.locator('[data-route="dialog/notice"]').getByRole('button', { name: 'Confirm' });
-  await expect(upgrade).toBeVisible({ timeout: 15_000 });
-  await expect(confirm).toBeVisible({ timeout: 15_000 });
+  await expect(upgrade).toBeVisible({ timeout: stretched(15_000) });
+  await expect(confirm).toBeVisible({ timeout: stretched(15_000) });
   const onTop = (el: Locator) =>
     el.evaluate((node) => {
       const r = node.getBoundingClientRect();

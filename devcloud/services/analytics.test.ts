@@ -1,23 +1,20 @@
 // @vitest-environment node
 // The analytics host, driven by the app's own client and encoder.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { OxEncrypyUtil } from '../../src/modules/analytics/analytics_codec';
 import { BigDataRequest } from '../../src/modules/analytics/big_data_util';
-import type { Devcloud } from '../server';
-import { get, startTestDevcloud } from '../test_support';
+import { get, testDevcloud } from '../test_support';
 import { ANALYTICS_ACCESS_TOKEN, ANALYTICS_CIPHER_KEY, decodeAnalyticsPayload } from './analytics';
 
-let dc: Devcloud;
+const dc = testDevcloud();
 let client: BigDataRequest;
-beforeAll(async () => {
-  dc = await startTestDevcloud();
+beforeAll(() => {
   client = new BigDataRequest({
     host: dc.regions.domestic,
     cipherKey: ANALYTICS_CIPHER_KEY,
     accessToken: ANALYTICS_ACCESS_TOKEN,
   });
 });
-afterAll(() => dc.close());
 beforeEach(() => dc.controls.reset());
 
 const seal = (value: unknown) => OxEncrypyUtil.desEncrypt(JSON.stringify(value), ANALYTICS_CIPHER_KEY);

@@ -1,15 +1,10 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { makePdf } from '../pdf';
-import type { Devcloud } from '../server';
-import { call, post, signIn, startTestDevcloud } from '../test_support';
+import { call, post, signIn, testDevcloud } from '../test_support';
 
-let dc: Devcloud;
+const dc = testDevcloud();
 let token: string;
-beforeAll(async () => {
-  dc = await startTestDevcloud();
-});
-afterAll(() => dc.close());
 beforeEach(async () => {
   dc.controls.reset();
   token = ((await signIn(dc, 'demo', 'Demo1234')).body.data as { accessToken: string }).accessToken;

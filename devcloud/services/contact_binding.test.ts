@@ -1,13 +1,8 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { Devcloud } from '../server';
-import { post, signIn, startTestDevcloud } from '../test_support';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { post, signIn, testDevcloud } from '../test_support';
 
-let dc: Devcloud;
-beforeAll(async () => {
-  dc = await startTestDevcloud();
-});
-afterAll(() => dc.close());
+const dc = testDevcloud();
 beforeEach(() => dc.controls.reset());
 
 const tokenOf = async (user: string) =>

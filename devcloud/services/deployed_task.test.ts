@@ -1,17 +1,14 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { FleetEvent } from '../fleet/fleet';
-import type { Devcloud } from '../server';
-import { post, signIn, startTestDevcloud } from '../test_support';
+import { post, signIn, testDevcloud } from '../test_support';
 
-let dc: Devcloud;
+const dc = testDevcloud();
 let token: string;
 let events: FleetEvent[] = [];
-beforeAll(async () => {
-  dc = await startTestDevcloud();
+beforeAll(() => {
   dc.context.fleet.subscribe((e) => events.push(e));
 });
-afterAll(() => dc.close());
 beforeEach(async () => {
   dc.controls.reset();
   // A reset puts the fleet's clock back on real time.

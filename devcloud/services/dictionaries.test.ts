@@ -1,18 +1,15 @@
 // @vitest-environment node
 import { createHash } from 'node:crypto';
 import { readdirSync, readFileSync } from 'node:fs';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Devcloud } from '../server';
-import { call, get, post, signIn, startTestDevcloud } from '../test_support';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { call, get, post, signIn, testDevcloud } from '../test_support';
 import { ERROR_CODE_LANGUAGES, LANGUAGE_TAGS } from './dictionaries';
 
-let dc: Devcloud;
+const dc = testDevcloud();
 let token: string;
 beforeAll(async () => {
-  dc = await startTestDevcloud();
   token = ((await signIn(dc, 'demo', 'Demo1234')).body.data as { accessToken: string }).accessToken;
 });
-afterAll(() => dc.close());
 
 const md5Base64 = (text: string) => createHash('md5').update(Buffer.from(text, 'utf8')).digest('base64');
 

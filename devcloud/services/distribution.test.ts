@@ -1,15 +1,10 @@
 // @vitest-environment node
 import { createHash } from 'node:crypto';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { Devcloud } from '../server';
-import { get, post, startTestDevcloud } from '../test_support';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { get, post, testDevcloud } from '../test_support';
 import { VERSION_FILE_PATH } from './distribution';
 
-let dc: Devcloud;
-beforeAll(async () => {
-  dc = await startTestDevcloud();
-});
-afterAll(() => dc.close());
+const dc = testDevcloud();
 beforeEach(() => dc.controls.reset());
 
 const versionFile = () => get(`${dc.regions.domestic}${VERSION_FILE_PATH}`);

@@ -1,15 +1,10 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { Devcloud } from '../server';
-import { post, signIn, startTestDevcloud, type Answer } from '../test_support';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { post, signIn, testDevcloud, type Answer } from '../test_support';
 import { FusionRefusal } from './fusion_task';
 
-let dc: Devcloud;
+const dc = testDevcloud();
 let token: string;
-beforeAll(async () => {
-  dc = await startTestDevcloud();
-});
-afterAll(() => dc.close());
 beforeEach(async () => {
   dc.controls.reset();
   // A reset puts the fleet's clock back on real time.

@@ -1,16 +1,13 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { readGuidanceFile, findIncidentGuidance } from '../../src/models/message/warning_content_models';
-import type { Devcloud } from '../server';
-import { call, get, signIn, startTestDevcloud } from '../test_support';
+import { call, get, signIn, testDevcloud } from '../test_support';
 
-let dc: Devcloud;
+const dc = testDevcloud();
 let token: string;
 beforeAll(async () => {
-  dc = await startTestDevcloud();
   token = ((await signIn(dc, 'demo', 'Demo1234')).body.data as { accessToken: string }).accessToken;
 });
-afterAll(() => dc.close());
 
 describe('guidance sources', () => {
   const sources = (filter: string) =>

@@ -2,16 +2,11 @@
 // The lists behind the dashboard: pending notices (paged by token, narrowed by days and robot, in step
 // with the dashboard's count), their robots, the daily reports (period, family, pages, units) and the
 // firmware notes by language.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { Devcloud } from '../server';
-import { get, post, signIn, startTestDevcloud, type JsonObject } from '../test_support';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { get, post, signIn, testDevcloud, type JsonObject } from '../test_support';
 
-let dc: Devcloud;
+const dc = testDevcloud();
 let token: string;
-beforeAll(async () => {
-  dc = await startTestDevcloud();
-});
-afterAll(() => dc.close());
 beforeEach(async () => {
   dc.controls.reset();
   // A reset puts the fleet's clock back on real time.

@@ -2,17 +2,12 @@
 // A robot's notices and incidents tell one story: the warnings are the fleet's incidents, the report
 // notices carry the robot's reports with pictures that load, and the alarm that refuses "Back to charge"
 // on a paused robot is listed among the robot's unsolved incidents.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { ALARM_CODE, PAUSED_TASK_INCIDENT } from '../fleet/orders';
-import type { Devcloud } from '../server';
-import { get, post, signIn, startTestDevcloud } from '../test_support';
+import { get, post, signIn, testDevcloud } from '../test_support';
 
-let dc: Devcloud;
+const dc = testDevcloud();
 let token: string;
-beforeAll(async () => {
-  dc = await startTestDevcloud();
-});
-afterAll(() => dc.close());
 beforeEach(async () => {
   dc.controls.reset();
   dc.controls.fleetClock(false);

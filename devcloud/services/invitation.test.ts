@@ -1,13 +1,8 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { Devcloud } from '../server';
-import { post, startTestDevcloud, type Answer } from '../test_support';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { post, testDevcloud, type Answer } from '../test_support';
 
-let dc: Devcloud;
-beforeAll(async () => {
-  dc = await startTestDevcloud();
-});
-afterAll(() => dc.close());
+const dc = testDevcloud();
 beforeEach(() => dc.controls.reset());
 
 const api = (path: string) => `${dc.regions.domestic}${path}`;

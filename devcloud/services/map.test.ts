@@ -1,17 +1,12 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { Cell, floorPlan } from '../fleet/floor_plan';
 import { readPng } from '../fleet/png_check';
 import type { Region } from '../regions';
-import type { Devcloud } from '../server';
-import { get, post, signIn, startTestDevcloud, type Answer } from '../test_support';
+import { get, post, signIn, testDevcloud, type Answer } from '../test_support';
 
-let dc: Devcloud;
+const dc = testDevcloud();
 let token: string;
-beforeAll(async () => {
-  dc = await startTestDevcloud();
-});
-afterAll(() => dc.close());
 beforeEach(async () => {
   dc.controls.reset();
   // A reset puts the fleet's clock back on real time.

@@ -1,14 +1,9 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { Devcloud } from '../server';
-import { post, signIn, startTestDevcloud } from '../test_support';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { post, signIn, testDevcloud } from '../test_support';
 import { PERMISSION_FEATURES, REDUCED_GRANTS } from './permission';
 
-let dc: Devcloud;
-beforeAll(async () => {
-  dc = await startTestDevcloud();
-});
-afterAll(() => dc.close());
+const dc = testDevcloud();
 beforeEach(() => dc.controls.reset());
 
 const path = '/cedar/v2/person/mobile/permission';

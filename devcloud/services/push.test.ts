@@ -1,22 +1,17 @@
 // @vitest-environment node
 // Push registrations and the push channel, driven as a phone's push client and the app drive them.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import { io, type Socket } from 'socket.io-client';
-import type { Devcloud } from '../server';
-import { get, post, signIn, startTestDevcloud } from '../test_support';
+import { get, post, signIn, testDevcloud } from '../test_support';
 import { PUSH_TYPES } from './push';
 
-let dc: Devcloud;
+const dc = testDevcloud();
 let token: string;
 const me = 'p-1001';
 const open: Socket[] = [];
 
-beforeAll(async () => {
-  dc = await startTestDevcloud();
-});
 afterAll(async () => {
   for (const s of open) s.close();
-  await dc.close();
 });
 beforeEach(async () => {
   dc.controls.reset();

@@ -1,17 +1,12 @@
 // @vitest-environment node
 // The recognition feedback pages, their photos on the storage host and the delete, for the person of
 // the token only.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { Devcloud } from '../server';
-import { accessTokenOf, call, post, startTestDevcloud } from '../test_support';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { accessTokenOf, call, post, testDevcloud } from '../test_support';
 
-let dc: Devcloud;
+const dc = testDevcloud();
 let demo: string;
 let member: string;
-beforeAll(async () => {
-  dc = await startTestDevcloud();
-});
-afterAll(() => dc.close());
 beforeEach(async () => {
   dc.controls.reset();
   [demo, member] = await Promise.all([accessTokenOf(dc, 'demo'), accessTokenOf(dc, 'member')]);

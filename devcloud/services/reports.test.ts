@@ -1,15 +1,10 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { Devcloud } from '../server';
-import { get, post, signIn, startTestDevcloud, type Answer } from '../test_support';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { get, post, signIn, testDevcloud, type Answer } from '../test_support';
 import { localText } from './reports';
 
-let dc: Devcloud;
+const dc = testDevcloud();
 let demo: string;
-beforeAll(async () => {
-  dc = await startTestDevcloud();
-});
-afterAll(() => dc.close());
 beforeEach(async () => {
   dc.controls.reset();
   demo = ((await signIn(dc, 'demo', 'Demo1234')).body.data as { accessToken: string }).accessToken;

@@ -1,19 +1,16 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { FleetEvent } from '../fleet/fleet';
 import { REGIONS, type Region } from '../regions';
-import type { Devcloud } from '../server';
-import { call, get, post, signIn, startTestDevcloud, type Answer } from '../test_support';
+import { call, get, post, signIn, testDevcloud, type Answer } from '../test_support';
 
-let dc: Devcloud;
+const dc = testDevcloud();
 let demo: string;
 let events: (FleetEvent & { at: number })[] = [];
 let t0 = 0;
-beforeAll(async () => {
-  dc = await startTestDevcloud();
+beforeAll(() => {
   dc.context.fleet.subscribe((e) => events.push({ ...e, at: dc.context.fleet.now() - t0 }));
 });
-afterAll(() => dc.close());
 beforeEach(async () => {
   dc.controls.reset();
   // A reset puts the fleet's clock back on real time.

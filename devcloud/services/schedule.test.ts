@@ -1,20 +1,15 @@
 // @vitest-environment node
 import { TZDate } from '@date-fns/tz';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { Devcloud } from '../server';
-import { get, post, signIn, startTestDevcloud } from '../test_support';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { get, post, signIn, testDevcloud } from '../test_support';
 
 const LOBBY = 'S70A23030101'; // fusion, Asia/Shanghai
 const CAFE = 'T30C22080533'; // classic, Asia/Shanghai
 const PLAN = '/sch-tasks-server/rest/mobile/app/schedule_task';
 const V1 = '/sch-tasks/v1alpha2/mobile';
 
-let dc: Devcloud;
+const dc = testDevcloud();
 let token: string;
-beforeAll(async () => {
-  dc = await startTestDevcloud();
-});
-afterAll(() => dc.close());
 
 const shanghaiDay = (offset = 0) => {
   const t = new TZDate(dc.context.fleet.clock.now(), 'Asia/Shanghai');

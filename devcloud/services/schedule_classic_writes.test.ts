@@ -1,7 +1,6 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { Devcloud } from '../server';
-import { get, post, signIn, startTestDevcloud } from '../test_support';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { get, post, signIn, testDevcloud } from '../test_support';
 
 const CAFE = 'T30C22080533'; // classic, Asia/Shanghai
 const PLAN = '/sch-tasks-server/rest/mobile/app/schedule_task';
@@ -9,12 +8,8 @@ const V1 = '/sch-tasks/v1alpha2/mobile';
 // 09:00 on Monday 9 March 2026 in Shanghai.
 const NOW = Date.parse('2026-03-09T01:00:00Z');
 
-let dc: Devcloud;
+const dc = testDevcloud();
 let token: string;
-beforeAll(async () => {
-  dc = await startTestDevcloud();
-});
-afterAll(() => dc.close());
 
 beforeEach(async () => {
   dc.controls.reset();

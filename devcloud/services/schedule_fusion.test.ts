@@ -1,7 +1,6 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { Devcloud } from '../server';
-import { post, signIn, startTestDevcloud } from '../test_support';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { post, signIn, testDevcloud } from '../test_support';
 import { EXTERNAL_KEYS, MAIN_KEYS } from './schedule_fusion';
 
 const LOBBY = 'S70A23030101'; // fusion, per-date switches, Asia/Shanghai
@@ -11,12 +10,8 @@ const PLAN = '/sch-tasks-server/rest/mobile/app/schedule_task';
 const NOW = Date.parse('2026-03-09T01:00:00Z');
 const TODAY = '2026-03-09';
 
-let dc: Devcloud;
+const dc = testDevcloud();
 let token: string;
-beforeAll(async () => {
-  dc = await startTestDevcloud();
-});
-afterAll(() => dc.close());
 beforeEach(async () => {
   dc.controls.reset();
   dc.controls.fleetClock(false, NOW);

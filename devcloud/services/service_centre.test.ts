@@ -1,15 +1,10 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { Devcloud } from '../server';
-import { call, post, signIn, startTestDevcloud, type Answer } from '../test_support';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { call, post, signIn, testDevcloud, type Answer } from '../test_support';
 
-let dc: Devcloud;
+const dc = testDevcloud();
 let demo: string;
 let member: string;
-beforeAll(async () => {
-  dc = await startTestDevcloud();
-});
-afterAll(() => dc.close());
 beforeEach(async () => {
   dc.controls.reset();
   const token = async (user: string) =>

@@ -1,15 +1,10 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { Devcloud } from '../server';
-import { call, post, signIn, startTestDevcloud } from '../test_support';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { call, post, signIn, testDevcloud } from '../test_support';
 import { FIXTURE_FILES, storageOf } from './storage';
 
-let dc: Devcloud;
+const dc = testDevcloud();
 let token: string;
-beforeAll(async () => {
-  dc = await startTestDevcloud();
-});
-afterAll(() => dc.close());
 beforeEach(async () => {
   dc.controls.reset();
   storageOf(dc.context).reset();

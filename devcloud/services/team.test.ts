@@ -1,14 +1,9 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { Devcloud } from '../server';
-import { call, get, post, signIn, startTestDevcloud, type JsonObject } from '../test_support';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { call, get, post, signIn, testDevcloud, type JsonObject } from '../test_support';
 import { parseInvitationFilter, phoneRefusal } from './team';
 
-let dc: Devcloud;
-beforeAll(async () => {
-  dc = await startTestDevcloud();
-});
-afterAll(() => dc.close());
+const dc = testDevcloud();
 beforeEach(() => dc.controls.reset());
 
 const TENANT = '/cedar/v1alpha1/tenants/t-1001';

@@ -1,17 +1,12 @@
 // @vitest-environment node
 // The ticket history's list (filter and paging) and the void trail's checks, for the person of the token
 // only.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { Devcloud } from '../server';
-import { accessTokenOf, post, startTestDevcloud } from '../test_support';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { accessTokenOf, post, testDevcloud } from '../test_support';
 
-let dc: Devcloud;
+const dc = testDevcloud();
 let demo: string;
 let member: string;
-beforeAll(async () => {
-  dc = await startTestDevcloud();
-});
-afterAll(() => dc.close());
 beforeEach(async () => {
   dc.controls.reset();
   [demo, member] = await Promise.all([accessTokenOf(dc, 'demo'), accessTokenOf(dc, 'member')]);

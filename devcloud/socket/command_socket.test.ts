@@ -1,19 +1,14 @@
 // @vitest-environment node
 import { io, type Socket } from 'socket.io-client';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Region } from '../regions';
-import type { Devcloud } from '../server';
-import { signIn, startTestDevcloud } from '../test_support';
+import { signIn, testDevcloud } from '../test_support';
 import { conclusionEvent } from './command_socket';
 
-let dc: Devcloud;
+const dc = testDevcloud();
 let token: string;
 const open: Socket[] = [];
 
-beforeAll(async () => {
-  dc = await startTestDevcloud();
-});
-afterAll(() => dc.close());
 beforeEach(async () => {
   dc.controls.reset();
   // A reset puts the fleet's clock back on real time.

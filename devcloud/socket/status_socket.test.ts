@@ -1,18 +1,13 @@
 // @vitest-environment node
 import { io, type Socket } from 'socket.io-client';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { Devcloud } from '../server';
-import { signIn, startTestDevcloud } from '../test_support';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { signIn, testDevcloud } from '../test_support';
 import { statusSocketPath } from './status_socket';
 
-let dc: Devcloud;
+const dc = testDevcloud();
 let token: string;
 const open: Socket[] = [];
 
-beforeAll(async () => {
-  dc = await startTestDevcloud();
-});
-afterAll(() => dc.close());
 beforeEach(async () => {
   dc.controls.reset();
   dc.controls.fleetClock(false);

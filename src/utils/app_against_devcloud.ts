@@ -1,9 +1,9 @@
 // Test support: the app's own clients against a devcloud on free ports, with fresh in-memory stores,
 // hosts and client singletons for every test, and the toasts shown collected.
 import { readFileSync } from 'node:fs';
-import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, vi } from 'vitest';
 import type { Devcloud } from '../../devcloud/server';
-import { dataOf, signIn, startTestDevcloud, type SignInData } from '../../devcloud/test_support';
+import { dataOf, signIn, testDevcloud, type SignInData } from '../../devcloud/test_support';
 import { RobotDomainManager } from '../net/http/robot_domain_manager';
 import { deploymentFromEnv, ServerHostEnv } from '../config/server_env_config';
 import { Container } from '../core/container';
@@ -38,30 +38,25 @@ export interface AppAgainstDevcloud {
 
 /** Registers the hooks; the file's own hooks run after these before a test, and before them after it. */
 export function appAgainstDevcloud(): AppAgainstDevcloud {
-  let cloud: Devcloud | undefined;
+  const cloud = testDevcloud();
   const toasts: string[] = [];
   let previous: ToastPresenter | undefined;
-  beforeAll(async () => {
-    cloud = await startTestDevcloud();
-    await S.load(parseLocale('en_US'));
-  });
-  afterAll(() => cloud?.close());
+  beforeAll(() => S.load(parseLocale('en_US')));
   beforeEach(async () => {
-    const dc = cloud!;
-    dc.controls.reset();
+    cloud.controls.reset();
     OxMMKV.openWithStoresForTest(new KvStore(memory()), new KvStore(memory()));
     Sqlite.useFileStore(memoryFileStore());
     await DatabaseHelper.closeForTest();
     ServerHostEnv.overrideForTest(
       deploymentFromEnv({
-        VITE_API_BASE_URL: dc.regions.domestic,
-        VITE_API_BASE_URL_MSNA: dc.regions.msna,
-        VITE_API_BASE_URL_MSCU: dc.regions.mscu,
+        VITE_API_BASE_URL: cloud.regions.domestic,
+        VITE_API_BASE_URL_MSNA: cloud.regions.msna,
+        VITE_API_BASE_URL_MSCU: cloud.regions.mscu,
         // The command sockets of the regions share the regions' ports.
-        VITE_TREL_BASE_URL_MSNA: dc.regions.msna,
-        VITE_TREL_BASE_URL_MSCU: dc.regions.mscu,
-        VITE_CCS_BASE_URL_MSNA: dc.regions.msna,
-        VITE_CCS_BASE_URL_MSCU: dc.regions.mscu,
+        VITE_TREL_BASE_URL_MSNA: cloud.regions.msna,
+        VITE_TREL_BASE_URL_MSCU: cloud.regions.mscu,
+        VITE_CCS_BASE_URL_MSNA: cloud.regions.msna,
+        VITE_CCS_BASE_URL_MSCU: cloud.regions.mscu,
         VITE_RSA_PUBLIC_KEY: publicKey,
       }),
     );
@@ -79,18 +74,16 @@ export function appAgainstDevcloud(): AppAgainstDevcloud {
     OxMMKV.closeForTest();
   });
   return {
-    get cloud() {
-      return cloud!;
-    },
+    cloud,
     toasts,
     async signIn(account = 'demo') {
-      const { accessToken } = dataOf<SignInData>(await signIn(cloud!, account, 'Demo1234'));
+      const { accessToken } = dataOf<SignInData>(await signIn(cloud, account, 'Demo1234'));
       OxMMKV.putString(KvKeys.accessToken, `Bearer ${accessToken}`);
     },
     tickUntil: (check, timeout = 5000) =>
       vi.waitFor(
         () => {
-          cloud!.controls.fleetTick(1000);
+          cloud.controls.fleetTick(1000);
           check();
         },
         { timeout, interval: 50 },

@@ -4,9 +4,9 @@
 import { readFileSync } from 'node:fs';
 import { createElement } from 'react';
 import forge from 'node-forge';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { from } from 'rxjs';
-import { startDevcloud, type Devcloud } from '../../devcloud/server';
+import { testDevcloud } from '../../devcloud/test_support';
 import { RobotDomainManager } from '../net/http/robot_domain_manager';
 import { deploymentFromEnv, ServerHostEnv } from '../config/server_env_config';
 import { S } from '../generated/l10n';
@@ -34,7 +34,7 @@ const privateKey = forge.pki.privateKeyFromPem(
 );
 const memory = (): KvBackend => ({ loadAll: async () => new Map(), persist: () => undefined });
 
-let cloud: Devcloud;
+const cloud = testDevcloud();
 const agreementPath = '/kiv/api/v1alpha1/user/agreement/versions/latest';
 const tokenPath = '/kiv/api/v1beta2/auth/token';
 
@@ -77,11 +77,7 @@ const contextInfo = () =>
 const agreement = () =>
   V4Api.instance.restClient.getUserAgreement({ client: 'kestro-android', lang: 'en-US', region: 'CN' });
 
-beforeAll(async () => {
-  cloud = await startDevcloud({ testControl: true, log: () => undefined });
-  await S.load(parseLocale('en_US'));
-});
-afterAll(() => cloud.close());
+beforeAll(() => S.load(parseLocale('en_US')));
 afterEach(() => vi.restoreAllMocks());
 beforeEach(() => {
   pageStack.setResolver(() => () => createElement('div'));

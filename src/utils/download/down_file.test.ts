@@ -1,9 +1,8 @@
 // @vitest-environment node
 // Downloads from a real devcloud into the in-memory file store.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { FIXTURE_FILES } from '../../../devcloud/services/storage';
-import type { Devcloud } from '../../../devcloud/server';
-import { startTestDevcloud } from '../../../devcloud/test_support';
+import { testDevcloud } from '../../../devcloud/test_support';
 import { MemoryFileStore, setFileStoreForTest } from '../../platform/file_store';
 import {
   DownloadError,
@@ -19,12 +18,8 @@ const apkDir = '/external/com.orvanis.kestro/apk';
 // Deep equality walks a typed array element by element; a byte compare is quick.
 const sameBytes = (a: Uint8Array, b: Uint8Array) => Buffer.from(a).equals(Buffer.from(b));
 
-let cloud: Devcloud;
+const cloud = testDevcloud();
 let files: MemoryFileStore;
-beforeAll(async () => {
-  cloud = await startTestDevcloud();
-});
-afterAll(() => cloud.close());
 beforeEach(() => {
   cloud.controls.reset();
   files = new MemoryFileStore();

@@ -1,10 +1,9 @@
 // @vitest-environment node
 // Uploads against a real devcloud: the slot request goes through the app's REST client, the bytes to the
 // slot's address on devcloud's storage host.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { storageOf } from '../../../devcloud/services/storage';
-import type { Devcloud } from '../../../devcloud/server';
-import { signIn, startTestDevcloud } from '../../../devcloud/test_support';
+import { signIn, testDevcloud } from '../../../devcloud/test_support';
 import { RobotDomainManager } from '../../net/http/robot_domain_manager';
 import { deploymentFromEnv, ServerHostEnv } from '../../config/server_env_config';
 import { parseLocale } from '../../generated/intl/locale';
@@ -21,16 +20,14 @@ const slotPath = '/tempo/v1alpha1/user/records:batchUploadUrls';
 const photo = '/temporary/feedback/photo.jpg';
 const photoBytes = new Uint8Array([255, 216, 255, 224, 0, 16, 74, 70, 73, 70]);
 
-let cloud: Devcloud;
+const cloud = testDevcloud();
 let files: MemoryFileStore;
 let toasts: [string, string][];
 let previousPresenter: ToastPresenter;
 
 beforeAll(async () => {
-  cloud = await startTestDevcloud();
   await S.load(parseLocale('en_US'));
 });
-afterAll(() => cloud.close());
 
 beforeEach(async () => {
   cloud.controls.reset();

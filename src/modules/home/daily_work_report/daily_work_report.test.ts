@@ -137,9 +137,11 @@ describe('the report list', () => {
   it('pages by 20: a full page leaves load-more open, a short one is appended and ends it', async () => {
     const calls = heldCloud();
     const logic = opened();
+    // The footer's outcome lands after the next frame, however late that comes.
+    const landed = vi.spyOn(logic.refreshController.footerNotifier!, 'set');
     calls[0]!.answer(reports(20, 'first'));
-    await new Promise((resolve) => setTimeout(resolve, 50));
-    expect(logic.refreshController.footerStatus).not.toBe('noMore');
+    await vi.waitFor(() => expect(landed).toHaveBeenCalled());
+    expect(landed.mock.calls).toEqual([['idle']]);
     void logic.onLoadMore();
     expect(calls[1]!.body).toMatchObject({ startTime: '2026-12-20', page: 2, pageSize: 20 });
     calls[1]!.answer(reports(7, 'second'));

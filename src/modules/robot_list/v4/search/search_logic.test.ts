@@ -216,31 +216,34 @@ describe('both searches, paged to the end', () => {
   it.each([
     [
       'the result list',
-      async () => {
+      () => {
         const logic = resultList({ robotName: 'Fleet' }, FILTERS);
-        await logic.search();
-        return logic;
+        return { logic, search: () => logic.search() };
       },
     ],
     [
       'the first-generation search',
-      async () => {
+      () => {
         const logic = new V4SearchPageLogic(() => FILTERS);
-        logic.setText('Fleet');
-        logic.search();
-        await vi.waitFor(() => expect(logic.results).toHaveLength(20));
-        return logic;
+        const search = async () => {
+          logic.setText('Fleet');
+          logic.search();
+          await vi.waitFor(() => expect(logic.results).toHaveLength(20));
+        };
+        return { logic, search };
       },
     ],
-  ])('%s appends the short last page and ends there', async (_name, searched) => {
+  ])('%s appends the short last page and ends there', async (_name, opened) => {
     signIn('p-1010');
     const all = expected();
     expect(all.length % 20).toBeGreaterThan(0);
     expect(Math.ceil(all.length / 20)).toBe(2);
-    const logic = await searched();
-    // the footer's outcome lands after the next frame
-    await new Promise((resolve) => setTimeout(resolve, 50));
-    expect(logic.refreshController.footerStatus).not.toBe('noMore');
+    const { logic, search } = opened();
+    // The footer's outcome lands after the next frame, however late that comes.
+    const landed = vi.spyOn(logic.refreshController.footerNotifier!, 'set');
+    await search();
+    await vi.waitFor(() => expect(landed).toHaveBeenCalled());
+    expect(landed.mock.calls).toEqual([['idle']]);
     await logic.onLoadMore();
     expect(sns(logic.results).sort()).toEqual(all);
     await vi.waitFor(() => expect(logic.refreshController.footerStatus).toBe('noMore'));
