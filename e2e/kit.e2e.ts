@@ -1,4 +1,4 @@
-import { expect, test, type Page } from './fixtures';
+import { expect, test, type Locator, type Page } from './fixtures';
 
 declare const kestroTest: { pageStack: { pushNamed(name: string): Promise<unknown> } };
 
@@ -7,6 +7,34 @@ async function openKit(page: Page) {
   await page.locator('[data-route="/HomePage"]').waitFor();
   await page.evaluate(() => void kestroTest.pageStack.pushNamed('/__dev/kit'));
   await page.getByTestId('kit-page').waitFor();
+}
+
+/** The page at `index` of the kit's first tab pages is drawn alone, exactly on its tab, and takes a focus. */
+async function expectShownAlone(area: Locator, index: number) {
+  const pages = area.getByTestId('tab-pages-swipe-page');
+  await expect.poll(() => leftOf(area, pages.nth(index))).toBe(0);
+  await expect(pages.filter({ visible: true })).toHaveCount(1);
+  await expect(pages.nth(index)).toBeVisible();
+  const button = pages.nth(index).getByTestId('tab-pages-swipe-button');
+  await button.focus();
+  await expect(button).toBeFocused();
+}
+
+/** A finger on the pager at its middle height, at a share of its width. */
+async function finger(page: Page, area: Locator) {
+  const box = (await area.boundingBox())!;
+  const y = box.y + box.height / 2;
+  const cdp = await page.context().newCDPSession(page);
+  return (type: 'touchStart' | 'touchMove' | 'touchEnd', share: number) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchEnd' ? [] : [{ x: box.x + box.width * share, y }],
+    });
+}
+
+/** How far a page is drawn from its pager's left edge, in whole pixels. */
+async function leftOf(area: Locator, page: Locator): Promise<number> {
+  return Math.round((await page.boundingBox())!.x - (await area.boundingBox())!.x);
 }
 
 test.describe('the kit', () => {
@@ -55,17 +83,92 @@ test.describe('the kit', () => {
       .first()
       .locator('[data-testid="tab-bar-tab"][data-selected="true"]');
     const before = Number(await selected.getAttribute('data-index'));
-    const box = (await area.boundingBox())!;
-    const y = box.y + box.height / 2;
     // A finger swipe from right to left, as on the phone.
-    const cdp = await page.context().newCDPSession(page);
-    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
-      cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
-    await touch('touchStart', box.x + box.width * 0.8);
-    for (let i = 1; i <= 8; i++) await touch('touchMove', box.x + box.width * (0.8 - i * 0.08));
-    await touch('touchEnd', box.x + box.width * 0.16);
+    const touch = await finger(page, area);
+    await touch('touchStart', 0.8);
+    for (let i = 1; i <= 8; i++) await touch('touchMove', 0.8 - i * 0.08);
+    await touch('touchEnd', 0.16);
     await expect(tabs.nth(before + 1)).toHaveAttribute('data-selected', 'true');
+    await expectShownAlone(area, before + 1);
   });
+
+  test('the next page, drawn in part while a finger holds a swipe half-way, takes no focus', async ({
+    page,
+  }) => {
+    await openKit(page);
+    const area = page.getByTestId('tab-pages-swipe').first();
+    await area.scrollIntoViewIfNeeded();
+    const selected = page.getByTestId('tab-bar').first().locator('[data-selected="true"]');
+    const index = Number(await selected.getAttribute('data-index'));
+    const pages = area.getByTestId('tab-pages-swipe-page');
+    const touch = await finger(page, area);
+    await touch('touchStart', 0.8);
+    for (let i = 1; i <= 5; i++) await touch('touchMove', 0.8 - i * 0.06);
+    // Held: both pages drawn, the next one coming in from the right.
+    await expect(pages.filter({ visible: true })).toHaveCount(2);
+    const next = pages.nth(index + 1).getByTestId('tab-pages-swipe-button');
+    await next.evaluate((el) => (el as HTMLElement).focus());
+    await expect(next).not.toBeFocused();
+    await expect(selected).toHaveAttribute('data-index', String(index));
+    await touch('touchEnd', 0.5);
+  });
+
+  test('a tap on a tab shows its page', async ({ page }) => {
+    await openKit(page);
+    const area = page.getByTestId('tab-pages-swipe').first();
+    await area.scrollIntoViewIfNeeded();
+    const tab = page.getByTestId('tab-bar').first().locator('[data-testid="tab-bar-tab"][data-index="5"]');
+    await tab.click();
+    await expect(tab).toHaveAttribute('data-selected', 'true');
+    await expectShownAlone(area, 5);
+  });
+
+  // Ways a part of another page is brought forward without a swipe or a tab; each would scroll a pager
+  // that is a scroll box sideways, its pages off their tab, or put a focus on a page not shown.
+  const bringForward: [string, (page: Page, last: Locator, shown: Locator) => Promise<void>][] = [
+    [
+      'a scroll into view of the last page',
+      async (_, last) => {
+        await last.evaluate((el) => el.scrollIntoView({ block: 'nearest', inline: 'nearest' }));
+      },
+    ],
+    [
+      "a focus on the last page's button",
+      async (_, last) => {
+        await last.getByTestId('tab-pages-swipe-button').evaluate((el) => (el as HTMLElement).focus());
+      },
+    ],
+    [
+      'the keyboard moving on from the page shown',
+      async (page, _, shown) => {
+        await shown.getByTestId('tab-pages-swipe-button').focus();
+        await page.keyboard.press('Tab');
+      },
+    ],
+  ];
+  for (const [name, bring] of bringForward)
+    test(`the tab pages show their tab's page alone, on its tab, after ${name}`, async ({ page }) => {
+      await openKit(page);
+      const area = page.getByTestId('tab-pages-swipe').first();
+      await area.scrollIntoViewIfNeeded();
+      const pages = area.getByTestId('tab-pages-swipe-page');
+      const selected = page.getByTestId('tab-bar').first().locator('[data-selected="true"]');
+      const index = Number(await selected.getAttribute('data-index'));
+      const shown = pages.nth(index);
+      expect(await leftOf(area, shown)).toBe(0);
+      await bring(page, pages.last(), shown);
+      expect(await leftOf(area, shown)).toBe(0);
+      await expect(selected).toHaveAttribute('data-index', String(index));
+      // Nothing on a page not shown holds the focus, and no other page is drawn.
+      expect(
+        await area.evaluate((el, i) => {
+          const at = document.activeElement?.closest('[data-testid="tab-pages-swipe-page"]');
+          return !at || !el.contains(at) || at.getAttribute('data-index') === String(i);
+        }, index),
+      ).toBe(true);
+      await expect(shown).toBeVisible();
+      await expect(pages.filter({ visible: true })).toHaveCount(1);
+    });
 
   test('the development page draws every piece', async ({ page }, testInfo) => {
     await openKit(page);

@@ -618,12 +618,6 @@ async function visit(
   // The selected tab's icon plays its strip once, clipped to its box, when the home opens and at a tap.
   await expect(top.getByTestId('home-tab-icon-strip')).toHaveCount(0);
   for (const id of stop.taps ?? []) await top.getByTestId(id).click();
-  // The driver's scroll into view before a tap may scroll a box that hides its overflow (the tab pages'
-  // pager) sideways, which a finger's tap never does: it is put back as a person sees it.
-  await page.evaluate(() => {
-    for (const el of document.querySelectorAll<HTMLElement>('[data-testid]'))
-      if (el.scrollLeft !== 0 && getComputedStyle(el).overflowX === 'hidden') el.scrollLeft = 0;
-  });
   if (stop.ready) await expect(top.getByTestId(stop.ready).first()).toBeVisible({ timeout: 15_000 });
   // A page under a dialog is read as hidden: it is measured once nothing lies over it.
   await expectNothingOver(page);

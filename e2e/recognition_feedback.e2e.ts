@@ -186,8 +186,11 @@ test.describe('the detail', () => {
     await tiles.nth(2).click();
     const title = page.getByTestId('image-preview-bar-title');
     await expect(title).toHaveText('2/4');
-    const pictures = page.getByTestId('gallery-picture');
-    await expect(pictures.first()).toBeVisible();
+    // The picture shown, the second: only the page shown is drawn.
+    const shown = page.locator(
+      '[data-testid="gallery-pages-page"][data-index="1"] [data-testid="gallery-picture"]',
+    );
+    await expect(shown).toBeVisible();
 
     const pager = page.getByTestId('gallery-pages');
     const box = (await pager.boundingBox())!;
@@ -208,9 +211,6 @@ test.describe('the detail', () => {
     await expect(title).toHaveText('2/4');
 
     // two fingers spread apart: the picture grows, and a one-finger drag then pans instead of paging
-    const shown = page.locator(
-      '[data-testid="gallery-pages-page"][data-index="1"] [data-testid="gallery-picture"]',
-    );
     await expect(shown).toHaveAttribute('data-scale', '1.00');
     const cx = box.x + box.width / 2;
     const pinch = (type: 'touchStart' | 'touchMove' | 'touchEnd', spread: number) =>

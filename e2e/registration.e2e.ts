@@ -8,6 +8,7 @@ import {
   registerStepOne,
   registerStepThree,
   sentCode,
+  showAccountTab,
 } from './support';
 
 test.beforeEach(async () => {
@@ -16,7 +17,7 @@ test.beforeEach(async () => {
 
 async function signInWith(page: Page, account: string, password: string) {
   await page.getByTestId('login-page').waitFor();
-  await page.locator('[data-testid="login-tabs-bar-tab"][data-index="1"]').click();
+  await showAccountTab(page);
   await page.getByTestId('login-account').fill(account);
   await page.getByTestId('login-password').fill(password);
   const agreement = page.getByTestId('agreement-checkbox');
@@ -65,7 +66,7 @@ async function changePassword(page: Page, code: string) {
 
 test('password recovery by phone, then a sign-in with the new password', async ({ page }) => {
   await openSignIn(page);
-  await page.locator('[data-testid="login-tabs-bar-tab"][data-index="1"]').click();
+  await showAccountTab(page);
   await page.getByTestId('login-forgot-password').click();
   await expect.poll(() => currentRoute(page)).toBe('/MethodPage');
   await page.getByTestId('method-phone').click();
@@ -83,7 +84,7 @@ test('password recovery by phone, then a sign-in with the new password', async (
 
 test('password recovery by e-mail, then a sign-in with the new password', async ({ page }) => {
   await openSignIn(page);
-  await page.locator('[data-testid="login-tabs-bar-tab"][data-index="1"]').click();
+  await showAccountTab(page);
   await page.getByTestId('login-forgot-password').click();
   await page.getByTestId('method-mail').click();
   await pause(page);

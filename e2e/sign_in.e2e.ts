@@ -6,6 +6,7 @@ import {
   openSignIn,
   requestsTo,
   sentCode,
+  showAccountTab,
   storedText,
 } from './support';
 
@@ -17,7 +18,7 @@ test.beforeEach(async () => {
 const requests = requestsTo;
 
 async function accountTab(page: Page) {
-  await page.locator('[data-testid="login-tabs-bar-tab"][data-index="1"]').click();
+  await showAccountTab(page);
   await page.getByTestId('login-account').fill('demo');
   await page.getByTestId('agreement-checkbox').click();
 }

@@ -109,9 +109,14 @@ export async function signInFromShell(page: Page, user: string, password = 'Demo
   await expect(page.getByTestId('new-home-page')).toBeVisible({ timeout: stretched(15_000) });
 }
 
+/** On the sign-in page: a tap on its account tab, which shows the password sign-in. */
+export async function showAccountTab(page: Page): Promise<void> {
+  await page.locator('[data-testid="login-tabs-bar-tab"][data-index="1"]').click();
+}
+
 /** On the sign-in page: the password sign-in, filled in and sent by taps. */
 export async function submitPasswordSignIn(page: Page, user: string, password = 'Demo1234'): Promise<void> {
-  await page.locator('[data-testid="login-tabs-bar-tab"][data-index="1"]').click();
+  await showAccountTab(page);
   await page.getByTestId('login-account').fill(user);
   await page.getByTestId('login-password').fill(password);
   await page.getByTestId('agreement-checkbox').click();
@@ -225,6 +230,7 @@ export async function openSignIn(page: Page): Promise<void> {
 /** Registration step one from the sign-in screen's link: the agreement ticked, then on to step two. */
 export async function registerStepOne(page: Page): Promise<void> {
   await openSignIn(page);
+  await showAccountTab(page);
   await page.getByTestId('login-register').click();
   await expect.poll(() => currentRoute(page)).toBe('/RegisterFirstPage');
   await page.getByTestId('register-agreement-checkbox').click();

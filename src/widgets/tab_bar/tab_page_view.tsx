@@ -178,11 +178,21 @@ class PagerEngine {
     this.settle?.stop();
   }
 
-  private place(): void {
+  /**
+   * Moves the strip to the animation value. Only the selected page takes a focus or a tap, so that
+   * nothing brings another page into view off its tab; a page with no part on screen is not drawn.
+   */
+  place(): void {
     const c = this.controller;
     if (!this.strip || !c) return;
     const shift = c.value * 100;
     this.strip.style.transform = `translateX(${this.rtl() ? shift : -shift}%)`;
+    const pages = this.strip.children;
+    for (let i = 0; i < pages.length; i++) {
+      const page = pages[i] as HTMLElement;
+      page.toggleAttribute('inert', i !== c.index);
+      page.style.visibility = Math.abs(i - c.value) < 1 ? '' : 'hidden';
+    }
   }
 
   private width(): number {
@@ -214,6 +224,8 @@ export function TabPageView({
 
   useLayoutEffect(() => {
     engine.attach(areaRef.current, stripRef.current);
+    // Pages added since the last render are marked too.
+    engine.place();
   });
   useLayoutEffect(() => engine.bind(controller), [engine, controller]);
   useEffect(() => {

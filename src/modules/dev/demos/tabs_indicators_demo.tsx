@@ -79,7 +79,10 @@ function Pages({ count, controller, testId }: { count: number; controller?: TabC
             </div>
           ) : (
             <div key={i} className={styles.page} style={{ background: pageColours[i % pageColours.length] }}>
-              {i + 1}
+              {/* Something to focus on each page. */}
+              <button type="button" className={styles.pageButton} data-testid={`${testId}-button`}>
+                {i + 1}
+              </button>
             </div>
           ),
         )}
