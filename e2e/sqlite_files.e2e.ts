@@ -701,7 +701,6 @@ for (const asker of ['third', 'next'] as const)
     }
     const [first, next, third] = tabs as [Page, Page, Page];
     const [asking, idle] = asker === 'next' ? [next, third] : [third, next];
-    expect(await holdsFiles(first)).toBe(true);
     const pause = (page: Page, paused: boolean) =>
       page.evaluate((p) => (window as unknown as { writer: Writer }).writer.pause(p), paused);
     const progress = async (page: Page) => (await writesOf(page)).filter((w) => w.ok).length;
@@ -751,6 +750,10 @@ for (const asker of ['third', 'next'] as const)
         await expect.poll(() => progress(page), { timeout: slow }).toBeGreaterThan(before + 5);
       }
     });
+    // The files may have gone to the asking tab already (a loaded machine leaves the first tab idle
+    // for a moment): with that tab paused, the first one's writes bring them back.
+    await pause(asking, true);
+    await step(() => expect.poll(() => holdsFiles(first), { timeout: slow }).toBe(true));
     // The first tab stops writing, so that once idle it lets the files go to the one asking.
     const told = new Map<string, Write[]>();
     await pause(first, true);
@@ -761,6 +764,7 @@ for (const asker of ['third', 'next'] as const)
     );
     told.set(tabOf(first), await writesOf(first));
     armed = true;
+    await pause(asking, false);
     await step(() => expect.poll(() => closing !== undefined, { timeout: slow }).toBe(true));
     await closing;
     expect([ids.get(moved!.owner!.split('/')[0]!), ids.get(moved!.to!)]).toEqual([first, asking]);

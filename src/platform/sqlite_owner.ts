@@ -223,6 +223,8 @@ export class FileOwnership {
   /** Per tab, its calls in the order they came. */
   private readonly chains = new Map<string, Promise<unknown>>();
   private readonly watched = new Set<string>();
+  /** The tabs that owned the files, watched for their going. */
+  private readonly ownersWatched = new Set<string>();
   private nextId = 1;
   private resets = 0;
   private readonly channel: Pick<BroadcastChannel, 'postMessage' | 'onmessage'>;
@@ -234,10 +236,13 @@ export class FileOwnership {
   ) {
     this.channel = host.channel(channelName);
     this.channel.onmessage = (event: MessageEvent<Message>) => this.onMessage(event.data);
-    // Held for the tab's life: the promises never settle.
-    void host.locks.request(tabLock(this.id), {}, never);
-    this.standInLine();
-    this.post({ kind: 'who' });
+    // Held for the tab's life: the promises never settle. The others take it to learn that this tab
+    // went, so it speaks and stands in line only once it holds it.
+    void host.locks.request(tabLock(this.id), {}, () => {
+      this.standInLine();
+      this.post({ kind: 'who' });
+      return never();
+    });
     host.onLeave(() => {
       this.leaving = true;
       if (this.owns) this.post({ kind: 'gone', owner: this.serving! });
@@ -604,11 +609,37 @@ export class FileOwnership {
     }
   }
 
+  /** The owner went: its calls go to the next, which this tab asks for. */
+  private ownerWent(owner: string): void {
+    this.went.add(owner);
+    if (this.owner === owner) {
+      this.owner = undefined;
+      this.post({ kind: 'who' });
+    }
+    this.ownerLeft(owner);
+  }
+
+  /**
+   * Learns when the owner's tab goes, even without a word of it: a tab that crashed says nothing, and
+   * the next owner's word may be of a term this tab has already seen (it took the lock before it heard
+   * of the one before), so this tab would not believe it.
+   */
+  private watchOwner(owner: string): void {
+    const tab = owner.split('/')[0]!;
+    if (tab === this.id || this.ownersWatched.has(tab)) return;
+    this.ownersWatched.add(tab);
+    void this.host.locks.request(tabLock(tab), {}, async () => {
+      const names = [this.owner, ...[...this.pending.values()].map((entry) => entry.owner)];
+      for (const name of new Set(names)) if (name?.split('/')[0] === tab) this.ownerWent(name);
+    });
+  }
+
   private setOwner(owner: string): void {
     if (this.owner === owner || this.went.has(owner)) return;
     const before = this.owner;
     if (before !== undefined) this.went.add(before);
     this.owner = owner;
+    this.watchOwner(owner);
     if (owner !== this.serving) this.movingTo = undefined;
     for (const entry of [...this.pending.values()]) if (entry.owner !== owner) this.ownerLeft(entry.owner);
     if (before !== undefined) debugLog('sqlite: the files were handed over from', before, 'to', owner);
@@ -655,12 +686,7 @@ export class FileOwnership {
         this.setOwner(message.owner);
         return;
       case 'gone':
-        this.went.add(message.owner);
-        if (this.owner === message.owner) {
-          this.owner = undefined;
-          this.post({ kind: 'who' });
-        }
-        this.ownerLeft(message.owner);
+        this.ownerWent(message.owner);
         return;
       case 'call':
         if (message.owner === this.serving && !this.leaving) this.serve(message);

@@ -82,7 +82,7 @@ async function simulate(seed: number): Promise<Run> {
   const tabs: { tab: Tab; db: SqliteDatabase }[] = [];
   for (let i = 0; i < count; i++) {
     const tab = browser.open();
-    tabs.push({ tab, db: await settled(tab.open(create)) });
+    tabs.push({ tab, db: await settled(tab.open(create), `tab ${i}'s open`) });
   }
   const written: Written[] = [];
   const start = Date.now();
@@ -113,6 +113,11 @@ async function simulate(seed: number): Promise<Run> {
     };
   } else if (victim !== 'none') {
     setTimeout(() => goes(tabIn(browser, victim, rnd), victim), rnd.int(0, 8000));
+  }
+  // Now and then a second tab goes too, while the first one's going is still being handed over.
+  if (victim !== 'none' && count > 2 && rnd.next() < 0.3) {
+    const second = rnd.pick(['owner', 'asker', 'first in line', 'any'] as const);
+    setTimeout(() => goes(tabIn(browser, second, rnd), `then ${second}`), rnd.int(0, 8000));
   }
 
   // A tab's own work: inserts on their own and two-insert transactions, some held open a while, with
@@ -187,15 +192,35 @@ async function simulate(seed: number): Promise<Run> {
   if (browser.overlaps.length)
     faults.push(`ran on the files while another tab did: ${browser.overlaps.join('; ')}`);
 
+  const states: string[] = [];
+  if (process.env.TRACE)
+    for (const tab of browser.tabs) {
+      const f = tab.files as unknown as Record<string, unknown>;
+      const pending = [...(f.pending as Map<number, { owner: string; call: unknown }>).values()].map(
+        (p) => `${p.owner.slice(-12)} ${JSON.stringify(p.call)}`,
+      );
+      const gates = [...(f.gates as Map<string, { holder?: string; opened: unknown[] }>).values()].map(
+        (g) => `${g.holder?.slice(-12)}/${g.opened.length}`,
+      );
+      states.push(
+        `  tab ${tab.index}${tab.gone ? ' gone' : ''}: owner ${String(f.owner).slice(-12)} serving ${String(f.serving).slice(-12)} holding ${[...(f.holding as Set<string>)]} taking ${f.taking} following ${!!f.following} handing ${JSON.stringify(f.handing)} pending ${pending.join('; ')} gates ${gates} running ${f.running}`,
+      );
+    }
   // A fresh start reads what is in the file.
   for (const { tab } of tabs) tab.go('crash');
-  const reader = await settled(browser.open().open(create));
+  const read = async () => {
+    const reader = await settled(browser.open().open(create), 'a fresh tab’s open');
+    return settled(reader.rawQuery('SELECT v FROM s'), 'a fresh tab’s read');
+  };
+  const rows = await read().catch((e: Error) => {
+    faults.push(e.message);
+    return undefined;
+  });
   const found = new Map<string, number>();
-  for (const row of await settled(reader.rawQuery('SELECT v FROM s')))
-    found.set(String(row.v), (found.get(String(row.v)) ?? 0) + 1);
+  for (const row of rows ?? []) found.set(String(row.v), (found.get(String(row.v)) ?? 0) + 1);
   const known = new Set(written.flatMap((w) => w.values));
   for (const v of found.keys()) if (!known.has(v)) faults.push(`${v} is in the file, yet no tab wrote it`);
-  for (const w of written) {
+  for (const w of rows ? written : []) {
     const times = w.values.map((v) => found.get(v) ?? 0);
     const what = `${w.kind} ${w.values.join('+')} of tab ${w.tab}`;
     if (w.state === 'ok' && times.some((n) => n !== 1))
@@ -218,6 +243,7 @@ async function simulate(seed: number): Promise<Run> {
     for (const w of written)
       story.push(`  call ${w.values.join('+')} at ${w.at - start} ${w.state} ${w.took ?? ''}`);
   }
+  story.push(...states);
   const owners = browser.posted.filter((p) => p.data.kind === 'owner').map((p) => `${p.data.owner}@${p.at}`);
   story.push(`owners announced: ${owners.join(', ')}`);
   story.push(
@@ -227,13 +253,14 @@ async function simulate(seed: number): Promise<Run> {
 }
 
 /** Settles the promise while simulated time runs. */
-async function settled<T>(promise: Promise<T>): Promise<T> {
+async function settled<T>(promise: Promise<T>, what: string): Promise<T> {
   let done = false;
   void promise.then(
     () => (done = true),
     () => (done = true),
   );
-  for (let i = 0; !done && i < 1000; i++) await vi.advanceTimersByTimeAsync(10);
+  for (let i = 0; !done && i < boundMs / 10; i++) await vi.advanceTimersByTimeAsync(10);
+  if (!done) throw new Error(`${what} waits with no answer after ${boundMs} ms`);
   return promise;
 }
 
@@ -251,16 +278,20 @@ describe('the store between tabs under seeded schedules', () => {
   });
   afterAll(() => vi.useRealTimers());
 
-  it(`answers OK only for what it committed, in ${seeds.length} schedules`, async () => {
-    const failing: string[] = [];
-    for (const seed of seeds) {
-      const { faults, story } = await simulate(seed);
-      if (faults.length)
-        failing.push(`${story}\n  ${faults.slice(0, 8).join('\n  ')}\n  (SEED=${seed} runs it alone)`);
-      if (failing.length >= (Number(process.env.MAX_FAILING) || 3)) break;
-    }
-    // The whole story of each failing seed, which the assertion's diff would cut.
-    if (failing.length) console.error(failing.join('\n\n'));
-    expect(failing.map((f) => f.split('\n')[0])).toEqual([]);
-  }, 180_000);
+  it(
+    `answers OK only for what it committed, in ${seeds.length} schedules`,
+    async () => {
+      const failing: string[] = [];
+      for (const seed of seeds) {
+        const { faults, story } = await simulate(seed);
+        if (faults.length)
+          failing.push(`${story}\n  ${faults.slice(0, 8).join('\n  ')}\n  (SEED=${seed} runs it alone)`);
+        if (failing.length >= (Number(process.env.MAX_FAILING) || 3)) break;
+      }
+      // The whole story of each failing seed, which the assertion's diff would cut.
+      if (failing.length) console.error(failing.join('\n\n'));
+      expect(failing.map((f) => f.split('\n')[0])).toEqual([]);
+    },
+    Math.max(180_000, seeds.length * 120),
+  );
 });
