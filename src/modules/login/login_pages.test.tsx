@@ -77,6 +77,13 @@ describe('sign-in screen', () => {
   it('enables Login once account and password are typed, and offers the clear icon only while focused', async () => {
     act(() => void pageStack.pushNamed('/login', { arguments: 1 }));
     await frame();
+    // The account's fields are on the second tab: shown as a person would, by its tab.
+    act(() =>
+      document.querySelector<HTMLElement>('[data-testid="login-tabs-bar-tab"][data-index="1"]')!.click(),
+    );
+    const accountPage = () =>
+      byTestId('login-account').closest<HTMLElement>('[data-testid="login-tab-pages-page"]')!;
+    for (let i = 0; i < 50 && accountPage().hasAttribute('inert'); i++) await frame();
     expect(byTestId('login-submit').dataset.disabled).toBe('true');
     expect(byTestId('login-get-code').dataset.disabled).toBe('true');
     type('login-account', 'demo');
