@@ -18,45 +18,50 @@ export function trackRequests(page: Page): void {
 }
 
 /**
+ * In the page: what keeps the screen from standing still now, or '' once it stands: a loading layer,
+ * a shown picture not yet decoded, a finite animation or transition running, a tab page moving.
+ */
+const unrest = (): Promise<string> =>
+  new Promise<string>((done) => {
+    if (document.querySelector('[data-testid="loading-dialog"]')) return done('a loading layer');
+    // The tab pages' strip is moved by a script, with no animation the document knows of: the pages
+    // must stand where they stood a frame before.
+    const boxes = () =>
+      [...document.querySelectorAll('[data-testid$="-page"][data-index]')]
+        .map((el) => {
+          const r = el.getBoundingClientRect();
+          return `${r.x},${r.y},${r.width},${r.height}`;
+        })
+        .join(' ');
+    requestAnimationFrame(() => {
+      const before = boxes();
+      requestAnimationFrame(() => {
+        const moving = document
+          .getAnimations()
+          .some((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity);
+        const loading = [...document.images].some((i) => i.checkVisibility() && !i.complete);
+        const moved = boxes() !== before;
+        done(moving ? 'an animation' : loading ? 'a picture loading' : moved ? 'the tab pages moving' : '');
+      });
+    });
+  });
+
+/**
  * Waits until the screen stands still: no loading layer, no request open, every shown picture decoded,
- * no finite animation or transition running and no tab page moving.
+ * no finite animation or transition running and no tab page moving. One round trip a look: the walk
+ * waits here several times on every page.
  */
 export async function settled(page: Page): Promise<void> {
-  await expect(page.getByTestId('loading-dialog')).toHaveCount(0);
   const open = inFlight.get(page);
-  // Polled often: the walk waits here on every page, and the default steps (up to 1 s) idle most of it.
+  // Polled often: the default steps (up to 1 s) idle most of the wait.
   const intervals = [25, 50, 100, 250];
-  if (open) await expect.poll(() => open.size, { timeout: 15_000, intervals }).toBe(0);
   await expect
-    .poll(
-      () =>
-        page.evaluate(
-          () =>
-            new Promise<boolean>((done) => {
-              // The tab pages' strip is moved by a script, with no animation the document knows of: the
-              // pages must stand where they stood a frame before.
-              const boxes = () =>
-                [...document.querySelectorAll('[data-testid$="-page"][data-index]')]
-                  .map((el) => {
-                    const r = el.getBoundingClientRect();
-                    return `${r.x},${r.y},${r.width},${r.height}`;
-                  })
-                  .join(' ');
-              requestAnimationFrame(() => {
-                const before = boxes();
-                requestAnimationFrame(() => {
-                  const moving = document
-                    .getAnimations()
-                    .some((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity);
-                  const loading = [...document.images].some((i) => i.checkVisibility() && !i.complete);
-                  done(!moving && !loading && boxes() === before);
-                });
-              });
-            }),
-        ),
-      { timeout: 15_000, intervals },
-    )
-    .toBe(true);
+    .poll(async () => (open && open.size > 0 ? `${open.size} requests open` : page.evaluate(unrest)), {
+      message: 'the screen comes to rest',
+      timeout: 30_000,
+      intervals,
+    })
+    .toBe('');
 }
 
 /**
@@ -459,99 +464,113 @@ const splitWords = (): string[] => {
 /** How long a page may take to come to rest at the end of its scrolled boxes. */
 const scrollEndLimitMs = 30_000;
 
+/** In the page: the controls that the shown floating button lies over now. */
+const underFloatingButton = (controls: string): string[] => {
+  const frameEl = document.querySelector('[data-testid="app-frame"]')!;
+  const frame = frameEl.getBoundingClientRect();
+  const faults: string[] = [];
+  const buttons = [...document.querySelectorAll('[data-testid="ai-floating-button"]')].filter((b) =>
+    b.checkVisibility(),
+  );
+  for (const button of buttons) {
+    const f = button.getBoundingClientRect();
+    const host = button.parentElement!;
+    for (const el of host.querySelectorAll(controls)) {
+      if (el === button || button.contains(el)) continue;
+      if (!el.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
+      const r = el.getBoundingClientRect();
+      if (r.width === 0 || r.height === 0 || el.closest('[data-testid="map-zoom-view"]')) continue;
+      // Only what is on the screen and not cut off by a box it scrolls in.
+      const shown = {
+        left: Math.max(r.left, frame.left),
+        right: Math.min(r.right, frame.right),
+        top: Math.max(r.top, frame.top),
+        bottom: Math.min(r.bottom, frame.bottom),
+      };
+      for (let p = el.parentElement; p && p !== host; p = p.parentElement) {
+        const s = getComputedStyle(p);
+        if (s.overflowX === 'visible' && s.overflowY === 'visible') continue;
+        const b = p.getBoundingClientRect();
+        shown.left = Math.max(shown.left, b.left);
+        shown.right = Math.min(shown.right, b.right);
+        shown.top = Math.max(shown.top, b.top);
+        shown.bottom = Math.min(shown.bottom, b.bottom);
+      }
+      const w = Math.min(shown.right, f.right) - Math.max(shown.left, f.left);
+      const h = Math.min(shown.bottom, f.bottom) - Math.max(shown.top, f.top);
+      if (w <= 1 || h <= 1) continue;
+      // A control larger than the button in both directions still shows a part to tap beside it.
+      if (shown.right - shown.left > f.width + 8 && shown.bottom - shown.top > f.height + 8) continue;
+      const id = el.closest('[data-testid]')?.getAttribute('data-testid');
+      const text = (el.getAttribute('aria-label') ?? el.textContent ?? '').trim().slice(0, 40);
+      faults.push(
+        `control under the floating button: ${el.tagName.toLowerCase()} "${text}"${id ? ` in ${id}` : ''}`,
+      );
+    }
+  }
+  return faults;
+};
+
+/**
+ * In the page: one round of the scroll to the end. Every scrolled box not at its end is scrolled there;
+ * returns whether the button is shown, whether a box was scrolled, where things stand and what the
+ * button lies over as they stand.
+ */
+const endRound = (
+  controls: string,
+  under: (controls: string) => string[],
+): { shown: boolean; scrolled: boolean; at: string; faults: string[] } => {
+  if (![...document.querySelectorAll('[data-testid="ai-floating-button"]')].some((e) => e.checkVisibility()))
+    return { shown: false, scrolled: false, at: '', faults: [] };
+  // A list's own motion (a spring back from past its end) is no animation the page lists: its
+  // controls' places show it, read before this round scrolls.
+  const places = [...document.querySelectorAll('[data-testid="app-frame"]')]
+    .flatMap((f) => [...f.querySelectorAll(controls)])
+    .filter((el) => el.checkVisibility())
+    .map((el) => Math.round(el.getBoundingClientRect().top));
+  const ends: number[] = [];
+  let scrolled = false;
+  for (const el of document.querySelectorAll('[data-testid="app-frame"] *')) {
+    const o = getComputedStyle(el).overflowY;
+    if ((o === 'auto' || o === 'scroll') && el.scrollHeight > el.clientHeight + 1) {
+      // A box not at its end (again: a list that pulls back from it) is scrolled there, and the
+      // round does not count as still.
+      if (el.scrollTop + el.clientHeight < el.scrollHeight - 1) {
+        el.scrollTop = el.scrollHeight;
+        scrolled = true;
+      }
+      ends.push(Math.round(el.scrollTop));
+    }
+  }
+  // Whole pixels: the button's glide ends in ever smaller steps.
+  const b = [...document.querySelectorAll('[data-testid="ai-floating-button"]')].map((e) => {
+    const r = e.getBoundingClientRect();
+    return [r.x, r.y, r.width, r.height].map(Math.round).join(',');
+  });
+  return { shown: true, scrolled, at: JSON.stringify({ ends, button: b, places }), faults: under(controls) };
+};
+
 /**
  * Controls that the floating assistant button still lies over once every scrolled box of the page is
  * at its end, as "what: where". Without the button on the screen, none.
  */
-
 export async function findControlsUnderFloatingButton(page: Page): Promise<string[]> {
-  const button = page.getByTestId('ai-floating-button').filter({ visible: true });
-  if ((await button.count()) === 0) return [];
+  const round = `(${endRound.toString()})(${JSON.stringify(controlSelector)}, ${underFloatingButton.toString()})`;
   // Scrolled to the end until nothing moves: the room the page makes at its end, the rows it loads
   // there and the button's glide clear of a control all change where the end is. A page that is still
-  // moving after the limit is a fault of its own, and the walk goes on.
+  // moving after the limit is a fault of its own, and the walk goes on. The first round scrolls
+  // unsettled: only a later round, read at rest, can end the wait.
   const deadline = Date.now() + scrollEndLimitMs;
-  let last = '';
+  let now = await page.evaluate<ReturnType<typeof endRound>>(round);
+  if (!now.shown) return [];
   for (;;) {
+    const last = now.at;
     await settled(page);
-    const now = await page.evaluate((controls) => {
-      // A list's own motion (a spring back from past its end) is no animation the page lists: its
-      // controls' places show it, read before this round scrolls.
-      const places = [...document.querySelectorAll('[data-testid="app-frame"]')]
-        .flatMap((f) => [...f.querySelectorAll(controls)])
-        .filter((el) => el.checkVisibility())
-        .map((el) => Math.round(el.getBoundingClientRect().top));
-      const ends: number[] = [];
-      let scrolled = false;
-      for (const el of document.querySelectorAll('[data-testid="app-frame"] *')) {
-        const o = getComputedStyle(el).overflowY;
-        if ((o === 'auto' || o === 'scroll') && el.scrollHeight > el.clientHeight + 1) {
-          // A box not at its end (again: a list that pulls back from it) is scrolled there, and the
-          // round does not count as still.
-          if (el.scrollTop + el.clientHeight < el.scrollHeight - 1) {
-            el.scrollTop = el.scrollHeight;
-            scrolled = true;
-          }
-          ends.push(Math.round(el.scrollTop));
-        }
-      }
-      // Whole pixels: the button's glide ends in ever smaller steps.
-      const b = [...document.querySelectorAll('[data-testid="ai-floating-button"]')].map((e) => {
-        const r = e.getBoundingClientRect();
-        return [r.x, r.y, r.width, r.height].map(Math.round).join(',');
-      });
-      return { scrolled, at: JSON.stringify({ ends, button: b, places }) };
-    }, controlSelector);
-    if (!now.scrolled && now.at === last) break;
+    now = await page.evaluate<ReturnType<typeof endRound>>(round);
+    if (!now.scrolled && now.at === last) return now.faults;
     if (Date.now() > deadline)
       return [`still moving ${scrollEndLimitMs / 1000} s after scrolling to the end: ${last} then ${now.at}`];
-    last = now.at;
   }
-  return page.evaluate((controls) => {
-    const frameEl = document.querySelector('[data-testid="app-frame"]')!;
-    const frame = frameEl.getBoundingClientRect();
-    const faults: string[] = [];
-    const buttons = [...document.querySelectorAll('[data-testid="ai-floating-button"]')].filter((b) =>
-      b.checkVisibility(),
-    );
-    for (const button of buttons) {
-      const f = button.getBoundingClientRect();
-      const host = button.parentElement!;
-      for (const el of host.querySelectorAll(controls)) {
-        if (el === button || button.contains(el)) continue;
-        if (!el.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
-        const r = el.getBoundingClientRect();
-        if (r.width === 0 || r.height === 0 || el.closest('[data-testid="map-zoom-view"]')) continue;
-        // Only what is on the screen and not cut off by a box it scrolls in.
-        const shown = {
-          left: Math.max(r.left, frame.left),
-          right: Math.min(r.right, frame.right),
-          top: Math.max(r.top, frame.top),
-          bottom: Math.min(r.bottom, frame.bottom),
-        };
-        for (let p = el.parentElement; p && p !== host; p = p.parentElement) {
-          const s = getComputedStyle(p);
-          if (s.overflowX === 'visible' && s.overflowY === 'visible') continue;
-          const b = p.getBoundingClientRect();
-          shown.left = Math.max(shown.left, b.left);
-          shown.right = Math.min(shown.right, b.right);
-          shown.top = Math.max(shown.top, b.top);
-          shown.bottom = Math.min(shown.bottom, b.bottom);
-        }
-        const w = Math.min(shown.right, f.right) - Math.max(shown.left, f.left);
-        const h = Math.min(shown.bottom, f.bottom) - Math.max(shown.top, f.top);
-        if (w <= 1 || h <= 1) continue;
-        // A control larger than the button in both directions still shows a part to tap beside it.
-        if (shown.right - shown.left > f.width + 8 && shown.bottom - shown.top > f.height + 8) continue;
-        const id = el.closest('[data-testid]')?.getAttribute('data-testid');
-        const text = (el.getAttribute('aria-label') ?? el.textContent ?? '').trim().slice(0, 40);
-        faults.push(
-          `control under the floating button: ${el.tagName.toLowerCase()} "${text}"${id ? ` in ${id}` : ''}`,
-        );
-      }
-    }
-    return faults;
-  }, controlSelector);
 }
 
 /**
