@@ -74,8 +74,13 @@ export function findLayoutFaults(page: Page, fills: string[] = []): Promise<stri
 
 /** In the page: the layout faults on the screen now. */
 const layoutFaults = (fills: string[]): string[] => {
+  // Memoised for this one look: nothing moves while it runs, and the look reads each box many times.
+  const styles = new Map<Element, CSSStyleDeclaration>();
+  const styleOf = (el: Element) => styles.get(el) ?? styles.set(el, getComputedStyle(el)).get(el)!;
+  const rects = new Map<Element, DOMRect>();
+  const rectOf = (el: Element) => rects.get(el) ?? rects.set(el, el.getBoundingClientRect()).get(el)!;
   const frameEl = document.querySelector('[data-testid="app-frame"]')!;
-  const frame = frameEl.getBoundingClientRect();
+  const frame = rectOf(frameEl);
   const faults = new Set<string>();
   const slack = 1;
   const controls =
@@ -92,17 +97,17 @@ const layoutFaults = (fills: string[]): string[] => {
     return list;
   };
   const scrolls = (el: Element, axis: 'x' | 'y') => {
-    const o = getComputedStyle(el)[axis === 'x' ? 'overflowX' : 'overflowY'];
+    const o = styleOf(el)[axis === 'x' ? 'overflowX' : 'overflowY'];
     return o === 'auto' || o === 'scroll';
   };
   const clips = (el: Element, axis: 'x' | 'y') => {
-    const o = getComputedStyle(el)[axis === 'x' ? 'overflowX' : 'overflowY'];
+    const o = styleOf(el)[axis === 'x' ? 'overflowX' : 'overflowY'];
     return o !== 'visible';
   };
   /** Inside a box that scrolls the way it runs over (a swiped row of tabs, a scrolled page). */
   const scrolledAway = (el: Element, r: DOMRect) =>
     ancestors(el).some((a) => {
-      const b = a.getBoundingClientRect();
+      const b = rectOf(a);
       const x = (r.left < b.left - slack || r.right > b.right + slack) && scrolls(a, 'x');
       const y = (r.top < b.top - slack || r.bottom > b.bottom + slack) && scrolls(a, 'y');
       return x || y;
@@ -141,16 +146,16 @@ const layoutFaults = (fills: string[]): string[] => {
 
   for (const el of document.querySelectorAll(controls)) {
     if (!el.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
-    const r = el.getBoundingClientRect();
+    const r = rectOf(el);
     if (r.width === 0 || r.height === 0 || away(r) || scrolledAway(el, r) || onMap(el)) continue;
     if (!el.closest('[aria-hidden="true"]') && !named(el))
       faults.add(`control without a name: ${describe(el)}`);
     if (pastX(r, frame)) faults.add(`control past the screen: ${describe(el)}`);
     // The parent that lays it out: a wrapper without a box of its own passes it on.
     let parent = el.parentElement;
-    while (parent && parent !== frameEl && getComputedStyle(parent).display === 'contents')
+    while (parent && parent !== frameEl && styleOf(parent).display === 'contents')
       parent = parent.parentElement;
-    const p = parent?.getBoundingClientRect();
+    const p = parent ? rectOf(parent) : undefined;
     if (parent && parent !== frameEl && pastX(r, p!) && !scrolls(parent, 'x'))
       faults.add(`control past its parent: ${describe(el)} (${span(r)} in ${span(p!)})`);
   }
@@ -164,11 +169,12 @@ const layoutFaults = (fills: string[]): string[] => {
   // A box that takes taps (drawn with the pointer) but is no control to a screen reader: the outermost
   // such box, outside every control.
   for (const el of frameEl.querySelectorAll('*')) {
+    // The cursor first: it rules out nearly every box at once.
+    if (styleOf(el).cursor !== 'pointer') continue;
     if (el.closest(controls) || el.closest('[aria-hidden="true"]') || onMap(el)) continue;
-    if (getComputedStyle(el).cursor !== 'pointer') continue;
-    if (el.parentElement && getComputedStyle(el.parentElement).cursor === 'pointer') continue;
+    if (el.parentElement && styleOf(el.parentElement).cursor === 'pointer') continue;
     if (!el.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
-    const r = el.getBoundingClientRect();
+    const r = rectOf(el);
     if (r.width === 0 || r.height === 0 || away(r) || scrolledAway(el, r)) continue;
     faults.add(`control without a role: ${describe(el)}`);
   }
@@ -183,33 +189,33 @@ const layoutFaults = (fills: string[]): string[] => {
     const r = range.getBoundingClientRect();
     if (r.width === 0 || away(r) || scrolledAway(owner, r) || onMap(owner)) continue;
     const chain = [owner, ...ancestors(owner)];
-    const ellipsis = chain.some((a) => getComputedStyle(a).textOverflow === 'ellipsis');
-    const clamped = chain.some((a) => getComputedStyle(a).webkitLineClamp !== 'none');
+    const ellipsis = chain.some((a) => styleOf(a).textOverflow === 'ellipsis');
+    const clamped = chain.some((a) => styleOf(a).webkitLineClamp !== 'none');
     const what = `"${node.textContent.trim().slice(0, 40)}" in ${describe(owner)}`;
     // Text cut by an ellipsis ends where its box does.
-    const drawn = ellipsis && clips(owner, 'x') ? owner.getBoundingClientRect() : r;
+    const drawn = ellipsis && clips(owner, 'x') ? rectOf(owner) : r;
     if (pastX(drawn, frame)) faults.add(`text past the screen: ${what}`);
     for (const a of chain) {
-      const b = a.getBoundingClientRect();
+      const b = rectOf(a);
       if (b.width <= 1 || b.height <= 1) break; // a visually hidden name
       if (pastX(r, b) && clips(a, 'x') && !ellipsis) faults.add(`text cut: ${what}`);
       if (pastY(r, b) && clips(a, 'y') && !clamped) faults.add(`text cut: ${what}`);
     }
     const control = owner.closest(controls);
-    if (control && frameEl.contains(control) && pastX(drawn, control.getBoundingClientRect()))
+    if (control && frameEl.contains(control) && pastX(drawn, rectOf(control)))
       faults.add(`text past its control: ${what}`);
   }
 
   for (const el of frameEl.querySelectorAll('img, video, svg:not(svg svg)')) {
     if (!el.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
-    const r = el.getBoundingClientRect();
+    const r = rectOf(el);
     if (r.width === 0 || away(r) || scrolledAway(el, r) || onMap(el)) continue;
-    const box = el.parentElement!.getBoundingClientRect();
+    const box = rectOf(el.parentElement!);
     if (pastX(r, frame)) faults.add(`picture past the screen: ${describe(el)}`);
     if (el.tagName === 'svg') {
       // An icon drawn over its box (a mark on a battery) is fine; one that a box clips is cut.
       const clipper = ancestors(el).find((a) => {
-        const b = a.getBoundingClientRect();
+        const b = rectOf(a);
         return (clips(a, 'x') && pastX(r, b)) || (clips(a, 'y') && pastY(r, b));
       });
       if (clipper && !scrolls(clipper, 'x') && !scrolls(clipper, 'y'))
@@ -223,7 +229,7 @@ const layoutFaults = (fills: string[]): string[] => {
       el.tagName === 'IMG'
         ? [media.naturalWidth, media.naturalHeight]
         : [media.videoWidth, media.videoHeight];
-    const fit = getComputedStyle(el).objectFit;
+    const fit = styleOf(el).objectFit;
     // A drawing keeps its own proportions inside any box.
     const drawing = /svg/.test(media.currentSrc ?? '');
     if (!drawing && w > 0 && h > 0 && fit === 'fill' && Math.abs(r.width / r.height - w / h) > 0.03 * (w / h))
@@ -231,9 +237,9 @@ const layoutFaults = (fills: string[]): string[] => {
   }
   for (const id of fills)
     for (const el of frameEl.querySelectorAll(`[data-testid="${id}"]`)) {
-      const r = el.getBoundingClientRect();
-      const box = el.parentElement!.getBoundingClientRect();
-      const fit = getComputedStyle(el).objectFit;
+      const r = rectOf(el);
+      const box = rectOf(el.parentElement!);
+      const fit = styleOf(el).objectFit;
       const filled = Math.abs(r.width - box.width) <= slack || Math.abs(r.height - box.height) <= slack;
       if (fit !== 'contain' || !filled || pastX(r, box) || pastY(r, box))
         faults.add(`picture not fitted to its box: ${describe(el)} (${fit}, ${span(r)} in ${span(box)})`);
@@ -258,8 +264,13 @@ export function findSmallHitAreas(page: Page, measured = controlSelector): Promi
 
 /** In the page: the controls (of `measured`) that a finger misses. */
 const smallHitAreas = ([controls, measured]: readonly [string, string]): string[] => {
+  // Memoised for this one look: nothing moves while it runs, and the look reads each box many times.
+  const styles = new Map<Element, CSSStyleDeclaration>();
+  const styleOf = (el: Element) => styles.get(el) ?? styles.set(el, getComputedStyle(el)).get(el)!;
+  const rects = new Map<Element, DOMRect>();
+  const rectOf = (el: Element) => rects.get(el) ?? rects.set(el, el.getBoundingClientRect()).get(el)!;
   const frameEl = document.querySelector('[data-testid="app-frame"]')!;
-  const frame = frameEl.getBoundingClientRect();
+  const frame = rectOf(frameEl);
   const faults = new Set<string>();
   const describe = (el: Element): string => {
     const id = el.closest('[data-testid]')?.getAttribute('data-testid');
@@ -274,7 +285,7 @@ const smallHitAreas = ([controls, measured]: readonly [string, string]): string[
     return list;
   };
   const scrolls = (a: Element) => {
-    const s = getComputedStyle(a);
+    const s = styleOf(a);
     return (
       (/auto|scroll/.test(s.overflowY) && a.scrollHeight > a.clientHeight + 1) ||
       (/auto|scroll/.test(s.overflowX) && a.scrollWidth > a.clientWidth + 1)
@@ -286,7 +297,7 @@ const smallHitAreas = ([controls, measured]: readonly [string, string]): string[
     Math.hypot(Math.max(b.left - x, 0, x - b.right), Math.max(b.top - y, 0, y - b.bottom));
   const shown = [...frameEl.querySelectorAll(controls)]
     .filter((el) => el.checkVisibility({ opacityProperty: true, visibilityProperty: true }))
-    .map((el) => ({ el, r: el.getBoundingClientRect() }))
+    .map((el) => ({ el, r: rectOf(el) }))
     .filter(({ r }) => r.width > 0 && r.height > 0);
   for (const { el } of shown) {
     if (!el.matches(measured)) continue;
@@ -295,8 +306,8 @@ const smallHitAreas = ([controls, measured]: readonly [string, string]): string[
     if ((el as HTMLButtonElement).disabled || el.getAttribute('aria-disabled') === 'true') continue;
     // A link in running text is as high as its line: a larger hit area would take the taps of the
     // lines around it (the inline exception of the target-size rule).
-    if (el.matches('a[href]') && getComputedStyle(el).display === 'inline') continue;
-    const r = el.getBoundingClientRect();
+    if (el.matches('a[href]') && styleOf(el).display === 'inline') continue;
+    const r = rectOf(el);
     const [cx, cy] = [r.x + r.width / 2, r.y + r.height / 2];
     if (!inside(cx, cy)) continue;
     const atCentre = document.elementFromPoint(cx, cy);
@@ -304,11 +315,11 @@ const smallHitAreas = ([controls, measured]: readonly [string, string]): string[
     // A bar that lies over the list the control scrolls in covers it only until the list is scrolled.
     let listBox = el.parentElement;
     while (listBox && listBox !== frameEl) {
-      const o = getComputedStyle(listBox).overflowY;
+      const o = styleOf(listBox).overflowY;
       if ((o === 'auto' || o === 'scroll') && listBox.scrollHeight > listBox.clientHeight + 1) break;
       listBox = listBox.parentElement;
     }
-    const list = listBox && listBox !== frameEl ? listBox.getBoundingClientRect() : undefined;
+    const list = listBox && listBox !== frameEl ? rectOf(listBox) : undefined;
     const overList = (hit: Element, x: number, y: number) =>
       !!list &&
       !listBox!.contains(hit) &&
@@ -318,8 +329,8 @@ const smallHitAreas = ([controls, measured]: readonly [string, string]): string[
       y < list.bottom;
     // A control that its scrolled box cuts is reached by scrolling: past the box's edge is the
     // page's, like the screen's edge.
-    const scroller = ancestors(el).find((a) => scrolls(a) && !within(r, a.getBoundingClientRect()));
-    const view = scroller?.getBoundingClientRect();
+    const scroller = ancestors(el).find((a) => scrolls(a) && !within(r, rectOf(a)));
+    const view = scroller ? rectOf(scroller) : undefined;
     // A card takes taps anywhere on it: a smaller control standing on it (a copy icon beside a
     // number) takes the taps around itself within its grown hit area, and the card keeps the rest.
     const card = r.width >= 88 && r.height >= 88;
@@ -350,7 +361,7 @@ const smallHitAreas = ([controls, measured]: readonly [string, string]): string[
         const label = hit?.closest('label');
         if (label?.control === el) continue;
         const mine = distance(r, x, y);
-        if (label?.control && distance(label.getBoundingClientRect(), x, y) <= mine) continue;
+        if (label?.control && distance(rectOf(label), x, y) <= mine) continue;
         // The floating button glides clear of what it lies over; its own check looks at that.
         if (hit?.closest('[data-testid="ai-floating-button"]')) continue;
         // Two controls too close for both to have 44 px share the room between them at its middle:
@@ -384,8 +395,13 @@ export function findSplitWords(page: Page): Promise<string[]> {
 
 /** In the page: the words broken across lines. */
 const splitWords = (): string[] => {
+  // Memoised for this one look: nothing moves while it runs, and the look reads each box many times.
+  const styles = new Map<Element, CSSStyleDeclaration>();
+  const styleOf = (el: Element) => styles.get(el) ?? styles.set(el, getComputedStyle(el)).get(el)!;
+  const rects = new Map<Element, DOMRect>();
+  const rectOf = (el: Element) => rects.get(el) ?? rects.set(el, el.getBoundingClientRect()).get(el)!;
   const frameEl = document.querySelector('[data-testid="app-frame"]')!;
-  const frame = frameEl.getBoundingClientRect();
+  const frame = rectOf(frameEl);
   const faults = new Set<string>();
   const segmenter = new Intl.Segmenter(document.documentElement.lang || 'en', { granularity: 'word' });
   // Lines of these scripts break between any two characters.
@@ -417,12 +433,11 @@ const splitWords = (): string[] => {
   /** The word's pieces together (less a drawn hyphen's room) are wider than the line of its block. */
   const longerThanLine = (owner: Element, word: Range): boolean => {
     let block = owner as HTMLElement;
-    while (getComputedStyle(block).display.startsWith('inline') && block.parentElement)
-      block = block.parentElement;
-    const style = getComputedStyle(block);
+    while (styleOf(block).display.startsWith('inline') && block.parentElement) block = block.parentElement;
+    const style = styleOf(block);
     // The pieces' boxes are drawn, the block's widths laid out: a scaled card (a carousel's next
     // one) draws them smaller.
-    const scale = block.offsetWidth > 0 ? block.getBoundingClientRect().width / block.offsetWidth : 1;
+    const scale = block.offsetWidth > 0 ? rectOf(block).width / block.offsetWidth : 1;
     const line = (block.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight)) * scale;
     const pieces = [...word.getClientRects()].filter((r) => r.width > 0);
     const width = pieces.reduce((sum, r) => sum + r.width, 0);
@@ -584,11 +599,18 @@ export function findLowContrast(page: Page, given: readonly string[]): Promise<s
 
 /** In the page: the texts drawn below 4.5:1 but in the given colours. */
 const lowContrast = (given: readonly string[]): string[] => {
+  // Memoised for this one look: nothing moves while it runs, and the look reads each box many times.
+  const styles = new Map<Element, CSSStyleDeclaration>();
+  const styleOf = (el: Element) => styles.get(el) ?? styles.set(el, getComputedStyle(el)).get(el)!;
+  const rects = new Map<Element, DOMRect>();
+  const rectOf = (el: Element) => rects.get(el) ?? rects.set(el, el.getBoundingClientRect()).get(el)!;
   const frameEl = document.querySelector('[data-testid="app-frame"]')!;
-  const frame = frameEl.getBoundingClientRect();
+  const frame = rectOf(frameEl);
   type Rgba = [number, number, number, number];
   const probe = document.createElement('canvas').getContext('2d')!;
-  const parse = (css: string): Rgba => {
+  const parsed = new Map<string, Rgba>();
+  const parse = (css: string): Rgba => parsed.get(css) ?? parsed.set(css, draw(css)).get(css)!;
+  const draw = (css: string): Rgba => {
     probe.clearRect(0, 0, 1, 1);
     probe.fillStyle = '#000';
     probe.fillStyle = css;
@@ -615,7 +637,7 @@ const lowContrast = (given: readonly string[]): string[] => {
   const behind = (el: Element): Rgba | undefined => {
     const layers: Rgba[] = [];
     for (let e: Element | null = el; e; e = e.parentElement) {
-      const style = getComputedStyle(e);
+      const style = styleOf(e);
       if (style.backgroundImage !== 'none') return undefined;
       const c = parse(style.backgroundColor);
       if (c[3] > 0) layers.push(c);
@@ -631,9 +653,9 @@ const lowContrast = (given: readonly string[]): string[] => {
     const owner = node.parentElement!;
     if (!owner.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
     if (owner.closest('[aria-hidden="true"], [aria-disabled="true"], :disabled, svg')) continue;
-    const r = owner.getBoundingClientRect();
+    const r = rectOf(owner);
     if (r.width === 0 || r.bottom <= frame.top || r.top >= frame.bottom) continue;
-    const style = getComputedStyle(owner);
+    const style = styleOf(owner);
     const colour = parse(style.color);
     if (allowed.has(hex(colour))) continue;
     const ground = behind(owner);
@@ -663,6 +685,11 @@ export function findClippedTexts(page: Page): Promise<string[]> {
 
 /** In the page: the texts that a box cuts across. */
 const clippedTexts = (): string[] => {
+  // Memoised for this one look: nothing moves while it runs, and the look reads each box many times.
+  const styles = new Map<Element, CSSStyleDeclaration>();
+  const styleOf = (el: Element) => styles.get(el) ?? styles.set(el, getComputedStyle(el)).get(el)!;
+  const rects = new Map<Element, DOMRect>();
+  const rectOf = (el: Element) => rects.get(el) ?? rects.set(el, el.getBoundingClientRect()).get(el)!;
   const frameEl = document.querySelector('[data-testid="app-frame"]')!;
   const faults = new Set<string>();
   const slack = 1;
@@ -679,10 +706,10 @@ const clippedTexts = (): string[] => {
    * scrolls down is a page.
    */
   const rowScroller = (el: Element, text: { left: number; right: number }) => {
-    const s = getComputedStyle(el);
+    const s = styleOf(el);
     if (!/auto|scroll/.test(s.overflowX) || el.scrollWidth <= el.clientWidth + 1) return false;
     if (/auto|scroll/.test(s.overflowY) && el.scrollHeight > el.clientHeight + 1) return false;
-    const b = el.getBoundingClientRect();
+    const b = rectOf(el);
     const shown = Math.min(text.right, b.right) - Math.max(text.left, b.left);
     if (shown < (text.right - text.left) / 2) return true;
     if (!hidesMore.has(el)) {
@@ -713,9 +740,9 @@ const clippedTexts = (): string[] => {
     const boxes: Element[] = [];
     for (let a: Element | null = owner; a && a !== frameEl.parentElement; a = a.parentElement) boxes.push(a);
     for (const a of boxes) {
-      const b = a.getBoundingClientRect();
+      const b = rectOf(a);
       if (b.width <= 1 || b.height <= 1) break; // a visually hidden name
-      const s = getComputedStyle(a);
+      const s = styleOf(a);
       const clipsX = s.overflowX !== 'visible' || a === frameEl;
       // Wholly above or below the box: scrolled away or folded, not cut at a side.
       if (r.bottom <= b.top || r.top >= b.bottom) break;
