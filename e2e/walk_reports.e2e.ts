@@ -26,8 +26,12 @@ test('a walk that runs out of time names the faults it found before', async () =
   const args = ['playwright', 'test', 'e2e/page_layout.e2e.ts', '--grep', '320 x 568 in en_US, pages 1-'];
   // Its results in this test's own folder: a run empties its output folder as it starts.
   const output = `--output=${test.info().outputPath('walk')}`;
+  // Its report on its standard output, wherever this run writes its own.
+  const runEnv = Object.fromEntries(
+    Object.entries(process.env).filter(([name]) => !name.startsWith('PLAYWRIGHT_JSON_OUTPUT')),
+  );
   const run = spawn('npx', [...args, '--workers=1', '--reporter=json', output], {
-    env: { ...process.env, E2E_PORT: String(port), E2E_WALK_SELF_TEST: '1', CI: '', FORCE_COLOR: '0' },
+    env: { ...runEnv, E2E_PORT: String(port), E2E_WALK_SELF_TEST: '1', CI: '', FORCE_COLOR: '0' },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   let out = '';
