@@ -18,45 +18,50 @@ export function trackRequests(page: Page): void {
 }
 
 /**
+ * In the page: what keeps the screen from standing still now, or '' once it stands: a loading layer,
+ * a shown picture not yet decoded, a finite animation or transition running, a tab page moving.
+ */
+const unrest = (): Promise<string> =>
+  new Promise<string>((done) => {
+    if (document.querySelector('[data-testid="loading-dialog"]')) return done('a loading layer');
+    // The tab pages' strip is moved by a script, with no animation the document knows of: the pages
+    // must stand where they stood a frame before.
+    const boxes = () =>
+      [...document.querySelectorAll('[data-testid$="-page"][data-index]')]
+        .map((el) => {
+          const r = el.getBoundingClientRect();
+          return `${r.x},${r.y},${r.width},${r.height}`;
+        })
+        .join(' ');
+    requestAnimationFrame(() => {
+      const before = boxes();
+      requestAnimationFrame(() => {
+        const moving = document
+          .getAnimations()
+          .some((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity);
+        const loading = [...document.images].some((i) => i.checkVisibility() && !i.complete);
+        const moved = boxes() !== before;
+        done(moving ? 'an animation' : loading ? 'a picture loading' : moved ? 'the tab pages moving' : '');
+      });
+    });
+  });
+
+/**
  * Waits until the screen stands still: no loading layer, no request open, every shown picture decoded,
- * no finite animation or transition running and no tab page moving.
+ * no finite animation or transition running and no tab page moving. One round trip a look: the walk
+ * waits here several times on every page.
  */
 export async function settled(page: Page): Promise<void> {
-  await expect(page.getByTestId('loading-dialog')).toHaveCount(0);
   const open = inFlight.get(page);
-  // Polled often: the walk waits here on every page, and the default steps (up to 1 s) idle most of it.
+  // Polled often: the default steps (up to 1 s) idle most of the wait.
   const intervals = [25, 50, 100, 250];
-  if (open) await expect.poll(() => open.size, { timeout: 15_000, intervals }).toBe(0);
   await expect
-    .poll(
-      () =>
-        page.evaluate(
-          () =>
-            new Promise<boolean>((done) => {
-              // The tab pages' strip is moved by a script, with no animation the document knows of: the
-              // pages must stand where they stood a frame before.
-              const boxes = () =>
-                [...document.querySelectorAll('[data-testid$="-page"][data-index]')]
-                  .map((el) => {
-                    const r = el.getBoundingClientRect();
-                    return `${r.x},${r.y},${r.width},${r.height}`;
-                  })
-                  .join(' ');
-              requestAnimationFrame(() => {
-                const before = boxes();
-                requestAnimationFrame(() => {
-                  const moving = document
-                    .getAnimations()
-                    .some((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity);
-                  const loading = [...document.images].some((i) => i.checkVisibility() && !i.complete);
-                  done(!moving && !loading && boxes() === before);
-                });
-              });
-            }),
-        ),
-      { timeout: 15_000, intervals },
-    )
-    .toBe(true);
+    .poll(async () => (open && open.size > 0 ? `${open.size} requests open` : page.evaluate(unrest)), {
+      message: 'the screen comes to rest',
+      timeout: 30_000,
+      intervals,
+    })
+    .toBe('');
 }
 
 /**
@@ -69,8 +74,13 @@ export function findLayoutFaults(page: Page, fills: string[] = []): Promise<stri
 
 /** In the page: the layout faults on the screen now. */
 const layoutFaults = (fills: string[]): string[] => {
+  // Memoised for this one look: nothing moves while it runs, and the look reads each box many times.
+  const styles = new Map<Element, CSSStyleDeclaration>();
+  const styleOf = (el: Element) => styles.get(el) ?? styles.set(el, getComputedStyle(el)).get(el)!;
+  const rects = new Map<Element, DOMRect>();
+  const rectOf = (el: Element) => rects.get(el) ?? rects.set(el, el.getBoundingClientRect()).get(el)!;
   const frameEl = document.querySelector('[data-testid="app-frame"]')!;
-  const frame = frameEl.getBoundingClientRect();
+  const frame = rectOf(frameEl);
   const faults = new Set<string>();
   const slack = 1;
   const controls =
@@ -87,17 +97,17 @@ const layoutFaults = (fills: string[]): string[] => {
     return list;
   };
   const scrolls = (el: Element, axis: 'x' | 'y') => {
-    const o = getComputedStyle(el)[axis === 'x' ? 'overflowX' : 'overflowY'];
+    const o = styleOf(el)[axis === 'x' ? 'overflowX' : 'overflowY'];
     return o === 'auto' || o === 'scroll';
   };
   const clips = (el: Element, axis: 'x' | 'y') => {
-    const o = getComputedStyle(el)[axis === 'x' ? 'overflowX' : 'overflowY'];
+    const o = styleOf(el)[axis === 'x' ? 'overflowX' : 'overflowY'];
     return o !== 'visible';
   };
   /** Inside a box that scrolls the way it runs over (a swiped row of tabs, a scrolled page). */
   const scrolledAway = (el: Element, r: DOMRect) =>
     ancestors(el).some((a) => {
-      const b = a.getBoundingClientRect();
+      const b = rectOf(a);
       const x = (r.left < b.left - slack || r.right > b.right + slack) && scrolls(a, 'x');
       const y = (r.top < b.top - slack || r.bottom > b.bottom + slack) && scrolls(a, 'y');
       return x || y;
@@ -136,16 +146,16 @@ const layoutFaults = (fills: string[]): string[] => {
 
   for (const el of document.querySelectorAll(controls)) {
     if (!el.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
-    const r = el.getBoundingClientRect();
+    const r = rectOf(el);
     if (r.width === 0 || r.height === 0 || away(r) || scrolledAway(el, r) || onMap(el)) continue;
     if (!el.closest('[aria-hidden="true"]') && !named(el))
       faults.add(`control without a name: ${describe(el)}`);
     if (pastX(r, frame)) faults.add(`control past the screen: ${describe(el)}`);
     // The parent that lays it out: a wrapper without a box of its own passes it on.
     let parent = el.parentElement;
-    while (parent && parent !== frameEl && getComputedStyle(parent).display === 'contents')
+    while (parent && parent !== frameEl && styleOf(parent).display === 'contents')
       parent = parent.parentElement;
-    const p = parent?.getBoundingClientRect();
+    const p = parent ? rectOf(parent) : undefined;
     if (parent && parent !== frameEl && pastX(r, p!) && !scrolls(parent, 'x'))
       faults.add(`control past its parent: ${describe(el)} (${span(r)} in ${span(p!)})`);
   }
@@ -159,11 +169,12 @@ const layoutFaults = (fills: string[]): string[] => {
   // A box that takes taps (drawn with the pointer) but is no control to a screen reader: the outermost
   // such box, outside every control.
   for (const el of frameEl.querySelectorAll('*')) {
+    // The cursor first: it rules out nearly every box at once.
+    if (styleOf(el).cursor !== 'pointer') continue;
     if (el.closest(controls) || el.closest('[aria-hidden="true"]') || onMap(el)) continue;
-    if (getComputedStyle(el).cursor !== 'pointer') continue;
-    if (el.parentElement && getComputedStyle(el.parentElement).cursor === 'pointer') continue;
+    if (el.parentElement && styleOf(el.parentElement).cursor === 'pointer') continue;
     if (!el.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
-    const r = el.getBoundingClientRect();
+    const r = rectOf(el);
     if (r.width === 0 || r.height === 0 || away(r) || scrolledAway(el, r)) continue;
     faults.add(`control without a role: ${describe(el)}`);
   }
@@ -178,33 +189,33 @@ const layoutFaults = (fills: string[]): string[] => {
     const r = range.getBoundingClientRect();
     if (r.width === 0 || away(r) || scrolledAway(owner, r) || onMap(owner)) continue;
     const chain = [owner, ...ancestors(owner)];
-    const ellipsis = chain.some((a) => getComputedStyle(a).textOverflow === 'ellipsis');
-    const clamped = chain.some((a) => getComputedStyle(a).webkitLineClamp !== 'none');
+    const ellipsis = chain.some((a) => styleOf(a).textOverflow === 'ellipsis');
+    const clamped = chain.some((a) => styleOf(a).webkitLineClamp !== 'none');
     const what = `"${node.textContent.trim().slice(0, 40)}" in ${describe(owner)}`;
     // Text cut by an ellipsis ends where its box does.
-    const drawn = ellipsis && clips(owner, 'x') ? owner.getBoundingClientRect() : r;
+    const drawn = ellipsis && clips(owner, 'x') ? rectOf(owner) : r;
     if (pastX(drawn, frame)) faults.add(`text past the screen: ${what}`);
     for (const a of chain) {
-      const b = a.getBoundingClientRect();
+      const b = rectOf(a);
       if (b.width <= 1 || b.height <= 1) break; // a visually hidden name
       if (pastX(r, b) && clips(a, 'x') && !ellipsis) faults.add(`text cut: ${what}`);
       if (pastY(r, b) && clips(a, 'y') && !clamped) faults.add(`text cut: ${what}`);
     }
     const control = owner.closest(controls);
-    if (control && frameEl.contains(control) && pastX(drawn, control.getBoundingClientRect()))
+    if (control && frameEl.contains(control) && pastX(drawn, rectOf(control)))
       faults.add(`text past its control: ${what}`);
   }
 
   for (const el of frameEl.querySelectorAll('img, video, svg:not(svg svg)')) {
     if (!el.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
-    const r = el.getBoundingClientRect();
+    const r = rectOf(el);
     if (r.width === 0 || away(r) || scrolledAway(el, r) || onMap(el)) continue;
-    const box = el.parentElement!.getBoundingClientRect();
+    const box = rectOf(el.parentElement!);
     if (pastX(r, frame)) faults.add(`picture past the screen: ${describe(el)}`);
     if (el.tagName === 'svg') {
       // An icon drawn over its box (a mark on a battery) is fine; one that a box clips is cut.
       const clipper = ancestors(el).find((a) => {
-        const b = a.getBoundingClientRect();
+        const b = rectOf(a);
         return (clips(a, 'x') && pastX(r, b)) || (clips(a, 'y') && pastY(r, b));
       });
       if (clipper && !scrolls(clipper, 'x') && !scrolls(clipper, 'y'))
@@ -218,7 +229,7 @@ const layoutFaults = (fills: string[]): string[] => {
       el.tagName === 'IMG'
         ? [media.naturalWidth, media.naturalHeight]
         : [media.videoWidth, media.videoHeight];
-    const fit = getComputedStyle(el).objectFit;
+    const fit = styleOf(el).objectFit;
     // A drawing keeps its own proportions inside any box.
     const drawing = /svg/.test(media.currentSrc ?? '');
     if (!drawing && w > 0 && h > 0 && fit === 'fill' && Math.abs(r.width / r.height - w / h) > 0.03 * (w / h))
@@ -226,9 +237,9 @@ const layoutFaults = (fills: string[]): string[] => {
   }
   for (const id of fills)
     for (const el of frameEl.querySelectorAll(`[data-testid="${id}"]`)) {
-      const r = el.getBoundingClientRect();
-      const box = el.parentElement!.getBoundingClientRect();
-      const fit = getComputedStyle(el).objectFit;
+      const r = rectOf(el);
+      const box = rectOf(el.parentElement!);
+      const fit = styleOf(el).objectFit;
       const filled = Math.abs(r.width - box.width) <= slack || Math.abs(r.height - box.height) <= slack;
       if (fit !== 'contain' || !filled || pastX(r, box) || pastY(r, box))
         faults.add(`picture not fitted to its box: ${describe(el)} (${fit}, ${span(r)} in ${span(box)})`);
@@ -253,8 +264,13 @@ export function findSmallHitAreas(page: Page, measured = controlSelector): Promi
 
 /** In the page: the controls (of `measured`) that a finger misses. */
 const smallHitAreas = ([controls, measured]: readonly [string, string]): string[] => {
+  // Memoised for this one look: nothing moves while it runs, and the look reads each box many times.
+  const styles = new Map<Element, CSSStyleDeclaration>();
+  const styleOf = (el: Element) => styles.get(el) ?? styles.set(el, getComputedStyle(el)).get(el)!;
+  const rects = new Map<Element, DOMRect>();
+  const rectOf = (el: Element) => rects.get(el) ?? rects.set(el, el.getBoundingClientRect()).get(el)!;
   const frameEl = document.querySelector('[data-testid="app-frame"]')!;
-  const frame = frameEl.getBoundingClientRect();
+  const frame = rectOf(frameEl);
   const faults = new Set<string>();
   const describe = (el: Element): string => {
     const id = el.closest('[data-testid]')?.getAttribute('data-testid');
@@ -269,7 +285,7 @@ const smallHitAreas = ([controls, measured]: readonly [string, string]): string[
     return list;
   };
   const scrolls = (a: Element) => {
-    const s = getComputedStyle(a);
+    const s = styleOf(a);
     return (
       (/auto|scroll/.test(s.overflowY) && a.scrollHeight > a.clientHeight + 1) ||
       (/auto|scroll/.test(s.overflowX) && a.scrollWidth > a.clientWidth + 1)
@@ -281,7 +297,7 @@ const smallHitAreas = ([controls, measured]: readonly [string, string]): string[
     Math.hypot(Math.max(b.left - x, 0, x - b.right), Math.max(b.top - y, 0, y - b.bottom));
   const shown = [...frameEl.querySelectorAll(controls)]
     .filter((el) => el.checkVisibility({ opacityProperty: true, visibilityProperty: true }))
-    .map((el) => ({ el, r: el.getBoundingClientRect() }))
+    .map((el) => ({ el, r: rectOf(el) }))
     .filter(({ r }) => r.width > 0 && r.height > 0);
   for (const { el } of shown) {
     if (!el.matches(measured)) continue;
@@ -290,8 +306,8 @@ const smallHitAreas = ([controls, measured]: readonly [string, string]): string[
     if ((el as HTMLButtonElement).disabled || el.getAttribute('aria-disabled') === 'true') continue;
     // A link in running text is as high as its line: a larger hit area would take the taps of the
     // lines around it (the inline exception of the target-size rule).
-    if (el.matches('a[href]') && getComputedStyle(el).display === 'inline') continue;
-    const r = el.getBoundingClientRect();
+    if (el.matches('a[href]') && styleOf(el).display === 'inline') continue;
+    const r = rectOf(el);
     const [cx, cy] = [r.x + r.width / 2, r.y + r.height / 2];
     if (!inside(cx, cy)) continue;
     const atCentre = document.elementFromPoint(cx, cy);
@@ -299,11 +315,11 @@ const smallHitAreas = ([controls, measured]: readonly [string, string]): string[
     // A bar that lies over the list the control scrolls in covers it only until the list is scrolled.
     let listBox = el.parentElement;
     while (listBox && listBox !== frameEl) {
-      const o = getComputedStyle(listBox).overflowY;
+      const o = styleOf(listBox).overflowY;
       if ((o === 'auto' || o === 'scroll') && listBox.scrollHeight > listBox.clientHeight + 1) break;
       listBox = listBox.parentElement;
     }
-    const list = listBox && listBox !== frameEl ? listBox.getBoundingClientRect() : undefined;
+    const list = listBox && listBox !== frameEl ? rectOf(listBox) : undefined;
     const overList = (hit: Element, x: number, y: number) =>
       !!list &&
       !listBox!.contains(hit) &&
@@ -313,8 +329,8 @@ const smallHitAreas = ([controls, measured]: readonly [string, string]): string[
       y < list.bottom;
     // A control that its scrolled box cuts is reached by scrolling: past the box's edge is the
     // page's, like the screen's edge.
-    const scroller = ancestors(el).find((a) => scrolls(a) && !within(r, a.getBoundingClientRect()));
-    const view = scroller?.getBoundingClientRect();
+    const scroller = ancestors(el).find((a) => scrolls(a) && !within(r, rectOf(a)));
+    const view = scroller ? rectOf(scroller) : undefined;
     // A card takes taps anywhere on it: a smaller control standing on it (a copy icon beside a
     // number) takes the taps around itself within its grown hit area, and the card keeps the rest.
     const card = r.width >= 88 && r.height >= 88;
@@ -345,7 +361,7 @@ const smallHitAreas = ([controls, measured]: readonly [string, string]): string[
         const label = hit?.closest('label');
         if (label?.control === el) continue;
         const mine = distance(r, x, y);
-        if (label?.control && distance(label.getBoundingClientRect(), x, y) <= mine) continue;
+        if (label?.control && distance(rectOf(label), x, y) <= mine) continue;
         // The floating button glides clear of what it lies over; its own check looks at that.
         if (hit?.closest('[data-testid="ai-floating-button"]')) continue;
         // Two controls too close for both to have 44 px share the room between them at its middle:
@@ -379,8 +395,13 @@ export function findSplitWords(page: Page): Promise<string[]> {
 
 /** In the page: the words broken across lines. */
 const splitWords = (): string[] => {
+  // Memoised for this one look: nothing moves while it runs, and the look reads each box many times.
+  const styles = new Map<Element, CSSStyleDeclaration>();
+  const styleOf = (el: Element) => styles.get(el) ?? styles.set(el, getComputedStyle(el)).get(el)!;
+  const rects = new Map<Element, DOMRect>();
+  const rectOf = (el: Element) => rects.get(el) ?? rects.set(el, el.getBoundingClientRect()).get(el)!;
   const frameEl = document.querySelector('[data-testid="app-frame"]')!;
-  const frame = frameEl.getBoundingClientRect();
+  const frame = rectOf(frameEl);
   const faults = new Set<string>();
   const segmenter = new Intl.Segmenter(document.documentElement.lang || 'en', { granularity: 'word' });
   // Lines of these scripts break between any two characters.
@@ -412,12 +433,11 @@ const splitWords = (): string[] => {
   /** The word's pieces together (less a drawn hyphen's room) are wider than the line of its block. */
   const longerThanLine = (owner: Element, word: Range): boolean => {
     let block = owner as HTMLElement;
-    while (getComputedStyle(block).display.startsWith('inline') && block.parentElement)
-      block = block.parentElement;
-    const style = getComputedStyle(block);
+    while (styleOf(block).display.startsWith('inline') && block.parentElement) block = block.parentElement;
+    const style = styleOf(block);
     // The pieces' boxes are drawn, the block's widths laid out: a scaled card (a carousel's next
     // one) draws them smaller.
-    const scale = block.offsetWidth > 0 ? block.getBoundingClientRect().width / block.offsetWidth : 1;
+    const scale = block.offsetWidth > 0 ? rectOf(block).width / block.offsetWidth : 1;
     const line = (block.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight)) * scale;
     const pieces = [...word.getClientRects()].filter((r) => r.width > 0);
     const width = pieces.reduce((sum, r) => sum + r.width, 0);
@@ -459,99 +479,113 @@ const splitWords = (): string[] => {
 /** How long a page may take to come to rest at the end of its scrolled boxes. */
 const scrollEndLimitMs = 30_000;
 
+/** In the page: the controls that the shown floating button lies over now. */
+const underFloatingButton = (controls: string): string[] => {
+  const frameEl = document.querySelector('[data-testid="app-frame"]')!;
+  const frame = frameEl.getBoundingClientRect();
+  const faults: string[] = [];
+  const buttons = [...document.querySelectorAll('[data-testid="ai-floating-button"]')].filter((b) =>
+    b.checkVisibility(),
+  );
+  for (const button of buttons) {
+    const f = button.getBoundingClientRect();
+    const host = button.parentElement!;
+    for (const el of host.querySelectorAll(controls)) {
+      if (el === button || button.contains(el)) continue;
+      if (!el.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
+      const r = el.getBoundingClientRect();
+      if (r.width === 0 || r.height === 0 || el.closest('[data-testid="map-zoom-view"]')) continue;
+      // Only what is on the screen and not cut off by a box it scrolls in.
+      const shown = {
+        left: Math.max(r.left, frame.left),
+        right: Math.min(r.right, frame.right),
+        top: Math.max(r.top, frame.top),
+        bottom: Math.min(r.bottom, frame.bottom),
+      };
+      for (let p = el.parentElement; p && p !== host; p = p.parentElement) {
+        const s = getComputedStyle(p);
+        if (s.overflowX === 'visible' && s.overflowY === 'visible') continue;
+        const b = p.getBoundingClientRect();
+        shown.left = Math.max(shown.left, b.left);
+        shown.right = Math.min(shown.right, b.right);
+        shown.top = Math.max(shown.top, b.top);
+        shown.bottom = Math.min(shown.bottom, b.bottom);
+      }
+      const w = Math.min(shown.right, f.right) - Math.max(shown.left, f.left);
+      const h = Math.min(shown.bottom, f.bottom) - Math.max(shown.top, f.top);
+      if (w <= 1 || h <= 1) continue;
+      // A control larger than the button in both directions still shows a part to tap beside it.
+      if (shown.right - shown.left > f.width + 8 && shown.bottom - shown.top > f.height + 8) continue;
+      const id = el.closest('[data-testid]')?.getAttribute('data-testid');
+      const text = (el.getAttribute('aria-label') ?? el.textContent ?? '').trim().slice(0, 40);
+      faults.push(
+        `control under the floating button: ${el.tagName.toLowerCase()} "${text}"${id ? ` in ${id}` : ''}`,
+      );
+    }
+  }
+  return faults;
+};
+
+/**
+ * In the page: one round of the scroll to the end. Every scrolled box not at its end is scrolled there;
+ * returns whether the button is shown, whether a box was scrolled, where things stand and what the
+ * button lies over as they stand.
+ */
+const endRound = (
+  controls: string,
+  under: (controls: string) => string[],
+): { shown: boolean; scrolled: boolean; at: string; faults: string[] } => {
+  if (![...document.querySelectorAll('[data-testid="ai-floating-button"]')].some((e) => e.checkVisibility()))
+    return { shown: false, scrolled: false, at: '', faults: [] };
+  // A list's own motion (a spring back from past its end) is no animation the page lists: its
+  // controls' places show it, read before this round scrolls.
+  const places = [...document.querySelectorAll('[data-testid="app-frame"]')]
+    .flatMap((f) => [...f.querySelectorAll(controls)])
+    .filter((el) => el.checkVisibility())
+    .map((el) => Math.round(el.getBoundingClientRect().top));
+  const ends: number[] = [];
+  let scrolled = false;
+  for (const el of document.querySelectorAll('[data-testid="app-frame"] *')) {
+    const o = getComputedStyle(el).overflowY;
+    if ((o === 'auto' || o === 'scroll') && el.scrollHeight > el.clientHeight + 1) {
+      // A box not at its end (again: a list that pulls back from it) is scrolled there, and the
+      // round does not count as still.
+      if (el.scrollTop + el.clientHeight < el.scrollHeight - 1) {
+        el.scrollTop = el.scrollHeight;
+        scrolled = true;
+      }
+      ends.push(Math.round(el.scrollTop));
+    }
+  }
+  // Whole pixels: the button's glide ends in ever smaller steps.
+  const b = [...document.querySelectorAll('[data-testid="ai-floating-button"]')].map((e) => {
+    const r = e.getBoundingClientRect();
+    return [r.x, r.y, r.width, r.height].map(Math.round).join(',');
+  });
+  return { shown: true, scrolled, at: JSON.stringify({ ends, button: b, places }), faults: under(controls) };
+};
+
 /**
  * Controls that the floating assistant button still lies over once every scrolled box of the page is
  * at its end, as "what: where". Without the button on the screen, none.
  */
-
 export async function findControlsUnderFloatingButton(page: Page): Promise<string[]> {
-  const button = page.getByTestId('ai-floating-button').filter({ visible: true });
-  if ((await button.count()) === 0) return [];
+  const round = `(${endRound.toString()})(${JSON.stringify(controlSelector)}, ${underFloatingButton.toString()})`;
   // Scrolled to the end until nothing moves: the room the page makes at its end, the rows it loads
   // there and the button's glide clear of a control all change where the end is. A page that is still
-  // moving after the limit is a fault of its own, and the walk goes on.
+  // moving after the limit is a fault of its own, and the walk goes on. The first round scrolls
+  // unsettled: only a later round, read at rest, can end the wait.
   const deadline = Date.now() + scrollEndLimitMs;
-  let last = '';
+  let now = await page.evaluate<ReturnType<typeof endRound>>(round);
+  if (!now.shown) return [];
   for (;;) {
+    const last = now.at;
     await settled(page);
-    const now = await page.evaluate((controls) => {
-      // A list's own motion (a spring back from past its end) is no animation the page lists: its
-      // controls' places show it, read before this round scrolls.
-      const places = [...document.querySelectorAll('[data-testid="app-frame"]')]
-        .flatMap((f) => [...f.querySelectorAll(controls)])
-        .filter((el) => el.checkVisibility())
-        .map((el) => Math.round(el.getBoundingClientRect().top));
-      const ends: number[] = [];
-      let scrolled = false;
-      for (const el of document.querySelectorAll('[data-testid="app-frame"] *')) {
-        const o = getComputedStyle(el).overflowY;
-        if ((o === 'auto' || o === 'scroll') && el.scrollHeight > el.clientHeight + 1) {
-          // A box not at its end (again: a list that pulls back from it) is scrolled there, and the
-          // round does not count as still.
-          if (el.scrollTop + el.clientHeight < el.scrollHeight - 1) {
-            el.scrollTop = el.scrollHeight;
-            scrolled = true;
-          }
-          ends.push(Math.round(el.scrollTop));
-        }
-      }
-      // Whole pixels: the button's glide ends in ever smaller steps.
-      const b = [...document.querySelectorAll('[data-testid="ai-floating-button"]')].map((e) => {
-        const r = e.getBoundingClientRect();
-        return [r.x, r.y, r.width, r.height].map(Math.round).join(',');
-      });
-      return { scrolled, at: JSON.stringify({ ends, button: b, places }) };
-    }, controlSelector);
-    if (!now.scrolled && now.at === last) break;
+    now = await page.evaluate<ReturnType<typeof endRound>>(round);
+    if (!now.scrolled && now.at === last) return now.faults;
     if (Date.now() > deadline)
       return [`still moving ${scrollEndLimitMs / 1000} s after scrolling to the end: ${last} then ${now.at}`];
-    last = now.at;
   }
-  return page.evaluate((controls) => {
-    const frameEl = document.querySelector('[data-testid="app-frame"]')!;
-    const frame = frameEl.getBoundingClientRect();
-    const faults: string[] = [];
-    const buttons = [...document.querySelectorAll('[data-testid="ai-floating-button"]')].filter((b) =>
-      b.checkVisibility(),
-    );
-    for (const button of buttons) {
-      const f = button.getBoundingClientRect();
-      const host = button.parentElement!;
-      for (const el of host.querySelectorAll(controls)) {
-        if (el === button || button.contains(el)) continue;
-        if (!el.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
-        const r = el.getBoundingClientRect();
-        if (r.width === 0 || r.height === 0 || el.closest('[data-testid="map-zoom-view"]')) continue;
-        // Only what is on the screen and not cut off by a box it scrolls in.
-        const shown = {
-          left: Math.max(r.left, frame.left),
-          right: Math.min(r.right, frame.right),
-          top: Math.max(r.top, frame.top),
-          bottom: Math.min(r.bottom, frame.bottom),
-        };
-        for (let p = el.parentElement; p && p !== host; p = p.parentElement) {
-          const s = getComputedStyle(p);
-          if (s.overflowX === 'visible' && s.overflowY === 'visible') continue;
-          const b = p.getBoundingClientRect();
-          shown.left = Math.max(shown.left, b.left);
-          shown.right = Math.min(shown.right, b.right);
-          shown.top = Math.max(shown.top, b.top);
-          shown.bottom = Math.min(shown.bottom, b.bottom);
-        }
-        const w = Math.min(shown.right, f.right) - Math.max(shown.left, f.left);
-        const h = Math.min(shown.bottom, f.bottom) - Math.max(shown.top, f.top);
-        if (w <= 1 || h <= 1) continue;
-        // A control larger than the button in both directions still shows a part to tap beside it.
-        if (shown.right - shown.left > f.width + 8 && shown.bottom - shown.top > f.height + 8) continue;
-        const id = el.closest('[data-testid]')?.getAttribute('data-testid');
-        const text = (el.getAttribute('aria-label') ?? el.textContent ?? '').trim().slice(0, 40);
-        faults.push(
-          `control under the floating button: ${el.tagName.toLowerCase()} "${text}"${id ? ` in ${id}` : ''}`,
-        );
-      }
-    }
-    return faults;
-  }, controlSelector);
 }
 
 /**
@@ -565,11 +599,18 @@ export function findLowContrast(page: Page, given: readonly string[]): Promise<s
 
 /** In the page: the texts drawn below 4.5:1 but in the given colours. */
 const lowContrast = (given: readonly string[]): string[] => {
+  // Memoised for this one look: nothing moves while it runs, and the look reads each box many times.
+  const styles = new Map<Element, CSSStyleDeclaration>();
+  const styleOf = (el: Element) => styles.get(el) ?? styles.set(el, getComputedStyle(el)).get(el)!;
+  const rects = new Map<Element, DOMRect>();
+  const rectOf = (el: Element) => rects.get(el) ?? rects.set(el, el.getBoundingClientRect()).get(el)!;
   const frameEl = document.querySelector('[data-testid="app-frame"]')!;
-  const frame = frameEl.getBoundingClientRect();
+  const frame = rectOf(frameEl);
   type Rgba = [number, number, number, number];
   const probe = document.createElement('canvas').getContext('2d')!;
-  const parse = (css: string): Rgba => {
+  const parsed = new Map<string, Rgba>();
+  const parse = (css: string): Rgba => parsed.get(css) ?? parsed.set(css, draw(css)).get(css)!;
+  const draw = (css: string): Rgba => {
     probe.clearRect(0, 0, 1, 1);
     probe.fillStyle = '#000';
     probe.fillStyle = css;
@@ -596,7 +637,7 @@ const lowContrast = (given: readonly string[]): string[] => {
   const behind = (el: Element): Rgba | undefined => {
     const layers: Rgba[] = [];
     for (let e: Element | null = el; e; e = e.parentElement) {
-      const style = getComputedStyle(e);
+      const style = styleOf(e);
       if (style.backgroundImage !== 'none') return undefined;
       const c = parse(style.backgroundColor);
       if (c[3] > 0) layers.push(c);
@@ -612,9 +653,9 @@ const lowContrast = (given: readonly string[]): string[] => {
     const owner = node.parentElement!;
     if (!owner.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
     if (owner.closest('[aria-hidden="true"], [aria-disabled="true"], :disabled, svg')) continue;
-    const r = owner.getBoundingClientRect();
+    const r = rectOf(owner);
     if (r.width === 0 || r.bottom <= frame.top || r.top >= frame.bottom) continue;
-    const style = getComputedStyle(owner);
+    const style = styleOf(owner);
     const colour = parse(style.color);
     if (allowed.has(hex(colour))) continue;
     const ground = behind(owner);
@@ -644,6 +685,11 @@ export function findClippedTexts(page: Page): Promise<string[]> {
 
 /** In the page: the texts that a box cuts across. */
 const clippedTexts = (): string[] => {
+  // Memoised for this one look: nothing moves while it runs, and the look reads each box many times.
+  const styles = new Map<Element, CSSStyleDeclaration>();
+  const styleOf = (el: Element) => styles.get(el) ?? styles.set(el, getComputedStyle(el)).get(el)!;
+  const rects = new Map<Element, DOMRect>();
+  const rectOf = (el: Element) => rects.get(el) ?? rects.set(el, el.getBoundingClientRect()).get(el)!;
   const frameEl = document.querySelector('[data-testid="app-frame"]')!;
   const faults = new Set<string>();
   const slack = 1;
@@ -660,10 +706,10 @@ const clippedTexts = (): string[] => {
    * scrolls down is a page.
    */
   const rowScroller = (el: Element, text: { left: number; right: number }) => {
-    const s = getComputedStyle(el);
+    const s = styleOf(el);
     if (!/auto|scroll/.test(s.overflowX) || el.scrollWidth <= el.clientWidth + 1) return false;
     if (/auto|scroll/.test(s.overflowY) && el.scrollHeight > el.clientHeight + 1) return false;
-    const b = el.getBoundingClientRect();
+    const b = rectOf(el);
     const shown = Math.min(text.right, b.right) - Math.max(text.left, b.left);
     if (shown < (text.right - text.left) / 2) return true;
     if (!hidesMore.has(el)) {
@@ -694,9 +740,9 @@ const clippedTexts = (): string[] => {
     const boxes: Element[] = [];
     for (let a: Element | null = owner; a && a !== frameEl.parentElement; a = a.parentElement) boxes.push(a);
     for (const a of boxes) {
-      const b = a.getBoundingClientRect();
+      const b = rectOf(a);
       if (b.width <= 1 || b.height <= 1) break; // a visually hidden name
-      const s = getComputedStyle(a);
+      const s = styleOf(a);
       const clipsX = s.overflowX !== 'visible' || a === frameEl;
       // Wholly above or below the box: scrolled away or folded, not cut at a side.
       if (r.bottom <= b.top || r.top >= b.bottom) break;

@@ -6,15 +6,7 @@
 // and every text in a colour the design does not give stands at least 4.5:1 against its background.
 // One browser context per language, size and half of the pages signs in once and opens the pages by route.
 import { expect, test, type Browser, type Page } from './fixtures';
-import {
-  closeStartupNotice,
-  cloudHost,
-  controlCall,
-  expectNothingOver,
-  openApp,
-  signIn,
-  storedText,
-} from './support';
+import { closeStartupNotice, cloudHost, controlCall, openApp, signIn, storedText } from './support';
 import {
   controlSelector,
   findControlsUnderFloatingButton,
@@ -575,36 +567,110 @@ const givenTextColours = `
   .trim()
   .split(' ');
 
+/** What the stop waits for in the page, in one round trip (the walk waits so on every page). */
+interface Arrival {
+  /** The page pushed first, from the home when `home` is set. */
+  push?: { name: string; args: unknown; home: boolean };
+  route: string;
+  /** Waits for the selected tab's icon to have played its strip. */
+  strip: boolean;
+  /** A test id the page shows once it has its data. */
+  ready?: string;
+  /** Waits for no dialog of the page stack and no loading layer over the page. */
+  nothingOver: boolean;
+  timeoutMs: number;
+}
+
+/**
+ * In the page: pushes the page when asked, then waits until the stop's page shows what the walk waits
+ * for. Returns what it still lacked at the limit, or '' once it showed it all.
+ */
+const arrive = async ({ push, route, strip, ready, nothingOver, timeoutMs }: Arrival): Promise<string> => {
+  if (push) {
+    if (push.home) kestroTest.pageStack.popUntil((r) => r.name === '/HomePage');
+    void kestroTest.pageStack.pushNamed(push.name, { arguments: push.args });
+  }
+  // Shown as the driver sees it: a box with room on the screen that nothing hides (a wrapper without
+  // a box of its own is shown when something in it is).
+  const shown = (el: Element | null | undefined): boolean => {
+    if (!el) return false;
+    const style = getComputedStyle(el);
+    if (style.display === 'contents')
+      return [...el.childNodes].some((n) => {
+        if (n instanceof Element) return shown(n);
+        const range = document.createRange();
+        range.selectNodeContents(n);
+        const r = range.getBoundingClientRect();
+        return r.width > 0 && r.height > 0;
+      });
+    if (!el.checkVisibility() || style.visibility !== 'visible') return false;
+    const r = el.getBoundingClientRect();
+    return r.width > 0 && r.height > 0;
+  };
+  const lacking = (): string => {
+    const top = [...document.querySelectorAll(`[data-route="${route}"]:not([hidden])`)].at(-1);
+    if (!shown(top)) return `page ${route} not shown`;
+    // A page's code loads on its first visit: it is measured once it has drawn, not while empty.
+    if (!shown(top!.firstElementChild)) return `page ${route} not drawn`;
+    // The selected tab's icon plays its strip once, clipped to its box, when the home opens and at a tap.
+    if (strip && top!.querySelector('[data-testid="home-tab-icon-strip"]')) return 'the tab icon playing';
+    if (ready && !shown(top!.querySelector(`[data-testid="${ready}"]`))) return `${ready} not shown`;
+    // A page under a dialog is read as hidden: it is measured once nothing lies over it.
+    if (nothingOver && document.querySelector('[data-route^="dialog/"]')) return 'a dialog over the page';
+    if (nothingOver && document.querySelector('[data-testid="loading-dialog"]')) return 'a loading layer';
+    return '';
+  };
+  const deadline = performance.now() + timeoutMs;
+  for (;;) {
+    const missing = lacking();
+    if (!missing || performance.now() > deadline) return missing;
+    await new Promise((done) => setTimeout(done, 20));
+  }
+};
+
+/** Waits in the page for the stop's page (pushing it when asked); fails with what it lacked. */
+async function arrival(page: Page, wanted: Omit<Arrival, 'timeoutMs'>): Promise<void> {
+  const missing = await page.evaluate(arrive, { ...wanted, timeoutMs: 30_000 });
+  if (missing) throw new Error(`${missing} within 30 s`);
+}
+
+/**
+ * Opens the stop's page, brings it to rest and measures it, handing what it finds to `report` as it
+ * finds it: what each tap opens, then the page throughout, then what the floating button lies over.
+ */
 async function visit(
   page: Page,
   stop: Stop,
   cloud: string,
   reach: 'all' | 'tabs' | undefined,
-): Promise<string[]> {
+  report: (faults: string[]) => void,
+): Promise<void> {
   const args =
     typeof stop.args === 'function'
       ? await (stop.args as (c: string, p: Page) => unknown)(cloud, page)
       : stop.args;
-  const push = (route: string, routeArgs: unknown, fromHome: boolean) =>
-    page.evaluate(
-      ([name, a, home]) => {
-        if (home) kestroTest.pageStack.popUntil((r) => r.name === '/HomePage');
-        void kestroTest.pageStack.pushNamed(name as string, { arguments: a });
-      },
-      [route, routeArgs, fromHome] as const,
-    );
   if (stop.control) await controlCall(...stop.control);
   if (stop.over) {
-    await push(stop.over.route, stop.over.args, true);
-    await expect(page.getByTestId(stop.over.ready).first()).toBeVisible({ timeout: 15_000 });
+    await arrival(page, {
+      push: { name: stop.over.route, args: stop.over.args, home: true },
+      route: stop.over.route,
+      strip: false,
+      ready: stop.over.ready,
+      nothingOver: false,
+    });
   }
+  const top = page.locator(`[data-route="${stop.route}"]:not([hidden])`).last();
   if (stop.over?.tap)
     await page.locator(`[data-route="${stop.over.route}"]`).getByTestId(stop.over.tap).first().click();
-  else await push(stop.route, args, !stop.over);
-  const top = page.locator(`[data-route="${stop.route}"]:not([hidden])`).last();
-  await expect(top).toBeVisible();
-  // A page's code loads on its first visit: it is measured once it has drawn, not while empty.
-  await expect(top.locator(':scope > *').first()).toBeVisible({ timeout: 15_000 });
+  // Without a tab or a tap to make first, the page is waited for at once as it is measured.
+  const direct = stop.tab === undefined && !stop.taps;
+  await arrival(page, {
+    push: stop.over?.tap ? undefined : { name: stop.route, args, home: !stop.over },
+    route: stop.route,
+    strip: stop.tab === undefined,
+    ready: direct ? stop.ready : undefined,
+    nothingOver: direct,
+  });
   if (stop.tab !== undefined) {
     const tab = top.locator(`[data-testid="home-tab"][data-index="${stop.tab}"]`);
     // Tapped once the home has come to rest; a tap that a layer passing over the bar took is tapped again.
@@ -614,13 +680,10 @@ async function visit(
       await expect(tab).toHaveAttribute('aria-selected', 'true', { timeout: 3_000 });
     }).toPass();
     await expect(tab.getByTestId('home-tab-icon-still')).toBeVisible();
+    await expect(top.getByTestId('home-tab-icon-strip')).toHaveCount(0);
   }
-  // The selected tab's icon plays its strip once, clipped to its box, when the home opens and at a tap.
-  await expect(top.getByTestId('home-tab-icon-strip')).toHaveCount(0);
   for (const id of stop.taps ?? []) await top.getByTestId(id).click();
-  if (stop.ready) await expect(top.getByTestId(stop.ready).first()).toBeVisible({ timeout: 15_000 });
-  // A page under a dialog is read as hidden: it is measured once nothing lies over it.
-  await expectNothingOver(page);
+  if (!direct) await arrival(page, { route: stop.route, strip: false, ready: stop.ready, nothingOver: true });
   await settled(page);
   const checks: ScreenChecks = {
     fills: stop.fills,
@@ -629,7 +692,6 @@ async function visit(
     given: reach === 'all' ? givenTextColours : undefined,
   };
   // What a tap opens first, while the page shows its first screenful as the person sees it on arrival.
-  const faults: string[] = [];
   for (const id of stop.opens ?? []) {
     const opener = top.getByTestId(id).first();
     // A tap that opens nothing is a fault of the walk or of the page; the walk goes on past it.
@@ -641,10 +703,10 @@ async function visit(
         ];
       },
     );
-    faults.push(...found.map((f) => `(opened by ${id}) ${f}`));
+    report(found.map((f) => `(opened by ${id}) ${f}`));
   }
-  faults.push(...(await findFaultsThroughout(page, checks)));
-  return [...faults, ...(await findControlsUnderFloatingButton(page))];
+  report(await findFaultsThroughout(page, checks));
+  report(await findControlsUnderFloatingButton(page));
 }
 
 /**
@@ -662,6 +724,10 @@ const walks = [
   ...Object.keys(languageNames).map((locale) => ({ locale, size: sizes[0]! })),
   ...designLanguages.map((locale) => ({ locale, size: sizes[1]! })),
 ];
+
+// E2E_WALK_SELF_TEST=1 (set by walk_reports.e2e.ts) plants a fault at the first stop and runs the walk
+// out of its time at the second: a walk that times out must still name what it found.
+const selfTest = process.env.E2E_WALK_SELF_TEST === '1';
 
 // Each walk in two halves of the pages, in tests of their own: they run side by side, none of them the
 // last of the suite to end.
@@ -682,21 +748,35 @@ for (const { locale, size } of walks)
       test.setTimeout(400_000);
       await controlCall('reset', {});
       const { context, page } = await signedInPage(browser, baseURL!, size, locale);
-      const faults: string[] = [];
+      // Each stop's faults are reported as they are found, so that a walk that runs out of time still
+      // names every one it found before.
+      const report = (route: string, faults: string[]) => {
+        if (faults.length > 0) expect.soft(faults, `faults at ${route}`).toEqual([]);
+      };
       // An error thrown while a page draws takes the whole app down with it.
+      const errors: string[] = [];
       let current = '';
-      page.on('pageerror', (error) => faults.push(`${current}: ${error.message}`));
-      for (const stop of part.stops) {
+      page.on('pageerror', (error) => errors.push(`${current}: ${error.message}`));
+      const started = Date.now();
+      for (const [index, stop] of part.stops.entries()) {
         current = stop.route;
+        if (selfTest && index === 1) {
+          // The walk's time runs out here, while a stop is under way.
+          test.setTimeout(Date.now() - started + 1_000);
+          await new Promise(() => {});
+        }
         // Hit areas are measured on the design canvas. Narrower, the controls scale with the canvas, but
         // a tab strip lower than 44 px grows its tabs' hit areas to 44 px at every width, and a tab is at
         // least 44 px wide: the tabs are measured there too.
         const reach = size.width === 360 ? 'all' : 'tabs';
-        const found = await visit(page, stop, baseURL!, reach).catch((error: Error) => {
-          throw new Error(`${stop.route}: ${error.message}`);
-        });
-        faults.push(...[...found, ...(await languageFault(page, locale))].map((f) => `${stop.route}: ${f}`));
+        await visit(page, stop, baseURL!, reach, (faults) => report(stop.route, faults)).catch(
+          (error: Error) => {
+            throw new Error(`${stop.route}: ${error.message}`);
+          },
+        );
+        report(stop.route, [...(await languageFault(page, locale)), ...errors.splice(0)]);
+        if (selfTest) report(stop.route, ['a fault planted by the self-test']);
       }
       await context.close();
-      expect(faults).toEqual([]);
+      report('the end of the walk', errors);
     });
