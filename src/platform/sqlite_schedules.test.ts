@@ -283,7 +283,11 @@ describe('the store between tabs under seeded schedules', () => {
     async () => {
       const failing: string[] = [];
       for (const seed of seeds) {
-        const { faults, story } = await simulate(seed);
+        // A tab that cannot even open its file is a fault of that seed too.
+        const { faults, story } = await simulate(seed).catch((e: Error) => ({
+          faults: [e.message],
+          story: `seed ${seed}`,
+        }));
         if (faults.length)
           failing.push(`${story}\n  ${faults.slice(0, 8).join('\n  ')}\n  (SEED=${seed} runs it alone)`);
         if (failing.length >= (Number(process.env.MAX_FAILING) || 3)) break;
