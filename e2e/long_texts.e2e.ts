@@ -1,7 +1,7 @@
 // Long translations on narrow phones, measured by the boxes of what the screen shows: the popup menus
 // fit the screen and hold their titles, the personal information draws the masked phone number and
-// address whole beside their labels, the invitation's phone hint and the plan editors' robot row show
-// their German texts whole, and the German warning list names every incident the English one names.
+// address whole beside their labels and a service record its category, the invitation's phone hint and
+// the plan editors' robot row show their German texts whole, and the German warning list names every incident the English one names.
 import { expect, test, type Locator, type Page } from './fixtures';
 import { findClippedTexts, findLayoutFaults, findSplitWords } from './layout_support';
 import { controlCall, openSignedInHome } from './support';
@@ -37,8 +37,11 @@ const languages = {
   fi: 'suomi',
   nl: 'Nederlands',
   pl: 'Polski',
+  es: 'Español',
 } as const;
 type Language = keyof typeof languages;
+/** The languages the popup menus are measured in. */
+const menuLanguages: Language[] = ['en', 'de', 'fi', 'nl', 'pl'];
 
 /** Opens a route by name with its arguments, as a screen of the app would. */
 const openRoute = (page: Page, name: string, args?: unknown) =>
@@ -93,6 +96,27 @@ function past(what: string, inner: Box, outer: Box): string[] {
   return faults;
 }
 
+/**
+ * A row's value drawn whole on at most `maxLines` lines, inside its own box (nothing clips it) and the
+ * row, right of the lines of the label (the row's first span).
+ */
+async function besideLabel(what: string, row: Locator, value: Locator, maxLines: number): Promise<string[]> {
+  const v = await boxesOf(value);
+  const label = await boxesOf(row.locator(':scope > span').first());
+  const r = await boxesOf(row);
+  const faults: string[] = [];
+  // A text of several parts (an address with its break points) has a box per part on a line.
+  const lines = new Set(v.lines.map((l) => Math.round(l.top))).size;
+  if (lines > maxLines) faults.push(`${what}: value on ${lines} lines`);
+  const labelRight = Math.max(...label.lines.map((l) => l.right));
+  for (const line of v.lines) {
+    faults.push(...past(`${what} value`, line, v.box), ...past(`${what} value`, line, r.box));
+    if (line.bottom > v.box.bottom + 1) faults.push(`${what}: value's line at ${Math.round(line.top)} cut`);
+    if (line.left < labelRight) faults.push(`${what}: value over the label`);
+  }
+  return faults;
+}
+
 test.describe('the popup menus', () => {
   /** Every entry of the open menu and its title lie inside the menu's card, and the card on the screen. */
   async function menuFaults(menu: Locator, label: string): Promise<string[]> {
@@ -115,7 +139,7 @@ test.describe('the popup menus', () => {
       await page.setViewportSize(phone);
       await openSignedInHome(page);
       const faults: string[] = [];
-      for (const language of Object.keys(languages) as Language[]) {
+      for (const language of menuLanguages) {
         await speak(page, language);
         for (const [route, args] of [
           ['/FusionTaskListBySitePage', { robotSn: LOBBY, currentSite: SITE }],
@@ -187,22 +211,11 @@ test.describe('personal information', () => {
           ['phone', '138****0001'],
           ['email', 'd*mo@harbour.example'],
         ] as const) {
-          const row = top(page).getByTestId(`user-info-${key}`);
           const value = top(page).getByTestId(`user-info-${key}-value`);
           await expect(value).toHaveText(shown);
-          const v = await boxesOf(value);
-          const label = await boxesOf(row.locator(':scope > span').first());
-          const r = await boxesOf(row);
-          const what = `${language} ${key}`;
-          // One line, inside its own box (nothing clips it) and the row, right of the label's lines.
-          // A text of several parts (an address with its break points) has a box per part on a line.
-          const lines = new Set(v.lines.map((l) => Math.round(l.top))).size;
-          if (lines !== 1) faults.push(`${what}: value on ${lines} lines`);
-          for (const line of v.lines) {
-            faults.push(...past(`${what} value`, line, v.box), ...past(`${what} value`, line, r.box));
-            const labelRight = Math.max(...label.lines.map((l) => l.right));
-            if (line.left < labelRight) faults.push(`${what}: value over the label`);
-          }
+          faults.push(
+            ...(await besideLabel(`${language} ${key}`, top(page).getByTestId(`user-info-${key}`), value, 1)),
+          );
         }
         const found = [...(await findClippedTexts(page)), ...(await findSplitWords(page))];
         faults.push(...found.map((f) => `${language}: ${f}`));
@@ -210,6 +223,29 @@ test.describe('personal information', () => {
       }
       expect(faults).toEqual([]);
     });
+});
+
+test("a service record's category is drawn whole beside its wrapped label at 320 px in Finnish and Spanish", async ({
+  page,
+}) => {
+  await page.setViewportSize(phones[1]);
+  await openSignedInHome(page);
+  const faults: string[] = [];
+  for (const [language, shown] of [
+    ['fi', 'Tee korjauspyyntö'],
+    ['es', 'Solicitar reparación'],
+  ] as const) {
+    await speak(page, language);
+    await openRoute(page, '/RepairHistoryListPage', { fromPage: 1 });
+    await top(page).locator('[data-id="rec-1"]').getByTestId('repair-item-open').click();
+    const row = top(page).getByTestId('record-category');
+    const value = row.locator(':scope > span').last();
+    await expect(value).toHaveText(shown);
+    faults.push(...(await besideLabel(`${language} category`, row, value, 2)));
+    faults.push(...(await findSplitWords(page)).map((f) => `${language}: ${f}`));
+    await page.evaluate(() => kestroTest.pageStack.popUntil((r) => r.name === '/HomePage'));
+  }
+  expect(faults).toEqual([]);
 });
 
 test.describe('German at 320 px', () => {
