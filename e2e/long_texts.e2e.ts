@@ -1,7 +1,8 @@
 // Long translations on narrow phones, measured by the boxes of what the screen shows: the popup menus
 // fit the screen and hold their titles, the personal information draws the masked phone number and
-// address whole beside their labels and a service record its category, the invitation's phone hint and
-// the plan editors' robot row show their German texts whole, and the German warning list names every incident the English one names.
+// address whole beside their labels (the e-mail's label with its word whole) and a service record its
+// category, the invitation's phone hint and the plan editors' robot row show their German texts whole,
+// and the German warning list names every incident the English one names.
 import { expect, test, type Locator, type Page } from './fixtures';
 import { findClippedTexts, findLayoutFaults, findSplitWords } from './layout_support';
 import { controlCall, openSignedInHome } from './support';
@@ -117,6 +118,24 @@ async function besideLabel(what: string, row: Locator, value: Locator, maxLines:
   return faults;
 }
 
+/** The words of a text that its lines break inside (soft hyphens or not), each as "what: word". */
+const wordsBroken = (what: string, el: Locator) =>
+  el.evaluate((node, name) => {
+    const broken: string[] = [];
+    const walker = document.createTreeWalker(node, NodeFilter.SHOW_TEXT);
+    for (let text = walker.nextNode(); text; text = walker.nextNode())
+      for (const word of (text.textContent ?? '').matchAll(/\S+/g)) {
+        const range = document.createRange();
+        range.setStart(text, word.index);
+        range.setEnd(text, word.index + word[0].length);
+        const tops = new Set(
+          [...range.getClientRects()].filter((r) => r.width > 0).map((r) => Math.round(r.top)),
+        );
+        if (tops.size > 1) broken.push(`${name}: "${word[0].replace(/\u00ad/g, '')}" on ${tops.size} lines`);
+      }
+    return broken;
+  }, what);
+
 test.describe('the popup menus', () => {
   /** Every entry of the open menu and its title lie inside the menu's card, and the card on the screen. */
   async function menuFaults(menu: Locator, label: string): Promise<string[]> {
@@ -188,7 +207,7 @@ test.describe('the popup menus', () => {
 
 test.describe('personal information', () => {
   for (const phone of phones)
-    test(`the masked phone number and address are drawn whole beside their labels at ${phone.width} px in Polish, Finnish and German`, async ({
+    test(`the masked phone number and address are drawn whole beside their labels, the e-mail's label with its word on one line, at ${phone.width} px in Polish, Finnish and German`, async ({
       page,
     }) => {
       await page.setViewportSize(phone);
@@ -207,16 +226,23 @@ test.describe('personal information', () => {
       for (const language of ['pl', 'fi', 'de'] as const) {
         await speak(page, language);
         await openRoute(page, '/UserInfoPage');
-        for (const [key, shown] of [
-          ['phone', '138****0001'],
-          ['email', 'd*mo@harbour.example'],
+        // The address may break after its "@" or a dot, so that its label keeps its word whole (Finnish
+        // "Sähköposti" beside it at 320 px); the phone number never breaks.
+        for (const [key, shown, lines] of [
+          ['phone', '138****0001', 1],
+          ['email', 'd*mo@harbour.example', 2],
         ] as const) {
+          const row = top(page).getByTestId(`user-info-${key}`);
           const value = top(page).getByTestId(`user-info-${key}-value`);
           await expect(value).toHaveText(shown);
-          faults.push(
-            ...(await besideLabel(`${language} ${key}`, top(page).getByTestId(`user-info-${key}`), value, 1)),
-          );
+          faults.push(...(await besideLabel(`${language} ${key}`, row, value, lines)));
         }
+        faults.push(
+          ...(await wordsBroken(
+            `${language} email label`,
+            top(page).getByTestId('user-info-email').locator(':scope > span').first(),
+          )),
+        );
         const found = [...(await findClippedTexts(page)), ...(await findSplitWords(page))];
         faults.push(...found.map((f) => `${language}: ${f}`));
         await page.evaluate(() => kestroTest.pageStack.popUntil((r) => r.name === '/HomePage'));
