@@ -1,8 +1,9 @@
 // Long translations on narrow phones, measured by the boxes of what the screen shows: the popup menus
 // fit the screen and hold their titles, the personal information draws the masked phone number and
 // address whole beside their labels (the e-mail's label with its word whole) and a service record its
-// category, the invitation's phone hint and the plan editors' robot row show their German texts whole,
-// and the German warning list names every incident the English one names.
+// category, the service records' cards their German categories, the invitation's phone hint and the plan
+// editors' robot row show their German texts whole, and the German warning list names every incident the
+// English one names.
 import { expect, test, type Locator, type Page } from './fixtures';
 import { findClippedTexts, findLayoutFaults, findSplitWords } from './layout_support';
 import { controlCall, openSignedInHome } from './support';
@@ -276,6 +277,40 @@ test("a service record's category is drawn whole beside its wrapped label at 320
 
 test.describe('German at 320 px', () => {
   test.use({ viewport: phones[1] });
+
+  test("the service records' cards draw their categories whole, their states beside or under them", async ({
+    page,
+  }) => {
+    await openSignedInHome(page);
+    await speak(page, 'de');
+    await openRoute(page, '/RepairHistoryListPage', { fromPage: 1 });
+    const faults: string[] = [];
+    for (const [id, shown] of [
+      ['rec-1', 'Reparatur anmelden'],
+      ['rec-4', 'Produktauslieferung'],
+    ] as const) {
+      const card = top(page).locator(`[data-testid="repair-item"][data-id="${id}"]`);
+      const category = card.getByTestId('repair-item-category');
+      await expect(card.getByTestId('repair-item-state')).toHaveText('In Bearbeitung');
+      const c = await boxesOf(category);
+      const state = await boxesOf(card.getByTestId('repair-item-state'));
+      const head = await boxesOf(category.locator('..'));
+      if (c.text.replace(/\u00ad/g, '') !== shown) faults.push(`${id}: category "${c.text}"`);
+      // Not cut by its one-line clamp: one line, inside the category's box, which lies in the card's head.
+      const lines = new Set(c.lines.map((l) => Math.round(l.top))).size;
+      if (lines !== 1) faults.push(`${id}: category on ${lines} lines`);
+      for (const line of c.lines)
+        faults.push(...past(`${id} category`, line, c.box), ...past(`${id} category`, line, head.box));
+      if (c.lines.some((l) => l.bottom > c.box.bottom + 1)) faults.push(`${id}: category's line cut`);
+      // The state beside the category, or under it where both do not fit one line; never over it.
+      const beside = state.box.left >= c.box.right - 1;
+      const under = state.box.top >= c.box.bottom - 1;
+      if (!beside && !under) faults.push(`${id}: state over the category`);
+      faults.push(...past(`${id} state`, state.box, head.box));
+    }
+    faults.push(...(await findSplitWords(page)));
+    expect(faults).toEqual([]);
+  });
 
   test("the invitation's phone and name hints are drawn whole, wrapped at their words, and give way to what is typed", async ({
     page,
