@@ -56,7 +56,8 @@ const lastTap = new WeakMap<Page, number>();
 const tapActions = ['click', 'tap', 'check', 'uncheck', 'setChecked'] as const;
 let spaced = false;
 
-function spaceTaps(page: Page): void {
+/** Spaces the taps of every page of the worker, those of a test's own contexts too. */
+export function spaceTaps(page: Page): void {
   if (spaced) return;
   spaced = true;
   // Every locator of the worker shares this prototype.

@@ -1,7 +1,9 @@
 // Long translations on narrow phones, measured by the boxes of what the screen shows: the popup menus
 // fit the screen and hold their titles, the personal information draws the masked phone number and
-// address whole beside their labels, the invitation's phone hint and the plan editors' robot row show
-// their German texts whole, and the German warning list names every incident the English one names.
+// address whole beside their labels (the e-mail's label with its word whole) and a service record its
+// category, the service records' cards their German categories, the invitation's phone hint and the plan
+// editors' robot row show their German texts whole, and the German warning list names every incident the
+// English one names.
 import { expect, test, type Locator, type Page } from './fixtures';
 import { findClippedTexts, findLayoutFaults, findSplitWords } from './layout_support';
 import { controlCall, openSignedInHome } from './support';
@@ -37,8 +39,11 @@ const languages = {
   fi: 'suomi',
   nl: 'Nederlands',
   pl: 'Polski',
+  es: 'Español',
 } as const;
 type Language = keyof typeof languages;
+/** The languages the popup menus are measured in. */
+const menuLanguages: Language[] = ['en', 'de', 'fi', 'nl', 'pl'];
 
 /** Opens a route by name with its arguments, as a screen of the app would. */
 const openRoute = (page: Page, name: string, args?: unknown) =>
@@ -93,6 +98,45 @@ function past(what: string, inner: Box, outer: Box): string[] {
   return faults;
 }
 
+/**
+ * A row's value drawn whole on at most `maxLines` lines, inside its own box (nothing clips it) and the
+ * row, right of the lines of the label (the row's first span).
+ */
+async function besideLabel(what: string, row: Locator, value: Locator, maxLines: number): Promise<string[]> {
+  const v = await boxesOf(value);
+  const label = await boxesOf(row.locator(':scope > span').first());
+  const r = await boxesOf(row);
+  const faults: string[] = [];
+  // A text of several parts (an address with its break points) has a box per part on a line.
+  const lines = new Set(v.lines.map((l) => Math.round(l.top))).size;
+  if (lines > maxLines) faults.push(`${what}: value on ${lines} lines`);
+  const labelRight = Math.max(...label.lines.map((l) => l.right));
+  for (const line of v.lines) {
+    faults.push(...past(`${what} value`, line, v.box), ...past(`${what} value`, line, r.box));
+    if (line.bottom > v.box.bottom + 1) faults.push(`${what}: value's line at ${Math.round(line.top)} cut`);
+    if (line.left < labelRight) faults.push(`${what}: value over the label`);
+  }
+  return faults;
+}
+
+/** The words of a text that its lines break inside (soft hyphens or not), each as "what: word". */
+const wordsBroken = (what: string, el: Locator) =>
+  el.evaluate((node, name) => {
+    const broken: string[] = [];
+    const walker = document.createTreeWalker(node, NodeFilter.SHOW_TEXT);
+    for (let text = walker.nextNode(); text; text = walker.nextNode())
+      for (const word of (text.textContent ?? '').matchAll(/\S+/g)) {
+        const range = document.createRange();
+        range.setStart(text, word.index);
+        range.setEnd(text, word.index + word[0].length);
+        const tops = new Set(
+          [...range.getClientRects()].filter((r) => r.width > 0).map((r) => Math.round(r.top)),
+        );
+        if (tops.size > 1) broken.push(`${name}: "${word[0].replace(/\u00ad/g, '')}" on ${tops.size} lines`);
+      }
+    return broken;
+  }, what);
+
 test.describe('the popup menus', () => {
   /** Every entry of the open menu and its title lie inside the menu's card, and the card on the screen. */
   async function menuFaults(menu: Locator, label: string): Promise<string[]> {
@@ -115,7 +159,7 @@ test.describe('the popup menus', () => {
       await page.setViewportSize(phone);
       await openSignedInHome(page);
       const faults: string[] = [];
-      for (const language of Object.keys(languages) as Language[]) {
+      for (const language of menuLanguages) {
         await speak(page, language);
         for (const [route, args] of [
           ['/FusionTaskListBySitePage', { robotSn: LOBBY, currentSite: SITE }],
@@ -164,7 +208,7 @@ test.describe('the popup menus', () => {
 
 test.describe('personal information', () => {
   for (const phone of phones)
-    test(`the masked phone number and address are drawn whole beside their labels at ${phone.width} px in Polish, Finnish and German`, async ({
+    test(`the masked phone number and address are drawn whole beside their labels, the e-mail's label with its word on one line, at ${phone.width} px in Polish, Finnish and German`, async ({
       page,
     }) => {
       await page.setViewportSize(phone);
@@ -183,27 +227,23 @@ test.describe('personal information', () => {
       for (const language of ['pl', 'fi', 'de'] as const) {
         await speak(page, language);
         await openRoute(page, '/UserInfoPage');
-        for (const [key, shown] of [
-          ['phone', '138****0001'],
-          ['email', 'd*mo@harbour.example'],
+        // The address may break after its "@" or a dot, so that its label keeps its word whole (Finnish
+        // "Sähköposti" beside it at 320 px); the phone number never breaks.
+        for (const [key, shown, lines] of [
+          ['phone', '138****0001', 1],
+          ['email', 'd*mo@harbour.example', 2],
         ] as const) {
           const row = top(page).getByTestId(`user-info-${key}`);
           const value = top(page).getByTestId(`user-info-${key}-value`);
           await expect(value).toHaveText(shown);
-          const v = await boxesOf(value);
-          const label = await boxesOf(row.locator(':scope > span').first());
-          const r = await boxesOf(row);
-          const what = `${language} ${key}`;
-          // One line, inside its own box (nothing clips it) and the row, right of the label's lines.
-          // A text of several parts (an address with its break points) has a box per part on a line.
-          const lines = new Set(v.lines.map((l) => Math.round(l.top))).size;
-          if (lines !== 1) faults.push(`${what}: value on ${lines} lines`);
-          for (const line of v.lines) {
-            faults.push(...past(`${what} value`, line, v.box), ...past(`${what} value`, line, r.box));
-            const labelRight = Math.max(...label.lines.map((l) => l.right));
-            if (line.left < labelRight) faults.push(`${what}: value over the label`);
-          }
+          faults.push(...(await besideLabel(`${language} ${key}`, row, value, lines)));
         }
+        faults.push(
+          ...(await wordsBroken(
+            `${language} email label`,
+            top(page).getByTestId('user-info-email').locator(':scope > span').first(),
+          )),
+        );
         const found = [...(await findClippedTexts(page)), ...(await findSplitWords(page))];
         faults.push(...found.map((f) => `${language}: ${f}`));
         await page.evaluate(() => kestroTest.pageStack.popUntil((r) => r.name === '/HomePage'));
@@ -212,8 +252,65 @@ test.describe('personal information', () => {
     });
 });
 
+test("a service record's category is drawn whole beside its wrapped label at 320 px in Finnish and Spanish", async ({
+  page,
+}) => {
+  await page.setViewportSize(phones[1]);
+  await openSignedInHome(page);
+  const faults: string[] = [];
+  for (const [language, shown] of [
+    ['fi', 'Tee korjauspyyntö'],
+    ['es', 'Solicitar reparación'],
+  ] as const) {
+    await speak(page, language);
+    await openRoute(page, '/RepairHistoryListPage', { fromPage: 1 });
+    await top(page).locator('[data-id="rec-1"]').getByTestId('repair-item-open').click();
+    const row = top(page).getByTestId('record-category');
+    const value = row.locator(':scope > span').last();
+    await expect(value).toHaveText(shown);
+    faults.push(...(await besideLabel(`${language} category`, row, value, 2)));
+    faults.push(...(await findSplitWords(page)).map((f) => `${language}: ${f}`));
+    await page.evaluate(() => kestroTest.pageStack.popUntil((r) => r.name === '/HomePage'));
+  }
+  expect(faults).toEqual([]);
+});
+
 test.describe('German at 320 px', () => {
   test.use({ viewport: phones[1] });
+
+  test("the service records' cards draw their categories whole, their states beside or under them", async ({
+    page,
+  }) => {
+    await openSignedInHome(page);
+    await speak(page, 'de');
+    await openRoute(page, '/RepairHistoryListPage', { fromPage: 1 });
+    const faults: string[] = [];
+    for (const [id, shown] of [
+      ['rec-1', 'Reparatur anmelden'],
+      ['rec-4', 'Produktauslieferung'],
+    ] as const) {
+      const card = top(page).locator(`[data-testid="repair-item"][data-id="${id}"]`);
+      const category = card.getByTestId('repair-item-category');
+      await expect(card.getByTestId('repair-item-state')).toHaveText('In Bearbeitung');
+      const c = await boxesOf(category);
+      const state = await boxesOf(card.getByTestId('repair-item-state'));
+      const head = await boxesOf(category.locator('..'));
+      if (c.text.replace(/\u00ad/g, '') !== shown) faults.push(`${id}: category "${c.text}"`);
+      // Not cut by its one-line clamp: one line, inside the category's box, which lies in the card's head.
+      const lines = new Set(c.lines.map((l) => Math.round(l.top))).size;
+      if (lines !== 1) faults.push(`${id}: category on ${lines} lines`);
+      for (const line of c.lines)
+        faults.push(...past(`${id} category`, line, c.box), ...past(`${id} category`, line, head.box));
+      if (c.lines.some((l) => l.bottom > c.box.bottom + 1)) faults.push(`${id}: category's line cut`);
+      // The state beside the category, or under it where both do not fit one line; never over it.
+      const beside = state.box.left >= c.box.right - 1;
+      const under = state.box.top >= c.box.bottom - 1;
+      if (!beside && !under) faults.push(`${id}: state over the category`);
+      faults.push(...past(`${id} state`, state.box, head.box));
+    }
+    faults.push(...(await findSplitWords(page)));
+    expect(faults).toEqual([]);
+  });
 
   test("the invitation's phone and name hints are drawn whole, wrapped at their words, and give way to what is typed", async ({
     page,

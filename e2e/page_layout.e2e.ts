@@ -5,7 +5,10 @@
 // button with its page scrolled to the end; on the design canvas every control is named and within reach
 // and every text in a colour the design does not give stands at least 4.5:1 against its background.
 // One browser context per language, size and half of the pages signs in once and opens the pages by route.
-import { expect, test, type Browser, type Page } from './fixtures';
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { expect, spaceTaps, test, type Browser, type Page } from './fixtures';
 import { closeStartupNotice, cloudHost, controlCall, openApp, signIn, storedText } from './support';
 import {
   controlSelector,
@@ -21,6 +24,7 @@ const LOBBY = 'S70A23030101'; // S family, site-1001 with its ground floor
 const GATE = 'C40D21060644'; // command cloud: the remote-access real-time screen
 const AISLE = 'V20E19111088'; // first generation
 const CAFE = 'T30C22080533'; // classic schedules
+const WARD = 'M50B25020003'; // bound only by an application with its owning customer
 const GROUND = {
   localMapUuid: '6b1f2c1e-5d0a-4f7e-9a51-0c7d1e000101',
   displayName: 'Ground floor',
@@ -38,6 +42,34 @@ const lobbyPlanner = {
   quantitativeSchTask: 1,
   featureList: '{"supportFeatureList":["supportFusionTask","supportPlanSwitch"]}',
 };
+/** The service records as the service centre lists them, and the tab of those dealt with. */
+const RECORDS = { route: '/RepairHistoryListPage', args: { fromPage: 1 }, ready: 'repair-item' };
+const DEALT_RECORDS = '[data-testid="repair-history-tabs-bar-tab"][data-index="1"]';
+const record = (id: string) => `[data-id="${id}"] [data-testid="repair-item-open"]`;
+/** The self-test result of a refused start of the lobby robot: a sensor not ready, a part missing. */
+const refusedStart = (page: Page) =>
+  page.evaluate(
+    (sn) =>
+      kestroTest.pushed.selfTestResult({
+        sn,
+        robotFamilyCode: 'S',
+        errorCode: ['2010100001'],
+        deviceLimits: ['hepa_not_install'],
+      }),
+    LOBBY,
+  );
+/** The viewer of a source that an answer cites, opened as its citation opens it. */
+const citedSource = (sourceId: string, title: string) => (page: Page) =>
+  page.evaluate(
+    async ([id, t]) =>
+      kestroTest.docViewer.open({
+        conversationId: await kestroTest.docViewer.conversation(),
+        messageId: 'm-1',
+        sourceId: id!,
+        title: t!,
+      }),
+    [sourceId, title],
+  );
 
 interface Stop {
   route: string;
@@ -58,9 +90,16 @@ interface Stop {
   fills?: string[];
   /**
    * The page the app opens this one from, when the page works on that page's controller; with `tap`,
-   * this page is reached by tapping that test id on it, for arguments only that page has.
+   * this page is reached by taps from it, for arguments only that page has: each a test id, or a
+   * selector (starting with "[") for one of many, the first on that page and each next on what the last
+   * opened.
    */
-  over?: { route: string; args: unknown; ready: string; tap?: string };
+  over?: { route: string; args: unknown; ready: string; tap?: string | string[] };
+  /**
+   * Steps from the home that open a page which the app pushes with its own builder where taps alone do not
+   * reach it (a file to choose, a refused start, the cloud's advice in another language).
+   */
+  open?: (page: Page, cloud: string) => Promise<void>;
   /** A call to the cloud's control made before the stop opens: what the page shows only when the cloud has it. */
   control?: [name: string, body: unknown];
 }
@@ -134,7 +173,43 @@ const stops: Stop[] = [
     },
     ready: 'feedback-detail-photos',
   },
+  {
+    route: 'ImagePreviewPage',
+    over: {
+      route: '/RecognitionFeedbackListPage',
+      args: undefined,
+      ready: 'feedback-entry',
+      tap: ['[data-id="fb-4"] [data-testid="feedback-entry-open"]', 'feedback-detail-tile'],
+    },
+    ready: 'gallery-picture',
+  },
   { route: '/RecognitionFeedbackPage', ready: 'feedback-category-chip', opens: ['feedback-photo-add'] },
+  {
+    route: '/CameraCapture',
+    over: {
+      route: '/RecognitionFeedbackPage',
+      args: undefined,
+      ready: 'feedback-category-chip',
+      tap: ['feedback-photo-add', 'feedback-photo-action-0'],
+    },
+  },
+  // A photo chosen from the album, then tapped to mark the missed object on it.
+  {
+    route: 'RecognitionImageMarkPage',
+    open: async (page, cloud) => {
+      await page.evaluate(() => void kestroTest.pageStack.pushNamed('/RecognitionFeedbackPage'));
+      const form = page.locator('[data-route="/RecognitionFeedbackPage"]');
+      const chooser = page.waitForEvent('filechooser', { timeout: 15_000 });
+      await form.getByTestId('feedback-photo-add').click();
+      await page.getByTestId('feedback-photo-action-1').click();
+      const picture = await fetch(`${cloud}/static/incident/images/20001/lidar_window.png`);
+      expect(picture.ok).toBe(true);
+      const buffer = Buffer.from(await picture.arrayBuffer());
+      await (await chooser).setFiles({ name: 'lidar.png', mimeType: 'image/png', buffer });
+      await form.getByTestId('feedback-photo').locator('img').first().click();
+    },
+    ready: 'mark-edit',
+  },
   { route: '/RecognitionRobotSelectPage', ready: 'robot-select-row' },
   { route: '/FeedbackAgreementPage', ready: 'feedback-agreement-text' },
   { route: '/OrvanisCloudClass' },
@@ -143,12 +218,45 @@ const stops: Stop[] = [
   { route: '/OrvanisCloudClassTutorialView' },
   { route: '/TutorialPage' },
   { route: '/ScanIndexPage' },
+  {
+    route: 'TutorialTipPage',
+    over: {
+      route: '/ScanIndexPage',
+      args: undefined,
+      ready: 'scan-index-SCAN_FOR_TUTORIAL_TYPE',
+      tap: ['scan-index-SCAN_FOR_TUTORIAL_TYPE', 'scan-what-can-i-scan'],
+    },
+    ready: 'tutorial-tip-page',
+  },
   { route: '/ScanManualPage' },
   { route: '/ScanTutorialPage' },
   { route: '/ScanResultPage' },
   { route: '/ApplyForBindingPage' },
+  // The questions on a machine's owning customer, from the application to bind a machine that needs one.
+  {
+    route: '/HelpCenterPage',
+    open: async (page) => {
+      await page.evaluate(
+        () => void kestroTest.pageStack.pushNamed('/ScanManualPage', { arguments: 'SCAN_ADD_ROBOT_TYPE' }),
+      );
+      await page.getByTestId('scan-manual-input').fill(WARD);
+      await page.getByTestId('scan-manual-next').click();
+      await page.getByTestId('scan-result-next').click();
+      await page.getByTestId('apply-binding-help').click();
+    },
+    ready: 'help-banner-subtitle',
+  },
   { route: '/WebViewPage' },
   { route: '/TaskSelfTestResultPage' },
+  { route: '/TaskSelfTestResultPage', open: refusedStart, ready: 'self-test-card' },
+  {
+    route: 'SelfTestOfDeviceDetailPage',
+    open: async (page) => {
+      await refusedStart(page);
+      await page.locator('[data-testid="self-test-card"][data-kind="deviceSelfTest"] > *').first().click();
+    },
+    ready: 'self-test-cut-line',
+  },
   { route: '/MessageDetailListPage', args: [LOBBY, 'Lobby Scrubber', 0] },
   { route: '/MessageWarningListPage' },
   {
@@ -177,6 +285,26 @@ const stops: Stop[] = [
     }),
     ready: 'guide-picture',
   },
+  // The cloud's advice on the incident (it has it in English only), with the page's menu.
+  {
+    route: 'WarnDetailPage',
+    open: (page) =>
+      page.evaluate(
+        (sn) =>
+          kestroTest.pushed.warnDetail([
+            'Lidar blocked: wipe the lidar window with a dry cloth, then restart the task.',
+            sn,
+            'S',
+            '20001',
+            'EN',
+            'Lidar blocked',
+            true,
+          ]),
+        LOBBY,
+      ),
+    ready: 'warn-detail-menu-button',
+    opens: ['warn-detail-menu-button'],
+  },
   { route: '/NeedDealPage' },
   { route: '/NeedDealFilterPage' },
   { route: '/RobotListDealPage' },
@@ -189,6 +317,8 @@ const stops: Stop[] = [
   { route: '/CurrentBindNumberPage' },
   { route: '/UnbindResult' },
   { route: '/AiAssistantPage', opens: ['ai-scope-model', 'ai-scope-robot'] },
+  { route: 'DocWebViewPage', open: citedSource('src-page', 'Brush care'), ready: 'doc-markdown' },
+  { route: 'DocWebViewPage', open: citedSource('src-pdf', 'Care guide'), ready: 'doc-pdf-page' },
   { route: '/RobotAuthorManagerPage', ready: 'auth-card-process' },
   // As the history opens it for a manager: with every field, the dates' and the status's pickers.
   {
@@ -223,6 +353,16 @@ const stops: Stop[] = [
   { route: '/ScheduleTaskRobotListPage', args: { fromPage: 0 }, ready: 'schedule-robot-row' },
   { route: '/RobotListSelectPage', args: { fromPage: 1 }, ready: 'robot-select-row' },
   { route: '/DailyWorkReportPage' },
+  {
+    route: 'TimeSelectPage',
+    over: {
+      route: '/DailyWorkReportPage',
+      args: undefined,
+      ready: 'daily-period-chip',
+      tap: '[data-testid="daily-period-chip"] >> nth=3',
+    },
+    ready: 'time-select-page',
+  },
   // The robot's screens.
   { route: '/SRealTimeViewPage', args: [LOBBY, 'Lobby Scrubber', 'S'], ready: 's-action-sheet' },
   { route: '/RealTimeViewPage', args: [GATE, 'Gate', 'C'], ready: 'robot-working-map' },
@@ -416,11 +556,37 @@ const stops: Stop[] = [
   },
   { route: '/ServerCenterIndexPage' },
   { route: '/RepairHistoryListPage', args: { fromPage: 1 }, ready: 'repair-item' },
+  // A record of each layout: a repair request, a delivery, and a maintenance with its times and
+  // attachments, whose photo opens full screen.
+  { route: '/RecordDetailPage', over: { ...RECORDS, tap: record('rec-1') }, ready: 'record-category' },
+  { route: '/RecordDetailPage', over: { ...RECORDS, tap: record('rec-4') }, ready: 'record-category' },
+  {
+    route: '/RecordDetailPage',
+    over: { ...RECORDS, tap: [DEALT_RECORDS, record('rec-2')] },
+    ready: 'record-time-card',
+  },
+  {
+    route: 'RecordImagePreview',
+    over: { ...RECORDS, tap: [DEALT_RECORDS, record('rec-2'), 'record-source-tile'] },
+    ready: 'record-preview-photo',
+  },
   { route: '/ShowScreenWidget', ready: 'show-screen-widget', opens: ['filter-start', 'filter-category'] },
   {
     route: '/RegisterRepairPage',
     args: { fromPage: 'WITH_SN', productId: LOBBY, desc: 'x'.repeat(520) },
     opens: ['repair-category', 'attachment-add'],
+  },
+  // With a download of new firmware finished.
+  {
+    route: 'OTAIndexPage',
+    control: ['firmware', { sn: LOBBY, state: 'DOWNLOAD_SUCCEEDED' }],
+    over: {
+      route: '/RobotSettingPage',
+      args: { sn: LOBBY },
+      ready: 'setting-firmware',
+      tap: 'setting-firmware',
+    },
+    ready: 'ota-status',
   },
   // Last: with a newer version published, the about page's check opens it with that version.
   {
@@ -448,7 +614,50 @@ declare const kestroTest: {
   api(): {
     getMapSizeInfo(sn: string, body: { localMapUuid: string; robotSn: string }): Promise<{ data: unknown }>;
   };
+  docViewer: { open(args: Record<string, string>): Promise<void>; conversation(): Promise<string> };
+  pushed: {
+    selfTestResult(props: Record<string, unknown>): Promise<void>;
+    warnDetail(args: unknown[]): void;
+  };
 };
+
+/** Every page that the app's code pushes with a builder of its own, by its route's name, and where. */
+function pushedPages(): { name: string; where: string }[] {
+  const root = fileURLToPath(new URL('../src/', import.meta.url));
+  const sources = new Map(
+    readdirSync(root, { recursive: true, encoding: 'utf8' })
+      // The kit's development page is not in the app.
+      .filter((f) => /\.tsx?$/.test(f) && !/\.test\.tsx?$/.test(f) && !f.startsWith(join('modules', 'dev')))
+      .map((f) => [f, readFileSync(join(root, f), 'utf8')]),
+  );
+  const constants = new Map<string, string>();
+  for (const text of sources.values())
+    for (const [, id, value] of text.matchAll(/export const (\w+) = '([^']*)'/g)) constants.set(id!, value!);
+  const found: { name: string; where: string }[] = [];
+  for (const [file, text] of sources)
+    for (const push of text.matchAll(/pageStack\s*\.\s*push\s*(?:<[^>(]*>)?\s*\(/g)) {
+      let end = push.index + push[0].length;
+      for (let depth = 1; depth > 0 && end < text.length; end++)
+        depth += text[end] === '(' ? 1 : text[end] === ')' ? -1 : 0;
+      const call = text.slice(push.index, end);
+      // A layer over a page (a dialog, a sheet) is measured as what a tap on its page opens.
+      if (/opaque:\s*false/.test(call)) continue;
+      const [, literal, constant] = /\bname:\s*(?:'([^']*)'|(\w+))/.exec(call) ?? [];
+      found.push({
+        name: literal ?? constants.get(constant ?? '') ?? `no name of its own (${constant ?? 'none'})`,
+        where: `${file}:${text.slice(0, push.index).split('\n').length}`,
+      });
+    }
+  return found;
+}
+
+test('the walk stops at every page that the app pushes with a builder of its own', () => {
+  const pushed = pushedPages();
+  expect(pushed).not.toEqual([]);
+  // Pushed by its route's name, a page is built by the route table, not by the builder pushed.
+  const stopped = new Set(stops.filter((s) => s.open ?? s.over?.tap).map((s) => s.route));
+  expect(pushed.filter((p) => !stopped.has(p.name)).map((p) => `${p.where}: ${p.name}`)).toEqual([]);
+});
 
 /** A task over the lobby of the ground floor, as the map builder saves one. */
 const lobbyRound = {
@@ -500,8 +709,12 @@ async function signedInPage(browser: Browser, baseURL: string, size: (typeof siz
     deviceScaleFactor: 2,
     isMobile: true,
     hasTouch: true,
+    // The camera's own page opens only with the camera allowed, as on a phone that has let the app use it.
+    permissions: ['camera'],
   });
   const page = await context.newPage();
+  // A stop's taps in turn come as a person's do, not within the app's tap throttle.
+  spaceTaps(page);
   trackRequests(page);
   await openApp(page);
   await signIn(page);
@@ -515,6 +728,8 @@ async function signedInPage(browser: Browser, baseURL: string, size: (typeof siz
     kestroTest.kv.putBool('home_addRobot', true);
     // The plan calendar's guide, seen once, would lie over the calendar.
     kestroTest.kv.putBool('show_schedule_intro_view', true);
+    // The robot settings' firmware row, which opens the firmware page.
+    kestroTest.kv.putBool('robot_softUpdate', true);
     await kestroTest.session.fetchUserInfo();
     // A person with a contact e-mail for the pages that change it, of the customer the authorisation
     // lists ask by.
@@ -660,12 +875,15 @@ async function visit(
     });
   }
   const top = page.locator(`[data-route="${stop.route}"]:not([hidden])`).last();
-  if (stop.over?.tap)
-    await page.locator(`[data-route="${stop.over.route}"]`).getByTestId(stop.over.tap).first().click();
+  if (stop.over?.tap) await tapInTurn(page, stop.over.route, stop.over.tap);
+  else if (stop.open) {
+    await page.evaluate(() => kestroTest.pageStack.popUntil((r) => r.name === '/HomePage'));
+    await stop.open(page, cloud);
+  }
   // Without a tab or a tap to make first, the page is waited for at once as it is measured.
   const direct = stop.tab === undefined && !stop.taps;
   await arrival(page, {
-    push: stop.over?.tap ? undefined : { name: stop.route, args, home: !stop.over },
+    push: stop.over?.tap || stop.open ? undefined : { name: stop.route, args, home: !stop.over },
     route: stop.route,
     strip: stop.tab === undefined,
     ready: direct ? stop.ready : undefined,
@@ -707,6 +925,15 @@ async function visit(
   }
   report(await findFaultsThroughout(page, checks));
   report(await findControlsUnderFloatingButton(page));
+}
+
+/** Taps each in turn: the first on the page of `route`, each next on what the last one opened. */
+async function tapInTurn(page: Page, route: string, taps: string | string[]): Promise<void> {
+  for (const [i, tap] of [taps].flat().entries()) {
+    const scope = i === 0 ? page.locator(`[data-route="${route}"]`) : page;
+    const target = tap.startsWith('[') ? scope.locator(tap) : scope.getByTestId(tap);
+    await (i === 0 ? target : target.filter({ visible: true })).first().click();
+  }
 }
 
 /**

@@ -1,6 +1,7 @@
 // The robot's settings against devcloud, reached by taps from the real-time screens' more page: each
 // change is reported done only after the robot's own conclusion.
 import { expect, test, type Page, type Request } from './fixtures';
+import { findLowContrast } from './layout_support';
 import { controlCall, currentRoute, frames, homeTab, openApp, pause, signIn, visibility } from './support';
 
 /** The upgrade page's pause between two rounds of its polling. */
@@ -197,4 +198,19 @@ test('the firmware upgrade: a refused download says why, then download, install 
   await expect(ota).toHaveAttribute('data-state', 'upgradeSuccess', { timeout: 20_000 });
   await expect(page.getByTestId('ota-title')).toHaveText('Upgrade succeeded');
   await expect(page.getByTestId('ota-action')).toHaveCount(0);
+});
+
+test('a finished download says so in green that stands 4.5:1 on the firmware page', async ({ page }) => {
+  await controlCall('firmware', { sn: LOBBY, state: 'DOWNLOAD_SUCCEEDED' });
+  await openMore(page, LOBBY, '/SRealTimeViewPage', 's-more');
+  await page.evaluate(() => kestroTest.kv.putBool('robot_softUpdate', true));
+  await page.getByTestId('more-tile-robot_setting').click();
+  await page.getByTestId('setting-firmware').click();
+  const status = page.getByTestId('ota-status');
+  await expect(status).toHaveText('Download successful', { timeout: 15_000 });
+  // Measured against what lies behind it, as drawn; no colour is let through as given.
+  const low = await findLowContrast(page, []);
+  expect(low.filter((f) => f.endsWith('in ota-status'))).toEqual([]);
+  const [r, g, b] = (await status.evaluate((el) => getComputedStyle(el).color)).match(/\d+/g)!.map(Number);
+  expect(g).toBeGreaterThan(Math.max(r!, b!));
 });

@@ -34,6 +34,7 @@ import { fileStore } from '../platform/file_store';
 import { installRequests } from '../platform/install_apk_plugin';
 import { MethodChannel } from '../platform/native_channel';
 import { splashTimings } from '../modules/splash/splash_logic';
+import { openWarnDetailPage } from '../utils/incident_pages';
 
 // Builds are minified, so the bus's messages are named by their class here.
 const pushKinds: [string, abstract new (...args: never[]) => object][] = [
@@ -52,6 +53,7 @@ const fakeCalls = new Map<string, unknown[]>();
 
 type ScriptedRecognizerModule = typeof import('../net/voxbridge/scripted_recognizer');
 type DocViewerModule = typeof import('../modules/ai_assistant/doc_web_view');
+type SelfTestModule = typeof import('../modules/robot_work/self_test/task_self_test_result_page');
 let recognizer: InstanceType<ScriptedRecognizerModule['ScriptedRecognizer']> | undefined;
 
 export function install(): void {
@@ -155,6 +157,17 @@ export function install(): void {
           import('../modules/ai_assistant/service/custo_service_impl')
             .then((m) => new m.CustoServiceImpl().createConversation('en'))
             .then((c) => c.conversationId),
+      },
+      /**
+       * Pages the app pushes with their own builders after what a browser cannot bring about at will (a
+       * refused start, the cloud's advice in every language), pushed as the app pushes them.
+       */
+      pushed: {
+        selfTestResult: (props: Parameters<SelfTestModule['openTaskSelfTestResultPage']>[0]) =>
+          import('../modules/robot_work/self_test/task_self_test_result_page').then((m) =>
+            m.openTaskSelfTestResultPage(props),
+          ),
+        warnDetail: openWarnDetailPage,
       },
       /** The marking page's bake of a marker into the picture at `path`; the baked file's path. */
       bakeMarker: (path: string, mark: { x: number; y: number }) =>

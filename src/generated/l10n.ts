@@ -385,6 +385,8 @@ export interface S {
   readonly ask_paste: string;
   /** At least one of mobile phone number and email address shall be bound */
   readonly at_least_one_of_mobile_phone_number_and_email_address_shall_be_bound: string;
+  /** Attached picture */
+  readonly attached_picture: string;
   /** Voice permission is not enabled, please go to the Settings to enable */
   readonly audio_permission: string;
   /** august */
@@ -2993,7 +2995,6 @@ const notPlainKeys: ReadonlySet<string> = new Set([
   'area_name',
   'area_name_exist',
   'area_partition',
-  'attached_picture',
   'author_apply_permission_tips',
   'author_apply_permissions',
   'authorization_code',

@@ -9,7 +9,7 @@ import { pageStack } from '../router/page_stack';
 import { CommonUtil } from './common_util';
 import { debugLog } from '../platform/debug_log';
 import { GlobalHooks } from './globals';
-import { IncidentPages } from './incident_pages';
+import { openWarnDetailPage } from './incident_pages';
 import { commit, loadingDialog } from '../net/ext/ox_stream_ext';
 import { ToastUtil } from '../core/toast_util';
 
@@ -245,10 +245,7 @@ export class HelpUtil {
         (answer: SourcesResponse) => {
           const first = answer.sources[0];
           if (!first) return fallBack();
-          void pageStack.push(IncidentPages.warnDetailPage, {
-            name: 'WarnDetailPage',
-            arguments: [first.content, sn, robotFamilyCode, incidentCode, language, codeText, true],
-          });
+          openWarnDetailPage([first.content, sn, robotFamilyCode, incidentCode, language, codeText, true]);
           resolve();
         },
         (error) => {

@@ -1,7 +1,7 @@
 // The incident detail page as the general helpers open it. The message centre puts its page here at
 // start-up; kept apart from the helpers so that start-up does not load them (and the network they use).
 import { createElement, type ReactElement } from 'react';
-import type { RouteSettings } from '../router/page_stack';
+import { pageStack, type RouteSettings } from '../router/page_stack';
 import { PlaceholderPage } from '../router/placeholder_page';
 
 /** The incident detail page, pushed directly with seven arguments. */
@@ -13,3 +13,8 @@ export const IncidentPages: { warnDetailPage: (settings: RouteSettings) => React
       values: { arguments: settings.arguments },
     }),
 };
+
+/** The incident's detail with the cloud's advice: content, sn, family, code, language, code text, true. */
+export function openWarnDetailPage(args: readonly unknown[]): void {
+  void pageStack.push(IncidentPages.warnDetailPage, { name: 'WarnDetailPage', arguments: args });
+}

@@ -2,7 +2,7 @@
 // line and the processing state, laid out by the record's category; numbers copy, the engineer's phone
 // dials, and the edit action hands the record to the ticket form.
 import { observer } from 'mobx-react-lite';
-import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import { S } from '../../generated/l10n';
 import { MaintenanceRecordItem } from '../../models/account/maintenance_record_models';
 import { pageStack } from '../../router/page_stack';
@@ -10,6 +10,7 @@ import { TimeUtil } from '../../utils/time_util';
 import { openUrl } from '../../utils/url_opener';
 import { CommonAppBar } from '../../widgets/app_bar/common_app_bar';
 import { OXClickButton } from '../../widgets/buttons/ox_click_button';
+import { OxText } from '../../widgets/ox_text';
 import { ClipboardUtil } from '../../utils/clipboard_util';
 import { RecordSourceUtil, type RecordSourceModel } from './record_source';
 import { RecordSourceItemWidget } from './record_source_widgets';
@@ -62,6 +63,7 @@ export function timeLineOf(record: MaintenanceRecordItem, category: CategoryType
 
 const orNothing = (text: string) => (text === '' ? S.current.info_nothing : text);
 
+/** A label and its text, cut at `lines`. */
 function Row({
   label,
   value,
@@ -69,15 +71,27 @@ function Row({
   testId,
 }: {
   label: string;
-  value: ReactNode;
+  value: string;
   lines?: number;
   testId?: string;
 }) {
   return (
     <div className={styles.row} data-testid={testId}>
-      <span className={styles.label}>{label}</span>
-      <span className={styles.value} style={{ WebkitLineClamp: lines }}>
+      <OxText text={label} className={styles.label} />
+      <span className={`${styles.value} ${styles.cut}`} style={{ WebkitLineClamp: lines }}>
         {value}
+      </span>
+    </div>
+  );
+}
+
+/** A label and a number to copy, drawn whole: a clip would cut its button's hit area too. */
+function CopyRow({ label, text, testId }: { label: string; text: string; testId: string }) {
+  return (
+    <div className={styles.row}>
+      <OxText text={label} className={styles.label} />
+      <span className={styles.value}>
+        <CopyValue text={text} testId={testId} />
       </span>
     </div>
   );
@@ -223,14 +237,12 @@ export const RecordDetailPage = observer(function RecordDetailPage({
       <div className={styles.scroll}>
         <section className={styles.card}>
           <Title text={record.robotAlias} />
-          <Row
-            label={S.current.service_number}
-            value={<CopyValue text={record.ticketNum} testId="record-copy-ticket" />}
-          />
+          <CopyRow label={S.current.service_number} text={record.ticketNum} testId="record-copy-ticket" />
           {tagged && (
-            <Row
+            <CopyRow
               label={S.current.service_number_1}
-              value={<CopyValue text={record.udeskTicketServiceNo} testId="record-copy-service" />}
+              text={record.udeskTicketServiceNo}
+              testId="record-copy-service"
             />
           )}
           <Row

@@ -54,6 +54,8 @@ export function RecordSourceItemWidget({
     <div className={styles.tile} data-testid="record-source-tile" data-type={model.type}>
       <OXClickButton
         className={styles.tileButton}
+        // Named by what it opens: the picture, or the video to play.
+        label={model.type === RecordSourceType.video ? S.current.a11y_play : S.current.attached_picture}
         onTap={() =>
           void pageStack.push(() => <RecordImagePreview model={model} />, { name: 'RecordImagePreview' })
         }

@@ -12,6 +12,7 @@ import {
   type CaptureMode,
 } from './camera_capture';
 import { fileStore } from '../../platform/file_store';
+import { iconHitClass } from '../buttons/ox_click_button';
 import styles from './camera_capture_view.module.css';
 
 async function openCamera(withSound: boolean): Promise<MediaStream> {
@@ -129,7 +130,8 @@ export function CameraCaptureView({ mode, maxDurationMs }: { mode: CaptureMode; 
       <video ref={video} className={styles.preview} muted playsInline autoPlay />
       <button
         type="button"
-        className={styles.close}
+        // Round, it would take no taps at its corners: the hit area stays the square around it.
+        className={`${styles.close} ${iconHitClass}`}
         aria-label={s.a11y_close}
         onClick={() => pageStack.pop(null)}
         data-testid="camera-close"

@@ -153,6 +153,7 @@ export const RecognitionImageMarkPage = observer(function RecognitionImageMarkPa
         showBack
         onBack={back}
         backgroundColor="#000"
+        foregroundColor="#fff"
         testId="recognition-mark-bar"
       />
       {editing && <div className={styles.markTip}>{s.recognition_mark_edit_tip}</div>}
