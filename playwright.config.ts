@@ -5,9 +5,13 @@ import { stretched } from './e2e/load_margin';
 import { sizeThisRun } from './e2e/worker_count';
 
 // The workers the machine can give now, beside whatever else runs on it (e2e/worker_count.ts). Only the
-// runner sizes the run: its workers load this file too. E2E_WORKERS sets the number instead.
+// runner sizes the run, and hands the number to its workers, which load this file too (a test that
+// starts a run of its own takes the ports past the last worker's). E2E_WORKERS sets the number instead.
 const workers =
-  process.env.TEST_WORKER_INDEX === undefined ? sizeThisRun(Number(process.env.E2E_WORKERS) || undefined) : 1;
+  process.env.TEST_WORKER_INDEX === undefined
+    ? sizeThisRun(Number(process.env.E2E_WORKERS) || undefined)
+    : Number(process.env.E2E_RUN_WORKERS) || 1;
+process.env.E2E_RUN_WORKERS = String(workers);
 
 // E2E_ORDER=reverse runs the files last to first (one project each, queued in that order), to show
 // that no test leans on what an earlier one left behind.
