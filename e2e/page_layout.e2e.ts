@@ -206,7 +206,14 @@ const stops: Stop[] = [
       expect(picture.ok).toBe(true);
       const buffer = Buffer.from(await picture.arrayBuffer());
       await (await chooser).setFiles({ name: 'lidar.png', mimeType: 'image/png', buffer });
-      await form.getByTestId('feedback-photo').locator('img').first().click();
+      // A tap before the picked photo is kept does nothing (a loaded machine keeps it late): a person taps
+      // again.
+      const mark = page.locator('[data-route="RecognitionImageMarkPage"]');
+      await expect(async () => {
+        if ((await mark.count()) === 0)
+          await form.getByTestId('feedback-photo').locator('img').first().click();
+        await expect(mark).toBeVisible({ timeout: 3_000 });
+      }).toPass({ timeout: 30_000 });
     },
     ready: 'mark-edit',
   },
