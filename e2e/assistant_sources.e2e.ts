@@ -1,13 +1,17 @@
 // The viewer of the assistant's cited sources against devcloud: every kind of source, the PDF turned by
 // a swipe, the picture zoomed, files handed outside, links framed and refused, errors with reload.
 import { expect, test, type Page } from './fixtures';
-import { cloudHost, controlCall, openAssistant, requestsTo, signedInForAssistant, touches } from './support';
+import {
+  cloudHost,
+  controlCall,
+  openAssistant,
+  openSource,
+  requestsTo,
+  signedInForAssistant,
+  touches,
+} from './support';
 
 declare const kestroTest: {
-  docViewer: {
-    open(args: Record<string, string>): Promise<void>;
-    conversation(): Promise<string>;
-  };
   files: { list(directory: string): Promise<string[]> };
 };
 
@@ -30,20 +34,6 @@ test.beforeEach(async ({ page }) => {
 
 const openedOutside = (page: Page) =>
   page.evaluate(() => (window as unknown as { openedOutside: string[] }).openedOutside);
-
-/** The viewer of a source of the person's conversation, opened as a citation card opens it. */
-async function openSource(page: Page, sourceId: string, title = `title of ${sourceId}`): Promise<void> {
-  await page.evaluate(
-    async ([id, t]) =>
-      kestroTest.docViewer.open({
-        conversationId: await kestroTest.docViewer.conversation(),
-        messageId: 'm-1',
-        sourceId: id!,
-        title: t!,
-      }),
-    [sourceId, title],
-  );
-}
 
 test('each kind of source shows its view, and back closes the viewer', async ({ page }) => {
   const fingers = await touches(page);

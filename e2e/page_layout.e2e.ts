@@ -9,7 +9,15 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { expect, spaceTaps, test, type Browser, type Page } from './fixtures';
-import { closeStartupNotice, cloudHost, controlCall, openApp, signIn, storedText } from './support';
+import {
+  closeStartupNotice,
+  cloudHost,
+  controlCall,
+  openApp,
+  openSource,
+  signIn,
+  storedText,
+} from './support';
 import {
   controlSelector,
   findControlsUnderFloatingButton,
@@ -59,17 +67,7 @@ const refusedStart = (page: Page) =>
     LOBBY,
   );
 /** The viewer of a source that an answer cites, opened as its citation opens it. */
-const citedSource = (sourceId: string, title: string) => (page: Page) =>
-  page.evaluate(
-    async ([id, t]) =>
-      kestroTest.docViewer.open({
-        conversationId: await kestroTest.docViewer.conversation(),
-        messageId: 'm-1',
-        sourceId: id!,
-        title: t!,
-      }),
-    [sourceId, title],
-  );
+const citedSource = (sourceId: string, title: string) => (page: Page) => openSource(page, sourceId, title);
 
 interface Stop {
   route: string;
@@ -621,7 +619,6 @@ declare const kestroTest: {
   api(): {
     getMapSizeInfo(sn: string, body: { localMapUuid: string; robotSn: string }): Promise<{ data: unknown }>;
   };
-  docViewer: { open(args: Record<string, string>): Promise<void>; conversation(): Promise<string> };
   pushed: {
     selfTestResult(props: Record<string, unknown>): Promise<void>;
     warnDetail(args: unknown[]): void;

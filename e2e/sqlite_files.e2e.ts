@@ -344,6 +344,18 @@ interface Writer {
 
 const parts = { execute: 1, batch: 4, held: 2 } as const;
 
+/** Stops each tab's loop of writes, once its write under way has ended. */
+const stopWriting = (pages: Page[]) =>
+  Promise.all(
+    pages.map((page) =>
+      page.evaluate(async () => {
+        const writer = (window as unknown as { writer: Writer }).writer;
+        writer.stop = true;
+        await writer.done;
+      }),
+    ),
+  );
+
 /**
  * Starts the tab's loop of writes into the file (handover.db unless given): single inserts and batches of
  * `batch` rows in turn, until stopped; a loop started paused waits for `writer.pause(false)`.
@@ -560,12 +572,7 @@ test.describe('the tab that holds the files goes while the others write', () => 
             }
           }
         });
-        for (const page of pages)
-          await page.evaluate(async () => {
-            const writer = (window as unknown as { writer: Writer }).writer;
-            writer.stop = true;
-            await writer.done;
-          });
+        await stopWriting(pages);
         for (const page of pages) told.set(tabOf(page), await writesOf(page));
         for (const page of pages) await page.close();
 
@@ -787,12 +794,7 @@ for (const asker of ['third', 'next'] as const)
         await pause(paused, false);
       }
     });
-    for (const page of staying)
-      await page.evaluate(async () => {
-        const writer = (window as unknown as { writer: Writer }).writer;
-        writer.stop = true;
-        await writer.done;
-      });
+    await stopWriting(staying);
     for (const page of staying) told.set(tabOf(page), await writesOf(page));
     const log = (await heardNow()).split('\n');
     const kept = await staying[0]!.evaluate(async () => {

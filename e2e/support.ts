@@ -258,6 +258,7 @@ export async function openRoute(page: Page, name: string): Promise<void> {
 
 declare const kestroTest: {
   kv: { putString(key: string, value: string): boolean; putBool(key: string, value: boolean): boolean };
+  docViewer: { open(args: Record<string, string>): Promise<void>; conversation(): Promise<string> };
 };
 
 /**
@@ -764,4 +765,22 @@ export async function saveGroundFloorTask(page: Page, fusionName: string): Promi
     },
   );
   expect(((await r.json()) as { code: number }).code).toBe(0);
+}
+
+/** The viewer of a source of the person's conversation, opened as a citation card opens it. */
+export async function openSource(
+  page: Page,
+  sourceId: string,
+  title = `title of ${sourceId}`,
+): Promise<void> {
+  await page.evaluate(
+    async ([id, t]) =>
+      kestroTest.docViewer.open({
+        conversationId: await kestroTest.docViewer.conversation(),
+        messageId: 'm-1',
+        sourceId: id!,
+        title: t!,
+      }),
+    [sourceId, title],
+  );
 }

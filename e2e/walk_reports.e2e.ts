@@ -5,19 +5,20 @@ import { spawn } from 'node:child_process';
 import { expect, test } from './fixtures';
 import { workerCloudPort } from './support';
 
-interface JsonReport {
-  suites: { suites?: JsonReport['suites']; specs: { tests: { results: Result[] }[] }[] }[];
-}
 interface Result {
   status: string;
   errors: { message?: string }[];
 }
 
-const results = (suites: JsonReport['suites']): Result[] =>
-  suites.flatMap((s) => [
-    ...s.specs.flatMap((spec) => spec.tests.flatMap((t) => t.results)),
-    ...results(s.suites ?? []),
-  ]);
+/** Every test result of a JSON report, however deep its suites nest. */
+const results = (node: unknown): Result[] =>
+  Array.isArray(node)
+    ? node.flatMap(results)
+    : node !== null && typeof node === 'object'
+      ? Object.entries(node).flatMap(([key, value]) =>
+          key === 'results' ? (value as Result[]) : results(value),
+        )
+      : [];
 
 test('a walk that runs out of time names the faults it found before', async () => {
   // Its own test build, devcloud and sign-in, on the ports past this run's last worker's.
@@ -40,7 +41,7 @@ test('a walk that runs out of time names the faults it found before', async () =
   run.stderr.on('data', (c: Buffer) => (err += c.toString()));
   const code = await new Promise<number | null>((done) => run.once('exit', done));
   expect(code, err).not.toBe(0);
-  const [result, ...more] = results((JSON.parse(out) as JsonReport).suites);
+  const [result, ...more] = results((JSON.parse(out) as { suites: unknown }).suites);
   expect(more).toEqual([]);
   const messages = result!.errors.map((e) => e.message ?? '').join('\n');
   expect(messages).toContain('Test timeout of');
