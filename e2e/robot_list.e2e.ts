@@ -52,6 +52,7 @@ async function openRobotsTab(page: Page): Promise<void> {
 declare const kestroTest: {
   kv: { putString(key: string, value: string): boolean };
   pageStack: { pop(result?: unknown): boolean };
+  api(): { createRobotGroup(body: { groupName: string; personId: string }): Promise<{ code: number }> };
 };
 
 const rows = (page: Page) => page.getByTestId('robot-list').getByTestId('robot-row');
@@ -156,6 +157,64 @@ test('the group view lists the groups with their counts', async ({ page }) => {
   const groups = page.getByTestId('group-row');
   await expect(groups).toHaveText(['Harbour Mall(3)', 'Terminals(2)', 'North America(3)']);
   await expect(page.getByTestId('group-manager-entry')).toContainText('Group management');
+});
+
+test.describe('at 320 x 568', () => {
+  test.use({ viewport: { width: 320, height: 568 } });
+
+  test('the group view draws its rows where they stand beside the floating button, each taking its tap, and scrolls the last clear of it', async ({
+    page,
+  }) => {
+    await openApp(page);
+    await signIn(page);
+    await page.evaluate(async () => {
+      kestroTest.kv.putString('user_info_tenants', JSON.stringify({ person: { personId: 'p-1001' } }));
+      // More groups than the view holds.
+      for (let i = 1; i <= 6; i++)
+        if (
+          (await kestroTest.api().createRobotGroup({ groupName: `Wing ${i}`, personId: 'p-1001' })).code !== 0
+        )
+          throw new Error('group refused');
+    });
+    await openRobotsTab(page);
+    await page.getByTestId('robot-list-tabs').getByText('Robot groups').click();
+    const groups = page.getByTestId('group-row');
+    await expect(groups).toHaveCount(9);
+    await expect(groups.first()).toBeVisible();
+    const list = page.getByTestId('robot-group-view').getByTestId('refresh-list');
+    // Over 60 frames, a finger on the middle of each row drawn on screen lands on that row.
+    const misses = await list.evaluate(async (el) => {
+      const found = new Set<string>();
+      for (let frame = 0; frame < 60; frame++) {
+        await new Promise(requestAnimationFrame);
+        const view = el.getBoundingClientRect();
+        for (const row of el.querySelectorAll<HTMLElement>('[data-testid="group-row"]')) {
+          const r = row.getBoundingClientRect();
+          const y = r.top + r.height / 2;
+          if (y <= view.top || y >= view.bottom) continue;
+          const hit = document.elementFromPoint(r.left + r.width / 2, y);
+          if (!row.contains(hit))
+            found.add(`${row.textContent}: ${hit?.getAttribute('data-testid') ?? hit?.tagName}`);
+        }
+      }
+      return [...found];
+    });
+    expect(misses).toEqual([]);
+    // Scrolled to its end, the last group stands above the floating button, and opens at a tap.
+    await list.evaluate((el) => (el.scrollTop = el.scrollHeight));
+    const last = groups.last();
+    await expect(last).toContainText('Wing 6');
+    const button = page.getByTestId('ai-floating-button').filter({ visible: true });
+    await expect
+      .poll(async () => {
+        const [r, b] = [(await last.boundingBox())!, (await button.boundingBox())!];
+        return r.y + r.height <= b.y || r.x >= b.x + b.width || r.x + r.width <= b.x;
+      })
+      .toBe(true);
+    await pause(page);
+    await last.click();
+    await expect.poll(() => currentRoute(page)).toBe('/RobotListInGroupPage');
+  });
 });
 
 test('a tap opens the real-time screen of the robot generation', async ({ page }) => {

@@ -199,10 +199,13 @@ describe('the header', () => {
 
 describe('the body', () => {
   it.each([
-    ['content that takes all the room offered fills exactly the view', 1111111, 600],
-    ['other content keeps its height', 320, 320],
-  ])('%s', (_, probed, extent) => {
-    expect(resolveBodyExtent(probed, V)).toBe(extent);
+    ['content that takes all the room offered fills exactly the view', 1111111, V, 600],
+    ['a minimum of the view and a pixel fills it exactly', 1111111, V + 2, 600],
+    ['content that takes the view and holds more keeps what it holds', 1111111, 900, 900],
+    ['other content keeps its height', 320, V, 320],
+  ])('%s', (_, probed, atView, extent) => {
+    // Two units to the pixel.
+    expect(resolveBodyExtent(probed, V, atView, 2)).toBe(extent);
   });
 
   it('without header and footer the list is the content alone', () => {

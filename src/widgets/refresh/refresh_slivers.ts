@@ -183,8 +183,20 @@ export class RenderSliverLoading {
 /** Content offered any height takes it all; such content fills exactly the visible area instead. */
 export const bodyProbeExtent = 1111111;
 
-export function resolveBodyExtent(probed: number, viewportExtent: number): number {
-  return probed >= bodyProbeExtent ? viewportExtent : probed;
+/**
+ * The body's extent from its height when offered any height (`probed`) and, for content that took it
+ * all, its height when offered the visible area (`atVisible`): such content fills that area, or is as
+ * tall as what it holds beyond it (a column of rows with a minimum of the whole area).
+ */
+export function resolveBodyExtent(
+  probed: number,
+  visibleExtent: number,
+  atVisible = visibleExtent,
+  pixel = 1,
+): number {
+  if (probed < bodyProbeExtent) return probed;
+  // A minimum a pixel past the area (so that it can always be pulled) is no content of its own.
+  return atVisible > visibleExtent + pixel ? atVisible : visibleExtent;
 }
 
 /** The body sliver: content that is not a list of its own. */

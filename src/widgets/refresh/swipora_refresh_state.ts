@@ -95,6 +95,8 @@ export class SwiporaRefreshState implements RefreshViewHandle, RefresherLink {
   private mutations: MutationObserver | undefined;
   private observedBodyChild: Element | undefined;
   private bodyFills = false;
+  /** The height drawn, in design units: the view with the room a host gives at its end. */
+  private visibleExtent = 0;
   private measureQueued = false;
   private refreshStarted = false;
   private drawnHeader: MountedHeader | undefined;
@@ -370,10 +372,15 @@ export class SwiporaRefreshState implements RefreshViewHandle, RefresherLink {
     const unit = pt(1);
     // The visible area is the box's content box: room a host gives at its end as bottom padding (the
     // floating button's) belongs to the scroll range, or the list would pull back from it.
+    // Content that fills the view fills what is drawn, room and all: filling only what the room leaves,
+    // it ends above the button, the room is taken back, and the two chase each other (the rows clipped
+    // to the sliver of the view left between, taps on them lost).
     if (t.scroll) {
       const style = getComputedStyle(t.scroll);
-      const padding = (parseFloat(style.paddingTop) || 0) + (parseFloat(style.paddingBottom) || 0);
+      const top = parseFloat(style.paddingTop) || 0;
+      const padding = top + (parseFloat(style.paddingBottom) || 0);
       this.viewport.extent = Math.max(0, t.scroll.clientHeight - padding) / unit;
+      this.visibleExtent = Math.max(0, t.scroll.clientHeight - top) / unit;
     }
     const h = this.mountedHeader;
     if (h) h.sliver.childExtent = t.header ? t.header.getBoundingClientRect().height / unit : h.header.height;
@@ -397,11 +404,18 @@ export class SwiporaRefreshState implements RefreshViewHandle, RefresherLink {
       this.observedBodyChild = child;
     }
     const probePx = bodyProbeExtent * unit;
+    const height = () => sentinel.getBoundingClientRect().top - body.getBoundingClientRect().top;
     body.style.height = `${probePx}px`;
-    const filled = sentinel.getBoundingClientRect().top - body.getBoundingClientRect().top;
+    const filled = height();
     this.bodyFills = filled >= probePx - 1;
-    const extent = resolveBodyExtent(this.bodyFills ? bodyProbeExtent : filled / unit, this.viewport.extent);
-    body.style.height = this.bodyFills ? `${extent * unit}px` : '';
+    if (!this.bodyFills) {
+      body.style.height = '';
+      return filled / unit;
+    }
+    // Offered the visible area, it may hold more than that area.
+    body.style.height = `${this.visibleExtent * unit}px`;
+    const extent = resolveBodyExtent(bodyProbeExtent, this.visibleExtent, height() / unit, 1 / unit);
+    body.style.height = `${extent * unit}px`;
     return extent;
   }
 
