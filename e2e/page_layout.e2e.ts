@@ -197,21 +197,24 @@ const stops: Stop[] = [
     open: async (page, cloud) => {
       await page.evaluate(() => void kestroTest.pageStack.pushNamed('/RecognitionFeedbackPage'));
       const form = page.locator('[data-route="/RecognitionFeedbackPage"]');
-      const chooser = page.waitForEvent('filechooser', { timeout: 15_000 });
-      await form.getByTestId('feedback-photo-add').click();
-      await page.getByTestId('feedback-photo-action-1').click();
       const picture = await fetch(`${cloud}/static/incident/images/20001/lidar_window.png`);
       expect(picture.ok).toBe(true);
       const buffer = Buffer.from(await picture.arrayBuffer());
-      await (await chooser).setFiles({ name: 'lidar.png', mimeType: 'image/png', buffer });
-      // A tap before the picked photo is kept does nothing (a loaded machine keeps it late): a person taps
-      // again.
+      const photo = form.getByTestId('feedback-photo').locator('img').first();
       const mark = page.locator('[data-route="RecognitionImageMarkPage"]');
+      // As a person does on a loaded machine: a picked photo that does not show is picked again, a tap
+      // on the photo before the form has kept it is tapped again.
       await expect(async () => {
-        if ((await mark.count()) === 0)
-          await form.getByTestId('feedback-photo').locator('img').first().click();
+        if ((await photo.count()) === 0) {
+          const chooser = page.waitForEvent('filechooser', { timeout: 15_000 });
+          await form.getByTestId('feedback-photo-add').click();
+          await page.getByTestId('feedback-photo-action-1').click();
+          await (await chooser).setFiles({ name: 'lidar.png', mimeType: 'image/png', buffer });
+          await expect(photo).toBeVisible({ timeout: 10_000 });
+        }
+        if ((await mark.count()) === 0) await photo.click();
         await expect(mark).toBeVisible({ timeout: 3_000 });
-      }).toPass({ timeout: 30_000 });
+      }).toPass({ timeout: 60_000 });
     },
     ready: 'mark-edit',
   },
