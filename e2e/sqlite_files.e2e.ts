@@ -5,7 +5,7 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { chromium, expect, test, type Page } from './fixtures';
+import { chromium, expect, test, type BrowserContext, type Page } from './fixtures';
 import { holdsFiles } from './support';
 import { chromiumPath } from './chromium';
 import { openApp } from './support';
@@ -454,6 +454,25 @@ const holdTransaction = (page: Page, k: number) =>
 const tabNames = new WeakMap<Page, string>();
 const tabOf = (page: Page) => tabNames.get(page)!;
 
+/**
+ * Tab `i` of the context, named `tab<i>` in the failures' account, with the app open (its CPU slowed
+ * `throttle` times); the first deletes the file, so that the test starts without rows.
+ */
+async function writerTab(context: BrowserContext, i: number, file: string, throttle = 1): Promise<Page> {
+  const page = await context.newPage();
+  if (throttle > 1)
+    await (await context.newCDPSession(page)).send('Emulation.setCPUThrottlingRate', { rate: throttle });
+  tabNames.set(page, `tab${i}`);
+  await openApp(page);
+  if (i === 0)
+    await page.evaluate(
+      async (path) =>
+        (await (window as unknown as { kestroTest: SqliteHooks }).kestroTest.sqlite()).deleteDatabase(path),
+      file,
+    );
+  return page;
+}
+
 const writesOf = (page: Page) =>
   page.evaluate(() => (window as unknown as { writer: Writer }).writer.writes.map((w) => ({ ...w })));
 
@@ -488,15 +507,7 @@ test.describe('the tab that holds the files goes while the others write', () => 
         const memory = form === 'memory';
         const pages: Page[] = [];
         for (let i = 0; i < 6; i++) {
-          const page = await context.newPage();
-          tabNames.set(page, `tab${i}`);
-          await openApp(page);
-          if (i === 0)
-            await page.evaluate(async () =>
-              (await (window as unknown as { kestroTest: SqliteHooks }).kestroTest.sqlite()).deleteDatabase(
-                'handover.db',
-              ),
-            );
+          const page = await writerTab(context, i, 'handover.db');
           await startWriting(page, `tab${i}`, { memory });
           pages.push(page);
         }
@@ -689,17 +700,7 @@ for (const asker of ['third', 'next'] as const)
     const tabs: Page[] = [];
     const ids = new Map<string, Page>();
     for (let i = 0; i < 3; i++) {
-      const page = await context.newPage();
-      if (throttle > 1)
-        await (await context.newCDPSession(page)).send('Emulation.setCPUThrottlingRate', { rate: throttle });
-      tabNames.set(page, `tab${i}`);
-      await openApp(page);
-      if (i === 0)
-        await page.evaluate(async () =>
-          (await (window as unknown as { kestroTest: SqliteHooks }).kestroTest.sqlite()).deleteDatabase(
-            'moves.db',
-          ),
-        );
+      const page = await writerTab(context, i, 'moves.db', throttle);
       // One of the two others waits: the files go to the one that asks.
       const idle = asker === 'next' ? 2 : 1;
       await startWriting(page, `tab${i}`, { file: 'moves.db', batch: 2, paused: i === idle });

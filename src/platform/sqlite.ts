@@ -21,6 +21,7 @@ import {
 } from './sqlite_owner';
 import {
   appliedCall,
+  autocommitOf,
   commitAs,
   executeOnce,
   type ImageFate,
@@ -146,7 +147,7 @@ let loaded: Sqlite3Static | undefined;
 
 /** Whether the connection is outside any transaction; a database of this thread's loaded module. */
 export function inAutocommit(db: Database): boolean {
-  return loaded!.capi.sqlite3_get_autocommit(db) !== 0;
+  return autocommitOf(loaded!, db)();
 }
 
 function isNode(): boolean {

@@ -1,5 +1,5 @@
 // The messages between the app's SQLite (src/platform/sqlite.ts) and its file worker.
-import type { Database } from '@sqlite.org/sqlite-wasm';
+import type { Database, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import type { SqlRow, SqlValue } from './sqlite';
 
 export type SqliteWorkerRequest =
@@ -55,6 +55,12 @@ type JournalDb = Pick<Database, 'exec' | 'changes' | 'selectValue'>;
 /** Whether the connection is outside any transaction (SQLite's autocommit). */
 export type Autocommit = () => boolean;
 
+/** The autocommit of a connection of that loaded module. */
+export const autocommitOf =
+  (sqlite3: Pick<Sqlite3Static, 'capi'>, db: Database): Autocommit =>
+  () =>
+    sqlite3.capi.sqlite3_get_autocommit(db) !== 0;
+
 /**
  * A statement that had to end outside any transaction did not: a transaction was left open on the
  * connection (one of a tab whose owner went). Everything open was rolled back, the statement with it.
@@ -89,18 +95,16 @@ export function writeInside(
   return db.changes();
 }
 
-/** After a statement that must leave the connection outside any transaction: rolls back and fails if not. */
-function committedOrRolledBack(db: JournalDb, autocommit: Autocommit): void {
-  if (autocommit()) return;
-  db.exec('ROLLBACK');
-  throw new LeftOpenError();
-}
-
 /** Rolls back a transaction left open on the connection; whether there was one. */
 export function resetConnection(db: JournalDb, autocommit: Autocommit): boolean {
   if (autocommit()) return false;
   db.exec('ROLLBACK');
   return true;
+}
+
+/** After a statement that must leave the connection outside any transaction: rolls back and fails if not. */
+function committedOrRolledBack(db: JournalDb, autocommit: Autocommit): void {
+  if (resetConnection(db, autocommit)) throw new LeftOpenError();
 }
 
 function journalIn(db: JournalDb, id: string, changes: number): void {

@@ -13,6 +13,7 @@ import wasmUrl from '@sqlite.org/sqlite-wasm/sqlite3.wasm?url';
 import type { SqlRow } from './sqlite';
 import {
   appliedCall,
+  autocommitOf,
   commitAs,
   executeOnce,
   type ImageFate,
@@ -41,9 +42,6 @@ function opened(handle: number): Database {
 }
 
 const fileOf = (path: string) => `/${path}`;
-
-const autocommitOf = (sqlite3: Sqlite3Static, db: Database) => () =>
-  sqlite3.capi.sqlite3_get_autocommit(db) !== 0;
 
 /** How long a new owner waits, by default, for the tab before it to let go of the pool's handles. */
 const poolWaitMs = 5000;

@@ -94,7 +94,6 @@ export class SwiporaRefreshState implements RefreshViewHandle, RefresherLink {
   private resize: ResizeObserver | undefined;
   private mutations: MutationObserver | undefined;
   private observedBodyChild: Element | undefined;
-  private bodyFills = false;
   /** The height drawn, in design units: the view with the room a host gives at its end. */
   private visibleExtent = 0;
   private measureQueued = false;
@@ -407,8 +406,7 @@ export class SwiporaRefreshState implements RefreshViewHandle, RefresherLink {
     const height = () => sentinel.getBoundingClientRect().top - body.getBoundingClientRect().top;
     body.style.height = `${probePx}px`;
     const filled = height();
-    this.bodyFills = filled >= probePx - 1;
-    if (!this.bodyFills) {
+    if (filled < probePx - 1) {
       body.style.height = '';
       return filled / unit;
     }
