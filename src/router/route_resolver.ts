@@ -2,8 +2,9 @@
 // of its own, fetched once the first screen is painted or by the first push of another name, whichever
 // comes first; a page pushed before it arrives (a notice tapped at start) shows as soon as it has.
 // Adding a route is as before: one entry in that table; nothing here changes.
-import { createElement, lazy, Suspense, useEffect } from 'react';
+import { createElement, useEffect } from 'react';
 import { debugLog } from '../platform/debug_log';
+import { deferred } from './lazy_page';
 import type { PageBuilder, Route, RouteResolver, RouteSettings } from './page_stack';
 import { useRoute } from './route_context';
 
@@ -41,15 +42,15 @@ export class DeferredRoutes {
   };
 
   private waitFor(name: string): PageBuilder {
-    const Page = lazy(() =>
+    const Page = deferred<{ settings: RouteSettings }>(() =>
       this.load().then((lookup) => {
         const build = lookup(name);
-        if (build) return { default: ({ settings }: { settings: RouteSettings }) => build(settings) };
+        if (build) return ({ settings }: { settings: RouteSettings }) => build(settings);
         debugLog('no route named', name);
-        return { default: () => createElement(UnknownRoute, { drop: this.dropUnknown }) };
+        return () => createElement(UnknownRoute, { drop: this.dropUnknown });
       }),
     );
-    return (settings) => createElement(Suspense, { fallback: null }, createElement(Page, { settings }));
+    return (settings) => createElement(Page, { settings });
   }
 }
 

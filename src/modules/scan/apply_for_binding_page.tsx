@@ -1,7 +1,8 @@
 // "/ApplyForBindingPage": what the robot's owning customer needs to approve a binding.
 import { observer } from 'mobx-react-lite';
-import { createElement, lazy, Suspense } from 'react';
+import { createElement } from 'react';
 import { useS } from '../../generated/intl/use_s';
+import { deferred } from '../../router/lazy_page';
 import { pageStack } from '../../router/page_stack';
 import { useLogic } from '../../router/route_context';
 import { HelpUtil } from '../../utils/help_util';
@@ -13,16 +14,14 @@ import helpIcon from '../../assets/scan/icon_help.svg';
 import { ApplyForBindingLogic, ownerNameLimit, reasonLimit } from './apply_for_binding_logic';
 import styles from './scan.module.css';
 
-const HelpCenter = lazy(() =>
-  import('../help/help_center_view').then((m) => ({ default: m.HelpCenterPage })),
-);
+const HelpCenter = deferred(() => import('../help/help_center_view').then((m) => m.HelpCenterPage));
 
 /** The help centre with the questions on a machine's owning customer. */
 function openOwnerHelp(subtitle: string) {
-  void pageStack.push(
-    () => createElement(Suspense, { fallback: null }, createElement(HelpCenter, { subtitle })),
-    { name: '/HelpCenterPage', arguments: new HelpUtil().ownerQuestions },
-  );
+  void pageStack.push(() => createElement(HelpCenter, { subtitle }), {
+    name: '/HelpCenterPage',
+    arguments: new HelpUtil().ownerQuestions,
+  });
 }
 
 interface ApplyFieldProps {

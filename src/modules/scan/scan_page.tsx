@@ -1,8 +1,9 @@
 // "/ScanPage": the camera QR scanner in its three modes (bind, repair, tutorial), with the album path,
 // manual entry (binding mode) and the "what can I scan" help.
-import { lazy, Suspense, useEffect, useMemo, useReducer, useRef } from 'react';
+import { useEffect, useMemo, useReducer, useRef } from 'react';
 import { useS } from '../../generated/intl/use_s';
 import { QrScanner } from '../../platform/qr_scanner';
+import { deferred } from '../../router/lazy_page';
 import { pageStack } from '../../router/page_stack';
 import { useLogic, useRoute } from '../../router/route_context';
 import { PermissionUtil } from '../media/runtime_permission';
@@ -17,19 +18,9 @@ import { ScanLogic, ScanPageState } from './scan_logic';
 import styles from './scan.module.css';
 
 // The tip page is small, but it lives in the tutorial module's chunk.
-const TutorialTip = lazy(() =>
-  import('../tutorial/tutorial_tip_page').then((m) => ({ default: m.TutorialTipPage })),
-);
+const TutorialTip = deferred(() => import('../tutorial/tutorial_tip_page').then((m) => m.TutorialTipPage));
 
-const openTutorialTip = () =>
-  void pageStack.push(
-    () => (
-      <Suspense fallback={null}>
-        <TutorialTip />
-      </Suspense>
-    ),
-    { name: 'TutorialTipPage' },
-  );
+const openTutorialTip = () => void pageStack.push(() => <TutorialTip />, { name: 'TutorialTipPage' });
 
 export function ScanPage() {
   const s = useS();

@@ -1,12 +1,13 @@
 // The robot helpers that ask the cloud about one robot and handle the waiting and the errors themselves
 // (current site, binding, firmware state), the clean-mode lookups and pickers, and two small views.
 // They are functions, and also methods of OXFunctionUtil once this module has been imported.
-import { createElement, lazy, Suspense, type ReactElement } from 'react';
+import { createElement, type ReactElement } from 'react';
 import { defer, from } from 'rxjs';
 import { S } from '../../generated/l10n';
 import type { V2SiteModel } from '../../models/map/site_models';
 import { TransportError } from '../../net/http/transport_error';
 import { V4Api } from '../../net/http/v4_rest_client';
+import { deferred } from '../../router/lazy_page';
 import { pageStack, type RouteSettings } from '../../router/page_stack';
 import { alertUtil } from '../../widgets/dialogs/alert_util';
 import {
@@ -29,15 +30,13 @@ import { OXFunctionUtil } from './ox_function_util';
 import { LoadingDialogUtil } from '../../utils/overlay/loading_dialog_util';
 import { ToastUtil } from '../../core/toast_util';
 
-const OTAIndexPage = lazy(() =>
-  import('../robot_work/s_robot_working/env_config/ota/ota_index_page').then((m) => ({
-    default: m.OTAIndexPage,
-  })),
+const OTAIndexPage = deferred(() =>
+  import('../robot_work/s_robot_working/env_config/ota/ota_index_page').then((m) => m.OTAIndexPage),
 );
 
 /** The firmware page, pushed directly with {"sn"}; loaded on its first opening. */
 export const RobotCheckPages: { otaIndexPage: (settings: RouteSettings) => ReactElement } = {
-  otaIndexPage: () => createElement(Suspense, { fallback: null }, createElement(OTAIndexPage)),
+  otaIndexPage: () => createElement(OTAIndexPage),
 };
 
 /** The upgrade states in which the firmware page is opened. */
