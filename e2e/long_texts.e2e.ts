@@ -165,7 +165,12 @@ test.describe('the popup menus', () => {
           ['/FusionTaskListBySitePage', { robotSn: LOBBY, currentSite: SITE }],
           ['/FusionTaskListByMapPage', { robotSn: LOBBY, currentMap: GROUND }],
         ] as const) {
+          const listed = page.waitForResponse((r) => /listFusionTaskWith(SiteId|LocalMapId)/.test(r.url()));
           await openRoute(page, route, args);
+          // The list's busy indicator comes up over the page while the list loads and takes the taps
+          // meant for the menu (a tap on the scrim ended on it), as it takes a person's.
+          await listed;
+          await expect(page.getByTestId('loading-dialog')).toHaveCount(0);
           await top(page).getByTestId('fusion-task-menu-button').click();
           const menu = top(page).getByTestId('fusion-task-menu');
           await expect(menu.getByRole('button')).toHaveCount(2);
