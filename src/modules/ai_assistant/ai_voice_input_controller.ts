@@ -60,6 +60,8 @@ export class AiVoiceInputController {
   private finalWait: Wait | undefined;
   private holding = false;
   private stopping = false;
+  /** Whether the held finger is past the cancel line, as its last move said. */
+  private fingerPastLine = false;
   private attempt = 0;
   private readonly subscription: Subscription;
   private readonly sendActionEvent: (name: string) => void;
@@ -106,6 +108,7 @@ export class AiVoiceInputController {
     this.sendActionEvent('OB_VOICE_INPUT');
     const attempt = ++this.attempt;
     this.holding = true;
+    this.fingerPastLine = false;
     this.resetTranscript();
     this.setStatus('starting');
 
@@ -129,13 +132,20 @@ export class AiVoiceInputController {
       return;
     }
     if (!this.isCurrent(attempt)) return void this.stopWithoutSubmit();
-    this.setStatus('listening');
+    this.setStatus(this.listeningStatus());
   }
 
   updateCancelPending(cancelPending: boolean): void {
     if (!this.holding || this.stopping) return;
+    // Kept while the recognition starts too: a finger slid up then and held there is armed once it listens.
+    this.fingerPastLine = cancelPending;
     if (this.status !== 'listening' && this.status !== 'cancelPending') return;
-    this.setStatus(cancelPending ? 'cancelPending' : 'listening');
+    this.setStatus(this.listeningStatus());
+  }
+
+  /** Listening, or with the cancel armed while the finger stays past the line. */
+  private listeningStatus(): AiVoiceInputStatus {
+    return this.fingerPastLine ? 'cancelPending' : 'listening';
   }
 
   async endHold(cancel = false): Promise<void> {
@@ -235,7 +245,8 @@ export class AiVoiceInputController {
     switch (event.type) {
       case 'sessionStarted':
         // Only a start still under way: an armed cancel stays armed.
-        if (this.holding && !this.stopping && this.status === 'starting') this.status = 'listening';
+        if (this.holding && !this.stopping && this.status === 'starting')
+          this.status = this.listeningStatus();
         break;
       case 'recognizing':
         this.partialText = text;
