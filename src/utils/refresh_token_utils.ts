@@ -39,7 +39,8 @@ export function clearSessionLocally({ toHome }: { toHome: boolean }): void {
   RefreshTokenUtils.clearCacheToken();
   RefreshTokenUtils.cancelAllSubscription();
   Container.maybeFind(GlobalStateLogic)?.setCount(0);
-  if (toHome) void pageStack.offAllNamed(homeRoute);
+  // The signed-out shell shows once the cleared session is kept: an app closed on it starts signed out.
+  if (toHome) void OxMMKV.settled().then(() => pageStack.offAllNamed(homeRoute));
 }
 
 function signOutLocally(withToast: boolean): void {

@@ -75,6 +75,7 @@ describe('the end of an expired session', () => {
     const busListener = new Subject<unknown>().subscribe();
     pushSubscriptionList.push(busListener);
     await RefreshTokenUtils.logOut();
+    await vi.advanceTimersByTimeAsync(0);
     expect(unregister).toHaveBeenCalledWith(
       'p-1001',
       expect.objectContaining({ appKey: 'k', deviceNetworkId: 'dn-1' }),
@@ -130,6 +131,7 @@ describe('the end of an expired session', () => {
     signIn();
     vi.setSystemTime(Date.now() + 1500);
     await RefreshTokenUtils.logOut1();
+    await vi.advanceTimersByTimeAsync(0);
     expect(navigate).toHaveBeenCalledTimes(1);
     expect(OxMMKV.getString('accessToken', '?')).toBe('Bearer t');
     expect(toast).not.toHaveBeenCalled();
@@ -274,6 +276,23 @@ describe("the user centre's sign-out", () => {
     expect(state.count).toBe(0);
     expect(pageStack.routes.map((r) => [r.name, r.arguments])).toEqual([['/HomePage', undefined]]);
     expect(keptValues()).toEqual(kept.map(([, value]) => value));
+  });
+
+  it('shows the signed-out shell only once the cleared session is kept', async () => {
+    // The secret store's writes are held: the tokens' removal is on its way, not yet kept.
+    let release = () => {};
+    const held = new Promise<void>((done) => (release = done));
+    const secrets = new KvStore({ loadAll: async () => new Map(), persist: () => held });
+    OxMMKV.openWithStoresForTest(new KvStore(memoryBackend()), secrets);
+    signIn('p-42');
+    logic.clearCacheAndLogOut();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(session()).toEqual(['', '', '', '']);
+    // An app closed now would start with the old tokens: the signed-in page stays.
+    expect(pageStack.current?.name).toBe('/RobotWorkingPage');
+    release();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(pageStack.routes.map((r) => r.name)).toEqual(['/HomePage']);
   });
 
   const device = () =>
