@@ -35,19 +35,23 @@ export const unregisterTimeoutSeconds = 6;
  * a new home shell, signed out, replaces every page. The page-permission flags, the language, the
  * accepted agreements and the unit of measure stay.
  */
-export function clearSessionLocally({ toHome }: { toHome: boolean }): void {
+export function clearSessionLocally({ toHome }: { toHome: boolean }): Promise<void> {
   RefreshTokenUtils.clearCacheToken();
   RefreshTokenUtils.cancelAllSubscription();
   Container.maybeFind(GlobalStateLogic)?.setCount(0);
+  if (!toHome) return Promise.resolve();
   // The signed-out shell shows once the cleared session is kept: an app closed on it starts signed out.
-  if (toHome) void OxMMKV.settled().then(() => pageStack.offAllNamed(homeRoute));
+  return OxMMKV.settled().then(() => void pageStack.offAllNamed(homeRoute));
 }
 
-function signOutLocally(withToast: boolean): void {
+/** Resolves once the signed-out shell is shown (at once when a sign-out has just run). */
+function signOutLocally(withToast: boolean): Promise<void> {
+  let shown = Promise.resolve();
   throttle(() => {
     if (withToast) ToastUtil.showToast(S.current.login_token_outofdate, { crossPage: true });
-    clearSessionLocally({ toHome: true });
+    shown = clearSessionLocally({ toHome: true });
   }, logoutThrottle);
+  return shown;
 }
 
 /** The withdrawal of this phone's push registration, under the loading dialog, given up after 6 s. */
@@ -86,14 +90,14 @@ export const RefreshTokenUtils = {
     const request = await unregistration();
     const personId = Global.getPersonId();
     if (personId === '') {
-      signOutLocally(true);
+      void signOutLocally(true);
       concluded();
       return;
     }
     commit(
       unregisterPush(personId, request),
       () => {
-        signOutLocally(true);
+        void signOutLocally(true);
         concluded();
       },
       (error) => {
@@ -103,9 +107,12 @@ export const RefreshTokenUtils = {
     );
   },
 
-  /** The silent sign-out, without a request or a toast (an account without a role). */
-  async logOut1(): Promise<void> {
-    signOutLocally(false);
+  /**
+   * The silent sign-out, without a request or a toast (an account without a role); resolves once the
+   * signed-out shell is shown, so that what is shown next lies over it.
+   */
+  logOut1(): Promise<void> {
+    return signOutLocally(false);
   },
 
   clearCacheToken(): void {

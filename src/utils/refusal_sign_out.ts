@@ -19,5 +19,5 @@ export async function logOutRefused(): Promise<void> {
       debugLog('sign-out after a refusal: the unregistration failed', error);
     }
   }
-  clearSessionLocally({ toHome: false });
+  await clearSessionLocally({ toHome: false });
 }

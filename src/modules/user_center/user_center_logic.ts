@@ -87,6 +87,6 @@ export class UserCenterLogic {
    * person's own (the tab's, the account cancellation's) ends here.
    */
   clearCacheAndLogOut(): void {
-    clearSessionLocally({ toHome: true });
+    void clearSessionLocally({ toHome: true });
   }
 }

@@ -95,8 +95,10 @@ async function fallbackSet(personId: string): Promise<PermissionConfigResponse> 
 }
 
 function signOutWithoutRole(): void {
-  void RefreshTokenUtils.logOut1();
-  DialogPort.showAlert(S.current.tips, { content: S.current.http_code_33145, showCancel: false });
+  // Over the signed-out shell, which replaces every page: shown before it, the alert went with them.
+  void RefreshTokenUtils.logOut1().then(() =>
+    DialogPort.showAlert(S.current.tips, { content: S.current.http_code_33145, showCancel: false }),
+  );
 }
 
 const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
