@@ -9,6 +9,7 @@ import { chromium, expect, test, type BrowserContext, type Page } from './fixtur
 import { holdsFiles } from './support';
 import { chromiumPath } from './chromium';
 import { stretched } from './load_margin';
+import { followMs } from '../src/platform/sqlite_owner';
 import { openApp } from './support';
 
 interface SqliteHooks {
@@ -571,8 +572,8 @@ test.describe('the tab that holds the files goes while the others write', () => 
             if (how === 'crash') await going.close();
             pages.splice(pages.indexOf(going), 1);
             await holder?.evaluate(() => (window as unknown as { writer: Writer }).writer.release!());
-            // Every tab's next write after the hand-over answers, within the follow limit (3 s) and the
-            // new owner's opening, whose time a loaded machine stretches.
+            // Every tab's next write after the hand-over answers, within the follow limit and the new
+            // owner's opening, whose time a loaded machine stretches.
             for (const page of pages) {
               await expect
                 .poll(async () => (await writesOf(page)).some((w) => w.started >= at && w.ok), {
@@ -581,7 +582,7 @@ test.describe('the tab that holds the files goes while the others write', () => 
                 .toBe(true);
               const next = (await writesOf(page)).find((w) => w.started >= at)!;
               expect(next.ok, `${tabOf(page)}: ${next.error}`).toBe(true);
-              expect(next.ended! - at).toBeLessThan(3_000 + stretched(2_000));
+              expect(next.ended! - at).toBeLessThan(followMs + stretched(2_000));
             }
           }
         });

@@ -125,7 +125,7 @@ const moveTakeMs = 1000;
  * A tab at the head of the line while the files move to another leads after this long at the latest,
  * had it heard nothing of the move.
  */
-const followMs = 3000;
+export const followMs = 3000;
 /** A tab asks for the files again at most this often, after a few writes sent to the owner. */
 const askEveryMs = 250;
 const writesBeforeAsking = 3;

@@ -32,8 +32,9 @@ export const unregisterTimeoutSeconds = 6;
  * The local end of a session, in this order: the person's start-up notice is reset (the id read before
  * the tokens go), the tokens and the person's data are forgotten (what the screens keep of them goes
  * through the announcement), the push subscriptions end, the unread count becomes 0, and with `toHome`
- * a new home shell, signed out, replaces every page. The page-permission flags, the language, the
- * accepted agreements and the unit of measure stay.
+ * a new home shell, signed out, replaces every page once the cleared session is kept (the promise
+ * resolves then). The page-permission flags, the language, the accepted agreements and the unit of
+ * measure stay.
  */
 export function clearSessionLocally({ toHome }: { toHome: boolean }): Promise<void> {
   RefreshTokenUtils.clearCacheToken();
