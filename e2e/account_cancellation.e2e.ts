@@ -52,7 +52,7 @@ test('confirm leads to the result page that back cannot leave; its button signs 
   expect(await currentRoute(page)).toBe('/cancelAccountResult');
 
   await page.getByTestId('cancel-account-result-sure').click();
-  await expect(page.getByText('Account cancellation successful')).toBeVisible();
+  await expect(page.getByTestId('toast')).toHaveText('Account cancellation successful');
   await expect(homeTab(page, 2)).toHaveAttribute('aria-selected', 'true');
   expect(await currentRoute(page)).toBe('/HomePage');
   expect(await storedText(page, 'accessToken')).toBe('');

@@ -215,9 +215,12 @@ test.describe('binding an e-mail', () => {
     await next(page).click();
     await expect(page.getByTestId('toast')).toHaveText('Please enter a valid orvane email address');
     expect(await requestsTo('/kiv/api/v1alpha1/email-binding/exists')).toHaveLength(0);
-    // The phone page of the same person has both controls.
+    // The phone page of the same person has both controls. Each back waits for its page, as a person
+    // does: a second back sent before the app has set its back trap again leaves the app.
     await page.goBack();
+    await expect(page.getByTestId('current-bind-value')).toHaveText('engineer@kestro.example');
     await page.goBack();
+    await expect.poll(() => currentRoute(page)).toBe('/UserInfoPage');
     await page.getByTestId('user-info-phone').click();
     await expect(page.getByTestId('current-bind-unbind')).toBeVisible();
   });
