@@ -1,7 +1,7 @@
 // The Robots tab against devcloud, signed in: the three groups, the chips, follow, paging to the 200
 // limit, live status over the status socket, the refresh-failed banner, the group view and the tap that
 // opens a robot's real-time screen.
-import { expect, test, type Page } from './fixtures';
+import { expect, test, type Page, type Route } from './fixtures';
 import {
   controlCall,
   currentRoute,
@@ -217,6 +217,32 @@ test.describe('at 320 x 568', () => {
   });
 });
 
+/** The list's two requests: the followed robots and the others. */
+const listRequests = /\/bot\/v1alpha1\/(robots:listAppRobots|persons\/-\/focusedRobots)/;
+
+/** Holds the list's answers, to give them later with one robot renamed. */
+async function holdListRenaming(page: Page, sn: string, name: string) {
+  const held: Route[] = [];
+  let released = false;
+  const hold = (route: Route) => (released ? route.fallback() : void held.push(route));
+  await page.route(listRequests, hold);
+  return {
+    get count() {
+      return held.length;
+    },
+    async release() {
+      released = true;
+      for (const route of held.splice(0)) {
+        const response = await route.fetch();
+        const body = (await response.json()) as { appRobots?: { productId?: string; name?: string }[] };
+        for (const robot of body.appRobots ?? []) if (robot.productId === sn) robot.name = name;
+        await route.fulfill({ response, json: body });
+      }
+      await page.unroute(listRequests, hold);
+    },
+  };
+}
+
 test('a tap opens the real-time screen of the robot generation', async ({ page }) => {
   await openRobots(page);
   for (const [sn, route] of [
@@ -230,11 +256,23 @@ test('a tap opens the real-time screen of the robot generation', async ({ page }
     await expect.poll(() => currentRoute(page)).toBe('/HomePage');
     await pause(page);
   }
-  // The status a real-time screen hands back shows on its row at once; the list's fetch on its return
-  // brings the cloud's status after it, so that fetch's answers wait until the row has been read.
+  // The status a real-time screen hands back shows on its row at once, also when the fetch of the
+  // list's return before answers while the screen is open, so that the rows are new records: that fetch
+  // is held until the screen is open, and its answer renames a robot, which shows once the list has it.
+  await row(page, GATE).click();
+  await expect.poll(() => currentRoute(page)).toBe('/RealTimeViewPage');
+  const earlier = await holdListRenaming(page, HALL, 'Hall Scrubber 2');
+  await page.evaluate(() => kestroTest.pageStack.pop());
+  await expect.poll(() => currentRoute(page)).toBe('/HomePage');
+  await expect.poll(() => earlier.count).toBe(2);
+  await pause(page);
   await row(page, LOBBY).click();
   await expect.poll(() => currentRoute(page)).toBe('/SRealTimeViewPage');
-  const lists = await holdRequests(page, /\/bot\/v1alpha1\/(robots:listAppRobots|persons\/-\/focusedRobots)/);
+  await earlier.release();
+  await expect(row(page, HALL).getByTestId('robot-row-name')).toHaveText('Hall Scrubber 2');
+  // The list's fetch on this return brings the cloud's status after it, so that fetch's answers wait
+  // until the row has been read.
+  const lists = await holdRequests(page, listRequests);
   await page.evaluate(() => kestroTest.pageStack.pop(990));
   await expect(row(page, LOBBY)).toHaveAttribute('data-online', 'false');
   await expect(row(page, LOBBY).getByTestId('robot-row-status')).toHaveText('Offline');

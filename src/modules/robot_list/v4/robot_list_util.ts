@@ -19,6 +19,17 @@ export interface RobotListFilterParts {
 
 const present = (v: string | null | undefined): v is string => v !== undefined && v !== null;
 
+/** The code a real-time screen hands back when it saw the robot go offline. */
+export const offlineCode = 990;
+
+/** A status code handed back by a real-time screen; absent or 0 changes nothing. */
+export function setStatusFromRobotStatus(robot: RobotItemData, status: number | null | undefined): boolean {
+  if (status === undefined || status === null || status === 0) return false;
+  robot.workStatus = status;
+  robot.onlineType = status === offlineCode ? 'OFFLINE' : 'BOTH_ONLINE';
+  return true;
+}
+
 /** The first robot of a search answer that has exactly this serial number. */
 function pick(robots: readonly RobotItemData[] | null, sn: string): RobotItemData | undefined {
   return (robots ?? []).find((robot) => robot.productId === sn);

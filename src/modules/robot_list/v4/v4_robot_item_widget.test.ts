@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { RobotItemData } from '../../../models/robot/robot_list_response';
-import { rowStatusOf, setStatusFromRobotStatus } from './v4_robot_item_widget';
+import { setStatusFromRobotStatus } from './robot_list_util';
+import { rowStatusOf } from './v4_robot_item_widget';
 
 const dictionary: Record<number, { title: string; color: string }> = {
   0: { title: '', color: '' },

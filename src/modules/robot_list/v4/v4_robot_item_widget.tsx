@@ -17,7 +17,7 @@ import { useRoute } from '../../../router/route_context';
 import { OXFunctionUtil } from '../../trel/ox_function_util';
 import { throttle } from '../../../utils/throttle';
 import { RobotStatusCodeManager } from '../../dictionaries/robot_status_manager';
-import { RobotListUtil } from './robot_list_util';
+import { RobotListUtil, setStatusFromRobotStatus } from './robot_list_util';
 import type { RowRevisions } from './row_revisions';
 import linkOffline from '../../../assets/robot_list/link_offline.svg';
 import linkOnline from '../../../assets/robot_list/link_online.svg';
@@ -29,8 +29,6 @@ import styles from './v4_robot_item_widget.module.css';
 
 /** The work status code of emergency parking: shown even while the robot is offline. */
 export const emergencyParkingCode = 440;
-/** The code a real-time screen hands back when it saw the robot go offline. */
-export const offlineCode = 990;
 
 const onlineBlue = '#1a60fe';
 const offlineGrey = '#999999';
@@ -63,14 +61,6 @@ export function rowStatusOf(
   return { text: s.robot_status_offline, color: offlineGrey, online, link };
 }
 
-/** A status code handed back by a real-time screen; absent or 0 changes nothing. */
-export function setStatusFromRobotStatus(robot: RobotItemData, status: number | null | undefined): boolean {
-  if (status === undefined || status === null || status === 0) return false;
-  robot.workStatus = status;
-  robot.onlineType = status === offlineCode ? 'OFFLINE' : 'BOTH_ONLINE';
-  return true;
-}
-
 const linkIcons = { online: linkOnline, poor: linkPoor, offline: linkOffline } as const;
 
 /** The star of a followed or an unfollowed robot. */
@@ -100,6 +90,11 @@ export interface V4RobotItemWidgetProps {
   shown?: string;
   /** Where the list tells a row that its record changed in place (instead of `shown`). */
   revisions?: RowRevisions;
+  /**
+   * Where the list takes the status the robot's real-time screen hands back, for the robot's current
+   * record: a fetch answered while the screen was open has replaced the one this row was tapped on.
+   */
+  onReturnedStatus?: (sn: string, status: number) => void;
 }
 
 const unsubscribed = () => undefined;
@@ -114,6 +109,7 @@ export const V4RobotItemWidget = memo(function V4RobotItemWidget({
   isFollowed,
   onFollowTap,
   revisions,
+  onReturnedStatus,
 }: V4RobotItemWidgetProps) {
   const s = useS();
   const { route } = useRoute();
@@ -143,6 +139,7 @@ export const V4RobotItemWidget = memo(function V4RobotItemWidget({
       () =>
         void OXFunctionUtil.handleItemClickJumpToRealPage(robot, (value) => {
           if (setStatusFromRobotStatus(robot, value)) redraw();
+          onReturnedStatus?.(sn, value);
         }),
       { throttleId: route.name },
     );

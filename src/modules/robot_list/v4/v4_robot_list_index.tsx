@@ -156,6 +156,10 @@ const V4RobotListViewPage = observer(function V4RobotListViewPage({
     },
     [logic],
   );
+  const onReturnedStatus = useCallback(
+    (sn: string, status: number) => logic.applyReturnedStatus(sn, status),
+    [logic],
+  );
 
   const picture = RobotIconUtil.getInstance().getLIconByCode(familyCode ?? '');
   const onPointerDown = (e: PointerEvent) => {
@@ -234,6 +238,7 @@ const V4RobotListViewPage = observer(function V4RobotListViewPage({
                       isFollowed={robot.focused}
                       onFollowTap={onFollowTap}
                       revisions={logic.rowRevisions}
+                      onReturnedStatus={onReturnedStatus}
                     />
                   );
                 }}

@@ -114,6 +114,25 @@ describe('the lists', () => {
     expect(new Set(l.robotList.map((r) => r.robotFamilyCode))).toEqual(new Set(['V']));
   });
 
+  // A real-time screen opened from a row hands back the robot's status when it closes; a fetch answered
+  // meanwhile has made new records, shown at once or at the re-sort that follows.
+  it.each([
+    ['before the re-sort', false],
+    ['after the re-sort', true],
+  ])('sets a status handed back on the record of a fetch answered %s', async (_, resorted) => {
+    const lobby = 'S70A23030101';
+    const l = newLogic();
+    await shown(l);
+    const tapped = l.robotList.find((r) => r.productId === lobby)!;
+    l.fetchRobotList();
+    await until(() => !l.followedRobotList.includes(tapped), 'the new records');
+    if (resorted) await until(() => !l.robotList.includes(tapped), 'the re-sort');
+    l.applyReturnedStatus(lobby, 990);
+    await until(() => !l.robotList.includes(tapped), 'the re-sort');
+    const shownRecord = l.robotList.find((r) => r.productId === lobby)!;
+    expect([shownRecord.workStatus, shownRecord.onlineType]).toEqual([990, 'OFFLINE']);
+  });
+
   it('pages the other robots from 50 to 200 and then sends nothing', async () => {
     signInAs('fleet');
     const l = newLogic();

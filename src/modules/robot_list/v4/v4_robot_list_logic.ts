@@ -34,7 +34,7 @@ import {
 } from '../../dictionaries/robot_family_code_util';
 import { RobotStatusNotice } from './beans/robot_status_notice';
 import { NotifyValue } from './notify_value';
-import { RobotListUtil } from './robot_list_util';
+import { RobotListUtil, setStatusFromRobotStatus } from './robot_list_util';
 import { RowRevisions } from './row_revisions';
 
 export enum RobotListStatus {
@@ -506,6 +506,17 @@ export class V4RobotListLogic extends OxController {
   private cancelWatchTimer(): void {
     if (this.watchTimer !== undefined) clearInterval(this.watchTimer);
     this.watchTimer = undefined;
+  }
+
+  /**
+   * The status a robot's real-time screen handed back, set on the robot's current record: a fetch
+   * answered while the screen was open replaced the record its row was tapped on.
+   */
+  applyReturnedStatus(sn: string, status: number): void {
+    const robot =
+      this.followedRobotList.find((r) => r.productId === sn) ??
+      this.unFollowedRobotList.find((r) => r.productId === sn);
+    if (robot && setStatusFromRobotStatus(robot, status)) this.rowRevisions.touch(sn);
   }
 
   _onNotice(notice: RobotStatusNotice): void {
