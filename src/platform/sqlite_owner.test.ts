@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it } from 'vitest';
 import { openInTab, type SqliteDatabase } from './sqlite';
-import { HandedOverError, keepMs, quietMs } from './sqlite_owner';
+import { HandedOverError, keepMs, ownerLock, quietMs } from './sqlite_owner';
 import {
   type Browser,
   browserOf as newBrowser,
@@ -593,6 +593,40 @@ describe('the moments of a move', () => {
       const cDone = await cWrites.stop();
       expect([...bDone.failed, ...cDone.failed]).toEqual([]);
       expect(await rowsAtNextStart(browser)).toEqual(['c-first', ...bDone.written, ...cDone.written].sort());
+    },
+  );
+
+  it.each(['close', 'crash'] as const)(
+    'the owner goes right after it let the files go, and the next in line is told of its turn only after the tab taking them led (%s): that tab owns them on, and every write lands',
+    async (how) => {
+      const { browser, tabs } = await tabsOf('file', 3);
+      // C is next in line after A, B behind it.
+      const [a, c, b] = tabs as [(typeof tabs)[0], (typeof tabs)[0], (typeof tabs)[0]];
+      const take = held();
+      b.tab.holdTake = take.promise;
+      // C's turn comes as A goes; it is told so only when the test says, as a loaded browser may.
+      const turn = held();
+      c.tab.holdGrant = (name) => (name === ownerLock ? turn.promise : undefined);
+      const bWrites = writer(b.db, 'b');
+      await waitFor(() => b.tab.took && c.tab.received.some((m) => m.data.kind === 'moved'), 5000);
+      a.tab.go(how);
+      take.release();
+      // B took the lock from C's turn for the move, and C has heard B lead.
+      await waitFor(() => b.tab.files.owns && c.tab.files.currentOwner === servingOf(b.tab), 5000);
+      turn.release();
+      // C leads on its turn and learns then that B took it: it says it went.
+      await waitFor(() => postedBy(browser, c.tab, 'gone').length > 0);
+      expect(postedBy(browser, c.tab, 'owner')).toHaveLength(1);
+      const bDone = await within(bWrites.stop(), 1000, 'B’s writes');
+      for (const [tab, v] of [
+        [b, 'b-after'],
+        [c, 'c-after'],
+      ] as const)
+        expect(await within(tab.db.execute(insert, [v]), 1000, `${v}`)).toBe(1);
+      expect(b.tab.files.owns).toBe(true);
+      expect(c.tab.files.currentOwner).toBe(servingOf(b.tab));
+      expect(bDone.failed).toEqual([]);
+      expect(await rowsAtNextStart(browser)).toEqual([...bDone.written, 'b-after', 'c-after'].sort());
     },
   );
 });

@@ -614,7 +614,12 @@ export class FileOwnership {
     this.went.add(owner);
     if (this.owner === owner) {
       this.owner = undefined;
-      this.post({ kind: 'who' });
+      // This tab still holds the lock: the one that went led on a turn in line that came as this tab's
+      // take for a move ended it, and was believed as the later owner. This tab owns the files, anew.
+      if (this.serving !== undefined && this.holding.size > 0 && !this.leaving) {
+        this.stopServing();
+        this.lead();
+      } else this.post({ kind: 'who' });
     }
     this.ownerLeft(owner);
   }

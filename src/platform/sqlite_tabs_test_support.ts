@@ -33,7 +33,15 @@ export type Schedule = (step: Step) => number;
 export const inserts = (call: EngineRun, op: Op, value: string) =>
   call.op === op && call.sql === insert && call.args?.[0] === value;
 
-type Held = { tab: Tab; work: () => Promise<unknown>; reject(e: Error): void };
+type Held = {
+  tab: Tab;
+  work: () => Promise<unknown>;
+  reject(e: Error): void;
+  /** Once granted: settles as its work is called. */
+  called?: Promise<void>;
+  /** Granted, its work not called yet. */
+  calling?: boolean;
+};
 
 /** Where the file is kept: a database that outlives the tabs, or images saved to a store. */
 export type Form =
@@ -79,16 +87,17 @@ export class Browser {
         if (steal) {
           const stolen = line.shift();
           const abort = () => stolen?.reject(new DOMException('stolen', 'AbortError'));
-          // The request that held it learns so before or after the new holder's work begins.
+          // The request that held it learns so before or after the new holder's work begins, and after
+          // its own work was called when it had been granted: the browser queued that call first.
           const late = this.pause('grant');
-          if (late) void late.then(abort);
+          if (late || stolen?.calling) void Promise.all([late, stolen?.called]).then(abort);
           else abort();
           line.unshift(entry);
-          this.grant(line, entry);
+          this.grant(name, line, entry);
           return;
         }
         line.push(entry);
-        if (line.length === 1) this.grant(line, entry);
+        if (line.length === 1) this.grant(name, line, entry);
       };
       const wait = this.pause('grant');
       if (wait) void wait.then(arrive);
@@ -96,17 +105,25 @@ export class Browser {
     });
   }
 
-  /** The lock goes to the entry; it is let go once its work settles (most never do). */
-  private grant(line: Held[], entry: Held): void {
+  /**
+   * The lock goes to the entry; it is let go once its work settles (most never do). Its work is called
+   * even when a steal took the lock between the grant and the call, as a browser's queued call is.
+   */
+  private grant(name: string, line: Held[], entry: Held): void {
+    let called!: () => void;
+    entry.called = new Promise((resolve) => (called = resolve));
+    entry.calling = true;
     const run = () => {
-      if (line[0] !== entry || entry.tab.gone) return;
+      entry.calling = false;
+      called();
+      if (entry.tab.gone) return;
       void entry.work().finally(() => {
         if (line[0] !== entry) return;
         line.shift();
-        if (line[0]) this.grant(line, line[0]);
+        if (line[0]) this.grant(name, line, line[0]);
       });
     };
-    const wait = this.pause('grant');
+    const wait = entry.tab.holdGrant?.(name) ?? this.pause('grant');
     if (wait) void wait.then(run);
     else run();
   }
@@ -137,10 +154,10 @@ export class Browser {
 
   /** The tab's locks go to the next in line. */
   release(tab: Tab): void {
-    for (const line of this.lines.values()) {
+    for (const [name, line] of this.lines) {
       const held = line[0]?.tab === tab;
       for (let i = line.length - 1; i >= 0; i--) if (line[i]!.tab === tab) line.splice(i, 1);
-      if (held && line[0]) this.grant(line, line[0]);
+      if (held && line[0]) this.grant(name, line, line[0]);
     }
   }
 
@@ -197,6 +214,8 @@ export class Tab {
   holdCanMove: Promise<void> | undefined;
   /** While set, this tab's take of the files, its worker holding them already, waits for it to answer. */
   holdTake: Promise<void> | undefined;
+  /** While it answers a promise for a lock granted to this tab, the lock's work is called once that settles. */
+  holdGrant: ((name: string) => Promise<void> | undefined) | undefined;
   /** Whether a take of this tab has begun. */
   took = false;
   /** The messages this tab received, and when. */
