@@ -20,6 +20,7 @@ import {
   RepairHistoryUnSolveListLogic,
 } from './repair_history_list_logic';
 import { ShowScreenWidgetLogic } from './show_screen_widget_logic';
+import { footerOutcomes } from '../../../widgets/refresh/footer_outcomes_test_support';
 
 const api = () => V4Api.instance.restClient;
 /** The footer's outcome lands after the next frame. */
@@ -120,27 +121,27 @@ describe('a tab of the ticket history', () => {
   it('pages by 20: a full page leaves load-more open, a short one is appended and ends it', async () => {
     const asked = heldList();
     const tab = new RepairHistoryUnSolveListLogic();
+    const landed = footerOutcomes(tab.refreshController);
     void tab.onRefresh();
     asked[0]!.answer(page(20, 'a'));
-    await frame();
-    expect(tab.refreshController.footerStatus).not.toBe('noMore');
+    expect(await landed(1)).toEqual(['idle']);
     void tab.onLoadMore();
     expect(asked[1]!.body.page).toBe(2);
     asked[1]!.answer(page(7, 'b'));
-    await frame();
+    expect(await landed(2)).toEqual(['idle', 'noMore']);
     expect(tab.tickets.map((t) => t.id)).toEqual([...tickets(20, 'a'), ...tickets(7, 'b')].map((t) => t.id));
-    expect(tab.refreshController.footerStatus).toBe('noMore');
   });
 
   it('a failed pull-up keeps the rows and asks for the same page again; no toast', async () => {
     const asked = heldList();
     const tab = new RepairHistoryUnSolveListLogic();
+    const landed = footerOutcomes(tab.refreshController);
     void tab.onRefresh();
     asked[0]!.answer(page(20, 'a'));
-    await frame();
+    await landed(1);
     void tab.onLoadMore();
     asked[1]!.fail();
-    await frame();
+    expect(await landed(2)).toEqual(['idle', 'failed']);
     expect([tab.tickets.length, tab.refreshController.footerStatus, toasts]).toEqual([20, 'failed', []]);
     void tab.onLoadMore();
     expect(asked[2]!.body.page).toBe(2);

@@ -20,6 +20,7 @@ import { AuthorizationHistoryLogic } from './history/authorization_history_logic
 import { DirectBindRobotListLogic } from './robot_list/direct_bind_robot_list_logic';
 import { AuthorCommonUtil, batchDealBody, type BatchDealBody } from './widget/author_common_util';
 import { AuthorScreenModel, lastWeek, periodAllowed } from './widget/author_screen_model';
+import { footerOutcomes } from '../../../widgets/refresh/footer_outcomes_test_support';
 
 const api = () => V4Api.instance.restClient;
 /** The footer's outcome lands after the next frame. */
@@ -209,20 +210,20 @@ describe('the review list', () => {
   it('with "All" ticked a further page arrives selected; after one is unticked, unselected', async () => {
     const asked = heldCloud();
     const logic = new AuthorizationPendingLogic();
+    const landed = footerOutcomes(logic.refreshController);
     void logic.onRefresh();
     asked[0]!.answer(page(20, 'a'));
-    await frame();
+    await landed(1);
     logic.clickSelectAll();
     void logic.onLoadMore();
     asked[1]!.answer(page(20, 'b'));
-    await frame();
+    await landed(2);
     expect(logic.list.every((r) => r.isSelected)).toBe(true);
     logic.toggle(0);
     void logic.onLoadMore();
     asked[2]!.answer(page(3, 'c'));
-    await frame();
+    expect(await landed(3)).toEqual(['idle', 'idle', 'noMore']);
     expect(logic.list.slice(-3).map((r) => r.isSelected)).toEqual([false, false, false]);
-    expect(logic.refreshController.footerStatus).toBe('noMore');
   });
 
   it('drops an answer that a newer request superseded', async () => {
@@ -308,15 +309,14 @@ describe('each paged list of the authorisation pages', () => {
       const asked: ((a: unknown) => void)[] = [];
       vi.spyOn(api(), method).mockImplementation(() => new Promise((answer) => asked.push(answer)) as never);
       const logic = make();
+      const landed = footerOutcomes(logic.refreshController);
       void logic.onRefresh();
       asked[0]!(page(ids(20, 'a')));
-      await frame();
-      expect(logic.refreshController.footerStatus).not.toBe('noMore');
+      expect(await landed(1)).toEqual(['idle']);
       void logic.onLoadMore();
       asked[1]!(page(ids(7, 'b')));
-      await frame();
+      expect(await landed(2)).toEqual(['idle', 'noMore']);
       expect(shown(logic)).toEqual([...ids(20, 'a'), ...ids(7, 'b')]);
-      expect(logic.refreshController.footerStatus).toBe('noMore');
     },
   );
 });

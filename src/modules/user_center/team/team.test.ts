@@ -6,6 +6,7 @@ import { V2CommonResponse } from '../../../models/v2_common_response';
 import { TransportError } from '../../../net/http/transport_error';
 import { invitationSubtitle, memberSubtitle, TeamInvitedLogic, TeamJoinedLogic } from './team_list_logic';
 import { api, demoSignedIn, reasonBody, refusal } from './team_test_support';
+import { footerOutcomes } from '../../../widgets/refresh/footer_outcomes_test_support';
 import { splitRoles, TeamUtils } from './team_utils';
 
 /** The footer's outcome lands after the next frame. */
@@ -141,17 +142,17 @@ describe('the member list', () => {
   it('a page of 20 holding the signed-in person shows 19 rows and loads on; a shorter page ends the list', async () => {
     const asked = heldMembers();
     const logic = new TeamJoinedLogic();
+    const landed = footerOutcomes(logic.refreshController);
     const first = logic.onRefresh();
     await vi.waitFor(() => expect(asked).toHaveLength(1));
     asked[0]!.answer(membersPage([...others(10), member('demo'), ...others(9, 10)]));
     await first;
-    await frame();
+    expect(await landed(1)).toEqual(['idle']);
     expect(logic.members).toHaveLength(19);
     expect(logic.members.some((m) => m.person.username === 'demo')).toBe(false);
-    expect(logic.refreshController.footerStatus).not.toBe('noMore');
     void logic.onLoadMore();
     asked[1]!.answer(membersPage(others(19, 19)));
-    await frame();
+    expect(await landed(2)).toEqual(['idle', 'noMore']);
     expect([asked[1]!.page, logic.members.length, logic.refreshController.footerStatus]).toEqual([
       2,
       38,
@@ -201,8 +202,9 @@ describe('the invitation list', () => {
   it("asks for the person's own invitations; an answer without a list ends it empty", async () => {
     const asked = vi.spyOn(api(), 'listInvitations').mockResolvedValue(new MyTeamInvitedResponse() as never);
     const logic = new TeamInvitedLogic();
+    const landed = footerOutcomes(logic.refreshController);
     await logic.onRefresh();
-    await frame();
+    expect(await landed(1)).toEqual(['noMore']);
     expect(asked.mock.calls[0]).toEqual([
       't-1001',
       1,

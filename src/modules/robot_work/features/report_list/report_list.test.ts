@@ -11,11 +11,10 @@ import { V4Api } from '../../../../net/http/v4_rest_client';
 import { ToastUtil } from '../../../../core/toast_util';
 import { ReportListLogic } from './report_list_logic';
 import { ReportScreenLogic } from './report_screen_logic';
+import { footerOutcomes } from '../../../../widgets/refresh/footer_outcomes_test_support';
 
 const api = () => V4Api.instance.restClient;
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
-/** The footer's outcome lands after the next frame. */
-const frame = () => new Promise((resolve) => setTimeout(resolve, 50));
 
 function page(n: number, name = 'r', code = 200) {
   const list = Array.from({ length: n }, (_, i) => ({ taskQueueId: `${name}${i}`, taskName: name }));
@@ -49,6 +48,7 @@ describe('report list', () => {
     const cloud = heldCloud();
     const logic = new ReportListLogic();
     logic.onInit('S70A23030101');
+    const landed = footerOutcomes(logic.refreshController);
     logic.onRefresh();
     expect(encodeJson(cloud.stats[0]!.body)).toBe(
       '{"productId":"S70A23030101","endTimeMin":"","endTimeMax":"","measureType":1}',
@@ -62,18 +62,16 @@ describe('report list', () => {
     });
     cloud.stats[0]!.answer(totals(45));
     cloud.lists[0]!.answer(page(20, 'a'));
-    await frame();
+    expect(await landed(1)).toEqual(['idle']);
     expect([logic.statistics?.totalCount, logic.rows.length]).toEqual([45, 20]);
-    expect(logic.refreshController.footerStatus).not.toBe('noMore');
 
     void logic.onLoadMore();
     // A second pull while page 2 is on its way asks for nothing more.
     void logic.onLoadMore();
     expect(cloud.lists.map((l) => l.body.page)).toEqual([1, 2]);
     cloud.lists[1]!.answer(page(19, 'b'));
-    await frame();
+    expect(await landed(2)).toEqual(['idle', 'noMore']);
     expect(logic.rows.map((r) => r.taskQueueId).slice(18, 22)).toEqual(['a18', 'a19', 'b0', 'b1']);
-    expect(logic.refreshController.footerStatus).toBe('noMore');
   });
 
   it.each<[string, () => Promise<V2CommonResponse<ReportPageData>>]>([

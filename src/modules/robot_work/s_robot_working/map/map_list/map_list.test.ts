@@ -10,11 +10,11 @@ import { LoadingDialogUtil } from '../../../../../utils/overlay/loading_dialog_u
 import { TrelSocketUtil } from '../../../../trel/trel_socket_util';
 import { MapDetailPageLogic, mapRenameBody, pictureAddressesOf } from './map_detail_page_logic';
 import { canScanMapOf, createMapRoad, MapListPageLogic } from './map_list_page_logic';
+import { footerOutcomes } from '../../../../../widgets/refresh/footer_outcomes_test_support';
 
 const app = appAgainstDevcloud();
 const CAFE = 'T30C22080533'; // 24 maps
 const LOBBY = 'S70A23030101';
-const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
 
 beforeEach(async () => {
   await app.signIn();
@@ -31,13 +31,14 @@ describe('the map list', () => {
   it('reads ten maps a page until a short page ends the data; a failure shows the network view until a retry', async () => {
     const logic = new MapListPageLogic();
     logic.onInit(CAFE);
+    const landed = footerOutcomes(logic.refreshController);
     await logic.onRefresh();
-    await settle();
-    expect([logic.mapList.length, logic.refreshController.footerStatus]).toEqual([10, 'idle']);
+    expect(await landed(1)).toEqual(['idle']);
+    expect(logic.mapList).toHaveLength(10);
     await Promise.all([logic.onLoadMore(), logic.onLoadMore()]);
-    await settle();
+    expect((await landed(2))[1]).toBe('noMore');
     expect(logic.mapList.map((m) => m.displayName).slice(0, 2)).toEqual(['Café', 'Expo hall']);
-    expect([logic.mapList.length, logic.refreshController.footerStatus]).toEqual([24, 'noMore']);
+    expect(logic.mapList).toHaveLength(24);
     expect(logic.canScanMap).toBe(true);
 
     app.cloud.controls.fail({ status: 503, pathPrefix: '/atlas/v1alpha1/map:listPage', count: 1 });
