@@ -36,7 +36,8 @@ describe('the map list', () => {
     expect(await landed(1)).toEqual(['idle']);
     expect(logic.mapList).toHaveLength(10);
     await Promise.all([logic.onLoadMore(), logic.onLoadMore()]);
-    expect((await landed(2))[1]).toBe('noMore');
+    // The two pages' outcomes land as one or one after the other, the last being the end.
+    await vi.waitFor(() => expect(logic.refreshController.footerStatus).toBe('noMore'));
     expect(logic.mapList.map((m) => m.displayName).slice(0, 2)).toEqual(['Café', 'Expo hall']);
     expect(logic.mapList).toHaveLength(24);
     expect(logic.canScanMap).toBe(true);
