@@ -6,6 +6,7 @@ import { DailyListResponse } from '../../../models/robot/home_models';
 import { V4Api } from '../../../net/http/v4_rest_client';
 import { DailyWorkReportLogic, periodChips } from './daily_work_report_logic';
 import { checkRange, type RangeRule } from './time_select_logic';
+import { footerOutcomes } from '../../../widgets/refresh/footer_outcomes_test_support';
 
 beforeAll(() => S.load({ languageCode: 'en', countryCode: 'US' }));
 afterEach(() => vi.restoreAllMocks());
@@ -137,11 +138,9 @@ describe('the report list', () => {
   it('pages by 20: a full page leaves load-more open, a short one is appended and ends it', async () => {
     const calls = heldCloud();
     const logic = opened();
-    // The footer's outcome lands after the next frame, however late that comes.
-    const landed = vi.spyOn(logic.refreshController.footerNotifier!, 'set');
+    const landed = footerOutcomes(logic.refreshController);
     calls[0]!.answer(reports(20, 'first'));
-    await vi.waitFor(() => expect(landed).toHaveBeenCalled());
-    expect(landed.mock.calls).toEqual([['idle']]);
+    expect(await landed(1)).toEqual(['idle']);
     void logic.onLoadMore();
     expect(calls[1]!.body).toMatchObject({ startTime: '2026-12-20', page: 2, pageSize: 20 });
     calls[1]!.answer(reports(7, 'second'));

@@ -12,6 +12,7 @@ import { OxMMKV } from '../../../../platform/ox_mmkv';
 import { NewSearchIndexLogic, customerLookupDebounceMs } from './new_search_index_logic';
 import { NewSearchRobotListLogic, smartPageSizeOf } from './new_search_robot_list_logic';
 import { V4SearchPageLogic } from './v4_robot_list_search_logic';
+import { footerOutcomes } from '../../../../widgets/refresh/footer_outcomes_test_support';
 
 const app = appAgainstDevcloud();
 const SEARCH = '/bot/v1alpha1/robots:searchAppRobots';
@@ -239,11 +240,9 @@ describe('both searches, paged to the end', () => {
     expect(all.length % 20).toBeGreaterThan(0);
     expect(Math.ceil(all.length / 20)).toBe(2);
     const { logic, search } = opened();
-    // The footer's outcome lands after the next frame, however late that comes.
-    const landed = vi.spyOn(logic.refreshController.footerNotifier!, 'set');
+    const landed = footerOutcomes(logic.refreshController);
     await search();
-    await vi.waitFor(() => expect(landed).toHaveBeenCalled());
-    expect(landed.mock.calls).toEqual([['idle']]);
+    expect(await landed(1)).toEqual(['idle']);
     await logic.onLoadMore();
     expect(sns(logic.results).sort()).toEqual(all);
     await vi.waitFor(() => expect(logic.refreshController.footerStatus).toBe('noMore'));
