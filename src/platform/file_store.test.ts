@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import {
   chooseFileStore,
   FileNotFoundError,
@@ -17,16 +17,25 @@ const wrongKind = (name: string) => new DOMException(`${name} is of another kind
 interface FakeOptions {
   /** 'works', 'refuses' (throws, as a browser that will not move over a file), or 'absent'. */
   move: 'works' | 'refuses' | 'absent';
+  /**
+   * A writable stream locks its file, and a locked file refuses removal. Without this the lock goes as
+   * the stream closes or aborts; with it, the releases wait here until the test runs them, as Chromium
+   * lets go a moment later.
+   */
+  heldReleases?: (() => void)[];
+  /** The names whose removal was refused for a lock. */
+  refusedRemovals?: string[];
 }
 
 class FakeFile {
   data = new Uint8Array(0);
+  locked = false;
   move?: (newName: string) => Promise<void>;
 
   constructor(
     private parent: FakeDir,
     private name: string,
-    options: FakeOptions,
+    private readonly options: FakeOptions,
   ) {
     if (options.move !== 'absent') {
       this.move = async (newName) => {
@@ -42,13 +51,22 @@ class FakeFile {
     return new Blob([this.data]);
   }
 
+  private release(): void {
+    const unlock = () => void (this.locked = false);
+    if (this.options.heldReleases) this.options.heldReleases.push(unlock);
+    else unlock();
+  }
+
   async createWritable() {
     const swap: Uint8Array[] = [];
+    this.locked = true;
     const stream = new WritableStream<Uint8Array>({
       write: (chunk) => void swap.push(chunk.slice()),
       close: () => {
         this.data = new Uint8Array(swap.flatMap((c) => [...c]));
+        this.release();
       },
+      abort: () => this.release(),
     });
     return Object.assign(stream, {
       async write(chunk: Uint8Array | Blob) {
@@ -86,6 +104,11 @@ class FakeDir {
   }
 
   async removeEntry(name: string) {
+    const entry = this.entries.get(name);
+    if (entry instanceof FakeFile && entry.locked) {
+      this.options.refusedRemovals?.push(name);
+      throw new DOMException(`${name} is locked`, 'NoModificationAllowedError');
+    }
     if (!this.entries.delete(name)) throw missing(name);
   }
 
@@ -94,8 +117,8 @@ class FakeDir {
   }
 }
 
-const fakeOpfs = (move: FakeOptions['move']) => {
-  const root = new FakeDir({ move });
+const fakeOpfs = (move: FakeOptions['move'], locks: Omit<FakeOptions, 'move'> = {}) => {
+  const root = new FakeDir({ move, ...locks });
   return new OpfsFileStore(async () => root as unknown as FileSystemDirectoryHandle);
 };
 
@@ -182,6 +205,38 @@ describe.each<[string, () => FileStore]>([
       await expect(make().openWriter(path)).rejects.toBeInstanceOf(TypeError);
     },
   );
+});
+
+describe('file store: a private file system that lets go of a stream late', () => {
+  const part = expect.stringMatching(/^a\.bin\..*\.part$/);
+
+  it('removes an aborted write once its lock goes', async () => {
+    const heldReleases: (() => void)[] = [];
+    const refusedRemovals: string[] = [];
+    const store = fakeOpfs('works', { heldReleases, refusedRemovals });
+    const writer = await store.openWriter('/temporary/a.bin');
+    const aborted = writer.abort();
+    await vi.waitFor(() => expect(refusedRemovals).toContainEqual(part));
+    expect(await store.list('/temporary')).toEqual([part]);
+    heldReleases.splice(0).forEach((release) => release());
+    await aborted;
+    expect(await store.list('/temporary')).toEqual([]);
+  });
+
+  it('ends an abort whose lock never goes, leaving the file', async () => {
+    vi.useFakeTimers();
+    try {
+      const store = fakeOpfs('works', { heldReleases: [] });
+      const writer = await store.openWriter('/temporary/a.bin');
+      let ended = false;
+      void writer.abort().then(() => (ended = true));
+      await vi.advanceTimersByTimeAsync(5_000);
+      expect(ended).toBe(true);
+      expect(await store.list('/temporary')).toEqual([part]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
 });
 
 describe('choice of store', () => {

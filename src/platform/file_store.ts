@@ -178,6 +178,27 @@ const isMissing = (error: unknown) =>
 
 const ignore = () => undefined;
 
+/** The longest wait between two tries of removing a file that is still locked. */
+const lockedRetryLimitMs = 1280;
+
+/**
+ * Removes a file this store was writing once its writable stream lets go of it: Chromium releases the
+ * stream's lock a moment after its abort resolves, and refuses the removal until then.
+ */
+async function removePart(dir: FileSystemDirectoryHandle, name: string): Promise<void> {
+  for (let waitMs = 5; ; waitMs *= 2) {
+    try {
+      await dir.removeEntry(name);
+      return;
+    } catch (error) {
+      if (isMissing(error)) return;
+      const locked = error instanceof DOMException && error.name === 'NoModificationAllowedError';
+      if (!locked || waitMs > lockedRetryLimitMs) throw error;
+    }
+    await new Promise((resolve) => setTimeout(resolve, waitMs));
+  }
+}
+
 async function fileHandle(
   dir: FileSystemDirectoryHandle,
   name: string,
@@ -215,10 +236,10 @@ async function placeOver(
     const out = await target.createWritable();
     await (await part.getFile()).stream().pipeTo(out);
   } catch (error) {
-    if (!existed) await dir.removeEntry(name).catch(ignore);
+    if (!existed) await removePart(dir, name).catch(ignore);
     throw error;
   }
-  await dir.removeEntry(partName).catch(ignore);
+  await removePart(dir, partName).catch(ignore);
 }
 
 /** Files in the origin private file system (navigator.storage.getDirectory()). */
@@ -258,7 +279,7 @@ export class OpfsFileStore implements FileStore {
     try {
       stream = await handle.createWritable();
     } catch (error) {
-      await dir.removeEntry(part).catch(ignore);
+      await removePart(dir, part).catch(ignore);
       throw error;
     }
     let state: 'open' | 'closed' | 'done' = 'open';
@@ -276,7 +297,7 @@ export class OpfsFileStore implements FileStore {
           await placeOver(dir, handle, part, name);
           state = 'done';
         } catch (error) {
-          await dir.removeEntry(part).catch(ignore);
+          await removePart(dir, part).catch(ignore);
           state = 'done';
           throw error;
         }
@@ -285,7 +306,7 @@ export class OpfsFileStore implements FileStore {
         if (state === 'done') return;
         if (state === 'open') await stream.abort().catch(ignore);
         state = 'done';
-        await dir.removeEntry(part).catch(ignore);
+        await removePart(dir, part).catch(ignore);
       },
     };
   }
