@@ -185,7 +185,7 @@ const lockedRetryLimitMs = 1280;
  * Removes a file this store was writing once its writable stream lets go of it: Chromium releases the
  * stream's lock a moment after its abort resolves, and refuses the removal until then.
  */
-async function removePart(dir: FileSystemDirectoryHandle, name: string): Promise<void> {
+async function removeWritten(dir: FileSystemDirectoryHandle, name: string): Promise<void> {
   for (let waitMs = 5; ; waitMs *= 2) {
     try {
       await dir.removeEntry(name);
@@ -236,10 +236,10 @@ async function placeOver(
     const out = await target.createWritable();
     await (await part.getFile()).stream().pipeTo(out);
   } catch (error) {
-    if (!existed) await removePart(dir, name).catch(ignore);
+    if (!existed) await removeWritten(dir, name).catch(ignore);
     throw error;
   }
-  await removePart(dir, partName).catch(ignore);
+  await removeWritten(dir, partName).catch(ignore);
 }
 
 /** Files in the origin private file system (navigator.storage.getDirectory()). */
@@ -279,7 +279,7 @@ export class OpfsFileStore implements FileStore {
     try {
       stream = await handle.createWritable();
     } catch (error) {
-      await removePart(dir, part).catch(ignore);
+      await removeWritten(dir, part).catch(ignore);
       throw error;
     }
     let state: 'open' | 'closed' | 'done' = 'open';
@@ -297,7 +297,7 @@ export class OpfsFileStore implements FileStore {
           await placeOver(dir, handle, part, name);
           state = 'done';
         } catch (error) {
-          await removePart(dir, part).catch(ignore);
+          await removeWritten(dir, part).catch(ignore);
           state = 'done';
           throw error;
         }
@@ -306,7 +306,7 @@ export class OpfsFileStore implements FileStore {
         if (state === 'done') return;
         if (state === 'open') await stream.abort().catch(ignore);
         state = 'done';
-        await removePart(dir, part).catch(ignore);
+        await removeWritten(dir, part).catch(ignore);
       },
     };
   }
