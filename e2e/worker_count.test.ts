@@ -1,11 +1,19 @@
 // @vitest-environment node
 import { spawnSync } from 'node:child_process';
-import { mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import type { CpuInfo } from 'node:os';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { allowedCores, idleBetween, RunClaims, workersFor, type Machine } from './worker_count';
+import {
+  allowedCores,
+  idleBetween,
+  RunClaims,
+  sizeThisRun,
+  workersFor,
+  type Machine,
+  type MachineReadings,
+} from './worker_count';
 
 const GiB = 1024 ** 3;
 const eight: Machine = { cores: 8, idle: 8, freeBytes: 32 * GiB };
@@ -88,5 +96,142 @@ describe('the claims of the runs on the machine', () => {
       JSON.stringify({ pid: process.ppid, start: '1', workers: 12 }),
     );
     expect(mine.peers()).toEqual([]);
+  });
+});
+
+describe('the claims of runs on other cores', () => {
+  let dir: string;
+  beforeEach(() => {
+    dir = mkdtempSync(join(tmpdir(), 'run-claims-'));
+  });
+  afterEach(() => rmSync(dir, { recursive: true, force: true }));
+
+  it.each<[string, number[], number[] | undefined, (number | undefined)[]]>([
+    ['on the same cores count whole', [0, 1, 2, 3, 4, 5, 6, 7], [0, 1, 2, 3, 4, 5, 6, 7], [12]],
+    ['on other cores count for nothing', [8, 9, 10, 11, 12, 13, 14], [0, 1, 2, 3, 4, 5, 6, 7], []],
+    ['on half of these cores count by half', [4, 5, 6, 7, 8, 9, 10, 11], [0, 1, 2, 3, 4, 5, 6, 7], [6]],
+    ['of a run that does not know its cores count whole', [8, 9], undefined, [12]],
+  ])('%s', (_, mine, theirs, peers) => {
+    const claims = new RunClaims(dir, process.ppid, theirs);
+    claims.claim(12);
+    if (!theirs) {
+      // As a claim written where the CPU set cannot be read.
+      const path = join(dir, `${process.ppid}.json`);
+      const claim = JSON.parse(readFileSync(path, 'utf8')) as { cores?: unknown };
+      delete claim.cores;
+      writeFileSync(path, JSON.stringify(claim));
+    }
+    expect(new RunClaims(dir, process.pid, mine).peers()).toEqual(peers);
+  });
+
+  it('leave out a run sizing itself on other cores', () => {
+    new RunClaims(dir, process.ppid, [0, 1]).announce();
+    expect(new RunClaims(dir, process.pid, [2, 3]).peers()).toEqual([]);
+    expect(new RunClaims(dir, process.pid, [1, 2]).peers()).toEqual([undefined]);
+  });
+});
+
+describe('a claim folder this run cannot write', () => {
+  let dir: string;
+  beforeEach(() => {
+    dir = mkdtempSync(join(tmpdir(), 'run-claims-'));
+  });
+  afterEach(() => rmSync(dir, { recursive: true, force: true }));
+
+  it('is skipped with one warning: the run still sizes itself from the claims it reads', () => {
+    // A file where the folder should be fails every write, as another user's folder does.
+    const blocked = join(dir, 'not-a-folder');
+    writeFileSync(blocked, '');
+    const warnings: string[] = [];
+    const claims = new RunClaims(join(blocked, 'runs'), process.pid, [0], (m) => warnings.push(m));
+    claims.announce();
+    claims.claim(4);
+    claims.release();
+    expect(claims.peers()).toEqual([]);
+    expect(warnings).toHaveLength(1);
+    expect(warnings[0]).toContain('not claimed');
+  });
+
+  it('is made writable by every user, each claim kept by its owner', () => {
+    const shared = join(dir, 'runs');
+    new RunClaims(shared, process.pid, [0]).claim(2);
+    expect(statSync(shared).mode & 0o7777).toBe(0o1777);
+  });
+});
+
+describe('the sizing of this run', () => {
+  let dir: string;
+  beforeEach(() => {
+    dir = mkdtempSync(join(tmpdir(), 'run-claims-'));
+  });
+  afterEach(() => rmSync(dir, { recursive: true, force: true }));
+
+  const core = (idle: number, busy: number): CpuInfo => ({
+    model: '',
+    speed: 0,
+    times: { user: busy, nice: 0, sys: 0, idle, irq: 0 },
+  });
+  /** Eight cores: 0-3 busy over the look, 4-7 idle. */
+  const machine = (over: Partial<MachineReadings> = {}) => {
+    const calls: string[] = [];
+    let exit: (() => void) | undefined;
+    const readings: MachineReadings = {
+      cpus: () => {
+        calls.push('cpus');
+        const t = calls.filter((c) => c === 'cpus').length > 1 ? 100 : 0;
+        return [0, 1, 2, 3, 4, 5, 6, 7].map((i) => (i < 4 ? core(0, t) : core(t, 0)));
+      },
+      wait: (ms) => void calls.push(`wait ${ms}`),
+      allowedCores: () => [0, 1, 2, 3, 4, 5, 6, 7],
+      parallelism: () => 8,
+      freeBytes: () => 32 * GiB,
+      onExit: (listener) => void (exit = listener),
+      ...over,
+    };
+    return { readings, calls, exit: () => exit?.() };
+  };
+  const claimIn = (cores: number[] | undefined) => new RunClaims(dir, process.pid, cores);
+  const ownClaim = () => JSON.parse(readFileSync(join(dir, `${process.pid}.json`), 'utf8')) as unknown;
+
+  it.each<[string, Partial<MachineReadings>, number]>([
+    ['counts the idle cores of its CPU set alone', { allowedCores: () => [0, 1, 2, 3] }, 1],
+    ['counts them all on the whole machine', {}, 6],
+    ['counts the idle cores it may use', { allowedCores: () => [4, 5, 6, 7] }, 6],
+    ['takes no more cores than the process is given', { parallelism: () => 2 }, 3],
+    ['takes no more workers than the free memory holds', { freeBytes: () => 2.5 * GiB }, 2],
+    ['reads every core when its CPU set is unknown', { allowedCores: () => undefined }, 6],
+  ])('%s', (_, over, workers) => {
+    const { readings } = machine(over);
+    expect(sizeThisRun(undefined, 250, readings, claimIn(readings.allowedCores()))).toBe(workers);
+  });
+
+  it('announces itself before it looks, claims its count with its cores and releases it at exit', () => {
+    const seen: unknown[] = [];
+    const { readings, calls, exit } = machine({
+      allowedCores: () => [4, 5, 6, 7],
+      wait: () => void seen.push(ownClaim()),
+    });
+    expect(sizeThisRun(undefined, 250, readings, claimIn([4, 5, 6, 7]))).toBe(6);
+    expect(seen).toEqual([expect.objectContaining({ workers: null, cores: [4, 5, 6, 7] })]);
+    expect(ownClaim()).toEqual(expect.objectContaining({ workers: 6, cores: [4, 5, 6, 7] }));
+    expect(calls).toEqual(['cpus', 'cpus']);
+    exit();
+    expect(readdirSync(dir)).toEqual([]);
+  });
+
+  it('shares the cores with a run claimed on them, not with one on other cores', () => {
+    new RunClaims(dir, process.ppid, [4, 5, 6, 7]).claim(6);
+    const { readings } = machine({ allowedCores: () => [4, 5, 6, 7] });
+    // Half of the six it would take; the idle cores do not show the other run's load yet.
+    expect(sizeThisRun(undefined, 250, readings, claimIn([4, 5, 6, 7]))).toBe(3);
+    const beside = machine({ allowedCores: () => [0, 1, 2, 3], cpus: () => Array(8).fill(core(1, 0)) });
+    expect(sizeThisRun(undefined, 250, beside.readings, claimIn([0, 1, 2, 3]))).toBe(6);
+  });
+
+  it('takes a fixed count without looking at the machine, and claims it', () => {
+    const { readings, calls } = machine();
+    expect(sizeThisRun(4, 250, readings, claimIn([0, 1]))).toBe(4);
+    expect(calls).toEqual([]);
+    expect(ownClaim()).toEqual(expect.objectContaining({ workers: 4 }));
   });
 });

@@ -2,7 +2,16 @@
 // and a share of them for every other run on the same machine, not its cores alone. Twelve workers beside
 // a second run of twelve on the same eight cores (load to 110) ran out of time in screens that take a few
 // seconds at rest.
-import { mkdirSync, readdirSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
+import {
+  chmodSync,
+  mkdirSync,
+  readdirSync,
+  readFileSync,
+  renameSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
 import { availableParallelism, cpus, freemem, tmpdir, type CpuInfo } from 'node:os';
 import { join } from 'node:path';
 
@@ -50,6 +59,11 @@ export function allowedCores(status = readText('/proc/self/status')): number[] |
   });
 }
 
+/** How many cores this run may use: its CPU set, never more than the machine gives the process. */
+export function runCoreCount(cores = allowedCores(), parallelism = availableParallelism()): number {
+  return Math.min(cores?.length ?? parallelism, parallelism);
+}
+
 function readText(path: string): string | undefined {
   try {
     return readFileSync(path, 'utf8');
@@ -83,19 +97,32 @@ interface Claim {
   pid: number;
   start: string | undefined;
   workers: number | null;
+  /** The run's CPU set; a claim without one may use every core. */
+  cores?: number[];
+}
+
+/** The share of a run on `theirs` that lies on `mine`; every core where either is unknown. */
+function overlap(mine: readonly number[] | undefined, theirs: readonly number[] | undefined): number {
+  if (!mine || !theirs || theirs.length === 0) return 1;
+  const own = new Set(mine);
+  return theirs.filter((core) => own.has(core)).length / theirs.length;
 }
 
 /**
  * The worker counts of the browser-test runs on this machine, one file a run in a folder that every
- * clone's run shares. A run announces itself before it looks at the cores, so that two runs starting at
- * the same moment see each other.
+ * clone's run shares, whoever runs it (the folder is writable by all, as /tmp is). A run announces itself
+ * before it looks at the cores, so that two runs starting at the same moment see each other. Only runs on
+ * the same cores count: a run on other cores takes nothing from this one.
  */
 export class RunClaims {
   private readonly file: string;
+  private warned = false;
 
   constructor(
     private readonly dir = join(tmpdir(), 'kestro-e2e-runs'),
     private readonly pid = process.pid,
+    private readonly cores = allowedCores(),
+    private readonly warn: (message: string) => void = (m) => console.warn(m),
   ) {
     this.file = join(dir, `${pid}.json`);
   }
@@ -110,35 +137,79 @@ export class RunClaims {
   }
 
   release(): void {
-    rmSync(this.file, { force: true });
+    try {
+      rmSync(this.file, { force: true });
+    } catch {
+      // Never written.
+    }
   }
 
-  /** The other live runs' workers; undefined for one still sizing itself. Claims of ended runs go. */
+  /**
+   * The other live runs' workers on this run's cores (a run on half of them by half its workers);
+   * undefined for one still sizing itself. Claims of ended runs go.
+   */
   peers(): (number | undefined)[] {
     const found: (number | undefined)[] = [];
-    for (const name of readdirSync(this.dir)) {
+    let names: string[];
+    try {
+      names = readdirSync(this.dir);
+    } catch {
+      return found; // no run has claimed yet, or the folder cannot be read
+    }
+    for (const name of names) {
       if (!name.endsWith('.json')) continue;
       const path = join(this.dir, name);
       let claim: Claim;
       try {
         claim = JSON.parse(readFileSync(path, 'utf8')) as Claim;
       } catch {
-        continue; // gone since the listing
+        continue; // gone since the listing, or not ours to read
       }
       if (claim.pid === this.pid) continue;
-      if (!alive(claim)) rmSync(path, { force: true });
-      else found.push(claim.workers ?? undefined);
+      if (!alive(claim)) {
+        try {
+          rmSync(path, { force: true });
+        } catch {
+          // Another user's: it is left, and counts for nothing.
+        }
+        continue;
+      }
+      const share = overlap(this.cores, claim.cores);
+      if (share === 0) continue;
+      found.push(claim.workers === null ? undefined : claim.workers * share);
     }
     return found;
   }
 
+  /** A claim that cannot be written (a folder of another user's) is left out: the run goes on unseen. */
   private write(workers: number | null): void {
+    const claim: Claim = { pid: this.pid, start: startOf(this.pid), workers, cores: this.cores };
+    try {
+      this.ensureFolder();
+      // Renamed into place, so that a reader never sees half of it.
+      const part = `${this.file}.part`;
+      writeFileSync(part, JSON.stringify(claim));
+      renameSync(part, this.file);
+    } catch (error) {
+      if (this.warned) return;
+      this.warned = true;
+      this.warn(
+        `Browser tests: this run's worker count is not claimed in ${this.dir} (${(error as Error).message}); ` +
+          'runs starting beside it do not see it.',
+      );
+    }
+  }
+
+  private ensureFolder(): void {
     mkdirSync(this.dir, { recursive: true });
-    const claim: Claim = { pid: this.pid, start: startOf(this.pid), workers };
-    // Renamed into place, so that a reader never sees half of it.
-    const part = `${this.file}.part`;
-    writeFileSync(part, JSON.stringify(claim));
-    renameSync(part, this.file);
+    // Every user's runs claim here; the sticky bit keeps each claim its owner's. Only its owner can set
+    // them, and a folder that is writable all the same will do.
+    if ((statSync(this.dir).mode & 0o1777) === 0o1777) return;
+    try {
+      chmodSync(this.dir, 0o1777);
+    } catch {
+      // Another user's folder: the write tells whether it takes this run's claim.
+    }
   }
 }
 
@@ -151,26 +222,51 @@ function alive(claim: Claim): boolean {
   return claim.start === undefined || startOf(claim.pid) === claim.start;
 }
 
+/** What sizing a run reads of the machine, and where it hears that the run ends. */
+export interface MachineReadings {
+  cpus(): CpuInfo[];
+  /** Blocks for `ms`: the look over which the idle cores are counted. */
+  wait(ms: number): void;
+  allowedCores(): number[] | undefined;
+  parallelism(): number;
+  freeBytes(): number;
+  onExit(listener: () => void): void;
+}
+
+const thisMachine: MachineReadings = {
+  cpus,
+  wait: (ms) => void Atomics.wait(new Int32Array(new SharedArrayBuffer(4)), 0, 0, ms),
+  allowedCores: () => allowedCores(),
+  parallelism: availableParallelism,
+  freeBytes: freemem,
+  onExit: (listener) => void process.once('exit', listener),
+};
+
 /**
  * This run's workers: `fixed` (E2E_WORKERS) or what the machine gives now, looked at over `lookMs`.
  * The count stays claimed until the process ends.
  */
-export function sizeThisRun(fixed?: number, lookMs = 1000, claims = new RunClaims()): number {
+export function sizeThisRun(
+  fixed?: number,
+  lookMs = 1000,
+  readings = thisMachine,
+  claims = new RunClaims(undefined, undefined, readings.allowedCores()),
+): number {
   let workers = fixed;
   if (!workers) {
     claims.announce();
-    const before = cpus();
-    Atomics.wait(new Int32Array(new SharedArrayBuffer(4)), 0, 0, lookMs);
-    const after = cpus();
-    const cores = allowedCores() ?? after.map((_, i) => i);
+    const before = readings.cpus();
+    readings.wait(lookMs);
+    const after = readings.cpus();
+    const cores = readings.allowedCores() ?? after.map((_, i) => i);
     const machine = {
-      cores: Math.min(cores.length, availableParallelism()),
+      cores: runCoreCount(cores, readings.parallelism()),
       idle: idleBetween(before, after, cores),
-      freeBytes: freemem(),
+      freeBytes: readings.freeBytes(),
     };
     workers = workersFor(machine, claims.peers());
   }
   claims.claim(workers);
-  process.once('exit', () => claims.release());
+  readings.onExit(() => claims.release());
   return workers;
 }
