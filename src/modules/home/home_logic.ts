@@ -188,8 +188,7 @@ export class HomeLogic {
       util.getAndChangeLanguage();
       await settle('person context', UserInfoManager.fetchUserInfo());
       await settle('page permissions', util.fetchUserPermission(5, 20));
-      await settle('permission flags', PagePermission.clear());
-      await settle('permission flags', PagePermission.init());
+      await settle('permission flags', PagePermission.renew());
       void settle('warning pages', UserInfoManager.fetchWarningPageConfig());
       void settle('unit of measure', util.requestUnitFromServer());
       void RobotStatusCodeManager.instance;

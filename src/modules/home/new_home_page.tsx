@@ -403,7 +403,9 @@ const Cards = observer(function Cards({
   );
 });
 
-function QuickServices({ s }: { s: S }) {
+export const QuickServices = observer(function QuickServices({ s }: { s: S }) {
+  // Drawn again when the sign-in or the home shell writes the permission flags anew, as the cards are.
+  PagePermissionEpoch.get();
   const items = quickServiceGrid(s, sessionQuickServiceContext());
   if (items.length === 0) return null;
   return (
@@ -421,7 +423,7 @@ function QuickServices({ s }: { s: S }) {
       ))}
     </div>
   );
-}
+});
 
 export function NewHomePage({ pageController }: { pageController: PageController }) {
   const s = useS();

@@ -154,8 +154,7 @@ export class LoginViewModel {
     await common.fetchUserPermission(permissionTries, permissionTimeoutSeconds);
     // An account without a role has been signed out (and told so) by the permission fetch.
     if (!Global.isLoggedIn()) throw new GenException(signedOutWithoutRole);
-    await PagePermission.clear();
-    await PagePermission.init();
+    await PagePermission.renew();
     if (delaySeconds > 0) await wait(delaySeconds);
     const record = await this.apiClient.getUserLanguage_v2({ personId: Global.getPersonId() });
     if (record.code !== 0) throw new MessageException(record.msg);

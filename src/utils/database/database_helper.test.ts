@@ -10,6 +10,7 @@ import {
   clearPagePermission,
   initPagePermission,
   pagePermissionFlags,
+  renewPagePermission,
 } from './database_helper';
 
 const memoryBackend = (): KvBackend => ({ loadAll: async () => new Map(), persist: () => {} });
@@ -136,6 +137,53 @@ describe('page-permission flags', () => {
     await expect(initPagePermission()).rejects.toThrow('disk');
     expect(OxMMKV.getBool('my_aboutUs')).toBe(true); // computed: no row, so forbidden
     expect(OxMMKV.getBool('robot_aboutRobot')).toBe(false); // after the failure: still cleared
+  });
+});
+
+describe('renewing the page-permission flags', () => {
+  const rows = [row('home', 'quickAccessService', 'ALLOW'), row('robot', '/V4RobotListSearchView', 'ALLOW')];
+  const flags = () => pagePermissionFlags.map((flag) => [flag.key, OxMMKV.getBool(flag.key)]);
+
+  it('leaves what clearing and computing them again leave', async () => {
+    for (const set of [rows, [], [row('home', 'addRobot', 'DENY')]]) {
+      await recompute(set);
+      const cleared = flags();
+      OxMMKV.putBool('home_addRobot', !OxMMKV.getBool('home_addRobot'));
+      await renewPagePermission();
+      expect(flags()).toEqual(cleared);
+    }
+  });
+
+  it('shows the flags as they were to a screen drawn while it queries, never their cleared values', async () => {
+    await recompute(rows);
+    const helper = DatabaseHelper.instance;
+    const seen = new Set<string>();
+    const look = () => {
+      seen.add(`${OxMMKV.getBool('home_quickAccessService')} ${OxMMKV.getBool('robot_search')}`);
+    };
+    const allow = helper.checkAllow.bind(helper);
+    vi.spyOn(helper, 'checkAllow').mockImplementation(async (module, page) => {
+      look();
+      return allow(module, page);
+    });
+    await renewPagePermission();
+    look();
+    expect([...seen]).toEqual(['true false']);
+  });
+
+  it('on a failing query keeps the flags computed before it and the cleared values after it', async () => {
+    await recompute(rows);
+    const helper = DatabaseHelper.instance;
+    const real = helper.checkForbidden.bind(helper);
+    vi.spyOn(helper, 'checkForbidden').mockImplementation((module, page) =>
+      page === '/V4RobotListSearchView' ? Promise.reject(new Error('disk')) : real(module, page),
+    );
+    OxMMKV.putBool('my_aboutUs', false);
+    await expect(renewPagePermission()).rejects.toThrow('disk');
+    expect(OxMMKV.getBool('my_aboutUs')).toBe(true); // computed: no row, so forbidden
+    // After the failing one: cleared, not as they were (both true before).
+    expect(OxMMKV.getBool('robot_aboutRobot')).toBe(false);
+    expect(OxMMKV.getBool('home_quickAccessService')).toBe(false);
   });
 });
 

@@ -342,6 +342,32 @@ export async function initPagePermission(): Promise<void> {
   PagePermissionEpoch.bump();
 }
 
+/**
+ * What clearing the flags and computing them again leaves, written in one step once every query has
+ * answered: the flags computed before a failing query, the cleared values after it. Screens drawn
+ * meanwhile keep reading the flags as they were, never the cleared values of a flag about to be set
+ * (the dashboard's quick services went and stayed gone when it drew inside that time).
+ */
+export async function renewPagePermission(): Promise<void> {
+  const helper = DatabaseHelper.instance;
+  const computed: boolean[] = [];
+  let failure: unknown;
+  try {
+    for (const flag of pagePermissionFlags) {
+      computed.push(
+        flag.query === 'allow'
+          ? await helper.checkAllow(flag.module, flag.appPage)
+          : await helper.checkForbidden(flag.module, flag.appPage),
+      );
+    }
+  } catch (error) {
+    failure = error;
+  }
+  pagePermissionFlags.forEach((flag, i) => OxMMKV.putBool(flag.key, computed[i] ?? flag.cleared));
+  PagePermissionEpoch.bump();
+  if (failure !== undefined) throw failure;
+}
+
 /** Writes every flag's cleared value, in table order. */
 export function clearPagePermission(): Promise<void> {
   for (const flag of pagePermissionFlags) OxMMKV.putBool(flag.key, flag.cleared);

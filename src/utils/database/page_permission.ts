@@ -4,6 +4,8 @@ const permissionCache = () => import('./database_helper');
 export const PagePermission = {
   /** Recomputes the 48 page-permission flags from the cached rows. */
   init: (): Promise<void> => permissionCache().then((m) => m.initPagePermission()),
+  /** Clears the flags and computes them again, as `clear` then `init` do, with no cleared flag shown between. */
+  renew: (): Promise<void> => permissionCache().then((m) => m.renewPagePermission()),
   /** Writes the cleared value of every page-permission flag. */
   clear: (): Promise<void> => permissionCache().then((m) => m.clearPagePermission()),
 };
