@@ -23,8 +23,6 @@ import { ShowScreenWidgetLogic } from './show_screen_widget_logic';
 import { footerOutcomes } from '../../../widgets/refresh/footer_outcomes_test_support';
 
 const api = () => V4Api.instance.restClient;
-/** The footer's outcome lands after the next frame. */
-const frame = () => new Promise((resolve) => setTimeout(resolve, 50));
 let toasts: string[] = [];
 let previous: ReturnType<typeof ToastUtil.setPresenter>;
 const memory = (): KvBackend => ({ loadAll: async () => new Map(), persist: () => {} });
@@ -150,14 +148,13 @@ describe('a tab of the ticket history', () => {
   it('a refresh during a load-more wins: the late page is dropped', async () => {
     const asked = heldList();
     const tab = new RepairHistoryUnSolveListLogic();
-    void tab.onRefresh();
+    const first = tab.onRefresh();
     asked[0]!.answer(page(20, 'a'));
-    await frame();
-    void tab.onLoadMore();
-    void tab.onRefresh();
+    await first;
+    const loads = [tab.onLoadMore(), tab.onRefresh()];
     asked[2]!.answer(page(3, 'new'));
     asked[1]!.answer(page(20, 'late'));
-    await frame();
+    await Promise.all(loads);
     expect(tab.tickets.map((t) => t.id)).toEqual(['new0', 'new1', 'new2']);
   });
 });
@@ -171,9 +168,9 @@ describe('the void', () => {
     let release: (a: unknown) => void = () => {};
     const trail = voidAnswer(() => new Promise((r) => (release = r)));
     const tab = new RepairHistoryUnSolveListLogic();
-    void tab.onRefresh();
+    const first = tab.onRefresh();
     asked[0]!.answer(page(3, 'a'));
-    await frame();
+    await first;
     const target = tab.tickets[1]!;
     const done = tab.deleteRecordItem(target);
     expect(trail).toHaveBeenCalledWith('a1', {
@@ -185,9 +182,9 @@ describe('the void', () => {
       parent: 'n-a1',
     });
     // a refresh lands first and puts another ticket before it
-    void tab.onRefresh();
+    const moved = tab.onRefresh();
     asked[1]!.answer(new V3MaintenanceRecordResponse({ list: [...tickets(1, 'x'), ...tickets(3, 'a')] }));
-    await frame();
+    await moved;
     release(new CommonResponse({ code: 0, success: true }));
     expect(await done).toBe(true);
     expect(tab.tickets.map((t) => t.id)).toEqual(['x0', 'a0', 'a2']);
@@ -202,9 +199,9 @@ describe('the void', () => {
     const asked = heldList();
     voidAnswer(answer);
     const tab = new RepairHistoryUnSolveListLogic();
-    void tab.onRefresh();
+    const first = tab.onRefresh();
     asked[0]!.answer(page(2, 'a'));
-    await frame();
+    await first;
     expect(await tab.deleteRecordItem(tab.tickets[0]!)).toBe(false);
     expect([tab.tickets.length, toasts]).toEqual([2, [S.current.failure]]);
   });
@@ -224,9 +221,10 @@ describe("one robot's history", () => {
     answerRobot(
       RobotInfoResponseWrapper.fromJson({ data: { alias: 'Lobby Scrubber', modelFamilyCode: 'S' } }),
     );
-    await frame();
-    expect(dealt.filter.robotInfo).toEqual(
-      new RobotInfoModel({ name: 'Lobby Scrubber', sn: 'S70A23030101', robotFamilyCode: 'S' }),
+    await vi.waitFor(() =>
+      expect(dealt.filter.robotInfo).toEqual(
+        new RobotInfoModel({ name: 'Lobby Scrubber', sn: 'S70A23030101', robotFamilyCode: 'S' }),
+      ),
     );
     expect(screen.filter).toBe(open.filter);
   });

@@ -23,8 +23,6 @@ import { AuthorScreenModel, lastWeek, periodAllowed } from './widget/author_scre
 import { footerOutcomes } from '../../../widgets/refresh/footer_outcomes_test_support';
 
 const api = () => V4Api.instance.restClient;
-/** The footer's outcome lands after the next frame. */
-const frame = () => new Promise((resolve) => setTimeout(resolve, 50));
 let toasts: string[] = [];
 let previous: ReturnType<typeof ToastUtil.setPresenter>;
 
@@ -229,25 +227,24 @@ describe('the review list', () => {
   it('drops an answer that a newer request superseded', async () => {
     const asked = heldCloud();
     const logic = new AuthorizationPendingLogic();
-    void logic.onRefresh();
-    void logic.onRefresh();
+    const loads = [logic.onRefresh(), logic.onRefresh()];
     asked[1]!.answer(page(2, 'new'));
     asked[0]!.answer(page(5, 'old'));
-    await frame();
+    await Promise.all(loads);
     expect(logic.list.map((r) => r.applyId)).toEqual(['new0', 'new1']);
   });
 
   it('a refusal on a later page empties the whole list with its toast; a refresh clears the selection', async () => {
     const asked = heldCloud();
     const logic = new AuthorizationPendingLogic();
-    void logic.onRefresh();
+    const refreshed = logic.onRefresh();
     asked[0]!.answer(page(20, 'a'));
-    await frame();
+    await refreshed;
     logic.toggle(3);
     expect(logic.isSelected).toBe(true);
-    void logic.onLoadMore();
+    const refused = logic.onLoadMore();
     asked[1]!.answer(page(0, 'x', 33075));
-    await frame();
+    await refused;
     expect([logic.list.length, toasts]).toEqual([0, [S.current.http_code_33075]]);
     void logic.onRefresh();
     expect([logic.isSelected, logic.isSelectAll, asked[2]!.body.pageNumber]).toEqual([false, false, 1]);

@@ -9,8 +9,6 @@ import { api, demoSignedIn, reasonBody, refusal } from './team_test_support';
 import { footerOutcomes } from '../../../widgets/refresh/footer_outcomes_test_support';
 import { splitRoles, TeamUtils } from './team_utils';
 
-/** The footer's outcome lands after the next frame. */
-const frame = () => new Promise((resolve) => setTimeout(resolve, 50));
 const shown = demoSignedIn();
 
 const member = (username: string, fields: Record<string, unknown> = {}, roles: string[] = []) =>
@@ -163,17 +161,17 @@ describe('the member list', () => {
   it('a failed load shows the network-error view; a failed pull-up asks for the same page again', async () => {
     const asked = heldMembers();
     const logic = new TeamJoinedLogic();
-    void logic.onRefresh();
+    const refreshed = logic.onRefresh();
     await vi.waitFor(() => expect(asked).toHaveLength(1));
     asked[0]!.answer(membersPage(others(20)));
-    await frame();
-    void logic.onLoadMore();
+    await refreshed;
+    const failed = logic.onLoadMore();
     asked[1]!.fail(new TransportError('connectionError', 'down', undefined));
-    await frame();
+    await failed;
     expect(logic.netError).toBe(true);
-    void logic.onLoadMore();
+    const loaded = logic.onLoadMore();
     asked[2]!.answer(membersPage(others(3, 20)));
-    await frame();
+    await loaded;
     expect([asked[2]!.page, logic.netError, logic.members.length]).toEqual([2, false, 23]);
   });
 
@@ -186,13 +184,15 @@ describe('the member list', () => {
     const logic = new TeamJoinedLogic();
     logic.onReady();
     const refresh = logic.onRefresh();
-    await frame();
+    // Both role requests are out and unanswered: the members wait for them.
+    await vi.waitFor(() => expect(roleAnswers).toHaveLength(2));
     expect(members).not.toHaveBeenCalled();
     roleAnswers[1]!(new V2CommonResponse({ code: 0, data: [MEMBER, VOICE] }));
     // The older request answers last.
     roleAnswers[0]!(new V2CommonResponse({ code: 0, data: [SUPERVISOR] }));
     await refresh;
-    await frame();
+    // The older answer's own load, from onReady, has ended too.
+    await vi.waitFor(() => expect(members).toHaveBeenCalledTimes(1));
     expect([logic.baseRoles, logic.functionRoles]).toEqual([[MEMBER], [VOICE]]);
     expect(members).toHaveBeenCalledTimes(1);
   });
