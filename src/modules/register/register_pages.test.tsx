@@ -1,6 +1,6 @@
 import { act, createElement, type ComponentType } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LanguageManger } from '../../core/language_manger';
 import { Container } from '../../core/container';
 import { resetLocalizationForTest } from '../../generated/intl/s_runtime';
@@ -9,6 +9,7 @@ import { localeFromTag, setDeviceLocaleReader } from '../../platform/device_loca
 import { NavigatorView } from '../../router/navigator_view';
 import { pageStack } from '../../router/page_stack';
 import { resetThrottleForTest } from '../../utils/throttle';
+import { completionDelayMs } from '../../widgets/pin_code/pin_code_logic';
 import { RegisterFirstPage } from './register_first_page';
 import { RegisterSecondPage } from './register_second_page';
 import { RegisterThirdPage } from './register_third_page';
@@ -94,17 +95,20 @@ describe('step one', () => {
   });
 });
 
-const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 350)));
-
 describe('step two', () => {
-  it("enables Next with a full code and a number, keeps each tab's inputs, and a deleted digit disables it", async () => {
+  beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] }));
+  afterEach(() => vi.useRealTimers());
+  /** The code field reports a full code this long after its last digit. */
+  const settle = () => act(() => vi.advanceTimersByTime(completionDelayMs));
+
+  it("enables Next with a full code and a number, keeps each tab's inputs, and a deleted digit disables it", () => {
     open('/RegisterSecondPage', { currentRegion: { x: 'CHINA' }, currentLanguage: { y: 'en-US' } });
     type('register-phone', '13900000011');
     type('register-phone-code', '24681');
-    await settle();
+    settle();
     expect(disabled('register-second-next')).toBe(true);
     type('register-phone-code', '246810');
-    await settle();
+    settle();
     expect(disabled('register-second-next')).toBe(false);
 
     tap('register-tab-email');
