@@ -189,11 +189,10 @@ describe('token refresh', () => {
     '%i parallel requests meeting 401 cause one refresh, and each is retried once',
     async (n) => {
       for (let round = 0; round < 2; round++) {
-        // A session whose access token expires in a second; the refreshed one lasts.
-        cloud.controls.tokenLifetimes({ accessSeconds: 1 });
+        // A session whose access token has expired; the refreshed one lasts.
+        cloud.controls.tokenLifetimes({ accessSeconds: 0 });
         await signIn();
         cloud.controls.tokenLifetimes({ accessSeconds: 600 });
-        await new Promise((r) => setTimeout(r, 1100));
         cloud.controls.clearRequests();
         const results = await Promise.allSettled(Array.from({ length: n }, contextInfo));
         expect(results.filter((r) => r.status === 'rejected')).toEqual([]);
@@ -210,10 +209,9 @@ describe('token refresh', () => {
 
   it('re-sends the waiting requests together, not one after another', async () => {
     const n = 20;
-    cloud.controls.tokenLifetimes({ accessSeconds: 1 });
+    cloud.controls.tokenLifetimes({ accessSeconds: 0 });
     await signIn();
     cloud.controls.tokenLifetimes({ accessSeconds: 600 });
-    await sleep(1100);
     cloud.controls.clearRequests();
     // Every answer takes 1.5 s: re-sent one at a time, the last would arrive half a minute after the first.
     cloud.controls.delay({ ms: 1500, count: 2 * n, pathPrefix: contextPath });
@@ -246,9 +244,8 @@ describe('token refresh', () => {
   });
 
   it('a failed refresh ends the session once; the requests waiting on the same token get no refresh', async () => {
-    cloud.controls.tokenLifetimes({ accessSeconds: 1 });
+    cloud.controls.tokenLifetimes({ accessSeconds: 0 });
     await signIn();
-    await sleep(1100);
     vi.spyOn(DeviceInfoPlugin, 'getDeviceInfo').mockResolvedValue({ deviceNetworkId: 'dn-1', appKey: 'k' });
     const toast = vi.spyOn(ToastUtil, 'showToast').mockImplementation(() => undefined);
     cloud.controls.clearRequests();
@@ -256,11 +253,13 @@ describe('token refresh', () => {
     cloud.controls.fail({ status: 500, count: 1, pathPrefix: tokenPath });
     const results = await Promise.allSettled(Array.from({ length: 3 }, contextInfo));
     expect(results.map((r) => r.status)).toEqual(['rejected', 'rejected', 'rejected']);
-    await vi.waitFor(() => expect(OxMMKV.getString('accessToken', '?')).toBe(''));
-    await sleep(300);
-    expect(OxMMKV.getString('refreshToken', '?')).toBe('');
+    // The sign-out ends with its unregistration and the cleared tokens.
+    await vi.waitFor(() => {
+      expect(cloud.controls.requests({ pathPrefix: unregisterPrefix })).toHaveLength(1);
+      expect(OxMMKV.getString('accessToken', '?')).toBe('');
+      expect(OxMMKV.getString('refreshToken', '?')).toBe('');
+    });
     expect(cloud.controls.requests({ pathPrefix: tokenPath })).toHaveLength(1);
-    expect(cloud.controls.requests({ pathPrefix: unregisterPrefix })).toHaveLength(1);
     expect(toast).toHaveBeenCalledTimes(1);
   });
 
@@ -271,10 +270,9 @@ describe('token refresh', () => {
   ])(
     'a session whose sign-out failed (unregistration %s) is renewed at the next refusal',
     async (_case, failUnregistration) => {
-      cloud.controls.tokenLifetimes({ accessSeconds: 1 });
+      cloud.controls.tokenLifetimes({ accessSeconds: 0 });
       await signIn();
       cloud.controls.tokenLifetimes({ accessSeconds: 600 });
-      await sleep(1100);
       const refused = OxMMKV.getString('accessToken', '');
       vi.spyOn(DeviceInfoPlugin, 'getDeviceInfo').mockResolvedValue({ deviceNetworkId: 'dn-1', appKey: 'k' });
       const toast = vi.spyOn(ToastUtil, 'showToast').mockImplementation(() => undefined);
