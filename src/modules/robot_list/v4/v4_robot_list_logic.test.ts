@@ -11,6 +11,7 @@ import {
   defaultRobotListEnvironment,
   RobotListStatus,
   V4RobotListLogic,
+  watchIntervalMs,
   type RobotListEnvironment,
 } from './v4_robot_list_logic';
 import type { Socket } from '../../../net/socket/robot_socket';
@@ -44,6 +45,8 @@ async function until(test: () => boolean, what: string, ms = 8000): Promise<void
 let logic: V4RobotListLogic | undefined;
 let connectivity: Subject<readonly string[]>;
 let sockets: Socket[];
+/** The watches repeated by the controller: a test runs one itself in place of waiting 5 s. */
+let repeats: { run: () => void; everyMs: number; stopped: boolean }[];
 
 function newLogic(): V4RobotListLogic {
   const env: RobotListEnvironment = {
@@ -53,6 +56,11 @@ function newLogic(): V4RobotListLogic {
       return socket;
     },
     connectivity: () => connectivity,
+    repeat: (run, everyMs) => {
+      const repeat = { run, everyMs, stopped: false };
+      repeats.push(repeat);
+      return () => void (repeat.stopped = true);
+    },
   };
   logic = new V4RobotListLogic(env);
   return logic;
@@ -76,6 +84,7 @@ async function shown(l: V4RobotListLogic): Promise<void> {
 beforeEach(() => {
   connectivity = new Subject();
   sockets = [];
+  repeats = [];
   resetThrottleForTest();
   signInAs('demo');
   // The fleet's own changes would send notices of their own.
@@ -235,8 +244,12 @@ describe('the status socket', () => {
     expect(new Set(first.productIds)).toEqual(new Set(ids(l)));
     expect(first.productIds.slice(0, 3).sort()).toEqual(['C40D21060644', 'M50B24020318', 'S70A23030101']);
     const count = app.cloud.controls.statusWatches().length;
-    await sleep(5300);
+    const live = repeats.filter((r) => !r.stopped);
+    expect(live.map((r) => r.everyMs)).toEqual([watchIntervalMs]);
+    live[0]!.run();
+    await until(() => app.cloud.controls.statusWatches().length > count, 'the watch 5 s later');
     expect(app.cloud.controls.statusWatches().length).toBe(count + 1);
+    expect(new Set(app.cloud.controls.statusWatches().at(-1)!.productIds)).toEqual(new Set(ids(l)));
   }, 10_000);
 
   it('applies notices as objects and as JSON text, and a notice without status turns the robot offline', async () => {
@@ -277,13 +290,12 @@ describe('the status socket', () => {
       }),
     ).toBeGreaterThan(0);
     // The running timer's next tick stops it and still sends its request; no tick follows.
-    await sleep(5400);
-    const afterTick = app.cloud.controls.statusWatches().length;
-    expect(afterTick - watches).toBeLessThanOrEqual(1);
-    await sleep(5200);
-    expect(app.cloud.controls.statusWatches().length).toBe(afterTick);
+    expect(repeats.filter((r) => !r.stopped)).toHaveLength(1);
+    repeats.at(-1)!.run();
+    expect(repeats.filter((r) => !r.stopped)).toEqual([]);
+    await until(() => app.cloud.controls.statusWatches().length === watches + 1, 'the last watch');
     expect(l.robotList.find((r) => r.productId === 'S70A23030101')!.workStatus).toBe(before);
-  }, 15_000);
+  }, 10_000);
 
   it('shows the banner when the socket drops and watches again once it is back', async () => {
     const l = newLogic();

@@ -62,6 +62,8 @@ export interface RobotListEnvironment {
   /** A new socket to the status service; it reads the current token at every (re)connection. */
   openSocket(): Socket;
   connectivity(): Observable<readonly string[]>;
+  /** Runs `run` every `everyMs` until the returned function is called. */
+  repeat(run: () => void, everyMs: number): () => void;
 }
 
 export const defaultRobotListEnvironment: RobotListEnvironment = {
@@ -71,6 +73,10 @@ export const defaultRobotListEnvironment: RobotListEnvironment = {
     defer(() => import('../../../platform/connectivity')).pipe(
       switchMap((m) => m.connectivity.onConnectivityChanged),
     ),
+  repeat: (run, everyMs) => {
+    const timer = setInterval(run, everyMs);
+    return () => clearInterval(timer);
+  },
 };
 
 const nameOf = (r: RobotItemData) => r.name ?? '';
@@ -167,7 +173,8 @@ export class V4RobotListLogic extends OxController {
 
   // The status socket.
   _robotStatusSocket: Socket | undefined;
-  watchTimer: ReturnType<typeof setInterval> | undefined;
+  /** Stops the repeated watch while one runs. */
+  watchTimer: (() => void) | undefined;
   userId = 'noUserId';
   accessToken = '';
   socketSubscriptions: Subscription[] = [];
@@ -490,7 +497,7 @@ export class V4RobotListLogic extends OxController {
     const request = { userId: this.userId, productIds };
     this.emitWatch(request);
     this.cancelWatchTimer();
-    this.watchTimer = setInterval(() => {
+    this.watchTimer = this.env.repeat(() => {
       if (this.robotList.length === 0 || this.onlineStatus.value !== undefined) this.cancelWatchTimer();
       this.emitWatch(request);
     }, watchIntervalMs);
@@ -504,8 +511,9 @@ export class V4RobotListLogic extends OxController {
   }
 
   private cancelWatchTimer(): void {
-    if (this.watchTimer !== undefined) clearInterval(this.watchTimer);
+    const stop = this.watchTimer;
     this.watchTimer = undefined;
+    stop?.();
   }
 
   /**
