@@ -128,6 +128,7 @@ beforeEach(() => {
   vi.stubGlobal('indexedDB', idb);
 });
 afterEach(() => {
+  vi.useRealTimers();
   OxMMKV.closeForTest();
   vi.unstubAllGlobals();
 });
@@ -240,12 +241,13 @@ describe('the key-value store', () => {
     const backend = recording();
     const store = new KvStore(backend);
     await store.open();
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
     store.set('a', 'x');
     store.set('a', 'y');
     store.set('b', true);
     expect([store.get('kept'), store.get('a'), store.get('b')]).toEqual([1, 'y', true]);
     expect(backend.written).toEqual([]);
-    await settle();
+    vi.runAllTimers();
     expect(backend.written).toEqual([
       ['a', 'y'],
       ['b', true],
@@ -254,11 +256,12 @@ describe('the key-value store', () => {
 
   it('flush writes what is pending at once, as when the page is hidden', async () => {
     const backend = recording();
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
     const store = new KvStore(backend);
     store.set('a', 2);
     store.flush();
     expect(backend.written).toEqual([['a', 2]]);
-    await settle();
+    vi.runAllTimers();
     expect(backend.written).toEqual([['a', 2]]);
   });
 
