@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { io, type Socket } from 'socket.io-client';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { signIn, testDevcloud } from '../test_support';
 import { statusSocketPath } from './status_socket';
 
@@ -53,7 +53,8 @@ describe('the robot-list status socket', () => {
     dc.controls.fleetRobot(MEMBERS, { workStatus: 170 });
     dc.controls.fleetRobot(LOBBY, { workStatus: 170 });
     dc.controls.statusNotice({ sn: LOBBY, asText: true });
-    await new Promise((r) => setTimeout(r, 200));
+    // The notice sent last, as text: every notice sent before it has arrived by then.
+    await vi.waitFor(() => expect(notices.some((n) => typeof n === 'string')).toBe(true));
     expect(notices).toEqual([
       expect.objectContaining({ productId: LOBBY, status: expect.objectContaining({ workStatus: 170 }) }),
       expect.stringMatching(new RegExp(`^\\{"createTime":\\d+,"productId":"${LOBBY}"\\}$`)),
@@ -91,8 +92,7 @@ describe('the robot-list status socket', () => {
     let count = 0;
     s.on('reportProduct', () => count++);
     const result = await dc.controls.statusBurst({ count: 30, durationMs: 100 });
-    await new Promise((r) => setTimeout(r, 100));
-    expect(count).toBe(30);
+    await vi.waitFor(() => expect(count).toBe(30));
     expect(result).toEqual({ sent: 30, last: { productId: LOBBY, workStatus: 180 } });
   });
 });
