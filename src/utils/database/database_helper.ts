@@ -329,16 +329,17 @@ export const pagePermissionFlags: readonly PagePermissionFlag[] = [
   { key: 'home_addRobot', module: 'home', appPage: 'addRobot', query: 'allow', cleared: true },
 ];
 
+/** One flag's value from the rows. */
+function queryFlag(flag: PagePermissionFlag): Promise<boolean> {
+  const helper = DatabaseHelper.instance;
+  return flag.query === 'allow'
+    ? helper.checkAllow(flag.module, flag.appPage)
+    : helper.checkForbidden(flag.module, flag.appPage);
+}
+
 /** Computes every flag from the rows, in table order, one query after another. */
 export async function initPagePermission(): Promise<void> {
-  const helper = DatabaseHelper.instance;
-  for (const flag of pagePermissionFlags) {
-    const value =
-      flag.query === 'allow'
-        ? await helper.checkAllow(flag.module, flag.appPage)
-        : await helper.checkForbidden(flag.module, flag.appPage);
-    OxMMKV.putBool(flag.key, value);
-  }
+  for (const flag of pagePermissionFlags) OxMMKV.putBool(flag.key, await queryFlag(flag));
   PagePermissionEpoch.bump();
 }
 
@@ -349,17 +350,10 @@ export async function initPagePermission(): Promise<void> {
  * (the dashboard's quick services went and stayed gone when it drew inside that time).
  */
 export async function renewPagePermission(): Promise<void> {
-  const helper = DatabaseHelper.instance;
   const computed: boolean[] = [];
   let failure: unknown;
   try {
-    for (const flag of pagePermissionFlags) {
-      computed.push(
-        flag.query === 'allow'
-          ? await helper.checkAllow(flag.module, flag.appPage)
-          : await helper.checkForbidden(flag.module, flag.appPage),
-      );
-    }
+    for (const flag of pagePermissionFlags) computed.push(await queryFlag(flag));
   } catch (error) {
     failure = error;
   }
