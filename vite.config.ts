@@ -65,19 +65,25 @@ function readSecretsAhead(): Plugin {
   };
 }
 
+/** The start-up bundle's file: the group of everything before the first frame is named "index". */
+const isStartUpBundle = (fileName: string) => /(^|\/)index-[^/]*\.js$/.test(fileName);
+
 export default defineConfig({
   plugins: [react(), compileStartUpEagerly(), readSecretsAhead()],
   // The package information the app reports: its version comes from package.json unless the build sets it.
   define: { 'import.meta.env.VITE_APP_VERSION': JSON.stringify(process.env.VITE_APP_VERSION ?? version) },
-  // No preload lists of each lazy chunk's imports in the start-up bundle: with a hundred screens they
-  // weighed more than 8 KB gzip there; a screen's chunk fetches its own imports when it loads. The page
-  // itself names the start-up bundle's imports, so they come in beside it.
+  // A chunk's imports are fetched beside it, not found one level at a time as each runs: a screen's code
+  // comes in one round trip. The lists of the screens' chunks stand in the chunks that open them (the
+  // route table, the shell), fetched after the first frame; none in the start-up bundle, whose own lazy
+  // imports are the groups that load with every start. The page itself names the start-up bundle's
+  // imports, so they come in beside it.
   build: {
     target: 'es2022',
     sourcemap: true,
     modulePreload: {
       polyfill: false,
-      resolveDependencies: (_, deps, { hostType }) => (hostType === 'html' ? deps : []),
+      resolveDependencies: (_, deps, { hostId, hostType }) =>
+        hostType === 'js' && isStartUpBundle(hostId) ? [] : deps,
     },
     rolldownOptions: {
       output: {

@@ -18,8 +18,9 @@ export const everyStart: readonly { name: string; modules: readonly string[]; te
     modules: ['app/test_hooks_impl.ts', 'modules/dev/dev_routes.tsx'],
     testBuildsOnly: true,
   },
-  // Fetched once the splash is painted: the route table, for the splash's hand-over.
-  { name: 'after_first_frame', modules: ['app/router_manager.ts'] },
+  // Fetched once the splash is painted: the route table, for the splash's hand-over,
+  // and the views of a page whose code is on its way.
+  { name: 'after_first_frame', modules: ['app/router_manager.ts', 'widgets/views/load_views.tsx'] },
   // Push and the client it registers with: the shell's own use of push, or its start after the agreements.
   { name: 'push', modules: ['modules/push/push_start.ts'] },
   {

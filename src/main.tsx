@@ -16,7 +16,7 @@ import { SplashPage } from './modules/splash/splash_page';
 import { splashRoute } from './modules/splash/splash_logic';
 import { afterFirstFrame } from './utils/after_first_frame';
 import { Global } from './utils/globals';
-import { debugLog } from './platform/debug_log';
+import { debugLog, errorLog } from './platform/debug_log';
 import { installOverlayPresenters } from './utils/overlay/overlay_host';
 
 async function main(): Promise<void> {
@@ -46,7 +46,11 @@ async function main(): Promise<void> {
   void pageStack.pushNamed(splashRoute);
   // The first frame is rendered at once rather than in a later task, so the splash is painted in the
   // frame that follows start-up instead of after the chunks that start-up's own imports fetch meanwhile.
-  const root = createRoot(document.getElementById('root')!);
+  // What no view's boundary caught ends the app's tree; what one caught ended that view alone.
+  const root = createRoot(document.getElementById('root')!, {
+    onUncaughtError: (error, info) => errorLog('the app failed to draw', error, info.componentStack ?? ''),
+    onCaughtError: (error, info) => errorLog('a view failed to draw', error, info.componentStack ?? ''),
+  });
   flushSync(() =>
     root.render(
       <StrictMode>
