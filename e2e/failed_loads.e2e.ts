@@ -18,8 +18,9 @@ const retry = (page: Page) => page.getByTestId('load-failed-button');
 test('a page whose code cannot be fetched shows the error view in its frame; back works; its retry draws it', async ({
   page,
 }) => {
-  await signedInOnMe(page);
+  // Refused from the start: the "Me" tab fetches it ahead, and that fetch fails too.
   const online = await offlineFor(page, 'user_settings_page');
+  await signedInOnMe(page);
   await page.getByTestId('user-center-row-settings').click();
   const settings = page.locator('[data-route="/UserSettings"]');
   await expect(settings.getByTestId('load-failed')).toBeVisible();

@@ -2,7 +2,7 @@
 // screen opened for the first time shows its pressed tab or its frame within 100 ms of the tap and its
 // frame with a back within 300 ms, and its code comes in one round trip: every code request starts
 // before the first of them can have been answered. A tab page fetched ahead while the app was idle
-// opens with no code request at all. Signed in at full speed first; the network is slow only while a
+// opens with no code request at all, and so does a screen one tap away from a page that has drawn. Signed in at full speed first; the network is slow only while a
 // screen opens, so the test's own time stays short.
 import { expect, test, type CDPSession, type Page } from './fixtures';
 import { closeStartupNotice, homeTab, openApp, signInFromShell } from './support';
@@ -185,7 +185,7 @@ test('five screens opened the first time on Slow 3G: the tap answered at once, t
 
 const routeOf = (s: Screen) => /data-route="([^"]*)"/.exec(s.pressed)?.[1] ?? '/none';
 
-test('a tab page fetched ahead while the app was idle opens on Slow 3G with no code request', async ({
+test('a tab page fetched ahead while the app was idle opens on Slow 3G with no code request, and so does a screen one tap from it', async ({
   page,
   context,
 }) => {
@@ -201,10 +201,26 @@ test('a tab page fetched ahead while the app was idle opens on Slow 3G with no c
     .toBe(true);
   const cdp = await context.newCDPSession(page);
   await network(cdp, true);
-  const o = await open(
+  const me = await open(
     page,
     screens.find((s) => s.name === 'me tab')!,
   );
-  expect(o.code).toEqual([]);
-  expect(o.frameMs).toBeLessThanOrEqual(300);
+  expect(me.code).toEqual([]);
+  expect(me.frameMs).toBeLessThanOrEqual(300);
+
+  // Shown, the tab fetches ahead the screens it opens; its settings then open with no code request.
+  await network(cdp, false);
+  await expect
+    .poll(() =>
+      page.evaluate(() =>
+        performance.getEntriesByType('resource').some((e) => /\/user_settings_page-[^/]*\.js$/.test(e.name)),
+      ),
+    )
+    .toBe(true);
+  await network(cdp, true);
+  const settings = await open(
+    page,
+    screens.find((s) => s.name === 'settings')!,
+  );
+  expect(settings.code).toEqual([]);
 });

@@ -12,12 +12,16 @@ import { installTestHooks } from './app/test_hooks';
 import { syncBrowserBack } from './router/history_sync';
 import { pageStack } from './router/page_stack';
 import { DeferredRoutes } from './router/route_resolver';
+import { prefetchWhenIdle, setNearbyPrefetch } from './router/lazy_page';
 import { SplashPage } from './modules/splash/splash_page';
 import { splashRoute } from './modules/splash/splash_logic';
 import { afterFirstFrame } from './utils/after_first_frame';
 import { Global } from './utils/globals';
 import { debugLog, errorLog } from './platform/debug_log';
 import { installOverlayPresenters } from './utils/overlay/overlay_host';
+
+/** The most screens one tap away whose code a page fetches ahead: a page names a few more at most. */
+const nearbyPrefetchMost = 8;
 
 async function main(): Promise<void> {
   performance.mark('kestro:main');
@@ -40,6 +44,9 @@ async function main(): Promise<void> {
     (route) => pageStack.removeRoute(route, undefined),
   );
   pageStack.setResolver(routes.resolve);
+  setNearbyPrefetch((names) =>
+    prefetchWhenIdle(names.slice(0, nearbyPrefetchMost).map((name) => () => pageStack.prefetch(name))),
+  );
   syncBrowserBack(pageStack);
   installOverlayPresenters();
   await installTestHooks();

@@ -6,7 +6,8 @@ import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } fr
 vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
 const { createElement, Fragment, lazy, Suspense } = await import('react');
 const { createRoot } = await import('react-dom/client');
-const { deferred, loadingSignDelayMs, setLoadViews } = await import('./lazy_page');
+const { deferred, loadingSignDelayMs, setLoadViews, setNearbyPrefetch } = await import('./lazy_page');
+const { toldNearby } = await import('./nearby_routes');
 vi.useRealTimers();
 
 // React's own scheduling, not act(): what is tested is what React draws on its own, as in the app.
@@ -143,5 +144,32 @@ describe('deferred', () => {
     await new Promise((resolve) => setImmediate(resolve));
     expect(host.textContent).toBe('other');
     expect(errors).not.toHaveBeenCalled();
+  });
+
+  it('fetches ahead, once it has drawn and once only, the routes named by the chunks that ran with its code', async () => {
+    const fetched: (readonly string[])[] = [];
+    setNearbyPrefetch((routes) => fetched.push(routes));
+    // A chunk that ran before is not this view's.
+    toldNearby().push(['/Elsewhere']);
+    const code = held<ComponentType<{ n: number }>>();
+    const loadRunning = () =>
+      code.promise.then((page) => {
+        toldNearby().push(['/Settings', '/About'], ['/About']);
+        return page;
+      });
+    const Shown = deferred(loadRunning);
+    const Quiet = deferred(loadRunning, { nearby: false });
+    root.render(createElement('div', null, createElement(Shown, { n: 1 }), createElement(Quiet, { n: 2 })));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(fetched).toEqual([]);
+    code.resolve(Page);
+    await vi.waitFor(() => expect(host.textContent).toBe('page 1page 2'));
+    expect(fetched).toEqual([['/Settings', '/About']]);
+    root.render(createElement('i', null, 'away'));
+    await vi.waitFor(() => expect(host.textContent).toBe('away'));
+    root.render(createElement(Shown, { n: 3 }));
+    await vi.waitFor(() => expect(host.textContent).toBe('page 3'));
+    expect(fetched).toHaveLength(1);
+    setNearbyPrefetch(() => undefined);
   });
 });

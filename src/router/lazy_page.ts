@@ -8,6 +8,7 @@ import {
   type ReactNode,
 } from 'react';
 import { errorLog } from '../platform/debug_log';
+import { toldNearby } from './nearby_routes';
 import type { PageBuilder } from './page_stack';
 
 /**
@@ -44,9 +45,18 @@ export function LoadingSign(): ReactNode {
   return due ? views.loading() : null;
 }
 
+let fetchNearby: (routes: readonly string[]) => void = () => undefined;
+
+/** How a view fetches ahead the routes its code names, once it has drawn; the root sets it. */
+export function setNearbyPrefetch(prefetch: (routes: readonly string[]) => void): void {
+  fetchNearby = prefetch;
+}
+
 export interface DeferredOptions {
   /** Draws the page's frame around the loading sign and the error view. */
   frame?: boolean;
+  /** Fetches ahead, once drawn, the routes its code names (true unless told). */
+  nearby?: boolean;
 }
 
 /** A component fetched with its first use; `prefetch` fetches it ahead of that. */
@@ -61,16 +71,22 @@ export type DeferredComponent<P> = ComponentType<P> & { prefetch(): Promise<void
  */
 export function deferred<P extends object>(
   load: () => Promise<ComponentType<P>>,
-  { frame = false }: DeferredOptions = {},
+  { frame = false, nearby: fetchesNearby = true }: DeferredOptions = {},
 ): DeferredComponent<P> {
   let loaded: ComponentType<P> | undefined;
   let loading: Promise<void> | undefined;
   let failed = false;
+  // The routes named by the chunks that ran with this view's code, fetched ahead once, when it has drawn.
+  let nearby: readonly string[] | undefined;
   // One fetch for every view that waits at once; a failed one is forgotten by the next start.
   const start = () => {
     if (failed) [loading, failed] = [undefined, false];
+    const told = toldNearby().length;
     loading ??= load().then(
-      (component) => void (loaded = component),
+      (component) => {
+        loaded = component;
+        if (fetchesNearby) nearby = [...new Set(toldNearby().slice(told).flat())];
+      },
       (error: unknown) => {
         failed = true;
         throw error;
@@ -98,6 +114,12 @@ export function deferred<P extends object>(
       );
       return () => void (mounted = false);
     }, [pending]);
+    const drawn = loaded !== undefined;
+    useEffect(() => {
+      if (!drawn || !nearby) return;
+      fetchNearby(nearby);
+      nearby = undefined;
+    }, [drawn]);
     if (loaded) return createElement(loaded, props);
     const retry = () => {
       setFailedHere(false);
