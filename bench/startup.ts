@@ -442,9 +442,11 @@ interface SlowOpening {
   frame: number;
   own: number;
   drawn: number;
-  /** When each code request began, and each of the cloud's. */
+  /** When each code request began, and each of the cloud's done by the content. */
   code: number[];
   data: number[];
+  /** The code's bytes over the wire. */
+  codeBytes: number;
 }
 
 async function slowNetwork(cdp: CDPSession, slow: boolean): Promise<void> {
@@ -488,6 +490,9 @@ async function openSlowly(page: Page, cdp: CDPSession, s: SlowScreen): Promise<S
       own: seen.own!,
       drawn: seen.content!,
       code: since.filter((e) => new URL(e.name).pathname.endsWith('.js')).map((e) => e.startTime - seen.tap!),
+      codeBytes: since
+        .filter((e) => new URL(e.name).pathname.endsWith('.js'))
+        .reduce((sum, e) => sum + e.transferSize, 0),
       data: since
         .filter((e) => ['fetch', 'xmlhttprequest'].includes(e.initiatorType))
         .map((e) => e.startTime - seen.tap!),
@@ -529,12 +534,13 @@ async function slowFirstOpenings(b: Browser): Promise<SlowOpening[]> {
     await page.waitForTimeout(500);
     await dismissNotices();
     out.push(await openSlowly(page, cdp, s));
+    if (process.env.BENCH_LIST) console.log(JSON.stringify(out.at(-1)));
     // Back to the shell at full speed.
-    while (
-      (await page.locator('[data-route]').count()) > 1 &&
-      !(await page.locator(tabBody(s.from)).isVisible())
-    )
+    const pages = page.locator('[data-route]:not([data-route^="dialog/"])');
+    for (let i = 0; i < 5 && (await pages.count()) > 1; i++) {
       await page.goBack();
+      await page.waitForTimeout(300);
+    }
   }
   await context.close();
   return out;
@@ -559,10 +565,13 @@ function roundTrips(starts: readonly number[]): number {
 for (const o of slowOpenings) {
   const ms = (x: number, width = 5) => x.toFixed(0).padStart(width);
   const codeTrips = roundTrips(o.code);
+  // One round trip, and the code's bytes at the line's rate: the soonest its own view can draw.
+  const limit = slowLatencyMs + (o.codeBytes / 50_000) * 1000;
   console.log(
     `  ${o.name.padEnd(16)} tap shown ${ms(o.shown, 3)}, frame with back ${ms(o.frame, 3)}, own view ` +
-      `${ms(o.own)}, content ${ms(o.drawn)}; code: ${String(o.code.length).padStart(2)} requests in ` +
-      `${codeTrips} round trip${codeTrips === 1 ? '' : 's'} (limit 1); the cloud: ${o.data.length} requests in ` +
+      `${ms(o.own)} (limit ${ms(limit)}: one round trip + ${(o.codeBytes / 1024).toFixed(0)} KB), content ` +
+      `${ms(o.drawn)}; code: ${String(o.code.length).padStart(2)} requests in ${codeTrips} round ` +
+      `trip${codeTrips === 1 ? '' : 's'} (limit 1); the cloud by then: ${o.data.length} requests in ` +
       `${roundTrips(o.data)} round trips`,
   );
 }
