@@ -155,10 +155,13 @@ const savesData = () =>
 /** The most an idle wait lasts before a prefetch starts all the same. */
 const idleLimitMs = 3000;
 
+/** The screen just drawn asks for its own data first. */
+export const prefetchDelayMs = 1000;
+
 /**
  * Fetches the code of views likely to be opened next, one after another, each once the page is idle, so
- * that a request of what is shown never waits behind one of them; nothing on a connection that asks to
- * save data. Returns a stop.
+ * that a request of what is shown never waits behind one of them, the first a moment after the call;
+ * nothing on a connection that asks to save data. Returns a stop.
  */
 export function prefetchWhenIdle(prefetches: readonly (() => Promise<void>)[]): () => void {
   let stopped = false;
@@ -169,6 +172,9 @@ export function prefetchWhenIdle(prefetches: readonly (() => Promise<void>)[]): 
       timeout: idleLimitMs,
     });
   };
-  next(0);
-  return () => void (stopped = true);
+  const delay = setTimeout(() => next(0), prefetchDelayMs);
+  return () => {
+    stopped = true;
+    clearTimeout(delay);
+  };
 }

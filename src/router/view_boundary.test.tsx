@@ -2,7 +2,7 @@ import { createElement, Fragment } from 'react';
 import { createRoot } from 'react-dom/client';
 import { flushSync } from 'react-dom';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { prefetchWhenIdle, setLoadViews } from './lazy_page';
+import { prefetchDelayMs, prefetchWhenIdle, setLoadViews } from './lazy_page';
 import { ViewBoundary } from './view_boundary';
 
 let retry: (() => void) | undefined;
@@ -46,7 +46,10 @@ describe('a view whose render throws', () => {
 });
 
 describe('prefetchWhenIdle', () => {
-  afterEach(() => vi.unstubAllGlobals());
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    vi.useRealTimers();
+  });
 
   const idleQueue = () => {
     const queue: (() => void)[] = [];
@@ -62,7 +65,12 @@ describe('prefetchWhenIdle', () => {
       started.push(i);
       return new Promise<void>((resolve) => done.push(resolve));
     };
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     const stop = prefetchWhenIdle([fetchOf(0), fetchOf(1), fetchOf(2)]);
+    vi.advanceTimersByTime(prefetchDelayMs - 1);
+    expect(queue).toHaveLength(0);
+    vi.advanceTimersByTime(1);
+    vi.useRealTimers();
     expect(started).toEqual([]);
     queue.shift()!();
     expect(started).toEqual([0]);
@@ -82,7 +90,9 @@ describe('prefetchWhenIdle', () => {
     const queue = idleQueue();
     vi.stubGlobal('navigator', { connection: { saveData: true } });
     const fetch = vi.fn(() => Promise.resolve());
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     prefetchWhenIdle([fetch]);
+    vi.runAllTimers();
     queue.forEach((cb) => cb());
     expect(queue).toHaveLength(0);
     expect(fetch).not.toHaveBeenCalled();
