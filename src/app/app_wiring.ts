@@ -19,9 +19,9 @@ const failedToOpen = (error: unknown) => debugLog('the dialog could not be opene
 const failedToLoadViews = (error: unknown) => debugLog('the load views could not be fetched', error);
 
 export function wireSubsystems(): void {
-  // The frame, loading sign and error view of views whose code is on its way come with the home shell,
-  // after the first frame; a view that waits before them draws nothing meanwhile.
-  void afterFirstFrame()
+  // The frame, loading sign and error view of views whose code is on its way come with the home shell's
+  // chunk, taken once the first screen has drawn; a view that waits before them draws nothing meanwhile.
+  void FirstScreen.whenDrawn()
     .then(() => import('../widgets/views/load_views'))
     .then((m) => setLoadViews(m.kitLoadViews), failedToLoadViews);
   FirstScreen.hold();
