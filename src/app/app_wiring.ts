@@ -19,12 +19,12 @@ const failedToOpen = (error: unknown) => debugLog('the dialog could not be opene
 const failedToLoadViews = (error: unknown) => debugLog('the load views could not be fetched', error);
 
 export function wireSubsystems(): void {
+  FirstScreen.hold();
   // The frame, loading sign and error view of views whose code is on its way come with the home shell's
   // chunk, taken once the first screen has drawn; a view that waits before them draws nothing meanwhile.
   void FirstScreen.whenDrawn()
     .then(() => import('../widgets/views/load_views'))
     .then((m) => setLoadViews(m.kitLoadViews), failedToLoadViews);
-  FirstScreen.hold();
   // The shell says itself when its tab page has drawn, whatever is pushed over it meanwhile; any other
   // first screen (the sign-in page, a page opened directly, the sign-in replacing the shell) counts a
   // frame after it is shown.
