@@ -1,10 +1,13 @@
 import { defineConfig } from 'vitest/config';
 import type { Plugin } from 'vite';
 import { readFileSync } from 'node:fs';
+import { sep } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { isRxjs, loadGroupOf } from './scripts/load_groups.ts';
 import { readAheadGlobal, startReadAhead } from './src/platform/read_ahead.ts';
 import { blockedLimitMs, openLimitMs, presenceKey, sealedReader } from './src/platform/sealed_reader.ts';
+import { nearbyGlobal } from './src/router/nearby_routes.ts';
 
 const { version } = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
@@ -65,19 +68,57 @@ function readSecretsAhead(): Plugin {
   };
 }
 
+/** The start-up bundle's file: the group of everything before the first frame is named "index". */
+const isStartUpBundle = (fileName: string) => /(^|\/)index-[^/]*\.js$/.test(fileName);
+
+/**
+ * Each lazy chunk tells, when it runs, the routes of the table that its code names (src/router/
+ * nearby_routes.ts): the screens one tap away from a page that loaded with it, whose code that page
+ * fetches ahead once it has drawn. Not the start-up bundle, nor the table's own chunk, which names them
+ * all.
+ */
+function tellNearbyRoutes(): Plugin {
+  const table = fileURLToPath(new URL('./src/app/router_manager.ts', import.meta.url));
+  let names: string[] = [];
+  return {
+    name: 'tell-nearby-routes',
+    apply: 'build',
+    buildStart() {
+      const source = readFileSync(table, 'utf8');
+      names = [...new Set([...source.matchAll(/\bname: '(\/[^']+)'/g)].map((m) => m[1]!))];
+    },
+    renderChunk(code, chunk) {
+      if (chunk.isEntry || chunk.moduleIds.includes(table)) return null;
+      // The screens' own code: the router's list of the cloud's page names opens none by itself.
+      const screens = Object.entries(chunk.modules)
+        .filter(([id]) => !id.includes(`${sep}src${sep}router${sep}`))
+        .map(([, m]) => m.code ?? '')
+        .join('\n');
+      const named = names.filter((n) => [`"${n}"`, `'${n}'`, `\`${n}\``].some((q) => screens.includes(q)));
+      if (named.length === 0) return null;
+      // Appended: the chunk's mappings stay as they are.
+      const told = `\n(globalThis.${nearbyGlobal} ??= []).push(${JSON.stringify(named)});\n`;
+      return { code: code + told, map: null };
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), compileStartUpEagerly(), readSecretsAhead()],
+  plugins: [react(), compileStartUpEagerly(), readSecretsAhead(), tellNearbyRoutes()],
   // The package information the app reports: its version comes from package.json unless the build sets it.
   define: { 'import.meta.env.VITE_APP_VERSION': JSON.stringify(process.env.VITE_APP_VERSION ?? version) },
-  // No preload lists of each lazy chunk's imports in the start-up bundle: with a hundred screens they
-  // weighed more than 8 KB gzip there; a screen's chunk fetches its own imports when it loads. The page
-  // itself names the start-up bundle's imports, so they come in beside it.
+  // A chunk's imports are fetched beside it, not found one level at a time as each runs: a screen's code
+  // comes in one round trip. The lists of the screens' chunks stand in the chunks that open them (the
+  // route table, the shell), fetched after the first frame; none in the start-up bundle, whose own lazy
+  // imports are the groups that load with every start. The page itself names the start-up bundle's
+  // imports, so they come in beside it.
   build: {
     target: 'es2022',
     sourcemap: true,
     modulePreload: {
       polyfill: false,
-      resolveDependencies: (_, deps, { hostType }) => (hostType === 'html' ? deps : []),
+      resolveDependencies: (_, deps, { hostId, hostType }) =>
+        hostType === 'js' && isStartUpBundle(hostId) ? [] : deps,
     },
     rolldownOptions: {
       output: {

@@ -13,7 +13,14 @@
 import { readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import { fileURLToPath } from 'node:url';
-import { chromium, type Browser, type BrowserContext, type Page, type Request } from '@playwright/test';
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type CDPSession,
+  type Page,
+  type Request,
+} from '@playwright/test';
 import react from '@vitejs/plugin-react';
 import { build, preview } from 'vite';
 import { startDevcloud } from '../devcloud/server';
@@ -333,8 +340,6 @@ for (const [name, s] of starts) {
 }
 
 for (let i = 0; i < screenRuns; i++) await firstScreens(browser);
-await browser.close();
-await cloud.close();
 
 console.log(`scripts of the first screens, the most of ${screenRuns} runs each, CPU 4x slower:`);
 for (const [name, ws] of windows) {
@@ -349,3 +354,227 @@ console.log(
     `signed-in starts (goal: none); its first request ${sqliteAfter.map((ms) => ms.toFixed(0)).join(', ')} ms ` +
     'after the dashboard',
 );
+
+// ---- A screen's first opening on a slow network --------------------------------------------------------
+// DevTools' "Slow 3G" (2,000 ms latency, 50,000 B/s each way) over every request, on a profile signed in
+// at full speed whose connection asks to save data, so that nothing is fetched ahead: each screen's code
+// comes with its tap. For each screen: when its tap showed (the tab selected or the page's frame), when
+// its frame had its back, when its content was drawn, and its code requests: how many, and when the last
+// began after the first, against the one round trip that is the limit (a request that begins a round
+// trip after the first waited for code that the first brought). CPU not throttled.
+
+interface SlowScreen {
+  name: string;
+  /** The tab shown before the tap, at full speed. */
+  from: number;
+  tap: string;
+  shown: string;
+  frame: string;
+  /** The screen's own view, drawn once its code is in. */
+  own: string;
+  content: string;
+}
+
+const slowLatencyMs = 2000;
+const tabSelected = (i: number) => `[data-testid="home-tab"][data-index="${i}"][aria-selected="true"]`;
+const tabBody = (i: number) => `[data-testid="home-tab-page"][data-index="${i}"]:not([hidden])`;
+const routeBack = (route: string) => `[data-route="${route}"] header button[data-testid$="-back"]`;
+const slowScreens: SlowScreen[] = [
+  {
+    name: 'Robot tab',
+    own: '[data-testid="robot-list-index"]',
+    from: 0,
+    tap: '[data-testid="home-tab"][data-index="1"]',
+    shown: tabSelected(1),
+    frame: tabBody(1),
+    content: '[data-testid="robot-row"]',
+  },
+  {
+    name: 'Me tab',
+    own: '[data-testid="user-center-card"]',
+    from: 0,
+    tap: '[data-testid="home-tab"][data-index="3"]',
+    shown: tabSelected(3),
+    frame: tabBody(3),
+    content: '[data-testid="user-center-card"]',
+  },
+  {
+    name: 'Settings',
+    own: '[data-testid="user-settings-menu"]',
+    from: 3,
+    tap: '[data-testid="user-center-row-settings"]',
+    shown: '[data-route="/UserSettings"]',
+    frame: routeBack('/UserSettings'),
+    content: '[data-testid="user-settings-menu"]',
+  },
+  {
+    name: 'Service records',
+    own: '[data-testid="repair-history-page"]',
+    from: 0,
+    tap: '[data-testid="home-card"][data-card="Record"]',
+    shown: '[data-route="/RepairHistoryListPage"]',
+    frame: routeBack('/RepairHistoryListPage'),
+    content: '[data-testid="repair-item"]',
+  },
+  {
+    name: 'Message centre',
+    own: '[data-testid="message-index-page"]',
+    from: 0,
+    tap: '[data-testid="home-message-button"]',
+    shown: '[data-route="/MessageIndexPage"]',
+    frame: routeBack('/MessageIndexPage'),
+    content: '[data-testid="message-card"]',
+  },
+  {
+    name: 'Live view',
+    own: '[data-testid="real-time-view-page"]',
+    from: 1,
+    tap: '[data-testid="robot-row"][data-sn="C40D21060644"]',
+    shown: '[data-route="/RealTimeViewPage"]',
+    frame: routeBack('/RealTimeViewPage'),
+    content: '[data-testid="real-time-view-page"]',
+  },
+];
+
+interface SlowOpening {
+  name: string;
+  shown: number;
+  frame: number;
+  own: number;
+  drawn: number;
+  /** When each code request began, and each of the cloud's done by the content. */
+  code: number[];
+  data: number[];
+  /** The code's bytes over the wire. */
+  codeBytes: number;
+}
+
+async function slowNetwork(cdp: CDPSession, slow: boolean): Promise<void> {
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: slow ? slowLatencyMs : 0,
+    downloadThroughput: slow ? 50_000 : -1,
+    uploadThroughput: slow ? 50_000 : -1,
+  });
+}
+
+/** One screen opened on the slow network: the times after the tap's pointerdown, in ms. */
+async function openSlowly(page: Page, cdp: CDPSession, s: SlowScreen): Promise<SlowOpening> {
+  // A string: tsx names the functions it compiles with a helper that the page does not have.
+  await page.evaluate(`(() => {
+    const selectors = ${JSON.stringify({ shown: s.shown, frame: s.frame, own: s.own, content: s.content })};
+    const seen = {};
+    window.opening = seen;
+    document.addEventListener('pointerdown', () => {
+      seen.tap = performance.now();
+      const watch = () => {
+        const at = performance.now() - seen.tap;
+        for (const [key, selector] of Object.entries(selectors))
+          if (seen[key] === undefined && document.querySelector(selector)) seen[key] = at;
+        if (seen.content === undefined) requestAnimationFrame(watch);
+      };
+      watch();
+    }, { capture: true, once: true });
+  })()`);
+  await slowNetwork(cdp, true);
+  await page.locator(s.tap).click();
+  await page.locator(s.content).first().waitFor({ timeout: 120_000 });
+  const o = await page.evaluate(() => {
+    const seen = (window as unknown as { opening: Record<string, number> }).opening;
+    const since = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).filter(
+      (e) => e.startTime >= seen.tap!,
+    );
+    return {
+      shown: seen.shown!,
+      frame: seen.frame!,
+      own: seen.own!,
+      drawn: seen.content!,
+      code: since.filter((e) => new URL(e.name).pathname.endsWith('.js')).map((e) => e.startTime - seen.tap!),
+      codeBytes: since
+        .filter((e) => new URL(e.name).pathname.endsWith('.js'))
+        .reduce((sum, e) => sum + e.transferSize, 0),
+      data: since
+        .filter((e) => ['fetch', 'xmlhttprequest'].includes(e.initiatorType))
+        .map((e) => e.startTime - seen.tap!),
+    };
+  });
+  await slowNetwork(cdp, false);
+  return { name: s.name, ...o };
+}
+
+async function slowFirstOpenings(b: Browser): Promise<SlowOpening[]> {
+  const context = await phoneContext(b);
+  await context.addInitScript(() => {
+    Object.defineProperty(navigator, 'connection', { value: { saveData: true }, configurable: true });
+    performance.setResourceTimingBufferSize(5000);
+  });
+  const page = await context.newPage();
+  await page.goto(appUrl);
+  await openShell(page);
+  await signInByTaps(page);
+  const notice = page.locator('[data-route="dialog/notice"]').getByRole('button', { name: 'Confirm' });
+  const cdp = await context.newCDPSession(page);
+  const out: SlowOpening[] = [];
+  // The start-up notices of a first sign-in, in whichever order they open, until none shows for a while.
+  const upgrade = page.getByTestId('msg-center-upgrade-notice-close');
+  const dismissNotices = async () => {
+    for (let quiet = 0; quiet < 3;) {
+      const open = [upgrade, notice];
+      const shown = (await Promise.all(open.map((c) => c.isVisible()))).indexOf(true);
+      if (shown >= 0) await open[shown]!.click({ timeout: 2000 }).catch(() => undefined);
+      quiet = shown >= 0 ? 0 : quiet + 1;
+      await page.waitForTimeout(300);
+    }
+  };
+  for (const s of slowScreens) {
+    await page.locator('[data-testid="loading-dialog"]').waitFor({ state: 'detached', timeout: 60_000 });
+    await dismissNotices();
+    await page.locator(`[data-testid="home-tab"][data-index="${s.from}"]`).click();
+    await page.locator(tabBody(s.from)).waitFor();
+    await page.waitForTimeout(500);
+    await dismissNotices();
+    out.push(await openSlowly(page, cdp, s));
+    if (process.env.BENCH_LIST) console.log(JSON.stringify(out.at(-1)));
+    // Back to the shell at full speed.
+    const pages = page.locator('[data-route]:not([data-route^="dialog/"])');
+    for (let i = 0; i < 5 && (await pages.count()) > 1; i++) {
+      await page.goBack();
+      await page.waitForTimeout(300);
+    }
+  }
+  await context.close();
+  return out;
+}
+
+const slowOpenings = await slowFirstOpenings(browser);
+console.log(
+  `a screen's first opening on Slow 3G (${slowLatencyMs} ms latency, 50,000 B/s), signed in, nothing fetched ` +
+    'ahead, CPU not throttled; ms after the tap:',
+);
+/** Requests in round trips: one begun a round trip after the first of its trip waited for an answer. */
+function roundTrips(starts: readonly number[]): number {
+  let trips = 0;
+  let tripStart = -Infinity;
+  for (const at of [...starts].sort((x, y) => x - y)) {
+    if (at < tripStart + slowLatencyMs) continue;
+    trips += 1;
+    tripStart = at;
+  }
+  return trips;
+}
+for (const o of slowOpenings) {
+  const ms = (x: number, width = 5) => x.toFixed(0).padStart(width);
+  const codeTrips = roundTrips(o.code);
+  // One round trip, and the code's bytes at the line's rate: the soonest its own view can draw.
+  const limit = slowLatencyMs + (o.codeBytes / 50_000) * 1000;
+  console.log(
+    `  ${o.name.padEnd(16)} tap shown ${ms(o.shown, 3)}, frame with back ${ms(o.frame, 3)}, own view ` +
+      `${ms(o.own)} (limit ${ms(limit)}: one round trip + ${(o.codeBytes / 1024).toFixed(0)} KB), content ` +
+      `${ms(o.drawn)}; code: ${String(o.code.length).padStart(2)} requests in ${codeTrips} round ` +
+      `trip${codeTrips === 1 ? '' : 's'} (limit 1); the cloud by then: ${o.data.length} requests in ` +
+      `${roundTrips(o.data)} round trips`,
+  );
+}
+
+await browser.close();
+await cloud.close();

@@ -83,10 +83,13 @@ test.describe('app shell', () => {
         await page.evaluate((n) => void kestroTest.pageStack.pushNamed(n), name);
         await expect(topRoute(page)).toHaveAttribute('data-route', name);
         if (!NEEDS_CONTEXT.has(name)) {
-          // The page's code has come in and its effects have run: a page that keeps the system back for
-          // itself has said so by then.
+          // The page's code has come in (its own view has replaced the frame drawn meanwhile) and its
+          // effects have run: a page that keeps the system back for itself has said so by then.
           await page.waitForFunction(
-            () => [...document.querySelectorAll('[data-route]:not([hidden])')].at(-1)!.childElementCount > 0,
+            () => {
+              const top = [...document.querySelectorAll('[data-route]:not([hidden])')].at(-1)!;
+              return top.childElementCount > 0 && !top.querySelector('[data-testid="load-frame"]');
+            },
             undefined,
             { polling: 'raf', timeout: 15_000 },
           );

@@ -23,10 +23,12 @@ export const everyStart: readonly { name: string; modules: readonly string[]; te
   // Push and the client it registers with: the shell's own use of push, or its start after the agreements.
   { name: 'push', modules: ['modules/push/push_start.ts'] },
   {
-    // The splash's hand-over: the shell with its tab bar, opened signed out on the training tab.
+    // The splash's hand-over: the shell with its tab bar, opened signed out on the training tab, and the
+    // views of a page or tab page whose code is on its way.
     name: 'home_shell',
     modules: [
       'modules/home/home_route.ts',
+      'widgets/views/load_views.tsx',
       'modules/home/home_page.tsx',
       'modules/user_center/cloud_class/cloud_class_pages.ts',
       'platform/native_plugins.ts',

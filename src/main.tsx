@@ -12,12 +12,16 @@ import { installTestHooks } from './app/test_hooks';
 import { syncBrowserBack } from './router/history_sync';
 import { pageStack } from './router/page_stack';
 import { DeferredRoutes } from './router/route_resolver';
+import { prefetchWhenIdle, setNearbyPrefetch } from './router/lazy_page';
 import { SplashPage } from './modules/splash/splash_page';
 import { splashRoute } from './modules/splash/splash_logic';
 import { afterFirstFrame } from './utils/after_first_frame';
 import { Global } from './utils/globals';
-import { debugLog } from './platform/debug_log';
+import { debugLog, errorLog } from './platform/debug_log';
 import { installOverlayPresenters } from './utils/overlay/overlay_host';
+
+/** The most screens one tap away whose code a page fetches ahead: a page names a few more at most. */
+const nearbyPrefetchMost = 8;
 
 async function main(): Promise<void> {
   performance.mark('kestro:main');
@@ -40,13 +44,20 @@ async function main(): Promise<void> {
     (route) => pageStack.removeRoute(route, undefined),
   );
   pageStack.setResolver(routes.resolve);
+  setNearbyPrefetch((names) =>
+    prefetchWhenIdle(names.slice(0, nearbyPrefetchMost).map((name) => () => pageStack.prefetch(name))),
+  );
   syncBrowserBack(pageStack);
   installOverlayPresenters();
   await installTestHooks();
   void pageStack.pushNamed(splashRoute);
   // The first frame is rendered at once rather than in a later task, so the splash is painted in the
   // frame that follows start-up instead of after the chunks that start-up's own imports fetch meanwhile.
-  const root = createRoot(document.getElementById('root')!);
+  // What no view's boundary caught ends the app's tree; what one caught ended that view alone.
+  const root = createRoot(document.getElementById('root')!, {
+    onUncaughtError: (error, info) => errorLog('the app failed to draw', error, info.componentStack ?? ''),
+    onCaughtError: (error, info) => errorLog('a view failed to draw', error, info.componentStack ?? ''),
+  });
   flushSync(() =>
     root.render(
       <StrictMode>

@@ -2,7 +2,7 @@
 // The session's steps are subscribed here, before any request can end a session.
 import { subscribeSessionSteps } from '../modules/session/session_steps';
 import { ColorUtil } from '../utils/area_color_palette';
-import { lazyPage } from '../router/lazy_page';
+import { lazyPage, setLoadViews } from '../router/lazy_page';
 import { afterFirstFrame } from '../utils/after_first_frame';
 import { FirstScreen } from '../utils/first_screen';
 import { pageStack } from '../router/page_stack';
@@ -16,9 +16,15 @@ import { debugLog } from '../platform/debug_log';
 // The kit's dialogs load with the first dialog a lower layer opens, not with the start-up.
 const kitDialogs = () => import('../widgets/dialogs/alert_util').then((m) => m.alertUtil);
 const failedToOpen = (error: unknown) => debugLog('the dialog could not be opened', error);
+const failedToLoadViews = (error: unknown) => debugLog('the load views could not be fetched', error);
 
 export function wireSubsystems(): void {
   FirstScreen.hold();
+  // The frame, loading sign and error view of views whose code is on its way come with the home shell's
+  // chunk, taken once the first screen has drawn; a view that waits before them draws nothing meanwhile.
+  void FirstScreen.whenDrawn()
+    .then(() => import('../widgets/views/load_views'))
+    .then((m) => setLoadViews(m.kitLoadViews), failedToLoadViews);
   // The shell says itself when its tab page has drawn, whatever is pushed over it meanwhile; any other
   // first screen (the sign-in page, a page opened directly, the sign-in replacing the shell) counts a
   // frame after it is shown.

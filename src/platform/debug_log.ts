@@ -16,3 +16,8 @@ export function debugLog(first: LogText, ...rest: unknown[]): void {
   if (!enabled) return;
   console.debug('[kestro]', ...logLine(first, ...rest));
 }
+
+/** A failure that ended a view: written in every build, through the same redaction. */
+export function errorLog(first: LogText, ...rest: unknown[]): void {
+  console.error('[kestro]', ...logLine(first, ...rest));
+}

@@ -1,27 +1,43 @@
 import type { ComponentType } from 'react';
 import type { Root } from 'react-dom/client';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 
 // React keeps its timer from when it loads: loaded under timers that never run, it never ends a hold.
 vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-const { createElement, lazy, Suspense } = await import('react');
+const { createElement, Fragment, lazy, Suspense } = await import('react');
 const { createRoot } = await import('react-dom/client');
-const { deferred } = await import('./lazy_page');
+const { deferred, loadingSignDelayMs, setLoadViews, setNearbyPrefetch } = await import('./lazy_page');
+const { toldNearby } = await import('./nearby_routes');
 vi.useRealTimers();
 
 // React's own scheduling, not act(): what is tested is what React draws on its own, as in the app.
 let host: HTMLDivElement;
 let root: Root;
 let uncaught: unknown[];
+let retry: (() => void) | undefined;
+let errors: MockInstance<typeof console.error>;
+
+// Plain texts for the kit's views: `[` opens the frame, `]` closes it.
+setLoadViews({
+  frame: (body) => createElement(Fragment, null, '[', body, ']'),
+  loading: () => 'loading',
+  failed: (again) => {
+    retry = again;
+    return 'failed';
+  },
+});
 
 beforeEach(() => {
   uncaught = [];
+  retry = undefined;
+  errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
   host = document.createElement('div');
   document.body.append(host);
   root = createRoot(host, { onUncaughtError: (error) => uncaught.push(error) });
 });
 
 afterEach(() => {
+  errors.mockRestore();
   root.unmount();
   host.remove();
 });
@@ -72,24 +88,53 @@ describe('deferred', () => {
     expect(load).toHaveBeenCalledTimes(1);
   });
 
-  it('fails its render when its code cannot be fetched, and keeps failing', async () => {
-    const code = held<ComponentType<{ n: number }>>();
-    const load = vi.fn(() => code.promise);
-    const Shown = deferred(load);
-    root.render(createElement(Shown, { n: 1 }));
+  it('draws the error view in its place when its code cannot be fetched; its retry and a new mount fetch anew', async () => {
+    let attempt = held<ComponentType<{ n: number }>>();
+    const load = vi.fn(() => attempt.promise);
+    const Shown = deferred(load, { frame: true });
+    root.render(
+      createElement('div', null, createElement(Shown, { n: 1 }), createElement('i', null, 'beside')),
+    );
     await vi.waitFor(() => expect(load).toHaveBeenCalledTimes(1));
-    code.reject(new Error('offline'));
-    await vi.waitFor(() => expect(uncaught).toEqual([new Error('offline')]));
-    const again = createRoot(document.createElement('div'), { onUncaughtError: (e) => uncaught.push(e) });
-    again.render(createElement(Shown, { n: 2 }));
-    await vi.waitFor(() => expect(uncaught).toHaveLength(2));
-    expect(load).toHaveBeenCalledTimes(1);
-    again.unmount();
+    attempt.reject(new Error('offline'));
+    await vi.waitFor(() => expect(host.textContent).toBe('[failed]beside'));
+    expect(uncaught).toEqual([]);
+    expect(errors.mock.calls.flat()).toContain('a view whose code could not be fetched');
+
+    attempt = held();
+    retry!();
+    await vi.waitFor(() => expect(load).toHaveBeenCalledTimes(2));
+    await vi.waitFor(() => expect(host.textContent).toMatch(/^\[(loading)?\]beside$/));
+    attempt.resolve(Page);
+    await vi.waitFor(() => expect(host.textContent).toBe('page 1beside'));
+
+    // A later mount of a view whose code failed fetches it again.
+    const other = held<ComponentType<{ n: number }>>();
+    const loadOther = vi.fn(() => other.promise);
+    const Other = deferred(loadOther);
+    root.render(createElement(Other, { n: 2 }));
+    await vi.waitFor(() => expect(loadOther).toHaveBeenCalledTimes(1));
+    other.reject(new Error('offline'));
+    await vi.waitFor(() => expect(host.textContent).toBe('failed'));
+    root.render(createElement('i', null, 'away'));
+    await vi.waitFor(() => expect(host.textContent).toBe('away'));
+    root.render(createElement(Other, { n: 2 }));
+    await vi.waitFor(() => expect(loadOther).toHaveBeenCalledTimes(2));
+  });
+
+  it('shows its loading sign only once the code has been on its way for a while', async () => {
+    const code = held<ComponentType<{ n: number }>>();
+    const Shown = deferred(() => code.promise);
+    const rendered = performance.now();
+    root.render(createElement(Shown, { n: 1 }));
+    await vi.waitFor(() => expect(host.textContent).toBe('loading'));
+    expect(performance.now() - rendered).toBeGreaterThanOrEqual(loadingSignDelayMs - 1);
+    code.resolve(Page);
+    await vi.waitFor(() => expect(host.textContent).toBe('page 1'));
   });
 
   it('draws nothing and sets no state when unmounted before its code comes', async () => {
     const code = held<ComponentType<{ n: number }>>();
-    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const Shown = deferred(() => code.promise);
     root.render(createElement(Shown, { n: 1 }));
     root.render(createElement('i', null, 'other'));
@@ -99,6 +144,32 @@ describe('deferred', () => {
     await new Promise((resolve) => setImmediate(resolve));
     expect(host.textContent).toBe('other');
     expect(errors).not.toHaveBeenCalled();
-    errors.mockRestore();
+  });
+
+  it('fetches ahead, once it has drawn and once only, the routes named by the chunks that ran with its code', async () => {
+    const fetched: (readonly string[])[] = [];
+    setNearbyPrefetch((routes) => fetched.push(routes));
+    // A chunk that ran before is not this view's.
+    toldNearby().push(['/Elsewhere']);
+    const code = held<ComponentType<{ n: number }>>();
+    const loadRunning = () =>
+      code.promise.then((page) => {
+        toldNearby().push(['/Settings', '/About'], ['/About']);
+        return page;
+      });
+    const Shown = deferred(loadRunning);
+    const Quiet = deferred(loadRunning, { nearby: false });
+    root.render(createElement('div', null, createElement(Shown, { n: 1 }), createElement(Quiet, { n: 2 })));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(fetched).toEqual([]);
+    code.resolve(Page);
+    await vi.waitFor(() => expect(host.textContent).toBe('page 1page 2'));
+    expect(fetched).toEqual([['/Settings', '/About']]);
+    root.render(createElement('i', null, 'away'));
+    await vi.waitFor(() => expect(host.textContent).toBe('away'));
+    root.render(createElement(Shown, { n: 3 }));
+    await vi.waitFor(() => expect(host.textContent).toBe('page 3'));
+    expect(fetched).toHaveLength(1);
+    setNearbyPrefetch(() => undefined);
   });
 });

@@ -1,40 +1,180 @@
-import { createElement, useEffect, useReducer, type ComponentType } from 'react';
+import {
+  createElement,
+  useEffect,
+  useReducer,
+  useState,
+  type ComponentType,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
+import { errorLog } from '../platform/debug_log';
+import { toldNearby } from './nearby_routes';
 import type { PageBuilder } from './page_stack';
 
 /**
- * A component whose code is fetched with its first use; it draws nothing until the code is in, then the
- * component itself, at once. It does not suspend: React holds content that suspended until 300 ms after
- * its fallback showed, so every first opening of a screen waited that long after its code had come
- * (twice for a screen inside another). A failed fetch fails its render, as a lazy component's does.
+ * What a view whose code has not come draws meanwhile. The kit fills it at start-up: the router draws
+ * no view of its own.
  */
-export function deferred<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
-  let loaded: ComponentType<P> | undefined;
-  let failed: { error: unknown } | undefined;
-  let loading: Promise<void> | undefined;
-  const start = () =>
-    (loading ??= load().then(
-      (component) => void (loaded = component),
-      (error: unknown) => void (failed = { error }),
-    ));
-
-  return function Deferred(props: P) {
-    const [, arrived] = useReducer((n: number) => n + 1, 0);
-    const waiting = loaded === undefined && failed === undefined;
-    // Fetched from the render, as early as a lazy component's; drawn from the effect, once mounted.
-    if (waiting) void start();
-    useEffect(() => {
-      if (!waiting) return;
-      let mounted = true;
-      void start().then(() => mounted && arrived());
-      return () => void (mounted = false);
-    }, [waiting]);
-    if (failed) throw failed.error;
-    return loaded ? createElement(loaded, props) : null;
-  };
+export interface LoadViews {
+  /** A page's frame (its title bar with a back) around its body, until the page draws its own. */
+  frame(body: ReactNode): ReactNode;
+  /** The sign that the body is on its way. */
+  loading(): ReactNode;
+  /** The network-error view, whose button calls `retry`. */
+  failed(retry: () => void): ReactNode;
 }
 
+let views: LoadViews = { frame: (body) => body, loading: () => null, failed: () => null };
+
+export function setLoadViews(next: LoadViews): void {
+  views = next;
+}
+
+export const loadViews = (): LoadViews => views;
+
+/** A load that ends sooner shows no loading sign, so a fast one draws no flash. */
+export const loadingSignDelayMs = 250;
+
+/** The loading sign, once `loadingSignDelayMs` have passed. */
+export function LoadingSign(): ReactNode {
+  const [due, setDue] = useState(false);
+  useEffect(() => {
+    const timer = setTimeout(() => setDue(true), loadingSignDelayMs);
+    return () => clearTimeout(timer);
+  }, []);
+  return due ? views.loading() : null;
+}
+
+let fetchNearby: (routes: readonly string[]) => void = () => undefined;
+
+/** How a view fetches ahead the routes its code names, once it has drawn; the root sets it. */
+export function setNearbyPrefetch(prefetch: (routes: readonly string[]) => void): void {
+  fetchNearby = prefetch;
+}
+
+export interface DeferredOptions {
+  /** Draws the page's frame around the loading sign and the error view. */
+  frame?: boolean;
+  /** Fetches ahead, once drawn, the routes its code names (true unless told). */
+  nearby?: boolean;
+}
+
+/** A component fetched with its first use; `prefetch` fetches it ahead of that. */
+export type DeferredComponent<P> = ComponentType<P> & { prefetch(): Promise<void> };
+
+/**
+ * A component whose code is fetched with its first use; it draws the loading sign (in the page's frame
+ * when asked) until the code is in, then the component itself, at once. It does not suspend: React holds
+ * content that suspended until 300 ms after its fallback showed, so every first opening of a screen
+ * waited that long after its code had come. A failed fetch draws the network-error view in its place and
+ * is not kept: its retry, or the next mount, fetches anew.
+ */
+export function deferred<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+  { frame = false, nearby: fetchesNearby = true }: DeferredOptions = {},
+): DeferredComponent<P> {
+  let loaded: ComponentType<P> | undefined;
+  let loading: Promise<void> | undefined;
+  let failed = false;
+  // The routes named by the chunks that ran with this view's code, fetched ahead once, when it has drawn.
+  let nearby: readonly string[] | undefined;
+  // One fetch for every view that waits at once; a failed one is forgotten by the next start.
+  const start = () => {
+    if (failed) [loading, failed] = [undefined, false];
+    const told = toldNearby().length;
+    loading ??= load().then(
+      (component) => {
+        loaded = component;
+        if (fetchesNearby) nearby = [...new Set(toldNearby().slice(told).flat())];
+      },
+      (error: unknown) => {
+        failed = true;
+        throw error;
+      },
+    );
+    loading.catch(() => undefined);
+    return loading;
+  };
+
+  function Deferred(props: P) {
+    const [, arrived] = useReducer((n: number) => n + 1, 0);
+    // Fetched from the first render, as early as a lazy component's; drawn from the effect, once mounted.
+    const [pending, setPending] = useState(() => (loaded ? undefined : start()));
+    const [failedHere, setFailedHere] = useState(false);
+    useEffect(() => {
+      if (!pending) return;
+      let mounted = true;
+      pending.then(
+        () => mounted && arrived(),
+        (error: unknown) => {
+          if (!mounted) return;
+          errorLog('a view whose code could not be fetched', error);
+          setFailedHere(true);
+        },
+      );
+      return () => void (mounted = false);
+    }, [pending]);
+    const drawn = loaded !== undefined;
+    useEffect(() => {
+      if (!drawn || !nearby) return;
+      fetchNearby(nearby);
+      nearby = undefined;
+    }, [drawn]);
+    if (loaded) return createElement(loaded, props);
+    const retry = () => {
+      setFailedHere(false);
+      setPending(start());
+    };
+    const body: ReactNode = failedHere ? views.failed(retry) : createElement(LoadingSign);
+    return frame ? views.frame(body) : body;
+  }
+  return Object.assign(Deferred, { prefetch: () => start().catch(() => undefined) });
+}
+
+/** A page builder that can fetch its page's code ahead of its first opening. */
+export type LazyPageBuilder = PageBuilder & { prefetch(): Promise<void> };
+
 /** A built screen, loaded with its first opening so the start-up bundle stays small. */
-export function lazyPage(load: () => Promise<ComponentType>): PageBuilder {
-  const Page = deferred(load);
-  return () => createElement(Page);
+export function lazyPage(load: () => Promise<ComponentType>): LazyPageBuilder {
+  const Page = deferred(load, { frame: true });
+  const build = (): ReactElement => createElement(Page);
+  return Object.assign(build, { prefetch: Page.prefetch });
+}
+
+/** The page's code fetched ahead of its first opening, where its builder can. */
+export function prefetchPage(build: PageBuilder | undefined): Promise<void> {
+  const prefetch = (build as Partial<LazyPageBuilder> | undefined)?.prefetch;
+  return prefetch ? prefetch() : Promise.resolve();
+}
+
+/** True where the connection asks to save data: nothing is fetched ahead there. */
+const savesData = () =>
+  (globalThis.navigator as { connection?: { saveData?: boolean } } | undefined)?.connection?.saveData ===
+  true;
+
+/** The most an idle wait lasts before a prefetch starts all the same. */
+const idleLimitMs = 3000;
+
+/** The screen just drawn asks for its own data first. */
+export const prefetchDelayMs = 1000;
+
+/**
+ * Fetches the code of views likely to be opened next, one after another, each once the page is idle, so
+ * that a request of what is shown never waits behind one of them, the first a moment after the call;
+ * nothing on a connection that asks to save data. Returns a stop.
+ */
+export function prefetchWhenIdle(prefetches: readonly (() => Promise<void>)[]): () => void {
+  let stopped = false;
+  if (savesData() || typeof requestIdleCallback !== 'function') return () => undefined;
+  const next = (i: number) => {
+    if (stopped || i >= prefetches.length) return;
+    requestIdleCallback(() => void (stopped ? undefined : prefetches[i]().then(() => next(i + 1))), {
+      timeout: idleLimitMs,
+    });
+  };
+  const delay = setTimeout(() => next(0), prefetchDelayMs);
+  return () => {
+    stopped = true;
+    clearTimeout(delay);
+  };
 }

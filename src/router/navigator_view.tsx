@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { RouteContext } from './route_context';
 import type { PageStack, Route } from './page_stack';
+import { ViewBoundary } from './view_boundary';
 import styles from './navigator_view.module.css';
 
 function RouteView({ route, visible }: { route: Route; visible: boolean }) {
@@ -12,7 +13,7 @@ function RouteView({ route, visible }: { route: Route; visible: boolean }) {
         hidden={!visible}
         aria-hidden={!visible}
       >
-        {route.build(route)}
+        <ViewBoundary frame>{route.build(route)}</ViewBoundary>
       </div>
     </RouteContext.Provider>
   );

@@ -4,6 +4,7 @@
 import { action, makeObservable, observable } from 'mobx';
 import type { ReactElement } from 'react';
 import { Container } from '../core/container';
+import { prefetchPage } from './lazy_page';
 
 export interface RouteSettings {
   /** The route name without its query, e.g. "/TutorialPage". */
@@ -92,6 +93,11 @@ export class PageStack {
   /** Opens a named route; resolves with the page's pop result (undefined when it is removed otherwise). */
   pushNamed<T = unknown>(name: string, options: PushOptions = {}): Promise<T | undefined> {
     return this.pushRoute<T>(this.makeNamed(name, options));
+  }
+
+  /** Fetches the named page's code ahead of its opening, where its builder can. */
+  prefetch(full: string): Promise<void> {
+    return prefetchPage(this.resolver(splitName(full).name));
   }
 
   /** Opens a page built directly, with constructor-like arguments. */

@@ -42,13 +42,15 @@ export class DeferredRoutes {
   };
 
   private waitFor(name: string): PageBuilder {
-    const Page = deferred<{ settings: RouteSettings }>(() =>
-      this.load().then((lookup) => {
-        const build = lookup(name);
-        if (build) return ({ settings }: { settings: RouteSettings }) => build(settings);
-        debugLog('no route named', name);
-        return () => createElement(UnknownRoute, { drop: this.dropUnknown });
-      }),
+    const Page = deferred<{ settings: RouteSettings }>(
+      () =>
+        this.load().then((lookup) => {
+          const build = lookup(name);
+          if (build) return ({ settings }: { settings: RouteSettings }) => build(settings);
+          debugLog('no route named', name);
+          return () => createElement(UnknownRoute, { drop: this.dropUnknown });
+        }),
+      { frame: true },
     );
     return (settings) => createElement(Page, { settings });
   }

@@ -3,7 +3,8 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { useS } from '../../generated/intl/use_s';
-import { deferred } from '../../router/lazy_page';
+import { deferred, prefetchWhenIdle, type DeferredComponent } from '../../router/lazy_page';
+import { ViewBoundary } from '../../router/view_boundary';
 import { useLogic, useRoute } from '../../router/route_context';
 import { setHomeTabJumper } from '../../utils/help_util';
 import { afterFirstFrame } from '../../utils/after_first_frame';
@@ -24,7 +25,7 @@ function TabPageDrawn() {
 }
 
 /** A tab page fetched when first shown, drawn with the mark that a screen has drawn. */
-function tabPageOf<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
+function tabPageOf<P extends object>(load: () => Promise<ComponentType<P>>): DeferredComponent<P> {
   return deferred(() =>
     load().then((Page) => {
       const Drawn = (props: P) => (
@@ -46,6 +47,9 @@ const TrainingVideos = tabPageOf(() =>
   import('../user_center/cloud_class/cloud_class_pages').then((m) => m.OrvanisCloudClass3DView),
 );
 const UserCenter = tabPageOf(() => import('../user_center/user_center_view').then((m) => m.UserCenterPage));
+
+/** Fetched ahead once the shell is idle, so that a tab opens with its code in. */
+const tabPages = [Dashboard, RobotList, TrainingVideos, UserCenter];
 
 function tabPage(index: number, pageController: PageController): ReactNode {
   switch (index) {
@@ -73,7 +77,7 @@ const PageView = observer(function PageView({ pageController }: { pageController
             data-testid="home-tab-page"
             data-index={i}
           >
-            {tabPage(i, pageController)}
+            <ViewBoundary frame={false}>{tabPage(i, pageController)}</ViewBoundary>
           </div>
         ) : null,
       )}
@@ -129,6 +133,18 @@ export function HomePage() {
       if (current !== jumper) setHomeTabJumper(current);
     };
   }, [logic]);
+
+  useEffect(() => {
+    let live = true;
+    let stop: (() => void) | undefined;
+    void afterFirstFrame().then(() => {
+      if (live) stop = prefetchWhenIdle(tabPages.map((page) => page.prefetch));
+    });
+    return () => {
+      live = false;
+      stop?.();
+    };
+  }, []);
 
   return (
     <div className={styles.shell} data-testid="home-page">

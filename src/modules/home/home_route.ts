@@ -3,7 +3,8 @@
 import { createElement } from 'react';
 import { deferred } from '../../router/lazy_page';
 
-const Shell = deferred(() => import('./home_page').then((m) => m.HomePage));
+// Its tab pages are what it fetches ahead; the other routes its chunk names are further away.
+const Shell = deferred(() => import('./home_page').then((m) => m.HomePage), { nearby: false });
 
 export function HomeRoute() {
   return createElement(Shell);

@@ -14,7 +14,9 @@ import helpIcon from '../../assets/scan/icon_help.svg';
 import { ApplyForBindingLogic, ownerNameLimit, reasonLimit } from './apply_for_binding_logic';
 import styles from './scan.module.css';
 
-const HelpCenter = deferred(() => import('../help/help_center_view').then((m) => m.HelpCenterPage));
+const HelpCenter = deferred(() => import('../help/help_center_view').then((m) => m.HelpCenterPage), {
+  frame: true,
+});
 
 /** The help centre with the questions on a machine's owning customer. */
 function openOwnerHelp(subtitle: string) {

@@ -18,7 +18,9 @@ import { ScanLogic, ScanPageState } from './scan_logic';
 import styles from './scan.module.css';
 
 // The tip page is small, but it lives in the tutorial module's chunk.
-const TutorialTip = deferred(() => import('../tutorial/tutorial_tip_page').then((m) => m.TutorialTipPage));
+const TutorialTip = deferred(() => import('../tutorial/tutorial_tip_page').then((m) => m.TutorialTipPage), {
+  frame: true,
+});
 
 const openTutorialTip = () => void pageStack.push(() => <TutorialTip />, { name: 'TutorialTipPage' });
 

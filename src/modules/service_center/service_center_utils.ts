@@ -5,10 +5,17 @@ import { S } from '../../generated/l10n';
 import { JsonRead } from '../../models/json_read';
 import { MaintenanceRecordItem } from '../../models/account/maintenance_record_models';
 import { V4Api } from '../../net/http/v4_rest_client';
+import { deferred } from '../../router/lazy_page';
 import { pageStack } from '../../router/page_stack';
 import { debugLog } from '../../platform/debug_log';
 import { commit, loadingDialog } from '../../net/ext/ox_stream_ext';
 import { ToastUtil } from '../../core/toast_util';
+
+// Each loads with its first use.
+const CategorySheet = deferred(() => import('./category_sheet').then((m) => m.CategorySheet));
+const RecordDetailPage = deferred(() => import('./record_detail_page').then((m) => m.RecordDetailPage), {
+  frame: true,
+});
 
 export const recordDetailRoute = '/RecordDetailPage';
 
@@ -64,13 +71,13 @@ export class ServiceCenterUtils {
     current: RepairCategoryModel | undefined,
     onSelect: (category: RepairCategoryModel) => void,
   ): void {
-    // Loaded with its first use: the ticket lookup of the start-up's push handling needs none of it.
-    void Promise.all([import('./category_sheet'), import('../../widgets/dialogs/overlay_bottom_util')]).then(
-      ([{ CategorySheet }, { OverlayBottomUtil }]) =>
-        OverlayBottomUtil.showBottomOverlay(
-          createElement(CategorySheet, { categories: this.categories, current, onSelect }),
-          { leftTitle: S.current.Service_type, height: '50cqh' },
-        ),
+    // Loaded with its first use: the ticket lookup of the start-up's push handling needs none of it. The
+    // panel comes with the pages that open it; its list may still be on its way when the sheet opens.
+    void import('../../widgets/dialogs/overlay_bottom_util').then(({ OverlayBottomUtil }) =>
+      OverlayBottomUtil.showBottomOverlay(
+        createElement(CategorySheet, { categories: this.categories, current, onSelect }),
+        { leftTitle: S.current.Service_type, height: '50cqh' },
+      ),
     );
   }
 
@@ -96,13 +103,10 @@ export class ServiceCenterUtils {
         if (preventDuplicates && pageStack.current?.name === recordDetailRoute) return;
         const found = record;
         const args = { productId: found.productId, record: found, fromPage: pageStack.current?.name ?? '' };
-        // The page loads with its first use.
-        void import('./record_detail_page').then(({ RecordDetailPage }) =>
-          pageStack.push(() => createElement(RecordDetailPage, { args }), {
-            name: recordDetailRoute,
-            arguments: args,
-          }),
-        );
+        void pageStack.push(() => createElement(RecordDetailPage, { args }), {
+          name: recordDetailRoute,
+          arguments: args,
+        });
       },
     );
   }

@@ -30,8 +30,9 @@ import { OXFunctionUtil } from './ox_function_util';
 import { LoadingDialogUtil } from '../../utils/overlay/loading_dialog_util';
 import { ToastUtil } from '../../core/toast_util';
 
-const OTAIndexPage = deferred(() =>
-  import('../robot_work/s_robot_working/env_config/ota/ota_index_page').then((m) => m.OTAIndexPage),
+const OTAIndexPage = deferred(
+  () => import('../robot_work/s_robot_working/env_config/ota/ota_index_page').then((m) => m.OTAIndexPage),
+  { frame: true },
 );
 
 /** The firmware page, pushed directly with {"sn"}; loaded on its first opening. */

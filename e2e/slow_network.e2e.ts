@@ -1,0 +1,226 @@
+// On a slow network ("Slow 3G": 2,000 ms latency, 50,000 B/s each way) every tap answers at once: a
+// screen opened for the first time shows its pressed tab or its frame within 100 ms of the tap and its
+// frame with a back within 300 ms, and its code comes in one round trip: every code request starts
+// before the first of them can have been answered. A tab page fetched ahead while the app was idle
+// opens with no code request at all, and so does a screen one tap away from a page that has drawn. Signed in at full speed first; the network is slow only while a
+// screen opens, so the test's own time stays short.
+import { expect, test, type CDPSession, type Page } from './fixtures';
+import { closeStartupNotice, homeTab, openApp, signInFromShell } from './support';
+import { stretched } from './load_margin';
+
+const latencyMs = 2000;
+
+async function network(cdp: CDPSession, slow: boolean): Promise<void> {
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: slow ? latencyMs : 0,
+    downloadThroughput: slow ? 50_000 : -1,
+    uploadThroughput: slow ? 50_000 : -1,
+  });
+}
+
+/** Where a screen opens from, what shows its tap was taken, its frame with a back, and its content. */
+interface Screen {
+  name: string;
+  /** The tab to show first (at full speed), or none for the dashboard. */
+  from: number;
+  tap: string;
+  /** Shows that the tap was taken: the tapped tab selected, or the new page's frame. */
+  pressed: string;
+  /** The frame with its back (a tab page: its body's place above the tab bar). */
+  frame: string;
+  content: string;
+}
+
+const routeFrame = (route: string) => `[data-route="${route}"]`;
+const routeBack = (route: string) => `[data-route="${route}"] header button[data-testid$="-back"]`;
+const tabPage = (i: number) => `[data-testid="home-tab-page"][data-index="${i}"]:not([hidden])`;
+const tabSelected = (i: number) => `[data-testid="home-tab"][data-index="${i}"][aria-selected="true"]`;
+
+const screens: Screen[] = [
+  {
+    name: 'robot tab',
+    from: 0,
+    tap: '[data-testid="home-tab"][data-index="1"]',
+    pressed: tabSelected(1),
+    frame: tabPage(1),
+    content: '[data-testid="robot-list-index"]',
+  },
+  {
+    name: 'service records',
+    from: 0,
+    tap: '[data-testid="home-card"][data-card="Record"]',
+    pressed: routeFrame('/RepairHistoryListPage'),
+    frame: routeBack('/RepairHistoryListPage'),
+    content: '[data-testid="repair-history-page"]',
+  },
+  {
+    name: 'message centre',
+    from: 0,
+    tap: '[data-testid="home-message-button"]',
+    pressed: routeFrame('/MessageIndexPage'),
+    frame: routeBack('/MessageIndexPage'),
+    content: '[data-testid="message-index-page"]',
+  },
+  {
+    name: 'me tab',
+    from: 0,
+    tap: '[data-testid="home-tab"][data-index="3"]',
+    pressed: tabSelected(3),
+    frame: tabPage(3),
+    content: '[data-testid="user-center-card"]',
+  },
+  {
+    name: 'settings',
+    from: 3,
+    tap: '[data-testid="user-center-row-settings"]',
+    pressed: routeFrame('/UserSettings'),
+    frame: routeBack('/UserSettings'),
+    content: '[data-testid="user-settings-menu"]',
+  },
+];
+
+interface Opening {
+  pressedMs: number;
+  frameMs: number;
+  /** Each code request after the tap: its file and when it began, in ms after the tap. */
+  code: { file: string; at: number }[];
+}
+
+/**
+ * From the tap's pointerdown, the first frame in which each selector matches (checked at every frame),
+ * and once `content` shows, the scripts requested since the tap.
+ */
+async function open(page: Page, s: Screen): Promise<Opening> {
+  await page.evaluate(
+    ({ pressed, frame }) => {
+      const w = window as unknown as { opening?: Record<string, number> };
+      const seen: Record<string, number> = {};
+      w.opening = seen;
+      document.addEventListener(
+        'pointerdown',
+        () => {
+          seen.tap = performance.now();
+          const watch = () => {
+            const at = performance.now() - seen.tap!;
+            if (seen.pressed === undefined && document.querySelector(pressed)) seen.pressed = at;
+            if (seen.frame === undefined && document.querySelector(frame)) seen.frame = at;
+            if (seen.frame === undefined || seen.pressed === undefined) requestAnimationFrame(watch);
+          };
+          watch();
+        },
+        { capture: true, once: true },
+      );
+    },
+    { pressed: s.pressed, frame: s.frame },
+  );
+  await page.locator(s.tap).click();
+  await expect(page.locator(s.content).first()).toBeVisible({ timeout: stretched(30_000) });
+  return page.evaluate(() => {
+    const seen = (window as unknown as { opening: Record<string, number> }).opening;
+    const code = performance
+      .getEntriesByType('resource')
+      .filter((e) => e.startTime >= seen.tap! && new URL(e.name).pathname.endsWith('.js'))
+      .map((e) => ({ file: new URL(e.name).pathname.split('/').pop()!, at: e.startTime - seen.tap! }));
+    return { pressedMs: seen.pressed ?? Infinity, frameMs: seen.frame ?? Infinity, code };
+  });
+}
+
+/** Signed in by taps at full speed, on the dashboard with its start-up notices closed. */
+async function signedIn(page: Page): Promise<void> {
+  await openApp(page);
+  await page.evaluate(() =>
+    (
+      window as unknown as { kestroTest: { kv: { putBool(k: string, v: boolean): void } } }
+    ).kestroTest.kv.putBool('user_seen_msg_center_upgrade_widget', true),
+  );
+  await signInFromShell(page, 'demo');
+  await closeStartupNotice(page);
+}
+
+test('five screens opened the first time on Slow 3G: the tap answered at once, the code in one round trip', async ({
+  page,
+  context,
+}) => {
+  test.setTimeout(180_000);
+  // A connection that saves data: nothing is fetched ahead, so each screen's code comes with its tap.
+  await context.addInitScript(() =>
+    Object.defineProperty(navigator, 'connection', { value: { saveData: true }, configurable: true }),
+  );
+  await page.addInitScript(() => performance.setResourceTimingBufferSize(5000));
+  await signedIn(page);
+  const cdp = await context.newCDPSession(page);
+  const faults: string[] = [];
+  for (const s of screens) {
+    if (s.from !== 0) {
+      await homeTab(page, s.from).click();
+      await expect(page.locator(tabPage(s.from))).toBeVisible();
+    }
+    await network(cdp, true);
+    const o = await open(page, s);
+    await network(cdp, false);
+    const starts = o.code.map((c) => c.at);
+    const spread = starts.length > 0 ? Math.max(...starts) - Math.min(...starts) : 0;
+    const what = `${s.name}: pressed ${o.pressedMs.toFixed(0)} ms, frame ${o.frameMs.toFixed(0)} ms, code ${o.code
+      .map((c) => `${c.file} at ${c.at.toFixed(0)}`)
+      .join(', ')}`;
+    console.log(what);
+    if (!(o.pressedMs <= 100)) faults.push(`${what}: no pressed state or frame within 100 ms`);
+    if (!(o.frameMs <= 300)) faults.push(`${what}: no frame with its back within 300 ms`);
+    if (o.code.length === 0) faults.push(`${what}: no code fetched: it was in before the tap`);
+    if (spread >= latencyMs) faults.push(`${what}: code in more than one round trip`);
+    // Back to the dashboard at full speed, its reload done.
+    if (s.pressed.startsWith('[data-route'))
+      await page
+        .locator(`${routeFrame(routeOf(s))} header button`)
+        .first()
+        .click();
+    await expect(page.locator(routeFrame(routeOf(s)))).toHaveCount(0);
+    await homeTab(page, 0).click();
+    await expect(page.getByTestId('new-home-page')).toBeVisible();
+    await expect(page.getByTestId('loading-dialog')).toHaveCount(0);
+  }
+  expect(faults).toEqual([]);
+});
+
+const routeOf = (s: Screen) => /data-route="([^"]*)"/.exec(s.pressed)?.[1] ?? '/none';
+
+test('a tab page fetched ahead while the app was idle opens on Slow 3G with no code request, and so does a screen one tap from it', async ({
+  page,
+  context,
+}) => {
+  await page.addInitScript(() => performance.setResourceTimingBufferSize(5000));
+  await signedIn(page);
+  // The shell fetches its tab pages one after another once idle; the "Me" tab's is the last.
+  await expect
+    .poll(() =>
+      page.evaluate(() =>
+        performance.getEntriesByType('resource').some((e) => /\/user_center_view-[^/]*\.js$/.test(e.name)),
+      ),
+    )
+    .toBe(true);
+  const cdp = await context.newCDPSession(page);
+  await network(cdp, true);
+  const me = await open(
+    page,
+    screens.find((s) => s.name === 'me tab')!,
+  );
+  expect(me.code).toEqual([]);
+  expect(me.frameMs).toBeLessThanOrEqual(300);
+
+  // Shown, the tab fetches ahead the screens it opens; its settings then open with no code request.
+  await network(cdp, false);
+  await expect
+    .poll(() =>
+      page.evaluate(() =>
+        performance.getEntriesByType('resource').some((e) => /\/user_settings_page-[^/]*\.js$/.test(e.name)),
+      ),
+    )
+    .toBe(true);
+  await network(cdp, true);
+  const settings = await open(
+    page,
+    screens.find((s) => s.name === 'settings')!,
+  );
+  expect(settings.code).toEqual([]);
+});

@@ -1,0 +1,51 @@
+// What a page, a tab page or a sheet shows while its code is on its way, and when it could not come.
+import netErrorImage from '../../assets/error/net_error.svg';
+import { useS } from '../../generated/intl/use_s';
+import type { LoadViews } from '../../router/lazy_page';
+import { CommonAppBar } from '../app_bar/common_app_bar';
+import { OXErrorWidget } from './ox_error_widget';
+import styles from './load_views.module.css';
+
+function LoadFailed({ retry }: { retry: () => void }) {
+  const s = useS();
+  return (
+    <OXErrorWidget
+      image={netErrorImage}
+      imageSize={{ width: 130, height: 130 }}
+      message={s.error_no_net}
+      messageTopMargin={22}
+      showButton
+      onTap={retry}
+      testId="load-failed"
+    />
+  );
+}
+
+function LoadingRing() {
+  return (
+    <div className={styles.loading} data-testid="load-pending">
+      <svg className={styles.ring} viewBox="0 0 25 25" role="progressbar">
+        <circle
+          cx="12.5"
+          cy="12.5"
+          r="11.5"
+          fill="none"
+          stroke="currentColor"
+          strokeWidth="2"
+          strokeDasharray="52 100"
+        />
+      </svg>
+    </div>
+  );
+}
+
+export const kitLoadViews: LoadViews = {
+  frame: (body) => (
+    <div className={styles.frame} data-testid="load-frame">
+      <CommonAppBar title="" showBack testId="load-frame-bar" />
+      <div className={styles.body}>{body}</div>
+    </div>
+  ),
+  loading: () => <LoadingRing />,
+  failed: (retry) => <LoadFailed retry={retry} />,
+};
