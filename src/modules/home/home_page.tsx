@@ -1,51 +1,24 @@
 // "/HomePage": the shell of four tab pages over a bottom bar. A page is built when it is first shown and
 // kept while others are shown; only the bar (and jumps from elsewhere) change the page, never a swipe.
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { useS } from '../../generated/intl/use_s';
-import { deferred } from '../../router/lazy_page';
 import { useLogic, useRoute } from '../../router/route_context';
 import { setHomeTabJumper } from '../../utils/help_util';
-import { afterFirstFrame } from '../../utils/after_first_frame';
-import { FirstScreen } from '../../utils/first_screen';
 import { useScreenScale } from '../../widgets/animated/use_screen_scale';
 import { ScreenUtil } from '../../core/screen_util';
 import { AiFloatingButton } from '../../widgets/ai_floating_button/ai_floating_button';
 import { AiFloatingTap } from '../ai_assistant/ai_floating_tap';
 import { AnimationWidget } from './animation_widget';
 import { HomeLogic, type PageController } from './home_logic';
+import { dashboardPage, robotListPage, trainingVideosPage, userCenterPage } from './home_tab_pages';
 import { homeTabs, tabIconSide } from './home_tabs';
 import styles from './home_page.module.css';
 
-/** Mounted with a tab page once its code is in, it tells that a screen has drawn. */
-function TabPageDrawn() {
-  useEffect(() => void afterFirstFrame().then(FirstScreen.markDrawn), []);
-  return null;
-}
-
-/** A tab page fetched when first shown, drawn with the mark that a screen has drawn. */
-function tabPageOf<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
-  return deferred(() =>
-    load().then((Page) => {
-      const Drawn = (props: P) => (
-        <>
-          <Page {...props} />
-          <TabPageDrawn />
-        </>
-      );
-      return Drawn;
-    }),
-  );
-}
-
-const Dashboard = tabPageOf(() => import('./new_home_page').then((m) => m.NewHomePage));
-const RobotList = tabPageOf(() =>
-  import('../robot_list/v4/v4_robot_list_index').then((m) => m.V4RobotListIndex),
-);
-const TrainingVideos = tabPageOf(() =>
-  import('../user_center/cloud_class/cloud_class_pages').then((m) => m.OrvanisCloudClass3DView),
-);
-const UserCenter = tabPageOf(() => import('../user_center/user_center_view').then((m) => m.UserCenterPage));
+const Dashboard = dashboardPage.Page;
+const RobotList = robotListPage.Page;
+const TrainingVideos = trainingVideosPage.Page;
+const UserCenter = userCenterPage.Page;
 
 function tabPage(index: number, pageController: PageController): ReactNode {
   switch (index) {
