@@ -7,8 +7,9 @@
 //    the ratio (target <= 1.5 on grey and palette; RGBA printed); before them, the first decode of the 1 MP
 //    grey map in a fresh page once the map box is built, beside chromium's own first decode in a fresh page
 //    (BENCH_FRESH pages of each, in turn; default 7), twice: the map page opened as the signed-out home
-//    shows, and opened as a signed-in person's robot list shows (the app started again signed in, its
-//    start-up notice closed, the robot tab opened); then the tap on a robot of that list to its map's first
+//    shows, and no map page but the picture decoded as a signed-in person's robot list shows (the app
+//    started again signed in, its start-up notice closed, the robot tab opened), where the decoder starts
+//    ahead of any map box; then the tap on a robot of that list to its map's first
 //    picture, timed in the page, for this build and other trees' builds for tests named in
 //    BENCH_REFERENCES (`name=dir,...`), BENCH_TAPS fresh pages of each in turn (default 7);
 // 2. the peak heap of each worker and of the page during a 24-megapixel decode (chromium's own figures),
@@ -243,15 +244,20 @@ async function firstInFreshPage(
       await fresh.goto(`${cloud.regions.domestic}/`);
       await fresh.locator('[data-route="/HomePage"]').waitFor();
     }
-    await fresh.evaluate(async (url) => {
-      const w = window as unknown as {
-        benchBytes: Uint8Array;
-        kestroTest: { pageStack: { pushNamed(n: string): Promise<unknown> } };
-      };
-      w.benchBytes = new Uint8Array(await (await fetch(url)).arrayBuffer());
-      void w.kestroTest.pageStack.pushNamed('/__dev/map');
-    }, files[0]!.url);
-    await fresh.getByTestId('map-demo').waitFor();
+    // From the home, the map page is opened, whose box starts the decoder; the robot list has started
+    // it itself, and no map page is opened (the development map page decodes its robot's map too).
+    await fresh.evaluate(
+      async ([url, push]) => {
+        const w = window as unknown as {
+          benchBytes: Uint8Array;
+          kestroTest: { pageStack: { pushNamed(n: string): Promise<unknown> } };
+        };
+        w.benchBytes = new Uint8Array(await (await fetch(url)).arrayBuffer());
+        if (push) void w.kestroTest.pageStack.pushNamed('/__dev/map');
+      },
+      [files[0]!.url, from === 'home'] as const,
+    );
+    if (from === 'home') await fresh.getByTestId('map-demo').waitFor();
     return await fresh.evaluate(async (which) => {
       // The screen drawn and the page idle, as when the picture's download ends.
       await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
@@ -288,7 +294,7 @@ async function firstDecodes(from: 'home' | 'robot list', how: string): Promise<s
   }
   const [firstOurs, firstChromium] = [median(firsts.ours), median(firsts.chromium)];
   return (
-    `  the first decode of ${files[0]!.label} ${files[0]!.kind} in a fresh page, ${how}, the map box built ` +
+    `  the first decode of ${files[0]!.label} ${files[0]!.kind} in a fresh page, ${how} ` +
     `(median of ${freshRuns} pages): ours ${firstOurs.toFixed(1)} ms (the next in the same page ` +
     `${median(firsts.next).toFixed(1)} ms), chromium's first ${firstChromium.toFixed(1)} ms, ratio ` +
     `${(firstOurs / firstChromium).toFixed(2)} (goal <= 1.5); every page: ours ` +
@@ -297,8 +303,8 @@ async function firstDecodes(from: 'home' | 'robot list', how: string): Promise<s
   );
 }
 const firstLines = [
-  await firstDecodes('home', 'signed out, the map page opened as the home shows'),
-  await firstDecodes('robot list', 'signed in, the map page opened as the robot list shows'),
+  await firstDecodes('home', 'signed out, the map page opened as the home shows, its map box built'),
+  await firstDecodes('robot list', 'signed in, decoded as the robot list shows'),
 ];
 const firstLine = () => firstLines.join('\n');
 const tapLines = await tapsToFirstPicture();
