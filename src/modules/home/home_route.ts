@@ -7,12 +7,17 @@ import { Global } from '../../utils/globals';
 import { tabPageCodes } from './home_tab_pages';
 import { firstHomeTab } from './home_tabs';
 
-const Shell = deferred(() => import('./home_page').then((m) => m.HomePage));
+// The first shell waits for the code of the page it opens on as well as for its own (a signed-in start's
+// dashboard was fetched as the shell was pushed), so that the page is drawn in the tab bar's frame: drawn
+// once the bar had been, it came a frame or more after it. A failed fetch shows where the page is drawn.
+let firstPage: Promise<unknown> | undefined;
+const Shell = deferred(() => Promise.all([import('./home_page'), firstPage]).then(([m]) => m.HomePage));
 
 export function HomeRoute() {
   const { route } = useRoute();
-  // Fetched with the shell's own code (a fetch under way is not repeated), not from the shell's first
-  // render, a round later; a failure shows where the page is drawn.
-  tabPageCodes[firstHomeTab(route.arguments, Global.isLoggedIn())]?.fetch().catch(() => undefined);
+  // Before the shell's first render below, which starts its code's load.
+  firstPage ??= tabPageCodes[firstHomeTab(route.arguments, Global.isLoggedIn())]
+    ?.fetch()
+    .catch(() => undefined);
   return createElement(Shell);
 }
