@@ -6,7 +6,12 @@
 //    own decode (createImageBitmap of the same PNG bytes), one of each in turn; prints ms per megapixel and
 //    the ratio (target <= 1.5 on grey and palette; RGBA printed); before them, the first decode of the 1 MP
 //    grey map in a fresh page once the map box is built, beside chromium's own first decode in a fresh page
-//    (BENCH_FRESH pages of each, in turn; default 7);
+//    (BENCH_FRESH pages of each, in turn; default 7), twice: the map page opened as the signed-out home
+//    shows, and no map page but the picture decoded as a signed-in person's robot list shows (the app
+//    started again signed in, its start-up notice closed, the robot tab opened), where the decoder starts
+//    ahead of any map box; then the tap on a robot of that list to its map's first
+//    picture, timed in the page, for this build and other trees' builds for tests named in
+//    BENCH_REFERENCES (`name=dir,...`), BENCH_TAPS fresh pages of each in turn (default 7);
 // 2. the peak heap of each worker and of the page during a 24-megapixel decode (chromium's own figures),
 //    after a full collection in each, so that the earlier decodes' garbage does not count;
 // 3. the robot's position moving 10 times a second for 10 s over a 12-megapixel map: the longest frame
@@ -14,19 +19,20 @@
 // 4. the inflaters on the same maps' image data: ours, fflate and the browser's DecompressionStream on the
 //    page's thread, and in this Node process ours, fflate and Node's zlib (native), one after the other;
 //    target: ours within 1.5 times native.
-// Ports from BENCH_PORT (default 5740) and the three after it.
+// Ports from BENCH_PORT (default 5740) and the three after it; each reference build takes three more.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { loadavg } from 'node:os';
 import { join } from 'node:path';
 import { inflateSync } from 'node:zlib';
-import { chromium, type CDPSession } from '@playwright/test';
+import { chromium, type CDPSession, type Page } from '@playwright/test';
 import { unzlibSync } from 'fflate';
 import { floorPlan } from '../devcloud/fleet/floor_plan';
 import type { PngFilter } from '../devcloud/fleet/png';
 import { planPicture, type PictureFormat } from '../devcloud/fleet/sim_map';
 import { chromiumPath } from '../e2e/chromium';
 import { inflateZlib } from '../src/widgets/new_map/zlib_inflater';
-import { buildAndServe, median, phonePage } from './frames';
+import { startDevcloud } from '../devcloud/server';
+import { buildAndServe, median, openSignedIn, phonePage, settleShell } from './frames';
 
 const port = Number(process.env.BENCH_PORT ?? 5740);
 const rounds = Number(process.env.BENCH_ROUNDS ?? 5);
@@ -117,26 +123,141 @@ interface Hooks {
   };
 }
 
+/** A person's record, as the browser tests keep it. */
+const person = { personId: 'p-1001', contactEmail: 'demo@harbour.example' };
+/** An S-family robot of the demo person, on its dock with its map. */
+const LOBBY = 'S70A23030101';
+const robotRow = `[data-testid="robot-row"][data-sn="${LOBBY}"]`;
+
+/**
+ * Opens the app in `page` at `origin`, signs the demo person in as the browser tests do, starts the app
+ * again signed in as the person would open it (its start-up notice closed), and opens the robot tab
+ * until the robot's row shows.
+ */
+async function toRobotList(page: Page, origin: string): Promise<void> {
+  await openSignedIn(page, origin, 'demo', person);
+  await settleShell(page);
+  await page.locator('[data-testid="home-tab"][data-index="1"]').click();
+  await page.locator(robotRow).waitFor({ timeout: 30_000 });
+}
+
+// In the page: the time of the armed tap's press and the frames in which the robot's screen, its map box
+// and the map's first picture are laid out (the first frame callback after each is in the document and
+// shown, which runs before that frame's layout and paint), on the clock of both.
+const tapTimer = `(() => {
+  const steps = {
+    screen: '[data-route="/SRealTimeViewPage"]',
+    box: '[data-testid="map-box"]',
+    picture: '[data-testid="map-picture"] canvas',
+  };
+  const t = { armed: false, tap: -1, seen: {}, at: {} };
+  window.benchTap = t;
+  addEventListener('pointerdown', (e) => {
+    if (!t.armed) return;
+    t.armed = false;
+    t.tap = e.timeStamp;
+  }, true);
+  new MutationObserver(() => {
+    if (t.tap < 0) return;
+    for (const [step, selector] of Object.entries(steps)) {
+      if (t.seen[step] || !document.querySelector(selector)?.checkVisibility()) continue;
+      t.seen[step] = true;
+      requestAnimationFrame((at) => (t.at[step] = at - t.tap));
+    }
+  }).observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['hidden', 'style', 'class'] });
+})();`;
+type TapSteps = { screen: number; box: number; picture: number };
+
+/**
+ * The tap on a robot of the robot list to its map's first picture, in fresh pages of a signed-in person
+ * (the robot tapped as soon as its row shows), for this build and for each build named in
+ * BENCH_REFERENCES (`name=dir,...`: other trees' builds for tests, each served by a devcloud of its own
+ * on the ports after this one's), their pages in turn.
+ */
+async function tapsToFirstPicture(): Promise<string> {
+  const taps = Number(process.env.BENCH_TAPS ?? 7);
+  const builds: { name: string; origin: string; close?: () => Promise<void> }[] = [
+    { name: 'this', origin: cloud.regions.domestic },
+  ];
+  for (const [i, entry] of (process.env.BENCH_REFERENCES ?? '').split(',').filter(Boolean).entries()) {
+    const [name, dir] = entry.split('=') as [string, string];
+    const at = port + 4 + 3 * i;
+    const served = await startDevcloud({
+      ports: { domestic: at, msna: at + 1, mscu: at + 2 },
+      staticDir: dir,
+      log: () => undefined,
+    });
+    builds.push({ name, origin: served.regions.domestic, close: () => served.close() });
+  }
+  const times = new Map<string, TapSteps[]>(builds.map((b) => [b.name, []]));
+  for (let i = 0; i < taps; i++)
+    for (const build of builds) {
+      const page = await phonePage(browser, tapTimer);
+      try {
+        await toRobotList(page, build.origin);
+        await page.evaluate(
+          () => ((window as unknown as { benchTap: { armed: boolean } }).benchTap.armed = true),
+        );
+        await page.locator(robotRow).click();
+        const shown = await page.waitForFunction(
+          () => {
+            const t = (window as unknown as { benchTap: { at: Partial<TapSteps> } }).benchTap;
+            return t.at.picture !== undefined ? t.at : undefined;
+          },
+          undefined,
+          { timeout: 30_000 },
+        );
+        times.get(build.name)!.push((await shown.jsonValue()) as TapSteps);
+      } finally {
+        await page.context().close();
+      }
+    }
+  for (const build of builds) await build.close?.();
+  return [
+    `  the tap on a robot in the robot list to its map's first picture, in fresh pages of a signed-in ` +
+      `person (median of ${taps} pages of each build in turn):`,
+    ...builds.map((b) => {
+      const t = times.get(b.name)!;
+      const of = (step: keyof TapSteps) => median(t.map((x) => x[step])).toFixed(0);
+      return (
+        `    ${b.name.padEnd(8)} ${of('picture')} ms (the screen ${of('screen')} ms, its map box ${of('box')} ms ` +
+        `after the tap); every page ${t.map((x) => x.picture.toFixed(0)).join(', ')} ms`
+      );
+    }),
+  ].join('\n');
+}
+
 /**
  * The first decode of the 1 MP grey map in a fresh page: the app opened, the map box built (the
  * development map page), the page left to settle, then the picture decoded by ours or by chromium
  * (createImageBitmap), whose first decode in a fresh page is the reference. Ours also gives the next
  * decode in the same page.
  */
-async function firstInFreshPage(decoder: 'ours' | 'chromium'): Promise<{ first: number; next: number }> {
+async function firstInFreshPage(
+  decoder: 'ours' | 'chromium',
+  from: 'home' | 'robot list',
+): Promise<{ first: number; next: number }> {
   const fresh = await phonePage(browser);
   try {
-    await fresh.goto(`${cloud.regions.domestic}/`);
-    await fresh.locator('[data-route="/HomePage"]').waitFor();
-    await fresh.evaluate(async (url) => {
-      const w = window as unknown as {
-        benchBytes: Uint8Array;
-        kestroTest: { pageStack: { pushNamed(n: string): Promise<unknown> } };
-      };
-      w.benchBytes = new Uint8Array(await (await fetch(url)).arrayBuffer());
-      void w.kestroTest.pageStack.pushNamed('/__dev/map');
-    }, files[0]!.url);
-    await fresh.getByTestId('map-demo').waitFor();
+    if (from === 'robot list') await toRobotList(fresh, cloud.regions.domestic);
+    else {
+      await fresh.goto(`${cloud.regions.domestic}/`);
+      await fresh.locator('[data-route="/HomePage"]').waitFor();
+    }
+    // From the home, the map page is opened, whose box starts the decoder; the robot list has started
+    // it itself, and no map page is opened (the development map page decodes its robot's map too).
+    await fresh.evaluate(
+      async ([url, push]) => {
+        const w = window as unknown as {
+          benchBytes: Uint8Array;
+          kestroTest: { pageStack: { pushNamed(n: string): Promise<unknown> } };
+        };
+        w.benchBytes = new Uint8Array(await (await fetch(url)).arrayBuffer());
+        if (push) void w.kestroTest.pageStack.pushNamed('/__dev/map');
+      },
+      [files[0]!.url, from === 'home'] as const,
+    );
+    if (from === 'home') await fresh.getByTestId('map-demo').waitFor();
     return await fresh.evaluate(async (which) => {
       // The screen drawn and the page idle, as when the picture's download ends.
       await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
@@ -162,24 +283,35 @@ async function firstInFreshPage(decoder: 'ours' | 'chromium'): Promise<{ first: 
   }
 }
 const freshRuns = Number(process.env.BENCH_FRESH ?? 7);
-const firsts = { ours: [] as number[], chromium: [] as number[], next: [] as number[] };
-for (let i = 0; i < freshRuns; i++) {
-  const ours = await firstInFreshPage('ours');
-  firsts.ours.push(ours.first);
-  firsts.next.push(ours.next);
-  firsts.chromium.push((await firstInFreshPage('chromium')).first);
+/** The first decodes in fresh pages reached that way, ours and chromium's in turn, as a printed line. */
+async function firstDecodes(from: 'home' | 'robot list', how: string): Promise<string> {
+  const firsts = { ours: [] as number[], chromium: [] as number[], next: [] as number[] };
+  for (let i = 0; i < freshRuns; i++) {
+    const ours = await firstInFreshPage('ours', from);
+    firsts.ours.push(ours.first);
+    firsts.next.push(ours.next);
+    firsts.chromium.push((await firstInFreshPage('chromium', from)).first);
+  }
+  const [firstOurs, firstChromium] = [median(firsts.ours), median(firsts.chromium)];
+  return (
+    `  the first decode of ${files[0]!.label} ${files[0]!.kind} in a fresh page, ${how} ` +
+    `(median of ${freshRuns} pages): ours ${firstOurs.toFixed(1)} ms (the next in the same page ` +
+    `${median(firsts.next).toFixed(1)} ms), chromium's first ${firstChromium.toFixed(1)} ms, ratio ` +
+    `${(firstOurs / firstChromium).toFixed(2)} (goal <= 1.5); every page: ours ` +
+    `${firsts.ours.map((t) => t.toFixed(0)).join(', ')} ms, chromium ` +
+    `${firsts.chromium.map((t) => t.toFixed(0)).join(', ')} ms`
+  );
 }
-const [firstOurs, firstChromium] = [median(firsts.ours), median(firsts.chromium)];
-const firstLine = () =>
-  `  the first decode of ${files[0]!.label} ${files[0]!.kind} in a fresh page, the map box built (median of ` +
-  `${freshRuns} pages): ours ${firstOurs.toFixed(1)} ms (the next in the same page ` +
-  `${median(firsts.next).toFixed(1)} ms), chromium's first ${firstChromium.toFixed(1)} ms, ratio ` +
-  `${(firstOurs / firstChromium).toFixed(2)} (goal <= 1.5); every page: ours ` +
-  `${firsts.ours.map((t) => t.toFixed(0)).join(', ')} ms, chromium ` +
-  `${firsts.chromium.map((t) => t.toFixed(0)).join(', ')} ms`;
+const firstLines = [
+  await firstDecodes('home', 'signed out, the map page opened as the home shows, its map box built'),
+  await firstDecodes('robot list', 'signed in, decoded as the robot list shows'),
+];
+const firstLine = () => firstLines.join('\n');
+const tapLines = await tapsToFirstPicture();
 if (firstOnly) {
   console.log(`load average ${loadavg()[0]!.toFixed(1)} at the end`);
   console.log(firstLine());
+  console.log(tapLines);
   await browser.close();
   await cloud.close();
   process.exit(0);
@@ -236,7 +368,10 @@ for (const file of files) {
     },
     [file.url, rounds, WARM_UP] as const,
   );
-  if (file === files[0]) console.log(firstLine());
+  if (file === files[0]) {
+    console.log(firstLine());
+    console.log(tapLines);
+  }
   const mp = file.pixels / 1e6;
   const [o, n] = [median(ours) / mp, median(native) / mp];
   console.log(

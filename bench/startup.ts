@@ -9,7 +9,9 @@
 // resource timing. Chunks that the app fetches after the splash is painted (the route table, the robot
 // icons) are printed apart. Then the scripts of the first screens, counted and weighed from the same
 // timing: the signed-out shell, the sign-in (its page, then its way to the dashboard) and a signed-in
-// start with a cold cache, each until its screen shows plus 300 ms.
+// start with a cold cache, each until its screen shows plus 300 ms. Last, the dashboard at a signed-in
+// start, timed in the page beside the tab bar and the first paint, for this build and other trees' builds
+// (BENCH_REFERENCES), in turn: see dashboardFrames at the end.
 import { readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import { fileURLToPath } from 'node:url';
@@ -278,6 +280,21 @@ async function firstScreens(b: Browser): Promise<void> {
   await context.close();
 }
 
+const median = (xs: number[]) => {
+  const s = [...xs].sort((x, y) => x - y);
+  const mid = Math.floor(s.length / 2);
+  return s.length % 2 === 1 ? s[mid] : (s[mid - 1] + s[mid]) / 2;
+};
+
+// BENCH_DASHBOARD_ONLY=1: the dashboard's frames alone.
+if (process.env.BENCH_DASHBOARD_ONLY) {
+  await dashboardFrames(browser);
+  await browser.close();
+  await cloud.close();
+  bare.httpServer.close();
+  process.exit(0);
+}
+
 // Fresh: a new profile for each load, the app's and the bare page's.
 const freshPage = async () => {
   const context = await phoneContext(browser);
@@ -302,11 +319,6 @@ await profile.close();
 bare.httpServer.close();
 
 const kb = (bytes: number) => (bytes / 1024).toFixed(1);
-const median = (xs: number[]) => {
-  const s = [...xs].sort((x, y) => x - y);
-  const mid = Math.floor(s.length / 2);
-  return s.length % 2 === 1 ? s[mid] : (s[mid - 1] + s[mid]) / 2;
-};
 const starts = [
   ['fresh (signed out)', fresh],
   ['signed in', signedIn],
@@ -339,6 +351,7 @@ for (const [name, s] of starts) {
   if (process.env.BENCH_LIST) console.log(`    ${most.list.join('\n    ')}`);
 }
 
+await dashboardFrames(browser);
 for (let i = 0; i < screenRuns; i++) await firstScreens(browser);
 
 console.log(`scripts of the first screens, the most of ${screenRuns} runs each, CPU 4x slower:`);
@@ -578,3 +591,103 @@ for (const o of slowOpenings) {
 
 await browser.close();
 await cloud.close();
+// The dashboard at a signed-in start, timed inside the page: the frame in which the tab bar is laid out
+// and the one in which the dashboard is, beside the first paint, for this build and for each build named
+// in BENCH_REFERENCES (`name=dist,...`: other trees' production builds, each served by a devcloud of its
+// own on the ports after the bare page's), their loads in turn, each in a new tab of a profile signed in
+// on that build, with the browser cache cleared and the CPU 4x slower.
+async function dashboardFrames(b: Browser): Promise<void> {
+  const loads = Math.max(1, Number(process.env.BENCH_DASHBOARD_RUNS ?? 24));
+  const references = (process.env.BENCH_REFERENCES ?? '')
+    .split(',')
+    .filter(Boolean)
+    .map((entry) => entry.split('=') as [string, string]);
+  const builds: { name: string; url: string; close?: () => Promise<void> }[] = [
+    { name: 'this', url: appUrl },
+  ];
+  for (const [i, [name, dir]] of references.entries()) {
+    const at = benchPort + 4 + 3 * i;
+    const served = await startDevcloud({
+      ports: { domestic: at, msna: at + 1, mscu: at + 2 },
+      staticDir: dir,
+      log: () => undefined,
+    });
+    builds.push({ name, url: `${served.regions.domestic}/`, close: () => served.close() });
+  }
+  const profile = await phoneContext(b);
+  // The script below is compiled by this process's transpiler, which names its functions through __name.
+  await profile.addInitScript('globalThis.__name = (f) => f');
+  // Every frame counted from the start; an element's frame is the first frame callback after it is
+  // inserted and shown (not hidden, nor inside something hidden), which runs before that frame's layout
+  // and paint.
+  await profile.addInitScript(() => {
+    const w = window as unknown as { shellFrames: Record<string, { frame: number; at: number }> };
+    w.shellFrames = {};
+    let frame = 0;
+    const tick = () => {
+      frame += 1;
+      requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+    const waiting = { bar: '[data-testid="home-tab-bar"]', dashboard: '[data-testid="new-home-page"]' };
+    const seen = new MutationObserver(() => {
+      for (const [name, selector] of Object.entries(waiting)) {
+        if (w.shellFrames[name] || !document.querySelector(selector)?.checkVisibility()) continue;
+        w.shellFrames[name] = { frame: -1, at: -1 };
+        requestAnimationFrame((at) => (w.shellFrames[name] = { frame, at }));
+      }
+    });
+    seen.observe(document, {
+      childList: true,
+      subtree: true,
+      attributes: true,
+      attributeFilter: ['hidden', 'style', 'class'],
+    });
+  });
+  for (const build of builds) {
+    const page = await profile.newPage();
+    await page.goto(build.url);
+    await openShell(page);
+    await signInByTaps(page);
+    await page.close();
+  }
+  type Frames = { fcp: number; bar: number; dashboard: number; frames: number };
+  const results = new Map<string, Frames[]>(builds.map((x) => [x.name, []]));
+  for (let i = 0; i < loads; i++) {
+    for (const build of builds) {
+      const page = await throttledPage(profile, true);
+      await page.goto(build.url);
+      await page.locator('[data-testid="new-home-page"]').waitFor({ timeout: 60_000 });
+      const frames = await page.waitForFunction(() => {
+        const f = (window as unknown as { shellFrames: Record<string, { frame: number; at: number }> })
+          .shellFrames;
+        return f.bar?.at >= 0 && f.dashboard?.at >= 0 ? f : undefined;
+      });
+      const f = (await frames.jsonValue()) as Record<string, { frame: number; at: number }>;
+      results.get(build.name)!.push({
+        fcp: await firstPaint(page),
+        bar: f.bar!.at,
+        dashboard: f.dashboard!.at,
+        frames: f.dashboard!.frame - f.bar!.frame,
+      });
+      await page.close();
+    }
+  }
+  await profile.close();
+  for (const build of builds) await build.close?.();
+  console.log(
+    `the dashboard at a signed-in start, timed in the page (the frame each is laid out in), ${loads} loads ` +
+      'of each build in turn, CPU 4x slower:',
+  );
+  for (const build of builds) {
+    const r = results.get(build.name)!;
+    const within = r.filter((x) => x.frames <= 1).length;
+    const same = r.filter((x) => x.frames === 0).length;
+    console.log(
+      `  ${build.name.padEnd(8)} first paint ${median(r.map((x) => x.fcp)).toFixed(0)} ms, tab bar ` +
+        `${median(r.map((x) => x.bar)).toFixed(0)} ms, dashboard ${median(r.map((x) => x.dashboard)).toFixed(0)} ms ` +
+        `(medians); the dashboard in the tab bar's frame in ${same}, in it or the next in ${within} of ` +
+        `${r.length} loads; frames after the bar: ${r.map((x) => x.frames).join(' ')}`,
+    );
+  }
+}

@@ -2,11 +2,13 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createElement } from 'react';
 
 // The hold and the watch are the process's own: each case wires a fresh copy of the modules.
-async function wired() {
+async function wired({ signedIn = false } = {}) {
   vi.resetModules();
   const { pageStack } = await import('../router/page_stack');
   const { FirstScreen } = await import('../utils/first_screen');
+  const { Global } = await import('../utils/globals');
   const { wireSubsystems } = await import('./app_wiring');
+  vi.spyOn(Global, 'isLoggedIn').mockReturnValue(signedIn);
   pageStack.setResolver(() => () => createElement('div'));
   wireSubsystems();
   return { pageStack, FirstScreen };
@@ -45,5 +47,26 @@ describe('the first screen, as the app wires it', () => {
     expect(await drawn(() => FirstScreen.whenDrawn())).toBe(false);
     void pageStack.offAllNamed('/LoginPage');
     expect(await drawn(() => FirstScreen.whenDrawn())).toBe(true);
+  });
+});
+
+describe("the dashboard's code at a start", () => {
+  // Nothing is rendered here: a fetch that waited for the shell's first render would never start.
+  it.each([
+    ['a signed-in start fetches it as the shell is pushed', true, ['/SplashPage', '/HomePage'], 1],
+    ['a signed-out start does not', false, ['/SplashPage', '/HomePage'], 0],
+    ['a signed-in start on another page (a notice tapped) does not', true, ['/SplashPage', '/AboutUs'], 0],
+  ])('%s', async (_, signedIn, routes, fetched) => {
+    const fetches = vi.fn();
+    vi.doMock('../modules/home/new_home_page', () => {
+      fetches();
+      return { NewHomePage: () => null };
+    });
+    const { pageStack } = await wired({ signedIn });
+    void pageStack.pushNamed(routes[0]!);
+    void pageStack.offAllNamed(routes[1]!);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(fetches).toHaveBeenCalledTimes(fetched);
+    vi.doUnmock('../modules/home/new_home_page');
   });
 });

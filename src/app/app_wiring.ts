@@ -7,12 +7,14 @@ import { afterFirstFrame } from '../utils/after_first_frame';
 import { FirstScreen } from '../utils/first_screen';
 import { pageStack } from '../router/page_stack';
 import { splashHomeRoute, splashRoute } from '../modules/splash/splash_logic';
-import { GlobalHooks } from '../utils/globals';
+import { Global, GlobalHooks } from '../utils/globals';
 import { IncidentPages } from '../utils/incident_pages';
 import { AppShellHooks } from '../core/app_shell_hooks';
 import { DialogPort } from '../core/dialog_port';
 import { debugLog } from '../platform/debug_log';
 
+// A signed-in person's shell opens on the dashboard.
+const dashboardCode = () => import('../modules/home/new_home_page');
 // The kit's dialogs load with the first dialog a lower layer opens, not with the start-up.
 const kitDialogs = () => import('../widgets/dialogs/alert_util').then((m) => m.alertUtil);
 const failedToOpen = (error: unknown) => debugLog('the dialog could not be opened', error);
@@ -34,6 +36,15 @@ export function wireSubsystems(): void {
     if (pageStack.routes.some((route) => route.name === splashHomeRoute)) return;
     stopWatching();
     void afterFirstFrame().then(FirstScreen.markDrawn);
+  });
+  // At a signed-in start the dashboard's code is fetched as the shell is pushed, beside the shell's own,
+  // not once the shell has drawn: then the dashboard is drawn with the tab bar, not a round after it.
+  const stopFetching = pageStack.observe(() => {
+    const name = pageStack.current?.name;
+    if (name === undefined || name === splashRoute) return;
+    stopFetching();
+    if (name === splashHomeRoute && Global.isLoggedIn())
+      dashboardCode().catch((error: unknown) => debugLog('dashboard not fetched ahead', error));
   });
   subscribeSessionSteps();
   DialogPort.setPresenter({

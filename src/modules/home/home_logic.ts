@@ -34,7 +34,7 @@ import { RobotFamilyCodeUtil } from '../dictionaries/robot_family_code_util';
 import { RobotStatusCodeManager } from '../dictionaries/robot_status_manager';
 import { PushManger } from '../push/push_manger';
 import { UserInfoManager } from '../user_info_manager';
-import { homeTabs, type HomeTab } from './home_tabs';
+import { firstHomeTab, homeTabs, type HomeTab } from './home_tabs';
 
 export const loginRoute = '/login';
 
@@ -64,7 +64,7 @@ const isGated = (index: number) => homeTabs[index]?.signedInOnly === true && !Gl
 
 export class HomeLogic {
   /** The selected tab: 0 dashboard, 1 robots, 2 training videos, 3 me. */
-  tabIndex = 2;
+  tabIndex: number;
   readonly pageController: PageController;
   /** One language alert at a time, whatever number of events arrive. */
   languageAlertOpen = false;
@@ -72,8 +72,7 @@ export class HomeLogic {
 
   /** The route argument: an integer names the first tab; a signed-in person always starts at home. */
   constructor(argument?: unknown) {
-    if (Number.isInteger(argument)) this.tabIndex = argument as number;
-    if (Global.isLoggedIn()) this.tabIndex = 0;
+    this.tabIndex = firstHomeTab(argument, Global.isLoggedIn());
     this.pageController = new PageController(this.tabIndex);
     this.pageController.onPageChanged = (index) => this._pageChanged(index);
     makeObservable(this, { tabIndex: observable, _pageChanged: action });

@@ -1,55 +1,42 @@
 // "/HomePage": the shell of four tab pages over a bottom bar. A page is built when it is first shown and
 // kept while others are shown; only the bar (and jumps from elsewhere) change the page, never a swipe.
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { useS } from '../../generated/intl/use_s';
-import { deferred, prefetchWhenIdle, type DeferredComponent } from '../../router/lazy_page';
+import { prefetchWhenIdle } from '../../router/lazy_page';
 import { ViewBoundary } from '../../router/view_boundary';
 import { useLogic, useRoute } from '../../router/route_context';
 import { setHomeTabJumper } from '../../utils/help_util';
 import { afterFirstFrame } from '../../utils/after_first_frame';
-import { FirstScreen } from '../../utils/first_screen';
 import { useScreenScale } from '../../widgets/animated/use_screen_scale';
 import { ScreenUtil } from '../../core/screen_util';
 import { AiFloatingButton } from '../../widgets/ai_floating_button/ai_floating_button';
 import { AiFloatingTap } from '../ai_assistant/ai_floating_tap';
 import { AnimationWidget } from './animation_widget';
 import { HomeLogic, type PageController } from './home_logic';
+import {
+  dashboardPage,
+  robotListPage,
+  tabPageCodes,
+  trainingVideosPage,
+  userCenterPage,
+} from './home_tab_pages';
 import { homeTabs, tabIconSide } from './home_tabs';
 import styles from './home_page.module.css';
 
-/** Mounted with a tab page once its code is in, it tells that a screen has drawn. */
-function TabPageDrawn() {
-  useEffect(() => void afterFirstFrame().then(FirstScreen.markDrawn), []);
-  return null;
-}
+const Dashboard = dashboardPage.Page;
+const RobotList = robotListPage.Page;
+const TrainingVideos = trainingVideosPage.Page;
+const UserCenter = userCenterPage.Page;
 
-/** A tab page fetched when first shown, drawn with the mark that a screen has drawn. */
-function tabPageOf<P extends object>(load: () => Promise<ComponentType<P>>): DeferredComponent<P> {
-  return deferred(() =>
-    load().then((Page) => {
-      const Drawn = (props: P) => (
-        <>
-          <Page {...props} />
-          <TabPageDrawn />
-        </>
-      );
-      return Drawn;
-    }),
-  );
-}
-
-const Dashboard = tabPageOf(() => import('./new_home_page').then((m) => m.NewHomePage));
-const RobotList = tabPageOf(() =>
-  import('../robot_list/v4/v4_robot_list_index').then((m) => m.V4RobotListIndex),
+/** Fetched ahead once the shell is idle, so that a tab opens with its code in (and is drawn at once). */
+const tabPrefetches = tabPageCodes.map(
+  (page) => () =>
+    page.fetch().then(
+      () => undefined,
+      () => undefined,
+    ),
 );
-const TrainingVideos = tabPageOf(() =>
-  import('../user_center/cloud_class/cloud_class_pages').then((m) => m.OrvanisCloudClass3DView),
-);
-const UserCenter = tabPageOf(() => import('../user_center/user_center_view').then((m) => m.UserCenterPage));
-
-/** Fetched ahead once the shell is idle, so that a tab opens with its code in. */
-const tabPages = [Dashboard, RobotList, TrainingVideos, UserCenter];
 
 function tabPage(index: number, pageController: PageController): ReactNode {
   switch (index) {
@@ -138,7 +125,7 @@ export function HomePage() {
     let live = true;
     let stop: (() => void) | undefined;
     void afterFirstFrame().then(() => {
-      if (live) stop = prefetchWhenIdle(tabPages.map((page) => page.prefetch));
+      if (live) stop = prefetchWhenIdle(tabPrefetches);
     });
     return () => {
       live = false;

@@ -58,3 +58,15 @@ export const homeTabs: readonly HomeTab[] = [
   tab((s) => s.product_tutorial, [guide, guideSelected, guideStrip], false, 'TAB_TUTORIAL'),
   tab((s) => s.mine, [mine, mineSelected, mineStrip], false, 'TAB_MINE'),
 ];
+
+/** The dashboard's place among the tabs. */
+export const dashboardTab = 0;
+
+/**
+ * The tab a shell opens on: the one its route names (an integer), else the training videos; a
+ * signed-in person always starts at the dashboard.
+ */
+export function firstHomeTab(argument: unknown, signedIn: boolean): number {
+  if (signedIn) return dashboardTab;
+  return Number.isInteger(argument) ? (argument as number) : 2;
+}

@@ -31,6 +31,7 @@ import {
 } from './quick_services';
 import styles from './new_home_page.module.css';
 import { dryAreaLabel, showsScrubbing } from './report_families';
+import { warmMapDecoderAhead } from '../../widgets/new_map/map_png_background';
 
 export enum CardType {
   Robot = 'Robot',
@@ -430,6 +431,8 @@ export function NewHomePage({ pageController }: { pageController: PageController
   const logic = useDashboardLogic();
   const [opacity, setOpacity] = useState(0);
   const host = useRef<HTMLDivElement>(null);
+  // A robot's map opens from here or from the robot list.
+  useEffect(warmMapDecoderAhead, []);
 
   useEffect(() => {
     const list = host.current?.querySelector<HTMLElement>('[data-testid="refresh-list"]');

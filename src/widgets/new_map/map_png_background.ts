@@ -1,5 +1,7 @@
 // Runs the map decoder on one worker, started on first use and kept, so the UI thread never decodes or
 // scales a map and a picture does not pay for a worker's start.
+import { afterFirstFrame } from '../../utils/after_first_frame';
+import { FirstScreen } from '../../utils/first_screen';
 import type { DownsampleResult } from './map_png_downsampler';
 
 export type MapDecodeRequest = { id: number; bitmap: boolean } & (
@@ -123,6 +125,34 @@ export function warmMapDecoder(): void {
   // Where there are no workers (tests of the views), the first picture starts it.
   if (typeof Worker !== 'function') return;
   decoderWorker().postMessage({ kind: 'warm' } satisfies MapWarmMessage);
+}
+
+/** Whether the device has room for the decoder's workers before any map is asked for. */
+function canSpareDecoder(): boolean {
+  const device = navigator as Navigator & { deviceMemory?: number; connection?: { saveData?: boolean } };
+  return (
+    (device.hardwareConcurrency ?? 1) >= 4 &&
+    (device.deviceMemory ?? 4) >= 2 &&
+    device.connection?.saveData !== true
+  );
+}
+
+let startedAhead = false;
+
+/**
+ * Starts the decoder while a screen that maps open from is shown (the dashboard, a robot list), once the
+ * first screen has drawn and the page is idle, where the device can spare it: the first map then finds
+ * the workers running and the decoder warm. Started with the first map box alone, the first map waited
+ * for the workers' start and the warm-up, and decoded on code not yet compiled.
+ */
+export function warmMapDecoderAhead(): void {
+  if (startedAhead || typeof Worker !== 'function' || !canSpareDecoder()) return;
+  startedAhead = true;
+  void FirstScreen.whenDrawn()
+    .then(afterFirstFrame)
+    .then(() => {
+      if (!worker) warmMapDecoder();
+    });
 }
 
 /**

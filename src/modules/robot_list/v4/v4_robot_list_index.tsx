@@ -29,6 +29,7 @@ import { RobotPageGroupListWidget } from './group/robot_page_group_list_widget';
 import { RobotListStatus, V4RobotListLogic, maxPageSize } from './v4_robot_list_logic';
 import { V4RobotItemWidget } from './v4_robot_item_widget';
 import styles from './v4_robot_list_index.module.css';
+import { warmMapDecoderAhead } from '../../../widgets/new_map/map_png_background';
 
 /** The page-permission flag that hides the search entry. */
 export const robotSearchFlag = 'robot_search';
@@ -47,6 +48,8 @@ export const V4RobotListIndex = observer(function V4RobotListIndex({
   const { visible: routeVisible } = useRoute();
   const [logic, setLogic] = useState<V4RobotListLogic>();
   const common = new CommonUtil();
+  // A tap on a robot opens its map.
+  useEffect(warmMapDecoderAhead, []);
 
   useEffect(() => {
     const created = Container.findOrPut(V4RobotListLogic, () => new V4RobotListLogic());
