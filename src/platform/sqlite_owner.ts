@@ -40,8 +40,8 @@ type Message =
   | { kind: 'move'; owner: string; from: string }
   /** The owner has let go of the files for that tab to take. */
   | { kind: 'moved'; owner: string; to: string }
-  /** The tab could not take the files: the owner it asked takes them back. */
-  | { kind: 'back'; to: string }
+  /** The tab could not take the files: the owner it asked (its tab, and the name it let them go under) takes them back. */
+  | { kind: 'back'; to: string; owner: string }
   /** The owner leaves: it serves no new call. */
   | { kind: 'gone'; owner: string }
   | {
@@ -81,6 +81,8 @@ export interface TabHost {
   channel(name: string): Pick<BroadcastChannel, 'postMessage' | 'onmessage'>;
   /** Calls back when the tab is about to go for good. */
   onLeave(listener: () => void): void;
+  /** Runs the work after that long (the tab's timer: a hidden or throttled tab's fires later). */
+  later?(work: () => void, ms: number): ReturnType<typeof setTimeout>;
 }
 
 export const ownerLock = 'kestro-sqlite-owner';
@@ -162,6 +164,11 @@ export class HandedOverError extends Error {
   }
 }
 
+/** One request of this tab for the owner's lock. */
+interface Hold {
+  readonly lock: 'line' | 'taken';
+}
+
 interface Gate {
   holder: string | undefined;
   opened: { caller: string; go(): void }[];
@@ -191,17 +198,18 @@ export class FileOwnership {
   /**
    * Which of this tab's requests hold the owner's lock: its place in line, one that took it for a move,
    * or for a moment both (the line's turn came as the tab took the lock for a move). It serves under one
-   * name while it holds the lock under either.
+   * name while it holds the lock under any. Each request is its own: the late abort of one taken from
+   * this tab ends that one's hold alone, not the hold of a take that came after it.
    */
-  private readonly holding = new Set<'line' | 'taken'>();
-  /** Its take of the lock for a move is on its way. */
-  private taking = false;
+  private readonly holding = new Set<Hold>();
+  /** Its take of the lock for a move on its way. */
+  private taking: Hold | undefined;
   private ownedSince = 0;
   private lastOwnWrite = 0;
   private lastAsked = 0;
   private writesSinceAsked = 0;
-  /** The tab the files are moving to, from this one. */
-  private movingTo: string | undefined;
+  /** The move of the files from this tab under way: to which tab, from which of its names. */
+  private movingTo: { tab: string; from: string } | undefined;
   /** A move between two other tabs under way: the owner let the files go, the tab has not yet said it took them. */
   private handing: { from: string; to: string } | undefined;
   /** This tab reached the head of the line during such a move: it waits to learn whether the files arrived. */
@@ -251,14 +259,15 @@ export class FileOwnership {
 
   /** In line for the files; a tab whose lock another took for a move is in line again. */
   private standInLine(): void {
+    const hold: Hold = { lock: 'line' };
     this.host.locks
-      .request(ownerLock, {}, () => (this.handing ? this.follow(this.handing) : this.granted('line')))
+      .request(ownerLock, {}, () => (this.handing ? this.follow(this.handing, hold) : this.granted(hold)))
       .catch(() => {
         const following = this.following;
         this.following = undefined;
         following?.(false);
         if (this.leaving) return;
-        this.lost('line');
+        this.lost(hold);
         this.standInLine();
       });
   }
@@ -269,24 +278,24 @@ export class FileOwnership {
    * worker for the files. It leads only if they did not get there: the tab said it could not take them,
    * or went.
    */
-  private async follow(move: { from: string; to: string }): Promise<never> {
+  private async follow(move: { from: string; to: string }, hold: Hold): Promise<never> {
     let follows!: (lead: boolean) => void;
     const lead = await new Promise<boolean>((resolve) => {
       follows = resolve;
       this.following = resolve;
       void this.host.locks.request(tabLock(move.to), {}, async () => resolve(true));
       // A word lost on the way must not leave the lock held with no one serving.
-      setTimeout(() => resolve(true), followMs);
+      this.later(() => resolve(true), followMs);
     });
     if (this.following !== follows) return never();
     this.following = undefined;
     if (!lead || this.leaving) return never();
-    return this.granted('line');
+    return this.granted(hold);
   }
 
   /** One of this tab's requests holds the owner's lock: it serves, once, whichever request it came by. */
-  private granted(lock: 'line' | 'taken'): Promise<never> {
-    this.holding.add(lock);
+  private granted(hold: Hold): Promise<never> {
+    this.holding.add(hold);
     if (this.serving === undefined && !this.leaving) this.lead();
     return never();
   }
@@ -319,9 +328,9 @@ export class FileOwnership {
   }
 
   /** A request of this tab lost the lock: once it holds it under neither, it serves no more. */
-  private lost(lock: 'line' | 'taken'): void {
+  private lost(hold: Hold): void {
     // Its own take for a move (under way) took the lock from its place in line: it serves on.
-    this.holding.delete(lock);
+    this.holding.delete(hold);
     if (this.holding.size > 0 || this.taking) return;
     const name = this.stopServing();
     if (name === undefined) return;
@@ -383,18 +392,19 @@ export class FileOwnership {
     const wait = Math.max(this.ownedSince + keepMs, this.lastOwnWrite + quietMs) - Date.now();
     if (wait > 0) {
       clearTimeout(this.asked);
-      this.asked = setTimeout(() => this.askedAgain(), wait);
+      this.asked = this.later(() => this.askedAgain(), wait);
       return;
     }
     this.wanted = undefined;
-    this.movingTo = tab;
+    const move = { tab, from: name };
+    this.movingTo = move;
     // This tab's own calls wait for the next owner.
     this.stopServing();
     await this.settle();
     await this.mover.release();
     debugLog('sqlite: the files move to', tab);
-    // Should the tab go before it takes them, they come back here.
-    void this.host.locks.request(tabLock(tab), {}, () => this.takeBack(tab));
+    // Should the tab go before it takes them, they come back here; the watch is this move's alone.
+    void this.host.locks.request(tabLock(tab), {}, () => this.takeBack(move));
     this.post({ kind: 'moved', owner: name, to: tab });
   }
 
@@ -404,9 +414,9 @@ export class FileOwnership {
   }
 
   /** The files were let go for a tab that did not take them: this tab, still holding the lock, owns them again. */
-  private async takeBack(tab: string): Promise<void> {
+  private async takeBack(move: { tab: string; from: string }): Promise<void> {
     const back = () =>
-      this.movingTo === tab && this.owner === undefined && this.holding.size > 0 && !this.leaving;
+      this.movingTo === move && this.owner === undefined && this.holding.size > 0 && !this.leaving;
     if (!back()) return;
     if (!(await this.mover!.take())) debugLog('sqlite: the files could not be taken back');
     if (back() && this.serving === undefined) this.lead();
@@ -417,22 +427,31 @@ export class FileOwnership {
     if (this.serving !== undefined || this.leaving) return;
     if (!(await this.mover!.take(moveTakeMs))) {
       debugLog('sqlite: the files could not be taken from', from);
-      this.post({ kind: 'back', to: from.split('/')[0]! });
+      this.post({ kind: 'back', to: from.split('/')[0]!, owner: from });
       return;
     }
-    // The lock came to it in line meanwhile (their owner went): it serves from there.
-    if (this.holding.size > 0) return;
+    // The lock came to it in line meanwhile (their owner went): it serves from there. A hold it has
+    // without serving may be one a steal took already, its abort still on the way: not trusted.
+    if (this.serving !== undefined) return;
     // Taken from this tab in turn, it is still in line with its first request.
-    this.taking = true;
+    const hold: Hold = { lock: 'taken' };
+    this.taking = hold;
+    const taken = () => {
+      if (this.taking === hold) this.taking = undefined;
+    };
     this.host.locks
       .request(ownerLock, { steal: true }, () => {
-        this.taking = false;
-        return this.granted('taken');
+        taken();
+        return this.granted(hold);
       })
       .catch(() => {
-        this.taking = false;
-        this.lost('taken');
+        taken();
+        this.lost(hold);
       });
+  }
+
+  private later(work: () => void, ms: number): ReturnType<typeof setTimeout> {
+    return this.host.later ? this.host.later(work, ms) : setTimeout(work, ms);
   }
 
   /** Once no engine call runs here. */
@@ -455,10 +474,12 @@ export class FileOwnership {
       // This tab's own calls need no journal: they go with it. One sent to an owner before may be in it.
       const id = entry.resent ? this.key(this.id, entry.id) : undefined;
       const inside = entry.pinned !== undefined;
-      this.runGated(this.id, entry.path, entry.call, entry.step, inside, id).then(entry.resolve, (e) =>
-        e === rerouted
-          ? void this.knownOwner().then((owner) => this.send({ ...entry, resent: true }, owner))
-          : entry.reject(e as Error),
+      this.runGated(owner, this.id, entry.path, entry.call, entry.step, inside, id).then(
+        entry.resolve,
+        (e) =>
+          e === rerouted
+            ? void this.knownOwner().then((owner) => this.send({ ...entry, resent: true }, owner))
+            : entry.reject(e as Error),
       );
       return;
     }
@@ -507,9 +528,11 @@ export class FileOwnership {
    * A call on this owner's engine, after any other tab's open transaction on the file. Only the tab that
    * holds the file runs its transaction's statements, and only its end or failed begin opens the file:
    * a statement of a transaction that is not open here (begun with an owner that went) would run inside
-   * another tab's, or end it.
+   * another tab's, or end it. The call runs only under the name it was sent to: one that waited while
+   * this tab stopped serving and led again is declined, and sent on by its tab as to any owner that went.
    */
   private async runGated(
+    name: string,
     caller: string,
     path: string,
     call: EngineCall,
@@ -525,8 +548,8 @@ export class FileOwnership {
     }
     while (gate.holder !== undefined && gate.holder !== caller)
       await new Promise<void>((go) => gate.opened.push({ caller, go }));
-    // The files moved while it waited.
-    if (this.serving === undefined) return this.notServed(caller, step, inside);
+    // The files moved while it waited, or this tab serves under another name now.
+    if (this.serving !== name) return this.notServed(caller, step, inside);
     if (step === 'begin') {
       gate.holder = caller;
       this.watch(caller);
@@ -538,7 +561,7 @@ export class FileOwnership {
       // A failed begin or commit: what it left open is rolled back before the file opens to the others.
       if ((step === 'begin' || step === 'end') && gate.holder === caller) await this.reopen(path, gate);
       // The file could not be opened, another tab taking the files: nothing ran, it goes to that tab.
-      if (e instanceof FilesElsewhereError && this.serving === undefined)
+      if (e instanceof FilesElsewhereError && this.serving !== name)
         return this.notServed(caller, step, inside);
       throw e;
     }
@@ -674,7 +697,8 @@ export class FileOwnership {
         if (message.to === this.id) void this.receive(message.owner);
         return;
       case 'back':
-        if (message.to === this.id && this.movingTo !== undefined) void this.takeBack(this.movingTo);
+        if (message.to === this.id && this.movingTo?.from === message.owner)
+          void this.takeBack(this.movingTo);
         if (this.handing?.from.split('/')[0] === message.to) {
           // The files are where they were: the tab that let them go takes them back, or, gone, the line.
           this.handing = undefined;
@@ -720,7 +744,7 @@ export class FileOwnership {
       const id = this.key(message.from, message.id);
       const { from, path, call, step, inside } = message;
       try {
-        reply({ value: await this.runGated(from, path, call, step, inside, id) });
+        reply({ value: await this.runGated(message.owner, from, path, call, step, inside, id) });
       } catch (e) {
         // Declined, or failed after this tab stopped serving under that name (its lock taken, its files
         // let go): the tab sends it again to the next owner.
