@@ -293,10 +293,14 @@ export class FileOwnership {
     return this.granted(hold);
   }
 
-  /** One of this tab's requests holds the owner's lock: it serves, once, whichever request it came by. */
+  /**
+   * One of this tab's requests holds the owner's lock: it serves, once, whichever request it came by.
+   * While it lets the files go to another tab it does not: that tab takes them and the lock, or they
+   * come back here, and this tab leads then.
+   */
   private granted(hold: Hold): Promise<never> {
     this.holding.add(hold);
-    if (this.serving === undefined && !this.leaving) this.lead();
+    if (this.serving === undefined && this.movingTo === undefined && !this.leaving) this.lead();
     return never();
   }
 
@@ -454,6 +458,17 @@ export class FileOwnership {
     return this.host.later ? this.host.later(work, ms) : setTimeout(work, ms);
   }
 
+  /** Once this tab serves no more under that name, or after that long. */
+  private servingEnds(name: string, ms: number): Promise<void> {
+    return new Promise((resolve) => {
+      const check = (left: number) => {
+        if (this.serving !== name || left <= 0) resolve();
+        else this.later(() => check(left - 50), 50);
+      };
+      check(ms);
+    });
+  }
+
   /** Once no engine call runs here. */
   private settle(): Promise<void> {
     if (this.running === 0) return Promise.resolve();
@@ -560,9 +575,14 @@ export class FileOwnership {
     } catch (e) {
       // A failed begin or commit: what it left open is rolled back before the file opens to the others.
       if ((step === 'begin' || step === 'end') && gate.holder === caller) await this.reopen(path, gate);
-      // The file could not be opened, another tab taking the files: nothing ran, it goes to that tab.
-      if (e instanceof FilesElsewhereError && this.serving !== name)
-        return this.notServed(caller, step, inside);
+      // The file could not be opened, another tab taking the files: nothing ran, it goes to that tab,
+      // which takes the lock from this one (the tab may have led from the line before it heard of the
+      // move). Failed here, a call sent again after its owner went would say it did not run, when the
+      // owner before may have committed it.
+      if (e instanceof FilesElsewhereError) {
+        if (this.serving === name) await this.servingEnds(name, followMs);
+        if (this.serving !== name) return this.notServed(caller, step, inside);
+      }
       throw e;
     }
     // Committed: the engine answers an end only once nothing is open on the connection.

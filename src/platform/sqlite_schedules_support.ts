@@ -280,19 +280,38 @@ async function run(
       faults.push(`${w.kind} ${w.values.join('+')} of tab ${w.tab} failed: ${String(w.error)}`);
   }
   // A tab leads once per move: it owns the files under a new name only after it let them go (a move
-  // it began, or its lock taken: it says `gone`) or another tab owned them since.
-  const serving = new Map<Tab, string>();
+  // it began, or its lock taken: it says `gone`) or another tab owned them since, as far as it knew: it
+  // heard that tab's word of a later term than its own (one that led on a stale term believes the
+  // later word, and leads anew when that owner says it went).
+  type Word = { kind: string; owner?: string; term?: number };
+  const heard = browser.tabs.flatMap((tab) =>
+    tab.received
+      .filter(({ data }) => data.kind === 'owner')
+      .map(({ at, data }) => ({ at, to: tab, data: data as Word })),
+  );
+  const events = [
+    ...heard,
+    ...browser.posted.map(({ at, from, data }) => ({ at, from, data: data as Word })),
+  ].sort((a, b) => a.at - b.at);
+  const serving = new Map<Tab, { name: string; term: number }>();
   const named = new Set<string>();
-  for (const { from, data } of browser.posted) {
-    if ((data.kind === 'moved' || data.kind === 'gone') && serving.get(from) === data.owner)
+  for (const event of events) {
+    const { data } = event;
+    if ('to' in event) {
+      const own = serving.get(event.to);
+      if (own && data.owner !== own.name && data.term! > own.term) serving.delete(event.to);
+      continue;
+    }
+    const { from } = event;
+    if ((data.kind === 'moved' || data.kind === 'gone') && serving.get(from)?.name === data.owner)
       serving.delete(from);
     if (data.kind !== 'owner' || named.has(data.owner!)) continue;
     named.add(data.owner!);
     const before = serving.get(from);
     if (before !== undefined)
-      faults.push(`tab ${from.index} led as ${data.owner} while it served as ${before}`);
+      faults.push(`tab ${from.index} led as ${data.owner} while it served as ${before.name}`);
     serving.clear();
-    serving.set(from, data.owner!);
+    serving.set(from, { name: data.owner!, term: data.term! });
   }
   if (browser.overlaps.length)
     faults.push(`ran on the files while another tab did: ${browser.overlaps.join('; ')}`);
@@ -331,7 +350,7 @@ async function run(
     if (w.state === 'ok' && times.some((n) => n !== 1))
       faults.push(`${what} answered OK, found ${times.join('/')} times`);
     if (w.state === 'failed' && times.some((n) => n !== 0))
-      faults.push(`${what} failed, yet found ${times.join('/')} times`);
+      faults.push(`${what} failed (${String(w.error)}), yet found ${times.join('/')} times`);
     if (w.state === 'waiting' && times.some((n) => n !== times[0] || n > 1))
       faults.push(`${what}, its tab gone, found ${times.join('/')} times`);
   }
