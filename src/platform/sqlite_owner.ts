@@ -164,6 +164,13 @@ export class HandedOverError extends Error {
   }
 }
 
+/** A move of the files from this tab; over once the tab went or said it could not take them. */
+interface Move {
+  readonly tab: string;
+  readonly from: string;
+  over?: boolean;
+}
+
 /** One request of this tab for the owner's lock. */
 interface Hold {
   readonly lock: 'line' | 'taken';
@@ -209,7 +216,7 @@ export class FileOwnership {
   private lastAsked = 0;
   private writesSinceAsked = 0;
   /** The move of the files from this tab under way: to which tab, from which of its names. */
-  private movingTo: { tab: string; from: string } | undefined;
+  private movingTo: Move | undefined;
   /** A move between two other tabs under way: the owner let the files go, the tab has not yet said it took them. */
   private handing: { from: string; to: string } | undefined;
   /** This tab reached the head of the line during such a move: it waits to learn whether the files arrived. */
@@ -220,6 +227,8 @@ export class FileOwnership {
   /** The engine calls running on this owner; a move waits for them. */
   private running = 0;
   private settled: (() => void)[] = [];
+  /** This tab's letting go of the files, once begun. */
+  private releasing: Promise<void> = Promise.resolve();
   /** Owners that went: one never comes back, so a late word of it is not believed. */
   private readonly went = new Set<string>();
   private ownerKnown: (() => void)[] = [];
@@ -233,6 +242,8 @@ export class FileOwnership {
   private readonly watched = new Set<string>();
   /** The tabs that owned the files, watched for their going. */
   private readonly ownersWatched = new Set<string>();
+  /** Those of them that went. */
+  private readonly tabsGone = new Set<string>();
   private nextId = 1;
   private resets = 0;
   private readonly channel: Pick<BroadcastChannel, 'postMessage' | 'onmessage'>;
@@ -296,11 +307,16 @@ export class FileOwnership {
   /**
    * One of this tab's requests holds the owner's lock: it serves, once, whichever request it came by.
    * While it lets the files go to another tab it does not: that tab takes them and the lock, or they
-   * come back here, and this tab leads then.
+   * come back here (the tab went or could not take them), and this tab leads then.
    */
   private granted(hold: Hold): Promise<never> {
     this.holding.add(hold);
-    if (this.serving === undefined && this.movingTo === undefined && !this.leaving) this.lead();
+    if (
+      this.serving === undefined &&
+      (this.movingTo === undefined || this.movingTo.over === true) &&
+      !this.leaving
+    )
+      this.lead();
     return never();
   }
 
@@ -325,6 +341,8 @@ export class FileOwnership {
     const name = this.serving;
     if (name === undefined) return undefined;
     this.serving = undefined;
+    // The calls waiting for a transaction's end go on to the next owner: this tab runs none of them.
+    for (const gate of this.gates.values()) for (const { go } of gate.opened.splice(0)) go();
     // A word of this owner that comes back is not believed.
     this.went.add(name);
     if (this.owner === name) this.owner = undefined;
@@ -342,7 +360,7 @@ export class FileOwnership {
     this.post({ kind: 'gone', owner: name });
     this.post({ kind: 'who' });
     // The files go once the calls running here end, unless it serves again by then.
-    void this.settle().then(() => (this.serving === undefined ? this.mover?.release() : undefined));
+    void this.settle().then(() => (this.serving === undefined ? this.letGo() : undefined));
   }
 
   get owns(): boolean {
@@ -400,12 +418,12 @@ export class FileOwnership {
       return;
     }
     this.wanted = undefined;
-    const move = { tab, from: name };
+    const move: Move = { tab, from: name };
     this.movingTo = move;
     // This tab's own calls wait for the next owner.
     this.stopServing();
     await this.settle();
-    await this.mover.release();
+    await this.letGo();
     debugLog('sqlite: the files move to', tab);
     // Should the tab go before it takes them, they come back here; the watch is this move's alone.
     void this.host.locks.request(tabLock(tab), {}, () => this.takeBack(move));
@@ -418,7 +436,9 @@ export class FileOwnership {
   }
 
   /** The files were let go for a tab that did not take them: this tab, still holding the lock, owns them again. */
-  private async takeBack(move: { tab: string; from: string }): Promise<void> {
+  private async takeBack(move: Move): Promise<void> {
+    // The lock may reach this tab only later (the tab went, and the lock goes on to the next in line).
+    move.over = true;
     const back = () =>
       this.movingTo === move && this.owner === undefined && this.holding.size > 0 && !this.leaving;
     if (!back()) return;
@@ -475,9 +495,23 @@ export class FileOwnership {
     return new Promise((resolve) => this.settled.push(resolve));
   }
 
+  /**
+   * Closes this tab's databases and lets go of the files. A call of a name it leads under meanwhile
+   * waits for that to end, and takes them again: begun before, it would open them only to lose them.
+   */
+  private letGo(): Promise<void> {
+    const mover = this.mover;
+    if (!mover) return Promise.resolve();
+    this.releasing = this.releasing
+      .then(() => mover.release())
+      .catch((e: unknown) => debugLog('sqlite: letting go failed', e));
+    return this.releasing;
+  }
+
   private async local(path: string, call: EngineCall, id?: string): Promise<CallValue> {
     this.running++;
     try {
+      await this.releasing;
       return await this.runLocal(path, call, id);
     } finally {
       if (--this.running === 0) for (const resolve of this.settled.splice(0)) resolve();
@@ -561,7 +595,7 @@ export class FileOwnership {
       debugLog('sqlite: refused a statement of a transaction not open here', call);
       throw new HandedOverError();
     }
-    while (gate.holder !== undefined && gate.holder !== caller)
+    while (gate.holder !== undefined && gate.holder !== caller && this.serving === name)
       await new Promise<void>((go) => gate.opened.push({ caller, go }));
     // The files moved while it waited, or this tab serves under another name now.
     if (this.serving !== name) return this.notServed(caller, step, inside);
@@ -658,8 +692,9 @@ export class FileOwnership {
     if (this.owner === owner) {
       this.owner = undefined;
       // This tab still holds the lock: the one that went led on a turn in line that came as this tab's
-      // take for a move ended it, and was believed as the later owner. This tab owns the files, anew.
-      if (this.serving !== undefined && this.holding.size > 0 && !this.leaving) {
+      // take for a move ended it, and was believed as the later owner; or it took the files this tab
+      // let go, and went, and the lock came back here in line meanwhile. This tab owns the files, anew.
+      if (this.holding.size > 0 && !this.leaving) {
         this.stopServing();
         this.lead();
       } else this.post({ kind: 'who' });
@@ -677,13 +712,15 @@ export class FileOwnership {
     if (tab === this.id || this.ownersWatched.has(tab)) return;
     this.ownersWatched.add(tab);
     void this.host.locks.request(tabLock(tab), {}, async () => {
+      // A word of it still on its way is not believed.
+      this.tabsGone.add(tab);
       const names = [this.owner, ...[...this.pending.values()].map((entry) => entry.owner)];
       for (const name of new Set(names)) if (name?.split('/')[0] === tab) this.ownerWent(name);
     });
   }
 
   private setOwner(owner: string): void {
-    if (this.owner === owner || this.went.has(owner)) return;
+    if (this.owner === owner || this.went.has(owner) || this.tabsGone.has(owner.split('/')[0]!)) return;
     const before = this.owner;
     if (before !== undefined) this.went.add(before);
     this.owner = owner;
@@ -729,7 +766,7 @@ export class FileOwnership {
         // Two tabs may take the files at once (one in line, one for a move): the later stands, and the
         // other says it went.
         if (message.term < this.term || (message.term === this.term && this.owner !== undefined)) return;
-        if (this.went.has(message.owner)) return;
+        if (this.went.has(message.owner) || this.tabsGone.has(message.owner.split('/')[0]!)) return;
         this.term = message.term;
         this.handing = undefined;
         this.setOwner(message.owner);

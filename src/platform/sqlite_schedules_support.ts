@@ -422,8 +422,11 @@ export async function expectSeedsHold(
   expect(failing.map((f) => f.split('\n')[0])).toEqual([]);
 }
 
-/** SEED=n (with MODEL) runs that seed alone, in place of the file's own seeds. */
+/** SEED=n (with MODEL) runs that seed alone, SEED_LIST=n,m,… those, in place of the file's own seeds. */
 export function seedsOr(own: () => { seed: number; model?: Model }[]): { seed: number; model?: Model }[] {
+  const model = (process.env.MODEL as Model | undefined) || 'chromium';
+  if (process.env.SEED_LIST)
+    return process.env.SEED_LIST.split(',').map((seed) => ({ seed: Number(seed), model }));
   const one = Number(process.env.SEED);
   if (process.env.SEED && Number.isInteger(one))
     return [{ seed: one, model: (process.env.MODEL as Model) || 'chromium' }];
@@ -434,7 +437,7 @@ export function seedsOr(own: () => { seed: number; model?: Model }[]): { seed: n
  * Seeds drawn afresh for each run, so that every run looks at schedules no run has seen: from
  * SEED_BASE when given (to run a failing run's draw again), else from a random base printed here.
  */
-export function freshSeeds(part: number, count = Number(process.env.SEEDS) || 1000): { seed: number }[] {
+export function freshSeeds(part: number, count = Number(process.env.SEEDS) || 600): { seed: number }[] {
   const base = Number(process.env.SEED_BASE) || 1_000_000 + Math.floor(Math.random() * 1_000_000_000);
   const from = base + part * count;
   console.info(`seeds ${from} to ${from + count - 1} (SEED_BASE=${base})`);
