@@ -77,10 +77,10 @@ test('a lock held by a tab that went reaches the next in line in the order asked
   // that; were it near nothing, or seconds, the model would be far off.
   const { from, to } = model.handoverMs;
   for (const how of ['crash', 'close'] as const) {
+    expect(median(lateness[how])).toBeGreaterThanOrEqual(from / 3);
     expect(median(lateness[how])).toBeLessThanOrEqual(stretched(3 * to));
     expect(Math.max(...lateness[how])).toBeLessThanOrEqual(stretched(10 * to));
   }
-  expect(median(lateness.crash)).toBeGreaterThanOrEqual(from / 3);
 });
 
 test('a steal gives the lock to the stealer at once and tells the holder around then; a tab’s messages arrive in the order sent', async ({

@@ -692,9 +692,8 @@ export class FileOwnership {
     if (this.owner === owner) {
       this.owner = undefined;
       // This tab still holds the lock: the one that went led on a turn in line that came as this tab's
-      // take for a move ended it, and was believed as the later owner; or it took the files this tab
-      // let go, and went, and the lock came back here in line meanwhile. This tab owns the files, anew.
-      if (this.holding.size > 0 && !this.leaving) {
+      // take for a move ended it, and was believed as the later owner. This tab owns the files, anew.
+      if (this.serving !== undefined && this.holding.size > 0 && !this.leaving) {
         this.stopServing();
         this.lead();
       } else this.post({ kind: 'who' });
