@@ -46,6 +46,46 @@ const pinned: { seed: number; model?: Model; found: string }[] = [
   },
   { seed: 209109, found: 'a late word of an owner whose tab had gone was believed: nobody served' },
   { seed: 209495, found: 'calls waiting at the gate of a tab that stopped serving waited for ever' },
+  // With each mend of the store reverted, the first seed of the fresh draws (SEED_BASE=7000) that failed.
+  { seed: 7611, found: 'lead once reverted (granted leads whatever the tab serves): a tab led twice' },
+  {
+    seed: 8217,
+    found: 'lead’s rollback of what an earlier name left open reverted: a transaction waits with no answer',
+  },
+  { seed: 7689, found: 'a tab whose lock was taken serving on: executes failed with FilesElsewhereError' },
+  { seed: 8201, found: 'the reset’s own holder of the gate reverted: calls wait with no answer' },
+  { seed: 7624, found: 'a tab watched once only: calls wait with no answer' },
+  { seed: 7739, found: 'FilesElsewhereError not sent on by the owner: an execute failed with it' },
+  { seed: 8805, found: 'a tab speaking before it holds its own lock: a tab’s open waits with no answer' },
+  { seed: 8886, found: 'the owner’s tab not watched: calls wait with no answer' },
+  {
+    seed: 8205,
+    found: 'the stale lead (a tab still holding the lock leads anew) reverted: calls wait with no answer',
+  },
+  {
+    seed: 9381,
+    found:
+      'a call that waited at the gate run under the tab’s new name: a statement ran inside a transaction left open',
+  },
+  { seed: 8737, found: 'a late abort ending every hold of its kind: calls wait with no answer' },
+  { seed: 7651, found: 'a tab receiving the files trusting any hold it has: calls wait with no answer' },
+  { seed: 8888, found: 'a grant leading while the files go: a tab led twice' },
+  { seed: 7312, found: 'a move not over when its tab went: calls wait with no answer' },
+  { seed: 9358, found: 'calls of a later name not waiting for the letting go: they ran on files let go' },
+  {
+    seed: 9342,
+    found: 'a call whose files another tab holds failing at once: FilesElsewhereError for a call sent again',
+  },
+  {
+    seed: 7623,
+    found:
+      'planted: a commit whose owner went answered OK without asking the next: answered OK, found 0 times',
+  },
+  {
+    seed: 8200,
+    found: 'planted: the files let go before running calls settle: executes failed, database closed',
+  },
+  { seed: 9268, found: 'planted: nothing said on pagehide: a call waits with no answer' },
 ];
 
 describe('the store between tabs under the seeds that found its faults', () => {
