@@ -83,6 +83,8 @@ export interface TabHost {
   onLeave(listener: () => void): void;
   /** Runs the work after that long (the tab's timer: a hidden or throttled tab's fires later). */
   later?(work: () => void, ms: number): ReturnType<typeof setTimeout>;
+  /** The tab's id among the others (a random one unless given: a replayed schedule names its tabs). */
+  readonly tabId?: string;
 }
 
 export const ownerLock = 'kestro-sqlite-owner';
@@ -194,7 +196,7 @@ interface Pending {
 }
 
 export class FileOwnership {
-  readonly id = crypto.randomUUID();
+  readonly id: string;
   /** The owner's name for its term: a tab that owns the files again does so under a new one. */
   private owner: string | undefined;
   /** The name this tab serves the others' calls under while it owns the files. */
@@ -253,6 +255,7 @@ export class FileOwnership {
     private readonly host: TabHost = browserHost(),
     private readonly mover?: FileMover,
   ) {
+    this.id = host.tabId ?? crypto.randomUUID();
     this.channel = host.channel(channelName);
     this.channel.onmessage = (event: MessageEvent<Message>) => this.onMessage(event.data);
     // Held for the tab's life: the promises never settle. The others take it to learn that this tab

@@ -3,8 +3,15 @@
 // fault of the store, each kept with the mend it found, run in every run; the files beside this one
 // draw thousands afresh. SEED=n runs that seed alone (MODEL='slow steps' for that model's); TRACE=1
 // tells a failing seed's messages and calls too.
-import { afterAll, beforeAll, describe, it, vi } from 'vitest';
-import { expectSeedsHold, type Model, seedsOr, simulatedTime } from './sqlite_schedules_support';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import {
+  expectSeedsHold,
+  type Model,
+  seedsOr,
+  simulate,
+  simulatedTime,
+  simulatedTimeFrom,
+} from './sqlite_schedules_support';
 
 /** Each seed with the model it was drawn with and what it found before its mend. */
 const pinned: { seed: number; model?: Model; found: string }[] = [
@@ -88,6 +95,9 @@ const pinned: { seed: number; model?: Model; found: string }[] = [
   { seed: 9268, found: 'planted: nothing said on pagehide: a call waits with no answer' },
 ];
 
+/** Seeds that replayed otherwise in another process while the clock's start came from it. */
+const replayed = [7019, 7044, 7056, 7061, 7064, 7078];
+
 describe('the store between tabs under the seeds that found its faults', () => {
   beforeAll(simulatedTime);
   afterAll(() => vi.useRealTimers());
@@ -98,4 +108,20 @@ describe('the store between tabs under the seeds that found its faults', () => {
     () => expectSeedsHold(seeds, 'src/platform/sqlite_schedules.test.ts'),
     Math.max(60_000, seeds.length * 200),
   );
+
+  // A seed that fails must fail again when run alone or in another process: nothing of the schedule
+  // comes from outside the seed (the tabs' ids, the clock's start that a hidden tab's timers are
+  // clamped to, a timer left by a seed before).
+  it('replays a seed alike, also after other seeds ran and in a process begun at another time', async () => {
+    const replay = async () => {
+      const replays = [];
+      for (const seed of replayed) replays.push((await simulate(seed)).replay);
+      return replays;
+    };
+    const first = await replay();
+    vi.useRealTimers();
+    await simulatedTimeFrom(Date.now() + 1234);
+    setTimeout(() => undefined, 777);
+    expect(await replay()).toEqual(first);
+  });
 });

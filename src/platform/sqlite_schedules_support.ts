@@ -5,6 +5,8 @@
 // new owner right after it said so or while it rolls back what an earlier name left open, the one
 // asking, the one first in line, or any) close or crash at a random moment. A fresh read at the end is
 // judged against every answer. Time is simulated, so a schedule of tens of seconds runs in milliseconds.
+import { createHash } from 'node:crypto';
+import { appendFileSync } from 'node:fs';
 import { expect, vi } from 'vitest';
 import { memoryDatabase, type SqliteDatabase } from './sqlite';
 import { HandedOverError, ownerLock } from './sqlite_owner';
@@ -109,7 +111,8 @@ type Victim =
   | 'any';
 type Picked = Exclude<Victim, 'none' | 'owner after moved' | 'new owner' | 'new owner in reset'>;
 
-export type Run = { faults: string[]; story: string };
+/** `replay` digests every message and answer with its time: a seed that replays alike gives the same. */
+export type Run = { faults: string[]; story: string; replay: string };
 
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
@@ -125,8 +128,15 @@ function tabIn(browser: Browser, role: Picked, rnd: Random) {
   return rnd.pick(live);
 }
 
+const replayFrom = Date.UTC(2026, 0, 1, 12);
+
 /** The seed's schedule, run to its end and judged; the browser and its databases are gone after. */
 export async function simulate(seed: number, model: Model = 'chromium', storeOf?: StoreOf): Promise<Run> {
+  // Every seed from the same instant, nothing of the one before left to fire: a hidden tab's timers land
+  // on whole seconds, so the clock's start is part of the schedule (clearing the timers sets the clock
+  // back to where the process's fake clock began, which differs from run to run).
+  vi.clearAllTimers();
+  vi.setSystemTime(replayFrom);
   const rnd = random(seed);
   const form = rnd.next() < 0.8 ? 'file' : 'memory';
   const throttled = new Set<Tab>();
@@ -357,7 +367,11 @@ async function run(
   if (process.env.TRACE) {
     const short = (name?: string) => {
       const tab = browser.tabs.find((t) => name?.startsWith(t.files.id));
-      return name === undefined ? '' : tab ? `${tab.index}${name.slice(36)}` : name.slice(0, 6);
+      return name === undefined
+        ? ''
+        : tab
+          ? `${tab.index}${name.slice(tab.files.id.length)}`
+          : name.slice(0, 6);
     };
     for (const p of browser.posted)
       if (p.data.kind !== 'call' && p.data.kind !== 'reply')
@@ -373,7 +387,16 @@ async function run(
   story.push(
     `calls: ${written.length}, ok ${written.filter((w) => w.state === 'ok').length}, failed ${written.filter((w) => w.state === 'failed').length}`,
   );
-  return { faults, story: story.join('\n') };
+  // What happened, when: the same seed must tell the same.
+  const told = [
+    ...browser.posted.map((p) => `${p.at - start} ${p.from.index} ${JSON.stringify(p.data)}`),
+    ...written.map((w) => `${w.values.join('+')} ${w.at - start} ${w.state} ${w.took}`),
+  ];
+  return {
+    faults,
+    story: story.join('\n'),
+    replay: createHash('sha256').update(told.join('\n')).digest('hex'),
+  };
 }
 
 /** Settles the promise while simulated time runs. */
@@ -389,9 +412,15 @@ async function settled<T>(promise: Promise<T>, what: string): Promise<T> {
 }
 
 /** Loads the engine in real time; everything after it runs in simulated time. */
-export async function simulatedTime(): Promise<void> {
+export const simulatedTime = (): Promise<void> => simulatedTimeFrom();
+
+/** The same, the fake clock begun at `now` (as another process's would be). */
+export async function simulatedTimeFrom(now?: number): Promise<void> {
   await memoryDatabase();
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
+  vi.useFakeTimers({
+    toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'],
+    ...(now === undefined ? {} : { now }),
+  });
 }
 
 /**
@@ -406,10 +435,13 @@ export async function expectSeedsHold(
   const failing: string[] = [];
   for (const { seed, model = 'chromium' } of seeds) {
     // A tab that cannot even open its file is a fault of that seed too.
-    const { faults, story } = await simulate(seed, model, storeOf).catch((e: Error) => ({
+    const { faults, story, replay } = await simulate(seed, model, storeOf).catch((e: Error) => ({
       faults: [e.message],
       story: `seed ${seed} (${model})`,
+      replay: 'threw',
     }));
+    // REPLAYS=path writes each seed's digest there, to set one run beside another.
+    if (process.env.REPLAYS) appendFileSync(process.env.REPLAYS, `${seed} ${model} ${replay}\n`);
     if (faults.length) {
       const alone = `SEED=${seed}${model === 'chromium' ? '' : ` MODEL='${model}'`} npx vitest run ${file}`;
       failing.push(

@@ -267,6 +267,8 @@ export class Tab {
       locks: { request: (name, options, work) => browser.request(this, name, !!options.steal, work) },
       channel: () => this.channel as unknown as BroadcastChannel,
       onLeave: (listener) => this.leave.push(listener),
+      // Named by its place, so that a seed replays alike.
+      tabId: `tab-${this.index}`,
       later: (work, ms) => {
         const at = Date.now() + ms + (browser.schedule?.('timer', this) ?? 0);
         const fires = this.hidden ? Math.ceil(at / chromium.hiddenTimerMs) * chromium.hiddenTimerMs : at;
