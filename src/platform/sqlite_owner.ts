@@ -171,6 +171,8 @@ interface Move {
   readonly tab: string;
   readonly from: string;
   over?: boolean;
+  /** A turn in line that came while the files went (the other tab took the lock and went). */
+  lineAfter?: Hold;
 }
 
 /** One request of this tab for the owner's lock. */
@@ -219,6 +221,8 @@ export class FileOwnership {
   private writesSinceAsked = 0;
   /** The move of the files from this tab under way: to which tab, from which of its names. */
   private movingTo: Move | undefined;
+  /** The move whose tab announced itself owner: should that tab go, the lock held meanwhile leads here. */
+  private arrived: Move | undefined;
   /** A move between two other tabs under way: the owner let the files go, the tab has not yet said it took them. */
   private handing: { from: string; to: string } | undefined;
   /** This tab reached the head of the line during such a move: it waits to learn whether the files arrived. */
@@ -320,6 +324,8 @@ export class FileOwnership {
       !this.leaving
     )
       this.lead();
+    // The line's turn came after this tab let the files go: the tab they went to had taken the lock and let it go.
+    else if (this.movingTo && !this.movingTo.over && hold.lock === 'line') this.movingTo.lineAfter = hold;
     return never();
   }
 
@@ -331,6 +337,7 @@ export class FileOwnership {
   private lead(): void {
     const name = `${this.id}/${++this.terms}`;
     this.movingTo = undefined;
+    this.arrived = undefined;
     this.serving = name;
     this.ownedSince = Date.now();
     this.term++;
@@ -442,8 +449,13 @@ export class FileOwnership {
   private async takeBack(move: Move): Promise<void> {
     // The lock may reach this tab only later (the tab went, and the lock goes on to the next in line).
     move.over = true;
+    // A grant that came while the files went there, the tab's word heard after it, leads once that tab went.
     const back = () =>
-      this.movingTo === move && this.owner === undefined && this.holding.size > 0 && !this.leaving;
+      (this.movingTo === move ||
+        (this.arrived === move && move.lineAfter !== undefined && this.holding.has(move.lineAfter))) &&
+      (this.owner === undefined || this.owner.split('/')[0] === move.tab) &&
+      this.holding.size > 0 &&
+      !this.leaving;
     if (!back()) return;
     if (!(await this.mover!.take())) debugLog('sqlite: the files could not be taken back');
     if (back() && this.serving === undefined) this.lead();
@@ -727,7 +739,10 @@ export class FileOwnership {
     if (before !== undefined) this.went.add(before);
     this.owner = owner;
     this.watchOwner(owner);
-    if (owner !== this.serving) this.movingTo = undefined;
+    if (owner !== this.serving) {
+      if (owner.split('/')[0] === this.movingTo?.tab) this.arrived = this.movingTo;
+      this.movingTo = undefined;
+    }
     for (const entry of [...this.pending.values()]) if (entry.owner !== owner) this.ownerLeft(entry.owner);
     if (before !== undefined) debugLog('sqlite: the files were handed over from', before, 'to', owner);
     const waiting = this.ownerKnown;

@@ -93,6 +93,14 @@ const pinned: { seed: number; model?: Model; found: string }[] = [
     found: 'planted: the files let go before running calls settle: executes failed, database closed',
   },
   { seed: 9268, found: 'planted: nothing said on pagehide: a call waits with no answer' },
+  // Found by 50,000 fresh seeds: the lock came from the line while the files went to a tab, that tab's
+  // word came after it (late), then that tab crashed: nobody led.
+  {
+    seed: 1011473,
+    found: 'a grant during a move, the target’s word heard after it: calls wait with no answer',
+  },
+  { seed: 1017789, found: 'the same with three tabs' },
+  { seed: 1016405, found: 'the same with four tabs, one hidden and throttled' },
 ];
 
 /** Seeds that replayed otherwise in another process while the clock's start came from it. */

@@ -337,7 +337,7 @@ async function run(
         (g) => `${g.holder?.slice(-12)}/${g.opened.length}`,
       );
       states.push(
-        `  tab ${tab.index}${tab.gone ? ' gone' : ''}: owner ${String(f.owner).slice(-12)} serving ${String(f.serving).slice(-12)} holding ${[...(f.holding as Set<{ lock: string }>)].map((h) => h.lock)} taking ${!!f.taking} following ${!!f.following} handing ${JSON.stringify(f.handing)} pending ${pending.join('; ')} gates ${gates} running ${f.running}`,
+        `  tab ${tab.index}${tab.gone ? ' gone' : ''}: owner ${String(f.owner).slice(-12)} serving ${String(f.serving).slice(-12)} holding ${[...(f.holding as Set<{ lock: string }>)].map((h) => h.lock)} taking ${!!f.taking} following ${!!f.following} handing ${JSON.stringify(f.handing)} moving ${JSON.stringify(f.movingTo)} leaving ${String(f.leaving)} pending ${pending.join('; ')} gates ${gates} running ${f.running}`,
       );
     }
   // A fresh start reads what is in the file.
