@@ -18,7 +18,7 @@ import {
 const open: Browser[] = [];
 
 afterEach(() => {
-  for (const browser of open.splice(0)) for (const tab of browser.tabs) tab.gone = true;
+  for (const browser of open.splice(0)) browser.dispose();
 });
 
 async function browserOf(kind: Form['kind']): Promise<Browser> {

@@ -40,8 +40,8 @@ type Message =
   | { kind: 'move'; owner: string; from: string }
   /** The owner has let go of the files for that tab to take. */
   | { kind: 'moved'; owner: string; to: string }
-  /** The tab could not take the files: the owner it asked takes them back. */
-  | { kind: 'back'; to: string }
+  /** The tab could not take the files: the owner it asked (its tab, and the name it let them go under) takes them back. */
+  | { kind: 'back'; to: string; owner: string }
   /** The owner leaves: it serves no new call. */
   | { kind: 'gone'; owner: string }
   | {
@@ -81,6 +81,10 @@ export interface TabHost {
   channel(name: string): Pick<BroadcastChannel, 'postMessage' | 'onmessage'>;
   /** Calls back when the tab is about to go for good. */
   onLeave(listener: () => void): void;
+  /** Runs the work after that long (the tab's timer: a hidden or throttled tab's fires later). */
+  later?(work: () => void, ms: number): ReturnType<typeof setTimeout>;
+  /** The tab's id among the others (a random one unless given: a replayed schedule names its tabs). */
+  readonly tabId?: string;
 }
 
 export const ownerLock = 'kestro-sqlite-owner';
@@ -162,6 +166,20 @@ export class HandedOverError extends Error {
   }
 }
 
+/** A move of the files from this tab; over once the tab went or said it could not take them. */
+interface Move {
+  readonly tab: string;
+  readonly from: string;
+  over?: boolean;
+  /** A turn in line that came while the files went (the other tab took the lock and went). */
+  lineAfter?: Hold;
+}
+
+/** One request of this tab for the owner's lock. */
+interface Hold {
+  readonly lock: 'line' | 'taken';
+}
+
 interface Gate {
   holder: string | undefined;
   opened: { caller: string; go(): void }[];
@@ -180,7 +198,7 @@ interface Pending {
 }
 
 export class FileOwnership {
-  readonly id = crypto.randomUUID();
+  readonly id: string;
   /** The owner's name for its term: a tab that owns the files again does so under a new one. */
   private owner: string | undefined;
   /** The name this tab serves the others' calls under while it owns the files. */
@@ -191,17 +209,20 @@ export class FileOwnership {
   /**
    * Which of this tab's requests hold the owner's lock: its place in line, one that took it for a move,
    * or for a moment both (the line's turn came as the tab took the lock for a move). It serves under one
-   * name while it holds the lock under either.
+   * name while it holds the lock under any. Each request is its own: the late abort of one taken from
+   * this tab ends that one's hold alone, not the hold of a take that came after it.
    */
-  private readonly holding = new Set<'line' | 'taken'>();
-  /** Its take of the lock for a move is on its way. */
-  private taking = false;
+  private readonly holding = new Set<Hold>();
+  /** Its take of the lock for a move on its way. */
+  private taking: Hold | undefined;
   private ownedSince = 0;
   private lastOwnWrite = 0;
   private lastAsked = 0;
   private writesSinceAsked = 0;
-  /** The tab the files are moving to, from this one. */
-  private movingTo: string | undefined;
+  /** The move of the files from this tab under way: to which tab, from which of its names. */
+  private movingTo: Move | undefined;
+  /** The move whose tab announced itself owner: should that tab go, the lock held meanwhile leads here. */
+  private arrived: Move | undefined;
   /** A move between two other tabs under way: the owner let the files go, the tab has not yet said it took them. */
   private handing: { from: string; to: string } | undefined;
   /** This tab reached the head of the line during such a move: it waits to learn whether the files arrived. */
@@ -212,6 +233,8 @@ export class FileOwnership {
   /** The engine calls running on this owner; a move waits for them. */
   private running = 0;
   private settled: (() => void)[] = [];
+  /** This tab's letting go of the files, once begun. */
+  private releasing: Promise<void> = Promise.resolve();
   /** Owners that went: one never comes back, so a late word of it is not believed. */
   private readonly went = new Set<string>();
   private ownerKnown: (() => void)[] = [];
@@ -225,6 +248,8 @@ export class FileOwnership {
   private readonly watched = new Set<string>();
   /** The tabs that owned the files, watched for their going. */
   private readonly ownersWatched = new Set<string>();
+  /** Those of them that went. */
+  private readonly tabsGone = new Set<string>();
   private nextId = 1;
   private resets = 0;
   private readonly channel: Pick<BroadcastChannel, 'postMessage' | 'onmessage'>;
@@ -234,6 +259,7 @@ export class FileOwnership {
     private readonly host: TabHost = browserHost(),
     private readonly mover?: FileMover,
   ) {
+    this.id = host.tabId ?? crypto.randomUUID();
     this.channel = host.channel(channelName);
     this.channel.onmessage = (event: MessageEvent<Message>) => this.onMessage(event.data);
     // Held for the tab's life: the promises never settle. The others take it to learn that this tab
@@ -251,14 +277,15 @@ export class FileOwnership {
 
   /** In line for the files; a tab whose lock another took for a move is in line again. */
   private standInLine(): void {
+    const hold: Hold = { lock: 'line' };
     this.host.locks
-      .request(ownerLock, {}, () => (this.handing ? this.follow(this.handing) : this.granted('line')))
+      .request(ownerLock, {}, () => (this.handing ? this.follow(this.handing, hold) : this.granted(hold)))
       .catch(() => {
         const following = this.following;
         this.following = undefined;
         following?.(false);
         if (this.leaving) return;
-        this.lost('line');
+        this.lost(hold);
         this.standInLine();
       });
   }
@@ -269,25 +296,36 @@ export class FileOwnership {
    * worker for the files. It leads only if they did not get there: the tab said it could not take them,
    * or went.
    */
-  private async follow(move: { from: string; to: string }): Promise<never> {
+  private async follow(move: { from: string; to: string }, hold: Hold): Promise<never> {
     let follows!: (lead: boolean) => void;
     const lead = await new Promise<boolean>((resolve) => {
       follows = resolve;
       this.following = resolve;
       void this.host.locks.request(tabLock(move.to), {}, async () => resolve(true));
       // A word lost on the way must not leave the lock held with no one serving.
-      setTimeout(() => resolve(true), followMs);
+      this.later(() => resolve(true), followMs);
     });
     if (this.following !== follows) return never();
     this.following = undefined;
     if (!lead || this.leaving) return never();
-    return this.granted('line');
+    return this.granted(hold);
   }
 
-  /** One of this tab's requests holds the owner's lock: it serves, once, whichever request it came by. */
-  private granted(lock: 'line' | 'taken'): Promise<never> {
-    this.holding.add(lock);
-    if (this.serving === undefined && !this.leaving) this.lead();
+  /**
+   * One of this tab's requests holds the owner's lock: it serves, once, whichever request it came by.
+   * While it lets the files go to another tab it does not: that tab takes them and the lock, or they
+   * come back here (the tab went or could not take them), and this tab leads then.
+   */
+  private granted(hold: Hold): Promise<never> {
+    this.holding.add(hold);
+    if (
+      this.serving === undefined &&
+      (this.movingTo === undefined || this.movingTo.over === true) &&
+      !this.leaving
+    )
+      this.lead();
+    // The line's turn came after this tab let the files go: the tab they went to had taken the lock and let it go.
+    else if (this.movingTo && !this.movingTo.over && hold.lock === 'line') this.movingTo.lineAfter = hold;
     return never();
   }
 
@@ -299,6 +337,7 @@ export class FileOwnership {
   private lead(): void {
     const name = `${this.id}/${++this.terms}`;
     this.movingTo = undefined;
+    this.arrived = undefined;
     this.serving = name;
     this.ownedSince = Date.now();
     this.term++;
@@ -312,6 +351,8 @@ export class FileOwnership {
     const name = this.serving;
     if (name === undefined) return undefined;
     this.serving = undefined;
+    // The calls waiting for a transaction's end go on to the next owner: this tab runs none of them.
+    for (const gate of this.gates.values()) for (const { go } of gate.opened.splice(0)) go();
     // A word of this owner that comes back is not believed.
     this.went.add(name);
     if (this.owner === name) this.owner = undefined;
@@ -319,9 +360,9 @@ export class FileOwnership {
   }
 
   /** A request of this tab lost the lock: once it holds it under neither, it serves no more. */
-  private lost(lock: 'line' | 'taken'): void {
+  private lost(hold: Hold): void {
     // Its own take for a move (under way) took the lock from its place in line: it serves on.
-    this.holding.delete(lock);
+    this.holding.delete(hold);
     if (this.holding.size > 0 || this.taking) return;
     const name = this.stopServing();
     if (name === undefined) return;
@@ -329,7 +370,7 @@ export class FileOwnership {
     this.post({ kind: 'gone', owner: name });
     this.post({ kind: 'who' });
     // The files go once the calls running here end, unless it serves again by then.
-    void this.settle().then(() => (this.serving === undefined ? this.mover?.release() : undefined));
+    void this.settle().then(() => (this.serving === undefined ? this.letGo() : undefined));
   }
 
   get owns(): boolean {
@@ -383,18 +424,19 @@ export class FileOwnership {
     const wait = Math.max(this.ownedSince + keepMs, this.lastOwnWrite + quietMs) - Date.now();
     if (wait > 0) {
       clearTimeout(this.asked);
-      this.asked = setTimeout(() => this.askedAgain(), wait);
+      this.asked = this.later(() => this.askedAgain(), wait);
       return;
     }
     this.wanted = undefined;
-    this.movingTo = tab;
+    const move: Move = { tab, from: name };
+    this.movingTo = move;
     // This tab's own calls wait for the next owner.
     this.stopServing();
     await this.settle();
-    await this.mover.release();
+    await this.letGo();
     debugLog('sqlite: the files move to', tab);
-    // Should the tab go before it takes them, they come back here.
-    void this.host.locks.request(tabLock(tab), {}, () => this.takeBack(tab));
+    // Should the tab go before it takes them, they come back here; the watch is this move's alone.
+    void this.host.locks.request(tabLock(tab), {}, () => this.takeBack(move));
     this.post({ kind: 'moved', owner: name, to: tab });
   }
 
@@ -404,9 +446,16 @@ export class FileOwnership {
   }
 
   /** The files were let go for a tab that did not take them: this tab, still holding the lock, owns them again. */
-  private async takeBack(tab: string): Promise<void> {
+  private async takeBack(move: Move): Promise<void> {
+    // The lock may reach this tab only later (the tab went, and the lock goes on to the next in line).
+    move.over = true;
+    // A grant that came while the files went there, the tab's word heard after it, leads once that tab went.
     const back = () =>
-      this.movingTo === tab && this.owner === undefined && this.holding.size > 0 && !this.leaving;
+      (this.movingTo === move ||
+        (this.arrived === move && move.lineAfter !== undefined && this.holding.has(move.lineAfter))) &&
+      (this.owner === undefined || this.owner.split('/')[0] === move.tab) &&
+      this.holding.size > 0 &&
+      !this.leaving;
     if (!back()) return;
     if (!(await this.mover!.take())) debugLog('sqlite: the files could not be taken back');
     if (back() && this.serving === undefined) this.lead();
@@ -417,22 +466,42 @@ export class FileOwnership {
     if (this.serving !== undefined || this.leaving) return;
     if (!(await this.mover!.take(moveTakeMs))) {
       debugLog('sqlite: the files could not be taken from', from);
-      this.post({ kind: 'back', to: from.split('/')[0]! });
+      this.post({ kind: 'back', to: from.split('/')[0]!, owner: from });
       return;
     }
-    // The lock came to it in line meanwhile (their owner went): it serves from there.
-    if (this.holding.size > 0) return;
+    // The lock came to it in line meanwhile (their owner went): it serves from there. A hold it has
+    // without serving may be one a steal took already, its abort still on the way: not trusted.
+    if (this.serving !== undefined) return;
     // Taken from this tab in turn, it is still in line with its first request.
-    this.taking = true;
+    const hold: Hold = { lock: 'taken' };
+    this.taking = hold;
+    const taken = () => {
+      if (this.taking === hold) this.taking = undefined;
+    };
     this.host.locks
       .request(ownerLock, { steal: true }, () => {
-        this.taking = false;
-        return this.granted('taken');
+        taken();
+        return this.granted(hold);
       })
       .catch(() => {
-        this.taking = false;
-        this.lost('taken');
+        taken();
+        this.lost(hold);
       });
+  }
+
+  private later(work: () => void, ms: number): ReturnType<typeof setTimeout> {
+    return this.host.later ? this.host.later(work, ms) : setTimeout(work, ms);
+  }
+
+  /** Once this tab serves no more under that name, or after that long. */
+  private servingEnds(name: string, ms: number): Promise<void> {
+    return new Promise((resolve) => {
+      const check = (left: number) => {
+        if (this.serving !== name || left <= 0) resolve();
+        else this.later(() => check(left - 50), 50);
+      };
+      check(ms);
+    });
   }
 
   /** Once no engine call runs here. */
@@ -441,9 +510,23 @@ export class FileOwnership {
     return new Promise((resolve) => this.settled.push(resolve));
   }
 
+  /**
+   * Closes this tab's databases and lets go of the files. A call of a name it leads under meanwhile
+   * waits for that to end, and takes them again: begun before, it would open them only to lose them.
+   */
+  private letGo(): Promise<void> {
+    const mover = this.mover;
+    if (!mover) return Promise.resolve();
+    this.releasing = this.releasing
+      .then(() => mover.release())
+      .catch((e: unknown) => debugLog('sqlite: letting go failed', e));
+    return this.releasing;
+  }
+
   private async local(path: string, call: EngineCall, id?: string): Promise<CallValue> {
     this.running++;
     try {
+      await this.releasing;
       return await this.runLocal(path, call, id);
     } finally {
       if (--this.running === 0) for (const resolve of this.settled.splice(0)) resolve();
@@ -455,10 +538,12 @@ export class FileOwnership {
       // This tab's own calls need no journal: they go with it. One sent to an owner before may be in it.
       const id = entry.resent ? this.key(this.id, entry.id) : undefined;
       const inside = entry.pinned !== undefined;
-      this.runGated(this.id, entry.path, entry.call, entry.step, inside, id).then(entry.resolve, (e) =>
-        e === rerouted
-          ? void this.knownOwner().then((owner) => this.send({ ...entry, resent: true }, owner))
-          : entry.reject(e as Error),
+      this.runGated(owner, this.id, entry.path, entry.call, entry.step, inside, id).then(
+        entry.resolve,
+        (e) =>
+          e === rerouted
+            ? void this.knownOwner().then((owner) => this.send({ ...entry, resent: true }, owner))
+            : entry.reject(e as Error),
       );
       return;
     }
@@ -507,9 +592,11 @@ export class FileOwnership {
    * A call on this owner's engine, after any other tab's open transaction on the file. Only the tab that
    * holds the file runs its transaction's statements, and only its end or failed begin opens the file:
    * a statement of a transaction that is not open here (begun with an owner that went) would run inside
-   * another tab's, or end it.
+   * another tab's, or end it. The call runs only under the name it was sent to: one that waited while
+   * this tab stopped serving and led again is declined, and sent on by its tab as to any owner that went.
    */
   private async runGated(
+    name: string,
     caller: string,
     path: string,
     call: EngineCall,
@@ -523,10 +610,10 @@ export class FileOwnership {
       debugLog('sqlite: refused a statement of a transaction not open here', call);
       throw new HandedOverError();
     }
-    while (gate.holder !== undefined && gate.holder !== caller)
+    while (gate.holder !== undefined && gate.holder !== caller && this.serving === name)
       await new Promise<void>((go) => gate.opened.push({ caller, go }));
-    // The files moved while it waited.
-    if (this.serving === undefined) return this.notServed(caller, step, inside);
+    // The files moved while it waited, or this tab serves under another name now.
+    if (this.serving !== name) return this.notServed(caller, step, inside);
     if (step === 'begin') {
       gate.holder = caller;
       this.watch(caller);
@@ -537,9 +624,14 @@ export class FileOwnership {
     } catch (e) {
       // A failed begin or commit: what it left open is rolled back before the file opens to the others.
       if ((step === 'begin' || step === 'end') && gate.holder === caller) await this.reopen(path, gate);
-      // The file could not be opened, another tab taking the files: nothing ran, it goes to that tab.
-      if (e instanceof FilesElsewhereError && this.serving === undefined)
-        return this.notServed(caller, step, inside);
+      // The file could not be opened, another tab taking the files: nothing ran, it goes to that tab,
+      // which takes the lock from this one (the tab may have led from the line before it heard of the
+      // move). Failed here, a call sent again after its owner went would say it did not run, when the
+      // owner before may have committed it.
+      if (e instanceof FilesElsewhereError) {
+        if (this.serving === name) await this.servingEnds(name, followMs);
+        if (this.serving !== name) return this.notServed(caller, step, inside);
+      }
       throw e;
     }
     // Committed: the engine answers an end only once nothing is open on the connection.
@@ -634,18 +726,23 @@ export class FileOwnership {
     if (tab === this.id || this.ownersWatched.has(tab)) return;
     this.ownersWatched.add(tab);
     void this.host.locks.request(tabLock(tab), {}, async () => {
+      // A word of it still on its way is not believed.
+      this.tabsGone.add(tab);
       const names = [this.owner, ...[...this.pending.values()].map((entry) => entry.owner)];
       for (const name of new Set(names)) if (name?.split('/')[0] === tab) this.ownerWent(name);
     });
   }
 
   private setOwner(owner: string): void {
-    if (this.owner === owner || this.went.has(owner)) return;
+    if (this.owner === owner || this.went.has(owner) || this.tabsGone.has(owner.split('/')[0]!)) return;
     const before = this.owner;
     if (before !== undefined) this.went.add(before);
     this.owner = owner;
     this.watchOwner(owner);
-    if (owner !== this.serving) this.movingTo = undefined;
+    if (owner !== this.serving) {
+      if (owner.split('/')[0] === this.movingTo?.tab) this.arrived = this.movingTo;
+      this.movingTo = undefined;
+    }
     for (const entry of [...this.pending.values()]) if (entry.owner !== owner) this.ownerLeft(entry.owner);
     if (before !== undefined) debugLog('sqlite: the files were handed over from', before, 'to', owner);
     const waiting = this.ownerKnown;
@@ -674,7 +771,8 @@ export class FileOwnership {
         if (message.to === this.id) void this.receive(message.owner);
         return;
       case 'back':
-        if (message.to === this.id && this.movingTo !== undefined) void this.takeBack(this.movingTo);
+        if (message.to === this.id && this.movingTo?.from === message.owner)
+          void this.takeBack(this.movingTo);
         if (this.handing?.from.split('/')[0] === message.to) {
           // The files are where they were: the tab that let them go takes them back, or, gone, the line.
           this.handing = undefined;
@@ -685,7 +783,7 @@ export class FileOwnership {
         // Two tabs may take the files at once (one in line, one for a move): the later stands, and the
         // other says it went.
         if (message.term < this.term || (message.term === this.term && this.owner !== undefined)) return;
-        if (this.went.has(message.owner)) return;
+        if (this.went.has(message.owner) || this.tabsGone.has(message.owner.split('/')[0]!)) return;
         this.term = message.term;
         this.handing = undefined;
         this.setOwner(message.owner);
@@ -720,7 +818,7 @@ export class FileOwnership {
       const id = this.key(message.from, message.id);
       const { from, path, call, step, inside } = message;
       try {
-        reply({ value: await this.runGated(from, path, call, step, inside, id) });
+        reply({ value: await this.runGated(message.owner, from, path, call, step, inside, id) });
       } catch (e) {
         // Declined, or failed after this tab stopped serving under that name (its lock taken, its files
         // let go): the tab sends it again to the next owner.

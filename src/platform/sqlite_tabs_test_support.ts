@@ -18,16 +18,33 @@ import {
   type SqliteDatabase,
   type SqlValue,
 } from './sqlite';
-import { type FileMover, FileOwnership, FilesElsewhereError, type TabHost } from './sqlite_owner';
+import {
+  type FileMover,
+  FileOwnership,
+  FilesElsewhereError,
+  type LocalRunner,
+  type TabHost,
+} from './sqlite_owner';
+import { chromium } from './sqlite_tabs_model';
 
 export const never = <T>() => new Promise<T>(() => undefined);
 
 export type Op = 'query' | 'write' | 'execute' | 'end' | 'applied';
 export type EngineRun = { op: Op; sql: string | undefined; args?: readonly SqlValue[] };
 
-/** The steps a schedule delays. */
-export type Step = 'message' | 'grant' | 'take' | 'release' | 'run';
-export type Schedule = (step: Step) => number;
+/**
+ * The steps a schedule delays: a message delivered to a tab, a lock granted to it (`handover`: the
+ * grant to the next in line once the holder's tab went), a take and a release of the files, an engine
+ * call, and how late a timer of the tab fires.
+ */
+export type Step = 'message' | 'grant' | 'handover' | 'take' | 'release' | 'run' | 'timer';
+/** How late the step is, for the tab it happens in (when it happens in one). */
+export type Schedule = (step: Step, tab?: Tab) => number;
+
+/** What a tab runs the shared files with: the store's owner logic, given the tab's engine, host and mover. */
+export type TabStore = FileOwnership;
+export type StoreOf = (runLocal: LocalRunner, host: TabHost, mover: FileMover | undefined) => TabStore;
+const fileOwnership: StoreOf = (runLocal, host, mover) => new FileOwnership(runLocal, host, mover);
 
 /** The call is the insert of that value. */
 export const inserts = (call: EngineRun, op: Op, value: string) =>
@@ -65,15 +82,28 @@ export class Browser {
   /** How many tabs were opened: each tab's index. */
   opened = 0;
 
+  /** The databases the tabs opened, closed with the browser. */
+  readonly databases = new Set<Database>();
+
   constructor(
     readonly form: Form,
     readonly schedule?: Schedule,
+    readonly storeOf: StoreOf = fileOwnership,
   ) {}
 
   /** Waits as the schedule says for the step (not at all without one). */
-  pause(step: Step): Promise<void> | undefined {
-    const ms = this.schedule?.(step) ?? 0;
+  pause(step: Step, tab?: Tab): Promise<void> | undefined {
+    const ms = this.schedule?.(step, tab) ?? 0;
     return this.schedule ? new Promise((resolve) => setTimeout(resolve, ms)) : undefined;
+  }
+
+  /** Every tab goes, and every database any of them opened is closed: nothing of it stays in memory. */
+  dispose(): void {
+    for (const tab of this.tabs) tab.go('crash');
+    const files = this.form.kind === 'file' ? [...this.form.files.values()] : [];
+    for (const db of [...files, ...this.databases]) if (db.isOpen()) db.close();
+    this.databases.clear();
+    if (this.form.kind === 'file') this.form.files.clear();
   }
 
   /** A lock taken with `steal` goes to it at once; the request that held it fails. */
@@ -89,7 +119,7 @@ export class Browser {
           const abort = () => stolen?.reject(new DOMException('stolen', 'AbortError'));
           // The request that held it learns so before or after the new holder's work begins, and after
           // its own work was called when it had been granted: the browser queued that call first.
-          const late = this.pause('grant');
+          const late = this.pause('grant', stolen?.tab);
           if (late || stolen?.calling) void Promise.all([late, stolen?.called]).then(abort);
           else abort();
           line.unshift(entry);
@@ -99,7 +129,7 @@ export class Browser {
         line.push(entry);
         if (line.length === 1) this.grant(name, line, entry);
       };
-      const wait = this.pause('grant');
+      const wait = this.pause('grant', tab);
       if (wait) void wait.then(arrive);
       else arrive();
     });
@@ -109,7 +139,7 @@ export class Browser {
    * The lock goes to the entry; it is let go once its work settles (most never do). Its work is called
    * even when a steal took the lock between the grant and the call, as a browser's queued call is.
    */
-  private grant(name: string, line: Held[], entry: Held): void {
+  private grant(name: string, line: Held[], entry: Held, step: 'grant' | 'handover' = 'grant'): void {
     let called!: () => void;
     entry.called = new Promise((resolve) => (called = resolve));
     entry.calling = true;
@@ -123,7 +153,7 @@ export class Browser {
         if (line[0]) this.grant(name, line, line[0]);
       });
     };
-    const wait = entry.tab.holdGrant?.(name) ?? this.pause('grant');
+    const wait = entry.tab.holdGrant?.(name) ?? this.pause(step, entry.tab);
     if (wait) void wait.then(run);
     else run();
   }
@@ -136,7 +166,10 @@ export class Browser {
     for (const tab of this.tabs) {
       if (tab === from) continue;
       const pair = `${from.index}>${tab.index}`;
-      const at = Math.max(Date.now() + (this.schedule?.('message') ?? 0), this.lastDelivery.get(pair) ?? 0);
+      const at = Math.max(
+        Date.now() + (this.schedule?.('message', tab) ?? 0),
+        this.lastDelivery.get(pair) ?? 0,
+      );
       this.lastDelivery.set(pair, at);
       setTimeout(() => {
         const deliver = () => {
@@ -152,12 +185,12 @@ export class Browser {
     }
   }
 
-  /** The tab's locks go to the next in line. */
+  /** The tab went: its locks go to the next in line, as late as a browser hands them on. */
   release(tab: Tab): void {
     for (const [name, line] of this.lines) {
       const held = line[0]?.tab === tab;
       for (let i = line.length - 1; i >= 0; i--) if (line[i]!.tab === tab) line.splice(i, 1);
-      if (held && line[0]) this.grant(name, line, line[0]);
+      if (held && line[0]) this.grant(name, line, line[0], 'handover');
     }
   }
 
@@ -206,6 +239,8 @@ export class Tab {
   afterRun: ((call: EngineRun) => void) | undefined;
   /** Called on the owner's side as an engine call reaches it, before it runs; the call waits for it. */
   beforeRun: ((call: EngineRun) => void | Promise<void>) | undefined;
+  /** Called as a rollback of what an earlier name left open reaches this tab's engine. */
+  beforeReset: (() => void) | undefined;
   /** While set, the owner's saves of images wait for it. */
   holdSaves: Promise<void> | undefined;
   /** While it answers a promise for a message sent to this tab, the message arrives once that settles. */
@@ -218,9 +253,11 @@ export class Tab {
   holdGrant: ((name: string) => Promise<void> | undefined) | undefined;
   /** Whether a take of this tab has begun. */
   took = false;
+  /** A hidden tab: its timers fire on the next whole second at the earliest, as Chromium clamps them. */
+  hidden = false;
   /** The messages this tab received, and when. */
   readonly received: { at: number; data: { kind: string } }[] = [];
-  readonly files: FileOwnership;
+  readonly files: TabStore;
   private readonly connections: Connection[] = [];
   private runs: Promise<void> = Promise.resolve();
 
@@ -230,6 +267,15 @@ export class Tab {
       locks: { request: (name, options, work) => browser.request(this, name, !!options.steal, work) },
       channel: () => this.channel as unknown as BroadcastChannel,
       onLeave: (listener) => this.leave.push(listener),
+      // Named by its place, so that a seed replays alike.
+      tabId: `tab-${this.index}`,
+      later: (work, ms) => {
+        const at = Date.now() + ms + (browser.schedule?.('timer', this) ?? 0);
+        const fires = this.hidden ? Math.ceil(at / chromium.hiddenTimerMs) * chromium.hiddenTimerMs : at;
+        return setTimeout(() => {
+          if (!this.gone) work();
+        }, fires - Date.now());
+      },
     };
     const local = new LocalFiles(
       async (path) => this.guard(await this.openEngine(path)),
@@ -246,7 +292,7 @@ export class Tab {
             },
             release: async () => {
               await local.closeAll();
-              await browser.pause('release');
+              await browser.pause('release', this);
               if (browser.pool === this) browser.pool = undefined;
             },
             take: async (waitMs) => {
@@ -257,14 +303,14 @@ export class Tab {
             },
           }
         : undefined;
-    this.files = new FileOwnership(local.run, host, mover);
+    this.files = browser.storeOf(local.run, host, mover);
   }
 
   /** Takes the pool for this tab when no other holds it; with a schedule, tries for up to `waitMs`. */
   private async takePool(waitMs = 5000): Promise<boolean> {
     const until = Date.now() + (this.browser.schedule ? waitMs : 0);
     for (;;) {
-      await this.browser.pause('take');
+      await this.browser.pause('take', this);
       if (this.gone) return false;
       if (this.browser.pool === undefined || this.browser.pool === this) {
         this.browser.pool = this;
@@ -317,7 +363,7 @@ export class Tab {
       return wrapped;
     }
     const store = form.store;
-    return memoryEngine(path, {
+    const engine = await memoryEngine(path, {
       load: (p) => store.load(p),
       remove: (p) => store.remove(p),
       save: async (p, image) => {
@@ -326,6 +372,8 @@ export class Tab {
         return store.save(p, image);
       },
     });
+    this.browser.databases.add((engine as unknown as { db: Database }).db);
+    return engine;
   }
 
   /** Nothing of a gone tab's engine runs or answers; a closed connection runs nothing. */
@@ -334,7 +382,7 @@ export class Tab {
     const browser = this.browser;
     // The engine takes its calls in the order they came (a worker's messages), late as scheduled.
     const inOrder = () => {
-      const turn = this.runs.then(() => browser.pause('run'));
+      const turn = this.runs.then(() => browser.pause('run', this));
       this.runs = turn;
       return turn;
     };
@@ -372,6 +420,7 @@ export class Tab {
       end: (sql, id) => run('end', sql, () => engine.end(sql, id)),
       applied: (id) => run('applied', undefined, () => engine.applied(id)),
       reset: async () => {
+        this.beforeReset?.();
         await inOrder();
         if (this.gone) return never();
         return connection?.closed ? false : engine.reset();
@@ -391,10 +440,11 @@ export function held(): { promise: Promise<void>; release(): void } {
   return { promise, release };
 }
 
-export function browserOf(kind: Form['kind'], schedule?: Schedule): Browser {
+export function browserOf(kind: Form['kind'], schedule?: Schedule, storeOf?: StoreOf): Browser {
   return new Browser(
     kind === 'file' ? { kind, files: new Map() } : { kind, store: memoryFileStore() },
     schedule,
+    storeOf,
   );
 }
 

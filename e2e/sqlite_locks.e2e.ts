@@ -1,0 +1,130 @@
+// What the store's simulated browser (src/platform/sqlite_tabs_model.ts) assumes of Chromium's Web
+// Locks and channel between tabs, measured here: a lock held by a tab that crashed or closed goes to the
+// next in line, in the order asked, some tens to hundreds of ms later; a steal gives the lock to the
+// stealer at once and tells the holder so around then; a tab's messages arrive in the order sent. The
+// spreads are judged with wide bounds, stretched with the load, that still fail when the model's
+// numbers are far from the browser's.
+import { chromium as model } from '../src/platform/sqlite_tabs_model';
+import { expect, test, type BrowserContext, type Page } from './fixtures';
+import { stretched } from './load_margin';
+
+/** A page of the origin that does not start the app: the locks and the channel are the origin's. */
+async function blankPage(context: BrowserContext): Promise<Page> {
+  const page = await context.newPage();
+  await page.goto('/robots-holder.json');
+  return page;
+}
+
+/** The page asks for the lock and holds it once granted; when it was granted (ms since the epoch). */
+const askFor = (page: Page, name: string, steal = false) =>
+  page.evaluate(
+    ({ name, steal }) => {
+      const w = window as unknown as { granted?: number; aborted?: number };
+      void navigator.locks
+        .request(name, { steal }, () => {
+          w.granted = Date.now();
+          return new Promise(() => undefined);
+        })
+        .catch(() => (w.aborted = Date.now()));
+    },
+    { name, steal },
+  );
+
+const grantedAt = (page: Page) =>
+  page.evaluate(() => (window as unknown as { granted?: number }).granted ?? null);
+
+/** How many requests of the lock the origin has, held and waiting. */
+const requests = (page: Page, name: string) =>
+  page.evaluate(async (lock) => {
+    const { held = [], pending = [] } = await navigator.locks.query();
+    return [held.filter((l) => l.name === lock).length, pending.filter((l) => l.name === lock).length];
+  }, name);
+
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
+
+test('a lock held by a tab that went reaches the next in line in the order asked, as late as the model draws it', async ({
+  context,
+}) => {
+  test.setTimeout(stretched(90_000));
+  const lateness: Record<'crash' | 'close', number[]> = { crash: [], close: [] };
+  for (let round = 0; round < 3; round++) {
+    for (const how of ['crash', 'close'] as const) {
+      const name = `probe-${how}-${round}`;
+      const tabs = [await blankPage(context), await blankPage(context), await blankPage(context)];
+      await askFor(tabs[0]!, name);
+      await expect.poll(() => grantedAt(tabs[0]!)).not.toBeNull();
+      await askFor(tabs[1]!, name);
+      await expect.poll(() => requests(tabs[0]!, name)).toEqual([1, 1]);
+      await askFor(tabs[2]!, name);
+      await expect.poll(() => requests(tabs[0]!, name)).toEqual([1, 2]);
+      const went = Date.now();
+      if (how === 'crash') {
+        const cdp = await context.newCDPSession(tabs[0]!);
+        void cdp.send('Page.crash').catch(() => undefined);
+      } else await tabs[0]!.close();
+      await expect.poll(() => grantedAt(tabs[1]!), { timeout: stretched(10_000) }).not.toBeNull();
+      lateness[how].push((await grantedAt(tabs[1]!))! - went);
+      // Only the first in line has it: the second still waits.
+      expect(await grantedAt(tabs[2]!)).toBeNull();
+      expect(await requests(tabs[1]!, name)).toEqual([1, 1]);
+      for (const tab of tabs) if (!tab.isClosed()) await tab.close();
+    }
+  }
+  console.info(
+    `grant after a crash: ${lateness.crash.join(', ')} ms; after a close: ${lateness.close.join(', ')} ms`,
+  );
+  // The model draws 60-260 ms after either. The browser's crash hand-over stays within a few times
+  // that; were it near nothing, or seconds, the model would be far off.
+  const { from, to } = model.handoverMs;
+  for (const how of ['crash', 'close'] as const) {
+    expect(median(lateness[how])).toBeGreaterThanOrEqual(from / 3);
+    expect(median(lateness[how])).toBeLessThanOrEqual(stretched(3 * to));
+    expect(Math.max(...lateness[how])).toBeLessThanOrEqual(stretched(10 * to));
+  }
+});
+
+test('a steal gives the lock to the stealer at once and tells the holder around then; a tab’s messages arrive in the order sent', async ({
+  context,
+}) => {
+  const [holder, stealer, listener] = [
+    await blankPage(context),
+    await blankPage(context),
+    await blankPage(context),
+  ];
+  const spreads: number[] = [];
+  for (let round = 0; round < 5; round++) {
+    const name = `steal-${round}`;
+    await askFor(holder, name);
+    await expect.poll(() => grantedAt(holder)).not.toBeNull();
+    await askFor(stealer, name, true);
+    await expect.poll(() => grantedAt(stealer)).not.toBeNull();
+    const aborted = await holder.evaluate(async () => {
+      const w = window as unknown as { aborted?: number };
+      for (let i = 0; i < 200 && w.aborted === undefined; i++) await new Promise((r) => setTimeout(r, 10));
+      return w.aborted ?? null;
+    });
+    expect(aborted).not.toBeNull();
+    spreads.push(aborted! - (await grantedAt(stealer))!);
+    expect(await requests(holder, name)).toEqual([1, 0]);
+    await holder.evaluate(() => delete (window as unknown as { aborted?: number }).aborted);
+  }
+  console.info(`a stolen holder learns of the steal ${spreads.join(', ')} ms after the stealer's grant`);
+  // The model tells the holder within its usual steps, now and then up to seconds late, before or after
+  // the stealer's grant.
+  for (const spread of spreads) expect(Math.abs(spread)).toBeLessThanOrEqual(stretched(1500));
+
+  await listener.evaluate(() => {
+    const w = window as unknown as { heard: number[] };
+    w.heard = [];
+    new BroadcastChannel('probe-order').onmessage = (event: MessageEvent<number>) => w.heard.push(event.data);
+  });
+  await holder.evaluate(() => {
+    const channel = new BroadcastChannel('probe-order');
+    for (let i = 0; i < 200; i++) channel.postMessage(i);
+  });
+  await expect
+    .poll(() => listener.evaluate(() => (window as unknown as { heard: number[] }).heard.length))
+    .toBe(200);
+  const heard = await listener.evaluate(() => (window as unknown as { heard: number[] }).heard);
+  expect(heard).toEqual(Array.from({ length: 200 }, (_, i) => i));
+});

@@ -1,0 +1,481 @@
+// The store between tabs under seeded schedules, as the simulation test files run it: every message,
+// lock grant, take and release of the files, engine call and timer comes late as the model draws it
+// (src/platform/sqlite_tabs_model.ts holds the numbers measured in Chromium), two to six tabs write on
+// their own and in transactions, and one or two tabs (the owner right after it let the files go, the
+// new owner right after it said so or while it rolls back what an earlier name left open, the one
+// asking, the one first in line, or any) close or crash at a random moment. A fresh read at the end is
+// judged against every answer. Time is simulated, so a schedule of tens of seconds runs in milliseconds.
+import { createHash } from 'node:crypto';
+import { appendFileSync } from 'node:fs';
+import { expect, vi } from 'vitest';
+import { memoryDatabase, type SqliteDatabase } from './sqlite';
+import { HandedOverError, ownerLock } from './sqlite_owner';
+import { chromium } from './sqlite_tabs_model';
+import {
+  type Browser,
+  browserOf,
+  inTransaction,
+  type Step,
+  type StoreOf,
+  type Tab,
+} from './sqlite_tabs_test_support';
+
+/** A call that never answers within this long waits past any time-out of the store's own. */
+const boundMs = 15_000;
+/** Simulated time a schedule may take at most before its calls count as hung. */
+const limitMs = 120_000;
+
+// No UNIQUE: a write kept twice shows as two rows.
+const create = 'CREATE TABLE IF NOT EXISTS s (v TEXT NOT NULL)';
+const insert = 'INSERT INTO s (v) VALUES (?)';
+
+/** A small seeded generator (mulberry32): the same seed gives the same schedule. */
+function random(seed: number) {
+  let a = seed >>> 0;
+  const next = () => {
+    a = (a + 0x6d2b79f5) >>> 0;
+    let t = a;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+  return {
+    next,
+    int: (from: number, to: number) => from + Math.floor(next() * (to - from + 1)),
+    pick: <T>(items: readonly T[]) => items[Math.floor(next() * items.length)]!,
+  };
+}
+type Random = ReturnType<typeof random>;
+
+/**
+ * The model a seed is drawn with. `chromium` is the browser as measured (late grants after a tab went,
+ * a tail of late steps, throttled and hidden tabs, two to six tabs, the new owner among the victims);
+ * `slow steps` is the narrower model before it with 5 % of steps late by up to 1.5 s, kept for the
+ * seeds it found.
+ */
+export type Model = 'chromium' | 'slow steps';
+
+const base: Record<Step, number> = {
+  message: 4,
+  grant: 3,
+  handover: 3,
+  take: 3,
+  release: 5,
+  run: 2,
+  timer: 0,
+};
+
+/** The narrower model: each step a few ms late, 5 % of them up to 1.5 s. */
+function slowSteps(rnd: Random): (step: Step) => number {
+  return (step) => (step === 'timer' ? 0 : rnd.next() < 0.05 ? rnd.int(10, 1500) : rnd.int(0, base[step]));
+}
+
+/**
+ * The browser as measured: a lock held by a tab that went reaches the next in line 60-260 ms later,
+ * most near the low end; a tail of steps late by up to 1.5 s and a few by seconds; a throttled tab's
+ * messages, grants, engine calls and timers seconds late.
+ */
+function chromiumSteps(rnd: Random, throttled: Set<Tab>): (step: Step, tab?: Tab) => number {
+  const { from, to } = chromium.handoverMs;
+  return (step, tab) => {
+    if (step === 'handover') return from + Math.round((to - from) * rnd.next() ** 2);
+    const r = rnd.next();
+    if (tab && throttled.has(tab) && step !== 'take' && step !== 'release' && r < 0.08)
+      return rnd.int(100, chromium.throttledMs);
+    if (step === 'timer') return r < 0.02 ? rnd.int(10, 1500) : 0;
+    if (r < 0.05) return rnd.int(10, 1500);
+    if (r < 0.055) return rnd.int(1500, 4000);
+    return rnd.int(0, base[step]);
+  };
+}
+
+type Written = {
+  tab: number;
+  values: string[];
+  /** A transaction of two inserts, or an insert on its own. */
+  kind: 'execute' | 'transaction';
+  state: 'waiting' | 'ok' | 'failed';
+  error?: unknown;
+  at: number;
+  took?: number;
+};
+
+type Victim =
+  | 'none'
+  | 'owner after moved'
+  | 'new owner'
+  | 'new owner in reset'
+  | 'owner'
+  | 'asker'
+  | 'first in line'
+  | 'any';
+type Picked = Exclude<Victim, 'none' | 'owner after moved' | 'new owner' | 'new owner in reset'>;
+
+/** `replay` digests every message and answer with its time: a seed that replays alike gives the same. */
+export type Run = { faults: string[]; story: string; replay: string };
+
+const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** The tab that owns the files now, the last that asked for them, the first in line behind the owner. */
+function tabIn(browser: Browser, role: Picked, rnd: Random) {
+  const live = browser.tabs.filter((tab) => !tab.gone);
+  if (role === 'owner') return live.find((tab) => tab.files.owns);
+  if (role === 'asker') {
+    const asked = browser.posted.filter((p) => p.data.kind === 'move' && !p.from.gone).pop();
+    return asked?.from;
+  }
+  if (role === 'first in line') return browser.inLine(ownerLock).filter((tab) => !tab.gone)[1];
+  return rnd.pick(live);
+}
+
+const replayFrom = Date.UTC(2026, 0, 1, 12);
+
+/** The seed's schedule, run to its end and judged; the browser and its databases are gone after. */
+export async function simulate(seed: number, model: Model = 'chromium', storeOf?: StoreOf): Promise<Run> {
+  // Every seed from the same instant, nothing of the one before left to fire: a hidden tab's timers land
+  // on whole seconds, so the clock's start is part of the schedule (clearing the timers sets the clock
+  // back to where the process's fake clock began, which differs from run to run).
+  vi.clearAllTimers();
+  vi.setSystemTime(replayFrom);
+  const rnd = random(seed);
+  const form = rnd.next() < 0.8 ? 'file' : 'memory';
+  const throttled = new Set<Tab>();
+  const browser = browserOf(
+    form,
+    model === 'chromium' ? chromiumSteps(rnd, throttled) : slowSteps(rnd),
+    storeOf,
+  );
+  try {
+    return await run(seed, model, rnd, browser, throttled);
+  } finally {
+    browser.dispose();
+  }
+}
+
+async function run(
+  seed: number,
+  model: Model,
+  rnd: Random,
+  browser: Browser,
+  throttled: Set<Tab>,
+): Promise<Run> {
+  const count = model === 'chromium' ? rnd.int(2, 6) : rnd.int(2, 4);
+  const story = [`seed ${seed} (${model}): ${count} tabs, ${browser.form.kind}`];
+  const tabs: { tab: Tab; db: SqliteDatabase }[] = [];
+  // Now and then one tab throttled or frozen for moments (a busy or backgrounded renderer).
+  const slow = model === 'chromium' && rnd.next() < 0.3 ? rnd.int(0, count - 1) : -1;
+  for (let i = 0; i < count; i++) {
+    const tab = browser.open();
+    if (model === 'chromium') {
+      // Now and then a tab in the background: its timers clamped to whole seconds.
+      tab.hidden = rnd.next() < 0.25;
+      if (i === slow) throttled.add(tab);
+      if (tab.hidden || throttled.has(tab))
+        story.push(`tab ${i}${tab.hidden ? ' hidden' : ''}${throttled.has(tab) ? ' throttled' : ''}`);
+    }
+    tabs.push({ tab, db: await settled(tab.open(create), `tab ${i}'s open`) });
+  }
+  const written: Written[] = [];
+  const start = Date.now();
+
+  const victim: Victim = rnd.pick([
+    'none',
+    'owner after moved',
+    'owner after moved',
+    'owner',
+    'asker',
+    'first in line',
+    'any',
+    ...(model === 'chromium' ? (['new owner', 'new owner in reset'] as const) : []),
+  ]);
+  const how = rnd.pick(['close', 'crash'] as const);
+  const goes = (tab: Tab | undefined, why: string) => {
+    if (!tab || tab.gone || tabs.filter((t) => !t.tab.gone).length < 2) return;
+    story.push(
+      `${Date.now() - start} ms: tab ${tab.index} (${why}) ${how === 'close' ? 'closes' : 'crashes'}`,
+    );
+    tab.go(how);
+  };
+  /** From a moment on, the first tab that posts a message of that kind goes a moment later. */
+  const onFirst = (kind: string, after: number, why: string) => {
+    const armed = Date.now() + after;
+    let fired = false;
+    const before = browser.onPost;
+    browser.onPost = (from, data) => {
+      before?.(from, data);
+      if (fired || data.kind !== kind || Date.now() < armed) return;
+      fired = true;
+      setTimeout(() => goes(from, why), rnd.int(0, 50));
+    };
+  };
+  if (victim === 'owner after moved') onFirst('moved', 0, victim);
+  else if (victim === 'new owner') onFirst('owner', rnd.int(0, 8000), victim);
+  else if (victim === 'new owner in reset') {
+    // The new owner goes while it rolls back what an earlier name left open on the file.
+    let fired = false;
+    for (const { tab } of tabs)
+      tab.beforeReset = () => {
+        if (fired) return;
+        fired = true;
+        setTimeout(() => goes(tab, victim), rnd.int(0, 3));
+      };
+  } else if (victim !== 'none') {
+    setTimeout(() => goes(tabIn(browser, victim, rnd), victim), rnd.int(0, 8000));
+  }
+  // Now and then a second tab goes too, while the first one's going is still being handed over.
+  if (victim !== 'none' && count > 2 && rnd.next() < 0.3) {
+    const seconds = ['owner', 'asker', 'first in line', 'any'] as const;
+    const second = model === 'chromium' ? rnd.pick([...seconds, 'new owner' as const]) : rnd.pick(seconds);
+    const at = rnd.int(0, 8000);
+    if (second === 'new owner') onFirst('owner', at, `then ${second}`);
+    else setTimeout(() => goes(tabIn(browser, second, rnd), `then ${second}`), at);
+  }
+
+  // A tab's own work: inserts on their own and two-insert transactions, some held open a while, with
+  // pauses between, some long enough for the owner to be idle and the files to move.
+  const work = async (index: number, lane: number) => {
+    const { tab, db } = tabs[index]!;
+    const ops = rnd.int(6, 16);
+    await pause(rnd.int(0, 300));
+    for (let i = 0; i < ops && !tab.gone; i++) {
+      const r = rnd.next();
+      const name = `t${index}.${lane}.${i}`;
+      if (r < 0.12) {
+        await pause(rnd.int(600, 1600));
+        continue;
+      }
+      const entry: Written = {
+        tab: index,
+        kind: r < 0.55 ? 'execute' : 'transaction',
+        values: r < 0.55 ? [name] : [`${name}a`, `${name}b`],
+        state: 'waiting',
+        at: Date.now(),
+      };
+      written.push(entry);
+      const held = rnd.next() < 0.2 ? rnd.int(50, 400) : rnd.int(0, 5);
+      try {
+        if (entry.kind === 'execute') await db.execute(insert, entry.values);
+        else
+          await inTransaction(db, async (inside) => {
+            await inside.execute(insert, [entry.values[0]!]);
+            await pause(held);
+            await inside.execute(insert, [entry.values[1]!]);
+          });
+        entry.state = 'ok';
+      } catch (e) {
+        entry.state = 'failed';
+        entry.error = e;
+      }
+      entry.took = Date.now() - entry.at;
+      await pause(rnd.int(0, 40));
+    }
+  };
+  const lanes = tabs.flatMap((_, index) => [work(index, 0), ...(rnd.next() < 0.3 ? [work(index, 1)] : [])]);
+  let finished = false;
+  void Promise.all(lanes).then(() => (finished = true));
+  const until = Date.now() + limitMs;
+  while (!finished && Date.now() < until) await vi.advanceTimersByTimeAsync(100);
+
+  const faults: string[] = [];
+  // Calls queue behind a throttled owner's, and behind five other tabs' transactions: they wait long,
+  // yet not for ever.
+  const bound = boundMs * (throttled.size ? 4 : count > 4 ? 2 : 1);
+  for (const w of written) {
+    if (browser.tabs[w.tab]!.gone) continue;
+    if (w.state === 'waiting') faults.push(`${w.values.join('+')} of tab ${w.tab} waits with no answer`);
+    else if (w.took! > bound) faults.push(`${w.values.join('+')} of tab ${w.tab} waited ${w.took} ms`);
+    if (w.state !== 'failed') continue;
+    // Only a transaction begun with an owner that went may fail.
+    if (w.kind === 'execute' || !(w.error instanceof HandedOverError))
+      faults.push(`${w.kind} ${w.values.join('+')} of tab ${w.tab} failed: ${String(w.error)}`);
+  }
+  // A tab leads once per move: it owns the files under a new name only after it let them go (a move
+  // it began, or its lock taken: it says `gone`) or another tab owned them since, as far as it knew: it
+  // heard that tab's word of a later term than its own (one that led on a stale term believes the
+  // later word, and leads anew when that owner says it went).
+  type Word = { kind: string; owner?: string; term?: number };
+  const heard = browser.tabs.flatMap((tab) =>
+    tab.received
+      .filter(({ data }) => data.kind === 'owner')
+      .map(({ at, data }) => ({ at, to: tab, data: data as Word })),
+  );
+  const events = [
+    ...heard,
+    ...browser.posted.map(({ at, from, data }) => ({ at, from, data: data as Word })),
+  ].sort((a, b) => a.at - b.at);
+  const serving = new Map<Tab, { name: string; term: number }>();
+  const named = new Set<string>();
+  for (const event of events) {
+    const { data } = event;
+    if ('to' in event) {
+      const own = serving.get(event.to);
+      if (own && data.owner !== own.name && data.term! > own.term) serving.delete(event.to);
+      continue;
+    }
+    const { from } = event;
+    if ((data.kind === 'moved' || data.kind === 'gone') && serving.get(from)?.name === data.owner)
+      serving.delete(from);
+    if (data.kind !== 'owner' || named.has(data.owner!)) continue;
+    named.add(data.owner!);
+    const before = serving.get(from);
+    if (before !== undefined)
+      faults.push(`tab ${from.index} led as ${data.owner} while it served as ${before.name}`);
+    serving.clear();
+    serving.set(from, { name: data.owner!, term: data.term! });
+  }
+  if (browser.overlaps.length)
+    faults.push(`ran on the files while another tab did: ${browser.overlaps.join('; ')}`);
+
+  const states: string[] = [];
+  if (process.env.TRACE)
+    for (const tab of browser.tabs) {
+      const f = tab.files as unknown as Record<string, unknown>;
+      const pending = [...(f.pending as Map<number, { owner: string; call: unknown }>).values()].map(
+        (p) => `${p.owner.slice(-12)} ${JSON.stringify(p.call)}`,
+      );
+      const gates = [...(f.gates as Map<string, { holder?: string; opened: unknown[] }>).values()].map(
+        (g) => `${g.holder?.slice(-12)}/${g.opened.length}`,
+      );
+      states.push(
+        `  tab ${tab.index}${tab.gone ? ' gone' : ''}: owner ${String(f.owner).slice(-12)} serving ${String(f.serving).slice(-12)} holding ${[...(f.holding as Set<{ lock: string }>)].map((h) => h.lock)} taking ${!!f.taking} following ${!!f.following} handing ${JSON.stringify(f.handing)} moving ${JSON.stringify(f.movingTo)} leaving ${String(f.leaving)} pending ${pending.join('; ')} gates ${gates} running ${f.running}`,
+      );
+    }
+  // A fresh start reads what is in the file.
+  for (const { tab } of tabs) tab.go('crash');
+  const read = async () => {
+    const reader = await settled(browser.open().open(create), 'a fresh tab’s open');
+    return settled(reader.rawQuery('SELECT v FROM s'), 'a fresh tab’s read');
+  };
+  const rows = await read().catch((e: Error) => {
+    faults.push(e.message);
+    return undefined;
+  });
+  const found = new Map<string, number>();
+  for (const row of rows ?? []) found.set(String(row.v), (found.get(String(row.v)) ?? 0) + 1);
+  const known = new Set(written.flatMap((w) => w.values));
+  for (const v of found.keys()) if (!known.has(v)) faults.push(`${v} is in the file, yet no tab wrote it`);
+  for (const w of rows ? written : []) {
+    const times = w.values.map((v) => found.get(v) ?? 0);
+    const what = `${w.kind} ${w.values.join('+')} of tab ${w.tab}`;
+    if (w.state === 'ok' && times.some((n) => n !== 1))
+      faults.push(`${what} answered OK, found ${times.join('/')} times`);
+    if (w.state === 'failed' && times.some((n) => n !== 0))
+      faults.push(`${what} failed (${String(w.error)}), yet found ${times.join('/')} times`);
+    if (w.state === 'waiting' && times.some((n) => n !== times[0] || n > 1))
+      faults.push(`${what}, its tab gone, found ${times.join('/')} times`);
+  }
+  if (process.env.TRACE) {
+    const short = (name?: string) => {
+      const tab = browser.tabs.find((t) => name?.startsWith(t.files.id));
+      return name === undefined
+        ? ''
+        : tab
+          ? `${tab.index}${name.slice(tab.files.id.length)}`
+          : name.slice(0, 6);
+    };
+    for (const p of browser.posted)
+      if (p.data.kind !== 'call' && p.data.kind !== 'reply')
+        story.push(
+          `  ${p.at - start} ${p.from.index} ${p.data.kind} ${short(p.data.owner)} ${short(p.data.to)}`,
+        );
+    for (const w of written)
+      story.push(`  call ${w.values.join('+')} at ${w.at - start} ${w.state} ${w.took ?? ''}`);
+  }
+  story.push(...states);
+  const owners = browser.posted.filter((p) => p.data.kind === 'owner').map((p) => `${p.data.owner}@${p.at}`);
+  story.push(`owners announced: ${owners.join(', ')}`);
+  story.push(
+    `calls: ${written.length}, ok ${written.filter((w) => w.state === 'ok').length}, failed ${written.filter((w) => w.state === 'failed').length}`,
+  );
+  // What happened, when: the same seed must tell the same.
+  const told = [
+    ...browser.posted.map((p) => `${p.at - start} ${p.from.index} ${JSON.stringify(p.data)}`),
+    ...written.map((w) => `${w.values.join('+')} ${w.at - start} ${w.state} ${w.took}`),
+  ];
+  return {
+    faults,
+    story: story.join('\n'),
+    replay: createHash('sha256').update(told.join('\n')).digest('hex'),
+  };
+}
+
+/** Settles the promise while simulated time runs. */
+async function settled<T>(promise: Promise<T>, what: string): Promise<T> {
+  let done = false;
+  void promise.then(
+    () => (done = true),
+    () => (done = true),
+  );
+  for (let i = 0; !done && i < boundMs / 10; i++) await vi.advanceTimersByTimeAsync(10);
+  if (!done) throw new Error(`${what} waits with no answer after ${boundMs} ms`);
+  return promise;
+}
+
+/** Loads the engine in real time; everything after it runs in simulated time. */
+export const simulatedTime = (): Promise<void> => simulatedTimeFrom();
+
+/** The same, the fake clock begun at `now` (as another process's would be). */
+export async function simulatedTimeFrom(now?: number): Promise<void> {
+  await memoryDatabase();
+  vi.useFakeTimers({
+    toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'],
+    ...(now === undefined ? {} : { now }),
+  });
+}
+
+/**
+ * Runs the seeds and fails with the first line of each failing one's story, the whole of which goes
+ * to the log (the assertion's diff would cut it), with how to run it alone.
+ */
+export async function expectSeedsHold(
+  seeds: readonly { seed: number; model?: Model }[],
+  file: string,
+  storeOf?: StoreOf,
+): Promise<void> {
+  const failing: string[] = [];
+  for (const { seed, model = 'chromium' } of seeds) {
+    // A tab that cannot even open its file is a fault of that seed too.
+    const { faults, story, replay } = await simulate(seed, model, storeOf).catch((e: Error) => ({
+      faults: [e.message],
+      story: `seed ${seed} (${model})`,
+      replay: 'threw',
+    }));
+    // REPLAYS=path writes each seed's digest there, to set one run beside another.
+    if (process.env.REPLAYS) appendFileSync(process.env.REPLAYS, `${seed} ${model} ${replay}\n`);
+    if (faults.length) {
+      const alone = `SEED=${seed}${model === 'chromium' ? '' : ` MODEL='${model}'`} npx vitest run ${file}`;
+      failing.push(
+        `${story}\n  ${faults.slice(0, 8).join('\n  ')}\n  (${alone} runs it alone; TRACE=1 tells more)`,
+      );
+    }
+    if (failing.length >= (Number(process.env.MAX_FAILING) || 3)) break;
+  }
+  if (failing.length) console.error(failing.join('\n\n'));
+  expect(failing.map((f) => f.split('\n')[0])).toEqual([]);
+}
+
+/** SEED=n (with MODEL) runs that seed alone, SEED_LIST=n,m,… those, in place of the file's own seeds. */
+export function seedsOr(own: () => { seed: number; model?: Model }[]): { seed: number; model?: Model }[] {
+  const model = (process.env.MODEL as Model | undefined) || 'chromium';
+  if (process.env.SEED_LIST)
+    return process.env.SEED_LIST.split(',').map((seed) => ({ seed: Number(seed), model }));
+  const one = Number(process.env.SEED);
+  if (process.env.SEED && Number.isInteger(one))
+    return [{ seed: one, model: (process.env.MODEL as Model) || 'chromium' }];
+  return own();
+}
+
+/**
+ * The file's share of the draw: from SEED_BASE (7000 unless given), or, with SEED_BASE=random, from a
+ * random base printed here, so that a run looks at schedules no run has seen. CI draws the fixed ones:
+ * the wider model still finds a stall in about 3 of 10,000 fresh seeds.
+ */
+export function freshSeeds(part: number, count = Number(process.env.SEEDS) || 600): { seed: number }[] {
+  const base =
+    process.env.SEED_BASE === 'random'
+      ? 1_000_000 + Math.floor(Math.random() * 1_000_000_000)
+      : Number(process.env.SEED_BASE) || 7000;
+  const from = base + part * count;
+  console.info(`seeds ${from} to ${from + count - 1} (SEED_BASE=${base})`);
+  return Array.from({ length: count }, (_, i) => ({ seed: from + i }));
+}
