@@ -11,6 +11,7 @@ import {
   insert,
   inserts,
   inTransaction,
+  never,
   type Op,
   type Tab,
 } from './sqlite_tabs_test_support';
@@ -629,4 +630,81 @@ describe('the moments of a move', () => {
       expect(await rowsAtNextStart(browser)).toEqual([...bDone.written, 'b-after', 'c-after'].sort());
     },
   );
+});
+
+describe('the moments of a move, held where a draw seldom lands', () => {
+  it('the tab taking the files gets its turn in line just before its take of the lock, which ends that turn: it serves on under the one name it led with', async () => {
+    const { browser, tabs } = await tabsOf('file', 2);
+    const [a, b] = tabs as [(typeof tabs)[0], (typeof tabs)[0]];
+    const take = held();
+    b.tab.holdTake = take.promise;
+    // B's turn in line and its take of the lock are each called when the test says.
+    const turns = [held(), held()];
+    let grants = 0;
+    b.tab.holdGrant = (name) => (name === ownerLock ? turns[grants++]?.promise : undefined);
+    const bWrites = writer(b.db, 'b');
+    await waitFor(() => b.tab.took && b.tab.received.some((m) => m.data.kind === 'moved'), 5000);
+    // A goes once it let the files go: the lock goes to B's place in line, its call held.
+    a.tab.go('crash');
+    await waitFor(() => grants === 1);
+    take.release();
+    // B's take of the lock, for the move, takes it from its own turn, not yet called.
+    await waitFor(() => grants === 2);
+    turns[0]!.release();
+    await waitFor(() => postedBy(browser, b.tab, 'owner').length > 0);
+    const name = postedBy(browser, b.tab, 'owner')[0]!.owner;
+    turns[1]!.release();
+    await waitFor(() => bWrites.written.length > 5, 5000);
+    const done = await within(bWrites.stop(), 1000, 'B’s writes');
+    expect(servingOf(b.tab)).toBe(name);
+    expect(postedBy(browser, b.tab, 'owner')).toEqual([{ kind: 'owner', owner: name, term: 2 }]);
+    expect(postedBy(browser, b.tab, 'gone')).toEqual([]);
+    expect(done.failed).toEqual([]);
+    expect(await rowsAtNextStart(browser)).toEqual(done.written.sort());
+  });
+
+  it('a tab whose lock a move took leads again from the line before the calls it ran settle: it keeps the files for the transaction open under its new name', async () => {
+    const { browser, tabs } = await tabsOf('file', 3);
+    // C is next in line after A, B behind it.
+    const [a, c, b] = tabs as [(typeof tabs)[0], (typeof tabs)[0], (typeof tabs)[0]];
+    // A second handle of C's on the file, whose calls do not queue behind the first's.
+    const cOther = await openInTab('tabs.db', { version: 1 }, c.tab.files);
+    // C hears of the move only late, so it leads from the line when A goes.
+    c.tab.holdMessage = (_, data) => (data.kind === 'moved' ? never() : undefined);
+    const take = held();
+    b.tab.holdTake = take.promise;
+    const bWrites = writer(b.db, 'b');
+    await waitFor(() => b.tab.took, 5000);
+    void bWrites.stop();
+    a.tab.go('crash');
+    await waitFor(() => servingOf(c.tab) !== undefined);
+    // C's own call is running under its first name, its file being opened, when B takes the lock.
+    const opening = held();
+    let opened = false;
+    c.tab.beforeOpen = () => {
+      opened = true;
+      return opening.promise;
+    };
+    const cFirst = c.db.execute(insert, ['c0']).catch((e: unknown) => e);
+    await waitFor(() => opened);
+    take.release();
+    await waitFor(() => postedBy(browser, c.tab, 'gone').length > 0);
+    // B goes; C leads again from the line.
+    b.tab.go('crash');
+    await waitFor(() => servingOf(c.tab) !== undefined && c.tab.files.owns);
+    // A transaction under C's new name begins while the call of its first name still runs.
+    const { done: cTx, release } = holdTransaction(cOther);
+    const gateOf = () => (c.tab.files as unknown as { gates: Map<string, { holder?: string }> }).gates;
+    await waitFor(() => gateOf().get('tabs.db')?.holder === c.tab.files.id);
+    opening.release();
+    let settled = false;
+    void cTx.finally(() => (settled = true)).catch(() => undefined);
+    await waitFor(() => settled || began(c.tab, 'write', 'c1'));
+    expect(await cFirst).toBe(1);
+    release();
+    await within(cTx, 1000, 'C’s transaction');
+    expect(servingOf(c.tab)).toBeDefined();
+    expect(c.tab.strayRuns).toEqual([]);
+    expect(await rowsAtNextStart(browser)).toEqual(expect.arrayContaining(['c0', 'c1', 'c2']));
+  });
 });

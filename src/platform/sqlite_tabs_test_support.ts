@@ -249,6 +249,8 @@ export class Tab {
   holdCanMove: Promise<void> | undefined;
   /** While set, this tab's take of the files, its worker holding them already, waits for it to answer. */
   holdTake: Promise<void> | undefined;
+  /** Called as this tab's engine opens a file, before it takes the files; the opening waits for it. */
+  beforeOpen: (() => Promise<void> | void) | undefined;
   /** While it answers a promise for a lock granted to this tab, the lock's work is called once that settles. */
   holdGrant: ((name: string) => Promise<void> | undefined) | undefined;
   /** Whether a take of this tab has begun. */
@@ -344,6 +346,7 @@ export class Tab {
   private async openEngine(path: string): Promise<LocalEngine> {
     const form = this.browser.form;
     if (form.kind === 'file') {
+      await this.beforeOpen?.();
       if (!(await this.takePool())) throw new FilesElsewhereError();
       let file = form.files.get(path);
       if (!file) form.files.set(path, (file = await memoryDatabase()));
