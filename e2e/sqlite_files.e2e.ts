@@ -283,6 +283,40 @@ test('while a worker outside the app holds the files, every call fails cleanly a
   expect(await countRows(page, 'elsewhere.db')).toEqual([300, (300 * 301) / 2]);
 });
 
+test('while the files cannot be had for another cause than another worker (no room for them), a call fails and nothing answers from memory; given room, the file opens and keeps what is written', async ({
+  context,
+  baseURL,
+}) => {
+  const page = await context.newPage();
+  // No room in the origin's storage (a byte: 0 would lift the override) before the pool was ever made:
+  // the worker cannot make its files.
+  const cdp = await context.newCDPSession(page);
+  const origin = new URL(baseURL!).origin;
+  await cdp.send('Storage.overrideQuotaForOrigin', { origin, quotaSize: 1 });
+  await openApp(page);
+  const first = await page.evaluate(async () => {
+    const sqlite = await (window as unknown as { kestroTest: SqliteHooks }).kestroTest.sqlite();
+    try {
+      const db = await sqlite.openDatabase('roomless.db', { version: 1 });
+      await db.execute('CREATE TABLE t (id INTEGER PRIMARY KEY, v INTEGER)');
+      return 'answered';
+    } catch (e) {
+      return `${(e as Error).name}: ${(e as Error).message}`;
+    }
+  });
+  // A database in memory would have answered, and its rows would never reach the file.
+  expect(first).toBe('Error: the database files cannot be opened now: the call did not run; try again');
+  await cdp.send('Storage.overrideQuotaForOrigin', { origin });
+  const rows = await page.evaluate(async () => {
+    const sqlite = await (window as unknown as { kestroTest: SqliteHooks }).kestroTest.sqlite();
+    const db = await sqlite.openDatabase('roomless.db', { version: 1 });
+    await db.execute('CREATE TABLE t (id INTEGER PRIMARY KEY, v INTEGER)');
+    await db.execute('INSERT INTO t (v) VALUES (?)', [7]);
+    return db.rawQuery('SELECT v FROM t');
+  });
+  expect(rows).toEqual([{ v: 7 }]);
+});
+
 test('rows the in-memory form kept while the file existed are merged into the file, not dropped', async ({
   page,
 }) => {
