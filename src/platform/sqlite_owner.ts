@@ -781,10 +781,11 @@ export class FileOwnership {
         return;
       case 'owner':
         // Two tabs may take the files at once (one in line, one for a move): the later stands, and the
-        // other says it went.
-        if (message.term < this.term || (message.term === this.term && this.owner !== undefined)) return;
+        // other says it went. A tab that knows of no owner believes any word: a tab that led late may
+        // not have heard of the terms before its own (throttled, it heard only later, or never).
+        if (this.owner !== undefined && message.term <= this.term) return;
         if (this.went.has(message.owner) || this.tabsGone.has(message.owner.split('/')[0]!)) return;
-        this.term = message.term;
+        this.term = Math.max(this.term, message.term);
         this.handing = undefined;
         this.setOwner(message.owner);
         return;

@@ -101,6 +101,11 @@ const pinned: { seed: number; model?: Model; found: string }[] = [
   },
   { seed: 1017789, found: 'the same with three tabs' },
   { seed: 1016405, found: 'the same with four tabs, one hidden and throttled' },
+  {
+    seed: 1017653,
+    found:
+      'a throttled tab led late on a term below the last the others knew of: they heard no owner, calls wait with no answer',
+  },
 ];
 
 /** Seeds that replayed otherwise in another process while the clock's start came from it. */
