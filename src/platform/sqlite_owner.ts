@@ -171,8 +171,11 @@ interface Move {
   readonly tab: string;
   readonly from: string;
   over?: boolean;
-  /** A turn in line that came while the files went (the other tab took the lock and went). */
-  lineAfter?: Hold;
+  /**
+   * A request of this tab granted while the files went: a turn in line (the other tab took the lock and
+   * went), or a late take of an earlier move, which took the lock from that tab.
+   */
+  heldAfter?: Hold;
 }
 
 /** One request of this tab for the owner's lock. */
@@ -324,8 +327,9 @@ export class FileOwnership {
       !this.leaving
     )
       this.lead();
-    // The line's turn came after this tab let the files go: the tab they went to had taken the lock and let it go.
-    else if (this.movingTo && !this.movingTo.over && hold.lock === 'line') this.movingTo.lineAfter = hold;
+    // The lock came after this tab let the files go: the tab they went to had taken it and let it go, or
+    // lost it to this tab's take of an earlier move, still on its way.
+    else if (this.movingTo && !this.movingTo.over) this.movingTo.heldAfter = hold;
     return never();
   }
 
@@ -452,7 +456,7 @@ export class FileOwnership {
     // A grant that came while the files went there, the tab's word heard after it, leads once that tab went.
     const back = () =>
       (this.movingTo === move ||
-        (this.arrived === move && move.lineAfter !== undefined && this.holding.has(move.lineAfter))) &&
+        (this.arrived === move && move.heldAfter !== undefined && this.holding.has(move.heldAfter))) &&
       (this.owner === undefined || this.owner.split('/')[0] === move.tab) &&
       this.holding.size > 0 &&
       !this.leaving;
@@ -713,6 +717,9 @@ export class FileOwnership {
         this.lead();
       } else this.post({ kind: 'who' });
     }
+    // The tab the files went to lost the lock to a request of this tab granted meanwhile: the files come back.
+    if (this.arrived !== undefined && owner.split('/')[0] === this.arrived.tab)
+      void this.takeBack(this.arrived);
     this.ownerLeft(owner);
   }
 

@@ -102,6 +102,11 @@ const pinned: { seed: number; model?: Model; found: string }[] = [
   { seed: 1017789, found: 'the same with three tabs' },
   { seed: 1016405, found: 'the same with four tabs, one hidden and throttled' },
   {
+    seed: 1001369,
+    found:
+      'a late take of the lock for an earlier move, granted while the files went on to a third tab, took the lock from it: that tab said it went and nobody led',
+  },
+  {
     seed: 1017653,
     found:
       'a throttled tab led late on a term below the last the others knew of: they heard no owner, calls wait with no answer',
