@@ -101,6 +101,10 @@ const pinned: { seed: number; model?: Model; found: string }[] = [
   },
   { seed: 1017789, found: 'the same with three tabs' },
   { seed: 1016405, found: 'the same with four tabs, one hidden and throttled' },
+  // With the move's end at its take-back reverted, the first seeds of a fresh draw from 2,000,000 that
+  // failed (those above had come to pass by the mends after it).
+  { seed: 2000673, found: 'a move not over when its tab went: calls wait with no answer' },
+  { seed: 2002246, found: 'the same' },
   {
     seed: 1001369,
     found:
