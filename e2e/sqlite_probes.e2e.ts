@@ -7,6 +7,7 @@
 // SQLITE_PROBE_KINDS   kinds to run, comma-separated (default: all of `kinds` below)
 // SQLITE_PROBE_REPEATS runs of each kind (default 20), seeds SQLITE_PROBE_SEED (default 1) and up
 // SQLITE_PROBE_BUSY    CPU burners each worker starts beside its browser, on the cores it runs on (0)
+// SQLITE_PROBE_SPOIL lose, double or half: the reading tab spoils the file first, to see the checks fail
 // SQLITE_PROBE_OUT     where each run appends its line of JSON (default $TMPDIR/sqlite-probes.jsonl);
 //                      `npx tsx bench/sqlite_probes_table.ts <file>` prints the table per kind
 //
@@ -15,7 +16,7 @@
 // SQLITE_PROBE_SEED=<seed> SQLITE_PROBE_REPEATS=1.
 import { spawn, type ChildProcess } from 'node:child_process';
 import { appendFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { expect, test, type BrowserContext, type Page } from './fixtures';
 import { holdsFiles, openApp } from './support';
@@ -61,6 +62,7 @@ const batch = 3;
 const rate = 20;
 const quietBoundMs = 2_500;
 const busy = Number(process.env.SQLITE_PROBE_BUSY ?? 0);
+const spoil = process.env.SQLITE_PROBE_SPOIL;
 const out = process.env.SQLITE_PROBE_OUT ?? join(tmpdir(), 'sqlite-probes.jsonl');
 
 /** The seed's draws, one after another, each in [0, 1). */
@@ -105,6 +107,8 @@ interface Outcome {
   kind: string;
   seed: number;
   busy: number;
+  /** The machine's load average over the last minute, at the end of the run. */
+  load: number;
   how: 'close' | 'crash';
   askerFirst: boolean;
   /** Whether the files went to the tab that was first in line (the mover's choice when every tab writes). */
@@ -271,11 +275,23 @@ async function probe(context: BrowserContext, name: string, kind: Kind, seed: nu
     within(
       slow,
       'the fresh tab’s read',
-      reader.evaluate(async (path) => {
-        const sqlite = await (window as unknown as { kestroTest: SqliteHooks }).kestroTest.sqlite();
-        const db = await sqlite.openDatabase(path, { version: 1 });
-        return db.rawQuery('SELECT tab, k, part, count(*) AS n FROM t GROUP BY tab, k, part');
-      }, file),
+      reader.evaluate(
+        async ({ path, spoil }) => {
+          const sqlite = await (window as unknown as { kestroTest: SqliteHooks }).kestroTest.sqlite();
+          const db = await sqlite.openDatabase(path, { version: 1 });
+          // An even k is a single insert, an odd one a transaction of three rows.
+          const first = (where: string) => `(SELECT min(id) FROM t WHERE ${where})`;
+          if (spoil === 'lose') await db.execute(`DELETE FROM t WHERE id = ${first('k % 2 = 0')}`);
+          if (spoil === 'half')
+            await db.execute(`DELETE FROM t WHERE id = ${first('k % 2 = 1 AND part = 1')}`);
+          if (spoil === 'double')
+            await db.execute(
+              `INSERT INTO t (tab, k, part) SELECT tab, k, part FROM t WHERE id = ${first('1')}`,
+            );
+          return db.rawQuery('SELECT tab, k, part, count(*) AS n FROM t GROUP BY tab, k, part');
+        },
+        { path: file, spoil },
+      ),
     ),
   );
   const rows = new Map<string, number[]>();
@@ -340,6 +356,7 @@ async function probe(context: BrowserContext, name: string, kind: Kind, seed: nu
     kind: name,
     seed,
     busy,
+    load: loadavg()[0]!,
     how,
     askerFirst: askerAt === 'first',
     toFirst,
