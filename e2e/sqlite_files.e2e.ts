@@ -5,27 +5,28 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { chromium, expect, test, type BrowserContext, type Page } from './fixtures';
+import { chromium, expect, test, type Page } from './fixtures';
 import { holdsFiles } from './support';
 import { chromiumPath } from './chromium';
 import { stretched } from './load_margin';
 import { followMs } from '../src/platform/sqlite_owner';
 import { openApp } from './support';
-
-interface SqliteHooks {
-  sqlite(): Promise<{
-    openDatabase(
-      path: string,
-      options: { version: number },
-    ): Promise<{
-      execute(sql: string, args?: unknown[]): Promise<number>;
-      rawQuery(sql: string, args?: unknown[]): Promise<Record<string, unknown>[]>;
-      close(): Promise<void>;
-    }>;
-    deleteDatabase(path: string): Promise<void>;
-    useFileWorker(allowed: boolean): void;
-  }>;
-}
+import {
+  explained,
+  parts,
+  sharingIdOf,
+  startWriting,
+  stopWriting,
+  tabOf,
+  within,
+  writerTab,
+  writesOf,
+  type Heard,
+  type SharingHooks,
+  type SqliteHooks,
+  type Write,
+  type Writer,
+} from './sqlite_tabs_support';
 
 /** The rows of the table, read through a fresh page's SQLite. */
 const countRows = (page: Page, path: string) =>
@@ -357,102 +358,6 @@ test('rows the in-memory form kept while the file existed are merged into the fi
   expect(await keptImage(page, 'merge.db')).toBeNull();
 });
 
-/** One write of a tab's loop: a single insert, a batch of four, or a transaction held open by the test. */
-interface Write {
-  k: number;
-  kind: 'execute' | 'batch' | 'held';
-  ok?: boolean;
-  error?: string;
-  started: number;
-  ended?: number;
-}
-
-interface Writer {
-  writes: Write[];
-  stop: boolean;
-  done: Promise<void>;
-  /** The held transaction's first insert answered; its end waits for `release`. */
-  heldOpen?: boolean;
-  release?: () => void;
-  /** Holds the loop before its next write, or lets it go on. */
-  pause(on: boolean): void;
-}
-
-const parts = { execute: 1, batch: 4, held: 2 } as const;
-
-/** Stops each tab's loop of writes, once its write under way has ended. */
-const stopWriting = (pages: Page[]) =>
-  Promise.all(
-    pages.map((page) =>
-      page.evaluate(async () => {
-        const writer = (window as unknown as { writer: Writer }).writer;
-        writer.stop = true;
-        await writer.done;
-      }),
-    ),
-  );
-
-/**
- * Starts the tab's loop of writes into the file (handover.db unless given): single inserts and batches of
- * `batch` rows in turn, until stopped; a loop started paused waits for `writer.pause(false)`.
- */
-const startWriting = (
-  page: Page,
-  tab: string,
-  { memory = false, file = 'handover.db', batch = parts.batch as number, paused = false } = {},
-) =>
-  page.evaluate(
-    async ({ tab, memory, file, batch, paused }) => {
-      const sqlite = await (window as unknown as { kestroTest: SqliteHooks }).kestroTest.sqlite();
-      if (memory) sqlite.useFileWorker(false);
-      const db = (await sqlite.openDatabase(file, {
-        version: 1,
-        onCreate: async (created: { execute(sql: string): Promise<number> }) => {
-          await created.execute('CREATE TABLE t (id INTEGER PRIMARY KEY, tab TEXT, k INTEGER, part INTEGER)');
-        },
-      } as { version: number })) as unknown as {
-        execute(sql: string, args?: unknown[]): Promise<number>;
-        batch(statements: { sql: string; args?: unknown[] }[]): Promise<void>;
-      };
-      const row = (k: number, part: number) => ({
-        sql: 'INSERT INTO t (tab, k, part) VALUES (?, ?, ?)',
-        args: [tab, k, part],
-      });
-      const writer = { writes: [], stop: false } as unknown as Writer;
-      (window as unknown as { writer: Writer }).writer = writer;
-      let resumed: Promise<void> | undefined;
-      let resume = () => {};
-      writer.pause = (on) => {
-        if (on && !resumed) resumed = new Promise((go) => (resume = go));
-        if (!on && resumed) {
-          resumed = undefined;
-          resume();
-        }
-      };
-      writer.pause(paused);
-      writer.done = (async () => {
-        for (let k = 0; !writer.stop; k++) {
-          while (resumed) await resumed;
-          const write: Write = { k, kind: k % 2 === 0 ? 'execute' : 'batch', started: Date.now() };
-          writer.writes.push(write);
-          try {
-            if (write.kind === 'execute') await db.execute(row(k, 0).sql, row(k, 0).args);
-            else await db.batch(Array.from({ length: batch }, (_, part) => row(k, part)));
-            write.ok = true;
-          } catch (e) {
-            write.ok = false;
-            write.error = `${(e as Error).name}: ${(e as Error).message}`;
-          }
-          write.ended = Date.now();
-          // A breath between writes, as a page's own writes have: a tab that wrote without one kept its
-          // core busy, and six of them on a loaded machine took the hand-over's 5 s in waiting for a core.
-          await new Promise((resolve) => setTimeout(resolve, 10));
-        }
-      })();
-    },
-    { tab, memory, file, batch, paused },
-  );
-
 /** Opens a transaction in the tab that inserts one row and waits for the test before its second. */
 const holdTransaction = (page: Page, k: number) =>
   page.evaluate(
@@ -485,41 +390,6 @@ const holdTransaction = (page: Page, k: number) =>
         .finally(() => (write.ended = Date.now()));
     },
     { k, tab: tabOf(page) },
-  );
-
-const tabNames = new WeakMap<Page, string>();
-const tabOf = (page: Page) => tabNames.get(page)!;
-
-/**
- * Tab `i` of the context, named `tab<i>` in the failures' account, with the app open (its CPU slowed
- * `throttle` times); the first deletes the file, so that the test starts without rows.
- */
-async function writerTab(context: BrowserContext, i: number, file: string, throttle = 1): Promise<Page> {
-  const page = await context.newPage();
-  if (throttle > 1)
-    await (await context.newCDPSession(page)).send('Emulation.setCPUThrottlingRate', { rate: throttle });
-  tabNames.set(page, `tab${i}`);
-  await openApp(page);
-  if (i === 0)
-    await page.evaluate(
-      async (path) =>
-        (await (window as unknown as { kestroTest: SqliteHooks }).kestroTest.sqlite()).deleteDatabase(path),
-      file,
-    );
-  return page;
-}
-
-const writesOf = (page: Page) =>
-  page.evaluate(() => (window as unknown as { writer: Writer }).writer.writes.map((w) => ({ ...w })));
-
-interface SharingHooks {
-  sqliteSharing(): Promise<{ id: string; waitingOn(path: string): string[] } | undefined>;
-}
-
-/** The tab's id among the tabs that share the files. */
-const sharingIdOf = (page: Page) =>
-  page.evaluate(
-    async () => (await (window as unknown as { kestroTest: SharingHooks }).kestroTest.sqliteSharing())!.id,
   );
 
 /** On the owner: the tabs whose calls on handover.db wait for another tab's transaction to end. */
@@ -667,63 +537,6 @@ test.describe('the tab that holds the files goes while the others write', () => 
         expect(answered).toBeGreaterThan(50);
       });
 });
-
-/** The channel's messages of the tabs' SQLite store, as a page that only listens saw them. */
-interface Heard {
-  at: number;
-  kind: string;
-  owner?: string;
-  to?: string;
-  term?: number;
-}
-
-/**
- * What each tab was doing, for a failure to tell a stall of the store from a slow machine: whether it
- * holds the files, its writes answered, failed and waiting, its longest wait, and what its last write
- * is doing now.
- */
-async function tabsNow(pages: Page[]): Promise<string> {
-  const lines: string[] = [];
-  for (const page of pages) {
-    if (page.isClosed()) continue;
-    const state = await Promise.all([holdsFiles(page), writesOf(page)]).catch((e: Error) => e);
-    if (state instanceof Error) {
-      lines.push(`${tabOf(page)}: cannot tell (${state.message.split('\n')[0]})`);
-      continue;
-    }
-    const [owns, writes] = state;
-    const now = await page.evaluate(() => Date.now());
-    const waits = writes.filter((w) => w.ended !== undefined).map((w) => w.ended! - w.started);
-    const last = writes.at(-1);
-    lines.push(
-      `${tabOf(page)}${owns ? ' (holds the files)' : ''}: ${writes.filter((w) => w.ok).length} answered, ` +
-        `${writes.filter((w) => w.ok === false).length} failed, longest wait ${Math.max(0, ...waits)} ms; ` +
-        (last
-          ? `its last write (${last.kind} ${last.k}) ${last.ended === undefined ? `waits for ${now - last.started} ms` : `ended ${last.ok ? 'answered' : `failed: ${last.error}`}`}`
-          : 'no write yet'),
-    );
-  }
-  return lines.join('\n');
-}
-
-/** The promise, or a failure that names it once it took longer than that. */
-function within<T>(ms: number, what: string, promise: Promise<T>): Promise<T> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const late = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => reject(new Error(`${what} took more than ${ms} ms`)), ms);
-  });
-  return Promise.race([promise, late]).finally(() => clearTimeout(timer));
-}
-
-/** The step, its failure told with what each tab was doing then. */
-async function explained<T>(pages: Page[], step: () => Promise<T>): Promise<T> {
-  try {
-    return await step();
-  } catch (e) {
-    if (e instanceof Error) e.message += `\n\nThe tabs then:\n${await tabsNow(pages).catch(() => 'unknown')}`;
-    throw e;
-  }
-}
 
 for (const asker of ['third', 'next'] as const)
   test(`the owner closes a few ms after it lets the files go to the ${asker === 'next' ? 'tab first in line' : 'third tab, another next in line'}: no write lost, failed or held up`, async ({

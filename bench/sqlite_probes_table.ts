@@ -1,0 +1,44 @@
+// The table of the store's probe runs (e2e/sqlite_probes.e2e.ts), per kind and load, from the lines of
+// JSON the runs appended: `npx tsx bench/sqlite_probes_table.ts <file>`.
+import { readFileSync } from 'node:fs';
+
+interface Outcome {
+  kind: string;
+  busy: number;
+  okWrites: number;
+  lost: number;
+  doubled: number;
+  half: number;
+  failures: Record<string, number>;
+  wrongFailures: number;
+  stalled: number;
+  slowestMs: number;
+  slowestUnthrottledMs: number;
+  findings: string[];
+  seed: number;
+}
+
+const lines = readFileSync(process.argv[2]!, 'utf8').split('\n').filter(Boolean);
+const groups = new Map<string, Outcome[]>();
+for (const line of lines) {
+  const o = JSON.parse(line) as Outcome;
+  const key = `${o.kind} | ${o.busy > 0 ? `busy (${o.busy} burners)` : 'quiet'}`;
+  groups.set(key, [...(groups.get(key) ?? []), o]);
+}
+const sum = (os: Outcome[], f: (o: Outcome) => number) => os.reduce((n, o) => n + f(o), 0);
+console.log(
+  '| kind | machine | runs | OK writes | lost | doubled | half kept | failures | wrong failures | stalls | slowest call (unthrottled tab) | runs with findings |',
+);
+console.log('|---|---|---|---|---|---|---|---|---|---|---|---|');
+for (const [key, os] of [...groups].sort(([a], [b]) => a.localeCompare(b))) {
+  const failures: Record<string, number> = {};
+  for (const o of os) for (const [k, n] of Object.entries(o.failures)) failures[k] = (failures[k] ?? 0) + n;
+  const told = Object.entries(failures).map(([k, n]) => `${k} ${n}`);
+  const bad = os.filter((o) => o.findings.length > 0).map((o) => o.seed);
+  console.log(
+    `| ${key} | ${os.length} | ${sum(os, (o) => o.okWrites)} | ${sum(os, (o) => o.lost)} | ${sum(os, (o) => o.doubled)} | ` +
+      `${sum(os, (o) => o.half)} | ${told.join(', ') || 'none'} | ${sum(os, (o) => o.wrongFailures)} | ` +
+      `${sum(os, (o) => o.stalled)} | ${Math.max(...os.map((o) => o.slowestMs))} ms ` +
+      `(${Math.max(...os.map((o) => o.slowestUnthrottledMs))} ms) | ${bad.length ? `seeds ${bad.join(', ')}` : 'none'} |`,
+  );
+}
