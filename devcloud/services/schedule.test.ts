@@ -223,6 +223,8 @@ describe('the robot lists of the schedule feature', () => {
     expect(shown.has('Warehouse Aisle')).toBe(false);
   });
 
+  // CPU work alone (a fleet of 1,250 robots listed and paged): on one core shared with busy loops it took
+  // 5.9 s.
   it('filters by a part of the serial number or alias as sent, blanks kept, and pages by the request', async () => {
     expect((await rows('SCRUB')).map((r) => r.alias)).toEqual(['Atrium Scrubber', 'Lobby Scrubber']);
     expect((await rows('lobby ')).map((r) => r.alias)).toEqual(['Lobby Scrubber']);
@@ -246,7 +248,7 @@ describe('the robot lists of the schedule feature', () => {
       last.every((r) => r.preTaskInOneDay === null || typeof r.preTaskInOneDay.taskName === 'string'),
     ).toBe(true);
     expect(await rows('', lastPage + 1)).toEqual([]);
-  });
+  }, 30_000);
 
   it('serves the version the lists show, changed with the plans; a failure by control', async () => {
     const version = (sn: string) =>

@@ -216,6 +216,8 @@ describe.each([
 
 describe('downsampleMapPngInBands', () => {
   // A sink keeps the buffers of one picture for the next: they must fit whatever the next one's width.
+  // CPU work alone (three pictures encoded, decoded and compared): on one core shared with busy loops it
+  // took 8.7 s.
   it('fills buffers of one length at every width, the first band in a buffer the sink gives', async () => {
     const pool: ArrayBuffer[] = [];
     const lengths = new Set<number>();
@@ -252,7 +254,7 @@ describe('downsampleMapPngInBands', () => {
       expect(same(whole, rgbaOf(image))).toBe(true);
     }
     expect([...lengths]).toEqual([1 << 20]);
-  });
+  }, 30_000);
 
   it('leaves a picture whose size the sink refuses to a whole decode, and writes no band', async () => {
     const bands: number[] = [];
