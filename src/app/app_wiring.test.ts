@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createElement } from 'react';
 
 // The hold and the watch are the process's own: each case wires a fresh copy of the modules.
@@ -26,6 +26,9 @@ async function drawn(whenDrawn: () => Promise<void>, expected: boolean): Promise
   return done;
 }
 
+// The wiring's module graph is transformed once here, not inside the first case's 5 s: on a loaded core
+// with four workers the first case ran out its time importing it.
+beforeAll(() => import('./app_wiring'), 60_000);
 beforeEach(() => vi.restoreAllMocks());
 
 describe('the first screen, as the app wires it', () => {
