@@ -138,7 +138,7 @@ export default defineConfig({
   json: { stringify: true, namedExports: false },
   test: {
     environment: 'happy-dom',
-    setupFiles: ['src/testing/default_host_guard.ts'],
+    setupFiles: ['src/testing/default_host_guard.ts', 'src/testing/outcome_waits.ts'],
     include: ['src/**/*.test.{ts,tsx}', 'scripts/**/*.test.ts', 'devcloud/**/*.test.ts', 'e2e/**/*.test.ts'],
   },
 });

@@ -42,6 +42,10 @@ beforeEach(async () => {
   token = ((await signIn(dc, 'demo', 'Demo1234')).body.data as { accessToken: string }).accessToken;
 });
 
+// The day lists read the clock alone: it is set, not run through an hour of the whole fleet's steps (a
+// second of CPU at rest, beyond the test's time under load).
+const atShanghai = (time: string) => dc.controls.fleetClock(false, Date.parse(`2026-03-09T${time}:00+08:00`));
+
 describe('schedule reads', () => {
   it('marks every day of a month from day 1, in both envelopes, and lists the seeded days', async () => {
     const { year, month } = shanghaiDay();
@@ -79,9 +83,9 @@ describe('schedule reads', () => {
   it('follows the clock in the day list: to be executed, running, finished', async () => {
     const status = async () => (await day('v5', 0)).find((p) => p.taskName === 'All floors')!.missionStatus;
     expect(await status()).toBe(-3);
-    dc.controls.fleetTick(70 * 60_000); // 10:10, inside the 10:00 run
+    atShanghai('10:10'); // inside the 10:00 run
     expect(await status()).toBe(1);
-    dc.controls.fleetTick(30 * 60_000);
+    atShanghai('10:40');
     expect(await status()).toBe(2);
     expect((await day('v5', 0))[0]).not.toHaveProperty('switchStatus');
   });
@@ -127,7 +131,7 @@ describe('per-date switches', () => {
 
   it('refuses a running plan and a date before the robot’s today', async () => {
     const plan = (await day('v6', 0)).find((p) => p.taskName === 'All floors')!;
-    dc.controls.fleetTick(70 * 60_000);
+    atShanghai('10:10');
     expect((await set(plan.planUuid, 0, 1)).body.code).toBe(5032);
     const close = (offset: number) =>
       ask(`${PLAN}/v6/plan_switch/setPlanDateSwitchesBatchOff`, {
@@ -219,6 +223,8 @@ describe('the robot lists of the schedule feature', () => {
     expect(shown.has('Warehouse Aisle')).toBe(false);
   });
 
+  // CPU work alone (a fleet of 1,250 robots listed and paged): on one core shared with busy loops it took
+  // 5.9 s.
   it('filters by a part of the serial number or alias as sent, blanks kept, and pages by the request', async () => {
     expect((await rows('SCRUB')).map((r) => r.alias)).toEqual(['Atrium Scrubber', 'Lobby Scrubber']);
     expect((await rows('lobby ')).map((r) => r.alias)).toEqual(['Lobby Scrubber']);
@@ -242,7 +248,7 @@ describe('the robot lists of the schedule feature', () => {
       last.every((r) => r.preTaskInOneDay === null || typeof r.preTaskInOneDay.taskName === 'string'),
     ).toBe(true);
     expect(await rows('', lastPage + 1)).toEqual([]);
-  });
+  }, 30_000);
 
   it('serves the version the lists show, changed with the plans; a failure by control', async () => {
     const version = (sn: string) =>

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createElement } from 'react';
 
 // The hold and the watch are the process's own: each case wires a fresh copy of the modules.
@@ -14,14 +14,21 @@ async function wired({ signedIn = false } = {}) {
   return { pageStack, FirstScreen };
 }
 
-/** Whether the first screen counts as drawn once a few frames and idle moments have passed. */
-async function drawn(whenDrawn: () => Promise<void>): Promise<boolean> {
+/**
+ * Whether the first screen counts as drawn: awaited where it should, so a loaded machine only makes it
+ * slower; where it should not, looked at once a few frames and idle moments have passed.
+ */
+async function drawn(whenDrawn: () => Promise<void>, expected: boolean): Promise<boolean> {
+  if (expected) return whenDrawn().then(() => true);
   let done = false;
   void whenDrawn().then(() => (done = true));
   for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve, 20));
   return done;
 }
 
+// The wiring's module graph is transformed once here, not inside the first case's 5 s: on a loaded core
+// with four workers the first case ran out its time importing it.
+beforeAll(() => import('./app_wiring'), 60_000);
 beforeEach(() => vi.restoreAllMocks());
 
 describe('the first screen, as the app wires it', () => {
@@ -37,16 +44,16 @@ describe('the first screen, as the app wires it', () => {
   ])('after %s', async (_, routes, expected) => {
     const { pageStack, FirstScreen } = await wired();
     for (const route of routes) void pageStack.pushNamed(route);
-    expect(await drawn(() => FirstScreen.whenDrawn())).toBe(expected);
+    expect(await drawn(() => FirstScreen.whenDrawn(), expected)).toBe(expected);
   });
 
   it('counts the sign-in that replaces the home shell', async () => {
     const { pageStack, FirstScreen } = await wired();
     void pageStack.pushNamed('/SplashPage');
     void pageStack.offAllNamed('/HomePage');
-    expect(await drawn(() => FirstScreen.whenDrawn())).toBe(false);
+    expect(await drawn(() => FirstScreen.whenDrawn(), false)).toBe(false);
     void pageStack.offAllNamed('/LoginPage');
-    expect(await drawn(() => FirstScreen.whenDrawn())).toBe(true);
+    expect(await drawn(() => FirstScreen.whenDrawn(), true)).toBe(true);
   });
 });
 
@@ -65,7 +72,10 @@ describe("the dashboard's code at a start", () => {
     const { pageStack } = await wired({ signedIn });
     void pageStack.pushNamed(routes[0]!);
     void pageStack.offAllNamed(routes[1]!);
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    // A fetch is polled for until the test's own limit (its import is slow on a loaded machine); no
+    // fetch is looked for after 50 ms.
+    if (fetched > 0) await vi.waitFor(() => expect(fetches).toHaveBeenCalled(), { timeout: 4000 });
+    else await new Promise((resolve) => setTimeout(resolve, 50));
     expect(fetches).toHaveBeenCalledTimes(fetched);
     vi.doUnmock('../modules/home/new_home_page');
   });

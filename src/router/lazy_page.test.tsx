@@ -1,10 +1,10 @@
-import type { ComponentType } from 'react';
+import type { ComponentType, ReactNode } from 'react';
 import type { Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 
 // React keeps its timer from when it loads: loaded under timers that never run, it never ends a hold.
 vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-const { createElement, Fragment, lazy, Suspense } = await import('react');
+const { createElement, Fragment, lazy, Suspense, useEffect } = await import('react');
 const { createRoot } = await import('react-dom/client');
 const { deferred, loadingSignDelayMs, setLoadViews, setNearbyPrefetch } = await import('./lazy_page');
 const { toldNearby } = await import('./nearby_routes');
@@ -49,6 +49,18 @@ function held<T>() {
 }
 
 const Page = ({ n }: { n: number }) => createElement('p', null, `page ${n}`);
+
+let commits = 0;
+/** Draws `element` and ends once the effects of that commit, its own among them, have run. */
+function committed(element: ReactNode): Promise<void> {
+  return new Promise((resolve) => {
+    const Done = () => {
+      useEffect(resolve, []);
+      return null;
+    };
+    root.render(createElement(Fragment, null, element, createElement(Done, { key: ++commits })));
+  });
+}
 
 describe('deferred', () => {
   // React holds what suspended until 300 ms after its fallback showed (a timer); a component that never
@@ -147,8 +159,14 @@ describe('deferred', () => {
   });
 
   it('fetches ahead, once it has drawn and once only, the routes named by the chunks that ran with its code', async () => {
-    const fetched: (readonly string[])[] = [];
-    setNearbyPrefetch((routes) => fetched.push(routes));
+    // What was drawn when each fetch ahead came; the first one is awaited.
+    const fetched: { routes: readonly string[]; shown: string | null }[] = [];
+    let first = () => {};
+    const fetchedOnce = new Promise<void>((resolve) => (first = resolve));
+    setNearbyPrefetch((routes) => {
+      fetched.push({ routes, shown: host.textContent });
+      first();
+    });
     // A chunk that ran before is not this view's.
     toldNearby().push(['/Elsewhere']);
     const code = held<ComponentType<{ n: number }>>();
@@ -163,12 +181,12 @@ describe('deferred', () => {
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(fetched).toEqual([]);
     code.resolve(Page);
-    await vi.waitFor(() => expect(host.textContent).toBe('page 1page 2'));
-    expect(fetched).toEqual([['/Settings', '/About']]);
-    root.render(createElement('i', null, 'away'));
-    await vi.waitFor(() => expect(host.textContent).toBe('away'));
-    root.render(createElement(Shown, { n: 3 }));
-    await vi.waitFor(() => expect(host.textContent).toBe('page 3'));
+    // Awaited, not polled for: React may yield between drawing a commit and running its effects.
+    await fetchedOnce;
+    expect(fetched).toEqual([{ routes: ['/Settings', '/About'], shown: 'page 1page 2' }]);
+    await committed(createElement('i', null, 'away'));
+    await committed(createElement(Shown, { n: 3 }));
+    expect(host.textContent).toBe('page 3');
     expect(fetched).toHaveLength(1);
     setNearbyPrefetch(() => undefined);
   });

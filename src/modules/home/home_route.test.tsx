@@ -50,10 +50,13 @@ it("a signed-in person's first shell is drawn with its dashboard, though the das
   const route = { id: 1, name: '/HomePage', arguments: undefined } as unknown as RouteViewState['route'];
   // Every commit's view of the two, as the browser would lay them out.
   const seen: string[] = [];
+  let barShown = () => {};
+  const barDrawn = new Promise<void>((resolve) => (barShown = resolve));
   new MutationObserver(() => {
     const bar = host.querySelector('[data-testid="home-tab-bar"]') !== null;
     const dashboard = host.querySelector('[data-testid="new-home-page"]') !== null;
     seen.push(`${bar ? 'bar' : '-'} ${dashboard ? 'dashboard' : '-'}`);
+    if (bar) barShown();
   }).observe(host, { childList: true, subtree: true });
   flushSync(() =>
     root.render(
@@ -67,7 +70,8 @@ it("a signed-in person's first shell is drawn with its dashboard, though the das
   await new Promise((resolve) => setTimeout(resolve, 50));
   expect(host.textContent).toBe('');
   code.dashboard.release();
-  await vi.waitFor(() => expect(host.querySelector('[data-testid="home-tab-bar"]')).not.toBeNull());
+  // The commit that drew the bar is awaited, not polled for; a later commit is looked for 20 ms on.
+  await barDrawn;
   await new Promise((resolve) => setTimeout(resolve, 20));
   expect(seen).toEqual(['bar dashboard']);
 });

@@ -3,7 +3,7 @@
 // checks, the attachments (the pickers, camera, compressor and thumbnail maker are stand-ins that write
 // files of the memory store) and the sequential upload with its resume, the create and the edit.
 import { createElement } from 'react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MaintenanceRecordItem } from '../../models/account/maintenance_record_models';
 import { RobotInfoModel } from '../../models/robot/robot_info_model';
 import { appAgainstDevcloud } from '../../utils/app_against_devcloud';
@@ -145,8 +145,12 @@ describe('who opened the form', () => {
   });
 
   it('an unknown serial number leaves the robot empty, so the form cannot pass', async () => {
+    type LooksUp = { lookUpRobot(sn: string): Promise<void> };
+    const lookUp = vi.spyOn(RegisterRepairPageLogic.prototype as unknown as LooksUp, 'lookUpRobot');
     const { logic } = openForm({ fromPage: 'WITH_SN', productId: 'X00000000000' });
-    await new Promise((r) => setTimeout(r, 100));
+    // The look-up's answer is awaited, not given 100 ms.
+    await lookUp.mock.results[0]!.value;
+    lookUp.mockRestore();
     logic.changeDesc('Squeaks.');
     logic.setPhone('13800000001');
     expect(logic.checkEdit()).toBe(false);

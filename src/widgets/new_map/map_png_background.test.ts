@@ -35,9 +35,13 @@ async function decoderOn(device: Device) {
   return { FirstScreen, decoder };
 }
 
-/** The decoder's workers as started, once a few frames and idle moments have passed. */
-async function started(): Promise<string[]> {
-  for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve, 20));
+/**
+ * The decoder's workers as started: once there are `count` of them (polled until the test's own limit,
+ * as they start in an idle moment), or when none should start, once a few frames and idle moments passed.
+ */
+async function started(count = 0): Promise<string[]> {
+  if (count > 0) await vi.waitFor(() => expect(FakeWorker.made).toHaveLength(count), { timeout: 4000 });
+  else for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve, 20));
   return FakeWorker.made.map(
     (w) => `${w.name}${w.sent.some((m) => (m as { kind?: string }).kind === 'warm') ? ' warmed' : ''}`,
   );
@@ -54,7 +58,7 @@ describe('the map decoder started ahead of the first map box', () => {
     decoder.warmMapDecoderAhead();
     expect(await started()).toEqual([]);
     FirstScreen.markDrawn();
-    expect(await started()).toEqual(['map-png warmed', 'map-canvas']);
+    expect(await started(2)).toEqual(['map-png warmed', 'map-canvas']);
     // Once: the next screen that asks finds it started.
     decoder.warmMapDecoderAhead();
     expect(await started()).toHaveLength(2);
@@ -70,6 +74,6 @@ describe('the map decoder started ahead of the first map box', () => {
     const { FirstScreen, decoder } = await decoderOn(device);
     FirstScreen.markDrawn();
     decoder.warmMapDecoderAhead();
-    expect((await started()).length > 0).toBe(starts);
+    expect((await started(starts ? 2 : 0)).length > 0).toBe(starts);
   });
 });

@@ -64,15 +64,17 @@ describe('mapDisplayOutputSize', () => {
   });
 
   it('agrees with the step-by-step rule for every size up to 70 x 70 under small caps', () => {
+    // The sizes that disagree, gathered and compared once: 29,400 single matches took 4.6 s of a 5 s limit
+    // on a loaded core.
+    const disagreeing: number[][] = [];
     for (const cap of [1, 2, 7, 50, 100, 997])
       for (let w = 1; w <= 70; w++)
-        for (let h = 1; h <= 70; h++)
-          expect([w, h, cap, ...mapDisplayOutputSize(w, h, cap)]).toEqual([
-            w,
-            h,
-            cap,
-            ...stepByStep(w, h, cap),
-          ]);
+        for (let h = 1; h <= 70; h++) {
+          const [got, rule] = [mapDisplayOutputSize(w, h, cap), stepByStep(w, h, cap)];
+          if (got.length !== 2 || got[0] !== rule[0] || got[1] !== rule[1])
+            disagreeing.push([w, h, cap, ...got, ...rule]);
+        }
+    expect(disagreeing).toEqual([]);
   });
 
   it('agrees with the step-by-step rule on large and lopsided maps', () => {
@@ -159,13 +161,14 @@ describe.each([
   );
 
   // Inflated in many pieces, so that a sink holding its bands back finds pieces kept in the meantime.
+  // CPU work alone: 4.2-4.6 s of the 5 s default on one core shared with busy loops.
   it('decodes a picture that inflates to megabytes', async () => {
     const [width, height] = [1501, 1200];
     const image = greyRamp(width, height, 7, 1);
     const result = await decode(encodePng(image));
     expect(result?.slice(0, 2)).toEqual([width, height]);
     expect(same(result![2], rgbaOf(image))).toBe(true);
-  });
+  }, 30_000);
 
   it('reduces a picture above the cap by nearest neighbour, last row and column inside the picture', async () => {
     const fixture = reducedPngFixture();
@@ -216,6 +219,8 @@ describe.each([
 
 describe('downsampleMapPngInBands', () => {
   // A sink keeps the buffers of one picture for the next: they must fit whatever the next one's width.
+  // CPU work alone (three pictures encoded, decoded and compared): on one core shared with busy loops it
+  // took 8.7 s.
   it('fills buffers of one length at every width, the first band in a buffer the sink gives', async () => {
     const pool: ArrayBuffer[] = [];
     const lengths = new Set<number>();
@@ -252,7 +257,7 @@ describe('downsampleMapPngInBands', () => {
       expect(same(whole, rgbaOf(image))).toBe(true);
     }
     expect([...lengths]).toEqual([1 << 20]);
-  });
+  }, 30_000);
 
   it('leaves a picture whose size the sink refuses to a whole decode, and writes no band', async () => {
     const bands: number[] = [];

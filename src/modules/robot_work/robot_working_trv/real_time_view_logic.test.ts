@@ -51,6 +51,7 @@ async function outcomeOf(logic: RealTimeViewLogic, send: () => void, tick = true
 const state = (sn: string) => app.cloud.controls.fleetRobot(sn);
 
 describe('the remote-access controller against devcloud', () => {
+  // Its own waits allow 10 s for the screen and 15 s for the map's picture, made on a loaded machine.
   it('follows the robot live: status, map picture, tasks, points and levels', async () => {
     const logic = await openScreen(GATE);
     expect(logic.robotStatusCode).toBe(state(GATE).workStatus);
@@ -64,8 +65,9 @@ describe('the remote-access controller against devcloud', () => {
     expect(logic.battery).toBe(String(state(GATE).battery));
     const before = logic.robotPosition;
     app.cloud.controls.fleetTick(3000);
-    await vi.waitFor(() => expect(logic.robotPosition).not.toBe(before));
-  });
+    // The new position comes over the socket: no time of its own to wait for.
+    await vi.waitFor(() => expect(logic.robotPosition).not.toBe(before), { timeout: 10_000 });
+  }, 30_000);
 
   it('concludes every command of the screen, each with its own notice', async () => {
     const logic = await openScreen(GATE);

@@ -264,15 +264,19 @@ describe('NewSearchIndexLogic', () => {
   }
 
   it('looks up once typing pauses, for the text then in the field', async () => {
+    const logic = typing();
+    const started = vi.spyOn(logic, 'getCustomerList');
+    // Only the pause is on the fake clock: the look-up it starts runs on real timers, and is awaited.
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     try {
-      const logic = typing();
       for (const text of ['L', 'La', 'Lak']) logic.setCustomerText(text);
-      await vi.advanceTimersByTimeAsync(customerLookupDebounceMs + 10);
+      vi.advanceTimersByTime(customerLookupDebounceMs + 10);
     } finally {
       vi.useRealTimers();
     }
-    await vi.waitFor(() => expect(lookups()).toEqual(['Lak']));
+    await Promise.all(started.mock.results.map((r) => r.value));
+    expect(lookups()).toEqual(['Lak']);
+    expect(logic.suggestions.map((c) => c.customerName)).toEqual(['Lakeside Cleaning Inc.']);
   });
 
   it('an answer for an older text is not shown', async () => {

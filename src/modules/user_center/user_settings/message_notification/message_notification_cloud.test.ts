@@ -1,7 +1,8 @@
 // @vitest-environment node
 // The notification settings' controller with the app's own client against devcloud.
 import { setImmediate as nextTask } from 'node:timers/promises';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { when } from 'mobx';
+import { afterEach, describe, expect, it } from 'vitest';
 import { Container } from '../../../../core/container';
 import { DioSingletonFactory } from '../../../../net/http/dio_singleton_factory';
 import { appAgainstDevcloud } from '../../../../utils/app_against_devcloud';
@@ -13,12 +14,59 @@ const settingsPath = '/app-gateway/v1-alpha/person/message/notifications/setting
 const viewPath = '/app-gateway/v1-alpha/person/message/notifications/view';
 const sent = (path: string) => app.cloud.controls.requests({ pathPrefix: path });
 
+/**
+ * What the app's client sends and receives, as it happens: the re-reads it sends, the save's answer (or
+ * error) once the app has it, and, when asked, the save's answer held at the client until `release`.
+ */
+function watchClient({ holdSave = false } = {}) {
+  const client = DioSingletonFactory.instance.mainClient;
+  const isSave = (url?: string) => url?.includes(settingsPath) === true;
+  let rereads = 0;
+  let answered = () => {};
+  let release = () => {};
+  let ended = () => {};
+  const saveAnswered = new Promise<void>((resolve) => (answered = resolve));
+  const released = new Promise<void>((resolve) => (release = resolve));
+  const saveEnded = new Promise<void>((resolve) => (ended = resolve));
+  const held = async () => {
+    answered();
+    if (holdSave) await released;
+    ended();
+  };
+  const sending = client.interceptors.request.use((config) => {
+    if (config.url?.includes(viewPath)) rereads++;
+    return config;
+  });
+  const receiving = client.interceptors.response.use(
+    async (response) => {
+      if (isSave(response.config.url)) await held();
+      return response;
+    },
+    // The app's own hook has made the error a transport error, which names its request.
+    async (error: { request?: { url?: string } }) => {
+      if (isSave(error.request?.url)) await held();
+      throw error;
+    },
+  );
+  return {
+    rereads: () => rereads,
+    saveAnswered,
+    release,
+    saveEnded,
+    stop() {
+      client.interceptors.request.eject(sending);
+      client.interceptors.response.eject(receiving);
+    },
+  };
+}
+
+/** The page opened and its first read shown. */
 async function opened(): Promise<MessageNotificationSettingLogic> {
   await app.signIn('demo');
   await UserInfoManager.fetchUserInfo();
   const logic = Container.put(new MessageNotificationSettingLogic());
   logic.onReady();
-  await vi.waitFor(() => expect(logic.switches.ASSISTANCE).toBe(true));
+  await when(() => logic.switches.ASSISTANCE);
   return logic;
 }
 
@@ -27,50 +75,38 @@ afterEach(() => Container.delete(MessageNotificationSettingLogic));
 describe('MessageNotificationSettingLogic', () => {
   it('re-reads after a refused save, so the switch shows what the cloud keeps', async () => {
     const logic = await opened();
-    app.cloud.controls.fail({ status: 503, pathPrefix: settingsPath });
-    logic.toggleNotification('MALFUNCTION');
-    expect(logic.switches.MALFUNCTION).toBe(false);
-    await vi.waitFor(() => expect(sent(viewPath)).toHaveLength(2));
-    await vi.waitFor(() => expect(logic.switches.MALFUNCTION).toBe(true));
+    const client = watchClient();
+    try {
+      app.cloud.controls.fail({ status: 503, pathPrefix: settingsPath });
+      logic.toggleNotification('MALFUNCTION');
+      expect(logic.switches.MALFUNCTION).toBe(false);
+      await client.saveEnded;
+      // Whatever the refusal set off has been sent by the next task.
+      await nextTask();
+      expect(client.rereads()).toBe(1);
+      await when(() => logic.switches.MALFUNCTION);
+      expect(sent(viewPath)).toHaveLength(2);
+    } finally {
+      client.stop();
+    }
   });
 
   it('drops the answer of a save whose page has closed: no re-read follows', async () => {
     const logic = await opened();
-    // What the app's client sends and receives, as it happens.
-    const client = DioSingletonFactory.instance.mainClient;
-    let rereads = 0;
-    let saveEnded = () => {};
-    const ended = new Promise<void>((resolve) => (saveEnded = resolve));
-    const isSave = (url?: string) => url?.includes(settingsPath) === true;
-    const sending = client.interceptors.request.use((config) => {
-      if (config.url?.includes(viewPath)) rereads++;
-      return config;
-    });
-    const receiving = client.interceptors.response.use(
-      (response) => {
-        if (isSave(response.config.url)) saveEnded();
-        return response;
-      },
-      (error: { config?: { url?: string } }) => {
-        if (isSave(error.config?.url)) saveEnded();
-        throw error;
-      },
-    );
+    const client = watchClient({ holdSave: true });
     try {
-      app.cloud.controls.late({ ms: 150, pathPrefix: settingsPath });
       logic.toggleNotification('SYSTEM');
-      await vi.waitFor(() => expect(sent(settingsPath)).toHaveLength(1));
-      Container.delete(MessageNotificationSettingLogic);
-      // The request was taken; its held-back answer comes after the close.
+      await client.saveAnswered;
+      // The cloud took the save; its answer waits at the client until the page has closed.
       expect(app.cloud.controls.person('p-1001').notifications.switches.SYSTEM).toBe(true);
-      await ended;
-      // Whatever the answer set off has been sent by the next task.
+      Container.delete(MessageNotificationSettingLogic);
+      client.release();
+      await client.saveEnded;
       await nextTask();
-      expect(rereads).toBe(0);
+      expect(client.rereads()).toBe(0);
       expect(sent(viewPath)).toHaveLength(1);
     } finally {
-      client.interceptors.request.eject(sending);
-      client.interceptors.response.eject(receiving);
+      client.stop();
     }
   });
 });
