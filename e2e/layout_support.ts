@@ -820,6 +820,8 @@ const coveredTexts = (): string[] => {
     const owner = node.parentElement!;
     if (owner.closest('svg, [data-testid="map-zoom-view"]')) continue;
     if (!owner.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
+    // A text that takes no taps is not found at its points: what lies over it is not known there.
+    if (styleOf(owner).pointerEvents === 'none') continue;
     const chain = ancestors(owner);
     // Where the text shows: inside the screen and every box that clips it.
     let view = { left: frame.left, top: frame.top, right: frame.right, bottom: frame.bottom };
@@ -1131,27 +1133,39 @@ const drawnIn = ([selector, box]: [string, GestureTarget['box']]): string => {
   return 'nothing';
 };
 
-/** Waits until what the finger moved stands still: the screen at rest and the boxes where they were a look before. */
-async function gestureSettled(page: Page): Promise<void> {
-  const places = () =>
-    page.evaluate(() =>
+/**
+ * In the page: waits until the boxes the finger works on stand still for three frames (a list's own
+ * glide and spring are no animation the page lists); whether they did within the limit.
+ */
+const standStill = (limitMs: number): Promise<boolean> =>
+  new Promise((done) => {
+    const read = () =>
       [...document.querySelectorAll('[data-walk-gesture]')]
         .map((el) => `${el.scrollTop},${Math.round(el.getBoundingClientRect().top)}`)
-        .join(' '),
-    );
-  let last = await places();
-  await expect
-    .poll(
-      async () => {
-        await settled(page);
-        const now = await places();
-        const still = now === last;
-        last = now;
-        return still;
-      },
-      { message: 'the page comes to rest after the finger', timeout: 30_000, intervals: [50, 100, 250] },
-    )
-    .toBe(true);
+        .join(' ');
+    const end = performance.now() + limitMs;
+    let last = read();
+    let same = 0;
+    const tick = () => {
+      const now = read();
+      same = now === last ? same + 1 : 0;
+      last = now;
+      if (same >= 3) done(true);
+      else if (performance.now() > end) done(false);
+      else requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  });
+
+/** Waits until what the finger moved stands still and the screen is at rest. */
+async function gestureSettled(page: Page): Promise<void> {
+  for (let round = 0; round < 3; round++) {
+    if (!(await page.evaluate(standStill, 10_000)))
+      throw new Error('the page still moving 10 s after a finger');
+    await settled(page);
+    // Still standing after the wait for rest: nothing that came in meanwhile moves it.
+    if (await page.evaluate(standStill, 1_000)) return;
+  }
 }
 
 /** How long a page dragged in may take to show its content or its loading sign. */

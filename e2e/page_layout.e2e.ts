@@ -4,7 +4,7 @@
 // is broken across lines, pictures fit their box, and no control stays under the floating assistant
 // button with its page scrolled to the end; on the design canvas every control is named and within reach
 // and every text in a colour the design does not give stands at least 4.5:1 against its background.
-// One browser context per language, size and half of the pages signs in once and opens the pages by route.
+// One browser context per language, size and part of the pages signs in once and opens the pages by route.
 import { readdirSync, readFileSync } from 'node:fs';
 import { join, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -1055,16 +1055,27 @@ const walks = [
 // out of its time at the second: a walk that times out must still name what it found.
 const selfTest = process.env.E2E_WALK_SELF_TEST === '1';
 
-// Each walk in two halves of the pages, in tests of their own: they run side by side, none of them the
-// last of the suite to end.
-const half = Math.ceil(stops.length / 2);
-const parts = [
-  { name: `pages 1-${half}`, stops: stops.slice(0, half) },
-  { name: `pages ${half + 1}-${stops.length}`, stops: stops.slice(half) },
-];
+/**
+ * The walks that also swipe each list and drag each row of pages (findFaultsAfterGestures): what a
+ * finger leaves depends on the sizes of the lists and headers, so both sizes, with the longest words at
+ * the small one. Each page's strokes take about as long as its measuring: on every walk they would
+ * double the walk's time.
+ */
+const gestureWalks = new Set(['en_US 320', 'en_US 360', 'fi_FI 320']);
 
+/** The walk's stops in `count` parts, in tests of their own. */
+const partsOf = (count: number) => {
+  const size = Math.ceil(stops.length / count);
+  return Array.from({ length: count }, (_, i) => {
+    const part = stops.slice(i * size, (i + 1) * size);
+    return { name: `pages ${i * size + 1}-${i * size + part.length}`, stops: part };
+  });
+};
+
+// Each walk in parts of the pages, in tests of their own: they run side by side, none of them the last
+// of the suite to end. A walk that also swipes is as long again, in three parts.
 for (const { locale, size } of walks)
-  for (const part of parts)
+  for (const part of partsOf(gestureWalks.has(`${locale} ${size.width}`) ? 3 : 2))
     test(`every built page fits ${size.width} x ${size.height} in ${locale}, ${part.name}`, async ({
       browser,
       baseURL,
@@ -1083,6 +1094,7 @@ for (const { locale, size } of walks)
       const errors: string[] = [];
       let current = '';
       page.on('pageerror', (error) => errors.push(`${current}: ${error.message}`));
+      const gestures = gestureWalks.has(`${locale} ${size.width}`);
       const started = Date.now();
       for (const [index, stop] of part.stops.entries()) {
         current = stop.route;
@@ -1095,7 +1107,7 @@ for (const { locale, size } of walks)
         // a tab strip lower than 44 px grows its tabs' hit areas to 44 px at every width, and a tab is at
         // least 44 px wide: the tabs are measured there too.
         const reach = size.width === 360 ? 'all' : 'tabs';
-        const gestures = true;
+
         await visit(page, stop, baseURL!, reach, gestures, (faults) => report(stop.route, faults)).catch(
           (error: Error) => {
             throw new Error(`${stop.route}: ${error.message}`);
