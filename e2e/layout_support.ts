@@ -769,7 +769,7 @@ const clippedTexts = (): string[] => {
  * Texts that another box hides where they are meant to show, each as "what: where": at the middle of
  * each line of a text, the top box there is the text's own (or one inside it), or a box that paints
  * nothing (a tap area laid over a card). A box of another layer (a dialog, a menu, a page over it, a
- * toast, the floating button, which glides clear) lies over the page on purpose; a box outside the box
+ * toast, the floating button, which glides clear, a list's loading sign) lies over the page on purpose; a box outside the box
  * that scrolls the text, or one that stays in place as it scrolls, lies over the text only until the
  * person scrolls it clear, but in a box that snaps its rows into place (a wheel), where each row rests
  * where it is meant to show.
@@ -788,7 +788,7 @@ const coveredTexts = (): string[] => {
   const frameEl = document.querySelector('[data-testid="app-frame"]')!;
   const frame = rectOf(frameEl);
   const faults = new Set<string>();
-  const layer = '[data-route], [role=dialog], [role=alertdialog], [role=menu], [role=listbox]';
+  const layer = '[data-route], [role=dialog], [role=alertdialog], [role=menu]';
   const describe = (el: Element): string => {
     const id = el.closest('[data-testid]')?.getAttribute('data-testid');
     return `${el.tagName.toLowerCase()}${id ? ` in ${id}` : ''}`;
@@ -846,17 +846,17 @@ const coveredTexts = (): string[] => {
       const stack = document.elementsFromPoint(x, y);
       const at = stack.findIndex((e) => e === owner || e.contains(owner));
       if (at < 0) continue;
-      const cover = stack
-        .slice(0, at)
-        .find(
-          (e) =>
-            !owner.contains(e) &&
-            frameEl.contains(e) &&
-            e.closest(layer) === ownLayer &&
-            !e.closest('[data-testid="ai-floating-button"]') &&
-            e.checkVisibility({ opacityProperty: true, visibilityProperty: true }) &&
-            paints(e),
-        );
+      const cover = stack.slice(0, at).find(
+        (e) =>
+          !owner.contains(e) &&
+          frameEl.contains(e) &&
+          e.closest(layer) === ownLayer &&
+          !e.closest('[data-testid="ai-floating-button"]') &&
+          // A list's loading signs at its ends slide over its rows as it loads.
+          !e.closest('[data-testid="refresh-footer"], [data-testid="refresh-header"]') &&
+          e.checkVisibility({ opacityProperty: true, visibilityProperty: true }) &&
+          paints(e),
+      );
       if (!cover) continue;
       // Scrolled clear by the person, unless the box snaps the text back under the cover.
       const clearedBy = scrollers.find((sc) => {

@@ -35,7 +35,7 @@ const underBar = (above: number, scrolled: number) => `<div style="height:60px;b
 const wheel = (rowsOver: boolean) => `<div style="position:relative;margin-top:40px;background:#eee">
     <div data-testid="bar" style="position:absolute;left:0;right:0;top:50%;height:44px;transform:translateY(-50%);background:#fff"></div>
     <div style="${rowsOver ? 'position:relative' : ''}">
-      <div data-testid="wheel" style="height:220px;overflow-y:auto;scroll-snap-type:y mandatory">
+      <div data-testid="wheel" role="listbox" style="height:220px;overflow-y:auto;scroll-snap-type:y mandatory">
         ${['', '', '2024', '2025', '2026', '2027', '2028', '', ''].map((y) => `<div style="height:44px;display:flex;align-items:center;justify-content:center;scroll-snap-align:center">${y}</div>`).join('')}
       </div></div></div>
   <script>document.querySelector('[data-testid="wheel"]').scrollTop = 88;</script>`;
