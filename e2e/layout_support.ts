@@ -455,16 +455,19 @@ const splitWords = (): string[] => {
     whole.selectNodeContents(node);
     const box = whole.getBoundingClientRect();
     if (box.width === 0 || box.bottom <= frame.top || box.top >= frame.bottom) continue;
+    // Lines below the box that clips the text (the lines past a line limit's ellipsis) are not drawn.
+    let clipBottom = frame.bottom;
+    for (let a: Element | null = owner; a && a !== frameEl; a = a.parentElement)
+      if (styleOf(a).overflowY !== 'visible') clipBottom = Math.min(clipBottom, rectOf(a).bottom);
+    const drawn = (r: DOMRect) => r.width > 0 && r.top < clipBottom - 1;
     // One line holds the whole text: nothing of it is broken.
-    if (whole.getClientRects().length <= 1) continue;
+    if ([...whole.getClientRects()].filter(drawn).length <= 1) continue;
     for (const { segment, index, isWordLike } of segmenter.segment(text)) {
       if (!isWordLike || segment.length < 2 || /\d/.test(segment) || anyBreak.test(segment)) continue;
       const range = document.createRange();
       range.setStart(node, index);
       range.setEnd(node, index + segment.length);
-      const lines = new Set(
-        [...range.getClientRects()].filter((r) => r.width > 0).map((r) => Math.round(r.top)),
-      );
+      const lines = new Set([...range.getClientRects()].filter(drawn).map((r) => Math.round(r.top)));
       if (lines.size <= 1) continue;
       if (breaksAtHyphens(node, index, segment) && longerThanLine(owner, range)) continue;
       const id = owner.closest('[data-testid]')?.getAttribute('data-testid');
@@ -948,7 +951,17 @@ const screenfuls = async (
         (o === 'auto' || o === 'scroll') && el.scrollHeight > el.clientHeight + 1 && el.checkVisibility()
       );
     });
-  const faults = new Set(measure());
+  // A text covered in one look is looked at again a few frames on: rows that a list places by their
+  // estimated height overlap until it has measured them, which is no cover at rest.
+  const covered = (f: string) => f.startsWith('text covered');
+  const look = async () => {
+    const found = measure();
+    if (!found.some(covered)) return found;
+    for (let i = 0; i < 3; i++) await frames();
+    const again = new Set(measure().filter(covered));
+    return found.filter((f) => !covered(f) || again.has(f));
+  };
+  const faults = new Set(await look());
   const heights = new Map(scrollers().map((el) => [el, el.scrollHeight]));
   for (let step = 0; step < maxSteps; step++) {
     let moved = false;
@@ -960,7 +973,7 @@ const screenfuls = async (
     }
     if (!moved) break;
     await frames();
-    for (const f of measure()) faults.add(f);
+    for (const f of await look()) faults.add(f);
   }
   const grew = [...heights].some(([el, h]) => el.isConnected && el.scrollHeight > h + 1);
   return { faults: [...faults], grew };
@@ -1062,7 +1075,8 @@ const gestureTargets = (route: string): GestureTarget[] => {
   const targets: GestureTarget[] = [];
   let n = 0;
   for (const el of top.querySelectorAll('*')) {
-    if (el.closest('[data-testid="map-zoom-view"]')) continue;
+    // A field scrolls its own text, a map pans.
+    if (el.closest('[data-testid="map-zoom-view"]') || el.matches('textarea, input')) continue;
     const st = getComputedStyle(el);
     if (!/auto|scroll/.test(st.overflowY) || el.scrollHeight <= el.clientHeight + 1) continue;
     if (!el.checkVisibility() || st.scrollSnapType !== 'none') continue;
