@@ -260,3 +260,26 @@ export function TabPageView({
     </div>
   );
 }
+
+/** The pages any part of which shows at the controller's animation value. */
+const inView = (controller: TabController, was?: readonly boolean[]): readonly boolean[] => {
+  const now = Array.from(
+    { length: controller.length },
+    (_, i) => !!was?.[i] || Math.abs(controller.value - i) < 1,
+  );
+  return was && now.every((r, i) => r === was[i]) ? was : now;
+};
+
+/**
+ * Which pages have come into view so far, each from the first frame that shows a part of it (a finger
+ * dragging it in, or the bar sliding to it): a page built on its first showing is built then, and
+ * slides in with its content or its loading sign, not as an empty area.
+ */
+export function usePagesReached(controller: TabController): readonly boolean[] {
+  const [reached, setReached] = useState(() => inView(controller));
+  useEffect(
+    () => controller.addAnimationListener(() => setReached((was) => inView(controller, was))),
+    [controller],
+  );
+  return reached;
+}
