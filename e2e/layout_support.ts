@@ -1,6 +1,7 @@
 // Layout faults of what the screen shows, read from element boxes: controls past the screen or their
 // parent, labels cut other than by an ellipsis or a line clamp, pictures past their box or stretched.
 import { expect, type Locator, type Page } from '@playwright/test';
+import { stretched } from './load_margin';
 
 const inFlight = new WeakMap<Page, Set<unknown>>();
 
@@ -1182,7 +1183,8 @@ async function gestureSettled(page: Page): Promise<void> {
   }
 }
 
-/** How long a page dragged in may take to show its content or its loading sign. */
+/** How long a page dragged in may take to show its content or its loading sign, at rest (it stretches with the
+ * load, as the waits for a screen do: beside a second suite a list's first answer can come seconds late). */
 const drawnInLimitMs = 5_000;
 
 /**
@@ -1233,7 +1235,7 @@ export async function findFaultsAfterGestures(page: Page, route: string): Promis
       const dragged = `${selector} > * > [data-index="${t.next}"]`;
       const shows = () => page.evaluate(drawnIn, [dragged, t.box] as [string, GestureTarget['box']]);
       const found = await expect
-        .poll(shows, { timeout: drawnInLimitMs, intervals: [50, 100, 250] })
+        .poll(shows, { timeout: stretched(drawnInLimitMs), intervals: [50, 100, 250] })
         .toBe('')
         .then(
           () => '',
