@@ -33,6 +33,10 @@ const askFor = (page: Page, name: string, steal = false) =>
 const grantedAt = (page: Page) =>
   page.evaluate(() => (window as unknown as { granted?: number }).granted ?? null);
 
+/** When the page's request was aborted (ms since the epoch), or null. */
+const abortedAt = (page: Page) =>
+  page.evaluate(() => (window as unknown as { aborted?: number }).aborted ?? null);
+
 /** How many requests of the lock the origin has, held and waiting. */
 const requests = (page: Page, name: string) =>
   page.evaluate(async (lock) => {
@@ -98,12 +102,8 @@ test('a steal gives the lock to the stealer at once and tells the holder around 
     await expect.poll(() => grantedAt(holder)).not.toBeNull();
     await askFor(stealer, name, true);
     await expect.poll(() => grantedAt(stealer)).not.toBeNull();
-    const aborted = await holder.evaluate(async () => {
-      const w = window as unknown as { aborted?: number };
-      for (let i = 0; i < 200 && w.aborted === undefined; i++) await new Promise((r) => setTimeout(r, 10));
-      return w.aborted ?? null;
-    });
-    expect(aborted).not.toBeNull();
+    await expect.poll(() => abortedAt(holder)).not.toBeNull();
+    const aborted = await abortedAt(holder);
     spreads.push(aborted! - (await grantedAt(stealer))!);
     expect(await requests(holder, name)).toEqual([1, 0]);
     await holder.evaluate(() => delete (window as unknown as { aborted?: number }).aborted);

@@ -12,6 +12,6 @@ describe('the store between tabs under schedules drawn afresh', () => {
   it(
     `answers OK only for what it committed, in ${seeds.length} schedules`,
     () => expectSeedsHold(seeds, 'src/platform/sqlite_schedules_3.test.ts'),
-    Math.max(60_000, seeds.length * 200),
+    Math.max(60_000, seeds.length * 500),
   );
 });

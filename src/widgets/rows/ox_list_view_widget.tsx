@@ -17,6 +17,7 @@ import type { RefreshController } from '../refresh/refresh_controller';
 import { BaseFooter, CustomFooter, DropletHeader } from '../refresh/refresh_indicators';
 import { SwiporaRefresh } from '../refresh/swipora_refresh';
 import { OXErrorWidget } from '../views/ox_error_widget';
+import { TurningRing } from '../views/turning_ring';
 import styles from './rows.module.css';
 import { WindowedRows } from './windowed_rows';
 
@@ -53,19 +54,7 @@ export interface OXListViewWidgetProps {
 
 /** The header's view while refreshing: a 25 x 25 ring of stroke 2 in the brand blue. */
 function RefreshingRing() {
-  return (
-    <svg className={styles.busy} viewBox="0 0 25 25" role="progressbar" data-testid="list-refreshing">
-      <circle
-        cx="12.5"
-        cy="12.5"
-        r="11.5"
-        fill="none"
-        stroke="currentColor"
-        strokeWidth="2"
-        strokeDasharray="52 100"
-      />
-    </svg>
-  );
+  return <TurningRing className={styles.busy} testId="list-refreshing" />;
 }
 
 /** The caller's latest footer view, so that a footer made once still draws the current one. */

@@ -4,6 +4,7 @@ import { useS } from '../../generated/intl/use_s';
 import type { LoadViews } from '../../router/lazy_page';
 import { CommonAppBar } from '../app_bar/common_app_bar';
 import { OXErrorWidget } from './ox_error_widget';
+import { TurningRing } from './turning_ring';
 import styles from './load_views.module.css';
 
 function LoadFailed({ retry }: { retry: () => void }) {
@@ -24,17 +25,7 @@ function LoadFailed({ retry }: { retry: () => void }) {
 function LoadingRing() {
   return (
     <div className={styles.loading} data-testid="load-pending">
-      <svg className={styles.ring} viewBox="0 0 25 25" role="progressbar">
-        <circle
-          cx="12.5"
-          cy="12.5"
-          r="11.5"
-          fill="none"
-          stroke="currentColor"
-          strokeWidth="2"
-          strokeDasharray="52 100"
-        />
-      </svg>
+      <TurningRing className={styles.ring} />
     </div>
   );
 }
