@@ -1230,8 +1230,34 @@ export async function findFaultsAfterGestures(page: Page, route: string): Promis
       const towards = t.next! > t.shown! ? -1 : 1;
       const y = Math.round((t.box.top + t.box.bottom) / 2);
       const x0 = x - (towards * half) / 2;
-      await touch('touchStart', x0, y);
-      for (let k = 1; k <= 10; k++) await touch('touchMove', x0 + (towards * half * k) / 10, y);
+      // Whether the finger's touch reached the row of pages: under heavy load a touch sent by the
+      // driver was seen to reach nothing at all (no event on the page), which is no blank page.
+      const heard = (sel: string) =>
+        document
+          .querySelector(sel)
+          ?.addEventListener(
+            'touchstart',
+            () => document.querySelector(sel)?.setAttribute('data-walk-touched', ''),
+            { once: true, capture: true },
+          );
+      const reached = (sel: string) =>
+        document.querySelector(sel)?.hasAttribute('data-walk-touched') ?? false;
+      for (let tries = 0; ; tries++) {
+        await page.evaluate(heard, selector);
+        await touch('touchStart', x0, y);
+        for (let k = 1; k <= 10; k++) await touch('touchMove', x0 + (towards * half * k) / 10, y);
+        if (await page.evaluate(reached, selector)) break;
+        await touch('touchEnd', x0 + towards * half, y);
+        await gestureSettled(page);
+        if (tries === 2) {
+          faults.push(`the finger drawn three times over ${t.what} reached none of its pages`);
+          break;
+        }
+      }
+      await page.evaluate(
+        (sel) => document.querySelector(sel)?.removeAttribute('data-walk-touched'),
+        selector,
+      );
       const dragged = `${selector} > * > [data-index="${t.next}"]`;
       const shows = () => page.evaluate(drawnIn, [dragged, t.box] as [string, GestureTarget['box']]);
       const found = await expect
