@@ -113,6 +113,34 @@ test.describe('the kit', () => {
     await touch('touchEnd', 0.5);
   });
 
+  test('a swipe goes on to the next page when the row under the finger is drawn anew on the way', async ({
+    page,
+  }) => {
+    await openKit(page);
+    const area = page.getByTestId('tab-pages-swipe').first();
+    await area.scrollIntoViewIfNeeded();
+    const tabs = page.getByTestId('tab-bar').first();
+    const pages = area.getByTestId('tab-pages-swipe-page');
+    await tabs.locator('[data-testid="tab-bar-tab"][data-index="0"]').click();
+    await expect.poll(() => leftOf(area, pages.nth(0))).toBe(0);
+    const box = (await area.boundingBox())!;
+    const start = { x: box.x + box.width * 0.8, y: box.y + box.height / 2 };
+    // The row the finger lands on, in the page that scrolls on its own.
+    const row = await page.evaluateHandle(({ x, y }) => document.elementFromPoint(x, y)!, start);
+    expect(await row.evaluate((el) => !!el.closest('[data-testid="tab-pages-swipe-list"]'))).toBe(true);
+    const touch = await finger(page, area);
+    await touch('touchStart', 0.8);
+    for (let i = 1; i <= 3; i++) await touch('touchMove', 0.8 - i * 0.06);
+    await expect.poll(() => leftOf(area, pages.nth(0))).toBeLessThan(0);
+    // Held here: the row is drawn anew, as a list's rows are when its answer comes during the swipe.
+    await row.evaluate((el) => el.replaceWith(el.cloneNode(true)));
+    for (let i = 4; i <= 10; i++) await touch('touchMove', 0.8 - i * 0.06);
+    await touch('touchEnd', 0.2);
+    // Past half-way: the swipe ends on the next page; a swipe the browser took over would go back.
+    await expect(tabs.locator('[data-selected="true"]')).toHaveAttribute('data-index', '1');
+    await expectShownAlone(area, 1);
+  });
+
   test('a tap on a tab shows its page', async ({ page }) => {
     await openKit(page);
     const area = page.getByTestId('tab-pages-swipe').first();

@@ -1,6 +1,7 @@
 // Layout faults of what the screen shows, read from element boxes: controls past the screen or their
 // parent, labels cut other than by an ellipsis or a line clamp, pictures past their box or stretched.
 import { expect, type Locator, type Page } from '@playwright/test';
+import { stretched } from './load_margin';
 
 const inFlight = new WeakMap<Page, Set<unknown>>();
 
@@ -455,16 +456,19 @@ const splitWords = (): string[] => {
     whole.selectNodeContents(node);
     const box = whole.getBoundingClientRect();
     if (box.width === 0 || box.bottom <= frame.top || box.top >= frame.bottom) continue;
+    // Lines below the box that clips the text (the lines past a line limit's ellipsis) are not drawn.
+    let clipBottom = frame.bottom;
+    for (let a: Element | null = owner; a && a !== frameEl; a = a.parentElement)
+      if (styleOf(a).overflowY !== 'visible') clipBottom = Math.min(clipBottom, rectOf(a).bottom);
+    const drawn = (r: DOMRect) => r.width > 0 && r.top < clipBottom - 1;
     // One line holds the whole text: nothing of it is broken.
-    if (whole.getClientRects().length <= 1) continue;
+    if ([...whole.getClientRects()].filter(drawn).length <= 1) continue;
     for (const { segment, index, isWordLike } of segmenter.segment(text)) {
       if (!isWordLike || segment.length < 2 || /\d/.test(segment) || anyBreak.test(segment)) continue;
       const range = document.createRange();
       range.setStart(node, index);
       range.setEnd(node, index + segment.length);
-      const lines = new Set(
-        [...range.getClientRects()].filter((r) => r.width > 0).map((r) => Math.round(r.top)),
-      );
+      const lines = new Set([...range.getClientRects()].filter(drawn).map((r) => Math.round(r.top)));
       if (lines.size <= 1) continue;
       if (breaksAtHyphens(node, index, segment) && longerThanLine(owner, range)) continue;
       const id = owner.closest('[data-testid]')?.getAttribute('data-testid');
@@ -765,6 +769,117 @@ const clippedTexts = (): string[] => {
   return [...faults];
 };
 
+/**
+ * Texts that another box hides where they are meant to show, each as "what: where": at the middle of
+ * each line of a text, the top box there is the text's own (or one inside it), or a box that paints
+ * nothing (a tap area laid over a card). A box of another layer (a dialog, a menu, a page over it, a
+ * toast, the floating button, which glides clear, a list's loading sign) lies over the page on purpose; a box outside the box
+ * that scrolls the text, or one that stays in place as it scrolls, lies over the text only until the
+ * person scrolls it clear, but in a box that snaps its rows into place (a wheel), where each row rests
+ * where it is meant to show.
+ */
+export function findCoveredTexts(page: Page): Promise<string[]> {
+  return page.evaluate(coveredTexts);
+}
+
+/** In the page: the texts that another box hides. */
+const coveredTexts = (): string[] => {
+  // Memoised for this one look: nothing moves while it runs, and the look reads each box many times.
+  const styles = new Map<Element, CSSStyleDeclaration>();
+  const styleOf = (el: Element) => styles.get(el) ?? styles.set(el, getComputedStyle(el)).get(el)!;
+  const rects = new Map<Element, DOMRect>();
+  const rectOf = (el: Element) => rects.get(el) ?? rects.set(el, el.getBoundingClientRect()).get(el)!;
+  const frameEl = document.querySelector('[data-testid="app-frame"]')!;
+  const frame = rectOf(frameEl);
+  const faults = new Set<string>();
+  const layer = '[data-route], [role=dialog], [role=alertdialog], [role=menu]';
+  const describe = (el: Element): string => {
+    const id = el.closest('[data-testid]')?.getAttribute('data-testid');
+    return `${el.tagName.toLowerCase()}${id ? ` in ${id}` : ''}`;
+  };
+  const ancestors = (el: Element): Element[] => {
+    const list: Element[] = [];
+    for (let p = el.parentElement; p && p !== frameEl; p = p.parentElement) list.push(p);
+    return list;
+  };
+  const scrolls = (el: Element) => {
+    const st = styleOf(el);
+    return (
+      (/auto|scroll/.test(st.overflowY) && el.scrollHeight > el.clientHeight + 1) ||
+      (/auto|scroll/.test(st.overflowX) && el.scrollWidth > el.clientWidth + 1)
+    );
+  };
+  /** Paints over what lies under it: a picture, or a background of its own not mostly see-through. */
+  const paints = (el: Element): boolean => {
+    if (/^(img|video|canvas|svg)$/i.test(el.tagName)) return true;
+    const st = styleOf(el);
+    if (st.backgroundImage !== 'none' && !/gradient/.test(st.backgroundImage)) return true;
+    const parts = st.backgroundColor.match(/[\d.]+/g) ?? [];
+    const alpha = parts.length === 3 ? 1 : Number(parts[3] ?? 0);
+    return alpha >= 0.5;
+  };
+  const walker = document.createTreeWalker(frameEl, NodeFilter.SHOW_TEXT);
+  for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+    if (!node.textContent?.trim()) continue;
+    const owner = node.parentElement!;
+    if (owner.closest('svg, [data-testid="map-zoom-view"]')) continue;
+    if (!owner.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
+    // A text that takes no taps is not found at its points: what lies over it is not known there.
+    if (styleOf(owner).pointerEvents === 'none') continue;
+    const chain = ancestors(owner);
+    // Where the text shows: inside the screen and every box that clips it.
+    let view = { left: frame.left, top: frame.top, right: frame.right, bottom: frame.bottom };
+    for (const a of [owner, ...chain]) {
+      if (styleOf(a).overflowX === 'visible' && styleOf(a).overflowY === 'visible') continue;
+      const b = rectOf(a);
+      view = {
+        left: Math.max(view.left, b.left),
+        top: Math.max(view.top, b.top),
+        right: Math.min(view.right, b.right),
+        bottom: Math.min(view.bottom, b.bottom),
+      };
+    }
+    const range = document.createRange();
+    range.selectNodeContents(node);
+    const scrollers = [owner, ...chain].filter(scrolls);
+    const ownLayer = owner.closest(layer);
+    for (const line of range.getClientRects()) {
+      if (line.width < 2 || line.height < 2) continue;
+      const [x, y] = [line.left + line.width / 2, line.top + line.height / 2];
+      if (x < view.left || x >= view.right || y < view.top || y >= view.bottom) continue;
+      const stack = document.elementsFromPoint(x, y);
+      const at = stack.findIndex((e) => e === owner || e.contains(owner));
+      if (at < 0) continue;
+      const cover = stack.slice(0, at).find(
+        (e) =>
+          !owner.contains(e) &&
+          frameEl.contains(e) &&
+          e.closest(layer) === ownLayer &&
+          !e.closest('[data-testid="ai-floating-button"]') &&
+          // A list's loading signs at its ends slide over its rows as it loads.
+          !e.closest('[data-testid="refresh-footer"], [data-testid="refresh-header"]') &&
+          e.checkVisibility({ opacityProperty: true, visibilityProperty: true }) &&
+          paints(e),
+      );
+      if (!cover) continue;
+      // Scrolled clear by the person, unless the box snaps the text back under the cover.
+      const clearedBy = scrollers.find((sc) => {
+        if (styleOf(sc).scrollSnapType !== 'none') return false;
+        if (!sc.contains(cover)) return true;
+        for (let c: Element | null = cover; c && c !== sc; c = c.parentElement)
+          if (/sticky|fixed/.test(styleOf(c).position)) return true;
+        return false;
+      });
+      if (clearedBy) continue;
+      faults.add(
+        `text covered: "${node.textContent.trim().slice(0, 40)}" in ${describe(owner)} under ${describe(cover)}`,
+      );
+      break;
+    }
+  }
+  return [...faults];
+};
+
 /** Controls inside another control, each as "what: where": a screen reader names and taps the outer one only. */
 export function findNestedControls(page: Page): Promise<string[]> {
   return page.evaluate(nestedControls);
@@ -809,6 +924,7 @@ function screenScript(checks: ScreenChecks): string {
     call(splitWords),
     call(clippedTexts),
     call(nestedControls),
+    call(coveredTexts),
     ...(checks.reach ? [call(smallHitAreas, [controlSelector, checks.reach])] : []),
     ...(checks.given ? [call(lowContrast, checks.given)] : []),
   ];
@@ -836,7 +952,17 @@ const screenfuls = async (
         (o === 'auto' || o === 'scroll') && el.scrollHeight > el.clientHeight + 1 && el.checkVisibility()
       );
     });
-  const faults = new Set(measure());
+  // A text covered in one look is looked at again a few frames on: rows that a list places by their
+  // estimated height overlap until it has measured them, which is no cover at rest.
+  const covered = (f: string) => f.startsWith('text covered');
+  const look = async () => {
+    const found = measure();
+    if (!found.some(covered)) return found;
+    for (let i = 0; i < 3; i++) await frames();
+    const again = new Set(measure().filter(covered));
+    return found.filter((f) => !covered(f) || again.has(f));
+  };
+  const faults = new Set(await look());
   const heights = new Map(scrollers().map((el) => [el, el.scrollHeight]));
   for (let step = 0; step < maxSteps; step++) {
     let moved = false;
@@ -848,7 +974,7 @@ const screenfuls = async (
     }
     if (!moved) break;
     await frames();
-    for (const f of measure()) faults.add(f);
+    for (const f of await look()) faults.add(f);
   }
   const grew = [...heights].some(([el, h]) => el.isConnected && el.scrollHeight > h + 1);
   return { faults: [...faults], grew };
@@ -900,5 +1026,257 @@ export async function findFaultsInLayer(
   const faults = await findFaultsThroughout(page, checks);
   await close();
   await expect(shown).toHaveCount(before);
+  return faults;
+}
+
+/** The walk's finger on the page, through the browser's touch input. */
+const fingers = new WeakMap<
+  Page,
+  (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number, y: number) => Promise<unknown>
+>();
+
+async function fingerOn(page: Page) {
+  let touch = fingers.get(page);
+  if (!touch) {
+    const cdp = await page.context().newCDPSession(page);
+    touch = (type, x, y) =>
+      cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
+    fingers.set(page, touch);
+  }
+  return touch;
+}
+
+/** Where a finger works on the page of `route`: its lists that scroll and its rows of pages. */
+interface GestureTarget {
+  kind: 'list' | 'pages';
+  what: string;
+  /** The box, in the window. */
+  box: { left: number; top: number; right: number; bottom: number };
+  /** For pages: the index shown, and the one a drag to the left brings in (or to the right, -1). */
+  shown?: number;
+  next?: number;
+}
+
+/** In the page: marks the stop page's lists and rows of pages and returns where they are. */
+const gestureTargets = (route: string): GestureTarget[] => {
+  const frameEl = document.querySelector('[data-testid="app-frame"]')!;
+  const frame = frameEl.getBoundingClientRect();
+  const top = [...document.querySelectorAll(`[data-route="${route}"]:not([hidden])`)].at(-1);
+  if (!top) return [];
+  const describe = (el: Element): string => {
+    const id = el.getAttribute('data-testid') ?? el.closest('[data-testid]')?.getAttribute('data-testid');
+    return `${el.tagName.toLowerCase()}${id ? ` ${id}` : ''}`;
+  };
+  const clip = (r: DOMRect) => ({
+    left: Math.max(r.left, frame.left),
+    top: Math.max(r.top, frame.top),
+    right: Math.min(r.right, frame.right),
+    bottom: Math.min(r.bottom, frame.bottom),
+  });
+  const targets: GestureTarget[] = [];
+  let n = 0;
+  for (const el of top.querySelectorAll('*')) {
+    // A field scrolls its own text, a map pans.
+    if (el.closest('[data-testid="map-zoom-view"]') || el.matches('textarea, input')) continue;
+    const st = getComputedStyle(el);
+    if (!/auto|scroll/.test(st.overflowY) || el.scrollHeight <= el.clientHeight + 1) continue;
+    if (!el.checkVisibility() || st.scrollSnapType !== 'none') continue;
+    const box = clip(el.getBoundingClientRect());
+    if (box.bottom - box.top < 120 || box.right - box.left < 120) continue;
+    el.setAttribute('data-walk-gesture', String(n++));
+    targets.push({ kind: 'list', what: describe(el), box });
+  }
+  const strips = new Set(
+    [...top.querySelectorAll('[data-testid$="-page"][data-index]')].map((p) => p.parentElement!),
+  );
+  for (const strip of strips) {
+    const area = strip.parentElement!;
+    if (!area.checkVisibility()) continue;
+    const a = area.getBoundingClientRect();
+    const box = clip(a);
+    if (box.right - box.left < 200 || box.bottom - box.top < 120) continue;
+    const pages = [...strip.children];
+    const shown = pages.findIndex((p) => Math.abs(p.getBoundingClientRect().left - a.left) < 2);
+    if (shown < 0 || pages.length < 2) continue;
+    area.setAttribute('data-walk-gesture', String(n++));
+    targets.push({
+      kind: 'pages',
+      what: describe(area),
+      box,
+      shown,
+      next: shown + 1 < pages.length ? shown + 1 : shown - 1,
+    });
+  }
+  return targets;
+};
+
+/**
+ * In the page: what the box shows of its own in the part of the window given (a text, a picture, a
+ * field, a progress sign), or none: '' when it shows something.
+ */
+const drawnIn = ([selector, box]: [string, GestureTarget['box']]): string => {
+  const el = document.querySelector(selector);
+  if (!el) return 'gone';
+  const r = el.getBoundingClientRect();
+  const view = {
+    left: Math.max(box.left, r.left),
+    top: Math.max(box.top, r.top),
+    right: Math.min(box.right, r.right),
+    bottom: Math.min(box.bottom, r.bottom),
+  };
+  const meets = (b: DOMRect) =>
+    b.width > 0 &&
+    b.height > 0 &&
+    b.right > view.left &&
+    b.left < view.right &&
+    b.bottom > view.top &&
+    b.top < view.bottom;
+  for (const e of el.querySelectorAll('img, svg, video, canvas, input, textarea, [role=progressbar]'))
+    if (
+      e.checkVisibility({ opacityProperty: true, visibilityProperty: true }) &&
+      meets(e.getBoundingClientRect())
+    )
+      return '';
+  const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+  for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+    if (!node.textContent?.trim()) continue;
+    if (!node.parentElement!.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
+    const range = document.createRange();
+    range.selectNodeContents(node);
+    if ([...range.getClientRects()].some(meets)) return '';
+  }
+  return 'nothing';
+};
+
+/**
+ * In the page: waits until the boxes the finger works on stand still for three frames (a list's own
+ * glide and spring are no animation the page lists); whether they did within the limit.
+ */
+const standStill = (limitMs: number): Promise<boolean> =>
+  new Promise((done) => {
+    const read = () =>
+      [...document.querySelectorAll('[data-walk-gesture]')]
+        .map((el) => `${el.scrollTop},${Math.round(el.getBoundingClientRect().top)}`)
+        .join(' ');
+    const end = performance.now() + limitMs;
+    let last = read();
+    let same = 0;
+    const tick = () => {
+      const now = read();
+      same = now === last ? same + 1 : 0;
+      last = now;
+      if (same >= 3) done(true);
+      else if (performance.now() > end) done(false);
+      else requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  });
+
+/** Waits until what the finger moved stands still and the screen is at rest. */
+async function gestureSettled(page: Page): Promise<void> {
+  for (let round = 0; round < 3; round++) {
+    if (!(await page.evaluate(standStill, 10_000)))
+      throw new Error('the page still moving 10 s after a finger');
+    await settled(page);
+    // Still standing after the wait for rest: nothing that came in meanwhile moves it.
+    if (await page.evaluate(standStill, 1_000)) return;
+  }
+}
+
+/** How long a page dragged in may take to show its content or its loading sign, at rest (it stretches with the
+ * load, as the waits for a screen do: beside a second suite a list's first answer can come seconds late). */
+const drawnInLimitMs = 5_000;
+
+/**
+ * What a finger leaves on the stop page of `route`, each as "what: where": each list that scrolls
+ * drawn up by a third of the screen and then down again, and each row of pages dragged half-way to a
+ * page beside and held there. After each stroke the list still shows rows in its view (a header drawn
+ * up must not scroll a short list into the empty room at its end), and the page dragged in shows its
+ * content or its loading sign, not an empty area.
+ */
+export async function findFaultsAfterGestures(page: Page, route: string): Promise<string[]> {
+  const targets = await page.evaluate(gestureTargets, route);
+  if (targets.length === 0) return [];
+  const touch = await fingerOn(page);
+  const faults: string[] = [];
+  const stroke = async (x: number, y0: number, dy: number) => {
+    await touch('touchStart', x, y0);
+    for (let i = 1; i <= 12; i++) await touch('touchMove', x, y0 + (dy * i) / 12);
+    await touch('touchEnd', x, y0 + dy);
+  };
+  const viewport = page.viewportSize()!;
+  for (const [i, t] of targets.entries()) {
+    const selector = `[data-walk-gesture="${i}"]`;
+    const x = Math.round((t.box.left + t.box.right) / 2);
+    if (t.kind === 'list') {
+      const third = Math.round(viewport.height / 3);
+      for (const [way, y0, dy] of [
+        ['up', t.box.bottom - 16, -third],
+        ['down', t.box.top + 16, third],
+      ] as const) {
+        await stroke(x, y0, dy);
+        await gestureSettled(page);
+        // Where the list stands now: it may have moved with the header it drew up.
+        const now = await page.evaluate((sel) => {
+          const r = document.querySelector(sel)?.getBoundingClientRect();
+          return r && { left: r.left, top: r.top, right: r.right, bottom: r.bottom };
+        }, selector);
+        if (!now) break;
+        const found = await page.evaluate(drawnIn, [selector, now] as [string, GestureTarget['box']]);
+        if (found) faults.push(`no row in view after a finger drawn ${way}: ${t.what}`);
+      }
+    } else {
+      const half = (t.box.right - t.box.left) / 2;
+      const towards = t.next! > t.shown! ? -1 : 1;
+      const y = Math.round((t.box.top + t.box.bottom) / 2);
+      const x0 = x - (towards * half) / 2;
+      // Whether the finger's touch reached the row of pages: under heavy load a touch sent by the
+      // driver was seen to reach nothing at all (no event on the page), which is no blank page.
+      const heard = (sel: string) =>
+        document
+          .querySelector(sel)
+          ?.addEventListener(
+            'touchstart',
+            () => document.querySelector(sel)?.setAttribute('data-walk-touched', ''),
+            { once: true, capture: true },
+          );
+      const reached = (sel: string) =>
+        document.querySelector(sel)?.hasAttribute('data-walk-touched') ?? false;
+      for (let tries = 0; ; tries++) {
+        await page.evaluate(heard, selector);
+        await touch('touchStart', x0, y);
+        for (let k = 1; k <= 10; k++) await touch('touchMove', x0 + (towards * half * k) / 10, y);
+        if (await page.evaluate(reached, selector)) break;
+        await touch('touchEnd', x0 + towards * half, y);
+        await gestureSettled(page);
+        if (tries === 2) {
+          faults.push(`the finger drawn three times over ${t.what} reached none of its pages`);
+          break;
+        }
+      }
+      await page.evaluate(
+        (sel) => document.querySelector(sel)?.removeAttribute('data-walk-touched'),
+        selector,
+      );
+      const dragged = `${selector} > * > [data-index="${t.next}"]`;
+      const shows = () => page.evaluate(drawnIn, [dragged, t.box] as [string, GestureTarget['box']]);
+      const found = await expect
+        .poll(shows, { timeout: stretched(drawnInLimitMs), intervals: [50, 100, 250] })
+        .toBe('')
+        .then(
+          () => '',
+          () => 'nothing',
+        );
+      if (found) faults.push(`page ${t.next} dragged in half-way shows nothing: ${t.what}`);
+      // Back where it started, and let go: the page shown stays.
+      for (let k = 9; k >= 0; k--) await touch('touchMove', x0 + (towards * half * k) / 10, y);
+      await touch('touchEnd', x0, y);
+      await gestureSettled(page);
+    }
+  }
+  await page.evaluate(() => {
+    for (const el of document.querySelectorAll('[data-walk-gesture]'))
+      el.removeAttribute('data-walk-gesture');
+  });
   return faults;
 }

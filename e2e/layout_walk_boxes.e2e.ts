@@ -5,6 +5,7 @@
 import { expect, test, type Page } from './fixtures';
 import {
   findClippedTexts,
+  findCoveredTexts,
   findFaultsInLayer,
   findFaultsThroughout,
   findLayoutFaults,
@@ -29,6 +30,15 @@ const underBar = (above: number, scrolled: number) => `<div style="height:60px;b
     <div role="button" style="margin-left:40px;width:200px;height:44px">Weiter</div>
     <div style="height:2000px"></div></div>
   <script>document.getElementById('list').scrollTop = ${scrolled};</script>`;
+
+/** Year rows that snap to the middle of a wheel, over a white bar behind the middle row or, unpositioned, under it. */
+const wheel = (rowsOver: boolean) => `<div style="position:relative;margin-top:40px;background:#eee">
+    <div data-testid="bar" style="position:absolute;left:0;right:0;top:50%;height:44px;transform:translateY(-50%);background:#fff"></div>
+    <div style="${rowsOver ? 'position:relative' : ''}">
+      <div data-testid="wheel" role="listbox" style="height:220px;overflow-y:auto;scroll-snap-type:y mandatory">
+        ${['', '', '2024', '2025', '2026', '2027', '2028', '', ''].map((y) => `<div style="height:44px;display:flex;align-items:center;justify-content:center;scroll-snap-align:center">${y}</div>`).join('')}
+      </div></div></div>
+  <script>document.querySelector('[data-testid="wheel"]').scrollTop = 88;</script>`;
 
 /** A page (the body of the app's frame) and the fault it must give, or none for its mended form. */
 const cases: { name: string; body: string; fault?: RegExp }[] = [
@@ -129,6 +139,17 @@ const cases: { name: string; body: string; fault?: RegExp }[] = [
     body: onCard(70, 70),
     fault: /hit area under 44 x 44 px: div "Open ticket"/,
   },
+  {
+    name: "a wheel's bar painted over its selected row",
+    body: wheel(false),
+    fault: /text covered: "2026" in div in wheel under div in bar/,
+  },
+  { name: "a wheel's bar drawn under its rows", body: wheel(true) },
+  {
+    name: "a card's texts under its tap area, which paints nothing",
+    body: `<div style="position:relative;margin:20px;height:80px;background:#fff">
+      <span>Lobby Scrubber</span><div role="button" aria-label="Open" style="position:absolute;inset:0"></div></div>`,
+  },
 ];
 
 /** The page as the app's frame holding the body. */
@@ -210,6 +231,7 @@ for (const size of sizes)
         const found = [
           ...(await findClippedTexts(page)),
           ...(await findNestedControls(page)),
+          ...(await findCoveredTexts(page)),
           ...(await findLayoutFaults(page)),
           ...(await findSmallHitAreas(page)),
         ];

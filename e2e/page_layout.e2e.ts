@@ -4,9 +4,9 @@
 // is broken across lines, pictures fit their box, and no control stays under the floating assistant
 // button with its page scrolled to the end; on the design canvas every control is named and within reach
 // and every text in a colour the design does not give stands at least 4.5:1 against its background.
-// One browser context per language, size and half of the pages signs in once and opens the pages by route.
+// One browser context per language, size and part of the pages signs in once and opens the pages by route.
 import { readdirSync, readFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { join, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { expect, spaceTaps, test, type Browser, type Page } from './fixtures';
 import {
@@ -21,6 +21,7 @@ import {
 import {
   controlSelector,
   findControlsUnderFloatingButton,
+  findFaultsAfterGestures,
   findFaultsInLayer,
   findFaultsThroughout,
   settled,
@@ -54,6 +55,17 @@ const lobbyPlanner = {
 const RECORDS = { route: '/RepairHistoryListPage', args: { fromPage: 1 }, ready: 'repair-item' };
 const DEALT_RECORDS = '[data-testid="repair-history-tabs-bar-tab"][data-index="1"]';
 const record = (id: string) => `[data-id="${id}"] [data-testid="repair-item-open"]`;
+/** Where the service records push a record's page. */
+const RECORDS_FILE = 'modules/service_center/repair_history/repair_history_list_page.tsx';
+/** The application to bind the ward's robot, whose owning customer must be named, from its typed serial. */
+const applyForWard = async (page: Page) => {
+  await page.evaluate(
+    () => void kestroTest.pageStack.pushNamed('/ScanManualPage', { arguments: 'SCAN_ADD_ROBOT_TYPE' }),
+  );
+  await page.getByTestId('scan-manual-input').fill(WARD);
+  await page.getByTestId('scan-manual-next').click();
+  await page.getByTestId('scan-result-next').click();
+};
 /** The self-test result of a refused start of the lobby robot: a sensor not ready, a part missing. */
 const refusedStart = (page: Page) =>
   page.evaluate(
@@ -75,7 +87,10 @@ interface Stop {
   args?: unknown;
   /** Shown once the page has its data (a test id); without it the page counts as ready when the network is quiet. */
   ready?: string;
-  /** Test ids tapped in turn before measuring, e.g. to open the part of a page that a tap shows. */
+  /**
+   * Tapped in turn before measuring, e.g. to open the part of a page that a tap shows: each a test id,
+   * or a selector (starting with "[") for the first of many.
+   */
   taps?: string[];
   /**
    * The menus, sheets, pickers and dialogs that a tap on the page opens (the test id tapped), each
@@ -100,6 +115,11 @@ interface Stop {
   open?: (page: Page, cloud: string) => Promise<void>;
   /** A call to the cloud's control made before the stop opens: what the page shows only when the cloud has it. */
   control?: [name: string, body: unknown];
+  /**
+   * The file (under src/) whose push of the page with a builder of its own the stop's taps or steps
+   * reach: every such push site is reached by a stop.
+   */
+  pushedFrom?: string;
 }
 
 /**
@@ -124,6 +144,13 @@ const stops: Stop[] = [
   // The signed-out start leaves the shell on its training tab: the home's own tab is asked for.
   { route: '/HomePage', tab: 0, ready: 'new-home-page' },
   { route: '/HomePage', tab: 1, ready: 'robot-row' },
+  // The robots tab's groups.
+  {
+    route: '/HomePage',
+    tab: 1,
+    taps: ['[data-testid="robot-list-tabs-bar-tab"][data-index="1"]'],
+    ready: 'group-row',
+  },
   { route: '/HomePage', tab: 2 },
   { route: '/HomePage', tab: 3 },
   { route: '/V4RobotListIndex', ready: 'robot-row' },
@@ -180,6 +207,7 @@ const stops: Stop[] = [
       tap: ['[data-id="fb-4"] [data-testid="feedback-entry-open"]', 'feedback-detail-tile'],
     },
     ready: 'gallery-picture',
+    pushedFrom: 'modules/service_center/feedback/recognition_feedback_detail_page.tsx',
   },
   { route: '/RecognitionFeedbackPage', ready: 'feedback-category-chip', opens: ['feedback-photo-add'] },
   {
@@ -190,6 +218,7 @@ const stops: Stop[] = [
       ready: 'feedback-category-chip',
       tap: ['feedback-photo-add', 'feedback-photo-action-0'],
     },
+    pushedFrom: 'widgets/camera/camera_capture.ts',
   },
   // A photo chosen from the album, then tapped to mark the missed object on it.
   {
@@ -217,6 +246,7 @@ const stops: Stop[] = [
       }).toPass({ timeout: 60_000 });
     },
     ready: 'mark-edit',
+    pushedFrom: 'modules/service_center/feedback/recognition_feedback_page.tsx',
   },
   { route: '/RecognitionRobotSelectPage', ready: 'robot-select-row' },
   { route: '/FeedbackAgreementPage', ready: 'feedback-agreement-text' },
@@ -235,28 +265,32 @@ const stops: Stop[] = [
       tap: ['scan-index-SCAN_FOR_TUTORIAL_TYPE', 'scan-what-can-i-scan'],
     },
     ready: 'tutorial-tip-page',
+    pushedFrom: 'modules/scan/scan_page.tsx',
   },
   { route: '/ScanManualPage' },
   { route: '/ScanTutorialPage' },
   { route: '/ScanResultPage' },
   { route: '/ApplyForBindingPage' },
+  // For a machine that needs its owning customer named: with the owner's field and its help.
+  { route: '/ApplyForBindingPage', open: applyForWard, ready: 'apply-binding-owner' },
   // The questions on a machine's owning customer, from the application to bind a machine that needs one.
   {
     route: '/HelpCenterPage',
     open: async (page) => {
-      await page.evaluate(
-        () => void kestroTest.pageStack.pushNamed('/ScanManualPage', { arguments: 'SCAN_ADD_ROBOT_TYPE' }),
-      );
-      await page.getByTestId('scan-manual-input').fill(WARD);
-      await page.getByTestId('scan-manual-next').click();
-      await page.getByTestId('scan-result-next').click();
+      await applyForWard(page);
       await page.getByTestId('apply-binding-help').click();
     },
     ready: 'help-banner-subtitle',
+    pushedFrom: 'modules/scan/apply_for_binding_page.tsx',
   },
   { route: '/WebViewPage' },
   { route: '/TaskSelfTestResultPage' },
-  { route: '/TaskSelfTestResultPage', open: refusedStart, ready: 'self-test-card' },
+  {
+    route: '/TaskSelfTestResultPage',
+    open: refusedStart,
+    ready: 'self-test-card',
+    pushedFrom: 'modules/robot_work/self_test/task_self_test_result_page.tsx',
+  },
   {
     route: 'SelfTestOfDeviceDetailPage',
     open: async (page) => {
@@ -264,6 +298,7 @@ const stops: Stop[] = [
       await page.locator('[data-testid="self-test-card"][data-kind="deviceSelfTest"] > *').first().click();
     },
     ready: 'self-test-cut-line',
+    pushedFrom: 'modules/robot_work/self_test/task_self_test_result_page.tsx',
   },
   { route: '/MessageDetailListPage', args: [LOBBY, 'Lobby Scrubber', 0] },
   { route: '/MessageWarningListPage' },
@@ -274,6 +309,18 @@ const stops: Stop[] = [
   },
   { route: '/MessageSystemListPage', ready: 'system-card' },
   { route: '/MessageTicketListPage', ready: 'ticket-card' },
+  // A ticket's notice opens its record, looked up by its number.
+  {
+    route: '/RecordDetailPage',
+    over: {
+      route: '/MessageTicketListPage',
+      args: undefined,
+      ready: 'ticket-card',
+      tap: '[data-testid="ticket-card"]:has-text("T20260001")',
+    },
+    ready: 'record-category',
+    pushedFrom: 'modules/service_center/service_center_utils.ts',
+  },
   { route: '/MessageSearchPage', args: '', ready: 'message-search-field' },
   {
     route: '/IncidentGuidePage',
@@ -312,6 +359,7 @@ const stops: Stop[] = [
       ),
     ready: 'warn-detail-menu-button',
     opens: ['warn-detail-menu-button'],
+    pushedFrom: 'utils/incident_pages.ts',
   },
   { route: '/NeedDealPage' },
   { route: '/NeedDealFilterPage' },
@@ -325,8 +373,18 @@ const stops: Stop[] = [
   { route: '/CurrentBindNumberPage' },
   { route: '/UnbindResult' },
   { route: '/AiAssistantPage', opens: ['ai-scope-model', 'ai-scope-robot'] },
-  { route: 'DocWebViewPage', open: citedSource('src-page', 'Brush care'), ready: 'doc-markdown' },
-  { route: 'DocWebViewPage', open: citedSource('src-pdf', 'Care guide'), ready: 'doc-pdf-page' },
+  {
+    route: 'DocWebViewPage',
+    open: citedSource('src-page', 'Brush care'),
+    ready: 'doc-markdown',
+    pushedFrom: 'modules/ai_assistant/doc_web_view.ts',
+  },
+  {
+    route: 'DocWebViewPage',
+    open: citedSource('src-pdf', 'Care guide'),
+    ready: 'doc-pdf-page',
+    pushedFrom: 'modules/ai_assistant/doc_web_view.ts',
+  },
   { route: '/RobotAuthorManagerPage', ready: 'auth-card-process' },
   // As the history opens it for a manager: with every field, the dates' and the status's pickers.
   {
@@ -370,6 +428,7 @@ const stops: Stop[] = [
       tap: '[data-testid="daily-period-chip"] >> nth=3',
     },
     ready: 'time-select-page',
+    pushedFrom: 'modules/home/daily_work_report/daily_work_report_page.tsx',
   },
   // The robot's screens.
   { route: '/SRealTimeViewPage', args: [LOBBY, 'Lobby Scrubber', 'S'], ready: 's-action-sheet' },
@@ -566,17 +625,29 @@ const stops: Stop[] = [
   { route: '/RepairHistoryListPage', args: { fromPage: 1 }, ready: 'repair-item' },
   // A record of each layout: a repair request, a delivery, and a maintenance with its times and
   // attachments, whose photo opens full screen.
-  { route: '/RecordDetailPage', over: { ...RECORDS, tap: record('rec-1') }, ready: 'record-category' },
-  { route: '/RecordDetailPage', over: { ...RECORDS, tap: record('rec-4') }, ready: 'record-category' },
+  {
+    route: '/RecordDetailPage',
+    over: { ...RECORDS, tap: record('rec-1') },
+    ready: 'record-category',
+    pushedFrom: RECORDS_FILE,
+  },
+  {
+    route: '/RecordDetailPage',
+    over: { ...RECORDS, tap: record('rec-4') },
+    ready: 'record-category',
+    pushedFrom: RECORDS_FILE,
+  },
   {
     route: '/RecordDetailPage',
     over: { ...RECORDS, tap: [DEALT_RECORDS, record('rec-2')] },
     ready: 'record-time-card',
+    pushedFrom: RECORDS_FILE,
   },
   {
     route: 'RecordImagePreview',
     over: { ...RECORDS, tap: [DEALT_RECORDS, record('rec-2'), 'record-source-tile'] },
     ready: 'record-preview-photo',
+    pushedFrom: 'modules/service_center/record_source_widgets.tsx',
   },
   { route: '/ShowScreenWidget', ready: 'show-screen-widget', opens: ['filter-start', 'filter-category'] },
   {
@@ -595,6 +666,7 @@ const stops: Stop[] = [
       tap: 'setting-firmware',
     },
     ready: 'ota-status',
+    pushedFrom: 'modules/trel/ox_function_util_robot.ts',
   },
   // Last: with a newer version published, the about page's check opens it with that version.
   {
@@ -628,8 +700,8 @@ declare const kestroTest: {
   };
 };
 
-/** Every page that the app's code pushes with a builder of its own, by its route's name, and where. */
-function pushedPages(): { name: string; where: string }[] {
+/** Every site where the app's code pushes a page with a builder of its own: the route's name, the file and line. */
+function pushedPages(): { name: string; file: string; where: string }[] {
   const root = fileURLToPath(new URL('../src/', import.meta.url));
   const sources = new Map(
     readdirSync(root, { recursive: true, encoding: 'utf8' })
@@ -640,7 +712,7 @@ function pushedPages(): { name: string; where: string }[] {
   const constants = new Map<string, string>();
   for (const text of sources.values())
     for (const [, id, value] of text.matchAll(/export const (\w+) = '([^']*)'/g)) constants.set(id!, value!);
-  const found: { name: string; where: string }[] = [];
+  const found: { name: string; file: string; where: string }[] = [];
   for (const [file, text] of sources)
     for (const push of text.matchAll(/pageStack\s*\.\s*push\s*(?:<[^>(]*>)?\s*\(/g)) {
       let end = push.index + push[0].length;
@@ -652,18 +724,35 @@ function pushedPages(): { name: string; where: string }[] {
       const [, literal, constant] = /\bname:\s*(?:'([^']*)'|(\w+))/.exec(call) ?? [];
       found.push({
         name: literal ?? constants.get(constant ?? '') ?? `no name of its own (${constant ?? 'none'})`,
+        file: file.split(sep).join('/'),
         where: `${file}:${text.slice(0, push.index).split('\n').length}`,
       });
     }
   return found;
 }
 
-test('the walk stops at every page that the app pushes with a builder of its own', () => {
+test('the walk reaches every site where the app pushes a page with a builder of its own', () => {
   const pushed = pushedPages();
   expect(pushed).not.toEqual([]);
-  // Pushed by its route's name, a page is built by the route table, not by the builder pushed.
-  const stopped = new Set(stops.filter((s) => s.open ?? s.over?.tap).map((s) => s.route));
-  expect(pushed.filter((p) => !stopped.has(p.name)).map((p) => `${p.where}: ${p.name}`)).toEqual([]);
+  // Pushed by its route's name, a page is built by the route table, not by the builder pushed: a stop
+  // reaches a site by its taps or steps, and names the site's file; a file that pushes the page twice
+  // needs a stop for each push.
+  const reaching = stops.filter((s) => s.pushedFrom && (s.open ?? s.over?.tap));
+  const left = reaching.map((s) => `${s.pushedFrom}: ${s.route}`);
+  const missed: string[] = [];
+  for (const p of pushed) {
+    const at = left.indexOf(`${p.file}: ${p.name}`);
+    if (at >= 0) left.splice(at, 1);
+    else missed.push(`${p.where}: ${p.name}`);
+  }
+  expect(missed).toEqual([]);
+  // A stop names a site that is there, and reaches it by taps or steps, not by the route's name.
+  const sites = new Set(pushed.map((p) => `${p.file}: ${p.name}`));
+  expect(
+    stops
+      .filter((s) => s.pushedFrom && (!(s.open ?? s.over?.tap) || !sites.has(`${s.pushedFrom}: ${s.route}`)))
+      .map((s) => `${s.pushedFrom}: ${s.route}`),
+  ).toEqual([]);
 });
 
 /** A task over the lobby of the ground floor, as the map builder saves one. */
@@ -865,6 +954,7 @@ async function visit(
   stop: Stop,
   cloud: string,
   reach: 'all' | 'tabs' | undefined,
+  gestures: boolean,
   report: (faults: string[]) => void,
 ): Promise<void> {
   const args =
@@ -907,14 +997,15 @@ async function visit(
     await expect(tab.getByTestId('home-tab-icon-still')).toBeVisible();
     await expect(top.getByTestId('home-tab-icon-strip')).toHaveCount(0);
   }
-  for (const id of stop.taps ?? []) await top.getByTestId(id).click();
+  for (const id of stop.taps ?? [])
+    await (id.startsWith('[') ? top.locator(id).first() : top.getByTestId(id)).click();
   if (!direct) await arrival(page, { route: stop.route, strip: false, ready: stop.ready, nothingOver: true });
   await settled(page);
   const checks: ScreenChecks = {
     fills: stop.fills,
     reach: reach === 'all' ? controlSelector : reach === 'tabs' ? '[role=tab]' : undefined,
-    // Colours the design gives stay as given; every other text is measured.
-    given: reach === 'all' ? givenTextColours : undefined,
+    // Colours the design gives stay as given; every other text is measured, at both sizes.
+    given: givenTextColours,
   };
   // What a tap opens first, while the page shows its first screenful as the person sees it on arrival.
   for (const id of stop.opens ?? []) {
@@ -932,6 +1023,7 @@ async function visit(
   }
   report(await findFaultsThroughout(page, checks));
   report(await findControlsUnderFloatingButton(page));
+  if (gestures) report(await findFaultsAfterGestures(page, stop.route));
 }
 
 /** Taps each in turn: the first on the page of `route`, each next on what the last one opened. */
@@ -963,16 +1055,27 @@ const walks = [
 // out of its time at the second: a walk that times out must still name what it found.
 const selfTest = process.env.E2E_WALK_SELF_TEST === '1';
 
-// Each walk in two halves of the pages, in tests of their own: they run side by side, none of them the
-// last of the suite to end.
-const half = Math.ceil(stops.length / 2);
-const parts = [
-  { name: `pages 1-${half}`, stops: stops.slice(0, half) },
-  { name: `pages ${half + 1}-${stops.length}`, stops: stops.slice(half) },
-];
+/**
+ * The walks that also swipe each list and drag each row of pages (findFaultsAfterGestures): what a
+ * finger leaves depends on the sizes of the lists and headers, so both sizes, with the longest words at
+ * the small one. Each page's strokes take about as long as its measuring: on every walk they would
+ * double the walk's time.
+ */
+const gestureWalks = new Set(['en_US 320', 'en_US 360', 'fi_FI 320']);
 
+/** The walk's stops in `count` parts, in tests of their own. */
+const partsOf = (count: number) => {
+  const size = Math.ceil(stops.length / count);
+  return Array.from({ length: count }, (_, i) => {
+    const part = stops.slice(i * size, (i + 1) * size);
+    return { name: `pages ${i * size + 1}-${i * size + part.length}`, stops: part };
+  });
+};
+
+// Each walk in parts of the pages, in tests of their own: they run side by side, none of them the last
+// of the suite to end. A walk that also swipes is as long again, in three parts.
 for (const { locale, size } of walks)
-  for (const part of parts)
+  for (const part of partsOf(gestureWalks.has(`${locale} ${size.width}`) ? 3 : 2))
     test(`every built page fits ${size.width} x ${size.height} in ${locale}, ${part.name}`, async ({
       browser,
       baseURL,
@@ -991,6 +1094,7 @@ for (const { locale, size } of walks)
       const errors: string[] = [];
       let current = '';
       page.on('pageerror', (error) => errors.push(`${current}: ${error.message}`));
+      const gestures = gestureWalks.has(`${locale} ${size.width}`);
       const started = Date.now();
       for (const [index, stop] of part.stops.entries()) {
         current = stop.route;
@@ -1003,7 +1107,8 @@ for (const { locale, size } of walks)
         // a tab strip lower than 44 px grows its tabs' hit areas to 44 px at every width, and a tab is at
         // least 44 px wide: the tabs are measured there too.
         const reach = size.width === 360 ? 'all' : 'tabs';
-        await visit(page, stop, baseURL!, reach, (faults) => report(stop.route, faults)).catch(
+
+        await visit(page, stop, baseURL!, reach, gestures, (faults) => report(stop.route, faults)).catch(
           (error: Error) => {
             throw new Error(`${stop.route}: ${error.message}`);
           },

@@ -11,6 +11,7 @@ import {
   pause,
   pullUpUntil,
   signIn,
+  swipe,
 } from './support';
 
 const LOBBY = 'S70A23030101'; // S family, followed
@@ -214,6 +215,39 @@ test.describe('at 320 x 568', () => {
     await pause(page);
     await last.click();
     await expect.poll(() => currentRoute(page)).toBe('/RobotListInGroupPage');
+  });
+
+  test('the group view of a few groups, its header drawn up by a finger, keeps its rows in view and scrolls no further than its last row', async ({
+    page,
+  }) => {
+    await openApp(page);
+    await signIn(page);
+    await page.evaluate(() =>
+      kestroTest.kv.putString('user_info_tenants', JSON.stringify({ person: { personId: 'p-1001' } })),
+    );
+    await openRobotsTab(page);
+    await page.getByTestId('robot-list-tabs').getByText('Robot groups').click();
+    const groups = page.getByTestId('group-row');
+    await expect(groups).toHaveCount(3);
+    const list = page.getByTestId('robot-group-view').getByTestId('refresh-list');
+    const before = (await list.boundingBox())!;
+    // A finger drawn up by a third of the screen collapses the header over the list.
+    await swipe(page, 160, 450, -190);
+    await expect.poll(async () => (await list.boundingBox())!.y).toBeLessThan(before.y - 100);
+    /** How far the last row stands above the list's lower edge and below its upper edge, scrolled as it is. */
+    const lastRowInView = () =>
+      list.evaluate((el) => {
+        const view = el.getBoundingClientRect();
+        const rows = el.querySelectorAll('[data-testid="group-row"]');
+        const r = rows[rows.length - 1]!.getBoundingClientRect();
+        return r.top >= view.top - 1 && r.bottom <= view.bottom + 1;
+      });
+    // The rows hold less than the view: at rest, and scrolled as far as it goes, the last one is in view
+    // (the floating button's room at the end was room to scroll the rows out of the view).
+    await expect.poll(lastRowInView).toBe(true);
+    await expect(groups.first()).toBeInViewport();
+    await list.evaluate((el) => (el.scrollTop = el.scrollHeight));
+    await expect.poll(lastRowInView).toBe(true);
   });
 });
 

@@ -91,7 +91,12 @@ test('a robot that needs approval goes through the application', async ({ page }
   await expect(toast(page)).toHaveText('The customer who owns the robot cannot be empty.');
 
   await pause(page);
-  await page.getByTestId('apply-binding-help').click();
+  // The "?" beside the field is named by the help it opens.
+  const help = page
+    .getByTestId('apply-binding-page')
+    .getByRole('button', { name: 'Related issues of the customer who owns the robot' });
+  await expect(help).toBeVisible();
+  await help.click();
   await expect(page.getByTestId('help-banner-subtitle')).toHaveText(
     'Related issues of the customer who owns the robot',
   );

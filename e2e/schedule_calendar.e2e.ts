@@ -200,12 +200,25 @@ test.describe('the calendar', () => {
     await expect(page.getByTestId('task-list-in-day')).toHaveCount(0);
   });
 
-  test('the jump picker moves to the chosen month with the right; without it there is no jump icon', async ({
+  test('the jump picker draws its selected rows over its bar and moves to the chosen month with the right; without it there is no jump icon', async ({
     page,
   }) => {
     await openCalendar(page, CAFE, { robot_schedulingTaskQuery: true });
     await expect(title(page)).toHaveText('2026.4');
     await page.getByTestId('schedule-jump').click();
+    // The selected row of each wheel is what a finger finds at its middle: drawn over the bar behind it.
+    for (const wheel of ['jump-picker-wheel-0', 'jump-picker-wheel-1']) {
+      const selected = page.getByTestId(wheel).locator('[aria-selected="true"]');
+      await expect(selected).toHaveText(/^\d+$/);
+      await expect
+        .poll(() =>
+          selected.evaluate((row) => {
+            const r = row.getBoundingClientRect();
+            return row.contains(document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2));
+          }),
+        )
+        .toBe(true);
+    }
     await page.getByTestId('jump-picker-wheel-0').locator('[data-value="2027"]').click();
     await page.getByTestId('jump-picker-wheel-1').locator('[data-value="2"]').click();
     await page.getByTestId('jump-sheet').getByRole('button', { name: 'Confirm' }).click();

@@ -5,6 +5,7 @@ import { expect, test, type Page } from './fixtures';
 import {
   controlCall,
   currentRoute,
+  finger,
   homeTab,
   openRobotSignedInByTaps,
   pullUpUntil,
@@ -78,6 +79,28 @@ test('from the dashboard: both tabs, the repair bar, the copy and a row that ope
 
   await row(page, 'dealt', 'rec-2').click();
   await expect(page.getByTestId('record-detail-page')).toContainText('T20260002');
+});
+
+test('a first half swipe toward the dealt-with tab drags it in with its rows or its loading sign, not a blank page', async ({
+  page,
+}) => {
+  await openFromDashboard(page);
+  // The open tab's loading layer takes no finger.
+  await expect(page.getByTestId('overlay-blocker')).toHaveCount(0);
+  const pages = page.getByTestId('repair-history-pages');
+  const b = (await pages.boundingBox())!;
+  const y = b.y + b.height / 2;
+  const touch = await finger(page);
+  // Held half-way: the dealt-with tab, never shown before, covers half the pages' width.
+  await touch('touchStart', b.x + b.width * 0.8, y);
+  for (let i = 1; i <= 10; i++) await touch('touchMove', b.x + b.width * (0.8 - 0.05 * i), y);
+  const dealt = page.locator('[data-testid="repair-history-pages-page"][data-index="1"]');
+  await expect.poll(async () => (await dealt.boundingBox())!.x).toBeLessThan(b.x + b.width * 0.75);
+  await expect(
+    dealt.locator('[data-testid="repair-item"], [data-testid="list-refreshing"]').first(),
+  ).toBeInViewport();
+  await expect(rows(page, 'dealt').first()).toBeInViewport();
+  await touch('touchEnd', b.x + b.width * 0.3, y);
 });
 
 test('the open tab pages on to its short last page: 20 and then 5 tickets, the oldest last', async ({

@@ -28,8 +28,8 @@ function openOwnerHelp(subtitle: string) {
 
 interface ApplyFieldProps {
   label: string;
-  /** Opens the help of the field; none: no help icon. */
-  help?: () => void;
+  /** The help of the field, named by what it opens; none: no help icon. */
+  help?: { title: string; open: () => void };
   rows: number;
   limit: number;
   value: string;
@@ -45,7 +45,7 @@ function ApplyField({ label, help, rows, limit, value, onChange, testId }: Apply
       <div className={styles.applyLabel}>
         <span className={styles.applyLabelText}>{label}</span>
         {help && (
-          <OXClickButton onTap={help} data-testid="apply-binding-help">
+          <OXClickButton onTap={help.open} label={help.title} data-testid="apply-binding-help">
             <img src={helpIcon} alt="" className={styles.helpIcon} />
           </OXClickButton>
         )}
@@ -76,7 +76,7 @@ export const ApplyForBindingPage = observer(function ApplyForBindingPage() {
         {needRobotOwnerCustomerName && (
           <ApplyField
             label={s.robot_owner_customer}
-            help={() => openOwnerHelp(s.robot_owner_Q_and_A)}
+            help={{ title: s.robot_owner_Q_and_A, open: () => openOwnerHelp(s.robot_owner_Q_and_A) }}
             rows={3}
             limit={ownerNameLimit}
             value={logic.owner}

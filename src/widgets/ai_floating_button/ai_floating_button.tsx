@@ -17,6 +17,7 @@ import {
   dragged,
   floatClearAttribute,
   initialPosition,
+  stretchAttribute,
   snapMs,
   snapTarget,
   type Box,
@@ -92,7 +93,9 @@ function makeRoom(button: HTMLElement, host: Element, own: Map<HTMLElement, numb
       bottom = Math.min(bottom, p.getBoundingClientRect().bottom);
   const room = Math.ceil(bottom - restTop + clearGap);
   const current = parseFloat(under.style.paddingBottom) || padding;
-  const content = under.scrollHeight - current;
+  // A stretch to the view is no content: counted, a short list given room would fill it as well and
+  // could scroll into it, its rows out of the view.
+  const content = under.scrollHeight - current - (Number(under.getAttribute(stretchAttribute)) || 0);
   // Content that ends above the button needs no room.
   const needed = content > restTop - clearGap - r.top && room > padding ? room : padding;
   if (Math.abs(needed - current) < 1) return;

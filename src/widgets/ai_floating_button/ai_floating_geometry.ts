@@ -37,6 +37,12 @@ export function snapTarget(p: Offset, width: number, height: number, topInset: n
 /** Marks a control of a host that the button keeps clear of when it rests (a list row's star, a bottom button). */
 export const floatClearAttribute = 'data-float-clear';
 
+/**
+ * On a box that scrolls: the pixels of its content that only stretch it to its view (a column with a
+ * minimum of the whole view), which hold nothing the button could lie over.
+ */
+export const stretchAttribute = 'data-stretch-px';
+
 /** A box on the host, in the button's coordinates. */
 export interface Box {
   readonly left: number;

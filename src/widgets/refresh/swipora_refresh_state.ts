@@ -6,6 +6,7 @@
 // range; the part of the position beyond an end is drawn by moving the slivers, each of which sits in
 // the container at the place the layout gives its child.
 import type { ReactNode } from 'react';
+import { stretchAttribute } from '../ai_floating_button/ai_floating_geometry';
 import { afterNextFrame, type RefreshController, type RefreshViewHandle } from './refresh_controller';
 import type { RefreshConfigurationHolder } from './refresh_configuration';
 import { bindRefreshGestures } from './refresh_gestures';
@@ -94,8 +95,6 @@ export class SwiporaRefreshState implements RefreshViewHandle, RefresherLink {
   private resize: ResizeObserver | undefined;
   private mutations: MutationObserver | undefined;
   private observedBodyChild: Element | undefined;
-  /** The height drawn, in design units: the view with the room a host gives at its end. */
-  private visibleExtent = 0;
   private measureQueued = false;
   private refreshStarted = false;
   private drawnHeader: MountedHeader | undefined;
@@ -371,15 +370,10 @@ export class SwiporaRefreshState implements RefreshViewHandle, RefresherLink {
     const unit = pt(1);
     // The visible area is the box's content box: room a host gives at its end as bottom padding (the
     // floating button's) belongs to the scroll range, or the list would pull back from it.
-    // Content that fills the view fills what is drawn, room and all: filling only what the room leaves,
-    // it ends above the button, the room is taken back, and the two chase each other (the rows clipped
-    // to the sliver of the view left between, taps on them lost).
     if (t.scroll) {
       const style = getComputedStyle(t.scroll);
-      const top = parseFloat(style.paddingTop) || 0;
-      const padding = top + (parseFloat(style.paddingBottom) || 0);
+      const padding = (parseFloat(style.paddingTop) || 0) + (parseFloat(style.paddingBottom) || 0);
       this.viewport.extent = Math.max(0, t.scroll.clientHeight - padding) / unit;
-      this.visibleExtent = Math.max(0, t.scroll.clientHeight - top) / unit;
     }
     const h = this.mountedHeader;
     if (h) h.sliver.childExtent = t.header ? t.header.getBoundingClientRect().height / unit : h.header.height;
@@ -408,12 +402,22 @@ export class SwiporaRefreshState implements RefreshViewHandle, RefresherLink {
     const filled = height();
     if (filled < probePx - 1) {
       body.style.height = '';
+      this.targets.scroll?.removeAttribute(stretchAttribute);
       return filled / unit;
     }
-    // Offered the visible area, it may hold more than that area.
-    body.style.height = `${this.visibleExtent * unit}px`;
-    const extent = resolveBodyExtent(bodyProbeExtent, this.visibleExtent, height() / unit, 1 / unit);
+    // Offered the visible area, it may hold more than that area. The room a host gives at the end is
+    // not filled: it is room to scroll the last rows into, and a list that holds less than its view has
+    // none to scroll at all. What the content holds of its own (offered no height) is told to the host,
+    // which then gives room by the rows, not by the stretch, and never chases the stretch it gave.
+    body.style.height = '0px';
+    const held = height();
+    body.style.height = `${this.viewport.extent * unit}px`;
+    const extent = resolveBodyExtent(bodyProbeExtent, this.viewport.extent, height() / unit, 1 / unit);
     body.style.height = `${extent * unit}px`;
+    this.targets.scroll?.setAttribute(
+      stretchAttribute,
+      String(Math.max(0, Math.round(extent * unit - held))),
+    );
     return extent;
   }
 

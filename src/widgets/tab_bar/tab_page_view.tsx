@@ -28,6 +28,8 @@ class PagerEngine {
   private settleFrom = 0;
   private settleTo = 0;
   private suppressClick = false;
+  /** The element the touch began on, while it lasts. */
+  private touched: (Element & GlobalEventHandlers) | null = null;
 
   attach(area: HTMLElement | null, strip: HTMLElement | null): void {
     this.area = area;
@@ -104,6 +106,41 @@ class PagerEngine {
     }
     if (e.cancelable) e.preventDefault();
   };
+
+  /**
+   * A touch's events go to the element it began on. When that element leaves the page under the finger
+   * (a list drawn anew as its answer comes), they no longer reach the pages, and the browser takes the
+   * rest of the swipe for a scroll and cancels the pointer: the element is listened on itself until the
+   * touch ends.
+   */
+  readonly onTouchStart = (e: TouchEvent): void => {
+    if (e.touches.length !== 1 || !(e.target instanceof Element) || e.target === this.area) return;
+    this.releaseTouched();
+    // Elements of HTML and of SVG both take touch events.
+    const touched = e.target as Element & GlobalEventHandlers;
+    touched.addEventListener('touchmove', this.onTouchedMove, { passive: false });
+    touched.addEventListener('touchend', this.onTouchedEnd);
+    touched.addEventListener('touchcancel', this.onTouchedEnd);
+    this.touched = touched;
+  };
+
+  /** Only the moves that no longer pass through the pages (their own listener takes the others). */
+  private readonly onTouchedMove = (e: TouchEvent): void => {
+    if (this.area && !e.composedPath().includes(this.area)) this.onTouchMove(e);
+  };
+
+  private readonly onTouchedEnd = (e: TouchEvent): void => {
+    if (e.touches.length === 0) this.releaseTouched();
+  };
+
+  releaseTouched(): void {
+    const touched = this.touched;
+    if (!touched) return;
+    touched.removeEventListener('touchmove', this.onTouchedMove);
+    touched.removeEventListener('touchend', this.onTouchedEnd);
+    touched.removeEventListener('touchcancel', this.onTouchedEnd);
+    this.touched = null;
+  }
 
   readonly onPointerUp = (e: PointerEvent): void => {
     const d = this.drag;
@@ -235,6 +272,7 @@ export function TabPageView({
     area.addEventListener('pointermove', engine.onPointerMove);
     area.addEventListener('pointerup', engine.onPointerUp);
     area.addEventListener('pointercancel', engine.onPointerCancel);
+    area.addEventListener('touchstart', engine.onTouchStart, { passive: true });
     area.addEventListener('touchmove', engine.onTouchMove, { passive: false });
     area.addEventListener('click', engine.onClickCapture, true);
     return () => {
@@ -242,7 +280,9 @@ export function TabPageView({
       area.removeEventListener('pointermove', engine.onPointerMove);
       area.removeEventListener('pointerup', engine.onPointerUp);
       area.removeEventListener('pointercancel', engine.onPointerCancel);
+      area.removeEventListener('touchstart', engine.onTouchStart);
       area.removeEventListener('touchmove', engine.onTouchMove);
+      engine.releaseTouched();
       area.removeEventListener('click', engine.onClickCapture, true);
     };
   }, [engine]);
@@ -259,4 +299,27 @@ export function TabPageView({
       </div>
     </div>
   );
+}
+
+/** The pages any part of which shows at the controller's animation value. */
+const inView = (controller: TabController, was?: readonly boolean[]): readonly boolean[] => {
+  const now = Array.from(
+    { length: controller.length },
+    (_, i) => !!was?.[i] || Math.abs(controller.value - i) < 1,
+  );
+  return was && now.every((r, i) => r === was[i]) ? was : now;
+};
+
+/**
+ * Which pages have come into view so far, each from the first frame that shows a part of it (a finger
+ * dragging it in, or the bar sliding to it): a page built on its first showing is built then, and
+ * slides in with its content or its loading sign, not as an empty area.
+ */
+export function usePagesReached(controller: TabController): readonly boolean[] {
+  const [reached, setReached] = useState(() => inView(controller));
+  useEffect(
+    () => controller.addAnimationListener(() => setReached((was) => inView(controller, was))),
+    [controller],
+  );
+  return reached;
 }

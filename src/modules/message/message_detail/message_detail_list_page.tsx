@@ -10,7 +10,7 @@ import { OxMMKV } from '../../../platform/ox_mmkv';
 import { CommonAppBar } from '../../../widgets/app_bar/common_app_bar';
 import { OXClickButton } from '../../../widgets/buttons/ox_click_button';
 import { TabController } from '../../../widgets/tab_bar/tab_controller';
-import { TabPageView } from '../../../widgets/tab_bar/tab_page_view';
+import { TabPageView, usePagesReached } from '../../../widgets/tab_bar/tab_page_view';
 import { OXTabWidget } from '../../../widgets/views/ox_tab_widget';
 import { MessageDetailListLogic } from './message_detail_list_logic';
 import { MessageDetailReportLogic } from './message_detail_report_logic';
@@ -33,20 +33,6 @@ export function detailListBody(): 'both' | 'warnings' | 'tasks' | 'none' {
   if (warnings && tasks) return 'both';
   if (warnings) return 'warnings';
   return tasks ? 'tasks' : 'none';
-}
-
-/** The tabs shown so far: a tab's page is made when it is first shown, then kept. */
-function useShownTabs(tabs: TabController): ReadonlySet<number> {
-  const [shown, setShown] = useState<ReadonlySet<number>>(() => new Set([tabs.index]));
-  useEffect(
-    () =>
-      tabs.addListener(() => {
-        const i = tabs.index;
-        setShown((s) => (s.has(i) ? s : new Set([...s, i])));
-      }),
-    [tabs],
-  );
-  return shown;
 }
 
 function RobotMark() {
@@ -81,7 +67,7 @@ export const MessageDetailListPage = observer(function MessageDetailListPage() {
   );
   const [tabs] = useState(() => new TabController({ length: 2, initialIndex: args.tab }));
   useEffect(() => () => tabs.dispose(), [tabs]);
-  const shown = useShownTabs(tabs);
+  const shown = usePagesReached(tabs);
   const body = detailListBody();
   const goRobot = () => void logic.getRobotInfoAndGoRobot();
 
@@ -100,16 +86,12 @@ export const MessageDetailListPage = observer(function MessageDetailListPage() {
         <div className={styles.pages}>
           <TabPageView controller={tabs} testId="message-detail-pages">
             {[
-              shown.has(0) ? (
+              shown[0] ? (
                 <MessageDetailWaringPage key="warnings" logic={warnings} />
               ) : (
                 <span key="warnings" />
               ),
-              shown.has(1) ? (
-                <MessageDetailReportPage key="reports" logic={reports} />
-              ) : (
-                <span key="reports" />
-              ),
+              shown[1] ? <MessageDetailReportPage key="reports" logic={reports} /> : <span key="reports" />,
             ]}
           </TabPageView>
         </div>

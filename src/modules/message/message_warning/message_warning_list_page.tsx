@@ -9,7 +9,7 @@ import { Global } from '../../../utils/globals';
 import { HelpUtil } from '../../../utils/help_util';
 import { CommonAppBar } from '../../../widgets/app_bar/common_app_bar';
 import { TabController } from '../../../widgets/tab_bar/tab_controller';
-import { TabPageView } from '../../../widgets/tab_bar/tab_page_view';
+import { TabPageView, usePagesReached } from '../../../widgets/tab_bar/tab_page_view';
 import { OXTabWidget } from '../../../widgets/views/ox_tab_widget';
 import { YellowImportantReminderWidget } from '../../schedule/widgets/add_task_item_widget';
 import { MessagePagedListView } from '../message_paged_list_view';
@@ -73,17 +73,11 @@ export const MessageWarningListPage = observer(function MessageWarningListPage()
     { perRoute: true },
   );
   const [tabs] = useState(() => new TabController({ length: 2 }));
-  const [solvedShown, setSolvedShown] = useState(false);
+  const [, solvedShown] = usePagesReached(tabs);
   useEffect(() => {
     // Only starts the advice dictionary's download when none is held, for the guidance taps to come.
     void new HelpUtil().checkExistIncidentGuide('20022');
-    const stop = tabs.addListener(() => {
-      if (tabs.index === 1) setSolvedShown(true);
-    });
-    return () => {
-      stop();
-      tabs.dispose();
-    };
+    return () => tabs.dispose();
   }, [tabs]);
   const internal = Global.isInternalUser();
 

@@ -1,5 +1,5 @@
 // "/CombinedTaskListPage": a site's deployed tasks in two tabs, single map (map groups that unfold) and
-// multiple maps; each tab is built when first shown, keeps its state while the other is shown, and its
+// multiple maps; each tab is built when a part of it first shows, keeps its state while the other is shown, and its
 // Confirm returns its own choice.
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
@@ -13,7 +13,7 @@ import { CommonAppBar } from '../../../widgets/app_bar/common_app_bar';
 import { OXClickButton } from '../../../widgets/buttons/ox_click_button';
 import { OXSelectItemWidget } from '../../../widgets/rows/ox_select_item_widget';
 import { TabController } from '../../../widgets/tab_bar/tab_controller';
-import { TabPageView } from '../../../widgets/tab_bar/tab_page_view';
+import { TabPageView, usePagesReached } from '../../../widgets/tab_bar/tab_page_view';
 import { OXTabWidget } from '../../../widgets/views/ox_tab_widget';
 import pickerStyles from '../../map/where_to_clean.module.css';
 import type { CombinedTaskSelection } from '../combined_task_selection';
@@ -108,23 +108,12 @@ const MultiMapList = observer(function MultiMapList({ logic }: { logic: MultiMap
   );
 });
 
-/** The tabs shown so far: a tab's body is built on its first showing and kept afterwards. */
-function useShownTabs(tabs: TabController): boolean[] {
-  const [shown, setShown] = useState(() => [true, false]);
-  useEffect(
-    () =>
-      tabs.addListener(() => setShown((v) => (v[tabs.index] ? v : v.map((x, k) => x || k === tabs.index)))),
-    [tabs],
-  );
-  return shown;
-}
-
 export function CombinedTaskListPage() {
   const s = useS();
   const logic = useLogic(CombinedTaskListLogic, () => new CombinedTaskListLogic());
   const [tabs] = useState(() => new TabController({ length: 2 }));
   useEffect(() => () => tabs.dispose(), [tabs]);
-  const shown = useShownTabs(tabs);
+  const shown = usePagesReached(tabs);
   return (
     <div className={pickerStyles.page} data-testid="combined-task-list-page">
       <CommonAppBar title={s.task_select} showBack testId="combined-task-list-bar" />

@@ -86,16 +86,19 @@ function showTimePicker(logic: ScheduleTaskLogic): void {
   const wheels = (
     <div className={styles.pickerWheels}>
       <div className={styles.pickerBar} style={{ height: `calc(${jumpRowHeight} * var(--dp))` }} />
-      <WheelPicker
-        items={[
-          { kind: 'wheel', texts: years.map(String), selected: years.indexOf(start.year) },
-          { kind: 'wheel', texts: months.map(String), selected: start.month - 1 },
-        ]}
-        height={600}
-        rowHeight={jumpRowHeight}
-        onSelect={onSelect}
-        testId="jump-picker"
-      />
+      {/* Positioned after the bar, the rows are drawn over it. */}
+      <div className={styles.pickerRows}>
+        <WheelPicker
+          items={[
+            { kind: 'wheel', texts: years.map(String), selected: years.indexOf(start.year) },
+            { kind: 'wheel', texts: months.map(String), selected: start.month - 1 },
+          ]}
+          height={600}
+          rowHeight={jumpRowHeight}
+          onSelect={onSelect}
+          testId="jump-picker"
+        />
+      </div>
     </div>
   );
   void CustomPicker.showCustomModal<boolean>(wheels, {

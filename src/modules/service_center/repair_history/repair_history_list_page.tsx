@@ -1,6 +1,6 @@
 // "/RepairHistoryListPage": the person's service tickets in two tabs, open and dealt with, for one robot
-// (from its more page) or for all of them. Both tabs stay alive once shown; the second loads when it is
-// first shown. The filter narrows both at once; a row opens the ticket's detail, an open one can be
+// (from its more page) or for all of them. Both tabs stay alive once shown; the second loads when a part
+// of it first shows. The filter narrows both at once; a row opens the ticket's detail, an open one can be
 // voided. Opened from the dashboard, a bar offers a new repair request.
 import { observer } from 'mobx-react-lite';
 import { createElement, useEffect, useState } from 'react';
@@ -14,7 +14,7 @@ import { OXClickButton } from '../../../widgets/buttons/ox_click_button';
 import { OXThemeButton } from '../../../widgets/buttons/ox_theme_button';
 import { OXListViewWidget } from '../../../widgets/rows/ox_list_view_widget';
 import { TabController } from '../../../widgets/tab_bar/tab_controller';
-import { TabPageView } from '../../../widgets/tab_bar/tab_page_view';
+import { TabPageView, usePagesReached } from '../../../widgets/tab_bar/tab_page_view';
 import { OXTabWidget } from '../../../widgets/views/ox_tab_widget';
 import { type RecordDetailArguments, RecordDetailPage } from '../record_detail_page';
 import { RegisterRepairPageFromPage } from '../register_repair_page_from_page';
@@ -91,16 +91,8 @@ export const RepairHistoryListPage = observer(function RepairHistoryListPage() {
     return made;
   });
   const [tabs] = useState(() => new TabController({ length: 2 }));
-  const [solvedShown, setSolvedShown] = useState(false);
-  useEffect(() => {
-    const stop = tabs.addListener(() => {
-      if (tabs.index === 1) setSolvedShown(true);
-    });
-    return () => {
-      stop();
-      tabs.dispose();
-    };
-  }, [tabs]);
+  const [, solvedShown] = usePagesReached(tabs);
+  useEffect(() => () => tabs.dispose(), [tabs]);
 
   const openFilter = async () => {
     const result = await pageStack.pushNamed(showScreenRoute, {

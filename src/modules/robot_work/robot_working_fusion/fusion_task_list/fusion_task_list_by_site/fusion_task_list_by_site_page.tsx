@@ -9,7 +9,7 @@ import { CommonAppBar } from '../../../../../widgets/app_bar/common_app_bar';
 import { OXListViewWidget } from '../../../../../widgets/rows/ox_list_view_widget';
 import { OXSelectItemWidget } from '../../../../../widgets/rows/ox_select_item_widget';
 import { TabController } from '../../../../../widgets/tab_bar/tab_controller';
-import { TabPageView } from '../../../../../widgets/tab_bar/tab_page_view';
+import { TabPageView, usePagesReached } from '../../../../../widgets/tab_bar/tab_page_view';
 import { OXTabWidget } from '../../../../../widgets/views/ox_tab_widget';
 import { FusionTaskFromPage } from '../../create_fusion_task/common/fusion_task_enums';
 import { present } from '../../create_fusion_task/site/site_floor_records';
@@ -135,15 +135,14 @@ const MultiMapTab = observer(function MultiMapTab({ page }: { page: FusionTaskLi
   );
 });
 
-/** The tabs; the multi-map tab is built (and loads) when it is first shown. */
+/** The tabs; the multi-map tab is built (and loads) when a part of it first shows. */
 const Tabs = observer(function Tabs({ page }: { page: FusionTaskListBySiteLogic }) {
   const s = useS();
   const [tabs] = useState(() => new TabController({ length: 2 }));
-  const [shown, setShown] = useState(false);
+  const [, shown] = usePagesReached(tabs);
   useEffect(() => {
     const off = tabs.addListener(() => {
       page.tabIndex = tabs.index;
-      if (tabs.index === 1) setShown(true);
     });
     return () => {
       off();

@@ -40,7 +40,6 @@ export const MapListPage = observer(function MapListPage() {
             netError={false}
             onRefresh={() => void logic.onRefresh()}
             loadMore={() => void logic.onLoadMore()}
-            bottomPadding={46}
             testId="map-list"
             itemKey={(i) => maps[i]!.mapId ?? i}
             itemBuilder={(i) => {
