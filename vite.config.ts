@@ -126,7 +126,8 @@ export default defineConfig({
           groups: [
             // The start-up bundle stays one file, whatever a group reaches of it.
             { name: 'index', tags: ['$initial'], priority: 1 },
-            // A group already holds its modules' imports or leaves them to the groups before it.
+            // A group already holds its modules' imports or leaves them to the groups before it. The code
+            // after them is named too: each lazy entry's in at most six files (scripts/screen_groups.ts).
             { name: loadGroupOf(), debugName: 'load groups', includeDependenciesRecursively: false },
             { name: 'rxjs', test: isRxjs, includeDependenciesRecursively: false },
           ],

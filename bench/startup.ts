@@ -372,9 +372,10 @@ console.log(
 // DevTools' "Slow 3G" (2,000 ms latency, 50,000 B/s each way) over every request, on a profile signed in
 // at full speed whose connection asks to save data, so that nothing is fetched ahead: each screen's code
 // comes with its tap. For each screen: when its tap showed (the tab selected or the page's frame), when
-// its frame had its back, when its content was drawn, and its code requests: how many, and when the last
-// began after the first, against the one round trip that is the limit (a request that begins a round
-// trip after the first waited for code that the first brought). CPU not throttled.
+// its frame had its back, when its content was drawn, and its code requests (scripts and their style
+// sheets): how many, when the last began after the first, against the one round trip that is the limit
+// (a request that begins a round trip after the first waited for code that the first brought or for a
+// free connection), and when the last answer was in. CPU not throttled.
 
 interface SlowScreen {
   name: string;
@@ -455,8 +456,10 @@ interface SlowOpening {
   frame: number;
   own: number;
   drawn: number;
-  /** When each code request began, and each of the cloud's done by the content. */
+  /** When each code request (scripts and style sheets) began, and each of the cloud's done by the content. */
   code: number[];
+  /** When the last code request's answer was in. */
+  codeIn: number;
   data: number[];
   /** The code's bytes over the wire. */
   codeBytes: number;
@@ -502,9 +505,17 @@ async function openSlowly(page: Page, cdp: CDPSession, s: SlowScreen): Promise<S
       frame: seen.frame!,
       own: seen.own!,
       drawn: seen.content!,
-      code: since.filter((e) => new URL(e.name).pathname.endsWith('.js')).map((e) => e.startTime - seen.tap!),
+      code: since
+        .filter((e) => /\.(js|css)$/.test(new URL(e.name).pathname))
+        .map((e) => e.startTime - seen.tap!),
+      codeIn: Math.max(
+        0,
+        ...since
+          .filter((e) => /\.(js|css)$/.test(new URL(e.name).pathname))
+          .map((e) => e.responseEnd - seen.tap!),
+      ),
       codeBytes: since
-        .filter((e) => new URL(e.name).pathname.endsWith('.js'))
+        .filter((e) => /\.(js|css)$/.test(new URL(e.name).pathname))
         .reduce((sum, e) => sum + e.transferSize, 0),
       data: since
         .filter((e) => ['fetch', 'xmlhttprequest'].includes(e.initiatorType))
@@ -582,7 +593,8 @@ for (const o of slowOpenings) {
   const limit = slowLatencyMs + (o.codeBytes / 50_000) * 1000;
   console.log(
     `  ${o.name.padEnd(16)} tap shown ${ms(o.shown, 3)}, frame with back ${ms(o.frame, 3)}, own view ` +
-      `${ms(o.own)} (limit ${ms(limit)}: one round trip + ${(o.codeBytes / 1024).toFixed(0)} KB), content ` +
+      `${ms(o.own)} (limit ${ms(limit)}: one round trip + ${(o.codeBytes / 1024).toFixed(0)} KB; code in ` +
+      `${ms(o.codeIn)}), content ` +
       `${ms(o.drawn)}; code: ${String(o.code.length).padStart(2)} requests in ${codeTrips} round ` +
       `trip${codeTrips === 1 ? '' : 's'} (limit 1); the cloud by then: ${o.data.length} requests in ` +
       `${roundTrips(o.data)} round trips`,

@@ -1,21 +1,30 @@
 // On a slow network ("Slow 3G": 2,000 ms latency, 50,000 B/s each way) every tap answers at once: a
 // screen opened for the first time shows its pressed tab or its frame within 100 ms of the tap and its
 // frame with a back within 300 ms, and its code comes in one round trip: every code request starts
-// before the first of them can have been answered. A tab page fetched ahead while the app was idle
-// opens with no code request at all, and so does a screen one tap away from a page that has drawn. Signed in at full speed first; the network is slow only while a
-// screen opens, so the test's own time stays short.
+// before the first of them can have been answered, and in wall time all of it is in by one round trip
+// and its bytes at the line's rate (over HTTP/1.1 a seventh request to the host waits for one of the
+// six before it), and the content by then plus its data's round trips. A tab page fetched ahead while
+// the app was idle opens with no code request at all, and so does a screen one tap away from a page
+// that has drawn. Signed in at full speed first; the network is slow only while a screen opens, so the
+// test's own time stays short.
 import { expect, test, type CDPSession, type Page } from './fixtures';
 import { closeStartupNotice, homeTab, openApp, signInFromShell } from './support';
 import { stretched } from './load_margin';
 
 const latencyMs = 2000;
+const bytesPerSecond = 50_000;
+/**
+ * What a screen's code and content may take past the network's own time: the page's work on them. Well
+ * below a round trip, which is what a request waiting for a free connection adds.
+ */
+const workMs = Math.min(stretched(1000), latencyMs * 0.75);
 
 async function network(cdp: CDPSession, slow: boolean): Promise<void> {
   await cdp.send('Network.emulateNetworkConditions', {
     offline: false,
     latency: slow ? latencyMs : 0,
-    downloadThroughput: slow ? 50_000 : -1,
-    uploadThroughput: slow ? 50_000 : -1,
+    downloadThroughput: slow ? bytesPerSecond : -1,
+    uploadThroughput: slow ? bytesPerSecond : -1,
   });
 }
 
@@ -80,20 +89,46 @@ const screens: Screen[] = [
   },
 ];
 
+interface Fetched {
+  file: string;
+  /** When it began and when its answer was in, in ms after the tap; its bytes over the wire. */
+  at: number;
+  end: number;
+  bytes: number;
+}
+
 interface Opening {
   pressedMs: number;
   frameMs: number;
-  /** Each code request after the tap: its file and when it began, in ms after the tap. */
-  code: { file: string; at: number }[];
+  contentMs: number;
+  /** Each script requested after the tap. */
+  code: Fetched[];
+  /** Its style sheets, which the code waits for. */
+  styles: Fetched[];
+  /** The cloud's requests until the content showed. */
+  data: Fetched[];
 }
+
+/** Requests in round trips by their start: one begun a round trip after the first of its trip waited. */
+function roundTrips(starts: readonly number[]): number {
+  let trips = 0;
+  let tripStart = -Infinity;
+  for (const at of [...starts].sort((x, y) => x - y)) {
+    if (at < tripStart + latencyMs) continue;
+    trips += 1;
+    tripStart = at;
+  }
+  return trips;
+}
+const sum = (xs: readonly Fetched[]) => xs.reduce((n, x) => n + x.bytes, 0);
 
 /**
  * From the tap's pointerdown, the first frame in which each selector matches (checked at every frame),
- * and once `content` shows, the scripts requested since the tap.
+ * and once `content` shows, the scripts, style sheets and cloud requests since the tap.
  */
 async function open(page: Page, s: Screen): Promise<Opening> {
   await page.evaluate(
-    ({ pressed, frame }) => {
+    ({ pressed, frame, content }) => {
       const w = window as unknown as { opening?: Record<string, number> };
       const seen: Record<string, number> = {};
       w.opening = seen;
@@ -105,24 +140,39 @@ async function open(page: Page, s: Screen): Promise<Opening> {
             const at = performance.now() - seen.tap!;
             if (seen.pressed === undefined && document.querySelector(pressed)) seen.pressed = at;
             if (seen.frame === undefined && document.querySelector(frame)) seen.frame = at;
-            if (seen.frame === undefined || seen.pressed === undefined) requestAnimationFrame(watch);
+            if (seen.content === undefined && document.querySelector(content)) seen.content = at;
+            if ([seen.frame, seen.pressed, seen.content].some((x) => x === undefined))
+              requestAnimationFrame(watch);
           };
           watch();
         },
         { capture: true, once: true },
       );
     },
-    { pressed: s.pressed, frame: s.frame },
+    { pressed: s.pressed, frame: s.frame, content: s.content },
   );
   await page.locator(s.tap).click();
   await expect(page.locator(s.content).first()).toBeVisible({ timeout: stretched(30_000) });
+  await page.waitForFunction(() => (window as unknown as { opening: { content?: number } }).opening.content);
   return page.evaluate(() => {
     const seen = (window as unknown as { opening: Record<string, number> }).opening;
-    const code = performance
-      .getEntriesByType('resource')
-      .filter((e) => e.startTime >= seen.tap! && new URL(e.name).pathname.endsWith('.js'))
-      .map((e) => ({ file: new URL(e.name).pathname.split('/').pop()!, at: e.startTime - seen.tap! }));
-    return { pressedMs: seen.pressed ?? Infinity, frameMs: seen.frame ?? Infinity, code };
+    const since = (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+      .filter((e) => e.startTime >= seen.tap! && e.startTime <= seen.tap! + seen.content!)
+      .map((e) => ({
+        file: new URL(e.name).pathname.split('/').pop()!,
+        kind: e.initiatorType,
+        at: e.startTime - seen.tap!,
+        end: e.responseEnd - seen.tap!,
+        bytes: e.transferSize,
+      }));
+    return {
+      pressedMs: seen.pressed ?? Infinity,
+      frameMs: seen.frame ?? Infinity,
+      contentMs: seen.content!,
+      code: since.filter((e) => e.file.endsWith('.js')),
+      styles: since.filter((e) => e.file.endsWith('.css')),
+      data: since.filter((e) => ['fetch', 'xmlhttprequest'].includes(e.kind)),
+    };
   });
 }
 
@@ -161,14 +211,28 @@ test('five screens opened the first time on Slow 3G: the tap answered at once, t
     await network(cdp, false);
     const starts = o.code.map((c) => c.at);
     const spread = starts.length > 0 ? Math.max(...starts) - Math.min(...starts) : 0;
-    const what = `${s.name}: pressed ${o.pressedMs.toFixed(0)} ms, frame ${o.frameMs.toFixed(0)} ms, code ${o.code
-      .map((c) => `${c.file} at ${c.at.toFixed(0)}`)
-      .join(', ')}`;
+    // One round trip and the bytes at the line's rate: the soonest the code can be in, and then the
+    // content, after its data's round trips.
+    const files = [...o.code, ...o.styles];
+    const codeLimit = latencyMs + (sum(files) / bytesPerSecond) * 1000;
+    const codeIn = Math.max(...files.map((f) => f.end));
+    const contentLimit =
+      codeLimit + roundTrips(o.data.map((d) => d.at)) * latencyMs + (sum(o.data) / bytesPerSecond) * 1000;
+    const what =
+      `${s.name}: pressed ${o.pressedMs.toFixed(0)} ms, frame ${o.frameMs.toFixed(0)} ms, code in ` +
+      `${codeIn.toFixed(0)} ms (limit ${codeLimit.toFixed(0)}), content ${o.contentMs.toFixed(0)} ms (limit ` +
+      `${contentLimit.toFixed(0)}), ${files.length} files: ${files
+        .map((c) => `${c.file} at ${c.at.toFixed(0)}-${c.end.toFixed(0)}`)
+        .join(', ')}`;
     console.log(what);
     if (!(o.pressedMs <= 100)) faults.push(`${what}: no pressed state or frame within 100 ms`);
     if (!(o.frameMs <= 300)) faults.push(`${what}: no frame with its back within 300 ms`);
     if (o.code.length === 0) faults.push(`${what}: no code fetched: it was in before the tap`);
     if (spread >= latencyMs) faults.push(`${what}: code in more than one round trip`);
+    if (!(codeIn <= codeLimit + workMs))
+      faults.push(`${what}: code not in within one round trip of wall time`);
+    if (!(o.contentMs <= contentLimit + workMs))
+      faults.push(`${what}: content not drawn within one round trip of code plus its data's`);
     // Back to the dashboard at full speed, its reload done.
     if (s.pressed.startsWith('[data-route'))
       await page

@@ -5,8 +5,11 @@ import { everyStart, later, loadGroupOf, source, type ModuleGraph } from './load
 const rxjs = '/repo/node_modules/rxjs/dist/esm5/index.js';
 const rxjsOperator = '/repo/node_modules/rxjs/dist/esm5/internal/operators/map.js';
 
-/** A graph holding every module the groups name (test-build ones left out), with these imports. */
-function graph(imports: Record<string, string[]>): ModuleGraph {
+/**
+ * A graph holding every module the groups name (test-build ones left out), with these imports, and these
+ * lazy ones.
+ */
+function graph(imports: Record<string, string[]>, lazy: Record<string, string[]> = {}): ModuleGraph {
   const named = [...everyStart, ...later]
     .filter((g) => !('testBuildsOnly' in g && g.testBuildsOnly))
     .flatMap((g) => g.modules.map(source));
@@ -23,7 +26,12 @@ function graph(imports: Record<string, string[]>): ModuleGraph {
     );
     for (const t of to) if (!t.startsWith('/') && !edges.has(source(t))) edges.set(source(t), []);
   }
-  const records = new Map([...edges].map(([id, importedIds]) => [id, { importedIds }]));
+  const records = new Map(
+    [...edges].map(([id, importedIds]) => [
+      id,
+      { importedIds, dynamicallyImportedIds: (lazy[id.slice(source('').length)] ?? []).map(source) },
+    ]),
+  );
   return { getModuleInfo: (id) => records.get(id) ?? null };
 }
 
@@ -50,6 +58,22 @@ describe('load groups', () => {
     ['a module no group reaches', source('modules/team/team_page.tsx'), null],
   ])('%s', (_, id, group) => {
     expect(groupOf(id, modules)).toBe(group);
+  });
+
+  it('names the code that loads later still: a lazy screen with what it alone reaches', () => {
+    const withScreen = graph(
+      {
+        'app/router_manager.ts': ['router/route_names.ts'],
+        'modules/team/team_page.tsx': ['widgets/team_card.tsx', 'widgets/tab_bar.tsx'],
+        'modules/home/home_page.tsx': ['widgets/tab_bar.tsx'],
+      },
+      { 'main.tsx': ['app/router_manager.ts'], 'app/router_manager.ts': ['modules/team/team_page.tsx'] },
+    );
+    const named = loadGroupOf();
+    expect(named(source('widgets/team_card.tsx'), withScreen)).toBe('team_page');
+    expect(named(source('modules/team/team_page.tsx'), withScreen)).toBe('team_page');
+    // What a group holds stays there.
+    expect(named(source('widgets/tab_bar.tsx'), withScreen)).toBe('home_shell');
   });
 
   it('refuses a named module that the build lacks', () => {

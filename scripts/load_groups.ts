@@ -1,5 +1,6 @@
 // The build's chunk groups (vite.config.ts): which chunk each module that loads with a screen goes to.
 import { fileURLToPath } from 'node:url';
+import { screenChunks } from './screen_groups.ts';
 
 /** A module's id in the build: its absolute path. */
 export const source = (path: string) => fileURLToPath(new URL(`../src/${path}`, import.meta.url));
@@ -51,15 +52,56 @@ export const later = [
   },
 ];
 
+/** The chunks of the code outside the start-up bundle and the groups: what each lazy entry reaches. */
+function lateChunks(graph: ModuleGraph, groups: ReadonlyMap<string, string>): Map<string, string> {
+  const main = source('main.tsx');
+  const everything = new Set<string>();
+  const startUp = new Set<string>();
+  const entries = new Set<string>();
+  const walk = (from: string, into: Set<string>, follow: (id: string) => readonly string[]) => {
+    const todo = [from];
+    while (todo.length > 0) {
+      const id = todo.pop()!;
+      if (into.has(id)) continue;
+      into.add(id);
+      todo.push(...follow(id));
+    }
+  };
+  walk(main, startUp, (id) => graph.getModuleInfo(id)?.importedIds ?? []);
+  walk(main, everything, (id) => {
+    const info = graph.getModuleInfo(id);
+    for (const d of info?.dynamicallyImportedIds ?? []) entries.add(d);
+    return [...(info?.importedIds ?? []), ...(info?.dynamicallyImportedIds ?? [])];
+  });
+  const earlier = (id: string) => startUp.has(id) || groups.has(id) || isRxjs(id);
+  return screenChunks({
+    entries: [...entries].filter((e) => !earlier(e)).sort(),
+    reach(entry) {
+      const seen = new Set<string>();
+      walk(entry, seen, (id) => (graph.getModuleInfo(id)?.importedIds ?? []).filter((i) => !earlier(i)));
+      return [...seen];
+    },
+    imports: (id) => (graph.getModuleInfo(id)?.importedIds ?? []).filter((i) => !earlier(i)),
+    size: (id) => graph.getModuleInfo(id)?.code?.length ?? 0,
+  });
+}
+
 // The stream library's index re-exports every operator, and the build keeps only those some module
 // uses: following it would take them all. Its operators outside the start-up bundle are one chunk.
 export const isRxjs = (id: string) => /[\\/]node_modules[\\/]rxjs[\\/]/.test(id);
 
 export interface ModuleGraph {
-  getModuleInfo(id: string): { importedIds: readonly string[] } | null;
+  getModuleInfo(id: string): {
+    importedIds: readonly string[];
+    dynamicallyImportedIds?: readonly string[];
+    code?: string | null;
+  } | null;
 }
 
-/** The chunk of each module that a group takes, worked out once per chunking pass. */
+/**
+ * The chunk of each module that a group takes, worked out once per chunking pass; then the chunk of each
+ * module that loads later still, with a lazy entry (scripts/screen_groups.ts).
+ */
 export function loadGroupOf(): (id: string, graph: ModuleGraph) => string | null {
   // The graph's records are kept through a pass: the start-up module's record tells the passes apart.
   let pass: object | null = null;
@@ -98,6 +140,7 @@ export function loadGroupOf(): (id: string, graph: ModuleGraph) => string | null
           groupOf.set(m, others === undefined ? group.name : `${others}_${group.name}`);
         }
       }
+      for (const [m, name] of lateChunks(graph, groupOf)) groupOf.set(m, name);
     }
     return groupOf.get(id) ?? null;
   };
