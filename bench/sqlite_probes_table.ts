@@ -1,22 +1,7 @@
 // The table of the store's probe runs (e2e/sqlite_probes.e2e.ts), per kind and load, from the lines of
 // JSON the runs appended: `npx tsx bench/sqlite_probes_table.ts <file>`.
 import { readFileSync } from 'node:fs';
-
-interface Outcome {
-  kind: string;
-  busy: number;
-  okWrites: number;
-  lost: number;
-  doubled: number;
-  half: number;
-  failures: Record<string, number>;
-  wrongFailures: number;
-  stalled: number;
-  slowestMs: number;
-  slowestUnthrottledMs: number;
-  findings: string[];
-  seed: number;
-}
+import type { ProbeOutcome as Outcome } from '../e2e/sqlite_tabs_support';
 
 const lines = readFileSync(process.argv[2]!, 'utf8').split('\n').filter(Boolean);
 const groups = new Map<string, Outcome[]>();

@@ -26,6 +26,7 @@ import {
   type SqliteHooks,
   type Write,
   type Writer,
+  listenToChannel,
 } from './sqlite_tabs_support';
 
 /** The rows of the table, read through a fresh page's SQLite. */
@@ -575,17 +576,7 @@ for (const asker of ['third', 'next'] as const)
       // The idle tab writes again as the owner goes.
       void pause(idle, false);
     });
-    await listener.evaluate(() => {
-      const heard: Heard[] = [];
-      (window as unknown as { heard: Heard[] }).heard = heard;
-      new BroadcastChannel('kestro-sqlite').onmessage = (event: MessageEvent<Heard>) => {
-        const { kind, owner, to, term } = event.data;
-        if (kind === 'call' || kind === 'reply') return;
-        heard.push({ at: Date.now(), kind, owner, to, term });
-        if (kind === 'moved')
-          void (window as unknown as { ownerMoved(m: Heard): void }).ownerMoved(event.data);
-      };
-    });
+    await listenToChannel(listener);
     const heardNow = async () => {
       if (listener.isClosed()) return '';
       const heard = await listener.evaluate(() => (window as unknown as { heard: Heard[] }).heard);

@@ -32,6 +32,8 @@ import {
   type SqliteHooks,
   type Write,
   type Writer,
+  listenToChannel,
+  type ProbeOutcome as Outcome,
 } from './sqlite_tabs_support';
 
 interface Kind {
@@ -102,34 +104,6 @@ const pause = (page: Page, paused: boolean) =>
   page.evaluate((p) => (window as unknown as { writer: Writer }).writer.pause(p), paused);
 
 const okCount = async (page: Page) => (await writesOf(page)).filter((w) => w.ok).length;
-
-interface Outcome {
-  kind: string;
-  seed: number;
-  busy: number;
-  /** The machine's load average over the last minute, at the end of the run. */
-  load: number;
-  how: 'close' | 'crash';
-  askerFirst: boolean;
-  /** Whether the files went to the tab that was first in line (the mover's choice when every tab writes). */
-  toFirst: boolean;
-  delayMs: number;
-  /** From hearing `moved` to the owner's close or crash sent. */
-  wentAfterMs: number;
-  moves: number;
-  okWrites: number;
-  lost: number;
-  doubled: number;
-  half: number;
-  failures: Record<string, number>;
-  /** Failures other than HandedOverError of a transaction begun before the owner went. */
-  wrongFailures: number;
-  /** Writes never answered in tabs that stayed. */
-  stalled: number;
-  slowestMs: number;
-  slowestUnthrottledMs: number;
-  findings: string[];
-}
 
 let burners: ChildProcess[] = [];
 test.beforeAll(() => {
@@ -203,6 +177,7 @@ async function probe(context: BrowserContext, name: string, kind: Kind, seed: nu
     moved = message;
     heardAt = Date.now();
     victim = ids.get(message.owner!.split('/')[0]!);
+    // The drawn 0-50 ms between the owner's `moved` and its going is what the probe varies: time itself.
     going = new Promise<void>((resolve) => setTimeout(resolve, delayMs)).then(async () => {
       wentAt = Date.now();
       if (how === 'close') await victim!.close({ runBeforeUnload: false });
@@ -217,16 +192,7 @@ async function probe(context: BrowserContext, name: string, kind: Kind, seed: nu
       for (const page of staying()) void pause(page, false).catch(() => undefined);
     });
   });
-  await listener.evaluate(() => {
-    const heard: Heard[] = [];
-    (window as unknown as { heard: Heard[] }).heard = heard;
-    new BroadcastChannel('kestro-sqlite').onmessage = (event: MessageEvent<Heard>) => {
-      const { kind, owner, to, term } = event.data;
-      if (kind === 'call' || kind === 'reply') return;
-      heard.push({ at: Date.now(), kind, owner, to, term });
-      if (kind === 'moved') void (window as unknown as { ownerMoved(m: Heard): void }).ownerMoved(event.data);
-    };
-  });
+  await listenToChannel(listener);
   const heardNow = async () =>
     (await listener.evaluate(() => (window as unknown as { heard: Heard[] }).heard))
       .map((m) => `${m.at} ${m.kind} ${m.owner ?? ''} ${m.to ?? ''} ${m.term ?? ''}`)

@@ -164,6 +164,22 @@ export interface Heard {
 }
 
 /**
+ * Has `listener` keep every message of the store's channel but the calls and their replies (in
+ * `window.heard`), and pass each `moved` to its `ownerMoved` binding, which the caller exposes first.
+ */
+export const listenToChannel = (listener: Page) =>
+  listener.evaluate(() => {
+    const heard: Heard[] = [];
+    (window as unknown as { heard: Heard[] }).heard = heard;
+    new BroadcastChannel('kestro-sqlite').onmessage = (event: MessageEvent<Heard>) => {
+      const { kind, owner, to, term } = event.data;
+      if (kind === 'call' || kind === 'reply') return;
+      heard.push({ at: Date.now(), kind, owner, to, term });
+      if (kind === 'moved') void (window as unknown as { ownerMoved(m: Heard): void }).ownerMoved(event.data);
+    };
+  });
+
+/**
  * What each tab was doing, for a failure to tell a stall of the store from a slow machine: whether it
  * holds the files, its writes answered, failed and waiting, its longest wait, and what its last write
  * is doing now.
@@ -209,4 +225,33 @@ export async function explained<T>(pages: Page[], step: () => Promise<T>): Promi
     if (e instanceof Error) e.message += `\n\nThe tabs then:\n${await tabsNow(pages).catch(() => 'unknown')}`;
     throw e;
   }
+}
+
+/** What one probe run of the store found (e2e/sqlite_probes.e2e.ts), a line of JSON each. */
+export interface ProbeOutcome {
+  kind: string;
+  seed: number;
+  busy: number;
+  /** The machine's load average over the last minute, at the end of the run. */
+  load: number;
+  how: 'close' | 'crash';
+  askerFirst: boolean;
+  /** Whether the files went to the tab that was first in line (the mover's choice when every tab writes). */
+  toFirst: boolean;
+  delayMs: number;
+  /** From hearing `moved` to the owner's close or crash sent. */
+  wentAfterMs: number;
+  moves: number;
+  okWrites: number;
+  lost: number;
+  doubled: number;
+  half: number;
+  failures: Record<string, number>;
+  /** Failures other than HandedOverError of a transaction begun before the owner went. */
+  wrongFailures: number;
+  /** Writes never answered in tabs that stayed. */
+  stalled: number;
+  slowestMs: number;
+  slowestUnthrottledMs: number;
+  findings: string[];
 }
