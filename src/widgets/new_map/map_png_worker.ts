@@ -19,7 +19,7 @@ import type {
   MapWarmMessage,
 } from './map_png_background';
 import { prepareInflateKernels } from './inflate_kernels';
-import { warmUpPictures } from './warm_up_pictures';
+import { WARM_UP_PICTURES } from './warm_up_pictures_data';
 
 const scope = self as unknown as DedicatedWorkerGlobalScope;
 
@@ -79,7 +79,7 @@ const WARM_UP_ROUNDS = 3;
  */
 async function warmUp(): Promise<void> {
   const port = canvasPort;
-  const pictures = await warmUpPictures();
+  const pictures = WARM_UP_PICTURES.map((text) => decodeBase64OrNull(text)!);
   for (let round = 0; round < WARM_UP_ROUNDS; round++)
     for (const png of pictures) {
       // Between its pictures the warm-up lets the worker's messages in, so that it sees a map arrive.

@@ -1,7 +1,9 @@
-// Small floor plans of each kind the decoder reads (grey, palette, RGBA; every row filter), made on the
-// spot with the platform's own deflate, which writes the Huffman codes a map's encoder writes. Decoding
-// them before the first map lets the engine compile the decoder's loops, on the branches a map takes,
-// while nobody waits for a map.
+// Small floor plans of each kind the decoder reads (grey, palette, RGBA; every row filter), made with the
+// platform's own deflate, which writes the Huffman codes a map's encoder writes. Decoding them before the
+// first map lets the engine compile the decoder's loops, on the branches a map takes, while nobody waits
+// for a map. They are made ahead (scripts/gen_warm_up_pictures.ts) and shipped in the worker: made in the
+// worker, by loops that themselves ran cold, they held the worker 70-95 ms after its start, the first
+// map's decode waited behind them and then ran cold all the same.
 
 const SIGNATURE = [137, 80, 78, 71, 13, 10, 26, 10];
 
@@ -93,7 +95,7 @@ async function picture(width: number, height: number, colourType: 0 | 3 | 6): Pr
 }
 
 /** The pictures, or none where the platform has no deflate of its own. */
-export async function warmUpPictures(): Promise<Uint8Array[]> {
+export async function makeWarmUpPictures(): Promise<Uint8Array[]> {
   if (typeof CompressionStream !== 'function') return [];
   // Widths that are not a multiple of four take the row loops' tails too, as most maps' widths do.
   return Promise.all([picture(639, 480, 0), picture(639, 480, 3), picture(319, 240, 6)]);
