@@ -1,5 +1,5 @@
 // The inflater's window and the work on it that JavaScript does slowly: the back-reference copies and the
-// Adler-32 of the inflated bytes; also the decoder's Paeth rows of one-byte pixels. Where the engine runs
+// Adler-32 of the inflated bytes; also the decoder's rows of one-byte pixels, filters and colours. Where the engine runs
 // the embedded WebAssembly module (SIMD and bulk memory) the window is that module's memory; elsewhere the
 // same work is done in JavaScript.
 import { decodeBase64OrNull } from '../../utils/ext/base64';
@@ -43,7 +43,6 @@ interface KernelExports {
   copy(to: number, from: number, length: number): void;
   fill(to: number, value: number, length: number): void;
   adler(at: number, length: number, state: number): number;
-  paeth1(cur: number, up: number, raw: number, length: number): void;
 }
 
 /** Kernels on a fresh instance of the WebAssembly module, or null where the engine cannot run it. */
@@ -80,36 +79,63 @@ export function giveBackInflateKernels(kernels: InflateKernels): void {
   if (spare.length < SPARE_LIMIT && !spare.includes(kernels)) spare.push(kernels);
 }
 
-/** The Paeth reconstruction of a row of one-byte pixels, for rows of at most `maxRow` bytes. */
-export interface PaethKernel {
+/** The rows of one-byte pixels (grey and palette maps), for rows of at most `maxRow` bytes. */
+export interface OneByteRowKernel {
   readonly maxRow: number;
-  /** Writes into `cur` the row that the residues `raw` make over the row above, `up` (all of one length). */
-  paeth1(cur: Uint8Array, up: Uint8Array, raw: Uint8Array): void;
+  /** Writes into `cur` the row that the residues `raw` make under `filter` over `up` (all of one length). */
+  unfilter(filter: number, cur: Uint8Array, up: Uint8Array, raw: Uint8Array): void;
+  /** Writes the colours of the first `n` samples of `row` into `out` from word `at` on. */
+  expand(row: Uint8Array, n: number, colours: Int32Array, out: Int32Array, at: number): void;
 }
 
-/** A third of the module's memory each: the row above, the residues, the row made. */
-const PAETH_ROW = WASM_MEMORY_BYTES / 3;
-let paethKernel: PaethKernel | null | undefined;
+// The places in the module's memory its row functions use: the row above, the residues, the row made,
+// the 256 colours, the RGBA made.
+const ROW = 56_000;
+const RESIDUES = ROW;
+const MADE = 2 * ROW;
+const COLOURS = 3 * ROW;
+const RGBA = COLOURS + 1024;
+
+interface RowExports {
+  memory: WebAssembly.Memory;
+  unfilter1(filter: number, n: number): void;
+  expand1(n: number): void;
+}
+
+let rowKernel: OneByteRowKernel | null | undefined;
 
 /**
- * The module's Paeth kernel on an instance of its own, shared by every decode of the thread (a call copies
- * the rows in and the result out, so decodes in turn cannot see each other's rows); null where the engine
- * cannot run the module.
+ * The module's row kernel on an instance of its own, shared by every decode of the thread (a call copies
+ * its rows in and the result out, and the colours are put in again for another set, so decodes in turn
+ * cannot see each other's rows); null where the engine cannot run the module. Compiled ahead, unlike
+ * JavaScript loops, it runs at speed from the first picture of a fresh worker.
  */
-export function wasmPaethKernel(): PaethKernel | null {
-  if (paethKernel !== undefined) return paethKernel;
+export function wasmOneByteRowKernel(): OneByteRowKernel | null {
+  if (rowKernel !== undefined) return rowKernel;
   const module = kernelModule();
-  if (!module) return (paethKernel = null);
-  const { memory, paeth1 } = new WebAssembly.Instance(module).exports as unknown as KernelExports;
+  if (!module) return (rowKernel = null);
+  const { memory, unfilter1, expand1 } = new WebAssembly.Instance(module).exports as unknown as RowExports;
   const bytes = new Uint8Array(memory.buffer);
-  return (paethKernel = {
-    maxRow: PAETH_ROW,
-    paeth1(cur, up, raw) {
+  const words = new Int32Array(memory.buffer);
+  let coloursIn: Int32Array | null = null;
+  return (rowKernel = {
+    maxRow: ROW,
+    unfilter(filter, cur, up, raw) {
       const n = raw.length;
-      bytes.set(up, 0);
-      bytes.set(raw, PAETH_ROW);
-      paeth1(2 * PAETH_ROW, 0, PAETH_ROW, n);
-      cur.set(bytes.subarray(2 * PAETH_ROW, 2 * PAETH_ROW + n));
+      // Sub does not read the row above.
+      if (filter !== 1) bytes.set(up, 0);
+      bytes.set(raw, RESIDUES);
+      unfilter1(filter, n);
+      cur.set(bytes.subarray(MADE, MADE + n));
+    },
+    expand(row, n, colours, out, at) {
+      if (colours !== coloursIn) {
+        words.set(colours, COLOURS >> 2);
+        coloursIn = colours;
+      }
+      bytes.set(row.subarray(0, n), MADE);
+      expand1(n);
+      out.set(words.subarray(RGBA >> 2, (RGBA >> 2) + n), at);
     },
   });
 }

@@ -1,6 +1,7 @@
 ;; The map decoder's inner work that JavaScript does slowly. The inflater's window lives in this module's
 ;; memory, the back-reference copies are block moves, and the Adler-32 of the inflated bytes adds 16 bytes a
-;; step. The Paeth rows of one-byte pixels are reconstructed here too (on an instance of their own).
+;; step. The rows of one-byte pixels (grey and palette maps) are reconstructed and turned into RGBA here too,
+;; on an instance of their own, so that a cold decoder runs compiled loops from its first picture.
 ;; Built into inflate_kernels_wasm.ts by `npm run gen:wasm`.
 (module
   ;; 384 KB: the window, a piece and the slack behind it.
@@ -78,7 +79,7 @@
   ;; row above at $up. Each byte needs the one before, so the loop is serial; where the row above is level
   ;; (up equals upper-left) the predictor is the left byte whatever it is, and that branch depends on the
   ;; row above only, so the processor runs ahead on it. Elsewhere the choice is made without branches.
-  (func (export "paeth1") (param $cur i32) (param $up i32) (param $raw i32) (param $n i32)
+  (func $paeth1 (export "paeth1") (param $cur i32) (param $up i32) (param $raw i32) (param $n i32)
     (local $end i32) (local $a i32) (local $b i32) (local $c i32)
     (local $d i32) (local $e i32) (local $t i32) (local $pa i32) (local $pb i32) (local $pc i32)
     (local.set $end (i32.add (local.get $cur) (local.get $n)))
@@ -112,4 +113,61 @@
         (local.set $up (i32.add (local.get $up) (i32.const 1)))
         (local.set $raw (i32.add (local.get $raw) (i32.const 1)))
         (br $bytes))))
+
+  ;; The rows of one-byte pixels, at fixed places of an instance of their own: the row above at 0, the
+  ;; residues at $R, the row made at 2 $R, the colour of every sample value at 3 $R (256 words), the RGBA
+  ;; of a row after it. $R is 56,000 bytes: 7 rows and the colours fit the memory.
+  (func (export "unfilter1") (param $filter i32) (param $n i32)
+    (local $i i32) (local $a i32) (local $end16 i32)
+    (if (i32.eqz (local.get $filter))
+      (then (memory.copy (i32.const 112000) (i32.const 56000) (local.get $n)) (return)))
+    (if (i32.eq (local.get $filter) (i32.const 4))
+      (then (call $paeth1 (i32.const 112000) (i32.const 0) (i32.const 56000) (local.get $n)) (return)))
+    (if (i32.eq (local.get $filter) (i32.const 2))
+      (then
+        ;; Up: 16 bytes a step, then the tail.
+        (local.set $end16 (i32.and (local.get $n) (i32.const -16)))
+        (block $vectorsDone
+          (loop $vectors
+            (br_if $vectorsDone (i32.ge_u (local.get $i) (local.get $end16)))
+            (v128.store (i32.add (local.get $i) (i32.const 112000))
+              (i8x16.add (v128.load (i32.add (local.get $i) (i32.const 56000))) (v128.load (local.get $i))))
+            (local.set $i (i32.add (local.get $i) (i32.const 16)))
+            (br $vectors)))
+        (block $tailDone
+          (loop $tail
+            (br_if $tailDone (i32.ge_u (local.get $i) (local.get $n)))
+            (i32.store8 (i32.add (local.get $i) (i32.const 112000))
+              (i32.add (i32.load8_u (i32.add (local.get $i) (i32.const 56000))) (i32.load8_u (local.get $i))))
+            (local.set $i (i32.add (local.get $i) (i32.const 1)))
+            (br $tail)))
+        (return)))
+    ;; Sub (1) and Average (3): each byte needs the one before.
+    (block $done
+      (loop $bytes
+        (br_if $done (i32.ge_u (local.get $i) (local.get $n)))
+        (local.set $a (i32.and
+          (i32.add (i32.load8_u (i32.add (local.get $i) (i32.const 56000)))
+            (select
+              (local.get $a)
+              (i32.shr_u (i32.add (local.get $a) (i32.load8_u (local.get $i))) (i32.const 1))
+              (i32.eq (local.get $filter) (i32.const 1))))
+          (i32.const 255)))
+        (i32.store8 (i32.add (local.get $i) (i32.const 112000)) (local.get $a))
+        (local.set $i (i32.add (local.get $i) (i32.const 1)))
+        (br $bytes))))
+
+  ;; The RGBA of the $n samples of the row at 2 $R, by the colours at 3 $R, into the words at 3 $R + 1 KB.
+  (func (export "expand1") (param $n i32)
+    (local $i i32) (local $o i32)
+    (local.set $o (i32.const 169024))
+    (block $done
+      (loop $samples
+        (br_if $done (i32.ge_u (local.get $i) (local.get $n)))
+        (i32.store (local.get $o)
+          (i32.load (i32.add (i32.const 168000)
+            (i32.shl (i32.load8_u (i32.add (local.get $i) (i32.const 112000))) (i32.const 2)))))
+        (local.set $o (i32.add (local.get $o) (i32.const 4)))
+        (local.set $i (i32.add (local.get $i) (i32.const 1)))
+        (br $samples))))
 )

@@ -12,7 +12,7 @@ import {
 } from '../../../devcloud/fleet/png_fixtures';
 import { encodePng, filterRows, type PngColourType, type PngFilter } from '../../../devcloud/fleet/png';
 import { readPng } from '../../../devcloud/fleet/png_check';
-import { type PaethKernel, wasmPaethKernel } from './inflate_kernels';
+import { type OneByteRowKernel, wasmOneByteRowKernel } from './inflate_kernels';
 import type { DownsampleResult } from './map_png_downsampler';
 import {
   downsampleMapPngToRgba,
@@ -388,21 +388,36 @@ const rowCases: RowCase[] = [
     ([0, 1, 2, 3, 4] as const).map((filter) => tieCase(colourType, filter)),
   ),
   // Past the WebAssembly kernel's row: the rows go to JavaScript.
-  {
-    ...tieCase(0, 4, (wasmPaethKernel()?.maxRow ?? 131_072) + 3, 3),
-    name: 'grey Paeth rows longer than the kernel takes',
-  },
+  ...([0, 3] as const).flatMap((colourType) =>
+    ([1, 2, 3, 4] as const).map((filter) => ({
+      ...tieCase(colourType, filter, (wasmOneByteRowKernel()?.maxRow ?? 56_000) + 3, 3),
+      name: `colour type ${colourType}, filter ${filter}, rows longer than the kernel takes`,
+    })),
+  ),
   ...mapPngFixtures().map((f) => ({ name: f.name, png: f.png })),
 ];
 
-// Every row filter on one- and multi-byte pixels, on each path the Paeth rows of one-byte pixels may take,
+/** The RGBA a picture is, by the strict reader. */
+function expectedRgba(png: Uint8Array): Uint8Array {
+  const reference = readPng(png);
+  return rgbaOf({
+    width: reference.width,
+    height: reference.height,
+    colourType: reference.colorType as PngColourType,
+    pixels: reference.pixels,
+    palette: reference.palette.length ? reference.palette : undefined,
+    transparency: reference.transparency,
+  });
+}
+
+// Every row filter on one- and multi-byte pixels, on each path the rows of one-byte pixels may take,
 // against the strict reader's reconstruction of the same picture.
 describe.each([
-  ['the WebAssembly kernel', wasmPaethKernel()],
+  ['the WebAssembly kernel', wasmOneByteRowKernel()],
   ['JavaScript', null],
-] as [string, PaethKernel | null][])('PngRowAssembler with Paeth rows in %s', (path, paeth) => {
+] as [string, OneByteRowKernel | null][])('PngRowAssembler with one-byte rows in %s', (path, rows) => {
   it.each(rowCases.map((c) => [c.name, c] as const))('reconstructs %s', (_, { png, filter }) => {
-    if (path !== 'JavaScript') expect(paeth).not.toBeNull();
+    if (path !== 'JavaScript') expect(rows).not.toBeNull();
     const reference = readPng(png);
     if (filter !== undefined) expect(new Set(reference.rowFilters)).toEqual(new Set([filter]));
     const { width, height, colorType } = reference;
@@ -416,7 +431,7 @@ describe.each([
       output,
       palette: colorType === 3 ? Uint8Array.from(reference.palette.flat()) : null,
       transparency: reference.transparency ?? null,
-      paeth,
+      rows,
     });
     assembler.add(filteredRows(png));
     assembler.close();
@@ -431,4 +446,41 @@ describe.each([
     });
     expect(same(output, expected)).toBe(true);
   });
+});
+
+it('decodes two palette pictures row by row in turn on the one shared row kernel', () => {
+  // Two palettes of other colours for the same indices: a decode that took the other's colours shows.
+  const pictures = [0, 1].map((shift) =>
+    encodePng({
+      width: 37,
+      height: 9,
+      colourType: 3,
+      pixels: tieHeavySamples(37, 9, 1, LEVELS).map((v) => LEVELS.indexOf(v)),
+      palette: TIE_PALETTE.map(([r, g, b]): [number, number, number] => (shift ? [b, r, g] : [r, g, b])),
+      filter: 4,
+    }),
+  );
+  const decodes = pictures.map((png) => {
+    const reference = readPng(png);
+    const output = new Uint8Array(37 * 9 * 4);
+    const assembler = new PngRowAssembler({
+      sourceWidth: 37,
+      sourceHeight: 9,
+      colourType: 3,
+      outputWidth: 37,
+      outputHeight: 9,
+      output,
+      palette: Uint8Array.from(reference.palette.flat()),
+      transparency: null,
+    });
+    return { assembler, output, rows: filteredRows(png), expected: expectedRgba(png) };
+  });
+  const stride = 38;
+  for (let y = 0; y < 9; y++)
+    for (const { assembler, rows } of decodes) assembler.add(rows.subarray(y * stride, (y + 1) * stride));
+  for (const { assembler, output, expected } of decodes) {
+    assembler.close();
+    expect(assembler.complete).toBe(true);
+    expect(same(output, expected)).toBe(true);
+  }
 });

@@ -1,9 +1,9 @@
 // The map picture decoder: 8-bit, non-interlaced PNG of colour types 0, 2, 3, 4 and 6, read row by row and
 // reduced by nearest neighbour into a straight RGBA buffer of at most MAP_PIXEL_CAP pixels, so a map far
 // larger than a phone can hold as an image never exists at full size. Every bad input yields null; nothing
-// here throws. Runs on a worker (map_png_worker); pure: the one state shared, the Paeth kernel's memory,
+// here throws. Runs on a worker (map_png_worker); pure: the one state shared, the row kernel's memory,
 // holds nothing between calls.
-import { type PaethKernel, wasmPaethKernel } from './inflate_kernels';
+import { type OneByteRowKernel, wasmOneByteRowKernel } from './inflate_kernels';
 import { inflateZlib } from './zlib_inflater';
 
 export const MAP_PIXEL_CAP = 24_000_000;
@@ -103,8 +103,8 @@ export interface PngRowAssemblerInit {
   onBand?: (firstRow: number, rows: number) => Uint8Array | void;
   palette: Uint8Array | null;
   transparency: Uint8Array | null;
-  /** Where Paeth rows of one-byte pixels run: the WebAssembly kernel when absent, JavaScript when null. */
-  paeth?: PaethKernel | null;
+  /** Where rows of one-byte pixels run: the WebAssembly kernel when absent, JavaScript when null. */
+  rows?: OneByteRowKernel | null;
 }
 
 /**
@@ -173,7 +173,7 @@ export class PngRowAssembler {
   private readonly transparentRgb: [number, number, number] | null;
   /** When reduced: the byte offset in a source row of every output column. */
   private readonly columnOffsets: Int32Array | null;
-  private readonly paeth: PaethKernel | null;
+  private readonly rows: OneByteRowKernel | null;
   /** The last reconstructed row, and its words (the rows are padded to whole words). */
   private previousRow: Uint8Array;
   private previousWords: Int32Array;
@@ -197,7 +197,7 @@ export class PngRowAssembler {
     this.output = init.output;
     this.bandRows = init.bandRows ?? init.outputHeight;
     this.onBand = init.onBand ?? null;
-    this.paeth = init.paeth === undefined ? wasmPaethKernel() : init.paeth;
+    this.rows = init.rows === undefined ? wasmOneByteRowKernel() : init.rows;
     this.out32 = new Int32Array(init.output.buffer, init.output.byteOffset, init.output.byteLength >> 2);
     this.bytesPerPixel = bytesPerPixel(init.colourType);
     this.rowStride = this.bytesPerPixel * init.sourceWidth + 1;
@@ -305,9 +305,9 @@ export class PngRowAssembler {
   }
 
   /**
-   * Reconstructs raw into currentRow against previousRow. The predictors' neighbours stay in locals
-   * across the row, one-byte pixels (grey and palette maps) have loops of their own (Paeth in WebAssembly
-   * where it runs), and Up adds whole words.
+   * Reconstructs raw into currentRow against previousRow. One-byte pixels (grey and palette maps) go to
+   * WebAssembly where it runs, else to loops of their own; the predictors' neighbours stay in locals
+   * across the row, and Up adds whole words.
    */
   private reconstruct(filter: number, raw: Uint8Array): void {
     const cur = this.currentRow;
@@ -316,6 +316,10 @@ export class PngRowAssembler {
     const n = raw.length;
     if (filter === 0) {
       cur.set(raw);
+      return;
+    }
+    if (bpp === 1 && this.rows && n <= this.rows.maxRow) {
+      this.rows.unfilter(filter, cur, up, raw);
       return;
     }
     if (filter === 2) {
@@ -335,7 +339,6 @@ export class PngRowAssembler {
           a = (raw[i]! + ((a + up[i]!) >> 1)) & 255;
           cur[i] = a;
         }
-      else if (this.paeth && n <= this.paeth.maxRow) this.paeth.paeth1(cur, up, raw);
       else paethOneByte(cur, up, raw);
       return;
     }
@@ -403,7 +406,8 @@ export class PngRowAssembler {
     const cols = this.columnOffsets;
     const type = this.colourType;
     if (lut) {
-      if (cols) for (let x = 0; x < ow; x++) out32[outStart + x] = lut[row[cols[x]!]!]!;
+      if (!cols && this.rows && ow <= this.rows.maxRow) this.rows.expand(row, ow, lut, out32, outStart);
+      else if (cols) for (let x = 0; x < ow; x++) out32[outStart + x] = lut[row[cols[x]!]!]!;
       else {
         // Four samples read at once.
         const words = this.previousWords;
