@@ -309,6 +309,17 @@ describe('the status socket', () => {
     await until(() => app.cloud.controls.statusWatches().length > watches, 'the watch again');
   }, 15_000);
 
+  it('opens one socket for ready and the first showing: the showing finds the one ready started', async () => {
+    const l = newLogic();
+    l.onReady();
+    // As in the tab, where the first showing is reported frames after ready.
+    await until(() => sockets.length === 1, 'the socket of ready');
+    l.isVisible.set(true);
+    await until(() => l.robotList.length > 0, 'the first list');
+    await until(() => app.cloud.controls.statusWatches().length > 0, 'the watch');
+    expect(sockets).toHaveLength(1);
+  });
+
   it('keeps one socket through quick hides and shows, and none after a connectivity change while hidden', async () => {
     const l = newLogic();
     await shown(l);
