@@ -8,6 +8,7 @@ import { appAgainstDevcloud } from '../../../utils/app_against_devcloud';
 import { KvKeys } from '../../../utils/globals';
 import { OxMMKV } from '../../../platform/ox_mmkv';
 import { RobotListInGroupLogic } from '../v4/group/robot_list_in_group_logic';
+import { RobotPageRobotListLogic } from '../v4/group/robot_page_group_list_logic';
 import { GroupListByRobotLogic } from './group_list_by_robot_logic';
 import { GroupManagerLogic, reorderedGroups } from './group_manager_logic';
 
@@ -206,5 +207,21 @@ describe('RobotListInGroupLogic', () => {
     logic.onInit({});
     await logic.getNetData();
     expect(app.cloud.controls.requests({ pathPrefix: '/bot-server' })).toEqual([]);
+  });
+});
+
+describe('RobotPageRobotListLogic', () => {
+  const listRequests = () => app.cloud.controls.requests({ pathPrefix: '/cedar/v1/personRobotGroup/list' });
+
+  it('shares a load under way with a second ask, and sends a new one after it', async () => {
+    app.cloud.controls.clearRequests();
+    const logic = new RobotPageRobotListLogic();
+    const first = logic.getNetGroupList();
+    const second = logic.getNetGroupList();
+    await Promise.all([first, second]);
+    expect(listRequests()).toHaveLength(1);
+    expect(names(logic.groups)).toEqual(['Harbour Mall', 'Terminals', 'North America']);
+    await logic.getNetGroupList();
+    expect(listRequests()).toHaveLength(2);
   });
 });

@@ -14,8 +14,16 @@ export class RobotPageRobotListLogic extends OxController {
     makeObservable(this, { groups: observable.ref, setGroups: action });
   }
 
+  /** The load under way: a second ask while it runs shares it instead of sending the same request. */
+  private loading: Promise<void> | undefined;
+
   /** A list replaces the groups; a failure marks the pull failed and keeps them. */
   getNetGroupList(): Promise<void> {
+    this.loading ??= this.load().finally(() => (this.loading = undefined));
+    return this.loading;
+  }
+
+  private load(): Promise<void> {
     return new GroupNetUtils().getGroupList(
       true,
       (groups) => {
