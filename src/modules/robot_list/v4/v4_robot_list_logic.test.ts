@@ -309,6 +309,16 @@ describe('the status socket', () => {
     await until(() => app.cloud.controls.statusWatches().length > watches, 'the watch again');
   }, 15_000);
 
+  it('shows the first answer rows with it, not after the pause before a re-sort', async () => {
+    const l = newLogic();
+    const rowsWhenAnswered: number[] = [];
+    l.robotListStatus.listen((status) => {
+      if (status === RobotListStatus.IDLE) rowsWhenAnswered.push(l.robotList.length);
+    });
+    await shown(l);
+    expect(rowsWhenAnswered[0]).toBeGreaterThan(0);
+  });
+
   it('opens one socket for ready and the first showing: the showing finds the one ready started', async () => {
     const l = newLogic();
     l.onReady();

@@ -282,7 +282,9 @@ export class V4RobotListLogic extends OxController {
         this.unFollowedRobotTotal.set(totalOf(others.total));
         this.followedRobotList = followed.appRobots ?? [];
         this.unFollowedRobotList = others.appRobots ?? [];
-        this.refreshRobotList();
+        // Rows to show where none are: at once, as the pause before a re-sort is for rows on show.
+        if (this.robotList.length === 0) this._sortRobotList();
+        else this.refreshRobotList();
         this.refreshController.refreshCompleted();
         this.refreshController.loadComplete();
         this.robotListStatus.set(RobotListStatus.IDLE);
