@@ -213,15 +213,18 @@ describe('RobotListInGroupLogic', () => {
 describe('RobotPageRobotListLogic', () => {
   const listRequests = () => app.cloud.controls.requests({ pathPrefix: '/cedar/v1/personRobotGroup/list' });
 
-  it('shares a load under way with a second ask, and sends a new one after it', async () => {
+  it('a reload that joins shares the load under way; one after it, or one that does not join, asks anew', async () => {
     app.cloud.controls.clearRequests();
     const logic = new RobotPageRobotListLogic();
     const first = logic.getNetGroupList();
-    const second = logic.getNetGroupList();
-    await Promise.all([first, second]);
+    const joined = logic.getNetGroupList({ joinRunning: true });
+    await Promise.all([first, joined]);
     expect(listRequests()).toHaveLength(1);
     expect(names(logic.groups)).toEqual(['Harbour Mall', 'Terminals', 'North America']);
-    await logic.getNetGroupList();
+    await logic.getNetGroupList({ joinRunning: true });
     expect(listRequests()).toHaveLength(2);
+    // A page closed after a change asks again, whatever is under way.
+    await Promise.all([logic.getNetGroupList(), logic.getNetGroupList()]);
+    expect(listRequests()).toHaveLength(4);
   });
 });

@@ -50,7 +50,7 @@ export const RobotPageGroupListWidget = observer(function RobotPageGroupListWidg
   useEffect(() => {
     if (!logic || loadedBy.current !== logic || rebuild === firstRebuild.current) return;
     if (pageStack.current?.name !== homeRoute) return;
-    throttle(() => void logic.getNetGroupList(), {
+    throttle(() => void logic.getNetGroupList({ joinRunning: true }), {
       throttleId: 'RobotPageGroupListWidget',
       durationTime: groupReloadThrottleMs,
     });
