@@ -295,78 +295,107 @@ if (process.env.BENCH_DASHBOARD_ONLY) {
   process.exit(0);
 }
 
-// Fresh: a new profile for each load, the app's and the bare page's.
-const freshPage = async () => {
-  const context = await phoneContext(browser);
-  const page = await throttledPage(context, false);
-  page.on('close', () => void context.close());
-  return page;
-};
-const fresh = await series('fresh', freshPage, freshPage);
-// Signed in: one profile, signed in through the app, then a new tab with a cold cache for each load.
-const profile = await phoneContext(browser);
-const first = await profile.newPage();
-await first.goto(appUrl);
-await openShell(first);
-await signInByTaps(first);
-await first.close();
-const signedIn = await series(
-  'signed in',
-  () => throttledPage(profile, true),
-  () => throttledPage(profile, true),
-);
-await profile.close();
-bare.httpServer.close();
+// BENCH_SLOW_ONLY=1: the slow network's first openings alone.
+if (process.env.BENCH_SLOW_ONLY) bare.httpServer.close();
+else {
+  // Fresh: a new profile for each load, the app's and the bare page's.
+  const freshPage = async () => {
+    const context = await phoneContext(browser);
+    const page = await throttledPage(context, false);
+    page.on('close', () => void context.close());
+    return page;
+  };
+  const fresh = await series('fresh', freshPage, freshPage);
+  // Signed in: one profile, signed in through the app, then a new tab with a cold cache for each load.
+  const profile = await phoneContext(browser);
+  const first = await profile.newPage();
+  await first.goto(appUrl);
+  await openShell(first);
+  await signInByTaps(first);
+  await first.close();
+  const signedIn = await series(
+    'signed in',
+    () => throttledPage(profile, true),
+    () => throttledPage(profile, true),
+  );
+  await profile.close();
+  bare.httpServer.close();
 
-const kb = (bytes: number) => (bytes / 1024).toFixed(1);
-const starts = [
-  ['fresh (signed out)', fresh],
-  ['signed in', signedIn],
-] as const;
-console.log(`first paint, median of ${runs} loads each beside the bare React page, CPU 4x slower:`);
-for (const [name, s] of starts) {
-  const [app, ref] = [median(s.app), median(s.bare)];
+  const kb = (bytes: number) => (bytes / 1024).toFixed(1);
+  const starts = [
+    ['fresh (signed out)', fresh],
+    ['signed in', signedIn],
+  ] as const;
+  console.log(`first paint, median of ${runs} loads each beside the bare React page, CPU 4x slower:`);
+  for (const [name, s] of starts) {
+    const [app, ref] = [median(s.app), median(s.bare)];
+    console.log(
+      `  ${name.padEnd(19)} app splash ${app.toFixed(0)} ms, bare ${ref.toFixed(0)} ms, ` +
+        `ratio ${(app / ref).toFixed(2)} (target at most 1.3)`,
+    );
+  }
+  console.log('start-up JavaScript, the scripts requested before the first paint (the most of any load):');
+  for (const [name, s] of starts) {
+    console.log(
+      `  ${name.padEnd(19)} ${kb(s.jsGzip)} KB gzip (target at most 150); requested after the first ` +
+        `paint, while the splash shows: up to ${kb(s.laterGzip)} KB`,
+    );
+  }
   console.log(
-    `  ${name.padEnd(19)} app splash ${app.toFixed(0)} ms, bare ${ref.toFixed(0)} ms, ` +
-      `ratio ${(app / ref).toFixed(2)} (target at most 1.3)`,
+    `scripts until the later of the load event and the first paint + 300 ms, the most of ${runs} loads:`,
   );
-}
-console.log('start-up JavaScript, the scripts requested before the first paint (the most of any load):');
-for (const [name, s] of starts) {
+  for (const [name, s] of starts) {
+    const most = s.windows.reduce((a, w) => (w.gzip > a.gzip ? w : a));
+    const requests = Math.max(...s.windows.map((w) => w.requests));
+    console.log(
+      `  ${name.padEnd(19)} ${String(requests).padStart(3)} requests, ${kb(most.gzip).padStart(6)} KB gzip ` +
+        '(goal at most 25 requests, 150 KB)',
+    );
+    if (process.env.BENCH_LIST) console.log(`    ${most.list.join('\n    ')}`);
+  }
+
+  await dashboardFrames(browser);
+  for (let i = 0; i < screenRuns; i++) await firstScreens(browser);
+
+  console.log(`scripts of the first screens, the most of ${screenRuns} runs each, CPU 4x slower:`);
+  for (const [name, ws] of windows) {
+    const requests = Math.max(...ws.map((w) => w.requests));
+    const gzip = Math.max(...ws.map((w) => w.gzip));
+    console.log(
+      `  ${name.padEnd(52)} ${String(requests).padStart(3)} requests, ${kb(gzip).padStart(6)} KB gzip (goal at most 25 requests)`,
+    );
+  }
   console.log(
-    `  ${name.padEnd(19)} ${kb(s.jsGzip)} KB gzip (target at most 150); requested after the first ` +
-      `paint, while the splash shows: up to ${kb(s.laterGzip)} KB`,
+    `  SQLite WebAssembly requested before the dashboard showed in ${sqliteBeforeDashboard} of ${screenRuns} ` +
+      `signed-in starts (goal: none); its first request ${sqliteAfter.map((ms) => ms.toFixed(0)).join(', ')} ms ` +
+      'after the dashboard',
   );
-}
-console.log(
-  `scripts until the later of the load event and the first paint + 300 ms, the most of ${runs} loads:`,
-);
-for (const [name, s] of starts) {
-  const most = s.windows.reduce((a, w) => (w.gzip > a.gzip ? w : a));
-  const requests = Math.max(...s.windows.map((w) => w.requests));
-  console.log(
-    `  ${name.padEnd(19)} ${String(requests).padStart(3)} requests, ${kb(most.gzip).padStart(6)} KB gzip ` +
-      '(goal at most 25 requests, 150 KB)',
-  );
-  if (process.env.BENCH_LIST) console.log(`    ${most.list.join('\n    ')}`);
 }
 
-await dashboardFrames(browser);
-for (let i = 0; i < screenRuns; i++) await firstScreens(browser);
-
-console.log(`scripts of the first screens, the most of ${screenRuns} runs each, CPU 4x slower:`);
-for (const [name, ws] of windows) {
-  const requests = Math.max(...ws.map((w) => w.requests));
-  const gzip = Math.max(...ws.map((w) => w.gzip));
-  console.log(
-    `  ${name.padEnd(52)} ${String(requests).padStart(3)} requests, ${kb(gzip).padStart(6)} KB gzip (goal at most 25 requests)`,
-  );
+interface Build {
+  name: string;
+  url: string;
+  close?: () => Promise<void>;
 }
-console.log(
-  `  SQLite WebAssembly requested before the dashboard showed in ${sqliteBeforeDashboard} of ${screenRuns} ` +
-    `signed-in starts (goal: none); its first request ${sqliteAfter.map((ms) => ms.toFixed(0)).join(', ')} ms ` +
-    'after the dashboard',
-);
+
+/** This build, then each one named in BENCH_REFERENCES, served by a devcloud of its own. */
+async function withReferences(): Promise<Build[]> {
+  const references = (process.env.BENCH_REFERENCES ?? '')
+    .split(',')
+    .filter(Boolean)
+    .map((entry) => entry.split('=') as [string, string]);
+  const builds: Build[] = [{ name: 'this', url: appUrl }];
+  for (const [i, [name, dir]] of references.entries()) {
+    const at = benchPort + 4 + 3 * i;
+    const served = await startDevcloud({
+      ports: { domestic: at, msna: at + 1, mscu: at + 2 },
+      staticDir: dir,
+      log: () => undefined,
+    });
+    builds.push({ name, url: `${served.regions.domestic}/`, close: () => served.close() });
+  }
+  return builds;
+}
 
 // ---- A screen's first opening on a slow network --------------------------------------------------------
 // DevTools' "Slow 3G" (2,000 ms latency, 50,000 B/s each way) over every request, on a profile signed in
@@ -375,7 +404,10 @@ console.log(
 // its frame had its back, when its content was drawn, and its code requests (scripts and their style
 // sheets): how many, when the last began after the first, against the one round trip that is the limit
 // (a request that begins a round trip after the first waited for code that the first brought or for a
-// free connection), and when the last answer was in. CPU not throttled.
+// free connection), and when the last answer was in; its content against its limit: that round trip and
+// the code's bytes at the line's rate, then its data's round trips (by their start) and bytes. CPU not
+// throttled. For this build and each of BENCH_REFERENCES in turn, BENCH_SLOW_RUNS rounds (default 1);
+// BENCH_SLOW_ONLY=1 runs this part alone.
 
 interface SlowScreen {
   name: string;
@@ -461,8 +493,9 @@ interface SlowOpening {
   /** When the last code request's answer was in. */
   codeIn: number;
   data: number[];
-  /** The code's bytes over the wire. */
+  /** The code's bytes over the wire, and the data's by the content. */
   codeBytes: number;
+  dataBytes: number;
 }
 
 async function slowNetwork(cdp: CDPSession, slow: boolean): Promise<void> {
@@ -519,21 +552,26 @@ async function openSlowly(page: Page, cdp: CDPSession, s: SlowScreen): Promise<S
         .reduce((sum, e) => sum + e.transferSize, 0),
       data: since
         .filter((e) => ['fetch', 'xmlhttprequest'].includes(e.initiatorType))
+        .filter((e) => e.startTime <= seen.tap! + seen.content!)
         .map((e) => e.startTime - seen.tap!),
+      dataBytes: since
+        .filter((e) => ['fetch', 'xmlhttprequest'].includes(e.initiatorType))
+        .filter((e) => e.startTime <= seen.tap! + seen.content!)
+        .reduce((sum, e) => sum + e.transferSize, 0),
     };
   });
   await slowNetwork(cdp, false);
   return { name: s.name, ...o };
 }
 
-async function slowFirstOpenings(b: Browser): Promise<SlowOpening[]> {
+async function slowFirstOpenings(b: Browser, url: string): Promise<SlowOpening[]> {
   const context = await phoneContext(b);
   await context.addInitScript(() => {
     Object.defineProperty(navigator, 'connection', { value: { saveData: true }, configurable: true });
     performance.setResourceTimingBufferSize(5000);
   });
   const page = await context.newPage();
-  await page.goto(appUrl);
+  await page.goto(url);
   await openShell(page);
   await signInByTaps(page);
   const notice = page.locator('[data-route="dialog/notice"]').getByRole('button', { name: 'Confirm' });
@@ -570,10 +608,17 @@ async function slowFirstOpenings(b: Browser): Promise<SlowOpening[]> {
   return out;
 }
 
-const slowOpenings = await slowFirstOpenings(browser);
+const slowBuilds = await withReferences();
+const slowRounds = Math.max(1, Number(process.env.BENCH_SLOW_RUNS ?? 1));
+const slowOpenings: { build: string; round: number; o: SlowOpening }[] = [];
+for (let round = 1; round <= slowRounds; round++)
+  for (const build of slowBuilds)
+    for (const o of await slowFirstOpenings(browser, build.url))
+      slowOpenings.push({ build: build.name, round, o });
+for (const build of slowBuilds) await build.close?.();
 console.log(
   `a screen's first opening on Slow 3G (${slowLatencyMs} ms latency, 50,000 B/s), signed in, nothing fetched ` +
-    'ahead, CPU not throttled; ms after the tap:',
+    `ahead, CPU not throttled, ${slowBuilds.map((x) => x.name).join(' and ')} in turn; ms after the tap:`,
 );
 /** Requests in round trips: one begun a round trip after the first of its trip waited for an answer. */
 function roundTrips(starts: readonly number[]): number {
@@ -586,18 +631,20 @@ function roundTrips(starts: readonly number[]): number {
   }
   return trips;
 }
-for (const o of slowOpenings) {
+for (const { build, round, o } of slowOpenings) {
   const ms = (x: number, width = 5) => x.toFixed(0).padStart(width);
   const codeTrips = roundTrips(o.code);
+  const dataTrips = roundTrips(o.data);
   // One round trip, and the code's bytes at the line's rate: the soonest its own view can draw.
   const limit = slowLatencyMs + (o.codeBytes / 50_000) * 1000;
+  const contentLimit = limit + dataTrips * slowLatencyMs + (o.dataBytes / 50_000) * 1000;
   console.log(
-    `  ${o.name.padEnd(16)} tap shown ${ms(o.shown, 3)}, frame with back ${ms(o.frame, 3)}, own view ` +
-      `${ms(o.own)} (limit ${ms(limit)}: one round trip + ${(o.codeBytes / 1024).toFixed(0)} KB; code in ` +
-      `${ms(o.codeIn)}), content ` +
-      `${ms(o.drawn)}; code: ${String(o.code.length).padStart(2)} requests in ${codeTrips} round ` +
+    `  ${`${build} ${round}`.padEnd(10)} ${o.name.padEnd(16)} tap shown ${ms(o.shown, 3)}, frame with back ` +
+      `${ms(o.frame, 3)}, own view ${ms(o.own)} (limit ${ms(limit)}: one round trip + ` +
+      `${(o.codeBytes / 1024).toFixed(0)} KB; code in ${ms(o.codeIn)}), content ${ms(o.drawn)} (limit ` +
+      `${ms(contentLimit)}); code: ${String(o.code.length).padStart(2)} requests in ${codeTrips} round ` +
       `trip${codeTrips === 1 ? '' : 's'} (limit 1); the cloud by then: ${o.data.length} requests in ` +
-      `${roundTrips(o.data)} round trips`,
+      `${dataTrips} round trips, ${(o.dataBytes / 1024).toFixed(0)} KB`,
   );
 }
 
@@ -610,22 +657,7 @@ await cloud.close();
 // on that build, with the browser cache cleared and the CPU 4x slower.
 async function dashboardFrames(b: Browser): Promise<void> {
   const loads = Math.max(1, Number(process.env.BENCH_DASHBOARD_RUNS ?? 24));
-  const references = (process.env.BENCH_REFERENCES ?? '')
-    .split(',')
-    .filter(Boolean)
-    .map((entry) => entry.split('=') as [string, string]);
-  const builds: { name: string; url: string; close?: () => Promise<void> }[] = [
-    { name: 'this', url: appUrl },
-  ];
-  for (const [i, [name, dir]] of references.entries()) {
-    const at = benchPort + 4 + 3 * i;
-    const served = await startDevcloud({
-      ports: { domestic: at, msna: at + 1, mscu: at + 2 },
-      staticDir: dir,
-      log: () => undefined,
-    });
-    builds.push({ name, url: `${served.regions.domestic}/`, close: () => served.close() });
-  }
+  const builds = await withReferences();
   const profile = await phoneContext(b);
   // The script below is compiled by this process's transpiler, which names its functions through __name.
   await profile.addInitScript('globalThis.__name = (f) => f');

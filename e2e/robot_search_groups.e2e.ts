@@ -99,6 +99,58 @@ test('a slow first answer arriving after a newer one does not replace it', async
   await expect(page.getByTestId('v4-search-total')).toHaveText('Search result（1）');
 });
 
+/**
+ * The robot tab opened with its followed robots' answer held: what the groups asked by then, and a
+ * release of the answer.
+ */
+async function robotsHeld(page: Page) {
+  await openApp(page);
+  await signIn(page, 'demo');
+  await page.evaluate(
+    (personId) => kestroTest.kv.putString('user_info_tenants', JSON.stringify({ person: { personId } })),
+    personIds.demo!,
+  );
+  const groupAsks: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes('/cedar/v1/personRobotGroup/list')) groupAsks.push(r.postData() ?? '');
+  });
+  let release!: () => void;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  let reached!: () => void;
+  const held = new Promise<void>((resolve) => (reached = resolve));
+  await page.route('**/bot/v1alpha1/persons/-/focusedRobots*', async (route) => {
+    reached();
+    await released;
+    await route.continue();
+  });
+  await homeTab(page, 1).click();
+  await held;
+  return { groupAsks, release };
+}
+
+test('the groups are asked once the robots are in, or at once when their page shows', async ({ page }) => {
+  const { groupAsks, release } = await robotsHeld(page);
+  // The robots' requests go first: nothing of the groups was asked before them.
+  await expect(page.getByTestId('robot-list-index')).toBeVisible();
+  await frames(page);
+  expect(groupAsks).toEqual([]);
+  release();
+  await expect(page.getByTestId('robot-row').first()).toBeVisible();
+  await expect.poll(() => groupAsks.length).toBe(1);
+  await page.getByTestId('robot-list-tabs').getByText('Robot groups').click();
+  await expect(page.getByTestId('group-row')).toHaveCount(3);
+});
+
+test('the groups page shown while the robots are still on their way loads its groups', async ({ page }) => {
+  const { groupAsks, release } = await robotsHeld(page);
+  await page.getByTestId('robot-list-tabs').getByText('Robot groups').click();
+  // Well inside the client's 20 s, after which the held request fails and that loads the groups too.
+  await expect(page.getByTestId('group-row')).toHaveCount(3, { timeout: 8_000 });
+  expect(groupAsks).toHaveLength(1);
+  release();
+  await expect(page.getByTestId('robot-row').first()).toBeAttached();
+});
+
 async function openManager(page: Page): Promise<void> {
   await page.getByTestId('robot-list-tabs').getByText('Robot groups').click();
   await page.getByTestId('group-manager-entry').click();

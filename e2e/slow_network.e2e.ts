@@ -3,11 +3,13 @@
 // frame with a back within 300 ms, and its code comes in one round trip: every code request starts
 // before the first of them can have been answered, and in wall time all of it is in by one round trip
 // and its bytes at the line's rate (over HTTP/1.1 a seventh request to the host waits for one of the
-// six before it), and the content by then plus its data's round trips. A tab page fetched ahead while
+// six before it), and the content by then plus its data's round trips, no request sent twice on the way.
+// The robot tab opens as the dashboard's start-up downloads begin (held until its code is in, where a
+// person tapping it in the first seconds meets them), and its content is its rows. A tab page fetched ahead while
 // the app was idle opens with no code request at all, and so does a screen one tap away from a page
 // that has drawn. Signed in at full speed first; the network is slow only while a screen opens, so the
 // test's own time stays short.
-import { expect, test, type CDPSession, type Page } from './fixtures';
+import { expect, test, type CDPSession, type Page, type Route } from './fixtures';
 import { closeStartupNotice, homeTab, openApp, signInFromShell } from './support';
 import { stretched } from './load_margin';
 
@@ -39,6 +41,8 @@ interface Screen {
   /** The frame with its back (a tab page: its body's place above the tab bar). */
   frame: string;
   content: string;
+  /** Opens as the held start-up downloads begin: the first of its code files to come lets them go. */
+  meetsStartupDownloads?: boolean;
 }
 
 const routeFrame = (route: string) => `[data-route="${route}"]`;
@@ -53,7 +57,8 @@ const screens: Screen[] = [
     tap: '[data-testid="home-tab"][data-index="1"]',
     pressed: tabSelected(1),
     frame: tabPage(1),
-    content: '[data-testid="robot-list-index"]',
+    content: '[data-testid="robot-row"]',
+    meetsStartupDownloads: true,
   },
   {
     name: 'service records',
@@ -107,6 +112,8 @@ interface Opening {
   styles: Fetched[];
   /** The cloud's requests until the content showed. */
   data: Fetched[];
+  /** Requests and sockets asked more than once until the content showed: method, address and body. */
+  repeats: string[];
 }
 
 /** Requests in round trips by their start: one begun a round trip after the first of its trip waited. */
@@ -127,6 +134,12 @@ const sum = (xs: readonly Fetched[]) => xs.reduce((n, x) => n + x.bytes, 0);
  * and once `content` shows, the scripts, style sheets and cloud requests since the tap.
  */
 async function open(page: Page, s: Screen): Promise<Opening> {
+  const asked: string[] = [];
+  const onRequest = (r: { method(): string; url(): string; postData(): string | null }) =>
+    asked.push(`${r.method()} ${r.url()} ${r.postData() ?? ''}`);
+  const onSocket = (w: { url(): string }) => asked.push(`socket ${w.url().split('?')[0]}`);
+  page.on('request', onRequest);
+  page.on('websocket', onSocket);
   await page.evaluate(
     ({ pressed, frame, content }) => {
       const w = window as unknown as { opening?: Record<string, number> };
@@ -154,7 +167,10 @@ async function open(page: Page, s: Screen): Promise<Opening> {
   await page.locator(s.tap).click();
   await expect(page.locator(s.content).first()).toBeVisible({ timeout: stretched(30_000) });
   await page.waitForFunction(() => (window as unknown as { opening: { content?: number } }).opening.content);
-  return page.evaluate(() => {
+  page.off('request', onRequest);
+  page.off('websocket', onSocket);
+  const repeats = [...new Set(asked.filter((a, i) => asked.indexOf(a) !== i))];
+  const seen = await page.evaluate(() => {
     const seen = (window as unknown as { opening: Record<string, number> }).opening;
     const since = (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
       .filter((e) => e.startTime >= seen.tap! && e.startTime <= seen.tap! + seen.content!)
@@ -174,6 +190,7 @@ async function open(page: Page, s: Screen): Promise<Opening> {
       data: since.filter((e) => ['fetch', 'xmlhttprequest'].includes(e.kind)),
     };
   });
+  return { ...seen, repeats };
 }
 
 /** Signed in by taps at full speed, on the dashboard with its start-up notices closed. */
@@ -198,6 +215,13 @@ test('five screens opened the first time on Slow 3G: the tap answered at once, t
     Object.defineProperty(navigator, 'connection', { value: { saveData: true }, configurable: true }),
   );
   await page.addInitScript(() => performance.setResourceTimingBufferSize(5000));
+  // The dashboard's start-up downloads (the device-limit tables, asked seconds after its data), held until
+  // a screen that meets them lets them go.
+  const held: Route[] = [];
+  let holding = true;
+  await page.route('**/static/webapp/device_limits/*.json', (route) =>
+    holding ? void held.push(route) : route.continue(),
+  );
   await signedIn(page);
   const cdp = await context.newCDPSession(page);
   const faults: string[] = [];
@@ -207,6 +231,17 @@ test('five screens opened the first time on Slow 3G: the tap answered at once, t
       await expect(page.locator(tabPage(s.from))).toBeVisible();
     }
     await network(cdp, true);
+    const meets = s.meetsStartupDownloads === true;
+    if (meets) {
+      await expect.poll(() => held.length, { timeout: stretched(15_000) }).toBeGreaterThan(0);
+      const release = (r: { resourceType(): string }) => {
+        if (r.resourceType() !== 'script') return;
+        page.off('requestfinished', release);
+        holding = false;
+        for (const route of held.splice(0)) void route.continue();
+      };
+      page.on('requestfinished', release);
+    }
     const o = await open(page, s);
     await network(cdp, false);
     const starts = o.code.map((c) => c.at);
@@ -221,7 +256,7 @@ test('five screens opened the first time on Slow 3G: the tap answered at once, t
     const what =
       `${s.name}: pressed ${o.pressedMs.toFixed(0)} ms, frame ${o.frameMs.toFixed(0)} ms, code in ` +
       `${codeIn.toFixed(0)} ms (limit ${codeLimit.toFixed(0)}), content ${o.contentMs.toFixed(0)} ms (limit ` +
-      `${contentLimit.toFixed(0)}), ${files.length} files: ${files
+      `${contentLimit.toFixed(0)}), ${o.data.length} cloud requests, ${files.length} files: ${files
         .map((c) => `${c.file} at ${c.at.toFixed(0)}-${c.end.toFixed(0)}`)
         .join(', ')}`;
     console.log(what);
@@ -233,6 +268,8 @@ test('five screens opened the first time on Slow 3G: the tap answered at once, t
       faults.push(`${what}: code not in within one round trip of wall time`);
     if (!(o.contentMs <= contentLimit + workMs))
       faults.push(`${what}: content not drawn within one round trip of code plus its data's`);
+    if (o.repeats.length > 0) faults.push(`${what}: asked twice: ${o.repeats.join('; ')}`);
+    if (meets && holding) faults.push(`${what}: the start-up downloads were not let go`);
     // Back to the dashboard at full speed, its reload done.
     if (s.pressed.startsWith('[data-route'))
       await page

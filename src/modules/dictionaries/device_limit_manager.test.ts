@@ -120,6 +120,37 @@ describe('downloads', () => {
     expect(asked()).toHaveLength(allTags.length);
   });
 
+  it('keeps one request in flight: the next language waits for the answer, or the failure, before it', async () => {
+    chooseLanguage('de_DE');
+    const held: { tag: string; answer: (ok: boolean) => void }[] = [];
+    vi.spyOn(V4Api.instance.client, 'get').mockImplementation(
+      (url: string) =>
+        new Promise<AxiosResponse>((resolve, reject) =>
+          held.push({
+            tag: tagOf(url),
+            answer: (ok) => (ok ? resolve({ data: {} } as AxiosResponse) : reject(new Error('offline'))),
+          }),
+        ),
+    );
+    void DeviceLimitCodeManager.instance;
+    await vi.advanceTimersByTimeAsync(allAskedMs);
+    expect(held.map((h) => h.tag)).toEqual(['de-DE']);
+    held[0]!.answer(false);
+    await vi.advanceTimersByTimeAsync(0);
+    const second = allTags.find((t) => t !== 'de-DE');
+    expect(held.map((h) => h.tag)).toEqual(['de-DE', second]);
+    held[1]!.answer(true);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(held).toHaveLength(3);
+    // Each answer lets the next ask go; the failed language is asked again 5 s after its failure.
+    for (let n = 2; n < allTags.length + 1; n++) {
+      await vi.advanceTimersByTimeAsync(5_000);
+      held[n]!.answer(true);
+    }
+    expect(new Set(held.map((h) => h.tag))).toEqual(new Set(allTags));
+    expect(held.filter((h) => h.tag === 'de-DE')).toHaveLength(2);
+  });
+
   it('asks through the app client at the per-tag address', async () => {
     const get = vi.spyOn(V4Api.instance.client, 'get').mockResolvedValue({ data: {} } as AxiosResponse);
     void DeviceLimitCodeManager.instance;

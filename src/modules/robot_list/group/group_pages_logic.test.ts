@@ -8,6 +8,7 @@ import { appAgainstDevcloud } from '../../../utils/app_against_devcloud';
 import { KvKeys } from '../../../utils/globals';
 import { OxMMKV } from '../../../platform/ox_mmkv';
 import { RobotListInGroupLogic } from '../v4/group/robot_list_in_group_logic';
+import { RobotPageRobotListLogic } from '../v4/group/robot_page_group_list_logic';
 import { GroupListByRobotLogic } from './group_list_by_robot_logic';
 import { GroupManagerLogic, reorderedGroups } from './group_manager_logic';
 
@@ -206,5 +207,24 @@ describe('RobotListInGroupLogic', () => {
     logic.onInit({});
     await logic.getNetData();
     expect(app.cloud.controls.requests({ pathPrefix: '/bot-server' })).toEqual([]);
+  });
+});
+
+describe('RobotPageRobotListLogic', () => {
+  const listRequests = () => app.cloud.controls.requests({ pathPrefix: '/cedar/v1/personRobotGroup/list' });
+
+  it('a reload that joins shares the load under way; one after it, or one that does not join, asks anew', async () => {
+    app.cloud.controls.clearRequests();
+    const logic = new RobotPageRobotListLogic();
+    const first = logic.getNetGroupList();
+    const joined = logic.getNetGroupList({ joinRunning: true });
+    await Promise.all([first, joined]);
+    expect(listRequests()).toHaveLength(1);
+    expect(names(logic.groups)).toEqual(['Harbour Mall', 'Terminals', 'North America']);
+    await logic.getNetGroupList({ joinRunning: true });
+    expect(listRequests()).toHaveLength(2);
+    // A page closed after a change asks again, whatever is under way.
+    await Promise.all([logic.getNetGroupList(), logic.getNetGroupList()]);
+    expect(listRequests()).toHaveLength(4);
   });
 });

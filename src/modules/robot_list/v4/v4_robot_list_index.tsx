@@ -16,7 +16,7 @@ import { CommonUtil } from '../../../utils/common_util';
 import { OXClickButton } from '../../../widgets/buttons/ox_click_button';
 import { noDataImage, OXListViewWidget } from '../../../widgets/rows/ox_list_view_widget';
 import { TabController } from '../../../widgets/tab_bar/tab_controller';
-import { TabPageView } from '../../../widgets/tab_bar/tab_page_view';
+import { TabPageView, usePagesReached } from '../../../widgets/tab_bar/tab_page_view';
 import { OXErrorWidget } from '../../../widgets/views/ox_error_widget';
 import { OXTabWidget } from '../../../widgets/views/ox_tab_widget';
 import { RobotIconUtil } from '../../dictionaries/robot_icon_util';
@@ -136,6 +136,7 @@ const V4RobotListViewPage = observer(function V4RobotListViewPage({
 }) {
   const s = useS();
   const [tabs] = useState(() => new TabController({ length: 2 }));
+  const reached = usePagesReached(tabs);
   const [selectedTab, setSelectedTab] = useState(0);
   const [headerShown, setHeaderShown] = useState(true);
   const downY = useRef(0);
@@ -266,7 +267,11 @@ const V4RobotListViewPage = observer(function V4RobotListViewPage({
                 }
                 testId="robot-list"
               />,
-              <RobotPageGroupListWidget key="groups" rebuild={rebuilds.current} />,
+              <RobotPageGroupListWidget
+                key="groups"
+                rebuild={rebuilds.current}
+                load={reached[1] || logic.listShown.value}
+              />,
             ]}
           </TabPageView>
         </div>

@@ -309,6 +309,27 @@ describe('the status socket', () => {
     await until(() => app.cloud.controls.statusWatches().length > watches, 'the watch again');
   }, 15_000);
 
+  it('shows the first answer rows with it, not after the pause before a re-sort', async () => {
+    const l = newLogic();
+    const rowsWhenAnswered: number[] = [];
+    l.robotListStatus.listen((status) => {
+      if (status === RobotListStatus.IDLE) rowsWhenAnswered.push(l.robotList.length);
+    });
+    await shown(l);
+    expect(rowsWhenAnswered[0]).toBeGreaterThan(0);
+  });
+
+  it('opens one socket for ready and the first showing: the showing finds the one ready started', async () => {
+    const l = newLogic();
+    l.onReady();
+    // As in the tab, where the first showing is reported frames after ready.
+    await until(() => sockets.length === 1, 'the socket of ready');
+    l.isVisible.set(true);
+    await until(() => l.robotList.length > 0, 'the first list');
+    await until(() => app.cloud.controls.statusWatches().length > 0, 'the watch');
+    expect(sockets).toHaveLength(1);
+  });
+
   it('keeps one socket through quick hides and shows, and none after a connectivity change while hidden', async () => {
     const l = newLogic();
     await shown(l);

@@ -158,6 +158,8 @@ export class V4RobotListLogic extends OxController {
   readonly isVisible = new NotifyValue(true);
   readonly isActive = new NotifyValue(true);
   readonly refreshController = new RefreshController(false);
+  /** Set once the first fetch's robots (or its failure) are shown: the tab's other requests wait for it. */
+  readonly listShown = new NotifyValue(false);
   /** The rows whose robot a status notice changed in place. */
   readonly rowRevisions = new RowRevisions();
   robotStatusList: RobotStatusBean[] = [
@@ -182,6 +184,8 @@ export class V4RobotListLogic extends OxController {
   private socketGeneration = 0;
   /** Between a start's connection and the next stop: only then does a watch (and its timer) run. */
   private socketRunning = false;
+  /** Between a start and the next stop. */
+  private socketStarted = false;
   private readonly unlisten: (() => void)[] = [];
 
   constructor(private readonly env: RobotListEnvironment = defaultRobotListEnvironment) {
@@ -238,7 +242,8 @@ export class V4RobotListLogic extends OxController {
       this.isVisible.listen((visible) => this.isActive.set(visible)),
       this.isActive.listen((active) => {
         if (active) {
-          void this._start();
+          // The first showing finds the socket that onReady started: a second would be the same request.
+          if (!this.socketStarted) void this._start();
           this.fetchRobotList();
         } else {
           this._stop();
@@ -277,7 +282,9 @@ export class V4RobotListLogic extends OxController {
         this.unFollowedRobotTotal.set(totalOf(others.total));
         this.followedRobotList = followed.appRobots ?? [];
         this.unFollowedRobotList = others.appRobots ?? [];
-        this.refreshRobotList();
+        // Rows to show where none are: at once, as the pause before a re-sort is for rows on show.
+        if (this.robotList.length === 0) this._sortRobotList();
+        else this.refreshRobotList();
         this.refreshController.refreshCompleted();
         this.refreshController.loadComplete();
         this.robotListStatus.set(RobotListStatus.IDLE);
@@ -287,6 +294,7 @@ export class V4RobotListLogic extends OxController {
         debugLog('robot list not fetched', error);
         this.refreshController.refreshFailed();
         this.robotListStatus.set(RobotListStatus.NETWORK_EXCEPTION);
+        this.listShown.set(true);
       },
     });
   }
@@ -336,6 +344,7 @@ export class V4RobotListLogic extends OxController {
     this.setRobotList(
       keepWhenSame(this.robotList, sortRobotList(this.followedRobotList, this.unFollowedRobotList)),
     );
+    if (!this.listShown.value) this.listShown.set(true);
   }
 
   private setRobotList(list: RobotItemData[]): void {
@@ -432,6 +441,7 @@ export class V4RobotListLogic extends OxController {
 
   async _start(): Promise<void> {
     const generation = ++this.socketGeneration;
+    this.socketStarted = true;
     await this._initSocket(generation);
     if (generation !== this.socketGeneration || this.isClosed) return;
     this._startConnectWs();
@@ -440,6 +450,7 @@ export class V4RobotListLogic extends OxController {
   _stop(): void {
     this.socketGeneration++;
     this.socketRunning = false;
+    this.socketStarted = false;
     for (const s of this.socketSubscriptions) s.unsubscribe();
     this.socketSubscriptions = [];
     this.cancelWatchTimer();

@@ -14,8 +14,24 @@ export class RobotPageRobotListLogic extends OxController {
     makeObservable(this, { groups: observable.ref, setGroups: action });
   }
 
-  /** A list replaces the groups; a failure marks the pull failed and keeps them. */
-  getNetGroupList(): Promise<void> {
+  /** The load under way. */
+  private loading: Promise<void> | undefined;
+
+  /**
+   * A list replaces the groups; a failure marks the pull failed and keeps them. `joinRunning`: a load
+   * under way answers instead of the same request sent again (a pull or a page closed after a change
+   * asks anew).
+   */
+  getNetGroupList({ joinRunning = false }: { joinRunning?: boolean } = {}): Promise<void> {
+    if (joinRunning && this.loading) return this.loading;
+    const running = this.load().finally(() => {
+      if (this.loading === running) this.loading = undefined;
+    });
+    this.loading = running;
+    return running;
+  }
+
+  private load(): Promise<void> {
     return new GroupNetUtils().getGroupList(
       true,
       (groups) => {

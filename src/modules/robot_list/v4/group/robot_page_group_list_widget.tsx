@@ -1,6 +1,7 @@
 // The group view of the Robots tab: the group manager entry, then one row per group with its robot count.
-// It reloads on pull, when the manager or a group's page closes, and (at most every 3 s) when the tab
-// rebuilds it while no page covers the home shell.
+// It loads first once `load` is set (its page shown, or the tab's robots drawn: the robots' requests go
+// first), then reloads on pull, when the manager or a group's page closes, and (at most every 3 s) when
+// the tab rebuilds it while no page covers the home shell.
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { Container } from '../../../../core/container';
@@ -21,26 +22,35 @@ const homeRoute = '/HomePage';
 
 export const RobotPageGroupListWidget = observer(function RobotPageGroupListWidget({
   rebuild = 0,
+  load = true,
 }: {
   /** Moves on whenever the enclosing list view rebuilds this view. */
   rebuild?: number;
+  /** False until the groups are wanted: nothing is asked before. */
+  load?: boolean;
 }) {
   const s = useS();
   const [logic, setLogic] = useState<RobotPageRobotListLogic>();
   const [header] = useState(() => new DropletHeader({ dropColor: 'rgb(205 205 205 / 0.5)' }));
   const firstRebuild = useRef(rebuild);
+  const loadedBy = useRef<RobotPageRobotListLogic>(undefined);
 
   useEffect(() => {
     const created = Container.put(new RobotPageRobotListLogic());
     setLogic(created);
-    void created.getNetGroupList();
     return () => void Container.delete(RobotPageRobotListLogic);
   }, []);
 
   useEffect(() => {
-    if (!logic || rebuild === firstRebuild.current) return;
+    if (!logic || !load || loadedBy.current === logic) return;
+    loadedBy.current = logic;
+    void logic.getNetGroupList();
+  }, [logic, load]);
+
+  useEffect(() => {
+    if (!logic || loadedBy.current !== logic || rebuild === firstRebuild.current) return;
     if (pageStack.current?.name !== homeRoute) return;
-    throttle(() => void logic.getNetGroupList(), {
+    throttle(() => void logic.getNetGroupList({ joinRunning: true }), {
       throttleId: 'RobotPageGroupListWidget',
       durationTime: groupReloadThrottleMs,
     });
