@@ -466,7 +466,7 @@ export async function expectSeedsHold(
     }
     if (failing.length >= (Number(process.env.MAX_FAILING) || 3)) break;
   }
-  if (failing.length) console.error(failing.join('\n\n'));
+  if (failing.length) console.error([...failing, ...(drawnAs ? [drawnAs] : [])].join('\n\n'));
   expect(failing.map((f) => f.split('\n')[0])).toEqual([]);
 }
 
@@ -481,17 +481,22 @@ export function seedsOr(own: () => { seed: number; model?: Model }[]): { seed: n
   return own();
 }
 
+/** How this file's draw is drawn again, told at its start and with its failures. */
+let drawnAs: string | undefined;
+
 /**
- * The file's share of the draw: from SEED_BASE (7000 unless given), or, with SEED_BASE=random, from a
- * random base printed here, so that a run looks at schedules no run has seen. CI draws the fixed ones:
- * the wider model still finds a stall in about 3 of 10,000 fresh seeds.
+ * The file's share of the draw, from a base drawn afresh each run, so that every run looks at schedules
+ * no run has seen beside the pinned ones; SEED_BASE=n draws from n (a run's own base, printed, draws its
+ * schedules again).
  */
 export function freshSeeds(part: number, count = Number(process.env.SEEDS) || 600): { seed: number }[] {
+  const given = Number(process.env.SEED_BASE);
   const base =
-    process.env.SEED_BASE === 'random'
-      ? 1_000_000 + Math.floor(Math.random() * 1_000_000_000)
-      : Number(process.env.SEED_BASE) || 7000;
+    process.env.SEED_BASE && Number.isInteger(given)
+      ? given
+      : 1_000_000 + Math.floor(Math.random() * 1_000_000_000);
   const from = base + part * count;
-  console.info(`seeds ${from} to ${from + count - 1} (SEED_BASE=${base})`);
+  drawnAs = `seeds ${from} to ${from + count - 1} (SEED_BASE=${base} draws them again)`;
+  console.info(drawnAs);
   return Array.from({ length: count }, (_, i) => ({ seed: from + i }));
 }
