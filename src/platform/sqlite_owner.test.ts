@@ -708,3 +708,76 @@ describe('the moments of a move, held where a draw seldom lands', () => {
     expect(await rowsAtNextStart(browser)).toEqual(expect.arrayContaining(['c0', 'c1', 'c2']));
   });
 });
+
+describe('an owner that went, as the others hear of it, held where a draw seldom lands', () => {
+  /** The lock a tab holds for its life, which the others take to learn that it went. */
+  const lifeLockOf = (tab: Tab) => `kestro-sqlite-tab:${tab.files.id}`;
+
+  it.each(['file', 'memory'] as const)(
+    'the owner closes while a call of another tab waits on it, its life’s lock reaching that tab late and the next owner leading on the same term: its word that it goes sends the call on at once (%s)',
+    async (kind) => {
+      const browser = await browserOf(kind);
+      const a = { tab: browser.open() };
+      await a.tab.open();
+      // Z is next in line and never hears A's word: it leads on the term A had.
+      const z = browser.open();
+      z.holdMessage = (from, data) => (from === a.tab && data.kind === 'owner' ? never() : undefined);
+      const w = browser.open();
+      const wDb = await w.open();
+      // W learns of A's going from A's lock only when the test says (a browser hands it on 60-260 ms
+      // late, a throttled tab's seconds late); W's call waits on A, not yet run.
+      const lifeLock = held();
+      w.holdGrant = (name) => (name === lifeLockOf(a.tab) ? lifeLock.promise : undefined);
+      a.tab.holdMessage = (from, data) => (from === w && data.kind === 'call' ? never() : undefined);
+      const wCall = wDb.execute(insert, ['w1']);
+      await waitFor(() => pendingOf(w) > 0);
+      a.tab.go('close');
+      await waitFor(() => postedBy(browser, z, 'owner').length > 0);
+      expect(await within(wCall, 1000, 'W’s call')).toBe(1);
+      expect(w.files.currentOwner).toBe(servingOf(z));
+      lifeLock.release();
+      expect(await within(wDb.execute(insert, ['w2']), 1000, 'W’s next call')).toBe(1);
+      expect(await rowsAtNextStart(browser)).toEqual(['w1', 'w2']);
+    },
+  );
+
+  it('a word of the owner, late, comes after its tab went and before the next owner’s of the same term: it is not believed, and the calls go to the next owner', async () => {
+    const { browser, tabs } = await tabsOf('file', 4);
+    // Z is next in line after A, then W, then B.
+    const [a, z, w, b] = tabs as [(typeof tabs)[0], (typeof tabs)[0], (typeof tabs)[0], (typeof tabs)[0]];
+    // The files move to B and back to A: A owns them under a second name.
+    const bWrites = writer(b.db, 'b');
+    await waitFor(() => b.tab.files.owns, 5000);
+    const bDone = await bWrites.stop();
+    // Z never hears A's second name, so it leads on A's term; W hears it only when the test says, and
+    // the next owner's word after it.
+    z.tab.holdMessage = (from, data) => (from === a.tab && data.kind === 'owner' ? never() : undefined);
+    const lateWord = held();
+    const fromZ = held();
+    w.tab.holdMessage = (from, data) =>
+      data.kind !== 'owner'
+        ? undefined
+        : from === a.tab
+          ? lateWord.promise
+          : from === z.tab
+            ? fromZ.promise
+            : undefined;
+    const aWrites = writer(a.db, 'a');
+    await waitFor(() => a.tab.files.owns, 5000);
+    const aDone = await aWrites.stop();
+    const aName = servingOf(a.tab)!;
+    await waitFor(() => w.tab.files.currentOwner === undefined);
+    const wCall = w.db.execute(insert, ['w1']);
+    // A crashes: W's watch of A's tab learns so at once; Z leads from the line.
+    a.tab.go('crash');
+    await waitFor(() => postedBy(browser, z.tab, 'owner').length > 0);
+    const zName = servingOf(z.tab)!;
+    lateWord.release();
+    await waitFor(() => w.tab.received.some(({ data }) => (data as { owner?: string }).owner === aName));
+    fromZ.release();
+    expect(await within(wCall, 1000, 'W’s call')).toBe(1);
+    expect(w.tab.files.currentOwner).toBe(zName);
+    expect([...bDone.failed, ...aDone.failed]).toEqual([]);
+    expect(await rowsAtNextStart(browser)).toEqual([...bDone.written, ...aDone.written, 'w1'].sort());
+  });
+});

@@ -115,6 +115,11 @@ const pinned: { seed: number; model?: Model; found: string }[] = [
     found:
       'a throttled tab led late on a term below the last the others knew of: they heard no owner, calls wait with no answer',
   },
+  {
+    seed: 2004270,
+    found:
+      'a transaction waited 15,440 ms behind five steps drawn 1.5-4 s late (15,281 ms of it), past a bound of 15 s that the chain it waited through exceeds once in a thousand: the bound now comes from the chain',
+  },
 ];
 
 /** Seeds that replayed otherwise in another process while the clock's start came from it. */

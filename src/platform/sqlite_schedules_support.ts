@@ -22,6 +22,16 @@ import {
 
 /** A call that never answers within this long waits past any time-out of the store's own. */
 const boundMs = 15_000;
+/**
+ * How long a call of a tab that is not throttled may wait among that many tabs, as the model draws its
+ * steps. The longest chain a call waits through is its tab's call before it and its own (a tab's calls
+ * go one at a time), each behind every other tab's transaction at the owner's gate: 2 x tabs
+ * transactions of 11 steps (four engine calls, the first one's message, three round trips) and the
+ * pause a tab holds one open. With each step drawn as below (5 % late by up to 1.5 s, 0.5 % by up to
+ * 4 s) and each pause as the tabs draw it, 10^7 such chains a count of tabs ran longer than this about
+ * once in a million (2 tabs 18 s: 8e-7; 4 tabs 24 s: 1.2e-6; 6 tabs 30 s: 4e-7).
+ */
+const chainBoundMs = (tabs: number) => 12_000 + 3_000 * tabs;
 /** Simulated time a schedule may take at most before its calls count as hung. */
 const limitMs = 120_000;
 
@@ -140,13 +150,17 @@ export async function simulate(seed: number, model: Model = 'chromium', storeOf?
   const rnd = random(seed);
   const form = rnd.next() < 0.8 ? 'file' : 'memory';
   const throttled = new Set<Tab>();
-  const browser = browserOf(
-    form,
-    model === 'chromium' ? chromiumSteps(rnd, throttled) : slowSteps(rnd),
-    storeOf,
-  );
+  const steps = model === 'chromium' ? chromiumSteps(rnd, throttled) : slowSteps(rnd);
+  // TRACE=1 tells the steps drawn a second late or more: a long wait is a chain of them, or the store's.
+  const late: { at: number; what: string }[] = [];
+  const schedule: typeof steps = (step, tab) => {
+    const ms = steps(step, tab);
+    if (ms >= 1000) late.push({ at: Date.now(), what: `${step} of tab ${tab?.index ?? '-'} ${ms} ms late` });
+    return ms;
+  };
+  const browser = browserOf(form, process.env.TRACE ? schedule : steps, storeOf);
   try {
-    return await run(seed, model, rnd, browser, throttled);
+    return await run(seed, model, rnd, browser, throttled, late);
   } finally {
     browser.dispose();
   }
@@ -158,6 +172,7 @@ async function run(
   rnd: Random,
   browser: Browser,
   throttled: Set<Tab>,
+  late: readonly { at: number; what: string }[],
 ): Promise<Run> {
   const count = model === 'chromium' ? rnd.int(2, 6) : rnd.int(2, 4);
   const story = [`seed ${seed} (${model}): ${count} tabs, ${browser.form.kind}`];
@@ -277,9 +292,9 @@ async function run(
   while (!finished && Date.now() < until) await vi.advanceTimersByTimeAsync(100);
 
   const faults: string[] = [];
-  // Calls queue behind a throttled owner's, and behind five other tabs' transactions: they wait long,
+  // Calls queue behind the other tabs' transactions, and behind a throttled owner's: they wait long,
   // yet not for ever.
-  const bound = boundMs * (throttled.size ? 4 : count > 4 ? 2 : 1);
+  const bound = throttled.size ? boundMs * 4 : chainBoundMs(count);
   for (const w of written) {
     if (browser.tabs[w.tab]!.gone) continue;
     if (w.state === 'waiting') faults.push(`${w.values.join('+')} of tab ${w.tab} waits with no answer`);
@@ -380,6 +395,7 @@ async function run(
         );
     for (const w of written)
       story.push(`  call ${w.values.join('+')} at ${w.at - start} ${w.state} ${w.took ?? ''}`);
+    for (const { at, what } of late) story.push(`  ${at - start} ${what}`);
   }
   story.push(...states);
   const owners = browser.posted.filter((p) => p.data.kind === 'owner').map((p) => `${p.data.owner}@${p.at}`);
@@ -450,7 +466,7 @@ export async function expectSeedsHold(
     }
     if (failing.length >= (Number(process.env.MAX_FAILING) || 3)) break;
   }
-  if (failing.length) console.error(failing.join('\n\n'));
+  if (failing.length) console.error([...failing, ...(drawnAs ? [drawnAs] : [])].join('\n\n'));
   expect(failing.map((f) => f.split('\n')[0])).toEqual([]);
 }
 
@@ -465,17 +481,22 @@ export function seedsOr(own: () => { seed: number; model?: Model }[]): { seed: n
   return own();
 }
 
+/** How this file's draw is drawn again, told at its start and with its failures. */
+let drawnAs: string | undefined;
+
 /**
- * The file's share of the draw: from SEED_BASE (7000 unless given), or, with SEED_BASE=random, from a
- * random base printed here, so that a run looks at schedules no run has seen. CI draws the fixed ones:
- * the wider model still finds a stall in about 3 of 10,000 fresh seeds.
+ * The file's share of the draw, from a base drawn afresh each run, so that every run looks at schedules
+ * no run has seen beside the pinned ones; SEED_BASE=n draws from n (a run's own base, printed, draws its
+ * schedules again).
  */
 export function freshSeeds(part: number, count = Number(process.env.SEEDS) || 600): { seed: number }[] {
+  const given = Number(process.env.SEED_BASE);
   const base =
-    process.env.SEED_BASE === 'random'
-      ? 1_000_000 + Math.floor(Math.random() * 1_000_000_000)
-      : Number(process.env.SEED_BASE) || 7000;
+    process.env.SEED_BASE && Number.isInteger(given)
+      ? given
+      : 1_000_000 + Math.floor(Math.random() * 1_000_000_000);
   const from = base + part * count;
-  console.info(`seeds ${from} to ${from + count - 1} (SEED_BASE=${base})`);
+  drawnAs = `seeds ${from} to ${from + count - 1} (SEED_BASE=${base} draws them again)`;
+  console.info(drawnAs);
   return Array.from({ length: count }, (_, i) => ({ seed: from + i }));
 }
