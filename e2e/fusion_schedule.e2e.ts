@@ -42,8 +42,11 @@ async function openCalendar(page: Page): Promise<void> {
   await route(page).toBe('/SRealTimeViewPage');
   await page.getByTestId('s-more').click();
   await page.getByTestId('more-tile-schedule_task').click();
-  await route(page).toBe('/ScheduleTaskPage');
+  // The guide opens over the page 100 ms after it shows, a dialog route of its own: the page is the top
+  // route only once the guide has closed.
+  await expect(page.getByTestId('schedule-task-page')).toBeVisible();
   await page.getByTestId('schedule-guide').click();
+  await route(page).toBe('/ScheduleTaskPage');
   await idle(page);
 }
 
