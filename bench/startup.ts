@@ -27,6 +27,7 @@ import react from '@vitejs/plugin-react';
 import { build, preview } from 'vite';
 import { startDevcloud } from '../devcloud/server';
 import { chromiumPath } from '../e2e/chromium';
+import { emulateSlowLine, roundTrips, slowBytesPerSecond, slowLatencyMs } from '../e2e/slow_line';
 import { benchPort } from './frames';
 
 const runs = Math.max(10, Number(process.env.BENCH_RUNS ?? 10));
@@ -421,7 +422,6 @@ interface SlowScreen {
   content: string;
 }
 
-const slowLatencyMs = 2000;
 const tabSelected = (i: number) => `[data-testid="home-tab"][data-index="${i}"][aria-selected="true"]`;
 const tabBody = (i: number) => `[data-testid="home-tab-page"][data-index="${i}"]:not([hidden])`;
 const routeBack = (route: string) => `[data-route="${route}"] header button[data-testid$="-back"]`;
@@ -498,15 +498,6 @@ interface SlowOpening {
   dataBytes: number;
 }
 
-async function slowNetwork(cdp: CDPSession, slow: boolean): Promise<void> {
-  await cdp.send('Network.emulateNetworkConditions', {
-    offline: false,
-    latency: slow ? slowLatencyMs : 0,
-    downloadThroughput: slow ? 50_000 : -1,
-    uploadThroughput: slow ? 50_000 : -1,
-  });
-}
-
 /** One screen opened on the slow network: the times after the tap's pointerdown, in ms. */
 async function openSlowly(page: Page, cdp: CDPSession, s: SlowScreen): Promise<SlowOpening> {
   // A string: tsx names the functions it compiles with a helper that the page does not have.
@@ -525,7 +516,7 @@ async function openSlowly(page: Page, cdp: CDPSession, s: SlowScreen): Promise<S
       watch();
     }, { capture: true, once: true });
   })()`);
-  await slowNetwork(cdp, true);
+  await emulateSlowLine(cdp, true);
   await page.locator(s.tap).click();
   await page.locator(s.content).first().waitFor({ timeout: 120_000 });
   const o = await page.evaluate(() => {
@@ -560,7 +551,7 @@ async function openSlowly(page: Page, cdp: CDPSession, s: SlowScreen): Promise<S
         .reduce((sum, e) => sum + e.transferSize, 0),
     };
   });
-  await slowNetwork(cdp, false);
+  await emulateSlowLine(cdp, false);
   return { name: s.name, ...o };
 }
 
@@ -620,24 +611,13 @@ console.log(
   `a screen's first opening on Slow 3G (${slowLatencyMs} ms latency, 50,000 B/s), signed in, nothing fetched ` +
     `ahead, CPU not throttled, ${slowBuilds.map((x) => x.name).join(' and ')} in turn; ms after the tap:`,
 );
-/** Requests in round trips: one begun a round trip after the first of its trip waited for an answer. */
-function roundTrips(starts: readonly number[]): number {
-  let trips = 0;
-  let tripStart = -Infinity;
-  for (const at of [...starts].sort((x, y) => x - y)) {
-    if (at < tripStart + slowLatencyMs) continue;
-    trips += 1;
-    tripStart = at;
-  }
-  return trips;
-}
 for (const { build, round, o } of slowOpenings) {
   const ms = (x: number, width = 5) => x.toFixed(0).padStart(width);
   const codeTrips = roundTrips(o.code);
   const dataTrips = roundTrips(o.data);
   // One round trip, and the code's bytes at the line's rate: the soonest its own view can draw.
-  const limit = slowLatencyMs + (o.codeBytes / 50_000) * 1000;
-  const contentLimit = limit + dataTrips * slowLatencyMs + (o.dataBytes / 50_000) * 1000;
+  const limit = slowLatencyMs + (o.codeBytes / slowBytesPerSecond) * 1000;
+  const contentLimit = limit + dataTrips * slowLatencyMs + (o.dataBytes / slowBytesPerSecond) * 1000;
   console.log(
     `  ${`${build} ${round}`.padEnd(10)} ${o.name.padEnd(16)} tap shown ${ms(o.shown, 3)}, frame with back ` +
       `${ms(o.frame, 3)}, own view ${ms(o.own)} (limit ${ms(limit)}: one round trip + ` +

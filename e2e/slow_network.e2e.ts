@@ -9,26 +9,21 @@
 // the app was idle opens with no code request at all, and so does a screen one tap away from a page
 // that has drawn. Signed in at full speed first; the network is slow only while a screen opens, so the
 // test's own time stays short.
-import { expect, test, type CDPSession, type Page, type Route } from './fixtures';
+import { expect, test, type Page, type Route } from './fixtures';
 import { closeStartupNotice, homeTab, openApp, signInFromShell } from './support';
 import { stretched } from './load_margin';
+import {
+  emulateSlowLine as network,
+  roundTrips,
+  slowBytesPerSecond as bytesPerSecond,
+  slowLatencyMs as latencyMs,
+} from './slow_line';
 
-const latencyMs = 2000;
-const bytesPerSecond = 50_000;
 /**
  * What a screen's code and content may take past the network's own time: the page's work on them. Well
  * below a round trip, which is what a request waiting for a free connection adds.
  */
 const workMs = Math.min(stretched(1000), latencyMs * 0.75);
-
-async function network(cdp: CDPSession, slow: boolean): Promise<void> {
-  await cdp.send('Network.emulateNetworkConditions', {
-    offline: false,
-    latency: slow ? latencyMs : 0,
-    downloadThroughput: slow ? bytesPerSecond : -1,
-    uploadThroughput: slow ? bytesPerSecond : -1,
-  });
-}
 
 /** Where a screen opens from, what shows its tap was taken, its frame with a back, and its content. */
 interface Screen {
@@ -116,17 +111,6 @@ interface Opening {
   repeats: string[];
 }
 
-/** Requests in round trips by their start: one begun a round trip after the first of its trip waited. */
-function roundTrips(starts: readonly number[]): number {
-  let trips = 0;
-  let tripStart = -Infinity;
-  for (const at of [...starts].sort((x, y) => x - y)) {
-    if (at < tripStart + latencyMs) continue;
-    trips += 1;
-    tripStart = at;
-  }
-  return trips;
-}
 const sum = (xs: readonly Fetched[]) => xs.reduce((n, x) => n + x.bytes, 0);
 
 /**
