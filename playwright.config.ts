@@ -1,6 +1,6 @@
 import { readdirSync } from 'node:fs';
 import { defineConfig } from '@playwright/test';
-import { chromiumPath, launchArgs } from './e2e/chromium';
+import { launchOptions } from './e2e/chromium';
 import { stretched } from './e2e/load_margin';
 import { sizeThisRun } from './e2e/worker_count';
 
@@ -55,10 +55,7 @@ export default defineConfig({
     // screen) stand still. Animated, the button alone kept a core busy drawing in software while a test
     // ran. Files that look at motion ask for it back.
     reducedMotion: 'reduce',
-    launchOptions: {
-      executablePath: chromiumPath(),
-      args: [...launchArgs],
-    },
+    launchOptions: launchOptions(),
     // A trace is recorded for the second try of a failed test only: recording one for every test (to keep
     // it on failure) took 29 % more processor time and 21 % more wall time on 62 tests.
     trace: 'on-first-retry',

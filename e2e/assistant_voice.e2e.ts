@@ -5,7 +5,7 @@
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { writeToneWav } from '../scripts/tone_wav';
-import { chromiumPath, launchArgs } from './chromium';
+import { launchOptions } from './chromium';
 import { expect, test, type Page } from './fixtures';
 import {
   cloudPort,
@@ -49,15 +49,11 @@ const tone = join(tmpdir(), `kestro-voice-${cloudPort}.wav`);
 writeToneWav(tone);
 
 test.use({
-  launchOptions: {
-    executablePath: chromiumPath(),
-    args: [
-      ...launchArgs,
-      '--use-fake-device-for-media-stream',
-      `--use-file-for-fake-audio-capture=${tone}`,
-      '--autoplay-policy=no-user-gesture-required',
-    ],
-  },
+  launchOptions: launchOptions([
+    '--use-fake-device-for-media-stream',
+    `--use-file-for-fake-audio-capture=${tone}`,
+    '--autoplay-policy=no-user-gesture-required',
+  ]),
   permissions: ['microphone'],
   // The wave moves.
   reducedMotion: 'no-preference',

@@ -3,7 +3,7 @@
 // The fake camera shows no code here, so only the album and the typed serial number give one.
 import { expect, test, type Page } from './fixtures';
 import QRCode from 'qrcode';
-import { chromiumPath } from './chromium';
+import { launchOptions } from './chromium';
 import { cameraArgs, openScanIndex, openWith, robotCode, signInWithPerson } from './scan_support';
 import { controlCall, frames, pause, requestsTo } from './support';
 
@@ -14,7 +14,7 @@ const QUAY = 'C40D25040005'; // its owner takes no applications
 const LOBBY = 'S70A23030101'; // demo's own
 
 test.use({
-  launchOptions: { executablePath: chromiumPath(), args: cameraArgs },
+  launchOptions: launchOptions(cameraArgs),
   permissions: ['camera'],
 });
 

@@ -5,7 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { expect, test, type Page } from './fixtures';
 import { writeQrY4m } from '../scripts/qr_y4m';
-import { chromiumPath } from './chromium';
+import { launchOptions } from './chromium';
 import { cameraArgs, robotCode } from './scan_support';
 import { closeStartupNotice, cloudPort, controlCall, pause, signInByTaps } from './support';
 
@@ -16,10 +16,7 @@ const video = join(tmpdir(), `kestro-scan-${cloudPort}.y4m`);
 writeQrY4m(robotCode(FOYER), video);
 
 test.use({
-  launchOptions: {
-    executablePath: chromiumPath(),
-    args: [...cameraArgs, `--use-file-for-fake-video-capture=${video}`],
-  },
+  launchOptions: launchOptions([...cameraArgs, `--use-file-for-fake-video-capture=${video}`]),
   permissions: ['camera'],
 });
 

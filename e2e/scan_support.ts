@@ -4,15 +4,11 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { writeSceneY4m } from '../scripts/scene_y4m';
-import { chromiumPath, launchArgs } from './chromium';
+import { launchOptions } from './chromium';
 import { cloudHost, openApp, signIn } from './support';
 
-/** The launch flags of every test, and a fake camera that the page may use without asking. */
-export const cameraArgs = [
-  ...launchArgs,
-  '--use-fake-device-for-media-stream',
-  '--use-fake-ui-for-media-stream',
-];
+/** A fake camera that the page may use without asking, beside the launch flags of every test. */
+export const cameraArgs = ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'];
 
 /**
  * The `test.use` options of a browser whose fake camera shows the Y4M scene, written under `name` before
@@ -22,10 +18,7 @@ export function fakeCameraOptions(name: string) {
   const scene = join(tmpdir(), `kestro-${name}-${process.env.E2E_PORT ?? 4179}.y4m`);
   writeSceneY4m(scene);
   return {
-    launchOptions: {
-      executablePath: chromiumPath(),
-      args: [...cameraArgs, `--use-file-for-fake-video-capture=${scene}`],
-    },
+    launchOptions: launchOptions([...cameraArgs, `--use-file-for-fake-video-capture=${scene}`]),
     permissions: ['camera', 'microphone'],
   };
 }
