@@ -432,8 +432,10 @@ test.describe('the tab that holds the files goes while the others write', () => 
         await explained(pages, async () => {
           for (let round = 0, tries = 0; round < moments.length; round++) {
             const moment = moments[round]!;
-            await expect.poll(owner).toBeDefined();
-            const going = (await owner())!;
+            // Read once: asked again, a tab that writes may be taking the files over just then.
+            let found: Page | undefined;
+            await expect.poll(async () => (found = await owner())).toBeDefined();
+            const going = found!;
             const staying = pages.filter((p) => p !== going);
             const before = await Promise.all(staying.map(progress));
             // Every tab has written since the last hand-over.
