@@ -1035,6 +1035,12 @@ const fingers = new WeakMap<
   (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number, y: number) => Promise<unknown>
 >();
 
+/**
+ * Whether the browser had ended the finger's touch on its own when the driver moved it: seen once under
+ * heavy load, at the start of a walk. The stroke is made again, as a person would.
+ */
+const touchLost = (error: unknown): boolean => String(error).includes('Must send a TouchStart first');
+
 async function fingerOn(page: Page) {
   let touch = fingers.get(page);
   if (!touch) {
@@ -1200,9 +1206,17 @@ export async function findFaultsAfterGestures(page: Page, route: string): Promis
   const touch = await fingerOn(page);
   const faults: string[] = [];
   const stroke = async (x: number, y0: number, dy: number) => {
-    await touch('touchStart', x, y0);
-    for (let i = 1; i <= 12; i++) await touch('touchMove', x, y0 + (dy * i) / 12);
-    await touch('touchEnd', x, y0 + dy);
+    for (let tries = 0; ; tries++) {
+      try {
+        await touch('touchStart', x, y0);
+        for (let i = 1; i <= 12; i++) await touch('touchMove', x, y0 + (dy * i) / 12);
+        await touch('touchEnd', x, y0 + dy);
+        return;
+      } catch (error) {
+        if (!touchLost(error) || tries === 2) throw error;
+        await gestureSettled(page);
+      }
+    }
   };
   const viewport = page.viewportSize()!;
   for (const [i, t] of targets.entries()) {
@@ -1245,9 +1259,17 @@ export async function findFaultsAfterGestures(page: Page, route: string): Promis
       for (let tries = 0; ; tries++) {
         await page.evaluate(heard, selector);
         await touch('touchStart', x0, y);
-        for (let k = 1; k <= 10; k++) await touch('touchMove', x0 + (towards * half * k) / 10, y);
-        if (await page.evaluate(reached, selector)) break;
-        await touch('touchEnd', x0 + towards * half, y);
+        const held = await (async () => {
+          for (let k = 1; k <= 10; k++) await touch('touchMove', x0 + (towards * half * k) / 10, y);
+        })().then(
+          () => true,
+          (error: unknown) => {
+            if (!touchLost(error)) throw error;
+            return false;
+          },
+        );
+        if (held && (await page.evaluate(reached, selector))) break;
+        if (held) await touch('touchEnd', x0 + towards * half, y);
         await gestureSettled(page);
         if (tries === 2) {
           faults.push(`the finger drawn three times over ${t.what} reached none of its pages`);
@@ -1268,9 +1290,14 @@ export async function findFaultsAfterGestures(page: Page, route: string): Promis
           () => 'nothing',
         );
       if (found) faults.push(`page ${t.next} dragged in half-way shows nothing: ${t.what}`);
-      // Back where it started, and let go: the page shown stays.
-      for (let k = 9; k >= 0; k--) await touch('touchMove', x0 + (towards * half * k) / 10, y);
-      await touch('touchEnd', x0, y);
+      // Back where it started, and let go: the page shown stays. A touch the browser ended meanwhile has
+      // let go already.
+      await (async () => {
+        for (let k = 9; k >= 0; k--) await touch('touchMove', x0 + (towards * half * k) / 10, y);
+        await touch('touchEnd', x0, y);
+      })().catch((error: unknown) => {
+        if (!touchLost(error)) throw error;
+      });
       await gestureSettled(page);
     }
   }
