@@ -299,6 +299,53 @@ test('a log of 12 entries shows its first 10, and pulling up brings no more', as
   await expect(logs).toHaveCount(10);
 });
 
+test('a card scrolled into view takes a tap pressed before the scroll is reported', async ({ page }) => {
+  await signedInOnMe(page);
+  await openRow(page, 'application_record');
+  const list = page.getByTestId('auth-history-list').getByTestId('refresh-list');
+  const go = page.getByTestId('auth-history-card').nth(4).getByTestId('auth-history-go');
+  await expect(go).toBeAttached();
+  await expect(page.getByTestId('loading-dialog')).toHaveCount(0);
+  // On a loaded machine the scroll that brings the card into view is reported in the frame after the
+  // press: its event is held here until the finger is down.
+  await list.evaluate((el) => {
+    const held = { events: 0, on: true };
+    Object.assign(window, { heldScroll: held });
+    const hold = (e: Event) => {
+      if (e.target !== el || !held.on) return;
+      e.stopImmediatePropagation();
+      held.events++;
+    };
+    document.addEventListener('scroll', hold, true);
+  });
+  await go.scrollIntoViewIfNeeded();
+  await page.waitForFunction(
+    () => (window as unknown as { heldScroll: { events: number } }).heldScroll.events > 0,
+  );
+  const box = (await go.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  // Let the scroll be reported: the list draws the rows near its new place and lays them out again
+  // (its sizer takes their height) with the finger still down.
+  const [scrolled, after] = await list.evaluate(
+    (el) =>
+      new Promise<[number, number]>((done) => {
+        const scrolled = el.scrollTop;
+        const laidOut = new MutationObserver(() => {
+          laidOut.disconnect();
+          done([scrolled, el.scrollTop]);
+        });
+        laidOut.observe(el.firstElementChild!, { attributeFilter: ['style'] });
+        (window as unknown as { heldScroll: { on: boolean } }).heldScroll.on = false;
+        el.dispatchEvent(new Event('scroll'));
+      }),
+  );
+  expect(scrolled).toBeGreaterThan(0);
+  expect(after).toBe(scrolled);
+  await page.mouse.up();
+  await expect(page.getByTestId('auth-log')).toHaveCount(10);
+});
+
 test('bound robots: the total, "999+", the guide, and unbind only for approved states', async ({ page }) => {
   await signedInOnMe(page);
   await openRow(page, 'bind_machines');

@@ -8,6 +8,7 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { launchOptions } from './chromium';
 import { expect, spaceTaps, test, type Browser, type Page } from './fixtures';
 import {
   closeStartupNotice,
@@ -18,6 +19,7 @@ import {
   signIn,
   storedText,
 } from './support';
+import { cameraArgs } from './scan_support';
 import {
   controlSelector,
   findControlsUnderFloatingButton,
@@ -28,6 +30,10 @@ import {
   trackRequests,
   type ScreenChecks,
 } from './layout_support';
+
+// A camera, as the phone has: without one the camera's page closes itself a few milliseconds after
+// it opens, and the stop that waits for it saw it only when its poll came in between.
+test.use({ launchOptions: launchOptions(cameraArgs) });
 
 const LOBBY = 'S70A23030101'; // S family, site-1001 with its ground floor
 const GATE = 'C40D21060644'; // command cloud: the remote-access real-time screen
@@ -85,7 +91,10 @@ interface Stop {
   route: string;
   /** The route's arguments; a function gets the cloud's address (for the files it serves) and the page. */
   args?: unknown;
-  /** Shown once the page has its data (a test id); without it the page counts as ready when the network is quiet. */
+  /**
+   * Shown once the page has its data (a test id, or a selector in brackets); without it the page counts
+   * as ready when the network is quiet.
+   */
   ready?: string;
   /**
    * Tapped in turn before measuring, e.g. to open the part of a page that a tap shows: each a test id,
@@ -212,6 +221,8 @@ const stops: Stop[] = [
   { route: '/RecognitionFeedbackPage', ready: 'feedback-category-chip', opens: ['feedback-photo-add'] },
   {
     route: '/CameraCapture',
+    // Measured with the camera's picture in, as the person sees the page.
+    ready: '[data-testid="camera-capture"][data-ready="true"]',
     over: {
       route: '/RecognitionFeedbackPage',
       args: undefined,
@@ -925,7 +936,8 @@ const arrive = async ({ push, route, strip, ready, nothingOver, timeoutMs }: Arr
     if (!shown(top!.firstElementChild)) return `page ${route} not drawn`;
     // The selected tab's icon plays its strip once, clipped to its box, when the home opens and at a tap.
     if (strip && top!.querySelector('[data-testid="home-tab-icon-strip"]')) return 'the tab icon playing';
-    if (ready && !shown(top!.querySelector(`[data-testid="${ready}"]`))) return `${ready} not shown`;
+    const readySelector = ready?.startsWith('[') ? ready : `[data-testid="${ready}"]`;
+    if (ready && !shown(top!.querySelector(readySelector))) return `${ready} not shown`;
     // A page under a dialog is read as hidden: it is measured once nothing lies over it.
     if (nothingOver && document.querySelector('[data-route^="dialog/"]')) return 'a dialog over the page';
     if (nothingOver && document.querySelector('[data-testid="loading-dialog"]')) return 'a loading layer';

@@ -240,10 +240,16 @@ export class RefreshScrollPosition implements ScrollMetrics {
 
   /**
    * A scroll the browser did itself (wheel, keys, scroll bar, a script): counted as a motion driven by
-   * program. Ignored while a finger is on the list.
+   * program. Ignored while a finger drags the list. A finger that rests on it holds the rows where the
+   * browser has put them: a scroll reported after the press (its event waits for the next frame) is
+   * taken, or the next layout would move the rows back from under the finger and lose its tap.
    */
   externalScrollTo(v: number): void {
-    if (this.activity === 'drag' || this.activity === 'hold') return;
+    if (this.activity === 'drag') return;
+    if (this.activity === 'hold') {
+      this.forcePixels(v);
+      return;
+    }
     if (!this.external) {
       this.begin('animate');
       this.external = true;
