@@ -10,7 +10,8 @@
 // In the profile on disk a second tab beside the first writes too, against the first tab's database kept
 // nowhere in the same round (its own printed beside it). The files move to the tab that writes
 // (src/platform/sqlite_owner.ts): each tab's round starts with its statements run in the other tab,
-// which holds the files, until they come to it; which tab held them at the end of its round is printed.
+// which holds the files, until they come to it; which tab held them at the end of its round is printed,
+// and the first timed insert alone (a move that comes inside the timed loop makes that insert wait).
 // Target: the file's inserts at most 2 times the ones kept nowhere, in the profile on disk, from the
 // tab that holds the files and from the second tab.
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -45,6 +46,8 @@ for (const page of [diskPage, secondPage, privatePage]) {
 
 interface Timed {
   ms: number;
+  /** The first of the timed inserts alone (a move of the files lands there). */
+  firstMs: number;
   rows: number;
 }
 
@@ -80,18 +83,20 @@ const timeInserts = (page: Page, path: string, inserts: number, fileWorker: bool
         Array.from({ length: 1000 }, () => ({ sql: 'INSERT INTO filler (data) VALUES (?)', args: [blob] })),
       );
       const started = performance.now();
+      let firstMs = 0;
       for (let i = 0; i < inserts; i++) {
         await db.execute('INSERT INTO t (body, at) VALUES (?, ?)', [
           `message ${i} of the assistant's chat`,
           i,
         ]);
+        if (i === 0) firstMs = performance.now() - started;
       }
       const ms = performance.now() - started;
       const [row] = await db.rawQuery('SELECT count(*) AS n FROM t');
       await db.close();
       await sqlite.deleteDatabase(path);
       sqlite.useFileWorker(true);
-      return { ms, rows: Number(row!.n) };
+      return { ms, firstMs, rows: Number(row!.n) };
     },
     { path, inserts, fileWorker },
   );
@@ -99,15 +104,19 @@ const timeInserts = (page: Page, path: string, inserts: number, fileWorker: bool
 interface Round {
   file: number;
   memory: number;
+  /** The file's first timed insert. */
+  first: number;
 }
 
 const ratio = (r: Round) => r.file / r.memory;
 /** The second tab's file against the first tab's database kept nowhere; its own beside it. */
 const besideFirst = (r: Round, first: Round) =>
-  `file ${r.file.toFixed(0)} ms, ratio ${(r.file / first.memory).toFixed(2)} to the first tab's kept ` +
-  `nowhere (its own in its page: ${r.memory.toFixed(0)} ms)`;
+  `file ${r.file.toFixed(0)} ms (its first insert ${r.first.toFixed(1)} ms), ratio ` +
+  `${(r.file / first.memory).toFixed(2)} to the first tab's kept nowhere (its own in its page: ` +
+  `${r.memory.toFixed(0)} ms)`;
 const line = (r: Round) =>
-  `file ${r.file.toFixed(0)} ms, kept nowhere ${r.memory.toFixed(0)} ms, ratio ${ratio(r).toFixed(2)}`;
+  `file ${r.file.toFixed(0)} ms (its first insert ${r.first.toFixed(1)} ms), kept nowhere ` +
+  `${r.memory.toFixed(0)} ms, ratio ${ratio(r).toFixed(2)}`;
 
 /** 1,000 reads of no row from the file, one after the other: the round trips to the files' tab alone. */
 const timeReads = (page: Page) =>
@@ -134,7 +143,7 @@ async function round(page: Page): Promise<Round> {
   const file = await timeInserts(page, 'bench_write.db', 1000, true);
   const memory = await timeInserts(page, ':memory:', 1000, true);
   if (file.rows !== 1000 || memory.rows !== 1000) throw new Error('rows were lost');
-  return { file: file.ms, memory: memory.ms };
+  return { file: file.ms, memory: memory.ms, first: file.firstMs };
 }
 
 // A first round of each, not counted: the worker's and the page's code compiled, the pool's files made.
@@ -172,6 +181,7 @@ for (let run = 0; run < runs; run++) {
 const medianOf = (rounds: Round[]): Round => ({
   file: median(rounds.map((r) => r.file)),
   memory: median(rounds.map((r) => r.memory)),
+  first: median(rounds.map((r) => r.first)),
 });
 console.log(
   `median of ${runs}: profile on disk ${line(medianOf(disk))} (target at most 2); ` +
