@@ -707,6 +707,53 @@ describe('the moments of a move, held where a draw seldom lands', () => {
     expect(c.tab.strayRuns).toEqual([]);
     expect(await rowsAtNextStart(browser)).toEqual(expect.arrayContaining(['c0', 'c1', 'c2']));
   });
+  it('a tab whose turn in line a take of the lock ended leads on it before it learns so, and lets the files go to the tab that took it: that tab leads anew, under a name the others hear', async () => {
+    const { browser, tabs } = await tabsOf('file', 3);
+    // C is next in line after A, B behind it.
+    const [a, c, b] = tabs as [(typeof tabs)[0], (typeof tabs)[0], (typeof tabs)[0]];
+    const handles = [
+      b.db,
+      await openInTab('tabs.db', { version: 1 }, b.tab.files),
+      await openInTab('tabs.db', { version: 1 }, b.tab.files),
+    ];
+    const take = held();
+    b.tab.holdTake = take.promise;
+    // C's turn comes as A goes; it is told so, and that B's take ended it, only when the test says.
+    const turn = held();
+    c.tab.holdGrant = (name) => (name === ownerLock ? turn.promise : undefined);
+    const ended = held();
+    c.tab.holdAbort = (name) => (name === ownerLock ? ended.promise : undefined);
+    const bWrites = writer(b.db, 'b');
+    await waitFor(() => b.tab.took && c.tab.received.some((m) => m.data.kind === 'moved'), 5000);
+    a.tab.go('crash');
+    take.release();
+    await waitFor(() => b.tab.files.owns && c.tab.files.currentOwner === servingOf(b.tab), 5000);
+    const bFirst = servingOf(b.tab)!;
+    const bDone = await within(bWrites.stop(), 1000, 'B’s writes');
+    // B asks for the files again only a while after it last asked A.
+    const lastAsked = () => (b.tab.files as unknown as { lastAsked: number }).lastAsked;
+    await waitFor(() => Date.now() - lastAsked() > 250);
+    // C leads on its turn, on a later term than B's: B believes it. B's calls to C wait on the way.
+    const toC = held();
+    c.tab.holdMessage = (from, data) => (from === b.tab && data.kind === 'call' ? toC.promise : undefined);
+    turn.release();
+    await waitFor(() => servingOf(c.tab) !== undefined && b.tab.files.currentOwner === servingOf(c.tab));
+    // Three writes of B's at once, each on a handle of its own: B asks C for the files, which C lets go
+    // to it once it has kept them a while.
+    const bLate = handles.map((db, i) => db.execute(insert, [`b-late${i}`]));
+    await waitFor(() => postedBy(browser, c.tab, 'moved').length > 0, 5000);
+    expect(await within(Promise.all(bLate), 1000, 'B’s late writes')).toEqual([1, 1, 1]);
+    expect(b.tab.files.owns).toBe(true);
+    expect(servingOf(b.tab)).not.toBe(bFirst);
+    toC.release();
+    ended.release();
+    expect(await within(c.db.execute(insert, ['c-after']), 1000, 'C’s write')).toBe(1);
+    expect(c.tab.files.currentOwner).toBe(servingOf(b.tab));
+    expect(bDone.failed).toEqual([]);
+    expect(await rowsAtNextStart(browser)).toEqual(
+      [...bDone.written, 'b-late0', 'b-late1', 'b-late2', 'c-after'].sort(),
+    );
+  });
 });
 
 describe('an owner that went, as the others hear of it, held where a draw seldom lands', () => {

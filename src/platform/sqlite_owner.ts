@@ -467,6 +467,10 @@ export class FileOwnership {
 
   /** The files were let go for this tab: it takes them, and the owner's lock from the tab that had it. */
   private async receive(from: string): Promise<void> {
+    // Serving under a name that a later owner's word ended here (that owner led on a turn in line that
+    // this tab's take had stolen, its abort late): nobody believes that name, so the files come to this
+    // tab as to one that does not serve, and it leads anew.
+    if (this.serving !== undefined && this.went.has(this.serving)) this.stopServing();
     if (this.serving !== undefined || this.leaving) return;
     if (!(await this.mover!.take(moveTakeMs))) {
       debugLog('sqlite: the files could not be taken from', from);

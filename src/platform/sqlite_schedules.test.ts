@@ -120,6 +120,11 @@ const pinned: { seed: number; model?: Model; found: string }[] = [
     found:
       'a transaction waited 15,440 ms behind five steps drawn 1.5-4 s late (15,281 ms of it), past a bound of 15 s that the chain it waited through exceeds once in a thousand: the bound now comes from the chain',
   },
+  {
+    seed: 381882463,
+    found:
+      'a tab that took the lock for a move served on under its name after it believed a later owner (one whose turn in line that take had stolen, its abort late); that owner moved the files to it, and it kept serving unannounced: calls wait with no answer',
+  },
 ];
 
 /** Seeds that replayed otherwise in another process while the clock's start came from it. */

@@ -119,7 +119,7 @@ export class Browser {
           const abort = () => stolen?.reject(new DOMException('stolen', 'AbortError'));
           // The request that held it learns so before or after the new holder's work begins, and after
           // its own work was called when it had been granted: the browser queued that call first.
-          const late = this.pause('grant', stolen?.tab);
+          const late = stolen?.tab.holdAbort?.(name) ?? this.pause('grant', stolen?.tab);
           if (late || stolen?.calling) void Promise.all([late, stolen?.called]).then(abort);
           else abort();
           line.unshift(entry);
@@ -253,6 +253,8 @@ export class Tab {
   beforeOpen: (() => Promise<void> | void) | undefined;
   /** While it answers a promise for a lock granted to this tab, the lock's work is called once that settles. */
   holdGrant: ((name: string) => Promise<void> | undefined) | undefined;
+  /** While it answers a promise for a lock taken from this tab, the tab learns so once that settles. */
+  holdAbort: ((name: string) => Promise<void> | undefined) | undefined;
   /** Whether a take of this tab has begun. */
   took = false;
   /** A hidden tab: its timers fire on the next whole second at the earliest, as Chromium clamps them. */
