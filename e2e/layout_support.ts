@@ -1204,6 +1204,16 @@ export async function findFaultsAfterGestures(page: Page, route: string): Promis
   const targets = await page.evaluate(gestureTargets, route);
   if (targets.length === 0) return [];
   const touch = await fingerOn(page);
+  /** Moves the finger through the points; false when the browser had ended its touch meanwhile. */
+  const heldThrough = async (points: [number, number][]): Promise<boolean> => {
+    try {
+      for (const [px, py] of points) await touch('touchMove', px, py);
+      return true;
+    } catch (error) {
+      if (!touchLost(error)) throw error;
+      return false;
+    }
+  };
   const faults: string[] = [];
   const stroke = async (x: number, y0: number, dy: number) => {
     for (let tries = 0; ; tries++) {
@@ -1259,14 +1269,8 @@ export async function findFaultsAfterGestures(page: Page, route: string): Promis
       for (let tries = 0; ; tries++) {
         await page.evaluate(heard, selector);
         await touch('touchStart', x0, y);
-        const held = await (async () => {
-          for (let k = 1; k <= 10; k++) await touch('touchMove', x0 + (towards * half * k) / 10, y);
-        })().then(
-          () => true,
-          (error: unknown) => {
-            if (!touchLost(error)) throw error;
-            return false;
-          },
+        const held = await heldThrough(
+          Array.from({ length: 10 }, (_, k) => [x0 + (towards * half * (k + 1)) / 10, y]),
         );
         if (held && (await page.evaluate(reached, selector))) break;
         if (held) await touch('touchEnd', x0 + towards * half, y);
@@ -1292,12 +1296,8 @@ export async function findFaultsAfterGestures(page: Page, route: string): Promis
       if (found) faults.push(`page ${t.next} dragged in half-way shows nothing: ${t.what}`);
       // Back where it started, and let go: the page shown stays. A touch the browser ended meanwhile has
       // let go already.
-      await (async () => {
-        for (let k = 9; k >= 0; k--) await touch('touchMove', x0 + (towards * half * k) / 10, y);
+      if (await heldThrough(Array.from({ length: 10 }, (_, k) => [x0 + (towards * half * (9 - k)) / 10, y])))
         await touch('touchEnd', x0, y);
-      })().catch((error: unknown) => {
-        if (!touchLost(error)) throw error;
-      });
       await gestureSettled(page);
     }
   }
