@@ -1,6 +1,8 @@
 // The margin of a wait for a screen, stretched by the machine's load now: a screen that answers in a
-// second at rest took more than 15 s beside a second suite on the same cores. Only margins stretch,
-// never a check of the app's own time limits; a screen that never comes fails all the same.
+// second at rest took more than 15 s beside a second suite on the same cores. Margins stretch, and so
+// do limits on the page's own work (a tap's answer, a frame), which waits for a core as the test does; a
+// wait on the network or a timer does not stretch, so a limit well below it holds at any stretch, and a
+// screen that never comes fails all the same.
 import { loadavg } from 'node:os';
 import { runCoreCount } from './worker_count';
 

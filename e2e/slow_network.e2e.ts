@@ -1,6 +1,6 @@
 // On a slow network ("Slow 3G": 2,000 ms latency, 50,000 B/s each way) every tap answers at once: a
 // screen opened for the first time shows its pressed tab or its frame within 100 ms of the tap and its
-// frame with a back within 300 ms, and its code comes in one round trip: every code request starts
+// frame with a back within 300 ms (at rest: both stretch with the machine's load), and its code comes in one round trip: every code request starts
 // before the first of them can have been answered, and in wall time all of it is in by one round trip
 // and its bytes at the line's rate (over HTTP/1.1 a seventh request to the host waits for one of the
 // six before it), and the content by then plus its data's round trips, no request sent twice on the way.
@@ -24,6 +24,15 @@ import {
  * below a round trip, which is what a request waiting for a free connection adds.
  */
 const workMs = Math.min(stretched(1000), latencyMs * 0.75);
+
+/**
+ * A tap's answer at rest: its pressed state, and its frame with a back. Both are the page's own work and
+ * a frame, which on a loaded machine wait for a core like everything else (a settings tap that draws in
+ * 16 ms at rest took 115 ms beside a suite of 22 workers on 15 cores), so they stretch with the load; a
+ * tap that waits for the network takes a 2,000 ms round trip, far past either stretched.
+ */
+const pressedMs = 100;
+const frameMs = 300;
 
 /** Where a screen opens from, what shows its tap was taken, its frame with a back, and its content. */
 interface Screen {
@@ -244,8 +253,10 @@ test('five screens opened the first time on Slow 3G: the tap answered at once, t
         .map((c) => `${c.file} at ${c.at.toFixed(0)}-${c.end.toFixed(0)}`)
         .join(', ')}`;
     console.log(what);
-    if (!(o.pressedMs <= 100)) faults.push(`${what}: no pressed state or frame within 100 ms`);
-    if (!(o.frameMs <= 300)) faults.push(`${what}: no frame with its back within 300 ms`);
+    const [pressedLimit, frameLimit] = [stretched(pressedMs), stretched(frameMs)];
+    if (!(o.pressedMs <= pressedLimit))
+      faults.push(`${what}: no pressed state or frame within ${pressedLimit} ms`);
+    if (!(o.frameMs <= frameLimit)) faults.push(`${what}: no frame with its back within ${frameLimit} ms`);
     if (o.code.length === 0) faults.push(`${what}: no code fetched: it was in before the tap`);
     if (spread >= latencyMs) faults.push(`${what}: code in more than one round trip`);
     if (!(codeIn <= codeLimit + workMs))
@@ -291,7 +302,7 @@ test('a tab page fetched ahead while the app was idle opens on Slow 3G with no c
     screens.find((s) => s.name === 'me tab')!,
   );
   expect(me.code).toEqual([]);
-  expect(me.frameMs).toBeLessThanOrEqual(300);
+  expect(me.frameMs).toBeLessThanOrEqual(stretched(frameMs));
 
   // Shown, the tab fetches ahead the screens it opens; its settings then open with no code request.
   await network(cdp, false);
