@@ -125,6 +125,22 @@ const pinned: { seed: number; model?: Model; found: string }[] = [
     found:
       'a tab that took the lock for a move served on under its name after it believed a later owner (one whose turn in line that take had stolen, its abort late); that owner moved the files to it, and it kept serving unannounced: calls wait with no answer',
   },
+  // Found by 50,000 fresh seeds (7,000,000-7,049,999), each with what mends it.
+  {
+    seed: 7002846,
+    found:
+      'a turn in line came to a tab letting the files go before it heard they arrived; they moved on to a tab that went after it said it owned them, and the first took back only on the going of the tab it sent them to: calls wait with no answer (mend: the going of the owner it believes takes them back)',
+  },
+  {
+    seed: 7031735,
+    found:
+      'a tab letting the files go heard, late, an earlier owner’s word of a term it knew of: the word ended the move, and with it the take-back when the tab they went to closed: calls wait with no answer (mend: such a word leaves the move standing)',
+  },
+  {
+    seed: 7042268,
+    found:
+      'a tab that led on a turn a take had stolen learned so while it let the files go, and still said it moved them; the tab they went to crashed, and the tab holding the lock served on under a name nobody believed: calls wait with no answer (mend: a move whose lock went says its name went)',
+  },
 ];
 
 /** Seeds that replayed otherwise in another process while the clock's start came from it. */
