@@ -881,6 +881,32 @@ describe('the moments of a move, held where a draw seldom lands', () => {
       [...aDone.written, ...tDone.written, ...nDone.written, 't-after'].sort(),
     );
   });
+  it('a tab takes the files back when the tab they went to went, and hears of the next owner meanwhile: it lets them go to it', async () => {
+    const { browser, tabs } = await tabsOf('file', 3);
+    // In line: A, C, B.
+    const [a, c, b] = tabs as [(typeof tabs)[0], (typeof tabs)[0], (typeof tabs)[0]];
+    // A never hears B's word, and learns that B's take ended its turn only when the test says.
+    a.tab.holdMessage = (from, data) => (from === b.tab && data.kind === 'owner' ? never() : undefined);
+    const ended = held();
+    a.tab.holdAbort = (name) => (name === ownerLock ? ended.promise : undefined);
+    const bWrites = writer(b.db, 'b');
+    await waitFor(() => b.tab.files.owns, 5000);
+    const bDone = await bWrites.stop();
+    // B crashes: C leads from the line, and A, still holding its turn as far as it knows, takes the
+    // files back; its take is held until it has heard C's word.
+    const take = held();
+    a.tab.holdTake = take.promise;
+    b.tab.go('crash');
+    await waitFor(() => a.tab.took && servingOf(c.tab) !== undefined);
+    await waitFor(() => a.tab.files.currentOwner === servingOf(c.tab));
+    take.release();
+    expect(await within(c.db.execute(insert, ['c1']), 1000, 'C’s write')).toBe(1);
+    expect(servingOf(a.tab)).toBeUndefined();
+    ended.release();
+    expect(await within(a.db.execute(insert, ['a1']), 1000, 'A’s write')).toBe(1);
+    expect(bDone.failed).toEqual([]);
+    expect(await rowsAtNextStart(browser)).toEqual([...bDone.written, 'a1', 'c1'].sort());
+  });
 });
 
 describe('an owner that went, as the others hear of it, held where a draw seldom lands', () => {

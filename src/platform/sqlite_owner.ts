@@ -468,8 +468,11 @@ export class FileOwnership {
       this.holding.size > 0 &&
       !this.leaving;
     if (!back()) return;
-    if (!(await this.mover!.take())) debugLog('sqlite: the files could not be taken back');
+    const taken = await this.mover!.take();
+    if (!taken) debugLog('sqlite: the files could not be taken back');
     if (back() && this.serving === undefined) this.lead();
+    // Another tab's word came meanwhile: that tab owns them now, so this one lets them go again.
+    else if (taken && this.serving === undefined) void this.letGo();
   }
 
   /** The files were let go for this tab: it takes them, and the owner's lock from the tab that had it. */

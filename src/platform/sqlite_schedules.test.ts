@@ -141,6 +141,12 @@ const pinned: { seed: number; model?: Model; found: string }[] = [
     found:
       'a tab that led on a turn a take had stolen learned so while it let the files go, and still said it moved them; the tab they went to crashed, and the tab holding the lock served on under a name nobody believed: calls wait with no answer (mend: a move whose lock went says its name went)',
   },
+  // Found by 50,000 fresh seeds (8,000,000-8,049,999) on the mends above.
+  {
+    seed: 8018838,
+    found:
+      'a tab took the files back on a turn a take had stolen, its abort late, as the tab they went to crashed, then heard of the next owner and did not lead: it kept the files, and every call failed with FilesElsewhereError (mend: a take-back that does not lead lets them go)',
+  },
 ];
 
 /** Seeds that replayed otherwise in another process while the clock's start came from it. */
