@@ -907,6 +907,68 @@ describe('the moments of a move, held where a draw seldom lands', () => {
     expect(bDone.failed).toEqual([]);
     expect(await rowsAtNextStart(browser)).toEqual([...bDone.written, 'a1', 'c1'].sort());
   });
+  it('the tab the files are moving to leads on a turn a take had stolen, and its word comes before the owner says they moved: when it goes, the owner, still holding the lock, takes them back', async () => {
+    const { browser, tabs } = await tabsOf('file', 3);
+    // In line: A, T, H.
+    const [a, t, h] = tabs as [(typeof tabs)[0], (typeof tabs)[0], (typeof tabs)[0]];
+    const tHandles = [
+      t.db,
+      await openInTab('tabs.db', { version: 1 }, t.tab.files),
+      await openInTab('tabs.db', { version: 1 }, t.tab.files),
+    ];
+    const take = held();
+    h.tab.holdTake = take.promise;
+    // T's turn comes as A goes; it is told so, and that H's take ended it, only when the test says.
+    const turn = held();
+    t.tab.holdGrant = (name) => (name === ownerLock ? turn.promise : undefined);
+    const ended = held();
+    t.tab.holdAbort = (name) => (name === ownerLock ? ended.promise : undefined);
+    const hWrites = writer(h.db, 'h');
+    await waitFor(() => h.tab.took && t.tab.received.some((m) => m.data.kind === 'moved'), 5000);
+    a.tab.go('close');
+    take.release();
+    await waitFor(() => h.tab.files.owns && t.tab.files.currentOwner === servingOf(h.tab), 5000);
+    const hDone = await within(hWrites.stop(), 1000, 'H’s writes');
+    const hName = servingOf(h.tab)!;
+    // Three writes of T's at once: T asks H for the files.
+    const tFirst = tHandles.map((db, i) => db.execute(insert, [`t${i}`]));
+    expect(await within(Promise.all(tFirst), 1000, 'T’s writes')).toEqual([1, 1, 1]);
+    await waitFor(() => postedBy(browser, t.tab, 'move').length > 0);
+    // T leads on its turn, on a later term; H hears so only when the test says.
+    const word = held();
+    h.tab.holdMessage = (from, data) => (from === t.tab && data.kind === 'owner' ? word.promise : undefined);
+    turn.release();
+    await waitFor(() => servingOf(t.tab) !== undefined);
+    // H's own write runs only when the test says, and H's move waits for it before it says they moved.
+    const running = held();
+    let ran = false;
+    h.tab.beforeRun = (call) => {
+      if (!inserts(call, 'execute', 'h-held')) return;
+      ran = true;
+      return running.promise;
+    };
+    const hHeld = h.db.execute(insert, ['h-held']);
+    await waitFor(() => ran && movingOf(h.tab) !== undefined, 5000);
+    word.release();
+    await waitFor(() => h.tab.files.currentOwner === servingOf(t.tab));
+    running.release();
+    // T hears that they moved while it serves under its own name.
+    await waitFor(() =>
+      t.tab.received.some(
+        ({ data }) => data.kind === 'moved' && (data as { owner?: string }).owner === hName,
+      ),
+    );
+    // T learns that its turn was taken, and says it went.
+    ended.release();
+    await waitFor(() => postedBy(browser, t.tab, 'gone').length > 0);
+    expect(await within(t.db.execute(insert, ['t-after']), 1000, 'T’s write')).toBe(1);
+    expect(h.tab.files.owns).toBe(true);
+    expect(await hHeld).toBe(1);
+    expect(hDone.failed).toEqual([]);
+    expect(await rowsAtNextStart(browser)).toEqual(
+      [...hDone.written, 'h-held', 't0', 't1', 't2', 't-after'].sort(),
+    );
+  });
 });
 
 describe('an owner that went, as the others hear of it, held where a draw seldom lands', () => {

@@ -176,6 +176,10 @@ interface Move {
    * went), or a late take of an earlier move, which took the lock from that tab.
    */
   heldAfter?: Hold;
+  /** Said that it moved them: before, a word of that tab is of a turn of its own, not of taking them. */
+  told?: boolean;
+  /** That tab's word came before: it took neither the files nor the lock for this move. */
+  early?: boolean;
 }
 
 /** One request of this tab for the owner's lock. */
@@ -448,6 +452,7 @@ export class FileOwnership {
     debugLog('sqlite: the files move to', tab);
     // Should the tab go before it takes them, they come back here; the watch is this move's alone.
     void this.host.locks.request(tabLock(tab), {}, () => this.takeBack(move));
+    move.told = true;
     this.post({ kind: 'moved', owner: name, to: tab });
   }
 
@@ -463,7 +468,8 @@ export class FileOwnership {
     // A grant that came while the files went there, the tab's word heard after it, leads once that tab went.
     const back = () =>
       (this.movingTo === move ||
-        (this.arrived === move && move.heldAfter !== undefined && this.holding.has(move.heldAfter))) &&
+        (this.arrived === move &&
+          (move.early === true || (move.heldAfter !== undefined && this.holding.has(move.heldAfter))))) &&
       (this.owner === undefined || this.owner.split('/')[0] === move.tab) &&
       this.holding.size > 0 &&
       !this.leaving;
@@ -766,7 +772,10 @@ export class FileOwnership {
     // The files went where the move sent them, or elsewhere after it. Another tab's word of a term seen
     // already may be from before the move, come late: the move, and its take-back, stand.
     if (owner !== this.serving) {
-      if (owner.split('/')[0] === this.movingTo?.tab) this.arrived = this.movingTo;
+      if (owner.split('/')[0] === this.movingTo?.tab) {
+        this.arrived = this.movingTo;
+        if (!this.movingTo.told) this.movingTo.early = true;
+      }
       if (owner.split('/')[0] === this.movingTo?.tab || !seen) this.movingTo = undefined;
     }
     for (const entry of [...this.pending.values()]) if (entry.owner !== owner) this.ownerLeft(entry.owner);

@@ -147,6 +147,11 @@ const pinned: { seed: number; model?: Model; found: string }[] = [
     found:
       'a tab took the files back on a turn a take had stolen, its abort late, as the tab they went to crashed, then heard of the next owner and did not lead: it kept the files, and every call failed with FilesElsewhereError (mend: a take-back that does not lead lets them go)',
   },
+  {
+    seed: 8040186,
+    found:
+      'the tab the files were moving to led on a turn a take had stolen (following a move, on its time limit), and its word came before the owner said they moved: taken as their arrival, it left the owner, still holding the lock, nothing to take back with when that tab went: calls wait with no answer (mend: such an early word takes back with any hold)',
+  },
 ];
 
 /** Seeds that replayed otherwise in another process while the clock's start came from it. */
