@@ -241,6 +241,12 @@ test('the second design, opened by its route name: the sheet drags between 60 % 
   const arrow = view.getByTestId('cloud-class-view-arrow');
   const tips = view.getByTestId('cloud-class-view-texts');
   await expect(tips).toHaveCSS('opacity', '1');
+  // The phone reduces motion: the mascot stands still.
+  const picture = await view
+    .getByTestId('cloud-class-view-mascot-gif')
+    .evaluate(async (img: HTMLImageElement) => (await fetch(img.currentSrc)).text());
+  expect(picture).toContain('<svg');
+  expect(picture).not.toContain('animation');
 
   /** Drags the sheet by its arrow by this fraction of the screen height (up is positive). */
   const drag = async (fraction: number) => {
@@ -266,4 +272,29 @@ test('the second design, opened by its route name: the sheet drags between 60 % 
 
   await view.getByRole('button', { name: 'Back' }).click();
   await expect(view).toHaveCount(0);
+});
+
+test.describe('with motion', () => {
+  test.use({ reducedMotion: 'no-preference' });
+
+  test('the mascot moves, and stands still while the phone reduces motion; a tap still changes it', async ({
+    page,
+  }) => {
+    await openApp(page);
+    const mascot = page.getByTestId('cloud-class-mascot');
+    const picture = () => mascot.evaluate((img: HTMLImageElement) => img.currentSrc);
+    const animated = () =>
+      mascot.evaluate(async (img: HTMLImageElement) =>
+        (await (await fetch(img.currentSrc)).text()).includes('animation'),
+      );
+    await expect.poll(animated).toBe(true);
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    await expect.poll(animated).toBe(false);
+    const handshake = await picture();
+    await mascot.click();
+    await expect.poll(picture).not.toBe(handshake);
+    expect(await animated()).toBe(false);
+    await page.emulateMedia({ reducedMotion: 'no-preference' });
+    await expect.poll(animated).toBe(true);
+  });
 });

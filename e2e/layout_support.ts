@@ -1058,9 +1058,6 @@ interface GestureTarget {
   what: string;
   /** The box, in the window. */
   box: { left: number; top: number; right: number; bottom: number };
-  /** For pages: the index shown, and the one a drag to the left brings in (or to the right, -1). */
-  shown?: number;
-  next?: number;
 }
 
 /** In the page: marks the stop page's lists and rows of pages and returns where they are. */
@@ -1098,22 +1095,56 @@ const gestureTargets = (route: string): GestureTarget[] => {
   for (const strip of strips) {
     const area = strip.parentElement!;
     if (!area.checkVisibility()) continue;
-    const a = area.getBoundingClientRect();
-    const box = clip(a);
+    const box = clip(area.getBoundingClientRect());
     if (box.right - box.left < 200 || box.bottom - box.top < 120) continue;
+    // Pages of which only the one shown is laid out (the home's tabs) are no row that a finger moves.
     const pages = [...strip.children];
-    const shown = pages.findIndex((p) => Math.abs(p.getBoundingClientRect().left - a.left) < 2);
-    if (shown < 0 || pages.length < 2) continue;
+    if (pages.length < 2 || pages.some((p) => p.getClientRects().length === 0)) continue;
     area.setAttribute('data-walk-gesture', String(n++));
-    targets.push({
-      kind: 'pages',
-      what: describe(area),
-      box,
-      shown,
-      next: shown + 1 < pages.length ? shown + 1 : shown - 1,
-    });
+    targets.push({ kind: 'pages', what: describe(area), box });
   }
   return targets;
+};
+
+/**
+ * In the page: where the row of pages `selector` stands now and how a finger drags it half-way: the page
+ * shown, the one beside it that the drag brings in, and where the drag starts, on the pages themselves
+ * and not on a box over them (the floating button). Read just before each drag: a stroke made before
+ * moves a row of pages (a header folded, a drag that pages within pages took and turned).
+ */
+const pagesNow = (selector: string) => {
+  const area = document.querySelector(selector);
+  const pages = [...document.querySelectorAll(`${selector} > * > [data-index]`)];
+  if (!area || pages.length < 2) return undefined;
+  const frame = document.querySelector('[data-testid="app-frame"]')!.getBoundingClientRect();
+  const a = area.getBoundingClientRect();
+  const box = {
+    left: Math.max(a.left, frame.left),
+    top: Math.max(a.top, frame.top),
+    right: Math.min(a.right, frame.right),
+    bottom: Math.min(a.bottom, frame.bottom),
+  };
+  const shown = pages.findIndex((p) => Math.abs(p.getBoundingClientRect().left - a.left) < 2);
+  if (shown < 0) return undefined;
+  const next = shown + 1 < pages.length ? shown + 1 : shown - 1;
+  const half = (box.right - box.left) / 2;
+  const towards = next > shown ? -1 : 1;
+  const x0 = Math.round((box.left + box.right) / 2 - (towards * half) / 2);
+  // From the middle row outwards, by eighths of the box. The browser gives a touch to a control beside
+  // its point too (a finger's breadth): the pages hold the whole square around the point.
+  const rows = [0, 1, -1, 2, -2, 3, -3].map((k) =>
+    Math.round((box.top + box.bottom) / 2 + (k * (box.bottom - box.top)) / 8),
+  );
+  const reach = 24;
+  const y = rows.find((row) =>
+    [-reach, 0, reach].every((dx) =>
+      [-reach, 0, reach].every((dy) => {
+        const hit = document.elementFromPoint(x0 + dx, row + dy);
+        return !!hit && area.contains(hit);
+      }),
+    ),
+  );
+  return { box, next, half, towards, x0, y };
 };
 
 /**
@@ -1250,10 +1281,6 @@ export async function findFaultsAfterGestures(page: Page, route: string): Promis
         if (found) faults.push(`no row in view after a finger drawn ${way}: ${t.what}`);
       }
     } else {
-      const half = (t.box.right - t.box.left) / 2;
-      const towards = t.next! > t.shown! ? -1 : 1;
-      const y = Math.round((t.box.top + t.box.bottom) / 2);
-      const x0 = x - (towards * half) / 2;
       // Whether the finger's touch reached the row of pages: under heavy load a touch sent by the
       // driver was seen to reach nothing at all (no event on the page), which is no blank page.
       const heard = (sel: string) =>
@@ -1266,7 +1293,9 @@ export async function findFaultsAfterGestures(page: Page, route: string): Promis
           );
       const reached = (sel: string) =>
         document.querySelector(sel)?.hasAttribute('data-walk-touched') ?? false;
-      for (let tries = 0; ; tries++) {
+      let at = await page.evaluate(pagesNow, selector);
+      for (let tries = 0; at?.y !== undefined; tries++) {
+        const { x0, y, half, towards } = at;
         await page.evaluate(heard, selector);
         await touch('touchStart', x0, y);
         const held = await heldThrough(
@@ -1277,15 +1306,23 @@ export async function findFaultsAfterGestures(page: Page, route: string): Promis
         await gestureSettled(page);
         if (tries === 2) {
           faults.push(`the finger drawn three times over ${t.what} reached none of its pages`);
+          at = undefined;
           break;
         }
+        at = await page.evaluate(pagesNow, selector);
       }
       await page.evaluate(
         (sel) => document.querySelector(sel)?.removeAttribute('data-walk-touched'),
         selector,
       );
-      const dragged = `${selector} > * > [data-index="${t.next}"]`;
-      const shows = () => page.evaluate(drawnIn, [dragged, t.box] as [string, GestureTarget['box']]);
+      if (!at) continue;
+      if (at.y === undefined) {
+        faults.push(`no point of ${t.what} free to drag it: another box lies over it`);
+        continue;
+      }
+      const { x0, y, half, towards, next, box } = at;
+      const dragged = `${selector} > * > [data-index="${next}"]`;
+      const shows = () => page.evaluate(drawnIn, [dragged, box] as [string, GestureTarget['box']]);
       const found = await expect
         .poll(shows, { timeout: stretched(drawnInLimitMs), intervals: [50, 100, 250] })
         .toBe('')
@@ -1293,7 +1330,7 @@ export async function findFaultsAfterGestures(page: Page, route: string): Promis
           () => '',
           () => 'nothing',
         );
-      if (found) faults.push(`page ${t.next} dragged in half-way shows nothing: ${t.what}`);
+      if (found) faults.push(`page ${next} dragged in half-way shows nothing: ${t.what}`);
       // Back where it started, and let go: the page shown stays. A touch the browser ended meanwhile has
       // let go already.
       if (await heldThrough(Array.from({ length: 10 }, (_, k) => [x0 + (towards * half * (9 - k)) / 10, y])))

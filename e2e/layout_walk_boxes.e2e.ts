@@ -1,10 +1,13 @@
 // The page walk's checks of texts cut by their boxes and of controls, fed small pages: each fault is
 // flagged, and its mended form is not, at both phone sizes. A text cut by its box is cut inside the
 // screen, so that only the comparison with the box finds it; and the walk finds a fault below the first
-// screenful, in a row that a list draws only near the view, and in a menu that a tap opens.
+// screenful, in a row that a list draws only near the view, and in a menu that a tap opens. Its finger
+// drags a row of pages where the pages stand at the drag and lie bare, and takes no tabs shown one at a
+// time for such a row.
 import { expect, test, type Page } from './fixtures';
 import {
   findClippedTexts,
+  findFaultsAfterGestures,
   findCoveredTexts,
   findFaultsInLayer,
   findFaultsThroughout,
@@ -306,5 +309,73 @@ for (const size of sizes)
           ).toBe(true);
         else expect(found).toEqual([]);
         await expect(page.getByRole('menu')).toHaveCount(0);
+      });
+  });
+
+/**
+ * A row of two pages that follows a finger dragged sideways, as the app's tab pages do, on the page of
+ * route "/P"; `second` is what its second page holds.
+ */
+const pager = (
+  second: string,
+  height: string,
+) => `<div data-testid="pages" style="height:${height};overflow:clip;touch-action:pan-y">
+    <div style="display:flex;height:100%">
+      <div data-testid="pages-page" data-index="0" style="flex:0 0 100%">Erste Seite</div>
+      <div data-testid="pages-page" data-index="1" style="flex:0 0 100%">${second}</div></div></div>
+  <script>
+    for (const area of document.querySelectorAll('[data-testid="pages"]')) {
+      let from;
+      area.addEventListener('touchstart', (e) => (from = e.touches[0].clientX), { passive: true });
+      area.addEventListener('touchmove', (e) => {
+        if (from === undefined) return;
+        area.firstElementChild.style.transform = 'translateX(' + Math.min(0, e.touches[0].clientX - from) + 'px)';
+        e.preventDefault();
+      }, { passive: false });
+      area.addEventListener('touchend', () => ((from = undefined), (area.firstElementChild.style.transform = '')));
+    }
+  </script>`;
+
+/** Rows of pages that the walk drags half-way, and the fault it must give there, or none. */
+const dragCases: { name: string; body: string; fault?: RegExp }[] = [
+  {
+    name: 'a page dragged in blank, with a button floating over the middle of the pages',
+    body: `${pager('', '300px')}
+      <button aria-label="Assistent" style="position:fixed;left:50%;width:50%;top:120px;height:60px"></button>`,
+    fault: /^page 1 dragged in half-way shows nothing: div pages$/,
+  },
+  {
+    name: 'a page dragged in with its text, with a button floating over the middle of the pages',
+    body: `${pager('Zweite Seite', '300px')}
+      <button aria-label="Assistent" style="position:fixed;left:50%;width:50%;top:120px;height:60px"></button>`,
+  },
+  {
+    // Only the tab shown is laid out: no finger moves between such tabs.
+    name: 'tabs shown one at a time, the one shown holding a row of pages',
+    body: `<div style="height:100%">
+      <div data-testid="tab-page" data-index="0" style="height:100%">${pager('Zweite Seite', '100%')}</div>
+      <div data-testid="tab-page" data-index="1" hidden>Anderer Reiter</div></div>`,
+  },
+  {
+    // The list's first stroke folds the header for good: the pages stand higher when they are dragged.
+    name: 'a page dragged in with its text, the pages moved up by a stroke on the list above them',
+    body: `<div id="header" style="height:150px;background:#dde">Kopf</div>
+      <div id="list" style="height:150px;overflow-y:auto">${Array.from({ length: 30 }, (_, i) => `<div style="height:30px">Reihe ${i}</div>`).join('')}</div>
+      ${pager('Zweite Seite', '200px')}
+      <script>
+        document.getElementById('list').addEventListener('scroll', () => (document.getElementById('header').hidden = true));
+      </script>`,
+  },
+];
+
+for (const size of sizes)
+  test.describe(`the walk's finger at ${size.width} x ${size.height}`, () => {
+    test.use({ viewport: size });
+    for (const { name, body, fault } of dragCases)
+      test(`${fault ? 'flags' : 'passes'} ${name}`, async ({ page }) => {
+        await showPage(page, `<div data-route="/P" style="height:100%">${body}</div>`);
+        const found = await findFaultsAfterGestures(page, '/P');
+        if (fault) expect(found).toEqual([expect.stringMatching(fault)]);
+        else expect(found).toEqual([]);
       });
   });

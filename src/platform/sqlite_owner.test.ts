@@ -457,6 +457,10 @@ const postedBy = (browser: Browser, tab: Tab, kind: string) =>
 
 /** The owner's name of the tab, while it serves. */
 const servingOf = (tab: Tab) => (tab.files as unknown as { serving?: string }).serving;
+/** Whether a request of the tab holds the owner's lock. */
+const holdsLock = (tab: Tab) => (tab.files as unknown as { holding: Set<unknown> }).holding.size > 0;
+/** The move of the files from the tab under way. */
+const movingOf = (tab: Tab) => (tab.files as unknown as { movingTo?: unknown }).movingTo;
 
 describe('the moments of a move', () => {
   it.each(['close', 'crash'] as const)(
@@ -752,6 +756,217 @@ describe('the moments of a move, held where a draw seldom lands', () => {
     expect(bDone.failed).toEqual([]);
     expect(await rowsAtNextStart(browser)).toEqual(
       [...bDone.written, 'b-late0', 'b-late1', 'b-late2', 'c-after'].sort(),
+    );
+  });
+
+  it('a tab whose turn in line a take ended leads on it, and asked for the files lets them go only after it learns so: it hands nothing over, and the tab holding the lock leads anew', async () => {
+    const { browser, tabs } = await tabsOf('file', 4);
+    // C is next in line after A, then B, then D.
+    const [a, c, b, d] = tabs as [(typeof tabs)[0], (typeof tabs)[0], (typeof tabs)[0], (typeof tabs)[0]];
+    const handles = [
+      d.db,
+      await openInTab('tabs.db', { version: 1 }, d.tab.files),
+      await openInTab('tabs.db', { version: 1 }, d.tab.files),
+    ];
+    const take = held();
+    b.tab.holdTake = take.promise;
+    // C's turn comes as A goes; it is told so, and that B's take ended it, only when the test says.
+    const turn = held();
+    c.tab.holdGrant = (name) => (name === ownerLock ? turn.promise : undefined);
+    const ended = held();
+    c.tab.holdAbort = (name) => (name === ownerLock ? ended.promise : undefined);
+    const bWrites = writer(b.db, 'b');
+    await waitFor(() => b.tab.took && c.tab.received.some((m) => m.data.kind === 'moved'), 5000);
+    a.tab.go('crash');
+    take.release();
+    await waitFor(() => b.tab.files.owns && c.tab.files.currentOwner === servingOf(b.tab), 5000);
+    const bDone = await within(bWrites.stop(), 1000, 'B’s writes');
+    // C leads on its turn, on a later term than B's: B and D believe it.
+    turn.release();
+    await waitFor(
+      () =>
+        servingOf(c.tab) !== undefined &&
+        b.tab.files.currentOwner === servingOf(c.tab) &&
+        d.tab.files.currentOwner === servingOf(c.tab),
+    );
+    // D's writes reach C, whose file stays opening: D asks for the files, and C's move waits for that call.
+    const opening = held();
+    let opened = false;
+    c.tab.beforeOpen = () => {
+      opened = true;
+      return opening.promise;
+    };
+    const dWrites = handles.map((db, i) => db.execute(insert, [`d${i}`]));
+    await waitFor(() => opened && movingOf(c.tab) !== undefined, 5000);
+    // C learns that its turn was taken, then the call it waited for ends.
+    ended.release();
+    await waitFor(() => !holdsLock(c.tab));
+    opening.release();
+    expect(await within(Promise.all(dWrites), 1000, 'D’s writes')).toEqual([1, 1, 1]);
+    expect(postedBy(browser, c.tab, 'moved')).toEqual([]);
+    expect(b.tab.files.owns).toBe(true);
+    expect(await within(d.db.execute(insert, ['d-after']), 1000, 'D’s next write')).toBe(1);
+    expect(bDone.failed).toEqual([]);
+    expect(await rowsAtNextStart(browser)).toEqual([...bDone.written, 'd0', 'd1', 'd2', 'd-after'].sort());
+  });
+
+  it('a tab letting the files go hears, late, the word of an owner from before, of a term it knew of: its move stands, and when the tab they went to goes before it takes them, it takes them back', async () => {
+    const { browser, tabs } = await tabsOf('file', 4);
+    // In line: X, Y, Z, A.
+    const [x, y, z, a] = tabs as [(typeof tabs)[0], (typeof tabs)[0], (typeof tabs)[0], (typeof tabs)[0]];
+    // A hears Z's words (that it owns, that it goes) only when the test says.
+    const late = held();
+    a.tab.holdMessage = (from, data) =>
+      from === z.tab && (data.kind === 'owner' || data.kind === 'gone') ? late.promise : undefined;
+    // The files move X -> Z; Z closes, and Y leads from the line; then they move Y -> A.
+    const zWrites = writer(z.db, 'z');
+    await waitFor(() => z.tab.files.owns, 5000);
+    const zDone = await zWrites.stop();
+    const zName = servingOf(z.tab)!;
+    z.tab.go('close');
+    await waitFor(() => y.tab.files.owns && a.tab.files.currentOwner === servingOf(y.tab));
+    const aWrites = writer(a.db, 'a');
+    await waitFor(() => a.tab.files.owns, 5000);
+    const aDone = await aWrites.stop();
+    // X asks for them: A lets them go to X, which takes the pool and is held there.
+    const take = held();
+    x.tab.holdTake = take.promise;
+    const xWrites = writer(x.db, 'x');
+    await waitFor(() => x.tab.took, 5000);
+    void xWrites.stop();
+    // Z's words reach A now, a term below A's own.
+    late.release();
+    await waitFor(() =>
+      a.tab.received.some(({ data }) => data.kind === 'gone' && (data as { owner?: string }).owner === zName),
+    );
+    x.tab.go('crash');
+    expect(await within(y.db.execute(insert, ['y-after']), 1000, 'Y’s write')).toBe(1);
+    expect(a.tab.files.owns).toBe(true);
+    take.release();
+    expect([...zDone.failed, ...aDone.failed]).toEqual([]);
+    const rows = await rowsAtNextStart(browser);
+    expect(rows).toEqual(expect.arrayContaining([...zDone.written, ...aDone.written, 'y-after']));
+  });
+
+  it('a turn in line comes to a tab letting the files go before it hears that they arrived; they move on, and the tab they moved to goes after it said it owns them: the tab holding the lock takes them back', async () => {
+    const { browser, tabs } = await tabsOf('file', 3);
+    // In line: T, N, A.
+    const [t, n, a] = tabs as [(typeof tabs)[0], (typeof tabs)[0], (typeof tabs)[0]];
+    // The files move T -> A.
+    const aWrites = writer(a.db, 'a');
+    await waitFor(() => a.tab.files.owns, 5000);
+    const aDone = await aWrites.stop();
+    // From here A hears of the owners T and N only when the test says.
+    const late = held();
+    a.tab.holdMessage = (from, data) =>
+      (from === t.tab || from === n.tab) && ['owner', 'moved', 'gone', 'back'].includes(data.kind)
+        ? late.promise
+        : undefined;
+    // They move A -> T, then T -> N.
+    const tWrites = writer(t.db, 't');
+    await waitFor(() => t.tab.files.owns, 5000);
+    const tDone = await tWrites.stop();
+    const nWrites = writer(n.db, 'n');
+    await waitFor(() => n.tab.files.owns, 5000);
+    const nDone = await nWrites.stop();
+    // N crashes: its lock comes to A's turn in line while A still lets the files go, as far as it knows.
+    n.tab.go('crash');
+    await waitFor(() => holdsLock(a.tab));
+    expect(servingOf(a.tab)).toBeUndefined();
+    late.release();
+    expect(await within(t.db.execute(insert, ['t-after']), 1000, 'T’s write')).toBe(1);
+    expect(a.tab.files.owns).toBe(true);
+    expect([...aDone.failed, ...tDone.failed, ...nDone.failed]).toEqual([]);
+    expect(await rowsAtNextStart(browser)).toEqual(
+      [...aDone.written, ...tDone.written, ...nDone.written, 't-after'].sort(),
+    );
+  });
+  it('a tab takes the files back when the tab they went to went, and hears of the next owner meanwhile: it lets them go to it', async () => {
+    const { browser, tabs } = await tabsOf('file', 3);
+    // In line: A, C, B.
+    const [a, c, b] = tabs as [(typeof tabs)[0], (typeof tabs)[0], (typeof tabs)[0]];
+    // A never hears B's word, and learns that B's take ended its turn only when the test says.
+    a.tab.holdMessage = (from, data) => (from === b.tab && data.kind === 'owner' ? never() : undefined);
+    const ended = held();
+    a.tab.holdAbort = (name) => (name === ownerLock ? ended.promise : undefined);
+    const bWrites = writer(b.db, 'b');
+    await waitFor(() => b.tab.files.owns, 5000);
+    const bDone = await bWrites.stop();
+    // B crashes: C leads from the line, and A, still holding its turn as far as it knows, takes the
+    // files back; its take is held until it has heard C's word.
+    const take = held();
+    a.tab.holdTake = take.promise;
+    b.tab.go('crash');
+    await waitFor(() => a.tab.took && servingOf(c.tab) !== undefined);
+    await waitFor(() => a.tab.files.currentOwner === servingOf(c.tab));
+    take.release();
+    expect(await within(c.db.execute(insert, ['c1']), 1000, 'C’s write')).toBe(1);
+    expect(servingOf(a.tab)).toBeUndefined();
+    ended.release();
+    expect(await within(a.db.execute(insert, ['a1']), 1000, 'A’s write')).toBe(1);
+    expect(bDone.failed).toEqual([]);
+    expect(await rowsAtNextStart(browser)).toEqual([...bDone.written, 'a1', 'c1'].sort());
+  });
+  it('the tab the files are moving to leads on a turn a take had stolen, and its word comes before the owner says they moved: when it goes, the owner, still holding the lock, takes them back', async () => {
+    const { browser, tabs } = await tabsOf('file', 3);
+    // In line: A, T, H.
+    const [a, t, h] = tabs as [(typeof tabs)[0], (typeof tabs)[0], (typeof tabs)[0]];
+    const tHandles = [
+      t.db,
+      await openInTab('tabs.db', { version: 1 }, t.tab.files),
+      await openInTab('tabs.db', { version: 1 }, t.tab.files),
+    ];
+    const take = held();
+    h.tab.holdTake = take.promise;
+    // T's turn comes as A goes; it is told so, and that H's take ended it, only when the test says.
+    const turn = held();
+    t.tab.holdGrant = (name) => (name === ownerLock ? turn.promise : undefined);
+    const ended = held();
+    t.tab.holdAbort = (name) => (name === ownerLock ? ended.promise : undefined);
+    const hWrites = writer(h.db, 'h');
+    await waitFor(() => h.tab.took && t.tab.received.some((m) => m.data.kind === 'moved'), 5000);
+    a.tab.go('close');
+    take.release();
+    await waitFor(() => h.tab.files.owns && t.tab.files.currentOwner === servingOf(h.tab), 5000);
+    const hDone = await within(hWrites.stop(), 1000, 'H’s writes');
+    const hName = servingOf(h.tab)!;
+    // Three writes of T's at once: T asks H for the files.
+    const tFirst = tHandles.map((db, i) => db.execute(insert, [`t${i}`]));
+    expect(await within(Promise.all(tFirst), 1000, 'T’s writes')).toEqual([1, 1, 1]);
+    await waitFor(() => postedBy(browser, t.tab, 'move').length > 0);
+    // T leads on its turn, on a later term; H hears so only when the test says.
+    const word = held();
+    h.tab.holdMessage = (from, data) => (from === t.tab && data.kind === 'owner' ? word.promise : undefined);
+    turn.release();
+    await waitFor(() => servingOf(t.tab) !== undefined);
+    // H's own write runs only when the test says, and H's move waits for it before it says they moved.
+    const running = held();
+    let ran = false;
+    h.tab.beforeRun = (call) => {
+      if (!inserts(call, 'execute', 'h-held')) return;
+      ran = true;
+      return running.promise;
+    };
+    const hHeld = h.db.execute(insert, ['h-held']);
+    await waitFor(() => ran && movingOf(h.tab) !== undefined, 5000);
+    word.release();
+    await waitFor(() => h.tab.files.currentOwner === servingOf(t.tab));
+    running.release();
+    // T hears that they moved while it serves under its own name.
+    await waitFor(() =>
+      t.tab.received.some(
+        ({ data }) => data.kind === 'moved' && (data as { owner?: string }).owner === hName,
+      ),
+    );
+    // T learns that its turn was taken, and says it went.
+    ended.release();
+    await waitFor(() => postedBy(browser, t.tab, 'gone').length > 0);
+    expect(await within(t.db.execute(insert, ['t-after']), 1000, 'T’s write')).toBe(1);
+    expect(h.tab.files.owns).toBe(true);
+    expect(await hHeld).toBe(1);
+    expect(hDone.failed).toEqual([]);
+    expect(await rowsAtNextStart(browser)).toEqual(
+      [...hDone.written, 'h-held', 't0', 't1', 't2', 't-after'].sort(),
     );
   });
 });

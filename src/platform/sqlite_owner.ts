@@ -176,6 +176,10 @@ interface Move {
    * went), or a late take of an earlier move, which took the lock from that tab.
    */
   heldAfter?: Hold;
+  /** Said that it moved them: before, a word of that tab is of a turn of its own, not of taking them. */
+  told?: boolean;
+  /** That tab's word came before: it took neither the files nor the lock for this move. */
+  early?: boolean;
 }
 
 /** One request of this tab for the owner's lock. */
@@ -438,9 +442,17 @@ export class FileOwnership {
     this.stopServing();
     await this.settle();
     await this.letGo();
+    // Its lock was taken meanwhile (it led on a turn in line that a take had stolen, the abort late): it
+    // hands nothing over. A tab that holds the lock and believed this name leads anew on its going.
+    if (this.holding.size === 0 && !this.taking) {
+      if (this.movingTo === move) this.movingTo = undefined;
+      this.post({ kind: 'gone', owner: name });
+      return;
+    }
     debugLog('sqlite: the files move to', tab);
     // Should the tab go before it takes them, they come back here; the watch is this move's alone.
     void this.host.locks.request(tabLock(tab), {}, () => this.takeBack(move));
+    move.told = true;
     this.post({ kind: 'moved', owner: name, to: tab });
   }
 
@@ -456,13 +468,17 @@ export class FileOwnership {
     // A grant that came while the files went there, the tab's word heard after it, leads once that tab went.
     const back = () =>
       (this.movingTo === move ||
-        (this.arrived === move && move.heldAfter !== undefined && this.holding.has(move.heldAfter))) &&
+        (this.arrived === move &&
+          (move.early === true || (move.heldAfter !== undefined && this.holding.has(move.heldAfter))))) &&
       (this.owner === undefined || this.owner.split('/')[0] === move.tab) &&
       this.holding.size > 0 &&
       !this.leaving;
     if (!back()) return;
-    if (!(await this.mover!.take())) debugLog('sqlite: the files could not be taken back');
+    const taken = await this.mover!.take();
+    if (!taken) debugLog('sqlite: the files could not be taken back');
     if (back() && this.serving === undefined) this.lead();
+    // Another tab's word came meanwhile: that tab owns them now, so this one lets them go again.
+    else if (taken && this.serving === undefined) void this.letGo();
   }
 
   /** The files were let go for this tab: it takes them, and the owner's lock from the tab that had it. */
@@ -712,7 +728,8 @@ export class FileOwnership {
   /** The owner went: its calls go to the next, which this tab asks for. */
   private ownerWent(owner: string): void {
     this.went.add(owner);
-    if (this.owner === owner) {
+    const believed = this.owner === owner;
+    if (believed) {
       this.owner = undefined;
       // This tab still holds the lock: the one that went led on a turn in line that came as this tab's
       // take for a move ended it, and was believed as the later owner. This tab owns the files, anew.
@@ -721,8 +738,9 @@ export class FileOwnership {
         this.lead();
       } else this.post({ kind: 'who' });
     }
-    // The tab the files went to lost the lock to a request of this tab granted meanwhile: the files come back.
-    if (this.arrived !== undefined && owner.split('/')[0] === this.arrived.tab)
+    // The tab the files went to lost the lock to a request of this tab granted meanwhile, or let them go on
+    // to a tab whose lock came here in line as it went: the files come back.
+    if (this.arrived !== undefined && (believed || owner.split('/')[0] === this.arrived.tab))
       void this.takeBack(this.arrived);
     this.ownerLeft(owner);
   }
@@ -744,15 +762,21 @@ export class FileOwnership {
     });
   }
 
-  private setOwner(owner: string): void {
+  /** `seen`: a word of a term this tab knew of already, believed only as it knows of no owner. */
+  private setOwner(owner: string, seen = false): void {
     if (this.owner === owner || this.went.has(owner) || this.tabsGone.has(owner.split('/')[0]!)) return;
     const before = this.owner;
     if (before !== undefined) this.went.add(before);
     this.owner = owner;
     this.watchOwner(owner);
+    // The files went where the move sent them, or elsewhere after it. Another tab's word of a term seen
+    // already may be from before the move, come late: the move, and its take-back, stand.
     if (owner !== this.serving) {
-      if (owner.split('/')[0] === this.movingTo?.tab) this.arrived = this.movingTo;
-      this.movingTo = undefined;
+      if (owner.split('/')[0] === this.movingTo?.tab) {
+        this.arrived = this.movingTo;
+        if (!this.movingTo.told) this.movingTo.early = true;
+      }
+      if (owner.split('/')[0] === this.movingTo?.tab || !seen) this.movingTo = undefined;
     }
     for (const entry of [...this.pending.values()]) if (entry.owner !== owner) this.ownerLeft(entry.owner);
     if (before !== undefined) debugLog('sqlite: the files were handed over from', before, 'to', owner);
@@ -790,16 +814,18 @@ export class FileOwnership {
           this.following?.(true);
         }
         return;
-      case 'owner':
+      case 'owner': {
         // Two tabs may take the files at once (one in line, one for a move): the later stands, and the
         // other says it went. A tab that knows of no owner believes any word: a tab that led late may
         // not have heard of the terms before its own (throttled, it heard only later, or never).
         if (this.owner !== undefined && message.term <= this.term) return;
         if (this.went.has(message.owner) || this.tabsGone.has(message.owner.split('/')[0]!)) return;
+        const seen = message.term <= this.term;
         this.term = Math.max(this.term, message.term);
         this.handing = undefined;
-        this.setOwner(message.owner);
+        this.setOwner(message.owner, seen);
         return;
+      }
       case 'gone':
         this.ownerWent(message.owner);
         return;

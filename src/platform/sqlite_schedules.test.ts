@@ -125,6 +125,33 @@ const pinned: { seed: number; model?: Model; found: string }[] = [
     found:
       'a tab that took the lock for a move served on under its name after it believed a later owner (one whose turn in line that take had stolen, its abort late); that owner moved the files to it, and it kept serving unannounced: calls wait with no answer',
   },
+  // Found by 50,000 fresh seeds (7,000,000-7,049,999), each with what mends it.
+  {
+    seed: 7002846,
+    found:
+      'a turn in line came to a tab letting the files go before it heard they arrived; they moved on to a tab that went after it said it owned them, and the first took back only on the going of the tab it sent them to: calls wait with no answer (mend: the going of the owner it believes takes them back)',
+  },
+  {
+    seed: 7031735,
+    found:
+      'a tab letting the files go heard, late, an earlier owner’s word of a term it knew of: the word ended the move, and with it the take-back when the tab they went to closed: calls wait with no answer (mend: such a word leaves the move standing)',
+  },
+  {
+    seed: 7042268,
+    found:
+      'a tab that led on a turn a take had stolen learned so while it let the files go, and still said it moved them; the tab they went to crashed, and the tab holding the lock served on under a name nobody believed: calls wait with no answer (mend: a move whose lock went says its name went)',
+  },
+  // Found by 50,000 fresh seeds (8,000,000-8,049,999) on the mends above.
+  {
+    seed: 8018838,
+    found:
+      'a tab took the files back on a turn a take had stolen, its abort late, as the tab they went to crashed, then heard of the next owner and did not lead: it kept the files, and every call failed with FilesElsewhereError (mend: a take-back that does not lead lets them go)',
+  },
+  {
+    seed: 8040186,
+    found:
+      'the tab the files were moving to led on a turn a take had stolen (following a move, on its time limit), and its word came before the owner said they moved: taken as their arrival, it left the owner, still holding the lock, nothing to take back with when that tab went: calls wait with no answer (mend: such an early word takes back with any hold)',
+  },
 ];
 
 /** Seeds that replayed otherwise in another process while the clock's start came from it. */

@@ -158,6 +158,35 @@ describe('CircleRotateWidget', () => {
     expect(draws).not.toHaveBeenCalled();
     draws.mockRestore();
   });
+
+  it('while the phone reduces motion, draws its rings once and at each new size, and turns when the setting is let go', async () => {
+    const change = new Set<() => void>();
+    let reduce = true;
+    vi.stubGlobal('matchMedia', (query: string) => ({
+      get matches() {
+        return query === '(prefers-reduced-motion: reduce)' && reduce;
+      },
+      addEventListener: (_: string, listener: () => void) => change.add(listener),
+      removeEventListener: (_: string, listener: () => void) => change.delete(listener),
+    }));
+    const draws = vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(null);
+    try {
+      render(<CircleRotateWidget child="m" width={600} height={600} radius={200} />);
+      expect(draws).toHaveBeenCalledTimes(1);
+      await advance(5000);
+      expect(draws).toHaveBeenCalledTimes(1);
+      render(<CircleRotateWidget child="m" width={700} height={700} radius={200} />);
+      expect(draws).toHaveBeenCalledTimes(2);
+      reduce = false;
+      act(() => change.forEach((listener) => listener()));
+      draws.mockClear();
+      await advance(500);
+      expect(draws.mock.calls.length).toBeGreaterThan(1);
+    } finally {
+      draws.mockRestore();
+      vi.unstubAllGlobals();
+    }
+  });
 });
 
 describe('StartTaskCountDownWidget', () => {

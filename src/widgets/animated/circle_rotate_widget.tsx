@@ -2,6 +2,7 @@ import { useEffect, useRef, type ReactNode } from 'react';
 import { ScreenUtil } from '../../core/screen_util';
 import { prepareCanvas, runPaint, type PaintOp } from '../level_indicator/canvas_paint';
 import { AnimationController } from './animation_controller';
+import { useReducedMotion } from './reduced_motion';
 import { useScreenScale } from './use_screen_scale';
 import styles from './animated_views.module.css';
 
@@ -68,8 +69,8 @@ export function linePaint(args: {
 }
 
 /**
- * Three rings behind a child with dots that turn once in 1 s, rest 2 s and turn again while shown.
- * Sizes are design pixels.
+ * Three rings behind a child with dots that turn once in 1 s, rest 2 s and turn again while shown; the
+ * dots stand still while the phone reduces motion. Sizes are design pixels.
  */
 export function CircleRotateWidget({
   child,
@@ -85,10 +86,12 @@ export function CircleRotateWidget({
   testId?: string;
 }) {
   useScreenScale();
+  const still = useReducedMotion();
   const canvas = useRef<HTMLCanvasElement>(null);
   const w = ScreenUtil.w(width);
   const h = ScreenUtil.w(height);
   const geometry = useRef({ w, h, r0: 0, gap1: 0, gap2: 0 });
+  const redraw = useRef<() => void>(undefined);
 
   useEffect(() => {
     geometry.current = {
@@ -98,7 +101,9 @@ export function CircleRotateWidget({
       gap1: ScreenUtil.w(28),
       gap2: ScreenUtil.w(60),
     };
-  });
+    // Resting dots wait for no next turn to be drawn at the new size.
+    redraw.current?.();
+  }, [w, h, radius]);
 
   useEffect(() => {
     const clock = new AnimationController({ durationMs: circleTurnMs });
@@ -124,13 +129,15 @@ export function CircleRotateWidget({
         void clock.forward();
       }, circleRestMs);
     });
+    redraw.current = draw;
     draw();
-    void clock.forward();
+    if (!still) void clock.forward();
     return () => {
+      redraw.current = undefined;
       if (rest !== null) clearTimeout(rest);
       clock.dispose();
     };
-  }, []);
+  }, [still]);
 
   return (
     <div className={styles.circle} data-testid={testId}>

@@ -10,7 +10,7 @@ import { CircleRotateWidget } from '../../../widgets/animated/circle_rotate_widg
 import { SpecialAppBar } from '../../../widgets/app_bar/large_title_app_bar';
 import { OxSize } from '../../../widgets/ox_size';
 import { OxText } from '../../../widgets/ox_text';
-import { Mascot, mascotTap, titleBarOpacity } from './mascot';
+import { Mascot, mascotTap, titleBarOpacity, useMascotPicture } from './mascot';
 import { OrvanisCloudClassLogic } from './orvanis_cloud_class_logic';
 import { ProductTiles } from './product_tiles';
 import styles from './cloud_class.module.css';
@@ -29,6 +29,7 @@ export function useTipsVisible(): boolean {
 function IntroView() {
   const s = useS();
   const [mascot, setMascot] = useState({ tapCount: 1, gif: Mascot.shakeHand });
+  const picture = useMascotPicture(mascot.gif);
   const tipsVisible = useTipsVisible();
   const tips = [
     [s.orvanis_cloud_class_welcome_tip2, styles.tipBlue],
@@ -45,7 +46,7 @@ function IntroView() {
           child={
             <img
               className={styles.mascotGif}
-              src={mascot.gif}
+              src={picture}
               alt=""
               role="button"
               tabIndex={0}

@@ -24,7 +24,7 @@ import {
   sheetMin,
   sheetMoved,
 } from './cloud_class_sheet';
-import { Mascot } from './mascot';
+import { Mascot, useMascotPicture } from './mascot';
 import { OrvanisCloudClassLogic } from './orvanis_cloud_class_logic';
 import { ProductTiles } from './product_tiles';
 import { useTipsVisible } from './orvanis_cloud_class_3d_view';
@@ -51,7 +51,7 @@ function useMascotGestures() {
     timers.current.add(timer);
   };
   return {
-    gif,
+    gif: useMascotPicture(gif),
     onDoubleClick: () => {
       setGif(Mascot.blink);
       returnLater();
