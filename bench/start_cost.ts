@@ -1,19 +1,21 @@
 // What one start of the app costs the processor in the browser tests: the test build served by a
-// devcloud of this script's own (BENCH_PORT and the next three), the tests' own browser (their launch
-// flags and context options), and START_COUNT starts (10 unless set), each in a fresh context as a test
-// makes it: the app opened until its tab bar shows and no loading dialog is left (e2e/support.ts
-// openApp), then with START_SIGN_IN=1 signed in by taps (signInFromShell), then START_TAIL_MS (2,000
-// unless set) at rest, as a test goes on to its own steps. It prints the processor seconds for each
-// start of the browser's processes by kind (renderers, browser, GPU, utilities) and of this script's
-// own process (the Playwright client and devcloud), read from /proc before each context closes.
+// devcloud of this script's own (BENCH_PORT and up, four ports for each build), the tests' own browser
+// (their launch flags and context options), and START_COUNT starts (10 unless set) of each build, in
+// turn, each in a fresh context as a test makes it: the app opened until its tab bar shows and no
+// loading dialog is left (e2e/support.ts openApp), then with START_SIGN_IN=1 signed in by taps
+// (signInFromShell), then START_TAIL_MS (2,000 unless set) at rest, as a test goes on to its own steps.
+// It prints, for each build, the processor seconds a start took in the browser's processes by kind
+// (renderers, browser, GPU, utilities) and in this script's own process (the Playwright client and
+// devcloud), read from /proc before each context closes. The builds beside this tree's test build
+// (dist-e2e-<E2E_PORT>) are other trees' test builds: START_REFERENCES=name=<dir>,name=<dir>.
 //
-//   npx tsx bench/start_cost.ts                  # the test build must be in dist-e2e-<E2E_PORT>
-//   START_BUILD=1 npx tsx bench/start_cost.ts    # builds it first
+//   START_BUILD=1 npx tsx bench/start_cost.ts    # builds this tree's test build first
+//   START_ARGS="--some-flag" ...                 # browser flags after the tests' own
 import { execFileSync } from 'node:child_process';
 import { readdirSync, readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { chromium, type BrowserContext } from '@playwright/test';
-import { startDevcloud } from '../devcloud/server';
+import { startDevcloud, type Devcloud } from '../devcloud/server';
 import { launchOptions } from '../e2e/chromium';
 import { openApp, signInFromShell, testBuildDir } from '../e2e/support';
 import { benchPort } from './frames';
@@ -74,16 +76,31 @@ function treeTimes(): Map<number, { kind: string; s: number }> {
   return out;
 }
 
-const cloud = await startDevcloud({
-  ports: { domestic: benchPort, msna: benchPort + 1, mscu: benchPort + 2, control: benchPort + 3 },
-  staticDir: resolve(process.env.START_DIST ?? testBuildDir),
-  testControl: true,
-  log: () => {},
-});
-const launch = launchOptions(extraArgs);
-const browser = await chromium.launch(launch);
+const builds = [
+  { name: 'this', dir: testBuildDir },
+  ...(process.env.START_REFERENCES ?? '')
+    .split(',')
+    .filter(Boolean)
+    .map((entry) => {
+      const [name, dir] = entry.split('=');
+      return { name: name!, dir: dir! };
+    }),
+];
+const clouds = await Promise.all(
+  builds.map((build, i) => {
+    const port = benchPort + 4 * i;
+    return startDevcloud({
+      ports: { domestic: port, msna: port + 1, mscu: port + 2, control: port + 3 },
+      staticDir: resolve(build.dir),
+      testControl: true,
+      log: () => {},
+    });
+  }),
+);
+const browser = await chromium.launch(launchOptions(extraArgs));
 
-const newContext = async (): Promise<BrowserContext> => {
+async function oneStart(cloud: Devcloud): Promise<{ context: BrowserContext; wallMs: number }> {
+  cloud.controls.reset();
   // As playwright.config.ts's `use` and e2e/fixtures.ts make every test's context.
   const context = await browser.newContext({
     baseURL: cloud.regions.domestic,
@@ -94,53 +111,49 @@ const newContext = async (): Promise<BrowserContext> => {
     reducedMotion: 'reduce',
   });
   await context.addInitScript((ms) => Object.assign(window, { kestroTestSplashMs: ms }), 300);
-  return context;
-};
-
-async function oneStart(): Promise<{ wallMs: number }> {
-  cloud.controls.reset();
-  const context = await newContext();
   const page = await context.newPage();
   const t0 = Date.now();
   await openApp(page);
   if (signedIn) await signInFromShell(page, 'demo');
   const wallMs = Date.now() - t0;
   if (tailMs > 0) await new Promise((r) => setTimeout(r, tailMs));
-  return { wallMs };
+  return { context, wallMs };
 }
 
-// One start first, so that the browser's own first-window work is not counted.
-await oneStart();
-const sums = new Map<string, number>();
-const add = (kind: string, s: number) => sums.set(kind, (sums.get(kind) ?? 0) + s);
+// One start of each first, so that the browser's own first-window work is not counted.
+for (const cloud of clouds) await (await oneStart(cloud)).context.close();
+const sums = builds.map(() => new Map<string, number>());
+const walls = builds.map((): number[] => []);
 let last = treeTimes();
 let nodeLast = process.cpuUsage();
-const walls: number[] = [];
-for (let i = 0; i < starts; i++) {
-  const contextsBefore = browser.contexts();
-  const { wallMs } = await oneStart();
-  walls.push(wallMs);
-  // Read before the context closes: its renderer exits with it.
-  const now = treeTimes();
-  for (const [pid, { kind, s }] of now) add(kind, s - (last.get(pid)?.s ?? 0));
-  const nodeNow = process.cpuUsage();
-  add('node (client, devcloud)', (nodeNow.user - nodeLast.user + nodeNow.system - nodeLast.system) / 1e6);
-  for (const c of browser.contexts()) if (!contextsBefore.includes(c)) await c.close();
-  last = treeTimes();
-  nodeLast = process.cpuUsage();
-}
+for (let i = 0; i < starts; i++)
+  for (const [b, cloud] of clouds.entries()) {
+    const { context, wallMs } = await oneStart(cloud);
+    walls[b]!.push(wallMs);
+    const add = (kind: string, s: number) => sums[b]!.set(kind, (sums[b]!.get(kind) ?? 0) + s);
+    // Read before the context closes: its renderer exits with it.
+    const now = treeTimes();
+    for (const [pid, { kind, s }] of now) add(kind, s - (last.get(pid)?.s ?? 0));
+    const nodeNow = process.cpuUsage();
+    add('node (client, devcloud)', (nodeNow.user - nodeLast.user + nodeNow.system - nodeLast.system) / 1e6);
+    await context.close();
+    last = treeTimes();
+    nodeLast = process.cpuUsage();
+  }
 await browser.close();
-await cloud.close();
+await Promise.all(clouds.map((cloud) => cloud.close()));
 
-const total = [...sums.values()].reduce((a, b) => a + b, 0);
 console.log(
-  `${starts} starts ${signedIn ? 'signed in by taps' : 'signed out'}, ${tailMs} ms at rest after each` +
+  `${starts} starts of each build ${signedIn ? 'signed in by taps' : 'signed out'}, ${tailMs} ms at rest after each` +
     (extraArgs.length ? `, flags ${extraArgs.join(' ')}` : ''),
 );
-walls.sort((a, b) => a - b);
-console.log(`screen in: median ${walls[walls.length >> 1]} ms`);
-for (const [kind, s] of [...sums].sort((a, b) => b[1] - a[1]))
-  console.log(
-    `  ${kind.padEnd(24)} ${(s / starts).toFixed(2)} core-s a start (${((100 * s) / total).toFixed(0)} %)`,
-  );
-console.log(`  ${'all'.padEnd(24)} ${(total / starts).toFixed(2)} core-s a start`);
+for (const [b, build] of builds.entries()) {
+  const total = [...sums[b]!.values()].reduce((a, c) => a + c, 0);
+  const sorted = walls[b]!.sort((x, y) => x - y);
+  console.log(`${build.name} (${build.dir}): screen in ${sorted[sorted.length >> 1]} ms at the median`);
+  for (const [kind, s] of [...sums[b]!].sort((x, y) => y[1] - x[1]))
+    console.log(
+      `  ${kind.padEnd(24)} ${(s / starts).toFixed(2)} core-s a start (${((100 * s) / total).toFixed(0)} %)`,
+    );
+  console.log(`  ${'all'.padEnd(24)} ${(total / starts).toFixed(2)} core-s a start`);
+}

@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { ScreenUtil } from '../../core/screen_util';
 import { useScreenScale } from '../animated/use_screen_scale';
-import { batteryBlinks, startBlinkClock } from './blink_clock';
+import { batteryBlinks, startBlinkClock, type BlinkClock } from './blink_clock';
 import { IndicatorCanvas } from './indicator_canvas';
 import { batteryGreen, batteryPaint } from './level_painters';
 import styles from './level_indicator.module.css';
@@ -46,22 +46,23 @@ export function BatteryWidget({
   useScreenScale();
   const layer = useRef<HTMLDivElement>(null);
   const blinking = batteryBlinks(level, charging);
-  const blinkingRef = useRef(blinking);
+  const clock = useRef<BlinkClock>(undefined);
+
+  // The clock runs for the indicator's whole life, also while nothing blinks: a blink begins in its
+  // phase. It asks for frames only while the battery blinks.
+  useEffect(() => {
+    const started = startBlinkClock((v) => {
+      if (layer.current) layer.current.style.opacity = String(v);
+    });
+    clock.current = started;
+    return () => started.stop();
+  }, []);
 
   useEffect(() => {
-    blinkingRef.current = blinking;
+    clock.current?.run(blinking);
     // A steady battery goes back to full opacity; the layer's transition takes it there in 500 ms.
     if (!blinking && layer.current) layer.current.style.opacity = '1';
   }, [blinking]);
-
-  // The clock runs for the indicator's whole life, also while nothing blinks.
-  useEffect(
-    () =>
-      startBlinkClock((v) => {
-        if (blinkingRef.current && layer.current) layer.current.style.opacity = String(v);
-      }),
-    [],
-  );
 
   const w = ScreenUtil.w(width);
   const h = ScreenUtil.w(height);

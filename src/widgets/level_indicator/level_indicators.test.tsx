@@ -2,7 +2,7 @@ import { act, type ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BatteryWidget } from './battery_widget';
-import { WaterType } from './blink_clock';
+import { blinkValue, WaterType } from './blink_clock';
 import { WaterWidget } from './water_widget';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
@@ -91,4 +91,52 @@ describe('WaterWidget', () => {
     await advance(50);
     expect(opacity('water-indicator')).toBe(1);
   });
+});
+
+describe('the blink clock', () => {
+  const widgets: [string, string, (blinks: boolean) => ReactNode][] = [
+    [
+      'battery',
+      'battery-indicator',
+      (blinks: boolean) => (
+        <BatteryWidget width={40} height={50} level={blinks ? 0.05 : 0.5} charging={false} />
+      ),
+    ],
+    [
+      'water',
+      'water-indicator',
+      (blinks: boolean) => (
+        <WaterWidget
+          width={40}
+          height={50}
+          color={0xff3e8cff}
+          level={blinks ? 0 : 0.5}
+          type={WaterType.cleanWater}
+        />
+      ),
+    ],
+  ];
+  it.each(widgets)(
+    '%s: a steady indicator asks for no frames; a later blink is in the phase of the clock since its start',
+    async (_, id, widget) => {
+      const frames = vi.spyOn(globalThis, 'requestAnimationFrame');
+      try {
+        render(widget(false));
+        await advance(1250);
+        expect(frames).not.toHaveBeenCalled();
+        // Blinking from 1,250 ms on: the clock is at 0.5 and rising there, not back at 0.
+        render(widget(true));
+        await advance(100);
+        expect(opacity(id)).toBeCloseTo(blinkValue(1350), 1);
+        render(widget(false));
+        expect(opacity(id)).toBe(1);
+        await advance(100);
+        frames.mockClear();
+        await advance(1000);
+        expect(frames).not.toHaveBeenCalled();
+      } finally {
+        frames.mockRestore();
+      }
+    },
+  );
 });

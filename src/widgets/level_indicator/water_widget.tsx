@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { ScreenUtil } from '../../core/screen_util';
 import { useScreenScale } from '../animated/use_screen_scale';
-import { startBlinkClock, waterBlinks, type WaterType } from './blink_clock';
+import { startBlinkClock, waterBlinks, type BlinkClock, type WaterType } from './blink_clock';
 import { IndicatorCanvas } from './indicator_canvas';
 import { waterPaint } from './level_painters';
 import styles from './level_indicator.module.css';
@@ -30,19 +30,22 @@ export function WaterWidget({
   useScreenScale();
   const layer = useRef<HTMLDivElement>(null);
   const blinking = waterBlinks(type, level);
-  const blinkingRef = useRef(blinking);
-  useEffect(() => {
-    blinkingRef.current = blinking;
-  }, [blinking]);
+  const clock = useRef<BlinkClock>(undefined);
 
-  // Every tick sets the opacity: the clock's value while blinking, else 1.
-  useEffect(
-    () =>
-      startBlinkClock((v) => {
-        if (layer.current) layer.current.style.opacity = String(blinkingRef.current ? v : 1);
-      }),
-    [],
-  );
+  // The clock runs for the indicator's whole life: a blink begins in its phase. Its ticks set the
+  // opacity while the drop blinks; a steady drop is at 1 and asks for no frames.
+  useEffect(() => {
+    const started = startBlinkClock((v) => {
+      if (layer.current) layer.current.style.opacity = String(v);
+    });
+    clock.current = started;
+    return () => started.stop();
+  }, []);
+
+  useEffect(() => {
+    clock.current?.run(blinking);
+    if (!blinking && layer.current) layer.current.style.opacity = '1';
+  }, [blinking]);
 
   const w = ScreenUtil.w(width);
   const h = ScreenUtil.w(height);
