@@ -366,6 +366,12 @@ const dragCases: { name: string; body: string; fault?: RegExp }[] = [
         document.getElementById('list').addEventListener('scroll', () => (document.getElementById('header').hidden = true));
       </script>`,
   },
+  {
+    // Only 20 px of the pages show above the bar: a finger brings them into view first.
+    name: 'a page dragged in with its text, the pages scrolled all but out of view',
+    body: `<div style="height:400px;overflow:hidden"><div style="height:380px">Oben</div>${pager('Zweite Seite', '300px')}</div>
+      <div style="height:400px;background:#eee">Leiste</div>`,
+  },
 ];
 
 for (const size of sizes)
