@@ -260,11 +260,14 @@ export const controlSelector =
  * neighbour.
  */
 export function findSmallHitAreas(page: Page, measured = controlSelector): Promise<string[]> {
-  return page.evaluate(smallHitAreas, [controlSelector, measured] as const);
+  return page.evaluate(smallHitAreas, [controlSelector, measured, layers] as const);
 }
 
+/** The layers that a tap opens over a page: a dialog or sheet of the page stack, a menu, a page's own sheet. */
+const layers = '[data-route^="dialog/"], [role=menu], [role=dialog], [role=alertdialog], [role=listbox]';
+
 /** In the page: the controls (of `measured`) that a finger misses. */
-const smallHitAreas = ([controls, measured]: readonly [string, string]): string[] => {
+const smallHitAreas = ([controls, measured, layered]: readonly [string, string, string]): string[] => {
   // Memoised for this one look: nothing moves while it runs, and the look reads each box many times.
   const styles = new Map<Element, CSSStyleDeclaration>();
   const styleOf = (el: Element) => styles.get(el) ?? styles.set(el, getComputedStyle(el)).get(el)!;
@@ -300,6 +303,13 @@ const smallHitAreas = ([controls, measured]: readonly [string, string]): string[
     .filter((el) => el.checkVisibility({ opacityProperty: true, visibilityProperty: true }))
     .map((el) => ({ el, r: rectOf(el) }))
     .filter(({ r }) => r.width > 0 && r.height > 0);
+  // A control that a layer lies over (the page under a sheet) takes no tap, so it shares no room.
+  const underLayer = (el: Element, r: DOMRect) => {
+    const top = document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2);
+    const layer = top && !el.contains(top) ? top.closest(layered) : null;
+    return !!layer && !layer.contains(el);
+  };
+  const neighbours = shown.filter(({ el, r }) => !underLayer(el, r));
   for (const { el } of shown) {
     if (!el.matches(measured)) continue;
     if (el.closest('[aria-hidden="true"], [data-testid="map-zoom-view"]')) continue;
@@ -369,7 +379,7 @@ const smallHitAreas = ([controls, measured]: readonly [string, string]): string[
         // a point no nearer this one's drawn box than another's is the other's (within a pixel: hit
         // testing snaps a box's edges to whole pixels).
         if (
-          shown.some(
+          neighbours.some(
             (o) => o.el !== el && !o.el.contains(el) && !el.contains(o.el) && distance(o.r, x, y) <= mine + 1,
           )
         )
@@ -925,7 +935,7 @@ function screenScript(checks: ScreenChecks): string {
     call(clippedTexts),
     call(nestedControls),
     call(coveredTexts),
-    ...(checks.reach ? [call(smallHitAreas, [controlSelector, checks.reach])] : []),
+    ...(checks.reach ? [call(smallHitAreas, [controlSelector, checks.reach, layers])] : []),
     ...(checks.given ? [call(lowContrast, checks.given)] : []),
   ];
   return `() => [${finders.join(', ')}]`;
@@ -999,9 +1009,6 @@ export async function findFaultsThroughout(page: Page, checks: ScreenChecks = {}
   }
   return [...faults];
 }
-
-/** The layers that a tap opens over a page: a dialog or sheet of the page stack, a menu, a page's own sheet. */
-const layers = '[data-route^="dialog/"], [role=menu], [role=dialog], [role=alertdialog], [role=listbox]';
 
 /**
  * The faults of what a tap on `opener` opens (a menu, a sheet, a picker, a dialog), each as "what:
