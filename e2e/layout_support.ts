@@ -260,11 +260,14 @@ export const controlSelector =
  * neighbour.
  */
 export function findSmallHitAreas(page: Page, measured = controlSelector): Promise<string[]> {
-  return page.evaluate(smallHitAreas, [controlSelector, measured] as const);
+  return page.evaluate(smallHitAreas, [controlSelector, measured, layers] as const);
 }
 
+/** The layers that a tap opens over a page: a dialog or sheet of the page stack, a menu, a page's own sheet. */
+const layers = '[data-route^="dialog/"], [role=menu], [role=dialog], [role=alertdialog], [role=listbox]';
+
 /** In the page: the controls (of `measured`) that a finger misses. */
-const smallHitAreas = ([controls, measured]: readonly [string, string]): string[] => {
+const smallHitAreas = ([controls, measured, layered]: readonly [string, string, string]): string[] => {
   // Memoised for this one look: nothing moves while it runs, and the look reads each box many times.
   const styles = new Map<Element, CSSStyleDeclaration>();
   const styleOf = (el: Element) => styles.get(el) ?? styles.set(el, getComputedStyle(el)).get(el)!;
@@ -300,6 +303,13 @@ const smallHitAreas = ([controls, measured]: readonly [string, string]): string[
     .filter((el) => el.checkVisibility({ opacityProperty: true, visibilityProperty: true }))
     .map((el) => ({ el, r: rectOf(el) }))
     .filter(({ r }) => r.width > 0 && r.height > 0);
+  // A control that a layer lies over (the page under a sheet) takes no tap, so it shares no room.
+  const underLayer = (el: Element, r: DOMRect) => {
+    const top = document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2);
+    const layer = top && !el.contains(top) ? top.closest(layered) : null;
+    return !!layer && !layer.contains(el);
+  };
+  const neighbours = shown.filter(({ el, r }) => !underLayer(el, r));
   for (const { el } of shown) {
     if (!el.matches(measured)) continue;
     if (el.closest('[aria-hidden="true"], [data-testid="map-zoom-view"]')) continue;
@@ -369,7 +379,7 @@ const smallHitAreas = ([controls, measured]: readonly [string, string]): string[
         // a point no nearer this one's drawn box than another's is the other's (within a pixel: hit
         // testing snaps a box's edges to whole pixels).
         if (
-          shown.some(
+          neighbours.some(
             (o) => o.el !== el && !o.el.contains(el) && !el.contains(o.el) && distance(o.r, x, y) <= mine + 1,
           )
         )
@@ -925,7 +935,7 @@ function screenScript(checks: ScreenChecks): string {
     call(clippedTexts),
     call(nestedControls),
     call(coveredTexts),
-    ...(checks.reach ? [call(smallHitAreas, [controlSelector, checks.reach])] : []),
+    ...(checks.reach ? [call(smallHitAreas, [controlSelector, checks.reach, layers])] : []),
     ...(checks.given ? [call(lowContrast, checks.given)] : []),
   ];
   return `() => [${finders.join(', ')}]`;
@@ -999,9 +1009,6 @@ export async function findFaultsThroughout(page: Page, checks: ScreenChecks = {}
   }
   return [...faults];
 }
-
-/** The layers that a tap opens over a page: a dialog or sheet of the page stack, a menu, a page's own sheet. */
-const layers = '[data-route^="dialog/"], [role=menu], [role=dialog], [role=alertdialog], [role=listbox]';
 
 /**
  * The faults of what a tap on `opener` opens (a menu, a sheet, a picker, a dialog), each as "what:
@@ -1116,14 +1123,20 @@ const pagesNow = (selector: string) => {
   const area = document.querySelector(selector);
   const pages = [...document.querySelectorAll(`${selector} > * > [data-index]`)];
   if (!area || pages.length < 2) return undefined;
-  const frame = document.querySelector('[data-testid="app-frame"]')!.getBoundingClientRect();
+  const frame = document.querySelector('[data-testid="app-frame"]')!;
   const a = area.getBoundingClientRect();
-  const box = {
-    left: Math.max(a.left, frame.left),
-    top: Math.max(a.top, frame.top),
-    right: Math.min(a.right, frame.right),
-    bottom: Math.min(a.bottom, frame.bottom),
-  };
+  // What shows of it: the part that neither the frame nor a box around it that cuts its content cuts.
+  const box = { left: a.left, top: a.top, right: a.right, bottom: a.bottom };
+  for (let up = area.parentElement; up; up = up.parentElement) {
+    const st = getComputedStyle(up);
+    if (up !== frame && st.overflowX === 'visible' && st.overflowY === 'visible') continue;
+    const r = up.getBoundingClientRect();
+    box.left = Math.max(box.left, r.left);
+    box.top = Math.max(box.top, r.top);
+    box.right = Math.min(box.right, r.right);
+    box.bottom = Math.min(box.bottom, r.bottom);
+    if (up === frame) break;
+  }
   const shown = pages.findIndex((p) => Math.abs(p.getBoundingClientRect().left - a.left) < 2);
   if (shown < 0) return undefined;
   const next = shown + 1 < pages.length ? shown + 1 : shown - 1;
@@ -1136,15 +1149,21 @@ const pagesNow = (selector: string) => {
     Math.round((box.top + box.bottom) / 2 + (k * (box.bottom - box.top)) / 8),
   );
   const reach = 24;
+  let over = '';
   const y = rows.find((row) =>
     [-reach, 0, reach].every((dx) =>
       [-reach, 0, reach].every((dy) => {
         const hit = document.elementFromPoint(x0 + dx, row + dy);
-        return !!hit && area.contains(hit);
+        if (hit && area.contains(hit)) return true;
+        if (!over && hit) {
+          const id = hit.closest('[data-testid]')?.getAttribute('data-testid');
+          over = `${hit.tagName.toLowerCase()}${id ? ` in ${id}` : ''}`;
+        }
+        return false;
       }),
     ),
   );
-  return { box, next, half, towards, x0, y };
+  return { box, next, half, towards, x0, y, over };
 };
 
 /**
@@ -1293,7 +1312,30 @@ export async function findFaultsAfterGestures(page: Page, route: string): Promis
           );
       const reached = (sel: string) =>
         document.querySelector(sel)?.hasAttribute('data-walk-touched') ?? false;
-      let at = await page.evaluate(pagesNow, selector);
+      // The pages as they stand, once they lie bare: a box passing over them (a toast, a layer fading out)
+      // leaves.
+      const bare = async () => {
+        let now = await page.evaluate(pagesNow, selector);
+        await expect
+          .poll(
+            async () => (now = await page.evaluate(pagesNow, selector)) === undefined || now.y !== undefined,
+            {
+              timeout: stretched(drawnInLimitMs),
+              intervals: [50, 100, 250],
+            },
+          )
+          .toBe(true)
+          .catch(() => undefined);
+        return now;
+      };
+      // As a person would, the pages are brought into view first: the strokes on the lists before may
+      // have left them scrolled in part out of it.
+      await page.evaluate(
+        (sel) => document.querySelector(sel)?.scrollIntoView({ block: 'nearest', behavior: 'instant' }),
+        selector,
+      );
+      await gestureSettled(page);
+      let at = await bare();
       for (let tries = 0; at?.y !== undefined; tries++) {
         const { x0, y, half, towards } = at;
         await page.evaluate(heard, selector);
@@ -1309,7 +1351,7 @@ export async function findFaultsAfterGestures(page: Page, route: string): Promis
           at = undefined;
           break;
         }
-        at = await page.evaluate(pagesNow, selector);
+        at = await bare();
       }
       await page.evaluate(
         (sel) => document.querySelector(sel)?.removeAttribute('data-walk-touched'),
@@ -1317,7 +1359,7 @@ export async function findFaultsAfterGestures(page: Page, route: string): Promis
       );
       if (!at) continue;
       if (at.y === undefined) {
-        faults.push(`no point of ${t.what} free to drag it: another box lies over it`);
+        faults.push(`no point of ${t.what} free to drag it: ${at.over} lies over it`);
         continue;
       }
       const { x0, y, half, towards, next, box } = at;

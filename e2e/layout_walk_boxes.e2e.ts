@@ -43,6 +43,14 @@ const wheel = (rowsOver: boolean) => `<div style="position:relative;margin-top:4
       </div></div></div>
   <script>document.querySelector('[data-testid="wheel"]').scrollTop = 88;</script>`;
 
+/** A sheet over a page whose button stands under the sheet, just above the sheet's field 37 px high; `field` wraps it. */
+const sheetOverButton = (field: (input: string) => string) => `
+  <button style="position:absolute;left:40px;top:100px;width:240px;height:60px">Vorschlag</button>
+  <div data-route="dialog/sheet" style="position:absolute;inset:0;background:rgba(0,0,0,.4)">
+    <div style="position:absolute;left:0;right:0;top:140px;bottom:0;background:#fff;padding:10px 24px">
+      ${field('<input aria-label="Suche" style="display:block;box-sizing:border-box;width:260px;height:37px;border:0;background:#eee">')}
+    </div></div>`;
+
 /** A page (the body of the app's frame) and the fault it must give, or none for its mended form. */
 const cases: { name: string; body: string; fault?: RegExp }[] = [
   {
@@ -152,6 +160,19 @@ const cases: { name: string; body: string; fault?: RegExp }[] = [
     name: "a card's texts under its tap area, which paints nothing",
     body: `<div style="position:relative;margin:20px;height:80px;background:#fff">
       <span>Lobby Scrubber</span><div role="button" aria-label="Open" style="position:absolute;inset:0"></div></div>`,
+  },
+  {
+    // The page's button under the sheet takes no tap: it does not share the room above the field.
+    name: "a sheet's field 37 px high, with the page's button under the sheet just above it",
+    body: sheetOverButton((input) => input),
+    fault: /hit area under 44 x 44 px: input "Suche" in app-frame \(260 x 37, missed at -21,-21/,
+  },
+  {
+    name: "a sheet's field 37 px high in a label that reaches 44 px, with the page's button under the sheet",
+    body: sheetOverButton(
+      (input) =>
+        `<label style="display:block;position:relative"><span style="position:absolute;inset:-4px 0"></span>${input}</label>`,
+    ),
   },
 ];
 
@@ -365,6 +386,12 @@ const dragCases: { name: string; body: string; fault?: RegExp }[] = [
       <script>
         document.getElementById('list').addEventListener('scroll', () => (document.getElementById('header').hidden = true));
       </script>`,
+  },
+  {
+    // Only 20 px of the pages show above the bar: a finger brings them into view first.
+    name: 'a page dragged in with its text, the pages scrolled all but out of view',
+    body: `<div style="height:400px;overflow:hidden"><div style="height:380px">Oben</div>${pager('Zweite Seite', '300px')}</div>
+      <div style="height:400px;background:#eee">Leiste</div>`,
   },
 ];
 

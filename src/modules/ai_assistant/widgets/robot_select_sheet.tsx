@@ -10,6 +10,7 @@ import { OverlayUtil } from '../../../widgets/dialogs/overlay_util';
 import { RobotIconUtil } from '../../dictionaries/robot_icon_util';
 import { RobotListUtil } from '../../robot_list/v4/robot_list_util';
 import type { OnlineRobotInfo } from '../assistant_scope';
+import { iconHitClass } from '../../../utils/hit_area';
 import { ChatIcon } from './chat_icons';
 import styles from './robot_select_sheet.module.css';
 
@@ -117,7 +118,9 @@ export function RobotSheet({ robots, selectedModel, search, onSelected }: RobotS
           </span>
         )}
       </div>
-      <div className={styles.search}>
+      {/* The field's label reaches 44 px high around the field, so a tap just above or below it still
+          lands in the field. */}
+      <label className={`${styles.search} ${iconHitClass}`}>
         <input
           className={styles.searchInput}
           data-testid="robot-sheet-search"
@@ -137,7 +140,7 @@ export function RobotSheet({ robots, selectedModel, search, onSelected }: RobotS
             <ChatIcon name="close" size={44} color="#999" />
           </button>
         )}
-      </div>
+      </label>
       <div className={styles.list}>
         {shown === null ? (
           <div className={styles.progress} data-testid="robot-sheet-progress" />
