@@ -969,6 +969,54 @@ describe('the moments of a move, held where a draw seldom lands', () => {
       [...hDone.written, 'h-held', 't0', 't1', 't2', 't-after'].sort(),
     );
   });
+  it('a tab that led on a term below the others’ leads anew on a term they knew of: they believe its later name', async () => {
+    const { browser, tabs } = await tabsOf('file', 5);
+    // In line: A, T, B, X, W.
+    const [a, t, b, x, w] = tabs as [
+      (typeof tabs)[0],
+      (typeof tabs)[0],
+      (typeof tabs)[0],
+      (typeof tabs)[0],
+      (typeof tabs)[0],
+    ];
+    // X hears the words of T and B only when the test says.
+    const late = held();
+    x.tab.holdMessage = (from, data) =>
+      (from === t.tab || from === b.tab) && (data.kind === 'owner' || data.kind === 'gone')
+        ? late.promise
+        : undefined;
+    const take = held();
+    b.tab.holdTake = take.promise;
+    // T's turn comes as A goes; it is told so, and that B's take ended it, only when the test says.
+    const turn = held();
+    t.tab.holdGrant = (name) => (name === ownerLock ? turn.promise : undefined);
+    const ended = held();
+    t.tab.holdAbort = (name) => (name === ownerLock ? ended.promise : undefined);
+    const bWrites = writer(b.db, 'b');
+    await waitFor(() => b.tab.took && t.tab.received.some((m) => m.data.kind === 'moved'), 5000);
+    a.tab.go('crash');
+    take.release();
+    await waitFor(() => b.tab.files.owns && w.tab.files.currentOwner === servingOf(b.tab), 5000);
+    const bDone = await within(bWrites.stop(), 1000, 'B’s writes');
+    const bFirst = servingOf(b.tab);
+    // T leads on its turn and learns at once that it was taken: B leads anew, on a later term than
+    // X knows of, and W believes it.
+    turn.release();
+    await waitFor(() => servingOf(t.tab) !== undefined);
+    ended.release();
+    await waitFor(() => servingOf(b.tab) !== bFirst && w.tab.files.currentOwner === servingOf(b.tab));
+    // B crashes: X leads from the line on the term it knew of, which W believes, knowing of no owner.
+    b.tab.go('crash');
+    await waitFor(() => servingOf(x.tab) !== undefined && w.tab.files.currentOwner === servingOf(x.tab));
+    const xFirst = servingOf(x.tab);
+    // X now hears T's word and that T went: still holding the lock, it leads anew.
+    late.release();
+    await waitFor(() => servingOf(x.tab) !== undefined && servingOf(x.tab) !== xFirst);
+    expect(await within(w.db.execute(insert, ['w1']), 1000, 'W’s write')).toBe(1);
+    expect(w.tab.files.currentOwner).toBe(servingOf(x.tab));
+    expect(bDone.failed).toEqual([]);
+    expect(await rowsAtNextStart(browser)).toEqual([...bDone.written, 'w1'].sort());
+  });
 });
 
 describe('an owner that went, as the others hear of it, held where a draw seldom lands', () => {
