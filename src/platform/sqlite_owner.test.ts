@@ -898,7 +898,7 @@ describe('the moments of a move, held where a draw seldom lands', () => {
     const ended = held();
     a.tab.holdAbort = (name) => (name === ownerLock ? ended.promise : undefined);
     const bWrites = writer(b.db, 'b');
-    await waitFor(() => b.tab.files.owns, 5000);
+    await waitFor(() => b.tab.files.owns && c.tab.files.currentOwner === servingOf(b.tab), 5000);
     const bDone = await bWrites.stop();
     // B crashes: C leads from the line, and A, still holding its turn as far as it knows, takes the
     // files back; its take is held until it has heard C's word.
@@ -908,6 +908,8 @@ describe('the moments of a move, held where a draw seldom lands', () => {
     await waitFor(() => a.tab.took && servingOf(c.tab) !== undefined);
     await waitFor(() => a.tab.files.currentOwner === servingOf(c.tab));
     take.release();
+    // A lets them go: C's worker can take them.
+    await waitFor(() => browser.pool !== a.tab);
     expect(await within(c.db.execute(insert, ['c1']), 1000, 'C’s write')).toBe(1);
     expect(servingOf(a.tab)).toBeUndefined();
     ended.release();
