@@ -462,6 +462,36 @@ const holdsLock = (tab: Tab) => (tab.files as unknown as { holding: Set<unknown>
 /** The move of the files from the tab under way. */
 const movingOf = (tab: Tab) => (tab.files as unknown as { movingTo?: unknown }).movingTo;
 
+/**
+ * The files move from A to B, and A goes right after: its lock goes to C's turn in line, which B's take
+ * of the lock ends. C's turn is called, and C told that B's take ended it, only when the test says
+ * (`turn`, `ended`). Answers once B owns the files and `believer` (C unless given) believes it, with
+ * what B wrote meanwhile.
+ */
+async function takeEndsTurn(
+  a: Tab,
+  c: Tab,
+  b: { tab: Tab; db: SqliteDatabase },
+  {
+    how = 'crash',
+    prefix = 'b',
+    believer = c,
+  }: { how?: 'close' | 'crash'; prefix?: string; believer?: Tab } = {},
+) {
+  const take = held();
+  b.tab.holdTake = take.promise;
+  const turn = held();
+  c.holdGrant = (name) => (name === ownerLock ? turn.promise : undefined);
+  const ended = held();
+  c.holdAbort = (name) => (name === ownerLock ? ended.promise : undefined);
+  const writes = writer(b.db, prefix);
+  await waitFor(() => b.tab.took && c.received.some((m) => m.data.kind === 'moved'), 5000);
+  a.go(how);
+  take.release();
+  await waitFor(() => b.tab.files.owns && believer.files.currentOwner === servingOf(b.tab), 5000);
+  return { turn, ended, done: await within(writes.stop(), 1000, `${prefix.toUpperCase()}’s writes`) };
+}
+
 describe('the moments of a move', () => {
   it.each(['close', 'crash'] as const)(
     'the tab that got the files goes before it takes them (%s): the owner takes them back and another tab’s write lands',
@@ -720,20 +750,9 @@ describe('the moments of a move, held where a draw seldom lands', () => {
       await openInTab('tabs.db', { version: 1 }, b.tab.files),
       await openInTab('tabs.db', { version: 1 }, b.tab.files),
     ];
-    const take = held();
-    b.tab.holdTake = take.promise;
-    // C's turn comes as A goes; it is told so, and that B's take ended it, only when the test says.
-    const turn = held();
-    c.tab.holdGrant = (name) => (name === ownerLock ? turn.promise : undefined);
-    const ended = held();
-    c.tab.holdAbort = (name) => (name === ownerLock ? ended.promise : undefined);
-    const bWrites = writer(b.db, 'b');
-    await waitFor(() => b.tab.took && c.tab.received.some((m) => m.data.kind === 'moved'), 5000);
-    a.tab.go('crash');
-    take.release();
-    await waitFor(() => b.tab.files.owns && c.tab.files.currentOwner === servingOf(b.tab), 5000);
+    // C's turn comes as A goes; B's take ends it.
+    const { turn, ended, done: bDone } = await takeEndsTurn(a.tab, c.tab, b);
     const bFirst = servingOf(b.tab)!;
-    const bDone = await within(bWrites.stop(), 1000, 'B’s writes');
     // B asks for the files again only a while after it last asked A.
     const lastAsked = () => (b.tab.files as unknown as { lastAsked: number }).lastAsked;
     await waitFor(() => Date.now() - lastAsked() > 250);
@@ -768,19 +787,8 @@ describe('the moments of a move, held where a draw seldom lands', () => {
       await openInTab('tabs.db', { version: 1 }, d.tab.files),
       await openInTab('tabs.db', { version: 1 }, d.tab.files),
     ];
-    const take = held();
-    b.tab.holdTake = take.promise;
-    // C's turn comes as A goes; it is told so, and that B's take ended it, only when the test says.
-    const turn = held();
-    c.tab.holdGrant = (name) => (name === ownerLock ? turn.promise : undefined);
-    const ended = held();
-    c.tab.holdAbort = (name) => (name === ownerLock ? ended.promise : undefined);
-    const bWrites = writer(b.db, 'b');
-    await waitFor(() => b.tab.took && c.tab.received.some((m) => m.data.kind === 'moved'), 5000);
-    a.tab.go('crash');
-    take.release();
-    await waitFor(() => b.tab.files.owns && c.tab.files.currentOwner === servingOf(b.tab), 5000);
-    const bDone = await within(bWrites.stop(), 1000, 'B’s writes');
+    // C's turn comes as A goes; B's take ends it.
+    const { turn, ended, done: bDone } = await takeEndsTurn(a.tab, c.tab, b);
     // C leads on its turn, on a later term than B's: B and D believe it.
     turn.release();
     await waitFor(
@@ -890,7 +898,7 @@ describe('the moments of a move, held where a draw seldom lands', () => {
     const ended = held();
     a.tab.holdAbort = (name) => (name === ownerLock ? ended.promise : undefined);
     const bWrites = writer(b.db, 'b');
-    await waitFor(() => b.tab.files.owns, 5000);
+    await waitFor(() => b.tab.files.owns && c.tab.files.currentOwner === servingOf(b.tab), 5000);
     const bDone = await bWrites.stop();
     // B crashes: C leads from the line, and A, still holding its turn as far as it knows, takes the
     // files back; its take is held until it has heard C's word.
@@ -900,6 +908,8 @@ describe('the moments of a move, held where a draw seldom lands', () => {
     await waitFor(() => a.tab.took && servingOf(c.tab) !== undefined);
     await waitFor(() => a.tab.files.currentOwner === servingOf(c.tab));
     take.release();
+    // A lets them go: C's worker can take them.
+    await waitFor(() => browser.pool !== a.tab);
     expect(await within(c.db.execute(insert, ['c1']), 1000, 'C’s write')).toBe(1);
     expect(servingOf(a.tab)).toBeUndefined();
     ended.release();
@@ -916,19 +926,8 @@ describe('the moments of a move, held where a draw seldom lands', () => {
       await openInTab('tabs.db', { version: 1 }, t.tab.files),
       await openInTab('tabs.db', { version: 1 }, t.tab.files),
     ];
-    const take = held();
-    h.tab.holdTake = take.promise;
-    // T's turn comes as A goes; it is told so, and that H's take ended it, only when the test says.
-    const turn = held();
-    t.tab.holdGrant = (name) => (name === ownerLock ? turn.promise : undefined);
-    const ended = held();
-    t.tab.holdAbort = (name) => (name === ownerLock ? ended.promise : undefined);
-    const hWrites = writer(h.db, 'h');
-    await waitFor(() => h.tab.took && t.tab.received.some((m) => m.data.kind === 'moved'), 5000);
-    a.tab.go('close');
-    take.release();
-    await waitFor(() => h.tab.files.owns && t.tab.files.currentOwner === servingOf(h.tab), 5000);
-    const hDone = await within(hWrites.stop(), 1000, 'H’s writes');
+    // T's turn comes as A closes; H's take ends it.
+    const { turn, ended, done: hDone } = await takeEndsTurn(a.tab, t.tab, h, { how: 'close', prefix: 'h' });
     const hName = servingOf(h.tab)!;
     // Three writes of T's at once: T asks H for the files.
     const tFirst = tHandles.map((db, i) => db.execute(insert, [`t${i}`]));
@@ -968,6 +967,43 @@ describe('the moments of a move, held where a draw seldom lands', () => {
     expect(await rowsAtNextStart(browser)).toEqual(
       [...hDone.written, 'h-held', 't0', 't1', 't2', 't-after'].sort(),
     );
+  });
+  it('a tab that led on a term below the others’ leads anew on a term they knew of: they believe its later name', async () => {
+    const { browser, tabs } = await tabsOf('file', 5);
+    // In line: A, T, B, X, W.
+    const [a, t, b, x, w] = tabs as [
+      (typeof tabs)[0],
+      (typeof tabs)[0],
+      (typeof tabs)[0],
+      (typeof tabs)[0],
+      (typeof tabs)[0],
+    ];
+    // X hears the words of T and B only when the test says.
+    const late = held();
+    x.tab.holdMessage = (from, data) =>
+      (from === t.tab || from === b.tab) && (data.kind === 'owner' || data.kind === 'gone')
+        ? late.promise
+        : undefined;
+    // T's turn comes as A goes; B's take ends it.
+    const { turn, ended, done: bDone } = await takeEndsTurn(a.tab, t.tab, b, { believer: w.tab });
+    const bFirst = servingOf(b.tab);
+    // T leads on its turn and learns at once that it was taken: B leads anew, on a later term than
+    // X knows of, and W believes it.
+    turn.release();
+    await waitFor(() => servingOf(t.tab) !== undefined);
+    ended.release();
+    await waitFor(() => servingOf(b.tab) !== bFirst && w.tab.files.currentOwner === servingOf(b.tab));
+    // B crashes: X leads from the line on the term it knew of, which W believes, knowing of no owner.
+    b.tab.go('crash');
+    await waitFor(() => servingOf(x.tab) !== undefined && w.tab.files.currentOwner === servingOf(x.tab));
+    const xFirst = servingOf(x.tab);
+    // X now hears T's word and that T went: still holding the lock, it leads anew.
+    late.release();
+    await waitFor(() => servingOf(x.tab) !== undefined && servingOf(x.tab) !== xFirst);
+    expect(await within(w.db.execute(insert, ['w1']), 1000, 'W’s write')).toBe(1);
+    expect(w.tab.files.currentOwner).toBe(servingOf(x.tab));
+    expect(bDone.failed).toEqual([]);
+    expect(await rowsAtNextStart(browser)).toEqual([...bDone.written, 'w1'].sort());
   });
 });
 

@@ -785,6 +785,13 @@ export class FileOwnership {
     for (const known of waiting) known();
   }
 
+  /** Whether the name is a later one of the tab this one believes owns the files (its names count up). */
+  private renames(name: string): boolean {
+    const [tab, count] = name.split('/');
+    const [ownerTab, ownerCount] = this.owner?.split('/') ?? [];
+    return tab === ownerTab && Number(count) > Number(ownerCount);
+  }
+
   private post(message: Message): void {
     this.channel.postMessage(message);
   }
@@ -817,8 +824,9 @@ export class FileOwnership {
       case 'owner': {
         // Two tabs may take the files at once (one in line, one for a move): the later stands, and the
         // other says it went. A tab that knows of no owner believes any word: a tab that led late may
-        // not have heard of the terms before its own (throttled, it heard only later, or never).
-        if (this.owner !== undefined && message.term <= this.term) return;
+        // not have heard of the terms before its own (throttled, it heard only later, or never). A later
+        // name of the owner's own tab is believed too: that tab led anew, on the terms it knew of.
+        if (this.owner !== undefined && message.term <= this.term && !this.renames(message.owner)) return;
         if (this.went.has(message.owner) || this.tabsGone.has(message.owner.split('/')[0]!)) return;
         const seen = message.term <= this.term;
         this.term = Math.max(this.term, message.term);

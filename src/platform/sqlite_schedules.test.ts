@@ -152,6 +152,12 @@ const pinned: { seed: number; model?: Model; found: string }[] = [
     found:
       'the tab the files were moving to led on a turn a take had stolen (following a move, on its time limit), and its word came before the owner said they moved: taken as their arrival, it left the owner, still holding the lock, nothing to take back with when that tab went: calls wait with no answer (mend: such an early word takes back with any hold)',
   },
+  // Found by 50,000 fresh seeds (8,050,000-8,099,999) on the mends above.
+  {
+    seed: 8053259,
+    found:
+      'a hidden tab led from the line on a term below the others’, was believed, then heard a late word and that its owner went, and led anew on a term the others knew of: they did not believe its later name, and their calls went to the earlier one: calls wait with no answer (mend: a later name of the owner’s tab is believed at any term)',
+  },
 ];
 
 /** Seeds that replayed otherwise in another process while the clock's start came from it. */
