@@ -1,10 +1,10 @@
-import { useEffect, useRef } from 'react';
 import { ScreenUtil } from '../../core/screen_util';
 import { useScreenScale } from '../animated/use_screen_scale';
-import { batteryBlinks, startBlinkClock, type BlinkClock } from './blink_clock';
+import { batteryBlinks } from './blink_clock';
 import { IndicatorCanvas } from './indicator_canvas';
 import { batteryGreen, batteryPaint } from './level_painters';
 import styles from './level_indicator.module.css';
+import { useBlinkLayer } from './use_blink_layer';
 
 /** The charge mark drawn over a charging battery (the app's charge icon shape, tinted by CSS). */
 function ChargeIcon({ width, height }: { width: number; height: number }) {
@@ -44,25 +44,8 @@ export function BatteryWidget({
   testId?: string;
 }) {
   useScreenScale();
-  const layer = useRef<HTMLDivElement>(null);
   const blinking = batteryBlinks(level, charging);
-  const clock = useRef<BlinkClock>(undefined);
-
-  // The clock runs for the indicator's whole life, also while nothing blinks: a blink begins in its
-  // phase. It asks for frames only while the battery blinks.
-  useEffect(() => {
-    const started = startBlinkClock((v) => {
-      if (layer.current) layer.current.style.opacity = String(v);
-    });
-    clock.current = started;
-    return () => started.stop();
-  }, []);
-
-  useEffect(() => {
-    clock.current?.run(blinking);
-    // A steady battery goes back to full opacity; the layer's transition takes it there in 500 ms.
-    if (!blinking && layer.current) layer.current.style.opacity = '1';
-  }, [blinking]);
+  const layer = useBlinkLayer(blinking);
 
   const w = ScreenUtil.w(width);
   const h = ScreenUtil.w(height);

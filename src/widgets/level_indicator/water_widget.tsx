@@ -1,10 +1,10 @@
-import { useEffect, useRef } from 'react';
 import { ScreenUtil } from '../../core/screen_util';
 import { useScreenScale } from '../animated/use_screen_scale';
-import { startBlinkClock, waterBlinks, type BlinkClock, type WaterType } from './blink_clock';
+import { waterBlinks, type WaterType } from './blink_clock';
 import { IndicatorCanvas } from './indicator_canvas';
 import { waterPaint } from './level_painters';
 import styles from './level_indicator.module.css';
+import { useBlinkLayer } from './use_blink_layer';
 
 /**
  * A water drop filled to `level` (0 … 1) in `color`. An empty clean-water tank and a full waste-water
@@ -28,24 +28,8 @@ export function WaterWidget({
   testId?: string;
 }) {
   useScreenScale();
-  const layer = useRef<HTMLDivElement>(null);
   const blinking = waterBlinks(type, level);
-  const clock = useRef<BlinkClock>(undefined);
-
-  // The clock runs for the indicator's whole life: a blink begins in its phase. Its ticks set the
-  // opacity while the drop blinks; a steady drop is at 1 and asks for no frames.
-  useEffect(() => {
-    const started = startBlinkClock((v) => {
-      if (layer.current) layer.current.style.opacity = String(v);
-    });
-    clock.current = started;
-    return () => started.stop();
-  }, []);
-
-  useEffect(() => {
-    clock.current?.run(blinking);
-    if (!blinking && layer.current) layer.current.style.opacity = '1';
-  }, [blinking]);
+  const layer = useBlinkLayer(blinking);
 
   const w = ScreenUtil.w(width);
   const h = ScreenUtil.w(height);
