@@ -1039,6 +1039,38 @@ describe('an owner that went, as the others hear of it, held where a draw seldom
     },
   );
 
+  it('a call waits for an owner, and the word that wakes it is of an owner whose tab went already: it waits on for the next owner, and runs there', async () => {
+    const { browser, tabs } = await tabsOf('file', 4);
+    // In line: A, C, D, B. B hears C's and D's words only when the test says.
+    const [a, c, d, b] = tabs as [(typeof tabs)[0], (typeof tabs)[0], (typeof tabs)[0], (typeof tabs)[0]];
+    const cWord = held();
+    const dWord = held();
+    b.tab.holdMessage = (from, data) =>
+      data.kind !== 'owner'
+        ? undefined
+        : from === c.tab
+          ? cWord.promise
+          : from === d.tab
+            ? dWord.promise
+            : undefined;
+    // A crashes: C leads, and B, learning of it from A's lock, knows of no owner.
+    a.tab.go('crash');
+    await waitFor(() => servingOf(c.tab) !== undefined && b.tab.files.currentOwner === undefined);
+    const bCall = b.db.execute(insert, ['b1']);
+    // C crashes too: D leads. Then C's word reaches B, whose watch of C's lock is granted at once.
+    c.tab.go('crash');
+    await waitFor(() => servingOf(d.tab) !== undefined);
+    cWord.release();
+    await waitFor(() => b.tab.received.some((m) => m.data.kind === 'owner'));
+    dWord.release();
+    expect(await within(bCall, 1000, 'B’s call')).toBe(1);
+    // D ran it; B, which does not serve, neither ran it nor took the files for it.
+    expect(d.tab.started.some((call) => inserts(call, 'execute', 'b1'))).toBe(true);
+    expect(b.tab.started.some((call) => inserts(call, 'execute', 'b1'))).toBe(false);
+    expect(postedBy(browser, b.tab, 'owner')).toEqual([]);
+    expect(await rowsAtNextStart(browser)).toEqual(['b1']);
+  });
+
   it('a word of the owner, late, comes after its tab went and before the next owner’s of the same term: it is not believed, and the calls go to the next owner', async () => {
     const { browser, tabs } = await tabsOf('file', 4);
     // Z is next in line after A, then W, then B.

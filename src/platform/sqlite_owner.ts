@@ -713,7 +713,12 @@ export class FileOwnership {
 
   private knownOwner(): Promise<string> {
     if (this.owner !== undefined) return Promise.resolve(this.owner);
-    return new Promise((resolve) => this.ownerKnown.push(() => resolve(this.owner!)));
+    // The owner's word wakes the wait, but that owner may have gone by then (the lock of its tab was
+    // free at once): a call sent to no owner would run on this tab's engine, which does not serve.
+    return new Promise((resolve) => {
+      const known = () => (this.owner !== undefined ? resolve(this.owner) : this.ownerKnown.push(known));
+      this.ownerKnown.push(known);
+    });
   }
 
   /** The calls still waiting on an owner that went (or that another took over from) are handed over. */
