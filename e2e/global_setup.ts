@@ -1,9 +1,21 @@
-// The run's one test build (test hooks on, no hosts), served by every worker's devcloud.
+// The run's one test build (test hooks on, no hosts), served by every worker's devcloud. `npm test` makes
+// it beside its other checks (`tsx e2e/global_setup.ts`) and says so (E2E_PREBUILT=1): the browser tests
+// then start on it at once instead of after a build of their own.
 import { execFileSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+import { pathToFileURL } from 'node:url';
 import { testBuildDir } from './support';
 
-export default function buildTestApp(): void {
+function buildTestApp(): void {
   execFileSync('npx', ['vite', 'build', '--mode', 'e2e', '--outDir', testBuildDir, '--logLevel', 'warn'], {
     stdio: 'inherit',
   });
 }
+
+export default function globalSetup(): void {
+  if (process.env.E2E_PREBUILT === '1' && existsSync(join(testBuildDir, 'index.html'))) return;
+  buildTestApp();
+}
+
+if (process.argv[1] !== undefined && import.meta.url === pathToFileURL(process.argv[1]).href) buildTestApp();

@@ -1,8 +1,8 @@
 // Runs the checks that do not depend on each other side by side: lint, formatting, the layers of the
-// folders of src, the three type-check projects, the production build and the unit tests. Each one's
-// output is held and printed whole when it ends, under a line with its name, outcome and time; the run
-// fails when any of them failed, after all have ended. Run one after another they took about five
-// minutes on eight cores, mostly waiting on the single-threaded ones.
+// folders of src, the three type-check projects, the production build, the browser tests' build and the
+// unit tests. Each one's output is held and printed whole when it ends, under a line with its name,
+// outcome and time; the run fails when any of them failed, after all have ended. Run one after another
+// they took about five minutes on eight cores, mostly waiting on the single-threaded ones.
 import { spawn } from 'node:child_process';
 
 const checks = [
@@ -13,6 +13,9 @@ const checks = [
   ['types: tools and browser tests', 'npx', ['tsc', '-b', 'tsconfig.node.json']],
   ['types: unit tests', 'npx', ['tsc', '-b', 'tsconfig.test.json']],
   ['production build', 'npx', ['vite', 'build']],
+  // The browser tests' build, which they would otherwise make before their first test (see
+  // e2e/global_setup.ts).
+  ['browser tests’ build', 'npx', ['tsx', 'e2e/global_setup.ts']],
   ['unit tests', 'npx', ['vitest', 'run']],
 ];
 
