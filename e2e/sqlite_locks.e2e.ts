@@ -78,12 +78,13 @@ test('a lock held by a tab that went reaches the next in line in the order asked
     `grant after a crash: ${lateness.crash.join(', ')} ms; after a close: ${lateness.close.join(', ')} ms`,
   );
   // The model draws 60-260 ms after either, as the browser does on a loaded machine. At rest the browser
-  // hands a closed tab's lock on sooner (medians of 15-46 ms, a crashed tab's 36-66), under the model's
-  // floor, which is kept for the late grants that race the store's timers; were the browser's ten times
-  // quicker than that floor, or seconds late, the model would be far off.
+  // hands a crashed tab's lock on in medians of 36-71 ms, a closed tab's sooner (15-46 ms), under the
+  // model's floor, which is kept for the late grants that race the store's timers. Were the browser's
+  // crash hand-over a third of that floor, or either seconds late, the model would be far off.
   const { from, to } = model.handoverMs;
+  const floor = { crash: from / 3, close: from / 10 };
   for (const how of ['crash', 'close'] as const) {
-    expect(median(lateness[how])).toBeGreaterThanOrEqual(from / 10);
+    expect(median(lateness[how])).toBeGreaterThanOrEqual(floor[how]);
     expect(median(lateness[how])).toBeLessThanOrEqual(stretched(3 * to));
     expect(Math.max(...lateness[how])).toBeLessThanOrEqual(stretched(10 * to));
   }
