@@ -451,6 +451,16 @@ async function within<T>(promise: Promise<T>, ms: number, what: string): Promise
   }
 }
 
+type Held = ReturnType<typeof held>;
+
+/** The tab hears each of those tabs' words that they own the files only once its hold is released. */
+function holdOwnerWords(tab: Tab, ...from: Tab[]): Held[] {
+  const holds = from.map(() => held());
+  tab.holdMessage = (sender, data) =>
+    data.kind === 'owner' ? holds[from.indexOf(sender)]?.promise : undefined;
+  return holds;
+}
+
 /** The messages of that kind a tab posted. */
 const postedBy = (browser: Browser, tab: Tab, kind: string) =>
   browser.posted.filter((p) => p.from === tab && p.data.kind === kind).map((p) => p.data);
@@ -1043,16 +1053,7 @@ describe('an owner that went, as the others hear of it, held where a draw seldom
     const { browser, tabs } = await tabsOf('file', 4);
     // In line: A, C, D, B. B hears C's and D's words only when the test says.
     const [a, c, d, b] = tabs as [(typeof tabs)[0], (typeof tabs)[0], (typeof tabs)[0], (typeof tabs)[0]];
-    const cWord = held();
-    const dWord = held();
-    b.tab.holdMessage = (from, data) =>
-      data.kind !== 'owner'
-        ? undefined
-        : from === c.tab
-          ? cWord.promise
-          : from === d.tab
-            ? dWord.promise
-            : undefined;
+    const [cWord, dWord] = holdOwnerWords(b.tab, c.tab, d.tab) as [Held, Held];
     // A crashes: C leads, and B, learning of it from A's lock, knows of no owner.
     a.tab.go('crash');
     await waitFor(() => servingOf(c.tab) !== undefined && b.tab.files.currentOwner === undefined);
@@ -1082,16 +1083,7 @@ describe('an owner that went, as the others hear of it, held where a draw seldom
     // Z never hears A's second name, so it leads on A's term; W hears it only when the test says, and
     // the next owner's word after it.
     z.tab.holdMessage = (from, data) => (from === a.tab && data.kind === 'owner' ? never() : undefined);
-    const lateWord = held();
-    const fromZ = held();
-    w.tab.holdMessage = (from, data) =>
-      data.kind !== 'owner'
-        ? undefined
-        : from === a.tab
-          ? lateWord.promise
-          : from === z.tab
-            ? fromZ.promise
-            : undefined;
+    const [lateWord, fromZ] = holdOwnerWords(w.tab, a.tab, z.tab) as [Held, Held];
     const aWrites = writer(a.db, 'a');
     await waitFor(() => a.tab.files.owns, 5000);
     const aDone = await aWrites.stop();
