@@ -1,14 +1,14 @@
 // On a slow network ("Slow 3G": 2,000 ms latency, 50,000 B/s each way) every tap answers at once: a
 // screen opened for the first time shows its pressed tab or its frame within 100 ms of the tap and its
-// frame with a back within 300 ms (at rest: both stretch with the machine's load), and its code comes in one round trip: every code request starts
-// before the first of them can have been answered, and in wall time all of it is in by one round trip
-// and its bytes at the line's rate (over HTTP/1.1 a seventh request to the host waits for one of the
-// six before it), and the content by then plus its data's round trips, no request sent twice on the way.
-// The robot tab opens as the dashboard's start-up downloads begin (held until its code is in, where a
-// person tapping it in the first seconds meets them), and its content is its rows. A tab page fetched ahead while
-// the app was idle opens with no code request at all, and so does a screen one tap away from a page
-// that has drawn. Signed in at full speed first; the network is slow only while a screen opens, so the
-// test's own time stays short.
+// frame with a back within 300 ms (at rest: both stretch with the machine's load), and its code comes in
+// one round trip: every code request starts before the first of them can have been answered, and in
+// wall time all of it is in by one round trip and its bytes at the line's rate (over HTTP/1.1 a seventh
+// request to the host waits for one of the six before it), and the content by then plus its data's
+// round trips, no request sent twice on the way. The robot tab opens as the dashboard's start-up
+// downloads begin (held until its code is in, where a person tapping it in the first seconds meets
+// them), and its content is its rows. A tab page fetched ahead while the app was idle opens with no code
+// request at all, and so does a screen one tap away from a page that has drawn. Signed in at full speed
+// first; the network is slow only while a screen opens, so the test's own time stays short.
 import { expect, test, type Page, type Route } from './fixtures';
 import { closeStartupNotice, homeTab, openApp, signInFromShell } from './support';
 import { stretched } from './load_margin';
