@@ -26,6 +26,11 @@ export interface DevcloudOptions {
   testControl?: boolean;
   /** Where devcloud's log lines go (sent codes, sign-ins); console.log unless given. */
   log?: LogLine;
+  /**
+   * How long the server keeps an idle connection open, in ms; Fastify's 72 s unless given, 0 to leave
+   * closing it to the client.
+   */
+  idleConnectionMs?: number;
 }
 
 export interface Devcloud {
@@ -60,9 +65,11 @@ const LOOPBACK_ORIGIN = /^(https?|capacitor):\/\/(localhost|127(\.\d{1,3}){3}|\[
 
 export const isLoopbackOrigin = (origin: string) => LOOPBACK_ORIGIN.test(origin);
 
-async function newApp(ctx: DevcloudContext): Promise<FastifyInstance> {
+async function newApp(ctx: DevcloudContext, idleConnectionMs?: number): Promise<FastifyInstance> {
   // forceCloseConnections: close() must not wait for the keep-alive connections of tests.
   const app = Fastify({ logger: false, forceCloseConnections: true });
+  // Set on the server itself: Fastify's option takes 0 for its default.
+  if (idleConnectionMs !== undefined) app.server.keepAliveTimeout = idleConnectionMs;
   app.decorate('devcloud', ctx);
   // The app sends bodiless POSTs with a JSON content type; other types arrive as raw bytes.
   const json = app.getDefaultJsonParser('error', 'ignore');
@@ -101,8 +108,13 @@ async function staticFile(root: string, urlPath: string): Promise<string | undef
 
 const acceptsHtml = (request: FastifyRequest) => String(request.headers.accept ?? '').includes('text/html');
 
-async function buildRegionApp(ctx: DevcloudContext, region: Region, staticDir: string | undefined) {
-  const app = await newApp(ctx);
+async function buildRegionApp(
+  ctx: DevcloudContext,
+  region: Region,
+  staticDir: string | undefined,
+  idleConnectionMs: number | undefined,
+) {
+  const app = await newApp(ctx, idleConnectionMs);
   app.decorate('region', region);
   app.addHook('onRequest', async (_request, reply) => {
     reply.header(REGION_HEADER, region);
@@ -178,7 +190,12 @@ export async function startDevcloud(options: DevcloudOptions = {}): Promise<Devc
   try {
     const regions = {} as Record<Region, string>;
     for (const region of REGIONS) {
-      const app = await buildRegionApp(ctx, region, region === 'domestic' ? staticDir : undefined);
+      const app = await buildRegionApp(
+        ctx,
+        region,
+        region === 'domestic' ? staticDir : undefined,
+        options.idleConnectionMs,
+      );
       apps.push(app);
       // The robot command socket of the region shares its port, as the cloud's does.
       sockets.push(attachCommandSocket(app.server, ctx, region, isLoopbackOrigin));
@@ -189,7 +206,7 @@ export async function startDevcloud(options: DevcloudOptions = {}): Promise<Devc
     }
     let control: string | undefined;
     if (options.testControl) {
-      const app = await newApp(ctx);
+      const app = await newApp(ctx, options.idleConnectionMs);
       registerControlRoutes(app, controls);
       apps.push(app);
       control = await listen(app, '127.0.0.1', options.ports?.control ?? 0);

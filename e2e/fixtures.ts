@@ -16,11 +16,11 @@
 // The splash stays 2 s at every start, and most tests start the app more than once: they get a splash
 // of `splashMs` (300 ms) instead, set before the app starts. Files that look at the splash ask for the
 // real one with `test.use({ splashMs: 2000 })`.
-import { resolve } from 'node:path';
 import { expect as baseExpect, test as base, type Locator, type Page } from '@playwright/test';
 import { startDevcloud, type Devcloud } from '../devcloud/server';
 import { stretched } from './load_margin';
 import { testBuildDir, workerCloudPort } from './support';
+import { workerCloudOptions } from './worker_cloud';
 
 export * from '@playwright/test';
 
@@ -83,12 +83,7 @@ async function startWorkerCloud(parallelIndex: number): Promise<Devcloud> {
   const ports = { domestic: port, msna: port + 1, mscu: port + 2, control: port + 3 };
   for (let attempt = 1; ; attempt++) {
     try {
-      return await startDevcloud({
-        ports,
-        staticDir: resolve(testBuildDir),
-        testControl: true,
-        log: () => {},
-      });
+      return await startDevcloud(workerCloudOptions(ports, testBuildDir));
     } catch (error) {
       const inUse = (error as { code?: string }).code === 'EADDRINUSE';
       if (!inUse || attempt >= 20) throw error;
