@@ -9,6 +9,7 @@ import {
   allowedCores,
   idleBetween,
   RunClaims,
+  runOwner,
   sizeThisRun,
   workersFor,
   type Machine,
@@ -226,6 +227,19 @@ describe('the sizing of this run', () => {
     expect(sizeThisRun(undefined, 250, readings, claimIn([4, 5, 6, 7]))).toBe(3);
     const beside = machine({ allowedCores: () => [0, 1, 2, 3], cpus: () => Array(8).fill(core(1, 0)) });
     expect(sizeThisRun(undefined, 250, beside.readings, claimIn([0, 1, 2, 3]))).toBe(6);
+  });
+
+  it("leaves a run still in its checks its share, and that run's browser tests claim under its name", () => {
+    const idle = { cpus: () => Array(8).fill(core(1, 0)) };
+    const eightCores = [0, 1, 2, 3, 4, 5, 6, 7];
+    // Another suite, announced as its checks began (its browser tests are not sizing yet).
+    new RunClaims(dir, process.ppid, eightCores).announce();
+    expect(sizeThisRun(undefined, 250, machine(idle).readings, claimIn(eightCores))).toBe(6);
+    // Its browser tests take over its claim: they share with this run, not with their own suite too.
+    const theirs = new RunClaims(dir, runOwner({ E2E_SUITE_PID: String(process.ppid) }), eightCores);
+    expect(sizeThisRun(undefined, 250, machine(idle).readings, theirs)).toBe(6);
+    expect(claimIn(eightCores).peers()).toEqual([6]);
+    expect(runOwner({})).toBe(process.pid);
   });
 
   it('takes a fixed count without looking at the machine, and claims it', () => {

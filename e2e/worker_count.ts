@@ -243,6 +243,14 @@ const thisMachine: MachineReadings = {
 };
 
 /**
+ * The process whose claim is this run's. `npm test` (scripts/run_checks.mjs, E2E_SUITE_PID) has its run
+ * announced as its checks begin, so that a run sizing itself meanwhile leaves this one its share of the
+ * cores; its browser tests then claim under the same name.
+ */
+export const runOwner = (env: NodeJS.ProcessEnv = process.env): number =>
+  Number(env.E2E_SUITE_PID) || process.pid;
+
+/**
  * This run's workers: `fixed` (E2E_WORKERS) or what the machine gives now, looked at over `lookMs`.
  * The count stays claimed until the process ends.
  */
@@ -250,7 +258,7 @@ export function sizeThisRun(
   fixed?: number,
   lookMs = 1000,
   readings = thisMachine,
-  claims = new RunClaims(undefined, undefined, readings.allowedCores()),
+  claims = new RunClaims(undefined, runOwner(), readings.allowedCores()),
 ): number {
   let workers = fixed;
   if (!workers) {

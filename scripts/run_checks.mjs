@@ -2,8 +2,15 @@
 // folders of src, the three type-check projects, the production build, the browser tests' build and the
 // unit tests. Each one's output is held and printed whole when it ends, under a line with its name,
 // outcome and time; the run fails when any of them failed, after all have ended. Run one after another
-// they took about five minutes on eight cores, mostly waiting on the single-threaded ones.
+// they took about five minutes on eight cores, mostly waiting on the single-threaded ones. When they
+// pass, the browser tests run on the build made here.
+//
+// The browser tests' share of the cores is claimed under this process (E2E_SUITE_PID, see
+// e2e/worker_count.ts) from the start, so that another run sizing its browser tests while this one is
+// still in its checks does not take the cores this one's will need.
 import { spawn } from 'node:child_process';
+
+const suiteEnv = { ...process.env, E2E_SUITE_PID: String(process.pid) };
 
 const checks = [
   ['lint', 'npx', ['eslint', '.']],
@@ -24,7 +31,7 @@ function run([name, command, args]) {
   const started = Date.now();
   return new Promise((resolve) => {
     const chunks = [];
-    const child = spawn(command, args, { stdio: ['ignore', 'pipe', 'pipe'], env: process.env });
+    const child = spawn(command, args, { stdio: ['ignore', 'pipe', 'pipe'], env: suiteEnv });
     child.stdout.on('data', (c) => chunks.push(c));
     child.stderr.on('data', (c) => chunks.push(c));
     const end = (code, error) => {
@@ -41,5 +48,14 @@ function run([name, command, args]) {
 
 const results = await Promise.all(checks.map(run));
 const failed = results.filter((r) => r.code !== 0).map((r) => r.name);
-process.stdout.write(failed.length > 0 ? `\nFailed: ${failed.join(', ')}\n` : '\nEvery check passed.\n');
-process.exit(failed.length > 0 ? 1 : 0);
+if (failed.length > 0) {
+  process.stdout.write(`\nFailed: ${failed.join(', ')}\n`);
+  process.exit(1);
+}
+process.stdout.write('\nEvery check passed.\n\n');
+const browserTests = spawn('npm', ['run', 'test:e2e'], {
+  stdio: 'inherit',
+  env: { ...suiteEnv, E2E_PREBUILT: '1' },
+});
+browserTests.on('error', () => process.exit(1));
+browserTests.on('close', (code) => process.exit(code ?? 1));
