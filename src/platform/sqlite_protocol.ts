@@ -22,6 +22,9 @@ export type SqliteWorkerRequest =
   /** Closes the file databases and lets go of the pool's files for another tab's worker. */
   | { id: number; op: 'release' };
 
+/** How long a new owner's worker tries, by default, to take the pool's files from the tab before it. */
+export const poolWaitMs = 5000;
+
 export type SqliteWorkerReply =
   | { kind: 'ready' }
   | { kind: 'unavailable'; message: string }

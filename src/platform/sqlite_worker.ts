@@ -18,6 +18,7 @@ import {
   executeOnce,
   type ImageFate,
   memoryPath,
+  poolWaitMs,
   resetConnection,
   type SqliteWorkerReply,
   type SqliteWorkerRequest,
@@ -42,9 +43,6 @@ function opened(handle: number): Database {
 }
 
 const fileOf = (path: string) => `/${path}`;
-
-/** How long a new owner waits, by default, for the tab before it to let go of the pool's handles. */
-const poolWaitMs = 5000;
 
 /** The pool, once this worker has held it; paused while another tab's worker holds the files. */
 let held: SAHPoolUtil | undefined;
