@@ -28,6 +28,12 @@ describe('the workers of a run', () => {
     ['with memory for three', { ...eight, freeBytes: 3.5 * GiB }, [], 3],
     ['beside a run sizing itself at the same moment', eight, [undefined], 6],
     ['beside two runs sizing themselves at the same moment', eight, [undefined, undefined], 4],
+    [
+      'beside a run whose checks keep every core busy: its equal share',
+      { ...eight, idle: 0.3 },
+      [undefined],
+      6,
+    ],
     ['beside a run of twelve not yet busy: its equal share', eight, [12], 6],
     ['beside a run of twelve at work: what the idle cores hold', { ...eight, idle: 3 }, [12], 5],
     ['beside a small run: what that leaves', { ...eight, idle: 7 }, [2], 10],

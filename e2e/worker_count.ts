@@ -33,9 +33,10 @@ export interface Machine {
 
 /**
  * The workers for this run, beside `peers`: the other live runs' workers, undefined for a run that is
- * sizing itself at the same moment (whose load the idle cores do not show yet). Every run gets at least
- * an equal share of the cores, and more only of what the other runs left; never more than the idle cores
- * or the free memory hold.
+ * sizing itself or still in its checks. Every run gets an equal share of the cores, and more only of what
+ * the other runs left; never more than the idle cores or the free memory hold. Beside a run still in its
+ * checks, whose load the idle cores show until its browser tests take their share, they do not cut this
+ * run's share.
  */
 export function workersFor(machine: Machine, peers: readonly (number | undefined)[] = []): number {
   const all = machine.cores * workersPerCore;
@@ -43,7 +44,8 @@ export function workersFor(machine: Machine, peers: readonly (number | undefined
   const sizing = peers.filter((p) => p === undefined).length;
   const taken = peers.reduce<number>((sum, p) => sum + (p ?? share), 0);
   const byCores = Math.max(share, all - taken);
-  const byIdle = Math.min(machine.idle, machine.cores) * workersPerCore;
+  const idleHold = Math.min(machine.idle, machine.cores) * workersPerCore;
+  const byIdle = sizing > 0 ? Math.max(idleHold, share) : idleHold;
   // Runs sizing themselves together have not taken their memory yet.
   const byMemory = Math.floor(machine.freeBytes / workerMemory / (sizing + 1));
   return Math.max(1, Math.min(Math.round(Math.min(byCores, byIdle)), byMemory));
