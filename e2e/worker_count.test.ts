@@ -35,7 +35,14 @@ describe('the workers of a run', () => {
       6,
     ],
     ['beside a run of twelve not yet busy: its equal share', eight, [12], 6],
-    ['beside a run of twelve at work: what the idle cores hold', { ...eight, idle: 3 }, [12], 5],
+    ['beside a run of twelve at work: its equal share', { ...eight, idle: 3 }, [12], 6],
+    [
+      'beside a run of six at work, whose load the idle cores show: its equal share',
+      { ...eight, idle: 2 },
+      [6],
+      6,
+    ],
+    ['beside a run of two at work and other load: what the idle cores hold', { ...eight, idle: 2 }, [2], 5],
     ['beside a small run: what that leaves', { ...eight, idle: 7 }, [2], 10],
     [
       'with memory for eight, shared with a run sizing itself',

@@ -34,9 +34,9 @@ export interface Machine {
 /**
  * The workers for this run, beside `peers`: the other live runs' workers, undefined for a run that is
  * sizing itself or still in its checks. Every run gets an equal share of the cores, and more only of what
- * the other runs left; never more than the idle cores or the free memory hold. Beside a run still in its
- * checks, whose load the idle cores show until its browser tests take their share, they do not cut this
- * run's share.
+ * the other runs left; never more than the free memory holds, nor than the idle cores hold once the load
+ * the other runs explain is set aside: a run at work by its claimed workers, a run still in its checks
+ * by all of it (its checks end before its browser tests take their share).
  */
 export function workersFor(machine: Machine, peers: readonly (number | undefined)[] = []): number {
   const all = machine.cores * workersPerCore;
@@ -44,8 +44,10 @@ export function workersFor(machine: Machine, peers: readonly (number | undefined
   const sizing = peers.filter((p) => p === undefined).length;
   const taken = peers.reduce<number>((sum, p) => sum + (p ?? share), 0);
   const byCores = Math.max(share, all - taken);
-  const idleHold = Math.min(machine.idle, machine.cores) * workersPerCore;
-  const byIdle = sizing > 0 ? Math.max(idleHold, share) : idleHold;
+  const busy = Math.max(0, machine.cores - machine.idle);
+  const claimedCores = peers.reduce<number>((sum, p) => sum + (p ?? 0), 0) / workersPerCore;
+  const otherLoad = sizing > 0 ? 0 : Math.max(0, busy - claimedCores);
+  const byIdle = (machine.cores - otherLoad) * workersPerCore;
   // Runs sizing themselves together have not taken their memory yet.
   const byMemory = Math.floor(machine.freeBytes / workerMemory / (sizing + 1));
   return Math.max(1, Math.min(Math.round(Math.min(byCores, byIdle)), byMemory));
