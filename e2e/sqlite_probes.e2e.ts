@@ -129,7 +129,7 @@ else
     if (!kind) throw new Error(`no probe kind ${name}: ${Object.keys(kinds).join(', ')}`);
     for (let seed = firstSeed; seed < firstSeed + repeats; seed++)
       test(`${name} seed ${seed}`, async ({ context }) => {
-        test.setTimeout(240_000);
+        test.setTimeout(480_000);
         const outcome = await probe(context, name, kind, seed);
         appendFileSync(out, JSON.stringify(outcome) + '\n');
         expect(outcome.findings, JSON.stringify(outcome, null, 1)).toEqual([]);
@@ -142,6 +142,9 @@ async function probe(context: BrowserContext, name: string, kind: Kind, seed: nu
   const how = kind.how ?? (draw() < 0.5 ? 'close' : 'crash');
   const askerAt = kind.asker ?? (draw() < 0.5 ? 'first' : 'last');
   const slow = 60_000;
+  // With every tab writing, a transaction is open most of the time, and the owner lets the files go only
+  // between them: the move may take a minute and more.
+  const moveWaitMs = 180_000;
   const findings: string[] = [];
 
   const tabs: Page[] = [];
@@ -206,8 +209,9 @@ async function probe(context: BrowserContext, name: string, kind: Kind, seed: nu
     .toBe(true);
   told.set(tabOf(owner), await writesOf(owner));
   armed = true;
+  const writingAt = Date.now();
   for (const page of kind.allWrite ? tabs.slice(1) : [asker]) await pause(page, false);
-  await expect.poll(() => going !== undefined, { timeout: slow }).toBe(true);
+  await expect.poll(() => going !== undefined, { timeout: moveWaitMs }).toBe(true);
   await going;
   const goneAt = Date.now();
   if (victim !== owner) findings.push(`the files moved from ${tabOf(victim!)}, not from the first owner`);
@@ -327,6 +331,7 @@ async function probe(context: BrowserContext, name: string, kind: Kind, seed: nu
     askerFirst: askerAt === 'first',
     toFirst,
     delayMs,
+    movedAfterMs: heardAt - writingAt,
     wentAfterMs: wentAt - heardAt,
     moves,
     okWrites,

@@ -239,6 +239,8 @@ export interface ProbeOutcome {
   /** Whether the files went to the tab that was first in line (the mover's choice when every tab writes). */
   toFirst: boolean;
   delayMs: number;
+  /** From the other tabs' writing again to hearing `moved` (absent in lines written before it was kept). */
+  movedAfterMs?: number;
   /** From hearing `moved` to the owner's close or crash sent. */
   wentAfterMs: number;
   moves: number;
