@@ -1,7 +1,8 @@
 // What the store's simulated browser (src/platform/sqlite_tabs_model.ts) assumes of Chromium's Web
 // Locks and channel between tabs, measured here: a lock held by a tab that crashed or closed goes to the
 // next in line, in the order asked, some tens to hundreds of ms later; a steal gives the lock to the
-// stealer at once and tells the holder so around then; a tab's messages arrive in the order sent, and
+// stealer at once and tells the holder so around then, and a holder whose work the browser had yet to
+// call still has it called, before the abort; a tab's messages arrive in the order sent, and
 // two tabs' words at a third within the time the model may hold one. The spreads are judged with wide
 // bounds, stretched with the load, that still fail when the model's numbers are far from the browser's.
 import { chromium as model } from '../src/platform/sqlite_tabs_model';
@@ -166,4 +167,81 @@ test('a steal gives the lock to the stealer at once and tells the holder around 
   for (const from of ['a', 'b']) expect(pairs.filter(([f]) => f === from).map(([, n]) => n)).toEqual(rounds);
   // The model's tail holds a message up to 4 s: the browser's gap between the two words stays within it.
   for (const gap of gaps) expect(Math.abs(gap)).toBeLessThanOrEqual(stretched(4000));
+});
+
+test('a steal of a lock granted to a tab whose thread is busy: its work is still called, and the abort comes after it, once the tab runs again', async ({
+  context,
+}) => {
+  test.setTimeout(stretched(90_000));
+  const [holder, busy, stealer] = [
+    await blankPage(context),
+    await blankPage(context),
+    await blankPage(context),
+  ];
+  const lags: number[] = [];
+  // A round counts when the steal came while the busy tab's thread was still blocked; on a loaded machine
+  // the test's own steps may miss that window, and the round is taken again.
+  for (let round = 0; lags.length < 3 && round < 10; round++) {
+    const name = `busy-steal-${round}`;
+    await holder.evaluate((lock) => {
+      const w = window as unknown as { release?: () => void };
+      void navigator.locks.request(lock, () => new Promise<void>((resolve) => (w.release = resolve)));
+    }, name);
+    await expect
+      .poll(() => holder.evaluate(() => (window as unknown as { release?: unknown }).release !== undefined))
+      .toBe(true);
+    await busy.evaluate((lock) => {
+      const w = window as unknown as { log: [string, number][] };
+      w.log = [];
+      void navigator.locks
+        .request(lock, () => {
+          w.log.push(['called', Date.now()]);
+          return new Promise(() => undefined);
+        })
+        .catch(() => w.log.push(['aborted', Date.now()]));
+    }, name);
+    await expect.poll(() => requests(holder, name)).toEqual([1, 1]);
+    const blockMs = stretched(1500);
+    // Its thread blocks as soon as this returns, before the holder lets go.
+    await busy.evaluate((ms) => {
+      const w = window as unknown as { log: [string, number][] };
+      setTimeout(() => {
+        const until = Date.now() + ms;
+        w.log.push(['blocked', Date.now()]);
+        while (Date.now() < until);
+        w.log.push(['ran', Date.now()]);
+      });
+    }, blockMs);
+    await holder.evaluate(() => (window as unknown as { release: () => void }).release());
+    // The browser has granted it to the busy tab, whose thread has not yet called its work.
+    await expect.poll(() => requests(stealer, name)).toEqual([1, 0]);
+    const stolenAt = await stealer.evaluate(
+      (lock) =>
+        new Promise<number>((resolve) => {
+          void navigator.locks.request(lock, { steal: true }, () => {
+            resolve(Date.now());
+            return new Promise(() => undefined);
+          });
+        }),
+      name,
+    );
+    await expect
+      .poll(() => busy.evaluate(() => (window as unknown as { log: unknown[] }).log.length), {
+        timeout: stretched(10_000),
+      })
+      .toBe(4);
+    const log = Object.fromEntries(
+      await busy.evaluate(() => (window as unknown as { log: [string, number][] }).log),
+    ) as Record<'blocked' | 'ran' | 'called' | 'aborted', number>;
+    // The thread was blocked from before the release until after the steal, or the round is taken again.
+    if (log.called < log.blocked || stolenAt >= log.ran) continue;
+    // The call the browser queued still comes, once the thread runs again; then the abort.
+    expect(log.aborted).toBeGreaterThanOrEqual(log.called);
+    lags.push(log.aborted - log.ran);
+  }
+  console.info(`a busy tab's granted request learns of the steal ${lags.join(', ')} ms after it runs again`);
+  expect(lags.length, 'rounds whose steal came while the tab was busy').toBe(3);
+  // The model has that abort wait for the call and then for a step of its own, now and then seconds late;
+  // the browser tells the tab at once when its thread runs again.
+  for (const lag of lags) expect(lag).toBeLessThanOrEqual(stretched(1500));
 });
