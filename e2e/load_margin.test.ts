@@ -5,6 +5,7 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { slowness } from './load_margin';
+import { allowedCores } from './worker_count';
 
 describe('the slowness of the machine', () => {
   it.each<[string, number, number, number]>([
@@ -17,8 +18,11 @@ describe('the slowness of the machine', () => {
 
 // The run's own CPU set, as `taskset` gives it: what the defaults read, in a process pinned to one core.
 describe.runIf(process.platform === 'linux')('a run pinned to one core', () => {
+  // A core of this run's own set: beside a second suite, another core may be that suite's, and the
+  // child's start there on a busy core outlasts a test's time.
+  const core = allowedCores()?.[0] ?? 0;
   const run = (script: string, env: Record<string, string> = {}) => {
-    const child = spawnSync('taskset', ['-c', '0', resolve('node_modules/.bin/tsx'), '-e', script], {
+    const child = spawnSync('taskset', ['-c', String(core), resolve('node_modules/.bin/tsx'), '-e', script], {
       encoding: 'utf8',
       env: { ...process.env, ...env },
     });
@@ -28,7 +32,7 @@ describe.runIf(process.platform === 'linux')('a run pinned to one core', () => {
 
   it('stretches margins by the load on that core', () => {
     expect(run("import { slowness } from './e2e/load_margin'; console.log(slowness(2))")).toBe('2');
-  });
+  }, 30_000);
 
   it('sizes itself on that core and claims it', () => {
     const dir = mkdtempSync(join(tmpdir(), 'pinned-run-'));
@@ -42,11 +46,13 @@ describe.runIf(process.platform === 'linux')('a run pinned to one core', () => {
       // One core gives one or two workers (1.5, by how idle it stood).
       expect(Number(workers)).toBeGreaterThanOrEqual(1);
       expect(Number(workers)).toBeLessThanOrEqual(2);
-      expect(JSON.parse(claim!)).toEqual(expect.objectContaining({ workers: Number(workers), cores: [0] }));
+      expect(JSON.parse(claim!)).toEqual(
+        expect.objectContaining({ workers: Number(workers), cores: [core] }),
+      );
       // Released when the run ended.
       expect(readdirSync(join(dir, 'kestro-e2e-runs'))).toEqual([]);
     } finally {
       rmSync(dir, { recursive: true, force: true });
     }
-  });
+  }, 30_000);
 });
