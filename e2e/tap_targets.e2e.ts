@@ -9,7 +9,24 @@ declare const kestroTest: {
     pushNamed(name: string, options?: { arguments?: unknown }): Promise<unknown>;
     popUntil(predicate: (r: { name: string }) => boolean): void;
   };
-  alerts: { showAlert(title: string, options: Record<string, unknown>): void };
+  alerts: {
+    showAlert(title: string, options: Record<string, unknown>): void;
+    showCheckExistDialog(
+      cancel: undefined,
+      confirm: undefined,
+      confirmStr: string,
+      content: string,
+      showCancel: boolean,
+      options: Record<string, unknown>,
+    ): void;
+    showUpdateAppWidget(
+      cancel: undefined,
+      confirm: undefined,
+      notes: string[],
+      closable: boolean,
+      title: string,
+    ): void;
+  };
   loading: { showSelfCheckLoading(options: Record<string, unknown>): unknown; closeAllLoading(): void };
 };
 
@@ -69,6 +86,26 @@ const targets: Target[] = [
     show: (page) =>
       page.evaluate(() =>
         kestroTest.alerts.showAlert('Tips', { cancelIcon: '/favicon.svg', content: 'Text' }),
+      ),
+  },
+  {
+    what: "the start-up notice's close icon",
+    name: en.cancel,
+    drawnBelow44: true,
+    show: (page) =>
+      page.evaluate(() =>
+        kestroTest.alerts.showCheckExistDialog(undefined, undefined, 'OK', 'Text', false, {
+          cancelIcon: '/favicon.svg',
+        }),
+      ),
+  },
+  {
+    what: "the app-update notice's close",
+    name: en.cancel,
+    drawnBelow44: true,
+    show: (page) =>
+      page.evaluate(() =>
+        kestroTest.alerts.showUpdateAppWidget(undefined, undefined, ['Notes'], true, 'New'),
       ),
   },
   {

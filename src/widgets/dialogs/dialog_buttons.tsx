@@ -1,9 +1,9 @@
 // The tap wrapper, primary and border buttons as the dialogs use them, and the dialogs' pictures.
 // Taps of every wrapper and primary button here share one 300 ms throttle, as the kit's buttons do.
 import { useState, type CSSProperties, type ReactNode } from 'react';
+import { iconHitClass } from '../../utils/hit_area';
 import { resetThrottleForTest, throttle } from '../../utils/throttle';
 import { OxText } from '../ox_text';
-import buttonStyles from '../buttons/buttons.module.css';
 import styles from './dialog_buttons.module.css';
 
 export const tapThrottleMs = 300;
@@ -30,7 +30,7 @@ export function ClickArea({ onTap, className, style, testId, label, children }: 
   return (
     <button
       type="button"
-      className={[styles.click, buttonStyles.iconHit, className].filter(Boolean).join(' ')}
+      className={[styles.click, iconHitClass, className].filter(Boolean).join(' ')}
       style={style}
       data-testid={testId}
       aria-label={label}
