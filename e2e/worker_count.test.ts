@@ -1,6 +1,17 @@
 // @vitest-environment node
 import { spawnSync } from 'node:child_process';
-import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import {
+  chmodSync,
+  chownSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  statSync,
+  symlinkSync,
+  writeFileSync,
+} from 'node:fs';
 import type { CpuInfo } from 'node:os';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -171,6 +182,63 @@ describe('a claim folder this run cannot write', () => {
     new RunClaims(shared, process.pid, [0]).claim(2);
     expect(statSync(shared).mode & 0o7777).toBe(0o1777);
   });
+});
+
+describe('a claim folder that other users write in', () => {
+  let dir: string;
+  let shared: string;
+  let warnings: string[];
+  const claimsIn = (folder: string) => new RunClaims(folder, process.pid, [0], (m) => warnings.push(m));
+  beforeEach(() => {
+    dir = mkdtempSync(join(tmpdir(), 'run-claims-'));
+    shared = join(dir, 'runs');
+    warnings = [];
+  });
+  afterEach(() => rmSync(dir, { recursive: true, force: true }));
+
+  it("never writes through a link planted where the claim's part file goes", () => {
+    const mine = join(dir, 'notes.txt');
+    writeFileSync(mine, 'kept');
+    mkdirSync(shared, { mode: 0o1777 });
+    symlinkSync(mine, join(shared, `${process.pid}.json.part`));
+    const claims = claimsIn(shared);
+    claims.announce();
+    claims.claim(4);
+    expect(readFileSync(mine, 'utf8')).toBe('kept');
+    expect(warnings).toEqual([expect.stringMatching(/not claimed .*EEXIST/)]);
+  });
+
+  it("neither opens to all nor writes in a folder of this user's that a link stands in for", () => {
+    const own = join(dir, 'own');
+    mkdirSync(own);
+    chmodSync(own, 0o700);
+    symlinkSync(own, shared);
+    claimsIn(shared).claim(4);
+    expect(statSync(own).mode & 0o7777).toBe(0o700);
+    expect(readdirSync(own)).toEqual([]);
+    expect(warnings).toEqual([expect.stringContaining('not claimed')]);
+  });
+
+  it('counts no link planted as a claim', () => {
+    const elsewhere = join(dir, 'claim.json');
+    writeFileSync(elsewhere, JSON.stringify({ pid: process.ppid, start: undefined, workers: 6 }));
+    mkdirSync(shared, { mode: 0o1777 });
+    symlinkSync(elsewhere, join(shared, `${process.ppid}.json`));
+    expect(claimsIn(shared).peers()).toEqual([]);
+  });
+
+  // Only root can hand a folder to another user.
+  it.runIf(process.getuid?.() === 0)(
+    "takes no claim in another user's folder that every user may write without the sticky bit",
+    () => {
+      mkdirSync(shared);
+      chownSync(shared, 65534, 65534);
+      chmodSync(shared, 0o777);
+      claimsIn(shared).claim(4);
+      expect(readdirSync(shared)).toEqual([]);
+      expect(warnings).toEqual([expect.stringContaining('without the sticky bit')]);
+    },
+  );
 });
 
 describe('the sizing of this run', () => {

@@ -3,14 +3,17 @@
 // a second run of twelve on the same eight cores (load to 110) ran out of time in screens that take a few
 // seconds at rest.
 import {
-  chmodSync,
+  closeSync,
+  constants,
+  fchmodSync,
+  fstatSync,
   mkdirSync,
+  openSync,
   readdirSync,
   readFileSync,
   renameSync,
   rmSync,
-  statSync,
-  writeFileSync,
+  writeSync,
 } from 'node:fs';
 import { availableParallelism, cpus, freemem, tmpdir, type CpuInfo } from 'node:os';
 import { join } from 'node:path';
@@ -114,7 +117,7 @@ function overlap(mine: readonly number[] | undefined, theirs: readonly number[] 
 
 /**
  * The worker counts of the browser-test runs on this machine, one file a run in a folder that every
- * clone's run shares, whoever runs it (the folder is writable by all, as /tmp is). A run announces itself
+ * clone's run shares, whoever runs it (the folder is writable by all and sticky, as /tmp is). A run announces itself
  * before it looks at the cores, so that two runs starting at the same moment see each other. Only runs on
  * the same cores count: a run on other cores takes nothing from this one.
  */
@@ -165,9 +168,9 @@ export class RunClaims {
       const path = join(this.dir, name);
       let claim: Claim;
       try {
-        claim = JSON.parse(readFileSync(path, 'utf8')) as Claim;
+        claim = JSON.parse(readClaim(path)) as Claim;
       } catch {
-        continue; // gone since the listing, or not ours to read
+        continue; // gone since the listing, not ours to read, or not a claim
       }
       if (claim.pid === this.pid) continue;
       if (!alive(claim)) {
@@ -190,9 +193,22 @@ export class RunClaims {
     const claim: Claim = { pid: this.pid, start: startOf(this.pid), workers, cores: this.cores };
     try {
       this.ensureFolder();
-      // Renamed into place, so that a reader never sees half of it.
+      // Renamed into place, so that a reader never sees half of it. Created here and now, never through
+      // a link: whoever else writes in the folder cannot have this run write to a file of its user's.
       const part = `${this.file}.part`;
-      writeFileSync(part, JSON.stringify(claim));
+      const fd = openSync(
+        part,
+        constants.O_WRONLY | constants.O_CREAT | constants.O_EXCL | constants.O_NOFOLLOW,
+        0o644,
+      );
+      try {
+        writeSync(fd, JSON.stringify(claim));
+      } catch (error) {
+        rmSync(part, { force: true });
+        throw error;
+      } finally {
+        closeSync(fd);
+      }
       renameSync(part, this.file);
     } catch (error) {
       if (this.warned) return;
@@ -204,16 +220,36 @@ export class RunClaims {
     }
   }
 
+  /**
+   * Every user's runs claim here; the sticky bit keeps each claim its owner's. The folder is looked at
+   * as it stands, not through a link: this user's own is opened to all, another user's serves only
+   * with the sticky bit set, as /tmp has it.
+   */
   private ensureFolder(): void {
     mkdirSync(this.dir, { recursive: true });
-    // Every user's runs claim here; the sticky bit keeps each claim its owner's. Only its owner can set
-    // them, and a folder that is writable all the same will do.
-    if ((statSync(this.dir).mode & 0o1777) === 0o1777) return;
+    const fd = openSync(this.dir, constants.O_RDONLY | constants.O_DIRECTORY | constants.O_NOFOLLOW);
     try {
-      chmodSync(this.dir, 0o1777);
-    } catch {
-      // Another user's folder: the write tells whether it takes this run's claim.
+      const { uid, mode } = fstatSync(fd);
+      if (uid === process.getuid?.()) {
+        if ((mode & 0o7777) !== 0o1777) fchmodSync(fd, 0o1777);
+      } else if ((mode & 0o1000) === 0) {
+        throw new Error(`${this.dir} is another user's folder without the sticky bit`);
+      }
+    } finally {
+      closeSync(fd);
     }
+  }
+}
+
+/** A claim's text: a file of a few bytes, not what a link or a pipe put in its place would give. */
+function readClaim(path: string): string {
+  const fd = openSync(path, constants.O_RDONLY | constants.O_NOFOLLOW | constants.O_NONBLOCK);
+  try {
+    const stat = fstatSync(fd);
+    if (!stat.isFile() || stat.size > 4096) throw new Error('not a claim');
+    return readFileSync(fd, 'utf8');
+  } finally {
+    closeSync(fd);
   }
 }
 
