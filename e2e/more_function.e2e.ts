@@ -211,3 +211,21 @@ test('a rename against the name rules is refused, then a good one is sent and th
   };
   expect(requests.map((r) => r.body)).toEqual([{ alias: 'Gate 12 North', productId: GATE }]);
 });
+
+test('after a rename by taps the real-time screen shows the new name, as the push tells it', async ({
+  page,
+}) => {
+  await controlCall('permissions', { answer: 'full', personId: 'p-1001' });
+  await openMoreSignedInByTaps(page);
+  await page.getByTestId('more-tile-change_robot_name').click();
+  const field = page.getByTestId('edit-name-field');
+  await expect(field).toHaveValue('Gate 12 Cleaner');
+  await field.fill('Gate 12 North');
+  await pause(page);
+  await page.getByTestId('edit-name-save').click();
+  await expect(page.getByText('Changed successfully')).toBeVisible();
+  await expect.poll(() => currentRoute(page)).toBe('/V2MoreFunctionPage');
+  await page.getByTestId('more-app-bar-back').click();
+  await expect.poll(() => currentRoute(page)).toBe('/RealTimeViewPage');
+  await expect(page.getByTestId('rtv-robot-name')).toHaveText('Gate 12 North');
+});

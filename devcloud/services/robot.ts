@@ -428,6 +428,9 @@ export function registerRobotService(app: FastifyInstance): void {
       return gatewayFail(600, 'Existed robot name');
     robot.name = alias;
     ctx.log(`${robot.sn} is now called ${alias}`);
+    // As the cloud does: every person who has the robot hears of its new name, on the screens open now.
+    for (const person of robot.users)
+      ctx.push.deliver({ pushType: '4', personId: person, data: { alias, productId: robot.sn } });
     return { success: true, code: 0, msg: 'success', data: null };
   });
 
