@@ -117,9 +117,9 @@ function overlap(mine: readonly number[] | undefined, theirs: readonly number[] 
 
 /**
  * The worker counts of the browser-test runs on this machine, one file a run in a folder that every
- * clone's run shares, whoever runs it (the folder is writable by all and sticky, as /tmp is). A run announces itself
- * before it looks at the cores, so that two runs starting at the same moment see each other. Only runs on
- * the same cores count: a run on other cores takes nothing from this one.
+ * clone's run shares, whoever runs it (the folder is writable by all and sticky, as /tmp is). A run
+ * announces itself before it looks at the cores, so that two runs starting at the same moment see each
+ * other. Only runs on the same cores count: a run on other cores takes nothing from this one.
  */
 export class RunClaims {
   private readonly file: string;
