@@ -4,7 +4,7 @@
 // draws in an idle moment instead, or as soon as it comes on screen.
 import { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
-import { afterEach, beforeEach, expect, it } from 'vitest';
+import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import { resetLocalizationForTest } from '../../../generated/intl/s_runtime';
 import { S } from '../../../generated/l10n';
 import { RobotItemData } from '../../../models/robot/robot_list_response';
@@ -12,6 +12,7 @@ import type { Route } from '../../../router/page_stack';
 import { RouteContext } from '../../../router/route_context';
 import { RowRevisions } from './row_revisions';
 import { V4RobotItemWidget } from './v4_robot_item_widget';
+import { fakeFileHost } from '../../dictionaries/dictionary_test_support';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
@@ -19,6 +20,9 @@ let host: HTMLDivElement;
 let root: Root;
 
 beforeEach(async () => {
+  // A row's first status label starts the download of the cloud's status table: answered here as a
+  // cloud without one, so that no request is left on its way to a host that nothing serves.
+  vi.stubGlobal('fetch', fakeFileHost(() => ({ status: 404 })).fetch);
   resetLocalizationForTest();
   await S.load({ languageCode: 'en', countryCode: 'US' });
   host = document.createElement('div');
@@ -29,6 +33,7 @@ beforeEach(async () => {
 afterEach(() => {
   act(() => root.unmount());
   host.remove();
+  vi.unstubAllGlobals();
 });
 
 const statusOf = (sn: string) =>

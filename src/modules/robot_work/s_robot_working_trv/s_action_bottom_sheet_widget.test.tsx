@@ -12,6 +12,7 @@ import { resetThrottleForTest } from '../../../utils/throttle';
 import { CoverageLayers } from '../show_coverage_view';
 import { SActionBottomSheetWidget, type SheetCommands } from './s_action_bottom_sheet_widget';
 import { SRealTimeViewState } from './s_real_time_view_state';
+import { fakeFileHost } from '../../dictionaries/dictionary_test_support';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
@@ -33,6 +34,9 @@ const commands = (): SheetCommands => ({
 });
 
 beforeEach(async () => {
+  // A row's first status label starts the download of the cloud's status table: answered here as a
+  // cloud without one, so that no request is left on its way to a host that nothing serves.
+  vi.stubGlobal('fetch', fakeFileHost(() => ({ status: 404 })).fetch);
   resetLocalizationForTest();
   await S.load({ languageCode: 'en', countryCode: 'US' });
   await OxMMKV.initialize();
@@ -47,6 +51,7 @@ afterEach(() => {
   host.remove();
   OxMMKV.putBool('robot_remoteControl', false);
   vi.restoreAllMocks();
+  vi.unstubAllGlobals();
 });
 
 function render(state: SRealTimeViewState, c: SheetCommands, onCommit?: () => void) {
