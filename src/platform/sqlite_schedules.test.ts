@@ -1,8 +1,8 @@
 // @vitest-environment node
 // The store between tabs under seeded schedules (sqlite_schedules_support.ts): the seeds that found a
 // fault of the store, each kept with the mend it found, run in every run; the files beside this one
-// draw thousands afresh. SEED=n runs that seed alone (MODEL='slow steps' for that model's); TRACE=1
-// tells a failing seed's messages and calls too.
+// draw thousands afresh. STORE_SEED=n runs that seed alone (STORE_MODEL='slow steps' for that model's);
+// STORE_TRACE=1 tells a failing seed's messages and calls too.
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import {
   expectSeedsHold,
@@ -53,7 +53,7 @@ const pinned: { seed: number; model?: Model; found: string }[] = [
   },
   { seed: 209109, found: 'a late word of an owner whose tab had gone was believed: nobody served' },
   { seed: 209495, found: 'calls waiting at the gate of a tab that stopped serving waited for ever' },
-  // With each mend of the store reverted, the first seed of the fresh draws (SEED_BASE=7000) that failed.
+  // With each mend of the store reverted, the first seed of the fresh draws (base 7000) that failed.
   { seed: 7611, found: 'lead once reverted (granted leads whatever the tab serves): a tab led twice' },
   {
     seed: 8217,

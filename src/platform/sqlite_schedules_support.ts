@@ -151,14 +151,14 @@ export async function simulate(seed: number, model: Model = 'chromium', storeOf?
   const form = rnd.next() < 0.8 ? 'file' : 'memory';
   const throttled = new Set<Tab>();
   const steps = model === 'chromium' ? chromiumSteps(rnd, throttled) : slowSteps(rnd);
-  // TRACE=1 tells the steps drawn a second late or more: a long wait is a chain of them, or the store's.
+  // STORE_TRACE=1 tells the steps drawn a second late or more: a long wait is a chain of them, or the store's.
   const late: { at: number; what: string }[] = [];
   const schedule: typeof steps = (step, tab) => {
     const ms = steps(step, tab);
     if (ms >= 1000) late.push({ at: Date.now(), what: `${step} of tab ${tab?.index ?? '-'} ${ms} ms late` });
     return ms;
   };
-  const browser = browserOf(form, process.env.TRACE ? schedule : steps, storeOf);
+  const browser = browserOf(form, process.env.STORE_TRACE ? schedule : steps, storeOf);
   try {
     return await run(seed, model, rnd, browser, throttled, late);
   } finally {
@@ -342,7 +342,7 @@ async function run(
     faults.push(`ran on the files while another tab did: ${browser.overlaps.join('; ')}`);
 
   const states: string[] = [];
-  if (process.env.TRACE)
+  if (process.env.STORE_TRACE)
     for (const tab of browser.tabs) {
       const f = tab.files as unknown as Record<string, unknown>;
       const pending = [...(f.pending as Map<number, { owner: string; call: unknown }>).values()].map(
@@ -379,7 +379,7 @@ async function run(
     if (w.state === 'waiting' && times.some((n) => n !== times[0] || n > 1))
       faults.push(`${what}, its tab gone, found ${times.join('/')} times`);
   }
-  if (process.env.TRACE) {
+  if (process.env.STORE_TRACE) {
     const short = (name?: string) => {
       const tab = browser.tabs.find((t) => name?.startsWith(t.files.id));
       return name === undefined
@@ -456,28 +456,30 @@ export async function expectSeedsHold(
       story: `seed ${seed} (${model})`,
       replay: 'threw',
     }));
-    // REPLAYS=path writes each seed's digest there, to set one run beside another.
-    if (process.env.REPLAYS) appendFileSync(process.env.REPLAYS, `${seed} ${model} ${replay}\n`);
+    // STORE_REPLAYS=path writes each seed's digest there, to set one run beside another.
+    if (process.env.STORE_REPLAYS) appendFileSync(process.env.STORE_REPLAYS, `${seed} ${model} ${replay}\n`);
     if (faults.length) {
-      const alone = `SEED=${seed}${model === 'chromium' ? '' : ` MODEL='${model}'`} npx vitest run ${file}`;
+      const alone = `STORE_SEED=${seed}${model === 'chromium' ? '' : ` STORE_MODEL='${model}'`} npx vitest run ${file}`;
       failing.push(
-        `${story}\n  ${faults.slice(0, 8).join('\n  ')}\n  (${alone} runs it alone; TRACE=1 tells more)`,
+        `${story}\n  ${faults.slice(0, 8).join('\n  ')}\n  (${alone} runs it alone; STORE_TRACE=1 tells more)`,
       );
     }
-    if (failing.length >= (Number(process.env.MAX_FAILING) || 3)) break;
+    if (failing.length >= (Number(process.env.STORE_MAX_FAILING) || 3)) break;
   }
   if (failing.length) console.error([...failing, ...(drawnAs ? [drawnAs] : [])].join('\n\n'));
   expect(failing.map((f) => f.split('\n')[0])).toEqual([]);
 }
 
-/** SEED=n (with MODEL) runs that seed alone, SEED_LIST=n,m,… those, in place of the file's own seeds. */
+/**
+ * STORE_SEED=n (with STORE_MODEL) runs that seed alone, STORE_SEED_LIST=n,m,… those, in place of the
+ * file's own seeds. The draw's switches are named for it: a SEED set for another cause changes nothing.
+ */
 export function seedsOr(own: () => { seed: number; model?: Model }[]): { seed: number; model?: Model }[] {
-  const model = (process.env.MODEL as Model | undefined) || 'chromium';
-  if (process.env.SEED_LIST)
-    return process.env.SEED_LIST.split(',').map((seed) => ({ seed: Number(seed), model }));
-  const one = Number(process.env.SEED);
-  if (process.env.SEED && Number.isInteger(one))
-    return [{ seed: one, model: (process.env.MODEL as Model) || 'chromium' }];
+  const model = (process.env.STORE_MODEL as Model | undefined) || 'chromium';
+  if (process.env.STORE_SEED_LIST)
+    return process.env.STORE_SEED_LIST.split(',').map((seed) => ({ seed: Number(seed), model }));
+  const one = Number(process.env.STORE_SEED);
+  if (process.env.STORE_SEED && Number.isInteger(one)) return [{ seed: one, model }];
   return own();
 }
 
@@ -486,17 +488,17 @@ let drawnAs: string | undefined;
 
 /**
  * The file's share of the draw, from a base drawn afresh each run, so that every run looks at schedules
- * no run has seen beside the pinned ones; SEED_BASE=n draws from n (a run's own base, printed, draws its
- * schedules again).
+ * no run has seen beside the pinned ones; STORE_SEED_BASE=n draws from n (a run's own base, printed, draws
+ * its schedules again), STORE_SEEDS=n draws n a file.
  */
-export function freshSeeds(part: number, count = Number(process.env.SEEDS) || 600): { seed: number }[] {
-  const given = Number(process.env.SEED_BASE);
+export function freshSeeds(part: number, count = Number(process.env.STORE_SEEDS) || 600): { seed: number }[] {
+  const given = Number(process.env.STORE_SEED_BASE);
   const base =
-    process.env.SEED_BASE && Number.isInteger(given)
+    process.env.STORE_SEED_BASE && Number.isInteger(given)
       ? given
       : 1_000_000 + Math.floor(Math.random() * 1_000_000_000);
   const from = base + part * count;
-  drawnAs = `seeds ${from} to ${from + count - 1} (SEED_BASE=${base} draws them again)`;
+  drawnAs = `seeds ${from} to ${from + count - 1} (STORE_SEED_BASE=${base} draws them again)`;
   console.info(drawnAs);
   return Array.from({ length: count }, (_, i) => ({ seed: from + i }));
 }
