@@ -158,6 +158,14 @@ const pinned: { seed: number; model?: Model; found: string }[] = [
     found:
       'a hidden tab led from the line on a term below the others’, was believed, then heard a late word and that its owner went, and led anew on a term the others knew of: they did not believe its later name, and their calls went to the earlier one: calls wait with no answer (mend: a later name of the owner’s tab is believed at any term)',
   },
+  // Found as the oracle came to know why a transaction failed (a `HandedOverError` only for one open on
+  // an owner that went), 5,000,000 on.
+  {
+    seed: 5000047,
+    found:
+      'a transaction’s first statement sent again once only: the files moved twice while it was on its way, and it failed with HandedOverError though it never began and no owner went',
+  },
+  { seed: 5000060, found: 'the same with three tabs' },
 ];
 
 /** Seeds that replayed otherwise in another process while the clock's start came from it. */

@@ -4,7 +4,8 @@
 // their own and in transactions, and one or two tabs (the owner right after it let the files go, the
 // new owner right after it said so or while it rolls back what an earlier name left open, the one
 // asking, the one first in line, or any) close or crash at a random moment. A fresh read at the end is
-// judged against every answer. Time is simulated, so a schedule of tens of seconds runs in milliseconds.
+// judged against every answer, and each failure against its cause: a transaction fails only when the
+// owner it was open on went. Time is simulated, so a schedule of tens of seconds runs in milliseconds.
 import { createHash } from 'node:crypto';
 import { appendFileSync } from 'node:fs';
 import { expect, vi } from 'vitest';
@@ -106,6 +107,10 @@ type Written = {
   kind: 'execute' | 'transaction';
   state: 'waiting' | 'ok' | 'failed';
   error?: unknown;
+  /** The owner a transaction's first statement was last sent to: once that answered, the one it is open on. */
+  on?: string;
+  /** Its first statement answered: the transaction was open on that owner. */
+  opened?: boolean;
   at: number;
   took?: number;
 };
@@ -125,6 +130,46 @@ type Picked = Exclude<Victim, 'none' | 'owner after moved' | 'new owner' | 'new 
 export type Run = { faults: string[]; story: string; replay: string };
 
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/**
+ * How each owner's name ended, as the tabs' words and goings tell: its tab went, it said it went (its lock
+ * taken, or its tab closing), its tab led under a later name, or it said it moved the files.
+ */
+function namesEnded(browser: Browser, wentAt: ReadonlyMap<Tab, number>): Map<string, 'went' | 'moved'> {
+  const ends = new Map<string, 'went' | 'moved'>();
+  const named = new Map<string, Tab>();
+  const events = [
+    ...browser.posted.map(({ at, from, data }) => ({ at, from, data })),
+    ...[...wentAt].map(([from, at]) => ({ at, from, data: undefined })),
+  ].sort((a, b) => a.at - b.at);
+  for (const { from, data } of events) {
+    const end = (how: 'went' | 'moved', name?: string) => {
+      for (const [n, tab] of named) if ((name ?? n) === n && tab === from && !ends.has(n)) ends.set(n, how);
+    };
+    if (data === undefined) end('went');
+    else if (data.kind === 'gone') end('went', data.owner);
+    else if (data.kind === 'moved') end('moved', data.owner);
+    else if (data.kind === 'owner' && !named.has(data.owner!)) {
+      end('went');
+      named.set(data.owner!, from);
+    }
+  }
+  return ends;
+}
+
+/**
+ * Why a transaction's failure is not the store's rule, if it is not: a `HandedOverError` only for a
+ * transaction open on an owner that went (its tab gone, or its lock taken): never one whose owner
+ * serves on, nor one that moved the files while it was open.
+ */
+function whyNot(w: Written, ends: ReadonlyMap<string, 'went' | 'moved'>): string | undefined {
+  if (!(w.error instanceof HandedOverError)) return 'not handed over';
+  if (w.on === undefined || !w.opened) return `handed over as it began (last on ${w.on})`;
+  const end = ends.get(w.on);
+  if (end === undefined) return `its owner ${w.on} served on`;
+  if (end === 'moved') return `its owner ${w.on} moved the files with it open`;
+  return undefined;
+}
 
 /** The tab that owns the files now, the last that asked for them, the first in line behind the owner. */
 function tabIn(browser: Browser, role: Picked, rnd: Random) {
@@ -177,6 +222,8 @@ async function run(
   const count = model === 'chromium' ? rnd.int(2, 6) : rnd.int(2, 4);
   const story = [`seed ${seed} (${model}): ${count} tabs, ${browser.form.kind}`];
   const tabs: { tab: Tab; db: SqliteDatabase }[] = [];
+  // The owner each tab's last transaction began with (a tab's transactions run one at a time).
+  const beganOn = new Map<Tab, string | undefined>();
   // Now and then one tab throttled or frozen for moments (a busy or backgrounded renderer).
   const slow = model === 'chromium' && rnd.next() < 0.3 ? rnd.int(0, count - 1) : -1;
   for (let i = 0; i < count; i++) {
@@ -188,6 +235,11 @@ async function run(
       if (tab.hidden || throttled.has(tab))
         story.push(`tab ${i}${tab.hidden ? ' hidden' : ''}${throttled.has(tab) ? ' throttled' : ''}`);
     }
+    const call = tab.files.call.bind(tab.files);
+    tab.files.call = (path, engineCall, pinned, step) => {
+      if (step === 'begin') beganOn.set(tab, pinned);
+      return call(path, engineCall, pinned, step);
+    };
     tabs.push({ tab, db: await settled(tab.open(create), `tab ${i}'s open`) });
   }
   const written: Written[] = [];
@@ -204,11 +256,13 @@ async function run(
     ...(model === 'chromium' ? (['new owner', 'new owner in reset'] as const) : []),
   ]);
   const how = rnd.pick(['close', 'crash'] as const);
+  const wentAt = new Map<Tab, number>();
   const goes = (tab: Tab | undefined, why: string) => {
     if (!tab || tab.gone || tabs.filter((t) => !t.tab.gone).length < 2) return;
     story.push(
       `${Date.now() - start} ms: tab ${tab.index} (${why}) ${how === 'close' ? 'closes' : 'crashes'}`,
     );
+    wentAt.set(tab, Date.now());
     tab.go(how);
   };
   /** From a moment on, the first tab that posts a message of that kind goes a moment later. */
@@ -272,6 +326,7 @@ async function run(
         if (entry.kind === 'execute') await db.execute(insert, entry.values);
         else
           await inTransaction(db, async (inside) => {
+            entry.opened = true;
             await inside.execute(insert, [entry.values[0]!]);
             await pause(held);
             await inside.execute(insert, [entry.values[1]!]);
@@ -280,6 +335,7 @@ async function run(
       } catch (e) {
         entry.state = 'failed';
         entry.error = e;
+        if (entry.kind === 'transaction') entry.on = beganOn.get(tab);
       }
       entry.took = Date.now() - entry.at;
       await pause(rnd.int(0, 40));
@@ -292,6 +348,7 @@ async function run(
   while (!finished && Date.now() < until) await vi.advanceTimersByTimeAsync(100);
 
   const faults: string[] = [];
+  const ends = namesEnded(browser, wentAt);
   // Calls queue behind the other tabs' transactions, and behind a throttled owner's: they wait long,
   // yet not for ever.
   const bound = throttled.size ? boundMs * 4 : chainBoundMs(count);
@@ -300,9 +357,9 @@ async function run(
     if (w.state === 'waiting') faults.push(`${w.values.join('+')} of tab ${w.tab} waits with no answer`);
     else if (w.took! > bound) faults.push(`${w.values.join('+')} of tab ${w.tab} waited ${w.took} ms`);
     if (w.state !== 'failed') continue;
-    // Only a transaction begun with an owner that went may fail.
-    if (w.kind === 'execute' || !(w.error instanceof HandedOverError))
-      faults.push(`${w.kind} ${w.values.join('+')} of tab ${w.tab} failed: ${String(w.error)}`);
+    const unsound = w.kind === 'execute' ? 'a call on its own is sent on until it runs' : whyNot(w, ends);
+    if (unsound)
+      faults.push(`${w.kind} ${w.values.join('+')} of tab ${w.tab} failed: ${String(w.error)} (${unsound})`);
   }
   // A tab leads once per move: it owns the files under a new name only after it let them go (a move
   // it began, or its lock taken: it says `gone`) or another tab owned them since, as far as it knew: it
