@@ -13,7 +13,10 @@ import {
   simulatedTimeFrom,
 } from './sqlite_schedules_support';
 
-/** Each seed with the model it was drawn with and what it found before its mend. */
+/**
+ * Each seed with the model it was drawn with and what it found before its mend; one without a model was
+ * drawn with a gone tab's lock handed on from 60 ms (`late hand-overs`), and is run so.
+ */
 const pinned: { seed: number; model?: Model; found: string }[] = [
   {
     seed: 854,
@@ -175,7 +178,7 @@ describe('the store between tabs under the seeds that found its faults', () => {
   beforeAll(simulatedTime);
   afterAll(() => vi.useRealTimers());
 
-  const seeds = seedsOr(() => pinned);
+  const seeds = seedsOr(() => pinned.map(({ seed, model = 'late hand-overs' }) => ({ seed, model })));
   it(
     `answers OK only for what it committed, in ${seeds.length} schedules`,
     () => expectSeedsHold(seeds, 'src/platform/sqlite_schedules.test.ts'),

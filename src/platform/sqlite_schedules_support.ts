@@ -61,10 +61,11 @@ type Random = ReturnType<typeof random>;
 /**
  * The model a seed is drawn with. `chromium` is the browser as measured (late grants after a tab went,
  * a tail of late steps, throttled and hidden tabs, two to six tabs, the new owner among the victims);
- * `slow steps` is the narrower model before it with 5 % of steps late by up to 1.5 s, kept for the
+ * `late hand-overs` is the same with a gone tab's lock reaching the next in line 60-260 ms later, and
+ * `slow steps` the narrower model before it with 5 % of steps late by up to 1.5 s, each kept for the
  * seeds it found.
  */
-export type Model = 'chromium' | 'slow steps';
+export type Model = 'chromium' | 'late hand-overs' | 'slow steps';
 
 const base: Record<Step, number> = {
   message: 4,
@@ -81,15 +82,23 @@ function slowSteps(rnd: Random): (step: Step) => number {
   return (step) => (step === 'timer' ? 0 : rnd.next() < 0.05 ? rnd.int(10, 1500) : rnd.int(0, base[step]));
 }
 
+/** How late a gone tab's lock reaches the next in line: most near the low end, a few in the tail. */
+function handover(rnd: Random, model: Model): number {
+  const r = rnd.next();
+  if (model === 'late hand-overs') return 60 + Math.round(200 * r ** 2);
+  const { from, to, tail, tailShare } = chromium.handoverMs;
+  if (r >= 1 - tailShare) return to + Math.round(((tail - to) * (r - 1 + tailShare)) / tailShare);
+  return from + Math.round((to - from) * (r / (1 - tailShare)) ** 3);
+}
+
 /**
- * The browser as measured: a lock held by a tab that went reaches the next in line 60-260 ms later,
- * most near the low end; a tail of steps late by up to 1.5 s and a few by seconds; a throttled tab's
+ * The browser as measured: a lock held by a tab that went reaches the next in line 10-260 ms later, a
+ * few up to a second; a tail of steps late by up to 1.5 s and a few by seconds; a throttled tab's
  * messages, grants, engine calls and timers seconds late.
  */
-function chromiumSteps(rnd: Random, throttled: Set<Tab>): (step: Step, tab?: Tab) => number {
-  const { from, to } = chromium.handoverMs;
+function chromiumSteps(rnd: Random, throttled: Set<Tab>, model: Model): (step: Step, tab?: Tab) => number {
   return (step, tab) => {
-    if (step === 'handover') return from + Math.round((to - from) * rnd.next() ** 2);
+    if (step === 'handover') return handover(rnd, model);
     const r = rnd.next();
     if (tab && throttled.has(tab) && step !== 'take' && step !== 'release' && r < 0.08)
       return rnd.int(100, chromium.throttledMs);
@@ -195,7 +204,7 @@ export async function simulate(seed: number, model: Model = 'chromium', storeOf?
   const rnd = random(seed);
   const form = rnd.next() < 0.8 ? 'file' : 'memory';
   const throttled = new Set<Tab>();
-  const steps = model === 'chromium' ? chromiumSteps(rnd, throttled) : slowSteps(rnd);
+  const steps = model === 'slow steps' ? slowSteps(rnd) : chromiumSteps(rnd, throttled, model);
   // STORE_TRACE=1 tells the steps drawn a second late or more: a long wait is a chain of them, or the store's.
   const late: { at: number; what: string }[] = [];
   const schedule: typeof steps = (step, tab) => {
@@ -219,16 +228,16 @@ async function run(
   throttled: Set<Tab>,
   late: readonly { at: number; what: string }[],
 ): Promise<Run> {
-  const count = model === 'chromium' ? rnd.int(2, 6) : rnd.int(2, 4);
+  const count = model !== 'slow steps' ? rnd.int(2, 6) : rnd.int(2, 4);
   const story = [`seed ${seed} (${model}): ${count} tabs, ${browser.form.kind}`];
   const tabs: { tab: Tab; db: SqliteDatabase }[] = [];
   // The owner each tab's last transaction began with (a tab's transactions run one at a time).
   const beganOn = new Map<Tab, string | undefined>();
   // Now and then one tab throttled or frozen for moments (a busy or backgrounded renderer).
-  const slow = model === 'chromium' && rnd.next() < 0.3 ? rnd.int(0, count - 1) : -1;
+  const slow = model !== 'slow steps' && rnd.next() < 0.3 ? rnd.int(0, count - 1) : -1;
   for (let i = 0; i < count; i++) {
     const tab = browser.open();
-    if (model === 'chromium') {
+    if (model !== 'slow steps') {
       // Now and then a tab in the background: its timers clamped to whole seconds.
       tab.hidden = rnd.next() < 0.25;
       if (i === slow) throttled.add(tab);
@@ -253,7 +262,7 @@ async function run(
     'asker',
     'first in line',
     'any',
-    ...(model === 'chromium' ? (['new owner', 'new owner in reset'] as const) : []),
+    ...(model !== 'slow steps' ? (['new owner', 'new owner in reset'] as const) : []),
   ]);
   const how = rnd.pick(['close', 'crash'] as const);
   const wentAt = new Map<Tab, number>();
@@ -294,7 +303,7 @@ async function run(
   // Now and then a second tab goes too, while the first one's going is still being handed over.
   if (victim !== 'none' && count > 2 && rnd.next() < 0.3) {
     const seconds = ['owner', 'asker', 'first in line', 'any'] as const;
-    const second = model === 'chromium' ? rnd.pick([...seconds, 'new owner' as const]) : rnd.pick(seconds);
+    const second = model !== 'slow steps' ? rnd.pick([...seconds, 'new owner' as const]) : rnd.pick(seconds);
     const at = rnd.int(0, 8000);
     if (second === 'new owner') onFirst('owner', at, `then ${second}`);
     else setTimeout(() => goes(tabIn(browser, second, rnd), `then ${second}`), at);
