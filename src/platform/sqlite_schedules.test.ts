@@ -169,6 +169,17 @@ const pinned: { seed: number; model?: Model; found: string }[] = [
       'a transaction’s first statement sent again once only: the files moved twice while it was on its way, and it failed with HandedOverError though it never began and no owner went',
   },
   { seed: 5000060, found: 'the same with three tabs' },
+  // The reset's own holder of the gate, undone either way: the holder before kept through the reset, or
+  // none held while it runs (the seeds kept for it above, 864, 591 and 823, pass with both).
+  {
+    seed: 5001161,
+    found:
+      'either way: the gate opened under a reset still running, a transaction’s statement ran inside the one left open, and another failed with HandedOverError on an owner that served on and moved the files',
+  },
+  {
+    seed: 5005331,
+    found: 'none held: a call on its own ran inside a transaction left open, rolled back with it yet kept',
+  },
 ];
 
 /** Seeds that replayed otherwise in another process while the clock's start came from it. */
