@@ -180,6 +180,13 @@ const pinned: { seed: number; model?: Model; found: string }[] = [
     seed: 5005331,
     found: 'none held: a call on its own ran inside a transaction left open, rolled back with it yet kept',
   },
+  // The planted lead during another pair's move (a tab whose turn in line comes while two other tabs
+  // move the files leads at once), as the model draws hand-overs from 10 ms: the first of 6,000,000 on.
+  {
+    seed: 6001816,
+    model: 'chromium',
+    found: 'planted: a tab that heard the files move to another led on its turn before that move was over',
+  },
 ];
 
 /** Seeds that replayed otherwise in another process while the clock's start came from it. */

@@ -10,7 +10,7 @@ import { createHash } from 'node:crypto';
 import { appendFileSync } from 'node:fs';
 import { expect, vi } from 'vitest';
 import { memoryDatabase, type SqliteDatabase } from './sqlite';
-import { HandedOverError, ownerLock } from './sqlite_owner';
+import { followMs, HandedOverError, ownerLock } from './sqlite_owner';
 import { chromium } from './sqlite_tabs_model';
 import {
   type Browser,
@@ -178,6 +178,47 @@ function whyNot(w: Written, ends: ReadonlyMap<string, 'went' | 'moved'>): string
   if (end === undefined) return `its owner ${w.on} served on`;
   if (end === 'moved') return `its owner ${w.on} moved the files with it open`;
   return undefined;
+}
+
+/**
+ * While the files move to a tab (the owner let them go for it, and it has neither said it could not take
+ * them nor gone, and no other tab led since), a third tab that heard of the move while its owner was
+ * there follows it: it leads
+ * only once the move is over or its wait for it ran out. Leading, it would race that tab's worker for
+ * the files.
+ */
+function leadsDuringMoves(browser: Browser, wentAt: ReadonlyMap<Tab, number>): string[] {
+  const leads: string[] = [];
+  for (const moved of browser.posted) {
+    if (moved.data.kind !== 'moved') continue;
+    const to = browser.tabs.find((tab) => tab.files.id === moved.data.to);
+    if (!to) continue;
+    const back = browser.posted.find((p) => p.from === to && p.at >= moved.at && p.data.kind === 'back');
+    for (const tab of browser.tabs) {
+      if (tab === to || tab === moved.from) continue;
+      const heard = tab.received.find(
+        ({ data }) => data.kind === 'moved' && (data as { owner?: string }).owner === moved.data.owner,
+      );
+      // Heard once the owner's tab had gone, it tells of no move: the owner may have been taken over.
+      if (!heard || heard.at >= (wentAt.get(moved.from) ?? Infinity)) continue;
+      const otherLead = browser.posted.find(
+        (p) => p.from !== tab && p.at >= moved.at && p.data.kind === 'owner',
+      );
+      const over = Math.min(back?.at ?? Infinity, wentAt.get(to) ?? Infinity, otherLead?.at ?? Infinity);
+      const led = browser.posted.find(
+        (p) =>
+          p.from === tab &&
+          p.data.kind === 'owner' &&
+          p.at >= heard.at &&
+          p.at < Math.min(over, heard.at + followMs),
+      );
+      if (led)
+        leads.push(
+          `tab ${tab.index} led ${led.at - heard.at} ms after it heard the files move to tab ${to.index}, before that move was over`,
+        );
+    }
+  }
+  return leads;
 }
 
 /** The tab that owns the files now, the last that asked for them, the first in line behind the owner. */
@@ -404,6 +445,7 @@ async function run(
     serving.clear();
     serving.set(from, { name: data.owner!, term: data.term! });
   }
+  faults.push(...leadsDuringMoves(browser, wentAt));
   if (browser.overlaps.length)
     faults.push(`ran on the files while another tab did: ${browser.overlaps.join('; ')}`);
 
