@@ -212,7 +212,22 @@ function leadsDuringMoves(browser: Browser, wentAt: ReadonlyMap<Tab, number>): s
           p.at >= heard.at &&
           p.at < Math.min(over, heard.at + followMs),
       );
-      if (led)
+      // A tab the files were sent to by a move before takes them as they come: that lead is its take.
+      const sentTo = (at: number) =>
+        browser.posted.some(
+          (p) =>
+            p.data.kind === 'moved' &&
+            p.data.to === tab.files.id &&
+            p.at < at &&
+            !browser.posted.some(
+              (q) =>
+                q.from === tab &&
+                q.at > p.at &&
+                q.at < at &&
+                (q.data.kind === 'owner' || q.data.kind === 'back'),
+            ),
+        );
+      if (led && !sentTo(led.at))
         leads.push(
           `tab ${tab.index} led ${led.at - heard.at} ms after it heard the files move to tab ${to.index}, before that move was over`,
         );
