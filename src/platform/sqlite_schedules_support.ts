@@ -183,7 +183,7 @@ function whyNot(w: Written, ends: ReadonlyMap<string, 'went' | 'moved'>): string
 /**
  * While the files move to a tab (the owner let them go for it, and it has neither said it could not take
  * them nor gone, and no other tab led since), a third tab that heard of the move while its owner was
- * there follows it: it leads
+ * there and whose turn in line comes follows it: it leads
  * only once the move is over or its wait for it ran out. Leading, it would race that tab's worker for
  * the files.
  */
@@ -212,22 +212,9 @@ function leadsDuringMoves(browser: Browser, wentAt: ReadonlyMap<Tab, number>): s
           p.at >= heard.at &&
           p.at < Math.min(over, heard.at + followMs),
       );
-      // A tab the files were sent to by a move before takes them as they come: that lead is its take.
-      const sentTo = (at: number) =>
-        browser.posted.some(
-          (p) =>
-            p.data.kind === 'moved' &&
-            p.data.to === tab.files.id &&
-            p.at < at &&
-            !browser.posted.some(
-              (q) =>
-                q.from === tab &&
-                q.at > p.at &&
-                q.at < at &&
-                (q.data.kind === 'owner' || q.data.kind === 'back'),
-            ),
-        );
-      if (led && !sentTo(led.at))
+      // A lead on a take of the lock (for a move to this tab, maybe late) is not a turn in line.
+      const by = led && tab.grants.filter((g) => g.name === ownerLock && g.at <= led.at).pop();
+      if (led && !by?.steal)
         leads.push(
           `tab ${tab.index} led ${led.at - heard.at} ms after it heard the files move to tab ${to.index}, before that move was over`,
         );
