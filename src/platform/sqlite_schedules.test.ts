@@ -187,6 +187,13 @@ const pinned: { seed: number; model?: Model; found: string }[] = [
     model: 'chromium',
     found: 'planted: a tab that heard the files move to another led on its turn before that move was over',
   },
+  // Found by 20,000 fresh seeds (9,100,000-9,119,999) with hand-overs from 10 ms.
+  {
+    seed: 9112480,
+    model: 'chromium',
+    found:
+      'a tab led on a turn in line a take had stolen (its abort late), and the owner after let the files go to it; serving, it ignored them, and the owner, taking its word from before for their arrival, held the lock with nobody serving: calls wait with no answer (mend: a tab that serves says it does not take files sent to it, and the owner takes them back)',
+  },
 ];
 
 /** Seeds that replayed otherwise in another process while the clock's start came from it. */
