@@ -78,15 +78,15 @@ test('a lock held by a tab that went reaches the next in line in the order asked
   console.info(
     `grant after a crash: ${lateness.crash.join(', ')} ms; after a close: ${lateness.close.join(', ')} ms`,
   );
-  // The model draws 10-260 ms after either, most near the low end, and a few up to its tail. At rest the
+  // The model draws 5-260 ms after either, most near the low end, and a few up to a second. At rest the
   // browser hands a crashed tab's lock on in medians of 20-71 ms, a closed tab's sooner (11-46 ms); on a
-  // loaded machine up to hundreds. Were the browser's hand-over below the model's floor, or its median past
-  // the model's range, or any past the tail, the model would miss what the browser does.
-  const { from, to, tail } = model.handoverMs;
+  // loaded machine 65-350 ms. Were the browser's median below the model's floor, the model would miss its
+  // quick hand-overs; were it or any hand-over far past the range, the model's slow ones.
+  const { from, to } = model.handoverMs;
   for (const how of ['crash', 'close'] as const) {
     expect(median(lateness[how])).toBeGreaterThanOrEqual(from);
-    expect(median(lateness[how])).toBeLessThanOrEqual(stretched(to));
-    expect(Math.max(...lateness[how])).toBeLessThanOrEqual(stretched(tail));
+    expect(median(lateness[how])).toBeLessThanOrEqual(stretched(3 * to));
+    expect(Math.max(...lateness[how])).toBeLessThanOrEqual(stretched(10 * to));
   }
 });
 

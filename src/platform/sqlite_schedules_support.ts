@@ -92,7 +92,7 @@ function handover(rnd: Random, model: Model): number {
 }
 
 /**
- * The browser as measured: a lock held by a tab that went reaches the next in line 10-260 ms later, a
+ * The browser as measured: a lock held by a tab that went reaches the next in line 5-260 ms later, a
  * few up to a second; a tail of steps late by up to 1.5 s and a few by seconds; a throttled tab's
  * messages, grants, engine calls and timers seconds late.
  */
