@@ -78,14 +78,13 @@ test('a lock held by a tab that went reaches the next in line in the order asked
   console.info(
     `grant after a crash: ${lateness.crash.join(', ')} ms; after a close: ${lateness.close.join(', ')} ms`,
   );
-  // The model draws 60-260 ms after either, as the browser does on a loaded machine. At rest the browser
-  // hands a crashed tab's lock on in medians of 36-71 ms, a closed tab's sooner (15-46 ms), under the
-  // model's floor, which is kept for the late grants that race the store's timers. Were the browser's
-  // crash hand-over a third of that floor, or either seconds late, the model would be far off.
+  // The model draws 5-260 ms after either, most near the low end, and a few up to a second. At rest the
+  // browser hands a crashed tab's lock on in medians of 20-71 ms, a closed tab's sooner (11-46 ms); on a
+  // loaded machine 65-350 ms. Were the browser's median below the model's floor, the model would miss its
+  // quick hand-overs; were it or any hand-over far past the range, the model's slow ones.
   const { from, to } = model.handoverMs;
-  const floor = { crash: from / 3, close: from / 10 };
   for (const how of ['crash', 'close'] as const) {
-    expect(median(lateness[how])).toBeGreaterThanOrEqual(floor[how]);
+    expect(median(lateness[how])).toBeGreaterThanOrEqual(from);
     expect(median(lateness[how])).toBeLessThanOrEqual(stretched(3 * to));
     expect(Math.max(...lateness[how])).toBeLessThanOrEqual(stretched(10 * to));
   }

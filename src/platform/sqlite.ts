@@ -702,13 +702,15 @@ class SharedEngine implements Engine {
         begins ? 'begin' : undefined,
       )) as number;
     };
-    try {
-      const changes = await send().catch((e: unknown) => {
-        // A transaction's first statement with an owner that went: nothing of it is left, so it
-        // begins again on the next.
-        if (begins && e instanceof HandedOverError) return send();
+    // A transaction's first statement with an owner that went or moved the files before it ran: nothing
+    // of it is left, so it begins again on the next, as often as the owner changes meanwhile.
+    const sendBegun = (): Promise<number> =>
+      send().catch((e: unknown) => {
+        if (begins && e instanceof HandedOverError) return sendBegun();
         throw e;
       });
+    try {
+      const changes = await sendBegun();
       if (opens) this.depth++;
       return changes;
     } finally {

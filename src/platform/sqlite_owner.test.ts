@@ -1032,7 +1032,7 @@ describe('an owner that went, as the others hear of it, held where a draw seldom
       z.holdMessage = (from, data) => (from === a.tab && data.kind === 'owner' ? never() : undefined);
       const w = browser.open();
       const wDb = await w.open();
-      // W learns of A's going from A's lock only when the test says (a browser hands it on 60-260 ms
+      // W learns of A's going from A's lock only when the test says (a browser hands it on 5-260 ms
       // late, a throttled tab's seconds late); W's call waits on A, not yet run.
       const lifeLock = held();
       w.holdGrant = (name) => (name === lifeLockOf(a.tab) ? lifeLock.promise : undefined);

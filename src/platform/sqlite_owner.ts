@@ -487,7 +487,13 @@ export class FileOwnership {
     // this tab's take had stolen, its abort late): nobody believes that name, so the files come to this
     // tab as to one that does not serve, and it leads anew.
     if (this.serving !== undefined && this.went.has(this.serving)) this.stopServing();
-    if (this.serving !== undefined || this.leaving) return;
+    if (this.leaving) return;
+    // Serving already (it led on a turn in line, maybe one a take had stolen, its abort late): it does not
+    // take them, and says so, for the tab that let them go to take them back.
+    if (this.serving !== undefined) {
+      this.post({ kind: 'back', to: from.split('/')[0]!, owner: from });
+      return;
+    }
     if (!(await this.mover!.take(moveTakeMs))) {
       debugLog('sqlite: the files could not be taken from', from);
       this.post({ kind: 'back', to: from.split('/')[0]!, owner: from });
@@ -820,6 +826,11 @@ export class FileOwnership {
       case 'back':
         if (message.to === this.id && this.movingTo?.from === message.owner)
           void this.takeBack(this.movingTo);
+        // That tab's word, taken for their arrival, was of a turn of its own: it took neither.
+        else if (message.to === this.id && this.arrived?.from === message.owner) {
+          this.arrived.early = true;
+          void this.takeBack(this.arrived);
+        }
         if (this.handing?.from.split('/')[0] === message.to) {
           // The files are where they were: the tab that let them go takes them back, or, gone, the line.
           this.handing = undefined;

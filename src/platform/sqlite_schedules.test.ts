@@ -1,8 +1,8 @@
 // @vitest-environment node
 // The store between tabs under seeded schedules (sqlite_schedules_support.ts): the seeds that found a
 // fault of the store, each kept with the mend it found, run in every run; the files beside this one
-// draw thousands afresh. SEED=n runs that seed alone (MODEL='slow steps' for that model's); TRACE=1
-// tells a failing seed's messages and calls too.
+// draw thousands afresh. STORE_SEED=n runs that seed alone (STORE_MODEL='late hand-overs' or 'slow
+// steps' for those models'); STORE_TRACE=1 tells a failing seed's messages and calls too.
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import {
   expectSeedsHold,
@@ -13,7 +13,10 @@ import {
   simulatedTimeFrom,
 } from './sqlite_schedules_support';
 
-/** Each seed with the model it was drawn with and what it found before its mend. */
+/**
+ * Each seed with the model it was drawn with and what it found before its mend; one without a model was
+ * drawn with a gone tab's lock handed on from 60 ms (`late hand-overs`), and is run so.
+ */
 const pinned: { seed: number; model?: Model; found: string }[] = [
   {
     seed: 854,
@@ -53,7 +56,7 @@ const pinned: { seed: number; model?: Model; found: string }[] = [
   },
   { seed: 209109, found: 'a late word of an owner whose tab had gone was believed: nobody served' },
   { seed: 209495, found: 'calls waiting at the gate of a tab that stopped serving waited for ever' },
-  // With each mend of the store reverted, the first seed of the fresh draws (SEED_BASE=7000) that failed.
+  // With each mend of the store reverted, the first seed of the fresh draws (base 7000) that failed.
   { seed: 7611, found: 'lead once reverted (granted leads whatever the tab serves): a tab led twice' },
   {
     seed: 8217,
@@ -158,6 +161,39 @@ const pinned: { seed: number; model?: Model; found: string }[] = [
     found:
       'a hidden tab led from the line on a term below the others’, was believed, then heard a late word and that its owner went, and led anew on a term the others knew of: they did not believe its later name, and their calls went to the earlier one: calls wait with no answer (mend: a later name of the owner’s tab is believed at any term)',
   },
+  // Found as the oracle came to know why a transaction failed (a `HandedOverError` only for one open on
+  // an owner that went), 5,000,000 on.
+  {
+    seed: 5000047,
+    found:
+      'a transaction’s first statement sent again once only: the files moved twice while it was on its way, and it failed with HandedOverError though it never began and no owner went',
+  },
+  { seed: 5000060, found: 'the same with three tabs' },
+  // The reset's own holder of the gate, undone either way: the holder before kept through the reset, or
+  // none held while it runs (the seeds kept for it above, 864, 591 and 823, pass with both).
+  {
+    seed: 5001161,
+    found:
+      'either way: the gate opened under a reset still running, a transaction’s statement ran inside the one left open, and another failed with HandedOverError on an owner that served on and moved the files',
+  },
+  {
+    seed: 5005331,
+    found: 'none held: a call on its own ran inside a transaction left open, rolled back with it yet kept',
+  },
+  // The planted lead during another pair's move (a tab whose turn in line comes while two other tabs
+  // move the files leads at once), as the model draws hand-overs from 10 ms: the first of 6,000,000 on.
+  {
+    seed: 6001816,
+    model: 'chromium',
+    found: 'planted: a tab that heard the files move to another led on its turn before that move was over',
+  },
+  // Found by 20,000 fresh seeds (9,100,000-9,119,999) with hand-overs from 10 ms.
+  {
+    seed: 9112480,
+    model: 'chromium',
+    found:
+      'a tab led on a turn in line a take had stolen (its abort late), and the owner after let the files go to it; serving, it ignored them, and the owner, taking its word from before for their arrival, held the lock with nobody serving: calls wait with no answer (mend: a tab that serves says it does not take files sent to it, and the owner takes them back)',
+  },
 ];
 
 /** Seeds that replayed otherwise in another process while the clock's start came from it. */
@@ -167,7 +203,7 @@ describe('the store between tabs under the seeds that found its faults', () => {
   beforeAll(simulatedTime);
   afterAll(() => vi.useRealTimers());
 
-  const seeds = seedsOr(() => pinned);
+  const seeds = seedsOr(() => pinned.map(({ seed, model = 'late hand-overs' }) => ({ seed, model })));
   it(
     `answers OK only for what it committed, in ${seeds.length} schedules`,
     () => expectSeedsHold(seeds, 'src/platform/sqlite_schedules.test.ts'),

@@ -1,6 +1,6 @@
 // @vitest-environment node
-// Schedules of the store between tabs, drawn afresh each run (the base is printed; SEED_BASE=n draws
-// from n), a share of them in each of four files so that they run beside each other
+// Schedules of the store between tabs, drawn afresh each run (the base is printed; STORE_SEED_BASE=n
+// draws from n), a share of them in each of four files so that they run beside each other
 // (sqlite_schedules_support.ts). A failing seed prints how to run it alone.
 import { afterAll, beforeAll, describe, it, vi } from 'vitest';
 import { expectSeedsHold, freshSeeds, seedsOr, simulatedTime } from './sqlite_schedules_support';

@@ -4,12 +4,13 @@
 // their own and in transactions, and one or two tabs (the owner right after it let the files go, the
 // new owner right after it said so or while it rolls back what an earlier name left open, the one
 // asking, the one first in line, or any) close or crash at a random moment. A fresh read at the end is
-// judged against every answer. Time is simulated, so a schedule of tens of seconds runs in milliseconds.
+// judged against every answer, and each failure against its cause: a transaction fails only when the
+// owner it was open on went. Time is simulated, so a schedule of tens of seconds runs in milliseconds.
 import { createHash } from 'node:crypto';
 import { appendFileSync } from 'node:fs';
 import { expect, vi } from 'vitest';
 import { memoryDatabase, type SqliteDatabase } from './sqlite';
-import { HandedOverError, ownerLock } from './sqlite_owner';
+import { followMs, HandedOverError, ownerLock } from './sqlite_owner';
 import { chromium } from './sqlite_tabs_model';
 import {
   type Browser,
@@ -60,10 +61,11 @@ type Random = ReturnType<typeof random>;
 /**
  * The model a seed is drawn with. `chromium` is the browser as measured (late grants after a tab went,
  * a tail of late steps, throttled and hidden tabs, two to six tabs, the new owner among the victims);
- * `slow steps` is the narrower model before it with 5 % of steps late by up to 1.5 s, kept for the
+ * `late hand-overs` is the same with a gone tab's lock reaching the next in line 60-260 ms later, and
+ * `slow steps` the narrower model before it with 5 % of steps late by up to 1.5 s, each kept for the
  * seeds it found.
  */
-export type Model = 'chromium' | 'slow steps';
+export type Model = 'chromium' | 'late hand-overs' | 'slow steps';
 
 const base: Record<Step, number> = {
   message: 4,
@@ -80,15 +82,23 @@ function slowSteps(rnd: Random): (step: Step) => number {
   return (step) => (step === 'timer' ? 0 : rnd.next() < 0.05 ? rnd.int(10, 1500) : rnd.int(0, base[step]));
 }
 
+/** How late a gone tab's lock reaches the next in line: most near the low end, a few in the tail. */
+function handover(rnd: Random, model: Model): number {
+  const r = rnd.next();
+  if (model === 'late hand-overs') return 60 + Math.round(200 * r ** 2);
+  const { from, to, tail, tailShare } = chromium.handoverMs;
+  if (r >= 1 - tailShare) return to + Math.round(((tail - to) * (r - 1 + tailShare)) / tailShare);
+  return from + Math.round((to - from) * (r / (1 - tailShare)) ** 3);
+}
+
 /**
- * The browser as measured: a lock held by a tab that went reaches the next in line 60-260 ms later,
- * most near the low end; a tail of steps late by up to 1.5 s and a few by seconds; a throttled tab's
+ * The browser as measured: a lock held by a tab that went reaches the next in line 5-260 ms later, a
+ * few up to a second; a tail of steps late by up to 1.5 s and a few by seconds; a throttled tab's
  * messages, grants, engine calls and timers seconds late.
  */
-function chromiumSteps(rnd: Random, throttled: Set<Tab>): (step: Step, tab?: Tab) => number {
-  const { from, to } = chromium.handoverMs;
+function chromiumSteps(rnd: Random, throttled: Set<Tab>, model: Model): (step: Step, tab?: Tab) => number {
   return (step, tab) => {
-    if (step === 'handover') return from + Math.round((to - from) * rnd.next() ** 2);
+    if (step === 'handover') return handover(rnd, model);
     const r = rnd.next();
     if (tab && throttled.has(tab) && step !== 'take' && step !== 'release' && r < 0.08)
       return rnd.int(100, chromium.throttledMs);
@@ -106,6 +116,10 @@ type Written = {
   kind: 'execute' | 'transaction';
   state: 'waiting' | 'ok' | 'failed';
   error?: unknown;
+  /** The owner a transaction's first statement was last sent to: once that answered, the one it is open on. */
+  on?: string;
+  /** Its first statement answered: the transaction was open on that owner. */
+  opened?: boolean;
   at: number;
   took?: number;
 };
@@ -125,6 +139,89 @@ type Picked = Exclude<Victim, 'none' | 'owner after moved' | 'new owner' | 'new 
 export type Run = { faults: string[]; story: string; replay: string };
 
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/**
+ * How each owner's name ended, as the tabs' words and goings tell: its tab went, it said it went (its lock
+ * taken, or its tab closing), its tab led under a later name, or it said it moved the files.
+ */
+function namesEnded(browser: Browser, wentAt: ReadonlyMap<Tab, number>): Map<string, 'went' | 'moved'> {
+  const ends = new Map<string, 'went' | 'moved'>();
+  const named = new Map<string, Tab>();
+  const events = [
+    ...browser.posted.map(({ at, from, data }) => ({ at, from, data })),
+    ...[...wentAt].map(([from, at]) => ({ at, from, data: undefined })),
+  ].sort((a, b) => a.at - b.at);
+  for (const { from, data } of events) {
+    const end = (how: 'went' | 'moved', name?: string) => {
+      for (const [n, tab] of named) if ((name ?? n) === n && tab === from && !ends.has(n)) ends.set(n, how);
+    };
+    if (data === undefined) end('went');
+    else if (data.kind === 'gone') end('went', data.owner);
+    else if (data.kind === 'moved') end('moved', data.owner);
+    else if (data.kind === 'owner' && !named.has(data.owner!)) {
+      end('went');
+      named.set(data.owner!, from);
+    }
+  }
+  return ends;
+}
+
+/**
+ * Why a transaction's failure is not the store's rule, if it is not: a `HandedOverError` only for a
+ * transaction open on an owner that went (its tab gone, or its lock taken): never one whose owner
+ * serves on, nor one that moved the files while it was open.
+ */
+function whyNot(w: Written, ends: ReadonlyMap<string, 'went' | 'moved'>): string | undefined {
+  if (!(w.error instanceof HandedOverError)) return 'not handed over';
+  if (w.on === undefined || !w.opened) return `handed over as it began (last on ${w.on})`;
+  const end = ends.get(w.on);
+  if (end === undefined) return `its owner ${w.on} served on`;
+  if (end === 'moved') return `its owner ${w.on} moved the files with it open`;
+  return undefined;
+}
+
+/**
+ * While the files move to a tab (the owner let them go for it, and it has neither said it could not take
+ * them nor gone, and no other tab led since), a third tab that heard of the move while its owner was
+ * there and whose turn in line comes follows it: it leads
+ * only once the move is over or its wait for it ran out. Leading, it would race that tab's worker for
+ * the files.
+ */
+function leadsDuringMoves(browser: Browser, wentAt: ReadonlyMap<Tab, number>): string[] {
+  const leads: string[] = [];
+  for (const moved of browser.posted) {
+    if (moved.data.kind !== 'moved') continue;
+    const to = browser.tabs.find((tab) => tab.files.id === moved.data.to);
+    if (!to) continue;
+    const back = browser.posted.find((p) => p.from === to && p.at >= moved.at && p.data.kind === 'back');
+    for (const tab of browser.tabs) {
+      if (tab === to || tab === moved.from) continue;
+      const heard = tab.received.find(
+        ({ data }) => data.kind === 'moved' && (data as { owner?: string }).owner === moved.data.owner,
+      );
+      // Heard once the owner's tab had gone, it tells of no move: the owner may have been taken over.
+      if (!heard || heard.at >= (wentAt.get(moved.from) ?? Infinity)) continue;
+      const otherLead = browser.posted.find(
+        (p) => p.from !== tab && p.at >= moved.at && p.data.kind === 'owner',
+      );
+      const over = Math.min(back?.at ?? Infinity, wentAt.get(to) ?? Infinity, otherLead?.at ?? Infinity);
+      const led = browser.posted.find(
+        (p) =>
+          p.from === tab &&
+          p.data.kind === 'owner' &&
+          p.at >= heard.at &&
+          p.at < Math.min(over, heard.at + followMs),
+      );
+      // A lead on a take of the lock (for a move to this tab, maybe late) is not a turn in line.
+      const by = led && tab.grants.filter((g) => g.name === ownerLock && g.at <= led.at).pop();
+      if (led && !by?.steal)
+        leads.push(
+          `tab ${tab.index} led ${led.at - heard.at} ms after it heard the files move to tab ${to.index}, before that move was over`,
+        );
+    }
+  }
+  return leads;
+}
 
 /** The tab that owns the files now, the last that asked for them, the first in line behind the owner. */
 function tabIn(browser: Browser, role: Picked, rnd: Random) {
@@ -150,15 +247,15 @@ export async function simulate(seed: number, model: Model = 'chromium', storeOf?
   const rnd = random(seed);
   const form = rnd.next() < 0.8 ? 'file' : 'memory';
   const throttled = new Set<Tab>();
-  const steps = model === 'chromium' ? chromiumSteps(rnd, throttled) : slowSteps(rnd);
-  // TRACE=1 tells the steps drawn a second late or more: a long wait is a chain of them, or the store's.
+  const steps = model === 'slow steps' ? slowSteps(rnd) : chromiumSteps(rnd, throttled, model);
+  // STORE_TRACE=1 tells the steps drawn a second late or more: a long wait is a chain of them, or the store's.
   const late: { at: number; what: string }[] = [];
   const schedule: typeof steps = (step, tab) => {
     const ms = steps(step, tab);
     if (ms >= 1000) late.push({ at: Date.now(), what: `${step} of tab ${tab?.index ?? '-'} ${ms} ms late` });
     return ms;
   };
-  const browser = browserOf(form, process.env.TRACE ? schedule : steps, storeOf);
+  const browser = browserOf(form, process.env.STORE_TRACE ? schedule : steps, storeOf);
   try {
     return await run(seed, model, rnd, browser, throttled, late);
   } finally {
@@ -174,20 +271,27 @@ async function run(
   throttled: Set<Tab>,
   late: readonly { at: number; what: string }[],
 ): Promise<Run> {
-  const count = model === 'chromium' ? rnd.int(2, 6) : rnd.int(2, 4);
+  const count = model !== 'slow steps' ? rnd.int(2, 6) : rnd.int(2, 4);
   const story = [`seed ${seed} (${model}): ${count} tabs, ${browser.form.kind}`];
   const tabs: { tab: Tab; db: SqliteDatabase }[] = [];
+  // The owner each tab's last transaction began with (a tab's transactions run one at a time).
+  const beganOn = new Map<Tab, string | undefined>();
   // Now and then one tab throttled or frozen for moments (a busy or backgrounded renderer).
-  const slow = model === 'chromium' && rnd.next() < 0.3 ? rnd.int(0, count - 1) : -1;
+  const slow = model !== 'slow steps' && rnd.next() < 0.3 ? rnd.int(0, count - 1) : -1;
   for (let i = 0; i < count; i++) {
     const tab = browser.open();
-    if (model === 'chromium') {
+    if (model !== 'slow steps') {
       // Now and then a tab in the background: its timers clamped to whole seconds.
       tab.hidden = rnd.next() < 0.25;
       if (i === slow) throttled.add(tab);
       if (tab.hidden || throttled.has(tab))
         story.push(`tab ${i}${tab.hidden ? ' hidden' : ''}${throttled.has(tab) ? ' throttled' : ''}`);
     }
+    const call = tab.files.call.bind(tab.files);
+    tab.files.call = (path, engineCall, pinned, step) => {
+      if (step === 'begin') beganOn.set(tab, pinned);
+      return call(path, engineCall, pinned, step);
+    };
     tabs.push({ tab, db: await settled(tab.open(create), `tab ${i}'s open`) });
   }
   const written: Written[] = [];
@@ -201,14 +305,16 @@ async function run(
     'asker',
     'first in line',
     'any',
-    ...(model === 'chromium' ? (['new owner', 'new owner in reset'] as const) : []),
+    ...(model !== 'slow steps' ? (['new owner', 'new owner in reset'] as const) : []),
   ]);
   const how = rnd.pick(['close', 'crash'] as const);
+  const wentAt = new Map<Tab, number>();
   const goes = (tab: Tab | undefined, why: string) => {
     if (!tab || tab.gone || tabs.filter((t) => !t.tab.gone).length < 2) return;
     story.push(
       `${Date.now() - start} ms: tab ${tab.index} (${why}) ${how === 'close' ? 'closes' : 'crashes'}`,
     );
+    wentAt.set(tab, Date.now());
     tab.go(how);
   };
   /** From a moment on, the first tab that posts a message of that kind goes a moment later. */
@@ -240,7 +346,7 @@ async function run(
   // Now and then a second tab goes too, while the first one's going is still being handed over.
   if (victim !== 'none' && count > 2 && rnd.next() < 0.3) {
     const seconds = ['owner', 'asker', 'first in line', 'any'] as const;
-    const second = model === 'chromium' ? rnd.pick([...seconds, 'new owner' as const]) : rnd.pick(seconds);
+    const second = model !== 'slow steps' ? rnd.pick([...seconds, 'new owner' as const]) : rnd.pick(seconds);
     const at = rnd.int(0, 8000);
     if (second === 'new owner') onFirst('owner', at, `then ${second}`);
     else setTimeout(() => goes(tabIn(browser, second, rnd), `then ${second}`), at);
@@ -272,6 +378,7 @@ async function run(
         if (entry.kind === 'execute') await db.execute(insert, entry.values);
         else
           await inTransaction(db, async (inside) => {
+            entry.opened = true;
             await inside.execute(insert, [entry.values[0]!]);
             await pause(held);
             await inside.execute(insert, [entry.values[1]!]);
@@ -280,6 +387,7 @@ async function run(
       } catch (e) {
         entry.state = 'failed';
         entry.error = e;
+        if (entry.kind === 'transaction') entry.on = beganOn.get(tab);
       }
       entry.took = Date.now() - entry.at;
       await pause(rnd.int(0, 40));
@@ -292,6 +400,7 @@ async function run(
   while (!finished && Date.now() < until) await vi.advanceTimersByTimeAsync(100);
 
   const faults: string[] = [];
+  const ends = namesEnded(browser, wentAt);
   // Calls queue behind the other tabs' transactions, and behind a throttled owner's: they wait long,
   // yet not for ever.
   const bound = throttled.size ? boundMs * 4 : chainBoundMs(count);
@@ -300,9 +409,9 @@ async function run(
     if (w.state === 'waiting') faults.push(`${w.values.join('+')} of tab ${w.tab} waits with no answer`);
     else if (w.took! > bound) faults.push(`${w.values.join('+')} of tab ${w.tab} waited ${w.took} ms`);
     if (w.state !== 'failed') continue;
-    // Only a transaction begun with an owner that went may fail.
-    if (w.kind === 'execute' || !(w.error instanceof HandedOverError))
-      faults.push(`${w.kind} ${w.values.join('+')} of tab ${w.tab} failed: ${String(w.error)}`);
+    const unsound = w.kind === 'execute' ? 'a call on its own is sent on until it runs' : whyNot(w, ends);
+    if (unsound)
+      faults.push(`${w.kind} ${w.values.join('+')} of tab ${w.tab} failed: ${String(w.error)} (${unsound})`);
   }
   // A tab leads once per move: it owns the files under a new name only after it let them go (a move
   // it began, or its lock taken: it says `gone`) or another tab owned them since, as far as it knew: it
@@ -338,11 +447,12 @@ async function run(
     serving.clear();
     serving.set(from, { name: data.owner!, term: data.term! });
   }
+  faults.push(...leadsDuringMoves(browser, wentAt));
   if (browser.overlaps.length)
     faults.push(`ran on the files while another tab did: ${browser.overlaps.join('; ')}`);
 
   const states: string[] = [];
-  if (process.env.TRACE)
+  if (process.env.STORE_TRACE)
     for (const tab of browser.tabs) {
       const f = tab.files as unknown as Record<string, unknown>;
       const pending = [...(f.pending as Map<number, { owner: string; call: unknown }>).values()].map(
@@ -379,7 +489,7 @@ async function run(
     if (w.state === 'waiting' && times.some((n) => n !== times[0] || n > 1))
       faults.push(`${what}, its tab gone, found ${times.join('/')} times`);
   }
-  if (process.env.TRACE) {
+  if (process.env.STORE_TRACE) {
     const short = (name?: string) => {
       const tab = browser.tabs.find((t) => name?.startsWith(t.files.id));
       return name === undefined
@@ -456,28 +566,30 @@ export async function expectSeedsHold(
       story: `seed ${seed} (${model})`,
       replay: 'threw',
     }));
-    // REPLAYS=path writes each seed's digest there, to set one run beside another.
-    if (process.env.REPLAYS) appendFileSync(process.env.REPLAYS, `${seed} ${model} ${replay}\n`);
+    // STORE_REPLAYS=path writes each seed's digest there, to set one run beside another.
+    if (process.env.STORE_REPLAYS) appendFileSync(process.env.STORE_REPLAYS, `${seed} ${model} ${replay}\n`);
     if (faults.length) {
-      const alone = `SEED=${seed}${model === 'chromium' ? '' : ` MODEL='${model}'`} npx vitest run ${file}`;
+      const alone = `STORE_SEED=${seed}${model === 'chromium' ? '' : ` STORE_MODEL='${model}'`} npx vitest run ${file}`;
       failing.push(
-        `${story}\n  ${faults.slice(0, 8).join('\n  ')}\n  (${alone} runs it alone; TRACE=1 tells more)`,
+        `${story}\n  ${faults.slice(0, 8).join('\n  ')}\n  (${alone} runs it alone; STORE_TRACE=1 tells more)`,
       );
     }
-    if (failing.length >= (Number(process.env.MAX_FAILING) || 3)) break;
+    if (failing.length >= (Number(process.env.STORE_MAX_FAILING) || 3)) break;
   }
   if (failing.length) console.error([...failing, ...(drawnAs ? [drawnAs] : [])].join('\n\n'));
   expect(failing.map((f) => f.split('\n')[0])).toEqual([]);
 }
 
-/** SEED=n (with MODEL) runs that seed alone, SEED_LIST=n,m,… those, in place of the file's own seeds. */
+/**
+ * STORE_SEED=n (with STORE_MODEL) runs that seed alone, STORE_SEED_LIST=n,m,… those, in place of the
+ * file's own seeds. The draw's switches are named for it: a SEED set for another cause changes nothing.
+ */
 export function seedsOr(own: () => { seed: number; model?: Model }[]): { seed: number; model?: Model }[] {
-  const model = (process.env.MODEL as Model | undefined) || 'chromium';
-  if (process.env.SEED_LIST)
-    return process.env.SEED_LIST.split(',').map((seed) => ({ seed: Number(seed), model }));
-  const one = Number(process.env.SEED);
-  if (process.env.SEED && Number.isInteger(one))
-    return [{ seed: one, model: (process.env.MODEL as Model) || 'chromium' }];
+  const model = (process.env.STORE_MODEL as Model | undefined) || 'chromium';
+  if (process.env.STORE_SEED_LIST)
+    return process.env.STORE_SEED_LIST.split(',').map((seed) => ({ seed: Number(seed), model }));
+  const one = Number(process.env.STORE_SEED);
+  if (process.env.STORE_SEED && Number.isInteger(one)) return [{ seed: one, model }];
   return own();
 }
 
@@ -486,17 +598,17 @@ let drawnAs: string | undefined;
 
 /**
  * The file's share of the draw, from a base drawn afresh each run, so that every run looks at schedules
- * no run has seen beside the pinned ones; SEED_BASE=n draws from n (a run's own base, printed, draws its
- * schedules again).
+ * no run has seen beside the pinned ones; STORE_SEED_BASE=n draws from n (a run's own base, printed, draws
+ * its schedules again), STORE_SEEDS=n draws n a file.
  */
-export function freshSeeds(part: number, count = Number(process.env.SEEDS) || 600): { seed: number }[] {
-  const given = Number(process.env.SEED_BASE);
+export function freshSeeds(part: number, count = Number(process.env.STORE_SEEDS) || 600): { seed: number }[] {
+  const given = Number(process.env.STORE_SEED_BASE);
   const base =
-    process.env.SEED_BASE && Number.isInteger(given)
+    process.env.STORE_SEED_BASE && Number.isInteger(given)
       ? given
       : 1_000_000 + Math.floor(Math.random() * 1_000_000_000);
   const from = base + part * count;
-  drawnAs = `seeds ${from} to ${from + count - 1} (SEED_BASE=${base} draws them again)`;
+  drawnAs = `seeds ${from} to ${from + count - 1} (STORE_SEED_BASE=${base} draws them again)`;
   console.info(drawnAs);
   return Array.from({ length: count }, (_, i) => ({ seed: from + i }));
 }

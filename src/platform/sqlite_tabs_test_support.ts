@@ -52,6 +52,7 @@ export const inserts = (call: EngineRun, op: Op, value: string) =>
 
 type Held = {
   tab: Tab;
+  steal: boolean;
   work: () => Promise<unknown>;
   reject(e: Error): void;
   /** Once granted: settles as its work is called. */
@@ -111,7 +112,7 @@ export class Browser {
     const line = this.lines.get(name) ?? [];
     this.lines.set(name, line);
     return new Promise((_, reject) => {
-      const entry: Held = { tab, work, reject };
+      const entry: Held = { tab, work, reject, steal };
       const arrive = () => {
         if (tab.gone) return;
         if (steal) {
@@ -147,6 +148,7 @@ export class Browser {
       entry.calling = false;
       called();
       if (entry.tab.gone) return;
+      entry.tab.grants.push({ name, at: Date.now(), steal: entry.steal });
       void entry.work().finally(() => {
         if (line[0] !== entry) return;
         line.shift();
@@ -257,6 +259,8 @@ export class Tab {
   holdAbort: ((name: string) => Promise<void> | undefined) | undefined;
   /** Whether a take of this tab has begun. */
   took = false;
+  /** The locks whose work was called on this tab, when, and whether it took them from another. */
+  readonly grants: { name: string; at: number; steal: boolean }[] = [];
   /** A hidden tab: its timers fire on the next whole second at the earliest, as Chromium clamps them. */
   hidden = false;
   /** The messages this tab received, and when. */
