@@ -1,7 +1,10 @@
 import { defineConfig } from 'vitest/config';
 import type { Plugin } from 'vite';
 import { readFileSync } from 'node:fs';
-import { sep } from 'node:path';
+import { readFile, writeFile } from 'node:fs/promises';
+import { join, sep } from 'node:path';
+import { promisify } from 'node:util';
+import { brotliCompress, constants as zlib, gzip } from 'node:zlib';
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { isRxjs, loadGroupOf } from './scripts/load_groups.ts';
@@ -103,8 +106,48 @@ function tellNearbyRoutes(): Plugin {
   };
 }
 
+/** What is worth sending compressed: text and WebAssembly; the pictures come compressed already. */
+const compressible = /\.(js|mjs|css|html|svg|json|wasm|txt)$/;
+
+/**
+ * Every file of the build that is sent to the browser, beside it as brotli (.br) and gzip (.gz), made once
+ * here for devcloud to serve by what the browser accepts: the start-up budget counts gzip bytes.
+ */
+function precompress(): Plugin {
+  const toBrotli = promisify(brotliCompress);
+  const toGzip = promisify(gzip);
+  let written: string[] = [];
+  return {
+    name: 'precompress',
+    apply: 'build',
+    writeBundle({ dir }, bundle) {
+      written = Object.keys(bundle)
+        .filter((name) => compressible.test(name))
+        .map((name) => join(dir!, name));
+    },
+    // After the bundler's own work, whose hooks it times.
+    async closeBundle() {
+      await Promise.all(
+        written.splice(0).map(async (path) => {
+          const raw = await readFile(path);
+          const [br, gz] = await Promise.all([
+            toBrotli(raw, {
+              params: {
+                [zlib.BROTLI_PARAM_QUALITY]: zlib.BROTLI_MAX_QUALITY,
+                [zlib.BROTLI_PARAM_SIZE_HINT]: raw.length,
+              },
+            }),
+            toGzip(raw, { level: 9 }),
+          ]);
+          await Promise.all([writeFile(`${path}.br`, br), writeFile(`${path}.gz`, gz)]);
+        }),
+      );
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), compileStartUpEagerly(), readSecretsAhead(), tellNearbyRoutes()],
+  plugins: [react(), compileStartUpEagerly(), readSecretsAhead(), tellNearbyRoutes(), precompress()],
   // The package information the app reports: its version comes from package.json unless the build sets it.
   define: { 'import.meta.env.VITE_APP_VERSION': JSON.stringify(process.env.VITE_APP_VERSION ?? version) },
   // A chunk's imports are fetched beside it, not found one level at a time as each runs: a screen's code
