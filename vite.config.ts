@@ -7,7 +7,7 @@ import { promisify } from 'node:util';
 import { brotliCompress, constants as zlib, gzip } from 'node:zlib';
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
-import { isRxjs, loadGroupOf } from './scripts/load_groups.ts';
+import { everyStart, isRxjs, loadGroupOf } from './scripts/load_groups.ts';
 import { readAheadGlobal, startReadAhead } from './src/platform/read_ahead.ts';
 import { blockedLimitMs, openLimitMs, presenceKey, sealedReader } from './src/platform/sealed_reader.ts';
 import { nearbyGlobal } from './src/router/nearby_routes.ts';
@@ -66,6 +66,65 @@ function readSecretsAhead(): Plugin {
         );
         const call = `(${startReadAhead.toString()})(${sealedReader.toString()},${args.join()})`;
         return `${html.slice(0, at)}<script>${call}</script>\n    ${html.slice(at)}`;
+      },
+    },
+  };
+}
+
+/**
+ * The style sheets go after the page's first frame (index.html), which then paints as soon as the page
+ * is in instead of after them. The start-up script still runs after them: a script waits for the style
+ * sheets the page named before it is run.
+ */
+function paintBeforeStyleSheets(): Plugin {
+  return {
+    name: 'paint-before-style-sheets',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html) {
+        const sheets = html.match(/\s*<link rel="stylesheet"[^>]*>/g) ?? [];
+        const body = html.indexOf('</body>');
+        if (sheets.length === 0 || body < 0) return html;
+        const rest = sheets.reduce((page, sheet) => page.replace(sheet, ''), html);
+        const at = rest.indexOf('</body>');
+        return `${rest.slice(0, at)}${sheets.map((s) => `  ${s.trim()}\n  `).join('')}${rest.slice(at)}`;
+      },
+    },
+  };
+}
+
+/**
+ * The code every start runs after its first frame (the groups of every start but the robot pictures,
+ * with the chunks they import) is named by the page at low priority: on a slow line it crosses beside the
+ * start-up bundle instead of in a round trip of its own after each import that asks for it.
+ */
+function fetchEveryStartAhead(): Plugin {
+  const groups = new Set(everyStart.filter((g) => g.name !== 'robot_icons').map((g) => g.name));
+  return {
+    name: 'fetch-every-start-ahead',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, { bundle }) {
+        const scripts = new Set<string>();
+        const sheets = new Set<string>();
+        for (const chunk of Object.values(bundle ?? {})) {
+          if (chunk.type !== 'chunk' || !groups.has(chunk.name)) continue;
+          for (const file of [chunk.fileName, ...chunk.imports])
+            if (!isStartUpBundle(file) && !html.includes(`/${file}"`)) scripts.add(file);
+          for (const file of chunk.viteMetadata?.importedCss ?? []) sheets.add(file);
+        }
+        const tags = [
+          ...[...scripts].map(
+            (f) => `<link rel="modulepreload" crossorigin href="/${f}" fetchpriority="low">`,
+          ),
+          ...[...sheets].map(
+            (f) => `<link rel="preload" as="style" crossorigin href="/${f}" fetchpriority="low">`,
+          ),
+        ];
+        const at = html.indexOf('</head>');
+        return `${html.slice(0, at)}  ${tags.join('\n    ')}\n  ${html.slice(at)}`;
       },
     },
   };
@@ -147,7 +206,15 @@ function precompress(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), compileStartUpEagerly(), readSecretsAhead(), tellNearbyRoutes(), precompress()],
+  plugins: [
+    react(),
+    compileStartUpEagerly(),
+    readSecretsAhead(),
+    tellNearbyRoutes(),
+    paintBeforeStyleSheets(),
+    fetchEveryStartAhead(),
+    precompress(),
+  ],
   // The package information the app reports: its version comes from package.json unless the build sets it.
   define: { 'import.meta.env.VITE_APP_VERSION': JSON.stringify(process.env.VITE_APP_VERSION ?? version) },
   // A chunk's imports are fetched beside it, not found one level at a time as each runs: a screen's code
