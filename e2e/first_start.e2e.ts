@@ -97,7 +97,6 @@ const shown = (page: Page) =>
 test('a first start on Slow 3G paints the splash within a round trip of the page, and the tab bar within two and the code at the line rate', async ({
   page,
   context,
-  splashMs,
 }) => {
   test.setTimeout(120_000);
   await page.addInitScript(() => performance.setResourceTimingBufferSize(5000));
@@ -126,8 +125,8 @@ test('a first start on Slow 3G paints the splash within a round trip of the page
   }, at.tabBar!);
   const atRate = (bytes: number) => (bytes / slowBytesPerSecond) * 1000;
   const paintLimit = slowLatencyMs + atRate(timing.htmlBytes);
-  // The page's round trip, then one for the code; the splash stays its time before the shell.
-  const barLimit = 2 * slowLatencyMs + atRate(timing.htmlBytes + timing.codeBytes) + splashMs;
+  // The page's round trip, then one for the code (the splash's time counts from the page's paint).
+  const barLimit = 2 * slowLatencyMs + atRate(timing.htmlBytes + timing.codeBytes);
   const what =
     `first paint ${timing.paint.toFixed(0)} ms (limit ${paintLimit.toFixed(0)}, the page ${timing.htmlBytes} B), ` +
     `tab bar ${at.tabBar!.toFixed(0)} ms (limit ${barLimit.toFixed(0)}, code ${timing.codeBytes} B: ` +
@@ -159,38 +158,40 @@ const differingPixels = (page: Page, a: Buffer, b: Buffer) =>
     [a.toString('base64'), b.toString('base64')],
   );
 
-test("the app's splash takes the page's place in its first frame, the picture where it was", async ({
-  page,
-}) => {
-  await watchFrames(page);
-  // The start-up code held: the page's own first frame stays.
-  let letGo: () => void = () => undefined;
-  const held = new Promise<void>((resolve) => (letGo = resolve));
-  await page.route(/\/assets\/index-[^/]+\.js$/, async (route) => {
-    await held;
-    await route.continue();
+test.describe("the app's splash", () => {
+  // The splash counts its time from the page's first frame: here it stays while the code is held.
+  test.use({ splashMs: 60_000 });
+
+  test("takes the page's place in its first frame, the picture where it was", async ({ page }) => {
+    await watchFrames(page);
+    // The start-up code held: the page's own first frame stays.
+    let letGo: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (letGo = resolve));
+    await page.route(/\/assets\/index-[^/]+\.js$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.goto('/', { waitUntil: 'commit' });
+    const first = page.getByTestId('first-frame');
+    await expect(first).toBeVisible();
+    // The picture above the app's texts: they come with the app, in its language.
+    const top = { x: 0, y: 0, width: 360, height: 145 };
+    const before = {
+      logo: await first.locator('svg').boundingBox(),
+      picture: await page.screenshot({ clip: top }),
+    };
+    letGo();
+    const splash = page.getByTestId('splash-page');
+    await expect(splash).toBeVisible();
+    await expect(first).toHaveCount(0);
+    const after = {
+      logo: await splash.locator('svg').boundingBox(),
+      picture: await page.screenshot({ clip: top }),
+    };
+    // Within a tenth of a CSS pixel: the layout's own rounding, below a device pixel.
+    for (const side of ['x', 'y', 'width', 'height'] as const)
+      expect(after.logo![side], side).toBeCloseTo(before.logo![side], 1);
+    expect(await differingPixels(page, before.picture, after.picture)).toBeLessThan(0.005);
+    expect(await page.evaluate(() => (window as unknown as { blankFrames: number }).blankFrames)).toBe(0);
   });
-  await page.goto('/', { waitUntil: 'commit' });
-  const first = page.getByTestId('first-frame');
-  await expect(first).toBeVisible();
-  // The picture above the app's texts: they come with the app, in its language.
-  const top = { x: 0, y: 0, width: 360, height: 145 };
-  const before = {
-    logo: await first.locator('svg').boundingBox(),
-    picture: await page.screenshot({ clip: top }),
-  };
-  letGo();
-  const splash = page.getByTestId('splash-page');
-  await expect(splash).toBeVisible();
-  await expect(first).toHaveCount(0);
-  const after = {
-    logo: await splash.locator('svg').boundingBox(),
-    picture: await page.screenshot({ clip: top }),
-  };
-  // Within a tenth of a CSS pixel: the layout's own rounding, below a device pixel.
-  for (const side of ['x', 'y', 'width', 'height'] as const)
-    expect(after.logo![side], side).toBeCloseTo(before.logo![side], 1);
-  expect(await differingPixels(page, before.picture, after.picture)).toBeLessThan(0.005);
-  await expect(page.getByTestId('home-tab-bar')).toBeVisible();
-  expect(await page.evaluate(() => (window as unknown as { blankFrames: number }).blankFrames)).toBe(0);
 });
