@@ -96,8 +96,10 @@ function paintBeforeStyleSheets(): Plugin {
 
 /**
  * The code every start runs after its first frame (the groups of every start but the robot pictures,
- * with the chunks they import) is named by the page at low priority: on a slow line it crosses beside the
- * start-up bundle instead of in a round trip of its own after each import that asks for it.
+ * with the chunks they import) is named by the page to be fetched at low priority: on a slow line it
+ * crosses beside the start-up bundle instead of in a round trip of its own after each import that asks
+ * for it. Fetched only, into the cache (the files are immutable), not run nor compiled before it is
+ * imported: the start-up's own work stays as it was.
  */
 function fetchEveryStartAhead(): Plugin {
   const groups = new Set(everyStart.filter((g) => g.name !== 'robot_icons').map((g) => g.name));
@@ -116,12 +118,8 @@ function fetchEveryStartAhead(): Plugin {
           for (const file of chunk.viteMetadata?.importedCss ?? []) sheets.add(file);
         }
         const tags = [
-          ...[...scripts].map(
-            (f) => `<link rel="modulepreload" crossorigin href="/${f}" fetchpriority="low">`,
-          ),
-          ...[...sheets].map(
-            (f) => `<link rel="preload" as="style" crossorigin href="/${f}" fetchpriority="low">`,
-          ),
+          ...[...scripts].map((f) => `<link rel="prefetch" crossorigin href="/${f}" fetchpriority="low">`),
+          ...[...sheets].map((f) => `<link rel="prefetch" crossorigin href="/${f}" fetchpriority="low">`),
         ];
         const at = html.indexOf('</head>');
         return `${html.slice(0, at)}  ${tags.join('\n    ')}\n  ${html.slice(at)}`;

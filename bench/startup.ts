@@ -90,7 +90,7 @@ const appSplashAt = (page: Page) =>
     .waitForFunction(() => (window as unknown as { appSplashAt?: number }).appSplashAt)
     .then((at) => at.jsonValue() as Promise<number>);
 
-/** The files that the built page names for after the first frame, fetched beside the start-up bundle. */
+/** The files that the built page names for after the first frame, prefetched beside the start-up bundle. */
 const namedForLater = new Set(
   [
     ...readFileSync(new URL('../dist/index.html', import.meta.url), 'utf8').matchAll(
@@ -163,7 +163,14 @@ async function series(
     const startUp = (x: Fetched) => x.start < a.splash && !namedForLater.has(x.path);
     out.jsGzip = Math.max(out.jsGzip, gzip(a.scripts.filter(startUp)));
     out.laterGzip = Math.max(out.laterGzip, gzip(a.scripts.filter((x) => !startUp(x))));
-    out.windows.push(windowOf(a.scripts, 0, a.loaded + 300));
+    // The page's prefetch of its code for after the first frame is counted apart (laterGzip).
+    out.windows.push(
+      windowOf(
+        a.scripts.filter((x) => !namedForLater.has(x.path)),
+        0,
+        a.loaded + 300,
+      ),
+    );
     if (process.env.BENCH_MARKS) {
       console.log(
         `${name}: ${a.marks}, fcp ${a.fcp.toFixed(0)}, load ${a.loaded.toFixed(0)} | bare fcp ${r.fcp.toFixed(0)}`,
