@@ -71,6 +71,18 @@ function readSecretsAhead(): Plugin {
   };
 }
 
+/** The splash's logo in the page's own first frame (index.html): the drawing the app's splash shows. */
+function paintSplashLogo(): Plugin {
+  const logo = new URL('./src/modules/splash/splash_logo.svg', import.meta.url);
+  return {
+    name: 'paint-splash-logo',
+    transformIndexHtml: {
+      order: 'pre',
+      handler: (html) => html.replace('<!-- splash logo -->', readFileSync(logo, 'utf8').trim()),
+    },
+  };
+}
+
 /**
  * The style sheets go after the page's first frame (index.html), which then paints as soon as the page
  * is in instead of after them. The start-up script still runs after them: a script waits for the style
@@ -208,6 +220,7 @@ export default defineConfig({
     react(),
     compileStartUpEagerly(),
     readSecretsAhead(),
+    paintSplashLogo(),
     tellNearbyRoutes(),
     paintBeforeStyleSheets(),
     fetchEveryStartAhead(),
