@@ -1,10 +1,13 @@
 import { defineConfig } from 'vitest/config';
 import type { Plugin } from 'vite';
 import { readFileSync } from 'node:fs';
-import { sep } from 'node:path';
+import { readFile, writeFile } from 'node:fs/promises';
+import { join, sep } from 'node:path';
+import { promisify } from 'node:util';
+import { brotliCompress, constants as zlib, gzip } from 'node:zlib';
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
-import { isRxjs, loadGroupOf } from './scripts/load_groups.ts';
+import { everyStart, isRxjs, loadGroupOf } from './scripts/load_groups.ts';
 import { readAheadGlobal, startReadAhead } from './src/platform/read_ahead.ts';
 import { blockedLimitMs, openLimitMs, presenceKey, sealedReader } from './src/platform/sealed_reader.ts';
 import { nearbyGlobal } from './src/router/nearby_routes.ts';
@@ -68,6 +71,75 @@ function readSecretsAhead(): Plugin {
   };
 }
 
+/** The splash's logo in the page's own first frame (index.html): the drawing the app's splash shows. */
+function paintSplashLogo(): Plugin {
+  const logo = new URL('./src/modules/splash/splash_logo.svg', import.meta.url);
+  return {
+    name: 'paint-splash-logo',
+    transformIndexHtml: {
+      order: 'pre',
+      handler: (html) => html.replace('<!-- splash logo -->', readFileSync(logo, 'utf8').trim()),
+    },
+  };
+}
+
+/**
+ * The style sheets go after the page's first frame (index.html), which then paints as soon as the page
+ * is in instead of after them. The start-up script still runs after them: a script waits for the style
+ * sheets the page named before it is run.
+ */
+function paintBeforeStyleSheets(): Plugin {
+  return {
+    name: 'paint-before-style-sheets',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html) {
+        const sheets = html.match(/\s*<link rel="stylesheet"[^>]*>/g) ?? [];
+        const body = html.indexOf('</body>');
+        if (sheets.length === 0 || body < 0) return html;
+        const rest = sheets.reduce((page, sheet) => page.replace(sheet, ''), html);
+        const at = rest.indexOf('</body>');
+        return `${rest.slice(0, at)}${sheets.map((s) => `  ${s.trim()}\n  `).join('')}${rest.slice(at)}`;
+      },
+    },
+  };
+}
+
+/**
+ * The code every start runs after its first frame (the groups of every start but the robot pictures,
+ * with the chunks they import) is named by the page to be fetched at low priority: on a slow line it
+ * crosses beside the start-up bundle instead of in a round trip of its own after each import that asks
+ * for it. Fetched only, into the cache (the files are immutable), not run nor compiled before it is
+ * imported: the start-up's own work stays as it was.
+ */
+function fetchEveryStartAhead(): Plugin {
+  const groups = new Set(everyStart.filter((g) => g.name !== 'robot_icons').map((g) => g.name));
+  return {
+    name: 'fetch-every-start-ahead',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, { bundle }) {
+        const scripts = new Set<string>();
+        const sheets = new Set<string>();
+        for (const chunk of Object.values(bundle ?? {})) {
+          if (chunk.type !== 'chunk' || !groups.has(chunk.name)) continue;
+          for (const file of [chunk.fileName, ...chunk.imports])
+            if (!isStartUpBundle(file) && !html.includes(`/${file}"`)) scripts.add(file);
+          for (const file of chunk.viteMetadata?.importedCss ?? []) sheets.add(file);
+        }
+        const tags = [
+          ...[...scripts].map((f) => `<link rel="prefetch" crossorigin href="/${f}" fetchpriority="low">`),
+          ...[...sheets].map((f) => `<link rel="prefetch" crossorigin href="/${f}" fetchpriority="low">`),
+        ];
+        const at = html.indexOf('</head>');
+        return `${html.slice(0, at)}  ${tags.join('\n    ')}\n  ${html.slice(at)}`;
+      },
+    },
+  };
+}
+
 /** The start-up bundle's file: the group of everything before the first frame is named "index". */
 const isStartUpBundle = (fileName: string) => /(^|\/)index-[^/]*\.js$/.test(fileName);
 
@@ -103,8 +175,57 @@ function tellNearbyRoutes(): Plugin {
   };
 }
 
+/** What is worth sending compressed: text and WebAssembly; the pictures come compressed already. */
+const compressible = /\.(js|mjs|css|html|svg|json|wasm|txt)$/;
+
+/**
+ * Every file of the build that is sent to the browser, beside it as brotli (.br) and gzip (.gz), made once
+ * here for devcloud to serve by what the browser accepts: the start-up budget counts gzip bytes.
+ */
+function precompress(): Plugin {
+  const toBrotli = promisify(brotliCompress);
+  const toGzip = promisify(gzip);
+  let written: string[] = [];
+  return {
+    name: 'precompress',
+    apply: 'build',
+    writeBundle({ dir }, bundle) {
+      written = Object.keys(bundle)
+        .filter((name) => compressible.test(name))
+        .map((name) => join(dir!, name));
+    },
+    // After the bundler's own work, whose hooks it times.
+    async closeBundle() {
+      await Promise.all(
+        written.splice(0).map(async (path) => {
+          const raw = await readFile(path);
+          const [br, gz] = await Promise.all([
+            toBrotli(raw, {
+              params: {
+                [zlib.BROTLI_PARAM_QUALITY]: zlib.BROTLI_MAX_QUALITY,
+                [zlib.BROTLI_PARAM_SIZE_HINT]: raw.length,
+              },
+            }),
+            toGzip(raw, { level: 9 }),
+          ]);
+          await Promise.all([writeFile(`${path}.br`, br), writeFile(`${path}.gz`, gz)]);
+        }),
+      );
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), compileStartUpEagerly(), readSecretsAhead(), tellNearbyRoutes()],
+  plugins: [
+    react(),
+    compileStartUpEagerly(),
+    readSecretsAhead(),
+    paintSplashLogo(),
+    tellNearbyRoutes(),
+    paintBeforeStyleSheets(),
+    fetchEveryStartAhead(),
+    precompress(),
+  ],
   // The package information the app reports: its version comes from package.json unless the build sets it.
   define: { 'import.meta.env.VITE_APP_VERSION': JSON.stringify(process.env.VITE_APP_VERSION ?? version) },
   // A chunk's imports are fetched beside it, not found one level at a time as each runs: a screen's code

@@ -62,6 +62,8 @@ const browser = await chromium.launch({ executablePath: chromiumPath() });
 
 interface Load {
   fcp: number;
+  /** The app's own splash in a frame (the bare page: its first paint). */
+  splash: number;
   /** The later of the load event's end and the first paint. */
   loaded: number;
   scripts: Fetched[];
@@ -72,12 +74,38 @@ const appOut = fileURLToPath(new URL('../dist', import.meta.url));
 const gzipOfScript = (out: string, url: string) =>
   gzipSync(readFileSync(out + new URL(url).pathname), { level: 9 }).length;
 
+/**
+ * When the app's own splash was first in a frame (the page paints its picture before it): the frame
+ * callback after its element is inserted, as a string (tsx names functions with a helper the page lacks).
+ */
+const splashWatch = `(() => {
+  new MutationObserver((_, seen) => {
+    if (!document.querySelector('[data-route="/SplashPage"]')) return;
+    seen.disconnect();
+    requestAnimationFrame((at) => (window.appSplashAt = at));
+  }).observe(document, { childList: true, subtree: true });
+})()`;
+const appSplashAt = (page: Page) =>
+  page
+    .waitForFunction(() => (window as unknown as { appSplashAt?: number }).appSplashAt)
+    .then((at) => at.jsonValue() as Promise<number>);
+
+/** The files that the built page names for after the first frame, prefetched beside the start-up bundle. */
+const namedForLater = new Set(
+  [
+    ...readFileSync(new URL('../dist/index.html', import.meta.url), 'utf8').matchAll(
+      /<link [^>]*href="([^"]+)"[^>]*fetchpriority="low"/g,
+    ),
+  ].map((m) => m[1]!),
+);
+
 const throttledPage = async (context: BrowserContext, clearCache: boolean) => {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   if (clearCache) await cdp.send('Network.clearBrowserCache');
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   await page.addInitScript(() => performance.setResourceTimingBufferSize(2000));
+  await page.addInitScript(splashWatch);
   return page;
 };
 const phoneContext = (b: Browser) =>
@@ -88,6 +116,7 @@ async function load(page: Page, url: string, ready: string): Promise<Load> {
   await page.goto(url);
   await page.locator(ready).waitFor();
   const fcp = await firstPaint(page);
+  const splash = url === appUrl ? await appSplashAt(page) : fcp;
   const loaded = await loadedAt(page);
   const marks = await page.evaluate(() =>
     [
@@ -103,12 +132,14 @@ async function load(page: Page, url: string, ready: string): Promise<Load> {
   );
   const scripts = await fetchedSince(page);
   await page.close();
-  return { fcp, loaded, scripts, marks };
+  return { fcp, splash, loaded, scripts, marks };
 }
 
 /** The app and the bare page in turn, so that a busy moment of the machine weighs on both alike. */
 interface Series {
   app: number[];
+  /** The app's own splash frame. */
+  appSplash: number[];
   bare: number[];
   /** The most of any load: the scripts requested before the first paint and after it, by then. */
   jsGzip: number;
@@ -120,16 +151,26 @@ async function series(
   appPage: () => Promise<Page>,
   barePage: () => Promise<Page>,
 ): Promise<Series> {
-  const out: Series = { app: [], bare: [], jsGzip: 0, laterGzip: 0, windows: [] };
+  const out: Series = { app: [], appSplash: [], bare: [], jsGzip: 0, laterGzip: 0, windows: [] };
   const gzip = (xs: readonly Fetched[]) => windowOf(xs, 0, Infinity).gzip;
   for (let i = 0; i < runs; i++) {
     const a = await load(await appPage(), appUrl, '[data-route="/SplashPage"]');
     const r = await load(await barePage(), bareUrl, '[data-route="bare"]');
     out.app.push(a.fcp);
+    out.appSplash.push(a.splash);
     out.bare.push(r.fcp);
-    out.jsGzip = Math.max(out.jsGzip, gzip(a.scripts.filter((x) => x.start < a.fcp)));
-    out.laterGzip = Math.max(out.laterGzip, gzip(a.scripts.filter((x) => x.start >= a.fcp)));
-    out.windows.push(windowOf(a.scripts, 0, a.loaded + 300));
+    // The start-up code: what was asked before the app's splash, but what the page names for later.
+    const startUp = (x: Fetched) => x.start < a.splash && !namedForLater.has(x.path);
+    out.jsGzip = Math.max(out.jsGzip, gzip(a.scripts.filter(startUp)));
+    out.laterGzip = Math.max(out.laterGzip, gzip(a.scripts.filter((x) => !startUp(x))));
+    // The page's prefetch of its code for after the first frame is counted apart (laterGzip).
+    out.windows.push(
+      windowOf(
+        a.scripts.filter((x) => !namedForLater.has(x.path)),
+        0,
+        a.loaded + 300,
+      ),
+    );
     if (process.env.BENCH_MARKS) {
       console.log(
         `${name}: ${a.marks}, fcp ${a.fcp.toFixed(0)}, load ${a.loaded.toFixed(0)} | bare fcp ${r.fcp.toFixed(0)}`,
@@ -296,8 +337,10 @@ if (process.env.BENCH_DASHBOARD_ONLY) {
   process.exit(0);
 }
 
-// BENCH_SLOW_ONLY=1: the slow network's first openings alone.
-if (process.env.BENCH_SLOW_ONLY) bare.httpServer.close();
+// BENCH_SLOW_ONLY=1: the slow network's first openings and first start alone; BENCH_FIRST_START_ONLY=1:
+// the first start alone.
+const firstStartOnly = Boolean(process.env.BENCH_FIRST_START_ONLY);
+if (process.env.BENCH_SLOW_ONLY || firstStartOnly) bare.httpServer.close();
 else {
   // Fresh: a new profile for each load, the app's and the bare page's.
   const freshPage = async () => {
@@ -329,17 +372,21 @@ else {
   ] as const;
   console.log(`first paint, median of ${runs} loads each beside the bare React page, CPU 4x slower:`);
   for (const [name, s] of starts) {
-    const [app, ref] = [median(s.app), median(s.bare)];
+    const [app, own, ref] = [median(s.app), median(s.appSplash), median(s.bare)];
     console.log(
-      `  ${name.padEnd(19)} app splash ${app.toFixed(0)} ms, bare ${ref.toFixed(0)} ms, ` +
-        `ratio ${(app / ref).toFixed(2)} (target at most 1.3)`,
+      `  ${name.padEnd(19)} app ${app.toFixed(0)} ms (the page's splash picture; the app's own splash ` +
+        `${own.toFixed(0)} ms, ratio ${(own / ref).toFixed(2)}), bare ${ref.toFixed(0)} ms, ` +
+        `ratio ${(app / ref).toFixed(2)} (target at most 1.2)`,
     );
   }
-  console.log('start-up JavaScript, the scripts requested before the first paint (the most of any load):');
+  console.log(
+    "start-up JavaScript, the scripts requested before the app's splash but those the page names for " +
+      'later (the most of any load):',
+  );
   for (const [name, s] of starts) {
     console.log(
-      `  ${name.padEnd(19)} ${kb(s.jsGzip)} KB gzip (target at most 150); requested after the first ` +
-        `paint, while the splash shows: up to ${kb(s.laterGzip)} KB`,
+      `  ${name.padEnd(19)} ${kb(s.jsGzip)} KB gzip (target at most 150); the page's code for after the ` +
+        `first frame and what is asked after it, by the load: up to ${kb(s.laterGzip)} KB`,
     );
   }
   console.log(
@@ -599,7 +646,7 @@ async function slowFirstOpenings(b: Browser, url: string): Promise<SlowOpening[]
   return out;
 }
 
-const slowBuilds = await withReferences();
+const slowBuilds = firstStartOnly ? [] : await withReferences();
 const slowRounds = Math.max(1, Number(process.env.BENCH_SLOW_RUNS ?? 1));
 const slowOpenings: { build: string; round: number; o: SlowOpening }[] = [];
 for (let round = 1; round <= slowRounds; round++)
@@ -607,10 +654,11 @@ for (let round = 1; round <= slowRounds; round++)
     for (const o of await slowFirstOpenings(browser, build.url))
       slowOpenings.push({ build: build.name, round, o });
 for (const build of slowBuilds) await build.close?.();
-console.log(
-  `a screen's first opening on Slow 3G (${slowLatencyMs} ms latency, 50,000 B/s), signed in, nothing fetched ` +
-    `ahead, CPU not throttled, ${slowBuilds.map((x) => x.name).join(' and ')} in turn; ms after the tap:`,
-);
+if (slowOpenings.length > 0)
+  console.log(
+    `a screen's first opening on Slow 3G (${slowLatencyMs} ms latency, 50,000 B/s), signed in, nothing fetched ` +
+      `ahead, CPU not throttled, ${slowBuilds.map((x) => x.name).join(' and ')} in turn; ms after the tap:`,
+  );
 for (const { build, round, o } of slowOpenings) {
   const ms = (x: number, width = 5) => x.toFixed(0).padStart(width);
   const codeTrips = roundTrips(o.code);
@@ -625,6 +673,93 @@ for (const { build, round, o } of slowOpenings) {
       `${ms(contentLimit)}); code: ${String(o.code.length).padStart(2)} requests in ${codeTrips} round ` +
       `trip${codeTrips === 1 ? '' : 's'} (limit 1); the cloud by then: ${o.data.length} requests in ` +
       `${dataTrips} round trips, ${(o.dataBytes / 1024).toFixed(0)} KB`,
+  );
+}
+
+// ---- A first start on a slow network ---------------------------------------------------------------------
+// A fresh profile on Slow 3G from the navigation, CPU not throttled: the first paint against one round trip
+// and the page's bytes at the line's rate; the tab bar against two round trips (the page's, then the
+// code's) and the bytes of the page and of the code asked before it; then the sign-in by taps, from the
+// tap on "Login" to the dashboard, against the round trips of its requests (the cloud's and its code, by
+// their start) and their bytes, the store engine's apart (its worker; the WebAssembly it fetches itself
+// is not in the page's timing). BENCH_FIRST_START_RUNS rounds (default 2) of this build and each of
+// BENCH_REFERENCES in turn.
+
+interface FirstStart {
+  paint: number;
+  tabBar: number;
+  htmlBytes: number;
+  codeBytes: number;
+  signIn: number;
+  signInTrips: number;
+  signInBytes: number;
+  engineBytes: number;
+}
+
+async function firstStartSlowly(b: Browser, url: string): Promise<FirstStart> {
+  const context = await phoneContext(b);
+  await context.addInitScript(`(() => {
+    performance.setResourceTimingBufferSize(5000);
+    const seen = {};
+    window.firstStart = seen;
+    const marks = { tabBar: '[data-testid="home-tab-bar"]', dashboard: '[data-testid="new-home-page"]' };
+    new MutationObserver(() => {
+      for (const [name, selector] of Object.entries(marks))
+        if (seen[name] === undefined && document.querySelector(selector)) seen[name] = performance.now();
+    }).observe(document, { childList: true, subtree: true });
+  })()`);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await emulateSlowLine(cdp, true);
+  await page.goto(url, { waitUntil: 'commit' });
+  await openShell(page);
+  const { submit } = await signInByTaps(page);
+  const o = await page.evaluate(`(() => {
+    const seen = window.firstStart;
+    const nav = performance.getEntriesByType('navigation')[0];
+    const all = performance.getEntriesByType('resource');
+    const isCode = (e) => /[.](js|css|wasm)$/.test(new URL(e.name).pathname);
+    const isEngine = (e) => /[/]sqlite[^/]*$/.test(new URL(e.name).pathname);
+    const signIn = all.filter((e) => e.startTime >= ${submit} && e.startTime <= seen.dashboard);
+    const needed = signIn.filter((e) => !isEngine(e) && (isCode(e) || ['fetch', 'xmlhttprequest'].includes(e.initiatorType)));
+    const bytes = (xs) => xs.reduce((n, e) => n + e.transferSize, 0);
+    return {
+      paint: performance.getEntriesByName('first-contentful-paint')[0].startTime,
+      tabBar: seen.tabBar,
+      htmlBytes: nav.transferSize,
+      codeBytes: bytes(all.filter((e) => isCode(e) && e.startTime < seen.tabBar)),
+      signIn: seen.dashboard - ${submit},
+      starts: needed.map((e) => e.startTime),
+      signInBytes: bytes(needed),
+      engineBytes: bytes(signIn.filter(isEngine)),
+    };
+  })()`);
+  await context.close();
+  const { starts, ...rest } = o as Omit<FirstStart, 'signInTrips'> & { starts: number[] };
+  return { ...rest, signInTrips: roundTrips(starts) };
+}
+
+const firstStartRounds = Math.max(1, Number(process.env.BENCH_FIRST_START_RUNS ?? 2));
+const firstStartBuilds = await withReferences();
+const firstStarts: { build: string; round: number; o: FirstStart }[] = [];
+for (let round = 1; round <= firstStartRounds; round++)
+  for (const build of firstStartBuilds)
+    firstStarts.push({ build: build.name, round, o: await firstStartSlowly(browser, build.url) });
+for (const build of firstStartBuilds) await build.close?.();
+console.log(
+  `first start on Slow 3G (${slowLatencyMs} ms latency, 50,000 B/s), a fresh profile, CPU not throttled, ` +
+    `${firstStartBuilds.map((x) => x.name).join(' and ')} in turn; ms after the navigation, the sign-in's after its tap:`,
+);
+for (const { build, round, o } of firstStarts) {
+  const s = (ms: number) => (ms / 1000).toFixed(1).padStart(5);
+  const atRate = (bytes: number) => (bytes / slowBytesPerSecond) * 1000;
+  const kb = (bytes: number) => `${(bytes / 1024).toFixed(0)} KB`;
+  console.log(
+    `  ${`${build} ${round}`.padEnd(10)} first paint ${s(o.paint)} s (limit ${s(slowLatencyMs + atRate(o.htmlBytes))}: ` +
+      `a round trip + the page's ${kb(o.htmlBytes)}), tab bar ${s(o.tabBar)} s (limit ` +
+      `${s(2 * slowLatencyMs + atRate(o.htmlBytes + o.codeBytes))}: two round trips + ${kb(o.htmlBytes + o.codeBytes)}), ` +
+      `sign-in to the dashboard ${s(o.signIn)} s (limit ${s(o.signInTrips * slowLatencyMs + atRate(o.signInBytes))}: ` +
+      `${o.signInTrips} round trips + ${kb(o.signInBytes)}; the store engine's worker besides: ${kb(o.engineBytes)})`,
   );
 }
 

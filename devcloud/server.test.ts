@@ -1,7 +1,9 @@
 // @vitest-environment node
 import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import { MALFORMED_BODY } from './faults';
 import { REGIONS } from './regions';
@@ -12,6 +14,11 @@ const staticDir = mkdtempSync(join(tmpdir(), 'devcloud-static-'));
 mkdirSync(join(staticDir, 'assets'));
 writeFileSync(join(staticDir, 'index.html'), '<!doctype html><title>app</title>');
 writeFileSync(join(staticDir, 'assets', 'app.js'), 'console.log("app");');
+// A file as the build lays it out: beside it, its brotli and gzip forms.
+const script = Buffer.from('console.log("compressed");\n'.repeat(40));
+writeFileSync(join(staticDir, 'assets', 'big.js'), script);
+writeFileSync(join(staticDir, 'assets', 'big.js.br'), brotliCompressSync(script));
+writeFileSync(join(staticDir, 'assets', 'big.js.gz'), gzipSync(script));
 afterAll(() => rmSync(staticDir, { recursive: true, force: true }));
 const dc = testDevcloud({ staticDir });
 beforeEach(() => dc.controls.reset());
@@ -125,6 +132,51 @@ describe('the app on the domestic port', () => {
     const answer = await call('GET', `${dc.regions.domestic}${path}`, { headers });
     expect(answer.status).toBe(status);
     expect(answer.text).toMatch(content);
+  });
+
+  /** The raw answer, its bytes as they crossed the wire. */
+  const rawGet = (path: string, headers: Record<string, string>) =>
+    new Promise<{ headers: Record<string, string | string[] | undefined>; body: Buffer }>((done, fail) => {
+      const chunks: Buffer[] = [];
+      request(`${dc.regions.domestic}${path}`, { headers }, (answer) => {
+        answer.on('data', (chunk: Buffer) => chunks.push(chunk));
+        answer.on('end', () => done({ headers: answer.headers, body: Buffer.concat(chunks) }));
+      })
+        .on('error', fail)
+        .end();
+    });
+  const decoders: Record<string, (b: Buffer) => Buffer> = {
+    br: brotliDecompressSync,
+    gzip: gunzipSync,
+    none: (b) => b,
+  };
+
+  it.each([
+    ['gzip, deflate, br, zstd', 'br'],
+    ['gzip, deflate', 'gzip'],
+    ['br;q=0.5, gzip;q=1', 'gzip'],
+    ['identity', 'none'],
+    ['', 'none'],
+  ])('sends a file of the build by what "%s" accepts: %s', async (accepts, encoding) => {
+    const answer = await rawGet('/assets/big.js', accepts ? { 'accept-encoding': accepts } : {});
+    expect(answer.headers['content-encoding'] ?? 'none').toBe(encoding);
+    expect(answer.headers['content-type']).toMatch(/javascript/);
+    expect(answer.headers.vary).toMatch(/accept-encoding/i);
+    expect(decoders[encoding]!(answer.body)).toEqual(script);
+    if (encoding !== 'none') expect(answer.body.length).toBeLessThan(script.length / 4);
+  });
+
+  it('keeps the hashed files cached for good and the page not', async () => {
+    const [file, page, unknown] = await Promise.all(
+      ['/assets/big.js', '/', '/login/VerificationCodePage'].map((path) =>
+        rawGet(path, { accept: 'text/html', 'accept-encoding': 'gzip, br' }),
+      ),
+    );
+    expect(file.headers['cache-control']).toBe('public, max-age=31536000, immutable');
+    for (const answer of [page, unknown]) {
+      expect(answer.headers['cache-control']).toBe('no-cache');
+      expect(answer.body.toString()).toMatch(/<title>app<\/title>/);
+    }
   });
 
   it('is not served by the other regions', async () => {

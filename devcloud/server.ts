@@ -129,7 +129,8 @@ async function buildRegionApp(
   });
   for (const register of SERVICE_FAMILIES) register(app);
 
-  if (staticDir) await app.register(fastifyStatic, { root: staticDir, serve: false });
+  // The build lays a .br and a .gz beside each file it sends; the one the browser accepts is sent.
+  if (staticDir) await app.register(fastifyStatic, { root: staticDir, serve: false, preCompressed: true });
   app.setNotFoundHandler(async (request, reply) => {
     const path = request.url.split('?')[0] ?? '/';
     if (staticDir && (request.method === 'GET' || request.method === 'HEAD')) {
@@ -139,6 +140,8 @@ async function buildRegionApp(
       const page = file ?? (acceptsHtml(request) ? await staticFile(staticDir, '/index.html') : undefined);
       if (page === 'index.html')
         return reply.header('cache-control', 'no-cache').sendFile(page, { cacheControl: false });
+      // The build names its files by their content: one never changes under its name.
+      if (page?.startsWith(`assets${sep}`)) return reply.sendFile(page, { maxAge: '365d', immutable: true });
       if (page) return reply.sendFile(page);
     }
     ctx.requests.record(request, region);

@@ -6,7 +6,7 @@ import { KvStore, type KvBackend } from '../../platform/kv_store';
 import { pageStack } from '../../router/page_stack';
 import { Global, GlobalHooks } from '../../utils/globals';
 import { OxMMKV } from '../../platform/ox_mmkv';
-import { SplashLogic, splashRoute } from './splash_logic';
+import { resetSplashShownForTest, SplashLogic, splashRoute } from './splash_logic';
 
 const memory = (): KvBackend => ({ loadAll: async () => new Map(), persist: () => undefined });
 const hooks = { ...GlobalHooks };
@@ -24,6 +24,7 @@ const stack = () => pageStack.routes.map((r) => [r.name, r.arguments]);
 
 beforeEach(() => {
   vi.useFakeTimers();
+  resetSplashShownForTest();
   OxMMKV.openWithStoresForTest(new KvStore(memory()), new KvStore(memory()));
   Container.resetForTest();
   pageStack.resetForTest();
@@ -53,6 +54,27 @@ describe('the hand-over to the home shell', () => {
     await vi.advanceTimersByTimeAsync(1);
     // The home shell is the only route: back does not return to the splash.
     expect(stack()).toEqual([['/HomePage', tab]]);
+  });
+
+  it.each<[string, number | undefined, number]>([
+    ["the page's picture painted 1.5 s before", 1500, 500],
+    ['painted 3 s before: at once', 3000, 0],
+    ['nothing painted by the page', undefined, 2000],
+  ])("counts the 2 s from the page's first frame: %s", async (_, paintedAgo, stays) => {
+    await vi.advanceTimersByTimeAsync(5000);
+    const painted = paintedAgo === undefined ? [] : [{ startTime: performance.now() - paintedAgo }];
+    vi.spyOn(performance, 'getEntriesByName').mockReturnValue(painted as PerformanceEntryList);
+    openSplash();
+    if (stays > 0) {
+      await vi.advanceTimersByTimeAsync(stays - 1);
+      expect(pageStack.current?.name).toBe(splashRoute);
+    }
+    await vi.advanceTimersByTimeAsync(1);
+    expect(pageStack.current?.name).toBe('/HomePage');
+    // A splash opened again later in the page's life stays its whole time.
+    openSplash();
+    await vi.advanceTimersByTimeAsync(1999);
+    expect(pageStack.current?.name).toBe(splashRoute);
   });
 
   it('does not hand over once the splash has been closed', async () => {

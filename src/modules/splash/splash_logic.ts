@@ -1,5 +1,6 @@
 // The splash screen's controller: starts the services that need accepted agreements and, 2 s after the
-// first frame, leaves the home shell as the only route. Whether a person is signed in is the shell's
+// page's first frame (the page paints the splash's picture itself, index.html, before this code has
+// come), leaves the home shell as the only route. Whether a person is signed in is the shell's
 // business, not the splash's.
 import { OxController } from '../../core/ox_controller';
 import { pageStack } from '../../router/page_stack';
@@ -13,6 +14,18 @@ export const defaultSplashTabIndex = 2;
 /** How long the splash stays after its first frame; browser tests that do not look at it shorten it. */
 export const splashTimings = { delayMs: 2000 };
 
+let shownByPage = true;
+/** How long the page had shown the splash's picture when the app's splash took its place: once a start. */
+function shownBeforeMs(): number {
+  if (!shownByPage) return 0;
+  shownByPage = false;
+  const painted = performance.getEntriesByName('first-contentful-paint')[0]?.startTime;
+  return painted === undefined ? 0 : Math.max(0, performance.now() - painted);
+}
+
+/** For tests: the next splash is the start's first. */
+export const resetSplashShownForTest = () => (shownByPage = true);
+
 export class SplashLogic extends OxController {
   homeTabIndex = defaultSplashTabIndex;
   private timer: ReturnType<typeof setTimeout> | undefined;
@@ -25,7 +38,7 @@ export class SplashLogic extends OxController {
 
   override onReady(): void {
     super.onReady();
-    this._gotoHomeView({ delayMs: splashTimings.delayMs });
+    this._gotoHomeView({ delayMs: Math.max(0, splashTimings.delayMs - shownBeforeMs()) });
   }
 
   override onClose(): void {

@@ -6,29 +6,14 @@ import { isZH } from '../../utils/locale_flags';
 import { SplashLogic } from './splash_logic';
 import { splashClaim } from './splash_texts';
 import styles from './splash_page.module.css';
+import logo from './splash_logo.svg?raw';
 
-/** The app's mark: a rounded tile with a sweeping arc over a floor line. */
+/**
+ * The app's mark: a rounded tile with a sweeping arc over a floor line. One drawing for the app and for
+ * the page, which paints it before this code has come (index.html).
+ */
 export function SplashLogo() {
-  return (
-    <svg viewBox="0 0 230 230" className={styles.logo} aria-hidden>
-      <defs>
-        <linearGradient id="splash-logo-fill" x1="0" y1="0" x2="1" y2="1">
-          <stop offset="0" stopColor="#3f86ff" />
-          <stop offset="1" stopColor="#164fff" />
-        </linearGradient>
-      </defs>
-      <rect x="8" y="8" width="214" height="214" rx="56" fill="url(#splash-logo-fill)" />
-      <path
-        d="M58 146a57 57 0 0 1 114 0"
-        fill="none"
-        stroke="#ffffff"
-        strokeWidth="18"
-        strokeLinecap="round"
-      />
-      <circle cx="115" cy="146" r="17" fill="#ffffff" />
-      <path d="M50 176h130" stroke="#ffffff" strokeOpacity="0.7" strokeWidth="10" strokeLinecap="round" />
-    </svg>
-  );
+  return <span className={styles.logo} dangerouslySetInnerHTML={{ __html: logo }} />;
 }
 
 export function SplashPage() {
