@@ -17,8 +17,11 @@ const backWithinMs = 5000;
 
 const offline = (offline: boolean) => ({ offline, latency: 0, downloadThroughput: -1, uploadThroughput: -1 });
 
-/** Starts the app and takes the network away for `goneMs` from `fromMs` after the start. */
-async function startWithNetworkGone(page: Page, fromMs: number): Promise<void> {
+/**
+ * Starts the app and takes the network away for `goneMs` from `fromMs` after the start; gives how many
+ * times the page has been loaded since.
+ */
+async function startWithNetworkGone(page: Page, fromMs: number): Promise<() => number> {
   const cdp = await page.context().newCDPSession(page);
   let navigations = 0;
   page.on('framenavigated', (frame) => void (frame === page.mainFrame() && (navigations += 1)));
@@ -29,26 +32,27 @@ async function startWithNetworkGone(page: Page, fromMs: number): Promise<void> {
   await cdp.send('Network.emulateNetworkConditions', offline(true));
   await page.waitForTimeout(goneMs - (Date.now() - started - fromMs));
   await cdp.send('Network.emulateNetworkConditions', offline(false));
-  expect(navigations).toBe(1);
-  return undefined;
+  return () => navigations;
 }
 
 for (const fromMs of [150, 1500]) {
   test(`signed out, the network gone for 3 s from ${fromMs} ms: the first tab comes by itself`, async ({
     page,
   }) => {
-    await startWithNetworkGone(page, fromMs);
+    const loads = await startWithNetworkGone(page, fromMs);
     await expect(page.getByTestId('home-tab-bar')).toBeVisible({ timeout: stretched(backWithinMs) });
     await expect(page.getByTestId('cloud-class-3d')).toBeVisible({ timeout: stretched(backWithinMs) });
+    expect(loads()).toBe(1);
   });
   test(`signed in, the network gone for 3 s from ${fromMs} ms: the dashboard comes by itself`, async ({
     page,
   }) => {
     await openApp(page);
     await signIn(page);
-    await startWithNetworkGone(page, fromMs);
+    const loads = await startWithNetworkGone(page, fromMs);
     await expect(page.getByTestId('home-tab-bar')).toBeVisible({ timeout: stretched(backWithinMs) });
     await expect(page.getByTestId('new-home-page')).toBeVisible({ timeout: stretched(backWithinMs) });
+    expect(loads()).toBe(1);
   });
 }
 
