@@ -18,13 +18,17 @@ const backWithinMs = 5000;
 const offline = (offline: boolean) => ({ offline, latency: 0, downloadThroughput: -1, uploadThroughput: -1 });
 
 /**
- * Starts the app and takes the network away for `goneMs` from `fromMs` after the start; gives how many
- * times the page has been loaded since.
+ * Starts the app and takes the network away for `goneMs` from `fromMs` after the start. Gives a check
+ * that the page was not loaded anew since: the app asks for no code while the browser is offline, but a
+ * script whose request was on its way when the network went stays failed in the page (Chromium keeps a
+ * failed module), and only then may the app start the page anew, once, when the network is back.
  */
-async function startWithNetworkGone(page: Page, fromMs: number): Promise<() => number> {
+async function startWithNetworkGone(page: Page, fromMs: number): Promise<() => void> {
   const cdp = await page.context().newCDPSession(page);
   let navigations = 0;
+  let scriptLost = false;
   page.on('framenavigated', (frame) => void (frame === page.mainFrame() && (navigations += 1)));
+  page.on('requestfailed', (r) => void (r.resourceType() === 'script' && (scriptLost = true)));
   await page.goto('/', { waitUntil: 'commit' });
   const started = Date.now();
   // The moments are what is tested: the network goes and comes back at set times of the start.
@@ -32,27 +36,27 @@ async function startWithNetworkGone(page: Page, fromMs: number): Promise<() => n
   await cdp.send('Network.emulateNetworkConditions', offline(true));
   await page.waitForTimeout(goneMs - (Date.now() - started - fromMs));
   await cdp.send('Network.emulateNetworkConditions', offline(false));
-  return () => navigations;
+  return () => expect(navigations).toBeLessThanOrEqual(scriptLost ? 2 : 1);
 }
 
 for (const fromMs of [150, 1500]) {
   test(`signed out, the network gone for 3 s from ${fromMs} ms: the first tab comes by itself`, async ({
     page,
   }) => {
-    const loads = await startWithNetworkGone(page, fromMs);
+    const loadedAgainOnlyForALostScript = await startWithNetworkGone(page, fromMs);
     await expect(page.getByTestId('home-tab-bar')).toBeVisible({ timeout: stretched(backWithinMs) });
     await expect(page.getByTestId('cloud-class-3d')).toBeVisible({ timeout: stretched(backWithinMs) });
-    expect(loads()).toBe(1);
+    loadedAgainOnlyForALostScript();
   });
   test(`signed in, the network gone for 3 s from ${fromMs} ms: the dashboard comes by itself`, async ({
     page,
   }) => {
     await openApp(page);
     await signIn(page);
-    const loads = await startWithNetworkGone(page, fromMs);
+    const loadedAgainOnlyForALostScript = await startWithNetworkGone(page, fromMs);
     await expect(page.getByTestId('home-tab-bar')).toBeVisible({ timeout: stretched(backWithinMs) });
     await expect(page.getByTestId('new-home-page')).toBeVisible({ timeout: stretched(backWithinMs) });
-    expect(loads()).toBe(1);
+    loadedAgainOnlyForALostScript();
   });
 }
 
