@@ -17,6 +17,7 @@ import { expandableLayout, type LineCounter } from '../../../widgets/views/expan
 import { AuthorizationPendingLogic } from './function/authorization_list_logic';
 import { AuthorizationScreenLogic } from './function/authorization_screen_logic';
 import { AuthorizationHistoryLogic } from './history/authorization_history_logic';
+import { AuthorizationHistoryDetailLogic } from './history/authorization_history_detail_logic';
 import { DirectBindRobotListLogic } from './robot_list/direct_bind_robot_list_logic';
 import { AuthorCommonUtil, batchDealBody, type BatchDealBody } from './widget/author_common_util';
 import { AuthorScreenModel, lastWeek, periodAllowed } from './widget/author_screen_model';
@@ -341,6 +342,20 @@ describe('each paged list of the authorisation pages', () => {
       expect([logic.netError, shown(logic).length]).toEqual([false, 20]);
     },
   );
+});
+
+describe('the application detail', () => {
+  signedInStores();
+  it('a load without an answer shows the network error, not "no data", until one is answered', async () => {
+    vi.spyOn(api(), 'getAuthApplyHistoryList')
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockResolvedValueOnce({ code: 0, data: { logs: [] } } as never);
+    const logic = new AuthorizationHistoryDetailLogic();
+    await logic.getNetData();
+    expect(logic.netError).toBe(true);
+    await logic.getNetData();
+    expect([logic.netError, logic.list]).toEqual([false, []]);
+  });
 });
 
 describe('the filter page', () => {
