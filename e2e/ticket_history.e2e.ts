@@ -1,7 +1,7 @@
 // The ticket history against devcloud, by taps: from the dashboard's ticket card (both tabs, the repair
 // bar) and from a robot's more page (that robot only), copying a ticket number, voiding an open ticket
 // (taken and refused), opening a ticket's detail, and paging the open tab on to its short last page.
-import { expect, test, type Page } from './fixtures';
+import { expect, test, type Page, type Route } from './fixtures';
 import {
   controlCall,
   currentRoute,
@@ -134,6 +134,59 @@ test('a voided ticket leaves the open tab and is dealt with after its reload; a 
   await expect(row(page, 'open', 'rec-1')).toHaveCount(0);
   await tab(page, 1).click();
   await expect(row(page, 'dealt', 'rec-1').getByTestId('repair-item-state')).toHaveText('Ignored');
+});
+
+test.describe('a list request that fails shows the list view\'s network error, not "no data"', () => {
+  const answered500 = (route: Route) => route.fulfill({ status: 500, body: '' });
+  const aborted = (route: Route) => route.abort('failed');
+  for (const [name, refuse] of [
+    ['answered 500', answered500],
+    ['aborted', aborted],
+  ] as const) {
+    test(`${name}: both tabs show "network error" with a retry, which draws the rows once let through`, async ({
+      page,
+    }) => {
+      await signedIn(page);
+      await page.route(`**${LIST}`, refuse);
+      await page.locator('[data-testid="home-card"][data-card="Record"]').click();
+      for (const [index, name] of [
+        [0, 'open'],
+        [1, 'dealt'],
+      ] as const) {
+        await tab(page, index).click();
+        const list = page.getByTestId(`repair-${name}`);
+        await expect(list.getByTestId('list-net-error-message')).toHaveText('network error');
+        await expect(list.getByTestId('list-no-data')).toHaveCount(0);
+      }
+      await page.unroute(`**${LIST}`, refuse);
+      for (const [index, name] of [
+        [1, 'dealt'],
+        [0, 'open'],
+      ] as const) {
+        await tab(page, index).click();
+        await page.getByTestId(`repair-${name}`).getByTestId('list-net-error-button').click();
+        await expect(rows(page, name)).not.toHaveCount(0);
+        await expect(page.getByTestId(`repair-${name}`).getByTestId('list-net-error')).toHaveCount(0);
+      }
+      // Kept off the error view's retry while it showed, the repair bar is back over the rows.
+      await expect(page.getByTestId('repair-history-register')).toBeVisible();
+    });
+  }
+
+  test('an empty answer still shows "no data"', async ({ page }) => {
+    await signedIn(page);
+    await page.route(`**${LIST}`, async (route) => {
+      const answer = (await (await route.fetch()).json()) as Record<string, unknown>;
+      await route.fulfill({ json: { ...answer, list: [] } });
+    });
+    // "no data" shows while the first load runs too: the answer is awaited.
+    const answered = page.waitForResponse((r) => r.url().endsWith(LIST));
+    await page.locator('[data-testid="home-card"][data-card="Record"]').click();
+    await answered;
+    const open = page.getByTestId('repair-open');
+    await expect(open.getByTestId('list-no-data')).toBeVisible();
+    await expect(open.getByTestId('list-net-error')).toHaveCount(0);
+  });
 });
 
 test('from the service centre the history shows no repair bar', async ({ page }) => {

@@ -17,6 +17,7 @@ import { SplashPage } from './modules/splash/splash_page';
 import { splashRoute } from './modules/splash/splash_logic';
 import { afterFirstFrame } from './utils/after_first_frame';
 import { Global } from './utils/globals';
+import { untilLoaded } from './core/fetch_again';
 import { debugLog, errorLog } from './platform/debug_log';
 import { installOverlayPresenters } from './utils/overlay/overlay_host';
 
@@ -35,7 +36,7 @@ async function main(): Promise<void> {
   performance.mark('kestro:locale-loaded');
   const dev =
     import.meta.env.DEV || import.meta.env.VITE_TEST_HOOKS === 'true'
-      ? (await import('./modules/dev/dev_routes')).devRoutes
+      ? (await untilLoaded(() => import('./modules/dev/dev_routes'))).devRoutes
       : {};
   // The splash is the one route start-up shows; every other comes with the route table.
   const routes = new DeferredRoutes(
@@ -65,10 +66,13 @@ async function main(): Promise<void> {
       </StrictMode>,
     ),
   );
-  // Fetched ahead of the first push; a failure is tried again by the next push.
-  afterFirstFrame()
-    .then(() => routes.load())
-    .catch((error: unknown) => debugLog('route table not loaded', error));
+  // Fetched ahead of the first push, and again after a failure until it comes.
+  void afterFirstFrame().then(() =>
+    untilLoaded(
+      () => routes.load(),
+      (error: unknown) => debugLog('route table not loaded', error),
+    ),
+  );
 }
 
 void main();

@@ -11,7 +11,9 @@ import { Global, GlobalHooks } from '../utils/globals';
 import { IncidentPages } from '../utils/incident_pages';
 import { AppShellHooks } from '../core/app_shell_hooks';
 import { DialogPort } from '../core/dialog_port';
+import { untilLoaded, whenOnline } from '../core/fetch_again';
 import { debugLog } from '../platform/debug_log';
+import { startUpLoadViews } from '../widgets/views/start_up_load_views';
 
 // A signed-in person's shell opens on the dashboard.
 const dashboardCode = () => import('../modules/home/new_home_page');
@@ -23,10 +25,12 @@ const failedToLoadViews = (error: unknown) => debugLog('the load views could not
 export function wireSubsystems(): void {
   FirstScreen.hold();
   // The frame, loading sign and error view of views whose code is on its way come with the home shell's
-  // chunk, taken once the first screen has drawn; a view that waits before them draws nothing meanwhile.
+  // chunk, taken (until it comes) once the first screen has drawn; a view that waits before them draws
+  // the start-up bundle's error view when its fetch fails, and nothing else meanwhile.
+  setLoadViews(startUpLoadViews);
   void FirstScreen.whenDrawn()
-    .then(() => import('../widgets/views/load_views'))
-    .then((m) => setLoadViews(m.kitLoadViews), failedToLoadViews);
+    .then(() => untilLoaded(() => import('../widgets/views/load_views'), failedToLoadViews))
+    .then((m) => setLoadViews(m.kitLoadViews));
   // The shell says itself when its tab page has drawn, whatever is pushed over it meanwhile; any other
   // first screen (the sign-in page, a page opened directly, the sign-in replacing the shell) counts a
   // frame after it is shown.
@@ -44,7 +48,7 @@ export function wireSubsystems(): void {
     if (name === undefined || name === splashRoute) return;
     stopFetching();
     if (name === splashHomeRoute && Global.isLoggedIn())
-      dashboardCode().catch((error: unknown) => debugLog('dashboard not fetched ahead', error));
+      whenOnline(dashboardCode).catch((error: unknown) => debugLog('dashboard not fetched ahead', error));
   });
   subscribeSessionSteps();
   DialogPort.setPresenter({

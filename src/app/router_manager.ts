@@ -147,7 +147,11 @@ const routers: readonly RouteEntry[] = [
       ),
     ),
   },
-  { name: '/HomePage', page: lazyPage(() => import('../modules/home/home_route').then((m) => m.HomeRoute)) },
+  {
+    name: '/HomePage',
+    // The splash's hand-over: fetched again by itself until the shell's code comes.
+    page: lazyPage(() => import('../modules/home/home_route').then((m) => m.HomeRoute), { again: true }),
+  },
   {
     name: '/V4RobotListIndex',
     page: lazyPage(() =>

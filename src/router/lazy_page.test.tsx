@@ -6,7 +6,9 @@ import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } fr
 vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
 const { createElement, Fragment, lazy, Suspense, useEffect } = await import('react');
 const { createRoot } = await import('react-dom/client');
-const { deferred, loadingSignDelayMs, setLoadViews, setNearbyPrefetch } = await import('./lazy_page');
+const { deferred, loadingSignDelayMs, loadViews, setLoadViews, setNearbyPrefetch } =
+  await import('./lazy_page');
+const { ViewBoundary } = await import('./view_boundary');
 const { toldNearby } = await import('./nearby_routes');
 vi.useRealTimers();
 
@@ -189,5 +191,82 @@ describe('deferred', () => {
     expect(host.textContent).toBe('page 3');
     expect(fetched).toHaveLength(1);
     setNearbyPrefetch(() => undefined);
+  });
+
+  it('draws again with the views that come after it drew: a failed view and a failed boundary', async () => {
+    const before = loadViews();
+    const Failing = deferred<{ n: number }>(() => Promise.reject(new Error('offline')));
+    const Throws = () => {
+      throw new Error('broken');
+    };
+    root.render(
+      createElement(
+        'div',
+        null,
+        createElement(Failing, { n: 1 }),
+        createElement(ViewBoundary, { frame: true }, createElement(Throws)),
+      ),
+    );
+    await vi.waitFor(() => expect(host.textContent).toBe('failed[failed]'));
+    setLoadViews({
+      ...before,
+      frame: (body) => createElement(Fragment, null, '<', body, '>'),
+      failed: () => 'kit',
+    });
+    try {
+      await vi.waitFor(() => expect(host.textContent).toBe('kit<kit>'));
+    } finally {
+      setLoadViews(before);
+    }
+  });
+
+  describe('fetched again by itself', () => {
+    let online: MockInstance<() => boolean>;
+    beforeEach(() => (online = vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(true)));
+    afterEach(() => online.mockRestore());
+
+    it('after a short wait while its error view shows, until its code comes', async () => {
+      let attempt = held<ComponentType<{ n: number }>>();
+      const load = vi.fn(() => attempt.promise);
+      const Shown = deferred(load, { again: true });
+      root.render(createElement(Shown, { n: 1 }));
+      await vi.waitFor(() => expect(load).toHaveBeenCalledTimes(1));
+      attempt.reject(new Error('refused'));
+      await vi.waitFor(() => expect(host.textContent).toBe('failed'));
+      attempt = held();
+      await vi.waitFor(() => expect(load).toHaveBeenCalledTimes(2));
+      // Still its error view while the next try is on its way: no flash of the loading sign.
+      expect(host.textContent).toBe('failed');
+      attempt.resolve(Page);
+      await vi.waitFor(() => expect(host.textContent).toBe('page 1'));
+    });
+
+    it('asks for nothing while the browser is offline, and asks at once when it is online again', async () => {
+      online.mockReturnValue(false);
+      const load = vi.fn(() => Promise.resolve(Page));
+      const Shown = deferred(load, { again: true });
+      root.render(createElement(Shown, { n: 1 }));
+      await vi.waitFor(() => expect(host.textContent).toBe('failed'));
+      // Past the first waits: every try found the browser offline and fetched nothing.
+      await new Promise((resolve) => setTimeout(resolve, 800));
+      expect(load).not.toHaveBeenCalled();
+      online.mockReturnValue(true);
+      const told = performance.now();
+      window.dispatchEvent(new Event('online'));
+      await vi.waitFor(() => expect(host.textContent).toBe('page 1'));
+      expect(load).toHaveBeenCalledTimes(1);
+      // Well before the next wait (1 s) would have ended.
+      expect(performance.now() - told).toBeLessThan(500);
+    });
+
+    it('a view not asked to fetches again only by its retry', async () => {
+      const load = vi.fn((): Promise<ComponentType<{ n: number }>> => Promise.reject(new Error('refused')));
+      const Shown = deferred(load);
+      root.render(createElement(Shown, { n: 1 }));
+      await vi.waitFor(() => expect(host.textContent).toBe('failed'));
+      window.dispatchEvent(new Event('online'));
+      await new Promise((resolve) => setTimeout(resolve, 400));
+      expect(load).toHaveBeenCalledTimes(1);
+    });
   });
 });

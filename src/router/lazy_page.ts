@@ -3,17 +3,19 @@ import {
   useEffect,
   useReducer,
   useState,
+  useSyncExternalStore,
   type ComponentType,
   type ReactElement,
   type ReactNode,
 } from 'react';
+import { codeFetch, tryAgainSoon } from '../core/fetch_again';
 import { errorLog } from '../platform/debug_log';
 import { toldNearby } from './nearby_routes';
 import type { PageBuilder } from './page_stack';
 
 /**
- * What a view whose code has not come draws meanwhile. The kit fills it at start-up: the router draws
- * no view of its own.
+ * What a view whose code has not come draws meanwhile. The root fills it at start-up and again when the
+ * kit's own views have come: the router draws no view of its own.
  */
 export interface LoadViews {
   /** A page's frame (its title bar with a back) around its body, until the page draws its own. */
@@ -25,24 +27,36 @@ export interface LoadViews {
 }
 
 let views: LoadViews = { frame: (body) => body, loading: () => null, failed: () => null };
+const viewsChanged = new Set<() => void>();
 
+/** Every view drawn with the views before draws again with these. */
 export function setLoadViews(next: LoadViews): void {
   views = next;
+  for (const changed of [...viewsChanged]) changed();
 }
 
 export const loadViews = (): LoadViews => views;
+
+const onViewsChanged = (changed: () => void) => {
+  viewsChanged.add(changed);
+  return () => void viewsChanged.delete(changed);
+};
+
+/** The load views now; the component draws again when they change. */
+export const useLoadViews = (): LoadViews => useSyncExternalStore(onViewsChanged, loadViews);
 
 /** A load that ends sooner shows no loading sign, so a fast one draws no flash. */
 export const loadingSignDelayMs = 250;
 
 /** The loading sign, once `loadingSignDelayMs` have passed. */
 export function LoadingSign(): ReactNode {
+  const shown = useLoadViews();
   const [due, setDue] = useState(false);
   useEffect(() => {
     const timer = setTimeout(() => setDue(true), loadingSignDelayMs);
     return () => clearTimeout(timer);
   }, []);
-  return due ? views.loading() : null;
+  return due ? shown.loading() : null;
 }
 
 let fetchNearby: (routes: readonly string[]) => void = () => undefined;
@@ -57,6 +71,11 @@ export interface DeferredOptions {
   frame?: boolean;
   /** Fetches ahead, once drawn, the routes its code names (true unless told). */
   nearby?: boolean;
+  /**
+   * After a failed fetch, fetches again by itself (soon, and at once when the browser is online again)
+   * while its error view shows: the views the start cannot come up without.
+   */
+  again?: boolean;
 }
 
 /** A component fetched with its first use; `prefetch` fetches it ahead of that. */
@@ -67,22 +86,24 @@ export type DeferredComponent<P> = ComponentType<P> & { prefetch(): Promise<void
  * when asked) until the code is in, then the component itself, at once. It does not suspend: React holds
  * content that suspended until 300 ms after its fallback showed, so every first opening of a screen
  * waited that long after its code had come. A failed fetch draws the network-error view in its place and
- * is not kept: its retry, or the next mount, fetches anew.
+ * is not kept: its retry, or the next mount, fetches anew (or it fetches again by itself, when asked).
  */
 export function deferred<P extends object>(
   load: () => Promise<ComponentType<P>>,
-  { frame = false, nearby: fetchesNearby = true }: DeferredOptions = {},
+  { frame = false, nearby: fetchesNearby = true, again = false }: DeferredOptions = {},
 ): DeferredComponent<P> {
   let loaded: ComponentType<P> | undefined;
   let loading: Promise<void> | undefined;
   let failed = false;
   // The routes named by the chunks that ran with this view's code, fetched ahead once, when it has drawn.
   let nearby: readonly string[] | undefined;
-  // One fetch for every view that waits at once; a failed one is forgotten by the next start.
-  const start = () => {
+  const fetchCode = codeFetch(load);
+  // One fetch for every view that waits at once; a failed one is forgotten by the next start (a retry,
+  // when it follows a failure the view showed).
+  const start = (retry = false) => {
     if (failed) [loading, failed] = [undefined, false];
     const told = toldNearby().length;
-    loading ??= load().then(
+    loading ??= fetchCode(retry).then(
       (component) => {
         loaded = component;
         if (fetchesNearby) nearby = [...new Set(toldNearby().slice(told).flat())];
@@ -97,10 +118,13 @@ export function deferred<P extends object>(
   };
 
   function Deferred(props: P) {
+    // Drawn again when the load views change, until its own code is in.
+    const shown = useSyncExternalStore(onViewsChanged, () => (loaded ? undefined : views));
     const [, arrived] = useReducer((n: number) => n + 1, 0);
     // Fetched from the first render, as early as a lazy component's; drawn from the effect, once mounted.
     const [pending, setPending] = useState(() => (loaded ? undefined : start()));
-    const [failedHere, setFailedHere] = useState(false);
+    // The failed fetches in a row here: the error view shows from the first.
+    const [failures, setFailures] = useState(0);
     useEffect(() => {
       if (!pending) return;
       let mounted = true;
@@ -109,11 +133,15 @@ export function deferred<P extends object>(
         (error: unknown) => {
           if (!mounted) return;
           errorLog('a view whose code could not be fetched', error);
-          setFailedHere(true);
+          setFailures((n) => n + 1);
         },
       );
       return () => void (mounted = false);
     }, [pending]);
+    useEffect(() => {
+      if (!again || failures === 0) return;
+      return tryAgainSoon(failures, () => setPending(start(true)));
+    }, [failures]);
     const drawn = loaded !== undefined;
     useEffect(() => {
       if (!drawn || !nearby) return;
@@ -122,11 +150,12 @@ export function deferred<P extends object>(
     }, [drawn]);
     if (loaded) return createElement(loaded, props);
     const retry = () => {
-      setFailedHere(false);
-      setPending(start());
+      setFailures(0);
+      setPending(start(true));
     };
-    const body: ReactNode = failedHere ? views.failed(retry) : createElement(LoadingSign);
-    return frame ? views.frame(body) : body;
+    const drawnWith = shown ?? views;
+    const body: ReactNode = failures > 0 ? drawnWith.failed(retry) : createElement(LoadingSign);
+    return frame ? drawnWith.frame(body) : body;
   }
   return Object.assign(Deferred, { prefetch: () => start().catch(() => undefined) });
 }
@@ -135,8 +164,11 @@ export function deferred<P extends object>(
 export type LazyPageBuilder = PageBuilder & { prefetch(): Promise<void> };
 
 /** A built screen, loaded with its first opening so the start-up bundle stays small. */
-export function lazyPage(load: () => Promise<ComponentType>): LazyPageBuilder {
-  const Page = deferred(load, { frame: true });
+export function lazyPage(
+  load: () => Promise<ComponentType>,
+  { again = false }: Pick<DeferredOptions, 'again'> = {},
+): LazyPageBuilder {
+  const Page = deferred(load, { frame: true, again });
   const build = (): ReactElement => createElement(Page);
   return Object.assign(build, { prefetch: Page.prefetch });
 }

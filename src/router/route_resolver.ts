@@ -50,7 +50,8 @@ export class DeferredRoutes {
           debugLog('no route named', name);
           return () => createElement(UnknownRoute, { drop: this.dropUnknown });
         }),
-      { frame: true },
+      // The start cannot go on without the table: fetched again by itself until it comes.
+      { frame: true, again: true },
     );
     return (settings) => createElement(Page, { settings });
   }

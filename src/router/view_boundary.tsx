@@ -1,5 +1,5 @@
 import { Component, type ReactNode } from 'react';
-import { loadViews } from './lazy_page';
+import { useLoadViews } from './lazy_page';
 
 interface Props {
   /** Draws the page's frame (its title bar with a back) around the error view. */
@@ -20,7 +20,13 @@ export class ViewBoundary extends Component<Props, { failed: boolean }> {
 
   render(): ReactNode {
     if (!this.state.failed) return this.props.children;
-    const body = loadViews().failed(() => this.setState({ failed: false }));
-    return this.props.frame ? loadViews().frame(body) : body;
+    return <FailedView frame={this.props.frame} retry={() => this.setState({ failed: false })} />;
   }
+}
+
+/** The error view, drawn again when the load views change. */
+function FailedView({ frame, retry }: { frame: boolean; retry: () => void }) {
+  const views = useLoadViews();
+  const body = views.failed(retry);
+  return frame ? views.frame(body) : body;
 }

@@ -14,6 +14,7 @@ import { firstHomeTab } from './home_tabs';
 let firstPage: Promise<unknown> | undefined;
 const Shell = deferred(() => Promise.all([import('./home_page'), firstPage]).then(([m]) => m.HomePage), {
   nearby: false,
+  again: true,
 });
 
 export function HomeRoute() {

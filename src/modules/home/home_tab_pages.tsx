@@ -2,6 +2,7 @@
 // when it is the page the shell opens on, so that it is drawn with the tab bar rather than a round of
 // fetching after the bar has drawn.
 import { useEffect, useState, type ComponentType } from 'react';
+import { whenOnline } from '../../core/fetch_again';
 import { deferred } from '../../router/lazy_page';
 import { afterFirstFrame } from '../../utils/after_first_frame';
 import { FirstScreen } from '../../utils/first_screen';
@@ -23,7 +24,7 @@ function tabPageOf<P extends object>(load: () => Promise<ComponentType<P>>): Tab
   let ready: ComponentType<P> | undefined;
   let fetching: Promise<ComponentType<P>> | undefined;
   const fetch = () =>
-    (fetching ??= load().then(
+    (fetching ??= whenOnline(load).then(
       (Loaded) => {
         const Drawn = (props: P) => (
           <>
@@ -39,7 +40,14 @@ function tabPageOf<P extends object>(load: () => Promise<ComponentType<P>>): Tab
         throw error;
       },
     ));
-  const Later = deferred(fetch);
+  // A page that failed has drawn its error view: the first screen has drawn, and the kit's views (the
+  // error view's own among them) come.
+  const Later = deferred(() =>
+    fetch().catch((error: unknown) => {
+      void afterFirstFrame().then(FirstScreen.markDrawn);
+      throw error;
+    }),
+  );
   function Page(props: P) {
     // Chosen once: a page that came later keeps its place (and its state) when the shell draws again.
     const [Shown] = useState(() => ready ?? Later);

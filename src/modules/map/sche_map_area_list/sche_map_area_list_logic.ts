@@ -36,6 +36,8 @@ export class ScheMapAreaListLogic {
   readonly refreshController = new RefreshController(false);
   showMapMode = false;
   dataChangeToasted = false;
+  /** The last load failed: the list shows its network-error view with its retry, not "no data". */
+  netError = false;
   private readonly loads = new LoadGeneration();
   private closed = false;
 
@@ -45,6 +47,8 @@ export class ScheMapAreaListLogic {
       preSelectedAreaList: observable.ref,
       isSelectAll: observable,
       showMapMode: observable,
+      netError: observable,
+      setNetError: action,
       applyAreas: action,
       clickAreaSimpleItem: action,
       clickSelectAllAreas: action,
@@ -79,12 +83,20 @@ export class ScheMapAreaListLogic {
     const current = this.loads.next();
     try {
       const partitions = await fetchMapAreas(this.robotSn, this.mapId, pull);
-      if (current() && !this.closed) this.applyAreas(partitions);
+      if (current() && !this.closed) {
+        this.setNetError(false);
+        this.applyAreas(partitions);
+      }
     } catch (error) {
       debugLog(`areas of map ${this.mapId} not read`, error);
+      if (current() && !this.closed) this.setNetError(true);
     } finally {
       if (current()) this.refreshController.refreshCompleted();
     }
+  }
+
+  setNetError(failed: boolean): void {
+    this.netError = failed;
   }
 
   applyAreas(partitions: V2AreaModel[]): void {

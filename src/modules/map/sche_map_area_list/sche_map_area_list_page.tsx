@@ -46,7 +46,7 @@ export const ScheMapAreaListPage = observer(function ScheMapAreaListPage() {
         <OXListViewWidget
           controller={logic.refreshController}
           length={areas.length}
-          netError={false}
+          netError={logic.netError}
           onRefresh={() => void logic.getMapSpecialArea(true)}
           enablePullUp={false}
           testId="sche-area-list"
@@ -70,7 +70,7 @@ export const ScheMapAreaListPage = observer(function ScheMapAreaListPage() {
           }}
         />
       </div>
-      {areas.length > 0 && (
+      {areas.length > 0 && !logic.netError && (
         <OXThemeButton
           className={styles.sure}
           title={s.sure}

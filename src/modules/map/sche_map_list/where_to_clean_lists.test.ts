@@ -95,6 +95,14 @@ describe('partition list picker', () => {
     expect(toasts).toEqual(['Data change detected, please check options']);
   });
 
+  it('shows the network error after a failed load, not "no data", until a pull brings the areas', async () => {
+    vi.spyOn(api(), 'v2_getMapAreaList').mockRejectedValueOnce(new Error('offline'));
+    const logic = await open([]);
+    expect([logic.netError, logic.areaList]).toEqual([true, []]);
+    await logic.getMapSpecialArea(true);
+    expect([logic.netError, logic.areaList.length]).toEqual([false, 3]);
+  });
+
   it('turns "All" on when every area is ticked, off when one is not, and ticks all from "All"', async () => {
     const logic = await open([]);
     for (const area of logic.areaList) logic.flipArea(area);

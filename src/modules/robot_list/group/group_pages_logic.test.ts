@@ -193,6 +193,15 @@ describe('RobotListInGroupLogic', () => {
     expect(sns(logic)).toHaveLength(2);
   });
 
+  it('a lost load shows the network error, not an empty group, until a load brings the rows', async () => {
+    app.cloud.controls.drop({ pathPrefix: '/bot-server/app/v2/personRobotGroup/listRobot' });
+    const logic = await group('grp-1001');
+    expect([logic.netError, logic.robots]).toEqual([true, []]);
+    await logic.getNetData();
+    expect(logic.netError).toBe(false);
+    expect(sns(logic)).toHaveLength(3);
+  });
+
   it('shows the status a real-time screen saw, and the cloud status without one', async () => {
     const logic = await group('grp-1001');
     await logic.refreshWithStatusOverride(LOBBY, 440);

@@ -1,7 +1,8 @@
 // The ticket history's controllers: the screen's (the robot, the filter, where it was opened from) and
 // the two tabs' paged lists, open tickets and dealt-with ones, which differ only in the states they ask
-// for. A list page runs under the loading dialog; a failed one keeps the rows and marks the pull failed.
-// A first page supersedes any load still on its way. The void is done only when the answer says so,
+// for. A list page runs under the loading dialog; a failed first page turns the list into the list view's
+// network-error view (with its retry) until a page comes, a failed later one keeps the rows and marks the
+// pull failed. A first page supersedes any load still on its way. The void is done only when the answer says so,
 // and its ticket leaves the list by its id.
 import { action, makeObservable, observable } from 'mobx';
 import { S } from '../../../generated/l10n';
@@ -36,8 +37,8 @@ export abstract class RepairHistoryTabLogic {
   /** Whether the rows offer the void. */
   abstract readonly voidable: boolean;
   readonly refreshController = new RefreshController(false);
-  /** Never set: a failed page keeps the list instead of the error view. */
-  readonly netError = false;
+  /** The last first page failed: the list view shows its network-error view, not "no data". */
+  netError = false;
   productId = '';
   filter = new FiltrateModel();
   fromPage = 0;
@@ -46,9 +47,11 @@ export abstract class RepairHistoryTabLogic {
   private readonly loads = new PagedLoads();
 
   constructor() {
-    makeObservable<RepairHistoryTabLogic, 'apply'>(this, {
+    makeObservable<RepairHistoryTabLogic, 'apply' | 'firstPageFailed'>(this, {
       tickets: observable.ref,
+      netError: observable,
       apply: action,
+      firstPageFailed: action,
       removeTicket: action,
     });
   }
@@ -95,7 +98,7 @@ export abstract class RepairHistoryTabLogic {
     } catch (error) {
       debugLog(`ticket history page ${page} failed`, error);
       if (!current()) return;
-      if (page === 1) this.refreshController.refreshFailed();
+      if (page === 1) this.firstPageFailed();
       else {
         // The next pull asks for the page that failed again.
         this.pageNumber = page - 1;
@@ -104,7 +107,13 @@ export abstract class RepairHistoryTabLogic {
     }
   }
 
+  private firstPageFailed(): void {
+    this.netError = true;
+    this.refreshController.refreshFailed();
+  }
+
   private apply(page: number, rows: readonly MaintenanceRecordItem[]): void {
+    this.netError = false;
     if (page === 1) {
       this.tickets = rows;
       this.refreshController.refreshCompleted();

@@ -3,7 +3,7 @@
 // of it first shows. The filter narrows both at once; a row opens the ticket's detail, an open one can be
 // voided. Opened from the dashboard, a bar offers a new repair request.
 import { observer } from 'mobx-react-lite';
-import { createElement, useEffect, useState } from 'react';
+import { createElement, useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import filterIcon from '../../../assets/robot/report/filter.svg';
 import { useS } from '../../../generated/intl/use_s';
 import type { MaintenanceRecordItem } from '../../../models/account/maintenance_record_models';
@@ -93,6 +93,10 @@ export const RepairHistoryListPage = observer(function RepairHistoryListPage() {
   const [tabs] = useState(() => new TabController({ length: 2 }));
   const [, solvedShown] = usePagesReached(tabs);
   useEffect(() => () => tabs.dispose(), [tabs]);
+  const shownTab = useSyncExternalStore(
+    useCallback((changed: () => void) => tabs.addListener(changed), [tabs]),
+    () => tabs.index,
+  );
 
   const openFilter = async () => {
     const result = await pageStack.pushNamed(showScreenRoute, {
@@ -100,7 +104,8 @@ export const RepairHistoryListPage = observer(function RepairHistoryListPage() {
     });
     if (result instanceof FiltrateModel) logic.setFilter(result);
   };
-  const repairBar = logic.fromPage === 1 && logic.fromHome;
+  // Not over the network-error view of the tab shown, whose retry sits where the bar would.
+  const repairBar = logic.fromPage === 1 && logic.fromHome && ![unsolved, solved][shownTab]?.netError;
   const openRepair = async () => {
     const result = await pageStack.pushNamed('/RegisterRepairPage', {
       arguments: { fromPage: RegisterRepairPageFromPage.ASSIST_LIST, type: '001' },

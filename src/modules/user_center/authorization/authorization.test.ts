@@ -17,6 +17,7 @@ import { expandableLayout, type LineCounter } from '../../../widgets/views/expan
 import { AuthorizationPendingLogic } from './function/authorization_list_logic';
 import { AuthorizationScreenLogic } from './function/authorization_screen_logic';
 import { AuthorizationHistoryLogic } from './history/authorization_history_logic';
+import { AuthorizationHistoryDetailLogic } from './history/authorization_history_detail_logic';
 import { DirectBindRobotListLogic } from './robot_list/direct_bind_robot_list_logic';
 import { AuthorCommonUtil, batchDealBody, type BatchDealBody } from './widget/author_common_util';
 import { AuthorScreenModel, lastWeek, periodAllowed } from './widget/author_screen_model';
@@ -316,6 +317,45 @@ describe('each paged list of the authorisation pages', () => {
       expect(shown(logic)).toEqual([...ids(20, 'a'), ...ids(7, 'b')]);
     },
   );
+
+  it.each(cases)(
+    '$name: a first page without an answer shows the network error, not "no data", until one is answered; a later one keeps the rows',
+    async ({ make, method, page, shown }) => {
+      const asked: { answer: (a: unknown) => void; fail: (e: Error) => void }[] = [];
+      vi.spyOn(api(), method).mockImplementation(
+        () => new Promise((answer, fail) => asked.push({ answer, fail })) as never,
+      );
+      const logic = make() as Paged & { netError: boolean };
+      const landed = footerOutcomes(logic.refreshController);
+      const first = logic.onRefresh();
+      asked[0]!.fail(new Error('offline'));
+      await first;
+      expect(logic.netError).toBe(true);
+      const again = logic.onRefresh();
+      asked[1]!.answer(page(ids(20, 'a')));
+      await again;
+      expect(logic.netError).toBe(false);
+      const more = logic.onLoadMore();
+      asked[2]!.fail(new Error('offline'));
+      await more;
+      expect(await landed(1)).toEqual(['failed']);
+      expect([logic.netError, shown(logic).length]).toEqual([false, 20]);
+    },
+  );
+});
+
+describe('the application detail', () => {
+  signedInStores();
+  it('a load without an answer shows the network error, not "no data", until one is answered', async () => {
+    vi.spyOn(api(), 'getAuthApplyHistoryList')
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockResolvedValueOnce({ code: 0, data: { logs: [] } } as never);
+    const logic = new AuthorizationHistoryDetailLogic();
+    await logic.getNetData();
+    expect(logic.netError).toBe(true);
+    await logic.getNetData();
+    expect([logic.netError, logic.list]).toEqual([false, []]);
+  });
 });
 
 describe('the filter page', () => {

@@ -65,7 +65,7 @@ const AuthorizationTabView = observer(function AuthorizationTabView({
         <OXListViewWidget
           controller={logic.refreshController}
           length={rows.length}
-          netError={false}
+          netError={logic.netError}
           onRefresh={() => void logic.onRefresh()}
           loadMore={() => void logic.onLoadMore()}
           itemKey={(i) => rows[i]?.applyId || i}

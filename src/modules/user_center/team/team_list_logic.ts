@@ -65,16 +65,11 @@ export function roleDifference(
  * failure turns the list into the network-error view until a load succeeds.
  */
 export abstract class TeamPagedLogic<T> extends AuthorPagedLogic {
-  netError = false;
   rows: T[] = [];
 
   constructor() {
     super();
-    makeObservable(this, { netError: observable, rows: observable.ref, setNetError: action, apply: action });
-  }
-
-  setNetError(value: boolean): void {
-    this.netError = value;
+    makeObservable(this, { rows: observable.ref, apply: action });
   }
 
   apply(rows: T[]): void {

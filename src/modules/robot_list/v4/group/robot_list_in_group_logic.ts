@@ -38,14 +38,16 @@ export class RobotListInGroupLogic extends OxController {
   robots: V2RobotItemModel[] = [];
   readonly refreshController = new RefreshController(false);
   isMoveOut = false;
-  /** Never set: a lost load keeps the rows on the screen instead. */
-  readonly netError = false;
+  /** The last load failed: the list view shows its network-error view with its retry, not "no data". */
+  netError = false;
 
   constructor(private readonly net: () => GroupNetUtils = () => new GroupNetUtils()) {
     super();
     makeObservable(this, {
       robots: observable.ref,
       isMoveOut: observable,
+      netError: observable,
+      setNetError: action,
       setRobots: action,
       setMoveOut: action,
       flipSelected: action,
@@ -62,6 +64,10 @@ export class RobotListInGroupLogic extends OxController {
 
   setRobots(robots: V2RobotItemModel[]): void {
     this.robots = robots;
+  }
+
+  setNetError(failed: boolean): void {
+    this.netError = failed;
   }
 
   setMoveOut(on: boolean): void {
@@ -82,6 +88,7 @@ export class RobotListInGroupLogic extends OxController {
     }
     await this.net().getRobotListByGroupId(this.groupId, (robots) => {
       if (this.isClosed) return;
+      this.setNetError(robots === null);
       if (robots === null) {
         this.refreshController.refreshFailed();
         return;

@@ -1,6 +1,7 @@
 // How the authorisation lists load a page: under the loading dialog, with a generation so that a
 // superseded answer is dropped; a refusal empties the list with its code's toast and ends the pull
 // without the failure mark; no answer marks the pull failed and keeps the rows.
+import { action, makeObservable, observable } from 'mobx';
 import { CommonHttpCode } from '../../../../net/common_http_code';
 import { debugLog } from '../../../../platform/debug_log';
 import { RefreshController } from '../../../../widgets/refresh/refresh_controller';
@@ -66,11 +67,23 @@ export async function loadAuthorPage<T>(load: AuthorPageLoad<T>): Promise<void> 
   if ((answer.rows !== null || load.noDataEnds) && rows.length < authorPageSize) refresh.loadNoData();
 }
 
-/** A paged authorisation list: pull down for page 1, pull up for the next; a failed pull-up steps back. */
+/**
+ * A paged authorisation list: pull down for page 1, pull up for the next; a failed pull-up steps back. A
+ * first page that had no answer turns the list into its network-error view until a page is answered.
+ */
 export abstract class AuthorPagedLogic {
   pageNumber = 1;
+  netError = false;
   readonly refreshController = new RefreshController(false);
   private readonly loads = new LoadGeneration();
+
+  constructor() {
+    makeObservable(this, { netError: observable, setNetError: action });
+  }
+
+  setNetError(value: boolean): void {
+    this.netError = value;
+  }
 
   abstract getNetData(): Promise<void>;
 
@@ -88,8 +101,17 @@ export abstract class AuthorPagedLogic {
   protected loadPage<T>(
     load: Omit<AuthorPageLoad<T>, 'loads' | 'page' | 'refresh' | 'stepBack'>,
   ): Promise<void> {
+    const byFooter = load.byFooter ?? this.pageNumber > 1;
     return loadAuthorPage({
       ...load,
+      accept: (rows, page) => {
+        this.setNetError(false);
+        load.accept(rows, page);
+      },
+      fail: () => {
+        if (!byFooter) this.setNetError(true);
+        load.fail?.();
+      },
       loads: this.loads,
       page: this.pageNumber,
       refresh: this.refreshController,

@@ -55,7 +55,7 @@ export const AuthorizationHistoryDetailPage = observer(function AuthorizationHis
           <OXListViewWidget
             controller={logic.refreshController}
             length={logs.length}
-            netError={false}
+            netError={logic.netError}
             onRefresh={() => void logic.getNetData()}
             loadMore={() => void logic.getNetData(true)}
             itemBuilder={(i) => (

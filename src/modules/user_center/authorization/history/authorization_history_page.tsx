@@ -67,7 +67,7 @@ export const AuthorizationHistoryPage = observer(function AuthorizationHistoryPa
         <OXListViewWidget
           controller={logic.refreshController}
           length={rows.length}
-          netError={false}
+          netError={logic.netError}
           onRefresh={() => void logic.onRefresh()}
           loadMore={() => void logic.onLoadMore()}
           itemKey={(i) => rows[i]?.applyId || i}

@@ -114,7 +114,7 @@ export const DirectBindRobotListPage = observer(function DirectBindRobotListPage
         <OXListViewWidget
           controller={logic.refreshController}
           length={rows.length}
-          netError={false}
+          netError={logic.netError}
           onRefresh={() => void logic.onRefresh()}
           loadMore={() => void logic.onLoadMore()}
           itemKey={(i) => rows[i]?.robotSn || i}
@@ -124,13 +124,16 @@ export const DirectBindRobotListPage = observer(function DirectBindRobotListPage
           bottomPadding={110}
           testId="bind-robot-list"
         />
-        <div className={own.bindBar}>
-          <OXThemeButton
-            title={s.author_bind_robot}
-            onTap={() => void pageStack.pushNamed('/ScanPage', { arguments: 'SCAN_ADD_ROBOT_TYPE' })}
-            data-testid="bind-robot-scan"
-          />
-        </div>
+        {/* Not over the network-error view's retry, which sits where the bar would. */}
+        {!logic.netError && (
+          <div className={own.bindBar}>
+            <OXThemeButton
+              title={s.author_bind_robot}
+              onTap={() => void pageStack.pushNamed('/ScanPage', { arguments: 'SCAN_ADD_ROBOT_TYPE' })}
+              data-testid="bind-robot-scan"
+            />
+          </div>
+        )}
       </div>
     </div>
   );

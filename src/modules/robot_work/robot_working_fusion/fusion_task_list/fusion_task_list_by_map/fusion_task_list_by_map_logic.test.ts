@@ -107,14 +107,16 @@ describe('fusion task list of a map', () => {
     expect(api().getFusionTaskListWithMap).toHaveBeenCalledTimes(1);
   });
 
-  it('still loads the list when the work modes fail, and empties it when the list fails', async () => {
+  it('still loads the list when the work modes fail, and empties it into the network error when the list fails', async () => {
     vi.mocked(api().getWorkModeAndStrengths).mockRejectedValue(new Error('down'));
     const logic = await open();
-    expect(ids(logic)).toEqual(['a', 'b']);
-    vi.mocked(api().getFusionTaskListWithMap).mockRejectedValue(new Error('down'));
+    expect([ids(logic), logic.netError]).toEqual([['a', 'b'], false]);
+    vi.mocked(api().getFusionTaskListWithMap).mockRejectedValueOnce(new Error('down'));
     await logic.onRefresh();
-    expect(ids(logic)).toEqual([]);
+    expect([ids(logic), logic.netError]).toEqual([[], true]);
     expect(toasts).toEqual([]);
+    await logic.onRefresh();
+    expect([ids(logic), logic.netError]).toEqual([['a', 'b'], false]);
   });
 
   // After b is chosen, the list is loaded again with what the cloud now holds.

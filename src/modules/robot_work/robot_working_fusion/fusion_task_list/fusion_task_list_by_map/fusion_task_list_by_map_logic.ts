@@ -31,6 +31,8 @@ export class FusionTaskListByMapLogic {
   fromPage = FusionTaskFromPage.RealTimePage;
   workModeList: WorkModeAndStrengthModel[] = [];
   taskList: FusionTaskModel[] = [];
+  /** The last load failed: the list shows its network-error view with its retry, not "no data". */
+  netError = false;
   selectedTask = noTask();
   cleanTimes = '1';
   readonly refreshController = new RefreshController(false);
@@ -42,6 +44,7 @@ export class FusionTaskListByMapLogic {
     makeObservable(this, {
       workModeList: observable.ref,
       taskList: observable.ref,
+      netError: observable,
       selectedTask: observable.ref,
       cleanTimes: observable,
       hasSelectedTask: computed,
@@ -89,6 +92,7 @@ export class FusionTaskListByMapLogic {
   async getNetData(): Promise<void> {
     const current = ++this.generation;
     let tasks: FusionTaskModel[] = [];
+    let failed = false;
     try {
       const answer = await withLoading(() =>
         V4Api.instance.restClient.getFusionTaskListWithMap(this.sn, {
@@ -100,17 +104,19 @@ export class FusionTaskListByMapLogic {
       tasks = (first?.fusionTasks ?? []).filter((t): t is FusionTaskModel => t !== null);
     } catch (error) {
       debugLog('fusion task list not read', error);
+      failed = true;
     }
     if (this.closed || current !== this.generation) return;
-    this.applyList(tasks);
+    this.applyList(tasks, failed);
     this.refreshController.refreshCompleted();
     this.refreshController.loadComplete();
   }
 
   /** A new list keeps the choice only when the chosen task is still in it, as its new entry. */
-  applyList(tasks: FusionTaskModel[]): void {
+  applyList(tasks: FusionTaskModel[], failed = false): void {
     this.selectedTask = reselect(tasks, this.selectedTask);
     this.taskList = tasks;
+    this.netError = failed;
   }
 
   checkSingleSelect(task: FusionTaskModel): void {

@@ -36,7 +36,7 @@ export const FusionTaskListByMapPage = observer(function FusionTaskListByMapPage
         <OXListViewWidget
           controller={logic.refreshController}
           length={tasks.length}
-          netError={false}
+          netError={logic.netError}
           onRefresh={() => void logic.onRefresh()}
           enablePullUp={false}
           itemKey={(i) => tasks[i]!.fusionTaskId ?? i}

@@ -175,14 +175,19 @@ describe('fusion task list by site', () => {
     expect(single.mapGroupList.map((g) => g.isExpand)).toEqual(expanded);
   });
 
-  it('lets go of the single-map choice when asked, and shows an empty list when the request fails', async () => {
-    const { single } = open();
+  it('lets go of the single-map choice when asked, and shows the network error, not an empty list, when the request fails', async () => {
+    const { single, multi } = open();
     await single.getNetData();
     single.checkSingleSelect(single.tasks()[0]!);
     single.clearCurrentTabSelection();
-    expect([ids(single), single.hasSelectedTask]).toEqual([['a', 'b', 'c'], false]);
-    vi.spyOn(api(), 'getFusionTaskListWithSite').mockRejectedValue(new Error('offline'));
+    expect([ids(single), single.hasSelectedTask, single.netError]).toEqual([['a', 'b', 'c'], false, false]);
+    vi.spyOn(api(), 'getFusionTaskListWithSite')
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockRejectedValueOnce(new Error('offline'));
     await single.onRefresh();
-    expect(single.mapGroupList).toEqual([]);
+    await multi.onRefresh();
+    expect([single.mapGroupList, single.netError, multi.netError]).toEqual([[], true, true]);
+    await single.onRefresh();
+    expect([ids(single), single.netError]).toEqual([['a', 'b', 'c'], false]);
   });
 });

@@ -110,12 +110,14 @@ export class FusionTaskListBySiteLogic {
 abstract class FusionTaskTabLogic {
   selectedTask: FusionTaskModel = noTask();
   cleanTimes = '1';
+  /** The last load failed: the tab shows its network-error view with its retry, not "no data". */
+  netError = false;
   readonly refreshController = new RefreshController(true);
   protected readonly loads = new LoadGeneration();
   protected closed = false;
 
   constructor(readonly page: FusionTaskListBySiteLogic) {
-    makeObservable(this, { selectedTask: observable.ref, cleanTimes: observable });
+    makeObservable(this, { selectedTask: observable.ref, cleanTimes: observable, netError: observable });
   }
 
   /** The rows of this tab, in order. */
@@ -141,6 +143,7 @@ abstract class FusionTaskTabLogic {
     const current = this.loads.next();
     const { robotSn, currentSite } = this.page;
     let answer: FusionTaskListRes | null = null;
+    let failed = false;
     try {
       answer = (
         await withLoading(() =>
@@ -149,9 +152,11 @@ abstract class FusionTaskTabLogic {
       ).data;
     } catch (error) {
       debugLog('fusion tasks of the site not read', error);
+      failed = true;
     }
     if (current() && !this.closed)
       runInAction(() => {
+        this.netError = failed;
         this.take(answer, mapId);
         this.selectedTask = reselect(this.tasks(), this.selectedTask);
       });

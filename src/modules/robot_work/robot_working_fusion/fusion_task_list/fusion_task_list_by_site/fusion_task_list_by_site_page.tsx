@@ -50,7 +50,7 @@ const SingleMapTab = observer(function SingleMapTab({ page }: { page: FusionTask
         <OXListViewWidget
           controller={tab.refreshController}
           length={groups.length}
-          netError={false}
+          netError={tab.netError}
           onRefresh={() => void tab.onRefresh()}
           enablePullUp={false}
           testId="fusion-single-map-list"
@@ -111,7 +111,7 @@ const MultiMapTab = observer(function MultiMapTab({ page }: { page: FusionTaskLi
         <OXListViewWidget
           controller={tab.refreshController}
           length={tasks.length}
-          netError={false}
+          netError={tab.netError}
           onRefresh={() => void tab.onRefresh()}
           enablePullUp={false}
           testId="fusion-multi-map-list"
