@@ -7,6 +7,7 @@ import {
   type ReactElement,
   type ReactNode,
 } from 'react';
+import { ScreenOpening } from '../core/screen_opening';
 import { errorLog } from '../platform/debug_log';
 import { toldNearby } from './nearby_routes';
 import type { PageBuilder } from './page_stack';
@@ -99,7 +100,8 @@ export function deferred<P extends object>(
   function Deferred(props: P) {
     const [, arrived] = useReducer((n: number) => n + 1, 0);
     // Fetched from the first render, as early as a lazy component's; drawn from the effect, once mounted.
-    const [pending, setPending] = useState(() => (loaded ? undefined : start()));
+    // A view being opened goes ahead of the downloads nobody asked for.
+    const [pending, setPending] = useState(() => (loaded ? undefined : ScreenOpening.loading(start())));
     const [failedHere, setFailedHere] = useState(false);
     useEffect(() => {
       if (!pending) return;
@@ -123,7 +125,7 @@ export function deferred<P extends object>(
     if (loaded) return createElement(loaded, props);
     const retry = () => {
       setFailedHere(false);
-      setPending(start());
+      setPending(ScreenOpening.loading(start()));
     };
     const body: ReactNode = failedHere ? views.failed(retry) : createElement(LoadingSign);
     return frame ? views.frame(body) : body;
@@ -159,16 +161,17 @@ const idleLimitMs = 3000;
 export const prefetchDelayMs = 1000;
 
 /**
- * Fetches the code of views likely to be opened next, one after another, each once the page is idle, so
- * that a request of what is shown never waits behind one of them, the first a moment after the call;
- * nothing on a connection that asks to save data. Returns a stop.
+ * Fetches the code of views likely to be opened next, one after another, each once the page is idle and
+ * no screen is opening, so that a request of what is shown never waits behind one of them, the first a
+ * moment after the call; nothing on a connection that asks to save data. Returns a stop.
  */
 export function prefetchWhenIdle(prefetches: readonly (() => Promise<void>)[]): () => void {
   let stopped = false;
   if (savesData() || typeof requestIdleCallback !== 'function') return () => undefined;
   const next = (i: number) => {
     if (stopped || i >= prefetches.length) return;
-    requestIdleCallback(() => void (stopped ? undefined : prefetches[i]().then(() => next(i + 1))), {
+    const run = () => void (stopped ? undefined : prefetches[i]().then(() => next(i + 1)));
+    requestIdleCallback(() => (ScreenOpening.busy() ? void ScreenOpening.whenFree().then(run) : run()), {
       timeout: idleLimitMs,
     });
   };

@@ -2,6 +2,7 @@ import { createElement, Fragment } from 'react';
 import { createRoot } from 'react-dom/client';
 import { flushSync } from 'react-dom';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { ScreenOpening } from '../core/screen_opening';
 import { prefetchDelayMs, prefetchWhenIdle, setLoadViews } from './lazy_page';
 import { ViewBoundary } from './view_boundary';
 
@@ -84,6 +85,26 @@ describe('prefetchWhenIdle', () => {
     await new Promise((resolve) => setTimeout(resolve, 0));
     queue.forEach((cb) => cb());
     expect(started).toEqual([0, 1]);
+  });
+
+  it('starts none while a screen opens: the next waits for its code and its first requests', async () => {
+    const queue = idleQueue();
+    const started: number[] = [];
+    const fetchOf = (i: number) => () => (started.push(i), Promise.resolve());
+    let codeIn!: () => void;
+    void ScreenOpening.loading(new Promise<void>((resolve) => (codeIn = resolve)));
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    prefetchWhenIdle([fetchOf(0)]);
+    vi.advanceTimersByTime(prefetchDelayMs);
+    queue.shift()!();
+    codeIn();
+    await vi.advanceTimersByTimeAsync(0);
+    const ended = ScreenOpening.request();
+    await vi.advanceTimersByTimeAsync(1_000);
+    expect(started).toEqual([]);
+    ended();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(started).toEqual([0]);
   });
 
   it('fetches nothing on a connection that asks to save data', () => {
