@@ -8,4 +8,7 @@ export const PagePermission = {
   renew: (): Promise<void> => permissionCache().then((m) => m.renewPagePermission()),
   /** Writes the cleared value of every page-permission flag. */
   clear: (): Promise<void> => permissionCache().then((m) => m.clearPagePermission()),
+  /** Starts the store's engine once the app is idle, so that the rows in force are written. */
+  startStoreWhenIdle: (): Promise<void> =>
+    permissionCache().then((m) => m.DatabaseHelper.instance.startWhenIdle()),
 };
