@@ -160,22 +160,31 @@ const idleLimitMs = 3000;
 /** The screen just drawn asks for its own data first. */
 export const prefetchDelayMs = 1000;
 
+// Every view's fetch ahead goes in one line, one file after another: on a slow line two at a time would
+// hold two of the host's connections and share the line with what the person asked for.
+let aheadTail: Promise<void> = Promise.resolve();
+
+const idleMoment = () =>
+  new Promise<void>((resolve) => requestIdleCallback(() => resolve(), { timeout: idleLimitMs }));
+
 /**
- * Fetches the code of views likely to be opened next, one after another, each once the page is idle and
- * no screen is opening, so that a request of what is shown never waits behind one of them, the first a
- * moment after the call; nothing on a connection that asks to save data. Returns a stop.
+ * Fetches the code of views likely to be opened next, one after another (after those other views asked
+ * for before), each once the page is idle and nothing a tap asked for is on its way, so that a request
+ * of what is shown never waits behind one of them, the first a moment after the call; nothing on a
+ * connection that asks to save data. Returns a stop.
  */
 export function prefetchWhenIdle(prefetches: readonly (() => Promise<void>)[]): () => void {
   let stopped = false;
   if (savesData() || typeof requestIdleCallback !== 'function') return () => undefined;
-  const next = (i: number) => {
-    if (stopped || i >= prefetches.length) return;
-    const run = () => void (stopped ? undefined : prefetches[i]().then(() => next(i + 1)));
-    requestIdleCallback(() => (ScreenOpening.busy() ? void ScreenOpening.whenFree().then(run) : run()), {
-      timeout: idleLimitMs,
-    });
-  };
-  const delay = setTimeout(() => next(0), prefetchDelayMs);
+  const delay = setTimeout(() => {
+    for (const prefetch of prefetches)
+      aheadTail = aheadTail.then(async () => {
+        if (stopped) return;
+        await idleMoment();
+        if (ScreenOpening.busy()) await ScreenOpening.whenFree();
+        if (!stopped) await prefetch().catch(() => undefined);
+      });
+  }, prefetchDelayMs);
   return () => {
     stopped = true;
     clearTimeout(delay);

@@ -2,7 +2,7 @@ import type { AxiosResponse } from 'axios';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LanguageManger } from '../../core/language_manger';
 import { S } from '../../generated/l10n';
-import { ScreenOpening } from '../../core/screen_opening';
+import { firstRequestsWindowMs, ScreenOpening } from '../../core/screen_opening';
 import { BackgroundDownloads } from '../../net/http/serial_queue';
 import { V4Api } from '../../net/http/v4_rest_client';
 import { OxMMKV } from '../../platform/ox_mmkv';
@@ -29,6 +29,7 @@ beforeEach(() => {
   LanguageManger.resetForTest();
   DeviceLimitCodeManager.resetForTest();
   BackgroundDownloads.resetForTest();
+  ScreenOpening.resetForTest();
 });
 
 afterEach(async () => {
@@ -185,7 +186,10 @@ describe('downloads', () => {
     await vi.advanceTimersByTimeAsync(1_000);
     expect(asked()).toEqual([]);
     ended();
-    await vi.advanceTimersByTimeAsync(0);
+    // The requests its answer leads to still go first.
+    await vi.advanceTimersByTimeAsync(firstRequestsWindowMs - 1);
+    expect(asked()).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
     expect(asked()).toEqual(['de-DE', ...allTags.filter((t) => t !== 'de-DE')]);
   });
 

@@ -1,5 +1,8 @@
 // The permission cache and its SQLite are needed at sign-in and at home, not for the first frame.
-const permissionCache = () => import('./database_helper');
+import { ScreenOpening } from '../../core/screen_opening';
+
+// Asked for within a sign-in's steps, it holds the downloads nobody asked for as their requests do.
+const permissionCache = () => ScreenOpening.codeOfRequest(import('./database_helper'));
 
 export const PagePermission = {
   /** Recomputes the 48 page-permission flags from the cached rows. */
