@@ -105,6 +105,7 @@ test('a first start and sign-in on Slow 3G: the sign-in page within a round of i
   if (starts.length > 0 && Math.max(...starts) - Math.min(...starts) >= slowLatencyMs)
     faults.push(`${page1}: its code in more than one round`);
   if (!(codeIn <= codeLimit + workMs)) faults.push(`${page1}: its code not in within one round`);
+  if (!(opened.shownMs <= codeLimit + workMs)) faults.push(`${page1}: not shown within one round`);
 
   // The sign-in, from the tap on "Login" to the dashboard.
   await showAccountTab(page);
