@@ -320,9 +320,9 @@ test('seven screens opened the first time on Slow 3G: the tap answered at once, 
     }
     const o = await open(page, s);
     await network(cdp, false);
-    // The map decoder's workers are started by the view's code as it comes (a worker's own start shows
-    // in the page's timeline a while after the call that starts it): they are asked before the view's
-    // first answer, never once it has its robot.
+    // The map decoder's workers are started with the view's code (a worker's own request shows in the
+    // page's timeline a while after the call that starts it): asked while that code is on its way, not
+    // once the view has its robot.
     const isWorker = (c: Fetched) => /_worker-[^/]*\.js$/.test(c.file);
     const starts = o.code.filter((c) => !isWorker(c)).map((c) => c.at);
     const spread = starts.length > 0 ? Math.max(...starts) - Math.min(...starts) : 0;
@@ -361,10 +361,10 @@ test('seven screens opened the first time on Slow 3G: the tap answered at once, 
     if (repeats.length > 0) faults.push(`${what}: asked twice: ${repeats.join('; ')}`);
     if (s.decoderWorkers) {
       const workers = o.code.filter(isWorker);
-      const firstAnswer = Math.min(...o.data.map((d) => d.end));
+      const viewCodeIn = Math.max(...o.code.filter((c) => !isWorker(c)).map((c) => c.end));
       if (workers.length < 2) faults.push(`${what}: the map decoder's workers not fetched`);
-      if (workers.some((w) => w.at >= firstAnswer))
-        faults.push(`${what}: the map decoder's workers fetched once the view had an answer`);
+      if (workers.some((w) => w.at >= viewCodeIn))
+        faults.push(`${what}: the map decoder's workers fetched after the view's code, not with it`);
     }
     if (meets && holding) faults.push(`${what}: the start-up downloads were not let go`);
     // Back to the dashboard at full speed, its reload done.

@@ -150,7 +150,7 @@ export function prefetchPage(build: PageBuilder | undefined): Promise<void> {
 }
 
 /** True where the connection asks to save data: nothing is fetched ahead there. */
-const savesData = () =>
+export const savesData = () =>
   (globalThis.navigator as { connection?: { saveData?: boolean } } | undefined)?.connection?.saveData ===
   true;
 

@@ -9,6 +9,7 @@ import { PagePermissionEpoch } from './page_permission_epoch';
 import { FirstScreen } from '../first_screen';
 import { afterFirstFrame } from '../after_first_frame';
 import { ScreenOpening } from '../../core/screen_opening';
+import { savesData } from '../../router/lazy_page';
 import { debugLog } from '../../platform/debug_log';
 
 /** One row per module, authority entry and feature of a permission configuration. */
@@ -49,10 +50,6 @@ let replacing: Promise<unknown> = Promise.resolve();
 function stored(name: string): string {
   return /^\s*[+-]?(\d+(\.\d*)?|\.\d+)([eE][+-]?\d+)?\s*$/.test(name) ? String(Number(name)) : name;
 }
-
-const savesData = () =>
-  (globalThis.navigator as { connection?: { saveData?: boolean } } | undefined)?.connection?.saveData ===
-  true;
 
 export class DatabaseHelper {
   static readonly instance = new DatabaseHelper();
