@@ -93,12 +93,6 @@ export const ScreenOpening = {
     windows = 0;
     waiters = [];
   },
-
-  /** Runs `job` once no screen is opening. */
-  async after<T>(job: () => Promise<T>): Promise<T> {
-    await ScreenOpening.whenFree();
-    return job();
-  },
 };
 
 if (typeof document !== 'undefined')
