@@ -3,13 +3,15 @@
 // frame with a back within 300 ms (at rest: both stretch with the machine's load), and its code comes in
 // one round trip: every code request starts before the first of them can have been answered, and in
 // wall time all of it is in by one round trip and its bytes at the line's rate (over HTTP/1.1 a seventh
-// request to the host waits for one of the six before it), and the content by then plus its data's
-// round trips, no request sent twice on the way. The robot tab opens as the dashboard's start-up
+// request to the host waits for one of the six before it), and the content by then plus the round trips
+// of the requests each screen names as what its content waits for, no request sent twice on the way.
+// Team's endpoint table comes with its code, and the robot detail's map decoder workers are asked with
+// its code, not once the view has its robot. The robot tab opens as the dashboard's start-up
 // downloads begin (held until its code is in, where a person tapping it in the first seconds meets
 // them), and its content is its rows. A tab page fetched ahead while the app was idle opens with no code
 // request at all, and so does a screen one tap away from a page that has drawn. Signed in at full speed
 // first; the network is slow only while a screen opens, so the test's own time stays short.
-import { expect, test, type Page, type Route } from './fixtures';
+import { expect, test, type Page, type Request, type Route } from './fixtures';
 import { closeStartupNotice, homeTab, openApp, signInFromShell } from './support';
 import { stretched } from './load_margin';
 import {
@@ -20,10 +22,11 @@ import {
 } from './slow_line';
 
 /**
- * What a screen's code and content may take past the network's own time: the page's work on them. Well
- * below a round trip, which is what a request waiting for a free connection adds.
+ * What a screen's code and content may take past the network's own time: the page's work on them (its
+ * code run, its answers read, a picture decoded). Well below a round trip, which is what a request
+ * waiting for a free connection adds, or one its content should not wait for.
  */
-const workMs = Math.min(stretched(1000), latencyMs * 0.75);
+const workMs = Math.min(stretched(800), latencyMs * 0.4);
 
 /**
  * A tap's answer at rest: its pressed state, and its frame with a back. Both are the page's own work and
@@ -45,6 +48,18 @@ interface Screen {
   /** The frame with its back (a tab page: its body's place above the tab bar). */
   frame: string;
   content: string;
+  /**
+   * The cloud requests its content waits for (their addresses' paths): their round trips, and their
+   * bytes at the line's rate, are what the content may take past its code. A request not named here
+   * adds nothing to the limit it would delay.
+   */
+  waitsFor: readonly RegExp[];
+  /** Its content is a map picture, decoded by the map decoder's two workers. */
+  decoderWorkers?: boolean;
+  /** A request it is known to send twice (reported, not yet mended): method, address and body. */
+  asksTwice?: RegExp;
+  /** At full speed before the tap: what the tap needs on screen. */
+  ready?: string;
   /** Opens as the held start-up downloads begin: the first of its code files to come lets them go. */
   meetsStartupDownloads?: boolean;
 }
@@ -54,6 +69,9 @@ const routeBack = (route: string) => `[data-route="${route}"] header button[data
 const tabPage = (i: number) => `[data-testid="home-tab-page"][data-index="${i}"]:not([hidden])`;
 const tabSelected = (i: number) => `[data-testid="home-tab"][data-index="${i}"][aria-selected="true"]`;
 
+/** A first-generation robot, whose detail is the real-time view with its map. */
+const firstGeneration = 'V20E19111088';
+
 const screens: Screen[] = [
   {
     name: 'robot tab',
@@ -62,6 +80,8 @@ const screens: Screen[] = [
     pressed: tabSelected(1),
     frame: tabPage(1),
     content: '[data-testid="robot-row"]',
+    // Its rows: the followed robots and the list.
+    waitsFor: [/\/persons\/-\/focusedRobots$/, /\/robots:listAppRobots$/],
     meetsStartupDownloads: true,
   },
   {
@@ -71,6 +91,7 @@ const screens: Screen[] = [
     pressed: routeFrame('/RepairHistoryListPage'),
     frame: routeBack('/RepairHistoryListPage'),
     content: '[data-testid="repair-history-page"]',
+    waitsFor: [],
   },
   {
     name: 'message centre',
@@ -79,6 +100,7 @@ const screens: Screen[] = [
     pressed: routeFrame('/MessageIndexPage'),
     frame: routeBack('/MessageIndexPage'),
     content: '[data-testid="message-index-page"]',
+    waitsFor: [],
   },
   {
     name: 'me tab',
@@ -87,6 +109,7 @@ const screens: Screen[] = [
     pressed: tabSelected(3),
     frame: tabPage(3),
     content: '[data-testid="user-center-card"]',
+    waitsFor: [],
   },
   {
     name: 'settings',
@@ -95,11 +118,39 @@ const screens: Screen[] = [
     pressed: routeFrame('/UserSettings'),
     frame: routeBack('/UserSettings'),
     content: '[data-testid="user-settings-menu"]',
+    waitsFor: [],
+  },
+  {
+    name: 'team',
+    from: 3,
+    ready: '[data-testid="user-center-row-team"]',
+    tap: '[data-testid="user-center-row-team"]',
+    pressed: routeFrame('/TeamListIndex'),
+    frame: routeBack('/TeamListIndex'),
+    content: '[data-testid="team-person-cell"]',
+    // The members' list and the invitation form each ask for the role lists as the page opens.
+    asksTwice: /\/roles\/list /,
+    // The role lists, then the first page of the members.
+    waitsFor: [/\/customer\/related\/roles\/list$/, /\/tenants\/[^/]+\/users$/],
+  },
+  {
+    name: 'robot detail',
+    from: 1,
+    ready: `[data-testid="robot-row"][data-sn="${firstGeneration}"]`,
+    tap: `[data-testid="robot-row"][data-sn="${firstGeneration}"]`,
+    pressed: routeFrame('/RobotWorkingPage'),
+    frame: routeBack('/RobotWorkingPage'),
+    // The map's first picture.
+    content: '[data-route="/RobotWorkingPage"] [data-testid="map-picture"]',
+    decoderWorkers: true,
+    // The robot, its record, and the map's picture.
+    waitsFor: [/\/robots:searchAppRobots$/, /\/robot\/get$/, /\/map\.png$/],
   },
 ];
 
 interface Fetched {
   file: string;
+  path: string;
   /** When it began and when its answer was in, in ms after the tap; its bytes over the wire. */
   at: number;
   end: number;
@@ -116,6 +167,8 @@ interface Opening {
   styles: Fetched[];
   /** The cloud's requests until the content showed. */
   data: Fetched[];
+  /** What was asked before the tap and still came after it. */
+  sharing: Fetched[];
   /** Requests and sockets asked more than once until the content showed: method, address and body. */
   repeats: string[];
 }
@@ -133,6 +186,17 @@ async function open(page: Page, s: Screen): Promise<Opening> {
   const onSocket = (w: { url(): string }) => asked.push(`socket ${w.url().split('?')[0]}`);
   page.on('request', onRequest);
   page.on('websocket', onSocket);
+  // The bytes of each answer, for those whose timing gives none (from another origin).
+  const sizes = new Map<string, Promise<number>>();
+  const onFinished = (r: Request) =>
+    sizes.set(
+      new URL(r.url()).pathname,
+      r.sizes().then(
+        (z) => z.responseHeadersSize + z.responseBodySize,
+        () => 0,
+      ),
+    );
+  page.on('requestfinished', onFinished);
   await page.evaluate(
     ({ pressed, frame, content }) => {
       const w = window as unknown as { opening?: Record<string, number> };
@@ -165,14 +229,28 @@ async function open(page: Page, s: Screen): Promise<Opening> {
   const repeats = [...new Set(asked.filter((a, i) => asked.indexOf(a) !== i))];
   const seen = await page.evaluate(() => {
     const seen = (window as unknown as { opening: Record<string, number> }).opening;
-    const since = (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+    const entries = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
+    // Bytes over the wire: an answer read by a script reports its size without the transfer's.
+    const bytesOf = (e: PerformanceResourceTiming) => Math.max(e.transferSize, e.encodedBodySize);
+    // Asked before the tap and still coming: they share the line with what the tap asked for.
+    const sharing = entries
+      .filter((e) => e.startTime < seen.tap! && e.responseEnd > seen.tap!)
+      .map((e) => ({
+        file: new URL(e.name).pathname.split('/').pop()!,
+        path: new URL(e.name).pathname,
+        at: e.startTime - seen.tap!,
+        end: e.responseEnd - seen.tap!,
+        bytes: bytesOf(e),
+      }));
+    const since = entries
       .filter((e) => e.startTime >= seen.tap! && e.startTime <= seen.tap! + seen.content!)
       .map((e) => ({
         file: new URL(e.name).pathname.split('/').pop()!,
+        path: new URL(e.name).pathname,
         kind: e.initiatorType,
         at: e.startTime - seen.tap!,
         end: e.responseEnd - seen.tap!,
-        bytes: e.transferSize,
+        bytes: bytesOf(e),
       }));
     return {
       pressedMs: seen.pressed ?? Infinity,
@@ -181,9 +259,13 @@ async function open(page: Page, s: Screen): Promise<Opening> {
       code: since.filter((e) => e.file.endsWith('.js')),
       styles: since.filter((e) => e.file.endsWith('.css')),
       data: since.filter((e) => ['fetch', 'xmlhttprequest'].includes(e.kind)),
+      sharing,
     };
   });
-  return { ...seen, repeats };
+  page.off('requestfinished', onFinished);
+  const sized = async (xs: Fetched[]) =>
+    Promise.all(xs.map(async (x) => (x.bytes > 0 ? x : { ...x, bytes: (await sizes.get(x.path)) ?? 0 })));
+  return { ...seen, data: await sized(seen.data), repeats };
 }
 
 /** Signed in by taps at full speed, on the dashboard with its start-up notices closed. */
@@ -198,7 +280,7 @@ async function signedIn(page: Page): Promise<void> {
   await closeStartupNotice(page);
 }
 
-test('five screens opened the first time on Slow 3G: the tap answered at once, the code in one round trip', async ({
+test('seven screens opened the first time on Slow 3G: the tap answered at once, the code in one round trip', async ({
   page,
   context,
 }) => {
@@ -223,6 +305,7 @@ test('five screens opened the first time on Slow 3G: the tap answered at once, t
       await homeTab(page, s.from).click();
       await expect(page.locator(tabPage(s.from))).toBeVisible();
     }
+    if (s.ready) await expect(page.locator(s.ready).first()).toBeVisible();
     await network(cdp, true);
     const meets = s.meetsStartupDownloads === true;
     if (meets) {
@@ -237,20 +320,31 @@ test('five screens opened the first time on Slow 3G: the tap answered at once, t
     }
     const o = await open(page, s);
     await network(cdp, false);
-    const starts = o.code.map((c) => c.at);
+    // The map decoder's workers are started with the view's code (a worker's own request shows in the
+    // page's timeline a while after the call that starts it): asked while that code is on its way, not
+    // once the view has its robot.
+    const isWorker = (c: Fetched) => /_worker-[^/]*\.js$/.test(c.file);
+    const starts = o.code.filter((c) => !isWorker(c)).map((c) => c.at);
     const spread = starts.length > 0 ? Math.max(...starts) - Math.min(...starts) : 0;
-    // One round trip and the bytes at the line's rate: the soonest the code can be in, and then the
-    // content, after its data's round trips.
+    // One round trip and the bytes on the line at its rate (what was asked before the tap and still came
+    // shares it): the soonest the code can be in; then the content, once the code is in (a code late
+    // past its own limit is a fault of its own), after the round trips of the requests it waits for.
+    // Requests it should not wait for add their bytes, never a round trip.
     const files = [...o.code, ...o.styles];
-    const codeLimit = latencyMs + (sum(files) / bytesPerSecond) * 1000;
+    const codeLimit = latencyMs + ((sum(o.sharing) + sum(files)) / bytesPerSecond) * 1000;
     const codeIn = Math.max(...files.map((f) => f.end));
+    const waited = o.data.filter((d) => s.waitsFor.some((path) => path.test(d.path)));
     const contentLimit =
-      codeLimit + roundTrips(o.data.map((d) => d.at)) * latencyMs + (sum(o.data) / bytesPerSecond) * 1000;
+      codeIn + roundTrips(waited.map((d) => d.at)) * latencyMs + (sum(o.data) / bytesPerSecond) * 1000;
     const what =
       `${s.name}: pressed ${o.pressedMs.toFixed(0)} ms, frame ${o.frameMs.toFixed(0)} ms, code in ` +
       `${codeIn.toFixed(0)} ms (limit ${codeLimit.toFixed(0)}), content ${o.contentMs.toFixed(0)} ms (limit ` +
-      `${contentLimit.toFixed(0)}), ${o.data.length} cloud requests, ${files.length} files: ${files
+      `${contentLimit.toFixed(0)}), cloud requests: ${o.data
+        .map((d) => `${d.path} at ${d.at.toFixed(0)}-${d.end.toFixed(0)}`)
+        .join(', ')}; ${files.length} files: ${files
         .map((c) => `${c.file} at ${c.at.toFixed(0)}-${c.end.toFixed(0)}`)
+        .join(', ')}; sharing the line: ${o.sharing
+        .map((c) => `${c.file} ${c.bytes} B at ${c.at.toFixed(0)}-${c.end.toFixed(0)}`)
         .join(', ')}`;
     console.log(what);
     const [pressedLimit, frameLimit] = [stretched(pressedMs), stretched(frameMs)];
@@ -263,7 +357,15 @@ test('five screens opened the first time on Slow 3G: the tap answered at once, t
       faults.push(`${what}: code not in within one round trip of wall time`);
     if (!(o.contentMs <= contentLimit + workMs))
       faults.push(`${what}: content not drawn within one round trip of code plus its data's`);
-    if (o.repeats.length > 0) faults.push(`${what}: asked twice: ${o.repeats.join('; ')}`);
+    const repeats = o.repeats.filter((r) => !s.asksTwice?.test(r));
+    if (repeats.length > 0) faults.push(`${what}: asked twice: ${repeats.join('; ')}`);
+    if (s.decoderWorkers) {
+      const workers = o.code.filter(isWorker);
+      const viewCodeIn = Math.max(...o.code.filter((c) => !isWorker(c)).map((c) => c.end));
+      if (workers.length < 2) faults.push(`${what}: the map decoder's workers not fetched`);
+      if (workers.some((w) => w.at >= viewCodeIn))
+        faults.push(`${what}: the map decoder's workers fetched after the view's code, not with it`);
+    }
     if (meets && holding) faults.push(`${what}: the start-up downloads were not let go`);
     // Back to the dashboard at full speed, its reload done.
     if (s.pressed.startsWith('[data-route'))

@@ -5,6 +5,8 @@
 // through its dynamic import), so the table's growth never weighs on start-up.
 import { createElement } from 'react';
 import { lazyPage } from '../router/lazy_page';
+import { withEndpointTables } from '../net/http/api/lazy_families';
+import { warmMapDecoder } from '../widgets/new_map/map_png_background';
 import { MapDetailPageFromPage } from '../modules/robot_work/map_detail_page_from_page';
 import type { PageBuilder } from '../router/page_stack';
 import { getRouterName, pagesList, Routers } from '../router/route_names';
@@ -16,8 +18,23 @@ export interface RouteEntry {
   readonly page: PageBuilder;
 }
 
+/**
+ * A robot's real-time view, whose map decoder's workers start beside its code: started with the map,
+ * once the view had its robot, they came a round before the map's first picture could.
+ */
+const withMapDecoder = <T>(code: Promise<T>): Promise<T> => {
+  warmMapDecoder();
+  return code;
+};
+
 // Each registered twice in the table; both entries build the same page.
-const mapPages = () => import('../modules/robot_work/s_robot_working/map/map_list/map_pages');
+const mapPages = () =>
+  withEndpointTables(
+    import('../modules/robot_work/s_robot_working/map/map_list/map_pages'),
+    'robot',
+    'robotCommand',
+    'map',
+  );
 const mapListPage = lazyPage(() => mapPages().then((m) => m.MapListPage));
 const mapDetailPage = lazyPage(() =>
   mapPages().then((m) => () => createElement(m.MapDetailPage, { fromPage: MapDetailPageFromPage.MapList })),
@@ -25,22 +42,32 @@ const mapDetailPage = lazyPage(() =>
 
 // The robot's name and about pages, each registered twice in the table.
 const editNamePage = lazyPage(() =>
-  import('../modules/robot_work/features/edit_name/edit_name_page').then((m) => m.EditNamePage),
+  withEndpointTables(import('../modules/robot_work/features/edit_name/edit_name_page'), 'robot').then(
+    (m) => m.EditNamePage,
+  ),
 );
 const aboutRobotPage = lazyPage(() =>
-  import('../modules/robot_work/features/about_robot/about_robot_page').then((m) => m.AboutRobotPage),
+  withEndpointTables(import('../modules/robot_work/features/about_robot/about_robot_page'), 'robot').then(
+    (m) => m.AboutRobotPage,
+  ),
 );
 
-const cleanConfigPages = () => import('../modules/clean_config/clean_config_pages');
+const cleanConfigPages = () =>
+  withEndpointTables(import('../modules/clean_config/clean_config_pages'), 'robotCommand');
 const cloudClassPages = () => import('../modules/user_center/cloud_class/cloud_class_pages');
 
 // The robot message page and the incident lists, each registered twice in the table.
-const messageGroupPages = () => import('../modules/message/message_group/message_group_list_pages');
+const messageGroupPages = () =>
+  withEndpointTables(import('../modules/message/message_group/message_group_list_pages'), 'robot', 'message');
 const messageDetailListPage = lazyPage(() =>
-  import('../modules/message/message_detail/message_detail_list_page').then((m) => m.MessageDetailListPage),
+  withEndpointTables(
+    import('../modules/message/message_detail/message_detail_list_page'),
+    'robot',
+    'message',
+  ).then((m) => m.MessageDetailListPage),
 );
 const messageWarningListPage = lazyPage(() =>
-  import('../modules/message/message_warning/message_warning_list_page').then(
+  withEndpointTables(import('../modules/message/message_warning/message_warning_list_page'), 'message').then(
     (m) => m.MessageWarningListPage,
   ),
 );
@@ -74,7 +101,11 @@ const routers: readonly RouteEntry[] = [
   {
     name: '/RobotWorkingPage',
     page: lazyPage(() =>
-      import('../modules/robot_work/robot_working/robot_working_page').then((m) => m.RobotWorkingPage),
+      withEndpointTables(
+        withMapDecoder(import('../modules/robot_work/robot_working/robot_working_page')),
+        'robot',
+        'robotCommand',
+      ).then((m) => m.RobotWorkingPage),
     ),
   },
   { name: '/MessageWarningListPage', page: messageWarningListPage },
@@ -94,9 +125,11 @@ const routers: readonly RouteEntry[] = [
   {
     name: '/SRealTimeViewPage',
     page: lazyPage(() =>
-      import('../modules/robot_work/s_robot_working_trv/s_real_time_view_page').then(
-        (m) => m.SRealTimeViewPage,
-      ),
+      withEndpointTables(
+        withMapDecoder(import('../modules/robot_work/s_robot_working_trv/s_real_time_view_page')),
+        'robotCommand',
+        'assistant',
+      ).then((m) => m.SRealTimeViewPage),
     ),
   },
   {
@@ -155,39 +188,50 @@ const routers: readonly RouteEntry[] = [
   {
     name: '/V4RobotListIndex',
     page: lazyPage(() =>
-      import('../modules/robot_list/v4/v4_robot_list_index').then(
+      withEndpointTables(import('../modules/robot_list/v4/v4_robot_list_index'), 'robot').then(
         (m) => () => createElement(m.V4RobotListIndex),
       ),
     ),
   },
   {
     name: '/NeedDealPage',
-    page: lazyPage(() => import('../modules/home/need_deal/need_deal_page').then((m) => m.NeedDealPage)),
+    page: lazyPage(() =>
+      withEndpointTables(import('../modules/home/need_deal/need_deal_page'), 'robot').then(
+        (m) => m.NeedDealPage,
+      ),
+    ),
   },
   {
     name: '/NeedDealFilterPage',
     page: lazyPage(() =>
-      import('../modules/home/need_deal/need_deal_filter_page').then((m) => m.NeedDealFilterPage),
+      withEndpointTables(import('../modules/home/need_deal/need_deal_filter_page'), 'robot').then(
+        (m) => m.NeedDealFilterPage,
+      ),
     ),
   },
   {
     name: '/RobotListDealPage',
     page: lazyPage(() =>
-      import('../modules/home/need_deal/deal_robot_list/robot_list_deal_page').then(
-        (m) => m.RobotListDealPage,
-      ),
+      withEndpointTables(
+        import('../modules/home/need_deal/deal_robot_list/robot_list_deal_page'),
+        'robot',
+      ).then((m) => m.RobotListDealPage),
     ),
   },
   {
     name: '/OTAVersionPage',
     page: lazyPage(() =>
-      import('../modules/home/need_deal/ota/ota_version_page').then((m) => m.OTAVersionPage),
+      withEndpointTables(import('../modules/home/need_deal/ota/ota_version_page'), 'firmwareMusic').then(
+        (m) => m.OTAVersionPage,
+      ),
     ),
   },
   {
     name: '/MessageIndexPage',
     page: lazyPage(() =>
-      import('../modules/message/message_index/message_index_page').then((m) => m.MessageIndexPage),
+      withEndpointTables(import('../modules/message/message_index/message_index_page'), 'message').then(
+        (m) => m.MessageIndexPage,
+      ),
     ),
   },
   {
@@ -202,9 +246,10 @@ const routers: readonly RouteEntry[] = [
   {
     name: '/MessageWarningDetailPage',
     page: lazyPage(() =>
-      import('../modules/message/message_warning/message_warning_detail_page').then(
-        (m) => m.MessageWarningDetailPage,
-      ),
+      withEndpointTables(
+        import('../modules/message/message_warning/message_warning_detail_page'),
+        'message',
+      ).then((m) => m.MessageWarningDetailPage),
     ),
   },
   { name: '/MessageDetailListPage', page: messageDetailListPage },
@@ -215,7 +260,9 @@ const routers: readonly RouteEntry[] = [
   {
     name: '/MessageSearchPage',
     page: lazyPage(() =>
-      import('../modules/message/message_search/message_search_page').then((m) => m.MessageSearchPage),
+      withEndpointTables(import('../modules/message/message_search/message_search_page'), 'message').then(
+        (m) => m.MessageSearchPage,
+      ),
     ),
   },
   {
@@ -249,9 +296,10 @@ const routers: readonly RouteEntry[] = [
   {
     name: '/MessageNotificationSettingPage',
     page: lazyPage(() =>
-      import('../modules/user_center/user_settings/message_notification/message_notification_setting_page').then(
-        (m) => m.MessageNotificationSettingPage,
-      ),
+      withEndpointTables(
+        import('../modules/user_center/user_settings/message_notification/message_notification_setting_page'),
+        'message',
+      ).then((m) => m.MessageNotificationSettingPage),
     ),
   },
   { name: '/UserSettings', page: userSettingsPage },
@@ -303,7 +351,7 @@ const routers: readonly RouteEntry[] = [
   {
     name: '/V4RobotListSearchView',
     page: lazyPage(() =>
-      import('../modules/robot_list/v4/search/v4_robot_list_search_view').then(
+      withEndpointTables(import('../modules/robot_list/v4/search/v4_robot_list_search_view'), 'robot').then(
         (m) => m.V4RobotListSearchView,
       ),
     ),
@@ -311,7 +359,11 @@ const routers: readonly RouteEntry[] = [
   {
     name: '/RobotWorkingPage',
     page: lazyPage(() =>
-      import('../modules/robot_work/robot_working/robot_working_page').then((m) => m.RobotWorkingPage),
+      withEndpointTables(
+        withMapDecoder(import('../modules/robot_work/robot_working/robot_working_page')),
+        'robot',
+        'robotCommand',
+      ).then((m) => m.RobotWorkingPage),
     ),
   },
   { name: '/EditNamePage', page: editNamePage },
@@ -326,9 +378,11 @@ const routers: readonly RouteEntry[] = [
   {
     name: '/RobotSettingPage',
     page: lazyPage(() =>
-      import('../modules/robot_work/s_robot_working/env_config/config/robot_setting_page').then(
-        (m) => m.RobotSettingPage,
-      ),
+      withEndpointTables(
+        import('../modules/robot_work/s_robot_working/env_config/config/robot_setting_page'),
+        'robotCommand',
+        'firmwareMusic',
+      ).then((m) => m.RobotSettingPage),
     ),
   },
   {
@@ -359,7 +413,11 @@ const routers: readonly RouteEntry[] = [
   {
     name: '/ReportListPage',
     page: lazyPage(() =>
-      import('../modules/robot_work/features/report_list/report_list_page').then((m) => m.ReportListPage),
+      withEndpointTables(
+        import('../modules/robot_work/features/report_list/report_list_page'),
+        'task',
+        'taskEnv',
+      ).then((m) => m.ReportListPage),
     ),
   },
   { name: '/MapListPage', page: mapListPage },
@@ -379,7 +437,9 @@ const routers: readonly RouteEntry[] = [
   {
     name: '/RobotListInGroupPage',
     page: lazyPage(() =>
-      import('../modules/robot_list/v4/group/robot_list_in_group_page').then((m) => m.RobotListInGroupPage),
+      withEndpointTables(import('../modules/robot_list/v4/group/robot_list_in_group_page'), 'robot').then(
+        (m) => m.RobotListInGroupPage,
+      ),
     ),
   },
   {
@@ -393,9 +453,10 @@ const routers: readonly RouteEntry[] = [
   {
     name: '/StartPartitionSiteRealPage',
     page: lazyPage(() =>
-      import('../modules/robot_work/s_robot_working_trv/widget/task/partition/start_partition_site_real_page').then(
-        (m) => m.StartPartitionSiteRealPage,
-      ),
+      withEndpointTables(
+        import('../modules/robot_work/s_robot_working_trv/widget/task/partition/start_partition_site_real_page'),
+        'robotCommand',
+      ).then((m) => m.StartPartitionSiteRealPage),
     ),
   },
   {
@@ -425,29 +486,35 @@ const routers: readonly RouteEntry[] = [
   {
     name: '/SelectSitePathPage',
     page: lazyPage(() =>
-      import('../modules/map/select_site_path/select_site_path_page').then((m) => m.SelectSitePathPage),
+      withEndpointTables(import('../modules/map/select_site_path/select_site_path_page'), 'map').then(
+        (m) => m.SelectSitePathPage,
+      ),
     ),
   },
   {
     name: '/SelectMapPathPage',
     page: lazyPage(() =>
-      import('../modules/map/select_map_path/select_map_path_page').then((m) => m.SelectMapPathPage),
+      withEndpointTables(import('../modules/map/select_map_path/select_map_path_page'), 'map').then(
+        (m) => m.SelectMapPathPage,
+      ),
     ),
   },
   {
     name: '/BGMSettingPage',
     page: lazyPage(() =>
-      import('../modules/robot_work/s_robot_working/env_config/bgm/bgm_setting_page').then(
-        (m) => m.BGMSettingPage,
-      ),
+      withEndpointTables(
+        import('../modules/robot_work/s_robot_working/env_config/bgm/bgm_setting_page'),
+        'firmwareMusic',
+      ).then((m) => m.BGMSettingPage),
     ),
   },
   {
     name: '/VolumeSelectPage',
     page: lazyPage(() =>
-      import('../modules/robot_work/s_robot_working/env_config/bgm/volume_select_page').then(
-        (m) => m.VolumeSelectPage,
-      ),
+      withEndpointTables(
+        import('../modules/robot_work/s_robot_working/env_config/bgm/volume_select_page'),
+        'firmwareMusic',
+      ).then((m) => m.VolumeSelectPage),
     ),
   },
   {
@@ -465,7 +532,7 @@ const routers: readonly RouteEntry[] = [
   {
     name: '/NewSearchRobotListPage',
     page: lazyPage(() =>
-      import('../modules/robot_list/v4/search/new_search_robot_list_page').then(
+      withEndpointTables(import('../modules/robot_list/v4/search/new_search_robot_list_page'), 'robot').then(
         (m) => m.NewSearchRobotListPage,
       ),
     ),
@@ -473,49 +540,59 @@ const routers: readonly RouteEntry[] = [
   {
     name: '/FusionTaskListBySitePage',
     page: lazyPage(() =>
-      import('../modules/robot_work/robot_working_fusion/fusion_task_list/fusion_task_list_by_site/fusion_task_list_by_site_page').then(
-        (m) => m.FusionTaskListBySitePage,
-      ),
+      withEndpointTables(
+        import('../modules/robot_work/robot_working_fusion/fusion_task_list/fusion_task_list_by_site/fusion_task_list_by_site_page'),
+        'task',
+      ).then((m) => m.FusionTaskListBySitePage),
     ),
   },
   {
     name: '/FusionTaskListByMapPage',
     page: lazyPage(() =>
-      import('../modules/robot_work/robot_working_fusion/fusion_task_list/fusion_task_list_by_map/fusion_task_list_by_map_page').then(
-        (m) => m.FusionTaskListByMapPage,
-      ),
+      withEndpointTables(
+        import('../modules/robot_work/robot_working_fusion/fusion_task_list/fusion_task_list_by_map/fusion_task_list_by_map_page'),
+        'task',
+      ).then((m) => m.FusionTaskListByMapPage),
     ),
   },
   {
     name: '/CreateMapFusionTaskIndexPage',
     page: lazyPage(() =>
-      import('../modules/robot_work/robot_working_fusion/create_fusion_task/map/create_map_fusion_task_index_page').then(
-        (m) => m.CreateMapFusionTaskIndexPage,
-      ),
+      withEndpointTables(
+        import('../modules/robot_work/robot_working_fusion/create_fusion_task/map/create_map_fusion_task_index_page'),
+        'map',
+        'task',
+      ).then((m) => m.CreateMapFusionTaskIndexPage),
     ),
   },
   {
     name: '/CreateSiteFusionTaskIndexPage',
     page: lazyPage(() =>
-      import('../modules/robot_work/robot_working_fusion/create_fusion_task/site/create_site_fusion_task_index_page').then(
-        (m) => m.CreateSiteFusionTaskIndexPage,
-      ),
+      withEndpointTables(
+        import('../modules/robot_work/robot_working_fusion/create_fusion_task/site/create_site_fusion_task_index_page'),
+        'map',
+        'task',
+      ).then((m) => m.CreateSiteFusionTaskIndexPage),
     ),
   },
   {
     name: '/V2MapAreasPage',
     page: lazyPage(() =>
-      import('../modules/robot_work/robot_working_fusion/create_fusion_task/map/v2_map_areas_page').then(
-        (m) => m.V2MapAreasPage,
-      ),
+      withEndpointTables(
+        import('../modules/robot_work/robot_working_fusion/create_fusion_task/map/v2_map_areas_page'),
+        'map',
+        'task',
+      ).then((m) => m.V2MapAreasPage),
     ),
   },
   {
     name: '/V2SiteAreasPage',
     page: lazyPage(() =>
-      import('../modules/robot_work/robot_working_fusion/create_fusion_task/site/v2_site_areas_page').then(
-        (m) => m.V2SiteAreasPage,
-      ),
+      withEndpointTables(
+        import('../modules/robot_work/robot_working_fusion/create_fusion_task/site/v2_site_areas_page'),
+        'map',
+        'task',
+      ).then((m) => m.V2SiteAreasPage),
     ),
   },
   {
@@ -529,33 +606,37 @@ const routers: readonly RouteEntry[] = [
   {
     name: '/V2SelectMapAreaPage',
     page: lazyPage(() =>
-      import('../modules/robot_work/robot_working_fusion/create_fusion_task/common/v2_select_map_area_page').then(
-        (m) => m.V2SelectMapAreaPage,
-      ),
+      withEndpointTables(
+        import('../modules/robot_work/robot_working_fusion/create_fusion_task/common/v2_select_map_area_page'),
+        'map',
+      ).then((m) => m.V2SelectMapAreaPage),
     ),
   },
   {
     name: '/QuickCoverTaskIndexPage',
     page: lazyPage(() =>
-      import('../modules/robot_work/robot_working_fusion/create_fusion_task/quick_task/quick_cover_task_index_page').then(
-        (m) => m.QuickCoverTaskIndexPage,
-      ),
+      withEndpointTables(
+        import('../modules/robot_work/robot_working_fusion/create_fusion_task/quick_task/quick_cover_task_index_page'),
+        'robotCommand',
+      ).then((m) => m.QuickCoverTaskIndexPage),
     ),
   },
   {
     name: '/QuickCoverTaskPage',
     page: lazyPage(() =>
-      import('../modules/robot_work/robot_working_fusion/create_fusion_task/quick_task/quick_cover_task_page').then(
-        (m) => m.QuickCoverTaskPage,
-      ),
+      withEndpointTables(
+        import('../modules/robot_work/robot_working_fusion/create_fusion_task/quick_task/quick_cover_task_page'),
+        'map',
+      ).then((m) => m.QuickCoverTaskPage),
     ),
   },
   {
     name: '/CopyExistTaskIndexPage',
     page: lazyPage(() =>
-      import('../modules/schedule/copy_exist_task/copy_map_exist_task_index_page').then(
-        (m) => m.CopyMapExistTaskIndexPage,
-      ),
+      withEndpointTables(
+        import('../modules/schedule/copy_exist_task/copy_map_exist_task_index_page'),
+        'task',
+      ).then((m) => m.CopyMapExistTaskIndexPage),
     ),
   },
   { name: '/AboutRobotPage', page: aboutRobotPage },
@@ -570,21 +651,30 @@ const routers: readonly RouteEntry[] = [
   {
     name: '/ReportListPage',
     page: lazyPage(() =>
-      import('../modules/robot_work/features/report_list/report_list_page').then((m) => m.ReportListPage),
+      withEndpointTables(
+        import('../modules/robot_work/features/report_list/report_list_page'),
+        'task',
+        'taskEnv',
+      ).then((m) => m.ReportListPage),
     ),
   },
   {
     name: '/ReportListTessaPage',
     page: lazyPage(() =>
-      import('../modules/robot_work/features/report_list_tessa/report_list_tessa_page').then(
-        (m) => m.ReportListTessaPage,
-      ),
+      withEndpointTables(
+        import('../modules/robot_work/features/report_list_tessa/report_list_tessa_page'),
+        'task',
+        'taskEnv',
+      ).then((m) => m.ReportListTessaPage),
     ),
   },
   {
     name: '/RealTimeViewPage',
     page: lazyPage(() =>
-      import('../modules/robot_work/robot_working_trv/real_time_view_page').then((m) => m.RealTimeViewPage),
+      withEndpointTables(
+        withMapDecoder(import('../modules/robot_work/robot_working_trv/real_time_view_page')),
+        'robotCommand',
+      ).then((m) => m.RealTimeViewPage),
     ),
   },
   {
@@ -620,9 +710,10 @@ const routers: readonly RouteEntry[] = [
   {
     name: '/MistSettingsPage',
     page: lazyPage(() =>
-      import('../modules/robot_work/features/mist_settings/mist_settings_page').then(
-        (m) => m.MistSettingsPage,
-      ),
+      withEndpointTables(
+        import('../modules/robot_work/features/mist_settings/mist_settings_page'),
+        'robotCommand',
+      ).then((m) => m.MistSettingsPage),
     ),
   },
   {
@@ -644,7 +735,9 @@ const routers: readonly RouteEntry[] = [
   {
     name: '/V2MoreFunctionPage',
     page: lazyPage(() =>
-      import('../modules/robot_work/more_function/v2_more_function_page').then((m) => m.V2MoreFunctionPage),
+      withEndpointTables(import('../modules/robot_work/more_function/v2_more_function_page'), 'robot').then(
+        (m) => m.V2MoreFunctionPage,
+      ),
     ),
   },
   {
@@ -696,7 +789,9 @@ const routers: readonly RouteEntry[] = [
   { name: '/ScanPage', page: lazyPage(() => import('../modules/scan/scan_page').then((m) => m.ScanPage)) },
   {
     name: '/ScanResultPage',
-    page: lazyPage(() => import('../modules/scan/scan_result_page').then((m) => m.ScanResultPage)),
+    page: lazyPage(() =>
+      withEndpointTables(import('../modules/scan/scan_result_page'), 'robot').then((m) => m.ScanResultPage),
+    ),
   },
   {
     name: '/ScanManualPage',
@@ -708,7 +803,11 @@ const routers: readonly RouteEntry[] = [
   },
   {
     name: '/ApplyForBindingPage',
-    page: lazyPage(() => import('../modules/scan/apply_for_binding_page').then((m) => m.ApplyForBindingPage)),
+    page: lazyPage(() =>
+      withEndpointTables(import('../modules/scan/apply_for_binding_page'), 'robot').then(
+        (m) => m.ApplyForBindingPage,
+      ),
+    ),
   },
   {
     name: '/unitSwitch',
@@ -725,41 +824,53 @@ const routers: readonly RouteEntry[] = [
   {
     name: '/ScheduleTaskPage',
     page: lazyPage(() =>
-      import('../modules/schedule/schedule_calendar/schedule_task_page').then((m) => m.ScheduleTaskPage),
+      withEndpointTables(import('../modules/schedule/schedule_calendar/schedule_task_page'), 'schedule').then(
+        (m) => m.ScheduleTaskPage,
+      ),
     ),
   },
   {
     name: '/NewAddScheduleTaskPage',
     page: lazyPage(() =>
-      import('../modules/schedule/add_schedule/new_add_schedule_task_page').then(
-        (m) => m.NewAddScheduleTaskPage,
-      ),
+      withEndpointTables(
+        import('../modules/schedule/add_schedule/new_add_schedule_task_page'),
+        'robotCommand',
+        'schedule',
+      ).then((m) => m.NewAddScheduleTaskPage),
     ),
   },
   {
     name: '/RobotListSelectPage',
     page: lazyPage(() =>
-      import('../modules/schedule/robot_list/robot_list_select_page').then((m) => m.RobotListSelectPage),
+      withEndpointTables(import('../modules/schedule/robot_list/robot_list_select_page'), 'schedule').then(
+        (m) => m.RobotListSelectPage,
+      ),
     ),
   },
   {
     name: '/ScheduleTaskRobotListPage',
     page: lazyPage(() =>
-      import('../modules/schedule/robot_list/schedule_task_robot_list_page').then(
-        (m) => m.ScheduleTaskRobotListPage,
-      ),
+      withEndpointTables(
+        import('../modules/schedule/robot_list/schedule_task_robot_list_page'),
+        'robot',
+        'schedule',
+      ).then((m) => m.ScheduleTaskRobotListPage),
     ),
   },
   {
     name: '/SelectAreaIndexPage',
     page: lazyPage(() =>
-      import('../modules/map/select_area_index/select_area_index_page').then((m) => m.SelectAreaIndexPage),
+      withEndpointTables(import('../modules/map/select_area_index/select_area_index_page'), 'map').then(
+        (m) => m.SelectAreaIndexPage,
+      ),
     ),
   },
   {
     name: '/ScheMapListPage',
     page: lazyPage(() =>
-      import('../modules/map/sche_map_list/sche_map_list_page').then((m) => m.ScheMapListPage),
+      withEndpointTables(import('../modules/map/sche_map_list/sche_map_list_page'), 'map').then(
+        (m) => m.ScheMapListPage,
+      ),
     ),
   },
   {
@@ -787,47 +898,61 @@ const routers: readonly RouteEntry[] = [
   {
     name: '/RobotTaskListIndexPage',
     page: lazyPage(() =>
-      import('../modules/schedule/robot_list/robot_task_list_pages').then((m) => m.RobotTaskListIndexPage),
+      withEndpointTables(import('../modules/schedule/robot_list/robot_task_list_pages'), 'schedule').then(
+        (m) => m.RobotTaskListIndexPage,
+      ),
     ),
   },
   {
     name: '/RobotTaskListSearchPage',
     page: lazyPage(() =>
-      import('../modules/schedule/robot_list/robot_task_list_pages').then((m) => m.RobotTaskListSearchPage),
+      withEndpointTables(import('../modules/schedule/robot_list/robot_task_list_pages'), 'schedule').then(
+        (m) => m.RobotTaskListSearchPage,
+      ),
     ),
   },
   {
     name: '/combined_task_index_page',
     page: lazyPage(() =>
-      import('../modules/schedule/combined_task/combined_task_index_page').then(
-        (m) => m.CombinedTaskIndexPage,
-      ),
+      withEndpointTables(
+        import('../modules/schedule/combined_task/combined_task_index_page'),
+        'map',
+        'task',
+      ).then((m) => m.CombinedTaskIndexPage),
     ),
   },
   {
     name: '/CombinedTaskListPage',
     page: lazyPage(() =>
-      import('../modules/schedule/combined_task/combined_task_list_page').then((m) => m.CombinedTaskListPage),
+      withEndpointTables(import('../modules/schedule/combined_task/combined_task_list_page'), 'task').then(
+        (m) => m.CombinedTaskListPage,
+      ),
     ),
   },
   {
     name: '/singleTaskListPage',
     page: lazyPage(() =>
-      import('../modules/schedule/combined_task/single_task_list_page').then((m) => m.SingleTaskListPage),
+      withEndpointTables(import('../modules/schedule/combined_task/single_task_list_page'), 'task').then(
+        (m) => m.SingleTaskListPage,
+      ),
     ),
   },
   {
     name: '/single_map_task_index_page',
     page: lazyPage(() =>
-      import('../modules/schedule/combined_task/combined_task_index_page').then(
-        (m) => m.SingleMapTaskIndexPage,
-      ),
+      withEndpointTables(
+        import('../modules/schedule/combined_task/combined_task_index_page'),
+        'map',
+        'task',
+      ).then((m) => m.SingleMapTaskIndexPage),
     ),
   },
   {
     name: '/site_list_page',
     page: lazyPage(() =>
-      import('../modules/schedule/combined_task/site_list_page').then((m) => m.SiteListPage),
+      withEndpointTables(import('../modules/schedule/combined_task/site_list_page'), 'map').then(
+        (m) => m.SiteListPage,
+      ),
     ),
   },
   {
@@ -841,15 +966,18 @@ const routers: readonly RouteEntry[] = [
   {
     name: '/SelectMapAreaPage',
     page: lazyPage(() =>
-      import('../modules/map/select_map_area/select_map_area_page').then((m) => m.SelectMapAreaPage),
+      withEndpointTables(import('../modules/map/select_map_area/select_map_area_page'), 'map').then(
+        (m) => m.SelectMapAreaPage,
+      ),
     ),
   },
   {
     name: '/V2AddScheduleTaskPage',
     page: lazyPage(() =>
-      import('../modules/schedule/fusion_editor/v2_add_schedule_task_page').then(
-        (m) => m.V2AddScheduleTaskPage,
-      ),
+      withEndpointTables(
+        import('../modules/schedule/fusion_editor/v2_add_schedule_task_page'),
+        'schedule',
+      ).then((m) => m.V2AddScheduleTaskPage),
     ),
   },
   {
@@ -867,25 +995,28 @@ const routers: readonly RouteEntry[] = [
   {
     name: '/RecognitionFeedbackListPage',
     page: lazyPage(() =>
-      import('../modules/service_center/feedback/recognition_feedback_list_page').then(
-        (m) => m.RecognitionFeedbackListPage,
-      ),
+      withEndpointTables(
+        import('../modules/service_center/feedback/recognition_feedback_list_page'),
+        'assistant',
+      ).then((m) => m.RecognitionFeedbackListPage),
     ),
   },
   {
     name: '/RecognitionFeedbackDetailPage',
     page: lazyPage(() =>
-      import('../modules/service_center/feedback/recognition_feedback_detail_page').then(
-        (m) => m.RecognitionFeedbackDetailPage,
-      ),
+      withEndpointTables(
+        import('../modules/service_center/feedback/recognition_feedback_detail_page'),
+        'assistant',
+      ).then((m) => m.RecognitionFeedbackDetailPage),
     ),
   },
   {
     name: '/RecognitionFeedbackPage',
     page: lazyPage(() =>
-      import('../modules/service_center/feedback/recognition_feedback_page').then(
-        (m) => m.RecognitionFeedbackPage,
-      ),
+      withEndpointTables(
+        import('../modules/service_center/feedback/recognition_feedback_page'),
+        'assistant',
+      ).then((m) => m.RecognitionFeedbackPage),
     ),
   },
   {
@@ -913,23 +1044,33 @@ const routers: readonly RouteEntry[] = [
   {
     name: '/RegisterSecondPage',
     page: lazyPage(() =>
-      import('../modules/register/register_second_page').then((m) => m.RegisterSecondPage),
+      withEndpointTables(import('../modules/register/register_second_page'), 'team').then(
+        (m) => m.RegisterSecondPage,
+      ),
     ),
   },
   {
     name: '/RegisterThirdPage',
-    page: lazyPage(() => import('../modules/register/register_third_page').then((m) => m.RegisterThirdPage)),
+    page: lazyPage(() =>
+      withEndpointTables(import('../modules/register/register_third_page'), 'team').then(
+        (m) => m.RegisterThirdPage,
+      ),
+    ),
   },
   {
     name: '/TeamManagement',
     page: lazyPage(() =>
-      import('../modules/user_center/team/team_management_page').then((m) => m.TeamManagement),
+      withEndpointTables(import('../modules/user_center/team/team_management_page'), 'team').then(
+        (m) => m.TeamManagement,
+      ),
     ),
   },
   {
     name: '/TeamListIndex',
     page: lazyPage(() =>
-      import('../modules/user_center/team/team_list_index_page').then((m) => m.TeamListIndex),
+      withEndpointTables(import('../modules/user_center/team/team_list_index_page'), 'team').then(
+        (m) => m.TeamListIndex,
+      ),
     ),
   },
   {
@@ -941,15 +1082,18 @@ const routers: readonly RouteEntry[] = [
   {
     name: '/RegisterRepairPage',
     page: lazyPage(() =>
-      import('../modules/service_center/register_repair_page').then((m) => m.RegisterRepairPage),
+      withEndpointTables(import('../modules/service_center/register_repair_page'), 'robot').then(
+        (m) => m.RegisterRepairPage,
+      ),
     ),
   },
   {
     name: '/RepairHistoryListPage',
     page: lazyPage(() =>
-      import('../modules/service_center/repair_history/repair_history_list_page').then(
-        (m) => m.RepairHistoryListPage,
-      ),
+      withEndpointTables(
+        import('../modules/service_center/repair_history/repair_history_list_page'),
+        'robot',
+      ).then((m) => m.RepairHistoryListPage),
     ),
   },
   {
@@ -1019,7 +1163,11 @@ const routers: readonly RouteEntry[] = [
   { name: '/sdk_list_page', page: lazyPage(() => agreementPages().then((m) => m.SdkListPage)) },
   {
     name: '/AiAssistantPage',
-    page: lazyPage(() => import('../modules/ai_assistant/ai_assistant_page').then((m) => m.AiAssistantPage)),
+    page: lazyPage(() =>
+      withEndpointTables(import('../modules/ai_assistant/ai_assistant_page'), 'robot').then(
+        (m) => m.AiAssistantPage,
+      ),
+    ),
   },
 ];
 

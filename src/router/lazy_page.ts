@@ -9,6 +9,7 @@ import {
   type ReactNode,
 } from 'react';
 import { codeFetch, tryAgainSoon } from '../core/fetch_again';
+import { ScreenOpening } from '../core/screen_opening';
 import { errorLog } from '../platform/debug_log';
 import { toldNearby } from './nearby_routes';
 import type { PageBuilder } from './page_stack';
@@ -122,7 +123,8 @@ export function deferred<P extends object>(
     const shown = useSyncExternalStore(onViewsChanged, () => (loaded ? undefined : views));
     const [, arrived] = useReducer((n: number) => n + 1, 0);
     // Fetched from the first render, as early as a lazy component's; drawn from the effect, once mounted.
-    const [pending, setPending] = useState(() => (loaded ? undefined : start()));
+    // A view being opened goes ahead of the downloads nobody asked for.
+    const [pending, setPending] = useState(() => (loaded ? undefined : ScreenOpening.loading(start())));
     // The failed fetches in a row here: the error view shows from the first.
     const [failures, setFailures] = useState(0);
     useEffect(() => {
@@ -140,7 +142,7 @@ export function deferred<P extends object>(
     }, [pending]);
     useEffect(() => {
       if (!again || failures === 0) return;
-      return tryAgainSoon(failures, () => setPending(start(true)));
+      return tryAgainSoon(failures, () => setPending(ScreenOpening.loading(start(true))));
     }, [failures]);
     const drawn = loaded !== undefined;
     useEffect(() => {
@@ -151,7 +153,7 @@ export function deferred<P extends object>(
     if (loaded) return createElement(loaded, props);
     const retry = () => {
       setFailures(0);
-      setPending(start(true));
+      setPending(ScreenOpening.loading(start(true)));
     };
     const drawnWith = shown ?? views;
     const body: ReactNode = failures > 0 ? drawnWith.failed(retry) : createElement(LoadingSign);
@@ -180,7 +182,7 @@ export function prefetchPage(build: PageBuilder | undefined): Promise<void> {
 }
 
 /** True where the connection asks to save data: nothing is fetched ahead there. */
-const savesData = () =>
+export const savesData = () =>
   (globalThis.navigator as { connection?: { saveData?: boolean } } | undefined)?.connection?.saveData ===
   true;
 
@@ -190,21 +192,31 @@ const idleLimitMs = 3000;
 /** The screen just drawn asks for its own data first. */
 export const prefetchDelayMs = 1000;
 
+// Every view's fetch ahead goes in one line, one file after another: on a slow line two at a time would
+// hold two of the host's connections and share the line with what the person asked for.
+let aheadTail: Promise<void> = Promise.resolve();
+
+const idleMoment = () =>
+  new Promise<void>((resolve) => requestIdleCallback(() => resolve(), { timeout: idleLimitMs }));
+
 /**
- * Fetches the code of views likely to be opened next, one after another, each once the page is idle, so
- * that a request of what is shown never waits behind one of them, the first a moment after the call;
- * nothing on a connection that asks to save data. Returns a stop.
+ * Fetches the code of views likely to be opened next, one after another (after those other views asked
+ * for before), each once the page is idle and nothing a tap asked for is on its way, so that a request
+ * of what is shown never waits behind one of them, the first a moment after the call; nothing on a
+ * connection that asks to save data. Returns a stop.
  */
 export function prefetchWhenIdle(prefetches: readonly (() => Promise<void>)[]): () => void {
   let stopped = false;
   if (savesData() || typeof requestIdleCallback !== 'function') return () => undefined;
-  const next = (i: number) => {
-    if (stopped || i >= prefetches.length) return;
-    requestIdleCallback(() => void (stopped ? undefined : prefetches[i]().then(() => next(i + 1))), {
-      timeout: idleLimitMs,
-    });
-  };
-  const delay = setTimeout(() => next(0), prefetchDelayMs);
+  const delay = setTimeout(() => {
+    for (const prefetch of prefetches)
+      aheadTail = aheadTail.then(async () => {
+        if (stopped) return;
+        await idleMoment();
+        if (ScreenOpening.busy()) await ScreenOpening.whenFree();
+        if (!stopped) await prefetch().catch(() => undefined);
+      });
+  }, prefetchDelayMs);
   return () => {
     stopped = true;
     clearTimeout(delay);

@@ -2,6 +2,7 @@ import { createElement, Fragment } from 'react';
 import { createRoot } from 'react-dom/client';
 import { flushSync } from 'react-dom';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { firstRequestsWindowMs, ScreenOpening } from '../core/screen_opening';
 import { prefetchDelayMs, prefetchWhenIdle, setLoadViews } from './lazy_page';
 import { ViewBoundary } from './view_boundary';
 
@@ -71,19 +72,68 @@ describe('prefetchWhenIdle', () => {
     expect(queue).toHaveLength(0);
     vi.advanceTimersByTime(1);
     vi.useRealTimers();
+    await vi.waitFor(() => expect(queue).toHaveLength(1));
     expect(started).toEqual([]);
     queue.shift()!();
-    expect(started).toEqual([0]);
+    await vi.waitFor(() => expect(started).toEqual([0]));
     expect(queue).toHaveLength(0);
     done[0]();
     await vi.waitFor(() => expect(queue).toHaveLength(1));
     queue.shift()!();
-    expect(started).toEqual([0, 1]);
+    await vi.waitFor(() => expect(started).toEqual([0, 1]));
     stop();
     done[1]();
     await new Promise((resolve) => setTimeout(resolve, 0));
     queue.forEach((cb) => cb());
+    await new Promise((resolve) => setTimeout(resolve, 0));
     expect(started).toEqual([0, 1]);
+  });
+
+  it('fetches the views of two calls in one line: the second call waits for the files of the first', async () => {
+    const queue = idleQueue();
+    const done: (() => void)[] = [];
+    const started: string[] = [];
+    const fetchOf = (name: string) => () => {
+      started.push(name);
+      return new Promise<void>((resolve) => done.push(resolve));
+    };
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    prefetchWhenIdle([fetchOf('a')]);
+    prefetchWhenIdle([fetchOf('b')]);
+    vi.advanceTimersByTime(prefetchDelayMs);
+    vi.useRealTimers();
+    await vi.waitFor(() => expect(queue).toHaveLength(1));
+    queue.shift()!();
+    await vi.waitFor(() => expect(started).toEqual(['a']));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(queue).toHaveLength(0);
+    done[0]();
+    await vi.waitFor(() => expect(queue).toHaveLength(1));
+    queue.shift()!();
+    await vi.waitFor(() => expect(started).toEqual(['a', 'b']));
+    done[1]();
+  });
+
+  it('starts none while a screen opens: the next waits for its code and its first requests', async () => {
+    ScreenOpening.resetForTest();
+    const queue = idleQueue();
+    const started: number[] = [];
+    const fetchOf = (i: number) => () => (started.push(i), Promise.resolve());
+    let codeIn!: () => void;
+    void ScreenOpening.loading(new Promise<void>((resolve) => (codeIn = resolve)));
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    prefetchWhenIdle([fetchOf(0)]);
+    await vi.advanceTimersByTimeAsync(prefetchDelayMs);
+    expect(queue).toHaveLength(1);
+    queue.shift()!();
+    codeIn();
+    await vi.advanceTimersByTimeAsync(0);
+    const ended = ScreenOpening.request();
+    await vi.advanceTimersByTimeAsync(1_000);
+    expect(started).toEqual([]);
+    ended();
+    await vi.advanceTimersByTimeAsync(firstRequestsWindowMs);
+    expect(started).toEqual([0]);
   });
 
   it('fetches nothing on a connection that asks to save data', () => {

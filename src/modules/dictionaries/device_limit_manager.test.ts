@@ -2,6 +2,8 @@ import type { AxiosResponse } from 'axios';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LanguageManger } from '../../core/language_manger';
 import { S } from '../../generated/l10n';
+import { firstRequestsWindowMs, ScreenOpening } from '../../core/screen_opening';
+import { BackgroundDownloads } from '../../net/http/serial_queue';
 import { V4Api } from '../../net/http/v4_rest_client';
 import { OxMMKV } from '../../platform/ox_mmkv';
 import { askSpacingMs, DeviceLimitCodeManager } from './device_limit_manager';
@@ -26,6 +28,8 @@ beforeEach(() => {
   openMemoryStore();
   LanguageManger.resetForTest();
   DeviceLimitCodeManager.resetForTest();
+  BackgroundDownloads.resetForTest();
+  ScreenOpening.resetForTest();
 });
 
 afterEach(async () => {
@@ -149,6 +153,44 @@ describe('downloads', () => {
     }
     expect(new Set(held.map((h) => h.tag))).toEqual(new Set(allTags));
     expect(held.filter((h) => h.tag === 'de-DE')).toHaveLength(2);
+  });
+
+  it("one table that never answers holds the others a few seconds, not the client's 20 s time-out", async () => {
+    chooseLanguage('de_DE');
+    const stored = () => allTags.filter((t) => OxMMKV.getString(key(t), '') !== '');
+    vi.spyOn(V4Api.instance.client, 'get').mockImplementation((url: string) =>
+      tagOf(url) === 'de-DE'
+        ? new Promise<AxiosResponse>(() => undefined)
+        : Promise.resolve({ data: {} } as AxiosResponse),
+    );
+    void DeviceLimitCodeManager.instance;
+    // The first ask, at 5 s, is the one that never answers; it holds the others for its turn.
+    await vi.advanceTimersByTimeAsync(6_000);
+    expect(stored()).toEqual([]);
+    // Five seconds after it every other language is in.
+    await vi.advanceTimersByTimeAsync(4_000 + allAskedMs - 5_000);
+    expect(stored()).toEqual(allTags.filter((t) => t !== 'de-DE'));
+  });
+
+  it('starts no ask while a screen opens: the first waits for its code and its first requests', async () => {
+    chooseLanguage('de_DE');
+    const { asked } = startWith(() => ({ data: {} }));
+    let codeIn!: () => void;
+    void ScreenOpening.loading(new Promise<void>((resolve) => (codeIn = resolve)));
+    await vi.advanceTimersByTimeAsync(allAskedMs);
+    expect(asked()).toEqual([]);
+    codeIn();
+    // A request the screen sends as it draws holds them too, until it has ended.
+    await vi.advanceTimersByTimeAsync(0);
+    const ended = ScreenOpening.request();
+    await vi.advanceTimersByTimeAsync(1_000);
+    expect(asked()).toEqual([]);
+    ended();
+    // The requests its answer leads to still go first.
+    await vi.advanceTimersByTimeAsync(firstRequestsWindowMs - 1);
+    expect(asked()).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(asked()).toEqual(['de-DE', ...allTags.filter((t) => t !== 'de-DE')]);
   });
 
   it('asks through the app client at the per-tag address', async () => {

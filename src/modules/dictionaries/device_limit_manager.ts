@@ -2,12 +2,13 @@
 // of the app's language. The built-in English table answers first; the cloud serves one table per
 // language, each downloaded at start and retried every 5 s until it arrives. The first asks go one by one,
 // the current language first: fourteen requests and answers at once hold the main thread for a frame or
-// two, whatever screen is then on show. One request is in flight at a time: on a slow line fourteen would
-// hold every connection to the host for seconds, and the screen then opened would wait behind them.
+// two, whatever screen is then on show. They go one at a time with the other tables nobody asked for,
+// and none starts while a screen opens: on a slow line fourteen would hold every connection to the host
+// for seconds, and the screen then opened would wait behind them.
 import { defer, firstValueFrom, from, type Observable, repeat, retry, switchMap, take, timer } from 'rxjs';
 import { LanguageManger } from '../../core/language_manger';
 import { encodeJson } from '../../models/json_codec';
-import { SerialJobQueue } from '../../net/http/serial_queue';
+import { BackgroundDownloads } from '../../net/http/serial_queue';
 import { V4Api } from '../../net/http/v4_rest_client';
 import { debugLog } from '../../platform/debug_log';
 import { Global, KvKeys } from '../../utils/globals';
@@ -29,7 +30,6 @@ export class DeviceLimitCodeManager {
   // Every success reloads the current language, and a reload that finds nothing stored downloads it:
   // without this, fourteen answers at once would start up to fourteen downloads of the same file.
   private readonly downloading = new Map<string, Promise<void>>();
-  private readonly requests = new SerialJobQueue();
 
   private constructor() {
     // The stored table of the person's language answers at once, also when no download succeeds.
@@ -115,7 +115,7 @@ export class DeviceLimitCodeManager {
         return timer(wait);
       }).pipe(
         switchMap(() =>
-          from(this.requests.add(() => V4Api.instance.client.get<unknown>(url, { expect: 'any' }))),
+          from(BackgroundDownloads.add(() => V4Api.instance.client.get<unknown>(url, { expect: 'any' }))),
         ),
       );
     const answer = await firstValueFrom(this.loop(attempt).pipe(take(1)));

@@ -15,17 +15,27 @@ export type JsonMap = Record<string, unknown>;
 export const isJsonMap = (value: unknown): value is JsonMap =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
-/** GET; rejects when no answer arrives (or none within `timeoutMs`, when given). */
-export async function plainGet(url: string, timeoutMs?: number): Promise<PlainAnswer> {
+/**
+ * GET; rejects when no answer arrives (or none within `timeoutMs`, when given). A file nobody waits for
+ * goes at low priority, behind the requests of what is shown.
+ */
+export async function plainGet(
+  url: string,
+  timeoutMs?: number,
+  priority: RequestPriority = 'auto',
+): Promise<PlainAnswer> {
   const signal = timeoutMs === undefined ? undefined : AbortSignal.timeout(timeoutMs);
-  const response = await fetch(url, { method: 'GET', signal });
+  const response = await fetch(url, { method: 'GET', signal, priority });
   const text = await response.text();
   return { status: response.status, ok: response.ok, headers: response.headers, text };
 }
 
 /** HEAD; rejects when no answer arrives. */
-export async function plainHead(url: string): Promise<{ ok: boolean; headers: Headers }> {
-  const response = await fetch(url, { method: 'HEAD' });
+export async function plainHead(
+  url: string,
+  priority: RequestPriority = 'auto',
+): Promise<{ ok: boolean; headers: Headers }> {
+  const response = await fetch(url, { method: 'HEAD', priority });
   return { ok: response.ok, headers: response.headers };
 }
 

@@ -14,6 +14,7 @@ import {
 } from './dictionary_test_support';
 import { CustomUrlUtil, DictionaryHosts } from './dictionary_urls';
 import { ErrorCodeManager } from './error_code_manager';
+import { BackgroundDownloads } from '../../net/http/serial_queue';
 
 const jsonKey = (language: string) => `key_error_code_json_${language}`;
 const md5Key = (language: string) => `key_error_code_content_md5_${language}`;
@@ -26,6 +27,7 @@ beforeEach(() => {
   openMemoryStore();
   LanguageManger.resetForTest();
   ErrorCodeManager.resetForTest();
+  BackgroundDownloads.resetForTest();
 });
 
 afterEach(() => {
@@ -35,7 +37,7 @@ afterEach(() => {
 });
 
 /** The manager with a host that answers every HEAD and GET alike. */
-async function startWith(handler: (call: FileHostCall) => HostAnswer) {
+async function startWith(handler: (call: FileHostCall) => HostAnswer | Promise<HostAnswer>) {
   const host = fakeFileHost(handler);
   vi.stubGlobal('fetch', host.fetch);
   const manager = ErrorCodeManager.instance;
@@ -165,6 +167,29 @@ describe('download check', () => {
         (b) => `${DictionaryHosts.i18n}/sw-i18n/${b.code.toLowerCase()}/errorCode.json`,
       ),
     );
+  });
+
+  it('checks one language at a time: the next waits for the check on the way, its download included', async () => {
+    const holds: (() => void)[] = [];
+    const { calls } = await startWith(
+      (call) =>
+        new Promise<HostAnswer>((resolve) =>
+          holds.push(() => resolve(call.method === 'HEAD' ? {} : { body: file })),
+        ),
+    );
+    const first = CustomUrlUtil.getErrorCodeUrl(LanguageManger.languageSupport[0]!.code);
+    expect(calls).toEqual([{ method: 'HEAD', url: first }]);
+    holds.shift()!();
+    await settle();
+    expect(calls).toEqual([
+      { method: 'HEAD', url: first },
+      { method: 'GET', url: first },
+    ]);
+    holds.shift()!();
+    await settle();
+    expect(calls.slice(2)).toEqual([
+      { method: 'HEAD', url: CustomUrlUtil.getErrorCodeUrl(LanguageManger.languageSupport[1]!.code) },
+    ]);
   });
 
   it.each<

@@ -1,8 +1,11 @@
 // Robot error codes as texts of the app's language. One file per language lives on the localisation
 // host; a language's file is downloaded when its "content-md5" differs from the one stored with the last
 // download. Every language stays in the store side by side, so a lookup follows a language change at once.
+// The languages are checked one at a time, with the other tables nobody asked for: side by side, fourteen
+// would hold every connection to the host while a screen opened on a slow line.
 import { LanguageManger } from '../../core/language_manger';
 import { intlMessage } from '../../generated/intl/messages_all';
+import { BackgroundDownloads } from '../../net/http/serial_queue';
 import { debugLog } from '../../platform/debug_log';
 import { setCloudMessageLookup } from '../../utils/ext/ox_string_ext';
 import { KvKeys } from '../../utils/globals';
@@ -31,9 +34,10 @@ export class ErrorCodeManager {
     return (ErrorCodeManager._singleton ??= new ErrorCodeManager());
   }
 
-  /** Starts the check of every language of the language list and waits for none. */
+  /** Queues the check of every language of the language list and waits for none. */
   init(): void {
-    for (const bean of LanguageManger.languageSupport) void this.checkLanguage(bean.code);
+    for (const bean of LanguageManger.languageSupport)
+      void BackgroundDownloads.add(() => this.checkLanguage(bean.code));
   }
 
   /** The file's "content-md5"; the empty text when the header is absent or the request fails. */
@@ -69,7 +73,7 @@ export class ErrorCodeManager {
 
   private async headChecksum(url: string): Promise<{ answered: boolean; md5: string }> {
     try {
-      const answer = await plainHead(url);
+      const answer = await plainHead(url, 'low');
       if (!answer.ok) return { answered: false, md5: '' };
       return { answered: true, md5: answer.headers.get('content-md5') ?? '' };
     } catch {
@@ -89,7 +93,7 @@ export class ErrorCodeManager {
       const stored = OxMMKV.getString(KvKeys.errorCodeContentMd5(languageCode), '');
       const nothingStored = OxMMKV.getString(KvKeys.errorCodeJson(languageCode), '') === '';
       if (!nothingStored && (!head.answered || head.md5 === stored)) return;
-      const answer = await plainGet(url);
+      const answer = await plainGet(url, undefined, 'low');
       if (!answer.ok) return;
       const md5 = head.answered ? head.md5 : (answer.headers.get('content-md5') ?? '');
       OxMMKV.putString(KvKeys.errorCodeContentMd5(languageCode), md5);

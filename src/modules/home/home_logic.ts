@@ -188,6 +188,7 @@ export class HomeLogic {
       await settle('person context', UserInfoManager.fetchUserInfo());
       await settle('page permissions', util.fetchUserPermission(5, 20));
       await settle('permission flags', PagePermission.renew());
+      void settle('permission store', PagePermission.startStoreWhenIdle());
       void settle('warning pages', UserInfoManager.fetchWarningPageConfig());
       void settle('unit of measure', util.requestUnitFromServer());
       void RobotStatusCodeManager.instance;

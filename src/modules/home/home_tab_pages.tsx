@@ -3,6 +3,7 @@
 // fetching after the bar has drawn.
 import { useEffect, useState, type ComponentType } from 'react';
 import { whenOnline } from '../../core/fetch_again';
+import { withEndpointTables } from '../../net/http/api/lazy_families';
 import { deferred } from '../../router/lazy_page';
 import { afterFirstFrame } from '../../utils/after_first_frame';
 import { FirstScreen } from '../../utils/first_screen';
@@ -58,7 +59,7 @@ function tabPageOf<P extends object>(load: () => Promise<ComponentType<P>>): Tab
 
 export const dashboardPage = tabPageOf(() => import('./new_home_page').then((m) => m.NewHomePage));
 export const robotListPage = tabPageOf(() =>
-  import('../robot_list/v4/v4_robot_list_index').then((m) => m.V4RobotListIndex),
+  withEndpointTables(import('../robot_list/v4/v4_robot_list_index'), 'robot').then((m) => m.V4RobotListIndex),
 );
 export const trainingVideosPage = tabPageOf(() =>
   import('../user_center/cloud_class/cloud_class_pages').then((m) => m.OrvanisCloudClass3DView),

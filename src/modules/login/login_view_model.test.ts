@@ -13,6 +13,8 @@ import { LoginRes } from '../../net/model/login_res';
 import { V4Api } from '../../net/http/v4_rest_client';
 import { pageStack } from '../../router/page_stack';
 import { Global } from '../../utils/globals';
+import { DatabaseHelper } from '../../utils/database/database_helper';
+import { Sqlite } from '../../platform/sqlite';
 import { OxMMKV } from '../../platform/ox_mmkv';
 import { RefreshTokenUtils } from '../../utils/refresh_token_utils';
 import { alertUtil } from '../../widgets/dialogs/alert_util';
@@ -85,6 +87,34 @@ describe('password sign-in', () => {
     expect(pushRegister).toHaveBeenCalled();
     expect(stored('local_language_Code')).toBe('en');
     expect(requests(personRecordPath).map((r) => r.body)).toEqual([{ personId: 'p-1001' }]);
+  });
+
+  it('completes on its own requests while the engine of the store is not up: the page permissions in force at once, written once it is up', async () => {
+    const real = Sqlite.openDatabase.bind(Sqlite);
+    let engineUp!: () => void;
+    const up = new Promise<void>((resolve) => (engineUp = resolve));
+    const open = vi
+      .spyOn(Sqlite, 'openDatabase')
+      .mockImplementation((...args) => up.then(() => real(...args)));
+    const signIn = vm.loginWithPhoneAndPasswordV4('demo', 'Demo1234', '');
+    // Far below the sign-in's own time limits: the requests against devcloud take milliseconds.
+    const waited = new Promise((resolve) => setTimeout(() => resolve('waited for the engine'), 3_000));
+    await expect(Promise.race([signIn, waited])).resolves.toBe(true);
+    expect(open).not.toHaveBeenCalled();
+    expect(OxMMKV.getBool('home_quickAccessService')).toBe(true);
+    expect(await DatabaseHelper.instance.checkAllow('home', 'quickAccessService')).toBe(true);
+    // Started at idle, the engine takes the rows.
+    DatabaseHelper.instance.startWhenIdle();
+    engineUp();
+    await vi.waitFor(() => expect(open).toHaveBeenCalled());
+    const db = await DatabaseHelper.instance.database;
+    await vi.waitFor(async () =>
+      expect(
+        await db.rawQuery(
+          "SELECT _effect FROM user_permission_table WHERE _module = 'home' AND _app_page_name = 'quickAccessService'",
+        ),
+      ).toEqual([{ _effect: 'ALLOW' }]),
+    );
   });
 
   it('sends the password sealed for the cloud, and never stores it', async () => {

@@ -9,6 +9,7 @@ import { encodeJson } from '../../models/json_codec';
 import type { LoginRes } from '../../net/model/login_res';
 import type { SmsResponse } from '../../net/model/sms_response';
 import { V4Api } from '../../net/http/v4_rest_client';
+import { loadEndpointTables } from '../../net/http/api/lazy_families';
 import { pageStack } from '../../router/page_stack';
 import { PagePermission } from '../../utils/database/page_permission';
 import { CommonUtil } from '../../utils/common_util';
@@ -51,6 +52,13 @@ const permissionTimeoutSeconds = 5;
 
 const wait = (seconds: number) => new Promise<void>((resolve) => setTimeout(resolve, seconds * 1000));
 
+/**
+ * The endpoint tables of the session's steps (the permissions, the person's language and unit), fetched
+ * beside the sign-in request: loaded by the first of those steps, the table took the permission fetch's
+ * own time-out on a slow line.
+ */
+const fetchSessionTables = () => loadEndpointTables('person', 'openApi');
+
 /** Nothing of a failed sign-in may stay behind: no tokens, no context, no page permissions. */
 async function rollBackSession(): Promise<void> {
   OxMMKV.putString(KvKeys.accessToken, '');
@@ -85,6 +93,7 @@ export class LoginViewModel {
     OxMMKV.putString(KvKeys.historyUserAccount, account);
     // Longer than one sealed block: no password the rule allows, so the rule's text, not a failure.
     if (!fitsSealedBlock(password)) throw new MessageException(S.current.password_rule_tip);
+    fetchSessionTables();
     const res = await V4Api.instance.restClient.loginWithUserNameAndPasswordEncrypted(
       account,
       rsaEncode(password),
@@ -101,6 +110,7 @@ export class LoginViewModel {
     securityCode: string,
   ): Promise<boolean> {
     OxMMKV.putString(KvKeys.historyMobileAccount, phoneNumber);
+    fetchSessionTables();
     const res = await V4Api.instance.restClient.loginWithPhoneAndSMSCode(
       phoneNumber,
       areaCode,

@@ -19,6 +19,7 @@ import { SessionEvents } from './session_events';
 export type { ExpectedBody } from './json_transport';
 import { installJsonTypeLog } from './log_interceptors';
 import { SerialJobQueue } from './serial_queue';
+import { ScreenOpening } from '../../core/screen_opening';
 import { SmartDomainInterceptor } from './smart_domain_interceptor';
 import { TransportError } from './transport_error';
 import { transportErrorFrom } from './transport_error_from';
@@ -90,6 +91,18 @@ function targetOf(config: InternalAxiosRequestConfig): URL | undefined {
 /** What a job of the refresh queue hands back: the token to re-send with, or the end of the session. */
 type Renewal = { readonly authorization: string } | 'signedOut';
 
+/**
+ * A request sent while a screen opens is one of its first: the downloads nobody asked for wait for its
+ * end. Counted around the send itself, so that a re-sent request is counted as it is sent again.
+ */
+function countOpeningRequests(client: AxiosInstance): void {
+  const send = axios.getAdapter(client.defaults.adapter);
+  client.defaults.adapter = (config) => {
+    const end = ScreenOpening.request();
+    return send(config).finally(end);
+  };
+}
+
 export class DioSingletonFactory {
   private static singleton: DioSingletonFactory | undefined;
 
@@ -118,6 +131,7 @@ export class DioSingletonFactory {
       (r) => decodeBody(r),
       (e: unknown) => this.onError(e),
     );
+    countOpeningRequests(this.mainClient);
 
     this.tokenDio = axios.create({ timeout: 5_000 });
     jsonTransport(this.tokenDio);

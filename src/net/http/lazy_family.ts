@@ -1,6 +1,7 @@
 // A family of endpoints kept out of the start-up code: its table (and the records its readers build) is
 // loaded on the first call of any of its methods. The methods and how each delivers are known up front,
 // so a client can hold every method from the start.
+import { ScreenOpening } from '../../core/screen_opening';
 import type { EndpointSpec } from './endpoint';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -30,7 +31,7 @@ export class LazyFamily<T extends Table> {
 
   /** The table, loaded once; a failed load (a chunk that did not arrive) is tried again on the next call. */
   load(): Promise<T> {
-    this.loading ??= this.importTable().catch((error: unknown) => {
+    this.loading ??= ScreenOpening.codeOfRequest(this.importTable()).catch((error: unknown) => {
       this.loading = undefined;
       throw error;
     });

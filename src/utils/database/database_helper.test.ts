@@ -104,6 +104,14 @@ describe('page-permission flags', () => {
   ])('%s', async (_case, rows, key, expected) => {
     await recompute(rows);
     expect(OxMMKV.getBool(key)).toBe(expected);
+    // The same rows in force before the engine is up give the same flag, with no engine started.
+    await DatabaseHelper.closeForTest();
+    const open = vi.spyOn(Sqlite, 'openDatabase');
+    void DatabaseHelper.instance.replaceAllRows(rows);
+    await clearPagePermission();
+    await initPagePermission();
+    expect(OxMMKV.getBool(key)).toBe(expected);
+    expect(open).not.toHaveBeenCalled();
   });
 
   it('drops the rows of the previous configuration', async () => {
@@ -209,6 +217,31 @@ describe('DatabaseHelper', () => {
     await DatabaseHelper.instance.insertRows([row('home', 'addRobot', 'ALLOW')]);
     await DatabaseHelper.closeForTest();
     expect(await DatabaseHelper.instance.checkAllow('home', 'addRobot')).toBe(true);
+  });
+});
+
+describe('the engine started when the app is idle', () => {
+  afterEach(() => vi.unstubAllGlobals());
+  const tableRows = async () => (await DatabaseHelper.instance.queryAllRows()).map((r) => r._app_page_name);
+
+  it.each<[string, boolean, boolean, boolean]>([
+    ['a connection that saves data, nothing to write: not started', true, false, false],
+    ['a connection that saves data, rows to write: started for them', true, true, true],
+    ['any other connection: started', false, false, true],
+  ])('%s', async (_case, saveData, rowsWaiting, started) => {
+    await DatabaseHelper.closeForTest();
+    vi.stubGlobal('navigator', { connection: { saveData } });
+    const open = vi.spyOn(Sqlite, 'openDatabase');
+    const written = rowsWaiting
+      ? DatabaseHelper.instance.replaceAllRows([row('home', 'addRobot', 'ALLOW')])
+      : undefined;
+    DatabaseHelper.instance.startWhenIdle();
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(open.mock.calls.length > 0).toBe(started);
+    if (written) {
+      await written;
+      expect(await tableRows()).toEqual(['addRobot']);
+    }
   });
 });
 

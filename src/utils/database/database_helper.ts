@@ -1,9 +1,16 @@
 // The person's page permissions: rows of a SQLite table, condensed into 48 flags of the key-value store
-// because screens decide visibility while they build and cannot wait for a query.
-import { Sqlite, type SqlRow, type SqliteDatabase } from '../../platform/sqlite';
+// because screens decide visibility while they build and cannot wait for a query. The rows a replacement
+// brings are in force at once, in memory, and written to the table once the store's engine is up: a
+// sign-in waits for no engine. A page closed before that write loses only what the next fetch brings
+// again.
+import type { SqlRow, SqliteDatabase } from '../../platform/sqlite';
 import { OxMMKV } from '../../platform/ox_mmkv';
 import { PagePermissionEpoch } from './page_permission_epoch';
 import { FirstScreen } from '../first_screen';
+import { afterFirstFrame } from '../after_first_frame';
+import { ScreenOpening } from '../../core/screen_opening';
+import { savesData } from '../../router/lazy_page';
+import { debugLog } from '../../platform/debug_log';
 
 /** One row per module, authority entry and feature of a permission configuration. */
 export interface PermissionRow {
@@ -33,6 +40,16 @@ const insertOf = (r: PermissionRow) => ({
 });
 
 let handle: Promise<SqliteDatabase> | undefined;
+// The rows as last replaced in this run, which checks read instead of the table; undefined until then.
+let kept: readonly PermissionRow[] | undefined;
+// Writes waiting for something else to start the engine, and the replacement written last.
+let waitingForEngine: (() => void)[] = [];
+let replacing: Promise<unknown> = Promise.resolve();
+
+/** The text as the table's INTEGER column keeps it: a number's text as that number. */
+function stored(name: string): string {
+  return /^\s*[+-]?(\d+(\.\d*)?|\.\d+)([eE][+-]?\d+)?\s*$/.test(name) ? String(Number(name)) : name;
+}
 
 export class DatabaseHelper {
   static readonly instance = new DatabaseHelper();
@@ -49,14 +66,39 @@ export class DatabaseHelper {
       opening.catch(() => {
         if (handle === opening) handle = undefined; // let the next use try again
       });
+      const waiting = waitingForEngine;
+      waitingForEngine = [];
+      for (const write of waiting) write();
     }
     return handle;
+  }
+
+  /** The database once something else has started it: a check of the table, or the idle start. */
+  private get up(): Promise<SqliteDatabase> {
+    if (handle) return handle;
+    return new Promise<void>((resolve) => waitingForEngine.push(resolve)).then(() => this.database);
+  }
+
+  /**
+   * Starts the engine once the first screen has drawn, the page is idle and no screen is opening: its
+   * code (a worker and its WebAssembly) is the biggest download of the app and nothing shown waits for
+   * it. Not on a connection that saves data, unless rows wait to be written.
+   */
+  startWhenIdle(): void {
+    void FirstScreen.whenDrawn()
+      .then(afterFirstFrame)
+      .then(() => ScreenOpening.whenFree())
+      .then(() => {
+        if (handle || (savesData() && waitingForEngine.length === 0)) return;
+        this.database.catch((error: unknown) => debugLog('the permission store did not open', error));
+      });
   }
 
   private async _initDatabase(): Promise<SqliteDatabase> {
     // The SQLite worker and its WebAssembly start once the first screen has drawn, never before; a
     // check or a write asked for meanwhile waits for it.
     await FirstScreen.whenDrawn();
+    const { Sqlite } = await import('../../platform/sqlite');
     return Sqlite.openDatabase(DatabaseHelper.databaseName, {
       version: DatabaseHelper.databaseVersion,
       onCreate: (db, version) => this._onCreate(db, version),
@@ -69,6 +111,11 @@ export class DatabaseHelper {
 
   /** True when the first row (in insertion order) for the page has the effect "ALLOW". */
   async checkAllow(module: string, appPageName: string): Promise<boolean> {
+    if (kept) {
+      const name = stored(appPageName);
+      const first = kept.find((r) => r.module === module && stored(r.appPageName) === name);
+      return first?.effect === 'ALLOW';
+    }
     const db = await this.database;
     const rows = await db.rawQuery(
       `SELECT _effect FROM ${table} WHERE _module = ? AND _app_page_name = ? ORDER BY _id LIMIT 1`,
@@ -88,26 +135,37 @@ export class DatabaseHelper {
 
   /** The number of rows deleted. */
   async deleteAllRows(): Promise<number> {
+    if (kept) kept = [];
     return (await this.database).execute(`DELETE FROM ${table}`);
   }
 
   /** Inserts the rows in their order, in one transaction. */
   async insertRows(rows: readonly PermissionRow[]): Promise<void> {
+    if (kept) kept = [...kept, ...rows];
     await (await this.database).batch(rows.map(insertOf));
   }
 
   /**
-   * The table holds exactly these rows, in one transaction: a read never sees it empty or half written,
-   * and two replacements never mix.
+   * These rows are in force at once; the table holds exactly them, in one transaction, once the engine
+   * is up (resolves then): a read never sees it empty or half written, and two replacements never mix.
    */
-  async replaceAllRows(rows: readonly PermissionRow[]): Promise<void> {
-    await (await this.database).batch([{ sql: `DELETE FROM ${table}` }, ...rows.map(insertOf)]);
+  replaceAllRows(rows: readonly PermissionRow[]): Promise<void> {
+    kept = [...rows];
+    // One after another, so that the last in force is the last written.
+    const write = replacing
+      .then(() => this.up)
+      .then((db) => db.batch([{ sql: `DELETE FROM ${table}` }, ...rows.map(insertOf)]));
+    replacing = write.catch(() => undefined);
+    return write;
   }
 
-  /** For tests: close the database and forget the handle, as at process start. */
+  /** For tests: close the database and forget the handle and the rows in force, as at process start. */
   static async closeForTest(): Promise<void> {
     const opened = handle;
     handle = undefined;
+    kept = undefined;
+    waitingForEngine = [];
+    replacing = Promise.resolve();
     await (await opened?.catch(() => undefined))?.close();
   }
 }

@@ -151,15 +151,16 @@ describe('a good answer', () => {
     expect((await rows()).map((r) => r[2])).toEqual(['search', 'goHome', 'notARoute', 'addRobot']);
   });
 
-  it('that cannot be written is written again from the copy it left', async () => {
-    const helper = DatabaseHelper.instance;
-    const replace = helper.replaceAllRows.bind(helper);
-    vi.spyOn(helper, 'replaceAllRows')
-      .mockRejectedValueOnce(new Error('disk full'))
-      .mockImplementation((r) => replace(r));
+  it('that cannot be written to the table is in force for the run all the same, and the next fetch writes it', async () => {
+    const db = await DatabaseHelper.instance.database;
+    vi.spyOn(db, 'batch').mockRejectedValueOnce(new Error('disk full'));
     cloud(answered(`{"code":0,"data":${cloudSet}}`));
     await runFetch(1, 5);
+    expect(request).toHaveBeenCalledTimes(1);
     expect(OxMMKV.getString(cacheKey, '')).toBe(cloudSet);
+    expect(await DatabaseHelper.instance.checkAllow('robot', '/V4RobotListSearchView')).toBe(true);
+    expect(await rows()).toEqual([]);
+    await runFetch(1, 5);
     expect((await rows()).map((r) => r[2])).toEqual(['search', 'goHome', 'notARoute', 'addRobot']);
   });
 });

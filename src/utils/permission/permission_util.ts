@@ -111,8 +111,7 @@ let appliedGeneration = 0;
 export const PermissionUtil = {
   /**
    * Fetches and applies the signed-in person's set, at most `maxTries` attempts of `timeoutSeconds`
-   * each. Rejects only when applying a fallback fails (an unreadable copy or default set, a database
-   * error).
+   * each. Rejects only when applying a fallback fails (an unreadable copy or default set).
    */
   async fetchUserPermission(maxTries: number, timeoutSeconds: number): Promise<void> {
     let shouldRetry = true;
@@ -162,14 +161,17 @@ export const PermissionUtil = {
   },
 
   /**
-   * Replaces the rows of the table by those of the set in one transaction; resolves once they are
-   * committed. A set of an older generation than the one applied last changes nothing; without a
-   * generation the set is the newest.
+   * Puts the rows of the set in force at once, and in the table in one transaction once the store's
+   * engine is up: nothing here waits for the engine, whose code is the app's biggest download. A set of
+   * an older generation than the one applied last changes nothing; without a generation the set is the
+   * newest.
    */
   async processResult(set: PermissionConfigResponse, generation = ++sentGeneration): Promise<void> {
     if (generation < appliedGeneration) return;
     // Taken before the write: the writes queue in this order, so the last committed is the newest.
     appliedGeneration = generation;
-    await DatabaseHelper.instance.replaceAllRows(permissionRows(set));
+    DatabaseHelper.instance
+      .replaceAllRows(permissionRows(set))
+      .catch((error: unknown) => debugLog('page permissions: the table was not written', error));
   },
 };

@@ -257,3 +257,36 @@ export const taskEnvFamily = new LazyFamily(
     getRobotTaskReportStatistics: 'call',
   },
 );
+
+/** The families a screen's first requests may need, by name. */
+export const endpointFamilies = {
+  robot: robotFamily,
+  robotCommand: robotCommandFamily,
+  map: mapFamily,
+  team: teamFamily,
+  firmwareMusic: firmwareMusicFamily,
+  task: taskFamily,
+  taskEnv: taskEnvFamily,
+  schedule: scheduleFamily,
+  message: messageFamily,
+  assistant: assistantFamily,
+  person: personFamily,
+  openApi: openApiFamily,
+} as const;
+
+export type EndpointFamilyName = keyof typeof endpointFamilies;
+
+/** Starts fetching the tables of these families, where they are not in yet; a failure is tried again. */
+export function loadEndpointTables(...names: EndpointFamilyName[]): void {
+  for (const name of names) endpointFamilies[name].load().catch(() => undefined);
+}
+
+/**
+ * A screen's code, with the endpoint tables its first requests need fetched beside it rather than a
+ * round after it, when those requests are sent. A table that does not come is asked again by its first
+ * call.
+ */
+export function withEndpointTables<T>(code: Promise<T>, ...names: EndpointFamilyName[]): Promise<T> {
+  loadEndpointTables(...names);
+  return code;
+}
