@@ -1201,3 +1201,34 @@ describe('a tab that stops', () => {
     expect([...aDone.failed, ...bDone.failed]).toEqual([]);
   });
 });
+
+describe('a tab that led from the line a moment before it heard that the files moved', () => {
+  it('gives up its try for the files as the tab they moved to takes the lock: its write goes there at once', async () => {
+    // A schedule of no delays: a take tries for the files for a while, as the file worker does.
+    const browser = newBrowser('file', () => 0);
+    open.push(browser);
+    const [a, c, b] = [browser.open(), browser.open(), browser.open()];
+    const [, cDb, bDb] = [await a.open(), await c.open(), await b.open()];
+    expect(browser.inLine(ownerLock)).toEqual([a, c, b]);
+    // C hears of the move only later; A closes as it says so, and its lock goes to C, which leads.
+    const heard = held();
+    c.holdMessage = (_from, data) => (data.kind === 'moved' ? heard.promise : undefined);
+    const bTakes = held();
+    b.holdTake = bTakes.promise;
+    browser.onPost = (from, data) => {
+      if (from === a && data.kind === 'moved') queueMicrotask(() => a.go('close'));
+    };
+    const bWrites = writer(bDb, 'b');
+    await waitFor(() => servingOf(c) !== undefined, 5000);
+    await bWrites.stop();
+    // C's write tries for the files that B's worker holds, B not yet holding the lock.
+    const started = Date.now();
+    const cWrite = cDb.execute(insert, ['c1']);
+    await waitFor(() => c.took || browser.pool === b);
+    bTakes.release();
+    heard.release();
+    expect(await within(cWrite, 1500, 'C’s write')).toBe(1);
+    expect(Date.now() - started).toBeLessThan(1500);
+    expect(b.files.owns).toBe(true);
+  }, 20_000);
+});

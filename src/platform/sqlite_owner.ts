@@ -110,6 +110,8 @@ export interface TabHost {
   later?(work: () => void, ms: number): ReturnType<typeof setTimeout>;
   /** The tab's id among the others (a random one unless given: a replayed schedule names its tabs). */
   readonly tabId?: string;
+  /** How long a call waits for another tab's answer (`callDeadlineMs` unless given). */
+  readonly deadlineMs?: number;
 }
 
 export const ownerLock = 'kestro-sqlite-owner';
@@ -515,7 +517,7 @@ export class FileOwnership {
    */
   async call(path: string, call: EngineCall, pinned?: string, step?: TransactionStep): Promise<CallValue> {
     if (call.op !== 'query' && call.op !== 'applied') this.lastOwnWrite = Date.now();
-    const deadline = Date.now() + callDeadlineMs;
+    const deadline = Date.now() + (this.host.deadlineMs ?? callDeadlineMs);
     const owner = await this.ownerBy(deadline);
     if (pinned !== undefined && pinned !== owner) throw new HandedOverError();
     if (owner !== this.serving && call.op !== 'query') this.askForFiles(owner);

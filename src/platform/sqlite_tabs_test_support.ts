@@ -84,6 +84,11 @@ export class Browser {
   onPost: ((from: Tab, data: { kind: string; owner?: string; to?: string }) => void) | undefined;
   /** How many tabs were opened: each tab's index. */
   opened = 0;
+  /**
+   * How long a call waits for another tab's answer. The drawn schedules stop no tab, and their tails of
+   * late steps pass the deadline of an owner that runs (the browser's own steps stay well within it).
+   */
+  deadlineMs: number | undefined;
 
   /** The databases the tabs opened, closed with the browser. */
   readonly databases = new Set<Database>();
@@ -92,7 +97,9 @@ export class Browser {
     readonly form: Form,
     readonly schedule?: Schedule,
     readonly storeOf: StoreOf = fileOwnership,
-  ) {}
+  ) {
+    this.deadlineMs = schedule ? 60 * 60 * 1000 : undefined;
+  }
 
   /** Waits as the schedule says for the step (not at all without one). */
   pause(step: Step, tab?: Tab): Promise<void> | undefined {
@@ -305,6 +312,7 @@ export class Tab {
       hidden: () => this.hidden,
       // Named by its place, so that a seed replays alike.
       tabId: `tab-${this.index}`,
+      deadlineMs: browser.deadlineMs,
       later: (work, ms) => {
         const at = Date.now() + ms + (browser.schedule?.('timer', this) ?? 0);
         const fires = this.hidden ? Math.ceil(at / chromium.hiddenTimerMs) * chromium.hiddenTimerMs : at;
