@@ -1162,7 +1162,8 @@ describe('a tab that stops', () => {
         { sql: insert, args: ['c2'] },
       ]);
       await waitFor(() => a.tab.isStopped);
-      const bCall = b.db.execute(insert, ['b1']);
+      // A transaction B begins while A is stopped: A, running again, does not begin it.
+      const bCall = b.db.batch([{ sql: insert, args: ['b1'] }]);
       await expect(cTx).rejects.toBeInstanceOf(NoAnswerError);
       await expect(bCall).rejects.toBeInstanceOf(NoAnswerError);
       expect(Date.now() - started).toBeLessThan(callDeadlineMs + 1000);
