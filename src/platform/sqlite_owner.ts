@@ -377,7 +377,7 @@ export class FileOwnership {
     const following = this.following;
     this.following = undefined;
     following?.(false);
-    if (name !== undefined || this.movingTo) void this.letGo();
+    if (name !== undefined || this.movingTo) void this.letGo(true);
   }
 
   /** Running again: it stands in line as a tab that opens. */
@@ -706,11 +706,15 @@ export class FileOwnership {
    * Closes this tab's databases and lets go of the files. A call of a name it leads under meanwhile
    * waits for that to end, and takes them again: begun before, it would open them only to lose them.
    */
-  private letGo(): Promise<void> {
+  private letGo(now = false): Promise<void> {
     const mover = this.mover;
     if (!mover) return Promise.resolve();
-    this.releasing = this.releasing
-      .then(() => mover.release())
+    // Being frozen, it lets go beside a letting go still under way: that one may wait for answers its
+    // stopped page will not read for minutes.
+    const before = this.releasing;
+    const release = now ? mover.release() : before.then(() => mover.release());
+    this.releasing = Promise.all([before, release])
+      .then(() => undefined)
       .catch((e: unknown) => debugLog('sqlite: letting go failed', e));
     return this.releasing;
   }
