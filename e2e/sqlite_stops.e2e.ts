@@ -9,6 +9,7 @@ import { holdsFiles } from './support';
 import {
   explained,
   parts,
+  type SqliteHooks,
   startWriting,
   stopWriting,
   tabOf,
@@ -133,18 +134,7 @@ test.describe('a tab of the store that stops', () => {
       await stopWriting(writers);
       for (const page of writers) told.set(tabOf(page), await writesOf(page));
       const kept = await staying[0]!.evaluate(async (path) => {
-        const sqlite = await (
-          window as unknown as {
-            kestroTest: {
-              sqlite(): Promise<{
-                openDatabase(
-                  p: string,
-                  o: { version: number },
-                ): Promise<{ rawQuery(sql: string): Promise<Record<string, unknown>[]> }>;
-              }>;
-            };
-          }
-        ).kestroTest.sqlite();
+        const sqlite = await (window as unknown as { kestroTest: SqliteHooks }).kestroTest.sqlite();
         const db = await sqlite.openDatabase(path, { version: 1 });
         return db.rawQuery('SELECT tab, k, count(*) AS n FROM t GROUP BY tab, k');
       }, file);
