@@ -8,9 +8,8 @@ import { join } from 'node:path';
 import { chromium, expect, test, type Page } from './fixtures';
 import { holdsFiles } from './support';
 import { chromiumPath } from './chromium';
-import { slowness, stretched } from './load_margin';
+import { stretched } from './load_margin';
 import { followMs } from '../src/platform/sqlite_owner';
-import { poolWaitMs } from '../src/platform/sqlite_protocol';
 import { openApp } from './support';
 import {
   explained,
@@ -654,10 +653,10 @@ for (const asker of ['third', 'next'] as const)
       rows.set(key, [...(rows.get(key) ?? []), Number(row.part)]);
     }
     const partsOf: Record<Write['kind'], number> = { ...parts, batch: 2 };
-    // On a quiet machine no call waits long; a throttled page's own work takes that much longer. On a
-    // loaded one the owner's word may reach a tab after the owner's lock, let go as it closed: the tab
-    // leads a moment, and its first call waits out its worker's try for the files another tab holds.
-    const waitBound = (slowness() > 1 ? poolWaitMs : 0) + stretched(2_500);
+    // No call waits long, stretched by the load alone; a throttled page's own work takes that much longer.
+    // A tab that led a moment on the owner's lock before it heard of the move ends its worker's try for
+    // the files as the lock is taken from it.
+    const waitBound = stretched(2_500);
     let answered = 0;
     for (const [tab, writes] of told)
       for (const w of writes) {

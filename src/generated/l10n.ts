@@ -823,6 +823,8 @@ export interface S {
   readonly data_loading: string;
   /** Data viewing */
   readonly data_viewing: string;
+  /** Another tab holds the database and does not answer. Nothing was saved; please try again. */
+  readonly database_tab_no_answer: string;
   /** date */
   readonly date: string;
   /** Day */

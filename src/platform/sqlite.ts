@@ -17,6 +17,7 @@ import {
   FilesElsewhereError,
   FileOwnership,
   HandedOverError,
+  NoAnswerError,
   type LocalRunner,
 } from './sqlite_owner';
 import {
@@ -202,8 +203,9 @@ interface Engine {
  * that a call sent again after a hand-over runs once.
  */
 export interface LocalEngine extends Engine {
-  execute(sql: string, args?: readonly SqlValue[], id?: string): Promise<number>;
-  end(sql: string, id?: string): Promise<void>;
+  /** With an id, another tab's call: it commits only well before its deadline. */
+  execute(sql: string, args?: readonly SqlValue[], id?: string, deadline?: number): Promise<number>;
+  end(sql: string, id?: string, deadline?: number): Promise<void>;
   /** What the call of that id changed when it committed; undefined when it never did. */
   applied(id: string): Promise<number | undefined>;
   /** Rolls back a transaction left open on the connection; whether there was one. */
@@ -439,6 +441,11 @@ class FileWorker {
     return this.pooled;
   }
 
+  /** Ends the worker's tries for the files under way. */
+  async stopTaking(): Promise<void> {
+    await this.call({ op: 'stop' });
+  }
+
   /** Closes the file databases and lets the pool's files go to another tab's worker. */
   async release(): Promise<void> {
     this.pooled = false;
@@ -452,9 +459,10 @@ class FileWorker {
     return {
       query: async (sql, args) => (await exec(sql, args, true)).rows ?? [],
       write: async (sql, args) => (await exec(sql, args, false)).changes,
-      execute: async (sql, args, call) =>
-        (await (this.call({ op: 'execute', handle, sql, args: bindOf(args), call }) as Ran)).changes,
-      end: async (sql, call) => void (await this.call({ op: 'end', handle, sql, call })),
+      execute: async (sql, args, call, deadline) =>
+        (await (this.call({ op: 'execute', handle, sql, args: bindOf(args), call, deadline }) as Ran))
+          .changes,
+      end: async (sql, call, deadline) => void (await this.call({ op: 'end', handle, sql, call, deadline })),
       applied: async (call) =>
         ((await this.call({ op: 'applied', handle, call })) as number | null) ?? undefined,
       reset: async () => (await this.call({ op: 'reset', handle })) === 1,
@@ -571,11 +579,16 @@ const mover: FileMover = {
     return worker !== undefined && workerAllowed;
   },
   async release() {
+    // The worker first, which closes the files itself: a page being frozen may run nothing after this.
+    const released = (await startFileWorker())?.release();
     await localFiles.closeAll();
-    await (await startFileWorker())?.release();
+    await released;
   },
   async take(waitMs) {
     return (await (await startFileWorker())?.hold(waitMs)) ?? false;
+  },
+  stopTaking() {
+    void startFileWorker().then((worker) => worker?.stopTaking());
   },
 };
 
@@ -594,7 +607,7 @@ export class LocalFiles {
   ) {}
 
   /** A call on the owning tab's engine of the file: this tab's own, or one another tab sent. */
-  readonly run: LocalRunner = async (path, call, id) => {
+  readonly run: LocalRunner = async (path, call, id, deadline) => {
     if (call.op === 'delete') {
       await this.delete(path);
       return null;
@@ -607,9 +620,9 @@ export class LocalFiles {
       case 'write':
         return engine.write(call.sql, call.args);
       case 'execute':
-        return engine.execute(call.sql, call.args, id);
+        return engine.execute(call.sql, call.args, id, deadline);
       case 'end':
-        await engine.end(call.sql, id);
+        await engine.end(call.sql, id, deadline);
         return null;
       case 'applied':
         return id === undefined ? null : ((await engine.applied(id)) ?? null);
@@ -681,11 +694,24 @@ class SharedEngine implements Engine {
   ) {}
 
   async query(sql: string, args?: readonly SqlValue[]): Promise<SqlRow[]> {
-    return (await this.files.call(
-      this.path,
-      { op: 'query', sql, args: bindOf(args) },
-      this.pinned,
-    )) as SqlRow[];
+    try {
+      return (await this.files.call(
+        this.path,
+        { op: 'query', sql, args: bindOf(args) },
+        this.pinned,
+      )) as SqlRow[];
+    } catch (e) {
+      this.gaveUp(e);
+      throw e;
+    }
+  }
+
+  /**
+   * A statement of the transaction had no answer: the owner that holds it is stopped, and rolls it back
+   * once it runs again. Its rollback and release answer here: sent, each would wait as long again.
+   */
+  private gaveUp(e: unknown): void {
+    if (e instanceof NoAnswerError && this.depth > 0) this.over = true;
   }
 
   async write(sql: string, args?: readonly SqlValue[]): Promise<number> {
@@ -713,6 +739,9 @@ class SharedEngine implements Engine {
       const changes = await sendBegun();
       if (opens) this.depth++;
       return changes;
+    } catch (e) {
+      this.gaveUp(e);
+      throw e;
     } finally {
       // A savepoint is left once its RELEASE was tried, whatever came of it.
       if (sql.startsWith('RELEASE ')) this.depth = Math.max(0, this.depth - 1);
@@ -727,7 +756,11 @@ class SharedEngine implements Engine {
   async end(sql: string): Promise<void> {
     const over = this.over;
     this.over = false;
-    if (over) return;
+    if (over) {
+      this.depth = 0;
+      this.pinned = undefined;
+      return;
+    }
     try {
       await this.files.call(this.path, { op: 'end', sql }, this.pinned, 'end');
     } catch (e) {

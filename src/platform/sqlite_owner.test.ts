@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it } from 'vitest';
 import { openInTab, type SqliteDatabase } from './sqlite';
-import { HandedOverError, keepMs, ownerLock, quietMs } from './sqlite_owner';
+import { callDeadlineMs, HandedOverError, keepMs, NoAnswerError, ownerLock, quietMs } from './sqlite_owner';
 import {
   type Browser,
   browserOf as newBrowser,
@@ -1102,4 +1102,134 @@ describe('an owner that went, as the others hear of it, held where a draw seldom
     expect([...bDone.failed, ...aDone.failed]).toEqual([]);
     expect(await rowsAtNextStart(browser)).toEqual([...bDone.written, ...aDone.written, 'w1'].sort());
   });
+});
+
+describe('a tab that stops', () => {
+  it.each(['file', 'memory'] as const)(
+    'the owner frozen lets the files go and leaves the line: the others’ calls go to the next owner at once, and it rejoins as it runs again (%s)',
+    async (form) => {
+      const { browser, tabs } = await tabsOf(form, 3);
+      const [a, b, c] = tabs as [(typeof tabs)[0], (typeof tabs)[0], (typeof tabs)[0]];
+      expect(a.tab.files.owns).toBe(true);
+      await a.db.execute(insert, ['a0']);
+      a.tab.stop('freeze');
+      await within(b.db.execute(insert, ['b1']), 1000, 'B’s insert');
+      await within(c.db.batch([{ sql: insert, args: ['c1'] }]), 1000, 'C’s batch');
+      expect(browser.inLine(ownerLock)).not.toContain(a.tab);
+      a.tab.resume();
+      await waitFor(() => browser.inLine(ownerLock).includes(a.tab));
+      await within(a.db.execute(insert, ['a1']), 1000, 'A’s insert');
+      expect(await rowsAtNextStart(browser)).toEqual(['a0', 'a1', 'b1', 'c1']);
+    },
+  );
+
+  it.each(['file', 'memory'] as const)(
+    'the tab first in line frozen as the owner closes: the next in line leads at once (%s)',
+    async (form) => {
+      const { browser, tabs } = await tabsOf(form, 3);
+      const [a, b, c] = tabs as [(typeof tabs)[0], (typeof tabs)[0], (typeof tabs)[0]];
+      expect(browser.inLine(ownerLock)).toEqual([a.tab, b.tab, c.tab]);
+      b.tab.stop('freeze');
+      a.tab.go('close');
+      await within(c.db.execute(insert, ['c1']), 1000, 'C’s insert');
+      expect(c.tab.files.owns).toBe(true);
+      b.tab.resume();
+      await within(b.db.execute(insert, ['b1']), 1000, 'B’s insert');
+      expect(await rowsAtNextStart(browser)).toEqual(['b1', 'c1']);
+    },
+  );
+
+  // Time is what is tested: the calls wait out their deadline.
+  it(
+    'the owner stopped unheard: the calls sent to it fail by their deadline, it runs none of them as it runs again, and a transaction it held open is rolled back',
+    async () => {
+      const { browser, tabs } = await tabsOf('file', 3);
+      const [a, b, c] = tabs as [(typeof tabs)[0], (typeof tabs)[0], (typeof tabs)[0]];
+      // A's worker commits B's insert and A stops before it answers: the worker's word answers it.
+      a.tab.afterRun = (call) => {
+        if (inserts(call, 'execute', 'b0')) a.tab.stop('pause');
+      };
+      expect(await within(b.db.execute(insert, ['b0']), 1000, 'B’s insert')).toBe(1);
+      a.tab.afterRun = undefined;
+      a.tab.resume();
+      // Stopped inside C's transaction, and with B's insert not yet run.
+      a.tab.afterRun = (call) => {
+        if (inserts(call, 'write', 'c1')) a.tab.stop('pause');
+      };
+      const started = Date.now();
+      const cTx = c.db.batch([
+        { sql: insert, args: ['c1'] },
+        { sql: insert, args: ['c2'] },
+      ]);
+      await waitFor(() => a.tab.isStopped);
+      // A transaction B begins while A is stopped: A, running again, does not begin it.
+      const bCall = b.db.batch([{ sql: insert, args: ['b1'] }]);
+      await expect(cTx).rejects.toBeInstanceOf(NoAnswerError);
+      await expect(bCall).rejects.toBeInstanceOf(NoAnswerError);
+      expect(Date.now() - started).toBeLessThan(callDeadlineMs + 1000);
+      a.tab.afterRun = undefined;
+      a.tab.resume();
+      await within(c.db.batch([{ sql: insert, args: ['c3'] }]), 1000, 'C’s next batch');
+      await within(b.db.execute(insert, ['b2']), 1000, 'B’s next insert');
+      expect(await rowsAtNextStart(browser)).toEqual(['b0', 'b2', 'c3']);
+    },
+    callDeadlineMs * 3,
+  );
+
+  it.each(['file', 'memory'] as const)(
+    'the tab first in line stopped unheard as the owner closes: the calls fail by their deadline and nothing of them runs (%s)',
+    async (form) => {
+      const { browser, tabs } = await tabsOf(form, 3);
+      const [a, b, c] = tabs as [(typeof tabs)[0], (typeof tabs)[0], (typeof tabs)[0]];
+      b.tab.stop('pause');
+      a.tab.go('close');
+      await expect(c.db.execute(insert, ['c1'])).rejects.toBeInstanceOf(NoAnswerError);
+      b.tab.resume();
+      await within(c.db.execute(insert, ['c2']), 1000, 'C’s next insert');
+      expect(await rowsAtNextStart(browser)).toEqual(['c2']);
+    },
+    callDeadlineMs * 3,
+  );
+
+  it('a hidden owner that writes on lets the files go to a visible tab that writes, without waiting for its quiet time', async () => {
+    const { tabs } = await tabsOf('file', 2);
+    const [a, b] = tabs as [(typeof tabs)[0], (typeof tabs)[0]];
+    a.tab.hidden = true;
+    const aWrites = writer(a.db, 'a');
+    const bWrites = writer(b.db, 'b');
+    await waitFor(() => b.tab.files.owns, keepMs + quietMs * 4);
+    const [aDone, bDone] = [await aWrites.stop(), await bWrites.stop()];
+    expect([...aDone.failed, ...bDone.failed]).toEqual([]);
+  });
+});
+
+describe('a tab that led from the line a moment before it heard that the files moved', () => {
+  it('gives up its try for the files as the tab they moved to takes the lock: its write goes there at once', async () => {
+    // A schedule of no delays: a take tries for the files for a while, as the file worker does.
+    const browser = newBrowser('file', () => 0);
+    open.push(browser);
+    const [a, c, b] = [browser.open(), browser.open(), browser.open()];
+    const [, cDb, bDb] = [await a.open(), await c.open(), await b.open()];
+    expect(browser.inLine(ownerLock)).toEqual([a, c, b]);
+    // C hears of the move only later; A closes as it says so, and its lock goes to C, which leads.
+    const heard = held();
+    c.holdMessage = (_from, data) => (data.kind === 'moved' ? heard.promise : undefined);
+    const bTakes = held();
+    b.holdTake = bTakes.promise;
+    browser.onPost = (from, data) => {
+      if (from === a && data.kind === 'moved') queueMicrotask(() => a.go('close'));
+    };
+    const bWrites = writer(bDb, 'b');
+    await waitFor(() => servingOf(c) !== undefined, 5000);
+    await bWrites.stop();
+    // C's write tries for the files that B's worker holds, B not yet holding the lock.
+    const started = Date.now();
+    const cWrite = cDb.execute(insert, ['c1']);
+    await waitFor(() => c.took || browser.pool === b);
+    bTakes.release();
+    heard.release();
+    expect(await within(cWrite, 1500, 'C’s write')).toBe(1);
+    expect(Date.now() - started).toBeLessThan(1500);
+    expect(b.files.owns).toBe(true);
+  }, 20_000);
 });

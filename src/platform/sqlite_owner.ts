@@ -12,6 +12,7 @@
 // hand-over, after which that tab writes without a round trip to another.
 import { debugLog } from './debug_log';
 import type { SqlRow, SqlValue } from './sqlite';
+import { channelName, type CommittedNote } from './sqlite_protocol';
 
 export type EngineCall =
   | { op: 'query'; sql: string; args?: readonly SqlValue[] }
@@ -36,14 +37,18 @@ type Message =
   | { kind: 'who' }
   /** The owner, and its term: each new owner counts one more than the last it knew of. */
   | { kind: 'owner'; owner: string; term: number }
-  /** A tab that writes asks the owner for the files. */
-  | { kind: 'move'; owner: string; from: string }
+  /** A tab that writes asks the owner for the files; a visible one, of a hidden owner, at once. */
+  | { kind: 'move'; owner: string; from: string; visible?: boolean }
   /** The owner has let go of the files for that tab to take. */
   | { kind: 'moved'; owner: string; to: string }
   /** The tab could not take the files: the owner it asked (its tab, and the name it let them go under) takes them back. */
   | { kind: 'back'; to: string; owner: string }
   /** The owner leaves: it serves no new call. */
-  | { kind: 'gone'; owner: string }
+  /**
+   * The owner leaves: it serves no new call. `ran`, when said, lists the calls it began and did not answer:
+   * the others never ran there, and never will.
+   */
+  | { kind: 'gone'; owner: string; ran?: string[] }
   | {
       kind: 'call';
       owner: string;
@@ -54,7 +59,11 @@ type Message =
       step: TransactionStep;
       /** A statement of a transaction the tab began on this owner. */
       inside: boolean;
+      /** When the tab gives up waiting for the answer (its clock): the owner runs nothing after it. */
+      deadline: number;
     }
+  /** Said by the owner's file worker as it commits another tab's call (its tab may be stopped meanwhile). */
+  | CommittedNote
   | {
       kind: 'reply';
       from: string;
@@ -64,33 +73,50 @@ type Message =
       error?: string;
       /** The call was refused as a statement of a transaction not open on this owner. */
       handedOver?: boolean;
+      /** The call was refused as past its deadline. */
+      late?: boolean;
     };
 
 /**
  * What the owning tab does with a call, its own or another tab's. A call of another tab comes with its
  * id, under which its commit is journaled.
  */
-export type LocalRunner = (path: string, call: EngineCall, id?: string) => Promise<CallValue>;
+export type LocalRunner = (
+  path: string,
+  call: EngineCall,
+  id?: string,
+  /** Another tab's call commits only well before this time. */
+  deadline?: number,
+) => Promise<CallValue>;
 
 /** What a tab shares with the origin's other tabs. */
 export interface TabHost {
   readonly locks: {
-    request(name: string, options: { steal?: boolean }, work: () => Promise<unknown>): Promise<unknown>;
+    request(
+      name: string,
+      options: { steal?: boolean; signal?: AbortSignal },
+      work: () => Promise<unknown>,
+    ): Promise<unknown>;
   };
   /** The origin's channel between tabs. */
   channel(name: string): Pick<BroadcastChannel, 'postMessage' | 'onmessage'>;
   /** Calls back when the tab is about to go for good. */
   onLeave(listener: () => void): void;
+  /** Calls back when the tab is about to be frozen, and when it runs again. */
+  onFreeze?(frozen: () => void, resumed: () => void): void;
+  /** Whether the tab is hidden. */
+  hidden?(): boolean;
   /** Runs the work after that long (the tab's timer: a hidden or throttled tab's fires later). */
   later?(work: () => void, ms: number): ReturnType<typeof setTimeout>;
   /** The tab's id among the others (a random one unless given: a replayed schedule names its tabs). */
   readonly tabId?: string;
+  /** How long a call waits for another tab's answer (`callDeadlineMs` unless given). */
+  readonly deadlineMs?: number;
 }
 
 export const ownerLock = 'kestro-sqlite-owner';
 /** Held by each tab for its life: the owner learns from it that a tab went. */
 const tabLock = (tab: string) => `kestro-sqlite-tab:${tab}`;
-const channelName = 'kestro-sqlite';
 
 /** Whether this browser can share its files between tabs this way. */
 export const canShareFiles = () =>
@@ -106,6 +132,11 @@ export function browserHost(): TabHost {
       addEventListener('pagehide', (event: PageTransitionEvent) => {
         if (!event.persisted) listener();
       }),
+    onFreeze: (frozen, resumed) => {
+      document.addEventListener('freeze', frozen);
+      document.addEventListener('resume', resumed);
+    },
+    hidden: () => document.visibilityState === 'hidden',
   };
 }
 
@@ -117,6 +148,8 @@ export interface FileMover {
   release(): Promise<void>;
   /** Takes the files another tab let go of, trying for up to `waitMs` (a default of its own); false when they could not be had. */
   take(waitMs?: number): Promise<boolean>;
+  /** Ends the tries for the files under way: they fail at once. */
+  stopTaking(): void;
 }
 
 /** A tab that received the files keeps them this long at least. */
@@ -133,6 +166,13 @@ export const followMs = 3000;
 /** A tab asks for the files again at most this often, after a few writes sent to the owner. */
 const askEveryMs = 250;
 const writesBeforeAsking = 3;
+/**
+ * How long a call sent to another tab waits for its answer: well past any call of a running owner under
+ * load. A stopped owner (a frozen or busy tab) answers nothing meanwhile.
+ */
+export const callDeadlineMs = 10_000;
+/** An owner runs no call this close to its deadline: its answer would come after its tab gave up. */
+const runMarginMs = 1000;
 
 const never = () => new Promise<never>(() => undefined);
 /** The holder of a gate while a new owner rolls back what an earlier name left open there. */
@@ -155,6 +195,17 @@ export class FilesElsewhereError extends Error {
   constructor() {
     super('another tab holds the database files: the call did not run; try again');
     this.name = 'FilesElsewhereError';
+  }
+}
+
+/**
+ * The tab that holds the files did not answer the call by its deadline (stopped: frozen, or busy). It did
+ * not run, and never will: that owner runs no call past its deadline.
+ */
+export class NoAnswerError extends Error {
+  constructor() {
+    super('another tab holds the database and does not answer');
+    this.name = 'NoAnswerError';
   }
 }
 
@@ -185,6 +236,15 @@ interface Move {
 /** One request of this tab for the owner's lock. */
 interface Hold {
   readonly lock: 'line' | 'taken';
+  /** Lets the lock go (the tab is being frozen). */
+  free(): void;
+}
+
+/** A request for the lock held until freed: its work runs as granted, and the lock goes once freed. */
+function holdOf(lock: Hold['lock']): { hold: Hold; freed: Promise<unknown> } {
+  let free!: () => void;
+  const freed = new Promise<void>((resolve) => (free = resolve));
+  return { hold: { lock, free }, freed };
 }
 
 interface Gate {
@@ -200,6 +260,7 @@ interface Pending {
   step: TransactionStep;
   /** Sent before, to an owner that went: its commit may be in the journal. */
   resent: boolean;
+  deadline: number;
   resolve(v: CallValue): void;
   reject(e: Error): void;
 }
@@ -235,7 +296,7 @@ export class FileOwnership {
   /** This tab reached the head of the line during such a move: it waits to learn whether the files arrived. */
   private following: ((lead: boolean) => void) | undefined;
   /** The last tab that asked for the files while this one was not idle. */
-  private wanted: { tab: string; name: string } | undefined;
+  private wanted: { tab: string; name: string; visible: boolean } | undefined;
   private asked: ReturnType<typeof setTimeout> | undefined;
   /** The engine calls running on this owner; a move waits for them. */
   private running = 0;
@@ -247,7 +308,15 @@ export class FileOwnership {
   private ownerKnown: (() => void)[] = [];
   /** The calls sent to another tab, and which. */
   private readonly pending = new Map<number, Pending & { owner: string }>();
+  /** The calls waiting for an owner to be known. */
+  private readonly unsent = new Map<number, Pending>();
+  /** The other tabs' calls begun on this tab's engine and not yet over. */
+  private readonly begun = new Set<string>();
   private leaving = false;
+  /** Frozen: it let the files go and left the line; it stands in line again as it runs again. */
+  private frozen = false;
+  /** Its place in line, while it waits there. */
+  private line: AbortController | undefined;
   /** Per file, the tab whose transaction is open on it, and the calls of others waiting for its end. */
   private readonly gates = new Map<string, Gate>();
   /** Per tab, its calls in the order they came. */
@@ -278,20 +347,64 @@ export class FileOwnership {
     });
     host.onLeave(() => {
       this.leaving = true;
-      if (this.owns) this.post({ kind: 'gone', owner: this.serving! });
+      if (this.owns) this.post({ kind: 'gone', owner: this.serving!, ran: [...this.begun] });
     });
+    host.onFreeze?.(
+      () => this.freeze(),
+      () => this.resume(),
+    );
+  }
+
+  /** Leading, serving and standing in line are over for a tab that goes, or is being frozen. */
+  private get away(): boolean {
+    return this.leaving || this.frozen;
+  }
+
+  /**
+   * The tab is being frozen: it serves no more, lets the files go and leaves the line now, as one that
+   * goes; stopped, it would hold every other tab's calls. Its worker is told at once: its page's next
+   * task may not come for minutes.
+   */
+  private freeze(): void {
+    if (this.away) return;
+    this.frozen = true;
+    const name = this.stopServing();
+    if (name !== undefined) this.post({ kind: 'gone', owner: name, ran: [...this.begun] });
+    this.line?.abort();
+    this.line = undefined;
+    for (const hold of this.holding) hold.free();
+    this.holding.clear();
+    const following = this.following;
+    this.following = undefined;
+    following?.(false);
+    if (name !== undefined || this.movingTo) void this.letGo(true);
+  }
+
+  /** Running again: it stands in line as a tab that opens. */
+  private resume(): void {
+    if (!this.frozen || this.leaving) return;
+    this.frozen = false;
+    this.standInLine();
+    this.post({ kind: 'who' });
   }
 
   /** In line for the files; a tab whose lock another took for a move is in line again. */
   private standInLine(): void {
-    const hold: Hold = { lock: 'line' };
+    const { hold, freed } = holdOf('line');
+    const line = new AbortController();
+    this.line = line;
     this.host.locks
-      .request(ownerLock, {}, () => (this.handing ? this.follow(this.handing, hold) : this.granted(hold)))
+      .request(ownerLock, { signal: line.signal }, () => {
+        if (this.line === line) this.line = undefined;
+        const work = this.handing ? this.follow(this.handing, hold) : this.granted(hold);
+        return Promise.race([work, freed]);
+      })
       .catch(() => {
+        if (this.line === line) this.line = undefined;
         const following = this.following;
         this.following = undefined;
         following?.(false);
-        if (this.leaving) return;
+        if (this.away) return;
         this.lost(hold);
         this.standInLine();
       });
@@ -314,7 +427,7 @@ export class FileOwnership {
     });
     if (this.following !== follows) return never();
     this.following = undefined;
-    if (!lead || this.leaving) return never();
+    if (!lead || this.away) return never();
     return this.granted(hold);
   }
 
@@ -324,11 +437,16 @@ export class FileOwnership {
    * come back here (the tab went or could not take them), and this tab leads then.
    */
   private granted(hold: Hold): Promise<never> {
+    // Granted as it was being frozen: the lock goes on at once.
+    if (this.frozen) {
+      hold.free();
+      return never();
+    }
     this.holding.add(hold);
     if (
       this.serving === undefined &&
       (this.movingTo === undefined || this.movingTo.over === true) &&
-      !this.leaving
+      !this.away
     )
       this.lead();
     // The lock came after this tab let the files go: the tab they went to had taken it and let it go, or
@@ -359,6 +477,9 @@ export class FileOwnership {
     const name = this.serving;
     if (name === undefined) return undefined;
     this.serving = undefined;
+    // A call that opens a file here may be trying for files that another tab's worker holds now (this tab
+    // led from the line a moment before it heard that they moved there): it gives up and goes on there.
+    this.mover?.stopTaking();
     // The calls waiting for a transaction's end go on to the next owner: this tab runs none of them.
     for (const gate of this.gates.values()) for (const { go } of gate.opened.splice(0)) go();
     // A word of this owner that comes back is not believed.
@@ -396,12 +517,56 @@ export class FileOwnership {
    */
   async call(path: string, call: EngineCall, pinned?: string, step?: TransactionStep): Promise<CallValue> {
     if (call.op !== 'query' && call.op !== 'applied') this.lastOwnWrite = Date.now();
-    const owner = await this.knownOwner();
+    const deadline = Date.now() + (this.host.deadlineMs ?? callDeadlineMs);
+    const owner = await this.ownerBy(deadline);
     if (pinned !== undefined && pinned !== owner) throw new HandedOverError();
     if (owner !== this.serving && call.op !== 'query') this.askForFiles(owner);
-    return new Promise<CallValue>((resolve, reject) =>
-      this.send({ id: this.nextId++, path, call, pinned, step, resent: false, resolve, reject }, owner),
-    );
+    const id = this.nextId++;
+    return new Promise<CallValue>((resolve, reject) => {
+      const timer = this.later(() => this.expire(id), deadline - Date.now());
+      const settled =
+        <T>(settle: (v: T) => void) =>
+        (v: T) => {
+          clearTimeout(timer);
+          settle(v);
+        };
+      const entry = { id, path, call, pinned, step, resent: false, deadline };
+      this.send({ ...entry, resolve: settled(resolve), reject: settled(reject) }, owner);
+    });
+  }
+
+  /** The owner once one is known; by the deadline at the latest. */
+  private ownerBy(deadline: number): Promise<string> {
+    return new Promise((resolve, reject) => {
+      const timer = this.later(() => reject(new NoAnswerError()), deadline - Date.now());
+      void this.knownOwner().then((owner) => {
+        clearTimeout(timer);
+        resolve(owner);
+      });
+    });
+  }
+
+  /**
+   * The call's deadline passed while it waited for another tab: it fails. Not one running on this tab's
+   * engine, which answers; nor one sent again after its owner went, whose commit may be in that owner's
+   * journal: the next owner knows.
+   */
+  private expire(id: number): void {
+    const entry = this.pending.get(id) ?? this.unsent.get(id);
+    if (!entry || (entry.resent && entry.call.op !== 'query' && entry.call.op !== 'write')) return;
+    this.pending.delete(id);
+    this.unsent.delete(id);
+    entry.reject(new NoAnswerError());
+  }
+
+  /** Sends the call once an owner is known. */
+  private dispatch(entry: Pending): void {
+    this.unsent.set(entry.id, entry);
+    void this.knownOwner().then((owner) => {
+      if (this.unsent.get(entry.id) !== entry) return;
+      this.unsent.delete(entry.id);
+      this.send(entry, owner);
+    });
   }
 
   /** After a few writes sent to another tab, this one asks for the files (where they can move). */
@@ -412,7 +577,8 @@ export class FileOwnership {
     this.lastAsked = now;
     this.writesSinceAsked = 0;
     void this.mover.canMove().then((can) => {
-      if (can && this.owner === owner) this.post({ kind: 'move', owner, from: this.id });
+      const visible = this.host.hidden?.() === false;
+      if (can && this.owner === owner) this.post({ kind: 'move', owner, from: this.id, visible });
     });
   }
 
@@ -422,14 +588,16 @@ export class FileOwnership {
    * are sent again to the next owner, which answers from the journal), closes its databases and lets go
    * of the files; the tab takes them and the owner's lock, and says so as any new owner does.
    */
-  private async moveTo(tab: string, name: string): Promise<void> {
+  private async moveTo(tab: string, name: string, visible = false): Promise<void> {
     if (!this.mover || !(await this.mover.canMove())) return;
     // This tab serves no more under that name (the files move already: another tab asked at the same time).
-    if (this.serving !== name || this.owner !== name || this.leaving) return;
+    if (this.serving !== name || this.owner !== name || this.away) return;
     // Asked while not idle: asked again once a transaction ends or the time has passed.
-    this.wanted = { tab, name };
+    this.wanted = { tab, name, visible };
     if ([...this.gates.values()].some((gate) => gate.holder !== undefined)) return;
-    const wait = Math.max(this.ownedSince + keepMs, this.lastOwnWrite + quietMs) - Date.now();
+    // A hidden tab's writes come from no one looking at it: a visible tab asking need not wait for them.
+    const hurry = visible && this.host.hidden?.() === true;
+    const wait = hurry ? 0 : Math.max(this.ownedSince + keepMs, this.lastOwnWrite + quietMs) - Date.now();
     if (wait > 0) {
       clearTimeout(this.asked);
       this.asked = this.later(() => this.askedAgain(), wait);
@@ -458,7 +626,7 @@ export class FileOwnership {
 
   private askedAgain(): void {
     const wanted = this.wanted;
-    if (wanted) void this.moveTo(wanted.tab, wanted.name);
+    if (wanted) void this.moveTo(wanted.tab, wanted.name, wanted.visible);
   }
 
   /** The files were let go for a tab that did not take them: this tab, still holding the lock, owns them again. */
@@ -472,7 +640,7 @@ export class FileOwnership {
           (move.early === true || (move.heldAfter !== undefined && this.holding.has(move.heldAfter))))) &&
       (this.owner === undefined || this.owner.split('/')[0] === move.tab) &&
       this.holding.size > 0 &&
-      !this.leaving;
+      !this.away;
     if (!back()) return;
     const taken = await this.mover!.take();
     if (!taken) debugLog('sqlite: the files could not be taken back');
@@ -487,7 +655,7 @@ export class FileOwnership {
     // this tab's take had stolen, its abort late): nobody believes that name, so the files come to this
     // tab as to one that does not serve, and it leads anew.
     if (this.serving !== undefined && this.went.has(this.serving)) this.stopServing();
-    if (this.leaving) return;
+    if (this.away) return;
     // Serving already (it led on a turn in line, maybe one a take had stolen, its abort late): it does not
     // take them, and says so, for the tab that let them go to take them back.
     if (this.serving !== undefined) {
@@ -503,7 +671,7 @@ export class FileOwnership {
     // without serving may be one a steal took already, its abort still on the way: not trusted.
     if (this.serving !== undefined) return;
     // Taken from this tab in turn, it is still in line with its first request.
-    const hold: Hold = { lock: 'taken' };
+    const { hold, freed } = holdOf('taken');
     this.taking = hold;
     const taken = () => {
       if (this.taking === hold) this.taking = undefined;
@@ -511,7 +679,7 @@ export class FileOwnership {
     this.host.locks
       .request(ownerLock, { steal: true }, () => {
         taken();
-        return this.granted(hold);
+        return Promise.race([this.granted(hold), freed]);
       })
       .catch(() => {
         taken();
@@ -544,20 +712,24 @@ export class FileOwnership {
    * Closes this tab's databases and lets go of the files. A call of a name it leads under meanwhile
    * waits for that to end, and takes them again: begun before, it would open them only to lose them.
    */
-  private letGo(): Promise<void> {
+  private letGo(now = false): Promise<void> {
     const mover = this.mover;
     if (!mover) return Promise.resolve();
-    this.releasing = this.releasing
-      .then(() => mover.release())
+    // Being frozen, it lets go beside a letting go still under way: that one may wait for answers its
+    // stopped page will not read for minutes.
+    const before = this.releasing;
+    const release = now ? mover.release() : before.then(() => mover.release());
+    this.releasing = Promise.all([before, release])
+      .then(() => undefined)
       .catch((e: unknown) => debugLog('sqlite: letting go failed', e));
     return this.releasing;
   }
 
-  private async local(path: string, call: EngineCall, id?: string): Promise<CallValue> {
+  private async local(path: string, call: EngineCall, id?: string, deadline?: number): Promise<CallValue> {
     this.running++;
     try {
       await this.releasing;
-      return await this.runLocal(path, call, id);
+      return await this.runLocal(path, call, id, deadline);
     } finally {
       if (--this.running === 0) for (const resolve of this.settled.splice(0)) resolve();
     }
@@ -570,15 +742,12 @@ export class FileOwnership {
       const inside = entry.pinned !== undefined;
       this.runGated(owner, this.id, entry.path, entry.call, entry.step, inside, id).then(
         entry.resolve,
-        (e) =>
-          e === rerouted
-            ? void this.knownOwner().then((owner) => this.send({ ...entry, resent: true }, owner))
-            : entry.reject(e as Error),
+        (e) => (e === rerouted ? this.dispatch({ ...entry, resent: true }) : entry.reject(e as Error)),
       );
       return;
     }
     this.pending.set(entry.id, { ...entry, owner });
-    const { id, path, call, step } = entry;
+    const { id, path, call, step, deadline } = entry;
     this.post({
       kind: 'call',
       owner,
@@ -588,6 +757,7 @@ export class FileOwnership {
       call,
       step,
       inside: entry.pinned !== undefined,
+      deadline,
     });
   }
 
@@ -596,10 +766,12 @@ export class FileOwnership {
    * commit, and a call on its own, are asked of the next owner, which knows from its journal whether
    * they ran.
    */
-  private handOver(entry: Pending): void {
-    let next: Pending = { ...entry, resent: true };
+  private handOver(entry: Pending, ran: readonly string[] | undefined): void {
+    // The owner said which calls it began: another never ran there, and goes on as a new call.
+    const mayHaveRun = ran === undefined || ran.includes(this.key(this.id, entry.id));
+    let next: Pending = { ...entry, resent: entry.resent || mayHaveRun };
     if (entry.pinned !== undefined) {
-      if (entry.step !== 'end') {
+      if (entry.step !== 'end' || !mayHaveRun) {
         entry.reject(new HandedOverError());
         return;
       }
@@ -611,7 +783,7 @@ export class FileOwnership {
         resolve: (done) => (done === null ? entry.reject(new HandedOverError()) : entry.resolve(null)),
       };
     }
-    void this.knownOwner().then((owner) => this.send(next, owner));
+    this.dispatch(next);
   }
 
   private key(tab: string, id: number): string {
@@ -633,6 +805,7 @@ export class FileOwnership {
     step: TransactionStep,
     inside: boolean,
     id: string | undefined,
+    deadline?: number,
   ): Promise<CallValue> {
     let gate = this.gates.get(path);
     if (!gate) this.gates.set(path, (gate = { holder: undefined, opened: [] }));
@@ -640,17 +813,31 @@ export class FileOwnership {
       debugLog('sqlite: refused a statement of a transaction not open here', call);
       throw new HandedOverError();
     }
+    // A tab begins a transaction while one of its own is open here: it gave that one up (its calls had
+    // no answer by their deadline), so what is left of it is rolled back. The file stays shut meanwhile:
+    // opened, a move could take the files between this and the begin.
+    if (step === 'begin' && gate.holder === caller && caller !== this.id)
+      await this.local(path, { op: 'reset' }).catch((e: unknown) => debugLog('sqlite: reset failed', e));
     while (gate.holder !== undefined && gate.holder !== caller && this.serving === name)
       await new Promise<void>((go) => gate.opened.push({ caller, go }));
-    // The files moved while it waited, or this tab serves under another name now.
-    if (this.serving !== name) return this.notServed(caller, step, inside);
+    // The files moved while it waited, or this tab serves under another name now, or it leaves (it said
+    // which of the others' calls it began: the rest go on to the next owner as new).
+    if (this.serving !== name || (this.away && caller !== this.id))
+      return this.notServed(caller, step, inside);
+    // Its tab gave up on it, or will before the answer comes (this tab was stopped meanwhile): it does not
+    // run, and what its transaction left open here is rolled back.
+    if (deadline !== undefined && Date.now() > deadline - runMarginMs) {
+      if (gate.holder === caller) await this.reopen(path, gate);
+      throw new NoAnswerError();
+    }
     if (step === 'begin') {
       gate.holder = caller;
       this.watch(caller);
     }
     let value: CallValue;
+    if (id !== undefined) this.begun.add(id);
     try {
-      value = await this.local(path, call, id);
+      value = await this.local(path, call, id, deadline);
     } catch (e) {
       // A failed begin or commit: what it left open is rolled back before the file opens to the others.
       if ((step === 'begin' || step === 'end') && gate.holder === caller) await this.reopen(path, gate);
@@ -728,23 +915,23 @@ export class FileOwnership {
   }
 
   /** The calls still waiting on an owner that went (or that another took over from) are handed over. */
-  private ownerLeft(owner: string): void {
+  private ownerLeft(owner: string, ran?: readonly string[]): void {
     for (const [id, entry] of this.pending) {
       if (entry.owner !== owner) continue;
       this.pending.delete(id);
-      this.handOver(entry);
+      this.handOver(entry, ran);
     }
   }
 
   /** The owner went: its calls go to the next, which this tab asks for. */
-  private ownerWent(owner: string): void {
+  private ownerWent(owner: string, ran?: readonly string[]): void {
     this.went.add(owner);
     const believed = this.owner === owner;
     if (believed) {
       this.owner = undefined;
       // This tab still holds the lock: the one that went led on a turn in line that came as this tab's
       // take for a move ended it, and was believed as the later owner. This tab owns the files, anew.
-      if (this.serving !== undefined && this.holding.size > 0 && !this.leaving) {
+      if (this.serving !== undefined && this.holding.size > 0 && !this.away) {
         this.stopServing();
         this.lead();
       } else this.post({ kind: 'who' });
@@ -753,7 +940,7 @@ export class FileOwnership {
     // to a tab whose lock came here in line as it went: the files come back.
     if (this.arrived !== undefined && (believed || owner.split('/')[0] === this.arrived.tab))
       void this.takeBack(this.arrived);
-    this.ownerLeft(owner);
+    this.ownerLeft(owner, ran);
   }
 
   /**
@@ -810,10 +997,10 @@ export class FileOwnership {
   private onMessage(message: Message): void {
     switch (message.kind) {
       case 'who':
-        if (this.owns && !this.leaving) this.post({ kind: 'owner', owner: this.serving!, term: this.term });
+        if (this.owns && !this.away) this.post({ kind: 'owner', owner: this.serving!, term: this.term });
         return;
       case 'move':
-        if (message.owner === this.serving) void this.moveTo(message.from, message.owner);
+        if (message.owner === this.serving) void this.moveTo(message.from, message.owner, message.visible);
         return;
       case 'moved':
         // Late, from an owner already gone or taken over, it tells of no move under way.
@@ -851,10 +1038,19 @@ export class FileOwnership {
         return;
       }
       case 'gone':
-        this.ownerWent(message.owner);
+        this.ownerWent(message.owner, message.ran);
         return;
+      case 'committed': {
+        // The answer of a stopped owner's worker: the owner's own may come only after the deadline.
+        const [tab, id] = message.call.split(':');
+        const entry = tab === this.id ? this.pending.get(Number(id)) : undefined;
+        if (!entry) return;
+        this.pending.delete(entry.id);
+        entry.resolve(entry.call.op === 'end' ? null : message.changes);
+        return;
+      }
       case 'call':
-        if (message.owner === this.serving && !this.leaving) this.serve(message);
+        if (message.owner === this.serving && !this.away) this.serve(message);
         return;
       case 'reply': {
         const entry = message.to === this.id ? this.pending.get(message.id) : undefined;
@@ -862,6 +1058,7 @@ export class FileOwnership {
         if (!entry || entry.owner !== message.from) return;
         this.pending.delete(message.id);
         if (message.handedOver) entry.reject(new HandedOverError());
+        else if (message.late) entry.reject(new NoAnswerError());
         else if (message.error !== undefined) entry.reject(new Error(message.error));
         else entry.resolve(message.value ?? null);
         return;
@@ -871,23 +1068,26 @@ export class FileOwnership {
 
   /** Another tab's call, run after that tab's calls before it. */
   private serve(message: Extract<Message, { kind: 'call' }>): void {
-    const reply = (answer: { value?: CallValue; error?: string; handedOver?: boolean }) =>
+    const reply = (answer: { value?: CallValue; error?: string; handedOver?: boolean; late?: boolean }) =>
       this.post({ kind: 'reply', from: message.owner, to: message.from, id: message.id, ...answer });
     // The tab's next call waits for this one to be answered or declined, never for more.
     const turn = (this.chains.get(message.from) ?? Promise.resolve()).then(async () => {
       // Stopped serving (gone, or the files moved): the tab sends it again to the next owner.
-      if (this.leaving || this.serving !== message.owner) return;
+      if (this.away || this.serving !== message.owner) return;
       const id = this.key(message.from, message.id);
-      const { from, path, call, step, inside } = message;
+      const { from, path, call, step, inside, deadline } = message;
       try {
-        reply({ value: await this.runGated(message.owner, from, path, call, step, inside, id) });
+        reply({ value: await this.runGated(message.owner, from, path, call, step, inside, id, deadline) });
+        this.begun.delete(id);
       } catch (e) {
+        this.begun.delete(id);
         // Declined, or failed after this tab stopped serving under that name (its lock taken, its files
         // let go): the tab sends it again to the next owner.
         if (e === declined || this.serving !== message.owner) return;
         debugLog('sqlite: a call of another tab failed', e);
         const handedOver = e instanceof HandedOverError;
-        reply({ error: e instanceof Error ? e.message : String(e), handedOver });
+        const late = e instanceof NoAnswerError;
+        reply({ error: e instanceof Error ? e.message : String(e), handedOver, late });
       }
     });
     this.chains.set(message.from, turn);

@@ -5,10 +5,21 @@ import type { SqlRow, SqlValue } from './sqlite';
 export type SqliteWorkerRequest =
   | { id: number; op: 'open'; path: string; image?: Uint8Array }
   | { id: number; op: 'exec'; handle: number; sql: string; args?: readonly SqlValue[]; rows: boolean }
-  /** A statement committed on its own; with a call id, once (see executeOnce). */
-  | { id: number; op: 'execute'; handle: number; sql: string; args?: readonly SqlValue[]; call?: string }
-  /** The statement ending a transaction, the call id in the journal with it. */
-  | { id: number; op: 'end'; handle: number; sql: string; call?: string }
+  /**
+   * A statement committed on its own; with a call id, once (see executeOnce), and not within
+   * `commitMarginMs` of the deadline.
+   */
+  | {
+      id: number;
+      op: 'execute';
+      handle: number;
+      sql: string;
+      args?: readonly SqlValue[];
+      call?: string;
+      deadline?: number;
+    }
+  /** The statement ending a transaction, the call id in the journal with it; not near the deadline. */
+  | { id: number; op: 'end'; handle: number; sql: string; call?: string; deadline?: number }
   | { id: number; op: 'applied'; handle: number; call: string }
   /** Rolls back a transaction left open on the connection; answers whether there was one. */
   | { id: number; op: 'reset'; handle: number }
@@ -20,7 +31,28 @@ export type SqliteWorkerRequest =
    */
   | { id: number; op: 'take'; waitMs?: number }
   /** Closes the file databases and lets go of the pool's files for another tab's worker. */
-  | { id: number; op: 'release' };
+  | { id: number; op: 'release' }
+  /**
+   * Ends every try for the files under way (they fail as held elsewhere): the tab serves no more, and
+   * another tab's worker holds them. Answered at once, ahead of the requests before it.
+   */
+  | { id: number; op: 'stop' };
+
+/**
+ * Another tab's call commits only this long before its deadline at the latest: the worker's word that it
+ * did reaches that tab before it gives up, even while the owner's page is stopped.
+ */
+export const commitMarginMs = 500;
+
+/** A call past its deadline: it did not run. */
+export const pastDeadline = (deadline: number | undefined) =>
+  deadline !== undefined && Date.now() > deadline - commitMarginMs;
+
+/** The origin's channel between tabs. */
+export const channelName = 'kestro-sqlite';
+
+/** The worker's word to the tabs that it committed another tab's call. */
+export type CommittedNote = { kind: 'committed'; call: string; changes: number };
 
 /** How long a new owner's worker tries, by default, to take the pool's files from the tab before it. */
 export const poolWaitMs = 5000;

@@ -4,7 +4,9 @@
 // the file form each tab that takes the files opens its own connection to one database that outlives the
 // tabs (one per path); closing the connection (letting the files go, or the tab's crash) rolls back what it left open, as
 // SQLite does. A schedule, when given, delays each message, lock grant, take and release of the files and
-// engine call by the time it says (the seeded simulation); without one they happen at once.
+// engine call by the time it says (the seeded simulation); without one they happen at once. A tab may
+// stop (frozen, or busy) and run again: meanwhile nothing of its page runs (its messages, lock grants,
+// timers and its worker's answers wait), while its worker goes on with the calls it was given.
 import type { Database } from '@sqlite.org/sqlite-wasm';
 import {
   type DatabaseFileStore,
@@ -25,6 +27,7 @@ import {
   type LocalRunner,
   type TabHost,
 } from './sqlite_owner';
+import { pastDeadline } from './sqlite_protocol';
 import { chromium } from './sqlite_tabs_model';
 
 export const never = <T>() => new Promise<T>(() => undefined);
@@ -82,6 +85,11 @@ export class Browser {
   onPost: ((from: Tab, data: { kind: string; owner?: string; to?: string }) => void) | undefined;
   /** How many tabs were opened: each tab's index. */
   opened = 0;
+  /**
+   * How long a call waits for another tab's answer. The drawn schedules stop no tab, and their tails of
+   * late steps pass the deadline of an owner that runs (the browser's own steps stay well within it).
+   */
+  deadlineMs: number | undefined;
 
   /** The databases the tabs opened, closed with the browser. */
   readonly databases = new Set<Database>();
@@ -90,7 +98,9 @@ export class Browser {
     readonly form: Form,
     readonly schedule?: Schedule,
     readonly storeOf: StoreOf = fileOwnership,
-  ) {}
+  ) {
+    this.deadlineMs = schedule ? 60 * 60 * 1000 : undefined;
+  }
 
   /** Waits as the schedule says for the step (not at all without one). */
   pause(step: Step, tab?: Tab): Promise<void> | undefined {
@@ -107,17 +117,33 @@ export class Browser {
     if (this.form.kind === 'file') this.form.files.clear();
   }
 
-  /** A lock taken with `steal` goes to it at once; the request that held it fails. */
-  request(tab: Tab, name: string, steal: boolean, work: () => Promise<unknown>): Promise<unknown> {
+  /**
+   * A lock taken with `steal` goes to it at once; the request that held it fails. An aborted request
+   * still waiting leaves the line and fails.
+   */
+  request(
+    tab: Tab,
+    name: string,
+    steal: boolean,
+    work: () => Promise<unknown>,
+    signal?: AbortSignal,
+  ): Promise<unknown> {
     const line = this.lines.get(name) ?? [];
     this.lines.set(name, line);
     return new Promise((_, reject) => {
       const entry: Held = { tab, work, reject, steal };
+      signal?.addEventListener('abort', () => {
+        const at = line.indexOf(entry);
+        if (at <= 0) return;
+        line.splice(at, 1);
+        tab.asRunning(() => reject(new DOMException('aborted', 'AbortError')));
+      });
       const arrive = () => {
-        if (tab.gone) return;
+        if (tab.gone || signal?.aborted) return;
         if (steal) {
           const stolen = line.shift();
-          const abort = () => stolen?.reject(new DOMException('stolen', 'AbortError'));
+          const abort = () =>
+            stolen?.tab.asRunning(() => stolen.reject(new DOMException('stolen', 'AbortError')));
           // The request that held it learns so before or after the new holder's work begins, and after
           // its own work was called when it had been granted: the browser queued that call first.
           const late = stolen?.tab.holdAbort?.(name) ?? this.pause('grant', stolen?.tab);
@@ -156,8 +182,8 @@ export class Browser {
       });
     };
     const wait = entry.tab.holdGrant?.(name) ?? this.pause(step, entry.tab);
-    if (wait) void wait.then(run);
-    else run();
+    if (wait) void wait.then(() => entry.tab.asRunning(run));
+    else entry.tab.asRunning(run);
   }
 
   post(from: Tab, message: unknown): void {
@@ -181,8 +207,8 @@ export class Browser {
         };
         // Held messages arrive later, in the order they were sent.
         const hold = tab.holdMessage?.(from, data);
-        if (hold) void hold.then(deliver);
-        else deliver();
+        if (hold) void hold.then(() => tab.asRunning(deliver));
+        else tab.asRunning(deliver);
       }, at - Date.now());
     }
   }
@@ -261,8 +287,14 @@ export class Tab {
   took = false;
   /** The locks whose work was called on this tab, when, and whether it took them from another. */
   readonly grants: { name: string; at: number; steal: boolean }[] = [];
+  /** How often the tab ended its tries for the files. */
+  private stops = 0;
   /** A hidden tab: its timers fire on the next whole second at the earliest, as Chromium clamps them. */
   hidden = false;
+  /** While stopped, what its page would run waits, in order, for it to run again. */
+  private stopped: { resumed: Promise<void>; resume(): void } | undefined;
+  private readonly frozen: (() => void)[] = [];
+  private readonly resumed: (() => void)[] = [];
   /** The messages this tab received, and when. */
   readonly received: { at: number; data: { kind: string } }[] = [];
   readonly files: TabStore;
@@ -272,17 +304,29 @@ export class Tab {
   constructor(private readonly browser: Browser) {
     this.index = browser.opened++;
     const host: TabHost = {
-      locks: { request: (name, options, work) => browser.request(this, name, !!options.steal, work) },
+      locks: {
+        request: (name, options, work) => browser.request(this, name, !!options.steal, work, options.signal),
+      },
       channel: () => this.channel as unknown as BroadcastChannel,
       onLeave: (listener) => this.leave.push(listener),
+      onFreeze: (frozen, resumed) => {
+        this.frozen.push(frozen);
+        this.resumed.push(resumed);
+      },
+      hidden: () => this.hidden,
       // Named by its place, so that a seed replays alike.
       tabId: `tab-${this.index}`,
+      deadlineMs: browser.deadlineMs,
       later: (work, ms) => {
         const at = Date.now() + ms + (browser.schedule?.('timer', this) ?? 0);
         const fires = this.hidden ? Math.ceil(at / chromium.hiddenTimerMs) * chromium.hiddenTimerMs : at;
-        return setTimeout(() => {
-          if (!this.gone) work();
-        }, fires - Date.now());
+        return setTimeout(
+          () =>
+            this.asRunning(() => {
+              if (!this.gone) work();
+            }),
+          fires - Date.now(),
+        );
       },
     };
     const local = new LocalFiles(
@@ -302,12 +346,17 @@ export class Tab {
               await local.closeAll();
               await browser.pause('release', this);
               if (browser.pool === this) browser.pool = undefined;
+              await this.running();
             },
             take: async (waitMs) => {
               this.took = true;
               const taken = await this.takePool(waitMs);
               await this.holdTake;
+              await this.running();
               return taken && browser.pool === this;
+            },
+            stopTaking: () => {
+              this.stops++;
             },
           }
         : undefined;
@@ -317,6 +366,7 @@ export class Tab {
   /** Takes the pool for this tab when no other holds it; with a schedule, tries for up to `waitMs`. */
   private async takePool(waitMs = 5000): Promise<boolean> {
     const until = Date.now() + (this.browser.schedule ? waitMs : 0);
+    const stops = this.stops;
     for (;;) {
       await this.browser.pause('take', this);
       if (this.gone) return false;
@@ -324,7 +374,7 @@ export class Tab {
         this.browser.pool = this;
         return true;
       }
-      if (Date.now() >= until) return false;
+      if (Date.now() >= until || this.stops !== stops) return false;
       await new Promise((resolve) => setTimeout(resolve, 10));
     }
   }
@@ -335,6 +385,45 @@ export class Tab {
       { version: 1, onCreate: (db) => db.execute(create).then(() => undefined) },
       this.files,
     );
+  }
+
+  /**
+   * The tab stops: frozen (its `freeze` heard first), or busy or paused in the debugger (nothing heard).
+   * Its worker goes on.
+   */
+  stop(how: 'freeze' | 'pause'): void {
+    if (this.stopped || this.gone) return;
+    if (how === 'freeze') for (const listener of this.frozen) listener();
+    let resume!: () => void;
+    const resumed = new Promise<void>((r) => (resume = r));
+    this.stopped = { resumed, resume };
+    this.stoppedBy = how;
+  }
+
+  private stoppedBy: 'freeze' | 'pause' | undefined;
+
+  /** The tab runs again: what waited runs in order, and a frozen tab hears `resume` first. */
+  resume(): void {
+    const stopped = this.stopped;
+    if (!stopped) return;
+    this.stopped = undefined;
+    if (this.stoppedBy === 'freeze') for (const listener of this.resumed) listener();
+    stopped.resume();
+  }
+
+  get isStopped(): boolean {
+    return this.stopped !== undefined;
+  }
+
+  /** Runs the page's work now, or once the tab runs again. */
+  asRunning(work: () => void): void {
+    if (this.stopped) void this.stopped.resumed.then(() => this.asRunning(work));
+    else work();
+  }
+
+  /** Settles once the page runs (at once unless stopped). */
+  private running(): Promise<void> {
+    return new Promise((resolve) => this.asRunning(resolve));
   }
 
   /** The tab goes: a close says so to the others first, a crash does not. */
@@ -359,11 +448,28 @@ export class Tab {
       const connection = new Connection(this, this.browser, file);
       this.connections.push(connection);
       const engine = await memoryEngine(path, undefined, file);
+      // As the file worker: another tab's call commits only well before its deadline, and the worker
+      // says at once that it did, its page stopped or not.
+      const commits = async <T>(
+        id: string | undefined,
+        deadline: number | undefined,
+        work: () => Promise<T>,
+      ) => {
+        if (id !== undefined && pastDeadline(deadline)) throw new Error('the call came past its deadline');
+        const value = await work();
+        if (id !== undefined)
+          this.browser.post(this, {
+            kind: 'committed',
+            call: id,
+            changes: typeof value === 'number' ? value : 0,
+          });
+        return value;
+      };
       const wrapped: LocalEngine & { connection: Connection } = {
         query: (sql, args) => engine.query(sql, args),
         write: (sql, args) => engine.write(sql, args),
-        execute: (sql, args, id) => engine.execute(sql, args, id),
-        end: (sql, id) => engine.end(sql, id),
+        execute: (sql, args, id, deadline) => commits(id, deadline, () => engine.execute(sql, args, id)),
+        end: (sql, id, deadline) => commits(id, deadline, () => engine.end(sql, id)),
         applied: (id) => engine.applied(id),
         reset: () => engine.reset(),
         close: () => Promise.resolve(connection.close()),
@@ -403,6 +509,8 @@ export class Tab {
     ): Promise<T> => {
       const call = { op, sql, args };
       await inOrder();
+      // The in-memory form's engine runs on the page: stopped, it runs nothing.
+      if (browser.form.kind === 'memory') await this.running();
       await this.beforeRun?.(call);
       if (this.gone) return never();
       if (connection?.closed) throw new Error('database is closed');
@@ -414,19 +522,23 @@ export class Tab {
         browser.overlaps.push(`${op} ${sql ?? ''} ${String(args?.[0] ?? '')}`);
       else browser.running = { tab: this, calls: (browser.running?.calls ?? 0) + 1 };
       this.started.push(call);
+      let value: T;
       try {
-        const value = await work();
+        value = await work();
         this.afterRun?.(call);
-        return this.gone ? never() : value;
       } finally {
         if (browser.running?.tab === this && --browser.running.calls === 0) browser.running = undefined;
       }
+      // The worker's answer reaches a stopped page once it runs again.
+      await this.running();
+      return this.gone ? never() : value;
     };
     return {
       query: (sql, args) => run('query', sql, () => engine.query(sql, args)),
       write: (sql, args) => run('write', sql, () => engine.write(sql, args), args),
-      execute: (sql, args, id) => run('execute', sql, () => engine.execute(sql, args, id), args),
-      end: (sql, id) => run('end', sql, () => engine.end(sql, id)),
+      execute: (sql, args, id, deadline) =>
+        run('execute', sql, () => engine.execute(sql, args, id, deadline), args),
+      end: (sql, id, deadline) => run('end', sql, () => engine.end(sql, id, deadline)),
       applied: (id) => run('applied', undefined, () => engine.applied(id)),
       reset: async () => {
         this.beforeReset?.();

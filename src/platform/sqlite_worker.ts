@@ -18,6 +18,9 @@ import {
   executeOnce,
   type ImageFate,
   memoryPath,
+  channelName,
+  type CommittedNote,
+  pastDeadline,
   poolWaitMs,
   resetConnection,
   type SqliteWorkerReply,
@@ -66,17 +69,28 @@ const poolOptions = {
  */
 async function holdPool(sqlite3: Sqlite3Static, waitMs = poolWaitMs): Promise<SAHPoolUtil> {
   const until = Date.now() + waitMs;
+  const stopped = stops;
   for (let wait = 10; ; wait = Math.min(wait * 2, 500)) {
     try {
       if (!held) held = await sqlite3.installOpfsSAHPoolVfs(poolOptions);
       else if (held.isPaused()) await held.unpauseVfs();
       return held;
     } catch (e) {
-      if (Date.now() + wait > until) throw e;
-      await new Promise((resolve) => setTimeout(resolve, wait));
+      if (Date.now() + wait > until || stops !== stopped) throw e;
+      await new Promise((resolve) => {
+        const timer = setTimeout(resolve, wait);
+        stopping.add(() => {
+          clearTimeout(timer);
+          resolve(undefined);
+        });
+      });
     }
   }
 }
+
+/** How many times the tab said it serves no more: a try for the files begun before gives up. */
+let stops = 0;
+const stopping = new Set<() => void>();
 
 async function start(): Promise<Sqlite3Static> {
   if (typeof navigator.storage?.getDirectory !== 'function') throw new Error('no origin-private file system');
@@ -150,6 +164,15 @@ function mergeImage(sqlite3: Sqlite3Static, db: Database, image: Uint8Array): vo
   }
 }
 
+const late = 'the call came past its deadline: it did not run';
+
+/**
+ * Told to the tabs at once as another tab's call commits: that tab's answer from the owner's page may be
+ * held while the page is stopped (its worker runs on), and it must not give up on a call that committed.
+ */
+const notes = typeof BroadcastChannel === 'function' ? new BroadcastChannel(channelName) : undefined;
+const tell = (note: CommittedNote) => notes?.postMessage(note);
+
 async function answer(sqlite3: Sqlite3Static, request: SqliteWorkerRequest): Promise<SqliteWorkerValue> {
   switch (request.op) {
     case 'take':
@@ -216,11 +239,17 @@ async function answer(sqlite3: Sqlite3Static, request: SqliteWorkerRequest): Pro
     }
     case 'execute': {
       const db = opened(request.handle);
-      return { changes: executeOnce(db, autocommitOf(sqlite3, db), request.sql, request.args, request.call) };
+      if (pastDeadline(request.deadline)) throw new Error(late);
+      const changes = executeOnce(db, autocommitOf(sqlite3, db), request.sql, request.args, request.call);
+      if (request.call !== undefined) tell({ kind: 'committed', call: request.call, changes });
+      return { changes };
     }
     case 'end': {
       const db = opened(request.handle);
+      // Left open, it is rolled back by the owner as any failed commit.
+      if (pastDeadline(request.deadline)) throw new Error(late);
       commitAs(db, autocommitOf(sqlite3, db), request.sql, request.call);
+      if (request.call !== undefined) tell({ kind: 'committed', call: request.call, changes: 0 });
       return null;
     }
     case 'applied':
@@ -234,6 +263,8 @@ async function answer(sqlite3: Sqlite3Static, request: SqliteWorkerRequest): Pro
       open.get(request.handle)?.close();
       open.delete(request.handle);
       files.delete(request.handle);
+      return null;
+    case 'stop':
       return null;
     case 'delete': {
       const pool = await holdPool(sqlite3);
@@ -253,6 +284,13 @@ started.then(
 let queue: Promise<unknown> = started;
 scope.onmessage = (event) => {
   const request = event.data;
+  if (request.op === 'stop') {
+    stops++;
+    for (const wake of stopping) wake();
+    stopping.clear();
+    scope.postMessage({ kind: 'answer', id: request.id, value: null });
+    return;
+  }
   queue = queue
     .then(async () => {
       const value = await answer(await started, request);

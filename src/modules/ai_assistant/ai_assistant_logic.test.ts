@@ -9,6 +9,7 @@ import { RobotItemData } from '../../models/robot/robot_list_response';
 import { CustoSseEvent } from '../../models/assistant/custo_sse_event';
 import { TransportError } from '../../net/http/transport_error';
 import { memoryFileStore, Sqlite } from '../../platform/sqlite';
+import { NoAnswerError } from '../../platform/sqlite_owner';
 import { AiAssistantLogic, zoneForOffset, type AssistantService } from './ai_assistant_logic';
 import { quickPromptPlaces } from './quick_prompts';
 import { CustoApiException, type AiReadyPrompt, type SendRequest } from './service/custo_service_impl';
@@ -491,6 +492,25 @@ describe('retry, clear and close', () => {
       false,
       0,
     ]);
+  });
+
+  it('a store that another tab holds and does not answer: the send ends at once, saying so, tried once, the question kept', async () => {
+    await open();
+    const upsert = vi.spyOn(MessageDAO.prototype, 'upsert').mockRejectedValue(new NoAnswerError());
+    try {
+      await logic.sendMessage('Hi');
+      expect([shown(), logic.isGenerating, service.sends.length, upsert.mock.calls.length]).toEqual([
+        [
+          ['assistant', 'failed', S.current.database_tab_no_answer],
+          ['user', 'completed', 'Hi'],
+        ],
+        false,
+        0,
+        1,
+      ]);
+    } finally {
+      upsert.mockRestore();
+    }
   });
 
   it('closing while an answer streams stores it as cancelled and cancels it on the service', async () => {

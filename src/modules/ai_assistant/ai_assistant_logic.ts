@@ -18,6 +18,7 @@ import type { CustoSseEvent } from '../../models/assistant/custo_sse_event';
 import { TransportError } from '../../net/http/transport_error';
 import { NativeTimezone } from '../../platform/native_plugins';
 import { debugLog } from '../../platform/debug_log';
+import { NoAnswerError } from '../../platform/sqlite_owner';
 import { Global } from '../../utils/globals';
 import { CustoApiException, CustoServiceImpl } from './service/custo_service_impl';
 import { TalkingDataUtil } from '../analytics/analytics_queue';
@@ -373,8 +374,9 @@ export class AiAssistantLogic extends AssistantScope {
     this.addUnstoredFailure(question);
   }
 
-  /** A failed answer to the question, shown only. */
-  private addUnstoredFailure(question: ChatMessage): void {
+  /** A failed answer to the question, shown only; it tells of a store that another tab holds and does not answer. */
+  private addUnstoredFailure(question: ChatMessage, error?: unknown): void {
+    const said = error instanceof NoAnswerError ? S.current.database_tab_no_answer : S.current.ai_net_error;
     const failed = this.nextSequence(
       new ChatMessage({
         messageId: crypto.randomUUID(),
@@ -382,7 +384,7 @@ export class AiAssistantLogic extends AssistantScope {
         parentMessageId: question.messageId,
         role: 'assistant',
         status: 'failed',
-        content: [ContentPart.text(S.current.ai_net_error)],
+        content: [ContentPart.text(said)],
       }),
     );
     this.unstored.add(failed.messageId);
@@ -453,7 +455,7 @@ export class AiAssistantLogic extends AssistantScope {
       debugLog('assistant: question not stored', error);
       this.loadedMessageCount--;
       this.unstored.add(question.messageId);
-      this.addUnstoredFailure(question);
+      this.addUnstoredFailure(question, error);
       return false;
     }
   }
@@ -511,7 +513,8 @@ export class AiAssistantLogic extends AssistantScope {
           return await work();
         } catch (error) {
           if (this.newestWrites.get(sets) !== token) return undefined;
-          if (attempt >= storeTries) throw error;
+          // Another try would wait as long for the tab that does not answer.
+          if (attempt >= storeTries || error instanceof NoAnswerError) throw error;
           debugLog('assistant: a store write failed; trying again', error);
         }
       }

@@ -1,0 +1,160 @@
+// A tab of the store that stops (frozen, or its page paused in the debugger) stops no other tab's calls
+// for long: told of its freeze it lets the files go and leaves the line at once; stopped unheard, the
+// others' calls fail by their deadline, and what failed so is not in the file. Headless Chromium freezes
+// nothing, so a stop is a synthetic `freeze` and then the debugger's pause (its workers run on), or the
+// pause alone.
+import { type CDPSession, expect, test, type Page } from './fixtures';
+import { stretched } from './load_margin';
+import { holdsFiles } from './support';
+import {
+  explained,
+  parts,
+  type SqliteHooks,
+  startWriting,
+  stopWriting,
+  tabOf,
+  type Write,
+  writerTab,
+  writesOf,
+} from './sqlite_tabs_support';
+import { callDeadlineMs } from '../src/platform/sqlite_owner';
+
+const file = 'stops.db';
+
+/** Whether the tab is the first waiting in line for the files. */
+const firstInLine = (page: Page) =>
+  page.evaluate(() => {
+    const probe = `probe-${Math.random()}`;
+    return navigator.locks.request(probe, async () => {
+      const { held = [], pending = [] } = await navigator.locks.query();
+      const me = held.find((lock) => lock.name === probe)?.clientId;
+      // The owner may wait in line too (it took the lock from its tab before it, its first request on).
+      const owner = held.find((lock) => lock.name === 'kestro-sqlite-owner')?.clientId;
+      const first = pending.find((lock) => lock.name === 'kestro-sqlite-owner' && lock.clientId !== owner);
+      return first !== undefined && first.clientId === me;
+    });
+  });
+
+/** Stops the page: its `freeze` heard first, or not; the debugger pauses it at its next task. */
+async function stop(page: Page, cdp: CDPSession, freeze: boolean): Promise<void> {
+  // The microtasks its handlers queue run to their end before the page stops, as after the task of a
+  // real `freeze`: the evaluation's answer may come before they do.
+  if (freeze)
+    await page.evaluate(async () => {
+      document.dispatchEvent(new Event('freeze'));
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+  await cdp.send('Debugger.enable');
+  await cdp.send('Debugger.pause');
+}
+
+async function resume(page: Page, cdp: CDPSession, freeze: boolean): Promise<void> {
+  await cdp.send('Debugger.resume');
+  await cdp.send('Debugger.disable');
+  if (freeze) await page.evaluate(() => document.dispatchEvent(new Event('resume')));
+}
+
+const cases = [
+  { who: 'owner', then: 'resumes', freeze: false },
+  { who: 'owner', then: 'closes', freeze: false },
+  { who: 'first in line', then: 'resumes', freeze: true },
+  { who: 'first in line', then: 'resumes', freeze: false },
+] as const;
+
+test.describe('a tab of the store that stops', () => {
+  test.describe.configure({ mode: 'default' });
+  for (const { who, then, freeze } of cases)
+    test(`the ${who} stops ${freeze ? 'after its freeze' : 'unheard'} and ${then}: the others' calls are answered ${freeze ? 'at once' : 'by their deadline'}, nothing answered OK lost or doubled, nothing failed kept`, async ({
+      context,
+    }) => {
+      test.setTimeout(180_000);
+      const pages: Page[] = [];
+      for (let i = 0; i < 4; i++) {
+        const page = await writerTab(context, i, file);
+        // Tab 0 opens the file and owns it; the others write.
+        if (i > 0) await startWriting(page, `tab${i}`, { file });
+        pages.push(page);
+      }
+      const progress = async (page: Page) => (await writesOf(page)).filter((w) => w.ok).length;
+      const ended = async (page: Page) => (await writesOf(page)).filter((w) => w.ended).length;
+      await explained(pages, async () => {
+        for (const page of pages.slice(1))
+          await expect.poll(() => progress(page), { timeout: stretched(20_000) }).toBeGreaterThan(5);
+      });
+      // The tab to stop, read once: the files may move to a tab that writes.
+      let stopped: Page | undefined;
+      await expect
+        .poll(async () => {
+          for (const page of pages)
+            if (await (who === 'owner' ? holdsFiles(page) : firstInLine(page))) return (stopped = page);
+          return undefined;
+        })
+        .toBeDefined();
+      const owner = who === 'owner' ? stopped! : (await Promise.all(pages.map(holdsFiles))).indexOf(true);
+      const cdp = await context.newCDPSession(stopped!);
+      const others = pages.filter((p) => p !== stopped);
+      await stop(stopped!, cdp, freeze);
+      const stoppedAt = Date.now();
+      // Unheard, past the deadline, so that calls fail on it; heard, a few seconds.
+      const stopMs = freeze ? 4_000 : callDeadlineMs + 1_500;
+      if (who === 'first in line' && typeof owner === 'number' && owner >= 0)
+        setTimeout(() => void pages[owner]!.close({ runBeforeUnload: false }), 500);
+      const writing = others.filter((p) => tabOf(p) !== 'tab0' && !p.isClosed());
+      // The other tabs write on during the stop (heard), or their calls fail by the deadline (unheard).
+      const count = freeze ? progress : ended;
+      const before = await Promise.all(writing.map(count));
+      await explained(others, () =>
+        expect
+          .poll(
+            async () =>
+              (await Promise.all(writing.map(count))).some((n, i) => n > before[i]! + (freeze ? 3 : 0)),
+            {
+              timeout: stopMs + stretched(5_000),
+            },
+          )
+          .toBe(true),
+      );
+      // Time is what is tested: the stop lasts that long.
+      await new Promise((resolve) => setTimeout(resolve, Math.max(0, stoppedAt + stopMs - Date.now())));
+      const told = new Map<string, Write[]>();
+      if (then === 'closes') {
+        told.set(tabOf(stopped!), await Promise.race([writesOf(stopped!), Promise.resolve([] as Write[])]));
+        await stopped!.close({ runBeforeUnload: false });
+      } else await resume(stopped!, cdp, freeze);
+      const staying = pages.filter((p) => !p.isClosed());
+      const writers = staying.filter((p) => tabOf(p) !== 'tab0');
+      await explained(staying, async () => {
+        const after = await Promise.all(writers.map(progress));
+        await expect
+          .poll(async () => (await Promise.all(writers.map(progress))).every((n, i) => n > after[i]! + 3), {
+            timeout: stretched(20_000),
+          })
+          .toBe(true);
+      });
+      await stopWriting(writers);
+      for (const page of writers) told.set(tabOf(page), await writesOf(page));
+      const kept = await staying[0]!.evaluate(async (path) => {
+        const sqlite = await (window as unknown as { kestroTest: SqliteHooks }).kestroTest.sqlite();
+        const db = await sqlite.openDatabase(path, { version: 1 });
+        return db.rawQuery('SELECT tab, k, count(*) AS n FROM t GROUP BY tab, k');
+      }, file);
+      const found = new Map(kept.map((row) => [`${String(row.tab)} ${String(row.k)}`, Number(row.n)]));
+      const bound = freeze ? stretched(2_500) : callDeadlineMs + stretched(2_500);
+      let answered = 0;
+      for (const [tab, writes] of told)
+        for (const w of writes) {
+          const rows = found.get(`${tab} ${w.k}`) ?? 0;
+          const what = `${tab} ${w.kind} ${w.k}: ${w.error ?? ''}`;
+          if (w.ok) expect(rows, what).toBe(parts[w.kind]);
+          else if (w.ok === false) {
+            expect(rows, what).toBe(0);
+            expect(w.error, what).toMatch(freeze ? /^HandedOverError/ : /^(HandedOverError|NoAnswerError)/);
+          } else expect([0, parts[w.kind]], what).toContain(rows);
+          // A tab's calls wait on no stopped tab for long; the stopped tab's own waited with it.
+          if (w.ended !== undefined && (then === 'closes' || tab !== tabOf(stopped!)))
+            expect(w.ended - w.started, `${what} waited`).toBeLessThan(bound);
+          if (w.ok) answered++;
+        }
+      expect(answered).toBeGreaterThan(20);
+    });
+});
