@@ -540,17 +540,37 @@ const underFloatingButton = (controls: string): string[] => {
   return faults;
 };
 
+/** How long the floating button may take to stand still before a round reads it. */
+const buttonStillLimitMs = 5_000;
+
 /**
- * In the page: one round of the scroll to the end. Every scrolled box not at its end is scrolled there;
- * returns whether the button is shown, whether a box was scrolled, where things stand and what the
- * button lies over as they stand.
+ * In the page: one round of the scroll to the end, once the button stands still. Every scrolled box
+ * not at its end is scrolled there; returns whether the button is shown, whether a box was scrolled,
+ * where things stand and what the button lies over as they stand.
  */
-const endRound = (
+const endRound = async (
   controls: string,
   under: (controls: string) => string[],
-): { shown: boolean; scrolled: boolean; at: string; faults: string[] } => {
-  if (![...document.querySelectorAll('[data-testid="ai-floating-button"]')].some((e) => e.checkVisibility()))
-    return { shown: false, scrolled: false, at: '', faults: [] };
+  stillLimitMs: number,
+): Promise<{ shown: boolean; scrolled: boolean; at: string; faults: string[] }> => {
+  const buttons = () =>
+    [...document.querySelectorAll('[data-testid="ai-floating-button"]')].filter((e) => e.checkVisibility());
+  if (buttons().length === 0) return { shown: false, scrolled: false, at: '', faults: [] };
+  // The button glides by script, which no animation of the document shows, its glide ends in steps
+  // below a pixel, and a look it skipped while it glided starts its next glide a frame after the last
+  // step: it is read once its box has held over three frames. Two rounds that read it in the last steps
+  // of one glide saw it stand where it was about to leave.
+  const boxes = () =>
+    buttons()
+      .map((e) => JSON.stringify(e.getBoundingClientRect()))
+      .join(' ');
+  const until = performance.now() + stillLimitMs;
+  for (let held = 0, was = boxes(); held < 3 && performance.now() < until;) {
+    await new Promise(requestAnimationFrame);
+    const now = boxes();
+    held = now === was ? held + 1 : 0;
+    was = now;
+  }
   // A list's own motion (a spring back from past its end) is no animation the page lists: its
   // controls' places show it, read before this round scrolls.
   const places = [...document.querySelectorAll('[data-testid="app-frame"]')]
@@ -584,18 +604,18 @@ const endRound = (
  * at its end, as "what: where". Without the button on the screen, none.
  */
 export async function findControlsUnderFloatingButton(page: Page): Promise<string[]> {
-  const round = `(${endRound.toString()})(${JSON.stringify(controlSelector)}, ${underFloatingButton.toString()})`;
+  const round = `(${endRound.toString()})(${JSON.stringify(controlSelector)}, ${underFloatingButton.toString()}, ${buttonStillLimitMs})`;
   // Scrolled to the end until nothing moves: the room the page makes at its end, the rows it loads
   // there and the button's glide clear of a control all change where the end is. A page that is still
   // moving after the limit is a fault of its own, and the walk goes on. The first round scrolls
   // unsettled: only a later round, read at rest, can end the wait.
   const deadline = Date.now() + scrollEndLimitMs;
-  let now = await page.evaluate<ReturnType<typeof endRound>>(round);
+  let now = await page.evaluate<Awaited<ReturnType<typeof endRound>>>(round);
   if (!now.shown) return [];
   for (;;) {
     const last = now.at;
     await settled(page);
-    now = await page.evaluate<ReturnType<typeof endRound>>(round);
+    now = await page.evaluate<Awaited<ReturnType<typeof endRound>>>(round);
     if (!now.scrolled && now.at === last) return now.faults;
     if (Date.now() > deadline)
       return [`still moving ${scrollEndLimitMs / 1000} s after scrolling to the end: ${last} then ${now.at}`];
