@@ -361,6 +361,19 @@ const pager = (
 /** Rows of pages that the walk drags half-way, and the fault it must give there, or none. */
 const dragCases: { name: string; body: string; fault?: RegExp }[] = [
   {
+    // Seen at rest before the finger, and gone from the screen once it has left: the drag leaves it.
+    name: 'a white box that a drag leaves over the top of the pages',
+    body: `${pager('Zweite Seite', '300px')}
+      <script>
+        document.querySelector('[data-testid="pages"]').addEventListener('touchend', () => {
+          const box = document.createElement('div');
+          box.style.cssText = 'position:absolute;left:0;right:0;top:0;height:72px;background:#fff';
+          document.querySelector('[data-testid="pages"]').append(box);
+        }, { once: true });
+      </script>`,
+    fault: /^after div pages dragged half-way to page 1 and back: text covered/,
+  },
+  {
     name: 'a page dragged in blank, with a button floating over the middle of the pages',
     body: `${pager('', '300px')}
       <button aria-label="Assistent" style="position:fixed;left:50%;width:50%;top:120px;height:60px"></button>`,

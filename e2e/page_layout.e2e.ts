@@ -1033,9 +1033,10 @@ async function visit(
     );
     report(found.map((f) => `(opened by ${id}) ${f}`));
   }
-  report(await findFaultsThroughout(page, checks));
+  const atRest = await findFaultsThroughout(page, checks);
+  report(atRest);
   report(await findControlsUnderFloatingButton(page));
-  if (gestures) report(await findFaultsAfterGestures(page, stop.route));
+  if (gestures) report(await findFaultsAfterGestures(page, stop.route, checks, atRest));
 }
 
 /** Taps each in turn: the first on the page of `route`, each next on what the last one opened. */
