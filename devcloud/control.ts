@@ -60,6 +60,12 @@ export interface CodeQuery {
 
 export interface Controls {
   reset(): void;
+  /**
+   * The seed's names at the longest the app takes, of long words (a layout's limit, not a word's):
+   * every robot's name at the 45 characters of a rename, every group's at the 60 of the group form,
+   * every map's at the 20 of the map's rename. Until the next reset.
+   */
+  longestNames(): void;
   fail(fault: FailFault): void;
   delay(fault: DelayFault): void;
   /** Handles the next matching requests at once and holds their answers back `ms`. */
@@ -348,6 +354,19 @@ export function createControls(ctx: DevcloudContext): Controls {
       ctx.reset();
       statusServiceOf(ctx).reset();
       ctx.log('reset to the seed data');
+    },
+    longestNames: () => {
+      // Numbered at the end, so that each name stays its own (the cloud refuses a robot name twice).
+      const numbered = (words: string, length: number, i: number) =>
+        words.padEnd(length, 'x').slice(0, length - String(i + 1).length - 1) + ` ${i + 1}`;
+      for (const [i, robot] of fleet.allRobots().entries()) {
+        robot.name = numbered('Hochleistungsscheuersaugmaschine Westhalle Nord', 45, i);
+        for (const [j, map] of robot.maps.entries())
+          map.displayName = numbered('Tiefgaragenebene Nord', 20, j);
+      }
+      for (const [i, group] of fleet.groups.entries())
+        group.groupName = numbered('Reinigungsgruppe Tiefgaragenebene Nordflügel Bauabschnitt Ost', 60, i);
+      ctx.log('the seed names at their longest');
     },
     fail: (f) =>
       ctx.faults.fail({ ...scope(f), status: integer(f?.status, 'status', 200, 599), body: f?.body }),
@@ -712,6 +731,7 @@ export function registerControlRoutes(app: FastifyInstance, controls: Controls):
   const ok = { ok: true };
 
   app.post('/__devcloud/reset', async () => (controls.reset(), ok));
+  app.post('/__devcloud/longest-names', async () => (controls.longestNames(), ok));
   app.post('/__devcloud/fail', async (r) => (controls.fail(body(r.body)), ok));
   app.post('/__devcloud/delay', async (r) => (controls.delay(body(r.body)), ok));
   app.post('/__devcloud/late', async (r) => (controls.late(body(r.body)), ok));

@@ -238,6 +238,30 @@ describe('control surface', () => {
     expect(() => JSON.parse(answer.text)).toThrow();
   });
 
+  it('longest-names names every robot, group and map at the longest the app takes, each its own, until a reset', async () => {
+    const fleet = dc.context.fleet;
+    const names = () => ({
+      robots: fleet.allRobots().map((r) => r.name),
+      maps: fleet.allRobots().flatMap((r) => r.maps.map((m) => m.displayName)),
+      groups: fleet.groups.map((g) => g.groupName),
+    });
+    const seed = names();
+    await control('longest-names');
+    const longest = names();
+    for (const [kind, length] of [
+      ['robots', 45],
+      ['maps', 20],
+      ['groups', 60],
+    ] as const) {
+      expect(longest[kind].length).toBe(seed[kind].length);
+      expect(new Set(longest[kind].map((n) => n.length))).toEqual(new Set([length]));
+    }
+    expect(new Set(longest.robots).size).toBe(longest.robots.length);
+    expect(new Set(longest.groups).size).toBe(longest.groups.length);
+    await control('reset');
+    expect(names()).toEqual(seed);
+  });
+
   it('reset drops queued faults, changed data and the request log', async () => {
     await control('fail', { status: 500, count: 5 });
     dc.context.store.byId('p-1001')!.password = 'Changed99';

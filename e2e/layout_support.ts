@@ -540,17 +540,37 @@ const underFloatingButton = (controls: string): string[] => {
   return faults;
 };
 
+/** How long the floating button may take to stand still before a round reads it. */
+const buttonStillLimitMs = 5_000;
+
 /**
- * In the page: one round of the scroll to the end. Every scrolled box not at its end is scrolled there;
- * returns whether the button is shown, whether a box was scrolled, where things stand and what the
- * button lies over as they stand.
+ * In the page: one round of the scroll to the end, once the button stands still. Every scrolled box
+ * not at its end is scrolled there; returns whether the button is shown, whether a box was scrolled,
+ * where things stand and what the button lies over as they stand.
  */
-const endRound = (
+const endRound = async (
   controls: string,
   under: (controls: string) => string[],
-): { shown: boolean; scrolled: boolean; at: string; faults: string[] } => {
-  if (![...document.querySelectorAll('[data-testid="ai-floating-button"]')].some((e) => e.checkVisibility()))
-    return { shown: false, scrolled: false, at: '', faults: [] };
+  stillLimitMs: number,
+): Promise<{ shown: boolean; scrolled: boolean; at: string; faults: string[] }> => {
+  const buttons = () =>
+    [...document.querySelectorAll('[data-testid="ai-floating-button"]')].filter((e) => e.checkVisibility());
+  if (buttons().length === 0) return { shown: false, scrolled: false, at: '', faults: [] };
+  // The button glides by script, which no animation of the document shows, its glide ends in steps
+  // below a pixel, and a look it skipped while it glided starts its next glide a frame after the last
+  // step: it is read once its box has held over three frames. Two rounds that read it in the last steps
+  // of one glide saw it stand where it was about to leave.
+  const boxes = () =>
+    buttons()
+      .map((e) => JSON.stringify(e.getBoundingClientRect()))
+      .join(' ');
+  const until = performance.now() + stillLimitMs;
+  for (let held = 0, was = boxes(); held < 3 && performance.now() < until;) {
+    await new Promise(requestAnimationFrame);
+    const now = boxes();
+    held = now === was ? held + 1 : 0;
+    was = now;
+  }
   // A list's own motion (a spring back from past its end) is no animation the page lists: its
   // controls' places show it, read before this round scrolls.
   const places = [...document.querySelectorAll('[data-testid="app-frame"]')]
@@ -584,18 +604,18 @@ const endRound = (
  * at its end, as "what: where". Without the button on the screen, none.
  */
 export async function findControlsUnderFloatingButton(page: Page): Promise<string[]> {
-  const round = `(${endRound.toString()})(${JSON.stringify(controlSelector)}, ${underFloatingButton.toString()})`;
+  const round = `(${endRound.toString()})(${JSON.stringify(controlSelector)}, ${underFloatingButton.toString()}, ${buttonStillLimitMs})`;
   // Scrolled to the end until nothing moves: the room the page makes at its end, the rows it loads
   // there and the button's glide clear of a control all change where the end is. A page that is still
   // moving after the limit is a fault of its own, and the walk goes on. The first round scrolls
   // unsettled: only a later round, read at rest, can end the wait.
   const deadline = Date.now() + scrollEndLimitMs;
-  let now = await page.evaluate<ReturnType<typeof endRound>>(round);
+  let now = await page.evaluate<Awaited<ReturnType<typeof endRound>>>(round);
   if (!now.shown) return [];
   for (;;) {
     const last = now.at;
     await settled(page);
-    now = await page.evaluate<ReturnType<typeof endRound>>(round);
+    now = await page.evaluate<Awaited<ReturnType<typeof endRound>>>(round);
     if (!now.scrolled && now.at === last) return now.faults;
     if (Date.now() > deadline)
       return [`still moving ${scrollEndLimitMs / 1000} s after scrolling to the end: ${last} then ${now.at}`];
@@ -789,11 +809,11 @@ const clippedTexts = (): string[] => {
  * where it is meant to show.
  */
 export function findCoveredTexts(page: Page): Promise<string[]> {
-  return page.evaluate(coveredTexts);
+  return page.evaluate(coveredTexts, false);
 }
 
 /** In the page: the texts that another box hides. */
-const coveredTexts = (): string[] => {
+const coveredTexts = (stuck = false): string[] => {
   // Memoised for this one look: nothing moves while it runs, and the look reads each box many times.
   const styles = new Map<Element, CSSStyleDeclaration>();
   const styleOf = (el: Element) => styles.get(el) ?? styles.set(el, getComputedStyle(el)).get(el)!;
@@ -872,12 +892,28 @@ const coveredTexts = (): string[] => {
           paints(e),
       );
       if (!cover) continue;
-      // Scrolled clear by the person, unless the box snaps the text back under the cover.
+      // Scrolled clear by the person, unless the box snaps the text back under the cover; with `stuck`,
+      // also unless it cannot move the text far enough: a text at the start of its list under a box over
+      // the list's top stays under it however the list is scrolled.
+      const c = rectOf(cover);
+      const movesClear = (sc: Element) => {
+        // Where the scroller can bring the text's middle within its own view (on the screen), along
+        // each axis: what clips the text inside the scroller moves with it.
+        const b = rectOf(sc);
+        const top = Math.max(b.top, frame.top, y - (sc.scrollHeight - sc.clientHeight - sc.scrollTop));
+        const bottom = Math.min(b.bottom, frame.bottom, y + sc.scrollTop);
+        const left = Math.max(b.left, frame.left, x - (sc.scrollWidth - sc.clientWidth - sc.scrollLeft));
+        const right = Math.min(b.right, frame.right, x + sc.scrollLeft);
+        return top < c.top || bottom > c.bottom || left < c.left || right > c.right;
+      };
+      // Only a scroller at its start is judged so: a header that shows once a list is scrolled lies over
+      // rows that scrolling back brings out.
+      const stuckClear = (sc: Element) => !stuck || sc.scrollTop > 1 || sc.scrollLeft > 1 || movesClear(sc);
       const clearedBy = scrollers.find((sc) => {
         if (styleOf(sc).scrollSnapType !== 'none') return false;
-        if (!sc.contains(cover)) return true;
-        for (let c: Element | null = cover; c && c !== sc; c = c.parentElement)
-          if (/sticky|fixed/.test(styleOf(c).position)) return true;
+        if (!sc.contains(cover)) return stuckClear(sc);
+        for (let e: Element | null = cover; e && e !== sc; e = e.parentElement)
+          if (/sticky|fixed/.test(styleOf(e).position)) return stuckClear(sc);
         return false;
       });
       if (clearedBy) continue;
@@ -925,8 +961,11 @@ export interface ScreenChecks {
   given?: readonly string[];
 }
 
-/** The finders of what the screen shows as one script: a call runs them all in one round trip. */
-function screenScript(checks: ScreenChecks): string {
+/**
+ * The finders of what the screen shows as one script: a call runs them all in one round trip. With
+ * `stuck`, a text covered where its scroller cannot move it clear counts as covered.
+ */
+function screenScript(checks: ScreenChecks, stuck = false): string {
   const call = (fn: (arg: never) => string[], arg?: unknown) =>
     `...(${fn.toString()})(${arg === undefined ? '' : JSON.stringify(arg)})`;
   const finders = [
@@ -934,7 +973,7 @@ function screenScript(checks: ScreenChecks): string {
     call(splitWords),
     call(clippedTexts),
     call(nestedControls),
-    call(coveredTexts),
+    call(coveredTexts, stuck || undefined),
     ...(checks.reach ? [call(smallHitAreas, [controlSelector, checks.reach, layers])] : []),
     ...(checks.given ? [call(lowContrast, checks.given)] : []),
   ];
@@ -1248,11 +1287,32 @@ const drawnInLimitMs = 5_000;
  * drawn up by a third of the screen and then down again, and each row of pages dragged half-way to a
  * page beside and held there. After each stroke the list still shows rows in its view (a header drawn
  * up must not scroll a short list into the empty room at its end), and the page dragged in shows its
- * content or its loading sign, not an empty area.
+ * content or its loading sign, not an empty area; and once the finger has left and the page is at rest,
+ * the screen is measured again as `findFaultsThroughout` measures one screenful (what a stroke leaves:
+ * a box left over the pages, a header folded over a row), each such fault named after its stroke and
+ * those in `known` (found at rest) left out.
  */
-export async function findFaultsAfterGestures(page: Page, route: string): Promise<string[]> {
+export async function findFaultsAfterGestures(
+  page: Page,
+  route: string,
+  checks: ScreenChecks = {},
+  known: readonly string[] = [],
+): Promise<string[]> {
+  // From the page as it is on arrival, each box at its start: a box left over the top of a list
+  // covers its first row there, which a list scrolled to its end no longer shows.
+  await page.evaluate(() => {
+    for (const el of document.querySelectorAll('[data-testid="app-frame"] *'))
+      if (el.scrollTop > 0 && /auto|scroll/.test(getComputedStyle(el).overflowY)) el.scrollTop = 0;
+  });
+  await gestureSettled(page);
   const targets = await page.evaluate(gestureTargets, route);
   if (targets.length === 0) return [];
+  // What a stroke leaves once the page is at rest, measured on what shows as the page is at arrival
+  // (but for hit areas and contrast, which a stroke does not change), a text under a box that its list
+  // cannot scroll it out from under included: the faults that were not there before the first stroke.
+  const look = `(${screenfuls.toString()})(${screenScript({ fills: checks.fills }, true)}, 0)`;
+  const measured = async () => (await page.evaluate<{ faults: string[] }>(look)).faults;
+  const before = new Set([...known, ...(await measured())]);
   const touch = await fingerOn(page);
   /** Moves the finger through the points; false when the browser had ended its touch meanwhile. */
   const heldThrough = async (points: [number, number][]): Promise<boolean> => {
@@ -1265,6 +1325,15 @@ export async function findFaultsAfterGestures(page: Page, route: string): Promis
     }
   };
   const faults: string[] = [];
+  // A fault is what the stroke left when it is still there once the screen has come to rest again: a
+  // list that lays out its rows again after a drag overlaps them for a moment.
+  const left = async (after: string) => {
+    const found = (await measured()).filter((f) => !before.has(f));
+    if (found.length === 0) return;
+    await settled(page);
+    const again = new Set(await measured());
+    for (const f of found) if (again.has(f)) faults.push(`${after}: ${f}`);
+  };
   const stroke = async (x: number, y0: number, dy: number) => {
     for (let tries = 0; ; tries++) {
       try {
@@ -1298,6 +1367,7 @@ export async function findFaultsAfterGestures(page: Page, route: string): Promis
         if (!now) break;
         const found = await page.evaluate(drawnIn, [selector, now] as [string, GestureTarget['box']]);
         if (found) faults.push(`no row in view after a finger drawn ${way}: ${t.what}`);
+        await left(`after a finger drawn ${way} over ${t.what}`);
       }
     } else {
       // Whether the finger's touch reached the row of pages: under heavy load a touch sent by the
@@ -1378,6 +1448,7 @@ export async function findFaultsAfterGestures(page: Page, route: string): Promis
       if (await heldThrough(Array.from({ length: 10 }, (_, k) => [x0 + (towards * half * (9 - k)) / 10, y])))
         await touch('touchEnd', x0, y);
       await gestureSettled(page);
+      await left(`after ${t.what} dragged half-way to page ${next} and back`);
     }
   }
   await page.evaluate(() => {

@@ -7,6 +7,7 @@
 import { expect, test, type Page } from './fixtures';
 import {
   findClippedTexts,
+  findControlsUnderFloatingButton,
   findFaultsAfterGestures,
   findCoveredTexts,
   findFaultsInLayer,
@@ -360,6 +361,19 @@ const pager = (
 /** Rows of pages that the walk drags half-way, and the fault it must give there, or none. */
 const dragCases: { name: string; body: string; fault?: RegExp }[] = [
   {
+    // Seen at rest before the finger, and gone from the screen once it has left: the drag leaves it.
+    name: 'a white box that a drag leaves over the top of the pages',
+    body: `${pager('Zweite Seite', '300px')}
+      <script>
+        document.querySelector('[data-testid="pages"]').addEventListener('touchend', () => {
+          const box = document.createElement('div');
+          box.style.cssText = 'position:absolute;left:0;right:0;top:0;height:72px;background:#fff';
+          document.querySelector('[data-testid="pages"]').append(box);
+        }, { once: true });
+      </script>`,
+    fault: /^after div pages dragged half-way to page 1 and back: text covered/,
+  },
+  {
     name: 'a page dragged in blank, with a button floating over the middle of the pages',
     body: `${pager('', '300px')}
       <button aria-label="Assistent" style="position:fixed;left:50%;width:50%;top:120px;height:60px"></button>`,
@@ -405,4 +419,41 @@ for (const size of sizes)
         if (fault) expect(found).toEqual([expect.stringMatching(fault)]);
         else expect(found).toEqual([]);
       });
+  });
+
+/**
+ * A floating button over a chip that glides clear as the app's does: it ends one glide in steps below a
+ * pixel, stands for a frame and then glides down clear of the chip (`to`, its last top), or stays.
+ */
+const floating = (to: number) => `<div style="position:absolute;inset:0">
+    <div role="button" style="position:absolute;left:60px;top:43px;width:216px;height:23px">Scheuersaugmaschine</div>
+    <button data-testid="ai-floating-button" aria-label="Assistent" style="position:absolute;left:228px;top:20px;width:84px;height:84px"></button></div>
+  <script>
+    const button = document.querySelector('[data-testid="ai-floating-button"]');
+    const tops = [
+      ...Array.from({ length: 40 }, (_, i) => 20 + (i + 1) * 0.01),
+      20.4,
+      ...Array.from({ length: 15 }, (_, i) => 20.4 + ((${to} - 20.4) * (i + 1)) / 15),
+    ];
+    let step = 0;
+    const next = () => {
+      button.style.top = tops[step++] + 'px';
+      if (step < tops.length) requestAnimationFrame(next);
+    };
+    requestAnimationFrame(next);
+  </script>`;
+
+for (const size of sizes)
+  test.describe(`the floating button at ${size.width} x ${size.height}`, () => {
+    test.use({ viewport: size });
+    test('is read where its glide ends, not in the last steps of the glide before', async ({ page }) => {
+      await showPage(page, floating(200));
+      expect(await findControlsUnderFloatingButton(page)).toEqual([]);
+    });
+    test('is read over the chip where it stays', async ({ page }) => {
+      await showPage(page, floating(20.4));
+      expect(await findControlsUnderFloatingButton(page)).toEqual([
+        'control under the floating button: div "Scheuersaugmaschine" in app-frame',
+      ]);
+    });
   });

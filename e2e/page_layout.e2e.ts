@@ -1033,9 +1033,10 @@ async function visit(
     );
     report(found.map((f) => `(opened by ${id}) ${f}`));
   }
-  report(await findFaultsThroughout(page, checks));
+  const atRest = await findFaultsThroughout(page, checks);
+  report(atRest);
   report(await findControlsUnderFloatingButton(page));
-  if (gestures) report(await findFaultsAfterGestures(page, stop.route));
+  if (gestures) report(await findFaultsAfterGestures(page, stop.route, checks, atRest));
 }
 
 /** Taps each in turn: the first on the page of `route`, each next on what the last one opened. */
@@ -1075,6 +1076,13 @@ const selfTest = process.env.E2E_WALK_SELF_TEST === '1';
  */
 const gestureWalks = new Set(['en_US 320', 'en_US 360', 'fi_FI 320']);
 
+/**
+ * The walks whose cloud names its robots, groups and maps at the longest the app takes (devcloud's
+ * longest-names): a name at its limit must end in its ellipsis or wrap whole at the small size, in the
+ * languages with the longest words around it, and on the design canvas in English.
+ */
+const longNameWalks = new Set(['en_US 320', 'en_US 360', 'de_DE 320', 'fi_FI 320']);
+
 /** The walk's stops in `count` parts, in tests of their own. */
 const partsOf = (count: number) => {
   const size = Math.ceil(stops.length / count);
@@ -1096,6 +1104,7 @@ for (const { locale, size } of walks)
       // for twice as loaded.
       test.setTimeout(400_000);
       await controlCall('reset', {});
+      if (longNameWalks.has(`${locale} ${size.width}`)) await controlCall('longest-names', {});
       const { context, page } = await signedInPage(browser, baseURL!, size, locale);
       // Each stop's faults are reported as they are found, so that a walk that runs out of time still
       // names every one it found before.
