@@ -1,6 +1,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { S } from '../../../../../generated/l10n';
 import { OTAVersionInfo } from '../../../../../models/ota/ota_version_info';
+import { BackgroundDownloads } from '../../../../../net/http/serial_queue';
 import { OxMMKV } from '../../../../../platform/ox_mmkv';
 import { alertUtil } from '../../../../../widgets/dialogs/alert_util';
 import { fakeFileHost, openMemoryStore, settle } from '../../../../dictionaries/dictionary_test_support';
@@ -20,7 +21,10 @@ beforeEach(() => {
   vi.stubGlobal('fetch', files.fetch);
 });
 
-afterEach(() => {
+afterEach(async () => {
+  // The languages' checks go one at a time: the stand-in host answers them all before it is taken away,
+  // so that none goes on to the default host after the test.
+  await BackgroundDownloads.add(() => Promise.resolve());
   vi.unstubAllGlobals();
   OxMMKV.closeForTest();
 });
