@@ -84,6 +84,30 @@ function paintSplashLogo(): Plugin {
 }
 
 /**
+ * The page's icon stands in the page itself. The browser asks for the icon once the page has loaded,
+ * which on a slow line is when the person's first tap comes: a request of its own held one of the six
+ * connections to the host for a round trip while the tapped screen's code waited for one.
+ */
+function inlinePageIcon(): Plugin {
+  const named = /(<link rel="icon" type="image\/svg\+xml" href=")\/(src\/[^"]+\.svg)"/;
+  return {
+    name: 'inline-page-icon',
+    transformIndexHtml: {
+      order: 'pre',
+      handler(html) {
+        const link = named.exec(html);
+        if (!link) throw new Error('no icon of the page');
+        const svg = readFileSync(new URL(`./${link[2]}`, import.meta.url), 'utf8').trim();
+        return html.replace(
+          named,
+          (_, head: string) => `${head}data:image/svg+xml,${encodeURIComponent(svg)}"`,
+        );
+      },
+    },
+  };
+}
+
+/**
  * The style sheets go after the page's first frame (index.html), which then paints as soon as the page
  * is in instead of after them. The start-up script still runs after them: a script waits for the style
  * sheets the page named before it is run.
@@ -221,6 +245,7 @@ export default defineConfig({
     compileStartUpEagerly(),
     readSecretsAhead(),
     paintSplashLogo(),
+    inlinePageIcon(),
     tellNearbyRoutes(),
     paintBeforeStyleSheets(),
     fetchEveryStartAhead(),
