@@ -7,10 +7,12 @@ import { promisify } from 'node:util';
 import { brotliCompress, constants as zlib, gzip } from 'node:zlib';
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
+import { decode, encode } from '@jridgewell/sourcemap-codec';
 import { everyStart, isRxjs, loadGroupOf } from './scripts/load_groups.ts';
 import { readAheadGlobal, startReadAhead } from './src/platform/read_ahead.ts';
 import { blockedLimitMs, openLimitMs, presenceKey, sealedReader } from './src/platform/sealed_reader.ts';
 import { nearbyGlobal } from './src/router/nearby_routes.ts';
+import { codeAddressGlobal } from './src/core/fetch_again.ts';
 
 const { version } = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
@@ -175,6 +177,53 @@ function tellNearbyRoutes(): Plugin {
   };
 }
 
+/**
+ * Every dynamic import of a chunk asks `codeAddress` (src/core/fetch_again.ts) where to fetch it: a
+ * module whose fetch failed stays failed in the page under its URL, so a retry asks for it under an
+ * address of its own. A worker, which has no such lookup, imports the chunk itself.
+ */
+function importThroughCodeAddress(): Plugin {
+  const dynamicImport = /\bimport\(`(\.\/[^`$\\]+\.js)`\)/g;
+  return {
+    name: 'import-through-code-address',
+    apply: 'build',
+    enforce: 'post',
+    generateBundle: {
+      // After the import analysis, which reads each import's file to name what it preloads.
+      order: 'post',
+      handler(_, bundle) {
+        for (const chunk of Object.values(bundle)) {
+          if (chunk.type !== 'chunk') continue;
+          // Per line of the code, where text went in and how much: the mappings after it move right.
+          const inserted: [line: number, column: number, length: number][] = [];
+          let line = 0;
+          let lineStart = 0;
+          const code = chunk.code.replace(dynamicImport, (whole, file: string, at: number) => {
+            for (let nl = chunk.code.indexOf('\n', lineStart); nl !== -1 && nl < at;) {
+              [line, lineStart] = [line + 1, nl + 1];
+              nl = chunk.code.indexOf('\n', lineStart);
+            }
+            const spec = `\`${file}\``;
+            const next = `import(globalThis.${codeAddressGlobal}?.(${spec},import.meta.url)??${spec})`;
+            inserted.push([line, at - lineStart, next.length - whole.length]);
+            return next;
+          });
+          if (inserted.length === 0) continue;
+          chunk.code = code;
+          const map = bundle[`${chunk.fileName}.map`];
+          if (map?.type !== 'asset' || typeof map.source !== 'string') continue;
+          const json = JSON.parse(map.source) as { mappings: string };
+          const lines = decode(json.mappings);
+          for (const [at, column, length] of inserted.reverse())
+            for (const segment of lines[at] ?? []) if (segment[0] > column) segment[0] += length;
+          json.mappings = encode(lines);
+          map.source = JSON.stringify(json);
+        }
+      },
+    },
+  };
+}
+
 /** What is worth sending compressed: text and WebAssembly; the pictures come compressed already. */
 const compressible = /\.(js|mjs|css|html|svg|json|wasm|txt)$/;
 
@@ -222,6 +271,7 @@ export default defineConfig({
     readSecretsAhead(),
     paintSplashLogo(),
     tellNearbyRoutes(),
+    importThroughCodeAddress(),
     paintBeforeStyleSheets(),
     fetchEveryStartAhead(),
     precompress(),
