@@ -42,6 +42,15 @@ describe('codeFetch', () => {
     expect(reload).toHaveBeenCalledTimes(restarted ? 1 : 0);
   });
 
+  it('a style sheet still refused at the retry: the error stands, no new page (the next import puts it in anew)', async () => {
+    const fetchCode = codeFetch(() =>
+      Promise.reject(new Error('Unable to preload CSS for http://app.test/a.css')),
+    );
+    expect(await settled(fetchCode(false))).toBe('failed');
+    expect(await settled(fetchCode(true))).toBe('failed');
+    expect(reload).not.toHaveBeenCalled();
+  });
+
   it('starts anew at most once in a while, however many pages of code fail', async () => {
     const first = codeFetch(refused);
     const second = codeFetch(refused);

@@ -28,6 +28,13 @@ export const codeAddressGlobal = '__kestroCodeAddress';
 export const failedModuleAddress = (error: unknown): string | undefined =>
   error instanceof TypeError ? /dynamically imported module: (\S+)/.exec(error.message)?.[1] : undefined;
 
+/**
+ * A style sheet that a chunk's import waits for and could not fetch: the build's preload helper puts it
+ * in anew at the next import, so a retry mends it.
+ */
+const failedStyleSheet = (error: unknown): boolean =>
+  error instanceof Error && error.message.startsWith('Unable to preload CSS for ');
+
 const withoutFragment = (address: string) => address.replace(/#.*$/, '');
 
 /**
@@ -116,9 +123,9 @@ export async function restartForCode(): Promise<boolean> {
 /**
  * A fetch of code, told whether it is a retry. A module whose fetch failed is asked for under a new
  * address by the next try. Where that cannot help, it starts the page anew (see above) and never settles
- * then: a retry that fails online after a failed online try, when the failure names no module, or when
- * the module's file is served and one more try under a new address fails too (what stays failed is what
- * the module imports).
+ * then: a retry that fails online after a failed online try, when the failure names no module nor style
+ * sheet, or when the module's file is served and one more try under a new address fails too (what stays
+ * failed is what the module imports).
  */
 export function codeFetch<T>(load: () => Promise<T>): (retry: boolean) => Promise<T> {
   let failedOnline = false;
@@ -135,7 +142,7 @@ export function codeFetch<T>(load: () => Promise<T>): (retry: boolean) => Promis
         if (address !== undefined) giveNewAddress(address);
         if (retry && failedOnline) {
           if (address === undefined) {
-            if (await restartForCode()) return never();
+            if (!failedStyleSheet(error) && (await restartForCode())) return never();
           } else if (address.includes('#') && (await pageRestart.serverAnswers(withoutFragment(address)))) {
             if (!last) return attempt(true, true);
             if (await restartForCode()) return never();
