@@ -1,5 +1,5 @@
 import { defineConfig } from 'vitest/config';
-import type { Plugin } from 'vite';
+import type { Plugin, Rolldown } from 'vite';
 import { readFileSync } from 'node:fs';
 import { readFile, writeFile } from 'node:fs/promises';
 import { join, sep } from 'node:path';
@@ -7,14 +7,46 @@ import { promisify } from 'node:util';
 import { brotliCompress, constants as zlib, gzip } from 'node:zlib';
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
+import { decode, encode } from '@jridgewell/sourcemap-codec';
 import { everyStart, isRxjs, loadGroupOf } from './scripts/load_groups.ts';
 import { readAheadGlobal, startReadAhead } from './src/platform/read_ahead.ts';
 import { blockedLimitMs, openLimitMs, presenceKey, sealedReader } from './src/platform/sealed_reader.ts';
 import { nearbyGlobal } from './src/router/nearby_routes.ts';
+import { codeAddressGlobal } from './src/core/fetch_again.ts';
 
 const { version } = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
 };
+
+/**
+ * A plugin that edits the built chunks once the import analysis is done (it puts its own line at the head
+ * and reads each dynamic import's file to name what it preloads). `edit` changes a chunk's code and
+ * gives how its mappings move, or nothing where it left the chunk as it was.
+ */
+function editChunks(
+  name: string,
+  edit: (chunk: Rolldown.OutputChunk) => ((mappings: string) => string) | undefined,
+): Plugin {
+  return {
+    name,
+    apply: 'build',
+    enforce: 'post',
+    generateBundle: {
+      order: 'post',
+      handler(_, bundle) {
+        for (const chunk of Object.values(bundle)) {
+          if (chunk.type !== 'chunk') continue;
+          const moved = edit(chunk);
+          const map = bundle[`${chunk.fileName}.map`];
+          if (!moved || map?.type !== 'asset' || typeof map.source !== 'string') continue;
+          const json = JSON.parse(map.source) as { mappings: string };
+          json.mappings = moved(json.mappings);
+          map.source = JSON.stringify(json);
+        }
+      },
+    },
+  };
+}
 
 /**
  * Everything in the start-up bundle runs before the first frame: the hint at its head has chromium
@@ -23,28 +55,12 @@ const { version } = JSON.parse(readFileSync(new URL('./package.json', import.met
  */
 function compileStartUpEagerly(): Plugin {
   const hint = '//# allFunctionsCalledOnLoad\n';
-  return {
-    name: 'compile-start-up-eagerly',
-    apply: 'build',
-    enforce: 'post',
-    generateBundle: {
-      // After the import analysis, which puts its own line at the head.
-      order: 'post',
-      handler(_, bundle) {
-        for (const chunk of Object.values(bundle)) {
-          if (chunk.type !== 'chunk' || !chunk.isEntry) continue;
-          chunk.code = hint + chunk.code;
-          // The code moved down a line, and so do the mappings.
-          const map = bundle[`${chunk.fileName}.map`];
-          if (map?.type === 'asset' && typeof map.source === 'string') {
-            const json = JSON.parse(map.source) as { mappings: string };
-            json.mappings = ';' + json.mappings;
-            map.source = JSON.stringify(json);
-          }
-        }
-      },
-    },
-  };
+  return editChunks('compile-start-up-eagerly', (chunk) => {
+    if (!chunk.isEntry) return;
+    chunk.code = hint + chunk.code;
+    // The code moved down a line, and so do the mappings.
+    return (mappings) => ';' + mappings;
+  });
 }
 
 /**
@@ -199,6 +215,39 @@ function tellNearbyRoutes(): Plugin {
   };
 }
 
+/**
+ * Every dynamic import of a chunk asks `codeAddress` (src/core/fetch_again.ts) where to fetch it: a
+ * module whose fetch failed stays failed in the page under its URL, so a retry asks for it under an
+ * address of its own. A worker, which has no such lookup, imports the chunk itself.
+ */
+function importThroughCodeAddress(): Plugin {
+  const dynamicImport = /\bimport\(`(\.\/[^`$\\]+\.js)`\)/g;
+  return editChunks('import-through-code-address', (chunk) => {
+    // Per line of the code, where text went in and how much: the mappings after it move right.
+    const inserted: [line: number, column: number, length: number][] = [];
+    let line = 0;
+    let lineStart = 0;
+    const code = chunk.code.replace(dynamicImport, (whole, file: string, at: number) => {
+      for (let nl = chunk.code.indexOf('\n', lineStart); nl !== -1 && nl < at;) {
+        [line, lineStart] = [line + 1, nl + 1];
+        nl = chunk.code.indexOf('\n', lineStart);
+      }
+      const spec = `\`${file}\``;
+      const next = `import(globalThis.${codeAddressGlobal}?.(${spec},import.meta.url)??${spec})`;
+      inserted.push([line, at - lineStart, next.length - whole.length]);
+      return next;
+    });
+    if (inserted.length === 0) return;
+    chunk.code = code;
+    return (mappings) => {
+      const lines = decode(mappings);
+      for (const [at, column, length] of inserted.reverse())
+        for (const segment of lines[at] ?? []) if (segment[0] > column) segment[0] += length;
+      return encode(lines);
+    };
+  });
+}
+
 /** What is worth sending compressed: text and WebAssembly; the pictures come compressed already. */
 const compressible = /\.(js|mjs|css|html|svg|json|wasm|txt)$/;
 
@@ -247,6 +296,7 @@ export default defineConfig({
     paintSplashLogo(),
     inlinePageIcon(),
     tellNearbyRoutes(),
+    importThroughCodeAddress(),
     paintBeforeStyleSheets(),
     fetchEveryStartAhead(),
     precompress(),
