@@ -232,8 +232,8 @@ function importThroughCodeAddress(): Plugin {
         [line, lineStart] = [line + 1, nl + 1];
         nl = chunk.code.indexOf('\n', lineStart);
       }
-      const spec = `\`${file}\``;
-      const next = `import(globalThis.${codeAddressGlobal}?.(${spec},import.meta.url)??${spec})`;
+      const specifier = `\`${file}\``;
+      const next = `import(globalThis.${codeAddressGlobal}?.(${specifier},import.meta.url)??${specifier})`;
       inserted.push([line, at - lineStart, next.length - whole.length]);
       return next;
     });
