@@ -55,6 +55,7 @@ async function resume(page: Page, cdp: CDPSession, freeze: boolean): Promise<voi
 }
 
 const cases = [
+  { who: 'owner', then: 'resumes', freeze: true },
   { who: 'owner', then: 'resumes', freeze: false },
   { who: 'owner', then: 'closes', freeze: false },
   { who: 'first in line', then: 'resumes', freeze: true },

@@ -162,6 +162,10 @@ const began = (tab: Tab, op: Op, value: string) => tab.started.some((call) => in
 function pendingOf(tab: Tab): number {
   return (tab.files as unknown as { pending: Map<number, unknown> }).pending.size;
 }
+/** This tab's calls not sent yet (no owner known, or held while it is frozen). */
+function unsentOf(tab: Tab): number {
+  return (tab.files as unknown as { unsent: Map<number, unknown> }).unsent.size;
+}
 
 async function waitFor(condition: () => boolean, withinMs = 1000): Promise<void> {
   for (let i = 0; !condition(); i++) {
@@ -1122,6 +1126,53 @@ describe('a tab that stops', () => {
       expect(await rowsAtNextStart(browser)).toEqual(['a0', 'a1', 'b1', 'c1']);
     },
   );
+
+  it.each(['file', 'memory'] as const)(
+    'the owner heard its freeze and runs on a moment, its writes going on: it begins no transaction on the next owner until it runs again, and the others’ calls go on there (%s)',
+    async (form) => {
+      const { browser, tabs } = await tabsOf(form, 3);
+      const [a, b, c] = tabs as [(typeof tabs)[0], (typeof tabs)[0], (typeof tabs)[0]];
+      expect(a.tab.files.owns).toBe(true);
+      a.tab.hearFreeze();
+      await waitFor(() => b.tab.files.owns && a.tab.files.currentOwner === b.tab.files.currentOwner);
+      // A stops as its first call reaches B, its transaction begun there.
+      b.tab.holdMessage = (from, data) => {
+        if (from === a.tab && data.kind === 'call') a.tab.stop('pause');
+        return undefined;
+      };
+      const aBatch = a.db.batch([
+        { sql: insert, args: ['a1'] },
+        { sql: insert, args: ['a2'] },
+      ]);
+      // The batch is on its way: at B, or held by A.
+      await waitFor(() => a.tab.isStopped || unsentOf(a.tab) > 0);
+      a.tab.stop('pause');
+      await within(c.db.execute(insert, ['c1']), 1000, 'C’s insert');
+      b.tab.holdMessage = undefined;
+      a.tab.resume();
+      await within(aBatch, 1000, 'A’s batch');
+      expect(await rowsAtNextStart(browser)).toEqual(['a1', 'a2', 'c1']);
+    },
+  );
+
+  // Time is what is tested: the next owner keeps the files that long before a tab that asks gets them.
+  it('the owner heard its freeze and runs on a moment, writing: it does not ask the next owner for the files, which stay there for the others', async () => {
+    const { browser, tabs } = await tabsOf('file', 3);
+    const [a, b, c] = tabs as [(typeof tabs)[0], (typeof tabs)[0], (typeof tabs)[0]];
+    // A database's calls go one at a time: enough of them at once to ask for the files.
+    const aDbs = [a.db, ...(await Promise.all([1, 2, 3].map(() => a.tab.open())))];
+    a.tab.hearFreeze();
+    await waitFor(() => b.tab.files.owns && a.tab.files.currentOwner === b.tab.files.currentOwner);
+    const aWrites = aDbs.map((db, i) => db.execute(insert, [`a${i + 1}`]));
+    await waitFor(() => unsentOf(a.tab) === aWrites.length);
+    a.tab.stop('pause');
+    await new Promise((resolve) => setTimeout(resolve, keepMs + quietMs));
+    expect(b.tab.files.owns).toBe(true);
+    await within(c.db.execute(insert, ['c1']), 1000, 'C’s insert');
+    a.tab.resume();
+    await within(Promise.all(aWrites), 1000, 'A’s inserts');
+    expect(await rowsAtNextStart(browser)).toEqual(['a1', 'a2', 'a3', 'a4', 'c1']);
+  });
 
   it.each(['file', 'memory'] as const)(
     'the tab first in line frozen as the owner closes: the next in line leads at once (%s)',

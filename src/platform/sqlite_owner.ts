@@ -310,6 +310,8 @@ export class FileOwnership {
   private readonly pending = new Map<number, Pending & { owner: string }>();
   /** The calls waiting for an owner to be known. */
   private readonly unsent = new Map<number, Pending>();
+  /** This tab's calls for another owner, held while it is frozen (in `unsent` too, for their deadline). */
+  private readonly held = new Set<Pending>();
   /** The other tabs' calls begun on this tab's engine and not yet over. */
   private readonly begun = new Set<string>();
   private leaving = false;
@@ -386,6 +388,9 @@ export class FileOwnership {
     this.frozen = false;
     this.standInLine();
     this.post({ kind: 'who' });
+    const held = [...this.held];
+    this.held.clear();
+    for (const entry of held) if (this.unsent.get(entry.id) === entry) this.dispatch(entry);
   }
 
   /** In line for the files; a tab whose lock another took for a move is in line again. */
@@ -578,7 +583,9 @@ export class FileOwnership {
     this.writesSinceAsked = 0;
     void this.mover.canMove().then((can) => {
       const visible = this.host.hidden?.() === false;
-      if (can && this.owner === owner) this.post({ kind: 'move', owner, from: this.id, visible });
+      // A tab being frozen would not take them: they would wait on it until it runs again.
+      if (can && this.owner === owner && !this.away)
+        this.post({ kind: 'move', owner, from: this.id, visible });
     });
   }
 
@@ -744,6 +751,13 @@ export class FileOwnership {
         entry.resolve,
         (e) => (e === rerouted ? this.dispatch({ ...entry, resent: true }) : entry.reject(e as Error)),
       );
+      return;
+    }
+    // Heard its freeze, the page may run on a moment before it stops: a transaction it began on the
+    // other owner then would hold that owner's file for every tab until it runs again.
+    if (this.frozen) {
+      this.unsent.set(entry.id, entry);
+      this.held.add(entry);
       return;
     }
     this.pending.set(entry.id, { ...entry, owner });

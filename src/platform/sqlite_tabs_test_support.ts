@@ -393,21 +393,28 @@ export class Tab {
    */
   stop(how: 'freeze' | 'pause'): void {
     if (this.stopped || this.gone) return;
-    if (how === 'freeze') for (const listener of this.frozen) listener();
+    if (how === 'freeze') this.hearFreeze();
     let resume!: () => void;
     const resumed = new Promise<void>((r) => (resume = r));
     this.stopped = { resumed, resume };
-    this.stoppedBy = how;
   }
 
-  private stoppedBy: 'freeze' | 'pause' | undefined;
+  /** The tab hears `freeze` and runs on until `stop('pause')`, as a page stopped a moment after its event. */
+  hearFreeze(): void {
+    if (this.freezeHeard || this.gone) return;
+    this.freezeHeard = true;
+    for (const listener of this.frozen) listener();
+  }
+
+  private freezeHeard = false;
 
   /** The tab runs again: what waited runs in order, and a frozen tab hears `resume` first. */
   resume(): void {
     const stopped = this.stopped;
     if (!stopped) return;
     this.stopped = undefined;
-    if (this.stoppedBy === 'freeze') for (const listener of this.resumed) listener();
+    if (this.freezeHeard) for (const listener of this.resumed) listener();
+    this.freezeHeard = false;
     stopped.resume();
   }
 
