@@ -188,3 +188,20 @@ test('the site path picker restores a floor partly, chooses floors whole or in p
   const second = ((await routeResult(page)) as Floor[])[1]!.maps[0]!.selectedAreaAndPathList.map((e) => e.id);
   expect(second).toEqual(['3', 'map-0101-first-path-13']);
 });
+
+test('the site path picker shows the network error while the site cannot be read, and its retry draws the floors', async ({
+  page,
+}) => {
+  const SITE = '**/site/v1/getSiteForApp';
+  const refuse = (route: { fulfill: (r: { status: number; body: string }) => Promise<void> }) =>
+    route.fulfill({ status: 500, body: '' });
+  await page.route(SITE, refuse);
+  await openRoute(page, '/SelectSitePathPage', { site: { id: 'site-1001' }, sn: LOBBY, floorList: [] });
+  const list = page.getByTestId('site-path-list');
+  await expect(list.getByTestId('list-net-error-message')).toHaveText('network error');
+  await expect(page.getByTestId('site-path-empty')).toHaveCount(0);
+  await page.unroute(SITE, refuse);
+  await list.getByTestId('list-net-error-button').click();
+  await expect(page.getByTestId('site-floor-card')).toHaveCount(4);
+  await expect(list.getByTestId('list-net-error')).toHaveCount(0);
+});

@@ -128,6 +128,27 @@ describe('path picker on a map', () => {
     expect([areaDone.mock.calls.length, pathDone.mock.calls.length]).toEqual([2, 2]);
   });
 
+  it('shows the network error of a list whose first load fails, until a retry reads it; an empty answer is no error', async () => {
+    vi.spyOn(api(), 'v2_getMapAreaList').mockRejectedValueOnce(new Error('offline'));
+    vi.spyOn(api(), 'getPathsWithMap').mockRejectedValueOnce(new Error('offline'));
+    const logic = new SelectMapPathLogic();
+    logic.onInit({ map: { localMapUuid: 'm1' } as never, sn: 'SN' });
+    logic.onReady();
+    await settle();
+    expect([logic.areaNetError, logic.pathNetError]).toEqual([true, true]);
+    vi.spyOn(api(), 'v2_getMapAreaList').mockResolvedValueOnce(areaAnswer(areas('1')));
+    vi.spyOn(api(), 'getPathsWithMap').mockResolvedValueOnce(pathAnswer([]));
+    logic.onRefresh();
+    await logic.getPaths();
+    await settle();
+    expect([logic.areaList.length, logic.areaNetError, logic.pathList.length, logic.pathNetError]).toEqual([
+      1,
+      false,
+      0,
+      false,
+    ]);
+  });
+
   it('re-applies only the earlier choice on a reload, and drops a late older answer', async () => {
     const logic = await open({ areaList: [{ id: '1' }] }, { areas: areas('1', '2'), paths: [] });
     logic.flipArea(logic.areaList[1]!);

@@ -63,6 +63,9 @@ export class SelectMapPathLogic {
   tabIndex: number = MapPathTab.areas;
   /** The map's canvas lists sub-areas, so the areas can be chosen on the map picture. */
   hasSubAreas = false;
+  /** The first load of a list failed: it shows its network-error view with its retry, not "no data". */
+  areaNetError = false;
+  pathNetError = false;
   readonly areaRefreshController = new RefreshController(false);
   readonly pathRefreshController = new RefreshController(false);
   private readonly areaLoads = new LoadGeneration();
@@ -77,6 +80,8 @@ export class SelectMapPathLogic {
       isAllPathsSelected: observable,
       tabIndex: observable,
       hasSubAreas: observable,
+      areaNetError: observable,
+      pathNetError: observable,
       shownTab: computed,
       applyAreas: action,
       applyPaths: action,
@@ -90,6 +95,7 @@ export class SelectMapPathLogic {
       clickSelectAllAreas: action,
       clickSelectAllPaths: action,
       selectAreaIds: action,
+      setNetError: action,
     });
   }
 
@@ -132,6 +138,8 @@ export class SelectMapPathLogic {
       if (current() && !this.closed) this.applyAreas(partitions);
     } catch (error) {
       debugLog(`areas of map ${this.mapId} not read`, error);
+      // A list already loaded stays shown.
+      if (current() && !this.closed && this.areaList.length === 0) this.setNetError('areas', true);
     } finally {
       if (current() && !this.closed) this.areaRefreshController.refreshCompleted();
     }
@@ -139,6 +147,7 @@ export class SelectMapPathLogic {
 
   /** A fresh area list, with the areas chosen before ticked; an empty answer keeps what was loaded. */
   applyAreas(partitions: V2AreaModel[]): void {
+    this.areaNetError = false;
     if (partitions.length === 0) return;
     const areas = partitions.map((a) => V2AreaModel.fromJson(a.toJson()));
     const before = new Set(
@@ -162,18 +171,25 @@ export class SelectMapPathLogic {
       if (current() && !this.closed) this.applyPaths(answer.data ?? []);
     } catch (error) {
       debugLog(`paths of map ${this.mapId} not read`, error);
+      if (current() && !this.closed && this.pathList.length === 0) this.setNetError('paths', true);
     } finally {
       if (current() && !this.closed) this.pathRefreshController.refreshCompleted();
     }
   }
 
   applyPaths(received: V2AreaModel[]): void {
+    this.pathNetError = false;
     if (received.length === 0) return;
     const paths = received.map((p) => V2AreaModel.fromJson(p.toJson()));
     const before = new Set(this.preselectedPathList.map((p) => p.name));
     for (const path of paths) if (before.has(path.name)) path.isSelected = true;
     this.pathList = paths;
     this.clickPathSimpleItem();
+  }
+
+  setNetError(list: 'areas' | 'paths', value: boolean): void {
+    if (list === 'areas') this.areaNetError = value;
+    else this.pathNetError = value;
   }
 
   /** The area list's pull: at most one reload in 3 s; a pull inside that time only ends the indicator. */

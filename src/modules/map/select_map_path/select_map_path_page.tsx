@@ -28,6 +28,7 @@ interface EntryListProps {
   controller: RefreshController;
   icon: string;
   hidden: boolean;
+  netError: boolean;
   onRefresh: () => void;
   onRetry: () => void;
   onFlip: (entry: V2AreaModel) => void;
@@ -39,6 +40,7 @@ function EntryList({
   controller,
   icon,
   hidden,
+  netError,
   onRefresh,
   onRetry,
   onFlip,
@@ -49,7 +51,7 @@ function EntryList({
       <OXListViewWidget
         controller={controller}
         length={entries.length}
-        netError={false}
+        netError={netError}
         onRefresh={onRefresh}
         enablePullUp={false}
         testId={`${testId}-view`}
@@ -102,6 +104,7 @@ export const SelectMapPathPage = observer(function SelectMapPathPage() {
           controller={logic.areaRefreshController}
           icon={AreaImages.area}
           hidden={!onAreas}
+          netError={logic.areaNetError}
           onRefresh={() => logic.onRefresh()}
           onRetry={() => void logic.getMapSpecialArea(true)}
           onFlip={(area) => logic.flipArea(area)}
@@ -112,6 +115,7 @@ export const SelectMapPathPage = observer(function SelectMapPathPage() {
           controller={logic.pathRefreshController}
           icon={AreaImages.path}
           hidden={onAreas}
+          netError={logic.pathNetError}
           onRefresh={() => void logic.getPaths()}
           onRetry={() => void logic.getPaths()}
           onFlip={(path) => logic.flipPath(path)}

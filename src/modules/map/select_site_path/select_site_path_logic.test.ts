@@ -101,6 +101,19 @@ describe('path picker on a site', () => {
     }
   });
 
+  it('shows the network error when the first floor load fails, until a retry reads them; an empty site is no error', async () => {
+    vi.spyOn(api(), 'v2_getRobotSiteDetail').mockRejectedValueOnce(new Error('offline'));
+    const logic = new SelectSitePathLogic();
+    logic.onInit({ site: { id: 'site-1' }, sn: 'SN', floorList: [] });
+    await settle();
+    expect([logic.floorList.length, logic.netError]).toEqual([0, true]);
+    vi.spyOn(api(), 'v2_getRobotSiteDetail').mockResolvedValueOnce(site(0, [floor(1)]));
+    await logic.getCurrentSiteFloors();
+    expect([logic.floorList.map((f) => f.sequenceNum), logic.netError]).toEqual([[1], false]);
+    const empty = await open(site(0));
+    expect([empty.floorList.length, empty.netError]).toEqual([0, false]);
+  });
+
   it('restores the earlier choice by floor number: a whole floor comes back partly chosen', async () => {
     const logic = await open(site(0, [floor(1), floor(2), floor(3), floor(4, { map: false })]), [
       floor(1, { chosen: [area('5'), path('9')], selectType: 2 }),

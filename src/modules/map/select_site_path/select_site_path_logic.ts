@@ -55,6 +55,8 @@ export class SelectSitePathLogic {
   /** Set by the first pull, then sent with every area request. */
   pullMapFeatureBriefContent = false;
   readonly refreshController = new RefreshController(false);
+  /** The first floor load failed: the list shows its network-error view with its retry, not "no data". */
+  netError = false;
   private readonly floorLoads = new LoadGeneration();
   /** The running area and path loads of a floor, so that Confirm can wait for them. */
   private readonly entryLoads = new Map<V2Floors, Promise<void>>();
@@ -66,6 +68,8 @@ export class SelectSitePathLogic {
       site: observable.ref,
       floorList: observable.ref,
       isAllFloorsSelected: observable,
+      netError: observable,
+      setNetError: action,
       hasFloorWithMap: computed,
       refresh: action,
       applyFloors: action,
@@ -105,12 +109,19 @@ export class SelectSitePathLogic {
     const current = this.floorLoads.next();
     try {
       const floors = await fetchFirstBuildingFloors(this.sn, this.site.id);
+      if (current() && !this.closed) this.setNetError(false);
       if (current() && !this.closed && floors) this.applyFloors(this.dealSelectedFloorList(floors));
     } catch (error) {
       debugLog(`floors of site ${this.site.id ?? ''} not read`, error);
+      // Floors already loaded stay shown.
+      if (current() && !this.closed && this.floorList.length === 0) this.setNetError(true);
     } finally {
       if (current() && !this.closed) this.refreshController.refreshCompleted();
     }
+  }
+
+  setNetError(value: boolean): void {
+    this.netError = value;
   }
 
   applyFloors(floors: V2Floors[]): void {

@@ -95,7 +95,7 @@ export const SelectSitePathPage = observer(function SelectSitePathPage() {
         <OXListViewWidget
           controller={logic.refreshController}
           length={floors.length}
-          netError={false}
+          netError={logic.netError}
           onRefresh={() => logic.onRefresh()}
           enablePullUp={false}
           testId="site-path-list"

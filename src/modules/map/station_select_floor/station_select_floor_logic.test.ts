@@ -163,6 +163,19 @@ describe('site floor picker', () => {
     expect(logic.pullMapFeatureBriefContent).toBe(true);
   });
 
+  it('shows the network error when the first floor load fails, until a pull reads them; an empty site is no error', async () => {
+    vi.spyOn(api, 'v2_getRobotSiteDetail').mockRejectedValueOnce(new Error('offline'));
+    const logic = new StationSelectFloorLogic();
+    logic.onInit({ site: { id: 's' }, sn: 'SN', floorList: [] });
+    await settle();
+    expect([logic.siteFloorList.length, logic.netError]).toEqual([0, true]);
+    vi.spyOn(api, 'v2_getRobotSiteDetail').mockResolvedValueOnce(site(floor(1, 'm1')));
+    await logic.onPullRefresh();
+    expect([logic.siteFloorList.map((f) => f.sequenceNum), logic.netError]).toEqual([[1], false]);
+    const empty = await open(site());
+    expect([empty.siteFloorList.length, empty.netError]).toEqual([0, false]);
+  });
+
   it('keeps the floors it has when the site answer is refused or has no building', async () => {
     const logic = await open(site(floor(1, 'm1')));
     for (const answer of [

@@ -47,6 +47,8 @@ export class StationSelectFloorLogic {
   preSelectedFloorList: V2Floors[] = [];
   readonly refreshController = new RefreshController(false);
   pullMapFeatureBriefContent = false;
+  /** The first floor load failed: the list shows its network-error view with its retry, not "no data". */
+  netError = false;
   /** Reloads of the floors, so that an older answer never replaces a newer one. */
   private readonly floorLoads = new LoadGeneration();
   private closed = false;
@@ -56,6 +58,8 @@ export class StationSelectFloorLogic {
       site: observable.ref,
       siteFloorList: observable.ref,
       preSelectedFloorList: observable.ref,
+      netError: observable,
+      setNetError: action,
       refresh: action,
       applyFloors: action,
     });
@@ -83,12 +87,19 @@ export class StationSelectFloorLogic {
     const current = this.floorLoads.next();
     try {
       const floors = await fetchFirstBuildingFloors(this.robotSn, this.site.id);
+      if (current() && !this.closed) this.setNetError(false);
       if (current() && !this.closed && floors) this.applyFloors(this.dealSelectedFloorList(floors));
     } catch (error) {
       debugLog(`floors of site ${this.site.id ?? ''} not read`, error);
+      // Floors already loaded stay shown.
+      if (current() && !this.closed && this.siteFloorList.length === 0) this.setNetError(true);
     } finally {
       if (current()) this.refreshController.refreshCompleted();
     }
+  }
+
+  setNetError(value: boolean): void {
+    this.netError = value;
   }
 
   applyFloors(floors: V2Floors[]): void {

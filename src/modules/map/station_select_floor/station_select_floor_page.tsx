@@ -62,7 +62,7 @@ export const StationSelectFloorPage = observer(function StationSelectFloorPage()
         <OXListViewWidget
           controller={logic.refreshController}
           length={floors.length}
-          netError={false}
+          netError={logic.netError}
           onRefresh={() => void logic.onPullRefresh()}
           enablePullUp={false}
           testId="station-floor-list"

@@ -58,6 +58,10 @@ export class SingleMapListLogic {
   );
   readonly refreshController = this.list.refreshController;
 
+  get netError(): boolean {
+    return this.list.netError;
+  }
+
   constructor(private readonly page: { sn: string; currentSite: V2SiteModel }) {
     makeObservable(this, { dataList: observable.ref, applyGroups: action, redraw: action });
   }
@@ -125,6 +129,10 @@ export class MultiMapListLogic {
     this.applyTasks(tasks ?? []),
   );
   readonly refreshController = this.list.refreshController;
+
+  get netError(): boolean {
+    return this.list.netError;
+  }
 
   constructor(private readonly page: { sn: string; currentSite: V2SiteModel }) {
     makeObservable(this, {

@@ -33,6 +33,7 @@ const SingleMapList = observer(function SingleMapList({ logic }: { logic: Single
     <div className={styles.tabPage} data-testid="single-map-list">
       <PickerListView
         refreshController={logic.refreshController}
+        netError={logic.netError}
         onReload={() => void logic.getNetData()}
         testIds={{ list: 'single-map-tasks', empty: 'single-map-empty' }}
         length={groups.length}
@@ -79,10 +80,12 @@ const SingleMapList = observer(function SingleMapList({ logic }: { logic: Single
           );
         }}
       />
-      <SureButton
-        onTap={() => confirm(logic.getSelectTask(), S.current.please_select_task)}
-        testId="single-map-sure"
-      />
+      {!logic.netError && (
+        <SureButton
+          onTap={() => confirm(logic.getSelectTask(), S.current.please_select_task)}
+          testId="single-map-sure"
+        />
+      )}
     </div>
   );
 });
@@ -96,14 +99,17 @@ const MultiMapList = observer(function MultiMapList({ logic }: { logic: MultiMap
         chosenId={logic.selectedTask.taskId}
         onChoose={(task) => logic.choose(task)}
         refreshController={logic.refreshController}
+        netError={logic.netError}
         onReload={() => void logic.getNetData()}
         testIds={{ list: 'multi-map-tasks', empty: 'multi-map-empty' }}
         rowTestId="multi-map-task"
       />
-      <SureButton
-        onTap={() => confirm(logic.getSelectTask(), S.current.please_select_task_first)}
-        testId="multi-map-sure"
-      />
+      {!logic.netError && (
+        <SureButton
+          onTap={() => confirm(logic.getSelectTask(), S.current.please_select_task_first)}
+          testId="multi-map-sure"
+        />
+      )}
     </div>
   );
 });

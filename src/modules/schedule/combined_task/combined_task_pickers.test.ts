@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { V2MapModel } from '../../../models/map/map_list_models';
 import { V2SiteModel } from '../../../models/map/site_models';
 import {
@@ -6,8 +6,12 @@ import {
   DeployedTasksInMultiMap,
   DeployedTasksInOneMap,
 } from '../../../models/task/deployed_task_models';
+import { V4Api } from '../../../net/http/v4_rest_client';
+import { LoadingDialogUtil } from '../../../utils/overlay/loading_dialog_util';
 import { MapTaskChoice } from './combined_task_choice';
 import { CombinedTaskListLogic } from './combined_task_list_logic';
+import { SingleTaskListLogic } from './single_task_list_logic';
+import { SiteListLogic } from './site_list_logic';
 
 const task = (taskId: string | null, mapId = 'm1') => new DeployedTasks({ taskId, mapId, taskName: taskId });
 const group = (...tasks: DeployedTasks[]) =>
@@ -99,4 +103,50 @@ describe('a map and its deployed task', () => {
   ])('%s', (_, map, selection, refusal) => {
     expect(choice(map, selection).check()).toBe(refusal);
   });
+});
+
+describe('a picker whose list fails to load', () => {
+  afterEach(() => vi.restoreAllMocks());
+  const api = () => V4Api.instance.restClient;
+  const combined = () => {
+    const logic = new CombinedTaskListLogic();
+    logic.onInit({ sn: 'SN', currentSite: { id: 's1' } });
+    return logic;
+  };
+  const site = () => {
+    const logic = new SiteListLogic();
+    logic.onInit({ sn: 'SN' });
+    return { logic, rows: () => logic.siteList };
+  };
+  const mapTasks = () => {
+    const logic = new SingleTaskListLogic();
+    logic.onInit({ sn: 'SN', currentMap: { localMapUuid: 'm1' } });
+    return { logic, rows: () => logic.dataList };
+  };
+  const singleMap = () => {
+    const logic = combined().singleMap;
+    return { logic, rows: () => logic.dataList };
+  };
+  const multiMap = () => {
+    const logic = combined().multiMap;
+    return { logic, rows: () => logic.dataList };
+  };
+  it.each([
+    ['the single-map tab', 'getSiteTasksList', singleMap],
+    ['the multi-map tab', 'getSiteTasksList', multiMap],
+    ['the site list', 'v3_getRobotSiteList', site],
+    ['the task list of a map', 'getMapTasksList', mapTasks],
+  ] as const)(
+    '%s shows the network error until a retry is answered; an empty answer is "no data"',
+    async (_, method, open) => {
+      vi.spyOn(LoadingDialogUtil, 'showLoadingDialog').mockReturnValue(() => {});
+      const { logic, rows } = open();
+      vi.spyOn(api(), method).mockRejectedValueOnce(new Error('offline'));
+      await logic.getNetData();
+      expect([logic.netError, rows().length]).toEqual([true, 0]);
+      vi.spyOn(api(), method).mockResolvedValueOnce({ code: 0, data: null } as never);
+      await logic.getNetData();
+      expect([logic.netError, rows().length]).toEqual([false, 0]);
+    },
+  );
 });

@@ -11,6 +11,8 @@ import styles from '../../map/where_to_clean.module.css';
 
 interface ListProps {
   refreshController: RefreshController;
+  /** The load failed: the list view's network error with its retry stands in the list. */
+  netError: boolean;
   onReload: () => void;
   /** The list's own test id and that of its empty view. */
   testIds: { list: string; empty: string };
@@ -18,6 +20,7 @@ interface ListProps {
 
 export function PickerListView({
   refreshController,
+  netError,
   onReload,
   testIds,
   length,
@@ -28,7 +31,7 @@ export function PickerListView({
       <OXListViewWidget
         controller={refreshController}
         length={length}
-        netError={false}
+        netError={netError}
         onRefresh={onReload}
         enablePullUp={false}
         emptyWidget={<NoDataWithRefresh onRefresh={onReload} testId={testIds.empty} />}

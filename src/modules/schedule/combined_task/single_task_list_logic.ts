@@ -26,6 +26,10 @@ export class SingleTaskListLogic {
   private readonly list = new PickerList<DeployedTasks>('map tasks', (tasks) => this.applyTasks(tasks));
   readonly refreshController = this.list.refreshController;
 
+  get netError(): boolean {
+    return this.list.netError;
+  }
+
   constructor() {
     makeObservable(this, {
       dataList: observable.ref,

@@ -28,11 +28,12 @@ export const SingleTaskListPage = observer(function SingleTaskListPage() {
         chosenId={logic.selectedTask.taskId}
         onChoose={(task) => logic.choose(task)}
         refreshController={logic.refreshController}
+        netError={logic.netError}
         onReload={() => void logic.getNetData()}
         testIds={{ list: 'single-task-list', empty: 'single-task-empty' }}
         rowTestId="single-task-row"
       />
-      <SureButton onTap={() => confirm(logic)} testId="single-task-sure" />
+      {!logic.netError && <SureButton onTap={() => confirm(logic)} testId="single-task-sure" />}
     </div>
   );
 });

@@ -19,6 +19,10 @@ export class SiteListLogic {
   private readonly list = new PickerList<V2SiteModel>('sites', (sites) => this.applySites(sites ?? []));
   readonly refreshController = this.list.refreshController;
 
+  get netError(): boolean {
+    return this.list.netError;
+  }
+
   constructor() {
     makeObservable(this, {
       siteList: observable.ref,

@@ -22,11 +22,14 @@ export const SiteListPage = observer(function SiteListPage() {
         keyOf={(site) => site.id}
         onChoose={(site) => logic.choose(site)}
         refreshController={logic.refreshController}
+        netError={logic.netError}
         onReload={() => void logic.getNetData()}
         testIds={{ list: 'site-list', empty: 'site-list-empty' }}
         rowTestId="site-row"
       />
-      <SureButton onTap={() => pageStack.pop(logic.currentSite)} testId="site-list-sure" />
+      {!logic.netError && (
+        <SureButton onTap={() => pageStack.pop(logic.currentSite)} testId="site-list-sure" />
+      )}
     </div>
   );
 });

@@ -1,5 +1,12 @@
-import { describe, expect, it } from 'vitest';
-import { V4AreaModel } from '../../../../../models/map/map_list_models';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import {
+  V3AreaListWithSubareasResponse,
+  V3PathListResponse,
+  V4AreaModel,
+} from '../../../../../models/map/map_list_models';
+import { V2CommonResponse } from '../../../../../models/v2_common_response';
+import { V4Api } from '../../../../../net/http/v4_rest_client';
+import { LoadingDialogUtil } from '../../../../../utils/overlay/loading_dialog_util';
 import { WorkModeAndStrengthModel, WorkModeModel } from '../../../../../models/robot_status/work_mode_models';
 import { V2MapAreasLogic } from './v2_map_areas_logic';
 
@@ -7,6 +14,8 @@ const option = (subType: string, defaultStrength = 'middle') =>
   WorkModeAndStrengthModel.fromJson({ id: `fm-${subType}`, mode: subType, subType, defaultStrength });
 const options = () => ['scrub', 'sweep', 'inspect', 'strong_wash'].map((s) => option(s));
 const item = (json: Record<string, unknown>) => V4AreaModel.fromJson(json);
+
+afterEach(() => vi.restoreAllMocks());
 
 function picker(previous: Record<string, unknown>[] = []) {
   const logic = new V2MapAreasLogic();
@@ -86,6 +95,34 @@ describe('loading the lists', () => {
     else if (json.itemType === 'position') logic.applyPoints([loaded]);
     else logic.applyAreas([loaded]);
     expect([loaded.isSelected, loaded.workMode?.id ?? null]).toEqual([selected, modeId]);
+  });
+
+  it('a kind whose first load fails shows the network error under its chip until a retry reads it; an empty answer is no error', async () => {
+    vi.spyOn(LoadingDialogUtil, 'showLoadingDialog').mockReturnValue(() => {});
+    const api = V4Api.instance.restClient;
+    const ok = <T>(data: T) => new V2CommonResponse<T>({ code: 0, data });
+    vi.spyOn(api, 'getAreasListV3').mockRejectedValueOnce(new Error('offline'));
+    vi.spyOn(api, 'getPathsListV3').mockResolvedValue(
+      ok(V3PathListResponse.fromJson({ paths: [{ id: 'p', uuid: 'path-1' }] })),
+    );
+    vi.spyOn(api, 'getPointsList').mockResolvedValue(
+      ok(V3AreaListWithSubareasResponse.fromJson({ positions: [] })),
+    );
+    const logic = picker();
+    await Promise.all([logic.getMapSpecialArea(), logic.getPaths(), logic.getPoints()]);
+    expect([logic.netErrors, logic.kinds]).toEqual([
+      [true, false, false],
+      [0, 1],
+    ]);
+    vi.spyOn(api, 'getAreasListV3').mockResolvedValueOnce(
+      ok(V3AreaListWithSubareasResponse.fromJson({ partitions: [{ id: '1', uuid: 'area-1' }] })),
+    );
+    await logic.getMapSpecialArea();
+    expect([logic.netErrors, logic.kinds, logic.areaItems.length]).toEqual([
+      [false, false, false],
+      [0, 1],
+      1,
+    ]);
   });
 
   it('an area row takes the task mode when it has none', () => {

@@ -78,6 +78,8 @@ export class V2MapAreasLogic {
   subTaskMode = false;
   /** Bumped when an item's selection or mode changed in place. */
   revision = 0;
+  /** Per kind (areas, paths, points): its first load failed, so it shows its network error with its retry. */
+  netErrors: readonly [boolean, boolean, boolean] = [false, false, false];
   private closed = false;
 
   constructor() {
@@ -96,6 +98,8 @@ export class V2MapAreasLogic {
       subTaskMode: observable,
       advancedSetup: observable.ref,
       revision: observable,
+      netErrors: observable.ref,
+      setNetError: action,
       setTab: action,
       changed: action,
       applyWorkModes: action,
@@ -202,9 +206,11 @@ export class V2MapAreasLogic {
         }),
       );
       const areas = (answer.data?.partitions ?? []).filter((a) => a !== null);
+      this.setNetError(0, false);
       if (answer.code === 0 && areas.length > 0) this.applyAreas(areas);
     } catch (error) {
       debugLog(`areas of map ${this.localMapUuid} not read`, error);
+      if (this.areaItems.length === 0) this.setNetError(0, true);
     } finally {
       this.areaRefresh.refreshCompleted();
     }
@@ -226,9 +232,11 @@ export class V2MapAreasLogic {
       });
       LoadingDialogUtil.closeAllLoading();
       const paths = (answer.data?.paths ?? []).filter((p) => p !== null);
+      this.setNetError(1, false);
       if (answer.code === 0 && paths.length > 0) this.applyPaths(paths);
     } catch (error) {
       debugLog(`paths of map ${this.localMapUuid} not read`, error);
+      if (this.pathItems.length === 0) this.setNetError(1, true);
     } finally {
       LoadingDialogUtil.closeAllLoading();
       this.pathRefresh.refreshCompleted();
@@ -254,9 +262,11 @@ export class V2MapAreasLogic {
       });
       LoadingDialogUtil.closeAllLoading();
       const points = (answer.data?.positions ?? []).filter((p) => p !== null);
+      this.setNetError(2, false);
       if (answer.code === 0 && points.length > 0) this.applyPoints(points);
     } catch (error) {
       debugLog(`points of map ${this.localMapUuid} not read`, error);
+      if (this.positionItems.length === 0) this.setNetError(2, true);
     } finally {
       LoadingDialogUtil.closeAllLoading();
       this.positionRefresh.refreshCompleted();
@@ -354,6 +364,13 @@ export class V2MapAreasLogic {
   getSelectedPathList = () => this.pathItems.filter((p) => p.isSelected);
   getSelectedPositionsList = () => this.positionItems.filter((p) => p.isSelected);
 
+  setNetError(kind: 0 | 1 | 2, value: boolean): void {
+    if (this.closed || this.netErrors[kind] === value) return;
+    const next: [boolean, boolean, boolean] = [...this.netErrors];
+    next[kind] = value;
+    this.netErrors = next;
+  }
+
   setTab(index: number): void {
     this.tabIndex = index;
   }
@@ -438,9 +455,12 @@ export class V2MapAreasLogic {
     this.subTaskMode = setup.subTaskMode === true;
   }
 
-  /** The kinds that have items: the chips, and whether the bar is shown at all (two or more). */
+  /** The kinds that have items or failed to load: the chips, and whether the bar is shown at all (two or more). */
   get kinds(): number[] {
-    return [this.areaItems, this.pathItems, this.positionItems].flatMap((l, i) => (l.length > 0 ? [i] : []));
+    // A kind whose load failed keeps its chip, so that its retry can be reached.
+    return [this.areaItems, this.pathItems, this.positionItems].flatMap((l, i) =>
+      l.length > 0 || this.netErrors[i] ? [i] : [],
+    );
   }
 
   get currentList(): V4AreaModel[] {

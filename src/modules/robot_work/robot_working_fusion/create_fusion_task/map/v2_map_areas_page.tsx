@@ -71,14 +71,15 @@ const ResourceList = observer(function ResourceList({
   controller: RefreshController;
   onRefresh: () => void;
 }) {
-  if (items.length === 0) return null;
+  const netError = logic.netErrors[kind];
+  if (items.length === 0 && !netError) return null;
   return (
     <OXListViewWidget
       controller={controller}
       itemBuilder={(i) => <ItemRow logic={logic} item={items[i]!} kind={kind} />}
       itemKey={(i) => `${items[i]!.uuid ?? ''}-${items[i]!.id ?? ''}-${i}`}
       length={items.length}
-      netError={false}
+      netError={netError}
       onRefresh={onRefresh}
       enablePullUp={false}
       testId={`picker-${kindTestIds[kind]}-list`}

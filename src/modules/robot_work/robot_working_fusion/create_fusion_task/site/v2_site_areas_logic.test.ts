@@ -199,6 +199,20 @@ describe('site resource picker: start and restore', () => {
     expect([logic.siteFloors.length, requests]).toEqual([0, []]);
   });
 
+  it('shows the network error when the floors fail, and clears it when a retry reads them; an empty site is no error', async () => {
+    fakeCloud(siteWith(floorJson(1, ['map1'])));
+    vi.spyOn(api(), 'v3_getRobotSiteDetail').mockRejectedValueOnce(new Error('offline'));
+    const logic = new V2SiteAreasLogic();
+    logic.onInit({ currentSite: { id: 'site' }, robotSn: 'SN', floorList: [], advancedSetup: {} });
+    await settle();
+    await settle();
+    expect([logic.siteFloors.length, logic.netError]).toEqual([0, true]);
+    await logic.getCurrentSiteFloors();
+    expect([logic.siteFloors.map((f) => f.sequenceNum), logic.netError]).toEqual([[1], false]);
+    const empty = await open(siteWith());
+    expect([empty.siteFloors.length, empty.netError]).toEqual([0, false]);
+  });
+
   it('does not hand the choice passed in back changed when the page is left', async () => {
     const before = passedIn(1, 1, [{ ...area('1'), itemType: 'region' }]);
     const logic = await open(siteWith(floorJson(1, ['map1'])), [before]);

@@ -87,6 +87,7 @@ export class V2SiteAreasLogic {
   /** The "refresh" of every area request: true from the first pull-to-refresh on. */
   refresh = false;
   readonly refreshController = new RefreshController(false);
+  /** The last floor load failed: the list shows its network-error view with its retry, not "no data". */
   netError = false;
   /** Reloads of the floors: a late answer of an older one is dropped. */
   private readonly floorLoads = new LoadGeneration();
@@ -192,6 +193,7 @@ export class V2SiteAreasLogic {
           siteId: this.currentSite.id,
         });
         const buildings = answer.data?.buildings;
+        if (current() && !this.closed) runInAction(() => (this.netError = false));
         if (current() && !this.closed && (answer.code === 0 || answer.code === 200) && buildings?.length) {
           const floors = present(buildings[0]?.floors);
           runInAction(() => (this.siteFloors = this.dealSelectedFloorList(floors)));
@@ -199,6 +201,7 @@ export class V2SiteAreasLogic {
         }
       } catch (error) {
         debugLog(`floors of site ${this.currentSite.id ?? ''} not read`, error);
+        if (current() && !this.closed) runInAction(() => (this.netError = true));
       }
       this.refreshController.refreshCompleted();
       if (replaced) await this.getSelectedFloors();

@@ -266,7 +266,7 @@ export const V2SiteAreasPage = observer(function V2SiteAreasPage() {
           )}
         />
       </div>
-      {floors.length > 0 && (
+      {floors.length > 0 && !logic.netError && (
         <OXThemeButton
           className={pickerStyles.sure}
           title={s.sure}
