@@ -79,10 +79,19 @@ function Row({
   return (
     <div className={styles.row} data-testid={testId}>
       <OxText text={label} className={styles.label} />
-      <span className={`${styles.value} ${styles.cut}`} style={{ WebkitLineClamp: lines }}>
-        {value}
-      </span>
+      <RowValue value={value} lines={lines} />
     </div>
+  );
+}
+
+/** A row's value, a word longer than its share of the row broken at a hyphen. */
+function RowValue({ value, lines }: { value: string; lines: number }) {
+  const box = useRef<HTMLSpanElement>(null);
+  const shown = useHyphenated(value, box);
+  return (
+    <span ref={box} className={`${styles.value} ${styles.cut}`} style={{ WebkitLineClamp: lines }}>
+      {shown}
+    </span>
   );
 }
 
