@@ -63,7 +63,8 @@ export interface Controls {
   /**
    * The seed's names at the longest the app takes, of long words (a layout's limit, not a word's):
    * every robot's name at the 45 characters of a rename, every group's at the 60 of the group form,
-   * every map's at the 20 of the map's rename. Until the next reset.
+   * every map's at the 20 of the map's rename; every ticket's description, address and people's names
+   * at the longest the ticket form takes. Until the next reset.
    */
   longestNames(): void;
   fail(fault: FailFault): void;
@@ -366,6 +367,18 @@ export function createControls(ctx: DevcloudContext): Controls {
       }
       for (const [i, group] of fleet.groups.entries())
         group.groupName = numbered('Reinigungsgruppe Tiefgaragenebene Nordflügel Bauabschnitt Ost', 60, i);
+      // A ticket's texts at the longest the ticket form takes: the description's 500 characters and the
+      // address's 40; the people's names at 45, the longest name the cloud takes (a robot's).
+      const words = (text: string, length: number) =>
+        text.repeat(Math.ceil(length / text.length)).slice(0, length);
+      const person = (i: number) => numbered('Mitarbeiterin Ausstellungsgeländeverwaltung', 45, i);
+      for (const [i, ticket] of ctx.tickets.all().entries()) {
+        ticket.content = words('Reinigungsprotokollunregelmäßigkeiten an der Tiefgaragenzufahrt Nord. ', 500);
+        ticket.customerAddress = words('Ausstellungsgeländehalle Nordflügel 12 ', 40);
+        ticket.customerName = person(i);
+        ticket.creator = { ...ticket.creator, name: person(i) };
+        if (ticket.ownerEngine !== undefined) ticket.ownerEngine = person(i);
+      }
       ctx.log('the seed names at their longest');
     },
     fail: (f) =>

@@ -238,12 +238,17 @@ describe('control surface', () => {
     expect(() => JSON.parse(answer.text)).toThrow();
   });
 
-  it('longest-names names every robot, group and map at the longest the app takes, each its own, until a reset', async () => {
+  it('longest-names names every robot, group, map and ticket text at the longest the app takes, each name its own, until a reset', async () => {
     const fleet = dc.context.fleet;
+    const tickets = () => dc.context.tickets.all();
     const names = () => ({
       robots: fleet.allRobots().map((r) => r.name),
       maps: fleet.allRobots().flatMap((r) => r.maps.map((m) => m.displayName)),
       groups: fleet.groups.map((g) => g.groupName),
+      descriptions: tickets().map((t) => t.content as string),
+      addresses: tickets().map((t) => t.customerAddress as string),
+      customers: tickets().map((t) => t.customerName as string),
+      creators: tickets().map((t) => t.creator.name),
     });
     const seed = names();
     await control('longest-names');
@@ -252,6 +257,10 @@ describe('control surface', () => {
       ['robots', 45],
       ['maps', 20],
       ['groups', 60],
+      ['descriptions', 500],
+      ['addresses', 40],
+      ['customers', 45],
+      ['creators', 45],
     ] as const) {
       expect(longest[kind].length).toBe(seed[kind].length);
       expect(new Set(longest[kind].map((n) => n.length))).toEqual(new Set([length]));

@@ -2,7 +2,7 @@
 // line and the processing state, laid out by the record's category; numbers copy, the engineer's phone
 // dials, and the edit action hands the record to the ticket form.
 import { observer } from 'mobx-react-lite';
-import { useLayoutEffect, useRef, useState } from 'react';
+import { useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import { S } from '../../generated/l10n';
 import { MaintenanceRecordItem } from '../../models/account/maintenance_record_models';
 import { pageStack } from '../../router/page_stack';
@@ -10,6 +10,7 @@ import { TimeUtil } from '../../utils/time_util';
 import { openUrl } from '../../utils/url_opener';
 import { CommonAppBar } from '../../widgets/app_bar/common_app_bar';
 import { OXClickButton } from '../../widgets/buttons/ox_click_button';
+import { useHyphenated } from '../../widgets/hyphenation';
 import { OxText } from '../../widgets/ox_text';
 import { ClipboardUtil } from '../../utils/clipboard_util';
 import { RecordSourceUtil, type RecordSourceModel } from './record_source';
@@ -78,10 +79,19 @@ function Row({
   return (
     <div className={styles.row} data-testid={testId}>
       <OxText text={label} className={styles.label} />
-      <span className={`${styles.value} ${styles.cut}`} style={{ WebkitLineClamp: lines }}>
-        {value}
-      </span>
+      <RowValue value={value} lines={lines} />
     </div>
+  );
+}
+
+/** A row's value, a word longer than its share of the row broken at a hyphen. */
+function RowValue({ value, lines }: { value: string; lines: number }) {
+  const box = useRef<HTMLSpanElement>(null);
+  const shown = useHyphenated(value, box);
+  return (
+    <span ref={box} className={`${styles.value} ${styles.cut}`} style={{ WebkitLineClamp: lines }}>
+      {shown}
+    </span>
   );
 }
 
@@ -101,7 +111,27 @@ function BlockRow({ label, text, testId }: { label: string; text: string; testId
   return (
     <div className={styles.block} data-testid={testId}>
       <span className={styles.label}>{label}</span>
-      <div className={styles.blockBox}>{text}</div>
+      <BlockText text={text} />
+    </div>
+  );
+}
+
+/** A long text in its box: a word longer than the line breaks at a hyphen, the others wrap whole. */
+function BlockText({
+  text,
+  boxRef,
+  className = '',
+}: {
+  text: string;
+  boxRef?: RefObject<HTMLDivElement | null>;
+  className?: string;
+}) {
+  const own = useRef<HTMLDivElement>(null);
+  const box = boxRef ?? own;
+  const shown = useHyphenated(text, box);
+  return (
+    <div ref={box} className={`${styles.blockBox} ${className}`}>
+      {shown}
     </div>
   );
 }
@@ -139,9 +169,7 @@ function Description({ text }: { text: string }) {
   return (
     <div className={styles.block} data-testid="record-description">
       <span className={styles.label}>{S.current.description}</span>
-      <div ref={ref} className={`${styles.blockBox} ${expanded ? '' : styles.clamped}`}>
-        {text}
-      </div>
+      <BlockText text={text} boxRef={ref} className={expanded ? '' : styles.clamped} />
       {overflow && (
         <OXClickButton
           className={styles.toggle}
