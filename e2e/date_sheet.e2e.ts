@@ -2,6 +2,7 @@
 // (Shanghai) is already the next day: twelve months from the robot's, the range, and the day handed
 // over with and without a tap.
 import { expect, test, type Page } from './fixtures';
+import { motionDone } from './support';
 
 declare const kestroTest: { pageStack: { pushNamed(name: string): Promise<unknown> } };
 
@@ -67,16 +68,11 @@ test('twelve months from the robot’s, days outside the range disabled, the rig
   // A swipe to the next month moves the tabs along.
   await openSheet(page);
   const grid = page.getByTestId('date-sheet-calendar-body');
-  // The sheet slides up: a drag begun while it moves starts where the grid no longer is.
-  let box = (await grid.boundingBox())!;
-  await expect
-    .poll(async () => {
-      const now = (await grid.boundingBox())!;
-      const still = now.y === box.y && now.x === box.x;
-      box = now;
-      return still;
-    })
-    .toBe(true);
+  // The sheet slides up: a drag begun while it moves starts where the grid no longer is. Two equal
+  // boxes do not show it still: read within one frame, both can come before the slide's first frame,
+  // with the sheet still below the screen.
+  await motionDone(page, grid);
+  const box = (await grid.boundingBox())!;
   await page.mouse.move(box.x + box.width * 0.8, box.y + box.height / 2);
   await page.mouse.down();
   await page.mouse.move(box.x + box.width * 0.5, box.y + box.height / 2, { steps: 5 });

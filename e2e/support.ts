@@ -427,17 +427,22 @@ export async function readyForPush(page: Page): Promise<void> {
 export const headersAtRest = (page: Page): Promise<void> =>
   expect(page.locator('[data-testid="refresh-header"]:not([data-status="idle"])')).toHaveCount(0);
 
-/** Waits until no finite animation or transition runs: a page's entry, a dialog's fade. */
-export async function motionDone(page: Page): Promise<void> {
-  await expect
-    .poll(() =>
-      page.evaluate(() =>
-        document
-          .getAnimations()
-          .some((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity),
-      ),
-    )
-    .toBe(false);
+/** In the page: whether a finite animation or transition runs on the page, or moves the element. */
+const moving = (el: Element | undefined): boolean => {
+  const animations: Animation[] = el ? [] : document.getAnimations();
+  // What moves an element: its own motion and that of each box it sits in.
+  for (let box: Element | null = el ?? null; box; box = box.parentElement)
+    animations.push(...box.getAnimations());
+  // One waiting for its first frame is running too, drawn where it starts.
+  return animations.some((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity);
+};
+
+/**
+ * Waits until no finite animation or transition runs: a page's entry, a dialog's fade. Given an element,
+ * only those that move it (a sheet's slide), whatever else runs on the page.
+ */
+export async function motionDone(page: Page, of?: Locator): Promise<void> {
+  await expect.poll(() => (of ? of.evaluate(moving) : page.evaluate(moving, undefined))).toBe(false);
 }
 
 /**
