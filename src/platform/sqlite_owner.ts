@@ -174,10 +174,12 @@ export const callDeadlineMs = 10_000;
 /** An owner runs no call this close to its deadline: its answer would come after its tab gave up. */
 const runMarginMs = 1000;
 /**
- * A tab gives up on a call this long after its deadline's timer ran: the answer may have come already,
- * its task run after the timer's (tasks of different sources keep no order, as after a stop).
+ * A tab gives up on a call this long after its deadline's timer ran, having read what came meanwhile: the
+ * answer, or the worker's word that it committed, may have come already, its task run after the timer's
+ * (tasks of different sources keep no order, as after a stop). With the worker's margin, that word has a
+ * second to come.
  */
-const readFirstMs = 250;
+const readFirstMs = 500;
 
 const never = () => new Promise<never>(() => undefined);
 /** The holder of a gate while a new owner rolls back what an earlier name left open there. */
