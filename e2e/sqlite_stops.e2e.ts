@@ -65,101 +65,97 @@ const cases = [
 test.describe('a tab of the store that stops', () => {
   test.describe.configure({ mode: 'default' });
   for (const { who, then, freeze } of cases)
-    // Open fault: with the tab first in line stopped unheard, a call answered NoAnswerError was once found in
-    // the file on a loaded machine (one run of four): its commit and its deadline raced. Until the store
-    // settles that race, this case is kept as a known failure to mend, not run as a gate.
-    (who === 'first in line' && !freeze ? test.fixme : test)(
-      `the ${who} stops ${freeze ? 'after its freeze' : 'unheard'} and ${then}: the others' calls are answered ${freeze ? 'at once' : 'by their deadline'}, nothing answered OK lost or doubled, nothing failed kept`,
-      async ({ context }) => {
-        test.setTimeout(180_000);
-        const pages: Page[] = [];
-        for (let i = 0; i < 4; i++) {
-          const page = await writerTab(context, i, file);
-          // Tab 0 opens the file and owns it; the others write.
-          if (i > 0) await startWriting(page, `tab${i}`, { file });
-          pages.push(page);
-        }
-        const progress = async (page: Page) => (await writesOf(page)).filter((w) => w.ok).length;
-        const ended = async (page: Page) => (await writesOf(page)).filter((w) => w.ended).length;
-        await explained(pages, async () => {
-          for (const page of pages.slice(1))
-            await expect.poll(() => progress(page), { timeout: stretched(20_000) }).toBeGreaterThan(5);
-        });
-        // The tab to stop, read once: the files may move to a tab that writes.
-        let stopped: Page | undefined;
+    test(`the ${who} stops ${freeze ? 'after its freeze' : 'unheard'} and ${then}: the others' calls are answered ${freeze ? 'at once' : 'by their deadline'}, nothing answered OK lost or doubled, nothing failed kept`, async ({
+      context,
+    }) => {
+      test.setTimeout(180_000);
+      const pages: Page[] = [];
+      for (let i = 0; i < 4; i++) {
+        const page = await writerTab(context, i, file);
+        // Tab 0 opens the file and owns it; the others write.
+        if (i > 0) await startWriting(page, `tab${i}`, { file });
+        pages.push(page);
+      }
+      const progress = async (page: Page) => (await writesOf(page)).filter((w) => w.ok).length;
+      const ended = async (page: Page) => (await writesOf(page)).filter((w) => w.ended).length;
+      await explained(pages, async () => {
+        for (const page of pages.slice(1))
+          await expect.poll(() => progress(page), { timeout: stretched(20_000) }).toBeGreaterThan(5);
+      });
+      // The tab to stop, read once: the files may move to a tab that writes.
+      let stopped: Page | undefined;
+      await expect
+        .poll(async () => {
+          for (const page of pages)
+            if (await (who === 'owner' ? holdsFiles(page) : firstInLine(page))) return (stopped = page);
+          return undefined;
+        })
+        .toBeDefined();
+      const owner = who === 'owner' ? stopped! : (await Promise.all(pages.map(holdsFiles))).indexOf(true);
+      const cdp = await context.newCDPSession(stopped!);
+      const others = pages.filter((p) => p !== stopped);
+      await stop(stopped!, cdp, freeze);
+      const stoppedAt = Date.now();
+      // Unheard, past the deadline, so that calls fail on it; heard, a few seconds.
+      const stopMs = freeze ? 4_000 : callDeadlineMs + 1_500;
+      if (who === 'first in line' && typeof owner === 'number' && owner >= 0)
+        setTimeout(() => void pages[owner]!.close({ runBeforeUnload: false }), 500);
+      const writing = others.filter((p) => tabOf(p) !== 'tab0' && !p.isClosed());
+      // The other tabs write on during the stop (heard), or their calls fail by the deadline (unheard).
+      const count = freeze ? progress : ended;
+      const before = await Promise.all(writing.map(count));
+      await explained(others, () =>
+        expect
+          .poll(
+            async () =>
+              (await Promise.all(writing.map(count))).some((n, i) => n > before[i]! + (freeze ? 3 : 0)),
+            {
+              timeout: stopMs + stretched(5_000),
+            },
+          )
+          .toBe(true),
+      );
+      // Time is what is tested: the stop lasts that long.
+      await new Promise((resolve) => setTimeout(resolve, Math.max(0, stoppedAt + stopMs - Date.now())));
+      const told = new Map<string, Write[]>();
+      if (then === 'closes') {
+        told.set(tabOf(stopped!), await Promise.race([writesOf(stopped!), Promise.resolve([] as Write[])]));
+        await stopped!.close({ runBeforeUnload: false });
+      } else await resume(stopped!, cdp, freeze);
+      const staying = pages.filter((p) => !p.isClosed());
+      const writers = staying.filter((p) => tabOf(p) !== 'tab0');
+      await explained(staying, async () => {
+        const after = await Promise.all(writers.map(progress));
         await expect
-          .poll(async () => {
-            for (const page of pages)
-              if (await (who === 'owner' ? holdsFiles(page) : firstInLine(page))) return (stopped = page);
-            return undefined;
+          .poll(async () => (await Promise.all(writers.map(progress))).every((n, i) => n > after[i]! + 3), {
+            timeout: stretched(20_000),
           })
-          .toBeDefined();
-        const owner = who === 'owner' ? stopped! : (await Promise.all(pages.map(holdsFiles))).indexOf(true);
-        const cdp = await context.newCDPSession(stopped!);
-        const others = pages.filter((p) => p !== stopped);
-        await stop(stopped!, cdp, freeze);
-        const stoppedAt = Date.now();
-        // Unheard, past the deadline, so that calls fail on it; heard, a few seconds.
-        const stopMs = freeze ? 4_000 : callDeadlineMs + 1_500;
-        if (who === 'first in line' && typeof owner === 'number' && owner >= 0)
-          setTimeout(() => void pages[owner]!.close({ runBeforeUnload: false }), 500);
-        const writing = others.filter((p) => tabOf(p) !== 'tab0' && !p.isClosed());
-        // The other tabs write on during the stop (heard), or their calls fail by the deadline (unheard).
-        const count = freeze ? progress : ended;
-        const before = await Promise.all(writing.map(count));
-        await explained(others, () =>
-          expect
-            .poll(
-              async () =>
-                (await Promise.all(writing.map(count))).some((n, i) => n > before[i]! + (freeze ? 3 : 0)),
-              {
-                timeout: stopMs + stretched(5_000),
-              },
-            )
-            .toBe(true),
-        );
-        // Time is what is tested: the stop lasts that long.
-        await new Promise((resolve) => setTimeout(resolve, Math.max(0, stoppedAt + stopMs - Date.now())));
-        const told = new Map<string, Write[]>();
-        if (then === 'closes') {
-          told.set(tabOf(stopped!), await Promise.race([writesOf(stopped!), Promise.resolve([] as Write[])]));
-          await stopped!.close({ runBeforeUnload: false });
-        } else await resume(stopped!, cdp, freeze);
-        const staying = pages.filter((p) => !p.isClosed());
-        const writers = staying.filter((p) => tabOf(p) !== 'tab0');
-        await explained(staying, async () => {
-          const after = await Promise.all(writers.map(progress));
-          await expect
-            .poll(async () => (await Promise.all(writers.map(progress))).every((n, i) => n > after[i]! + 3), {
-              timeout: stretched(20_000),
-            })
-            .toBe(true);
-        });
-        await stopWriting(writers);
-        for (const page of writers) told.set(tabOf(page), await writesOf(page));
-        const kept = await staying[0]!.evaluate(async (path) => {
-          const sqlite = await (window as unknown as { kestroTest: SqliteHooks }).kestroTest.sqlite();
-          const db = await sqlite.openDatabase(path, { version: 1 });
-          return db.rawQuery('SELECT tab, k, count(*) AS n FROM t GROUP BY tab, k');
-        }, file);
-        const found = new Map(kept.map((row) => [`${String(row.tab)} ${String(row.k)}`, Number(row.n)]));
-        const bound = freeze ? stretched(2_500) : callDeadlineMs + stretched(2_500);
-        let answered = 0;
-        for (const [tab, writes] of told)
-          for (const w of writes) {
-            const rows = found.get(`${tab} ${w.k}`) ?? 0;
-            const what = `${tab} ${w.kind} ${w.k}: ${w.error ?? ''}`;
-            if (w.ok) expect(rows, what).toBe(parts[w.kind]);
-            else if (w.ok === false) {
-              expect(rows, what).toBe(0);
-              expect(w.error, what).toMatch(freeze ? /^HandedOverError/ : /^(HandedOverError|NoAnswerError)/);
-            } else expect([0, parts[w.kind]], what).toContain(rows);
-            // A tab's calls wait on no stopped tab for long; the stopped tab's own waited with it.
-            if (w.ended !== undefined && (then === 'closes' || tab !== tabOf(stopped!)))
-              expect(w.ended - w.started, `${what} waited`).toBeLessThan(bound);
-            if (w.ok) answered++;
-          }
-        expect(answered).toBeGreaterThan(20);
-      },
-    );
+          .toBe(true);
+      });
+      await stopWriting(writers);
+      for (const page of writers) told.set(tabOf(page), await writesOf(page));
+      const kept = await staying[0]!.evaluate(async (path) => {
+        const sqlite = await (window as unknown as { kestroTest: SqliteHooks }).kestroTest.sqlite();
+        const db = await sqlite.openDatabase(path, { version: 1 });
+        return db.rawQuery('SELECT tab, k, count(*) AS n FROM t GROUP BY tab, k');
+      }, file);
+      const found = new Map(kept.map((row) => [`${String(row.tab)} ${String(row.k)}`, Number(row.n)]));
+      const bound = freeze ? stretched(2_500) : callDeadlineMs + stretched(2_500);
+      let answered = 0;
+      for (const [tab, writes] of told)
+        for (const w of writes) {
+          const rows = found.get(`${tab} ${w.k}`) ?? 0;
+          const what = `${tab} ${w.kind} ${w.k}: ${w.error ?? ''}`;
+          if (w.ok) expect(rows, what).toBe(parts[w.kind]);
+          else if (w.ok === false) {
+            expect(rows, what).toBe(0);
+            expect(w.error, what).toMatch(freeze ? /^HandedOverError/ : /^(HandedOverError|NoAnswerError)/);
+          } else expect([0, parts[w.kind]], what).toContain(rows);
+          // A tab's calls wait on no stopped tab for long; the stopped tab's own waited with it.
+          if (w.ended !== undefined && (then === 'closes' || tab !== tabOf(stopped!)))
+            expect(w.ended - w.started, `${what} waited`).toBeLessThan(bound);
+          if (w.ok) answered++;
+        }
+      expect(answered).toBeGreaterThan(20);
+    });
 });

@@ -244,8 +244,8 @@ class MemoryEngine implements LocalEngine {
     }
   }
 
-  async execute(sql: string, args?: readonly SqlValue[], id?: string): Promise<number> {
-    const changes = executeOnce(this.db, this.autocommit, sql, bindOf(args), id);
+  async execute(sql: string, args?: readonly SqlValue[], id?: string, deadline?: number): Promise<number> {
+    const changes = executeOnce(this.db, this.autocommit, sql, bindOf(args), id, deadline);
     await this.save();
     return changes;
   }

@@ -306,8 +306,9 @@ function writer(db: SqliteDatabase, prefix: string) {
   };
 }
 
-async function tabsOf(kind: Form['kind'], count: number) {
+async function tabsOf(kind: Form['kind'], count: number, deadlineMs?: number) {
   const browser = await browserOf(kind);
+  if (deadlineMs !== undefined) browser.deadlineMs = deadlineMs;
   const tabs: { tab: Tab; db: SqliteDatabase }[] = [];
   for (let i = 0; i < count; i++) {
     const tab = browser.open();
@@ -1240,6 +1241,100 @@ describe('a tab that stops', () => {
       expect(await rowsAtNextStart(browser)).toEqual(['c2']);
     },
     callDeadlineMs * 3,
+  );
+
+  // Time is what is tested: the calls outlive a deadline shortened to keep the test short.
+  const deadlineMs = 2000;
+  const callOf = (
+    db: SqliteDatabase,
+    kind: 'an insert' | 'a transaction',
+    value: string,
+  ): Promise<unknown> =>
+    kind === 'an insert'
+      ? db.execute(insert, [value])
+      : db.batch([
+          { sql: insert, args: [`${value}a`] },
+          { sql: insert, args: [`${value}b`] },
+        ]);
+  const rowsOf = (kind: 'an insert' | 'a transaction', value: string) =>
+    kind === 'an insert' ? [value] : [`${value}a`, `${value}b`];
+  const commits = (kind: 'an insert' | 'a transaction') => (kind === 'an insert' ? 'execute' : 'end');
+
+  it.each([
+    ['an insert', 'lost with its tab'],
+    ['a transaction', 'lost with its tab'],
+    ['an insert', 'heard after its going'],
+    ['a transaction', 'heard after its going'],
+  ] as const)(
+    '%s of a tab committed by an owner that closed before answering, the tab first in line stopped past the deadline: it is answered OK, not failed, the worker’s word of the commit %s',
+    async (kind, word) => {
+      const { browser, tabs } = await tabsOf('file', 3, deadlineMs);
+      const [a, b, c] = tabs as [(typeof tabs)[0], (typeof tabs)[0], (typeof tabs)[0]];
+      expect(browser.inLine(ownerLock)).toEqual([a.tab, b.tab, c.tab]);
+      b.tab.stop('pause');
+      const heard = held();
+      c.tab.holdMessage = (from, data) =>
+        from === a.tab && data.kind === 'committed'
+          ? word === 'lost with its tab'
+            ? never()
+            : heard.promise
+          : undefined;
+      // A's worker commits C's call, and A closes before it answers.
+      a.tab.afterRun = (call) => {
+        if (call.op === commits(kind)) a.tab.go('close');
+      };
+      const started = Date.now();
+      const cCall = callOf(c.db, kind, 'c1');
+      await waitFor(() => c.tab.received.some(({ data }) => data.kind === 'gone'));
+      const answered = cCall.then(
+        () => 'answered OK',
+        (e: Error) => `failed: ${e.name}`,
+      );
+      if (word === 'heard after its going') {
+        heard.release();
+        // Answered at once, not once B runs again.
+        await within(answered, 500, 'C’s call');
+      }
+      // B runs again past the call's deadline, and leads: the call sent on was committed before.
+      await new Promise((resolve) => setTimeout(resolve, started + deadlineMs + 500 - Date.now()));
+      b.tab.resume();
+      const outcome = await within(answered, 1000, 'C’s call');
+      expect({ outcome, rows: await rowsAtNextStart(browser) }).toEqual({
+        outcome: 'answered OK',
+        rows: rowsOf(kind, 'c1'),
+      });
+    },
+    deadlineMs * 5,
+  );
+
+  it.each(['an insert', 'a transaction'] as const)(
+    '%s of a tab stopped past its deadline, answered while it was stopped: it reads the answer before it gives up, its timer run first',
+    async (kind) => {
+      const { browser, tabs } = await tabsOf('file', 2, deadlineMs);
+      const [a, b] = tabs as [(typeof tabs)[0], (typeof tabs)[0]];
+      // B stops as A's worker commits its call: the answer and the worker's word come while it is stopped.
+      a.tab.afterRun = (call) => {
+        if (call.op === commits(kind)) b.tab.stop('pause', { timersFirst: true });
+      };
+      const started = Date.now();
+      const bCall = callOf(b.db, kind, 'b1');
+      await waitFor(() => b.tab.isStopped);
+      await new Promise((resolve) => setTimeout(resolve, started + deadlineMs + 500 - Date.now()));
+      b.tab.resume();
+      const outcome = await within(
+        bCall.then(
+          () => 'answered OK',
+          (e: Error) => `failed: ${e.name}`,
+        ),
+        1000,
+        'B’s call',
+      );
+      expect({ outcome, rows: await rowsAtNextStart(browser) }).toEqual({
+        outcome: 'answered OK',
+        rows: rowsOf(kind, 'b1'),
+      });
+    },
+    deadlineMs * 5,
   );
 
   it('a hidden owner that writes on lets the files go to a visible tab that writes, without waiting for its quiet time', async () => {

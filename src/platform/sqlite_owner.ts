@@ -12,7 +12,7 @@
 // hand-over, after which that tab writes without a round trip to another.
 import { debugLog } from './debug_log';
 import type { SqlRow, SqlValue } from './sqlite';
-import { channelName, type CommittedNote } from './sqlite_protocol';
+import { cameLate, channelName, type CommittedNote } from './sqlite_protocol';
 
 export type EngineCall =
   | { op: 'query'; sql: string; args?: readonly SqlValue[] }
@@ -173,6 +173,13 @@ const writesBeforeAsking = 3;
 export const callDeadlineMs = 10_000;
 /** An owner runs no call this close to its deadline: its answer would come after its tab gave up. */
 const runMarginMs = 1000;
+/**
+ * A tab gives up on a call this long after its deadline's timer ran, having read what came meanwhile: the
+ * answer, or the worker's word that it committed, may have come already, its task run after the timer's
+ * (tasks of different sources keep no order, as after a stop). With the worker's margin, that word has a
+ * second to come.
+ */
+const readFirstMs = 500;
 
 const never = () => new Promise<never>(() => undefined);
 /** The holder of a gate while a new owner rolls back what an earlier name left open there. */
@@ -552,13 +559,17 @@ export class FileOwnership {
   }
 
   /**
-   * The call's deadline passed while it waited for another tab: it fails. Not one running on this tab's
-   * engine, which answers; nor one sent again after its owner went, whose commit may be in that owner's
-   * journal: the next owner knows.
+   * The call's deadline passed while it waited for another tab: it fails, once what came meanwhile is
+   * read. Not one running on this tab's engine, which answers; nor one sent again after its owner went,
+   * whose commit may be in that owner's journal: the next owner knows.
    */
-  private expire(id: number): void {
+  private expire(id: number, read = false): void {
     const entry = this.pending.get(id) ?? this.unsent.get(id);
     if (!entry || (entry.resent && entry.call.op !== 'query' && entry.call.op !== 'write')) return;
+    if (!read) {
+      this.later(() => this.expire(id, true), readFirstMs);
+      return;
+    }
     this.pending.delete(id);
     this.unsent.delete(id);
     entry.reject(new NoAnswerError());
@@ -839,9 +850,13 @@ export class FileOwnership {
     if (this.serving !== name || (this.away && caller !== this.id))
       return this.notServed(caller, step, inside);
     // Its tab gave up on it, or will before the answer comes (this tab was stopped meanwhile): it does not
-    // run, and what its transaction left open here is rolled back.
-    if (deadline !== undefined && Date.now() > deadline - runMarginMs) {
+    // run, and what its transaction left open here is rolled back. Sent again after its owner went, it may
+    // have committed there: the journal answers it, and its tab waits for that (so does one asking it).
+    if (deadline !== undefined && call.op !== 'applied' && Date.now() > deadline - runMarginMs) {
       if (gate.holder === caller) await this.reopen(path, gate);
+      const done =
+        call.op === 'execute' && id !== undefined ? await this.local(path, { op: 'applied' }, id) : null;
+      if (done !== null) return done;
       throw new NoAnswerError();
     }
     if (step === 'begin') {
@@ -1055,11 +1070,14 @@ export class FileOwnership {
         this.ownerWent(message.owner, message.ran);
         return;
       case 'committed': {
-        // The answer of a stopped owner's worker: the owner's own may come only after the deadline.
+        // The answer of a stopped owner's worker: the owner's own may come only after the deadline. It may
+        // come after its owner's going, the call sent on meanwhile (to an owner not yet known, or stopped).
         const [tab, id] = message.call.split(':');
-        const entry = tab === this.id ? this.pending.get(Number(id)) : undefined;
+        const mine = tab === this.id ? Number(id) : undefined;
+        const entry = mine === undefined ? undefined : (this.pending.get(mine) ?? this.unsent.get(mine));
         if (!entry) return;
         this.pending.delete(entry.id);
+        this.unsent.delete(entry.id);
         entry.resolve(entry.call.op === 'end' ? null : message.changes);
         return;
       }
@@ -1100,7 +1118,8 @@ export class FileOwnership {
         if (e === declined || this.serving !== message.owner) return;
         debugLog('sqlite: a call of another tab failed', e);
         const handedOver = e instanceof HandedOverError;
-        const late = e instanceof NoAnswerError;
+        // The worker refused it as past its deadline, the owner's own check passed a moment before.
+        const late = e instanceof NoAnswerError || (e instanceof Error && e.message === cameLate);
         reply({ error: e instanceof Error ? e.message : String(e), handedOver, late });
       }
     });

@@ -48,6 +48,9 @@ export const commitMarginMs = 500;
 export const pastDeadline = (deadline: number | undefined) =>
   deadline !== undefined && Date.now() > deadline - commitMarginMs;
 
+/** The worker's refusal of a call past its deadline. */
+export const cameLate = 'the call came past its deadline: it did not run';
+
 /** The origin's channel between tabs. */
 export const channelName = 'kestro-sqlite';
 
@@ -171,7 +174,8 @@ export function appliedCall(db: JournalDb, id: string): number | undefined {
 /**
  * A statement committed on its own: with an id, once, and in the journal in its own transaction. It
  * answers only when it committed: left inside an open transaction, everything open is rolled back and it
- * fails.
+ * fails. Past its deadline it runs no more, yet answers what it changed when it committed before (sent
+ * again after its owner went).
  */
 export function executeOnce(
   db: JournalDb,
@@ -179,6 +183,7 @@ export function executeOnce(
   sql: string,
   bind: readonly SqlValue[] | undefined,
   id?: string,
+  deadline?: number,
 ): number {
   if (id === undefined) {
     db.exec({ sql, bind: bind as SqlValue[] | undefined });
@@ -190,6 +195,7 @@ export function executeOnce(
   committedOrRolledBack(db, autocommit);
   const done = appliedCall(db, id);
   if (done !== undefined) return done;
+  if (pastDeadline(deadline)) throw new Error(cameLate);
   db.exec('SAVEPOINT kestro_once');
   let changes: number;
   try {

@@ -291,8 +291,11 @@ export class Tab {
   private stops = 0;
   /** A hidden tab: its timers fire on the next whole second at the earliest, as Chromium clamps them. */
   hidden = false;
-  /** While stopped, what its page would run waits, in order, for it to run again. */
-  private stopped: { resumed: Promise<void>; resume(): void } | undefined;
+  /**
+   * While stopped, what its page would run waits, in order, for it to run again; its timers due meanwhile
+   * first, when so stopped (tasks of different sources keep no order between them in a browser).
+   */
+  private stopped: { resumed: Promise<void>; resume(): void; timers?: (() => void)[] } | undefined;
   private readonly frozen: (() => void)[] = [];
   private readonly resumed: (() => void)[] = [];
   /** The messages this tab received, and when. */
@@ -324,7 +327,7 @@ export class Tab {
           () =>
             this.asRunning(() => {
               if (!this.gone) work();
-            }),
+            }, 'timer'),
           fires - Date.now(),
         );
       },
@@ -389,14 +392,15 @@ export class Tab {
 
   /**
    * The tab stops: frozen (its `freeze` heard first), or busy or paused in the debugger (nothing heard).
-   * Its worker goes on.
+   * Its worker goes on. `timersFirst`: as it runs again, its timers due meanwhile run before the
+   * messages and answers that came.
    */
-  stop(how: 'freeze' | 'pause'): void {
+  stop(how: 'freeze' | 'pause', { timersFirst = false } = {}): void {
     if (this.stopped || this.gone) return;
     if (how === 'freeze') this.hearFreeze();
     let resume!: () => void;
     const resumed = new Promise<void>((r) => (resume = r));
-    this.stopped = { resumed, resume };
+    this.stopped = { resumed, resume, ...(timersFirst ? { timers: [] } : {}) };
   }
 
   /** The tab hears `freeze` and runs on until `stop('pause')`, as a page stopped a moment after its event. */
@@ -415,6 +419,7 @@ export class Tab {
     this.stopped = undefined;
     if (this.freezeHeard) for (const listener of this.resumed) listener();
     this.freezeHeard = false;
+    for (const work of stopped.timers ?? []) work();
     stopped.resume();
   }
 
@@ -423,8 +428,9 @@ export class Tab {
   }
 
   /** Runs the page's work now, or once the tab runs again. */
-  asRunning(work: () => void): void {
-    if (this.stopped) void this.stopped.resumed.then(() => this.asRunning(work));
+  asRunning(work: () => void, source?: 'timer'): void {
+    if (this.stopped?.timers && source === 'timer') this.stopped.timers.push(work);
+    else if (this.stopped) void this.stopped.resumed.then(() => this.asRunning(work));
     else work();
   }
 
@@ -475,7 +481,9 @@ export class Tab {
       const wrapped: LocalEngine & { connection: Connection } = {
         query: (sql, args) => engine.query(sql, args),
         write: (sql, args) => engine.write(sql, args),
-        execute: (sql, args, id, deadline) => commits(id, deadline, () => engine.execute(sql, args, id)),
+        // An insert's own check of its deadline comes after its journal's.
+        execute: (sql, args, id, deadline) =>
+          commits(id, undefined, () => engine.execute(sql, args, id, deadline)),
         end: (sql, id, deadline) => commits(id, deadline, () => engine.end(sql, id)),
         applied: (id) => engine.applied(id),
         reset: () => engine.reset(),

@@ -14,6 +14,7 @@ import type { SqlRow } from './sqlite';
 import {
   appliedCall,
   autocommitOf,
+  cameLate,
   commitAs,
   executeOnce,
   type ImageFate,
@@ -164,8 +165,6 @@ function mergeImage(sqlite3: Sqlite3Static, db: Database, image: Uint8Array): vo
   }
 }
 
-const late = 'the call came past its deadline: it did not run';
-
 /**
  * Told to the tabs at once as another tab's call commits: that tab's answer from the owner's page may be
  * held while the page is stopped (its worker runs on), and it must not give up on a call that committed.
@@ -239,15 +238,21 @@ async function answer(sqlite3: Sqlite3Static, request: SqliteWorkerRequest): Pro
     }
     case 'execute': {
       const db = opened(request.handle);
-      if (pastDeadline(request.deadline)) throw new Error(late);
-      const changes = executeOnce(db, autocommitOf(sqlite3, db), request.sql, request.args, request.call);
+      const changes = executeOnce(
+        db,
+        autocommitOf(sqlite3, db),
+        request.sql,
+        request.args,
+        request.call,
+        request.deadline,
+      );
       if (request.call !== undefined) tell({ kind: 'committed', call: request.call, changes });
       return { changes };
     }
     case 'end': {
       const db = opened(request.handle);
       // Left open, it is rolled back by the owner as any failed commit.
-      if (pastDeadline(request.deadline)) throw new Error(late);
+      if (pastDeadline(request.deadline)) throw new Error(cameLate);
       commitAs(db, autocommitOf(sqlite3, db), request.sql, request.call);
       if (request.call !== undefined) tell({ kind: 'committed', call: request.call, changes: 0 });
       return null;
