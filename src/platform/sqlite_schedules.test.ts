@@ -194,6 +194,51 @@ const pinned: { seed: number; model?: Model; found: string }[] = [
     found:
       'a tab led on a turn in line a take had stolen (its abort late), and the owner after let the files go to it; serving, it ignored them, and the owner, taking its word from before for their arrival, held the lock with nobody serving: calls wait with no answer (mend: a tab that serves says it does not take files sent to it, and the owner takes them back)',
   },
+  // Found by the draw that stops a tab.
+  {
+    seed: 3101055,
+    model: 'stops',
+    found:
+      'the tab first in line paused 18 s, the owner crashing after it moved the files: a call on its own answered NoAnswerError yet found in the file (mend: past its deadline a call sent on is answered from the journal, and the worker’s word of its commit is believed after the hand-over)',
+  },
+];
+
+/**
+ * Faults of the store found by the draw that stops a tab (the model `stops`, seeds 3,100,000-3,102,399),
+ * not mended yet: each seed fails today, and its test fails once its fault is mended (move it to the
+ * seeds above then, with its mend).
+ */
+const knownFaults: { seed: number; found: string }[] = [
+  {
+    seed: 3100223,
+    found:
+      'in the memory form the owner, frozen 3.6 s, leads again on its engine of before the freeze (nothing let go): the writes the owner between committed are gone, answered OK, found 0 times',
+  },
+  {
+    seed: 3100276,
+    found:
+      'the tab first in line heard its freeze as the owner let the files go to it: frozen, it ignores them and says no `back`, and the owner waits for it, holding the lock with nobody serving: the owner’s own calls fail by their deadline for 48 s',
+  },
+  {
+    seed: 3100114,
+    found:
+      'the owner frozen while its own call on its own runs: letting the files go closes its engine under it, and the call fails with “database is closed” instead of going to the next owner',
+  },
+  {
+    seed: 3101318,
+    found:
+      'a tab paused unheard 34 s: a call on its own of another tab ran inside a transaction left open on the owner, and failed as rolled back with it',
+  },
+  {
+    seed: 3101225,
+    found:
+      'the tab first in line heard its freeze and ran on a moment (50 s stop), a tab closing before: the other tab’s calls fail by their deadline with no tab holding them, and its transactions wait with no answer',
+  },
+  {
+    seed: 3101702,
+    found:
+      'the owner paused unheard 27 s: a transaction failed with HandedOverError though its owner served on and moved the files with it open',
+  },
 ];
 
 /** Seeds that replayed otherwise in another process while the clock's start came from it. */
@@ -209,6 +254,12 @@ describe('the store between tabs under the seeds that found its faults', () => {
     () => expectSeedsHold(seeds, 'src/platform/sqlite_schedules.test.ts'),
     Math.max(60_000, seeds.length * 200),
   );
+
+  // Each fails today; the seed of a mended one passes, and its test fails: pin it above.
+  for (const { seed, found } of knownFaults)
+    it.fails(`a stop of a tab, not yet held (seed ${seed}): ${found}`, () =>
+      expectSeedsHold([{ seed, model: 'stops' }], 'src/platform/sqlite_schedules.test.ts'),
+    );
 
   // A seed that fails must fail again when run alone or in another process: nothing of the schedule
   // comes from outside the seed (the tabs' ids, the clock's start that a hidden tab's timers are

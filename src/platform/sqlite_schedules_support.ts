@@ -3,14 +3,16 @@
 // (src/platform/sqlite_tabs_model.ts holds the numbers measured in Chromium), two to six tabs write on
 // their own and in transactions, and one or two tabs (the owner right after it let the files go, the
 // new owner right after it said so or while it rolls back what an earlier name left open, the one
-// asking, the one first in line, or any) close or crash at a random moment. A fresh read at the end is
-// judged against every answer, and each failure against its cause: a transaction fails only when the
-// owner it was open on went. Time is simulated, so a schedule of tens of seconds runs in milliseconds.
+// asking, the one first in line, or any) close or crash at a random moment; in the model `stops` a tab
+// (the owner, the first in line, or any) stops for 2-60 s too. A fresh read at the end is judged against
+// every answer, and each failure against its cause: a transaction fails `HandedOverError` only when the
+// owner it was open on went, a call the deadline's error only when a tab it waited on was stopped. Time
+// is simulated, so a schedule of tens of seconds runs in milliseconds.
 import { createHash } from 'node:crypto';
 import { appendFileSync } from 'node:fs';
 import { expect, vi } from 'vitest';
 import { memoryDatabase, type SqliteDatabase } from './sqlite';
-import { followMs, HandedOverError, ownerLock } from './sqlite_owner';
+import { followMs, HandedOverError, NoAnswerError, ownerLock } from './sqlite_owner';
 import { chromium } from './sqlite_tabs_model';
 import {
   type Browser,
@@ -61,11 +63,12 @@ type Random = ReturnType<typeof random>;
 /**
  * The model a seed is drawn with. `chromium` is the browser as measured (late grants after a tab went,
  * a tail of late steps, throttled and hidden tabs, two to six tabs, the new owner among the victims);
- * `late hand-overs` is the same with a gone tab's lock reaching the next in line 60-260 ms later, and
+ * `stops` is the same, and one tab stops for seconds (drawn apart: seed n is `chromium`'s seed n with a
+ * stop); `late hand-overs` is the same with a gone tab's lock reaching the next in line 60-260 ms later, and
  * `slow steps` the narrower model before it with 5 % of steps late by up to 1.5 s, each kept for the
  * seeds it found.
  */
-export type Model = 'chromium' | 'late hand-overs' | 'slow steps';
+export type Model = 'chromium' | 'stops' | 'late hand-overs' | 'slow steps';
 
 const base: Record<Step, number> = {
   message: 4,
@@ -134,6 +137,54 @@ type Victim =
   | 'first in line'
   | 'any';
 type Picked = Exclude<Victim, 'none' | 'owner after moved' | 'new owner' | 'new owner in reset'>;
+
+/**
+ * A tab stopped for seconds: frozen (its `freeze` heard first), frozen and running on a moment after
+ * it (Chromium runs a page a little past its handler), or busy or paused with nothing heard; its
+ * worker goes on meanwhile.
+ */
+type Stop = {
+  who: 'owner' | 'first in line' | 'any';
+  how: 'freeze' | 'freeze, runs on' | 'pause';
+  at: number;
+  ms: number;
+  runsOnMs: number;
+};
+/** The stop a seed draws, from a stream of its own: the rest of its schedule is drawn as without it. */
+function stopOf(seed: number, model: Model): Stop | undefined {
+  const rnd = random(seed ^ 0x5bd1e995);
+  if (model !== 'stops') return undefined;
+  return {
+    who: rnd.pick(['owner', 'owner', 'first in line', 'first in line', 'any'] as const),
+    how: rnd.pick(['freeze', 'freeze, runs on', 'pause', 'pause'] as const),
+    at: rnd.int(0, 8000),
+    ms: rnd.int(2000, 60_000),
+    runsOnMs: rnd.int(0, 200),
+  };
+}
+
+/** What a stopped tab held while it was stopped, as the run looked every 100 ms. */
+type Stopped = { tab: Tab; from: number; to: number; heard: boolean; held: boolean };
+
+/** The store's deadline error, or its worker's refusal of a commit past the deadline. */
+const pastDeadline = (e: unknown) =>
+  e instanceof NoAnswerError ||
+  (e instanceof Error && e.message.startsWith('the call came past its deadline'));
+
+/**
+ * Why a call's deadline error is not the store's rule, if it is not: only a call that waited out its
+ * deadline (an owner refuses a call a second before it) while its own tab, or a tab that held the
+ * owner's lock or a transaction open on the owner, was stopped.
+ */
+function deadlineNot(w: Written, stopped: readonly Stopped[], deadlineMs: number): string | undefined {
+  const end = w.at + w.took!;
+  if (w.took! < deadlineMs - 1000)
+    return `it failed after ${w.took} ms, within its deadline of ${deadlineMs}`;
+  const by = stopped.find(
+    (s) => s.from < end && s.to > end - deadlineMs && (s.tab.index === w.tab || s.held),
+  );
+  return by ? undefined : 'no tab it waited on was stopped';
+}
 
 /** `replay` digests every message and answer with its time: a seed that replays alike gives the same. */
 export type Run = { faults: string[]; story: string; replay: string };
@@ -278,6 +329,13 @@ async function run(
   const beganOn = new Map<Tab, string | undefined>();
   // Now and then one tab throttled or frozen for moments (a busy or backgrounded renderer).
   const slow = model !== 'slow steps' && rnd.next() < 0.3 ? rnd.int(0, count - 1) : -1;
+  // Calls queue behind the other tabs' transactions, and behind a throttled owner's: they wait long,
+  // yet not for ever.
+  const bound = slow >= 0 ? boundMs * 4 : chainBoundMs(count);
+  const stop = stopOf(seed, model);
+  // A schedule that stops a tab gives each call a deadline at the bound of a running owner's calls: past
+  // it, only a stop holds a call. The model's tails of late steps pass the store's own deadline of 10 s.
+  if (stop) browser.deadlineMs = bound;
   for (let i = 0; i < count; i++) {
     const tab = browser.open();
     if (model !== 'slow steps') {
@@ -343,6 +401,25 @@ async function run(
   } else if (victim !== 'none') {
     setTimeout(() => goes(tabIn(browser, victim, rnd), victim), rnd.int(0, 8000));
   }
+  // Once the tabs' work is over, the fresh tab that reads the file is not stopped.
+  let over = false;
+  if (stop) {
+    const stopRnd = random(seed ^ 0x1b873593);
+    setTimeout(() => {
+      const tab = tabIn(browser, stop.who, stopRnd);
+      if (!tab || tab.gone || over) return;
+      story.push(
+        `${Date.now() - start} ms: tab ${tab.index} (${stop.who}) stops for ${stop.ms} ms (${stop.how})`,
+      );
+      if (stop.how === 'freeze') tab.stop('freeze');
+      else if (stop.how === 'pause') tab.stop('pause');
+      else {
+        tab.hearFreeze();
+        setTimeout(() => tab.stop('pause'), stop.runsOnMs);
+      }
+      setTimeout(() => tab.resume(), stop.ms);
+    }, stop.at);
+  }
   // Now and then a second tab goes too, while the first one's going is still being handed over.
   if (victim !== 'none' && count > 2 && rnd.next() < 0.3) {
     const seconds = ['owner', 'asker', 'first in line', 'any'] as const;
@@ -356,13 +433,17 @@ async function run(
   // pauses between, some long enough for the owner to be idle and the files to move.
   const work = async (index: number, lane: number) => {
     const { tab, db } = tabs[index]!;
+    // The tab's own work runs on its page: stopped, it does nothing (a running tab's goes on at once, as
+    // the seeds drawn before stops did).
     const ops = rnd.int(6, 16);
     await pause(rnd.int(0, 300));
+    if (tab.isStopped) await tab.running();
     for (let i = 0; i < ops && !tab.gone; i++) {
       const r = rnd.next();
       const name = `t${index}.${lane}.${i}`;
       if (r < 0.12) {
         await pause(rnd.int(600, 1600));
+        if (tab.isStopped) await tab.running();
         continue;
       }
       const entry: Written = {
@@ -381,6 +462,7 @@ async function run(
             entry.opened = true;
             await inside.execute(insert, [entry.values[0]!]);
             await pause(held);
+            if (tab.isStopped) await tab.running();
             await inside.execute(insert, [entry.values[1]!]);
           });
         entry.state = 'ok';
@@ -391,25 +473,62 @@ async function run(
       }
       entry.took = Date.now() - entry.at;
       await pause(rnd.int(0, 40));
+      if (tab.isStopped) await tab.running();
     }
   };
   const lanes = tabs.flatMap((_, index) => [work(index, 0), ...(rnd.next() < 0.3 ? [work(index, 1)] : [])]);
   let finished = false;
   void Promise.all(lanes).then(() => (finished = true));
-  const until = Date.now() + limitMs;
-  while (!finished && Date.now() < until) await vi.advanceTimersByTimeAsync(100);
+  const until = Date.now() + limitMs + (stop?.ms ?? 0);
+  // A stopped tab that held the owner's lock or a transaction open on the owner. One that heard its
+  // freeze let the lock go: it holds it only as a grant that came as it stopped, its work not yet called.
+  const holders = new Set<string>();
+  const holding = (tab: Tab) => {
+    const lock = browser.holds(ownerLock, tab);
+    return (
+      (tab.stops.at(-1)!.heard ? lock === 'granted' : lock !== undefined) ||
+      browser.tabs.some((other) =>
+        [...(other.files as unknown as { gates: Map<string, { holder?: string }> }).gates.values()].some(
+          (gate) => other.files.owns && gate.holder === tab.files.id,
+        ),
+      )
+    );
+  };
+  while (!finished && Date.now() < until) {
+    await vi.advanceTimersByTimeAsync(100);
+    for (const tab of browser.tabs)
+      if (tab.isStopped && !tab.gone && holding(tab)) holders.add(`${tab.index}/${tab.stops.length}`);
+  }
+  over = true;
+  const end = Date.now();
+  const stopped: Stopped[] = browser.tabs.flatMap((tab) =>
+    tab.stops.map(({ from, to, heard }, i) => ({
+      tab,
+      from,
+      to: to ?? end,
+      heard,
+      held: holders.has(`${tab.index}/${i + 1}`),
+    })),
+  );
 
   const faults: string[] = [];
   const ends = namesEnded(browser, wentAt);
-  // Calls queue behind the other tabs' transactions, and behind a throttled owner's: they wait long,
-  // yet not for ever.
-  const bound = throttled.size ? boundMs * 4 : chainBoundMs(count);
+  const deadlineMs = browser.deadlineMs!;
   for (const w of written) {
     if (browser.tabs[w.tab]!.gone) continue;
+    // A call that waited through a stop waits that much longer, and its statements their deadlines.
+    const through = stopped
+      .map((s) => Math.min(s.to, w.at + (w.took ?? 0)) - Math.max(s.from, w.at))
+      .filter((ms) => ms > 0);
+    const allowed = bound + (through.length ? through.reduce((a, b) => a + b) + 2 * deadlineMs : 0);
     if (w.state === 'waiting') faults.push(`${w.values.join('+')} of tab ${w.tab} waits with no answer`);
-    else if (w.took! > bound) faults.push(`${w.values.join('+')} of tab ${w.tab} waited ${w.took} ms`);
+    else if (w.took! > allowed) faults.push(`${w.values.join('+')} of tab ${w.tab} waited ${w.took} ms`);
     if (w.state !== 'failed') continue;
-    const unsound = w.kind === 'execute' ? 'a call on its own is sent on until it runs' : whyNot(w, ends);
+    const unsound = pastDeadline(w.error)
+      ? deadlineNot(w, stopped, deadlineMs)
+      : w.kind === 'execute'
+        ? 'a call on its own is sent on until it runs'
+        : whyNot(w, ends);
     if (unsound)
       faults.push(`${w.kind} ${w.values.join('+')} of tab ${w.tab} failed: ${String(w.error)} (${unsound})`);
   }
@@ -601,14 +720,19 @@ let drawnAs: string | undefined;
  * no run has seen beside the pinned ones; STORE_SEED_BASE=n draws from n (a run's own base, printed, draws
  * its schedules again), STORE_SEEDS=n draws n a file.
  */
-export function freshSeeds(part: number, count = Number(process.env.STORE_SEEDS) || 600): { seed: number }[] {
+export function freshSeeds(
+  part: number,
+  count = Number(process.env.STORE_SEEDS) || 600,
+): { seed: number; model: Model }[] {
+  const model = (process.env.STORE_MODEL as Model | undefined) || 'chromium';
   const given = Number(process.env.STORE_SEED_BASE);
   const base =
     process.env.STORE_SEED_BASE && Number.isInteger(given)
       ? given
       : 1_000_000 + Math.floor(Math.random() * 1_000_000_000);
   const from = base + part * count;
-  drawnAs = `seeds ${from} to ${from + count - 1} (STORE_SEED_BASE=${base} draws them again)`;
+  const as = model === 'chromium' ? '' : ` STORE_MODEL='${model}'`;
+  drawnAs = `seeds ${from} to ${from + count - 1} of ${model} (STORE_SEED_BASE=${base}${as} draws them again)`;
   console.info(drawnAs);
-  return Array.from({ length: count }, (_, i) => ({ seed: from + i }));
+  return Array.from({ length: count }, (_, i) => ({ seed: from + i, model }));
 }

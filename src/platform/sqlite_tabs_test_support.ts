@@ -86,8 +86,9 @@ export class Browser {
   /** How many tabs were opened: each tab's index. */
   opened = 0;
   /**
-   * How long a call waits for another tab's answer. The drawn schedules stop no tab, and their tails of
-   * late steps pass the deadline of an owner that runs (the browser's own steps stay well within it).
+   * How long a call waits for another tab's answer, read as a tab opens. The drawn schedules' tails of
+   * late steps pass the store's deadline with an owner that runs (the browser's own steps stay well
+   * within it): they set one of their own.
    */
   deadlineMs: number | undefined;
 
@@ -222,6 +223,12 @@ export class Browser {
     }
   }
 
+  /** Whether the tab holds the lock, and whether its work was called (a stopped tab's grant waits for it to run). */
+  holds(name: string, tab: Tab): 'called' | 'granted' | undefined {
+    const head = this.lines.get(name)?.[0];
+    return head?.tab !== tab ? undefined : head.calling ? 'granted' : 'called';
+  }
+
   /** The tab at the head of the owner's line, and those behind it. */
   inLine(name: string): Tab[] {
     return (this.lines.get(name) ?? []).map((held) => held.tab);
@@ -288,14 +295,19 @@ export class Tab {
   /** The locks whose work was called on this tab, when, and whether it took them from another. */
   readonly grants: { name: string; at: number; steal: boolean }[] = [];
   /** How often the tab ended its tries for the files. */
-  private stops = 0;
+  private tryEnds = 0;
   /** A hidden tab: its timers fire on the next whole second at the earliest, as Chromium clamps them. */
   hidden = false;
+  private stopped = false;
   /**
-   * While stopped, what its page would run waits, in order, for it to run again; its timers due meanwhile
-   * first, when so stopped (tasks of different sources keep no order between them in a browser).
+   * While stopped, what its page would run waits, in order, for it to run again, and then runs a task
+   * at a time, as a browser's queued tasks do (what one task begins runs before the next task).
    */
-  private stopped: { resumed: Promise<void>; resume(): void; timers?: (() => void)[] } | undefined;
+  private backlog: (() => void)[] | undefined;
+  private draining = false;
+  /** When stopped so, its timers due meanwhile: they run first as it runs again (tasks of different
+   * sources keep no order between them in a browser). */
+  private timersFirst: (() => void)[] | undefined;
   private readonly frozen: (() => void)[] = [];
   private readonly resumed: (() => void)[] = [];
   /** The messages this tab received, and when. */
@@ -359,7 +371,7 @@ export class Tab {
               return taken && browser.pool === this;
             },
             stopTaking: () => {
-              this.stops++;
+              this.tryEnds++;
             },
           }
         : undefined;
@@ -369,7 +381,7 @@ export class Tab {
   /** Takes the pool for this tab when no other holds it; with a schedule, tries for up to `waitMs`. */
   private async takePool(waitMs = 5000): Promise<boolean> {
     const until = Date.now() + (this.browser.schedule ? waitMs : 0);
-    const stops = this.stops;
+    const ends = this.tryEnds;
     for (;;) {
       await this.browser.pause('take', this);
       if (this.gone) return false;
@@ -377,7 +389,7 @@ export class Tab {
         this.browser.pool = this;
         return true;
       }
-      if (Date.now() >= until || this.stops !== stops) return false;
+      if (Date.now() >= until || this.tryEnds !== ends) return false;
       await new Promise((resolve) => setTimeout(resolve, 10));
     }
   }
@@ -398,10 +410,14 @@ export class Tab {
   stop(how: 'freeze' | 'pause', { timersFirst = false } = {}): void {
     if (this.stopped || this.gone) return;
     if (how === 'freeze') this.hearFreeze();
-    let resume!: () => void;
-    const resumed = new Promise<void>((r) => (resume = r));
-    this.stopped = { resumed, resume, ...(timersFirst ? { timers: [] } : {}) };
+    this.stopped = true;
+    this.backlog ??= [];
+    if (timersFirst) this.timersFirst = [];
+    this.stops.push({ from: Date.now(), heard: this.freezeHeard });
   }
+
+  /** When the tab was stopped, until when, and whether it heard its freeze first. */
+  readonly stops: { from: number; to?: number; heard: boolean }[] = [];
 
   /** The tab hears `freeze` and runs on until `stop('pause')`, as a page stopped a moment after its event. */
   hearFreeze(): void {
@@ -414,35 +430,50 @@ export class Tab {
 
   /** The tab runs again: what waited runs in order, and a frozen tab hears `resume` first. */
   resume(): void {
-    const stopped = this.stopped;
-    if (!stopped) return;
-    this.stopped = undefined;
+    if (!this.stopped) return;
+    this.stopped = false;
+    this.stops[this.stops.length - 1]!.to = Date.now();
     if (this.freezeHeard) for (const listener of this.resumed) listener();
     this.freezeHeard = false;
-    for (const work of stopped.timers ?? []) work();
-    stopped.resume();
+    const timers = this.timersFirst;
+    this.timersFirst = undefined;
+    for (const work of timers ?? []) work();
+    if (this.draining) return;
+    this.draining = true;
+    this.drain();
   }
+
+  private readonly drain = (): void => {
+    const work = this.stopped ? undefined : this.backlog?.shift();
+    if (!work) {
+      if (!this.stopped) this.backlog = undefined;
+      this.draining = false;
+      return;
+    }
+    work();
+    setTimeout(this.drain, 0);
+  };
 
   get isStopped(): boolean {
-    return this.stopped !== undefined;
+    return this.stopped;
   }
 
-  /** Runs the page's work now, or once the tab runs again. */
+  /** Runs the page's work now, or in its turn once the tab runs again. */
   asRunning(work: () => void, source?: 'timer'): void {
-    if (this.stopped?.timers && source === 'timer') this.stopped.timers.push(work);
-    else if (this.stopped) void this.stopped.resumed.then(() => this.asRunning(work));
+    if (this.timersFirst && source === 'timer') this.timersFirst.push(work);
+    else if (this.backlog) this.backlog.push(work);
     else work();
   }
 
   /** Settles once the page runs (at once unless stopped). */
-  private running(): Promise<void> {
+  running(): Promise<void> {
     return new Promise((resolve) => this.asRunning(resolve));
   }
 
-  /** The tab goes: a close says so to the others first, a crash does not. */
+  /** The tab goes: a close says so to the others first, a crash does not, nor a stopped tab's close. */
   go(how: 'close' | 'crash'): void {
     if (this.gone) return;
-    if (how === 'close') for (const listener of this.leave) listener();
+    if (how === 'close' && !this.stopped) for (const listener of this.leave) listener();
     this.gone = true;
     // A transaction open in the file ends with the tab's worker, uncommitted.
     for (const connection of this.connections) connection.close();
