@@ -4,7 +4,15 @@
 // Shanghai, 05:30 in Berlin, still Tuesday 22:30 in Chicago.
 import { expect, test, type Locator, type Page } from './fixtures';
 import { loadingDone, openRoute as openRouteFor, routeResult } from './route_support';
-import { controlCall, currentRoute, openSignedInHome, pullUpUntil, requestsTo } from './support';
+import {
+  controlCall,
+  currentRoute,
+  holdRequests,
+  openSignedInHome,
+  pullUp,
+  pullUpUntil,
+  requestsTo,
+} from './support';
 
 const INSTANT = Date.parse('2026-01-14T04:30:00Z');
 const AGGREGATE = '/app-gateway/rest/app/global/aggregation/aggregateHadSchTaskRobotV2';
@@ -180,19 +188,34 @@ test.describe('the robots with plans', () => {
     await openIndexByTaps(page);
     await expect(page.getByTestId('list-net-error')).toBeVisible();
     await expect(page.getByTestId('create-schedule')).toHaveCount(0);
+    const second = await holdRequests(
+      page,
+      (url) => url.pathname === AGGREGATE && url.searchParams.get('page') === '2',
+    );
     await page.getByTestId('list-net-error').getByRole('button', { name: 'refresh' }).click();
     await expect(rows(page)).toHoldRows(20);
     await expect(page.getByTestId('create-schedule')).toBeVisible();
     const view = page.getByTestId('robot-task-list');
     await expect(view.getByTestId('refresh-header')).toHaveAttribute('data-status', 'idle');
     const list = view.getByTestId('refresh-list');
+    // Page 2 is held while the page's clock runs on past the moment a list newly shown starts its own
+    // refresh: the list shown again after the network view starts none, so page 2 is asked once and kept.
+    await expect
+      .poll(async () => {
+        await pullUp(list);
+        return second.count;
+      })
+      .toBe(1);
+    // A second of the page's time: past the frame, the wait and the move that start a list's own refresh.
+    await page.clock.runFor(1000);
+    await second.release();
     await pullUpUntil(list, 34);
     await expect(view.getByTestId('refresh-footer')).toHaveAttribute('data-status', 'noMore');
     await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
     await loadingDone(page);
-    // The list shown again after the network view asks for its first page once more; no page after 2.
+    // The failed first page, the network view's retry, then page 2 once; no page after 2.
     const pages = (await requestsTo(AGGREGATE)).map((r) => r.query.page);
-    expect(pages.filter((p) => p !== '1')).toEqual(['2']);
+    expect(pages).toEqual(['1', '1', '2']);
   });
 
   test('the search cuts at 20 characters, refuses blanks, sends the text as typed and counts to 999+', async ({

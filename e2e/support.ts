@@ -497,20 +497,26 @@ export async function dragRowBy(page: Page, row: Locator, rows: number): Promise
 }
 
 /**
+ * Pulls the list up at its end once. It backs off first: a list already at its end sees no new scroll,
+ * so a second pull would not pull up.
+ */
+export const pullUp = (list: Locator): Promise<void> =>
+  list.evaluate(async (el) => {
+    el.scrollTo({ top: el.scrollHeight - el.clientHeight - 400 });
+    // Two frames: the list has seen the scroll back before the one to its end.
+    await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
+    el.scrollTo({ top: el.scrollHeight });
+  });
+
+/**
  * Pulls the list up at its end until it holds `count` rows (it draws only those near the view and says
- * its length). It backs off first each time: a list already at its end sees no new scroll, so a retry
- * would not pull up.
+ * its length).
  */
 export async function pullUpUntil(list: Locator, count: number): Promise<void> {
   await expect
     .poll(
       async () => {
-        await list.evaluate(async (el) => {
-          el.scrollTo({ top: el.scrollHeight - el.clientHeight - 400 });
-          // Two frames: the list has seen the scroll back before the one to its end.
-          await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
-          el.scrollTo({ top: el.scrollHeight });
-        });
+        await pullUp(list);
         return listLength(list);
       },
       { timeout: 15_000 },

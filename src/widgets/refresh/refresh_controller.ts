@@ -65,6 +65,12 @@ export function afterNextFrame(cb: () => void): void {
 
 export class RefreshController {
   readonly refreshOnStart: boolean;
+  /**
+   * The refresh on start belongs to the list, not to one view of it: a view mounted anew for the same
+   * list (after its network-error view, say) starts none, or it would take the list back to page 1 under
+   * a pull-up already on its way.
+   */
+  private startedOnStart = false;
   private header: RefreshNotifier<RefreshStatus> | undefined;
   private footer: RefreshNotifier<LoadStatus> | undefined;
   attachedView: RefreshViewHandle | undefined;
@@ -77,6 +83,13 @@ export class RefreshController {
     this.refreshOnStart = refreshOnStart;
     this.header = new RefreshNotifier<RefreshStatus>('idle');
     this.footer = new RefreshNotifier<LoadStatus>('idle');
+  }
+
+  /** True once, for the first view that has drawn its first frame: it starts the refresh on start. */
+  takeRefreshOnStart(): boolean {
+    if (!this.refreshOnStart || this.startedOnStart) return false;
+    this.startedOnStart = true;
+    return true;
   }
 
   get headerNotifier(): RefreshNotifier<RefreshStatus> | undefined {

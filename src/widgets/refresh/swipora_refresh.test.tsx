@@ -81,6 +81,24 @@ describe('SwiporaRefresh', () => {
     expect(headerStatus()).toBe('idle');
   });
 
+  // The list's own start: a view put back in place of its network-error view, on the controller whose
+  // refresh it has started, would otherwise throw away the page a pull-up has just asked for.
+  it.each([
+    ['after the first one’s refresh, on its controller', 0, 660, false],
+    ['after the first one’s refresh, on a new controller', 1, 660, true],
+    ['before the first one drew a frame, on its controller', 1, 0, false],
+  ] as const)('a view mounted anew %s refreshes on start %i times', async (_, times, shown, fresh) => {
+    const first = new RefreshController(true);
+    mount(first);
+    await tick(shown);
+    // Its load failed: the error view takes the list's place.
+    act(() => first.refreshFailed());
+    act(() => root.render(<div />));
+    const onRefresh = mount(fresh ? new RefreshController(true) : first);
+    await tick(20 + 50 + 500 + 40);
+    expect(onRefresh).toHaveBeenCalledTimes(times);
+  });
+
   it.each([
     ['completed', (): RefreshIndicator | undefined => new DropletHeader({ dropColor: 'red' }), 600],
     ['failed', (): RefreshIndicator | undefined => undefined, 300],

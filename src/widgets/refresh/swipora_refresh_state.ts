@@ -96,7 +96,6 @@ export class SwiporaRefreshState implements RefreshViewHandle, RefresherLink {
   private mutations: MutationObserver | undefined;
   private observedBodyChild: Element | undefined;
   private measureQueued = false;
-  private refreshStarted = false;
   private drawnHeader: MountedHeader | undefined;
   private drawnKeepOpen = false;
   private drawnFooter: MountedFooter | undefined;
@@ -187,12 +186,11 @@ export class SwiporaRefreshState implements RefreshViewHandle, RefresherLink {
   attach(): void {
     this.mounted = true;
     const c = this.props.controller;
-    if (c.refreshOnStart && !this.refreshStarted) {
-      this.refreshStarted = true;
+    if (c.refreshOnStart)
       afterNextFrame(() => {
-        if (this.mounted) void this.props.controller.requestRefresh();
+        const now = this.props.controller;
+        if (this.mounted && now.takeRefreshOnStart()) void now.requestRefresh();
       });
-    }
     c.attachedView = this;
     const scroll = this.targets.scroll;
     if (scroll)
