@@ -1,7 +1,16 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it } from 'vitest';
 import { openInTab, type SqliteDatabase } from './sqlite';
-import { callDeadlineMs, HandedOverError, keepMs, NoAnswerError, ownerLock, quietMs } from './sqlite_owner';
+import {
+  AbandonedError,
+  callDeadlineMs,
+  HandedOverError,
+  keepMs,
+  NoAnswerError,
+  ownerLock,
+  quietMs,
+  transactionIdleMs,
+} from './sqlite_owner';
 import {
   type Browser,
   browserOf as newBrowser,
@@ -49,12 +58,12 @@ type Case = {
 };
 
 /** The tab's transaction inserts c1, stays open until released, then inserts c2 and commits. */
-function holdTransaction(db: SqliteDatabase) {
+function holdTransaction(db: SqliteDatabase, [first, second] = ['c1', 'c2']) {
   const hold = held();
   const done = inTransaction(db, async (inside) => {
-    await inside.execute(insert, ['c1']);
+    await inside.execute(insert, [first]);
     await hold.promise;
-    await inside.execute(insert, ['c2']);
+    await inside.execute(insert, [second]);
   });
   return { done, release: hold.release };
 }
@@ -1241,6 +1250,55 @@ describe('a tab that stops', () => {
     },
     callDeadlineMs * 3,
   );
+
+  // A writer that stops with its transaction open on the owner holds the owner's gate: told of its
+  // freeze it gives the transaction up there at once; unheard, the owner rolls it back once it has sent
+  // nothing for `transactionIdleMs`. Time is what is tested in the unheard cases: the owner waits that long.
+  const writerStops = [
+    { how: 'freeze', moment: 'its transaction open, between two statements', bound: 1000 },
+    { how: 'freeze', moment: 'its first statement on its way', bound: 1000 },
+    { how: 'pause', moment: 'its transaction open, between two statements', bound: transactionIdleMs + 1000 },
+    { how: 'pause', moment: 'its first statement on its way', bound: transactionIdleMs + 1000 },
+  ] as const;
+  for (const form of ['file', 'memory'] as const)
+    it.each(writerStops)(
+      `a writer stopped ($how) with $moment: the others' calls run within $bound ms, its transaction fails as abandoned and nothing of it is kept, and its next call runs (${form})`,
+      async ({ how, moment, bound }) => {
+        const { browser, tabs } = await tabsOf(form, 3);
+        const [a, b, c] = tabs as [(typeof tabs)[0], (typeof tabs)[0], (typeof tabs)[0]];
+        expect(a.tab.files.owns).toBe(true);
+        // B's transaction asks A for the files: A does not let them go to B while it is stopped.
+        await b.db.execute(insert, ['b0']);
+        let bTx: ReturnType<typeof holdTransaction>;
+        if (moment === 'its first statement on its way') {
+          // B stops as it sends its begin; heard, its freeze's word reaches A after the begin, as sent.
+          const toA = held();
+          if (how === 'freeze') a.tab.holdMessage = (from) => (from === b.tab ? toA.promise : undefined);
+          browser.onPost = (from, data) => {
+            if (from === b.tab && data.kind === 'call' && (data as { step?: string }).step === 'begin')
+              setTimeout(() => b.tab.stop(how), 0);
+          };
+          bTx = holdTransaction(b.db, ['b1', 'b2']);
+          await waitFor(() => b.tab.isStopped);
+          a.tab.holdMessage = undefined;
+          toA.release();
+        } else {
+          bTx = holdTransaction(b.db, ['b1', 'b2']);
+          await waitFor(() => began(a.tab, 'write', 'b1'));
+          await new Promise((resolve) => setTimeout(resolve, 10));
+          b.tab.stop(how);
+        }
+        const started = Date.now();
+        expect(await within(c.db.execute(insert, ['c1']), bound, 'C’s insert')).toBe(1);
+        expect(Date.now() - started).toBeLessThan(bound);
+        b.tab.resume();
+        bTx.release();
+        await expect(bTx.done).rejects.toBeInstanceOf(AbandonedError);
+        await within(b.db.execute(insert, ['b3']), 1000, 'B’s next insert');
+        expect(await rowsAtNextStart(browser)).toEqual(['b0', 'b3', 'c1']);
+      },
+      transactionIdleMs * 4,
+    );
 
   it('a hidden owner that writes on lets the files go to a visible tab that writes, without waiting for its quiet time', async () => {
     const { tabs } = await tabsOf('file', 2);
