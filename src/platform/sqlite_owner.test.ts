@@ -1251,6 +1251,28 @@ describe('a tab that stops', () => {
     callDeadlineMs * 3,
   );
 
+  it.each(['file', 'memory'] as const)(
+    'a tab that heard its freeze holds its transaction’s first statement, and the owner goes meanwhile: as it runs again the transaction begins on the next owner, and nothing is left open there (%s)',
+    async (form) => {
+      const { browser, tabs } = await tabsOf(form, 3);
+      const [a, b, c] = tabs as [(typeof tabs)[0], (typeof tabs)[0], (typeof tabs)[0]];
+      b.tab.hearFreeze();
+      const bBatch = b.db.batch([
+        { sql: insert, args: ['b1'] },
+        { sql: insert, args: ['b2'] },
+      ]);
+      await waitFor(() => unsentOf(b.tab) > 0);
+      a.tab.go('close');
+      await waitFor(() => c.tab.files.owns && b.tab.files.currentOwner === c.tab.files.currentOwner);
+      b.tab.stop('pause');
+      b.tab.resume();
+      await within(bBatch, 1000, 'B’s batch');
+      expect(await within(b.db.execute(insert, ['b3']), 1000, 'B’s next insert')).toBe(1);
+      expect(await within(c.db.execute(insert, ['c1']), 1000, 'C’s insert')).toBe(1);
+      expect(await rowsAtNextStart(browser)).toEqual(['b1', 'b2', 'b3', 'c1']);
+    },
+  );
+
   // A writer that stops with its transaction open on the owner holds the owner's gate: told of its
   // freeze it gives the transaction up there at once; unheard, the owner rolls it back once it has sent
   // nothing for `transactionIdleMs`. Time is what is tested in the unheard cases: the owner waits that long.

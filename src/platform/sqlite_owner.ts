@@ -787,6 +787,12 @@ export class FileOwnership {
   }
 
   private send(entry: Pending, owner: string): void {
+    // Held while this tab was frozen, or waiting for an owner: its transaction's owner went meanwhile.
+    // Sent on, a begin would open a transaction there that none of its statements reach.
+    if (entry.pinned !== undefined && entry.pinned !== owner) {
+      entry.reject(new HandedOverError());
+      return;
+    }
     // A statement of the transaction this tab gave up as it was frozen: rolled back there, it never runs.
     if (
       entry.pinned !== undefined &&
