@@ -194,6 +194,14 @@ const pinned: { seed: number; model?: Model; found: string }[] = [
     found:
       'a tab led on a turn in line a take had stolen (its abort late), and the owner after let the files go to it; serving, it ignored them, and the owner, taking its word from before for their arrival, held the lock with nobody serving: calls wait with no answer (mend: a tab that serves says it does not take files sent to it, and the owner takes them back)',
   },
+  // Found by 10,000 fresh seeds (394,881,263-394,891,262) with the oracle taking no AbandonedError: a
+  // tab's steps drawn late past transactionIdleMs, the owner rolled its transaction back as abandoned.
+  {
+    seed: 394884493,
+    model: 'chromium',
+    found: 'an AbandonedError the oracle must take: the owner heard nothing of the tab for 5 s (memory)',
+  },
+  { seed: 394884131, model: 'chromium', found: 'the same' },
 ];
 
 /** Seeds that replayed otherwise in another process while the clock's start came from it. */
