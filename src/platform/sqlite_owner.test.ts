@@ -1273,6 +1273,30 @@ describe('a tab that stops', () => {
     },
   );
 
+  // Time is what is tested: the first call waits out its deadline.
+  it(
+    'a tab that missed the words of the owner’s going and of the next owner’s name: its call fails by its deadline, and it asks who owns the files, so its next call runs',
+    async () => {
+      const browser = await browserOf('file');
+      const [a, c, b] = [browser.open(), browser.open(), browser.open()];
+      const [, cDb, bDb] = [await a.open(), await c.open(), await b.open()];
+      // B hears nothing more of A, and not C's first word that it owns the files.
+      let missed = false;
+      b.holdMessage = (from, data) => {
+        if (from === a) return never();
+        if (from !== c || data.kind !== 'owner' || missed) return undefined;
+        missed = true;
+        return never();
+      };
+      a.stop('freeze');
+      await within(cDb.execute(insert, ['c1']), 1000, 'C’s insert');
+      await expect(bDb.execute(insert, ['b1'])).rejects.toBeInstanceOf(NoAnswerError);
+      expect(await within(bDb.execute(insert, ['b2']), 1000, 'B’s next insert')).toBe(1);
+      expect(await rowsAtNextStart(browser)).toEqual(['b2', 'c1']);
+    },
+    callDeadlineMs * 3,
+  );
+
   // A writer that stops with its transaction open on the owner holds the owner's gate: told of its
   // freeze it gives the transaction up there at once; unheard, the owner rolls it back once it has sent
   // nothing for `transactionIdleMs`. Time is what is tested in the unheard cases: the owner waits that long.

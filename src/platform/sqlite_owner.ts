@@ -606,6 +606,9 @@ export class FileOwnership {
     this.pending.delete(id);
     this.unsent.delete(id);
     entry.reject(new NoAnswerError());
+    // The owner this tab believes may serve under a later name it never heard of (this tab was stopped
+    // meanwhile): asked, the owner that serves says so, and the next calls go there.
+    if (!this.away) this.post({ kind: 'who' });
   }
 
   /** Sends the call once an owner is known. */
