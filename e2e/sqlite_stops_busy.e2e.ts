@@ -165,19 +165,21 @@ test.describe('a tab of the store that stops while the others hold transactions 
             else if (w.ok === false) {
               expect(rows, what).toBe(0);
               // The stopped tab's transaction open on another tab as it stopped was given up, or rolled
-              // back by the owner; the one the writer stopped in, so for certain.
-              if (mine && w.k === stoppedIn) expect(w.error, what).toMatch(/^AbandonedError/);
-              else
-                expect(w.error, what).toMatch(
-                  mine ? /^(HandedOverError|NoAnswerError|AbandonedError)/ : failures,
-                );
+              // back by the owner (told as handed over once that owner let the files go after it, or
+              // unanswered while this tab knew of no later name of it).
+              expect(w.error, what).toMatch(
+                mine ? /^(HandedOverError|NoAnswerError|AbandonedError)/ : failures,
+              );
             } else expect([0, parts[w.kind]], what).toContain(rows);
             // A tab's calls wait on no stopped tab for long; the stopped tab's own waited with it.
             if (w.ended !== undefined && !mine)
               expect(w.ended - w.started, `${what} waited`).toBeLessThan(bound);
             if (w.ok) answered++;
           }
-        if (who === 'writer') expect(stoppedIn, 'the write the writer stopped in').toBeDefined();
+        if (who === 'writer') {
+          const inside = told.get(tabOf(stopped!))?.find((w) => w.k === stoppedIn);
+          expect(inside?.ok, `the write the writer stopped in (${inside?.error ?? ''})`).toBe(false);
+        }
         expect(answered).toBeGreaterThan(20);
       },
     );
