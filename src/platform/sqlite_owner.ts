@@ -111,6 +111,11 @@ export interface TabHost {
   hidden?(): boolean;
   /** Runs the work after that long (the tab's timer: a hidden or throttled tab's fires later). */
   later?(work: () => void, ms: number): ReturnType<typeof setTimeout>;
+  /**
+   * The same for a watch of the owner's own on another tab (`later` unless given): a replayed schedule
+   * draws no lateness for it, so that its other steps stay those of its seed.
+   */
+  watchLater?(work: () => void, ms: number): ReturnType<typeof setTimeout>;
   /** The tab's id among the others (a random one unless given: a replayed schedule names its tabs). */
   readonly tabId?: string;
   /** How long a call waits for another tab's answer (`callDeadlineMs` unless given). */
@@ -1178,9 +1183,10 @@ export class FileOwnership {
     this.idle.delete(tab);
     if ((this.inFlight.get(tab) ?? 0) > 0) return;
     if (![...this.gates.values()].some((gate) => gate.holder === tab)) return;
+    const later = this.host.watchLater ?? ((work: () => void, ms: number) => this.later(work, ms));
     this.idle.set(
       tab,
-      this.later(() => {
+      later(() => {
         this.idle.delete(tab);
         if ((this.inFlight.get(tab) ?? 0) === 0 && this.serving !== undefined && !this.away)
           void this.abandon(tab);

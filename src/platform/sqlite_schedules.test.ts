@@ -197,11 +197,11 @@ const pinned: { seed: number; model?: Model; found: string }[] = [
   // Found by 10,000 fresh seeds (394,881,263-394,891,262) with the oracle taking no AbandonedError: a
   // tab's steps drawn late past transactionIdleMs, the owner rolled its transaction back as abandoned.
   {
-    seed: 394884493,
+    seed: 394883679,
     model: 'chromium',
-    found: 'an AbandonedError the oracle must take: the owner heard nothing of the tab for 5 s (memory)',
+    found: 'an AbandonedError the oracle must take: the owner heard nothing of the tab for 5 s (file)',
   },
-  { seed: 394884131, model: 'chromium', found: 'the same' },
+  { seed: 394882621, model: 'chromium', found: 'the same (memory)' },
 ];
 
 /** Seeds that replayed otherwise in another process while the clock's start came from it. */
