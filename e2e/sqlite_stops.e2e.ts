@@ -3,14 +3,17 @@
 // others' calls fail by their deadline, and what failed so is not in the file. Headless Chromium freezes
 // nothing, so a stop is a synthetic `freeze` and then the debugger's pause (its workers run on), or the
 // pause alone.
-import { type CDPSession, expect, test, type Page } from './fixtures';
+import { expect, test, type Page } from './fixtures';
 import { stretched } from './load_margin';
 import { holdsFiles } from './support';
 import {
   explained,
+  firstInLine,
   parts,
+  resume,
   type SqliteHooks,
   startWriting,
+  stop,
   stopWriting,
   tabOf,
   type Write,
@@ -20,39 +23,6 @@ import {
 import { callDeadlineMs } from '../src/platform/sqlite_owner';
 
 const file = 'stops.db';
-
-/** Whether the tab is the first waiting in line for the files. */
-const firstInLine = (page: Page) =>
-  page.evaluate(() => {
-    const probe = `probe-${Math.random()}`;
-    return navigator.locks.request(probe, async () => {
-      const { held = [], pending = [] } = await navigator.locks.query();
-      const me = held.find((lock) => lock.name === probe)?.clientId;
-      // The owner may wait in line too (it took the lock from its tab before it, its first request on).
-      const owner = held.find((lock) => lock.name === 'kestro-sqlite-owner')?.clientId;
-      const first = pending.find((lock) => lock.name === 'kestro-sqlite-owner' && lock.clientId !== owner);
-      return first !== undefined && first.clientId === me;
-    });
-  });
-
-/** Stops the page: its `freeze` heard first, or not; the debugger pauses it at its next task. */
-async function stop(page: Page, cdp: CDPSession, freeze: boolean): Promise<void> {
-  // The microtasks its handlers queue run to their end before the page stops, as after the task of a
-  // real `freeze`: the evaluation's answer may come before they do.
-  if (freeze)
-    await page.evaluate(async () => {
-      document.dispatchEvent(new Event('freeze'));
-      await new Promise((resolve) => setTimeout(resolve, 0));
-    });
-  await cdp.send('Debugger.enable');
-  await cdp.send('Debugger.pause');
-}
-
-async function resume(page: Page, cdp: CDPSession, freeze: boolean): Promise<void> {
-  await cdp.send('Debugger.resume');
-  await cdp.send('Debugger.disable');
-  if (freeze) await page.evaluate(() => document.dispatchEvent(new Event('resume')));
-}
 
 const cases = [
   { who: 'owner', then: 'resumes', freeze: true },

@@ -1,6 +1,6 @@
 // The store's tabs in the browser tests: the test hooks of the app's SQLite, a loop of numbered writes
 // in each tab that says what each write was told, and an account of the tabs for a failure.
-import type { BrowserContext, Page } from './fixtures';
+import type { BrowserContext, CDPSession, Page } from './fixtures';
 import { holdsFiles, openApp } from './support';
 
 export interface SqliteHooks {
@@ -37,6 +37,12 @@ export interface Writer {
   release?: () => void;
   /** Holds the loop before its next write, or lets it go on. */
   pause(on: boolean): void;
+  /**
+   * Set, the next held transaction stops its page in the debugger right after its first insert answered
+   * (its `freeze` heard first when said), and tells which write it was in `stoppedIn`.
+   */
+  stopInside?: 'freeze' | 'pause';
+  stoppedIn?: number;
 }
 
 export const parts = { execute: 1, batch: 4, held: 2 } as const;
@@ -55,15 +61,16 @@ export const stopWriting = (pages: Page[]) =>
 
 /**
  * Starts the tab's loop of writes into the file (handover.db unless given): single inserts and batches of
- * `batch` rows in turn, until stopped; a loop started paused waits for `writer.pause(false)`.
+ * `batch` rows in turn, until stopped; a loop started paused waits for `writer.pause(false)`. With
+ * `holdMs`, each second write is a transaction held open that long between its two inserts.
  */
 export const startWriting = (
   page: Page,
   tab: string,
-  { memory = false, file = 'handover.db', batch = parts.batch as number, paused = false } = {},
+  { memory = false, file = 'handover.db', batch = parts.batch as number, paused = false, holdMs = 0 } = {},
 ) =>
   page.evaluate(
-    async ({ tab, memory, file, batch, paused }) => {
+    async ({ tab, memory, file, batch, paused, holdMs }) => {
       const sqlite = await (window as unknown as { kestroTest: SqliteHooks }).kestroTest.sqlite();
       if (memory) sqlite.useFileWorker(false);
       const db = (await sqlite.openDatabase(file, {
@@ -74,6 +81,9 @@ export const startWriting = (
       } as { version: number })) as unknown as {
         execute(sql: string, args?: unknown[]): Promise<number>;
         batch(statements: { sql: string; args?: unknown[] }[]): Promise<void>;
+        inTransaction(
+          work: (inside: { execute(sql: string, args?: unknown[]): Promise<number> }) => Promise<void>,
+        ): Promise<void>;
       };
       const row = (k: number, part: number) => ({
         sql: 'INSERT INTO t (tab, k, part) VALUES (?, ?, ?)',
@@ -94,11 +104,35 @@ export const startWriting = (
       writer.done = (async () => {
         for (let k = 0; !writer.stop; k++) {
           while (resumed) await resumed;
-          const write: Write = { k, kind: k % 2 === 0 ? 'execute' : 'batch', started: Date.now() };
+          const kind = k % 2 === 0 ? 'execute' : holdMs > 0 ? 'held' : 'batch';
+          const write: Write = { k, kind, started: Date.now() };
           writer.writes.push(write);
           try {
             if (write.kind === 'execute') await db.execute(row(k, 0).sql, row(k, 0).args);
-            else await db.batch(Array.from({ length: batch }, (_, part) => row(k, part)));
+            else if (write.kind === 'batch')
+              await db.batch(Array.from({ length: batch }, (_, part) => row(k, part)));
+            else
+              await db.inTransaction(async (inside) => {
+                await inside.execute(row(k, 0).sql, row(k, 0).args);
+                const stopping = writer.stopInside;
+                // Only a transaction open on another tab: on this tab's own files, the tab would be the owner.
+                const sharing = await (
+                  window as unknown as { kestroTest: SharingHooks }
+                ).kestroTest.sqliteSharing();
+                if (stopping && sharing !== undefined && !(sharing as unknown as { owns: boolean }).owns) {
+                  writer.stopInside = undefined;
+                  writer.stoppedIn = k;
+                  if (stopping === 'freeze') {
+                    document.dispatchEvent(new Event('freeze'));
+                    await new Promise((resolve) => setTimeout(resolve, 0));
+                  }
+                  // The page stops here, inside its open transaction, once the test's debugger is on.
+                  // eslint-disable-next-line no-debugger
+                  debugger;
+                }
+                await new Promise((resolve) => setTimeout(resolve, holdMs));
+                await inside.execute(row(k, 1).sql, row(k, 1).args);
+              });
             write.ok = true;
           } catch (e) {
             write.ok = false;
@@ -111,8 +145,41 @@ export const startWriting = (
         }
       })();
     },
-    { tab, memory, file, batch, paused },
+    { tab, memory, file, batch, paused, holdMs },
   );
+
+/** Whether the tab is the first waiting in line for the files. */
+export const firstInLine = (page: Page) =>
+  page.evaluate(() => {
+    const probe = `probe-${Math.random()}`;
+    return navigator.locks.request(probe, async () => {
+      const { held = [], pending = [] } = await navigator.locks.query();
+      const me = held.find((lock) => lock.name === probe)?.clientId;
+      // The owner may wait in line too (it took the lock from its tab before it, its first request on).
+      const owner = held.find((lock) => lock.name === 'kestro-sqlite-owner')?.clientId;
+      const first = pending.find((lock) => lock.name === 'kestro-sqlite-owner' && lock.clientId !== owner);
+      return first !== undefined && first.clientId === me;
+    });
+  });
+
+/** Stops the page: its `freeze` heard first, or not; the debugger pauses it at its next task. */
+export async function stop(page: Page, cdp: CDPSession, freeze: boolean): Promise<void> {
+  // The microtasks its handlers queue run to their end before the page stops, as after the task of a
+  // real `freeze`: the evaluation's answer may come before they do.
+  if (freeze)
+    await page.evaluate(async () => {
+      document.dispatchEvent(new Event('freeze'));
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+  await cdp.send('Debugger.enable');
+  await cdp.send('Debugger.pause');
+}
+
+export async function resume(page: Page, cdp: CDPSession, freeze: boolean): Promise<void> {
+  await cdp.send('Debugger.resume');
+  await cdp.send('Debugger.disable');
+  if (freeze) await page.evaluate(() => document.dispatchEvent(new Event('resume')));
+}
 
 const tabNames = new WeakMap<Page, string>();
 export const tabOf = (page: Page) => tabNames.get(page)!;

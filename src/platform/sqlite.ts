@@ -10,6 +10,7 @@
 import type { Database, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { debugLog } from './debug_log';
 import {
+  AbandonedError,
   browserHost,
   canShareFiles,
   exclusively,
@@ -708,10 +709,11 @@ class SharedEngine implements Engine {
 
   /**
    * A statement of the transaction had no answer: the owner that holds it is stopped, and rolls it back
-   * once it runs again. Its rollback and release answer here: sent, each would wait as long again.
+   * once it runs again; or it was rolled back as abandoned, this tab stopped. Its rollback and release
+   * answer here: sent, each would wait as long again, or fail as the statement did.
    */
   private gaveUp(e: unknown): void {
-    if (e instanceof NoAnswerError && this.depth > 0) this.over = true;
+    if ((e instanceof NoAnswerError || e instanceof AbandonedError) && this.depth > 0) this.over = true;
   }
 
   async write(sql: string, args?: readonly SqlValue[]): Promise<number> {

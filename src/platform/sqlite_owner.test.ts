@@ -1,7 +1,16 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it } from 'vitest';
 import { openInTab, type SqliteDatabase } from './sqlite';
-import { callDeadlineMs, HandedOverError, keepMs, NoAnswerError, ownerLock, quietMs } from './sqlite_owner';
+import {
+  AbandonedError,
+  callDeadlineMs,
+  HandedOverError,
+  keepMs,
+  NoAnswerError,
+  ownerLock,
+  quietMs,
+  transactionIdleMs,
+} from './sqlite_owner';
 import {
   type Browser,
   browserOf as newBrowser,
@@ -49,12 +58,12 @@ type Case = {
 };
 
 /** The tab's transaction inserts c1, stays open until released, then inserts c2 and commits. */
-function holdTransaction(db: SqliteDatabase) {
+function holdTransaction(db: SqliteDatabase, [first, second] = ['c1', 'c2']) {
   const hold = held();
   const done = inTransaction(db, async (inside) => {
-    await inside.execute(insert, ['c1']);
+    await inside.execute(insert, [first]);
     await hold.promise;
-    await inside.execute(insert, ['c2']);
+    await inside.execute(insert, [second]);
   });
   return { done, release: hold.release };
 }
@@ -1336,6 +1345,101 @@ describe('a tab that stops', () => {
     },
     deadlineMs * 5,
   );
+
+  it.each(['file', 'memory'] as const)(
+    'a tab that heard its freeze holds its transaction’s first statement, and the owner goes meanwhile: as it runs again the transaction begins on the next owner, and nothing is left open there (%s)',
+    async (form) => {
+      const { browser, tabs } = await tabsOf(form, 3);
+      const [a, b, c] = tabs as [(typeof tabs)[0], (typeof tabs)[0], (typeof tabs)[0]];
+      b.tab.hearFreeze();
+      const bBatch = b.db.batch([
+        { sql: insert, args: ['b1'] },
+        { sql: insert, args: ['b2'] },
+      ]);
+      await waitFor(() => unsentOf(b.tab) > 0);
+      a.tab.go('close');
+      await waitFor(() => c.tab.files.owns && b.tab.files.currentOwner === c.tab.files.currentOwner);
+      b.tab.stop('pause');
+      b.tab.resume();
+      await within(bBatch, 1000, 'B’s batch');
+      expect(await within(b.db.execute(insert, ['b3']), 1000, 'B’s next insert')).toBe(1);
+      expect(await within(c.db.execute(insert, ['c1']), 1000, 'C’s insert')).toBe(1);
+      expect(await rowsAtNextStart(browser)).toEqual(['b1', 'b2', 'b3', 'c1']);
+    },
+  );
+
+  // Time is what is tested: the first call waits out its deadline.
+  it(
+    'a tab that missed the words of the owner’s going and of the next owner’s name: its call fails by its deadline, and it asks who owns the files, so its next call runs',
+    async () => {
+      const browser = await browserOf('file');
+      const [a, c, b] = [browser.open(), browser.open(), browser.open()];
+      const [, cDb, bDb] = [await a.open(), await c.open(), await b.open()];
+      // B hears nothing more of A, and not C's first word that it owns the files.
+      let missed = false;
+      b.holdMessage = (from, data) => {
+        if (from === a) return never();
+        if (from !== c || data.kind !== 'owner' || missed) return undefined;
+        missed = true;
+        return never();
+      };
+      a.stop('freeze');
+      await within(cDb.execute(insert, ['c1']), 1000, 'C’s insert');
+      await expect(bDb.execute(insert, ['b1'])).rejects.toBeInstanceOf(NoAnswerError);
+      expect(await within(bDb.execute(insert, ['b2']), 1000, 'B’s next insert')).toBe(1);
+      expect(await rowsAtNextStart(browser)).toEqual(['b2', 'c1']);
+    },
+    callDeadlineMs * 3,
+  );
+
+  // A writer that stops with its transaction open on the owner holds the owner's gate: told of its
+  // freeze it gives the transaction up there at once; unheard, the owner rolls it back once it has sent
+  // nothing for `transactionIdleMs`. Time is what is tested in the unheard cases: the owner waits that long.
+  const writerStops = [
+    { how: 'freeze', moment: 'its transaction open, between two statements', bound: 1000 },
+    { how: 'freeze', moment: 'its first statement on its way', bound: 1000 },
+    { how: 'pause', moment: 'its transaction open, between two statements', bound: transactionIdleMs + 1000 },
+    { how: 'pause', moment: 'its first statement on its way', bound: transactionIdleMs + 1000 },
+  ] as const;
+  for (const form of ['file', 'memory'] as const)
+    it.each(writerStops)(
+      `a writer stopped ($how) with $moment: the others' calls run within $bound ms, its transaction fails as abandoned and nothing of it is kept, and its next call runs (${form})`,
+      async ({ how, moment, bound }) => {
+        const { browser, tabs } = await tabsOf(form, 3);
+        const [a, b, c] = tabs as [(typeof tabs)[0], (typeof tabs)[0], (typeof tabs)[0]];
+        expect(a.tab.files.owns).toBe(true);
+        // B's transaction asks A for the files: A does not let them go to B while it is stopped.
+        await b.db.execute(insert, ['b0']);
+        let bTx: ReturnType<typeof holdTransaction>;
+        if (moment === 'its first statement on its way') {
+          // B stops as it sends its begin; heard, its freeze's word reaches A after the begin, as sent.
+          const toA = held();
+          if (how === 'freeze') a.tab.holdMessage = (from) => (from === b.tab ? toA.promise : undefined);
+          browser.onPost = (from, data) => {
+            if (from === b.tab && data.kind === 'call' && (data as { step?: string }).step === 'begin')
+              setTimeout(() => b.tab.stop(how), 0);
+          };
+          bTx = holdTransaction(b.db, ['b1', 'b2']);
+          await waitFor(() => b.tab.isStopped);
+          a.tab.holdMessage = undefined;
+          toA.release();
+        } else {
+          bTx = holdTransaction(b.db, ['b1', 'b2']);
+          await waitFor(() => began(a.tab, 'write', 'b1'));
+          await new Promise((resolve) => setTimeout(resolve, 10));
+          b.tab.stop(how);
+        }
+        const started = Date.now();
+        expect(await within(c.db.execute(insert, ['c1']), bound, 'C’s insert')).toBe(1);
+        expect(Date.now() - started).toBeLessThan(bound);
+        b.tab.resume();
+        bTx.release();
+        await expect(bTx.done).rejects.toBeInstanceOf(AbandonedError);
+        await within(b.db.execute(insert, ['b3']), 1000, 'B’s next insert');
+        expect(await rowsAtNextStart(browser)).toEqual(['b0', 'b3', 'c1']);
+      },
+      transactionIdleMs * 4,
+    );
 
   it('a hidden owner that writes on lets the files go to a visible tab that writes, without waiting for its quiet time', async () => {
     const { tabs } = await tabsOf('file', 2);

@@ -43,12 +43,13 @@ type Message =
   | { kind: 'moved'; owner: string; to: string }
   /** The tab could not take the files: the owner it asked (its tab, and the name it let them go under) takes them back. */
   | { kind: 'back'; to: string; owner: string }
-  /** The owner leaves: it serves no new call. */
   /**
    * The owner leaves: it serves no new call. `ran`, when said, lists the calls it began and did not answer:
    * the others never ran there, and never will.
    */
   | { kind: 'gone'; owner: string; ran?: string[] }
+  /** A tab being frozen gives up the transactions it holds open on that owner: they are rolled back. */
+  | { kind: 'abandon'; owner: string; from: string }
   | {
       kind: 'call';
       owner: string;
@@ -75,6 +76,8 @@ type Message =
       handedOver?: boolean;
       /** The call was refused as past its deadline. */
       late?: boolean;
+      /** The call was refused as a statement of a transaction the owner rolled back, its tab stopped. */
+      abandoned?: boolean;
     };
 
 /**
@@ -108,6 +111,11 @@ export interface TabHost {
   hidden?(): boolean;
   /** Runs the work after that long (the tab's timer: a hidden or throttled tab's fires later). */
   later?(work: () => void, ms: number): ReturnType<typeof setTimeout>;
+  /**
+   * The same for a watch of the owner's own on another tab (`later` unless given): a replayed schedule
+   * draws no lateness for it, so that its other steps stay those of its seed.
+   */
+  watchLater?(work: () => void, ms: number): ReturnType<typeof setTimeout>;
   /** The tab's id among the others (a random one unless given: a replayed schedule names its tabs). */
   readonly tabId?: string;
   /** How long a call waits for another tab's answer (`callDeadlineMs` unless given). */
@@ -180,6 +188,15 @@ const runMarginMs = 1000;
  * second to come.
  */
 const readFirstMs = 500;
+/**
+ * Another tab's transaction that sends the owner nothing this long is rolled back: its tab is stopped
+ * (busy, or frozen without hearing it), and every other tab's calls on the file wait for it. A running
+ * tab's gap between two statements is a round trip and its own work, under a second at 4x CPU beside
+ * busy cores and up to 3 s for a throttled tab's late steps; a call that came to wait as the tab stopped
+ * still runs 4 s before its deadline, 3 s past the owner's margin, for its way there and a transaction
+ * or two queued before it.
+ */
+export const transactionIdleMs = 5000;
 
 const never = () => new Promise<never>(() => undefined);
 /** The holder of a gate while a new owner rolls back what an earlier name left open there. */
@@ -224,6 +241,18 @@ export class HandedOverError extends Error {
   }
 }
 
+/**
+ * The tab stopped while its transaction was open on another tab's database: the tab gave it up as it was
+ * frozen, or the owner rolled it back once it had sent nothing for `transactionIdleMs`. Nothing of it
+ * was kept, and the call did not run.
+ */
+export class AbandonedError extends Error {
+  constructor() {
+    super('the transaction was rolled back: its tab stopped while it held the database; try again');
+    this.name = 'AbandonedError';
+  }
+}
+
 /** A move of the files from this tab; over once the tab went or said it could not take them. */
 interface Move {
   readonly tab: string;
@@ -257,6 +286,8 @@ function holdOf(lock: Hold['lock']): { hold: Hold; freed: Promise<unknown> } {
 interface Gate {
   holder: string | undefined;
   opened: { caller: string; go(): void }[];
+  /** The tabs whose transaction on the file was rolled back as abandoned: its later statements fail so. */
+  abandoned: Set<string>;
 }
 
 interface Pending {
@@ -319,6 +350,14 @@ export class FileOwnership {
   private readonly unsent = new Map<number, Pending>();
   /** This tab's calls for another owner, held while it is frozen (in `unsent` too, for their deadline). */
   private readonly held = new Set<Pending>();
+  /** Per file, the owner this tab's transaction was begun on (another tab), until its end is sent. */
+  private readonly openOn = new Map<string, string>();
+  /** Per file, the owner of the transaction this tab gave up as it was frozen: the rest of it fails here. */
+  private readonly abandoned = new Map<string, string>();
+  /** On the owner: per other tab, its calls here not yet answered. */
+  private readonly inFlight = new Map<string, number>();
+  /** On the owner: per other tab that holds a file's transaction and has no call here, when it is rolled back. */
+  private readonly idle = new Map<string, ReturnType<typeof setTimeout>>();
   /** The other tabs' calls begun on this tab's engine and not yet over. */
   private readonly begun = new Set<string>();
   private leaving = false;
@@ -379,6 +418,11 @@ export class FileOwnership {
     this.frozen = true;
     const name = this.stopServing();
     if (name !== undefined) this.post({ kind: 'gone', owner: name, ran: [...this.begun] });
+    // Its transactions open on another owner would shut the file there for every tab until it runs again.
+    for (const owner of new Set(this.openOn.values()))
+      if (owner !== name) this.post({ kind: 'abandon', owner, from: this.id });
+    for (const [path, owner] of this.openOn) if (owner !== name) this.abandoned.set(path, owner);
+    this.openOn.clear();
     this.line?.abort();
     this.line = undefined;
     for (const hold of this.holding) hold.free();
@@ -529,10 +573,15 @@ export class FileOwnership {
    */
   async call(path: string, call: EngineCall, pinned?: string, step?: TransactionStep): Promise<CallValue> {
     if (call.op !== 'query' && call.op !== 'applied') this.lastOwnWrite = Date.now();
+    if (step === 'end') this.openOn.delete(path);
     const deadline = Date.now() + (this.host.deadlineMs ?? callDeadlineMs);
     const owner = await this.ownerBy(deadline);
     if (pinned !== undefined && pinned !== owner) throw new HandedOverError();
     if (owner !== this.serving && call.op !== 'query') this.askForFiles(owner);
+    if (step === 'begin') {
+      this.abandoned.delete(path);
+      if (owner !== this.serving) this.openOn.set(path, owner);
+    }
     const id = this.nextId++;
     return new Promise<CallValue>((resolve, reject) => {
       const timer = this.later(() => this.expire(id), deadline - Date.now());
@@ -573,6 +622,9 @@ export class FileOwnership {
     this.pending.delete(id);
     this.unsent.delete(id);
     entry.reject(new NoAnswerError());
+    // The owner this tab believes may serve under a later name it never heard of (this tab was stopped
+    // meanwhile): asked, the owner that serves says so, and the next calls go there.
+    if (!this.away) this.post({ kind: 'who' });
   }
 
   /** Sends the call once an owner is known. */
@@ -754,6 +806,21 @@ export class FileOwnership {
   }
 
   private send(entry: Pending, owner: string): void {
+    // Held while this tab was frozen, or waiting for an owner: its transaction's owner went meanwhile.
+    // Sent on, a begin would open a transaction there that none of its statements reach.
+    if (entry.pinned !== undefined && entry.pinned !== owner) {
+      entry.reject(new HandedOverError());
+      return;
+    }
+    // A statement of the transaction this tab gave up as it was frozen: rolled back there, it never runs.
+    if (
+      entry.pinned !== undefined &&
+      entry.step !== 'begin' &&
+      this.abandoned.get(entry.path) === entry.pinned
+    ) {
+      entry.reject(new AbandonedError());
+      return;
+    }
     if (owner === this.serving) {
       // This tab's own calls need no journal: they go with it. One sent to an owner before may be in it.
       const id = entry.resent ? this.key(this.id, entry.id) : undefined;
@@ -833,11 +900,12 @@ export class FileOwnership {
     deadline?: number,
   ): Promise<CallValue> {
     let gate = this.gates.get(path);
-    if (!gate) this.gates.set(path, (gate = { holder: undefined, opened: [] }));
+    if (!gate) this.gates.set(path, (gate = { holder: undefined, opened: [], abandoned: new Set() }));
     if (step !== 'begin' && (inside || step === 'end') && gate.holder !== caller) {
       debugLog('sqlite: refused a statement of a transaction not open here', call);
-      throw new HandedOverError();
+      throw gate.abandoned.has(caller) ? new AbandonedError() : new HandedOverError();
     }
+    if (step === 'begin') gate.abandoned.delete(caller);
     // A tab begins a transaction while one of its own is open here: it gave that one up (its calls had
     // no answer by their deadline), so what is left of it is rolled back. The file stays shut meanwhile:
     // opened, a move could take the files between this and the begin.
@@ -923,7 +991,10 @@ export class FileOwnership {
     void this.host.locks.request(tabLock(caller), {}, async () => {
       // A call it sent before it went may still arrive and shut a gate again: that one watches anew.
       this.watched.delete(caller);
-      for (const [path, gate] of this.gates) if (gate.holder === caller) await this.reopen(path, gate);
+      for (const [path, gate] of this.gates) {
+        gate.abandoned.delete(caller);
+        if (gate.holder === caller) await this.reopen(path, gate);
+      }
       this.chains.delete(caller);
     });
   }
@@ -1069,6 +1140,16 @@ export class FileOwnership {
       case 'gone':
         this.ownerWent(message.owner, message.ran);
         return;
+      case 'abandon':
+        if (message.owner === this.serving && !this.away) {
+          // After the calls it sent before: a begin on its way is rolled back once it ran.
+          const from = message.from;
+          this.chains.set(
+            from,
+            (this.chains.get(from) ?? Promise.resolve()).then(() => this.abandon(from)),
+          );
+        }
+        return;
       case 'committed': {
         // The answer of a stopped owner's worker: the owner's own may come only after the deadline. It may
         // come after its owner's going, the call sent on meanwhile (to an owner not yet known, or stopped).
@@ -1091,6 +1172,7 @@ export class FileOwnership {
         this.pending.delete(message.id);
         if (message.handedOver) entry.reject(new HandedOverError());
         else if (message.late) entry.reject(new NoAnswerError());
+        else if (message.abandoned) entry.reject(new AbandonedError());
         else if (message.error !== undefined) entry.reject(new Error(message.error));
         else entry.resolve(message.value ?? null);
         return;
@@ -1098,10 +1180,57 @@ export class FileOwnership {
     }
   }
 
+  /**
+   * The tab's transactions open here are rolled back (it stopped, or gave them up as it was frozen), and
+   * the files opened to the others; the rest of their statements fail as abandoned.
+   */
+  private async abandon(tab: string): Promise<void> {
+    // Nor do the files go to it: stopped, it would take them only once it runs again.
+    if (this.wanted?.tab === tab) this.wanted = undefined;
+    for (const [path, gate] of this.gates)
+      if (gate.holder === tab) {
+        debugLog('sqlite: rolled back the transaction of a stopped tab on', path);
+        gate.abandoned.add(tab);
+        await this.reopen(path, gate);
+      }
+  }
+
+  /** A tab that holds a transaction here has no call here now: it is rolled back unless one comes soon. */
+  private watchIdle(tab: string): void {
+    clearTimeout(this.idle.get(tab));
+    this.idle.delete(tab);
+    if ((this.inFlight.get(tab) ?? 0) > 0) return;
+    if (![...this.gates.values()].some((gate) => gate.holder === tab)) return;
+    const later = this.host.watchLater ?? ((work: () => void, ms: number) => this.later(work, ms));
+    this.idle.set(
+      tab,
+      later(() => {
+        this.idle.delete(tab);
+        if ((this.inFlight.get(tab) ?? 0) === 0 && this.serving !== undefined && !this.away)
+          void this.abandon(tab);
+      }, transactionIdleMs),
+    );
+  }
+
   /** Another tab's call, run after that tab's calls before it. */
   private serve(message: Extract<Message, { kind: 'call' }>): void {
-    const reply = (answer: { value?: CallValue; error?: string; handedOver?: boolean; late?: boolean }) =>
-      this.post({ kind: 'reply', from: message.owner, to: message.from, id: message.id, ...answer });
+    const reply = (answer: {
+      value?: CallValue;
+      error?: string;
+      handedOver?: boolean;
+      late?: boolean;
+      abandoned?: boolean;
+    }) => this.post({ kind: 'reply', from: message.owner, to: message.from, id: message.id, ...answer });
+    // The tab is heard from: its transaction here is not idle while the call is here.
+    this.inFlight.set(message.from, (this.inFlight.get(message.from) ?? 0) + 1);
+    clearTimeout(this.idle.get(message.from));
+    this.idle.delete(message.from);
+    const served = () => {
+      const left = (this.inFlight.get(message.from) ?? 1) - 1;
+      if (left > 0) this.inFlight.set(message.from, left);
+      else this.inFlight.delete(message.from);
+      this.watchIdle(message.from);
+    };
     // The tab's next call waits for this one to be answered or declined, never for more.
     const turn = (this.chains.get(message.from) ?? Promise.resolve()).then(async () => {
       // Stopped serving (gone, or the files moved): the tab sends it again to the next owner.
@@ -1120,9 +1249,11 @@ export class FileOwnership {
         const handedOver = e instanceof HandedOverError;
         // The worker refused it as past its deadline, the owner's own check passed a moment before.
         const late = e instanceof NoAnswerError || (e instanceof Error && e.message === cameLate);
-        reply({ error: e instanceof Error ? e.message : String(e), handedOver, late });
+        const abandoned = e instanceof AbandonedError;
+        reply({ error: e instanceof Error ? e.message : String(e), handedOver, late, abandoned });
       }
     });
+    void turn.finally(served);
     this.chains.set(message.from, turn);
   }
 }

@@ -194,12 +194,26 @@ const pinned: { seed: number; model?: Model; found: string }[] = [
     found:
       'a tab led on a turn in line a take had stolen (its abort late), and the owner after let the files go to it; serving, it ignored them, and the owner, taking its word from before for their arrival, held the lock with nobody serving: calls wait with no answer (mend: a tab that serves says it does not take files sent to it, and the owner takes them back)',
   },
+  // Found by 10,000 fresh seeds (394,881,263-394,891,262) with the oracle taking no AbandonedError: a
+  // tab's steps drawn late past transactionIdleMs, the owner rolled its transaction back as abandoned.
+  {
+    seed: 394883679,
+    model: 'chromium',
+    found: 'an AbandonedError the oracle must take: the owner heard nothing of the tab for 5 s (file)',
+  },
+  { seed: 394882621, model: 'chromium', found: 'the same (memory)' },
   // Found by the draw that stops a tab.
   {
     seed: 3101055,
     model: 'stops',
     found:
       'the tab first in line paused 18 s, the owner crashing after it moved the files: a call on its own answered NoAnswerError yet found in the file (mend: past its deadline a call sent on is answered from the journal, and the worker’s word of its commit is believed after the hand-over)',
+  },
+  {
+    seed: 3101702,
+    model: 'stops',
+    found:
+      'the owner paused unheard 27 s: a transaction failed with HandedOverError though its owner served on and moved the files with it open (passes once a writer stopped inside its transaction is rolled back after its silence, and a call held while its transaction’s owner changed fails as sent)',
   },
 ];
 
@@ -233,11 +247,6 @@ const knownFaults: { seed: number; found: string }[] = [
     seed: 3101225,
     found:
       'the tab first in line heard its freeze and ran on a moment (50 s stop), a tab closing before: the other tab’s calls fail by their deadline with no tab holding them, and its transactions wait with no answer',
-  },
-  {
-    seed: 3101702,
-    found:
-      'the owner paused unheard 27 s: a transaction failed with HandedOverError though its owner served on and moved the files with it open',
   },
 ];
 

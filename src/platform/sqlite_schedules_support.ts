@@ -12,7 +12,14 @@ import { createHash } from 'node:crypto';
 import { appendFileSync } from 'node:fs';
 import { expect, vi } from 'vitest';
 import { memoryDatabase, type SqliteDatabase } from './sqlite';
-import { followMs, HandedOverError, NoAnswerError, ownerLock } from './sqlite_owner';
+import {
+  AbandonedError,
+  followMs,
+  HandedOverError,
+  NoAnswerError,
+  ownerLock,
+  transactionIdleMs,
+} from './sqlite_owner';
 import { chromium } from './sqlite_tabs_model';
 import {
   type Browser,
@@ -218,12 +225,43 @@ function namesEnded(browser: Browser, wentAt: ReadonlyMap<Tab, number>): Map<str
 }
 
 /**
+ * Whether the owner the transaction was open on heard nothing of its tab for `transactionIdleMs` after
+ * answering it, while it was open (its tab's steps drawn late past that): the owner rolled it back then.
+ */
+function silentAtOwner(browser: Browser, w: Written): boolean {
+  const id = browser.tabs[w.tab]!.files.id;
+  const owner = browser.tabs.find((tab) => w.on?.split('/')[0] === tab.files.id);
+  if (!owner || w.took === undefined) return false;
+  const heard = owner.received
+    .filter(({ data }) => data.kind === 'call' && (data as { from?: string }).from === id)
+    .map(({ at }) => at);
+  return browser.posted.some(
+    ({ at, from, data }) =>
+      from === owner &&
+      data.kind === 'reply' &&
+      data.to === id &&
+      at >= w.at &&
+      at + transactionIdleMs <= w.at + w.took! &&
+      !heard.some((call) => call > at && call < at + transactionIdleMs),
+  );
+}
+
+/**
  * Why a transaction's failure is not the store's rule, if it is not: a `HandedOverError` only for a
  * transaction open on an owner that went (its tab gone, or its lock taken): never one whose owner
- * serves on, nor one that moved the files while it was open.
+ * serves on, nor one that moved the files while it was open. An `AbandonedError` only for one whose
+ * owner heard nothing of its tab for `transactionIdleMs` while it was open; rolled back so, it is no
+ * longer open there, and the owner's move or going after it may tell it as handed over.
  */
-function whyNot(w: Written, ends: ReadonlyMap<string, 'went' | 'moved'>): string | undefined {
+function whyNot(
+  w: Written,
+  ends: ReadonlyMap<string, 'went' | 'moved'>,
+  browser: Browser,
+): string | undefined {
+  if (w.error instanceof AbandonedError)
+    return silentAtOwner(browser, w) ? undefined : `abandoned, yet its owner ${w.on} heard it on time`;
   if (!(w.error instanceof HandedOverError)) return 'not handed over';
+  if (w.opened && silentAtOwner(browser, w)) return undefined;
   if (w.on === undefined || !w.opened) return `handed over as it began (last on ${w.on})`;
   const end = ends.get(w.on);
   if (end === undefined) return `its owner ${w.on} served on`;
@@ -528,7 +566,7 @@ async function run(
       ? deadlineNot(w, stopped, deadlineMs)
       : w.kind === 'execute'
         ? 'a call on its own is sent on until it runs'
-        : whyNot(w, ends);
+        : whyNot(w, ends, browser);
     if (unsound)
       faults.push(`${w.kind} ${w.values.join('+')} of tab ${w.tab} failed: ${String(w.error)} (${unsound})`);
   }

@@ -332,17 +332,8 @@ export class Tab {
       // Named by its place, so that a seed replays alike.
       tabId: `tab-${this.index}`,
       deadlineMs: browser.deadlineMs,
-      later: (work, ms) => {
-        const at = Date.now() + ms + (browser.schedule?.('timer', this) ?? 0);
-        const fires = this.hidden ? Math.ceil(at / chromium.hiddenTimerMs) * chromium.hiddenTimerMs : at;
-        return setTimeout(
-          () =>
-            this.asRunning(() => {
-              if (!this.gone) work();
-            }, 'timer'),
-          fires - Date.now(),
-        );
-      },
+      later: (work, ms) => this.timer(work, ms + (browser.schedule?.('timer', this) ?? 0)),
+      watchLater: (work, ms) => this.timer(work, ms),
     };
     const local = new LocalFiles(
       async (path) => this.guard(await this.openEngine(path)),
@@ -376,6 +367,19 @@ export class Tab {
           }
         : undefined;
     this.files = browser.storeOf(local.run, host, mover);
+  }
+
+  /** The tab's timer: a hidden tab's fires on a whole second, a stopped tab's once it runs again. */
+  private timer(work: () => void, ms: number): ReturnType<typeof setTimeout> {
+    const at = Date.now() + ms;
+    const fires = this.hidden ? Math.ceil(at / chromium.hiddenTimerMs) * chromium.hiddenTimerMs : at;
+    return setTimeout(
+      () =>
+        this.asRunning(() => {
+          if (!this.gone) work();
+        }, 'timer'),
+      fires - Date.now(),
+    );
   }
 
   /** Takes the pool for this tab when no other holds it; with a schedule, tries for up to `waitMs`. */
