@@ -321,7 +321,8 @@ test('the start-up dialogs: a refused consent signs out fully, a raised agreemen
   // devcloud saw the unregistration and the tokens are gone; the tabs stay. A tap on the robot tab asks
   // for the consent again, and once it is given, for a sign-in.
   await expect.poll(() => registeredFor('p-1001'), { timeout: 15_000 }).toBe(0);
-  expect(await storedText(page, 'accessToken')).toBe('');
+  // The tokens go once the unregistration's answer is in, a moment after devcloud saw it.
+  await expect.poll(() => storedText(page, 'accessToken')).toBe('');
   expect(await storedText(page, 'refreshToken')).toBe('');
   await expect(page.getByTestId('home-tab-bar')).toBeVisible();
   await homeTab(page, 1).click();
