@@ -284,5 +284,6 @@ describe('the store between tabs under the seeds that found its faults', () => {
     await simulatedTimeFrom(Date.now() + 1234);
     setTimeout(() => undefined, 777);
     expect(await replay()).toEqual(first);
-  });
+    // Twelve schedules' work: under a few hundred ms at rest, seconds beside a busy suite.
+  }, 60_000);
 });
