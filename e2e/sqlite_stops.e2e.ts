@@ -68,9 +68,10 @@ test.describe('a tab of the store that stops', () => {
       const stoppedAt = Date.now();
       // Unheard, past the deadline, so that calls fail on it; heard, a few seconds.
       const stopMs = freeze ? 4_000 : callDeadlineMs + 1_500;
-      if (who === 'first in line' && typeof owner === 'number' && owner >= 0)
-        setTimeout(() => void pages[owner]!.close({ runBeforeUnload: false }), 500);
-      const writing = others.filter((p) => tabOf(p) !== 'tab0' && !p.isClosed());
+      const closing = who === 'first in line' && typeof owner === 'number' ? pages[owner] : undefined;
+      if (closing) setTimeout(() => void closing.close({ runBeforeUnload: false }), 500);
+      // Not the owner closing meanwhile: a count read from it after the close would fail every poll.
+      const writing = others.filter((p) => tabOf(p) !== 'tab0' && p !== closing);
       // The other tabs write on during the stop (heard), or their calls fail by the deadline (unheard).
       const count = freeze ? progress : ended;
       const before = await Promise.all(writing.map(count));
