@@ -1103,6 +1103,11 @@ export class FileOwnership {
         if (message.owner === this.serving) void this.moveTo(message.from, message.owner, message.visible);
         return;
       case 'moved':
+        // Late, to a tab known gone: none takes them there, so the owner went (one serving still leads).
+        if (this.tabsGone.has(message.to)) {
+          this.ownerWent(message.owner);
+          return;
+        }
         // Late, from an owner already gone or taken over, it tells of no move under way.
         if (message.to !== this.id && !this.went.has(message.owner))
           this.handing = { from: message.owner, to: message.to };

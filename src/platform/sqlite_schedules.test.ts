@@ -202,6 +202,13 @@ const pinned: { seed: number; model?: Model; found: string }[] = [
     found: 'an AbandonedError the oracle must take: the owner heard nothing of the tab for 5 s (file)',
   },
   { seed: 394882621, model: 'chromium', found: 'the same (memory)' },
+  // Found by a CI run's fresh seeds.
+  {
+    seed: 81012814,
+    model: 'chromium',
+    found:
+      'a throttled tab led on old terms, then heard late of a later owner and its move to a tab that had gone since: it served on with no owner known to itself, its own calls waiting with no answer (mend: a move to a tab known gone is heard as its owner going, and a tab that serves leads anew)',
+  },
   // Found by the draw that stops a tab.
   {
     seed: 3101055,
