@@ -7,9 +7,11 @@ import { expect, test, type Page } from './fixtures';
 import { stretched } from './load_margin';
 import { holdsFiles } from './support';
 import {
+  ended,
   explained,
   firstInLine,
   parts,
+  progress,
   resume,
   type SqliteHooks,
   startWriting,
@@ -65,8 +67,6 @@ test.describe('a tab of the store that stops while the others hold transactions 
         if (i > 0) await startWriting(page, `tab${i}`, { file, holdMs });
         pages.push(page);
       }
-      const progress = async (page: Page) => (await writesOf(page)).filter((w) => w.ok).length;
-      const ended = async (page: Page) => (await writesOf(page)).filter((w) => w.ended).length;
       await explained(pages, async () => {
         for (const page of pages.slice(1))
           await expect.poll(() => progress(page), { timeout: stretched(30_000) }).toBeGreaterThan(5);

@@ -124,12 +124,14 @@ export const startWriting = (
                   writer.stoppedIn = k;
                   if (stopping === 'freeze') {
                     document.dispatchEvent(new Event('freeze'));
+                    // A task's turn: what its handlers queued runs before the page stops, as after a real one.
                     await new Promise((resolve) => setTimeout(resolve, 0));
                   }
                   // The page stops here, inside its open transaction, once the test's debugger is on.
                   // eslint-disable-next-line no-debugger
                   debugger;
                 }
+                // Time is what is tested: the transaction stays open that long between its statements.
                 await new Promise((resolve) => setTimeout(resolve, holdMs));
                 await inside.execute(row(k, 1).sql, row(k, 1).args);
               });
@@ -210,6 +212,11 @@ export async function writerTab(
 
 export const writesOf = (page: Page) =>
   page.evaluate(() => (window as unknown as { writer: Writer }).writer.writes.map((w) => ({ ...w })));
+
+/** How many of the page's writes were answered OK. */
+export const progress = async (page: Page) => (await writesOf(page)).filter((w) => w.ok).length;
+/** How many of the page's writes ended, answered OK or failed. */
+export const ended = async (page: Page) => (await writesOf(page)).filter((w) => w.ended).length;
 
 export interface SharingHooks {
   sqliteSharing(): Promise<{ id: string; waitingOn(path: string): string[] } | undefined>;
