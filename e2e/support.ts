@@ -1,6 +1,7 @@
 // What the browser tests share: devcloud's test controls and opening the app.
 import { expect, type Locator, type Page, type Route } from '@playwright/test';
 import { stretched } from './load_margin';
+import { openRouteWithKept } from './route_support';
 
 // The ports of a run: E2E_PORT (4179 unless set) and up, so that runs side by side take ranges of their
 // own. The run's own servers take the first four; each worker's devcloud the next four of its own (its
@@ -176,7 +177,6 @@ interface SessionHooks {
 
 interface CalendarHooks {
   kv: { putBool(key: string, value: boolean): boolean };
-  pageStack: { pushNamed(name: string, options?: { arguments?: unknown }): Promise<unknown> };
   api(): {
     robotListBySupportScheduleTask(body: Record<string, unknown>): Promise<{ list: { productId: string }[] }>;
   };
@@ -186,8 +186,8 @@ interface CalendarHooks {
  * Opens the calendar of a robot by route (the guide already seen, the flags stored), with the robot as
  * devcloud's schedule robot list answers it; the person is signed in.
  */
-export const pushScheduleCalendar = (page: Page, sn: string, flags: Record<string, boolean> = {}) =>
-  page.evaluate(
+export async function pushScheduleCalendar(page: Page, sn: string, flags: Record<string, boolean> = {}) {
+  await page.evaluate(
     async ([serial, f]) => {
       const hooks = (window as unknown as { kestroTest: CalendarHooks }).kestroTest;
       hooks.kv.putBool('show_schedule_intro_view', true);
@@ -200,10 +200,12 @@ export const pushScheduleCalendar = (page: Page, sn: string, flags: Record<strin
         clientTimeZone: null,
       });
       const robot = answer.list.find((r) => r.productId === serial);
-      void hooks.pageStack.pushNamed('/ScheduleTaskPage', { arguments: { robot, version: 'v-7' } });
+      (window as unknown as { routeArguments: unknown }).routeArguments = { robot, version: 'v-7' };
     },
     [sn, flags] as const,
   );
+  await openRouteWithKept(page, '/ScheduleTaskPage');
+}
 
 export const currentRoute = (page: Page): Promise<string | undefined> =>
   page.evaluate(() => (window as unknown as { kestroTest: SessionHooks }).kestroTest.currentRoute());
