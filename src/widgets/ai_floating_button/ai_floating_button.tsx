@@ -32,7 +32,7 @@ const windowSize = () => ({
   height: document.documentElement.clientHeight,
 });
 
-/** The part two boxes share: where they share none, its right is not past its left or its bottom not below its top. */
+/** The part two boxes share; where they share none, its right is not past its left or its bottom its top. */
 const cut = (a: Box, b: Box): Box => ({
   left: Math.max(a.left, b.left),
   top: Math.max(a.top, b.top),
