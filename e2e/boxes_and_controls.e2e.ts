@@ -6,6 +6,7 @@
 import { expect, test, type Page } from './fixtures';
 import {
   findClippedTexts,
+  findControlsUnderRestingButton,
   findNestedControls,
   findSmallHitAreas,
   findSplitWords,
@@ -146,6 +147,51 @@ for (const size of [
         button,
       );
       expect(under).toEqual([]);
+    });
+
+    test("scrolled part-way, the robot list's floating button rests over none of the chips, tabs or stars, and not for a star scrolled out of view", async ({
+      page,
+    }) => {
+      await signedIn(page, 'de_DE');
+      await homeTab(page, 1).click();
+      const list = page.getByTestId('robot-list').getByTestId('refresh-list');
+      const rows = list.getByTestId('robot-row');
+      await expect(rows.nth(4)).toBeVisible();
+      await settled(page);
+      const end = await list.evaluate((el) => el.scrollHeight - el.clientHeight);
+      const pitch = (await rows.nth(1).boundingBox())!.y - (await rows.nth(0).boundingBox())!.y;
+      const button = page.getByTestId('ai-floating-button').filter({ visible: true });
+      const place = async () => {
+        const b = (await button.boundingBox())!;
+        return `${Math.round(b.x)},${Math.round(b.y)}`;
+      };
+      // Every 20 px the stars scrolled up under the header stand at another height (rows 81 px apart
+      // at 320), the heights that sent the button up over the chips among them.
+      const under: string[] = [];
+      const moved: string[] = [];
+      let first = '';
+      for (let top = 0; top <= end; top += 20) {
+        await list.evaluate(async (el, to) => {
+          const scrolled = new Promise((done) => el.addEventListener('scroll', done, { once: true }));
+          const was = el.scrollTop;
+          el.scrollTop = to;
+          if (el.scrollTop !== was) await scrolled;
+          // The button's look at the layout runs on the frame after the scroll: read once it has.
+          await new Promise(requestAnimationFrame);
+          await new Promise(requestAnimationFrame);
+        }, top);
+        // A row under the button scrolls out from under it (the list's room at its end): the chips,
+        // the tabs and a row's star are what a finger must reach where they stand.
+        for (const fault of await findControlsUnderRestingButton(page))
+          if (!fault.endsWith(' in robot-row')) under.push(`scrolled ${top} px: ${fault}`);
+        // While the first four rows scroll up under the header, nothing shown comes into the way of
+        // the button resting above the tabs: it stays there.
+        const at = await place();
+        if (top === 0) first = at;
+        else if (top <= 4 * pitch && at !== first) moved.push(`scrolled ${top} px: at ${at}, not ${first}`);
+      }
+      expect(under).toEqual([]);
+      expect(moved).toEqual([]);
     });
 
     test("the robot list's tabs, drawn lower than 44 px, take taps 44 px high", async ({ page }) => {

@@ -543,25 +543,15 @@ const underFloatingButton = (controls: string): string[] => {
 /** How long the floating button may take to stand still before a round reads it. */
 const buttonStillLimitMs = 5_000;
 
-/**
- * In the page: one round of the scroll to the end, once the button stands still. Every scrolled box
- * not at its end is scrolled there; returns whether the button is shown, whether a box was scrolled,
- * where things stand and what the button lies over as they stand.
- */
-const endRound = async (
-  controls: string,
-  under: (controls: string) => string[],
-  stillLimitMs: number,
-): Promise<{ shown: boolean; scrolled: boolean; at: string; faults: string[] }> => {
-  const buttons = () =>
-    [...document.querySelectorAll('[data-testid="ai-floating-button"]')].filter((e) => e.checkVisibility());
-  if (buttons().length === 0) return { shown: false, scrolled: false, at: '', faults: [] };
+/** In the page: until the shown floating buttons stand still, or the limit. */
+const buttonsAtRest = async (stillLimitMs: number): Promise<void> => {
   // The button glides by script, which no animation of the document shows, its glide ends in steps
   // below a pixel, and a look it skipped while it glided starts its next glide a frame after the last
   // step: it is read once its box has held over three frames. Two rounds that read it in the last steps
   // of one glide saw it stand where it was about to leave.
   const boxes = () =>
-    buttons()
+    [...document.querySelectorAll('[data-testid="ai-floating-button"]')]
+      .filter((e) => e.checkVisibility())
       .map((e) => JSON.stringify(e.getBoundingClientRect()))
       .join(' ');
   const until = performance.now() + stillLimitMs;
@@ -571,6 +561,23 @@ const endRound = async (
     held = now === was ? held + 1 : 0;
     was = now;
   }
+};
+
+/**
+ * In the page: one round of the scroll to the end, once the button stands still. Every scrolled box
+ * not at its end is scrolled there; returns whether the button is shown, whether a box was scrolled,
+ * where things stand and what the button lies over as they stand.
+ */
+const endRound = async (
+  controls: string,
+  under: (controls: string) => string[],
+  atRest: (stillLimitMs: number) => Promise<void>,
+  stillLimitMs: number,
+): Promise<{ shown: boolean; scrolled: boolean; at: string; faults: string[] }> => {
+  const buttons = () =>
+    [...document.querySelectorAll('[data-testid="ai-floating-button"]')].filter((e) => e.checkVisibility());
+  if (buttons().length === 0) return { shown: false, scrolled: false, at: '', faults: [] };
+  await atRest(stillLimitMs);
   // A list's own motion (a spring back from past its end) is no animation the page lists: its
   // controls' places show it, read before this round scrolls.
   const places = [...document.querySelectorAll('[data-testid="app-frame"]')]
@@ -604,7 +611,7 @@ const endRound = async (
  * at its end, as "what: where". Without the button on the screen, none.
  */
 export async function findControlsUnderFloatingButton(page: Page): Promise<string[]> {
-  const round = `(${endRound.toString()})(${JSON.stringify(controlSelector)}, ${underFloatingButton.toString()}, ${buttonStillLimitMs})`;
+  const round = `(${endRound.toString()})(${JSON.stringify(controlSelector)}, ${underFloatingButton.toString()}, ${buttonsAtRest.toString()}, ${buttonStillLimitMs})`;
   // Scrolled to the end until nothing moves: the room the page makes at its end, the rows it loads
   // there and the button's glide clear of a control all change where the end is. A page that is still
   // moving after the limit is a fault of its own, and the walk goes on. The first round scrolls
@@ -620,6 +627,16 @@ export async function findControlsUnderFloatingButton(page: Page): Promise<strin
     if (Date.now() > deadline)
       return [`still moving ${scrollEndLimitMs / 1000} s after scrolling to the end: ${last} then ${now.at}`];
   }
+}
+
+/**
+ * Controls that the floating assistant button lies over once it stands still, each scrolled box left
+ * where it stands, as "what: where".
+ */
+export function findControlsUnderRestingButton(page: Page): Promise<string[]> {
+  return page.evaluate<string[]>(
+    `(${buttonsAtRest.toString()})(${buttonStillLimitMs}).then(() => (${underFloatingButton.toString()})(${JSON.stringify(controlSelector)}))`,
+  );
 }
 
 /**

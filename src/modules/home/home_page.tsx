@@ -11,6 +11,7 @@ import { afterFirstFrame } from '../../utils/after_first_frame';
 import { useScreenScale } from '../../widgets/animated/use_screen_scale';
 import { ScreenUtil } from '../../core/screen_util';
 import { AiFloatingButton } from '../../widgets/ai_floating_button/ai_floating_button';
+import { floatClearAttribute } from '../../widgets/ai_floating_button/ai_floating_geometry';
 import { AiFloatingTap } from '../ai_assistant/ai_floating_tap';
 import { AnimationWidget } from './animation_widget';
 import { HomeLogic, type PageController } from './home_logic';
@@ -77,7 +78,12 @@ const BottomBar = observer(function BottomBar({ logic }: { logic: HomeLogic }) {
   useScreenScale();
   const side = ScreenUtil.w(tabIconSide);
   return (
-    <nav className={styles.bar} data-testid="home-tab-bar">
+    <nav
+      className={styles.bar}
+      // The floating button does not rest over the tabs.
+      {...{ [floatClearAttribute]: '' }}
+      data-testid="home-tab-bar"
+    >
       {homeTabs.map((tab, i) => {
         const selected = i === logic.tabIndex;
         return (

@@ -32,21 +32,47 @@ const windowSize = () => ({
   height: document.documentElement.clientHeight,
 });
 
-/** The shown controls of the host that the button keeps clear of, in the host's coordinates. */
+/** The part two boxes share; where they share none, its right is not past its left or its bottom its top. */
+const cut = (a: Box, b: Box): Box => ({
+  left: Math.max(a.left, b.left),
+  top: Math.max(a.top, b.top),
+  right: Math.min(a.right, b.right),
+  bottom: Math.min(a.bottom, b.bottom),
+});
+
+/**
+ * The shown parts of the host's controls that the button keeps clear of, in the host's coordinates. A
+ * control is cut to the boxes that clip it: a row's star scrolled up out of its list lies hidden under
+ * the list's header, and kept clear of there it sent the button up over the header's own controls.
+ */
 function controlsToClear(host: Element): Box[] {
   const origin = host.getBoundingClientRect();
+  // Rows of one list share their clipping boxes: each box's style is read once a look.
+  const clips = new Map<Element, DOMRect | null>();
+  const clipOf = (el: Element) => {
+    if (!clips.has(el)) {
+      const s = getComputedStyle(el);
+      const clipping = s.overflowX !== 'visible' || s.overflowY !== 'visible';
+      clips.set(el, clipping ? el.getBoundingClientRect() : null);
+    }
+    return clips.get(el);
+  };
   const boxes: Box[] = [];
   for (const el of host.querySelectorAll(`[${floatClearAttribute}]`)) {
     if (!el.checkVisibility()) continue;
-    const r = el.getBoundingClientRect();
-    // A control scrolled or slid off the host is no control the button could cover.
-    if (r.width === 0 || r.bottom <= origin.top || r.top >= origin.bottom) continue;
-    if (r.right <= origin.left || r.left >= origin.right) continue;
+    let shown: Box = el.getBoundingClientRect();
+    for (let p = el.parentElement; p && p !== host; p = p.parentElement) {
+      const clip = clipOf(p);
+      if (clip) shown = cut(shown, clip);
+    }
+    shown = cut(shown, origin);
+    // A control scrolled or slid out of view is no control the button could cover.
+    if (shown.right <= shown.left || shown.bottom <= shown.top) continue;
     boxes.push({
-      left: r.left - origin.left,
-      top: r.top - origin.top,
-      right: r.right - origin.left,
-      bottom: r.bottom - origin.top,
+      left: shown.left - origin.left,
+      top: shown.top - origin.top,
+      right: shown.right - origin.left,
+      bottom: shown.bottom - origin.top,
     });
   }
   return boxes;

@@ -13,6 +13,7 @@ import { useRoute } from '../../../router/route_context';
 import { StringExt } from '../../../utils/ext/ox_string_ext';
 import { OxMMKV } from '../../../platform/ox_mmkv';
 import { CommonUtil } from '../../../utils/common_util';
+import { floatClearAttribute } from '../../../widgets/ai_floating_button/ai_floating_geometry';
 import { OXClickButton } from '../../../widgets/buttons/ox_click_button';
 import { noDataImage, OXListViewWidget } from '../../../widgets/rows/ox_list_view_widget';
 import { TabController } from '../../../widgets/tab_bar/tab_controller';
@@ -84,7 +85,11 @@ export const V4RobotListIndex = observer(function V4RobotListIndex({
   return (
     <div className={styles.tab} data-testid="robot-list-index">
       {/* The page's bar, as the app bar is elsewhere: its filters and the search. */}
-      <header className={styles.chips}>
+      <header
+        className={styles.chips}
+        // The floating button does not rest over the chips.
+        {...{ [floatClearAttribute]: '' }}
+      >
         <div className={styles.statusRow} data-testid="status-chips">
           {logic.robotStatusList.map((chip) => (
             <OXClickButton
