@@ -67,12 +67,15 @@ test('the build crosses the line compressed: the page, the start-up code, the st
   }
 });
 
-/** When each of the first frame's marks showed, in ms from the navigation's start, checked at each frame. */
+/**
+ * When each of the first frame's marks showed, in ms from the navigation's start, checked at each frame;
+ * and what each frame drawn with neither the page's first frame nor the app's splash held.
+ */
 async function watchFrames(page: Page): Promise<void> {
   await page.addInitScript(() => {
-    const w = window as unknown as { shown: Record<string, number>; blankFrames: number };
+    const w = window as unknown as { shown: Record<string, number>; blankFrames: string[] };
     w.shown = {};
-    w.blankFrames = 0;
+    w.blankFrames = [];
     const marks = {
       firstFrame: '[data-testid="first-frame"]',
       splash: '[data-route="/SplashPage"]',
@@ -83,13 +86,22 @@ async function watchFrames(page: Page): Promise<void> {
         if (w.shown[name] === undefined && document.querySelector(selector))
           w.shown[name] = performance.now();
       // Until the app's splash: a frame without it or the page's is a blank one.
-      if (w.shown.splash === undefined && document.body && !document.querySelector(marks.firstFrame))
-        w.blankFrames += 1;
+      if (w.shown.splash === undefined && document.body && !document.querySelector(marks.firstFrame)) {
+        const held = [...document.body.querySelectorAll('[id], [data-route], [data-testid]')].map(
+          (el) => el.id || el.getAttribute('data-route') || el.getAttribute('data-testid'),
+        );
+        w.blankFrames.push(
+          `at ${performance.now().toFixed(0)} ms, the page ${document.readyState}: [${held.join(', ')}]`,
+        );
+      }
       if (w.shown.tabBar === undefined) requestAnimationFrame(frame);
     };
     requestAnimationFrame(frame);
   });
 }
+
+const blankFrames = (page: Page) =>
+  page.evaluate(() => (window as unknown as { blankFrames: string[] }).blankFrames);
 
 const shown = (page: Page) =>
   page.evaluate(() => (window as unknown as { shown: Record<string, number> }).shown);
@@ -192,6 +204,6 @@ test.describe("the app's splash", () => {
     for (const side of ['x', 'y', 'width', 'height'] as const)
       expect(after.logo![side], side).toBeCloseTo(before.logo![side], 1);
     expect(await differingPixels(page, before.picture, after.picture)).toBeLessThan(0.005);
-    expect(await page.evaluate(() => (window as unknown as { blankFrames: number }).blankFrames)).toBe(0);
+    expect(await blankFrames(page)).toEqual([]);
   });
 });
