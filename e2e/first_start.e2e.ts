@@ -206,4 +206,47 @@ test.describe("the app's splash", () => {
     expect(await differingPixels(page, before.picture, after.picture)).toBeLessThan(0.005);
     expect(await blankFrames(page)).toEqual([]);
   });
+
+  // The page's reading stops part way, as on a loaded phone or when the page's second packet is late: a
+  // script of the test's own, held, stands there.
+  const stops = [
+    { where: "right after the body's start", after: /<body>/ },
+    { where: 'inside the first frame, before its logo', after: /<div class="first-frame"[^>]*>\s*<div>/ },
+  ];
+  for (const { where, after } of stops)
+    test(`is preceded by nothing drawn while the page's reading stops ${where}`, async ({ page }) => {
+      await watchFrames(page);
+      let letGo: () => void = () => undefined;
+      const held = new Promise<void>((resolve) => (letGo = resolve));
+      await page.route(/\/held-reading\.js$/, async (route) => {
+        await held;
+        await route.fulfill({ contentType: 'text/javascript', body: '' });
+      });
+      await page.route(
+        (url) => url.pathname === '/',
+        async (route) => {
+          const answer = await route.fetch();
+          const headers = { ...answer.headers() };
+          delete headers['content-encoding'];
+          delete headers['content-length'];
+          const html = await answer.text();
+          expect(html).toMatch(after);
+          const body = html.replace(after, (at) => `${at}<script src="/held-reading.js"></script>`);
+          await route.fulfill({ status: answer.status(), headers, body });
+        },
+      );
+      const stopped = page.waitForRequest(/\/held-reading\.js$/);
+      await page.goto('/', { waitUntil: 'commit' });
+      await stopped;
+      // Time is what is tested here: the frames of half a second pass while the reading is held.
+      await new Promise((resolve) => setTimeout(resolve, 500));
+      letGo();
+      await expect(page.getByTestId('splash-page')).toBeVisible();
+      expect(await blankFrames(page)).toEqual([]);
+      // The browser's own account: its first paint held the first frame's logo already.
+      const paints = await page.evaluate(() =>
+        Object.fromEntries(performance.getEntriesByType('paint').map((e) => [e.name, e.startTime])),
+      );
+      expect(paints['first-paint'], JSON.stringify(paints)).toBe(paints['first-contentful-paint']);
+    });
 });
