@@ -67,12 +67,15 @@ test('the build crosses the line compressed: the page, the start-up code, the st
   }
 });
 
-/** When each of the first frame's marks showed, in ms from the navigation's start, checked at each frame. */
+/**
+ * When each of the first frame's marks showed, in ms from the navigation's start, checked at each frame;
+ * and what each frame drawn with neither the page's first frame nor the app's splash held.
+ */
 async function watchFrames(page: Page): Promise<void> {
   await page.addInitScript(() => {
-    const w = window as unknown as { shown: Record<string, number>; blankFrames: number };
+    const w = window as unknown as { shown: Record<string, number>; blankFrames: string[] };
     w.shown = {};
-    w.blankFrames = 0;
+    w.blankFrames = [];
     const marks = {
       firstFrame: '[data-testid="first-frame"]',
       splash: '[data-route="/SplashPage"]',
@@ -83,13 +86,22 @@ async function watchFrames(page: Page): Promise<void> {
         if (w.shown[name] === undefined && document.querySelector(selector))
           w.shown[name] = performance.now();
       // Until the app's splash: a frame without it or the page's is a blank one.
-      if (w.shown.splash === undefined && document.body && !document.querySelector(marks.firstFrame))
-        w.blankFrames += 1;
+      if (w.shown.splash === undefined && document.body && !document.querySelector(marks.firstFrame)) {
+        const held = [...document.body.querySelectorAll('[id], [data-route], [data-testid]')].map(
+          (el) => el.id || el.getAttribute('data-route') || el.getAttribute('data-testid'),
+        );
+        w.blankFrames.push(
+          `at ${performance.now().toFixed(0)} ms, the page ${document.readyState}: [${held.join(', ')}]`,
+        );
+      }
       if (w.shown.tabBar === undefined) requestAnimationFrame(frame);
     };
     requestAnimationFrame(frame);
   });
 }
+
+const blankFrames = (page: Page) =>
+  page.evaluate(() => (window as unknown as { blankFrames: string[] }).blankFrames);
 
 const shown = (page: Page) =>
   page.evaluate(() => (window as unknown as { shown: Record<string, number> }).shown);
@@ -192,6 +204,49 @@ test.describe("the app's splash", () => {
     for (const side of ['x', 'y', 'width', 'height'] as const)
       expect(after.logo![side], side).toBeCloseTo(before.logo![side], 1);
     expect(await differingPixels(page, before.picture, after.picture)).toBeLessThan(0.005);
-    expect(await page.evaluate(() => (window as unknown as { blankFrames: number }).blankFrames)).toBe(0);
+    expect(await blankFrames(page)).toEqual([]);
   });
+
+  // The page's reading stops part way, as on a loaded phone or when the page's second packet is late: a
+  // script of the test's own, held, stands there.
+  const stops = [
+    { where: "right after the body's start", after: /<body>/ },
+    { where: 'inside the first frame, before its logo', after: /<div class="first-frame"[^>]*>\s*<div>/ },
+  ];
+  for (const { where, after } of stops)
+    test(`is preceded by nothing drawn while the page's reading stops ${where}`, async ({ page }) => {
+      await watchFrames(page);
+      let letGo: () => void = () => undefined;
+      const held = new Promise<void>((resolve) => (letGo = resolve));
+      await page.route(/\/held-reading\.js$/, async (route) => {
+        await held;
+        await route.fulfill({ contentType: 'text/javascript', body: '' });
+      });
+      await page.route(
+        (url) => url.pathname === '/',
+        async (route) => {
+          const answer = await route.fetch();
+          const headers = { ...answer.headers() };
+          delete headers['content-encoding'];
+          delete headers['content-length'];
+          const html = await answer.text();
+          expect(html).toMatch(after);
+          const body = html.replace(after, (at) => `${at}<script src="/held-reading.js"></script>`);
+          await route.fulfill({ status: answer.status(), headers, body });
+        },
+      );
+      const stopped = page.waitForRequest(/\/held-reading\.js$/);
+      await page.goto('/', { waitUntil: 'commit' });
+      await stopped;
+      // Time is what is tested here: the frames of half a second pass while the reading is held.
+      await new Promise((resolve) => setTimeout(resolve, 500));
+      letGo();
+      await expect(page.getByTestId('splash-page')).toBeVisible();
+      expect(await blankFrames(page)).toEqual([]);
+      // The browser's own account: its first paint held the first frame's logo already.
+      const paints = await page.evaluate(() =>
+        Object.fromEntries(performance.getEntriesByType('paint').map((e) => [e.name, e.startTime])),
+      );
+      expect(paints['first-paint'], JSON.stringify(paints)).toBe(paints['first-contentful-paint']);
+    });
 });
