@@ -1,52 +1,20 @@
 import { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { swipe } from './swipe_test_support';
+import { describe, expect, it, vi } from 'vitest';
+import { pagerTestRoot, swipe } from './swipe_test_support';
 import { TabController } from './tab_controller';
 import { TabPageView } from './tab_page_view';
 
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
-const pageWidth = 300;
-let saved: PropertyDescriptor | undefined;
-beforeAll(() => {
-  saved = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'clientWidth');
-  Object.defineProperty(HTMLElement.prototype, 'clientWidth', {
-    configurable: true,
-    get(this: HTMLElement) {
-      return this.dataset.testid === 'tab-pages-swipe' ? pageWidth : 0;
-    },
-  });
-});
-afterAll(() => {
-  if (saved) Object.defineProperty(HTMLElement.prototype, 'clientWidth', saved);
-});
-
-let root: Root;
-let host: HTMLDivElement;
-beforeEach(() => {
-  vi.useFakeTimers();
-  host = document.createElement('div');
-  document.body.appendChild(host);
-  root = createRoot(host);
-});
-afterEach(() => {
-  act(() => root.unmount());
-  host.remove();
-  vi.useRealTimers();
-});
+const pager = pagerTestRoot((el) => el.dataset.testid === 'tab-pages-swipe');
 
 function renderPages(c: TabController) {
-  act(() =>
-    root.render(
-      <TabPageView controller={c}>
-        {['a', 'b', 'c', 'd'].map((p) => (
-          <button key={p} type="button">
-            {p}
-          </button>
-        ))}
-      </TabPageView>,
-    ),
+  const host = pager.render(
+    <TabPageView controller={c}>
+      {['a', 'b', 'c', 'd'].map((p) => (
+        <button key={p} type="button">
+          {p}
+        </button>
+      ))}
+    </TabPageView>,
   );
   return host.querySelector<HTMLElement>('[data-testid=tab-pages-swipe]')!;
 }
