@@ -1,4 +1,5 @@
 import { expect, test, type Locator, type Page } from './fixtures';
+import { stretched } from './load_margin';
 
 declare const kestroTest: { pageStack: { pushNamed(name: string): Promise<unknown> } };
 
@@ -20,16 +21,23 @@ async function expectShownAlone(area: Locator, index: number) {
   await expect(button).toBeFocused();
 }
 
-/** A finger on the pager at its middle height, at a share of its width. */
+/**
+ * A finger on the pager at its middle height, at a share of its width; `at` is the finger's own time of
+ * the event, in ms after the first event given one (else the time the browser gets it).
+ */
 async function finger(page: Page, area: Locator) {
   const box = (await area.boundingBox())!;
   const y = box.y + box.height / 2;
   const cdp = await page.context().newCDPSession(page);
-  return (type: 'touchStart' | 'touchMove' | 'touchEnd', share: number) =>
-    cdp.send('Input.dispatchTouchEvent', {
+  let origin: number | undefined;
+  return (type: 'touchStart' | 'touchMove' | 'touchEnd', share: number, at?: number) => {
+    if (at !== undefined) origin ??= Date.now() - at;
+    return cdp.send('Input.dispatchTouchEvent', {
       type,
       touchPoints: type === 'touchEnd' ? [] : [{ x: box.x + box.width * share, y }],
+      ...(at !== undefined && { timestamp: (origin! + at) / 1000 }),
     });
+  };
 }
 
 /** How far a page is drawn from its pager's left edge, in whole pixels. */
@@ -90,6 +98,33 @@ test.describe('the kit', () => {
     await touch('touchEnd', 0.16);
     await expect(tabs.nth(before + 1)).toHaveAttribute('data-selected', 'true');
     await expectShownAlone(area, before + 1);
+  });
+
+  test('a swipe goes on to the next page when the page is busy while the finger moves', async ({ page }) => {
+    await openKit(page);
+    const area = page.getByTestId('tab-pages-swipe').first();
+    await area.scrollIntoViewIfNeeded();
+    const tabs = page.getByTestId('tab-bar').first();
+    const index = Number(await tabs.locator('[data-selected="true"]').getAttribute('data-index'));
+    // Held here: the page is busy from the press on, as a slow phone drawing a list is, so the moves
+    // reach it late and merged into one far past the slop.
+    await area.evaluate((el, ms) => {
+      const busy = () => {
+        const end = performance.now() + ms;
+        while (performance.now() < end);
+      };
+      el.addEventListener('pointerdown', busy, { once: true });
+    }, stretched(1000));
+    const touch = await finger(page, area);
+    // Sent at once: each would wait for the busy page to take the one before. The finger moves a step
+    // every 16 ms and rests 300 ms before it lifts: a slow release, not a flick.
+    const sent = [touch('touchStart', 0.8, 0)];
+    for (let i = 1; i <= 8; i++) sent.push(touch('touchMove', 0.8 - i * 0.08, i * 16));
+    sent.push(touch('touchEnd', 0.16, 8 * 16 + 300));
+    await Promise.all(sent);
+    // The finger went 64 % of the way: past half-way, the swipe ends on the next page.
+    await expect(tabs.locator('[data-selected="true"]')).toHaveAttribute('data-index', String(index + 1));
+    await expectShownAlone(area, index + 1);
   });
 
   test('the next page, drawn in part while a finger holds a swipe half-way, takes no focus', async ({

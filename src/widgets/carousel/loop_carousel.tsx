@@ -12,7 +12,7 @@ import {
 } from 'react';
 import { AnimationController } from '../animated/animation_controller';
 import { Curves } from '../animated/curves';
-import { dragSlopPx, flickVelocity, releaseVelocity } from '../tab_bar/tab_page_drag';
+import { dragOrigin, dragSlopPx, flickVelocity, releaseVelocity } from '../tab_bar/tab_page_drag';
 import { loopIndex, loopOffset, pageLook, releasePosition } from './loop_motion';
 import styles from './loop_carousel.module.css';
 
@@ -87,20 +87,22 @@ class LoopEngine {
     if (!d || e.pointerId !== d.pointerId) return;
     const dx = e.clientX - d.x0;
     if (!d.dragging) {
-      if (Math.abs(dx) > dragSlopPx && Math.abs(dx) > Math.abs(e.clientY - d.y0)) {
-        d.dragging = true;
-        d.x0 = e.clientX;
-        d.start = this.position;
-        try {
-          this.area?.setPointerCapture(d.pointerId);
-        } catch {
-          // the pointer is already gone
+      if (Math.abs(dx) <= dragSlopPx || Math.abs(dx) <= Math.abs(e.clientY - d.y0)) {
+        if (Math.abs(e.clientY - d.y0) > dragSlopPx) {
+          this.drag = null; // the page's own vertical scroll takes it
+          this.settle(Math.round(this.position));
         }
-      } else if (Math.abs(e.clientY - d.y0) > dragSlopPx) {
-        this.drag = null; // the page's own vertical scroll takes it
-        this.settle(Math.round(this.position));
+        return;
       }
-      return;
+      // The pages follow from this move on: it may come far past the slop.
+      d.dragging = true;
+      d.x0 = dragOrigin(d.x0, e.clientX);
+      d.start = this.position;
+      try {
+        this.area?.setPointerCapture(d.pointerId);
+      } catch {
+        // the pointer is already gone
+      }
     }
     d.samples.push({ t: e.timeStamp, x: e.clientX });
     if (d.samples.length > 20) d.samples.shift();

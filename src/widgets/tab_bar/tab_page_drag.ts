@@ -5,6 +5,14 @@ export const dragSlopPx = 8;
 /** A release faster than this (CSS px per ms) turns to the page in the swipe's direction. */
 export const flickVelocity = 0.3;
 
+/**
+ * The point a drag counts from once the finger has passed the slop: the press, moved by the slop towards
+ * the finger. A busy page gets a swipe's first moves late, merged into one far from the press; counting
+ * from that one would drop the way the finger went before it.
+ */
+export const dragOrigin = (press: number, at: number): number =>
+  press + Math.sign(at - press) * Math.min(dragSlopPx, Math.abs(at - press));
+
 const clamp = (v: number, lo: number, hi: number) => Math.min(hi, Math.max(lo, v));
 
 /** The page position under the finger: the position at the drag's start moved by dx of the page width. */

@@ -1,74 +1,22 @@
 import { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { pagerTestRoot, swipe } from './swipe_test_support';
 import { TabController } from './tab_controller';
 import { TabPageView } from './tab_page_view';
 
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
-const pageWidth = 300;
-let saved: PropertyDescriptor | undefined;
-beforeAll(() => {
-  saved = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'clientWidth');
-  Object.defineProperty(HTMLElement.prototype, 'clientWidth', {
-    configurable: true,
-    get(this: HTMLElement) {
-      return this.dataset.testid === 'tab-pages-swipe' ? pageWidth : 0;
-    },
-  });
-});
-afterAll(() => {
-  if (saved) Object.defineProperty(HTMLElement.prototype, 'clientWidth', saved);
-});
-
-let root: Root;
-let host: HTMLDivElement;
-beforeEach(() => {
-  vi.useFakeTimers();
-  host = document.createElement('div');
-  document.body.appendChild(host);
-  root = createRoot(host);
-});
-afterEach(() => {
-  act(() => root.unmount());
-  host.remove();
-  vi.useRealTimers();
-});
+const pager = pagerTestRoot((el) => el.dataset.testid === 'tab-pages-swipe');
 
 function renderPages(c: TabController) {
-  act(() =>
-    root.render(
-      <TabPageView controller={c}>
-        {['a', 'b', 'c', 'd'].map((p) => (
-          <button key={p} type="button">
-            {p}
-          </button>
-        ))}
-      </TabPageView>,
-    ),
+  const host = pager.render(
+    <TabPageView controller={c}>
+      {['a', 'b', 'c', 'd'].map((p) => (
+        <button key={p} type="button">
+          {p}
+        </button>
+      ))}
+    </TabPageView>,
   );
   return host.querySelector<HTMLElement>('[data-testid=tab-pages-swipe]')!;
-}
-
-/** A finger moving sideways through the given x positions, one every 50 ms, then lifted. */
-async function swipe(area: HTMLElement, xs: number[], y = 100) {
-  const at = (type: string, x: number, dy = 0) =>
-    area.dispatchEvent(
-      new PointerEvent(type, {
-        pointerId: 1,
-        pointerType: 'touch',
-        clientX: x,
-        clientY: y + dy,
-        bubbles: true,
-      }),
-    );
-  act(() => at('pointerdown', xs[0]));
-  for (const x of xs.slice(1)) {
-    await act(() => vi.advanceTimersByTimeAsync(50));
-    act(() => at('pointermove', x));
-  }
-  await act(() => vi.advanceTimersByTimeAsync(50));
-  act(() => at('pointerup', xs.at(-1)!));
 }
 
 describe('TabPageView', () => {
@@ -78,11 +26,21 @@ describe('TabPageView', () => {
     const indexes: number[] = [];
     c.addListener(() => indexes.push(c.index));
     await swipe(area, [250, 240, 180, 100, 80]);
-    // the finger moved 160 of 300 px after the slop: past half-way, slowly at the end
+    // the finger moved 162 of 300 px past the slop: past half-way, slowly at the end
     expect(c.index).toBe(1);
     await act(() => vi.advanceTimersByTimeAsync(400));
     expect([c.index, c.value, indexes]).toEqual([2, 2, [2]]);
     expect(area.firstElementChild!.getAttribute('style')).toContain('translateX(-200%)');
+  });
+
+  it('counts the way the finger went before a first move that comes late, far past the slop', async () => {
+    const c = new TabController({ length: 4, initialIndex: 1 });
+    const area = renderPages(c);
+    // A busy page gets the moves from 250 to 60 merged into one; the finger then rests and lifts.
+    await swipe(area, [250, 60, 60, 60]);
+    await act(() => vi.advanceTimersByTimeAsync(400));
+    // 182 of 300 px past the slop: the next page.
+    expect([c.index, c.value]).toEqual([2, 2]);
   });
 
   it('a short slow swipe goes back to its page', async () => {

@@ -3,7 +3,7 @@ import { AnimationController } from '../animated/animation_controller';
 import { Curves } from '../animated/curves';
 import { useTabController } from './default_tab_controller';
 import type { TabController } from './tab_controller';
-import { dragPage, dragSlopPx, followPage, releaseVelocity, settlePage } from './tab_page_drag';
+import { dragOrigin, dragPage, dragSlopPx, followPage, releaseVelocity, settlePage } from './tab_page_drag';
 import styles from './tab_page_view.module.css';
 
 /** A released drag reaches its page in at most this time. */
@@ -76,12 +76,15 @@ class PagerEngine {
     const dx = e.clientX - d.x0;
     const dy = e.clientY - d.y0;
     if (!d.dragging) {
-      if (Math.abs(dx) > dragSlopPx && Math.abs(dx) > Math.abs(dy)) this.beginDrag(d, c, e.clientX);
-      else if (Math.abs(dy) > dragSlopPx) {
-        this.drag = null; // the page's own vertical scroll takes it
-        this.rest(c);
+      if (Math.abs(dx) <= dragSlopPx || Math.abs(dx) <= Math.abs(dy)) {
+        if (Math.abs(dy) > dragSlopPx) {
+          this.drag = null; // the page's own vertical scroll takes it
+          this.rest(c);
+        }
+        return;
       }
-      return;
+      // The pages follow from this move on: it may come far past the slop.
+      this.beginDrag(d, c, e.clientX);
     }
     if (c.indexIsChanging) return;
     d.samples.push({ t: e.timeStamp, x: e.clientX });
@@ -182,7 +185,7 @@ class PagerEngine {
 
   private beginDrag(d: Drag, c: TabController, x: number): void {
     d.dragging = true;
-    d.x0 = x;
+    d.x0 = dragOrigin(d.x0, x);
     d.startPage = c.value;
     try {
       this.area?.setPointerCapture?.(d.pointerId);
