@@ -1185,6 +1185,22 @@ describe('a tab that stops', () => {
   });
 
   it.each(['file', 'memory'] as const)(
+    'the owner frozen, and leading again once the next owner closed, runs on what that owner committed meanwhile (%s)',
+    async (form) => {
+      const { browser, tabs } = await tabsOf(form, 2);
+      const [a, b] = tabs as [(typeof tabs)[0], (typeof tabs)[0]];
+      await a.db.execute(insert, ['a0']);
+      a.tab.stop('freeze');
+      await within(b.db.execute(insert, ['b1']), 1000, 'B’s insert');
+      b.tab.go('close');
+      a.tab.resume();
+      await within(a.db.execute(insert, ['a1']), 1000, 'A’s insert');
+      expect(a.tab.files.owns).toBe(true);
+      expect(await rowsAtNextStart(browser)).toEqual(['a0', 'a1', 'b1']);
+    },
+  );
+
+  it.each(['file', 'memory'] as const)(
     'the tab first in line frozen as the owner closes: the next in line leads at once (%s)',
     async (form) => {
       const { browser, tabs } = await tabsOf(form, 3);

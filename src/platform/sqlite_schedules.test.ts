@@ -226,7 +226,7 @@ const knownFaults: { seed: number; found: string }[] = [
   {
     seed: 3100223,
     found:
-      'in the memory form the owner, frozen 3.6 s, leads again on its engine of before the freeze (nothing let go): the writes the owner between committed are gone, answered OK, found 0 times',
+      'in the memory form the owner frozen 3.6 s as its own call on its own ran: letting the files go closes its engine under it, and the call fails with “DB has been closed” (before the model’s memory form let go as the page’s own does, it ran on that engine of before the freeze, answered OK, and was lost)',
   },
   {
     seed: 3100276,
