@@ -1200,6 +1200,36 @@ describe('a tab that stops', () => {
     },
   );
 
+  it.each([
+    ['file', 'an insert on its own', 'goes on to the next owner'],
+    ['memory', 'an insert on its own', 'goes on to the next owner'],
+    ['file', 'a transaction', 'fails as handed over'],
+    ['memory', 'a transaction', 'fails as handed over'],
+  ] as const)(
+    'the owner (%s) frozen as its own call reaches its engine: %s %s',
+    async (form, what, _outcome) => {
+      const { browser, tabs } = await tabsOf(form, 2);
+      const [a, b] = tabs as [(typeof tabs)[0], (typeof tabs)[0]];
+      // Its engine's turn comes only once its freeze let the files go and the next owner leads.
+      a.tab.beforeRun = async (call) => {
+        if (!inserts(call, 'execute', 'a1') && !inserts(call, 'write', 'a1')) return;
+        a.tab.stop('freeze');
+        await waitFor(() => b.tab.files.owns);
+      };
+      const aCall =
+        what === 'a transaction'
+          ? a.db.batch([{ sql: insert, args: ['a1'] }])
+          : a.db.execute(insert, ['a1']).then(() => undefined);
+      await waitFor(() => b.tab.files.owns);
+      a.tab.resume();
+      if (what === 'a transaction')
+        await expect(within(aCall, 1000, 'A’s batch')).rejects.toBeInstanceOf(HandedOverError);
+      else await within(aCall, 1000, 'A’s insert');
+      expect(b.tab.files.owns).toBe(true);
+      expect(await rowsAtNextStart(browser)).toEqual(what === 'a transaction' ? [] : ['a1']);
+    },
+  );
+
   it.each(['file', 'memory'] as const)(
     'the tab first in line frozen as the owner closes: the next in line leads at once (%s)',
     async (form) => {

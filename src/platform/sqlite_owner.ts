@@ -946,6 +946,10 @@ export class FileOwnership {
         if (this.serving === name) await this.servingEnds(name, followMs);
         if (this.serving !== name) return this.notServed(caller, step, inside);
       }
+      // Frozen as it ran, this tab let the files go under it (their engines closed): nothing of it ran
+      // here, and this tab's own goes on as one that waited for the move (the failure may come only as
+      // the page runs again).
+      if (caller === this.id && this.serving !== name) return this.notServed(caller, step, inside);
       throw e;
     }
     // Committed: the engine answers an end only once nothing is open on the connection.

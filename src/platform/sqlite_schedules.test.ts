@@ -215,6 +215,18 @@ const pinned: { seed: number; model?: Model; found: string }[] = [
     found:
       'the owner paused unheard 27 s: a transaction failed with HandedOverError though its owner served on and moved the files with it open (passes once a writer stopped inside its transaction is rolled back after its silence, and a call held while its transaction’s owner changed fails as sent)',
   },
+  {
+    seed: 3100223,
+    model: 'stops',
+    found:
+      'in the memory form the owner, frozen 3.6 s as its own call on its own ran, led again on its engine of before the freeze: the writes the owner between committed were gone, answered OK (mend: the model’s memory form lets go as the page’s own does, its engines closed; and a call of the owner’s own that fails once it let the files go under it goes on to the next owner)',
+  },
+  {
+    seed: 3100114,
+    model: 'stops',
+    found:
+      'the owner frozen while its own call on its own ran: letting the files go closed its engine under it, and the call failed with “database is closed” (mend: a call of the owner’s own that fails after it stopped serving under its name goes on to the next owner, a transaction’s statement failing as handed over)',
+  },
 ];
 
 /**
@@ -224,19 +236,9 @@ const pinned: { seed: number; model?: Model; found: string }[] = [
  */
 const knownFaults: { seed: number; found: string }[] = [
   {
-    seed: 3100223,
-    found:
-      'in the memory form the owner frozen 3.6 s as its own call on its own ran: letting the files go closes its engine under it, and the call fails with “DB has been closed” (before the model’s memory form let go as the page’s own does, it ran on that engine of before the freeze, answered OK, and was lost)',
-  },
-  {
     seed: 3100276,
     found:
       'the tab first in line heard its freeze as the owner let the files go to it: frozen, it ignores them and says no `back`, and the owner waits for it, holding the lock with nobody serving: the owner’s own calls fail by their deadline for 48 s',
-  },
-  {
-    seed: 3100114,
-    found:
-      'the owner frozen while its own call on its own runs: letting the files go closes its engine under it, and the call fails with “database is closed” instead of going to the next owner',
   },
   {
     seed: 3101318,
