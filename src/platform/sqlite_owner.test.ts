@@ -1230,6 +1230,54 @@ describe('a tab that stops', () => {
     },
   );
 
+  it.each([
+    'as the word that they move comes',
+    'while the owner lets them go',
+    'while it takes them',
+  ] as const)(
+    'the tab the files move to hears its freeze %s: the owner takes them back and serves on',
+    async (moment) => {
+      const { browser, tabs } = await tabsOf('file', 2);
+      const [a, b] = tabs as [(typeof tabs)[0], (typeof tabs)[0]];
+      b.tab.holdMessage = (_from, data) => {
+        if (moment === 'as the word that they move comes' && data.kind === 'moved') b.tab.hearFreeze();
+        return undefined;
+      };
+      // A's query runs as the move begins: the files go once it ends.
+      const aHolds = held();
+      let aHeld = false;
+      if (moment === 'while the owner lets them go')
+        a.tab.beforeRun = async (call) => {
+          if (call.op !== 'query') return;
+          aHeld = true;
+          await aHolds.promise;
+        };
+      // B's take has the files, its page frozen before it takes the lock.
+      const bTakes = held();
+      if (moment === 'while it takes them') b.tab.holdTake = bTakes.promise;
+      for (const value of ['b0', 'b1', 'b2']) await b.db.execute(insert, [value]);
+      if (moment === 'while it takes them') {
+        await waitFor(() => b.tab.took, 5000);
+        b.tab.hearFreeze();
+        bTakes.release();
+      }
+      if (moment === 'while the owner lets them go') {
+        const aQuery = a.db.rawQuery('SELECT v FROM t');
+        await waitFor(() => aHeld);
+        await waitFor(() => (a.tab.files as unknown as { movingTo?: unknown }).movingTo !== undefined, 5000);
+        b.tab.hearFreeze();
+        await waitFor(() => a.tab.received.some(({ data }) => data.kind === 'abandon'));
+        a.tab.beforeRun = undefined;
+        aHolds.release();
+        await aQuery;
+      }
+      await waitFor(() => b.tab.received.some(({ data }) => data.kind === 'moved'), 5000);
+      await within(a.db.execute(insert, ['a1']), 1000, 'A’s insert');
+      expect(a.tab.files.owns).toBe(true);
+      expect(await rowsAtNextStart(browser)).toEqual(['a1', 'b0', 'b1', 'b2']);
+    },
+  );
+
   it.each(['file', 'memory'] as const)(
     'the tab first in line frozen as the owner closes: the next in line leads at once (%s)',
     async (form) => {

@@ -227,6 +227,18 @@ const pinned: { seed: number; model?: Model; found: string }[] = [
     found:
       'the owner frozen while its own call on its own ran: letting the files go closed its engine under it, and the call failed with “database is closed” (mend: a call of the owner’s own that fails after it stopped serving under its name goes on to the next owner, a transaction’s statement failing as handed over)',
   },
+  {
+    seed: 3100276,
+    model: 'stops',
+    found:
+      'the tab first in line heard its freeze as the owner let the files go to it, the word of it coming only as it ran again: the owner held the lock with nobody serving, its own calls failing by their deadline for 48 s (mend: a tab being frozen tells the owner it believes, which takes back the files it lets go to that tab; one frozen as it takes them lets them go and says so)',
+  },
+  {
+    seed: 3101225,
+    model: 'stops',
+    found:
+      'the tab first in line heard its freeze and ran on a moment (50 s stop), a tab closing before: the other tab’s calls failed by their deadline with no tab holding them, and its transactions waited with no answer (passes with the mend of seed 3100276: the owner takes back the files it let go to a tab being frozen)',
+  },
 ];
 
 /**
@@ -236,19 +248,9 @@ const pinned: { seed: number; model?: Model; found: string }[] = [
  */
 const knownFaults: { seed: number; found: string }[] = [
   {
-    seed: 3100276,
-    found:
-      'the tab first in line heard its freeze as the owner let the files go to it: frozen, it ignores them and says no `back`, and the owner waits for it, holding the lock with nobody serving: the owner’s own calls fail by their deadline for 48 s',
-  },
-  {
     seed: 3101318,
     found:
       'a tab paused unheard 34 s: a call on its own of another tab ran inside a transaction left open on the owner, and failed as rolled back with it',
-  },
-  {
-    seed: 3101225,
-    found:
-      'the tab first in line heard its freeze and ran on a moment (50 s stop), a tab closing before: the other tab’s calls fail by their deadline with no tab holding them, and its transactions wait with no answer',
   },
 ];
 
