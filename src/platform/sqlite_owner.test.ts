@@ -1535,6 +1535,28 @@ describe('a tab that stops', () => {
       transactionIdleMs * 4,
     );
 
+  // Time is what is tested: B's transaction waits out its deadline.
+  it.each(['file', 'memory'] as const)(
+    'the owner stopped unheard with a writer’s transaction open, the writer gave it up by its deadline: its next insert, on its own, runs outside it as the owner runs again (%s)',
+    async (form) => {
+      const { browser, tabs } = await tabsOf(form, 2, deadlineMs);
+      const [a, b] = tabs as [(typeof tabs)[0], (typeof tabs)[0]];
+      a.tab.afterRun = (call) => {
+        if (inserts(call, 'write', 'b1')) a.tab.stop('pause');
+      };
+      const bTx = holdTransaction(b.db, ['b1', 'b2']);
+      const bCall = b.db.execute(insert, ['b3']);
+      await expect(bTx.done).rejects.toBeInstanceOf(NoAnswerError);
+      // B's insert is on its way to A, well before its deadline, as A runs again.
+      await waitFor(() => pendingOf(b.tab) > 0);
+      a.tab.afterRun = undefined;
+      a.tab.resume();
+      expect(await within(bCall, 1000, 'B’s insert')).toBe(1);
+      expect(await rowsAtNextStart(browser)).toEqual(['b3']);
+    },
+    deadlineMs * 5,
+  );
+
   it('a hidden owner that writes on lets the files go to a visible tab that writes, without waiting for its quiet time', async () => {
     const { tabs } = await tabsOf('file', 2);
     const [a, b] = tabs as [(typeof tabs)[0], (typeof tabs)[0]];

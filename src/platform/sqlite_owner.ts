@@ -921,6 +921,10 @@ export class FileOwnership {
     // opened, a move could take the files between this and the begin.
     if (step === 'begin' && gate.holder === caller && caller !== this.id)
       await this.local(path, { op: 'reset' }).catch((e: unknown) => debugLog('sqlite: reset failed', e));
+    // A call on its own of that tab comes only after its transaction here is over for it (a tab's calls
+    // on a file go one at a time): it gave that one up, so it is rolled back and the file opened first.
+    if (step === undefined && !inside && gate.holder === caller && caller !== this.id)
+      await this.reopen(path, gate);
     while (gate.holder !== undefined && gate.holder !== caller && this.serving === name)
       await new Promise<void>((go) => gate.opened.push({ caller, go }));
     // The files moved while it waited, or this tab serves under another name now, or it leaves (it said

@@ -246,6 +246,12 @@ const pinned: { seed: number; model?: Model; found: string }[] = [
     found:
       'the tab first in line heard its freeze and ran on a moment (50 s stop), a tab closing before: the other tab’s calls failed by their deadline with no tab holding them, and its transactions waited with no answer (passes with the mend of seed 3100276: the owner takes back the files it let go to a tab being frozen)',
   },
+  {
+    seed: 3101318,
+    model: 'stops',
+    found:
+      'the owner paused unheard 34 s with a writer’s transaction open: the writer gave it up by its deadline, and its next call on its own ran inside it as the owner ran again, failed as rolled back with it (mend: a call on its own of the tab holding the file rolls back what it left open first)',
+  },
 ];
 
 /**
@@ -253,13 +259,7 @@ const pinned: { seed: number; model?: Model; found: string }[] = [
  * not mended yet: each seed fails today, and its test fails once its fault is mended (move it to the
  * seeds above then, with its mend).
  */
-const knownFaults: { seed: number; found: string }[] = [
-  {
-    seed: 3101318,
-    found:
-      'a tab paused unheard 34 s: a call on its own of another tab ran inside a transaction left open on the owner, and failed as rolled back with it',
-  },
-];
+const knownFaults: { seed: number; found: string }[] = [];
 
 /** Seeds that replayed otherwise in another process while the clock's start came from it. */
 const replayed = [7019, 7044, 7056, 7061, 7064, 7078];
