@@ -252,6 +252,12 @@ const pinned: { seed: number; model?: Model; found: string }[] = [
     found:
       'the owner paused unheard 34 s with a writer’s transaction open: the writer gave it up by its deadline, and its next call on its own ran inside it as the owner ran again, failed as rolled back with it (mend: a call on its own of the tab holding the file rolls back what it left open first)',
   },
+  {
+    seed: 3100703,
+    model: 'stops',
+    found:
+      'the oracle’s own: a tab first in line heard its freeze with its transaction open on the owner and gave it up there, as the store does, and the oracle took that AbandonedError only for an owner that heard nothing of the tab for 5 s (mend: it takes it too when the tab said it gave the transaction up)',
+  },
 ];
 
 /**

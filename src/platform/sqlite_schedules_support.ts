@@ -246,11 +246,21 @@ function silentAtOwner(browser: Browser, w: Written): boolean {
   );
 }
 
+/** Whether the transaction's tab heard its freeze while it was open, and gave it up on its owner. */
+function gaveUpAtFreeze(browser: Browser, w: Written): boolean {
+  const tab = browser.tabs[w.tab]!;
+  return browser.posted.some(
+    ({ at, from, data }) =>
+      from === tab && data.kind === 'abandon' && data.owner === w.on && at >= w.at && at <= w.at + w.took!,
+  );
+}
+
 /**
  * Why a transaction's failure is not the store's rule, if it is not: a `HandedOverError` only for a
  * transaction open on an owner that went (its tab gone, or its lock taken): never one whose owner
  * serves on, nor one that moved the files while it was open. An `AbandonedError` only for one whose
- * owner heard nothing of its tab for `transactionIdleMs` while it was open; rolled back so, it is no
+ * owner heard nothing of its tab for `transactionIdleMs` while it was open, or whose tab gave it up as it
+ * heard its freeze; rolled back so, it is no
  * longer open there, and the owner's move or going after it may tell it as handed over.
  */
 function whyNot(
@@ -259,7 +269,9 @@ function whyNot(
   browser: Browser,
 ): string | undefined {
   if (w.error instanceof AbandonedError)
-    return silentAtOwner(browser, w) ? undefined : `abandoned, yet its owner ${w.on} heard it on time`;
+    return silentAtOwner(browser, w) || gaveUpAtFreeze(browser, w)
+      ? undefined
+      : `abandoned, yet its owner ${w.on} heard it on time`;
   if (!(w.error instanceof HandedOverError)) return 'not handed over';
   if (w.opened && silentAtOwner(browser, w)) return undefined;
   if (w.on === undefined || !w.opened) return `handed over as it began (last on ${w.on})`;
