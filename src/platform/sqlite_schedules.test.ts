@@ -258,6 +258,12 @@ const pinned: { seed: number; model?: Model; found: string }[] = [
     found:
       'the oracle’s own: a tab first in line heard its freeze with its transaction open on the owner and gave it up there, as the store does, and the oracle took that AbandonedError only for an owner that heard nothing of the tab for 5 s (mend: it takes it too when the tab said it gave the transaction up)',
   },
+  {
+    seed: 3101098,
+    model: 'stops',
+    found:
+      'the oracle’s own: the owner moved the files to the tab first in line, whose worker took them as its page was paused unheard 37 s before it took the lock: the owner’s own call failed by its deadline, sound, yet the oracle knew of no stopped tab holding the files (mend: a tab stopped unheard while the files move to it holds them)',
+  },
 ];
 
 /**

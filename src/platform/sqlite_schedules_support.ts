@@ -532,11 +532,20 @@ async function run(
   const until = Date.now() + limitMs + (stop?.ms ?? 0);
   // A stopped tab that held the owner's lock or a transaction open on the owner. One that heard its
   // freeze let the lock go: it holds it only as a grant that came as it stopped, its work not yet called.
+  // One stopped unheard holds the files too while they move to it: its worker takes them, its page
+  // takes the lock only as it runs again.
   const holders = new Set<string>();
+  const movingTo = (other: Tab) =>
+    (other.files as unknown as { movingTo?: { tab: string; over?: boolean } }).movingTo;
   const holding = (tab: Tab) => {
     const lock = browser.holds(ownerLock, tab);
+    const heard = tab.stops.at(-1)!.heard;
     return (
-      (tab.stops.at(-1)!.heard ? lock === 'granted' : lock !== undefined) ||
+      (heard ? lock === 'granted' : lock !== undefined) ||
+      (!heard &&
+        browser.tabs.some(
+          (other) => !other.gone && movingTo(other)?.tab === tab.files.id && !movingTo(other)!.over,
+        )) ||
       browser.tabs.some((other) =>
         [...(other.files as unknown as { gates: Map<string, { holder?: string }> }).gates.values()].some(
           (gate) => other.files.owns && gate.holder === tab.files.id,
