@@ -1557,6 +1557,26 @@ describe('a tab that stops', () => {
     deadlineMs * 5,
   );
 
+  // Time is what is tested: B's transaction waits out its deadline.
+  it.each(['file', 'memory'] as const)(
+    'the owner stopped unheard after its check of a commit’s deadline, before its engine’s turn: running again past the deadline, it does not commit it (%s)',
+    async (form) => {
+      const { browser, tabs } = await tabsOf(form, 2, deadlineMs);
+      const [a, b] = tabs as [(typeof tabs)[0], (typeof tabs)[0]];
+      a.tab.beforeRun = async (call) => {
+        if (call.op !== 'end') return;
+        a.tab.stop('pause');
+        await a.tab.running();
+      };
+      await expect(callOf(b.db, 'a transaction', 'b1')).rejects.toBeInstanceOf(NoAnswerError);
+      a.tab.beforeRun = undefined;
+      a.tab.resume();
+      expect(await within(b.db.execute(insert, ['b2']), 1000, 'B’s next insert')).toBe(1);
+      expect(await rowsAtNextStart(browser)).toEqual(['b2']);
+    },
+    deadlineMs * 5,
+  );
+
   it('a hidden owner that writes on lets the files go to a visible tab that writes, without waiting for its quiet time', async () => {
     const { tabs } = await tabsOf('file', 2);
     const [a, b] = tabs as [(typeof tabs)[0], (typeof tabs)[0]];

@@ -253,6 +253,14 @@ const pinned: { seed: number; model?: Model; found: string }[] = [
       'the owner paused unheard 34 s with a writer’s transaction open: the writer gave it up by its deadline, and its next call on its own ran inside it as the owner ran again, failed as rolled back with it (mend: a call on its own of the tab holding the file rolls back what it left open first)',
   },
   {
+    seed: 3100263,
+    model: 'stops',
+    found:
+      'in the memory form the owner paused unheard 26 s between its check of a transaction’s deadline and its engine’s turn for the commit: running again it committed what its tab had failed by the deadline (mend: an in-memory commit past its deadline does not run, as the file worker’s)',
+  },
+  { seed: 3101831, model: 'stops', found: 'the same, the owner paused 55 s among two tabs' },
+  { seed: 3101417, model: 'stops', found: 'the same, the owner paused 47 s, two tabs hidden' },
+  {
     seed: 3100703,
     model: 'stops',
     found:
