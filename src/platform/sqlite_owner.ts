@@ -815,6 +815,14 @@ export class FileOwnership {
     }
   }
 
+  /**
+   * A statement of the transaction this tab gave up on its owner as it was frozen: rolled back there, it
+   * never runs. The owner may have moved the files or gone since: that came after the transaction was over.
+   */
+  private gaveUp(path: string, pinned: string | undefined, step: TransactionStep): boolean {
+    return pinned !== undefined && step !== 'begin' && this.abandoned.get(path) === pinned;
+  }
+
   private send(entry: Pending, owner: string): void {
     // Held while this tab was frozen, or waiting for an owner: its transaction's owner went meanwhile.
     // Sent on, a begin would open a transaction there that none of its statements reach.
@@ -822,12 +830,7 @@ export class FileOwnership {
       entry.reject(new HandedOverError());
       return;
     }
-    // A statement of the transaction this tab gave up as it was frozen: rolled back there, it never runs.
-    if (
-      entry.pinned !== undefined &&
-      entry.step !== 'begin' &&
-      this.abandoned.get(entry.path) === entry.pinned
-    ) {
+    if (this.gaveUp(entry.path, entry.pinned, entry.step)) {
       entry.reject(new AbandonedError());
       return;
     }
@@ -874,7 +877,10 @@ export class FileOwnership {
     let next: Pending = { ...entry, resent: entry.resent || mayHaveRun };
     if (entry.pinned !== undefined) {
       if (entry.step !== 'end' || !mayHaveRun) {
-        entry.reject(new HandedOverError());
+        // One of a transaction this tab gave up as it was frozen was over before that owner went.
+        entry.reject(
+          this.gaveUp(entry.path, entry.pinned, entry.step) ? new AbandonedError() : new HandedOverError(),
+        );
         return;
       }
       next = {

@@ -261,6 +261,12 @@ const pinned: { seed: number; model?: Model; found: string }[] = [
   { seed: 3101831, model: 'stops', found: 'the same, the owner paused 55 s among two tabs' },
   { seed: 3101417, model: 'stops', found: 'the same, the owner paused 47 s, two tabs hidden' },
   {
+    seed: 3102350,
+    model: 'stops',
+    found:
+      'the tab first in line frozen 4.5 s with a statement of its transaction on its way: it gave the transaction up on its owner, which moved the files after, and the statement failed as handed over as the tab heard of the move (mend: a statement of a transaction its tab gave up as it was frozen fails as abandoned when its owner goes)',
+  },
+  {
     seed: 3100703,
     model: 'stops',
     found:
