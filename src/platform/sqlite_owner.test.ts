@@ -15,6 +15,7 @@ import {
   type Browser,
   browserOf as newBrowser,
   createT,
+  type EngineRun,
   type Form,
   held,
   insert,
@@ -1556,6 +1557,31 @@ describe('a tab that stops', () => {
     },
     deadlineMs * 5,
   );
+
+  it('a tab frozen with a statement of its transaction on its way, its owner moving the files after: the transaction fails as abandoned, as it gave it up', async () => {
+    const { browser, tabs } = await tabsOf('file', 3);
+    const [a, b, c] = tabs as [(typeof tabs)[0], (typeof tabs)[0], (typeof tabs)[0]];
+    // B's second statement never reaches A: it is on its way as B is frozen.
+    let sent = false;
+    a.tab.holdMessage = (from, data) => {
+      if (from !== b.tab || data.kind !== 'call') return undefined;
+      if (!inserts((data as unknown as { call: EngineRun }).call, 'write', 'b2')) return undefined;
+      sent = true;
+      return never();
+    };
+    const bTx = b.db.batch([
+      { sql: insert, args: ['b1'] },
+      { sql: insert, args: ['b2'] },
+    ]);
+    await waitFor(() => sent);
+    b.tab.stop('freeze');
+    // C's writes ask for the files; A, its gate open once it rolled back B's, lets them go to C.
+    for (const value of ['c1', 'c2', 'c3']) await c.db.execute(insert, [value]);
+    await waitFor(() => c.tab.files.owns, keepMs + quietMs * 4);
+    b.tab.resume();
+    await expect(within(bTx, 1000, 'B’s batch')).rejects.toBeInstanceOf(AbandonedError);
+    expect(await rowsAtNextStart(browser)).toEqual(['c1', 'c2', 'c3']);
+  });
 
   // Time is what is tested: B's transaction waits out its deadline.
   it.each(['file', 'memory'] as const)(
