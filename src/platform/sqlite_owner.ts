@@ -1170,6 +1170,8 @@ export class FileOwnership {
         this.ownerWent(message.owner, message.ran);
         return;
       case 'abandon':
+        // That tab is being frozen: the files it asked for would wait on it until it runs again.
+        if (this.wanted?.tab === message.from) this.wanted = undefined;
         if (message.owner === this.serving && !this.away) {
           // After the calls it sent before: a begin on its way is rolled back once it ran.
           const from = message.from;

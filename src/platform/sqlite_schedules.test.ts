@@ -267,6 +267,12 @@ const pinned: { seed: number; model?: Model; found: string }[] = [
       'the tab first in line frozen 4.5 s with a statement of its transaction on its way: it gave the transaction up on its owner, which moved the files after, and the statement failed as handed over as the tab heard of the move (mend: a statement of a transaction its tab gave up as it was frozen fails as abandoned when its owner goes)',
   },
   {
+    seed: 3103647,
+    model: 'stops',
+    found:
+      'the tab first in line asked for the files, then heard its freeze and said so to the owner, which let them go to it once idle, 1.2 s later: every call waited on the frozen tab for 25 s and failed by its deadline (mend: a tab that says it is being frozen is no longer waited for to take the files it asked for)',
+  },
+  {
     seed: 3100703,
     model: 'stops',
     found:
@@ -281,11 +287,17 @@ const pinned: { seed: number; model?: Model; found: string }[] = [
 ];
 
 /**
- * Faults of the store found by the draw that stops a tab (the model `stops`, seeds 3,100,000-3,102,399),
+ * Faults of the store found by the draw that stops a tab (the model `stops`, seeds 3,100,000-3,104,799),
  * not mended yet: each seed fails today, and its test fails once its fault is mended (move it to the
  * seeds above then, with its mend).
  */
-const knownFaults: { seed: number; found: string }[] = [];
+const knownFaults: { seed: number; found: string }[] = [
+  {
+    seed: 3102940,
+    found:
+      'the owner frozen 47 s had stood in line for the lock of a tab writing to it; that tab asked the next owner for the files and crashed: its lock went to the frozen tab, whose work for it runs only once it runs again, and the next owner, which let the files go to the crashed tab, waited behind it to take them back: no tab served for 42 s',
+  },
+];
 
 /** Seeds that replayed otherwise in another process while the clock's start came from it. */
 const replayed = [7019, 7044, 7056, 7061, 7064, 7078];
