@@ -372,6 +372,8 @@ export class FileOwnership {
   /** Per tab, its calls in the order they came. */
   private readonly chains = new Map<string, Promise<unknown>>();
   private readonly watched = new Set<string>();
+  /** Its requests for those tabs' locks, given up as it is frozen. */
+  private watches = new AbortController();
   /** The tabs that owned the files, watched for their going. */
   private readonly ownersWatched = new Set<string>();
   /** Those of them that went. */
@@ -428,6 +430,11 @@ export class FileOwnership {
     this.openOn.clear();
     this.line?.abort();
     this.line = undefined;
+    // Granted once that tab went, a watch would hold every other tab's request for its lock (a move's
+    // take-back among them) until this one runs again. Serving again, it watches anew.
+    this.watches.abort();
+    this.watches = new AbortController();
+    this.watched.clear();
     for (const hold of this.holding) hold.free();
     this.holding.clear();
     const following = this.following;
@@ -1012,15 +1019,17 @@ export class FileOwnership {
   private watch(caller: string): void {
     if (caller === this.id || this.watched.has(caller)) return;
     this.watched.add(caller);
-    void this.host.locks.request(tabLock(caller), {}, async () => {
-      // A call it sent before it went may still arrive and shut a gate again: that one watches anew.
-      this.watched.delete(caller);
-      for (const [path, gate] of this.gates) {
-        gate.abandoned.delete(caller);
-        if (gate.holder === caller) await this.reopen(path, gate);
-      }
-      this.chains.delete(caller);
-    });
+    void this.host.locks
+      .request(tabLock(caller), { signal: this.watches.signal }, async () => {
+        // A call it sent before it went may still arrive and shut a gate again: that one watches anew.
+        this.watched.delete(caller);
+        for (const [path, gate] of this.gates) {
+          gate.abandoned.delete(caller);
+          if (gate.holder === caller) await this.reopen(path, gate);
+        }
+        this.chains.delete(caller);
+      })
+      .catch(() => undefined);
   }
 
   /** The owner, once one is known. */

@@ -273,6 +273,12 @@ const pinned: { seed: number; model?: Model; found: string }[] = [
       'the tab first in line asked for the files, then heard its freeze and said so to the owner, which let them go to it once idle, 1.2 s later: every call waited on the frozen tab for 25 s and failed by its deadline (mend: a tab that says it is being frozen is no longer waited for to take the files it asked for)',
   },
   {
+    seed: 3102940,
+    model: 'stops',
+    found:
+      'the owner frozen 47 s had stood in line for the lock of a tab writing to it; that tab asked the next owner for the files and crashed: its lock went to the frozen tab, whose work for it runs only once it runs again, and the next owner, which let the files go to the crashed tab, waited behind it to take them back: no tab served for 42 s (mend: a tab being frozen gives up its watches of the tabs with transactions on it)',
+  },
+  {
     seed: 3100703,
     model: 'stops',
     found:
@@ -291,13 +297,7 @@ const pinned: { seed: number; model?: Model; found: string }[] = [
  * not mended yet: each seed fails today, and its test fails once its fault is mended (move it to the
  * seeds above then, with its mend).
  */
-const knownFaults: { seed: number; found: string }[] = [
-  {
-    seed: 3102940,
-    found:
-      'the owner frozen 47 s had stood in line for the lock of a tab writing to it; that tab asked the next owner for the files and crashed: its lock went to the frozen tab, whose work for it runs only once it runs again, and the next owner, which let the files go to the crashed tab, waited behind it to take them back: no tab served for 42 s',
-  },
-];
+const knownFaults: { seed: number; found: string }[] = [];
 
 /** Seeds that replayed otherwise in another process while the clock's start came from it. */
 const replayed = [7019, 7044, 7056, 7061, 7064, 7078];
