@@ -372,10 +372,12 @@ export class FileOwnership {
   /** Per tab, its calls in the order they came. */
   private readonly chains = new Map<string, Promise<unknown>>();
   private readonly watched = new Set<string>();
-  /** Its requests for those tabs' locks, given up as it is frozen. */
+  /** Its requests for those tabs' locks and the owners', given up as it is frozen. */
   private watches = new AbortController();
   /** The tabs that owned the files, watched for their going. */
   private readonly ownersWatched = new Set<string>();
+  /** Those it gave up watching as it was frozen. */
+  private ownersToWatch: string[] = [];
   /** Those of them that went. */
   private readonly tabsGone = new Set<string>();
   private nextId = 1;
@@ -431,10 +433,13 @@ export class FileOwnership {
     this.line?.abort();
     this.line = undefined;
     // Granted once that tab went, a watch would hold every other tab's request for its lock (a move's
-    // take-back among them) until this one runs again. Serving again, it watches anew.
+    // take-back among them) until this one runs again. It watches the owners anew as it runs again, and
+    // the others' tabs as it serves.
     this.watches.abort();
     this.watches = new AbortController();
     this.watched.clear();
+    this.ownersToWatch = [...this.ownersWatched];
+    this.ownersWatched.clear();
     for (const hold of this.holding) hold.free();
     this.holding.clear();
     const following = this.following;
@@ -447,6 +452,7 @@ export class FileOwnership {
   private resume(): void {
     if (!this.frozen || this.leaving) return;
     this.frozen = false;
+    for (const tab of this.ownersToWatch.splice(0)) this.watchOwner(tab);
     this.standInLine();
     this.post({ kind: 'who' });
     const held = [...this.held];
@@ -1082,15 +1088,18 @@ export class FileOwnership {
    * of the one before), so this tab would not believe it.
    */
   private watchOwner(owner: string): void {
+    // A name of the owner's, or its tab's id.
     const tab = owner.split('/')[0]!;
     if (tab === this.id || this.ownersWatched.has(tab)) return;
     this.ownersWatched.add(tab);
-    void this.host.locks.request(tabLock(tab), {}, async () => {
-      // A word of it still on its way is not believed.
-      this.tabsGone.add(tab);
-      const names = [this.owner, ...[...this.pending.values()].map((entry) => entry.owner)];
-      for (const name of new Set(names)) if (name?.split('/')[0] === tab) this.ownerWent(name);
-    });
+    void this.host.locks
+      .request(tabLock(tab), { signal: this.watches.signal }, async () => {
+        // A word of it still on its way is not believed.
+        this.tabsGone.add(tab);
+        const names = [this.owner, ...[...this.pending.values()].map((entry) => entry.owner)];
+        for (const name of new Set(names)) if (name?.split('/')[0] === tab) this.ownerWent(name);
+      })
+      .catch(() => undefined);
   }
 
   /** `seen`: a word of a term this tab knew of already, believed only as it knows of no owner. */

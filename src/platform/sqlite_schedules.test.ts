@@ -279,6 +279,12 @@ const pinned: { seed: number; model?: Model; found: string }[] = [
       'the owner frozen 47 s had stood in line for the lock of a tab writing to it; that tab asked the next owner for the files and crashed: its lock went to the frozen tab, whose work for it runs only once it runs again, and the next owner, which let the files go to the crashed tab, waited behind it to take them back: no tab served for 42 s (mend: a tab being frozen gives up its watches of the tabs with transactions on it)',
   },
   {
+    seed: 3105605,
+    model: 'stops',
+    found:
+      'the same with the owners’ watch: the owner frozen 46 s watched the tab of an earlier owner, which asked the next owner for the files and closed; its lock went to the frozen tab, and the next owner, which let the files go to it, waited behind (mend: a tab being frozen gives up its watches of the owners’ tabs too, and watches them anew as it runs again)',
+  },
+  {
     seed: 3100703,
     model: 'stops',
     found:
@@ -293,11 +299,17 @@ const pinned: { seed: number; model?: Model; found: string }[] = [
 ];
 
 /**
- * Faults of the store found by the draw that stops a tab (the model `stops`, seeds 3,100,000-3,104,799),
+ * Faults of the store found by the draw that stops a tab (the model `stops`, seeds 3,100,000-3,107,199),
  * not mended yet: each seed fails today, and its test fails once its fault is mended (move it to the
  * seeds above then, with its mend).
  */
-const knownFaults: { seed: number; found: string }[] = [];
+const knownFaults: { seed: number; found: string }[] = [
+  {
+    seed: 3106399,
+    found:
+      'a tab paused unheard 58 s watched the tab of an earlier owner, which asked the owner for the files and closed: its lock went to the paused tab, and the owner, which let the files go to the closed tab, waited behind it to take them back: its calls failed by their deadline, the paused tab holding neither the owner’s lock nor a transaction (watches in shared mode would not wait on each other)',
+  },
+];
 
 /** Seeds that replayed otherwise in another process while the clock's start came from it. */
 const replayed = [7019, 7044, 7056, 7061, 7064, 7078];
