@@ -251,8 +251,9 @@ class MemoryEngine implements LocalEngine {
     return changes;
   }
 
-  async end(sql: string, id?: string): Promise<void> {
-    commitAs(this.db, this.autocommit, sql, id);
+  // The owner's page may have been stopped between its check of the deadline and this turn.
+  async end(sql: string, id?: string, deadline?: number): Promise<void> {
+    commitAs(this.db, this.autocommit, sql, id, deadline);
     await this.save();
   }
 

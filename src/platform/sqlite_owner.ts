@@ -267,6 +267,8 @@ interface Move {
   told?: boolean;
   /** That tab's word came before: it took neither the files nor the lock for this move. */
   early?: boolean;
+  /** That tab was frozen before it heard of the move: it takes nothing until it runs again. */
+  frozen?: boolean;
 }
 
 /** One request of this tab for the owner's lock. */
@@ -370,8 +372,12 @@ export class FileOwnership {
   /** Per tab, its calls in the order they came. */
   private readonly chains = new Map<string, Promise<unknown>>();
   private readonly watched = new Set<string>();
+  /** Its requests for those tabs' locks and the owners', given up as it is frozen. */
+  private watches = new AbortController();
   /** The tabs that owned the files, watched for their going. */
   private readonly ownersWatched = new Set<string>();
+  /** Those it gave up watching as it was frozen. */
+  private ownersToWatch: string[] = [];
   /** Those of them that went. */
   private readonly tabsGone = new Set<string>();
   private nextId = 1;
@@ -418,13 +424,22 @@ export class FileOwnership {
     this.frozen = true;
     const name = this.stopServing();
     if (name !== undefined) this.post({ kind: 'gone', owner: name, ran: [...this.begun] });
-    // Its transactions open on another owner would shut the file there for every tab until it runs again.
-    for (const owner of new Set(this.openOn.values()))
+    // Its transactions open on another owner would shut the file there for every tab until it runs again;
+    // and the owner it asked for the files may be letting them go to it, which would take them only then.
+    for (const owner of new Set([...this.openOn.values(), ...(this.owner ? [this.owner] : [])]))
       if (owner !== name) this.post({ kind: 'abandon', owner, from: this.id });
     for (const [path, owner] of this.openOn) if (owner !== name) this.abandoned.set(path, owner);
     this.openOn.clear();
     this.line?.abort();
     this.line = undefined;
+    // Granted once that tab went, a watch would hold every other tab's request for its lock (a move's
+    // take-back among them) until this one runs again. It watches the owners anew as it runs again, and
+    // the others' tabs as it serves.
+    this.watches.abort();
+    this.watches = new AbortController();
+    this.watched.clear();
+    this.ownersToWatch = [...this.ownersWatched];
+    this.ownersWatched.clear();
     for (const hold of this.holding) hold.free();
     this.holding.clear();
     const following = this.following;
@@ -437,6 +452,7 @@ export class FileOwnership {
   private resume(): void {
     if (!this.frozen || this.leaving) return;
     this.frozen = false;
+    for (const tab of this.ownersToWatch.splice(0)) this.watchOwner(tab);
     this.standInLine();
     this.post({ kind: 'who' });
     const held = [...this.held];
@@ -692,6 +708,7 @@ export class FileOwnership {
     void this.host.locks.request(tabLock(tab), {}, () => this.takeBack(move));
     move.told = true;
     this.post({ kind: 'moved', owner: name, to: tab });
+    if (move.frozen) void this.takeBack(move);
   }
 
   private askedAgain(): void {
@@ -725,6 +742,7 @@ export class FileOwnership {
     // this tab's take had stolen, its abort late): nobody believes that name, so the files come to this
     // tab as to one that does not serve, and it leads anew.
     if (this.serving !== undefined && this.went.has(this.serving)) this.stopServing();
+    // Frozen, it told that tab, which takes them back.
     if (this.away) return;
     // Serving already (it led on a turn in line, maybe one a take had stolen, its abort late): it does not
     // take them, and says so, for the tab that let them go to take them back.
@@ -735,6 +753,11 @@ export class FileOwnership {
     if (!(await this.mover!.take(moveTakeMs))) {
       debugLog('sqlite: the files could not be taken from', from);
       this.post({ kind: 'back', to: from.split('/')[0]!, owner: from });
+      return;
+    }
+    // Frozen meanwhile: the tab that let them go takes them back, once this one lets them go again.
+    if (this.away) {
+      void this.letGo(true).then(() => this.post({ kind: 'back', to: from.split('/')[0]!, owner: from }));
       return;
     }
     // The lock came to it in line meanwhile (their owner went): it serves from there. A hold it has
@@ -805,6 +828,14 @@ export class FileOwnership {
     }
   }
 
+  /**
+   * A statement of the transaction this tab gave up on its owner as it was frozen: rolled back there, it
+   * never runs. The owner may have moved the files or gone since: that came after the transaction was over.
+   */
+  private gaveUp(path: string, pinned: string | undefined, step: TransactionStep): boolean {
+    return pinned !== undefined && step !== 'begin' && this.abandoned.get(path) === pinned;
+  }
+
   private send(entry: Pending, owner: string): void {
     // Held while this tab was frozen, or waiting for an owner: its transaction's owner went meanwhile.
     // Sent on, a begin would open a transaction there that none of its statements reach.
@@ -812,12 +843,7 @@ export class FileOwnership {
       entry.reject(new HandedOverError());
       return;
     }
-    // A statement of the transaction this tab gave up as it was frozen: rolled back there, it never runs.
-    if (
-      entry.pinned !== undefined &&
-      entry.step !== 'begin' &&
-      this.abandoned.get(entry.path) === entry.pinned
-    ) {
+    if (this.gaveUp(entry.path, entry.pinned, entry.step)) {
       entry.reject(new AbandonedError());
       return;
     }
@@ -864,7 +890,10 @@ export class FileOwnership {
     let next: Pending = { ...entry, resent: entry.resent || mayHaveRun };
     if (entry.pinned !== undefined) {
       if (entry.step !== 'end' || !mayHaveRun) {
-        entry.reject(new HandedOverError());
+        // One of a transaction this tab gave up as it was frozen was over before that owner went.
+        entry.reject(
+          this.gaveUp(entry.path, entry.pinned, entry.step) ? new AbandonedError() : new HandedOverError(),
+        );
         return;
       }
       next = {
@@ -911,6 +940,10 @@ export class FileOwnership {
     // opened, a move could take the files between this and the begin.
     if (step === 'begin' && gate.holder === caller && caller !== this.id)
       await this.local(path, { op: 'reset' }).catch((e: unknown) => debugLog('sqlite: reset failed', e));
+    // A call on its own of that tab comes only after its transaction here is over for it (a tab's calls
+    // on a file go one at a time): it gave that one up, so it is rolled back and the file opened first.
+    if (step === undefined && !inside && gate.holder === caller && caller !== this.id)
+      await this.reopen(path, gate);
     while (gate.holder !== undefined && gate.holder !== caller && this.serving === name)
       await new Promise<void>((go) => gate.opened.push({ caller, go }));
     // The files moved while it waited, or this tab serves under another name now, or it leaves (it said
@@ -946,6 +979,10 @@ export class FileOwnership {
         if (this.serving === name) await this.servingEnds(name, followMs);
         if (this.serving !== name) return this.notServed(caller, step, inside);
       }
+      // Frozen as it ran, this tab let the files go under it (their engines closed): nothing of it ran
+      // here, and this tab's own goes on as one that waited for the move (the failure may come only as
+      // the page runs again).
+      if (caller === this.id && this.serving !== name) return this.notServed(caller, step, inside);
       throw e;
     }
     // Committed: the engine answers an end only once nothing is open on the connection.
@@ -988,15 +1025,17 @@ export class FileOwnership {
   private watch(caller: string): void {
     if (caller === this.id || this.watched.has(caller)) return;
     this.watched.add(caller);
-    void this.host.locks.request(tabLock(caller), {}, async () => {
-      // A call it sent before it went may still arrive and shut a gate again: that one watches anew.
-      this.watched.delete(caller);
-      for (const [path, gate] of this.gates) {
-        gate.abandoned.delete(caller);
-        if (gate.holder === caller) await this.reopen(path, gate);
-      }
-      this.chains.delete(caller);
-    });
+    void this.host.locks
+      .request(tabLock(caller), { signal: this.watches.signal }, async () => {
+        // A call it sent before it went may still arrive and shut a gate again: that one watches anew.
+        this.watched.delete(caller);
+        for (const [path, gate] of this.gates) {
+          gate.abandoned.delete(caller);
+          if (gate.holder === caller) await this.reopen(path, gate);
+        }
+        this.chains.delete(caller);
+      })
+      .catch(() => undefined);
   }
 
   /** The owner, once one is known. */
@@ -1049,15 +1088,18 @@ export class FileOwnership {
    * of the one before), so this tab would not believe it.
    */
   private watchOwner(owner: string): void {
+    // A name of the owner's, or its tab's id.
     const tab = owner.split('/')[0]!;
     if (tab === this.id || this.ownersWatched.has(tab)) return;
     this.ownersWatched.add(tab);
-    void this.host.locks.request(tabLock(tab), {}, async () => {
-      // A word of it still on its way is not believed.
-      this.tabsGone.add(tab);
-      const names = [this.owner, ...[...this.pending.values()].map((entry) => entry.owner)];
-      for (const name of new Set(names)) if (name?.split('/')[0] === tab) this.ownerWent(name);
-    });
+    void this.host.locks
+      .request(tabLock(tab), { signal: this.watches.signal }, async () => {
+        // A word of it still on its way is not believed.
+        this.tabsGone.add(tab);
+        const names = [this.owner, ...[...this.pending.values()].map((entry) => entry.owner)];
+        for (const name of new Set(names)) if (name?.split('/')[0] === tab) this.ownerWent(name);
+      })
+      .catch(() => undefined);
   }
 
   /** `seen`: a word of a term this tab knew of already, believed only as it knows of no owner. */
@@ -1146,6 +1188,8 @@ export class FileOwnership {
         this.ownerWent(message.owner, message.ran);
         return;
       case 'abandon':
+        // That tab is being frozen: the files it asked for would wait on it until it runs again.
+        if (this.wanted?.tab === message.from) this.wanted = undefined;
         if (message.owner === this.serving && !this.away) {
           // After the calls it sent before: a begin on its way is rolled back once it ran.
           const from = message.from;
@@ -1153,6 +1197,11 @@ export class FileOwnership {
             from,
             (this.chains.get(from) ?? Promise.resolve()).then(() => this.abandon(from)),
           );
+        }
+        // It lets the files go to that tab, frozen before it heard so: it takes them back, once let go.
+        else if (this.movingTo?.tab === message.from && this.movingTo.from === message.owner) {
+          this.movingTo.frozen = true;
+          if (this.movingTo.told) void this.takeBack(this.movingTo);
         }
         return;
       case 'committed': {

@@ -216,9 +216,18 @@ export function executeOnce(
 /**
  * The statement that commits a transaction (its outermost RELEASE), the id in the journal with it. It
  * answers only when the transaction committed: a RELEASE that left the connection inside another
- * transaction released an inner savepoint only; everything open is rolled back and it fails.
+ * transaction released an inner savepoint only; everything open is rolled back and it fails. Past its
+ * deadline it does not commit (its tab gave up on it): left open, it is rolled back by the owner as any
+ * failed commit.
  */
-export function commitAs(db: JournalDb, autocommit: Autocommit, release: string, id?: string): void {
+export function commitAs(
+  db: JournalDb,
+  autocommit: Autocommit,
+  release: string,
+  id?: string,
+  deadline?: number,
+): void {
+  if (pastDeadline(deadline)) throw new Error(cameLate);
   if (id !== undefined) journalIn(db, id, 0);
   db.exec(release);
   committedOrRolledBack(db, autocommit);

@@ -14,14 +14,12 @@ import type { SqlRow } from './sqlite';
 import {
   appliedCall,
   autocommitOf,
-  cameLate,
   commitAs,
   executeOnce,
   type ImageFate,
   memoryPath,
   channelName,
   type CommittedNote,
-  pastDeadline,
   poolWaitMs,
   resetConnection,
   type SqliteWorkerReply,
@@ -251,9 +249,7 @@ async function answer(sqlite3: Sqlite3Static, request: SqliteWorkerRequest): Pro
     }
     case 'end': {
       const db = opened(request.handle);
-      // Left open, it is rolled back by the owner as any failed commit.
-      if (pastDeadline(request.deadline)) throw new Error(cameLate);
-      commitAs(db, autocommitOf(sqlite3, db), request.sql, request.call);
+      commitAs(db, autocommitOf(sqlite3, db), request.sql, request.call, request.deadline);
       if (request.call !== undefined) tell({ kind: 'committed', call: request.call, changes: 0 });
       return null;
     }
