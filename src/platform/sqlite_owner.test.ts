@@ -1226,6 +1226,100 @@ describe('a tab that stops', () => {
   });
 
   it.each(['file', 'memory'] as const)(
+    'the owner frozen, and leading again once the next owner closed, runs on what that owner committed meanwhile (%s)',
+    async (form) => {
+      const { browser, tabs } = await tabsOf(form, 2);
+      const [a, b] = tabs as [(typeof tabs)[0], (typeof tabs)[0]];
+      await a.db.execute(insert, ['a0']);
+      a.tab.stop('freeze');
+      await within(b.db.execute(insert, ['b1']), 1000, 'B’s insert');
+      b.tab.go('close');
+      a.tab.resume();
+      await within(a.db.execute(insert, ['a1']), 1000, 'A’s insert');
+      expect(a.tab.files.owns).toBe(true);
+      expect(await rowsAtNextStart(browser)).toEqual(['a0', 'a1', 'b1']);
+    },
+  );
+
+  it.each([
+    ['file', 'an insert on its own', 'goes on to the next owner'],
+    ['memory', 'an insert on its own', 'goes on to the next owner'],
+    ['file', 'a transaction', 'fails as handed over'],
+    ['memory', 'a transaction', 'fails as handed over'],
+  ] as const)(
+    'the owner (%s) frozen as its own call reaches its engine: %s %s',
+    async (form, what, _outcome) => {
+      const { browser, tabs } = await tabsOf(form, 2);
+      const [a, b] = tabs as [(typeof tabs)[0], (typeof tabs)[0]];
+      // Its engine's turn comes only once its freeze let the files go and the next owner leads.
+      a.tab.beforeRun = async (call) => {
+        if (!inserts(call, 'execute', 'a1') && !inserts(call, 'write', 'a1')) return;
+        a.tab.stop('freeze');
+        await waitFor(() => b.tab.files.owns);
+      };
+      const aCall =
+        what === 'a transaction'
+          ? a.db.batch([{ sql: insert, args: ['a1'] }])
+          : a.db.execute(insert, ['a1']).then(() => undefined);
+      await waitFor(() => b.tab.files.owns);
+      a.tab.resume();
+      if (what === 'a transaction')
+        await expect(within(aCall, 1000, 'A’s batch')).rejects.toBeInstanceOf(HandedOverError);
+      else await within(aCall, 1000, 'A’s insert');
+      expect(b.tab.files.owns).toBe(true);
+      expect(await rowsAtNextStart(browser)).toEqual(what === 'a transaction' ? [] : ['a1']);
+    },
+  );
+
+  it.each([
+    'as the word that they move comes',
+    'while the owner lets them go',
+    'while it takes them',
+  ] as const)(
+    'the tab the files move to hears its freeze %s: the owner takes them back and serves on',
+    async (moment) => {
+      const { browser, tabs } = await tabsOf('file', 2);
+      const [a, b] = tabs as [(typeof tabs)[0], (typeof tabs)[0]];
+      b.tab.holdMessage = (_from, data) => {
+        if (moment === 'as the word that they move comes' && data.kind === 'moved') b.tab.hearFreeze();
+        return undefined;
+      };
+      // A's query runs as the move begins: the files go once it ends.
+      const aHolds = held();
+      let aHeld = false;
+      if (moment === 'while the owner lets them go')
+        a.tab.beforeRun = async (call) => {
+          if (call.op !== 'query') return;
+          aHeld = true;
+          await aHolds.promise;
+        };
+      // B's take has the files, its page frozen before it takes the lock.
+      const bTakes = held();
+      if (moment === 'while it takes them') b.tab.holdTake = bTakes.promise;
+      for (const value of ['b0', 'b1', 'b2']) await b.db.execute(insert, [value]);
+      if (moment === 'while it takes them') {
+        await waitFor(() => b.tab.took, 5000);
+        b.tab.hearFreeze();
+        bTakes.release();
+      }
+      if (moment === 'while the owner lets them go') {
+        const aQuery = a.db.rawQuery('SELECT v FROM t');
+        await waitFor(() => aHeld);
+        await waitFor(() => (a.tab.files as unknown as { movingTo?: unknown }).movingTo !== undefined, 5000);
+        b.tab.hearFreeze();
+        await waitFor(() => a.tab.received.some(({ data }) => data.kind === 'abandon'));
+        a.tab.beforeRun = undefined;
+        aHolds.release();
+        await aQuery;
+      }
+      await waitFor(() => b.tab.received.some(({ data }) => data.kind === 'moved'), 5000);
+      await within(a.db.execute(insert, ['a1']), 1000, 'A’s insert');
+      expect(a.tab.files.owns).toBe(true);
+      expect(await rowsAtNextStart(browser)).toEqual(['a1', 'b0', 'b1', 'b2']);
+    },
+  );
+
+  it.each(['file', 'memory'] as const)(
     'the tab first in line frozen as the owner closes: the next in line leads at once (%s)',
     async (form) => {
       const { browser, tabs } = await tabsOf(form, 3);
@@ -1481,6 +1575,28 @@ describe('a tab that stops', () => {
       },
       transactionIdleMs * 4,
     );
+
+  // Time is what is tested: B's transaction waits out its deadline.
+  it.each(['file', 'memory'] as const)(
+    'the owner stopped unheard with a writer’s transaction open, the writer gave it up by its deadline: its next insert, on its own, runs outside it as the owner runs again (%s)',
+    async (form) => {
+      const { browser, tabs } = await tabsOf(form, 2, deadlineMs);
+      const [a, b] = tabs as [(typeof tabs)[0], (typeof tabs)[0]];
+      a.tab.afterRun = (call) => {
+        if (inserts(call, 'write', 'b1')) a.tab.stop('pause');
+      };
+      const bTx = holdTransaction(b.db, ['b1', 'b2']);
+      const bCall = b.db.execute(insert, ['b3']);
+      await expect(bTx.done).rejects.toBeInstanceOf(NoAnswerError);
+      // B's insert is on its way to A, well before its deadline, as A runs again.
+      await waitFor(() => pendingOf(b.tab) > 0);
+      a.tab.afterRun = undefined;
+      a.tab.resume();
+      expect(await within(bCall, 1000, 'B’s insert')).toBe(1);
+      expect(await rowsAtNextStart(browser)).toEqual(['b3']);
+    },
+    deadlineMs * 5,
+  );
 
   it('a hidden owner that writes on lets the files go to a visible tab that writes, without waiting for its quiet time', async () => {
     const { tabs } = await tabsOf('file', 2);

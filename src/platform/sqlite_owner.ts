@@ -267,6 +267,8 @@ interface Move {
   told?: boolean;
   /** That tab's word came before: it took neither the files nor the lock for this move. */
   early?: boolean;
+  /** That tab was frozen before it heard of the move: it takes nothing until it runs again. */
+  frozen?: boolean;
 }
 
 /** One request of this tab for the owner's lock. */
@@ -418,8 +420,9 @@ export class FileOwnership {
     this.frozen = true;
     const name = this.stopServing();
     if (name !== undefined) this.post({ kind: 'gone', owner: name, ran: [...this.begun] });
-    // Its transactions open on another owner would shut the file there for every tab until it runs again.
-    for (const owner of new Set(this.openOn.values()))
+    // Its transactions open on another owner would shut the file there for every tab until it runs again;
+    // and the owner it asked for the files may be letting them go to it, which would take them only then.
+    for (const owner of new Set([...this.openOn.values(), ...(this.owner ? [this.owner] : [])]))
       if (owner !== name) this.post({ kind: 'abandon', owner, from: this.id });
     for (const [path, owner] of this.openOn) if (owner !== name) this.abandoned.set(path, owner);
     this.openOn.clear();
@@ -692,6 +695,7 @@ export class FileOwnership {
     void this.host.locks.request(tabLock(tab), {}, () => this.takeBack(move));
     move.told = true;
     this.post({ kind: 'moved', owner: name, to: tab });
+    if (move.frozen) void this.takeBack(move);
   }
 
   private askedAgain(): void {
@@ -725,6 +729,7 @@ export class FileOwnership {
     // this tab's take had stolen, its abort late): nobody believes that name, so the files come to this
     // tab as to one that does not serve, and it leads anew.
     if (this.serving !== undefined && this.went.has(this.serving)) this.stopServing();
+    // Frozen, it told that tab, which takes them back.
     if (this.away) return;
     // Serving already (it led on a turn in line, maybe one a take had stolen, its abort late): it does not
     // take them, and says so, for the tab that let them go to take them back.
@@ -735,6 +740,11 @@ export class FileOwnership {
     if (!(await this.mover!.take(moveTakeMs))) {
       debugLog('sqlite: the files could not be taken from', from);
       this.post({ kind: 'back', to: from.split('/')[0]!, owner: from });
+      return;
+    }
+    // Frozen meanwhile: the tab that let them go takes them back, once this one lets them go again.
+    if (this.away) {
+      void this.letGo(true).then(() => this.post({ kind: 'back', to: from.split('/')[0]!, owner: from }));
       return;
     }
     // The lock came to it in line meanwhile (their owner went): it serves from there. A hold it has
@@ -911,6 +921,10 @@ export class FileOwnership {
     // opened, a move could take the files between this and the begin.
     if (step === 'begin' && gate.holder === caller && caller !== this.id)
       await this.local(path, { op: 'reset' }).catch((e: unknown) => debugLog('sqlite: reset failed', e));
+    // A call on its own of that tab comes only after its transaction here is over for it (a tab's calls
+    // on a file go one at a time): it gave that one up, so it is rolled back and the file opened first.
+    if (step === undefined && !inside && gate.holder === caller && caller !== this.id)
+      await this.reopen(path, gate);
     while (gate.holder !== undefined && gate.holder !== caller && this.serving === name)
       await new Promise<void>((go) => gate.opened.push({ caller, go }));
     // The files moved while it waited, or this tab serves under another name now, or it leaves (it said
@@ -946,6 +960,10 @@ export class FileOwnership {
         if (this.serving === name) await this.servingEnds(name, followMs);
         if (this.serving !== name) return this.notServed(caller, step, inside);
       }
+      // Frozen as it ran, this tab let the files go under it (their engines closed): nothing of it ran
+      // here, and this tab's own goes on as one that waited for the move (the failure may come only as
+      // the page runs again).
+      if (caller === this.id && this.serving !== name) return this.notServed(caller, step, inside);
       throw e;
     }
     // Committed: the engine answers an end only once nothing is open on the connection.
@@ -1153,6 +1171,11 @@ export class FileOwnership {
             from,
             (this.chains.get(from) ?? Promise.resolve()).then(() => this.abandon(from)),
           );
+        }
+        // It lets the files go to that tab, frozen before it heard so: it takes them back, once let go.
+        else if (this.movingTo?.tab === message.from && this.movingTo.from === message.owner) {
+          this.movingTo.frozen = true;
+          if (this.movingTo.told) void this.takeBack(this.movingTo);
         }
         return;
       case 'committed': {

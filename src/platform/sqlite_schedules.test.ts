@@ -222,6 +222,48 @@ const pinned: { seed: number; model?: Model; found: string }[] = [
     found:
       'the owner paused unheard 27 s: a transaction failed with HandedOverError though its owner served on and moved the files with it open (passes once a writer stopped inside its transaction is rolled back after its silence, and a call held while its transaction’s owner changed fails as sent)',
   },
+  {
+    seed: 3100223,
+    model: 'stops',
+    found:
+      'in the memory form the owner, frozen 3.6 s as its own call on its own ran, led again on its engine of before the freeze: the writes the owner between committed were gone, answered OK (mend: the model’s memory form lets go as the page’s own does, its engines closed; and a call of the owner’s own that fails once it let the files go under it goes on to the next owner)',
+  },
+  {
+    seed: 3100114,
+    model: 'stops',
+    found:
+      'the owner frozen while its own call on its own ran: letting the files go closed its engine under it, and the call failed with “database is closed” (mend: a call of the owner’s own that fails after it stopped serving under its name goes on to the next owner, a transaction’s statement failing as handed over)',
+  },
+  {
+    seed: 3100276,
+    model: 'stops',
+    found:
+      'the tab first in line heard its freeze as the owner let the files go to it, the word of it coming only as it ran again: the owner held the lock with nobody serving, its own calls failing by their deadline for 48 s (mend: a tab being frozen tells the owner it believes, which takes back the files it lets go to that tab; one frozen as it takes them lets them go and says so)',
+  },
+  {
+    seed: 3101225,
+    model: 'stops',
+    found:
+      'the tab first in line heard its freeze and ran on a moment (50 s stop), a tab closing before: the other tab’s calls failed by their deadline with no tab holding them, and its transactions waited with no answer (passes with the mend of seed 3100276: the owner takes back the files it let go to a tab being frozen)',
+  },
+  {
+    seed: 3101318,
+    model: 'stops',
+    found:
+      'the owner paused unheard 34 s with a writer’s transaction open: the writer gave it up by its deadline, and its next call on its own ran inside it as the owner ran again, failed as rolled back with it (mend: a call on its own of the tab holding the file rolls back what it left open first)',
+  },
+  {
+    seed: 3100703,
+    model: 'stops',
+    found:
+      'the oracle’s own: a tab first in line heard its freeze with its transaction open on the owner and gave it up there, as the store does, and the oracle took that AbandonedError only for an owner that heard nothing of the tab for 5 s (mend: it takes it too when the tab said it gave the transaction up)',
+  },
+  {
+    seed: 3101098,
+    model: 'stops',
+    found:
+      'the oracle’s own: the owner moved the files to the tab first in line, whose worker took them as its page was paused unheard 37 s before it took the lock: the owner’s own call failed by its deadline, sound, yet the oracle knew of no stopped tab holding the files (mend: a tab stopped unheard while the files move to it holds them)',
+  },
 ];
 
 /**
@@ -229,33 +271,7 @@ const pinned: { seed: number; model?: Model; found: string }[] = [
  * not mended yet: each seed fails today, and its test fails once its fault is mended (move it to the
  * seeds above then, with its mend).
  */
-const knownFaults: { seed: number; found: string }[] = [
-  {
-    seed: 3100223,
-    found:
-      'in the memory form the owner, frozen 3.6 s, leads again on its engine of before the freeze (nothing let go): the writes the owner between committed are gone, answered OK, found 0 times',
-  },
-  {
-    seed: 3100276,
-    found:
-      'the tab first in line heard its freeze as the owner let the files go to it: frozen, it ignores them and says no `back`, and the owner waits for it, holding the lock with nobody serving: the owner’s own calls fail by their deadline for 48 s',
-  },
-  {
-    seed: 3100114,
-    found:
-      'the owner frozen while its own call on its own runs: letting the files go closes its engine under it, and the call fails with “database is closed” instead of going to the next owner',
-  },
-  {
-    seed: 3101318,
-    found:
-      'a tab paused unheard 34 s: a call on its own of another tab ran inside a transaction left open on the owner, and failed as rolled back with it',
-  },
-  {
-    seed: 3101225,
-    found:
-      'the tab first in line heard its freeze and ran on a moment (50 s stop), a tab closing before: the other tab’s calls fail by their deadline with no tab holding them, and its transactions wait with no answer',
-  },
-];
+const knownFaults: { seed: number; found: string }[] = [];
 
 /** Seeds that replayed otherwise in another process while the clock's start came from it. */
 const replayed = [7019, 7044, 7056, 7061, 7064, 7078];

@@ -246,11 +246,21 @@ function silentAtOwner(browser: Browser, w: Written): boolean {
   );
 }
 
+/** Whether the transaction's tab heard its freeze while it was open, and gave it up on its owner. */
+function gaveUpAtFreeze(browser: Browser, w: Written): boolean {
+  const tab = browser.tabs[w.tab]!;
+  return browser.posted.some(
+    ({ at, from, data }) =>
+      from === tab && data.kind === 'abandon' && data.owner === w.on && at >= w.at && at <= w.at + w.took!,
+  );
+}
+
 /**
  * Why a transaction's failure is not the store's rule, if it is not: a `HandedOverError` only for a
  * transaction open on an owner that went (its tab gone, or its lock taken): never one whose owner
  * serves on, nor one that moved the files while it was open. An `AbandonedError` only for one whose
- * owner heard nothing of its tab for `transactionIdleMs` while it was open; rolled back so, it is no
+ * owner heard nothing of its tab for `transactionIdleMs` while it was open, or whose tab gave it up as it
+ * heard its freeze; rolled back so, it is no
  * longer open there, and the owner's move or going after it may tell it as handed over.
  */
 function whyNot(
@@ -259,7 +269,9 @@ function whyNot(
   browser: Browser,
 ): string | undefined {
   if (w.error instanceof AbandonedError)
-    return silentAtOwner(browser, w) ? undefined : `abandoned, yet its owner ${w.on} heard it on time`;
+    return silentAtOwner(browser, w) || gaveUpAtFreeze(browser, w)
+      ? undefined
+      : `abandoned, yet its owner ${w.on} heard it on time`;
   if (!(w.error instanceof HandedOverError)) return 'not handed over';
   if (w.opened && silentAtOwner(browser, w)) return undefined;
   if (w.on === undefined || !w.opened) return `handed over as it began (last on ${w.on})`;
@@ -520,11 +532,20 @@ async function run(
   const until = Date.now() + limitMs + (stop?.ms ?? 0);
   // A stopped tab that held the owner's lock or a transaction open on the owner. One that heard its
   // freeze let the lock go: it holds it only as a grant that came as it stopped, its work not yet called.
+  // One stopped unheard holds the files too while they move to it: its worker takes them, its page
+  // takes the lock only as it runs again.
   const holders = new Set<string>();
+  const movingTo = (other: Tab) =>
+    (other.files as unknown as { movingTo?: { tab: string; over?: boolean } }).movingTo;
   const holding = (tab: Tab) => {
     const lock = browser.holds(ownerLock, tab);
+    const heard = tab.stops.at(-1)!.heard;
     return (
-      (tab.stops.at(-1)!.heard ? lock === 'granted' : lock !== undefined) ||
+      (heard ? lock === 'granted' : lock !== undefined) ||
+      (!heard &&
+        browser.tabs.some(
+          (other) => !other.gone && movingTo(other)?.tab === tab.files.id && !movingTo(other)!.over,
+        )) ||
       browser.tabs.some((other) =>
         [...(other.files as unknown as { gates: Map<string, { holder?: string }> }).gates.values()].some(
           (gate) => other.files.owns && gate.holder === tab.files.id,

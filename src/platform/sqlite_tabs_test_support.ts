@@ -341,7 +341,7 @@ export class Tab {
     );
     // The file form's files move between the tabs' workers; a worker takes them only once let go, and
     // tries for a while as the file worker does.
-    const mover: FileMover | undefined =
+    const mover: FileMover =
       browser.form.kind === 'file'
         ? {
             canMove: async () => {
@@ -365,7 +365,14 @@ export class Tab {
               this.tryEnds++;
             },
           }
-        : undefined;
+        : // As the page's own: the files never move, and letting go closes the engines, which open again
+          // on the image saved by whoever owned the files meanwhile.
+          {
+            canMove: () => Promise.resolve(false),
+            release: () => local.closeAll(),
+            take: () => Promise.resolve(false),
+            stopTaking: () => undefined,
+          };
     this.files = browser.storeOf(local.run, host, mover);
   }
 
