@@ -1387,6 +1387,38 @@ describe('a tab that stops', () => {
     callDeadlineMs * 3,
   );
 
+  // Time is what is tested: the transaction waits out a deadline shortened to keep the test short.
+  it.each(['file', 'memory'] as const)(
+    'the tab first in line stopped unheard as the owner closes: a transaction begun with no owner known fails by its deadline, nothing of it runs, and the next runs once an owner leads (%s)',
+    async (form) => {
+      const deadlineMs = 2000;
+      const { browser, tabs } = await tabsOf(form, 3, deadlineMs);
+      const [a, b, c] = tabs as [(typeof tabs)[0], (typeof tabs)[0], (typeof tabs)[0]];
+      b.tab.stop('pause');
+      a.tab.go('close');
+      await waitFor(() => c.tab.files.currentOwner === undefined);
+      const started = Date.now();
+      const cTx = c.db.batch([
+        { sql: insert, args: ['c1'] },
+        { sql: insert, args: ['c2'] },
+      ]);
+      await expect(within(cTx, deadlineMs * 3, 'C’s transaction')).rejects.toBeInstanceOf(NoAnswerError);
+      expect(Date.now() - started).toBeGreaterThanOrEqual(deadlineMs);
+      b.tab.resume();
+      await within(
+        c.db.batch([
+          { sql: insert, args: ['c3'] },
+          { sql: insert, args: ['c4'] },
+        ]),
+        1000,
+        'C’s next transaction',
+      );
+      expect(b.tab.started.some((call) => inserts(call, 'write', 'c1'))).toBe(false);
+      expect(await rowsAtNextStart(browser)).toEqual(['c3', 'c4']);
+    },
+    10_000,
+  );
+
   // Time is what is tested: the calls outlive a deadline shortened to keep the test short.
   const deadlineMs = 2000;
   const callOf = (
