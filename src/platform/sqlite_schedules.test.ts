@@ -267,11 +267,22 @@ const pinned: { seed: number; model?: Model; found: string }[] = [
 ];
 
 /**
- * Faults of the store found by the draw that stops a tab (the model `stops`, seeds 3,100,000-3,102,399),
+ * Faults of the store found by the draw that stops a tab (the model `stops`, seeds 3,100,000-3,109,599),
  * not mended yet: each seed fails today, and its test fails once its fault is mended (move it to the
  * seeds above then, with its mend).
  */
-const knownFaults: { seed: number; found: string }[] = [];
+const knownFaults: { seed: number; found: string }[] = [
+  {
+    seed: 3100399,
+    found:
+      'the files let go to a tab that heard its freeze a moment after (its ask came before): frozen, it takes them only as it runs again, and nobody serves for 57 s; a transaction begun meanwhile fails by its deadline (it waited through the stop before the wait for an owner had one)',
+  },
+  {
+    seed: 3106541,
+    found:
+      'the same: the owner let the files go to the tab first in line just after that tab’s word of its freeze, and nobody served for 44 s',
+  },
+];
 
 /** Seeds that replayed otherwise in another process while the clock's start came from it. */
 const replayed = [7019, 7044, 7056, 7061, 7064, 7078];
