@@ -54,10 +54,6 @@ test.describe('a tab of the store that stops while the others hold transactions 
     test(`the ${who} stops ${freeze ? 'after its freeze' : 'unheard'}: the others' calls are answered ${freeze ? 'at once' : 'by their deadline'}, nothing answered OK lost, doubled or half kept, nothing failed kept`, async ({
       context,
     }) => {
-      // Open fault: with the tab first in line stopped unheard, a writer's transaction begun while no owner
-      // was known waited for one with no limit (90 s in a loaded run): kept as a known failure until the
-      // store bounds that wait, not run as a gate.
-      test.fixme(who === 'first in line' && !freeze, 'a transaction waits for an owner with no limit');
       test.setTimeout(180_000);
       const pages: Page[] = [];
       for (let i = 0; i < 4; i++) {
@@ -87,7 +83,12 @@ test.describe('a tab of the store that stops while the others hold transactions 
           return undefined;
         })
         .toBeDefined();
-      const owner = who === 'first in line' ? (await Promise.all(pages.map(holdsFiles))).indexOf(true) : -1;
+      // The owner that closes as the first in line stops: never the tab to stop, which may have taken the
+      // files since it was read (it writes): that one stops as the owner, and nothing closes.
+      const owner =
+        who === 'first in line'
+          ? (await Promise.all(pages.map(holdsFiles))).findIndex((holds, i) => holds && pages[i] !== stopped)
+          : -1;
       const cdp = await context.newCDPSession(stopped!);
       const others = pages.filter((p) => p !== stopped);
       if (who === 'writer') {

@@ -723,12 +723,15 @@ class SharedEngine implements Engine {
     this.over = false;
     const begins = opens && this.depth === 0;
     const send = async () => {
-      if (begins) this.pinned = await this.files.ownerNow();
+      // The first statement's one deadline bounds its wait for an owner too: nothing of it ran by then.
+      const deadline = this.files.deadline();
+      if (begins) this.pinned = await this.files.ownerNow(deadline);
       return (await this.files.call(
         this.path,
         { op: 'write', sql, args: bindOf(args) },
         this.pinned,
         begins ? 'begin' : undefined,
+        deadline,
       )) as number;
     };
     // A transaction's first statement with an owner that went or moved the files before it ran: nothing

@@ -1117,6 +1117,47 @@ describe('an owner that went, as the others hear of it, held where a draw seldom
     expect([...bDone.failed, ...aDone.failed]).toEqual([]);
     expect(await rowsAtNextStart(browser)).toEqual([...bDone.written, ...aDone.written, 'w1'].sort());
   });
+
+  it('a tab that leads from the line hears late of a later owner and its move to a tab known gone: it takes that owner as gone and leads anew, and its own calls run', async () => {
+    const { browser, tabs } = await tabsOf('file', 4, 2000);
+    // In line: A, X, B, C.
+    const [a, x, b, c] = tabs as [(typeof tabs)[0], (typeof tabs)[0], (typeof tabs)[0], (typeof tabs)[0]];
+    // X hears what A, B and C say of the files only when the test says (a throttled tab).
+    const late = held();
+    x.tab.holdMessage = (from, data) =>
+      from !== x.tab && ['owner', 'moved', 'gone'].includes(data.kind) ? late.promise : undefined;
+    // The files move from A to B, then to C, then back to A, on later and later terms X does not know of.
+    const done = [];
+    const names = new Map<Tab, string>();
+    for (const [to, prefix] of [
+      [b, 'b'],
+      [c, 'c'],
+      [a, 'a'],
+    ] as const) {
+      const writes = writer(to.db, prefix);
+      await waitFor(() => to.tab.files.owns, 5000);
+      names.set(to.tab, servingOf(to.tab)!);
+      done.push(await writes.stop());
+    }
+    // A closes: X leads from the line on the term it knew of, which B believes, knowing of no owner.
+    a.tab.go('close');
+    await waitFor(() => servingOf(x.tab) !== undefined && b.tab.files.currentOwner === servingOf(x.tab));
+    const xFirst = servingOf(x.tab);
+    // X now hears C's word of a later term, then that C moved the files to A, which X knows gone.
+    late.release();
+    await waitFor(() =>
+      x.tab.received.some(
+        ({ data }) => data.kind === 'moved' && (data as { owner?: string }).owner === names.get(c.tab),
+      ),
+    );
+    expect(await within(x.db.execute(insert, ['x1']), 1000, 'X’s write')).toBe(1);
+    expect(servingOf(x.tab)).not.toBe(xFirst);
+    expect(await within(b.db.execute(insert, ['b-late']), 1000, 'B’s write')).toBe(1);
+    expect(done.flatMap((d) => d.failed)).toEqual([]);
+    expect(await rowsAtNextStart(browser)).toEqual(
+      [...done.flatMap((d) => d.written), 'b-late', 'x1'].sort(),
+    );
+  }, 15_000);
 });
 
 describe('a tab that stops', () => {
@@ -1345,6 +1386,38 @@ describe('a tab that stops', () => {
       expect(await rowsAtNextStart(browser)).toEqual(['c2']);
     },
     callDeadlineMs * 3,
+  );
+
+  // Time is what is tested: the transaction waits out a deadline shortened to keep the test short.
+  it.each(['file', 'memory'] as const)(
+    'the tab first in line stopped unheard as the owner closes: a transaction begun with no owner known fails by its deadline, nothing of it runs, and the next runs once an owner leads (%s)',
+    async (form) => {
+      const deadlineMs = 2000;
+      const { browser, tabs } = await tabsOf(form, 3, deadlineMs);
+      const [a, b, c] = tabs as [(typeof tabs)[0], (typeof tabs)[0], (typeof tabs)[0]];
+      b.tab.stop('pause');
+      a.tab.go('close');
+      await waitFor(() => c.tab.files.currentOwner === undefined);
+      const started = Date.now();
+      const cTx = c.db.batch([
+        { sql: insert, args: ['c1'] },
+        { sql: insert, args: ['c2'] },
+      ]);
+      await expect(within(cTx, deadlineMs * 3, 'C’s transaction')).rejects.toBeInstanceOf(NoAnswerError);
+      expect(Date.now() - started).toBeGreaterThanOrEqual(deadlineMs);
+      b.tab.resume();
+      await within(
+        c.db.batch([
+          { sql: insert, args: ['c3'] },
+          { sql: insert, args: ['c4'] },
+        ]),
+        1000,
+        'C’s next transaction',
+      );
+      expect(b.tab.started.some((call) => inserts(call, 'write', 'c1'))).toBe(false);
+      expect(await rowsAtNextStart(browser)).toEqual(['c3', 'c4']);
+    },
+    10_000,
   );
 
   // Time is what is tested: the calls outlive a deadline shortened to keep the test short.

@@ -112,8 +112,9 @@ export interface TabHost {
   /** Runs the work after that long (the tab's timer: a hidden or throttled tab's fires later). */
   later?(work: () => void, ms: number): ReturnType<typeof setTimeout>;
   /**
-   * The same for a watch of the owner's own on another tab (`later` unless given): a replayed schedule
-   * draws no lateness for it, so that its other steps stay those of its seed.
+   * The same for a watch of the owner's own on another tab, or a transaction's bound on its wait for an
+   * owner (`later` unless given): a replayed schedule draws no lateness for it, so that its other steps
+   * stay those of its seed.
    */
   watchLater?(work: () => void, ms: number): ReturnType<typeof setTimeout>;
   /** The tab's id among the others (a random one unless given: a replayed schedule names its tabs). */
@@ -587,10 +588,15 @@ export class FileOwnership {
    * Runs the call on the owner's engine. `pinned` names the owner that a transaction began with: when
    * another holds the files now, the call fails.
    */
-  async call(path: string, call: EngineCall, pinned?: string, step?: TransactionStep): Promise<CallValue> {
+  async call(
+    path: string,
+    call: EngineCall,
+    pinned?: string,
+    step?: TransactionStep,
+    deadline = this.deadline(),
+  ): Promise<CallValue> {
     if (call.op !== 'query' && call.op !== 'applied') this.lastOwnWrite = Date.now();
     if (step === 'end') this.openOn.delete(path);
-    const deadline = Date.now() + (this.host.deadlineMs ?? callDeadlineMs);
     const owner = await this.ownerBy(deadline);
     if (pinned !== undefined && pinned !== owner) throw new HandedOverError();
     if (owner !== this.serving && call.op !== 'query') this.askForFiles(owner);
@@ -612,10 +618,15 @@ export class FileOwnership {
     });
   }
 
+  /** When a call sent now has waited long enough for another tab. */
+  deadline(): number {
+    return Date.now() + (this.host.deadlineMs ?? callDeadlineMs);
+  }
+
   /** The owner once one is known; by the deadline at the latest. */
-  private ownerBy(deadline: number): Promise<string> {
+  private ownerBy(deadline: number, later = this.later.bind(this)): Promise<string> {
     return new Promise((resolve, reject) => {
-      const timer = this.later(() => reject(new NoAnswerError()), deadline - Date.now());
+      const timer = later(() => reject(new NoAnswerError()), deadline - Date.now());
       void this.knownOwner().then((owner) => {
         clearTimeout(timer);
         resolve(owner);
@@ -1038,9 +1049,13 @@ export class FileOwnership {
       .catch(() => undefined);
   }
 
-  /** The owner, once one is known. */
-  ownerNow(): Promise<string> {
-    return this.knownOwner();
+  /**
+   * The owner a transaction begins with, once one is known; by its first statement's deadline at the
+   * latest: none may lead for as long as the tab first in line, or the one the files moved to, is stopped.
+   */
+  ownerNow(deadline: number): Promise<string> {
+    if (this.owner !== undefined) return Promise.resolve(this.owner);
+    return this.ownerBy(deadline, this.host.watchLater?.bind(this.host));
   }
 
   private knownOwner(): Promise<string> {

@@ -273,6 +273,12 @@ const pinned: { seed: number; model?: Model; found: string }[] = [
       'the tab first in line asked for the files, then heard its freeze and said so to the owner, which let them go to it once idle, 1.2 s later: every call waited on the frozen tab for 25 s and failed by its deadline (mend: a tab that says it is being frozen is no longer waited for to take the files it asked for)',
   },
   {
+    seed: 3106541,
+    model: 'stops',
+    found:
+      'the owner let the files go to the tab first in line just after that tab’s word of its freeze, and nobody served for 44 s (passes with the mend of seed 3103647: a tab that says it is being frozen is no longer waited for to take the files it asked for)',
+  },
+  {
     seed: 3102940,
     model: 'stops',
     found:
@@ -299,7 +305,7 @@ const pinned: { seed: number; model?: Model; found: string }[] = [
 ];
 
 /**
- * Faults of the store found by the draw that stops a tab (the model `stops`, seeds 3,100,000-3,107,199),
+ * Faults of the store found by the draw that stops a tab (the model `stops`, seeds 3,100,000-3,109,599),
  * not mended yet: each seed fails today, and its test fails once its fault is mended (move it to the
  * seeds above then, with its mend).
  */
@@ -308,6 +314,11 @@ const knownFaults: { seed: number; found: string }[] = [
     seed: 3106399,
     found:
       'a tab paused unheard 58 s watched the tab of an earlier owner, which asked the owner for the files and closed: its lock went to the paused tab, and the owner, which let the files go to the closed tab, waited behind it to take them back: its calls failed by their deadline, the paused tab holding neither the owner’s lock nor a transaction (watches in shared mode would not wait on each other)',
+  },
+  {
+    seed: 3100399,
+    found:
+      'the files let go to a tab that heard its freeze a moment after (its ask came before): frozen, it takes them only as it runs again, and nobody serves for 57 s; a transaction begun meanwhile fails by its deadline (it waited through the stop before the wait for an owner had one)',
   },
 ];
 

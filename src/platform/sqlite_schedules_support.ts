@@ -396,9 +396,9 @@ async function run(
         story.push(`tab ${i}${tab.hidden ? ' hidden' : ''}${throttled.has(tab) ? ' throttled' : ''}`);
     }
     const call = tab.files.call.bind(tab.files);
-    tab.files.call = (path, engineCall, pinned, step) => {
+    tab.files.call = (path, engineCall, pinned, step, deadline) => {
       if (step === 'begin') beganOn.set(tab, pinned);
-      return call(path, engineCall, pinned, step);
+      return call(path, engineCall, pinned, step, deadline);
     };
     tabs.push({ tab, db: await settled(tab.open(create), `tab ${i}'s open`) });
   }
