@@ -1030,6 +1030,54 @@ describe('the moments of a move, held where a draw seldom lands', () => {
     expect(bDone.failed).toEqual([]);
     expect(await rowsAtNextStart(browser)).toEqual([...bDone.written, 'w1'].sort());
   });
+
+  it('a late take of an earlier move gets the files a tab let go to another, and leads on the term that tab knew: the tab they went to, not believing that word, could not take them, and learns the owner as the one that let them go asks', async () => {
+    const { browser, tabs } = await tabsOf('file', 4);
+    // In line: A, C, B, D.
+    const [a, c, b, d] = tabs as [(typeof tabs)[0], (typeof tabs)[0], (typeof tabs)[0], (typeof tabs)[0]];
+    // C never hears that the files moved to B, nor B that C owns them; B hears of the move only when
+    // the test says, and D of the move to it.
+    c.tab.holdMessage = (from, data) => (from === a.tab && data.kind === 'moved' ? never() : undefined);
+    const toB = held();
+    b.tab.holdMessage = (from, data) =>
+      from === a.tab && data.kind === 'moved'
+        ? toB.promise
+        : from === c.tab && data.kind === 'owner'
+          ? never()
+          : undefined;
+    const toD = held();
+    d.tab.holdMessage = (from, data) => (from === c.tab && data.kind === 'moved' ? toD.promise : undefined);
+    // A lets the files go to B and crashes: C leads from the line, on the next term.
+    const bWrites = writer(b.db, 'b');
+    await waitFor(() => postedBy(browser, a.tab, 'moved').length > 0, 5000);
+    void bWrites.stop();
+    a.tab.go('crash');
+    await waitFor(
+      () => d.tab.files.currentOwner !== undefined && d.tab.files.currentOwner === servingOf(c.tab),
+    );
+    const cName = servingOf(c.tab)!;
+    // D writes and asks C for the files; C lets them go to it.
+    const dWrites = writer(d.db, 'd');
+    await waitFor(() => postedBy(browser, c.tab, 'moved').length > 0, 5000);
+    void dWrites.stop();
+    // B's take of A's move gets them first, takes the lock from C and leads on the term C led on.
+    toB.release();
+    await waitFor(() => b.tab.files.owns, 5000);
+    const bName = servingOf(b.tab)!;
+    await waitFor(() =>
+      d.tab.received.some(
+        ({ data }) => data.kind === 'owner' && (data as { owner?: string }).owner === bName,
+      ),
+    );
+    expect(d.tab.files.currentOwner).toBe(cName);
+    // D hears of the move to it now: it cannot take the files, and says so.
+    toD.release();
+    await waitFor(() => postedBy(browser, d.tab, 'back').length > 0);
+    expect(await within(d.db.execute(insert, ['d-after']), 1000, 'D’s write')).toBe(1);
+    expect(d.tab.files.currentOwner).toBe(bName);
+    const rows = await rowsAtNextStart(browser);
+    expect(rows).toContain('d-after');
+  });
 });
 
 describe('an owner that went, as the others hear of it, held where a draw seldom lands', () => {

@@ -739,7 +739,14 @@ export class FileOwnership {
       (this.owner === undefined || this.owner.split('/')[0] === move.tab) &&
       this.holding.size > 0 &&
       !this.away;
-    if (!back()) return;
+    if (!back()) {
+      // Another tab took them meanwhile (a late take of an earlier move). The tabs that heard of this
+      // move forgot their owner, and may have disbelieved that tab's word (of a term they knew): asked,
+      // it says it again.
+      if (this.owner !== undefined && this.owner.split('/')[0] !== move.tab && !this.away)
+        this.post({ kind: 'who' });
+      return;
+    }
     const taken = await this.mover!.take();
     if (!taken) debugLog('sqlite: the files could not be taken back');
     if (back() && this.serving === undefined) this.lead();

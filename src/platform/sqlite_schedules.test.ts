@@ -209,6 +209,12 @@ const pinned: { seed: number; model?: Model; found: string }[] = [
     found:
       'a throttled tab led on old terms, then heard late of a later owner and its move to a tab that had gone since: it served on with no owner known to itself, its own calls waiting with no answer (mend: a move to a tab known gone is heard as its owner going, and a tab that serves leads anew)',
   },
+  {
+    seed: 900063292,
+    model: 'chromium',
+    found:
+      'the owner’s lock went from the line to a tab while the files moved to another; asked, it let them go to a third, but the late take of the earlier move got them and led on its term: the third, disbelieving that word of a term it knew, could not take them and knew no owner, its transaction waiting with no answer (mend: a tab whose files another took meanwhile asks the owner to say so again)',
+  },
   // Found by the draw that stops a tab.
   {
     seed: 3101055,
