@@ -1,4 +1,4 @@
-import { expect, test } from './fixtures';
+import { expect, test, type Route } from './fixtures';
 import { homeTab, openApp, signIn, signInFromShell, storedText } from './support';
 
 interface Kv {
@@ -23,6 +23,12 @@ test('tokens survive a reload without ever reaching the plain store; other value
   });
   // The sealed write is asynchronous: the page goes away once it is kept.
   await page.evaluate(() => kestroTest.kv.settled());
+  // The cloud refuses these made-up tokens, and the app rightly drops them at its first refusal: the
+  // app's requests wait until the tokens have been read.
+  const held: Route[] = [];
+  const hold = (route: Route) =>
+    ['xhr', 'fetch'].includes(route.request().resourceType()) ? void held.push(route) : route.fallback();
+  await page.route('**/*', hold);
   await page.reload();
   await page.locator('[data-route]').first().waitFor();
   const read = await page.evaluate(() => ({
@@ -31,6 +37,8 @@ test('tokens survive a reload without ever reaching the plain store; other value
     agreed: kestroTest.kv.getBool('agreed_individual_information_protection'),
     plain: Object.values(localStorage).join('\n'),
   }));
+  await page.unroute('**/*', hold);
+  for (const route of held.splice(0)) await route.abort().catch(() => undefined);
   expect(read.access).toBe('Bearer secret-token-1');
   expect(read.refresh).toBe('refresh-secret-2');
   expect(read.agreed).toBe(true);
