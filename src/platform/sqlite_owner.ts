@@ -366,6 +366,8 @@ export class FileOwnership {
   private leaving = false;
   /** Frozen: it let the files go and left the line; it stands in line again as it runs again. */
   private frozen = false;
+  /** The owner whose files this tab takes for a move, until it has them or gave them up. */
+  private receiving: string | undefined;
   /** Its place in line, while it waits there. */
   private line: AbortController | undefined;
   /** Per file, the tab whose transaction is open on it, and the calls of others waiting for its end. */
@@ -427,7 +429,16 @@ export class FileOwnership {
     if (name !== undefined) this.post({ kind: 'gone', owner: name, ran: [...this.begun] });
     // Its transactions open on another owner would shut the file there for every tab until it runs again;
     // and the owner it asked for the files may be letting them go to it, which would take them only then.
-    for (const owner of new Set([...this.openOn.values(), ...(this.owner ? [this.owner] : [])]))
+    // The owner that let the files go to it, heard before the freeze, is no longer this tab's owner.
+    const receiving = this.receiving;
+    this.receiving = undefined;
+    if (receiving !== undefined) this.mover?.stopTaking();
+    const owners = [
+      ...this.openOn.values(),
+      ...(this.owner ? [this.owner] : []),
+      ...(receiving ? [receiving] : []),
+    ];
+    for (const owner of new Set(owners))
       if (owner !== name) this.post({ kind: 'abandon', owner, from: this.id });
     for (const [path, owner] of this.openOn) if (owner !== name) this.abandoned.set(path, owner);
     this.openOn.clear();
@@ -446,7 +457,7 @@ export class FileOwnership {
     const following = this.following;
     this.following = undefined;
     following?.(false);
-    if (name !== undefined || this.movingTo) void this.letGo(true);
+    if (name !== undefined || this.movingTo || receiving !== undefined) void this.letGo(true);
   }
 
   /** Running again: it stands in line as a tab that opens. */
@@ -761,13 +772,18 @@ export class FileOwnership {
       this.post({ kind: 'back', to: from.split('/')[0]!, owner: from });
       return;
     }
-    if (!(await this.mover!.take(moveTakeMs))) {
+    this.receiving = from;
+    const had = await this.mover!.take(moveTakeMs);
+    // Frozen meanwhile, it told that tab, which takes them back (this tab may run again by now).
+    const gaveUp = this.receiving !== from;
+    if (!gaveUp) this.receiving = undefined;
+    if (!had) {
       debugLog('sqlite: the files could not be taken from', from);
       this.post({ kind: 'back', to: from.split('/')[0]!, owner: from });
       return;
     }
     // Frozen meanwhile: the tab that let them go takes them back, once this one lets them go again.
-    if (this.away) {
+    if (this.away || gaveUp) {
       void this.letGo(true).then(() => this.post({ kind: 'back', to: from.split('/')[0]!, owner: from }));
       return;
     }
