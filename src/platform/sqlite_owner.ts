@@ -366,8 +366,10 @@ export class FileOwnership {
   private leaving = false;
   /** Frozen: it let the files go and left the line; it stands in line again as it runs again. */
   private frozen = false;
-  /** The owner whose files this tab takes for a move, until it has them or gave them up. */
-  private receiving: string | undefined;
+  /** The owners whose files this tab takes for a move, until it has them or gave them up. */
+  private readonly receiving = new Set<string>();
+  /** How often it was frozen: a take for a move begun before gives the files up. */
+  private freezes = 0;
   /** Its place in line, while it waits there. */
   private line: AbortController | undefined;
   /** Per file, the tab whose transaction is open on it, and the calls of others waiting for its end. */
@@ -430,14 +432,11 @@ export class FileOwnership {
     // Its transactions open on another owner would shut the file there for every tab until it runs again;
     // and the owner it asked for the files may be letting them go to it, which would take them only then.
     // The owner that let the files go to it, heard before the freeze, is no longer this tab's owner.
-    const receiving = this.receiving;
-    this.receiving = undefined;
-    if (receiving !== undefined) this.mover?.stopTaking();
-    const owners = [
-      ...this.openOn.values(),
-      ...(this.owner ? [this.owner] : []),
-      ...(receiving ? [receiving] : []),
-    ];
+    this.freezes++;
+    const receiving = [...this.receiving];
+    this.receiving.clear();
+    if (receiving.length > 0) this.mover?.stopTaking();
+    const owners = [...this.openOn.values(), ...(this.owner ? [this.owner] : []), ...receiving];
     for (const owner of new Set(owners))
       if (owner !== name) this.post({ kind: 'abandon', owner, from: this.id });
     for (const [path, owner] of this.openOn) if (owner !== name) this.abandoned.set(path, owner);
@@ -457,7 +456,7 @@ export class FileOwnership {
     const following = this.following;
     this.following = undefined;
     following?.(false);
-    if (name !== undefined || this.movingTo || receiving !== undefined) void this.letGo(true);
+    if (name !== undefined || this.movingTo || receiving.length > 0) void this.letGo(true);
   }
 
   /** Running again: it stands in line as a tab that opens. */
@@ -772,11 +771,12 @@ export class FileOwnership {
       this.post({ kind: 'back', to: from.split('/')[0]!, owner: from });
       return;
     }
-    this.receiving = from;
+    this.receiving.add(from);
+    const freezes = this.freezes;
     const had = await this.mover!.take(moveTakeMs);
+    this.receiving.delete(from);
     // Frozen meanwhile, it told that tab, which takes them back (this tab may run again by now).
-    const gaveUp = this.receiving !== from;
-    if (!gaveUp) this.receiving = undefined;
+    const gaveUp = this.freezes !== freezes;
     if (!had) {
       debugLog('sqlite: the files could not be taken from', from);
       this.post({ kind: 'back', to: from.split('/')[0]!, owner: from });
@@ -784,6 +784,8 @@ export class FileOwnership {
     }
     // Frozen meanwhile: the tab that let them go takes them back, once this one lets them go again.
     if (this.away || gaveUp) {
+      // Running again, it led from the line meanwhile: the files are its own again.
+      if (this.serving !== undefined) return;
       void this.letGo(true).then(() => this.post({ kind: 'back', to: from.split('/')[0]!, owner: from }));
       return;
     }
