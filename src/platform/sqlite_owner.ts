@@ -97,7 +97,7 @@ export interface TabHost {
   readonly locks: {
     request(
       name: string,
-      options: { steal?: boolean; signal?: AbortSignal },
+      options: { steal?: boolean; signal?: AbortSignal; mode?: LockMode },
       work: () => Promise<unknown>,
     ): Promise<unknown>;
   };
@@ -126,6 +126,11 @@ export interface TabHost {
 export const ownerLock = 'kestro-sqlite-owner';
 /** Held by each tab for its life: the owner learns from it that a tab went. */
 const tabLock = (tab: string) => `kestro-sqlite-tab:${tab}`;
+/**
+ * A watch of another tab's lock, granted as that tab goes. Shared, the watches are granted together: one
+ * granted to a tab that is stopped unheard, its work waiting for it to run, holds none of the others.
+ */
+const watching = { mode: 'shared' } as const;
 
 /** Whether this browser can share its files between tabs this way. */
 export const canShareFiles = () =>
@@ -504,7 +509,7 @@ export class FileOwnership {
     const lead = await new Promise<boolean>((resolve) => {
       follows = resolve;
       this.following = resolve;
-      void this.host.locks.request(tabLock(move.to), {}, async () => resolve(true));
+      void this.host.locks.request(tabLock(move.to), watching, async () => resolve(true));
       // A word lost on the way must not leave the lock held with no one serving.
       this.later(() => resolve(true), followMs);
     });
@@ -726,7 +731,7 @@ export class FileOwnership {
     }
     debugLog('sqlite: the files move to', tab);
     // Should the tab go before it takes them, they come back here; the watch is this move's alone.
-    void this.host.locks.request(tabLock(tab), {}, () => this.takeBack(move));
+    void this.host.locks.request(tabLock(tab), watching, () => this.takeBack(move));
     move.told = true;
     this.post({ kind: 'moved', owner: name, to: tab });
     if (move.frozen) void this.takeBack(move);
@@ -1055,7 +1060,7 @@ export class FileOwnership {
     if (caller === this.id || this.watched.has(caller)) return;
     this.watched.add(caller);
     void this.host.locks
-      .request(tabLock(caller), { signal: this.watches.signal }, async () => {
+      .request(tabLock(caller), { ...watching, signal: this.watches.signal }, async () => {
         // A call it sent before it went may still arrive and shut a gate again: that one watches anew.
         this.watched.delete(caller);
         for (const [path, gate] of this.gates) {
@@ -1126,7 +1131,7 @@ export class FileOwnership {
     if (tab === this.id || this.ownersWatched.has(tab)) return;
     this.ownersWatched.add(tab);
     void this.host.locks
-      .request(tabLock(tab), { signal: this.watches.signal }, async () => {
+      .request(tabLock(tab), { ...watching, signal: this.watches.signal }, async () => {
         // A word of it still on its way is not believed.
         this.tabsGone.add(tab);
         const names = [this.owner, ...[...this.pending.values()].map((entry) => entry.owner)];

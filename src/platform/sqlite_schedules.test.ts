@@ -308,6 +308,12 @@ const pinned: { seed: number; model?: Model; found: string }[] = [
     found:
       'the files let go to a tab that heard of it, then of its freeze, while its worker took them: frozen, it took them only as it ran again 57 s later, and nobody served meanwhile (mend: a tab frozen while it takes the files for a move gives them up to the tab that let them go, which takes them back)',
   },
+  {
+    seed: 3106399,
+    model: 'stops',
+    found:
+      'a tab paused unheard 58 s watched the tab of an earlier owner, which asked the owner for the files and closed: its lock went to the paused tab, and the owner, which let the files go to the closed tab, waited behind it to take them back; its calls failed by their deadline (mend: the watches of another tab’s lock are shared, granted together as that tab goes)',
+  },
 ];
 
 /**
@@ -315,13 +321,7 @@ const pinned: { seed: number; model?: Model; found: string }[] = [
  * not mended yet: each seed fails today, and its test fails once its fault is mended (move it to the
  * seeds above then, with its mend).
  */
-const knownFaults: { seed: number; found: string }[] = [
-  {
-    seed: 3106399,
-    found:
-      'a tab paused unheard 58 s watched the tab of an earlier owner, which asked the owner for the files and closed: its lock went to the paused tab, and the owner, which let the files go to the closed tab, waited behind it to take them back: its calls failed by their deadline, the paused tab holding neither the owner’s lock nor a transaction (watches in shared mode would not wait on each other)',
-  },
-];
+const knownFaults: { seed: number; found: string }[] = [];
 
 /** Seeds that replayed otherwise in another process while the clock's start came from it. */
 const replayed = [7019, 7044, 7056, 7061, 7064, 7078];
