@@ -56,10 +56,6 @@ export const inserts = (call: EngineRun, op: Op, value: string) =>
 type Held = {
   tab: Tab;
   steal: boolean;
-  /** Shared: held together with the other shared ones, once no exclusive holder or request is before it. */
-  shared: boolean;
-  /** Granted: it holds the lock (its work maybe not called yet). */
-  granted?: boolean;
   work: () => Promise<unknown>;
   reject(e: Error): void;
   /** Once granted: settles as its work is called. */
@@ -124,8 +120,7 @@ export class Browser {
 
   /**
    * A lock taken with `steal` goes to it at once; the request that held it fails. An aborted request
-   * still waiting leaves the line and fails. Shared requests are granted together, as Chromium's are:
-   * once no exclusive one holds the lock or waits before them.
+   * still waiting leaves the line and fails.
    */
   request(
     tab: Tab,
@@ -133,15 +128,14 @@ export class Browser {
     steal: boolean,
     work: () => Promise<unknown>,
     signal?: AbortSignal,
-    shared = false,
   ): Promise<unknown> {
     const line = this.lines.get(name) ?? [];
     this.lines.set(name, line);
     return new Promise((_, reject) => {
-      const entry: Held = { tab, work, reject, steal, shared };
+      const entry: Held = { tab, work, reject, steal };
       signal?.addEventListener('abort', () => {
         const at = line.indexOf(entry);
-        if (at < 0 || entry.granted) return;
+        if (at <= 0) return;
         line.splice(at, 1);
         tab.asRunning(() => reject(new DOMException('aborted', 'AbortError')));
       });
@@ -161,7 +155,7 @@ export class Browser {
           return;
         }
         line.push(entry);
-        this.grantNext(name, line);
+        if (line.length === 1) this.grant(name, line, entry);
       };
       const wait = this.pause('grant', tab);
       if (wait) void wait.then(arrive);
@@ -174,7 +168,6 @@ export class Browser {
    * even when a steal took the lock between the grant and the call, as a browser's queued call is.
    */
   private grant(name: string, line: Held[], entry: Held, step: 'grant' | 'handover' = 'grant'): void {
-    entry.granted = true;
     let called!: () => void;
     entry.called = new Promise((resolve) => (called = resolve));
     entry.calling = true;
@@ -184,26 +177,14 @@ export class Browser {
       if (entry.tab.gone) return;
       entry.tab.grants.push({ name, at: Date.now(), steal: entry.steal });
       void entry.work().finally(() => {
-        const at = line.indexOf(entry);
-        if (at < 0) return;
-        line.splice(at, 1);
-        this.grantNext(name, line);
+        if (line[0] !== entry) return;
+        line.shift();
+        if (line[0]) this.grant(name, line, line[0]);
       });
     };
     const wait = entry.tab.holdGrant?.(name) ?? this.pause(step, entry.tab);
     if (wait) void wait.then(() => entry.tab.asRunning(run));
     else entry.tab.asRunning(run);
-  }
-
-  /** Grants the requests at the head of the line that may hold the lock now. */
-  private grantNext(name: string, line: Held[], step: 'grant' | 'handover' = 'grant'): void {
-    for (const [i, entry] of line.entries()) {
-      if (!entry.shared) {
-        if (i === 0 && !entry.granted) this.grant(name, line, entry, step);
-        return;
-      }
-      if (!entry.granted) this.grant(name, line, entry, step);
-    }
   }
 
   post(from: Tab, message: unknown): void {
@@ -236,16 +217,16 @@ export class Browser {
   /** The tab went: its locks go to the next in line, as late as a browser hands them on. */
   release(tab: Tab): void {
     for (const [name, line] of this.lines) {
-      const held = line.some((entry) => entry.tab === tab && entry.granted);
+      const held = line[0]?.tab === tab;
       for (let i = line.length - 1; i >= 0; i--) if (line[i]!.tab === tab) line.splice(i, 1);
-      if (held) this.grantNext(name, line, 'handover');
+      if (held && line[0]) this.grant(name, line, line[0], 'handover');
     }
   }
 
   /** Whether the tab holds the lock, and whether its work was called (a stopped tab's grant waits for it to run). */
   holds(name: string, tab: Tab): 'called' | 'granted' | undefined {
-    const head = this.lines.get(name)?.find((entry) => entry.granted && entry.tab === tab);
-    return head === undefined ? undefined : head.calling ? 'granted' : 'called';
+    const head = this.lines.get(name)?.[0];
+    return head?.tab !== tab ? undefined : head.calling ? 'granted' : 'called';
   }
 
   /** The tab at the head of the owner's line, and those behind it. */
@@ -339,8 +320,7 @@ export class Tab {
     this.index = browser.opened++;
     const host: TabHost = {
       locks: {
-        request: (name, options, work) =>
-          browser.request(this, name, !!options.steal, work, options.signal, options.mode === 'shared'),
+        request: (name, options, work) => browser.request(this, name, !!options.steal, work, options.signal),
       },
       channel: () => this.channel as unknown as BroadcastChannel,
       onLeave: (listener) => this.leave.push(listener),
