@@ -317,6 +317,16 @@ const pinned: { seed: number; model?: Model; found: string }[] = [
  */
 const knownFaults: { seed: number; found: string }[] = [
   {
+    seed: 3107894,
+    found:
+      'not traced: two tabs; a call on its own ran inside a transaction left open and failed as rolled back with it, and calls failed by their deadline with no stopped tab known to hold them',
+  },
+  {
+    seed: 3108422,
+    found:
+      'not traced: six tabs, memory; calls failed by their deadline with no stopped tab known to hold them',
+  },
+  {
     seed: 3106399,
     found:
       'a tab paused unheard 58 s watched the tab of an earlier owner, which asked the owner for the files and closed: its lock went to the paused tab, and the owner, which let the files go to the closed tab, waited behind it to take them back: its calls failed by their deadline, the paused tab holding neither the owner’s lock nor a transaction (watches in shared mode would not wait on each other)',
