@@ -1324,6 +1324,7 @@ describe('a tab that stops', () => {
     'as the word that they move comes',
     'while the owner lets them go',
     'while it takes them',
+    'as its take of the lock is on its way',
   ] as const)(
     'the tab the files move to hears its freeze %s: the owner takes them back and serves on',
     async (moment) => {
@@ -1345,11 +1346,20 @@ describe('a tab that stops', () => {
       // B's take has the files, its page frozen before it takes the lock.
       const bTakes = held();
       if (moment === 'while it takes them') b.tab.holdTake = bTakes.promise;
+      // B's worker has the files, its take of the owner's lock granted only after its freeze.
+      const bSteals = held();
+      if (moment === 'as its take of the lock is on its way')
+        b.tab.holdGrant = (name) => (name === ownerLock ? bSteals.promise : undefined);
       for (const value of ['b0', 'b1', 'b2']) await b.db.execute(insert, [value]);
       if (moment === 'while it takes them') {
         await waitFor(() => b.tab.took, 5000);
         b.tab.hearFreeze();
         bTakes.release();
+      }
+      if (moment === 'as its take of the lock is on its way') {
+        await waitFor(() => (b.tab.files as unknown as { taking?: unknown }).taking !== undefined, 5000);
+        b.tab.hearFreeze();
+        bSteals.release();
       }
       if (moment === 'while the owner lets them go') {
         const aQuery = a.db.rawQuery('SELECT v FROM t');

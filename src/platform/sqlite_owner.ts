@@ -275,15 +275,17 @@ interface Move {
 /** One request of this tab for the owner's lock. */
 interface Hold {
   readonly lock: 'line' | 'taken';
+  /** A take for a move: the name of the owner the files came from. */
+  readonly from?: string;
   /** Lets the lock go (the tab is being frozen). */
   free(): void;
 }
 
 /** A request for the lock held until freed: its work runs as granted, and the lock goes once freed. */
-function holdOf(lock: Hold['lock']): { hold: Hold; freed: Promise<unknown> } {
+function holdOf(lock: Hold['lock'], from?: string): { hold: Hold; freed: Promise<unknown> } {
   let free!: () => void;
   const freed = new Promise<void>((resolve) => (free = resolve));
-  return { hold: { lock, free }, freed };
+  return { hold: { lock, from, free }, freed };
 }
 
 interface Gate {
@@ -446,7 +448,11 @@ export class FileOwnership {
     const following = this.following;
     this.following = undefined;
     following?.(false);
-    if (name !== undefined || this.movingTo) void this.letGo(true);
+    // Its worker took the files for a move, its take of the lock still on its way: granted now, the lock
+    // goes on at once, and the files would stay with its worker. The owner they came from takes them back.
+    const from = name === undefined ? this.taking?.from : undefined;
+    if (from !== undefined) this.post({ kind: 'back', to: from.split('/')[0]!, owner: from });
+    if (name !== undefined || this.movingTo || from !== undefined) void this.letGo(true);
   }
 
   /** Running again: it stands in line as a tab that opens. */
@@ -782,7 +788,7 @@ export class FileOwnership {
     // without serving may be one a steal took already, its abort still on the way: not trusted.
     if (this.serving !== undefined) return;
     // Taken from this tab in turn, it is still in line with its first request.
-    const { hold, freed } = holdOf('taken');
+    const { hold, freed } = holdOf('taken', from);
     this.taking = hold;
     const taken = () => {
       if (this.taking === hold) this.taking = undefined;

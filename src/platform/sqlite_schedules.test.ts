@@ -308,6 +308,12 @@ const pinned: { seed: number; model?: Model; found: string }[] = [
     found:
       'the oracle’s own: the owner moved the files to the tab first in line, whose worker took them as its page was paused unheard 37 s before it took the lock: the owner’s own call failed by its deadline, sound, yet the oracle knew of no stopped tab holding the files (mend: a tab stopped unheard while the files move to it holds them)',
   },
+  {
+    seed: 3107894,
+    model: 'stops',
+    found:
+      'the tab the files moved to heard its freeze once its worker had them, its take of the lock on its way: granted as it was frozen, the lock went back to the owner, which waited for that tab to take them, with the files in its worker: nobody served, before the stop or after it (mend: a tab frozen with its take of the lock on its way lets the files go and says so, and the owner takes them back)',
+  },
 ];
 
 /**
@@ -316,11 +322,6 @@ const pinned: { seed: number; model?: Model; found: string }[] = [
  * seeds above then, with its mend).
  */
 const knownFaults: { seed: number; found: string }[] = [
-  {
-    seed: 3107894,
-    found:
-      'not traced: two tabs; a call on its own ran inside a transaction left open and failed as rolled back with it, and calls failed by their deadline with no stopped tab known to hold them',
-  },
   {
     seed: 3108422,
     found:
