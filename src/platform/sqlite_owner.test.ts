@@ -1734,6 +1734,33 @@ describe('a tab that stops', () => {
     deadlineMs * 5,
   );
 
+  it('in the memory form the owner stops as it rolls back what a crashed tab left open, that tab’s first statement still on its way to the engine: the rollback comes after it, and an insert waiting on it runs outside it', async () => {
+    const { browser, tabs } = await tabsOf('memory', 3);
+    const [a, b, c] = tabs as [(typeof tabs)[0], (typeof tabs)[0], (typeof tabs)[0]];
+    // B's first statement reaches A's engine, its turn held.
+    const bBegins = held();
+    let bAtEngine = false;
+    a.tab.beforeRun = async (call) => {
+      if (call.op !== 'write' || !call.sql?.startsWith('SAVEPOINT ') || bAtEngine) return;
+      bAtEngine = true;
+      await bBegins.promise;
+    };
+    void b.db.batch([{ sql: insert, args: ['b1'] }]);
+    await waitFor(() => bAtEngine);
+    const cCall = c.db.execute(insert, ['c1']);
+    await waitFor(() => a.tab.files.waitingOn('tabs.db').includes(c.tab.files.id));
+    // B crashes; A stops as its rollback of B's transaction comes to its engine.
+    a.tab.beforeReset = () => a.tab.stop('pause');
+    b.tab.go('crash');
+    await waitFor(() => a.tab.isStopped);
+    a.tab.beforeReset = undefined;
+    bBegins.release();
+    await waitFor(() => a.tab.started.some((call) => call.sql?.startsWith('SAVEPOINT ') === true));
+    a.tab.resume();
+    expect(await within(cCall, 1000, 'C’s insert')).toBe(1);
+    expect(await rowsAtNextStart(browser)).toEqual(['c1']);
+  });
+
   it('a hidden owner that writes on lets the files go to a visible tab that writes, without waiting for its quiet time', async () => {
     const { tabs } = await tabsOf('file', 2);
     const [a, b] = tabs as [(typeof tabs)[0], (typeof tabs)[0]];

@@ -314,6 +314,12 @@ const pinned: { seed: number; model?: Model; found: string }[] = [
     found:
       'the tab the files moved to heard its freeze once its worker had them, its take of the lock on its way: granted as it was frozen, the lock went back to the owner, which waited for that tab to take them, with the files in its worker: nobody served, before the stop or after it (mend: a tab frozen with its take of the lock on its way lets the files go and says so, and the owner takes them back)',
   },
+  {
+    seed: 3108422,
+    model: 'stops',
+    found:
+      'the model’s own: in the memory form the owner paused with a crashed tab’s first statement on its way to the engine, and its rollback of that tab’s transaction ran on the stopped page ahead of it: the statement then opened a transaction nobody held, and an insert waiting ran inside it, failed as rolled back with it (mend: the memory form’s rollback waits for the page as its other calls do)',
+  },
 ];
 
 /**
@@ -322,11 +328,6 @@ const pinned: { seed: number; model?: Model; found: string }[] = [
  * seeds above then, with its mend).
  */
 const knownFaults: { seed: number; found: string }[] = [
-  {
-    seed: 3108422,
-    found:
-      'not traced: six tabs, memory; calls failed by their deadline with no stopped tab known to hold them',
-  },
   {
     seed: 3106399,
     found:

@@ -600,6 +600,8 @@ export class Tab {
       reset: async () => {
         this.beforeReset?.();
         await inOrder();
+        // On the page too: stopped, it rolls back nothing, nor ahead of a statement that came before it.
+        if (browser.form.kind === 'memory') await this.running();
         if (this.gone) return never();
         return connection?.closed ? false : engine.reset();
       },
