@@ -97,7 +97,7 @@ export interface TabHost {
   readonly locks: {
     request(
       name: string,
-      options: { steal?: boolean; signal?: AbortSignal },
+      options: { steal?: boolean; signal?: AbortSignal; mode?: LockMode },
       work: () => Promise<unknown>,
     ): Promise<unknown>;
   };
@@ -126,6 +126,11 @@ export interface TabHost {
 export const ownerLock = 'kestro-sqlite-owner';
 /** Held by each tab for its life: the owner learns from it that a tab went. */
 const tabLock = (tab: string) => `kestro-sqlite-tab:${tab}`;
+/**
+ * A watch of another tab's lock, granted as that tab goes. Shared, the watches are granted together: one
+ * granted to a tab that is stopped unheard, its work waiting for it to run, holds none of the others.
+ */
+const watching = { mode: 'shared' } as const;
 
 /** Whether this browser can share its files between tabs this way. */
 export const canShareFiles = () =>
@@ -366,6 +371,10 @@ export class FileOwnership {
   private leaving = false;
   /** Frozen: it let the files go and left the line; it stands in line again as it runs again. */
   private frozen = false;
+  /** The owners whose files this tab takes for a move, until it has them or gave them up. */
+  private readonly receiving = new Set<string>();
+  /** How often it was frozen: a take for a move begun before gives the files up. */
+  private freezes = 0;
   /** Its place in line, while it waits there. */
   private line: AbortController | undefined;
   /** Per file, the tab whose transaction is open on it, and the calls of others waiting for its end. */
@@ -427,7 +436,13 @@ export class FileOwnership {
     if (name !== undefined) this.post({ kind: 'gone', owner: name, ran: [...this.begun] });
     // Its transactions open on another owner would shut the file there for every tab until it runs again;
     // and the owner it asked for the files may be letting them go to it, which would take them only then.
-    for (const owner of new Set([...this.openOn.values(), ...(this.owner ? [this.owner] : [])]))
+    // The owner that let the files go to it, heard before the freeze, is no longer this tab's owner.
+    this.freezes++;
+    const receiving = [...this.receiving];
+    this.receiving.clear();
+    if (receiving.length > 0) this.mover?.stopTaking();
+    const owners = [...this.openOn.values(), ...(this.owner ? [this.owner] : []), ...receiving];
+    for (const owner of new Set(owners))
       if (owner !== name) this.post({ kind: 'abandon', owner, from: this.id });
     for (const [path, owner] of this.openOn) if (owner !== name) this.abandoned.set(path, owner);
     this.openOn.clear();
@@ -446,7 +461,7 @@ export class FileOwnership {
     const following = this.following;
     this.following = undefined;
     following?.(false);
-    if (name !== undefined || this.movingTo) void this.letGo(true);
+    if (name !== undefined || this.movingTo || receiving.length > 0) void this.letGo(true);
   }
 
   /** Running again: it stands in line as a tab that opens. */
@@ -494,7 +509,7 @@ export class FileOwnership {
     const lead = await new Promise<boolean>((resolve) => {
       follows = resolve;
       this.following = resolve;
-      void this.host.locks.request(tabLock(move.to), {}, async () => resolve(true));
+      void this.host.locks.request(tabLock(move.to), watching, async () => resolve(true));
       // A word lost on the way must not leave the lock held with no one serving.
       this.later(() => resolve(true), followMs);
     });
@@ -716,7 +731,7 @@ export class FileOwnership {
     }
     debugLog('sqlite: the files move to', tab);
     // Should the tab go before it takes them, they come back here; the watch is this move's alone.
-    void this.host.locks.request(tabLock(tab), {}, () => this.takeBack(move));
+    void this.host.locks.request(tabLock(tab), watching, () => this.takeBack(move));
     move.told = true;
     this.post({ kind: 'moved', owner: name, to: tab });
     if (move.frozen) void this.takeBack(move);
@@ -768,13 +783,21 @@ export class FileOwnership {
       this.post({ kind: 'back', to: from.split('/')[0]!, owner: from });
       return;
     }
-    if (!(await this.mover!.take(moveTakeMs))) {
+    this.receiving.add(from);
+    const freezes = this.freezes;
+    const had = await this.mover!.take(moveTakeMs);
+    this.receiving.delete(from);
+    // Frozen meanwhile, it told that tab, which takes them back (this tab may run again by now).
+    const gaveUp = this.freezes !== freezes;
+    if (!had) {
       debugLog('sqlite: the files could not be taken from', from);
       this.post({ kind: 'back', to: from.split('/')[0]!, owner: from });
       return;
     }
     // Frozen meanwhile: the tab that let them go takes them back, once this one lets them go again.
-    if (this.away) {
+    if (this.away || gaveUp) {
+      // Running again, it led from the line meanwhile: the files are its own again.
+      if (this.serving !== undefined) return;
       void this.letGo(true).then(() => this.post({ kind: 'back', to: from.split('/')[0]!, owner: from }));
       return;
     }
@@ -1044,7 +1067,7 @@ export class FileOwnership {
     if (caller === this.id || this.watched.has(caller)) return;
     this.watched.add(caller);
     void this.host.locks
-      .request(tabLock(caller), { signal: this.watches.signal }, async () => {
+      .request(tabLock(caller), { ...watching, signal: this.watches.signal }, async () => {
         // A call it sent before it went may still arrive and shut a gate again: that one watches anew.
         this.watched.delete(caller);
         for (const [path, gate] of this.gates) {
@@ -1115,7 +1138,7 @@ export class FileOwnership {
     if (tab === this.id || this.ownersWatched.has(tab)) return;
     this.ownersWatched.add(tab);
     void this.host.locks
-      .request(tabLock(tab), { signal: this.watches.signal }, async () => {
+      .request(tabLock(tab), { ...watching, signal: this.watches.signal }, async () => {
         // A word of it still on its way is not believed.
         this.tabsGone.add(tab);
         const names = [this.owner, ...[...this.pending.values()].map((entry) => entry.owner)];

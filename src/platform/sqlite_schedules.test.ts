@@ -308,6 +308,18 @@ const pinned: { seed: number; model?: Model; found: string }[] = [
     found:
       'the oracle’s own: the owner moved the files to the tab first in line, whose worker took them as its page was paused unheard 37 s before it took the lock: the owner’s own call failed by its deadline, sound, yet the oracle knew of no stopped tab holding the files (mend: a tab stopped unheard while the files move to it holds them)',
   },
+  {
+    seed: 3100399,
+    model: 'stops',
+    found:
+      'the files let go to a tab that heard of it, then of its freeze, while its worker took them: frozen, it took them only as it ran again 57 s later, and nobody served meanwhile (mend: a tab frozen while it takes the files for a move gives them up to the tab that let them go, which takes them back)',
+  },
+  {
+    seed: 3106399,
+    model: 'stops',
+    found:
+      'a tab paused unheard 58 s watched the tab of an earlier owner, which asked the owner for the files and closed: its lock went to the paused tab, and the owner, which let the files go to the closed tab, waited behind it to take them back; its calls failed by their deadline (mend: the watches of another tab’s lock are shared, granted together as that tab goes)',
+  },
 ];
 
 /**
@@ -325,16 +337,6 @@ const knownFaults: { seed: number; found: string }[] = [
     seed: 3108422,
     found:
       'not traced: six tabs, memory; calls failed by their deadline with no stopped tab known to hold them',
-  },
-  {
-    seed: 3106399,
-    found:
-      'a tab paused unheard 58 s watched the tab of an earlier owner, which asked the owner for the files and closed: its lock went to the paused tab, and the owner, which let the files go to the closed tab, waited behind it to take them back: its calls failed by their deadline, the paused tab holding neither the owner’s lock nor a transaction (watches in shared mode would not wait on each other)',
-  },
-  {
-    seed: 3100399,
-    found:
-      'the files let go to a tab that heard its freeze a moment after (its ask came before): frozen, it takes them only as it runs again, and nobody serves for 57 s; a transaction begun meanwhile fails by its deadline (it waited through the stop before the wait for an owner had one)',
   },
 ];
 
