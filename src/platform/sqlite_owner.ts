@@ -730,8 +730,13 @@ export class FileOwnership {
       return;
     }
     debugLog('sqlite: the files move to', tab);
-    // Should the tab go before it takes them, they come back here; the watch is this move's alone.
-    void this.host.locks.request(tabLock(tab), watching, () => this.takeBack(move));
+    // Should the tab go before it takes them, they come back here; the watch is this move's alone. Granted
+    // with this tab's watch of it as owner, maybe before that one is called: that tab's late words are not
+    // believed from now on either.
+    void this.host.locks.request(tabLock(tab), watching, () => {
+      this.tabWent(tab);
+      return this.takeBack(move);
+    });
     move.told = true;
     this.post({ kind: 'moved', owner: name, to: tab });
     if (move.frozen) void this.takeBack(move);
@@ -1138,13 +1143,15 @@ export class FileOwnership {
     if (tab === this.id || this.ownersWatched.has(tab)) return;
     this.ownersWatched.add(tab);
     void this.host.locks
-      .request(tabLock(tab), { ...watching, signal: this.watches.signal }, async () => {
-        // A word of it still on its way is not believed.
-        this.tabsGone.add(tab);
-        const names = [this.owner, ...[...this.pending.values()].map((entry) => entry.owner)];
-        for (const name of new Set(names)) if (name?.split('/')[0] === tab) this.ownerWent(name);
-      })
+      .request(tabLock(tab), { ...watching, signal: this.watches.signal }, async () => this.tabWent(tab))
       .catch(() => undefined);
+  }
+
+  /** That tab went: a word of it still on its way is not believed. */
+  private tabWent(tab: string): void {
+    this.tabsGone.add(tab);
+    const names = [this.owner, ...[...this.pending.values()].map((entry) => entry.owner)];
+    for (const name of new Set(names)) if (name?.split('/')[0] === tab) this.ownerWent(name);
   }
 
   /** `seen`: a word of a term this tab knew of already, believed only as it knows of no owner. */

@@ -215,6 +215,13 @@ const pinned: { seed: number; model?: Model; found: string }[] = [
     found:
       'the owner’s lock went from the line to a tab while the files moved to another; asked, it let them go to a third, but the late take of the earlier move got them and led on its term: the third, disbelieving that word of a term it knew, could not take them and knew no owner, its transaction waiting with no answer (mend: a tab whose files another took meanwhile asks the owner to say so again)',
   },
+  // Found by a fresh draw once the watches of a tab's lock were shared.
+  {
+    seed: 201697454,
+    model: 'chromium',
+    found:
+      'the owner let the files go to a tab that closed; the owner’s take-back watch of that tab and its watch of it as owner were granted together, the take-back called first, and a late word of the closed tab as owner, heard before the other watch was called, was believed: the owner the throttled tab had become since was taken as gone, and its word not believed again, calls waiting with no answer (mend: a tab’s take-back watch too takes that tab as gone)',
+  },
   // Found by the draw that stops a tab.
   {
     seed: 3101055,
