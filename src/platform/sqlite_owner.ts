@@ -721,6 +721,9 @@ export class FileOwnership {
     // This tab's own calls wait for the next owner.
     this.stopServing();
     await this.settle();
+    // Taken back as its calls ended (that tab's word as owner was of a turn in line, and it went): this
+    // tab leads anew, its own transaction maybe open already, and the files stay.
+    if (this.serving !== undefined) return;
     await this.letGo();
     // Its lock was taken meanwhile (it led on a turn in line that a take had stolen, the abort late): it
     // hands nothing over. A tab that holds the lock and believed this name leads anew on its going.

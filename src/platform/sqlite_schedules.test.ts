@@ -222,6 +222,12 @@ const pinned: { seed: number; model?: Model; found: string }[] = [
     found:
       'the owner let the files go to a tab that closed; the owner’s take-back watch of that tab and its watch of it as owner were granted together, the take-back called first, and a late word of the closed tab as owner, heard before the other watch was called, was believed: the owner the throttled tab had become since was taken as gone, and its word not believed again, calls waiting with no answer (mend: a tab’s take-back watch too takes that tab as gone)',
   },
+  {
+    seed: 847799388,
+    model: 'chromium',
+    found:
+      'the owner let the files go to a tab whose word as owner came first, of a turn in line a take had stolen, and which went at once: the owner took them back and led anew as its calls for the move still ended, began its own transaction, and the move went on: it let the files go under that transaction and told the tab, its next statement failing as not in a transaction (mend: a move taken back as its calls end goes no further)',
+  },
   // Found by the draw that stops a tab.
   {
     seed: 3101055,
