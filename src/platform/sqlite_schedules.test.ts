@@ -328,6 +328,12 @@ const pinned: { seed: number; model?: Model; found: string }[] = [
       'the files let go to a tab that heard of it, then of its freeze, while its worker took them: frozen, it took them only as it ran again 57 s later, and nobody served meanwhile (mend: a tab frozen while it takes the files for a move gives them up to the tab that let them go, which takes them back)',
   },
   {
+    seed: 3101744,
+    model: 'stops',
+    found:
+      'the same give-up came to a take begun for an earlier move, its word heard late: it let go of the files the tab had taken for the next, and its transaction failed as its database closed (mend: a take gives the files up only when its tab was frozen since it began)',
+  },
+  {
     seed: 3106399,
     model: 'stops',
     found:
