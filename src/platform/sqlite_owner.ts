@@ -97,7 +97,7 @@ export interface TabHost {
   readonly locks: {
     request(
       name: string,
-      options: { steal?: boolean; signal?: AbortSignal },
+      options: { steal?: boolean; signal?: AbortSignal; mode?: LockMode },
       work: () => Promise<unknown>,
     ): Promise<unknown>;
   };
@@ -126,6 +126,11 @@ export interface TabHost {
 export const ownerLock = 'kestro-sqlite-owner';
 /** Held by each tab for its life: the owner learns from it that a tab went. */
 const tabLock = (tab: string) => `kestro-sqlite-tab:${tab}`;
+/**
+ * A watch of another tab's lock, granted as that tab goes. Shared, the watches are granted together: one
+ * granted to a tab that is stopped unheard, its work waiting for it to run, holds none of the others.
+ */
+const watching = { mode: 'shared' } as const;
 
 /** Whether this browser can share its files between tabs this way. */
 export const canShareFiles = () =>
@@ -368,6 +373,10 @@ export class FileOwnership {
   private leaving = false;
   /** Frozen: it let the files go and left the line; it stands in line again as it runs again. */
   private frozen = false;
+  /** The owners whose files this tab takes for a move, until it has them or gave them up. */
+  private readonly receiving = new Set<string>();
+  /** How often it was frozen: a take for a move begun before gives the files up. */
+  private freezes = 0;
   /** Its place in line, while it waits there. */
   private line: AbortController | undefined;
   /** Per file, the tab whose transaction is open on it, and the calls of others waiting for its end. */
@@ -429,7 +438,13 @@ export class FileOwnership {
     if (name !== undefined) this.post({ kind: 'gone', owner: name, ran: [...this.begun] });
     // Its transactions open on another owner would shut the file there for every tab until it runs again;
     // and the owner it asked for the files may be letting them go to it, which would take them only then.
-    for (const owner of new Set([...this.openOn.values(), ...(this.owner ? [this.owner] : [])]))
+    // The owner that let the files go to it, heard before the freeze, is no longer this tab's owner.
+    this.freezes++;
+    const receiving = [...this.receiving];
+    this.receiving.clear();
+    if (receiving.length > 0) this.mover?.stopTaking();
+    const owners = [...this.openOn.values(), ...(this.owner ? [this.owner] : []), ...receiving];
+    for (const owner of new Set(owners))
       if (owner !== name) this.post({ kind: 'abandon', owner, from: this.id });
     for (const [path, owner] of this.openOn) if (owner !== name) this.abandoned.set(path, owner);
     this.openOn.clear();
@@ -452,7 +467,8 @@ export class FileOwnership {
     // goes on at once, and the files would stay with its worker. The owner they came from takes them back.
     const from = name === undefined ? this.taking?.from : undefined;
     if (from !== undefined) this.post({ kind: 'back', to: from.split('/')[0]!, owner: from });
-    if (name !== undefined || this.movingTo || from !== undefined) void this.letGo(true);
+    if (name !== undefined || this.movingTo || from !== undefined || receiving.length > 0)
+      void this.letGo(true);
   }
 
   /** Running again: it stands in line as a tab that opens. */
@@ -500,7 +516,7 @@ export class FileOwnership {
     const lead = await new Promise<boolean>((resolve) => {
       follows = resolve;
       this.following = resolve;
-      void this.host.locks.request(tabLock(move.to), {}, async () => resolve(true));
+      void this.host.locks.request(tabLock(move.to), watching, async () => resolve(true));
       // A word lost on the way must not leave the lock held with no one serving.
       this.later(() => resolve(true), followMs);
     });
@@ -712,6 +728,9 @@ export class FileOwnership {
     // This tab's own calls wait for the next owner.
     this.stopServing();
     await this.settle();
+    // Taken back as its calls ended (that tab's word as owner was of a turn in line, and it went): this
+    // tab leads anew, its own transaction maybe open already, and the files stay.
+    if (this.serving !== undefined) return;
     await this.letGo();
     // Its lock was taken meanwhile (it led on a turn in line that a take had stolen, the abort late): it
     // hands nothing over. A tab that holds the lock and believed this name leads anew on its going.
@@ -721,8 +740,13 @@ export class FileOwnership {
       return;
     }
     debugLog('sqlite: the files move to', tab);
-    // Should the tab go before it takes them, they come back here; the watch is this move's alone.
-    void this.host.locks.request(tabLock(tab), {}, () => this.takeBack(move));
+    // Should the tab go before it takes them, they come back here; the watch is this move's alone. Granted
+    // with this tab's watch of it as owner, maybe before that one is called: that tab's late words are not
+    // believed from now on either.
+    void this.host.locks.request(tabLock(tab), watching, () => {
+      this.tabWent(tab);
+      return this.takeBack(move);
+    });
     move.told = true;
     this.post({ kind: 'moved', owner: name, to: tab });
     if (move.frozen) void this.takeBack(move);
@@ -774,13 +798,21 @@ export class FileOwnership {
       this.post({ kind: 'back', to: from.split('/')[0]!, owner: from });
       return;
     }
-    if (!(await this.mover!.take(moveTakeMs))) {
+    this.receiving.add(from);
+    const freezes = this.freezes;
+    const had = await this.mover!.take(moveTakeMs);
+    this.receiving.delete(from);
+    // Frozen meanwhile, it told that tab, which takes them back (this tab may run again by now).
+    const gaveUp = this.freezes !== freezes;
+    if (!had) {
       debugLog('sqlite: the files could not be taken from', from);
       this.post({ kind: 'back', to: from.split('/')[0]!, owner: from });
       return;
     }
     // Frozen meanwhile: the tab that let them go takes them back, once this one lets them go again.
-    if (this.away) {
+    if (this.away || gaveUp) {
+      // Running again, it led from the line meanwhile: the files are its own again.
+      if (this.serving !== undefined) return;
       void this.letGo(true).then(() => this.post({ kind: 'back', to: from.split('/')[0]!, owner: from }));
       return;
     }
@@ -1050,7 +1082,7 @@ export class FileOwnership {
     if (caller === this.id || this.watched.has(caller)) return;
     this.watched.add(caller);
     void this.host.locks
-      .request(tabLock(caller), { signal: this.watches.signal }, async () => {
+      .request(tabLock(caller), { ...watching, signal: this.watches.signal }, async () => {
         // A call it sent before it went may still arrive and shut a gate again: that one watches anew.
         this.watched.delete(caller);
         for (const [path, gate] of this.gates) {
@@ -1121,13 +1153,15 @@ export class FileOwnership {
     if (tab === this.id || this.ownersWatched.has(tab)) return;
     this.ownersWatched.add(tab);
     void this.host.locks
-      .request(tabLock(tab), { signal: this.watches.signal }, async () => {
-        // A word of it still on its way is not believed.
-        this.tabsGone.add(tab);
-        const names = [this.owner, ...[...this.pending.values()].map((entry) => entry.owner)];
-        for (const name of new Set(names)) if (name?.split('/')[0] === tab) this.ownerWent(name);
-      })
+      .request(tabLock(tab), { ...watching, signal: this.watches.signal }, async () => this.tabWent(tab))
       .catch(() => undefined);
+  }
+
+  /** That tab went: a word of it still on its way is not believed. */
+  private tabWent(tab: string): void {
+    this.tabsGone.add(tab);
+    const names = [this.owner, ...[...this.pending.values()].map((entry) => entry.owner)];
+    for (const name of new Set(names)) if (name?.split('/')[0] === tab) this.ownerWent(name);
   }
 
   /** `seen`: a word of a term this tab knew of already, believed only as it knows of no owner. */

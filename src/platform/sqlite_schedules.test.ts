@@ -215,6 +215,19 @@ const pinned: { seed: number; model?: Model; found: string }[] = [
     found:
       'the owner’s lock went from the line to a tab while the files moved to another; asked, it let them go to a third, but the late take of the earlier move got them and led on its term: the third, disbelieving that word of a term it knew, could not take them and knew no owner, its transaction waiting with no answer (mend: a tab whose files another took meanwhile asks the owner to say so again)',
   },
+  // Found by a fresh draw once the watches of a tab's lock were shared.
+  {
+    seed: 201697454,
+    model: 'chromium',
+    found:
+      'the owner let the files go to a tab that closed; the owner’s take-back watch of that tab and its watch of it as owner were granted together, the take-back called first, and a late word of the closed tab as owner, heard before the other watch was called, was believed: the owner the throttled tab had become since was taken as gone, and its word not believed again, calls waiting with no answer (mend: a tab’s take-back watch too takes that tab as gone)',
+  },
+  {
+    seed: 847799388,
+    model: 'chromium',
+    found:
+      'the owner let the files go to a tab whose word as owner came first, of a turn in line a take had stolen, and which went at once: the owner took them back and led anew as its calls for the move still ended, began its own transaction, and the move went on: it let the files go under that transaction and told the tab, its next statement failing as not in a transaction (mend: a move taken back as its calls end goes no further)',
+  },
   // Found by the draw that stops a tab.
   {
     seed: 3101055,
@@ -320,6 +333,24 @@ const pinned: { seed: number; model?: Model; found: string }[] = [
     found:
       'the model’s own: in the memory form the owner paused with a crashed tab’s first statement on its way to the engine, and its rollback of that tab’s transaction ran on the stopped page ahead of it: the statement then opened a transaction nobody held, and an insert waiting ran inside it, failed as rolled back with it (mend: the memory form’s rollback waits for the page as its other calls do)',
   },
+  {
+    seed: 3100399,
+    model: 'stops',
+    found:
+      'the files let go to a tab that heard of it, then of its freeze, while its worker took them: frozen, it took them only as it ran again 57 s later, and nobody served meanwhile (mend: a tab frozen while it takes the files for a move gives them up to the tab that let them go, which takes them back)',
+  },
+  {
+    seed: 3101744,
+    model: 'stops',
+    found:
+      'the same give-up came to a take begun for an earlier move, its word heard late: it let go of the files the tab had taken for the next, and its transaction failed as its database closed (mend: a take gives the files up only when its tab was frozen since it began)',
+  },
+  {
+    seed: 3106399,
+    model: 'stops',
+    found:
+      'a tab paused unheard 58 s watched the tab of an earlier owner, which asked the owner for the files and closed: its lock went to the paused tab, and the owner, which let the files go to the closed tab, waited behind it to take them back; its calls failed by their deadline (mend: the watches of another tab’s lock are shared, granted together as that tab goes)',
+  },
 ];
 
 /**
@@ -327,18 +358,7 @@ const pinned: { seed: number; model?: Model; found: string }[] = [
  * not mended yet: each seed fails today, and its test fails once its fault is mended (move it to the
  * seeds above then, with its mend).
  */
-const knownFaults: { seed: number; found: string }[] = [
-  {
-    seed: 3106399,
-    found:
-      'a tab paused unheard 58 s watched the tab of an earlier owner, which asked the owner for the files and closed: its lock went to the paused tab, and the owner, which let the files go to the closed tab, waited behind it to take them back: its calls failed by their deadline, the paused tab holding neither the owner’s lock nor a transaction (watches in shared mode would not wait on each other)',
-  },
-  {
-    seed: 3100399,
-    found:
-      'the files let go to a tab that heard its freeze a moment after (its ask came before): frozen, it takes them only as it runs again, and nobody serves for 57 s; a transaction begun meanwhile fails by its deadline (it waited through the stop before the wait for an owner had one)',
-  },
-];
+const knownFaults: { seed: number; found: string }[] = [];
 
 /** Seeds that replayed otherwise in another process while the clock's start came from it. */
 const replayed = [7019, 7044, 7056, 7061, 7064, 7078];

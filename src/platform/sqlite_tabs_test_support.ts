@@ -56,6 +56,10 @@ export const inserts = (call: EngineRun, op: Op, value: string) =>
 type Held = {
   tab: Tab;
   steal: boolean;
+  /** Shared: held together with the other shared ones, once no exclusive holder or request is before it. */
+  shared: boolean;
+  /** Granted: it holds the lock (its work maybe not called yet). */
+  granted?: boolean;
   work: () => Promise<unknown>;
   reject(e: Error): void;
   /** Once granted: settles as its work is called. */
@@ -120,7 +124,8 @@ export class Browser {
 
   /**
    * A lock taken with `steal` goes to it at once; the request that held it fails. An aborted request
-   * still waiting leaves the line and fails.
+   * still waiting leaves the line and fails. Shared requests are granted together, as Chromium's are:
+   * once no exclusive one holds the lock or waits before them.
    */
   request(
     tab: Tab,
@@ -128,14 +133,15 @@ export class Browser {
     steal: boolean,
     work: () => Promise<unknown>,
     signal?: AbortSignal,
+    shared = false,
   ): Promise<unknown> {
     const line = this.lines.get(name) ?? [];
     this.lines.set(name, line);
     return new Promise((_, reject) => {
-      const entry: Held = { tab, work, reject, steal };
+      const entry: Held = { tab, work, reject, steal, shared };
       signal?.addEventListener('abort', () => {
         const at = line.indexOf(entry);
-        if (at <= 0) return;
+        if (at < 0 || entry.granted) return;
         line.splice(at, 1);
         tab.asRunning(() => reject(new DOMException('aborted', 'AbortError')));
       });
@@ -155,7 +161,7 @@ export class Browser {
           return;
         }
         line.push(entry);
-        if (line.length === 1) this.grant(name, line, entry);
+        this.grantNext(name, line);
       };
       const wait = this.pause('grant', tab);
       if (wait) void wait.then(arrive);
@@ -168,6 +174,7 @@ export class Browser {
    * even when a steal took the lock between the grant and the call, as a browser's queued call is.
    */
   private grant(name: string, line: Held[], entry: Held, step: 'grant' | 'handover' = 'grant'): void {
+    entry.granted = true;
     let called!: () => void;
     entry.called = new Promise((resolve) => (called = resolve));
     entry.calling = true;
@@ -177,14 +184,26 @@ export class Browser {
       if (entry.tab.gone) return;
       entry.tab.grants.push({ name, at: Date.now(), steal: entry.steal });
       void entry.work().finally(() => {
-        if (line[0] !== entry) return;
-        line.shift();
-        if (line[0]) this.grant(name, line, line[0]);
+        const at = line.indexOf(entry);
+        if (at < 0) return;
+        line.splice(at, 1);
+        this.grantNext(name, line);
       });
     };
     const wait = entry.tab.holdGrant?.(name) ?? this.pause(step, entry.tab);
     if (wait) void wait.then(() => entry.tab.asRunning(run));
     else entry.tab.asRunning(run);
+  }
+
+  /** Grants the requests at the head of the line that may hold the lock now. */
+  private grantNext(name: string, line: Held[], step: 'grant' | 'handover' = 'grant'): void {
+    for (const [i, entry] of line.entries()) {
+      if (!entry.shared) {
+        if (i === 0 && !entry.granted) this.grant(name, line, entry, step);
+        return;
+      }
+      if (!entry.granted) this.grant(name, line, entry, step);
+    }
   }
 
   post(from: Tab, message: unknown): void {
@@ -217,16 +236,16 @@ export class Browser {
   /** The tab went: its locks go to the next in line, as late as a browser hands them on. */
   release(tab: Tab): void {
     for (const [name, line] of this.lines) {
-      const held = line[0]?.tab === tab;
+      const held = line.some((entry) => entry.tab === tab && entry.granted);
       for (let i = line.length - 1; i >= 0; i--) if (line[i]!.tab === tab) line.splice(i, 1);
-      if (held && line[0]) this.grant(name, line, line[0], 'handover');
+      if (held) this.grantNext(name, line, 'handover');
     }
   }
 
   /** Whether the tab holds the lock, and whether its work was called (a stopped tab's grant waits for it to run). */
   holds(name: string, tab: Tab): 'called' | 'granted' | undefined {
-    const head = this.lines.get(name)?.[0];
-    return head?.tab !== tab ? undefined : head.calling ? 'granted' : 'called';
+    const head = this.lines.get(name)?.find((entry) => entry.granted && entry.tab === tab);
+    return head === undefined ? undefined : head.calling ? 'granted' : 'called';
   }
 
   /** The tab at the head of the owner's line, and those behind it. */
@@ -320,7 +339,8 @@ export class Tab {
     this.index = browser.opened++;
     const host: TabHost = {
       locks: {
-        request: (name, options, work) => browser.request(this, name, !!options.steal, work, options.signal),
+        request: (name, options, work) =>
+          browser.request(this, name, !!options.steal, work, options.signal, options.mode === 'shared'),
       },
       channel: () => this.channel as unknown as BroadcastChannel,
       onLeave: (listener) => this.leave.push(listener),
