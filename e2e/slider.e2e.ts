@@ -1,11 +1,8 @@
 import { expect, test, type Page } from './fixtures';
-import { expectPointOn, frames, openApp, pushOverHome } from './support';
+import { expectPointOn, frames, openOverRestingHome } from './support';
 
 async function openSlider(page: Page) {
-  // The home shell at rest first: the catalogue loading of a signed-out start, opened under the kit
-  // page when the training tab's code comes late, lies over the slider and takes the first tap.
-  await openApp(page);
-  await pushOverHome(page, '/__dev/kit');
+  await openOverRestingHome(page, '/__dev/kit');
   const slider = page.getByTestId('vs-slider');
   await slider.scrollIntoViewIfNeeded();
   return slider;

@@ -768,6 +768,16 @@ export async function pushOverHome(page: Page, route: string, args?: unknown): P
   await expect(page.locator(`[data-route="${route}"]`).last()).toBeVisible();
 }
 
+/**
+ * The app opened at rest, then the route pushed over its home shell: the catalogue loading of a
+ * signed-out start, opened under the pushed page when the training tab's code comes late, would take a
+ * raw gesture's first touch.
+ */
+export async function openOverRestingHome(page: Page, route: string): Promise<void> {
+  await openApp(page);
+  await pushOverHome(page, route);
+}
+
 /** A fusion task of the Lobby robot over the first area of its ground floor, saved as the editor saves it. */
 export async function saveGroundFloorTask(page: Page, fusionName: string): Promise<void> {
   const sn = 'S70A23030101';
