@@ -769,9 +769,9 @@ export async function pushOverHome(page: Page, route: string, args?: unknown): P
 }
 
 /**
- * The app opened at rest, then the route pushed over its home shell: the catalogue loading of a
- * signed-out start, opened under the pushed page when the training tab's code comes late, would take a
- * raw gesture's first touch.
+ * The app opened at rest, then the route pushed over its home shell. A signed-out start opens the
+ * training catalogue's loading when the shell's code is in; a page pushed before that gets the loading
+ * over it (a push closes only the layers already open), and a raw gesture's first touch closes it.
  */
 export async function openOverRestingHome(page: Page, route: string): Promise<void> {
   await openApp(page);
