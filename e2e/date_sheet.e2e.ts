@@ -2,9 +2,7 @@
 // (Shanghai) is already the next day: twelve months from the robot's, the range, and the day handed
 // over with and without a tap.
 import { expect, test, type Page } from './fixtures';
-import { motionDone } from './support';
-
-declare const kestroTest: { pageStack: { pushNamed(name: string): Promise<unknown> } };
+import { motionDone, openOverRestingHome } from './support';
 
 /** 00:05 on 1 April 2026 in Shanghai; 31 March, 09:05, in Los Angeles. */
 const INSTANT = Date.parse('2026-03-31T16:05:00Z');
@@ -26,9 +24,7 @@ test('twelve months from the robot’s, days outside the range disabled, the rig
   page,
 }) => {
   await page.clock.install({ time: INSTANT });
-  await page.goto('/');
-  await page.locator('[data-route="/HomePage"]').waitFor();
-  await page.evaluate(() => void kestroTest.pageStack.pushNamed('/__dev/kit'));
+  await openOverRestingHome(page, '/__dev/kit');
   await page.getByTestId('kit-page').waitFor();
 
   await openSheet(page);

@@ -1,12 +1,9 @@
 import { expect, test, type Locator, type Page } from './fixtures';
 import { stretched } from './load_margin';
-
-declare const kestroTest: { pageStack: { pushNamed(name: string): Promise<unknown> } };
+import { openOverRestingHome } from './support';
 
 async function openKit(page: Page) {
-  await page.goto('/');
-  await page.locator('[data-route="/HomePage"]').waitFor();
-  await page.evaluate(() => void kestroTest.pageStack.pushNamed('/__dev/kit'));
+  await openOverRestingHome(page, '/__dev/kit');
   await page.getByTestId('kit-page').waitFor();
 }
 

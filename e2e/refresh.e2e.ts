@@ -1,12 +1,8 @@
 import { expect, test, type CDPSession, type Locator, type Page } from './fixtures';
-import { motionDone } from './support';
-
-declare const kestroTest: { pageStack: { pushNamed(name: string): Promise<unknown> } };
+import { motionDone, openOverRestingHome } from './support';
 
 async function openList(page: Page) {
-  await page.goto('/');
-  await page.locator('[data-route="/HomePage"]').waitFor();
-  await page.evaluate(() => void kestroTest.pageStack.pushNamed('/__dev/refresh'));
+  await openOverRestingHome(page, '/__dev/refresh');
   const list = page.getByTestId('refresh-list');
   await list.waitFor();
   await expect(page.getByTestId('refresh-row').first()).toBeVisible();

@@ -1,12 +1,8 @@
 import { expect, test, type Page } from './fixtures';
-import { frames } from './support';
-
-declare const kestroTest: { pageStack: { pushNamed(name: string): Promise<unknown> } };
+import { expectPointOn, frames, openOverRestingHome } from './support';
 
 async function openSlider(page: Page) {
-  await page.goto('/');
-  await page.locator('[data-route="/HomePage"]').waitFor();
-  await page.evaluate(() => void kestroTest.pageStack.pushNamed('/__dev/kit'));
+  await openOverRestingHome(page, '/__dev/kit');
   const slider = page.getByTestId('vs-slider');
   await slider.scrollIntoViewIfNeeded();
   return slider;
@@ -23,14 +19,17 @@ test('the slider moves by tap, drag and arrow keys, and reports only changed val
   await expect(slider).toHaveAttribute('role', 'slider');
   const box = (await slider.boundingBox())!;
   const x = box.x + box.width / 2;
+  const nearTop = box.y + box.height * 0.15;
 
   // A tap near the top sets a high value.
-  await page.mouse.click(x, box.y + box.height * 0.15);
+  await expectPointOn(slider, x, nearTop);
+  await page.mouse.click(x, nearTop);
   await expect.poll(value).toBeGreaterThan(60);
   const afterTap = await reports();
 
   // A drag down to near the bottom lowers it.
-  await page.mouse.move(x, box.y + box.height * 0.15);
+  await expectPointOn(slider, x, nearTop);
+  await page.mouse.move(x, nearTop);
   await page.mouse.down();
   await page.mouse.move(x, box.y + box.height * 0.85, { steps: 6 });
   await page.mouse.up();

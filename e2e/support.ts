@@ -371,6 +371,26 @@ export async function expectNothingOver(page: Page): Promise<void> {
 }
 
 /**
+ * Waits until a raw gesture at the point reaches the element: the element lies there and no layer lies
+ * over it. A locator's tap waits for that by itself; page.mouse and the browser's touch input do not. A
+ * failure names what the point hits.
+ */
+export async function expectPointOn(target: Locator, x: number, y: number): Promise<void> {
+  const hitAt = () =>
+    target.evaluate(
+      (el, [px, py]) => {
+        const hit = document.elementFromPoint(px!, py!);
+        if (!hit) return 'nothing';
+        if (el.contains(hit)) return 'the element';
+        const named = hit.closest('[data-testid]')?.getAttribute('data-testid');
+        return `${hit.tagName.toLowerCase()}${named ? ` in ${named}` : ''}`;
+      },
+      [x, y],
+    );
+  await expect.poll(hitAt, { message: `what the point ${x}, ${y} hits` }).toBe('the element');
+}
+
+/**
  * Signed in by taps (so the sign-in page's permission fetch writes the page rights from devcloud's
  * answer), both start-up notices out of the way, then the robot's row tapped on the Robots tab.
  */
@@ -746,6 +766,16 @@ export async function pushOverHome(page: Page, route: string, args?: unknown): P
     [route, args] as const,
   );
   await expect(page.locator(`[data-route="${route}"]`).last()).toBeVisible();
+}
+
+/**
+ * The app opened at rest, then the route pushed over its home shell. A signed-out start opens the
+ * training catalogue's loading when the shell's code is in; a page pushed before that gets the loading
+ * over it (a push closes only the layers already open), and a raw gesture's first touch closes it.
+ */
+export async function openOverRestingHome(page: Page, route: string): Promise<void> {
+  await openApp(page);
+  await pushOverHome(page, route);
 }
 
 /** A fusion task of the Lobby robot over the first area of its ground floor, saved as the editor saves it. */
