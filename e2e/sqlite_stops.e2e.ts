@@ -14,12 +14,11 @@ import {
   progress,
   resume,
   type SqliteHooks,
-  startWriting,
   stop,
   stopWriting,
   tabOf,
   type Write,
-  writerTab,
+  writingTabs,
   writesOf,
 } from './sqlite_tabs_support';
 import { callDeadlineMs } from '../src/platform/sqlite_owner';
@@ -41,17 +40,7 @@ test.describe('a tab of the store that stops', () => {
       context,
     }) => {
       test.setTimeout(180_000);
-      const pages: Page[] = [];
-      for (let i = 0; i < 4; i++) {
-        const page = await writerTab(context, i, file);
-        // Tab 0 opens the file and owns it; the others write.
-        if (i > 0) await startWriting(page, `tab${i}`, { file });
-        pages.push(page);
-      }
-      await explained(pages, async () => {
-        for (const page of pages.slice(1))
-          await expect.poll(() => progress(page), { timeout: stretched(20_000) }).toBeGreaterThan(5);
-      });
+      const pages = await writingTabs(context, file);
       // The tab to stop, read once: the files may move to a tab that writes.
       let stopped: Page | undefined;
       await expect

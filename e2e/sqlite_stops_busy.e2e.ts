@@ -14,14 +14,13 @@ import {
   progress,
   resume,
   type SqliteHooks,
-  startWriting,
   stop,
   stopWriting,
   tabOf,
   within,
   type Write,
   type Writer,
-  writerTab,
+  writingTabs,
   writesOf,
 } from './sqlite_tabs_support';
 import { callDeadlineMs, transactionIdleMs } from '../src/platform/sqlite_owner';
@@ -59,17 +58,11 @@ test.describe('a tab of the store that stops while the others hold transactions 
       // traced): kept as a known failure, not run as a gate.
       test.fixme(who === 'first in line' && !freeze, 'a held transaction waits past its deadline');
       test.setTimeout(180_000);
-      const pages: Page[] = [];
-      for (let i = 0; i < 4; i++) {
-        const page = await writerTab(context, i, file, throttle);
-        await busyLoops(page);
-        // Tab 0 opens the file and owns it; the others write.
-        if (i > 0) await startWriting(page, `tab${i}`, { file, holdMs });
-        pages.push(page);
-      }
-      await explained(pages, async () => {
-        for (const page of pages.slice(1))
-          await expect.poll(() => progress(page), { timeout: stretched(30_000) }).toBeGreaterThan(5);
+      const pages = await writingTabs(context, file, {
+        throttle,
+        holdMs,
+        waitMs: 30_000,
+        prepare: busyLoops,
       });
       // The tab to stop, read once: the files may move to a tab that writes.
       let stopped: Page | undefined;

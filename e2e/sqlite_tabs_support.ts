@@ -1,6 +1,7 @@
 // The store's tabs in the browser tests: the test hooks of the app's SQLite, a loop of numbered writes
 // in each tab that says what each write was told, and an account of the tabs for a failure.
-import type { BrowserContext, CDPSession, Page } from './fixtures';
+import { expect, type BrowserContext, type CDPSession, type Page } from './fixtures';
+import { stretched } from './load_margin';
 import { holdsFiles, openApp } from './support';
 
 export interface SqliteHooks {
@@ -208,6 +209,40 @@ export async function writerTab(
       file,
     );
   return page;
+}
+
+/**
+ * The four tabs of the stops tests on the file (their CPU slowed `throttle` times, `prepare` run in each
+ * page first): tab 0 opens the file and owns it, the others write (each second write held open `holdMs`
+ * when given), and each writer has more than five writes answered within `waitMs` stretched.
+ */
+export async function writingTabs(
+  context: BrowserContext,
+  file: string,
+  {
+    throttle = 1,
+    holdMs = 0,
+    waitMs = 20_000,
+    prepare,
+  }: {
+    throttle?: number;
+    holdMs?: number;
+    waitMs?: number;
+    prepare?: (page: Page) => Promise<void>;
+  } = {},
+): Promise<Page[]> {
+  const pages: Page[] = [];
+  for (let i = 0; i < 4; i++) {
+    const page = await writerTab(context, i, file, throttle);
+    await prepare?.(page);
+    if (i > 0) await startWriting(page, `tab${i}`, { file, holdMs });
+    pages.push(page);
+  }
+  await explained(pages, async () => {
+    for (const page of pages.slice(1))
+      await expect.poll(() => progress(page), { timeout: stretched(waitMs) }).toBeGreaterThan(5);
+  });
+  return pages;
 }
 
 export const writesOf = (page: Page) =>
