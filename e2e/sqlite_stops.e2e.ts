@@ -8,18 +8,20 @@ import { stretched } from './load_margin';
 import { holdsFiles } from './support';
 import {
   ended,
+  endedOrAsking,
+  expectWaited,
   explained,
   firstInLine,
+  journalAsks,
   parts,
   progress,
   resume,
   type SqliteHooks,
-  startWriting,
   stop,
   stopWriting,
   tabOf,
   type Write,
-  writerTab,
+  writingTabs,
   writesOf,
 } from './sqlite_tabs_support';
 import { callDeadlineMs } from '../src/platform/sqlite_owner';
@@ -41,17 +43,7 @@ test.describe('a tab of the store that stops', () => {
       context,
     }) => {
       test.setTimeout(180_000);
-      const pages: Page[] = [];
-      for (let i = 0; i < 4; i++) {
-        const page = await writerTab(context, i, file);
-        // Tab 0 opens the file and owns it; the others write.
-        if (i > 0) await startWriting(page, `tab${i}`, { file });
-        pages.push(page);
-      }
-      await explained(pages, async () => {
-        for (const page of pages.slice(1))
-          await expect.poll(() => progress(page), { timeout: stretched(20_000) }).toBeGreaterThan(5);
-      });
+      const pages = await writingTabs(context, file);
       // The tab to stop, read once: the files may move to a tab that writes.
       let stopped: Page | undefined;
       await expect
@@ -72,17 +64,21 @@ test.describe('a tab of the store that stops', () => {
       if (closing) setTimeout(() => void closing.close({ runBeforeUnload: false }), 500);
       // Not the owner closing meanwhile: a count read from it after the close would fail every poll.
       const writing = others.filter((p) => tabOf(p) !== 'tab0' && p !== closing);
-      // The other tabs write on during the stop (heard), or their calls fail by the deadline (unheard).
-      const count = freeze ? progress : ended;
-      const before = await Promise.all(writing.map(count));
+      // The other tabs write on during the stop (heard), or their calls fail by the deadline (unheard); but
+      // a commit on its way as the owner closed waits for the next owner's journal: the stopped tab.
+      const before = await Promise.all(writing.map(freeze ? progress : ended));
       await explained(others, () =>
         expect
           .poll(
             async () =>
-              (await Promise.all(writing.map(count))).some((n, i) => n > before[i]! + (freeze ? 3 : 0)),
-            {
-              timeout: stopMs + stretched(5_000),
-            },
+              (
+                await Promise.all(
+                  writing.map(async (p, i) =>
+                    freeze ? (await progress(p)) > before[i]! + 3 : endedOrAsking(p, before[i]!),
+                  ),
+                )
+              ).some(Boolean),
+            { timeout: stopMs + stretched(5_000) },
           )
           .toBe(true),
       );
@@ -93,6 +89,7 @@ test.describe('a tab of the store that stops', () => {
         told.set(tabOf(stopped!), await Promise.race([writesOf(stopped!), Promise.resolve([] as Write[])]));
         await stopped!.close({ runBeforeUnload: false });
       } else await resume(stopped!, cdp, freeze);
+      const resumedAt = Date.now();
       const staying = pages.filter((p) => !p.isClosed());
       const writers = staying.filter((p) => tabOf(p) !== 'tab0');
       await explained(staying, async () => {
@@ -104,7 +101,11 @@ test.describe('a tab of the store that stops', () => {
           .toBe(true);
       });
       await stopWriting(writers);
-      for (const page of writers) told.set(tabOf(page), await writesOf(page));
+      const asks = new Map<string, number[]>();
+      for (const page of writers) {
+        told.set(tabOf(page), await writesOf(page));
+        asks.set(tabOf(page), await journalAsks(page));
+      }
       const kept = await staying[0]!.evaluate(async (path) => {
         const sqlite = await (window as unknown as { kestroTest: SqliteHooks }).kestroTest.sqlite();
         const db = await sqlite.openDatabase(path, { version: 1 });
@@ -123,8 +124,8 @@ test.describe('a tab of the store that stops', () => {
             expect(w.error, what).toMatch(freeze ? /^HandedOverError/ : /^(HandedOverError|NoAnswerError)/);
           } else expect([0, parts[w.kind]], what).toContain(rows);
           // A tab's calls wait on no stopped tab for long; the stopped tab's own waited with it.
-          if (w.ended !== undefined && (then === 'closes' || tab !== tabOf(stopped!)))
-            expect(w.ended - w.started, `${what} waited`).toBeLessThan(bound);
+          if (then === 'closes' || tab !== tabOf(stopped!))
+            expectWaited(w, what, asks.get(tab) ?? [], bound, resumedAt);
           if (w.ok) answered++;
         }
       expect(answered).toBeGreaterThan(20);

@@ -8,20 +8,22 @@ import { stretched } from './load_margin';
 import { holdsFiles } from './support';
 import {
   ended,
+  endedOrAsking,
   explained,
+  expectWaited,
   firstInLine,
+  journalAsks,
   parts,
   progress,
   resume,
   type SqliteHooks,
-  startWriting,
   stop,
   stopWriting,
   tabOf,
   within,
   type Write,
   type Writer,
-  writerTab,
+  writingTabs,
   writesOf,
 } from './sqlite_tabs_support';
 import { callDeadlineMs, transactionIdleMs } from '../src/platform/sqlite_owner';
@@ -54,22 +56,17 @@ test.describe('a tab of the store that stops while the others hold transactions 
     test(`the ${who} stops ${freeze ? 'after its freeze' : 'unheard'}: the others' calls are answered ${freeze ? 'at once' : 'by their deadline'}, nothing answered OK lost, doubled or half kept, nothing failed kept`, async ({
       context,
     }) => {
-      // Open fault: with the tab first in line stopped unheard, a writer's held transaction waited 26 s with
-      // no answer in a loaded run, past the deadline that now bounds a transaction's wait for an owner (not
-      // traced): kept as a known failure, not run as a gate.
-      test.fixme(who === 'first in line' && !freeze, 'a held transaction waits past its deadline');
+      // Open fault: the tab first in line, stopped unheard 11.5 s, failed its own insert by its deadline 0.6 s
+      // after it ran again, and the owner had committed it (1 of 30 loaded runs): the half second a tab
+      // reads before it gives up a call past its deadline is shorter than its reading of what came during
+      // such a stop at 4x CPU (held by a known failure in sqlite_owner.test.ts): not run as a gate.
+      test.fixme(who === 'first in line' && !freeze, 'a call failed by its deadline was committed');
       test.setTimeout(180_000);
-      const pages: Page[] = [];
-      for (let i = 0; i < 4; i++) {
-        const page = await writerTab(context, i, file, throttle);
-        await busyLoops(page);
-        // Tab 0 opens the file and owns it; the others write.
-        if (i > 0) await startWriting(page, `tab${i}`, { file, holdMs });
-        pages.push(page);
-      }
-      await explained(pages, async () => {
-        for (const page of pages.slice(1))
-          await expect.poll(() => progress(page), { timeout: stretched(30_000) }).toBeGreaterThan(5);
+      const pages = await writingTabs(context, file, {
+        throttle,
+        holdMs,
+        waitMs: 30_000,
+        prepare: busyLoops,
       });
       // The tab to stop, read once: the files may move to a tab that writes.
       let stopped: Page | undefined;
@@ -114,16 +111,21 @@ test.describe('a tab of the store that stops while the others hold transactions 
       if (who === 'first in line' && owner >= 0)
         setTimeout(() => void pages[owner]!.close({ runBeforeUnload: false }), 500);
       const writing = others.filter((p) => tabOf(p) !== 'tab0' && p !== pages[owner]);
-      // The other tabs write on during the stop; a stopped owner's calls fail by the deadline.
-      const count = freeze || who === 'writer' ? progress : ended;
-      const before = await Promise.all(writing.map(count));
+      // The other tabs write on during the stop; a stopped owner's calls fail by the deadline, but a
+      // commit on its way as the owner closed waits for the next owner's journal: the stopped tab.
+      const writesOn = freeze || who === 'writer';
+      const before = await Promise.all(writing.map(writesOn ? progress : ended));
       await explained(others, () =>
         expect
           .poll(
             async () =>
-              (await Promise.all(writing.map(count))).some(
-                (n, i) => n > before[i]! + (count === progress ? 3 : 0),
-              ),
+              (
+                await Promise.all(
+                  writing.map(async (p, i) =>
+                    writesOn ? (await progress(p)) > before[i]! + 3 : endedOrAsking(p, before[i]!),
+                  ),
+                )
+              ).some(Boolean),
             { timeout: stopMs + stretched(5_000) },
           )
           .toBe(true),
@@ -131,6 +133,7 @@ test.describe('a tab of the store that stops while the others hold transactions 
       // Time is what is tested: the stop lasts that long.
       await new Promise((resolve) => setTimeout(resolve, Math.max(0, stoppedAt + stopMs - Date.now())));
       await resume(stopped!, cdp, freeze);
+      const resumedAt = Date.now();
       const staying = pages.filter((p) => !p.isClosed());
       const writers = staying.filter((p) => tabOf(p) !== 'tab0');
       await explained(staying, async () => {
@@ -162,6 +165,8 @@ test.describe('a tab of the store that stops while the others hold transactions 
           : callDeadlineMs + stretched(2_500);
       const failures = freeze || who === 'writer' ? /^HandedOverError/ : /^(HandedOverError|NoAnswerError)/;
       let answered = 0;
+      const asks = new Map<string, number[]>();
+      for (const page of writers) asks.set(tabOf(page), await journalAsks(page));
       for (const [tab, writes] of told)
         for (const w of writes) {
           const rows = found.get(`${tab} ${w.k}`) ?? 0;
@@ -178,8 +183,7 @@ test.describe('a tab of the store that stops while the others hold transactions 
             );
           } else expect([0, parts[w.kind]], what).toContain(rows);
           // A tab's calls wait on no stopped tab for long; the stopped tab's own waited with it.
-          if (w.ended !== undefined && !mine)
-            expect(w.ended - w.started, `${what} waited`).toBeLessThan(bound);
+          if (!mine) expectWaited(w, what, asks.get(tab)!, bound, resumedAt);
           if (w.ok) answered++;
         }
       if (who === 'writer') {

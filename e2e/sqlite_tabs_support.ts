@@ -1,6 +1,7 @@
 // The store's tabs in the browser tests: the test hooks of the app's SQLite, a loop of numbered writes
 // in each tab that says what each write was told, and an account of the tabs for a failure.
-import type { BrowserContext, CDPSession, Page } from './fixtures';
+import { expect, type BrowserContext, type CDPSession, type Page } from './fixtures';
+import { stretched } from './load_margin';
 import { holdsFiles, openApp } from './support';
 
 export interface SqliteHooks {
@@ -200,6 +201,7 @@ export async function writerTab(
   if (throttle > 1)
     await (await context.newCDPSession(page)).send('Emulation.setCPUThrottlingRate', { rate: throttle });
   tabNames.set(page, `tab${i}`);
+  await page.addInitScript(keepChannel);
   await openApp(page);
   if (i === 0)
     await page.evaluate(
@@ -210,6 +212,40 @@ export async function writerTab(
   return page;
 }
 
+/**
+ * The four tabs of the stops tests on the file (their CPU slowed `throttle` times, `prepare` run in each
+ * page first): tab 0 opens the file and owns it, the others write (each second write held open `holdMs`
+ * when given), and each writer has more than five writes answered within `waitMs` stretched.
+ */
+export async function writingTabs(
+  context: BrowserContext,
+  file: string,
+  {
+    throttle = 1,
+    holdMs = 0,
+    waitMs = 20_000,
+    prepare,
+  }: {
+    throttle?: number;
+    holdMs?: number;
+    waitMs?: number;
+    prepare?: (page: Page) => Promise<void>;
+  } = {},
+): Promise<Page[]> {
+  const pages: Page[] = [];
+  for (let i = 0; i < 4; i++) {
+    const page = await writerTab(context, i, file, throttle);
+    await prepare?.(page);
+    if (i > 0) await startWriting(page, `tab${i}`, { file, holdMs });
+    pages.push(page);
+  }
+  await explained(pages, async () => {
+    for (const page of pages.slice(1))
+      await expect.poll(() => progress(page), { timeout: stretched(waitMs) }).toBeGreaterThan(5);
+  });
+  return pages;
+}
+
 export const writesOf = (page: Page) =>
   page.evaluate(() => (window as unknown as { writer: Writer }).writer.writes.map((w) => ({ ...w })));
 
@@ -217,6 +253,67 @@ export const writesOf = (page: Page) =>
 export const progress = async (page: Page) => (await writesOf(page)).filter((w) => w.ok).length;
 /** How many of the page's writes ended, answered OK or failed. */
 export const ended = async (page: Page) => (await writesOf(page)).filter((w) => w.ended).length;
+
+/**
+ * Whether the tab's call under way is one sent on after its owner went before answering it (a commit,
+ * or a statement on its own): the owner may have committed it, so only the next owner's journal tells,
+ * and it waits for that owner for as long as none leads (the stopped tab first in line).
+ */
+export const asksJournal = (page: Page) =>
+  page.evaluate(async () => {
+    type Waiting = { resent: boolean; call: { op: string } };
+    const store = (await (
+      window as unknown as { kestroTest: SharingHooks }
+    ).kestroTest.sqliteSharing()) as unknown as {
+      pending: Map<number, Waiting>;
+      unsent: Map<number, Waiting>;
+    };
+    return [...store.pending.values(), ...store.unsent.values()].some(
+      (e) => e.resent && e.call.op !== 'query' && e.call.op !== 'write',
+    );
+  });
+
+/** Whether more than `before` of the page's writes ended, or its call under way asks the next owner's journal. */
+export const endedOrAsking = async (page: Page, before: number) =>
+  (await ended(page)) > before || (await asksJournal(page));
+
+/**
+ * When the tab sent a call on for the next owner's journal to answer (an ask whether it committed, or a
+ * call on its own sent again under its id), as the channel's log of the page has it.
+ */
+export const journalAsks = (page: Page) =>
+  page.evaluate(async () => {
+    const { id } = (await (window as unknown as { kestroTest: SharingHooks }).kestroTest.sqliteSharing())!;
+    const heard = (window as unknown as { storeHeard?: Kept[] }).storeHeard ?? [];
+    const sent = new Set<number>();
+    const asks: number[] = [];
+    // The page's own listener hears the calls of its tab's store, as every other tab's.
+    for (const m of heard.filter((m) => m.kind === 'call' && m.from === id)) {
+      if (m.what?.startsWith('applied') || sent.has(m.id!)) asks.push(m.at);
+      sent.add(m.id!);
+    }
+    return asks;
+  });
+
+/**
+ * Checks how long the write waited: less than `bound`; one that asked the next owner's journal (its
+ * owner went before answering it, `asks` of its tab) and was answered only after `resumedAt` waited for
+ * that owner, the stopped tab first in line, and ends within moments of its running again.
+ */
+export function expectWaited(
+  w: Write,
+  what: string,
+  asks: readonly number[],
+  bound: number,
+  resumedAt: number,
+): void {
+  if (w.ended === undefined) return;
+  if (w.ended > resumedAt && asks.some((at) => at >= w.started && at <= w.ended!))
+    expect(w.ended - resumedAt, `${what} waited after the stopped tab ran again`).toBeLessThan(
+      stretched(5_000),
+    );
+  else expect(w.ended - w.started, `${what} waited`).toBeLessThan(bound);
+}
 
 export interface SharingHooks {
   sqliteSharing(): Promise<{ id: string; waitingOn(path: string): string[] } | undefined>;
@@ -278,8 +375,109 @@ export async function tabsNow(pages: Page[]): Promise<string> {
           ? `its last write (${last.kind} ${last.k}) ${last.ended === undefined ? `waits for ${now - last.started} ms` : `ended ${last.ok ? 'answered' : `failed: ${last.error}`}`}`
           : 'no write yet'),
     );
+    lines.push(
+      await storeNow(page).catch((e: Error) => `  store: cannot tell (${e.message.split('\n')[0]})`),
+    );
   }
   return lines.join('\n');
+}
+
+/** Heard on the store's channel, for a failure's account: its last two to three thousand messages, in short. */
+interface Kept {
+  at: number;
+  kind: string;
+  from?: string;
+  to?: string;
+  owner?: string;
+  id?: number;
+  what?: string;
+}
+
+/** Keeps the store's messages in `window.storeHeard`: run in the page before the app starts. */
+function keepChannel(): void {
+  const heard: Kept[] = [];
+  (window as unknown as { storeHeard: Kept[] }).storeHeard = heard;
+  new BroadcastChannel('kestro-sqlite').onmessage = (event: MessageEvent<Record<string, unknown>>) => {
+    const m = event.data;
+    const call = m.call as { op?: string; sql?: string } | string | undefined;
+    const what =
+      typeof call === 'object'
+        ? `${call.op ?? ''} ${String(m.step ?? '')} ${(call.sql ?? '').slice(0, 24)}`
+        : m.kind === 'reply'
+          ? ['handedOver', 'late', 'abandoned', 'error'].filter((k) => m[k] !== undefined).join(' ') || 'ok'
+          : m.kind === 'committed'
+            ? String(call)
+            : m.term !== undefined
+              ? `term ${String(m.term)}`
+              : undefined;
+    heard.push({
+      at: Date.now(),
+      kind: String(m.kind),
+      from: m.from as string | undefined,
+      to: m.to as string | undefined,
+      owner: m.owner as string | undefined,
+      id: m.id as number | undefined,
+      what,
+    });
+    if (heard.length > 3000) heard.splice(0, 1000);
+  };
+}
+
+/**
+ * What the tab's store stands on now, for a failure: whom it believes owner, what it serves under, its
+ * place in line, each call it waits on (to whom, its deadline) and the gates it keeps as owner; then the
+ * messages of the channel from or to it (or of every tab: owners, moves, goings) of its last 20 s.
+ */
+async function storeNow(page: Page): Promise<string> {
+  return page.evaluate(async () => {
+    const store = (await (
+      window as unknown as { kestroTest: SharingHooks }
+    ).kestroTest.sqliteSharing()) as unknown as Record<string, unknown> | undefined;
+    if (!store) return '  no shared store';
+    const now = Date.now();
+    const short = (name: unknown) => (typeof name === 'string' ? name.slice(0, 8) + name.slice(36) : '-');
+    const calls = (map: unknown) =>
+      [...(map as Map<number, Record<string, unknown>>).values()]
+        .map((e) => {
+          const call = e.call as { op: string; sql?: string };
+          return (
+            `#${String(e.id)} ${call.op} ${String(e.step ?? '')} ${(call.sql ?? '').slice(0, 20)} to ` +
+            `${short(e.owner)} pinned ${short(e.pinned)}${e.resent ? ' resent' : ''} deadline in ` +
+            `${Number(e.deadline) - now} ms`
+          );
+        })
+        .join('; ') || 'none';
+    const gates = [...(store.gates as Map<string, { holder?: string; opened: { caller: string }[] }>)]
+      .map(
+        ([path, g]) =>
+          `${path}: held by ${short(g.holder)}, waiting ${g.opened.map((w) => short(w.caller)).join(' ')}`,
+      )
+      .join('; ');
+    const moving = store.movingTo as { tab: string; over?: boolean } | undefined;
+    const handing = store.handing as { from: string; to: string } | undefined;
+    const id = store.id as string;
+    const lines = [
+      `  store ${short(id)}: believes ${short(store.owner)} (term ${String(store.term)}), serves ` +
+        `${short(store.serving)}, ${store.line ? 'in line' : 'not in line'}, holds the lock ` +
+        `${(store.holding as Set<unknown>).size}x${store.taking ? ', taking it' : ''}` +
+        `${store.frozen ? ', frozen' : ''}${store.following ? ', following' : ''}` +
+        `${moving ? `, moving to ${short(moving.tab)}${moving.over ? ' (over)' : ''}` : ''}` +
+        `${handing ? `, sees ${short(handing.from)} hand to ${short(handing.to)}` : ''}`,
+      `  waits on: ${calls(store.pending)}; for an owner: ${calls(store.unsent)}`,
+      `  gates: ${gates || 'none'}`,
+    ];
+    const heard = (window as unknown as { storeHeard?: Kept[] }).storeHeard ?? [];
+    for (const m of heard.filter(
+      (m) =>
+        now - m.at < 20_000 &&
+        ((m.kind !== 'call' && m.kind !== 'reply' && m.kind !== 'committed') || m.from === id || m.to === id),
+    ))
+      lines.push(
+        `    ${m.at - now} ms ${m.kind} ${m.from ? `from ${short(m.from)} ` : ''}${m.to ? `to ${short(m.to)} ` : ''}` +
+          `${m.owner ? `owner ${short(m.owner)} ` : ''}${m.id !== undefined ? `#${m.id} ` : ''}${m.what ?? ''}`,
+      );
+    return lines.join('\n');
+  });
 }
 
 /** The promise, or a failure that names it once it took longer than that. */

@@ -1572,6 +1572,50 @@ describe('a tab that stops', () => {
     deadlineMs * 5,
   );
 
+  // Open fault, kept as a known failure (it passes once mended: run it as the test above then): after a
+  // long stop a page reads what came meanwhile in its turn, which at 4x CPU with busy loops took more
+  // than the half second a tab reads before it gives up a call past its deadline. Seen in the browser:
+  // the tab first in line, stopped 11.5 s, failed its insert by its deadline 0.6 s after it ran again,
+  // and the owner had committed it.
+  it.fails(
+    'an insert of a tab stopped past its deadline, answered while it was stopped, the answer read only 600 ms after it runs again: it is answered OK, not failed',
+    async () => {
+      const { browser, tabs } = await tabsOf('file', 2, deadlineMs);
+      const [a, b] = tabs as [(typeof tabs)[0], (typeof tabs)[0]];
+      // What A says while B is stopped reaches B's page 600 ms after it runs again.
+      const backlog = held();
+      b.tab.holdMessage = (from, data) =>
+        from === a.tab && b.tab.isStopped && (data.kind === 'reply' || data.kind === 'committed')
+          ? backlog.promise
+          : undefined;
+      // B stops as A runs its insert, and runs again past the insert's deadline.
+      let ranAt = 0;
+      a.tab.beforeRun = (call) => {
+        if (call.op !== 'execute') return;
+        ranAt = Date.now();
+        b.tab.stop('pause', { timersFirst: true });
+      };
+      const bCall = b.db.execute(insert, ['b1']);
+      await waitFor(() => b.tab.isStopped);
+      await new Promise((resolve) => setTimeout(resolve, ranAt + deadlineMs + 500 - Date.now()));
+      b.tab.resume();
+      setTimeout(backlog.release, 600);
+      const outcome = await within(
+        bCall.then(
+          () => 'answered OK',
+          (e: Error) => `failed: ${e.name}`,
+        ),
+        2000,
+        'B’s call',
+      );
+      expect({ outcome, rows: await rowsAtNextStart(browser) }).toEqual({
+        outcome: 'answered OK',
+        rows: ['b1'],
+      });
+    },
+    deadlineMs * 5,
+  );
+
   it.each(['file', 'memory'] as const)(
     'a tab that heard its freeze holds its transaction’s first statement, and the owner goes meanwhile: as it runs again the transaction begins on the next owner, and nothing is left open there (%s)',
     async (form) => {
