@@ -11,6 +11,7 @@ import {
   quietMs,
   transactionIdleMs,
 } from './sqlite_owner';
+import { commitMarginMs } from './sqlite_protocol';
 import {
   type Browser,
   browserOf as newBrowser,
@@ -716,7 +717,9 @@ describe('the moments of a move, held where a draw seldom lands', () => {
     await waitFor(() => bWrites.written.length > 5, 5000);
     const done = await within(bWrites.stop(), 1000, 'B’s writes');
     expect(servingOf(b.tab)).toBe(name);
-    expect(postedBy(browser, b.tab, 'owner')).toEqual([{ kind: 'owner', owner: name, term: 2 }]);
+    expect(postedBy(browser, b.tab, 'owner')).toEqual([
+      { kind: 'owner', owner: name, term: 2, answers: true },
+    ]);
     expect(postedBy(browser, b.tab, 'gone')).toEqual([]);
     expect(done.failed).toEqual([]);
     expect(await rowsAtNextStart(browser)).toEqual(done.written.sort());
@@ -1557,6 +1560,49 @@ describe('a tab that stops', () => {
       expect({ outcome, rows: await rowsAtNextStart(browser) }).toEqual({
         outcome: 'answered OK',
         rows: rowsOf(kind, 'b1'),
+      });
+    },
+    deadlineMs * 5,
+  );
+
+  // Time is what is tested: the owner's worker commits within a moment of the call's deadline.
+  it.each([
+    ['an insert', 'just before', 'answered OK'],
+    ['a transaction', 'just before', 'answered OK'],
+    ['an insert', 'just after', 'failed: NoAnswerError'],
+    ['a transaction', 'just after', 'failed: NoAnswerError'],
+  ] as const)(
+    '%s of a tab reaches the worker of a running owner %s its margin of the deadline, and what that owner says reaches the tab’s page only a second past the deadline: %s',
+    async (kind, when, outcome) => {
+      const { browser, tabs } = await tabsOf('file', 2, deadlineMs);
+      const [a, b] = tabs as [(typeof tabs)[0], (typeof tabs)[0]];
+      let deadline = 0;
+      browser.onPost = (from, data) => {
+        const call = data as { kind: string; call?: EngineRun; deadline?: number };
+        if (from === b.tab && call.kind === 'call' && call.call?.op === commits(kind))
+          deadline = call.deadline!;
+      };
+      // B's page is loaded: all that comes from A as it commits reaches it late, in the order sent.
+      const late = held();
+      a.tab.beforeRun = async (call) => {
+        if (call.op !== commits(kind)) return;
+        b.tab.holdMessage = (from) => (from === a.tab ? late.promise : undefined);
+        const by = deadline - commitMarginMs + (when === 'just before' ? -200 : 200);
+        await new Promise((resolve) => setTimeout(resolve, by - Date.now()));
+      };
+      const answered = callOf(b.db, kind, 'b1').then(
+        () => 'answered OK',
+        (e: Error) => `failed: ${e.name}`,
+      );
+      await waitFor(() => deadline > 0, deadlineMs);
+      await new Promise((resolve) => setTimeout(resolve, deadline + 1500 - Date.now()));
+      late.release();
+      expect({
+        outcome: await within(answered, 1000, 'B’s call'),
+        rows: await rowsAtNextStart(browser),
+      }).toEqual({
+        outcome,
+        rows: outcome === 'answered OK' ? rowsOf(kind, 'b1') : [],
       });
     },
     deadlineMs * 5,

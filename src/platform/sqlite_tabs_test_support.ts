@@ -27,7 +27,7 @@ import {
   type LocalRunner,
   type TabHost,
 } from './sqlite_owner';
-import { pastDeadline } from './sqlite_protocol';
+import { CallFates, type FateQuestion, pastDeadline } from './sqlite_protocol';
 import { chromium } from './sqlite_tabs_model';
 
 export const never = <T>() => new Promise<T>(() => undefined);
@@ -192,6 +192,13 @@ export class Browser {
     const data = message as { kind: string; owner?: string; to?: string };
     this.posted.push({ at: Date.now(), from, data });
     this.onPost?.(from, data);
+    // A question of a call's fate goes to the file workers alone, which hear it while their page is stopped.
+    if (data.kind === 'fate') {
+      for (const tab of this.tabs)
+        if (tab !== from)
+          setTimeout(() => tab.hearQuestion(message as FateQuestion), this.schedule?.('message', tab) ?? 0);
+      return;
+    }
     for (const tab of this.tabs) {
       if (tab === from) continue;
       const pair = `${from.index}>${tab.index}`;
@@ -364,6 +371,7 @@ export class Tab {
             stopTaking: () => {
               this.tryEnds++;
             },
+            answersFor: () => true,
           }
         : // As the page's own: the files never move, and letting go closes the engines, which open again
           // on the image saved by whoever owned the files meanwhile.
@@ -387,6 +395,15 @@ export class Tab {
         }, 'timer'),
       fires - Date.now(),
     );
+  }
+
+  /** What became of the other tabs' calls its worker was given or asked about. */
+  private readonly fates = new CallFates();
+
+  /** Its file worker answers whether another tab's call ran, its page stopped or not. */
+  hearQuestion(question: FateQuestion): void {
+    if (this.gone || this.browser.form.kind !== 'file' || question.tab !== `tab-${this.index}`) return;
+    this.browser.post(this, this.fates.answer(question));
   }
 
   /** Takes the pool for this tab when no other holds it; with a schedule, tries for up to `waitMs`. */
@@ -510,14 +527,14 @@ export class Tab {
         deadline: number | undefined,
         work: () => Promise<T>,
       ) => {
-        if (id !== undefined && pastDeadline(deadline)) throw new Error('the call came past its deadline');
+        if (id !== undefined && (pastDeadline(deadline) || !this.fates.mayRun(id)))
+          throw new Error('the call came past its deadline');
         const value = await work();
-        if (id !== undefined)
-          this.browser.post(this, {
-            kind: 'committed',
-            call: id,
-            changes: typeof value === 'number' ? value : 0,
-          });
+        if (id !== undefined) {
+          const changes = typeof value === 'number' ? value : 0;
+          this.fates.committed(id, changes);
+          this.browser.post(this, { kind: 'committed', call: id, changes });
+        }
         return value;
       };
       const wrapped: LocalEngine & { connection: Connection } = {
