@@ -1630,6 +1630,21 @@ describe('a tab that stops', () => {
     },
   );
 
+  // Time is what is tested: the tab stays paused past the lateness that tells it it was stopped.
+  it('a tab paused in the debugger loses the words of the files’ move to another tab: running again, it asks who owns them, and its first call runs there', async () => {
+    const { browser, tabs } = await tabsOf('file', 3);
+    const [a, b, c] = tabs as [(typeof tabs)[0], (typeof tabs)[0], (typeof tabs)[0]];
+    expect(a.tab.files.owns).toBe(true);
+    b.tab.stop('pause', { drops: true });
+    const stopped = Date.now();
+    for (const value of ['c1', 'c2', 'c3']) await c.db.execute(insert, [value]);
+    await waitFor(() => c.tab.files.owns, keepMs + quietMs * 4);
+    await new Promise((resolve) => setTimeout(resolve, stopped + 2500 - Date.now()));
+    b.tab.resume();
+    expect(await within(b.db.execute(insert, ['b1']), 1000, 'B’s first insert')).toBe(1);
+    expect(await rowsAtNextStart(browser)).toEqual(['b1', 'c1', 'c2', 'c3']);
+  });
+
   // Time is what is tested: the first call waits out its deadline.
   it(
     'a tab that missed the words of the owner’s going and of the next owner’s name: its call fails by its deadline, and it asks who owns the files, so its next call runs',

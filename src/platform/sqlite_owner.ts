@@ -207,6 +207,11 @@ const readFirstMs = 500;
 /** How often a tab asks again whether its call ran, while the worker's answer has not come. */
 const askAgainMs = 1000;
 /**
+ * A tab's own timer, due this often: one that comes more than this late again tells that its page was
+ * stopped (a hidden tab's come up to a second late, on the whole second).
+ */
+const beatMs = 1000;
+/**
  * Another tab's transaction that sends the owner nothing this long is rolled back: its tab is stopped
  * (busy, or frozen without hearing it), and every other tab's calls on the file wait for it. A running
  * tab's gap between two statements is a round trip and its own work, under a second at 4x CPU beside
@@ -434,6 +439,21 @@ export class FileOwnership {
       () => this.freeze(),
       () => this.resume(),
     );
+    this.beat();
+  }
+
+  /**
+   * Its page was stopped when its timer comes late: paused in the debugger, it lost the others' words
+   * meanwhile (Chromium drops them), the owner's among them, and it asks who owns the files at once.
+   */
+  private beat(): void {
+    const due = Date.now() + beatMs;
+    const later = this.host.watchLater ?? ((work: () => void, ms: number) => this.later(work, ms));
+    later(() => {
+      if (this.leaving) return;
+      if (Date.now() - due > beatMs && !this.away) this.post({ kind: 'who' });
+      this.beat();
+    }, beatMs);
   }
 
   /** Leading, serving and standing in line are over for a tab that goes, or is being frozen. */

@@ -208,6 +208,8 @@ export class Browser {
       );
       this.lastDelivery.set(pair, at);
       setTimeout(() => {
+        // A page paused in the debugger loses what reaches it meanwhile, as Chromium drops it.
+        if (tab.dropsMessages) return;
         const deliver = () => {
           if (tab.gone) return;
           tab.received.push({ at: Date.now(), data });
@@ -433,15 +435,24 @@ export class Tab {
   /**
    * The tab stops: frozen (its `freeze` heard first), or busy or paused in the debugger (nothing heard).
    * Its worker goes on. `timersFirst`: as it runs again, its timers due meanwhile run before the
-   * messages and answers that came.
+   * messages and answers that came. `drops`: paused in the debugger, it loses the channel's messages
+   * that reach it meanwhile (its lock grants, timers and worker's answers wait).
    */
-  stop(how: 'freeze' | 'pause', { timersFirst = false } = {}): void {
+  stop(how: 'freeze' | 'pause', { timersFirst = false, drops = false } = {}): void {
     if (this.stopped || this.gone) return;
     if (how === 'freeze') this.hearFreeze();
     this.stopped = true;
+    this.drops = drops;
     this.backlog ??= [];
     if (timersFirst) this.timersFirst = [];
     this.stops.push({ from: Date.now(), heard: this.freezeHeard });
+  }
+
+  /** Paused in the debugger (`drops`): the channel's messages that reach it meanwhile are lost. */
+  private drops = false;
+
+  get dropsMessages(): boolean {
+    return this.stopped && this.drops;
   }
 
   /** When the tab was stopped, until when, and whether it heard its freeze first. */
