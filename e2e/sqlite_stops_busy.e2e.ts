@@ -56,11 +56,6 @@ test.describe('a tab of the store that stops while the others hold transactions 
     test(`the ${who} stops ${freeze ? 'after its freeze' : 'unheard'}: the others' calls are answered ${freeze ? 'at once' : 'by their deadline'}, nothing answered OK lost, doubled or half kept, nothing failed kept`, async ({
       context,
     }) => {
-      // Open fault: the tab first in line, stopped unheard 11.5 s, failed its own insert by its deadline 0.6 s
-      // after it ran again, and the owner had committed it (1 of 30 loaded runs): the half second a tab
-      // reads before it gives up a call past its deadline is shorter than its reading of what came during
-      // such a stop at 4x CPU (held by a known failure in sqlite_owner.test.ts): not run as a gate.
-      test.fixme(who === 'first in line' && !freeze, 'a call failed by its deadline was committed');
       test.setTimeout(180_000);
       const pages = await writingTabs(context, file, {
         throttle,

@@ -592,6 +592,16 @@ const mover: FileMover = {
   stopTaking() {
     void startFileWorker().then((worker) => worker?.stopTaking());
   },
+  answersFor(tab) {
+    if (
+      !workerAllowed ||
+      typeof Worker === 'undefined' ||
+      typeof navigator.storage?.getDirectory !== 'function'
+    )
+      return false;
+    void startFileWorker().then((worker) => worker?.call({ op: 'tab', tab }));
+    return true;
+  },
 };
 
 /** This tab's part in sharing the files, where they are shared (tests look at the owner's waiting calls). */

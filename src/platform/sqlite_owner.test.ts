@@ -11,6 +11,7 @@ import {
   quietMs,
   transactionIdleMs,
 } from './sqlite_owner';
+import { commitMarginMs } from './sqlite_protocol';
 import {
   type Browser,
   browserOf as newBrowser,
@@ -716,7 +717,9 @@ describe('the moments of a move, held where a draw seldom lands', () => {
     await waitFor(() => bWrites.written.length > 5, 5000);
     const done = await within(bWrites.stop(), 1000, 'B’s writes');
     expect(servingOf(b.tab)).toBe(name);
-    expect(postedBy(browser, b.tab, 'owner')).toEqual([{ kind: 'owner', owner: name, term: 2 }]);
+    expect(postedBy(browser, b.tab, 'owner')).toEqual([
+      { kind: 'owner', owner: name, term: 2, answers: true },
+    ]);
     expect(postedBy(browser, b.tab, 'gone')).toEqual([]);
     expect(done.failed).toEqual([]);
     expect(await rowsAtNextStart(browser)).toEqual(done.written.sort());
@@ -1572,12 +1575,11 @@ describe('a tab that stops', () => {
     deadlineMs * 5,
   );
 
-  // Open fault, kept as a known failure (it passes once mended: run it as the test above then): after a
-  // long stop a page reads what came meanwhile in its turn, which at 4x CPU with busy loops took more
-  // than the half second a tab reads before it gives up a call past its deadline. Seen in the browser:
-  // the tab first in line, stopped 11.5 s, failed its insert by its deadline 0.6 s after it ran again,
-  // and the owner had committed it.
-  it.fails(
+  // After a long stop a page reads what came meanwhile in its turn, which at 4x CPU with busy loops took
+  // more than the half second a tab reads before it gives up a call past its deadline. Seen in the
+  // browser: the tab first in line, stopped 11.5 s, failed its insert 0.6 s after it ran again, and the
+  // owner had committed it. The owner's worker says whether the call ran.
+  it(
     'an insert of a tab stopped past its deadline, answered while it was stopped, the answer read only 600 ms after it runs again: it is answered OK, not failed',
     async () => {
       const { browser, tabs } = await tabsOf('file', 2, deadlineMs);
@@ -1616,6 +1618,49 @@ describe('a tab that stops', () => {
     deadlineMs * 5,
   );
 
+  // Time is what is tested: the owner's worker commits within a moment of the call's deadline.
+  it.each([
+    ['an insert', 'just before', 'answered OK'],
+    ['a transaction', 'just before', 'answered OK'],
+    ['an insert', 'just after', 'failed: NoAnswerError'],
+    ['a transaction', 'just after', 'failed: NoAnswerError'],
+  ] as const)(
+    '%s of a tab reaches the worker of a running owner %s its margin of the deadline, and what that owner says reaches the tab’s page only a second past the deadline: %s',
+    async (kind, when, outcome) => {
+      const { browser, tabs } = await tabsOf('file', 2, deadlineMs);
+      const [a, b] = tabs as [(typeof tabs)[0], (typeof tabs)[0]];
+      let deadline = 0;
+      browser.onPost = (from, data) => {
+        const call = data as { kind: string; call?: EngineRun; deadline?: number };
+        if (from === b.tab && call.kind === 'call' && call.call?.op === commits(kind))
+          deadline = call.deadline!;
+      };
+      // B's page is loaded: all that comes from A as it commits reaches it late, in the order sent.
+      const late = held();
+      a.tab.beforeRun = async (call) => {
+        if (call.op !== commits(kind)) return;
+        b.tab.holdMessage = (from) => (from === a.tab ? late.promise : undefined);
+        const by = deadline - commitMarginMs + (when === 'just before' ? -200 : 200);
+        await new Promise((resolve) => setTimeout(resolve, by - Date.now()));
+      };
+      const answered = callOf(b.db, kind, 'b1').then(
+        () => 'answered OK',
+        (e: Error) => `failed: ${e.name}`,
+      );
+      await waitFor(() => deadline > 0, deadlineMs);
+      await new Promise((resolve) => setTimeout(resolve, deadline + 1500 - Date.now()));
+      late.release();
+      expect({
+        outcome: await within(answered, 1000, 'B’s call'),
+        rows: await rowsAtNextStart(browser),
+      }).toEqual({
+        outcome,
+        rows: outcome === 'answered OK' ? rowsOf(kind, 'b1') : [],
+      });
+    },
+    deadlineMs * 5,
+  );
+
   it.each(['file', 'memory'] as const)(
     'a tab that heard its freeze holds its transaction’s first statement, and the owner goes meanwhile: as it runs again the transaction begins on the next owner, and nothing is left open there (%s)',
     async (form) => {
@@ -1637,6 +1682,21 @@ describe('a tab that stops', () => {
       expect(await rowsAtNextStart(browser)).toEqual(['b1', 'b2', 'b3', 'c1']);
     },
   );
+
+  // Time is what is tested: the tab stays paused past the lateness that tells it it was stopped.
+  it('a tab paused in the debugger loses the words of the files’ move to another tab: running again, it asks who owns them, and its first call runs there', async () => {
+    const { browser, tabs } = await tabsOf('file', 3);
+    const [a, b, c] = tabs as [(typeof tabs)[0], (typeof tabs)[0], (typeof tabs)[0]];
+    expect(a.tab.files.owns).toBe(true);
+    b.tab.stop('pause', { drops: true });
+    const stopped = Date.now();
+    for (const value of ['c1', 'c2', 'c3']) await c.db.execute(insert, [value]);
+    await waitFor(() => c.tab.files.owns, keepMs + quietMs * 4);
+    await new Promise((resolve) => setTimeout(resolve, stopped + 2500 - Date.now()));
+    b.tab.resume();
+    expect(await within(b.db.execute(insert, ['b1']), 1000, 'B’s first insert')).toBe(1);
+    expect(await rowsAtNextStart(browser)).toEqual(['b1', 'c1', 'c2', 'c3']);
+  });
 
   // Time is what is tested: the first call waits out its deadline.
   it(

@@ -12,7 +12,13 @@
 // hand-over, after which that tab writes without a round trip to another.
 import { debugLog } from './debug_log';
 import type { SqlRow, SqlValue } from './sqlite';
-import { cameLate, channelName, type CommittedNote } from './sqlite_protocol';
+import {
+  cameLate,
+  channelName,
+  type CommittedNote,
+  fateChannelName,
+  type NeverNote,
+} from './sqlite_protocol';
 
 export type EngineCall =
   | { op: 'query'; sql: string; args?: readonly SqlValue[] }
@@ -35,8 +41,11 @@ export type TransactionStep = 'begin' | 'end' | undefined;
 
 type Message =
   | { kind: 'who' }
-  /** The owner, and its term: each new owner counts one more than the last it knew of. */
-  | { kind: 'owner'; owner: string; term: number }
+  /**
+   * The owner, and its term: each new owner counts one more than the last it knew of. `answers`: its
+   * tab's file worker answers whether a call ran.
+   */
+  | { kind: 'owner'; owner: string; term: number; answers?: boolean }
   /** A tab that writes asks the owner for the files; a visible one, of a hidden owner, at once. */
   | { kind: 'move'; owner: string; from: string; visible?: boolean }
   /** The owner has let go of the files for that tab to take. */
@@ -65,6 +74,7 @@ type Message =
     }
   /** Said by the owner's file worker as it commits another tab's call (its tab may be stopped meanwhile). */
   | CommittedNote
+  | NeverNote
   | {
       kind: 'reply';
       from: string;
@@ -164,6 +174,11 @@ export interface FileMover {
   take(waitMs?: number): Promise<boolean>;
   /** Ends the tries for the files under way: they fail at once. */
   stopTaking(): void;
+  /**
+   * Whether this tab's file worker answers, for the tab of that id, another tab's question of whether
+   * its call ran (the worker is told the id).
+   */
+  answersFor?(tab: string): boolean;
 }
 
 /** A tab that received the files keeps them this long at least. */
@@ -189,11 +204,18 @@ export const callDeadlineMs = 10_000;
 const runMarginMs = 1000;
 /**
  * A tab gives up on a call this long after its deadline's timer ran, having read what came meanwhile: the
- * answer, or the worker's word that it committed, may have come already, its task run after the timer's
- * (tasks of different sources keep no order, as after a stop). With the worker's margin, that word has a
- * second to come.
+ * answer may have come already, its task run after the timer's (tasks of different sources keep no
+ * order, as after a stop). A commit of an owner whose file worker answers is not left to this: that
+ * worker is asked whether it ran.
  */
 const readFirstMs = 500;
+/** How often a tab asks again whether its call ran, while the worker's answer has not come. */
+const askAgainMs = 1000;
+/**
+ * A tab's own timer, due this often: one that comes more than this late again tells that its page was
+ * stopped (a hidden tab's come up to a second late, on the whole second).
+ */
+const beatMs = 1000;
 /**
  * Another tab's transaction that sends the owner nothing this long is rolled back: its tab is stopped
  * (busy, or frozen without hearing it), and every other tab's calls on the file wait for it. A running
@@ -395,6 +417,12 @@ export class FileOwnership {
   private nextId = 1;
   private resets = 0;
   private readonly channel: Pick<BroadcastChannel, 'postMessage' | 'onmessage'>;
+  /** Where this tab asks an owner's file worker whether a call ran. */
+  private readonly questions: Pick<BroadcastChannel, 'postMessage'>;
+  /** Whether this tab's file worker answers such questions. */
+  private readonly answers: boolean;
+  /** The tabs whose file workers answer them. */
+  private readonly answering = new Set<string>();
 
   constructor(
     private readonly runLocal: LocalRunner,
@@ -404,6 +432,9 @@ export class FileOwnership {
     this.id = host.tabId ?? crypto.randomUUID();
     this.channel = host.channel(channelName);
     this.channel.onmessage = (event: MessageEvent<Message>) => this.onMessage(event.data);
+    this.questions = host.channel(fateChannelName);
+    // Before it may lead: its word as owner says so.
+    this.answers = mover?.answersFor?.(this.id) ?? false;
     // Held for the tab's life: the promises never settle. The others take it to learn that this tab
     // went, so it speaks and stands in line only once it holds it.
     void host.locks.request(tabLock(this.id), {}, () => {
@@ -419,6 +450,21 @@ export class FileOwnership {
       () => this.freeze(),
       () => this.resume(),
     );
+    this.beat();
+  }
+
+  /**
+   * Its page was stopped when its timer comes late: paused in the debugger, it lost the others' words
+   * meanwhile (Chromium drops them), the owner's among them, and it asks who owns the files at once.
+   */
+  private beat(): void {
+    const due = Date.now() + beatMs;
+    const later = this.host.watchLater ?? ((work: () => void, ms: number) => this.later(work, ms));
+    later(() => {
+      if (this.leaving) return;
+      if (Date.now() - due > beatMs && !this.away) this.post({ kind: 'who' });
+      this.beat();
+    }, beatMs);
   }
 
   /** Leading, serving and standing in line are over for a tab that goes, or is being frozen. */
@@ -564,7 +610,7 @@ export class FileOwnership {
     this.term++;
     for (const [path, gate] of this.gates) if (gate.holder !== undefined) void this.reopen(path, gate);
     this.setOwner(name);
-    this.post({ kind: 'owner', owner: name, term: this.term });
+    this.post({ kind: 'owner', owner: name, term: this.term, answers: this.answers });
   }
 
   /** The one place where this tab stops serving: the files move, or the lock went to another. */
@@ -664,12 +710,28 @@ export class FileOwnership {
   private expire(id: number, read = false): void {
     const entry = this.pending.get(id) ?? this.unsent.get(id);
     if (!entry || (entry.resent && entry.call.op !== 'query' && entry.call.op !== 'write')) return;
+    // A commit sent to an owner whose worker answers: its word of the commit may reach this page later
+    // than a second, the page loaded. The worker says whether it ran, after that word.
+    const tab = this.pending.get(id)?.owner.split('/')[0];
+    if ((entry.call.op === 'execute' || entry.call.op === 'end') && tab && this.answering.has(tab)) {
+      this.questions.postMessage({ kind: 'fate', call: this.key(this.id, id), tab });
+      // Asked again while no answer came: a page stopped in the debugger misses what comes meanwhile. A
+      // frozen owner's worker answers nothing: the owner it went to, asked, answers from its journal.
+      if (read && !this.away) this.post({ kind: 'who' });
+      this.later(() => this.expire(id, true), askAgainMs);
+      return;
+    }
     if (!read) {
       this.later(() => this.expire(id, true), readFirstMs);
       return;
     }
-    this.pending.delete(id);
-    this.unsent.delete(id);
+    this.giveUp(entry);
+  }
+
+  /** The call failed by its deadline. */
+  private giveUp(entry: Pending): void {
+    this.pending.delete(entry.id);
+    this.unsent.delete(entry.id);
     entry.reject(new NoAnswerError());
     // The owner this tab believes may serve under a later name it never heard of (this tab was stopped
     // meanwhile): asked, the owner that serves says so, and the next calls go there.
@@ -1201,7 +1263,8 @@ export class FileOwnership {
   private onMessage(message: Message): void {
     switch (message.kind) {
       case 'who':
-        if (this.owns && !this.away) this.post({ kind: 'owner', owner: this.serving!, term: this.term });
+        if (this.owns && !this.away)
+          this.post({ kind: 'owner', owner: this.serving!, term: this.term, answers: this.answers });
         return;
       case 'move':
         if (message.owner === this.serving) void this.moveTo(message.from, message.owner, message.visible);
@@ -1238,6 +1301,7 @@ export class FileOwnership {
         // other says it went. A tab that knows of no owner believes any word: a tab that led late may
         // not have heard of the terms before its own (throttled, it heard only later, or never). A later
         // name of the owner's own tab is believed too: that tab led anew, on the terms it knew of.
+        if (message.answers) this.answering.add(message.owner.split('/')[0]!);
         if (this.owner !== undefined && message.term <= this.term && !this.renames(message.owner)) return;
         if (this.went.has(message.owner) || this.tabsGone.has(message.owner.split('/')[0]!)) return;
         const seen = message.term <= this.term;
@@ -1276,6 +1340,15 @@ export class FileOwnership {
         this.pending.delete(entry.id);
         this.unsent.delete(entry.id);
         entry.resolve(entry.call.op === 'end' ? null : message.changes);
+        return;
+      }
+      case 'never': {
+        // The owner's worker, asked past the deadline, says the call did not run, nor will: after any word
+        // of its commit. Sent on since, to another owner, it is that one's to answer.
+        const [tab, id] = message.call.split(':');
+        const entry = tab === this.id ? this.pending.get(Number(id)) : undefined;
+        if (!entry || entry.resent || entry.owner.split('/')[0] !== message.tab) return;
+        this.giveUp(entry);
         return;
       }
       case 'call':

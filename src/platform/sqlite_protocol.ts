@@ -36,7 +36,9 @@ export type SqliteWorkerRequest =
    * Ends every try for the files under way (they fail as held elsewhere): the tab serves no more, and
    * another tab's worker holds them. Answered at once, ahead of the requests before it.
    */
-  | { id: number; op: 'stop' };
+  | { id: number; op: 'stop' }
+  /** The tab this worker serves: it answers the other tabs' questions of whether a call ran. Answered at once. */
+  | { id: number; op: 'tab'; tab: string };
 
 /**
  * Another tab's call commits only this long before its deadline at the latest: the worker's word that it
@@ -56,6 +58,56 @@ export const channelName = 'kestro-sqlite';
 
 /** The worker's word to the tabs that it committed another tab's call. */
 export type CommittedNote = { kind: 'committed'; call: string; changes: number };
+
+/**
+ * A tab asks the worker of the owner's tab, past its call's deadline, whether the call ran: on a channel
+ * of its own, which the workers alone hear.
+ */
+export type FateQuestion = { kind: 'fate'; call: string; tab: string };
+export const fateChannelName = 'kestro-sqlite-fates';
+
+/** The worker's answer that the call did not run and never will (on the channel of its commits). */
+export type NeverNote = { kind: 'never'; call: string; tab: string };
+
+/** How long a worker remembers what became of another tab's call: that tab asks within seconds. */
+const fateKeepMs = 10 * 60 * 1000;
+
+/**
+ * What became of the other tabs' calls that a worker was asked about or committed. Its answer follows
+ * its word of a commit on the one channel, so a tab that reads that the call never ran has read before
+ * any word of its commit; and once it said so, the call does not run there.
+ */
+export class CallFates {
+  private readonly fates = new Map<string, { changes: number | undefined; at: number }>();
+
+  committed(call: string, changes: number): void {
+    this.keep(call, changes);
+  }
+
+  /** Whether the call may still run here: not once this worker said that it never will. */
+  mayRun(call: string): boolean {
+    const fate = this.fates.get(call);
+    return fate === undefined || fate.changes !== undefined;
+  }
+
+  answer(question: FateQuestion): CommittedNote | NeverNote {
+    const fate = this.fates.get(question.call);
+    if (fate?.changes !== undefined) return { kind: 'committed', call: question.call, changes: fate.changes };
+    this.keep(question.call, undefined);
+    return { kind: 'never', call: question.call, tab: question.tab };
+  }
+
+  private keep(call: string, changes: number | undefined): void {
+    const now = Date.now();
+    // In the order kept: the oldest come first.
+    for (const [old, { at }] of this.fates) {
+      if (at >= now - fateKeepMs) break;
+      this.fates.delete(old);
+    }
+    this.fates.delete(call);
+    this.fates.set(call, { changes, at: now });
+  }
+}
 
 /** How long a new owner's worker tries, by default, to take the pool's files from the tab before it. */
 export const poolWaitMs = 5000;

@@ -27,7 +27,7 @@ import {
   type LocalRunner,
   type TabHost,
 } from './sqlite_owner';
-import { pastDeadline } from './sqlite_protocol';
+import { CallFates, type FateQuestion, pastDeadline } from './sqlite_protocol';
 import { chromium } from './sqlite_tabs_model';
 
 export const never = <T>() => new Promise<T>(() => undefined);
@@ -211,6 +211,13 @@ export class Browser {
     const data = message as { kind: string; owner?: string; to?: string };
     this.posted.push({ at: Date.now(), from, data });
     this.onPost?.(from, data);
+    // A question of a call's fate goes to the file workers alone, which hear it while their page is stopped.
+    if (data.kind === 'fate') {
+      for (const tab of this.tabs)
+        if (tab !== from)
+          setTimeout(() => tab.hearQuestion(message as FateQuestion), this.schedule?.('message', tab) ?? 0);
+      return;
+    }
     for (const tab of this.tabs) {
       if (tab === from) continue;
       const pair = `${from.index}>${tab.index}`;
@@ -220,6 +227,8 @@ export class Browser {
       );
       this.lastDelivery.set(pair, at);
       setTimeout(() => {
+        // A page paused in the debugger loses what reaches it meanwhile, as Chromium drops it.
+        if (tab.dropsMessages) return;
         const deliver = () => {
           if (tab.gone) return;
           tab.received.push({ at: Date.now(), data });
@@ -384,6 +393,7 @@ export class Tab {
             stopTaking: () => {
               this.tryEnds++;
             },
+            answersFor: () => true,
           }
         : // As the page's own: the files never move, and letting go closes the engines, which open again
           // on the image saved by whoever owned the files meanwhile.
@@ -407,6 +417,15 @@ export class Tab {
         }, 'timer'),
       fires - Date.now(),
     );
+  }
+
+  /** What became of the other tabs' calls its worker was given or asked about. */
+  private readonly fates = new CallFates();
+
+  /** Its file worker answers whether another tab's call ran, its page stopped or not. */
+  hearQuestion(question: FateQuestion): void {
+    if (this.gone || this.browser.form.kind !== 'file' || question.tab !== `tab-${this.index}`) return;
+    this.browser.post(this, this.fates.answer(question));
   }
 
   /** Takes the pool for this tab when no other holds it; with a schedule, tries for up to `waitMs`. */
@@ -436,15 +455,24 @@ export class Tab {
   /**
    * The tab stops: frozen (its `freeze` heard first), or busy or paused in the debugger (nothing heard).
    * Its worker goes on. `timersFirst`: as it runs again, its timers due meanwhile run before the
-   * messages and answers that came.
+   * messages and answers that came. `drops`: paused in the debugger, it loses the channel's messages
+   * that reach it meanwhile (its lock grants, timers and worker's answers wait).
    */
-  stop(how: 'freeze' | 'pause', { timersFirst = false } = {}): void {
+  stop(how: 'freeze' | 'pause', { timersFirst = false, drops = false } = {}): void {
     if (this.stopped || this.gone) return;
     if (how === 'freeze') this.hearFreeze();
     this.stopped = true;
+    this.drops = drops;
     this.backlog ??= [];
     if (timersFirst) this.timersFirst = [];
     this.stops.push({ from: Date.now(), heard: this.freezeHeard });
+  }
+
+  /** Paused in the debugger (`drops`): the channel's messages that reach it meanwhile are lost. */
+  private drops = false;
+
+  get dropsMessages(): boolean {
+    return this.stopped && this.drops;
   }
 
   /** When the tab was stopped, until when, and whether it heard its freeze first. */
@@ -530,14 +558,14 @@ export class Tab {
         deadline: number | undefined,
         work: () => Promise<T>,
       ) => {
-        if (id !== undefined && pastDeadline(deadline)) throw new Error('the call came past its deadline');
+        if (id !== undefined && (pastDeadline(deadline) || !this.fates.mayRun(id)))
+          throw new Error('the call came past its deadline');
         const value = await work();
-        if (id !== undefined)
-          this.browser.post(this, {
-            kind: 'committed',
-            call: id,
-            changes: typeof value === 'number' ? value : 0,
-          });
+        if (id !== undefined) {
+          const changes = typeof value === 'number' ? value : 0;
+          this.fates.committed(id, changes);
+          this.browser.post(this, { kind: 'committed', call: id, changes });
+        }
         return value;
       };
       const wrapped: LocalEngine & { connection: Connection } = {

@@ -14,12 +14,17 @@ import type { SqlRow } from './sqlite';
 import {
   appliedCall,
   autocommitOf,
+  CallFates,
+  cameLate,
   commitAs,
   executeOnce,
   type ImageFate,
   memoryPath,
   channelName,
   type CommittedNote,
+  fateChannelName,
+  type FateQuestion,
+  type NeverNote,
   poolWaitMs,
   resetConnection,
   type SqliteWorkerReply,
@@ -168,7 +173,31 @@ function mergeImage(sqlite3: Sqlite3Static, db: Database, image: Uint8Array): vo
  * held while the page is stopped (its worker runs on), and it must not give up on a call that committed.
  */
 const notes = typeof BroadcastChannel === 'function' ? new BroadcastChannel(channelName) : undefined;
-const tell = (note: CommittedNote) => notes?.postMessage(note);
+const tell = (note: CommittedNote | NeverNote) => notes?.postMessage(note);
+
+/**
+ * Past a call's deadline its tab asks this worker, which alone runs it, whether it ran: the answer comes
+ * after any word of its commit, however late that word reaches the tab's page.
+ */
+const fates = new CallFates();
+/** The tab whose calls' fates this worker answers for. */
+let servedTab: string | undefined;
+const questions = typeof BroadcastChannel === 'function' ? new BroadcastChannel(fateChannelName) : undefined;
+if (questions)
+  questions.onmessage = (event: MessageEvent<FateQuestion>) => {
+    if (event.data.kind === 'fate' && event.data.tab === servedTab) tell(fates.answer(event.data));
+  };
+
+/** Another tab's call, refused once this worker said it never runs. */
+function mayRun(call: string | undefined): void {
+  if (call !== undefined && !fates.mayRun(call)) throw new Error(cameLate);
+}
+
+function committed(call: string | undefined, changes: number): void {
+  if (call === undefined) return;
+  fates.committed(call, changes);
+  tell({ kind: 'committed', call, changes });
+}
 
 async function answer(sqlite3: Sqlite3Static, request: SqliteWorkerRequest): Promise<SqliteWorkerValue> {
   switch (request.op) {
@@ -236,6 +265,7 @@ async function answer(sqlite3: Sqlite3Static, request: SqliteWorkerRequest): Pro
     }
     case 'execute': {
       const db = opened(request.handle);
+      mayRun(request.call);
       const changes = executeOnce(
         db,
         autocommitOf(sqlite3, db),
@@ -244,13 +274,14 @@ async function answer(sqlite3: Sqlite3Static, request: SqliteWorkerRequest): Pro
         request.call,
         request.deadline,
       );
-      if (request.call !== undefined) tell({ kind: 'committed', call: request.call, changes });
+      committed(request.call, changes);
       return { changes };
     }
     case 'end': {
       const db = opened(request.handle);
+      mayRun(request.call);
       commitAs(db, autocommitOf(sqlite3, db), request.sql, request.call, request.deadline);
-      if (request.call !== undefined) tell({ kind: 'committed', call: request.call, changes: 0 });
+      committed(request.call, 0);
       return null;
     }
     case 'applied':
@@ -266,6 +297,7 @@ async function answer(sqlite3: Sqlite3Static, request: SqliteWorkerRequest): Pro
       files.delete(request.handle);
       return null;
     case 'stop':
+    case 'tab':
       return null;
     case 'delete': {
       const pool = await holdPool(sqlite3);
@@ -289,6 +321,12 @@ scope.onmessage = (event) => {
     stops++;
     for (const wake of stopping) wake();
     stopping.clear();
+    scope.postMessage({ kind: 'answer', id: request.id, value: null });
+    return;
+  }
+  // Before any call of another tab reaches it: its page sends it first.
+  if (request.op === 'tab') {
+    servedTab = request.tab;
     scope.postMessage({ kind: 'answer', id: request.id, value: null });
     return;
   }
