@@ -1818,6 +1818,31 @@ describe('a tab that stops', () => {
     expect(await rowsAtNextStart(browser)).toEqual(['c1', 'c2', 'c3']);
   });
 
+  // Time is what is tested: A's answer comes past B's deadline, as a late message may.
+  it.each(['file', 'memory'] as const)(
+    'the owner commits an insert a second before its deadline and its answer comes past it, held behind a late message: the tab that sent it waits for that answer (%s)',
+    async (form) => {
+      const { browser, tabs } = await tabsOf(form, 2, deadlineMs);
+      const [a, b] = tabs as [(typeof tabs)[0], (typeof tabs)[0]];
+      const toA = held();
+      const toB = held();
+      a.tab.holdMessage = (from, data) => (from === b.tab && data.kind === 'call' ? toA.promise : undefined);
+      b.tab.holdMessage = (from, data) => (from === a.tab && data.kind === 'reply' ? toB.promise : undefined);
+      const sentAt = Date.now();
+      const insertB = b.db.execute(insert, ['b1']);
+      // A runs it with a little more than its margin left, and answers at once.
+      await new Promise((go) => setTimeout(go, deadlineMs - 1600));
+      toA.release();
+      await waitFor(() => a.tab.started.some((call) => call.op === 'execute'));
+      // Past the half second B reads for after its deadline: the answer was all it had to wait for.
+      await new Promise((go) => setTimeout(go, sentAt + deadlineMs + 1000 - Date.now()));
+      toB.release();
+      expect(await within(insertB, 1000, 'B’s insert')).toBe(1);
+      expect(await rowsAtNextStart(browser)).toEqual(['b1']);
+    },
+    deadlineMs * 5,
+  );
+
   // Time is what is tested: B's transaction waits out its deadline.
   it.each(['file', 'memory'] as const)(
     'the owner stopped unheard after its check of a commit’s deadline, before its engine’s turn: running again past the deadline, it does not commit it (%s)',

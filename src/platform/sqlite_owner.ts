@@ -209,6 +209,12 @@ const runMarginMs = 1000;
  * worker is asked whether it ran.
  */
 const readFirstMs = 500;
+/**
+ * A commit sent to an owner whose engine runs on its page (no file worker answers for it) is given up
+ * this long after its deadline's timer ran: that owner's answer is the only word of it, and a message
+ * from a page that ran again after a stop comes up to seconds late, held behind the ones before it.
+ */
+const pageWordMs = 4000;
 /** How often a tab asks again whether its call ran, while the worker's answer has not come. */
 const askAgainMs = 1000;
 /**
@@ -722,7 +728,8 @@ export class FileOwnership {
       return;
     }
     if (!read) {
-      this.later(() => this.expire(id, true), readFirstMs);
+      const commit = entry.call.op === 'execute' || entry.call.op === 'end';
+      this.later(() => this.expire(id, true), commit && tab ? pageWordMs : readFirstMs);
       return;
     }
     this.giveUp(entry);

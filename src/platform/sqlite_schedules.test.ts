@@ -351,6 +351,12 @@ const pinned: { seed: number; model?: Model; found: string }[] = [
     found:
       'a tab paused unheard 58 s watched the tab of an earlier owner, which asked the owner for the files and closed: its lock went to the paused tab, and the owner, which let the files go to the closed tab, waited behind it to take them back; its calls failed by their deadline (mend: the watches of another tab’s lock are shared, granted together as that tab goes)',
   },
+  {
+    seed: 3121414,
+    model: 'stops',
+    found:
+      'an owner whose engine runs on its page, paused 21 s, ran a waiting insert 2 s before its deadline as it ran again; its answer came 3.6 s late, held behind a late reply to another tab, and the tab that sent it had given it up half a second after the deadline (mend: a commit sent to such an owner is given up only 4 s after its deadline, the tail of a late message)',
+  },
 ];
 
 /**
