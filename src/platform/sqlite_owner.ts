@@ -1231,15 +1231,7 @@ export class FileOwnership {
         if (message.to !== this.id && !this.went.has(message.owner))
           this.handing = { from: message.owner, to: message.to };
         this.went.add(message.owner);
-        if (this.owner === message.owner) {
-          this.owner = undefined;
-          // This tab still holds the lock and serves: the one that moved them led on a turn in line that
-          // this tab's take had stolen, and could not have them; they are here, so this tab leads anew.
-          if (this.serving !== undefined && this.holding.size > 0 && !this.away) {
-            this.stopServing();
-            this.lead();
-          }
-        }
+        if (this.owner === message.owner) this.owner = undefined;
         if (message.to === this.id) void this.receive(message.owner);
         // The lock came here from the line before this word (that owner lost it to a take, and the taker
         // went): it follows this move as a turn that came during it would, or no one leads.

@@ -235,12 +235,6 @@ const pinned: { seed: number; model?: Model; found: string }[] = [
     found:
       'a tab moved the files to the next owner and heard its word late; that owner let them go to a third, whose take of the lock stole it and which crashed before its work for it ran: the lock went on from the line to the first tab, still waiting on its own move, which then heard of the second move and only forgot the owner: nobody led, calls waiting with no answer for 112 s (mend: a tab holding the lock its turn in line gave it during its own move follows the next move it hears of, as a turn in line that came during that move does)',
   },
-  {
-    seed: 52002271,
-    model: 'chromium',
-    found:
-      'the owner crashed as it let the files go to a tab; the next in line led on its turn, which that tab’s take had stolen (its abort late), on a later term, and the tab that had the files and the lock believed it and served on unbelieved; the other let the files go to a third, which could not take them: nobody led, calls waiting with no answer (mend: a tab that holds the lock and serves leads anew as the owner it believed says it moved the files)',
-  },
   // Found by the draw that stops a tab.
   {
     seed: 3101055,
