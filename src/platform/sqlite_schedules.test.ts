@@ -228,6 +228,13 @@ const pinned: { seed: number; model?: Model; found: string }[] = [
     found:
       'the owner let the files go to a tab whose word as owner came first, of a turn in line a take had stolen, and which went at once: the owner took them back and led anew as its calls for the move still ended, began its own transaction, and the move went on: it let the files go under that transaction and told the tab, its next statement failing as not in a transaction (mend: a move taken back as its calls end goes no further)',
   },
+  // Found by a fresh draw (sqlite_schedules_3.test.ts).
+  {
+    seed: 941014306,
+    model: 'chromium',
+    found:
+      'a tab moved the files to the next owner and heard its word late; that owner let them go to a third, whose take of the lock stole it and which crashed before its work for it ran: the lock went on from the line to the first tab, still waiting on its own move, which then heard of the second move and only forgot the owner: nobody led, calls waiting with no answer for 112 s (mend: a tab holding the lock its turn in line gave it during its own move follows the next move it hears of, as a turn in line that came during that move does)',
+  },
   // Found by the draw that stops a tab.
   {
     seed: 3101055,
