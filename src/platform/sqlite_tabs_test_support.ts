@@ -369,14 +369,17 @@ export class Tab {
               return !this.gone;
             },
             release: async () => {
-              await local.closeAll();
-              await browser.pause('release', this);
-              if (browser.pool === this) browser.pool = undefined;
+              // The worker lets go in the order it was asked: after a take asked before, under way still.
+              await this.inWorker(async () => {
+                await local.closeAll();
+                await browser.pause('release', this);
+                if (browser.pool === this) browser.pool = undefined;
+              });
               await this.running();
             },
             take: async (waitMs) => {
               this.took = true;
-              const taken = await this.takePool(waitMs);
+              const taken = await this.inWorker(() => this.takePool(waitMs));
               await this.holdTake;
               await this.running();
               return taken && browser.pool === this;
@@ -407,6 +410,15 @@ export class Tab {
         }, 'timer'),
       fires - Date.now(),
     );
+  }
+
+  /** The worker's takes and lettings go of the files, one at a time in the order asked, as the file worker's. */
+  private worker: Promise<unknown> = Promise.resolve();
+
+  private inWorker<T>(work: () => Promise<T>): Promise<T> {
+    const done = this.worker.then(work);
+    this.worker = done.catch(() => undefined);
+    return done;
   }
 
   /** Takes the pool for this tab when no other holds it; with a schedule, tries for up to `waitMs`. */
