@@ -303,6 +303,8 @@ export class Tab {
   holdCanMove: Promise<void> | undefined;
   /** While set, this tab's take of the files, its worker holding them already, waits for it to answer. */
   holdTake: Promise<void> | undefined;
+  /** While set, this tab's worker's try for the files waits for it before it looks whether they are free. */
+  holdTry: Promise<void> | undefined;
   /** Called as this tab's engine opens a file, before it takes the files; the opening waits for it. */
   beforeOpen: (() => Promise<void> | void) | undefined;
   /** While it answers a promise for a lock granted to this tab, the lock's work is called once that settles. */
@@ -427,6 +429,7 @@ export class Tab {
     const ends = this.tryEnds;
     for (;;) {
       await this.browser.pause('take', this);
+      await this.holdTry;
       if (this.gone) return false;
       if (this.browser.pool === undefined || this.browser.pool === this) {
         this.browser.pool = this;
