@@ -1411,6 +1411,28 @@ describe('a tab that stops', () => {
     },
   );
 
+  it('the tab the files move to is frozen as its worker tries for them, the owner takes them back and closes, and the try takes them then: its worker lets them go, and the next owner serves', async () => {
+    const { browser, tabs } = await tabsOf('file', 3);
+    const [a, b, c] = tabs as [(typeof tabs)[0], (typeof tabs)[0], (typeof tabs)[0]];
+    // B's worker tries for the files, the try held before it looks.
+    const bTries = held();
+    b.tab.holdTry = bTries.promise;
+    for (const value of ['b0', 'b1', 'b2']) await b.db.execute(insert, [value]);
+    await waitFor(() => b.tab.took, 5000);
+    b.tab.stop('freeze');
+    await within(a.db.execute(insert, ['a1']), 1000, 'A’s insert');
+    // C has heard that A took them back: it leads as A goes, with no move to follow.
+    await waitFor(() =>
+      c.tab.received.some(({ data }) => data.kind === 'owner' && (data as { term?: number }).term === 2),
+    );
+    // A goes with the files free: B's try, let go on, takes them.
+    a.tab.go('close');
+    bTries.release();
+    await within(c.db.execute(insert, ['c1']), 2000, 'C’s insert');
+    b.tab.resume();
+    expect(await rowsAtNextStart(browser)).toEqual(['a1', 'b0', 'b1', 'b2', 'c1']);
+  });
+
   it.each(['file', 'memory'] as const)(
     'the tab first in line frozen as the owner closes: the next in line leads at once (%s)',
     async (form) => {

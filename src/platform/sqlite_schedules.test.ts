@@ -358,6 +358,12 @@ const pinned: { seed: number; model?: Model; found: string }[] = [
     found:
       'a tab paused unheard 58 s watched the tab of an earlier owner, which asked the owner for the files and closed: its lock went to the paused tab, and the owner, which let the files go to the closed tab, waited behind it to take them back; its calls failed by their deadline (mend: the watches of another tab’s lock are shared, granted together as that tab goes)',
   },
+  {
+    seed: 3135024,
+    model: 'stops',
+    found:
+      'the model’s own: the tab the files moved to was frozen as its worker’s try for them was under way, 3 s late; it gave them up and let go, the owner took them back and closed, and the try then took them: its worker kept them for the 57 s of the freeze, every other tab’s call failing as the files were elsewhere, where the file worker lets go only after the take asked before it (mend: the model’s worker takes and lets go of the files in the order asked)',
+  },
 ];
 
 /**
