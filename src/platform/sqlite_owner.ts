@@ -228,9 +228,9 @@ export const transactionIdleMs = 5000;
 /**
  * A transaction silent this long is rolled back sooner when a call waiting on it would otherwise pass its
  * deadline: that call may have waited seconds in line before the transaction began (behind others, under
- * load), and the idle limit alone then leaves it no time to run.
+ * load), and the idle limit alone then leaves it no time to run. Not before a running tab's longest gap.
  */
-const idleFloorMs = 2000;
+const idleFloorMs = 3000;
 /** Such a call still has this long before the owner's margin: the rollback, a transaction ahead of it. */
 const runReserveMs = 2000;
 
