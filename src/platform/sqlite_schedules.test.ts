@@ -235,6 +235,12 @@ const pinned: { seed: number; model?: Model; found: string }[] = [
     found:
       'a tab moved the files to the next owner and heard its word late; that owner let them go to a third, whose take of the lock stole it and which crashed before its work for it ran: the lock went on from the line to the first tab, still waiting on its own move, which then heard of the second move and only forgot the owner: nobody led, calls waiting with no answer for 112 s (mend: a tab holding the lock its turn in line gave it during its own move follows the next move it hears of, as a turn in line that came during that move does)',
   },
+  {
+    seed: 733156517,
+    model: 'chromium',
+    found:
+      'a tab that had let the files go to the owner was granted the lock from the line, its word of that owner’s lead still on its way: it held the lock for that move, and heard then that the owner let the files go to a third tab, which closed as it took them: it held the lock and followed no move, the owner waiting in line behind it, nobody serving (mend: the one of seed 941014306 above)',
+  },
   // Found by the draw that stops a tab.
   {
     seed: 3101055,
