@@ -1823,36 +1823,6 @@ describe('a tab that stops', () => {
       transactionIdleMs * 4,
     );
 
-  // Time is what is tested: D's transaction stays open 4.5 s, and the owner waits on the stopped writer.
-  it.each(['file', 'memory'] as const)(
-    'a call that waited in line behind a running tab’s long transaction, then behind a writer stopped unheard inside its own: the owner rolls that one back in time for the call to run by its deadline (%s)',
-    async (form) => {
-      const { browser, tabs } = await tabsOf(form, 4);
-      const [a, b, c, d] = tabs as [(typeof tabs)[0], (typeof tabs)[0], (typeof tabs)[0], (typeof tabs)[0]];
-      const dTx = holdTransaction(d.db, ['d1', 'd2']);
-      await waitFor(() => began(a.tab, 'write', 'd1'));
-      // B's begin waits first in line, C's insert after it: B takes the file as D commits, and stops.
-      a.tab.afterRun = (call) => {
-        if (inserts(call, 'write', 'b1')) b.tab.stop('pause');
-      };
-      const bTx = holdTransaction(b.db, ['b1', 'b2']);
-      await waitFor(() => a.tab.files.waitingOn('tabs.db').includes(b.tab.files.id));
-      const cCall = c.db.execute(insert, ['c1']);
-      await waitFor(() => a.tab.files.waitingOn('tabs.db').includes(c.tab.files.id));
-      await new Promise((resolve) => setTimeout(resolve, 4500));
-      dTx.release();
-      await dTx.done;
-      expect(await within(cCall, callDeadlineMs, 'C’s insert')).toBe(1);
-      a.tab.afterRun = undefined;
-      b.tab.resume();
-      bTx.release();
-      // Told as abandoned, or as handed over once the files moved to a tab that wrote meanwhile.
-      await expect(bTx.done).rejects.toThrow(/rolled back|went before/);
-      expect(await rowsAtNextStart(browser)).toEqual(['c1', 'd1', 'd2']);
-    },
-    callDeadlineMs * 3,
-  );
-
   // Time is what is tested: B's transaction waits out its deadline.
   it.each(['file', 'memory'] as const)(
     'the owner stopped unheard with a writer’s transaction open, the writer gave it up by its deadline: its next insert, on its own, runs outside it as the owner runs again (%s)',

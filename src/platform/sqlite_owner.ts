@@ -225,14 +225,6 @@ const beatMs = 1000;
  * or two queued before it.
  */
 export const transactionIdleMs = 5000;
-/**
- * A transaction silent this long is rolled back sooner when a call waiting on it would otherwise pass its
- * deadline: that call may have waited seconds in line before the transaction began (behind others, under
- * load), and the idle limit alone then leaves it no time to run. Not before a running tab's longest gap.
- */
-const idleFloorMs = 3000;
-/** Such a call still has this long before the owner's margin: the rollback, a transaction ahead of it. */
-const runReserveMs = 2000;
 
 const never = () => new Promise<never>(() => undefined);
 /** The holder of a gate while a new owner rolls back what an earlier name left open there. */
@@ -325,7 +317,7 @@ function holdOf(lock: Hold['lock'], from?: string): { hold: Hold; freed: Promise
 
 interface Gate {
   holder: string | undefined;
-  opened: { caller: string; deadline?: number; go(): void }[];
+  opened: { caller: string; go(): void }[];
   /** The tabs whose transaction on the file was rolled back as abandoned: its later statements fail so. */
   abandoned: Set<string>;
 }
@@ -398,8 +390,6 @@ export class FileOwnership {
   private readonly inFlight = new Map<string, number>();
   /** On the owner: per other tab that holds a file's transaction and has no call here, when it is rolled back. */
   private readonly idle = new Map<string, ReturnType<typeof setTimeout>>();
-  /** Since when each tab that holds a transaction here has had no call here. */
-  private readonly silentSince = new Map<string, number>();
   /** The other tabs' calls begun on this tab's engine and not yet over. */
   private readonly begun = new Set<string>();
   private leaving = false;
@@ -1087,11 +1077,8 @@ export class FileOwnership {
     // on a file go one at a time): it gave that one up, so it is rolled back and the file opened first.
     if (step === undefined && !inside && gate.holder === caller && caller !== this.id)
       await this.reopen(path, gate);
-    while (gate.holder !== undefined && gate.holder !== caller && this.serving === name) {
-      const waited = new Promise<void>((go) => gate.opened.push({ caller, deadline, go }));
-      this.hurryIdle(gate.holder);
-      await waited;
-    }
+    while (gate.holder !== undefined && gate.holder !== caller && this.serving === name)
+      await new Promise<void>((go) => gate.opened.push({ caller, go }));
     // The files moved while it waited, or this tab serves under another name now, or it leaves (it said
     // which of the others' calls it began: the rest go on to the next owner as new).
     if (this.serving !== name || (this.away && caller !== this.id))
@@ -1419,39 +1406,16 @@ export class FileOwnership {
   private watchIdle(tab: string): void {
     clearTimeout(this.idle.get(tab));
     this.idle.delete(tab);
-    this.silentSince.delete(tab);
     if ((this.inFlight.get(tab) ?? 0) > 0) return;
     if (![...this.gates.values()].some((gate) => gate.holder === tab)) return;
-    this.silentSince.set(tab, Date.now());
-    this.armIdle(tab);
-  }
-
-  /** A call came to wait on the tab's transaction: its rollback comes in time for that call's deadline. */
-  private hurryIdle(tab: string): void {
-    if (this.idle.has(tab)) this.armIdle(tab);
-  }
-
-  private armIdle(tab: string): void {
-    const since = this.silentSince.get(tab)!;
-    let due = since + transactionIdleMs;
-    for (const gate of this.gates.values())
-      if (gate.holder === tab)
-        for (const { deadline } of gate.opened)
-          if (deadline !== undefined)
-            due = Math.min(due, Math.max(since + idleFloorMs, deadline - runMarginMs - runReserveMs));
-    clearTimeout(this.idle.get(tab));
     const later = this.host.watchLater ?? ((work: () => void, ms: number) => this.later(work, ms));
     this.idle.set(
       tab,
-      later(
-        () => {
-          this.idle.delete(tab);
-          this.silentSince.delete(tab);
-          if ((this.inFlight.get(tab) ?? 0) === 0 && this.serving !== undefined && !this.away)
-            void this.abandon(tab);
-        },
-        Math.max(0, due - Date.now()),
-      ),
+      later(() => {
+        this.idle.delete(tab);
+        if ((this.inFlight.get(tab) ?? 0) === 0 && this.serving !== undefined && !this.away)
+          void this.abandon(tab);
+      }, transactionIdleMs),
     );
   }
 
@@ -1468,7 +1432,6 @@ export class FileOwnership {
     this.inFlight.set(message.from, (this.inFlight.get(message.from) ?? 0) + 1);
     clearTimeout(this.idle.get(message.from));
     this.idle.delete(message.from);
-    this.silentSince.delete(message.from);
     const served = () => {
       const left = (this.inFlight.get(message.from) ?? 1) - 1;
       if (left > 0) this.inFlight.set(message.from, left);
