@@ -692,6 +692,27 @@ describe('the moments of a move', () => {
   );
 });
 
+/**
+ * Three tabs in line T, N, A; the files move T -> A, then A -> T, and A hears T's and N's words of owners
+ * and moves only once `late` is released.
+ */
+async function movedTToAToT() {
+  const { browser, tabs } = await tabsOf('file', 3);
+  const [t, n, a] = tabs as [(typeof tabs)[0], (typeof tabs)[0], (typeof tabs)[0]];
+  const aWrites = writer(a.db, 'a');
+  await waitFor(() => a.tab.files.owns, 5000);
+  const aDone = await aWrites.stop();
+  const late = held();
+  a.tab.holdMessage = (from, data) =>
+    (from === t.tab || from === n.tab) && ['owner', 'moved', 'gone', 'back'].includes(data.kind)
+      ? late.promise
+      : undefined;
+  const tWrites = writer(t.db, 't');
+  await waitFor(() => t.tab.files.owns, 5000);
+  const tDone = await tWrites.stop();
+  return { browser, t, n, a, aDone, tDone, late };
+}
+
 describe('the moments of a move, held where a draw seldom lands', () => {
   it('the tab taking the files gets its turn in line just before its take of the lock, which ends that turn: it serves on under the one name it led with', async () => {
     const { browser, tabs } = await tabsOf('file', 2);
@@ -885,23 +906,8 @@ describe('the moments of a move, held where a draw seldom lands', () => {
   });
 
   it('a turn in line comes to a tab letting the files go before it hears that they arrived; they move on, and the tab they moved to goes after it said it owns them: the tab holding the lock takes them back', async () => {
-    const { browser, tabs } = await tabsOf('file', 3);
-    // In line: T, N, A.
-    const [t, n, a] = tabs as [(typeof tabs)[0], (typeof tabs)[0], (typeof tabs)[0]];
-    // The files move T -> A.
-    const aWrites = writer(a.db, 'a');
-    await waitFor(() => a.tab.files.owns, 5000);
-    const aDone = await aWrites.stop();
-    // From here A hears of the owners T and N only when the test says.
-    const late = held();
-    a.tab.holdMessage = (from, data) =>
-      (from === t.tab || from === n.tab) && ['owner', 'moved', 'gone', 'back'].includes(data.kind)
-        ? late.promise
-        : undefined;
-    // They move A -> T, then T -> N.
-    const tWrites = writer(t.db, 't');
-    await waitFor(() => t.tab.files.owns, 5000);
-    const tDone = await tWrites.stop();
+    const { browser, t, n, a, aDone, tDone, late } = await movedTToAToT();
+    // Then T -> N.
     const nWrites = writer(n.db, 'n');
     await waitFor(() => n.tab.files.owns, 5000);
     const nDone = await nWrites.stop();
@@ -916,6 +922,30 @@ describe('the moments of a move, held where a draw seldom lands', () => {
     expect(await rowsAtNextStart(browser)).toEqual(
       [...aDone.written, ...tDone.written, ...nDone.written, 't-after'].sort(),
     );
+  });
+  it('a turn in line comes to a tab letting the files go before it hears that they arrived; they move on, and the tab they moved to goes with its take of the lock granted, before its work for it runs: the tab holding the lock follows that move and leads', async () => {
+    const { browser, t, n, a, aDone, tDone, late } = await movedTToAToT();
+    // Then T -> N, whose take of the lock takes it from T and is never called.
+    let taken = false;
+    n.tab.holdGrant = (name) => (name === ownerLock ? ((taken = true), never()) : undefined);
+    const nWrites = writer(n.db, 'n');
+    await waitFor(() => taken, 5000);
+    const nWritten = [...nWrites.written];
+    // N crashes: its lock comes to A's turn in line while A still lets the files go, as far as it knows.
+    n.tab.go('crash');
+    void nWrites.stop();
+    await waitFor(() => holdsLock(a.tab));
+    expect(servingOf(a.tab)).toBeUndefined();
+    // A hears that T got the files, and that T let them go to N, gone since.
+    late.release();
+    expect(await within(t.db.execute(insert, ['t-after']), 1000, 'T’s write')).toBe(1);
+    expect(a.tab.files.owns).toBe(true);
+    expect([...aDone.failed, ...tDone.failed]).toEqual([]);
+    const rows = await rowsAtNextStart(browser);
+    expect(rows).toEqual(
+      expect.arrayContaining([...aDone.written, ...tDone.written, ...nWritten, 't-after']),
+    );
+    expect(rows.filter((v) => v.startsWith('n')).length - nWritten.length).toBeLessThanOrEqual(1);
   });
   it('a tab takes the files back when the tab they went to went, and hears of the next owner meanwhile: it lets them go to it', async () => {
     const { browser, tabs } = await tabsOf('file', 3);
@@ -1380,6 +1410,28 @@ describe('a tab that stops', () => {
       expect(await rowsAtNextStart(browser)).toEqual(['a1', 'b0', 'b1', 'b2']);
     },
   );
+
+  it('the tab the files move to is frozen as its worker tries for them, the owner takes them back and closes, and the try takes them then: its worker lets them go, and the next owner serves', async () => {
+    const { browser, tabs } = await tabsOf('file', 3);
+    const [a, b, c] = tabs as [(typeof tabs)[0], (typeof tabs)[0], (typeof tabs)[0]];
+    // B's worker tries for the files, the try held before it looks.
+    const bTries = held();
+    b.tab.holdTry = bTries.promise;
+    for (const value of ['b0', 'b1', 'b2']) await b.db.execute(insert, [value]);
+    await waitFor(() => b.tab.took, 5000);
+    b.tab.stop('freeze');
+    await within(a.db.execute(insert, ['a1']), 1000, 'A’s insert');
+    // C has heard that A took them back: it leads as A goes, with no move to follow.
+    await waitFor(() =>
+      c.tab.received.some(({ data }) => data.kind === 'owner' && (data as { term?: number }).term === 2),
+    );
+    // A goes with the files free: B's try, let go on, takes them.
+    a.tab.go('close');
+    bTries.release();
+    await within(c.db.execute(insert, ['c1']), 2000, 'C’s insert');
+    b.tab.resume();
+    expect(await rowsAtNextStart(browser)).toEqual(['a1', 'b0', 'b1', 'b2', 'c1']);
+  });
 
   it.each(['file', 'memory'] as const)(
     'the tab first in line frozen as the owner closes: the next in line leads at once (%s)',

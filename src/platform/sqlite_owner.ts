@@ -649,6 +649,21 @@ export class FileOwnership {
     void this.settle().then(() => (this.serving === undefined ? this.letGo() : undefined));
   }
 
+  /**
+   * The lock that came here from the line while this tab let the files go, its tab having taken them
+   * and lost the lock since; idle, as this tab neither serves, moves the files nor waits on a move.
+   */
+  private get heldIdle(): Hold | undefined {
+    const hold = this.arrived?.heldAfter;
+    const idle =
+      this.serving === undefined &&
+      !this.taking &&
+      this.movingTo === undefined &&
+      this.following === undefined &&
+      !this.away;
+    return idle && hold !== undefined && this.holding.has(hold) ? hold : undefined;
+  }
+
   get owns(): boolean {
     return this.owner !== undefined && this.owner === this.serving;
   }
@@ -1288,6 +1303,9 @@ export class FileOwnership {
         this.went.add(message.owner);
         if (this.owner === message.owner) this.owner = undefined;
         if (message.to === this.id) void this.receive(message.owner);
+        // The lock came here from the line before this word (that owner lost it to a take, and the taker
+        // went): it follows this move as a turn that came during it would, or no one leads.
+        else if (this.handing && this.heldIdle) void this.follow(this.handing, this.heldIdle);
         return;
       case 'back':
         if (message.to === this.id && this.movingTo?.from === message.owner)

@@ -228,6 +228,19 @@ const pinned: { seed: number; model?: Model; found: string }[] = [
     found:
       'the owner let the files go to a tab whose word as owner came first, of a turn in line a take had stolen, and which went at once: the owner took them back and led anew as its calls for the move still ended, began its own transaction, and the move went on: it let the files go under that transaction and told the tab, its next statement failing as not in a transaction (mend: a move taken back as its calls end goes no further)',
   },
+  // Found by a fresh draw (sqlite_schedules_3.test.ts).
+  {
+    seed: 941014306,
+    model: 'chromium',
+    found:
+      'a tab moved the files to the next owner and heard its word late; that owner let them go to a third, whose take of the lock stole it and which crashed before its work for it ran: the lock went on from the line to the first tab, still waiting on its own move, which then heard of the second move and only forgot the owner: nobody led, calls waiting with no answer for 112 s (mend: a tab holding the lock its turn in line gave it during its own move follows the next move it hears of, as a turn in line that came during that move does)',
+  },
+  {
+    seed: 733156517,
+    model: 'chromium',
+    found:
+      'a tab that had let the files go to the owner was granted the lock from the line, its word of that owner’s lead still on its way: it held the lock for that move, and heard then that the owner let the files go to a third tab, which closed as it took them: it held the lock and followed no move, the owner waiting in line behind it, nobody serving (mend: the one of seed 941014306 above)',
+  },
   // Found by the draw that stops a tab.
   {
     seed: 3101055,
@@ -356,6 +369,12 @@ const pinned: { seed: number; model?: Model; found: string }[] = [
     model: 'stops',
     found:
       'an owner whose engine runs on its page, paused 21 s, ran a waiting insert 2 s before its deadline as it ran again; its answer came 3.6 s late, held behind a late reply to another tab, and the tab that sent it had given it up half a second after the deadline (mend: a commit sent to such an owner is given up only 4 s after its deadline, the tail of a late message)',
+  },
+  {
+    seed: 3135024,
+    model: 'stops',
+    found:
+      'the model’s own: the tab the files moved to was frozen as its worker’s try for them was under way, 3 s late; it gave them up and let go, the owner took them back and closed, and the try then took them: its worker kept them for the 57 s of the freeze, every other tab’s call failing as the files were elsewhere, where the file worker lets go only after the take asked before it (mend: the model’s worker takes and lets go of the files in the order asked)',
   },
 ];
 

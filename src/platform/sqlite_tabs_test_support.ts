@@ -312,6 +312,8 @@ export class Tab {
   holdCanMove: Promise<void> | undefined;
   /** While set, this tab's take of the files, its worker holding them already, waits for it to answer. */
   holdTake: Promise<void> | undefined;
+  /** While set, this tab's worker's try for the files waits for it before it looks whether they are free. */
+  holdTry: Promise<void> | undefined;
   /** Called as this tab's engine opens a file, before it takes the files; the opening waits for it. */
   beforeOpen: (() => Promise<void> | void) | undefined;
   /** While it answers a promise for a lock granted to this tab, the lock's work is called once that settles. */
@@ -378,14 +380,17 @@ export class Tab {
               return !this.gone;
             },
             release: async () => {
-              await local.closeAll();
-              await browser.pause('release', this);
-              if (browser.pool === this) browser.pool = undefined;
+              // The worker lets go in the order it was asked: after a take asked before, under way still.
+              await this.inWorker(async () => {
+                await local.closeAll();
+                await browser.pause('release', this);
+                if (browser.pool === this) browser.pool = undefined;
+              });
               await this.running();
             },
             take: async (waitMs) => {
               this.took = true;
-              const taken = await this.takePool(waitMs);
+              const taken = await this.inWorker(() => this.takePool(waitMs));
               await this.holdTake;
               await this.running();
               return taken && browser.pool === this;
@@ -428,12 +433,22 @@ export class Tab {
     this.browser.post(this, this.fates.answer(question));
   }
 
+  /** The worker's takes and lettings go of the files, one at a time in the order asked, as the file worker's. */
+  private worker: Promise<unknown> = Promise.resolve();
+
+  private inWorker<T>(work: () => Promise<T>): Promise<T> {
+    const done = this.worker.then(work);
+    this.worker = done.catch(() => undefined);
+    return done;
+  }
+
   /** Takes the pool for this tab when no other holds it; with a schedule, tries for up to `waitMs`. */
   private async takePool(waitMs = 5000): Promise<boolean> {
     const until = Date.now() + (this.browser.schedule ? waitMs : 0);
     const ends = this.tryEnds;
     for (;;) {
       await this.browser.pause('take', this);
+      await this.holdTry;
       if (this.gone) return false;
       if (this.browser.pool === undefined || this.browser.pool === this) {
         this.browser.pool = this;
