@@ -379,11 +379,30 @@ const pinned: { seed: number; model?: Model; found: string }[] = [
 ];
 
 /**
- * Faults of the store found by the draw that stops a tab (the model `stops`, seeds 3,100,000-3,109,599),
- * not mended yet: each seed fails today, and its test fails once its fault is mended (move it to the
- * seeds above then, with its mend).
+ * Faults of the store found by the draws (the model `stops` drawn over seeds 3,100,000-3,157,599; fresh seeds
+ * of the default draw), not mended yet: each seed fails today, and its test fails once its fault is mended
+ * (move it to the seeds above then, with its mend).
  */
-const knownFaults: { seed: number; found: string }[] = [];
+const knownFaults: { seed: number; model: Model; found: string }[] = [
+  {
+    seed: 3140333,
+    model: 'stops',
+    found:
+      'not traced: five tabs, the tab first in line crashes; a transaction fails as handed over, its owner having moved the files with it open',
+  },
+  {
+    seed: 3154905,
+    model: 'stops',
+    found:
+      'not traced: five tabs; a transaction fails as handed over, its owner having moved the files with it open',
+  },
+  {
+    seed: 964009366,
+    model: 'chromium',
+    found:
+      'not traced: five tabs, the owner after a move crashes; every call answered, but a tab led 491 ms after it heard the files move to another, before that move was over (with the shared watches)',
+  },
+];
 
 /** Seeds that replayed otherwise in another process while the clock's start came from it. */
 const replayed = [7019, 7044, 7056, 7061, 7064, 7078];
@@ -400,9 +419,9 @@ describe('the store between tabs under the seeds that found its faults', () => {
   );
 
   // Each fails today; the seed of a mended one passes, and its test fails: pin it above.
-  for (const { seed, found } of knownFaults)
-    it.fails(`a stop of a tab, not yet held (seed ${seed}): ${found}`, () =>
-      expectSeedsHold([{ seed, model: 'stops' }], 'src/platform/sqlite_schedules.test.ts'),
+  for (const { seed, model, found } of knownFaults)
+    it.fails(`a fault not yet held (seed ${seed}, ${model}): ${found}`, () =>
+      expectSeedsHold([{ seed, model }], 'src/platform/sqlite_schedules.test.ts'),
     );
 
   // A seed that fails must fail again when run alone or in another process: nothing of the schedule
