@@ -454,6 +454,13 @@ describe('the files move to a tab that writes', () => {
   );
 });
 
+/** How a call ended, as a test compares it: answered OK, or failed with the error's name. */
+const outcomeOf = (call: Promise<unknown>): Promise<string> =>
+  call.then(
+    () => 'answered OK',
+    (e: Error) => `failed: ${e.name}`,
+  );
+
 /** The promise's value, or a failure once it has taken longer than that. */
 async function within<T>(promise: Promise<T>, ms: number, what: string): Promise<T> {
   let timer: ReturnType<typeof setTimeout> | undefined;
@@ -1576,10 +1583,7 @@ describe('a tab that stops', () => {
       const started = Date.now();
       const cCall = callOf(c.db, kind, 'c1');
       await waitFor(() => c.tab.received.some(({ data }) => data.kind === 'gone'));
-      const answered = cCall.then(
-        () => 'answered OK',
-        (e: Error) => `failed: ${e.name}`,
-      );
+      const answered = outcomeOf(cCall);
       if (word === 'heard after its going') {
         heard.release();
         // Answered at once, not once B runs again.
@@ -1611,14 +1615,7 @@ describe('a tab that stops', () => {
       await waitFor(() => b.tab.isStopped);
       await new Promise((resolve) => setTimeout(resolve, started + deadlineMs + 500 - Date.now()));
       b.tab.resume();
-      const outcome = await within(
-        bCall.then(
-          () => 'answered OK',
-          (e: Error) => `failed: ${e.name}`,
-        ),
-        1000,
-        'B’s call',
-      );
+      const outcome = await within(outcomeOf(bCall), 1000, 'B’s call');
       expect({ outcome, rows: await rowsAtNextStart(browser) }).toEqual({
         outcome: 'answered OK',
         rows: rowsOf(kind, 'b1'),
@@ -1654,14 +1651,7 @@ describe('a tab that stops', () => {
       await new Promise((resolve) => setTimeout(resolve, ranAt + deadlineMs + 500 - Date.now()));
       b.tab.resume();
       setTimeout(backlog.release, 600);
-      const outcome = await within(
-        bCall.then(
-          () => 'answered OK',
-          (e: Error) => `failed: ${e.name}`,
-        ),
-        2000,
-        'B’s call',
-      );
+      const outcome = await within(outcomeOf(bCall), 2000, 'B’s call');
       expect({ outcome, rows: await rowsAtNextStart(browser) }).toEqual({
         outcome: 'answered OK',
         rows: ['b1'],
@@ -1695,10 +1685,7 @@ describe('a tab that stops', () => {
         const by = deadline - commitMarginMs + (when === 'just before' ? -200 : 200);
         await new Promise((resolve) => setTimeout(resolve, by - Date.now()));
       };
-      const answered = callOf(b.db, kind, 'b1').then(
-        () => 'answered OK',
-        (e: Error) => `failed: ${e.name}`,
-      );
+      const answered = outcomeOf(callOf(b.db, kind, 'b1'));
       await waitFor(() => deadline > 0, deadlineMs);
       await new Promise((resolve) => setTimeout(resolve, deadline + 1500 - Date.now()));
       late.release();
