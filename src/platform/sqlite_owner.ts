@@ -315,6 +315,11 @@ interface Hold {
 }
 
 /** A request for the lock held until freed: its work runs as granted, and the lock goes once freed. */
+/** The tab of an owner's name (`tab-2/3`: tab-2 in its third term). */
+function tabOf(owner: string): string {
+  return owner.split('/')[0]!;
+}
+
 function holdOf(lock: Hold['lock'], from?: string): { hold: Hold; freed: Promise<unknown> } {
   let free!: () => void;
   const freed = new Promise<void>((resolve) => (free = resolve));
@@ -518,7 +523,7 @@ export class FileOwnership {
     // Its worker took the files for a move, its take of the lock still on its way: granted now, the lock
     // goes on at once, and the files would stay with its worker. The owner they came from takes them back.
     const from = name === undefined ? this.taking?.from : undefined;
-    if (from !== undefined) this.post({ kind: 'back', to: from.split('/')[0]!, owner: from });
+    if (from !== undefined) this.sendBack(from);
     if (name !== undefined || this.movingTo || from !== undefined || receiving.length > 0)
       void this.letGo(true);
   }
@@ -616,7 +621,7 @@ export class FileOwnership {
     this.term++;
     for (const [path, gate] of this.gates) if (gate.holder !== undefined) void this.reopen(path, gate);
     this.setOwner(name);
-    this.post({ kind: 'owner', owner: name, term: this.term, answers: this.answers });
+    this.sayOwner(name);
   }
 
   /** The one place where this tab stops serving: the files move, or the lock went to another. */
@@ -733,8 +738,10 @@ export class FileOwnership {
     if (!entry || (entry.resent && entry.call.op !== 'query' && entry.call.op !== 'write')) return;
     // A commit sent to an owner whose worker answers: its word of the commit may reach this page later
     // than a second, the page loaded. The worker says whether it ran, after that word.
-    const tab = this.pending.get(id)?.owner.split('/')[0];
-    if ((entry.call.op === 'execute' || entry.call.op === 'end') && tab && this.answering.has(tab)) {
+    const sentTo = this.pending.get(id)?.owner;
+    const tab = sentTo === undefined ? undefined : tabOf(sentTo);
+    const commit = entry.call.op === 'execute' || entry.call.op === 'end';
+    if (commit && tab && this.answering.has(tab)) {
       this.questions.postMessage({ kind: 'fate', call: this.key(this.id, id), tab });
       // Asked again while no answer came: a page stopped in the debugger misses what comes meanwhile. A
       // frozen owner's worker answers nothing: the owner it went to, asked, answers from its journal.
@@ -743,7 +750,6 @@ export class FileOwnership {
       return;
     }
     if (!read) {
-      const commit = entry.call.op === 'execute' || entry.call.op === 'end';
       this.later(() => this.expire(id, true), commit && tab ? pageWordMs : readFirstMs);
       return;
     }
@@ -850,14 +856,14 @@ export class FileOwnership {
       (this.movingTo === move ||
         (this.arrived === move &&
           (move.early === true || (move.heldAfter !== undefined && this.holding.has(move.heldAfter))))) &&
-      (this.owner === undefined || this.owner.split('/')[0] === move.tab) &&
+      (this.owner === undefined || tabOf(this.owner) === move.tab) &&
       this.holding.size > 0 &&
       !this.away;
     if (!back()) {
       // Another tab took them meanwhile (a late take of an earlier move). The tabs that heard of this
       // move forgot their owner, and may have disbelieved that tab's word (of a term they knew): asked,
       // it says it again.
-      if (this.owner !== undefined && this.owner.split('/')[0] !== move.tab && !this.away)
+      if (this.owner !== undefined && tabOf(this.owner) !== move.tab && !this.away)
         this.post({ kind: 'who' });
       return;
     }
@@ -879,7 +885,7 @@ export class FileOwnership {
     // Serving already (it led on a turn in line, maybe one a take had stolen, its abort late): it does not
     // take them, and says so, for the tab that let them go to take them back.
     if (this.serving !== undefined) {
-      this.post({ kind: 'back', to: from.split('/')[0]!, owner: from });
+      this.sendBack(from);
       return;
     }
     this.receiving.add(from);
@@ -890,14 +896,14 @@ export class FileOwnership {
     const gaveUp = this.freezes !== freezes;
     if (!had) {
       debugLog('sqlite: the files could not be taken from', from);
-      this.post({ kind: 'back', to: from.split('/')[0]!, owner: from });
+      this.sendBack(from);
       return;
     }
     // Frozen meanwhile: the tab that let them go takes them back, once this one lets them go again.
     if (this.away || gaveUp) {
       // Running again, it led from the line meanwhile: the files are its own again.
       if (this.serving !== undefined) return;
-      void this.letGo(true).then(() => this.post({ kind: 'back', to: from.split('/')[0]!, owner: from }));
+      void this.letGo(true).then(() => this.sendBack(from));
       return;
     }
     // The lock came to it in line meanwhile (their owner went): it serves from there. A hold it has
@@ -1221,7 +1227,7 @@ export class FileOwnership {
     }
     // The tab the files went to lost the lock to a request of this tab granted meanwhile, or let them go on
     // to a tab whose lock came here in line as it went: the files come back.
-    if (this.arrived !== undefined && (believed || owner.split('/')[0] === this.arrived.tab))
+    if (this.arrived !== undefined && (believed || tabOf(owner) === this.arrived.tab))
       void this.takeBack(this.arrived);
     this.ownerLeft(owner, ran);
   }
@@ -1233,7 +1239,7 @@ export class FileOwnership {
    */
   private watchOwner(owner: string): void {
     // A name of the owner's, or its tab's id.
-    const tab = owner.split('/')[0]!;
+    const tab = tabOf(owner);
     if (tab === this.id || this.ownersWatched.has(tab)) return;
     this.ownersWatched.add(tab);
     void this.host.locks
@@ -1241,16 +1247,26 @@ export class FileOwnership {
       .catch(() => undefined);
   }
 
+  /** Says this tab owns the files under that name, in its term. */
+  private sayOwner(name: string): void {
+    this.post({ kind: 'owner', owner: name, term: this.term, answers: this.answers });
+  }
+
+  /** The owner the files came from takes them back: this tab did not take them, or let them go again. */
+  private sendBack(from: string): void {
+    this.post({ kind: 'back', to: tabOf(from), owner: from });
+  }
+
   /** That tab went: a word of it still on its way is not believed. */
   private tabWent(tab: string): void {
     this.tabsGone.add(tab);
     const names = [this.owner, ...[...this.pending.values()].map((entry) => entry.owner)];
-    for (const name of new Set(names)) if (name?.split('/')[0] === tab) this.ownerWent(name);
+    for (const name of new Set(names)) if (name !== undefined && tabOf(name) === tab) this.ownerWent(name);
   }
 
   /** `seen`: a word of a term this tab knew of already, believed only as it knows of no owner. */
   private setOwner(owner: string, seen = false): void {
-    if (this.owner === owner || this.went.has(owner) || this.tabsGone.has(owner.split('/')[0]!)) return;
+    if (this.owner === owner || this.went.has(owner) || this.tabsGone.has(tabOf(owner))) return;
     const before = this.owner;
     if (before !== undefined) this.went.add(before);
     this.owner = owner;
@@ -1258,11 +1274,11 @@ export class FileOwnership {
     // The files went where the move sent them, or elsewhere after it. Another tab's word of a term seen
     // already may be from before the move, come late: the move, and its take-back, stand.
     if (owner !== this.serving) {
-      if (owner.split('/')[0] === this.movingTo?.tab) {
+      if (tabOf(owner) === this.movingTo?.tab) {
         this.arrived = this.movingTo;
         if (!this.movingTo.told) this.movingTo.early = true;
       }
-      if (owner.split('/')[0] === this.movingTo?.tab || !seen) this.movingTo = undefined;
+      if (tabOf(owner) === this.movingTo?.tab || !seen) this.movingTo = undefined;
     }
     for (const entry of [...this.pending.values()]) if (entry.owner !== owner) this.ownerLeft(entry.owner);
     if (before !== undefined) debugLog('sqlite: the files were handed over from', before, 'to', owner);
@@ -1285,8 +1301,7 @@ export class FileOwnership {
   private onMessage(message: Message): void {
     switch (message.kind) {
       case 'who':
-        if (this.owns && !this.away)
-          this.post({ kind: 'owner', owner: this.serving!, term: this.term, answers: this.answers });
+        if (this.owns && !this.away) this.sayOwner(this.serving!);
         return;
       case 'move':
         if (message.owner === this.serving) void this.moveTo(message.from, message.owner, message.visible);
@@ -1315,7 +1330,7 @@ export class FileOwnership {
           this.arrived.early = true;
           void this.takeBack(this.arrived);
         }
-        if (this.handing?.from.split('/')[0] === message.to) {
+        if (this.handing !== undefined && tabOf(this.handing.from) === message.to) {
           // The files are where they were: the tab that let them go takes them back, or, gone, the line.
           this.handing = undefined;
           this.following?.(true);
@@ -1326,9 +1341,9 @@ export class FileOwnership {
         // other says it went. A tab that knows of no owner believes any word: a tab that led late may
         // not have heard of the terms before its own (throttled, it heard only later, or never). A later
         // name of the owner's own tab is believed too: that tab led anew, on the terms it knew of.
-        if (message.answers) this.answering.add(message.owner.split('/')[0]!);
+        if (message.answers) this.answering.add(tabOf(message.owner));
         if (this.owner !== undefined && message.term <= this.term && !this.renames(message.owner)) return;
-        if (this.went.has(message.owner) || this.tabsGone.has(message.owner.split('/')[0]!)) return;
+        if (this.went.has(message.owner) || this.tabsGone.has(tabOf(message.owner))) return;
         const seen = message.term <= this.term;
         this.term = Math.max(this.term, message.term);
         this.handing = undefined;
@@ -1372,7 +1387,7 @@ export class FileOwnership {
         // of its commit. Sent on since, to another owner, it is that one's to answer.
         const [tab, id] = message.call.split(':');
         const entry = tab === this.id ? this.pending.get(Number(id)) : undefined;
-        if (!entry || entry.resent || entry.owner.split('/')[0] !== message.tab) return;
+        if (!entry || entry.resent || tabOf(entry.owner) !== message.tab) return;
         this.giveUp(entry);
         return;
       }
