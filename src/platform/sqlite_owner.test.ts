@@ -4,6 +4,7 @@ import { openInTab, type SqliteDatabase } from './sqlite';
 import {
   AbandonedError,
   callDeadlineMs,
+  followMs,
   HandedOverError,
   keepMs,
   NoAnswerError,
@@ -953,6 +954,51 @@ describe('the moments of a move, held where a draw seldom lands', () => {
       expect.arrayContaining([...aDone.written, ...tDone.written, ...nWritten, 't-after']),
     );
     expect(rows.filter((v) => v.startsWith('n')).length - nWritten.length).toBeLessThanOrEqual(1);
+  });
+  it('a turn in line comes during a move as the owner closes; the tab the files went to takes the lock from it, the abort on its way, and lets them go on to a fourth: past its wait for a lost word, the tab follows that move and does not lead', async () => {
+    const { browser, tabs } = await tabsOf('file', 4);
+    // In line: X, F, T, U.
+    const [x, f, t, u] = tabs as [(typeof tabs)[0], (typeof tabs)[0], (typeof tabs)[0], (typeof tabs)[0]];
+    const followingOf = (tab: Tab) => (tab.files as unknown as { following?: unknown }).following;
+    // The files move X -> T, and X closes before T takes them: its lock comes to F's turn in line.
+    const tTake = held();
+    t.tab.holdTake = tTake.promise;
+    const tWrites = writer(t.db, 't');
+    await waitFor(() => t.tab.took && f.tab.received.some(({ data }) => data.kind === 'moved'), 5000);
+    x.tab.go('close');
+    await waitFor(() => followingOf(f.tab) !== undefined, 5000);
+    const grantedAt = Date.now();
+    // T takes them and the lock; F learns that its turn ended only when the test says.
+    const ended = held();
+    f.tab.holdAbort = (name) => (name === ownerLock ? ended.promise : undefined);
+    tTake.release();
+    await waitFor(() => t.tab.files.owns && f.tab.files.currentOwner === servingOf(t.tab), 5000);
+    const tDone = await within(tWrites.stop(), 1000, 'T’s writes');
+    // They move T -> U, U's take held past F's wait for a word lost on the way.
+    const tName = servingOf(t.tab);
+    const uTake = held();
+    u.tab.holdTake = uTake.promise;
+    const uWrites = writer(u.db, 'u');
+    await waitFor(
+      () =>
+        u.tab.took &&
+        f.tab.received.some(
+          ({ data }) => data.kind === 'moved' && (data as { owner?: string }).owner === tName,
+        ),
+      5000,
+    );
+    await waitFor(() => Date.now() > grantedAt + followMs + 200, followMs + 2000);
+    expect(servingOf(f.tab)).toBeUndefined();
+    uTake.release();
+    await waitFor(() => u.tab.files.owns && f.tab.files.currentOwner === servingOf(u.tab), 5000);
+    const uDone = await within(uWrites.stop(), 1000, 'U’s writes');
+    ended.release();
+    expect(await within(f.db.execute(insert, ['f1']), 1000, 'F’s write')).toBe(1);
+    expect(u.tab.files.owns).toBe(true);
+    expect([...tDone.failed, ...uDone.failed]).toEqual([]);
+    expect(await rowsAtNextStart(browser)).toEqual(
+      expect.arrayContaining([...tDone.written, ...uDone.written, 'f1']),
+    );
   });
   it('a tab takes the files back when the tab they went to went, and hears of the next owner meanwhile: it lets them go to it', async () => {
     const { browser, tabs } = await tabsOf('file', 3);

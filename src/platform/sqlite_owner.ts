@@ -376,6 +376,8 @@ export class FileOwnership {
   private handing: { from: string; to: string } | undefined;
   /** This tab reached the head of the line during such a move: it waits to learn whether the files arrived. */
   private following: ((lead: boolean) => void) | undefined;
+  /** The tab that move goes to, or one the files moved on to, and whether it said it owns them. */
+  private followed: { tab: string; arrived: boolean } | undefined;
   /** The last tab that asked for the files while this one was not idle. */
   private wanted: { tab: string; name: string; visible: boolean } | undefined;
   private asked: ReturnType<typeof setTimeout> | undefined;
@@ -570,13 +572,33 @@ export class FileOwnership {
    */
   private async follow(move: { from: string; to: string }, hold: Hold): Promise<never> {
     let follows!: (lead: boolean) => void;
+    const followed = { tab: move.to, arrived: false };
     const lead = await new Promise<boolean>((resolve) => {
       follows = resolve;
       this.following = resolve;
-      void this.host.locks.request(tabLock(move.to), watching, async () => resolve(true));
-      // A word lost on the way must not leave the lock held with no one serving.
-      this.later(() => resolve(true), followMs);
+      this.followed = followed;
+      const watch = (tab: string) =>
+        void this.host.locks.request(tabLock(tab), watching, async () => {
+          if (tab === followed.tab) resolve(true);
+        });
+      watch(followed.tab);
+      // A word lost on the way must not leave the lock held with no one serving. Once that tab said it
+      // owns the files, it took the lock from this one, the abort on its way: this one leads then only
+      // if no move is under way and no owner is known, and follows a move it heard of meanwhile.
+      const check = () => {
+        if (this.following !== follows) return;
+        const next = this.handing?.to;
+        const known = this.owner !== undefined && !this.went.has(this.owner);
+        if (!followed.arrived || (next === undefined && !known)) {
+          resolve(true);
+          return;
+        }
+        if (next !== undefined && next !== followed.tab) watch((followed.tab = next));
+        this.later(check, followMs);
+      };
+      this.later(check, followMs);
     });
+    if (this.followed === followed) this.followed = undefined;
     if (this.following !== follows) return never();
     this.following = undefined;
     if (!lead || this.away) return never();
@@ -1348,6 +1370,7 @@ export class FileOwnership {
         this.term = Math.max(this.term, message.term);
         this.handing = undefined;
         this.setOwner(message.owner, seen);
+        if (this.followed?.tab === tabOf(message.owner)) this.followed.arrived = true;
         return;
       }
       case 'gone':

@@ -241,6 +241,17 @@ const pinned: { seed: number; model?: Model; found: string }[] = [
     found:
       'a tab that had let the files go to the owner was granted the lock from the line, its word of that owner’s lead still on its way: it held the lock for that move, and heard then that the owner let the files go to a third tab, which closed as it took them: it held the lock and followed no move, the owner waiting in line behind it, nobody serving (mend: the one of seed 941014306 above)',
   },
+  {
+    seed: 78974957,
+    model: 'chromium',
+    found:
+      'the owner let the files go to a tab and closed: the lock came to the next in line, which followed that move; the tab took the lock from it (the abort on its way), said it owned them and let them go on to a fourth, whose take waited: the first tab’s wait for a lost word ran out and it led, though the files were on their way; a transaction failed (mend: past that wait a tab leads only if no move is under way and no owner is known, and follows a move it heard of since)',
+  },
+  {
+    seed: 964009366,
+    model: 'chromium',
+    found: 'the same, the owner crashing after its move',
+  },
   // Found by the draw that stops a tab.
   {
     seed: 3101055,
@@ -395,12 +406,6 @@ const knownFaults: { seed: number; model: Model; found: string }[] = [
     model: 'stops',
     found:
       'not traced: five tabs; a transaction fails as handed over, its owner having moved the files with it open',
-  },
-  {
-    seed: 964009366,
-    model: 'chromium',
-    found:
-      'not traced: five tabs, the owner after a move crashes; every call answered, but a tab led 491 ms after it heard the files move to another, before that move was over (with the shared watches)',
   },
 ];
 
