@@ -887,6 +887,11 @@ export class FileOwnership {
       // it says it again.
       if (this.owner !== undefined && tabOf(this.owner) !== move.tab && !this.away)
         this.post({ kind: 'who' });
+      // It lost the lock during the move (it led on a turn in line that a take had stolen, the abort
+      // late): the files are not its to take back. A tab that holds the lock and believed this name
+      // leads anew on its going.
+      else if (this.holding.size === 0 && !this.taking && this.serving === undefined && !this.away)
+        this.post({ kind: 'gone', owner: move.from });
       return;
     }
     const taken = await this.mover!.take();
@@ -1238,14 +1243,16 @@ export class FileOwnership {
   private ownerWent(owner: string, ran?: readonly string[]): void {
     this.went.add(owner);
     const believed = this.owner === owner;
-    if (believed) {
+    // Or believed until it let the files go to a tab that could not take them, this one holding them.
+    const stale = this.owner === undefined && this.serving !== undefined;
+    if (believed || stale) {
       this.owner = undefined;
       // This tab still holds the lock: the one that went led on a turn in line that came as this tab's
       // take for a move ended it, and was believed as the later owner. This tab owns the files, anew.
       if (this.serving !== undefined && this.holding.size > 0 && !this.away) {
         this.stopServing();
         this.lead();
-      } else this.post({ kind: 'who' });
+      } else if (believed) this.post({ kind: 'who' });
     }
     // The tab the files went to lost the lock to a request of this tab granted meanwhile, or let them go on
     // to a tab whose lock came here in line as it went: the files come back.

@@ -252,6 +252,12 @@ const pinned: { seed: number; model?: Model; found: string }[] = [
     model: 'chromium',
     found: 'the same, the owner crashing after its move',
   },
+  {
+    seed: 400131443,
+    model: 'chromium',
+    found:
+      'the owner closed as it let the files go: the next in line, its turn called only after the take stole it, led without them a term above, and the tab that took them believed it; it let them go to a third, which could not take them and sent them back, its turn known stolen by then: nobody served, calls waiting with no answer for 120 s (mend: a tab that lost the lock during its move says its name went as they come back, and a tab holding the files with no owner known leads anew on that word)',
+  },
   // Found by the draw that stops a tab.
   {
     seed: 3101055,
