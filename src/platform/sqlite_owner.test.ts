@@ -1000,49 +1000,63 @@ describe('the moments of a move, held where a draw seldom lands', () => {
       expect.arrayContaining([...tDone.written, ...uDone.written, 'f1']),
     );
   });
-  it('a turn in line comes as the owner closes during a move, called only after the take of the files stole it: the tab leads without them and lets them go to a third, which cannot take them and sends them back once the stolen turn is known: the tab holding them leads anew', async () => {
-    const { browser, tabs } = await tabsOf('file', 4);
-    // In line: X, L, R, S.
-    const [x, l, r, s] = tabs as [(typeof tabs)[0], (typeof tabs)[0], (typeof tabs)[0], (typeof tabs)[0]];
-    // The files move X -> S; S's worker has them, its take of the lock held.
-    const sTake = held();
-    s.tab.holdTake = sTake.promise;
-    const sWrites = writer(s.db, 's');
-    await waitFor(() => s.tab.took && browser.pool === s.tab, 5000);
-    // X closes: its lock comes to L's turn, whose call waits; L learns that S's take ended it only when
-    // the test says.
-    let lGranted = false;
-    const lTurn = held();
-    l.tab.holdGrant = (name) => (name === ownerLock ? ((lGranted = true), lTurn.promise) : undefined);
-    const ended = held();
-    l.tab.holdAbort = (name) => (name === ownerLock ? ended.promise : undefined);
-    x.tab.go('close');
-    await waitFor(() => lGranted, 5000);
-    sTake.release();
-    await waitFor(() => s.tab.files.owns && l.tab.files.currentOwner === servingOf(s.tab), 5000);
-    const sDone = await within(sWrites.stop(), 1000, 'S’s writes');
-    // L's turn is called now: it leads on it, a term above S, which believes it.
-    lTurn.release();
-    await waitFor(() => servingOf(l.tab) !== undefined && s.tab.files.currentOwner === servingOf(l.tab));
-    // R writes and asks L for the files: L lets them go to R, which cannot take them (S's worker holds
-    // them), and L hears that its turn was taken before R sends them back.
-    const lName = servingOf(l.tab);
-    const rWrites = [0, 1, 2].map((i) => r.db.execute(insert, [`r${i}`]).catch((e: unknown) => e));
-    await waitFor(() => movingOf(l.tab) !== undefined, 8000);
-    ended.release();
-    await waitFor(() =>
-      l.tab.received.some(({ data }) => data.kind === 'back' && (data as { owner?: string }).owner === lName),
-    );
-    expect(await within(r.db.execute(insert, ['r-after']), 2000, 'R’s write')).toBe(1);
-    expect(s.tab.files.owns).toBe(true);
-    const rDone = await Promise.all(rWrites);
-    expect(sDone.failed).toEqual([]);
-    const rows = await rowsAtNextStart(browser);
-    expect(rows).toEqual(expect.arrayContaining([...sDone.written, 'r-after']));
-    // R's first writes, sent to L, either failed or landed once each.
-    for (const [i, outcome] of rDone.entries())
-      expect(rows.filter((v) => v === `r${i}`).length).toBe(outcome === 1 ? 1 : 0);
-  }, 20_000);
+  it.each(['before they come back', 'as it tries to take them back'] as const)(
+    'a turn in line comes as the owner closes during a move, called only after the take of the files stole it: the tab leads without them and lets them go to a third, which cannot take them and sends them back; the stolen turn known %s, the tab holding them leads anew',
+    async (when) => {
+      const { browser, tabs } = await tabsOf('file', 4);
+      // In line: X, L, R, S.
+      const [x, l, r, s] = tabs as [(typeof tabs)[0], (typeof tabs)[0], (typeof tabs)[0], (typeof tabs)[0]];
+      // The files move X -> S; S's worker has them, its take of the lock held.
+      const sTake = held();
+      s.tab.holdTake = sTake.promise;
+      const sWrites = writer(s.db, 's');
+      await waitFor(() => s.tab.took && browser.pool === s.tab, 5000);
+      // X closes: its lock comes to L's turn, whose call waits; L learns that S's take ended it only when
+      // the test says.
+      let lGranted = false;
+      const lTurn = held();
+      l.tab.holdGrant = (name) => (name === ownerLock ? ((lGranted = true), lTurn.promise) : undefined);
+      const ended = held();
+      l.tab.holdAbort = (name) => (name === ownerLock ? ended.promise : undefined);
+      x.tab.go('close');
+      await waitFor(() => lGranted, 5000);
+      sTake.release();
+      await waitFor(() => s.tab.files.owns && l.tab.files.currentOwner === servingOf(s.tab), 5000);
+      const sDone = await within(sWrites.stop(), 1000, 'S’s writes');
+      // L's turn is called now: it leads on it, a term above S, which believes it.
+      lTurn.release();
+      await waitFor(() => servingOf(l.tab) !== undefined && s.tab.files.currentOwner === servingOf(l.tab));
+      // R writes and asks L for the files: L lets them go to R, which cannot take them (S's worker holds
+      // them), and L hears that its turn was taken before R sends them back.
+      const lName = servingOf(l.tab);
+      const rWrites = [0, 1, 2].map((i) => r.db.execute(insert, [`r${i}`]).catch((e: unknown) => e));
+      await waitFor(() => movingOf(l.tab) !== undefined, 8000);
+      const lTake = held();
+      if (when === 'before they come back') ended.release();
+      else l.tab.holdTake = lTake.promise;
+      await waitFor(() =>
+        l.tab.received.some(
+          ({ data }) => data.kind === 'back' && (data as { owner?: string }).owner === lName,
+        ),
+      );
+      if (when === 'as it tries to take them back') {
+        await waitFor(() => l.tab.took);
+        ended.release();
+        await waitFor(() => !holdsLock(l.tab));
+        lTake.release();
+      }
+      expect(await within(r.db.execute(insert, ['r-after']), 2000, 'R’s write')).toBe(1);
+      expect(s.tab.files.owns).toBe(true);
+      const rDone = await Promise.all(rWrites);
+      expect(sDone.failed).toEqual([]);
+      const rows = await rowsAtNextStart(browser);
+      expect(rows).toEqual(expect.arrayContaining([...sDone.written, 'r-after']));
+      // R's first writes, sent to L, either failed or landed once each.
+      for (const [i, outcome] of rDone.entries())
+        expect(rows.filter((v) => v === `r${i}`).length).toBe(outcome === 1 ? 1 : 0);
+    },
+    20_000,
+  );
   it('a tab takes the files back when the tab they went to went, and hears of the next owner meanwhile: it lets them go to it', async () => {
     const { browser, tabs } = await tabsOf('file', 3);
     // In line: A, C, B.

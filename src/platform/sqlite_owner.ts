@@ -887,18 +887,27 @@ export class FileOwnership {
       // it says it again.
       if (this.owner !== undefined && tabOf(this.owner) !== move.tab && !this.away)
         this.post({ kind: 'who' });
-      // It lost the lock during the move (it led on a turn in line that a take had stolen, the abort
-      // late): the files are not its to take back. A tab that holds the lock and believed this name
-      // leads anew on its going.
-      else if (this.holding.size === 0 && !this.taking && this.serving === undefined && !this.away)
-        this.post({ kind: 'gone', owner: move.from });
+      else this.lostDuring(move);
       return;
     }
     const taken = await this.mover!.take();
     if (!taken) debugLog('sqlite: the files could not be taken back');
     if (back() && this.serving === undefined) this.lead();
-    // Another tab's word came meanwhile: that tab owns them now, so this one lets them go again.
-    else if (taken && this.serving === undefined) void this.letGo();
+    else {
+      // Another tab's word came meanwhile: that tab owns them now, so this one lets them go again.
+      if (taken && this.serving === undefined) void this.letGo();
+      this.lostDuring(move);
+    }
+  }
+
+  /**
+   * It lost the lock during the move (it led on a turn in line that a take had stolen, the abort late):
+   * the files are not its to take back. A tab that holds the lock and believed this name leads anew on
+   * its going.
+   */
+  private lostDuring(move: Move): void {
+    if (this.holding.size === 0 && !this.taking && this.serving === undefined && !this.away)
+      this.post({ kind: 'gone', owner: move.from });
   }
 
   /** The files were let go for this tab: it takes them, and the owner's lock from the tab that had it. */

@@ -258,6 +258,12 @@ const pinned: { seed: number; model?: Model; found: string }[] = [
     found:
       'the owner closed as it let the files go: the next in line, its turn called only after the take stole it, led without them a term above, and the tab that took them believed it; it let them go to a third, which could not take them and sent them back, its turn known stolen by then: nobody served, calls waiting with no answer for 120 s (mend: a tab that lost the lock during its move says its name went as they come back, and a tab holding the files with no owner known leads anew on that word)',
   },
+  {
+    seed: 400217927,
+    model: 'chromium',
+    found:
+      'the same, the stolen turn known only as that tab tried to take the files back: its take failed and it said nothing (mend: it says its name went then too)',
+  },
   // Found by the draw that stops a tab.
   {
     seed: 3101055,
