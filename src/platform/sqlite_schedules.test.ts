@@ -387,6 +387,13 @@ const pinned: { seed: number; model?: Model; found: string }[] = [
     found:
       'the model’s own: the tab the files moved to was frozen as its worker’s try for them was under way, 3 s late; it gave them up and let go, the owner took them back and closed, and the try then took them: its worker kept them for the 57 s of the freeze, every other tab’s call failing as the files were elsewhere, where the file worker lets go only after the take asked before it (mend: the model’s worker takes and lets go of the files in the order asked)',
   },
+  {
+    seed: 3140333,
+    model: 'stops',
+    found:
+      'the tab first in line heard its freeze between two statements of its transaction (2.5 s stop) and gave it up on the owner, which moved the files meanwhile; running again, it heard of the next owner before it sent its next statement, which failed as handed over: the oracle takes that only for a transaction open on an owner that went (mend: a statement of a transaction its tab gave up as it was frozen fails as abandoned, whatever its owner did since)',
+  },
+  { seed: 3154905, model: 'stops', found: 'the same, the tab stopped 6 s' },
 ];
 
 /**
@@ -394,20 +401,7 @@ const pinned: { seed: number; model?: Model; found: string }[] = [
  * of the default draw), not mended yet: each seed fails today, and its test fails once its fault is mended
  * (move it to the seeds above then, with its mend).
  */
-const knownFaults: { seed: number; model: Model; found: string }[] = [
-  {
-    seed: 3140333,
-    model: 'stops',
-    found:
-      'not traced: five tabs, the tab first in line crashes; a transaction fails as handed over, its owner having moved the files with it open',
-  },
-  {
-    seed: 3154905,
-    model: 'stops',
-    found:
-      'not traced: five tabs; a transaction fails as handed over, its owner having moved the files with it open',
-  },
-];
+const knownFaults: { seed: number; model: Model; found: string }[] = [];
 
 /** Seeds that replayed otherwise in another process while the clock's start came from it. */
 const replayed = [7019, 7044, 7056, 7061, 7064, 7078];
