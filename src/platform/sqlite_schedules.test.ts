@@ -401,7 +401,25 @@ const pinned: { seed: number; model?: Model; found: string }[] = [
  * of the default draw), not mended yet: each seed fails today, and its test fails once its fault is mended
  * (move it to the seeds above then, with its mend).
  */
-const knownFaults: { seed: number; model: Model; found: string }[] = [];
+const knownFaults: { seed: number; model: Model; found: string }[] = [
+  {
+    seed: 410012220,
+    model: 'chromium',
+    found:
+      'not traced: three tabs; the owner moved the files and crashed at once, the tab they went to moved them on to a third, which said it went as its lock was taken: the tab holding the lock serves nothing, and a transaction waits with no answer',
+  },
+  {
+    seed: 410014936,
+    model: 'chromium',
+    found: 'not traced: five tabs, the owner closing after it moved the files: calls wait with no answer',
+  },
+  {
+    seed: 410024404,
+    model: 'chromium',
+    found:
+      'not traced: three tabs; a tab closes as it moves the files: the throttled tab first in line leads a second after it heard of that move, before it was over',
+  },
+];
 
 /** Seeds that replayed otherwise in another process while the clock's start came from it. */
 const replayed = [7019, 7044, 7056, 7061, 7064, 7078];
