@@ -417,7 +417,7 @@ const knownFaults: { seed: number; model: Model; found: string }[] = [
     seed: 410024404,
     model: 'chromium',
     found:
-      'not traced: three tabs; a tab closes as it moves the files: the throttled tab first in line leads a second after it heard of that move, before it was over',
+      'traced, not mended: a throttled tab heard an owner’s word, then, not believing it, an earlier term’s word of another tab, then the owner’s move to that other tab, and, late, the earlier owner’s move of before to the first: that word took the place of the move under way, and as the owner closed and its turn in line came, the tab followed the earlier move, whose tab had gone, and led before the files reached the tab they were moving to',
   },
 ];
 
