@@ -406,7 +406,7 @@ const knownFaults: { seed: number; model: Model; found: string }[] = [
     seed: 410012220,
     model: 'chromium',
     found:
-      'not traced: three tabs; the owner moved the files and crashed at once, the tab they went to moved them on to a third, which said it went as its lock was taken: the tab holding the lock serves nothing, and a transaction waits with no answer',
+      'traced, not mended: the owner let the files go to a tab and crashed, and that tab’s take of the lock came just after the crash gave the next turn in line to a throttled tab; the first led and let the files go on to the throttled tab, which took them and led on that turn, its word taken for their arrival; the abort of its turn came then and it said it went: the first, holding the lock by its own take from before that move, did not take them back (it trusts only a hold granted after the move), and nobody served: a transaction waits with no answer',
   },
   {
     seed: 410014936,
