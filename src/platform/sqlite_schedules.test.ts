@@ -411,7 +411,8 @@ const knownFaults: { seed: number; model: Model; found: string }[] = [
   {
     seed: 410014936,
     model: 'chromium',
-    found: 'not traced: five tabs, the owner closing after it moved the files: calls wait with no answer',
+    found:
+      'traced, not mended: the owner let the files go to a tab and closed; that tab took the lock and led, and a hidden tab led on the turn in line the close had given it, its abort late, on a term above: the first, serving and holding the lock, believed that word, then heard that the hidden tab let the files go to a fourth, and forgot the owner; the fourth could not take them, the hidden tab took nothing back, and the first serves on unannounced, saying nothing when asked: calls wait with no answer',
   },
   {
     seed: 410024404,
