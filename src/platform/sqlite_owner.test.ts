@@ -1960,6 +1960,31 @@ describe('a tab that stops', () => {
     expect(await rowsAtNextStart(browser)).toEqual(['c1', 'c2', 'c3']);
   });
 
+  it.each([
+    ['file', 'moves the files to a third tab'],
+    ['memory', 'crashes, a third tab leading'],
+  ] as const)(
+    'a tab (%s) frozen between two statements of its transaction, its owner %s meanwhile: running again, it hears of the next owner, and the transaction fails as abandoned, as it gave it up',
+    async (form, how) => {
+      const { browser, tabs } = await tabsOf(form, 3);
+      const [a, b, c] = tabs as [(typeof tabs)[0], (typeof tabs)[0], (typeof tabs)[0]];
+      const bTx = holdTransaction(b.db, ['b1', 'b2']);
+      // B's first insert answered, its second not yet sent.
+      await waitFor(() => began(a.tab, 'write', 'b1') && pendingOf(b.tab) === 0);
+      b.tab.stop('freeze');
+      if (how.startsWith('moves')) {
+        // C's writes ask for the files; A, its gate open once it rolled back B's, lets them go to C.
+        for (const value of ['c1', 'c2', 'c3']) await c.db.execute(insert, [value]);
+      } else a.tab.go('crash');
+      await waitFor(() => c.tab.files.owns, keepMs + quietMs * 4);
+      b.tab.resume();
+      await waitFor(() => b.tab.files.currentOwner === c.tab.files.currentOwner);
+      bTx.release();
+      await expect(within(bTx.done, 1000, 'B’s transaction')).rejects.toBeInstanceOf(AbandonedError);
+      expect(await rowsAtNextStart(browser)).toEqual(how.startsWith('moves') ? ['c1', 'c2', 'c3'] : []);
+    },
+  );
+
   // Time is what is tested: A's answer comes past B's deadline, as a late message may.
   it.each(['file', 'memory'] as const)(
     'the owner commits an insert a second before its deadline and its answer comes past it, held behind a late message: the tab that sent it waits for that answer (%s)',

@@ -714,6 +714,8 @@ export class FileOwnership {
     if (call.op !== 'query' && call.op !== 'applied') this.lastOwnWrite = Date.now();
     if (step === 'end') this.openOn.delete(path);
     const owner = await this.ownerBy(deadline);
+    // Given up as this tab was frozen, the transaction is over however its owner fared since.
+    if (this.gaveUp(path, pinned, step)) throw new AbandonedError();
     if (pinned !== undefined && pinned !== owner) throw new HandedOverError();
     if (owner !== this.serving && call.op !== 'query') this.askForFiles(owner);
     if (step === 'begin') {

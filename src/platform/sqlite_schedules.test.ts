@@ -399,6 +399,13 @@ const pinned: { seed: number; model?: Model; found: string }[] = [
     found:
       'the model’s own: the tab the files moved to was frozen as its worker’s try for them was under way, 3 s late; it gave them up and let go, the owner took them back and closed, and the try then took them: its worker kept them for the 57 s of the freeze, every other tab’s call failing as the files were elsewhere, where the file worker lets go only after the take asked before it (mend: the model’s worker takes and lets go of the files in the order asked)',
   },
+  {
+    seed: 3140333,
+    model: 'stops',
+    found:
+      'the tab first in line heard its freeze between two statements of its transaction (2.5 s stop) and gave it up on the owner, which moved the files meanwhile; running again, it heard of the next owner before it sent its next statement, which failed as handed over: the oracle takes that only for a transaction open on an owner that went (mend: a statement of a transaction its tab gave up as it was frozen fails as abandoned, whatever its owner did since)',
+  },
+  { seed: 3154905, model: 'stops', found: 'the same, the tab stopped 6 s' },
 ];
 
 /**
@@ -408,16 +415,22 @@ const pinned: { seed: number; model?: Model; found: string }[] = [
  */
 const knownFaults: { seed: number; model: Model; found: string }[] = [
   {
-    seed: 3140333,
-    model: 'stops',
+    seed: 410012220,
+    model: 'chromium',
     found:
-      'not traced: five tabs, the tab first in line crashes; a transaction fails as handed over, its owner having moved the files with it open',
+      'traced, not mended: the owner let the files go to a tab and crashed, and that tab’s take of the lock came just after the crash gave the next turn in line to a throttled tab; the first led and let the files go on to the throttled tab, which took them and led on that turn, its word taken for their arrival; the abort of its turn came then and it said it went: the first, holding the lock by its own take from before that move, did not take them back (it trusts only a hold granted after the move), and nobody served: a transaction waits with no answer',
   },
   {
-    seed: 3154905,
-    model: 'stops',
+    seed: 410014936,
+    model: 'chromium',
     found:
-      'not traced: five tabs; a transaction fails as handed over, its owner having moved the files with it open',
+      'traced, not mended: the owner let the files go to a tab and closed; that tab took the lock and led, and a hidden tab led on the turn in line the close had given it, its abort late, on a term above: the first, serving and holding the lock, believed that word, then heard that the hidden tab let the files go to a fourth, and forgot the owner; the fourth could not take them, the hidden tab took nothing back, and the first serves on unannounced, saying nothing when asked: calls wait with no answer',
+  },
+  {
+    seed: 410024404,
+    model: 'chromium',
+    found:
+      'traced, not mended: a throttled tab heard an owner’s word, then, not believing it, an earlier term’s word of another tab, then the owner’s move to that other tab, and, late, the earlier owner’s move of before to the first: that word took the place of the move under way, and as the owner closed and its turn in line came, the tab followed the earlier move, whose tab had gone, and led before the files reached the tab they were moving to',
   },
 ];
 
