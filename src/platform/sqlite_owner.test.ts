@@ -1861,7 +1861,7 @@ describe('a tab that stops', () => {
   // nothing: the owner asks that writer whether it runs, rather than wait out its silence past the call's
   // deadline. Time is what is tested: the transactions are held that long, R's in two silences each
   // well short of the owner's wait on a silent one.
-  const rSilentMs = 2750;
+  const rSilentMs = 2500;
   const behindTwo = [
     { writer: 'stopped', kept: ['c1', 'r1', 'r2'] },
     { writer: 'running, silent past its answer', kept: ['c1', 'r1', 'r2', 's1', 's2'] },
@@ -1892,7 +1892,7 @@ describe('a tab that stops', () => {
       await rTx;
       await waitFor(() => began(a.tab, 'write', 's1'));
       if (writer !== 'stopped') {
-        await new Promise((resolve) => setTimeout(resolve, runsAnswerMs + 500));
+        await new Promise((resolve) => setTimeout(resolve, runsAnswerMs() + 1000));
         sTx.release();
         await within(sTx.done, 1000, 'S’s transaction');
       }

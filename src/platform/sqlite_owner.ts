@@ -237,10 +237,11 @@ const beatMs = 1000;
 export const transactionIdleMs = 5000;
 /**
  * A tab asked whether it runs, its silent transaction holding a call that could not run once that
- * silence rolls it back, is stopped when it answers nothing this long: its transaction is rolled back
- * then. A running page answers within its next tasks, busy or throttled; a stopped one answers nothing.
+ * silence rolls it back, is stopped when it answers nothing this long (a fifth of a call's deadline, 2 s
+ * of 10): its transaction is rolled back then. A running page answers within its next tasks, busy or
+ * throttled, a round trip well within a call of a running owner; a stopped one answers nothing.
  */
-export const runsAnswerMs = 2000;
+export const runsAnswerMs = (deadlineMs = callDeadlineMs) => deadlineMs / 5;
 
 const never = () => new Promise<never>(() => undefined);
 /** The holder of a gate while a new owner rolls back what an earlier name left open there. */
@@ -1509,26 +1510,38 @@ export class FileOwnership {
     const idle = this.idle.get(tab);
     const name = this.serving;
     if (idle === undefined || name === undefined || this.away || this.askedRuns.has(tab)) return;
+    // The answer's wait, and a read of what came meanwhile once its timer ran: this page may have been
+    // stopped as the answer came, its timers run first as it runs again.
+    const answerMs = runsAnswerMs(this.host.deadlineMs);
+    const askMs = answerMs + readFirstMs;
     const rolledBackAt = idle.since + transactionIdleMs;
+    const now = Date.now();
     const late = [...this.gates.values()].some(
       (gate) =>
         gate.holder === tab &&
         gate.opened.some(
-          ({ deadline }) => deadline !== undefined && rolledBackAt > deadline - runMarginMs - runsAnswerMs,
+          ({ deadline }) =>
+            deadline !== undefined &&
+            rolledBackAt > deadline - runMarginMs - askMs &&
+            now + askMs <= deadline - runMarginMs,
         ),
     );
     if (!late) return;
     const ask = ++this.asks;
+    const unanswered = () => this.askedRuns.get(tab)?.ask === ask;
     this.askedRuns.set(tab, {
       ask,
       timer: this.watchLater(() => {
-        if (this.askedRuns.get(tab)?.ask !== ask) return;
-        this.askedRuns.delete(tab);
-        if ((this.inFlight.get(tab) ?? 0) === 0 && this.serving === name && !this.away) {
-          debugLog('sqlite: a tab holding a transaction did not answer whether it runs', tab);
-          void this.abandon(tab);
-        }
-      }, runsAnswerMs),
+        if (!unanswered()) return;
+        this.askedRuns.get(tab)!.timer = this.watchLater(() => {
+          if (!unanswered()) return;
+          this.askedRuns.delete(tab);
+          if ((this.inFlight.get(tab) ?? 0) === 0 && this.serving === name && !this.away) {
+            debugLog('sqlite: a tab holding a transaction did not answer whether it runs', tab);
+            void this.abandon(tab);
+          }
+        }, readFirstMs);
+      }, answerMs),
     });
     this.post({ kind: 'runs', owner: name, to: tab, ask });
   }

@@ -270,7 +270,9 @@ function stoppedWhenAsked(browser: Browser, w: Written): boolean {
       data.to === tab.files.id &&
       at >= w.at &&
       at <= w.at + w.took! &&
-      tab.stops.some((stop) => stop.from <= at + runsAnswerMs && (stop.to ?? Infinity) >= at),
+      tab.stops.some(
+        (stop) => stop.from <= at + runsAnswerMs(browser.deadlineMs) && (stop.to ?? Infinity) >= at,
+      ),
   );
 }
 
