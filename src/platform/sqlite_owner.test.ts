@@ -10,6 +10,7 @@ import {
   NoAnswerError,
   ownerLock,
   quietMs,
+  runsAnswerMs,
   transactionIdleMs,
 } from './sqlite_owner';
 import { commitMarginMs } from './sqlite_protocol';
@@ -1912,6 +1913,66 @@ describe('a tab that stops', () => {
       },
       transactionIdleMs * 4,
     );
+
+  // A call that waited behind a running tab's transaction held long, then behind a writer's that sends
+  // nothing: the owner asks that writer whether it runs, rather than wait out its silence past the call's
+  // deadline. Time is what is tested: the transactions are held that long, R's in two silences each
+  // well short of the owner's wait on a silent one.
+  const rSilentMs = 2500;
+  const behindTwo = [
+    { writer: 'stopped', kept: ['c1', 'r1', 'r2'] },
+    { writer: 'running, silent past its answer', kept: ['c1', 'r1', 'r2', 's1', 's2'] },
+  ] as const;
+  it.each(behindTwo)(
+    'a call waits behind a running tab’s long transaction, then behind a writer’s silent one, the writer $writer: the call runs by its deadline, the running tabs’ transactions are kept',
+    async ({ writer, kept }) => {
+      const { browser, tabs } = await tabsOf('file', 4);
+      const [a, r, s, c] = tabs as [(typeof tabs)[0], (typeof tabs)[0], (typeof tabs)[0], (typeof tabs)[0]];
+      expect(a.tab.files.owns).toBe(true);
+      const rTx = inTransaction(r.db, async (inside) => {
+        await inside.execute(insert, ['r1']);
+        await new Promise((resolve) => setTimeout(resolve, rSilentMs));
+        await inside.execute(insert, ['r2']);
+        await new Promise((resolve) => setTimeout(resolve, rSilentMs));
+      });
+      await waitFor(() => began(a.tab, 'write', 'r1'));
+      // S's transaction and then C's insert wait at the owner's gate for R's end.
+      const sTx = holdTransaction(s.db, ['s1', 's2']);
+      await waitFor(() => a.tab.files.waitingOn('tabs.db').includes(s.tab.files.id));
+      const started = Date.now();
+      const cCall = c.db.execute(insert, ['c1']);
+      await waitFor(() => a.tab.files.waitingOn('tabs.db').includes(c.tab.files.id));
+      if (writer === 'stopped')
+        a.tab.afterRun = (call) => {
+          if (inserts(call, 'write', 's1')) s.tab.stop('pause');
+        };
+      await rTx;
+      await waitFor(() => began(a.tab, 'write', 's1'));
+      if (writer !== 'stopped') {
+        await new Promise((resolve) => setTimeout(resolve, runsAnswerMs() + 1000));
+        sTx.release();
+        await within(sTx.done, 1000, 'S’s transaction');
+      }
+      expect(await within(cCall, callDeadlineMs, 'C’s insert')).toBe(1);
+      expect(Date.now() - started).toBeLessThan(callDeadlineMs - 1000);
+      // Asked whether it runs, S answered or not, as it ran or not.
+      expect(browser.posted.some(({ data }) => data.kind === 'runs' && data.to === s.tab.files.id)).toBe(
+        true,
+      );
+      if (writer === 'stopped') {
+        s.tab.resume();
+        sTx.release();
+        // Rolled back, it fails as abandoned, or as handed over once the files moved on after it.
+        const failed = await sTx.done.then(
+          () => undefined,
+          (e: unknown) => e,
+        );
+        expect([AbandonedError, HandedOverError].some((kind) => failed instanceof kind)).toBe(true);
+      }
+      expect(await rowsAtNextStart(browser)).toEqual(kept);
+    },
+    callDeadlineMs * 3,
+  );
 
   // Time is what is tested: B's transaction waits out its deadline.
   it.each(['file', 'memory'] as const)(

@@ -59,6 +59,10 @@ type Message =
   | { kind: 'gone'; owner: string; ran?: string[] }
   /** A tab being frozen gives up the transactions it holds open on that owner: they are rolled back. */
   | { kind: 'abandon'; owner: string; from: string }
+  /** The owner asks a tab whose silent transaction a call waits on whether its page runs. */
+  | { kind: 'runs'; owner: string; to: string; ask: number }
+  /** That tab's answer: its page runs, its transaction with it. */
+  | { kind: 'running'; owner: string; from: string; ask: number }
   | {
       kind: 'call';
       owner: string;
@@ -231,6 +235,13 @@ const beatMs = 1000;
  * or two queued before it.
  */
 export const transactionIdleMs = 5000;
+/**
+ * A tab asked whether it runs, its silent transaction holding a call that could not run once that
+ * silence rolls it back, is stopped when it answers nothing this long (a fifth of a call's deadline, 2 s
+ * of 10): its transaction is rolled back then. A running page answers within its next tasks, busy or
+ * throttled, a round trip well within a call of a running owner; a stopped one answers nothing.
+ */
+export const runsAnswerMs = (deadlineMs = callDeadlineMs) => deadlineMs / 5;
 
 const never = () => new Promise<never>(() => undefined);
 /** The holder of a gate while a new owner rolls back what an earlier name left open there. */
@@ -328,7 +339,8 @@ function holdOf(lock: Hold['lock'], from?: string): { hold: Hold; freed: Promise
 
 interface Gate {
   holder: string | undefined;
-  opened: { caller: string; go(): void }[];
+  /** The calls waiting for the holder's end; another tab's with its deadline. */
+  opened: { caller: string; go(): void; deadline?: number }[];
   /** The tabs whose transaction on the file was rolled back as abandoned: its later statements fail so. */
   abandoned: Set<string>;
 }
@@ -402,7 +414,10 @@ export class FileOwnership {
   /** On the owner: per other tab, its calls here not yet answered. */
   private readonly inFlight = new Map<string, number>();
   /** On the owner: per other tab that holds a file's transaction and has no call here, when it is rolled back. */
-  private readonly idle = new Map<string, ReturnType<typeof setTimeout>>();
+  private readonly idle = new Map<string, { timer: ReturnType<typeof setTimeout>; since: number }>();
+  /** On the owner: per other tab asked whether it runs, the ask and its rollback unless it answers. */
+  private readonly askedRuns = new Map<string, { ask: number; timer: ReturnType<typeof setTimeout> }>();
+  private asks = 0;
   /** The other tabs' calls begun on this tab's engine and not yet over. */
   private readonly begun = new Set<string>();
   private leaving = false;
@@ -472,8 +487,7 @@ export class FileOwnership {
    */
   private beat(): void {
     const due = Date.now() + beatMs;
-    const later = this.host.watchLater ?? ((work: () => void, ms: number) => this.later(work, ms));
-    later(() => {
+    this.watchLater(() => {
       if (this.leaving) return;
       if (Date.now() - due > beatMs && !this.away) this.post({ kind: 'who' });
       this.beat();
@@ -1128,8 +1142,12 @@ export class FileOwnership {
     // on a file go one at a time): it gave that one up, so it is rolled back and the file opened first.
     if (step === undefined && !inside && gate.holder === caller && caller !== this.id)
       await this.reopen(path, gate);
-    while (gate.holder !== undefined && gate.holder !== caller && this.serving === name)
-      await new Promise<void>((go) => gate.opened.push({ caller, go }));
+    while (gate.holder !== undefined && gate.holder !== caller && this.serving === name) {
+      const holder = gate.holder;
+      const opened = new Promise<void>((go) => gate.opened.push({ caller, go, deadline }));
+      this.askWhetherRuns(holder);
+      await opened;
+    }
     // The files moved while it waited, or this tab serves under another name now, or it leaves (it said
     // which of the others' calls it began: the rest go on to the next owner as new).
     if (this.serving !== name || (this.away && caller !== this.id))
@@ -1411,6 +1429,17 @@ export class FileOwnership {
           if (this.movingTo.told) void this.takeBack(this.movingTo);
         }
         return;
+      case 'runs':
+        // A stopped page answers nothing: its transaction there is rolled back.
+        if (message.to === this.id && !this.away)
+          this.post({ kind: 'running', owner: message.owner, from: this.id, ask: message.ask });
+        return;
+      case 'running':
+        if (message.owner === this.serving && this.askedRuns.get(message.from)?.ask === message.ask) {
+          clearTimeout(this.askedRuns.get(message.from)!.timer);
+          this.askedRuns.delete(message.from);
+        }
+        return;
       case 'committed': {
         // The answer of a stopped owner's worker: the owner's own may come only after the deadline. It may
         // come after its owner's going, the call sent on meanwhile (to an owner not yet known, or stopped).
@@ -1467,19 +1496,77 @@ export class FileOwnership {
 
   /** A tab that holds a transaction here has no call here now: it is rolled back unless one comes soon. */
   private watchIdle(tab: string): void {
-    clearTimeout(this.idle.get(tab));
-    this.idle.delete(tab);
+    this.heardFrom(tab);
     if ((this.inFlight.get(tab) ?? 0) > 0) return;
     if (![...this.gates.values()].some((gate) => gate.holder === tab)) return;
-    const later = this.host.watchLater ?? ((work: () => void, ms: number) => this.later(work, ms));
-    this.idle.set(
-      tab,
-      later(() => {
+    this.idle.set(tab, {
+      since: Date.now(),
+      timer: this.watchLater(() => {
         this.idle.delete(tab);
         if ((this.inFlight.get(tab) ?? 0) === 0 && this.serving !== undefined && !this.away)
           void this.abandon(tab);
       }, transactionIdleMs),
+    });
+    this.askWhetherRuns(tab);
+  }
+
+  /** The tab is heard from: its transaction here is not silent, and a question of whether it runs is answered. */
+  private heardFrom(tab: string): void {
+    clearTimeout(this.idle.get(tab)?.timer);
+    this.idle.delete(tab);
+    clearTimeout(this.askedRuns.get(tab)?.timer);
+    this.askedRuns.delete(tab);
+  }
+
+  /**
+   * Another tab's call waits on the tab's silent transaction here, and would pass the time it may run by
+   * before that silence rolls the transaction back (it waited behind another transaction first): the tab
+   * is asked whether it runs, and its transaction rolled back only when no answer came. Rolled back on
+   * silence alone, a running tab's, merely slow between two statements, would fail.
+   */
+  private askWhetherRuns(tab: string): void {
+    const idle = this.idle.get(tab);
+    const name = this.serving;
+    if (idle === undefined || name === undefined || this.away || this.askedRuns.has(tab)) return;
+    // The answer's wait, and a read of what came meanwhile once its timer ran: this page may have been
+    // stopped as the answer came, its timers run first as it runs again.
+    const answerMs = runsAnswerMs(this.host.deadlineMs);
+    const askMs = answerMs + readFirstMs;
+    const rolledBackAt = idle.since + transactionIdleMs;
+    const now = Date.now();
+    const late = [...this.gates.values()].some(
+      (gate) =>
+        gate.holder === tab &&
+        gate.opened.some(
+          ({ deadline }) =>
+            deadline !== undefined &&
+            rolledBackAt > deadline - runMarginMs - askMs &&
+            now + askMs <= deadline - runMarginMs,
+        ),
     );
+    if (!late) return;
+    const ask = ++this.asks;
+    const unanswered = () => this.askedRuns.get(tab)?.ask === ask;
+    this.askedRuns.set(tab, {
+      ask,
+      timer: this.watchLater(() => {
+        if (!unanswered()) return;
+        this.askedRuns.get(tab)!.timer = this.watchLater(() => {
+          if (!unanswered()) return;
+          this.askedRuns.delete(tab);
+          if ((this.inFlight.get(tab) ?? 0) === 0 && this.serving === name && !this.away) {
+            debugLog('sqlite: a tab holding a transaction did not answer whether it runs', tab);
+            void this.abandon(tab);
+          }
+        }, readFirstMs);
+      }, answerMs),
+    });
+    this.post({ kind: 'runs', owner: name, to: tab, ask });
+  }
+
+  /** The owner's own watch: a replayed schedule draws no lateness for it. */
+  private watchLater(work: () => void, ms: number): ReturnType<typeof setTimeout> {
+    return this.host.watchLater ? this.host.watchLater(work, ms) : this.later(work, ms);
   }
 
   /** Another tab's call, run after that tab's calls before it. */
@@ -1493,8 +1580,7 @@ export class FileOwnership {
     }) => this.post({ kind: 'reply', from: message.owner, to: message.from, id: message.id, ...answer });
     // The tab is heard from: its transaction here is not idle while the call is here.
     this.inFlight.set(message.from, (this.inFlight.get(message.from) ?? 0) + 1);
-    clearTimeout(this.idle.get(message.from));
-    this.idle.delete(message.from);
+    this.heardFrom(message.from);
     const served = () => {
       const left = (this.inFlight.get(message.from) ?? 1) - 1;
       if (left > 0) this.inFlight.set(message.from, left);

@@ -18,6 +18,7 @@ import {
   HandedOverError,
   NoAnswerError,
   ownerLock,
+  runsAnswerMs,
   transactionIdleMs,
 } from './sqlite_owner';
 import { chromium } from './sqlite_tabs_model';
@@ -256,12 +257,32 @@ function gaveUpAtFreeze(browser: Browser, w: Written): boolean {
 }
 
 /**
+ * Whether the owner the transaction was open on asked its tab, while it was open, whether it runs, and
+ * the tab was stopped as the question came or before it could answer: the owner rolled it back then.
+ */
+function stoppedWhenAsked(browser: Browser, w: Written): boolean {
+  const tab = browser.tabs[w.tab]!;
+  const owner = browser.tabs.find((other) => w.on?.split('/')[0] === other.files.id);
+  return browser.posted.some(
+    ({ at, from, data }) =>
+      from === owner &&
+      data.kind === 'runs' &&
+      data.to === tab.files.id &&
+      at >= w.at &&
+      at <= w.at + w.took! &&
+      tab.stops.some(
+        (stop) => stop.from <= at + runsAnswerMs(browser.deadlineMs) && (stop.to ?? Infinity) >= at,
+      ),
+  );
+}
+
+/**
  * Why a transaction's failure is not the store's rule, if it is not: a `HandedOverError` only for a
  * transaction open on an owner that went (its tab gone, or its lock taken): never one whose owner
  * serves on, nor one that moved the files while it was open. An `AbandonedError` only for one whose
- * owner heard nothing of its tab for `transactionIdleMs` while it was open, or whose tab gave it up as it
- * heard its freeze; rolled back so, it is no
- * longer open there, and the owner's move or going after it may tell it as handed over.
+ * owner heard nothing of its tab for `transactionIdleMs` while it was open, whose owner asked its tab
+ * whether it runs as it was stopped, or whose tab gave it up as it heard its freeze; rolled back so, it
+ * is no longer open there, and the owner's move or going after it may tell it as handed over.
  */
 function whyNot(
   w: Written,
@@ -269,11 +290,11 @@ function whyNot(
   browser: Browser,
 ): string | undefined {
   if (w.error instanceof AbandonedError)
-    return silentAtOwner(browser, w) || gaveUpAtFreeze(browser, w)
+    return silentAtOwner(browser, w) || stoppedWhenAsked(browser, w) || gaveUpAtFreeze(browser, w)
       ? undefined
       : `abandoned, yet its owner ${w.on} heard it on time`;
   if (!(w.error instanceof HandedOverError)) return 'not handed over';
-  if (w.opened && silentAtOwner(browser, w)) return undefined;
+  if (w.opened && (silentAtOwner(browser, w) || stoppedWhenAsked(browser, w))) return undefined;
   if (w.on === undefined || !w.opened) return `handed over as it began (last on ${w.on})`;
   const end = ends.get(w.on);
   if (end === undefined) return `its owner ${w.on} served on`;
