@@ -10,6 +10,7 @@ import {
   NoAnswerError,
   ownerLock,
   quietMs,
+  tabLock,
   runsAnswerMs,
   transactionIdleMs,
 } from './sqlite_owner';
@@ -1058,6 +1059,48 @@ describe('the moments of a move, held where a draw seldom lands', () => {
     },
     20_000,
   );
+  it('a turn in line comes during a move whose tab took the files and crashed; the tab leads as it follows, and hears that tab’s word only later, as it lets the files go to a fourth, which crashes before it takes them: the tab takes them back and leads', async () => {
+    const { browser, tabs } = await tabsOf('file', 4);
+    // In line: X, F, T, U.
+    const [x, f, t, u] = tabs as [(typeof tabs)[0], (typeof tabs)[0], (typeof tabs)[0], (typeof tabs)[0]];
+    // F hears T's word as owner only when the test says.
+    const late = held();
+    f.tab.holdMessage = (from, data) => (from === t.tab && data.kind === 'owner' ? late.promise : undefined);
+    // The files move X -> T, which takes them and the lock, and crashes: the lock comes to F's turn.
+    const tWrites = writer(t.db, 't');
+    await waitFor(() => t.tab.files.owns && x.tab.files.currentOwner === servingOf(t.tab), 5000);
+    const tName = servingOf(t.tab);
+    const tWritten = [...tWrites.written];
+    t.tab.go('crash');
+    void tWrites.stop();
+    await waitFor(() => f.tab.files.owns, 5000);
+    // From here F's watches of T's lock are granted only when the test says (a grant comes late under load).
+    const watched = held();
+    f.tab.holdGrant = (name) => (name === tabLock(t.tab.files.id) ? watched.promise : undefined);
+    // U asks F for the files; F lets them go to it, and U crashes before it takes them.
+    const uTake = held();
+    u.tab.holdTake = uTake.promise;
+    const uWrites = writer(u.db, 'u');
+    await waitFor(() => u.tab.took && movingOf(f.tab) !== undefined, 5000);
+    const uWritten = [...uWrites.written];
+    // T's word reaches F now, a term below F's own.
+    late.release();
+    await waitFor(() =>
+      f.tab.received.some(
+        ({ data }) => data.kind === 'owner' && (data as { owner?: string }).owner === tName,
+      ),
+    );
+    u.tab.go('crash');
+    void uWrites.stop();
+    uTake.release();
+    // It takes them back as it learns that U went, before its watch of T is granted.
+    await waitFor(() => f.tab.files.owns).catch(() => undefined);
+    watched.release();
+    expect(await within(x.db.execute(insert, ['x-after']), 2000, 'X’s write')).toBe(1);
+    expect(f.tab.files.owns).toBe(true);
+    const rows = await rowsAtNextStart(browser);
+    expect(rows).toEqual(expect.arrayContaining([...tWritten, ...uWritten, 'x-after']));
+  }, 10_000);
   it('a tab takes the files back when the tab they went to went, and hears of the next owner meanwhile: it lets them go to it', async () => {
     const { browser, tabs } = await tabsOf('file', 3);
     // In line: A, C, B.

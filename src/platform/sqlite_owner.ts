@@ -139,7 +139,7 @@ export interface TabHost {
 
 export const ownerLock = 'kestro-sqlite-owner';
 /** Held by each tab for its life: the owner learns from it that a tab went. */
-const tabLock = (tab: string) => `kestro-sqlite-tab:${tab}`;
+export const tabLock = (tab: string) => `kestro-sqlite-tab:${tab}`;
 /**
  * A watch of another tab's lock, granted as that tab goes. Shared, the watches are granted together: one
  * granted to a tab that is stopped unheard, its work waiting for it to run, holds none of the others.
@@ -591,8 +591,10 @@ export class FileOwnership {
       follows = resolve;
       this.following = resolve;
       this.followed = followed;
+      // Granted, the watch says that tab went, as the owner watch does: a late word of it is not believed.
       const watch = (tab: string) =>
         void this.host.locks.request(tabLock(tab), watching, async () => {
+          this.tabWent(tab);
           if (tab === followed.tab) resolve(true);
         });
       watch(followed.tab);

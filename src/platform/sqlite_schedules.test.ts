@@ -270,6 +270,12 @@ const pinned: { seed: number; model?: Model; found: string }[] = [
     found:
       'the owner let the files go to a tab and closed; that tab took the lock and led, and a hidden tab led on the turn in line the close had given it, its abort late, on a term above: the first, serving and holding the lock, believed that word, then heard that the hidden tab let the files go to a fourth, and forgot the owner; the fourth could not take them, the hidden tab took nothing back, and the first serves on unannounced, saying nothing when asked: calls wait with no answer (mend: the one of seed 400131443 above)',
   },
+  {
+    seed: 400515891,
+    model: 'chromium',
+    found:
+      'a tab following a move led as the watch of the tab it followed said that tab went, and heard that tab’s word of its lead only later, believing it, as it let the files go to a third, which crashed before it took them: its take-back stood back for that owner, gone already, and nobody served (mend: the follow’s watch says that tab went, as the owner watch does)',
+  },
   // Found by the draw that stops a tab.
   {
     seed: 3101055,
