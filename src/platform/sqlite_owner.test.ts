@@ -957,6 +957,37 @@ describe('the moments of a move, held where a draw seldom lands', () => {
     );
     expect(rows.filter((v) => v.startsWith('n')).length - nWritten.length).toBeLessThanOrEqual(1);
   });
+  it('a turn in line comes to a tab letting the files go before it hears that they arrived; they move on, and the tab hears the words of the tab they moved to, that it owns them and closes, before those of the tab it let them go to: the tab holding the lock takes them back', async () => {
+    const { browser, t, n, a, aDone, tDone, late } = await movedTToAToT();
+    // A hears N's words only when the test says, and T's after them.
+    const nLate = held();
+    a.tab.holdMessage = (from, data) =>
+      !['owner', 'moved', 'gone', 'back'].includes(data.kind)
+        ? undefined
+        : from === t.tab
+          ? late.promise
+          : from === n.tab
+            ? nLate.promise
+            : undefined;
+    // Then T -> N.
+    const nWrites = writer(n.db, 'n');
+    await waitFor(() => n.tab.files.owns, 5000);
+    const nDone = await nWrites.stop();
+    // N closes: its lock comes to A's turn in line while A still lets the files go, as far as it knows.
+    n.tab.go('close');
+    await waitFor(() => holdsLock(a.tab));
+    expect(servingOf(a.tab)).toBeUndefined();
+    // A hears that N owns the files, of a term above its own, and that N went.
+    nLate.release();
+    expect(await within(t.db.execute(insert, ['t-after']), 1000, 'T’s write')).toBe(1);
+    expect(a.tab.files.owns).toBe(true);
+    late.release();
+    expect(await within(t.db.execute(insert, ['t-last']), 1000, 'T’s last write')).toBe(1);
+    expect([...aDone.failed, ...tDone.failed, ...nDone.failed]).toEqual([]);
+    expect(await rowsAtNextStart(browser)).toEqual(
+      [...aDone.written, ...tDone.written, ...nDone.written, 't-after', 't-last'].sort(),
+    );
+  });
   it('a turn in line comes during a move as the owner closes; the tab the files went to takes the lock from it, the abort on its way, and lets them go on to a fourth: past its wait for a lost word, the tab follows that move and does not lead', async () => {
     const { browser, tabs } = await tabsOf('file', 4);
     // In line: X, F, T, U.

@@ -1330,16 +1330,19 @@ export class FileOwnership {
     const before = this.owner;
     if (before !== undefined) this.went.add(before);
     this.owner = owner;
-    this.watchOwner(owner);
     // The files went where the move sent them, or elsewhere after it. Another tab's word of a term seen
-    // already may be from before the move, come late: the move, and its take-back, stand.
-    if (owner !== this.serving) {
-      if (tabOf(owner) === this.movingTo?.tab) {
+    // already may be from before the move, come late: the move, and its take-back, stand. Either way a
+    // turn in line that came meanwhile holds the lock for the move: should that owner go, this tab takes
+    // the files back and leads, also when the watch below is granted at once (that tab went already).
+    if (owner !== this.serving && this.movingTo !== undefined) {
+      const there = tabOf(owner) === this.movingTo.tab;
+      if (there && !this.movingTo.told) this.movingTo.early = true;
+      if (there || !seen) {
         this.arrived = this.movingTo;
-        if (!this.movingTo.told) this.movingTo.early = true;
+        this.movingTo = undefined;
       }
-      if (tabOf(owner) === this.movingTo?.tab || !seen) this.movingTo = undefined;
     }
+    this.watchOwner(owner);
     for (const entry of [...this.pending.values()]) if (entry.owner !== owner) this.ownerLeft(entry.owner);
     if (before !== undefined) debugLog('sqlite: the files were handed over from', before, 'to', owner);
     const waiting = this.ownerKnown;

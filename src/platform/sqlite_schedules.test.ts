@@ -276,6 +276,13 @@ const pinned: { seed: number; model?: Model; found: string }[] = [
     found:
       'a tab following a move led as the watch of the tab it followed said that tab went, and heard that tab’s word of its lead only later, believing it, as it let the files go to a third, which crashed before it took them: its take-back stood back for that owner, gone already, and nobody served (mend: the follow’s watch says that tab went, as the owner watch does)',
   },
+  // Found by a fresh draw (420,030,000-420,039,999).
+  {
+    seed: 420039064,
+    model: 'chromium',
+    found:
+      'a tab let the files go to the owner after it, which let them go on to a third: the tab’s turn in line came before it heard the owner’s word, and it heard the third’s, of a term above it knew, first: the move was taken as over with no word of where it went, and as the third closed the tab held the lock with nobody serving: calls wait with no answer (mend: a move ended by a later owner’s word keeps the turn that came meanwhile, which takes the files back as that owner goes)',
+  },
   // Found by the draw that stops a tab.
   {
     seed: 3101055,
