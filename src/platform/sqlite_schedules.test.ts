@@ -283,6 +283,12 @@ const pinned: { seed: number; model?: Model; found: string }[] = [
     found:
       'a tab let the files go to the owner after it, which let them go on to a third: the tab’s turn in line came before it heard the owner’s word, and it heard the third’s, of a term above it knew, first: the move was taken as over with no word of where it went, and as the third closed the tab held the lock with nobody serving: calls wait with no answer (mend: a move ended by a later owner’s word keeps the turn that came meanwhile, which takes the files back as that owner goes)',
   },
+  {
+    seed: 420068831,
+    model: 'chromium',
+    found:
+      'the oracle’s own: a tab’s turn in line, granted as the owner crashed and stolen by the take of the tab the files had moved to, was called as a browser calls a queued grant, and the tab led on it, then heard in the same millisecond that the files moved on to a third: taken by the time alone as a lead after it heard of that move (mend: the oracle keeps the order of what a tab posts and hears within a millisecond)',
+  },
   // Found by the draw that stops a tab.
   {
     seed: 3101055,

@@ -331,7 +331,7 @@ function leadsDuringMoves(browser: Browser, wentAt: ReadonlyMap<Tab, number>): s
         (p) =>
           p.from === tab &&
           p.data.kind === 'owner' &&
-          p.at >= heard.at &&
+          p.seq > heard.seq &&
           p.at < Math.min(over, heard.at + followMs),
       );
       // A lead on a take of the lock (for a move to this tab, maybe late) is not a turn in line.

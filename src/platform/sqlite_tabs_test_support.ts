@@ -76,7 +76,14 @@ export class Browser {
   private readonly lines = new Map<string, Held[]>();
   readonly tabs: Tab[] = [];
   /** Every message a tab posted, in order. */
-  readonly posted: { at: number; from: Tab; data: { kind: string; owner?: string; to?: string } }[] = [];
+  readonly posted: {
+    at: number;
+    /** Its place among the posts and deliveries: two in the same millisecond keep their order. */
+    seq: number;
+    from: Tab;
+    data: { kind: string; owner?: string; to?: string };
+  }[] = [];
+  private seq = 0;
   /** In the file form, the tab whose worker holds the files' handles: one at a time. */
   pool: Tab | undefined;
   /** Engine calls that ran on the file while another tab's ran (there must be none). */
@@ -209,7 +216,7 @@ export class Browser {
   post(from: Tab, message: unknown): void {
     if (from.gone) return;
     const data = message as { kind: string; owner?: string; to?: string };
-    this.posted.push({ at: Date.now(), from, data });
+    this.posted.push({ at: Date.now(), seq: this.seq++, from, data });
     this.onPost?.(from, data);
     // A question of a call's fate goes to the file workers alone, which hear it while their page is stopped.
     if (data.kind === 'fate') {
@@ -231,7 +238,7 @@ export class Browser {
         if (tab.dropsMessages) return;
         const deliver = () => {
           if (tab.gone) return;
-          tab.received.push({ at: Date.now(), data });
+          tab.received.push({ at: Date.now(), seq: this.seq++, data });
           tab.channel.onmessage?.({ data: message } as MessageEvent);
         };
         // Held messages arrive later, in the order they were sent.
@@ -341,7 +348,7 @@ export class Tab {
   private readonly frozen: (() => void)[] = [];
   private readonly resumed: (() => void)[] = [];
   /** The messages this tab received, and when. */
-  readonly received: { at: number; data: { kind: string } }[] = [];
+  readonly received: { at: number; seq: number; data: { kind: string } }[] = [];
   readonly files: TabStore;
   private readonly connections: Connection[] = [];
   private runs: Promise<void> = Promise.resolve();
