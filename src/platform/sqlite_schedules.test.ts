@@ -432,6 +432,12 @@ const knownFaults: { seed: number; model: Model; found: string }[] = [
     found:
       'traced, not mended: the owner let the files go to a tab and crashed, and that tab’s take of the lock came just after the crash gave the next turn in line to a throttled tab; the first led and let the files go on to the throttled tab, which took them and led on that turn, its word taken for their arrival; the abort of its turn came then and it said it went: the first, holding the lock by its own take from before that move, did not take them back (it trusts only a hold granted after the move), and nobody served: a transaction waits with no answer',
   },
+  {
+    seed: 460009996,
+    model: 'chromium',
+    found:
+      'traced, not mended: a tab let the files go to a second, which let them go on to a third; the third crashed just after it led, and its lock came to the first tab’s turn in line while that tab, not having heard that they arrived, still let them go; it then heard the crashed tab’s word, of a term above, and forgot its move and with it the lock it held from the line; learning that this owner went, it asked who owns them and did not lead, holding the lock still: nobody serves, calls wait with no answer',
+  },
 ];
 
 /** Seeds that replayed otherwise in another process while the clock's start came from it. */
