@@ -438,6 +438,12 @@ const knownFaults: { seed: number; model: Model; found: string }[] = [
     found:
       'traced, not mended: a tab let the files go to a second, which let them go on to a third; the third crashed just after it led, and its lock came to the first tab’s turn in line while that tab, not having heard that they arrived, still let them go; it then heard the crashed tab’s word, of a term above, and forgot its move and with it the lock it held from the line; learning that this owner went, it asked who owns them and did not lead, holding the lock still: nobody serves, calls wait with no answer',
   },
+  {
+    seed: 460038611,
+    model: 'chromium',
+    found:
+      'traced, not mended: the owner let the files go to a tab and closed; the next in line led on the turn the close gave it, and the tab the files went to took them and the lock and led on the same term, neither believing the other; a third, believing the first, asked it for the files: it let them go, the third could not take them and sent them back, and the first, its lock taken, said its name went; the tab holding the files serves on, its word of that term not believed, and nobody asks who owns them: calls wait with no answer',
+  },
 ];
 
 /** Seeds that replayed otherwise in another process while the clock's start came from it. */
