@@ -1296,6 +1296,78 @@ describe('the moments of a move, held where a draw seldom lands', () => {
     const rows = await rowsAtNextStart(browser);
     expect(rows).toContain('d-after');
   });
+
+  it('a tab that did not believe an owner’s word of an older term hears, late, that owner’s move of before, while the next move is under way: as the lock comes to it, it follows the move under way and does not lead', async () => {
+    const { browser, tabs } = await tabsOf('file', 3);
+    // In line: X, Y, W.
+    const [x, y, w] = tabs as [(typeof tabs)[0], (typeof tabs)[0], (typeof tabs)[0]];
+    const followingOf = (tab: Tab) => (tab.files as unknown as { following?: unknown }).following;
+    await waitFor(() => x.tab.files.owns, 5000);
+    // W hears X's words under its second name (that it owns, that it let the files go) when the test says.
+    const xSecond = `${servingOf(x.tab)!.split('/')[0]}/2`;
+    const xWord = held();
+    const xMove = held();
+    w.tab.holdMessage = (from, data) =>
+      from !== x.tab || data.owner !== xSecond
+        ? undefined
+        : data.kind === 'owner'
+          ? xWord.promise
+          : data.kind === 'moved'
+            ? xMove.promise
+            : undefined;
+    // The files move X -> Y -> X -> Y; W believes Y's second name, knowing of no owner as it hears it.
+    const yFirst = writer(y.db, 'y');
+    await waitFor(() => y.tab.files.owns, 5000);
+    const yFirstDone = await yFirst.stop();
+    const xWrites = writer(x.db, 'x');
+    await waitFor(() => servingOf(x.tab) === xSecond, 5000);
+    const xDone = await xWrites.stop();
+    const ySecond = writer(y.db, 'Y');
+    await waitFor(() => y.tab.files.owns && w.tab.files.currentOwner === servingOf(y.tab), 5000);
+    const ySecondDone = await ySecond.stop();
+    const yName = servingOf(y.tab);
+    // X's word of its term, a term below Y's, reaches W now: W does not believe it.
+    xWord.release();
+    await waitFor(() =>
+      w.tab.received.some(
+        ({ data }) => data.kind === 'owner' && (data as { owner?: string }).owner === xSecond,
+      ),
+    );
+    expect(w.tab.files.currentOwner).toBe(yName);
+    // X asks for the files again: Y lets them go to X, whose take of the lock is held.
+    const take = held();
+    x.tab.holdTake = take.promise;
+    x.tab.took = false;
+    const xAgain = writer(x.db, 'X');
+    await waitFor(
+      () =>
+        x.tab.took &&
+        w.tab.received.some(
+          ({ data }) => data.kind === 'moved' && (data as { owner?: string }).owner === yName,
+        ),
+      5000,
+    );
+    // X's move of before, to Y, reaches W only now; then Y closes, and its lock comes to W's turn.
+    xMove.release();
+    await waitFor(() =>
+      w.tab.received.some(
+        ({ data }) => data.kind === 'moved' && (data as { owner?: string }).owner === xSecond,
+      ),
+    );
+    y.tab.go('close');
+    await waitFor(() => followingOf(w.tab) !== undefined || servingOf(w.tab) !== undefined, 5000);
+    take.release();
+    await waitFor(() => x.tab.files.owns && w.tab.files.currentOwner === servingOf(x.tab), 5000);
+    const xAgainDone = await within(xAgain.stop(), 1000, 'X’s writes');
+    expect(await within(w.db.execute(insert, ['w1']), 1000, 'W’s write')).toBe(1);
+    expect(postedBy(browser, w.tab, 'owner')).toEqual([]);
+    expect(x.tab.files.owns).toBe(true);
+    const done = [yFirstDone, xDone, ySecondDone, xAgainDone];
+    expect(done.flatMap(({ failed }) => failed)).toEqual([]);
+    expect(await rowsAtNextStart(browser)).toEqual(
+      expect.arrayContaining([...done.flatMap(({ written }) => written), 'w1']),
+    );
+  }, 20_000);
 });
 
 describe('an owner that went, as the others hear of it, held where a draw seldom lands', () => {

@@ -400,6 +400,8 @@ export class FileOwnership {
   private releasing: Promise<void> = Promise.resolve();
   /** Owners that went: one never comes back, so a late word of it is not believed. */
   private readonly went = new Set<string>();
+  /** Owners whose word was of an older term than the owner's this tab believed. */
+  private readonly older = new Set<string>();
   private ownerKnown: (() => void)[] = [];
   /** The calls sent to another tab, and which. */
   private readonly pending = new Map<number, Pending & { owner: string }>();
@@ -1376,7 +1378,12 @@ export class FileOwnership {
           return;
         }
         // Late, from an owner already gone or taken over, it tells of no move under way.
-        if (message.to !== this.id && !this.went.has(message.owner))
+        // Nor, in place of one under way, one of an owner whose older term this tab did not believe.
+        if (
+          message.to !== this.id &&
+          !this.went.has(message.owner) &&
+          !(this.older.has(message.owner) && this.handing !== undefined)
+        )
           this.handing = { from: message.owner, to: message.to };
         this.went.add(message.owner);
         if (this.owner === message.owner) this.owner = undefined;
@@ -1405,11 +1412,15 @@ export class FileOwnership {
         // not have heard of the terms before its own (throttled, it heard only later, or never). A later
         // name of the owner's own tab is believed too: that tab led anew, on the terms it knew of.
         if (message.answers) this.answering.add(tabOf(message.owner));
-        if (this.owner !== undefined && message.term <= this.term && !this.renames(message.owner)) return;
+        if (this.owner !== undefined && message.term <= this.term && !this.renames(message.owner)) {
+          this.older.add(message.owner);
+          return;
+        }
         if (this.went.has(message.owner) || this.tabsGone.has(tabOf(message.owner))) return;
         const seen = message.term <= this.term;
         this.term = Math.max(this.term, message.term);
         this.handing = undefined;
+        this.older.delete(message.owner);
         this.setOwner(message.owner, seen);
         if (this.followed?.tab === tabOf(message.owner)) this.followed.arrived = true;
         return;
