@@ -1033,8 +1033,12 @@ describe('the moments of a move, held where a draw seldom lands', () => {
       expect.arrayContaining([...tDone.written, ...uDone.written, 'f1']),
     );
   });
-  it.each(['before they come back', 'as it tries to take them back'] as const)(
-    'a turn in line comes as the owner closes during a move, called only after the take of the files stole it: the tab leads without them and lets them go to a third, which cannot take them and sends them back; the stolen turn known %s, the tab holding them leads anew',
+  it.each([
+    'before they come back',
+    'as it tries to take them back',
+    'before they come back, unheard by the tab holding them',
+  ] as const)(
+    'a turn in line comes as the owner closes during a move, called only after the take of the files stole it: the tab leads without them and lets them go to a third, which cannot take them and sends them back; the stolen turn known %s, the tab holding them is found and serves',
     async (when) => {
       const { browser, tabs } = await tabsOf('file', 4);
       // In line: X, L, R, S.
@@ -1051,21 +1055,51 @@ describe('the moments of a move, held where a draw seldom lands', () => {
       l.tab.holdGrant = (name) => (name === ownerLock ? ((lGranted = true), lTurn.promise) : undefined);
       const ended = held();
       l.tab.holdAbort = (name) => (name === ownerLock ? ended.promise : undefined);
+      // Or L leads before it hears X's move and S's word, on the same term as S: S does not believe L, R
+      // does.
+      const unheard = when === 'before they come back, unheard by the tab holding them';
+      const sWord = held();
+      if (unheard) {
+        const from = new Map([
+          [x.tab, 'moved'],
+          [s.tab, 'owner'],
+        ]);
+        l.tab.holdMessage = (tab, data) => (from.get(tab) === data.kind ? sWord.promise : undefined);
+        r.tab.holdMessage = (tab, data) =>
+          tab === s.tab && data.kind === 'owner' ? sWord.promise : undefined;
+      }
       x.tab.go('close');
       await waitFor(() => lGranted, 5000);
       sTake.release();
-      await waitFor(() => s.tab.files.owns && l.tab.files.currentOwner === servingOf(s.tab), 5000);
+      await waitFor(
+        () => s.tab.files.owns && (unheard || l.tab.files.currentOwner === servingOf(s.tab)),
+        5000,
+      );
       const sDone = await within(sWrites.stop(), 1000, 'S’s writes');
       // L's turn is called now: it leads on it, a term above S, which believes it.
       lTurn.release();
-      await waitFor(() => servingOf(l.tab) !== undefined && s.tab.files.currentOwner === servingOf(l.tab));
+      const believer = unheard ? r : s;
+      await waitFor(
+        () => servingOf(l.tab) !== undefined && believer.tab.files.currentOwner === servingOf(l.tab),
+      );
+      if (unheard) {
+        sWord.release();
+        await waitFor(() =>
+          [l, r].every(({ tab }) =>
+            tab.received.some(
+              ({ data }) => data.kind === 'owner' && (data as { owner?: string }).owner === servingOf(s.tab),
+            ),
+          ),
+        );
+        expect(s.tab.files.currentOwner).toBe(servingOf(s.tab));
+      }
       // R writes and asks L for the files: L lets them go to R, which cannot take them (S's worker holds
       // them), and L hears that its turn was taken before R sends them back.
       const lName = servingOf(l.tab);
       const rWrites = [0, 1, 2].map((i) => r.db.execute(insert, [`r${i}`]).catch((e: unknown) => e));
       await waitFor(() => movingOf(l.tab) !== undefined, 8000);
       const lTake = held();
-      if (when === 'before they come back') ended.release();
+      if (when !== 'as it tries to take them back') ended.release();
       else l.tab.holdTake = lTake.promise;
       await waitFor(() =>
         l.tab.received.some(

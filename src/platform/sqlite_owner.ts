@@ -1287,6 +1287,9 @@ export class FileOwnership {
         this.lead();
       } else if (believed) this.post({ kind: 'who' });
     }
+    // Knowing no owner (the word of a move under that name made it forget the one before), it asks: the tab
+    // holding the files may have led on a term it did not believe.
+    else if (this.owner === undefined && !this.away) this.post({ kind: 'who' });
     // The tab the files went to lost the lock to a request of this tab granted meanwhile, or let them go on
     // to a tab whose lock came here in line as it went: the files come back.
     if (this.arrived !== undefined && (believed || tabOf(owner) === this.arrived.tab))
