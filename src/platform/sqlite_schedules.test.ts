@@ -270,6 +270,12 @@ const pinned: { seed: number; model?: Model; found: string }[] = [
     found:
       'the owner let the files go to a tab and closed; that tab took the lock and led, and a hidden tab led on the turn in line the close had given it, its abort late, on a term above: the first, serving and holding the lock, believed that word, then heard that the hidden tab let the files go to a fourth, and forgot the owner; the fourth could not take them, the hidden tab took nothing back, and the first serves on unannounced, saying nothing when asked: calls wait with no answer (mend: the one of seed 400131443 above)',
   },
+  {
+    seed: 410012220,
+    model: 'chromium',
+    found:
+      'the owner let the files go to a tab and crashed, and that tab’s take of the lock came just after the crash gave the next turn in line to a throttled tab; the first led and let the files go on to the throttled tab, whose turn came, late, as its worker took them: it led on that turn, stolen already, and took no lock for the move; the abort of its turn came then and it said it went: the first, holding the lock by its own take from before that move, did not take them back (it trusts only a hold granted after the move), and nobody served: a transaction waits with no answer (mend: a tab that took the files for a move takes the lock from the tab that let them go also when it leads already on a turn in line that came meanwhile)',
+  },
   // Found by the draw that stops a tab.
   {
     seed: 3101055,
@@ -420,12 +426,6 @@ const pinned: { seed: number; model?: Model; found: string }[] = [
  * (move it to the seeds above then, with its mend).
  */
 const knownFaults: { seed: number; model: Model; found: string }[] = [
-  {
-    seed: 410012220,
-    model: 'chromium',
-    found:
-      'traced, not mended: the owner let the files go to a tab and crashed, and that tab’s take of the lock came just after the crash gave the next turn in line to a throttled tab; the first led and let the files go on to the throttled tab, which took them and led on that turn, its word taken for their arrival; the abort of its turn came then and it said it went: the first, holding the lock by its own take from before that move, did not take them back (it trusts only a hold granted after the move), and nobody served: a transaction waits with no answer',
-  },
   {
     seed: 410024404,
     model: 'chromium',
