@@ -1245,6 +1245,44 @@ describe('the moments of a move, held where a draw seldom lands', () => {
       [...hDone.written, 'h-held', 't0', 't1', 't2', 't-after'].sort(),
     );
   });
+  it('a tab whose turn in line a take of the lock ended is let the files go by the tab that took it, and its turn is called as its worker takes them: it leads on that turn, takes the lock for the move all the same, and serves on as it learns that the turn was taken', async () => {
+    const { browser, tabs } = await tabsOf('file', 3);
+    // C is next in line after A, B behind it.
+    const [a, c, b] = tabs as [(typeof tabs)[0], (typeof tabs)[0], (typeof tabs)[0]];
+    const handles = [
+      c.db,
+      await openInTab('tabs.db', { version: 1 }, c.tab.files),
+      await openInTab('tabs.db', { version: 1 }, c.tab.files),
+    ];
+    // C's turn comes as A crashes; B's take ends it.
+    const { turn, ended, done: bDone } = await takeEndsTurn(a.tab, c.tab, b);
+    // Three writes of C's at once: C asks B for the files, and its worker's take of them is held.
+    const take = held();
+    c.tab.holdTake = take.promise;
+    const cFirst = handles.map((db, i) => db.execute(insert, [`c${i}`]));
+    await waitFor(() => c.tab.took && postedBy(browser, b.tab, 'moved').length > 0, 5000);
+    // C's turn is called now: it leads on it, its worker holding the files.
+    turn.release();
+    await waitFor(() => servingOf(c.tab) !== undefined);
+    const cName = servingOf(c.tab);
+    take.release();
+    expect(await within(Promise.all(cFirst), 1000, 'C’s writes')).toEqual([1, 1, 1]);
+    // C learns that B's take had ended its turn.
+    const holdsTurn = () =>
+      [...(c.tab.files as unknown as { holding: Set<{ lock: string }> }).holding].some(
+        (hold) => hold.lock === 'line',
+      );
+    ended.release();
+    await waitFor(() => !holdsTurn());
+    expect(await within(b.db.execute(insert, ['b-after']), 1000, 'B’s write')).toBe(1);
+    expect(await within(c.db.execute(insert, ['c-after']), 1000, 'C’s write')).toBe(1);
+    expect(servingOf(c.tab)).toBe(cName);
+    expect(postedBy(browser, c.tab, 'gone')).toEqual([]);
+    expect(bDone.failed).toEqual([]);
+    expect(await rowsAtNextStart(browser)).toEqual(
+      [...bDone.written, 'b-after', 'c0', 'c1', 'c2', 'c-after'].sort(),
+    );
+  });
   it('a tab that led on a term below the others’ leads anew on a term they knew of: they believe its later name', async () => {
     const { browser, tabs } = await tabsOf('file', 5);
     // In line: A, T, B, X, W.

@@ -962,9 +962,10 @@ export class FileOwnership {
       void this.letGo(true).then(() => this.sendBack(from));
       return;
     }
-    // The lock came to it in line meanwhile (their owner went): it serves from there. A hold it has
-    // without serving may be one a steal took already, its abort still on the way: not trusted.
-    if (this.serving !== undefined) return;
+    // It takes the lock for the move even when it leads already, on a turn in line that came meanwhile:
+    // that turn may be one the take of the tab that let the files go stole before, its abort still on its
+    // way, and that tab, holding the lock, would not take them back as this one lets it go. A hold it has
+    // without serving is not trusted either.
     // Taken from this tab in turn, it is still in line with its first request.
     const { hold, freed } = holdOf('taken', from);
     this.taking = hold;

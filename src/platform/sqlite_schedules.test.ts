@@ -295,6 +295,24 @@ const pinned: { seed: number; model?: Model; found: string }[] = [
     found:
       'a throttled tab heard an owner’s word, then, not believing it, an earlier term’s word of another tab, then the owner’s move to that other tab, and, late, the earlier owner’s move of before to the first: that word took the place of the move under way, and as the owner closed and its turn in line came, the tab followed the earlier move, whose tab had gone, and led before the files reached the tab they were moving to (mend: a move told by an owner whose word of an older term this tab did not believe does not take the place of the move under way)',
   },
+  {
+    seed: 410012220,
+    model: 'chromium',
+    found:
+      'the owner let the files go to a tab and crashed, and that tab’s take of the lock came just after the crash gave the next turn in line to a throttled tab; the first led and let the files go on to the throttled tab, whose turn came, late, as its worker took them: it led on that turn, stolen already, and took no lock for the move; the abort of its turn came then and it said it went: the first, holding the lock by its own take from before that move, did not take them back (it trusts only a hold granted after the move), and nobody served: a transaction waits with no answer (mend: a tab that took the files for a move takes the lock from the tab that let them go also when it leads already on a turn in line that came meanwhile)',
+  },
+  {
+    seed: 460009996,
+    model: 'chromium',
+    found:
+      'a tab let the files go to a second, which let them go on to a third; the third crashed just after it led, and its lock came to the first tab’s turn in line while that tab, not having heard that they arrived, still let them go; it then heard the crashed tab’s word, of a term above, and forgot its move and with it the lock it held from the line; learning that this owner went, it asked who owns them and did not lead, holding the lock still: nobody serves, calls wait with no answer (passes after the mends of seeds 420039064 and 420068831 above; not traced which)',
+  },
+  {
+    seed: 460038611,
+    model: 'chromium',
+    found:
+      'the owner let the files go to a tab and closed; the next in line led on the turn the close gave it, and the tab the files went to took them and the lock and led on the same term, neither believing the other; a third, believing the first, asked it for the files: it let them go, the third could not take them and sent them back, and the first, its lock taken, said its name went; the tab holding the files serves on, its word of that term not believed, and nobody asked who owns them: calls wait with no answer (mend: a tab that knows no owner asks who owns the files when a name goes)',
+  },
   // Found by the draw that stops a tab.
   {
     seed: 3101055,
@@ -444,26 +462,7 @@ const pinned: { seed: number; model?: Model; found: string }[] = [
  * of the default draw), not mended yet: each seed fails today, and its test fails once its fault is mended
  * (move it to the seeds above then, with its mend).
  */
-const knownFaults: { seed: number; model: Model; found: string }[] = [
-  {
-    seed: 410012220,
-    model: 'chromium',
-    found:
-      'traced, not mended: the owner let the files go to a tab and crashed, and that tab’s take of the lock came just after the crash gave the next turn in line to a throttled tab; the first led and let the files go on to the throttled tab, which took them and led on that turn, its word taken for their arrival; the abort of its turn came then and it said it went: the first, holding the lock by its own take from before that move, did not take them back (it trusts only a hold granted after the move), and nobody served: a transaction waits with no answer',
-  },
-  {
-    seed: 460009996,
-    model: 'chromium',
-    found:
-      'traced, not mended: a tab let the files go to a second, which let them go on to a third; the third crashed just after it led, and its lock came to the first tab’s turn in line while that tab, not having heard that they arrived, still let them go; it then heard the crashed tab’s word, of a term above, and forgot its move and with it the lock it held from the line; learning that this owner went, it asked who owns them and did not lead, holding the lock still: nobody serves, calls wait with no answer',
-  },
-  {
-    seed: 460038611,
-    model: 'chromium',
-    found:
-      'traced, not mended: the owner let the files go to a tab and closed; the next in line led on the turn the close gave it, and the tab the files went to took them and the lock and led on the same term, neither believing the other; a third, believing the first, asked it for the files: it let them go, the third could not take them and sent them back, and the first, its lock taken, said its name went; the tab holding the files serves on, its word of that term not believed, and nobody asks who owns them: calls wait with no answer',
-  },
-];
+const knownFaults: { seed: number; model: Model; found: string }[] = [];
 
 /** Seeds that replayed otherwise in another process while the clock's start came from it. */
 const replayed = [7019, 7044, 7056, 7061, 7064, 7078];
