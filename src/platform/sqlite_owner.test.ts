@@ -1846,7 +1846,8 @@ describe('a tab that stops', () => {
         { sql: insert, args: ['c2'] },
       ]);
       await expect(within(cTx, deadlineMs * 3, 'C’s transaction')).rejects.toBeInstanceOf(NoAnswerError);
-      expect(Date.now() - started).toBeGreaterThanOrEqual(deadlineMs);
+      // A timer may fire a millisecond or so early by the wall clock, which counts whole milliseconds.
+      expect(Date.now() - started).toBeGreaterThanOrEqual(deadlineMs - 5);
       b.tab.resume();
       await within(
         c.db.batch([
