@@ -1043,18 +1043,6 @@ describe('the moments of a move, held where a draw seldom lands', () => {
       const { browser, tabs } = await tabsOf('file', 4);
       // In line: X, L, R, S.
       const [x, l, r, s] = tabs as [(typeof tabs)[0], (typeof tabs)[0], (typeof tabs)[0], (typeof tabs)[0]];
-      // The files move X -> S; S's worker has them, its take of the lock held.
-      const sTake = held();
-      s.tab.holdTake = sTake.promise;
-      const sWrites = writer(s.db, 's');
-      await waitFor(() => s.tab.took && browser.pool === s.tab, 5000);
-      // X closes: its lock comes to L's turn, whose call waits; L learns that S's take ended it only when
-      // the test says.
-      let lGranted = false;
-      const lTurn = held();
-      l.tab.holdGrant = (name) => (name === ownerLock ? ((lGranted = true), lTurn.promise) : undefined);
-      const ended = held();
-      l.tab.holdAbort = (name) => (name === ownerLock ? ended.promise : undefined);
       // Or L leads before it hears X's move and S's word, on the same term as S: S does not believe L, R
       // does.
       const unheard = when === 'before they come back, unheard by the tab holding them';
@@ -1068,6 +1056,18 @@ describe('the moments of a move, held where a draw seldom lands', () => {
         r.tab.holdMessage = (tab, data) =>
           tab === s.tab && data.kind === 'owner' ? sWord.promise : undefined;
       }
+      // The files move X -> S; S's worker has them, its take of the lock held.
+      const sTake = held();
+      s.tab.holdTake = sTake.promise;
+      const sWrites = writer(s.db, 's');
+      await waitFor(() => s.tab.took && browser.pool === s.tab, 5000);
+      // X closes: its lock comes to L's turn, whose call waits; L learns that S's take ended it only when
+      // the test says.
+      let lGranted = false;
+      const lTurn = held();
+      l.tab.holdGrant = (name) => (name === ownerLock ? ((lGranted = true), lTurn.promise) : undefined);
+      const ended = held();
+      l.tab.holdAbort = (name) => (name === ownerLock ? ended.promise : undefined);
       x.tab.go('close');
       await waitFor(() => lGranted, 5000);
       sTake.release();
