@@ -1295,6 +1295,8 @@ export class FileOwnership {
     // to a tab whose lock came here in line as it went: the files come back.
     if (this.arrived !== undefined && (believed || tabOf(owner) === this.arrived.tab))
       void this.takeBack(this.arrived);
+    // Its own move's take-back stood back for that owner, believed meanwhile: the lock may be here still.
+    else if (believed && this.movingTo?.over === true) void this.takeBack(this.movingTo);
     this.ownerLeft(owner, ran);
   }
 

@@ -313,6 +313,12 @@ const pinned: { seed: number; model?: Model; found: string }[] = [
     found:
       'the owner let the files go to a tab and closed; the next in line led on the turn the close gave it, and the tab the files went to took them and the lock and led on the same term, neither believing the other; a third, believing the first, asked it for the files: it let them go, the third could not take them and sent them back, and the first, its lock taken, said its name went; the tab holding the files serves on, its word of that term not believed, and nobody asked who owns them: calls wait with no answer (mend: a tab that knows no owner asks who owns the files when a name goes)',
   },
+  {
+    seed: 400732141,
+    model: 'chromium',
+    found:
+      'the owner let the files go to a tab, which took them and crashed: the owner took them back on its turn in line, which that take had stolen (the abort late), and the next in line led on a true turn; it let them go to a third, which could not take them, and its take-back stood back for the owner, whose word it believed meanwhile; that owner learned its turn was taken and said it went, and nobody took the files back: calls waiting with no answer (mend: a tab whose own move’s take-back stood back for an owner believed meanwhile takes them back as that owner goes)',
+  },
   // Found by the draw that stops a tab.
   {
     seed: 3101055,
