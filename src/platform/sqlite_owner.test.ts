@@ -703,6 +703,24 @@ describe('the moments of a move', () => {
 });
 
 /**
+ * Then T -> N, which goes: its lock comes to A's turn in line while A still lets the files go, as far as
+ * it knows.
+ */
+async function nTakesThemAndGoes(
+  n: { tab: Tab; db: SqliteDatabase },
+  a: { tab: Tab; db: SqliteDatabase },
+  how: 'close' | 'crash',
+) {
+  const nWrites = writer(n.db, 'n');
+  await waitFor(() => n.tab.files.owns, 5000);
+  const nDone = await nWrites.stop();
+  n.tab.go(how);
+  await waitFor(() => holdsLock(a.tab));
+  expect(servingOf(a.tab)).toBeUndefined();
+  return nDone;
+}
+
+/**
  * Three tabs in line T, N, A; the files move T -> A, then A -> T, and A hears T's and N's words of owners
  * and moves only once `late` is released.
  */
@@ -917,14 +935,7 @@ describe('the moments of a move, held where a draw seldom lands', () => {
 
   it('a turn in line comes to a tab letting the files go before it hears that they arrived; they move on, and the tab they moved to goes after it said it owns them: the tab holding the lock takes them back', async () => {
     const { browser, t, n, a, aDone, tDone, late } = await movedTToAToT();
-    // Then T -> N.
-    const nWrites = writer(n.db, 'n');
-    await waitFor(() => n.tab.files.owns, 5000);
-    const nDone = await nWrites.stop();
-    // N crashes: its lock comes to A's turn in line while A still lets the files go, as far as it knows.
-    n.tab.go('crash');
-    await waitFor(() => holdsLock(a.tab));
-    expect(servingOf(a.tab)).toBeUndefined();
+    const nDone = await nTakesThemAndGoes(n, a, 'crash');
     late.release();
     expect(await within(t.db.execute(insert, ['t-after']), 1000, 'T’s write')).toBe(1);
     expect(a.tab.files.owns).toBe(true);
@@ -969,14 +980,7 @@ describe('the moments of a move, held where a draw seldom lands', () => {
           : from === n.tab
             ? nLate.promise
             : undefined;
-    // Then T -> N.
-    const nWrites = writer(n.db, 'n');
-    await waitFor(() => n.tab.files.owns, 5000);
-    const nDone = await nWrites.stop();
-    // N closes: its lock comes to A's turn in line while A still lets the files go, as far as it knows.
-    n.tab.go('close');
-    await waitFor(() => holdsLock(a.tab));
-    expect(servingOf(a.tab)).toBeUndefined();
+    const nDone = await nTakesThemAndGoes(n, a, 'close');
     // A hears that N owns the files, of a term above its own, and that N went.
     nLate.release();
     expect(await within(t.db.execute(insert, ['t-after']), 1000, 'T’s write')).toBe(1);

@@ -1456,12 +1456,14 @@ export class FileOwnership {
         if (message.to === this.id && !this.away)
           this.post({ kind: 'running', owner: message.owner, from: this.id, ask: message.ask });
         return;
-      case 'running':
-        if (message.owner === this.serving && this.askedRuns.get(message.from)?.ask === message.ask) {
-          clearTimeout(this.askedRuns.get(message.from)!.timer);
+      case 'running': {
+        const asked = this.askedRuns.get(message.from);
+        if (message.owner === this.serving && asked?.ask === message.ask) {
+          clearTimeout(asked.timer);
           this.askedRuns.delete(message.from);
         }
         return;
+      }
       case 'committed': {
         // The answer of a stopped owner's worker: the owner's own may come only after the deadline. It may
         // come after its owner's going, the call sent on meanwhile (to an owner not yet known, or stopped).
