@@ -2,8 +2,8 @@
 // Locks and channel between tabs, measured here: a lock held by a tab that crashed or closed goes to the
 // next in line, in the order asked, some tens to hundreds of ms later; a steal gives the lock to the
 // stealer at once and tells the holder so around then, and a holder whose work the browser had yet to
-// call still has it called, before the abort; a tab's messages arrive in the order sent, and
-// two tabs' words at a third within the time the model may hold one. The spreads are judged with wide
+// call still has it called, before the abort; a tab's messages arrive in the order sent, a page busy
+// for seconds loses none of them, and two tabs' words at a third within the time the model may hold one. The spreads are judged with wide
 // bounds, stretched with the load, that still fail when the model's numbers are far from the browser's.
 import { chromium as model } from '../src/platform/sqlite_tabs_model';
 import { expect, test, type BrowserContext, type Page } from './fixtures';
@@ -243,4 +243,78 @@ test('a steal of a lock granted to a tab whose thread is busy: its work is still
   // The model has that abort wait for the call and then for a step of its own, now and then seconds late;
   // the browser tells the tab at once when its thread runs again.
   for (const lag of lags) expect(lag).toBeLessThanOrEqual(stretched(1500));
+});
+
+test('a page whose thread is busy for seconds loses none of the channel’s messages: they come in order as it runs again', async ({
+  context,
+}) => {
+  test.setTimeout(stretched(90_000));
+  // The draw's stopped tab that hears nothing keeps what reaches it meanwhile, as a busy page does here (a
+  // page paused in the debugger, as the browser tests stop one, mostly loses it: the directed tests have
+  // that too).
+  const [stopped, sender, witness] = [
+    await blankPage(context),
+    await blankPage(context),
+    await blankPage(context),
+  ];
+  for (const page of [stopped, witness])
+    await page.evaluate(() => {
+      const w = window as unknown as { got: number[]; channel: BroadcastChannel };
+      w.got = [];
+      w.channel = new BroadcastChannel('stops-probe');
+      w.channel.onmessage = (e) => w.got.push(e.data as number);
+    });
+  await sender.evaluate(() => {
+    (window as unknown as { channel: BroadcastChannel }).channel = new BroadcastChannel('stops-probe');
+  });
+  const post = (from: number, count: number) =>
+    sender.evaluate(
+      ([from, count]) => {
+        const { channel } = window as unknown as { channel: BroadcastChannel };
+        for (let n = from; n < from + count; n++) channel.postMessage(n);
+        return Date.now();
+      },
+      [from, count],
+    );
+  const got = (page: Page) => page.evaluate(() => (window as unknown as { got: number[] }).got);
+  const range = (from: number, count: number) => Array.from({ length: count }, (_, i) => from + i);
+  // The witness has every word once it is delivered: the stopped page has been sent them by then.
+  const delivered = async (from: number, count: number) =>
+    expect
+      .poll(async () => (await got(witness)).filter((n) => n >= from && n < from + count).length)
+      .toBe(count);
+  // A marker sent after the stop reaches the stopped page after everything sent before it.
+  const upToMarker = async (marker: number) => {
+    await post(marker, 1);
+    await expect
+      .poll(async () => (await got(stopped)).includes(marker), { timeout: stretched(10_000) })
+      .toBe(true);
+    const words = await got(stopped);
+    return words.slice(0, words.indexOf(marker));
+  };
+
+  // Busy: a round counts when every word was sent while the thread was blocked.
+  let busyRounds = 0;
+  for (let round = 0; busyRounds < 2 && round < 6; round++) {
+    const from = 1000 * (round + 1);
+    await stopped.evaluate(() => (window as unknown as { got: number[] }).got.splice(0));
+    await stopped.evaluate((ms) => {
+      const w = window as unknown as { blocked?: [number, number] };
+      setTimeout(() => {
+        const start = Date.now();
+        while (Date.now() < start + ms);
+        w.blocked = [start, Date.now()];
+      });
+    }, stretched(1500));
+    const sentAt = await post(from, 20);
+    await delivered(from, 20);
+    const words = await upToMarker(from + 999);
+    const [start, end] = await stopped.evaluate(
+      () => (window as unknown as { blocked: [number, number] }).blocked,
+    );
+    if (sentAt < start || sentAt > end) continue;
+    busyRounds++;
+    expect(words, 'what a busy page got of what was sent while it was busy').toEqual(range(from, 20));
+  }
+  expect(busyRounds, 'rounds whose words were sent while the page was busy').toBe(2);
 });

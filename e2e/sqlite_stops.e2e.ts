@@ -58,8 +58,9 @@ test.describe('a tab of the store that stops', () => {
       const others = pages.filter((p) => p !== stopped);
       await stop(stopped!, cdp, freeze);
       const stoppedAt = Date.now();
-      // Unheard, past the deadline, so that calls fail on it; heard, a few seconds.
-      const stopMs = freeze ? 4_000 : callDeadlineMs + 1_500;
+      // Unheard, past the deadline and the bound of a call's wait, so that calls fail on it and a call left
+      // waiting through it fails the check; heard, past the bound too.
+      const stopMs = freeze ? stretched(2_500) + 2_000 : callDeadlineMs + stretched(2_500) + 2_000;
       const closing = who === 'first in line' && typeof owner === 'number' ? pages[owner] : undefined;
       if (closing) setTimeout(() => void closing.close({ runBeforeUnload: false }), 500);
       // Not the owner closing meanwhile: a count read from it after the close would fail every poll.
@@ -121,11 +122,14 @@ test.describe('a tab of the store that stops', () => {
           if (w.ok) expect(rows, what).toBe(parts[w.kind]);
           else if (w.ok === false) {
             expect(rows, what).toBe(0);
-            expect(w.error, what).toMatch(freeze ? /^HandedOverError/ : /^(HandedOverError|NoAnswerError)/);
+            // The stopped tab's own calls wait out their deadline with it.
+            const heard = freeze && tab !== tabOf(stopped!);
+            expect(w.error, what).toMatch(heard ? /^HandedOverError/ : /^(HandedOverError|NoAnswerError)/);
           } else expect([0, parts[w.kind]], what).toContain(rows);
           // A tab's calls wait on no stopped tab for long; the stopped tab's own waited with it.
+          // Heard, the stopped tab left the line: the next owner's journal is a running tab's.
           if (then === 'closes' || tab !== tabOf(stopped!))
-            expectWaited(w, what, asks.get(tab) ?? [], bound, resumedAt);
+            expectWaited(w, what, freeze ? [] : (asks.get(tab) ?? []), bound, resumedAt);
           if (w.ok) answered++;
         }
       expect(answered).toBeGreaterThan(20);

@@ -592,14 +592,18 @@ const mover: FileMover = {
   stopTaking() {
     void startFileWorker().then((worker) => worker?.stopTaking());
   },
-  answersFor(tab) {
+  answersFor(tab, failed) {
     if (
       !workerAllowed ||
       typeof Worker === 'undefined' ||
       typeof navigator.storage?.getDirectory !== 'function'
     )
       return false;
-    void startFileWorker().then((worker) => worker?.call({ op: 'tab', tab }));
+    // Its start fails without the SQLite WebAssembly (a start on a failing network): databases in memory.
+    void startFileWorker().then((worker) => {
+      if (worker) void worker.call({ op: 'tab', tab });
+      else failed();
+    });
     return true;
   },
 };

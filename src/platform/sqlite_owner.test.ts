@@ -2294,6 +2294,30 @@ describe('a tab that stops', () => {
     deadlineMs * 5,
   );
 
+  // Time is what is tested: B's insert waits out its deadline on an owner that stays stopped.
+  it(
+    'the owner’s file worker fails to start after its word that it answers, and the owner stops unheard: an insert sent to it fails a few seconds past its deadline, not once the owner runs again',
+    async () => {
+      const { browser, tabs } = await tabsOf('file', 2, deadlineMs);
+      const [a, b] = tabs as [(typeof tabs)[0], (typeof tabs)[0]];
+      a.tab.failWorker();
+      await waitFor(() =>
+        b.tab.received.some((m) => m.data.kind === 'owner' && !('answers' in m.data && m.data.answers)),
+      );
+      a.tab.stop('pause');
+      const sentAt = Date.now();
+      await expect(within(b.db.execute(insert, ['b1']), deadlineMs * 4, 'B’s insert')).rejects.toBeInstanceOf(
+        NoAnswerError,
+      );
+      // The margin a page's word of a commit has: nothing else tells of it.
+      expect(Date.now() - sentAt).toBeLessThan(deadlineMs + 5000);
+      a.tab.resume();
+      await within(b.db.execute(insert, ['b2']), 2000, 'B’s next insert');
+      expect(await rowsAtNextStart(browser)).toEqual(['b2']);
+    },
+    deadlineMs * 10,
+  );
+
   // Time is what is tested: B's transaction waits out its deadline.
   it.each(['file', 'memory'] as const)(
     'the owner stopped unheard after its check of a commit’s deadline, before its engine’s turn: running again past the deadline, it does not commit it (%s)',

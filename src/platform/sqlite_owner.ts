@@ -180,9 +180,10 @@ export interface FileMover {
   stopTaking(): void;
   /**
    * Whether this tab's file worker answers, for the tab of that id, another tab's question of whether
-   * its call ran (the worker is told the id).
+   * its call ran (the worker is told the id). `failed` is called if that worker then fails to start: its
+   * databases run on the page, and no worker answers.
    */
-  answersFor?(tab: string): boolean;
+  answersFor?(tab: string, failed: () => void): boolean;
 }
 
 /** A tab that received the files keeps them this long at least. */
@@ -450,7 +451,7 @@ export class FileOwnership {
   /** Where this tab asks an owner's file worker whether a call ran. */
   private readonly questions: Pick<BroadcastChannel, 'postMessage'>;
   /** Whether this tab's file worker answers such questions. */
-  private readonly answers: boolean;
+  private answers: boolean;
   /** The tabs whose file workers answer them. */
   private readonly answering = new Set<string>();
 
@@ -464,7 +465,12 @@ export class FileOwnership {
     this.channel.onmessage = (event: MessageEvent<Message>) => this.onMessage(event.data);
     this.questions = host.channel(fateChannelName);
     // Before it may lead: its word as owner says so.
-    this.answers = mover?.answersFor?.(this.id) ?? false;
+    this.answers =
+      mover?.answersFor?.(this.id, () => {
+        // A tab asking its worker whether a commit ran would ask for as long as this tab stayed stopped.
+        this.answers = false;
+        if (this.owns && !this.away) this.sayOwner(this.serving!);
+      }) ?? false;
     // Held for the tab's life: the promises never settle. The others take it to learn that this tab
     // went, so it speaks and stands in line only once it holds it.
     void host.locks.request(tabLock(this.id), {}, () => {
@@ -1418,6 +1424,7 @@ export class FileOwnership {
         // not have heard of the terms before its own (throttled, it heard only later, or never). A later
         // name of the owner's own tab is believed too: that tab led anew, on the terms it knew of.
         if (message.answers) this.answering.add(tabOf(message.owner));
+        else this.answering.delete(tabOf(message.owner));
         if (this.owner !== undefined && message.term <= this.term && !this.renames(message.owner)) {
           this.older.add(message.owner);
           return;

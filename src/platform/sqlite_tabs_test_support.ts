@@ -405,7 +405,10 @@ export class Tab {
             stopTaking: () => {
               this.tryEnds++;
             },
-            answersFor: () => true,
+            answersFor: (_tab, failed) => {
+              this.workerFailed = failed;
+              return true;
+            },
           }
         : // As the page's own: the files never move, and letting go closes the engines, which open again
           // on the image saved by whoever owned the files meanwhile.
@@ -434,9 +437,25 @@ export class Tab {
   /** What became of the other tabs' calls its worker was given or asked about. */
   private readonly fates = new CallFates();
 
+  /** Told when its file worker fails to start after the tab said that it answers. */
+  private workerFailed?: () => void;
+  private workerDown = false;
+
+  /** Its file worker fails to start (no SQLite WebAssembly on a failing network): it answers no question. */
+  failWorker(): void {
+    this.workerDown = true;
+    this.asRunning(() => this.workerFailed?.());
+  }
+
   /** Its file worker answers whether another tab's call ran, its page stopped or not. */
   hearQuestion(question: FateQuestion): void {
-    if (this.gone || this.browser.form.kind !== 'file' || question.tab !== `tab-${this.index}`) return;
+    if (
+      this.gone ||
+      this.workerDown ||
+      this.browser.form.kind !== 'file' ||
+      question.tab !== `tab-${this.index}`
+    )
+      return;
     this.browser.post(this, this.fates.answer(question));
   }
 
