@@ -1170,6 +1170,58 @@ describe('the moments of a move, held where a draw seldom lands', () => {
     const rows = await rowsAtNextStart(browser);
     expect(rows).toEqual(expect.arrayContaining([...tWritten, ...uWritten, 'x-after']));
   }, 10_000);
+  it('two tabs lead as the tab the files went to crashes (the owner taking them back on a turn a take had stolen, the next in line on a true one); the second lets them go to a third, which cannot take them, and stands back for the first, heard late: as the first learns its turn was taken and says it went, the second takes them back and leads', async () => {
+    const { browser, tabs } = await tabsOf('file', 4);
+    // In line: X, Y, T, Z.
+    const [x, y, t, z] = tabs as [(typeof tabs)[0], (typeof tabs)[0], (typeof tabs)[0], (typeof tabs)[0]];
+    const zHandles = [
+      z.db,
+      await openInTab('tabs.db', { version: 1 }, z.tab.files),
+      await openInTab('tabs.db', { version: 1 }, z.tab.files),
+    ];
+    // Y and Z hear X's words as owner only when the test says; X never hears T's (heard, X would rightly
+    // take T for the holder of the lock and not take the files back), and learns that T's take ended its
+    // turn only when the test says.
+    const xWord = held();
+    for (const { tab } of [y, z])
+      tab.holdMessage = (from, data) => (from === x.tab && data.kind === 'owner' ? xWord.promise : undefined);
+    x.tab.holdMessage = (from, data) => (from === t.tab && data.kind === 'owner' ? never() : undefined);
+    const ended = held();
+    x.tab.holdAbort = (name) => (name === ownerLock ? ended.promise : undefined);
+    // The files move X -> T, which takes them and the lock, and crashes once Y and Z believe it: X takes
+    // them back on its turn, and the lock comes to Y's turn in line, a term above X's.
+    const tWrites = writer(t.db, 't');
+    await waitFor(
+      () => t.tab.files.owns && [y, z].every(({ tab }) => tab.files.currentOwner === servingOf(t.tab)),
+      5000,
+    );
+    const tWritten = [...tWrites.written];
+    t.tab.go('crash');
+    void tWrites.stop();
+    await waitFor(() => servingOf(x.tab) !== undefined && servingOf(y.tab) !== undefined, 5000);
+    const xName = servingOf(x.tab);
+    // Three writes of Z's at once: Z asks Y for the files; Y lets them go, and Z's take waits until Y
+    // believes X's word.
+    const zTake = held();
+    z.tab.holdTake = zTake.promise;
+    const zWrites = zHandles.map((db, i) => db.execute(insert, [`z${i}`]).catch((e: unknown) => e));
+    await waitFor(() => z.tab.took && movingOf(y.tab) !== undefined, 5000);
+    xWord.release();
+    await waitFor(() => y.tab.files.currentOwner === xName);
+    // X holds the files: Z cannot take them, and Y's take-back stands back for X.
+    zTake.release();
+    await waitFor(() => y.tab.received.some(({ data }) => data.kind === 'back'));
+    expect(servingOf(y.tab)).toBeUndefined();
+    // X learns its turn was taken, and says its name went.
+    ended.release();
+    expect(await within(z.db.execute(insert, ['z-after']), 3000, 'Z’s write')).toBe(1);
+    expect(y.tab.files.owns).toBe(true);
+    const zDone = await Promise.all(zWrites);
+    const rows = await rowsAtNextStart(browser);
+    expect(rows).toEqual(expect.arrayContaining([...tWritten, 'z-after']));
+    for (const [i, outcome] of zDone.entries())
+      expect(rows.filter((v) => v === `z${i}`).length).toBe(outcome === 1 ? 1 : 0);
+  }, 10_000);
   it('a tab takes the files back when the tab they went to went, and hears of the next owner meanwhile: it lets them go to it', async () => {
     const { browser, tabs } = await tabsOf('file', 3);
     // In line: A, C, B.
