@@ -1393,6 +1393,14 @@ export class FileOwnership {
           this.handing = { from: message.owner, to: message.to };
         this.went.add(message.owner);
         if (this.owner === message.owner) this.owner = undefined;
+        // That tab's word as owner came first, of a term no later than the one believed then, and was not
+        // believed: asked, it says it again.
+        if (
+          this.owner === undefined &&
+          !this.away &&
+          [...this.older].some((name) => tabOf(name) === message.to)
+        )
+          this.post({ kind: 'who' });
         if (message.to === this.id) void this.receive(message.owner);
         // The lock came here from the line before this word (that owner lost it to a take, and the taker
         // went): it follows this move as a turn that came during it would, or no one leads.

@@ -319,6 +319,12 @@ const pinned: { seed: number; model?: Model; found: string }[] = [
     found:
       'the owner let the files go to a tab, which took them and crashed: the owner took them back on its turn in line, which that take had stolen (the abort late), and the next in line led on a true turn; it let them go to a third, which could not take them, and its take-back stood back for the owner, whose word it believed meanwhile; that owner learned its turn was taken and said it went, and nobody took the files back: calls waiting with no answer (mend: a tab whose own move’s take-back stood back for an owner believed meanwhile takes them back as that owner goes)',
   },
+  {
+    seed: 535371437,
+    model: 'chromium',
+    found:
+      'a tab led from the line on a term below the one a tab knew, which believed it as it knew no owner; the files moved on from it to another, which led on the term that tab knew: its word came before the word of the move (held behind a late answer of the one before) and was not believed, and the move’s word left the tab knowing no owner, nobody asked: a call waiting with no answer (mend: a tab hearing of a move to a tab whose word as owner it did not believe asks who owns the files)',
+  },
   // Found by the draw that stops a tab.
   {
     seed: 3101055,
