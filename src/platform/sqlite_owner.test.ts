@@ -1496,6 +1496,54 @@ describe('the moments of a move, held where a draw seldom lands', () => {
       expect.arrayContaining([...done.flatMap(({ written }) => written), 'w1']),
     );
   }, 20_000);
+  it('a tab that believed an owner of a term below its own, knowing no owner, hears the word of the tab the files moved on to, of its own term, before the word of the move: it does not believe that word, and as the move’s word comes it asks who owns the files', async () => {
+    const browser = await browserOf('file');
+    // In line: A, Y, W, N, B. Y never hears a word of an owner: it leads on the first term.
+    const a = browser.open();
+    await a.open();
+    const y = browser.open();
+    y.holdMessage = (_, data) => (data.kind === 'owner' ? never() : undefined);
+    const w = browser.open();
+    const wDb = await w.open();
+    const n = browser.open();
+    const nHandles = [
+      await n.open(),
+      await openInTab('tabs.db', { version: 1 }, n.files),
+      await openInTab('tabs.db', { version: 1 }, n.files),
+    ];
+    const b = { tab: browser.open() };
+    const bDb = await b.tab.open();
+    // N never hears B's word: it knows the first term only.
+    n.holdMessage = (from, data) => (from === b.tab && data.kind === 'owner' ? never() : undefined);
+    // The files move A -> B, on the second term, which W believes; B crashes, and Y leads on the first,
+    // which W and N believe, knowing no owner.
+    const bWrites = writer(bDb, 'b');
+    await waitFor(() => b.tab.files.owns && w.files.currentOwner === servingOf(b.tab), 5000);
+    const bDone = await bWrites.stop();
+    b.tab.go('crash');
+    await waitFor(
+      () =>
+        servingOf(y) !== undefined &&
+        w.files.currentOwner === servingOf(y) &&
+        n.files.currentOwner === servingOf(y),
+      5000,
+    );
+    const yName = servingOf(y);
+    // Three writes of N's at once: Y lets the files go to N, which leads on the second term. W hears
+    // Y's word of the move only when the test says, after N's word: it does not believe that one.
+    const yMoved = held();
+    w.holdMessage = (from, data) => (from === y && data.kind === 'moved' ? yMoved.promise : undefined);
+    const nWrites = nHandles.map((db, i) => db.execute(insert, [`n${i}`]));
+    await waitFor(() => n.files.owns && w.received.some(({ data }) => data.kind === 'owner'), 5000);
+    expect(w.files.currentOwner).toBe(yName);
+    yMoved.release();
+    await waitFor(() => w.received.some(({ data }) => data.kind === 'moved'));
+    expect(await within(wDb.execute(insert, ['w1']), 1000, 'W’s write')).toBe(1);
+    expect(w.files.currentOwner).toBe(servingOf(n));
+    expect(await within(Promise.all(nWrites), 1000, 'N’s writes')).toEqual([1, 1, 1]);
+    expect(bDone.failed).toEqual([]);
+    expect(await rowsAtNextStart(browser)).toEqual([...bDone.written, 'n0', 'n1', 'n2', 'w1'].sort());
+  });
 });
 
 describe('an owner that went, as the others hear of it, held where a draw seldom lands', () => {
