@@ -1301,6 +1301,52 @@ describe('the moments of a move, held where a draw seldom lands', () => {
       [...hDone.written, 'h-held', 't0', 't1', 't2', 't-after'].sort(),
     );
   });
+  it('a tab serving on a late take of an earlier move, the lock taken from the tab that led meanwhile, is let the files go by that tab: it says it owns them, sends nothing back, and that tab, its abort on its way, does not take them back', async () => {
+    const { browser, tabs } = await tabsOf('file', 3);
+    // In line: A, C, B.
+    const [a, c, b] = tabs as [(typeof tabs)[0], (typeof tabs)[0], (typeof tabs)[0]];
+    // C never hears A's word of the move; B hears A's and C's only when the test says; C learns that
+    // B's take ended its turn only when the test says.
+    c.tab.holdMessage = (from, data) => (from === a.tab && data.kind === 'moved' ? never() : undefined);
+    const aMoved = held();
+    const cMoved = held();
+    b.tab.holdMessage = (from, data) =>
+      data.kind !== 'moved'
+        ? undefined
+        : from === a.tab
+          ? aMoved.promise
+          : from === c.tab
+            ? cMoved.promise
+            : undefined;
+    const ended = held();
+    c.tab.holdAbort = (name) => (name === ownerLock ? ended.promise : undefined);
+    // B writes: A lets the files go to B and closes, C leads on its turn, and lets them go to B too.
+    const bWrites = writer(b.db, 'b');
+    await waitFor(() => postedBy(browser, a.tab, 'moved').length > 0, 5000);
+    a.tab.go('close');
+    await waitFor(() => postedBy(browser, c.tab, 'moved').length > 0, 5000);
+    const cName = postedBy(browser, c.tab, 'moved')[0]!.owner;
+    // B hears A's move: it takes the files, and the lock from C, and leads; C believes it.
+    aMoved.release();
+    await waitFor(() => b.tab.files.owns && c.tab.files.currentOwner === servingOf(b.tab), 5000);
+    // B hears C's move as it serves.
+    cMoved.release();
+    await waitFor(() =>
+      b.tab.received.some(
+        ({ data }) => data.kind === 'moved' && (data as { owner?: string }).owner === cName,
+      ),
+    );
+    expect(await within(c.db.execute(insert, ['c1']), 1000, 'C’s write')).toBe(1);
+    expect(servingOf(c.tab)).toBeUndefined();
+    expect(postedBy(browser, b.tab, 'back')).toEqual([]);
+    // C learns that its turn was taken.
+    ended.release();
+    expect(await within(c.db.execute(insert, ['c2']), 1000, 'C’s write')).toBe(1);
+    const bDone = await within(bWrites.stop(), 1000, 'B’s writes');
+    expect(b.tab.files.owns).toBe(true);
+    expect(bDone.failed).toEqual([]);
+    expect(await rowsAtNextStart(browser)).toEqual([...bDone.written, 'c1', 'c2'].sort());
+  });
   it('a tab whose turn in line a take of the lock ended is let the files go by the tab that took it, and its turn is called as its worker takes them: it leads on that turn, takes the lock for the move all the same, and serves on as it learns that the turn was taken', async () => {
     const { browser, tabs } = await tabsOf('file', 3);
     // C is next in line after A, B behind it.

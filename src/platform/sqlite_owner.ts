@@ -939,9 +939,12 @@ export class FileOwnership {
     // Frozen, it told that tab, which takes them back.
     if (this.away) return;
     // Serving already (it led on a turn in line, maybe one a take had stolen, its abort late): it does not
-    // take them, and says so, for the tab that let them go to take them back.
+    // take them, and says so, for the tab that let them go to take them back. Serving on a take of the
+    // lock of its own (a late take of an earlier move), its worker holds the files, and that tab lost the
+    // lock to the take: it says again that it owns them.
     if (this.serving !== undefined) {
-      this.sendBack(from);
+      if ([...this.holding].some((hold) => hold.lock === 'taken')) this.sayOwner(this.serving);
+      else this.sendBack(from);
       return;
     }
     this.receiving.add(from);
