@@ -1170,6 +1170,58 @@ describe('the moments of a move, held where a draw seldom lands', () => {
     const rows = await rowsAtNextStart(browser);
     expect(rows).toEqual(expect.arrayContaining([...tWritten, ...uWritten, 'x-after']));
   }, 10_000);
+  it('two tabs lead as the tab the files went to crashes (the owner taking them back on a turn a take had stolen, the next in line on a true one); the second lets them go to a third, which cannot take them, and stands back for the first, heard late: as the first learns its turn was taken and says it went, the second takes them back and leads', async () => {
+    const { browser, tabs } = await tabsOf('file', 4);
+    // In line: X, Y, T, Z.
+    const [x, y, t, z] = tabs as [(typeof tabs)[0], (typeof tabs)[0], (typeof tabs)[0], (typeof tabs)[0]];
+    const zHandles = [
+      z.db,
+      await openInTab('tabs.db', { version: 1 }, z.tab.files),
+      await openInTab('tabs.db', { version: 1 }, z.tab.files),
+    ];
+    // Y and Z hear X's words as owner only when the test says; X never hears T's (heard, X would rightly
+    // take T for the holder of the lock and not take the files back), and learns that T's take ended its
+    // turn only when the test says.
+    const xWord = held();
+    for (const { tab } of [y, z])
+      tab.holdMessage = (from, data) => (from === x.tab && data.kind === 'owner' ? xWord.promise : undefined);
+    x.tab.holdMessage = (from, data) => (from === t.tab && data.kind === 'owner' ? never() : undefined);
+    const ended = held();
+    x.tab.holdAbort = (name) => (name === ownerLock ? ended.promise : undefined);
+    // The files move X -> T, which takes them and the lock, and crashes once Y and Z believe it: X takes
+    // them back on its turn, and the lock comes to Y's turn in line, a term above X's.
+    const tWrites = writer(t.db, 't');
+    await waitFor(
+      () => t.tab.files.owns && [y, z].every(({ tab }) => tab.files.currentOwner === servingOf(t.tab)),
+      5000,
+    );
+    const tWritten = [...tWrites.written];
+    t.tab.go('crash');
+    void tWrites.stop();
+    await waitFor(() => servingOf(x.tab) !== undefined && servingOf(y.tab) !== undefined, 5000);
+    const xName = servingOf(x.tab);
+    // Three writes of Z's at once: Z asks Y for the files; Y lets them go, and Z's take waits until Y
+    // believes X's word.
+    const zTake = held();
+    z.tab.holdTake = zTake.promise;
+    const zWrites = zHandles.map((db, i) => db.execute(insert, [`z${i}`]).catch((e: unknown) => e));
+    await waitFor(() => z.tab.took && movingOf(y.tab) !== undefined, 5000);
+    xWord.release();
+    await waitFor(() => y.tab.files.currentOwner === xName);
+    // X holds the files: Z cannot take them, and Y's take-back stands back for X.
+    zTake.release();
+    await waitFor(() => y.tab.received.some(({ data }) => data.kind === 'back'));
+    expect(servingOf(y.tab)).toBeUndefined();
+    // X learns its turn was taken, and says its name went.
+    ended.release();
+    expect(await within(z.db.execute(insert, ['z-after']), 3000, 'Z’s write')).toBe(1);
+    expect(y.tab.files.owns).toBe(true);
+    const zDone = await Promise.all(zWrites);
+    const rows = await rowsAtNextStart(browser);
+    expect(rows).toEqual(expect.arrayContaining([...tWritten, 'z-after']));
+    for (const [i, outcome] of zDone.entries())
+      expect(rows.filter((v) => v === `z${i}`).length).toBe(outcome === 1 ? 1 : 0);
+  }, 10_000);
   it('a tab takes the files back when the tab they went to went, and hears of the next owner meanwhile: it lets them go to it', async () => {
     const { browser, tabs } = await tabsOf('file', 3);
     // In line: A, C, B.
@@ -1248,6 +1300,52 @@ describe('the moments of a move, held where a draw seldom lands', () => {
     expect(await rowsAtNextStart(browser)).toEqual(
       [...hDone.written, 'h-held', 't0', 't1', 't2', 't-after'].sort(),
     );
+  });
+  it('a tab serving on a late take of an earlier move, the lock taken from the tab that led meanwhile, is let the files go by that tab: it says it owns them, sends nothing back, and that tab, its abort on its way, does not take them back', async () => {
+    const { browser, tabs } = await tabsOf('file', 3);
+    // In line: A, C, B.
+    const [a, c, b] = tabs as [(typeof tabs)[0], (typeof tabs)[0], (typeof tabs)[0]];
+    // C never hears A's word of the move; B hears A's and C's only when the test says; C learns that
+    // B's take ended its turn only when the test says.
+    c.tab.holdMessage = (from, data) => (from === a.tab && data.kind === 'moved' ? never() : undefined);
+    const aMoved = held();
+    const cMoved = held();
+    b.tab.holdMessage = (from, data) =>
+      data.kind !== 'moved'
+        ? undefined
+        : from === a.tab
+          ? aMoved.promise
+          : from === c.tab
+            ? cMoved.promise
+            : undefined;
+    const ended = held();
+    c.tab.holdAbort = (name) => (name === ownerLock ? ended.promise : undefined);
+    // B writes: A lets the files go to B and closes, C leads on its turn, and lets them go to B too.
+    const bWrites = writer(b.db, 'b');
+    await waitFor(() => postedBy(browser, a.tab, 'moved').length > 0, 5000);
+    a.tab.go('close');
+    await waitFor(() => postedBy(browser, c.tab, 'moved').length > 0, 5000);
+    const cName = postedBy(browser, c.tab, 'moved')[0]!.owner;
+    // B hears A's move: it takes the files, and the lock from C, and leads; C believes it.
+    aMoved.release();
+    await waitFor(() => b.tab.files.owns && c.tab.files.currentOwner === servingOf(b.tab), 5000);
+    // B hears C's move as it serves.
+    cMoved.release();
+    await waitFor(() =>
+      b.tab.received.some(
+        ({ data }) => data.kind === 'moved' && (data as { owner?: string }).owner === cName,
+      ),
+    );
+    expect(await within(c.db.execute(insert, ['c1']), 1000, 'C’s write')).toBe(1);
+    expect(servingOf(c.tab)).toBeUndefined();
+    expect(postedBy(browser, b.tab, 'back')).toEqual([]);
+    // C learns that its turn was taken.
+    ended.release();
+    expect(await within(c.db.execute(insert, ['c2']), 1000, 'C’s write')).toBe(1);
+    const bDone = await within(bWrites.stop(), 1000, 'B’s writes');
+    expect(b.tab.files.owns).toBe(true);
+    expect(bDone.failed).toEqual([]);
+    expect(await rowsAtNextStart(browser)).toEqual([...bDone.written, 'c1', 'c2'].sort());
   });
   it('a tab whose turn in line a take of the lock ended is let the files go by the tab that took it, and its turn is called as its worker takes them: it leads on that turn, takes the lock for the move all the same, and serves on as it learns that the turn was taken', async () => {
     const { browser, tabs } = await tabsOf('file', 3);
@@ -1444,6 +1542,54 @@ describe('the moments of a move, held where a draw seldom lands', () => {
       expect.arrayContaining([...done.flatMap(({ written }) => written), 'w1']),
     );
   }, 20_000);
+  it('a tab that believed an owner of a term below its own, knowing no owner, hears the word of the tab the files moved on to, of its own term, before the word of the move: it does not believe that word, and as the move’s word comes it asks who owns the files', async () => {
+    const browser = await browserOf('file');
+    // In line: A, Y, W, N, B. Y never hears a word of an owner: it leads on the first term.
+    const a = browser.open();
+    await a.open();
+    const y = browser.open();
+    y.holdMessage = (_, data) => (data.kind === 'owner' ? never() : undefined);
+    const w = browser.open();
+    const wDb = await w.open();
+    const n = browser.open();
+    const nHandles = [
+      await n.open(),
+      await openInTab('tabs.db', { version: 1 }, n.files),
+      await openInTab('tabs.db', { version: 1 }, n.files),
+    ];
+    const b = { tab: browser.open() };
+    const bDb = await b.tab.open();
+    // N never hears B's word: it knows the first term only.
+    n.holdMessage = (from, data) => (from === b.tab && data.kind === 'owner' ? never() : undefined);
+    // The files move A -> B, on the second term, which W believes; B crashes, and Y leads on the first,
+    // which W and N believe, knowing no owner.
+    const bWrites = writer(bDb, 'b');
+    await waitFor(() => b.tab.files.owns && w.files.currentOwner === servingOf(b.tab), 5000);
+    const bDone = await bWrites.stop();
+    b.tab.go('crash');
+    await waitFor(
+      () =>
+        servingOf(y) !== undefined &&
+        w.files.currentOwner === servingOf(y) &&
+        n.files.currentOwner === servingOf(y),
+      5000,
+    );
+    const yName = servingOf(y);
+    // Three writes of N's at once: Y lets the files go to N, which leads on the second term. W hears
+    // Y's word of the move only when the test says, after N's word: it does not believe that one.
+    const yMoved = held();
+    w.holdMessage = (from, data) => (from === y && data.kind === 'moved' ? yMoved.promise : undefined);
+    const nWrites = nHandles.map((db, i) => db.execute(insert, [`n${i}`]));
+    await waitFor(() => n.files.owns && w.received.some(({ data }) => data.kind === 'owner'), 5000);
+    expect(w.files.currentOwner).toBe(yName);
+    yMoved.release();
+    await waitFor(() => w.received.some(({ data }) => data.kind === 'moved'));
+    expect(await within(wDb.execute(insert, ['w1']), 1000, 'W’s write')).toBe(1);
+    expect(w.files.currentOwner).toBe(servingOf(n));
+    expect(await within(Promise.all(nWrites), 1000, 'N’s writes')).toEqual([1, 1, 1]);
+    expect(bDone.failed).toEqual([]);
+    expect(await rowsAtNextStart(browser)).toEqual([...bDone.written, 'n0', 'n1', 'n2', 'w1'].sort());
+  });
 });
 
 describe('an owner that went, as the others hear of it, held where a draw seldom lands', () => {

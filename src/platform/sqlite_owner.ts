@@ -945,9 +945,12 @@ export class FileOwnership {
     // Frozen, it told that tab, which takes them back.
     if (this.away) return;
     // Serving already (it led on a turn in line, maybe one a take had stolen, its abort late): it does not
-    // take them, and says so, for the tab that let them go to take them back.
+    // take them, and says so, for the tab that let them go to take them back. Serving on a take of the
+    // lock of its own (a late take of an earlier move), its worker holds the files, and that tab lost the
+    // lock to the take: it says again that it owns them.
     if (this.serving !== undefined) {
-      this.sendBack(from);
+      if ([...this.holding].some((hold) => hold.lock === 'taken')) this.sayOwner(this.serving);
+      else this.sendBack(from);
       return;
     }
     this.receiving.add(from);
@@ -1399,6 +1402,14 @@ export class FileOwnership {
           this.handing = { from: message.owner, to: message.to };
         this.went.add(message.owner);
         if (this.owner === message.owner) this.owner = undefined;
+        // That tab's word as owner came first, of a term no later than the one believed then, and was not
+        // believed: asked, it says it again.
+        if (
+          this.owner === undefined &&
+          !this.away &&
+          [...this.older].some((name) => tabOf(name) === message.to)
+        )
+          this.post({ kind: 'who' });
         if (message.to === this.id) void this.receive(message.owner);
         // The lock came here from the line before this word (that owner lost it to a take, and the taker
         // went): it follows this move as a turn that came during it would, or no one leads.

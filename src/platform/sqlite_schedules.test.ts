@@ -319,6 +319,18 @@ const pinned: { seed: number; model?: Model; found: string }[] = [
     found:
       'the owner let the files go to a tab, which took them and crashed: the owner took them back on its turn in line, which that take had stolen (the abort late), and the next in line led on a true turn; it let them go to a third, which could not take them, and its take-back stood back for the owner, whose word it believed meanwhile; that owner learned its turn was taken and said it went, and nobody took the files back: calls waiting with no answer (mend: a tab whose own move’s take-back stood back for an owner believed meanwhile takes them back as that owner goes)',
   },
+  {
+    seed: 535371437,
+    model: 'chromium',
+    found:
+      'a tab led from the line on a term below the one a tab knew, which believed it as it knew no owner; the files moved on from it to another, which led on the term that tab knew: its word came before the word of the move (held behind a late answer of the one before) and was not believed, and the move’s word left the tab knowing no owner, nobody asked: a call waiting with no answer (mend: a tab hearing of a move to a tab whose word as owner it did not believe asks who owns the files)',
+  },
+  {
+    seed: 470006323,
+    model: 'chromium',
+    found:
+      'the owner let the files go to a tab and closed; the next in line, not yet told of the move, led and let the files go to that same tab, which took them first by the earlier move’s take (late) and the lock from it, the abort late; told of the later move as it served, it sent the files back, and the tab that let them go, believing it and its lock still held as far as it knew, took that for a turn of the other’s own and took them back as they moved on to a fourth: two tabs led on the files (mend: a tab serving on a take of the lock of its own says again that it owns the files, and sends nothing back)',
+  },
   // Found by the draw that stops a tab.
   {
     seed: 3101055,
