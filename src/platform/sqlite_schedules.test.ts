@@ -461,14 +461,33 @@ const pinned: { seed: number; model?: Model; found: string }[] = [
       'the tab first in line heard its freeze between two statements of its transaction (2.5 s stop) and gave it up on the owner, which moved the files meanwhile; running again, it heard of the next owner before it sent its next statement, which failed as handed over: the oracle takes that only for a transaction open on an owner that went (mend: a statement of a transaction its tab gave up as it was frozen fails as abandoned, whatever its owner did since)',
   },
   { seed: 3154905, model: 'stops', found: 'the same, the tab stopped 6 s' },
+  {
+    seed: 3233131,
+    model: 'stops',
+    found:
+      'a tab frozen as it followed a move (the owner let the files go and closed) held the owner’s lock for ever, also once it ran again: the tab they went to closed, and nobody led for the rest of the run (mend: a tab frozen as it follows lets the lock go)',
+  },
 ];
 
 /**
- * Faults of the store found by the draws (the model `stops` drawn over seeds 3,100,000-3,157,599; fresh seeds
+ * Faults of the store found by the draws (the model `stops` drawn over seeds 3,100,000-3,157,599 and 3,200,000-3,247,999; fresh seeds
  * of the default draw), not mended yet: each seed fails today, and its test fails once its fault is mended
  * (move it to the seeds above then, with its mend).
  */
-const knownFaults: { seed: number; model: Model; found: string }[] = [];
+const knownFaults: { seed: number; model: Model; found: string }[] = [
+  {
+    seed: 3203399,
+    model: 'stops',
+    found:
+      'the owner paused unheard 56 s just as a late take of the lock for an earlier move, by the tab that had let the files go to it, took the lock from it: that tab led again, its worker could not take the files the paused tab’s worker held, and its calls failed with FilesElsewhereError (“did not run”) within their deadline, resent ones among them',
+  },
+  {
+    seed: 3220733,
+    model: 'stops',
+    found:
+      'a tab that led a moment on a turn a take had ended was paused 52 s, its worker holding the files its page had not let go: the next owner’s calls failed with FilesElsewhereError within their deadline',
+  },
+];
 
 /** Seeds that replayed otherwise in another process while the clock's start came from it. */
 const replayed = [7019, 7044, 7056, 7061, 7064, 7078];
