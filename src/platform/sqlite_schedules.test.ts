@@ -470,16 +470,18 @@ const pinned: { seed: number; model?: Model; found: string }[] = [
 ];
 
 /**
- * Faults of the store found by the draws (the model `stops` drawn over seeds 3,100,000-3,157,599 and 3,200,000-3,247,999; fresh seeds
- * of the default draw), not mended yet: each seed fails today, and its test fails once its fault is mended
- * (move it to the seeds above then, with its mend).
+ * Faults of the store found by the draws (the model `stops` drawn over seeds 3,100,000-3,157,599 and
+ * 3,200,000-3,276,799; fresh seeds of the default draw), not mended yet: each seed fails today, and its
+ * test fails once its fault is mended (move it to the seeds above then, with its mend). Those kept now
+ * are one fault: a tab whose worker holds the files is stopped, and the owner's try for them fails, its
+ * calls failing with FilesElsewhereError before their deadline.
  */
 const knownFaults: { seed: number; model: Model; found: string }[] = [
   {
     seed: 3203399,
     model: 'stops',
     found:
-      'the owner paused unheard 56 s just as a late take of the lock for an earlier move, by the tab that had let the files go to it, took the lock from it: that tab led again, its worker could not take the files the paused tab’s worker held, and its calls failed with FilesElsewhereError (“did not run”) within their deadline, resent ones among them',
+      'the owner paused unheard 56 s just as a late take of the lock for an earlier move, by the tab that had let the files go to it, took the lock from it: that tab led again, its worker could not take the files the paused tab’s worker held, and its calls failed with FilesElsewhereError (“did not run”) within their deadline',
   },
   {
     seed: 3220733,
@@ -487,6 +489,13 @@ const knownFaults: { seed: number; model: Model; found: string }[] = [
     found:
       'a tab that led a moment on a turn a take had ended was paused 52 s, its worker holding the files its page had not let go: the next owner’s calls failed with FilesElsewhereError within their deadline',
   },
+  {
+    seed: 3272591,
+    model: 'stops',
+    found:
+      'the same class: the owner crashed after it moved the files, and a tab paused 27 s right after: the calls of the next owner failed with FilesElsewhereError within their deadline',
+  },
+  { seed: 3273566, model: 'stops', found: 'the same, the tab paused 40 s among four tabs' },
 ];
 
 /** Seeds that replayed otherwise in another process while the clock's start came from it. */
