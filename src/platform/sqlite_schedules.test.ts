@@ -462,6 +462,12 @@ const pinned: { seed: number; model?: Model; found: string }[] = [
   },
   { seed: 3154905, model: 'stops', found: 'the same, the tab stopped 6 s' },
   {
+    seed: 3278108,
+    model: 'stops',
+    found:
+      'the oracle’s own: the owner crashed after it moved the files and the tab first in line was paused 27 s with its worker holding them: the next owner’s call failed by its deadline, sound, yet the oracle knew of no stopped tab holding them (mend: a stopped tab whose worker holds the files holds them)',
+  },
+  {
     seed: 3233131,
     model: 'stops',
     found:
@@ -471,8 +477,8 @@ const pinned: { seed: number; model?: Model; found: string }[] = [
 
 /**
  * Faults of the store found by the draws (the model `stops` drawn over seeds 3,100,000-3,157,599 and
- * 3,200,000-3,276,799; fresh seeds of the default draw), not mended yet: each seed fails today, and its
- * test fails once its fault is mended (move it to the seeds above then, with its mend). Those kept now
+ * 3,200,000-3,334,399; fresh seeds of the default draw), not mended yet: each seed fails today, and its
+ * test fails once its fault is mended (move it to the seeds above then, with its mend). The first five
  * are one fault: a tab whose worker holds the files is stopped, and the owner's try for them fails, its
  * calls failing with FilesElsewhereError before their deadline.
  */
@@ -496,6 +502,24 @@ const knownFaults: { seed: number; model: Model; found: string }[] = [
       'the same class: the owner crashed after it moved the files, and a tab paused 27 s right after: the calls of the next owner failed with FilesElsewhereError within their deadline',
   },
   { seed: 3273566, model: 'stops', found: 'the same, the tab paused 40 s among four tabs' },
+  {
+    seed: 3326538,
+    model: 'stops',
+    found: 'the same failure: the new owner closed, and another tab paused 24 s',
+  },
+  // Not traced to the end.
+  {
+    seed: 3295506,
+    model: 'stops',
+    found:
+      'the owner heard its freeze (36 s stop) just after it stopped serving to let the files go to the tab that asked, before it said they moved: no tab led until it ran again, the others’ calls failing by their deadline with no stopped tab holding the lock or the files',
+  },
+  {
+    seed: 3291965,
+    model: 'stops',
+    found:
+      'the owner frozen 22 s, a tab first in line closing before: calls failed by their deadline with no stopped tab holding the lock or the files, and a transaction waits with no answer',
+  },
 ];
 
 /** Seeds that replayed otherwise in another process while the clock's start came from it. */

@@ -554,7 +554,7 @@ async function run(
   // A stopped tab that held the owner's lock or a transaction open on the owner. One that heard its
   // freeze let the lock go: it holds it only as a grant that came as it stopped, its work not yet called.
   // One stopped unheard holds the files too while they move to it: its worker takes them, its page
-  // takes the lock only as it runs again.
+  // takes the lock only as it runs again. One whose worker holds them keeps them till its page lets go.
   const holders = new Set<string>();
   const movingTo = (other: Tab) =>
     (other.files as unknown as { movingTo?: { tab: string; over?: boolean } }).movingTo;
@@ -563,6 +563,7 @@ async function run(
     const heard = tab.stops.at(-1)!.heard;
     return (
       (heard ? lock === 'granted' : lock !== undefined) ||
+      browser.pool === tab ||
       (!heard &&
         browser.tabs.some(
           (other) => !other.gone && movingTo(other)?.tab === tab.files.id && !movingTo(other)!.over,
