@@ -520,6 +520,12 @@ const knownFaults: { seed: number; model: Model; found: string }[] = [
     found:
       'the owner frozen 22 s, a tab first in line closing before: calls failed by their deadline with no stopped tab holding the lock or the files, and a transaction waits with no answer',
   },
+  {
+    seed: 3347760,
+    model: 'stops',
+    found:
+      'the owner, the files just moved to it, was frozen 15 s and let them go; the tab they came from took them back, said it owns them and crashed, and a third led: once the frozen tab ran again, its calls failed by their deadline, though that owner answered each of its asks',
+  },
 ];
 
 /** Seeds that replayed otherwise in another process while the clock's start came from it. */
