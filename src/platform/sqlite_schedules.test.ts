@@ -477,8 +477,8 @@ const pinned: { seed: number; model?: Model; found: string }[] = [
 
 /**
  * Faults of the store found by the draws (the model `stops` drawn over seeds 3,100,000-3,157,599 and
- * 3,200,000-3,334,399; fresh seeds of the default draw), not mended yet: each seed fails today, and its
- * test fails once its fault is mended (move it to the seeds above then, with its mend). The first five
+ * 3,200,000-3,401,599; fresh seeds of the default draw), not mended yet: each seed fails today, and its
+ * test fails once its fault is mended (move it to the seeds above then, with its mend). The first seven
  * are one fault: a tab whose worker holds the files is stopped, and the owner's try for them fails, its
  * calls failing with FilesElsewhereError before their deadline.
  */
@@ -507,6 +507,12 @@ const knownFaults: { seed: number; model: Model; found: string }[] = [
     model: 'stops',
     found: 'the same failure: the new owner closed, and another tab paused 24 s',
   },
+  {
+    seed: 3394832,
+    model: 'stops',
+    found: 'the same: the owner crashed after it moved the files, and the next owner paused 57 s',
+  },
+  { seed: 3400782, model: 'stops', found: 'the same, another tab paused 34 s among six tabs' },
   // Not traced to the end.
   {
     seed: 3295506,
