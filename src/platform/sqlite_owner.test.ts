@@ -2521,6 +2521,26 @@ describe('a tab that stops', () => {
     const [aDone, bDone] = [await aWrites.stop(), await bWrites.stop()];
     expect([...aDone.failed, ...bDone.failed]).toEqual([]);
   });
+
+  it('a tab frozen as it follows a move lets the lock go: when the tab the files went to goes before it takes them, the next in line serves', async () => {
+    const { browser, tabs } = await tabsOf('file', 4);
+    // In line: X, F, T, U.
+    const [x, f, t, u] = tabs as [(typeof tabs)[0], (typeof tabs)[0], (typeof tabs)[0], (typeof tabs)[0]];
+    const followingOf = (tab: Tab) => (tab.files as unknown as { following?: unknown }).following;
+    // The files move X -> T, and X closes before T takes them: its lock comes to F's turn in line.
+    t.tab.holdTake = held().promise;
+    const tWrites = writer(t.db, 't');
+    await waitFor(() => t.tab.took && f.tab.received.some(({ data }) => data.kind === 'moved'), 5000);
+    x.tab.go('close');
+    await waitFor(() => followingOf(f.tab) !== undefined, 5000);
+    f.tab.stop('freeze');
+    t.tab.go('crash');
+    void tWrites.stop();
+    expect(await within(u.db.execute(insert, ['u1']), 2000, 'U’s write')).toBe(1);
+    f.tab.resume();
+    expect(await within(f.db.execute(insert, ['f1']), 2000, 'F’s write')).toBe(1);
+    expect(await rowsAtNextStart(browser)).toEqual(expect.arrayContaining(['f1', 'u1']));
+  });
 });
 
 describe('a tab that led from the line a moment before it heard that the files moved', () => {

@@ -623,6 +623,8 @@ export class FileOwnership {
       this.later(check, followMs);
     });
     if (this.followed === followed) this.followed = undefined;
+    // Frozen as it followed: the lock goes on at once, as any it holds.
+    if (this.frozen) hold.free();
     if (this.following !== follows) return never();
     this.following = undefined;
     if (!lead || this.away) return never();

@@ -1,8 +1,8 @@
 // @vitest-environment node
 // The store between tabs under seeded schedules (sqlite_schedules_support.ts): the seeds that found a
 // fault of the store, each kept with the mend it found, run in every run; the files beside this one
-// draw thousands afresh. STORE_SEED=n runs that seed alone (STORE_MODEL='late hand-overs' or 'slow
-// steps' for those models'); STORE_TRACE=1 tells a failing seed's messages and calls too.
+// draw thousands afresh. STORE_SEED=n runs that seed alone (STORE_MODEL='stops', 'late hand-overs' or
+// 'slow steps' for those models'); STORE_TRACE=1 tells a failing seed's messages and calls too.
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import {
   expectSeedsHold,
@@ -473,14 +473,78 @@ const pinned: { seed: number; model?: Model; found: string }[] = [
       'the tab first in line heard its freeze between two statements of its transaction (2.5 s stop) and gave it up on the owner, which moved the files meanwhile; running again, it heard of the next owner before it sent its next statement, which failed as handed over: the oracle takes that only for a transaction open on an owner that went (mend: a statement of a transaction its tab gave up as it was frozen fails as abandoned, whatever its owner did since)',
   },
   { seed: 3154905, model: 'stops', found: 'the same, the tab stopped 6 s' },
+  {
+    seed: 3278108,
+    model: 'stops',
+    found:
+      'the oracle’s own: the owner crashed after it moved the files and the tab first in line was paused 27 s with its worker holding them: the next owner’s call failed by its deadline, sound, yet the oracle knew of no stopped tab holding them (mend: a stopped tab whose worker holds the files holds them)',
+  },
+  {
+    seed: 3233131,
+    model: 'stops',
+    found:
+      'a tab frozen as it followed a move (the owner let the files go and closed) held the owner’s lock for ever, also once it ran again: the tab they went to closed, and nobody led for the rest of the run (mend: a tab frozen as it follows lets the lock go)',
+  },
 ];
 
 /**
- * Faults of the store found by the draws (the model `stops` drawn over seeds 3,100,000-3,157,599; fresh seeds
- * of the default draw), not mended yet: each seed fails today, and its test fails once its fault is mended
- * (move it to the seeds above then, with its mend).
+ * Faults of the store found by the draws (the model `stops` drawn over seeds 3,100,000-3,157,599 and
+ * 3,200,000-3,401,599; fresh seeds of the default draw), not mended yet: each seed fails today, and its
+ * test fails once its fault is mended (move it to the seeds above then, with its mend). The first seven
+ * are one fault: a tab whose worker holds the files is stopped, and the owner's try for them fails, its
+ * calls failing with FilesElsewhereError before their deadline.
  */
-const knownFaults: { seed: number; model: Model; found: string }[] = [];
+const knownFaults: { seed: number; model: Model; found: string }[] = [
+  {
+    seed: 3203399,
+    model: 'stops',
+    found:
+      'the owner paused unheard 56 s just as a late take of the lock for an earlier move, by the tab that had let the files go to it, took the lock from it: that tab led again, its worker could not take the files the paused tab’s worker held, and its calls failed with FilesElsewhereError (“did not run”) within their deadline',
+  },
+  {
+    seed: 3220733,
+    model: 'stops',
+    found:
+      'a tab that led a moment on a turn a take had ended was paused 52 s, its worker holding the files its page had not let go: the next owner’s calls failed with FilesElsewhereError within their deadline',
+  },
+  {
+    seed: 3272591,
+    model: 'stops',
+    found:
+      'the same class: the owner crashed after it moved the files, and a tab paused 27 s right after: the calls of the next owner failed with FilesElsewhereError within their deadline',
+  },
+  { seed: 3273566, model: 'stops', found: 'the same, the tab paused 40 s among four tabs' },
+  {
+    seed: 3326538,
+    model: 'stops',
+    found: 'the same failure: the new owner closed, and another tab paused 24 s',
+  },
+  {
+    seed: 3394832,
+    model: 'stops',
+    found: 'the same: the owner crashed after it moved the files, and the next owner paused 57 s',
+  },
+  { seed: 3400782, model: 'stops', found: 'the same, another tab paused 34 s among six tabs' },
+  // Not traced to the end.
+  {
+    seed: 3295506,
+    model: 'stops',
+    found:
+      'the owner heard its freeze (36 s stop) just after it stopped serving to let the files go to the tab that asked, before it said they moved: no tab led until it ran again, the others’ calls failing by their deadline with no stopped tab holding the lock or the files',
+  },
+  {
+    seed: 3291965,
+    model: 'stops',
+    found:
+      'the owner frozen 22 s, a tab first in line closing before: calls failed by their deadline with no stopped tab holding the lock or the files, and a transaction waits with no answer',
+  },
+  {
+    seed: 3347760,
+    model: 'stops',
+    found:
+      'the owner, the files just moved to it, was frozen 15 s and let them go; the tab they came from took them back, said it owns them and crashed, and a third led: once the frozen tab ran again, its calls failed by their deadline, though that owner answered each of its asks',
+  },
+];
 
 /** Seeds that replayed otherwise in another process while the clock's start came from it. */
 const replayed = [7019, 7044, 7056, 7061, 7064, 7078];
