@@ -1,8 +1,8 @@
 // @vitest-environment node
 // The store between tabs under seeded schedules (sqlite_schedules_support.ts): the seeds that found a
 // fault of the store, each kept with the mend it found, run in every run; the files beside this one
-// draw thousands afresh. STORE_SEED=n runs that seed alone (STORE_MODEL='stops', 'late hand-overs' or
-// 'slow steps' for those models'); STORE_TRACE=1 tells a failing seed's messages and calls too.
+// draw thousands afresh. STORE_SEED=n runs that seed alone (STORE_MODEL='late hand-overs' or 'slow
+// steps' for those models'); STORE_TRACE=1 tells a failing seed's messages and calls too.
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import {
   expectSeedsHold,

@@ -1,7 +1,7 @@
 // @vitest-environment node
-// Schedules of the store between tabs, of the default model and of `stops`, drawn afresh each run (the
-// base is printed; STORE_SEED_BASE=n draws from n), a share of them in each of four files so that they
-// run beside each other (sqlite_schedules_support.ts). A failing seed prints how to run it alone.
+// Schedules of the store between tabs, drawn afresh each run (the base is printed; STORE_SEED_BASE=n
+// draws from n), a share of them in each of four files so that they run beside each other
+// (sqlite_schedules_support.ts). A failing seed prints how to run it alone.
 import { afterAll, beforeAll, describe, it, vi } from 'vitest';
 import { expectSeedsHold, freshSeeds, seedsOr, simulatedTime } from './sqlite_schedules_support';
 

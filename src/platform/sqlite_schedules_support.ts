@@ -796,43 +796,24 @@ export function seedsOr(own: () => { seed: number; model?: Model }[]): { seed: n
 /** How this file's draw is drawn again, told at its start and with its failures. */
 let drawnAs: string | undefined;
 
-/** The files that share the draw. */
-const parts = 4;
-/** The seeds of the model `stops` each file draws beside the default model's. */
-export const stopsSeeds = 600;
-
 /**
  * The file's share of the draw, from a base drawn afresh each run, so that every run looks at schedules
- * no run has seen beside the pinned ones: `count` seeds of the default model from the base, and
- * `stopsSeeds` of `stops` past the default model's. STORE_SEED_BASE=n draws from n (a run's own base,
- * printed, draws its schedules again), STORE_SEEDS=n draws n of the default model a file, and
- * STORE_MODEL=m draws only that model's, STORE_SEEDS (or 600) a file.
+ * no run has seen beside the pinned ones; STORE_SEED_BASE=n draws from n (a run's own base, printed, draws
+ * its schedules again), STORE_SEEDS=n draws n a file.
  */
 export function freshSeeds(
   part: number,
   count = Number(process.env.STORE_SEEDS) || 600,
 ): { seed: number; model: Model }[] {
-  const chosen = process.env.STORE_MODEL as Model | undefined;
+  const model = (process.env.STORE_MODEL as Model | undefined) || 'chromium';
   const given = Number(process.env.STORE_SEED_BASE);
   const base =
     process.env.STORE_SEED_BASE && Number.isInteger(given)
       ? given
       : 1_000_000 + Math.floor(Math.random() * 1_000_000_000);
-  const draw = (model: Model, from: number, n: number) =>
-    Array.from({ length: n }, (_, i) => ({ seed: from + i, model }));
   const from = base + part * count;
-  if (chosen) {
-    const as = ` STORE_MODEL='${chosen}'`;
-    drawnAs = `seeds ${from} to ${from + count - 1} of ${chosen} (STORE_SEED_BASE=${base}${as} draws them again)`;
-    console.info(drawnAs);
-    return draw(chosen, from, count);
-  }
-  const stopsBase = base + parts * count;
-  const stopsFrom = stopsBase + part * stopsSeeds;
-  drawnAs =
-    `seeds ${from} to ${from + count - 1} of chromium and ${stopsFrom} to ${stopsFrom + stopsSeeds - 1} of ` +
-    `stops (STORE_SEED_BASE=${base}${count === 600 ? '' : ` STORE_SEEDS=${count}`} draws them again; ` +
-    `STORE_MODEL='stops' STORE_SEED_BASE=${stopsBase} STORE_SEEDS=${stopsSeeds} the stops ones alone)`;
+  const as = model === 'chromium' ? '' : ` STORE_MODEL='${model}'`;
+  drawnAs = `seeds ${from} to ${from + count - 1} of ${model} (STORE_SEED_BASE=${base}${as} draws them again)`;
   console.info(drawnAs);
-  return [...draw('chromium', from, count), ...draw('stops', stopsFrom, stopsSeeds)];
+  return Array.from({ length: count }, (_, i) => ({ seed: from + i, model }));
 }
