@@ -1572,6 +1572,46 @@ describe('an owner that went, as the others hear of it, held where a draw seldom
       [...done.flatMap((d) => d.written), 'b-late', 'x1'].sort(),
     );
   }, 15_000);
+
+  it('a tab believes an owner that led late on a term below the last it knew, then hears, late, a word of a later term and that its owner went: asked, the owner that serves on is believed again, and its calls run there', async () => {
+    const { browser, tabs } = await tabsOf('file', 5);
+    // In line: A, X, B, C, W.
+    const [, x, b, c, w] = tabs as [
+      (typeof tabs)[0],
+      (typeof tabs)[0],
+      (typeof tabs)[0],
+      (typeof tabs)[0],
+      (typeof tabs)[0],
+    ];
+    // X hears nothing of the moves; W hears what C says only when the test says.
+    x.tab.holdMessage = (from, data) =>
+      from !== x.tab && ['owner', 'moved', 'gone'].includes(data.kind) ? never() : undefined;
+    const late = held();
+    w.tab.holdMessage = (from, data) =>
+      from === c.tab && ['owner', 'moved', 'gone'].includes(data.kind) ? late.promise : undefined;
+    // The files move from A to B, then to C, on terms X does not know of.
+    const done = [];
+    for (const [to, prefix] of [
+      [b, 'b'],
+      [c, 'c'],
+    ] as const) {
+      const writes = writer(to.db, prefix);
+      await waitFor(() => to.tab.files.owns, 5000);
+      done.push(await writes.stop());
+    }
+    // C closes: X leads from the line on the term it knew of, which W, knowing of no owner, believes.
+    c.tab.go('close');
+    await waitFor(() => servingOf(x.tab) !== undefined && w.tab.files.currentOwner === servingOf(x.tab));
+    const xName = servingOf(x.tab);
+    // W now hears C's word, of a later term than X's, and that C went.
+    late.release();
+    await waitFor(() => w.tab.received.some(({ data }) => data.kind === 'gone'));
+    expect(await within(w.db.execute(insert, ['w1']), 1000, 'W’s write')).toBe(1);
+    expect(w.tab.files.currentOwner).toBe(xName);
+    expect(servingOf(x.tab)).toBe(xName);
+    expect(done.flatMap((d) => d.failed)).toEqual([]);
+    expect(await rowsAtNextStart(browser)).toEqual([...done.flatMap((d) => d.written), 'w1'].sort());
+  }, 15_000);
 });
 
 describe('a tab that stops', () => {

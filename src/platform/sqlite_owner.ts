@@ -400,6 +400,11 @@ export class FileOwnership {
   private releasing: Promise<void> = Promise.resolve();
   /** Owners that went: one never comes back, so a late word of it is not believed. */
   private readonly went = new Set<string>();
+  /**
+   * Those of them taken as over only because a word of a later term came: a tab that led late, on the
+   * terms it knew of, may serve on under one.
+   */
+  private readonly passed = new Set<string>();
   /** Owners whose word was of an older term than the owner's this tab believed. */
   private readonly older = new Set<string>();
   private ownerKnown: (() => void)[] = [];
@@ -675,7 +680,7 @@ export class FileOwnership {
     // The calls waiting for a transaction's end go on to the next owner: this tab runs none of them.
     for (const gate of this.gates.values()) for (const { go } of gate.opened.splice(0)) go();
     // A word of this owner that comes back is not believed.
-    this.went.add(name);
+    this.ended(name);
     if (this.owner === name) this.owner = undefined;
     return name;
   }
@@ -1275,7 +1280,7 @@ export class FileOwnership {
 
   /** The owner went: its calls go to the next, which this tab asks for. */
   private ownerWent(owner: string, ran?: readonly string[]): void {
-    this.went.add(owner);
+    this.ended(owner);
     const believed = this.owner === owner;
     // Or believed until it let the files go to a tab that could not take them, this one holding them.
     const stale = this.owner === undefined && this.serving !== undefined;
@@ -1325,6 +1330,12 @@ export class FileOwnership {
     this.post({ kind: 'back', to: tabOf(from), owner: from });
   }
 
+  /** That owner is over, as a word of it or of its tab tells. */
+  private ended(owner: string): void {
+    this.went.add(owner);
+    this.passed.delete(owner);
+  }
+
   /** That tab went: a word of it still on its way is not believed. */
   private tabWent(tab: string): void {
     this.tabsGone.add(tab);
@@ -1336,7 +1347,10 @@ export class FileOwnership {
   private setOwner(owner: string, seen = false): void {
     if (this.owner === owner || this.went.has(owner) || this.tabsGone.has(tabOf(owner))) return;
     const before = this.owner;
-    if (before !== undefined) this.went.add(before);
+    if (before !== undefined && !this.went.has(before)) {
+      this.went.add(before);
+      this.passed.add(before);
+    }
     this.owner = owner;
     // The files went where the move sent them, or elsewhere after it. Another tab's word of a term seen
     // already may be from before the move, come late: the move, and its take-back, stand. Either way a
@@ -1391,7 +1405,7 @@ export class FileOwnership {
           !(this.older.has(message.owner) && this.handing !== undefined)
         )
           this.handing = { from: message.owner, to: message.to };
-        this.went.add(message.owner);
+        this.ended(message.owner);
         if (this.owner === message.owner) this.owner = undefined;
         if (message.to === this.id) void this.receive(message.owner);
         // The lock came here from the line before this word (that owner lost it to a take, and the taker
@@ -1422,7 +1436,12 @@ export class FileOwnership {
           this.older.add(message.owner);
           return;
         }
-        if (this.went.has(message.owner) || this.tabsGone.has(tabOf(message.owner))) return;
+        // One taken as over by a later term's word only is believed again once that owner went and no
+        // other is known: it serves on (its going or its move would have come after the word, in order).
+        const passed = this.owner === undefined && this.passed.has(message.owner);
+        if ((this.went.has(message.owner) && !passed) || this.tabsGone.has(tabOf(message.owner))) return;
+        this.went.delete(message.owner);
+        this.passed.delete(message.owner);
         const seen = message.term <= this.term;
         this.term = Math.max(this.term, message.term);
         this.handing = undefined;

@@ -461,6 +461,13 @@ const pinned: { seed: number; model?: Model; found: string }[] = [
       'the tab first in line heard its freeze between two statements of its transaction (2.5 s stop) and gave it up on the owner, which moved the files meanwhile; running again, it heard of the next owner before it sent its next statement, which failed as handed over: the oracle takes that only for a transaction open on an owner that went (mend: a statement of a transaction its tab gave up as it was frozen fails as abandoned, whatever its owner did since)',
   },
   { seed: 3154905, model: 'stops', found: 'the same, the tab stopped 6 s' },
+  // Found by a fresh draw (490,000,000 on).
+  {
+    seed: 490017922,
+    model: 'chromium',
+    found:
+      'a throttled tab led from the line on a term below the last the others knew, and a tab believed it, then heard, late, a word of a later term and that its owner went: the owner it had believed, taken as gone by that word, was not believed again when asked, and its calls waited with no answer (mend: an owner taken as over by a later term alone is believed again once that owner went)',
+  },
 ];
 
 /**
