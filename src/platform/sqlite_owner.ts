@@ -958,6 +958,9 @@ export class FileOwnership {
     if (!had) {
       debugLog('sqlite: the files could not be taken from', from);
       this.sendBack(from);
+      // Another tab's worker holds them: knowing no owner, this one asks (that tab may have led on a term
+      // it did not believe, and the tab it sends them back to may have gone).
+      if (this.owner === undefined && !this.away) this.post({ kind: 'who' });
       return;
     }
     // Frozen meanwhile: the tab that let them go takes them back, once this one lets them go again.

@@ -468,6 +468,12 @@ const pinned: { seed: number; model?: Model; found: string }[] = [
     found:
       'a throttled tab led from the line on a term below the last the others knew, and a tab believed it, then heard, late, a word of a later term and that its owner went: the owner it had believed, taken as gone by that word, was not believed again when asked, and its calls waited with no answer (mend: an owner taken as over by a later term alone is believed again once that owner went)',
   },
+  {
+    seed: 490238951,
+    model: 'chromium',
+    found:
+      'the owner let the files go to a tab and crashed; the next in line, not yet told, led on a term the tab knew and took the files; the tab, not believing that word, could not take them and sent them back to the crashed tab, knowing no owner and asking nobody: calls wait with no answer (mend: a tab that could not take the files asks who owns them)',
+  },
 ];
 
 /**
