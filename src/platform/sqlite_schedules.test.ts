@@ -481,7 +481,22 @@ const pinned: { seed: number; model?: Model; found: string }[] = [
  * of the default draw), not mended yet: each seed fails today, and its test fails once its fault is mended
  * (move it to the seeds above then, with its mend).
  */
-const knownFaults: { seed: number; model: Model; found: string }[] = [];
+const knownFaults: { seed: number; model: Model; found: string }[] = [
+  // Found by a fresh draw (490,000,000 on): a tab leads on a grant of the owner's lock whose abort (a take
+  // stole it) comes in the same moment, and says it owns the files on a later term, then that it went.
+  {
+    seed: 490250350,
+    model: 'chromium',
+    found:
+      'a late take of the lock for an earlier move was granted to a tab with its abort (the tab the files had moved on to took it): the tab led and went at once, and another tab, believing that word of a later term, failed its transaction open on the owner that served on with HandedOverError',
+  },
+  {
+    seed: 490258946,
+    model: 'chromium',
+    found:
+      'the same lead, on a turn in line a take had stolen: the owner letting the files go to a third tab took that word for their arrival elsewhere, and, as that tab then crashed, did not trust its own hold of the lock from before the move to take them back; it held the lock with nobody serving: calls wait with no answer',
+  },
+];
 
 /** Seeds that replayed otherwise in another process while the clock's start came from it. */
 const replayed = [7019, 7044, 7056, 7061, 7064, 7078];
