@@ -1439,9 +1439,11 @@ export class FileOwnership {
           this.older.add(message.owner);
           return;
         }
-        // One taken as over by a later term's word only is believed again once that owner went and no
-        // other is known: it serves on (its going or its move would have come after the word, in order).
-        const passed = this.owner === undefined && this.passed.has(message.owner);
+        // One taken as over by a later term's word only is believed again once that owner went, no other
+        // known and no move under way: it serves on (its going or its move would have come after the
+        // word, in order). During a move its late word would take the place of that move.
+        const passed =
+          this.owner === undefined && this.handing === undefined && this.passed.has(message.owner);
         if ((this.went.has(message.owner) && !passed) || this.tabsGone.has(tabOf(message.owner))) return;
         this.went.delete(message.owner);
         this.passed.delete(message.owner);

@@ -474,6 +474,12 @@ const pinned: { seed: number; model?: Model; found: string }[] = [
     found:
       'the owner let the files go to a tab and crashed; the next in line, not yet told, led on a term the tab knew and took the files; the tab, not believing that word, could not take them and sent them back to the crashed tab, knowing no owner and asking nobody: calls wait with no answer (mend: a tab that could not take the files asks who owns them)',
   },
+  {
+    seed: 490543864,
+    model: 'chromium',
+    found:
+      'with the owner taken as over by a later term believed again whenever no owner is known: a tab that heard the files move on heard, late, the word of the owner before and its move of before, which took the place of the move under way; its turn in line came and it led before that move was over (mend: not while a move is under way)',
+  },
 ];
 
 /**
