@@ -497,6 +497,12 @@ const knownFaults: { seed: number; model: Model; found: string }[] = [
       'a late take of the lock for an earlier move was granted to a tab with its abort (the tab the files had moved on to took it): the tab led and went at once, and another tab, believing that word of a later term, failed its transaction open on the owner that served on with HandedOverError',
   },
   {
+    seed: 491211657,
+    model: 'chromium',
+    found:
+      'the same on a turn in line that the take of the tab the files moved to had stolen, as the owner closed',
+  },
+  {
     seed: 490258946,
     model: 'chromium',
     found:
