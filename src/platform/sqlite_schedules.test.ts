@@ -502,6 +502,13 @@ const knownFaults: { seed: number; model: Model; found: string }[] = [
     found:
       'the same on a turn in line that the take of the tab the files moved to had stolen, as the owner closed',
   },
+  { seed: 491257280, model: 'chromium', found: 'the same' },
+  {
+    seed: 491256384,
+    model: 'chromium',
+    found:
+      'a tab took the files back from a move whose tab’s word had come first (a turn of its own), and its take for them ended just as that tab, owning them after all, let them go on to a fourth: it led on that take, racing the fourth tab’s worker for the files (fails on the store before the mends above too)',
+  },
   {
     seed: 490258946,
     model: 'chromium',
