@@ -1718,6 +1718,101 @@ describe('an owner that went, as the others hear of it, held where a draw seldom
       [...done.flatMap((d) => d.written), 'b-late', 'x1'].sort(),
     );
   }, 15_000);
+
+  it('a tab believes an owner that led late on a term below the last it knew, then hears, late, a word of a later term and that its owner went: asked, the owner that serves on is believed again, and its calls run there', async () => {
+    const { browser, tabs } = await tabsOf('file', 5);
+    // In line: A, X, B, C, W.
+    const [, x, b, c, w] = tabs as [
+      (typeof tabs)[0],
+      (typeof tabs)[0],
+      (typeof tabs)[0],
+      (typeof tabs)[0],
+      (typeof tabs)[0],
+    ];
+    // X hears nothing of the moves; W hears what C says only when the test says.
+    x.tab.holdMessage = (from, data) =>
+      from !== x.tab && ['owner', 'moved', 'gone'].includes(data.kind) ? never() : undefined;
+    const late = held();
+    w.tab.holdMessage = (from, data) =>
+      from === c.tab && ['owner', 'moved', 'gone'].includes(data.kind) ? late.promise : undefined;
+    // The files move from A to B, then to C, on terms X does not know of.
+    const done = [];
+    for (const [to, prefix] of [
+      [b, 'b'],
+      [c, 'c'],
+    ] as const) {
+      const writes = writer(to.db, prefix);
+      await waitFor(() => to.tab.files.owns, 5000);
+      done.push(await writes.stop());
+    }
+    // C closes: X leads from the line on the term it knew of, which W, knowing of no owner, believes.
+    c.tab.go('close');
+    await waitFor(() => servingOf(x.tab) !== undefined && w.tab.files.currentOwner === servingOf(x.tab));
+    const xName = servingOf(x.tab);
+    // W now hears C's word, of a later term than X's, and that C went.
+    late.release();
+    await waitFor(() => w.tab.received.some(({ data }) => data.kind === 'gone'));
+    expect(await within(w.db.execute(insert, ['w1']), 1000, 'W’s write')).toBe(1);
+    expect(w.tab.files.currentOwner).toBe(xName);
+    expect(servingOf(x.tab)).toBe(xName);
+    expect(done.flatMap((d) => d.failed)).toEqual([]);
+    expect(await rowsAtNextStart(browser)).toEqual([...done.flatMap((d) => d.written), 'w1'].sort());
+  }, 15_000);
+
+  it('the files are let go to a tab that did not believe the word of the owner leading meanwhile, and the tab that let them go crashed: its take failing, the tab asks who owns them, and its calls run there', async () => {
+    const { browser, tabs } = await tabsOf('file', 3);
+    // In line: A, X, T.
+    const [a, x, t] = tabs as [(typeof tabs)[0], (typeof tabs)[0], (typeof tabs)[0]];
+    // X hears nothing of the moves.
+    x.tab.holdMessage = (from, data) =>
+      from !== x.tab && ['owner', 'moved', 'gone'].includes(data.kind) ? never() : undefined;
+    // The files move from A to T and back, on terms X does not know of.
+    const done = [];
+    for (const [to, prefix] of [
+      [t, 't'],
+      [a, 'a'],
+    ] as const) {
+      const writes = writer(to.db, prefix);
+      await waitFor(() => to.tab.files.owns, 5000);
+      done.push(await writes.stop());
+    }
+    // T learns of A's crash from A's lock only late, and hears A let the files go to it only when the
+    // test says.
+    t.tab.holdGrant = (name) => (name === `kestro-sqlite-tab:${a.tab.files.id}` ? never() : undefined);
+    const moved = held();
+    t.tab.holdMessage = (from, data) => (from === a.tab && data.kind === 'moved' ? moved.promise : undefined);
+    // T asks for the files; A lets them go to it and crashes. A write that reached A as it stopped
+    // serving goes on to the next owner T learns of.
+    const movesBefore = postedBy(browser, a.tab, 'moved').length;
+    const asks: Promise<string>[] = [];
+    for (let i = 0; postedBy(browser, a.tab, 'moved').length === movesBefore; i++) {
+      if (i > 200) throw new Error('A never let the files go');
+      const value = `t-ask${i}`;
+      asks.push(t.db.execute(insert, [value]).then(() => value));
+      await new Promise((r) => setTimeout(r, 20));
+    }
+    a.tab.go('crash');
+    // X leads from the line on the term it knew of, below T's, and takes the files with its write; T
+    // does not believe its word.
+    await waitFor(() => servingOf(x.tab) !== undefined);
+    expect(await within(x.db.execute(insert, ['x1']), 1000, 'X’s write')).toBe(1);
+    await waitFor(() =>
+      t.tab.received.some(
+        ({ data }) => data.kind === 'owner' && (data as { owner?: string }).owner === servingOf(x.tab),
+      ),
+    );
+    expect(t.tab.files.currentOwner).not.toBe(servingOf(x.tab));
+    // T hears of the move now: its take fails, X's worker holding the files.
+    moved.release();
+    await waitFor(() => postedBy(browser, t.tab, 'back').length > 0, 3000);
+    expect(await within(t.db.execute(insert, ['t-late']), 1000, 'T’s write')).toBe(1);
+    expect(t.tab.files.currentOwner).toBe(servingOf(x.tab));
+    done.push({ written: await within(Promise.all(asks), 1000, 'T’s asking writes'), failed: [] });
+    expect(done.flatMap((d) => d.failed)).toEqual([]);
+    expect(await rowsAtNextStart(browser)).toEqual(
+      [...done.flatMap((d) => d.written), 'x1', 't-late'].sort(),
+    );
+  }, 15_000);
 });
 
 describe('a tab that stops', () => {

@@ -401,6 +401,11 @@ export class FileOwnership {
   private releasing: Promise<void> = Promise.resolve();
   /** Owners that went: one never comes back, so a late word of it is not believed. */
   private readonly went = new Set<string>();
+  /**
+   * Those of them taken as over only because a word of a later term came: a tab that led late, on the
+   * terms it knew of, may serve on under one.
+   */
+  private readonly passed = new Set<string>();
   /** Owners whose word was of an older term than the owner's this tab believed. */
   private readonly older = new Set<string>();
   private ownerKnown: (() => void)[] = [];
@@ -683,7 +688,7 @@ export class FileOwnership {
     // The calls waiting for a transaction's end go on to the next owner: this tab runs none of them.
     for (const gate of this.gates.values()) for (const { go } of gate.opened.splice(0)) go();
     // A word of this owner that comes back is not believed.
-    this.went.add(name);
+    this.ended(name);
     if (this.owner === name) this.owner = undefined;
     return name;
   }
@@ -964,6 +969,9 @@ export class FileOwnership {
     if (!had) {
       debugLog('sqlite: the files could not be taken from', from);
       this.sendBack(from);
+      // Another tab's worker holds them: knowing no owner, this one asks (that tab may have led on a term
+      // it did not believe, and the tab it sends them back to may have gone).
+      if (this.owner === undefined && !this.away) this.post({ kind: 'who' });
       return;
     }
     // Frozen meanwhile: the tab that let them go takes them back, once this one lets them go again.
@@ -1286,7 +1294,7 @@ export class FileOwnership {
 
   /** The owner went: its calls go to the next, which this tab asks for. */
   private ownerWent(owner: string, ran?: readonly string[]): void {
-    this.went.add(owner);
+    this.ended(owner);
     const believed = this.owner === owner;
     // Or believed until it let the files go to a tab that could not take them, this one holding them.
     const stale = this.owner === undefined && this.serving !== undefined;
@@ -1336,6 +1344,12 @@ export class FileOwnership {
     this.post({ kind: 'back', to: tabOf(from), owner: from });
   }
 
+  /** That owner is over, as a word of it or of its tab tells. */
+  private ended(owner: string): void {
+    this.went.add(owner);
+    this.passed.delete(owner);
+  }
+
   /** That tab went: a word of it still on its way is not believed. */
   private tabWent(tab: string): void {
     this.tabsGone.add(tab);
@@ -1347,7 +1361,10 @@ export class FileOwnership {
   private setOwner(owner: string, seen = false): void {
     if (this.owner === owner || this.went.has(owner) || this.tabsGone.has(tabOf(owner))) return;
     const before = this.owner;
-    if (before !== undefined) this.went.add(before);
+    if (before !== undefined && !this.went.has(before)) {
+      this.went.add(before);
+      this.passed.add(before);
+    }
     this.owner = owner;
     // The files went where the move sent them, or elsewhere after it. Another tab's word of a term seen
     // already may be from before the move, come late: the move, and its take-back, stand. Either way a
@@ -1402,7 +1419,7 @@ export class FileOwnership {
           !(this.older.has(message.owner) && this.handing !== undefined)
         )
           this.handing = { from: message.owner, to: message.to };
-        this.went.add(message.owner);
+        this.ended(message.owner);
         if (this.owner === message.owner) this.owner = undefined;
         // That tab's word as owner came first, of a term no later than the one believed then, and was not
         // believed: asked, it says it again.
@@ -1442,7 +1459,14 @@ export class FileOwnership {
           this.older.add(message.owner);
           return;
         }
-        if (this.went.has(message.owner) || this.tabsGone.has(tabOf(message.owner))) return;
+        // One taken as over by a later term's word only is believed again once that owner went, no other
+        // known and no move under way: it serves on (its going or its move would have come after the
+        // word, in order). During a move its late word would take the place of that move.
+        const passed =
+          this.owner === undefined && this.handing === undefined && this.passed.has(message.owner);
+        if ((this.went.has(message.owner) && !passed) || this.tabsGone.has(tabOf(message.owner))) return;
+        this.went.delete(message.owner);
+        this.passed.delete(message.owner);
         const seen = message.term <= this.term;
         this.term = Math.max(this.term, message.term);
         this.handing = undefined;

@@ -485,14 +485,33 @@ const pinned: { seed: number; model?: Model; found: string }[] = [
     found:
       'a tab frozen as it followed a move (the owner let the files go and closed) held the owner’s lock for ever, also once it ran again: the tab they went to closed, and nobody led for the rest of the run (mend: a tab frozen as it follows lets the lock go)',
   },
+  // Found by a fresh draw (490,000,000 on).
+  {
+    seed: 490017922,
+    model: 'chromium',
+    found:
+      'a throttled tab led from the line on a term below the last the others knew, and a tab believed it, then heard, late, a word of a later term and that its owner went: the owner it had believed, taken as gone by that word, was not believed again when asked, and its calls waited with no answer (mend: an owner taken as over by a later term alone is believed again once that owner went)',
+  },
+  {
+    seed: 490238951,
+    model: 'chromium',
+    found:
+      'the owner let the files go to a tab and crashed; the next in line, not yet told, led on a term the tab knew and took the files; the tab, not believing that word, could not take them and sent them back to the crashed tab, knowing no owner and asking nobody: calls wait with no answer (mend: a tab that could not take the files asks who owns them)',
+  },
+  {
+    seed: 490543864,
+    model: 'chromium',
+    found:
+      'with the owner taken as over by a later term believed again whenever no owner is known: a tab that heard the files move on heard, late, the word of the owner before and its move of before, which took the place of the move under way; its turn in line came and it led before that move was over (mend: not while a move is under way)',
+  },
 ];
 
 /**
  * Faults of the store found by the draws (the model `stops` drawn over seeds 3,100,000-3,157,599 and
  * 3,200,000-3,401,599; fresh seeds of the default draw), not mended yet: each seed fails today, and its
  * test fails once its fault is mended (move it to the seeds above then, with its mend). The first seven
- * are one fault: a tab whose worker holds the files is stopped, and the owner's try for them fails, its
- * calls failing with FilesElsewhereError before their deadline.
+ * of the stops draw are one fault: a tab whose worker holds the files is stopped, and the owner's try for
+ * them fails, its calls failing with FilesElsewhereError before their deadline.
  */
 const knownFaults: { seed: number; model: Model; found: string }[] = [
   {
@@ -543,6 +562,33 @@ const knownFaults: { seed: number; model: Model; found: string }[] = [
     model: 'stops',
     found:
       'the owner, the files just moved to it, was frozen 15 s and let them go; the tab they came from took them back, said it owns them and crashed, and a third led: once the frozen tab ran again, its calls failed by their deadline, though that owner answered each of its asks',
+  },
+  // Found by a fresh draw (490,000,000 on): a tab leads on a grant of the owner's lock whose abort (a take
+  // stole it) comes in the same moment, and says it owns the files on a later term, then that it went.
+  {
+    seed: 490250350,
+    model: 'chromium',
+    found:
+      'a late take of the lock for an earlier move was granted to a tab with its abort (the tab the files had moved on to took it): the tab led and went at once, and another tab, believing that word of a later term, failed its transaction open on the owner that served on with HandedOverError',
+  },
+  {
+    seed: 491211657,
+    model: 'chromium',
+    found:
+      'the same on a turn in line that the take of the tab the files moved to had stolen, as the owner closed',
+  },
+  { seed: 491257280, model: 'chromium', found: 'the same' },
+  {
+    seed: 491256384,
+    model: 'chromium',
+    found:
+      'a tab took the files back from a move whose tab’s word had come first (a turn of its own), and its take for them ended just as that tab, owning them after all, let them go on to a fourth: it led on that take, racing the fourth tab’s worker for the files (fails on the store before the mends above too)',
+  },
+  {
+    seed: 490258946,
+    model: 'chromium',
+    found:
+      'the same lead, on a turn in line a take had stolen: the owner letting the files go to a third tab took that word for their arrival elsewhere, and, as that tab then crashed, did not trust its own hold of the lock from before the move to take them back; it held the lock with nobody serving: calls wait with no answer',
   },
 ];
 
