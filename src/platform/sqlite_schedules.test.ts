@@ -504,12 +504,30 @@ const pinned: { seed: number; model?: Model; found: string }[] = [
     found:
       'with the owner taken as over by a later term believed again whenever no owner is known: a tab that heard the files move on heard, late, the word of the owner before and its move of before, which took the place of the move under way; its turn in line came and it led before that move was over (mend: not while a move is under way)',
   },
+  {
+    seed: 3220733,
+    model: 'stops',
+    found:
+      'a tab that led a moment on a turn a take had ended was paused 52 s, its worker holding the files its page had not let go: the next owner’s calls failed with FilesElsewhereError within their deadline (kept as a fault not yet held; passes once the mends of this draw joined: not traced which)',
+  },
+  {
+    seed: 3347760,
+    model: 'stops',
+    found:
+      'the owner, the files just moved to it, was frozen 15 s and let them go; the tab they came from took them back, said it owns them and crashed, and a third led: once the frozen tab ran again, its calls failed by their deadline, though that owner answered each of its asks (kept as a fault not yet held; passes once the mends of this draw joined: not traced which)',
+  },
+  {
+    seed: 491256384,
+    model: 'chromium',
+    found:
+      'a tab took the files back from a move whose tab’s word had come first (a turn of its own), and its take for them ended just as that tab, owning them after all, let them go on to a fourth: it led on that take, racing the fourth tab’s worker for the files (fails on the store before the mends above too) (kept as a fault not yet held; passes once the mends of this draw joined: not traced which)',
+  },
 ];
 
 /**
  * Faults of the store found by the draws (the model `stops` drawn over seeds 3,100,000-3,157,599 and
  * 3,200,000-3,401,599; fresh seeds of the default draw), not mended yet: each seed fails today, and its
- * test fails once its fault is mended (move it to the seeds above then, with its mend). The first seven
+ * test fails once its fault is mended (move it to the seeds above then, with its mend). The first six
  * of the stops draw are one fault: a tab whose worker holds the files is stopped, and the owner's try for
  * them fails, its calls failing with FilesElsewhereError before their deadline.
  */
@@ -519,12 +537,6 @@ const knownFaults: { seed: number; model: Model; found: string }[] = [
     model: 'stops',
     found:
       'the owner paused unheard 56 s just as a late take of the lock for an earlier move, by the tab that had let the files go to it, took the lock from it: that tab led again, its worker could not take the files the paused tab’s worker held, and its calls failed with FilesElsewhereError (“did not run”) within their deadline',
-  },
-  {
-    seed: 3220733,
-    model: 'stops',
-    found:
-      'a tab that led a moment on a turn a take had ended was paused 52 s, its worker holding the files its page had not let go: the next owner’s calls failed with FilesElsewhereError within their deadline',
   },
   {
     seed: 3272591,
@@ -557,12 +569,6 @@ const knownFaults: { seed: number; model: Model; found: string }[] = [
     found:
       'the owner frozen 22 s, a tab first in line closing before: calls failed by their deadline with no stopped tab holding the lock or the files, and a transaction waits with no answer',
   },
-  {
-    seed: 3347760,
-    model: 'stops',
-    found:
-      'the owner, the files just moved to it, was frozen 15 s and let them go; the tab they came from took them back, said it owns them and crashed, and a third led: once the frozen tab ran again, its calls failed by their deadline, though that owner answered each of its asks',
-  },
   // Found by a fresh draw (490,000,000 on): a tab leads on a grant of the owner's lock whose abort (a take
   // stole it) comes in the same moment, and says it owns the files on a later term, then that it went.
   {
@@ -578,12 +584,6 @@ const knownFaults: { seed: number; model: Model; found: string }[] = [
       'the same on a turn in line that the take of the tab the files moved to had stolen, as the owner closed',
   },
   { seed: 491257280, model: 'chromium', found: 'the same' },
-  {
-    seed: 491256384,
-    model: 'chromium',
-    found:
-      'a tab took the files back from a move whose tab’s word had come first (a turn of its own), and its take for them ended just as that tab, owning them after all, let them go on to a fourth: it led on that take, racing the fourth tab’s worker for the files (fails on the store before the mends above too)',
-  },
   {
     seed: 490258946,
     model: 'chromium',
