@@ -3,8 +3,9 @@
 // next in line, in the order asked, some tens to hundreds of ms later; a steal gives the lock to the
 // stealer at once and tells the holder so around then, and a holder whose work the browser had yet to
 // call still has it called, before the abort; a tab's messages arrive in the order sent, a page busy
-// for seconds loses none of them, and two tabs' words at a third within the time the model may hold one. The spreads are judged with wide
-// bounds, stretched with the load, that still fail when the model's numbers are far from the browser's.
+// for seconds loses none of them, and two tabs' words at a third within the time the model may hold one.
+// The spreads are judged with wide bounds, stretched with the load, that still fail when the model's
+// numbers are far from the browser's.
 import { chromium as model } from '../src/platform/sqlite_tabs_model';
 import { expect, test, type BrowserContext, type Page } from './fixtures';
 import { stretched } from './load_margin';

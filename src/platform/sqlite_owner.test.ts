@@ -331,6 +331,13 @@ async function tabsOf(kind: Form['kind'], count: number, deadlineMs?: number) {
   return { browser, tabs };
 }
 
+/** The tab's handle and two more of its own on the file: writes sent at once go out together, not in turn. */
+const threeHandles = async (t: { tab: Tab; db: SqliteDatabase }) => [
+  t.db,
+  await openInTab('tabs.db', { version: 1 }, t.tab.files),
+  await openInTab('tabs.db', { version: 1 }, t.tab.files),
+];
+
 /** The tab's owner has got a move asked of it once past the time it keeps the files and its quiet time. */
 const askedWhenIdle = (owner: Tab, since: number) =>
   owner.received.some((m) => m.data.kind === 'move' && m.at >= since + Math.max(keepMs, quietMs));
@@ -822,11 +829,7 @@ describe('the moments of a move, held where a draw seldom lands', () => {
     const { browser, tabs } = await tabsOf('file', 3);
     // C is next in line after A, B behind it.
     const [a, c, b] = tabs as [(typeof tabs)[0], (typeof tabs)[0], (typeof tabs)[0]];
-    const handles = [
-      b.db,
-      await openInTab('tabs.db', { version: 1 }, b.tab.files),
-      await openInTab('tabs.db', { version: 1 }, b.tab.files),
-    ];
+    const handles = await threeHandles(b);
     // C's turn comes as A goes; B's take ends it.
     const { turn, ended, done: bDone } = await takeEndsTurn(a.tab, c.tab, b);
     const bFirst = servingOf(b.tab)!;
@@ -859,11 +862,7 @@ describe('the moments of a move, held where a draw seldom lands', () => {
     const { browser, tabs } = await tabsOf('file', 4);
     // C is next in line after A, then B, then D.
     const [a, c, b, d] = tabs as [(typeof tabs)[0], (typeof tabs)[0], (typeof tabs)[0], (typeof tabs)[0]];
-    const handles = [
-      d.db,
-      await openInTab('tabs.db', { version: 1 }, d.tab.files),
-      await openInTab('tabs.db', { version: 1 }, d.tab.files),
-    ];
+    const handles = await threeHandles(d);
     // C's turn comes as A goes; B's take ends it.
     const { turn, ended, done: bDone } = await takeEndsTurn(a.tab, c.tab, b);
     // C leads on its turn, on a later term than B's: B and D believe it.
@@ -1174,11 +1173,7 @@ describe('the moments of a move, held where a draw seldom lands', () => {
     const { browser, tabs } = await tabsOf('file', 4);
     // In line: X, Y, T, Z.
     const [x, y, t, z] = tabs as [(typeof tabs)[0], (typeof tabs)[0], (typeof tabs)[0], (typeof tabs)[0]];
-    const zHandles = [
-      z.db,
-      await openInTab('tabs.db', { version: 1 }, z.tab.files),
-      await openInTab('tabs.db', { version: 1 }, z.tab.files),
-    ];
+    const zHandles = await threeHandles(z);
     // Y and Z hear X's words as owner only when the test says; X never hears T's (heard, X would rightly
     // take T for the holder of the lock and not take the files back), and learns that T's take ended its
     // turn only when the test says.
@@ -1254,11 +1249,7 @@ describe('the moments of a move, held where a draw seldom lands', () => {
     const { browser, tabs } = await tabsOf('file', 3);
     // In line: A, T, H.
     const [a, t, h] = tabs as [(typeof tabs)[0], (typeof tabs)[0], (typeof tabs)[0]];
-    const tHandles = [
-      t.db,
-      await openInTab('tabs.db', { version: 1 }, t.tab.files),
-      await openInTab('tabs.db', { version: 1 }, t.tab.files),
-    ];
+    const tHandles = await threeHandles(t);
     // T's turn comes as A closes; H's take ends it.
     const { turn, ended, done: hDone } = await takeEndsTurn(a.tab, t.tab, h, { how: 'close', prefix: 'h' });
     const hName = servingOf(h.tab)!;
@@ -1351,11 +1342,7 @@ describe('the moments of a move, held where a draw seldom lands', () => {
     const { browser, tabs } = await tabsOf('file', 3);
     // C is next in line after A, B behind it.
     const [a, c, b] = tabs as [(typeof tabs)[0], (typeof tabs)[0], (typeof tabs)[0]];
-    const handles = [
-      c.db,
-      await openInTab('tabs.db', { version: 1 }, c.tab.files),
-      await openInTab('tabs.db', { version: 1 }, c.tab.files),
-    ];
+    const handles = await threeHandles(c);
     // C's turn comes as A crashes; B's take ends it.
     const { turn, ended, done: bDone } = await takeEndsTurn(a.tab, c.tab, b);
     // Three writes of C's at once: C asks B for the files, and its worker's take of them is held.
