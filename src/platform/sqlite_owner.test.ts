@@ -504,6 +504,8 @@ const servingOf = (tab: Tab) => (tab.files as unknown as { serving?: string }).s
 const holdsLock = (tab: Tab) => (tab.files as unknown as { holding: Set<unknown> }).holding.size > 0;
 /** The move of the files from the tab under way. */
 const movingOf = (tab: Tab) => (tab.files as unknown as { movingTo?: unknown }).movingTo;
+/** Its wait, holding the lock, for a move between other tabs to end. */
+const followingOf = (tab: Tab) => (tab.files as unknown as { following?: unknown }).following;
 
 /**
  * The files move from A to B, and A goes right after: its lock goes to C's turn in line, which B's take
@@ -995,7 +997,6 @@ describe('the moments of a move, held where a draw seldom lands', () => {
     const { browser, tabs } = await tabsOf('file', 4);
     // In line: X, F, T, U.
     const [x, f, t, u] = tabs as [(typeof tabs)[0], (typeof tabs)[0], (typeof tabs)[0], (typeof tabs)[0]];
-    const followingOf = (tab: Tab) => (tab.files as unknown as { following?: unknown }).following;
     // The files move X -> T, and X closes before T takes them: its lock comes to F's turn in line.
     const tTake = held();
     t.tab.holdTake = tTake.promise;
@@ -1462,7 +1463,6 @@ describe('the moments of a move, held where a draw seldom lands', () => {
     const { browser, tabs } = await tabsOf('file', 3);
     // In line: X, Y, W.
     const [x, y, w] = tabs as [(typeof tabs)[0], (typeof tabs)[0], (typeof tabs)[0]];
-    const followingOf = (tab: Tab) => (tab.files as unknown as { following?: unknown }).following;
     await waitFor(() => x.tab.files.owns, 5000);
     // W hears X's words under its second name (that it owns, that it let the files go) when the test says.
     const xSecond = `${servingOf(x.tab)!.split('/')[0]}/2`;
@@ -2608,7 +2608,6 @@ describe('a tab that stops', () => {
     const { browser, tabs } = await tabsOf('file', 4);
     // In line: X, F, T, U.
     const [x, f, t, u] = tabs as [(typeof tabs)[0], (typeof tabs)[0], (typeof tabs)[0], (typeof tabs)[0]];
-    const followingOf = (tab: Tab) => (tab.files as unknown as { following?: unknown }).following;
     // The files move X -> T, and X closes before T takes them: its lock comes to F's turn in line.
     t.tab.holdTake = held().promise;
     const tWrites = writer(t.db, 't');
@@ -2623,6 +2622,41 @@ describe('a tab that stops', () => {
     expect(await within(f.db.execute(insert, ['f1']), 2000, 'F’s write')).toBe(1);
     expect(await rowsAtNextStart(browser)).toEqual(expect.arrayContaining(['f1', 'u1']));
   });
+
+  it('the owner is frozen as it lets the files go for a tab that asked, before it says they moved: it says it went, and a tab following the move that brought them there leads', async () => {
+    const { browser, tabs } = await tabsOf('file', 3);
+    // In line: X (the owner), O, C.
+    const [x, o, c] = tabs as [(typeof tabs)[0], (typeof tabs)[0], (typeof tabs)[0]];
+    // C hears O's words only once released: it knows of the move to O, not that O owns the files.
+    const oWords = held();
+    c.tab.holdMessage = (from) => (from === o.tab ? oWords.promise : undefined);
+    for (const value of ['o0', 'o1', 'o2']) await o.db.execute(insert, [value]);
+    await waitFor(() => o.tab.files.owns, 5000);
+    const xDbs = await threeHandles(x);
+    // O's query runs as X's ask comes: O lets the files go only once it ends.
+    const oQuery = held();
+    let oHeld = false;
+    const query = 'SELECT v FROM t';
+    o.tab.beforeRun = async (call) => {
+      if (call.sql !== query) return;
+      oHeld = true;
+      await oQuery.promise;
+    };
+    void o.db.rawQuery(query).catch(() => undefined);
+    await waitFor(() => oHeld);
+    const xWrites = xDbs.map((db, i) => db.execute(insert, [`x${i}`]));
+    await within(Promise.all(xWrites), 1000, 'X’s writes');
+    await waitFor(() => movingOf(o.tab) !== undefined, 5000);
+    o.tab.stop('freeze');
+    // O's lock comes to C's turn in line during the move C heard of: C follows it.
+    await waitFor(() => followingOf(c.tab) !== undefined);
+    oWords.release();
+    expect(await within(x.db.execute(insert, ['x3']), followMs + 1000, 'X’s write')).toBe(1);
+    expect(c.tab.files.owns).toBe(true);
+    o.tab.resume();
+    oQuery.release();
+    expect(await rowsAtNextStart(browser)).toEqual(['o0', 'o1', 'o2', 'x0', 'x1', 'x2', 'x3']);
+  }, 20_000);
 });
 
 describe('a tab that led from the line a moment before it heard that the files moved', () => {

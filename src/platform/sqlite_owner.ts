@@ -521,7 +521,10 @@ export class FileOwnership {
     if (this.away) return;
     this.frozen = true;
     const name = this.stopServing();
-    if (name !== undefined) this.post({ kind: 'gone', owner: name, ran: [...this.begun] });
+    // Frozen as it lets the files go for a move, before it said they moved: the others believe it still.
+    const untold = this.movingTo?.told ? undefined : this.movingTo?.from;
+    const said = name ?? untold;
+    if (said !== undefined) this.post({ kind: 'gone', owner: said, ran: [...this.begun] });
     // Its transactions open on another owner would shut the file there for every tab until it runs again;
     // and the owner it asked for the files may be letting them go to it, which would take them only then.
     // The owner that let the files go to it, heard before the freeze, is no longer this tab's owner.

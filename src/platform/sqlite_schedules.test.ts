@@ -522,6 +522,12 @@ const pinned: { seed: number; model?: Model; found: string }[] = [
     found:
       'a tab took the files back from a move whose tab’s word had come first (a turn of its own), and its take for them ended just as that tab, owning them after all, let them go on to a fourth: it led on that take, racing the fourth tab’s worker for the files (fails on the store before the mends above too) (kept as a fault not yet held; passes once the mends of this draw joined: not traced which)',
   },
+  {
+    seed: 3295506,
+    model: 'stops',
+    found:
+      'the owner heard its freeze (36 s stop) after it stopped serving to let the files go to the tab that asked, before it said they moved, and said nothing: a tab whose turn in line came during the move that had brought the files to it followed that move, the owner believed, and no tab led until it ran again (mend: a tab frozen during a move it has not told says it went)',
+  },
 ];
 
 /**
@@ -557,12 +563,6 @@ const knownFaults: { seed: number; model: Model; found: string }[] = [
   },
   { seed: 3400782, model: 'stops', found: 'the same, another tab paused 34 s among six tabs' },
   // Not traced to the end.
-  {
-    seed: 3295506,
-    model: 'stops',
-    found:
-      'the owner heard its freeze (36 s stop) just after it stopped serving to let the files go to the tab that asked, before it said they moved: no tab led until it ran again, the others’ calls failing by their deadline with no stopped tab holding the lock or the files',
-  },
   {
     seed: 3291965,
     model: 'stops',
