@@ -2657,6 +2657,42 @@ describe('a tab that stops', () => {
     oQuery.release();
     expect(await rowsAtNextStart(browser)).toEqual(['o0', 'o1', 'o2', 'x0', 'x1', 'x2', 'x3']);
   }, 20_000);
+
+  it('a tab follows a move to a tab that said it owns the files and went, frozen, and hears late an earlier move, of an owner it never heard of, to a tab that moved them on: it does not follow that one, and leads', async () => {
+    const { browser, tabs } = await tabsOf('file', 5);
+    const [a, c, z, w, f] = tabs as [
+      (typeof tabs)[0],
+      (typeof tabs)[0],
+      (typeof tabs)[0],
+      (typeof tabs)[0],
+      (typeof tabs)[0],
+    ];
+    expect(browser.inLine(ownerLock)).toEqual([a.tab, c.tab, z.tab, w.tab, f.tab]);
+    // C hears Z's words and F's only once released.
+    const [zWords, fWords] = [held(), held()];
+    c.tab.holdMessage = (from) =>
+      from === z.tab ? zWords.promise : from === f.tab ? fWords.promise : undefined;
+    // The files move A -> Z -> W -> F; C believes W, and hears that it let them go to F.
+    for (const t of [z, w, f]) {
+      for (const i of [0, 1, 2]) await t.db.execute(insert, [`${t.tab.index}.${i}`]);
+      await waitFor(() => t.tab.files.owns, 5000);
+    }
+    await waitFor(() =>
+      c.tab.received.some(
+        ({ data }) => data.kind === 'moved' && (data as { to?: string }).to === f.tab.files.id,
+      ),
+    );
+    // F, frozen, says it went: its lock comes to C's turn in line, which follows the move to F.
+    f.tab.stop('freeze');
+    await waitFor(() => followingOf(c.tab) !== undefined);
+    // F's word that it owns the files, and that it went; then Z's, and its move to W, of before.
+    fWords.release();
+    zWords.release();
+    expect(await within(w.db.execute(insert, ['w3']), followMs + 1000, 'W’s write')).toBe(1);
+    expect(c.tab.files.owns).toBe(true);
+    f.tab.resume();
+    expect(await rowsAtNextStart(browser)).toEqual(expect.arrayContaining(['2.0', '3.0', '4.0', 'w3']));
+  }, 20_000);
 });
 
 describe('a tab that led from the line a moment before it heard that the files moved', () => {

@@ -617,15 +617,22 @@ export class FileOwnership {
       // A word lost on the way must not leave the lock held with no one serving. Once that tab said it
       // owns the files, it took the lock from this one, the abort on its way: this one leads then only
       // if no move is under way and no owner is known, and follows a move it heard of meanwhile.
+      // The move it follows, or one on from that tab: another owner's move, heard late, is of before.
+      let via = move;
       const check = () => {
         if (this.following !== follows) return;
-        const next = this.handing?.to;
+        const handing = this.handing;
+        const on = handing !== undefined && (handing === via || tabOf(handing.from) === followed.tab);
+        const next = on ? handing.to : undefined;
         const known = this.owner !== undefined && !this.went.has(this.owner);
         if (!followed.arrived || (next === undefined && !known)) {
           resolve(true);
           return;
         }
-        if (next !== undefined && next !== followed.tab) watch((followed.tab = next));
+        if (on && next !== followed.tab) {
+          via = handing;
+          watch((followed.tab = handing.to));
+        }
         this.later(check, followMs);
       };
       this.later(check, followMs);

@@ -528,6 +528,12 @@ const pinned: { seed: number; model?: Model; found: string }[] = [
     found:
       'the owner heard its freeze (36 s stop) after it stopped serving to let the files go to the tab that asked, before it said they moved, and said nothing: a tab whose turn in line came during the move that had brought the files to it followed that move, the owner believed, and no tab led until it ran again (mend: a tab frozen during a move it has not told says it went)',
   },
+  {
+    seed: 3291965,
+    model: 'stops',
+    found:
+      'a throttled tab followed a move to a tab that said it owned the files and went (frozen 22 s); it heard late an earlier move, by an owner it had not heard of, to a tab that had moved them on, took that for the move going on, and followed it for good: no tab led (mend: a tab following a move follows only that move or one on from the tab it follows)',
+  },
 ];
 
 /**
@@ -562,13 +568,6 @@ const knownFaults: { seed: number; model: Model; found: string }[] = [
     found: 'the same: the owner crashed after it moved the files, and the next owner paused 57 s',
   },
   { seed: 3400782, model: 'stops', found: 'the same, another tab paused 34 s among six tabs' },
-  // Not traced to the end.
-  {
-    seed: 3291965,
-    model: 'stops',
-    found:
-      'the owner frozen 22 s, a tab first in line closing before: calls failed by their deadline with no stopped tab holding the lock or the files, and a transaction waits with no answer',
-  },
   // Found by a fresh draw (490,000,000 on): a tab leads on a grant of the owner's lock whose abort (a take
   // stole it) comes in the same moment, and says it owns the files on a later term, then that it went.
   {
