@@ -331,6 +331,25 @@ const pinned: { seed: number; model?: Model; found: string }[] = [
     found:
       'the owner let the files go to a tab and closed; the next in line, not yet told of the move, led and let the files go to that same tab, which took them first by the earlier move’s take (late) and the lock from it, the abort late; told of the later move as it served, it sent the files back, and the tab that let them go, believing it and its lock still held as far as it knew, took that for a turn of the other’s own and took them back as they moved on to a fourth: two tabs led on the files (mend: a tab serving on a take of the lock of its own says again that it owns the files, and sends nothing back)',
   },
+  {
+    seed: 490250350,
+    model: 'chromium',
+    found:
+      'a late take of the lock for an earlier move was granted to a tab with its abort (the tab the files had moved on to took it): the tab led and went at once, and another tab, believing that word of a later term, failed its transaction open on the owner that served on with HandedOverError (mend: a request granted while the tab believes an owner that took the lock leads only once that owner is over)',
+  },
+  {
+    seed: 491211657,
+    model: 'chromium',
+    found:
+      'the same on a turn in line that the take of the tab the files moved to had stolen, as the owner closed (the same mend)',
+  },
+  { seed: 491257280, model: 'chromium', found: 'the same (the same mend)' },
+  {
+    seed: 490258946,
+    model: 'chromium',
+    found:
+      'the same lead, on a turn in line a take had stolen: the owner letting the files go to a third tab took that word for their arrival elsewhere, and, as that tab then crashed, did not trust its own hold of the lock from before the move to take them back; it held the lock with nobody serving: calls wait with no answer (the same mend: the word is never said)',
+  },
   // Found by the draw that stops a tab.
   {
     seed: 3101055,
@@ -522,22 +541,22 @@ const pinned: { seed: number; model?: Model; found: string }[] = [
     found:
       'a tab took the files back from a move whose tab’s word had come first (a turn of its own), and its take for them ended just as that tab, owning them after all, let them go on to a fourth: it led on that take, racing the fourth tab’s worker for the files (fails on the store before the mends above too) (kept as a fault not yet held; passes once the mends of this draw joined: not traced which)',
   },
+  {
+    seed: 3203399,
+    model: 'stops',
+    found:
+      'the owner paused unheard 56 s just as a late take of the lock for an earlier move, by the tab that had let the files go to it, took the lock from it: that tab led again, its worker could not take the files the paused tab’s worker held, and its calls failed with FilesElsewhereError (“did not run”) within their deadline (passes with the mend of seed 490250350: that tab, believing the paused owner, which took the lock, leads only once that owner is over, as it runs again; the calls sent to it meanwhile fail by their deadline, its worker holding the files)',
+  },
 ];
 
 /**
  * Faults of the store found by the draws (the model `stops` drawn over seeds 3,100,000-3,157,599 and
  * 3,200,000-3,401,599; fresh seeds of the default draw), not mended yet: each seed fails today, and its
- * test fails once its fault is mended (move it to the seeds above then, with its mend). The first six
+ * test fails once its fault is mended (move it to the seeds above then, with its mend). The first five
  * of the stops draw are one fault: a tab whose worker holds the files is stopped, and the owner's try for
  * them fails, its calls failing with FilesElsewhereError before their deadline.
  */
 const knownFaults: { seed: number; model: Model; found: string }[] = [
-  {
-    seed: 3203399,
-    model: 'stops',
-    found:
-      'the owner paused unheard 56 s just as a late take of the lock for an earlier move, by the tab that had let the files go to it, took the lock from it: that tab led again, its worker could not take the files the paused tab’s worker held, and its calls failed with FilesElsewhereError (“did not run”) within their deadline',
-  },
   {
     seed: 3272591,
     model: 'stops',
@@ -568,27 +587,6 @@ const knownFaults: { seed: number; model: Model; found: string }[] = [
     model: 'stops',
     found:
       'the owner frozen 22 s, a tab first in line closing before: calls failed by their deadline with no stopped tab holding the lock or the files, and a transaction waits with no answer',
-  },
-  // Found by a fresh draw (490,000,000 on): a tab leads on a grant of the owner's lock whose abort (a take
-  // stole it) comes in the same moment, and says it owns the files on a later term, then that it went.
-  {
-    seed: 490250350,
-    model: 'chromium',
-    found:
-      'a late take of the lock for an earlier move was granted to a tab with its abort (the tab the files had moved on to took it): the tab led and went at once, and another tab, believing that word of a later term, failed its transaction open on the owner that served on with HandedOverError',
-  },
-  {
-    seed: 491211657,
-    model: 'chromium',
-    found:
-      'the same on a turn in line that the take of the tab the files moved to had stolen, as the owner closed',
-  },
-  { seed: 491257280, model: 'chromium', found: 'the same' },
-  {
-    seed: 490258946,
-    model: 'chromium',
-    found:
-      'the same lead, on a turn in line a take had stolen: the owner letting the files go to a third tab took that word for their arrival elsewhere, and, as that tab then crashed, did not trust its own hold of the lock from before the move to take them back; it held the lock with nobody serving: calls wait with no answer',
   },
 ];
 
