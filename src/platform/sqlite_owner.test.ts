@@ -880,6 +880,46 @@ describe('the moments of a move, held where a draw seldom lands', () => {
     expect(await rowsAtNextStart(browser)).toEqual([...bDone.written, 'c1'].sort());
   });
 
+  it('the owner, which took the lock for a move, is frozen as it lets the files go to a tab that asked, before it said so: it says its name went, and the tab whose turn in line came leads', async () => {
+    const { browser, tabs } = await tabsOf('file', 3);
+    // In line: A, C, B.
+    const [, c, b] = tabs as [(typeof tabs)[0], (typeof tabs)[0], (typeof tabs)[0]];
+    const cHandles = await threeHandles(c);
+    // The files move from A to B, which takes them and the lock: C believes B.
+    const bWrites = writer(b.db, 'b');
+    await waitFor(() => b.tab.files.owns && c.tab.files.currentOwner === servingOf(b.tab), 5000);
+    const bDone = await bWrites.stop();
+    const bName = servingOf(b.tab)!;
+    // B's own write runs only when the test says, and B's move waits for it before it says they moved.
+    const running = held();
+    let ran = false;
+    b.tab.beforeRun = (call) => {
+      if (!inserts(call, 'execute', 'b-held')) return;
+      ran = true;
+      return running.promise;
+    };
+    const bHeld = outcomeOf(b.db.execute(insert, ['b-held']));
+    await waitFor(() => ran);
+    // Three writes of C's at once: C asks B for the files.
+    expect(
+      await within(Promise.all(cHandles.map((db, i) => db.execute(insert, [`c${i}`]))), 1000, 'C’s writes'),
+    ).toEqual([1, 1, 1]);
+    await waitFor(() => movingOf(b.tab) !== undefined, 5000);
+    // B is frozen: it lets the lock go, and C's turn in line comes.
+    b.tab.stop('freeze');
+    await waitFor(() => c.tab.files.owns);
+    expect(postedBy(browser, b.tab, 'gone')).toEqual([{ kind: 'gone', owner: bName }]);
+    expect(await within(c.db.execute(insert, ['c-after']), 1000, 'C’s write')).toBe(1);
+    // B runs again: its own write, running as it was frozen, lands once or fails.
+    b.tab.resume();
+    running.release();
+    const bHeldEnd = await within(bHeld, 2000, 'B’s held write');
+    const rows = await rowsAtNextStart(browser);
+    expect(rows).toEqual(expect.arrayContaining([...bDone.written, 'c0', 'c1', 'c2', 'c-after']));
+    expect(rows.filter((v) => v === 'b-held')).toHaveLength(bHeldEnd === 'answered OK' ? 1 : 0);
+    expect(bDone.failed).toEqual([]);
+  }, 15_000);
+
   it('a turn in line that a take of the lock ended is called once its tab believes the taker, which then lets the files go to another tab: the tab follows that move, says nothing as owner, and every write lands', async () => {
     const { browser, tabs } = await tabsOf('file', 4);
     // C is next in line after A, then B, then D.

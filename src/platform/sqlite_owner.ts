@@ -527,6 +527,10 @@ export class FileOwnership {
     this.frozen = true;
     const name = this.stopServing();
     if (name !== undefined) this.post({ kind: 'gone', owner: name, ran: [...this.begun] });
+    // Letting the files go, not yet said so: the others believe that name, and a tab whose turn in line
+    // came meanwhile would lead only once they hear that it went.
+    else if (this.movingTo !== undefined && !this.movingTo.told && this.holding.size > 0)
+      this.post({ kind: 'gone', owner: this.movingTo.from });
     // Its transactions open on another owner would shut the file there for every tab until it runs again;
     // and the owner it asked for the files may be letting them go to it, which would take them only then.
     // The owner that let the files go to it, heard before the freeze, is no longer this tab's owner.

@@ -547,6 +547,33 @@ const pinned: { seed: number; model?: Model; found: string }[] = [
     found:
       'the owner paused unheard 56 s just as a late take of the lock for an earlier move, by the tab that had let the files go to it, took the lock from it: that tab led again, its worker could not take the files the paused tab’s worker held, and its calls failed with FilesElsewhereError (“did not run”) within their deadline (passes with the mend of seed 490250350: that tab, believing the paused owner, which took the lock, leads only once that owner is over, as it runs again; the calls sent to it meanwhile fail by their deadline, its worker holding the files)',
   },
+  {
+    seed: 3295506,
+    model: 'stops',
+    found:
+      'the owner heard its freeze (36 s stop) just after it stopped serving to let the files go to the tab that asked, before it said they moved: no tab led until it ran again, the others’ calls failing by their deadline with no stopped tab holding the lock or the files (mend: a tab frozen while it lets the files go, not yet said so, says that its name went: the next in line leads)',
+  },
+  {
+    seed: 3104123,
+    model: 'stops',
+    found:
+      'found on the mend of seed 490250350: the owner, holding the lock by a take, was frozen 56 s as it let the files go to the tab that asked, before it said so; the lock came to that tab, which, believing the frozen owner, waited to hear that it went, and its calls failed by their deadline (mend: a tab frozen while it lets the files go, not yet said so, says that its name went)',
+  },
+  {
+    seed: 3103177,
+    model: 'stops',
+    found: 'the same failure on that mend (passes with the same mend; not traced)',
+  },
+  {
+    seed: 3207473,
+    model: 'stops',
+    found: 'the same failure on that mend (passes with the same mend; not traced)',
+  },
+  {
+    seed: 3110469,
+    model: 'stops',
+    found: 'the same failure on that mend (passes with the same mend; not traced)',
+  },
 ];
 
 /**
@@ -576,12 +603,6 @@ const knownFaults: { seed: number; model: Model; found: string }[] = [
   },
   { seed: 3400782, model: 'stops', found: 'the same, another tab paused 34 s among six tabs' },
   // Not traced to the end.
-  {
-    seed: 3295506,
-    model: 'stops',
-    found:
-      'the owner heard its freeze (36 s stop) just after it stopped serving to let the files go to the tab that asked, before it said they moved: no tab led until it ran again, the others’ calls failing by their deadline with no stopped tab holding the lock or the files',
-  },
   {
     seed: 3291965,
     model: 'stops',
