@@ -574,6 +574,12 @@ const pinned: { seed: number; model?: Model; found: string }[] = [
     model: 'stops',
     found: 'the same failure on that mend (passes with the same mend; not traced)',
   },
+  {
+    seed: 3144347,
+    model: 'stops',
+    found:
+      'the oracle’s: a tab led on a turn it held while it believed an owner that took the lock, heard in the same millisecond a later term’s word and that its owner went, and rightly led anew; the oracle set the words heard before the words said within a millisecond, and took the new name for a lead while the tab served (mend: the words are read in the order they came)',
+  },
 ];
 
 /**
