@@ -615,6 +615,14 @@ const knownFaults: { seed: number; model: Model; found: string }[] = [
     found:
       'the owner frozen 22 s, a tab first in line closing before: calls failed by their deadline with no stopped tab holding the lock or the files, and a transaction waits with no answer',
   },
+  // Found by a fresh draw of the default model (540,000,000 on); fails on the store before that draw's
+  // mends too.
+  {
+    seed: 540110889,
+    model: 'chromium',
+    found:
+      'a tab led 1274 ms after it heard the files move to another, before that move was over (not traced)',
+  },
 ];
 
 /** Seeds that replayed otherwise in another process while the clock's start came from it. */
