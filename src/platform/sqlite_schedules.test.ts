@@ -623,6 +623,14 @@ const knownFaults: { seed: number; model: Model; found: string }[] = [
     found:
       'a tab led 1274 ms after it heard the files move to another, before that move was over (not traced)',
   },
+  // Found by a fresh draw of the model `stops` (3,800,000 on); fails on the store before that draw's mends
+  // too.
+  {
+    seed: 3813378,
+    model: 'stops',
+    found:
+      'calls of a tab failed with FilesElsewhereError (“did not run”) before their deadline, as in the class above (not traced)',
+  },
 ];
 
 /** Seeds that replayed otherwise in another process while the clock's start came from it. */
