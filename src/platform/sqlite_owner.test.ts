@@ -677,7 +677,7 @@ describe('the moments of a move', () => {
   );
 
   it.each(['close', 'crash'] as const)(
-    'the owner goes right after it let the files go, and the next in line is told of its turn only after the tab taking them led (%s): that tab owns them on, and every write lands',
+    'the owner goes right after it let the files go, and the next in line is told of its turn only after the tab taking them led (%s): it says nothing as owner, that tab owns them on, and every write lands',
     async (how) => {
       const { browser, tabs } = await tabsOf('file', 3);
       // C is next in line after A, B behind it.
@@ -694,9 +694,11 @@ describe('the moments of a move', () => {
       // B took the lock from C's turn for the move, and C has heard B lead.
       await waitFor(() => b.tab.files.owns && c.tab.files.currentOwner === servingOf(b.tab), 5000);
       turn.release();
-      // C leads on its turn and learns then that B took it: it says it went.
-      await waitFor(() => postedBy(browser, c.tab, 'gone').length > 0);
-      expect(postedBy(browser, c.tab, 'owner')).toHaveLength(1);
+      // C's turn is called and C learns right after that B took it: believing B, which took the lock, it
+      // says nothing as owner meanwhile, and stands in line again.
+      await waitFor(() => c.tab.grants.some((grant) => grant.name === ownerLock));
+      await waitFor(() => browser.inLine(ownerLock).includes(c.tab));
+      expect(postedBy(browser, c.tab, 'owner')).toEqual([]);
       const bDone = await within(bWrites.stop(), 1000, 'B’s writes');
       for (const [tab, v] of [
         [b, 'b-after'],
@@ -827,73 +829,122 @@ describe('the moments of a move, held where a draw seldom lands', () => {
     expect(c.tab.strayRuns).toEqual([]);
     expect(await rowsAtNextStart(browser)).toEqual(expect.arrayContaining(['c0', 'c1', 'c2']));
   });
-  it('a tab whose turn in line a take of the lock ended leads on it before it learns so, and lets the files go to the tab that took it: that tab leads anew, under a name the others hear', async () => {
-    const { browser, tabs } = await tabsOf('file', 3);
-    // C is next in line after A, B behind it.
-    const [a, c, b] = tabs as [(typeof tabs)[0], (typeof tabs)[0], (typeof tabs)[0]];
-    const handles = await threeHandles(b);
-    // C's turn comes as A goes; B's take ends it.
+  it('a turn in line that a take of the lock ended is called only once its tab believes the taker, the abort still on its way: the tab says nothing as owner, and a transaction open on the taker commits', async () => {
+    const { browser, tabs } = await tabsOf('file', 4);
+    // C is next in line after A, then B, then D.
+    const [a, c, b, d] = tabs as [(typeof tabs)[0], (typeof tabs)[0], (typeof tabs)[0], (typeof tabs)[0]];
+    // C's turn comes as A goes; B's take ends it. C believes B.
     const { turn, ended, done: bDone } = await takeEndsTurn(a.tab, c.tab, b);
-    const bFirst = servingOf(b.tab)!;
-    // B asks for the files again only a while after it last asked A.
-    const lastAsked = () => (b.tab.files as unknown as { lastAsked: number }).lastAsked;
-    await waitFor(() => Date.now() - lastAsked() > 250);
-    // C leads on its turn, on a later term than B's: B believes it. B's calls to C wait on the way.
-    const toC = held();
-    c.tab.holdMessage = (from, data) => (from === b.tab && data.kind === 'call' ? toC.promise : undefined);
+    const bName = servingOf(b.tab)!;
+    await waitFor(() => d.tab.files.currentOwner === bName);
+    const { done: dTx, release } = holdTransaction(d.db, ['d1', 'd2']);
+    await waitFor(() => began(b.tab, 'write', 'd1'));
+    // C's turn is called, then C learns that B's take had ended it, and stands in line again.
+    const since = browser.posted.length;
     turn.release();
-    await waitFor(() => servingOf(c.tab) !== undefined && b.tab.files.currentOwner === servingOf(c.tab));
-    // Three writes of B's at once, each on a handle of its own: B asks C for the files, which C lets go
-    // to it once it has kept them a while.
-    const bLate = handles.map((db, i) => db.execute(insert, [`b-late${i}`]));
-    await waitFor(() => postedBy(browser, c.tab, 'moved').length > 0, 5000);
-    expect(await within(Promise.all(bLate), 1000, 'B’s late writes')).toEqual([1, 1, 1]);
-    expect(b.tab.files.owns).toBe(true);
-    expect(servingOf(b.tab)).not.toBe(bFirst);
-    toC.release();
+    await waitFor(() => c.tab.grants.some((grant) => grant.name === ownerLock));
     ended.release();
-    expect(await within(c.db.execute(insert, ['c-after']), 1000, 'C’s write')).toBe(1);
-    expect(c.tab.files.currentOwner).toBe(servingOf(b.tab));
-    expect(bDone.failed).toEqual([]);
-    expect(await rowsAtNextStart(browser)).toEqual(
-      [...bDone.written, 'b-late0', 'b-late1', 'b-late2', 'c-after'].sort(),
+    await waitFor(() => browser.inLine(ownerLock).includes(c.tab));
+    // D has heard whatever C said meanwhile.
+    await waitFor(() =>
+      browser.posted
+        .slice(since)
+        .filter((p) => p.from === c.tab)
+        .every((p) => d.tab.received.some((r) => r.data === p.data)),
     );
+    release();
+    await within(dTx, 1000, 'D’s transaction');
+    expect(postedBy(browser, c.tab, 'owner')).toEqual([]);
+    expect(servingOf(b.tab)).toBe(bName);
+    expect(d.tab.files.currentOwner).toBe(bName);
+    expect(bDone.failed).toEqual([]);
+    expect(await rowsAtNextStart(browser)).toEqual([...bDone.written, 'd1', 'd2'].sort());
   });
 
-  it('a tab whose turn in line a take ended leads on it, and asked for the files lets them go only after it learns so: it hands nothing over, and the tab holding the lock leads anew', async () => {
+  it('a turn in line comes as the owner, which took the lock for a move, crashes, before its tab learns that the owner went: the tab leads once it learns so', async () => {
+    const { browser, tabs } = await tabsOf('file', 3);
+    // In line: A, C, B.
+    const [, c, b] = tabs as [(typeof tabs)[0], (typeof tabs)[0], (typeof tabs)[0]];
+    // The files move from A to B, which takes them and the lock: C believes B.
+    const bWrites = writer(b.db, 'b');
+    await waitFor(() => b.tab.files.owns && c.tab.files.currentOwner === servingOf(b.tab), 5000);
+    const bDone = await bWrites.stop();
+    // B crashes: its lock comes to C's turn, and C learns that B's tab went only when the test says.
+    const watched = held();
+    c.tab.holdGrant = (name) => (name === tabLock(b.tab.files.id) ? watched.promise : undefined);
+    b.tab.go('crash');
+    await waitFor(() => c.tab.grants.some((grant) => grant.name === ownerLock));
+    expect(servingOf(c.tab)).toBeUndefined();
+    watched.release();
+    await waitFor(() => c.tab.files.owns);
+    expect(await within(c.db.execute(insert, ['c1']), 1000, 'C’s write')).toBe(1);
+    expect(bDone.failed).toEqual([]);
+    expect(await rowsAtNextStart(browser)).toEqual([...bDone.written, 'c1'].sort());
+  });
+
+  it('the owner, which took the lock for a move, is frozen as it lets the files go to a tab that asked, before it said so: it says its name went, and the tab whose turn in line came leads', async () => {
+    const { browser, tabs } = await tabsOf('file', 3);
+    // In line: A, C, B.
+    const [, c, b] = tabs as [(typeof tabs)[0], (typeof tabs)[0], (typeof tabs)[0]];
+    const cHandles = await threeHandles(c);
+    // The files move from A to B, which takes them and the lock: C believes B.
+    const bWrites = writer(b.db, 'b');
+    await waitFor(() => b.tab.files.owns && c.tab.files.currentOwner === servingOf(b.tab), 5000);
+    const bDone = await bWrites.stop();
+    const bName = servingOf(b.tab)!;
+    // B's own write runs only when the test says, and B's move waits for it before it says they moved.
+    const running = held();
+    let ran = false;
+    b.tab.beforeRun = (call) => {
+      if (!inserts(call, 'execute', 'b-held')) return;
+      ran = true;
+      return running.promise;
+    };
+    const bHeld = outcomeOf(b.db.execute(insert, ['b-held']));
+    await waitFor(() => ran);
+    // Three writes of C's at once: C asks B for the files.
+    expect(
+      await within(Promise.all(cHandles.map((db, i) => db.execute(insert, [`c${i}`]))), 1000, 'C’s writes'),
+    ).toEqual([1, 1, 1]);
+    await waitFor(() => movingOf(b.tab) !== undefined, 5000);
+    // B is frozen: it lets the lock go, and C's turn in line comes.
+    b.tab.stop('freeze');
+    await waitFor(() => c.tab.files.owns);
+    expect(postedBy(browser, b.tab, 'gone')).toMatchObject([{ kind: 'gone', owner: bName }]);
+    expect(await within(c.db.execute(insert, ['c-after']), 1000, 'C’s write')).toBe(1);
+    // B runs again: its own write, running as it was frozen, lands once or fails.
+    b.tab.resume();
+    running.release();
+    const bHeldEnd = await within(bHeld, 2000, 'B’s held write');
+    const rows = await rowsAtNextStart(browser);
+    expect(rows).toEqual(expect.arrayContaining([...bDone.written, 'c0', 'c1', 'c2', 'c-after']));
+    expect(rows.filter((v) => v === 'b-held')).toHaveLength(bHeldEnd === 'answered OK' ? 1 : 0);
+    expect(bDone.failed).toEqual([]);
+  }, 15_000);
+
+  it('a turn in line that a take of the lock ended is called once its tab believes the taker, which then lets the files go to another tab: the tab follows that move, says nothing as owner, and every write lands', async () => {
     const { browser, tabs } = await tabsOf('file', 4);
     // C is next in line after A, then B, then D.
     const [a, c, b, d] = tabs as [(typeof tabs)[0], (typeof tabs)[0], (typeof tabs)[0], (typeof tabs)[0]];
     const handles = await threeHandles(d);
-    // C's turn comes as A goes; B's take ends it.
+    // C's turn comes as A goes; B's take ends it. C believes B, and its turn is called.
     const { turn, ended, done: bDone } = await takeEndsTurn(a.tab, c.tab, b);
-    // C leads on its turn, on a later term than B's: B and D believe it.
     turn.release();
-    await waitFor(
-      () =>
-        servingOf(c.tab) !== undefined &&
-        b.tab.files.currentOwner === servingOf(c.tab) &&
-        d.tab.files.currentOwner === servingOf(c.tab),
-    );
-    // D's writes reach C, whose file stays opening: D asks for the files, and C's move waits for that call.
-    const opening = held();
-    let opened = false;
-    c.tab.beforeOpen = () => {
-      opened = true;
-      return opening.promise;
-    };
+    await waitFor(() => c.tab.grants.some((grant) => grant.name === ownerLock));
+    // Three writes of D's at once: D asks B for the files, which B lets go to it once it has kept them a
+    // while. C hears of that move with its turn still held.
     const dWrites = handles.map((db, i) => db.execute(insert, [`d${i}`]));
-    await waitFor(() => opened && movingOf(c.tab) !== undefined, 5000);
-    // C learns that its turn was taken, then the call it waited for ends.
-    ended.release();
-    await waitFor(() => !holdsLock(c.tab));
-    opening.release();
     expect(await within(Promise.all(dWrites), 1000, 'D’s writes')).toEqual([1, 1, 1]);
-    expect(postedBy(browser, c.tab, 'moved')).toEqual([]);
-    expect(b.tab.files.owns).toBe(true);
-    expect(await within(d.db.execute(insert, ['d-after']), 1000, 'D’s next write')).toBe(1);
+    await waitFor(() => d.tab.files.owns && c.tab.files.currentOwner === servingOf(d.tab), 5000);
+    expect((c.tab.files as unknown as { following?: unknown }).following).toBeDefined();
+    // C learns that B's take had ended its turn.
+    ended.release();
+    await waitFor(() => browser.inLine(ownerLock).includes(c.tab));
+    expect(await within(c.db.execute(insert, ['c-after']), 1000, 'C’s write')).toBe(1);
+    expect(postedBy(browser, c.tab, 'owner')).toEqual([]);
+    expect(d.tab.files.owns).toBe(true);
     expect(bDone.failed).toEqual([]);
-    expect(await rowsAtNextStart(browser)).toEqual([...bDone.written, 'd0', 'd1', 'd2', 'd-after'].sort());
+    expect(await rowsAtNextStart(browser)).toEqual([...bDone.written, 'd0', 'd1', 'd2', 'c-after'].sort());
   });
 
   it('a tab letting the files go hears, late, the word of an owner from before, of a term it knew of: its move stands, and when the tab they went to goes before it takes them, it takes them back', async () => {
@@ -1037,29 +1088,23 @@ describe('the moments of a move, held where a draw seldom lands', () => {
       expect.arrayContaining([...tDone.written, ...uDone.written, 'f1']),
     );
   });
-  it.each([
-    'before they come back',
-    'as it tries to take them back',
-    'before they come back, unheard by the tab holding them',
-  ] as const)(
-    'a turn in line comes as the owner closes during a move, called only after the take of the files stole it: the tab leads without them and lets them go to a third, which cannot take them and sends them back; the stolen turn known %s, the tab holding them is found and serves',
+  // A tab that believes S as its turn is called says nothing as owner (the tests of a turn called once
+  // its tab believes the taker): L leads on it only as one that heard neither X's move nor S's word.
+  it.each(['before they come back', 'as it tries to take them back'] as const)(
+    'a turn in line comes as the owner closes during a move, called only after the take of the files stole it, its tab not having heard of the move: the tab leads without them and lets them go to a third, which cannot take them and sends them back; the stolen turn known %s, the tab holding them is found and serves',
     async (when) => {
       const { browser, tabs } = await tabsOf('file', 4);
       // In line: X, L, R, S.
       const [x, l, r, s] = tabs as [(typeof tabs)[0], (typeof tabs)[0], (typeof tabs)[0], (typeof tabs)[0]];
-      // Or L leads before it hears X's move and S's word, on the same term as S: S does not believe L, R
+      // L leads before it hears X's move and S's word, on the same term as S: S does not believe L, R
       // does.
-      const unheard = when === 'before they come back, unheard by the tab holding them';
       const sWord = held();
-      if (unheard) {
-        const from = new Map([
-          [x.tab, 'moved'],
-          [s.tab, 'owner'],
-        ]);
-        l.tab.holdMessage = (tab, data) => (from.get(tab) === data.kind ? sWord.promise : undefined);
-        r.tab.holdMessage = (tab, data) =>
-          tab === s.tab && data.kind === 'owner' ? sWord.promise : undefined;
-      }
+      const from = new Map([
+        [x.tab, 'moved'],
+        [s.tab, 'owner'],
+      ]);
+      l.tab.holdMessage = (tab, data) => (from.get(tab) === data.kind ? sWord.promise : undefined);
+      r.tab.holdMessage = (tab, data) => (tab === s.tab && data.kind === 'owner' ? sWord.promise : undefined);
       // The files move X -> S; S's worker has them, its take of the lock held.
       const sTake = held();
       s.tab.holdTake = sTake.promise;
@@ -1075,28 +1120,20 @@ describe('the moments of a move, held where a draw seldom lands', () => {
       x.tab.go('close');
       await waitFor(() => lGranted, 5000);
       sTake.release();
-      await waitFor(
-        () => s.tab.files.owns && (unheard || l.tab.files.currentOwner === servingOf(s.tab)),
-        5000,
-      );
+      await waitFor(() => s.tab.files.owns, 5000);
       const sDone = await within(sWrites.stop(), 1000, 'S’s writes');
-      // L's turn is called now: it leads on it, a term above S, which believes it.
+      // L's turn is called now: it leads on it, and R believes it.
       lTurn.release();
-      const believer = unheard ? r : s;
-      await waitFor(
-        () => servingOf(l.tab) !== undefined && believer.tab.files.currentOwner === servingOf(l.tab),
-      );
-      if (unheard) {
-        sWord.release();
-        await waitFor(() =>
-          [l, r].every(({ tab }) =>
-            tab.received.some(
-              ({ data }) => data.kind === 'owner' && (data as { owner?: string }).owner === servingOf(s.tab),
-            ),
+      await waitFor(() => servingOf(l.tab) !== undefined && r.tab.files.currentOwner === servingOf(l.tab));
+      sWord.release();
+      await waitFor(() =>
+        [l, r].every(({ tab }) =>
+          tab.received.some(
+            ({ data }) => data.kind === 'owner' && (data as { owner?: string }).owner === servingOf(s.tab),
           ),
-        );
-        expect(s.tab.files.currentOwner).toBe(servingOf(s.tab));
-      }
+        ),
+      );
+      expect(s.tab.files.currentOwner).toBe(servingOf(s.tab));
       // R writes and asks L for the files: L lets them go to R, which cannot take them (S's worker holds
       // them), and L hears that its turn was taken before R sends them back.
       const lName = servingOf(l.tab);
@@ -1246,51 +1283,35 @@ describe('the moments of a move, held where a draw seldom lands', () => {
     expect(bDone.failed).toEqual([]);
     expect(await rowsAtNextStart(browser)).toEqual([...bDone.written, 'a1', 'c1'].sort());
   });
-  it('the tab the files are moving to leads on a turn a take had stolen, and its word comes before the owner says they moved: when it goes, the owner, still holding the lock, takes them back', async () => {
+  it('the tab the files are moving to has its turn, which a take had stolen, called as it believes the taker: it says nothing as owner until the files come to it, and serves on as it learns that the turn was taken', async () => {
     const { browser, tabs } = await tabsOf('file', 3);
     // In line: A, T, H.
     const [a, t, h] = tabs as [(typeof tabs)[0], (typeof tabs)[0], (typeof tabs)[0]];
     const tHandles = await threeHandles(t);
     // T's turn comes as A closes; H's take ends it.
     const { turn, ended, done: hDone } = await takeEndsTurn(a.tab, t.tab, h, { how: 'close', prefix: 'h' });
-    const hName = servingOf(h.tab)!;
     // Three writes of T's at once: T asks H for the files.
     const tFirst = tHandles.map((db, i) => db.execute(insert, [`t${i}`]));
     expect(await within(Promise.all(tFirst), 1000, 'T’s writes')).toEqual([1, 1, 1]);
     await waitFor(() => postedBy(browser, t.tab, 'move').length > 0);
-    // T leads on its turn, on a later term; H hears so only when the test says.
-    const word = held();
-    h.tab.holdMessage = (from, data) => (from === t.tab && data.kind === 'owner' ? word.promise : undefined);
+    // T's turn is called as it believes H.
     turn.release();
-    await waitFor(() => servingOf(t.tab) !== undefined);
-    // H's own write runs only when the test says, and H's move waits for it before it says they moved.
-    const running = held();
-    let ran = false;
-    h.tab.beforeRun = (call) => {
-      if (!inserts(call, 'execute', 'h-held')) return;
-      ran = true;
-      return running.promise;
-    };
-    const hHeld = h.db.execute(insert, ['h-held']);
-    await waitFor(() => ran && movingOf(h.tab) !== undefined, 5000);
-    word.release();
-    await waitFor(() => h.tab.files.currentOwner === servingOf(t.tab));
-    running.release();
-    // T hears that they moved while it serves under its own name.
-    await waitFor(() =>
-      t.tab.received.some(
-        ({ data }) => data.kind === 'moved' && (data as { owner?: string }).owner === hName,
-      ),
-    );
-    // T learns that its turn was taken, and says it went.
+    await waitFor(() => t.tab.grants.some((grant) => grant.name === ownerLock));
+    expect(postedBy(browser, t.tab, 'owner')).toEqual([]);
+    // H lets the files go to T, which takes them and the lock, and says so once.
+    await waitFor(() => t.tab.files.owns, 5000);
+    expect(postedBy(browser, t.tab, 'owner')).toHaveLength(1);
+    const tName = servingOf(t.tab);
+    // T learns that its turn was taken: it serves on.
     ended.release();
-    await waitFor(() => postedBy(browser, t.tab, 'gone').length > 0);
+    await waitFor(() => browser.inLine(ownerLock).filter((tab) => tab === t.tab).length === 2);
     expect(await within(t.db.execute(insert, ['t-after']), 1000, 'T’s write')).toBe(1);
-    expect(h.tab.files.owns).toBe(true);
-    expect(await hHeld).toBe(1);
+    expect(await within(h.db.execute(insert, ['h-after']), 1000, 'H’s write')).toBe(1);
+    expect(servingOf(t.tab)).toBe(tName);
+    expect(postedBy(browser, t.tab, 'gone')).toEqual([]);
     expect(hDone.failed).toEqual([]);
     expect(await rowsAtNextStart(browser)).toEqual(
-      [...hDone.written, 'h-held', 't0', 't1', 't2', 't-after'].sort(),
+      [...hDone.written, 't0', 't1', 't2', 't-after', 'h-after'].sort(),
     );
   });
   it('a tab serving on a late take of an earlier move, the lock taken from the tab that led meanwhile, is let the files go by that tab: it says it owns them, sends nothing back, and that tab, its abort on its way, does not take them back', async () => {
@@ -1375,41 +1396,43 @@ describe('the moments of a move, held where a draw seldom lands', () => {
   });
   it('a tab that led on a term below the others’ leads anew on a term they knew of: they believe its later name', async () => {
     const { browser, tabs } = await tabsOf('file', 5);
-    // In line: A, T, B, X, W.
-    const [a, t, b, x, w] = tabs as [
+    // In line: A, X, B, T, W.
+    const [, x, b, t, w] = tabs as [
       (typeof tabs)[0],
       (typeof tabs)[0],
       (typeof tabs)[0],
       (typeof tabs)[0],
       (typeof tabs)[0],
     ];
-    // X hears the words of T and B only when the test says.
+    // X hears what T and B say only when the test says.
     const late = held();
     x.tab.holdMessage = (from, data) =>
-      (from === t.tab || from === b.tab) && (data.kind === 'owner' || data.kind === 'gone')
+      (from === t.tab || from === b.tab) && ['owner', 'moved', 'gone'].includes(data.kind)
         ? late.promise
         : undefined;
-    // T's turn comes as A goes; B's take ends it.
-    const { turn, ended, done: bDone } = await takeEndsTurn(a.tab, t.tab, b, { believer: w.tab });
-    const bFirst = servingOf(b.tab);
-    // T leads on its turn and learns at once that it was taken: B leads anew, on a later term than
-    // X knows of, and W believes it.
-    turn.release();
-    await waitFor(() => servingOf(t.tab) !== undefined);
-    ended.release();
-    await waitFor(() => servingOf(b.tab) !== bFirst && w.tab.files.currentOwner === servingOf(b.tab));
+    // The files move from A to B, to T and back to B, on terms X does not know of; W believes B.
+    const done = [];
+    for (const [to, prefix] of [
+      [b, 'b'],
+      [t, 't'],
+      [b, 'b2-'],
+    ] as const) {
+      const writes = writer(to.db, prefix);
+      await waitFor(() => to.tab.files.owns && w.tab.files.currentOwner === servingOf(to.tab), 5000);
+      done.push(await writes.stop());
+    }
     // B crashes: X leads from the line on the term it knew of, which W believes, knowing of no owner.
     b.tab.go('crash');
     await waitFor(() => servingOf(x.tab) !== undefined && w.tab.files.currentOwner === servingOf(x.tab));
     const xFirst = servingOf(x.tab);
-    // X now hears T's word and that T went: still holding the lock, it leads anew.
+    // X now hears B's word of a later term, and learns that B went: still holding the lock, it leads anew.
     late.release();
     await waitFor(() => servingOf(x.tab) !== undefined && servingOf(x.tab) !== xFirst);
     expect(await within(w.db.execute(insert, ['w1']), 1000, 'W’s write')).toBe(1);
     expect(w.tab.files.currentOwner).toBe(servingOf(x.tab));
-    expect(bDone.failed).toEqual([]);
-    expect(await rowsAtNextStart(browser)).toEqual([...bDone.written, 'w1'].sort());
-  });
+    expect(done.flatMap((d) => d.failed)).toEqual([]);
+    expect(await rowsAtNextStart(browser)).toEqual([...done.flatMap((d) => d.written), 'w1'].sort());
+  }, 15_000);
 
   it('a late take of an earlier move gets the files a tab let go to another, and leads on the term that tab knew: the tab they went to, not believing that word, could not take them, and learns the owner as the one that let them go asks', async () => {
     const { browser, tabs } = await tabsOf('file', 4);

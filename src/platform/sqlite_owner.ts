@@ -43,9 +43,10 @@ type Message =
   | { kind: 'who' }
   /**
    * The owner, and its term: each new owner counts one more than the last it knew of. `answers`: its
-   * tab's file worker answers whether a call ran.
+   * tab's file worker answers whether a call ran. `took`: it holds the lock by a take for a move, which
+   * ends another tab's hold of it, granted maybe and not yet told so.
    */
-  | { kind: 'owner'; owner: string; term: number; answers?: boolean }
+  | { kind: 'owner'; owner: string; term: number; answers?: boolean; took?: boolean }
   /** A tab that writes asks the owner for the files; a visible one, of a hidden owner, at once. */
   | { kind: 'move'; owner: string; from: string; visible?: boolean }
   /** The owner has let go of the files for that tab to take. */
@@ -377,6 +378,10 @@ export class FileOwnership {
   private readonly holding = new Set<Hold>();
   /** Its take of the lock for a move on its way. */
   private taking: Hold | undefined;
+  /** Whether the owner this tab believes said it holds the lock by a take. */
+  private ownerTook = false;
+  /** A request granted while such an owner was believed: it leads once that owner is over. */
+  private waiting: Hold | undefined;
   private ownedSince = 0;
   private lastOwnWrite = 0;
   private lastAsked = 0;
@@ -643,7 +648,7 @@ export class FileOwnership {
     if (this.following !== follows) return never();
     this.following = undefined;
     if (!lead || this.away) return never();
-    return this.granted(hold);
+    return this.granted(hold, true);
   }
 
   /**
@@ -651,7 +656,7 @@ export class FileOwnership {
    * While it lets the files go to another tab it does not: that tab takes them and the lock, or they
    * come back here (the tab went or could not take them), and this tab leads then.
    */
-  private granted(hold: Hold): Promise<never> {
+  private granted(hold: Hold, followed = false): Promise<never> {
     // Granted as it was being frozen: the lock goes on at once.
     if (this.frozen) {
       hold.free();
@@ -662,8 +667,14 @@ export class FileOwnership {
       this.serving === undefined &&
       (this.movingTo === undefined || this.movingTo.over === true) &&
       !this.away
-    )
-      this.lead();
+    ) {
+      // Granted while another tab's owner that took the lock is believed, the lock may be that owner's:
+      // its take stole it before this request's work was called, and the abort comes only after. Said
+      // now, this tab's word of a later term would end that owner for the others. It leads once that
+      // owner is over.
+      if (!followed && this.owner !== undefined && this.ownerTook) this.waiting = hold;
+      else this.lead();
+    }
     // The lock came after this tab let the files go: the tab they went to had taken it and let it go, or
     // lost it to this tab's take of an earlier move, still on its way.
     else if (this.movingTo && !this.movingTo.over) this.movingTo.heldAfter = hold;
@@ -679,6 +690,7 @@ export class FileOwnership {
     const name = `${this.id}/${++this.terms}`;
     this.movingTo = undefined;
     this.arrived = undefined;
+    this.waiting = undefined;
     this.serving = name;
     this.ownedSince = Date.now();
     this.term++;
@@ -707,6 +719,7 @@ export class FileOwnership {
   private lost(hold: Hold): void {
     // Its own take for a move (under way) took the lock from its place in line: it serves on.
     this.holding.delete(hold);
+    if (this.waiting === hold) this.waiting = undefined;
     if (this.holding.size > 0 || this.taking) return;
     const name = this.stopServing();
     if (name === undefined) return;
@@ -719,17 +732,28 @@ export class FileOwnership {
 
   /**
    * The lock that came here from the line while this tab let the files go, its tab having taken them
-   * and lost the lock since; idle, as this tab neither serves, moves the files nor waits on a move.
+   * and lost the lock since, or while it believed an owner that took it; idle, as this tab neither
+   * serves, moves the files nor waits on a move.
    */
   private get heldIdle(): Hold | undefined {
-    const hold = this.arrived?.heldAfter;
+    const hold = [this.waiting, this.arrived?.heldAfter].find((held) => held && this.holding.has(held));
     const idle =
       this.serving === undefined &&
       !this.taking &&
       this.movingTo === undefined &&
       this.following === undefined &&
       !this.away;
-    return idle && hold !== undefined && this.holding.has(hold) ? hold : undefined;
+    return idle ? hold : undefined;
+  }
+
+  /** The owner believed as the lock came here is over: this tab leads on it, or follows the move under way. */
+  private leadOnWaiting(): boolean {
+    const hold = this.heldIdle;
+    if (hold === undefined || hold !== this.waiting || this.owner !== undefined) return false;
+    this.waiting = undefined;
+    if (this.handing) void this.follow(this.handing, hold);
+    else this.lead();
+    return true;
   }
 
   get owns(): boolean {
@@ -1315,7 +1339,7 @@ export class FileOwnership {
       if (this.serving !== undefined && this.holding.size > 0 && !this.away) {
         this.stopServing();
         this.lead();
-      } else if (believed) this.post({ kind: 'who' });
+      } else if (believed && !this.leadOnWaiting()) this.post({ kind: 'who' });
     }
     // Knowing no owner (the word of a move under that name made it forget the one before), it asks: the tab
     // holding the files may have led on a term it did not believe.
@@ -1346,7 +1370,8 @@ export class FileOwnership {
 
   /** Says this tab owns the files under that name, in its term. */
   private sayOwner(name: string): void {
-    this.post({ kind: 'owner', owner: name, term: this.term, answers: this.answers });
+    const took = [...this.holding].some((hold) => hold.lock === 'taken') || undefined;
+    this.post({ kind: 'owner', owner: name, term: this.term, answers: this.answers, took });
   }
 
   /** The owner the files came from takes them back: this tab did not take them, or let them go again. */
@@ -1482,6 +1507,7 @@ export class FileOwnership {
         this.handing = undefined;
         this.older.delete(message.owner);
         this.setOwner(message.owner, seen);
+        if (this.owner === message.owner) this.ownerTook = message.took === true;
         if (this.followed?.tab === tabOf(message.owner)) this.followed.arrived = true;
         return;
       }

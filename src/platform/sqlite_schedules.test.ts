@@ -331,6 +331,25 @@ const pinned: { seed: number; model?: Model; found: string }[] = [
     found:
       'the owner let the files go to a tab and closed; the next in line, not yet told of the move, led and let the files go to that same tab, which took them first by the earlier move’s take (late) and the lock from it, the abort late; told of the later move as it served, it sent the files back, and the tab that let them go, believing it and its lock still held as far as it knew, took that for a turn of the other’s own and took them back as they moved on to a fourth: two tabs led on the files (mend: a tab serving on a take of the lock of its own says again that it owns the files, and sends nothing back)',
   },
+  {
+    seed: 490250350,
+    model: 'chromium',
+    found:
+      'a late take of the lock for an earlier move was granted to a tab with its abort (the tab the files had moved on to took it): the tab led and went at once, and another tab, believing that word of a later term, failed its transaction open on the owner that served on with HandedOverError (mend: a request granted while the tab believes an owner that took the lock leads only once that owner is over)',
+  },
+  {
+    seed: 491211657,
+    model: 'chromium',
+    found:
+      'the same on a turn in line that the take of the tab the files moved to had stolen, as the owner closed (the same mend)',
+  },
+  { seed: 491257280, model: 'chromium', found: 'the same (the same mend)' },
+  {
+    seed: 490258946,
+    model: 'chromium',
+    found:
+      'the same lead, on a turn in line a take had stolen: the owner letting the files go to a third tab took that word for their arrival elsewhere, and, as that tab then crashed, did not trust its own hold of the lock from before the move to take them back; it held the lock with nobody serving: calls wait with no answer (the same mend: the word is never said)',
+  },
   // Found by the draw that stops a tab.
   {
     seed: 3101055,
@@ -534,22 +553,49 @@ const pinned: { seed: number; model?: Model; found: string }[] = [
     found:
       'a throttled tab followed a move to a tab that said it owned the files and went (frozen 22 s); it heard late an earlier move, by an owner it had not heard of, to a tab that had moved them on, took that for the move going on, and followed it for good: no tab led (mend: a tab following a move follows only that move or one on from the tab it follows)',
   },
+  {
+    seed: 3203399,
+    model: 'stops',
+    found:
+      'the owner paused unheard 56 s just as a late take of the lock for an earlier move, by the tab that had let the files go to it, took the lock from it: that tab led again, its worker could not take the files the paused tab’s worker held, and its calls failed with FilesElsewhereError (“did not run”) within their deadline (passes with the mend of seed 490250350: that tab, believing the paused owner, which took the lock, leads only once that owner is over, as it runs again; the calls sent to it meanwhile fail by their deadline, its worker holding the files)',
+  },
+  {
+    seed: 3104123,
+    model: 'stops',
+    found:
+      'found on the mend of seed 490250350: the owner, holding the lock by a take, was frozen 56 s as it let the files go to the tab that asked, before it said so; the lock came to that tab, which, believing the frozen owner, waited to hear that it went, and its calls failed by their deadline (mend: a tab frozen while it lets the files go, not yet said so, says that its name went)',
+  },
+  {
+    seed: 3103177,
+    model: 'stops',
+    found: 'the same failure on that mend (passes with the same mend; not traced)',
+  },
+  {
+    seed: 3207473,
+    model: 'stops',
+    found: 'the same failure on that mend (passes with the same mend; not traced)',
+  },
+  {
+    seed: 3110469,
+    model: 'stops',
+    found: 'the same failure on that mend (passes with the same mend; not traced)',
+  },
+  {
+    seed: 3144347,
+    model: 'stops',
+    found:
+      'the oracle’s: a tab led on a turn it held while it believed an owner that took the lock, heard in the same millisecond a later term’s word and that its owner went, and rightly led anew; the oracle set the words heard before the words said within a millisecond, and took the new name for a lead while the tab served (mend: the words are read in the order they came)',
+  },
 ];
 
 /**
  * Faults of the store found by the draws (the model `stops` drawn over seeds 3,100,000-3,157,599 and
  * 3,200,000-3,401,599; fresh seeds of the default draw), not mended yet: each seed fails today, and its
- * test fails once its fault is mended (move it to the seeds above then, with its mend). The first six
+ * test fails once its fault is mended (move it to the seeds above then, with its mend). The first five
  * of the stops draw are one fault: a tab whose worker holds the files is stopped, and the owner's try for
  * them fails, its calls failing with FilesElsewhereError before their deadline.
  */
 const knownFaults: { seed: number; model: Model; found: string }[] = [
-  {
-    seed: 3203399,
-    model: 'stops',
-    found:
-      'the owner paused unheard 56 s just as a late take of the lock for an earlier move, by the tab that had let the files go to it, took the lock from it: that tab led again, its worker could not take the files the paused tab’s worker held, and its calls failed with FilesElsewhereError (“did not run”) within their deadline',
-  },
   {
     seed: 3272591,
     model: 'stops',
@@ -568,26 +614,21 @@ const knownFaults: { seed: number; model: Model; found: string }[] = [
     found: 'the same: the owner crashed after it moved the files, and the next owner paused 57 s',
   },
   { seed: 3400782, model: 'stops', found: 'the same, another tab paused 34 s among six tabs' },
-  // Found by a fresh draw (490,000,000 on): a tab leads on a grant of the owner's lock whose abort (a take
-  // stole it) comes in the same moment, and says it owns the files on a later term, then that it went.
+  // Found by a fresh draw of the default model (540,000,000 on); fails on the store before that draw's
+  // mends too.
   {
-    seed: 490250350,
+    seed: 540110889,
     model: 'chromium',
     found:
-      'a late take of the lock for an earlier move was granted to a tab with its abort (the tab the files had moved on to took it): the tab led and went at once, and another tab, believing that word of a later term, failed its transaction open on the owner that served on with HandedOverError',
+      'a tab led 1274 ms after it heard the files move to another, before that move was over (not traced)',
   },
+  // Found by a fresh draw of the model `stops` (3,800,000 on); fails on the store before that draw's mends
+  // too.
   {
-    seed: 491211657,
-    model: 'chromium',
+    seed: 3813378,
+    model: 'stops',
     found:
-      'the same on a turn in line that the take of the tab the files moved to had stolen, as the owner closed',
-  },
-  { seed: 491257280, model: 'chromium', found: 'the same' },
-  {
-    seed: 490258946,
-    model: 'chromium',
-    found:
-      'the same lead, on a turn in line a take had stolen: the owner letting the files go to a third tab took that word for their arrival elsewhere, and, as that tab then crashed, did not trust its own hold of the lock from before the move to take them back; it held the lock with nobody serving: calls wait with no answer',
+      'calls of a tab failed with FilesElsewhereError (“did not run”) before their deadline, as in the class above (not traced)',
   },
 ];
 

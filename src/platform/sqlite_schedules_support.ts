@@ -621,12 +621,13 @@ async function run(
   const heard = browser.tabs.flatMap((tab) =>
     tab.received
       .filter(({ data }) => data.kind === 'owner')
-      .map(({ at, data }) => ({ at, to: tab, data: data as Word })),
+      .map(({ at, seq, data }) => ({ at, seq, to: tab, data: data as Word })),
   );
+  // In the order they came: a word heard and one said in the same millisecond keep theirs.
   const events = [
     ...heard,
-    ...browser.posted.map(({ at, from, data }) => ({ at, from, data: data as Word })),
-  ].sort((a, b) => a.at - b.at);
+    ...browser.posted.map(({ at, seq, from, data }) => ({ at, seq, from, data: data as Word })),
+  ].sort((a, b) => a.at - b.at || a.seq - b.seq);
   const serving = new Map<Tab, { name: string; term: number }>();
   const named = new Set<string>();
   for (const event of events) {
