@@ -556,6 +556,11 @@ const knownFaults: { seed: number; model: Model; found: string }[] = [
     found: 'the same: the owner crashed after it moved the files, and the next owner paused 57 s',
   },
   { seed: 3400782, model: 'stops', found: 'the same, another tab paused 34 s among six tabs' },
+  {
+    seed: 3507575,
+    model: 'stops',
+    found: 'the same, found by a fresh draw (3,500,000 on): the files held by a tab paused unheard',
+  },
   // Not traced to the end.
   {
     seed: 3295506,
