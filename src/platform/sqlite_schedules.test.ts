@@ -485,6 +485,23 @@ const pinned: { seed: number; model?: Model; found: string }[] = [
     found:
       'a tab frozen as it followed a move (the owner let the files go and closed) held the owner’s lock for ever, also once it ran again: the tab they went to closed, and nobody led for the rest of the run (mend: a tab frozen as it follows lets the lock go)',
   },
+  {
+    seed: 3203399,
+    model: 'stops',
+    found:
+      'the owner paused unheard 56 s just as a late take of the lock for an earlier move, by the tab that had let the files go to it, took the lock from it: that tab led again, its worker could not take the files the paused tab’s worker held, and its calls failed with FilesElsewhereError (“did not run”) within their deadline (mend: an owner whose try for the files fails asks whose worker holds them; a tab that does not answer, or answers that it neither serves nor takes them, lets them go, and the calls wait for them until their deadline)',
+  },
+  {
+    seed: 3272591,
+    model: 'stops',
+    found:
+      'the same: the owner crashed after it moved the files, the next in line led and was paused 27 s as its worker tried for them; the tab they moved to took the lock from it and let them go on, and the paused tab’s worker took them',
+  },
+  { seed: 3273566, model: 'stops', found: 'the same, the tab paused 40 s among four tabs' },
+  { seed: 3326538, model: 'stops', found: 'the same, the new owner closed, and another tab paused 24 s' },
+  { seed: 3394832, model: 'stops', found: 'the same, the next owner paused 57 s' },
+  { seed: 3400782, model: 'stops', found: 'the same, another tab paused 34 s among six tabs' },
+  { seed: 3507575, model: 'stops', found: 'the same, the tab paused 45 s (a fresh draw, 3,500,000 on)' },
   // Found by a fresh draw (490,000,000 on).
   {
     seed: 490017922,
@@ -527,40 +544,9 @@ const pinned: { seed: number; model?: Model; found: string }[] = [
 /**
  * Faults of the store found by the draws (the model `stops` drawn over seeds 3,100,000-3,157,599 and
  * 3,200,000-3,401,599; fresh seeds of the default draw), not mended yet: each seed fails today, and its
- * test fails once its fault is mended (move it to the seeds above then, with its mend). The first six
- * of the stops draw are one fault: a tab whose worker holds the files is stopped, and the owner's try for
- * them fails, its calls failing with FilesElsewhereError before their deadline.
+ * test fails once its fault is mended (move it to the seeds above then, with its mend).
  */
 const knownFaults: { seed: number; model: Model; found: string }[] = [
-  {
-    seed: 3203399,
-    model: 'stops',
-    found:
-      'the owner paused unheard 56 s just as a late take of the lock for an earlier move, by the tab that had let the files go to it, took the lock from it: that tab led again, its worker could not take the files the paused tab’s worker held, and its calls failed with FilesElsewhereError (“did not run”) within their deadline',
-  },
-  {
-    seed: 3272591,
-    model: 'stops',
-    found:
-      'the same class: the owner crashed after it moved the files, and a tab paused 27 s right after: the calls of the next owner failed with FilesElsewhereError within their deadline',
-  },
-  { seed: 3273566, model: 'stops', found: 'the same, the tab paused 40 s among four tabs' },
-  {
-    seed: 3326538,
-    model: 'stops',
-    found: 'the same failure: the new owner closed, and another tab paused 24 s',
-  },
-  {
-    seed: 3394832,
-    model: 'stops',
-    found: 'the same: the owner crashed after it moved the files, and the next owner paused 57 s',
-  },
-  { seed: 3400782, model: 'stops', found: 'the same, another tab paused 34 s among six tabs' },
-  {
-    seed: 3507575,
-    model: 'stops',
-    found: 'the same, found by a fresh draw (3,500,000 on): the files held by a tab paused unheard',
-  },
   // Not traced to the end.
   {
     seed: 3295506,
