@@ -433,8 +433,8 @@ export class FileOwnership {
   private asks = 0;
   /** On the owner, its try for the files failed: who waits for a worker's word that it holds them. */
   private readonly poolAsks = new Set<(tab: string) => void>();
-  /** Per ask of the tab whose worker holds the files whether it runs, what its answer ends. */
-  private readonly holderAsks = new Map<number, (keeps: boolean) => void>();
+  /** Per ask of the tab whose worker holds the files whether it runs: that tab, and what its answer ends. */
+  private readonly holderAsks = new Map<number, { tab: string; answered(keeps: boolean): void }>();
   /** The other tabs' calls begun on this tab's engine and not yet over. */
   private readonly begun = new Set<string>();
   private leaving = false;
@@ -1271,10 +1271,13 @@ export class FileOwnership {
           this.holderAsks.delete(ask);
           resolve(true);
         }, answerMs);
-        this.holderAsks.set(ask, (keeps) => {
-          this.holderAsks.delete(ask);
-          clearTimeout(silent);
-          resolve(!keeps);
+        this.holderAsks.set(ask, {
+          tab,
+          answered: (keeps) => {
+            this.holderAsks.delete(ask);
+            clearTimeout(silent);
+            resolve(!keeps);
+          },
         });
         this.post({ kind: 'runs', owner: this.serving, to: tab, ask });
       };
@@ -1569,7 +1572,9 @@ export class FileOwnership {
           });
         return;
       case 'running': {
-        this.holderAsks.get(message.ask)?.(message.keeps === true);
+        const holder = this.holderAsks.get(message.ask);
+        if (holder?.tab === message.from && message.owner === this.serving)
+          holder.answered(message.keeps === true);
         const asked = this.askedRuns.get(message.from);
         if (message.owner === this.serving && asked?.ask === message.ask) {
           clearTimeout(asked.timer);
