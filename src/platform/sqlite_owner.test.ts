@@ -2716,6 +2716,75 @@ describe('a tab that stops', () => {
     f.tab.resume();
     expect(await rowsAtNextStart(browser)).toEqual(expect.arrayContaining(['2.0', '3.0', '4.0', 'w3']));
   }, 20_000);
+
+  it.each(['runs again within the deadline', 'stays stopped'] as const)(
+    'a tab paused unheard as its worker tries for the files, its lock taken meanwhile, gets them as the tab that took the lock lets them go on: that tab, leading anew without them, keeps the calls sent to it waiting for them, and the paused tab %s',
+    async (how) => {
+      const { browser, tabs } = await tabsOf('file', 4);
+      // In line: A, L, T, D.
+      const [a, l, t, d] = tabs as [(typeof tabs)[0], (typeof tabs)[0], (typeof tabs)[0], (typeof tabs)[0]];
+      // A lets the files go to T and crashes; L, never hearing of the move, leads from the line. T's
+      // worker takes them, its page learning so when the test says.
+      l.tab.holdMessage = (from, data) => (from === a.tab && data.kind === 'moved' ? never() : undefined);
+      const tTakes = held();
+      t.tab.holdTake = tTakes.promise;
+      browser.onPost = (from, data) => {
+        if (from === a.tab && data.kind === 'moved') queueMicrotask(() => a.tab.go('crash'));
+      };
+      await Promise.all((await threeHandles(t)).map((db, i) => db.execute(insert, [`t${i}`])));
+      await waitFor(() => servingOf(l.tab) !== undefined && browser.pool === t.tab, 5000);
+      browser.onPost = undefined;
+      // L writes: its worker tries for the files, and L is paused unheard; T takes the lock from it.
+      let lTries = false;
+      l.tab.beforeOpen = () => void (lTries = true);
+      const lTry = held();
+      l.tab.holdTry = lTry.promise;
+      void l.db.execute(insert, ['l1']).catch(() => undefined);
+      await waitFor(() => lTries);
+      l.tab.stop('pause');
+      tTakes.release();
+      await waitFor(() => t.tab.files.owns);
+      const tFirst = servingOf(t.tab);
+      // D writes and asks T for the files: T lets them go, and L's worker takes them before D's does.
+      const dTry = held();
+      d.tab.holdTry = dTry.promise;
+      await Promise.all((await threeHandles(d)).map((db, i) => db.execute(insert, [`d${i}`])));
+      await waitFor(() => postedBy(browser, t.tab, 'moved').length > 0 && browser.pool === undefined, 5000);
+      lTry.release();
+      await waitFor(() => browser.pool === l.tab);
+      dTry.release();
+      // D could not take them: T takes them back, cannot either, and leads anew.
+      await waitFor(
+        () =>
+          servingOf(t.tab) !== undefined &&
+          servingOf(t.tab) !== tFirst &&
+          d.tab.files.currentOwner === servingOf(t.tab),
+        2000,
+      );
+      const started = Date.now();
+      let settled = false;
+      const dWrite = d.db.execute(insert, ['d-after']).then(
+        (v) => v,
+        (e: unknown) => e,
+      );
+      void dWrite.then(() => (settled = true));
+      if (how === 'runs again within the deadline') {
+        // Once T has asked L whether it runs (or D's write is answered already).
+        const asked = () =>
+          postedBy(browser, t.tab, 'runs').some((data) => data.to === l.tab.files.id) || settled;
+        await waitFor(asked, 5000);
+        l.tab.resume();
+        expect(await within(dWrite, callDeadlineMs, 'D’s write')).toBe(1);
+        expect((await rowsAtNextStart(browser)).filter((v) => v === 'd-after')).toEqual(['d-after']);
+      } else {
+        const outcome = await within(dWrite, callDeadlineMs + 3000, 'D’s write');
+        expect(outcome).toBeInstanceOf(NoAnswerError);
+        expect(Date.now() - started).toBeGreaterThan(callDeadlineMs - 1500);
+        expect(await rowsAtNextStart(browser)).not.toContain('d-after');
+      }
+    },
+    40_000,
+  );
 });
 
 describe('a tab that led from the line a moment before it heard that the files moved', () => {

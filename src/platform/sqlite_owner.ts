@@ -18,6 +18,7 @@ import {
   type CommittedNote,
   fateChannelName,
   type NeverNote,
+  type PooledNote,
 } from './sqlite_protocol';
 
 export type EngineCall =
@@ -62,8 +63,11 @@ type Message =
   | { kind: 'abandon'; owner: string; from: string }
   /** The owner asks a tab whose silent transaction a call waits on whether its page runs. */
   | { kind: 'runs'; owner: string; to: string; ask: number }
-  /** That tab's answer: its page runs, its transaction with it. */
-  | { kind: 'running'; owner: string; from: string; ask: number }
+  /**
+   * That tab's answer: its page runs, its transaction with it. `keeps`: it serves, or takes the files for
+   * a move (its worker keeps them).
+   */
+  | { kind: 'running'; owner: string; from: string; ask: number; keeps?: boolean }
   | {
       kind: 'call';
       owner: string;
@@ -80,6 +84,7 @@ type Message =
   /** Said by the owner's file worker as it commits another tab's call (its tab may be stopped meanwhile). */
   | CommittedNote
   | NeverNote
+  | PooledNote
   | {
       kind: 'reply';
       from: string;
@@ -431,6 +436,10 @@ export class FileOwnership {
   /** On the owner: per other tab asked whether it runs, the ask and its rollback unless it answers. */
   private readonly askedRuns = new Map<string, { ask: number; timer: ReturnType<typeof setTimeout> }>();
   private asks = 0;
+  /** On the owner, its try for the files failed: who waits for a worker's word that it holds them. */
+  private readonly poolAsks = new Set<(tab: string) => void>();
+  /** Per ask of the tab whose worker holds the files whether it runs: that tab, and what its answer ends. */
+  private readonly holderAsks = new Map<number, { tab: string; answered(keeps: boolean): void }>();
   /** The other tabs' calls begun on this tab's engine and not yet over. */
   private readonly begun = new Set<string>();
   private leaving = false;
@@ -1107,9 +1116,18 @@ export class FileOwnership {
       // This tab's own calls need no journal: they go with it. One sent to an owner before may be in it.
       const id = entry.resent ? this.key(this.id, entry.id) : undefined;
       const inside = entry.pinned !== undefined;
-      this.runGated(owner, this.id, entry.path, entry.call, entry.step, inside, id).then(
-        entry.resolve,
-        (e) => (e === rerouted ? this.dispatch({ ...entry, resent: true }) : entry.reject(e as Error)),
+      this.runGated(
+        owner,
+        this.id,
+        entry.path,
+        entry.call,
+        entry.step,
+        inside,
+        id,
+        undefined,
+        entry.deadline,
+      ).then(entry.resolve, (e) =>
+        e === rerouted ? this.dispatch({ ...entry, resent: true }) : entry.reject(e as Error),
       );
       return;
     }
@@ -1173,6 +1191,7 @@ export class FileOwnership {
    * a statement of a transaction that is not open here (begun with an owner that went) would run inside
    * another tab's, or end it. The call runs only under the name it was sent to: one that waited while
    * this tab stopped serving and led again is declined, and sent on by its tab as to any owner that went.
+   * `by`: when the call gives up waiting for files that a tab lets go (`waits`: known so).
    */
   private async runGated(
     name: string,
@@ -1183,6 +1202,8 @@ export class FileOwnership {
     inside: boolean,
     id: string | undefined,
     deadline?: number,
+    by = deadline,
+    waits = false,
   ): Promise<CallValue> {
     let gate = this.gates.get(path);
     if (!gate) this.gates.set(path, (gate = { holder: undefined, opened: [], abandoned: new Set() }));
@@ -1236,8 +1257,16 @@ export class FileOwnership {
       // move). Failed here, a call sent again after its owner went would say it did not run, when the
       // owner before may have committed it.
       if (e instanceof FilesElsewhereError) {
+        // Or they are with a tab that lost the lock to this one and lets them go: stopped unheard, only
+        // once it runs again. The call waits for them then, until its deadline.
+        const comeBack = this.serving === name && !waits ? this.filesComeBack() : undefined;
         if (this.serving === name) await this.servingEnds(name, followMs);
         if (this.serving !== name) return this.notServed(caller, step, inside);
+        if (by !== undefined && (waits || (await comeBack))) {
+          if (this.serving !== name) return this.notServed(caller, step, inside);
+          if (Date.now() > by - runMarginMs) throw new NoAnswerError();
+          return this.runGated(name, caller, path, call, step, inside, id, deadline, by, true);
+        }
       }
       // Frozen as it ran, this tab let the files go under it (their engines closed): nothing of it ran
       // here, and this tab's own goes on as one that waited for the move (the failure may come only as
@@ -1257,6 +1286,42 @@ export class FileOwnership {
   private notServed(caller: string, step: TransactionStep, inside: boolean): never {
     if (caller !== this.id) throw declined;
     throw step === 'begin' || inside ? new HandedOverError() : rerouted;
+  }
+
+  /**
+   * Whether the files come to this owner once their holder lets them go: a tab's worker says it holds
+   * them (it answers while its page is stopped), and that tab's page answers nothing (stopped) or that
+   * it neither serves nor takes them. No worker says so when another program of the origin holds them.
+   */
+  private filesComeBack(): Promise<boolean> {
+    const answerMs = runsAnswerMs(this.host.deadlineMs) + readFirstMs;
+    return new Promise((resolve) => {
+      const heard = (tab: string) => {
+        if (tab === this.id || this.serving === undefined) return;
+        this.poolAsks.delete(heard);
+        clearTimeout(unheard);
+        const ask = ++this.asks;
+        const silent = this.watchLater(() => {
+          this.holderAsks.delete(ask);
+          resolve(true);
+        }, answerMs);
+        this.holderAsks.set(ask, {
+          tab,
+          answered: (keeps) => {
+            this.holderAsks.delete(ask);
+            clearTimeout(silent);
+            resolve(!keeps);
+          },
+        });
+        this.post({ kind: 'runs', owner: this.serving, to: tab, ask });
+      };
+      const unheard = this.watchLater(() => {
+        this.poolAsks.delete(heard);
+        resolve(false);
+      }, answerMs);
+      this.poolAsks.add(heard);
+      this.questions.postMessage({ kind: 'pool' });
+    });
   }
 
   /** Opens the file to the others once nothing is left open on its connection: what is, is rolled back. */
@@ -1534,9 +1599,18 @@ export class FileOwnership {
       case 'runs':
         // A stopped page answers nothing: its transaction there is rolled back.
         if (message.to === this.id && !this.away)
-          this.post({ kind: 'running', owner: message.owner, from: this.id, ask: message.ask });
+          this.post({
+            kind: 'running',
+            owner: message.owner,
+            from: this.id,
+            ask: message.ask,
+            keeps: this.serving !== undefined || this.receiving.size > 0 || this.taking !== undefined,
+          });
         return;
       case 'running': {
+        const holder = this.holderAsks.get(message.ask);
+        if (holder?.tab === message.from && message.owner === this.serving)
+          holder.answered(message.keeps === true);
         const asked = this.askedRuns.get(message.from);
         if (message.owner === this.serving && asked?.ask === message.ask) {
           clearTimeout(asked.timer);
@@ -1556,6 +1630,9 @@ export class FileOwnership {
         entry.resolve(entry.call.op === 'end' ? null : message.changes);
         return;
       }
+      case 'pooled':
+        for (const heard of [...this.poolAsks]) heard(message.tab);
+        return;
       case 'never': {
         // The owner's worker, asked past the deadline, says the call did not run, nor will: after any word
         // of its commit. Sent on since, to another owner, it is that one's to answer.

@@ -69,6 +69,15 @@ export const fateChannelName = 'kestro-sqlite-fates';
 /** The worker's answer that the call did not run and never will (on the channel of its commits). */
 export type NeverNote = { kind: 'never'; call: string; tab: string };
 
+/**
+ * An owner whose worker could not take the files asks which tab's worker holds them (on the workers'
+ * channel): that worker answers while its page is stopped too.
+ */
+export type PoolQuestion = { kind: 'pool' };
+
+/** The answer of the worker that holds the files, naming its tab (on the channel of its commits). */
+export type PooledNote = { kind: 'pooled'; tab: string };
+
 /** How long a worker remembers what became of another tab's call: that tab asks within seconds. */
 const fateKeepMs = 10 * 60 * 1000;
 

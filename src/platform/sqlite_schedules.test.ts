@@ -504,6 +504,50 @@ const pinned: { seed: number; model?: Model; found: string }[] = [
     found:
       'a tab frozen as it followed a move (the owner let the files go and closed) held the owner’s lock for ever, also once it ran again: the tab they went to closed, and nobody led for the rest of the run (mend: a tab frozen as it follows lets the lock go)',
   },
+  {
+    seed: 3203399,
+    model: 'stops',
+    found:
+      'the owner paused unheard 56 s just as a late take of the lock for an earlier move, by the tab that had let the files go to it, took the lock from it: that tab led again, its worker could not take the files the paused tab’s worker held, and its calls failed with FilesElsewhereError (“did not run”) within their deadline (mend: an owner whose try for the files fails asks whose worker holds them; a tab that does not answer, or answers that it neither serves nor takes them, lets them go, and the calls wait for them until their deadline); passes with the mend of seed 490250350 too: the tab whose take stole the lock, believing the paused owner, leads only once that owner is over',
+  },
+  {
+    seed: 3272591,
+    model: 'stops',
+    found:
+      'the same: the owner crashed after it moved the files, the next in line led and was paused 27 s as its worker tried for them; the tab they moved to took the lock from it and let them go on, and the paused tab’s worker took them',
+  },
+  { seed: 3273566, model: 'stops', found: 'the same, the tab paused 40 s among four tabs' },
+  { seed: 3326538, model: 'stops', found: 'the same, the new owner closed, and another tab paused 24 s' },
+  { seed: 3394832, model: 'stops', found: 'the same, the next owner paused 57 s' },
+  { seed: 3400782, model: 'stops', found: 'the same, another tab paused 34 s among six tabs' },
+  { seed: 3507575, model: 'stops', found: 'the same, the tab paused 45 s (a fresh draw, 3,500,000 on)' },
+  { seed: 3813378, model: 'stops', found: 'the same (a fresh draw, 3,800,000 on)' },
+  // Found on the store before these mends by a fresh draw (3,401,600-3,596,799), each passing once they joined.
+  { seed: 3410969, model: 'stops', found: 'the same, a tab paused 60 s among three' },
+  {
+    seed: 3423025,
+    model: 'stops',
+    found: 'the same, a tab paused 58 s among five, the owner crashing first',
+  },
+  {
+    seed: 3545984,
+    model: 'stops',
+    found: 'the same, the owner and the new owner crashing, a tab paused 47 s',
+  },
+  { seed: 3548343, model: 'stops', found: 'the same, a tab paused 56 s among five' },
+  { seed: 3561312, model: 'stops', found: 'the same, a tab paused 59 s among three' },
+  {
+    seed: 3525508,
+    model: 'stops',
+    found:
+      'the owner, frozen 6 s with its own transaction open, ran again and the files moved to it from the next owner; its transaction failed with HandedOverError, as if that owner had moved the files with it open (passes with the grant and freeze mends of the fresh draw of 540,000,000 on; not traced which)',
+  },
+  {
+    seed: 3587990,
+    model: 'stops',
+    found:
+      'the first in line frozen 37 s, the asker crashing: calls failed by their deadline with no stopped tab they waited on (passes once these mends joined; not traced which)',
+  },
   // Found by a fresh draw (490,000,000 on).
   {
     seed: 490017922,
@@ -554,12 +598,6 @@ const pinned: { seed: number; model?: Model; found: string }[] = [
       'a throttled tab followed a move to a tab that said it owned the files and went (frozen 22 s); it heard late an earlier move, by an owner it had not heard of, to a tab that had moved them on, took that for the move going on, and followed it for good: no tab led (mend: a tab following a move follows only that move or one on from the tab it follows)',
   },
   {
-    seed: 3203399,
-    model: 'stops',
-    found:
-      'the owner paused unheard 56 s just as a late take of the lock for an earlier move, by the tab that had let the files go to it, took the lock from it: that tab led again, its worker could not take the files the paused tab’s worker held, and its calls failed with FilesElsewhereError (“did not run”) within their deadline (passes with the mend of seed 490250350: that tab, believing the paused owner, which took the lock, leads only once that owner is over, as it runs again; the calls sent to it meanwhile fail by their deadline, its worker holding the files)',
-  },
-  {
     seed: 3104123,
     model: 'stops',
     found:
@@ -591,29 +629,9 @@ const pinned: { seed: number; model?: Model; found: string }[] = [
 /**
  * Faults of the store found by the draws (the model `stops` drawn over seeds 3,100,000-3,157,599 and
  * 3,200,000-3,401,599; fresh seeds of the default draw), not mended yet: each seed fails today, and its
- * test fails once its fault is mended (move it to the seeds above then, with its mend). The first five
- * of the stops draw are one fault: a tab whose worker holds the files is stopped, and the owner's try for
- * them fails, its calls failing with FilesElsewhereError before their deadline.
+ * test fails once its fault is mended (move it to the seeds above then, with its mend).
  */
 const knownFaults: { seed: number; model: Model; found: string }[] = [
-  {
-    seed: 3272591,
-    model: 'stops',
-    found:
-      'the same class: the owner crashed after it moved the files, and a tab paused 27 s right after: the calls of the next owner failed with FilesElsewhereError within their deadline',
-  },
-  { seed: 3273566, model: 'stops', found: 'the same, the tab paused 40 s among four tabs' },
-  {
-    seed: 3326538,
-    model: 'stops',
-    found: 'the same failure: the new owner closed, and another tab paused 24 s',
-  },
-  {
-    seed: 3394832,
-    model: 'stops',
-    found: 'the same: the owner crashed after it moved the files, and the next owner paused 57 s',
-  },
-  { seed: 3400782, model: 'stops', found: 'the same, another tab paused 34 s among six tabs' },
   // Found by a fresh draw of the default model (540,000,000 on); fails on the store before that draw's
   // mends too.
   {
@@ -621,14 +639,6 @@ const knownFaults: { seed: number; model: Model; found: string }[] = [
     model: 'chromium',
     found:
       'a tab led 1274 ms after it heard the files move to another, before that move was over (not traced)',
-  },
-  // Found by a fresh draw of the model `stops` (3,800,000 on); fails on the store before that draw's mends
-  // too.
-  {
-    seed: 3813378,
-    model: 'stops',
-    found:
-      'calls of a tab failed with FilesElsewhereError (“did not run”) before their deadline, as in the class above (not traced)',
   },
 ];
 

@@ -27,7 +27,7 @@ import {
   type LocalRunner,
   type TabHost,
 } from './sqlite_owner';
-import { CallFates, type FateQuestion, pastDeadline } from './sqlite_protocol';
+import { CallFates, type FateQuestion, pastDeadline, type PoolQuestion } from './sqlite_protocol';
 import { chromium } from './sqlite_tabs_model';
 
 export const never = <T>() => new Promise<T>(() => undefined);
@@ -218,11 +218,15 @@ export class Browser {
     const data = message as { kind: string; owner?: string; to?: string };
     this.posted.push({ at: Date.now(), seq: this.seq++, from, data });
     this.onPost?.(from, data);
-    // A question of a call's fate goes to the file workers alone, which hear it while their page is stopped.
-    if (data.kind === 'fate') {
+    // A question of a call's fate, or of who holds the files, goes to the file workers alone, which hear
+    // it while their page is stopped.
+    if (data.kind === 'fate' || data.kind === 'pool') {
       for (const tab of this.tabs)
         if (tab !== from)
-          setTimeout(() => tab.hearQuestion(message as FateQuestion), this.schedule?.('message', tab) ?? 0);
+          setTimeout(
+            () => tab.hearQuestion(message as FateQuestion | PoolQuestion),
+            this.schedule?.('message', tab) ?? 0,
+          );
       return;
     }
     for (const tab of this.tabs) {
@@ -447,16 +451,15 @@ export class Tab {
     this.asRunning(() => this.workerFailed?.());
   }
 
-  /** Its file worker answers whether another tab's call ran, its page stopped or not. */
-  hearQuestion(question: FateQuestion): void {
-    if (
-      this.gone ||
-      this.workerDown ||
-      this.browser.form.kind !== 'file' ||
-      question.tab !== `tab-${this.index}`
-    )
+  /** Its file worker answers whether another tab's call ran, or that it holds the files, its page stopped or not. */
+  hearQuestion(question: FateQuestion | PoolQuestion): void {
+    if (this.gone || this.workerDown || this.browser.form.kind !== 'file') return;
+    const tab = `tab-${this.index}`;
+    if (question.kind === 'pool') {
+      if (this.browser.pool === this) this.browser.post(this, { kind: 'pooled', tab });
       return;
-    this.browser.post(this, this.fates.answer(question));
+    }
+    if (question.tab === tab) this.browser.post(this, this.fates.answer(question));
   }
 
   /** The worker's takes and lettings go of the files, one at a time in the order asked, as the file worker's. */

@@ -25,6 +25,8 @@ import {
   fateChannelName,
   type FateQuestion,
   type NeverNote,
+  type PooledNote,
+  type PoolQuestion,
   poolWaitMs,
   resetConnection,
   type SqliteWorkerReply,
@@ -173,7 +175,7 @@ function mergeImage(sqlite3: Sqlite3Static, db: Database, image: Uint8Array): vo
  * held while the page is stopped (its worker runs on), and it must not give up on a call that committed.
  */
 const notes = typeof BroadcastChannel === 'function' ? new BroadcastChannel(channelName) : undefined;
-const tell = (note: CommittedNote | NeverNote) => notes?.postMessage(note);
+const tell = (note: CommittedNote | NeverNote | PooledNote) => notes?.postMessage(note);
 
 /**
  * Past a call's deadline its tab asks this worker, which alone runs it, whether it ran: the answer comes
@@ -184,8 +186,11 @@ const fates = new CallFates();
 let servedTab: string | undefined;
 const questions = typeof BroadcastChannel === 'function' ? new BroadcastChannel(fateChannelName) : undefined;
 if (questions)
-  questions.onmessage = (event: MessageEvent<FateQuestion>) => {
-    if (event.data.kind === 'fate' && event.data.tab === servedTab) tell(fates.answer(event.data));
+  questions.onmessage = (event: MessageEvent<FateQuestion | PoolQuestion>) => {
+    const question = event.data;
+    if (question.kind === 'fate' && question.tab === servedTab) tell(fates.answer(question));
+    if (question.kind === 'pool' && servedTab !== undefined && held && !held.isPaused())
+      tell({ kind: 'pooled', tab: servedTab });
   };
 
 /** Another tab's call, refused once this worker said it never runs. */
