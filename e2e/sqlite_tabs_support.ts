@@ -405,7 +405,7 @@ function keepChannel(): void {
         ? `${call.op ?? ''} ${String(m.step ?? '')} ${(call.sql ?? '').slice(0, 24)}`
         : m.kind === 'reply'
           ? ['handedOver', 'late', 'abandoned', 'error'].filter((k) => m[k] !== undefined).join(' ') || 'ok'
-          : m.kind === 'committed'
+          : m.kind === 'committed' || m.kind === 'saving'
             ? String(call)
             : m.term !== undefined
               ? `term ${String(m.term)}`

@@ -204,9 +204,18 @@ interface Engine {
  * that a call sent again after a hand-over runs once.
  */
 export interface LocalEngine extends Engine {
-  /** With an id, another tab's call: it commits only well before its deadline. */
-  execute(sql: string, args?: readonly SqlValue[], id?: string, deadline?: number): Promise<number>;
-  end(sql: string, id?: string, deadline?: number): Promise<void>;
+  /**
+   * With an id, another tab's call: it commits only well before its deadline. `committed` is told as it
+   * commits when its answer waits for more (the image's save).
+   */
+  execute(
+    sql: string,
+    args?: readonly SqlValue[],
+    id?: string,
+    deadline?: number,
+    committed?: () => void,
+  ): Promise<number>;
+  end(sql: string, id?: string, deadline?: number, committed?: () => void): Promise<void>;
   /** What the call of that id changed when it committed; undefined when it never did. */
   applied(id: string): Promise<number | undefined>;
   /** Rolls back a transaction left open on the connection; whether there was one. */
@@ -245,15 +254,23 @@ class MemoryEngine implements LocalEngine {
     }
   }
 
-  async execute(sql: string, args?: readonly SqlValue[], id?: string, deadline?: number): Promise<number> {
+  async execute(
+    sql: string,
+    args?: readonly SqlValue[],
+    id?: string,
+    deadline?: number,
+    committed?: () => void,
+  ): Promise<number> {
     const changes = executeOnce(this.db, this.autocommit, sql, bindOf(args), id, deadline);
+    committed?.();
     await this.save();
     return changes;
   }
 
   // The owner's page may have been stopped between its check of the deadline and this turn.
-  async end(sql: string, id?: string, deadline?: number): Promise<void> {
+  async end(sql: string, id?: string, deadline?: number, committed?: () => void): Promise<void> {
     commitAs(this.db, this.autocommit, sql, id, deadline);
+    committed?.();
     await this.save();
   }
 
@@ -623,7 +640,7 @@ export class LocalFiles {
   ) {}
 
   /** A call on the owning tab's engine of the file: this tab's own, or one another tab sent. */
-  readonly run: LocalRunner = async (path, call, id, deadline) => {
+  readonly run: LocalRunner = async (path, call, id, deadline, committed) => {
     if (call.op === 'delete') {
       await this.delete(path);
       return null;
@@ -636,9 +653,9 @@ export class LocalFiles {
       case 'write':
         return engine.write(call.sql, call.args);
       case 'execute':
-        return engine.execute(call.sql, call.args, id, deadline);
+        return engine.execute(call.sql, call.args, id, deadline, committed);
       case 'end':
-        await engine.end(call.sql, id, deadline);
+        await engine.end(call.sql, id, deadline, committed);
         return null;
       case 'applied':
         return id === undefined ? null : ((await engine.applied(id)) ?? null);

@@ -2545,6 +2545,27 @@ describe('a tab that stops', () => {
     deadlineMs * 5,
   );
 
+  // Time is what is tested: A's save is held past B's deadline and past B's wait for a page's word after it.
+  it(
+    'an owner whose engine runs on its page commits an insert and its image’s save is held past the deadline and the wait after it (a stop of that page): the tab that sent it waits for that answer, not failing a row that is kept',
+    async () => {
+      const { browser, tabs } = await tabsOf('memory', 2, deadlineMs);
+      const [a, b] = tabs as [(typeof tabs)[0], (typeof tabs)[0]];
+      expect(a.tab.files.owns).toBe(true);
+      const save = held();
+      a.tab.holdSaves = save.promise;
+      const sentAt = Date.now();
+      const insertB = b.db.execute(insert, ['b1']);
+      await waitFor(() => began(a.tab, 'execute', 'b1'));
+      await new Promise((go) => setTimeout(go, sentAt + deadlineMs + 5000 - Date.now()));
+      a.tab.holdSaves = undefined;
+      save.release();
+      expect(await within(insertB, 1000, 'B’s insert')).toBe(1);
+      expect(await rowsAtNextStart(browser)).toEqual(['b1']);
+    },
+    deadlineMs * 5 + 10_000,
+  );
+
   // Time is what is tested: B's insert waits out its deadline on an owner that stays stopped.
   it(
     'the owner’s file worker fails to start after its word that it answers, and the owner stops unheard: an insert sent to it fails a few seconds past its deadline, not once the owner runs again',

@@ -83,6 +83,11 @@ type Message =
     }
   /** Said by the owner's file worker as it commits another tab's call (its tab may be stopped meanwhile). */
   | CommittedNote
+  /**
+   * Said by an owner whose engine runs on its page as it commits another tab's call: the answer follows
+   * once the image is saved, which a stop of that page holds for as long as it lasts.
+   */
+  | { kind: 'saving'; owner: string; call: string }
   | NeverNote
   | PooledNote
   | {
@@ -110,6 +115,8 @@ export type LocalRunner = (
   id?: string,
   /** Another tab's call commits only well before this time. */
   deadline?: number,
+  /** Told as another tab's call commits on an engine whose answer waits for its image's save. */
+  committed?: () => void,
 ) => Promise<CallValue>;
 
 /** What a tab shares with the origin's other tabs. */
@@ -222,8 +229,9 @@ const runMarginMs = 1000;
 const readFirstMs = 500;
 /**
  * A commit sent to an owner whose engine runs on its page (no file worker answers for it) is given up
- * this long after its deadline's timer ran: that owner's answer is the only word of it, and a message
- * from a page that ran again after a stop comes up to seconds late, held behind the ones before it.
+ * this long after its deadline's timer ran, unless that owner said it committed: its word, said as it
+ * commits (its answer waits for the image's save), is the only one of it, and a message from a page that
+ * ran again after a stop comes up to seconds late, held behind the ones before it.
  */
 const pageWordMs = 4000;
 /** How often a tab asks again whether its call ran, while the worker's answer has not come. */
@@ -360,6 +368,8 @@ interface Pending {
   step: TransactionStep;
   /** Sent before, to an owner that went: its commit may be in the journal. */
   resent: boolean;
+  /** Committed on an owner whose engine runs on its page, its answer waiting for the image's save. */
+  saving?: boolean;
   deadline: number;
   resolve(v: CallValue): void;
   reject(e: Error): void;
@@ -834,6 +844,8 @@ export class FileOwnership {
   private expire(id: number, read = false): void {
     const entry = this.pending.get(id) ?? this.unsent.get(id);
     if (!entry || (entry.resent && entry.call.op !== 'query' && entry.call.op !== 'write')) return;
+    // Committed, its answer held by its owner's save: that answer, or the owner's going, settles it.
+    if (entry.saving) return;
     // A commit sent to an owner whose worker answers: its word of the commit may reach this page later
     // than a second, the page loaded. The worker says whether it ran, after that word.
     const sentTo = this.pending.get(id)?.owner;
@@ -1083,11 +1095,17 @@ export class FileOwnership {
     return this.releasing;
   }
 
-  private async local(path: string, call: EngineCall, id?: string, deadline?: number): Promise<CallValue> {
+  private async local(
+    path: string,
+    call: EngineCall,
+    id?: string,
+    deadline?: number,
+    committed?: () => void,
+  ): Promise<CallValue> {
     this.running++;
     try {
       await this.releasing;
-      return await this.runLocal(path, call, id, deadline);
+      return await this.runLocal(path, call, id, deadline, committed);
     } finally {
       if (--this.running === 0) for (const resolve of this.settled.splice(0)) resolve();
     }
@@ -1247,8 +1265,13 @@ export class FileOwnership {
     }
     let value: CallValue;
     if (id !== undefined) this.begun.add(id);
+    // Told at once that it committed: the answer may be held by a stop of this page past the deadline.
+    const saving =
+      caller === this.id || id === undefined
+        ? undefined
+        : () => this.post({ kind: 'saving', owner: name, call: id });
     try {
-      value = await this.local(path, call, id, deadline);
+      value = await this.local(path, call, id, deadline, saving);
     } catch (e) {
       // A failed begin or commit: what it left open is rolled back before the file opens to the others.
       if ((step === 'begin' || step === 'end') && gate.holder === caller) await this.reopen(path, gate);
@@ -1633,6 +1656,12 @@ export class FileOwnership {
       case 'pooled':
         for (const heard of [...this.poolAsks]) heard(message.tab);
         return;
+      case 'saving': {
+        const [tab, id] = message.call.split(':');
+        const entry = tab === this.id ? this.pending.get(Number(id)) : undefined;
+        if (entry?.owner === message.owner) entry.saving = true;
+        return;
+      }
       case 'never': {
         // The owner's worker, asked past the deadline, says the call did not run, nor will: after any word
         // of its commit. Sent on since, to another owner, it is that one's to answer.

@@ -640,6 +640,12 @@ const knownFaults: { seed: number; model: Model; found: string }[] = [
     found:
       'a tab led 1274 ms after it heard the files move to another, before that move was over (not traced)',
   },
+  {
+    seed: 560057837,
+    model: 'chromium',
+    found:
+      'the owner closed after it moved the files and the new owner closed right after: a transaction failed with HandedOverError, the oracle finding its owner moved the files with it open (fails on the store before this stop too; not traced)',
+  },
 ];
 
 /** Seeds that replayed otherwise in another process while the clock's start came from it. */

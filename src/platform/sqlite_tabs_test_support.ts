@@ -685,9 +685,9 @@ export class Tab {
     return {
       query: (sql, args) => run('query', sql, () => engine.query(sql, args)),
       write: (sql, args) => run('write', sql, () => engine.write(sql, args), args),
-      execute: (sql, args, id, deadline) =>
-        run('execute', sql, () => engine.execute(sql, args, id, deadline), args),
-      end: (sql, id, deadline) => run('end', sql, () => engine.end(sql, id, deadline)),
+      execute: (sql, args, id, deadline, committed) =>
+        run('execute', sql, () => engine.execute(sql, args, id, deadline, committed), args),
+      end: (sql, id, deadline, committed) => run('end', sql, () => engine.end(sql, id, deadline, committed)),
       applied: (id) => run('applied', undefined, () => engine.applied(id)),
       reset: async () => {
         this.beforeReset?.();
