@@ -638,7 +638,7 @@ const knownFaults: { seed: number; model: Model; found: string }[] = [
     seed: 540110889,
     model: 'chromium',
     found:
-      'a tab led 1274 ms after it heard the files move to another, before that move was over (not traced)',
+      "the owner let the files go to a tab and closed; that tab's take stole the turn in line of a third tab before the third tab was called, its abort 3.4 s late; the third tab, told by its watch that the owner's tab went and not yet told of the take, led on that turn on the same term as the taker, and neither believed the other's word: it served on as the taker moved the files on, took them as they went, and the tab they went to could not take them",
   },
   {
     seed: 560057837,
