@@ -646,6 +646,14 @@ const knownFaults: { seed: number; model: Model; found: string }[] = [
     found:
       'the owner closed after it moved the files and the new owner closed right after: a transaction failed with HandedOverError, the oracle finding its owner moved the files with it open (fails on the store before this stop too; not traced)',
   },
+  // Found by the stops draw of the final store (3,538,400 on): it passes on the store before the mend of the
+  // grant a take stole (a tab whose turn is called as it believes the taker waits for that owner) and fails from it.
+  {
+    seed: 3538808,
+    model: 'stops',
+    found:
+      'the first in line closed and the owner heard its freeze and ran on a moment (41 s stop): the calls of the running tabs failed by their deadline with no stopped tab they waited on (a regression of that mend; not traced)',
+  },
 ];
 
 /** Seeds that replayed otherwise in another process while the clock's start came from it. */
