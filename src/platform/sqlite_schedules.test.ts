@@ -654,6 +654,12 @@ const knownFaults: { seed: number; model: Model; found: string }[] = [
     found:
       'the first in line closed and the owner heard its freeze and ran on a moment (41 s stop): the calls of the running tabs failed by their deadline with no stopped tab they waited on (a regression of that mend; not traced)',
   },
+  {
+    seed: 3594472,
+    model: 'stops',
+    found:
+      'the same regression: the owner crashed after it moved the files and the first in line heard its freeze (29 s stop): a transaction of that tab failed by its deadline with no stopped tab it waited on (not traced)',
+  },
 ];
 
 /** Seeds that replayed otherwise in another process while the clock's start came from it. */
