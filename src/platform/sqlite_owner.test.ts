@@ -947,6 +947,66 @@ describe('the moments of a move, held where a draw seldom lands', () => {
     expect(await rowsAtNextStart(browser)).toEqual([...bDone.written, 'd0', 'd1', 'd2', 'c-after'].sort());
   });
 
+  it('a tab frozen before it heard that the files move to it runs again and takes them as their owner, which took the lock and took them back, crashes; its turn in line, called after its take, is ended by that take: the take holds the lock on, and the tab leads once it learns that the owner went', async () => {
+    const { browser, tabs } = await tabsOf('file', 3);
+    // In line: A, B, C. The files move from A to B, which takes them and the lock; A closes.
+    const [a, b, c] = tabs as [(typeof tabs)[0], (typeof tabs)[0], (typeof tabs)[0]];
+    const cHandles = await threeHandles(c);
+    const bWrites = writer(b.db, 'b');
+    await waitFor(() => b.tab.files.owns && c.tab.files.currentOwner === servingOf(b.tab), 5000);
+    const bDone = await bWrites.stop();
+    a.tab.go('close');
+    // B's words reach C only when the test says, from its word that the files move to C on.
+    const late = held();
+    let moved = false;
+    c.tab.holdMessage = (from, data) =>
+      from === b.tab && (moved ||= data.kind === 'moved') ? late.promise : undefined;
+    // Three writes of C's at once: C asks B for the files, which B lets go to it.
+    const cWrites = cHandles.map((db, i) => outcomeOf(db.execute(insert, [`c${i}`])));
+    await waitFor(() => postedBy(browser, b.tab, 'moved').length > 0, 5000);
+    // C is frozen before it hears so: B takes them back and serves on under a new name, by its take.
+    c.tab.stop('freeze');
+    await waitFor(() => b.tab.files.owns && postedBy(browser, b.tab, 'owner').length > 0, 5000);
+    const bName = servingOf(b.tab)!;
+    // C runs again and hears it all: it tries for the files, its try held, and believes B.
+    const tries = held();
+    c.tab.holdTry = tries.promise;
+    const turn = held();
+    const watched = held();
+    let turns = 0;
+    c.tab.holdGrant = (name) =>
+      name === ownerLock && turns++ === 0
+        ? turn.promise
+        : name === tabLock(b.tab.files.id)
+          ? watched.promise
+          : undefined;
+    c.tab.resume();
+    late.release();
+    await waitFor(() => c.tab.took && c.tab.files.currentOwner === bName, 5000);
+    // B crashes: its lock comes to C's turn in line, not yet called; C's take then takes it from that turn.
+    b.tab.go('crash');
+    await waitFor(() => browser.holds(ownerLock, c.tab) === 'granted');
+    tries.release();
+    await waitFor(() => c.tab.grants.some((grant) => grant.name === ownerLock && grant.steal));
+    // The turn is called, and learns that the take ended it.
+    const turnHeld = () =>
+      [...(c.tab.files as unknown as { holding: Set<{ lock: string }> }).holding].some(
+        (hold) => hold.lock === 'line',
+      );
+    turn.release();
+    await waitFor(() => c.tab.grants.some((grant) => grant.name === ownerLock && !grant.steal));
+    await waitFor(() => !turnHeld());
+    expect(holdsLock(c.tab)).toBe(true);
+    expect(servingOf(c.tab)).toBeUndefined();
+    // C learns that B's tab went.
+    watched.release();
+    await waitFor(() => c.tab.files.owns);
+    expect(await within(Promise.all(cWrites), 1000, 'C’s writes')).toEqual(cWrites.map(() => 'answered OK'));
+    expect(await within(c.db.execute(insert, ['c-after']), 1000, 'C’s write after')).toBe(1);
+    expect(bDone.failed).toEqual([]);
+    expect(await rowsAtNextStart(browser)).toEqual([...bDone.written, 'c0', 'c1', 'c2', 'c-after'].sort());
+  }, 20_000);
+
   it('a tab letting the files go hears, late, the word of an owner from before, of a term it knew of: its move stands, and when the tab they went to goes before it takes them, it takes them back', async () => {
     const { browser, tabs } = await tabsOf('file', 4);
     // In line: X, Y, Z, A.

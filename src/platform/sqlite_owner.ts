@@ -738,7 +738,11 @@ export class FileOwnership {
   private lost(hold: Hold): void {
     // Its own take for a move (under way) took the lock from its place in line: it serves on.
     this.holding.delete(hold);
-    if (this.waiting === hold) this.waiting = undefined;
+    // Another request of its own granted meanwhile, kept as this one was, holds the lock on: it waits.
+    if (this.waiting === hold)
+      this.waiting = [...this.holding].find(
+        (held) => held !== this.arrived?.heldAfter && held !== this.movingTo?.heldAfter,
+      );
     if (this.holding.size > 0 || this.taking) return;
     const name = this.stopServing();
     if (name === undefined) return;

@@ -624,6 +624,12 @@ const pinned: { seed: number; model?: Model; found: string }[] = [
     found:
       'the oracle’s: a tab led on a turn it held while it believed an owner that took the lock, heard in the same millisecond a later term’s word and that its owner went, and rightly led anew; the oracle set the words heard before the words said within a millisecond, and took the new name for a lead while the tab served (mend: the words are read in the order they came)',
   },
+  {
+    seed: 3594472,
+    model: 'stops',
+    found:
+      'found on the mend of seed 490250350: a tab frozen before it heard that the files moved to it ran again and took them as their owner, which had taken them back, crashed; its take of the lock, kept as it believed that owner, was forgotten as its turn in line, called after the take, was ended by it, and it never led (mend: another request kept so waits on)',
+  },
 ];
 
 /**
@@ -653,12 +659,6 @@ const knownFaults: { seed: number; model: Model; found: string }[] = [
     model: 'stops',
     found:
       'the first in line closed and the owner heard its freeze and ran on a moment (41 s stop): the calls of the running tabs failed by their deadline with no stopped tab they waited on (a regression of that mend; not traced)',
-  },
-  {
-    seed: 3594472,
-    model: 'stops',
-    found:
-      'the same regression: the owner crashed after it moved the files and the first in line heard its freeze (29 s stop): a transaction of that tab failed by its deadline with no stopped tab it waited on (not traced)',
   },
 ];
 
