@@ -2798,6 +2798,41 @@ describe('a tab that stops', () => {
     expect(await rowsAtNextStart(browser)).toEqual(expect.arrayContaining(['2.0', '3.0', '4.0', 'w3']));
   }, 20_000);
 
+  it('a throttled tab whose turn in line comes as the owner, which took the lock, is frozen hears late the moves before: it follows the first, takes the word of an owner it had heard had moved the files on for none, and leads', async () => {
+    const { browser, tabs } = await tabsOf('file', 3);
+    // In line: A, C, B. The files move from A to B, which takes them and the lock: C believes B.
+    const [a, c, b] = tabs as [(typeof tabs)[0], (typeof tabs)[0], (typeof tabs)[0]];
+    const moveTo = async (t: (typeof tabs)[0], round: number) => {
+      for (const i of [0, 1, 2]) await t.db.execute(insert, [`${t.tab.index}.${round}.${i}`]);
+      await waitFor(() => t.tab.files.owns, 5000);
+    };
+    await moveTo(b, 0);
+    await waitFor(() => c.tab.files.currentOwner === servingOf(b.tab));
+    // C hears A's words and B's only once released.
+    const [aWords, bWords] = [held(), held()];
+    c.tab.holdMessage = (from) =>
+      from === a.tab ? aWords.promise : from === b.tab ? bWords.promise : undefined;
+    // The files move B -> A -> B, each by a take of the lock.
+    await moveTo(a, 1);
+    await moveTo(b, 2);
+    // B, frozen, says it went: its lock comes to C's turn in line, and C, believing B, says nothing.
+    b.tab.stop('freeze');
+    await waitFor(() => c.tab.grants.some((grant) => grant.name === ownerLock));
+    expect(servingOf(c.tab)).toBeUndefined();
+    // B's words: its move to A (C follows it), that it owns the files again, and that it went.
+    bWords.release();
+    await waitFor(() => c.tab.received.some(({ data }) => data.kind === 'gone'));
+    expect(followingOf(c.tab)).toBeDefined();
+    // Then A's, of before: that it owns the files, its move to B, and that it went.
+    aWords.release();
+    expect(await within(a.db.execute(insert, ['a-after']), followMs + 1000, 'A’s write')).toBe(1);
+    expect(c.tab.files.owns).toBe(true);
+    b.tab.resume();
+    expect(await rowsAtNextStart(browser)).toEqual(
+      expect.arrayContaining(['2.0.0', '0.1.0', '2.2.0', 'a-after']),
+    );
+  }, 20_000);
+
   it.each(['runs again within the deadline', 'stays stopped'] as const)(
     'a tab paused unheard as its worker tries for the files, its lock taken meanwhile, gets them as the tab that took the lock lets them go on: that tab, leading anew without them, keeps the calls sent to it waiting for them, and the paused tab %s',
     async (how) => {

@@ -1600,7 +1600,8 @@ export class FileOwnership {
         this.older.delete(message.owner);
         this.setOwner(message.owner, seen);
         if (this.owner === message.owner) this.ownerTook = message.took === true;
-        if (this.followed?.tab === tabOf(message.owner)) this.followed.arrived = true;
+        // A word of a term no later than one heard before is of a move over already: it took no lock from here.
+        if (this.followed?.tab === tabOf(message.owner) && !seen) this.followed.arrived = true;
         return;
       }
       case 'gone':

@@ -625,6 +625,12 @@ const pinned: { seed: number; model?: Model; found: string }[] = [
       'the oracle’s: a tab led on a turn it held while it believed an owner that took the lock, heard in the same millisecond a later term’s word and that its owner went, and rightly led anew; the oracle set the words heard before the words said within a millisecond, and took the new name for a lead while the tab served (mend: the words are read in the order they came)',
   },
   {
+    seed: 3538808,
+    model: 'stops',
+    found:
+      'found on the mend of seed 490250350: a throttled tab’s turn came as the owner, holding the lock by a take, was frozen; believing an older name of that owner, it kept the turn, heard late that owner’s move before, followed it, took the word of the tab it followed, of a term below one it had heard, for their arrival, followed that tab’s move to the frozen one for good, and no tab led (mend: a word of a term no later than one heard is no arrival)',
+  },
+  {
     seed: 3594472,
     model: 'stops',
     found:
@@ -651,14 +657,6 @@ const knownFaults: { seed: number; model: Model; found: string }[] = [
     model: 'chromium',
     found:
       'the owner closed after it moved the files and the new owner closed right after: a transaction failed with HandedOverError, the oracle finding its owner moved the files with it open (fails on the store before this stop too; not traced)',
-  },
-  // Found by the stops draw of the final store (3,538,400 on): it passes on the store before the mend of the
-  // grant a take stole (a tab whose turn is called as it believes the taker waits for that owner) and fails from it.
-  {
-    seed: 3538808,
-    model: 'stops',
-    found:
-      'the first in line closed and the owner heard its freeze and ran on a moment (41 s stop): the calls of the running tabs failed by their deadline with no stopped tab they waited on (a regression of that mend; not traced)',
   },
 ];
 
