@@ -65,10 +65,23 @@ export interface OpenDatabaseOptions {
 
 /** Where database file images are kept between runs. */
 export interface DatabaseFileStore {
-  load(path: string): Promise<Uint8Array | undefined>;
-  save(path: string, image: Uint8Array): Promise<void>;
+  /** With a claim, only saves under that claim land from now on: an engine that loaded it before is fenced off. */
+  load(path: string, claim?: string): Promise<Uint8Array | undefined>;
+  /** With a claim, refused (`ImageClaimedError`) once another load claimed the image or it was removed. */
+  save(path: string, image: Uint8Array, claim?: string): Promise<void>;
   remove(path: string): Promise<void>;
 }
+
+/** Another engine loaded the image since this one did: this one's commits are not kept. */
+export class ImageClaimedError extends Error {
+  constructor() {
+    super('another tab opened the database since: the change is not kept; try again');
+    this.name = 'ImageClaimedError';
+  }
+}
+
+/** Who last loaded a file's image to save it: kept beside the image under a key no path can take. */
+const claimKey = (path: string) => ['claim', path];
 
 const idbName = 'kestro.sqlite';
 const idbFiles = 'files';
@@ -101,36 +114,65 @@ export function indexedDbFileStore(): DatabaseFileStore {
     });
     return opening;
   };
-  const write = async (work: (files: IDBObjectStore) => void): Promise<void> => {
+  /** `work` may refuse (abort) the transaction: the write then fails with what it answered. */
+  const write = async (work: (files: IDBObjectStore, refuse: (e: Error) => void) => void): Promise<void> => {
     const tx = (await open()).transaction(idbFiles, 'readwrite');
-    work(tx.objectStore(idbFiles));
+    let refused: Error | undefined;
+    work(tx.objectStore(idbFiles), (e) => {
+      refused = e;
+      tx.abort();
+    });
     await new Promise<void>((resolve, reject) => {
       tx.oncomplete = () => resolve();
-      tx.onerror = tx.onabort = () => reject(tx.error ?? new Error('IndexedDB write failed'));
+      tx.onerror = tx.onabort = () => reject(refused ?? tx.error ?? new Error('IndexedDB write failed'));
     });
   };
   return {
-    async load(path) {
-      const files = (await open()).transaction(idbFiles, 'readonly').objectStore(idbFiles);
+    async load(path, claim) {
+      const tx = (await open()).transaction(idbFiles, claim === undefined ? 'readonly' : 'readwrite');
+      const files = tx.objectStore(idbFiles);
+      // In the read's own transaction: a save under an older claim cannot land between the two.
+      if (claim !== undefined) files.put(claim, claimKey(path));
       const value: unknown = await request(files.get(path));
       return value instanceof Uint8Array ? value : undefined;
     },
-    save: (path, image) => write((files) => files.put(image, path)),
-    remove: (path) => write((files) => files.delete(path)),
+    save: (path, image, claim) =>
+      write((files, refuse) => {
+        if (claim === undefined) {
+          files.put(image, path);
+          return;
+        }
+        const held = files.get(claimKey(path));
+        held.onsuccess = () => {
+          if (held.result === claim) files.put(image, path);
+          else refuse(new ImageClaimedError());
+        };
+      }),
+    remove: (path) =>
+      write((files) => {
+        files.delete(path);
+        files.delete(claimKey(path));
+      }),
   };
 }
 
 /** Keeps images in memory only: for tests, and where IndexedDB is missing. */
 export function memoryFileStore(): DatabaseFileStore {
   const images = new Map<string, Uint8Array>();
+  const claims = new Map<string, string>();
   return {
-    load: (path) => Promise.resolve(images.get(path)?.slice()),
-    save: (path, image) => {
+    load: (path, claim) => {
+      if (claim !== undefined) claims.set(path, claim);
+      return Promise.resolve(images.get(path)?.slice());
+    },
+    save: (path, image, claim) => {
+      if (claim !== undefined && claims.get(path) !== claim) return Promise.reject(new ImageClaimedError());
       images.set(path, image.slice());
       return Promise.resolve();
     },
     remove: (path) => {
       images.delete(path);
+      claims.delete(path);
       return Promise.resolve();
     },
   };
@@ -224,7 +266,10 @@ export interface LocalEngine extends Engine {
 
 const failed = (e: unknown) => Promise.reject(e instanceof Error ? e : new Error(String(e)));
 
-/** A database in this thread's memory; its image saved to the store after each commit. */
+/**
+ * A database in this thread's memory; its image saved to the store after each commit, under the claim it
+ * loaded it with: a tab stopped before its save lands must not write over what the next owner saved.
+ */
 class MemoryEngine implements LocalEngine {
   private saving: Promise<void> = Promise.resolve();
 
@@ -233,6 +278,7 @@ class MemoryEngine implements LocalEngine {
     private readonly sqlite3: Sqlite3Static,
     private readonly db: Database,
     private readonly store: DatabaseFileStore | undefined,
+    private readonly claim?: string,
   ) {}
 
   query(sql: string, args?: readonly SqlValue[]): Promise<SqlRow[]> {
@@ -282,15 +328,21 @@ class MemoryEngine implements LocalEngine {
     return Promise.resolve(resetConnection(this.db, this.autocommit));
   }
 
-  /** Saves the file image; saves run in order so the last one wins. */
+  /**
+   * Saves the file image; saves run in order so the last one wins. A commit whose image another engine's
+   * claim refused fails: answered OK, it would be missing from what that engine runs on.
+   */
   private save(): Promise<void> {
     const store = this.store;
     if (!store) return Promise.resolve();
     const image = this.sqlite3.capi.sqlite3_js_db_export(this.db);
-    this.saving = this.saving
-      .then(() => store.save(this.path, image))
-      .catch((e: unknown) => debugLog('sqlite: saving', this.path, 'failed; kept in memory', e));
-    return this.saving;
+    const saved = this.saving.then(() => store.save(this.path, image, this.claim));
+    this.saving = saved.catch((e: unknown) =>
+      debugLog('sqlite: saving', this.path, 'failed; kept in memory', e),
+    );
+    return saved.catch((e: unknown) => {
+      if (e instanceof ImageClaimedError) throw e;
+    });
   }
 
   async close(): Promise<void> {
@@ -522,9 +574,13 @@ function startFileWorker(): Promise<FileWorker | undefined> {
   return fileWorker;
 }
 
-async function savedImage(store: DatabaseFileStore, path: string): Promise<Uint8Array | undefined> {
+async function savedImage(
+  store: DatabaseFileStore,
+  path: string,
+  claim?: string,
+): Promise<Uint8Array | undefined> {
   try {
-    return await store.load(path);
+    return await store.load(path, claim);
   } catch (e) {
     debugLog('sqlite: loading', path, 'failed; starting empty', e);
     return undefined;
@@ -573,8 +629,9 @@ export async function memoryEngine(
   db?: Database,
 ): Promise<LocalEngine> {
   const sqlite3 = await loadSqlite3();
-  const image = store && !db ? await savedImage(store, path) : undefined;
-  return new MemoryEngine(path, sqlite3, db ?? openImage(sqlite3, path, image), store);
+  const claim = store && !db ? crypto.randomUUID() : undefined;
+  const image = store && !db ? await savedImage(store, path, claim) : undefined;
+  return new MemoryEngine(path, sqlite3, db ?? openImage(sqlite3, path, image), store, claim);
 }
 
 /** A database of its own in this thread's memory (tests stand in for a file with it). */

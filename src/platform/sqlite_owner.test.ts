@@ -1997,6 +1997,43 @@ describe('a tab that stops', () => {
     },
   );
 
+  it.each(['another tab’s insert', 'its own insert'] as const)(
+    'the owner whose engine runs on its page frozen between the commit of %s and its image’s save, the save landing as it runs again: what the next owner committed meanwhile is kept, and so is an insert answered',
+    async (whose) => {
+      const { browser, tabs } = await tabsOf('memory', 3);
+      const [a, b, c] = tabs as [(typeof tabs)[0], (typeof tabs)[0], (typeof tabs)[0]];
+      expect(a.tab.files.owns).toBe(true);
+      const store = browser.form.kind === 'memory' ? browser.form.store : undefined;
+      // A's held save is over once the store has had its say on it (landed or refused).
+      const save = held();
+      let lateSave: Promise<unknown> | undefined;
+      const saveOf = store!.save.bind(store);
+      store!.save = (...args) => {
+        const saved = saveOf(...args);
+        if (released) lateSave = saved.catch(() => undefined);
+        return saved;
+      };
+      let released = false;
+      a.tab.holdSaves = save.promise;
+      const x1 = (whose === 'its own insert' ? a : b).db.execute(insert, ['x1']).then(
+        () => true,
+        () => false,
+      );
+      await waitFor(() => began(a.tab, 'execute', 'x1'));
+      a.tab.stop('freeze');
+      await within(c.db.execute(insert, ['c1']), 1000, 'C’s insert');
+      a.tab.holdSaves = undefined;
+      a.tab.resume();
+      released = true;
+      save.release();
+      const answered = await within(x1, 1000, 'the insert of x1');
+      await waitFor(() => lateSave !== undefined);
+      await lateSave;
+      expect(answered).toBe(true);
+      expect(await rowsAtNextStart(browser)).toEqual(['c1', 'x1']);
+    },
+  );
+
   it.each([
     'as the word that they move comes',
     'while the owner lets them go',

@@ -628,12 +628,12 @@ export class Tab {
     }
     const store = form.store;
     const engine = await memoryEngine(path, {
-      load: (p) => store.load(p),
+      load: (p, claim) => store.load(p, claim),
       remove: (p) => store.remove(p),
-      save: async (p, image) => {
+      save: async (p, image, claim) => {
         await this.holdSaves;
         if (this.gone) return never(); // a save still on its way when the tab went never lands
-        return store.save(p, image);
+        return store.save(p, image, claim);
       },
     });
     this.browser.databases.add((engine as unknown as { db: Database }).db);
