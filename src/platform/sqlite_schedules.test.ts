@@ -624,6 +624,12 @@ const pinned: { seed: number; model?: Model; found: string }[] = [
     found:
       'the oracle’s: a tab led on a turn it held while it believed an owner that took the lock, heard in the same millisecond a later term’s word and that its owner went, and rightly led anew; the oracle set the words heard before the words said within a millisecond, and took the new name for a lead while the tab served (mend: the words are read in the order they came)',
   },
+  {
+    seed: 560057837,
+    model: 'chromium',
+    found:
+      'the owner closed after it moved the files: its lock went to the next in line, whose work was called late, and the take of the tab the files went to stole it meanwhile; that tab closed, the lock went on to a third, which led; the stolen grant, called then, led on a later term under that owner and went at once, and another tab, believing that word, failed its transaction open on the owner that served on with HandedOverError (mend: a request granted while an owner is believed leads only once that owner is over also when a take was heard while it waited)',
+  },
 ];
 
 /**
@@ -639,12 +645,6 @@ const knownFaults: { seed: number; model: Model; found: string }[] = [
     model: 'chromium',
     found:
       'a tab led 1274 ms after it heard the files move to another, before that move was over (not traced)',
-  },
-  {
-    seed: 560057837,
-    model: 'chromium',
-    found:
-      'the owner closed after it moved the files and the new owner closed right after: a transaction failed with HandedOverError, the oracle finding its owner moved the files with it open (fails on the store before this stop too; not traced)',
   },
 ];
 
