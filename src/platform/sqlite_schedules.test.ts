@@ -644,7 +644,21 @@ const knownFaults: { seed: number; model: Model; found: string }[] = [
     seed: 540110889,
     model: 'chromium',
     found:
-      'a tab led 1274 ms after it heard the files move to another, before that move was over (not traced)',
+      "the owner let the files go to a tab and closed; that tab's take stole the turn in line of a third tab before the third tab was called, its abort 3.4 s late; the third tab, told by its watch that the owner's tab went and not yet told of the take, led on that turn on the same term as the taker, and neither believed the other's word: it served on as the taker moved the files on, took them as they went, and the tab they went to could not take them",
+  },
+  // Found by the stops draw of the final store (3,538,400 on): it passes on the store before the mend of the
+  // grant a take stole (a tab whose turn is called as it believes the taker waits for that owner) and fails from it.
+  {
+    seed: 3538808,
+    model: 'stops',
+    found:
+      'the first in line closed and the owner heard its freeze and ran on a moment (41 s stop): the calls of the running tabs failed by their deadline with no stopped tab they waited on (a regression of that mend; not traced)',
+  },
+  {
+    seed: 3594472,
+    model: 'stops',
+    found:
+      'the same regression: the owner crashed after it moved the files and the first in line heard its freeze (29 s stop): a transaction of that tab failed by its deadline with no stopped tab it waited on (not traced)',
   },
 ];
 
