@@ -122,9 +122,16 @@ test.describe('a tab of the store that stops', () => {
           if (w.ok) expect(rows, what).toBe(parts[w.kind]);
           else if (w.ok === false) {
             expect(rows, what).toBe(0);
-            // The stopped tab's own calls wait out their deadline with it.
-            const heard = freeze && tab !== tabOf(stopped!);
-            expect(w.error, what).toMatch(heard ? /^HandedOverError/ : /^(HandedOverError|NoAnswerError)/);
+            // The stopped tab's own calls wait out their deadline with it. The first in line's transaction
+            // open on the owner as it stopped was given up at its freeze, or rolled back there meanwhile.
+            const mine = tab === tabOf(stopped!);
+            expect(w.error, what).toMatch(
+              mine && who === 'first in line'
+                ? /^(HandedOverError|NoAnswerError|AbandonedError)/
+                : freeze && !mine
+                  ? /^HandedOverError/
+                  : /^(HandedOverError|NoAnswerError)/,
+            );
           } else expect([0, parts[w.kind]], what).toContain(rows);
           // A tab's calls wait on no stopped tab for long; the stopped tab's own waited with it.
           // Heard, the stopped tab left the line: the next owner's journal is a running tab's.

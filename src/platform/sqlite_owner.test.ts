@@ -861,6 +861,46 @@ describe('the moments of a move, held where a draw seldom lands', () => {
     expect(await rowsAtNextStart(browser)).toEqual([...bDone.written, 'd1', 'd2'].sort());
   });
 
+  it('a turn in line that a take of the lock ended is called only once the taker closed and the next in line leads, the abort still on its way: the tab says nothing as owner, and a transaction open on the one that leads commits', async () => {
+    const { browser, tabs } = await tabsOf('file', 5);
+    // In line: A, C, B, D, E.
+    const [a, c, b, d, e] = tabs as [
+      (typeof tabs)[0],
+      (typeof tabs)[0],
+      (typeof tabs)[0],
+      (typeof tabs)[0],
+      (typeof tabs)[0],
+    ];
+    // C's turn comes as A goes; B's take ends it. B closes: the lock goes to D, which leads, and C
+    // believes D, which holds it by its turn.
+    const { turn, ended, done: bDone } = await takeEndsTurn(a.tab, c.tab, b, { how: 'close' });
+    b.tab.go('close');
+    await waitFor(() => d.tab.files.owns);
+    const dName = servingOf(d.tab)!;
+    await waitFor(() => c.tab.files.currentOwner === dName && e.tab.files.currentOwner === dName);
+    const { done: eTx, release } = holdTransaction(e.db, ['e1', 'e2']);
+    await waitFor(() => began(d.tab, 'write', 'e1'));
+    // C's turn is called, then C learns that B's take had ended it, and stands in line again.
+    const since = browser.posted.length;
+    turn.release();
+    await waitFor(() => c.tab.grants.some((grant) => grant.name === ownerLock));
+    ended.release();
+    await waitFor(() => browser.inLine(ownerLock).includes(c.tab));
+    // E has heard whatever C said meanwhile.
+    await waitFor(() =>
+      browser.posted
+        .slice(since)
+        .filter((p) => p.from === c.tab)
+        .every((p) => e.tab.received.some((r) => r.data === p.data)),
+    );
+    release();
+    await within(eTx, 1000, 'E’s transaction');
+    expect(postedBy(browser, c.tab, 'owner')).toEqual([]);
+    expect(servingOf(d.tab)).toBe(dName);
+    expect(bDone.failed).toEqual([]);
+    expect(await rowsAtNextStart(browser)).toEqual([...bDone.written, 'e1', 'e2'].sort());
+  });
+
   it('a turn in line comes as the owner, which took the lock for a move, crashes, before its tab learns that the owner went: the tab leads once it learns so', async () => {
     const { browser, tabs } = await tabsOf('file', 3);
     // In line: A, C, B.

@@ -395,6 +395,8 @@ export class FileOwnership {
   private taking: Hold | undefined;
   /** Whether the owner this tab believes said it holds the lock by a take. */
   private ownerTook = false;
+  /** The words heard of another tab's owner that took the lock: one may have stolen a grant on its way. */
+  private takesHeard = 0;
   /** A request granted while such an owner was believed: it leads once that owner is over. */
   private waiting: Hold | undefined;
   private ownedSince = 0;
@@ -601,10 +603,13 @@ export class FileOwnership {
     const { hold, freed } = holdOf('line');
     const line = new AbortController();
     this.line = line;
+    const takes = this.takesHeard;
     this.host.locks
       .request(ownerLock, { signal: line.signal }, () => {
         if (this.line === line) this.line = undefined;
-        const work = this.handing ? this.follow(this.handing, hold) : this.granted(hold);
+        const work = this.handing
+          ? this.follow(this.handing, hold)
+          : this.granted(hold, false, this.takesHeard > takes);
         return Promise.race([work, freed]);
       })
       .catch(() => {
@@ -675,7 +680,7 @@ export class FileOwnership {
    * While it lets the files go to another tab it does not: that tab takes them and the lock, or they
    * come back here (the tab went or could not take them), and this tab leads then.
    */
-  private granted(hold: Hold, followed = false): Promise<never> {
+  private granted(hold: Hold, followed = false, tookMeanwhile = false): Promise<never> {
     // Granted as it was being frozen: the lock goes on at once.
     if (this.frozen) {
       hold.free();
@@ -690,8 +695,9 @@ export class FileOwnership {
       // Granted while another tab's owner that took the lock is believed, the lock may be that owner's:
       // its take stole it before this request's work was called, and the abort comes only after. Said
       // now, this tab's word of a later term would end that owner for the others. It leads once that
-      // owner is over.
-      if (!followed && this.owner !== undefined && this.ownerTook) this.waiting = hold;
+      // owner is over. So too under any owner once a take was heard while the request waited: the grant
+      // may be from before that take, and the owner believed now came after it.
+      if (!followed && this.owner !== undefined && (this.ownerTook || tookMeanwhile)) this.waiting = hold;
       else this.lead();
     }
     // The lock came after this tab let the files go: the tab they went to had taken it and let it go, or
@@ -1580,6 +1586,7 @@ export class FileOwnership {
         // other says it went. A tab that knows of no owner believes any word: a tab that led late may
         // not have heard of the terms before its own (throttled, it heard only later, or never). A later
         // name of the owner's own tab is believed too: that tab led anew, on the terms it knew of.
+        if (message.took && tabOf(message.owner) !== this.id) this.takesHeard++;
         if (message.answers) this.answering.add(tabOf(message.owner));
         else this.answering.delete(tabOf(message.owner));
         if (this.owner !== undefined && message.term <= this.term && !this.renames(message.owner)) {

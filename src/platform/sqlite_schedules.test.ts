@@ -636,6 +636,12 @@ const pinned: { seed: number; model?: Model; found: string }[] = [
     found:
       'found on the mend of seed 490250350: a tab frozen before it heard that the files moved to it ran again and took them as their owner, which had taken them back, crashed; its take of the lock, kept as it believed that owner, was forgotten as its turn in line, called after the take, was ended by it, and it never led (mend: another request kept so waits on)',
   },
+  {
+    seed: 560057837,
+    model: 'chromium',
+    found:
+      'the owner closed after it moved the files: its lock went to the next in line, whose work was called late, and the take of the tab the files went to stole it meanwhile; that tab closed, the lock went on to a third, which led; the stolen grant, called then, led on a later term under that owner and went at once, and another tab, believing that word, failed its transaction open on the owner that served on with HandedOverError (mend: a request granted while an owner is believed leads only once that owner is over also when a take was heard while it waited)',
+  },
 ];
 
 /**
@@ -651,12 +657,6 @@ const knownFaults: { seed: number; model: Model; found: string }[] = [
     model: 'chromium',
     found:
       "the owner let the files go to a tab and closed; that tab's take stole the turn in line of a third tab before the third tab was called, its abort 3.4 s late; the third tab, told by its watch that the owner's tab went and not yet told of the take, led on that turn on the same term as the taker, and neither believed the other's word: it served on as the taker moved the files on, took them as they went, and the tab they went to could not take them",
-  },
-  {
-    seed: 560057837,
-    model: 'chromium',
-    found:
-      'the owner closed after it moved the files and the new owner closed right after: a transaction failed with HandedOverError, the oracle finding its owner moved the files with it open (fails on the store before this stop too; not traced)',
   },
 ];
 
