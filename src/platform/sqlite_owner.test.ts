@@ -1117,6 +1117,8 @@ describe('the moments of a move, held where a draw seldom lands', () => {
       l.tab.holdGrant = (name) => (name === ownerLock ? ((lGranted = true), lTurn.promise) : undefined);
       const ended = held();
       l.tab.holdAbort = (name) => (name === ownerLock ? ended.promise : undefined);
+      // Nor does L learn from the lock manager which tab holds the lock (its answer never comes).
+      l.tab.holdQuery = never;
       x.tab.go('close');
       await waitFor(() => lGranted, 5000);
       sTake.release();
@@ -1165,6 +1167,56 @@ describe('the moments of a move, held where a draw seldom lands', () => {
     },
     20_000,
   );
+  it('a turn in line comes as the owner closes during a move, called only after the take of the files stole it, its tab not having heard of the move: the tab leads on the same term as the taker, hears its word, and serves no more, its abort still on its way; the calls sent to it go to the taker', async () => {
+    const { browser, tabs } = await tabsOf('file', 4);
+    // In line: X, L, R, S.
+    const [x, l, r, s] = tabs as [(typeof tabs)[0], (typeof tabs)[0], (typeof tabs)[0], (typeof tabs)[0]];
+    // L hears X's move and S's word, and R S's word, only when the test says: L leads on S's term, and R
+    // believes L.
+    const sWord = held();
+    const from = new Map([
+      [x.tab, 'moved'],
+      [s.tab, 'owner'],
+    ]);
+    l.tab.holdMessage = (tab, data) => (from.get(tab) === data.kind ? sWord.promise : undefined);
+    r.tab.holdMessage = (tab, data) => (tab === s.tab && data.kind === 'owner' ? sWord.promise : undefined);
+    const sTake = held();
+    s.tab.holdTake = sTake.promise;
+    const sWrites = writer(s.db, 's');
+    await waitFor(() => s.tab.took && browser.pool === s.tab, 5000);
+    // X closes: its lock comes to L's turn, whose call waits, and S's take steals it; L never learns so
+    // from its abort here.
+    let lGranted = false;
+    const lTurn = held();
+    l.tab.holdGrant = (name) => (name === ownerLock ? ((lGranted = true), lTurn.promise) : undefined);
+    l.tab.holdAbort = (name) => (name === ownerLock ? never() : undefined);
+    x.tab.go('close');
+    await waitFor(() => lGranted, 5000);
+    sTake.release();
+    await waitFor(() => s.tab.files.owns, 5000);
+    const sDone = await within(sWrites.stop(), 1000, 'S’s writes');
+    lTurn.release();
+    await waitFor(() => servingOf(l.tab) !== undefined && r.tab.files.currentOwner === servingOf(l.tab));
+    const lName = servingOf(l.tab);
+    sWord.release();
+    // L asks which tab holds the lock: S does, and L says its name went.
+    await waitFor(() => servingOf(l.tab) === undefined && r.tab.files.currentOwner === servingOf(s.tab));
+    expect(l.tab.files.currentOwner).toBe(servingOf(s.tab));
+    expect(
+      browser.posted.some(
+        ({ from: tab, data }) => tab === l.tab && data.kind === 'gone' && data.owner === lName,
+      ),
+    ).toBe(true);
+    const rWrites = await Promise.all(
+      ['r0', 'r1', 'r2'].map((v) => within(r.db.execute(insert, [v]), 2000, 'R’s writes')),
+    );
+    expect(rWrites).toEqual([1, 1, 1]);
+    expect(s.tab.files.owns).toBe(true);
+    expect(holdsLock(l.tab)).toBe(false);
+    expect(await rowsAtNextStart(browser)).toEqual(
+      expect.arrayContaining([...sDone.written, 'r0', 'r1', 'r2']),
+    );
+  }, 10_000);
   it('a turn in line comes during a move whose tab took the files and crashed; the tab leads as it follows, and hears that tab’s word only later, as it lets the files go to a fourth, which crashes before it takes them: the tab takes them back and leads', async () => {
     const { browser, tabs } = await tabsOf('file', 4);
     // In line: X, F, T, U.
@@ -1221,6 +1273,8 @@ describe('the moments of a move, held where a draw seldom lands', () => {
     x.tab.holdMessage = (from, data) => (from === t.tab && data.kind === 'owner' ? never() : undefined);
     const ended = held();
     x.tab.holdAbort = (name) => (name === ownerLock ? ended.promise : undefined);
+    // Nor does X learn from the lock manager which tab holds the lock (its answer never comes).
+    x.tab.holdQuery = never;
     // The files move X -> T, which takes them and the lock, and crashes once Y and Z believe it: X takes
     // them back on its turn, and the lock comes to Y's turn in line, a term above X's.
     const tWrites = writer(t.db, 't');

@@ -624,6 +624,12 @@ const pinned: { seed: number; model?: Model; found: string }[] = [
     found:
       'the oracle’s: a tab led on a turn it held while it believed an owner that took the lock, heard in the same millisecond a later term’s word and that its owner went, and rightly led anew; the oracle set the words heard before the words said within a millisecond, and took the new name for a lead while the tab served (mend: the words are read in the order they came)',
   },
+  {
+    seed: 540110889,
+    model: 'chromium',
+    found:
+      "a take stole a turn in line before its tab was called, the abort 3.4 s late; that tab, knowing no owner, led on the taker's term, and neither believed the other's word: it served on as the taker moved the files on (mend: a serving tab that hears another's word it does not believe asks the lock manager, and serves no more when the lock is not its own)",
+  },
 ];
 
 /**
@@ -632,14 +638,7 @@ const pinned: { seed: number; model?: Model; found: string }[] = [
  * test fails once its fault is mended (move it to the seeds above then, with its mend).
  */
 const knownFaults: { seed: number; model: Model; found: string }[] = [
-  // Found by a fresh draw of the default model (540,000,000 on); fails on the store before that draw's
-  // mends too.
-  {
-    seed: 540110889,
-    model: 'chromium',
-    found:
-      "the owner let the files go to a tab and closed; that tab's take stole the turn in line of a third tab before the third tab was called, its abort 3.4 s late; the third tab, told by its watch that the owner's tab went and not yet told of the take, led on that turn on the same term as the taker, and neither believed the other's word: it served on as the taker moved the files on, took them as they went, and the tab they went to could not take them",
-  },
+  // Found by a fresh draw of the default model (540,000,000 on).
   {
     seed: 560057837,
     model: 'chromium',
