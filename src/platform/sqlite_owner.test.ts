@@ -502,6 +502,45 @@ const postedBy = (browser: Browser, tab: Tab, kind: string) =>
 const servingOf = (tab: Tab) => (tab.files as unknown as { serving?: string }).serving;
 /** Whether a request of the tab holds the owner's lock. */
 const holdsLock = (tab: Tab) => (tab.files as unknown as { holding: Set<unknown> }).holding.size > 0;
+
+/**
+ * In line X, L, R, S: the files move X -> S, X closes, and S's take steals L's turn before L's work is
+ * called; L leads on it before it hears X's move and S's word (held in `sWord`), on S's term, and R, which
+ * hears S's word only then too, believes L. L learns from its abort that the turn was taken once `told`
+ * settles, and the lock manager answers it once `asked` does.
+ */
+async function stolenTurnLed(told: Promise<void>, asked?: () => Promise<void>) {
+  const { browser, tabs } = await tabsOf('file', 4);
+  // In line: X, L, R, S.
+  const [x, l, r, s] = tabs as [(typeof tabs)[0], (typeof tabs)[0], (typeof tabs)[0], (typeof tabs)[0]];
+  const sWord = held();
+  const from = new Map([
+    [x.tab, 'moved'],
+    [s.tab, 'owner'],
+  ]);
+  l.tab.holdMessage = (tab, data) => (from.get(tab) === data.kind ? sWord.promise : undefined);
+  r.tab.holdMessage = (tab, data) => (tab === s.tab && data.kind === 'owner' ? sWord.promise : undefined);
+  l.tab.holdQuery = asked;
+  // The files move X -> S; S's worker has them, its take of the lock held.
+  const sTake = held();
+  s.tab.holdTake = sTake.promise;
+  const sWrites = writer(s.db, 's');
+  await waitFor(() => s.tab.took && browser.pool === s.tab, 5000);
+  // X closes: its lock comes to L's turn, whose call waits, and S's take steals it.
+  let lGranted = false;
+  const lTurn = held();
+  l.tab.holdGrant = (name) => (name === ownerLock ? ((lGranted = true), lTurn.promise) : undefined);
+  l.tab.holdAbort = (name) => (name === ownerLock ? told : undefined);
+  x.tab.go('close');
+  await waitFor(() => lGranted, 5000);
+  sTake.release();
+  await waitFor(() => s.tab.files.owns, 5000);
+  const sDone = await within(sWrites.stop(), 1000, 'S’s writes');
+  // L's turn is called now: it leads on it, and R believes it.
+  lTurn.release();
+  await waitFor(() => servingOf(l.tab) !== undefined && r.tab.files.currentOwner === servingOf(l.tab));
+  return { browser, l, r, s, sWord, sDone };
+}
 /** The move of the files from the tab under way. */
 const movingOf = (tab: Tab) => (tab.files as unknown as { movingTo?: unknown }).movingTo;
 /** Its wait, holding the lock, for a move between other tabs to end. */
@@ -1193,38 +1232,9 @@ describe('the moments of a move, held where a draw seldom lands', () => {
   it.each(['before they come back', 'as it tries to take them back'] as const)(
     'a turn in line comes as the owner closes during a move, called only after the take of the files stole it, its tab not having heard of the move: the tab leads without them and lets them go to a third, which cannot take them and sends them back; the stolen turn known %s, the tab holding them is found and serves',
     async (when) => {
-      const { browser, tabs } = await tabsOf('file', 4);
-      // In line: X, L, R, S.
-      const [x, l, r, s] = tabs as [(typeof tabs)[0], (typeof tabs)[0], (typeof tabs)[0], (typeof tabs)[0]];
-      // L leads before it hears X's move and S's word, on the same term as S: S does not believe L, R
-      // does.
-      const sWord = held();
-      const from = new Map([
-        [x.tab, 'moved'],
-        [s.tab, 'owner'],
-      ]);
-      l.tab.holdMessage = (tab, data) => (from.get(tab) === data.kind ? sWord.promise : undefined);
-      r.tab.holdMessage = (tab, data) => (tab === s.tab && data.kind === 'owner' ? sWord.promise : undefined);
-      // The files move X -> S; S's worker has them, its take of the lock held.
-      const sTake = held();
-      s.tab.holdTake = sTake.promise;
-      const sWrites = writer(s.db, 's');
-      await waitFor(() => s.tab.took && browser.pool === s.tab, 5000);
-      // X closes: its lock comes to L's turn, whose call waits; L learns that S's take ended it only when
-      // the test says.
-      let lGranted = false;
-      const lTurn = held();
-      l.tab.holdGrant = (name) => (name === ownerLock ? ((lGranted = true), lTurn.promise) : undefined);
       const ended = held();
-      l.tab.holdAbort = (name) => (name === ownerLock ? ended.promise : undefined);
-      x.tab.go('close');
-      await waitFor(() => lGranted, 5000);
-      sTake.release();
-      await waitFor(() => s.tab.files.owns, 5000);
-      const sDone = await within(sWrites.stop(), 1000, 'S’s writes');
-      // L's turn is called now: it leads on it, and R believes it.
-      lTurn.release();
-      await waitFor(() => servingOf(l.tab) !== undefined && r.tab.files.currentOwner === servingOf(l.tab));
+      // Nor does L learn from the lock manager which tab holds the lock (its answer never comes).
+      const { browser, l, r, s, sWord, sDone } = await stolenTurnLed(ended.promise, never);
       sWord.release();
       await waitFor(() =>
         [l, r].every(({ tab }) =>
@@ -1265,6 +1275,28 @@ describe('the moments of a move, held where a draw seldom lands', () => {
     },
     20_000,
   );
+  it('a turn in line comes as the owner closes during a move, called only after the take of the files stole it, its tab not having heard of the move: the tab leads on the same term as the taker, hears its word, and serves no more, its abort still on its way; the calls sent to it go to the taker', async () => {
+    const { browser, l, r, s, sWord, sDone } = await stolenTurnLed(never());
+    const lName = servingOf(l.tab);
+    sWord.release();
+    // L asks which tab holds the lock: S does, and L says its name went.
+    await waitFor(() => servingOf(l.tab) === undefined && r.tab.files.currentOwner === servingOf(s.tab));
+    expect(l.tab.files.currentOwner).toBe(servingOf(s.tab));
+    expect(
+      browser.posted.some(
+        ({ from: tab, data }) => tab === l.tab && data.kind === 'gone' && data.owner === lName,
+      ),
+    ).toBe(true);
+    const rWrites = await Promise.all(
+      ['r0', 'r1', 'r2'].map((v) => within(r.db.execute(insert, [v]), 2000, 'R’s writes')),
+    );
+    expect(rWrites).toEqual([1, 1, 1]);
+    expect(s.tab.files.owns).toBe(true);
+    expect(holdsLock(l.tab)).toBe(false);
+    expect(await rowsAtNextStart(browser)).toEqual(
+      expect.arrayContaining([...sDone.written, 'r0', 'r1', 'r2']),
+    );
+  }, 10_000);
   it('a turn in line comes during a move whose tab took the files and crashed; the tab leads as it follows, and hears that tab’s word only later, as it lets the files go to a fourth, which crashes before it takes them: the tab takes them back and leads', async () => {
     const { browser, tabs } = await tabsOf('file', 4);
     // In line: X, F, T, U.
@@ -1321,6 +1353,8 @@ describe('the moments of a move, held where a draw seldom lands', () => {
     x.tab.holdMessage = (from, data) => (from === t.tab && data.kind === 'owner' ? never() : undefined);
     const ended = held();
     x.tab.holdAbort = (name) => (name === ownerLock ? ended.promise : undefined);
+    // Nor does X learn from the lock manager which tab holds the lock (its answer never comes).
+    x.tab.holdQuery = never;
     // The files move X -> T, which takes them and the lock, and crashes once Y and Z believe it: X takes
     // them back on its turn, and the lock comes to Y's turn in line, a term above X's.
     const tWrites = writer(t.db, 't');

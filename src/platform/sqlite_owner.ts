@@ -127,6 +127,8 @@ export interface TabHost {
       options: { steal?: boolean; signal?: AbortSignal; mode?: LockMode },
       work: () => Promise<unknown>,
     ): Promise<unknown>;
+    /** Which client holds which lock now. */
+    query?(): Promise<LockManagerSnapshot>;
   };
   /** The origin's channel between tabs. */
   channel(name: string): Pick<BroadcastChannel, 'postMessage' | 'onmessage'>;
@@ -738,6 +740,27 @@ export class FileOwnership {
     this.ended(name);
     if (this.owner === name) this.owner = undefined;
     return name;
+  }
+
+  /**
+   * Another tab says it owns the files on a term no later than this one's, and neither believes the
+   * other: one of them led on a grant that the other's take had stolen, its abort still on its way. The
+   * lock manager knows which holds the lock; the other serves no more, and its callers go to the holder.
+   */
+  private rival(name: string): void {
+    const query = this.host.locks.query;
+    if (!query) return;
+    void query
+      .call(this.host.locks)
+      .then(({ held = [] }) => {
+        const mine = held.find((lock) => lock.name === tabLock(this.id) && lock.mode === 'exclusive');
+        const holder = held.find((lock) => lock.name === ownerLock);
+        if (mine === undefined || holder?.clientId === mine.clientId) return;
+        if (this.serving !== name || this.taking || this.away) return;
+        debugLog('sqlite: another tab holds the lock this tab served under', name);
+        for (const hold of [...this.holding]) this.lost(hold);
+      })
+      .catch((e: unknown) => debugLog('sqlite: the locks could not be asked', e));
   }
 
   /** A request of this tab lost the lock: once it holds it under neither, it serves no more. */
@@ -1591,6 +1614,7 @@ export class FileOwnership {
         else this.answering.delete(tabOf(message.owner));
         if (this.owner !== undefined && message.term <= this.term && !this.renames(message.owner)) {
           this.older.add(message.owner);
+          if (this.serving !== undefined && tabOf(message.owner) !== this.id) this.rival(this.serving);
           return;
         }
         // One taken as over by a later term's word only is believed again once that owner went, no other

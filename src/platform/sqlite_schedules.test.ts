@@ -642,6 +642,12 @@ const pinned: { seed: number; model?: Model; found: string }[] = [
     found:
       'the owner closed after it moved the files: its lock went to the next in line, whose work was called late, and the take of the tab the files went to stole it meanwhile; that tab closed, the lock went on to a third, which led; the stolen grant, called then, led on a later term under that owner and went at once, and another tab, believing that word, failed its transaction open on the owner that served on with HandedOverError (mend: a request granted while an owner is believed leads only once that owner is over also when a take was heard while it waited)',
   },
+  {
+    seed: 540110889,
+    model: 'chromium',
+    found:
+      "a take stole a turn in line before its tab was called, the abort 3.4 s late; that tab, knowing no owner, led on the taker's term, and neither believed the other's word: it served on as the taker moved the files on (mend: a serving tab that hears another's word it does not believe asks the lock manager, and serves no more when the lock is not its own)",
+  },
 ];
 
 /**
@@ -649,16 +655,7 @@ const pinned: { seed: number; model?: Model; found: string }[] = [
  * 3,200,000-3,401,599; fresh seeds of the default draw), not mended yet: each seed fails today, and its
  * test fails once its fault is mended (move it to the seeds above then, with its mend).
  */
-const knownFaults: { seed: number; model: Model; found: string }[] = [
-  // Found by a fresh draw of the default model (540,000,000 on); fails on the store before that draw's
-  // mends too.
-  {
-    seed: 540110889,
-    model: 'chromium',
-    found:
-      "the owner let the files go to a tab and closed; that tab's take stole the turn in line of a third tab before the third tab was called, its abort 3.4 s late; the third tab, told by its watch that the owner's tab went and not yet told of the take, led on that turn on the same term as the taker, and neither believed the other's word: it served on as the taker moved the files on, took them as they went, and the tab they went to could not take them",
-  },
-];
+const knownFaults: { seed: number; model: Model; found: string }[] = [];
 
 /** Seeds that replayed otherwise in another process while the clock's start came from it. */
 const replayed = [7019, 7044, 7056, 7061, 7064, 7078];

@@ -262,6 +262,24 @@ export class Browser {
     }
   }
 
+  /**
+   * What the lock manager holds now, as a browser's `query` tells a tab: each lock's holders, by client.
+   * A request taken by a steal holds nothing, its work maybe still to be called.
+   */
+  async query(tab: Tab): Promise<LockManagerSnapshot> {
+    await tab.holdQuery?.();
+    const held = [...this.lines].flatMap(([name, line]) =>
+      line
+        .filter((entry) => entry.granted)
+        .map((entry) => ({
+          name,
+          clientId: `client-${entry.tab.index}`,
+          mode: entry.shared ? ('shared' as const) : ('exclusive' as const),
+        })),
+    );
+    return new Promise((resolve) => tab.asRunning(() => resolve({ held, pending: [] })));
+  }
+
   /** Whether the tab holds the lock, and whether its work was called (a stopped tab's grant waits for it to run). */
   holds(name: string, tab: Tab): 'called' | 'granted' | undefined {
     const head = this.lines.get(name)?.find((entry) => entry.granted && entry.tab === tab);
@@ -331,6 +349,8 @@ export class Tab {
   holdGrant: ((name: string) => Promise<void> | undefined) | undefined;
   /** While it answers a promise for a lock taken from this tab, the tab learns so once that settles. */
   holdAbort: ((name: string) => Promise<void> | undefined) | undefined;
+  /** While it answers a promise, this tab's question of which tab holds which lock is answered once that settles. */
+  holdQuery: (() => Promise<void> | undefined) | undefined;
   /** Whether a take of this tab has begun. */
   took = false;
   /** The locks whose work was called on this tab, when, and whether it took them from another. */
@@ -363,6 +383,7 @@ export class Tab {
       locks: {
         request: (name, options, work) =>
           browser.request(this, name, !!options.steal, work, options.signal, options.mode === 'shared'),
+        query: () => browser.query(this),
       },
       channel: () => this.channel as unknown as BroadcastChannel,
       onLeave: (listener) => this.leave.push(listener),
