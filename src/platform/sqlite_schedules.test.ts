@@ -658,6 +658,14 @@ const knownFaults: { seed: number; model: Model; found: string }[] = [
     found:
       'the owner closed after it moved the files and the new owner closed right after: a transaction failed with HandedOverError, the oracle finding its owner moved the files with it open (fails on the store before this stop too; not traced)',
   },
+  // Found by a fresh draw of the default model (590,000,000 on); fails on the store before the mends of
+  // seeds 3538808 and 3594472 too.
+  {
+    seed: 590019589,
+    model: 'chromium',
+    found:
+      'the owner closed after it moved the files and the new owner closed a second later: a tab led 27 ms after it heard the files move to another tab, before that move was over (not traced)',
+  },
 ];
 
 /** Seeds that replayed otherwise in another process while the clock's start came from it. */
