@@ -655,7 +655,16 @@ const pinned: { seed: number; model?: Model; found: string }[] = [
  * 3,200,000-3,401,599; fresh seeds of the default draw), not mended yet: each seed fails today, and its
  * test fails once its fault is mended (move it to the seeds above then, with its mend).
  */
-const knownFaults: { seed: number; model: Model; found: string }[] = [];
+const knownFaults: { seed: number; model: Model; found: string }[] = [
+  // Found by a fresh draw of the default model (590,000,000 on); fails on the store before the mends of
+  // seeds 3538808 and 3594472 too.
+  {
+    seed: 590019589,
+    model: 'chromium',
+    found:
+      'the owner closed after it moved the files and the new owner closed a second later: a tab led 27 ms after it heard the files move to another tab, before that move was over (not traced)',
+  },
+];
 
 /** Seeds that replayed otherwise in another process while the clock's start came from it. */
 const replayed = [7019, 7044, 7056, 7061, 7064, 7078];
