@@ -2738,6 +2738,31 @@ describe('a tab that stops', () => {
     expect(await rowsAtNextStart(browser)).toEqual(expect.arrayContaining(['2.0', '3.0', '4.0', 'w3']));
   }, 20_000);
 
+  it('a tab follows a move to a tab that moved the files on to a tab that said it owns them and went, frozen, heard before those moves: it follows on, and leads when that tab says nothing anew', async () => {
+    const { browser, tabs } = await tabsOf('file', 4);
+    const [a, c, b, t] = tabs as [(typeof tabs)[0], (typeof tabs)[0], (typeof tabs)[0], (typeof tabs)[0]];
+    expect(browser.inLine(ownerLock)).toEqual([a.tab, c.tab, b.tab, t.tab]);
+    // C hears B's words and T's only once released.
+    const [bWords, tWords] = [held(), held()];
+    c.tab.holdMessage = (from) =>
+      from === b.tab ? bWords.promise : from === t.tab ? tWords.promise : undefined;
+    // The files move A -> B -> T; C hears only that A let them go to B.
+    for (const next of [b, t]) {
+      for (const i of [0, 1, 2]) await next.db.execute(insert, [`${next.tab.index}.${i}`]);
+      await waitFor(() => next.tab.files.owns, 5000);
+    }
+    // T, frozen, says it went: its lock comes to C's turn in line, which follows the move to B.
+    t.tab.stop('freeze');
+    await waitFor(() => followingOf(c.tab) !== undefined);
+    // T's word that it owns the files, and that it went; then B's, and its move to T.
+    tWords.release();
+    bWords.release();
+    expect(await within(a.db.execute(insert, ['a1']), 2 * followMs + 1000, 'A’s write')).toBe(1);
+    expect(c.tab.files.owns).toBe(true);
+    t.tab.resume();
+    expect(await rowsAtNextStart(browser)).toEqual(expect.arrayContaining(['2.0', '3.0', 'a1']));
+  }, 20_000);
+
   it.each(['runs again within the deadline', 'stays stopped'] as const)(
     'a tab paused unheard as its worker tries for the files, its lock taken meanwhile, gets them as the tab that took the lock lets them go on: that tab, leading anew without them, keeps the calls sent to it waiting for them, and the paused tab %s',
     async (how) => {

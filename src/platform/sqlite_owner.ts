@@ -655,6 +655,8 @@ export class FileOwnership {
         }
         if (on && next !== followed.tab) {
           via = handing;
+          // A word of that tab heard before this move is of before (it may have owned them and gone).
+          followed.arrived = known && tabOf(this.owner!) === handing.to;
           watch((followed.tab = handing.to));
         }
         this.later(check, followMs);

@@ -624,6 +624,19 @@ const pinned: { seed: number; model?: Model; found: string }[] = [
     found:
       'the oracle’s: a tab led on a turn it held while it believed an owner that took the lock, heard in the same millisecond a later term’s word and that its owner went, and rightly led anew; the oracle set the words heard before the words said within a millisecond, and took the new name for a lead while the tab served (mend: the words are read in the order they came)',
   },
+  // Found by a fresh stops draw (4,500,000 on); it failed on the store before the last mends too.
+  {
+    seed: 4512824,
+    model: 'stops',
+    found:
+      'a hidden tab’s turn came as it followed a move it heard late; the files had moved on twice, to a tab whose word that it owned them and went (frozen) came first: following on there, it took that old word for their arrival and held the lock 36 s with no one serving (mend: a tab followed on to must say it owns them anew)',
+  },
+  {
+    seed: 3538808,
+    model: 'stops',
+    found:
+      'the first in line closed and the owner heard its freeze and ran on a moment (41 s stop): the tab whose turn came followed the move on and took the word the next tab had said before for their arrival, as with seed 4512824 (it failed from the mend of the grant a take stole on; the same mend)',
+  },
 ];
 
 /**
@@ -649,16 +662,10 @@ const knownFaults: { seed: number; model: Model; found: string }[] = [
   // Found by the stops draw of the final store (3,538,400 on): it passes on the store before the mend of the
   // grant a take stole (a tab whose turn is called as it believes the taker waits for that owner) and fails from it.
   {
-    seed: 3538808,
-    model: 'stops',
-    found:
-      'the first in line closed and the owner heard its freeze and ran on a moment (41 s stop): the calls of the running tabs failed by their deadline with no stopped tab they waited on (a regression of that mend; not traced)',
-  },
-  {
     seed: 3594472,
     model: 'stops',
     found:
-      'the same regression: the owner crashed after it moved the files and the first in line heard its freeze (29 s stop): a transaction of that tab failed by its deadline with no stopped tab it waited on (not traced)',
+      'a regression of that mend: the owner crashed after it moved the files and the first in line heard its freeze (29 s stop): a transaction of that tab failed by its deadline with no stopped tab it waited on (not traced)',
   },
 ];
 
