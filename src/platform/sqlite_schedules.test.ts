@@ -624,7 +624,8 @@ const pinned: { seed: number; model?: Model; found: string }[] = [
     found:
       'the oracle’s: a tab led on a turn it held while it believed an owner that took the lock, heard in the same millisecond a later term’s word and that its owner went, and rightly led anew; the oracle set the words heard before the words said within a millisecond, and took the new name for a lead while the tab served (mend: the words are read in the order they came)',
   },
-  // Found by a fresh stops draw (4,500,000 on); it failed on the store before the last mends too.
+  // Found by a fresh stops draw (4,500,000 on), 4512824 and 4501535 failing on the store before the last
+  // mends too; 3538808 meets the same moment as 4512824.
   {
     seed: 4512824,
     model: 'stops',
@@ -636,6 +637,12 @@ const pinned: { seed: number; model?: Model; found: string }[] = [
     model: 'stops',
     found:
       'the first in line closed and the owner heard its freeze and ran on a moment (41 s stop): the tab whose turn came followed the move on and took the word the next tab had said before for their arrival, as with seed 4512824 (it failed from the mend of the grant a take stole on; the same mend)',
+  },
+  {
+    seed: 4501535,
+    model: 'stops',
+    found:
+      'a paused tab’s worker held the files while another led without them; a call sent on to that owner came past its deadline, and reading in the journal whether it ran failed with FilesElsewhereError, "did not run" (mend: that reading waits for the files as the call would)',
   },
 ];
 
