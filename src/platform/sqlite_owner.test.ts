@@ -342,6 +342,60 @@ const threeHandles = async (t: { tab: Tab; db: SqliteDatabase }) => [
 const askedWhenIdle = (owner: Tab, since: number) =>
   owner.received.some((m) => m.data.kind === 'move' && m.at >= since + Math.max(keepMs, quietMs));
 
+/**
+ * A paused tab's worker holds the files while another tab leads without them: L, paused unheard as its
+ * worker tried for them, gets them as T, which took its lock, lets them go to D, which could not take
+ * them; T leads anew. `alongside` runs as D sends the writes that ask T for the files.
+ */
+async function pausedWorkerHoldsFiles(
+  alongside?: (d: { tab: Tab; db: SqliteDatabase }, t: { tab: Tab; db: SqliteDatabase }) => Promise<void>,
+) {
+  const { browser, tabs } = await tabsOf('file', 4);
+  // In line: A, L, T, D.
+  const [a, l, t, d] = tabs as [(typeof tabs)[0], (typeof tabs)[0], (typeof tabs)[0], (typeof tabs)[0]];
+  // A lets the files go to T and crashes; L, never hearing of the move, leads from the line. T's
+  // worker takes them, its page learning so when the test says.
+  l.tab.holdMessage = (from, data) => (from === a.tab && data.kind === 'moved' ? never() : undefined);
+  const tTakes = held();
+  t.tab.holdTake = tTakes.promise;
+  browser.onPost = (from, data) => {
+    if (from === a.tab && data.kind === 'moved') queueMicrotask(() => a.tab.go('crash'));
+  };
+  await Promise.all((await threeHandles(t)).map((db, i) => db.execute(insert, [`t${i}`])));
+  await waitFor(() => servingOf(l.tab) !== undefined && browser.pool === t.tab, 5000);
+  browser.onPost = undefined;
+  // L writes: its worker tries for the files, and L is paused unheard; T takes the lock from it.
+  let lTries = false;
+  l.tab.beforeOpen = () => void (lTries = true);
+  const lTry = held();
+  l.tab.holdTry = lTry.promise;
+  void l.db.execute(insert, ['l1']).catch(() => undefined);
+  await waitFor(() => lTries);
+  l.tab.stop('pause');
+  tTakes.release();
+  await waitFor(() => t.tab.files.owns);
+  const tFirst = servingOf(t.tab);
+  // D writes and asks T for the files: T lets them go, and L's worker takes them before D's does.
+  const dTry = held();
+  d.tab.holdTry = dTry.promise;
+  const dWrites = (await threeHandles(d)).map((db, i) => db.execute(insert, [`d${i}`]));
+  await alongside?.(d, t);
+  await Promise.all(dWrites);
+  await waitFor(() => postedBy(browser, t.tab, 'moved').length > 0 && browser.pool === undefined, 5000);
+  lTry.release();
+  await waitFor(() => browser.pool === l.tab);
+  dTry.release();
+  // D could not take them: T takes them back, cannot either, and leads anew.
+  await waitFor(
+    () =>
+      servingOf(t.tab) !== undefined &&
+      servingOf(t.tab) !== tFirst &&
+      d.tab.files.currentOwner === servingOf(t.tab),
+    2000,
+  );
+  return { browser, l, t, d };
+}
+
 describe('the files move to a tab that writes', () => {
   it('while other tabs’ calls run and wait, every write answered is kept once', async () => {
     const { browser, tabs } = await tabsOf('file', 3);
@@ -2944,50 +2998,35 @@ describe('a tab that stops', () => {
     );
   }, 20_000);
 
+  it('a tab follows a move to a tab that moved the files on to a tab that said it owns them and went, frozen, heard before those moves: it follows on, and leads when that tab says nothing anew', async () => {
+    const { browser, tabs } = await tabsOf('file', 4);
+    const [a, c, b, t] = tabs as [(typeof tabs)[0], (typeof tabs)[0], (typeof tabs)[0], (typeof tabs)[0]];
+    expect(browser.inLine(ownerLock)).toEqual([a.tab, c.tab, b.tab, t.tab]);
+    // C hears B's words and T's only once released.
+    const [bWords, tWords] = [held(), held()];
+    c.tab.holdMessage = (from) =>
+      from === b.tab ? bWords.promise : from === t.tab ? tWords.promise : undefined;
+    // The files move A -> B -> T; C hears only that A let them go to B.
+    for (const next of [b, t]) {
+      for (const i of [0, 1, 2]) await next.db.execute(insert, [`${next.tab.index}.${i}`]);
+      await waitFor(() => next.tab.files.owns, 5000);
+    }
+    // T, frozen, says it went: its lock comes to C's turn in line, which follows the move to B.
+    t.tab.stop('freeze');
+    await waitFor(() => followingOf(c.tab) !== undefined);
+    // T's word that it owns the files, and that it went; then B's, and its move to T.
+    tWords.release();
+    bWords.release();
+    expect(await within(a.db.execute(insert, ['a1']), 2 * followMs + 1000, 'A’s write')).toBe(1);
+    expect(c.tab.files.owns).toBe(true);
+    t.tab.resume();
+    expect(await rowsAtNextStart(browser)).toEqual(expect.arrayContaining(['2.0', '3.0', 'a1']));
+  }, 20_000);
+
   it.each(['runs again within the deadline', 'stays stopped'] as const)(
     'a tab paused unheard as its worker tries for the files, its lock taken meanwhile, gets them as the tab that took the lock lets them go on: that tab, leading anew without them, keeps the calls sent to it waiting for them, and the paused tab %s',
     async (how) => {
-      const { browser, tabs } = await tabsOf('file', 4);
-      // In line: A, L, T, D.
-      const [a, l, t, d] = tabs as [(typeof tabs)[0], (typeof tabs)[0], (typeof tabs)[0], (typeof tabs)[0]];
-      // A lets the files go to T and crashes; L, never hearing of the move, leads from the line. T's
-      // worker takes them, its page learning so when the test says.
-      l.tab.holdMessage = (from, data) => (from === a.tab && data.kind === 'moved' ? never() : undefined);
-      const tTakes = held();
-      t.tab.holdTake = tTakes.promise;
-      browser.onPost = (from, data) => {
-        if (from === a.tab && data.kind === 'moved') queueMicrotask(() => a.tab.go('crash'));
-      };
-      await Promise.all((await threeHandles(t)).map((db, i) => db.execute(insert, [`t${i}`])));
-      await waitFor(() => servingOf(l.tab) !== undefined && browser.pool === t.tab, 5000);
-      browser.onPost = undefined;
-      // L writes: its worker tries for the files, and L is paused unheard; T takes the lock from it.
-      let lTries = false;
-      l.tab.beforeOpen = () => void (lTries = true);
-      const lTry = held();
-      l.tab.holdTry = lTry.promise;
-      void l.db.execute(insert, ['l1']).catch(() => undefined);
-      await waitFor(() => lTries);
-      l.tab.stop('pause');
-      tTakes.release();
-      await waitFor(() => t.tab.files.owns);
-      const tFirst = servingOf(t.tab);
-      // D writes and asks T for the files: T lets them go, and L's worker takes them before D's does.
-      const dTry = held();
-      d.tab.holdTry = dTry.promise;
-      await Promise.all((await threeHandles(d)).map((db, i) => db.execute(insert, [`d${i}`])));
-      await waitFor(() => postedBy(browser, t.tab, 'moved').length > 0 && browser.pool === undefined, 5000);
-      lTry.release();
-      await waitFor(() => browser.pool === l.tab);
-      dTry.release();
-      // D could not take them: T takes them back, cannot either, and leads anew.
-      await waitFor(
-        () =>
-          servingOf(t.tab) !== undefined &&
-          servingOf(t.tab) !== tFirst &&
-          d.tab.files.currentOwner === servingOf(t.tab),
-        2000,
-      );
+      const { browser, l, t, d } = await pausedWorkerHoldsFiles();
       const started = Date.now();
       let settled = false;
       const dWrite = d.db.execute(insert, ['d-after']).then(
@@ -3012,8 +3051,37 @@ describe('a tab that stops', () => {
     },
     40_000,
   );
-});
 
+  it('a call of a tab sent on to the owner that leads anew without the files comes past its deadline: whether it ran is read in the journal once the paused tab runs again and lets them go, not failed as not run', async () => {
+    let dLate: Promise<unknown> | undefined;
+    let sentAt = 0;
+    // D's call goes to T with D's writes that ask for the files, and reaches T only once let through.
+    const through = held();
+    const { browser, l, t } = await pausedWorkerHoldsFiles(async (d, t) => {
+      t.tab.holdMessage = (from, data) =>
+        from === d.tab && data.kind === 'call' && JSON.stringify(data).includes('d-late')
+          ? through.promise
+          : undefined;
+      const db = await openInTab('tabs.db', { version: 1 }, d.tab.files);
+      sentAt = Date.now();
+      dLate = db.execute(insert, ['d-late']).then(
+        (v) => v,
+        (e: unknown) => e,
+      );
+    });
+    // T's new word: D sends the call on to it. Past its deadline, T reads in the journal whether it ran
+    // (the deadline is what is waited for here).
+    await waitFor(() => Date.now() > sentAt + callDeadlineMs, callDeadlineMs + 1000);
+    const since = postedBy(browser, t.tab, 'runs').length;
+    through.release();
+    let settled = false;
+    void dLate!.then(() => (settled = true));
+    await waitFor(() => postedBy(browser, t.tab, 'runs').length > since || settled, 5000);
+    l.tab.resume();
+    expect(await within(dLate!, callDeadlineMs, 'D’s late write')).toBeInstanceOf(NoAnswerError);
+    expect(await rowsAtNextStart(browser)).not.toContain('d-late');
+  }, 60_000);
+});
 describe('a tab that led from the line a moment before it heard that the files moved', () => {
   it('gives up its try for the files as the tab they moved to takes the lock: its write goes there at once', async () => {
     // A schedule of no delays: a take tries for the files for a while, as the file worker does.

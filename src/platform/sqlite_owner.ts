@@ -1287,9 +1287,19 @@ export class FileOwnership {
     // have committed there: the journal answers it, and its tab waits for that (so does one asking it).
     if (deadline !== undefined && call.op !== 'applied' && Date.now() > deadline - runMarginMs) {
       if (gate.holder === caller) await this.reopen(path, gate);
-      const done =
-        call.op === 'execute' && id !== undefined ? await this.local(path, { op: 'applied' }, id) : null;
-      if (done !== null) return done;
+      if (call.op === 'execute' && id !== undefined) {
+        // The journal is with a tab's worker that lets the files go only once its page runs again: whether
+        // the call ran is known only then.
+        const done = await this.local(path, { op: 'applied' }, id).catch(async (e: unknown) => {
+          if (!(e instanceof FilesElsewhereError)) throw e;
+          if (this.serving === name && !(await this.filesComeBack())) throw e;
+          await this.servingEnds(name, followMs);
+          return undefined;
+        });
+        if (done === undefined)
+          return this.runGated(name, caller, path, call, step, inside, id, deadline, by, waits);
+        if (done !== null) return done;
+      }
       throw new NoAnswerError();
     }
     if (step === 'begin') {

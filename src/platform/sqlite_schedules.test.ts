@@ -624,6 +624,14 @@ const pinned: { seed: number; model?: Model; found: string }[] = [
     found:
       'the oracle’s: a tab led on a turn it held while it believed an owner that took the lock, heard in the same millisecond a later term’s word and that its owner went, and rightly led anew; the oracle set the words heard before the words said within a millisecond, and took the new name for a lead while the tab served (mend: the words are read in the order they came)',
   },
+  // Found by a fresh stops draw (4,500,000 on), failing on the store before the last mends too; 3538808
+  // meets the same moment as 4512824.
+  {
+    seed: 4512824,
+    model: 'stops',
+    found:
+      'a hidden tab’s turn came as it followed a move it heard late; the files had moved on twice, to a tab whose word that it owned them and went (frozen) came first: following on there, it took that old word for their arrival and held the lock 36 s with no one serving (mend: a word of a term no later than one heard is no arrival)',
+  },
   {
     seed: 3538808,
     model: 'stops',
@@ -647,6 +655,12 @@ const pinned: { seed: number; model?: Model; found: string }[] = [
     model: 'chromium',
     found:
       "a take stole a turn in line before its tab was called, the abort 3.4 s late; that tab, knowing no owner, led on the taker's term, and neither believed the other's word: it served on as the taker moved the files on (mend: a serving tab that hears another's word it does not believe asks the lock manager, and serves no more when the lock is not its own)",
+  },
+  {
+    seed: 4501535,
+    model: 'stops',
+    found:
+      'a paused tab’s worker held the files while another led without them; a call sent on to that owner came past its deadline, and reading in the journal whether it ran failed with FilesElsewhereError, "did not run" (mend: that reading waits for the files as the call would)',
   },
 ];
 
