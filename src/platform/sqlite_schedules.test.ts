@@ -648,6 +648,12 @@ const pinned: { seed: number; model?: Model; found: string }[] = [
     found:
       "a take stole a turn in line before its tab was called, the abort 3.4 s late; that tab, knowing no owner, led on the taker's term, and neither believed the other's word: it served on as the taker moved the files on (mend: a serving tab that hears another's word it does not believe asks the lock manager, and serves no more when the lock is not its own)",
   },
+  {
+    seed: 590019589,
+    model: 'chromium',
+    found:
+      'the owner closed after it moved the files; the next in line, called late, followed that move, and the tab the files went to said it owned them, moved them on and closed: the watch of its lock led at once, 27 ms after the move on was heard, before it was over (mend: a followed tab that goes after it said it owns the files hands the follow to its move on under way)',
+  },
 ];
 
 /**
@@ -655,16 +661,7 @@ const pinned: { seed: number; model?: Model; found: string }[] = [
  * 3,200,000-3,401,599; fresh seeds of the default draw), not mended yet: each seed fails today, and its
  * test fails once its fault is mended (move it to the seeds above then, with its mend).
  */
-const knownFaults: { seed: number; model: Model; found: string }[] = [
-  // Found by a fresh draw of the default model (590,000,000 on); fails on the store before the mends of
-  // seeds 3538808 and 3594472 too.
-  {
-    seed: 590019589,
-    model: 'chromium',
-    found:
-      'the owner closed after it moved the files and the new owner closed a second later: a tab led 27 ms after it heard the files move to another tab, before that move was over (not traced)',
-  },
-];
+const knownFaults: { seed: number; model: Model; found: string }[] = [];
 
 /** Seeds that replayed otherwise in another process while the clock's start came from it. */
 const replayed = [7019, 7044, 7056, 7061, 7064, 7078];
