@@ -661,7 +661,16 @@ const pinned: { seed: number; model?: Model; found: string }[] = [
  * 3,200,000-3,401,599; fresh seeds of the default draw), not mended yet: each seed fails today, and its
  * test fails once its fault is mended (move it to the seeds above then, with its mend).
  */
-const knownFaults: { seed: number; model: Model; found: string }[] = [];
+const knownFaults: { seed: number; model: Model; found: string }[] = [
+  // Found by a fresh draw of the default model (640,000,000 on); fails on the store before the mend of
+  // seed 590019589 too.
+  {
+    seed: 640037731,
+    model: 'chromium',
+    found:
+      'six tabs, the owner crashed and then the first in line: a transaction of another tab failed with HandedOverError, its owner said to have moved the files with it open (not traced)',
+  },
+];
 
 /** Seeds that replayed otherwise in another process while the clock's start came from it. */
 const replayed = [7019, 7044, 7056, 7061, 7064, 7078];
