@@ -599,6 +599,8 @@ async function stolenTurnLed(told: Promise<void>, asked?: () => Promise<void>) {
 const movingOf = (tab: Tab) => (tab.files as unknown as { movingTo?: unknown }).movingTo;
 /** Its wait, holding the lock, for a move between other tabs to end. */
 const followingOf = (tab: Tab) => (tab.files as unknown as { following?: unknown }).following;
+/** The tab whose taking of the files that wait follows. */
+const followedOf = (tab: Tab) => (tab.files as unknown as { followed?: { tab: string } }).followed?.tab;
 
 /**
  * The files move from A to B, and A goes right after: its lock goes to C's turn in line, which B's take
@@ -1237,50 +1239,63 @@ describe('the moments of a move, held where a draw seldom lands', () => {
       [...aDone.written, ...tDone.written, ...nDone.written, 't-after', 't-last'].sort(),
     );
   });
-  it('a turn in line comes during a move as the owner closes; the tab the files went to takes the lock from it, the abort on its way, and lets them go on to a fourth: past its wait for a lost word, the tab follows that move and does not lead', async () => {
-    const { browser, tabs } = await tabsOf('file', 4);
-    // In line: X, F, T, U.
-    const [x, f, t, u] = tabs as [(typeof tabs)[0], (typeof tabs)[0], (typeof tabs)[0], (typeof tabs)[0]];
-    // The files move X -> T, and X closes before T takes them: its lock comes to F's turn in line.
-    const tTake = held();
-    t.tab.holdTake = tTake.promise;
-    const tWrites = writer(t.db, 't');
-    await waitFor(() => t.tab.took && f.tab.received.some(({ data }) => data.kind === 'moved'), 5000);
-    x.tab.go('close');
-    await waitFor(() => followingOf(f.tab) !== undefined, 5000);
-    const grantedAt = Date.now();
-    // T takes them and the lock; F learns that its turn ended only when the test says.
-    const ended = held();
-    f.tab.holdAbort = (name) => (name === ownerLock ? ended.promise : undefined);
-    tTake.release();
-    await waitFor(() => t.tab.files.owns && f.tab.files.currentOwner === servingOf(t.tab), 5000);
-    const tDone = await within(tWrites.stop(), 1000, 'T’s writes');
-    // They move T -> U, U's take held past F's wait for a word lost on the way.
-    const tName = servingOf(t.tab);
-    const uTake = held();
-    u.tab.holdTake = uTake.promise;
-    const uWrites = writer(u.db, 'u');
-    await waitFor(
-      () =>
-        u.tab.took &&
-        f.tab.received.some(
-          ({ data }) => data.kind === 'moved' && (data as { owner?: string }).owner === tName,
-        ),
-      5000,
-    );
-    await waitFor(() => Date.now() > grantedAt + followMs + 200, followMs + 2000);
-    expect(servingOf(f.tab)).toBeUndefined();
-    uTake.release();
-    await waitFor(() => u.tab.files.owns && f.tab.files.currentOwner === servingOf(u.tab), 5000);
-    const uDone = await within(uWrites.stop(), 1000, 'U’s writes');
-    ended.release();
-    expect(await within(f.db.execute(insert, ['f1']), 1000, 'F’s write')).toBe(1);
-    expect(u.tab.files.owns).toBe(true);
-    expect([...tDone.failed, ...uDone.failed]).toEqual([]);
-    expect(await rowsAtNextStart(browser)).toEqual(
-      expect.arrayContaining([...tDone.written, ...uDone.written, 'f1']),
-    );
-  });
+  it.each(['past its wait for a lost word', 'as that tab closes before the fourth takes them'] as const)(
+    'a turn in line comes during a move as the owner closes; the tab the files went to takes the lock from it, the abort on its way, and lets them go on to a fourth: %s, the tab follows that move and does not lead',
+    async (when) => {
+      const { browser, tabs } = await tabsOf('file', 4);
+      // In line: X, F, T, U.
+      const [x, f, t, u] = tabs as [(typeof tabs)[0], (typeof tabs)[0], (typeof tabs)[0], (typeof tabs)[0]];
+      // The files move X -> T, and X closes before T takes them: its lock comes to F's turn in line.
+      const tTake = held();
+      t.tab.holdTake = tTake.promise;
+      const tWrites = writer(t.db, 't');
+      await waitFor(() => t.tab.took && f.tab.received.some(({ data }) => data.kind === 'moved'), 5000);
+      x.tab.go('close');
+      await waitFor(() => followingOf(f.tab) !== undefined, 5000);
+      const grantedAt = Date.now();
+      // T takes them and the lock; F learns that its turn ended only when the test says.
+      const ended = held();
+      f.tab.holdAbort = (name) => (name === ownerLock ? ended.promise : undefined);
+      tTake.release();
+      await waitFor(() => t.tab.files.owns && f.tab.files.currentOwner === servingOf(t.tab), 5000);
+      const tDone = await within(tWrites.stop(), 1000, 'T’s writes');
+      // They move T -> U, U's take held past F's wait for a word lost on the way.
+      const tName = servingOf(t.tab);
+      const uTake = held();
+      u.tab.holdTake = uTake.promise;
+      const uWrites = writer(u.db, 'u');
+      await waitFor(
+        () =>
+          u.tab.took &&
+          f.tab.received.some(
+            ({ data }) => data.kind === 'moved' && (data as { owner?: string }).owner === tName,
+          ),
+        5000,
+      );
+      if (when === 'past its wait for a lost word')
+        await waitFor(() => Date.now() > grantedAt + followMs + 200, followMs + 2000);
+      else {
+        // F's watch of T's lock is granted: it leads (and, hearing U's word, serves no more), or it
+        // follows the move on to U.
+        t.tab.go('close');
+        const fLed = () => browser.posted.some((p) => p.from === f.tab && p.data.kind === 'owner');
+        await waitFor(() => fLed() || followedOf(f.tab) === `tab-${u.tab.index}`, 5000);
+      }
+      expect(servingOf(f.tab)).toBeUndefined();
+      expect(postedBy(browser, f.tab, 'owner')).toEqual([]);
+      uTake.release();
+      await waitFor(() => u.tab.files.owns && f.tab.files.currentOwner === servingOf(u.tab), 5000);
+      const uDone = await within(uWrites.stop(), 1000, 'U’s writes');
+      ended.release();
+      expect(await within(f.db.execute(insert, ['f1']), 1000, 'F’s write')).toBe(1);
+      expect(u.tab.files.owns).toBe(true);
+      expect([...tDone.failed, ...uDone.failed]).toEqual([]);
+      expect(await rowsAtNextStart(browser)).toEqual(
+        expect.arrayContaining([...tDone.written, ...uDone.written, 'f1']),
+      );
+    },
+    10_000,
+  );
   // A tab that believes S as its turn is called says nothing as owner (the tests of a turn called once
   // its tab believes the taker): L leads on it only as one that heard neither X's move nor S's word.
   it.each(['before they come back', 'as it tries to take them back'] as const)(

@@ -638,32 +638,42 @@ export class FileOwnership {
       follows = resolve;
       this.following = resolve;
       this.followed = followed;
+      // The move it follows, or one on from that tab: another owner's move, heard late, is of before.
+      let via = move;
+      const onward = () => {
+        const handing = this.handing;
+        return handing !== undefined && (handing === via || tabOf(handing.from) === followed.tab)
+          ? handing
+          : undefined;
+      };
+      const followOn = (handing: { from: string; to: string }) => {
+        via = handing;
+        watch((followed.tab = handing.to));
+      };
       // Granted, the watch says that tab went, as the owner watch does: a late word of it is not believed.
+      // Gone once it said it owns the files, it may have moved them on first: that move is followed.
       const watch = (tab: string) =>
         void this.host.locks.request(tabLock(tab), watching, async () => {
           this.tabWent(tab);
-          if (tab === followed.tab) resolve(true);
+          if (tab !== followed.tab) return;
+          const on = followed.arrived ? onward() : undefined;
+          if (on !== undefined && on.to !== tab) followOn(on);
+          else resolve(true);
         });
       watch(followed.tab);
       // A word lost on the way must not leave the lock held with no one serving. Once that tab said it
       // owns the files, it took the lock from this one, the abort on its way: this one leads then only
       // if no move is under way and no owner is known, and follows a move it heard of meanwhile.
-      // The move it follows, or one on from that tab: another owner's move, heard late, is of before.
-      let via = move;
       const check = () => {
         if (this.following !== follows) return;
-        const handing = this.handing;
-        const on = handing !== undefined && (handing === via || tabOf(handing.from) === followed.tab);
-        const next = on ? handing.to : undefined;
+        const handing = onward();
+        const next = handing?.to;
         const known = this.owner !== undefined && !this.went.has(this.owner);
         if (!followed.arrived || (next === undefined && !known)) {
           resolve(true);
           return;
         }
-        if (on && next !== followed.tab) {
-          via = handing;
-          watch((followed.tab = handing.to));
-        }
+        if (handing !== undefined && next !== followed.tab) followOn(handing);
         this.later(check, followMs);
       };
       this.later(check, followMs);

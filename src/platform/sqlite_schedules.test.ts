@@ -662,6 +662,12 @@ const pinned: { seed: number; model?: Model; found: string }[] = [
     found:
       'a paused tab’s worker held the files while another led without them; a call sent on to that owner came past its deadline, and reading in the journal whether it ran failed with FilesElsewhereError, "did not run" (mend: that reading waits for the files as the call would)',
   },
+  {
+    seed: 590019589,
+    model: 'chromium',
+    found:
+      'the owner closed after it moved the files; the next in line, called late, followed that move, and the tab the files went to said it owned them, moved them on and closed: the watch of its lock led at once, 27 ms after the move on was heard, before it was over (mend: a followed tab that goes after it said it owns the files hands the follow to its move on under way)',
+  },
 ];
 
 /**
@@ -670,13 +676,13 @@ const pinned: { seed: number; model?: Model; found: string }[] = [
  * test fails once its fault is mended (move it to the seeds above then, with its mend).
  */
 const knownFaults: { seed: number; model: Model; found: string }[] = [
-  // Found by a fresh draw of the default model (590,000,000 on); fails on the store before the mends of
-  // seeds 3538808 and 3594472 too.
+  // Found by a fresh draw of the default model (640,000,000 on); fails on the store before the mend of
+  // seed 590019589 too.
   {
-    seed: 590019589,
+    seed: 640037731,
     model: 'chromium',
     found:
-      'the owner closed after it moved the files and the new owner closed a second later: a tab led 27 ms after it heard the files move to another tab, before that move was over (not traced)',
+      'six tabs, the owner crashed and then the first in line: a transaction of another tab failed with HandedOverError, its owner said to have moved the files with it open (not traced)',
   },
 ];
 
