@@ -682,7 +682,7 @@ const knownFaults: { seed: number; model: Model; found: string }[] = [
     seed: 640037731,
     model: 'chromium',
     found:
-      'six tabs, the owner crashed and then the first in line: a transaction of another tab failed with HandedOverError, its owner said to have moved the files with it open (not traced)',
+      "traced: a hidden tab's transaction began on an owner that led on a term below the last one, unheard by it; a late word of that later term, from a tab that had crashed since, made the tab take its owner for over and fail the transaction with HandedOverError while that owner served on (a later term's word alone does not say the owner before went; a mend that kept the statement there left one waiting on a tab's earlier name, stops seed 3143116)",
   },
 ];
 
