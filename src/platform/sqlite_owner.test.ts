@@ -632,6 +632,29 @@ async function takeEndsTurn(
   return { turn, ended, done: await within(writes.stop(), 1000, `${prefix.toUpperCase()}’s writes`) };
 }
 
+/**
+ * C's turn, held by `takeEndsTurn`, is called; then C learns that the take ended it and stands in line
+ * again. Answers once `listener` has heard whatever C said meanwhile.
+ */
+async function callEndedTurn(
+  browser: Browser,
+  c: Tab,
+  listener: Tab,
+  { turn, ended }: { turn: { release(): void }; ended: { release(): void } },
+) {
+  const since = browser.posted.length;
+  turn.release();
+  await waitFor(() => c.grants.some((grant) => grant.name === ownerLock));
+  ended.release();
+  await waitFor(() => browser.inLine(ownerLock).includes(c));
+  await waitFor(() =>
+    browser.posted
+      .slice(since)
+      .filter((p) => p.from === c)
+      .every((p) => listener.received.some((r) => r.data === p.data)),
+  );
+}
+
 describe('the moments of a move', () => {
   it.each(['close', 'crash'] as const)(
     'the tab that got the files goes before it takes them (%s): the owner takes them back and another tab’s write lands',
@@ -934,19 +957,8 @@ describe('the moments of a move, held where a draw seldom lands', () => {
     await waitFor(() => d.tab.files.currentOwner === bName);
     const { done: dTx, release } = holdTransaction(d.db, ['d1', 'd2']);
     await waitFor(() => began(b.tab, 'write', 'd1'));
-    // C's turn is called, then C learns that B's take had ended it, and stands in line again.
-    const since = browser.posted.length;
-    turn.release();
-    await waitFor(() => c.tab.grants.some((grant) => grant.name === ownerLock));
-    ended.release();
-    await waitFor(() => browser.inLine(ownerLock).includes(c.tab));
-    // D has heard whatever C said meanwhile.
-    await waitFor(() =>
-      browser.posted
-        .slice(since)
-        .filter((p) => p.from === c.tab)
-        .every((p) => d.tab.received.some((r) => r.data === p.data)),
-    );
+    // C's turn is called, then C learns that B's take had ended it; D hears whatever C said meanwhile.
+    await callEndedTurn(browser, c.tab, d.tab, { turn, ended });
     release();
     await within(dTx, 1000, 'D’s transaction');
     expect(postedBy(browser, c.tab, 'owner')).toEqual([]);
@@ -975,19 +987,8 @@ describe('the moments of a move, held where a draw seldom lands', () => {
     await waitFor(() => c.tab.files.currentOwner === dName && e.tab.files.currentOwner === dName);
     const { done: eTx, release } = holdTransaction(e.db, ['e1', 'e2']);
     await waitFor(() => began(d.tab, 'write', 'e1'));
-    // C's turn is called, then C learns that B's take had ended it, and stands in line again.
-    const since = browser.posted.length;
-    turn.release();
-    await waitFor(() => c.tab.grants.some((grant) => grant.name === ownerLock));
-    ended.release();
-    await waitFor(() => browser.inLine(ownerLock).includes(c.tab));
-    // E has heard whatever C said meanwhile.
-    await waitFor(() =>
-      browser.posted
-        .slice(since)
-        .filter((p) => p.from === c.tab)
-        .every((p) => e.tab.received.some((r) => r.data === p.data)),
-    );
+    // C's turn is called, then C learns that B's take had ended it; E hears whatever C said meanwhile.
+    await callEndedTurn(browser, c.tab, e.tab, { turn, ended });
     release();
     await within(eTx, 1000, 'E’s transaction');
     expect(postedBy(browser, c.tab, 'owner')).toEqual([]);
