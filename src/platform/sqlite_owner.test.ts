@@ -1686,76 +1686,90 @@ describe('the moments of a move, held where a draw seldom lands', () => {
     expect(rows).toContain('d-after');
   });
 
-  it('a tab that did not believe an owner’s word of an older term hears, late, that owner’s move of before, while the next move is under way: as the lock comes to it, it follows the move under way and does not lead', async () => {
-    const { browser, tabs } = await tabsOf('file', 3);
-    // In line: X, Y, W.
-    const [x, y, w] = tabs as [(typeof tabs)[0], (typeof tabs)[0], (typeof tabs)[0]];
-    await waitFor(() => x.tab.files.owns, 5000);
-    // W hears X's words under its second name (that it owns, that it let the files go) when the test says.
-    const xSecond = `${servingOf(x.tab)!.split('/')[0]}/2`;
-    const xWord = held();
-    const xMove = held();
-    w.tab.holdMessage = (from, data) =>
-      from !== x.tab || data.owner !== xSecond
-        ? undefined
-        : data.kind === 'owner'
-          ? xWord.promise
-          : data.kind === 'moved'
-            ? xMove.promise
-            : undefined;
-    // The files move X -> Y -> X -> Y; W believes Y's second name, knowing of no owner as it hears it.
-    const yFirst = writer(y.db, 'y');
-    await waitFor(() => y.tab.files.owns, 5000);
-    const yFirstDone = await yFirst.stop();
-    const xWrites = writer(x.db, 'x');
-    await waitFor(() => servingOf(x.tab) === xSecond, 5000);
-    const xDone = await xWrites.stop();
-    const ySecond = writer(y.db, 'Y');
-    await waitFor(() => y.tab.files.owns && w.tab.files.currentOwner === servingOf(y.tab), 5000);
-    const ySecondDone = await ySecond.stop();
-    const yName = servingOf(y.tab);
-    // X's word of its term, a term below Y's, reaches W now: W does not believe it.
-    xWord.release();
-    await waitFor(() =>
-      w.tab.received.some(
-        ({ data }) => data.kind === 'owner' && (data as { owner?: string }).owner === xSecond,
-      ),
-    );
-    expect(w.tab.files.currentOwner).toBe(yName);
-    // X asks for the files again: Y lets them go to X, whose take of the lock is held.
-    const take = held();
-    x.tab.holdTake = take.promise;
-    x.tab.took = false;
-    const xAgain = writer(x.db, 'X');
-    await waitFor(
-      () =>
-        x.tab.took &&
+  it.each(['as it believes the next owner', 'as that owner lets the files go to it again'] as const)(
+    'a tab hears, late, an owner’s word of an older term (%s), and that owner’s move of before, while the next move is under way: it does not believe the word, and as the lock comes to it, it follows the move under way and does not lead',
+    async (when) => {
+      const { browser, tabs } = await tabsOf('file', 3);
+      // In line: X, Y, W.
+      const [x, y, w] = tabs as [(typeof tabs)[0], (typeof tabs)[0], (typeof tabs)[0]];
+      await waitFor(() => x.tab.files.owns, 5000);
+      // W hears X's words under its second name (that it owns, that it let the files go) when the test says.
+      const xSecond = `${servingOf(x.tab)!.split('/')[0]}/2`;
+      const xWord = held();
+      const xMove = held();
+      w.tab.holdMessage = (from, data) =>
+        from !== x.tab || data.owner !== xSecond
+          ? undefined
+          : data.kind === 'owner'
+            ? xWord.promise
+            : data.kind === 'moved'
+              ? xMove.promise
+              : undefined;
+      // The files move X -> Y -> X -> Y; W believes Y's second name, knowing of no owner as it hears it.
+      const yFirst = writer(y.db, 'y');
+      await waitFor(() => y.tab.files.owns, 5000);
+      const yFirstDone = await yFirst.stop();
+      const xWrites = writer(x.db, 'x');
+      await waitFor(() => servingOf(x.tab) === xSecond, 5000);
+      const xDone = await xWrites.stop();
+      const ySecond = writer(y.db, 'Y');
+      await waitFor(() => y.tab.files.owns && w.tab.files.currentOwner === servingOf(y.tab), 5000);
+      const ySecondDone = await ySecond.stop();
+      const yName = servingOf(y.tab);
+      // X's word of its term, a term below Y's, reaches W: W does not believe it.
+      const xWordHeard = async () => {
+        xWord.release();
+        await waitFor(() =>
+          w.tab.received.some(
+            ({ data }) => data.kind === 'owner' && (data as { owner?: string }).owner === xSecond,
+          ),
+        );
+      };
+      if (when === 'as it believes the next owner') {
+        await xWordHeard();
+        expect(w.tab.files.currentOwner).toBe(yName);
+      }
+      // X asks for the files again: Y lets them go to X, whose take of the lock is held.
+      const take = held();
+      x.tab.holdTake = take.promise;
+      x.tab.took = false;
+      const xAgain = writer(x.db, 'X');
+      await waitFor(
+        () =>
+          x.tab.took &&
+          w.tab.received.some(
+            ({ data }) => data.kind === 'moved' && (data as { owner?: string }).owner === yName,
+          ),
+        5000,
+      );
+      // Or as Y lets the files go to X, W knowing no owner: that word is not their arrival.
+      if (when === 'as that owner lets the files go to it again') {
+        await xWordHeard();
+        expect(w.tab.files.currentOwner).toBeUndefined();
+      }
+      // X's move of before, to Y, reaches W only now; then Y closes, and its lock comes to W's turn.
+      xMove.release();
+      await waitFor(() =>
         w.tab.received.some(
-          ({ data }) => data.kind === 'moved' && (data as { owner?: string }).owner === yName,
+          ({ data }) => data.kind === 'moved' && (data as { owner?: string }).owner === xSecond,
         ),
-      5000,
-    );
-    // X's move of before, to Y, reaches W only now; then Y closes, and its lock comes to W's turn.
-    xMove.release();
-    await waitFor(() =>
-      w.tab.received.some(
-        ({ data }) => data.kind === 'moved' && (data as { owner?: string }).owner === xSecond,
-      ),
-    );
-    y.tab.go('close');
-    await waitFor(() => followingOf(w.tab) !== undefined || servingOf(w.tab) !== undefined, 5000);
-    take.release();
-    await waitFor(() => x.tab.files.owns && w.tab.files.currentOwner === servingOf(x.tab), 5000);
-    const xAgainDone = await within(xAgain.stop(), 1000, 'X’s writes');
-    expect(await within(w.db.execute(insert, ['w1']), 1000, 'W’s write')).toBe(1);
-    expect(postedBy(browser, w.tab, 'owner')).toEqual([]);
-    expect(x.tab.files.owns).toBe(true);
-    const done = [yFirstDone, xDone, ySecondDone, xAgainDone];
-    expect(done.flatMap(({ failed }) => failed)).toEqual([]);
-    expect(await rowsAtNextStart(browser)).toEqual(
-      expect.arrayContaining([...done.flatMap(({ written }) => written), 'w1']),
-    );
-  }, 20_000);
+      );
+      y.tab.go('close');
+      await waitFor(() => followingOf(w.tab) !== undefined || servingOf(w.tab) !== undefined, 5000);
+      take.release();
+      await waitFor(() => x.tab.files.owns && w.tab.files.currentOwner === servingOf(x.tab), 5000);
+      const xAgainDone = await within(xAgain.stop(), 1000, 'X’s writes');
+      expect(await within(w.db.execute(insert, ['w1']), 1000, 'W’s write')).toBe(1);
+      expect(postedBy(browser, w.tab, 'owner')).toEqual([]);
+      expect(x.tab.files.owns).toBe(true);
+      const done = [yFirstDone, xDone, ySecondDone, xAgainDone];
+      expect(done.flatMap(({ failed }) => failed)).toEqual([]);
+      expect(await rowsAtNextStart(browser)).toEqual(
+        expect.arrayContaining([...done.flatMap(({ written }) => written), 'w1']),
+      );
+    },
+    20_000,
+  );
   it('a tab that believed an owner of a term below its own, knowing no owner, hears the word of the tab the files moved on to, of its own term, before the word of the move: it does not believe that word, and as the move’s word comes it asks who owns the files', async () => {
     const browser = await browserOf('file');
     // In line: A, Y, W, N, B. Y never hears a word of an owner: it leads on the first term.

@@ -333,6 +333,13 @@ interface Move {
   frozen?: boolean;
 }
 
+/** A move between two other tabs; the term of the owner moving them, if this tab believed it. */
+interface Handing {
+  readonly from: string;
+  readonly to: string;
+  readonly term?: number;
+}
+
 /** One request of this tab for the owner's lock. */
 interface Hold {
   readonly lock: 'line' | 'taken';
@@ -397,6 +404,8 @@ export class FileOwnership {
   private taking: Hold | undefined;
   /** Whether the owner this tab believes said it holds the lock by a take. */
   private ownerTook = false;
+  /** The term of the owner believed, as its word said (this tab's own as it leads). */
+  private ownerTerm = 0;
   /** The words heard of another tab's owner that took the lock: one may have stolen a grant on its way. */
   private takesHeard = 0;
   /** A request granted while such an owner was believed: it leads once that owner is over. */
@@ -410,7 +419,7 @@ export class FileOwnership {
   /** The move whose tab announced itself owner: should that tab go, the lock held meanwhile leads here. */
   private arrived: Move | undefined;
   /** A move between two other tabs under way: the owner let the files go, the tab has not yet said it took them. */
-  private handing: { from: string; to: string } | undefined;
+  private handing: Handing | undefined;
   /** This tab reached the head of the line during such a move: it waits to learn whether the files arrived. */
   private following: ((lead: boolean) => void) | undefined;
   /** The tab that move goes to, or one the files moved on to, and whether it said it owns them. */
@@ -731,6 +740,7 @@ export class FileOwnership {
     this.serving = name;
     this.ownedSince = Date.now();
     this.term++;
+    this.ownerTerm = this.term;
     for (const [path, gate] of this.gates) if (gate.holder !== undefined) void this.reopen(path, gate);
     this.setOwner(name);
     this.sayOwner(name);
@@ -1594,7 +1604,11 @@ export class FileOwnership {
           !this.went.has(message.owner) &&
           !(this.older.has(message.owner) && this.handing !== undefined)
         )
-          this.handing = { from: message.owner, to: message.to };
+          this.handing = {
+            from: message.owner,
+            to: message.to,
+            term: this.owner === message.owner ? this.ownerTerm : undefined,
+          };
         this.ended(message.owner);
         if (this.owner === message.owner) this.owner = undefined;
         // That tab's word as owner came first, of a term no later than the one believed then, and was not
@@ -1637,6 +1651,17 @@ export class FileOwnership {
           if (this.serving !== undefined && tabOf(message.owner) !== this.id) this.rival(this.serving);
           return;
         }
+        // A word of the tab the files move to, of a term no later than the owner's that moves them, was
+        // said before that tab heard of that owner: come late, it is not their arrival, and the move stands.
+        const handing = this.handing;
+        if (
+          handing?.term !== undefined &&
+          tabOf(message.owner) === handing.to &&
+          message.term <= handing.term
+        ) {
+          this.older.add(message.owner);
+          return;
+        }
         // One taken as over by a later term's word only is believed again once that owner went, no other
         // known and no move under way: it serves on (its going or its move would have come after the
         // word, in order). During a move its late word would take the place of that move.
@@ -1650,7 +1675,10 @@ export class FileOwnership {
         this.handing = undefined;
         this.older.delete(message.owner);
         this.setOwner(message.owner, seen);
-        if (this.owner === message.owner) this.ownerTook = message.took === true;
+        if (this.owner === message.owner) {
+          this.ownerTook = message.took === true;
+          this.ownerTerm = message.term;
+        }
         // A word of a term no later than one heard before is of a move over already: it took no lock from here.
         if (this.followed?.tab === tabOf(message.owner) && !seen) this.followed.arrived = true;
         return;
