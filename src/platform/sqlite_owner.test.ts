@@ -1820,6 +1820,40 @@ describe('the moments of a move, held where a draw seldom lands', () => {
   });
 });
 
+/**
+ * In line A, X, B, C, W: the files move from A to B, then to C, on terms X does not know of (it hears
+ * nothing of the moves; `atX` holds more of what it hears). C closes: X leads from the line on the term
+ * it knew of, which W, knowing of no owner, believes. W hears what C said only once `late` is released.
+ */
+async function xLedBelowTheLastTerm(atX: NonNullable<Tab['holdMessage']> = () => undefined) {
+  const { browser, tabs } = await tabsOf('file', 5);
+  const [, x, b, c, w] = tabs as [
+    (typeof tabs)[0],
+    (typeof tabs)[0],
+    (typeof tabs)[0],
+    (typeof tabs)[0],
+    (typeof tabs)[0],
+  ];
+  x.tab.holdMessage = (from, data) =>
+    atX(from, data) ??
+    (from !== x.tab && ['owner', 'moved', 'gone'].includes(data.kind) ? never() : undefined);
+  const late = held();
+  w.tab.holdMessage = (from, data) =>
+    from === c.tab && ['owner', 'moved', 'gone'].includes(data.kind) ? late.promise : undefined;
+  const done = [];
+  for (const [to, prefix] of [
+    [b, 'b'],
+    [c, 'c'],
+  ] as const) {
+    const writes = writer(to.db, prefix);
+    await waitFor(() => to.tab.files.owns, 5000);
+    done.push(await writes.stop());
+  }
+  c.tab.go('close');
+  await waitFor(() => servingOf(x.tab) !== undefined && w.tab.files.currentOwner === servingOf(x.tab));
+  return { browser, x, w, done, late, xName: servingOf(x.tab) };
+}
+
 describe('an owner that went, as the others hear of it, held where a draw seldom lands', () => {
   /** The lock a tab holds for its life, which the others take to learn that it went. */
   const lifeLockOf = (tab: Tab) => `kestro-sqlite-tab:${tab.files.id}`;
@@ -1948,35 +1982,7 @@ describe('an owner that went, as the others hear of it, held where a draw seldom
   }, 15_000);
 
   it('a tab believes an owner that led late on a term below the last it knew, then hears, late, a word of a later term and that its owner went: asked, the owner that serves on is believed again, and its calls run there', async () => {
-    const { browser, tabs } = await tabsOf('file', 5);
-    // In line: A, X, B, C, W.
-    const [, x, b, c, w] = tabs as [
-      (typeof tabs)[0],
-      (typeof tabs)[0],
-      (typeof tabs)[0],
-      (typeof tabs)[0],
-      (typeof tabs)[0],
-    ];
-    // X hears nothing of the moves; W hears what C says only when the test says.
-    x.tab.holdMessage = (from, data) =>
-      from !== x.tab && ['owner', 'moved', 'gone'].includes(data.kind) ? never() : undefined;
-    const late = held();
-    w.tab.holdMessage = (from, data) =>
-      from === c.tab && ['owner', 'moved', 'gone'].includes(data.kind) ? late.promise : undefined;
-    // The files move from A to B, then to C, on terms X does not know of.
-    const done = [];
-    for (const [to, prefix] of [
-      [b, 'b'],
-      [c, 'c'],
-    ] as const) {
-      const writes = writer(to.db, prefix);
-      await waitFor(() => to.tab.files.owns, 5000);
-      done.push(await writes.stop());
-    }
-    // C closes: X leads from the line on the term it knew of, which W, knowing of no owner, believes.
-    c.tab.go('close');
-    await waitFor(() => servingOf(x.tab) !== undefined && w.tab.files.currentOwner === servingOf(x.tab));
-    const xName = servingOf(x.tab);
+    const { browser, x, w, done, late, xName } = await xLedBelowTheLastTerm();
     // W now hears C's word, of a later term than X's, and that C went.
     late.release();
     await waitFor(() => w.tab.received.some(({ data }) => data.kind === 'gone'));
@@ -1985,6 +1991,32 @@ describe('an owner that went, as the others hear of it, held where a draw seldom
     expect(servingOf(x.tab)).toBe(xName);
     expect(done.flatMap((d) => d.failed)).toEqual([]);
     expect(await rowsAtNextStart(browser)).toEqual([...done.flatMap((d) => d.written), 'w1'].sort());
+  }, 15_000);
+
+  it('a tab whose transaction is open on an owner that led on a term below the last it knew hears, late, a word of a later term and that its owner went, a statement of the transaction on its way: the transaction goes on there and commits', async () => {
+    // X hears W's second statement only when the test says.
+    const statement = held();
+    let statementSent = false;
+    const { browser, w, done, late, xName } = await xLedBelowTheLastTerm((_, data) => {
+      if (data.kind !== 'call' || !JSON.stringify(data).includes('"w2"')) return undefined;
+      statementSent = true;
+      return statement.promise;
+    });
+    const committed = outcomeOf(
+      inTransaction(w.db, async (inside) => {
+        await inside.execute(insert, ['w1']);
+        await inside.execute(insert, ['w2']);
+      }),
+    );
+    await waitFor(() => statementSent);
+    // W hears C's word, of a later term than X's, and that C went, as its statement waits at X.
+    late.release();
+    await waitFor(() => w.tab.received.some(({ data }) => data.kind === 'gone'));
+    statement.release();
+    expect(await within(committed, 1000, 'W’s transaction')).toBe('answered OK');
+    expect(w.tab.files.currentOwner).toBe(xName);
+    expect(done.flatMap((d) => d.failed)).toEqual([]);
+    expect(await rowsAtNextStart(browser)).toEqual([...done.flatMap((d) => d.written), 'w1', 'w2'].sort());
   }, 15_000);
 
   it('the files are let go to a tab that did not believe the word of the owner leading meanwhile, and the tab that let them go crashed: its take failing, the tab asks who owns them, and its calls run there', async () => {

@@ -1469,9 +1469,9 @@ export class FileOwnership {
   }
 
   /** The calls still waiting on an owner that went (or that another took over from) are handed over. */
-  private ownerLeft(owner: string, ran?: readonly string[]): void {
+  private ownerLeft(owner: string, ran?: readonly string[], keepOpen = false): void {
     for (const [id, entry] of this.pending) {
-      if (entry.owner !== owner) continue;
+      if (entry.owner !== owner || (keepOpen && entry.pinned !== undefined)) continue;
       this.pending.delete(id);
       this.handOver(entry, ran);
     }
@@ -1565,7 +1565,13 @@ export class FileOwnership {
       }
     }
     this.watchOwner(owner);
-    for (const entry of [...this.pending.values()]) if (entry.owner !== owner) this.ownerLeft(entry.owner);
+    // A later term's word of another tab alone does not tell that the owner before went (that tab may be gone
+    // since): a transaction open there goes on, handed over once that owner or its tab is heard to go. A later
+    // name of the same tab ends the earlier one.
+    const open =
+      before !== undefined && this.passed.has(before) && tabOf(before) !== tabOf(owner) ? before : undefined;
+    for (const entry of [...this.pending.values()])
+      if (entry.owner !== owner) this.ownerLeft(entry.owner, undefined, entry.owner === open);
     if (before !== undefined) debugLog('sqlite: the files were handed over from', before, 'to', owner);
     const waiting = this.ownerKnown;
     this.ownerKnown = [];
@@ -1611,6 +1617,8 @@ export class FileOwnership {
           };
         this.ended(message.owner);
         if (this.owner === message.owner) this.owner = undefined;
+        // A transaction's statement kept there as a later term's word came: not served there, it is over.
+        else this.ownerLeft(message.owner);
         // That tab's word as owner came first, of a term no later than the one believed then, and was not
         // believed: asked, it says it again.
         if (
