@@ -681,6 +681,12 @@ const pinned: { seed: number; model?: Model; found: string }[] = [
     found:
       'found on the mend of seed 640037731 in its first form: a transaction open on a tab that led anew under a later name was kept on its earlier name, which that tab no longer serves, and waited 60 s (mend: a later name of the same tab ends the earlier one)',
   },
+  {
+    seed: 690012835,
+    model: 'chromium',
+    found:
+      'found on the mend of seed 640037731 (an old fault its schedule reached): a tab knowing no owner as the files moved heard late a word of the tab they moved to, of a term below that of the owner moving them, took it for their arrival, followed a move of before to a tab that closed and led as the move went on (mend: that word is of before the move, and the move stands)',
+  },
 ];
 
 /**
