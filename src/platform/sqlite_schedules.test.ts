@@ -668,6 +668,19 @@ const pinned: { seed: number; model?: Model; found: string }[] = [
     found:
       'the owner closed after it moved the files; the next in line, called late, followed that move, and the tab the files went to said it owned them, moved them on and closed: the watch of its lock led at once, 27 ms after the move on was heard, before it was over (mend: a followed tab that goes after it said it owns the files hands the follow to its move on under way)',
   },
+  // Found by fresh draws of the default model (700,000,000 and 701,000,000 on); they fail on the store before.
+  {
+    seed: 700096699,
+    model: 'chromium',
+    found:
+      'a throttled tab led from the line knowing only the first owner; it heard late a word of a later term of an owner since crashed, and that owner’s move to a tab that did not take the files: serving still, it knew no owner, and its own calls waited for one for good (mend: believing another’s later word as it serves, the tab asks the lock manager, and leads anew when the lock is its own)',
+  },
+  {
+    seed: 701020627,
+    model: 'chromium',
+    found:
+      'the same moment among six tabs: the tab serving on believed a later word and that owner’s move, and its transactions and those sent to it waited for good',
+  },
 ];
 
 /**
