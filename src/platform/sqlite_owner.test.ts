@@ -1855,6 +1855,70 @@ async function xLedBelowTheLastTerm(atX: NonNullable<Tab['holdMessage']> = () =>
 }
 
 describe('an owner that went, as the others hear of it, held where a draw seldom lands', () => {
+  it('a tab whose turn in line comes while it has heard nothing since the first owner leads on that owner’s term; it then hears, late, the words of the owners after, one of a later term, and that one’s move to a tab that did not take the files: it leads anew, and its own calls run', async () => {
+    const { browser, tabs } = await tabsOf('file', 4);
+    // In line: X, L, Y, Z. L hears nothing from now on until the test says.
+    const [x, l, y, z] = tabs as [(typeof tabs)[0], (typeof tabs)[0], (typeof tabs)[0], (typeof tabs)[0]];
+    await waitFor(() => x.tab.files.owns && l.tab.files.currentOwner === servingOf(x.tab), 5000);
+    const late = held();
+    const lateZ = held();
+    l.tab.holdMessage = (from) => (from === z.tab ? lateZ.promise : late.promise);
+    // The files move X -> Y -> Z; each take of the lock leaves L first in line.
+    const yWrites = writer(y.db, 'y');
+    await waitFor(() => y.tab.files.owns, 5000);
+    const yDone = await yWrites.stop();
+    const zWrites = writer(z.db, 'z');
+    await waitFor(() => z.tab.files.owns && x.tab.files.currentOwner === servingOf(z.tab), 5000);
+    const zDone = await zWrites.stop();
+    const zName = servingOf(z.tab)!;
+    // Z lets the files go to X, which hears it only once Z crashed: X takes nothing, and Z's lock comes to
+    // L, which leads on the first owner's term. X and Y believe it.
+    const moved = held();
+    x.tab.holdMessage = (from, data) => (from === z.tab && data.kind === 'moved' ? moved.promise : undefined);
+    const xWrites = writer(x.db, 'x');
+    await waitFor(() => browser.posted.some((p) => p.from === z.tab && p.data.kind === 'moved'), 5000);
+    z.tab.go('crash');
+    await waitFor(
+      () =>
+        servingOf(l.tab) !== undefined &&
+        x.tab.files.currentOwner === servingOf(l.tab) &&
+        y.tab.files.currentOwner === servingOf(l.tab),
+      5000,
+    );
+    // L's worker holds the files as it runs its own write.
+    expect(await within(l.db.execute(insert, ['l0']), 2000, 'L’s first write')).toBe(1);
+    moved.release();
+    await waitFor(() =>
+      x.tab.received.some(
+        ({ data }) => data.kind === 'moved' && (data as { owner?: string }).owner === zName,
+      ),
+    );
+    // Now L hears all it missed, Z's words last: Z's word is of a later term than its own, and Z moved the
+    // files on. L learns that Z's tab went only once the test says.
+    const zWent = held();
+    l.tab.holdGrant = (name) => (name === tabLock(z.tab.files.id) ? zWent.promise : undefined);
+    late.release();
+    await waitFor(() =>
+      l.tab.received.some(({ data }) => data.kind === 'back' && (data as { owner?: string }).owner === zName),
+    );
+    lateZ.release();
+    await waitFor(() =>
+      l.tab.received.some(
+        ({ data }) => data.kind === 'moved' && (data as { owner?: string }).owner === zName,
+      ),
+    );
+    zWent.release();
+    await waitFor(() => l.tab.grants.some(({ name }) => name === tabLock(z.tab.files.id)));
+    expect(await within(l.db.execute(insert, ['l1']), 2000, 'L’s write')).toBe(1);
+    const xDone = await within(xWrites.stop(), 2000, 'X’s writes');
+    expect(await within(y.db.execute(insert, ['y-last']), 2000, 'Y’s write')).toBe(1);
+    expect(servingOf(l.tab)).toBe(x.tab.files.currentOwner);
+    const done = [yDone, zDone, xDone];
+    expect(done.flatMap(({ failed }) => failed)).toEqual([]);
+    expect(await rowsAtNextStart(browser)).toEqual(
+      expect.arrayContaining([...done.flatMap(({ written }) => written), 'l0', 'l1', 'y-last']),
+    );
+  }, 20_000);
   /** The lock a tab holds for its life, which the others take to learn that it went. */
   const lifeLockOf = (tab: Tab) => `kestro-sqlite-tab:${tab.files.id}`;
 

@@ -768,19 +768,42 @@ export class FileOwnership {
    * lock manager knows which holds the lock; the other serves no more, and its callers go to the holder.
    */
   private rival(name: string): void {
+    void this.holdsOwnerLock().then((holds) => {
+      if (holds !== false || this.serving !== name || this.taking || this.away) return;
+      debugLog('sqlite: another tab holds the lock this tab served under', name);
+      for (const hold of [...this.holding]) this.lost(hold);
+    });
+  }
+
+  /**
+   * This tab serves and believed another tab's word of a later term: that tab took the lock from this one,
+   * the abort on its way, or the word is of before this tab's turn, come late (this tab led knowing none of
+   * the owners between), and nobody may tell this tab of an owner again. Holding the lock still, it leads
+   * anew, on a term later than that word's.
+   */
+  private overtaken(name: string): void {
+    void this.holdsOwnerLock().then((holds) => {
+      const still = this.serving === name && this.owner !== name && this.holding.size > 0;
+      if (holds !== true || !still || this.taking || this.away) return;
+      debugLog('sqlite: the owner’s lock is still this tab’s, as it served under', name);
+      this.stopServing();
+      this.lead();
+    });
+  }
+
+  /** Whether the owner's lock is this tab's, as the lock manager says; undefined when it cannot tell. */
+  private async holdsOwnerLock(): Promise<boolean | undefined> {
     const query = this.host.locks.query;
-    if (!query) return;
-    void query
-      .call(this.host.locks)
-      .then(({ held = [] }) => {
-        const mine = held.find((lock) => lock.name === tabLock(this.id) && lock.mode === 'exclusive');
-        const holder = held.find((lock) => lock.name === ownerLock);
-        if (mine === undefined || holder?.clientId === mine.clientId) return;
-        if (this.serving !== name || this.taking || this.away) return;
-        debugLog('sqlite: another tab holds the lock this tab served under', name);
-        for (const hold of [...this.holding]) this.lost(hold);
-      })
-      .catch((e: unknown) => debugLog('sqlite: the locks could not be asked', e));
+    if (!query) return undefined;
+    try {
+      const { held = [] } = await query.call(this.host.locks);
+      const mine = held.find((lock) => lock.name === tabLock(this.id) && lock.mode === 'exclusive');
+      if (mine === undefined) return undefined;
+      return held.find((lock) => lock.name === ownerLock)?.clientId === mine.clientId;
+    } catch (e) {
+      debugLog('sqlite: the locks could not be asked', e);
+      return undefined;
+    }
   }
 
   /** A request of this tab lost the lock: once it holds it under neither, it serves no more. */
@@ -1687,6 +1710,7 @@ export class FileOwnership {
           this.ownerTook = message.took === true;
           this.ownerTerm = message.term;
         }
+        if (this.serving !== undefined && this.owner === message.owner) this.overtaken(this.serving);
         // A word of a term no later than one heard before is of a move over already: it took no lock from here.
         if (this.followed?.tab === tabOf(message.owner) && !seen) this.followed.arrived = true;
         return;

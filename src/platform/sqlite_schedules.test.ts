@@ -687,6 +687,19 @@ const pinned: { seed: number; model?: Model; found: string }[] = [
     found:
       'found on the mend of seed 640037731 (an old fault its schedule reached): a tab knowing no owner as the files moved heard late a word of the tab they moved to, of a term below that of the owner moving them, took it for their arrival, followed a move of before to a tab that closed and led as the move went on (mend: that word is of before the move, and the move stands)',
   },
+  // Found by fresh draws of the default model (700,000,000 and 701,000,000 on); they fail on the store before.
+  {
+    seed: 700096699,
+    model: 'chromium',
+    found:
+      'a throttled tab led from the line knowing only the first owner; it heard late a word of a later term of an owner since crashed, and that owner’s move to a tab that did not take the files: serving still, it knew no owner, and its own calls waited for one for good (mend: believing another’s later word as it serves, the tab asks the lock manager, and leads anew when the lock is its own)',
+  },
+  {
+    seed: 701020627,
+    model: 'chromium',
+    found:
+      'the same moment among six tabs: the tab serving on believed a later word and that owner’s move, and its transactions and those sent to it waited for good',
+  },
 ];
 
 /**
