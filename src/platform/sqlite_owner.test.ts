@@ -1686,76 +1686,90 @@ describe('the moments of a move, held where a draw seldom lands', () => {
     expect(rows).toContain('d-after');
   });
 
-  it('a tab that did not believe an owner’s word of an older term hears, late, that owner’s move of before, while the next move is under way: as the lock comes to it, it follows the move under way and does not lead', async () => {
-    const { browser, tabs } = await tabsOf('file', 3);
-    // In line: X, Y, W.
-    const [x, y, w] = tabs as [(typeof tabs)[0], (typeof tabs)[0], (typeof tabs)[0]];
-    await waitFor(() => x.tab.files.owns, 5000);
-    // W hears X's words under its second name (that it owns, that it let the files go) when the test says.
-    const xSecond = `${servingOf(x.tab)!.split('/')[0]}/2`;
-    const xWord = held();
-    const xMove = held();
-    w.tab.holdMessage = (from, data) =>
-      from !== x.tab || data.owner !== xSecond
-        ? undefined
-        : data.kind === 'owner'
-          ? xWord.promise
-          : data.kind === 'moved'
-            ? xMove.promise
-            : undefined;
-    // The files move X -> Y -> X -> Y; W believes Y's second name, knowing of no owner as it hears it.
-    const yFirst = writer(y.db, 'y');
-    await waitFor(() => y.tab.files.owns, 5000);
-    const yFirstDone = await yFirst.stop();
-    const xWrites = writer(x.db, 'x');
-    await waitFor(() => servingOf(x.tab) === xSecond, 5000);
-    const xDone = await xWrites.stop();
-    const ySecond = writer(y.db, 'Y');
-    await waitFor(() => y.tab.files.owns && w.tab.files.currentOwner === servingOf(y.tab), 5000);
-    const ySecondDone = await ySecond.stop();
-    const yName = servingOf(y.tab);
-    // X's word of its term, a term below Y's, reaches W now: W does not believe it.
-    xWord.release();
-    await waitFor(() =>
-      w.tab.received.some(
-        ({ data }) => data.kind === 'owner' && (data as { owner?: string }).owner === xSecond,
-      ),
-    );
-    expect(w.tab.files.currentOwner).toBe(yName);
-    // X asks for the files again: Y lets them go to X, whose take of the lock is held.
-    const take = held();
-    x.tab.holdTake = take.promise;
-    x.tab.took = false;
-    const xAgain = writer(x.db, 'X');
-    await waitFor(
-      () =>
-        x.tab.took &&
+  it.each(['as it believes the next owner', 'as that owner lets the files go to it again'] as const)(
+    'a tab hears, late, an owner’s word of an older term (%s), and that owner’s move of before, while the next move is under way: it does not believe the word, and as the lock comes to it, it follows the move under way and does not lead',
+    async (when) => {
+      const { browser, tabs } = await tabsOf('file', 3);
+      // In line: X, Y, W.
+      const [x, y, w] = tabs as [(typeof tabs)[0], (typeof tabs)[0], (typeof tabs)[0]];
+      await waitFor(() => x.tab.files.owns, 5000);
+      // W hears X's words under its second name (that it owns, that it let the files go) when the test says.
+      const xSecond = `${servingOf(x.tab)!.split('/')[0]}/2`;
+      const xWord = held();
+      const xMove = held();
+      w.tab.holdMessage = (from, data) =>
+        from !== x.tab || data.owner !== xSecond
+          ? undefined
+          : data.kind === 'owner'
+            ? xWord.promise
+            : data.kind === 'moved'
+              ? xMove.promise
+              : undefined;
+      // The files move X -> Y -> X -> Y; W believes Y's second name, knowing of no owner as it hears it.
+      const yFirst = writer(y.db, 'y');
+      await waitFor(() => y.tab.files.owns, 5000);
+      const yFirstDone = await yFirst.stop();
+      const xWrites = writer(x.db, 'x');
+      await waitFor(() => servingOf(x.tab) === xSecond, 5000);
+      const xDone = await xWrites.stop();
+      const ySecond = writer(y.db, 'Y');
+      await waitFor(() => y.tab.files.owns && w.tab.files.currentOwner === servingOf(y.tab), 5000);
+      const ySecondDone = await ySecond.stop();
+      const yName = servingOf(y.tab);
+      // X's word of its term, a term below Y's, reaches W: W does not believe it.
+      const xWordHeard = async () => {
+        xWord.release();
+        await waitFor(() =>
+          w.tab.received.some(
+            ({ data }) => data.kind === 'owner' && (data as { owner?: string }).owner === xSecond,
+          ),
+        );
+      };
+      if (when === 'as it believes the next owner') {
+        await xWordHeard();
+        expect(w.tab.files.currentOwner).toBe(yName);
+      }
+      // X asks for the files again: Y lets them go to X, whose take of the lock is held.
+      const take = held();
+      x.tab.holdTake = take.promise;
+      x.tab.took = false;
+      const xAgain = writer(x.db, 'X');
+      await waitFor(
+        () =>
+          x.tab.took &&
+          w.tab.received.some(
+            ({ data }) => data.kind === 'moved' && (data as { owner?: string }).owner === yName,
+          ),
+        5000,
+      );
+      // Or as Y lets the files go to X, W knowing no owner: that word is not their arrival.
+      if (when === 'as that owner lets the files go to it again') {
+        await xWordHeard();
+        expect(w.tab.files.currentOwner).toBeUndefined();
+      }
+      // X's move of before, to Y, reaches W only now; then Y closes, and its lock comes to W's turn.
+      xMove.release();
+      await waitFor(() =>
         w.tab.received.some(
-          ({ data }) => data.kind === 'moved' && (data as { owner?: string }).owner === yName,
+          ({ data }) => data.kind === 'moved' && (data as { owner?: string }).owner === xSecond,
         ),
-      5000,
-    );
-    // X's move of before, to Y, reaches W only now; then Y closes, and its lock comes to W's turn.
-    xMove.release();
-    await waitFor(() =>
-      w.tab.received.some(
-        ({ data }) => data.kind === 'moved' && (data as { owner?: string }).owner === xSecond,
-      ),
-    );
-    y.tab.go('close');
-    await waitFor(() => followingOf(w.tab) !== undefined || servingOf(w.tab) !== undefined, 5000);
-    take.release();
-    await waitFor(() => x.tab.files.owns && w.tab.files.currentOwner === servingOf(x.tab), 5000);
-    const xAgainDone = await within(xAgain.stop(), 1000, 'X’s writes');
-    expect(await within(w.db.execute(insert, ['w1']), 1000, 'W’s write')).toBe(1);
-    expect(postedBy(browser, w.tab, 'owner')).toEqual([]);
-    expect(x.tab.files.owns).toBe(true);
-    const done = [yFirstDone, xDone, ySecondDone, xAgainDone];
-    expect(done.flatMap(({ failed }) => failed)).toEqual([]);
-    expect(await rowsAtNextStart(browser)).toEqual(
-      expect.arrayContaining([...done.flatMap(({ written }) => written), 'w1']),
-    );
-  }, 20_000);
+      );
+      y.tab.go('close');
+      await waitFor(() => followingOf(w.tab) !== undefined || servingOf(w.tab) !== undefined, 5000);
+      take.release();
+      await waitFor(() => x.tab.files.owns && w.tab.files.currentOwner === servingOf(x.tab), 5000);
+      const xAgainDone = await within(xAgain.stop(), 1000, 'X’s writes');
+      expect(await within(w.db.execute(insert, ['w1']), 1000, 'W’s write')).toBe(1);
+      expect(postedBy(browser, w.tab, 'owner')).toEqual([]);
+      expect(x.tab.files.owns).toBe(true);
+      const done = [yFirstDone, xDone, ySecondDone, xAgainDone];
+      expect(done.flatMap(({ failed }) => failed)).toEqual([]);
+      expect(await rowsAtNextStart(browser)).toEqual(
+        expect.arrayContaining([...done.flatMap(({ written }) => written), 'w1']),
+      );
+    },
+    20_000,
+  );
   it('a tab that believed an owner of a term below its own, knowing no owner, hears the word of the tab the files moved on to, of its own term, before the word of the move: it does not believe that word, and as the move’s word comes it asks who owns the files', async () => {
     const browser = await browserOf('file');
     // In line: A, Y, W, N, B. Y never hears a word of an owner: it leads on the first term.
@@ -1806,7 +1820,105 @@ describe('the moments of a move, held where a draw seldom lands', () => {
   });
 });
 
+/**
+ * In line A, X, B, C, W: the files move from A to B, then to C, on terms X does not know of (it hears
+ * nothing of the moves; `atX` holds more of what it hears). C closes: X leads from the line on the term
+ * it knew of, which W, knowing of no owner, believes. W hears what C said only once `late` is released.
+ */
+async function xLedBelowTheLastTerm(atX: NonNullable<Tab['holdMessage']> = () => undefined) {
+  const { browser, tabs } = await tabsOf('file', 5);
+  const [, x, b, c, w] = tabs as [
+    (typeof tabs)[0],
+    (typeof tabs)[0],
+    (typeof tabs)[0],
+    (typeof tabs)[0],
+    (typeof tabs)[0],
+  ];
+  x.tab.holdMessage = (from, data) =>
+    atX(from, data) ??
+    (from !== x.tab && ['owner', 'moved', 'gone'].includes(data.kind) ? never() : undefined);
+  const late = held();
+  w.tab.holdMessage = (from, data) =>
+    from === c.tab && ['owner', 'moved', 'gone'].includes(data.kind) ? late.promise : undefined;
+  const done = [];
+  for (const [to, prefix] of [
+    [b, 'b'],
+    [c, 'c'],
+  ] as const) {
+    const writes = writer(to.db, prefix);
+    await waitFor(() => to.tab.files.owns, 5000);
+    done.push(await writes.stop());
+  }
+  c.tab.go('close');
+  await waitFor(() => servingOf(x.tab) !== undefined && w.tab.files.currentOwner === servingOf(x.tab));
+  return { browser, x, w, done, late, xName: servingOf(x.tab) };
+}
+
 describe('an owner that went, as the others hear of it, held where a draw seldom lands', () => {
+  it('a tab whose turn in line comes while it has heard nothing since the first owner leads on that owner’s term; it then hears, late, the words of the owners after, one of a later term, and that one’s move to a tab that did not take the files: it leads anew, and its own calls run', async () => {
+    const { browser, tabs } = await tabsOf('file', 4);
+    // In line: X, L, Y, Z. L hears nothing from now on until the test says.
+    const [x, l, y, z] = tabs as [(typeof tabs)[0], (typeof tabs)[0], (typeof tabs)[0], (typeof tabs)[0]];
+    await waitFor(() => x.tab.files.owns && l.tab.files.currentOwner === servingOf(x.tab), 5000);
+    const late = held();
+    const lateZ = held();
+    l.tab.holdMessage = (from) => (from === z.tab ? lateZ.promise : late.promise);
+    // The files move X -> Y -> Z; each take of the lock leaves L first in line.
+    const yWrites = writer(y.db, 'y');
+    await waitFor(() => y.tab.files.owns, 5000);
+    const yDone = await yWrites.stop();
+    const zWrites = writer(z.db, 'z');
+    await waitFor(() => z.tab.files.owns && x.tab.files.currentOwner === servingOf(z.tab), 5000);
+    const zDone = await zWrites.stop();
+    const zName = servingOf(z.tab)!;
+    // Z lets the files go to X, which hears it only once Z crashed: X takes nothing, and Z's lock comes to
+    // L, which leads on the first owner's term. X and Y believe it.
+    const moved = held();
+    x.tab.holdMessage = (from, data) => (from === z.tab && data.kind === 'moved' ? moved.promise : undefined);
+    const xWrites = writer(x.db, 'x');
+    await waitFor(() => browser.posted.some((p) => p.from === z.tab && p.data.kind === 'moved'), 5000);
+    z.tab.go('crash');
+    await waitFor(
+      () =>
+        servingOf(l.tab) !== undefined &&
+        x.tab.files.currentOwner === servingOf(l.tab) &&
+        y.tab.files.currentOwner === servingOf(l.tab),
+      5000,
+    );
+    // L's worker holds the files as it runs its own write.
+    expect(await within(l.db.execute(insert, ['l0']), 2000, 'L’s first write')).toBe(1);
+    moved.release();
+    await waitFor(() =>
+      x.tab.received.some(
+        ({ data }) => data.kind === 'moved' && (data as { owner?: string }).owner === zName,
+      ),
+    );
+    // Now L hears all it missed, Z's words last: Z's word is of a later term than its own, and Z moved the
+    // files on. L learns that Z's tab went only once the test says.
+    const zWent = held();
+    l.tab.holdGrant = (name) => (name === tabLock(z.tab.files.id) ? zWent.promise : undefined);
+    late.release();
+    await waitFor(() =>
+      l.tab.received.some(({ data }) => data.kind === 'back' && (data as { owner?: string }).owner === zName),
+    );
+    lateZ.release();
+    await waitFor(() =>
+      l.tab.received.some(
+        ({ data }) => data.kind === 'moved' && (data as { owner?: string }).owner === zName,
+      ),
+    );
+    zWent.release();
+    await waitFor(() => l.tab.grants.some(({ name }) => name === tabLock(z.tab.files.id)));
+    expect(await within(l.db.execute(insert, ['l1']), 2000, 'L’s write')).toBe(1);
+    const xDone = await within(xWrites.stop(), 2000, 'X’s writes');
+    expect(await within(y.db.execute(insert, ['y-last']), 2000, 'Y’s write')).toBe(1);
+    expect(servingOf(l.tab)).toBe(x.tab.files.currentOwner);
+    const done = [yDone, zDone, xDone];
+    expect(done.flatMap(({ failed }) => failed)).toEqual([]);
+    expect(await rowsAtNextStart(browser)).toEqual(
+      expect.arrayContaining([...done.flatMap(({ written }) => written), 'l0', 'l1', 'y-last']),
+    );
+  }, 20_000);
   /** The lock a tab holds for its life, which the others take to learn that it went. */
   const lifeLockOf = (tab: Tab) => `kestro-sqlite-tab:${tab.files.id}`;
 
@@ -1934,35 +2046,7 @@ describe('an owner that went, as the others hear of it, held where a draw seldom
   }, 15_000);
 
   it('a tab believes an owner that led late on a term below the last it knew, then hears, late, a word of a later term and that its owner went: asked, the owner that serves on is believed again, and its calls run there', async () => {
-    const { browser, tabs } = await tabsOf('file', 5);
-    // In line: A, X, B, C, W.
-    const [, x, b, c, w] = tabs as [
-      (typeof tabs)[0],
-      (typeof tabs)[0],
-      (typeof tabs)[0],
-      (typeof tabs)[0],
-      (typeof tabs)[0],
-    ];
-    // X hears nothing of the moves; W hears what C says only when the test says.
-    x.tab.holdMessage = (from, data) =>
-      from !== x.tab && ['owner', 'moved', 'gone'].includes(data.kind) ? never() : undefined;
-    const late = held();
-    w.tab.holdMessage = (from, data) =>
-      from === c.tab && ['owner', 'moved', 'gone'].includes(data.kind) ? late.promise : undefined;
-    // The files move from A to B, then to C, on terms X does not know of.
-    const done = [];
-    for (const [to, prefix] of [
-      [b, 'b'],
-      [c, 'c'],
-    ] as const) {
-      const writes = writer(to.db, prefix);
-      await waitFor(() => to.tab.files.owns, 5000);
-      done.push(await writes.stop());
-    }
-    // C closes: X leads from the line on the term it knew of, which W, knowing of no owner, believes.
-    c.tab.go('close');
-    await waitFor(() => servingOf(x.tab) !== undefined && w.tab.files.currentOwner === servingOf(x.tab));
-    const xName = servingOf(x.tab);
+    const { browser, x, w, done, late, xName } = await xLedBelowTheLastTerm();
     // W now hears C's word, of a later term than X's, and that C went.
     late.release();
     await waitFor(() => w.tab.received.some(({ data }) => data.kind === 'gone'));
@@ -1971,6 +2055,32 @@ describe('an owner that went, as the others hear of it, held where a draw seldom
     expect(servingOf(x.tab)).toBe(xName);
     expect(done.flatMap((d) => d.failed)).toEqual([]);
     expect(await rowsAtNextStart(browser)).toEqual([...done.flatMap((d) => d.written), 'w1'].sort());
+  }, 15_000);
+
+  it('a tab whose transaction is open on an owner that led on a term below the last it knew hears, late, a word of a later term and that its owner went, a statement of the transaction on its way: the transaction goes on there and commits', async () => {
+    // X hears W's second statement only when the test says.
+    const statement = held();
+    let statementSent = false;
+    const { browser, w, done, late, xName } = await xLedBelowTheLastTerm((_, data) => {
+      if (data.kind !== 'call' || !JSON.stringify(data).includes('"w2"')) return undefined;
+      statementSent = true;
+      return statement.promise;
+    });
+    const committed = outcomeOf(
+      inTransaction(w.db, async (inside) => {
+        await inside.execute(insert, ['w1']);
+        await inside.execute(insert, ['w2']);
+      }),
+    );
+    await waitFor(() => statementSent);
+    // W hears C's word, of a later term than X's, and that C went, as its statement waits at X.
+    late.release();
+    await waitFor(() => w.tab.received.some(({ data }) => data.kind === 'gone'));
+    statement.release();
+    expect(await within(committed, 1000, 'W’s transaction')).toBe('answered OK');
+    expect(w.tab.files.currentOwner).toBe(xName);
+    expect(done.flatMap((d) => d.failed)).toEqual([]);
+    expect(await rowsAtNextStart(browser)).toEqual([...done.flatMap((d) => d.written), 'w1', 'w2'].sort());
   }, 15_000);
 
   it('the files are let go to a tab that did not believe the word of the owner leading meanwhile, and the tab that let them go crashed: its take failing, the tab asks who owns them, and its calls run there', async () => {

@@ -333,6 +333,13 @@ interface Move {
   frozen?: boolean;
 }
 
+/** A move between two other tabs; the term of the owner moving them, if this tab believed it. */
+interface Handing {
+  readonly from: string;
+  readonly to: string;
+  readonly term?: number;
+}
+
 /** One request of this tab for the owner's lock. */
 interface Hold {
   readonly lock: 'line' | 'taken';
@@ -397,6 +404,8 @@ export class FileOwnership {
   private taking: Hold | undefined;
   /** Whether the owner this tab believes said it holds the lock by a take. */
   private ownerTook = false;
+  /** The term of the owner believed, as its word said (this tab's own as it leads). */
+  private ownerTerm = 0;
   /** The words heard of another tab's owner that took the lock: one may have stolen a grant on its way. */
   private takesHeard = 0;
   /** A request granted while such an owner was believed: it leads once that owner is over. */
@@ -410,7 +419,7 @@ export class FileOwnership {
   /** The move whose tab announced itself owner: should that tab go, the lock held meanwhile leads here. */
   private arrived: Move | undefined;
   /** A move between two other tabs under way: the owner let the files go, the tab has not yet said it took them. */
-  private handing: { from: string; to: string } | undefined;
+  private handing: Handing | undefined;
   /** This tab reached the head of the line during such a move: it waits to learn whether the files arrived. */
   private following: ((lead: boolean) => void) | undefined;
   /** The tab that move goes to, or one the files moved on to, and whether it said it owns them. */
@@ -731,6 +740,7 @@ export class FileOwnership {
     this.serving = name;
     this.ownedSince = Date.now();
     this.term++;
+    this.ownerTerm = this.term;
     for (const [path, gate] of this.gates) if (gate.holder !== undefined) void this.reopen(path, gate);
     this.setOwner(name);
     this.sayOwner(name);
@@ -758,19 +768,42 @@ export class FileOwnership {
    * lock manager knows which holds the lock; the other serves no more, and its callers go to the holder.
    */
   private rival(name: string): void {
+    void this.holdsOwnerLock().then((holds) => {
+      if (holds !== false || this.serving !== name || this.taking || this.away) return;
+      debugLog('sqlite: another tab holds the lock this tab served under', name);
+      for (const hold of [...this.holding]) this.lost(hold);
+    });
+  }
+
+  /**
+   * This tab serves and believed another tab's word of a later term: that tab took the lock from this one,
+   * the abort on its way, or the word is of before this tab's turn, come late (this tab led knowing none of
+   * the owners between), and nobody may tell this tab of an owner again. Holding the lock still, it leads
+   * anew, on a term later than that word's.
+   */
+  private overtaken(name: string): void {
+    void this.holdsOwnerLock().then((holds) => {
+      const still = this.serving === name && this.owner !== name && this.holding.size > 0;
+      if (holds !== true || !still || this.taking || this.away) return;
+      debugLog('sqlite: the owner’s lock is still this tab’s, as it served under', name);
+      this.stopServing();
+      this.lead();
+    });
+  }
+
+  /** Whether the owner's lock is this tab's, as the lock manager says; undefined when it cannot tell. */
+  private async holdsOwnerLock(): Promise<boolean | undefined> {
     const query = this.host.locks.query;
-    if (!query) return;
-    void query
-      .call(this.host.locks)
-      .then(({ held = [] }) => {
-        const mine = held.find((lock) => lock.name === tabLock(this.id) && lock.mode === 'exclusive');
-        const holder = held.find((lock) => lock.name === ownerLock);
-        if (mine === undefined || holder?.clientId === mine.clientId) return;
-        if (this.serving !== name || this.taking || this.away) return;
-        debugLog('sqlite: another tab holds the lock this tab served under', name);
-        for (const hold of [...this.holding]) this.lost(hold);
-      })
-      .catch((e: unknown) => debugLog('sqlite: the locks could not be asked', e));
+    if (!query) return undefined;
+    try {
+      const { held = [] } = await query.call(this.host.locks);
+      const mine = held.find((lock) => lock.name === tabLock(this.id) && lock.mode === 'exclusive');
+      if (mine === undefined) return undefined;
+      return held.find((lock) => lock.name === ownerLock)?.clientId === mine.clientId;
+    } catch (e) {
+      debugLog('sqlite: the locks could not be asked', e);
+      return undefined;
+    }
   }
 
   /** A request of this tab lost the lock: once it holds it under neither, it serves no more. */
@@ -1459,9 +1492,9 @@ export class FileOwnership {
   }
 
   /** The calls still waiting on an owner that went (or that another took over from) are handed over. */
-  private ownerLeft(owner: string, ran?: readonly string[]): void {
+  private ownerLeft(owner: string, ran?: readonly string[], keepOpen = false): void {
     for (const [id, entry] of this.pending) {
-      if (entry.owner !== owner) continue;
+      if (entry.owner !== owner || (keepOpen && entry.pinned !== undefined)) continue;
       this.pending.delete(id);
       this.handOver(entry, ran);
     }
@@ -1555,7 +1588,13 @@ export class FileOwnership {
       }
     }
     this.watchOwner(owner);
-    for (const entry of [...this.pending.values()]) if (entry.owner !== owner) this.ownerLeft(entry.owner);
+    // A later term's word of another tab alone does not tell that the owner before went (that tab may be gone
+    // since): a transaction open there goes on, handed over once that owner or its tab is heard to go. A later
+    // name of the same tab ends the earlier one.
+    const open =
+      before !== undefined && this.passed.has(before) && tabOf(before) !== tabOf(owner) ? before : undefined;
+    for (const entry of [...this.pending.values()])
+      if (entry.owner !== owner) this.ownerLeft(entry.owner, undefined, entry.owner === open);
     if (before !== undefined) debugLog('sqlite: the files were handed over from', before, 'to', owner);
     const waiting = this.ownerKnown;
     this.ownerKnown = [];
@@ -1594,9 +1633,15 @@ export class FileOwnership {
           !this.went.has(message.owner) &&
           !(this.older.has(message.owner) && this.handing !== undefined)
         )
-          this.handing = { from: message.owner, to: message.to };
+          this.handing = {
+            from: message.owner,
+            to: message.to,
+            term: this.owner === message.owner ? this.ownerTerm : undefined,
+          };
         this.ended(message.owner);
         if (this.owner === message.owner) this.owner = undefined;
+        // A transaction's statement kept there as a later term's word came: not served there, it is over.
+        else this.ownerLeft(message.owner);
         // That tab's word as owner came first, of a term no later than the one believed then, and was not
         // believed: asked, it says it again.
         if (
@@ -1637,6 +1682,17 @@ export class FileOwnership {
           if (this.serving !== undefined && tabOf(message.owner) !== this.id) this.rival(this.serving);
           return;
         }
+        // A word of the tab the files move to, of a term no later than the owner's that moves them, was
+        // said before that tab heard of that owner: come late, it is not their arrival, and the move stands.
+        const handing = this.handing;
+        if (
+          handing?.term !== undefined &&
+          tabOf(message.owner) === handing.to &&
+          message.term <= handing.term
+        ) {
+          this.older.add(message.owner);
+          return;
+        }
         // One taken as over by a later term's word only is believed again once that owner went, no other
         // known and no move under way: it serves on (its going or its move would have come after the
         // word, in order). During a move its late word would take the place of that move.
@@ -1650,7 +1706,11 @@ export class FileOwnership {
         this.handing = undefined;
         this.older.delete(message.owner);
         this.setOwner(message.owner, seen);
-        if (this.owner === message.owner) this.ownerTook = message.took === true;
+        if (this.owner === message.owner) {
+          this.ownerTook = message.took === true;
+          this.ownerTerm = message.term;
+        }
+        if (this.serving !== undefined && this.owner === message.owner) this.overtaken(this.serving);
         // A word of a term no later than one heard before is of a move over already: it took no lock from here.
         if (this.followed?.tab === tabOf(message.owner) && !seen) this.followed.arrived = true;
         return;

@@ -668,6 +668,38 @@ const pinned: { seed: number; model?: Model; found: string }[] = [
     found:
       'the owner closed after it moved the files; the next in line, called late, followed that move, and the tab the files went to said it owned them, moved them on and closed: the watch of its lock led at once, 27 ms after the move on was heard, before it was over (mend: a followed tab that goes after it said it owns the files hands the follow to its move on under way)',
   },
+  // Found by a fresh draw of the default model (640,000,000 on); it fails on the store before this stop too.
+  {
+    seed: 640037731,
+    model: 'chromium',
+    found:
+      "a hidden tab's transaction began on an owner that led on a term below the last one, unheard by it; a late word of that later term, from a tab that had crashed since, made the tab take its owner for over and fail the transaction with HandedOverError while that owner served on (mend: a later term's word of another tab alone leaves a transaction open there)",
+  },
+  {
+    seed: 3143116,
+    model: 'stops',
+    found:
+      'found on the mend of seed 640037731 in its first form: a transaction open on a tab that led anew under a later name was kept on its earlier name, which that tab no longer serves, and waited 60 s (mend: a later name of the same tab ends the earlier one)',
+  },
+  {
+    seed: 690012835,
+    model: 'chromium',
+    found:
+      'found on the mend of seed 640037731 (an old fault its schedule reached): a tab knowing no owner as the files moved heard late a word of the tab they moved to, of a term below that of the owner moving them, took it for their arrival, followed a move of before to a tab that closed and led as the move went on (mend: that word is of before the move, and the move stands)',
+  },
+  // Found by fresh draws of the default model (700,000,000 and 701,000,000 on); they fail on the store before.
+  {
+    seed: 700096699,
+    model: 'chromium',
+    found:
+      'a throttled tab led from the line knowing only the first owner; it heard late a word of a later term of an owner since crashed, and that owner’s move to a tab that did not take the files: serving still, it knew no owner, and its own calls waited for one for good (mend: believing another’s later word as it serves, the tab asks the lock manager, and leads anew when the lock is its own)',
+  },
+  {
+    seed: 701020627,
+    model: 'chromium',
+    found:
+      'the same moment among six tabs: the tab serving on believed a later word and that owner’s move, and its transactions and those sent to it waited for good',
+  },
 ];
 
 /**
@@ -675,16 +707,7 @@ const pinned: { seed: number; model?: Model; found: string }[] = [
  * 3,200,000-3,401,599; fresh seeds of the default draw), not mended yet: each seed fails today, and its
  * test fails once its fault is mended (move it to the seeds above then, with its mend).
  */
-const knownFaults: { seed: number; model: Model; found: string }[] = [
-  // Found by a fresh draw of the default model (640,000,000 on); fails on the store before the mend of
-  // seed 590019589 too.
-  {
-    seed: 640037731,
-    model: 'chromium',
-    found:
-      "traced: a hidden tab's transaction began on an owner that led on a term below the last one, unheard by it; a late word of that later term, from a tab that had crashed since, made the tab take its owner for over and fail the transaction with HandedOverError while that owner served on (a later term's word alone does not say the owner before went; a mend that kept the statement there left one waiting on a tab's earlier name, stops seed 3143116)",
-  },
-];
+const knownFaults: { seed: number; model: Model; found: string }[] = [];
 
 /** Seeds that replayed otherwise in another process while the clock's start came from it. */
 const replayed = [7019, 7044, 7056, 7061, 7064, 7078];
