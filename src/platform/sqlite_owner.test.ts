@@ -1770,6 +1770,70 @@ describe('the moments of a move, held where a draw seldom lands', () => {
     },
     20_000,
   );
+  it('a tab hears its owner’s word twice, then, late, the move of an owner it never heard of to that tab, and that its owner lets the files go on: as the lock comes to it, it follows the move under way and does not lead', async () => {
+    const { browser, tabs } = await tabsOf('file', 3);
+    // In line: X, W, Y.
+    const [x, w, y] = tabs as [(typeof tabs)[0], (typeof tabs)[0], (typeof tabs)[0]];
+    await waitFor(() => x.tab.files.owns, 5000);
+    // W hears X's words under its second name (that it owns, that it let the files go) when the test says.
+    const xSecond = `${servingOf(x.tab)!.split('/')[0]}/2`;
+    const xWords = held();
+    w.tab.holdMessage = (from, data) =>
+      from === x.tab && data.owner === xSecond && ['owner', 'moved'].includes(data.kind)
+        ? xWords.promise
+        : undefined;
+    // The files move X -> Y -> X -> Y; W believes Y's second name, knowing of no owner as it hears it.
+    for (const [to, prefix, name] of [
+      [y, 'y', undefined],
+      [x, 'x', xSecond],
+      [y, 'Y', undefined],
+    ] as const) {
+      const writes = writer(to.db, prefix);
+      await waitFor(() => to.tab.files.owns && (name === undefined || servingOf(to.tab) === name), 5000);
+      await writes.stop();
+    }
+    await waitFor(() => w.tab.files.currentOwner === servingOf(y.tab), 5000);
+    const yName = servingOf(y.tab)!;
+    // A tab opens and asks who owns the files: W hears Y's word again.
+    const saidBy = () =>
+      w.tab.received.filter(
+        ({ data }) => data.kind === 'owner' && (data as { owner?: string }).owner === yName,
+      ).length;
+    const before = saidBy();
+    browser.open();
+    await waitFor(() => saidBy() > before);
+    // X's words of its second name reach W now: that word is not believed, and the move stands for W.
+    xWords.release();
+    await waitFor(() =>
+      w.tab.received.some(
+        ({ data }) => data.kind === 'moved' && (data as { owner?: string }).owner === xSecond,
+      ),
+    );
+    expect(w.tab.files.currentOwner).toBe(yName);
+    // X asks for the files again: Y lets them go to X, whose take of the lock is held; then Y closes, and
+    // its lock comes to W's turn.
+    const take = held();
+    x.tab.holdTake = take.promise;
+    x.tab.took = false;
+    const xAgain = writer(x.db, 'X');
+    await waitFor(
+      () =>
+        x.tab.took &&
+        w.tab.received.some(
+          ({ data }) => data.kind === 'moved' && (data as { owner?: string }).owner === yName,
+        ),
+      5000,
+    );
+    y.tab.go('close');
+    await waitFor(() => followingOf(w.tab) !== undefined || servingOf(w.tab) !== undefined, 5000);
+    take.release();
+    await waitFor(() => x.tab.files.owns && w.tab.files.currentOwner === servingOf(x.tab), 5000);
+    const xAgainDone = await within(xAgain.stop(), 1000, 'X’s writes');
+    expect(await within(w.db.execute(insert, ['w1']), 1000, 'W’s write')).toBe(1);
+    expect(postedBy(browser, w.tab, 'owner')).toEqual([]);
+    expect(xAgainDone.failed).toEqual([]);
+    expect(await rowsAtNextStart(browser)).toEqual(expect.arrayContaining([...xAgainDone.written, 'w1']));
+  }, 20_000);
   it('a tab that believed an owner of a term below its own, knowing no owner, hears the word of the tab the files moved on to, of its own term, before the word of the move: it does not believe that word, and as the move’s word comes it asks who owns the files', async () => {
     const browser = await browserOf('file');
     // In line: A, Y, W, N, B. Y never hears a word of an owner: it leads on the first term.

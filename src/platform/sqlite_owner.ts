@@ -1678,7 +1678,8 @@ export class FileOwnership {
         if (message.answers) this.answering.add(tabOf(message.owner));
         else this.answering.delete(tabOf(message.owner));
         if (this.owner !== undefined && message.term <= this.term && !this.renames(message.owner)) {
-          this.older.add(message.owner);
+          // The owner believed, saying it again, is not an older one: its move would not take a move's place.
+          if (message.owner !== this.owner) this.older.add(message.owner);
           if (this.serving !== undefined && tabOf(message.owner) !== this.id) this.rival(this.serving);
           return;
         }

@@ -700,6 +700,12 @@ const pinned: { seed: number; model?: Model; found: string }[] = [
     found:
       'the same moment among six tabs: the tab serving on believed a later word and that owner’s move, and its transactions and those sent to it waited for good',
   },
+  {
+    seed: 712000011,
+    model: 'chromium',
+    found:
+      'a tab that skipped an owner’s name heard its believed owner’s word again and counted it as an older one; that owner’s move on then did not take the place of the skipped owner’s late move to it, and as the lock came to the tab it followed the stale move and led during the move under way (mend: the believed owner saying it again is not an older one)',
+  },
 ];
 
 /**
