@@ -598,6 +598,38 @@ async function stolenTurnLed(told: Promise<void>, asked?: () => Promise<void>) {
 /** The move of the files from the tab under way. */
 const movingOf = (tab: Tab) => (tab.files as unknown as { movingTo?: unknown }).movingTo;
 /** Its wait, holding the lock, for a move between other tabs to end. */
+/**
+ * X asks Y, which owns the files under `yName`, for them: Y lets them go to X, whose take of the lock is held;
+ * once W heard of that move (and `meanwhile` ran), Y closes and its lock comes to W's turn, and X takes the
+ * files once W follows or leads. Answers X's writes meanwhile, once W's own write ran.
+ */
+async function yLetsGoToXAndCloses(
+  { x, y, w }: Record<'x' | 'y' | 'w', { tab: Tab; db: SqliteDatabase }>,
+  yName: string,
+  meanwhile: () => Promise<void> = () => Promise.resolve(),
+) {
+  const take = held();
+  x.tab.holdTake = take.promise;
+  x.tab.took = false;
+  const xAgain = writer(x.db, 'X');
+  await waitFor(
+    () =>
+      x.tab.took &&
+      w.tab.received.some(
+        ({ data }) => data.kind === 'moved' && (data as { owner?: string }).owner === yName,
+      ),
+    5000,
+  );
+  await meanwhile();
+  y.tab.go('close');
+  await waitFor(() => followingOf(w.tab) !== undefined || servingOf(w.tab) !== undefined, 5000);
+  take.release();
+  await waitFor(() => x.tab.files.owns && w.tab.files.currentOwner === servingOf(x.tab), 5000);
+  const xAgainDone = await within(xAgain.stop(), 1000, 'X’s writes');
+  expect(await within(w.db.execute(insert, ['w1']), 1000, 'W’s write')).toBe(1);
+  return xAgainDone;
+}
+
 const followingOf = (tab: Tab) => (tab.files as unknown as { following?: unknown }).following;
 /** The tab whose taking of the files that wait follows. */
 const followedOf = (tab: Tab) => (tab.files as unknown as { followed?: { tab: string } }).followed?.tab;
@@ -1729,37 +1761,20 @@ describe('the moments of a move, held where a draw seldom lands', () => {
         await xWordHeard();
         expect(w.tab.files.currentOwner).toBe(yName);
       }
-      // X asks for the files again: Y lets them go to X, whose take of the lock is held.
-      const take = held();
-      x.tab.holdTake = take.promise;
-      x.tab.took = false;
-      const xAgain = writer(x.db, 'X');
-      await waitFor(
-        () =>
-          x.tab.took &&
+      const xAgainDone = await yLetsGoToXAndCloses({ x, y, w }, yName!, async () => {
+        // Or as Y lets the files go to X, W knowing no owner: that word is not their arrival.
+        if (when === 'as that owner lets the files go to it again') {
+          await xWordHeard();
+          expect(w.tab.files.currentOwner).toBeUndefined();
+        }
+        // X's move of before, to Y, reaches W only now.
+        xMove.release();
+        await waitFor(() =>
           w.tab.received.some(
-            ({ data }) => data.kind === 'moved' && (data as { owner?: string }).owner === yName,
+            ({ data }) => data.kind === 'moved' && (data as { owner?: string }).owner === xSecond,
           ),
-        5000,
-      );
-      // Or as Y lets the files go to X, W knowing no owner: that word is not their arrival.
-      if (when === 'as that owner lets the files go to it again') {
-        await xWordHeard();
-        expect(w.tab.files.currentOwner).toBeUndefined();
-      }
-      // X's move of before, to Y, reaches W only now; then Y closes, and its lock comes to W's turn.
-      xMove.release();
-      await waitFor(() =>
-        w.tab.received.some(
-          ({ data }) => data.kind === 'moved' && (data as { owner?: string }).owner === xSecond,
-        ),
-      );
-      y.tab.go('close');
-      await waitFor(() => followingOf(w.tab) !== undefined || servingOf(w.tab) !== undefined, 5000);
-      take.release();
-      await waitFor(() => x.tab.files.owns && w.tab.files.currentOwner === servingOf(x.tab), 5000);
-      const xAgainDone = await within(xAgain.stop(), 1000, 'X’s writes');
-      expect(await within(w.db.execute(insert, ['w1']), 1000, 'W’s write')).toBe(1);
+        );
+      });
       expect(postedBy(browser, w.tab, 'owner')).toEqual([]);
       expect(x.tab.files.owns).toBe(true);
       const done = [yFirstDone, xDone, ySecondDone, xAgainDone];
@@ -1810,26 +1825,7 @@ describe('the moments of a move, held where a draw seldom lands', () => {
       ),
     );
     expect(w.tab.files.currentOwner).toBe(yName);
-    // X asks for the files again: Y lets them go to X, whose take of the lock is held; then Y closes, and
-    // its lock comes to W's turn.
-    const take = held();
-    x.tab.holdTake = take.promise;
-    x.tab.took = false;
-    const xAgain = writer(x.db, 'X');
-    await waitFor(
-      () =>
-        x.tab.took &&
-        w.tab.received.some(
-          ({ data }) => data.kind === 'moved' && (data as { owner?: string }).owner === yName,
-        ),
-      5000,
-    );
-    y.tab.go('close');
-    await waitFor(() => followingOf(w.tab) !== undefined || servingOf(w.tab) !== undefined, 5000);
-    take.release();
-    await waitFor(() => x.tab.files.owns && w.tab.files.currentOwner === servingOf(x.tab), 5000);
-    const xAgainDone = await within(xAgain.stop(), 1000, 'X’s writes');
-    expect(await within(w.db.execute(insert, ['w1']), 1000, 'W’s write')).toBe(1);
+    const xAgainDone = await yLetsGoToXAndCloses({ x, y, w }, yName);
     expect(postedBy(browser, w.tab, 'owner')).toEqual([]);
     expect(xAgainDone.failed).toEqual([]);
     expect(await rowsAtNextStart(browser)).toEqual(expect.arrayContaining([...xAgainDone.written, 'w1']));

@@ -655,7 +655,7 @@ export class FileOwnership {
           ? handing
           : undefined;
       };
-      const followOn = (handing: { from: string; to: string }) => {
+      const followOn = (handing: Handing) => {
         via = handing;
         watch((followed.tab = handing.to));
       };
@@ -1710,8 +1710,8 @@ export class FileOwnership {
         if (this.owner === message.owner) {
           this.ownerTook = message.took === true;
           this.ownerTerm = message.term;
+          if (this.serving !== undefined) this.overtaken(this.serving);
         }
-        if (this.serving !== undefined && this.owner === message.owner) this.overtaken(this.serving);
         // A word of a term no later than one heard before is of a move over already: it took no lock from here.
         if (this.followed?.tab === tabOf(message.owner) && !seen) this.followed.arrived = true;
         return;
